@@ -1,0 +1,25 @@
+import { DEV_KEYS, type CipherKey } from '@tarnwick/protocol'
+
+/** Build-time settings (Vite `VITE_*` variables), with development defaults. */
+const env = import.meta.env as Record<string, string | undefined>
+
+function cipherKey(prefix: string, fallback: CipherKey): CipherKey {
+  return { key: env[`${prefix}_KEY`] ?? fallback.key, iv: env[`${prefix}_IV`] ?? fallback.iv }
+}
+
+export const AppSettings = {
+  /** Base address of the API server; empty means the address the app was loaded from. */
+  apiBaseUrl: env.VITE_API_BASE ?? '',
+  /** The app's own web site (share links fall back to it). */
+  webSiteUrl: env.VITE_WEB_SITE ?? 'https://tarnwick.example.com',
+  /** The app's page in the application store. */
+  appStoreUrl: env.VITE_APP_STORE ?? 'https://tarnwick.example.com/download',
+  requestKey: cipherKey('VITE_REQUEST', DEV_KEYS.request),
+  cardTextKey: cipherKey('VITE_CARD', DEV_KEYS.cardText),
+  passwordKey: { key: env.VITE_PASSWORD_KEY ?? DEV_KEYS.password.key, iv: '' } as CipherKey,
+  analyticsAndroidKey: env.VITE_ANALYTICS_ANDROID_KEY ?? '000000000000000000000000',
+  analyticsIosKey: env.VITE_ANALYTICS_IOS_KEY ?? '000000000000000000000000',
+  analyticsChannel: env.VITE_ANALYTICS_CHANNEL ?? 'ReruRA',
+  pushAppKey: env.VITE_PUSH_KEY ?? '',
+  pushChannel: env.VITE_PUSH_CHANNEL ?? 'developer-default',
+} as const

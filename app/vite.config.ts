@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config'
+import react from '@vitejs/plugin-react'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const apiTarget = process.env.TW_API_URL ?? 'http://localhost:8080'
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.TW_APP_VERSION ?? pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.TW_APP_BUILD ?? '1'),
+  },
+  server: {
+    proxy: { '/api': apiTarget, '/chatRoom': { target: apiTarget, ws: true }, '/files': apiTarget },
+  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  test: {
+    name: 'app',
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['./src/test_setup.ts'],
+  },
+})

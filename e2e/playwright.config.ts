@@ -1,0 +1,63 @@
+import { defineConfig } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const dataDir = resolve(here, 'artifacts/data')
+
+/** Users' browsers may live elsewhere: a setting, else the chromium found on PATH. */
+function chromiumPath(): string {
+  if (process.env.TW_CHROMIUM) return process.env.TW_CHROMIUM
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim()
+}
+
+const port = Number(process.env.TW_E2E_PORT ?? 8181)
+
+export default defineConfig({
+  testDir: './tests',
+  outputDir: './artifacts/results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 400, height: 860 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    // A fresh database for every run; the app build with the component gallery comes from `make test`.
+    command: `rm -rf '${dataDir}' && mkdir -p '${dataDir}' && exec npx tsx ../server/src/main.ts`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'pipe',
+    env: {
+      TW_PORT: String(port),
+      TW_HOST: '127.0.0.1',
+      TW_DATA_DIR: dataDir,
+      TW_APP_DIR: resolve(here, '../app/dist-e2e'),
+      TW_TEST_MODE: '1',
+    },
+  },
+})

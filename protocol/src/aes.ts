@@ -1,0 +1,45 @@
+import { cbc } from '@noble/ciphers/aes.js'
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './base64'
+
+/** A key and IV pair of the AES-CBC routines; texts are used as their UTF-8 bytes. */
+export interface CipherKey {
+  key: string
+  iv: string
+}
+
+function keyBytes(k: CipherKey): { key: Uint8Array; iv: Uint8Array } {
+  const key = utf8Encode(k.key)
+  const iv = k.iv === '' ? new Uint8Array(16) : utf8Encode(k.iv)
+  if (![16, 24, 32].includes(key.length)) throw new Error('aes: bad key length')
+  if (iv.length !== 16) throw new Error('aes: bad iv length')
+  return { key, iv }
+}
+
+/** AES-CBC with PKCS7 of the text's UTF-8 bytes, as standard Base64. Throws on a bad key. */
+export function aesEncryptText(text: string, k: CipherKey): string {
+  const { key, iv } = keyBytes(k)
+  return base64Encode(cbc(key, iv).encrypt(utf8Encode(text)))
+}
+
+/** Inverse of aesEncryptText. Throws on bad Base64, block length, padding or UTF-8. */
+export function aesDecryptText(text: string, k: CipherKey): string {
+  const { key, iv } = keyBytes(k)
+  return utf8Decode(cbc(key, iv).decrypt(base64Decode(text)))
+}
+
+/** The routines the app uses never fail outward: on any error they answer their input. */
+export function encryptOrSame(text: string, k: CipherKey): string {
+  try {
+    return aesEncryptText(text, k)
+  } catch {
+    return text
+  }
+}
+
+export function decryptOrSame(text: string, k: CipherKey): string {
+  try {
+    return aesDecryptText(text, k)
+  } catch {
+    return text
+  }
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { aesDecryptText, aesEncryptText, decryptOrSame, encryptOrSame } from './aes'
+import { base64Decode, base64Encode, base64UrlDecode, base64UrlEncode, utf8Encode } from './base64'
+import { DEV_KEYS } from './keys'
+import { makeHash, makeStamp, readStamp, signingText, verifyHash } from './signing'
+
+const key = DEV_KEYS.request
+
+describe('base64', () => {
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['栎岚', '5qCO5bKa'],
+  ])('round-trips %j', (text, b64) => {
+    expect(base64Encode(utf8Encode(text))).toBe(b64)
+    expect(new TextDecoder().decode(base64Decode(b64))).toBe(text)
+  })
+
+  it('keeps the padding in the url-safe form', () => {
+    const bytes = new Uint8Array([0xfb, 0xff])
+    expect(base64UrlEncode(bytes)).toBe('-_8=')
+    expect(base64UrlDecode('-_8=')).toEqual(bytes)
+  })
+
+  it.each(['abc', 'ab$=', 'a===', '=abc'])('refuses malformed %j', (text) => {
+    expect(() => base64Decode(text)).toThrow()
+  })
+})
+
+describe('aes routines', () => {
+  it('gives one block for an empty text and 16(n/16+1) bytes in general', () => {
+    expect(base64Decode(aesEncryptText('', key))).toHaveLength(16)
+    expect(base64Decode(aesEncryptText('x'.repeat(16), key))).toHaveLength(32)
+    expect(base64Decode(aesEncryptText('x'.repeat(17), key))).toHaveLength(32)
+  })
+
+  it('is deterministic under the fixed IV and reverses', () => {
+    const a = aesEncryptText('{"userId":0}', key)
+    expect(aesEncryptText('{"userId":0}', key)).toBe(a)
+    expect(aesDecryptText(a, key)).toBe('{"userId":0}')
+  })
+
+  it('uses a zero IV for the 32-byte password key', () => {
+    const c = aesEncryptText('secret', DEV_KEYS.password)
+    expect(aesDecryptText(c, DEV_KEYS.password)).toBe('secret')
+  })
+
+  it.each([
+    ['not base64', 'plain text!'],
+    ['not whole blocks', 'Zm9v'],
+    ['wrong padding', base64Encode(new Uint8Array(16))],
+  ])('answers its input unchanged on %s', (_, text) => {
+    expect(decryptOrSame(text, key)).toBe(text)
+  })
+
+  it('answers its input when the key has a bad length', () => {
+    expect(encryptOrSame('abc', { key: 'short', iv: key.iv })).toBe('abc')
+  })
+})
+
+describe('request signing', () => {
+  it('signs the compact JSON with non-ASCII as it is', () => {
+    const body = { userId: 0, name: '青眼白龙', list: [1, 2] }
+    expect(signingText(body)).toBe('{"userId":0,"name":"青眼白龙","list":[1,2]}')
+    const hash = makeHash(body, key)
+    expect(verifyHash({ ...body, hash }, key)).toBe(true)
+  })
+
+  it.each([
+    ['a changed value', { userId: 0, name: 'x', list: [1, 3] }],
+    ['an added key', { userId: 0, name: 'x', list: [1, 2], extra: 1 }],
+    ['a dropped key', { userId: 0, list: [1, 2] }],
+    ['a forged user', { userId: 7, name: 'x', list: [1, 2] }],
+  ])('refuses %s', (_, received) => {
+    const hash = makeHash({ userId: 0, name: 'x', list: [1, 2] }, key)
+    expect(verifyHash({ ...received, hash }, key)).toBe(false)
+  })
+
+  it.each([undefined, '', 'garbage', 123])('refuses a hash of %j', (hash) => {
+    expect(verifyHash({ userId: 0, hash }, key)).toBe(false)
+  })
+
+  it('reads a stamp back and refuses anything else', () => {
+    expect(readStamp(makeStamp(1766300000123.7, key), key)).toBe(1766300000123)
+    expect(readStamp(aesEncryptText('12ab', key), key)).toBeNull()
+    expect(readStamp('x', key)).toBeNull()
+  })
+})

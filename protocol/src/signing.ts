@@ -1,0 +1,67 @@
+import { aesDecryptText, aesEncryptText, type CipherKey } from './aes'
+
+/** The name of the body's signature parameter, always the body's last key. */
+export const HASH_KEY = 'hash'
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue }
+export type JsonObject = { [key: string]: JsonValue }
+
+/** Compact JSON of the body before `hash` is added: no blanks, insertion order, non-ASCII as is. */
+export function signingText(body: JsonObject): string {
+  return JSON.stringify(body)
+}
+
+/** The `hash` parameter of a body. */
+export function makeHash(body: JsonObject, key: CipherKey): string {
+  return aesEncryptText(signingText(body), key)
+}
+
+/** The `stamp` header: the time in whole milliseconds as decimal digits, enciphered. */
+export function makeStamp(ms: number, key: CipherKey): string {
+  return aesEncryptText(String(Math.floor(ms)), key)
+}
+
+/** Reads a `stamp` header back to its milliseconds, or null when its form is wrong. */
+export function readStamp(stamp: string, key: CipherKey): number | null {
+  try {
+    const text = aesDecryptText(stamp, key)
+    if (!/^\d{1,16}$/.test(text)) return null
+    return Number(text)
+  } catch {
+    return null
+  }
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== typeof b || a === null || b === null || typeof a !== 'object') return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  if (Array.isArray(a)) {
+    const bb = b as unknown[]
+    return a.length === bb.length && a.every((v, i) => sameJson(v, bb[i]))
+  }
+  const ao = a as Record<string, unknown>
+  const bo = b as Record<string, unknown>
+  const ak = Object.keys(ao)
+  if (ak.length !== Object.keys(bo).length) return false
+  return ak.every((k) => Object.prototype.hasOwnProperty.call(bo, k) && sameJson(ao[k], bo[k]))
+}
+
+/**
+ * Checks a received body: its `hash` must decipher to the JSON of the same body without `hash`.
+ * Key order is not compared, so a peer whose JSON writer orders keys differently still passes;
+ * every value is covered.
+ */
+export function verifyHash(body: Record<string, unknown>, key: CipherKey): boolean {
+  const hash = body[HASH_KEY]
+  if (typeof hash !== 'string' || hash === '') return false
+  let signed: unknown
+  try {
+    signed = JSON.parse(aesDecryptText(hash, key))
+  } catch {
+    return false
+  }
+  const rest: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body)) if (k !== HASH_KEY) rest[k] = v
+  return sameJson(signed, rest)
+}
