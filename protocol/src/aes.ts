@@ -7,7 +7,19 @@ export interface CipherKey {
   iv: string
 }
 
+// Keys are few and fixed; their bytes are kept so every request does not encode them again.
+const keyCache = new Map<string, { key: Uint8Array; iv: Uint8Array }>()
+
 function keyBytes(k: CipherKey): { key: Uint8Array; iv: Uint8Array } {
+  const id = `${k.key}\u0000${k.iv}`
+  const hit = keyCache.get(id)
+  if (hit) return hit
+  const made = makeKeyBytes(k)
+  if (keyCache.size < 16) keyCache.set(id, made)
+  return made
+}
+
+function makeKeyBytes(k: CipherKey): { key: Uint8Array; iv: Uint8Array } {
   const key = utf8Encode(k.key)
   const iv = k.iv === '' ? new Uint8Array(16) : utf8Encode(k.iv)
   if (![16, 24, 32].includes(key.length)) throw new Error('aes: bad key length')

@@ -1,0 +1,41 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+
+/** The system back key of the device. */
+export interface BackButtonLayer {
+  /** Calls `handler` on every press of the back key; answers a function that stops listening. */
+  listen(handler: () => void): () => void
+  /** Leaves the app, as the back key does on the first screen. */
+  leave(): void
+}
+
+/** Android: once a listener is set, the web view no longer steps back in its own history by itself. */
+const nativeBackButton: BackButtonLayer = {
+  listen(handler) {
+    let stopped = false
+    let remove: (() => void) | undefined
+    App.addListener('backButton', () => handler())
+      .then((handle) => {
+        remove = () => void handle.remove()
+        if (stopped) remove()
+      })
+      .catch(() => undefined)
+    return () => {
+      stopped = true
+      remove?.()
+    }
+  },
+  leave() {
+    App.exitApp().catch(() => undefined)
+  },
+}
+
+/** Browsers have no back key of their own: their back button arrives as history navigation. */
+const browserBackButton: BackButtonLayer = {
+  listen() {
+    return () => undefined
+  },
+  leave() {},
+}
+
+export const BackButton: BackButtonLayer = Capacitor.isNativePlatform() ? nativeBackButton : browserBackButton

@@ -1,0 +1,81 @@
+import { Device } from '@capacitor/device'
+import { isNativePlatform } from './runtime'
+import { defaultSecureStore, type SecureStore } from './secure_store'
+
+/** Facts about the device; every read answers the empty text (or 0) when the platform has none. */
+export interface DevicePlatform {
+  /** A random identifier made once per installation, kept in the protected store. */
+  installationId(): Promise<string>
+  brand(): Promise<string>
+  systemVersion(): Promise<string>
+  documentsPath(): Promise<string>
+  temporaryPath(): Promise<string>
+  sdkInt(): Promise<number>
+}
+
+const INSTALLATION_ID = 'local_device_id'
+
+/**
+ * Not a build ID: those are shared by many phones, and the device login would merge their
+ * accounts. Concurrent first reads share one promise so only one identifier is ever made.
+ */
+export function installationIdReader(secure: SecureStore, makeId: () => string = () => crypto.randomUUID()) {
+  let pending: Promise<string> | undefined
+  return (): Promise<string> => {
+    pending ??= (async () => {
+      try {
+        const stored = await secure.get(INSTALLATION_ID)
+        if (stored) return stored
+        const made = makeId()
+        await secure.set(INSTALLATION_ID, made)
+        return made
+      } catch {
+        pending = undefined
+        return ''
+      }
+    })()
+    return pending
+  }
+}
+
+/** The system version a browser reveals in its user agent, or the empty text. */
+export function systemVersionFromUserAgent(ua: string): string {
+  const m =
+    /Android\s+([\d.]+)/.exec(ua) ??
+    /(?:iPhone|CPU) OS\s+([\d_]+)/.exec(ua) ??
+    /Windows NT\s+([\d.]+)/.exec(ua) ??
+    /Mac OS X\s+([\d_.]+)/.exec(ua)
+  return m ? m[1].replace(/_/g, '.') : ''
+}
+
+export function browserDevice(secure: SecureStore = defaultSecureStore()): DevicePlatform {
+  const installationId = installationIdReader(secure)
+  return {
+    installationId,
+    // A browser names no maker; "web" says so plainly.
+    brand: async () => 'web',
+    systemVersion: async () =>
+      systemVersionFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+    // No folders in a browser: files are kept by the box and preferences stores instead.
+    documentsPath: async () => '',
+    temporaryPath: async () => '',
+    sdkInt: async () => 0,
+  }
+}
+
+export function capacitorDevice(secure: SecureStore = defaultSecureStore()): DevicePlatform {
+  const installationId = installationIdReader(secure)
+  return {
+    installationId,
+    brand: async () => (await Device.getInfo()).manufacturer ?? '',
+    systemVersion: async () => (await Device.getInfo()).osVersion ?? '',
+    // The folders need the file-system plugin, which this build does not include yet.
+    documentsPath: async () => '',
+    temporaryPath: async () => '',
+    sdkInt: async () => (await Device.getInfo()).androidSDKVersion ?? 0,
+  }
+}
+
+export function defaultDevice(): DevicePlatform {
+  return isNativePlatform() ? capacitorDevice() : browserDevice()
+}

@@ -1,0 +1,54 @@
+import { aesEncryptText, decryptOrSame, encryptOrSame } from '@tarnwick/protocol'
+import { AppSettings } from './app_settings'
+import { DeviceInfo } from './device_info'
+import { zefDateNow } from './time_convert'
+
+/**
+ * The app's cipher routines: AES-CBC with PKCS7, ciphertext as padded Base64. The plain forms never
+ * fail outward (on any error they answer their input); the `OrNull` forms are for passwords, which
+ * must never travel in the clear: they answer null instead.
+ */
+export const EncryptTool = {
+  /** The request signature cipher: `hash`, `stamp` and the device-login password. */
+  getStr(text: string): string {
+    return encryptOrSame(text, AppSettings.requestKey)
+  },
+
+  /** As `getStr`, but null when the text cannot be enciphered (for passwords). */
+  getStrOrNull(text: string): string | null {
+    return orNull(() => aesEncryptText(text, AppSettings.requestKey))
+  },
+
+  /** The `stamp` header: the current time in whole milliseconds, enciphered. */
+  timestamp(): string {
+    return EncryptTool.getStr(String(Math.floor(zefDateNow().getTime())))
+  },
+
+  /** Deciphers a card description; a text that does not decipher is answered as it came. */
+  decryptCardText(text: string): string {
+    return decryptOrSame(text, AppSettings.cardTextKey)
+  },
+
+  /** Enciphers a short text with the password key and a zero IV. */
+  encryptShortText(text: string): string {
+    return encryptOrSame(text, AppSettings.passwordKey)
+  },
+
+  /** The password form of `encryptShortText`: null when it cannot be enciphered, never the clear text. */
+  encryptShortTextOrNull(text: string): string | null {
+    return orNull(() => aesEncryptText(text, AppSettings.passwordKey))
+  },
+
+  /** The one-tap device login's password: `getStr` of the first six characters of the device id. */
+  devicePwd(): string {
+    return EncryptTool.getStr(DeviceInfo._getInstance().deviceId.slice(0, 6))
+  },
+}
+
+function orNull(run: () => string): string | null {
+  try {
+    return run()
+  } catch {
+    return null
+  }
+}

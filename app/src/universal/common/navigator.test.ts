@@ -1,0 +1,323 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { createElement, type ReactNode } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NavigatorHost, NavigatorStack, type HistoryPort, type NavigatorEnv } from './navigator'
+import { Registry, type Lifecycle } from './registry'
+import { useViewModel } from './use_view_model'
+
+/** A session history that behaves like a browser's: steps arrive later, as popstate does. */
+class FakeHistory implements HistoryPort {
+  entries: number[] = [0]
+  index = 0
+  private queued: number[] = []
+  private onPop: ((depth: number) => void) | undefined
+
+  push(depth: number) {
+    this.entries = this.entries.slice(0, this.index + 1)
+    this.entries.push(depth)
+    this.index++
+  }
+  go(delta: number) {
+    this.queued.push(delta)
+  }
+  reset(depth: number) {
+    this.entries[this.index] = depth
+  }
+  listen(onPop: (depth: number) => void) {
+    this.onPop = onPop
+    return () => (this.onPop = undefined)
+  }
+  /** Delivers the steps asked for so far, one popstate each. */
+  flush() {
+    while (this.queued.length) this.traverse(this.queued.shift()!)
+  }
+  /** The browser's own back button. */
+  userBack() {
+    this.traverse(-1)
+  }
+  userForward() {
+    this.traverse(1)
+  }
+  private traverse(delta: number) {
+    const target = this.index + delta
+    if (target < 0 || target >= this.entries.length) return
+    this.index = target
+    this.onPop?.(this.entries[target])
+  }
+}
+
+function makeEnv() {
+  const history = new FakeHistory()
+  const frames: Array<() => void> = []
+  const back = { handler: undefined as (() => void) | undefined, left: 0 }
+  const env: NavigatorEnv = {
+    history,
+    backButton: {
+      listen(handler) {
+        back.handler = handler
+        return () => (back.handler = undefined)
+      },
+      leave() {
+        back.left++
+      },
+    },
+    afterFrame: (cb) => frames.push(cb),
+    setTimer: (cb, ms) => setTimeout(cb, ms),
+  }
+  const nav = new NavigatorStack(env)
+  nav.ensureRoot()
+  nav.bind()
+  const frame = () => frames.splice(0).forEach((cb) => cb())
+  return { nav, history, back, frame }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  Registry.reset()
+})
+
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+})
+
+describe('stack and results', () => {
+  it('answers the result the entry is popped with, and keeps the root', async () => {
+    const { nav } = makeEnv()
+    const result = nav.push<string>('detail')
+    expect(nav.canPop()).toBe(true)
+    expect(nav.pop('chosen')).toBe(true)
+    await expect(result).resolves.toBe('chosen')
+    expect(nav.canPop()).toBe(false)
+    expect(nav.pop('again')).toBe(false)
+    expect(nav.routes).toHaveLength(1)
+  })
+
+  it('closes an entry only once, so a second tap on a closing button does nothing', () => {
+    const { nav } = makeEnv()
+    void nav.push('page')
+    void nav.push('dialog', { kind: 'modal' })
+    const dialog = nav.top!
+    expect(dialog.close()).toBe(true)
+    expect(dialog.close()).toBe(false)
+    expect(nav.routes).toHaveLength(2)
+  })
+
+  it('replace closes the top entry without a result and keeps the history as it is', async () => {
+    const { nav, history } = makeEnv()
+    const first = nav.push('first')
+    const second = nav.replace<number>('second')
+    await expect(first).resolves.toBeUndefined()
+    expect(nav.routes.map((r) => r.element)).toEqual([null, 'second'])
+    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1])
+    nav.pop(7)
+    await expect(second).resolves.toBe(7)
+  })
+
+  it('popUntil closes several entries with one history step', async () => {
+    const { nav, history } = makeEnv()
+    void nav.push('a', { name: 'a' })
+    const b = nav.push('b')
+    const c = nav.push('c')
+    nav.popUntil((r) => r.name === 'a')
+    await expect(Promise.all([b, c])).resolves.toEqual([undefined, undefined])
+    history.flush()
+    expect(history.index).toBe(1)
+    expect(nav.top!.name).toBe('a')
+  })
+})
+
+describe('browser history and the back key', () => {
+  it('keeps one history entry per entry above the root', () => {
+    const { nav, history } = makeEnv()
+    void nav.push('a')
+    void nav.push('b', { kind: 'modal' })
+    expect(history.index).toBe(2)
+    nav.pop()
+    history.flush()
+    expect(history.index).toBe(1)
+    expect(nav.depth).toBe(1)
+  })
+
+  it('one browser back closes only the top entry, a modal included', async () => {
+    const { nav, history } = makeEnv()
+    void nav.push('page')
+    const dialog = nav.push('dialog', { kind: 'modal' })
+    history.userBack()
+    await expect(dialog).resolves.toBeUndefined()
+    expect(nav.depth).toBe(1)
+    expect(nav.top!.element).toBe('page')
+  })
+
+  it('stays in step when a closed entry is followed at once by a new one', () => {
+    const { nav, history } = makeEnv()
+    void nav.push('dialog', { kind: 'modal' })
+    nav.pop()
+    void nav.push('next dialog', { kind: 'modal' })
+    history.flush()
+    expect(nav.depth).toBe(1)
+    history.userBack()
+    expect(nav.depth).toBe(0)
+    // A further back leaves the app's entries and closes nothing more.
+    history.userBack()
+    expect(nav.depth).toBe(0)
+  })
+
+  it('two pops in a row step back twice and no further', () => {
+    const { nav, history } = makeEnv()
+    void nav.push('a')
+    void nav.push('b')
+    nav.pop()
+    nav.pop()
+    history.flush()
+    expect(history.index).toBe(0)
+    expect(nav.depth).toBe(0)
+  })
+
+  it('a step forward into an entry whose screen is gone steps back again', () => {
+    const { nav, history } = makeEnv()
+    void nav.push('a')
+    nav.pop()
+    history.flush()
+    history.userForward()
+    expect(history.index).toBe(1)
+    history.flush()
+    expect(history.index).toBe(0)
+    expect(nav.depth).toBe(0)
+  })
+
+  it('an entry that refuses back stays open, and its history entry comes back', () => {
+    const { nav, history, back } = makeEnv()
+    void nav.push('update', { kind: 'sheet', willPop: () => false })
+    history.userBack()
+    expect(nav.depth).toBe(1)
+    expect(history.index).toBe(1)
+    back.handler!()
+    expect(nav.depth).toBe(1)
+  })
+
+  it('the Android back key closes the top entry, and on the first screen leaves the app', () => {
+    const { nav, history, back } = makeEnv()
+    void nav.push('sheet', { kind: 'sheet' })
+    back.handler!()
+    expect(nav.depth).toBe(0)
+    history.flush()
+    expect(history.index).toBe(0)
+    expect(back.left).toBe(0)
+    back.handler!()
+    expect(back.left).toBe(1)
+  })
+})
+
+class PageViewModel implements Lifecycle {
+  events: string[] = []
+  onInit() {
+    this.events.push('init')
+  }
+  onReady() {
+    this.events.push('ready')
+  }
+  onClose() {
+    this.events.push('close')
+  }
+}
+
+function VmPage(props: { tag: string; label: string }): ReactNode {
+  const vm = useViewModel(PageViewModel, () => new PageViewModel(), props.tag)
+  return createElement('div', { 'data-testid': props.label }, vm.events.join(','))
+}
+
+describe('view-model lifecycle', () => {
+  it('runs onReady once after the first frame and onClose after the exit transition', () => {
+    const { nav, frame } = makeEnv()
+    render(createElement(NavigatorHost, { root: 'home', navigator: nav }))
+    act(() => void nav.push(createElement(VmPage, { tag: 't1', label: 'page' })))
+    const vm = Registry.find(PageViewModel, 't1')!
+    expect(vm.events).toEqual(['init'])
+    act(() => {
+      frame()
+    })
+    expect(vm.events).toEqual(['init', 'ready'])
+    act(() => {
+      frame()
+    })
+    expect(vm.events).toEqual(['init', 'ready'])
+
+    act(() => void nav.pop())
+    // Still drawn while it slides out; closed when the transition is over.
+    expect(screen.getByTestId('page')).toBeTruthy()
+    act(() => {
+      vi.advanceTimersByTime(299)
+    })
+    expect(vm.events).toEqual(['init', 'ready'])
+    act(() => {
+      vi.advanceTimersByTime(1)
+    })
+    expect(vm.events).toEqual(['init', 'ready', 'close'])
+    expect(Registry.find(PageViewModel, 't1')).toBeUndefined()
+    expect(screen.queryByTestId('page')).toBeNull()
+  })
+
+  it('leaves a view model that another entry made to that entry', () => {
+    const { nav, frame } = makeEnv()
+    render(
+      createElement(NavigatorHost, {
+        root: createElement(VmPage, { tag: 'shared', label: 'root' }),
+        navigator: nav,
+      }),
+    )
+    const vm = Registry.find(PageViewModel, 'shared')!
+    act(() => void nav.push(createElement(VmPage, { tag: 'shared', label: 'sheet' }), { kind: 'sheet' }))
+    act(() => {
+      frame()
+    })
+    act(() => void nav.pop())
+    act(() => {
+      vi.advanceTimersByTime(1000)
+    })
+    expect(Registry.find(PageViewModel, 'shared')).toBe(vm)
+    expect(vm.events).toEqual(['init', 'ready'])
+  })
+
+  it('an entry closed before its first frame never gets ready', () => {
+    const { nav, frame } = makeEnv()
+    render(createElement(NavigatorHost, { root: 'home', navigator: nav }))
+    act(() => void nav.push(createElement(VmPage, { tag: 'quick', label: 'page' })))
+    const vm = Registry.find(PageViewModel, 'quick')!
+    act(() => void nav.pop())
+    act(() => {
+      vi.advanceTimersByTime(300)
+    })
+    act(() => {
+      frame()
+    })
+    expect(vm.events).toEqual(['init', 'close'])
+  })
+})
+
+describe('NavigatorHost', () => {
+  it('draws the entries in order and lets only the top one be touched', () => {
+    const { nav } = makeEnv()
+    render(createElement(NavigatorHost, { root: createElement('p', null, 'home'), navigator: nav }))
+    act(() => void nav.push(createElement('p', null, 'dialog'), { kind: 'modal', name: 'dialog' }))
+    const layers = document.querySelectorAll('[data-route]')
+    expect([...layers].map((l) => l.getAttribute('data-route'))).toEqual(['root', 'dialog'])
+    expect(layers[0].hasAttribute('inert')).toBe(true)
+    expect(layers[1].hasAttribute('inert')).toBe(false)
+  })
+
+  it.each([
+    { barrierDismissible: undefined, closes: true },
+    { barrierDismissible: true, closes: true },
+    { barrierDismissible: false, closes: false },
+  ])(
+    'a tap outside a sheet with barrierDismissible $barrierDismissible closes it: $closes',
+    ({ barrierDismissible, closes }) => {
+      const { nav } = makeEnv()
+      render(createElement(NavigatorHost, { root: 'home', navigator: nav }))
+      act(() => void nav.push('sheet', { kind: 'sheet', barrierDismissible }))
+      fireEvent.click(screen.getByTestId('sheet-barrier'))
+      expect(nav.depth).toBe(closes ? 0 : 1)
+    },
+  )
+})

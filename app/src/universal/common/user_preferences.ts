@@ -1,0 +1,781 @@
+import { EnvironmentNo, UserTypeNo } from '@tarnwick/protocol'
+import { defaultPreferencesStore, type PreferencesStore } from '../../platform/preferences_store'
+import { defaultSecureStore, type SecureStore } from '../../platform/secure_store'
+import type { ThemeMode } from './global_theme'
+import { argbFromComponentTexts, argbToComponentTexts, type ArgbColor } from './argb_color'
+import { LightDataBase } from './light_data_base'
+import { PreferenceHooks } from './preference_hooks'
+import { zefDateParse, zefDateToIso } from './time_convert'
+
+export type EnvironmentNumber = (typeof EnvironmentNo)[keyof typeof EnvironmentNo]
+export type UserTypeNumber = (typeof UserTypeNo)[keyof typeof UserTypeNo]
+
+type Stored = boolean | number | string | string[]
+
+/** Keys kept in the protected store rather than the preferences store. */
+const SECURE_KEYS = ['local_pwd', 'local_user_token', 'local_mc_token'] as const
+type SecureKey = (typeof SECURE_KEYS)[number]
+
+export const DEFAULT_SLOGAN = '我要夺得世界第一，女人什么的很碍事'
+export const DEFAULT_DECK_PRE_BUILD: readonly string[] = [
+  '14558127',
+  '14558127',
+  '14558127',
+  '23434538',
+  '23434538',
+  '23434538',
+  '24224830',
+  '24224830',
+  '65681983',
+]
+const ENVIRONMENTS = new Set<number>(Object.values(EnvironmentNo))
+const USER_TYPES = new Set<number>(Object.values(UserTypeNo))
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+function decode(text: string): Stored | undefined {
+  try {
+    const v: unknown = JSON.parse(text)
+    if (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') return v
+    if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[]
+  } catch {
+    // An unreadable value reads as never written.
+  }
+  return undefined
+}
+
+/**
+ * The settings store: one typed getter and one setter per key. `init` loads every value into
+ * memory, so getters answer at once; setters change memory at the call and write through in call
+ * order, completing when the platform has saved the value.
+ *
+ * Colours are ARGB numbers (see argb_color.ts), stored as their four-text form. Tokens and the
+ * remembered password live only in the protected store; where that store may not keep passwords
+ * (a browser), `setPwd` does nothing and `pwd` reads empty.
+ */
+export class UserPreferences {
+  private static _instance?: UserPreferences
+
+  private _prefs?: Map<string, Stored>
+  private secrets = new Map<SecureKey, string>()
+  private store?: PreferencesStore
+  private secure?: SecureStore
+  private writes: Promise<void> = Promise.resolve()
+
+  static _getInstance(): UserPreferences {
+    return (UserPreferences._instance ??= new UserPreferences())
+  }
+
+  /** Drops the instance (tests). */
+  static _reset(): void {
+    UserPreferences._instance = undefined
+  }
+
+  /** Opens both stores and loads every value. A second call fails. */
+  async init(stores: { prefs?: PreferencesStore; secure?: SecureStore } = {}): Promise<void> {
+    if (this._prefs || this.store) throw new Error('UserPreferences.init called twice')
+    const store = (this.store = stores.prefs ?? defaultPreferencesStore())
+    const secure = (this.secure = stores.secure ?? defaultSecureStore())
+    const raw = await store.readAll()
+    const values = new Map<string, Stored>()
+    for (const [k, text] of raw) {
+      const v = decode(text)
+      if (v !== undefined) values.set(k, v)
+    }
+    for (const name of SECURE_KEYS) {
+      if (name === 'local_pwd' && !secure.keepsPasswords) continue
+      const v = await secure.get(name)
+      if (v !== undefined) this.secrets.set(name, v)
+    }
+    this._prefs = values
+  }
+
+  private get prefs(): Map<string, Stored> {
+    if (!this._prefs) throw new Error('UserPreferences used before init')
+    return this._prefs
+  }
+
+  /** Reading or writing before `init` is a programming error. */
+  private assertReady(): void {
+    if (!this._prefs) throw new Error('UserPreferences used before init')
+  }
+
+  // ---- reading ----
+
+  private bool(key: string, fallback: boolean): boolean {
+    const v = this.prefs.get(key)
+    return typeof v === 'boolean' ? v : fallback
+  }
+  private int(key: string, fallback: number): number {
+    const v = this.prefs.get(key)
+    return typeof v === 'number' ? Math.trunc(v) : fallback
+  }
+  private double(key: string, fallback: number): number {
+    const v = this.prefs.get(key)
+    return typeof v === 'number' ? v : fallback
+  }
+  private text(key: string): string | undefined {
+    const v = this.prefs.get(key)
+    return typeof v === 'string' ? v : undefined
+  }
+  private texts(key: string): string[] | undefined {
+    const v = this.prefs.get(key)
+    return Array.isArray(v) ? [...v] : undefined
+  }
+  private date(key: string): Date | undefined {
+    const t = this.text(key)
+    if (t === undefined || t === '') return undefined
+    return zefDateParse(t) ?? undefined
+  }
+  private color(key: string, fallback: ArgbColor): ArgbColor {
+    return argbFromComponentTexts(this.texts(key)) ?? fallback
+  }
+  private secret(key: SecureKey): string {
+    this.assertReady()
+    return this.secrets.get(key) ?? ''
+  }
+
+  // ---- writing, in call order ----
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(write)
+    // A failed write fails its own setter only; later writes still run in order.
+    this.writes = done.catch(() => {})
+    return done
+  }
+  private put(key: string, value: Stored): Promise<void> {
+    const copy = Array.isArray(value) ? [...value] : value
+    this.prefs.set(key, copy)
+    const text = JSON.stringify(copy)
+    const store = this.store as PreferencesStore
+    return this.enqueue(() => store.write(key, text))
+  }
+  private putInt(key: string, value: number): Promise<void> {
+    return this.put(key, Math.trunc(value))
+  }
+  private putDate(key: string, value: Date): Promise<void> {
+    return this.put(key, zefDateToIso(value))
+  }
+  private putColor(key: string, value: ArgbColor): Promise<void> {
+    return this.put(key, argbToComponentTexts(value))
+  }
+  private putSecret(key: SecureKey, value: string): Promise<void> {
+    this.assertReady()
+    this.secrets.set(key, value)
+    const secure = this.secure as SecureStore
+    return this.enqueue(() => secure.set(key, value))
+  }
+
+  // ---- session and account ----
+
+  get loginState(): boolean {
+    return this.bool('local_login_state', false)
+  }
+  /**
+   * Stores the flag, then spreads it to the mine tab, the follow feed, the chat room, the chat
+   * manager and the push alias. Signing out then clears the session values one after the other
+   * and empties the daily sign-in record; the account name, password and settings stay.
+   */
+  async setLoginState(signedIn: boolean): Promise<void> {
+    await this.put('local_login_state', signedIn)
+    PreferenceHooks.spreadLogin(signedIn)
+    if (signedIn) {
+      PreferenceHooks.bindPush()
+      return
+    }
+    // The alias is unbound with the id from before it is cleared below.
+    PreferenceHooks.unbindPush(this.userID)
+    await this.setUserToken('')
+    await this.setUserID(0)
+    await this.setMCToken('')
+    await this.setMCID(0)
+    await this.setUserType(UserTypeNo.normal)
+    await this.setActivity(0)
+    await this.setFollowLatestDeckID(0)
+    await this.setFollowLatestDynamicID(0)
+    await LightDataBase._getInstance().clearSignData()
+  }
+
+  get userToken(): string {
+    return this.secret('local_user_token')
+  }
+  setUserToken(v: string): Promise<void> {
+    return this.putSecret('local_user_token', v)
+  }
+
+  get userID(): number {
+    return this.int('local_userid', 0)
+  }
+  setUserID(v: number): Promise<void> {
+    return this.putInt('local_userid', v)
+  }
+
+  get userName(): string {
+    return this.text('local_username') ?? ''
+  }
+  setUserName(v: string): Promise<void> {
+    return this.put('local_username', v)
+  }
+
+  /** The remembered password; always empty where the store may not keep passwords. */
+  get pwd(): string {
+    this.assertReady()
+    return this.secure?.keepsPasswords ? this.secret('local_pwd') : ''
+  }
+  setPwd(v: string): Promise<void> {
+    this.assertReady()
+    // A browser never keeps a password, not even in memory.
+    if (!(this.secure as SecureStore).keepsPasswords) return Promise.resolve()
+    return this.putSecret('local_pwd', v)
+  }
+
+  get loginFrom(): number {
+    return this.int('local_login_from', 0)
+  }
+  setLoginFrom(v: number): Promise<void> {
+    return this.putInt('local_login_from', v)
+  }
+
+  get mcID(): number {
+    return this.int('local_mcid', 0)
+  }
+  setMCID(v: number): Promise<void> {
+    return this.putInt('local_mcid', v)
+  }
+
+  setMCToken(v: string): Promise<void> {
+    return this.putSecret('local_mc_token', v)
+  }
+
+  /** Missing or unknown numbers read as normal. */
+  get userType(): UserTypeNumber {
+    const n = this.int('local_user_type', UserTypeNo.normal)
+    return (USER_TYPES.has(n) ? n : UserTypeNo.normal) as UserTypeNumber
+  }
+  setUserType(v: UserTypeNumber | number): Promise<void> {
+    return this.putInt('local_user_type', v)
+  }
+
+  get mcLoginTip(): boolean {
+    return this.bool('local_mclogin_tip', false)
+  }
+  setMCLoginTip(): Promise<void> {
+    return this.put('local_mclogin_tip', true)
+  }
+
+  get sendCode(): boolean {
+    return this.bool('local_send_code', false)
+  }
+  setSendCode(): Promise<void> {
+    return this.put('local_send_code', true)
+  }
+
+  /** False until a token was ever written; then whether the account name is an e-mail address. */
+  get hasNormalLogin(): boolean {
+    this.assertReady()
+    if (!this.secrets.has('local_user_token')) return false
+    return EMAIL.test(this.userName)
+  }
+
+  // ---- profile copy ----
+
+  get nickName(): string {
+    return this.text('local_nickname') ?? '游客'
+  }
+  setNickName(v: string): Promise<void> {
+    return this.put('local_nickname', v)
+  }
+
+  get avatar(): string | undefined {
+    return this.text('local_avatar')
+  }
+  setAvatar(v: string): Promise<void> {
+    return this.put('local_avatar', v)
+  }
+
+  get avatarFrame(): number {
+    return this.int('local_avatar_frame', 0)
+  }
+  setAvatarFrame(v: number): Promise<void> {
+    return this.putInt('local_avatar_frame', v)
+  }
+
+  /** A missing or empty motto reads as the built-in one; a blank is kept. */
+  get slogan(): string {
+    const v = this.text('local_slogan')
+    return v === undefined || v === '' ? DEFAULT_SLOGAN : v
+  }
+  setSlogan(v: string): Promise<void> {
+    return this.put('local_slogan', v)
+  }
+
+  get sex(): number {
+    return this.int('local_sex', 0)
+  }
+  setSex(v: number): Promise<void> {
+    return this.putInt('local_sex', v)
+  }
+
+  get tags(): string {
+    return this.text('local_tags') ?? ''
+  }
+  setTags(v: string): Promise<void> {
+    return this.put('local_tags', v)
+  }
+
+  get activity(): number {
+    return this.int('local_activity', 0)
+  }
+  setActivity(v: number): Promise<void> {
+    return this.putInt('local_activity', v)
+  }
+
+  get bgImgPath(): string {
+    return this.text('local_bg') ?? 'assets/img/mine_bg1.jpg'
+  }
+  setBgImgPath(v: string): Promise<void> {
+    return this.put('local_bg', v)
+  }
+
+  // ---- start-up flags and stored server copies ----
+
+  get agreeProtocol(): boolean {
+    return this.bool('local_agreement', false)
+  }
+  setAgreeProtocol(): Promise<void> {
+    return this.put('local_agreement', true)
+  }
+
+  get displayGuide(): boolean {
+    return this.bool('local_guide', false)
+  }
+  setDisplayGuide(): Promise<void> {
+    return this.put('local_guide', true)
+  }
+
+  get recommendPhone(): boolean {
+    return this.bool('local_recommend_phone', false)
+  }
+  setRecommendPhone(): Promise<void> {
+    return this.put('local_recommend_phone', true)
+  }
+
+  get appConfig(): string {
+    return this.text('local_config') ?? ''
+  }
+  setAppConfig(v: string): Promise<void> {
+    return this.put('local_config', v)
+  }
+
+  get appConfigDate(): Date | undefined {
+    return this.date('local_config_date')
+  }
+  setAppConfigDate(v: Date): Promise<void> {
+    return this.putDate('local_config_date', v)
+  }
+
+  get cardProhibit(): string | undefined {
+    return this.text('local_card_prohibit')
+  }
+  setCardProhibit(v: string): Promise<void> {
+    return this.put('local_card_prohibit', v)
+  }
+
+  get cardProhibitDate(): Date | undefined {
+    return this.date('local_card_prohibit_date')
+  }
+  setCardProhibitDate(v: Date): Promise<void> {
+    return this.putDate('local_card_prohibit_date', v)
+  }
+
+  // ---- appearance and behaviour ----
+
+  /** Stored 0 system, 1 light, 2 dark; any other stored number reads as dark. */
+  get themeMode(): ThemeMode {
+    const n = this.int('local_theme', 0)
+    return n === 0 ? 'system' : n === 1 ? 'light' : 'dark'
+  }
+  setThemeMode(v: ThemeMode): Promise<void> {
+    return this.putInt('local_theme', v === 'system' ? 0 : v === 'light' ? 1 : 2)
+  }
+
+  get colorLight(): ArgbColor {
+    return this.color('local_color_light_desc', 0xfffc4653)
+  }
+  setColorLight(v: ArgbColor): Promise<void> {
+    return this.putColor('local_color_light_desc', v)
+  }
+
+  get colorDark(): ArgbColor {
+    return this.color('local_color_dark_desc', 0xfff82424)
+  }
+  setColorDark(v: ArgbColor): Promise<void> {
+    return this.putColor('local_color_dark_desc', v)
+  }
+
+  get themeImg(): string {
+    return this.text('local_theme_img') ?? 'assets/img/mosk_artifact_plane_1.png'
+  }
+  setThemeImg(v: string): Promise<void> {
+    return this.put('local_theme_img', v)
+  }
+
+  get textScale(): number {
+    return this.double('local_text_scale', 1.0)
+  }
+  setTextScale(v: number): Promise<void> {
+    return this.put('local_text_scale', v)
+  }
+
+  get cardCover(): string {
+    return this.text('local_card_cover') ?? 'assets/img/card_bg.png'
+  }
+  setCardCover(v: string): Promise<void> {
+    return this.put('local_card_cover', v)
+  }
+
+  get cardLanguage(): number {
+    return this.int('local_card_language_type', 0)
+  }
+  setCardLanguage(v: number): Promise<void> {
+    return this.putInt('local_card_language_type', v)
+  }
+
+  get openOrientation(): boolean {
+    return this.bool('local_orientation', false)
+  }
+  /** Stores the flag, then has the allowed orientations applied at once. */
+  async setOpenOrientation(v: boolean): Promise<void> {
+    const saved = this.put('local_orientation', v)
+    PreferenceHooks.applyOrientation()
+    await saved
+  }
+
+  get openChatUnread(): boolean {
+    return this.bool('local_chat_unread', true)
+  }
+  setOpenChatUnread(v: boolean): Promise<void> {
+    return this.put('local_chat_unread', v)
+  }
+
+  get clickEffect(): boolean {
+    return this.bool('local_click_effect', false)
+  }
+  setClickEffect(v: boolean): Promise<void> {
+    return this.put('local_click_effect', v)
+  }
+
+  get clickEffectType(): number {
+    return this.int('local_click_effect_type', 1)
+  }
+  setClickEffectType(v: number): Promise<void> {
+    return this.putInt('local_click_effect_type', v)
+  }
+
+  // ---- lists, feeds and newest-seen markers ----
+
+  /** A number that matches no environment reads as unknown (99). */
+  get environment(): EnvironmentNumber {
+    const n = this.int('local_environment', EnvironmentNo.masterDuel)
+    return (ENVIRONMENTS.has(n) ? n : EnvironmentNo.unknown) as EnvironmentNumber
+  }
+  setEnvironment(v: EnvironmentNumber | number): Promise<void> {
+    return this.putInt('local_environment', v)
+  }
+
+  get deckProhibit(): number {
+    return this.int('local_deck_prohibit', 0)
+  }
+  setDeckProhibit(v: number): Promise<void> {
+    return this.putInt('local_deck_prohibit', v)
+  }
+
+  get commentSortType(): number {
+    return this.int('local_comments_sort', 2)
+  }
+  setCommentSortType(v: number): Promise<void> {
+    return this.putInt('local_comments_sort', v)
+  }
+
+  get dynamicSortType(): number {
+    return this.int('local_dynamic_sort', 0)
+  }
+  setDynamicSortType(v: number): Promise<void> {
+    return this.putInt('local_dynamic_sort', v)
+  }
+
+  get dynamicArea(): number {
+    return this.int('local_dynamic_area', 0)
+  }
+  setDynamicArea(v: number): Promise<void> {
+    return this.putInt('local_dynamic_area', v)
+  }
+
+  get shieldArea(): string[] {
+    return this.texts('local_area_shield') ?? []
+  }
+  setShieldArea(v: readonly string[]): Promise<void> {
+    return this.put('local_area_shield', [...v])
+  }
+
+  /** The global search's tab titles in the user's order; undefined means the caller's default. */
+  get searchSort(): string[] | undefined {
+    return this.texts('local_search_tab')
+  }
+  setEventSort(v: readonly string[]): Promise<void> {
+    return this.put('local_search_tab', [...v])
+  }
+
+  /** Layout of collection list `type` (0 cards, 1 decks); 1, the short list, when never set. */
+  collectListStyle(type: number): number {
+    return this.int(`local_collect_list_style${Math.trunc(type)}`, 1)
+  }
+  setCollectListStyle(type: number, style: number): Promise<void> {
+    return this.putInt(`local_collect_list_style${Math.trunc(type)}`, style)
+  }
+
+  get showCourseColor(): boolean {
+    return this.bool('local_course_color', true)
+  }
+  setShowCourseColor(v: boolean): Promise<void> {
+    return this.put('local_course_color', v)
+  }
+
+  get deckPreBuild(): string[] {
+    return this.texts('local_deck_pre_build') ?? [...DEFAULT_DECK_PRE_BUILD]
+  }
+  setDeckPreBuild(v: readonly string[]): Promise<void> {
+    return this.put('local_deck_pre_build', [...v])
+  }
+
+  /** The tools home's tool keys; undefined means the tool list's default set. */
+  get homeTools(): string[] | undefined {
+    return this.texts('local_home_tool')
+  }
+  setHomeTools(v: readonly string[]): Promise<void> {
+    return this.put('local_home_tool', [...v])
+  }
+
+  get toolCount(): number {
+    return this.int('local_tool_count', 0)
+  }
+  setToolCount(v: number): Promise<void> {
+    return this.putInt('local_tool_count', v)
+  }
+
+  get followLatestDynamicID(): number {
+    return this.int('local_follow_community', 0)
+  }
+  setFollowLatestDynamicID(v: number): Promise<void> {
+    return this.putInt('local_follow_community', v)
+  }
+
+  get followLatestDeckID(): number {
+    return this.int('local_follow_deck', 0)
+  }
+  setFollowLatestDeckID(v: number): Promise<void> {
+    return this.putInt('local_follow_deck', v)
+  }
+
+  get latestSavorDeckID(): number {
+    return this.int('local_deck_savor_latest', 0)
+  }
+  setLatestSavorDeckID(v: number): Promise<void> {
+    return this.putInt('local_deck_savor_latest', v)
+  }
+
+  get latestTeamID(): number {
+    return this.int('local_team_latest', 0)
+  }
+  setLatestTeamID(v: number): Promise<void> {
+    return this.putInt('local_team_latest', v)
+  }
+
+  get chatUnreadCount(): number {
+    return this.int('local_chat_unread_count', 0)
+  }
+  setChatUnreadCount(v: number): Promise<void> {
+    return this.putInt('local_chat_unread_count', v)
+  }
+
+  get lastSignDate(): string | undefined {
+    return this.text('local_sign_date')
+  }
+  setLastSignDate(v: string): Promise<void> {
+    return this.put('local_sign_date', v)
+  }
+
+  // ---- life-point calculator ----
+
+  get calculatorBg(): string {
+    return this.text('local_calculator_bg') ?? ''
+  }
+  setCalculatorBg(v: string): Promise<void> {
+    return this.put('local_calculator_bg', v)
+  }
+
+  get calculatorBgOpacity(): number {
+    return this.double('local_calculator_bgOpacity', 0.08)
+  }
+  setCalculatorBgOpacity(v: number): Promise<void> {
+    return this.put('local_calculator_bgOpacity', v)
+  }
+
+  get calculatorShock(): boolean {
+    return this.bool('local_calculator_shock', true)
+  }
+  setCalculatorShock(v: boolean): Promise<void> {
+    return this.put('local_calculator_shock', v)
+  }
+
+  get calculatorPlayAudio(): boolean {
+    return this.bool('local_calculator_audio', true)
+  }
+  setCalculatorPlayAudio(v: boolean): Promise<void> {
+    return this.put('local_calculator_audio', v)
+  }
+
+  // ---- the card maker's card in progress ----
+
+  get cardName(): string {
+    return this.text('local_card_name') ?? '栎岚社'
+  }
+  setCardName(v: string): Promise<void> {
+    return this.put('local_card_name', v)
+  }
+
+  get cardNameColor(): ArgbColor {
+    return this.color('local_card_name_color_desc', 0xffffffff)
+  }
+  setCardNameColor(v: ArgbColor): Promise<void> {
+    return this.putColor('local_card_name_color_desc', v)
+  }
+
+  get cardAtt(): string {
+    return this.text('local_card_att') ?? 'assets/img/card_attribute_light.png'
+  }
+  setCardAtt(v: string): Promise<void> {
+    return this.put('local_card_att', v)
+  }
+
+  get cardLevelIcon(): number {
+    return this.int('local_card_level_icon', 0)
+  }
+  setCardLevelIcon(v: number): Promise<void> {
+    return this.putInt('local_card_level_icon', v)
+  }
+
+  get cardLevelIndex(): number {
+    return this.int('local_card_level_index', 4)
+  }
+  setCardLevelIndex(v: number): Promise<void> {
+    return this.putInt('local_card_level_index', v)
+  }
+
+  get cardLevelLBL(): number {
+    return this.int('local_card_level_lb_l', 1)
+  }
+  setCardLevelLBL(v: number): Promise<void> {
+    return this.putInt('local_card_level_lb_l', v)
+  }
+
+  get cardLevelLBR(): number {
+    return this.int('local_card_level_lb_r', 3)
+  }
+  setCardLevelLBR(v: number): Promise<void> {
+    return this.putInt('local_card_level_lb_r', v)
+  }
+
+  get cardLevelType(): number {
+    return this.int('local_card_level_type', 0)
+  }
+  setCardLevelType(v: number): Promise<void> {
+    return this.putInt('local_card_level_type', v)
+  }
+
+  get cardLinkArrow(): string[] {
+    return this.texts('local_card_line_arrow') ?? []
+  }
+  setCardLinkArrow(v: readonly string[]): Promise<void> {
+    return this.put('local_card_line_arrow', [...v])
+  }
+
+  get cardBg(): string {
+    return this.text('local_card_bg') ?? 'assets/img/monster_xg.png'
+  }
+  setCardBg(v: string): Promise<void> {
+    return this.put('local_card_bg', v)
+  }
+
+  get cardCenterImg(): string {
+    return this.text('local_card_center_img') ?? ''
+  }
+  setCardCenterImg(v: string): Promise<void> {
+    return this.put('local_card_center_img', v)
+  }
+
+  get cardDesc(): string {
+    return this.text('local_card_desc') ?? ''
+  }
+  setCardDesc(v: string): Promise<void> {
+    return this.put('local_card_desc', v)
+  }
+
+  get cardDescLB(): string {
+    return this.text('local_card_desc_lb') ?? ''
+  }
+  setCardDescLB(v: string): Promise<void> {
+    return this.put('local_card_desc_lb', v)
+  }
+
+  get cardKind(): string {
+    return this.text('local_card_kind') ?? '【效果】'
+  }
+  setCardKind(v: string): Promise<void> {
+    return this.put('local_card_kind', v)
+  }
+
+  get cardAtk(): string {
+    return this.text('local_card_atk') ?? '3000'
+  }
+  setCardAtk(v: string): Promise<void> {
+    return this.put('local_card_atk', v)
+  }
+
+  get cardDef(): string {
+    return this.text('local_card_def') ?? '3000'
+  }
+  setCardDef(v: string): Promise<void> {
+    return this.put('local_card_def', v)
+  }
+
+  get cardCopyright(): string {
+    return this.text('local_card_copyright') ?? ''
+  }
+  setCardCopyright(v: string): Promise<void> {
+    return this.put('local_card_copyright', v)
+  }
+
+  get cardDate(): string {
+    return this.text('local_card_date') ?? ''
+  }
+  setCardDate(v: string): Promise<void> {
+    return this.put('local_card_date', v)
+  }
+
+  get cardPkg(): string {
+    return this.text('local_card_pkg') ?? ''
+  }
+  setCardPkg(v: string): Promise<void> {
+    return this.put('local_card_pkg', v)
+  }
+
+  // ---- first-use guide overlays ----
+
+  /** Whether the overlay of this `local_mask_` key was shown. */
+  displayMask(key: string): boolean {
+    return this.bool(key, false)
+  }
+  setDisplayMask(key: string): Promise<void> {
+    return this.put(key, true)
+  }
+}

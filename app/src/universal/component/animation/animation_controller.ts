@@ -1,0 +1,201 @@
+/** Where an animation run stands. */
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed'
+
+type Listener = (value: number) => void
+type StatusListener = (status: AnimationStatus) => void
+
+/** Clock and frame source; the browser's by default, replaceable in tests. */
+export interface Ticker {
+  now(): number
+  frame(cb: () => void): () => void
+  timer(ms: number, cb: () => void): () => void
+}
+
+export const browserTicker: Ticker = {
+  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  frame(cb) {
+    if (typeof requestAnimationFrame === 'function') {
+      const id = requestAnimationFrame(() => cb())
+      return () => cancelAnimationFrame(id)
+    }
+    const id = setTimeout(cb, 16)
+    return () => clearTimeout(id)
+  },
+  timer(ms, cb) {
+    const id = setTimeout(cb, ms)
+    return () => clearTimeout(id)
+  },
+}
+
+/**
+ * A value running linearly between 0 and 1 over a duration, forward or back. The end of a run is timed by a
+ * timer of its own, so the status steps land on time even when frames are sparse; frames only repaint.
+ */
+export class AnimationController {
+  readonly duration: number
+  private _value = 0
+  private _status: AnimationStatus = 'dismissed'
+  private running?: { from: number; to: number; start: number; length: number }
+  private cancelFrame?: () => void
+  private cancelEnd?: () => void
+  private readonly listeners = new Set<Listener>()
+  private readonly statusListeners = new Set<StatusListener>()
+  private disposed = false
+
+  constructor(
+    durationMs: number,
+    private readonly ticker: Ticker = browserTicker,
+  ) {
+    this.duration = Math.max(0, durationMs)
+  }
+
+  get value(): number {
+    if (this.running) this.advance()
+    return this._value
+  }
+
+  /** Sets the value at once, stopping a run; the status follows the value. */
+  set value(v: number) {
+    if (this.disposed) return
+    this.stopRun()
+    this._value = clamp01(v)
+    this.notify()
+    this.settleStatus(this._status === 'reverse' ? 'reverse' : 'forward')
+  }
+
+  get status(): AnimationStatus {
+    return this._status
+  }
+
+  get isAnimating(): boolean {
+    return this.running !== undefined
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed
+  }
+
+  /** Runs towards 1 from the present value (or `from`); a run already under way keeps its end time. */
+  forward(from?: number): void {
+    this.runTo(1, 'forward', from)
+  }
+
+  /** Runs back towards 0 from the present value (or `from`). */
+  reverse(from?: number): void {
+    this.runTo(0, 'reverse', from)
+  }
+
+  /** Stops and puts the value back to 0; this counts as a return to the start. */
+  reset(): void {
+    this.value = 0
+  }
+
+  stop(): void {
+    if (this.running) this.advance()
+    this.stopRun()
+  }
+
+  addListener(l: Listener): () => void {
+    this.listeners.add(l)
+    return () => this.listeners.delete(l)
+  }
+
+  addStatusListener(l: StatusListener): () => void {
+    this.statusListeners.add(l)
+    return () => this.statusListeners.delete(l)
+  }
+
+  dispose(): void {
+    this.stopRun()
+    this.disposed = true
+    this.listeners.clear()
+    this.statusListeners.clear()
+  }
+
+  private runTo(target: 0 | 1, direction: 'forward' | 'reverse', from?: number): void {
+    if (this.disposed) return
+    if (this.running) this.advance()
+    this.stopRun()
+    if (from !== undefined) {
+      this._value = clamp01(from)
+      this.notify()
+    }
+    const length = Math.abs(target - this._value) * this.duration
+    if (length <= 0) {
+      this._value = target
+      this.notify()
+      this.setStatus(target === 1 ? 'completed' : 'dismissed')
+      return
+    }
+    this.setStatus(direction)
+    if (this.disposed || this.running) return
+    const run = { from: this._value, to: target, start: this.ticker.now(), length }
+    this.running = run
+    this.cancelEnd = this.ticker.timer(length, () => {
+      if (this.running === run) this.finish()
+    })
+    this.scheduleFrame(run)
+  }
+
+  private scheduleFrame(run: NonNullable<AnimationController['running']>): void {
+    this.cancelFrame = this.ticker.frame(() => {
+      if (this.running !== run) return
+      this.advance()
+      if (this.running !== run) return
+      this.notify()
+      this.scheduleFrame(run)
+    })
+  }
+
+  /** Brings the value up to the clock; ends the run once its time is up. */
+  private advance(): void {
+    const run = this.running
+    if (!run) return
+    const elapsed = this.ticker.now() - run.start
+    if (elapsed >= run.length) {
+      this.finish()
+      return
+    }
+    this._value = run.from + (run.to - run.from) * (elapsed / run.length)
+  }
+
+  private finish(): void {
+    const run = this.running
+    if (!run) return
+    this.stopRun()
+    this._value = run.to
+    this.notify()
+    this.setStatus(run.to === 1 ? 'completed' : 'dismissed')
+  }
+
+  private stopRun(): void {
+    this.running = undefined
+    this.cancelFrame?.()
+    this.cancelEnd?.()
+    this.cancelFrame = undefined
+    this.cancelEnd = undefined
+  }
+
+  private settleStatus(direction: 'forward' | 'reverse'): void {
+    if (this._value === 0) this.setStatus('dismissed')
+    else if (this._value === 1) this.setStatus('completed')
+    else this.setStatus(direction)
+  }
+
+  private setStatus(s: AnimationStatus): void {
+    if (this._status === s) return
+    this._status = s
+    for (const l of [...this.statusListeners]) {
+      if (this.disposed) return
+      l(s)
+    }
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l(this._value)
+  }
+}
+
+function clamp01(v: number): number {
+  return v < 0 ? 0 : v > 1 ? 1 : v
+}

@@ -1,0 +1,417 @@
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import {
+  Alignment,
+  CardRotateWidget,
+  PkgCardScaleWidget,
+  PkgCardSlideWidget,
+  PkgItemSlideWidget,
+  setCardBackSource,
+  SingleScaleWidget,
+  ZefAlternatingWidget,
+  ZefCardRotateWidget,
+  ZefCoinRotateWidget,
+  ZefImageScaleWidget,
+  ZefOpacityWidget,
+  ZefRotateForeverWidget,
+  ZefScaleTwinkleWidget,
+  ZefShakeWidget,
+  ZefSlideWidget,
+  ZefSwingWidget,
+} from './zef_animation'
+import appCardBack from '../../../../assets/component/card_bg.svg'
+
+const NUM = '(-?[\\d.]+(?:e[-+]?\\d+)?)'
+
+function el(id = 'w'): HTMLElement {
+  return screen.getByTestId(id)
+}
+function rotation(e: HTMLElement): number {
+  const m = new RegExp(`rotate\\(${NUM}rad\\)`).exec(e.style.transform)
+  return m ? Number(m[1]) : NaN
+}
+function turns(e: HTMLElement): number {
+  return Number(new RegExp(`rotate\\(${NUM}turn\\)`).exec(e.style.transform)![1])
+}
+function scale(e: HTMLElement): number {
+  return Number(new RegExp(`scale\\(${NUM}\\)`).exec(e.style.transform)![1])
+}
+function turnAbout(e: HTMLElement, axis: 'X' | 'Y'): number {
+  return Number(new RegExp(`rotate${axis}\\(${NUM}rad\\)`).exec(e.style.transform)![1])
+}
+function translate(e: HTMLElement): [number, number] {
+  const m = new RegExp(`translate\\(${NUM}%?, ${NUM}%?\\)`).exec(e.style.transform)!
+  return [Number(m[1]), Number(m[2])]
+}
+function opacity(e: HTMLElement): number {
+  return Number(e.style.opacity)
+}
+/** Moves the clock on to `ms` after the view was shown. */
+let shownAt = 0
+function at(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(shownAt + ms - performance.now())
+  })
+}
+function show(node: React.ReactElement): ReturnType<typeof render> {
+  const r = render(node)
+  shownAt = performance.now()
+  return r
+}
+
+// Frames come every 16 ms, so a value read between run ends may lag by up to one frame.
+const FRAME_TOLERANCE = 0.025
+
+function near(actual: number, expected: number, tolerance = FRAME_TOLERANCE): void {
+  expect(Math.abs(actual - expected)).toBeLessThanOrEqual(tolerance)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  cleanup()
+  setCardBackSource()
+  vi.useRealTimers()
+})
+
+describe('fades', () => {
+  test('ZefOpacityWidget mode 0 reversed fades out once and stays invisible', () => {
+    show(
+      <ZefOpacityWidget duration={300} repeat={0} reverse data-testid="w">
+        x
+      </ZefOpacityWidget>,
+    )
+    expect(opacity(el())).toBe(1)
+    at(300)
+    expect(opacity(el())).toBe(0)
+    at(20_000)
+    expect(opacity(el())).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('ZefOpacityWidget without a duration takes 2 s; mode 2 holds 2 s, fades out, fades in at once', () => {
+    show(
+      <ZefOpacityWidget repeat={2} data-testid="w">
+        x
+      </ZefOpacityWidget>,
+    )
+    at(1000)
+    near(opacity(el()), 0.5)
+    at(2000)
+    expect(opacity(el())).toBe(1)
+    at(3990)
+    expect(opacity(el())).toBe(1)
+    at(5000)
+    near(opacity(el()), 0.5)
+    at(6000)
+    expect(opacity(el())).toBe(0)
+    at(7000)
+    near(opacity(el()), 0.5)
+    at(8000)
+    expect(opacity(el())).toBe(1)
+  })
+
+  test('ZefOpacityWidget mode 1 fades in and out without rest', () => {
+    show(
+      <ZefOpacityWidget duration={500} repeat={1} data-testid="w">
+        x
+      </ZefOpacityWidget>,
+    )
+    const samples = [500, 1000, 1500, 2000].map((t) => {
+      at(t)
+      return opacity(el())
+    })
+    expect(samples).toEqual([1, 0, 1, 0])
+  })
+
+  test('ZefAlternatingWidget with autoplay: 6 s, fade out 400 ms, switch, fade in 400 ms, 6 s, and so on', () => {
+    show(<ZefAlternatingWidget first={<b>A</b>} second={<b>B</b>} autoplay data-testid="w" />)
+    at(5990)
+    expect(el().textContent).toBe('A')
+    expect(opacity(el())).toBe(1)
+    at(6200)
+    expect(el().textContent).toBe('A')
+    near(opacity(el()), 0.5, 0.05)
+    at(6400)
+    expect(el().textContent).toBe('B')
+    expect(opacity(el())).toBe(0)
+    at(6600)
+    near(opacity(el()), 0.5, 0.05)
+    at(6800)
+    expect(opacity(el())).toBe(1)
+    at(12_790)
+    expect(el().textContent).toBe('B')
+    expect(opacity(el())).toBe(1)
+    at(13_200)
+    expect(el().textContent).toBe('A')
+    at(13_600)
+    expect(opacity(el())).toBe(1)
+  })
+
+  test('ZefAlternatingWidget without autoplay never changes', () => {
+    show(<ZefAlternatingWidget first={<b>A</b>} second={<b>B</b>} interval={100} data-testid="w" />)
+    at(60_000)
+    expect(el().textContent).toBe('A')
+    expect(opacity(el())).toBe(1)
+  })
+})
+
+describe('repeating views', () => {
+  test.each([
+    { pause: true, restAngle: true },
+    { pause: false, restAngle: false },
+  ])('ZefSwingWidget pause=$pause rests 1 s at the start angle after a return: $restAngle', ({ pause, restAngle }) => {
+    show(
+      <ZefSwingWidget startAngle={0.2} amplitude={1} pause={pause} period={1000} pivot={Alignment.bottomCenter} data-testid="w">
+        x
+      </ZefSwingWidget>,
+    )
+    const swing = 0.03 * Math.PI
+    expect(rotation(el())).toBe(0.2)
+    at(1000)
+    near(rotation(el()), 0.2 + swing, 1e-9)
+    at(2000)
+    expect(rotation(el())).toBe(0.2)
+    at(2500)
+    if (restAngle) expect(rotation(el())).toBe(0.2)
+    else near(rotation(el()), 0.2 + swing / 2, swing * FRAME_TOLERANCE)
+    at(3000)
+    if (restAngle) expect(rotation(el())).toBe(0.2)
+    else near(rotation(el()), 0.2 + swing, 1e-9)
+    expect(el().style.transformOrigin).toBe('50% 100%')
+  })
+
+  test('ZefSlideWidget distance 2 vertical moves between 4 % above and 4 % below, 3 s each way', () => {
+    show(
+      <ZefSlideWidget distance={2} axis="vertical" data-testid="w">
+        x
+      </ZefSlideWidget>,
+    )
+    const y = (): number => translate(el())[1]
+    near(y(), -4, 1e-9)
+    at(1500)
+    near(y(), 0, 8 * FRAME_TOLERANCE)
+    at(3000)
+    near(y(), 4, 1e-9)
+    at(6000)
+    near(y(), -4, 1e-9)
+    expect(translate(el())[0]).toBe(0)
+  })
+
+  test('ZefScaleTwinkleWidget strength 0.75: 1.175 when it turns invisible, 1.2625 at the end, a pulse every 3 s', () => {
+    show(
+      <ZefScaleTwinkleWidget strength={0.75} data-testid="w">
+        x
+      </ZefScaleTwinkleWidget>,
+    )
+    at(1340)
+    near(scale(el()), 1.175, 0.01)
+    near(opacity(el()), 0, 0.03)
+    at(2000)
+    expect(scale(el())).toBeCloseTo(1.2625, 9)
+    expect(opacity(el())).toBe(0)
+    at(2990)
+    expect(scale(el())).toBeCloseTo(1.2625, 9)
+    at(3000)
+    expect(scale(el())).toBe(1)
+    expect(opacity(el())).toBe(1)
+    at(5000)
+    expect(scale(el())).toBeCloseTo(1.2625, 9)
+    at(6000)
+    expect(scale(el())).toBe(1)
+    expect(el().style.transform).toMatch(/^matrix\(1, 0\.001, 0, 1, 0, 0\) scale/)
+  })
+
+  test('ZefImageScaleWidget breathes between 1 and 1.2, 9 s each way', () => {
+    show(
+      <ZefImageScaleWidget data-testid="w">
+        <i />
+      </ZefImageScaleWidget>,
+    )
+    at(9000)
+    expect(scale(el())).toBeCloseTo(1.2, 9)
+    at(18_000)
+    expect(scale(el())).toBe(1)
+  })
+
+  test('ZefRotateForeverWidget makes one full turn per period, then starts again from rest', () => {
+    show(
+      <ZefRotateForeverWidget period={4000} data-testid="w">
+        <i />
+      </ZefRotateForeverWidget>,
+    )
+    at(2000)
+    near(turns(el()), 0.5, 0.01)
+    at(5000)
+    near(turns(el()), 0.25, 0.01)
+  })
+})
+
+describe('one-run views', () => {
+  test('ZefShakeWidget tilts out and back twice in 400 ms and ends upright', () => {
+    show(
+      <ZefShakeWidget data-testid="w">
+        x
+      </ZefShakeWidget>,
+    )
+    const tilt = Math.PI / 20
+    const seen = [100, 200, 300, 400].map((t) => {
+      at(t)
+      return rotation(el())
+    })
+    expect(seen[0]).toBeCloseTo(tilt, 9)
+    expect(seen[1]).toBe(0)
+    expect(seen[2]).toBeCloseTo(tilt, 9)
+    expect(seen[3]).toBe(0)
+    at(1000)
+    expect(rotation(el())).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test.each([
+    { heads: true, start: 'negative', end: 'positive', endTurn: 2 * Math.PI },
+    { heads: false, start: 'positive', end: 'negative', endTurn: 0 },
+  ])('ZefCoinRotateWidget heads=$heads ends on the $end side after 800 ms', ({ heads, start, end, endTurn }) => {
+    show(<ZefCoinRotateWidget heads={heads} data-testid="w" />)
+    const side = (): string | null => el().querySelector('img')!.getAttribute('data-side')
+    expect(side()).toBe(start)
+    at(790)
+    expect(el().querySelector('img')).not.toBeNull()
+    at(800)
+    expect(side()).toBe(end)
+    expect(turnAbout(el(), 'X')).toBeCloseTo(endTurn, 9)
+  })
+
+  test('ZefCardRotateWidget shows the card back in force until edge-on, then the front', () => {
+    setCardBackSource(() => 'chosen_back.png')
+    show(<ZefCardRotateWidget width={59} height={86} front={<b>FACE</b>} delay={400} data-testid="w" />)
+    const back = (): Element | null => el().querySelector('[data-face="back"]')
+    expect(back()?.getAttribute('src')).toBe('chosen_back.png')
+    at(399)
+    expect(turnAbout(el(), 'Y')).toBe(0)
+    at(790)
+    expect(back()).not.toBeNull()
+    at(810)
+    expect(el().querySelector('[data-face="front"]')?.textContent).toBe('FACE')
+    at(1200)
+    expect(turnAbout(el(), 'Y')).toBeCloseTo(Math.PI, 9)
+  })
+
+  test('ZefCardRotateWidget shows the app’s own card back while none is chosen, and a given back view first', () => {
+    show(<ZefCardRotateWidget front={<b>FACE</b>} data-testid="w" />)
+    expect(el().querySelector('[data-face="back"]')?.getAttribute('src')).toBe(appCardBack)
+    cleanup()
+    setCardBackSource(() => 'chosen_back.png')
+    show(<ZefCardRotateWidget front={<b>FACE</b>} back={<i data-testid="given-back" />} data-testid="w" />)
+    expect(screen.getByTestId('given-back')).toBeTruthy()
+    expect(el().querySelector('[data-face="back"]')).toBeNull()
+  })
+
+  test.each([
+    ['ZefCardRotateWidget', () => <ZefCardRotateWidget front={<b />} delay={400} data-testid="w" />],
+    [
+      'PkgCardScaleWidget',
+      () => (
+        <PkgCardScaleWidget delay={1200} data-testid="w">
+          x
+        </PkgCardScaleWidget>
+      ),
+    ],
+  ])('%s removed before its delay ends never starts and raises nothing', (_name, make) => {
+    const errors = vi.spyOn(console, 'error')
+    const r = show(make())
+    at(200)
+    r.unmount()
+    at(3000)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
+  test('PkgCardScaleWidget swells to 1.25 about its bottom centre and returns once', () => {
+    show(
+      <PkgCardScaleWidget delay={1200} data-testid="w">
+        x
+      </PkgCardScaleWidget>,
+    )
+    at(1200)
+    expect(scale(el())).toBe(1)
+    at(1700)
+    expect(scale(el())).toBe(1.25)
+    at(2200)
+    expect(scale(el())).toBe(1)
+    at(5000)
+    expect(scale(el())).toBe(1)
+    expect(el().style.transformOrigin).toBe('50% 100%')
+  })
+
+  test('CardRotateWidget reversed starts at the full angle and turns back to 0', () => {
+    show(
+      <CardRotateWidget angle={0.3491} reversed data-testid="w">
+        x
+      </CardRotateWidget>,
+    )
+    expect(rotation(el())).toBe(0.3491)
+    at(500)
+    expect(rotation(el())).toBe(0)
+  })
+
+  test('SingleScaleWidget without a duration takes 1 s and holds the end scale', () => {
+    show(
+      <SingleScaleWidget begin={0.8} end={1.5} data-testid="w">
+        x
+      </SingleScaleWidget>,
+    )
+    expect(scale(el())).toBe(0.8)
+    at(990)
+    expect(scale(el())).toBeLessThan(1.5)
+    at(1000)
+    expect(scale(el())).toBe(1.5)
+    expect(el().style.transform).toMatch(/^matrix\(1, 0\.01, 0, 1, 0, 0\)/)
+  })
+
+  test('PkgCardSlideWidget starts 4 heights below and slides up after its delay', () => {
+    show(
+      <PkgCardSlideWidget distance={-4} axis="vertical" duration={300} delay={400} data-testid="w">
+        x
+      </PkgCardSlideWidget>,
+    )
+    expect(translate(el())).toEqual([0, 400])
+    at(400)
+    expect(translate(el())).toEqual([0, 400])
+    at(700)
+    expect(translate(el())).toEqual([0, 0])
+  })
+
+  test('PkgItemSlideWidget flies from its offset to its place in 800 ms', () => {
+    show(
+      <PkgItemSlideWidget dx={1} dy={-2} data-testid="w">
+        x
+      </PkgItemSlideWidget>,
+    )
+    expect(translate(el())).toEqual([100, -200])
+    at(800)
+    expect(translate(el())).toEqual([0, 0])
+  })
+})
+
+describe('parameters of a rebuilt view', () => {
+  test('a new period does not restart a running swing, but the pause flag is read when its step comes', () => {
+    const view = (period: number, pause: boolean) => (
+      <ZefSwingWidget amplitude={1} period={period} pause={pause} data-testid="w">
+        x
+      </ZefSwingWidget>
+    )
+    const r = show(view(1000, false))
+    at(500)
+    r.rerender(view(5000, true))
+    at(1000)
+    near(rotation(el()), 0.03 * Math.PI, 1e-9)
+    at(2000)
+    expect(rotation(el())).toBe(0)
+    at(2900)
+    expect(rotation(el())).toBe(0)
+  })
+})

@@ -1,0 +1,159 @@
+import { fsp, padding_max, padding_min, sp, ThemeColor, withAlpha } from '../../common/global_theme'
+import { ZefSlideWidget } from '../animation/zef_animation'
+import { TintedPicture } from '../painter/tinted_picture'
+import { LottieIcon, type LottieData } from '../toast/lottie_icon'
+import loadIng from '../../../../assets/json/load_ing.json'
+import loadFail from '../../../../assets/json/load_fail.json'
+import loadEmpty from '../../../../assets/json/load_empty.json'
+import loadDefault from '../../../../assets/json/load_default.json'
+import iconRefresh from '../../../../assets/component/icon_load_refresh.svg'
+import iconNotFound from '../../../../assets/component/icon_load_not_found.svg'
+import './empty_loading_view.css'
+
+/** The states of a paged list's load. */
+export type LoadingStateName = 'init' | 'loading' | 'completed' | 'empty' | 'failed'
+
+export interface ViewLoadingProps {
+  state: LoadingStateName
+  /** Run on a tap on the failure or the empty face. */
+  retry?: () => void
+  /** Size factor of the failure and empty animations; 1 when absent. */
+  scale?: number
+  'data-testid'?: string
+}
+
+/** The face of a list or page while it loads, after a failed load (tap to retry) and when nothing came. */
+export function ViewLoading(p: ViewLoadingProps) {
+  const testId = p['data-testid'] ?? 'view-loading'
+  if (p.state === 'failed' || p.state === 'empty') {
+    const failed = p.state === 'failed'
+    const retry = p.retry
+    const data = failed ? loadFail : loadEmpty
+    const height = 160 * (p.scale ?? 1)
+    return (
+      <div
+        data-testid={testId}
+        data-state={p.state}
+        role={retry ? 'button' : undefined}
+        onClick={retry ? () => retry() : undefined}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: retry ? 'pointer' : 'default',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <LottieIcon data={data as LottieData} height={sp(height)} loop data-testid={`${testId}-animation`} />
+        {failed && retry ? (
+          <>
+            <span data-testid={`${testId}-text`} style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>
+              加载失败, 点击重新加载
+            </span>
+            <TintedPicture
+              src={iconRefresh}
+              color={ThemeColor.disabled}
+              height={sp(20)}
+              style={{ marginTop: sp(padding_min) }}
+              data-testid={`${testId}-refresh`}
+            />
+          </>
+        ) : (
+          <span data-testid={`${testId}-text`} style={{ fontSize: fsp(14), color: ThemeColor.primaryLight }}>
+            {failed ? '加载失败' : '空空如也'}
+          </span>
+        )}
+      </div>
+    )
+  }
+  return (
+    <div
+      data-testid={testId}
+      data-state={p.state}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <LottieIcon data={loadIng as LottieData} height={sp(54)} loop data-testid={`${testId}-animation`} />
+      <div className="tw-pulse-balls" style={{ width: sp(30), height: sp(30), marginTop: sp(4) }}>
+        <span style={{ background: withAlpha(ThemeColor.disabled, 0.72) }} />
+        <span style={{ background: withAlpha(ThemeColor.disabled, 0.72) }} />
+        <span style={{ background: ThemeColor.disabled }} />
+      </div>
+    </div>
+  )
+}
+
+export interface EmptyViewProps {
+  caption?: string
+  /** A picture URL; a blank one shows the animation instead. */
+  picture?: string
+  /** A vector animation; the app's blank-page animation when absent. */
+  animation?: LottieData
+  /** Width of the picture or animation in sp; 120 when absent. */
+  width?: number
+  'data-testid'?: string
+}
+
+/** An illustrated empty message with the caller's caption. */
+export function EmptyView(p: EmptyViewProps) {
+  const testId = p['data-testid'] ?? 'empty-view'
+  const width = p.width ?? 120
+  const picture = p.picture?.trim() ? p.picture : undefined
+  const animation = (p.animation ?? loadDefault) as LottieData
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${sp(padding_max)} ${sp(4 * padding_max)}`,
+      }}
+    >
+      {picture ? (
+        <ZefSlideWidget distance={2} axis="vertical" data-testid={`${testId}-float`}>
+          <img src={picture} alt="" draggable={false} style={{ width: sp(width), display: 'block' }} data-testid={`${testId}-picture`} />
+        </ZefSlideWidget>
+      ) : (
+        <LottieIcon data={animation} height={sp((width * animation.h) / animation.w)} loop data-testid={`${testId}-animation`} />
+      )}
+      <div
+        data-testid={`${testId}-caption`}
+        style={{
+          marginTop: sp(8),
+          minHeight: '1.2em',
+          textAlign: 'center',
+          fontSize: fsp(12),
+          fontWeight: 300,
+          color: ThemeColor.disabled,
+        }}
+      >
+        {p.caption ?? ''}
+      </div>
+    </div>
+  )
+}
+
+/** The face of a detail page whose content no longer exists. */
+export function NoDataView() {
+  return (
+    <div
+      data-testid="no-data-view"
+      style={{
+        height: sp(300),
+        background: ThemeColor.surface,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={iconNotFound} alt="" draggable={false} style={{ height: sp(108), display: 'block' }} />
+      <span style={{ marginTop: sp(10), fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primaryLight }}>发动灰流丽</span>
+      <span style={{ marginTop: sp(4), fontSize: fsp(12), color: ThemeColor.primaryLight }}>内容不存在，可能被删除</span>
+    </div>
+  )
+}

@@ -1,0 +1,7 @@
+import { cardOperations } from './card'
+import { commonOperations } from './common'
+import type { Operation } from './operation'
+import { userOperations } from './user'
+
+/** Every operation of the API. */
+export const operations: Operation[] = [...commonOperations, ...userOperations, ...cardOperations]

@@ -1,0 +1,54 @@
+import type { z } from 'zod'
+
+const KIND_NAMES: Record<string, string> = {
+  int: '整数',
+  number: '数字',
+  string: '文本',
+  boolean: '布尔值',
+  array: '列表',
+  object: '对象',
+}
+
+function fieldName(path: readonly PropertyKey[]): string {
+  let name = ''
+  for (const part of path)
+    name += typeof part === 'number' ? `[${part}]` : name === '' ? String(part) : `.${String(part)}`
+  return name === '' ? '请求内容' : name
+}
+
+function isMissing(body: unknown, path: readonly PropertyKey[]): boolean {
+  let at: unknown = body
+  for (const part of path) {
+    if (typeof at !== 'object' || at === null) return true
+    at = (at as Record<PropertyKey, unknown>)[part]
+  }
+  return at === undefined
+}
+
+function describe(issue: z.core.$ZodIssue, body: unknown): string {
+  const field = fieldName(issue.path)
+  switch (issue.code) {
+    case 'invalid_type':
+      if (isMissing(body, issue.path)) return `缺少 ${field}`
+      return `${field} 应为${KIND_NAMES[issue.expected] ?? '正确的类型'}`
+    case 'too_small':
+    case 'too_big': {
+      const small = issue.code === 'too_small'
+      const limit = String(small ? issue.minimum : issue.maximum)
+      if (issue.origin === 'string') return `${field} 长度${small ? '不能少于' : '不能超过'} ${limit} 个字符`
+      if (issue.origin === 'array' || issue.origin === 'set')
+        return `${field} ${small ? '至少' : '最多'} ${limit} 项`
+      return `${field} ${small ? '不能小于' : '不能大于'} ${limit}`
+    }
+    case 'invalid_value':
+      return `${field} 的取值无效`
+    default:
+      return `${field} 格式错误`
+  }
+}
+
+/** A Chinese message for a failed body, naming the first wrong field. */
+export function schemaMessage(error: z.ZodError, body: unknown): string {
+  const issue = error.issues[0]
+  return `参数错误：${issue ? describe(issue, body) : '请求内容无效'}`
+}

@@ -1,0 +1,129 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { sql } from 'kysely'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { verifyPassword } from '../auth/password'
+import { loadConfig } from '../config'
+import { openSqlite, type Db } from './database'
+import { migrateToLatest } from './migrate'
+import { createSession, findSessionUser, revokeSession } from './repos/sessions'
+import { DEMO_USER_EMAIL, seedDemoData, seedIfEmpty } from './seed'
+
+let dir: string
+let db: Db
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tw-db-'))
+  db = openSqlite(join(dir, 'tw.sqlite'))
+  await migrateToLatest(db)
+})
+afterEach(async () => {
+  await db.destroy()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+describe('the SQLite database', () => {
+  it('runs in WAL mode with foreign keys enforced', async () => {
+    const mode = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db)
+    expect(mode.rows[0].journal_mode).toBe('wal')
+    const orphan = db
+      .insertInto('sessions')
+      .values({ token_hash: 'x', user_id: 12345, created_at: '', revoked_at: null })
+    await expect(orphan.execute()).rejects.toThrow(/FOREIGN KEY/)
+  })
+
+  it('migrates again without change', async () => {
+    await migrateToLatest(db)
+    const tables = await db.introspection.getTables()
+    expect(tables.map((t) => t.name).sort()).toEqual([
+      'app_config',
+      'ban_list_dates',
+      'ban_list_entries',
+      'sessions',
+      'users',
+    ])
+  })
+})
+
+describe('the demo seed', () => {
+  const config = loadConfig({ TW_DEMO_PASSWORD: 'secret-demo' })
+
+  it('seeds an empty database once', async () => {
+    expect(await seedIfEmpty(db, config)).toBe(true)
+    expect(await seedIfEmpty(db, config)).toBe(false)
+    const users = await db.selectFrom('users').select(['email', 'type']).orderBy('id').execute()
+    expect(users).toEqual([
+      { email: DEMO_USER_EMAIL, type: 0 },
+      { email: 'admin@tarnwick.local', type: 1 },
+    ])
+  })
+
+  it('stores the demo password as a scrypt hash of the setting', async () => {
+    await seedIfEmpty(db, config)
+    const { password_hash } = await db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('email', '=', DEMO_USER_EMAIL)
+      .executeTakeFirstOrThrow()
+    expect(password_hash).not.toContain('secret-demo')
+    expect(await verifyPassword('secret-demo', password_hash)).toBe(true)
+    expect(await verifyPassword('demo1234', password_hash)).toBe(false)
+  })
+
+  it('leaves nothing behind when it fails halfway', async () => {
+    // A user that already holds the demo address makes the seed's insert fail after the config rows.
+    await db
+      .insertInto('app_config')
+      .values({
+        channel: 'x',
+        doing: 0,
+        display_toy: 0,
+        app_version: '',
+        live_room: '',
+        share_url: '',
+        version_latest: '',
+        version_content: '',
+        version_link: '',
+      })
+      .execute()
+    await db
+      .insertInto('users')
+      .values({
+        email: DEMO_USER_EMAIL,
+        password_hash: '',
+        nickname: 'taken',
+        slogan: '',
+        head_pic: '',
+        head_frame: 0,
+        sex: 0,
+        type: 0,
+        tags: '',
+        activity: 0,
+        created_at: '',
+      })
+      .execute()
+    await expect(seedDemoData(db, config)).rejects.toThrow()
+    const channels = await db.selectFrom('app_config').select('channel').execute()
+    expect(channels).toEqual([{ channel: 'x' }])
+    expect(await db.selectFrom('ban_list_entries').selectAll().execute()).toEqual([])
+  })
+})
+
+describe('sessions', () => {
+  it('stores only a hash of the token and ends on revocation', async () => {
+    await seedIfEmpty(db, loadConfig({}))
+    const { id } = await db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', DEMO_USER_EMAIL)
+      .executeTakeFirstOrThrow()
+    const token = await createSession(db, id)
+    const stored = await db.selectFrom('sessions').select('token_hash').execute()
+    expect(stored).toHaveLength(1)
+    expect(stored[0].token_hash).not.toContain(token)
+    expect((await findSessionUser(db, token))?.id).toBe(id)
+    expect(await revokeSession(db, token)).toBe(true)
+    expect(await findSessionUser(db, token)).toBeNull()
+    expect(await revokeSession(db, token)).toBe(false)
+  })
+})

@@ -1,0 +1,35 @@
+import { existsSync } from 'node:fs'
+import { join, sep } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>栎岚社</title></head>
+<body><p>应用还没有构建。请在项目目录运行 <code>make start</code>，它会构建应用并启动服务。</p></body></html>
+`
+
+/** Vite's hashed build output never changes under its name, so browsers may keep it for good. */
+const HASHED_ASSET = /-[\w-]{8,}\.\w+$/
+
+/** Serves the built app, or a page saying how to build it when there is none. */
+export function serveApp(app: FastifyInstance, appDir: string): (reply: FastifyReply) => FastifyReply {
+  if (!existsSync(join(appDir, 'index.html'))) {
+    return (reply) =>
+      reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(NOT_BUILT_PAGE)
+  }
+  const assetsDir = join(appDir, 'assets') + sep
+  void app.register(fastifyStatic, {
+    root: appDir,
+    cacheControl: false,
+    setHeaders(res, path) {
+      const hashed = path.startsWith(assetsDir) && HASHED_ASSET.test(path)
+      res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+    },
+  })
+  // Client-side routes have no file of their own: they all load the app's page.
+  return (reply) => reply.sendFile('index.html')
+}

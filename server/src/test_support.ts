@@ -1,0 +1,104 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import {
+  HASH_KEY,
+  Header,
+  PACKAGE_CHANNEL,
+  makeHash,
+  makeStamp,
+  type Envelope,
+  type JsonObject,
+  type JsonValue,
+} from '@tarnwick/protocol'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app'
+import { loadConfig, type Config } from './config'
+import { openSqlite, type Db } from './db/database'
+import { migrateToLatest } from './db/migrate'
+import { seedDemoData } from './db/seed'
+
+/** The app on a fresh, migrated and seeded SQLite file of its own. */
+export interface TestServer {
+  app: FastifyInstance
+  db: Db
+  config: Config
+  close(): Promise<void>
+}
+
+/** Builds the app on a temporary database; settings may be overridden like environment variables. */
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: { seed?: boolean; logStream?: { write(line: string): void } } = {},
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'tw-server-'))
+  const config = loadConfig({
+    TW_DATA_DIR: dir,
+    TW_APP_DIR: join(dir, 'no-app'),
+    TW_LOG_LEVEL: 'silent',
+    ...env,
+  })
+  const db = openSqlite(config.sqliteFile)
+  await migrateToLatest(db)
+  if (options.seed ?? true) await seedDemoData(db, config)
+  const app = buildApp(config, db, { logStream: options.logStream })
+  return {
+    app,
+    db,
+    config,
+    async close() {
+      await app.close()
+      await db.destroy()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface SignedPostOptions {
+  /** The session token header; "" (signed out) by default. */
+  token?: string
+  /** The body's leading `userId`; 0 (signed out) by default. */
+  userId?: number
+  headers?: Record<string, string>
+  /** Replaces the computed `hash`. */
+  hash?: string
+  /** Replaces the computed `stamp` header. */
+  stamp?: string
+  /** Changes the body after it was signed, as a tampering peer would. */
+  tamper?: (body: JsonObject) => void
+  /** Sends this text instead of the signed body. */
+  rawBody?: string
+}
+
+/**
+ * Posts to an operation exactly as the app does: body `userId` first, the caller's parameters in
+ * order, `hash` last over the compact JSON before it, the enciphered `stamp` and the app's headers.
+ */
+export async function signedPost<T = unknown>(
+  app: FastifyInstance,
+  path: string,
+  params: Record<string, JsonValue> = {},
+  options: SignedPostOptions = {},
+): Promise<Envelope<T>> {
+  const key = app.tw.config.requestKey
+  const userId = options.userId ?? 0
+  const body: JsonObject = { userId, ...params }
+  body[HASH_KEY] = options.hash ?? makeHash(body, key)
+  options.tamper?.(body)
+  const response = await app.inject({
+    method: 'POST',
+    url: path,
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      [Header.channel]: PACKAGE_CHANNEL,
+      [Header.stamp]: options.stamp ?? makeStamp(Date.now(), key),
+      [Header.token]: options.token ?? '',
+      [Header.userId]: String(userId),
+      ...options.headers,
+    },
+    payload: options.rawBody ?? JSON.stringify(body),
+  })
+  if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}: ${response.body}`)
+  return response.json<Envelope<T>>()
+}
