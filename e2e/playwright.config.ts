@@ -4,7 +4,6 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const dataDir = resolve(here, 'artifacts/data')
 
 /** Users' browsers may live elsewhere: a setting, else the chromium found on PATH. */
 function chromiumPath(): string {
@@ -13,6 +12,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.TW_E2E_PORT ?? 8181)
+// Each port gets its own database; the app build can be chosen so parallel runs do not share one.
+const dataDir = resolve(here, `artifacts/data-${port}`)
+const appDir = resolve(here, '..', 'app', process.env.TW_E2E_APP_DIR ?? 'dist-e2e')
 
 export default defineConfig({
   testDir: './tests',
@@ -56,7 +58,7 @@ export default defineConfig({
       TW_PORT: String(port),
       TW_HOST: '127.0.0.1',
       TW_DATA_DIR: dataDir,
-      TW_APP_DIR: resolve(here, '../app/dist-e2e'),
+      TW_APP_DIR: appDir,
       TW_TEST_MODE: '1',
     },
   },

@@ -152,6 +152,7 @@ export class NavigatorStack {
   /** History steps this stack asked for whose popstate has not arrived yet. */
   private pendingSteps = 0
   private unbind: (() => void) | undefined
+  private hostRoot: Route | undefined
 
   constructor(private readonly env: NavigatorEnv = browserEnv) {}
 
@@ -171,9 +172,9 @@ export class NavigatorStack {
 
   /** Makes the bottom entry when there is none yet; the host draws its screen from its own props. */
   ensureRoot(): Route {
-    const first = this.stack[0]
-    if (first?.name === 'root') return first
+    if (this.hostRoot) return this.hostRoot
     const root = new Route(this, null, 'page', { name: 'root' })
+    this.hostRoot = root
     this.stack.unshift(root)
     this.mounted.unshift(root)
     // No listeners are told: this runs while the host is first drawn.
