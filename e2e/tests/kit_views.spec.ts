@@ -117,7 +117,9 @@ test('painters paint and clippers cut', async ({ page }) => {
   expect(clip).toMatch(/^path\(/)
 })
 
-test('animation views run: the coin lands on its side and the alternating view switches', async ({ page }) => {
+test('animation views run: the coin lands on its side and the alternating view switches', async ({
+  page,
+}) => {
   const coin = id(page, 'coin').locator('img')
   await expect(coin).toHaveAttribute('data-side', 'positive')
   await id(page, 'coin-heads').tap()

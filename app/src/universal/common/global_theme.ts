@@ -240,7 +240,11 @@ export interface AppTheme {
 }
 
 /** Every CSS variable of a theme: roles with their `-rgb` twins, user colours, dimensions, fonts, antd's. */
-export function themeVariables(brightness: Brightness, colors: UserColors, pad: boolean): Record<string, string> {
+export function themeVariables(
+  brightness: Brightness,
+  colors: UserColors,
+  pad: boolean,
+): Record<string, string> {
   const palette = brightness === 'dark' ? darkPalette : lightPalette
   const vars: Record<string, string> = {}
   const put = (name: string, c: ColorValue): void => {
@@ -248,7 +252,8 @@ export function themeVariables(brightness: Brightness, colors: UserColors, pad: 
     const t = rgbTriple(c)
     if (t) vars[`${name}-rgb`] = t
   }
-  for (const key of Object.keys(ROLE_VARIABLES) as (keyof ThemePalette)[]) put(ROLE_VARIABLES[key], palette[key])
+  for (const key of Object.keys(ROLE_VARIABLES) as (keyof ThemePalette)[])
+    put(ROLE_VARIABLES[key], palette[key])
   put('--color-theme-light', colors.light)
   put('--color-theme-dark', colors.dark)
   put('--color-selection', 0xff64d6f7)
@@ -294,7 +299,6 @@ export function spFor(logical: Size, pad: boolean): number {
 let userColorSource: () => UserColors = () => ({ light: DEFAULT_COLOR_LIGHT, dark: DEFAULT_COLOR_DARK })
 let themeImageSource: () => string = () => defaultThemeImage
 
-
 /** The app-wide values, each computed at first use and kept. */
 class GlobalValues {
   private _isPad?: boolean
@@ -304,7 +308,10 @@ class GlobalValues {
   /** Tablet flag, judged once from the first window size and not re-evaluated on rotation. */
   get isPad(): boolean {
     if (this._isPad === undefined) {
-      this._isPad = typeof window === 'undefined' ? false : isTabletSize({ width: window.innerWidth, height: window.innerHeight })
+      this._isPad =
+        typeof window === 'undefined'
+          ? false
+          : isTabletSize({ width: window.innerWidth, height: window.innerHeight })
     }
     return this._isPad
   }
@@ -373,6 +380,30 @@ export function themeImageUrl(): string {
 
 // ---------------------------------------------------------------- GlobalTheme
 
+const BASE_STYLE_ID = 'tw-theme-base'
+
+/** Rules that read the variables: no tap highlight, selection and caret colours, antd-mobile tab and slider looks. */
+const BASE_STYLE = `
+html { -webkit-tap-highlight-color: transparent; }
+body { background: var(--color-scaffold); color: var(--color-primary); }
+::selection { background: rgba(var(--color-selection-rgb), 0.15); }
+input, textarea { caret-color: var(--color-primary-dark); }
+input::placeholder, textarea::placeholder { color: var(--color-disabled); font-size: ${fsp(14)}; }
+.adm-tabs { --active-line-color: var(--color-theme-dark); --active-title-color: var(--color-primary-dark); --title-font-size: ${fsp(15)}; }
+.adm-tabs-header { border-bottom: none; }
+.adm-tabs-tab { color: var(--color-tab-unselected); font-weight: 500; }
+.adm-tabs-tab-active { font-size: ${fsp(16)}; }
+.adm-slider { --fill-color: var(--color-primary-dark); }
+`
+
+function ensureBaseStyle(doc: Document): void {
+  if (doc.getElementById(BASE_STYLE_ID)) return
+  const style = doc.createElement('style')
+  style.id = BASE_STYLE_ID
+  style.textContent = BASE_STYLE
+  doc.head.appendChild(style)
+}
+
 type MediaQueryLike = Pick<MediaQueryList, 'matches' | 'addEventListener' | 'removeEventListener'>
 
 /** Builds the two themes and writes the active one onto the document root. */
@@ -414,6 +445,7 @@ export class GlobalTheme {
     this.media = undefined
     this.mode = mode
     this.root = root
+    ensureBaseStyle(root.ownerDocument)
     if (mode === 'system' && typeof win.matchMedia === 'function') {
       this.media = win.matchMedia('(prefers-color-scheme: dark)')
       this.media.addEventListener('change', this.onSystemChange)

@@ -114,6 +114,21 @@ describe('stack and results', () => {
     await expect(second).resolves.toBe(7)
   })
 
+  it('replacing the first screen keeps one bottom entry, drawn from the new element', () => {
+    const { nav } = makeEnv()
+    render(createElement(NavigatorHost, { root: createElement('p', null, 'launcher'), navigator: nav }))
+    act(() => {
+      void nav.replace(createElement('p', null, 'home'), { name: 'home' })
+    })
+    act(() => {
+      vi.advanceTimersByTime(300)
+    })
+    expect(nav.routes.map((r) => r.name)).toEqual(['home'])
+    expect(screen.queryByText('launcher')).toBeNull()
+    expect(screen.getByText('home')).toBeTruthy()
+    expect(nav.canPop()).toBe(false)
+  })
+
   it('popUntil closes several entries with one history step', async () => {
     const { nav, history } = makeEnv()
     void nav.push('a', { name: 'a' })

@@ -162,26 +162,36 @@ describe('repeating views', () => {
   test.each([
     { pause: true, restAngle: true },
     { pause: false, restAngle: false },
-  ])('ZefSwingWidget pause=$pause rests 1 s at the start angle after a return: $restAngle', ({ pause, restAngle }) => {
-    show(
-      <ZefSwingWidget startAngle={0.2} amplitude={1} pause={pause} period={1000} pivot={Alignment.bottomCenter} data-testid="w">
-        x
-      </ZefSwingWidget>,
-    )
-    const swing = 0.03 * Math.PI
-    expect(rotation(el())).toBe(0.2)
-    at(1000)
-    near(rotation(el()), 0.2 + swing, 1e-9)
-    at(2000)
-    expect(rotation(el())).toBe(0.2)
-    at(2500)
-    if (restAngle) expect(rotation(el())).toBe(0.2)
-    else near(rotation(el()), 0.2 + swing / 2, swing * FRAME_TOLERANCE)
-    at(3000)
-    if (restAngle) expect(rotation(el())).toBe(0.2)
-    else near(rotation(el()), 0.2 + swing, 1e-9)
-    expect(el().style.transformOrigin).toBe('50% 100%')
-  })
+  ])(
+    'ZefSwingWidget pause=$pause rests 1 s at the start angle after a return: $restAngle',
+    ({ pause, restAngle }) => {
+      show(
+        <ZefSwingWidget
+          startAngle={0.2}
+          amplitude={1}
+          pause={pause}
+          period={1000}
+          pivot={Alignment.bottomCenter}
+          data-testid="w"
+        >
+          x
+        </ZefSwingWidget>,
+      )
+      const swing = 0.03 * Math.PI
+      expect(rotation(el())).toBe(0.2)
+      at(1000)
+      near(rotation(el()), 0.2 + swing, 1e-9)
+      at(2000)
+      expect(rotation(el())).toBe(0.2)
+      at(2500)
+      if (restAngle) expect(rotation(el())).toBe(0.2)
+      else near(rotation(el()), 0.2 + swing / 2, swing * FRAME_TOLERANCE)
+      at(3000)
+      if (restAngle) expect(rotation(el())).toBe(0.2)
+      else near(rotation(el()), 0.2 + swing, 1e-9)
+      expect(el().style.transformOrigin).toBe('50% 100%')
+    },
+  )
 
   test('ZefSlideWidget distance 2 vertical moves between 4 % above and 4 % below, 3 s each way', () => {
     show(
@@ -251,11 +261,7 @@ describe('repeating views', () => {
 
 describe('one-run views', () => {
   test('ZefShakeWidget tilts out and back twice in 400 ms and ends upright', () => {
-    show(
-      <ZefShakeWidget data-testid="w">
-        x
-      </ZefShakeWidget>,
-    )
+    show(<ZefShakeWidget data-testid="w">x</ZefShakeWidget>)
     const tilt = Math.PI / 20
     const seen = [100, 200, 300, 400].map((t) => {
       at(t)
@@ -273,16 +279,19 @@ describe('one-run views', () => {
   test.each([
     { heads: true, start: 'negative', end: 'positive', endTurn: 2 * Math.PI },
     { heads: false, start: 'positive', end: 'negative', endTurn: 0 },
-  ])('ZefCoinRotateWidget heads=$heads ends on the $end side after 800 ms', ({ heads, start, end, endTurn }) => {
-    show(<ZefCoinRotateWidget heads={heads} data-testid="w" />)
-    const side = (): string | null => el().querySelector('img')!.getAttribute('data-side')
-    expect(side()).toBe(start)
-    at(790)
-    expect(el().querySelector('img')).not.toBeNull()
-    at(800)
-    expect(side()).toBe(end)
-    expect(turnAbout(el(), 'X')).toBeCloseTo(endTurn, 9)
-  })
+  ])(
+    'ZefCoinRotateWidget heads=$heads ends on the $end side after 800 ms',
+    ({ heads, start, end, endTurn }) => {
+      show(<ZefCoinRotateWidget heads={heads} data-testid="w" />)
+      const side = (): string | null => el().querySelector('img')!.getAttribute('data-side')
+      expect(side()).toBe(start)
+      at(790)
+      expect(el().querySelector('img')).not.toBeNull()
+      at(800)
+      expect(side()).toBe(end)
+      expect(turnAbout(el(), 'X')).toBeCloseTo(endTurn, 9)
+    },
+  )
 
   test('ZefCardRotateWidget shows the card back in force until edge-on, then the front', () => {
     setCardBackSource(() => 'chosen_back.png')

@@ -43,7 +43,9 @@ interface WrapperProps {
   'data-testid'?: string
 }
 
-function Moving(props: WrapperProps & { transform?: string; origin?: string; opacity?: number; children: ReactNode }) {
+function Moving(
+  props: WrapperProps & { transform?: string; origin?: string; opacity?: number; children: ReactNode },
+) {
   return (
     <div
       className={props.className}
@@ -144,7 +146,12 @@ export function ZefScaleTwinkleWidget(props: ZefScaleTwinkleWidgetProps) {
   })
   const scale = 1 + 0.35 * props.strength * t
   return (
-    <Moving {...props} transform={`${SHEAR_001} scale(${scale})`} origin="50% 50%" opacity={Math.max(0, 1 - 1.5 * t)}>
+    <Moving
+      {...props}
+      transform={`${SHEAR_001} scale(${scale})`}
+      origin="50% 50%"
+      opacity={Math.max(0, 1 - 1.5 * t)}
+    >
       {props.children}
     </Moving>
   )
@@ -281,7 +288,11 @@ export function CardRotateWidget(props: CardRotateWidgetProps) {
   const t = useAnimation(props.duration ?? 500, (c) => c.forward())
   const k = reversed ? 1 - t : t
   return (
-    <Moving {...props} transform={`rotate(${props.angle * k}rad)`} origin={originOf(props.pivot ?? Alignment.center)}>
+    <Moving
+      {...props}
+      transform={`rotate(${props.angle * k}rad)`}
+      origin={originOf(props.pivot ?? Alignment.center)}
+    >
       {props.children}
     </Moving>
   )
@@ -301,7 +312,11 @@ export function SingleScaleWidget(props: SingleScaleWidgetProps) {
   const t = useAnimation(props.duration ?? 1000, (c) => c.forward())
   const scale = props.begin + t * (props.end - props.begin)
   return (
-    <Moving {...props} transform={`${SHEAR_01} scale(${scale})`} origin={originOf(props.pivot ?? Alignment.center)}>
+    <Moving
+      {...props}
+      transform={`${SHEAR_01} scale(${scale})`}
+      origin={originOf(props.pivot ?? Alignment.center)}
+    >
       {props.children}
     </Moving>
   )
@@ -332,11 +347,18 @@ export function ZefCardRotateWidget(props: ZefCardRotateWidgetProps) {
   }
   const face =
     v < 180 ? (
-      (props.back ?? <img src={cardBackSource()} alt="" style={{ ...box, display: 'block' }} data-face="back" />)
+      (props.back ?? (
+        <img src={cardBackSource()} alt="" style={{ ...box, display: 'block' }} data-face="back" />
+      ))
     ) : (
-      <div data-face="front" style={{ ...box, position: 'relative', background: '#1b1c1c', transform: 'rotateY(180deg)' }}>
+      <div
+        data-face="front"
+        style={{ ...box, position: 'relative', background: '#1b1c1c', transform: 'rotateY(180deg)' }}
+      >
         <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-          <div style={{ flex: 1, display: 'flex', alignItems: 'stretch', justifyContent: 'stretch' }}>{props.front}</div>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'stretch', justifyContent: 'stretch' }}>
+            {props.front}
+          </div>
         </div>
         {props.shimmer ? <div className="zef-shimmer" /> : null}
       </div>
@@ -469,7 +491,11 @@ export function ZefShakeWidget(props: ZefShakeWidgetProps) {
     c.forward()
   })
   return (
-    <Moving {...props} transform={`rotate(${(Math.PI / 20) * t}rad)`} origin={originOf(props.pivot ?? Alignment.center)}>
+    <Moving
+      {...props}
+      transform={`rotate(${(Math.PI / 20) * t}rad)`}
+      origin={originOf(props.pivot ?? Alignment.center)}
+    >
       {props.children}
     </Moving>
   )

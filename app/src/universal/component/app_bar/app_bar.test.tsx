@@ -35,7 +35,9 @@ describe('createAppBar', () => {
     const leading = vi.fn()
     render(<NavigatorHost navigator={nav} root={<div>root</div>} />)
     act(() => {
-      void nav.push(<div>{createAppBar('详情', { leadingAction: leading, actions: [<b key="a">A</b>] })}</div>)
+      void nav.push(
+        <div>{createAppBar('详情', { leadingAction: leading, actions: [<b key="a">A</b>] })}</div>,
+      )
     })
     fireEvent.click(screen.getByTestId('app-bar-back'))
     expect(leading).toHaveBeenCalledTimes(1)

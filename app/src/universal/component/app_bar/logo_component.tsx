@@ -22,14 +22,28 @@ const RING_TURN_MS = 10_000
 /** The app's logo: four stacked layers, each tintable; the ring may turn. */
 export function LogoComponent(p: LogoComponentProps) {
   const layer = (src: string, color: string | undefined, role: string) => (
-    <TintedPicture src={src} color={color} fit="cover" width="100%" height="100%" data-testid={p['data-testid'] ? `${p['data-testid']}-${role}` : undefined} />
+    <TintedPicture
+      src={src}
+      color={color}
+      fit="cover"
+      width="100%"
+      height="100%"
+      data-testid={p['data-testid'] ? `${p['data-testid']}-${role}` : undefined}
+    />
   )
   const fill = { position: 'absolute', inset: 0 } as const
   return (
-    <div data-testid={p['data-testid']} style={{ position: 'relative', width: p.size, height: p.size, flex: 'none' }}>
+    <div
+      data-testid={p['data-testid']}
+      style={{ position: 'relative', width: p.size, height: p.size, flex: 'none' }}
+    >
       <div style={fill}>
         {p.animate ? (
-          <ZefRotateForeverWidget period={RING_TURN_MS} style={{ display: 'flex', width: '100%', height: '100%' }} data-testid={p['data-testid'] ? `${p['data-testid']}-ring-turn` : undefined}>
+          <ZefRotateForeverWidget
+            period={RING_TURN_MS}
+            style={{ display: 'flex', width: '100%', height: '100%' }}
+            data-testid={p['data-testid'] ? `${p['data-testid']}-ring-turn` : undefined}
+          >
             {layer(ring, p.ringColor, 'ring')}
           </ZefRotateForeverWidget>
         ) : (

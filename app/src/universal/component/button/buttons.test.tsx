@@ -47,7 +47,9 @@ describe('faces', () => {
     [12, '12'],
   ])('NumberCornerButton with count %i shows badge %s', (count, badge) => {
     render(<NumberCornerButton title="卡组" count={count} data-testid="b" />)
-    expect(screen.getByTestId('b').querySelector('[data-role="count-badge"]')?.textContent ?? null).toBe(badge)
+    expect(screen.getByTestId('b').querySelector('[data-role="count-badge"]')?.textContent ?? null).toBe(
+      badge,
+    )
   })
 
   test('CheckedButton checked without a fill shows the light shade at 5 % and the corner badge', () => {
@@ -88,9 +90,15 @@ describe('faces', () => {
 
 describe('taps', () => {
   const cases: [string, (onTap?: () => void) => ReactElement][] = [
-    ['LinearGradientButton', (onTap) => <LinearGradientButton title="a" height={30} onTap={onTap} data-testid="b" />],
+    [
+      'LinearGradientButton',
+      (onTap) => <LinearGradientButton title="a" height={30} onTap={onTap} data-testid="b" />,
+    ],
     ['NormalButton', (onTap) => <NormalButton title="a" height={30} onTap={onTap} data-testid="b" />],
-    ['SelectedButton', (onTap) => <SelectedButton title="a" selected height={30} onTap={onTap} data-testid="b" />],
+    [
+      'SelectedButton',
+      (onTap) => <SelectedButton title="a" selected height={30} onTap={onTap} data-testid="b" />,
+    ],
     [
       'CheckedButton',
       (onTap) => (
@@ -99,26 +107,46 @@ describe('taps', () => {
         </CheckedButton>
       ),
     ],
-    ['StackButton', (onTap) => <StackButton width={80} height={30} title="a" fontSize={14} onTap={onTap} data-testid="b" />],
+    [
+      'StackButton',
+      (onTap) => <StackButton width={80} height={30} title="a" fontSize={14} onTap={onTap} data-testid="b" />,
+    ],
     [
       'LedButton',
-      (onTap) => <LedButton width={80} height={30} title="a" fontSize={14} rearColor1="red" rearColor2="blue" onTap={onTap} data-testid="b" />,
+      (onTap) => (
+        <LedButton
+          width={80}
+          height={30}
+          title="a"
+          fontSize={14}
+          rearColor1="red"
+          rearColor2="blue"
+          onTap={onTap}
+          data-testid="b"
+        />
+      ),
     ],
-    ['NumberCornerButton', (onTap) => <NumberCornerButton title="a" count={1} onTap={onTap} data-testid="b" />],
+    [
+      'NumberCornerButton',
+      (onTap) => <NumberCornerButton title="a" count={1} onTap={onTap} data-testid="b" />,
+    ],
     ['RefreshAnimationButton', (onTap) => <RefreshAnimationButton onTap={onTap} data-testid="b" />],
   ]
 
-  test.each(cases)('%s runs its callback once per tap and, built without one, ignores taps', (_name, make) => {
-    const onTap = vi.fn()
-    render(make(onTap))
-    fireEvent.click(screen.getByTestId('b'))
-    fireEvent.click(screen.getByTestId('b'))
-    expect(onTap).toHaveBeenCalledTimes(2)
-    cleanup()
-    render(make(undefined))
-    expect(() => fireEvent.click(screen.getByTestId('b'))).not.toThrow()
-    expect(screen.getByTestId('b').getAttribute('aria-disabled')).toBe('true')
-  })
+  test.each(cases)(
+    '%s runs its callback once per tap and, built without one, ignores taps',
+    (_name, make) => {
+      const onTap = vi.fn()
+      render(make(onTap))
+      fireEvent.click(screen.getByTestId('b'))
+      fireEvent.click(screen.getByTestId('b'))
+      expect(onTap).toHaveBeenCalledTimes(2)
+      cleanup()
+      render(make(undefined))
+      expect(() => fireEvent.click(screen.getByTestId('b'))).not.toThrow()
+      expect(screen.getByTestId('b').getAttribute('aria-disabled')).toBe('true')
+    },
+  )
 })
 
 describe('RefreshAnimationButton', () => {

@@ -49,7 +49,9 @@ export function CheckedButton(p: CheckedButtonProps) {
           alignItems: 'center',
           justifyContent: 'center',
           padding: insetsCss(p.padding),
-          background: p.checked ? (p.checkedColor ?? withAlpha(ThemeColor.themeLight, 0.05)) : (p.color ?? ThemeColor.scaffold),
+          background: p.checked
+            ? (p.checkedColor ?? withAlpha(ThemeColor.themeLight, 0.05))
+            : (p.color ?? ThemeColor.scaffold),
         }}
       >
         {p.children}

@@ -26,7 +26,13 @@ export function LedButton(p: LedButtonProps) {
       onTap={p.onTap}
       className={p.className}
       data-testid={p['data-testid']}
-      style={{ position: 'relative', width: sp(p.width), height: sp(p.height), overflow: 'visible', ...p.style }}
+      style={{
+        position: 'relative',
+        width: sp(p.width),
+        height: sp(p.height),
+        overflow: 'visible',
+        ...p.style,
+      }}
     >
       <div
         data-role="led-rear"

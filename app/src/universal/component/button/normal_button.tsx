@@ -41,7 +41,14 @@ export function NormalButton(p: NormalButtonProps) {
         ...p.style,
       }}
     >
-      <span style={{ color: p.fontColor ?? ThemeColor.surface, fontSize: fsp(p.fontSize ?? 16), fontWeight: p.fontWeight, whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          color: p.fontColor ?? ThemeColor.surface,
+          fontSize: fsp(p.fontSize ?? 16),
+          fontWeight: p.fontWeight,
+          whiteSpace: 'nowrap',
+        }}
+      >
         {p.title}
       </span>
     </TapArea>

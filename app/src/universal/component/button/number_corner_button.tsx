@@ -26,7 +26,15 @@ export function NumberCornerButton(p: NumberCornerButtonProps) {
         ...p.style,
       }}
     >
-      <span style={{ fontSize: fsp(14), fontFamily: FontFamily.boldface, letterSpacing: '2px', color: p.color ?? ThemeColor.themeLight, whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          fontSize: fsp(14),
+          fontFamily: FontFamily.boldface,
+          letterSpacing: '2px',
+          color: p.color ?? ThemeColor.themeLight,
+          whiteSpace: 'nowrap',
+        }}
+      >
         {p.title}
       </span>
       {p.count > 0 ? (

@@ -57,7 +57,12 @@ export function RefreshAnimationButton(p: RefreshAnimationButtonProps) {
         ...p.style,
       }}
     >
-      <TintedPicture src={iconRefresh} color={p.iconColor ?? ThemeColor.primaryLight} width="100%" height="100%" />
+      <TintedPicture
+        src={iconRefresh}
+        color={p.iconColor ?? ThemeColor.primaryLight}
+        width="100%"
+        height="100%"
+      />
     </TapArea>
   )
 }

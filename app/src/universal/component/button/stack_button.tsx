@@ -34,10 +34,26 @@ export function StackButton(p: StackButtonProps) {
       onTap={p.onTap}
       className={p.className}
       data-testid={p['data-testid']}
-      style={{ position: 'relative', width: sp(p.width), height: sp(p.height), overflow: 'visible', ...p.style }}
+      style={{
+        position: 'relative',
+        width: sp(p.width),
+        height: sp(p.height),
+        overflow: 'visible',
+        ...p.style,
+      }}
     >
-      <CustomPaint painter={shadowPainter} width={p.width} height={p.height} style={{ position: 'absolute', left: sp(2), top: sp(2) }} />
-      <CustomPaint painter={facePainter} width={p.width} height={p.height} style={{ position: 'absolute', left: 0, top: 0 }} />
+      <CustomPaint
+        painter={shadowPainter}
+        width={p.width}
+        height={p.height}
+        style={{ position: 'absolute', left: sp(2), top: sp(2) }}
+      />
+      <CustomPaint
+        painter={facePainter}
+        width={p.width}
+        height={p.height}
+        style={{ position: 'absolute', left: 0, top: 0 }}
+      />
       <div
         style={{
           position: 'absolute',

@@ -42,7 +42,12 @@ export function TapArea(p: TapAreaProps) {
       data-testid={p['data-testid']}
       onClick={enabled ? () => p.onTap?.() : undefined}
       onKeyDown={enabled ? onKey : undefined}
-      style={{ WebkitTapHighlightColor: 'transparent', cursor: enabled ? 'pointer' : 'default', userSelect: 'none', ...p.style }}
+      style={{
+        WebkitTapHighlightColor: 'transparent',
+        cursor: enabled ? 'pointer' : 'default',
+        userSelect: 'none',
+        ...p.style,
+      }}
     >
       {p.children}
     </div>

@@ -18,7 +18,10 @@ export function ClipPathView(props: ClipPathViewProps) {
   const w = size?.width ?? 0
   const h = size?.height ?? 0
   // A replacing clipper never asks for a new outline: only a new box size does.
-  const clipPath = useMemo(() => (w > 0 && h > 0 ? clipPathCss(clipper, w, h, currentSpPixels()) : undefined), [clipper, w, h])
+  const clipPath = useMemo(
+    () => (w > 0 && h > 0 ? clipPathCss(clipper, w, h, currentSpPixels()) : undefined),
+    [clipper, w, h],
+  )
   return (
     <div
       ref={ref}

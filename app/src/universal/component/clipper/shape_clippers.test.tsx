@@ -27,7 +27,11 @@ describe('clipper outlines on a 100 × 40 box with 1 sp = 2 px', () => {
     ],
     ['ParallelogramShapeClipper', new ParallelogramShapeClipper(), 'M6 0 L100 0 L94 40 L0 40 Z'],
     ['RightSlantTrapezoidShapeClipper', new RightSlantTrapezoidShapeClipper(), 'M0 0 L100 0 L90 40 L0 40 Z'],
-    ['DeckCourseTrapezoidShapeClipper', new DeckCourseTrapezoidShapeClipper(), 'M0 0 L100 0 L100 40 L12 40 Z'],
+    [
+      'DeckCourseTrapezoidShapeClipper',
+      new DeckCourseTrapezoidShapeClipper(),
+      'M0 0 L100 0 L100 40 L12 40 Z',
+    ],
     ['DeckBreakShapeClipper', new DeckBreakShapeClipper(), 'M0 0 L100 0 L85 40 L0 40 Z'],
     ['DeckYDKTipsShapeClipper', new DeckYDKTipsShapeClipper(), 'M0 40 L0 10 Q50 0 100 10 L100 40 Z'],
   ])('%s', (_name, clipper, outline) => {
@@ -48,7 +52,10 @@ class FakeResizeObserver {
   observe(): void {}
   disconnect(): void {}
   resize(w: number, h: number): void {
-    this.cb([{ contentRect: { width: w, height: h } } as ResizeObserverEntry], this as unknown as ResizeObserver)
+    this.cb(
+      [{ contentRect: { width: w, height: h } } as ResizeObserverEntry],
+      this as unknown as ResizeObserver,
+    )
   }
 }
 
@@ -56,7 +63,9 @@ describe('ClipPathView', () => {
   let size = { width: 100, height: 40 }
   beforeEach(() => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver)
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ ...size }) as DOMRect)
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ ...size }) as DOMRect,
+    )
     document.documentElement.style.setProperty('--sp', '2px')
   })
   afterEach(() => {

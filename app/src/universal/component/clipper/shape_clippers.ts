@@ -12,21 +12,35 @@ export interface ShapeClipper {
 export class HotShapeClipper implements ShapeClipper {
   getClip(w: number, h: number, sp: number): string {
     const r = 4 * sp
-    return new PathBuilder().moveTo(0, 0).lineTo(w, h).lineTo(w, r).quadTo(w, 0, w - r, 0).close()
+    return new PathBuilder()
+      .moveTo(0, 0)
+      .lineTo(w, h)
+      .lineTo(w, r)
+      .quadTo(w, 0, w - r, 0)
+      .close()
   }
 }
 
 /** The shape layer's trapezoid: the left edge slants, the top-left corner cut in by 6 sp. */
 export class LeftSlantTrapezoidShapeClipper implements ShapeClipper {
   getClip(w: number, h: number, sp: number): string {
-    return polygon([[6 * sp, 0], [w, 0], [w, h], [0, h]])
+    return polygon([
+      [6 * sp, 0],
+      [w, 0],
+      [w, h],
+      [0, h],
+    ])
   }
 }
 
 /** The triangle above the top-right to bottom-left diagonal. */
 export class TriangleShapeClipper implements ShapeClipper {
   getClip(w: number, h: number): string {
-    return polygon([[0, 0], [w, 0], [0, h]])
+    return polygon([
+      [0, 0],
+      [w, 0],
+      [0, h],
+    ])
   }
 }
 
@@ -51,35 +65,60 @@ export class CommunityHeaderShapeClipper implements ShapeClipper {
 export class ParallelogramShapeClipper implements ShapeClipper {
   getClip(w: number, h: number): string {
     const k = 0.15 * h
-    return polygon([[k, 0], [w, 0], [w - k, h], [0, h]])
+    return polygon([
+      [k, 0],
+      [w, 0],
+      [w - k, h],
+      [0, h],
+    ])
   }
 }
 
 /** The deck views' trapezoid: the right edge slants inwards towards the bottom by a quarter of the height. */
 export class RightSlantTrapezoidShapeClipper implements ShapeClipper {
   getClip(w: number, h: number): string {
-    return polygon([[0, 0], [w, 0], [w - 0.25 * h, h], [0, h]])
+    return polygon([
+      [0, 0],
+      [w, 0],
+      [w - 0.25 * h, h],
+      [0, h],
+    ])
   }
 }
 
 /** The left edge slants inwards towards the bottom by 0.3 of the height. */
 export class DeckCourseTrapezoidShapeClipper implements ShapeClipper {
   getClip(w: number, h: number): string {
-    return polygon([[0, 0], [w, 0], [w, h], [0.3 * h, h]])
+    return polygon([
+      [0, 0],
+      [w, 0],
+      [w, h],
+      [0.3 * h, h],
+    ])
   }
 }
 
 /** The right edge slants inwards to 85 % of the width at the bottom. */
 export class DeckBreakShapeClipper implements ShapeClipper {
   getClip(w: number, h: number): string {
-    return polygon([[0, 0], [w, 0], [0.85 * w, h], [0, h]])
+    return polygon([
+      [0, 0],
+      [w, 0],
+      [0.85 * w, h],
+      [0, h],
+    ])
   }
 }
 
 /** A panel with an arched top whose crown reaches 0.125 of the height. */
 export class DeckYDKTipsShapeClipper implements ShapeClipper {
   getClip(w: number, h: number): string {
-    return new PathBuilder().moveTo(0, h).lineTo(0, 0.25 * h).quadTo(w / 2, 0, w, 0.25 * h).lineTo(w, h).close()
+    return new PathBuilder()
+      .moveTo(0, h)
+      .lineTo(0, 0.25 * h)
+      .quadTo(w / 2, 0, w, 0.25 * h)
+      .lineTo(w, h)
+      .close()
   }
 }
 

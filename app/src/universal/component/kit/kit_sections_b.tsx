@@ -79,7 +79,10 @@ const ID = 'kit-b'
 
 function Section(p: { name: string; title: string; children: ReactNode }) {
   return (
-    <section data-testid={`${ID}-section-${p.name}`} style={{ padding: `${sp(12)} ${sp(12)} ${sp(20)}`, borderBottom: `1px solid ${ThemeColor.divider}` }}>
+    <section
+      data-testid={`${ID}-section-${p.name}`}
+      style={{ padding: `${sp(12)} ${sp(12)} ${sp(20)}`, borderBottom: `1px solid ${ThemeColor.divider}` }}
+    >
       <h3 style={{ margin: `0 0 ${sp(10)}`, fontSize: fsp(15), color: ThemeColor.primaryDark }}>{p.title}</h3>
       {p.children}
     </section>
@@ -88,14 +91,24 @@ function Section(p: { name: string; title: string; children: ReactNode }) {
 
 function Row(p: { children: ReactNode; gap?: number; wrap?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flexWrap: p.wrap === false ? 'nowrap' : 'wrap', gap: sp(p.gap ?? 12), marginBottom: sp(12) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: p.wrap === false ? 'nowrap' : 'wrap',
+        gap: sp(p.gap ?? 12),
+        marginBottom: sp(12),
+      }}
+    >
       {p.children}
     </div>
   )
 }
 
 function Caption(p: { children: ReactNode }) {
-  return <div style={{ fontSize: fsp(11), color: ThemeColor.primaryLight, marginTop: sp(4) }}>{p.children}</div>
+  return (
+    <div style={{ fontSize: fsp(11), color: ThemeColor.primaryLight, marginTop: sp(4) }}>{p.children}</div>
+  )
 }
 
 /** A plain control of the gallery itself (not one of the app's components). */
@@ -191,14 +204,27 @@ function ThemeSection() {
         </label>
       </Row>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: sp(6) }}>
-        {[...roles.map((r) => [r, ThemeColor[r]] as const), ['themeLight', ThemeColor.themeLight] as const, ['themeDark', ThemeColor.themeDark] as const].map(
-          ([name, color]) => (
-            <div key={name} data-testid={`${ID}-swatch-${name}`} style={{ fontSize: fsp(9), color: ThemeColor.primaryLight }}>
-              <div style={{ height: sp(22), borderRadius: sp(4), background: color, border: `1px solid ${ThemeColor.divider}` }} />
-              {name}
-            </div>
-          ),
-        )}
+        {[
+          ...roles.map((r) => [r, ThemeColor[r]] as const),
+          ['themeLight', ThemeColor.themeLight] as const,
+          ['themeDark', ThemeColor.themeDark] as const,
+        ].map(([name, color]) => (
+          <div
+            key={name}
+            data-testid={`${ID}-swatch-${name}`}
+            style={{ fontSize: fsp(9), color: ThemeColor.primaryLight }}
+          >
+            <div
+              style={{
+                height: sp(22),
+                borderRadius: sp(4),
+                background: color,
+                border: `1px solid ${ThemeColor.divider}`,
+              }}
+            />
+            {name}
+          </div>
+        ))}
       </div>
     </Section>
   )
@@ -218,14 +244,33 @@ function ButtonsSection() {
   return (
     <Section name="buttons" title="按钮">
       <Row>
-        <LinearGradientButton title="确定" height={40} width={120} onTap={tapGradient} data-testid={`${ID}-linear-gradient`} />
+        <LinearGradientButton
+          title="确定"
+          height={40}
+          width={120}
+          onTap={tapGradient}
+          data-testid={`${ID}-linear-gradient`}
+        />
         <Counter id={`${ID}-linear-gradient-count`} value={gradient} />
-        <LinearGradientButton title="阴影" height={40} width={100} borderRadius={8} shadowColor={ThemeColor.themeLight} data-testid={`${ID}-linear-gradient-shadow`} />
+        <LinearGradientButton
+          title="阴影"
+          height={40}
+          width={100}
+          borderRadius={8}
+          shadowColor={ThemeColor.themeLight}
+          data-testid={`${ID}-linear-gradient-shadow`}
+        />
       </Row>
       <Row>
         <NormalButton title="保存" height={36} width={100} onTap={tapNormal} data-testid={`${ID}-normal`} />
         <Counter id={`${ID}-normal-count`} value={normal} />
-        <NormalButton title="无回调" height={36} width={100} backgroundColor={ThemeColor.disabled} data-testid={`${ID}-normal-inert`} />
+        <NormalButton
+          title="无回调"
+          height={36}
+          width={100}
+          backgroundColor={ThemeColor.disabled}
+          data-testid={`${ID}-normal-inert`}
+        />
       </Row>
       <Row gap={0}>
         {['全部', 'OCG', 'TCG', '大师决斗'].map((t, i) => (
@@ -256,9 +301,25 @@ function ButtonsSection() {
         ))}
       </Row>
       <Row>
-        <StackButton width={110} height={36} title="开始抽卡" fontSize={14} onTap={tapStack} data-testid={`${ID}-stack`} />
+        <StackButton
+          width={110}
+          height={36}
+          title="开始抽卡"
+          fontSize={14}
+          onTap={tapStack}
+          data-testid={`${ID}-stack`}
+        />
         <Counter id={`${ID}-stack-count`} value={stack} />
-        <LedButton width={120} height={40} title="发起决斗" fontSize={18} rearColor1="#64d6f7" rearColor2="#f75578" onTap={tapLed} data-testid={`${ID}-led`} />
+        <LedButton
+          width={120}
+          height={40}
+          title="发起决斗"
+          fontSize={18}
+          rearColor1="#64d6f7"
+          rearColor2="#f75578"
+          onTap={tapLed}
+          data-testid={`${ID}-led`}
+        />
         <Counter id={`${ID}-led-count`} value={led} />
       </Row>
       <Row>
@@ -291,12 +352,30 @@ function StateViewsSection() {
     <Section name="state-views" title="加载、空与登录占位">
       <Row gap={6}>
         {STATES.map((s) => (
-          <Control key={s} id={`${ID}-state-${s}`} label={s} active={state === s} onClick={() => setState(s)} />
+          <Control
+            key={s}
+            id={`${ID}-state-${s}`}
+            label={s}
+            active={state === s}
+            onClick={() => setState(s)}
+          />
         ))}
-        <Control id={`${ID}-state-retry-toggle`} label={withRetry ? 'retry on' : 'retry off'} active={withRetry} onClick={() => setWithRetry((v) => !v)} />
+        <Control
+          id={`${ID}-state-retry-toggle`}
+          label={withRetry ? 'retry on' : 'retry off'}
+          active={withRetry}
+          onClick={() => setWithRetry((v) => !v)}
+        />
         <Counter id={`${ID}-state-retry-count`} value={retries} />
       </Row>
-      <div style={{ background: ThemeColor.scaffold, minHeight: sp(240), display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          background: ThemeColor.scaffold,
+          minHeight: sp(240),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <ViewLoading
           state={state}
           retry={
@@ -312,10 +391,18 @@ function StateViewsSection() {
       </div>
       <Caption>ViewLoading state={state}</Caption>
       <Row gap={6}>
-        <Control id={`${ID}-empty-picture-toggle`} label={picture ? 'picture' : 'animation'} onClick={() => setPicture((v) => !v)} />
+        <Control
+          id={`${ID}-empty-picture-toggle`}
+          label={picture ? 'picture' : 'animation'}
+          onClick={() => setPicture((v) => !v)}
+        />
       </Row>
       <div style={{ height: sp(220), background: ThemeColor.scaffold }}>
-        <EmptyView caption="还没有保存草稿" picture={picture ? notFound : undefined} data-testid={`${ID}-empty-view`} />
+        <EmptyView
+          caption="还没有保存草稿"
+          picture={picture ? notFound : undefined}
+          data-testid={`${ID}-empty-view`}
+        />
       </div>
       <Caption>EmptyView</Caption>
       <NoDataView />
@@ -349,7 +436,9 @@ function AppBarSection() {
       <div style={{ border: `1px solid ${ThemeColor.divider}` }}>
         {createAppBar('卡组详情', {
           leadingAction: tapLeading,
-          actions: [<RefreshAnimationButton key="r" onTap={() => undefined} style={{ marginRight: sp(12) }} />],
+          actions: [
+            <RefreshAnimationButton key="r" onTap={() => undefined} style={{ marginRight: sp(12) }} />,
+          ],
           'data-testid': `${ID}-app-bar`,
         })}
       </div>
@@ -470,8 +559,13 @@ function Tile(p: { label?: string; color?: string }) {
 
 function Demo(p: { name: string; children: ReactNode }) {
   return (
-    <div data-testid={`${ID}-animation-${p.name}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: sp(84) }}>
-      <div style={{ height: sp(96), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{p.children}</div>
+    <div
+      data-testid={`${ID}-animation-${p.name}`}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: sp(84) }}
+    >
+      <div style={{ height: sp(96), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {p.children}
+      </div>
       <Caption>{p.name}</Caption>
     </div>
   )
@@ -481,12 +575,18 @@ function AnimationsSection() {
   const [run, setRun] = useState(0)
   const [heads, setHeads] = useState(true)
   const card = { width: 59, height: 86 }
-  const face = <img src={cardBack} alt="" style={{ width: '100%', height: '100%', filter: 'hue-rotate(160deg)' }} />
+  const face = (
+    <img src={cardBack} alt="" style={{ width: '100%', height: '100%', filter: 'hue-rotate(160deg)' }} />
+  )
   return (
     <Section name="animations" title="动画">
       <Row gap={6}>
         <Control id={`${ID}-animations-replay`} label="重播" onClick={() => setRun((r) => r + 1)} />
-        <Control id={`${ID}-coin-heads`} label={heads ? '正面' : '反面'} onClick={() => setHeads((h) => !h)} />
+        <Control
+          id={`${ID}-coin-heads`}
+          label={heads ? '正面' : '反面'}
+          onClick={() => setHeads((h) => !h)}
+        />
       </Row>
       <div key={run} style={{ display: 'flex', flexWrap: 'wrap', gap: sp(8) }}>
         <Demo name="ZefSwingWidget">
@@ -524,7 +624,13 @@ function AnimationsSection() {
           </ZefOpacityWidget>
         </Demo>
         <Demo name="ZefAlternatingWidget">
-          <ZefAlternatingWidget first={<Tile label="甲" />} second={<Tile label="乙" color="#64d6f7" />} interval={1500} autoplay data-testid={`${ID}-alternating`} />
+          <ZefAlternatingWidget
+            first={<Tile label="甲" />}
+            second={<Tile label="乙" color="#64d6f7" />}
+            interval={1500}
+            autoplay
+            data-testid={`${ID}-alternating`}
+          />
         </Demo>
         <Demo name="ZefSlideWidget">
           <ZefSlideWidget distance={5} axis="vertical">
@@ -552,7 +658,15 @@ function AnimationsSection() {
           </PkgCardScaleWidget>
         </Demo>
         <Demo name="PkgCardSlideWidget">
-          <div style={{ display: 'flex', gap: sp(2), overflow: 'hidden', height: sp(60), alignItems: 'flex-end' }}>
+          <div
+            style={{
+              display: 'flex',
+              gap: sp(2),
+              overflow: 'hidden',
+              height: sp(60),
+              alignItems: 'flex-end',
+            }}
+          >
             {[0, 1, 2].map((i) => (
               <PkgCardSlideWidget key={i} distance={-4} axis="vertical" duration={300} delay={200 * i}>
                 <img src={cardBack} alt="" style={{ width: sp(20) }} />

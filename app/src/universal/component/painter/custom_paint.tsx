@@ -39,7 +39,9 @@ export function CustomPaint(props: CustomPaintProps) {
       }}
     >
       {svg}
-      {props.children === undefined ? null : <div style={{ position: 'relative', width: '100%', height: '100%' }}>{props.children}</div>}
+      {props.children === undefined ? null : (
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{props.children}</div>
+      )}
     </div>
   )
 }

@@ -26,32 +26,107 @@ describe('painter geometry on a 100 × 40 box with 1 sp = 2 units', () => {
   const H = 40
   const SP = 2
   test.each<[string, ShapePainter, number[][][]]>([
-    ['ProgressShapePainter at 0.25', new ProgressShapePainter('red', 0.25), [[[0, 0], [25, 0], [25, 40], [0, 40]]]],
-    ['TeamResultLinePainter', new TeamResultLinePainter('red'), [[[50, 0], [100, 0], [50, 40], [0, 40]]]],
+    [
+      'ProgressShapePainter at 0.25',
+      new ProgressShapePainter('red', 0.25),
+      [
+        [
+          [0, 0],
+          [25, 0],
+          [25, 40],
+          [0, 40],
+        ],
+      ],
+    ],
+    [
+      'TeamResultLinePainter',
+      new TeamResultLinePainter('red'),
+      [
+        [
+          [50, 0],
+          [100, 0],
+          [50, 40],
+          [0, 40],
+        ],
+      ],
+    ],
     [
       'TeamMemberShapePainter',
       new TeamMemberShapePainter(),
       [
-        [[0, 0], [56, 0], [44, 40], [0, 40]],
-        [[56, 0], [100, 0], [100, 40], [44, 40]],
+        [
+          [0, 0],
+          [56, 0],
+          [44, 40],
+          [0, 40],
+        ],
+        [
+          [56, 0],
+          [100, 0],
+          [100, 40],
+          [44, 40],
+        ],
       ],
     ],
-    ['ParallelogramShapePainter', new ParallelogramShapePainter('red'), [[[4.8, 0], [100, 0], [95.2, 40], [0, 40]]]],
-    ['DeckCourseShapePainter', new DeckCourseShapePainter('red'), [[[0, 0], [92, 0], [100, 40], [0, 40]]]],
+    [
+      'ParallelogramShapePainter',
+      new ParallelogramShapePainter('red'),
+      [
+        [
+          [4.8, 0],
+          [100, 0],
+          [95.2, 40],
+          [0, 40],
+        ],
+      ],
+    ],
+    [
+      'DeckCourseShapePainter',
+      new DeckCourseShapePainter('red'),
+      [
+        [
+          [0, 0],
+          [92, 0],
+          [100, 40],
+          [0, 40],
+        ],
+      ],
+    ],
     [
       'DeckCourseStepShapePainter with a 10 sp triangle',
       new DeckCourseStepShapePainter(10),
       [
-        [[90, 0], [100, 20], [80, 20]],
-        [[0, 40], [6, 0], [90, 0], [84, 40]],
+        [
+          [90, 0],
+          [100, 20],
+          [80, 20],
+        ],
+        [
+          [0, 40],
+          [6, 0],
+          [90, 0],
+          [84, 40],
+        ],
       ],
     ],
     [
       'UserTagShapePainter',
       new UserTagShapePainter('red', 'blue'),
       [
-        [[0, 10], [50, 30], [100, 10], [96, 34], [50, 40], [4, 34]],
-        [[25, 33.6], [50, 37.6], [75, 33.6], [50, 35.6]],
+        [
+          [0, 10],
+          [50, 30],
+          [100, 10],
+          [96, 34],
+          [50, 40],
+          [4, 34],
+        ],
+        [
+          [25, 33.6],
+          [50, 37.6],
+          [75, 33.6],
+          [50, 35.6],
+        ],
       ],
     ],
   ])('%s', (_name, painter, expected) => {
@@ -97,8 +172,22 @@ describe('painter geometry on a 100 × 40 box with 1 sp = 2 units', () => {
       'rgba(255, 0, 0, 0.75)',
     ])
     // The band with its streamers, and the crest's notch and point.
-    expect(corners(shapes[0].d)).toEqual([[0, 48], [200, 48], [160, 98], [195, 50], [5, 50], [40, 98]])
-    expect(corners(shapes[4].d)).toEqual([[68, 25], [88.48, 25], [100, 36.52], [111.52, 25], [132, 25], [100, 68.52]])
+    expect(corners(shapes[0].d)).toEqual([
+      [0, 48],
+      [200, 48],
+      [160, 98],
+      [195, 50],
+      [5, 50],
+      [40, 98],
+    ])
+    expect(corners(shapes[4].d)).toEqual([
+      [68, 25],
+      [88.48, 25],
+      [100, 36.52],
+      [111.52, 25],
+      [132, 25],
+      [100, 68.52],
+    ])
     // Two wings in one shape.
     expect(corners(shapes[5].d)).toHaveLength(8)
   })
@@ -106,8 +195,18 @@ describe('painter geometry on a 100 × 40 box with 1 sp = 2 units', () => {
 
 describe('edge cases', () => {
   test('ProgressShapePainter at 0 has no area and at 1 fills the box', () => {
-    expect(corners(new ProgressShapePainter('red', 0).paint(80, 10)[0].d)).toEqual([[0, 0], [0, 0], [0, 10], [0, 10]])
-    expect(corners(new ProgressShapePainter('red', 1).paint(80, 10)[0].d)).toEqual([[0, 0], [80, 0], [80, 10], [0, 10]])
+    expect(corners(new ProgressShapePainter('red', 0).paint(80, 10)[0].d)).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 10],
+      [0, 10],
+    ])
+    expect(corners(new ProgressShapePainter('red', 1).paint(80, 10)[0].d)).toEqual([
+      [0, 0],
+      [80, 0],
+      [80, 10],
+      [0, 10],
+    ])
   })
 
   test('DeckRuleShapePainter fills dark, then strokes 1.5 sp; a narrow box crosses its top corners', () => {
@@ -121,7 +220,9 @@ describe('edge cases', () => {
 
 describe('CustomPaint', () => {
   test('a box given in sp paints in sp units and scales with --sp', () => {
-    const { container } = render(<CustomPaint painter={new ParallelogramShapePainter('var(--color-primary)')} width={50} height={10} />)
+    const { container } = render(
+      <CustomPaint painter={new ParallelogramShapePainter('var(--color-primary)')} width={50} height={10} />,
+    )
     const box = container.firstElementChild as HTMLElement
     expect(box.style.width).toBe('calc(var(--sp) * 50)')
     const svg = box.querySelector('svg')!

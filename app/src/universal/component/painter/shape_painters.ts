@@ -27,7 +27,17 @@ export class ProgressShapePainter implements ShapePainter {
 
   paint(w: number, h: number): PaintShape[] {
     const x = this.progress * w
-    return [{ d: polygon([[0, 0], [x, 0], [x, h], [0, h]]), fill: this.color }]
+    return [
+      {
+        d: polygon([
+          [0, 0],
+          [x, 0],
+          [x, h],
+          [0, h],
+        ]),
+        fill: this.color,
+      },
+    ]
   }
 }
 
@@ -42,8 +52,14 @@ export class CardLanguageShapePainter implements ShapePainter {
   paint(w: number, h: number, sp: number): PaintShape[] {
     const r = this.radius * sp
     const y = h - this.distance * sp
-    const left = new PathBuilder().moveTo(0, y - r).arcClockwiseTo(r, 0, y + r).close()
-    const right = new PathBuilder().moveTo(w, y + r).arcClockwiseTo(r, w, y - r).close()
+    const left = new PathBuilder()
+      .moveTo(0, y - r)
+      .arcClockwiseTo(r, 0, y + r)
+      .close()
+    const right = new PathBuilder()
+      .moveTo(w, y + r)
+      .arcClockwiseTo(r, w, y - r)
+      .close()
     return [
       { d: left, fill: this.color },
       { d: right, fill: this.color },
@@ -56,7 +72,17 @@ export class TeamResultLinePainter implements ShapePainter {
   constructor(readonly color: string) {}
 
   paint(w: number, h: number): PaintShape[] {
-    return [{ d: polygon([[w / 2, 0], [w, 0], [w / 2, h], [0, h]]), fill: this.color }]
+    return [
+      {
+        d: polygon([
+          [w / 2, 0],
+          [w, 0],
+          [w / 2, h],
+          [0, h],
+        ]),
+        fill: this.color,
+      },
+    ]
   }
 }
 
@@ -65,8 +91,24 @@ export class TeamMemberShapePainter implements ShapePainter {
   paint(w: number, h: number): PaintShape[] {
     const k = 0.15 * h
     return [
-      { d: polygon([[0, 0], [w / 2 + k, 0], [w / 2 - k, h], [0, h]]), fill: '#03a9f4' },
-      { d: polygon([[w / 2 + k, 0], [w, 0], [w, h], [w / 2 - k, h]]), fill: '#673ab7' },
+      {
+        d: polygon([
+          [0, 0],
+          [w / 2 + k, 0],
+          [w / 2 - k, h],
+          [0, h],
+        ]),
+        fill: '#03a9f4',
+      },
+      {
+        d: polygon([
+          [w / 2 + k, 0],
+          [w, 0],
+          [w, h],
+          [w / 2 - k, h],
+        ]),
+        fill: '#673ab7',
+      },
     ]
   }
 }
@@ -170,7 +212,17 @@ export class ParallelogramShapePainter implements ShapePainter {
 
   paint(w: number, h: number): PaintShape[] {
     const k = 0.12 * h
-    return [{ d: polygon([[k, 0], [w, 0], [w - k, h], [0, h]]), fill: this.color }]
+    return [
+      {
+        d: polygon([
+          [k, 0],
+          [w, 0],
+          [w - k, h],
+          [0, h],
+        ]),
+        fill: this.color,
+      },
+    ]
   }
 }
 
@@ -179,7 +231,17 @@ export class DeckCourseShapePainter implements ShapePainter {
   constructor(readonly color: string) {}
 
   paint(w: number, h: number, sp: number): PaintShape[] {
-    return [{ d: polygon([[0, 0], [w - 4 * sp, 0], [w, h], [0, h]]), fill: this.color }]
+    return [
+      {
+        d: polygon([
+          [0, 0],
+          [w - 4 * sp, 0],
+          [w, h],
+          [0, h],
+        ]),
+        fill: this.color,
+      },
+    ]
   }
 }
 
@@ -192,8 +254,23 @@ export class DeckCourseStepShapePainter implements ShapePainter {
     const t = this.triangle * sp
     const m = 0.15 * h
     return [
-      { d: polygon([[w - t / 2, 0], [w, t], [w - t, t]]), fill: ThemeColor.themeLight },
-      { d: polygon([[0, h], [m, 0], [w - t / 2, 0], [w - t / 2 - m, h]]), fill: ThemeColor.themeDark },
+      {
+        d: polygon([
+          [w - t / 2, 0],
+          [w, t],
+          [w - t, t],
+        ]),
+        fill: ThemeColor.themeLight,
+      },
+      {
+        d: polygon([
+          [0, h],
+          [m, 0],
+          [w - t / 2, 0],
+          [w - t / 2 - m, h],
+        ]),
+        fill: ThemeColor.themeDark,
+      },
     ]
   }
 }
@@ -203,7 +280,12 @@ export class DeckRuleShapePainter implements ShapePainter {
   constructor(readonly outlineColor: string = '#424655') {}
 
   paint(w: number, h: number, sp: number): PaintShape[] {
-    const d = polygon([[0, h], [h, 0], [w - h, 0], [w, h]])
+    const d = polygon([
+      [0, h],
+      [h, 0],
+      [w - h, 0],
+      [w, h],
+    ])
     return [
       { d, fill: '#181919' },
       { d, stroke: this.outlineColor, strokeWidth: 1.5 * sp },

@@ -31,7 +31,8 @@ export function TintedPicture(p: TintedPictureProps) {
       />
     )
   }
-  const mask = `url("${p.src}")`
+  // The address goes into a CSS url(): quotes, backslashes and line breaks would end it early.
+  const mask = `url("${p.src.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`
   return (
     <span
       role="img"

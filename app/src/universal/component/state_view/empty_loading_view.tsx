@@ -48,7 +48,10 @@ export function ViewLoading(p: ViewLoadingProps) {
         <LottieIcon data={data as LottieData} height={sp(height)} loop data-testid={`${testId}-animation`} />
         {failed && retry ? (
           <>
-            <span data-testid={`${testId}-text`} style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>
+            <span
+              data-testid={`${testId}-text`}
+              style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}
+            >
               加载失败, 点击重新加载
             </span>
             <TintedPicture
@@ -115,10 +118,21 @@ export function EmptyView(p: EmptyViewProps) {
     >
       {picture ? (
         <ZefSlideWidget distance={2} axis="vertical" data-testid={`${testId}-float`}>
-          <img src={picture} alt="" draggable={false} style={{ width: sp(width), display: 'block' }} data-testid={`${testId}-picture`} />
+          <img
+            src={picture}
+            alt=""
+            draggable={false}
+            style={{ width: sp(width), display: 'block' }}
+            data-testid={`${testId}-picture`}
+          />
         </ZefSlideWidget>
       ) : (
-        <LottieIcon data={animation} height={sp((width * animation.h) / animation.w)} loop data-testid={`${testId}-animation`} />
+        <LottieIcon
+          data={animation}
+          height={sp((width * animation.h) / animation.w)}
+          loop
+          data-testid={`${testId}-animation`}
+        />
       )}
       <div
         data-testid={`${testId}-caption`}
@@ -152,8 +166,12 @@ export function NoDataView() {
       }}
     >
       <img src={iconNotFound} alt="" draggable={false} style={{ height: sp(108), display: 'block' }} />
-      <span style={{ marginTop: sp(10), fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primaryLight }}>发动灰流丽</span>
-      <span style={{ marginTop: sp(4), fontSize: fsp(12), color: ThemeColor.primaryLight }}>内容不存在，可能被删除</span>
+      <span style={{ marginTop: sp(10), fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primaryLight }}>
+        发动灰流丽
+      </span>
+      <span style={{ marginTop: sp(4), fontSize: fsp(12), color: ThemeColor.primaryLight }}>
+        内容不存在，可能被删除
+      </span>
     </div>
   )
 }

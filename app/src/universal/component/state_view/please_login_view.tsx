@@ -35,7 +35,12 @@ export function PleaseLoginView(p: PleaseLoginViewProps = {}) {
         height: '100%',
       }}
     >
-      <LottieIcon data={animation} height={sp((width * animation.h) / animation.w)} loop data-testid="please-login-view-animation" />
+      <LottieIcon
+        data={animation}
+        height={sp((width * animation.h) / animation.w)}
+        loop
+        data-testid="please-login-view-animation"
+      />
       <LedButton
         width={120}
         height={40}

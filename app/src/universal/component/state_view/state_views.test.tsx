@@ -4,7 +4,9 @@ import { EmptyView, NoDataView, ViewLoading, type LoadingStateName } from './emp
 import { PleaseLoginView, setPleaseLoginAction } from './please_login_view'
 
 // The vector player needs a real canvas; these tests only look at the faces around it.
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }))
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy() {} }) },
+}))
 
 afterEach(() => {
   cleanup()
@@ -38,15 +40,18 @@ describe('ViewLoading', () => {
     expect(retry).toHaveBeenCalledTimes(1)
   })
 
-  test.each<LoadingStateName>(['init', 'loading', 'completed'])('state %s shows the loading face, which ignores taps', (state) => {
-    const retry = vi.fn()
-    render(<ViewLoading state={state} retry={retry} />)
-    expect(screen.queryByTestId('view-loading-text')).toBeNull()
-    expect(screen.getByTestId('view-loading').querySelectorAll('.tw-pulse-balls > span')).toHaveLength(3)
-    expect(screen.getByTestId('view-loading-animation').style.height).toBe('calc(var(--sp) * 54)')
-    fireEvent.click(screen.getByTestId('view-loading'))
-    expect(retry).not.toHaveBeenCalled()
-  })
+  test.each<LoadingStateName>(['init', 'loading', 'completed'])(
+    'state %s shows the loading face, which ignores taps',
+    (state) => {
+      const retry = vi.fn()
+      render(<ViewLoading state={state} retry={retry} />)
+      expect(screen.queryByTestId('view-loading-text')).toBeNull()
+      expect(screen.getByTestId('view-loading').querySelectorAll('.tw-pulse-balls > span')).toHaveLength(3)
+      expect(screen.getByTestId('view-loading-animation').style.height).toBe('calc(var(--sp) * 54)')
+      fireEvent.click(screen.getByTestId('view-loading'))
+      expect(retry).not.toHaveBeenCalled()
+    },
+  )
 
   test('the scale sizes the failure and empty animations only', () => {
     render(<ViewLoading state="empty" scale={0.5} />)
