@@ -28,8 +28,10 @@ export default tseslint.config(
     },
   },
   {
-    // The core never reaches into business modules; only platform/ touches Capacitor.
+    // The core never reaches into business modules; only platform/ touches Capacitor. The gallery
+    // (kit/) is a development page that shows every module's parts, so it may import them.
     files: ['app/src/universal/**/*.{ts,tsx}'],
+    ignores: ['app/src/universal/component/kit/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -38,7 +40,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/business/**/*.{ts,tsx}', 'app/src/main.tsx'],
+    files: ['app/src/business/**/*.{ts,tsx}', 'app/src/main.tsx', 'app/src/universal/component/kit/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'only platform/ imports Capacitor' }] }],
     },

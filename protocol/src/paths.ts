@@ -6,5 +6,11 @@ export const ApiPath = {
   commonAwsAuthDelete: '/api/common/awsAuthDelete',
   userGetInfo: '/api/user/getInfo',
   cardProhibitAll: '/api/card/prohibitAll',
+  cardListCard: '/api/card/listCard',
+  cardHotList: '/api/card/hotList',
+  /** A made-up paged list; the server offers it only in test mode. */
+  testList: '/api/test/list',
+  /** Opens a session for the demo user; the server offers it only in test mode. */
+  testSession: '/api/test/session',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]

@@ -2,6 +2,7 @@ import { ResultCode, type Envelope } from '@tarnwick/protocol'
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify'
 import { operations } from './api'
 import { fail, mountOperation } from './api/operation'
+import { mountTestOperations } from './api/test'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
 import { serveApp } from './static'
@@ -63,5 +64,6 @@ export function buildApp(
   })
 
   for (const op of operations) mountOperation(app, op)
+  mountTestOperations(app, config)
   return app
 }

@@ -22,6 +22,7 @@ import { NumberKeyboard } from '../number_pad/number_keyboard'
 import { InputViewModel } from '../text_input/input_viewmodel'
 import { TextInputAlert } from '../text_input/text_input_alert'
 import { KitSectionsB } from './kit_sections_b'
+import { KitSectionsLists } from './kit_sections_lists'
 
 const ID = 'kit'
 
@@ -543,6 +544,7 @@ export function KitGalleryPage() {
         <DateSection />
       </div>
       <KitSectionsB />
+      <KitSectionsLists />
     </div>
   )
 }

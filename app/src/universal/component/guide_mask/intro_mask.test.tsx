@@ -1,0 +1,180 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ThemeColor } from '../../common/global_theme'
+import { Navigator, NavigatorHost } from '../../common/navigator'
+import { freshCore } from '../../common/test_fakes'
+import type { UserPreferences } from '../../common/user_preferences'
+import {
+  CardIntroMask,
+  CommunityLikeIntroMask,
+  DeckYDKTipsMask,
+  INTRO_TILE_COLORS,
+  IntroMask,
+  introTileColor,
+  MaskKey,
+  singleIntroButtonText,
+  SingleIntroMask,
+} from './intro_mask'
+
+let up: UserPreferences
+
+beforeEach(async () => {
+  up = (await freshCore()).up
+  vi.useFakeTimers()
+  render(<NavigatorHost root={<p>页面</p>} />)
+})
+
+afterEach(() => {
+  act(() => Navigator.popUntil(() => false))
+  act(() => {
+    vi.advanceTimersByTime(1000)
+  })
+  cleanup()
+  vi.useRealTimers()
+})
+
+/** Lets the mask's wait pass and its key be written. */
+async function pass(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms)
+  })
+}
+
+const shown = (testId: string) => screen.queryByTestId(testId) !== null
+
+describe('IntroMask', () => {
+  it('shows after 500 ms and sets its key; "我知道了" closes it and then runs the follow-up', async () => {
+    const order: string[] = []
+    const done = vi.fn(() => order.push(shown('intro-mask') ? 'open' : 'closed'))
+    void IntroMask.showIntro(['复制YDK', '生成长图'], MaskKey.deckDetail, { completeAction: done })
+    await pass(499)
+    expect(shown('intro-mask')).toBe(false)
+    expect(up.displayMask(MaskKey.deckDetail)).toBe(false)
+    await pass(1)
+    expect(shown('intro-mask')).toBe(true)
+    expect(up.displayMask(MaskKey.deckDetail)).toBe(true)
+    // The dark area does nothing.
+    act(() => {
+      fireEvent.click(screen.getByTestId('blur-mask-veil'))
+    })
+    expect(Navigator.depth).toBe(1)
+    act(() => {
+      fireEvent.click(screen.getByTestId('intro-mask-ok'))
+    })
+    expect(done).toHaveBeenCalledTimes(1)
+    expect(Navigator.depth).toBe(0)
+  })
+
+  it('with its key set shows nothing and runs the follow-up at once', async () => {
+    await up.setDisplayMask(MaskKey.deckDetail)
+    const done = vi.fn()
+    await IntroMask.showIntro(['复制YDK'], MaskKey.deckDetail, { completeAction: done })
+    expect(done).toHaveBeenCalledTimes(1)
+    await pass(1000)
+    expect(Navigator.depth).toBe(0)
+  })
+
+  it('writes each name top to bottom, one unit a line', async () => {
+    void IntroMask.showIntro(['复制YDK'], MaskKey.cardDetail)
+    await pass(500)
+    const tile = screen.getByTestId('intro-mask-tile')
+    expect([...tile.children].map((c) => c.textContent)).toEqual(['复', '制', 'Y', 'D', 'K'])
+  })
+
+  it('tiles take the colour of the name’s first position; the seventh the page background', () => {
+    const names = ['一', '二', '三', '四', '五', '六', '七', '二']
+    expect(introTileColor(names, '一')).toBe('rgba(100, 214, 247, 0.1)')
+    expect(introTileColor(names, '六')).toContain(String(parseInt(INTRO_TILE_COLORS[5].slice(1, 3), 16)))
+    expect(introTileColor(names, '七')).toBe(ThemeColor.scaffold)
+    expect(introTileColor(names, names[7])).toBe(introTileColor(names, '二'))
+  })
+})
+
+describe('SingleIntroMask', () => {
+  it.each([
+    [0, 2, '下一步（1/2）'],
+    [1, 2, '我知道了'],
+    [0, 1, '我知道了'],
+    [1, 3, '下一步（2/3）'],
+  ])('page %i of %i reads %s', (page, count, text) => {
+    expect(singleIntroButtonText(page, count)).toBe(text)
+  })
+
+  it('pages through two notes and closes on the last', async () => {
+    void SingleIntroMask.showIntro(MaskKey.cardPkgDetail, ['第一条', '第二条'])
+    await pass(500)
+    const button = () => screen.getByTestId('single-intro-button')
+    expect(button().textContent).toBe('下一步（1/2）')
+    act(() => {
+      fireEvent.click(button())
+    })
+    expect(button().textContent).toBe('我知道了')
+    act(() => {
+      fireEvent.click(button())
+    })
+    expect(Navigator.depth).toBe(0)
+  })
+
+  it('with the deck guide done, only the notes card follows, 500 ms after the page opened', async () => {
+    await up.setDisplayMask(MaskKey.deckDetail)
+    void IntroMask.showIntro(['复制YDK'], MaskKey.deckDetail, {
+      completeAction: () => void SingleIntroMask.showIntro(MaskKey.deckCard, ['一条']),
+    })
+    await pass(499)
+    expect(shown('single-intro-mask')).toBe(false)
+    await pass(1)
+    expect(shown('single-intro-mask')).toBe(true)
+    expect(shown('intro-mask')).toBe(false)
+  })
+})
+
+describe('masks that close on any tap', () => {
+  it.each([
+    ['CardIntroMask', () => CardIntroMask.showIntro(), MaskKey.cardOption, 'card-intro-mask'],
+    [
+      'CommunityLikeIntroMask',
+      () => CommunityLikeIntroMask.showIntro(),
+      MaskKey.communityDetail,
+      'community-like-intro-mask',
+    ],
+  ])('%s sets its key before the wait, shows once and closes on a tap', async (_n, show, key, testId) => {
+    void show()
+    await pass(0)
+    expect(up.displayMask(key)).toBe(true)
+    expect(shown(testId)).toBe(false)
+    await pass(500)
+    expect(shown(testId)).toBe(true)
+    act(() => {
+      fireEvent.click(screen.getByTestId(testId))
+    })
+    expect(Navigator.depth).toBe(0)
+    void show()
+    await pass(1000)
+    expect(Navigator.depth).toBe(0)
+  })
+})
+
+describe('DeckYDKTipsMask', () => {
+  it('comes back after a tap outside; after "下次不再提示" never again', async () => {
+    void DeckYDKTipsMask.showTips()
+    await pass(500)
+    act(() => {
+      fireEvent.click(screen.getByTestId('deck-ydk-tips-mask'))
+    })
+    expect(Navigator.depth).toBe(0)
+    expect(up.displayMask(MaskKey.deckYdk)).toBe(false)
+
+    void DeckYDKTipsMask.showTips()
+    await pass(500)
+    act(() => {
+      fireEvent.click(screen.getByTestId('deck-ydk-never'))
+    })
+    expect(Navigator.depth).toBe(0)
+    await pass(0)
+    expect(up.displayMask(MaskKey.deckYdk)).toBe(true)
+
+    void DeckYDKTipsMask.showTips()
+    await pass(1000)
+    expect(Navigator.depth).toBe(0)
+  })
+})

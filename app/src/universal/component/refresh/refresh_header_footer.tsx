@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react'
+import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { TintedPicture } from '../painter/tinted_picture'
+import iconRightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
+import '../state_view/empty_loading_view.css'
+import './refresh.css'
+
+/** The two colours every indicator takes: the user's dark and light shade. */
+export interface IndicatorColors {
+  dark?: string
+  light?: string
+}
+
+/** Length of every header and footer across the axis of scrolling, in sp. */
+export const REFRESH_EXTENT = 50
+export const LOAD_MORE_EXTENT = 80
+
+function colors(p: IndicatorColors): [string, string] {
+  return [p.dark ?? ThemeColor.themeDark, p.light ?? ThemeColor.themeLight]
+}
+
+function Ring(p: IndicatorColors) {
+  const [dark, light] = colors(p)
+  return (
+    <span
+      className="tw-refresh-ring"
+      style={{
+        display: 'block',
+        width: sp(20),
+        height: sp(20),
+        borderWidth: sp(2),
+        borderColor: `${dark} ${light} ${light} ${dark}`,
+      }}
+    />
+  )
+}
+
+function Triangle(p: IndicatorColors & { outlined?: boolean }) {
+  const [dark, light] = colors(p)
+  const ball = (c: string) =>
+    p.outlined ? { border: `1px solid ${c}`, background: 'transparent' } : { background: c }
+  return (
+    <span className="tw-refresh-triangle" style={{ display: 'block', width: sp(24), height: sp(24) }}>
+      <span style={ball(dark)} />
+      <span style={ball(light)} />
+      <span style={ball(dark)} />
+    </span>
+  )
+}
+
+/** The box of an indicator: `extent` sp along the axis of scrolling, the indicator centred in it. */
+function Slot(p: {
+  kind: 'header' | 'footer' | 'load-more'
+  axis: 'vertical' | 'horizontal'
+  extent: number
+  children: ReactNode
+}) {
+  return (
+    <div
+      data-testid={p.kind === 'load-more' ? 'load-more-footer' : `refresh-${p.kind}`}
+      style={{
+        [p.axis === 'vertical' ? 'height' : 'width']: sp(p.extent),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {p.children}
+    </div>
+  )
+}
+
+/** The pull-down header of vertical lists: a turning ring. */
+export function VerticalRefreshHeader(p: IndicatorColors) {
+  return (
+    <Slot kind="header" axis="vertical" extent={REFRESH_EXTENT}>
+      <Ring {...p} />
+    </Slot>
+  )
+}
+
+/** The pull-from-the-start header of horizontal lists: three balls running round a triangle. */
+export function HorizontalRefreshHeader(p: IndicatorColors) {
+  return (
+    <Slot kind="header" axis="horizontal" extent={REFRESH_EXTENT}>
+      <Triangle {...p} />
+    </Slot>
+  )
+}
+
+/** The load-more footer of vertical lists: three pulsing balls. */
+export function VerticalRefreshFooter(p: IndicatorColors) {
+  const [dark, light] = colors(p)
+  return (
+    <Slot kind="footer" axis="vertical" extent={REFRESH_EXTENT}>
+      <div className="tw-pulse-balls" style={{ width: sp(50), height: sp(20) }}>
+        <span style={{ background: dark, width: sp(12) }} />
+        <span style={{ background: light, width: sp(12) }} />
+        <span style={{ background: dark, width: sp(12) }} />
+      </div>
+    </Slot>
+  )
+}
+
+/** The load-more footer of horizontal lists: three outlined balls running round a triangle. */
+export function HorizontalRefreshFooter(p: IndicatorColors) {
+  return (
+    <Slot kind="footer" axis="horizontal" extent={REFRESH_EXTENT}>
+      <Triangle {...p} outlined />
+    </Slot>
+  )
+}
+
+/** The see-more footer of horizontal strips: an arrow over "查看更多" written top to bottom. */
+export function HorizontalLoadMoreFooter() {
+  return (
+    <Slot kind="load-more" axis="horizontal" extent={LOAD_MORE_EXTENT}>
+      <div
+        style={{
+          width: sp(36),
+          height: sp(80),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          style={{
+            boxSizing: 'border-box',
+            width: sp(10),
+            height: sp(10),
+            borderRadius: '50%',
+            border: `${sp(0.5)} solid ${ThemeColor.disabled}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <TintedPicture src={iconRightArrow} color={ThemeColor.primaryLight} width={sp(6)} height={sp(6)} />
+        </span>
+        <span
+          style={{
+            marginTop: sp(5),
+            whiteSpace: 'pre',
+            textAlign: 'center',
+            fontSize: fsp(11),
+            lineHeight: 1.25,
+            color: ThemeColor.disabled,
+          }}
+        >
+          {'查\n看\n更\n多'}
+        </span>
+      </div>
+    </Slot>
+  )
+}
