@@ -39,6 +39,8 @@ describe('the SQLite database', () => {
       'app_config',
       'ban_list_dates',
       'ban_list_entries',
+      'card_texts',
+      'cards',
       'sessions',
       'users',
     ])

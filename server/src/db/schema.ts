@@ -57,6 +57,62 @@ export interface BanListDatesTable {
   effective_date: string
 }
 
+export interface CardsTable {
+  /** The card password. */
+  id: number
+  /** The card's id in the official card database, when known. */
+  cid: number | null
+  ot: number
+  /** The password of the base card of an alternative artwork; 0 for a base card. */
+  alias: number
+  setcode: number
+  /** Card type number (a fixed combination of type bits). */
+  type: number
+  /** -2 stands for "?". */
+  atk: number
+  /** -2 stands for "?"; a link monster's marker bits. */
+  def: number
+  /** Level, rank or link rating; a pendulum monster's packed scale and level word. */
+  level: number
+  race: number
+  attribute: number
+  category: number
+  collect_num: number
+  comment_num: number
+  /** The six names; `name` is the fallback everywhere, the others may be missing. */
+  name: string
+  jp_name: string | null
+  en_name: string | null
+  cnocg_n: string | null
+  sc_name: string | null
+  md_name: string | null
+  /** The readable card text. */
+  desc_plain: string
+  /** The card text as it travels: AES-CBC under the card-text key, Base64. */
+  desc_cipher: string
+  /** Which card-text key `desc_cipher` was made with (see `cardKeyId`). */
+  desc_key: string
+  pic_url: string | null
+  origin_pic: string | null
+  live_img_url: string | null
+  /** Master Duel rarity code, upper case. */
+  md_rarity: string | null
+  enable: Flag
+  /** The Chinese supplement note and its date text. */
+  extra_content: string | null
+  extra_date: string | null
+}
+
+/** What a typed text is matched against, one row a card. */
+export interface CardTextsTable {
+  /** The card password. */
+  id: number
+  /** The six names folded for search (see `foldForSearch`), each between line breaks. */
+  search_names: string
+  /** `search_names` followed by the folded card text. */
+  search_text: string
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -64,4 +120,6 @@ export interface Database {
   app_config: AppConfigTable
   ban_list_entries: BanListEntriesTable
   ban_list_dates: BanListDatesTable
+  cards: CardsTable
+  card_texts: CardTextsTable
 }

@@ -1,9 +1,11 @@
 import { EnvironmentNo, PACKAGE_CHANNEL, UserTypeNo } from '@tarnwick/protocol'
 import { hashPassword } from '../auth/password'
+import { DEMO_CARDS } from '../card/demo_cards'
 import type { Config } from '../config'
 import type { Db } from './database'
 import { DEFAULT_CHANNEL, saveAppConfig, type AppConfigRecord } from './repos/app_config'
 import { replaceBanList, type BanList } from './repos/ban_lists'
+import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -83,12 +85,19 @@ export async function seedDemoData(db: Db, config: Config): Promise<void> {
       type: UserTypeNo.superManager,
     })
     for (const list of banLists) await replaceBanList(trx, list)
+    await insertCards(trx, DEMO_CARDS, config.cardKey)
   })
 }
 
-/** Seeds a database that has no accounts yet; answers whether it did. */
+/**
+ * Seeds a database that has no accounts yet; answers whether it did. A database seeded before
+ * the card catalogue existed gets the demo cards when it has none.
+ */
 export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
-  if ((await countUsers(db)) > 0) return false
+  if ((await countUsers(db)) > 0) {
+    if ((await countCards(db)) === 0) await insertCards(db, DEMO_CARDS, config.cardKey)
+    return false
+  }
   await seedDemoData(db, config)
   return true
 }

@@ -2,6 +2,7 @@ import { ApiPath, EnvironmentNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findBanLists, type BanList } from '../../db/repos/ban_lists'
 import { defineOperation, ok, type Operation } from '../operation'
+import { cardSearchOperations } from './search'
 
 const ENVIRONMENTS = [
   EnvironmentNo.masterDuel,
@@ -47,4 +48,4 @@ const prohibitAll = defineOperation({
   },
 })
 
-export const cardOperations: Operation[] = [prohibitAll]
+export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations]

@@ -1,0 +1,86 @@
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { DEV_KEYS, LEVEL_ZERO_CARD_IDS } from '@tarnwick/protocol'
+import { sql } from 'kysely'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { parseCardSearch, type CardSearchParams } from '../../card/card_query'
+import { DEMO_CARDS } from '../../card/demo_cards'
+import { syntheticCards } from '../../card/synthetic_cards'
+import { openPostgres, openSqlite, type Db } from '../database'
+import { migrateToLatest } from '../migrate'
+import { findHotCards, insertCards, searchCards } from './cards'
+
+const url = process.env.TW_TEST_PG_URL || process.env.DATABASE_URL || ''
+const key = DEV_KEYS.cardText
+const ZERO = LEVEL_ZERO_CARD_IDS.join(',')
+
+// The same searches on both databases give the same pages: LIKE, its escapes, bit tests and
+// counts differ in small ways between them. Runs only where a PostgreSQL server is named.
+describe.skipIf(!url.startsWith('postgres'))('the card search on PostgreSQL', () => {
+  const schema = `tw_cards_${randomBytes(4).toString('hex')}`
+  const dir = mkdtempSync(join(tmpdir(), 'tw-cards-pg-'))
+  let admin: Db
+  let pg: Db
+  let lite: Db
+
+  beforeAll(async () => {
+    admin = openPostgres(url)
+    await sql`create schema ${sql.id(schema)}`.execute(admin)
+    const scoped = new URL(url)
+    scoped.searchParams.set('options', `-c search_path=${schema}`)
+    pg = openPostgres(scoped.toString())
+    lite = openSqlite(join(dir, 'tw.sqlite'))
+    const base = DEMO_CARDS[0]
+    const wildcards = {
+      ...base,
+      id: 99000001,
+      names: { ...base.names, name: '胜率100%_卡', en_name: "O'Brien" },
+    }
+    for (const db of [pg, lite]) {
+      await migrateToLatest(db)
+      await insertCards(db, [...DEMO_CARDS, wildcards, ...syntheticCards(3000)], key)
+    }
+  })
+  afterAll(async () => {
+    await pg?.destroy()
+    await lite?.destroy()
+    await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(admin)
+    await admin.destroy()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it.each<CardSearchParams>([
+    {},
+    { text: '青眼白龙' },
+    { text: 'BLUE-EYES' },
+    { text: '%' },
+    { text: '_' },
+    { text: "o'brien" },
+    { text: '\\' },
+    { text: '龙', page: 3 },
+    { text: '壶', mdRarity: 'UR' },
+    { id: '89631139,46986414' },
+    { id: ZERO, level: '4', attribute: '16' },
+    { id: `89631139,${ZERO}` },
+    { type: '65538', race: '8', level: '10' },
+    { atk: '-2' },
+    { atk: '0' },
+    { def: '0,200' },
+    { type: '67108897,67108865', def: '133' },
+    { mdRarity: 'N', page: 2 },
+    { type: '33,4129', attribute: '16,32', level: '4,7,8', atk: '1000,2500' },
+    { type: '2', page: 900 },
+  ])('answers %j alike', async (params) => {
+    const q = parseCardSearch(params)
+    if (!q.ok) throw new Error(q.message)
+    expect(await searchCards(pg, q.value, key)).toEqual(await searchCards(lite, q.value, key))
+  })
+
+  it('ranks the hot lists alike', async () => {
+    expect(await findHotCards(pg, 'comment_num', 15, key)).toEqual(
+      await findHotCards(lite, 'comment_num', 15, key),
+    )
+  })
+})

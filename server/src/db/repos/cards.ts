@@ -1,0 +1,344 @@
+import { createHash } from 'node:crypto'
+import {
+  CardTypeBit,
+  CardTypeNo,
+  LEVEL_ZERO_CARD_IDS,
+  encryptOrSame,
+  type CipherKey,
+} from '@tarnwick/protocol'
+import {
+  expressionBuilder,
+  sql,
+  type Expression,
+  type ExpressionBuilder,
+  type Insertable,
+  type Selectable,
+  type SqlBool,
+} from 'kysely'
+import type { CardQuery } from '../../card/card_query'
+import {
+  LIKE_ESCAPE,
+  containsPattern,
+  foldForSearch,
+  searchNames,
+  wholeLinePattern,
+} from '../../card/search_text'
+import type { Db } from '../database'
+import type { CardTextsTable, CardsTable, Database } from '../schema'
+
+/** The six names of a card; `name` is the fallback, the others are null where unknown. */
+export interface CardNames {
+  name: string
+  jp_name: string | null
+  en_name: string | null
+  cnocg_n: string | null
+  sc_name: string | null
+  md_name: string | null
+}
+
+/** The Chinese supplement note of a card. */
+export interface CardExtra {
+  cnContent: string | null
+  extraDate: string | null
+}
+
+/** What the catalogue holds of a card besides its text. */
+export interface CardFacts {
+  id: number
+  cid: number | null
+  ot: number
+  alias: number
+  setcode: number
+  type: number
+  atk: number
+  def: number
+  level: number
+  race: number
+  attribute: number
+  category: number
+  collectNum: number
+  commentNum: number
+  names: CardNames
+  picUrl: string | null
+  originPic: string | null
+  liveImgUrl: string | null
+  mdRarity: string | null
+  enable: boolean
+  extra: CardExtra | null
+}
+
+/** A card to store, with its readable text. */
+export interface CardInput extends CardFacts {
+  desc: string
+}
+
+/** A card as answered, with its text enciphered under the card-text key. */
+export interface CardRecord extends CardFacts {
+  descCipher: string
+}
+
+/** Names the card-text key a stored cipher text was made with, without storing the key. */
+export function cardKeyId(key: CipherKey): string {
+  return createHash('sha256').update(`${key.key}\u0000${key.iv}`).digest('hex').slice(0, 16)
+}
+
+function toRow(card: CardInput, key: CipherKey, keyId: string): Insertable<CardsTable> {
+  const n = card.names
+  return {
+    id: card.id,
+    cid: card.cid,
+    ot: card.ot,
+    alias: card.alias,
+    setcode: card.setcode,
+    type: card.type,
+    atk: card.atk,
+    def: card.def,
+    level: card.level,
+    race: card.race,
+    attribute: card.attribute,
+    category: card.category,
+    collect_num: card.collectNum,
+    comment_num: card.commentNum,
+    name: n.name,
+    jp_name: n.jp_name,
+    en_name: n.en_name,
+    cnocg_n: n.cnocg_n,
+    sc_name: n.sc_name,
+    md_name: n.md_name,
+    desc_plain: card.desc,
+    desc_cipher: encryptOrSame(card.desc, key),
+    desc_key: keyId,
+    pic_url: card.picUrl,
+    origin_pic: card.originPic,
+    live_img_url: card.liveImgUrl,
+    md_rarity: card.mdRarity === null ? null : card.mdRarity.toUpperCase(),
+    enable: card.enable ? 1 : 0,
+    extra_content: card.extra?.cnContent ?? null,
+    extra_date: card.extra?.extraDate ?? null,
+  }
+}
+
+const nameList = (n: CardNames) => [n.name, n.jp_name, n.en_name, n.cnocg_n, n.sc_name, n.md_name]
+
+function toTextRow(card: CardInput): Insertable<CardTextsTable> {
+  const names = searchNames(nameList(card.names))
+  return { id: card.id, search_names: names, search_text: names + foldForSearch(card.desc) }
+}
+
+// Rows a statement: well under SQLite's bound-parameter limit at 32 columns a row.
+const INSERT_CHUNK = 100
+
+/** Stores cards (all or none), enciphering their texts under the card-text key. */
+export async function insertCards(db: Db, cards: readonly CardInput[], key: CipherKey): Promise<void> {
+  const keyId = cardKeyId(key)
+  const run = async (trx: Db) => {
+    for (let i = 0; i < cards.length; i += INSERT_CHUNK) {
+      const chunk = cards.slice(i, i + INSERT_CHUNK)
+      await trx
+        .insertInto('cards')
+        .values(chunk.map((c) => toRow(c, key, keyId)))
+        .execute()
+      await trx.insertInto('card_texts').values(chunk.map(toTextRow)).execute()
+    }
+  }
+  await (db.isTransaction ? run(db) : db.transaction().execute(run))
+}
+
+/** How many cards the catalogue holds. */
+export async function countCards(db: Db): Promise<number> {
+  const { n } = await db
+    .selectFrom('cards')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow()
+  return Number(n)
+}
+
+const RECORD_COLUMNS = [
+  'id',
+  'cid',
+  'ot',
+  'alias',
+  'setcode',
+  'type',
+  'atk',
+  'def',
+  'level',
+  'race',
+  'attribute',
+  'category',
+  'collect_num',
+  'comment_num',
+  'name',
+  'jp_name',
+  'en_name',
+  'cnocg_n',
+  'sc_name',
+  'md_name',
+  'desc_cipher',
+  'desc_key',
+  'pic_url',
+  'origin_pic',
+  'live_img_url',
+  'md_rarity',
+  'enable',
+  'extra_content',
+  'extra_date',
+] as const satisfies readonly (keyof CardsTable)[]
+
+type CardRow = Pick<Selectable<CardsTable>, (typeof RECORD_COLUMNS)[number]>
+
+function toRecord(row: CardRow, descCipher: string): CardRecord {
+  const extra =
+    row.extra_content === null && row.extra_date === null
+      ? null
+      : { cnContent: row.extra_content, extraDate: row.extra_date }
+  return {
+    id: row.id,
+    cid: row.cid,
+    ot: row.ot,
+    alias: row.alias,
+    setcode: row.setcode,
+    type: row.type,
+    atk: row.atk,
+    def: row.def,
+    level: row.level,
+    race: row.race,
+    attribute: row.attribute,
+    category: row.category,
+    collectNum: row.collect_num,
+    commentNum: row.comment_num,
+    names: {
+      name: row.name,
+      jp_name: row.jp_name,
+      en_name: row.en_name,
+      cnocg_n: row.cnocg_n,
+      sc_name: row.sc_name,
+      md_name: row.md_name,
+    },
+    descCipher,
+    picUrl: row.pic_url,
+    originPic: row.origin_pic,
+    liveImgUrl: row.live_img_url,
+    mdRarity: row.md_rarity,
+    enable: row.enable === 1,
+    extra,
+  }
+}
+
+/**
+ * The records of rows. A text stored under an earlier card-text key is enciphered afresh from
+ * its readable form, so a changed key setting never sends texts the app cannot read.
+ */
+async function toRecords(db: Db, rows: CardRow[], key: CipherKey): Promise<CardRecord[]> {
+  const keyId = cardKeyId(key)
+  const stale = rows.filter((r) => r.desc_key !== keyId).map((r) => r.id)
+  const fresh = new Map<number, string>()
+  if (stale.length > 0) {
+    const plain = await db.selectFrom('cards').select(['id', 'desc_plain']).where('id', 'in', stale).execute()
+    for (const p of plain) fresh.set(p.id, encryptOrSame(p.desc_plain, key))
+  }
+  return rows.map((r) => toRecord(r, fresh.get(r.id) ?? r.desc_cipher))
+}
+
+const LINK_TYPES: readonly number[] = [CardTypeNo.monsterNormalLink, CardTypeNo.monsterEffectLink]
+const escape = sql.lit(LIKE_ESCAPE)
+const isMonster = sql<SqlBool>`(type & ${sql.lit(CardTypeBit.monster)}) <> 0`
+const isLink = sql<SqlBool>`(type & ${sql.lit(CardTypeBit.link)}) <> 0`
+const notLink = sql<SqlBool>`(type & ${sql.lit(CardTypeBit.link)}) = 0`
+
+const like = (column: 'search_names' | 'search_text', pattern: string) =>
+  sql<SqlBool>`${sql.ref(column)} like ${pattern} escape ${escape}`
+
+/** The conditions of a search on the cards table itself: everything but the text. */
+function filters(eb: ExpressionBuilder<Database, 'cards'>, q: CardQuery): Expression<SqlBool>[] {
+  const all: Expression<SqlBool>[] = []
+  if (q.ids.length > 0) all.push(eb('id', 'in', q.ids))
+  // Level 0 travels as the ids of the level-0 monsters, and widens the chosen levels.
+  const levels: Expression<SqlBool>[] = []
+  if (q.levels.length > 0) levels.push(eb.and([isMonster, eb('level', 'in', q.levels)]))
+  if (q.levelZero) levels.push(eb('id', 'in', [...LEVEL_ZERO_CARD_IDS]))
+  if (levels.length > 0) all.push(eb.or(levels))
+  if (q.types.length > 0) all.push(eb('type', 'in', q.types))
+  if (q.attributes.length > 0) all.push(eb('attribute', 'in', q.attributes))
+  if (q.races.length > 0) all.push(eb('race', 'in', q.races))
+  if (q.rarities.length > 0) all.push(eb('md_rarity', 'in', q.rarities))
+  // Spells and traps store 0 for ATK and DEF; those filters are about monsters.
+  if (q.atk) all.push(isMonster, eb('atk', '>=', q.atk.from), eb('atk', '<=', q.atk.to))
+  if (q.def) {
+    // A link monster's DEF holds its markers: only a search for link types compares them.
+    const markers = q.types.some((t) => LINK_TYPES.includes(t))
+    all.push(isMonster, markers ? isLink : notLink, eb('def', '>=', q.def.from), eb('def', '<=', q.def.to))
+  }
+  return all
+}
+
+/** Names first: 0 for a name equal to the text, 1 for a name that contains it, 2 for the card text. */
+function textRank(text: string) {
+  return sql<number>`case when ${like('search_names', wholeLinePattern(text))} then 0 when ${like('search_names', containsPattern(text))} then 1 else 2 end`
+}
+
+/** One page of a card search with the number of all matching cards. */
+export interface CardPage {
+  total: number
+  list: CardRecord[]
+}
+
+/** Runs a card search: names before card texts, then by password. */
+export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
+  const offset = q.page * q.size
+  const conditions = filters(expressionBuilder<Database, 'cards'>(), q)
+  if (q.text === '') {
+    // Counting reads only the filter index; the page reads the wide rows of its own cards.
+    const matching = db.selectFrom('cards').where((eb) => eb.and(conditions))
+    const [counted, rows] = await Promise.all([
+      matching.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+      matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute(),
+    ])
+    return { total: Number(counted.n), list: await toRecords(db, rows, key) }
+  }
+
+  // A text is matched by reading every card's names and text once; the matches are ranked
+  // here and only the page's wide rows are read.
+  let matching = db
+    .selectFrom('card_texts')
+    .select(['id', textRank(q.text).as('rank')])
+    .where(like('search_text', containsPattern(q.text)))
+  if (conditions.length > 0) {
+    const filtered = db
+      .selectFrom('cards')
+      .select('id')
+      .where((eb) => eb.and(conditions))
+    matching = matching.where('id', 'in', filtered)
+  }
+  const matches = await matching.execute()
+  matches.sort((a, b) => a.rank - b.rank || a.id - b.id)
+  const ids = matches.slice(offset, offset + q.size).map((m) => m.id)
+  const rows =
+    ids.length === 0
+      ? []
+      : await db.selectFrom('cards').select(RECORD_COLUMNS).where('id', 'in', ids).execute()
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  const ordered = ids.flatMap((id) => byId.get(id) ?? [])
+  return { total: matches.length, list: await toRecords(db, ordered, key) }
+}
+
+/** What a hot list ranks by. */
+export type HotListColumn = 'comment_num' | 'collect_num'
+
+/** The cards with the most comments or collections, most first; cards without any are left out. */
+export async function findHotCards(
+  db: Db,
+  column: HotListColumn,
+  limit: number,
+  key: CipherKey,
+): Promise<CardRecord[]> {
+  const rows = await db
+    .selectFrom('cards')
+    .select(RECORD_COLUMNS)
+    .where(column, '>', 0)
+    .orderBy(column, 'desc')
+    .orderBy('id')
+    .limit(limit)
+    .execute()
+  return toRecords(db, rows, key)
+}
