@@ -1,71 +1,110 @@
-import { StrictMode, useEffect, useState, type ReactNode } from 'react'
+import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { AppConfigModel } from './universal/common/app_config_model'
-import { AppPackageInfo } from './universal/common/app_package_info'
-import { applyScreenScale, GlobalTheme } from './universal/common/global_theme'
-import { LightDataBase } from './universal/common/light_data_base'
+import { installAppHooks } from './business/base/common/app_hooks'
+import {
+  ScreenContext,
+  screenInfoFor,
+  setCurrentScreen,
+  type ScreenInfo,
+} from './business/base/common/screen'
+import { MainPage } from './business/base/view/main_page'
+import { applyScreenScale, GlobalTheme, Globals, type Size } from './universal/common/global_theme'
 import { NavigatorHost } from './universal/common/navigator'
-import { HttpManager } from './universal/common/network/http_manager'
-import { setErrorToastHandler } from './universal/common/network/http_hooks'
-import { UserPreferences } from './universal/common/user_preferences'
-import { showToast, ToastHost, ToastType } from './universal/component/toast/toast'
+import { ToastHost } from './universal/component/toast/toast'
 import './app.css'
 
 /** The component gallery ships only in development builds and in builds made with VITE_KIT=1. */
 const kitEnabled = import.meta.env.DEV || import.meta.env.VITE_KIT === '1'
 const loadGallery = kitEnabled ? () => import('./universal/component/kit/kit_gallery_page') : null
 
-type Boot = 'starting' | 'ready' | 'failed'
-
-/** Opens the stores and asks the server for its configuration, signed like every request. */
-async function boot(): Promise<Boot> {
-  await UserPreferences._getInstance().init()
-  await LightDataBase._getInstance().init()
-  await AppPackageInfo._getInstance().init()
-  const result = await HttpManager._getInstance().post(ApiPath.commonConfig, {}, true, AppConfigModel)
-  return result?.code === ResultCode.success ? 'ready' : 'failed'
+function rootElement(): HTMLElement {
+  return document.getElementById('root')!
 }
 
-function Launcher(): ReactNode {
-  const [state, setState] = useState<Boot>('starting')
+function columnSize(): Size {
+  const el = rootElement()
+  return { width: el.clientWidth, height: el.clientHeight }
+}
+
+function windowSize(): Size {
+  return { width: window.innerWidth, height: window.innerHeight }
+}
+
+/** The app's column as it is now, with the design size of the device and orientation. */
+function measureScreen(): ScreenInfo {
+  return screenInfoFor(columnSize(), windowSize(), Globals.isPad)
+}
+
+/**
+ * The application root: fixes the design size against which every length is scaled, again whenever the screen
+ * changes size or turns, and shows the main page.
+ */
+export function MyApp(): ReactNode {
+  const [screen, setScreen] = useState(measureScreen)
   useEffect(() => {
-    boot().then(setState, () => setState('failed'))
+    const update = (): void =>
+      setScreen((s) => {
+        const next = measureScreen()
+        return next.width === s.width && next.height === s.height ? s : next
+      })
+    window.addEventListener('resize', update)
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update)
+    ro?.observe(rootElement())
+    return () => {
+      window.removeEventListener('resize', update)
+      ro?.disconnect()
+    }
   }, [])
+  useLayoutEffect(() => {
+    setCurrentScreen(screen)
+    document.documentElement.style.setProperty('--sp', `${screen.spPx}px`)
+    Globals._setSp(screen.spPx)
+  }, [screen])
   return (
-    <div data-testid="launcher" data-state={state} className="tw-launcher">
-      <div className="tw-launcher-logo">栎岚社</div>
-      <div className="tw-launcher-sub">rara</div>
-    </div>
+    <ScreenContext.Provider value={screen}>
+      <MainPage />
+    </ScreenContext.Provider>
   )
 }
 
-function App({ kit }: { kit: boolean }): ReactNode {
+function KitApp(): ReactNode {
   const [Gallery, setGallery] = useState<(() => ReactNode) | null>(null)
   useEffect(() => {
-    if (!kit || !loadGallery) return
+    if (!loadGallery) return
     void loadGallery().then((m) => setGallery(() => m.KitGalleryPage))
-  }, [kit])
-  const root = kit ? (Gallery ? <Gallery /> : null) : <Launcher />
+  }, [])
   return (
     <>
-      <NavigatorHost root={root} />
+      <NavigatorHost root={Gallery ? <Gallery /> : null} />
       <ToastHost />
     </>
   )
 }
 
-function start(): void {
-  applyScreenScale()
-  window.addEventListener('resize', () => applyScreenScale())
-  GlobalTheme._getInstance().applyThemeMode('light')
-  setErrorToastHandler((text) => showToast(text, { type: ToastType.error }))
-  const kit = kitEnabled && new URLSearchParams(location.search).get('kit') === '1'
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App kit={kit} />
-    </StrictMode>,
-  )
+/** Resolves once the window reports a size: lengths are scaled from it, so nothing is drawn before. */
+function screenSizeKnown(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      const { width, height } = columnSize()
+      if (width > 0 && height > 0) resolve()
+      else requestAnimationFrame(check)
+    }
+    check()
+  })
 }
 
-start()
+/** The entry: hooks of the core, the known screen size, then the root. */
+export async function main(): Promise<void> {
+  installAppHooks()
+  await screenSizeKnown()
+  // Light until the launch applies the stored theme mode.
+  GlobalTheme._getInstance().applyThemeMode('light')
+  const kit = kitEnabled && new URLSearchParams(location.search).get('kit') === '1'
+  if (kit) {
+    applyScreenScale()
+    window.addEventListener('resize', () => applyScreenScale())
+  }
+  createRoot(rootElement()).render(<StrictMode>{kit ? <KitApp /> : <MyApp />}</StrictMode>)
+}
+
+void main()

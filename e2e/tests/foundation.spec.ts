@@ -1,5 +1,5 @@
 import { DEV_KEYS, readStamp, verifyHash } from '@tarnwick/protocol'
-import { expect, keepScreenshot, test } from './fixtures'
+import { expect, test } from './fixtures'
 
 test('the built app sends its configuration request signed, and the server accepts it', async ({ page }) => {
   const requestSeen = page.waitForRequest((r) => r.url().endsWith('/api/common/config'))
@@ -34,8 +34,8 @@ test('the built app sends its configuration request signed, and the server accep
   const answer = await (await answerSeen).json()
   expect(answer.code).toBe(200)
   expect(answer.data).toMatchObject({ channel: 'ReruRA', doing: false })
-  await expect(page.getByTestId('launcher')).toHaveAttribute('data-state', 'ready')
-  await keepScreenshot(page, 'launcher')
+  // A first launch moves on to the personal-information agreement.
+  await expect(page.getByTestId('agreement-alert')).toBeVisible()
 })
 
 test('the server refuses a request whose hash does not match its body', async ({ request }) => {

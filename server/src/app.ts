@@ -3,9 +3,11 @@ import Fastify, { LogController, type FastifyInstance, type FastifyRequest } fro
 import { operations } from './api'
 import { fail, mountOperation } from './api/operation'
 import { mountTestOperations } from './api/test'
+import { mountTestSession } from './api/test/session'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
 import { serveApp } from './static'
+import { mountObjectFiles } from './storage/file_routes'
 
 const isApiPath = (request: FastifyRequest) => /^\/api(\/|$|\?)/.test(request.url)
 
@@ -65,5 +67,7 @@ export function buildApp(
 
   for (const op of operations) mountOperation(app, op)
   mountTestOperations(app, config)
+  mountTestSession(app, config)
+  mountObjectFiles(app, config)
   return app
 }

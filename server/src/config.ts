@@ -23,6 +23,39 @@ export interface Config {
   testMode: boolean
   /** Pino level; "warn" keeps the console to the start line and real trouble. */
   logLevel: string
+  /** Where uploaded files live and how their addresses are signed. */
+  storage: StorageConfig
+}
+
+/** The object store behind the upload and download grants. */
+export interface StorageConfig {
+  /** "local": files in `filesDir`, addresses signed and served by this server; "s3": an S3-compatible store. */
+  kind: 'local' | 's3'
+  filesDir: string
+  /** HMAC secret of the local store's addresses. */
+  secret: string
+  /** The server's address as the app reaches it, for the local store's addresses; "" takes it from each request. */
+  publicUrl: string
+  /** Lifetime of an upload address, in seconds. */
+  putExpiresSec: number
+  /** Lifetime of a download address, in seconds. */
+  getExpiresSec: number
+  /** The largest picture a user may upload, in bytes. */
+  maxPictureBytes: number
+  /** The largest update package, in bytes. */
+  maxPackageBytes: number
+  s3: S3Config | null
+}
+
+export interface S3Config {
+  /** "" for the AWS endpoint of the region. */
+  endpoint: string
+  region: string
+  bucket: string
+  accessKeyId: string
+  secretAccessKey: string
+  /** Bucket in the path rather than the host name, as most self-hosted stores want. */
+  forcePathStyle: boolean
 }
 
 type Env = Record<string, string | undefined>
@@ -68,6 +101,45 @@ function cipherKey(env: Env, prefix: string, fallback: CipherKey): CipherKey {
   return k
 }
 
+function count(env: Env, name: string, fallback: number): number {
+  const value = text(env, name, String(fallback))
+  if (!/^\d+$/.test(value) || Number(value) < 1 || !Number.isSafeInteger(Number(value)))
+    throw new Error(`${name} must be a positive whole number, got "${value}"`)
+  return Number(value)
+}
+
+function storageConfig(env: Env, dataDir: string): StorageConfig {
+  const kind = text(env, 'TW_STORAGE', 'local')
+  if (kind !== 'local' && kind !== 's3') throw new Error(`TW_STORAGE must be "local" or "s3", got "${kind}"`)
+  const publicUrl = text(env, 'TW_PUBLIC_URL', '').replace(/\/+$/, '')
+  if (publicUrl !== '' && !/^https?:\/\/[^/]+$/.test(publicUrl))
+    throw new Error('TW_PUBLIC_URL must be an http(s) address without a path')
+  let s3: S3Config | null = null
+  if (kind === 's3') {
+    const endpoint = text(env, 'TW_S3_ENDPOINT', '')
+    s3 = {
+      endpoint,
+      region: text(env, 'TW_S3_REGION', 'us-east-1'),
+      bucket: text(env, 'TW_S3_BUCKET', ''),
+      accessKeyId: text(env, 'TW_S3_ACCESS_KEY_ID', ''),
+      secretAccessKey: text(env, 'TW_S3_SECRET_ACCESS_KEY', ''),
+      forcePathStyle: flag(env, 'TW_S3_FORCE_PATH_STYLE', endpoint !== ''),
+    }
+    if (s3.bucket === '') throw new Error('TW_S3_BUCKET must be set when TW_STORAGE is "s3"')
+  }
+  return {
+    kind,
+    filesDir: folder(env, 'TW_FILES_DIR', join(dataDir, 'files')),
+    secret: text(env, 'TW_STORAGE_SECRET', 'tarnwick-dev-storage-secret'),
+    publicUrl,
+    putExpiresSec: count(env, 'TW_UPLOAD_EXPIRES_SEC', 15 * 60),
+    getExpiresSec: count(env, 'TW_DOWNLOAD_EXPIRES_SEC', 7 * 24 * 3600),
+    maxPictureBytes: count(env, 'TW_UPLOAD_MAX_BYTES', 4 * 1024 * 1024),
+    maxPackageBytes: count(env, 'TW_PACKAGE_MAX_BYTES', 300 * 1024 * 1024),
+    s3,
+  }
+}
+
 /** Reads the settings; every one has a development default. Throws on a malformed value. */
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = folder(env, 'TW_DATA_DIR', 'data')
@@ -86,5 +158,6 @@ export function loadConfig(env: Env = process.env): Config {
     seed: flag(env, 'TW_SEED', true),
     testMode: flag(env, 'TW_TEST_MODE', false),
     logLevel: text(env, 'TW_LOG_LEVEL', 'warn'),
+    storage: storageConfig(env, dataDir),
   }
 }

@@ -71,7 +71,9 @@ describe('design size and sp', () => {
     [800, 1280, true],
     [767, 1280, false],
     [800, 1023, false],
-    [1280, 800, false],
+    [1280, 800, true],
+    [1023, 800, false],
+    [1280, 767, false],
   ])('a first view of %i × %i is a tablet: %s', (w, h, pad) => {
     expect(isTabletSize({ width: w, height: h })).toBe(pad)
   })

@@ -277,9 +277,14 @@ export interface Size {
   height: number
 }
 
-/** A tablet: a first view of logical width 768 or more and logical height 1024 or more. */
+/**
+ * A tablet: a first view whose shorter side is 768 or more and longer side 1024 or more, so a tablet started in
+ * landscape is still a tablet.
+ */
 export function isTabletSize(logical: Size): boolean {
-  return logical.width >= 768 && logical.height >= 1024
+  const shorter = Math.min(logical.width, logical.height)
+  const longer = Math.max(logical.width, logical.height)
+  return shorter >= 768 && longer >= 1024
 }
 
 /** The design size for a logical screen size; landscape means wider than high. */

@@ -2,6 +2,7 @@ import { ApiPath, Header, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { DEFAULT_CHANNEL, findAppConfigCached, type AppConfigRecord } from '../../db/repos/app_config'
 import { defineOperation, fail, ok, type Operation } from '../operation'
+import { awsOperations } from './aws'
 
 /** The configuration as the app reads it. */
 export function toAppConfigWire(c: AppConfigRecord) {
@@ -30,4 +31,4 @@ const config = defineOperation({
   },
 })
 
-export const commonOperations: Operation[] = [config]
+export const commonOperations: Operation[] = [config, ...awsOperations]

@@ -23,6 +23,7 @@ import { InputViewModel } from '../text_input/input_viewmodel'
 import { TextInputAlert } from '../text_input/text_input_alert'
 import { KitSectionsB } from './kit_sections_b'
 import { KitSectionsLists } from './kit_sections_lists'
+import { KitSectionsPictures } from './kit_sections_pictures'
 
 const ID = 'kit'
 
@@ -545,6 +546,7 @@ export function KitGalleryPage() {
       </div>
       <KitSectionsB />
       <KitSectionsLists />
+      <KitSectionsPictures />
     </div>
   )
 }

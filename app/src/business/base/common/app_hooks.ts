@@ -1,0 +1,29 @@
+import { AppConfig } from '../../../universal/common/app_config'
+import { setErrorToastHandler, setNeedLoginHandler } from '../../../universal/common/network/http_hooks'
+import { PreferenceHooks } from '../../../universal/common/preference_hooks'
+import { Registry } from '../../../universal/common/registry'
+import { setPleaseLoginAction } from '../../../universal/component/state_view/please_login_view'
+import { showVersionAlert } from '../../../universal/component/update/version_alert'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { CardProhibit } from '../../card/model/card_prohibit_model'
+import { CommunityUser } from '../../community/model/community_user_model'
+import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
+import { LauncherViewModel } from '../viewmodel/launcher_viewmodel'
+import { judgeLogin, openLoginForSessionEnd } from './judge_login'
+import { launchUrl } from './launch_url'
+
+/** Points the core's hooks at the app's pages and modules; the entry calls it once before the root starts. */
+export function installAppHooks(): void {
+  setErrorToastHandler((text) => showToast(text, { type: ToastType.error }))
+  setNeedLoginHandler(openLoginForSessionEnd)
+  setPleaseLoginAction(() => judgeLogin())
+  PreferenceHooks.setLoginSpread('mine', (signedIn) => Registry.find(MineViewModel)?.setSignIn(signedIn))
+  AppConfig._instance.setHooks({
+    banListsType: CardProhibit,
+    profileType: CommunityUser,
+    onConfigFailed: () => Registry.find(LauncherViewModel)?.setFailed(true),
+    showUpdatePrompt: (version, appVersion) =>
+      showVersionAlert(version, appVersion, { openLink: (link) => void launchUrl(link, { alert: false }) }),
+    onProfileRefreshed: (user) => Registry.find(MineViewModel)?.setProfile(user),
+  })
+}

@@ -1,0 +1,75 @@
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Navigator, NavigatorHost } from '../../../universal/common/navigator'
+import { Registry } from '../../../universal/common/registry'
+import { freshCore } from '../../../universal/common/test_fakes'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { ToastHost } from '../../../universal/component/toast/toast'
+import { LoginViewModel } from '../../mine/viewmodel/login_viewmodel'
+import { judgeLogin, LOGIN_ROUTE, openLoginForSessionEnd } from './judge_login'
+
+function settle(): void {
+  act(() => {
+    vi.advanceTimersByTime(1000)
+  })
+}
+
+beforeEach(async () => {
+  await freshCore()
+  vi.useFakeTimers()
+  render(
+    <>
+      <NavigatorHost root={<p>首页</p>} />
+      <ToastHost />
+    </>,
+  )
+})
+
+afterEach(() => {
+  act(() => Navigator.popUntil(() => false))
+  settle()
+  cleanup()
+  Registry.reset()
+  vi.useRealTimers()
+})
+
+describe('the login gate', () => {
+  it('signed in, runs the action at once', async () => {
+    await UserPreferences._getInstance().setLoginState(true)
+    const action = vi.fn()
+    judgeLogin(action)
+    expect(action).toHaveBeenCalledTimes(1)
+    expect(Navigator.depth).toBe(0)
+  })
+
+  it('signed out, opens the login page; leaving it never runs the action', () => {
+    const action = vi.fn()
+    act(() => judgeLogin(action))
+    expect(Navigator.top?.name).toBe(LOGIN_ROUTE)
+    expect(screen.getByTestId('login-page')).toBeTruthy()
+    act(() => Navigator.back())
+    settle()
+    expect(screen.queryByTestId('login-page')).toBeNull()
+    expect(action).not.toHaveBeenCalled()
+  })
+
+  it('after a successful login the page closes and the action runs once, then "登录成功"', () => {
+    const action = vi.fn()
+    act(() => judgeLogin(action))
+    const vm = Registry.find(LoginViewModel)!
+    act(() => {
+      vm.loginSucceeded(() => Navigator.pop())
+      vm.loginSucceeded(() => Navigator.pop())
+    })
+    expect(action).toHaveBeenCalledTimes(1)
+    expect(screen.getByTestId('toast').textContent).toBe('登录成功')
+  })
+
+  it('an ended session opens one login page, however many answers say so', () => {
+    act(() => {
+      openLoginForSessionEnd()
+      openLoginForSessionEnd()
+    })
+    expect(Navigator.depth).toBe(1)
+  })
+})

@@ -1,0 +1,26 @@
+import { Navigator, type Route } from '../../../universal/common/navigator'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { LoginPage } from '../../mine/view/login_page'
+import { pushFromBottom } from './route_transitions'
+
+/** Name of the login page's stack entry. */
+export const LOGIN_ROUTE = 'login'
+
+/**
+ * The login gate: signed in, the action runs at once; signed out, the login page slides up and runs it after
+ * a successful login (leaving the page drops it). A gate opened from a sheet passes the sheet as `inPlaceOf`:
+ * whatever opens next takes the sheet's place, and the action is told which entry to replace.
+ */
+export function judgeLogin(action?: (inPlaceOf?: Route | null) => void, inPlaceOf?: Route | null): void {
+  if (UserPreferences._getInstance().loginState) {
+    action?.(inPlaceOf)
+    return
+  }
+  void pushFromBottom(<LoginPage action={action ? () => action() : undefined} />, LOGIN_ROUTE, inPlaceOf)
+}
+
+/** The answer of code 1004: the login page without an action, unless one is already on top. */
+export function openLoginForSessionEnd(): void {
+  if (Navigator.top?.name === LOGIN_ROUTE) return
+  void pushFromBottom(<LoginPage />, LOGIN_ROUTE)
+}

@@ -1,0 +1,34 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { Navigator, useRoutePhase, type Route } from '../../../universal/common/navigator'
+import styles from './route_transitions.module.css'
+
+const slideMs = 300
+
+function FromBottom(props: { children: ReactNode }) {
+  const phase = useRoutePhase()
+  return (
+    <div
+      className={`${styles.fromBottom} ${phase === 'leaving' ? styles.fromBottomLeave : ''}`}
+      style={{ '--tw-up-ms': `${slideMs}ms` } as CSSProperties}
+    >
+      {props.children}
+    </div>
+  )
+}
+
+/**
+ * Opens a full-screen page that slides up from the bottom (login, editors); answers its popped result. With
+ * `inPlaceOf`, that entry (a sheet the user tapped in) closes and the page takes its place in one step, so no
+ * history step of the closing entry can be mistaken for the user going back from the new page.
+ */
+export function pushFromBottom<R = unknown>(
+  element: ReactNode,
+  name: string,
+  inPlaceOf?: Route | null,
+): Promise<R | undefined> {
+  const page = <FromBottom>{element}</FromBottom>
+  const options = { kind: 'modal', name, transitionMs: slideMs } as const
+  if (inPlaceOf && Navigator.top === inPlaceOf) return Navigator.replace<R>(page, options)
+  inPlaceOf?.close()
+  return Navigator.push<R>(page, options)
+}

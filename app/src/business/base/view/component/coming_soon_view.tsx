@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react'
+import { fsp, padding_max, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { createAppBar } from '../../../../universal/component/app_bar/app_bar'
+import { LogoComponent } from '../../../../universal/component/app_bar/logo_component'
+
+/** The face of a page whose feature is not in this build yet. */
+export function ComingSoonView(props: { note: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `${sp(padding_max * 3)} ${sp(padding_max)}`,
+        gap: sp(16),
+      }}
+    >
+      <LogoComponent size={sp(72)} animate />
+      <div
+        style={{ fontSize: fsp(14), color: ThemeColor.primaryLight, textAlign: 'center', lineHeight: 1.6 }}
+        data-testid="coming-soon-note"
+      >
+        {props.note}
+      </div>
+    </div>
+  )
+}
+
+/** A full page with an app bar around `ComingSoonView`, for pages that later modules fill in. */
+export function ComingSoonPage(props: {
+  title: string
+  note: string
+  testId: string
+  leadingAction?: () => void
+  children?: ReactNode
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+    >
+      {createAppBar(props.title, { leadingAction: props.leadingAction })}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <ComingSoonView note={props.note} />
+        {props.children}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react'
+import { applyTextScale } from '../../../universal/common/global_theme'
+import { NavigatorHost } from '../../../universal/common/navigator'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
+import { ToastHost } from '../../../universal/component/toast/toast'
+import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
+import { GuidePage } from './guide_page'
+import { Launcher } from './launcher'
+import { TabPage } from './tab_page'
+
+const tapBursts = import.meta.glob<LottieData>('../../../../assets/json/tap_burst*.json', {
+  eager: true,
+  import: 'default',
+})
+
+/** The tap effect animation of a number, when the app has one. */
+function tapBurst(effect: number): LottieData | undefined {
+  return tapBursts[`../../../../assets/json/tap_burst${effect}.json`]
+}
+
+/**
+ * Taps here are the controls' own: a field taking the focus or a button (a send button must not close the
+ * keyboard of the field it sends). Only taps elsewhere close the keyboard.
+ */
+const ownTaps =
+  'input, textarea, select, label, button, a, [role="button"], [role="link"], [contenteditable=""], [contenteditable="true"]'
+
+const TapEffectLayer = observer(function TapEffectLayer(props: { vm: MainViewModel }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 20000, overflow: 'hidden' }}>
+      {props.vm.tapEffects.map((e) => {
+        const data = tapBurst(e.effect)
+        if (!data) return null
+        return (
+          <div
+            key={e.id}
+            data-testid="tap-effect"
+            data-effect={e.effect}
+            style={{ position: 'absolute', left: `${e.left}px`, top: `${e.top}px` }}
+          >
+            <LottieIcon data={data} height={`${e.size}px`} />
+          </div>
+        )
+      })}
+    </div>
+  )
+})
+
+const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) {
+  const { vm } = props
+  if (vm.initType === InitType.guide) return <GuidePage finish={() => vm.setInitType(InitType.home)} />
+  if (vm.initType === InitType.home) return <TabPage />
+  return <Launcher />
+})
+
+/**
+ * The app frame: the navigator with the first screen by `InitType`, the toast overlay, one tap detector for the
+ * tap effect and keyboard dismissal, and the app's own text scale in place of the system's.
+ */
+export const MainPage = observer(function MainPage() {
+  const vm = useViewModel(MainViewModel, () => new MainViewModel())
+  const frame = useRef<HTMLDivElement>(null)
+  useEffect(() => applyTextScale(vm.textScale), [vm.textScale])
+
+  const onPointerDown = (e: PointerEvent): void => {
+    const rect = frame.current?.getBoundingClientRect()
+    vm.clickScreenEffectAction(e.clientX - (rect?.left ?? 0), e.clientY - (rect?.top ?? 0))
+  }
+  const onClick = (e: MouseEvent): void => {
+    if (e.target instanceof Element && e.target.closest(ownTaps)) return
+    vm.clickUnFocusAction()
+  }
+  return (
+    <div
+      ref={frame}
+      data-testid="main-page"
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <NavigatorHost root={<FirstScreen vm={vm} />} />
+      <ToastHost />
+      <TapEffectLayer vm={vm} />
+    </div>
+  )
+})

@@ -1,0 +1,164 @@
+import { makeAutoObservable, observable } from 'mobx'
+import { defaultStatusBar, type StatusBarLayer } from '../../../platform/status_bar'
+import { AppConfig } from '../../../universal/common/app_config'
+import { DeviceInfo } from '../../../universal/common/device_info'
+import { EventDot } from '../../../universal/common/event_dot'
+import { GlobalTheme, Globals, type AppTheme } from '../../../universal/common/global_theme'
+import { Navigator } from '../../../universal/common/navigator'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { currentScreen } from '../common/screen'
+import { checkAgreeProtocol } from '../view/agreement_alert'
+import { showRecommendAlert } from '../view/recommend_alert'
+
+/** Which first screen the root shows. */
+export const InitType = { launcher: 0, guide: 1, home: 2 } as const
+export type InitType = (typeof InitType)[keyof typeof InitType]
+
+/** How long a tap effect stays on screen. */
+export const TAP_EFFECT_MS = 1000
+
+/** One tap effect drawn over every page, centred on the tap. */
+export interface TapEffect {
+  id: number
+  /** Top-left corner and size in logical pixels of the app's column. */
+  left: number
+  top: number
+  size: number
+  effect: number
+}
+
+/** The steps of the launch that touch the platform or other modules; tests replace them. */
+export interface MainEnv {
+  statusBar(): StatusBarLayer
+  wait(ms: number): Promise<void>
+  openPreferences(): Promise<void>
+  getOption(callback: () => void): Promise<void>
+  checkAgreeProtocol(onAgreed: () => void): void
+  readDeviceInfo(): Promise<void>
+  startAnalytics(): void
+  isPad(): boolean
+  showRecommendAlert(): void
+  /** Logical pixels per sp, for the tap effect's size. */
+  spPixels(): number
+  hasScreen(): boolean
+}
+
+const defaultEnv: MainEnv = {
+  statusBar: () => defaultStatusBar(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  openPreferences: () => UserPreferences._getInstance().init(),
+  getOption: (callback) => AppConfig._instance.getOption(callback),
+  checkAgreeProtocol,
+  readDeviceInfo: () => DeviceInfo._getInstance().init(),
+  startAnalytics: () => EventDot._getInstance().init(),
+  // Tablet design sizes apply: a tablet showing the app in a phone-wide column counts as a phone.
+  isPad: () => currentScreen().pad,
+  showRecommendAlert,
+  spPixels: () => Globals.spPixels,
+  hasScreen: () => Navigator.hasScreen,
+}
+
+/** The root's state: the first screen, the two themes and the app's own text scale. One per process. */
+export class MainViewModel {
+  initType: InitType = InitType.launcher
+  lightTheme?: AppTheme
+  darkTheme?: AppTheme
+  textScale = 1.0
+  tapEffects: TapEffect[] = []
+
+  private prefsReady = false
+  private nextEffectId = 1
+
+  constructor(private readonly env: MainEnv = defaultEnv) {
+    makeAutoObservable<this, 'env' | 'prefsReady' | 'nextEffectId'>(
+      this,
+      {
+        env: false,
+        prefsReady: false,
+        nextEffectId: false,
+        lightTheme: observable.ref,
+        darkTheme: observable.ref,
+        tapEffects: observable.shallow,
+      },
+      { autoBind: true },
+    )
+  }
+
+  onReady(): void {
+    void this.loadConfig()
+  }
+
+  setInitType(type: InitType): void {
+    this.initType = type
+  }
+
+  setTextScale(scale: number): void {
+    this.textScale = scale
+  }
+
+  /** The launch: system bars, a second's pause, preferences, themes and text scale, then the launch step. */
+  async loadConfig(): Promise<void> {
+    await this.env
+      .statusBar()
+      .setTransparentDark()
+      .catch(() => undefined)
+    await this.env.wait(1000)
+    await this.env.openPreferences()
+    const prefs = UserPreferences._getInstance()
+    this.prefsReady = true
+    // The pair in force until now was the default one; the stored pair replaces it before the themes are built.
+    Globals.setUserColors(prefs.colorLight, prefs.colorDark)
+    this.setThemes(GlobalTheme._getInstance().lightTheme, GlobalTheme._getInstance().darkTheme)
+    this.setTextScale(prefs.textScale)
+    await this.env.getOption(() => this._launchCallback())
+  }
+
+  private setThemes(light: AppTheme, dark: AppTheme): void {
+    this.lightTheme = light
+    this.darkTheme = dark
+  }
+
+  /** The first screen by the guide flag, then the agreement check. */
+  _launchCallback(): void {
+    this.setInitType(UserPreferences._getInstance().displayGuide ? InitType.home : InitType.guide)
+    this.env.checkAgreeProtocol(() => void this._requestServers())
+  }
+
+  /** What starts only after the agreement: device facts, usage events, the tablet advice. */
+  async _requestServers(): Promise<void> {
+    await this.env.readDeviceInfo()
+    // Push registration joins here when the push service exists.
+    this.env.startAnalytics()
+    await this._judgeToShowOthers()
+  }
+
+  /** On a tablet, once per installation: the advice to use a phone. */
+  async _judgeToShowOthers(): Promise<void> {
+    const prefs = UserPreferences._getInstance()
+    if (!this.env.isPad() || prefs.recommendPhone) return
+    await prefs.setRecommendPhone()
+    this.env.showRecommendAlert()
+  }
+
+  /** The tap effect at a tap's position (logical pixels of the app's column), when the user turned it on. */
+  clickScreenEffectAction(x: number, y: number): void {
+    if (!this.env.hasScreen() || !this.prefsReady) return
+    const prefs = UserPreferences._getInstance()
+    if (!prefs.clickEffect) return
+    const effect = prefs.clickEffectType
+    const size = (effect === 1 ? 144 : 88) * this.env.spPixels()
+    const entry: TapEffect = { id: this.nextEffectId++, left: x - size / 2, top: y - size / 2, size, effect }
+    this.tapEffects.push(entry)
+    setTimeout(() => this.removeEffect(entry.id), TAP_EFFECT_MS)
+  }
+
+  private removeEffect(id: number): void {
+    this.tapEffects = this.tapEffects.filter((e) => e.id !== id)
+  }
+
+  /** A completed tap outside a field closes the keyboard. */
+  clickUnFocusAction(): void {
+    unFocusFirstResponder()
+  }
+}

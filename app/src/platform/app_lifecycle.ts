@@ -1,0 +1,46 @@
+import { App } from '@capacitor/app'
+import { isNativePlatform } from './runtime'
+
+/** The app's foreground state as the shell observes it. */
+export type AppLifecycleState = 'resumed' | 'paused'
+
+export interface AppLifecycleLayer {
+  /** Calls `handler` on every change; answers a function that stops listening. */
+  listen(handler: (state: AppLifecycleState) => void): () => void
+}
+
+export const capacitorLifecycle: AppLifecycleLayer = {
+  listen(handler) {
+    let stopped = false
+    let remove: (() => void) | undefined
+    App.addListener('appStateChange', (s) => handler(s.isActive ? 'resumed' : 'paused'))
+      .then((handle) => {
+        remove = () => void handle.remove()
+        if (stopped) remove()
+      })
+      .catch(() => undefined)
+    return () => {
+      stopped = true
+      remove?.()
+    }
+  },
+}
+
+/** A browser tab comes back to the foreground when it is shown again or its window regains focus. */
+export const browserLifecycle: AppLifecycleLayer = {
+  listen(handler) {
+    if (typeof document === 'undefined') return () => undefined
+    const onVisibility = (): void => handler(document.visibilityState === 'visible' ? 'resumed' : 'paused')
+    const onFocus = (): void => handler('resumed')
+    document.addEventListener('visibilitychange', onVisibility)
+    window.addEventListener('focus', onFocus)
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility)
+      window.removeEventListener('focus', onFocus)
+    }
+  },
+}
+
+export function defaultLifecycle(): AppLifecycleLayer {
+  return isNativePlatform() ? capacitorLifecycle : browserLifecycle
+}

@@ -1,0 +1,38 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { isNativePlatform } from './runtime'
+
+/** Which screen orientations the app allows. */
+export interface OrientationLayer {
+  /** Portrait up only, or portrait and both landscapes. */
+  allow(landscape: boolean): Promise<void>
+}
+
+export const capacitorOrientation: OrientationLayer = {
+  async allow(landscape) {
+    // The plugin has no "portrait up and both landscapes" lock; unlocking lets the manifest's set apply.
+    if (landscape) await ScreenOrientation.unlock()
+    else await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+  },
+}
+
+/**
+ * A browser window cannot be held in one orientation outside full screen: the setting is recorded and the
+ * window keeps whatever shape the user gives it.
+ */
+export function browserOrientation(): OrientationLayer & { readonly landscapeAllowed: boolean | undefined } {
+  let allowed: boolean | undefined
+  return {
+    get landscapeAllowed() {
+      return allowed
+    },
+    async allow(landscape) {
+      allowed = landscape
+    },
+  }
+}
+
+let shared: OrientationLayer | undefined
+
+export function defaultOrientation(): OrientationLayer {
+  return (shared ??= isNativePlatform() ? capacitorOrientation : browserOrientation())
+}

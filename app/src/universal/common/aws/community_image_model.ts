@@ -1,0 +1,47 @@
+import { JsonIn, JsonOut, type JsonObject } from '../json_codec'
+
+/** Upload states of a picture; other values, none among them, mean not uploaded yet. */
+export const ImageState = {
+  fresh: 0,
+  uploading: 1,
+  uploaded: 2,
+  failed: 3,
+  missing: 4,
+} as const
+
+/**
+ * A picture being attached or shown: its storage key (empty until uploaded), a local path before the upload or
+ * an "http" address once stored, its width divided by its height, and its upload state.
+ */
+export class CommunityImage {
+  key?: string
+  url?: string
+  ratio?: number
+  state?: number
+
+  constructor(init: Partial<Pick<CommunityImage, 'key' | 'url' | 'ratio' | 'state'>> = {}) {
+    this.key = init.key
+    this.url = init.url
+    this.ratio = init.ratio
+    this.state = init.state
+  }
+
+  static fromJson(json: JsonObject): CommunityImage {
+    const r = JsonIn.of(json, 'image')
+    return new CommunityImage({
+      key: r.str('key'),
+      url: r.str('url'),
+      ratio: r.double('ratio'),
+      state: r.int('state'),
+    })
+  }
+
+  toJson(): JsonObject {
+    return {
+      key: JsonOut.val(this.key),
+      url: JsonOut.val(this.url),
+      ratio: JsonOut.val(this.ratio),
+      state: JsonOut.int(this.state),
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import type { CSSProperties } from 'react'
+import { AppConfig } from '../../common/app_config'
+import { sp } from '../../common/global_theme'
+import { isBlankAddress, lengthOf, NetPicture, PreviewWrap, usePictureLoad } from './net_image'
+import { LoadingBars } from './loading_bars'
+import appCardBack from '../../../../assets/component/card_bg.svg'
+import unknownCard from '../../../../assets/img/icon_card_unknown.svg'
+import styles from './image.module.css'
+
+/** The card back the user chose, where it is a picture address; the app's own card back otherwise. */
+export function cardBackPicture(): string {
+  const chosen = AppConfig._instance.cardBack
+  return /^(https?:|data:|blob:|\/)/.test(chosen) ? chosen : appCardBack
+}
+
+export interface NetCardImageProps {
+  url?: string | null
+  /** In sp. */
+  width?: number
+  height?: number
+  previewable?: boolean
+  /** Shown for no address and for a picture that failed; the unknown card when absent. */
+  placeholder?: string
+  style?: CSSProperties
+  'data-testid'?: string
+}
+
+/** A card picture, always whole in its box: the card back while it loads, the unknown card when it fails. */
+export function NetCardImage(p: NetCardImageProps) {
+  const url = isBlankAddress(p.url) ? undefined : p.url!
+  const load = usePictureLoad(url)
+  const state = url === undefined ? 'blank' : load.state
+  const placeholder = p.placeholder ?? unknownCard
+  const picture = (src: string, testId: string) => (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      className={styles.layer}
+      data-testid={testId}
+      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+    />
+  )
+  // A quarter of the box, at most of 72 sp, and 1.6 times as wide as high.
+  const barsWidth = `calc(min(${p.width === undefined ? '100%' : sp(p.width)}, ${sp(72)}) / 4)`
+  return (
+    <div
+      className={styles.box}
+      style={{ width: lengthOf(p.width), height: lengthOf(p.height), ...p.style }}
+      data-testid={p['data-testid'] ?? 'net-card-image'}
+      data-state={state}
+    >
+      {url !== undefined && state !== 'failed' ? (
+        <PreviewWrap url={url} enabled={p.previewable === true && state === 'loaded'}>
+          <NetPicture url={url} load={load} fit="contain" visible={state === 'loaded'} />
+        </PreviewWrap>
+      ) : null}
+      {state === 'loading' ? (
+        <>
+          {picture(cardBackPicture(), 'net-card-back')}
+          <span style={{ position: 'relative', width: barsWidth, aspectRatio: '1.6', display: 'flex' }}>
+            <LoadingBars width="100%" height="100%" colors={['#ffffff', 'rgba(255, 255, 255, 0.7)']} />
+          </span>
+        </>
+      ) : null}
+      {state === 'blank' || state === 'failed' ? picture(placeholder, 'net-card-placeholder') : null}
+    </div>
+  )
+}

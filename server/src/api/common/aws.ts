@@ -1,0 +1,84 @@
+import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import type { FastifyRequest } from 'fastify'
+import { z } from 'zod'
+import type { Config } from '../../config'
+import type { UserRecord } from '../../db/repos/users'
+import { allowedContentTypes, classifyKey, type KeyKind } from '../../storage/object_keys'
+import { objectStoreFor } from '../../storage/object_store'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+
+const keyField = z.string().min(1).max(200)
+
+/** The server's address as this caller reaches it, unless a fixed one is set. */
+function baseUrlOf(request: FastifyRequest, config: Config): string {
+  return config.storage.publicUrl || `${request.protocol}://${request.host}`
+}
+
+function isManager(user: UserRecord): boolean {
+  return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
+}
+
+const BAD_KEY = fail(ResultCode.badParams, '参数错误：文件名不合法')
+
+/** Users write only under their own id; the update package and the chant pictures are for managers. */
+function mayWrite(kind: KeyKind, caller: UserRecord): boolean {
+  return kind.kind === 'user' ? kind.owner === caller.id : isManager(caller)
+}
+
+const awsAuth = defineOperation({
+  path: ApiPath.commonAwsAuth,
+  auth: 'login',
+  body: z.object({ key: keyField, contentType: z.string().max(100).nullish() }),
+  async handle({ body, caller, request, ctx }) {
+    const kind = classifyKey(body.key)
+    if (kind === null) return BAD_KEY
+    if (!mayWrite(kind, caller)) return fail(ResultCode.noPermission, '没有权限上传这个文件')
+    const contentType = (body.contentType ?? '').trim().toLowerCase()
+    if (!allowedContentTypes(kind).includes(contentType))
+      return fail(ResultCode.badParams, '不支持的文件类型')
+    const s = ctx.config.storage
+    const store = objectStoreFor(ctx.config)
+    const base = baseUrlOf(request, ctx.config)
+    const maxBytes = kind.kind === 'package' ? s.maxPackageBytes : s.maxPictureBytes
+    const uploadUrl = await store.presignPut(
+      { key: body.key, contentType, maxBytes, expiresSec: s.putExpiresSec },
+      base,
+    )
+    const fileUrl = await store.presignGet(body.key, s.getExpiresSec, base)
+    return ok({ fileUrl, uploadUrl, contentType })
+  },
+})
+
+const awsAuthGet = defineOperation({
+  path: ApiPath.commonAwsAuthGet,
+  // Stored pictures are shown to everyone, and the update prompt asks before any login.
+  auth: 'optional',
+  body: z.object({ key: keyField }),
+  async handle({ body, request, ctx }) {
+    if (classifyKey(body.key) === null) return BAD_KEY
+    const store = objectStoreFor(ctx.config)
+    if (!(await store.exists(body.key))) return fail(ResultCode.notExist, '文件不存在')
+    const fileUrl = await store.presignGet(
+      body.key,
+      ctx.config.storage.getExpiresSec,
+      baseUrlOf(request, ctx.config),
+    )
+    return ok({ fileUrl })
+  },
+})
+
+const awsAuthDelete = defineOperation({
+  path: ApiPath.commonAwsAuthDelete,
+  auth: 'login',
+  body: z.object({ key: keyField }),
+  async handle({ body, caller, ctx }) {
+    const kind = classifyKey(body.key)
+    if (kind === null) return BAD_KEY
+    if (!mayWrite(kind, caller)) return fail(ResultCode.noPermission, '没有权限删除这个文件')
+    await objectStoreFor(ctx.config).delete(body.key)
+    return ok(null)
+  },
+})
+
+/** The object-storage grants: upload address, download address, delete. */
+export const awsOperations: Operation[] = [awsAuth, awsAuthGet, awsAuthDelete]

@@ -1,0 +1,34 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { signedPost, startTestServer, type TestServer } from '../../test_support'
+
+describe(ApiPath.testSession, () => {
+  let testing: TestServer
+  let normal: TestServer
+  beforeAll(async () => {
+    testing = await startTestServer({ TW_TEST_MODE: '1' })
+    normal = await startTestServer()
+  })
+  afterAll(async () => {
+    await testing.close()
+    await normal.close()
+  })
+
+  it('opens a session for the demo user that the server then accepts', async () => {
+    const answer = await signedPost<{ uId: number; token: string }>(testing.app, ApiPath.testSession)
+    expect(answer.code).toBe(ResultCode.success)
+    const { uId, token } = answer.data!
+    const info = await signedPost<{ nickname: string }>(
+      testing.app,
+      ApiPath.userGetInfo,
+      { uId },
+      { token, userId: uId },
+    )
+    expect(info.code).toBe(ResultCode.success)
+    expect(info.data?.nickname).toBe('栎岚小萌新')
+  })
+
+  it('does not exist outside test mode', async () => {
+    expect((await signedPost(normal.app, ApiPath.testSession)).code).toBe(ResultCode.unknownApi)
+  })
+})

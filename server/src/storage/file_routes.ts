@@ -1,0 +1,81 @@
+import type { Readable } from 'node:stream'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Config } from '../config'
+import { FILES_PATH, LocalObjectStore, TooLargeError, type AddressFault } from './local_store'
+import { objectStoreFor } from './object_store'
+
+type Query = Record<string, string | undefined>
+
+const FAULT_STATUS: Record<AddressFault, number> = { badKey: 404, badSignature: 403, expired: 403 }
+const FAULT_TEXT: Record<AddressFault, string> = {
+  badKey: 'Not Found',
+  badSignature: '地址签名无效',
+  expired: '地址已过期',
+}
+
+function keyOf(request: FastifyRequest): string {
+  const raw = (request.params as { '*': string })['*']
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return ''
+  }
+}
+
+function refuse(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(text)
+}
+
+/** The media type without its parameters, in lower case. */
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase()
+}
+
+/**
+ * Serves the embedded store's signed addresses: a PUT writes the bytes (answering exactly 200), a GET reads
+ * them with cache headers so that browsers keep pictures. Nothing is mounted when another store is chosen.
+ */
+export function mountObjectFiles(app: FastifyInstance, config: Config): void {
+  const store = objectStoreFor(config)
+  if (!(store instanceof LocalObjectStore)) return
+  void app.register(async (scope) => {
+    // The body goes to the file as a stream, never into memory as a whole.
+    scope.removeAllContentTypeParsers()
+    scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload))
+
+    scope.put(`${FILES_PATH}*`, async (request, reply) => {
+      const checked = store.checkPut(keyOf(request), request.query as Query)
+      if (typeof checked === 'string') return refuse(reply, FAULT_STATUS[checked], FAULT_TEXT[checked])
+      if (mediaType(request.headers['content-type']) !== checked.contentType.toLowerCase())
+        return refuse(reply, 415, '文件类型与上传地址不符')
+      const length = request.headers['content-length']
+      if (length !== undefined && Number(length) > checked.maxBytes) return refuse(reply, 413, '文件过大')
+      const body = request.body as Readable | undefined
+      if (!body) return refuse(reply, 400, '没有文件内容')
+      try {
+        await store.write(checked, body)
+      } catch (e) {
+        // The rest of the body is never read: the connection ends with the answer.
+        if (e instanceof TooLargeError) return refuse(reply.header('connection', 'close'), 413, '文件过大')
+        throw e
+      }
+      return reply.code(200).header('cache-control', 'no-store').send()
+    })
+
+    scope.get(`${FILES_PATH}*`, async (request, reply) => {
+      const key = keyOf(request)
+      const left = store.checkGet(key, request.query as Query)
+      if (typeof left === 'string') return refuse(reply, FAULT_STATUS[left], FAULT_TEXT[left])
+      const file = await store.read(key)
+      if (!file) return refuse(reply, 404, 'Not Found')
+      const etag = `"${file.size.toString(16)}-${file.modifiedMs.toString(16)}"`
+      reply
+        .header('cache-control', `private, max-age=${left}`)
+        .header('etag', etag)
+        .header('last-modified', new Date(file.modifiedMs).toUTCString())
+        .header('x-content-type-options', 'nosniff')
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send()
+      return reply.code(200).type(file.contentType).header('content-length', file.size).send(file.stream())
+    })
+  })
+}

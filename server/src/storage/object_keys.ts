@@ -1,0 +1,41 @@
+/**
+ * The only object keys the server grants, and what may be stored under each. A key is checked here
+ * before it is signed into an address and again before it names a file, so no caller text ever
+ * reaches a path unchecked.
+ */
+
+/** Where a user's own pictures go: posts and articles, avatars, comments, chat, figure products. */
+export const USER_KEY_TYPES = ['sq', 'tx', 'comment', 'chat', 'toy'] as const
+export type UserKeyType = (typeof USER_KEY_TYPES)[number]
+
+/** The update package, written by administrators. */
+export const UPDATE_PACKAGE_KEY = 'tarnwick.apk'
+export const PACKAGE_CONTENT_TYPE = 'application/vnd.android.package-archive'
+
+/** The picture types a user may upload. */
+export const PICTURE_CONTENT_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif']
+
+// type "/" user id "_" milliseconds, and "_" index when one call uploads several pictures.
+const USER_KEY = new RegExp(`^(${USER_KEY_TYPES.join('|')})/([1-9]\\d{0,11})_(\\d{1,16})(?:_(\\d{1,4}))?$`)
+// The summon-chant picture of a card, by card id.
+const CHANT_KEY = /^kp_\d{1,12}\.png$/
+
+/** What a key stands for. */
+export type KeyKind =
+  { kind: 'user'; type: UserKeyType; owner: number } | { kind: 'package' } | { kind: 'chant' }
+
+/** The kind of a key, or null for any key outside the granted forms. */
+export function classifyKey(key: string): KeyKind | null {
+  const m = USER_KEY.exec(key)
+  if (m) return { kind: 'user', type: m[1] as UserKeyType, owner: Number(m[2]) }
+  if (key === UPDATE_PACKAGE_KEY) return { kind: 'package' }
+  if (CHANT_KEY.test(key)) return { kind: 'chant' }
+  return null
+}
+
+/** The content types an upload under a key of this kind may carry. */
+export function allowedContentTypes(kind: KeyKind): readonly string[] {
+  if (kind.kind === 'package') return [PACKAGE_CONTENT_TYPE]
+  if (kind.kind === 'chant') return ['image/png']
+  return PICTURE_CONTENT_TYPES
+}

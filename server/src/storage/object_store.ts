@@ -1,0 +1,38 @@
+import type { Config } from '../config'
+import { LocalObjectStore } from './local_store'
+import { S3ObjectStore } from './s3_store'
+
+/** What an upload address allows: one key, one content type, at most so many bytes, until it expires. */
+export interface PutGrant {
+  key: string
+  contentType: string
+  maxBytes: number
+  expiresSec: number
+}
+
+/**
+ * Where uploaded files live. Every method takes a key already checked by `classifyKey`; `baseUrl` is the
+ * server's own address as the caller reaches it (stores with addresses of their own ignore it).
+ */
+export interface ObjectStore {
+  /** A presigned address for one PUT of the bytes. */
+  presignPut(grant: PutGrant, baseUrl: string): Promise<string>
+  /** A presigned address to read the key. */
+  presignGet(key: string, expiresSec: number, baseUrl: string): Promise<string>
+  exists(key: string): Promise<boolean>
+  /** Removes the key; a key that holds nothing is no error. */
+  delete(key: string): Promise<void>
+}
+
+const stores = new WeakMap<Config, ObjectStore>()
+
+/** The store the settings choose, made once per configuration. */
+export function objectStoreFor(config: Config): ObjectStore {
+  let store = stores.get(config)
+  if (store === undefined) {
+    const s = config.storage
+    store = s.kind === 's3' && s.s3 ? new S3ObjectStore(s.s3) : new LocalObjectStore(s.filesDir, s.secret)
+    stores.set(config, store)
+  }
+  return store
+}
