@@ -68,6 +68,30 @@ test.describe('feedback components in the gallery', () => {
     await expect(count).toHaveText('sure: 1')
   })
 
+  test('a dialog whose "确定" opens another keeps the second one open, on one history entry', async ({ page }) => {
+    // The first dialog is still drawn while it plays its exit: look at the entries on the stack only.
+    const open = page.locator('[data-route="alert-dialog"][data-phase="active"]')
+    const history = () =>
+      page.evaluate(`({ length: history.length, depth: history.state?.twNavDepth ?? 0 })`) as Promise<{
+        length: number
+        depth: number
+      }>
+    const before = await history()
+    await tapControl(page, 'dialog-chain')
+    await expect(open).toContainText('确定后再问一次')
+    await open.getByTestId('dialog-sure').click()
+    // The close's own step back lands meanwhile and must not take the new dialog with it.
+    await expect.poll(history).toEqual({ length: before.length + 1, depth: 1 })
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(1)
+    await expect(open).toContainText('这是确定后打开的对话框')
+
+    await page.goBack()
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/\?kit=1/)
+    await expect(page.getByTestId('kit-gallery')).toBeVisible()
+    await expect.poll(history).toEqual({ length: before.length + 1, depth: 0 })
+  })
+
   test('a five-option icon sheet lays out as four and one', async ({ page }) => {
     await tapControl(page, 'option-five')
     await expect(page.getByTestId('option-alert')).toBeVisible()

@@ -1,16 +1,30 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement, type ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NavigatorHost, NavigatorStack, type HistoryPort, type NavigatorEnv } from './navigator'
+import {
+  NavigatorHost,
+  NavigatorStack,
+  type HistoryPort,
+  type NavigatorEnv,
+  type PushOptions,
+} from './navigator'
 import { Registry, type Lifecycle } from './registry'
 import { useViewModel } from './use_view_model'
+
+/**
+ * How a browser runs a `go` that is still queued when the page pushes: Chromium fixes the target when `go`
+ * is called and drops the entries pushed in between; `relative` counts from wherever the history is by then.
+ */
+type Ordering = 'chromium' | 'relative'
 
 /** A session history that behaves like a browser's: steps arrive later, as popstate does. */
 class FakeHistory implements HistoryPort {
   entries: number[] = [0]
   index = 0
-  private queued: number[] = []
+  private queued: Array<{ delta: number; from: number }> = []
   private onPop: ((depth: number) => void) | undefined
+
+  constructor(private readonly ordering: Ordering) {}
 
   push(depth: number) {
     this.entries = this.entries.slice(0, this.index + 1)
@@ -18,7 +32,7 @@ class FakeHistory implements HistoryPort {
     this.index++
   }
   go(delta: number) {
-    this.queued.push(delta)
+    this.queued.push({ delta, from: this.index })
   }
   reset(depth: number) {
     this.entries[this.index] = depth
@@ -29,7 +43,20 @@ class FakeHistory implements HistoryPort {
   }
   /** Delivers the steps asked for so far, one popstate each. */
   flush() {
-    while (this.queued.length) this.traverse(this.queued.shift()!)
+    while (this.queued.length) {
+      const { delta, from } = this.queued.shift()!
+      if (this.ordering === 'relative') {
+        this.traverse(delta)
+        continue
+      }
+      this.index = Math.min(from, this.entries.length - 1)
+      this.entries = this.entries.slice(0, this.index + 1)
+      this.traverse(delta)
+    }
+  }
+  /** The depths from the first entry up to the current one. */
+  get path(): number[] {
+    return this.entries.slice(0, this.index + 1)
   }
   /** The browser's own back button. */
   userBack() {
@@ -46,8 +73,8 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-function makeEnv() {
-  const history = new FakeHistory()
+function makeEnv(ordering: Ordering = 'chromium') {
+  const history = new FakeHistory(ordering)
   const frames: Array<() => void> = []
   const back = { handler: undefined as (() => void) | undefined, left: 0 }
   const env: NavigatorEnv = {
@@ -176,6 +203,92 @@ describe('browser history and the back key', () => {
     // A further back leaves the app's entries and closes nothing more.
     history.userBack()
     expect(nav.depth).toBe(0)
+  })
+
+  // Buttons close their dialog before running their action, which may push at once or after an await.
+  describe.each<Ordering>(['chromium', 'relative'])('close then push, with %s ordering', (ordering) => {
+    const scenarios: Array<{ what: string; closing: PushOptions; next: PushOptions }> = [
+      { what: 'a dialog whose sure opens a dialog', closing: { kind: 'modal' }, next: { kind: 'modal' } },
+      { what: 'a sheet that gives way to an editor', closing: { kind: 'sheet' }, next: { kind: 'page' } },
+      { what: 'a login page before the gated page', closing: { kind: 'page' }, next: { kind: 'page' } },
+    ]
+    const cases = scenarios.flatMap((c) => [
+      { ...c, when: 'in the same tick', asynchronously: false },
+      { ...c, when: 'in the next microtask', asynchronously: true },
+    ])
+    it.each(cases)('$what, pushed $when, stays on top', async ({ closing, next, asynchronously }) => {
+      const { nav, history } = makeEnv(ordering)
+      void nav.push('page')
+      const first = nav.push('closing', closing)
+      history.flush()
+      nav.top!.close()
+      if (asynchronously) await Promise.resolve()
+      const second = nav.push('next', next)
+      history.flush()
+      await expect(first).resolves.toBeUndefined()
+      expect(nav.routes.map((r) => r.element)).toEqual([null, 'page', 'next'])
+      expect(history.path).toEqual([0, 1, 2])
+
+      // The user's back closes the new entry only, then the page, then nothing more.
+      history.userBack()
+      await expect(second).resolves.toBeUndefined()
+      expect(nav.top!.element).toBe('page')
+      history.userBack()
+      expect(nav.depth).toBe(0)
+      history.userBack()
+      expect(nav.depth).toBe(0)
+    })
+
+    type Env = ReturnType<typeof makeEnv>
+    it.each<{ how: string; close: (env: Env) => void }>([
+      { how: 'pop', close: ({ nav }) => void nav.pop() },
+      { how: 'the Android back key', close: ({ back }) => back.handler!() },
+      { how: 'popUntil', close: ({ nav }) => nav.popUntil((r) => r.element === 'a') },
+    ])('$how then a push keeps the new entry and its history entry', ({ close }) => {
+      const env = makeEnv(ordering)
+      const { nav, history, back } = env
+      void nav.push('a')
+      void nav.push('b')
+      void nav.push('c')
+      history.flush()
+      close(env)
+      void nav.push('next')
+      history.flush()
+      expect(nav.top!.element).toBe('next')
+      expect(history.path).toEqual(nav.routes.map((_, i) => i))
+      back.handler!()
+      history.flush()
+      expect(nav.top!.element).not.toBe('next')
+      expect(history.path).toEqual(nav.routes.map((_, i) => i))
+    })
+
+    it('several pushes after a close each get their history entry', () => {
+      const { nav, history, back } = makeEnv(ordering)
+      void nav.push('login')
+      nav.pop()
+      void nav.push('gated page')
+      void nav.push('its dialog', { kind: 'modal' })
+      history.flush()
+      expect(history.path).toEqual([0, 1, 2])
+      back.handler!()
+      history.flush()
+      expect(nav.top!.element).toBe('gated page')
+      expect(history.path).toEqual([0, 1])
+    })
+
+    it('entries pushed and closed again before the step lands leave the history where the stack is', () => {
+      const { nav, history } = makeEnv(ordering)
+      void nav.push('publish', { kind: 'sheet' })
+      nav.pop()
+      void nav.push('editor')
+      nav.pop()
+      expect(nav.depth).toBe(0)
+      history.flush()
+      expect(history.path).toEqual([0])
+      void nav.push('editor again')
+      history.flush()
+      expect(history.path).toEqual([0, 1])
+    })
   })
 
   it('two pops in a row step back twice and no further', () => {

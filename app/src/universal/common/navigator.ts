@@ -151,6 +151,8 @@ export class NavigatorStack {
   private snapshot: readonly Route[] = []
   /** History steps this stack asked for whose popstate has not arrived yet. */
   private pendingSteps = 0
+  /** The depth recorded in the history entry we are on, or will be on once our own steps have landed. */
+  private historyDepth = 0
   private unbind: (() => void) | undefined
   private hostRoot: Route | undefined
 
@@ -160,6 +162,7 @@ export class NavigatorStack {
   bind(): () => void {
     this.unbind?.()
     this.env.history.reset(this.depth)
+    this.historyDepth = this.depth
     const stopHistory = this.env.history.listen((depth) => this.onHistoryPop(depth))
     const stopBack = this.env.backButton.listen(() => this.back())
     this.unbind = () => {
@@ -210,7 +213,7 @@ export class NavigatorStack {
     const route = new Route(this, element, options.kind ?? 'page', options)
     this.stack.push(route)
     this.mounted.push(route)
-    this.env.history.push(this.depth)
+    this.syncHistory()
     this.changed()
     return route.result as Promise<R | undefined>
   }
@@ -246,7 +249,7 @@ export class NavigatorStack {
       count++
     }
     if (count === 0) return
-    this.stepHistory(-count)
+    this.syncHistory()
     this.changed()
   }
 
@@ -256,7 +259,7 @@ export class NavigatorStack {
     if (index <= 0) return false
     this.stack.splice(index, 1)
     this.retire(route, result)
-    this.stepHistory(-1)
+    this.syncHistory()
     this.changed()
     return true
   }
@@ -283,22 +286,35 @@ export class NavigatorStack {
     this.env.afterFrame(callback)
   }
 
-  private stepHistory(delta: number): void {
-    this.pendingSteps++
-    this.env.history.go(delta)
+  /**
+   * Brings the history to one entry per entry above the root. Nothing is pushed while a step of ours is
+   * still on its way: browsers run `go` later, and Chromium resolves it against the entry current when it
+   * was called and drops entries pushed in between, so a push right after a close would be lost.
+   */
+  private syncHistory(): void {
+    if (this.pendingSteps > 0) return
+    if (this.historyDepth > this.depth) {
+      this.pendingSteps++
+      this.env.history.go(this.depth - this.historyDepth)
+      this.historyDepth = this.depth
+      return
+    }
+    while (this.historyDepth < this.depth) this.env.history.push(++this.historyDepth)
   }
 
   private onHistoryPop(depth: number): void {
+    this.historyDepth = depth
     if (this.pendingSteps > 0) {
+      // Our own step has landed: not the user going back. Catch up with what changed meanwhile.
       this.pendingSteps--
-      if (this.pendingSteps > 0) return
-    }
-    if (depth > this.depth) {
-      // Forward into entries whose screens are gone: step back to where the stack is.
-      this.stepHistory(this.depth - depth)
+      this.syncHistory()
       return
     }
-    if (depth === this.depth) return
+    // Forward into entries whose screens are gone steps back to where the stack is.
+    if (depth >= this.depth) {
+      this.syncHistory()
+      return
+    }
     // The user went back (a long press may skip several entries); the history has already moved.
     let closed = 0
     while (this.depth > depth) {
@@ -308,7 +324,7 @@ export class NavigatorStack {
       closed++
     }
     // Entries that refused to close get their history entries back.
-    for (let d = depth + 1; d <= this.depth; d++) this.env.history.push(d)
+    this.syncHistory()
     if (closed > 0) this.changed()
   }
 
