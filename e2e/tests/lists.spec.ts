@@ -38,12 +38,19 @@ function listRequests(page: Page): number[] {
   return pages
 }
 
+/**
+ * Turns the mouse wheel over the list. The pointer is put over the list every time, once the list stands
+ * still: a page just pushed is still sliding in, and a point measured then can lie beside the screen.
+ */
+async function wheelOver(page: Page, list: Locator) {
+  await list.hover()
+  await page.mouse.wheel(0, 3000)
+}
+
 /** Scrolls the list to its end with the wheel, as often as it takes to load everything. */
 async function scrollToEnd(page: Page, list: Locator, status: Locator, want: string) {
-  const { x, y } = await centre(list)
-  await page.mouse.move(x, y)
   await expect(async () => {
-    await page.mouse.wheel(0, 3000)
+    await wheelOver(page, list)
     await expect(status).toHaveText(want, { timeout: 1000 })
   }).toPass({ timeout: 20_000 })
 }
@@ -83,7 +90,7 @@ test.describe('paged list over the server', () => {
     await keepScreenshot(page, 'lists-end')
 
     // Nothing more is asked at the end.
-    await page.mouse.wheel(0, 3000)
+    await wheelOver(page, page.getByTestId('kit-list'))
     await page.clock.fastForward(1000)
     expect(sent).toEqual([0, 1, 2])
 
@@ -127,10 +134,8 @@ test.describe('paged list over the server', () => {
 
     await page.route(`**${ApiPath.testList}`, (route) => route.abort('connectionreset'))
     const list = page.getByTestId('kit-list')
-    const { x, y } = await centre(list)
-    await page.mouse.move(x, y)
     await expect(async () => {
-      await page.mouse.wheel(0, 3000)
+      await wheelOver(page, list)
       await expect(status).toHaveAttribute('data-state', 'failed', { timeout: 1000 })
     }).toPass({ timeout: 15_000 })
     await expect(status).toHaveText('20/41')
@@ -173,9 +178,16 @@ test.describe('horizontal strip', () => {
     await strip.scrollIntoViewIfNeeded()
     await strip.evaluate((el) => (el.scrollLeft = el.scrollWidth))
     await expect(id(page, 'strip-more')).toHaveText('查看更多: 0')
+    // The footer lies beyond the end: only a pull brings it into view.
+    await expect(strip.getByTestId('load-more-footer')).not.toBeInViewport()
+    const toEnd = () => strip.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)
     const { y, box } = await centre(strip)
     await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 60, y })
     await expect(id(page, 'strip-more')).toHaveText('查看更多: 0')
+    // A short pull leaves the strip at its end once it has settled, so the next pull starts from there.
+    const track = id(page, 'strip-track')
+    await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
+    expect(await toEnd()).toBeLessThan(1)
     await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 140, y })
     await expect(id(page, 'strip-more')).toHaveText('查看更多: 1')
   })

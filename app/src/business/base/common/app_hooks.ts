@@ -1,4 +1,8 @@
 import { AppConfig } from '../../../universal/common/app_config'
+import { ChannelManager } from '../../../universal/common/channel_manager'
+import { setRouteHooks } from '../../../universal/common/detail_routes'
+import { PushServer } from '../../../universal/common/push_server'
+import { installTokenDeletion } from '../../../universal/component/rich_text/rich_text_editing'
 import { setErrorToastHandler, setNeedLoginHandler } from '../../../universal/common/network/http_hooks'
 import { PreferenceHooks } from '../../../universal/common/preference_hooks'
 import { Registry } from '../../../universal/common/registry'
@@ -8,7 +12,11 @@ import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { CardProhibit } from '../../card/model/card_prohibit_model'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
+import { ReleaseType } from '../model/release_type'
+import { ReleaseAlert } from '../view/release_alert'
+import { pushWebPage } from '../view/web_page'
 import { LauncherViewModel } from '../viewmodel/launcher_viewmodel'
+import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
 import { judgeLogin, openLoginForSessionEnd } from './judge_login'
 import { launchUrl } from './launch_url'
 
@@ -25,5 +33,18 @@ export function installAppHooks(): void {
     showUpdatePrompt: (version, appVersion) =>
       showVersionAlert(version, appVersion, { openLink: (link) => void launchUrl(link, { alert: false }) }),
     onProfileRefreshed: (user) => Registry.find(MineViewModel)?.setProfile(user),
+    listenNativeChannel: () => ChannelManager.nativeMessageListener(),
+  })
+  installTokenDeletion()
+  PushServer.installAliasHook()
+  setRouteHooks({
+    judgeLogin: (action) => judgeLogin(action),
+    launchUrl: (url, options) => launchUrl(url, options),
+    openWebPage: (url) => pushWebPage(url),
+    showRelease: (kind) => ReleaseAlert.showPage(kind === 'deck' ? ReleaseType.deck : ReleaseType.dynamic),
+    isHome: () => {
+      const vm = Registry.find(MainViewModel)
+      return vm ? vm.initType === InitType.home : undefined
+    },
   })
 }

@@ -1,3 +1,4 @@
+import { PushServer } from '../../../universal/common/push_server'
 import { makeAutoObservable, observable } from 'mobx'
 import { defaultStatusBar, type StatusBarLayer } from '../../../platform/status_bar'
 import { AppConfig } from '../../../universal/common/app_config'
@@ -36,6 +37,8 @@ export interface MainEnv {
   getOption(callback: () => void): Promise<void>
   checkAgreeProtocol(onAgreed: () => void): void
   readDeviceInfo(): Promise<void>
+  /** Registers with the push service. */
+  initPush?(): Promise<void>
   startAnalytics(): void
   isPad(): boolean
   showRecommendAlert(): void
@@ -51,6 +54,7 @@ const defaultEnv: MainEnv = {
   getOption: (callback) => AppConfig._instance.getOption(callback),
   checkAgreeProtocol,
   readDeviceInfo: () => DeviceInfo._getInstance().init(),
+  initPush: () => PushServer._getInstance().init(),
   startAnalytics: () => EventDot._getInstance().init(),
   // Tablet design sizes apply: a tablet showing the app in a phone-wide column counts as a phone.
   isPad: () => currentScreen().pad,
@@ -128,7 +132,7 @@ export class MainViewModel {
   /** What starts only after the agreement: device facts, usage events, the tablet advice. */
   async _requestServers(): Promise<void> {
     await this.env.readDeviceInfo()
-    // Push registration joins here when the push service exists.
+    await this.env.initPush?.()
     this.env.startAnalytics()
     await this._judgeToShowOthers()
   }

@@ -24,6 +24,8 @@ import { TextInputAlert } from '../text_input/text_input_alert'
 import { KitSectionsB } from './kit_sections_b'
 import { KitSectionsLists } from './kit_sections_lists'
 import { KitSectionsPictures } from './kit_sections_pictures'
+import { KitSectionsRichText } from './kit_sections_rich_text'
+import { KitSectionsCards } from './kit_sections_cards'
 
 const ID = 'kit'
 
@@ -547,6 +549,8 @@ export function KitGalleryPage() {
       <KitSectionsB />
       <KitSectionsLists />
       <KitSectionsPictures />
+      <KitSectionsRichText />
+      <KitSectionsCards />
     </div>
   )
 }

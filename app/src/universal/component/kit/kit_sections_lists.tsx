@@ -1,9 +1,9 @@
 import { Button } from 'antd-mobile'
+import { openKitStores } from './kit_stores'
 import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { fsp, sp, ThemeColor } from '../../common/global_theme'
 import { LightDataBase, type SearchHistoryKey } from '../../common/light_data_base'
 import { Navigator } from '../../common/navigator'
-import { UserPreferences } from '../../common/user_preferences'
 // The gallery is a development tool; its list page shows the list base of the business layer at work.
 import { KitListDemoPage } from '../../../business/base/view/kit_list_demo_page'
 import { PlusMinusSelectItem } from '../composite/plus_minus_select_item'
@@ -34,27 +34,7 @@ const ID = 'kit-lists'
  * Opens the preferences and the local box when the gallery runs on its own (the launch sequence opens them
  * in the app); waits for an opening already under way.
  */
-async function openStores(): Promise<void> {
-  const ready = () => {
-    try {
-      UserPreferences._getInstance().displayMask(MaskKey.cardDetail)
-      LightDataBase._getInstance().getSearchHistory('local_search_deck')
-      return true
-    } catch {
-      return false
-    }
-  }
-  if (ready()) return
-  await Promise.all([
-    UserPreferences._getInstance()
-      .init()
-      .catch(() => undefined),
-    LightDataBase._getInstance()
-      .init()
-      .catch(() => undefined),
-  ])
-  while (!ready()) await new Promise((r) => setTimeout(r, 20))
-}
+const openStores = openKitStores
 
 function Block(p: { name: string; title: string; children: ReactNode }) {
   return (

@@ -1,4 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { openKitStores } from './kit_stores'
 import { useState, type ReactNode } from 'react'
 import { defaultLocalFiles } from '../../../platform/local_files'
 import { isNewerVersion } from '../../common/app_config'
@@ -27,19 +28,7 @@ function picture(n: number, color: string, width = 320, height = 200): string {
 const pictures = [picture(1, '#f75578'), picture(2, '#64d6f7'), picture(3, '#5ee6a1')]
 
 /** The stores the launch opens in the app; on its own the gallery opens them at first use. */
-let opening: Promise<void> | undefined
-function openCore(): Promise<void> {
-  opening ??= (async () => {
-    const prefs = UserPreferences._getInstance()
-    try {
-      void prefs.userID
-    } catch {
-      await prefs.init()
-    }
-    if (AppPackageInfo._getInstance().appVersion === '') await AppPackageInfo._getInstance().init()
-  })()
-  return opening
-}
+const openCore = openKitStores
 
 function Section(p: { name: string; title: string; children: ReactNode }) {
   return (

@@ -292,19 +292,21 @@ export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
 
   const footer = p.footer ?? (horizontal ? <HorizontalRefreshFooter /> : <VerticalRefreshFooter />)
   const trackChildren = (
-    <div
-      ref={setTrack}
-      className={`tw-refresh-track ${axis}`}
-      data-testid={p['data-testid'] ? `${p['data-testid']}-track` : undefined}
-    >
-      {horizontal && pullDown ? (
-        <div className={`tw-refresh-edge ${axis} start`}>
-          <HorizontalRefreshHeader />
-        </div>
-      ) : null}
-      {p.children}
-      {pullUp && sc ? <div className={`tw-refresh-edge ${axis} end`}>{footer}</div> : null}
-      {horizontal && pullUp && !sc && loadingMore ? footer : null}
+    <div className={`tw-refresh-clip ${axis}`}>
+      <div
+        ref={setTrack}
+        className={`tw-refresh-track ${axis}`}
+        data-testid={p['data-testid'] ? `${p['data-testid']}-track` : undefined}
+      >
+        {horizontal && pullDown ? (
+          <div className={`tw-refresh-edge ${axis} start`}>
+            <HorizontalRefreshHeader />
+          </div>
+        ) : null}
+        {p.children}
+        {pullUp && sc ? <div className={`tw-refresh-edge ${axis} end`}>{footer}</div> : null}
+        {horizontal && pullUp && !sc && loadingMore ? footer : null}
+      </div>
     </div>
   )
 

@@ -1,0 +1,561 @@
+import { SpinLoading } from 'antd-mobile'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { Navigator, useRoute } from '../../../universal/common/navigator'
+import { SearchContentType } from '../../../universal/common/search_content_type'
+import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
+import { NormalButton } from '../../../universal/component/button/normal_button'
+import { NumberCornerButton } from '../../../universal/component/button/number_corner_button'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import { useRefreshScrollParent } from '../../../universal/component/refresh/refresh_view'
+import { VirtualList } from '../../../universal/component/refresh/virtual_list'
+import { SearchInputBar } from '../../../universal/component/search/search_bar'
+import { SearchHistoryAndRecommendView } from '../../../universal/component/search/search_history_recommend_view'
+import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { judgeLogin } from '../../base/common/judge_login'
+import { useScreen } from '../../base/common/screen'
+import { BaseState } from '../../base/view/base_state'
+import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { Card } from '../model/card_model'
+import { CardType } from '../model/card_type'
+import { ResultDisplayMode } from '../model/result_display_mode'
+import { SelectType } from '../model/select_type'
+import { NO_FILTER_TEXT } from '../viewmodel/card_search_base_viewmodel'
+import { CARD_SEARCH_HISTORY_KEY, CardSearchViewModel } from '../viewmodel/card_search_viewmodel'
+import { CardGridItem } from './component/card_grid_item'
+import { CardItem } from './component/card_item'
+import { CardSingleItem } from './component/card_single_item'
+import { CardSlidableActionItem, CardSlidableRow } from './component/card_slidable_item'
+import iconFilter from '../../../../assets/card/icon_card_filter.svg'
+import iconFuture from '../../../../assets/card/icon_card_select_future.svg'
+import iconCollect from '../../../../assets/card/icon_card_collect.svg'
+
+/** Two taps within this many ms are a double tap. */
+export const DOUBLE_TAP_MS = 300
+/** Rows of a hot list that carry the "HOT" mark, and their colours. */
+const HOT_COLORS = ['#f24822', '#f75578', '#ffaf60']
+/** Free space below the last result while the floating bar is shown, in sp. */
+const FLOATING_BAR_ROOM = 108
+
+export interface CardSearchPageProps {
+  contentType?: SearchContentType
+  /** Told when the user removes chosen cards. */
+  deleteAction?: (cards: Card[]) => void
+  /** The first result layout. */
+  displayMode?: ResultDisplayMode
+  /** Use the remembered last search (default true). */
+  needCache?: boolean
+  /** Searched as soon as the page is ready. */
+  searchKey?: string
+  /** Receives the chosen cards; without it the page only searches. */
+  selectAction?: (cards: Card[]) => void
+  /** Shows the floating bar with "收藏" and "占位". */
+  selectMore?: boolean
+  selectType?: SelectType
+  /** Cards already chosen (copied). */
+  selectedCards?: readonly Card[]
+}
+
+/** A tap, or with `onDoubleTap` a tap that waits to see whether a second one follows. */
+function TileTap(p: { onTap: () => void; onDoubleTap?: () => void; children: ReactNode }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => () => clearTimeout(timer.current), [])
+  const tap = () => {
+    if (!p.onDoubleTap) {
+      p.onTap()
+      return
+    }
+    if (timer.current !== undefined) {
+      clearTimeout(timer.current)
+      timer.current = undefined
+      p.onDoubleTap()
+      return
+    }
+    timer.current = setTimeout(() => {
+      timer.current = undefined
+      p.onTap()
+    }, DOUBLE_TAP_MS)
+  }
+  return (
+    <div data-testid="card-result" onClick={tap} style={{ cursor: 'pointer' }}>
+      {p.children}
+    </div>
+  )
+}
+
+/** Remembers the grid's scroll offset and hides the keyboard while it is dragged. */
+function ScrollMemory(p: { vm: CardSearchViewModel }) {
+  const parent = useRefreshScrollParent()
+  const vm = p.vm
+  useEffect(() => {
+    if (!parent) return
+    vm.scrollController.attach(parent, 'vertical')
+    const onScroll = () => vm.rememberScrollOffset(parent.scrollTop)
+    parent.addEventListener('scroll', onScroll, { passive: true })
+    parent.addEventListener('touchmove', unFocusFirstResponder, { passive: true })
+    return () => {
+      parent.removeEventListener('scroll', onScroll)
+      parent.removeEventListener('touchmove', unFocusFirstResponder)
+      vm.scrollController.detach(parent)
+    }
+  }, [parent, vm])
+  return null
+}
+
+function chunk<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = []
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size))
+  return rows
+}
+
+const isToken = (card: Card) => card.type === CardType.token || card.type === CardType.tokenTuner
+
+/** The card search and, with a selection mode, the app's card picker. */
+export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPageProps) {
+  const [tag] = useState(() => zefDateToIso(zefDateNow()))
+  const vm = useViewModel(
+    CardSearchViewModel,
+    () => new CardSearchViewModel(p.displayMode, p.needCache ?? true, p.searchKey, p.selectedCards),
+    tag,
+  )
+  const route = useRoute()
+  const screen = useScreen()
+  const contentType = p.contentType ?? SearchContentType.comprehensive
+  const selectType = p.selectAction ? (p.selectType ?? SelectType.none) : SelectType.none
+  const floating =
+    contentType === SearchContentType.comprehensive && p.selectAction !== undefined && p.selectMore === true
+
+  const addAction = (card: Card) => {
+    if (selectType !== SelectType.multiComplex || !p.selectAction) return
+    vm.clickSelectMultiComplexAction(card, () => p.selectAction?.([card]))
+  }
+  const subAction = (card: Card) => {
+    if (selectType !== SelectType.multiComplex || !p.selectAction) return
+    vm.clickDeleteMultiComplexAction(card, () => p.deleteAction?.([card]))
+  }
+
+  const tapOf = (card: Card): { onTap: () => void; onDoubleTap?: () => void } => {
+    switch (selectType) {
+      case SelectType.single:
+        return {
+          onTap: () => {
+            route?.close()
+            p.selectAction?.([card])
+          },
+        }
+      case SelectType.multiOnce:
+        return {
+          onTap: () => vm.clickSelectAction(card),
+          onDoubleTap: () => {
+            showToast('已选择卡片', { type: ToastType.success })
+            p.selectAction?.([card])
+          },
+        }
+      case SelectType.multiComplex:
+        return { onTap: () => addAction(card) }
+      default:
+        return { onTap: () => vm.clickCardAction(card) }
+    }
+  }
+
+  const tile = (card: Card) => {
+    const common = {
+      card,
+      selectType,
+      selectCards: vm.selectedCards,
+      addAction,
+      subAction,
+      showRarity: vm.showRarity,
+    }
+    if (vm.displayMode === ResultDisplayMode.grid) return <CardGridItem {...common} />
+    const body =
+      vm.displayMode === ResultDisplayMode.singleList ? (
+        <CardSingleItem {...common} />
+      ) : (
+        <CardItem {...common} isDetail={false} />
+      )
+    return (
+      <CardSlidableRow enabled={!isToken(card)} panel={() => <CardSlidableActionItem card={card} />}>
+        {body}
+      </CardSlidableRow>
+    )
+  }
+
+  const cell = (card: Card) => <TileTap {...tapOf(card)}>{tile(card)}</TileTap>
+
+  const items = vm.list.slice()
+  const columns = vm.rowCount(screen)
+  const footer = floating ? <div style={{ height: sp(FLOATING_BAR_ROOM) }} /> : null
+  const results =
+    columns > 1 ? (
+      <VirtualList
+        items={chunk(items, columns)}
+        itemKey={(i, row) => `${row[0]?.id ?? 'row'}-${i}`}
+        initialItemCount={Math.min(4, Math.ceil(items.length / columns))}
+        itemContent={(_, row) => (
+          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+            {row.map((card, i) => (
+              <div key={`${card.id ?? 'card'}-${i}`}>{cell(card)}</div>
+            ))}
+          </div>
+        )}
+        data-testid="card-search-grid"
+      />
+    ) : (
+      <VirtualList
+        items={items}
+        itemKey={(i, card) => `${card.id ?? 'card'}-${i}`}
+        initialItemCount={Math.min(6, items.length)}
+        itemContent={(_, card) => cell(card)}
+        data-testid="card-search-list"
+      />
+    )
+
+  const showResults =
+    (vm.loadingState !== LoadingState.init || vm.list.length > 0) &&
+    (!vm.isTextEmpty || vm.filterText !== NO_FILTER_TEXT || vm.total > 0)
+
+  const hotReady =
+    !p.selectAction &&
+    CardSearchViewModel.hotCommentCards.length > 0 &&
+    CardSearchViewModel.hotCollectCards.length > 0
+  const hotLists = [CardSearchViewModel.hotCommentCards, CardSearchViewModel.hotCollectCards]
+  const history = (
+    <SearchHistoryAndRecommendView
+      historyKey={CARD_SEARCH_HISTORY_KEY}
+      onSelect={(word) => {
+        vm.textController.setText(word)
+        vm.startSearchAction()
+      }}
+      recommendSectionTitles={hotReady ? ['近期评论', '近期收藏'] : undefined}
+      recommendCount={hotReady ? (section) => hotLists[section].length : undefined}
+      recommendBuilder={
+        hotReady
+          ? (section, i) => {
+              const card = hotLists[section][i]
+              return (
+                <TapArea
+                  onTap={() => vm.clickCardAction(card)}
+                  data-testid="card-hot-row"
+                  style={{ display: 'flex', alignItems: 'center', gap: sp(4), minWidth: 0 }}
+                >
+                  <span
+                    style={{
+                      fontSize: fsp(13),
+                      color: ThemeColor.primary,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {card.displayName}
+                  </span>
+                  {i < HOT_COLORS.length ? (
+                    <span
+                      style={{
+                        flex: 'none',
+                        fontFamily: FontFamily.boldface,
+                        fontSize: fsp(10),
+                        color: HOT_COLORS[i],
+                      }}
+                    >
+                      HOT
+                    </span>
+                  ) : null}
+                </TapArea>
+              )
+            }
+          : undefined
+      }
+      data-testid="card-search-history"
+    />
+  )
+
+  const resultsView = (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      data-testid="card-search-results"
+    >
+      {selectType === SelectType.multiOnce ? (
+        <SelectionBar vm={vm} onAdd={(cards) => p.selectAction?.(cards)} />
+      ) : null}
+      {vm.loadingState === LoadingState.empty && selectType === SelectType.none ? (
+        <div style={{ flex: 1 }} data-testid="card-search-empty">
+          <EmptyView caption="查不到？看看先行卡" />
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: sp(-80) }}>
+            <NormalButton
+              title="先行卡"
+              width={96}
+              height={36}
+              fontSize={14}
+              onTap={() => vm.clickFutureAction()}
+              data-testid="card-search-future"
+            />
+          </div>
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <BaseState viewModel={vm} data-testid="card-search-state">
+            <ScrollMemory vm={vm} />
+            {results}
+            {footer}
+          </BaseState>
+        </div>
+      )}
+    </div>
+  )
+
+  return (
+    <div
+      data-testid="card-search-page"
+      data-display-mode={vm.displayMode.name}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColor.scaffold,
+      }}
+    >
+      {contentType === SearchContentType.comprehensive
+        ? createAppBar(
+            <SearchInputBar
+              controller={vm.textController}
+              hint="输入卡名 • 描述 • 卡密"
+              onSearch={() => vm.startSearchAction()}
+              margin={{ right: 4 }}
+              style={{ flex: 1 }}
+              data-testid="card-search-input"
+            />,
+            { actions: [<LayoutButton key="layout" vm={vm} />], 'data-testid': 'card-search-app-bar' },
+          )
+        : null}
+      {contentType === SearchContentType.onlyContent ? (
+        p.searchKey?.trim() ? (
+          <div style={{ padding: `${sp(8)} ${sp(padding_min)}` }}>
+            <LineTitleHeader title={p.searchKey} />
+          </div>
+        ) : (
+          <div style={{ height: sp(4) }} />
+        )
+      ) : (
+        <FilterBar vm={vm} />
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>{showResults ? resultsView : history}</div>
+      {floating ? (
+        <FloatingBar
+          vm={vm}
+          selectType={selectType}
+          onSelect={(c) => p.selectAction?.(c)}
+          onDelete={p.deleteAction}
+        />
+      ) : null}
+    </div>
+  )
+})
+
+const LayoutButton = observer(function LayoutButton(p: { vm: CardSearchViewModel }) {
+  const mode = p.vm.displayMode
+  return (
+    <TapArea
+      onTap={() => p.vm.clickDisplayModeAction()}
+      data-testid="card-search-layout"
+      aria-label={mode.longLabel}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `0 ${sp(padding_min)} 0 ${sp(4)}`,
+      }}
+    >
+      <TintedPicture src={mode.icon} color={ThemeColor.primaryLight} width={sp(16)} height={sp(16)} />
+      <span style={{ fontSize: fsp(8), color: ThemeColor.primaryLight, whiteSpace: 'nowrap' }}>
+        {mode.shortLabel}
+      </span>
+    </TapArea>
+  )
+})
+
+const FilterBar = observer(function FilterBar(p: { vm: CardSearchViewModel }) {
+  const vm = p.vm
+  const filtered = vm.filterText !== NO_FILTER_TEXT
+  let status: ReactNode
+  if (filtered && vm.loadingState === LoadingState.loading) {
+    status = (
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: sp(4) }}>
+        搜索中...
+        <SpinLoading style={{ '--size': sp(12) }} />
+      </span>
+    )
+  } else if (!filtered && vm.total < 1) {
+    status = ' 无'
+  } else {
+    status = `（总数：${vm.total}） ${vm.filterText}`
+  }
+  return (
+    <div
+      data-testid="card-search-filter-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(4),
+        padding: `${sp(6)} ${sp(padding_min)}`,
+        background: ThemeColor.surface,
+      }}
+    >
+      <span style={{ fontWeight: 700, fontSize: fsp(14), color: ThemeColor.primaryDark, flex: 'none' }}>
+        筛选
+      </span>
+      <span
+        data-testid="card-search-filter-text"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: fsp(12),
+          color: ThemeColor.primaryLight,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {status}
+      </span>
+      <TapArea
+        onTap={() => vm.clickFilterAction()}
+        data-testid="card-search-filter-button"
+        aria-label="筛选"
+        style={{
+          flex: 'none',
+          width: sp(44),
+          height: sp(26),
+          borderRadius: sp(13),
+          background: `linear-gradient(to right, ${ThemeColor.primary}, ${ThemeColor.primaryDark})`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={iconFilter} alt="" draggable={false} style={{ height: sp(16) }} />
+      </TapArea>
+    </div>
+  )
+})
+
+const SelectionBar = observer(function SelectionBar(p: {
+  vm: CardSearchViewModel
+  onAdd: (cards: Card[]) => void
+}) {
+  const vm = p.vm
+  const count = vm.selectedCards.length
+  return (
+    <div
+      data-testid="card-search-selection-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(8),
+        padding: `${sp(6)} ${sp(padding_min)}`,
+        background: ThemeColor.surface,
+      }}
+    >
+      <span style={{ flex: 1, fontSize: fsp(11), color: ThemeColor.disabled }}>
+        * 双击直接选择，单击临时选中
+      </span>
+      {count > 0 ? (
+        <TapArea
+          onTap={() => vm.clearSelectedAction()}
+          data-testid="card-search-clear"
+          style={{ fontSize: fsp(13), color: ThemeColor.primaryLight }}
+        >
+          清空
+        </TapArea>
+      ) : null}
+      <NumberCornerButton
+        title="添加"
+        count={count}
+        onTap={() => {
+          if (count === 0) return
+          showToast('已选择卡片', { type: ToastType.success })
+          p.onAdd([...vm.selectedCards])
+        }}
+        data-testid="card-search-add"
+      />
+    </div>
+  )
+})
+
+function FloatingBar(p: {
+  vm: CardSearchViewModel
+  selectType: SelectType
+  onSelect: (cards: Card[]) => void
+  onDelete?: (cards: Card[]) => void
+}) {
+  const collect = () =>
+    judgeLogin(() => {
+      // The collection groups arrive with their module; until then the entry says so.
+      void Navigator.push(
+        <ComingSoonPage title="收藏" note="收藏夹即将开放，敬请期待" testId="card-collect-page" />,
+        {
+          name: 'card-collect',
+        },
+      )
+    })
+  const placeholder = () =>
+    showAlertDialog(
+      '占位',
+      '当卡片找不到时，你可以添加一张神秘卡来占位（可用于表示先行卡），确定要添加占位卡吗？',
+      {
+        sure: () => {
+          showToast('已添加占位卡', { type: ToastType.success })
+          p.onSelect([Card.future()])
+        },
+      },
+    )
+  const item = (title: string, icon: string, onTap: () => void, testId: string) => (
+    <TapArea
+      onTap={onTap}
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: sp(2),
+        height: '100%',
+      }}
+    >
+      <TintedPicture src={icon} color="#ffffff" width={sp(14)} height={sp(14)} />
+      <span style={{ fontSize: fsp(12), color: '#ffffff' }}>{title}</span>
+    </TapArea>
+  )
+  return (
+    <div
+      data-testid="card-search-floating-bar"
+      style={{
+        position: 'absolute',
+        right: sp(padding_min),
+        bottom: sp(36),
+        width: sp(108),
+        height: sp(36),
+        borderRadius: sp(18),
+        background: ThemeColor.primaryDark,
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {item('收藏', iconCollect, collect, 'card-search-collect')}
+      <span style={{ width: 1, height: sp(14), background: 'rgba(255, 255, 255, 0.4)' }} />
+      {item('占位', iconFuture, placeholder, 'card-search-placeholder')}
+    </div>
+  )
+}

@@ -1,0 +1,341 @@
+import { ApiPath, CardHotListNo, ResultCode } from '@tarnwick/protocol'
+import { createElement } from 'react'
+import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx'
+import { DataOption } from '../../../universal/common/data_option'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { Navigator } from '../../../universal/common/navigator'
+import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { Registry } from '../../../universal/common/registry'
+import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
+import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
+import { CardIntroMask } from '../../../universal/component/guide_mask/intro_mask'
+import { ScrollController } from '../../../universal/component/refresh/scroll_controller'
+import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import type { PageResult } from '../../base/viewmodel/base_viewmodel'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { DeckReleaseViewModel } from '../../deck/viewmodel/deck_release_viewmodel'
+import { Card } from '../model/card_model'
+import { ResultDisplayMode } from '../model/result_display_mode'
+import { CardDetailPage } from '../view/card_detail_page'
+import { CardFilterPage } from '../view/card_filter_page'
+import { CardFutureListPage } from '../view/card_future_list_page'
+import {
+  CardSearchBaseViewModel,
+  cardListParams,
+  copyCardSearchFilter,
+  emptyCardSearchFilter,
+  type CardSearchFilter,
+} from './card_search_base_viewmodel'
+
+/** The search-word list of the card search. */
+export const CARD_SEARCH_HISTORY_KEY = 'local_search_card'
+/** Copies of one card name a deck may hold. */
+export const MAX_SAME_NAME = 3
+
+/** An answer without a request: an empty first page. */
+function emptyPage(): PageResult<Card> {
+  return new BaseResult<ListModel<Card>>({
+    code: ResultCode.success,
+    message: '',
+    data: new ListModel<Card>({ total: 0, totalPage: 0, list: [] }),
+  })
+}
+
+/** What the deck editor answers when asked whether a card may join the deck. */
+interface DeckAdmission {
+  canAdd?: (card: Card) => boolean
+}
+
+/**
+ * The card search page's state: the text, the layout, the chosen cards of a picker, and (with `needCache`) a
+ * memory of the last search that outlives the page, so that a search opened again shows what the last one did.
+ */
+export class CardSearchViewModel extends CardSearchBaseViewModel {
+  // ---- the process-wide memory of the last search
+  static cacheData: Card[] = []
+  static cacheTotal = -1
+  static cachePage = 0
+  static cacheFilterText = emptyCardSearchFilter().filterText
+  static cacheCardTypes: number[] = []
+  static cacheCardAttributes: number[] = []
+  static cacheCardRaces: number[] = []
+  static cacheCardLevels: number[] = []
+  static cacheRaritys: string[] = []
+  static cacheMonsterIndexs: number[] = []
+  static cacheMonsterSpecialIndexs: number[] = []
+  static cacheMonsterAttributeIndexs: number[] = []
+  static cacheMonsterRaceIndexs: number[] = []
+  static cacheSpellIndexs: number[] = []
+  static cacheTrapIndexs: number[] = []
+  static cacheMonsterAtk = ''
+  static cacheMonsterDef = ''
+  static cacheMonsterPendulum = emptyCardSearchFilter().monsterPendulum
+  static cacheMonsterArrow: number[] = []
+  static cacheText = ''
+  static cacheDisplayMode: ResultDisplayMode | undefined
+  static cacheScrollOffset = 0
+  /** Shown under "近期评论" before a search. */
+  static readonly hotCommentCards: IObservableArray<Card> = observable.array([], { deep: false })
+  /** Shown under "近期收藏" before a search. */
+  static readonly hotCollectCards: IObservableArray<Card> = observable.array([], { deep: false })
+  private static hotLoads = new Map<number, Promise<Card[]>>()
+
+  /** The remembered filter. */
+  static get cacheFilter(): CardSearchFilter {
+    const S = CardSearchViewModel
+    return copyCardSearchFilter({
+      filterText: S.cacheFilterText,
+      cardTypes: S.cacheCardTypes,
+      cardAttributes: S.cacheCardAttributes,
+      cardRaces: S.cacheCardRaces,
+      cardLevels: S.cacheCardLevels,
+      raritys: S.cacheRaritys,
+      monsterIndexs: S.cacheMonsterIndexs,
+      monsterSpecialIndexs: S.cacheMonsterSpecialIndexs,
+      monsterAttributeIndexs: S.cacheMonsterAttributeIndexs,
+      monsterRaceIndexs: S.cacheMonsterRaceIndexs,
+      monsterAtk: S.cacheMonsterAtk,
+      monsterDef: S.cacheMonsterDef,
+      monsterPendulum: S.cacheMonsterPendulum,
+      monsterArrow: S.cacheMonsterArrow,
+      spellIndexs: S.cacheSpellIndexs,
+      trapIndexs: S.cacheTrapIndexs,
+    })
+  }
+
+  private static rememberFilter(filter: CardSearchFilter): void {
+    const f = copyCardSearchFilter(filter)
+    const S = CardSearchViewModel
+    S.cacheFilterText = f.filterText
+    S.cacheCardTypes = f.cardTypes
+    S.cacheCardAttributes = f.cardAttributes
+    S.cacheCardRaces = f.cardRaces
+    S.cacheCardLevels = f.cardLevels
+    S.cacheRaritys = f.raritys
+    S.cacheMonsterIndexs = f.monsterIndexs
+    S.cacheMonsterSpecialIndexs = f.monsterSpecialIndexs
+    S.cacheMonsterAttributeIndexs = f.monsterAttributeIndexs
+    S.cacheMonsterRaceIndexs = f.monsterRaceIndexs
+    S.cacheMonsterAtk = f.monsterAtk
+    S.cacheMonsterDef = f.monsterDef
+    S.cacheMonsterPendulum = f.monsterPendulum
+    S.cacheMonsterArrow = f.monsterArrow
+    S.cacheSpellIndexs = f.spellIndexs
+    S.cacheTrapIndexs = f.trapIndexs
+  }
+
+  /** Forgets the remembered search and the hot lists (tests). */
+  static _resetCache(): void {
+    const S = CardSearchViewModel
+    S.cacheData = []
+    S.cacheTotal = -1
+    S.cachePage = 0
+    S.rememberFilter(emptyCardSearchFilter())
+    S.cacheText = ''
+    S.cacheDisplayMode = undefined
+    S.cacheScrollOffset = 0
+    runInAction(() => {
+      S.hotCommentCards.clear()
+      S.hotCollectCards.clear()
+    })
+    S.hotLoads.clear()
+  }
+
+  // ---- this page
+
+  /** The filter sheet of this page registers under this tag. */
+  readonly filterTag = zefDateToIso(zefDateNow())
+  readonly displayModes = ResultDisplayMode.values
+  displayMode: ResultDisplayMode
+  readonly selectedCards: IObservableArray<Card>
+  readonly textController = new TextInputController()
+  readonly scrollController = new ScrollController()
+  private stopTextListener?: () => void
+
+  constructor(
+    displayMode: ResultDisplayMode = ResultDisplayMode.detailList,
+    readonly needCache = true,
+    readonly searchKey?: string,
+    selectedCards?: readonly Card[],
+  ) {
+    super()
+    this.displayMode = displayMode
+    this.selectedCards = observable.array(selectedCards ? [...selectedCards] : [], { deep: false })
+    makeObservable(this, {
+      displayMode: observable.ref,
+      setDisplayMode: action,
+      clickSelectAction: action,
+      clickSelectMultiComplexAction: action,
+      clickDeleteMultiComplexAction: action,
+      clearSelectedAction: action,
+      restoreFromCache: action,
+    })
+  }
+
+  /** True while a rarity filter is chosen: tiles then show the rarity badges. */
+  get showRarity(): boolean {
+    return this.raritys.length > 0
+  }
+
+  requestApi(): Promise<PageResult<Card>> {
+    const params = cardListParams(this, this.textController.text, this.page)
+    if (!params) return Promise.resolve(emptyPage())
+    return HttpManager._getInstance().post(ApiPath.cardListCard, params, false, Card)
+  }
+
+  startSearchAction(): void {
+    unFocusFirstResponder()
+    if (this.loadingState === LoadingState.loading) {
+      showToast('请等待操作完成', { type: ToastType.alert })
+      return
+    }
+    const text = this.textController.text
+    if (this.needCache) CardSearchViewModel.cacheText = text
+    void LightDataBase._getInstance().saveSearchHistory(CARD_SEARCH_HISTORY_KEY, text)
+    void this.requestInitData()
+  }
+
+  /** One hot list: 0 recently commented, 1 recently collected; an empty list when the request fails. */
+  async _getCardHotList(type: number): Promise<Card[]> {
+    const result = await HttpManager._getInstance().post(ApiPath.cardHotList, { type }, false, Card)
+    const data = result?.code === ResultCode.success ? result.data : undefined
+    if (!(data instanceof ListModel)) return []
+    return (data.list ?? []).filter((c): c is Card => c !== null)
+  }
+
+  /** Loads a hot list unless it is loaded or loading; two pages opened together share one request. */
+  private loadHotList(type: number, into: IObservableArray<Card>): void {
+    if (into.length > 0 || CardSearchViewModel.hotLoads.has(type)) return
+    const load = this._getCardHotList(type)
+    CardSearchViewModel.hotLoads.set(type, load)
+    void load
+      .then((cards) => runInAction(() => into.replace(cards)))
+      .finally(() => CardSearchViewModel.hotLoads.delete(type))
+  }
+
+  override onReady(): void {
+    super.onReady()
+    this.stopTextListener = reaction(
+      () => this.textController.text,
+      (text) => this.setTextEmpty(text === ''),
+    )
+    if (this.needCache) this.restoreFromCache()
+    this.setLoadingState(LoadingState.init)
+    if (this.searchKey !== undefined) {
+      this.textController.setText(this.searchKey)
+      this.startSearchAction()
+    } else if (this.list.length === 0) {
+      this.loadHotList(CardHotListNo.comment, CardSearchViewModel.hotCommentCards)
+      this.loadHotList(CardHotListNo.collect, CardSearchViewModel.hotCollectCards)
+    }
+    if (this.needCache && this.scrollController.hasClients) {
+      this.scrollController.jumpTo(CardSearchViewModel.cacheScrollOffset)
+    }
+    void CardIntroMask.showIntro()
+  }
+
+  restoreFromCache(): void {
+    const S = CardSearchViewModel
+    if (S.cacheDisplayMode) this.displayMode = S.cacheDisplayMode
+    this.setFilter(S.cacheFilter)
+    this.textController.setText(S.cacheText)
+    this.page = S.cachePage
+    this.total = S.cacheTotal
+    this.list = [...S.cacheData]
+  }
+
+  override onClose(): void {
+    super.onClose()
+    this.stopTextListener?.()
+    this.textController.dispose()
+    // A page closed while it loads keeps the memory of the search before.
+    if (!this.needCache || this.loadingState === LoadingState.loading) return
+    const S = CardSearchViewModel
+    S.cacheTotal = this.total
+    S.cacheData = [...this.list]
+    S.cachePage = this.page
+    S.rememberFilter(this)
+  }
+
+  /** The grid scrolled; the offset is remembered for the next search page. */
+  rememberScrollOffset(offset: number): void {
+    if (this.needCache) CardSearchViewModel.cacheScrollOffset = offset
+  }
+
+  // ---- page actions
+
+  clickCardAction(card: Card): void {
+    void Navigator.push(createElement(CardDetailPage, { id: card.id ?? 0, card }), { name: 'card-detail' })
+  }
+
+  /** The multiOnce toggle. */
+  clickSelectAction(card: Card): void {
+    const at = this.selectedCards.findIndex((c) => c.id === card.id)
+    if (at >= 0) this.selectedCards.splice(at, 1)
+    else this.selectedCards.push(card)
+  }
+
+  clearSelectedAction(): void {
+    this.selectedCards.clear()
+  }
+
+  /** Adds one copy for the deck editor; `then` runs after a successful add. */
+  clickSelectMultiComplexAction(card: Card, then: () => void): void {
+    const same = this.selectedCards.filter((c) => c.name === card.name).length
+    if (same >= MAX_SAME_NAME) {
+      showToast('同名卡数目已达上限', { type: ToastType.error })
+      return
+    }
+    try {
+      const deck = Registry.find(DeckReleaseViewModel) as DeckAdmission | undefined
+      // The editor shows its own message when it refuses.
+      if (deck && typeof deck.canAdd === 'function' && !deck.canAdd(card)) return
+    } catch {
+      // An editor that cannot answer does not stop the pick.
+    }
+    this.selectedCards.push(card)
+    then()
+  }
+
+  /** Removes one copy; `then` runs when one was removed. */
+  clickDeleteMultiComplexAction(card: Card, then: () => void): void {
+    const at = this.selectedCards.findIndex((c) => c.id === card.id)
+    if (at < 0) return
+    this.selectedCards.splice(at, 1)
+    then()
+  }
+
+  clickFilterAction(): void {
+    showBottomDialog(() => createElement(CardFilterPage, { searchViewModel: this }), { name: 'card-filter' })
+  }
+
+  clickDisplayModeAction(): void {
+    const rows = this.displayModes.map(
+      (m) => new DataOption({ title: m.longLabel, subtitle: m.shortLabel, icon: m.icon }),
+    )
+    showOptionAlert(rows, (index) => {
+      const mode = this.displayModes[index]
+      if (mode) this.setDisplayMode(mode)
+    })
+  }
+
+  setDisplayMode(mode: ResultDisplayMode): void {
+    this.displayMode = mode
+    if (this.needCache) CardSearchViewModel.cacheDisplayMode = mode
+  }
+
+  clickFutureAction(): void {
+    void Navigator.push(createElement(CardFutureListPage), { name: 'card-future-list' })
+  }
+
+  /** Results a row: one in the lists; in the grid 5 in landscape, 4 on a tablet, else 3. */
+  rowCount(screen: { landscape: boolean; pad: boolean }): number {
+    if (this.displayMode !== ResultDisplayMode.grid) return 1
+    if (screen.landscape) return 5
+    return screen.pad ? 4 : 3
+  }
+}
