@@ -1,6 +1,6 @@
 import { AppConfig } from '../../../universal/common/app_config'
 import { ChannelManager } from '../../../universal/common/channel_manager'
-import { setRouteHooks } from '../../../universal/common/detail_routes'
+import { setDetailRoutes, setRouteHooks } from '../../../universal/common/detail_routes'
 import { PushServer } from '../../../universal/common/push_server'
 import { installTokenDeletion } from '../../../universal/component/rich_text/rich_text_editing'
 import { setErrorToastHandler, setNeedLoginHandler } from '../../../universal/common/network/http_hooks'
@@ -9,7 +9,9 @@ import { Registry } from '../../../universal/common/registry'
 import { setPleaseLoginAction } from '../../../universal/component/state_view/please_login_view'
 import { showVersionAlert } from '../../../universal/component/update/version_alert'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { createElement } from 'react'
 import { CardProhibit } from '../../card/model/card_prohibit_model'
+import { CardSearchPage } from '../../card/view/card_search_page'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
 import { ReleaseType } from '../model/release_type'
@@ -37,6 +39,9 @@ export function installAppHooks(): void {
   })
   installTokenDeletion()
   PushServer.installAliasHook()
+  setDetailRoutes({
+    cardquery: () => createElement(CardSearchPage, {}),
+  })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),
     launchUrl: (url, options) => launchUrl(url, options),

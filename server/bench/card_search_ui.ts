@@ -1,0 +1,221 @@
+import { execFileSync, execSync } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ApiPath } from '@tarnwick/protocol'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { buildApp } from '../src/app'
+import { loadConfig, REPO_ROOT } from '../src/config'
+import { openSqlite } from '../src/db/database'
+import { migrateToLatest } from '../src/db/migrate'
+import { seedDemoData } from '../src/db/seed'
+import { prepareCardCatalogue } from './card_search'
+
+// The app build with the component gallery, kept apart from the builds the browser tests use.
+const APP_BUILD = 'dist-e2e-bench'
+const RUNS = 15
+const WARM_UP_RUNS = 2
+// The whole browser part stops starting runs after this, so a slow machine cannot stall the bench.
+const BUDGET_MS = 60_000
+const STEP_TIMEOUT_MS = 10_000
+const GOAL_MS = 100
+// Words of the synthetic catalogue's names: each finds many cards, none finds the same first tiles.
+const PREFIXES = ['星辉', '暗影', '苍焰', '机巧', '幻梦', '极光', '深渊', '圣光', '雷鸣', '翠林', '冰晶']
+const CORES = ['龙', '剑士', '骑士', '守卫', '天使', '猎手', '机兵', '祭司']
+const NO_MATCH = '没有这张卡'
+
+/** The system Chromium: a setting, else the one on PATH; undefined when there is none. */
+function chromiumPath(): string | undefined {
+  if (process.env.TW_CHROMIUM) return process.env.TW_CHROMIUM
+  try {
+    const found = execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
+    return found.toString().trim() || undefined
+  } catch {
+    return undefined
+  }
+}
+
+function appBuild(): string {
+  const appDir = join(REPO_ROOT, 'app')
+  const out = join(appDir, APP_BUILD)
+  if (!existsSync(join(out, 'index.html'))) {
+    console.log(`building the gallery app into app/${APP_BUILD} ...`)
+    execFileSync('npx', ['vite', 'build', '--outDir', APP_BUILD], {
+      cwd: appDir,
+      env: { ...process.env, VITE_KIT: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    })
+  }
+  return out
+}
+
+/**
+ * Page-side clock: the Enter that submits, and the first result tile entering the page and its
+ * frame. Timed inside the page so the numbers hold rendering, not the driver's polling.
+ */
+function instrument(): void {
+  interface Marks {
+    armed: boolean
+    enter: number
+    tile: number
+    frame: number
+  }
+  const w = window as unknown as { __bench: Marks }
+  const marks: Marks = { armed: false, enter: 0, tile: 0, frame: 0 }
+  w.__bench = marks
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (marks.armed && e.key === 'Enter' && marks.enter === 0) marks.enter = performance.now()
+    },
+    true,
+  )
+  const start = () => {
+    new MutationObserver(() => {
+      if (!marks.armed || marks.enter === 0 || marks.tile !== 0) return
+      if (!document.querySelector('[data-testid="card-result"]')) return
+      marks.tile = performance.now()
+      // The tile is drawn in the frame this callback opens.
+      requestAnimationFrame(() => {
+        marks.frame = performance.now()
+      })
+    }).observe(document.documentElement, { childList: true, subtree: true })
+  }
+  if (document.documentElement) start()
+  else document.addEventListener('DOMContentLoaded', start)
+}
+
+interface Run {
+  /** Enter pressed to the search answer's last byte. */
+  answer: number
+  /** The answer's last byte to the frame with the first tile. */
+  tiles: number
+}
+
+async function searchFor(page: Page, word: string): Promise<void> {
+  const field = page.getByTestId('card-search-input-field')
+  await field.fill('')
+  await field.pressSequentially(word)
+  const answered = page.waitForResponse((r) => r.url().endsWith(ApiPath.cardListCard))
+  await field.press('Enter')
+  const response = await answered
+  if (!response.ok()) throw new Error(`${ApiPath.cardListCard} answered ${response.status()}`)
+}
+
+/** One timed search from a page without tiles. */
+async function timedRun(page: Page, word: string): Promise<Run> {
+  // Clear the tiles first: a search that finds nothing shows the empty view.
+  await searchFor(page, NO_MATCH)
+  await page.getByTestId('card-search-empty').waitFor()
+  await page.evaluate(() => {
+    const w = window as unknown as { __bench: { armed: boolean; enter: number; tile: number; frame: number } }
+    Object.assign(w.__bench, { armed: true, enter: 0, tile: 0, frame: 0 })
+    performance.clearResourceTimings()
+  })
+  await searchFor(page, word)
+  await page.getByTestId('card-result').first().waitFor()
+  await page.waitForFunction(() => (window as unknown as { __bench: { frame: number } }).__bench.frame > 0)
+  const marks = await page.evaluate((path) => {
+    const w = window as unknown as { __bench: { armed: boolean; enter: number; frame: number } }
+    w.__bench.armed = false
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(path))
+    return { enter: w.__bench.enter, frame: w.__bench.frame, answer: entries.at(-1)?.responseEnd ?? 0 }
+  }, ApiPath.cardListCard)
+  if (marks.enter === 0 || marks.answer === 0) throw new Error('the page did not record the search')
+  return { answer: marks.answer - marks.enter, tiles: marks.frame - marks.answer }
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`
+
+async function measure(browser: Browser, base: string, words: string[], deadline: number): Promise<Run[]> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 860 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  context.setDefaultTimeout(STEP_TIMEOUT_MS)
+  const page = await context.newPage()
+  await page.addInitScript(instrument)
+  await page.goto(`${base}/?kit=1`)
+  await page.getByTestId('kit-cards-search').click()
+  await page.getByTestId('card-search-page').waitFor()
+  // The first opening shows the search help, which a tap puts away.
+  const help = page.getByTestId('card-intro-mask')
+  await help.click()
+  await help.waitFor({ state: 'hidden' })
+
+  const runs: Run[] = []
+  for (const [i, word] of words.entries()) {
+    if (Date.now() > deadline) break
+    const run = await timedRun(page, word)
+    if (i >= WARM_UP_RUNS) runs.push(run)
+  }
+  await context.close()
+  return runs
+}
+
+/** Typing in the card search to the first result tiles, in Chromium against the real server. */
+export async function benchCardSearchUi(): Promise<void> {
+  console.log('')
+  const executablePath = chromiumPath()
+  if (!executablePath) {
+    console.log('card search in the browser: skipped, no chromium found (set TW_CHROMIUM)')
+    return
+  }
+  const appDir = appBuild()
+  const started = Date.now()
+  const dir = mkdtempSync(join(tmpdir(), 'tw-bench-ui-'))
+  const config = loadConfig({
+    ...process.env,
+    TW_DATA_DIR: dir,
+    TW_APP_DIR: appDir,
+    TW_TEST_MODE: '1',
+    DATABASE_URL: '',
+  })
+  const db = openSqlite(config.sqliteFile)
+  const app = buildApp(config, db)
+  let browser: Browser | undefined
+  try {
+    await migrateToLatest(db)
+    await seedDemoData(db, config)
+    await prepareCardCatalogue(db, config)
+    const base = await app.listen({ host: '127.0.0.1', port: 0 })
+    browser = await chromium.launch({
+      executablePath,
+      timeout: 20_000,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+      ],
+    })
+    const words = Array.from(
+      { length: WARM_UP_RUNS + RUNS },
+      (_, i) => `${PREFIXES[i % PREFIXES.length]}${CORES[i % CORES.length]}`,
+    )
+    const runs = await measure(browser, base, words, started + BUDGET_MS)
+    if (runs.length === 0) throw new Error('no browser run finished within the time budget')
+
+    const answers = runs.map((r) => r.answer)
+    const tiles = runs.map((r) => r.tiles)
+    console.log(`card search in Chromium, ${runs.length} typed words on the same catalogue`)
+    console.log(`  Enter to answer received:  median ${ms(quantile(answers, 0.5))}, p90 ${ms(quantile(answers, 0.9))}`)
+    console.log(`  answer to first tile frame: median ${ms(quantile(tiles, 0.5))}, p90 ${ms(quantile(tiles, 0.9))}`)
+    console.log(`  (goal: tiles within ${GOAL_MS} ms of the answer)`)
+  } finally {
+    await browser?.close()
+    await app.close()
+    await db.destroy()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
