@@ -33,6 +33,8 @@ async function search(page: Page, text: string): Promise<void> {
 }
 
 async function openFilter(page: Page): Promise<Locator> {
+  // A sheet closed a moment ago may still be sliding away; open the next one after it is gone.
+  await expect(page.getByTestId('card-filter-page')).toHaveCount(0)
   await page.getByTestId('card-search-filter-button').click()
   const sheet = page.getByTestId('card-filter-page')
   await expect(sheet).toBeVisible()

@@ -8,6 +8,7 @@ import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
 import { benchCardSearch, prepareCardCatalogue } from './card_search'
+import { benchCardSearchUi } from './card_search_ui'
 import { expectSuccess, line, load, type Request } from './load'
 
 // Throughput of the signed request road against a bare route of the same server, on loopback.
@@ -68,3 +69,5 @@ try {
   await db.destroy()
   rmSync(dir, { recursive: true, force: true })
 }
+
+await benchCardSearchUi()

@@ -43,7 +43,7 @@ function appBuild(): string {
     execFileSync('npx', ['vite', 'build', '--outDir', APP_BUILD], {
       cwd: appDir,
       env: { ...process.env, VITE_KIT: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: 'pipe',
     })
   }
   return out
@@ -51,39 +51,35 @@ function appBuild(): string {
 
 /**
  * Page-side clock: the Enter that submits, and the first result tile entering the page and its
- * frame. Timed inside the page so the numbers hold rendering, not the driver's polling.
+ * frame. Timed inside the page so the numbers hold rendering, not the driver's polling. Kept as
+ * script text because the server code is compiled without the browser's types.
  */
-function instrument(): void {
-  interface Marks {
-    armed: boolean
-    enter: number
-    tile: number
-    frame: number
-  }
-  const w = window as unknown as { __bench: Marks }
-  const marks: Marks = { armed: false, enter: 0, tile: 0, frame: 0 }
-  w.__bench = marks
-  document.addEventListener(
-    'keydown',
-    (e) => {
-      if (marks.armed && e.key === 'Enter' && marks.enter === 0) marks.enter = performance.now()
-    },
-    true,
-  )
-  const start = () => {
-    new MutationObserver(() => {
-      if (!marks.armed || marks.enter === 0 || marks.tile !== 0) return
-      if (!document.querySelector('[data-testid="card-result"]')) return
-      marks.tile = performance.now()
-      // The tile is drawn in the frame this callback opens.
-      requestAnimationFrame(() => {
-        marks.frame = performance.now()
-      })
-    }).observe(document.documentElement, { childList: true, subtree: true })
-  }
-  if (document.documentElement) start()
-  else document.addEventListener('DOMContentLoaded', start)
-}
+const INSTRUMENT = `(() => {
+  const marks = { armed: false, enter: 0, tile: 0, frame: 0 }
+  window.__bench = marks
+  document.addEventListener('keydown', (e) => {
+    if (marks.armed && e.key === 'Enter' && marks.enter === 0) marks.enter = performance.now()
+  }, true)
+  new MutationObserver(() => {
+    if (!marks.armed || marks.enter === 0 || marks.tile !== 0) return
+    if (!document.querySelector('[data-testid="card-result"]')) return
+    marks.tile = performance.now()
+    // The tile is drawn in the frame this callback opens.
+    requestAnimationFrame(() => { marks.frame = performance.now() })
+  }).observe(document, { childList: true, subtree: true })
+})()`
+const ARM = `(() => {
+  Object.assign(window.__bench, { armed: true, enter: 0, tile: 0, frame: 0 })
+  performance.clearResourceTimings()
+})()`
+const FRAME_DRAWN = 'window.__bench.frame > 0'
+// The Enter, the frame, and the last byte of the latest card-list answer, on the page's clock.
+const READ = `(() => {
+  const m = window.__bench
+  m.armed = false
+  const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('${ApiPath.cardListCard}'))
+  return { enter: m.enter, frame: m.frame, answer: entries.length ? entries[entries.length - 1].responseEnd : 0 }
+})()`
 
 interface Run {
   /** Enter pressed to the search answer's last byte. */
@@ -92,35 +88,27 @@ interface Run {
   tiles: number
 }
 
-async function searchFor(page: Page, word: string): Promise<void> {
+async function typeWord(page: Page, word: string): Promise<void> {
   const field = page.getByTestId('card-search-input-field')
   await field.fill('')
   await field.pressSequentially(word)
-  const answered = page.waitForResponse((r) => r.url().endsWith(ApiPath.cardListCard))
   await field.press('Enter')
-  const response = await answered
-  if (!response.ok()) throw new Error(`${ApiPath.cardListCard} answered ${response.status()}`)
 }
 
 /** One timed search from a page without tiles. */
 async function timedRun(page: Page, word: string): Promise<Run> {
-  // Clear the tiles first: a search that finds nothing shows the empty view.
-  await searchFor(page, NO_MATCH)
+  // Clear the tiles first: a search that finds nothing shows the empty view (after the first time
+  // the app answers it from its request cache, which is also why every timed word is new).
+  await typeWord(page, NO_MATCH)
   await page.getByTestId('card-search-empty').waitFor()
-  await page.evaluate(() => {
-    const w = window as unknown as { __bench: { armed: boolean; enter: number; tile: number; frame: number } }
-    Object.assign(w.__bench, { armed: true, enter: 0, tile: 0, frame: 0 })
-    performance.clearResourceTimings()
-  })
-  await searchFor(page, word)
+  await page.evaluate(ARM)
+  const answered = page.waitForResponse((r) => r.url().endsWith(ApiPath.cardListCard))
+  await typeWord(page, word)
+  const response = await answered
+  if (!response.ok()) throw new Error(`${ApiPath.cardListCard} answered ${response.status()}`)
   await page.getByTestId('card-result').first().waitFor()
-  await page.waitForFunction(() => (window as unknown as { __bench: { frame: number } }).__bench.frame > 0)
-  const marks = await page.evaluate((path) => {
-    const w = window as unknown as { __bench: { armed: boolean; enter: number; frame: number } }
-    w.__bench.armed = false
-    const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(path))
-    return { enter: w.__bench.enter, frame: w.__bench.frame, answer: entries.at(-1)?.responseEnd ?? 0 }
-  }, ApiPath.cardListCard)
+  await page.waitForFunction(FRAME_DRAWN)
+  const marks = (await page.evaluate(READ)) as { enter: number; frame: number; answer: number }
   if (marks.enter === 0 || marks.answer === 0) throw new Error('the page did not record the search')
   return { answer: marks.answer - marks.enter, tiles: marks.frame - marks.answer }
 }
@@ -143,7 +131,7 @@ async function measure(browser: Browser, base: string, words: string[], deadline
   })
   context.setDefaultTimeout(STEP_TIMEOUT_MS)
   const page = await context.newPage()
-  await page.addInitScript(instrument)
+  await page.addInitScript({ content: INSTRUMENT })
   await page.goto(`${base}/?kit=1`)
   await page.getByTestId('kit-cards-search').click()
   await page.getByTestId('card-search-page').waitFor()
@@ -209,8 +197,12 @@ export async function benchCardSearchUi(): Promise<void> {
     const answers = runs.map((r) => r.answer)
     const tiles = runs.map((r) => r.tiles)
     console.log(`card search in Chromium, ${runs.length} typed words on the same catalogue`)
-    console.log(`  Enter to answer received:  median ${ms(quantile(answers, 0.5))}, p90 ${ms(quantile(answers, 0.9))}`)
-    console.log(`  answer to first tile frame: median ${ms(quantile(tiles, 0.5))}, p90 ${ms(quantile(tiles, 0.9))}`)
+    console.log(
+      `  Enter to answer received:  median ${ms(quantile(answers, 0.5))}, p90 ${ms(quantile(answers, 0.9))}`,
+    )
+    console.log(
+      `  answer to first tile frame: median ${ms(quantile(tiles, 0.5))}, p90 ${ms(quantile(tiles, 0.9))}`,
+    )
     console.log(`  (goal: tiles within ${GOAL_MS} ms of the answer)`)
   } finally {
     await browser?.close()
