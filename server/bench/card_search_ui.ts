@@ -196,7 +196,7 @@ export async function benchCardSearchUi(): Promise<void> {
 
     const answers = runs.map((r) => r.answer)
     const tiles = runs.map((r) => r.tiles)
-    console.log(`card search in Chromium, ${runs.length} typed words on the same catalogue`)
+    console.log(`card search in Chromium on the same catalogue, ${runs.length} new words typed (median, p90)`)
     console.log(
       `  Enter to answer received:  median ${ms(quantile(answers, 0.5))}, p90 ${ms(quantile(answers, 0.9))}`,
     )
