@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device'
+import { Directory, Filesystem } from '@capacitor/filesystem'
 import { isNativePlatform } from './runtime'
 import { defaultSecureStore, type SecureStore } from './secure_store'
 
@@ -63,6 +64,15 @@ export function browserDevice(secure: SecureStore = defaultSecureStore()): Devic
   }
 }
 
+/** The app's own folder of that kind on the device, or empty when the platform names none. */
+async function folderUri(directory: Directory): Promise<string> {
+  try {
+    return (await Filesystem.getUri({ directory, path: '' })).uri
+  } catch {
+    return ''
+  }
+}
+
 export function capacitorDevice(secure: SecureStore = defaultSecureStore()): DevicePlatform {
   const installationId = installationIdReader(secure)
   return {
@@ -70,8 +80,8 @@ export function capacitorDevice(secure: SecureStore = defaultSecureStore()): Dev
     brand: async () => (await Device.getInfo()).manufacturer ?? '',
     systemVersion: async () => (await Device.getInfo()).osVersion ?? '',
     // The folders need the file-system plugin, which this build does not include yet.
-    documentsPath: async () => '',
-    temporaryPath: async () => '',
+    documentsPath: () => folderUri(Directory.Documents),
+    temporaryPath: () => folderUri(Directory.Cache),
     sdkInt: async () => (await Device.getInfo()).androidSDKVersion ?? 0,
   }
 }
