@@ -14,3 +14,6 @@ export const ApiPath = {
   testSession: '/api/test/session',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
+
+/** The object key of the app's update package, written by administrators and read by the update prompt. */
+export const UPDATE_PACKAGE_KEY = 'tarnwick.apk'

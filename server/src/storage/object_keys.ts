@@ -1,3 +1,4 @@
+import { UPDATE_PACKAGE_KEY } from '@tarnwick/protocol'
 /**
  * The only object keys the server grants, and what may be stored under each. A key is checked here
  * before it is signed into an address and again before it names a file, so no caller text ever
@@ -8,8 +9,6 @@
 export const USER_KEY_TYPES = ['sq', 'tx', 'comment', 'chat', 'toy'] as const
 export type UserKeyType = (typeof USER_KEY_TYPES)[number]
 
-/** The update package, written by administrators. */
-export const UPDATE_PACKAGE_KEY = 'tarnwick.apk'
 export const PACKAGE_CONTENT_TYPE = 'application/vnd.android.package-archive'
 
 /** The picture types a user may upload. */

@@ -11,8 +11,7 @@ import { lookupMimeType } from './mime_type'
 /** Where an upload goes: post and article pictures, avatars, comments, chat, figure products. */
 export type UploadType = 'sq' | 'tx' | 'comment' | 'chat' | 'toy'
 
-/** The package file of the in-app update, as its storage key and as the downloaded file's name. */
-export const UPDATE_PACKAGE_NAME = 'tarnwick.apk'
+export { UPDATE_PACKAGE_KEY as UPDATE_PACKAGE_NAME } from '@tarnwick/protocol'
 
 /** The transfer's own content type when the grant names none. */
 const OCTET_STREAM = 'application/octet-stream'
