@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react'
+import { KitControl, KitSection } from './kit_parts'
 import { DataOption } from '../../common/data_option'
 import { applyScreenScale, fsp, GlobalTheme, sp, ThemeColor, type ThemeMode } from '../../common/global_theme'
 import { Navigator } from '../../common/navigator'
@@ -49,13 +50,9 @@ const hot = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.
 
 function Section(p: { name: string; title: string; children: ReactNode }) {
   return (
-    <section
-      data-testid={`${ID}-section-${p.name}`}
-      style={{ padding: `${sp(12)} ${sp(12)} ${sp(16)}`, borderBottom: `1px solid ${ThemeColor.divider}` }}
-    >
-      <h3 style={{ margin: `0 0 ${sp(10)}`, fontSize: fsp(15), color: ThemeColor.primaryDark }}>{p.title}</h3>
+    <KitSection testId={`${ID}-section-${p.name}`} title={p.title}>
       {p.children}
-    </section>
+    </KitSection>
   )
 }
 
@@ -65,25 +62,8 @@ function Controls(p: { children: ReactNode }) {
   )
 }
 
-/** A plain control of the gallery itself, not one of the app's components. */
 function Control(p: { id: string; label: string; onClick: () => void; active?: boolean }) {
-  return (
-    <button
-      type="button"
-      data-testid={`${ID}-${p.id}`}
-      onClick={p.onClick}
-      style={{
-        fontSize: fsp(12),
-        padding: `${sp(5)} ${sp(8)}`,
-        borderRadius: sp(4),
-        border: `1px solid ${ThemeColor.disabled}`,
-        background: p.active ? ThemeColor.primaryDark : ThemeColor.surface,
-        color: p.active ? ThemeColor.surface : ThemeColor.primary,
-      }}
-    >
-      {p.label}
-    </button>
-  )
+  return <KitControl testId={`${ID}-${p.id}`} label={p.label} onClick={p.onClick} active={p.active} />
 }
 
 function Result(p: { id: string; value: string }) {

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react'
+import { KitControl, KitSection } from './kit_parts'
 import {
   applyTextScale,
   fsp,
@@ -79,13 +80,9 @@ const ID = 'kit-b'
 
 function Section(p: { name: string; title: string; children: ReactNode }) {
   return (
-    <section
-      data-testid={`${ID}-section-${p.name}`}
-      style={{ padding: `${sp(12)} ${sp(12)} ${sp(20)}`, borderBottom: `1px solid ${ThemeColor.divider}` }}
-    >
-      <h3 style={{ margin: `0 0 ${sp(10)}`, fontSize: fsp(15), color: ThemeColor.primaryDark }}>{p.title}</h3>
+    <KitSection testId={`${ID}-section-${p.name}`} title={p.title}>
       {p.children}
-    </section>
+    </KitSection>
   )
 }
 
@@ -111,25 +108,8 @@ function Caption(p: { children: ReactNode }) {
   )
 }
 
-/** A plain control of the gallery itself (not one of the app's components). */
 function Control(p: { id: string; label: string; onClick: () => void; active?: boolean }) {
-  return (
-    <button
-      type="button"
-      data-testid={p.id}
-      onClick={p.onClick}
-      style={{
-        fontSize: fsp(12),
-        padding: `${sp(4)} ${sp(8)}`,
-        borderRadius: sp(4),
-        border: `1px solid ${ThemeColor.disabled}`,
-        background: p.active ? ThemeColor.primaryDark : ThemeColor.surface,
-        color: p.active ? ThemeColor.surface : ThemeColor.primary,
-      }}
-    >
-      {p.label}
-    </button>
-  )
+  return <KitControl testId={p.id} label={p.label} onClick={p.onClick} active={p.active} />
 }
 
 function Counter(p: { id: string; value: number }) {

@@ -1,4 +1,5 @@
 import { Button } from 'antd-mobile'
+import { KitSection } from './kit_parts'
 import { openKitStores } from './kit_stores'
 import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { fsp, sp, ThemeColor } from '../../common/global_theme'
@@ -38,17 +39,9 @@ const openStores = openKitStores
 
 function Block(p: { name: string; title: string; children: ReactNode }) {
   return (
-    <section
-      data-testid={`${ID}-section-${p.name}`}
-      style={{
-        padding: sp(12),
-        borderBottom: `1px solid ${ThemeColor.divider}`,
-        background: ThemeColor.surface,
-      }}
-    >
-      <h3 style={{ margin: `0 0 ${sp(8)}`, fontSize: fsp(15), color: ThemeColor.primaryDark }}>{p.title}</h3>
+    <KitSection testId={`${ID}-section-${p.name}`} title={p.title}>
       {p.children}
-    </section>
+    </KitSection>
   )
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react'
+import { KitControl, KitSection } from './kit_parts'
 import { openKitStores } from './kit_stores'
 import { launchUrl } from '../../../business/base/common/launch_url'
 import { pushWebPage } from '../../../business/base/view/web_page'
@@ -47,41 +48,15 @@ const ruling =
 
 function Section(p: { name: string; title: string; children: ReactNode }) {
   return (
-    <section
-      data-testid={`${ID}-section-${p.name}`}
-      style={{
-        padding: sp(12),
-        borderBottom: `1px solid ${ThemeColor.divider}`,
-        background: ThemeColor.surface,
-      }}
-    >
-      <h3 style={{ margin: `0 0 ${sp(8)}`, fontSize: fsp(15), color: ThemeColor.primaryDark }}>{p.title}</h3>
+    <KitSection testId={`${ID}-section-${p.name}`} title={p.title}>
       {p.children}
-    </section>
+    </KitSection>
   )
 }
 
-function Control(p: { id: string; label: string; onClick: () => void }) {
+function Control(p: { id: string; label: string; onClick: () => void; active?: boolean }) {
   return (
-    <button
-      type="button"
-      data-testid={`${ID}-${p.id}`}
-      // Keeps the caret in the field while the button is pressed.
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={p.onClick}
-      style={{
-        fontSize: fsp(12),
-        padding: `${sp(5)} ${sp(8)}`,
-        marginRight: sp(6),
-        marginBottom: sp(6),
-        borderRadius: sp(4),
-        border: `1px solid ${ThemeColor.disabled}`,
-        background: ThemeColor.surface,
-        color: ThemeColor.primary,
-      }}
-    >
-      {p.label}
-    </button>
+    <KitControl testId={`${ID}-${p.id}`} label={p.label} onClick={p.onClick} active={p.active} keepFocus />
   )
 }
 
