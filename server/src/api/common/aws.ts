@@ -53,6 +53,7 @@ const awsAuthGet = defineOperation({
   path: ApiPath.commonAwsAuthGet,
   // Stored pictures are shown to everyone, and the update prompt asks before any login.
   auth: 'optional',
+  readOnly: true,
   body: z.object({ key: keyField }),
   async handle({ body, request, ctx }) {
     if (classifyKey(body.key) === null) return BAD_KEY
