@@ -95,7 +95,7 @@ describe('request signing', () => {
 
   it.each([
     ['a flat object', '{"a":1}', true],
-    ['brackets inside texts', `{"a":"${'['.repeat(100)}","b":"\\\"${'{'.repeat(100)}"}`, true],
+    ['brackets inside texts', `{"a":"${'['.repeat(100)}","b":"\\"${'{'.repeat(100)}"}`, true],
     ['exactly the limit', nested(MAX_JSON_DEPTH), true],
     ['one level past the limit', nested(MAX_JSON_DEPTH + 1), false],
     [

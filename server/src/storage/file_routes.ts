@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { RateLimiter } from '../api/guards'
 import type { Config } from '../config'
 import { BadBodyError, FILES_PATH, LocalObjectStore, TooLargeError, type AddressFault } from './local_store'
 import { objectStoreFor } from './object_store'
@@ -48,6 +49,7 @@ export function mountObjectFiles(app: FastifyInstance, config: Config): void {
   const store = objectStoreFor(config)
   if (!(store instanceof LocalObjectStore)) return
   store.removeStaleParts(config.limits.idleTimeoutMs)
+  const reads = new RateLimiter(config.limits.readsPerMinute)
   void app.register(async (scope) => {
     // The body goes to the file as a stream, never into memory as a whole.
     scope.removeAllContentTypeParsers()
@@ -76,6 +78,8 @@ export function mountObjectFiles(app: FastifyInstance, config: Config): void {
     })
 
     scope.get(`${FILES_PATH}*`, async (request, reply) => {
+      if (!reads.allow(request.ip, Date.now()))
+        return refuse(reply.header('retry-after', '60'), 429, '请求过于频繁，请稍后再试')
       const key = keyOf(request)
       const left = store.checkGet(key, request.query as Query)
       if (typeof left === 'string') return refuse(reply, FAULT_STATUS[left], FAULT_TEXT[left])

@@ -167,6 +167,8 @@ export class LocalObjectStore implements ObjectStore {
         else done()
       },
     })
+    // Its errors are read from `errored` or by the pipeline; it may fail before the pipeline exists.
+    limit.on('error', () => {})
     // Watched before anything is awaited: a client may leave at any moment, also before the body is read.
     const fail = (e?: unknown) => limit.destroy(e instanceof Error ? e : new BadBodyError('aborted'))
     const closed = () => {
