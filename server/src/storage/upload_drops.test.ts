@@ -94,3 +94,51 @@ describe('connections dropped during uploads', () => {
     },
   )
 })
+
+describe('an upload that stops sending', () => {
+  it('is cut off after the idle time-out, leaving no file behind', { timeout: 20_000 }, async () => {
+    const slow = await startTestServer({ TW_IDLE_TIMEOUT_MS: '300' })
+    try {
+      await slow.app.listen({ host: '127.0.0.1', port: 0 })
+      const port = (slow.app.server.address() as { port: number }).port
+      const row = await slow.db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', DEMO_USER_EMAIL)
+        .executeTakeFirstOrThrow()
+      const token = await createSession(slow.db, row.id)
+      const grant = await signedPost<{ uploadUrl: string }>(
+        slow.app,
+        ApiPath.commonAwsAuth,
+        { key: `sq/${row.id}_1`, contentType: 'image/png' },
+        { token, userId: row.id },
+      )
+      const u = new URL(grant.data!.uploadUrl)
+      const before = openFiles()
+      const closedAfter = await new Promise<number>((resolve) => {
+        const started = Date.now()
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write(
+            `PUT ${u.pathname}${u.search} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: image/png\r\nContent-Length: 5000\r\n\r\n`,
+          )
+          socket.write(Buffer.alloc(100, 1))
+        })
+        socket.on('error', () => {})
+        socket.on('close', () => resolve(Date.now() - started))
+      })
+      expect(closedAfter).toBeLessThan(10_000)
+      const parts = () => {
+        try {
+          return readdirSync(join(slow.config.storage.filesDir, 'tmp'))
+        } catch {
+          return []
+        }
+      }
+      await settle(() => parts().length === 0 && openFiles() <= before)
+      expect(parts()).toEqual([])
+      expect(openFiles()).toBeLessThanOrEqual(before)
+    } finally {
+      await slow.close()
+    }
+  })
+})
