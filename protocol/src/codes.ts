@@ -22,7 +22,7 @@ export const ResultCode = {
   noAccess: 1021,
   /** Something failed on the server. */
   serverError: 1500,
-  /** The app's own throttle refusal; never sent by the server. */
+  /** The app's own throttle refusal; the server sends it to an address that reads stored objects too often. */
   tooFrequent: 9999,
 } as const
 export type ResultCodeValue = (typeof ResultCode)[keyof typeof ResultCode]

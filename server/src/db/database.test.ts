@@ -28,7 +28,7 @@ describe('the SQLite database', () => {
     expect(mode.rows[0].journal_mode).toBe('wal')
     const orphan = db
       .insertInto('sessions')
-      .values({ token_hash: 'x', user_id: 12345, created_at: '', revoked_at: null })
+      .values({ token_hash: 'x', user_id: 12345, created_at: '', last_used_at: '', revoked_at: null })
     await expect(orphan.execute()).rejects.toThrow(/FOREIGN KEY/)
   })
 

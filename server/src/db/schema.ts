@@ -26,6 +26,8 @@ export interface SessionsTable {
   token_hash: string
   user_id: number
   created_at: string
+  /** Refreshed at most once an hour of use; a session unused for the idle period has ended. */
+  last_used_at: string
   revoked_at: string | null
 }
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { EnvironmentNo, PACKAGE_CHANNEL, UserTypeNo } from '@tarnwick/protocol'
 import { hashPassword } from '../auth/password'
 import { DEMO_CARDS } from '../card/demo_cards'
@@ -64,9 +65,25 @@ const banLists: BanList[] = [
   },
 ]
 
-/** Writes the demo data, all in one transaction. */
-export async function seedDemoData(db: Db, config: Config): Promise<void> {
+/** A password of 16 letters and digits, made at random. */
+function madePassword(): string {
+  const letters = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  // 256 is no multiple of the alphabet's length, so bytes past its last multiple are drawn again.
+  const top = 256 - (256 % letters.length)
+  let out = ''
+  while (out.length < 16)
+    for (const b of randomBytes(32)) if (b < top && out.length < 16) out += letters[b % letters.length]
+  return out
+}
+
+/**
+ * Writes the demo data, all in one transaction. The super manager never shares the demo password: his
+ * comes from its setting, or is made at random and answered here so that it can be shown once.
+ */
+export async function seedDemoData(db: Db, config: Config): Promise<string | null> {
   const passwordHash = await hashPassword(config.demoPassword)
+  const made = config.adminPassword === '' ? madePassword() : null
+  const adminHash = await hashPassword(made ?? config.adminPassword)
   await db.transaction().execute(async (trx) => {
     await saveAppConfig(trx, appConfig(PACKAGE_CHANNEL))
     await saveAppConfig(trx, appConfig(DEFAULT_CHANNEL))
@@ -79,7 +96,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<void> {
     })
     await insertUser(trx, {
       email: DEMO_ADMIN_EMAIL,
-      passwordHash,
+      passwordHash: adminHash,
       nickname: '栎岚管理员',
       slogan: '维护社区秩序，欢迎反馈问题。',
       type: UserTypeNo.superManager,
@@ -87,17 +104,29 @@ export async function seedDemoData(db: Db, config: Config): Promise<void> {
     for (const list of banLists) await replaceBanList(trx, list)
     await insertCards(trx, DEMO_CARDS, config.cardKey)
   })
+  return made
 }
 
 /**
  * Seeds a database that has no accounts yet; answers whether it did. A database seeded before
- * the card catalogue existed gets the demo cards when it has none.
+ * the card catalogue existed gets the demo cards when it has none. A manager password made at
+ * random goes to `showOnce`, its only copy in the clear.
  */
-export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Db,
+  config: Config,
+  showOnce: (adminPassword: string) => void = () => {},
+): Promise<boolean> {
   if ((await countUsers(db)) > 0) {
     if ((await countCards(db)) === 0) await insertCards(db, DEMO_CARDS, config.cardKey)
     return false
   }
-  await seedDemoData(db, config)
+  const made = await seedDemoData(db, config)
+  if (made !== null) showOnce(made)
   return true
+}
+
+/** The start's one line about a made manager password. */
+export function adminPasswordNotice(password: string): string {
+  return `管理员账户 ${DEMO_ADMIN_EMAIL} 的初始密码：${password}（只显示这一次；也可用 TW_ADMIN_PASSWORD 设置）`
 }

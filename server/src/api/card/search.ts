@@ -56,6 +56,7 @@ const wholeNumber = z.union([
 const listCard = defineOperation({
   path: ApiPath.cardListCard,
   auth: 'optional',
+  readOnly: true,
   body: z.object({
     text: z.string().optional(),
     id: z.string().optional(),
@@ -88,6 +89,7 @@ const HOT_LIST_COLUMNS: Record<number, HotListColumn> = {
 const hotList = defineOperation({
   path: ApiPath.cardHotList,
   auth: 'optional',
+  readOnly: true,
   body: z.object({
     type: wholeNumber.pipe(z.union([z.literal(CardHotListNo.comment), z.literal(CardHotListNo.collect)])),
   }),

@@ -20,6 +20,7 @@ export function toAppConfigWire(c: AppConfigRecord) {
 const config = defineOperation({
   path: ApiPath.commonConfig,
   auth: 'none',
+  readOnly: true,
   body: z.object({}),
   async handle({ request, ctx }) {
     const channel = request.headers[Header.channel.toLowerCase()]

@@ -21,6 +21,7 @@ export function toCommunityUserWire(u: UserRecord) {
 const getInfo = defineOperation({
   path: ApiPath.userGetInfo,
   auth: 'login',
+  readOnly: true,
   body: z.object({ uId: z.int() }),
   async handle({ body, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
