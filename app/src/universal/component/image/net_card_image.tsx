@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { AppConfig } from '../../common/app_config'
+import { observePictureSettings, settingPicture } from '../../common/picture_settings'
 import { sp } from '../../common/global_theme'
 import { isBlankAddress, lengthOf, NetPicture, PreviewWrap, usePictureLoad } from './net_image'
 import { LoadingBars } from './loading_bars'
@@ -7,10 +8,10 @@ import appCardBack from '../../../../assets/component/card_bg.svg'
 import unknownCard from '../../../../assets/img/icon_card_unknown.svg'
 import styles from './image.module.css'
 
-/** The card back the user chose, where it is a picture address; the app's own card back otherwise. */
+/** The card back the user chose, where the app can show it; the app's own card back otherwise. */
 export function cardBackPicture(): string {
-  const chosen = AppConfig._instance.cardBack
-  return /^(https?:|data:|blob:|\/)/.test(chosen) ? chosen : appCardBack
+  observePictureSettings()
+  return settingPicture(AppConfig._instance.cardBack, appCardBack)
 }
 
 export interface NetCardImageProps {
