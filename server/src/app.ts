@@ -7,6 +7,7 @@ import { mountTestSession } from './api/test/session'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
 import { serveApp } from './static'
+import { mountCardPictures } from './storage/card_pictures'
 import { mountObjectFiles } from './storage/file_routes'
 
 const isApiPath = (request: FastifyRequest) => /^\/api(\/|$|\?)/.test(request.url)
@@ -69,5 +70,6 @@ export function buildApp(
   mountTestOperations(app, config)
   mountTestSession(app, config)
   mountObjectFiles(app, config)
+  mountCardPictures(app, config)
   return app
 }
