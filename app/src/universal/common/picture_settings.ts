@@ -1,4 +1,6 @@
 import { observable, runInAction } from 'mobx'
+import { AppConfig } from './app_config'
+import appCardBack from '../../../assets/component/card_bg.svg'
 
 /**
  * The app's pictures that a setting names by their asset path ("assets/img/card_bg.png"), found by file
@@ -30,4 +32,10 @@ export function observePictureSettings(): void {
 
 export function pictureSettingsChanged(): void {
   runInAction(() => version.set(version.get() + 1))
+}
+
+/** The card back the user chose, where the app can show it; the app's own card back otherwise. */
+export function cardBackPicture(): string {
+  observePictureSettings()
+  return settingPicture(AppConfig._instance.cardBack, appCardBack)
 }

@@ -14,6 +14,7 @@ import { defaultHaptics, type HapticsLayer } from '../../../platform/haptics'
 import { isNativePlatform } from '../../../platform/runtime'
 import { setThemeImageSource } from '../../../universal/common/global_theme'
 import {
+  cardBackPicture,
   observePictureSettings,
   pictureSettingsChanged,
   settingPicture,
@@ -21,7 +22,6 @@ import {
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { setCardBackSource } from '../../../universal/component/animation/zef_animation'
 import { setSelectHaptic } from '../../../universal/component/composite/plus_minus_select_item'
-import { cardBackPicture } from '../../../universal/component/image/net_card_image'
 import { setNumberKeyboardHaptic } from '../../../universal/component/number_pad/number_keyboard_viewmodel'
 import defaultThemeImage from '../../../../assets/component/icon_theme_default.svg'
 import { CardProhibit } from '../../card/model/card_prohibit_model'
