@@ -2,9 +2,7 @@ import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string
-}
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const apiTarget = process.env.TW_API_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
@@ -14,12 +12,7 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.TW_APP_BUILD ?? '1'),
   },
   server: {
-    proxy: {
-      '/api': apiTarget,
-      '/chatRoom': { target: apiTarget, ws: true },
-      '/files': apiTarget,
-      '/pics': apiTarget,
-    },
+    proxy: { '/api': apiTarget, '/chatRoom': { target: apiTarget, ws: true }, '/files': apiTarget, '/pics': apiTarget },
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   test: {
