@@ -11,6 +11,7 @@ import { openDatabase, type Db } from './db/database'
 import { securityHeaders } from './headers'
 import { ensureServerSecrets } from './secrets'
 import { serveApp } from './static'
+import { mountCardPictures } from './storage/card_pictures'
 import { mountObjectFiles } from './storage/file_routes'
 
 const isApiPath = (request: FastifyRequest) => /^\/api(\/|$|\?)/.test(request.url)
@@ -109,5 +110,6 @@ export function buildApp(
   mountTestOperations(app, config)
   mountTestSession(app, config)
   mountObjectFiles(app, config)
+  mountCardPictures(app, config)
   return app
 }

@@ -89,6 +89,11 @@ export class UserPreferences {
     this._prefs = values
   }
 
+  /** Whether `init` has loaded the values. */
+  get isOpen(): boolean {
+    return this._prefs !== undefined
+  }
+
   private get prefs(): Map<string, Stored> {
     if (!this._prefs) throw new Error('UserPreferences used before init')
     return this._prefs
@@ -416,7 +421,9 @@ export class UserPreferences {
     return this.text('local_theme_img') ?? 'assets/img/mosk_artifact_plane_1.png'
   }
   setThemeImg(v: string): Promise<void> {
-    return this.put('local_theme_img', v)
+    const saved = this.put('local_theme_img', v)
+    PreferenceHooks.pictureChanged()
+    return saved
   }
 
   get textScale(): number {
@@ -430,7 +437,9 @@ export class UserPreferences {
     return this.text('local_card_cover') ?? 'assets/img/card_bg.png'
   }
   setCardCover(v: string): Promise<void> {
-    return this.put('local_card_cover', v)
+    const saved = this.put('local_card_cover', v)
+    PreferenceHooks.pictureChanged()
+    return saved
   }
 
   get cardLanguage(): number {
