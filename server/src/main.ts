@@ -1,13 +1,11 @@
 import { buildApp } from './app'
 import { loadConfig } from './config'
 import { openDatabase } from './db/database'
-import { migrateToLatest } from './db/migrate'
-import { seedIfEmpty } from './db/seed'
+import { prepareDatabase } from './db/prepare'
 
 const config = loadConfig()
 const db = openDatabase(config)
-await migrateToLatest(db)
-if (config.seed) await seedIfEmpty(db, config)
+await prepareDatabase(db, config)
 
 const app = buildApp(config, db)
 let closing = false

@@ -1,36 +1,31 @@
-import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DEV_KEYS, LEVEL_ZERO_CARD_IDS } from '@tarnwick/protocol'
-import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseCardSearch, type CardSearchParams } from '../../card/card_query'
 import { DEMO_CARDS } from '../../card/demo_cards'
 import { syntheticCards } from '../../card/synthetic_cards'
-import { openPostgres, openSqlite, type Db } from '../database'
+import { openSqlite, type Db } from '../database'
 import { migrateToLatest } from '../migrate'
+import { openTestSchema, postgresTestUrl, type TestSchema } from '../postgres_test_schema'
 import { findHotCards, insertCards, searchCards } from './cards'
 
-const url = process.env.TW_TEST_PG_URL || process.env.DATABASE_URL || ''
+const url = postgresTestUrl()
 const key = DEV_KEYS.cardText
 const ZERO = LEVEL_ZERO_CARD_IDS.join(',')
 
 // The same searches on both databases give the same pages: LIKE, its escapes, bit tests and
 // counts differ in small ways between them. Runs only where a PostgreSQL server is named.
 describe.skipIf(!url.startsWith('postgres'))('the card search on PostgreSQL', () => {
-  const schema = `tw_cards_${randomBytes(4).toString('hex')}`
   const dir = mkdtempSync(join(tmpdir(), 'tw-cards-pg-'))
-  let admin: Db
+  let schema: TestSchema
   let pg: Db
   let lite: Db
 
   beforeAll(async () => {
-    admin = openPostgres(url)
-    await sql`create schema ${sql.id(schema)}`.execute(admin)
-    const scoped = new URL(url)
-    scoped.searchParams.set('options', `-c search_path=${schema}`)
-    pg = openPostgres(scoped.toString())
+    schema = await openTestSchema(url, 'tw_cards')
+    pg = schema.db
     lite = openSqlite(join(dir, 'tw.sqlite'))
     const base = DEMO_CARDS[0]
     const wildcards = {
@@ -44,10 +39,8 @@ describe.skipIf(!url.startsWith('postgres'))('the card search on PostgreSQL', ()
     }
   })
   afterAll(async () => {
-    await pg?.destroy()
+    await schema?.drop()
     await lite?.destroy()
-    await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(admin)
-    await admin.destroy()
     rmSync(dir, { recursive: true, force: true })
   })
 

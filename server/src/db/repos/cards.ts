@@ -7,6 +7,7 @@ import {
   type CipherKey,
 } from '@tarnwick/protocol'
 import {
+  PostgresAdapter,
   expressionBuilder,
   sql,
   type Expression,
@@ -283,6 +284,37 @@ export interface CardPage {
   list: CardRecord[]
 }
 
+// The trigram index holds every three characters of the card texts; a shorter text has none to
+// look up and is matched against the compact text rows alone.
+const TRIGRAM_LENGTH = 3
+
+/** An FTS5 phrase of the text: every character taken literally, a quote doubled. */
+const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
+
+const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter
+
+/**
+ * The cards whose names or text contain the text. The LIKE decides, as it always did; the trigram
+ * index narrows the rows it reads (PostgreSQL's planner takes its GIN index for the LIKE itself).
+ */
+function textMatches(db: Db, text: string) {
+  const matching = db.selectFrom('card_texts').where(like('search_text', containsPattern(text)))
+  if ([...text].length < TRIGRAM_LENGTH || isPostgres(db)) return matching
+  return matching.where(
+    sql<SqlBool>`id in (select rowid from card_texts_fts where card_texts_fts match ${ftsPhrase(text)})`,
+  )
+}
+
+/**
+ * The number of all matches: a first page shorter than a page holds them all, so only a full
+ * page, or one past the end, needs them counted.
+ */
+async function totalOf(pageLength: number, q: CardQuery, count: () => Promise<number>): Promise<number> {
+  const offset = q.page * q.size
+  if (pageLength < q.size && (pageLength > 0 || offset === 0)) return offset + pageLength
+  return count()
+}
+
 /** Runs a card search: names before card texts, then by password. */
 export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
   const offset = q.page * q.size
@@ -290,19 +322,16 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
   if (q.text === '') {
     // Counting reads only the filter index; the page reads the wide rows of its own cards.
     const matching = db.selectFrom('cards').where((eb) => eb.and(conditions))
-    const [counted, rows] = await Promise.all([
-      matching.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
-      matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute(),
-    ])
-    return { total: Number(counted.n), list: await toRecords(db, rows, key) }
+    const rows = await matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute()
+    const total = await totalOf(rows.length, q, async () => {
+      const { n } = await matching.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+      return Number(n)
+    })
+    return { total, list: await toRecords(db, rows, key) }
   }
 
-  // A text is matched by reading every card's names and text once; the matches are ranked
-  // here and only the page's wide rows are read.
-  let matching = db
-    .selectFrom('card_texts')
-    .select(['id', textRank(q.text).as('rank')])
-    .where(like('search_text', containsPattern(q.text)))
+  // The matches are ranked and cut to the page in the database; only the page's wide rows are read.
+  let matching = textMatches(db, q.text)
   if (conditions.length > 0) {
     const filtered = db
       .selectFrom('cards')
@@ -310,16 +339,25 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
       .where((eb) => eb.and(conditions))
     matching = matching.where('id', 'in', filtered)
   }
-  const matches = await matching.execute()
-  matches.sort((a, b) => a.rank - b.rank || a.id - b.id)
-  const ids = matches.slice(offset, offset + q.size).map((m) => m.id)
+  const page = await matching
+    .select('id')
+    .orderBy(textRank(q.text))
+    .orderBy('id')
+    .limit(q.size)
+    .offset(offset)
+    .execute()
+  const total = await totalOf(page.length, q, async () => {
+    const { n } = await matching.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    return Number(n)
+  })
+  const ids = page.map((m) => m.id)
   const rows =
     ids.length === 0
       ? []
       : await db.selectFrom('cards').select(RECORD_COLUMNS).where('id', 'in', ids).execute()
   const byId = new Map(rows.map((r) => [r.id, r]))
   const ordered = ids.flatMap((id) => byId.get(id) ?? [])
-  return { total: matches.length, list: await toRecords(db, ordered, key) }
+  return { total, list: await toRecords(db, ordered, key) }
 }
 
 /** What a hot list ranks by. */
