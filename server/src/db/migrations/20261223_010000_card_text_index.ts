@@ -9,23 +9,34 @@ import { PostgresAdapter, sql, type Kysely } from 'kysely'
 
 const isPostgres = (db: Kysely<any>) => db.getExecutor().adapter instanceof PostgresAdapter
 
+// Two line breaks after each text make every character of it the first of some three, so the
+// index also finds the cards that hold a text of one or two characters.
+const indexed = (column: string) => sql.raw(`${column} || char(10, 10)`)
+
 export async function up(db: Kysely<any>): Promise<void> {
   if (isPostgres(db)) return upPostgres(db)
-  // Kept in step with card_texts by triggers, so every write path (a cascade from cards too) counts.
-  await sql`create virtual table card_texts_fts using fts5(search_text, content='card_texts', content_rowid='id', tokenize='trigram', columnsize=0)`.execute(
+  await sql`create virtual table card_texts_fts using fts5(search_text, content='', contentless_delete=1, tokenize='trigram case_sensitive 1')`.execute(
     db,
   )
+  // Characters are indexed as they are (texts are folded before they are stored), so the typed
+  // text is compared with the index's terms without another folding.
+  // Every instance of every three characters, in order: the cards holding a shorter text are
+  // those of the instances that start with it.
+  await sql`create virtual table card_texts_fts_terms using fts5vocab(card_texts_fts, 'instance')`.execute(db)
+  // Kept in step with card_texts by triggers, so every write path (a cascade from cards too) counts.
   await sql`create trigger card_texts_fts_insert after insert on card_texts begin
-    insert into card_texts_fts(rowid, search_text) values (new.id, new.search_text);
+    insert into card_texts_fts(rowid, search_text) values (new.id, ${indexed('new.search_text')});
   end`.execute(db)
   await sql`create trigger card_texts_fts_delete after delete on card_texts begin
-    insert into card_texts_fts(card_texts_fts, rowid, search_text) values ('delete', old.id, old.search_text);
+    delete from card_texts_fts where rowid = old.id;
   end`.execute(db)
   await sql`create trigger card_texts_fts_update after update on card_texts begin
-    insert into card_texts_fts(card_texts_fts, rowid, search_text) values ('delete', old.id, old.search_text);
-    insert into card_texts_fts(rowid, search_text) values (new.id, new.search_text);
+    delete from card_texts_fts where rowid = old.id;
+    insert into card_texts_fts(rowid, search_text) values (new.id, ${indexed('new.search_text')});
   end`.execute(db)
-  await sql`insert into card_texts_fts(card_texts_fts) values ('rebuild')`.execute(db)
+  await sql`insert into card_texts_fts(rowid, search_text) select id, ${indexed('search_text')} from card_texts`.execute(
+    db,
+  )
 }
 
 async function upPostgres(db: Kysely<any>): Promise<void> {
@@ -49,5 +60,6 @@ export async function down(db: Kysely<any>): Promise<void> {
   }
   for (const trigger of ['card_texts_fts_insert', 'card_texts_fts_delete', 'card_texts_fts_update'])
     await sql`drop trigger ${sql.id(trigger)}`.execute(db)
+  await sql`drop table card_texts_fts_terms`.execute(db)
   await sql`drop table card_texts_fts`.execute(db)
 }

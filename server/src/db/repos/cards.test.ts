@@ -122,6 +122,8 @@ describe('the indexed text search', () => {
     '"^abc"',
     '行\n第',
     '。本卡',
+    '卡',
+    '，',
     '𠮷𠮷',
   ])('%j', async (text) => {
     const all = expected(text)

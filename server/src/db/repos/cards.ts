@@ -14,6 +14,7 @@ import {
   type ExpressionBuilder,
   type Insertable,
   type Selectable,
+  type SelectQueryBuilder,
   type SqlBool,
 } from 'kysely'
 import type { CardQuery } from '../../card/card_query'
@@ -284,9 +285,12 @@ export interface CardPage {
   list: CardRecord[]
 }
 
-// The trigram index holds every three characters of the card texts; a shorter text has none to
-// look up and is matched against the compact text rows alone.
+// The trigram index holds every three characters of the card texts.
 const TRIGRAM_LENGTH = 3
+// A shorter text is looked up as the instances of the threes it starts; past this many the text
+// is common enough that reading every card's text row is the cheaper way.
+const SHORT_TEXT_INSTANCES = 5000
+const LAST_CODE_POINT = '\u{10FFFF}'
 
 /** An FTS5 phrase of the text: every character taken literally, a quote doubled. */
 const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
@@ -294,25 +298,39 @@ const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
 const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter
 
 /**
- * The cards whose names or text contain the text. The LIKE decides, as it always did; the trigram
- * index narrows the rows it reads (PostgreSQL's planner takes its GIN index for the LIKE itself).
+ * The cards that may hold a text of one or two characters, as a JSON list of passwords, or null
+ * where the text is too common for the index to narrow the reading.
  */
-function textMatches(db: Db, text: string) {
-  const matching = db.selectFrom('card_texts').where(like('search_text', containsPattern(text)))
-  if ([...text].length < TRIGRAM_LENGTH || isPostgres(db)) return matching
-  return matching.where(
-    sql<SqlBool>`id in (select rowid from card_texts_fts where card_texts_fts match ${ftsPhrase(text)})`,
-  )
+async function shortTextCandidates(db: Db, text: string, length: number): Promise<string | null> {
+  const last = text + LAST_CODE_POINT.repeat(TRIGRAM_LENGTH - length)
+  const { rows } = await sql<{ doc: number }>`select doc from card_texts_fts_terms
+    where term >= ${text} and term <= ${last} limit ${SHORT_TEXT_INSTANCES + 1}`.execute(db)
+  if (rows.length > SHORT_TEXT_INSTANCES) return null
+  return JSON.stringify([...new Set(rows.map((r) => r.doc))])
 }
 
 /**
- * The number of all matches: a first page shorter than a page holds them all, so only a full
- * page, or one past the end, needs them counted.
+ * The cards whose names or text contain the text. The LIKE decides, as it always did; the trigram
+ * index narrows the rows it reads (PostgreSQL's planner takes its GIN index for the LIKE itself).
  */
-async function totalOf(pageLength: number, q: CardQuery, count: () => Promise<number>): Promise<number> {
-  const offset = q.page * q.size
-  if (pageLength < q.size && (pageLength > 0 || offset === 0)) return offset + pageLength
-  return count()
+async function textMatches(db: Db, text: string) {
+  const matching = db.selectFrom('card_texts').where(like('search_text', containsPattern(text)))
+  if (isPostgres(db)) return matching
+  const length = [...text].length
+  if (length >= TRIGRAM_LENGTH) {
+    return matching.where(
+      sql<SqlBool>`id in (select rowid from card_texts_fts where card_texts_fts match ${ftsPhrase(text)})`,
+    )
+  }
+  const candidates = await shortTextCandidates(db, text, length)
+  if (candidates === null) return matching
+  return matching.where(sql<SqlBool>`id in (select value from json_each(${candidates}))`)
+}
+
+/** How many rows a search reads. */
+async function countOf(query: SelectQueryBuilder<Database, 'cards' | 'card_texts', object>): Promise<number> {
+  const { n } = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+  return Number(n)
 }
 
 /** Runs a card search: names before card texts, then by password. */
@@ -323,15 +341,14 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
     // Counting reads only the filter index; the page reads the wide rows of its own cards.
     const matching = db.selectFrom('cards').where((eb) => eb.and(conditions))
     const rows = await matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute()
-    const total = await totalOf(rows.length, q, async () => {
-      const { n } = await matching.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-      return Number(n)
-    })
+    // A first page shorter than a page holds every match.
+    const complete = rows.length < q.size && (rows.length > 0 || offset === 0)
+    const total = complete ? offset + rows.length : await countOf(matching)
     return { total, list: await toRecords(db, rows, key) }
   }
 
   // The matches are ranked and cut to the page in the database; only the page's wide rows are read.
-  let matching = textMatches(db, q.text)
+  let matching = await textMatches(db, q.text)
   if (conditions.length > 0) {
     const filtered = db
       .selectFrom('cards')
@@ -339,17 +356,16 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
       .where((eb) => eb.and(conditions))
     matching = matching.where('id', 'in', filtered)
   }
+  // The matches are counted in the same reading that ranks them.
   const page = await matching
-    .select('id')
+    .select(['id', sql<number>`count(*) over ()`.as('total')])
     .orderBy(textRank(q.text))
     .orderBy('id')
     .limit(q.size)
     .offset(offset)
     .execute()
-  const total = await totalOf(page.length, q, async () => {
-    const { n } = await matching.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return Number(n)
-  })
+  // Past the last match no row carries the count.
+  const total = page.length > 0 ? Number(page[0].total) : offset === 0 ? 0 : await countOf(matching)
   const ids = page.map((m) => m.id)
   const rows =
     ids.length === 0
