@@ -50,7 +50,9 @@ async function upPostgres(db: Kysely<any>): Promise<void> {
     join pg_am a on a.oid = c.opcmethod
     where c.opcname = 'gin_trgm_ops' and a.amname = 'gin'`.execute(db)
   const opclass = sql`${sql.id(rows[0].schema)}.gin_trgm_ops`
-  await sql`create index card_texts_search_trgm on card_texts using gin (search_text ${opclass})`.execute(db)
+  await sql`create index card_texts_search_trgm on card_texts using gin (search_text ${opclass}) with (fastupdate = off)`.execute(
+    db,
+  )
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
