@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { sql } from 'kysely'
 import { openPostgres, type Db } from './database'
+import { withSchemaLock } from './migrate'
 
 /**
  * The PostgreSQL server of the database tests (TW_TEST_PG_URL or DATABASE_URL), or '' to skip
@@ -47,7 +48,11 @@ export async function openTestSchema(url: string, prefix: string): Promise<TestS
     db,
     async drop() {
       await db.destroy()
-      await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(admin)
+      // Under the migrations' lock: a migrator reads the catalogue of every schema, and fails on
+      // tables that vanish while it reads.
+      await withSchemaLock(admin, (conn) =>
+        sql`drop schema if exists ${sql.id(schema)} cascade`.execute(conn),
+      )
       await admin.destroy()
     },
   }
