@@ -340,10 +340,10 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
   if (q.text === '') {
     // Counting reads only the filter index; the page reads the wide rows of its own cards.
     const matching = db.selectFrom('cards').where((eb) => eb.and(conditions))
-    const rows = await matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute()
-    // A first page shorter than a page holds every match.
-    const complete = rows.length < q.size && (rows.length > 0 || offset === 0)
-    const total = complete ? offset + rows.length : await countOf(matching)
+    const [total, rows] = await Promise.all([
+      countOf(matching),
+      matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute(),
+    ])
     return { total, list: await toRecords(db, rows, key) }
   }
 
