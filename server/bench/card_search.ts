@@ -42,6 +42,8 @@ const FILTERED: JsonObject = {
 }
 // A typed word, looked up in the trigram index.
 const TEXT: JsonObject = { ...FILTERED, text: '龙骑士', type: '', attribute: '', level: '', atk: '' }
+// A word that one card in twelve holds: the index finds many, all ranked and counted.
+const COMMON_TEXT: JsonObject = { ...TEXT, text: '魔导师' }
 // A single character, which no trigram holds: the compact text rows are read.
 const SHORT_TEXT: JsonObject = { ...TEXT, text: '龙' }
 
@@ -51,7 +53,7 @@ const UNINDEXED_THROUGHPUT = 82
 
 interface Figures {
   size: number
-  runs: Record<'filtered' | 'text' | 'short', { load: LoadResult; medianMs: number }>
+  runs: Record<'filtered' | 'text' | 'common' | 'short', { load: LoadResult; medianMs: number }>
 }
 
 /** Measures the card searches on a server of its own holding `size` synthetic cards and the demo ones. */
@@ -74,6 +76,7 @@ async function measure(size: number, options: { duration: number; connections: n
     for (const [name, params] of [
       ['filtered', FILTERED],
       ['text', TEXT],
+      ['common', COMMON_TEXT],
       ['short', SHORT_TEXT],
     ] as const) {
       const request = signedRequest(config.requestKey, params)
@@ -107,12 +110,14 @@ export async function benchCardSearch(options: { duration: number; connections: 
     )
     console.log(line(`filtered ${ApiPath.cardListCard}`, runs.filtered.load))
     console.log(line(`text "${TEXT.text}"`, runs.text.load))
+    console.log(line(`common word "${COMMON_TEXT.text}"`, runs.common.load))
     console.log(line(`one character "${SHORT_TEXT.text}"`, runs.short.load))
     console.log(`median answer, one request at a time (${LATENCY_REQUESTS} requests each):`)
     console.log(`  filtered search      ${ms(runs.filtered.medianMs)} (goal: at most 5 ms)`)
     console.log(
       `  text search          ${ms(runs.text.medianMs)} (goal: at most 2 ms and 2x the filtered: ${(runs.text.medianMs / runs.filtered.medianMs).toFixed(2)}x)`,
     )
+    console.log(`  common word          ${ms(runs.common.medianMs)}`)
     console.log(`  one-character text   ${ms(runs.short.medianMs)}`)
     console.log(
       `  text throughput      ${(runs.text.load.requests.average / UNINDEXED_THROUGHPUT).toFixed(1)}x the ${UNINDEXED_THROUGHPUT}/s before the index (goal: at least 5x)`,
