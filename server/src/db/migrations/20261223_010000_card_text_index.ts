@@ -15,11 +15,11 @@ const indexed = (column: string) => sql.raw(`${column} || char(10, 10)`)
 
 export async function up(db: Kysely<any>): Promise<void> {
   if (isPostgres(db)) return upPostgres(db)
+  // Characters are indexed as they are (texts are folded before they are stored), so a typed
+  // text is compared with the index's terms without another folding.
   await sql`create virtual table card_texts_fts using fts5(search_text, content='', contentless_delete=1, tokenize='trigram case_sensitive 1')`.execute(
     db,
   )
-  // Characters are indexed as they are (texts are folded before they are stored), so the typed
-  // text is compared with the index's terms without another folding.
   // Every instance of every three characters, in order: the cards holding a shorter text are
   // those of the instances that start with it.
   await sql`create virtual table card_texts_fts_terms using fts5vocab(card_texts_fts, 'instance')`.execute(db)
@@ -50,6 +50,8 @@ async function upPostgres(db: Kysely<any>): Promise<void> {
     join pg_am a on a.oid = c.opcmethod
     where c.opcname = 'gin_trgm_ops' and a.amname = 'gin'`.execute(db)
   const opclass = sql`${sql.id(rows[0].schema)}.gin_trgm_ops`
+  // New texts go straight into the index: a list of pending ones would be read by every search
+  // until the next vacuum.
   await sql`create index card_texts_search_trgm on card_texts using gin (search_text ${opclass}) with (fastupdate = off)`.execute(
     db,
   )
