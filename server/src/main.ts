@@ -1,8 +1,8 @@
 import { buildApp } from './app'
 import { loadConfig, type Config } from './config'
 import { openDatabase } from './db/database'
-import { migrateToLatest } from './db/migrate'
-import { adminPasswordNotice, seedIfEmpty } from './db/seed'
+import { prepareDatabase } from './db/prepare'
+import { adminPasswordNotice } from './db/seed'
 
 /** The address listened on (any address shown as localhost), and the public one when it is set. */
 function servedAddress(c: Config): string {
@@ -17,8 +17,7 @@ function servedAddress(c: Config): string {
 
 const config = loadConfig()
 const db = openDatabase(config)
-await migrateToLatest(db)
-if (config.seed) await seedIfEmpty(db, config, (p) => console.log(adminPasswordNotice(p)))
+await prepareDatabase(db, config, (p) => console.log(adminPasswordNotice(p)))
 
 const app = buildApp(config, db)
 let closing = false
