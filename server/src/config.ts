@@ -25,6 +25,18 @@ export interface Config {
   logLevel: string
   /** Where uploaded files live and how their addresses are signed. */
   storage: StorageConfig
+  /** How verification mails leave the server. */
+  mail: MailConfig
+  /** Base address of the outside duel platform's account API, which vouches for its sign-on tokens. */
+  mcApiUrl: string
+}
+
+/** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
+export interface MailConfig {
+  /** An smtp:// or smtps:// address with its credentials, or "" for the local sink. */
+  smtpUrl: string
+  from: string
+  sinkDir: string
 }
 
 /** The object store behind the upload and download grants. */
@@ -140,6 +152,23 @@ function storageConfig(env: Env, dataDir: string): StorageConfig {
   }
 }
 
+function webAddress(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback).replace(/\/+$/, '')
+  if (!/^https?:\/\/[^\s/]+(\/[^\s]*)?$/.test(value)) throw new Error(`${name} must be an http(s) address`)
+  return value
+}
+
+function mailConfig(env: Env, dataDir: string): MailConfig {
+  const smtpUrl = text(env, 'TW_SMTP_URL', '')
+  if (smtpUrl !== '' && !/^smtps?:\/\//.test(smtpUrl))
+    throw new Error('TW_SMTP_URL must be an smtp:// or smtps:// address')
+  return {
+    smtpUrl,
+    from: text(env, 'TW_MAIL_FROM', '栎岚社 <no-reply@tarnwick.local>'),
+    sinkDir: folder(env, 'TW_MAIL_DIR', join(dataDir, 'mail')),
+  }
+}
+
 /** Reads the settings; every one has a development default. Throws on a malformed value. */
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = folder(env, 'TW_DATA_DIR', 'data')
@@ -159,5 +188,7 @@ export function loadConfig(env: Env = process.env): Config {
     testMode: flag(env, 'TW_TEST_MODE', false),
     logLevel: text(env, 'TW_LOG_LEVEL', 'warn'),
     storage: storageConfig(env, dataDir),
+    mail: mailConfig(env, dataDir),
+    mcApiUrl: webAddress(env, 'TW_MC_API_URL', 'https://api.mycard.example'),
   }
 }

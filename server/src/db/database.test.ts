@@ -43,6 +43,7 @@ describe('the SQLite database', () => {
       'cards',
       'sessions',
       'users',
+      'verify_codes',
     ])
   })
 })

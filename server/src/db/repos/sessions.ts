@@ -42,6 +42,7 @@ export async function findSessionUser(db: Db, token: string): Promise<UserRecord
     ])
     .where('sessions.token_hash', '=', hashToken(token))
     .where('sessions.revoked_at', 'is', null)
+    .where('users.removed_at', 'is', null)
     .executeTakeFirst()
   return row ? toUserRecord(row) : null
 }
@@ -55,4 +56,15 @@ export async function revokeSession(db: Db, token: string): Promise<boolean> {
     .where('revoked_at', 'is', null)
     .executeTakeFirst()
   return result.numUpdatedRows > 0n
+}
+
+/** Ends every live session of a user (password reset, account deletion); answers how many. */
+export async function revokeUserSessions(db: Db, userId: number): Promise<number> {
+  const result = await db
+    .updateTable('sessions')
+    .set({ revoked_at: new Date().toISOString() })
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows)
 }
