@@ -146,7 +146,7 @@ export class LoginViewModel {
     const answer = await HttpManager._getInstance().post(
       ApiPath.userLogin,
       { username: this.account, password: cipher },
-      false,
+      true,
       LoginResult,
     )
     await LoginViewModel._dealLoginResult(answer, { pwd })
@@ -170,7 +170,7 @@ export class LoginViewModel {
     const answer = await HttpManager._getInstance().post(
       ApiPath.userDeviceLogin,
       { username: DeviceInfo._getInstance().deviceId, password },
-      false,
+      true,
       LoginResult,
     )
     await LoginViewModel._dealLoginResult(answer)
@@ -205,7 +205,7 @@ export class LoginViewModel {
         headPic: fields.get('avatar') ?? undefined,
         nickname: fields.get('name') ?? undefined,
       },
-      false,
+      true,
       LoginResult,
     )
     await LoginViewModel._dealLoginResult(answer)
@@ -242,6 +242,9 @@ export class LoginViewModel {
       showToast('启动失败', { type: ToastType.error })
     }
   }
+
+  // Logins go past the client's result cache: a remembered answer would hand back a session that
+  // may have ended since (a deleted account, a reset password).
 
   /** Every login answer ends here, also when the login page has closed meanwhile. */
   static async _dealLoginResult(

@@ -1,5 +1,5 @@
 import { ApiPath, PASSWORD_MAX, PASSWORD_MIN, ResultCode, isEmailAddress } from '@tarnwick/protocol'
-import { makeObservable, observable, action } from 'mobx'
+import { action, makeObservable, observable } from 'mobx'
 import { EncryptTool } from '../../../universal/common/encrypt_tool'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import type { BaseResult } from '../../../universal/common/network/base_result'
@@ -28,11 +28,11 @@ abstract class CodeFormViewModel {
       confirm: observable,
       code: observable,
       loadingState: observable,
-      setAccount: action,
-      setPassword: action,
-      setConfirm: action,
-      setCode: action,
-      setLoadingState: action,
+      setAccount: action.bound,
+      setPassword: action.bound,
+      setConfirm: action.bound,
+      setCode: action.bound,
+      setLoadingState: action.bound,
     })
   }
 
@@ -89,7 +89,7 @@ export class RegisterViewModel extends CodeFormViewModel {
 
   constructor() {
     super()
-    makeObservable(this, { isAgree: observable, setAgree: action })
+    makeObservable(this, { isAgree: observable, setAgree: action.bound })
   }
 
   setAgree(agree: boolean): void {

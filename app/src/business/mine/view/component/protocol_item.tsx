@@ -37,7 +37,7 @@ export const ProtocolItem = observer(function ProtocolItem(p: {
         color: ThemeColor.primaryLight,
       }}
     >
-      <span style={{ opacity: p.isAgree ? 1 : 0.5, display: 'inline-flex' }}>
+      <span data-testid="protocol-tick" style={{ opacity: p.isAgree ? 1 : 0.5, display: 'inline-flex' }}>
         <TintedPicture
           src={tick}
           color={p.isAgree ? undefined : ThemeColor.disabled}
