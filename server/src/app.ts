@@ -27,7 +27,15 @@ export function buildApp(
       level: config.logLevel,
       stream: options.logStream,
       // Never let a session token or a signature reach the log, whatever a later log line adds.
-      redact: ['req.headers.token', 'req.headers.stamp', '*.hash', '*.password', '*.token', '*.mcToken', '*.vcode'],
+      redact: [
+        'req.headers.token',
+        'req.headers.stamp',
+        '*.hash',
+        '*.password',
+        '*.token',
+        '*.mcToken',
+        '*.vcode',
+      ],
     },
     // Per-request lines would carry headers of no use; failures are logged where they are handled.
     logController: new LogController({ disableRequestLogging: true }),

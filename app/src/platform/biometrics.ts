@@ -31,7 +31,9 @@ declare global {
  * A browser has no biometrics: nothing is enrolled and no prompt starts, so the feature stays off. A
  * test may enrol kinds and choose the outcome through the driver; nothing passes by itself.
  */
-export function browserBiometrics(driver: BiometricsDriver = { enrolled: [], nextOutcome: 'unavailable', prompts: [] }) {
+export function browserBiometrics(
+  driver: BiometricsDriver = { enrolled: [], nextOutcome: 'unavailable', prompts: [] },
+) {
   const layer: BiometricsLayer = {
     canCheckBiometrics: async () => driver.enrolled.length > 0,
     enrolledKinds: async () => [...driver.enrolled],

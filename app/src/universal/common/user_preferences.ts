@@ -31,7 +31,6 @@ export const DEFAULT_DECK_PRE_BUILD: readonly string[] = [
 const ENVIRONMENTS = new Set<number>(Object.values(EnvironmentNo))
 const USER_TYPES = new Set<number>(Object.values(UserTypeNo))
 
-
 function decode(text: string): Stored | undefined {
   try {
     const v: unknown = JSON.parse(text)

@@ -63,7 +63,12 @@ export function AppBar(p: AppBarOptions & { title: ReactNode }) {
             WebkitTapHighlightColor: 'transparent',
           }}
         >
-          <TintedPicture src={p.leadingIcon ?? iconBack} color={ThemeColor.primary} width="100%" height="100%" />
+          <TintedPicture
+            src={p.leadingIcon ?? iconBack}
+            color={ThemeColor.primary}
+            width="100%"
+            height="100%"
+          />
         </div>
       </div>
       <div
