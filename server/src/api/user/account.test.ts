@@ -274,6 +274,10 @@ describe('outside platform sign-on', () => {
     expect((await mcLogin(params)).code).toBe(ResultCode.loginFailed)
   })
 
+  it.each(['0', '1234567890', '42a', ''])('refuses the malformed platform id %j', async (username) => {
+    expect((await mcLogin({ username, mcToken: 'good-token' })).code).toBe(ResultCode.badParams)
+  })
+
   it('refuses when the platform cannot be reached', async () => {
     const offline = await startTestServer({ TW_MC_API_URL: 'http://127.0.0.1:9' })
     try {

@@ -177,7 +177,8 @@ const mcLogin = defineOperation({
   path: ApiPath.userMcLogin,
   auth: 'none',
   body: z.object({
-    username: z.string().regex(/^\d{1,12}$/, 'MyCard 账号无效'),
+    // The platform's ids are positive and fit the 32-bit column they are kept in.
+    username: z.string().regex(/^[1-9]\d{0,8}$/, 'MyCard 账号无效'),
     mcToken: z.string().min(1).max(2048),
     // The app may still send a password field; the platform's word is what counts.
     password: z.string().max(512).optional(),
