@@ -1,6 +1,8 @@
 import { aesDecryptText, ApiPath } from '@tarnwick/protocol'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { browserBiometrics, type BiometricKind, type BiometricOutcome } from '../../../platform/biometrics'
+import { AppConfig } from '../../../universal/common/app_config'
 import { AppSettings } from '../../../universal/common/app_settings'
 import { DeviceInfo } from '../../../universal/common/device_info'
 import { Navigator, NavigatorHost } from '../../../universal/common/navigator'
@@ -10,6 +12,14 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { installAppHooks } from '../../base/common/app_hooks'
 import { ActivityTask, dailyTaskProgress } from '../model/activity_task_model'
+import { LoginDeviceKeys } from '../view/component/login_device_alert'
+import { LoginPage } from '../view/login_page'
+import {
+  AccountSecurityViewModel,
+  closeAccount,
+  loginFromLabel,
+  MC_API_URL,
+} from './account_security_viewmodel'
 import { CIPHER_FAILED_TEXT, LoginViewModel, signOnFields, signOnRequestLink } from './login_viewmodel'
 import { MineViewModel } from './mine_viewmodel'
 import { RegisterViewModel } from './register_viewmodel'
@@ -252,5 +262,132 @@ describe('sign-on with the outside platform', () => {
     expect(UserPreferences._getInstance().mcID).toBe(7)
     // No password is remembered from a sign-on.
     expect(core.up.pwd).toBe('')
+  })
+})
+
+describe('the biometric fill', () => {
+  function layer(enrolled: BiometricKind[], outcome: BiometricOutcome = 'passed') {
+    return browserBiometrics({ enrolled, nextOutcome: outcome, prompts: [] })
+  }
+
+  it.each([
+    ['no remembered password', '', ['fingerprint'], 0],
+    ['nothing enrolled', 'p4ss-word', [], 0],
+    ['fingerprint and face', 'p4ss-word', ['face', 'fingerprint'], 1],
+    ['face alone', 'p4ss-word', ['face'], 2],
+    ['another kind', 'p4ss-word', ['iris'], 3],
+  ] as const)('%s gives the icon %i', async (_, pwd, enrolled, type) => {
+    await core.up.setPwd(pwd)
+    const vm = new LoginViewModel(undefined, layer([...enrolled]).layer)
+    await vm.checkBiometrics()
+    expect(vm.biometricsType).toBe(type)
+  })
+
+  it.each([
+    ['passed', '已自动填写上次登录密码', 'p4ss-word'],
+    ['failed', '检验失败，未能自动填写密码', ''],
+    ['unavailable', '启动失败', ''],
+  ] as const)('a prompt that %s', async (outcome, toast, filled) => {
+    await core.up.setPwd('p4ss-word')
+    const { layer: bio, driver } = layer(['fingerprint'], outcome)
+    const vm = new LoginViewModel(undefined, bio)
+    await act(() => vm.clickBiometricsAction())
+    expect(driver.prompts).toEqual(['校验本机身份，快速填写密码'])
+    expect(screen.getByTestId('toast').textContent).toBe(toast)
+    expect(vm.password).toBe(filled)
+    expect(transport.requests).toHaveLength(0)
+  })
+})
+
+describe('the device-login sheet', () => {
+  it('lights a key once, and only the fourth different key starts the login', () => {
+    const keys = new LoginDeviceKeys()
+    expect([keys.tap('一'), keys.tap('一'), keys.tap('键'), keys.tap('登')]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ])
+    expect(keys.litKeys).toEqual(['一', '键', '登'])
+    expect(keys.tap('录')).toBe(true)
+  })
+})
+
+describe('account security and deletion', () => {
+  it.each([
+    ['a platform record with a user name', { user: { username: '萌卡玩家' } }, '萌卡玩家'],
+    ['a record without user', { other: 1 }, ''],
+    ['a user without username', { user: { id: 3 } }, ''],
+  ])('%s', async (_, body, name) => {
+    await core.up.setMCID(42)
+    transport.handler = () => jsonAnswer(body)
+    const vm = new AccountSecurityViewModel()
+    await vm._getMcInfo()
+    expect(transport.last.url).toBe(`${MC_API_URL}/accounts/users/_id_42.json`)
+    expect(vm.mcName).toBe(name)
+  })
+
+  it('asks the platform nothing for an account without a platform id', async () => {
+    await new AccountSecurityViewModel()._getMcInfo()
+    expect(transport.requests).toHaveLength(0)
+    expect(loginFromLabel(0)).toBe('未知')
+  })
+
+  it('a refused deletion says so and leaves the login; a done one signs out and forgets the password', async () => {
+    await core.up.setPwd('p4ss-word')
+    await core.up.setLoginState(true)
+    answerWith({ [ApiPath.userRemove]: { code: 1500, message: '服务器繁忙，请稍后重试', data: null } })
+    expect(await act(() => closeAccount())).toBe(false)
+    expect(lastDialog()).toContain('删除失败')
+    expect(lastDialog()).toContain('服务器繁忙，请稍后重试')
+    expect(core.up.loginState).toBe(true)
+
+    answerWith({})
+    expect(await act(() => closeAccount())).toBe(true)
+    expect(core.up.loginState).toBe(false)
+    expect(core.up.pwd).toBe('')
+    expect(core.up.userToken).toBe('')
+  })
+})
+
+describe('the login page', () => {
+  async function openPage(): Promise<void> {
+    // Pages closed before have played their exit and left the screen.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)))
+    act(() => void Navigator.push(<LoginPage />, { name: 'login' }))
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+  }
+
+  it('offers the device login only to a device that asked for a code and has no e-mail login', async () => {
+    await core.up.setSendCode()
+    DeviceInfo._getInstance().deviceId = '5d0c7a52-1f7e-4d59'
+    await openPage()
+    expect(screen.getByTestId('login-type-1')).toBeTruthy()
+    expect(screen.getByTestId('login-note')).toBeTruthy()
+    expect(screen.getByTestId('login-mycard')).toBeTruthy()
+  })
+
+  it('in review mode shows neither the note, the other logins nor the device switch', async () => {
+    await core.up.setSendCode()
+    DeviceInfo._getInstance().deviceId = '5d0c7a52-1f7e-4d59'
+    AppConfig._instance.doing = true
+    try {
+      await openPage()
+      expect(screen.getByTestId('login-page')).toBeTruthy()
+      for (const id of ['login-type-1', 'login-note', 'login-mycard'])
+        expect(screen.queryByTestId(id)).toBeNull()
+    } finally {
+      AppConfig._instance.doing = false
+    }
+  })
+
+  it('fills in a stored e-mail account name, and nothing else', async () => {
+    await core.up.setUserName('duelist@example.cn')
+    await openPage()
+    expect((screen.getByTestId('login-account') as HTMLInputElement).value).toBe('duelist@example.cn')
+    act(() => Navigator.popUntil(() => false))
+    await core.up.setUserName('device:5d0c7a52')
+    await openPage()
+    expect((screen.getByTestId('login-account') as HTMLInputElement).value).toBe('')
   })
 })
