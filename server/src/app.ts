@@ -5,6 +5,7 @@ import { operations } from './api'
 import { RateLimiter, ReplayRecord } from './api/guards'
 import { fail, mountOperation } from './api/operation'
 import { mountTestOperations } from './api/test'
+import { mountPlatformStub } from './api/test/platform_stub'
 import { mountTestSession } from './api/test/session'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
@@ -67,7 +68,15 @@ export function buildApp(
       level: config.logLevel,
       stream: options.logStream,
       // Never let a session token or a signature reach the log, whatever a later log line adds.
-      redact: ['req.headers.token', 'req.headers.stamp', '*.hash', '*.password', '*.token'],
+      redact: [
+        'req.headers.token',
+        'req.headers.stamp',
+        '*.hash',
+        '*.password',
+        '*.token',
+        '*.mcToken',
+        '*.vcode',
+      ],
     },
     // Per-request lines would carry headers of no use; failures are logged where they are handled.
     logController: new LogController({ disableRequestLogging: true }),
@@ -109,6 +118,7 @@ export function buildApp(
   for (const op of operations) mountOperation(app, op)
   mountTestOperations(app, config)
   mountTestSession(app, config)
+  mountPlatformStub(app, config)
   mountObjectFiles(app, config)
   mountCardPictures(app, config)
   return app

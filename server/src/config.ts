@@ -34,6 +34,18 @@ export interface Config {
   logLevel: string
   /** Where uploaded files live and how their addresses are signed. */
   storage: StorageConfig
+  /** How verification mails leave the server. */
+  mail: MailConfig
+  /** Base address of the outside duel platform's account API, which vouches for its sign-on tokens. */
+  mcApiUrl: string
+}
+
+/** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
+export interface MailConfig {
+  /** An smtp:// or smtps:// address with its credentials, or "" for the local sink. */
+  smtpUrl: string
+  from: string
+  sinkDir: string
 }
 
 /** How long, how large and how often: what keeps a careless or hostile client from holding the server. */
@@ -202,6 +214,23 @@ function checkProduction(c: Config, env: Env): void {
     throw new Error('production mode seeds demo accounts only with a TW_DEMO_PASSWORD of its own')
 }
 
+function webAddress(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback).replace(/\/+$/, '')
+  if (!/^https?:\/\/[^\s/]+(\/[^\s]*)?$/.test(value)) throw new Error(`${name} must be an http(s) address`)
+  return value
+}
+
+function mailConfig(env: Env, dataDir: string): MailConfig {
+  const smtpUrl = text(env, 'TW_SMTP_URL', '')
+  if (smtpUrl !== '' && !/^smtps?:\/\//.test(smtpUrl))
+    throw new Error('TW_SMTP_URL must be an smtp:// or smtps:// address')
+  return {
+    smtpUrl,
+    from: text(env, 'TW_MAIL_FROM', '栎岚社 <no-reply@tarnwick.local>'),
+    sinkDir: folder(env, 'TW_MAIL_DIR', join(dataDir, 'mail')),
+  }
+}
+
 /** Reads the settings; every one has a development default. Throws on a malformed value. */
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = folder(env, 'TW_DATA_DIR', 'data')
@@ -229,6 +258,8 @@ export function loadConfig(env: Env = process.env): Config {
     limits: limitsConfig(env),
     logLevel: text(env, 'TW_LOG_LEVEL', 'warn'),
     storage: storageConfig(env, dataDir),
+    mail: mailConfig(env, dataDir),
+    mcApiUrl: webAddress(env, 'TW_MC_API_URL', 'https://api.mycard.example'),
   }
   if (config.adminPassword !== '' && config.adminPassword === config.demoPassword)
     throw new Error('TW_ADMIN_PASSWORD must differ from the demo password')

@@ -42,3 +42,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 await app.listen({ host: config.host, port: config.port })
 console.log(`栎岚社服务已启动: ${servedAddress(config)}`)
+if (config.mail.smtpUrl === '') console.log(`验证码邮件未发出，保存在: ${config.mail.sinkDir}`)

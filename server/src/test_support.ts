@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import {
@@ -118,4 +118,29 @@ export async function signedPost<T = unknown>(
   })
   if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}: ${response.body}`)
   return response.json<Envelope<T>>()
+}
+
+/** One message of the development mail sink. */
+export interface SinkMail {
+  to: string
+  subject: string
+  text: string
+  sentAt: string
+}
+
+/** The messages of a mail sink folder, oldest first. */
+export function readMailSink(dir: string): SinkMail[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')) as SinkMail)
+}
+
+/** The six-digit code of the newest message to an address, or null. */
+export function latestCode(dir: string, to: string): string | null {
+  const mail = readMailSink(dir)
+    .filter((m) => m.to === to.toLowerCase())
+    .pop()
+  return mail ? (/验证码：(\d{6})/.exec(mail.text)?.[1] ?? null) : null
 }

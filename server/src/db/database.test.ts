@@ -49,6 +49,7 @@ describe('the SQLite database', () => {
       'cards',
       'sessions',
       'users',
+      'verify_codes',
     ])
   })
 })

@@ -1,4 +1,4 @@
-import { EnvironmentNo, UserTypeNo } from '@tarnwick/protocol'
+import { EnvironmentNo, UserTypeNo, isEmailAddress } from '@tarnwick/protocol'
 import { defaultPreferencesStore, type PreferencesStore } from '../../platform/preferences_store'
 import { defaultSecureStore, type SecureStore } from '../../platform/secure_store'
 import type { ThemeMode } from './global_theme'
@@ -30,7 +30,6 @@ export const DEFAULT_DECK_PRE_BUILD: readonly string[] = [
 ]
 const ENVIRONMENTS = new Set<number>(Object.values(EnvironmentNo))
 const USER_TYPES = new Set<number>(Object.values(UserTypeNo))
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 function decode(text: string): Stored | undefined {
   try {
@@ -278,7 +277,7 @@ export class UserPreferences {
   get hasNormalLogin(): boolean {
     this.assertReady()
     if (!this.secrets.has('local_user_token')) return false
-    return EMAIL.test(this.userName)
+    return isEmailAddress(this.userName)
   }
 
   // ---- profile copy ----

@@ -70,6 +70,7 @@ export async function findSessionUser(
     .where('sessions.revoked_at', 'is', null)
     .where('sessions.created_at', '>', iso(nowMs - lifetime.maxDays * DAY_MS))
     .where('sessions.last_used_at', '>', iso(nowMs - lifetime.idleDays * DAY_MS))
+    .where('users.removed_at', 'is', null)
     .executeTakeFirst()
   if (!row) return null
   if (row.last_used_at < iso(nowMs - TOUCH_EVERY_MS)) {

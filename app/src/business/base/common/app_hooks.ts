@@ -70,7 +70,7 @@ export function installAppHooks(): void {
   setErrorToastHandler((text) => showToast(text, { type: ToastType.error }))
   setNeedLoginHandler(openLoginForSessionEnd)
   setPleaseLoginAction(() => judgeLogin())
-  PreferenceHooks.setLoginSpread('mine', (signedIn) => Registry.find(MineViewModel)?.setSignIn(signedIn))
+  PreferenceHooks.setLoginSpread('mine', (signedIn) => Registry.find(MineViewModel)?.takeLoginState(signedIn))
   AppConfig._instance.setHooks({
     banListsType: CardProhibit,
     profileType: CommunityUser,
@@ -87,6 +87,9 @@ export function installAppHooks(): void {
   })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),
+    // The login's code loads only when a sign-on return actually arrives.
+    signOnCallback: async (route) =>
+      (await import('../../mine/viewmodel/login_viewmodel')).LoginViewModel.mcCallBackAction(route),
     launchUrl: (url, options) => launchUrl(url, options),
     openWebPage: (url) => pushWebPage(url),
     showRelease: (kind) => ReleaseAlert.showPage(kind === 'deck' ? ReleaseType.deck : ReleaseType.dynamic),
