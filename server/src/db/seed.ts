@@ -1,10 +1,13 @@
 import { EnvironmentNo, PACKAGE_CHANNEL, UserTypeNo } from '@tarnwick/protocol'
 import { hashPassword } from '../auth/password'
+import { drawMissingCardFaces } from '../card/card_faces'
+import { DEMO_CARD_CIDS, DEMO_CARD_EXTRAS, demoArtworkCards } from '../card/demo_card_extras'
 import { DEMO_CARDS } from '../card/demo_cards'
 import type { Config } from '../config'
 import type { Db } from './database'
 import { DEFAULT_CHANNEL, saveAppConfig, type AppConfigRecord } from './repos/app_config'
 import { replaceBanList, type BanList } from './repos/ban_lists'
+import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 
@@ -64,7 +67,17 @@ const banLists: BanList[] = [
   },
 ]
 
-/** Writes the demo data, all in one transaction. */
+/** The demo catalogue with its alternative artworks, adjustment notes and official ids. */
+async function insertDemoCatalogue(db: Db, config: Config): Promise<void> {
+  const run = async (trx: Db) => {
+    await insertCards(trx, [...DEMO_CARDS, ...demoArtworkCards()], config.cardKey)
+    for (const [id, extra] of DEMO_CARD_EXTRAS) await saveCardExtra(trx, id, extra)
+    for (const [id, cid] of DEMO_CARD_CIDS) await saveCardCid(trx, id, cid)
+  }
+  await (db.isTransaction ? run(db) : db.transaction().execute(run))
+}
+
+/** Writes the demo data, all in one transaction, then draws the card faces. */
 export async function seedDemoData(db: Db, config: Config): Promise<void> {
   const passwordHash = await hashPassword(config.demoPassword)
   await db.transaction().execute(async (trx) => {
@@ -85,8 +98,9 @@ export async function seedDemoData(db: Db, config: Config): Promise<void> {
       type: UserTypeNo.superManager,
     })
     for (const list of banLists) await replaceBanList(trx, list)
-    await insertCards(trx, DEMO_CARDS, config.cardKey)
+    await insertDemoCatalogue(trx, config)
   })
+  await drawMissingCardFaces(db, config)
 }
 
 /**
@@ -95,7 +109,9 @@ export async function seedDemoData(db: Db, config: Config): Promise<void> {
  */
 export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
   if ((await countUsers(db)) > 0) {
-    if ((await countCards(db)) === 0) await insertCards(db, DEMO_CARDS, config.cardKey)
+    if ((await countCards(db)) === 0) await insertDemoCatalogue(db, config)
+    // Cards stored before faces were drawn, or added since, get theirs now.
+    await drawMissingCardFaces(db, config)
     return false
   }
   await seedDemoData(db, config)

@@ -253,6 +253,8 @@ const like = (column: 'search_names' | 'search_text', pattern: string) =>
 function filters(eb: ExpressionBuilder<Database, 'cards'>, q: CardQuery): Expression<SqlBool>[] {
   const all: Expression<SqlBool>[] = []
   if (q.ids.length > 0) all.push(eb('id', 'in', q.ids))
+  // Alternative artworks are listed by their base card's detail; a search finds them by password only.
+  else all.push(eb('alias', '=', 0))
   // Level 0 travels as the ids of the level-0 monsters, and widens the chosen levels.
   const levels: Expression<SqlBool>[] = []
   if (q.levels.length > 0) levels.push(eb.and([isMonster, eb('level', 'in', q.levels)]))
