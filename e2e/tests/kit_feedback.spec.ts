@@ -68,7 +68,9 @@ test.describe('feedback components in the gallery', () => {
     await expect(count).toHaveText('sure: 1')
   })
 
-  test('a dialog whose "确定" opens another keeps the second one open, on one history entry', async ({ page }) => {
+  test('a dialog whose "确定" opens another keeps the second one open, on one history entry', async ({
+    page,
+  }) => {
     // The first dialog is still drawn while it plays its exit: look at the entries on the stack only.
     const open = page.locator('[data-route="alert-dialog"][data-phase="active"]')
     const history = () =>
