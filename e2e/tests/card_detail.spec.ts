@@ -180,12 +180,16 @@ test.describe('card detail', () => {
       '被封印者的左足',
     ])
     // The name itself first, then Exodia, whose text quotes it.
-    await expect(related.getByTestId('card-related-line')).toHaveText('以下为匹配「被封印者的右腕」结果（2）：')
+    await expect(related.getByTestId('card-related-line')).toHaveText(
+      '以下为匹配「被封印者的右腕」结果（2）：',
+    )
     await expect(related.getByTestId('card-name')).toHaveText(['被封印者的右腕', '被封印的艾克佐迪亚'])
     const before = sent.length
     await related.getByTestId('card-related-key').first().click()
     await related.getByTestId('card-related-key').nth(1).click()
-    await expect(related.getByTestId('card-related-line')).toHaveText('以下为匹配「被封印者的左腕」结果（2）：')
+    await expect(related.getByTestId('card-related-line')).toHaveText(
+      '以下为匹配「被封印者的左腕」结果（2）：',
+    )
     await expect(related.getByTestId('card-name')).toHaveText(['被封印者的左腕', '被封印的艾克佐迪亚'])
     // The chip of the current key sent nothing.
     expect(sent.slice(before).map((b) => b.text)).toEqual(['被封印者的左腕'])
