@@ -110,6 +110,7 @@ export class CardDetailViewModel {
   deckTabBuilt = false
 
   private loading: Promise<void> | undefined
+  private closed = false
 
   constructor(id: number, options: { card?: Card; cid?: number } = {}) {
     this.id = id
@@ -118,9 +119,9 @@ export class CardDetailViewModel {
     this.isToken = isTokenType(options.card?.type)
     this.environments = CardEnvironmentModel.rowsFor(id)
     this.environment = storedEnvironment()
-    makeAutoObservable<CardDetailViewModel, 'loading'>(
+    makeAutoObservable<CardDetailViewModel, 'loading' | 'closed'>(
       this,
-      { cid: false, loading: false },
+      { cid: false, loading: false, closed: false },
       { autoBind: true },
     )
   }
@@ -137,10 +138,14 @@ export class CardDetailViewModel {
 
   onReady(): void {
     void this.loadCard()
-    void IntroMask.showIntro(['关联卡片', '关联卡组', '查找卡包', '数据库'], MaskKey.cardDetail)
+    void IntroMask.showIntro(['关联卡片', '关联卡组', '查找卡包', '数据库'], MaskKey.cardDetail, {
+      isLive: () => !this.closed,
+    })
   }
 
-  onClose(): void {}
+  onClose(): void {
+    this.closed = true
+  }
 
   /** Loads the card once; a second call while it loads answers the same load. */
   loadCard(): Promise<void> {

@@ -5,6 +5,7 @@ import { createElement, type ReactNode } from 'react'
 import { DataOption } from '../../../../universal/common/data_option'
 import { cssColor, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../../universal/common/navigator'
+import { ZefCardRotateWidget } from '../../../../universal/component/animation/zef_animation'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { StereoscopicCard } from '../../../../universal/component/composite/stereoscopic_card'
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'
@@ -125,7 +126,12 @@ export function CardOptionAlert(p: CardOptionAlertProps) {
             </div>
           </div>
           <StereoscopicCard width={150} height={217} factor={1.5}>
-            <NetCardImage url={card.picUrl} style={{ width: '100%', height: '100%' }} />
+            <ZefCardRotateWidget
+              width={150}
+              height={217}
+              shimmer
+              front={<NetCardImage url={card.picUrl} style={{ width: '100%', height: '100%' }} />}
+            />
           </StereoscopicCard>
         </div>
         <div style={{ height: sp(8) }} />
