@@ -321,3 +321,34 @@ test('random cards: the same set again on a second opening, without a request', 
   )
   expect(requests).toBe(1)
 })
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 860, height: 400 } })
+
+  test('the long-press preview sets the six names three to a row', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('tw.pref.local_agreement', 'true')
+      localStorage.setItem('tw.pref.local_guide', 'true')
+      localStorage.setItem('tw.pref.local_mask_card_option', 'true')
+    })
+    await page.goto('/')
+    await page.getByTestId('rail-item-3').click()
+    await page.getByTestId('card-page-search').click()
+    await page.getByTestId('card-search-layout').click()
+    await page.getByTestId('option-item-2').click()
+    const field = page.getByTestId('card-search-input-field')
+    await field.fill('青眼')
+    await field.press('Enter')
+    const tile = page.getByTestId('card-grid-item').first()
+    await expect(tile).toBeVisible()
+    const box = (await tile.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3)
+    await page.mouse.down()
+    const preview = page.getByTestId('card-detail-mask')
+    await expect(preview).toHaveAttribute('data-columns', '3')
+    await expect(preview.getByTestId('card-detail-mask-name')).toHaveCount(6)
+    await keepScreenshot(page, 'card-long-press-landscape')
+    await page.mouse.up()
+    await expect(preview).toHaveCount(0)
+  })
+})

@@ -3,7 +3,7 @@ import { observable, runInAction, type IObservableValue } from 'mobx'
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { cssColor, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { currentScreen } from '../../../base/common/screen'
+import { useScreen } from '../../../base/common/screen'
 import type { Card } from '../../model/card_model'
 import { kindColorOf } from './card_detail_alias_view'
 import { CARD_NAME_SOURCES, shownName } from './card_detail_language_view'
@@ -43,14 +43,16 @@ export const CardDetailMaskItem = observer(function CardDetailMaskItem(p: {
     return () => cancelAnimationFrame(frame)
   }, [])
   const on = shown && entered
-  const landscape = currentScreen().landscape
-  const n = landscape ? 3 : 2
-  const columnLeft = Math.max(0, (window.innerWidth - currentScreen().width) / 2)
+  // The portal keeps the context of the tile, so the screen is the one the tile is drawn on.
+  const screen = useScreen()
+  const n = screen.landscape ? 3 : 2
+  const columnLeft = Math.max(0, (window.innerWidth - screen.width) / 2)
   const fade = `opacity ${PREVIEW_EXIT_MS}ms ease-out, transform ${PREVIEW_EXIT_MS}ms ease-out`
   return (
     <div
       data-testid="card-detail-mask"
       data-shown={shown ? 'true' : 'false'}
+      data-columns={n}
       style={{
         position: 'fixed',
         inset: 0,
@@ -138,6 +140,7 @@ export function CardDetailMask(p: {
   visible?: IObservableValue<boolean>
   children: ReactNode
 }) {
+  const screen = useScreen()
   const [ownFlag] = useState(() => observable.box(true))
   const visible = p.visible ?? ownFlag
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
@@ -150,7 +153,6 @@ export function CardDetailMask(p: {
   const begin = (y: number) => {
     pressed.current = true
     runInAction(() => visible.set(true))
-    const screen = currentScreen()
     const pendulum = typeOf(p.card).isPendulum
     const place = previewPlacement({ y }, screen, pendulum)
     setEntry(<CardDetailMaskItem card={p.card} visible={visible} {...place} />)
