@@ -253,8 +253,6 @@ const like = (column: 'search_names' | 'search_text', pattern: string) =>
 function filters(eb: ExpressionBuilder<Database, 'cards'>, q: CardQuery): Expression<SqlBool>[] {
   const all: Expression<SqlBool>[] = []
   if (q.ids.length > 0) all.push(eb('id', 'in', q.ids))
-  // Alternative artworks are listed by their base card's detail; a search finds them by password only.
-  else all.push(eb('alias', '=', 0))
   // Level 0 travels as the ids of the level-0 monsters, and widens the chosen levels.
   const levels: Expression<SqlBool>[] = []
   if (q.levels.length > 0) levels.push(eb.and([isMonster, eb('level', 'in', q.levels)]))
@@ -288,10 +286,16 @@ export interface CardPage {
 /** Runs a card search: names before card texts, then by password. */
 export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
   const offset = q.page * q.size
-  const conditions = filters(expressionBuilder<Database, 'cards'>(), q)
+  const eb = expressionBuilder<Database, 'cards'>()
+  const conditions = filters(eb, q)
+  // Alternative artworks are listed by their base card's detail; a search finds them by password only.
+  // The few artwork ids come from their own index, so the filter index still serves the rest.
+  const artworks = db.selectFrom('cards').select('id').where('alias', '<>', 0)
+  const listed = q.ids.length === 0
   if (q.text === '') {
     // Counting reads only the filter index; the page reads the wide rows of its own cards.
-    const matching = db.selectFrom('cards').where((eb) => eb.and(conditions))
+    const all = listed ? [...conditions, eb('id', 'not in', artworks)] : conditions
+    const matching = db.selectFrom('cards').where((b) => b.and(all))
     const [counted, rows] = await Promise.all([
       matching.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
       matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute(),
@@ -305,6 +309,7 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
     .selectFrom('card_texts')
     .select(['id', textRank(q.text).as('rank')])
     .where(like('search_text', containsPattern(q.text)))
+  if (listed) matching = matching.where('id', 'not in', artworks)
   if (conditions.length > 0) {
     const filtered = db
       .selectFrom('cards')
