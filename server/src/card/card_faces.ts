@@ -201,6 +201,9 @@ export function drawCardFace(f: FaceFacts): string {
   ].join('')
 }
 
+/** Faces drawn and stored at a time. */
+const FACE_BATCH = 50
+
 /**
  * Draws a face for every card of the catalogue that has no picture yet, stores it in the object store and
  * points the card's picture at it; cards added later get theirs on the next start.
@@ -208,10 +211,20 @@ export function drawCardFace(f: FaceFacts): string {
 export async function drawMissingCardFaces(db: Db, config: Config): Promise<number> {
   const store = objectStoreFor(config)
   const cards = await findCardsWithoutPicture(db)
-  for (const card of cards) {
-    const key = cardFaceKey(card.id)
-    await store.putObject(key, new TextEncoder().encode(drawCardFace(card)), CARD_FACE_CONTENT_TYPE)
-    await saveCardPicture(db, card.id, store.publicUrl(key, config.storage.publicUrl))
+  const encoder = new TextEncoder()
+  for (let i = 0; i < cards.length; i += FACE_BATCH) {
+    const batch = cards.slice(i, i + FACE_BATCH)
+    // The files of a batch are written side by side; their addresses are stored together once all are in.
+    await Promise.all(
+      batch.map((card) =>
+        store.putObject(cardFaceKey(card.id), encoder.encode(drawCardFace(card)), CARD_FACE_CONTENT_TYPE),
+      ),
+    )
+    const save = async (trx: Db) => {
+      for (const card of batch)
+        await saveCardPicture(trx, card.id, store.publicUrl(cardFaceKey(card.id), config.storage.publicUrl))
+    }
+    await (db.isTransaction ? save(db) : db.transaction().execute(save))
   }
   return cards.length
 }
