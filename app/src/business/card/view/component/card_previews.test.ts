@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { Card } from '../../model/card_model'
 import { translatorUrl, TRANSLATOR_URL } from '../../viewmodel/card_extra_info_viewmodel'
 import { previewPlacement } from './card_detail_mask'
-import { carouselStart, shownCards } from './card_option_alert'
+import { DataOption } from '../../../../universal/common/data_option'
+import { Navigator } from '../../../../universal/common/navigator'
+import { CardOptionAlert, CardsOptionAlert, carouselStart, shownCards } from './card_option_alert'
 
 const cards = (...enabled: boolean[]) => enabled.map((e, i) => new Card({ id: i + 1, enable: e }))
 
@@ -20,6 +22,18 @@ describe('the carousel start', () => {
   it('leaves out cards without a password and unusable ones', () => {
     const list = [new Card({ id: 1 }), new Card({}), new Card({ id: 3, enable: false }), new Card({ id: 4 })]
     expect(shownCards(list).map((c) => c.id)).toEqual([1, 4])
+  })
+})
+
+describe('opening the previews', () => {
+  it('adds "取消" to a copy of the options, never to the caller\'s list', () => {
+    const options = [new DataOption({ title: '详情' })]
+    CardOptionAlert.show(new Card({ id: 1 }), options, () => undefined)
+    CardsOptionAlert.show(cards(true, true), 0, options, () => undefined)
+    expect(options.map((o) => o.title)).toEqual(['详情'])
+    while (Navigator.pop()) {
+      // Closes what the calls opened.
+    }
   })
 })
 
