@@ -4,6 +4,7 @@ export const ApiPath = {
   commonAwsAuth: '/api/common/awsAuth',
   commonAwsAuthGet: '/api/common/awsAuthGet',
   commonAwsAuthDelete: '/api/common/awsAuthDelete',
+  commonListToy: '/api/common/listToy',
   userGetInfo: '/api/user/getInfo',
   userLogin: '/api/user/login',
   userMcLogin: '/api/user/mcLogin',
@@ -18,6 +19,8 @@ export const ApiPath = {
   cardProhibitAll: '/api/card/prohibitAll',
   cardListCard: '/api/card/listCard',
   cardHotList: '/api/card/hotList',
+  cardDetail: '/api/card/detail',
+  cardRandomCards: '/api/card/randomCards',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

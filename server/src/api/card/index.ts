@@ -2,6 +2,7 @@ import { ApiPath, EnvironmentNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findBanLists, type BanList } from '../../db/repos/ban_lists'
 import { defineOperation, ok, type Operation } from '../operation'
+import { cardDetailOperations } from './detail'
 import { cardSearchOperations } from './search'
 
 const ENVIRONMENTS = [
@@ -49,4 +50,4 @@ const prohibitAll = defineOperation({
   },
 })
 
-export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations]
+export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations, ...cardDetailOperations]

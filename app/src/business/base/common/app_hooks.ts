@@ -25,6 +25,7 @@ import { setSelectHaptic } from '../../../universal/component/composite/plus_min
 import { setNumberKeyboardHaptic } from '../../../universal/component/number_pad/number_keyboard_viewmodel'
 import defaultThemeImage from '../../../../assets/component/icon_theme_default.svg'
 import { CardProhibit } from '../../card/model/card_prohibit_model'
+import { CardDetailPage } from '../../card/view/card_detail_page'
 import { CardSearchPage } from '../../card/view/card_search_page'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
@@ -84,6 +85,8 @@ export function installAppHooks(): void {
   PushServer.installAliasHook()
   setDetailRoutes({
     cardquery: () => createElement(CardSearchPage, {}),
+    carddetail: (id) => createElement(CardDetailPage, { id }),
+    cardByCid: (cid) => createElement(CardDetailPage, { id: 0, cid }),
   })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),
