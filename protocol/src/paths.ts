@@ -21,6 +21,11 @@ export const ApiPath = {
   cardHotList: '/api/card/hotList',
   cardDetail: '/api/card/detail',
   cardRandomCards: '/api/card/randomCards',
+  cardLiveList: '/api/card/liveList',
+  /** The relay of the official card database's FAQ list page of one card. */
+  cardOfficialFaq: '/api/card/officialFaq',
+  /** The relay of one question page of the official card database. */
+  cardOfficialFaqDetail: '/api/card/officialFaqDetail',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

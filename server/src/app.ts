@@ -6,6 +6,7 @@ import { RateLimiter, ReplayRecord } from './api/guards'
 import { fail, mountOperation } from './api/operation'
 import { mountTestOperations } from './api/test'
 import { mountPlatformStub } from './api/test/platform_stub'
+import { mountOfficialDbStub } from './card/official_db_demo'
 import { mountTestSession } from './api/test/session'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
@@ -119,6 +120,7 @@ export function buildApp(
   mountTestOperations(app, config)
   mountTestSession(app, config)
   mountPlatformStub(app, config)
+  mountOfficialDbStub(app, config)
   mountObjectFiles(app, config)
   mountCardPictures(app, config)
   return app

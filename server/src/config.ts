@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url'
 import { DEV_KEYS, type CipherKey } from '@tarnwick/protocol'
 
 /** The repository root; relative folder settings are read from here, whatever the working folder. */
+/** Where the demo pages of the official card database answer outside production. */
+export const DEMO_OFFICIAL_DB_PREFIX = '/demo-officialdb'
+
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
 /** Every setting of the server, read once from the environment. */
@@ -38,6 +41,11 @@ export interface Config {
   mail: MailConfig
   /** Base address of the outside duel platform's account API, which vouches for its sign-on tokens. */
   mcApiUrl: string
+  /**
+   * Base address of the official card database, whose ruling pages the relay reads. Outside production it
+   * defaults to the demo pages this server serves itself.
+   */
+  officialDbUrl: string
 }
 
 /** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
@@ -260,7 +268,13 @@ export function loadConfig(env: Env = process.env): Config {
     storage: storageConfig(env, dataDir),
     mail: mailConfig(env, dataDir),
     mcApiUrl: webAddress(env, 'TW_MC_API_URL', 'https://api.mycard.example'),
+    officialDbUrl: '',
   }
+  config.officialDbUrl = webAddress(
+    env,
+    'TW_OFFICIAL_DB_URL',
+    production ? 'https://officialdb.example.com' : `http://127.0.0.1:${config.port}${DEMO_OFFICIAL_DB_PREFIX}`,
+  )
   if (config.adminPassword !== '' && config.adminPassword === config.demoPassword)
     throw new Error('TW_ADMIN_PASSWORD must differ from the demo password')
   if (production) checkProduction(config, env)

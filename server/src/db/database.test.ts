@@ -39,6 +39,7 @@ describe('the SQLite database', () => {
       'app_config',
       'ban_list_dates',
       'ban_list_entries',
+      'card_artworks',
       'card_texts',
       'card_texts_fts',
       'card_texts_fts_config',

@@ -138,6 +138,11 @@ export interface CardTextsTable {
   search_text: string
 }
 
+/** A card whose full artwork is stored as the file kp_<password>.png. */
+export interface CardArtworksTable {
+  card_id: number
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -148,4 +153,5 @@ export interface Database {
   ban_list_dates: BanListDatesTable
   cards: CardsTable
   card_texts: CardTextsTable
+  card_artworks: CardArtworksTable
 }

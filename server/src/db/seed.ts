@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { EnvironmentNo, PACKAGE_CHANNEL, UserTypeNo } from '@tarnwick/protocol'
 import { hashPassword } from '../auth/password'
 import { drawMissingCardFaces } from '../card/card_faces'
+import { storeDemoArtworks } from '../card/demo_artworks'
 import { DEMO_CARD_CIDS, DEMO_CARD_EXTRAS, demoArtworkCards } from '../card/demo_card_extras'
 import { DEMO_CARDS } from '../card/demo_cards'
 import type { Config } from '../config'
@@ -119,6 +120,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     await insertDemoCatalogue(trx, config)
   })
   await drawMissingCardFaces(db, config)
+  await storeDemoArtworks(db, config)
   return made
 }
 
@@ -136,6 +138,7 @@ export async function seedIfEmpty(
     if ((await countCards(db)) === 0) await insertDemoCatalogue(db, config)
     // Cards stored before faces were drawn, or added since, get theirs now.
     await drawMissingCardFaces(db, config)
+    await storeDemoArtworks(db, config)
     return false
   }
   const made = await seedDemoData(db, config)

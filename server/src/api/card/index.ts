@@ -3,6 +3,8 @@ import { z } from 'zod'
 import { findBanLists, type BanList } from '../../db/repos/ban_lists'
 import { defineOperation, ok, type Operation } from '../operation'
 import { cardDetailOperations } from './detail'
+import { cardLiveOperations } from './live'
+import { cardOfficialOperations } from './official'
 import { cardSearchOperations } from './search'
 
 const ENVIRONMENTS = [
@@ -50,4 +52,10 @@ const prohibitAll = defineOperation({
   },
 })
 
-export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations, ...cardDetailOperations]
+export const cardOperations: Operation[] = [
+  prohibitAll,
+  ...cardSearchOperations,
+  ...cardDetailOperations,
+  ...cardLiveOperations,
+  ...cardOfficialOperations,
+]

@@ -1,0 +1,80 @@
+// The relay to the official card database: only its FAQ page, on the one address of the settings, with
+// parameters rebuilt from validated numbers. Nothing the caller sends becomes a host, a path or a raw query.
+
+/** The path of the FAQ pages below the official database's address. */
+export const OFFICIAL_FAQ_PATH = '/yugiohdb/faq_search.action'
+
+/** How long the relay waits for the official site. */
+export const RELAY_TIMEOUT_MS = 8000
+
+/** The largest page the relay passes on. */
+export const RELAY_MAX_BYTES = 2 * 1024 * 1024
+
+/** The FAQ list page of a card, by its official id. */
+export function faqListUrl(base: string, cid: number): string {
+  return `${base}${OFFICIAL_FAQ_PATH}?ope=4&cid=${cid}&request_locale=ja`
+}
+
+/**
+ * The question page a list row links to, rebuilt from its question number; null for a link that is not a
+ * question page of the FAQ path on the official database's own address.
+ */
+export function faqQuestionUrl(base: string, link: string): string | null {
+  let url: URL
+  let root: URL
+  try {
+    root = new URL(`${base}/`)
+    // The rows link relative to the FAQ folder or by an absolute path on the same host.
+    url = new URL(link.trim(), new URL(`${base}${OFFICIAL_FAQ_PATH}`))
+  } catch {
+    return null
+  }
+  if (url.origin !== root.origin) return null
+  if (url.pathname !== new URL(`${base}${OFFICIAL_FAQ_PATH}`).pathname) return null
+  if (url.searchParams.get('ope') !== '5') return null
+  const fid = url.searchParams.get('fid') ?? ''
+  if (!/^[1-9]\d{0,9}$/.test(fid)) return null
+  return `${base}${OFFICIAL_FAQ_PATH}?ope=5&fid=${fid}&request_locale=ja`
+}
+
+/** Why a relayed page did not come. */
+export type RelayFault = 'status' | 'tooLarge' | 'transport'
+
+/** Reads a page as text within the time-out and size cap; a redirect is a fault, never followed. */
+export async function fetchOfficialPage(
+  url: string,
+  fetchFn: typeof fetch = fetch,
+): Promise<{ ok: true; html: string } | { ok: false; fault: RelayFault }> {
+  try {
+    const response = await fetchFn(url, {
+      headers: { accept: 'text/html' },
+      signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
+      redirect: 'error',
+    })
+    if (!response.ok || !response.body) {
+      await response.body?.cancel()
+      return { ok: false, fault: 'status' }
+    }
+    const declared = Number(response.headers.get('content-length') ?? '0')
+    if (declared > RELAY_MAX_BYTES) {
+      await response.body.cancel()
+      return { ok: false, fault: 'tooLarge' }
+    }
+    const chunks: Uint8Array[] = []
+    let size = 0
+    const reader = response.body.getReader()
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      size += value.byteLength
+      if (size > RELAY_MAX_BYTES) {
+        await reader.cancel()
+        return { ok: false, fault: 'tooLarge' }
+      }
+      chunks.push(value)
+    }
+    return { ok: true, html: Buffer.concat(chunks).toString('utf8') }
+  } catch {
+    return { ok: false, fault: 'transport' }
+  }
+}
