@@ -273,7 +273,9 @@ export function loadConfig(env: Env = process.env): Config {
   config.officialDbUrl = webAddress(
     env,
     'TW_OFFICIAL_DB_URL',
-    production ? 'https://officialdb.example.com' : `http://127.0.0.1:${config.port}${DEMO_OFFICIAL_DB_PREFIX}`,
+    production
+      ? 'https://officialdb.example.com'
+      : `http://127.0.0.1:${config.port}${DEMO_OFFICIAL_DB_PREFIX}`,
   )
   if (config.adminPassword !== '' && config.adminPassword === config.demoPassword)
     throw new Error('TW_ADMIN_PASSWORD must differ from the demo password')

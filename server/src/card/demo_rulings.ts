@@ -16,8 +16,7 @@ interface DemoCardPage {
   supplement?: { text: string; date: string }
 }
 
-const cardLink = (cid: number, name: string) =>
-  `<a href="faq_search.action?ope=4&amp;cid=${cid}&amp;request_locale=ja">${name}</a>`
+const cardLink = (cid: number, name: string) => `<a href="faq_search.action?ope=4&amp;cid=${cid}">${name}</a>`
 
 /** Demo FAQ pages by official-database id. */
 export const DEMO_RULING_PAGES: ReadonlyMap<number, DemoCardPage> = new Map([

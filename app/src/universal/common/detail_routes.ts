@@ -13,7 +13,7 @@ export type DetailKind =
   | 'teamdetail'
 
 /** Pages that open with their defaults. */
-export type PlainPageKind = 'cardquery' | 'deckquery' | 'messageboard'
+export type PlainPageKind = 'cardquery' | 'deckquery' | 'messageboard' | 'cardsummon' | 'cardlive'
 
 /** The publish kinds that links may open through the publish entry. */
 export type PublishKind = 'deck' | 'dynamic'
@@ -53,6 +53,8 @@ const PAGE_TITLES: Record<DetailKind | PlainPageKind | 'cardByCid', string> = {
   cardquery: '卡片搜索',
   deckquery: '卡组搜索',
   messageboard: '消息中心',
+  cardsummon: '卡片召唤词合辑',
+  cardlive: '卡片立绘合辑',
 }
 
 /** The page of a kind that is not in this build yet. */

@@ -35,6 +35,8 @@ const ACTIONS: ReadonlyArray<[string, Target]> = [
   ['deckpublish', { publish: 'deck' }],
   ['communitypublish', { publish: 'dynamic' }],
   ['messageboard', { kind: 'messageboard', plain: true, gated: true }],
+  ['cardsummon', { kind: 'cardsummon', plain: true, gated: false }],
+  ['cardlive', { kind: 'cardlive', plain: true, gated: false }],
 ]
 
 function signedInUserId(): number {

@@ -27,6 +27,8 @@ import defaultThemeImage from '../../../../assets/component/icon_theme_default.s
 import { CardProhibit } from '../../card/model/card_prohibit_model'
 import { CardDetailPage } from '../../card/view/card_detail_page'
 import { CardSearchPage } from '../../card/view/card_search_page'
+import { CardLivePage } from '../../card/view/card_live_page'
+import { CardSummonPage } from '../../card/view/card_summon_page'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
 import { ReleaseType } from '../model/release_type'
@@ -87,6 +89,8 @@ export function installAppHooks(): void {
     cardquery: () => createElement(CardSearchPage, {}),
     carddetail: (id) => createElement(CardDetailPage, { id }),
     cardByCid: (cid) => createElement(CardDetailPage, { id: 0, cid }),
+    cardsummon: () => createElement(CardSummonPage),
+    cardlive: () => createElement(CardLivePage),
   })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),

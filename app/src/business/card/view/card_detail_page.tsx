@@ -23,6 +23,8 @@ import { CardDetailExtraInfoView } from './component/card_detail_extra_info_view
 import { CardDetailLanguageView } from './component/card_detail_language_view'
 import { CardItem } from './component/card_item'
 import iconMore from '../../../../assets/json/icon_more.json'
+import iconSummon from '../../../../assets/card/icon_card_summon.svg'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 
 export interface CardDetailPageProps {
   /** The card password; 0 when only the official id is known. */
@@ -150,6 +152,23 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
       <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
     </TapArea>
   )
+  const summon = (
+    <TapArea
+      key="summon"
+      onTap={vm.clickSummonAction}
+      data-testid="card-detail-summon"
+      aria-label="召唤词与立绘"
+      style={{
+        width: sp(40),
+        height: sp(27),
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <TintedPicture src={iconSummon} color={ThemeColor.primary} width={sp(24)} height={sp(24)} />
+    </TapArea>
+  )
   return (
     <div
       data-testid="card-detail-page"
@@ -163,7 +182,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
           tab={shownTab}
           onTab={openTab}
         />,
-        { actions: [more] },
+        { actions: vm.showSummon ? [summon, more] : [more] },
       )}
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
     </div>

@@ -25,6 +25,14 @@ import { CardSites } from '../model/card_sites'
 import { CardType } from '../model/card_type'
 import { Environment } from '../model/environment'
 import { CardOriginExtraInfoView } from '../view/component/card_origin_extra_info_view'
+import { CardLiveDetailPage } from '../view/card_live_detail_page'
+import { CardQAPage } from '../view/card_qa_page'
+import { CardSummonLiveAlert } from '../view/component/card_summon_live_alert'
+import { CardSummonView } from '../view/component/card_summon_view'
+import { BlurMask } from '../../../universal/component/hud/blur_mask'
+import { CardSummonLive } from './card_summon_live'
+import iconToolSummon from '../../../../assets/tool/icon_tool_summon.svg'
+import iconToolLive from '../../../../assets/tool/icon_tool_live.svg'
 import iconCard from '../../../../assets/card/icon_card_option_card.svg'
 import iconDeck from '../../../../assets/card/icon_card_option_deck.svg'
 import iconPkg from '../../../../assets/card/icon_card_option_pkg.svg'
@@ -108,6 +116,8 @@ export class CardDetailViewModel {
   otherTitles: string[] = []
   /** The 卡组 tab was opened once, so its page is built. */
   deckTabBuilt = false
+  /** The address of the card's stored artwork file; "" while none is known. */
+  artworkUrl = ''
 
   private loading: Promise<void> | undefined
   private closed = false
@@ -198,6 +208,7 @@ export class CardDetailViewModel {
     this.isToken = isTokenType(card.type)
     this.otherTitles = this.isToken ? [] : ['卡组']
     void this.loadAliasCard()
+    void this.loadArtwork()
     void LightDataBase._getInstance()
       .saveHistoryCard(card, Card)
       .catch(() => undefined)
@@ -231,6 +242,58 @@ export class CardDetailViewModel {
       CacheDataManager.mainCards.set(key, result.data)
       this.setMainCard(result.data)
     }
+  }
+
+  /** A card without an artwork address of its own may still have a stored artwork file. */
+  private async loadArtwork(): Promise<void> {
+    if ((this.card.liveImgUrl ?? '').trim() !== '') return
+    const url = await CardSummonLive._instance.liveUrl(this.id)
+    runInAction(() => {
+      this.artworkUrl = url
+    })
+  }
+
+  /** The card has a full artwork: an address of its own or a stored file. */
+  get hasArtwork(): boolean {
+    return (this.card.liveImgUrl ?? '').trim() !== '' || this.artworkUrl !== ''
+  }
+
+  get hasChant(): boolean {
+    return CardSummonLive._instance.containSummon(this.id)
+  }
+
+  /** The summon button shows for a card with chants or an artwork. */
+  get showSummon(): boolean {
+    return this.hasChant || this.hasArtwork
+  }
+
+  /** The card's chants, its artwork, or a choice between the two. */
+  clickSummonAction(): void {
+    if (!this.ready) {
+      showToast('正在召唤中...')
+      return
+    }
+    const card = this.card
+    const showChant = () =>
+      BlurMask.show(
+        createElement(CardSummonView, { card, summons: CardSummonLive._instance.findSummon(this.id) }),
+      )
+    const showArtwork = () => BlurMask.show(createElement(CardLiveDetailPage, { card }))
+    if (this.hasChant && this.hasArtwork) {
+      const options = [
+        new DataOption({ title: '召唤词', icon: iconToolSummon, color: '#64D6F7' }),
+        new DataOption({ title: '立绘', icon: iconToolLive, color: '#5EE6A1' }),
+      ]
+      showBottomDialog(
+        () =>
+          createElement(CardSummonLiveAlert, {
+            options,
+            action: (index: number) => (index === 0 ? showChant() : showArtwork()),
+          }),
+        { name: 'card-summon-live' },
+      )
+    } else if (this.hasChant) showChant()
+    else showArtwork()
   }
 
   private setAliasCards(list: Card[]): void {
@@ -322,7 +385,7 @@ export class CardDetailViewModel {
       row('查找卡包', iconPkg, () => this.clickPkgsAction()),
       row('问 答', iconQa, () => {
         if (cid < 1) showToast(NOT_SUPPORTED, { type: ToastType.error })
-        else void Navigator.push(comingSoon('问答', '官方问答即将开放'), { name: 'card-qa' })
+        else void Navigator.push(createElement(CardQAPage, { card }), { name: 'card-qa' })
       }),
       row('百鸽查卡', iconSearch, () => open(CardSites.communityCardUrl(card.id ?? 0))),
       row('数据库', iconDatabase, () => open(cid >= 1 ? CardSites.officialCardUrl(cid) : undefined)),

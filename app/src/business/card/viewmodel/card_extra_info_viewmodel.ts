@@ -1,8 +1,10 @@
-import { makeAutoObservable } from 'mobx'
+import { makeAutoObservable, runInAction } from 'mobx'
 import { Navigator } from '../../../universal/common/navigator'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { WebPage } from '../../base/view/web_page'
 import type { Card } from '../model/card_model'
+import { readSupplement } from '../model/card_qa_reader'
+import { fetchFaqListPage } from './official_faq'
 import { createElement } from 'react'
 
 const env = import.meta.env as Record<string, string | undefined>
@@ -39,9 +41,28 @@ export class CardExtraInfoViewModel {
 
   loadExtra(): void {
     if (this.loadingState === LoadingState.loading) return
-    if ((this.card.cid ?? 0) <= 0) return
-    // No relay to the official database is offered yet: say it failed rather than pretend it is empty.
-    this.loadingState = LoadingState.failed
+    const cid = this.card.cid ?? 0
+    if (cid <= 0) return
+    this.loadingState = LoadingState.loading
+    void fetchFaqListPage(cid).then((page) =>
+      runInAction(() => {
+        // A page that did not come is a failure with retry, not a card without a note.
+        if (page === undefined) {
+          this.loadingState = LoadingState.failed
+          return
+        }
+        const note = readSupplement(page)
+        if (note) {
+          this.content = note.text
+          this.date = note.date
+        }
+        this.loadingState = this.content.trim() === '' ? LoadingState.empty : LoadingState.completed
+      }),
+    )
+  }
+
+  clickRetryAction(): void {
+    if (this.loadingState === LoadingState.failed) this.loadExtra()
   }
 
   clickWebTranslateAction(): void {

@@ -52,7 +52,11 @@ export const CardOriginExtraInfoView = observer(function CardOriginExtraInfoView
             </div>
           </div>
         ) : (
-          <ViewLoading state={vm.loadingState} data-testid="card-origin-loading" />
+          <ViewLoading
+            state={vm.loadingState}
+            retry={vm.loadingState === LoadingState.failed ? vm.clickRetryAction : undefined}
+            data-testid="card-origin-loading"
+          />
         )}
       </div>
     </div>

@@ -1,0 +1,120 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { action, makeObservable, observable } from 'mobx'
+import { createElement } from 'react'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { BlurMask } from '../../../universal/component/hud/blur_mask'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { CardFilterModel } from '../model/card_filter_model'
+import { Card } from '../model/card_model'
+import { CardLiveDetailPage } from '../view/card_live_detail_page'
+import { openCardDetail } from './card_detail_viewmodel'
+
+/** Cards a page of the artwork list holds. */
+export const LIVE_PAGE_SIZE = 20
+
+const SPELL_AND_TRAP_TYPES = [2, 65538, 262146, 131074, 130, 524290, 4, 1048580, 131076]
+
+/** The kind buttons: the monster kinds without tokens, then every spell and trap as "其他". */
+export function liveKinds(): CardFilterModel[] {
+  return [
+    ...CardFilterModel.monsterTypes.filter((k) => k.title !== '衍生物'),
+    new CardFilterModel('其他', SPELL_AND_TRAP_TYPES, 0xff50c387),
+  ]
+}
+
+const WAIT = '请等待操作完成'
+
+/** The cards with a full artwork, by kind or by search, with the chosen card's artwork in the header. */
+export class CardLiveViewModel extends BaseViewModel<Card> {
+  readonly kinds: CardFilterModel[] = liveKinds()
+  selectedKind = -1
+  selectedCard: Card = Card.empty()
+  inSearch = false
+  /** The search text; kept when the bar shows the kind buttons again. */
+  searchText = ''
+
+  constructor() {
+    super()
+    makeObservable(this, {
+      selectedKind: observable,
+      selectedCard: observable.ref,
+      inSearch: observable,
+      searchText: observable,
+      clickOptionAction: action,
+      clickInSearchAction: action,
+      startSearchAction: action,
+      clickCardAction: action,
+      setSearchText: action,
+    })
+  }
+
+  override onReady(): void {
+    void this.requestInitData()
+  }
+
+  override get enableRefresh(): boolean {
+    return false
+  }
+
+  /** The request parameters of page `page`. */
+  requestParams(): Record<string, string | number> {
+    const params: Record<string, string | number> = {}
+    if (this.searchText !== '') params.text = this.searchText
+    const types = (this.kinds[this.selectedKind]?.values ?? []).join(',')
+    if (types !== '') params.type = types
+    params.page = this.page
+    params.size = LIVE_PAGE_SIZE
+    return params
+  }
+
+  requestApi(): Promise<PageResult<Card>> {
+    return HttpManager._getInstance().post(ApiPath.cardLiveList, this.requestParams(), false, Card)
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text
+  }
+
+  clickOptionAction(index: number): void {
+    if (this.loadingState === LoadingState.loading) {
+      showToast(WAIT, { type: ToastType.alert })
+      return
+    }
+    this.selectedKind = index === this.selectedKind ? -1 : index
+    void this.requestInitData()
+  }
+
+  clickInSearchAction(): void {
+    this.inSearch = !this.inSearch
+  }
+
+  /** A text search covers every kind. */
+  startSearchAction(): void {
+    unFocusFirstResponder()
+    if (this.loadingState === LoadingState.loading) {
+      showToast(WAIT, { type: ToastType.alert })
+      return
+    }
+    this.selectedKind = -1
+    void this.requestInitData()
+  }
+
+  clickCardAction(card: Card): void {
+    this.selectedCard = card
+  }
+
+  clickLiveAction(): void {
+    const card = this.selectedCard
+    if ((card.id ?? 0) <= 0) return
+    BlurMask.show(createElement(CardLiveDetailPage, { card }))
+  }
+
+  clickCardDetail(): void {
+    const card = this.selectedCard
+    if ((card.id ?? 0) <= 0) return
+    openCardDetail(card)
+  }
+}

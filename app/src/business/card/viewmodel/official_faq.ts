@@ -1,0 +1,26 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+
+/**
+ * A page of the official card database through the server's relay: the page's text, or undefined when it
+ * did not come (no answer, the site failed or refused), so callers tell a failure from a page without rulings.
+ */
+async function relayedPage(
+  path: string,
+  params: Record<string, string | number>,
+): Promise<string | undefined> {
+  const result = await HttpManager._getInstance().post(path, params, true)
+  const data = result?.data as { html?: unknown } | undefined
+  if (result?.code !== ResultCode.success || typeof data?.html !== 'string') return undefined
+  return data.html
+}
+
+/** A card's FAQ list page (with its supplement note), by the card's official id. */
+export function fetchFaqListPage(cid: number): Promise<string | undefined> {
+  return relayedPage(ApiPath.cardOfficialFaq, { cid })
+}
+
+/** One question's page, by the link of its list row. */
+export function fetchFaqQuestionPage(link: string): Promise<string | undefined> {
+  return relayedPage(ApiPath.cardOfficialFaqDetail, { link })
+}
