@@ -24,8 +24,12 @@ export function faqQuestionUrl(base: string, link: string): string | null {
   let root: URL
   try {
     root = new URL(`${base}/`)
-    // The rows link relative to the FAQ folder or by an absolute path on the same host.
-    url = new URL(link.trim(), new URL(`${base}${OFFICIAL_FAQ_PATH}`))
+    const trimmed = link.trim()
+    // The rows link by an absolute path on the database's own address, which may sit below a path of ours.
+    url =
+      trimmed.startsWith('/') && !trimmed.startsWith('//')
+        ? new URL(`${root.pathname.replace(/\/$/, '')}${trimmed}`, root)
+        : new URL(trimmed, new URL(`${base}${OFFICIAL_FAQ_PATH}`))
   } catch {
     return null
   }

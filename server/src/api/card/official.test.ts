@@ -51,7 +51,7 @@ describe('the official database relay', () => {
     mode = 'pages'
     asked.length = 0
     const answer = await post<{ html: string }>(ApiPath.cardOfficialFaqDetail, {
-      link: '/db/yugiohdb/faq_search.action?ope=5&fid=21001&keyword=x&tag=-1&evil=1',
+      link: '/yugiohdb/faq_search.action?ope=5&fid=21001&keyword=x&tag=-1&evil=1',
     })
     expect(answer.code).toBe(ResultCode.success)
     expect(answer.data?.html).toContain('question_text')
@@ -71,17 +71,18 @@ describe('the official database relay', () => {
       ApiPath.cardOfficialFaqDetail,
       { link: '//evil.example/db/yugiohdb/faq_search.action?ope=5&fid=1' },
     ],
-    ['another path', ApiPath.cardOfficialFaqDetail, { link: '/db/yugiohdb/card_search.action?ope=5&fid=1' }],
-    ['a path that climbs out', ApiPath.cardOfficialFaqDetail, { link: '../../admin?ope=5&fid=1' }],
+    ['another path', ApiPath.cardOfficialFaqDetail, { link: '/yugiohdb/card_search.action?ope=5&fid=1' }],
     [
-      'another page kind',
+      'a path that climbs out of ours',
       ApiPath.cardOfficialFaqDetail,
-      { link: '/db/yugiohdb/faq_search.action?ope=4&cid=1' },
+      { link: '/../yugiohdb/faq_search.action?ope=5&fid=1' },
     ],
+    ['a relative path that climbs out', ApiPath.cardOfficialFaqDetail, { link: '../../admin?ope=5&fid=1' }],
+    ['another page kind', ApiPath.cardOfficialFaqDetail, { link: '/yugiohdb/faq_search.action?ope=4&cid=1' }],
     [
       'a non-numeric question',
       ApiPath.cardOfficialFaqDetail,
-      { link: '/db/yugiohdb/faq_search.action?ope=5&fid=1x' },
+      { link: '/yugiohdb/faq_search.action?ope=5&fid=1x' },
     ],
     [
       'a link too long',

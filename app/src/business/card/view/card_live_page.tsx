@@ -235,14 +235,11 @@ export const CardLivePage = observer(function CardLivePage() {
         <BaseState viewModel={vm} data-testid="card-live-state">
           <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, padding: sp(10) }}>
             {vm.list.map((card, i) => (
-              <TapArea
-                key={`${card.id}-${i}`}
-                onTap={() => vm.clickCardAction(card)}
-                data-testid="card-live-tile"
-                data-card-id={card.id}
-              >
-                <CardGridItem card={card} padding={2} />
-              </TapArea>
+              <div key={`${card.id}-${i}`} data-testid="card-live-tile" data-card-id={card.id}>
+                <TapArea onTap={() => vm.clickCardAction(card)}>
+                  <CardGridItem card={card} padding={2} />
+                </TapArea>
+              </div>
             ))}
           </div>
         </BaseState>

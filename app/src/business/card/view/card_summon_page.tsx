@@ -11,37 +11,39 @@ import { CardTypeOptionButton } from './component/card_type_option_button'
 function SummonEntry(p: { entry: CardSummonEntry; onTap: () => void }) {
   const { card, summons } = p.entry
   return (
-    <TapArea
-      onTap={p.onTap}
-      data-testid="card-summon-entry"
-      data-card-id={card.id}
-      style={{
-        display: 'flex',
-        gap: sp(10),
-        background: ThemeColor.surface,
-        borderRadius: sp(8),
-        margin: `${sp(6)} ${sp(padding_min)}`,
-        padding: sp(10),
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: fsp(15), fontWeight: 600, letterSpacing: 1, color: ThemeColor.primaryDark }}>
-          {card.languageName(0)}
-        </div>
-        <div style={{ height: 1, background: ThemeColor.divider, margin: `${sp(6)} 0` }} />
-        {summons.map((s, i) => (
-          <div key={i} data-testid="card-summon-row" style={{ marginBottom: sp(4) }}>
-            <div style={{ fontSize: fsp(12), color: ThemeColor.primary, letterSpacing: 1 }}>{s.cnText}</div>
-            {s.jpText !== '' ? (
-              <div style={{ fontSize: fsp(10), color: ThemeColor.primaryLight, letterSpacing: 1 }}>
-                {s.jpText}
-              </div>
-            ) : null}
+    <div data-testid="card-summon-entry" data-card-id={card.id}>
+      <TapArea
+        onTap={p.onTap}
+        style={{
+          display: 'flex',
+          gap: sp(10),
+          background: ThemeColor.surface,
+          borderRadius: sp(8),
+          margin: `${sp(6)} ${sp(padding_min)}`,
+          padding: sp(10),
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            style={{ fontSize: fsp(15), fontWeight: 600, letterSpacing: 1, color: ThemeColor.primaryDark }}
+          >
+            {card.languageName(0)}
           </div>
-        ))}
-      </div>
-      <NetCardImage url={card.picUrl} width={64} height={(64 * 13) / 9} />
-    </TapArea>
+          <div style={{ height: 1, background: ThemeColor.divider, margin: `${sp(6)} 0` }} />
+          {summons.map((s, i) => (
+            <div key={i} data-testid="card-summon-row" style={{ marginBottom: sp(4) }}>
+              <div style={{ fontSize: fsp(12), color: ThemeColor.primary, letterSpacing: 1 }}>{s.cnText}</div>
+              {s.jpText !== '' ? (
+                <div style={{ fontSize: fsp(10), color: ThemeColor.primaryLight, letterSpacing: 1 }}>
+                  {s.jpText}
+                </div>
+              ) : null}
+            </div>
+          ))}
+        </div>
+        <NetCardImage url={card.picUrl} width={64} height={(64 * 13) / 9} />
+      </TapArea>
+    </div>
   )
 }
 
