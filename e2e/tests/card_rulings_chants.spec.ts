@@ -28,8 +28,9 @@ async function openLink(page: Page, action: string): Promise<void> {
   await page.goto('/?kit=1')
   await expect(page.getByTestId('kit-cards-search')).toBeVisible()
   await page.evaluate((action) => {
-    const host = (window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } })
-      .__twNativeChannel
+    const host = (
+      window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } }
+    ).__twNativeChannel
     void host.invoke('ntfShowPage', { route: `tarnwick://?action=${action}` })
   }, action)
 }
@@ -61,7 +62,10 @@ test.describe('official rulings', () => {
     await expect(first.getByTestId('card-qa-question')).toHaveCount(0)
   })
 
-  test('a failing official site shows the failure face, and retry loads the rulings', async ({ page, request }) => {
+  test('a failing official site shows the failure face, and retry loads the rulings', async ({
+    page,
+    request,
+  }) => {
     await openCard(page, '灰流丽', '灰流丽')
     const armed = await request.post('/demo-officialdb/fail', { data: { times: 1 } })
     expect(armed.ok()).toBe(true)
@@ -117,9 +121,12 @@ test.describe('chants and artworks', () => {
     const stardust = summon.locator('[data-testid="card-summon-entry"][data-card-id="44508094"]')
     await expect(stardust).toHaveCount(1)
     await expect(stardust.getByTestId('card-summon-row')).toHaveCount(1)
-    await stardust.scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 4000)
-    await expect(stardust).toHaveCount(2)
+    // Pulling up loads the next page.
+    await expect(async () => {
+      await summon.getByTestId('card-summon-state').hover()
+      await page.mouse.wheel(0, 3000)
+      await expect(stardust).toHaveCount(2, { timeout: 1000 })
+    }).toPass({ timeout: 20_000 })
     await expect(stardust.nth(0)).toContainText('集结的星辉')
     await expect(stardust.nth(1)).toContainText('集结的祈愿')
   })

@@ -173,7 +173,7 @@ function Centre(p: { card: Card }) {
         <CardLiveImgView
           id={p.card.id ?? 0}
           liveUrl={p.card.liveImgUrl}
-          style={{ padding: sp(12), maxHeight: '70vh', boxSizing: 'border-box' }}
+          style={{ padding: sp(12), width: '80vw', height: '70vh', maxWidth: '100%' }}
         />
       </ZefSlideWidget>
     </div>

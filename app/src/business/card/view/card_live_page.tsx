@@ -91,7 +91,11 @@ const Header = observer(function Header(p: { vm: CardLiveViewModel }) {
       </div>
       <div style={{ position: 'absolute', inset: `${sp(20)} 0`, display: 'flex', justifyContent: 'center' }}>
         {chosen ? (
-          <TapArea onTap={vm.clickLiveAction} data-testid="card-live-header-art" style={{ height: '100%' }}>
+          <TapArea
+            onTap={vm.clickLiveAction}
+            data-testid="card-live-header-art"
+            style={{ height: '100%', aspectRatio: '3 / 4' }}
+          >
             <CardLiveImgView id={card.id ?? 0} liveUrl={card.liveImgUrl} style={{ height: '100%' }} />
           </TapArea>
         ) : (

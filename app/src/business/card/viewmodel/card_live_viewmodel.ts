@@ -43,11 +43,14 @@ export class CardLiveViewModel extends BaseViewModel<Card> {
       selectedCard: observable.ref,
       inSearch: observable,
       searchText: observable,
-      clickOptionAction: action,
-      clickInSearchAction: action,
-      startSearchAction: action,
-      clickCardAction: action,
-      setSearchText: action,
+      // The page hands these to taps unbound.
+      clickOptionAction: action.bound,
+      clickInSearchAction: action.bound,
+      startSearchAction: action.bound,
+      clickCardAction: action.bound,
+      setSearchText: action.bound,
+      clickLiveAction: action.bound,
+      clickCardDetail: action.bound,
     })
   }
 

@@ -25,7 +25,11 @@ export class CardSummonViewModel extends BaseViewModel<CardSummonEntry> {
 
   constructor() {
     super()
-    makeObservable(this, { selectedKind: observable, clickOptionAction: action })
+    makeObservable(this, {
+      selectedKind: observable,
+      clickOptionAction: action.bound,
+      clickCardAction: action.bound,
+    })
   }
 
   override onReady(): void {
