@@ -28,18 +28,12 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
-/** A PNG of RGB pixels, `pixel(x, y)` answering [r, g, b]. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => number[]): Buffer {
+/** A PNG of RGB rows: `rgb` holds width × height × 3 bytes, row after row. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height)
-  let o = 0
   for (let y = 0; y < height; y++) {
-    raw[o++] = 0
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y)
-      raw[o++] = r
-      raw[o++] = g
-      raw[o++] = b
-    }
+    // Each row starts with its filter byte, 0 for none.
+    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1)
   }
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
@@ -86,16 +80,29 @@ export function drawArtwork(id: number): Buffer {
     r: 30 + next() * 90,
     c: hsl((hue + 40 + i * 41) % 360, 0.75, 0.65),
   }))
-  return encodePng(ARTWORK_WIDTH, ARTWORK_HEIGHT, (x, y) => {
-    const t = (x / ARTWORK_WIDTH + y / ARTWORK_HEIGHT) / 2
-    let px = from.map((v, i) => v + (to[i] - v) * t)
-    for (const d of discs) {
-      const dist = Math.hypot(x - d.x, y - d.y)
-      if (dist < d.r) {
-        const w = 0.45 * (1 - dist / d.r)
-        px = px.map((v, i) => v + (d.c[i] - v) * w)
-      }
+  const rgb = new Float32Array(ARTWORK_WIDTH * ARTWORK_HEIGHT * 3)
+  for (let y = 0; y < ARTWORK_HEIGHT; y++)
+    for (let x = 0; x < ARTWORK_WIDTH; x++) {
+      const t = (x / ARTWORK_WIDTH + y / ARTWORK_HEIGHT) / 2
+      const o = (y * ARTWORK_WIDTH + x) * 3
+      for (let i = 0; i < 3; i++) rgb[o + i] = from[i] + (to[i] - from[i]) * t
     }
-    return px.map((v) => Math.round(v))
-  })
+  // Each disc only touches the pixels of its own square.
+  for (const d of discs) {
+    const x0 = Math.max(0, Math.floor(d.x - d.r))
+    const x1 = Math.min(ARTWORK_WIDTH - 1, Math.ceil(d.x + d.r))
+    const y0 = Math.max(0, Math.floor(d.y - d.r))
+    const y1 = Math.min(ARTWORK_HEIGHT - 1, Math.ceil(d.y + d.r))
+    for (let y = y0; y <= y1; y++)
+      for (let x = x0; x <= x1; x++) {
+        const dist = Math.sqrt((x - d.x) ** 2 + (y - d.y) ** 2)
+        if (dist >= d.r) continue
+        const w = 0.45 * (1 - dist / d.r)
+        const o = (y * ARTWORK_WIDTH + x) * 3
+        for (let i = 0; i < 3; i++) rgb[o + i] += (d.c[i] - rgb[o + i]) * w
+      }
+  }
+  const bytes = new Uint8ClampedArray(rgb.length)
+  for (let i = 0; i < rgb.length; i++) bytes[i] = rgb[i] + 0.5
+  return encodePng(ARTWORK_WIDTH, ARTWORK_HEIGHT, new Uint8Array(bytes.buffer))
 }
