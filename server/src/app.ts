@@ -98,9 +98,8 @@ export function buildApp(
 
   // Every answer, API or app, carries the same security headers.
   const headers = securityHeaders(config)
-  // A route that set a stricter policy of its own (stored files are sandboxed) keeps it.
   app.addHook('onSend', async (_request, reply) => {
-    for (const [name, value] of Object.entries(headers)) if (!reply.hasHeader(name)) reply.header(name, value)
+    reply.headers(headers)
   })
 
   // The framework's own refusals answer in the envelope with a Chinese message, never its own JSON.
