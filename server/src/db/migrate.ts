@@ -5,6 +5,7 @@ import * as cards from './migrations/20261222_000000_cards'
 import * as sessionExpiry from './migrations/20261223_000000_session_expiry'
 import * as cardTextIndex from './migrations/20261223_010000_card_text_index'
 import * as accounts from './migrations/20261223_030000_accounts'
+import * as pushSettings from './migrations/20261223_060000_push_settings'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '20261223_000000_session_expiry': sessionExpiry,
   '20261223_010000_card_text_index': cardTextIndex,
   '20261223_030000_accounts': accounts,
+  '20261223_060000_push_settings': pushSettings,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }
