@@ -202,7 +202,7 @@ test.describe('e-mail accounts', () => {
     const email = newEmail('gone')
     await registeredAndSignedIn(page, email, 'gone-pass-1')
     await page.getByTestId('mine-setting').click()
-    await page.getByTestId('setting-security').click()
+    await page.getByTestId('setting-row-1').click()
     await expect(page.getByTestId('security-from-value')).toHaveText('邮箱注册')
     await expect(page.getByTestId('security-account-value')).toHaveText(email.toLowerCase())
     await page.getByTestId('security-delete').click()
