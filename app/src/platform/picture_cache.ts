@@ -33,7 +33,8 @@ export function browserPictureCache(): PictureCache {
     },
     async size() {
       const store = storage()
-      if (!store) return 0
+      // Measuring never makes the box: an emptied cache stays gone.
+      if (!store || !(await store.has(BOX))) return 0
       const box = await store.open(BOX)
       let total = 0
       for (const request of await box.keys()) {

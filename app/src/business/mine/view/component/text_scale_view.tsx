@@ -53,7 +53,7 @@ export const TextScaleView = observer(function TextScaleView(p: {
       }}
     >
       {p.embedded ? null : <div style={{ height: sp(padding_max) }} />}
-      <div style={{ padding: `0 ${sp(padding_max - 12)}` }}>
+      <div data-no-sheet-drag style={{ padding: `0 ${sp(padding_max - 12)}` }}>
         <Slider
           min={0.9}
           max={1.1}
