@@ -240,6 +240,9 @@ test.describe('account settings', () => {
     await page.getByTestId('photo-crop-done').click()
     await expect(form.getByTestId('person-avatar-file')).toBeVisible()
 
+    await form.getByTestId('person-default-bg-1').click()
+    const secondBg = await form.getByTestId('person-default-bg-1').getAttribute('src')
+    await expect(form.getByTestId('person-bg')).toHaveAttribute('src', secondBg!)
     const put = page.waitForRequest((r: Request) => r.method() === 'PUT')
     const update = page.waitForRequest('**/api/user/updateInfo')
     await form.getByTestId('person-submit').click()
@@ -256,6 +259,7 @@ test.describe('account settings', () => {
     await expect(form).toHaveCount(0)
     await back(page)
     await expect(page.getByTestId('mine-nickname')).toHaveText('新的昵称')
+    await expect(page.getByTestId('mine-bg')).toHaveAttribute('src', secondBg!)
     await expect(page.getByTestId('mine-avatar').locator('img').first()).toHaveAttribute(
       'src',
       /\/files\/tx\//,
@@ -264,6 +268,7 @@ test.describe('account settings', () => {
     await page.reload()
     await openMine(page)
     await expect(page.getByTestId('mine-nickname')).toHaveText('新的昵称')
+    await expect(page.getByTestId('mine-bg')).toHaveAttribute('src', secondBg!)
     await openSettings(page)
     await openRow(page, 0, 'person-info-page')
     await expect(page.getByTestId('person-slogan')).toHaveValue('今天也要抽到好卡')

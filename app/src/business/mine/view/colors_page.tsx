@@ -21,7 +21,7 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import iconOk from '../../../../assets/component/icon_ok.svg'
 import defaultLogo from '../../../../assets/component/icon_theme_default.svg'
 import { useScreen } from '../../base/common/screen'
-import { ColorsViewModel, isSetColor } from '../viewmodel/colors_viewmodel'
+import { colorLabels, ColorsViewModel, isSetColor } from '../viewmodel/colors_viewmodel'
 
 function toRgba(c: ArgbColor): RgbaColor {
   const v = c >>> 0
@@ -55,8 +55,15 @@ function ColorDialog(p: { start: ArgbColor; onChange: (c: ArgbColor) => void }) 
           p.onChange(fromRgba(c))
         }}
       />
-      <div style={{ marginTop: sp(8), fontSize: fsp(12), color: ThemeColor.primaryLight }}>
-        RGB {color.r}, {color.g}, {color.b} · A {color.a.toFixed(2)}
+      <div
+        data-testid="color-dialog-values"
+        style={{ marginTop: sp(8), fontSize: fsp(12), color: ThemeColor.primaryLight, lineHeight: 1.6 }}
+      >
+        <div>
+          RGB {color.r}, {color.g}, {color.b} · A {color.a.toFixed(2)}
+        </div>
+        <div>{colorLabels(color).hsv}</div>
+        <div>{colorLabels(color).hsl}</div>
       </div>
     </div>
   )

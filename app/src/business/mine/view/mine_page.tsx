@@ -384,6 +384,7 @@ export const MinePage = observer(function MinePage() {
       >
         <ZefImageScaleWidget>
           <img
+            data-testid="mine-bg"
             src={backgroundPicture(backgroundPath(vm.bgImgPath))}
             alt=""
             style={{ width: '100%', height: sp(headerHeight), objectFit: 'cover', display: 'block' }}

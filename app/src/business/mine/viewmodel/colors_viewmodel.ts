@@ -14,6 +14,26 @@ export function isSetColor(c: ArgbColor): boolean {
   return c >>> 24 !== 0
 }
 
+/** Hue in degrees, and the HSV and HSL saturations and values as percentages, of an RGB colour. */
+export function colorLabels(c: { r: number; g: number; b: number }): { hsv: string; hsl: string } {
+  const [r, g, b] = [c.r / 255, c.g / 255, c.b / 255]
+  const max = Math.max(r, g, b)
+  const min = Math.min(r, g, b)
+  const d = max - min
+  let h = 0
+  if (d > 0) {
+    if (max === r) h = ((g - b) / d) % 6
+    else if (max === g) h = (b - r) / d + 2
+    else h = (r - g) / d + 4
+  }
+  const hue = Math.round((((h * 60) % 360) + 360) % 360)
+  const l = (max + min) / 2
+  const sl = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1))
+  const sv = max === 0 ? 0 : d / max
+  const pct = (x: number) => `${Math.round(x * 100)}%`
+  return { hsv: `HSV ${hue}°, ${pct(sv)}, ${pct(max)}`, hsl: `HSL ${hue}°, ${pct(sl)}, ${pct(l)}` }
+}
+
 /** The logo and the two main colours; stored at once, the colours take effect at the next start. */
 export class ColorsViewModel {
   /** The eight preset pairs, in the order they are offered. */

@@ -10,7 +10,7 @@ import { ToastHost } from '../../../universal/component/toast/toast'
 import { SettingType } from '../model/setting_type'
 import { CardCoverViewModel } from './card_cover_viewmodel'
 import { CardLanguageViewModel } from './card_language_viewmodel'
-import { ColorsViewModel } from './colors_viewmodel'
+import { colorLabels, ColorsViewModel } from './colors_viewmodel'
 import { PersonAvatarFrameViewModel } from './person_avatar_frame_viewmodel'
 import { PersonInfoViewModel, type PersonInfoEnv } from './person_info_viewmodel'
 import { PushSettingViewModel } from './push_setting_viewmodel'
@@ -224,6 +224,15 @@ describe('colours', () => {
     expect(prefs.colorDark).toBe(0xffae6642)
     await vm._updateCustomColorAction(1, 0xff040506)
     expect([prefs.colorLight, prefs.colorDark]).toEqual([0xff010203, 0xff040506])
+  })
+
+  it.each([
+    [{ r: 255, g: 0, b: 0 }, 'HSV 0°, 100%, 100%', 'HSL 0°, 100%, 50%'],
+    [{ r: 0, g: 0, b: 255 }, 'HSV 240°, 100%, 100%', 'HSL 240°, 100%, 50%'],
+    [{ r: 128, g: 128, b: 128 }, 'HSV 0°, 0%, 50%', 'HSL 0°, 0%, 50%'],
+    [{ r: 255, g: 0, b: 255 }, 'HSV 300°, 100%, 100%', 'HSL 300°, 100%, 50%'],
+  ])('the picker labels %j as %s and %s', (rgb, hsv, hsl) => {
+    expect(colorLabels(rgb)).toEqual({ hsv, hsl })
   })
 
   it('an unreadable stored colour gives the whole default pair', async () => {
