@@ -8,6 +8,10 @@ export const ApiPath = {
   cardProhibitAll: '/api/card/prohibitAll',
   cardListCard: '/api/card/listCard',
   cardHotList: '/api/card/hotList',
+  cardPackList: '/api/card/packList',
+  cardPackInfo: '/api/card/packInfo',
+  cardPackDetail: '/api/card/packDetail',
+  cardPackDraw: '/api/card/packDraw',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

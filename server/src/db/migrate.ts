@@ -2,11 +2,13 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely'
 import type { Db } from './database'
 import * as foundation from './migrations/20261221_000000_foundation'
 import * as cards from './migrations/20261222_000000_cards'
+import * as cardPacks from './migrations/20261223_050000_card_packs'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
   '20261221_000000_foundation': foundation,
   '20261222_000000_cards': cards,
+  '20261223_050000_card_packs': cardPacks,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

@@ -7,6 +7,7 @@ import { DEFAULT_CHANNEL, saveAppConfig, type AppConfigRecord } from './repos/ap
 import { replaceBanList, type BanList } from './repos/ban_lists'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
+import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
 export const DEMO_ADMIN_EMAIL = 'admin@tarnwick.local'
@@ -86,16 +87,18 @@ export async function seedDemoData(db: Db, config: Config): Promise<void> {
     })
     for (const list of banLists) await replaceBanList(trx, list)
     await insertCards(trx, DEMO_CARDS, config.cardKey)
+    await seedDemoPacks(trx, config)
   })
 }
 
 /**
  * Seeds a database that has no accounts yet; answers whether it did. A database seeded before
- * the card catalogue existed gets the demo cards when it has none.
+ * the card catalogue or the packs existed gets the demo cards and packs when it has none.
  */
 export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
   if ((await countUsers(db)) > 0) {
     if ((await countCards(db)) === 0) await insertCards(db, DEMO_CARDS, config.cardKey)
+    await seedPacksIfNone(db, config)
     return false
   }
   await seedDemoData(db, config)

@@ -18,10 +18,20 @@ export const PICTURE_CONTENT_TYPES: readonly string[] = ['image/jpeg', 'image/pn
 const USER_KEY = new RegExp(`^(${USER_KEY_TYPES.join('|')})/([1-9]\\d{0,11})_(\\d{1,16})(?:_(\\d{1,4}))?$`)
 // The summon-chant picture of a card, by card id.
 const CHANT_KEY = /^kp_\d{1,12}\.png$/
+// A cover picture of a card pack, by pack id and place; written by the seed only.
+const PACK_COVER_KEY = /^pkg_\d{1,12}_\d{1,2}\.svg$/
+
+/** The object key of a pack's cover picture. */
+export function packCoverKey(packId: number, index: number): string {
+  return `pkg_${packId}_${index}.svg`
+}
 
 /** What a key stands for. */
 export type KeyKind =
-  { kind: 'user'; type: UserKeyType; owner: number } | { kind: 'package' } | { kind: 'chant' }
+  | { kind: 'user'; type: UserKeyType; owner: number }
+  | { kind: 'package' }
+  | { kind: 'chant' }
+  | { kind: 'packCover' }
 
 /** The kind of a key, or null for any key outside the granted forms. */
 export function classifyKey(key: string): KeyKind | null {
@@ -29,6 +39,7 @@ export function classifyKey(key: string): KeyKind | null {
   if (m) return { kind: 'user', type: m[1] as UserKeyType, owner: Number(m[2]) }
   if (key === UPDATE_PACKAGE_KEY) return { kind: 'package' }
   if (CHANT_KEY.test(key)) return { kind: 'chant' }
+  if (PACK_COVER_KEY.test(key)) return { kind: 'packCover' }
   return null
 }
 
@@ -36,5 +47,7 @@ export function classifyKey(key: string): KeyKind | null {
 export function allowedContentTypes(kind: KeyKind): readonly string[] {
   if (kind.kind === 'package') return [PACKAGE_CONTENT_TYPE]
   if (kind.kind === 'chant') return ['image/png']
+  // Vector pictures can carry scripts: nobody may upload one, the server draws its own.
+  if (kind.kind === 'packCover') return []
   return PICTURE_CONTENT_TYPES
 }

@@ -2,6 +2,7 @@ import { ApiPath, EnvironmentNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findBanLists, type BanList } from '../../db/repos/ban_lists'
 import { defineOperation, ok, type Operation } from '../operation'
+import { cardPackOperations } from './packs'
 import { cardSearchOperations } from './search'
 
 const ENVIRONMENTS = [
@@ -48,4 +49,4 @@ const prohibitAll = defineOperation({
   },
 })
 
-export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations]
+export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations, ...cardPackOperations]

@@ -40,12 +40,12 @@ export function toCardWire(c: CardRecord) {
 }
 
 /** One page of a list as the app reads it. */
-function pageWire<T>(list: T[], total: number, size: number) {
+export function pageWire<T>(list: T[], total: number, size: number) {
   return { total, totalPage: Math.ceil(total / size), list }
 }
 
 // The app sends numbers in decimal; either a JSON number or its text is read.
-const wholeNumber = z.union([
+export const wholeNumber = z.union([
   z.int(),
   z
     .string()
