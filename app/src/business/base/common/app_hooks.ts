@@ -11,6 +11,7 @@ import { showVersionAlert } from '../../../universal/component/update/version_al
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { createElement } from 'react'
 import { CardProhibit } from '../../card/model/card_prohibit_model'
+import { CardPkgDetailPage } from '../../card/view/card_pkg_detail_page'
 import { CardSearchPage } from '../../card/view/card_search_page'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
@@ -41,6 +42,7 @@ export function installAppHooks(): void {
   PushServer.installAliasHook()
   setDetailRoutes({
     cardquery: () => createElement(CardSearchPage, {}),
+    cardpkgdetail: (id) => createElement(CardPkgDetailPage, { id }),
   })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),
