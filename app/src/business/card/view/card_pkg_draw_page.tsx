@@ -154,14 +154,28 @@ export const CardPkgDrawPage = observer(function CardPkgDrawPage(p: CardPkgDrawP
                 <span
                   style={{
                     width: sp(200),
+                    minWidth: 0,
+                    flexShrink: 1,
                     height: 1,
                     background: 'linear-gradient(to left, #ffffff, rgba(255,255,255,0))',
                   }}
                 />
-                <span style={{ fontSize: fsp(18), fontWeight: 700, fontFamily: ZH_BURST }}>打开</span>
+                <span
+                  style={{
+                    flex: 'none',
+                    whiteSpace: 'nowrap',
+                    fontSize: fsp(18),
+                    fontWeight: 700,
+                    fontFamily: ZH_BURST,
+                  }}
+                >
+                  打开
+                </span>
                 <span
                   style={{
                     width: sp(200),
+                    minWidth: 0,
+                    flexShrink: 1,
                     height: 1,
                     background: 'linear-gradient(to right, #ffffff, rgba(255,255,255,0))',
                   }}
