@@ -218,3 +218,20 @@ test('a failed draw shows the failure face, and a tap on it draws again', async 
   await expect(start).toHaveCount(0)
   await expect(detail).toBeVisible()
 })
+
+test('as a pack picker the list hands back a pack with cards and refuses one without', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tw.pref.local_agreement', 'true')
+    localStorage.setItem('tw.pref.local_guide', 'true')
+  })
+  await page.goto('/?kit=1')
+  await page.getByTestId('kit-cards-pick-pack').click()
+  const list = page.getByTestId('card-pkg-list-page')
+  await page.locator('[data-testid="card-pkg-item"][data-id="1005"]').click()
+  await expect(page.getByText('该卡包较为特殊，不提供选择')).toBeVisible()
+  await page.getByTestId('alert-dialog').getByTestId('dialog-sure').click()
+  await expect(list).toBeVisible()
+  await page.locator('[data-testid="card-pkg-item"][data-id="1002"]').click()
+  await expect(list).toHaveCount(0)
+  await expect(page.getByTestId('kit-cards-picked')).toHaveText('卡包：魔法与陷阱的交响(1002)')
+})
