@@ -157,6 +157,8 @@ test('opening ten packs: two rows of five, "下一个" nine times, then "查看�
   await expect(rows).toHaveCount(2)
   await expect(rows.nth(0).getByTestId('card-pkg-draw-item')).toHaveCount(5)
   await expect(rows.nth(1).getByTestId('card-pkg-draw-item')).toHaveCount(5)
+  // The packs fly in over 800 ms; the picture is taken once they are in place.
+  await page.waitForTimeout(1000)
   await keepScreenshot(page, 'card-pkg-draw-start')
 
   await start.getByTestId('card-pkg-draw-open').click()
@@ -171,7 +173,11 @@ test('opening ten packs: two rows of five, "下一个" nine times, then "查看�
     // A tap on a face-down card turns it.
     for (let i = 0; i < 8; i++) await cards.nth(i).dispatchEvent('click')
     await expect(process.locator('[data-face="down"][data-testid="card-pkg-draw-card"]')).toHaveCount(0)
-    if (pack === 0) await keepScreenshot(page, 'card-pkg-draw-process')
+    if (pack === 0) {
+      // After the deal and the turns have played.
+      await page.waitForTimeout(2500)
+      await keepScreenshot(page, 'card-pkg-draw-process')
+    }
     await next.click()
   }
 

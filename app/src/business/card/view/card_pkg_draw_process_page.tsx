@@ -9,6 +9,7 @@ import {
   ZefShakeWidget,
 } from '../../../universal/component/animation/zef_animation'
 import { cardBackPicture, NetCardImage } from '../../../universal/component/image/net_card_image'
+import { useScreen } from '../../base/common/screen'
 import type { Card } from '../model/card_model'
 import { CardRarity } from '../model/card_rarity'
 import { Environment } from '../model/environment'
@@ -51,7 +52,7 @@ function CardFront(p: { card: Card }) {
 }
 
 /** A turned card with its effects by rarity, timed from the moment it is turned face up. */
-function TurnedCard(p: { card: Card }) {
+function TurnedCard(p: { card: Card; size: { width: number; height: number } }) {
   const rarity = p.card.mdRarity
   const turn = (delay: number) => (
     <ZefCardRotateWidget
@@ -59,7 +60,8 @@ function TurnedCard(p: { card: Card }) {
       back={<CardBack card={p.card} />}
       delay={delay}
       shimmer
-      style={{ width: '100%', height: '100%' }}
+      width={p.size.width}
+      height={p.size.height}
     />
   )
   if (rarity === 'UR') {
@@ -77,7 +79,14 @@ function TurnedCard(p: { card: Card }) {
   return turn(400)
 }
 
+/** A card place: min(30 % of the page height, 12.5 % of its width) high, in sp, at the card proportion. */
+function placeSize(screen: { width: number; height: number; spPx: number }) {
+  const height = Math.min(0.3 * screen.height, 0.125 * screen.width) / screen.spPx
+  return { width: height * (9 / 13), height }
+}
+
 const CardPlace = observer(function CardPlace(p: { vm: CardPkgDrawViewModel; card: Card; place: number }) {
+  const size = placeSize(useScreen())
   const down = p.vm.covers[p.place]
   const tap = () => {
     if (down) p.vm.turn(p.place)
@@ -107,7 +116,7 @@ const CardPlace = observer(function CardPlace(p: { vm: CardPkgDrawViewModel; car
         style={{ width: '100%', height: '100%' }}
       >
         <div style={{ width: '100%', height: '100%', boxShadow: cardGlow(p.card) }}>
-          {down ? <CardBack card={p.card} /> : <TurnedCard card={p.card} />}
+          {down ? <CardBack card={p.card} /> : <TurnedCard card={p.card} size={size} />}
         </div>
       </PkgCardSlideWidget>
       {/* The mirror image below the card, fading into the ground. */}
