@@ -205,6 +205,8 @@ test('opening ten packs: two rows of five, "下一个" nine times, then "查看�
 })
 
 test('a failed draw shows the failure face, and a tap on it draws again', async ({ page }) => {
+  // This user allows landscape: the end of the simulation gives back portrait and landscape alike.
+  await page.addInitScript(() => localStorage.setItem('tw.pref.local_orientation', 'true'))
   const detail = await openBigPack(page)
   await page.route(`**${ApiPath.cardPackDraw}`, (route) => route.abort())
   await detail.getByTestId('card-pkg-draw-one').click()
@@ -220,9 +222,11 @@ test('a failed draw shows the failure face, and a tap on it draws again', async 
   const result = page.getByTestId('card-pkg-draw-result-page')
   await expect(result.getByTestId('card-pkg-draw-result-card')).toHaveCount(8)
   await expect(page.getByText('触发保底')).toHaveCount(0)
+  expect(await page.evaluate(() => document.documentElement.dataset.orientation)).toBe('landscape')
   await result.getByTestId('card-pkg-draw-end').click()
   await expect(start).toHaveCount(0)
   await expect(detail).toBeVisible()
+  expect(await page.evaluate(() => document.documentElement.dataset.orientation)).toBe('any')
 })
 
 test('as a pack picker the list hands back a pack with cards and refuses one without', async ({ page }) => {
