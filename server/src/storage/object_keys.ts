@@ -26,12 +26,24 @@ export function packCoverKey(packId: number, index: number): string {
   return `pkg_${packId}_${index}.svg`
 }
 
+// The face the server draws for a card of its catalogue, by card id.
+const CARD_FACE_KEY = /^card\/\d{1,12}\.svg$/
+
+/** The content type of the drawn card faces. */
+export const CARD_FACE_CONTENT_TYPE = 'image/svg+xml'
+
+/** The object key of a card's drawn face. */
+export function cardFaceKey(id: number): string {
+  return `card/${id}.svg`
+}
+
 /** What a key stands for. */
 export type KeyKind =
   | { kind: 'user'; type: UserKeyType; owner: number }
   | { kind: 'package' }
   | { kind: 'chant' }
   | { kind: 'packCover' }
+  | { kind: 'cardFace' }
 
 /** The kind of a key, or null for any key outside the granted forms. */
 export function classifyKey(key: string): KeyKind | null {
@@ -40,7 +52,13 @@ export function classifyKey(key: string): KeyKind | null {
   if (key === UPDATE_PACKAGE_KEY) return { kind: 'package' }
   if (CHANT_KEY.test(key)) return { kind: 'chant' }
   if (PACK_COVER_KEY.test(key)) return { kind: 'packCover' }
+  if (CARD_FACE_KEY.test(key)) return { kind: 'cardFace' }
   return null
+}
+
+/** Keys anyone may read without a signed address: the card faces, shown to everyone. */
+export function isPublicKey(key: string): boolean {
+  return classifyKey(key)?.kind === 'cardFace'
 }
 
 /** The content types an upload under a key of this kind may carry. */
@@ -49,5 +67,7 @@ export function allowedContentTypes(kind: KeyKind): readonly string[] {
   if (kind.kind === 'chant') return ['image/png']
   // Vector pictures can carry scripts: nobody may upload one, the server draws its own.
   if (kind.kind === 'packCover') return []
+  // Only the server writes card faces; no upload address is granted for them.
+  if (kind.kind === 'cardFace') return []
   return PICTURE_CONTENT_TYPES
 }

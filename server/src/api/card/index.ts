@@ -2,6 +2,7 @@ import { ApiPath, EnvironmentNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findBanLists, type BanList } from '../../db/repos/ban_lists'
 import { defineOperation, ok, type Operation } from '../operation'
+import { cardDetailOperations } from './detail'
 import { cardPackOperations } from './packs'
 import { cardSearchOperations } from './search'
 
@@ -43,10 +44,16 @@ export function toCardProhibitWire(lists: BanList[]) {
 const prohibitAll = defineOperation({
   path: ApiPath.cardProhibitAll,
   auth: 'none',
+  readOnly: true,
   body: z.object({}),
   async handle({ ctx }) {
     return ok(toCardProhibitWire(await findBanLists(ctx.db, ENVIRONMENTS)))
   },
 })
 
-export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations, ...cardPackOperations]
+export const cardOperations: Operation[] = [
+  prohibitAll,
+  ...cardSearchOperations,
+  ...cardDetailOperations,
+  ...cardPackOperations,
+]
