@@ -9,6 +9,7 @@ import {
 } from 'react'
 import { BackButton } from '../../platform/back_button'
 import { Registry } from './registry'
+import { ViewActivity } from './view_activity'
 import styles from './navigator.module.css'
 
 /** How a stack entry appears: pages slide in from the right, sheets slide up, modals draw their own entrance. */
@@ -383,7 +384,12 @@ function routeLayer(
     'data-phase': route.phase,
     ...inert,
   }
-  const child = createElement(RouteContext.Provider, { value: route }, element)
+  // Animations of a page hidden under another page stand still until it is uncovered.
+  const child = createElement(
+    RouteContext.Provider,
+    { value: route },
+    createElement(ViewActivity, { active: !covered, children: element }),
+  )
   if (route.kind === 'page') {
     const className = [
       styles.layer,

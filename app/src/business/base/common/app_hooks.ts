@@ -11,12 +11,11 @@ import { showVersionAlert } from '../../../universal/component/update/version_al
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { createElement } from 'react'
 import { CardProhibit } from '../../card/model/card_prohibit_model'
-import { CardSearchPage } from '../../card/view/card_search_page'
+import { CardSearchPage } from '../../card/card_pages'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
 import { ReleaseType } from '../model/release_type'
-import { ReleaseAlert } from '../view/release_alert'
-import { pushWebPage } from '../view/web_page'
+import { pushWebPage, showReleasePage } from '../base_pages'
 import { LauncherViewModel } from '../viewmodel/launcher_viewmodel'
 import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
 import { judgeLogin, openLoginForSessionEnd } from './judge_login'
@@ -46,7 +45,7 @@ export function installAppHooks(): void {
     judgeLogin: (action) => judgeLogin(action),
     launchUrl: (url, options) => launchUrl(url, options),
     openWebPage: (url) => pushWebPage(url),
-    showRelease: (kind) => ReleaseAlert.showPage(kind === 'deck' ? ReleaseType.deck : ReleaseType.dynamic),
+    showRelease: (kind) => showReleasePage(kind === 'deck' ? ReleaseType.deck : ReleaseType.dynamic),
     isHome: () => {
       const vm = Registry.find(MainViewModel)
       return vm ? vm.initType === InitType.home : undefined

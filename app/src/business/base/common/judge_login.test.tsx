@@ -5,6 +5,7 @@ import { Registry } from '../../../universal/common/registry'
 import { freshCore } from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
+import { LoginPage } from '../../mine/mine_pages'
 import { LoginViewModel } from '../../mine/viewmodel/login_viewmodel'
 import { judgeLogin, LOGIN_ROUTE, openLoginForSessionEnd } from './judge_login'
 
@@ -16,6 +17,8 @@ function settle(): void {
 
 beforeEach(async () => {
   await freshCore()
+  // The login page's code is fetched before the clock is faked.
+  await LoginPage.preload()
   vi.useFakeTimers()
   render(
     <>

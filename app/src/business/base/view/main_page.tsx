@@ -6,7 +6,7 @@ import { useViewModel } from '../../../universal/common/use_view_model'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
-import { GuidePage } from './guide_page'
+import { GuidePage } from '../base_pages'
 import { Launcher } from './launcher'
 import { TabPage } from './tab_page'
 

@@ -9,18 +9,20 @@ import {
   withAlpha,
 } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
+import { ViewActivity } from '../../../universal/common/view_activity'
 import { ZefAlternatingWidget } from '../../../universal/component/animation/zef_animation'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
-import { CardPage } from '../../card/view/card_page'
-import { CommunityHomePage } from '../../community/view/community_home_page'
-import { DeckPage } from '../../deck/view/deck_page'
-import { MinePage } from '../../mine/view/mine_page'
+import { CardPage } from '../../card/card_pages'
+import { CommunityHomePage } from '../../community/community_pages'
+import { DeckPage } from '../../deck/deck_pages'
+import { MinePage } from '../../mine/mine_pages'
 import { useScreen } from '../common/screen'
 import { centreIndex, defaultTabEnv, tabDescriptors, TabViewModel } from '../viewmodel/tab_viewmodel'
-import { ReleaseAlert } from './release_alert'
+import { showReleaseSheet } from '../base_pages'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 
+// Each tab's page is fetched when its tab is first visited.
 const pageFactories = {
   0: () => <CommunityHomePage />,
   1: () => <DeckPage />,
@@ -212,7 +214,7 @@ const SideRail = observer(function SideRail(props: { vm: TabViewModel }) {
 export const TabPage = observer(function TabPage() {
   const vm = useViewModel(
     TabViewModel,
-    () => new TabViewModel(defaultTabEnv(pageFactories, ReleaseAlert.show)),
+    () => new TabViewModel(defaultTabEnv(pageFactories, showReleaseSheet)),
   )
   const { landscape } = useScreen()
   return (
@@ -243,7 +245,7 @@ export const TabPage = observer(function TabPage() {
                 visibility: index === vm.currentIndex ? 'visible' : 'hidden',
               }}
             >
-              {page}
+              <ViewActivity active={index === vm.currentIndex}>{page}</ViewActivity>
             </div>
           ),
         )}

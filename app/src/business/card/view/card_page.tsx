@@ -1,7 +1,7 @@
 import { Navigator } from '../../../universal/common/navigator'
 import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { TabPlaceholderPage } from '../../base/view/component/tab_placeholder_page'
-import { CardSearchPage } from './card_search_page'
+import { CardSearchPage } from '../card_pages'
 
 /** The cards tab: until its home arrives, an entry to the card search. */
 export function CardPage() {
