@@ -7,6 +7,7 @@ import { LottieIcon, type LottieData } from '../../../universal/component/toast/
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
 import { GuidePage } from '../base_pages'
+import guideStyles from './guide_page.module.css'
 import { Launcher } from './launcher'
 import { TabPage } from './tab_page'
 
@@ -48,9 +49,20 @@ const TapEffectLayer = observer(function TapEffectLayer(props: { vm: MainViewMod
   )
 })
 
+/**
+ * The guide's frame while the agreement shows: its code is fetched meanwhile, but nothing of it is drawn until
+ * the user agrees.
+ */
+function GuideBackdrop() {
+  useEffect(() => void GuidePage.preload().catch(() => undefined), [])
+  return <div data-testid="guide" data-state="waiting" className={guideStyles.backdrop} />
+}
+
 const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) {
   const { vm } = props
-  if (vm.initType === InitType.guide) return <GuidePage finish={() => vm.setInitType(InitType.home)} />
+  if (vm.initType === InitType.guide) {
+    return vm.agreed ? <GuidePage finish={() => vm.setInitType(InitType.home)} /> : <GuideBackdrop />
+  }
   if (vm.initType === InitType.home) return <TabPage />
   return <Launcher />
 })
