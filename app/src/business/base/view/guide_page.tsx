@@ -16,7 +16,7 @@ import {
 } from '../../../universal/common/global_theme'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ViewActivity } from '../../../universal/common/view_activity'
-import { ZefSlideWidget } from '../../../universal/component/animation/zef_animation'
+import { SlideMotion } from '../../../universal/component/animation/css_motion'
 import { LogoComponent } from '../../../universal/component/app_bar/logo_component'
 import { StackButton } from '../../../universal/component/button/stack_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -248,7 +248,7 @@ function FeatureGuide(props: { page: FeaturePage; index: number; screen: ScreenI
         {chipPlaces.map((place, i) => {
           const [text, color] = page.tags[i]
           return (
-            <ZefSlideWidget
+            <SlideMotion
               key={i}
               distance={place.distance}
               axis="horizontal"
@@ -270,7 +270,7 @@ function FeatureGuide(props: { page: FeaturePage; index: number; screen: ScreenI
               }}
             >
               {text}
-            </ZefSlideWidget>
+            </SlideMotion>
           )
         })}
       </div>

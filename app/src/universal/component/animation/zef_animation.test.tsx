@@ -19,6 +19,8 @@ import {
   ZefSlideWidget,
   ZefSwingWidget,
 } from './zef_animation'
+import { ViewActivity } from '../../common/view_activity'
+import { SlideMotion, SwingMotion } from './css_motion'
 import appCardBack from '../../../../assets/component/card_bg.svg'
 
 const NUM = '(-?[\\d.]+(?:e[-+]?\\d+)?)'
@@ -422,5 +424,78 @@ describe('parameters of a rebuilt view', () => {
     expect(rotation(el())).toBe(0)
     at(2900)
     expect(rotation(el())).toBe(0)
+  })
+})
+
+describe('views off screen', () => {
+  const turning = (active: boolean) => (
+    <ViewActivity active={active}>
+      <ZefRotateForeverWidget period={4000} data-testid="w">
+        <i />
+      </ZefRotateForeverWidget>
+    </ViewActivity>
+  )
+
+  test('a frame-loop view marked inactive holds still, then carries on from where it stood', () => {
+    const view = show(turning(true))
+    at(1000)
+    near(turns(el()), 0.25, 0.01)
+    view.rerender(turning(false))
+    const frames = vi.getTimerCount()
+    at(3000)
+    near(turns(el()), 0.25, 0.01)
+    view.rerender(turning(true))
+    at(4000)
+    near(turns(el()), 0.5, 0.01)
+    expect(frames).toBe(0)
+  })
+
+  test('a hidden document stops it as well', () => {
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+    show(turning(true))
+    at(1000)
+    state.mockReturnValue('hidden')
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    at(3000)
+    near(turns(el()), 0.25, 0.01)
+    state.mockReturnValue('visible')
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    at(4000)
+    near(turns(el()), 0.5, 0.01)
+    state.mockRestore()
+  })
+
+  test.each([
+    [
+      'swing',
+      <SwingMotion
+        key="s"
+        amplitude={2}
+        startAngle={0.1}
+        pivot={Alignment.bottomLeft}
+        period={1500}
+        data-testid="w"
+      >
+        <i />
+      </SwingMotion>,
+      { '--tw-motion-from': '0.1rad', '--tw-motion-to': `${0.1 + 0.06 * Math.PI}rad` },
+    ],
+    [
+      'slide',
+      <SlideMotion key="s" distance={-0.5} axis="vertical" period={3000} data-testid="w">
+        <i />
+      </SlideMotion>,
+      { '--tw-motion-from-y': '1%', '--tw-motion-to-y': '-1%', '--tw-motion-from-x': '0%' },
+    ],
+  ])('a CSS %s runs by the compositor with its range, paused while inactive', (_, node, vars) => {
+    const view = show(<ViewActivity active>{node}</ViewActivity>)
+    for (const [name, value] of Object.entries(vars)) expect(el().style.getPropertyValue(name)).toBe(value)
+    expect(el().style.animationPlayState).toBe('running')
+    view.rerender(<ViewActivity active={false}>{node}</ViewActivity>)
+    expect(el().style.animationPlayState).toBe('paused')
   })
 })
