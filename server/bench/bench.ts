@@ -9,6 +9,7 @@ import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
 import { benchCardSearch, prepareCardCatalogue } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
+import { benchFirstScreen } from './first_screen'
 import { expectSuccess, line, load, type Request } from './load'
 
 // Throughput of the signed request road against a bare route of the same server, on loopback.
@@ -71,3 +72,5 @@ try {
 }
 
 await benchCardSearchUi()
+
+await benchFirstScreen()

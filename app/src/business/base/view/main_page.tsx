@@ -9,7 +9,7 @@ import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
 import { GuidePage } from '../base_pages'
 import guideStyles from './guide_page.module.css'
 import { Launcher } from './launcher'
-import { TabPage } from './tab_page'
+import { preloadFirstTab, TabPage } from './tab_page'
 
 const tapBursts = import.meta.glob<LottieData>('../../../../assets/json/tap_burst*.json', {
   eager: true,
@@ -73,6 +73,7 @@ const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) 
  */
 export const MainPage = observer(function MainPage() {
   const vm = useViewModel(MainViewModel, () => new MainViewModel())
+  useEffect(preloadFirstTab, [])
   const frame = useRef<HTMLDivElement>(null)
   useEffect(() => applyTextScale(vm.textScale), [vm.textScale])
 

@@ -10,7 +10,7 @@ import {
 } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { ViewActivity } from '../../../universal/common/view_activity'
-import { ZefAlternatingWidget } from '../../../universal/component/animation/zef_animation'
+import { AlternatingMotion } from '../../../universal/component/animation/css_motion'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { CardPage } from '../../card/card_pages'
@@ -21,6 +21,11 @@ import { useScreen } from '../common/screen'
 import { centreIndex, defaultTabEnv, tabDescriptors, TabViewModel } from '../viewmodel/tab_viewmodel'
 import { showReleaseSheet } from '../base_pages'
 import iconAdd from '../../../../assets/component/icon_add.svg'
+
+/** Fetches the first tab's code early (during the launcher's pause), so the shell draws it at once. */
+export function preloadFirstTab(): void {
+  void CommunityHomePage.preload().catch(() => undefined)
+}
 
 // Each tab's page is fetched when its tab is first visited.
 const pageFactories = {
@@ -53,8 +58,7 @@ function CentreButton() {
         flex: 'none',
       }}
     >
-      <ZefAlternatingWidget
-        autoplay
+      <AlternatingMotion
         first={<TintedPicture src={themeImageUrl()} color={tint} height={sp(24)} width={sp(24)} />}
         second={<TintedPicture src={iconAdd} color={tint} height={sp(14)} width={sp(14)} />}
       />

@@ -20,7 +20,7 @@ import {
   ZefSwingWidget,
 } from './zef_animation'
 import { ViewActivity } from '../../common/view_activity'
-import { SlideMotion, SwingMotion } from './css_motion'
+import { AlternatingMotion, SlideMotion, SwingMotion, TwinkleMotion } from './css_motion'
 import appCardBack from '../../../../assets/component/card_bg.svg'
 
 const NUM = '(-?[\\d.]+(?:e[-+]?\\d+)?)'
@@ -497,5 +497,45 @@ describe('views off screen', () => {
     expect(el().style.animationPlayState).toBe('running')
     view.rerender(<ViewActivity active={false}>{node}</ViewActivity>)
     expect(el().style.animationPlayState).toBe('paused')
+  })
+})
+
+describe('CSS motions', () => {
+  test('TwinkleMotion pulses to 1 + 0.35 × strength every 3 s', () => {
+    show(
+      <TwinkleMotion strength={1} data-testid="w">
+        <i />
+      </TwinkleMotion>,
+    )
+    expect(el().dataset.motion).toBe('twinkle')
+    expect(el().style.getPropertyValue('--tw-motion-to')).toBe('1.35')
+    expect(el().style.animationDuration).toBe('3000ms')
+  })
+
+  test('AlternatingMotion: 6 s, fade out 400 ms, switch, fade in; it waits while off screen', () => {
+    const view = (active: boolean) => (
+      <ViewActivity active={active}>
+        <AlternatingMotion first={<b>A</b>} second={<b>B</b>} data-testid="w" />
+      </ViewActivity>
+    )
+    const r = show(view(true))
+    at(5990)
+    expect(el().textContent).toBe('A')
+    expect(opacity(el())).toBe(1)
+    at(6000)
+    expect(el().textContent).toBe('A')
+    expect(opacity(el())).toBe(0)
+    at(6400)
+    expect(el().textContent).toBe('B')
+    expect(opacity(el())).toBe(1)
+    r.rerender(view(false))
+    at(20_000)
+    expect(el().textContent).toBe('B')
+    expect(vi.getTimerCount()).toBe(0)
+    r.rerender(view(true))
+    at(26_000)
+    expect(opacity(el())).toBe(0)
+    at(26_400)
+    expect(el().textContent).toBe('A')
   })
 })
