@@ -49,12 +49,21 @@ const TapEffectLayer = observer(function TapEffectLayer(props: { vm: MainViewMod
   )
 })
 
+/** The launcher's pause lasts a second: the first tab's code is fetched well inside it. */
+const FIRST_TAB_FETCH_DELAY_MS = 300
+
+/** Long enough for the agreement's first frame, short beside the time anyone takes to read it. */
+const GUIDE_FETCH_DELAY_MS = 300
+
 /**
- * The guide's frame while the agreement shows: its code is fetched meanwhile, but nothing of it is drawn until
- * the user agrees.
+ * The guide's frame while the agreement shows: its code is fetched meanwhile, once the agreement is drawn, but
+ * nothing of it is drawn until the user agrees.
  */
 function GuideBackdrop() {
-  useEffect(() => void GuidePage.preload().catch(() => undefined), [])
+  useEffect(() => {
+    const id = setTimeout(() => void GuidePage.preload().catch(() => undefined), GUIDE_FETCH_DELAY_MS)
+    return () => clearTimeout(id)
+  }, [])
   return <div data-testid="guide" data-state="waiting" className={guideStyles.backdrop} />
 }
 
@@ -73,7 +82,11 @@ const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) 
  */
 export const MainPage = observer(function MainPage() {
   const vm = useViewModel(MainViewModel, () => new MainViewModel())
-  useEffect(preloadFirstTab, [])
+  useEffect(() => {
+    // Inside the launcher's pause, after its first frames.
+    const id = setTimeout(preloadFirstTab, FIRST_TAB_FETCH_DELAY_MS)
+    return () => clearTimeout(id)
+  }, [])
   const frame = useRef<HTMLDivElement>(null)
   useEffect(() => applyTextScale(vm.textScale), [vm.textScale])
 
