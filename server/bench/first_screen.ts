@@ -21,6 +21,8 @@ const SCRIPT_BUDGET_BYTES = 150 * 1024
 const IDLE_GOAL = 0.05
 const IDLE_SETTLE_MS = 2000
 const IDLE_WINDOW_MS = 5000
+// Idle shares are taken in the first runs only: each takes the settle time and the window.
+const IDLE_RUNS = 3
 // The whole part stops starting runs after this, so a slow machine cannot stall the bench.
 const BUDGET_MS = 240_000
 const STEP_TIMEOUT_MS = 30_000
@@ -139,7 +141,7 @@ interface Visits {
   first: number[]
   later: number[]
   laterContent: number[]
-  idle?: number
+  idle: number[]
 }
 
 async function slowedPage(context: BrowserContext): Promise<Page> {
@@ -178,7 +180,7 @@ async function idleBusyShare(context: BrowserContext, page: Page): Promise<numbe
 }
 
 async function measure(browser: Browser, target: Target, deadline: number): Promise<Visits> {
-  const result: Visits = { first: [], later: [], laterContent: [] }
+  const result: Visits = { first: [], later: [], laterContent: [], idle: [] }
   for (let run = 0; run < RUNS && Date.now() < deadline; run++) {
     const context = await browser.newContext({
       viewport: { width: 400, height: 860 },
@@ -204,7 +206,7 @@ async function measure(browser: Browser, target: Target, deadline: number): Prom
       )
       result.later.push(later)
       if (content !== undefined) result.laterContent.push(content)
-      if (run === 0) result.idle = await idleBusyShare(context, again)
+      if (run < IDLE_RUNS) result.idle.push(await idleBusyShare(context, again))
     } finally {
       await context.close()
     }
@@ -231,7 +233,7 @@ function median(values: number[]): number {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (v: number) => `${Math.round(v)} ms`
-const pct = (v: number | undefined) => (v === undefined ? '-' : `${(v * 100).toFixed(1)} %`)
+const pct = (v: number) => (Number.isNaN(v) ? '-' : `${(v * 100).toFixed(1)} %`)
 
 /** Start-up in Chromium at phone size with a slowed CPU: the app beside a blank and a hello page. */
 export async function benchFirstScreen(): Promise<void> {
@@ -306,7 +308,8 @@ export async function benchFirstScreen(): Promise<void> {
 
     console.log(
       `start-up in Chromium, 400x860 phone, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs ` +
-        '(first visit: to the agreement; later visit: to the shell)',
+        `(first visit: to the agreement; later visit: to the shell; idle: ${IDLE_WINDOW_MS / 1000} s in the ` +
+        `shell, median of ${IDLE_RUNS})`,
     )
     const row = (cells: string[]) =>
       console.log(
@@ -318,7 +321,13 @@ export async function benchFirstScreen(): Promise<void> {
     row(['', 'scripts (gzip)', 'first visit', 'later visit', 'idle busy'])
     for (const target of targets) {
       const r = results.get(target.name)!
-      row([target.name, kb(sizes.get(target.name)!), ms(median(r.first)), ms(median(r.later)), pct(r.idle)])
+      row([
+        target.name,
+        kb(sizes.get(target.name)!),
+        ms(median(r.first)),
+        ms(median(r.later)),
+        pct(median(r.idle)),
+      ])
     }
     const hello = results.get('hello page')!
     const ours = results.get('the app')!
@@ -338,7 +347,7 @@ export async function benchFirstScreen(): Promise<void> {
       `         later visit within 1 s pause + 2x hello = ${ms(laterGoal)}: ${verdict(median(ours.later) <= laterGoal)}` +
         ` (ratio to hello ${(median(ours.later) / median(hello.later)).toFixed(2)}x)`,
     )
-    console.log(`         idle shell under ${pct(IDLE_GOAL)} busy: ${verdict((ours.idle ?? 1) < IDLE_GOAL)}`)
+    console.log(`         idle shell under ${pct(IDLE_GOAL)} busy: ${verdict(median(ours.idle) < IDLE_GOAL)}`)
   } finally {
     await browser?.close()
     await app.close()
