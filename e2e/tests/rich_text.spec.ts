@@ -49,9 +49,9 @@ test.describe('rich text in the gallery', () => {
     await sample(page, 'chip-off').getByTestId('rt-chip').click()
     await expect(page.getByTestId('detail-placeholder')).toHaveCount(0)
     await chips.first().click()
-    await expect(page.getByTestId('detail-placeholder')).toHaveAttribute('data-kind', 'carddetail')
+    await expect(page.getByTestId('card-detail-page')).toBeVisible()
     await page.goBack()
-    await expect(page.getByTestId('detail-placeholder')).toHaveCount(0)
+    await expect(page.getByTestId('card-detail-page')).toHaveCount(0)
 
     const web = sample(page, 'web').getByTestId('rt-web-link')
     await expect(web).toHaveText('网页链接')

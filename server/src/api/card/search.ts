@@ -1,6 +1,7 @@
 import { ApiPath, CardHotListNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { parseCardSearch } from '../../card/card_query'
+import { findAliasCards } from '../../db/repos/card_detail'
 import { findHotCards, searchCards, type CardRecord, type HotListColumn } from '../../db/repos/cards'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
@@ -40,12 +41,12 @@ export function toCardWire(c: CardRecord) {
 }
 
 /** One page of a list as the app reads it. */
-function pageWire<T>(list: T[], total: number, size: number) {
+export function pageWire<T>(list: T[], total: number, size: number) {
   return { total, totalPage: Math.ceil(total / size), list }
 }
 
 // The app sends numbers in decimal; either a JSON number or its text is read.
-const wholeNumber = z.union([
+export const wholeNumber = z.union([
   z.int(),
   z
     .string()
@@ -56,6 +57,7 @@ const wholeNumber = z.union([
 const listCard = defineOperation({
   path: ApiPath.cardListCard,
   auth: 'optional',
+  readOnly: true,
   body: z.object({
     text: z.string().optional(),
     id: z.string().optional(),
@@ -68,8 +70,14 @@ const listCard = defineOperation({
     mdRarity: z.string().optional(),
     page: wholeNumber.optional(),
     size: wholeNumber.optional(),
+    alias: wholeNumber.optional(),
   }),
   async handle({ body, ctx }) {
+    if (body.alias !== undefined) {
+      // Every alternative artwork of one card, on one page.
+      const cards = body.alias > 0 ? await findAliasCards(ctx.db, body.alias, ctx.config.cardKey) : []
+      return ok(pageWire(cards.map(toCardWire), cards.length, Math.max(1, cards.length)))
+    }
     const query = parseCardSearch(body)
     if (!query.ok) return fail(ResultCode.badParams, query.message)
     const found = await searchCards(ctx.db, query.value, ctx.config.cardKey)
@@ -88,6 +96,7 @@ const HOT_LIST_COLUMNS: Record<number, HotListColumn> = {
 const hotList = defineOperation({
   path: ApiPath.cardHotList,
   auth: 'optional',
+  readOnly: true,
   body: z.object({
     type: wholeNumber.pipe(z.union([z.literal(CardHotListNo.comment), z.literal(CardHotListNo.collect)])),
   }),
