@@ -7,7 +7,7 @@ import { UserPreferences } from '../../common/user_preferences'
 // The gallery is a development tool: its card block opens the card search of the business layer.
 import { SelectType } from '../../../business/card/model/select_type'
 import { CardSearchPage } from '../../../business/card/view/card_search_page'
-import { CardPkgListPage } from '../../../business/card/view/card_pkg_list_page'
+import { CardPkgListPage } from '../../../business/card/card_pages'
 import type { Card } from '../../../business/card/model/card_model'
 
 const ID = 'kit-cards'
