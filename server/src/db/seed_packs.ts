@@ -4,7 +4,6 @@ import { drawPackCover } from '../card/pack_covers'
 import type { Config } from '../config'
 import { packCoverKey } from '../storage/object_keys'
 import { objectStoreFor } from '../storage/object_store'
-import { putObject } from '../storage/put_object'
 import type { Db } from './database'
 import { countPacks, insertPacks, type PackInput } from './repos/packs'
 
@@ -180,7 +179,7 @@ export async function storeDemoPackCovers(config: Config): Promise<void> {
   const store = objectStoreFor(config)
   for (const p of DEMO_PACKS) {
     for (const [i, key] of p.previewKeys.entries()) {
-      await putObject(store, key, 'image/svg+xml', Buffer.from(drawPackCover(p, i), 'utf8'))
+      await store.putObject(key, Buffer.from(drawPackCover(p, i), 'utf8'), 'image/svg+xml')
     }
   }
 }
