@@ -1,5 +1,6 @@
 import { ApiPath, EnvironmentNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_CARDS } from '../../card/demo_cards'
 import { ANNOUNCED_CARD_ID, DEMO_PACKS } from '../../db/seed_packs'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 
@@ -108,8 +109,13 @@ describe('the pack information and cards', () => {
     expect(ur.data!.list.length).toBeGreaterThan(0)
     expect(ur.data!.list.every((c) => c.mdRarity === 'UR')).toBe(true)
     const named = await packDetail({ text: '青眼白龙' })
-    // Names and card texts are searched, as in the card search.
-    expect(named.data!.list.map((c) => c.name)).toEqual(['青眼白龙', '青眼究极龙'])
+    // Names and card texts are searched, as in the card search: the pack's cards that hold the text.
+    const holding = DEMO_CARDS.filter(
+      (c) =>
+        big.cards.includes(c.id) && [...Object.values(c.names), c.desc].some((t) => t?.includes('青眼白龙')),
+    )
+    expect(holding.map((c) => c.id)).toContain(89631139)
+    expect(named.data!.list.map((c) => c.id).sort()).toEqual(holding.map((c) => c.id).sort())
     expect((await packDetail({ rarity: 'XR' })).code).toBe(ResultCode.badParams)
   })
 })
