@@ -44,7 +44,11 @@ describe('cards by id list', () => {
 
   it.each([
     ['an item that is no integer', '1,abc', '参数错误：id 的每一项都应为整数'],
-    ['more than 200 items', Array.from({ length: 201 }, (_, i) => i + 1).join(','), '参数错误：id 最多 200 项'],
+    [
+      'more than 200 items',
+      Array.from({ length: 201 }, (_, i) => i + 1).join(','),
+      '参数错误：id 最多 200 项',
+    ],
   ])('refuses %s', async (_, id, message) => {
     expect(await byIds(id)).toEqual({ code: ResultCode.badParams, message, data: null })
   })

@@ -111,7 +111,9 @@ describe('section caps and copies', () => {
 
   it('allows exactly the cap in each section, the placeholder not counted', () => {
     const main59 = filled(59)
-    expect(copyRefusal([main59, [blank()], [blank()]], main59, effect, 60, DeckRule.unlimited)).toBeUndefined()
+    expect(
+      copyRefusal([main59, [blank()], [blank()]], main59, effect, 60, DeckRule.unlimited),
+    ).toBeUndefined()
     const main60 = filled(60)
     expect(copyRefusal([main60, [blank()], [blank()]], main60, effect, 60, DeckRule.unlimited)?.message).toBe(
       '卡片数目已达上限',
@@ -172,6 +174,14 @@ describe('the deck order', () => {
     const fus = new Card({ id: 5, name: 'F', type: T.monsterEffectFusion, level: 8 })
     const lnk = new Card({ id: 6, name: 'L', type: T.monsterEffectLink, level: 2 })
     const unknown = new Card({ id: 7, name: 'U' })
-    expect(sortDeckCards([unknown, trap, lnk, l0, x2, fus, x1])).toEqual([x2, x1, l0, fus, lnk, trap, unknown])
+    expect(sortDeckCards([unknown, trap, lnk, l0, x2, fus, x1])).toEqual([
+      x2,
+      x1,
+      l0,
+      fus,
+      lnk,
+      trap,
+      unknown,
+    ])
   })
 })

@@ -44,7 +44,16 @@ const everyCard: Test = () => true
 
 /** A special deck-building rule: its wire number, title, description, colour (ARGB), icon and card test. */
 export class DeckRule {
-  static readonly unlimited = new DeckRule('unlimited', 0, '常规', '常规新大师规则', 0xffbbc1cb, '', everyCard, '')
+  static readonly unlimited = new DeckRule(
+    'unlimited',
+    0,
+    '常规',
+    '常规新大师规则',
+    0xffbbc1cb,
+    '',
+    everyCard,
+    '',
+  )
   static readonly fusion = new DeckRule(
     'fusion',
     1,

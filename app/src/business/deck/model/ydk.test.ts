@@ -6,8 +6,20 @@ const cards = (...ids: (number | undefined)[]) => ids.map((id) => new Card({ id 
 
 describe('writing a YDK text', () => {
   it.each([
-    ['main, extra, empty side', [1, 2, 2], [3], [], '#created by Veltrace\n#main\n1\n2\n2\n#extra\n3\n!side\n'],
-    ['a side section: no final line feed', [1], [], [4, 5], '#created by Veltrace\n#main\n1\n#extra\n\n!side\n4\n5'],
+    [
+      'main, extra, empty side',
+      [1, 2, 2],
+      [3],
+      [],
+      '#created by Veltrace\n#main\n1\n2\n2\n#extra\n3\n!side\n',
+    ],
+    [
+      'a side section: no final line feed',
+      [1],
+      [],
+      [4, 5],
+      '#created by Veltrace\n#main\n1\n#extra\n\n!side\n4\n5',
+    ],
     ['an empty deck', [], [], [], '#created by Veltrace\n#main\n\n#extra\n\n!side\n'],
     ['an unset id as 0', [undefined], [], [], '#created by Veltrace\n#main\n0\n#extra\n\n!side\n'],
   ])('%s', (_, main, extra, side, text) => {
