@@ -312,6 +312,8 @@ function DeckTile(p: {
   }
 
   const down = (e: ReactPointerEvent) => {
+    // A drag that ended elsewhere sent this tile no click; a new press starts clean.
+    dragged.current = false
     if (!draggable || e.button !== 0) return
     const x = e.clientX
     const y = e.clientY
