@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonObject } from '../../../universal/common/json_codec'
 import { Environment } from '../../card/model/environment'
-import { Deck, DeckReleaseDraftModel, DeckSuperior } from './deck_model'
+import {
+  Deck,
+  DeckCategory,
+  DeckCourseMessage,
+  DeckMessage,
+  DeckPopular,
+  DeckReleaseDraftModel,
+  DeckSavor,
+  DeckSuperior,
+  DeckTag,
+} from './deck_model'
 import { DeckRule } from './deck_rule'
 
 describe('the deck record', () => {
@@ -80,5 +90,37 @@ describe('the deck draft', () => {
       'option',
       'auto',
     ])
+  })
+})
+
+describe('the records that carry a deck', () => {
+  it('reads the archetype tags and environments', () => {
+    const c = DeckCategory.fromJson({ tags: ['融合', '未知', '融合'], environments: [1, 99, 5] })
+    expect(c.deckTags).toEqual([DeckTag.fusion, DeckTag.fusion])
+    expect(c.environments).toEqual([Environment.ocg, Environment.unknown, Environment.unknown])
+    expect(new DeckCategory().deckTags).toEqual([])
+    expect(() => DeckCategory.fromJson({ environments: [1, null] })).toThrow()
+    expect(() => DeckCategory.fromJson({ tags: ['a', null] })).toThrow()
+    expect(DeckCategory.fromJson(c.toJson())).toEqual(c)
+    expect(DeckTag.values).toHaveLength(17)
+  })
+
+  it.each([
+    [DeckSavor, { note: 'n', date: 'd', deck: { id: 1 } }, ['note', 'date', 'deck']],
+    [DeckPopular, { collectNum: 2, likeNum: 3, deck: { id: 1 } }, ['collectNum', 'likeNum', 'deck']],
+    [
+      DeckMessage,
+      { id: 1, content: 'c', user: { uId: 2 }, deck: { id: 3 } },
+      ['id', 'content', 'createTime', 'user', 'deck'],
+    ],
+    [
+      DeckCourseMessage,
+      { id: 1, title: 't', tag: '上篇', stepNum: 4, deck: { id: 3 } },
+      ['id', 'title', 'updateTime', 'tag', 'stepNum', 'user', 'deck'],
+    ],
+  ] as const)('%o writes its keys in order and reads back', (type, json, keys) => {
+    const record = type.fromJson(json as JsonObject)
+    expect(Object.keys(record.toJson())).toEqual(keys)
+    expect(type.fromJson(record.toJson())).toEqual(record)
   })
 })
