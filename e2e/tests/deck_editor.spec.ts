@@ -140,6 +140,23 @@ test.describe('the deck editor', () => {
     await page.unroute(`**${ApiPath.cardListCard}`)
   })
 
+  test("a YDK text copied elsewhere is taken in when the app comes back, but not this app's own export", async ({
+    page,
+  }) => {
+    await openSignedIn(page, { local_environment: '1' })
+    await openEditor(page)
+    const comeBack = (text: string) =>
+      page.evaluate(async (t) => {
+        await navigator.clipboard.writeText(t)
+        window.dispatchEvent(new Event('focus'))
+      }, text)
+    await comeBack('#created by Veltrace\n#main\n14558127\n#extra\n\n!side\n')
+    await page.waitForTimeout(500)
+    await expect(total(page, 0)).toHaveText('总计：0')
+    await comeBack('#main\n14558127\n23434538\n#extra\n!side\n')
+    await expect(total(page, 0)).toHaveText('总计：2')
+  })
+
   test('leaving a new deck with cards saves a draft that the draft box brings back after a reload', async ({
     page,
   }) => {
