@@ -157,6 +157,37 @@ test.describe('the deck editor', () => {
     await expect(total(page, 0)).toHaveText('总计：2')
   })
 
+  test('a deck exported as YDK text and file reads back into the editor copy for copy', async ({ page }) => {
+    await openSignedIn(page, { local_environment: '1', local_mask_deck_ydk: 'true' })
+    await page.goto('/?kit=1')
+    const block = page.getByTestId('kit-deck-sections')
+    await block.scrollIntoViewIfNeeded()
+    const ydk =
+      '#created by Veltrace\n#main\n14558127\n14558127\n23434538\n24224830\n#extra\n5043010\n!side\n10045474\n10045474'
+    await block.getByTestId('kit-deck-copy').click()
+    await expect(page.getByTestId('toast').getByText('已复制YDK')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ydk)
+    const download = page.waitForEvent('download')
+    await block.getByTestId('kit-deck-file').click()
+    const file = await download
+    // The folder stays out of the name; the browser itself writes the colon as "_" in downloads.
+    expect(file.suggestedFilename()).toMatch(/^示例卡组\d\d-\d\d \d\d[:_]\d\d\.ydk$/)
+    const { readFileSync } = await import('node:fs')
+    expect(readFileSync(await file.path(), 'utf8')).toBe(ydk)
+    await expect(page.getByTestId('toast').getByText('操作成功')).toBeVisible()
+
+    await page.goto('/')
+    await openEditor(page)
+    await chooseMenu(page, '粘贴YDK')
+    await expect(total(page, 0)).toHaveText('总计：4')
+    await expect(total(page, 1)).toHaveText('总计：1')
+    await expect(total(page, 2)).toHaveText('总计：2')
+    const order = await section(page, 0)
+      .getByTestId('deck-card')
+      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-card-id')).filter((id) => id !== ''))
+    expect(order.sort()).toEqual(['14558127', '14558127', '23434538', '24224830'].sort())
+  })
+
   test('leaving a new deck with cards saves a draft that the draft box brings back after a reload', async ({
     page,
   }) => {

@@ -27,6 +27,7 @@ import { KitSectionsLists } from './kit_sections_lists'
 import { KitSectionsPictures } from './kit_sections_pictures'
 import { KitSectionsRichText } from './kit_sections_rich_text'
 import { KitSectionsCards } from './kit_sections_cards'
+import { KitSectionsDeck } from './kit_sections_deck'
 
 const ID = 'kit'
 
@@ -531,6 +532,7 @@ export function KitGalleryPage() {
       <KitSectionsPictures />
       <KitSectionsRichText />
       <KitSectionsCards />
+      <KitSectionsDeck />
     </div>
   )
 }
