@@ -259,6 +259,65 @@ test.describe('the deck editor', () => {
     await expect(total(page, 0)).toHaveText('总计：8')
   })
 
+  test('the cover comes from the deck; environments and the N/R rule guard each other', async ({ page }) => {
+    await openSignedIn(page, { local_environment: '1' })
+    await openEditor(page)
+    await editor(page).getByTestId('deck-release-cover').click()
+    await expect(toast(page)).toHaveText('封面从卡组中选择，请至少放置一张卡片')
+    await pasteYdk(page, '#main\n14558127\n#extra\n5043010\n!side\n23434538\n')
+    await expect(total(page, 1)).toHaveText('总计：1')
+    await editor(page).getByTestId('deck-release-cover').click()
+    const sheet = page.getByTestId('deck-cover-sheet')
+    await expect(sheet.getByTestId('deck-section-2')).toHaveCount(0)
+    await sheet.getByTestId('deck-section-1').getByTestId('deck-card').click()
+    await expect(sheet).toHaveCount(0)
+    await expect(editor(page).getByTestId('deck-release-cover-image')).toBeVisible()
+
+    await editor(page).getByTestId('deck-release-rule').click()
+    await page.getByTestId('deck-rule-5').click()
+    await expect(page.getByTestId('alert-dialog')).toContainText(
+      '此规则下仅支持Master Duel环境，请先切换环境',
+    )
+    await page.getByTestId('dialog-sure').click()
+    await editor(page).getByTestId('deck-release-env-0').click()
+    // In Master Duel the tiles carry their rarity tags.
+    await expect(section(page, 0).getByTestId('deck-card-tag')).toHaveCount(1)
+    await editor(page).getByTestId('deck-release-rule').click()
+    await page.getByTestId('deck-rule-5').click()
+    await expect(editor(page).getByTestId('deck-release-rule')).toContainText('限N/R')
+    await editor(page).getByTestId('deck-release-env-1').click()
+    await expect(page.getByTestId('alert-dialog')).toContainText('此规则下仅支持Master Duel环境')
+  })
+
+  test('in landscape the grid and the rule sheet take more tiles a row', async ({ page }) => {
+    await openSignedIn(page, { local_environment: '1' })
+    await openEditor(page)
+    const ydk = [
+      '#main',
+      ...Array.from({ length: 4 }, () => ['14558127', '23434538', '24224830']).flat(),
+      '#extra',
+      '!side',
+    ]
+    await pasteYdk(page, ydk.join('\n'))
+    await expect(total(page, 0)).toHaveText('总计：9')
+    const perRow = async () => {
+      const tops = await section(page, 0)
+        .getByTestId('deck-card')
+        .evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)))
+      return tops.filter((t) => t === tops[0]).length
+    }
+    expect(await perRow()).toBe(8)
+    await page.setViewportSize({ width: 860, height: 400 })
+    await expect.poll(perRow).toBe(10)
+    await editor(page).getByTestId('deck-release-rule').click()
+    const sheet = page.getByTestId('deck-rule-sheet')
+    const tops = await sheet
+      .locator('[data-testid^="deck-rule-"]')
+      .evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)))
+    expect(tops.filter((t) => t === tops[0])).toHaveLength(4)
+    await keepScreenshot(page, 'deck-rule-sheet-landscape')
+  })
+
   test('the grid has three display modes, and the last one chosen opens the next grid', async ({ page }) => {
     await openSignedIn(page, { local_environment: '1' })
     await openEditor(page)

@@ -135,7 +135,6 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
                     key={env.name}
                     onTap={() => vm.clickEnvironmentAction(env)}
                     data-testid={`deck-release-env-${env.code}`}
-                    data-selected={chosen || undefined}
                     style={{
                       flex: 1,
                       textAlign: 'center',
