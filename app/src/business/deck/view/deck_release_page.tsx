@@ -7,7 +7,9 @@ import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
+import { useKeyboardInset } from '../../../universal/component/text_input/text_input_alert'
 import type { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import type { Deck, DeckReleaseDraftModel } from '../model/deck_model'
@@ -26,6 +28,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
     () => new DeckReleaseViewModel({ draft: p.draft, editDeck: p.editDeck }),
   )
   const route = useRoute()
+  const keyboard = useKeyboardInset()
   useEffect(() => {
     if (!route) return
     // The page never pops by itself: every back goes through the editor, which may offer a draft.
@@ -111,7 +114,11 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
           'deck-release-limit',
         )}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="deck-release-body">
+      <div
+        style={{ flex: 1, overflowY: 'auto' }}
+        data-testid="deck-release-body"
+        onTouchMove={unFocusFirstResponder}
+      >
         <DeckDetailView
           mainCards={vm.mainList.slice()}
           extraCards={vm.extraList.slice()}
@@ -194,25 +201,27 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
         </div>
         <div style={{ height: sp(160) }} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: sp(24),
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <LinearGradientButton
-          title="发 布 卡 组"
-          width={200}
-          height={44}
-          fontFamily={FontFamily.boldface}
-          onTap={() => vm.clickReleaseAction()}
-          data-testid="deck-release-publish"
-        />
-      </div>
+      {keyboard > 100 ? null : (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: sp(24),
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <LinearGradientButton
+            title="发 布 卡 组"
+            width={200}
+            height={44}
+            fontFamily={FontFamily.boldface}
+            onTap={() => vm.clickReleaseAction()}
+            data-testid="deck-release-publish"
+          />
+        </div>
+      )}
     </div>
   )
 })
