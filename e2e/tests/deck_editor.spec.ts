@@ -206,6 +206,12 @@ test.describe('the deck editor', () => {
     await expect(sheet.getByTestId('sheet-title')).toHaveText(
       '卡组未完成发布，退出前是否保存本次草稿？可在「我的」-「草稿箱」中继续编辑草稿',
     )
+    // The browser's back is the system back: it asks the same question and dismissing it keeps the editor.
+    await sheet.getByTestId('sheet-cancel').click()
+    await expect(sheet).toHaveCount(0)
+    await page.goBack()
+    await expect(sheet.getByTestId('sheet-title')).toBeVisible()
+    await expect(editor(page)).toBeVisible()
     await sheet.getByText('保存草稿').click()
     await expect(editor(page)).toHaveCount(0)
 

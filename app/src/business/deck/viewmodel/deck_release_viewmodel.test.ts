@@ -217,6 +217,48 @@ describe('editing the sections', () => {
   })
 })
 
+describe('type and card sheet', () => {
+  it.each([
+    [47, true],
+    [48, false],
+  ])('a superior deck created %i hours ago may change its type: %s', (hours, allowed) => {
+    const created = new Date(Date.now() - hours * 3_600_000 - 60_000)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const local = `${created.getFullYear()}-${pad(created.getMonth() + 1)}-${pad(created.getDate())}T${pad(created.getHours())}:${pad(created.getMinutes())}:00`
+    const vm = editor({ editDeck: new Deck({ id: 1, type: 1, createTime: local }) })
+    vm.setType(1)
+    vm.clickTypeAction()
+    expect(vi.mocked(showAlertSheet).mock.calls.length).toBe(allowed ? 1 : 0)
+    if (!allowed) expect(toasts().at(-1)).toBe('上位卡组类型不可修改')
+  })
+
+  it('a normal deck can always change its type, and the sheet marks the current one', () => {
+    const vm = editor({ editDeck: new Deck({ id: 1, type: 0, createTime: '2000-01-01T00:00:00' }) })
+    vm.clickTypeAction()
+    const [rows, onSelect] = vi.mocked(showAlertSheet).mock.calls[0]
+    expect(rows.map((r) => [r.title, r.selected])).toEqual([
+      ['通常', true],
+      ['上位', false],
+    ])
+    onSelect(1)
+    expect(vm.type).toBe(1)
+  })
+
+  it('a tap on a card offers copy and delete; a card without data is not previewed', () => {
+    const vm = editor()
+    vm.addCard(0, cardOf(1))
+    vm.clickCardAction(0, 0, cardOf(1))
+    const [rows, onSelect] = vi.mocked(showAlertSheet).mock.calls[0]
+    expect(rows.map((r) => r.title)).toEqual(['复制', '删除'])
+    onSelect(0)
+    expect(ids(vm.mainList)).toEqual([1, 1, null])
+    onSelect(1)
+    expect(ids(vm.mainList)).toEqual([1, null])
+    vm.clickCardAction(0, 0, Card.future())
+    expect(toasts().at(-1)).toBe('无法预览封印的卡片')
+  })
+})
+
 describe('leaving and drafts', () => {
   const chooseSheetRow = async (row: number) => {
     const [, onSelect] = vi.mocked(showAlertSheet).mock.calls.at(-1)!
