@@ -515,7 +515,10 @@ export class DeckReleaseViewModel {
    */
   async _addCardsForCodes(main: string[], extra: string[], side: string[]): Promise<boolean> {
     this.setCardsReady(false)
+    const before = Navigator.top
     HUD.show('正在解析数据')
+    // Only the overlay itself is closed afterwards, even when a back already took it away.
+    const hud = Navigator.top !== before ? Navigator.top : undefined
     let failed = false
     try {
       const codes = [main, extra, side]
@@ -542,7 +545,7 @@ export class DeckReleaseViewModel {
         })
       }
     } finally {
-      Navigator.pop()
+      hud?.close()
     }
     if (failed) showToast(CARDS_FAILED, { type: ToastType.error })
     this.setCardsReady(!failed)
