@@ -6,7 +6,6 @@ import {
   type AppLifecycleState,
 } from '../../../platform/app_lifecycle'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
-import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { DeckReleaseViewModel } from '../../deck/viewmodel/deck_release_viewmodel'
@@ -68,7 +67,7 @@ export function defaultTabEnv(pages: TabEnv['pages'], openReleaseSheet: () => vo
     openReleaseSheet,
     lifecycle: defaultLifecycle(),
     clipboard: defaultClipboard(),
-    findDeckEditor: () => Registry.find(DeckReleaseViewModel),
+    findDeckEditor: () => DeckReleaseViewModel.front(),
   }
 }
 

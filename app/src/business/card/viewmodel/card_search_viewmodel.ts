@@ -6,7 +6,6 @@ import { LightDataBase } from '../../../universal/common/light_data_base'
 import { Navigator } from '../../../universal/common/navigator'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { Registry } from '../../../universal/common/registry'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
@@ -291,7 +290,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
       return
     }
     try {
-      const deck = Registry.find(DeckReleaseViewModel) as DeckAdmission | undefined
+      const deck = DeckReleaseViewModel.front() as DeckAdmission | undefined
       // The editor shows its own message when it refuses.
       if (deck && typeof deck.canAdd === 'function' && !deck.canAdd(card)) return
     } catch {

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../universal/common/argb_color'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
+import { Registry } from '../../../universal/common/registry'
 import { useViewModel } from '../../../universal/common/use_view_model'
+import { timeTag } from '../../base/common/time_tag'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -23,9 +25,12 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
   draft?: DeckReleaseDraftModel
   editDeck?: Deck
 }) {
+  // One editor stands under its type alone; one opened over it gets a tag of its own.
+  const [tag] = useState(() => (Registry.isRegistered(DeckReleaseViewModel, '') ? timeTag() : ''))
   const vm = useViewModel(
     DeckReleaseViewModel,
     () => new DeckReleaseViewModel({ draft: p.draft, editDeck: p.editDeck }),
+    tag,
   )
   const route = useRoute()
   const keyboard = useKeyboardInset()

@@ -424,3 +424,16 @@ describe('the pre-built block', () => {
     expect(UserPreferences._getInstance().deckPreBuild).toHaveLength(PRE_BUILD_MAX)
   })
 })
+
+describe('two editors open at once', () => {
+  it('reaches the editor in front, and the one behind once the front one is closed', () => {
+    const behind = Registry.put(DeckReleaseViewModel, () => editor())
+    const front = Registry.put(DeckReleaseViewModel, () => editor(), 'later')
+    expect(DeckReleaseViewModel.front()).toBe(front)
+    Registry.delete(DeckReleaseViewModel, 'later')
+    expect(DeckReleaseViewModel.front()).toBe(behind)
+    expect(behind.titleController.isDisposed).toBe(false)
+    Registry.delete(DeckReleaseViewModel)
+    expect(DeckReleaseViewModel.front()).toBeUndefined()
+  })
+})

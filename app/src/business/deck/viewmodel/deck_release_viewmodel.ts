@@ -157,6 +157,17 @@ export class DeckReleaseViewModel {
 
   // ---- lifecycle
 
+  /** Editors open now, oldest first; the picker and the clipboard hand-off reach the one in front. */
+  private static readonly openEditors: DeckReleaseViewModel[] = []
+
+  static front(): DeckReleaseViewModel | undefined {
+    return DeckReleaseViewModel.openEditors.at(-1)
+  }
+
+  onInit(): void {
+    DeckReleaseViewModel.openEditors.push(this)
+  }
+
   onReady(): void {
     if (this.editDeck) void this._loadEditDeck(this.editDeck)
     else this._loadDraft()
@@ -164,6 +175,8 @@ export class DeckReleaseViewModel {
   }
 
   onClose(): void {
+    const open = DeckReleaseViewModel.openEditors
+    if (open.includes(this)) open.splice(open.indexOf(this), 1)
     for (const c of this.textControllers) c.dispose()
   }
 
