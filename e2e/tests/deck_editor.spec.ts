@@ -317,6 +317,7 @@ test.describe('the deck editor', () => {
     await expect.poll(perRow).toBe(10)
     await editor(page).getByTestId('deck-release-rule').click()
     const sheet = page.getByTestId('deck-rule-sheet')
+    await expect(sheet.getByTestId('deck-rule-18')).toBeVisible()
     const tops = await sheet
       .locator('[data-testid^="deck-rule-"]')
       .evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)))
