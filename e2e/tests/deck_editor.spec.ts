@@ -43,7 +43,8 @@ async function dragTo(page: Page, tile: Locator, to: { x: number; y: number }): 
   const box = (await tile.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
-  await page.waitForTimeout(450)
+  // Well past the long press, so a busy machine still starts the drag before the finger moves.
+  await page.waitForTimeout(800)
   await page.mouse.move(to.x, to.y, { steps: 12 })
   await page.mouse.up()
 }
