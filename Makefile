@@ -18,7 +18,8 @@ build: install
 start: build
 	npm start
 
-## Type check, lint, unit and server tests, then the browser tests against the built app and the real server.
+## Type check, lint, unit and server tests (the database tests on SQLite and on a throwaway PostgreSQL
+## cluster), then the browser tests against the built app and the real server.
 test: install browser typecheck lint unit e2e
 
 browser:
@@ -33,7 +34,7 @@ lint: install
 	npm run lint
 
 unit: install
-	npx vitest run
+	bash scripts/with_postgres.sh npx vitest run
 
 e2e: install browser
 	VITE_KIT=1 npm run build -w app -- --outDir dist-e2e

@@ -15,6 +15,21 @@ export default defineConfig({
           pool: 'forks',
         },
       },
+      // The card search tests again, on PostgreSQL, where a test server is named.
+      ...(process.env.TW_TEST_PG_URL
+        ? [
+            {
+              test: {
+                name: 'server-postgres',
+                root: './server',
+                environment: 'node',
+                include: ['src/api/card/**/*.test.ts'],
+                pool: 'forks' as const,
+                env: { TW_TEST_DATABASE: 'postgres' },
+              },
+            },
+          ]
+        : []),
       './app/vite.config.ts',
     ],
   },

@@ -11,5 +11,21 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir, 'screens', `${name}.png`), fullPage: false })
 }
 
-export const test = base
+/**
+ * Every test also checks that the page broke none of the server's content-security rules: a rule
+ * that blocks what the app needs shows only as a console line, so it is caught here.
+ */
+export const test = base.extend<{ contentSecurity: void }>({
+  contentSecurity: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text())
+      })
+      await use()
+      expect(violations, 'content-security violations').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 export { expect }

@@ -8,9 +8,15 @@ async function openGallery(page: Page): Promise<void> {
 
 /** Waits until every finite animation on the page has ended (the spinner and the icons loop on). */
 async function settled(page: Page): Promise<void> {
-  // Written as page text: the browser's own types are not part of this workspace.
-  await page.waitForFunction(
-    `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`,
+  // A function, not page text: the page's content-security rules refuse text run as script. The
+  // browser's own types are not part of this workspace, so the little used is typed here.
+  type Animations = {
+    getAnimations(): { playState: string; effect: { getTiming(): { iterations?: number } } | null }[]
+  }
+  await page.waitForFunction(() =>
+    (globalThis as unknown as { document: Animations }).document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
 }
 
@@ -68,7 +74,9 @@ test.describe('feedback components in the gallery', () => {
     await expect(count).toHaveText('sure: 1')
   })
 
-  test('a dialog whose "确定" opens another keeps the second one open, on one history entry', async ({ page }) => {
+  test('a dialog whose "确定" opens another keeps the second one open, on one history entry', async ({
+    page,
+  }) => {
     // The first dialog is still drawn while it plays its exit: look at the entries on the stack only.
     const open = page.locator('[data-route="alert-dialog"][data-phase="active"]')
     const history = () =>

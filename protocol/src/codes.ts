@@ -18,11 +18,21 @@ export const ResultCode = {
   noPermission: 1005,
   /** No such operation. */
   unknownApi: 1006,
+  /** Wrong account name or password. */
+  loginFailed: 1010,
+  /** The verification code is wrong, spent or expired. */
+  badCode: 1011,
+  /** An account with this e-mail address exists already. */
+  accountExists: 1012,
+  /** The account was deleted by its owner. */
+  accountRemoved: 1013,
+  /** Too many attempts or codes in a short time. */
+  tooMany: 1029,
   /** No access to the content. */
   noAccess: 1021,
   /** Something failed on the server. */
   serverError: 1500,
-  /** The app's own throttle refusal; never sent by the server. */
+  /** The app's own throttle refusal; the server sends it to an address that reads stored objects too often. */
   tooFrequent: 9999,
 } as const
 export type ResultCodeValue = (typeof ResultCode)[keyof typeof ResultCode]
@@ -37,6 +47,11 @@ export const ResultMessage: Record<ResultCodeValue, string> = {
   1004: '请先登录',
   1005: '没有权限',
   1006: '接口不存在',
+  1010: '账号或密码错误',
+  1011: '验证码错误或已过期',
+  1012: '该邮箱已注册',
+  1013: '该账号已注销',
+  1029: '操作过于频繁，请稍后再试',
   1021: '无权查看该内容',
   1500: '服务器繁忙，请稍后重试',
   9999: '请求过于频繁',

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { aesDecryptText, aesEncryptText, decryptOrSame, encryptOrSame } from './aes'
 import { base64Decode, base64Encode, base64UrlDecode, base64UrlEncode, utf8Encode } from './base64'
 import { DEV_KEYS } from './keys'
-import { makeHash, makeStamp, readStamp, signingText, verifyHash } from './signing'
+import {
+  MAX_JSON_DEPTH,
+  jsonDepthWithin,
+  makeHash,
+  makeStamp,
+  readStamp,
+  signingText,
+  verifyHash,
+  type JsonValue,
+} from './signing'
 
 const key = DEV_KEYS.request
 
@@ -80,6 +89,29 @@ describe('request signing', () => {
 
   it.each([undefined, '', 'garbage', 123])('refuses a hash of %j', (hash) => {
     expect(verifyHash({ userId: 0, hash }, key)).toBe(false)
+  })
+
+  const nested = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth)
+
+  it.each([
+    ['a flat object', '{"a":1}', true],
+    ['brackets inside texts', `{"a":"${'['.repeat(100)}","b":"\\"${'{'.repeat(100)}"}`, true],
+    ['exactly the limit', nested(MAX_JSON_DEPTH), true],
+    ['one level past the limit', nested(MAX_JSON_DEPTH + 1), false],
+    [
+      'objects and arrays mixed',
+      '{"a":'.repeat(20) + '['.repeat(20) + '1' + ']'.repeat(20) + '}'.repeat(20),
+      false,
+    ],
+  ])('measures the depth of %s', (_name, text, within) => {
+    expect(jsonDepthWithin(text)).toBe(within)
+  })
+
+  it('refuses a deeply nested body without walking it to the bottom', () => {
+    // Deep enough to overflow the stack of a comparison that follows the data.
+    const text = `{"userId":0,"a":${nested(100_000)}}`
+    const body = JSON.parse(text) as Record<string, JsonValue>
+    expect(verifyHash({ ...body, hash: aesEncryptText(text, key) }, key)).toBe(false)
   })
 
   it('reads a stamp back and refuses anything else', () => {

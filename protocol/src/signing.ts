@@ -32,19 +32,45 @@ export function readStamp(stamp: string, key: CipherKey): number | null {
   }
 }
 
-function sameJson(a: unknown, b: unknown): boolean {
+/** The deepest nesting of arrays and objects a signed body may have. */
+export const MAX_JSON_DEPTH = 32
+
+/**
+ * Whether a JSON text nests no deeper than `max`, found by one pass over its characters (no recursion
+ * and no parse), so that a hostile body is refused before anything walks it.
+ */
+export function jsonDepthWithin(text: string, max: number = MAX_JSON_DEPTH): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c)
+        i++ // backslash: skip the escaped character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return false
+    } else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return true
+}
+
+function sameJson(a: unknown, b: unknown, depth = 0): boolean {
   if (a === b) return true
+  // Bodies are checked for depth before this; the bound keeps any other caller's data from the stack.
+  if (depth > MAX_JSON_DEPTH) return false
   if (typeof a !== typeof b || a === null || b === null || typeof a !== 'object') return false
   if (Array.isArray(a) !== Array.isArray(b)) return false
   if (Array.isArray(a)) {
     const bb = b as unknown[]
-    return a.length === bb.length && a.every((v, i) => sameJson(v, bb[i]))
+    return a.length === bb.length && a.every((v, i) => sameJson(v, bb[i], depth + 1))
   }
   const ao = a as Record<string, unknown>
   const bo = b as Record<string, unknown>
   const ak = Object.keys(ao)
   if (ak.length !== Object.keys(bo).length) return false
-  return ak.every((k) => Object.prototype.hasOwnProperty.call(bo, k) && sameJson(ao[k], bo[k]))
+  return ak.every((k) => Object.prototype.hasOwnProperty.call(bo, k) && sameJson(ao[k], bo[k], depth + 1))
 }
 
 /**
@@ -57,7 +83,9 @@ export function verifyHash(body: Record<string, unknown>, key: CipherKey): boole
   if (typeof hash !== 'string' || hash === '') return false
   let signed: unknown
   try {
-    signed = JSON.parse(aesDecryptText(hash, key))
+    const text = aesDecryptText(hash, key)
+    if (!jsonDepthWithin(text)) return false
+    signed = JSON.parse(text)
   } catch {
     return false
   }

@@ -1,15 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ApiPath, Header, PACKAGE_CHANNEL, makeHash, makeStamp, type JsonObject } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { buildApp } from '../src/app'
 import { loadConfig } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
-import { benchCardSearch, prepareCardCatalogue } from './card_search'
+import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
-import { expectSuccess, line, load, type Request } from './load'
+import { expectSuccess, line, load, signedRequest } from './load'
 
 // Throughput of the signed request road against a bare route of the same server, on loopback.
 const DURATION_S = 5
@@ -25,30 +25,13 @@ const config = loadConfig({
 const db = openSqlite(config.sqliteFile)
 await migrateToLatest(db)
 await seedDemoData(db, config)
-await prepareCardCatalogue(db, config)
 const app = buildApp(config, db)
 // Bench only: answers any body with a constant envelope, past every check.
 app.post('/bench/bare', async () => ({ code: 200, message: '成功', data: null }))
 
-/** A request signed as the app signs it, with the caller's parameters after `userId`. */
-function signed(params: JsonObject): Request {
-  const body: JsonObject = { userId: 0, ...params }
-  body.hash = makeHash(body, config.requestKey)
-  return {
-    headers: {
-      'content-type': 'application/json',
-      [Header.channel]: PACKAGE_CHANNEL,
-      [Header.stamp]: makeStamp(Date.now(), config.requestKey),
-      [Header.token]: '',
-      [Header.userId]: '0',
-    },
-    payload: JSON.stringify(body),
-  }
-}
-
 try {
   const address = await app.listen({ host: '127.0.0.1', port: 0 })
-  const request = signed({})
+  const request = signedRequest(config.requestKey, {})
   for (const path of [ApiPath.commonConfig, '/bench/bare']) await expectSuccess(address, path, request)
 
   await load(address, ApiPath.commonConfig, request, 1, CONNECTIONS) // warm-up
@@ -62,12 +45,12 @@ try {
   console.log(
     `ratio bare / signed: ${(bare.requests.average / signedRun.requests.average).toFixed(2)}x (goal: at most 2x)`,
   )
-
-  await benchCardSearch(address, signed, { duration: DURATION_S, connections: CONNECTIONS })
 } finally {
   await app.close()
   await db.destroy()
   rmSync(dir, { recursive: true, force: true })
 }
+
+await benchCardSearch({ duration: DURATION_S, connections: CONNECTIONS })
 
 await benchCardSearchUi()

@@ -1,14 +1,27 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { ApiPath, type JsonObject } from '@tarnwick/protocol'
+import { buildApp } from '../src/app'
 import { SYNTHETIC_CATALOGUE_SIZE, syntheticCards } from '../src/card/synthetic_cards'
-import type { Config } from '../src/config'
-import type { Db } from '../src/db/database'
+import { loadConfig, type Config } from '../src/config'
+import { openSqlite, type Db } from '../src/db/database'
+import { migrateToLatest } from '../src/db/migrate'
 import { insertCards } from '../src/db/repos/cards'
-import { expectSuccess, line, load, medianMs, type Request } from './load'
+import { seedDemoData } from '../src/db/seed'
+import { expectSuccess, line, load, medianMs, signedRequest, type LoadResult } from './load'
 
 /** Fills the bench database with the synthetic catalogue beside the demo cards. */
-export async function prepareCardCatalogue(db: Db, config: Config): Promise<void> {
-  await insertCards(db, syntheticCards(SYNTHETIC_CATALOGUE_SIZE), config.cardKey)
+export async function prepareCardCatalogue(
+  db: Db,
+  config: Config,
+  size = SYNTHETIC_CATALOGUE_SIZE,
+): Promise<void> {
+  await insertCards(db, syntheticCards(size), config.cardKey)
 }
+
+// A full catalogue today, and one four times as large.
+const CATALOGUE_SIZES = [SYNTHETIC_CATALOGUE_SIZE, 50_000]
 
 // What the search page sends for: effect monsters, light or dark, level 4, 7 or 8, ATK 1000 to 2500.
 const EFFECT_TYPES = [
@@ -27,39 +40,93 @@ const FILTERED: JsonObject = {
   page: 0,
   size: 20,
 }
-// A typed word, which no index serves: every name and card text is scanned.
+// A typed word, looked up in the trigram index.
 const TEXT: JsonObject = { ...FILTERED, text: '龙骑士', type: '', attribute: '', level: '', atk: '' }
+// A word that one card in twelve holds: the index finds many, all ranked and counted.
+const COMMON_TEXT: JsonObject = { ...TEXT, text: '魔导师' }
+// A single character, which no trigram holds: the compact text rows are read.
+const SHORT_TEXT: JsonObject = { ...TEXT, text: '龙' }
 
 const LATENCY_REQUESTS = 500
+// Free-text searches a second under 10 connections before the index: the goal is five times it.
+const UNINDEXED_THROUGHPUT = 82
 
-/** Card search throughput against the bare route with the same body, and the median answer time. */
-export async function benchCardSearch(
-  address: string,
-  signed: (params: JsonObject) => Request,
-  options: { duration: number; connections: number },
-): Promise<void> {
-  const filtered = signed(FILTERED)
-  const text = signed(TEXT)
-  for (const request of [filtered, text]) {
-    const page = (await expectSuccess(address, ApiPath.cardListCard, request)) as { total: number }
-    if (page.total < 1) throw new Error('the bench search finds no card')
+interface Figures {
+  size: number
+  runs: Record<'filtered' | 'text' | 'common' | 'short', { load: LoadResult; medianMs: number }>
+}
+
+/** Measures the card searches on a server of its own holding `size` synthetic cards and the demo ones. */
+async function measure(size: number, options: { duration: number; connections: number }): Promise<Figures> {
+  const dir = mkdtempSync(join(tmpdir(), 'tw-bench-cards-'))
+  const config = loadConfig({
+    ...process.env,
+    TW_DATA_DIR: dir,
+    TW_APP_DIR: join(dir, 'no-app'),
+    DATABASE_URL: '',
+  })
+  const db = openSqlite(config.sqliteFile)
+  const app = buildApp(config, db)
+  try {
+    await migrateToLatest(db)
+    await seedDemoData(db, config)
+    await prepareCardCatalogue(db, config, size)
+    const address = await app.listen({ host: '127.0.0.1', port: 0 })
+    const runs = {} as Figures['runs']
+    for (const [name, params] of [
+      ['filtered', FILTERED],
+      ['text', TEXT],
+      ['common', COMMON_TEXT],
+      ['short', SHORT_TEXT],
+    ] as const) {
+      const request = signedRequest(config.requestKey, params)
+      const page = (await expectSuccess(address, ApiPath.cardListCard, request)) as { total: number }
+      if (page.total < 1) throw new Error(`the bench search ${name} finds no card`)
+      await load(address, ApiPath.cardListCard, request, 1, options.connections) // warm-up
+      runs[name] = {
+        load: await load(address, ApiPath.cardListCard, request, options.duration, options.connections),
+        medianMs: await medianMs(address, ApiPath.cardListCard, request, LATENCY_REQUESTS),
+      }
+    }
+    return { size, runs }
+  } finally {
+    await app.close()
+    await db.destroy()
+    rmSync(dir, { recursive: true, force: true })
   }
-  await expectSuccess(address, '/bench/bare', filtered)
+}
 
-  await load(address, ApiPath.cardListCard, filtered, 1, options.connections) // warm-up
-  const search = await load(address, ApiPath.cardListCard, filtered, options.duration, options.connections)
-  const bare = await load(address, '/bench/bare', filtered, options.duration, options.connections)
-  const filteredMs = await medianMs(address, ApiPath.cardListCard, filtered, LATENCY_REQUESTS)
-  const textMs = await medianMs(address, ApiPath.cardListCard, text, LATENCY_REQUESTS)
-  const bareMs = await medianMs(address, '/bench/bare', filtered, LATENCY_REQUESTS)
+const ms = (value: number) => `${value.toFixed(2)} ms`
 
-  console.log('')
-  console.log(`card search on ${SYNTHETIC_CATALOGUE_SIZE} synthetic cards and the demo catalogue`)
-  console.log(line(`filtered ${ApiPath.cardListCard}`, search))
-  console.log(line('bare /bench/bare', bare))
-  console.log(`ratio bare / search: ${(bare.requests.average / search.requests.average).toFixed(2)}x`)
-  console.log(`median answer, one request at a time (${LATENCY_REQUESTS} requests each):`)
-  console.log(`  filtered search ${filteredMs.toFixed(2)} ms (goal: at most 5 ms)`)
-  console.log(`  text search     ${textMs.toFixed(2)} ms`)
-  console.log(`  bare route      ${bareMs.toFixed(2)} ms`)
+/** The filtered and free-text card searches at both catalogue sizes, with their goals. */
+export async function benchCardSearch(options: { duration: number; connections: number }): Promise<void> {
+  const all: Figures[] = []
+  for (const size of CATALOGUE_SIZES) all.push(await measure(size, options))
+
+  for (const { size, runs } of all) {
+    console.log('')
+    console.log(
+      `card search on ${size} synthetic cards and the demo catalogue, ${options.connections} connections`,
+    )
+    console.log(line(`filtered ${ApiPath.cardListCard}`, runs.filtered.load))
+    console.log(line(`text "${TEXT.text}"`, runs.text.load))
+    console.log(line(`common word "${COMMON_TEXT.text}"`, runs.common.load))
+    console.log(line(`one character "${SHORT_TEXT.text}"`, runs.short.load))
+    console.log(`median answer, one request at a time (${LATENCY_REQUESTS} requests each):`)
+    console.log(`  filtered search      ${ms(runs.filtered.medianMs)} (goal: at most 5 ms)`)
+    console.log(
+      `  text search          ${ms(runs.text.medianMs)} (goal: at most 2 ms and 2x the filtered: ${(runs.text.medianMs / runs.filtered.medianMs).toFixed(2)}x)`,
+    )
+    console.log(`  common word          ${ms(runs.common.medianMs)}`)
+    console.log(`  one-character text   ${ms(runs.short.medianMs)}`)
+    console.log(
+      `  text throughput      ${(runs.text.load.requests.average / UNINDEXED_THROUGHPUT).toFixed(1)}x the ${UNINDEXED_THROUGHPUT}/s before the index (goal: at least 5x)`,
+    )
+  }
+  const [small, large] = all
+  const growth = large.runs.text.medianMs / small.runs.text.medianMs
+  const cards = large.size / small.size
+  console.log(
+    `text search median ${small.size} -> ${large.size} cards: ${growth.toFixed(2)}x for ${cards.toFixed(2)}x the cards (goal: less than linear)`,
+  )
 }

@@ -1,15 +1,45 @@
 import { ResultCode, type Envelope } from '@tarnwick/protocol'
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify'
+import type { Socket } from 'node:net'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { operations } from './api'
+import { RateLimiter, ReplayRecord } from './api/guards'
 import { fail, mountOperation } from './api/operation'
 import { mountTestOperations } from './api/test'
+import { mountPlatformStub } from './api/test/platform_stub'
 import { mountTestSession } from './api/test/session'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
+import { securityHeaders } from './headers'
+import { ensureServerSecrets } from './secrets'
 import { serveApp } from './static'
+import { mountCardPictures } from './storage/card_pictures'
 import { mountObjectFiles } from './storage/file_routes'
 
 const isApiPath = (request: FastifyRequest) => /^\/api(\/|$|\?)/.test(request.url)
+
+/** The envelope of a refusal by the framework itself, by its HTTP status. */
+function frameworkRefusal(status: number): Envelope<null> {
+  if (status === 413) return fail(ResultCode.badParams, '参数错误：请求内容过大')
+  if (status === 415) return fail(ResultCode.badParams, '参数错误：不支持的内容类型')
+  if (status === 408) return fail(ResultCode.badParams, '参数错误：请求超时')
+  if (status === 404) return fail(ResultCode.unknownApi, '地址不存在')
+  if (status < 500) return fail(ResultCode.badParams, '参数错误：请求格式错误')
+  return fail(ResultCode.serverError)
+}
+
+/** Answers a request that never became one (bad header, time-out) on the socket, in the envelope. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (socket.writable && !socket.destroyed) {
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+    const body = JSON.stringify(frameworkRefusal(status))
+    socket.end(
+      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
+}
 
 /**
  * Builds the server: every operation, the built app and the answers for unknown paths and
@@ -21,41 +51,64 @@ export function buildApp(
   db?: Db,
   options: { logStream?: { write(line: string): void } } = {},
 ): FastifyInstance {
+  ensureServerSecrets(config)
+  const { limits } = config
   const app = Fastify({
+    bodyLimit: limits.bodyMaxBytes,
+    // A silent connection is dropped; a whole request (an update package too) has a time limit.
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    trustProxy: config.trustProxy,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, request, reply) => {
+      const status = error.statusCode ?? 400
+      void (reply as FastifyReply).code(isApiPath(request) ? 200 : status).send(frameworkRefusal(status))
+    },
     logger: {
       level: config.logLevel,
       stream: options.logStream,
       // Never let a session token or a signature reach the log, whatever a later log line adds.
-      redact: ['req.headers.token', 'req.headers.stamp', '*.hash', '*.password', '*.token'],
+      redact: [
+        'req.headers.token',
+        'req.headers.stamp',
+        '*.hash',
+        '*.password',
+        '*.token',
+        '*.mcToken',
+        '*.vcode',
+      ],
     },
     // Per-request lines would carry headers of no use; failures are logged where they are handled.
     logController: new LogController({ disableRequestLogging: true }),
   })
+  app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
   const ownDb = db === undefined
-  app.decorate('tw', { db: db ?? openDatabase(config), config })
+  app.decorate('tw', {
+    db: db ?? openDatabase(config),
+    config,
+    replay: new ReplayRecord(limits.stampWindowSec * 1000, limits.replayMaxEntries),
+    reads: new RateLimiter(limits.readsPerMinute),
+  })
   if (ownDb) app.addHook('onClose', async () => app.tw.db.destroy())
 
   // Bodies reach the operations as text: a bad JSON body is their refusal, not a 400 page.
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
 
+  // Every answer, API or app, carries the same security headers.
+  const headers = securityHeaders(config)
+  app.addHook('onSend', async (_request, reply) => {
+    // A route with a stricter policy of its own (stored files) keeps it.
+    const own = reply.getHeader('content-security-policy')
+    reply.headers(headers)
+    if (own !== undefined) reply.header('content-security-policy', own)
+  })
+
+  // The framework's own refusals answer in the envelope with a Chinese message, never its own JSON.
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500
-    if (isApiPath(request)) {
-      let answer: Envelope<null>
-      if (status === 413) answer = fail(ResultCode.badParams, '参数错误：请求内容过大')
-      else if (status < 500) answer = fail(ResultCode.badParams)
-      else {
-        request.log.error({ err: error, path: request.url }, 'operation failed')
-        answer = fail(ResultCode.serverError)
-      }
-      return reply.code(200).send(answer)
-    }
     if (status >= 500) request.log.error({ err: error, path: request.url }, 'request failed')
-    return reply
-      .code(status)
-      .type('text/plain; charset=utf-8')
-      .send(status >= 500 ? '服务器错误' : error.message)
+    return reply.code(isApiPath(request) ? 200 : status).send(frameworkRefusal(status))
   })
 
   const sendApp = serveApp(app, config.appDir)
@@ -68,6 +121,8 @@ export function buildApp(
   for (const op of operations) mountOperation(app, op)
   mountTestOperations(app, config)
   mountTestSession(app, config)
+  mountPlatformStub(app, config)
   mountObjectFiles(app, config)
+  mountCardPictures(app, config)
   return app
 }

@@ -60,3 +60,59 @@ describe('loadConfig', () => {
     expect(() => loadConfig(env)).toThrow()
   })
 })
+
+describe('the address settings', () => {
+  it.each([
+    [
+      'the conventional PORT and HOST when the own ones are unset',
+      { PORT: '3000', HOST: '127.0.0.1' },
+      [3000, '127.0.0.1'],
+    ],
+    [
+      'the own ones first',
+      { PORT: '3000', HOST: '::', TW_PORT: '9000', TW_HOST: '10.0.0.1' },
+      [9000, '10.0.0.1'],
+    ],
+  ])('take %s', (_n, env, want) => {
+    const c = loadConfig(env)
+    expect([c.port, c.host]).toEqual(want)
+  })
+})
+
+describe('production mode', () => {
+  const own = {
+    TW_ENV: 'production',
+    TW_REQUEST_KEY: 'r'.repeat(16),
+    TW_REQUEST_IV: 's'.repeat(16),
+    TW_CARD_KEY: 'c'.repeat(16),
+    TW_CARD_IV: 'd'.repeat(16),
+    TW_PASSWORD_KEY: 'p'.repeat(32),
+    TW_PUBLIC_URL: 'https://tw.example.com',
+  }
+
+  it('starts with keys and an address of its own, and seeds no demo accounts', () => {
+    const c = loadConfig(own)
+    expect([c.production, c.seed]).toEqual([true, false])
+    expect(loadConfig({ ...own, TW_ENV: '', NODE_ENV: 'production' }).production).toBe(true)
+  })
+
+  it.each([
+    ['the development request key', { TW_REQUEST_KEY: undefined }],
+    ['the development request IV', { TW_REQUEST_IV: undefined }],
+    ['the development card key', { TW_CARD_KEY: undefined }],
+    ['the development password key', { TW_PASSWORD_KEY: undefined }],
+    ['no public address', { TW_PUBLIC_URL: undefined }],
+    ['test mode', { TW_TEST_MODE: '1' }],
+    ['demo accounts with the demo password', { TW_SEED: '1' }],
+  ])('refuses to start with %s', (_n, change) => {
+    expect(() => loadConfig({ ...own, ...change })).toThrow()
+  })
+
+  it('seeds demo accounts when told to, with a password of its own', () => {
+    expect(loadConfig({ ...own, TW_SEED: '1', TW_DEMO_PASSWORD: 'a-long-secret' }).seed).toBe(true)
+  })
+
+  it('refuses a manager password equal to the demo password', () => {
+    expect(() => loadConfig({ TW_ADMIN_PASSWORD: 'demo1234' })).toThrow()
+  })
+})

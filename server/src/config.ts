@@ -19,12 +19,55 @@ export interface Config {
   cardKey: CipherKey
   passwordKey: CipherKey
   demoPassword: string
+  /** The seeded super manager's password; "" makes one at random on first start. */
+  adminPassword: string
   seed: boolean
   testMode: boolean
+  /** `TW_ENV=production` or `NODE_ENV=production`: no development keys, no demo data unless asked. */
+  production: boolean
+  /** Proxies in front whose forwarded address is believed (rate limits count that address). */
+  trustProxy: boolean
+  /** The video site's player host, the one outside host the app embeds in a frame. */
+  videoPlayerHost: string
+  limits: LimitsConfig
   /** Pino level; "warn" keeps the console to the start line and real trouble. */
   logLevel: string
   /** Where uploaded files live and how their addresses are signed. */
   storage: StorageConfig
+  /** How verification mails leave the server. */
+  mail: MailConfig
+  /** Base address of the outside duel platform's account API, which vouches for its sign-on tokens. */
+  mcApiUrl: string
+}
+
+/** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
+export interface MailConfig {
+  /** An smtp:// or smtps:// address with its credentials, or "" for the local sink. */
+  smtpUrl: string
+  from: string
+  sinkDir: string
+}
+
+/** How long, how large and how often: what keeps a careless or hostile client from holding the server. */
+export interface LimitsConfig {
+  /** The largest API body, in bytes. */
+  bodyMaxBytes: number
+  /** A stamp may be this far from the server's clock, either way. */
+  stampWindowSec: number
+  /** Writing requests remembered against replay; past this the oldest are forgotten. */
+  replayMaxEntries: number
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number
+  /** Longest silence of a connection, also in the middle of a body. */
+  idleTimeoutMs: number
+  /** Time to receive a whole request, body included (an update package too). */
+  requestTimeoutMs: number
+  /** Stored-object reads (download grants and file reads) per client address and minute. */
+  readsPerMinute: number
+  /** A session ends after this many days without use. */
+  sessionIdleDays: number
+  /** A session ends this many days after sign-in, used or not. */
+  sessionMaxDays: number
 }
 
 /** The object store behind the upload and download grants. */
@@ -32,7 +75,7 @@ export interface StorageConfig {
   /** "local": files in `filesDir`, addresses signed and served by this server; "s3": an S3-compatible store. */
   kind: 'local' | 's3'
   filesDir: string
-  /** HMAC secret of the local store's addresses. */
+  /** HMAC secret of the local store's addresses; "" until the secrets file fills it. */
   secret: string
   /** The server's address as the app reaches it, for the local store's addresses; "" takes it from each request. */
   publicUrl: string
@@ -130,7 +173,7 @@ function storageConfig(env: Env, dataDir: string): StorageConfig {
   return {
     kind,
     filesDir: folder(env, 'TW_FILES_DIR', join(dataDir, 'files')),
-    secret: text(env, 'TW_STORAGE_SECRET', 'tarnwick-dev-storage-secret'),
+    secret: text(env, 'TW_STORAGE_SECRET', ''),
     publicUrl,
     putExpiresSec: count(env, 'TW_UPLOAD_EXPIRES_SEC', 15 * 60),
     getExpiresSec: count(env, 'TW_DOWNLOAD_EXPIRES_SEC', 7 * 24 * 3600),
@@ -140,12 +183,62 @@ function storageConfig(env: Env, dataDir: string): StorageConfig {
   }
 }
 
+function limitsConfig(env: Env): LimitsConfig {
+  return {
+    bodyMaxBytes: count(env, 'TW_BODY_MAX_BYTES', 1024 * 1024),
+    stampWindowSec: count(env, 'TW_STAMP_WINDOW_SEC', 15 * 60),
+    replayMaxEntries: count(env, 'TW_REPLAY_MAX_ENTRIES', 200_000),
+    headersTimeoutMs: count(env, 'TW_HEADERS_TIMEOUT_MS', 20_000),
+    idleTimeoutMs: count(env, 'TW_IDLE_TIMEOUT_MS', 60_000),
+    requestTimeoutMs: count(env, 'TW_REQUEST_TIMEOUT_MS', 30 * 60_000),
+    readsPerMinute: count(env, 'TW_READS_PER_MINUTE', 1200),
+    sessionIdleDays: count(env, 'TW_SESSION_IDLE_DAYS', 30),
+    sessionMaxDays: count(env, 'TW_SESSION_MAX_DAYS', 180),
+  }
+}
+
+function isDevKey(k: CipherKey, dev: CipherKey): boolean {
+  return k.key === dev.key || (dev.iv !== '' && k.iv === dev.iv)
+}
+
+/** Production refuses what would let anyone with the source in: development keys, test mode, guessed addresses. */
+function checkProduction(c: Config, env: Env): void {
+  const faults: string[] = []
+  if (isDevKey(c.requestKey, DEV_KEYS.request)) faults.push('TW_REQUEST_KEY and TW_REQUEST_IV')
+  if (isDevKey(c.cardKey, DEV_KEYS.cardText)) faults.push('TW_CARD_KEY and TW_CARD_IV')
+  if (isDevKey(c.passwordKey, DEV_KEYS.password)) faults.push('TW_PASSWORD_KEY')
+  if (faults.length) throw new Error(`production mode needs keys of its own: set ${faults.join(', ')}`)
+  if (c.testMode) throw new Error('production mode refuses TW_TEST_MODE')
+  if (c.storage.publicUrl === '') throw new Error('production mode needs TW_PUBLIC_URL')
+  if (c.seed && text(env, 'TW_DEMO_PASSWORD', '') === '')
+    throw new Error('production mode seeds demo accounts only with a TW_DEMO_PASSWORD of its own')
+}
+
+function webAddress(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback).replace(/\/+$/, '')
+  if (!/^https?:\/\/[^\s/]+(\/[^\s]*)?$/.test(value)) throw new Error(`${name} must be an http(s) address`)
+  return value
+}
+
+function mailConfig(env: Env, dataDir: string): MailConfig {
+  const smtpUrl = text(env, 'TW_SMTP_URL', '')
+  if (smtpUrl !== '' && !/^smtps?:\/\//.test(smtpUrl))
+    throw new Error('TW_SMTP_URL must be an smtp:// or smtps:// address')
+  return {
+    smtpUrl,
+    from: text(env, 'TW_MAIL_FROM', '栎岚社 <no-reply@tarnwick.local>'),
+    sinkDir: folder(env, 'TW_MAIL_DIR', join(dataDir, 'mail')),
+  }
+}
+
 /** Reads the settings; every one has a development default. Throws on a malformed value. */
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = folder(env, 'TW_DATA_DIR', 'data')
-  return {
-    host: text(env, 'TW_HOST', '0.0.0.0'),
-    port: port(env, 'TW_PORT', 8080),
+  const production = text(env, 'TW_ENV', '') === 'production' || text(env, 'NODE_ENV', '') === 'production'
+  const config: Config = {
+    // The conventional PORT and HOST serve when the server's own are not set.
+    host: text(env, 'TW_HOST', text(env, 'HOST', '0.0.0.0')),
+    port: port(env, env.TW_PORT ? 'TW_PORT' : 'PORT', 8080),
     dataDir,
     databaseUrl: databaseUrl(env),
     sqliteFile: join(dataDir, 'tarnwick.sqlite'),
@@ -155,9 +248,21 @@ export function loadConfig(env: Env = process.env): Config {
     // The password key always runs with a zero IV; there is no IV setting for it.
     passwordKey: cipherKey({ TW_PASSWORD_KEY: env.TW_PASSWORD_KEY }, 'TW_PASSWORD', DEV_KEYS.password),
     demoPassword: text(env, 'TW_DEMO_PASSWORD', 'demo1234'),
-    seed: flag(env, 'TW_SEED', true),
+    adminPassword: text(env, 'TW_ADMIN_PASSWORD', ''),
+    // Production seeds demo accounts only when told to.
+    seed: flag(env, 'TW_SEED', !production),
     testMode: flag(env, 'TW_TEST_MODE', false),
+    production,
+    trustProxy: flag(env, 'TW_TRUST_PROXY', false),
+    videoPlayerHost: text(env, 'TW_VIDEO_PLAYER_HOST', 'player.video.example.com'),
+    limits: limitsConfig(env),
     logLevel: text(env, 'TW_LOG_LEVEL', 'warn'),
     storage: storageConfig(env, dataDir),
+    mail: mailConfig(env, dataDir),
+    mcApiUrl: webAddress(env, 'TW_MC_API_URL', 'https://api.mycard.example'),
   }
+  if (config.adminPassword !== '' && config.adminPassword === config.demoPassword)
+    throw new Error('TW_ADMIN_PASSWORD must differ from the demo password')
+  if (production) checkProduction(config, env)
+  return config
 }

@@ -1,13 +1,23 @@
 import { buildApp } from './app'
-import { loadConfig } from './config'
+import { loadConfig, type Config } from './config'
 import { openDatabase } from './db/database'
-import { migrateToLatest } from './db/migrate'
-import { seedIfEmpty } from './db/seed'
+import { prepareDatabase } from './db/prepare'
+import { adminPasswordNotice } from './db/seed'
+
+/** The address listened on (any address shown as localhost), and the public one when it is set. */
+function servedAddress(c: Config): string {
+  const host = ['0.0.0.0', '::', ''].includes(c.host)
+    ? 'localhost'
+    : c.host.includes(':')
+      ? `[${c.host}]`
+      : c.host
+  const listened = `http://${host}:${c.port}`
+  return c.storage.publicUrl === '' ? listened : `${listened}（公开地址 ${c.storage.publicUrl}）`
+}
 
 const config = loadConfig()
 const db = openDatabase(config)
-await migrateToLatest(db)
-if (config.seed) await seedIfEmpty(db, config)
+await prepareDatabase(db, config, (p) => console.log(adminPasswordNotice(p)))
 
 const app = buildApp(config, db)
 let closing = false
@@ -31,4 +41,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ host: config.host, port: config.port })
-console.log(`栎岚社服务已启动: http://localhost:${config.port}`)
+console.log(`栎岚社服务已启动: ${servedAddress(config)}`)
+if (config.mail.smtpUrl === '') console.log(`验证码邮件未发出，保存在: ${config.mail.sinkDir}`)

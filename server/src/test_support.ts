@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import {
@@ -16,14 +16,30 @@ import { buildApp } from './app'
 import { loadConfig, type Config } from './config'
 import { openSqlite, type Db } from './db/database'
 import { migrateToLatest } from './db/migrate'
+import { openTestSchema, postgresTestUrl } from './db/postgres_test_schema'
 import { seedDemoData } from './db/seed'
 
-/** The app on a fresh, migrated and seeded SQLite file of its own. */
+/** The app on a fresh, migrated and seeded database of its own (a SQLite file unless told otherwise). */
 export interface TestServer {
   app: FastifyInstance
   db: Db
   config: Config
   close(): Promise<void>
+}
+
+// TW_TEST_DATABASE=postgres runs the test servers in schemas of their own on the PostgreSQL test
+// server, so the same tests hold on both databases.
+const onPostgres = process.env.TW_TEST_DATABASE === 'postgres'
+
+async function openTestDatabase(config: Config): Promise<{ db: Db; close(): Promise<void> }> {
+  if (!onPostgres) {
+    const db = openSqlite(config.sqliteFile)
+    return { db, close: () => db.destroy() }
+  }
+  const url = postgresTestUrl()
+  if (url === '') throw new Error('TW_TEST_DATABASE=postgres but TW_TEST_PG_URL names no postgres:// server')
+  const schema = await openTestSchema(url, 'tw_server')
+  return { db: schema.db, close: () => schema.drop() }
 }
 
 /** Builds the app on a temporary database; settings may be overridden like environment variables. */
@@ -38,7 +54,8 @@ export async function startTestServer(
     TW_LOG_LEVEL: 'silent',
     ...env,
   })
-  const db = openSqlite(config.sqliteFile)
+  const database = await openTestDatabase(config)
+  const db = database.db
   await migrateToLatest(db)
   if (options.seed ?? true) await seedDemoData(db, config)
   const app = buildApp(config, db, { logStream: options.logStream })
@@ -48,7 +65,7 @@ export async function startTestServer(
     config,
     async close() {
       await app.close()
-      await db.destroy()
+      await database.close()
       rmSync(dir, { recursive: true, force: true })
     },
   }
@@ -101,4 +118,29 @@ export async function signedPost<T = unknown>(
   })
   if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}: ${response.body}`)
   return response.json<Envelope<T>>()
+}
+
+/** One message of the development mail sink. */
+export interface SinkMail {
+  to: string
+  subject: string
+  text: string
+  sentAt: string
+}
+
+/** The messages of a mail sink folder, oldest first. */
+export function readMailSink(dir: string): SinkMail[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')) as SinkMail)
+}
+
+/** The six-digit code of the newest message to an address, or null. */
+export function latestCode(dir: string, to: string): string | null {
+  const mail = readMailSink(dir)
+    .filter((m) => m.to === to.toLowerCase())
+    .pop()
+  return mail ? (/验证码：(\d{6})/.exec(mail.text)?.[1] ?? null) : null
 }

@@ -7,6 +7,8 @@ import { defaultSecureStore, type SecureStore } from './secure_store'
 export interface DevicePlatform {
   /** A random identifier made once per installation, kept in the protected store. */
   installationId(): Promise<string>
+  /** A random secret made once per installation, kept in the protected store: the device login's password. */
+  deviceSecret(): Promise<string>
   brand(): Promise<string>
   systemVersion(): Promise<string>
   documentsPath(): Promise<string>
@@ -15,20 +17,36 @@ export interface DevicePlatform {
 }
 
 const INSTALLATION_ID = 'local_device_id'
+const DEVICE_SECRET = 'local_device_secret'
 
 /**
  * Not a build ID: those are shared by many phones, and the device login would merge their
  * accounts. Concurrent first reads share one promise so only one identifier is ever made.
  */
 export function installationIdReader(secure: SecureStore, makeId: () => string = () => crypto.randomUUID()) {
+  return storedOnceReader(secure, INSTALLATION_ID, makeId)
+}
+
+function randomHex(bytes: number): string {
+  const b = crypto.getRandomValues(new Uint8Array(bytes))
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+}
+
+/** The device login's secret: 32 random bytes, so nothing the device shows can reveal it. */
+export function deviceSecretReader(secure: SecureStore, make: () => string = () => randomHex(32)) {
+  return storedOnceReader(secure, DEVICE_SECRET, make)
+}
+
+/** A value made on first read and kept under `name`; the empty text when the store fails. */
+function storedOnceReader(secure: SecureStore, name: string, make: () => string) {
   let pending: Promise<string> | undefined
   return (): Promise<string> => {
     pending ??= (async () => {
       try {
-        const stored = await secure.get(INSTALLATION_ID)
+        const stored = await secure.get(name)
         if (stored) return stored
-        const made = makeId()
-        await secure.set(INSTALLATION_ID, made)
+        const made = make()
+        await secure.set(name, made)
         return made
       } catch {
         pending = undefined
@@ -53,6 +71,7 @@ export function browserDevice(secure: SecureStore = defaultSecureStore()): Devic
   const installationId = installationIdReader(secure)
   return {
     installationId,
+    deviceSecret: deviceSecretReader(secure),
     // A browser names no maker; "web" says so plainly.
     brand: async () => 'web',
     systemVersion: async () =>
@@ -77,6 +96,7 @@ export function capacitorDevice(secure: SecureStore = defaultSecureStore()): Dev
   const installationId = installationIdReader(secure)
   return {
     installationId,
+    deviceSecret: deviceSecretReader(secure),
     brand: async () => (await Device.getInfo()).manufacturer ?? '',
     systemVersion: async () => (await Device.getInfo()).osVersion ?? '',
     // The folders need the file-system plugin, which this build does not include yet.

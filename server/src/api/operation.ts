@@ -1,8 +1,10 @@
 import {
+  HASH_KEY,
   Header,
   ResultCode,
   ResultMessage,
   UserTypeNo,
+  jsonDepthWithin,
   readStamp,
   verifyHash,
   type Envelope,
@@ -14,6 +16,7 @@ import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { findSessionUser } from '../db/repos/sessions'
 import type { UserRecord } from '../db/repos/users'
+import type { RateLimiter, ReplayRecord } from './guards'
 import { schemaMessage } from './schema_message'
 
 /** Who may call an operation: anyone, anyone (with the session read when sent), signed-in users, managers. */
@@ -23,6 +26,10 @@ export type AuthLevel = 'none' | 'optional' | 'login' | 'manager'
 export interface OperationContext {
   db: Db
   config: Config
+  /** Writing requests already served, against replay. */
+  replay: ReplayRecord
+  /** Stored-object reads per client address. */
+  reads: RateLimiter
 }
 
 declare module 'fastify' {
@@ -45,6 +52,11 @@ export interface OperationInput<B, A extends AuthLevel> {
 export interface OperationSpec<S extends z.ZodType, A extends AuthLevel> {
   path: string
   auth: A
+  /**
+   * True for an operation that changes nothing, which may be served again for the same signed request.
+   * Every other operation is writing: a second request with a stamp and signature already served is refused.
+   */
+  readOnly?: boolean
   /** The caller's parameters; other keys (`userId`, `hash`) are stripped by the object schema. */
   body: S
   handle(input: OperationInput<z.output<S>, A>): Promise<Envelope> | Envelope
@@ -54,6 +66,7 @@ export interface OperationSpec<S extends z.ZodType, A extends AuthLevel> {
 export interface Operation {
   path: string
   auth: AuthLevel
+  readOnly: boolean
   run(raw: unknown, request: FastifyRequest, ctx: OperationContext): Promise<Envelope>
 }
 
@@ -76,10 +89,13 @@ function isManager(user: UserRecord): boolean {
   return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
 }
 
+const TOO_DEEP = fail(ResultCode.badParams, '参数错误：请求内容嵌套过深')
+const REPLAYED = fail(ResultCode.badStamp, '请求已处理过，请勿重复提交')
+
 /** Parses the raw body text into a JSON object, or null when it is not one. */
-function parseBody(raw: unknown): Record<string, unknown> | null {
+function parseBody(raw: string): Record<string, unknown> | null {
   try {
-    const body: unknown = JSON.parse(typeof raw === 'string' ? raw : '')
+    const body: unknown = JSON.parse(raw)
     return typeof body === 'object' && body !== null && !Array.isArray(body)
       ? (body as Record<string, unknown>)
       : null
@@ -90,7 +106,8 @@ function parseBody(raw: unknown): Record<string, unknown> | null {
 
 /**
  * Builds an operation. The checks run in a fixed order so that the cheapest and the most
- * telling refusal comes first: JSON, stamp, signature, session, identity, right, schema.
+ * telling refusal comes first: depth, JSON, stamp and its age, signature, replay, session,
+ * identity, right, schema.
  */
 export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
   spec: OperationSpec<S, A>,
@@ -98,17 +115,31 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
   return {
     path: spec.path,
     auth: spec.auth,
+    readOnly: spec.readOnly ?? false,
     async run(raw, request, ctx) {
-      const body = parseBody(raw)
+      const text = typeof raw === 'string' ? raw : ''
+      // Nothing walks the body before its depth is known to be bounded.
+      if (!jsonDepthWithin(text)) return TOO_DEEP
+      const body = parseBody(text)
       if (body === null) return fail(ResultCode.badParams, '参数错误：请求内容必须是 JSON 对象')
-      const key = ctx.config.requestKey
-      if (readStamp(headerText(request, Header.stamp), key) === null) return fail(ResultCode.badStamp)
+      const { requestKey: key, limits } = ctx.config
+      const stamp = headerText(request, Header.stamp)
+      const stampMs = readStamp(stamp, key)
+      const nowMs = Date.now()
+      if (stampMs === null || Math.abs(nowMs - stampMs) > limits.stampWindowSec * 1000)
+        return fail(ResultCode.badStamp)
       if (!verifyHash(body, key)) return fail(ResultCode.badSign)
+      if (!spec.readOnly && !ctx.replay.firstTime(stamp, String(body[HASH_KEY]), stampMs, nowMs))
+        return REPLAYED
 
       let caller: UserRecord | null = null
       if (spec.auth !== 'none') {
         const token = headerText(request, Header.token)
-        if (token !== '') caller = await findSessionUser(ctx.db, token)
+        if (token !== '')
+          caller = await findSessionUser(ctx.db, token, {
+            idleDays: limits.sessionIdleDays,
+            maxDays: limits.sessionMaxDays,
+          })
         if (caller === null && spec.auth !== 'optional') return fail(ResultCode.needLogin)
         // A body that names a user other than the session's is refused, not served as that user.
         const claimed = body.userId

@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from './password'
 describe('password hashes', () => {
   it('verifies the password it was made from, and no other', async () => {
     const hash = await hashPassword('栎岚-pass 1')
-    expect(hash).toMatch(/^scrypt\$16384\$8\$1\$/)
+    expect(hash).toMatch(/^scrypt\$16384\$8\$5\$/)
     expect(await verifyPassword('栎岚-pass 1', hash)).toBe(true)
     expect(await verifyPassword('栎岚-pass 2', hash)).toBe(false)
   })

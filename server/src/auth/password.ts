@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
-const PARAMS = { N: 16384, r: 8, p: 1 }
+// One of OWASP's scrypt settings (N=2^14, r=8, p=5): 16 MiB a hash, so parallel logins stay in memory.
+const PARAMS = { N: 16384, r: 8, p: 5 }
 const KEY_LENGTH = 32
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
@@ -22,11 +23,22 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
+let dummy: Promise<string> | undefined
+
+/** Spends the time of one check, so an unknown account answers as slowly as a wrong password. */
+export async function verifyNothing(password: string): Promise<false> {
+  dummy ??= hashPassword('not a password of anyone')
+  await verifyPassword(password, await dummy)
+  return false
+}
+
 /** Checks a password against a stored hash in constant time; false for a malformed hash. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$')
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false
   const [N, r, p] = parts.slice(1, 4).map(Number)
+  // Stored parameters beyond ours would only be a way to make a check cost minutes.
+  if (!(N <= 1 << 17 && r <= 16 && p <= 16)) return false
   const salt = Buffer.from(parts[4], 'base64')
   const expected = Buffer.from(parts[5], 'base64')
   if (![N, r, p].every(Number.isSafeInteger) || expected.length !== KEY_LENGTH) return false

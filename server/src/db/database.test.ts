@@ -28,7 +28,7 @@ describe('the SQLite database', () => {
     expect(mode.rows[0].journal_mode).toBe('wal')
     const orphan = db
       .insertInto('sessions')
-      .values({ token_hash: 'x', user_id: 12345, created_at: '', revoked_at: null })
+      .values({ token_hash: 'x', user_id: 12345, created_at: '', last_used_at: '', revoked_at: null })
     await expect(orphan.execute()).rejects.toThrow(/FOREIGN KEY/)
   })
 
@@ -40,9 +40,16 @@ describe('the SQLite database', () => {
       'ban_list_dates',
       'ban_list_entries',
       'card_texts',
+      'card_texts_fts',
+      'card_texts_fts_config',
+      'card_texts_fts_data',
+      'card_texts_fts_docsize',
+      'card_texts_fts_idx',
+      'card_texts_fts_terms',
       'cards',
       'sessions',
       'users',
+      'verify_codes',
     ])
   })
 })

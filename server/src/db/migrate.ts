@@ -1,19 +1,61 @@
-import { Migrator, type Migration, type MigrationProvider } from 'kysely'
+import { Migrator, PostgresAdapter, sql, type Migration, type MigrationProvider } from 'kysely'
 import type { Db } from './database'
 import * as foundation from './migrations/20261221_000000_foundation'
 import * as cards from './migrations/20261222_000000_cards'
+import * as sessionExpiry from './migrations/20261223_000000_session_expiry'
+import * as cardTextIndex from './migrations/20261223_010000_card_text_index'
+import * as cardAliasIndex from './migrations/20261223_020000_card_alias_index'
+import * as accounts from './migrations/20261223_030000_accounts'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
   '20261221_000000_foundation': foundation,
   '20261222_000000_cards': cards,
+  '20261223_000000_session_expiry': sessionExpiry,
+  '20261223_010000_card_text_index': cardTextIndex,
+  '20261223_020000_card_alias_index': cardAliasIndex,
+  '20261223_030000_accounts': accounts,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }
 
+// Any fixed number, the same in every server of one database.
+const SCHEMA_LOCK_KEY = 7_401_226_001
+
+/**
+ * Runs `work` while this server holds the database's schema lock, on the connection holding it,
+ * so servers that start together migrate and seed one after another. On PostgreSQL it is a
+ * session advisory lock (held again by the same session, it nests); a SQLite file belongs to one
+ * server, whose own transactions suffice.
+ */
+export async function withSchemaLock<T>(db: Db, work: (db: Db) => Promise<T>): Promise<T> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return work(db)
+  return db.connection().execute(async (conn) => {
+    await sql`select pg_advisory_lock(${SCHEMA_LOCK_KEY})`.execute(conn)
+    try {
+      return await work(conn)
+    } finally {
+      await sql`select pg_advisory_unlock(${SCHEMA_LOCK_KEY})`.execute(conn)
+    }
+  })
+}
+
+/**
+ * The schema of the migration records: on PostgreSQL the one the tables go to, named, because
+ * the migrator otherwise takes records in any schema of the database for its own.
+ */
+async function recordSchema(db: Db): Promise<string | undefined> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return undefined
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db)
+  return rows[0].schema
+}
+
 /** Brings the schema to the latest migration; throws with the failing migration's error. */
 export async function migrateToLatest(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest()
+  const { error, results } = await withSchemaLock(db, async (conn) => {
+    const migrationTableSchema = await recordSchema(conn)
+    return new Migrator({ db: conn, provider, migrationTableSchema }).migrateToLatest()
+  })
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName
     throw new Error(`migration ${failed ?? '(unknown)'} failed`, { cause: error })

@@ -1,37 +1,28 @@
-import { randomBytes } from 'node:crypto'
 import { ApiPath } from '@tarnwick/protocol'
-import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { loadConfig } from '../config'
 import { createSession } from './repos/sessions'
 import { signedPost } from '../test_support'
-import { openPostgres, type Db } from './database'
+import type { Db } from './database'
 import { migrateToLatest } from './migrate'
+import { openTestSchema, postgresTestUrl, type TestSchema } from './postgres_test_schema'
 import { DEMO_USER_EMAIL, seedIfEmpty } from './seed'
 
-const url = process.env.TW_TEST_PG_URL || process.env.DATABASE_URL || ''
+const url = postgresTestUrl()
 
 // Runs only against a PostgreSQL server named by TW_TEST_PG_URL or DATABASE_URL; each run works
 // in a schema of its own and drops it afterwards, so the database's own tables are never touched.
 describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
-  const schema = `tw_test_${randomBytes(4).toString('hex')}`
-  let admin: Db
+  let schema: TestSchema
   let db: Db
 
   beforeAll(async () => {
-    admin = openPostgres(url)
-    await sql`create schema ${sql.id(schema)}`.execute(admin)
-    const scoped = new URL(url)
-    scoped.searchParams.set('options', `-c search_path=${schema}`)
-    db = openPostgres(scoped.toString())
+    schema = await openTestSchema(url, 'tw_test')
+    db = schema.db
     await migrateToLatest(db)
   })
-  afterAll(async () => {
-    await db?.destroy()
-    await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(admin)
-    await admin.destroy()
-  })
+  afterAll(() => schema?.drop())
 
   it('migrates, seeds and answers signed operations through the same queries', async () => {
     await migrateToLatest(db)

@@ -19,6 +19,29 @@ export interface UsersTable {
   activity: number
   /** ISO-8601 UTC time. */
   created_at: string
+  /** How the account came into being: 1 e-mail, 2 device login, 3 outside platform sign-on. */
+  login_from: Generated<number>
+  /** The outside duel platform's user id, for accounts made by its sign-on. */
+  mc_id: number | null
+  /** Set when the owner deleted the account; such an account never logs in again. */
+  removed_at: string | null
+}
+
+/** E-mail verification codes: six digits, kept only as a hash, spent once. */
+export interface VerifyCodesTable {
+  id: Generated<number>
+  /** Lower-cased address the code was sent to. */
+  email: string
+  /** 0 registration, 1 password reset. */
+  kind: number
+  code_hash: string
+  /** The requesting client's network address, for the daily cap. */
+  address: string
+  created_at: string
+  expires_at: string
+  used_at: string | null
+  /** Wrong codes tried against this row; it is spent after a few. */
+  tries: Generated<number>
 }
 
 export interface SessionsTable {
@@ -26,6 +49,8 @@ export interface SessionsTable {
   token_hash: string
   user_id: number
   created_at: string
+  /** Refreshed at most once an hour of use; a session unused for the idle period has ended. */
+  last_used_at: string
   revoked_at: string | null
 }
 
@@ -117,6 +142,7 @@ export interface CardTextsTable {
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
+  verify_codes: VerifyCodesTable
   app_config: AppConfigTable
   ban_list_entries: BanListEntriesTable
   ban_list_dates: BanListDatesTable

@@ -1,10 +1,14 @@
+import { randomBytes } from 'node:crypto'
 import { EnvironmentNo, PACKAGE_CHANNEL, UserTypeNo } from '@tarnwick/protocol'
 import { hashPassword } from '../auth/password'
+import { drawMissingCardFaces } from '../card/card_faces'
+import { DEMO_CARD_CIDS, DEMO_CARD_EXTRAS, demoArtworkCards } from '../card/demo_card_extras'
 import { DEMO_CARDS } from '../card/demo_cards'
 import type { Config } from '../config'
 import type { Db } from './database'
 import { DEFAULT_CHANNEL, saveAppConfig, type AppConfigRecord } from './repos/app_config'
 import { replaceBanList, type BanList } from './repos/ban_lists'
+import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 
@@ -64,9 +68,36 @@ const banLists: BanList[] = [
   },
 ]
 
-/** Writes the demo data, all in one transaction. */
-export async function seedDemoData(db: Db, config: Config): Promise<void> {
+/** The demo catalogue with its alternative artworks, adjustment notes and official ids. */
+async function insertDemoCatalogue(db: Db, config: Config): Promise<void> {
+  const run = async (trx: Db) => {
+    await insertCards(trx, [...DEMO_CARDS, ...demoArtworkCards()], config.cardKey)
+    for (const [id, extra] of DEMO_CARD_EXTRAS) await saveCardExtra(trx, id, extra)
+    for (const [id, cid] of DEMO_CARD_CIDS) await saveCardCid(trx, id, cid)
+  }
+  await (db.isTransaction ? run(db) : db.transaction().execute(run))
+}
+
+
+/** A password of 16 letters and digits, made at random. */
+function madePassword(): string {
+  const letters = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  // 256 is no multiple of the alphabet's length, so bytes past its last multiple are drawn again.
+  const top = 256 - (256 % letters.length)
+  let out = ''
+  while (out.length < 16)
+    for (const b of randomBytes(32)) if (b < top && out.length < 16) out += letters[b % letters.length]
+  return out
+}
+
+/**
+ * Writes the demo data, all in one transaction, then draws the card faces. The super manager never shares the demo password: his
+ * comes from its setting, or is made at random and answered here so that it can be shown once.
+ */
+export async function seedDemoData(db: Db, config: Config): Promise<string | null> {
   const passwordHash = await hashPassword(config.demoPassword)
+  const made = config.adminPassword === '' ? madePassword() : null
+  const adminHash = await hashPassword(made ?? config.adminPassword)
   await db.transaction().execute(async (trx) => {
     await saveAppConfig(trx, appConfig(PACKAGE_CHANNEL))
     await saveAppConfig(trx, appConfig(DEFAULT_CHANNEL))
@@ -79,25 +110,40 @@ export async function seedDemoData(db: Db, config: Config): Promise<void> {
     })
     await insertUser(trx, {
       email: DEMO_ADMIN_EMAIL,
-      passwordHash,
+      passwordHash: adminHash,
       nickname: '栎岚管理员',
       slogan: '维护社区秩序，欢迎反馈问题。',
       type: UserTypeNo.superManager,
     })
     for (const list of banLists) await replaceBanList(trx, list)
-    await insertCards(trx, DEMO_CARDS, config.cardKey)
+    await insertDemoCatalogue(trx, config)
   })
+  await drawMissingCardFaces(db, config)
+  return made
 }
 
 /**
  * Seeds a database that has no accounts yet; answers whether it did. A database seeded before
- * the card catalogue existed gets the demo cards when it has none.
+ * the card catalogue existed gets the demo cards when it has none. A manager password made at
+ * random goes to `showOnce`, its only copy in the clear.
  */
-export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Db,
+  config: Config,
+  showOnce: (adminPassword: string) => void = () => {},
+): Promise<boolean> {
   if ((await countUsers(db)) > 0) {
-    if ((await countCards(db)) === 0) await insertCards(db, DEMO_CARDS, config.cardKey)
+    if ((await countCards(db)) === 0) await insertDemoCatalogue(db, config)
+    // Cards stored before faces were drawn, or added since, get theirs now.
+    await drawMissingCardFaces(db, config)
     return false
   }
-  await seedDemoData(db, config)
+  const made = await seedDemoData(db, config)
+  if (made !== null) showOnce(made)
   return true
+}
+
+/** The start's one line about a made manager password. */
+export function adminPasswordNotice(password: string): string {
+  return `管理员账户 ${DEMO_ADMIN_EMAIL} 的初始密码：${password}（只显示这一次；也可用 TW_ADMIN_PASSWORD 设置）`
 }

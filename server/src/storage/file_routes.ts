@@ -1,7 +1,8 @@
 import type { Readable } from 'node:stream'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { RateLimiter } from '../api/guards'
 import type { Config } from '../config'
-import { FILES_PATH, LocalObjectStore, TooLargeError, type AddressFault } from './local_store'
+import { BadBodyError, FILES_PATH, LocalObjectStore, TooLargeError, type AddressFault } from './local_store'
 import { objectStoreFor } from './object_store'
 
 type Query = Record<string, string | undefined>
@@ -13,13 +14,22 @@ const FAULT_TEXT: Record<AddressFault, string> = {
   expired: '地址已过期',
 }
 
+/**
+ * The key an address names, read from the address as sent. Keys never need escaping, so an escaped
+ * form (`%2F`, `%252F`) names no key: one object has one address.
+ */
 function keyOf(request: FastifyRequest): string {
-  const raw = (request.params as { '*': string })['*']
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return ''
-  }
+  const url = request.raw.url ?? ''
+  const end = url.indexOf('?')
+  const path = end === -1 ? url : url.slice(0, end)
+  return path.startsWith(FILES_PATH) && !path.includes('%') ? path.slice(FILES_PATH.length) : ''
+}
+
+const BODY_TEXT: Record<BadBodyError['fault'], string> = {
+  empty: '没有文件内容',
+  short: '文件内容不完整',
+  long: '文件长度与声明不符',
+  aborted: '上传已中断',
 }
 
 function refuse(reply: FastifyReply, status: number, text: string): FastifyReply {
@@ -38,6 +48,8 @@ function mediaType(header: string | undefined): string {
 export function mountObjectFiles(app: FastifyInstance, config: Config): void {
   const store = objectStoreFor(config)
   if (!(store instanceof LocalObjectStore)) return
+  store.removeStaleParts(config.limits.idleTimeoutMs)
+  const reads = new RateLimiter(config.limits.readsPerMinute)
   void app.register(async (scope) => {
     // The body goes to the file as a stream, never into memory as a whole.
     scope.removeAllContentTypeParsers()
@@ -49,20 +61,25 @@ export function mountObjectFiles(app: FastifyInstance, config: Config): void {
       if (mediaType(request.headers['content-type']) !== checked.contentType.toLowerCase())
         return refuse(reply, 415, '文件类型与上传地址不符')
       const length = request.headers['content-length']
-      if (length !== undefined && Number(length) > checked.maxBytes) return refuse(reply, 413, '文件过大')
+      const declared = length === undefined ? undefined : Number(length)
+      if (declared !== undefined && declared > checked.maxBytes) return refuse(reply, 413, '文件过大')
       const body = request.body as Readable | undefined
-      if (!body) return refuse(reply, 400, '没有文件内容')
+      if (!body || declared === 0) return refuse(reply, 400, BODY_TEXT.empty)
       try {
-        await store.write(checked, body)
+        await store.write(checked, body, declared)
       } catch (e) {
         // The rest of the body is never read: the connection ends with the answer.
         if (e instanceof TooLargeError) return refuse(reply.header('connection', 'close'), 413, '文件过大')
+        if (e instanceof BadBodyError)
+          return refuse(reply.header('connection', 'close'), 400, BODY_TEXT[e.fault])
         throw e
       }
       return reply.code(200).header('cache-control', 'no-store').send()
     })
 
     scope.get(`${FILES_PATH}*`, async (request, reply) => {
+      if (!reads.allow(request.ip, Date.now()))
+        return refuse(reply.header('retry-after', '60'), 429, '请求过于频繁，请稍后再试')
       const key = keyOf(request)
       const left = store.checkGet(key, request.query as Query)
       if (typeof left === 'string') return refuse(reply, FAULT_STATUS[left], FAULT_TEXT[left])
@@ -74,6 +91,8 @@ export function mountObjectFiles(app: FastifyInstance, config: Config): void {
         .header('etag', etag)
         .header('last-modified', new Date(file.modifiedMs).toUTCString())
         .header('x-content-type-options', 'nosniff')
+        // A stored picture opened on its own runs nothing (an SVG could otherwise carry script).
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
       if (request.headers['if-none-match'] === etag) return reply.code(304).send()
       return reply.code(200).type(file.contentType).header('content-length', file.size).send(file.stream())
     })

@@ -42,6 +42,18 @@ describe('LocalObjectStore', () => {
     expect(readdirSync(join(root, 'tmp'))).toEqual([])
   })
 
+  it.each([
+    ['longer than it said', [Buffer.from('abc'), Buffer.from('def')], 4, 'long'],
+    ['shorter than it said', [Buffer.from('ab')], 4, 'short'],
+    ['empty', [], undefined, 'empty'],
+  ])('refuses a body %s and keeps the old file', async (_n, parts, declared, fault) => {
+    const put = { key, contentType: 'image/png', maxBytes: 10 }
+    await store.write(put, Readable.from([Buffer.from('first')]))
+    await expect(store.write(put, Readable.from(parts), declared)).rejects.toMatchObject({ fault })
+    expect((await readAll(key))?.toString()).toBe('first')
+    expect(readdirSync(join(root, 'tmp'))).toEqual([])
+  })
+
   it('accepts a body of exactly its limit', async () => {
     await store.write(
       { key, contentType: 'image/png', maxBytes: 4 },

@@ -1,14 +1,17 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { createReadStream, createWriteStream, type ReadStream } from 'node:fs'
+import { createReadStream, createWriteStream, readdirSync, rmSync, statSync, type ReadStream } from 'node:fs'
 import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve, sep } from 'node:path'
-import { Transform, type Readable } from 'node:stream'
+import { Readable, Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import { classifyKey } from './object_keys'
+import { classifyKey, isPublicKey } from './object_keys'
 import type { ObjectStore, PutGrant } from './object_store'
 
 /** Where the local store's addresses point, below the server's own address. */
 export const FILES_PATH = '/files/'
+
+/** How long browsers keep a public picture. */
+export const PUBLIC_MAX_AGE_SEC = 24 * 3600
 
 /** Why an address was refused. */
 export type AddressFault = 'badKey' | 'badSignature' | 'expired'
@@ -33,6 +36,14 @@ export class TooLargeError extends Error {
   constructor() {
     super('upload larger than its address allows')
     this.name = 'TooLargeError'
+  }
+}
+
+/** Why a body was not stored, besides its size: none at all, cut short, longer than it said, or the client left. */
+export class BadBodyError extends Error {
+  constructor(readonly fault: 'empty' | 'short' | 'long' | 'aborted') {
+    super(`upload body refused: ${fault}`)
+    this.name = 'BadBodyError'
   }
 }
 
@@ -121,6 +132,8 @@ export class LocalObjectStore implements ObjectStore {
   /** Checks a download address; answers the seconds it stays valid, or why it is refused. */
   checkGet(key: string, query: Record<string, string | undefined>): number | AddressFault {
     if (classifyKey(key) === null) return 'badKey'
+    // Public pictures are read by their lasting address; browsers keep them a day.
+    if (isPublicKey(key)) return PUBLIC_MAX_AGE_SEC
     const { expires, sig } = query
     if (!expires || !/^\d{1,12}$/.test(expires) || !sig) return 'badSignature'
     if (!sameSignature(sig, sign(this.secret, ['GET', key, expires]))) return 'badSignature'
@@ -137,27 +150,45 @@ export class LocalObjectStore implements ObjectStore {
   }
 
   /**
-   * Writes a body under a key, at most `maxBytes` of it; the file appears whole or not at all, so a reader
-   * never sees half an upload and a refused upload leaves the old file in place.
+   * Writes a body under a key, at most `maxBytes` of it and exactly `declaredBytes` when the client said
+   * how long it is; the file appears whole or not at all, so a reader never sees half an upload and a
+   * refused upload leaves the old file in place. However the request ends (complete, refused, aborted,
+   * timed out), the temporary file is closed and removed.
    */
-  async write(put: CheckedPut, body: Readable): Promise<void> {
+  async write(put: CheckedPut, body: Readable, declaredBytes?: number): Promise<void> {
     const target = this.pathOf(this.objects, put.key)
     const metaTarget = this.pathOf(this.meta, put.key, '.json')
-    await mkdir(this.tmp, { recursive: true })
-    const part = join(this.tmp, randomBytes(12).toString('hex'))
     let seen = 0
     const limit = new Transform({
       transform(chunk: Buffer, _enc, done) {
         seen += chunk.length
-        done(seen > put.maxBytes ? new TooLargeError() : null, chunk)
+        if (seen > put.maxBytes) done(new TooLargeError())
+        else if (declaredBytes !== undefined && seen > declaredBytes) done(new BadBodyError('long'))
+        else done(null, chunk)
+      },
+      flush(done) {
+        if (seen === 0) done(new BadBodyError('empty'))
+        else if (declaredBytes !== undefined && seen < declaredBytes) done(new BadBodyError('short'))
+        else done()
       },
     })
-    // The request is piped rather than put into the pipeline: on a refusal the pipeline would destroy it,
-    // and the client would see a broken connection instead of the answer that its file is too large.
-    const fail = (e: Error) => limit.destroy(e)
+    // Its errors are read from `errored` or by the pipeline; it may fail before the pipeline exists.
+    limit.on('error', () => {})
+    // Watched before anything is awaited: a client may leave at any moment, also before the body is read.
+    const fail = (e?: unknown) => limit.destroy(e instanceof Error ? e : new BadBodyError('aborted'))
+    const closed = () => {
+      if (!body.readableEnded) fail()
+    }
     body.once('error', fail)
-    body.pipe(limit)
+    body.once('close', closed)
+    if (body.destroyed && !body.readableEnded) fail()
+    const part = join(this.tmp, randomBytes(12).toString('hex'))
     try {
+      await mkdir(this.tmp, { recursive: true })
+      if (limit.destroyed) throw limit.errored ?? new BadBodyError('aborted')
+      // The request is piped rather than put into the pipeline: on a refusal the pipeline would destroy
+      // it, and the client would see a broken connection instead of the answer that its file is too large.
+      body.pipe(limit)
       await pipeline(limit, createWriteStream(part))
       await mkdir(dirname(target), { recursive: true })
       await mkdir(dirname(metaTarget), { recursive: true })
@@ -168,9 +199,37 @@ export class LocalObjectStore implements ObjectStore {
     } finally {
       body.unpipe(limit)
       body.off('error', fail)
+      body.off('close', closed)
       await rm(part, { force: true })
       await rm(`${part}.json`, { force: true })
     }
+  }
+
+  /**
+   * Removes temporary files left by a stopped server: those untouched for longer than `idleMs`, which no
+   * live upload can be, so a second server on the same folder keeps its uploads in progress.
+   */
+  removeStaleParts(idleMs: number): number {
+    let removed = 0
+    let names: string[]
+    try {
+      names = readdirSync(this.tmp)
+    } catch {
+      return 0
+    }
+    const before = this.nowMs() - idleMs
+    for (const name of names) {
+      const path = join(this.tmp, name)
+      try {
+        if (statSync(path).mtimeMs < before) {
+          rmSync(path, { force: true })
+          removed++
+        }
+      } catch {
+        // Gone already.
+      }
+    }
+    return removed
   }
 
   /** The stored file of a key, or null when there is none. */
@@ -200,6 +259,15 @@ export class LocalObjectStore implements ObjectStore {
 
   async exists(key: string): Promise<boolean> {
     return (await this.read(key)) !== null
+  }
+
+  async putObject(key: string, bytes: Uint8Array, contentType: string): Promise<void> {
+    await this.write({ key, contentType, maxBytes: bytes.length }, Readable.from([Buffer.from(bytes)]))
+  }
+
+  publicUrl(key: string, baseUrl: string): string {
+    if (!isPublicKey(key)) throw new Error('object key is not public')
+    return `${baseUrl}${FILES_PATH}${keyPath(key)}`
   }
 
   async delete(key: string): Promise<void> {

@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { loadConfig } from '../config'
 
 describe('storage settings', () => {
-  it('keep files in the data folder, signed with a development secret, by default', () => {
+  it('keep files in the data folder, signed with a secret of the install (none built in), by default', () => {
     const s = loadConfig({ TW_DATA_DIR: '/srv/tw' }).storage
     expect(s).toMatchObject({ kind: 'local', filesDir: join('/srv/tw', 'files'), publicUrl: '', s3: null })
-    expect(s.secret).not.toBe('')
+    // Left for the secrets file to fill at start; a setting still gives one.
+    expect(s.secret).toBe('')
+    expect(loadConfig({ TW_STORAGE_SECRET: 'x'.repeat(40) }).storage.secret).toBe('x'.repeat(40))
     expect(s.maxPictureBytes).toBe(4 * 1024 * 1024)
   })
 

@@ -42,6 +42,11 @@ export class DeviceInfo {
     this.sdkInt = await device.sdkInt()
   }
 
+  /** The installation's device-login secret, made on first use; empty when the protected store fails. */
+  deviceSecret(): Promise<string> {
+    return this.device().deviceSecret()
+  }
+
   /** "Android " + brand + "-" + release, read afresh, for the feedback text of the about page. */
   async getDeviceDesc(): Promise<string> {
     const device = this.device()

@@ -70,12 +70,27 @@ describe('passwords', () => {
 })
 
 describe('devicePwd', () => {
-  it.each([
-    ['abcd', 'abcd'],
-    ['0123456789abcdef0123456789abcdef01234567', '012345'],
-    ['', ''],
-  ])('enciphers the first six characters of %j', (id, used) => {
-    DeviceInfo._getInstance().deviceId = id
-    expect(aesDecryptText(EncryptTool.devicePwd(), AppSettings.requestKey)).toBe(used)
+  const device = (secret: string) => ({
+    installationId: async () => 'f3b2c1d0-aaaa-bbbb',
+    deviceSecret: async () => secret,
+    brand: async () => '',
+    systemVersion: async () => '',
+    documentsPath: async () => '',
+    temporaryPath: async () => '',
+    sdkInt: async () => 0,
+  })
+
+  it('is the installation secret under the password cipher, nothing taken from the device id', async () => {
+    await DeviceInfo._getInstance().init(device('9f'.repeat(32)))
+    const pwd = await EncryptTool.devicePwd()
+    expect(aesDecryptText(pwd!, AppSettings.passwordKey)).toBe('9f'.repeat(32))
+  })
+
+  it('is null, never a clear text, without a secret or when the cipher fails', async () => {
+    await DeviceInfo._getInstance().init(device(''))
+    expect(await EncryptTool.devicePwd()).toBeNull()
+    await DeviceInfo._getInstance().init(device('9f'.repeat(32)))
+    vi.spyOn(AppSettings.passwordKey, 'key', 'get').mockReturnValue('short')
+    expect(await EncryptTool.devicePwd()).toBeNull()
   })
 })

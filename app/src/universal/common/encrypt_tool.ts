@@ -9,7 +9,7 @@ import { zefDateNow } from './time_convert'
  * must never travel in the clear: they answer null instead.
  */
 export const EncryptTool = {
-  /** The request signature cipher: `hash`, `stamp` and the device-login password. */
+  /** The request signature cipher: `hash` and `stamp`. */
   getStr(text: string): string {
     return encryptOrSame(text, AppSettings.requestKey)
   },
@@ -39,9 +39,13 @@ export const EncryptTool = {
     return orNull(() => aesEncryptText(text, AppSettings.passwordKey))
   },
 
-  /** The one-tap device login's password: `getStr` of the first six characters of the device id. */
-  devicePwd(): string {
-    return EncryptTool.getStr(DeviceInfo._getInstance().deviceId.slice(0, 6))
+  /**
+   * The one-tap device login's password: the installation's random secret, enciphered like every
+   * password. Null when there is no secret or the cipher fails: the login then does not start.
+   */
+  async devicePwd(): Promise<string | null> {
+    const secret = await DeviceInfo._getInstance().deviceSecret()
+    return secret === '' ? null : EncryptTool.encryptShortTextOrNull(secret)
   },
 }
 

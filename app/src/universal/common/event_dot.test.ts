@@ -6,6 +6,7 @@ import { EventDot } from './event_dot'
 
 const device = {
   installationId: async () => 'uuid-1',
+  deviceSecret: async () => 'secret',
   brand: async () => 'HUAWEI',
   systemVersion: async () => '12',
   documentsPath: async () => '/docs',

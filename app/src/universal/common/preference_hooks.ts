@@ -20,6 +20,7 @@ export interface PushAliasHook {
 const spread = new Map<LoginSpreadStep, LoginSpreadHook>()
 let pushAlias: PushAliasHook | null = null
 let orientationApplier: (() => unknown) | null = null
+let pictureChange: (() => unknown) | null = null
 
 // A step that fails, now or later, is skipped without touching the steps after it.
 function quietly(run: () => unknown): void {
@@ -42,6 +43,10 @@ export const PreferenceHooks = {
   setOrientationApplier(apply: (() => unknown) | null): void {
     orientationApplier = apply
   },
+  /** Told when the theme picture or the card back is stored anew. */
+  setPictureChange(listener: (() => unknown) | null): void {
+    pictureChange = listener
+  },
 
   spreadLogin(signedIn: boolean): void {
     for (const step of LOGIN_SPREAD_STEPS) {
@@ -61,10 +66,15 @@ export const PreferenceHooks = {
     const apply = orientationApplier
     if (apply) quietly(apply)
   },
+  pictureChanged(): void {
+    const listener = pictureChange
+    if (listener) quietly(listener)
+  },
   /** Forgets every hook (tests). */
   _reset(): void {
     spread.clear()
     pushAlias = null
     orientationApplier = null
+    pictureChange = null
   },
 }

@@ -1,4 +1,4 @@
-import { EnvironmentNo, UserTypeNo } from '@tarnwick/protocol'
+import { EnvironmentNo, UserTypeNo, isEmailAddress } from '@tarnwick/protocol'
 import { defaultPreferencesStore, type PreferencesStore } from '../../platform/preferences_store'
 import { defaultSecureStore, type SecureStore } from '../../platform/secure_store'
 import type { ThemeMode } from './global_theme'
@@ -30,7 +30,6 @@ export const DEFAULT_DECK_PRE_BUILD: readonly string[] = [
 ]
 const ENVIRONMENTS = new Set<number>(Object.values(EnvironmentNo))
 const USER_TYPES = new Set<number>(Object.values(UserTypeNo))
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 function decode(text: string): Stored | undefined {
   try {
@@ -87,6 +86,11 @@ export class UserPreferences {
       if (v !== undefined) this.secrets.set(name, v)
     }
     this._prefs = values
+  }
+
+  /** Whether `init` has loaded the values. */
+  get isOpen(): boolean {
+    return this._prefs !== undefined
   }
 
   private get prefs(): Map<string, Stored> {
@@ -273,7 +277,7 @@ export class UserPreferences {
   get hasNormalLogin(): boolean {
     this.assertReady()
     if (!this.secrets.has('local_user_token')) return false
-    return EMAIL.test(this.userName)
+    return isEmailAddress(this.userName)
   }
 
   // ---- profile copy ----
@@ -416,7 +420,9 @@ export class UserPreferences {
     return this.text('local_theme_img') ?? 'assets/img/mosk_artifact_plane_1.png'
   }
   setThemeImg(v: string): Promise<void> {
-    return this.put('local_theme_img', v)
+    const saved = this.put('local_theme_img', v)
+    PreferenceHooks.pictureChanged()
+    return saved
   }
 
   get textScale(): number {
@@ -430,7 +436,9 @@ export class UserPreferences {
     return this.text('local_card_cover') ?? 'assets/img/card_bg.png'
   }
   setCardCover(v: string): Promise<void> {
-    return this.put('local_card_cover', v)
+    const saved = this.put('local_card_cover', v)
+    PreferenceHooks.pictureChanged()
+    return saved
   }
 
   get cardLanguage(): number {

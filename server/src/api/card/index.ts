@@ -2,6 +2,7 @@ import { ApiPath, EnvironmentNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findBanLists, type BanList } from '../../db/repos/ban_lists'
 import { defineOperation, ok, type Operation } from '../operation'
+import { cardDetailOperations } from './detail'
 import { cardSearchOperations } from './search'
 
 const ENVIRONMENTS = [
@@ -42,10 +43,11 @@ export function toCardProhibitWire(lists: BanList[]) {
 const prohibitAll = defineOperation({
   path: ApiPath.cardProhibitAll,
   auth: 'none',
+  readOnly: true,
   body: z.object({}),
   async handle({ ctx }) {
     return ok(toCardProhibitWire(await findBanLists(ctx.db, ENVIRONMENTS)))
   },
 })
 
-export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations]
+export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations, ...cardDetailOperations]

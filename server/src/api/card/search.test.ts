@@ -11,6 +11,9 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pendulumLevelWord } from '../../card/card_words'
 import { DEMO_CARDS } from '../../card/demo_cards'
+// The app's own tables, so that every scale and every nickname the app can send is tried.
+import { CardLevel } from '../../../../app/src/business/card/model/card_level'
+import { CARD_NICKNAMES } from '../../../../app/src/business/card/model/card_nicknames'
 import { insertCards, type CardInput } from '../../db/repos/cards'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 
@@ -88,18 +91,21 @@ describe('every filter alone and combined', () => {
     ['another card type', { type: String(T.trapCounter) }, [23002292, 40605147, 41420027, 84749824]],
     ['an attribute', { attribute: String(A.divine) }, [10000000, 10000010, 10000020, 10000040]],
     ['a race', { race: String(R.fiend) }, [3078576, 26202165, 40640057, 70781052]],
-    ['a level', { level: '10' }, [8062132, 10000000, 10000010, 10000020, 15894048, 86346643]],
+    ['a level', { level: '10' }, [8062132, 10000000, 10000010, 10000020, 15894048, 86221741, 86346643]],
     ['a pendulum level word', { level: String(pendulumLevelWord(4, 7)) }, [16178681]],
     ['level 0 as its card ids', { id: ZERO }, [65305468]],
     ['ATK "?"', { atk: '-2' }, [10000010, 10000020, 10000040]],
     ['an exact ATK', { atk: '4500' }, [23995346, 86346643]],
     ['ATK 0 (monsters only)', { atk: '0' }, [8062132, 14558127, 64631466, 65305468, 73915052, 97268402]],
-    ['an exact DEF', { def: '2500' }, [5405694, 27548199, 53183600, 72989439, 82301904, 89631139]],
+    ['an exact DEF', { def: '2500' }, [5405694, 20366274, 27548199, 53183600, 72989439, 82301904, 89631139]],
     // Link Spider (markers 2) and Decode Talker (133) fall in the range by their markers only.
     [
       'a DEF range, link markers left out',
       { def: '0,200' },
-      [3078576, 8062132, 23434538, 38814750, 40640057, 64631466, 65305468, 69247929, 73915052, 97268402],
+      [
+        3078576, 8062132, 15341821, 23434538, 38814750, 40640057, 64631466, 65305468, 69247929, 73915052,
+        82385847, 97268402,
+      ],
     ],
     ['link markers', { type: LINK_TYPES, def: '133' }, [1861629]],
     ['other link markers', { type: LINK_TYPES, def: '2' }, [98978921]],
@@ -107,17 +113,23 @@ describe('every filter alone and combined', () => {
     [
       'a rarity',
       { mdRarity: 'N' },
-      [5318639, 13039848, 40640057, 54652250, 65622692, 69247929, 70368879, 76812113, 83011277, 98978921],
+      [
+        5318639, 13039848, 40640057, 54652250, 65622692, 69247929, 69884162, 70368879, 76812113, 83011277,
+        98978921,
+      ],
     ],
     [
       'a rarity in lower case',
       { mdRarity: 'n' },
-      [5318639, 13039848, 40640057, 54652250, 65622692, 69247929, 70368879, 76812113, 83011277, 98978921],
+      [
+        5318639, 13039848, 40640057, 54652250, 65622692, 69247929, 69884162, 70368879, 76812113, 83011277,
+        98978921,
+      ],
     ],
     [
       'type, attribute and level',
       { type: EFFECT_ROW, attribute: String(A.light), level: '4' },
-      [37742478, 65622692, 71564252],
+      [37742478, 65622692, 69884162, 71564252],
     ],
     [
       'race and an ATK range',
@@ -130,7 +142,7 @@ describe('every filter alone and combined', () => {
     [
       'level 0 or level 4, light',
       { id: ZERO, level: '4', attribute: String(A.light) },
-      [5043010, 37742478, 65305468, 65622692, 71564252, 84013237],
+      [5043010, 37742478, 65305468, 65622692, 69884162, 71564252, 84013237],
     ],
     ['level 0 or level 4, water', { id: ZERO, level: '4', attribute: String(A.water) }, [21044178]],
     ['a level-0 password with level 0', { id: `65305468,${ZERO}` }, [65305468]],
@@ -166,6 +178,7 @@ describe('the demo catalogue', () => {
       ],
     ],
     ['衍生物', [16401, 20497]],
+    ['二重', [2081]],
     ['特殊召唤', [33554465, 50331681, 33558561, 33554977, 37748769]],
     ['同盟', [1057, 5153]],
     ['灵魂', [545, 16777761, 673, 33554977]],
@@ -195,21 +208,73 @@ describe('the demo catalogue', () => {
     },
   )
 
-  // No card of the wyrm, fish, pyro or illusion race is well enough known to us to list its facts.
-  const races = Object.entries(R).filter(
-    ([name, bit]) => bit !== 0 && !['wyrm', 'fish', 'pyro', 'illusion'].includes(name),
+  // Options no demo card answers yet: each is named here and checked to find nothing, so a card added
+  // for one fails this test until the option leaves the list.
+  const NOT_YET = {
+    races: ['wyrm', 'illusion'],
+    levels: [13],
+    scales: [0, 2, 3, 5, 6, 7, 10, 11, 12, 13],
+    nicknames: [
+      '洗衣龙女',
+      '继承玻纤',
+      '多任务战刀机',
+      '魁奈',
+      '奘玄',
+      '魔性人',
+      '鸟铳士',
+      '现世与冥界的逆转',
+      '艾乐隆',
+      '石版神殿',
+    ],
+  }
+  const finds = async (params: Record<string, JsonValue>, missing: boolean) => {
+    const found = await ids(params)
+    if (missing) expect(found).toEqual([])
+    else expect(found).not.toEqual([])
+  }
+
+  it.each(Object.entries(R).filter(([, bit]) => bit !== 0))(
+    'has a card of the race %s',
+    async (name, bit) => {
+      await finds({ race: String(bit) }, NOT_YET.races.includes(name))
+    },
   )
-  it.each(races)('has a card of the race %s', async (_name, bit) => {
-    expect(await ids({ race: String(bit) })).not.toEqual([])
-  })
 
   it.each(['N', 'R', 'SR', 'UR'])('has a card of the rarity %s', async (code) => {
     expect(await ids({ mdRarity: code })).not.toEqual([])
   })
 
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12])('has a card of level, rank or rating %i', async (level) => {
-    expect(await ids({ level: String(level) })).not.toEqual([])
+  it('has a card of level 0', async () => {
+    expect(await ids({ id: ZERO })).not.toEqual([])
   })
+
+  it.each(Array.from({ length: 13 }, (_, i) => i + 1))(
+    'has a card of level, rank or rating %i',
+    async (level) => {
+      await finds({ level: String(level) }, NOT_YET.levels.includes(level))
+    },
+  )
+
+  // As the filter sheet asks for a scale: the pendulum row, and the level words of that scale (scale 0
+  // carries a plain level).
+  const pendulumRow = typeRows.find(([title]) => title === '灵摆')![1]
+  it.each(Array.from({ length: 14 }, (_, i) => i))('has a pendulum monster of scale %i', async (scale) => {
+    const words =
+      scale === 0
+        ? Array.from({ length: 13 }, (_, i) => i + 1)
+        : [...CardLevel.pendulumLevel].filter(([, [s]]) => s === scale).map(([word]) => word)
+    await finds({ type: list(...pendulumRow), level: list(...words) }, NOT_YET.scales.includes(scale))
+  })
+
+  it.each(CARD_NICKNAMES.map(([nick, name]) => [nick, name]))(
+    'has a card named as the nickname %s stands for (%s)',
+    async (_nick, name) => {
+      const answer = await listCard({ text: name, size: 50 })
+      const named = answer.data!.list.filter((c) => c.name.includes(name))
+      if (NOT_YET.nicknames.includes(name)) expect(named).toEqual([])
+      else expect(named).not.toEqual([])
+    },
+  )
 })
 
 describe('texts are matched as written, never as SQL', () => {

@@ -2,6 +2,7 @@ import { ApiPath, CardHotListNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { isIdListRequest, parseIdList } from '../../card/card_id_list'
 import { parseCardSearch } from '../../card/card_query'
+import { findAliasCards } from '../../db/repos/card_detail'
 import { findHotCards, searchCards, type CardRecord, type HotListColumn } from '../../db/repos/cards'
 import { findCardsById } from '../../db/repos/cards_by_id'
 import { defineOperation, fail, ok, type Operation } from '../operation'
@@ -42,12 +43,12 @@ export function toCardWire(c: CardRecord) {
 }
 
 /** One page of a list as the app reads it. */
-function pageWire<T>(list: T[], total: number, size: number) {
+export function pageWire<T>(list: T[], total: number, size: number) {
   return { total, totalPage: Math.ceil(total / size), list }
 }
 
 // The app sends numbers in decimal; either a JSON number or its text is read.
-const wholeNumber = z.union([
+export const wholeNumber = z.union([
   z.int(),
   z
     .string()
@@ -58,6 +59,7 @@ const wholeNumber = z.union([
 const listCard = defineOperation({
   path: ApiPath.cardListCard,
   auth: 'optional',
+  readOnly: true,
   body: z.object({
     text: z.string().optional(),
     id: z.string().optional(),
@@ -70,8 +72,14 @@ const listCard = defineOperation({
     mdRarity: z.string().optional(),
     page: wholeNumber.optional(),
     size: wholeNumber.optional(),
+    alias: wholeNumber.optional(),
   }),
   async handle({ body, ctx }) {
+    if (body.alias !== undefined) {
+      // Every alternative artwork of one card, on one page.
+      const cards = body.alias > 0 ? await findAliasCards(ctx.db, body.alias, ctx.config.cardKey) : []
+      return ok(pageWire(cards.map(toCardWire), cards.length, Math.max(1, cards.length)))
+    }
     if (isIdListRequest(body)) {
       // Deck screens ask for their cards by id alone: every known card once, whatever the page size.
       const ids = parseIdList(body.id ?? '')
@@ -97,6 +105,7 @@ const HOT_LIST_COLUMNS: Record<number, HotListColumn> = {
 const hotList = defineOperation({
   path: ApiPath.cardHotList,
   auth: 'optional',
+  readOnly: true,
   body: z.object({
     type: wholeNumber.pipe(z.union([z.literal(CardHotListNo.comment), z.literal(CardHotListNo.collect)])),
   }),

@@ -240,10 +240,11 @@ describe('download and delete grants', () => {
     await put(grant.data!.uploadUrl!, png)
 
     expect((await post(ApiPath.commonAwsAuthDelete, { key }, admin)).code).toBe(ResultCode.noPermission)
-    expect((await post(ApiPath.commonAwsAuthGet, { key })).code).toBe(ResultCode.success)
+    // A chat picture is read by its owner only.
+    expect((await post(ApiPath.commonAwsAuthGet, { key }, demo)).code).toBe(ResultCode.success)
 
     expect((await post(ApiPath.commonAwsAuthDelete, { key }, demo)).code).toBe(ResultCode.success)
-    expect((await post(ApiPath.commonAwsAuthGet, { key })).code).toBe(ResultCode.notExist)
+    expect((await post(ApiPath.commonAwsAuthGet, { key }, demo)).code).toBe(ResultCode.notExist)
     // Deleting what is already gone is no error: drafts drop pictures that may never have been stored.
     expect((await post(ApiPath.commonAwsAuthDelete, { key }, demo)).code).toBe(ResultCode.success)
     expect((await post(ApiPath.commonAwsAuthDelete, { key: 'tarnwick.apk' }, demo)).code).toBe(

@@ -20,10 +20,27 @@ function isManager(user: UserRecord): boolean {
 
 const BAD_KEY = fail(ResultCode.badParams, '参数错误：文件名不合法')
 
-/** Users write only under their own id; the update package and the chant pictures are for managers. */
+/**
+ * Users write only under their own id; the update package and the chant pictures are for managers; the card
+ * faces only the server itself draws.
+ */
 function mayWrite(kind: KeyKind, caller: UserRecord): boolean {
+  if (kind.kind === 'cardFace') return false
   return kind.kind === 'user' ? kind.owner === caller.id : isManager(caller)
 }
+
+/** Kinds whose objects are private: read only by their owner (chat: later also the conversation's members). */
+const PRIVATE_TYPES: ReadonlySet<string> = new Set(['chat'])
+
+/** Anyone reads what is public by nature; a private kind only its owner. */
+function mayRead(kind: KeyKind, caller: UserRecord | null): boolean {
+  if (kind.kind !== 'user' || !PRIVATE_TYPES.has(kind.type)) return true
+  return caller !== null && caller.id === kind.owner
+}
+
+// A refused key answers as a missing one, so that nobody learns which keys hold something.
+const NOT_FOUND = fail(ResultCode.notExist, '文件不存在')
+const TOO_OFTEN = fail(ResultCode.tooFrequent, '请求过于频繁，请稍后再试')
 
 const awsAuth = defineOperation({
   path: ApiPath.commonAwsAuth,
@@ -51,13 +68,17 @@ const awsAuth = defineOperation({
 
 const awsAuthGet = defineOperation({
   path: ApiPath.commonAwsAuthGet,
-  // Stored pictures are shown to everyone, and the update prompt asks before any login.
+  // Public pictures are shown to everyone, and the update prompt asks before any login.
   auth: 'optional',
+  readOnly: true,
   body: z.object({ key: keyField }),
-  async handle({ body, request, ctx }) {
-    if (classifyKey(body.key) === null) return BAD_KEY
+  async handle({ body, caller, request, ctx }) {
+    if (!ctx.reads.allow(request.ip, Date.now())) return TOO_OFTEN
+    const kind = classifyKey(body.key)
+    if (kind === null) return BAD_KEY
+    if (!mayRead(kind, caller)) return NOT_FOUND
     const store = objectStoreFor(ctx.config)
-    if (!(await store.exists(body.key))) return fail(ResultCode.notExist, '文件不存在')
+    if (!(await store.exists(body.key))) return NOT_FOUND
     const fileUrl = await store.presignGet(
       body.key,
       ctx.config.storage.getExpiresSec,

@@ -2,6 +2,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findUserById, type UserRecord } from '../../db/repos/users'
 import { defineOperation, fail, ok, type Operation } from '../operation'
+import { accountOperations } from './account'
 
 /** A user as other users see him. */
 export function toCommunityUserWire(u: UserRecord) {
@@ -21,6 +22,7 @@ export function toCommunityUserWire(u: UserRecord) {
 const getInfo = defineOperation({
   path: ApiPath.userGetInfo,
   auth: 'login',
+  readOnly: true,
   body: z.object({ uId: z.int() }),
   async handle({ body, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
@@ -28,4 +30,37 @@ const getInfo = defineOperation({
   },
 })
 
-export const userOperations: Operation[] = [getInfo]
+/** A user's counts; what is not built yet counts as 0, never as made up. */
+const getInfoData = defineOperation({
+  path: ApiPath.userGetInfoData,
+  auth: 'login',
+  body: z.object({ uId: z.int() }),
+  async handle({ body, ctx }) {
+    const user = await findUserById(ctx.db, body.uId)
+    if (!user) return fail(ResultCode.notExist)
+    return ok({
+      releaseDeckNum: 0,
+      releaseCommunityNum: 0,
+      releaseDynamicNum: 0,
+      releaseArticleNum: 0,
+      releaseTeamNum: 0,
+      getCommunityPanNum: 0,
+      getDeckPanNum: 0,
+      follow: 0,
+      fans: 0,
+      black: 0,
+    })
+  },
+})
+
+/** The caller's activity tasks; none exist yet. */
+const taskList = defineOperation({
+  path: ApiPath.userTaskList,
+  auth: 'login',
+  body: z.object({}),
+  handle() {
+    return ok({ total: 0, totalPage: 0, list: [] })
+  },
+})
+
+export const userOperations: Operation[] = [getInfo, getInfoData, taskList, ...accountOperations]

@@ -1,36 +1,31 @@
-import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DEV_KEYS, LEVEL_ZERO_CARD_IDS } from '@tarnwick/protocol'
-import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseCardSearch, type CardSearchParams } from '../../card/card_query'
 import { DEMO_CARDS } from '../../card/demo_cards'
 import { syntheticCards } from '../../card/synthetic_cards'
-import { openPostgres, openSqlite, type Db } from '../database'
+import { openSqlite, type Db } from '../database'
 import { migrateToLatest } from '../migrate'
+import { openTestSchema, postgresTestUrl, type TestSchema } from '../postgres_test_schema'
 import { findHotCards, insertCards, searchCards } from './cards'
 
-const url = process.env.TW_TEST_PG_URL || process.env.DATABASE_URL || ''
+const url = postgresTestUrl()
 const key = DEV_KEYS.cardText
 const ZERO = LEVEL_ZERO_CARD_IDS.join(',')
 
 // The same searches on both databases give the same pages: LIKE, its escapes, bit tests and
 // counts differ in small ways between them. Runs only where a PostgreSQL server is named.
 describe.skipIf(!url.startsWith('postgres'))('the card search on PostgreSQL', () => {
-  const schema = `tw_cards_${randomBytes(4).toString('hex')}`
   const dir = mkdtempSync(join(tmpdir(), 'tw-cards-pg-'))
-  let admin: Db
+  let schema: TestSchema
   let pg: Db
   let lite: Db
 
   beforeAll(async () => {
-    admin = openPostgres(url)
-    await sql`create schema ${sql.id(schema)}`.execute(admin)
-    const scoped = new URL(url)
-    scoped.searchParams.set('options', `-c search_path=${schema}`)
-    pg = openPostgres(scoped.toString())
+    schema = await openTestSchema(url, 'tw_cards')
+    pg = schema.db
     lite = openSqlite(join(dir, 'tw.sqlite'))
     const base = DEMO_CARDS[0]
     const wildcards = {
@@ -44,10 +39,8 @@ describe.skipIf(!url.startsWith('postgres'))('the card search on PostgreSQL', ()
     }
   })
   afterAll(async () => {
-    await pg?.destroy()
+    await schema?.drop()
     await lite?.destroy()
-    await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(admin)
-    await admin.destroy()
     rmSync(dir, { recursive: true, force: true })
   })
 
@@ -60,6 +53,21 @@ describe.skipIf(!url.startsWith('postgres'))('the card search on PostgreSQL', ()
     { text: "o'brien" },
     { text: '\\' },
     { text: '龙', page: 3 },
+    { text: '龙骑' },
+    { text: '龙骑士', page: 1 },
+    { text: '卡', page: 2 },
+    { text: 'synthetic 14' },
+    { text: '艾克佐迪亚' },
+    { text: '增殖的Ｇ' },
+    { text: '灰流うらら' },
+    { text: '直接赢得决斗' },
+    { text: '100%_' },
+    { text: '胜%卡' },
+    { text: "Harpie's" },
+    { text: "' or '1'='1" },
+    { text: "'; drop table cards; --" },
+    { text: '"之卡' },
+    { text: '龙', type: '524290' },
     { text: '壶', mdRarity: 'UR' },
     { id: '89631139,46986414' },
     { id: ZERO, level: '4', attribute: '16' },

@@ -2,9 +2,11 @@ import { aesDecryptText, type CipherKey } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { parseCardSearch } from '../../card/card_query'
 import { DEMO_CARDS } from '../../card/demo_cards'
+import { foldForSearch, searchNames } from '../../card/search_text'
+import { syntheticCards } from '../../card/synthetic_cards'
 import { startTestServer, type TestServer } from '../../test_support'
 import type { Db } from '../database'
-import { findHotCards, insertCards, searchCards } from './cards'
+import { findHotCards, insertCards, searchCards, type CardInput } from './cards'
 
 const OLD_KEY: CipherKey = { key: 'old-card-key-16b', iv: 'old-card-iv-16by' }
 const NEW_KEY: CipherKey = { key: 'new-card-key-16b', iv: 'new-card-iv-16by' }
@@ -55,5 +57,90 @@ describe('storing cards', () => {
     const many = Array.from({ length: 250 }, (_, i) => ({ ...DEMO_CARDS[0], id: 1000 + i }))
     await insertCards(db, many, OLD_KEY)
     expect((await search('青眼白龙', OLD_KEY)).total).toBe(250)
+  })
+})
+
+// The text index only narrows what is read: every text finds what reading every card finds, in
+// the same order, texts shorter than the index's three characters and its query syntax included.
+describe('the indexed text search', () => {
+  const base = DEMO_CARDS[0]
+  const odd = (id: number, name: string, desc: string): CardInput => ({
+    ...base,
+    id,
+    names: { ...base.names, name, jp_name: null, en_name: null },
+    desc,
+  })
+  const cards = [
+    ...DEMO_CARDS,
+    ...syntheticCards(1500),
+    odd(99000001, '引号"之卡"', '含有 NEAR(a b) 与 search_text:龙 的文字'),
+    odd(99000002, 'star* OR -flame', '第一行\n第二行 "^abc"'),
+    odd(99000003, 'AB', 'ab'),
+  ]
+
+  /** Reads every card: names equal, then names contain, then texts contain; by password within. */
+  function expected(text: string): number[] {
+    const folded = foldForSearch(text)
+    const rank = (c: CardInput) => {
+      const names = searchNames(Object.values(c.names))
+      if (names.includes(`\n${folded}\n`)) return 0
+      if (names.includes(folded)) return 1
+      return (names + foldForSearch(c.desc)).includes(folded) ? 2 : -1
+    }
+    return cards
+      .map((c) => ({ id: c.id, rank: rank(c) }))
+      .filter((c) => c.rank >= 0)
+      .sort((a, b) => a.rank - b.rank || a.id - b.id)
+      .map((c) => c.id)
+  }
+
+  async function found(text: string, page = 0): Promise<{ total: number; ids: number[] }> {
+    const q = parseCardSearch({ text, page, size: 50 })
+    if (!q.ok) throw new Error(q.message)
+    const { total, list } = await searchCards(db, q.value, OLD_KEY)
+    return { total, ids: list.map((c) => c.id) }
+  }
+
+  beforeEach(() => insertCards(db, cards, OLD_KEY))
+
+  it.each([
+    '龙',
+    '龙骑',
+    '龙骑士',
+    '星辉幼龙',
+    'Shadow Synthetic 1',
+    'synthetic 14',
+    '支付1000基本分',
+    'ab',
+    'a',
+    '引号"之卡"',
+    '"',
+    '"之卡',
+    'near(a b)',
+    'search_text:龙',
+    'star* or -flame',
+    '"^abc"',
+    '行\n第',
+    '。本卡',
+    '卡',
+    '，',
+    '𠮷𠮷',
+  ])('%j', async (text) => {
+    const all = expected(text)
+    for (const page of [0, 1]) {
+      expect(await found(text, page)).toEqual({
+        total: all.length,
+        ids: all.slice(page * 50, page * 50 + 50),
+      })
+    }
+  })
+
+  it('forgets the cards that are taken away', async () => {
+    const before = await found('星辉幼龙')
+    expect(before.total).toBeGreaterThan(1)
+    await db.deleteFrom('cards').where('id', '=', before.ids[0]).execute()
+    const after = await found('星辉幼龙')
+    expect(after.total).toBe(before.total - 1)
+    expect(after.ids).not.toContain(before.ids[0])
   })
 })

@@ -7,12 +7,14 @@ import {
   type CipherKey,
 } from '@tarnwick/protocol'
 import {
+  PostgresAdapter,
   expressionBuilder,
   sql,
   type Expression,
   type ExpressionBuilder,
   type Insertable,
   type Selectable,
+  type SelectQueryBuilder,
   type SqlBool,
 } from 'kysely'
 import type { CardQuery } from '../../card/card_query'
@@ -283,26 +285,77 @@ export interface CardPage {
   list: CardRecord[]
 }
 
+// The trigram index holds every three characters of the card texts.
+const TRIGRAM_LENGTH = 3
+// A shorter text is looked up as the instances of the threes it starts; past this many the text
+// is common enough that reading every card's text row is the cheaper way.
+const SHORT_TEXT_INSTANCES = 5000
+const LAST_CODE_POINT = '\u{10FFFF}'
+
+/** An FTS5 phrase of the text: every character taken literally, a quote doubled. */
+const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
+
+const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter
+
+/**
+ * The cards that may hold a text of one or two characters, as a JSON list of passwords, or null
+ * where the text is too common for the index to narrow the reading.
+ */
+async function shortTextCandidates(db: Db, text: string, length: number): Promise<string | null> {
+  const last = text + LAST_CODE_POINT.repeat(TRIGRAM_LENGTH - length)
+  const { rows } = await sql<{ doc: number }>`select doc from card_texts_fts_terms
+    where term >= ${text} and term <= ${last} limit ${SHORT_TEXT_INSTANCES + 1}`.execute(db)
+  if (rows.length > SHORT_TEXT_INSTANCES) return null
+  return JSON.stringify([...new Set(rows.map((r) => r.doc))])
+}
+
+/**
+ * The cards whose names or text contain the text. The LIKE decides, as it always did; the trigram
+ * index narrows the rows it reads (PostgreSQL's planner takes its GIN index for the LIKE itself).
+ */
+async function textMatches(db: Db, text: string) {
+  const matching = db.selectFrom('card_texts').where(like('search_text', containsPattern(text)))
+  if (isPostgres(db)) return matching
+  const length = [...text].length
+  if (length >= TRIGRAM_LENGTH) {
+    return matching.where(
+      sql<SqlBool>`id in (select rowid from card_texts_fts where card_texts_fts match ${ftsPhrase(text)})`,
+    )
+  }
+  const candidates = await shortTextCandidates(db, text, length)
+  if (candidates === null) return matching
+  return matching.where(sql<SqlBool>`id in (select value from json_each(${candidates}))`)
+}
+
+/** How many rows a search reads. */
+async function countOf(query: SelectQueryBuilder<Database, 'cards' | 'card_texts', object>): Promise<number> {
+  const { n } = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+  return Number(n)
+}
+
 /** Runs a card search: names before card texts, then by password. */
 export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
   const offset = q.page * q.size
-  const conditions = filters(expressionBuilder<Database, 'cards'>(), q)
+  const eb = expressionBuilder<Database, 'cards'>()
+  const conditions = filters(eb, q)
+  // Alternative artworks are listed by their base card's detail; a search finds them by password only.
+  // The few artwork ids come from their own index, so the filter index still serves the rest.
+  const artworks = db.selectFrom('cards').select('id').where('alias', '<>', 0)
+  const listed = q.ids.length === 0
   if (q.text === '') {
     // Counting reads only the filter index; the page reads the wide rows of its own cards.
-    const matching = db.selectFrom('cards').where((eb) => eb.and(conditions))
-    const [counted, rows] = await Promise.all([
-      matching.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+    const all = listed ? [...conditions, eb('id', 'not in', artworks)] : conditions
+    const matching = db.selectFrom('cards').where((b) => b.and(all))
+    const [total, rows] = await Promise.all([
+      countOf(matching),
       matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute(),
     ])
-    return { total: Number(counted.n), list: await toRecords(db, rows, key) }
+    return { total, list: await toRecords(db, rows, key) }
   }
 
-  // A text is matched by reading every card's names and text once; the matches are ranked
-  // here and only the page's wide rows are read.
-  let matching = db
-    .selectFrom('card_texts')
-    .select(['id', textRank(q.text).as('rank')])
-    .where(like('search_text', containsPattern(q.text)))
+  // The matches are ranked and cut to the page in the database; only the page's wide rows are read.
+  let matching = await textMatches(db, q.text)
+  if (listed) matching = matching.where('id', 'not in', artworks)
   if (conditions.length > 0) {
     const filtered = db
       .selectFrom('cards')
@@ -310,16 +363,24 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
       .where((eb) => eb.and(conditions))
     matching = matching.where('id', 'in', filtered)
   }
-  const matches = await matching.execute()
-  matches.sort((a, b) => a.rank - b.rank || a.id - b.id)
-  const ids = matches.slice(offset, offset + q.size).map((m) => m.id)
+  // The matches are counted in the same reading that ranks them.
+  const page = await matching
+    .select(['id', sql<number>`count(*) over ()`.as('total')])
+    .orderBy(textRank(q.text))
+    .orderBy('id')
+    .limit(q.size)
+    .offset(offset)
+    .execute()
+  // Past the last match no row carries the count.
+  const total = page.length > 0 ? Number(page[0].total) : offset === 0 ? 0 : await countOf(matching)
+  const ids = page.map((m) => m.id)
   const rows =
     ids.length === 0
       ? []
       : await db.selectFrom('cards').select(RECORD_COLUMNS).where('id', 'in', ids).execute()
   const byId = new Map(rows.map((r) => [r.id, r]))
   const ordered = ids.flatMap((id) => byId.get(id) ?? [])
-  return { total: matches.length, list: await toRecords(db, ordered, key) }
+  return { total, list: await toRecords(db, ordered, key) }
 }
 
 /** What a hot list ranks by. */

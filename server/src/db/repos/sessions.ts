@@ -7,23 +7,48 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
+/** How long a session lives: without use, and at most. */
+export interface SessionLifetime {
+  idleDays: number
+  maxDays: number
+}
+
+export const DEFAULT_SESSION_LIFETIME: SessionLifetime = { idleDays: 30, maxDays: 180 }
+
+const DAY_MS = 86_400_000
+// Use is recorded at most this often, so that a busy session does not write on every request.
+const TOUCH_EVERY_MS = 3_600_000
+
+const iso = (ms: number) => new Date(ms).toISOString()
+
 /** Opens a session for a user and answers its token (shown to the client once, never stored). */
 export async function createSession(db: Db, userId: number): Promise<string> {
   const token = randomBytes(32).toString('hex')
+  const now = iso(Date.now())
   await db
     .insertInto('sessions')
     .values({
       token_hash: hashToken(token),
       user_id: userId,
-      created_at: new Date().toISOString(),
+      created_at: now,
+      last_used_at: now,
       revoked_at: null,
     })
     .execute()
   return token
 }
 
-/** The user of a live session, or null for an unknown or revoked token. */
-export async function findSessionUser(db: Db, token: string): Promise<UserRecord | null> {
+/**
+ * The user of a live session, or null for an unknown, revoked or ended token. A session ends after
+ * `idleDays` without use and `maxDays` after it was opened.
+ */
+export async function findSessionUser(
+  db: Db,
+  token: string,
+  lifetime: SessionLifetime = DEFAULT_SESSION_LIFETIME,
+): Promise<UserRecord | null> {
+  const nowMs = Date.now()
+  const tokenHash = hashToken(token)
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -39,11 +64,23 @@ export async function findSessionUser(db: Db, token: string): Promise<UserRecord
       'users.tags',
       'users.activity',
       'users.created_at',
+      'sessions.last_used_at',
     ])
-    .where('sessions.token_hash', '=', hashToken(token))
+    .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
+    .where('sessions.created_at', '>', iso(nowMs - lifetime.maxDays * DAY_MS))
+    .where('sessions.last_used_at', '>', iso(nowMs - lifetime.idleDays * DAY_MS))
+    .where('users.removed_at', 'is', null)
     .executeTakeFirst()
-  return row ? toUserRecord(row) : null
+  if (!row) return null
+  if (row.last_used_at < iso(nowMs - TOUCH_EVERY_MS)) {
+    await db
+      .updateTable('sessions')
+      .set({ last_used_at: iso(nowMs) })
+      .where('token_hash', '=', tokenHash)
+      .execute()
+  }
+  return toUserRecord(row)
 }
 
 /** Ends a session; answers whether a live one was ended. */
@@ -55,4 +92,18 @@ export async function revokeSession(db: Db, token: string): Promise<boolean> {
     .where('revoked_at', 'is', null)
     .executeTakeFirst()
   return result.numUpdatedRows > 0n
+}
+
+/**
+ * Ends every live session of a user (sign-out everywhere, a new password, a deleted account); answers
+ * how many were ended. Runs on the database or inside the caller's transaction.
+ */
+export async function revokeUserSessions(db: Db, userId: number): Promise<number> {
+  const result = await db
+    .updateTable('sessions')
+    .set({ revoked_at: iso(Date.now()) })
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows)
 }

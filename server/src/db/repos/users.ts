@@ -24,6 +24,19 @@ export interface NewUser {
   nickname: string
   slogan?: string
   type?: number
+  loginFrom?: number
+  mcId?: number | null
+  headPic?: string
+}
+
+/** What a login checks: the account's hash, origin and whether it was deleted. */
+export interface LoginAccount {
+  id: number
+  email: string
+  passwordHash: string
+  loginFrom: number
+  mcId: number | null
+  removed: boolean
 }
 
 const PUBLIC_COLUMNS = [
@@ -72,13 +85,15 @@ export async function insertUser(db: Db, user: NewUser): Promise<number> {
       password_hash: user.passwordHash,
       nickname: user.nickname,
       slogan: user.slogan ?? '',
-      head_pic: '',
+      head_pic: user.headPic ?? '',
       head_frame: 0,
       sex: 0,
       type: user.type ?? 0,
       tags: '',
       activity: 0,
       created_at: new Date().toISOString(),
+      login_from: user.loginFrom ?? 1,
+      mc_id: user.mcId ?? null,
     })
     .returning('id')
     .executeTakeFirstOrThrow()
@@ -92,4 +107,51 @@ export async function countUsers(db: Db): Promise<number> {
     .executeTakeFirstOrThrow()
   // PostgreSQL answers counts as text.
   return Number(row.n)
+}
+
+/** The account of an account name (stored lower-cased), deleted ones included. */
+export async function findLoginAccount(
+  db: Db,
+  by: { email: string } | { mcId: number },
+): Promise<LoginAccount | null> {
+  let query = db
+    .selectFrom('users')
+    .select(['id', 'email', 'password_hash', 'login_from', 'mc_id', 'removed_at'])
+  query =
+    'email' in by ? query.where('email', '=', by.email.toLowerCase()) : query.where('mc_id', '=', by.mcId)
+  const row = await query.executeTakeFirst()
+  if (!row) return null
+  return {
+    id: row.id,
+    email: row.email,
+    passwordHash: row.password_hash,
+    loginFrom: row.login_from,
+    mcId: row.mc_id,
+    removed: row.removed_at !== null,
+  }
+}
+
+export async function setPasswordHash(db: Db, id: number, passwordHash: string): Promise<void> {
+  await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', id).execute()
+}
+
+/** Marks an account deleted; answers false when it already was. */
+export async function markUserRemoved(db: Db, id: number): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ removed_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst()
+  return result.numUpdatedRows > 0n
+}
+
+/** True for the database's refusal of a second row with the same unique value. */
+export function isUniqueViolation(error: unknown): boolean {
+  const e = error as { code?: unknown; message?: unknown }
+  return (
+    e?.code === '23505' ||
+    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    (typeof e?.message === 'string' && e.message.includes('UNIQUE constraint failed'))
+  )
 }

@@ -10,7 +10,22 @@ import { setPleaseLoginAction } from '../../../universal/component/state_view/pl
 import { showVersionAlert } from '../../../universal/component/update/version_alert'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { createElement } from 'react'
+import { defaultHaptics, type HapticsLayer } from '../../../platform/haptics'
+import { isNativePlatform } from '../../../platform/runtime'
+import { setThemeImageSource } from '../../../universal/common/global_theme'
+import {
+  cardBackPicture,
+  observePictureSettings,
+  pictureSettingsChanged,
+  settingPicture,
+} from '../../../universal/common/picture_settings'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { setCardBackSource } from '../../../universal/component/animation/zef_animation'
+import { setSelectHaptic } from '../../../universal/component/composite/plus_minus_select_item'
+import { setNumberKeyboardHaptic } from '../../../universal/component/number_pad/number_keyboard_viewmodel'
+import defaultThemeImage from '../../../../assets/component/icon_theme_default.svg'
 import { CardProhibit } from '../../card/model/card_prohibit_model'
+import { CardDetailPage } from '../../card/view/card_detail_page'
 import { CardSearchPage } from '../../card/view/card_search_page'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
@@ -22,12 +37,41 @@ import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
 import { judgeLogin, openLoginForSessionEnd } from './judge_login'
 import { launchUrl } from './launch_url'
 
+/** The number pad's keys and the counters' steps give the light haptic impact of the platform. */
+export function installHaptics(haptics: HapticsLayer = defaultHaptics()): void {
+  setNumberKeyboardHaptic(() => haptics.lightImpact())
+  setSelectHaptic(() => haptics.lightImpact())
+}
+
+/**
+ * The card back and the theme picture follow the stored settings: read from them at every draw once the
+ * preferences are open, and drawn again whenever either is stored anew.
+ */
+export function installPictureSettings(
+  prefs: UserPreferences = UserPreferences._getInstance(),
+  config: AppConfig = AppConfig._instance,
+): void {
+  setCardBackSource(cardBackPicture)
+  setThemeImageSource(() => {
+    observePictureSettings()
+    return prefs.isOpen ? settingPicture(prefs.themeImg, defaultThemeImage) : defaultThemeImage
+  })
+  PreferenceHooks.setPictureChange(() => {
+    config.cardBack = prefs.cardCover
+    pictureSettingsChanged()
+  })
+}
+
 /** Points the core's hooks at the app's pages and modules; the entry calls it once before the root starts. */
 export function installAppHooks(): void {
+  // The packaged app fills the screen whatever pointer the device has.
+  if (isNativePlatform()) document.documentElement.dataset.native = ''
+  installHaptics()
+  installPictureSettings()
   setErrorToastHandler((text) => showToast(text, { type: ToastType.error }))
   setNeedLoginHandler(openLoginForSessionEnd)
   setPleaseLoginAction(() => judgeLogin())
-  PreferenceHooks.setLoginSpread('mine', (signedIn) => Registry.find(MineViewModel)?.setSignIn(signedIn))
+  PreferenceHooks.setLoginSpread('mine', (signedIn) => Registry.find(MineViewModel)?.takeLoginState(signedIn))
   AppConfig._instance.setHooks({
     banListsType: CardProhibit,
     profileType: CommunityUser,
@@ -41,9 +85,14 @@ export function installAppHooks(): void {
   PushServer.installAliasHook()
   setDetailRoutes({
     cardquery: () => createElement(CardSearchPage, {}),
+    carddetail: (id) => createElement(CardDetailPage, { id }),
+    cardByCid: (cid) => createElement(CardDetailPage, { id: 0, cid }),
   })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),
+    // The login's code loads only when a sign-on return actually arrives.
+    signOnCallback: async (route) =>
+      (await import('../../mine/viewmodel/login_viewmodel')).LoginViewModel.mcCallBackAction(route),
     launchUrl: (url, options) => launchUrl(url, options),
     openWebPage: (url) => pushWebPage(url),
     showRelease: (kind) => ReleaseAlert.showPage(kind === 'deck' ? ReleaseType.deck : ReleaseType.dynamic),

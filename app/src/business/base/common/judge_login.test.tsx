@@ -5,6 +5,8 @@ import { Registry } from '../../../universal/common/registry'
 import { freshCore } from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
+import { BaseResult } from '../../../universal/common/network/base_result'
+import { LoginResult } from '../../mine/model/login_result_model'
 import { LoginViewModel } from '../../mine/viewmodel/login_viewmodel'
 import { judgeLogin, LOGIN_ROUTE, openLoginForSessionEnd } from './judge_login'
 
@@ -53,14 +55,20 @@ describe('the login gate', () => {
     expect(action).not.toHaveBeenCalled()
   })
 
-  it('after a successful login the page closes and the action runs once, then "登录成功"', () => {
+  it('after a successful login the page closes and the action runs once, then "登录成功"', async () => {
     const action = vi.fn()
     act(() => judgeLogin(action))
-    const vm = Registry.find(LoginViewModel)!
-    act(() => {
-      vm.loginSucceeded(() => Navigator.pop())
-      vm.loginSucceeded(() => Navigator.pop())
+    const answer = new BaseResult({
+      code: 200,
+      message: '成功',
+      data: new LoginResult({ userId: 7, token: 't', username: 'a@example.cn', from: 1 }),
     })
+    await act(async () => {
+      await LoginViewModel._dealLoginResult(answer)
+      await LoginViewModel._dealLoginResult(answer)
+    })
+    settle()
+    expect(screen.queryByTestId('login-page')).toBeNull()
     expect(action).toHaveBeenCalledTimes(1)
     expect(screen.getByTestId('toast').textContent).toBe('登录成功')
   })

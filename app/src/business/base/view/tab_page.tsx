@@ -33,7 +33,7 @@ const CONVEX_SIZE = 72
 const CONVEX_RISE = 12
 
 /** The centre button: the user's theme picture and the plus sign taking turns every 6 s. */
-function CentreButton() {
+const CentreButton = observer(function CentreButton() {
   const tint = ThemeColor.shadow
   return (
     <div
@@ -58,7 +58,7 @@ function CentreButton() {
       />
     </div>
   )
-}
+})
 
 const BottomBar = observer(function BottomBar(props: { vm: TabViewModel }) {
   const { vm } = props

@@ -31,6 +31,7 @@ import { ResultDisplayMode } from '../model/result_display_mode'
 import { SelectType } from '../model/select_type'
 import { NO_FILTER_TEXT } from '../viewmodel/card_search_base_viewmodel'
 import { CARD_SEARCH_HISTORY_KEY, CardSearchViewModel } from '../viewmodel/card_search_viewmodel'
+import { CardDetailMask } from './component/card_detail_mask'
 import { CardGridItem } from './component/card_grid_item'
 import { CardItem } from './component/card_item'
 import { CardSingleItem } from './component/card_single_item'
@@ -176,7 +177,12 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
       subAction,
       showRarity: vm.showRarity,
     }
-    if (vm.displayMode === ResultDisplayMode.grid) return <CardGridItem {...common} />
+    if (vm.displayMode === ResultDisplayMode.grid)
+      return (
+        <CardDetailMask card={card} enabled>
+          <CardGridItem {...common} />
+        </CardDetailMask>
+      )
     const body =
       vm.displayMode === ResultDisplayMode.singleList ? (
         <CardSingleItem {...common} />

@@ -4,6 +4,7 @@ import type { RequestParams } from '../../../universal/common/network/http_manag
 import { BaseViewModel } from '../../base/viewmodel/base_viewmodel'
 import { CardFilterModel } from '../model/card_filter_model'
 import { CardLevel } from '../model/card_level'
+import { CARD_NICKNAMES } from '../model/card_nicknames'
 import type { Card } from '../model/card_model'
 
 /** Cards a result page holds. */
@@ -15,55 +16,7 @@ export const NO_FILTER_TEXT = '无'
 /** Sent as DEF when the chosen link markers match no marker set, so that nothing matches. */
 export const NO_LINK_KEY = '999'
 
-/** Nicknames players type, and the official name each one is searched as; the first equal key wins. */
-export const CARD_NICKNAMES: readonly (readonly [string, string])[] = [
-  ['问心无愧', '潘克拉辛角龙'],
-  ['白嫁', '青眼白龙'],
-  ['虹皇', '虹光新宇侠'],
-  ['黑暗大法师', '被封印的'],
-  ['小米', '米德拉什'],
-  ['内奸龙', '奥西里斯天空龙'],
-  ['小蓝', '洗衣龙女'],
-  ['文盲胜负', '颉颃胜负'],
-  ['拉闸', '红色重启'],
-  ['强贪', '强欲而贪欲之壶'],
-  ['神宣', '神之宣告'],
-  ['大宇宙人', '次元吸引者'],
-  ['杯面', '简易融合'],
-  ['效遮', '效果遮蒙者'],
-  ['水机', '继承玻纤'],
-  ['P头', 'PSY骨架装备'],
-  ['下水道', '深渊潜伏者'],
-  ['白枪管', '装弹枪管狞猛龙'],
-  ['红爹', '超魔导龙骑士'],
-  ['愚埋', '愚蠢的埋葬'],
-  ['星改', '星球改造'],
-  ['神警', '神之警告'],
-  ['神通', '神之通告'],
-  ['强金壶', '强欲而金满之壶'],
-  ['强谦壶', '强欲而谦虚之壶'],
-  ['强谦', '强欲而谦虚之壶'],
-  ['抢钱壶', '强欲而谦虚之壶'],
-  ['跳楼机', '多任务战刀机'],
-  ['水刀', '雫空'],
-  ['火刀', '燎里'],
-  ['风刀', '飒天'],
-  ['地刀', '魁奈'],
-  ['强贪壶', '强欲而贪欲之壶'],
-  ['强金', '强欲而金满之壶'],
-  ['拿妈', '拿非利'],
-  ['脆皮鸡', '究极猎鹰'],
-  ['唐僧', '奘玄'],
-  ['师匠', '黑魔导'],
-  ['奥特曼', '新宇侠'],
-  ['毛裤', '魔性人'],
-  ['苦力波', '栗子球'],
-  ['鸟枪', '鸟铳士'],
-  ['暗抽', '暗之诱惑'],
-  ['现冥', '现世与冥界的逆转'],
-  ['伞兵', '艾乐隆'],
-  ['石板神殿', '石版神殿'],
-]
+export { CARD_NICKNAMES }
 
 /** The official card name for a known nickname (compared upper-cased), else the text as typed. */
 export function realText(text: string): string {

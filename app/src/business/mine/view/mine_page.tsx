@@ -1,47 +1,422 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_max, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { Fragment, type CSSProperties, type ReactNode } from 'react'
+import { ActivityUntil } from '../../../universal/common/activity_until'
+import {
+  corner_min,
+  FontFamily,
+  fsp,
+  padding_min,
+  sp,
+  ThemeColor,
+} from '../../../universal/common/global_theme'
+import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
+import { displayShortNum } from '../../../universal/common/zef_functions'
+import {
+  ZefAlternatingWidget,
+  ZefImageScaleWidget,
+} from '../../../universal/component/animation/zef_animation'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
+import { NetAvatarImage } from '../../../universal/component/image/net_avatar_image'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { judgeLogin } from '../../base/common/judge_login'
+import { useScreen } from '../../base/common/screen'
+import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
+import { MineType } from '../model/mine_type'
 import { MineViewModel } from '../viewmodel/mine_viewmodel'
+import appLogoBig from '../../../../assets/component/app_logo.svg'
+import rightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
+import defaultBg from '../../../../assets/img/mine_bg1.svg'
+import iconSetting from '../../../../assets/mine/icon_setting.svg'
+import iconSign from '../../../../assets/mine/icon_sign.svg'
 
-/** The mine tab; settings, collections and the profile page arrive with the account module. */
-export const MinePage = observer(function MinePage() {
-  const vm = useViewModel(MineViewModel, () => new MineViewModel())
+/** A page of a later module: its title and the note that it is on the way. */
+function openComingSoon(title: string): void {
+  void Navigator.push(
+    <ComingSoonPage title={title} note="该页面即将开放，敬请期待" testId="mine-entry-page" />,
+    {
+      name: 'mine-entry',
+    },
+  )
+}
+
+/** Opens an entry, behind the login gate where the entry asks for one. */
+export function clickItemAction(type: MineType): void {
+  if (type.gated) judgeLogin(() => openComingSoon(type.title))
+  else openComingSoon(type.title)
+}
+
+function openSettings(): void {
+  void import('./setting_page').then((m) => Navigator.push(<m.SettingPage />, { name: 'setting' }))
+}
+
+/**
+ * The header picture. The app ships one background; a picked background lives in the documents folder,
+ * which this build cannot read yet, and shows the default as an unreadable file does.
+ */
+function headerPicture(_path: string): string {
+  return defaultBg
+}
+
+function Card(p: { children: ReactNode; style?: CSSProperties }) {
   return (
     <div
-      data-testid="mine-page"
       style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: ThemeColor.scaffold,
+        margin: `0 ${sp(padding_min)} ${sp(padding_min)}`,
+        borderRadius: sp(corner_min),
+        background: ThemeColor.surface,
+        ...p.style,
+      }}
+    >
+      {p.children}
+    </div>
+  )
+}
+
+const Counter = (p: { value: string; label: string; onTap: () => void; testId: string }) => (
+  <span
+    role="button"
+    data-testid={p.testId}
+    onClick={p.onTap}
+    style={{ display: 'flex', alignItems: 'baseline', gap: sp(3) }}
+  >
+    <span style={{ fontSize: fsp(18), fontFamily: FontFamily.futura, color: ThemeColor.primaryDark }}>
+      {p.value}
+    </span>
+    <span style={{ fontSize: fsp(11), color: ThemeColor.primaryLight }}>{p.label}</span>
+  </span>
+)
+
+const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
+  const { vm } = p
+  const data = vm.userData
+  const rule = <span style={{ width: 1, height: sp(12), background: ThemeColor.divider }} />
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(padding_min),
+        padding: `0 ${sp(padding_min * 2)} ${sp(padding_min)}`,
+      }}
+    >
+      <span
+        role="button"
+        data-testid="mine-avatar"
+        onClick={() => judgeLogin(() => openComingSoon('个人主页'))}
+      >
+        {vm.isLogin ? (
+          <NetAvatarImage url={vm.avatar} size={64} border={`${sp(2)} solid white`} />
+        ) : (
+          <img
+            src={appLogoBig}
+            alt=""
+            style={{
+              width: sp(64),
+              height: sp(64),
+              borderRadius: '50%',
+              border: `${sp(2)} solid white`,
+              background: 'white',
+            }}
+          />
+        )}
+      </span>
+      {vm.isLogin ? (
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(6) }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: sp(6) }}>
+            <span
+              data-testid="mine-nickname"
+              style={{ fontSize: fsp(21), fontWeight: 700, color: ThemeColor.primaryDark }}
+            >
+              {vm.nickName}
+            </span>
+            <span
+              style={{ fontSize: fsp(10), fontFamily: FontFamily.futura, color: ThemeColor.primaryLight }}
+            >
+              LV.{ActivityUntil._getInstance().activityLevel(vm.user.activity)}
+            </span>
+          </div>
+          <div data-testid="mine-counters" style={{ display: 'flex', alignItems: 'center', gap: sp(10) }}>
+            <Counter
+              value={displayShortNum(data.follow ?? 0)}
+              label="关注"
+              testId="mine-follow"
+              onTap={() => openComingSoon('关注')}
+            />
+            {rule}
+            <Counter
+              value={displayShortNum(data.fans ?? 0)}
+              label="粉丝"
+              testId="mine-fans"
+              onTap={() => openComingSoon('粉丝')}
+            />
+            {rule}
+            <Counter
+              value={displayShortNum(data.black ?? 0)}
+              label="黑名单"
+              testId="mine-black"
+              onTap={() => openComingSoon('黑名单')}
+            />
+            {rule}
+            <Counter
+              value={String(vm.historyNum)}
+              label="足迹"
+              testId="mine-history"
+              onTap={() => openComingSoon('足迹')}
+            />
+          </div>
+        </div>
+      ) : (
+        <>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              data-testid="mine-nickname"
+              style={{ fontSize: fsp(21), fontWeight: 700, color: ThemeColor.primaryDark }}
+            >
+              栎岚社
+            </div>
+            <div
+              style={{
+                fontSize: fsp(12),
+                fontWeight: 300,
+                color: ThemeColor.primaryLight,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              轮到rara！
+            </div>
+          </div>
+          <LinearGradientButton
+            title="登录"
+            width={80}
+            height={36}
+            fontSize={14}
+            onTap={() => judgeLogin()}
+            data-testid="mine-login"
+          />
+        </>
+      )}
+    </div>
+  )
+})
+
+const ReleaseCard = observer(function ReleaseCard(p: { vm: MineViewModel }) {
+  const { vm } = p
+  const counts: Record<string, number | undefined> = {
+    releaseDeck: vm.userData.releaseDeckNum,
+    releaseDynamic: vm.userData.releaseDynamicNum,
+    releaseArticle: vm.userData.releaseArticleNum,
+    releaseTeam: vm.userData.releaseTeamNum,
+  }
+  return (
+    <Card style={{ display: 'flex', justifyContent: 'space-around', padding: `${sp(padding_min)} 0` }}>
+      {vm.releaseTypes.map((t) => (
+        <span
+          key={t.name}
+          role="button"
+          data-testid={`mine-${t.name}`}
+          onClick={() => clickItemAction(t)}
+          style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}
+        >
+          <img src={t.icon} alt="" style={{ height: sp(44) }} />
+          <span style={{ display: 'flex', flexDirection: 'column' }}>
+            <span
+              data-testid={`mine-${t.name}-count`}
+              style={{ fontSize: fsp(14), fontFamily: FontFamily.futura, color: ThemeColor.primaryDark }}
+            >
+              {vm.isLogin ? String(counts[t.name] ?? 0) : '0'}
+            </span>
+            <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>{t.title}</span>
+          </span>
+        </span>
+      ))}
+    </Card>
+  )
+})
+
+function CollectCard() {
+  const types = [MineType.collectCard, MineType.collectDeck, MineType.collectCommunity]
+  return (
+    <Card style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', height: sp(94) }}>
+      {types.map((t, i) => (
+        <Fragment key={t.name}>
+          {i > 0 ? (
+            <span
+              style={{ width: sp(4), height: sp(4), borderRadius: '50%', background: ThemeColor.divider }}
+            />
+          ) : null}
+          <span
+            role="button"
+            data-testid={`mine-${t.name}`}
+            onClick={() => clickItemAction(t)}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            <img src={t.icon} alt="" style={{ height: sp(60) }} />
+            <span style={{ fontSize: fsp(13), color: ThemeColor.primary }}>{t.title}</span>
+          </span>
+        </Fragment>
+      ))}
+    </Card>
+  )
+}
+
+function OtherCard(p: { types: readonly MineType[] }) {
+  return (
+    <Card>
+      {p.types.map((t, i) => (
+        <div
+          key={t.name}
+          role="button"
+          data-testid={`mine-${t.name}`}
+          onClick={() => clickItemAction(t)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: sp(padding_min),
+            height: sp(68),
+            padding: `0 ${sp(padding_min * 1.5)}`,
+            borderTop: i > 0 ? `1px solid ${ThemeColor.scaffold}` : 'none',
+          }}
+        >
+          <TintedPicture src={t.icon} color={ThemeColor.primary} width={sp(20)} height={sp(20)} />
+          <span style={{ flex: 1, fontSize: fsp(15), color: ThemeColor.primary }}>{t.title}</span>
+          <TintedPicture src={rightArrow} color={ThemeColor.primaryLight} width={sp(14)} height={sp(14)} />
+        </div>
+      ))}
+    </Card>
+  )
+}
+
+const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: number }) {
+  const { vm } = p
+  const a = Math.min(1, Math.max(0, vm.scrollOffset / p.headerHeight))
+  const first = (
+    <span
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sp(3), height: '100%' }}
+    >
+      <img src={iconSign} alt="" style={{ width: sp(16), height: sp(16) }} />
+      <span style={{ fontSize: fsp(12), color: 'white' }}>积分</span>
+    </span>
+  )
+  const second = (
+    <span
+      style={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: `${sp(padding_max * 3)} ${sp(padding_max)}`,
-        boxSizing: 'border-box',
-        gap: sp(12),
+        justifyContent: 'center',
+        height: '100%',
+        color: 'white',
       }}
     >
-      <div
-        style={{ fontSize: fsp(20), fontWeight: 700, color: ThemeColor.primaryDark }}
-        data-testid="mine-nickname"
+      <span style={{ fontSize: fsp(12) }}>{vm.taskProgress}</span>
+      <span style={{ fontSize: fsp(7) }}>每日任务</span>
+    </span>
+  )
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${sp(10)} ${sp(padding_min)}`,
+        background: `linear-gradient(to bottom, rgba(var(--color-surface-rgb), ${a}), rgba(var(--color-surface-rgb), ${a * 0.8}), rgba(var(--color-surface-rgb), 0))`,
+      }}
+    >
+      <span
+        role="button"
+        data-testid="mine-sign"
+        data-progress={vm.taskProgress}
+        onClick={() => judgeLogin(() => openComingSoon('积分'))}
+        style={{
+          width: sp(64),
+          height: sp(28),
+          borderRadius: sp(14),
+          background: 'rgb(0 0 0 / 30%)',
+          overflow: 'hidden',
+        }}
       >
-        {vm.nickname}
-      </div>
-      <div style={{ fontSize: fsp(13), color: ThemeColor.primaryLight, textAlign: 'center' }}>
-        {vm.slogan}
-      </div>
-      {vm.signIn ? null : (
-        <LinearGradientButton
-          title="登录 / 注册"
-          height={40}
-          width={160}
-          fontSize={15}
-          onTap={() => judgeLogin()}
-          data-testid="mine-login"
+        {vm.taskProgress === '' ? (
+          first
+        ) : (
+          <ZefAlternatingWidget first={first} second={second} interval={4000} autoplay />
+        )}
+      </span>
+      <span
+        role="button"
+        aria-label="设置"
+        data-testid="mine-setting"
+        onClick={openSettings}
+        style={{
+          width: sp(28),
+          height: sp(28),
+          borderRadius: '50%',
+          background: 'rgb(0 0 0 / 30%)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={iconSetting} alt="" style={{ width: sp(18), height: sp(18) }} />
+      </span>
+    </div>
+  )
+})
+
+/** The mine tab: who is signed in, the counts, the collections and the further entries. */
+export const MinePage = observer(function MinePage() {
+  const vm = useViewModel(MineViewModel, () => new MineViewModel())
+  const screen = useScreen()
+  const headerHeight =
+    screen.pad || screen.landscape ? (screen.design.width * 9) / 24 : (screen.design.width * 9) / 16
+  const space = screen.landscape ? 108 : headerHeight - 96
+  return (
+    <div
+      data-testid="mine-page"
+      data-login={vm.isLogin}
+      style={{ position: 'relative', height: '100%', background: ThemeColor.scaffold, overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: sp(headerHeight),
+          overflow: 'hidden',
+        }}
+      >
+        <ZefImageScaleWidget>
+          <img
+            src={headerPicture(vm.bgImgPath)}
+            alt=""
+            style={{ width: '100%', height: sp(headerHeight), objectFit: 'cover', display: 'block' }}
+          />
+        </ZefImageScaleWidget>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `linear-gradient(to bottom, transparent 40%, ${ThemeColor.scaffold})`,
+          }}
         />
-      )}
+      </div>
+      <div
+        data-testid="mine-scroll"
+        onScroll={(e) => vm.setScrollOffset(e.currentTarget.scrollTop)}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+      >
+        <div style={{ height: sp(space) }} />
+        <IdentityRow vm={vm} />
+        <ReleaseCard vm={vm} />
+        <CollectCard />
+        <OtherCard types={vm.otherTypes} />
+      </div>
+      <TopBar vm={vm} headerHeight={headerHeight * screen.spPx} />
     </div>
   )
 })

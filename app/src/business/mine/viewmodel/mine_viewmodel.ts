@@ -1,55 +1,156 @@
+import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
 import { AppConfig, type ProfileRecord } from '../../../universal/common/app_config'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
-import type { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUserData } from '../../community/model/community_user_data_model'
+import { ActivityTask, dailyTaskProgress } from '../model/activity_task_model'
+import { MineType } from '../model/mine_type'
 
-/** The mine tab's state: who is signed in and the profile shown. */
+/** The entries of the last card, fixed when the tab is made. */
+export function buildOtherTypes(userType: number, review: boolean, displayToy: boolean): MineType[] {
+  const types: MineType[] = []
+  if (userType === UserTypeNo.superManager || userType === UserTypeNo.normalManager)
+    types.push(MineType.managerCenter)
+  if (!review && displayToy) types.push(MineType.toyList)
+  types.push(MineType.draft, MineType.share)
+  return types
+}
+
+/** The mine tab's state: who is signed in, the profile, the counts and today's task progress. */
 export class MineViewModel {
-  signIn: boolean
-  nickname: string
+  readonly releaseTypes = [
+    MineType.releaseDeck,
+    MineType.releaseDynamic,
+    MineType.releaseArticle,
+    MineType.releaseTeam,
+  ]
+  readonly otherTypes: MineType[]
+  isLogin: boolean
+  nickName: string
   slogan: string
   avatar: string
-  user?: CommunityUser
+  bgImgPath: string
+  user: CommunityUser = new CommunityUser()
+  userData: CommunityUserData = CommunityUserData.empty
+  historyNum = 0
+  taskProgress = ''
+  scrollOffset = 0
   private subscription?: ZefSubscription
 
   constructor() {
     const prefs = UserPreferences._getInstance()
-    this.signIn = prefs.loginState
-    this.nickname = prefs.nickName
+    const config = AppConfig._instance
+    this.isLogin = prefs.loginState
+    this.nickName = prefs.nickName
     this.slogan = prefs.slogan
     this.avatar = prefs.avatar ?? ''
+    this.bgImgPath = prefs.bgImgPath
+    this.otherTypes = buildOtherTypes(prefs.userType, config.doing, config.config?.displayToy ?? false)
     makeAutoObservable<this, 'subscription'>(
       this,
-      { subscription: false, user: observable.ref },
+      {
+        subscription: false,
+        releaseTypes: false,
+        otherTypes: false,
+        user: observable.ref,
+        userData: observable.ref,
+      },
       { autoBind: true },
     )
   }
 
   onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
-      if (event.name === 'notificationMineUpdateInfo') void this.refreshInfo()
+      if (event.name === 'notificationHistoryUpdate') this.refreshHistory()
+      if (event.name === 'notificationMineUpdateInfo') {
+        void this.refreshInfo()
+        void this.refreshInfoData()
+        void this.refreshTaskList()
+      }
     })
+    this.refreshHistory()
   }
 
   onClose(): void {
     this.subscription?.cancel()
   }
 
-  setSignIn(signIn: boolean): void {
-    this.signIn = signIn
+  /**
+   * The spread of a sign-in or sign-out: the page switches at once and the profile reloads. Signing in
+   * also reloads the counts and tasks; signing out forgets the previous account's.
+   */
+  takeLoginState(signedIn: boolean): void {
+    this.isLogin = signedIn
+    void this.refreshInfo()
+    if (signedIn) {
+      void this.refreshInfoData()
+      void this.refreshTaskList()
+    } else {
+      this.userData = CommunityUserData.empty
+      this.taskProgress = ''
+      this.user = new CommunityUser()
+    }
   }
 
   /** Takes the refreshed profile; missing texts read as empty. */
   setProfile(user: ProfileRecord): void {
-    this.nickname = user.nickname ?? ''
+    this.nickName = user.nickname ?? ''
     this.slogan = user.slogan ?? ''
     this.avatar = user.headPic ?? ''
-    this.user = user as CommunityUser
+    this.user = user instanceof CommunityUser ? user : new CommunityUser(user as Partial<CommunityUser>)
   }
 
-  /** Runs the launch's profile refresh; completes when it has. */
+  setBgImgPath(path: string): void {
+    this.bgImgPath = path
+  }
+
+  setScrollOffset(offset: number): void {
+    this.scrollOffset = offset
+  }
+
+  /** Reloads the own profile; completes when it has. */
   refreshInfo(): Promise<void> {
     return AppConfig._instance.refreshInfo()
+  }
+
+  refreshHistory(): void {
+    this.historyNum = LightDataBase._getInstance().getHistoryCount()
+  }
+
+  async refreshInfoData(): Promise<void> {
+    if (!this.isLogin) return
+    const uId = UserPreferences._getInstance().userID
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.userGetInfoData,
+      { uId },
+      false,
+      CommunityUserData,
+    )
+    // An answer for an account that has signed out meanwhile is not shown.
+    if (answer?.code === ResultCode.success && answer.data instanceof CommunityUserData && this.isLogin) {
+      this.setUserData(answer.data)
+    }
+  }
+
+  setUserData(data: CommunityUserData): void {
+    this.userData = data
+  }
+
+  async refreshTaskList(): Promise<void> {
+    if (!this.isLogin) return
+    const answer = await HttpManager._getInstance().post(ApiPath.userTaskList, {}, false, ActivityTask)
+    if (answer?.code !== ResultCode.success || !this.isLogin) return
+    const data = answer.data
+    if (data instanceof ListModel) this.setTaskProgress(dailyTaskProgress(data.list ?? []))
+    else if (data === undefined || data === null) this.setTaskProgress('')
+  }
+
+  setTaskProgress(text: string): void {
+    this.taskProgress = text
   }
 }

@@ -112,6 +112,7 @@ describe('the app header set', () => {
   it('carries the read facts, the session and a stamp of this moment afterwards', async () => {
     await DeviceInfo._getInstance().init({
       installationId: async () => 'f3b2c1d0-aaaa',
+      deviceSecret: async () => 'secret',
       brand: async () => 'Xiaomi',
       systemVersion: async () => '14',
       documentsPath: async () => '',

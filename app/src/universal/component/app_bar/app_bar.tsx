@@ -11,6 +11,8 @@ export interface AppBarOptions {
   backgroundColor?: string
   /** Run by the back button instead of closing the page. */
   leadingAction?: () => void
+  /** The back button's picture; the back arrow when absent (pages that slide up show a close icon). */
+  leadingIcon?: string
   'data-testid'?: string
 }
 
@@ -61,7 +63,12 @@ export function AppBar(p: AppBarOptions & { title: ReactNode }) {
             WebkitTapHighlightColor: 'transparent',
           }}
         >
-          <TintedPicture src={iconBack} color={ThemeColor.primary} width="100%" height="100%" />
+          <TintedPicture
+            src={p.leadingIcon ?? iconBack}
+            color={ThemeColor.primary}
+            width="100%"
+            height="100%"
+          />
         </div>
       </div>
       <div

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite'
 import { fsp, sp, ThemeColor, themeImageUrl } from '../../common/global_theme'
 import { TintedPicture } from '../painter/tinted_picture'
 import { TapArea, type ButtonBaseProps } from './tap_area'
@@ -14,7 +15,7 @@ export interface SelectedButtonProps extends ButtonBaseProps {
 }
 
 /** A small chip: plain when not selected; selected, a dark gradient with the user's theme picture. */
-export function SelectedButton(p: SelectedButtonProps) {
+export const SelectedButton = observer(function SelectedButton(p: SelectedButtonProps) {
   return (
     <TapArea
       onTap={p.onTap}
@@ -56,4 +57,4 @@ export function SelectedButton(p: SelectedButtonProps) {
       </span>
     </TapArea>
   )
-}
+})

@@ -1,17 +1,12 @@
 import type { CSSProperties } from 'react'
-import { AppConfig } from '../../common/app_config'
+import { cardBackPicture } from '../../common/picture_settings'
 import { sp } from '../../common/global_theme'
 import { isBlankAddress, lengthOf, NetPicture, PreviewWrap, usePictureLoad } from './net_image'
 import { LoadingBars } from './loading_bars'
-import appCardBack from '../../../../assets/component/card_bg.svg'
 import unknownCard from '../../../../assets/img/icon_card_unknown.svg'
 import styles from './image.module.css'
 
-/** The card back the user chose, where it is a picture address; the app's own card back otherwise. */
-export function cardBackPicture(): string {
-  const chosen = AppConfig._instance.cardBack
-  return /^(https?:|data:|blob:|\/)/.test(chosen) ? chosen : appCardBack
-}
+export { cardBackPicture }
 
 export interface NetCardImageProps {
   url?: string | null

@@ -145,7 +145,12 @@ function TypeLine(p: CardItemProps & { iconSize: number }) {
       {type.isTuner ? (
         <img src={tunerIcon} alt="" draggable={false} style={{ height: sp(p.iconSize) }} />
       ) : null}
-      {short !== '' ? <span style={small}>{short}</span> : null}
+      {/* The labels part their words with two spaces, kept as written. */}
+      {short !== '' ? (
+        <span data-testid="card-type-label" style={{ ...small, whiteSpace: 'pre' }}>
+          {short}
+        </span>
+      ) : null}
       {isAlias ? <span style={{ ...small, color: ThemeColor.disabled }}>异画/别名</span> : null}
       <span style={{ flex: 1 }} />
       <span

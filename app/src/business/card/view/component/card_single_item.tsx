@@ -25,6 +25,8 @@ export const CardSingleItem = observer(function CardSingleItem(p: CardTileProps 
   const counter = p.selectType === SelectType.multiComplex && p.selectCards !== undefined
   const kindImage = CardKindManager.kindImage(type)
   const stat = { fontSize: fsp(10), whiteSpace: 'nowrap' as const }
+  // The labels part their words with two spaces, kept as written.
+  const typeLabel = { whiteSpace: 'pre' as const }
   return (
     <div
       data-testid="card-single-item"
@@ -81,7 +83,12 @@ export const CardSingleItem = observer(function CardSingleItem(p: CardTileProps 
                 <span style={{ ...stat, color: ThemeColor.primary }}>DEF:{card.defDisplay}</span>
               ) : null}
               {type.singleDisplay ? (
-                <span style={{ ...stat, color: ThemeColor.primary }}>{type.singleDisplay}</span>
+                <span
+                  data-testid="card-type-label"
+                  style={{ ...stat, ...typeLabel, color: ThemeColor.primary }}
+                >
+                  {type.singleDisplay}
+                </span>
               ) : null}
               <span style={{ ...stat, color: ThemeColor.primary }}>
                 {(card.race ?? CardRace.other).label}
@@ -93,7 +100,12 @@ export const CardSingleItem = observer(function CardSingleItem(p: CardTileProps 
           ) : (
             <>
               {kindImage ? <img src={kindImage} alt="" draggable={false} style={{ height: sp(12) }} /> : null}
-              <span style={{ ...stat, color: ThemeColor.disabled }}>{type.label}</span>
+              <span
+                data-testid="card-type-label"
+                style={{ ...stat, ...typeLabel, color: ThemeColor.disabled }}
+              >
+                {type.label}
+              </span>
             </>
           )}
         </div>

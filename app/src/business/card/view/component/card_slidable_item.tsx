@@ -163,6 +163,8 @@ export function CardSlidableRow(p: { enabled: boolean; panel: () => ReactNode; c
     >
       {opened || offset !== 0 ? (
         <div
+          // The panel's controls act alone: their taps never reach the tile around the row.
+          onClick={(e) => e.stopPropagation()}
           style={{
             position: 'absolute',
             top: 0,

@@ -1,0 +1,19 @@
+import { observer } from 'mobx-react-lite'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { useViewModel } from '../../../../universal/common/use_view_model'
+import { SendVCodeViewModel } from '../../viewmodel/send_vcode_viewmodel'
+
+/** The send-code control of an input row; the registration and reset kinds never share a state. */
+export const SendVCodeBtn = observer(function SendVCodeBtn(p: { kind: number; accountGetter: () => string }) {
+  const vm = useViewModel(SendVCodeViewModel, () => new SendVCodeViewModel(), String(p.kind))
+  return (
+    <span
+      role="button"
+      data-testid="send-vcode"
+      onClick={() => void vm.clickSendCodeAction(p.kind, p.accountGetter())}
+      style={{ flex: 'none', fontSize: fsp(13), color: ThemeColor.themeDark, paddingLeft: sp(8) }}
+    >
+      {vm.label}
+    </span>
+  )
+})

@@ -1,0 +1,73 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeAutoObservable } from 'mobx'
+import { isJsonObject } from '../../../universal/common/json_codec'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+
+const env = import.meta.env as Record<string, string | undefined>
+
+/** The outside duel platform's account API (a build setting). */
+export const MC_API_URL = env.VITE_MC_API_URL ?? 'https://api.mycard.example'
+
+export function loginFromLabel(from: number): string {
+  return ({ 1: '邮箱注册', 2: '设备注册', 3: '萌卡登录注册' } as Record<number, string>)[from] ?? '未知'
+}
+
+/**
+ * Ends the session on the server, then on the device, and forgets the password remembered for the
+ * biometric fill. The device signs out even when the server cannot be reached.
+ */
+export async function signOutAccount(): Promise<void> {
+  await HttpManager._getInstance().post(ApiPath.userLogout, {}, true)
+  const prefs = UserPreferences._getInstance()
+  await prefs.setPwd('')
+  await prefs.setLoginState(false)
+}
+
+/** The account security page: how the account came to be, its name and the platform's user name. */
+export class AccountSecurityViewModel {
+  readonly loginFrom: number
+  readonly userName: string
+  mcName = ''
+  readonly hasMc: boolean
+
+  constructor() {
+    const prefs = UserPreferences._getInstance()
+    this.loginFrom = prefs.loginFrom
+    this.userName = prefs.userName
+    this.hasMc = prefs.mcID >= 1
+    makeAutoObservable(this, { loginFrom: false, userName: false, hasMc: false }, { autoBind: true })
+  }
+
+  onReady(): void {
+    void this._getMcInfo()
+  }
+
+  async _getMcInfo(): Promise<void> {
+    if (!this.hasMc) return
+    const id = UserPreferences._getInstance().mcID
+    const answer = await HttpManager._getInstance(MC_API_URL).universalGet(`/accounts/users/_id_${id}.json`)
+    if (!isJsonObject(answer)) return
+    const user = answer.user
+    if (isJsonObject(user) && typeof user.username === 'string') this.setMcName(user.username)
+  }
+
+  setMcName(name: string): void {
+    this.mcName = name
+  }
+}
+
+/** Sends the deletion; answers true when the account was deleted and the device signed out. */
+export async function closeAccount(): Promise<boolean> {
+  const answer = await HttpManager._getInstance().post(ApiPath.userRemove, {}, true)
+  if (answer?.code !== ResultCode.success) {
+    // A silent failure would leave the user believing the account is gone.
+    showAlertDialog('删除失败', answer?.message || '请重新尝试')
+    return false
+  }
+  const prefs = UserPreferences._getInstance()
+  await prefs.setPwd('')
+  await prefs.setLoginState(false)
+  return true
+}

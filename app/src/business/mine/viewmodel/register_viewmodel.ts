@@ -1,0 +1,139 @@
+import { ApiPath, PASSWORD_MAX, PASSWORD_MIN, ResultCode, isEmailAddress } from '@tarnwick/protocol'
+import { action, makeObservable, observable } from 'mobx'
+import { EncryptTool } from '../../../universal/common/encrypt_tool'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import type { BaseResult } from '../../../universal/common/network/base_result'
+import { Registry } from '../../../universal/common/registry'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { isEmpty } from '../../../universal/common/zef_functions'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { CIPHER_FAILED_TEXT, LoginViewModel } from './login_viewmodel'
+
+/** The fields and checks the registration and password-reset forms share. */
+abstract class CodeFormViewModel {
+  account = ''
+  password = ''
+  confirm = ''
+  code = ''
+  loadingState: LoadingState = LoadingState.init
+  /** Closes the form's page. */
+  closePage?: () => void
+
+  constructor() {
+    makeObservable(this, {
+      account: observable,
+      password: observable,
+      confirm: observable,
+      code: observable,
+      loadingState: observable,
+      setAccount: action.bound,
+      setPassword: action.bound,
+      setConfirm: action.bound,
+      setCode: action.bound,
+      setLoadingState: action.bound,
+    })
+  }
+
+  setAccount(t: string): void {
+    this.account = t
+  }
+  setPassword(t: string): void {
+    this.password = t
+  }
+  setConfirm(t: string): void {
+    this.confirm = t
+  }
+  setCode(t: string): void {
+    this.code = t
+  }
+  setLoadingState(s: LoadingState): void {
+    this.loadingState = s
+  }
+
+  /** The first failing check's message, in the form's fixed order, or null. */
+  protected firstProblem(emptyText: string): string | null {
+    if (isEmpty(this.account) || isEmpty(this.password) || isEmpty(this.code)) return emptyText
+    if (this.password !== this.confirm) return '密码不一致'
+    if (!isEmailAddress(this.account)) return '账号名为邮箱地址格式'
+    if (this.password.length < PASSWORD_MIN) return '密码长度不能小于6位'
+    if (this.password.length > PASSWORD_MAX) return '密码长度不能大于20位'
+    return null
+  }
+
+  /** Sends the form with the enciphered password; never sends it when the cipher fails. */
+  protected async send(path: string, failTitle: string): Promise<BaseResult<unknown> | null> {
+    const cipher = EncryptTool.encryptShortTextOrNull(this.password)
+    if (cipher === null) {
+      showAlertDialog(failTitle, CIPHER_FAILED_TEXT)
+      return null
+    }
+    this.setLoadingState(LoadingState.loading)
+    const answer = await HttpManager._getInstance().post(
+      path,
+      { username: this.account, password: cipher, vcode: this.code },
+      true,
+    )
+    this.setLoadingState(LoadingState.init)
+    if (!answer || answer.code !== ResultCode.success) {
+      showAlertDialog(failTitle, answer?.message || '请重新尝试')
+      return null
+    }
+    return answer
+  }
+}
+
+export class RegisterViewModel extends CodeFormViewModel {
+  isAgree = false
+
+  constructor() {
+    super()
+    makeObservable(this, { isAgree: observable, setAgree: action.bound })
+  }
+
+  setAgree(agree: boolean): void {
+    this.isAgree = agree
+  }
+
+  clickNoteAction(): void {
+    showAlertDialog(
+      '说明',
+      '如邮箱没有接收到验证码，请查询邮件是否被屏蔽/拦截，如QQ邮箱可在电脑端进入「自助查询」-「收信查询」查询拦截邮件。',
+    )
+  }
+
+  async clickRegistAction(): Promise<void> {
+    if (this.loadingState === LoadingState.loading) return
+    const problem = this.firstProblem('请输入注册信息') ?? (this.isAgree ? null : '未同意用户隐私协议')
+    if (problem) {
+      showToast(problem, { type: ToastType.error })
+      return
+    }
+    if (!(await this.send(ApiPath.userRegister, '注册失败'))) return
+    this.closePage?.()
+    showToast('注册成功', { type: ToastType.success })
+    const login = Registry.find(LoginViewModel)
+    login?.setAccount(this.account)
+    login?.setPassword(this.password)
+  }
+}
+
+export class ForgetPasswordViewModel extends CodeFormViewModel {
+  onReady(): void {
+    const name = UserPreferences._getInstance().userName
+    if (isEmailAddress(name)) this.setAccount(name)
+  }
+
+  async clickSubmitAction(): Promise<void> {
+    if (this.loadingState === LoadingState.loading) return
+    const problem = this.firstProblem('请输入完整信息')
+    if (problem) {
+      showToast(problem, { type: ToastType.error })
+      return
+    }
+    if (!(await this.send(ApiPath.userFindPassword, '重置密码失败'))) return
+    this.closePage?.()
+    showToast('重置密码成功', { type: ToastType.success })
+  }
+}

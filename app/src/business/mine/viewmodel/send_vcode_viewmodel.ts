@@ -1,0 +1,79 @@
+import { ApiPath, ResultCode, VcodeKindNo, isEmailAddress } from '@tarnwick/protocol'
+import { makeAutoObservable } from 'mobx'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { Registry } from '../../../universal/common/registry'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoginViewModel } from './login_viewmodel'
+
+/** Seconds between two codes. */
+export const VCODE_COUNTDOWN = 60
+
+/** The send-code button's state: one request at a time, then a minute's countdown. */
+export class SendVCodeViewModel {
+  countdown = 0
+  loadingState: LoadingState = LoadingState.init
+  private timer?: ReturnType<typeof setInterval>
+
+  constructor() {
+    makeAutoObservable<this, 'timer'>(this, { timer: false }, { autoBind: true })
+  }
+
+  get label(): string {
+    if (this.loadingState === LoadingState.loading) return '发送中...'
+    if (this.countdown > 0) return `重新发送（${this.countdown}s）`
+    return '发送验证码'
+  }
+
+  async clickSendCodeAction(kind: number, account: string): Promise<void> {
+    if (this.loadingState === LoadingState.loading) {
+      showToast('请等待操作完成', { type: ToastType.alert })
+      return
+    }
+    if (!isEmailAddress(account)) {
+      showToast('账号名为邮箱地址格式', { type: ToastType.error })
+      return
+    }
+    if (this.countdown > 0) return
+    this.loadingState = LoadingState.loading
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.userVcode,
+      { email: account, type: kind },
+      true,
+    )
+    this.setLoadingState(LoadingState.completed)
+    if (!answer || answer.code !== ResultCode.success) {
+      showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+      return
+    }
+    this._startTimer()
+    if (kind === VcodeKindNo.register) {
+      await UserPreferences._getInstance().setSendCode()
+      Registry.find(LoginViewModel)?.loadSupportDeviceLogin()
+    }
+  }
+
+  setLoadingState(state: LoadingState): void {
+    this.loadingState = state
+  }
+
+  _startTimer(): void {
+    this._cancelTimer()
+    this.countdown = VCODE_COUNTDOWN
+    this.timer = setInterval(() => this.tick(), 1000)
+  }
+
+  tick(): void {
+    if (this.countdown > 0) this.countdown -= 1
+  }
+
+  _cancelTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer)
+    this.timer = undefined
+  }
+
+  onClose(): void {
+    this._cancelTimer()
+  }
+}

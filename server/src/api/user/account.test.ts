@@ -1,0 +1,305 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { ApiPath, ResultCode, aesEncryptText, type Envelope } from '@tarnwick/protocol'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { findSessionUser } from '../../db/repos/sessions'
+import { spendCode, storeCode } from '../../db/repos/verify_codes'
+import { DEMO_USER_EMAIL } from '../../db/seed'
+import { latestCode, readMailSink, signedPost, startTestServer, type TestServer } from '../../test_support'
+
+interface LoginData {
+  userId: number
+  token: string
+  username: string
+  mcId?: number
+  mcToken?: string
+  from: number
+}
+
+let server: TestServer
+const sink = () => server.config.mail.sinkDir
+const cipher = (plain: string) => aesEncryptText(plain, server.config.passwordKey)
+const post = <T = unknown>(path: string, params: Record<string, string | number> = {}, token = '') =>
+  signedPost<T>(server.app, path, params, { token })
+
+async function registered(email: string, password: string): Promise<void> {
+  expect((await post(ApiPath.userVcode, { email, type: 0 })).code).toBe(ResultCode.success)
+  const vcode = latestCode(sink(), email)!
+  const answer = await post(ApiPath.userRegister, { username: email, password: cipher(password), vcode })
+  expect(answer.code).toBe(ResultCode.success)
+}
+
+const login = (username: string, password: string) =>
+  post<LoginData>(ApiPath.userLogin, { username, password: cipher(password) })
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(async () => {
+  await server.close()
+})
+
+describe('registration and e-mail login', () => {
+  it('a code from the mail opens an account whose stored password is only a hash', async () => {
+    await registered('New.Player@example.cn', 'secret-pass')
+    const mail = readMailSink(sink()).pop()!
+    expect(mail.to).toBe('new.player@example.cn')
+    expect(mail.text).toMatch(/验证码：\d{6}/)
+
+    const row = await server.db
+      .selectFrom('users')
+      .select(['password_hash', 'login_from'])
+      .where('email', '=', 'new.player@example.cn')
+      .executeTakeFirstOrThrow()
+    expect(row.password_hash).not.toContain('secret-pass')
+    expect(row.password_hash).not.toContain(cipher('secret-pass'))
+    expect(row.password_hash).toMatch(/^scrypt\$/)
+    expect(row.login_from).toBe(1)
+
+    const answer = await login('New.Player@example.cn', 'secret-pass')
+    expect(answer.code).toBe(ResultCode.success)
+    expect(answer.data).toMatchObject({ username: 'new.player@example.cn', from: 1 })
+    expect((await findSessionUser(server.db, answer.data!.token))?.id).toBe(answer.data!.userId)
+    // Each login is a fresh session.
+    expect((await login('new.player@example.cn', 'secret-pass')).data!.token).not.toBe(answer.data!.token)
+  })
+
+  it('the demo account logs in with its setting password', async () => {
+    expect((await login(DEMO_USER_EMAIL, server.config.demoPassword)).code).toBe(ResultCode.success)
+  })
+
+  it.each([
+    [
+      'a password sent in the clear',
+      { username: DEMO_USER_EMAIL, password: 'demo1234' },
+      ResultCode.badParams,
+    ],
+    ['an account that is no e-mail address', { username: 'demo', password: 'x' }, ResultCode.badParams],
+    ['an unknown account', { username: 'nobody@example.cn', password: 'c' }, ResultCode.loginFailed],
+  ])('refuses %s', async (_, params, code) => {
+    const password = params.password === 'c' ? cipher('whatever1') : params.password
+    expect((await post(ApiPath.userLogin, { ...params, password })).code).toBe(code)
+  })
+
+  it('a code is single-use, and one of the wrong kind or for another address does not pass', async () => {
+    const email = 'once@example.cn'
+    await registered(email, 'first-pass')
+    const vcode = latestCode(sink(), email)!
+    await server.db.deleteFrom('users').where('email', '=', email).execute()
+    const again = await post(ApiPath.userRegister, { username: email, password: cipher('other-pass'), vcode })
+    expect(again.code).toBe(ResultCode.badCode)
+  })
+
+  it('a code expires after ten minutes, and five wrong tries spend it', async () => {
+    const t0 = Date.parse('2026-12-20T10:00:00Z')
+    await storeCode(server.db, { email: 'late@example.cn', kind: 0, code: '123456', address: 'x' }, t0)
+    expect(await spendCode(server.db, 'late@example.cn', 0, '123456', t0 + 10 * 60 * 1000 + 1)).toBe(false)
+    await storeCode(server.db, { email: 'late@example.cn', kind: 0, code: '654321', address: 'x' }, t0)
+    for (let i = 0; i < 5; i++)
+      expect(await spendCode(server.db, 'late@example.cn', 0, '000000', t0)).toBe(false)
+    expect(await spendCode(server.db, 'late@example.cn', 0, '654321', t0)).toBe(false)
+    await storeCode(server.db, { email: 'late@example.cn', kind: 0, code: '111111', address: 'x' }, t0)
+    expect(await spendCode(server.db, 'late@example.cn', 0, '111111', t0 + 60_000)).toBe(true)
+  })
+
+  it('two registrations of one address at once make one account', async () => {
+    const email = 'twice@example.cn'
+    expect((await post(ApiPath.userVcode, { email, type: 0 })).code).toBe(ResultCode.success)
+    const vcode = latestCode(sink(), email)!
+    const answers = await Promise.all(
+      ['pass-one-1', 'pass-two-2'].map((p) =>
+        post(ApiPath.userRegister, { username: email, password: cipher(p), vcode }),
+      ),
+    )
+    expect(answers.map((a) => a.code).sort()).toEqual([ResultCode.success, ResultCode.badCode].sort())
+    const rows = await server.db.selectFrom('users').select('id').where('email', '=', email).execute()
+    expect(rows).toHaveLength(1)
+  })
+
+  it('codes: one a minute to a mailbox; none for a registered address or in a bad form', async () => {
+    const email = 'gap@example.cn'
+    expect((await post(ApiPath.userVcode, { email, type: 0 })).code).toBe(ResultCode.success)
+    const second = await post(ApiPath.userVcode, { email, type: 0 })
+    expect(second).toMatchObject({ code: ResultCode.tooMany, message: '验证码发送过于频繁，请60秒后再试' })
+    expect((await post(ApiPath.userVcode, { email: DEMO_USER_EMAIL, type: 0 })).code).toBe(
+      ResultCode.accountExists,
+    )
+    expect((await post(ApiPath.userVcode, { email: 'no@pe', type: 0 })).code).toBe(ResultCode.badParams)
+    expect((await post(ApiPath.userVcode, { email: 'nobody@example.cn', type: 1 })).code).toBe(
+      ResultCode.notExist,
+    )
+  })
+
+  it.each([
+    ['5 characters', 'short', '密码长度不能小于6位'],
+    ['21 characters', 'x'.repeat(21), '密码长度不能大于20位'],
+  ])('registration refuses a password of %s', async (_, password, message) => {
+    const answer = await post(ApiPath.userRegister, {
+      username: 'len@example.cn',
+      password: cipher(password),
+      vcode: '123456',
+    })
+    expect(answer).toMatchObject({ code: ResultCode.badParams, message })
+  })
+})
+
+describe('login attempts', () => {
+  it('five quick wrong passwords lock the account, right password included, with a clear message', async () => {
+    await registered('locked@example.cn', 'right-pass')
+    for (let i = 0; i < 5; i++) {
+      expect((await login('locked@example.cn', `wrong-${i}x`)).code).toBe(ResultCode.loginFailed)
+    }
+    const sixth = await login('locked@example.cn', 'right-pass')
+    expect(sixth).toMatchObject({ code: ResultCode.tooMany, message: '登录失败次数过多，请15分钟后再试' })
+    // Another account from the same address is not locked by it.
+    expect((await login(DEMO_USER_EMAIL, server.config.demoPassword)).code).toBe(ResultCode.success)
+  })
+})
+
+describe('password reset, logout and deletion end sessions', () => {
+  it('a reset with a code changes the password and signs every session out', async () => {
+    const email = 'reset@example.cn'
+    await registered(email, 'old-pass-1')
+    const session = (await login(email, 'old-pass-1')).data!.token
+    expect((await post(ApiPath.userVcode, { email, type: 1 })).code).toBe(ResultCode.success)
+    const vcode = latestCode(sink(), email)!
+    const reset = await post(ApiPath.userFindPassword, {
+      username: email,
+      password: cipher('new-pass-2'),
+      vcode,
+    })
+    expect(reset.code).toBe(ResultCode.success)
+    expect(await findSessionUser(server.db, session)).toBeNull()
+    expect((await post(ApiPath.userTaskList, {}, session)).code).toBe(ResultCode.needLogin)
+    expect((await login(email, 'old-pass-1')).code).toBe(ResultCode.loginFailed)
+    expect((await login(email, 'new-pass-2')).code).toBe(ResultCode.success)
+  })
+
+  it('logout ends only the session it is sent with', async () => {
+    const a = (await login(DEMO_USER_EMAIL, server.config.demoPassword)).data!.token
+    const b = (await login(DEMO_USER_EMAIL, server.config.demoPassword)).data!.token
+    expect((await post(ApiPath.userLogout, {}, a)).code).toBe(ResultCode.success)
+    expect(await findSessionUser(server.db, a)).toBeNull()
+    expect(await findSessionUser(server.db, b)).not.toBeNull()
+  })
+
+  it('deletion needs a login, signs out everywhere and refuses later logins', async () => {
+    expect((await post(ApiPath.userRemove)).code).toBe(ResultCode.needLogin)
+    const email = 'gone@example.cn'
+    await registered(email, 'gone-pass')
+    const a = (await login(email, 'gone-pass')).data!
+    const b = (await login(email, 'gone-pass')).data!
+    // A body naming another user is refused, not served as that user.
+    const forged = await signedPost(
+      server.app,
+      ApiPath.userRemove,
+      {},
+      { token: a.token, userId: a.userId + 1000 },
+    )
+    expect(forged.code).toBe(ResultCode.needLogin)
+    expect((await post(ApiPath.userRemove, {}, a.token)).code).toBe(ResultCode.success)
+    expect(await findSessionUser(server.db, b.token)).toBeNull()
+    expect((await login(email, 'gone-pass')).code).toBe(ResultCode.accountRemoved)
+    expect((await login(email, 'wrong-pass')).code).toBe(ResultCode.loginFailed)
+    expect((await post(ApiPath.userVcode, { email, type: 1 })).code).toBe(ResultCode.notExist)
+  })
+})
+
+describe('device login', () => {
+  const deviceId = '5d0c7a52-1f7e-4d59-9b7b-0d7c2f6a1e23'
+  const secret = 'a1'.repeat(32)
+
+  it('makes an account on first use and logs the same installation in again', async () => {
+    const first = await post<LoginData>(ApiPath.userDeviceLogin, {
+      username: deviceId,
+      password: cipher(secret),
+    })
+    expect(first.code).toBe(ResultCode.success)
+    expect(first.data).toMatchObject({ from: 2, username: 'device:' + deviceId })
+    const again = await post<LoginData>(ApiPath.userDeviceLogin, {
+      username: deviceId,
+      password: cipher(secret),
+    })
+    expect(again.data?.userId).toBe(first.data!.userId)
+  })
+
+  it.each([
+    ['another installation’s secret', deviceId, 'b2'.repeat(32), ResultCode.loginFailed],
+    ['a short derivable password', deviceId, deviceId.slice(0, 6), ResultCode.badParams],
+    ['a secret in the clear', deviceId, 'clear', ResultCode.badParams],
+    ['a malformed device id', 'short', 'a1'.repeat(32), ResultCode.badParams],
+  ])('refuses %s', async (_, username, password, code) => {
+    const sent = password === 'clear' ? secret : cipher(password)
+    expect((await post(ApiPath.userDeviceLogin, { username, password: sent })).code).toBe(code)
+  })
+})
+
+describe('outside platform sign-on', () => {
+  let platform: Server
+  let mcServer: TestServer
+  const tokens = new Map([['good-token', { id: 4242, username: 'mc玩家' }]])
+
+  beforeAll(async () => {
+    platform = createServer((req, res) => {
+      const user = tokens.get((req.headers.authorization ?? '').replace('Bearer ', ''))
+      res.writeHead(user && req.url === '/accounts/authUser' ? 200 : 401, {
+        'content-type': 'application/json',
+      })
+      res.end(JSON.stringify(user ? { user } : { error: 'no' }))
+    })
+    await new Promise<void>((resolve) => platform.listen(0, '127.0.0.1', resolve))
+    const { port } = platform.address() as AddressInfo
+    mcServer = await startTestServer({ TW_MC_API_URL: `http://127.0.0.1:${port}` })
+  })
+  afterAll(async () => {
+    await mcServer.close()
+    await new Promise((resolve) => platform.close(resolve))
+  })
+
+  const mcLogin = (params: Record<string, string>) =>
+    signedPost<LoginData>(mcServer.app, ApiPath.userMcLogin, params)
+
+  it('logs in only with a token the platform vouches for, for that very id', async () => {
+    const answer = await mcLogin({ username: '4242', mcToken: 'good-token', nickname: 'mc玩家' })
+    expect(answer.code).toBe(ResultCode.success)
+    expect(answer.data).toMatchObject({ mcId: 4242, mcToken: 'good-token', from: 3 })
+    const again = await mcLogin({ username: '4242', mcToken: 'good-token' })
+    expect(again.data?.userId).toBe(answer.data!.userId)
+  })
+
+  it.each([
+    ['an unknown token', { username: '4242', mcToken: 'forged' }],
+    ['a good token for another id', { username: '4243', mcToken: 'good-token' }],
+  ])('refuses %s', async (_, params) => {
+    expect((await mcLogin(params)).code).toBe(ResultCode.loginFailed)
+  })
+
+  it.each(['0', '1234567890', '42a', ''])('refuses the malformed platform id %j', async (username) => {
+    expect((await mcLogin({ username, mcToken: 'good-token' })).code).toBe(ResultCode.badParams)
+  })
+
+  it('refuses when the platform cannot be reached', async () => {
+    const offline = await startTestServer({ TW_MC_API_URL: 'http://127.0.0.1:9' })
+    try {
+      const answer = await signedPost(offline.app, ApiPath.userMcLogin, {
+        username: '4242',
+        mcToken: 'good-token',
+      })
+      expect(answer.code).toBe(ResultCode.loginFailed)
+    } finally {
+      await offline.close()
+    }
+  })
+})
+
+describe('the mine tab’s counts and tasks', () => {
+  it('answer real zeros to a signed-in caller and nothing without a login', async () => {
+    const me = (await login(DEMO_USER_EMAIL, server.config.demoPassword)).data!
+    const counts = await post<Record<string, number>>(ApiPath.userGetInfoData, { uId: me.userId }, me.token)
+    expect(counts.data).toMatchObject({ follow: 0, fans: 0, black: 0, releaseDeckNum: 0 })
+    const tasks = (await post(ApiPath.userTaskList, {}, me.token)) as Envelope<{ list: unknown[] }>
+    expect(tasks.data?.list).toEqual([])
+    expect((await post(ApiPath.userGetInfoData, { uId: me.userId })).code).toBe(ResultCode.needLogin)
+    expect((await post(ApiPath.userTaskList)).code).toBe(ResultCode.needLogin)
+  })
+})

@@ -1,0 +1,20 @@
+import type { Config } from '../config'
+import type { Db } from './database'
+import { migrateToLatest, withSchemaLock } from './migrate'
+import { seedIfEmpty } from './seed'
+
+/**
+ * Brings the schema up to date and seeds a new database where the settings ask for it, under the
+ * schema lock: of servers starting together on one database, one migrates and seeds, the others
+ * wait for it and then find nothing left to do.
+ */
+export async function prepareDatabase(
+  db: Db,
+  config: Config,
+  showOnce?: (adminPassword: string) => void,
+): Promise<void> {
+  await withSchemaLock(db, async (conn) => {
+    await migrateToLatest(conn)
+    if (config.seed) await seedIfEmpty(conn, config, showOnce)
+  })
+}

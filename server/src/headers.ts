@@ -1,0 +1,43 @@
+import type { Config } from './config'
+
+/** The origin the app's pictures and uploads go to, or null when it is this server's own. */
+export function objectStoreOrigin(config: Config): string | null {
+  const s = config.storage
+  if (s.kind === 'local' || s.s3 === null) return s.publicUrl === '' ? null : s.publicUrl
+  const { endpoint, bucket, region, forcePathStyle } = s.s3
+  if (endpoint === '') return `https://${bucket}.s3.${region}.amazonaws.com`
+  const url = new URL(endpoint)
+  return forcePathStyle ? url.origin : `${url.protocol}//${bucket}.${url.host}`
+}
+
+/**
+ * The headers of every answer. The page may run only its own scripts; it reaches its own origin and
+ * the object store, shows pictures from there and from data: and blob: addresses (previews, captures),
+ * takes inline styles (React's style attributes), and frames the video player. The in-app browser
+ * frames any web address, always sandboxed without its own origin. Nothing may frame the app.
+ */
+export function securityHeaders(config: Config): Record<string, string> {
+  const store = objectStoreOrigin(config) ?? ''
+  const own = `'self' ${store}`.trim()
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} data: blob:`,
+    `media-src ${own} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${own} data: blob:`,
+    `frame-src 'self' https://${config.videoPlayerHost} https: http:`,
+    "worker-src 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+  return {
+    'content-security-policy': csp,
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  }
+}
