@@ -19,9 +19,7 @@ import { LoadingState } from '../../base/viewmodel/loading_state'
 import { DeckReleaseViewModel } from '../../deck/viewmodel/deck_release_viewmodel'
 import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
-import { CardDetailPage } from '../view/card_detail_page'
-import { CardFilterPage } from '../view/card_filter_page'
-import { CardFutureListPage } from '../view/card_future_list_page'
+import { CardDetailPage, CardFilterPage, CardFutureListPage } from '../card_pages'
 import {
   CardSearchBaseViewModel,
   cardListParams,
