@@ -1,4 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { frontDeckEditor, trackDeckEditor } from './deck_editor_front'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { createElement } from 'react'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
@@ -157,15 +158,13 @@ export class DeckReleaseViewModel {
 
   // ---- lifecycle
 
-  /** Editors open now, oldest first; the picker and the clipboard hand-off reach the one in front. */
-  private static readonly openEditors: DeckReleaseViewModel[] = []
-
+  /** The editor in front; the picker and the clipboard hand-off reach it through `frontDeckEditor`. */
   static front(): DeckReleaseViewModel | undefined {
-    return DeckReleaseViewModel.openEditors.at(-1)
+    return frontDeckEditor() as DeckReleaseViewModel | undefined
   }
 
   onInit(): void {
-    DeckReleaseViewModel.openEditors.push(this)
+    trackDeckEditor(this, true)
   }
 
   onReady(): void {
@@ -175,8 +174,7 @@ export class DeckReleaseViewModel {
   }
 
   onClose(): void {
-    const open = DeckReleaseViewModel.openEditors
-    if (open.includes(this)) open.splice(open.indexOf(this), 1)
+    trackDeckEditor(this, false)
     for (const c of this.textControllers) c.dispose()
   }
 
