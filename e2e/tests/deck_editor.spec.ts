@@ -72,12 +72,22 @@ test.describe('the deck editor', () => {
     const results = picker.getByTestId('card-result')
     await expect(results.first()).toBeVisible()
     // Three copies of each result until the main deck holds 40; extra-deck monsters go to the extra deck.
+    // The list draws only the rows in view, so each round takes the first drawn row not tried yet.
+    const tried = new Set<string>()
     for (let i = 0; (await total(page, 0).textContent()) !== '总计：40'; i++) {
-      const row = results.nth(i % (await results.count()))
+      expect(i).toBeLessThan(80)
+      const drawn = await results.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-card-id') ?? ''))
+      const id = drawn.find((d) => !tried.has(d))
+      if (id === undefined) {
+        await results.last().scrollIntoViewIfNeeded()
+        await page.mouse.wheel(0, 400)
+        continue
+      }
+      tried.add(id)
+      const row = picker.locator(`[data-testid="card-result"][data-card-id="${id}"]`)
       await row.scrollIntoViewIfNeeded()
       const add = row.getByTestId('plus-minus-add')
       for (let n = 0; n < 3 && (await total(page, 0).textContent()) !== '总计：40'; n++) await add.click()
-      expect(i).toBeLessThan(40)
     }
     await picker.getByTestId('card-search-app-bar-back').click()
     await expect(picker).toHaveCount(0)
