@@ -19,6 +19,10 @@ export const ApiPath = {
   cardProhibitAll: '/api/card/prohibitAll',
   cardListCard: '/api/card/listCard',
   cardHotList: '/api/card/hotList',
+  cardPackList: '/api/card/packList',
+  cardPackInfo: '/api/card/packInfo',
+  cardPackDetail: '/api/card/packDetail',
+  cardPackDraw: '/api/card/packDraw',
   cardDetail: '/api/card/detail',
   cardRandomCards: '/api/card/randomCards',
   /** A made-up paged list; the server offers it only in test mode. */

@@ -26,3 +26,14 @@ export const CardFutureListPage = lazyPage(
   () => import('./view/card_future_list_page').then((m) => m.CardFutureListPage),
   { title: '先行卡片' },
 )
+
+/** The packs of an environment by month; also the pack picker. */
+export const CardPkgListPage = lazyPage(
+  () => import('./view/card_pkg_list_page').then((m) => m.CardPkgListPage),
+  { title: '卡包' },
+)
+
+export const CardPkgDetailPage = lazyPage(
+  () => import('./view/card_pkg_detail_page').then((m) => m.CardPkgDetailPage),
+  { title: '卡包详情' },
+)

@@ -25,7 +25,7 @@ import { setSelectHaptic } from '../../../universal/component/composite/plus_min
 import { setNumberKeyboardHaptic } from '../../../universal/component/number_pad/number_keyboard_viewmodel'
 import defaultThemeImage from '../../../../assets/component/icon_theme_default.svg'
 import { CardProhibit } from '../../card/model/card_prohibit_model'
-import { CardDetailPage, CardSearchPage } from '../../card/card_pages'
+import { CardDetailPage, CardPkgDetailPage, CardSearchPage } from '../../card/card_pages'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
 import { ReleaseType } from '../model/release_type'
@@ -83,6 +83,7 @@ export function installAppHooks(): void {
   PushServer.installAliasHook()
   setDetailRoutes({
     cardquery: () => createElement(CardSearchPage, {}),
+    cardpkgdetail: (id) => createElement(CardPkgDetailPage, { id }),
     carddetail: (id) => createElement(CardDetailPage, { id }),
     cardByCid: (cid) => createElement(CardDetailPage, { id: 0, cid }),
   })
