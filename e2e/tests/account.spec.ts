@@ -96,8 +96,9 @@ test.describe('e-mail accounts', () => {
     await second.getByTestId('login-forget').click()
     const form = second.getByTestId('forget-password-page')
     await form.getByTestId('form-account').fill(email)
-    await form.getByTestId('send-vcode').click()
-    await form.getByTestId('form-code').fill(await mailedCode(email))
+    await form
+      .getByTestId('form-code')
+      .fill(await mailedCode(email, () => form.getByTestId('send-vcode').click()))
     await form.getByTestId('form-password').fill('new-pass-2')
     await form.getByTestId('form-confirm').fill('new-pass-2')
     await form.getByTestId('forget-submit').click()

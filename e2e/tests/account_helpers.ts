@@ -13,18 +13,25 @@ export function newEmail(tag: string): string {
   return `${tag}-${Date.now().toString(36)}-${++serial}@example.cn`
 }
 
-/** The newest code mailed to an address, waiting for its mail to arrive. */
-export async function mailedCode(to: string): Promise<string> {
+/** The mails sent to an address so far, oldest first. */
+function mailsTo(to: string): { to: string; text: string }[] {
+  if (!existsSync(mailDir)) return []
+  return readdirSync(mailDir)
+    .filter((n) => n.endsWith('.json'))
+    .sort()
+    .map((n) => JSON.parse(readFileSync(join(mailDir, n), 'utf8')) as { to: string; text: string })
+    .filter((m) => m.to === to.toLowerCase())
+}
+
+/** Taps `send` and answers the code of the mail it sends, waiting for that mail (not an earlier one). */
+export async function mailedCode(to: string, send: () => Promise<void>): Promise<string> {
+  const before = mailsTo(to).length
+  await send()
   let code: string | undefined
   await expect
     .poll(() => {
-      if (!existsSync(mailDir)) return undefined
-      const mails = readdirSync(mailDir)
-        .filter((n) => n.endsWith('.json'))
-        .sort()
-        .map((n) => JSON.parse(readFileSync(join(mailDir, n), 'utf8')) as { to: string; text: string })
-        .filter((m) => m.to === to.toLowerCase())
-      code = /验证码：(\d{6})/.exec(mails.at(-1)?.text ?? '')?.[1]
+      const mails = mailsTo(to)
+      code = mails.length > before ? /验证码：(\d{6})/.exec(mails.at(-1)!.text)?.[1] : undefined
       return code
     })
     .toMatch(/^\d{6}$/)
@@ -77,9 +84,11 @@ export async function register(page: Page, email: string, password: string): Pro
   await page.getByTestId('login-register').click()
   const form = page.getByTestId('register-page')
   await form.getByTestId('form-account').fill(email)
-  await form.getByTestId('send-vcode').click()
-  await expect(form.getByTestId('send-vcode')).toHaveText('重新发送（60s）')
-  await form.getByTestId('form-code').fill(await mailedCode(email))
+  const code = await mailedCode(email, async () => {
+    await form.getByTestId('send-vcode').click()
+    await expect(form.getByTestId('send-vcode')).toHaveText('重新发送（60s）')
+  })
+  await form.getByTestId('form-code').fill(code)
   await form.getByTestId('form-password').fill(password)
   await form.getByTestId('form-confirm').fill(password)
   await form.getByTestId('protocol-tick').click()

@@ -49,9 +49,9 @@ test.describe('rich text in the gallery', () => {
     await sample(page, 'chip-off').getByTestId('rt-chip').click()
     await expect(page.getByTestId('detail-placeholder')).toHaveCount(0)
     await chips.first().click()
-    await expect(page.getByTestId('detail-placeholder')).toHaveAttribute('data-kind', 'carddetail')
+    await expect(page.getByTestId('card-detail-page')).toBeVisible()
     await page.goBack()
-    await expect(page.getByTestId('detail-placeholder')).toHaveCount(0)
+    await expect(page.getByTestId('card-detail-page')).toHaveCount(0)
 
     const web = sample(page, 'web').getByTestId('rt-web-link')
     await expect(web).toHaveText('网页链接')
@@ -104,6 +104,8 @@ test.describe('push and the host channel through the browser layers', () => {
   test('a foreground push shows the title toast for 5 s', async ({ page }) => {
     await page.clock.install()
     await openGallery(page)
+    // The clock stands still from here, so the 5 s are counted from the push whatever the machine's load.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.evaluate(() => {
       const w = window as unknown as { __twPush: { notify(p: string): void } }
       w.__twPush.notify(JSON.stringify({ body: { title: '新的回复', text: '张三回复了你的动态' } }))

@@ -4,6 +4,7 @@ export const ApiPath = {
   commonAwsAuth: '/api/common/awsAuth',
   commonAwsAuthGet: '/api/common/awsAuthGet',
   commonAwsAuthDelete: '/api/common/awsAuthDelete',
+  commonListToy: '/api/common/listToy',
   userGetInfo: '/api/user/getInfo',
   userLogin: '/api/user/login',
   userMcLogin: '/api/user/mcLogin',
@@ -22,6 +23,12 @@ export const ApiPath = {
   cardProhibitAll: '/api/card/prohibitAll',
   cardListCard: '/api/card/listCard',
   cardHotList: '/api/card/hotList',
+  cardPackList: '/api/card/packList',
+  cardPackInfo: '/api/card/packInfo',
+  cardPackDetail: '/api/card/packDetail',
+  cardPackDraw: '/api/card/packDraw',
+  cardDetail: '/api/card/detail',
+  cardRandomCards: '/api/card/randomCards',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

@@ -98,7 +98,10 @@ export function buildApp(
   // Every answer, API or app, carries the same security headers.
   const headers = securityHeaders(config)
   app.addHook('onSend', async (_request, reply) => {
+    // A route with a stricter policy of its own (stored files) keeps it.
+    const own = reply.getHeader('content-security-policy')
     reply.headers(headers)
+    if (own !== undefined) reply.header('content-security-policy', own)
   })
 
   // The framework's own refusals answer in the envelope with a Chinese message, never its own JSON.

@@ -4,7 +4,9 @@ import * as foundation from './migrations/20261221_000000_foundation'
 import * as cards from './migrations/20261222_000000_cards'
 import * as sessionExpiry from './migrations/20261223_000000_session_expiry'
 import * as cardTextIndex from './migrations/20261223_010000_card_text_index'
+import * as cardAliasIndex from './migrations/20261223_020000_card_alias_index'
 import * as accounts from './migrations/20261223_030000_accounts'
+import * as cardPacks from './migrations/20261223_050000_card_packs'
 import * as pushSettings from './migrations/20261223_060000_push_settings'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
@@ -13,7 +15,9 @@ const migrations: Record<string, Migration> = {
   '20261222_000000_cards': cards,
   '20261223_000000_session_expiry': sessionExpiry,
   '20261223_010000_card_text_index': cardTextIndex,
+  '20261223_020000_card_alias_index': cardAliasIndex,
   '20261223_030000_accounts': accounts,
+  '20261223_050000_card_packs': cardPacks,
   '20261223_060000_push_settings': pushSettings,
 }
 

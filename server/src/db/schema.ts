@@ -142,6 +142,32 @@ export interface CardTextsTable {
   search_text: string
 }
 
+/** A card pack of one environment. */
+export interface CardPacksTable {
+  id: number
+  /** Environment wire number. */
+  environment: number
+  /** The pack's id at its source. */
+  origin_id: string | null
+  cn_name: string | null
+  jp_name: string | null
+  en_name: string | null
+  /** "yyyy-MM-dd". */
+  release_time: string | null
+  code: string | null
+  /** JSON list of the object keys of its cover pictures. */
+  preview_keys: string
+}
+
+/** One place of a pack. */
+export interface CardPackEntriesTable {
+  pack_id: number
+  /** Order within the pack, from 0. */
+  position: number
+  /** The card password; null for a card not known yet. A password without a catalogue row is an announced card. */
+  card_id: number | null
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -152,4 +178,6 @@ export interface Database {
   ban_list_dates: BanListDatesTable
   cards: CardsTable
   card_texts: CardTextsTable
+  card_packs: CardPacksTable
+  card_pack_entries: CardPackEntriesTable
 }

@@ -1,13 +1,17 @@
 import { randomBytes } from 'node:crypto'
 import { EnvironmentNo, PACKAGE_CHANNEL, UserTypeNo } from '@tarnwick/protocol'
 import { hashPassword } from '../auth/password'
+import { drawMissingCardFaces } from '../card/card_faces'
+import { DEMO_CARD_CIDS, DEMO_CARD_EXTRAS, demoArtworkCards } from '../card/demo_card_extras'
 import { DEMO_CARDS } from '../card/demo_cards'
 import type { Config } from '../config'
 import type { Db } from './database'
 import { DEFAULT_CHANNEL, saveAppConfig, type AppConfigRecord } from './repos/app_config'
 import { replaceBanList, type BanList } from './repos/ban_lists'
+import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
+import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
 export const DEMO_ADMIN_EMAIL = 'admin@tarnwick.local'
@@ -65,6 +69,17 @@ const banLists: BanList[] = [
   },
 ]
 
+/** The demo catalogue with its alternative artworks, adjustment notes and official ids. */
+async function insertDemoCatalogue(db: Db, config: Config): Promise<void> {
+  const run = async (trx: Db) => {
+    await insertCards(trx, [...DEMO_CARDS, ...demoArtworkCards()], config.cardKey)
+    for (const [id, extra] of DEMO_CARD_EXTRAS) await saveCardExtra(trx, id, extra)
+    for (const [id, cid] of DEMO_CARD_CIDS) await saveCardCid(trx, id, cid)
+  }
+  await (db.isTransaction ? run(db) : db.transaction().execute(run))
+}
+
+
 /** A password of 16 letters and digits, made at random. */
 function madePassword(): string {
   const letters = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -77,7 +92,7 @@ function madePassword(): string {
 }
 
 /**
- * Writes the demo data, all in one transaction. The super manager never shares the demo password: his
+ * Writes the demo data, all in one transaction, then draws the card faces. The super manager never shares the demo password: his
  * comes from its setting, or is made at random and answered here so that it can be shown once.
  */
 export async function seedDemoData(db: Db, config: Config): Promise<string | null> {
@@ -102,15 +117,17 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
       type: UserTypeNo.superManager,
     })
     for (const list of banLists) await replaceBanList(trx, list)
-    await insertCards(trx, DEMO_CARDS, config.cardKey)
+    await insertDemoCatalogue(trx, config)
+    await seedDemoPacks(trx, config)
   })
+  await drawMissingCardFaces(db, config)
   return made
 }
 
 /**
  * Seeds a database that has no accounts yet; answers whether it did. A database seeded before
- * the card catalogue existed gets the demo cards when it has none. A manager password made at
- * random goes to `showOnce`, its only copy in the clear.
+ * the card catalogue or the packs existed gets the demo cards and packs when it has none. A manager
+ * password made at random goes to `showOnce`, its only copy in the clear.
  */
 export async function seedIfEmpty(
   db: Db,
@@ -118,7 +135,10 @@ export async function seedIfEmpty(
   showOnce: (adminPassword: string) => void = () => {},
 ): Promise<boolean> {
   if ((await countUsers(db)) > 0) {
-    if ((await countCards(db)) === 0) await insertCards(db, DEMO_CARDS, config.cardKey)
+    if ((await countCards(db)) === 0) await insertDemoCatalogue(db, config)
+    // Cards stored before faces were drawn, or added since, get theirs now.
+    await drawMissingCardFaces(db, config)
+    await seedPacksIfNone(db, config)
     return false
   }
   const made = await seedDemoData(db, config)

@@ -91,6 +91,8 @@ export function mountObjectFiles(app: FastifyInstance, config: Config): void {
         .header('etag', etag)
         .header('last-modified', new Date(file.modifiedMs).toUTCString())
         .header('x-content-type-options', 'nosniff')
+        // A stored picture opened on its own runs nothing (an SVG could otherwise carry script).
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
       if (request.headers['if-none-match'] === etag) return reply.code(304).send()
       return reply.code(200).type(file.contentType).header('content-length', file.size).send(file.stream())
     })

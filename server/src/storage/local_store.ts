@@ -2,13 +2,16 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { createReadStream, createWriteStream, readdirSync, rmSync, statSync, type ReadStream } from 'node:fs'
 import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve, sep } from 'node:path'
-import { Transform, type Readable } from 'node:stream'
+import { Readable, Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import { classifyKey } from './object_keys'
+import { classifyKey, isPublicKey } from './object_keys'
 import type { ObjectStore, PutGrant } from './object_store'
 
 /** Where the local store's addresses point, below the server's own address. */
 export const FILES_PATH = '/files/'
+
+/** How long browsers keep a public picture. */
+export const PUBLIC_MAX_AGE_SEC = 24 * 3600
 
 /** Why an address was refused. */
 export type AddressFault = 'badKey' | 'badSignature' | 'expired'
@@ -129,6 +132,8 @@ export class LocalObjectStore implements ObjectStore {
   /** Checks a download address; answers the seconds it stays valid, or why it is refused. */
   checkGet(key: string, query: Record<string, string | undefined>): number | AddressFault {
     if (classifyKey(key) === null) return 'badKey'
+    // Public pictures are read by their lasting address; browsers keep them a day.
+    if (isPublicKey(key)) return PUBLIC_MAX_AGE_SEC
     const { expires, sig } = query
     if (!expires || !/^\d{1,12}$/.test(expires) || !sig) return 'badSignature'
     if (!sameSignature(sig, sign(this.secret, ['GET', key, expires]))) return 'badSignature'
@@ -254,6 +259,15 @@ export class LocalObjectStore implements ObjectStore {
 
   async exists(key: string): Promise<boolean> {
     return (await this.read(key)) !== null
+  }
+
+  async putObject(key: string, bytes: Uint8Array, contentType: string): Promise<void> {
+    await this.write({ key, contentType, maxBytes: bytes.length }, Readable.from([Buffer.from(bytes)]))
+  }
+
+  publicUrl(key: string, baseUrl: string): string {
+    if (!isPublicKey(key)) throw new Error('object key is not public')
+    return `${baseUrl}${FILES_PATH}${keyPath(key)}`
   }
 
   async delete(key: string): Promise<void> {

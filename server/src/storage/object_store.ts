@@ -22,6 +22,10 @@ export interface ObjectStore {
   exists(key: string): Promise<boolean>
   /** Removes the key; a key that holds nothing is no error. */
   delete(key: string): Promise<void>
+  /** Stores bytes the server itself made under a key, replacing what was there. */
+  putObject(key: string, bytes: Uint8Array, contentType: string): Promise<void>
+  /** The lasting address of a key that everyone may read (`isPublicKey`). */
+  publicUrl(key: string, baseUrl: string): string
 }
 
 const stores = new WeakMap<Config, ObjectStore>()

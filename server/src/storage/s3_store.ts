@@ -58,6 +58,24 @@ export class S3ObjectStore implements ObjectStore {
     }
   }
 
+  async putObject(key: string, bytes: Uint8Array, contentType: string): Promise<void> {
+    await this.client.send(
+      new PutObjectCommand({ Bucket: this.config.bucket, Key: key, Body: bytes, ContentType: contentType }),
+    )
+  }
+
+  /** The object's own address; the bucket's policy must let everyone read the public prefixes. */
+  publicUrl(key: string): string {
+    const { endpoint, bucket, region, forcePathStyle } = this.config
+    const path = key.split('/').map(encodeURIComponent).join('/')
+    if (endpoint === '') return `https://${bucket}.s3.${region}.amazonaws.com/${path}`
+    const base = endpoint.replace(/\/+$/, '')
+    if (forcePathStyle) return `${base}/${bucket}/${path}`
+    const url = new URL(base)
+    url.hostname = `${bucket}.${url.hostname}`
+    return `${url.origin}/${path}`
+  }
+
   async delete(key: string): Promise<void> {
     await this.client.send(new DeleteObjectCommand({ Bucket: this.config.bucket, Key: key }))
   }

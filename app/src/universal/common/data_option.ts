@@ -11,7 +11,14 @@ export class DataOption {
   /** Only true counts. */
   selected?: boolean
 
-  constructor(init: { title: string; subtitle?: string; color?: string; icon?: string; badgeIcon?: string; selected?: boolean }) {
+  constructor(init: {
+    title: string
+    subtitle?: string
+    color?: string
+    icon?: string
+    badgeIcon?: string
+    selected?: boolean
+  }) {
     this.title = init.title
     this.subtitle = init.subtitle
     this.color = init.color

@@ -2,6 +2,8 @@ import { ApiPath, EnvironmentNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findBanLists, type BanList } from '../../db/repos/ban_lists'
 import { defineOperation, ok, type Operation } from '../operation'
+import { cardDetailOperations } from './detail'
+import { cardPackOperations } from './packs'
 import { cardSearchOperations } from './search'
 
 const ENVIRONMENTS = [
@@ -49,4 +51,9 @@ const prohibitAll = defineOperation({
   },
 })
 
-export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations]
+export const cardOperations: Operation[] = [
+  prohibitAll,
+  ...cardSearchOperations,
+  ...cardDetailOperations,
+  ...cardPackOperations,
+]

@@ -1,7 +1,10 @@
 import { ApiPath, CardHotListNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { isIdListRequest, parseIdList } from '../../card/card_id_list'
 import { parseCardSearch } from '../../card/card_query'
+import { findAliasCards } from '../../db/repos/card_detail'
 import { findHotCards, searchCards, type CardRecord, type HotListColumn } from '../../db/repos/cards'
+import { findCardsById } from '../../db/repos/cards_by_id'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /** A card as the app reads it: all 28 keys in the record's order, the text still enciphered. */
@@ -40,12 +43,12 @@ export function toCardWire(c: CardRecord) {
 }
 
 /** One page of a list as the app reads it. */
-function pageWire<T>(list: T[], total: number, size: number) {
+export function pageWire<T>(list: T[], total: number, size: number) {
   return { total, totalPage: Math.ceil(total / size), list }
 }
 
 // The app sends numbers in decimal; either a JSON number or its text is read.
-const wholeNumber = z.union([
+export const wholeNumber = z.union([
   z.int(),
   z
     .string()
@@ -69,8 +72,21 @@ const listCard = defineOperation({
     mdRarity: z.string().optional(),
     page: wholeNumber.optional(),
     size: wholeNumber.optional(),
+    alias: wholeNumber.optional(),
   }),
   async handle({ body, ctx }) {
+    if (body.alias !== undefined) {
+      // Every alternative artwork of one card, on one page.
+      const cards = body.alias > 0 ? await findAliasCards(ctx.db, body.alias, ctx.config.cardKey) : []
+      return ok(pageWire(cards.map(toCardWire), cards.length, Math.max(1, cards.length)))
+    }
+    if (isIdListRequest(body)) {
+      // Deck screens ask for their cards by id alone: every known card once, whatever the page size.
+      const ids = parseIdList(body.id ?? '')
+      if (!ids.ok) return fail(ResultCode.badParams, ids.message)
+      const cards = await findCardsById(ctx.db, ids.value, ctx.config.cardKey)
+      return ok(pageWire(cards.map(toCardWire), cards.length, Math.max(1, cards.length)))
+    }
     const query = parseCardSearch(body)
     if (!query.ok) return fail(ResultCode.badParams, query.message)
     const found = await searchCards(ctx.db, query.value, ctx.config.cardKey)

@@ -20,8 +20,12 @@ function isManager(user: UserRecord): boolean {
 
 const BAD_KEY = fail(ResultCode.badParams, '参数错误：文件名不合法')
 
-/** Users write only under their own id; the update package and the chant pictures are for managers. */
+/**
+ * Users write only under their own id; the update package and the chant pictures are for managers; the card
+ * faces only the server itself draws.
+ */
 function mayWrite(kind: KeyKind, caller: UserRecord): boolean {
+  if (kind.kind === 'cardFace') return false
   return kind.kind === 'user' ? kind.owner === caller.id : isManager(caller)
 }
 

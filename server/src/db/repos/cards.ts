@@ -336,10 +336,16 @@ async function countOf(query: SelectQueryBuilder<Database, 'cards' | 'card_texts
 /** Runs a card search: names before card texts, then by password. */
 export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
   const offset = q.page * q.size
-  const conditions = filters(expressionBuilder<Database, 'cards'>(), q)
+  const eb = expressionBuilder<Database, 'cards'>()
+  const conditions = filters(eb, q)
+  // Alternative artworks are listed by their base card's detail; a search finds them by password only.
+  // The few artwork ids come from their own index, so the filter index still serves the rest.
+  const artworks = db.selectFrom('cards').select('id').where('alias', '<>', 0)
+  const listed = q.ids.length === 0
   if (q.text === '') {
     // Counting reads only the filter index; the page reads the wide rows of its own cards.
-    const matching = db.selectFrom('cards').where((eb) => eb.and(conditions))
+    const all = listed ? [...conditions, eb('id', 'not in', artworks)] : conditions
+    const matching = db.selectFrom('cards').where((b) => b.and(all))
     const [total, rows] = await Promise.all([
       countOf(matching),
       matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute(),
@@ -349,6 +355,7 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
 
   // The matches are ranked and cut to the page in the database; only the page's wide rows are read.
   let matching = await textMatches(db, q.text)
+  if (listed) matching = matching.where('id', 'not in', artworks)
   if (conditions.length > 0) {
     const filtered = db
       .selectFrom('cards')

@@ -1,8 +1,31 @@
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
+import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { Navigator } from '../../../universal/common/navigator'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
+import { timeTag } from '../../base/common/time_tag'
+import { ComingSoonView } from '../../base/view/component/coming_soon_view'
+import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
 import type { Card } from '../model/card_model'
+import {
+  CardDetailViewModel,
+  setCardDetailOpener,
+  setRelatedCardsOpener,
+} from '../viewmodel/card_detail_viewmodel'
+import { CardRelatedPage } from './card_related_page'
+import { CardDetailAliasView, CardDetailMainView } from './component/card_detail_alias_view'
+import { CardDetailEnvironmentsView } from './component/card_detail_environments_view'
+import { CardDetailExtraInfoView } from './component/card_detail_extra_info_view'
+import { CardDetailLanguageView } from './component/card_detail_language_view'
+import { CardItem } from './component/card_item'
+import iconMore from '../../../../assets/json/icon_more.json'
 
 export interface CardDetailPageProps {
-  /** The card password. */
+  /** The card password; 0 when only the official id is known. */
   id: number
   /** The record, shown at once when given. */
   card?: Card
@@ -10,17 +33,146 @@ export interface CardDetailPageProps {
   cid?: number
 }
 
-/** The card detail; until its module arrives it names the card it was opened for. */
-export function CardDetailPage(p: CardDetailPageProps) {
+/** The title with the tab switch of the detail and the extra tabs. */
+function TitleTabs(p: { title: string; tabs: string[]; tab: number; onTab: (i: number) => void }) {
   return (
-    <ComingSoonPage
-      title={p.card?.displayName || '卡片详情'}
-      note="卡片详情即将开放，敬请期待"
-      testId="card-detail-page"
-    >
-      <div data-testid="card-detail-id" style={{ display: 'none' }}>
-        {p.id}
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      <div
+        data-testid="card-detail-title"
+        style={{
+          fontSize: fsp(15),
+          fontWeight: 600,
+          color: ThemeColor.primary,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {p.title}
       </div>
-    </ComingSoonPage>
+      {p.tabs.length > 1 ? (
+        <div style={{ display: 'flex', gap: sp(12) }}>
+          {p.tabs.map((t, i) => (
+            <TapArea
+              key={t}
+              onTap={() => p.onTab(i)}
+              data-testid="card-detail-tab"
+              aria-label={t}
+              style={{
+                fontSize: fsp(12),
+                color: i === p.tab ? ThemeColor.primaryDark : ThemeColor.disabled,
+                fontWeight: i === p.tab ? 700 : 400,
+                borderBottom:
+                  i === p.tab ? `${sp(2)} solid ${ThemeColor.themeLight}` : `${sp(2)} solid transparent`,
+              }}
+            >
+              {t}
+            </TapArea>
+          ))}
+        </div>
+      ) : null}
+    </div>
   )
 }
+
+const DetailColumn = observer(function DetailColumn(p: { vm: CardDetailViewModel }) {
+  const { vm } = p
+  return (
+    <div data-testid="card-detail-content">
+      <div style={{ margin: `${sp(6)} ${sp(padding_min)}` }}>
+        <CardItem card={vm.card} isDetail />
+      </div>
+      {vm.isToken ? null : (
+        <>
+          <CardDetailLanguageView vm={vm} />
+          <CardDetailEnvironmentsView vm={vm} />
+          <div style={{ height: sp(5) }} />
+        </>
+      )}
+      {(vm.mainCard.id ?? 0) > 0 ? <CardDetailMainView vm={vm} /> : null}
+      {vm.aliasCards.length > 0 ? <CardDetailAliasView vm={vm} /> : null}
+      {vm.isToken ? null : <CardDetailExtraInfoView vm={vm} />}
+      <div style={{ height: sp(4) }} />
+    </div>
+  )
+})
+
+/** One card: its view, names, limits per environment, original or artworks and adjustment note, with its menu. */
+export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPageProps) {
+  const [tag] = useState(() => timeTag())
+  const vm = useViewModel(
+    CardDetailViewModel,
+    () => new CardDetailViewModel(p.id, { card: p.card, cid: p.cid }),
+    tag,
+  )
+  const [tab, setTab] = useState(0)
+  const tabs = ['详情', ...vm.otherTitles]
+  const shownTab = tab < tabs.length ? tab : 0
+  const openTab = (i: number) => {
+    setTab(i)
+    if (i > 0) vm.switchPage(i - 1)
+  }
+
+  let body
+  if (vm.contentState === ContentStateType.noExist) {
+    body = <EmptyView caption="内容不存在或已被删除" data-testid="card-detail-no-exist" />
+  } else if (vm.contentState === ContentStateType.noAccess) {
+    body = <EmptyView caption="无权查看该内容" data-testid="card-detail-no-access" />
+  } else if (!vm.ready) {
+    body = (
+      <div style={{ paddingTop: sp(80) }}>
+        <ViewLoading
+          state={vm.loadState === LoadingState.failed ? 'failed' : 'loading'}
+          retry={vm.clickRetryAction}
+          data-testid="card-detail-loading"
+        />
+      </div>
+    )
+  } else if (shownTab === 1 && vm.deckTabBuilt) {
+    body = (
+      <div data-testid="card-detail-decks">
+        <ComingSoonView note="包含此卡的卡组即将开放" />
+      </div>
+    )
+  } else {
+    body = <DetailColumn vm={vm} />
+  }
+
+  const more = (
+    <TapArea
+      key="more"
+      onTap={vm.clickMoreAction}
+      data-testid="card-detail-more"
+      aria-label="更多"
+      style={{ width: sp(54), height: sp(27), display: 'flex', justifyContent: 'center' }}
+    >
+      <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
+    </TapArea>
+  )
+  return (
+    <div
+      data-testid="card-detail-page"
+      data-card-id={vm.id}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+    >
+      {createAppBar(
+        <TitleTabs
+          title={vm.card.displayName || '卡片详情'}
+          tabs={vm.ready ? tabs : []}
+          tab={shownTab}
+          onTab={openTab}
+        />,
+        { actions: [more] },
+      )}
+      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+    </div>
+  )
+})
+
+setCardDetailOpener(
+  (card) => void Navigator.push(<CardDetailPage id={card.id ?? 0} card={card} />, { name: 'card-detail' }),
+)
+setRelatedCardsOpener(
+  (card) => void Navigator.push(<CardRelatedPage card={card} />, { name: 'card-related' }),
+)

@@ -31,6 +31,7 @@ import { ResultDisplayMode } from '../model/result_display_mode'
 import { SelectType } from '../model/select_type'
 import { NO_FILTER_TEXT } from '../viewmodel/card_search_base_viewmodel'
 import { CARD_SEARCH_HISTORY_KEY, CardSearchViewModel } from '../viewmodel/card_search_viewmodel'
+import { CardDetailMask } from './component/card_detail_mask'
 import { CardGridItem } from './component/card_grid_item'
 import { CardItem } from './component/card_item'
 import { CardSingleItem } from './component/card_single_item'
@@ -66,7 +67,7 @@ export interface CardSearchPageProps {
 }
 
 /** A tap, or with `onDoubleTap` a tap that waits to see whether a second one follows. */
-function TileTap(p: { onTap: () => void; onDoubleTap?: () => void; children: ReactNode }) {
+function TileTap(p: { cardId?: number; onTap: () => void; onDoubleTap?: () => void; children: ReactNode }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   useEffect(() => () => clearTimeout(timer.current), [])
   const tap = () => {
@@ -86,7 +87,7 @@ function TileTap(p: { onTap: () => void; onDoubleTap?: () => void; children: Rea
     }, DOUBLE_TAP_MS)
   }
   return (
-    <div data-testid="card-result" onClick={tap} style={{ cursor: 'pointer' }}>
+    <div data-testid="card-result" data-card-id={p.cardId} onClick={tap} style={{ cursor: 'pointer' }}>
       {p.children}
     </div>
   )
@@ -176,7 +177,12 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
       subAction,
       showRarity: vm.showRarity,
     }
-    if (vm.displayMode === ResultDisplayMode.grid) return <CardGridItem {...common} />
+    if (vm.displayMode === ResultDisplayMode.grid)
+      return (
+        <CardDetailMask card={card} enabled>
+          <CardGridItem {...common} />
+        </CardDetailMask>
+      )
     const body =
       vm.displayMode === ResultDisplayMode.singleList ? (
         <CardSingleItem {...common} />
@@ -190,7 +196,11 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
     )
   }
 
-  const cell = (card: Card) => <TileTap {...tapOf(card)}>{tile(card)}</TileTap>
+  const cell = (card: Card) => (
+    <TileTap cardId={card.id} {...tapOf(card)}>
+      {tile(card)}
+    </TileTap>
+  )
 
   const items = vm.list.slice()
   const columns = vm.rowCount(screen)

@@ -10,6 +10,18 @@ import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import rightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
+import type { LazyPage } from '../../../universal/common/lazy_page'
+import {
+  PersonInfoPage,
+  AccountSecurityPage,
+  PersonAvatarFramePage,
+  CardLanguagePage,
+  ColorsPage,
+  CardCoverPage,
+  TapBurstPage,
+  PushSettingPage,
+  AboutUsPage,
+} from '../mine_pages'
 import { SettingType } from '../model/setting_type'
 import { CardCoverViewModel } from '../viewmodel/card_cover_viewmodel'
 import { SettingViewModel } from '../viewmodel/setting_viewmodel'
@@ -19,44 +31,17 @@ const env = import.meta.env as Record<string, string | undefined>
 /** The operator's public filing number (a build setting). */
 const ICP_NUMBER = env.VITE_ICP_NUMBER ?? '京ICP备00000000号-1'
 
-/** Each row's page, loaded when it is first opened. */
-const PAGES: Partial<Record<number, [string, () => Promise<ReactElement>]>> = {
-  [SettingType.userInfo.index]: [
-    'person-info',
-    async () => createElement((await import('./person_info_page')).PersonInfoPage),
-  ],
-  [SettingType.accountSecurity.index]: [
-    'account-security',
-    async () => createElement((await import('./account_security_page')).AccountSecurityPage),
-  ],
-  [SettingType.avatarFrame.index]: [
-    'avatar-frame',
-    async () => createElement((await import('./person_avatar_frame_page')).PersonAvatarFramePage),
-  ],
-  [SettingType.cardLanguage.index]: [
-    'card-language',
-    async () => createElement((await import('./card_language_page')).CardLanguagePage),
-  ],
-  [SettingType.colors.index]: [
-    'colors',
-    async () => createElement((await import('./colors_page')).ColorsPage),
-  ],
-  [SettingType.cardCover.index]: [
-    'card-cover',
-    async () => createElement((await import('./card_cover_page')).CardCoverPage),
-  ],
-  [SettingType.clickEffect.index]: [
-    'tap-burst',
-    async () => createElement((await import('./tap_burst_page')).TapBurstPage),
-  ],
-  [SettingType.notification.index]: [
-    'push-setting',
-    async () => createElement((await import('./push_setting_page')).PushSettingPage),
-  ],
-  [SettingType.aboutApp.index]: [
-    'about-us',
-    async () => createElement((await import('./about_us_page')).AboutUsPage),
-  ],
+/** Each row's page, fetched when it is first opened. */
+const PAGES: Partial<Record<number, [string, LazyPage<object>]>> = {
+  [SettingType.userInfo.index]: ['person-info', PersonInfoPage],
+  [SettingType.accountSecurity.index]: ['account-security', AccountSecurityPage],
+  [SettingType.avatarFrame.index]: ['avatar-frame', PersonAvatarFramePage],
+  [SettingType.cardLanguage.index]: ['card-language', CardLanguagePage],
+  [SettingType.colors.index]: ['colors', ColorsPage],
+  [SettingType.cardCover.index]: ['card-cover', CardCoverPage],
+  [SettingType.clickEffect.index]: ['tap-burst', TapBurstPage],
+  [SettingType.notification.index]: ['push-setting', PushSettingPage],
+  [SettingType.aboutApp.index]: ['about-us', AboutUsPage],
 }
 
 function openRow(vm: () => SettingViewModel, type: SettingType): void {
@@ -70,7 +55,7 @@ function openRow(vm: () => SettingViewModel, type: SettingType): void {
     )
   }
   const page = PAGES[type.index]
-  if (page) void page[1]().then((element) => Navigator.push(element, { name: page[0] }))
+  if (page) void Navigator.push(createElement(page[1]), { name: page[0] })
 }
 
 const Row = observer(function Row(p: { vm: SettingViewModel; type: SettingType }) {

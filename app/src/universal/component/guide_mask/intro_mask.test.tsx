@@ -115,6 +115,18 @@ describe('SingleIntroMask', () => {
     expect(Navigator.depth).toBe(0)
   })
 
+  it('a page closed during the wait gets no card, and the next opening still shows it', async () => {
+    let live = true
+    void IntroMask.showIntro(['关联卡片'], MaskKey.cardDetail, { isLive: () => live })
+    live = false
+    await pass(500)
+    expect(shown('intro-mask')).toBe(false)
+    expect(up.displayMask(MaskKey.cardDetail)).toBe(false)
+    void IntroMask.showIntro(['关联卡片'], MaskKey.cardDetail, { isLive: () => true })
+    await pass(500)
+    expect(shown('intro-mask')).toBe(true)
+  })
+
   it('with the deck guide done, only the notes card follows, 500 ms after the page opened', async () => {
     await up.setDisplayMask(MaskKey.deckDetail)
     void IntroMask.showIntro(['复制YDK'], MaskKey.deckDetail, {

@@ -252,18 +252,19 @@ export function IntroMask(p: IntroMaskProps) {
 
 /**
  * Shows the feature card once per key, 500 ms after the call. When the key is set already, `completeAction`
- * runs at once instead.
+ * runs at once instead. A page closed during the wait (`isLive` false) gets no card, and the key stays unset.
  */
 IntroMask.showIntro = async function showIntro(
   names: readonly string[],
   key: string,
-  options: { completeAction?: () => void } = {},
+  options: { completeAction?: () => void; isLive?: () => boolean } = {},
 ): Promise<void> {
   if (prefs().displayMask(key)) {
     options.completeAction?.()
     return
   }
   await wait(MASK_DELAY_MS)
+  if (options.isLive && !options.isLive()) return
   await prefs().setDisplayMask(key)
   BlurMask.show(<IntroMask names={names} completeAction={options.completeAction} />, {
     blurRatio: 0.3,

@@ -26,7 +26,9 @@ import { KitSectionsB } from './kit_sections_b'
 import { KitSectionsLists } from './kit_sections_lists'
 import { KitSectionsPictures } from './kit_sections_pictures'
 import { KitSectionsRichText } from './kit_sections_rich_text'
+import { KitSectionsCardDetail } from './kit_sections_card_detail'
 import { KitSectionsCards } from './kit_sections_cards'
+import { KitSectionsDeck } from './kit_sections_deck'
 
 const ID = 'kit'
 
@@ -531,6 +533,8 @@ export function KitGalleryPage() {
       <KitSectionsPictures />
       <KitSectionsRichText />
       <KitSectionsCards />
+      <KitSectionsCardDetail />
+      <KitSectionsDeck />
     </div>
   )
 }

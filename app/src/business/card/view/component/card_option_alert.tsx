@@ -1,0 +1,386 @@
+import { Swiper } from 'antd-mobile'
+import { observer } from 'mobx-react-lite'
+import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx'
+import { createElement, type ReactNode } from 'react'
+import { DataOption } from '../../../../universal/common/data_option'
+import { cssColor, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
+import { Navigator, useRoute } from '../../../../universal/common/navigator'
+import { ZefCardRotateWidget } from '../../../../universal/component/animation/zef_animation'
+import { TapArea } from '../../../../universal/component/button/tap_area'
+import { StereoscopicCard } from '../../../../universal/component/composite/stereoscopic_card'
+import { BlurMask } from '../../../../universal/component/hud/blur_mask'
+import { NetCardImage } from '../../../../universal/component/image/net_card_image'
+import { EmptyView } from '../../../../universal/component/state_view/empty_loading_view'
+import { useScreen } from '../../../base/common/screen'
+import { CardKind, CardKindManager, MonsterKind } from '../../model/card_kind'
+import type { Card } from '../../model/card_model'
+import { CardRace } from '../../model/card_race'
+import { CardSearchPage } from '../card_search_page'
+import { CardAtkDefItem } from './card_atk_def_item'
+import { kindColorOf } from './card_detail_alias_view'
+import { CARD_NAME_SOURCES, shownName } from './card_detail_language_view'
+import { typeOf } from './card_marks'
+import iconLink from '../../../../../assets/card/icon_card_link.svg'
+import iconClass from '../../../../../assets/card/icon_card_class.svg'
+import iconLevel from '../../../../../assets/card/icon_card_level.svg'
+
+const CANCEL = '取消'
+
+function colorsOf(card: Card): { kind: string; text: string; button: string } {
+  const kind = cssColor(kindColorOf(card))
+  const monsterKind = CardKindManager.monsterKind(typeOf(card))
+  if (monsterKind === MonsterKind.synchro) return { kind, text: '#181919', button: '#f2f7fa' }
+  if (monsterKind === MonsterKind.xyz) return { kind, text: '#ffffff', button: '#1b1c1c' }
+  return { kind, text: ThemeColor.surface, button: ThemeColor.primaryDark }
+}
+
+function KindMark(p: { card: Card; color: string }) {
+  const type = typeOf(p.card)
+  const property = CardKindManager.kindImage(type)
+  if (property) return <img src={property} alt="" style={{ height: sp(16) }} />
+  const race = p.card.race ?? CardRace.other
+  if (CardKindManager.cardKind(type) === CardKind.monster && race.icon)
+    return <img src={race.icon} alt="" style={{ height: sp(16) }} />
+  return <span style={{ width: sp(3), height: sp(12), background: p.color }} />
+}
+
+function LevelMark(p: { card: Card }) {
+  const level = p.card.realLevel ?? 0
+  if (level <= 0) return null
+  const kind = CardKindManager.monsterKind(typeOf(p.card))
+  const [color, icon] =
+    kind === MonsterKind.link
+      ? ['#355c8a', iconLink]
+      : kind === MonsterKind.xyz
+        ? ['#5b5f61', iconClass]
+        : ['#e27639', iconLevel]
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: sp(3) }}>
+      <span style={{ fontSize: fsp(15), fontWeight: 700, lineHeight: 0.8, color }}>{level}</span>
+      <img src={icon} alt="" style={{ height: sp(16) }} />
+    </span>
+  )
+}
+
+export interface CardOptionAlertProps {
+  card: Card
+  options: readonly DataOption[]
+  optionAction: (index: number) => void
+  /** Every option closes the sheet first; otherwise only "取消" does. */
+  dismissOnOption: boolean
+  indexBuilder?: (color: string) => ReactNode
+  clickKeyFieldAction?: (name: string) => void
+}
+
+/** The preview of one card: its stats, six names, text, quoted names and the caller's options. */
+export function CardOptionAlert(p: CardOptionAlertProps) {
+  const route = useRoute()
+  const screen = useScreen()
+  const landscape = screen.landscape
+  const { card } = p
+  const colors = colorsOf(card)
+  const type = typeOf(card)
+  const isMonster = CardKindManager.cardKind(type) === CardKind.monster
+  const race = (card.race ?? CardRace.other).label
+  const typeText = [race, type.singleDisplay].filter((t) => t.trim() !== '').join(' • ')
+  const keyFields = [...card.keyFields]
+  const openKey = (name: string) => {
+    if (p.clickKeyFieldAction) {
+      route?.close()
+      p.clickKeyFieldAction(name)
+    } else {
+      void Navigator.push(createElement(CardSearchPage, { needCache: false, searchKey: name }), {
+        name: 'card-search',
+      })
+    }
+  }
+  return (
+    <div
+      data-testid="card-option-alert"
+      data-card-id={card.id}
+      style={{
+        position: 'relative',
+        width: screen.width,
+        height: screen.height,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: landscape ? 'flex-start' : 'flex-end',
+        background: `linear-gradient(to top, ${colors.kind}, ${withAlpha(colors.kind, 0.8)}, transparent)`,
+      }}
+    >
+      <div style={{ overflowY: 'auto', padding: `${sp(24)} ${sp(24)} ${sp(12)}`, color: colors.text }}>
+        <div style={{ height: sp(12) }} />
+        <div style={{ display: 'flex', alignItems: 'flex-end', gap: sp(5) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              data-testid="card-option-name"
+              style={{ fontSize: fsp(20), fontWeight: 700, letterSpacing: sp(1) }}
+            >
+              {card.displayName}
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: sp(4), marginTop: sp(4) }}>
+              <KindMark card={card} color={colors.text} />
+              <span style={{ fontSize: fsp(12), opacity: 0.65 }}>{typeText}</span>
+              <span style={{ flex: 1 }} />
+              <LevelMark card={card} />
+            </div>
+          </div>
+          <StereoscopicCard width={150} height={217} factor={1.5}>
+            <ZefCardRotateWidget
+              width={150}
+              height={217}
+              shimmer
+              front={<NetCardImage url={card.picUrl} style={{ width: '100%', height: '100%' }} />}
+            />
+          </StereoscopicCard>
+        </div>
+        <div style={{ height: sp(8) }} />
+        <div
+          style={{
+            height: sp(40),
+            borderRadius: sp(2),
+            background: withAlpha(colors.text, 0.04),
+            display: 'flex',
+            alignItems: 'center',
+            overflowX: 'auto',
+            padding: `0 ${sp(12)}`,
+          }}
+        >
+          {CARD_NAME_SOURCES.map(([label, field], i) => (
+            <div key={label} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+              {i > 0 ? (
+                <span
+                  style={{
+                    width: 1,
+                    height: sp(16),
+                    margin: `0 ${sp(12)}`,
+                    background: withAlpha(colors.text, 0.2),
+                  }}
+                />
+              ) : null}
+              <div>
+                <div style={{ fontSize: fsp(8), opacity: 0.5 }}>{label}</div>
+                <div
+                  data-testid="card-option-name-text"
+                  style={{ fontSize: fsp(10), opacity: 0.75, whiteSpace: 'nowrap' }}
+                >
+                  {shownName(card, field) ?? '暂未录入'}
+                </div>
+              </div>
+            </div>
+          ))}
+        </div>
+        <div style={{ height: sp(12) }} />
+        <div
+          style={{
+            fontSize: fsp(14),
+            opacity: 0.9,
+            letterSpacing: sp(1.2),
+            lineHeight: 1.5,
+            textAlign: 'justify',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {card.decryptDesc}
+        </div>
+        <div style={{ height: sp(12) }} />
+        <div style={{ display: 'flex', alignItems: 'flex-end', gap: sp(4) }}>
+          {isMonster ? (
+            <>
+              <CardAtkDefItem isAtk value={card.atkDisplay} fontSize={11} />
+              {CardKindManager.monsterKind(type) === MonsterKind.link ? null : (
+                <CardAtkDefItem isAtk={false} value={card.defDisplay} fontSize={10} />
+              )}
+            </>
+          ) : null}
+          <span style={{ flex: 1 }} />
+          <span style={{ fontSize: fsp(10), opacity: 0.4 }}>ID:{card.id ?? 0}</span>
+        </div>
+        <div style={{ height: sp(12) }} />
+        {keyFields.length > 0 ? (
+          <>
+            <div
+              style={{ display: 'flex', gap: sp(6), overflowX: 'auto', height: sp(30), alignItems: 'center' }}
+            >
+              {keyFields.map((name) => (
+                <TapArea
+                  key={name}
+                  onTap={() => openKey(name)}
+                  data-testid="card-option-key"
+                  style={{
+                    flex: 'none',
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: sp(4),
+                    padding: `${sp(4)} ${sp(10)}`,
+                    background: withAlpha(colors.text, 0.1),
+                    borderRadius: `${sp(16)} ${sp(16)} ${sp(16)} ${sp(3)}`,
+                  }}
+                >
+                  <span
+                    style={{ width: sp(8), height: sp(8), borderRadius: '50%', background: colors.kind }}
+                  />
+                  <span style={{ fontSize: fsp(12), fontWeight: 500, lineHeight: 1.2, opacity: 0.8 }}>
+                    {name}
+                  </span>
+                </TapArea>
+              ))}
+            </div>
+            <div style={{ height: sp(12) }} />
+          </>
+        ) : null}
+        {p.options.length > 0 ? (
+          <>
+            <div style={{ display: 'flex' }}>
+              {p.options.map((option, k) => (
+                <TapArea
+                  key={`${option.title}-${k}`}
+                  data-testid="card-option-button"
+                  onTap={() => {
+                    if (p.dismissOnOption || option.title === CANCEL) route?.close()
+                    p.optionAction(k)
+                  }}
+                  style={{
+                    flex: 1,
+                    margin: `0 ${sp(4)}`,
+                    height: sp(44),
+                    borderRadius: sp(22),
+                    background: colors.button,
+                    boxShadow: `0 0 ${sp(6)} ${withAlpha(colors.button, 0.75)}`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    fontSize: fsp(14),
+                    fontWeight: 700,
+                    color: option.color ?? colors.text,
+                  }}
+                >
+                  {option.title}
+                </TapArea>
+              ))}
+            </div>
+            <div style={{ height: sp(12) }} />
+          </>
+        ) : null}
+        {p.indexBuilder ? p.indexBuilder(colors.text) : null}
+      </div>
+    </div>
+  )
+}
+
+/** Shows one card's preview with the caller's options and "取消"; every option closes it first. */
+CardOptionAlert.show = function show(
+  card: Card,
+  options: readonly DataOption[],
+  optionAction: (index: number) => void,
+) {
+  const all = [...options, new DataOption({ title: CANCEL })]
+  BlurMask.show(<CardOptionAlert card={card} options={all} optionAction={optionAction} dismissOnOption />)
+}
+
+/** The cards a carousel shows: those with a password that are not marked unusable. */
+export function shownCards(cards: readonly Card[]): Card[] {
+  return cards.filter((c) => c.id !== undefined && c.enable !== false)
+}
+
+/**
+ * The page a carousel opens on for the card at `index` of the caller's list: that card's place among the
+ * shown cards, so the cards left out before it do not move the start; a card that is not shown itself gives
+ * the nearest shown card before it, and a start past the end the last card.
+ */
+export function carouselStart(cards: readonly Card[], index: number): number {
+  const shown = shownCards(cards)
+  if (shown.length === 0) return 0
+  const before = shownCards(cards.slice(0, Math.max(0, index))).length
+  const tapped = cards[index]
+  const start = tapped !== undefined && shown.includes(tapped) ? before : before - 1
+  return Math.min(Math.max(0, start), shown.length - 1)
+}
+
+export interface CardsOptionAlertProps {
+  cards: IObservableArray<Card> | readonly Card[]
+  currentIndex: IObservableValue<number>
+  options: readonly DataOption[]
+  optionAction: (index: number, card: Card) => void
+  clickKeyFieldAction?: (name: string) => void
+}
+
+/** A carousel of card previews over the caller's list, with a page counter. */
+const CardsOptionAlertView = observer(function CardsOptionAlert(p: CardsOptionAlertProps) {
+  const screen = useScreen()
+  const shown = shownCards(p.cards)
+  if (shown.length === 0) {
+    return (
+      <div style={{ width: screen.width, height: screen.height, display: 'flex', alignItems: 'center' }}>
+        <EmptyView caption="无卡片信息" width={120} data-testid="card-options-empty" />
+      </div>
+    )
+  }
+  const start = Math.min(p.currentIndex.get(), shown.length - 1)
+  const single = shown.length === 1
+  return (
+    <div data-testid="card-options-carousel" style={{ width: screen.width, height: screen.height }}>
+      <Swiper
+        loop={!single}
+        defaultIndex={start}
+        indicator={false}
+        onIndexChange={(i) => runInAction(() => p.currentIndex.set(i))}
+        style={{ '--height': '100%', height: '100%' }}
+      >
+        {shown.map((card, i) => (
+          <Swiper.Item key={`${card.id ?? 'card'}-${i}`} style={{ height: '100%' }}>
+            <CardOptionAlert
+              card={card}
+              options={p.options}
+              optionAction={(k) => p.optionAction(k, card)}
+              dismissOnOption={single}
+              clickKeyFieldAction={p.clickKeyFieldAction}
+              indexBuilder={
+                single
+                  ? undefined
+                  : (color) => (
+                      <div
+                        data-testid="card-options-counter"
+                        style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', color }}
+                      >
+                        <span style={{ fontSize: fsp(13), opacity: 0.8, lineHeight: 1 }}>{i + 1}</span>
+                        <span
+                          style={{ fontSize: fsp(9), opacity: 0.5, lineHeight: 1.2 }}
+                        >{` / ${shown.length}`}</span>
+                      </div>
+                    )
+              }
+            />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  )
+})
+
+/**
+ * Shows a carousel over `cards` opened on the card at `start` of that list; "取消" is added to a copy of the
+ * options when there are any, so the caller's list stays as it was.
+ */
+function showCardsOptionAlert(
+  cards: IObservableArray<Card> | readonly Card[],
+  start: number,
+  options: readonly DataOption[],
+  optionAction: (index: number, card: Card) => void,
+  named: { clickKeyFieldAction?: (name: string) => void } = {},
+) {
+  const all = options.length > 0 ? [...options, new DataOption({ title: CANCEL })] : []
+  const currentIndex = observable.box(carouselStart(cards, start))
+  BlurMask.show(
+    <CardsOptionAlertView
+      cards={cards}
+      currentIndex={currentIndex}
+      options={all}
+      optionAction={optionAction}
+      clickKeyFieldAction={named.clickKeyFieldAction}
+    />,
+  )
+}
+
+/** The carousel view and its `show`. */
+export const CardsOptionAlert = Object.assign(CardsOptionAlertView, { show: showCardsOptionAlert })

@@ -1,0 +1,342 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { createElement, type ReactNode } from 'react'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { defaultClipboard } from '../../../platform/clipboard'
+import { AppConfig } from '../../../universal/common/app_config'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { DataOption } from '../../../universal/common/data_option'
+import { plainPage } from '../../../universal/common/detail_routes'
+import type { JsonObject } from '../../../universal/common/json_codec'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { Navigator } from '../../../universal/common/navigator'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
+import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
+import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intro_mask'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
+import { pushWebPage } from '../../base/base_pages'
+import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
+import { CardEnvironmentModel } from '../model/card_environment_model'
+import { Card } from '../model/card_model'
+import { CardSites } from '../model/card_sites'
+import { CardType } from '../model/card_type'
+import { Environment } from '../model/environment'
+import { CardOriginExtraInfoView } from '../view/component/card_origin_extra_info_view'
+import iconCard from '../../../../assets/card/icon_card_option_card.svg'
+import iconDeck from '../../../../assets/card/icon_card_option_deck.svg'
+import iconPkg from '../../../../assets/card/icon_card_option_pkg.svg'
+import iconQa from '../../../../assets/card/icon_card_option_qa.svg'
+import iconSearch from '../../../../assets/card/icon_card_option_search.svg'
+import iconDatabase from '../../../../assets/card/icon_card_option_database.svg'
+import iconRule from '../../../../assets/card/icon_card_option_rule.svg'
+import iconWiki from '../../../../assets/card/icon_card_option_yugipedia.svg'
+
+/** The page the detail pushes for another card; set by the page module, so the two need no import circle. */
+let cardDetailOpener: (card: Card) => void = () => undefined
+
+/** Wires the push of a card detail page (the page module calls it once). */
+export function setCardDetailOpener(open: (card: Card) => void): void {
+  cardDetailOpener = open
+}
+
+/** Pushes a new card detail page that shows `card` at once. */
+export function openCardDetail(card: Card): void {
+  cardDetailOpener(card)
+}
+
+/** The page the related-cards option pushes; set by that page's module. */
+let openRelatedCards: (card: Card) => void = () => undefined
+
+export function setRelatedCardsOpener(open: (card: Card) => void): void {
+  openRelatedCards = open
+}
+
+const isTokenType = (type: CardType | undefined) => type === CardType.token || type === CardType.tokenTuner
+
+const NOT_SUPPORTED = '暂不支持查询'
+
+function comingSoon(title: string, note: string): ReactNode {
+  return createElement(ComingSoonPage, { title, note, testId: 'card-detail-coming-soon' })
+}
+
+function prefs(): UserPreferences | undefined {
+  try {
+    return UserPreferences._getInstance()
+  } catch {
+    return undefined
+  }
+}
+
+/** The stored environment, or Master Duel when the stored one is none of the four. */
+function storedEnvironment(): Environment {
+  const chosen = Environment.toEnum(prefs()?.environment)
+  return Environment.all.includes(chosen) ? chosen : Environment.masterDuel
+}
+
+/** One row of the more menu. */
+interface MenuRow {
+  option: DataOption
+  run: () => void
+}
+
+/**
+ * The card detail page's state: the card (handed, cached or fetched by password or official id), its ban
+ * rows, its main card or alternative artworks, and the actions of the page and its panels. A page opened by
+ * official id alone takes the loaded card's password for everything that follows and acts only once the card
+ * has arrived.
+ */
+export class CardDetailViewModel {
+  /** The card password; 0 until a page opened by official id has its card. */
+  id: number
+  readonly cid: number | undefined
+  card: Card
+  isToken: boolean
+  mainCard: Card = Card.empty()
+  aliasCards: Card[] = []
+  environments: CardEnvironmentModel[]
+  environment: Environment
+  extraFold = true
+  /** Figure products that show the card; none are on sale yet. */
+  toys: JsonObject[] = []
+  /** The detail request: loading, completed, or failed (shown with retry). */
+  loadState: LoadingState = LoadingState.loading
+  contentState: ContentStateType = ContentStateType.normal
+  /** The extra tabs after 详情: 卡组 for cards that are not tokens. */
+  otherTitles: string[] = []
+  /** The 卡组 tab was opened once, so its page is built. */
+  deckTabBuilt = false
+
+  private loading: Promise<void> | undefined
+  private closed = false
+
+  constructor(id: number, options: { card?: Card; cid?: number } = {}) {
+    this.id = id
+    this.cid = options.cid !== undefined && options.cid > 0 ? options.cid : undefined
+    this.card = options.card ?? Card.empty()
+    this.isToken = isTokenType(options.card?.type)
+    this.environments = CardEnvironmentModel.rowsFor(id)
+    this.environment = storedEnvironment()
+    makeAutoObservable<CardDetailViewModel, 'loading' | 'closed'>(
+      this,
+      { cid: false, loading: false, closed: false },
+      { autoBind: true },
+    )
+  }
+
+  /** The card has arrived: its password is known. */
+  get ready(): boolean {
+    return (this.card.id ?? 0) > 0
+  }
+
+  /** The row of the chosen environment. */
+  get environmentRow(): CardEnvironmentModel {
+    return this.environments[this.environment.code] ?? this.environments[0]
+  }
+
+  onReady(): void {
+    void this.loadCard()
+    void IntroMask.showIntro(['关联卡片', '关联卡组', '查找卡包', '数据库'], MaskKey.cardDetail, {
+      isLive: () => !this.closed,
+    })
+  }
+
+  onClose(): void {
+    this.closed = true
+  }
+
+  /** Loads the card once; a second call while it loads answers the same load. */
+  loadCard(): Promise<void> {
+    this.loading ??= this.fetchCard().finally(() => {
+      this.loading = undefined
+    })
+    return this.loading
+  }
+
+  clickRetryAction(): void {
+    if (this.loadState === LoadingState.failed) void this.loadCard()
+  }
+
+  private async fetchCard(): Promise<void> {
+    const cached = this.cid === undefined ? CacheDataManager.cacheCard<Card>(this.id) : undefined
+    if (cached) {
+      this.dealCardData(cached)
+      return
+    }
+    this.setLoadState(LoadingState.loading)
+    const params = this.cid !== undefined ? { cid: this.cid } : { id: this.id }
+    const result = await HttpManager._getInstance().post(ApiPath.cardDetail, params, true, Card)
+    const data = result?.data
+    if (result?.code === ResultCode.success && data instanceof Card) {
+      void CacheDataManager.saveCacheCard(data.id ?? 0, data)
+      this.dealCardData(data)
+      return
+    }
+    runInAction(() => {
+      if (result?.code === ResultCode.notExist) this.contentState = ContentStateType.noExist
+      else if (result?.code === ResultCode.noAccess) this.contentState = ContentStateType.noAccess
+      else this.loadState = LoadingState.failed
+    })
+  }
+
+  private setLoadState(state: LoadingState): void {
+    this.loadState = state
+  }
+
+  /** The full record is in: derive what the page shows and start the side loads. */
+  private dealCardData(card: Card): void {
+    this.card = card
+    this.loadState = LoadingState.completed
+    const id = card.id ?? 0
+    if (this.id !== id) {
+      // Opened by official id: the loaded password names the card from now on.
+      this.id = id
+      this.environments = CardEnvironmentModel.rowsFor(id)
+    }
+    this.isToken = isTokenType(card.type)
+    this.otherTitles = this.isToken ? [] : ['卡组']
+    void this.loadAliasCard()
+    void LightDataBase._getInstance()
+      .saveHistoryCard(card, Card)
+      .catch(() => undefined)
+    if (!AppConfig._instance.doing && AppConfig._instance.config?.displayToy === true) void this.loadToyData()
+  }
+
+  private async loadAliasCard(): Promise<void> {
+    const key = this.card.id ?? 0
+    const alias = this.card.alias ?? 0
+    if (alias < 1) {
+      const cached = CacheDataManager.aliasCards.get(key) as Card[] | undefined
+      if (cached) {
+        this.setAliasCards(cached)
+        return
+      }
+      const result = await HttpManager._getInstance().post(ApiPath.cardListCard, { alias: key }, false, Card)
+      if (result?.data instanceof ListModel) {
+        const list = (result.data.list ?? []).filter((c): c is Card => c instanceof Card)
+        CacheDataManager.aliasCards.set(key, list)
+        this.setAliasCards(list)
+      }
+      return
+    }
+    const cached = CacheDataManager.mainCards.get(key) as Card | undefined
+    if (cached) {
+      this.setMainCard(cached)
+      return
+    }
+    const result = await HttpManager._getInstance().post(ApiPath.cardDetail, { id: alias }, false, Card)
+    if (result?.code === ResultCode.success && result.data instanceof Card) {
+      CacheDataManager.mainCards.set(key, result.data)
+      this.setMainCard(result.data)
+    }
+  }
+
+  private setAliasCards(list: Card[]): void {
+    this.aliasCards = list
+  }
+
+  private setMainCard(card: Card): void {
+    this.mainCard = card
+  }
+
+  private async loadToyData(): Promise<void> {
+    const result = await HttpManager._getInstance().post(ApiPath.commonListToy, {
+      page: 0,
+      size: 3,
+      cardId: this.id,
+    })
+    if (result?.data instanceof ListModel) {
+      const list = (result.data.list ?? []).filter(
+        (t): t is JsonObject => typeof t === 'object' && t !== null,
+      )
+      runInAction(() => {
+        this.toys = list
+      })
+    }
+  }
+
+  // ---- actions of the panels
+
+  clickCardAction(card: Card): void {
+    openCardDetail(card)
+  }
+
+  clickEnvironmentAction(environment: Environment): void {
+    this.environment = environment
+    void prefs()?.setEnvironment(environment.code)
+  }
+
+  clickExtraFoldAction(): void {
+    this.extraFold = !this.extraFold
+  }
+
+  clickCopyExtraInfoAction(): void {
+    void defaultClipboard()
+      .writeText(this.card.extra?.cnContent ?? '')
+      .then(
+        () => showToast('已复制信息', { type: ToastType.success }),
+        () => showToast('复制失败', { type: ToastType.error }),
+      )
+  }
+
+  clickOriginExtraInfoAction(): void {
+    const card = this.card
+    showBottomDialog(() => createElement(CardOriginExtraInfoView, { card }), { name: 'card-origin-extra' })
+  }
+
+  /** The frame opened extra tab `index` (counted among the extra tabs): the deck tab is built once. */
+  switchPage(index: number): void {
+    if (index !== 0 || index >= this.otherTitles.length || this.deckTabBuilt) return
+    this.deckTabBuilt = true
+  }
+
+  clickPkgsAction(): void {
+    if (!this.ready) return
+    void Navigator.push(comingSoon('查找卡包', `${this.environment.title}中含有此卡的卡包即将开放`), {
+      name: 'card-pkg-list',
+    })
+  }
+
+  // ---- the more menu
+
+  /** The rows of the more menu; a token gets only the related cards. */
+  get menuRows(): MenuRow[] {
+    const card = this.card
+    const cid = card.cid ?? 0
+    const open = (url: string | undefined) => {
+      if (url === undefined) showToast(NOT_SUPPORTED, { type: ToastType.error })
+      else void pushWebPage(url)
+    }
+    const row = (title: string, icon: string, run: () => void): MenuRow => ({
+      option: new DataOption({ title, icon }),
+      run,
+    })
+    const related = row('关联卡片', iconCard, () => openRelatedCards(card))
+    if (this.isToken) return [related]
+    const english = card.languageName(2).trim()
+    return [
+      related,
+      row('关联卡组', iconDeck, () => void Navigator.push(plainPage('deckquery'), { name: 'deck-search' })),
+      row('查找卡包', iconPkg, () => this.clickPkgsAction()),
+      row('问 答', iconQa, () => {
+        if (cid < 1) showToast(NOT_SUPPORTED, { type: ToastType.error })
+        else void Navigator.push(comingSoon('问答', '官方问答即将开放'), { name: 'card-qa' })
+      }),
+      row('百鸽查卡', iconSearch, () => open(CardSites.communityCardUrl(card.id ?? 0))),
+      row('数据库', iconDatabase, () => open(cid >= 1 ? CardSites.officialCardUrl(cid) : undefined)),
+      row('裁 定', iconRule, () => open(CardSites.rulesSearchUrl(card.name ?? ''))),
+      row('Yugipedia', iconWiki, () => open(english !== '' ? CardSites.wikiUrl(english) : undefined)),
+    ]
+  }
+
+  clickMoreAction(): void {
+    if (!this.ready) return
+    const rows = this.menuRows
+    showOptionAlert(
+      rows.map((r) => r.option),
+      (index) => rows[index]?.run(),
+    )
+  }
+}
