@@ -26,7 +26,7 @@ export const CardLanguagePage = lazyPage(() => import('./view/card_language_page
 })
 
 export const ColorsPage = lazyPage(() => import('./view/colors_page').then((m) => m.ColorsPage), {
-  title: '主题颜色',
+  title: '标志颜色',
 })
 
 export const CardCoverPage = lazyPage(() => import('./view/card_cover_page').then((m) => m.CardCoverPage), {

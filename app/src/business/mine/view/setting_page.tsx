@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { createElement, type ReactElement } from 'react'
+import { createElement } from 'react'
 import { DataOption } from '../../../universal/common/data_option'
 import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
