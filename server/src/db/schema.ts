@@ -25,6 +25,10 @@ export interface UsersTable {
   mc_id: number | null
   /** Set when the owner deleted the account; such an account never logs in again. */
   removed_at: string | null
+  /** 1 when pushes about followed users' new decks are wanted, else 0. */
+  push_notice_deck: Generated<number>
+  /** 1 when pushes about followed users' new posts and articles are wanted, else 0. */
+  push_notice_dynamic: Generated<number>
 }
 
 /** E-mail verification codes: six digits, kept only as a hash, spent once. */

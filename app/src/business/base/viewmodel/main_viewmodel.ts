@@ -118,7 +118,8 @@ export class MainViewModel {
     const prefs = UserPreferences._getInstance()
     this.prefsReady = true
     // The pair in force until now was the default one; the stored pair replaces it before the themes are built.
-    Globals.setUserColors(prefs.colorLight, prefs.colorDark)
+    const pair = prefs.colorPair
+    Globals.setUserColors(pair.light, pair.dark)
     this.setThemes(GlobalTheme._getInstance().lightTheme, GlobalTheme._getInstance().darkTheme)
     this.setTextScale(prefs.textScale)
     await this.env.getOption(() => this._launchCallback())
