@@ -5,6 +5,7 @@ import { defineOperation, ok, type Operation } from '../operation'
 import { cardDetailOperations } from './detail'
 import { cardLiveOperations } from './live'
 import { cardOfficialOperations } from './official'
+import { cardPackOperations } from './packs'
 import { cardSearchOperations } from './search'
 
 const ENVIRONMENTS = [
@@ -58,4 +59,5 @@ export const cardOperations: Operation[] = [
   ...cardDetailOperations,
   ...cardLiveOperations,
   ...cardOfficialOperations,
+  ...cardPackOperations,
 ]

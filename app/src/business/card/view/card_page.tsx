@@ -1,8 +1,8 @@
 import { Navigator } from '../../../universal/common/navigator'
 import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { TabPlaceholderPage } from '../../base/view/component/tab_placeholder_page'
+import { CardSearchPage } from '../card_pages'
 import { CardRandomPage } from './card_random_page'
-import { CardSearchPage } from './card_search_page'
 
 const entry = {
   margin: `${sp(16)} auto 0`,

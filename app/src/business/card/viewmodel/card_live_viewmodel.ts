@@ -9,7 +9,7 @@ import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmo
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { CardFilterModel } from '../model/card_filter_model'
 import { Card } from '../model/card_model'
-import { CardLiveDetailPage } from '../view/card_live_detail_page'
+import { CardLiveDetailPage } from '../card_pages'
 import { openCardDetail } from './card_detail_viewmodel'
 
 /** Cards a page of the artwork list holds. */

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { pushWebPage } from '../../base/view/web_page'
+import { pushWebPage } from '../../base/base_pages'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import type { CardQA } from '../model/card_qa_model'
 import type { Card } from '../model/card_model'
