@@ -4,6 +4,7 @@ import { findBanLists, type BanList } from '../../db/repos/ban_lists'
 import { defineOperation, ok, type Operation } from '../operation'
 import { cardDetailOperations } from './detail'
 import { cardSearchOperations } from './search'
+import { cardTableOperations } from './tables'
 
 const ENVIRONMENTS = [
   EnvironmentNo.masterDuel,
@@ -50,4 +51,9 @@ const prohibitAll = defineOperation({
   },
 })
 
-export const cardOperations: Operation[] = [prohibitAll, ...cardSearchOperations, ...cardDetailOperations]
+export const cardOperations: Operation[] = [
+  prohibitAll,
+  ...cardSearchOperations,
+  ...cardDetailOperations,
+  ...cardTableOperations,
+]
