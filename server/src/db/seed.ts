@@ -79,7 +79,6 @@ async function insertDemoCatalogue(db: Db, config: Config): Promise<void> {
   await (db.isTransaction ? run(db) : db.transaction().execute(run))
 }
 
-
 /** A password of 16 letters and digits, made at random. */
 function madePassword(): string {
   const letters = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789'

@@ -9,7 +9,13 @@ import { CardUserRecommendViewModel } from '../viewmodel/card_user_recommend_vie
 import { CardSingleItem } from './component/card_single_item'
 import { CardSlidableRow } from './component/card_slidable_item'
 
-function SlantButton(p: { title: string; from: string; to: string; onTap: () => void; 'data-testid': string }) {
+function SlantButton(p: {
+  title: string
+  from: string
+  to: string
+  onTap: () => void
+  'data-testid': string
+}) {
   return (
     <TapArea
       onTap={p.onTap}

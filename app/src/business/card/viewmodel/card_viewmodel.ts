@@ -8,7 +8,12 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { CardPkg } from '../model/card_pkg_model'
 import { CardProhibit } from '../model/card_prohibit_model'
-import { prohibitChips, prohibitPageTitle, RECOMMEND_CHIPS, type CardRecommendModel } from '../model/card_recommend_chip'
+import {
+  prohibitChips,
+  prohibitPageTitle,
+  RECOMMEND_CHIPS,
+  type CardRecommendModel,
+} from '../model/card_recommend_chip'
 import { Environment } from '../model/environment'
 import type { CardDynamicViewModel } from './card_dynamic_viewmodel'
 
