@@ -177,6 +177,8 @@ export const CardUserRecommendsPage = observer(function CardUserRecommendsPage(p
             <div
               data-testid="card-recommend-note"
               style={{
+                position: 'relative',
+                zIndex: 1,
                 height: sp(24),
                 lineHeight: sp(24),
                 background: ThemeColor.surface,

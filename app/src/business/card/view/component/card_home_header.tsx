@@ -66,7 +66,9 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
   const landscape = useScreen().landscape
   return (
     <div data-testid="card-home-header" style={{ display: 'flex', flexDirection: 'column', gap: sp(4) }}>
-      <TitleImageHeader title="禁限表" />
+      <div style={{ paddingLeft: sp(padding_min) }}>
+        <TitleImageHeader title="禁限表" />
+      </div>
       <div style={row}>
         {vm.prohibitModels.map((chip, i) => {
           const date = banDateParts(chip.date)
@@ -79,48 +81,55 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
                 flex: 1,
                 minWidth: 0,
                 height: sp(landscape ? 64 : 44),
-                position: 'relative',
                 borderRadius: sp(6),
                 background: ThemeColor.surface,
                 overflow: 'hidden',
                 display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'center',
-                padding: `0 ${sp(6)}`,
+                alignItems: 'center',
+                gap: sp(2),
+                padding: `0 ${sp(4)} 0 ${sp(6)}`,
               }}
             >
-              <div style={{ display: 'flex', alignItems: 'baseline', gap: sp(2) }}>
-                <span style={{ fontSize: fsp(12), fontWeight: 700, color: ThemeColor.primary }}>
-                  {chip.title}
-                </span>
-                <span
-                  style={{
-                    fontSize: fsp(8),
-                    padding: `0 ${sp(3)}`,
-                    borderRadius: sp(3),
-                    color: '#fff',
-                    background: cssColor(chip.color),
-                  }}
-                >
-                  {chip.subtitle}
-                </span>
-              </div>
               <div
-                data-testid="card-home-prohibit-date"
-                style={{ display: 'flex', alignItems: 'baseline', gap: sp(2) }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'center',
+                }}
               >
-                <span style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primary }}>
-                  {date.month}
-                </span>
-                <span style={{ fontSize: fsp(8), color: ThemeColor.disabled }}>{date.year}</span>
+                <div style={{ display: 'flex', alignItems: 'baseline', gap: sp(2) }}>
+                  <span style={{ fontSize: fsp(12), fontWeight: 700, color: ThemeColor.primary }}>
+                    {chip.title}
+                  </span>
+                  <span
+                    style={{
+                      fontSize: fsp(8),
+                      padding: `0 ${sp(3)}`,
+                      borderRadius: sp(3),
+                      color: '#fff',
+                      background: cssColor(chip.color),
+                    }}
+                  >
+                    {chip.subtitle}
+                  </span>
+                </div>
+                <div
+                  data-testid="card-home-prohibit-date"
+                  style={{ display: 'flex', alignItems: 'baseline', gap: sp(2) }}
+                >
+                  <span style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primary }}>
+                    {date.month}
+                  </span>
+                  <span style={{ fontSize: fsp(8), color: ThemeColor.disabled }}>{date.year}</span>
+                </div>
               </div>
               <span
                 style={{
-                  position: 'absolute',
-                  right: `-${sp(6)}`,
-                  bottom: `-${sp(6)}`,
-                  width: sp(28),
-                  height: sp(28),
+                  flex: 'none',
+                  width: sp(22),
+                  height: sp(22),
                   borderRadius: '50%',
                   background: withAlpha(cssColor(chip.color), 0.8),
                   display: 'flex',
@@ -128,13 +137,13 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
                   justifyContent: 'center',
                 }}
               >
-                <img src={iconProhibit} alt="" style={{ height: sp(14) }} />
+                <img src={iconProhibit} alt="" style={{ height: sp(12) }} />
               </span>
             </TapArea>
           )
         })}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: sp(padding_min) }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(padding_min)}` }}>
         <div style={{ flex: 1 }}>
           <TitleImageHeader title="泛用卡推荐" />
         </div>
@@ -179,7 +188,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
                 height: sp(36),
                 aspectRatio: '9 / 13',
                 borderRadius: sp(2),
-                background: `linear-gradient(to bottom, ${withAlpha(cssColor(chip.color), 0.5)}, ${cssColor(chip.color)}), url(${cardBg}) center / cover`,
+                background: `linear-gradient(to bottom, ${withAlpha(cssColor(chip.color), 0.5)}, ${cssColor(chip.color)}), url("${cardBg}") center / cover`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -198,7 +207,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
           </TapArea>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: sp(padding_min) }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(padding_min)}` }}>
         <div style={{ flex: 'none' }}>
           <TitleImageHeader title="最新卡包" />
         </div>
