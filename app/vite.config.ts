@@ -1,12 +1,16 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
+import { compressAssets } from './build/compress_assets'
+import { firstScreenBudget } from './build/first_screen_budget'
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+}
 const apiTarget = process.env.TW_API_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenBudget(), compressAssets()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.TW_APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.TW_APP_BUILD ?? '1'),
@@ -18,7 +22,7 @@ export default defineConfig({
   test: {
     name: 'app',
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
   },
 })

@@ -1,104 +1,18 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Browser, Page } from '@playwright/test'
 import { DEV_KEYS, HASH_KEY, base64Encode, makeHash, utf8Encode, type JsonObject } from '@tarnwick/protocol'
-import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
-
-const port = Number(process.env.TW_E2E_PORT ?? 8181)
-/** The server's development mail sink: one JSON file a message. */
-const mailDir = join(artifactsDir, `data-${port}`, 'mail')
-const DEMO = { email: 'demo@tarnwick.local', password: process.env.TW_DEMO_PASSWORD ?? 'demo1234' }
-
-let serial = 0
-function newEmail(tag: string): string {
-  return `${tag}-${Date.now().toString(36)}-${++serial}@example.cn`
-}
-
-/** The newest code mailed to an address, waiting for its mail to arrive. */
-async function mailedCode(to: string): Promise<string> {
-  let code: string | undefined
-  await expect
-    .poll(() => {
-      if (!existsSync(mailDir)) return undefined
-      const mails = readdirSync(mailDir)
-        .filter((n) => n.endsWith('.json'))
-        .sort()
-        .map((n) => JSON.parse(readFileSync(join(mailDir, n), 'utf8')) as { to: string; text: string })
-        .filter((m) => m.to === to.toLowerCase())
-      code = /验证码：(\d{6})/.exec(mails.at(-1)?.text ?? '')?.[1]
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  return code!
-}
-
-/** A returning user's app: agreement given and guide done; extra preferences as stored texts. */
-async function openApp(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((extra) => {
-    localStorage.setItem('tw.pref.local_agreement', 'true')
-    localStorage.setItem('tw.pref.local_guide', 'true')
-    for (const [k, v] of Object.entries(extra)) localStorage.setItem(`tw.pref.${k}`, v)
-  }, extra)
-  await page.goto('/')
-  await expect(page.getByTestId('tab-page')).toBeVisible()
-}
-
-async function openMine(page: Page): Promise<void> {
-  await page.getByTestId('tab-item-4').click()
-  await expect(page.getByTestId('mine-page')).toBeVisible()
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await openMine(page)
-  await page.getByTestId('mine-login').click()
-  await expect(page.getByTestId('login-page')).toBeVisible()
-}
-
-/** Fills the e-mail login and taps it; the agreement is ticked unless it already is. */
-async function emailLogin(page: Page, email: string, password: string): Promise<void> {
-  const login = page.getByTestId('login-page')
-  await login.getByTestId('login-account').fill(email)
-  await login.getByTestId('login-password').fill(password)
-  if ((await login.getByTestId('protocol-item').getAttribute('aria-checked')) !== 'true') {
-    await login.getByTestId('protocol-tick').click()
-  }
-  await login.getByTestId('login-submit').click()
-}
-
-async function expectDialog(page: Page, title: string, message: string): Promise<void> {
-  const dialog = page.getByTestId('alert-dialog')
-  await expect(dialog).toContainText(title)
-  await expect(dialog).toContainText(message)
-  await dialog.getByTestId('dialog-sure').click()
-  await expect(dialog).toHaveCount(0)
-}
-
-/** Registers through the page opened from the login page; it hands account and password back. */
-async function register(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-register').click()
-  const form = page.getByTestId('register-page')
-  await form.getByTestId('form-account').fill(email)
-  await form.getByTestId('send-vcode').click()
-  await expect(form.getByTestId('send-vcode')).toHaveText('重新发送（60s）')
-  await form.getByTestId('form-code').fill(await mailedCode(email))
-  await form.getByTestId('form-password').fill(password)
-  await form.getByTestId('form-confirm').fill(password)
-  await form.getByTestId('protocol-tick').click()
-  await form.getByTestId('register-submit').click()
-  await expect(page.getByTestId('toast')).toHaveText('注册成功')
-  await expect(form).toHaveCount(0)
-  await expect(page.getByTestId('login-account')).toHaveValue(email)
-}
-
-/** A new account, signed in on the mine tab. */
-async function registeredAndSignedIn(page: Page, email: string, password: string): Promise<void> {
-  await openApp(page)
-  await openLogin(page)
-  await register(page, email, password)
-  await emailLogin(page, email, password)
-  await expect(page.getByTestId('login-page')).toHaveCount(0)
-  await expect(page.getByTestId('mine-page')).toHaveAttribute('data-login', 'true')
-}
+import {
+  DEMO,
+  emailLogin,
+  expectDialog,
+  mailedCode,
+  newEmail,
+  openApp,
+  openLogin,
+  openMine,
+  register,
+  registeredAndSignedIn,
+} from './account_helpers'
+import { expect, keepScreenshot, test } from './fixtures'
 
 test.describe('e-mail accounts', () => {
   test('a code read from the mail registers an account; its login shows the nickname on the mine tab', async ({
@@ -182,8 +96,9 @@ test.describe('e-mail accounts', () => {
     await second.getByTestId('login-forget').click()
     const form = second.getByTestId('forget-password-page')
     await form.getByTestId('form-account').fill(email)
-    await form.getByTestId('send-vcode').click()
-    await form.getByTestId('form-code').fill(await mailedCode(email))
+    await form
+      .getByTestId('form-code')
+      .fill(await mailedCode(email, () => form.getByTestId('send-vcode').click()))
     await form.getByTestId('form-password').fill('new-pass-2')
     await form.getByTestId('form-confirm').fill('new-pass-2')
     await form.getByTestId('forget-submit').click()
@@ -203,7 +118,7 @@ test.describe('e-mail accounts', () => {
     const email = newEmail('gone')
     await registeredAndSignedIn(page, email, 'gone-pass-1')
     await page.getByTestId('mine-setting').click()
-    await page.getByTestId('setting-security').click()
+    await page.getByTestId('setting-row-1').click()
     await expect(page.getByTestId('security-from-value')).toHaveText('邮箱注册')
     await expect(page.getByTestId('security-account-value')).toHaveText(email.toLowerCase())
     await page.getByTestId('security-delete').click()

@@ -45,7 +45,7 @@ const settle = (page: Page) => page.waitForTimeout(600)
 test.describe('a tap on the slide-out panel of a result row does only what its control does', () => {
   test('in the search, the two site buttons open no card detail', async ({ page }) => {
     await openSearch(page, 'search')
-    await search(page, '83764718')
+    await search(page, '76812113')
     const panel = await slideOpen(page)
     // The card has no official-database number.
     await panel.getByText('数据库').click()

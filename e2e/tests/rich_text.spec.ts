@@ -104,6 +104,8 @@ test.describe('push and the host channel through the browser layers', () => {
   test('a foreground push shows the title toast for 5 s', async ({ page }) => {
     await page.clock.install()
     await openGallery(page)
+    // The clock stands still from here, so the 5 s are counted from the push whatever the machine's load.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.evaluate(() => {
       const w = window as unknown as { __twPush: { notify(p: string): void } }
       w.__twPush.notify(JSON.stringify({ body: { title: '新的回复', text: '张三回复了你的动态' } }))

@@ -9,6 +9,7 @@ import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
 import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
+import { benchFirstScreen } from './first_screen'
 import { expectSuccess, line, load, signedRequest } from './load'
 
 // Throughput of the signed request road against a bare route of the same server, on loopback.
@@ -54,3 +55,5 @@ try {
 await benchCardSearch({ duration: DURATION_S, connections: CONNECTIONS })
 
 await benchCardSearchUi()
+
+await benchFirstScreen()

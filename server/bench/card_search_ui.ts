@@ -25,7 +25,7 @@ const CORES = ['龙', '剑士', '骑士', '守卫', '天使', '猎手', '机兵'
 const NO_MATCH = '没有这张卡'
 
 /** The system Chromium: a setting, else the one on PATH; undefined when there is none. */
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.TW_CHROMIUM) return process.env.TW_CHROMIUM
   try {
     const found = execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })

@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './test_support'
 
@@ -13,6 +14,12 @@ describe('the built app', () => {
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
     writeFileSync(join(appDir, 'assets', 'index-B7x_k2Qa.js'), 'console.log(1)')
     writeFileSync(join(appDir, 'favicon.svg'), '<svg/>')
+    // The copies the build writes beside each file.
+    for (const file of ['index.html', 'assets/index-B7x_k2Qa.js']) {
+      const original = readFileSync(join(appDir, file))
+      writeFileSync(join(appDir, `${file}.gz`), gzipSync(original))
+      writeFileSync(join(appDir, `${file}.br`), brotliCompressSync(original))
+    }
     server = await startTestServer({ TW_APP_DIR: appDir }, { seed: false })
   })
   afterAll(async () => {
@@ -32,6 +39,37 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(cacheControl)
     expect(response.body).toContain(content)
+  })
+
+  const decoders: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (b) => b,
+  }
+
+  it.each([
+    [
+      '/assets/index-B7x_k2Qa.js',
+      'br, gzip, deflate',
+      'br',
+      'public, max-age=31536000, immutable',
+      /javascript/,
+    ],
+    ['/assets/index-B7x_k2Qa.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable', /javascript/],
+    ['/assets/index-B7x_k2Qa.js', '', 'identity', 'public, max-age=31536000, immutable', /javascript/],
+    ['/', 'gzip, br', 'br', 'no-cache', /text\/html/],
+    ['/community/post/12', 'gzip', 'gzip', 'no-cache', /text\/html/],
+    // No copy of this file: sent as it is.
+    ['/favicon.svg', 'br, gzip', 'identity', 'no-cache', /svg/],
+  ])('GET %s accepting "%s" answers %s', async (url, accept, encoding, cacheControl, type) => {
+    const response = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding'] ?? 'identity').toBe(encoding)
+    expect(response.headers['content-type']).toMatch(type)
+    expect(response.headers['cache-control']).toBe(cacheControl)
+    expect(response.headers['vary']).toMatch(/accept-encoding/i)
+    const body = decoders[encoding](response.rawPayload).toString()
+    expect(body).toMatch(url.endsWith('.js') ? /console\.log/ : url.endsWith('.svg') ? /svg/ : /app/)
   })
 
   it('keeps API paths out of the app page', async () => {

@@ -10,6 +10,8 @@ const NOT_BUILT_PAGE = `<!doctype html>
 
 /** Vite's hashed build output never changes under its name, so browsers may keep it for good. */
 const HASHED_ASSET = /-[\w-]{8,}\.\w+$/
+/** The compressed copies the build writes beside each file. */
+const COMPRESSED_COPY = /\.(?:br|gz)$/
 
 /** Serves the built app, or a page saying how to build it when there is none. */
 export function serveApp(app: FastifyInstance, appDir: string): (reply: FastifyReply) => FastifyReply {
@@ -25,9 +27,14 @@ export function serveApp(app: FastifyInstance, appDir: string): (reply: FastifyR
   void app.register(fastifyStatic, {
     root: appDir,
     cacheControl: false,
+    // The build's brotli and gzip copies go to browsers that accept them; others get the file itself.
+    preCompressed: true,
     setHeaders(res, path) {
-      const hashed = path.startsWith(assetsDir) && HASHED_ASSET.test(path)
+      const file = path.replace(COMPRESSED_COPY, '')
+      const hashed = file.startsWith(assetsDir) && HASHED_ASSET.test(file)
       res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      // Caches between must keep the answers for each encoding apart.
+      res.setHeader('vary', 'accept-encoding')
     },
   })
   // Client-side routes have no file of their own: they all load the app's page.

@@ -5,6 +5,8 @@ import { isNativePlatform } from './runtime'
 export interface OrientationLayer {
   /** Portrait up only, or portrait and both landscapes. */
   allow(landscape: boolean): Promise<void>
+  /** The two landscape orientations only, until the next `allow`. */
+  landscapeOnly(): Promise<void>
 }
 
 export const capacitorOrientation: OrientationLayer = {
@@ -13,6 +15,14 @@ export const capacitorOrientation: OrientationLayer = {
     if (landscape) await ScreenOrientation.unlock()
     else await ScreenOrientation.lock({ orientation: 'portrait-primary' })
   },
+  async landscapeOnly() {
+    await ScreenOrientation.lock({ orientation: 'landscape' })
+  },
+}
+
+/** What the browser layer was last asked for, on the document element, where tests and styles can read it. */
+function mark(mode: 'portrait' | 'any' | 'landscape'): void {
+  if (typeof document !== 'undefined') document.documentElement.dataset.orientation = mode
 }
 
 /**
@@ -27,6 +37,10 @@ export function browserOrientation(): OrientationLayer & { readonly landscapeAll
     },
     async allow(landscape) {
       allowed = landscape
+      mark(landscape ? 'any' : 'portrait')
+    },
+    async landscapeOnly() {
+      mark('landscape')
     },
   }
 }

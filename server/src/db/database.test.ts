@@ -40,6 +40,8 @@ describe('the SQLite database', () => {
       'ban_list_dates',
       'ban_list_entries',
       'card_messages',
+      'card_pack_entries',
+      'card_packs',
       'card_recommends',
       'card_texts',
       'card_texts_fts',
@@ -60,7 +62,11 @@ describe('the SQLite database', () => {
 })
 
 describe('the demo seed', () => {
-  const config = loadConfig({ TW_DEMO_PASSWORD: 'secret-demo' })
+  // The seed stores pictures under the data folder: this test's own.
+  let config: ReturnType<typeof loadConfig>
+  beforeEach(() => {
+    config = loadConfig({ TW_DEMO_PASSWORD: 'secret-demo', TW_DATA_DIR: dir })
+  })
 
   it('seeds an empty database once', async () => {
     expect(await seedIfEmpty(db, config)).toBe(true)
@@ -125,7 +131,7 @@ describe('the demo seed', () => {
 
 describe('sessions', () => {
   it('stores only a hash of the token and ends on revocation', async () => {
-    await seedIfEmpty(db, loadConfig({}))
+    await seedIfEmpty(db, loadConfig({ TW_DATA_DIR: dir }))
     const { id } = await db
       .selectFrom('users')
       .select('id')

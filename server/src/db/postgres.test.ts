@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { ApiPath } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
@@ -26,7 +29,14 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
 
   it('migrates, seeds and answers signed operations through the same queries', async () => {
     await migrateToLatest(db)
-    const config = loadConfig({ DATABASE_URL: url, TW_LOG_LEVEL: 'silent', TW_APP_DIR: '/nonexistent' })
+    // The seed stores the pack covers: in a folder of this run.
+    const files = mkdtempSync(join(tmpdir(), 'tw-pg-'))
+    const config = loadConfig({
+      DATABASE_URL: url,
+      TW_LOG_LEVEL: 'silent',
+      TW_APP_DIR: '/nonexistent',
+      TW_DATA_DIR: files,
+    })
     expect(await seedIfEmpty(db, config)).toBe(true)
     expect(await seedIfEmpty(db, config)).toBe(false)
 
@@ -51,8 +61,24 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       expect(info.data).toMatchObject({ uId: id, type: 0 })
       const configAnswer = await signedPost<{ doing: boolean }>(app, ApiPath.commonConfig)
       expect(configAnswer.data?.doing).toBe(false)
+
+      const packs = await signedPost<{ list: { id: number; count: number }[] }>(app, ApiPath.cardPackList, {
+        environment: 0,
+        text: 'symphony',
+        releaseTime: '2026-12',
+      })
+      expect(packs.data?.list.map((p) => p.id)).toEqual([1002])
+      expect(packs.data?.list[0].count).toBe(20)
+      const drawn = await signedPost<{ list: unknown[] }>(app, ApiPath.cardPackDraw, { id: 1001, draw: 10 })
+      expect(drawn.data?.list).toHaveLength(80)
+      const ur = await signedPost<{ list: { mdRarity: string }[] }>(app, ApiPath.cardPackDetail, {
+        id: 1001,
+        rarity: 'ur',
+      })
+      expect(ur.data?.list.every((c) => c.mdRarity === 'UR')).toBe(true)
     } finally {
       await app.close()
+      rmSync(files, { recursive: true, force: true })
     }
   })
 })

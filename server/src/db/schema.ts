@@ -25,6 +25,10 @@ export interface UsersTable {
   mc_id: number | null
   /** Set when the owner deleted the account; such an account never logs in again. */
   removed_at: string | null
+  /** 1 when pushes about followed users' new decks are wanted, else 0. */
+  push_notice_deck: Generated<number>
+  /** 1 when pushes about followed users' new posts and articles are wanted, else 0. */
+  push_notice_dynamic: Generated<number>
 }
 
 /** E-mail verification codes: six digits, kept only as a hash, spent once. */
@@ -138,7 +142,32 @@ export interface CardTextsTable {
   search_text: string
 }
 
-/** The typed schema of every table. */
+/** A card pack of one environment. */
+export interface CardPacksTable {
+  id: number
+  /** Environment wire number. */
+  environment: number
+  /** The pack's id at its source. */
+  origin_id: string | null
+  cn_name: string | null
+  jp_name: string | null
+  en_name: string | null
+  /** "yyyy-MM-dd". */
+  release_time: string | null
+  code: string | null
+  /** JSON list of the object keys of its cover pictures. */
+  preview_keys: string
+}
+
+/** One place of a pack. */
+export interface CardPackEntriesTable {
+  pack_id: number
+  /** Order within the pack, from 0. */
+  position: number
+  /** The card password; null for a card not known yet. A password without a catalogue row is an announced card. */
+  card_id: number | null
+}
+
 /** Curated staple cards of one kind (0 monster, 1 spell, 2 trap). */
 export interface CardRecommendsTable {
   kind: number
@@ -183,6 +212,7 @@ export interface UserRecommendVotesTable {
   attitude: number
 }
 
+/** The typed schema of every table. */
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -197,4 +227,6 @@ export interface Database {
   future_cards: FutureCardsTable
   user_recommends: UserRecommendsTable
   user_recommend_votes: UserRecommendVotesTable
+  card_packs: CardPacksTable
+  card_pack_entries: CardPackEntriesTable
 }

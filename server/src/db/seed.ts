@@ -12,6 +12,7 @@ import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
+import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
 export const DEMO_ADMIN_EMAIL = 'admin@tarnwick.local'
@@ -118,6 +119,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     for (const list of banLists) await replaceBanList(trx, list)
     await insertDemoCatalogue(trx, config)
     await seedCardTables(trx, [demoId, adminId])
+    await seedDemoPacks(trx, config)
   })
   await drawMissingCardFaces(db, config)
   await seedFutureCards(db, config)
@@ -126,8 +128,8 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
 
 /**
  * Seeds a database that has no accounts yet; answers whether it did. A database seeded before
- * the card catalogue existed gets the demo cards when it has none. A manager password made at
- * random goes to `showOnce`, its only copy in the clear.
+ * the card catalogue or the packs existed gets the demo cards and packs when it has none. A manager
+ * password made at random goes to `showOnce`, its only copy in the clear.
  */
 export async function seedIfEmpty(
   db: Db,
@@ -138,6 +140,7 @@ export async function seedIfEmpty(
     if ((await countCards(db)) === 0) await insertDemoCatalogue(db, config)
     // Cards stored before faces were drawn, or added since, get theirs now.
     await drawMissingCardFaces(db, config)
+    await seedPacksIfNone(db, config)
     return false
   }
   const made = await seedDemoData(db, config)

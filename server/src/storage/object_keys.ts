@@ -18,6 +18,14 @@ export const PICTURE_CONTENT_TYPES: readonly string[] = ['image/jpeg', 'image/pn
 const USER_KEY = new RegExp(`^(${USER_KEY_TYPES.join('|')})/([1-9]\\d{0,11})_(\\d{1,16})(?:_(\\d{1,4}))?$`)
 // The summon-chant picture of a card, by card id.
 const CHANT_KEY = /^kp_\d{1,12}\.png$/
+// A cover picture of a card pack, by pack id and place; written by the seed only.
+const PACK_COVER_KEY = /^pkg_\d{1,12}_\d{1,2}\.svg$/
+
+/** The object key of a pack's cover picture. */
+export function packCoverKey(packId: number, index: number): string {
+  return `pkg_${packId}_${index}.svg`
+}
+
 // The face the server draws for a card of its catalogue, by card id.
 const CARD_FACE_KEY = /^card\/\d{1,12}\.svg$/
 
@@ -34,6 +42,7 @@ export type KeyKind =
   | { kind: 'user'; type: UserKeyType; owner: number }
   | { kind: 'package' }
   | { kind: 'chant' }
+  | { kind: 'packCover' }
   | { kind: 'cardFace' }
 
 /** The kind of a key, or null for any key outside the granted forms. */
@@ -42,6 +51,7 @@ export function classifyKey(key: string): KeyKind | null {
   if (m) return { kind: 'user', type: m[1] as UserKeyType, owner: Number(m[2]) }
   if (key === UPDATE_PACKAGE_KEY) return { kind: 'package' }
   if (CHANT_KEY.test(key)) return { kind: 'chant' }
+  if (PACK_COVER_KEY.test(key)) return { kind: 'packCover' }
   if (CARD_FACE_KEY.test(key)) return { kind: 'cardFace' }
   return null
 }
@@ -55,6 +65,8 @@ export function isPublicKey(key: string): boolean {
 export function allowedContentTypes(kind: KeyKind): readonly string[] {
   if (kind.kind === 'package') return [PACKAGE_CONTENT_TYPE]
   if (kind.kind === 'chant') return ['image/png']
+  // Vector pictures can carry scripts: nobody may upload one, the server draws its own.
+  if (kind.kind === 'packCover') return []
   // Only the server writes card faces; no upload address is granted for them.
   if (kind.kind === 'cardFace') return []
   return PICTURE_CONTENT_TYPES

@@ -95,6 +95,7 @@ async function harness(answers: Record<string, unknown> = {}, hooks: AppConfigHo
     async allow(landscape) {
       allowed.push(landscape)
     },
+    async landscapeOnly() {},
   }
   const config = AppConfig._reset({
     openBox: async () => undefined,

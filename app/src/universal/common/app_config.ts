@@ -271,6 +271,14 @@ export class AppConfig {
     if (!this.cardProhibit) this.cardProhibit = decodeStored(prefs.cardProhibit, type)
   }
 
+  /** Allows only the two landscape orientations, until `refreshOrientation` puts back the user's setting. */
+  landscapeOnly(): void {
+    this.env
+      .orientation()
+      .landscapeOnly()
+      .catch(() => undefined)
+  }
+
   /** Portrait only, or portrait and landscape when the user allows it. */
   refreshOrientation(): void {
     const allow = UserPreferences._getInstance().openOrientation

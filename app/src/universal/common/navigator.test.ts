@@ -10,6 +10,7 @@ import {
 } from './navigator'
 import { Registry, type Lifecycle } from './registry'
 import { useViewModel } from './use_view_model'
+import { useViewActive } from './view_activity'
 
 /**
  * How a browser runs a `go` that is still queued when the page pushes: Chromium fixes the target when `go`
@@ -432,6 +433,21 @@ describe('NavigatorHost', () => {
     expect([...layers].map((l) => l.getAttribute('data-route'))).toEqual(['root', 'dialog'])
     expect(layers[0].hasAttribute('inert')).toBe(true)
     expect(layers[1].hasAttribute('inert')).toBe(false)
+  })
+
+  it('entries under a pushed page are inactive until it closes; a modal over a page covers nothing', () => {
+    const { nav } = makeEnv()
+    function Probe(props: { id: string }): ReactNode {
+      return createElement('i', { 'data-testid': props.id, 'data-active': String(useViewActive()) })
+    }
+    const active = (id: string) => screen.getByTestId(id).dataset.active
+    render(createElement(NavigatorHost, { root: createElement(Probe, { id: 'home' }), navigator: nav }))
+    act(() => void nav.push(createElement(Probe, { id: 'dialog' }), { kind: 'modal' }))
+    expect([active('home'), active('dialog')]).toEqual(['true', 'true'])
+    act(() => void nav.push(createElement(Probe, { id: 'page' })))
+    expect([active('home'), active('dialog'), active('page')]).toEqual(['false', 'false', 'true'])
+    act(() => void nav.pop())
+    expect([active('home'), active('dialog')]).toEqual(['true', 'true'])
   })
 
   it.each([

@@ -9,6 +9,7 @@ import {
 } from 'react'
 import { BackButton } from '../../platform/back_button'
 import { Registry } from './registry'
+import { ViewActivity } from './view_activity'
 import styles from './navigator.module.css'
 
 /** How a stack entry appears: pages slide in from the right, sheets slide up, modals draw their own entrance. */
@@ -372,8 +373,8 @@ function routeLayer(
   const leaving = route.phase === 'leaving'
   const interactive = route === top
   // A page under a newer page moves a little to the left, as on iOS.
-  const covered =
-    route.kind === 'page' && mounted.slice(index + 1).some((r) => r.kind === 'page' && r.phase === 'active')
+  const underPage = mounted.slice(index + 1).some((r) => r.kind === 'page' && r.phase === 'active')
+  const covered = route.kind === 'page' && underPage
   const style = { '--tw-route-ms': `${route.transitionMs}ms`, zIndex: index + 1 } as CSSProperties
   const inert = interactive ? {} : { inert: '' }
   const common = {
@@ -383,7 +384,12 @@ function routeLayer(
     'data-phase': route.phase,
     ...inert,
   }
-  const child = createElement(RouteContext.Provider, { value: route }, element)
+  // Animations of an entry hidden under a page stand still until it is uncovered.
+  const child = createElement(
+    RouteContext.Provider,
+    { value: route },
+    createElement(ViewActivity, { active: !underPage, children: element }),
+  )
   if (route.kind === 'page') {
     const className = [
       styles.layer,

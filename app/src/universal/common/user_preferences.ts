@@ -28,6 +28,8 @@ export const DEFAULT_DECK_PRE_BUILD: readonly string[] = [
   '24224830',
   '65681983',
 ]
+const LIGHT_TEXTS = argbToComponentTexts(0xfffc4653)
+const DARK_TEXTS = argbToComponentTexts(0xfff82424)
 const ENVIRONMENTS = new Set<number>(Object.values(EnvironmentNo))
 const USER_TYPES = new Set<number>(Object.values(UserTypeNo))
 
@@ -414,6 +416,14 @@ export class UserPreferences {
   }
   setColorDark(v: ArgbColor): Promise<void> {
     return this.putColor('local_color_dark_desc', v)
+  }
+
+  /** The two main colours; when either stored colour cannot be read, the whole default pair. */
+  get colorPair(): { light: ArgbColor; dark: ArgbColor } {
+    const light = argbFromComponentTexts(this.texts('local_color_light_desc') ?? [...LIGHT_TEXTS])
+    const dark = argbFromComponentTexts(this.texts('local_color_dark_desc') ?? [...DARK_TEXTS])
+    if (light === undefined || dark === undefined) return { light: 0xfffc4653, dark: 0xfff82424 }
+    return { light, dark }
   }
 
   get themeImg(): string {

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { findBanLists, type BanList } from '../../db/repos/ban_lists'
 import { defineOperation, ok, type Operation } from '../operation'
 import { cardDetailOperations } from './detail'
+import { cardPackOperations } from './packs'
 import { cardSearchOperations } from './search'
 import { cardTableOperations } from './tables'
 
@@ -55,5 +56,6 @@ export const cardOperations: Operation[] = [
   prohibitAll,
   ...cardSearchOperations,
   ...cardDetailOperations,
+  ...cardPackOperations,
   ...cardTableOperations,
 ]

@@ -1,8 +1,10 @@
 import { ApiPath, CardHotListNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { isIdListRequest, parseIdList } from '../../card/card_id_list'
 import { parseCardSearch } from '../../card/card_query'
 import { findAliasCards } from '../../db/repos/card_detail'
 import { findHotCards, searchCards, type CardRecord, type HotListColumn } from '../../db/repos/cards'
+import { findCardsById } from '../../db/repos/cards_by_id'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /** A card as the app reads it: all 28 keys in the record's order, the text still enciphered. */
@@ -76,6 +78,13 @@ const listCard = defineOperation({
     if (body.alias !== undefined) {
       // Every alternative artwork of one card, on one page.
       const cards = body.alias > 0 ? await findAliasCards(ctx.db, body.alias, ctx.config.cardKey) : []
+      return ok(pageWire(cards.map(toCardWire), cards.length, Math.max(1, cards.length)))
+    }
+    if (isIdListRequest(body)) {
+      // Deck screens ask for their cards by id alone: every known card once, whatever the page size.
+      const ids = parseIdList(body.id ?? '')
+      if (!ids.ok) return fail(ResultCode.badParams, ids.message)
+      const cards = await findCardsById(ctx.db, ids.value, ctx.config.cardKey)
       return ok(pageWire(cards.map(toCardWire), cards.length, Math.max(1, cards.length)))
     }
     const query = parseCardSearch(body)

@@ -10,7 +10,7 @@ import { defineOperation, fail, ok, type Operation } from '../operation'
 const keyField = z.string().min(1).max(200)
 
 /** The server's address as this caller reaches it, unless a fixed one is set. */
-function baseUrlOf(request: FastifyRequest, config: Config): string {
+export function baseUrlOf(request: FastifyRequest, config: Config): string {
   return config.storage.publicUrl || `${request.protocol}://${request.host}`
 }
 

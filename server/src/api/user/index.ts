@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { findUserById, type UserRecord } from '../../db/repos/users'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { accountOperations } from './account'
+import { avatarAddress, profileOperations } from './profile'
 
 /** A user as other users see him. */
 export function toCommunityUserWire(u: UserRecord) {
@@ -24,9 +25,10 @@ const getInfo = defineOperation({
   auth: 'login',
   readOnly: true,
   body: z.object({ uId: z.int() }),
-  async handle({ body, ctx }) {
+  async handle({ body, request, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
-    return user ? ok(toCommunityUserWire(user)) : fail(ResultCode.notExist)
+    if (!user) return fail(ResultCode.notExist)
+    return ok({ ...toCommunityUserWire(user), headPic: await avatarAddress(user.headPic, request, ctx) })
   },
 })
 
@@ -63,4 +65,10 @@ const taskList = defineOperation({
   },
 })
 
-export const userOperations: Operation[] = [getInfo, getInfoData, taskList, ...accountOperations]
+export const userOperations: Operation[] = [
+  getInfo,
+  getInfoData,
+  taskList,
+  ...accountOperations,
+  ...profileOperations,
+]

@@ -25,13 +25,11 @@ import { setSelectHaptic } from '../../../universal/component/composite/plus_min
 import { setNumberKeyboardHaptic } from '../../../universal/component/number_pad/number_keyboard_viewmodel'
 import defaultThemeImage from '../../../../assets/component/icon_theme_default.svg'
 import { CardProhibit } from '../../card/model/card_prohibit_model'
-import { CardDetailPage } from '../../card/view/card_detail_page'
-import { CardSearchPage } from '../../card/view/card_search_page'
+import { CardDetailPage, CardPkgDetailPage, CardSearchPage } from '../../card/card_pages'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
 import { ReleaseType } from '../model/release_type'
-import { ReleaseAlert } from '../view/release_alert'
-import { pushWebPage } from '../view/web_page'
+import { pushWebPage, showReleasePage } from '../base_pages'
 import { LauncherViewModel } from '../viewmodel/launcher_viewmodel'
 import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
 import { judgeLogin, openLoginForSessionEnd } from './judge_login'
@@ -85,6 +83,7 @@ export function installAppHooks(): void {
   PushServer.installAliasHook()
   setDetailRoutes({
     cardquery: () => createElement(CardSearchPage, {}),
+    cardpkgdetail: (id) => createElement(CardPkgDetailPage, { id }),
     carddetail: (id) => createElement(CardDetailPage, { id }),
     cardByCid: (cid) => createElement(CardDetailPage, { id: 0, cid }),
   })
@@ -95,7 +94,7 @@ export function installAppHooks(): void {
       (await import('../../mine/viewmodel/login_viewmodel')).LoginViewModel.mcCallBackAction(route),
     launchUrl: (url, options) => launchUrl(url, options),
     openWebPage: (url) => pushWebPage(url),
-    showRelease: (kind) => ReleaseAlert.showPage(kind === 'deck' ? ReleaseType.deck : ReleaseType.dynamic),
+    showRelease: (kind) => showReleasePage(kind === 'deck' ? ReleaseType.deck : ReleaseType.dynamic),
     isHome: () => {
       const vm = Registry.find(MainViewModel)
       return vm ? vm.initType === InitType.home : undefined

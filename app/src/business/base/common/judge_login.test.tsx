@@ -5,6 +5,7 @@ import { Registry } from '../../../universal/common/registry'
 import { freshCore } from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
+import { LoginPage } from '../../mine/mine_pages'
 import { BaseResult } from '../../../universal/common/network/base_result'
 import { LoginResult } from '../../mine/model/login_result_model'
 import { LoginViewModel } from '../../mine/viewmodel/login_viewmodel'
@@ -18,6 +19,8 @@ function settle(): void {
 
 beforeEach(async () => {
   await freshCore()
+  // The login page's code is fetched before the clock is faked.
+  await LoginPage.preload()
   vi.useFakeTimers()
   render(
     <>

@@ -1,6 +1,6 @@
 import { Navigator, type Route } from '../../../universal/common/navigator'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { LoginPage } from '../../mine/view/login_page'
+import { LoginPage } from '../../mine/mine_pages'
 import { pushFromBottom } from './route_transitions'
 
 /** Name of the login page's stack entry. */

@@ -14,7 +14,7 @@ import { Navigator, useRoute, useRoutePhase } from '../../../universal/common/na
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { NormalButton } from '../../../universal/component/button/normal_button'
-import { pushWebPage } from './web_page'
+import { pushWebPage } from '../base_pages'
 import userProtocol from '../../../../assets/resource/web_userprotocol.html?raw'
 import userPrivate from '../../../../assets/resource/web_userprivate.html?raw'
 import styles from './agreement_alert.module.css'

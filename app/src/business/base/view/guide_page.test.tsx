@@ -23,6 +23,23 @@ function showGuide(width: number, height: number, finish: () => void): void {
   )
 }
 
+/** Scrolls the pager to a page as a swipe would (the test document has no layout of its own). */
+function turnTo(index: number, width = 400): void {
+  const pager = screen.getByTestId('guide-pager')
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, value: width })
+  Object.defineProperty(pager, 'scrollLeft', { configurable: true, value: index * width })
+  act(() => {
+    fireEvent.scroll(pager)
+  })
+}
+
+/** The guide pages drawn now, by index. */
+function drawnPages(): number[] {
+  return screen
+    .getAllByTestId(/^guide-page-/)
+    .map((p) => Number(p.dataset.testid!.slice('guide-page-'.length)))
+}
+
 /** The colour keys in the order they were written, and their four-text values. */
 function colourWrites(): [string, string][] {
   return prefs.log.filter(([k]) => k.startsWith('local_color') || k === 'local_guide')
@@ -32,6 +49,7 @@ describe('the first-run guide', () => {
   it('finishing without touching the colours stores the first pair, then the flag, then leaves', async () => {
     const finish = vi.fn()
     showGuide(400, 900, finish)
+    turnTo(4)
     act(() => {
       fireEvent.click(screen.getByTestId('guide-start'))
     })
@@ -52,9 +70,16 @@ describe('the first-run guide', () => {
   it('the fourth pair is stored and takes effect at once', async () => {
     const finish = vi.fn()
     showGuide(400, 900, finish)
+    turnTo(4)
     act(() => {
       fireEvent.click(screen.getByTestId('guide-colour-3'))
     })
+    // The choice holds while the last page is out of view.
+    turnTo(1)
+    turnTo(4)
+    expect(
+      screen.getByTestId('guide-colour-3').querySelector('[data-selected]')!.getAttribute('data-selected'),
+    ).toBe('true')
     act(() => {
       fireEvent.click(screen.getByTestId('guide-start'))
     })
@@ -67,6 +92,7 @@ describe('the first-run guide', () => {
   it('a second tap on the start button stores nothing twice', async () => {
     const finish = vi.fn()
     showGuide(400, 900, finish)
+    turnTo(4)
     act(() => {
       fireEvent.click(screen.getByTestId('guide-start'))
       fireEvent.click(screen.getByTestId('guide-start'))
@@ -78,16 +104,25 @@ describe('the first-run guide', () => {
 
   it('in landscape the last page offers no colour choice', () => {
     showGuide(900, 400, () => undefined)
+    turnTo(4, 900)
     expect(screen.queryByTestId('guide-colours')).toBeNull()
     expect(screen.queryByText('选择初始化主色')).toBeNull()
     expect(screen.getByTestId('guide-start')).toBeTruthy()
   })
 
-  it('shows the four feature pages with their illustrations, then the last page', () => {
+  it('shows the four feature pages with their illustrations, then the last page, drawing only the visible page and its neighbours', () => {
     showGuide(400, 900, () => undefined)
-    for (const id of ['live-snowl', 'live-slayer', 'live-melffys', 'live-supreme']) {
-      expect(screen.getByTestId(id)).toBeTruthy()
-    }
-    expect(screen.getAllByTestId(/^guide-page-/)).toHaveLength(5)
+    expect(screen.getAllByTestId(/^guide-slot-/)).toHaveLength(5)
+    const illustrations = ['live-snowl', 'live-slayer', 'live-melffys', 'live-supreme']
+    const drawn = () => illustrations.filter((id) => screen.queryByTestId(id) !== null)
+    expect(drawnPages()).toEqual([0, 1])
+    expect(drawn()).toEqual(['live-snowl', 'live-slayer'])
+    turnTo(2)
+    expect(drawnPages()).toEqual([1, 2, 3])
+    expect(drawn()).toEqual(['live-slayer', 'live-melffys', 'live-supreme'])
+    turnTo(4)
+    expect(drawnPages()).toEqual([3, 4])
+    expect(drawn()).toEqual(['live-supreme'])
+    expect(screen.getByTestId('guide').dataset.page).toBe('4')
   })
 })

@@ -15,13 +15,15 @@ import {
   withAlpha,
 } from '../../../universal/common/global_theme'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefSlideWidget } from '../../../universal/component/animation/zef_animation'
+import { ViewActivity } from '../../../universal/common/view_activity'
+import { SlideMotion } from '../../../universal/component/animation/css_motion'
 import { LogoComponent } from '../../../universal/component/app_bar/logo_component'
 import { StackButton } from '../../../universal/component/button/stack_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { CustomPaint } from '../../../universal/component/painter/custom_paint'
 import { ParallelogramShapePainter } from '../../../universal/component/painter/shape_painters'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import { useBoxSize } from '../../../universal/component/painter/use_box_size'
 import { LiveMelffysItem } from '../../mine/view/component/live_melffys_item'
 import { LiveSlayerItem } from '../../mine/view/component/live_slayer_item'
 import { LiveSnowlItem } from '../../mine/view/component/live_snowl_item'
@@ -246,7 +248,7 @@ function FeatureGuide(props: { page: FeaturePage; index: number; screen: ScreenI
         {chipPlaces.map((place, i) => {
           const [text, color] = page.tags[i]
           return (
-            <ZefSlideWidget
+            <SlideMotion
               key={i}
               distance={place.distance}
               axis="horizontal"
@@ -268,7 +270,7 @@ function FeatureGuide(props: { page: FeaturePage; index: number; screen: ScreenI
               }}
             >
               {text}
-            </ZefSlideWidget>
+            </SlideMotion>
           )
         })}
       </div>
@@ -329,9 +331,13 @@ export async function finishGuide(pair: ColorPair, finish: () => void): Promise<
   finish()
 }
 
-function StartGuide(props: { screen: ScreenInfo; finish: () => void }) {
-  const { screen } = props
-  const [selected, setSelected] = useState(0)
+function StartGuide(props: {
+  screen: ScreenInfo
+  selected: number
+  onSelect: (index: number) => void
+  finish: () => void
+}) {
+  const { screen, selected } = props
   const busy = useRef(false)
   const card = cardSize(screen)
   const _finishAction = (): void => {
@@ -381,7 +387,7 @@ function StartGuide(props: { screen: ScreenInfo; finish: () => void }) {
         {screen.landscape ? null : (
           <>
             <div style={{ flex: 1 }} />
-            <ColourChoice selected={selected} onSelect={setSelected} screen={screen} />
+            <ColourChoice selected={selected} onSelect={props.onSelect} screen={screen} />
             <div style={{ height: sp(4) }} />
             <div style={{ fontSize: fsp(12), color: ThemeColor.disabled }}>选择初始化主色</div>
           </>
@@ -406,10 +412,24 @@ function StartGuide(props: { screen: ScreenInfo; finish: () => void }) {
   )
 }
 
-/** A horizontal pager that stops at both ends; fingers swipe it, a mouse can drag it. */
-function Pager(props: { children: ReactNode[] }) {
+/** Pages drawn on each side of the visible one, so a swipe always finds its next page ready. */
+const DRAWN_NEIGHBOURS = 1
+
+/**
+ * A horizontal pager that stops at both ends; fingers swipe it, a mouse can drag it. Reports the page it
+ * rests on; its width comes from a resize observer, never from measuring while drawing.
+ */
+function Pager(props: { count: number; onPage: (index: number) => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null)
+  const size = useBoxSize(ref)
   const drag = useRef<{ id: number; x: number; left: number } | null>(null)
+  const pageWidth = (el: HTMLElement): number => size?.width || el.clientWidth || 1
+  const onScroll = (): void => {
+    const el = ref.current
+    if (!el) return
+    const index = Math.round(el.scrollLeft / pageWidth(el))
+    props.onPage(Math.max(0, Math.min(props.count - 1, index)))
+  }
   const onPointerDown = (e: PointerEvent): void => {
     if (e.pointerType !== 'mouse' || !ref.current) return
     drag.current = { id: e.pointerId, x: e.clientX, left: ref.current.scrollLeft }
@@ -425,12 +445,12 @@ function Pager(props: { children: ReactNode[] }) {
     const el = ref.current
     drag.current = null
     if (!d || !el) return
-    const width = el.clientWidth || 1
+    const width = pageWidth(el)
     const moved = d.left - el.scrollLeft
     const from = Math.round(d.left / width)
     // A short drag past a fifth of the width turns the page.
     const to = Math.abs(moved) > width / 5 ? from + (moved < 0 ? 1 : -1) : from
-    const page = Math.max(0, Math.min(props.children.length - 1, to))
+    const page = Math.max(0, Math.min(props.count - 1, to))
     el.scrollTo({ left: page * width, behavior: 'smooth' })
     el.style.scrollSnapType = ''
     if (moved !== 0) e.preventDefault()
@@ -440,6 +460,7 @@ function Pager(props: { children: ReactNode[] }) {
       ref={ref}
       className={styles.pager}
       data-testid="guide-pager"
+      onScroll={onScroll}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -451,22 +472,31 @@ function Pager(props: { children: ReactNode[] }) {
   )
 }
 
-/** The first-run guide: four feature pages and a last page that picks the colours and starts the app. */
+/**
+ * The first-run guide: four feature pages and a last page that picks the colours and starts the app. Only the
+ * visible page and its neighbours are drawn, and only the visible one moves.
+ */
 export const GuidePage = observer(function GuidePage(props: { finish: () => void }) {
   const screen = useScreen()
+  const [current, setCurrent] = useState(0)
+  // Kept here: the last page is not drawn while the user looks two pages back.
+  const [colour, setColour] = useState(0)
+  const slot = (index: number, bg: string, content: () => ReactNode) => (
+    <div key={index} className={styles.slot} style={{ background: bg }} data-testid={`guide-slot-${index}`}>
+      {Math.abs(index - current) <= DRAWN_NEIGHBOURS ? (
+        <ViewActivity active={index === current}>{content()}</ViewActivity>
+      ) : null}
+    </div>
+  )
   return (
-    <div data-testid="guide" className={styles.guide}>
-      <Pager>
-        {[
-          ...featurePages.map((page, i) => (
-            <div key={i} className={styles.slot} style={{ background: background(page) }}>
-              <FeatureGuide page={page} index={i} screen={screen} />
-            </div>
-          )),
-          <div key="last" className={styles.slot} style={{ background: background(lastPage) }}>
-            <StartGuide screen={screen} finish={props.finish} />
-          </div>,
-        ]}
+    <div data-testid="guide" data-page={current} className={styles.guide}>
+      <Pager count={pageCount} onPage={setCurrent}>
+        {featurePages.map((page, i) =>
+          slot(i, background(page), () => <FeatureGuide page={page} index={i} screen={screen} />),
+        )}
+        {slot(pageCount - 1, background(lastPage), () => (
+          <StartGuide screen={screen} selected={colour} onSelect={setColour} finish={props.finish} />
+        ))}
       </Pager>
     </div>
   )

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { fsp, sp } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
-import { ZefScaleTwinkleWidget } from '../../../universal/component/animation/zef_animation'
+import { TwinkleMotion } from '../../../universal/component/animation/css_motion'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { LAUNCH_RETRY_LIMIT, LauncherViewModel } from '../viewmodel/launcher_viewmodel'
@@ -104,12 +104,9 @@ export const Launcher = observer(function Launcher() {
                 style={{ height: sp(48), display: 'block' }}
                 data-testid="launcher-logo"
               />
-              <ZefScaleTwinkleWidget
-                strength={1}
-                style={{ position: 'absolute', inset: sp(-2), display: 'block' }}
-              >
+              <TwinkleMotion strength={1} style={{ position: 'absolute', inset: sp(-2), display: 'block' }}>
                 <img src={appLogo} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-              </ZefScaleTwinkleWidget>
+              </TwinkleMotion>
             </div>
             <div style={{ height: sp(8) }} />
             <div style={{ fontSize: fsp(12), fontWeight: 200, color: 'rgb(0 0 0 / 45%)' }}>rara</div>

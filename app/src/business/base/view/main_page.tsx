@@ -6,9 +6,10 @@ import { useViewModel } from '../../../universal/common/use_view_model'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
-import { GuidePage } from './guide_page'
+import { GuidePage } from '../base_pages'
+import guideStyles from './guide_page.module.css'
 import { Launcher } from './launcher'
-import { TabPage } from './tab_page'
+import { preloadFirstTab, TabPage } from './tab_page'
 
 const tapBursts = import.meta.glob<LottieData>('../../../../assets/json/tap_burst*.json', {
   eager: true,
@@ -48,9 +49,29 @@ const TapEffectLayer = observer(function TapEffectLayer(props: { vm: MainViewMod
   )
 })
 
+/** The launcher's pause lasts a second: the first tab's code is fetched well inside it. */
+const FIRST_TAB_FETCH_DELAY_MS = 300
+
+/** Long enough for the agreement's first frame, short beside the time anyone takes to read it. */
+const GUIDE_FETCH_DELAY_MS = 300
+
+/**
+ * The guide's frame while the agreement shows: its code is fetched meanwhile, once the agreement is drawn, but
+ * nothing of it is drawn until the user agrees.
+ */
+function GuideBackdrop() {
+  useEffect(() => {
+    const id = setTimeout(() => void GuidePage.preload().catch(() => undefined), GUIDE_FETCH_DELAY_MS)
+    return () => clearTimeout(id)
+  }, [])
+  return <div data-testid="guide" data-state="waiting" className={guideStyles.backdrop} />
+}
+
 const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) {
   const { vm } = props
-  if (vm.initType === InitType.guide) return <GuidePage finish={() => vm.setInitType(InitType.home)} />
+  if (vm.initType === InitType.guide) {
+    return vm.agreed ? <GuidePage finish={() => vm.setInitType(InitType.home)} /> : <GuideBackdrop />
+  }
   if (vm.initType === InitType.home) return <TabPage />
   return <Launcher />
 })
@@ -61,6 +82,11 @@ const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) 
  */
 export const MainPage = observer(function MainPage() {
   const vm = useViewModel(MainViewModel, () => new MainViewModel())
+  useEffect(() => {
+    // Inside the launcher's pause, after its first frames.
+    const id = setTimeout(preloadFirstTab, FIRST_TAB_FETCH_DELAY_MS)
+    return () => clearTimeout(id)
+  }, [])
   const frame = useRef<HTMLDivElement>(null)
   useEffect(() => applyTextScale(vm.textScale), [vm.textScale])
 

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react'
-import { EventDot } from '../../../universal/common/event_dot'
 import {
   corner_min,
   FontFamily,
@@ -10,20 +8,12 @@ import {
   ThemeColor,
   withAlpha,
 } from '../../../universal/common/global_theme'
-import { Navigator, useRoute, type Route } from '../../../universal/common/navigator'
+import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { Alignment, CardRotateWidget } from '../../../universal/component/animation/zef_animation'
-import { showBottomDialog } from '../../../universal/component/dialog/alert'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
-import { CommunityReleaseArticlePage } from '../../community/view/community_release_article_page'
-import { CommunityReleaseDynamicPage } from '../../community/view/community_release_dynamic_page'
-import { DeckBreakCreatePage } from '../../deck/view/deck_break_create_page'
-import { DeckReleasePage } from '../../deck/view/deck_release_page'
-import { DeckSavorWantPage } from '../../deck/view/deck_savor_want_page'
-import { TeamReleasePage } from '../../team/view/team_release_page'
-import { judgeLogin } from '../common/judge_login'
-import { pushFromBottom } from '../common/route_transitions'
+import { showReleasePage } from '../base_pages'
 import { useScreen } from '../common/screen'
 import { ReleaseType, releaseTypeInfo } from '../model/release_type'
 import egyptianCardBg from '../../../../assets/img/egyptian_card_bg.svg'
@@ -32,15 +22,6 @@ import releaseBg2 from '../../../../assets/img/release_bg2.svg'
 import releaseBg3 from '../../../../assets/img/release_bg3.svg'
 import releaseBg4 from '../../../../assets/img/release_bg4.svg'
 import confetti from '../../../../assets/json/confetti_bg.json'
-
-const editors: Record<ReleaseType, () => ReactNode> = {
-  [ReleaseType.deck]: () => <DeckReleasePage />,
-  [ReleaseType.dynamic]: () => <CommunityReleaseDynamicPage />,
-  [ReleaseType.article]: () => <CommunityReleaseArticlePage />,
-  [ReleaseType.team]: () => <TeamReleasePage />,
-  [ReleaseType.deckSavor]: () => <DeckSavorWantPage />,
-  [ReleaseType.deckBreak]: () => <DeckBreakCreatePage />,
-}
 
 /** The four main kinds in fan order, with their tilts in radians. */
 const fan: { kind: ReleaseType; angle: number; bg: string }[] = [
@@ -53,17 +34,6 @@ const fan: { kind: ReleaseType; angle: number; bg: string }[] = [
 /** Card width in sp: four cards with their gaps across the screen, at most 144 sp. */
 export function releaseCardWidth(screenWidthSp: number): number {
   return Math.min((screenWidthSp - 4 * 4 - 40) / 4, 144)
-}
-
-/**
- * Opens a kind's editor through the login gate, sliding up, and records the click. From the sheet, the sheet
- * passes itself so that the next page takes its place.
- */
-function showPage(kind: ReleaseType, inPlaceOf?: Route | null): void {
-  judgeLogin((over) => {
-    void pushFromBottom(editors[kind](), `release-${kind}`, over)
-    void EventDot._getInstance().dotClick(releaseTypeInfo[kind].event)
-  }, inPlaceOf)
 }
 
 /** A kind's name in the sheet's lettering, `size` in sp. */
@@ -215,7 +185,7 @@ function SmallItem(props: { kind: ReleaseType; scale: number; onTap: () => void 
   )
 }
 
-/** The publish sheet: the fan of four main kinds over the two small ones. */
+/** The publish sheet: the fan of four main kinds over the two small ones (opened by `showReleaseSheet`). */
 export function ReleaseAlert() {
   const route = useRoute()
   const screen = useScreen()
@@ -226,7 +196,7 @@ export function ReleaseAlert() {
     else Navigator.pop()
   }
   // The sheet closes and the login page or the editor opens in its place, above the page it was on.
-  const open = (kind: ReleaseType) => () => showPage(kind, route)
+  const open = (kind: ReleaseType) => () => showReleasePage(kind, route)
   return (
     <div
       data-testid="release-alert"
@@ -259,12 +229,4 @@ export function ReleaseAlert() {
       <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${sp(padding_min)})` }} />
     </div>
   )
-}
-
-/** Opens a kind's editor through the login gate; in-app links and other modules use it without the sheet. */
-ReleaseAlert.showPage = showPage
-
-/** Opens the publish sheet. */
-ReleaseAlert.show = function show(): void {
-  showBottomDialog(() => <ReleaseAlert />, { name: 'release-alert' })
 }

@@ -9,18 +9,25 @@ import {
   withAlpha,
 } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
-import { ZefAlternatingWidget } from '../../../universal/component/animation/zef_animation'
+import { ViewActivity } from '../../../universal/common/view_activity'
+import { AlternatingMotion } from '../../../universal/component/animation/css_motion'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
-import { CardPage } from '../../card/view/card_page'
-import { CommunityHomePage } from '../../community/view/community_home_page'
-import { DeckPage } from '../../deck/view/deck_page'
-import { MinePage } from '../../mine/view/mine_page'
+import { CardPage } from '../../card/card_pages'
+import { CommunityHomePage } from '../../community/community_pages'
+import { DeckPage } from '../../deck/deck_pages'
+import { MinePage } from '../../mine/mine_pages'
 import { useScreen } from '../common/screen'
 import { centreIndex, defaultTabEnv, tabDescriptors, TabViewModel } from '../viewmodel/tab_viewmodel'
-import { ReleaseAlert } from './release_alert'
+import { showReleaseSheet } from '../base_pages'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 
+/** Fetches the first tab's code early (during the launcher's pause), so the shell draws it at once. */
+export function preloadFirstTab(): void {
+  void CommunityHomePage.preload().catch(() => undefined)
+}
+
+// Each tab's page is fetched when its tab is first visited.
 const pageFactories = {
   0: () => <CommunityHomePage />,
   1: () => <DeckPage />,
@@ -51,8 +58,7 @@ const CentreButton = observer(function CentreButton() {
         flex: 'none',
       }}
     >
-      <ZefAlternatingWidget
-        autoplay
+      <AlternatingMotion
         first={<TintedPicture src={themeImageUrl()} color={tint} height={sp(24)} width={sp(24)} />}
         second={<TintedPicture src={iconAdd} color={tint} height={sp(14)} width={sp(14)} />}
       />
@@ -212,7 +218,7 @@ const SideRail = observer(function SideRail(props: { vm: TabViewModel }) {
 export const TabPage = observer(function TabPage() {
   const vm = useViewModel(
     TabViewModel,
-    () => new TabViewModel(defaultTabEnv(pageFactories, ReleaseAlert.show)),
+    () => new TabViewModel(defaultTabEnv(pageFactories, showReleaseSheet)),
   )
   const { landscape } = useScreen()
   return (
@@ -243,7 +249,7 @@ export const TabPage = observer(function TabPage() {
                 visibility: index === vm.currentIndex ? 'visible' : 'hidden',
               }}
             >
-              {page}
+              <ViewActivity active={index === vm.currentIndex}>{page}</ViewActivity>
             </div>
           ),
         )}

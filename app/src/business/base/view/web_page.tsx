@@ -165,8 +165,3 @@ export const WebPage = observer(function WebPage(props: WebPageProps) {
     </div>
   )
 })
-
-/** Pushes the in-app browser on an address, or on an HTML text with `isLocal`. */
-export function pushWebPage(content: string, isLocal = false): Promise<unknown> {
-  return Navigator.push(<WebPage content={content} isLocal={isLocal} />, { name: 'web' })
-}

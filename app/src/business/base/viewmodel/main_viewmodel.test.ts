@@ -94,7 +94,10 @@ describe('the launch of the root', () => {
     await settle()
     expect(r.log).not.toContain('device')
     expect(r.log).not.toContain('analytics')
+    // The guide is not drawn before the agreement either.
+    expect(r.vm.agreed).toBe(false)
     r.agree!()
+    expect(r.vm.agreed).toBe(true)
     await settle()
     expect(r.log.slice(-2)).toEqual(['device', 'analytics'])
   })
@@ -105,6 +108,7 @@ describe('the launch of the root', () => {
     await r.vm.loadConfig()
     await settle()
     expect(r.log).toEqual(['bars', 'wait 1000', 'preferences', 'option', 'agreement', 'device', 'analytics'])
+    expect(r.vm.agreed).toBe(true)
   })
 })
 

@@ -70,6 +70,8 @@ export class MainViewModel {
   darkTheme?: AppTheme
   textScale = 1.0
   tapEffects: TapEffect[] = []
+  /** The personal-information agreement is given (at this launch or an earlier one). */
+  agreed = false
 
   private prefsReady = false
   private nextEffectId = 1
@@ -101,6 +103,10 @@ export class MainViewModel {
     this.textScale = scale
   }
 
+  setAgreed(): void {
+    this.agreed = true
+  }
+
   /** The launch: system bars, a second's pause, preferences, themes and text scale, then the launch step. */
   async loadConfig(): Promise<void> {
     await this.env
@@ -112,7 +118,8 @@ export class MainViewModel {
     const prefs = UserPreferences._getInstance()
     this.prefsReady = true
     // The pair in force until now was the default one; the stored pair replaces it before the themes are built.
-    Globals.setUserColors(prefs.colorLight, prefs.colorDark)
+    const pair = prefs.colorPair
+    Globals.setUserColors(pair.light, pair.dark)
     this.setThemes(GlobalTheme._getInstance().lightTheme, GlobalTheme._getInstance().darkTheme)
     this.setTextScale(prefs.textScale)
     await this.env.getOption(() => this._launchCallback())
@@ -126,7 +133,10 @@ export class MainViewModel {
   /** The first screen by the guide flag, then the agreement check. */
   _launchCallback(): void {
     this.setInitType(UserPreferences._getInstance().displayGuide ? InitType.home : InitType.guide)
-    this.env.checkAgreeProtocol(() => void this._requestServers())
+    this.env.checkAgreeProtocol(() => {
+      this.setAgreed()
+      void this._requestServers()
+    })
   }
 
   /** What starts only after the agreement: device facts, usage events, the tablet advice. */

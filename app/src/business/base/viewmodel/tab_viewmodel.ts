@@ -6,10 +6,9 @@ import {
   type AppLifecycleState,
 } from '../../../platform/app_lifecycle'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
-import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
-import { DeckReleaseViewModel } from '../../deck/viewmodel/deck_release_viewmodel'
+import { frontDeckEditor, type DeckEditorFront } from '../../deck/viewmodel/deck_editor_front'
 import iconCommunity from '../../../../assets/tab/icon_tab_community.svg'
 import iconDeck from '../../../../assets/tab/icon_tab_deck.svg'
 import iconCard from '../../../../assets/tab/icon_tab_card.svg'
@@ -59,7 +58,7 @@ export interface TabEnv {
   lifecycle: AppLifecycleLayer
   clipboard: ClipboardLayer
   /** The open deck editor's view model, when one is open. */
-  findDeckEditor(): Pick<DeckReleaseViewModel, 'importIdsAction'> | undefined
+  findDeckEditor(): Pick<DeckEditorFront, 'importIdsAction'> | undefined
 }
 
 export function defaultTabEnv(pages: TabEnv['pages'], openReleaseSheet: () => void): TabEnv {
@@ -68,7 +67,7 @@ export function defaultTabEnv(pages: TabEnv['pages'], openReleaseSheet: () => vo
     openReleaseSheet,
     lifecycle: defaultLifecycle(),
     clipboard: defaultClipboard(),
-    findDeckEditor: () => Registry.find(DeckReleaseViewModel),
+    findDeckEditor: () => frontDeckEditor(),
   }
 }
 

@@ -7,7 +7,7 @@ import { TapArea } from '../../../universal/component/button/tap_area'
 import { RefreshAnimationButton } from '../../../universal/component/button/refresh_animation_button'
 import { Registry } from '../../../universal/common/registry'
 import { judgeLogin } from '../../base/common/judge_login'
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
+import { CardPkgListPage, CardSearchPage } from '../card_pages'
 import { SelectType } from '../model/select_type'
 import { CardDynamicViewModel } from '../viewmodel/card_dynamic_viewmodel'
 import { CardViewModel, type CardTabRoutes } from '../viewmodel/card_viewmodel'
@@ -15,7 +15,6 @@ import { CardDynamicPage } from './card_dynamic_page'
 import { CardProhibitTablePage } from './card_prohibit_table_page'
 import { CardRandomPage } from './card_random_page'
 import { CardRecommendPage } from './card_recommend_page'
-import { CardSearchPage } from './card_search_page'
 import { CardUserRecommendPage } from './card_user_recommend_page'
 import { CardUserRecommendsPage } from './card_user_recommends_page'
 import { CardHomeHeader } from './component/card_home_header'
@@ -25,14 +24,7 @@ import iconRandom from '../../../../assets/card/icon_card_random.svg'
 const routes: CardTabRoutes = {
   search: () => void Navigator.push(<CardSearchPage />, { kind: 'page' }),
   random: () => void Navigator.push(<CardRandomPage />, { kind: 'page', name: 'card-random' }),
-  // The pack pages arrive with their own module.
-  packList: () =>
-    void Navigator.push(
-      <ComingSoonPage title="卡包列表" note="卡包列表即将开放，敬请期待" testId="card-pkg-list-page" />,
-      {
-        name: 'card-pkg-list',
-      },
-    ),
+  packList: () => void Navigator.push(<CardPkgListPage />, { name: 'card-pkg-list' }),
   prohibit: (environment, title) =>
     void Navigator.push(<CardProhibitTablePage environment={environment} title={title} />, {
       name: 'card-prohibit',

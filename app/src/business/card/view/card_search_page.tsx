@@ -67,7 +67,7 @@ export interface CardSearchPageProps {
 }
 
 /** A tap, or with `onDoubleTap` a tap that waits to see whether a second one follows. */
-function TileTap(p: { onTap: () => void; onDoubleTap?: () => void; children: ReactNode }) {
+function TileTap(p: { cardId?: number; onTap: () => void; onDoubleTap?: () => void; children: ReactNode }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   useEffect(() => () => clearTimeout(timer.current), [])
   const tap = () => {
@@ -87,7 +87,7 @@ function TileTap(p: { onTap: () => void; onDoubleTap?: () => void; children: Rea
     }, DOUBLE_TAP_MS)
   }
   return (
-    <div data-testid="card-result" onClick={tap} style={{ cursor: 'pointer' }}>
+    <div data-testid="card-result" data-card-id={p.cardId} onClick={tap} style={{ cursor: 'pointer' }}>
       {p.children}
     </div>
   )
@@ -196,7 +196,11 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
     )
   }
 
-  const cell = (card: Card) => <TileTap {...tapOf(card)}>{tile(card)}</TileTap>
+  const cell = (card: Card) => (
+    <TileTap cardId={card.id} {...tapOf(card)}>
+      {tile(card)}
+    </TileTap>
+  )
 
   const items = vm.list.slice()
   const columns = vm.rowCount(screen)

@@ -17,7 +17,7 @@ import { showOptionAlert } from '../../../universal/component/dialog/option_aler
 import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intro_mask'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
-import { pushWebPage } from '../../base/view/web_page'
+import { pushWebPage } from '../../base/base_pages'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
 import { CardEnvironmentModel } from '../model/card_environment_model'
 import { Card } from '../model/card_model'

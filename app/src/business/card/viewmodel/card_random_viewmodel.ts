@@ -7,7 +7,7 @@ import { HttpManager } from '../../../universal/common/network/http_manager'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Card } from '../model/card_model'
 import { CardType } from '../model/card_type'
-import { CardDetailPage } from '../view/card_detail_page'
+import { CardDetailPage } from '../card_pages'
 
 /** The kinds the random set leaves out: tokens and normal monsters. */
 export const RANDOM_LEFT_OUT_TYPES: readonly CardType[] = [

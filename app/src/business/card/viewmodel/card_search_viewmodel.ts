@@ -6,7 +6,6 @@ import { LightDataBase } from '../../../universal/common/light_data_base'
 import { Navigator } from '../../../universal/common/navigator'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { Registry } from '../../../universal/common/registry'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
@@ -17,12 +16,10 @@ import { TextInputController } from '../../../universal/component/text_input/tex
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import type { PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { DeckReleaseViewModel } from '../../deck/viewmodel/deck_release_viewmodel'
+import { frontDeckEditor } from '../../deck/viewmodel/deck_editor_front'
 import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
-import { CardDetailPage } from '../view/card_detail_page'
-import { CardFilterPage } from '../view/card_filter_page'
-import { CardFutureListPage } from '../view/card_future_list_page'
+import { CardDetailPage, CardFilterPage, CardFutureListPage } from '../card_pages'
 import {
   CardSearchBaseViewModel,
   cardListParams,
@@ -291,7 +288,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
       return
     }
     try {
-      const deck = Registry.find(DeckReleaseViewModel) as DeckAdmission | undefined
+      const deck = frontDeckEditor() as DeckAdmission | undefined
       // The editor shows its own message when it refuses.
       if (deck && typeof deck.canAdd === 'function' && !deck.canAdd(card)) return
     } catch {

@@ -1,4 +1,4 @@
-import { ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { LightDataBase } from '../../../universal/common/light_data_base'
@@ -79,7 +79,7 @@ export class CardViewModel {
     const box = LightDataBase._getInstance()
     this.pkgList = box.getCacheOfCardPkgs(environment.code, CardPkg)
     const result = await HttpManager._getInstance().post(
-      '/api/card/packList',
+      ApiPath.cardPackList,
       { environment: environment.code, page: 0, size: 8 },
       false,
       CardPkg,

@@ -1,25 +1,306 @@
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
-import { fsp, ThemeColor } from '../../../universal/common/global_theme'
+import { useEffect, useState, type ReactNode } from 'react'
+import { argbToCss } from '../../../universal/common/argb_color'
+import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { useRoute } from '../../../universal/common/navigator'
+import { Registry } from '../../../universal/common/registry'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { timeTag } from '../../base/common/time_tag'
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
+import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { useKeyboardInset } from '../../../universal/component/text_input/text_input_alert'
+import type { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { NetCardImage } from '../../../universal/component/image/net_card_image'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import type { Deck, DeckReleaseDraftModel } from '../model/deck_model'
 import { DeckReleaseViewModel } from '../viewmodel/deck_release_viewmodel'
+import { DeckDetailView } from './component/deck_detail_view'
+import iconAdd from '../../../../assets/component/icon_add.svg'
+import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 
-/** The editor of a new deck; the building rules arrive with the deck module. */
-export const DeckReleasePage = observer(function DeckReleasePage() {
-  const [tag] = useState(timeTag)
-  const vm = useViewModel(DeckReleaseViewModel, () => new DeckReleaseViewModel(), tag)
+/** The deck editor: a new deck, a draft being continued, or a published deck of the user. */
+export const DeckReleasePage = observer(function DeckReleasePage(p: {
+  draft?: DeckReleaseDraftModel
+  editDeck?: Deck
+}) {
+  // One editor stands under its type alone; one opened over it gets a tag of its own.
+  const [tag] = useState(() => (Registry.isRegistered(DeckReleaseViewModel, '') ? timeTag() : ''))
+  const vm = useViewModel(
+    DeckReleaseViewModel,
+    () => new DeckReleaseViewModel({ draft: p.draft, editDeck: p.editDeck }),
+    tag,
+  )
+  const route = useRoute()
+  const keyboard = useKeyboardInset()
+  useEffect(() => {
+    if (!route) return
+    // The page never pops by itself: every back goes through the editor, which may offer a draft.
+    vm.closePage = () => route.close()
+    route.options.willPop = () => {
+      vm.clickBackAction(false)
+      return false
+    }
+  }, [route, vm])
+
+  const topTile = (label: string, value: string, onTap: () => void, testId: string) => (
+    <TapArea
+      onTap={onTap}
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: sp(2),
+        fontSize: fsp(12),
+        color: ThemeColor.primaryLight,
+      }}
+    >
+      <span>{label}</span>
+      <span style={{ fontWeight: 700, color: ThemeColor.primary }}>{value}</span>
+      <TintedPicture src={iconArrow} color={ThemeColor.disabled} width={sp(10)} height={sp(10)} />
+    </TapArea>
+  )
+  const divider = <span style={{ width: 1, height: sp(14), background: ThemeColor.divider }} />
+
   return (
-    <ComingSoonPage title="发布卡组" note="卡组编辑即将开放，敬请期待" testId="deck-release-page">
-      {vm.cardIds.length > 0 ? (
-        <div
-          data-testid="deck-release-ydk"
-          style={{ textAlign: 'center', fontSize: fsp(13), color: ThemeColor.primary }}
-        >
-          {`已读取YDK：${vm.cardIds.length}张卡片`}
+    <div
+      data-testid="deck-release-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColor.scaffold,
+      }}
+    >
+      {createAppBar(vm.editDeck ? '编辑卡组' : '发布卡组', {
+        leadingAction: () => vm.clickBackAction(false),
+        actions: [
+          vm.editDeck ? null : (
+            <TapArea
+              key="draft"
+              onTap={() => vm.clickDraftAction()}
+              data-testid="deck-release-drafts"
+              style={{ fontSize: fsp(13), color: ThemeColor.primary, padding: `0 ${sp(6)}` }}
+            >
+              草稿箱
+            </TapArea>
+          ),
+          <TapArea
+            key="more"
+            onTap={() => vm.clickMoreAction()}
+            data-testid="deck-release-more"
+            aria-label="更多"
+            style={{
+              fontSize: fsp(18),
+              color: ThemeColor.primary,
+              padding: `0 ${sp(padding_min)} 0 ${sp(6)}`,
+            }}
+          >
+            ⋯
+          </TapArea>,
+        ],
+      })}
+      <div
+        data-testid="deck-release-top-bar"
+        style={{ display: 'flex', alignItems: 'center', height: sp(36), background: ThemeColor.surface }}
+      >
+        {topTile('规则：', vm.rule.title, () => vm.clickRuleAction(), 'deck-release-rule')}
+        {divider}
+        {topTile('类型：', vm.type === 1 ? '上位' : '通常', () => vm.clickTypeAction(), 'deck-release-type')}
+        {divider}
+        {topTile(
+          '权限：',
+          vm.limit !== 0 ? '仅自己可见' : '公开',
+          () => vm.clickLimitAction(),
+          'deck-release-limit',
+        )}
+      </div>
+      <div
+        style={{ flex: 1, overflowY: 'auto' }}
+        data-testid="deck-release-body"
+        onTouchMove={unFocusFirstResponder}
+      >
+        <DeckDetailView
+          mainCards={vm.mainList.slice()}
+          extraCards={vm.extraList.slice()}
+          sideCards={vm.sideList.slice()}
+          showHeader
+          hint="双击+1，长按拖拽-1"
+          environment={vm.environment}
+          onTap={(s, i, c) => vm.clickCardAction(s, i, c)}
+          onDoubleTap={(s, i, c) => vm.clickCopyCardAction(s, i, c)}
+          onDragFromSection={(s, i, c) => vm.clickDeleteCardAction(s, i, c)}
+          onDragToSection={(from, to, c) => vm.moveToSectionAction(from, to, c)}
+        />
+        <SectionTitle title="卡组信息" />
+        <div style={{ display: 'flex', gap: sp(padding_min), padding: `0 ${sp(padding_min)}` }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', gap: sp(6), marginBottom: sp(8) }}>
+              {vm.environments.map((env) => {
+                const chosen = env === vm.environment
+                return (
+                  <TapArea
+                    key={env.name}
+                    onTap={() => vm.clickEnvironmentAction(env)}
+                    data-testid={`deck-release-env-${env.code}`}
+                    style={{
+                      flex: 1,
+                      textAlign: 'center',
+                      padding: `${sp(6)} 0`,
+                      borderRadius: sp(6),
+                      fontSize: fsp(12),
+                      fontWeight: chosen ? 700 : 400,
+                      color: chosen ? argbToCss(env.color) : ThemeColor.primaryLight,
+                      background: ThemeColor.surface,
+                      border: `1px solid ${chosen ? argbToCss(env.color) : 'transparent'}`,
+                    }}
+                  >
+                    {env.shortTitle}
+                  </TapArea>
+                )
+              })}
+            </div>
+            <Field controller={vm.titleController} hint="卡组名称（10字以内）" testId="deck-release-title" />
+          </div>
+          <TapArea
+            onTap={() => vm.clickChooseCoverAction()}
+            data-testid="deck-release-cover"
+            style={{
+              width: sp(64),
+              height: sp(88),
+              borderRadius: sp(6),
+              background: ThemeColor.surface,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+            }}
+          >
+            {vm.cover.id === undefined ? (
+              <>
+                <TintedPicture src={iconAdd} color={ThemeColor.disabled} width={sp(18)} height={sp(18)} />
+                <span style={{ fontSize: fsp(11), color: ThemeColor.disabled, marginTop: sp(4) }}>封面</span>
+              </>
+            ) : (
+              <NetCardImage
+                url={vm.cover.picUrl}
+                style={{ width: '100%', height: '100%' }}
+                data-testid="deck-release-cover-image"
+              />
+            )}
+          </TapArea>
         </div>
-      ) : null}
-    </ComingSoonPage>
+        <div style={{ padding: `${sp(8)} ${sp(padding_min)} 0` }}>
+          <Field
+            controller={vm.descController}
+            hint="描述（150字以内，可选）"
+            testId="deck-release-desc"
+            multiline
+            maxLength={150}
+          />
+        </div>
+        <div style={{ height: sp(160) }} />
+      </div>
+      {keyboard > 100 ? null : (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: sp(24),
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <LinearGradientButton
+            title="发 布 卡 组"
+            width={200}
+            height={44}
+            fontFamily={FontFamily.boldface}
+            onTap={() => vm.clickReleaseAction()}
+            data-testid="deck-release-publish"
+          />
+        </div>
+      )}
+    </div>
+  )
+})
+
+function SectionTitle(p: { title: string }) {
+  return (
+    <div
+      style={{
+        padding: `${sp(14)} ${sp(padding_min)} ${sp(8)}`,
+        fontWeight: 700,
+        fontSize: fsp(15),
+        color: ThemeColor.primary,
+      }}
+    >
+      {p.title}
+    </div>
+  )
+}
+
+const Field = observer(function Field(p: {
+  controller: TextInputController
+  hint: string
+  testId: string
+  multiline?: boolean
+  maxLength?: number
+}): ReactNode {
+  const style = {
+    width: '100%',
+    boxSizing: 'border-box' as const,
+    border: 'none',
+    outline: 'none',
+    borderRadius: sp(6),
+    padding: `${sp(8)} ${sp(10)}`,
+    fontSize: fsp(14),
+    color: ThemeColor.primary,
+    background: ThemeColor.surface,
+  }
+  if (p.multiline) {
+    return (
+      <div style={{ position: 'relative' }}>
+        <textarea
+          data-testid={p.testId}
+          value={p.controller.text}
+          placeholder={p.hint}
+          maxLength={p.maxLength}
+          rows={4}
+          onChange={(e) => p.controller.setText(e.target.value)}
+          style={{ ...style, resize: 'none', paddingBottom: sp(20) }}
+        />
+        {p.maxLength ? (
+          <span
+            style={{
+              position: 'absolute',
+              right: sp(8),
+              bottom: sp(8),
+              fontSize: fsp(10),
+              color: ThemeColor.disabled,
+            }}
+          >{`${p.controller.text.length}/${p.maxLength}`}</span>
+        ) : null}
+      </div>
+    )
+  }
+  return (
+    <input
+      data-testid={p.testId}
+      value={p.controller.text}
+      placeholder={p.hint}
+      enterKeyHint="done"
+      onChange={(e) => p.controller.setText(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') e.currentTarget.blur()
+      }}
+      style={style}
+    />
   )
 })

@@ -26,7 +26,7 @@ import { MineType } from '../model/mine_type'
 import { MineViewModel } from '../viewmodel/mine_viewmodel'
 import appLogoBig from '../../../../assets/component/app_logo.svg'
 import rightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
-import defaultBg from '../../../../assets/img/mine_bg1.svg'
+import { backgroundPath, backgroundPicture } from '../model/mine_background'
 import iconSetting from '../../../../assets/mine/icon_setting.svg'
 import iconSign from '../../../../assets/mine/icon_sign.svg'
 
@@ -48,14 +48,6 @@ export function clickItemAction(type: MineType): void {
 
 function openSettings(): void {
   void import('./setting_page').then((m) => Navigator.push(<m.SettingPage />, { name: 'setting' }))
-}
-
-/**
- * The header picture. The app ships one background; a picked background lives in the documents folder,
- * which this build cannot read yet, and shows the default as an unreadable file does.
- */
-function headerPicture(_path: string): string {
-  return defaultBg
 }
 
 function Card(p: { children: ReactNode; style?: CSSProperties }) {
@@ -392,7 +384,8 @@ export const MinePage = observer(function MinePage() {
       >
         <ZefImageScaleWidget>
           <img
-            src={headerPicture(vm.bgImgPath)}
+            data-testid="mine-bg"
+            src={backgroundPicture(backgroundPath(vm.bgImgPath))}
             alt=""
             style={{ width: '100%', height: sp(headerHeight), objectFit: 'cover', display: 'block' }}
           />

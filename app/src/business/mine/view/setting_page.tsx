@@ -1,21 +1,106 @@
+import { Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_max, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { createElement } from 'react'
+import { DataOption } from '../../../universal/common/data_option'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
+import { useViewModel } from '../../../universal/common/use_view_model'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
-import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
-import { signOutAccount } from '../viewmodel/account_security_viewmodel'
-import { SettingCard, SettingRow } from './component/setting_rows'
+import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import rightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
+import type { LazyPage } from '../../../universal/common/lazy_page'
+import {
+  PersonInfoPage,
+  AccountSecurityPage,
+  PersonAvatarFramePage,
+  CardLanguagePage,
+  ColorsPage,
+  CardCoverPage,
+  TapBurstPage,
+  PushSettingPage,
+  AboutUsPage,
+} from '../mine_pages'
+import { SettingType } from '../model/setting_type'
+import { CardCoverViewModel } from '../viewmodel/card_cover_viewmodel'
+import { SettingViewModel } from '../viewmodel/setting_viewmodel'
+import { showTextScaleSheet } from './component/text_scale_view'
 
-function openAccountSecurity(): void {
-  void import('./account_security_page').then((m) =>
-    Navigator.push(<m.AccountSecurityPage />, { name: 'account-security' }),
-  )
+const env = import.meta.env as Record<string, string | undefined>
+/** The operator's public filing number (a build setting). */
+const ICP_NUMBER = env.VITE_ICP_NUMBER ?? '京ICP备00000000号-1'
+
+/** Each row's page, fetched when it is first opened. */
+const PAGES: Partial<Record<number, [string, LazyPage<object>]>> = {
+  [SettingType.userInfo.index]: ['person-info', PersonInfoPage],
+  [SettingType.accountSecurity.index]: ['account-security', AccountSecurityPage],
+  [SettingType.avatarFrame.index]: ['avatar-frame', PersonAvatarFramePage],
+  [SettingType.cardLanguage.index]: ['card-language', CardLanguagePage],
+  [SettingType.colors.index]: ['colors', ColorsPage],
+  [SettingType.cardCover.index]: ['card-cover', CardCoverPage],
+  [SettingType.clickEffect.index]: ['tap-burst', TapBurstPage],
+  [SettingType.notification.index]: ['push-setting', PushSettingPage],
+  [SettingType.aboutApp.index]: ['about-us', AboutUsPage],
 }
 
-/** The settings page as far as the account needs it: its security page and signing out. */
+function openRow(vm: () => SettingViewModel, type: SettingType): void {
+  if (type === SettingType.textScale) return showTextScaleSheet()
+  if (type === SettingType.themeMode) {
+    const titles = ['跟随系统', '浅色模式', '深色模式']
+    const current = vm().themeModeIndex
+    return showAlertSheet(
+      titles.map((title, i) => new DataOption({ title, selected: i === current })),
+      (i) => void vm().chooseThemeMode(i),
+    )
+  }
+  const page = PAGES[type.index]
+  if (page) void Navigator.push(createElement(page[1]), { name: page[0] })
+}
+
+const Row = observer(function Row(p: { vm: SettingViewModel; type: SettingType }) {
+  const { vm, type } = p
+  return (
+    <div
+      role="button"
+      data-testid={`setting-row-${type.index}`}
+      onClick={() => vm.clickItemAction(type)}
+      style={{ display: 'flex', alignItems: 'center', height: sp(56), padding: `0 ${sp(padding_min)}` }}
+    >
+      <span style={{ fontSize: fsp(14), color: ThemeColor.primaryDark }}>{type.title}</span>
+      <span style={{ flex: 1 }} />
+      <span
+        data-testid={`setting-hint-${type.index}`}
+        style={{ fontSize: fsp(12), color: ThemeColor.disabled }}
+      >
+        {vm.hint(type)}
+      </span>
+      <span style={{ width: sp(5) }} />
+      {type.hasSwitch ? (
+        // The row's own tap does the flip, so the switch only shows the state.
+        <Switch
+          checked={vm.getSwitchState(type)}
+          style={{ '--checked-color': ThemeColor.primaryDark, pointerEvents: 'none' } as never}
+        />
+      ) : (
+        <TintedPicture src={rightArrow} color={ThemeColor.disabled} width={sp(16)} height={sp(16)} />
+      )}
+    </div>
+  )
+})
+
+/** Every personal setting in four titled sections, then the logout button and the filing number. */
 export const SettingPage = observer(function SettingPage() {
   const route = useRoute()
+  const vm: SettingViewModel = useViewModel(
+    SettingViewModel,
+    () =>
+      new SettingViewModel(
+        { open: (type) => openRow(() => vm, type), close: () => route?.close() },
+        undefined,
+        CardCoverViewModel.items,
+      ),
+  )
   const signedIn = UserPreferences._getInstance().loginState
   return (
     <div
@@ -23,33 +108,64 @@ export const SettingPage = observer(function SettingPage() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
     >
       {createAppBar('设置')}
-      {signedIn ? (
-        <>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${sp(padding_min)}` }}>
+        {vm.sections.map((section) => (
+          <div key={section.title}>
+            <div
+              style={{
+                height: sp(40),
+                lineHeight: sp(40),
+                fontSize: fsp(13),
+                fontWeight: 300,
+                color: ThemeColor.themeLight,
+              }}
+            >
+              {section.title}
+            </div>
+            <div style={{ background: ThemeColor.surface, borderRadius: sp(corner_min), overflow: 'hidden' }}>
+              {section.types.map((type, i) => (
+                <div
+                  key={type.index}
+                  style={{ borderTop: i > 0 ? `1px solid ${ThemeColor.scaffold}` : 'none' }}
+                >
+                  <Row vm={vm} type={type} />
+                </div>
+              ))}
+            </div>
+          </div>
+        ))}
+        {signedIn ? (
           <div
-            style={{ padding: `${sp(12)} ${sp(18)} 0`, fontSize: fsp(13), color: ThemeColor.primaryLight }}
+            role="button"
+            data-testid="setting-logout"
+            onClick={() => void vm.clickLogoutAction()}
+            style={{
+              marginTop: sp(24),
+              height: sp(54),
+              borderRadius: sp(27),
+              background: ThemeColor.surface,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: fsp(16),
+              fontWeight: 500,
+              color: '#f24822',
+            }}
           >
-            个人信息
+            退出登录
           </div>
-          <SettingCard>
-            {[
-              <SettingRow
-                key="security"
-                label="账号安全"
-                onTap={openAccountSecurity}
-                testId="setting-security"
-              />,
-            ]}
-          </SettingCard>
-          <div style={{ padding: sp(padding_max) }}>
-            <LinearGradientButton
-              title="退出登录"
-              height={46}
-              data-testid="setting-logout"
-              onTap={() => void signOutAccount().then(() => route?.close())}
-            />
-          </div>
-        </>
-      ) : null}
+        ) : null}
+        <div
+          style={{
+            textAlign: 'center',
+            fontSize: fsp(10),
+            color: ThemeColor.disabled,
+            padding: `${sp(16)} 0`,
+          }}
+        >
+          {ICP_NUMBER}
+        </div>
+      </div>
     </div>
   )
 })

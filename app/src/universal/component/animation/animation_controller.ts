@@ -199,3 +199,88 @@ export class AnimationController {
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v
 }
+
+interface HeldFrame {
+  cb: () => void
+  cancel?: () => void
+}
+
+interface HeldTimer {
+  cb: () => void
+  /** On this ticker's own clock. */
+  due: number
+  cancel?: () => void
+}
+
+/**
+ * A ticker that can be stopped: while paused its clock stands still and neither frames nor timers arrive, so
+ * an animation on it holds where it is and carries on from there when resumed.
+ */
+export class PausableTicker implements Ticker {
+  private pausedAt: number | undefined
+  /** Time spent paused, taken off the base clock. */
+  private offset = 0
+  private readonly frames = new Set<HeldFrame>()
+  private readonly timers = new Set<HeldTimer>()
+
+  constructor(private readonly base: Ticker = browserTicker) {}
+
+  get paused(): boolean {
+    return this.pausedAt !== undefined
+  }
+
+  now(): number {
+    return (this.pausedAt ?? this.base.now()) - this.offset
+  }
+
+  frame(cb: () => void): () => void {
+    const held: HeldFrame = { cb }
+    this.frames.add(held)
+    if (!this.paused) this.scheduleFrame(held)
+    return () => {
+      held.cancel?.()
+      this.frames.delete(held)
+    }
+  }
+
+  timer(ms: number, cb: () => void): () => void {
+    const held: HeldTimer = { cb, due: this.now() + ms }
+    this.timers.add(held)
+    if (!this.paused) this.scheduleTimer(held)
+    return () => {
+      held.cancel?.()
+      this.timers.delete(held)
+    }
+  }
+
+  pause(): void {
+    if (this.paused) return
+    this.pausedAt = this.base.now()
+    for (const held of [...this.frames, ...this.timers]) {
+      held.cancel?.()
+      held.cancel = undefined
+    }
+  }
+
+  resume(): void {
+    if (this.pausedAt === undefined) return
+    this.offset += this.base.now() - this.pausedAt
+    this.pausedAt = undefined
+    for (const held of this.timers) this.scheduleTimer(held)
+    for (const held of this.frames) this.scheduleFrame(held)
+  }
+
+  private scheduleFrame(held: HeldFrame): void {
+    held.cancel = this.base.frame(() => {
+      this.frames.delete(held)
+      held.cb()
+    })
+  }
+
+  private scheduleTimer(held: HeldTimer): void {
+    held.cancel = this.base.timer(Math.max(0, held.due - this.now()), () => {
+      this.timers.delete(held)
+      held.cb()
+    })
+  }
+}

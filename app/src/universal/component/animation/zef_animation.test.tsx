@@ -19,6 +19,8 @@ import {
   ZefSlideWidget,
   ZefSwingWidget,
 } from './zef_animation'
+import { ViewActivity } from '../../common/view_activity'
+import { AlternatingMotion, SlideMotion, SwingMotion, TwinkleMotion } from './css_motion'
 import appCardBack from '../../../../assets/component/card_bg.svg'
 
 const NUM = '(-?[\\d.]+(?:e[-+]?\\d+)?)'
@@ -422,5 +424,118 @@ describe('parameters of a rebuilt view', () => {
     expect(rotation(el())).toBe(0)
     at(2900)
     expect(rotation(el())).toBe(0)
+  })
+})
+
+describe('views off screen', () => {
+  const turning = (active: boolean) => (
+    <ViewActivity active={active}>
+      <ZefRotateForeverWidget period={4000} data-testid="w">
+        <i />
+      </ZefRotateForeverWidget>
+    </ViewActivity>
+  )
+
+  test('a frame-loop view marked inactive holds still, then carries on from where it stood', () => {
+    const view = show(turning(true))
+    at(1000)
+    near(turns(el()), 0.25, 0.01)
+    view.rerender(turning(false))
+    const frames = vi.getTimerCount()
+    at(3000)
+    near(turns(el()), 0.25, 0.01)
+    view.rerender(turning(true))
+    at(4000)
+    near(turns(el()), 0.5, 0.01)
+    expect(frames).toBe(0)
+  })
+
+  test('a hidden document stops it as well', () => {
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+    show(turning(true))
+    at(1000)
+    state.mockReturnValue('hidden')
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    at(3000)
+    near(turns(el()), 0.25, 0.01)
+    state.mockReturnValue('visible')
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    at(4000)
+    near(turns(el()), 0.5, 0.01)
+    state.mockRestore()
+  })
+
+  test.each([
+    [
+      'swing',
+      <SwingMotion
+        key="s"
+        amplitude={2}
+        startAngle={0.1}
+        pivot={Alignment.bottomLeft}
+        period={1500}
+        data-testid="w"
+      >
+        <i />
+      </SwingMotion>,
+      { '--tw-motion-from': '0.1rad', '--tw-motion-to': `${0.1 + 0.06 * Math.PI}rad` },
+    ],
+    [
+      'slide',
+      <SlideMotion key="s" distance={-0.5} axis="vertical" period={3000} data-testid="w">
+        <i />
+      </SlideMotion>,
+      { '--tw-motion-from-y': '1%', '--tw-motion-to-y': '-1%', '--tw-motion-from-x': '0%' },
+    ],
+  ])('a CSS %s runs by the compositor with its range, paused while inactive', (_, node, vars) => {
+    const view = show(<ViewActivity active>{node}</ViewActivity>)
+    for (const [name, value] of Object.entries(vars)) expect(el().style.getPropertyValue(name)).toBe(value)
+    expect(el().style.animationPlayState).toBe('running')
+    view.rerender(<ViewActivity active={false}>{node}</ViewActivity>)
+    expect(el().style.animationPlayState).toBe('paused')
+  })
+})
+
+describe('CSS motions', () => {
+  test('TwinkleMotion pulses to 1 + 0.35 × strength every 3 s', () => {
+    show(
+      <TwinkleMotion strength={1} data-testid="w">
+        <i />
+      </TwinkleMotion>,
+    )
+    expect(el().dataset.motion).toBe('twinkle')
+    expect(el().style.getPropertyValue('--tw-motion-to')).toBe('1.35')
+    expect(el().style.animationDuration).toBe('3000ms')
+  })
+
+  test('AlternatingMotion: 6 s, fade out 400 ms, switch, fade in; it waits while off screen', () => {
+    const view = (active: boolean) => (
+      <ViewActivity active={active}>
+        <AlternatingMotion first={<b>A</b>} second={<b>B</b>} data-testid="w" />
+      </ViewActivity>
+    )
+    const r = show(view(true))
+    at(5990)
+    expect(el().textContent).toBe('A')
+    expect(opacity(el())).toBe(1)
+    at(6000)
+    expect(el().textContent).toBe('A')
+    expect(opacity(el())).toBe(0)
+    at(6400)
+    expect(el().textContent).toBe('B')
+    expect(opacity(el())).toBe(1)
+    r.rerender(view(false))
+    at(20_000)
+    expect(el().textContent).toBe('B')
+    expect(vi.getTimerCount()).toBe(0)
+    r.rerender(view(true))
+    at(26_000)
+    expect(opacity(el())).toBe(0)
+    at(26_400)
+    expect(el().textContent).toBe('A')
   })
 })

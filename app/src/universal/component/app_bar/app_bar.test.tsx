@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { NavigatorHost, NavigatorStack, type NavigatorEnv } from '../../common/navigator'
+import { ViewActivity } from '../../common/view_activity'
 import { createAppBar } from './app_bar'
 import { LogoComponent } from './logo_component'
 import { LineTitleHeader, TitleImageHeader } from './title_image_header'
@@ -70,16 +71,22 @@ describe('LogoComponent', () => {
     vi.useRealTimers()
   })
 
-  test('with animate off the ring stands still; with it on, the ring has made half a turn after 5 s', () => {
+  test('with animate off the ring stands still; with it on, the ring turns once every 10 s, paused off screen', () => {
     const { rerender } = render(<LogoComponent size="120px" data-testid="logo" />)
     expect(screen.queryByTestId('logo-ring-turn')).toBeNull()
     rerender(<LogoComponent size="120px" animate centerColor="var(--color-theme-light)" data-testid="logo" />)
-    act(() => {
-      vi.advanceTimersByTime(5000)
-    })
-    const m = /rotate\(([\d.]+)turn\)/.exec(screen.getByTestId('logo-ring-turn').style.transform)
-    expect(Number(m![1])).toBeCloseTo(0.5, 2)
+    // The turn is a CSS animation: the compositor draws it, no script runs per frame.
+    const turn = screen.getByTestId('logo-ring-turn')
+    expect(turn.dataset.motion).toBe('turn')
+    expect(turn.style.animationDuration).toBe('10000ms')
+    expect(turn.style.animationPlayState).toBe('running')
     expect(screen.getByTestId('logo-center').style.backgroundColor).toBe('var(--color-theme-light)')
     expect(screen.getByTestId('logo-core').tagName).toBe('IMG')
+    rerender(
+      <ViewActivity active={false}>
+        <LogoComponent size="120px" animate data-testid="logo" />
+      </ViewActivity>,
+    )
+    expect(screen.getByTestId('logo-ring-turn').style.animationPlayState).toBe('paused')
   })
 })

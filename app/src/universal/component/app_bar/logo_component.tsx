@@ -1,4 +1,4 @@
-import { ZefRotateForeverWidget } from '../animation/zef_animation'
+import { TurnMotion } from '../animation/css_motion'
 import { TintedPicture } from '../painter/tinted_picture'
 import ring from '../../../../assets/component/logo_component_bg.svg'
 import chassis from '../../../../assets/component/logo_component_chassis.svg'
@@ -39,13 +39,13 @@ export function LogoComponent(p: LogoComponentProps) {
     >
       <div style={fill}>
         {p.animate ? (
-          <ZefRotateForeverWidget
+          <TurnMotion
             period={RING_TURN_MS}
             style={{ display: 'flex', width: '100%', height: '100%' }}
             data-testid={p['data-testid'] ? `${p['data-testid']}-ring-turn` : undefined}
           >
             {layer(ring, p.ringColor, 'ring')}
-          </ZefRotateForeverWidget>
+          </TurnMotion>
         ) : (
           layer(ring, p.ringColor, 'ring')
         )}

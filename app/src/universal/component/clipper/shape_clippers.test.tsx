@@ -49,7 +49,11 @@ class FakeResizeObserver {
   constructor(private readonly cb: ResizeObserverCallback) {
     FakeResizeObserver.last = this
   }
-  observe(): void {}
+  /** As a real observer does, reports the size once when it starts watching. */
+  observe(target: Element): void {
+    const box = target.getBoundingClientRect()
+    this.resize(box.width, box.height)
+  }
   disconnect(): void {}
   resize(w: number, h: number): void {
     this.cb(

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react'
+import { defaultPictureCache } from '../../../platform/picture_cache'
 import { sp, ThemeColor, withAlpha } from '../../common/global_theme'
 import { TintedPicture } from '../painter/tinted_picture'
 import { PhotoPicker } from '../photo/photo_picker'
@@ -45,7 +46,10 @@ export function NetPicture(p: {
       alt=""
       draggable={false}
       decoding="async"
-      onLoad={p.load.onLoad}
+      onLoad={() => {
+        p.load.onLoad()
+        void defaultPictureCache().remember(p.url)
+      }}
       onError={p.load.onError}
       className={styles.layer}
       style={{

@@ -28,6 +28,7 @@ import { KitSectionsPictures } from './kit_sections_pictures'
 import { KitSectionsRichText } from './kit_sections_rich_text'
 import { KitSectionsCardDetail } from './kit_sections_card_detail'
 import { KitSectionsCards } from './kit_sections_cards'
+import { KitSectionsDeck } from './kit_sections_deck'
 
 const ID = 'kit'
 
@@ -533,6 +534,7 @@ export function KitGalleryPage() {
       <KitSectionsRichText />
       <KitSectionsCards />
       <KitSectionsCardDetail />
+      <KitSectionsDeck />
     </div>
   )
 }

@@ -7,6 +7,7 @@ import { UserPreferences } from '../../common/user_preferences'
 // The gallery is a development tool: its card block opens the card search of the business layer.
 import { SelectType } from '../../../business/card/model/select_type'
 import { CardSearchPage } from '../../../business/card/view/card_search_page'
+import { CardPkgListPage } from '../../../business/card/card_pages'
 import type { Card } from '../../../business/card/model/card_model'
 
 const ID = 'kit-cards'
@@ -53,6 +54,18 @@ export function KitSectionsCards(): ReactNode {
           ['pick-single', '单选', () => open(SelectType.single)],
           ['pick-once', '多选', () => open(SelectType.multiOnce)],
           ['pick-counted', '计数选择', () => open(SelectType.multiComplex, true)],
+          ['packs', '卡包', () => void Navigator.push(<CardPkgListPage />, { name: 'card-pkg-list' })],
+          [
+            'pick-pack',
+            '选择卡包',
+            () =>
+              void Navigator.push(
+                <CardPkgListPage
+                  selectAction={(pkg) => setPicked(`卡包：${pkg.displayName}(${pkg.id ?? 0})`)}
+                />,
+                { name: 'card-pkg-list' },
+              ),
+          ],
           ['language-0', '卡名：NWBBS', () => void UserPreferences._getInstance().setCardLanguage(0)],
           ['language-2', '卡名：英文', () => void UserPreferences._getInstance().setCardLanguage(2)],
         ] as const

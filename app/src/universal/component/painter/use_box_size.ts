@@ -6,7 +6,10 @@ export interface BoxSize {
   height: number
 }
 
-/** The element's border-box size in pixels, kept up to date while it is shown. */
+/**
+ * The element's border-box size in pixels, kept up to date while it is shown. The size comes from a resize
+ * observer, which reports after layout, so drawing never forces a layout of its own.
+ */
 export function useBoxSize(ref: RefObject<HTMLElement | SVGElement | null>, enabled = true): BoxSize | null {
   const [size, setSize] = useState<BoxSize | null>(null)
   useLayoutEffect(() => {
@@ -14,17 +17,18 @@ export function useBoxSize(ref: RefObject<HTMLElement | SVGElement | null>, enab
     if (!enabled || !el) return
     const update = (w: number, h: number): void =>
       setSize((s) => (s && s.width === w && s.height === h ? s : { width: w, height: h }))
-    const r = el.getBoundingClientRect()
-    update(r.width, r.height)
-    if (typeof ResizeObserver === 'undefined') return
+    if (typeof ResizeObserver === 'undefined') {
+      const r = el.getBoundingClientRect()
+      update(r.width, r.height)
+      return
+    }
     const ro = new ResizeObserver((entries) => {
-      const box = entries[0]?.contentRect
-      if (box) {
-        const b = el.getBoundingClientRect()
-        update(b.width, b.height)
-      }
+      const entry = entries[entries.length - 1]
+      const box = entry?.borderBoxSize?.[0]
+      if (box) update(box.inlineSize, box.blockSize)
+      else if (entry) update(entry.contentRect.width, entry.contentRect.height)
     })
-    ro.observe(el)
+    ro.observe(el, { box: 'border-box' })
     return () => ro.disconnect()
   }, [ref, enabled])
   return size

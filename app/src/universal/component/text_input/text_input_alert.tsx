@@ -19,7 +19,7 @@ export interface TextInputAlertProps {
 }
 
 /** How far the on-screen keyboard covers the bottom of the layout, where the browser reports it. */
-function useKeyboardInset(): number {
+export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0)
   useEffect(() => {
     const vv = typeof window !== 'undefined' ? window.visualViewport : null

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react'
 import type { AnimationItem } from 'lottie-web'
+import { useViewActive } from '../../common/view_activity'
 
 /** The parts of a Lottie file this view reads itself. */
 export interface LottieData {
@@ -16,9 +17,16 @@ export interface LottieIconProps {
   'data-testid'?: string
 }
 
-/** Plays a vector animation file, once unless `loop`. The player is loaded on first use. */
+/**
+ * Plays a vector animation file, once unless `loop`. The player is loaded on first use; it stands still while
+ * the view is off screen.
+ */
 export function LottieIcon(props: LottieIconProps) {
   const box = useRef<HTMLDivElement>(null)
+  const player = useRef<AnimationItem | undefined>(undefined)
+  const active = useViewActive()
+  const activeRef = useRef(active)
+  activeRef.current = active
   const { data, loop = false } = props
   useEffect(() => {
     let item: AnimationItem | undefined
@@ -31,16 +39,22 @@ export function LottieIcon(props: LottieIconProps) {
           container: box.current,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: activeRef.current,
           animationData: structuredClone(data),
         })
+        player.current = item
       })
       .catch(() => undefined)
     return () => {
       cancelled = true
       item?.destroy()
+      player.current = undefined
     }
   }, [data, loop])
+  useEffect(() => {
+    if (active) player.current?.play()
+    else player.current?.pause()
+  }, [active])
   return (
     <div
       ref={box}

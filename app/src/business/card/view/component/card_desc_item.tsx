@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react'
 import { fsp, GlobalTheme, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { Navigator } from '../../../../universal/common/navigator'
-import { CardSearchPage } from '../card_search_page'
+import { CardSearchPage } from '../../card_pages'
 
 /** The text parts of a card text: plain runs and the quoted names 「…」 (within one line) with their brackets. */
 export function splitQuotedNames(text: string): { text: string; quoted: boolean }[] {

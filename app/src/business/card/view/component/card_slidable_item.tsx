@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showToast, ToastType } from '../../../../universal/component/toast/toast'
-import { pushWebPage } from '../../../base/view/web_page'
+import { pushWebPage } from '../../../base/base_pages'
 import type { Card } from '../../model/card_model'
 import { CardSites } from '../../model/card_sites'
 

@@ -1,11 +1,7 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { sp } from '../../../../universal/common/global_theme'
-import {
-  ZefSlideWidget,
-  ZefSwingWidget,
-  type Alignment,
-  type Axis,
-} from '../../../../universal/component/animation/zef_animation'
+import { SlideMotion, SwingMotion } from '../../../../universal/component/animation/css_motion'
+import type { Alignment, Axis } from '../../../../universal/component/animation/zef_animation'
 
 const pictures = import.meta.glob<string>('../../../../../assets/live/*.svg', {
   eager: true,
@@ -75,22 +71,21 @@ function moved(
 ): ReactNode {
   if (motion.kind === 'swing') {
     return (
-      <ZefSwingWidget
+      <SwingMotion
         key={key}
         startAngle={0}
         amplitude={motion.amplitude}
         pivot={motion.pivot}
-        pause={false}
         period={motion.period ?? period}
         style={style}
       >
         {child}
-      </ZefSwingWidget>
+      </SwingMotion>
     )
   }
   if (motion.kind === 'slide') {
     return (
-      <ZefSlideWidget
+      <SlideMotion
         key={key}
         distance={motion.distance}
         axis={motion.axis}
@@ -98,7 +93,7 @@ function moved(
         style={style}
       >
         {child}
-      </ZefSlideWidget>
+      </SlideMotion>
     )
   }
   return (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
-import { pushWebPage } from '../../../base/view/web_page'
+import { pushWebPage } from '../../../base/base_pages'
 import tick from '../../../../../assets/mine/icon_regist_selected.svg'
 
 /** The agreement row of the login and registration pages: a tap beside the links flips the tick. */

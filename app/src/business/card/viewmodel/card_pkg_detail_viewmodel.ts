@@ -1,0 +1,165 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { action, makeObservable, observable } from 'mobx'
+import { createElement } from 'react'
+import { detailPage } from '../../../universal/common/detail_routes'
+import { Navigator } from '../../../universal/common/navigator'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { zefDateNow, zefDateParse } from '../../../universal/common/time_convert'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
+import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { Card } from '../model/card_model'
+import { CardPkg } from '../model/card_pkg_model'
+import { CardRarity } from '../model/card_rarity'
+import { CardPkgDrawPage } from '../view/card_pkg_draw_page'
+import { PKG_PAGE_SIZE } from './card_pkg_list_viewmodel'
+
+/** The guide shown once, at the first opening of a recently released pack. */
+export const PKG_DETAIL_MASK_KEY = 'local_mask_card_pkg_detail'
+const NEW_PACK_NOTES = [
+  '近期发布的新卡图片或许会展示不正确，此类卡图会在未来同步为正确的卡图，但已加载的图片不会自动变化。',
+  '卡图同步会晚于卡片发售日若干日，当新卡发售一段时间后，你可以尝试在「设置」中清除「缓存」，以让它们重新缓存新图片。',
+]
+const DAY_MS = 24 * 3600 * 1000
+
+/** Whole days from a release date to now, truncated; null for a text that is not a date. */
+export function daysSinceRelease(releaseTime: string | undefined, now: Date = zefDateNow()): number | null {
+  if (!releaseTime?.includes('-')) return null
+  const date = zefDateParse(releaseTime)
+  if (!date) return null
+  return Math.trunc((now.getTime() - date.getTime()) / DAY_MS)
+}
+
+/** A pack at most 5 whole days old; a date still to come counts too. */
+export function isNewPkg(releaseTime: string | undefined, now?: Date): boolean {
+  const days = daysSinceRelease(releaseTime, now)
+  return days !== null && days <= 5
+}
+
+/** A Master Duel pack of more cards than this offers the pack-opening simulation. */
+export const DRAW_MIN_COUNT = 30
+
+/** One pack: its information, its cards by name and rarity, the way to the pack opening. */
+export class CardPkgDetailViewModel extends BaseViewModel<Card> {
+  pkg: CardPkg
+  readonly rarities = [
+    CardRarity.unknown,
+    CardRarity.urRarity,
+    CardRarity.srRarity,
+    CardRarity.rRarity,
+    CardRarity.nRarity,
+  ]
+  rarity = ''
+  readonly textController = new TextInputController()
+
+  constructor(
+    readonly id: number,
+    pkg?: CardPkg,
+  ) {
+    super()
+    this.pkg = pkg ?? CardPkg.empty()
+    makeObservable(this, { pkg: observable.ref, rarity: observable, setPkg: action, setRarity: action })
+  }
+
+  get pkgLoaded(): boolean {
+    return this.pkg.id !== undefined
+  }
+
+  override get enableRefresh(): boolean {
+    return false
+  }
+
+  setPkg(pkg: CardPkg): void {
+    this.pkg = pkg
+  }
+
+  setRarity(code: string): void {
+    this.rarity = code
+  }
+
+  override onReady(): void {
+    if (!this.pkgLoaded) {
+      void HttpManager._getInstance()
+        .post(ApiPath.cardPackInfo, { id: this.id }, false, CardPkg)
+        .then((result) => {
+          if (result?.code === ResultCode.success && result.data instanceof CardPkg) this.setPkg(result.data)
+        })
+    } else if (isNewPkg(this.pkg.releaseTime)) {
+      void SingleIntroMask.showIntro(PKG_DETAIL_MASK_KEY, NEW_PACK_NOTES)
+    }
+    void this.requestInitData()
+  }
+
+  override onClose(): void {
+    super.onClose()
+    this.textController.dispose()
+  }
+
+  requestApi(): Promise<PageResult<Card>> {
+    const params: Record<string, string | number> = {}
+    const text = this.textController.text
+    if (text.trim() !== '') params.text = text
+    if (this.rarity.trim() !== '') params.rarity = this.rarity.toUpperCase()
+    params.id = this.id
+    params.page = this.page
+    params.size = PKG_PAGE_SIZE
+    return HttpManager._getInstance().post(ApiPath.cardPackDetail, params, false, Card)
+  }
+
+  startSearchAction(): void {
+    unFocusFirstResponder()
+    void this.requestInitData()
+  }
+
+  clickRarityAction(index: number): void {
+    const code = index === 0 ? '' : (this.rarities[index]?.code ?? '')
+    if (code === this.rarity) return
+    if (this.loadingState === LoadingState.loading) {
+      showToast('请等待操作完成', { type: ToastType.alert })
+      return
+    }
+    this.setRarity(code)
+    void this.requestInitData()
+  }
+
+  /** Cards with data open their page; an announced or unknown one says what it is. */
+  clickCardAction(card: Card): void {
+    if (card.id === undefined || card.id === 0) {
+      showToast('未知的卡片，或许尚未发布', { type: ToastType.alert })
+      return
+    }
+    if (card.type === undefined) {
+      showToast('先行卡片：暂未正式更新，但已公布', { type: ToastType.alert })
+      return
+    }
+    void Navigator.push(detailPage('carddetail', card.id), { name: 'card-detail' })
+  }
+
+  /** The cover: the full art of the first loaded non-pendulum card. */
+  get drawCover(): string | undefined {
+    return this.list.find((c) => c.type !== undefined && !c.type.isPendulum)?.originPic
+  }
+
+  /** The loaded UR cards, which the ten-pack opening may swap in. */
+  get urCards(): Card[] {
+    return this.list.filter(
+      (c) => c.id !== undefined && c.id !== 0 && c.type !== undefined && c.mdRarity === 'UR',
+    )
+  }
+
+  /** Opens the pack opening: 0 one pack, 1 ten packs. */
+  clickDrawAction(mode: number): void {
+    void Navigator.push(
+      createElement(CardPkgDrawPage, {
+        id: this.id,
+        type: mode,
+        originPic: this.drawCover ?? '',
+        urCards: this.urCards,
+      }),
+      { name: 'card-pkg-draw', kind: 'modal' },
+    )
+  }
+}

@@ -1,0 +1,84 @@
+import { ApiPath, AVATAR_FRAME_GROUPS, ResultCode } from '@tarnwick/protocol'
+import { makeAutoObservable } from 'mobx'
+import { ActivityUntil } from '../../../universal/common/activity_until'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+
+/** A group of frames offered together. */
+export interface FrameGroup {
+  type: number
+  title: string
+  list: readonly number[]
+}
+
+const TITLES: Record<number, string> = { 1: '普通边框', 2: '活跃积分最高级' }
+const TOP_LEVEL = 8
+
+/** The avatar frame the user wears; the server checks the level again before it keeps a change. */
+export class PersonAvatarFrameViewModel {
+  readonly frameGroups: readonly FrameGroup[] = AVATAR_FRAME_GROUPS.map((g) => ({
+    ...g,
+    title: TITLES[g.type],
+  }))
+  updateState: LoadingState = LoadingState.init
+  tryOn = false
+  currentFrame: number
+
+  constructor() {
+    this.currentFrame = UserPreferences._getInstance().avatarFrame
+    makeAutoObservable(this, { frameGroups: false }, { autoBind: true })
+  }
+
+  get activityLevel(): number {
+    return ActivityUntil._getInstance().activityLevel(UserPreferences._getInstance().activity)
+  }
+
+  hasFrame(type: number): boolean {
+    return type === 2 ? this.activityLevel === TOP_LEVEL : true
+  }
+
+  clickWearAction(): void {
+    this.tryOn = !this.tryOn
+  }
+
+  clickAvatarFrameCode(type: number, frame: number): void {
+    if (frame === this.currentFrame) return void this._updateFrame(0)
+    if (type === 2 && this.activityLevel < TOP_LEVEL) {
+      return showAlertDialog(
+        '提示',
+        '该头像框专供活跃积分最高级使用，请继续升级活跃等级哦。你可以查看如何升级活跃积分。',
+        { sure: () => undefined },
+      )
+    }
+    void this._updateFrame(frame)
+  }
+
+  async _updateFrame(frame: number): Promise<void> {
+    if (this.updateState === LoadingState.loading)
+      return showToast('请等待操作完成', { type: ToastType.alert })
+    this.setUpdateState(LoadingState.loading)
+    // Sent past the request cache: wearing, removing and wearing again must each reach the server.
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.userUpdateHeadFrame,
+      { headFrame: frame },
+      true,
+    )
+    this.setUpdateState(LoadingState.completed)
+    if (answer?.code !== ResultCode.success)
+      return showAlertDialog('更新失败', answer?.message || '请重新尝试')
+    showToast('更新成功', { type: ToastType.success })
+    this.setCurrentFrame(frame)
+    await UserPreferences._getInstance().setAvatarFrame(frame)
+  }
+
+  setUpdateState(state: LoadingState): void {
+    this.updateState = state
+  }
+
+  setCurrentFrame(frame: number): void {
+    this.currentFrame = frame
+  }
+}

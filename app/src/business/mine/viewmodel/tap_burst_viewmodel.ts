@@ -1,0 +1,34 @@
+import { makeAutoObservable } from 'mobx'
+import { Registry } from '../../../universal/common/registry'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { SettingViewModel } from './setting_viewmodel'
+
+/** The tap effect: on or off, and which of the three styles the app root plays. */
+export class TapBurstViewModel {
+  /** Preview heights of styles 1, 2 and 3, in sp. */
+  readonly sizes = [70, 60, 50] as const
+  clickEffect: boolean
+  type: number
+
+  constructor() {
+    const prefs = UserPreferences._getInstance()
+    this.clickEffect = prefs.clickEffect
+    this.type = prefs.clickEffectType
+    makeAutoObservable(this, { sizes: false }, { autoBind: true })
+  }
+
+  clickSwitchAction(): void {
+    this.clickEffect = !this.clickEffect
+    void UserPreferences._getInstance().setClickEffect(this.clickEffect)
+    showToast(this.clickEffect ? '已打开特效' : '已关闭特效', { type: ToastType.success })
+    Registry.find(SettingViewModel)?.setClickEffect(this.clickEffect)
+  }
+
+  clickItemAction(index: number): void {
+    this.type = index + 1
+    void UserPreferences._getInstance().setClickEffectType(this.type)
+    // Choosing a style always leaves the effect on.
+    if (!this.clickEffect) this.clickSwitchAction()
+  }
+}

@@ -1,0 +1,65 @@
+import { Share } from '@capacitor/share'
+import { isNativePlatform } from './runtime'
+
+/** How a share sheet ended: the user passed the file on, or closed the sheet. */
+export type ShareOutcome = 'shared' | 'dismissed'
+
+/** The system share sheet for one local file. */
+export interface ShareSheetLayer {
+  /** Throws when the file cannot be offered at all. */
+  shareFile(
+    file: { path: string; name: string; bytes: Uint8Array },
+    text: string,
+    subject: string,
+  ): Promise<ShareOutcome>
+}
+
+const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e))
+
+export const capacitorShareSheet: ShareSheetLayer = {
+  async shareFile(file, text, subject) {
+    try {
+      await Share.share({
+        files: [file.path.startsWith('/') ? `file://${file.path}` : file.path],
+        text,
+        title: subject,
+      })
+      return 'shared'
+    } catch (e) {
+      if (isCancel(e)) return 'dismissed'
+      throw e
+    }
+  },
+}
+
+/** The browser's share of files where it has one; otherwise the file is handed over as a download. */
+export const browserShareSheet: ShareSheetLayer = {
+  async shareFile(file, text, subject) {
+    const blob = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: 'text/plain' })
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [blob] })) {
+      try {
+        await navigator.share({ files: [blob], text, title: subject })
+        return 'shared'
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed'
+        throw e
+      }
+    }
+    const url = URL.createObjectURL(blob)
+    try {
+      const a = document.createElement('a')
+      a.href = url
+      a.download = file.name
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(url), 10_000)
+    }
+    return 'shared'
+  },
+}
+
+export function defaultShareSheet(): ShareSheetLayer {
+  return isNativePlatform() ? capacitorShareSheet : browserShareSheet
+}

@@ -1,0 +1,138 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
+import { useViewActive } from '../../common/view_activity'
+import { originOf, type Alignment, type Axis } from './zef_animation'
+import './css_motion.css'
+
+interface MotionProps {
+  /** Milliseconds one way (a turn: one full turn). */
+  period: number
+  style?: CSSProperties
+  'data-testid'?: string
+  children: ReactNode
+}
+
+/**
+ * An endless back-and-forth or turn drawn by a CSS animation instead of a frame loop, for views that only
+ * repeat: the compositor moves them, and they stand still while their view is off screen.
+ */
+function Motion(
+  props: MotionProps & { kind: 'swing' | 'slide' | 'turn' | 'twinkle'; vars: Record<string, string> },
+) {
+  const active = useViewActive()
+  return (
+    <div
+      className={`tw-motion tw-motion-${props.kind}`}
+      data-testid={props['data-testid']}
+      data-motion={props.kind}
+      style={
+        {
+          animationDuration: `${props.period}ms`,
+          animationPlayState: active ? 'running' : 'paused',
+          ...props.vars,
+          ...props.style,
+        } as CSSProperties
+      }
+    >
+      {props.children}
+    </div>
+  )
+}
+
+/** Swings between the start angle and start + amplitude × 0.03π (radians) about a pivot, one way per period. */
+export function SwingMotion(
+  props: MotionProps & { amplitude: number; startAngle?: number; pivot: Alignment },
+) {
+  const from = props.startAngle ?? 0
+  const to = from + props.amplitude * 0.03 * Math.PI
+  return (
+    <Motion
+      {...props}
+      kind="swing"
+      vars={{
+        '--tw-motion-from': `${from}rad`,
+        '--tw-motion-to': `${to}rad`,
+        transformOrigin: originOf(props.pivot),
+      }}
+    />
+  )
+}
+
+/** Floats between −2 % and +2 % × distance of its own size along the axis, one way per period. */
+export function SlideMotion(props: MotionProps & { distance: number; axis: Axis }) {
+  const x = 2 * props.distance
+  const along = (v: number) => (props.axis === 'horizontal' ? [`${v}%`, '0%'] : ['0%', `${v}%`])
+  const [fromX, fromY] = along(-x)
+  const [toX, toY] = along(x)
+  return (
+    <Motion
+      {...props}
+      kind="slide"
+      vars={{
+        '--tw-motion-from-x': fromX,
+        '--tw-motion-from-y': fromY,
+        '--tw-motion-to-x': toX,
+        '--tw-motion-to-y': toY,
+      }}
+    />
+  )
+}
+
+/** One full turn per period about the centre, without end. */
+export function TurnMotion(props: MotionProps) {
+  return <Motion {...props} kind="turn" vars={{ transformOrigin: '50% 50%' }} />
+}
+
+/** A copy that grows and fades out of its place: a 2 s pulse, a 1 s rest, again (strength 1: to scale 1.35). */
+export function TwinkleMotion(props: Omit<MotionProps, 'period'> & { strength: number }) {
+  return (
+    <Motion
+      {...props}
+      period={3000}
+      kind="twinkle"
+      vars={{ '--tw-motion-to': String(1 + 0.35 * props.strength), transformOrigin: '50% 50%' }}
+    />
+  )
+}
+
+const FADE_MS = 400
+
+/**
+ * Shows one child, fades it out in 400 ms, switches, fades the other in: never both at once. The fades are CSS
+ * transitions and the waits timers, so nothing runs per frame; off screen it waits.
+ */
+export function AlternatingMotion(props: {
+  first: ReactNode
+  second: ReactNode
+  /** Milliseconds a child stays; 6 s by default. */
+  interval?: number
+  style?: CSSProperties
+  'data-testid'?: string
+}) {
+  const active = useViewActive()
+  const [second, setSecond] = useState(false)
+  const [fading, setFading] = useState(false)
+  const interval = props.interval ?? 6000
+  useEffect(() => {
+    if (!active) return
+    const id = setTimeout(
+      () => {
+        if (fading) {
+          setSecond((v) => !v)
+          setFading(false)
+        } else setFading(true)
+      },
+      fading ? FADE_MS : interval,
+    )
+    return () => clearTimeout(id)
+  }, [active, fading, second, interval])
+  return (
+    <div
+      className="tw-motion-fade"
+      data-testid={props['data-testid']}
+      data-showing={second ? 'second' : 'first'}
+      style={{ transitionDuration: `${FADE_MS}ms`, opacity: fading ? 0 : 1, ...props.style }}
+    >
+      {second ? props.second : props.first}
+    </div>
+  )
+}

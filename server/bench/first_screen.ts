@@ -1,0 +1,357 @@
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import fastifyStatic from '@fastify/static'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildApp } from '../src/app'
+import { loadConfig, REPO_ROOT } from '../src/config'
+import { openSqlite } from '../src/db/database'
+import { migrateToLatest } from '../src/db/migrate'
+import { seedDemoData } from '../src/db/seed'
+import { chromiumPath } from './card_search_ui'
+
+// Start-up of the app against a blank page and a React + antd-mobile hello page, all built and served here.
+const RUNS = 9
+const CPU_SLOWDOWN = 4
+// The launcher's own pause before the first screen, which no code change removes.
+const LAUNCH_PAUSE_MS = 1000
+const SCRIPT_BUDGET_BYTES = 150 * 1024
+const IDLE_GOAL = 0.05
+const IDLE_SETTLE_MS = 2000
+const IDLE_WINDOW_MS = 5000
+// Idle shares are taken in the first runs only: each takes the settle time and the window.
+const IDLE_RUNS = 3
+// The whole part stops starting runs after this, so a slow machine cannot stall the bench.
+const BUDGET_MS = 240_000
+const STEP_TIMEOUT_MS = 30_000
+
+const APP_DIR = join(REPO_ROOT, 'app')
+const BENCH_DIR = join(APP_DIR, 'dist-bench')
+
+const HELLO_MAIN = `import { createRoot } from 'react-dom/client'
+import { Button, NavBar, Toast } from 'antd-mobile'
+
+function Hello() {
+  return (
+    <div>
+      <NavBar back={null}>你好</NavBar>
+      <Button block color="primary" data-testid="hello" onClick={() => Toast.show('你好')}>你好，世界</Button>
+    </div>
+  )
+}
+
+createRoot(document.getElementById('root')!).render(<Hello />)
+`
+
+const HELLO_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>hello</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>
+`
+
+const HELLO_CONFIG = `import react from '@vitejs/plugin-react'
+import { defineConfig } from 'vite'
+import { compressAssets } from '../../build/compress_assets'
+
+export default defineConfig({ base: '/bench/hello/', plugins: [react(), compressAssets()], logLevel: 'warn' })
+`
+
+const BLANK_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head>
+<body><p data-testid="blank">blank</p></body></html>
+`
+
+/** Builds the app as it ships, the hello page and the blank page; answers their folders. */
+function buildPages(): { app: string; hello: string; blank: string } {
+  rmSync(BENCH_DIR, { recursive: true, force: true })
+  const app = join(BENCH_DIR, 'app')
+  const helloSrc = join(BENCH_DIR, 'hello-src')
+  const hello = join(BENCH_DIR, 'hello')
+  const blank = join(BENCH_DIR, 'blank')
+  console.log('building the app, the hello page and the blank page for the start-up bench ...')
+  execFileSync('npx', ['vite', 'build', '--outDir', app, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: APP_DIR,
+    stdio: 'pipe',
+  })
+  mkdirSync(helloSrc, { recursive: true })
+  writeFileSync(join(helloSrc, 'index.html'), HELLO_HTML)
+  writeFileSync(join(helloSrc, 'main.tsx'), HELLO_MAIN)
+  writeFileSync(join(helloSrc, 'vite.config.ts'), HELLO_CONFIG)
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      helloSrc,
+      '--config',
+      join(helloSrc, 'vite.config.ts'),
+      '--outDir',
+      hello,
+      '--emptyOutDir',
+    ],
+    { cwd: APP_DIR, stdio: 'pipe' },
+  )
+  mkdirSync(blank, { recursive: true })
+  writeFileSync(join(blank, 'index.html'), BLANK_HTML)
+  return { app, hello, blank }
+}
+
+/** Gzip bytes of the scripts a page loads before it can draw: its module script and its module preloads. */
+function firstScreenScriptBytes(dir: string, base: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const refs = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1])
+  return [...new Set(refs)].reduce((sum, ref) => {
+    const file = join(dir, ref.startsWith(base) ? ref.slice(base.length) : ref)
+    return sum + gzipSync(readFileSync(file), { level: 9 }).length
+  }, 0)
+}
+
+/** Records in the page the frame in which each selector of `window.__benchTargets` first matches. */
+const INSTRUMENT = `(() => {
+  const frames = {}
+  window.__benchFrames = frames
+  const check = () => {
+    for (const selector of window.__benchTargets || []) {
+      if (selector in frames || !document.querySelector(selector)) continue
+      frames[selector] = 0
+      requestAnimationFrame(() => { frames[selector] = performance.now() })
+    }
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
+})()`
+
+interface Target {
+  name: string
+  url: string
+  /** What the first visit waits for. */
+  first: string
+  /** What a later visit waits for. */
+  later: string
+  /** Also timed on a later visit: the first content inside what it waits for. */
+  laterContent?: string
+  /** Brings a first visit to the state a later visit starts from. */
+  finishFirstVisit?: (page: Page) => Promise<void>
+}
+
+interface Visits {
+  first: number[]
+  later: number[]
+  laterContent: number[]
+  idle: number[]
+}
+
+async function slowedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return page
+}
+
+/** Milliseconds from the start of navigation to the frame that shows each selector. */
+async function visit(page: Page, url: string, selectors: string[]): Promise<number[]> {
+  await page.addInitScript(`window.__benchTargets = ${JSON.stringify(selectors)}`)
+  await page.goto(url, { waitUntil: 'commit' })
+  for (const selector of selectors) await page.locator(selector).first().waitFor()
+  const read = `window.__benchTargets.map((s) => window.__benchFrames[s] || 0)`
+  await page.waitForFunction(`${read}.every((t) => t > 0)`)
+  return (await page.evaluate(read)) as number[]
+}
+
+/** The share of wall time the page's main thread spent on tasks while nothing was touched. */
+async function idleBusyShare(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await page.waitForTimeout(IDLE_SETTLE_MS)
+  const taskTime = async (): Promise<number> => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[]
+    }
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN
+  }
+  const before = await taskTime()
+  const started = Date.now()
+  await page.waitForTimeout(IDLE_WINDOW_MS)
+  const after = await taskTime()
+  return (after - before) / ((Date.now() - started) / 1000)
+}
+
+async function measure(browser: Browser, target: Target, deadline: number): Promise<Visits> {
+  const result: Visits = { first: [], later: [], laterContent: [], idle: [] }
+  for (let run = 0; run < RUNS && Date.now() < deadline; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 860 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    })
+    context.setDefaultTimeout(STEP_TIMEOUT_MS)
+    await context.addInitScript({ content: INSTRUMENT })
+    try {
+      const page = await slowedPage(context)
+      result.first.push(...(await visit(page, target.url, [target.first])))
+      await target.finishFirstVisit?.(page)
+      await page.close()
+      // A later visit: a new tab of the same browser profile, with its storage and HTTP cache.
+      const again = await slowedPage(context)
+      const [later, content] = await visit(
+        again,
+        target.url,
+        target.laterContent ? [target.later, target.laterContent] : [target.later],
+      )
+      result.later.push(later)
+      if (content !== undefined) result.laterContent.push(content)
+      if (run < IDLE_RUNS) result.idle.push(await idleBusyShare(context, again))
+    } finally {
+      await context.close()
+    }
+  }
+  return result
+}
+
+/** Agrees, walks to the guide's last page and starts the app, as a first-time user does. */
+async function agreeAndFinishGuide(page: Page): Promise<void> {
+  await page.getByTestId('agreement-agree').click()
+  const pager = page.getByTestId('guide-pager')
+  await pager.waitFor()
+  await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+  await page.getByTestId('guide-start').click()
+  await page.getByTestId('tab-page').waitFor()
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  if (sorted.length === 0) return NaN
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (v: number) => `${Math.round(v)} ms`
+const pct = (v: number) => (Number.isNaN(v) ? '-' : `${(v * 100).toFixed(1)} %`)
+
+/** Start-up in Chromium at phone size with a slowed CPU: the app beside a blank and a hello page. */
+export async function benchFirstScreen(): Promise<void> {
+  console.log('')
+  const executablePath = chromiumPath()
+  if (!executablePath) {
+    console.log('first screen: skipped, no chromium found (set TW_CHROMIUM)')
+    return
+  }
+  const dirs = buildPages()
+  const started = Date.now()
+  const dataDir = mkdtempSync(join(tmpdir(), 'tw-bench-first-'))
+  const config = loadConfig({
+    ...process.env,
+    TW_DATA_DIR: dataDir,
+    TW_APP_DIR: dirs.app,
+    DATABASE_URL: '',
+  })
+  const db = openSqlite(config.sqliteFile)
+  const app = buildApp(config, db)
+  for (const [prefix, root] of [
+    ['/bench/hello/', dirs.hello],
+    ['/bench/blank/', dirs.blank],
+  ]) {
+    void app.register(fastifyStatic, { root, prefix, preCompressed: true, decorateReply: false })
+  }
+  let browser: Browser | undefined
+  try {
+    await migrateToLatest(db)
+    await seedDemoData(db, config)
+    const base = await app.listen({ host: '127.0.0.1', port: 0 })
+    browser = await chromium.launch({
+      executablePath,
+      timeout: 20_000,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    })
+    const targets: Target[] = [
+      {
+        name: 'blank page',
+        url: `${base}/bench/blank/`,
+        first: '[data-testid="blank"]',
+        later: '[data-testid="blank"]',
+      },
+      {
+        name: 'hello page',
+        url: `${base}/bench/hello/`,
+        first: '[data-testid="hello"]',
+        later: '[data-testid="hello"]',
+      },
+      {
+        name: 'the app',
+        url: `${base}/`,
+        first: '[data-testid="agreement-alert"]',
+        later: '[data-testid="tab-page"]',
+        laterContent: '[data-testid="community-home-page"]',
+        finishFirstVisit: agreeAndFinishGuide,
+      },
+    ]
+    const deadline = started + BUDGET_MS
+    const results = new Map<string, Visits>()
+    for (const target of targets) results.set(target.name, await measure(browser, target, deadline))
+    const sizes = new Map([
+      ['blank page', 0],
+      ['hello page', firstScreenScriptBytes(dirs.hello, '/bench/hello/')],
+      ['the app', firstScreenScriptBytes(dirs.app, '/')],
+    ])
+
+    console.log(
+      `start-up in Chromium, 400x860 phone, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs ` +
+        `(first visit: to the agreement; later visit: to the shell; idle: ${IDLE_WINDOW_MS / 1000} s in the ` +
+        `shell, median of ${IDLE_RUNS})`,
+    )
+    const row = (cells: string[]) =>
+      console.log(
+        `  ${cells[0].padEnd(12)}${cells
+          .slice(1)
+          .map((c) => c.padStart(16))
+          .join('')}`,
+      )
+    row(['', 'scripts (gzip)', 'first visit', 'later visit', 'idle busy'])
+    for (const target of targets) {
+      const r = results.get(target.name)!
+      row([
+        target.name,
+        kb(sizes.get(target.name)!),
+        ms(median(r.first)),
+        ms(median(r.later)),
+        pct(median(r.idle)),
+      ])
+    }
+    const hello = results.get('hello page')!
+    const ours = results.get('the app')!
+    const firstGoal = LAUNCH_PAUSE_MS + 2 * median(hello.first)
+    const laterGoal = LAUNCH_PAUSE_MS + 2 * median(hello.later)
+    console.log(`  the app's later visit to its first tab's content: ${ms(median(ours.laterContent))}`)
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
+    const appScripts = sizes.get('the app')!
+    console.log(
+      `  goals: scripts at most ${kb(SCRIPT_BUDGET_BYTES)}: ${verdict(appScripts <= SCRIPT_BUDGET_BYTES)}`,
+    )
+    console.log(
+      `         first visit within 1 s pause + 2x hello = ${ms(firstGoal)}: ${verdict(median(ours.first) <= firstGoal)}` +
+        ` (ratio to hello ${(median(ours.first) / median(hello.first)).toFixed(2)}x)`,
+    )
+    console.log(
+      `         later visit within 1 s pause + 2x hello = ${ms(laterGoal)}: ${verdict(median(ours.later) <= laterGoal)}` +
+        ` (ratio to hello ${(median(ours.later) / median(hello.later)).toFixed(2)}x)`,
+    )
+    console.log(`         idle shell under ${pct(IDLE_GOAL)} busy: ${verdict(median(ours.idle) < IDLE_GOAL)}`)
+  } finally {
+    await browser?.close()
+    await app.close()
+    await db.destroy()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
