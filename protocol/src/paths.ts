@@ -34,6 +34,13 @@ export const ApiPath = {
   cardOfficialFaq: '/api/card/officialFaq',
   /** The relay of one question page of the official card database. */
   cardOfficialFaqDetail: '/api/card/officialFaqDetail',
+  cardNormalRecommend: '/api/card/normalRecommend',
+  cardProhibitTable: '/api/card/prohibitTable',
+  cardListMessage: '/api/card/listMessage',
+  cardFutureList: '/api/card/futureList',
+  cardUserRecommendList: '/api/card/userRecommendList',
+  cardUserRecommendAttitude: '/api/card/userRecommendAttitude',
+  cardUserRecommendSend: '/api/card/userRecommendSend',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

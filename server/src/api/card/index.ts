@@ -7,6 +7,7 @@ import { cardLiveOperations } from './live'
 import { cardOfficialOperations } from './official'
 import { cardPackOperations } from './packs'
 import { cardSearchOperations } from './search'
+import { cardTableOperations } from './tables'
 
 const ENVIRONMENTS = [
   EnvironmentNo.masterDuel,
@@ -60,4 +61,5 @@ export const cardOperations: Operation[] = [
   ...cardLiveOperations,
   ...cardOfficialOperations,
   ...cardPackOperations,
+  ...cardTableOperations,
 ]
