@@ -29,6 +29,13 @@ export const ApiPath = {
   cardPackDraw: '/api/card/packDraw',
   cardDetail: '/api/card/detail',
   cardRandomCards: '/api/card/randomCards',
+  cardNormalRecommend: '/api/card/normalRecommend',
+  cardProhibitTable: '/api/card/prohibitTable',
+  cardListMessage: '/api/card/listMessage',
+  cardFutureList: '/api/card/futureList',
+  cardUserRecommendList: '/api/card/userRecommendList',
+  cardUserRecommendAttitude: '/api/card/userRecommendAttitude',
+  cardUserRecommendSend: '/api/card/userRecommendSend',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

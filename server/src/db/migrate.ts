@@ -8,6 +8,7 @@ import * as cardAliasIndex from './migrations/20261223_020000_card_alias_index'
 import * as accounts from './migrations/20261223_030000_accounts'
 import * as cardPacks from './migrations/20261223_050000_card_packs'
 import * as pushSettings from './migrations/20261223_060000_push_settings'
+import * as cardTables from './migrations/20261223_070000_card_tables'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -19,6 +20,7 @@ const migrations: Record<string, Migration> = {
   '20261223_030000_accounts': accounts,
   '20261223_050000_card_packs': cardPacks,
   '20261223_060000_push_settings': pushSettings,
+  '20261223_070000_card_tables': cardTables,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

@@ -168,6 +168,50 @@ export interface CardPackEntriesTable {
   card_id: number | null
 }
 
+/** Curated staple cards of one kind (0 monster, 1 spell, 2 trap). */
+export interface CardRecommendsTable {
+  kind: number
+  card_id: number
+  position: number
+}
+
+/** Comments on cards, the feed of the cards tab. */
+export interface CardMessagesTable {
+  id: Generated<number>
+  user_id: number
+  card_id: number
+  content: string
+  /** ISO-8601 UTC time. */
+  created_at: string
+}
+
+/** Announced cards the catalogue does not hold yet. */
+export interface FutureCardsTable {
+  id: number
+  name: string
+  pic_url: string
+  origin_pic: string
+  announced_at: string
+}
+
+/** Players' staple candidates with their vote counts. */
+export interface UserRecommendsTable {
+  card_id: number
+  kind: number
+  /** Who proposed it first. */
+  user_id: number
+  support: Generated<number>
+  oppose: Generated<number>
+  created_at: string
+}
+
+/** One vote per user and candidate: 1 for, 2 against. */
+export interface UserRecommendVotesTable {
+  card_id: number
+  user_id: number
+  attitude: number
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -178,6 +222,11 @@ export interface Database {
   ban_list_dates: BanListDatesTable
   cards: CardsTable
   card_texts: CardTextsTable
+  card_recommends: CardRecommendsTable
+  card_messages: CardMessagesTable
+  future_cards: FutureCardsTable
+  user_recommends: UserRecommendsTable
+  user_recommend_votes: UserRecommendVotesTable
   card_packs: CardPacksTable
   card_pack_entries: CardPackEntriesTable
 }

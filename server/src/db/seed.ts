@@ -11,6 +11,7 @@ import { replaceBanList, type BanList } from './repos/ban_lists'
 import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
+import { seedCardTables, seedFutureCards } from './seed_card_tables'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -79,7 +80,6 @@ async function insertDemoCatalogue(db: Db, config: Config): Promise<void> {
   await (db.isTransaction ? run(db) : db.transaction().execute(run))
 }
 
-
 /** A password of 16 letters and digits, made at random. */
 function madePassword(): string {
   const letters = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -102,14 +102,14 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await db.transaction().execute(async (trx) => {
     await saveAppConfig(trx, appConfig(PACKAGE_CHANNEL))
     await saveAppConfig(trx, appConfig(DEFAULT_CHANNEL))
-    await insertUser(trx, {
+    const demoId = await insertUser(trx, {
       email: DEMO_USER_EMAIL,
       passwordHash,
       nickname: '栎岚小萌新',
       slogan: '今天也要抽到好卡！',
       type: UserTypeNo.normal,
     })
-    await insertUser(trx, {
+    const adminId = await insertUser(trx, {
       email: DEMO_ADMIN_EMAIL,
       passwordHash: adminHash,
       nickname: '栎岚管理员',
@@ -118,9 +118,11 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     })
     for (const list of banLists) await replaceBanList(trx, list)
     await insertDemoCatalogue(trx, config)
+    await seedCardTables(trx, [demoId, adminId])
     await seedDemoPacks(trx, config)
   })
   await drawMissingCardFaces(db, config)
+  await seedFutureCards(db, config)
   return made
 }
 

@@ -5,6 +5,7 @@ import { defineOperation, ok, type Operation } from '../operation'
 import { cardDetailOperations } from './detail'
 import { cardPackOperations } from './packs'
 import { cardSearchOperations } from './search'
+import { cardTableOperations } from './tables'
 
 const ENVIRONMENTS = [
   EnvironmentNo.masterDuel,
@@ -56,4 +57,5 @@ export const cardOperations: Operation[] = [
   ...cardSearchOperations,
   ...cardDetailOperations,
   ...cardPackOperations,
+  ...cardTableOperations,
 ]

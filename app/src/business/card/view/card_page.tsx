@@ -1,40 +1,169 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef } from 'react'
+import { fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { TabPlaceholderPage } from '../../base/view/component/tab_placeholder_page'
-import { CardSearchPage } from '../card_pages'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { RefreshAnimationButton } from '../../../universal/component/button/refresh_animation_button'
+import { Registry } from '../../../universal/common/registry'
+import { judgeLogin } from '../../base/common/judge_login'
+import { CardPkgListPage, CardSearchPage } from '../card_pages'
+import { SelectType } from '../model/select_type'
+import { CardDynamicViewModel } from '../viewmodel/card_dynamic_viewmodel'
+import { CardViewModel, type CardTabRoutes } from '../viewmodel/card_viewmodel'
+import { CardDynamicPage } from './card_dynamic_page'
+import { CardProhibitTablePage } from './card_prohibit_table_page'
 import { CardRandomPage } from './card_random_page'
+import { CardRecommendPage } from './card_recommend_page'
+import { CardUserRecommendPage } from './card_user_recommend_page'
+import { CardUserRecommendsPage } from './card_user_recommends_page'
+import { CardHomeHeader } from './component/card_home_header'
+import iconPacks from '../../../../assets/card/icon_card_packs.svg'
+import iconRandom from '../../../../assets/card/icon_card_random.svg'
 
-const entry = {
-  margin: `${sp(16)} auto 0`,
-  display: 'block',
-  width: '80%',
-  height: sp(40),
-  borderRadius: sp(20),
-  border: 'none',
-  background: ThemeColor.surface,
-  fontSize: fsp(14),
-} as const
+const routes: CardTabRoutes = {
+  search: () => void Navigator.push(<CardSearchPage />, { kind: 'page' }),
+  random: () => void Navigator.push(<CardRandomPage />, { kind: 'page', name: 'card-random' }),
+  packList: () => void Navigator.push(<CardPkgListPage />, { name: 'card-pkg-list' }),
+  prohibit: (environment, title) =>
+    void Navigator.push(<CardProhibitTablePage environment={environment} title={title} />, {
+      name: 'card-prohibit',
+    }),
+  recommend: (index, chip) =>
+    void Navigator.push(<CardRecommendPage index={index} chip={chip} />, { name: 'card-recommend' }),
+  userRecommends: () =>
+    judgeLogin(
+      () =>
+        void Navigator.push(<CardUserRecommendsPage openSubmission={openSubmission} />, {
+          name: 'card-user-recommends',
+        }),
+    ),
+}
 
-/** The cards tab: until its home arrives, entries to the card search and the random cards. */
-export function CardPage() {
-  return (
-    <TabPlaceholderPage index={3} title="卡片" note="更多卡片内容即将开放" testId="card-page">
-      <button
-        type="button"
-        data-testid="card-page-search"
-        onClick={() => void Navigator.push(<CardSearchPage />, { kind: 'page' })}
-        style={{ ...entry, color: ThemeColor.disabled, textAlign: 'left', paddingLeft: sp(16) }}
-      >
-        搜索卡片名称、效果或卡密
-      </button>
-      <button
-        type="button"
-        data-testid="card-page-random"
-        onClick={() => void Navigator.push(<CardRandomPage />, { kind: 'page', name: 'card-random' })}
-        style={{ ...entry, color: ThemeColor.primary }}
-      >
-        每日识卡
-      </button>
-    </TabPlaceholderPage>
+function openSubmission(): void {
+  judgeLogin(
+    () =>
+      void Navigator.push(
+        <CardUserRecommendPage
+          pickCards={(done) =>
+            void Navigator.push(
+              <CardSearchPage
+                selectType={SelectType.multiOnce}
+                selectAction={(cards) => done(cards)}
+                needCache={false}
+              />,
+              { kind: 'page' },
+            )
+          }
+        />,
+        { name: 'card-user-recommend' },
+      ),
   )
 }
+
+function TopBar(p: { vm: CardViewModel }) {
+  const side = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: sp(2),
+    fontSize: fsp(11),
+    color: ThemeColor.primary,
+  } as const
+  return (
+    <header
+      style={{
+        flex: 'none',
+        height: 'var(--app-bar-height, 56px)',
+        paddingTop: 'env(safe-area-inset-top)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(8),
+        padding: `env(safe-area-inset-top) ${sp(12)} 0`,
+        background: ThemeColor.appBar,
+      }}
+    >
+      <TapArea data-testid="card-page-packs" onTap={() => p.vm.clickPkgListAction()} style={side}>
+        <img src={iconPacks} alt="" style={{ height: sp(22) }} />
+        卡包
+      </TapArea>
+      <TapArea
+        data-testid="card-page-search"
+        onTap={() => p.vm.clickSearchAction()}
+        style={{
+          flex: 1,
+          height: sp(36),
+          borderRadius: sp(18),
+          background: ThemeColor.scaffold,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${sp(14)}`,
+          fontSize: fsp(13),
+          color: ThemeColor.disabled,
+        }}
+      >
+        搜索卡片
+      </TapArea>
+      <TapArea data-testid="card-page-random" onTap={() => p.vm.clickRandomAction()} style={side}>
+        <img src={iconRandom} alt="" style={{ height: sp(22) }} />
+        识卡
+      </TapArea>
+    </header>
+  )
+}
+
+/** The cards tab: search, packs and random cards above ban lists, staples, latest packs and the comment feed. */
+export const CardPage = observer(function CardPage() {
+  const vm = useViewModel(CardViewModel, () => new CardViewModel(routes))
+  const scroller = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    vm.scroller = scroller.current ?? undefined
+    vm.commentViewModel = Registry.find(CardDynamicViewModel, '') as CardDynamicViewModel | undefined
+  })
+  return (
+    <div
+      data-testid="card-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+    >
+      <TopBar vm={vm} />
+      <div ref={scroller} data-testid="card-page-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CardHomeHeader vm={vm} />
+        <div
+          data-testid="card-page-tabs"
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            height: sp(48),
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${sp(12)}`,
+            background: withAlpha(ThemeColor.scaffold, 0.96),
+          }}
+        >
+          {vm.titles.map((title, i) => (
+            <span
+              key={title}
+              data-testid="card-page-tab"
+              style={{
+                fontSize: fsp(i === vm.currentIndex ? 14 : 13),
+                fontWeight: i === vm.currentIndex ? 700 : 400,
+                color: ThemeColor.primary,
+                borderBottom: i === vm.currentIndex ? `${sp(3)} solid ${ThemeColor.primaryLight}` : undefined,
+              }}
+            >
+              {title}
+            </span>
+          ))}
+          <span style={{ flex: 1 }} />
+          <RefreshAnimationButton
+            onTap={() => void vm.clickRefreshDynamicAction()}
+            data-testid="card-page-refresh"
+          />
+        </div>
+        <div style={{ height: `calc(100% - ${sp(48)})` }}>
+          <CardDynamicPage />
+        </div>
+      </div>
+    </div>
+  )
+})

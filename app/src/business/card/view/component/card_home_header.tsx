@@ -1,0 +1,292 @@
+import { observer } from 'mobx-react-lite'
+import {
+  cssColor,
+  fsp,
+  padding_min,
+  sp,
+  ThemeColor,
+  withAlpha,
+} from '../../../../universal/common/global_theme'
+import { detailPage } from '../../../../universal/common/detail_routes'
+import { Navigator } from '../../../../universal/common/navigator'
+import { TapArea } from '../../../../universal/component/button/tap_area'
+import { NetImage } from '../../../../universal/component/image/net_image'
+import { TitleImageHeader } from '../../../../universal/component/app_bar/title_image_header'
+import { EmptyView } from '../../../../universal/component/state_view/empty_loading_view'
+import { useScreen } from '../../../base/common/screen'
+import { banDateParts } from '../../model/card_recommend_chip'
+import type { CardPkg } from '../../model/card_pkg_model'
+import type { CardViewModel } from '../../viewmodel/card_viewmodel'
+import iconProhibit from '../../../../../assets/card/icon_card_prohibit.svg'
+import iconRecommend from '../../../../../assets/component/icon_user_recommend.svg'
+import cardBg from '../../../../../assets/component/card_bg.svg'
+
+const row = { display: 'flex', gap: sp(8), padding: `0 ${sp(padding_min)}` } as const
+
+/** A compact pack tile of the latest-packs strip; it opens the pack's page. */
+function PackTile(p: { pkg: CardPkg }) {
+  return (
+    <TapArea
+      data-testid="card-home-pkg"
+      onTap={() =>
+        void Navigator.push(detailPage('cardpkgdetail', p.pkg.id ?? 0), { name: 'card-pkg-detail' })
+      }
+      style={{
+        flex: 'none',
+        width: sp(96),
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: sp(4),
+        background: ThemeColor.surface,
+        borderRadius: sp(6),
+        padding: sp(6),
+        boxSizing: 'border-box',
+      }}
+    >
+      <NetImage url={p.pkg.preview?.[0]} style={{ flex: 1, minHeight: 0, objectFit: 'contain' }} />
+      <span
+        style={{
+          fontSize: fsp(10),
+          color: ThemeColor.primary,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {p.pkg.displayName}
+      </span>
+    </TapArea>
+  )
+}
+
+/** The header panels of the cards tab: ban lists, staples, latest packs. */
+export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardViewModel }) {
+  const vm = p.vm
+  const landscape = useScreen().landscape
+  return (
+    <div data-testid="card-home-header" style={{ display: 'flex', flexDirection: 'column', gap: sp(4) }}>
+      <div style={{ paddingLeft: sp(padding_min) }}>
+        <TitleImageHeader title="禁限表" />
+      </div>
+      <div style={row}>
+        {vm.prohibitModels.map((chip, i) => {
+          const date = banDateParts(chip.date)
+          return (
+            <TapArea
+              key={chip.title}
+              data-testid="card-home-prohibit"
+              onTap={() => vm.clickProhibitAction(i, chip)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                height: sp(landscape ? 64 : 44),
+                borderRadius: sp(6),
+                background: ThemeColor.surface,
+                overflow: 'hidden',
+                display: 'flex',
+                alignItems: 'center',
+                gap: sp(2),
+                padding: `0 ${sp(4)} 0 ${sp(6)}`,
+              }}
+            >
+              <div
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'center',
+                }}
+              >
+                <div style={{ display: 'flex', alignItems: 'baseline', gap: sp(2) }}>
+                  <span style={{ fontSize: fsp(12), fontWeight: 700, color: ThemeColor.primary }}>
+                    {chip.title}
+                  </span>
+                  <span
+                    style={{
+                      fontSize: fsp(8),
+                      padding: `0 ${sp(3)}`,
+                      borderRadius: sp(3),
+                      color: '#fff',
+                      background: cssColor(chip.color),
+                    }}
+                  >
+                    {chip.subtitle}
+                  </span>
+                </div>
+                <div
+                  data-testid="card-home-prohibit-date"
+                  style={{ display: 'flex', alignItems: 'baseline', gap: sp(2) }}
+                >
+                  <span style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primary }}>
+                    {date.month}
+                  </span>
+                  <span style={{ fontSize: fsp(8), color: ThemeColor.disabled }}>{date.year}</span>
+                </div>
+              </div>
+              <span
+                style={{
+                  flex: 'none',
+                  width: sp(22),
+                  height: sp(22),
+                  borderRadius: '50%',
+                  background: withAlpha(cssColor(chip.color), 0.8),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <img src={iconProhibit} alt="" style={{ height: sp(12) }} />
+              </span>
+            </TapArea>
+          )
+        })}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(padding_min)}` }}>
+        <div style={{ flex: 1 }}>
+          <TitleImageHeader title="泛用卡推荐" />
+        </div>
+        <TapArea
+          data-testid="card-home-user-recommend"
+          onTap={() => vm.clickNormalUserRecommendAction()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: sp(2),
+            padding: `${sp(2)} ${sp(8)}`,
+            borderRadius: sp(12),
+            background: ThemeColor.surface,
+            fontSize: fsp(11),
+            color: ThemeColor.primary,
+          }}
+        >
+          <img src={iconRecommend} alt="" style={{ height: sp(14) }} />
+          候补推荐
+        </TapArea>
+      </div>
+      <div style={row}>
+        {vm.recommendModels.map((chip, i) => (
+          <TapArea
+            key={chip.title}
+            data-testid="card-home-recommend"
+            onTap={() => vm.clickRecommendAction(i)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: sp(48),
+              display: 'flex',
+              alignItems: 'center',
+              gap: sp(6),
+              borderRadius: sp(6),
+              background: ThemeColor.surface,
+              padding: `0 ${sp(6)}`,
+            }}
+          >
+            <span
+              style={{
+                height: sp(36),
+                aspectRatio: '9 / 13',
+                borderRadius: sp(2),
+                background: `linear-gradient(to bottom, ${withAlpha(cssColor(chip.color), 0.5)}, ${cssColor(chip.color)}), url("${cardBg}") center / cover`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {chip.icon ? (
+                <img src={chip.icon} alt="" style={{ height: sp(14), filter: 'brightness(0) invert(1)' }} />
+              ) : null}
+            </span>
+            <span style={{ display: 'flex', flexDirection: 'column' }}>
+              <span style={{ fontSize: fsp(12), fontWeight: 700, color: ThemeColor.primary }}>
+                {chip.subtitle}
+              </span>
+              <span style={{ fontSize: fsp(10), color: ThemeColor.primaryLight }}>{chip.title}</span>
+            </span>
+          </TapArea>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(padding_min)}` }}>
+        <div style={{ flex: 'none' }}>
+          <TitleImageHeader title="最新卡包" />
+        </div>
+        {vm.pkgLoading ? (
+          <span
+            data-testid="card-home-pkg-loading"
+            className="tw-spinner"
+            style={{ fontSize: fsp(10), color: ThemeColor.disabled }}
+          >
+            ···
+          </span>
+        ) : null}
+        <span style={{ flex: 1 }} />
+        <div
+          style={{ display: 'flex', borderRadius: sp(4), background: ThemeColor.scaffold, padding: sp(2) }}
+        >
+          {vm.environments.map((e) => {
+            const chosen = e === vm.environment
+            return (
+              <TapArea
+                key={e.name}
+                data-testid="card-home-environment"
+                data-chosen={chosen ? 'true' : 'false'}
+                onTap={() => vm.clickEnvironmentAction(e)}
+                style={{
+                  width: sp(35),
+                  textAlign: 'center',
+                  fontSize: fsp(11),
+                  borderRadius: sp(3),
+                  background: chosen ? ThemeColor.surface : 'transparent',
+                  fontWeight: chosen ? 700 : 400,
+                  color: chosen ? ThemeColor.primary : ThemeColor.primaryLight,
+                }}
+              >
+                {e.shortTitle}
+              </TapArea>
+            )
+          })}
+        </div>
+      </div>
+      <div style={{ height: sp(140) }}>
+        {vm.pkgList.length > 0 ? (
+          <div
+            data-testid="card-home-pkgs"
+            onScroll={(e) => {
+              const el = e.currentTarget
+              if (el.scrollLeft + el.clientWidth - el.scrollWidth > 60) vm.clickAllPkgAction()
+            }}
+            style={{ ...row, height: '100%', overflowX: 'auto' }}
+          >
+            {vm.pkgList.map((pkg, i) => (
+              <PackTile key={`${pkg.id ?? 'pkg'}-${i}`} pkg={pkg} />
+            ))}
+            <TapArea
+              onTap={() => vm.clickAllPkgAction()}
+              data-testid="card-home-pkg-all"
+              style={{
+                flex: 'none',
+                width: sp(40),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: fsp(11),
+                color: ThemeColor.primaryLight,
+                writingMode: 'vertical-rl',
+              }}
+            >
+              查看全部
+            </TapArea>
+          </div>
+        ) : (
+          <div
+            data-testid="card-home-pkg-empty"
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <EmptyView caption="无卡包记录" />
+          </div>
+        )}
+      </div>
+    </div>
+  )
+})

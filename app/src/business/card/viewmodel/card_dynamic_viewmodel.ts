@@ -1,0 +1,33 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { runInAction } from 'mobx'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { CardMessage } from '../model/card_message_model'
+
+/** The comments users wrote on cards: the stored first page at once, then the server's. */
+export class CardDynamicViewModel extends BaseViewModel<CardMessage> {
+  override onReady(): void {
+    void this.requestInitData()
+  }
+
+  override async requestInitData(): Promise<void> {
+    // During a load-more the stored page would replace the list under it and leave a gap.
+    if (this.loadingState === LoadingState.loading) return super.requestInitData()
+    const box = LightDataBase._getInstance()
+    const stored = box.getCacheCardMessages(CardMessage)
+    runInAction(() => (this.list = stored))
+    await super.requestInitData()
+    await box.saveCardMessages(this.list)
+  }
+
+  requestApi(): Promise<PageResult<CardMessage>> {
+    return HttpManager._getInstance().post(
+      ApiPath.cardListMessage,
+      { page: this.page, size: 20 },
+      false,
+      CardMessage,
+    )
+  }
+}

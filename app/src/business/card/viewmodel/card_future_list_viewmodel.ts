@@ -1,0 +1,32 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
+import { Card } from '../model/card_model'
+
+export const FUTURE_NOTE =
+  '由于官方卡片更新速率较快，有些卡片所需的数据因为尚不完全还不能加入到应用中（即便你已在其他地方查到了这些卡片），这些卡片集中在此，仅提供卡图预览的方式。'
+
+/** The announced cards, pictures only. */
+export class CardFutureListViewModel extends BaseViewModel<Card> {
+  constructor(private readonly preview: (cards: Card[], index: number) => void) {
+    super()
+  }
+
+  override onReady(): void {
+    void this.requestInitData()
+  }
+
+  requestApi(): Promise<PageResult<Card>> {
+    return HttpManager._getInstance().post(ApiPath.cardFutureList, { page: this.page, size: 24 }, false, Card)
+  }
+
+  clickCardAction(card: Card): void {
+    const list = [...this.list]
+    this.preview(list, Math.max(0, list.indexOf(card)))
+  }
+
+  clickNoteAction(): void {
+    showAlertDialog('说明', FUTURE_NOTE)
+  }
+}

@@ -1,0 +1,71 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeAutoObservable } from 'mobx'
+import { Navigator } from '../../../universal/common/navigator'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { CardKind, CardKindManager } from '../model/card_kind'
+import type { Card } from '../model/card_model'
+import { CardType } from '../model/card_type'
+import { typeOf } from '../view/component/card_marks'
+
+export const MAX_RECOMMEND_CARDS = 10
+const TOO_MANY = `请控制每次提交不超过${MAX_RECOMMEND_CARDS}张卡片`
+
+/** The cards of one staple proposal. */
+export class CardUserRecommendViewModel {
+  cards: Card[] = []
+
+  constructor(private readonly pickCards: (done: (cards: Card[]) => void) => void) {
+    makeAutoObservable<this, 'pickCards'>(this, { pickCards: false }, { autoBind: true })
+  }
+
+  chooseCardsAction(): void {
+    this.pickCards((picked) => this.addCards(picked))
+  }
+
+  addCards(picked: readonly Card[]): void {
+    for (const card of picked) {
+      if (card.type === CardType.token || card.type === CardType.tokenTuner) continue
+      if (this.cards.some((c) => c.id === card.id)) continue
+      this.cards.push(card)
+    }
+    if (this.cards.length > MAX_RECOMMEND_CARDS) showToast(TOO_MANY, { type: ToastType.alert })
+  }
+
+  clickDeleteAction(card: Card): void {
+    this.cards = this.cards.filter((c) => c !== card)
+  }
+
+  /** The proposal as the server reads it; cards of no known kind are left out. */
+  get submission(): string {
+    return JSON.stringify(
+      this.cards.flatMap((c) => {
+        const kind = CardKindManager.cardKind(typeOf(c))
+        return kind === CardKind.unknown ? [] : [{ id: c.id ?? 0, kind: kind.position }]
+      }),
+    )
+  }
+
+  clickSubmitAction(): void {
+    if (this.cards.length === 0) return
+    if (this.cards.length > MAX_RECOMMEND_CARDS) {
+      showToast(TOO_MANY, { type: ToastType.alert })
+      return
+    }
+    const cards = this.submission
+    showAlertDialog('提交举荐的泛用卡', '确定向《栎岚社》举荐这些泛用卡吗？', {
+      sure: () => void this.send(cards),
+    })
+  }
+
+  private async send(cards: string): Promise<void> {
+    const result = await HttpManager._getInstance().post(ApiPath.cardUserRecommendSend, { cards }, true)
+    if (!result || result.code !== ResultCode.success) {
+      showAlertDialog('发送失败', result?.message || '请重新尝试')
+      return
+    }
+    Navigator.pop()
+    showToast('发送成功', { type: ToastType.success })
+  }
+}

@@ -1,0 +1,153 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { AppConfig } from '../../../universal/common/app_config'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { CardPkg } from '../model/card_pkg_model'
+import { CardProhibit } from '../model/card_prohibit_model'
+import {
+  prohibitChips,
+  prohibitPageTitle,
+  RECOMMEND_CHIPS,
+  type CardRecommendModel,
+} from '../model/card_recommend_chip'
+import { Environment } from '../model/environment'
+import type { CardDynamicViewModel } from './card_dynamic_viewmodel'
+
+/** Where the cards tab's controls lead; the page supplies them. */
+export interface CardTabRoutes {
+  search(): void
+  random(): void
+  packList(environment?: Environment): void
+  prohibit(environment: Environment, title: string): void
+  recommend(index: number, chip: CardRecommendModel): void
+  userRecommends(): void
+}
+
+/** Scrolling back takes one millisecond per pixel; a few pixels are not worth it. */
+export function scrollBackMs(offset: number): number {
+  const px = Math.ceil(offset)
+  return px > 10 ? px : 0
+}
+
+/** The cards tab: ban-list and staple chips, the latest packs of one environment, and the comment feed. */
+export class CardViewModel {
+  readonly prohibitModels: CardRecommendModel[]
+  readonly recommendModels = RECOMMEND_CHIPS
+  readonly environments = Environment.all
+  readonly titles = ['评论']
+  environment: Environment
+  currentIndex = 0
+  pkgList: CardPkg[] = []
+  pkgLoading = false
+  /** The feed's view model, once its tab has shown. */
+  commentViewModel?: CardDynamicViewModel
+  /** The outer scroll element, once drawn. */
+  scroller?: HTMLElement
+  private subscription?: ZefSubscription
+
+  constructor(readonly routes: CardTabRoutes) {
+    const lists = AppConfig._instance.cardProhibit
+    this.prohibitModels = prohibitChips(lists instanceof CardProhibit ? lists : undefined)
+    this.environment = Environment.toEnum(UserPreferences._getInstance().environment)
+    if (this.environment === Environment.unknown) this.environment = Environment.masterDuel
+    makeAutoObservable<this, 'subscription'>(
+      this,
+      { routes: false, subscription: false, scroller: false, commentViewModel: false, prohibitModels: false },
+      { autoBind: true },
+    )
+  }
+
+  onReady(): void {
+    this.subscription = ZefEvent.listen((event) => {
+      if (event.name === 'notificationBlockListUpdate') void this.clickRefreshDynamicAction()
+      else if (event.name === 'notificationPageScroll' && event.params?.index === 3) this.clickScrollAction()
+    })
+    void this._requestPkgData()
+  }
+
+  onClose(): void {
+    this.subscription?.cancel()
+  }
+
+  async _requestPkgData(): Promise<void> {
+    const environment = this.environment
+    this.pkgLoading = true
+    const box = LightDataBase._getInstance()
+    this.pkgList = box.getCacheOfCardPkgs(environment.code, CardPkg)
+    const result = await HttpManager._getInstance().post(
+      ApiPath.cardPackList,
+      { environment: environment.code, page: 0, size: 8 },
+      false,
+      CardPkg,
+    )
+    runInAction(() => {
+      this.pkgLoading = false
+      if (result?.code === ResultCode.success && result.data instanceof ListModel) {
+        this.pkgList = (result.data.list ?? []).filter((p): p is CardPkg => p !== null)
+        void box.saveCacheOfCardPkgs(environment.code, this.pkgList)
+      }
+    })
+  }
+
+  clickEnvironmentAction(environment: Environment): void {
+    if (environment === this.environment || this.pkgLoading) return
+    this.environment = environment
+    void UserPreferences._getInstance().setEnvironment(environment.code)
+    void this._requestPkgData()
+  }
+
+  clickScrollAction(): void {
+    const el = this.scroller
+    if (!el) return
+    const ms = scrollBackMs(el.scrollTop)
+    if (ms === 0) return
+    const from = el.scrollTop
+    const start = performance.now()
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms)
+      el.scrollTop = from * (1 - t)
+      if (t < 1) requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+  }
+
+  async clickRefreshDynamicAction(): Promise<void> {
+    if (this.currentIndex === 0) await this.commentViewModel?.requestInitData()
+  }
+
+  switchPage(index: number): void {
+    this.currentIndex = index
+  }
+
+  clickSearchAction(): void {
+    this.routes.search()
+  }
+
+  clickRandomAction(): void {
+    this.routes.random()
+  }
+
+  clickPkgListAction(): void {
+    this.routes.packList()
+  }
+
+  clickAllPkgAction(): void {
+    this.routes.packList(this.environment)
+  }
+
+  clickProhibitAction(index: number, chip: CardRecommendModel): void {
+    this.routes.prohibit(Environment.toEnum(index), prohibitPageTitle(chip))
+  }
+
+  clickRecommendAction(index: number): void {
+    this.routes.recommend(index, this.recommendModels[index]!)
+  }
+
+  clickNormalUserRecommendAction(): void {
+    this.routes.userRecommends()
+  }
+}

@@ -1,0 +1,127 @@
+import type { Db } from '../database'
+
+/** The curated staple cards of one kind, in their order. */
+export async function findRecommendIds(db: Db, kind: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('card_recommends')
+    .select('card_id')
+    .where('kind', '=', kind)
+    .orderBy('position')
+    .execute()
+  return rows.map((r) => r.card_id)
+}
+
+/** Replaces the staple cards of one kind. */
+export async function replaceRecommends(db: Db, kind: number, ids: readonly number[]): Promise<void> {
+  await db.deleteFrom('card_recommends').where('kind', '=', kind).execute()
+  if (ids.length === 0) return
+  await db
+    .insertInto('card_recommends')
+    .values(ids.map((card_id, position) => ({ kind, card_id, position })))
+    .execute()
+}
+
+/** One comment on a card with its author's id. */
+export interface CardMessageRecord {
+  id: number
+  userId: number
+  cardId: number
+  content: string
+  createdAt: string
+}
+
+/** One page of the comments on cards, newest first, and how many there are. */
+export async function findCardMessages(
+  db: Db,
+  page: number,
+  size: number,
+): Promise<{ list: CardMessageRecord[]; total: number }> {
+  const [rows, count] = await Promise.all([
+    db
+      .selectFrom('card_messages')
+      .select(['id', 'user_id', 'card_id', 'content', 'created_at'])
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(size)
+      .offset(page * size)
+      .execute(),
+    db
+      .selectFrom('card_messages')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .executeTakeFirst(),
+  ])
+  return {
+    list: rows.map((r) => ({
+      id: r.id,
+      userId: r.user_id,
+      cardId: r.card_id,
+      content: r.content,
+      createdAt: r.created_at,
+    })),
+    total: Number(count?.n ?? 0),
+  }
+}
+
+export async function insertCardMessage(
+  db: Db,
+  m: { userId: number; cardId: number; content: string; createdAt: string },
+): Promise<void> {
+  await db
+    .insertInto('card_messages')
+    .values({ user_id: m.userId, card_id: m.cardId, content: m.content, created_at: m.createdAt })
+    .execute()
+}
+
+/** An announced card: a password, a name and its pictures. */
+export interface FutureCardRecord {
+  id: number
+  name: string
+  picUrl: string
+  originPic: string
+  announcedAt: string
+}
+
+/** One page of the announced cards, newest first. */
+export async function findFutureCards(
+  db: Db,
+  page: number,
+  size: number,
+): Promise<{ list: FutureCardRecord[]; total: number }> {
+  const [rows, count] = await Promise.all([
+    db
+      .selectFrom('future_cards')
+      .selectAll()
+      .orderBy('announced_at', 'desc')
+      .orderBy('id')
+      .limit(size)
+      .offset(page * size)
+      .execute(),
+    db
+      .selectFrom('future_cards')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .executeTakeFirst(),
+  ])
+  return {
+    list: rows.map((r) => ({
+      id: r.id,
+      name: r.name,
+      picUrl: r.pic_url,
+      originPic: r.origin_pic,
+      announcedAt: r.announced_at,
+    })),
+    total: Number(count?.n ?? 0),
+  }
+}
+
+export async function insertFutureCard(db: Db, c: FutureCardRecord): Promise<void> {
+  await db
+    .insertInto('future_cards')
+    .values({
+      id: c.id,
+      name: c.name,
+      pic_url: c.picUrl,
+      origin_pic: c.originPic,
+      announced_at: c.announcedAt,
+    })
+    .execute()
+}
