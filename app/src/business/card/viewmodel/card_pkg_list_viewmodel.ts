@@ -18,7 +18,7 @@ import { Environment } from '../model/environment'
 import { SelectType } from '../model/select_type'
 import { CardFutureListPage } from '../view/card_future_list_page'
 import { CardPkgFilterPage } from '../view/card_pkg_filter_page'
-import { CardSearchPage } from '../view/card_search_page'
+import { CardSearchPage } from '../card_pages'
 
 /** Packs a page. */
 export const PKG_PAGE_SIZE = 30
