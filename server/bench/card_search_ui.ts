@@ -35,6 +35,21 @@ export function chromiumPath(): string | undefined {
   }
 }
 
+/** Chromium for the benches: no background traffic, which this machine's closed network refuses. */
+export function launchChromium(executablePath: string, extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    timeout: 20_000,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...extraArgs,
+    ],
+  })
+}
+
 function appBuild(): string {
   const appDir = join(REPO_ROOT, 'app')
   const out = join(appDir, APP_BUILD)
@@ -176,17 +191,7 @@ export async function benchCardSearchUi(): Promise<void> {
     await seedDemoData(db, config)
     await prepareCardCatalogue(db, config)
     const base = await app.listen({ host: '127.0.0.1', port: 0 })
-    browser = await chromium.launch({
-      executablePath,
-      timeout: 20_000,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
-    })
+    browser = await launchChromium(executablePath, ['--disable-gpu'])
     const words = Array.from(
       { length: WARM_UP_RUNS + RUNS },
       (_, i) => `${PREFIXES[i % PREFIXES.length]}${CORES[i % CORES.length]}`,

@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import fastifyStatic from '@fastify/static'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildApp } from '../src/app'
 import { loadConfig, REPO_ROOT } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
-import { chromiumPath } from './card_search_ui'
+import { chromiumPath, launchChromium } from './card_search_ui'
 
 // Start-up of the app against a blank page and a React + antd-mobile hello page, all built and served here.
 const RUNS = 9
@@ -265,16 +265,7 @@ export async function benchFirstScreen(): Promise<void> {
     await migrateToLatest(db)
     await seedDemoData(db, config)
     const base = await app.listen({ host: '127.0.0.1', port: 0 })
-    browser = await chromium.launch({
-      executablePath,
-      timeout: 20_000,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    })
+    browser = await launchChromium(executablePath)
     const targets: Target[] = [
       {
         name: 'blank page',
