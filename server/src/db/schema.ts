@@ -217,6 +217,75 @@ export interface UserRecommendVotesTable {
   attitude: number
 }
 
+/** A published deck; its card lists are comma-joined ids in order, repeats included. */
+export interface DecksTable {
+  id: Generated<number>
+  user_id: number
+  title: string
+  description: Generated<string>
+  cover_card_id: number
+  /** 0 Master Duel, 1 OCG, 2 简中, 3 TCG. */
+  environment: number
+  /** 0 unlimited, else the deck rule's number. */
+  rule: Generated<number>
+  /** 0 normal, 1 tournament. */
+  type: Generated<number>
+  /** 0 public, 1 the author only. */
+  visibility: Generated<number>
+  main_ids: string
+  extra_ids: string
+  side_ids: string
+  main_count: number
+  extra_count: number
+  side_count: number
+  superior_competition: string | null
+  superior_size: string | null
+  /** 0 unknown, 1 champion … 5 top eight. */
+  superior_rank: number | null
+  superior_date: string | null
+  superior_transport: Flag | null
+  video_code: Generated<string>
+  md_code: Generated<string>
+  like_num: Generated<number>
+  collect_num: Generated<number>
+  comment_num: Generated<number>
+  view_num: Generated<number>
+  edit_log_num: Generated<number>
+  course_num: Generated<number>
+  /** 0 once its author deleted it. */
+  enabled: Generated<Flag>
+  /** When the type became tournament; it is fixed 48 hours later. */
+  type_set_at: string
+  created_at: string
+  updated_at: string
+}
+
+/** The cards of a deck by id and section (0 main, 1 extra, 2 side) with their copies. */
+export interface DeckCardsTable {
+  deck_id: number
+  card_id: number
+  section: number
+  copies: number
+}
+
+/** One like per user and object; kind 0 card, 1 deck, 2 post, further kinds by their numbers. */
+export interface LikesTable {
+  kind: number
+  target_id: number
+  user_id: number
+  /** 0 to 5, the like style. */
+  style: Generated<number>
+  created_at: string
+}
+
+/** One collect per user and object, kinds as for likes. */
+export interface CollectsTable {
+  kind: number
+  target_id: number
+  user_id: number
+  created_at: string
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -235,4 +304,8 @@ export interface Database {
   user_recommend_votes: UserRecommendVotesTable
   card_packs: CardPacksTable
   card_pack_entries: CardPackEntriesTable
+  decks: DecksTable
+  deck_cards: DeckCardsTable
+  likes: LikesTable
+  collects: CollectsTable
 }

@@ -1,0 +1,135 @@
+import type { FastifyRequest } from 'fastify'
+import { findCardsByIds } from '../../db/repos/card_detail'
+import type { CardRecord } from '../../db/repos/cards'
+import { parseDeckIds, type DeckRow } from '../../db/repos/decks'
+import type { UserRecord } from '../../db/repos/users'
+import { toCardWire } from '../card/search'
+import type { OperationContext } from '../operation'
+import { toCommunityUserWire } from '../user'
+import { avatarAddress } from '../user/profile'
+
+/** Content kinds of likes, collects and comments. */
+export const ContentKind = { card: 0, deck: 1, post: 2 } as const
+
+interface WireOptions {
+  /** The signed-in caller, for the like and collect flags. */
+  viewerId?: number | null
+  /** With the three card lists (the detail page), else only their counts (lists). */
+  withCards?: boolean
+}
+
+function superiorWire(d: DeckRow) {
+  if (d.type !== 1 || d.superior_competition === null) return null
+  return {
+    competition: d.superior_competition,
+    size: d.superior_size ?? '',
+    rank: d.superior_rank ?? 0,
+    date: d.superior_date ?? '',
+    transport: d.superior_transport !== 0,
+  }
+}
+
+/**
+ * Decks as the app reads them, in the order given. Authors, cover cards and the caller's flags are
+ * read once for the whole page.
+ */
+export async function toDeckWires(
+  rows: readonly DeckRow[],
+  request: FastifyRequest,
+  ctx: OperationContext,
+  options: WireOptions = {},
+) {
+  if (rows.length === 0) return []
+  const db = ctx.db
+  const userIds = [...new Set(rows.map((d) => d.user_id))]
+  const users = await db
+    .selectFrom('users')
+    .select(['id', 'nickname', 'slogan', 'head_pic', 'head_frame', 'sex', 'type', 'tags', 'activity'])
+    .where('id', 'in', userIds)
+    .execute()
+  const userWire = new Map<number, ReturnType<typeof toCommunityUserWire>>()
+  for (const u of users) {
+    const record = {
+      id: u.id,
+      nickname: u.nickname,
+      slogan: u.slogan,
+      headPic: await avatarAddress(u.head_pic, request, ctx),
+      headFrame: u.head_frame,
+      sex: u.sex,
+      type: u.type,
+      tags: u.tags,
+      activity: u.activity,
+    } as UserRecord
+    userWire.set(u.id, toCommunityUserWire(record))
+  }
+
+  const wanted = new Set<number>(rows.map((d) => d.cover_card_id))
+  if (options.withCards)
+    for (const d of rows)
+      for (const id of [...parseDeckIds(d.main_ids), ...parseDeckIds(d.extra_ids), ...parseDeckIds(d.side_ids)])
+        wanted.add(id)
+  const cards = new Map<number, CardRecord>(
+    (await findCardsByIds(db, [...wanted], ctx.config.cardKey)).map((c) => [c.id, c]),
+  )
+
+  const deckIds = rows.map((d) => d.id)
+  const liked = new Set<number>()
+  const collected = new Set<number>()
+  if (options.viewerId) {
+    for (const r of await db
+      .selectFrom('likes')
+      .select('target_id')
+      .where('kind', '=', ContentKind.deck)
+      .where('user_id', '=', options.viewerId)
+      .where('target_id', 'in', deckIds)
+      .execute())
+      liked.add(r.target_id)
+    for (const r of await db
+      .selectFrom('collects')
+      .select('target_id')
+      .where('kind', '=', ContentKind.deck)
+      .where('user_id', '=', options.viewerId)
+      .where('target_id', 'in', deckIds)
+      .execute())
+      collected.add(r.target_id)
+  }
+
+  // A card the catalogue no longer holds stays out of the lists rather than failing the page.
+  const list = (column: string) =>
+    parseDeckIds(column).flatMap((id) => {
+      const c = cards.get(id)
+      return c ? [toCardWire(c)] : []
+    })
+
+  return rows.map((d) => ({
+    id: d.id,
+    collect: collected.has(d.id),
+    collectNum: d.collect_num,
+    commentNum: d.comment_num,
+    like: liked.has(d.id),
+    likeNum: d.like_num,
+    title: d.title,
+    desc: d.description,
+    cover: cards.get(d.cover_card_id)?.picUrl ?? '',
+    coverId: d.cover_card_id,
+    environment: d.environment,
+    mainCount: d.main_count,
+    extraCount: d.extra_count,
+    sideCount: d.side_count,
+    main: options.withCards ? list(d.main_ids) : null,
+    extra: options.withCards ? list(d.extra_ids) : null,
+    side: options.withCards ? list(d.side_ids) : null,
+    createTime: d.created_at,
+    updateTime: d.updated_at,
+    user: userWire.get(d.user_id) ?? null,
+    rule: d.rule,
+    view: d.view_num,
+    enable: d.enabled === 1,
+    hasCourse: d.course_num > 0,
+    limit: d.visibility,
+    editLogNum: d.edit_log_num,
+    type: d.type,
+    superior: superiorWire(d),
+    option: d.video_code || d.md_code ? { videoCode: d.video_code, mdCode: d.md_code } : null,
+  }))
+}

@@ -1,0 +1,121 @@
+import type { Selectable, Transaction } from 'kysely'
+import type { Db } from '../database'
+import type { Database, DecksTable } from '../schema'
+
+export type DeckRow = Selectable<DecksTable>
+
+/** Section numbers of deck_cards. */
+export const DeckSection = { main: 0, extra: 1, side: 2 } as const
+
+/** A deck as it is stored, before the database gives it an id. */
+export interface NewDeck {
+  userId: number
+  title: string
+  description: string
+  coverCardId: number
+  environment: number
+  rule: number
+  type: number
+  visibility: number
+  main: readonly number[]
+  extra: readonly number[]
+  side: readonly number[]
+  superior?: {
+    competition: string
+    size: string
+    rank: number
+    date: string
+    transport: boolean
+  } | null
+  videoCode?: string
+  mdCode?: string
+}
+
+/** The copies of each card id in a list that names a card once per copy. */
+export function countCopies(ids: readonly number[]): Map<number, number> {
+  const copies = new Map<number, number>()
+  for (const id of ids) copies.set(id, (copies.get(id) ?? 0) + 1)
+  return copies
+}
+
+/** The card-list columns and counts of a deck's three sections. */
+export function deckListColumns(d: Pick<NewDeck, 'main' | 'extra' | 'side'>) {
+  return {
+    main_ids: d.main.join(','),
+    extra_ids: d.extra.join(','),
+    side_ids: d.side.join(','),
+    main_count: d.main.length,
+    extra_count: d.extra.length,
+    side_count: d.side.length,
+  }
+}
+
+/** The tournament columns of a deck; all null for a normal deck. */
+export function superiorColumns(d: Pick<NewDeck, 'type' | 'superior'>) {
+  const s = d.type === 1 ? d.superior : null
+  return {
+    superior_competition: s ? s.competition : null,
+    superior_size: s ? s.size : null,
+    superior_rank: s ? s.rank : null,
+    superior_date: s ? s.date : null,
+    superior_transport: s ? (s.transport ? 1 : 0) : null,
+  } as const
+}
+
+/** Replaces the deck_cards rows of a deck with those of its lists. */
+export async function writeDeckCards(
+  trx: Transaction<Database> | Db,
+  deckId: number,
+  d: Pick<NewDeck, 'main' | 'extra' | 'side'>,
+): Promise<void> {
+  await trx.deleteFrom('deck_cards').where('deck_id', '=', deckId).execute()
+  const rows = (
+    [
+      [DeckSection.main, d.main],
+      [DeckSection.extra, d.extra],
+      [DeckSection.side, d.side],
+    ] as const
+  ).flatMap(([section, ids]) =>
+    [...countCopies(ids)].map(([card_id, copies]) => ({ deck_id: deckId, card_id, section, copies })),
+  )
+  if (rows.length > 0) await trx.insertInto('deck_cards').values(rows).execute()
+}
+
+/** Stores a new deck with its card rows in one transaction; answers its id. */
+export async function insertDeck(db: Db, d: NewDeck, now: string): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('decks')
+      .values({
+        user_id: d.userId,
+        title: d.title,
+        description: d.description,
+        cover_card_id: d.coverCardId,
+        environment: d.environment,
+        rule: d.rule,
+        type: d.type,
+        visibility: d.visibility,
+        ...deckListColumns(d),
+        ...superiorColumns(d),
+        video_code: d.videoCode ?? '',
+        md_code: d.mdCode ?? '',
+        type_set_at: now,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await writeDeckCards(trx, id, d)
+    return id
+  })
+}
+
+/** The ids of a stored card-list column, in order. */
+export function parseDeckIds(column: string): number[] {
+  return column === '' ? [] : column.split(',').map(Number)
+}
+
+/** A deck row by id, deleted ones included (callers decide what a deleted deck shows). */
+export async function findDeckRow(db: Db, id: number): Promise<DeckRow | undefined> {
+  return db.selectFrom('decks').selectAll().where('id', '=', id).executeTakeFirst()
+}
