@@ -21,3 +21,13 @@ export const DeckBreakCreatePage = lazyPage(
   () => import('./view/deck_break_create_page').then((m) => m.DeckBreakCreatePage),
   { title: '卡组断点' },
 )
+
+export const DeckDuelPage = lazyPage(() => import('./view/deck_duel_page').then((m) => m.DeckDuelPage), {
+  title: '决斗模拟',
+  testId: 'deck-duel-loading',
+})
+
+export const DeckTablePage = lazyPage(() => import('./view/deck_table_page').then((m) => m.DeckTablePage), {
+  title: '导出卡表',
+  testId: 'deck-table-loading',
+})

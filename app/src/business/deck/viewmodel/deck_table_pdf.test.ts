@@ -1,0 +1,42 @@
+import { readFile } from 'node:fs/promises'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { PDFDocument } from 'pdf-lib'
+import { describe, expect, it } from 'vitest'
+import { Card } from '../../card/model/card_model'
+import { CardType } from '../../card/model/card_type'
+import { fontFamilies } from './deck_pdf_fonts'
+import { createDeckTablePdf } from './deck_table_pdf'
+
+const require = createRequire(import.meta.url)
+const packageFiles = (pkg: string, file: string) =>
+  readFile(join(dirname(require.resolve(`${pkg}/package.json`)), 'files', file)).then((b) => new Uint8Array(b))
+
+describe('deck-list PDF', () => {
+  it('is one A4 page with the fonts the names need embedded as subsets', async () => {
+    const main = [
+      new Card({ id: 1, name: '灰流丽', jp_name: '灰流うらら', type: CardType.monsterEffectTuner }),
+      new Card({ id: 2, name: '墓穴的指名者', jp_name: '墓穴の指名者', type: CardType.spellQuick }),
+    ]
+    const bytes = await createDeckTablePdf(
+      { main, languageIndex: 1, emptyTable: false, lastInitial: 'Z', name: '张三', event: '店赛', cardGameId: '123', date: '2026.12.27' },
+      fontFamilies(packageFiles),
+    )
+    const doc = await PDFDocument.load(bytes)
+    expect(doc.getPageCount()).toBe(1)
+    const { width, height } = doc.getPage(0).getSize()
+    expect([width, height]).toEqual([595.28, 841.89])
+    // Subsets, not whole CJK fonts.
+    expect(bytes.length).toBeLessThan(400_000)
+  })
+
+  it('fails when a font cannot be read, so the caller can tell the user', async () => {
+    const broken = fontFamilies(() => Promise.reject(new Error('offline')))
+    await expect(
+      createDeckTablePdf(
+        { languageIndex: 0, emptyTable: true, lastInitial: '', name: '', event: '', cardGameId: '', date: '' },
+        broken,
+      ),
+    ).rejects.toThrow('offline')
+  })
+})
