@@ -10,7 +10,9 @@ import { Deck } from './model/deck_model'
 /** "起手模拟": five cards drawn at random from a copy of the main deck. */
 export function openDrawSheet(cards: Card[]): void {
   const copy = [...cards]
-  void import('./view/deck_simulate_draw_alert').then(({ showDeckSimulateDraw }) => showDeckSimulateDraw(copy))
+  void import('./view/deck_simulate_draw_alert').then(({ showDeckSimulateDraw }) =>
+    showDeckSimulateDraw(copy),
+  )
 }
 
 /** "决斗模拟": the solo-play field over the main and extra decks. */

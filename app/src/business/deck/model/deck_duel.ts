@@ -87,4 +87,12 @@ export const SIDE_LAYOUT: readonly DeckDuelType[] = [
 ]
 
 /** The row between the fields: the opponent's banished pile, the shared extra monster zones, the user's. */
-export const MIDDLE_LAYOUT: readonly DeckDuelType[] = [T.except, T.none, T.extra, T.none, T.extra, T.none, T.except]
+export const MIDDLE_LAYOUT: readonly DeckDuelType[] = [
+  T.except,
+  T.none,
+  T.extra,
+  T.none,
+  T.extra,
+  T.none,
+  T.except,
+]

@@ -38,9 +38,9 @@ describe('opening-hand probability', () => {
     ]) {
       expect(calculateTotalRate(shape, cards)).toMatch(/^\d+\.\d{2,3}%$/)
     }
-    expect(calculateTotalRate({ deckSize: 40, handSize: 6 }, wish([3, 1], [3, 1], [3, 1], [3, 1], [3, 1]))).toBe(
-      RATE_UNKNOWN,
-    )
+    expect(
+      calculateTotalRate({ deckSize: 40, handSize: 6 }, wish([3, 1], [3, 1], [3, 1], [3, 1], [3, 1])),
+    ).toBe(RATE_UNKNOWN)
   })
 
   it('gives exact binomial coefficients, also the largest a 60-card deck needs', () => {

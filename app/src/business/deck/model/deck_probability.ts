@@ -172,7 +172,13 @@ function wishRate(shape: HandShape, cards: readonly UptakeRateCard[], wanted: nu
     return calculateThreeSituationRate(shape, k.copies, others[0].copies, others[1].copies, 2)
   }
   if (wanted === 4 && count === 4) {
-    return calculateFourSituationRate(shape, cards[0].copies, cards[1].copies, cards[2].copies, cards[3].copies)
+    return calculateFourSituationRate(
+      shape,
+      cards[0].copies,
+      cards[1].copies,
+      cards[2].copies,
+      cards[3].copies,
+    )
   }
   return undefined
 }

@@ -4,8 +4,10 @@ import { CardType } from '../../card/model/card_type'
 import { Environment } from '../../card/model/environment'
 import { buildDeckTableSheet, defaultDeckTableLanguage, hasEmptyName } from './deck_table_sheet'
 
-const card = (name: string, type: CardType, names: Partial<Card> = {}) => new Card({ id: 1, name, type, ...names })
-const monsters = (n: number, from = 0) => Array.from({ length: n }, (_, i) => card(`怪${from + i}`, CardType.monsterEffect))
+const card = (name: string, type: CardType, names: Partial<Card> = {}) =>
+  new Card({ id: 1, name, type, ...names })
+const monsters = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => card(`怪${from + i}`, CardType.monsterEffect))
 const spells = (n: number) => Array.from({ length: n }, (_, i) => card(`魔${i}`, CardType.spellNormal))
 const traps = (n: number) => Array.from({ length: n }, (_, i) => card(`陷${i}`, CardType.trapNormal))
 

@@ -19,7 +19,10 @@ export function defaultDeckTableLanguage(environment: Environment | undefined): 
 }
 
 /** Whether some card of the lists has no name in the language. */
-export function hasEmptyName(lists: readonly (readonly Card[] | undefined)[], languageIndex: number): boolean {
+export function hasEmptyName(
+  lists: readonly (readonly Card[] | undefined)[],
+  languageIndex: number,
+): boolean {
   return lists.some((list) => (list ?? []).some((c) => c.languageName(languageIndex) === ''))
 }
 
@@ -68,7 +71,9 @@ function linesOf(cards: readonly Card[], languageIndex: number): DeckTableLine[]
  * passes the rest on (monsters to the front of spells, spells to the end of traps, traps to the end of
  * monsters); names that still find no room go to the first column that has some. 60 lines hold a 60-card deck.
  */
-export function rebalanceColumns(columns: [DeckTableLine[], DeckTableLine[], DeckTableLine[]]): typeof columns {
+export function rebalanceColumns(
+  columns: [DeckTableLine[], DeckTableLine[], DeckTableLine[]],
+): typeof columns {
   const [monsters, spells, traps] = columns.map((c) => [...c])
   if (monsters.length > MAIN_ROWS) spells.unshift(...monsters.splice(MAIN_ROWS))
   if (spells.length > MAIN_ROWS) traps.push(...spells.splice(MAIN_ROWS))

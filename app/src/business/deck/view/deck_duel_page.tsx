@@ -14,7 +14,7 @@ import { useScreen } from '../../base/common/screen'
 import { CardDetailPage } from '../../card/card_pages'
 import type { Card } from '../../card/model/card_model'
 import { CardKindManager, MonsterKind } from '../../card/model/card_kind'
-import { DeckDuel, DeckDuelType } from '../model/deck_duel'
+import { DeckDuelType, type DeckDuel } from '../model/deck_duel'
 import type { Deck } from '../model/deck_model'
 import { DeckDuelViewModel } from '../viewmodel/deck_duel_viewmodel'
 import iconExcept from '../../../../assets/deck/icon_deck_duel_except.svg'
@@ -34,7 +34,11 @@ const KIND_ICONS: Partial<Record<DeckDuelType, string>> = {
   [T.mainDeck]: iconDeck,
   [T.extraDeck]: iconDeck,
 }
-const KIND_LABELS: Partial<Record<DeckDuelType, string>> = { [T.except]: '除外', [T.field]: '场地', [T.graveyard]: '墓地' }
+const KIND_LABELS: Partial<Record<DeckDuelType, string>> = {
+  [T.except]: '除外',
+  [T.field]: '场地',
+  [T.graveyard]: '墓地',
+}
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`
 
@@ -78,8 +82,11 @@ const DuelZone = observer(function DuelZone(p: {
   const inner: CSSProperties = { position: 'absolute', inset: 0 }
   const icon = KIND_ICONS[zone.type]
   const label = KIND_LABELS[zone.type]
-  const xyzMaterials = (zone.type === T.main || zone.type === T.extra) && count > 1 &&
-    top !== undefined && CardKindManager.monsterKind(top.type) === MonsterKind.xyz
+  const xyzMaterials =
+    (zone.type === T.main || zone.type === T.extra) &&
+    count > 1 &&
+    top !== undefined &&
+    CardKindManager.monsterKind(top.type) === MonsterKind.xyz
   return (
     <div
       role="button"
@@ -118,10 +125,19 @@ const DuelZone = observer(function DuelZone(p: {
               transform: zone.isSideways ? 'rotate(90deg)' : undefined,
             }}
           >
-            <NetCardImage url={top.picUrl} style={{ width: '100%', height: '100%' }} data-testid="deck-duel-face" />
+            <NetCardImage
+              url={top.picUrl}
+              style={{ width: '100%', height: '100%' }}
+              data-testid="deck-duel-face"
+            />
             {zone.isFaceDown ? (
               <ZefOpacityWidget repeat={2} style={{ ...inner, display: 'block' }}>
-                <img src={cardBackPicture()} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+                <img
+                  src={cardBackPicture()}
+                  alt=""
+                  draggable={false}
+                  style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                />
               </ZefOpacityWidget>
             ) : null}
           </div>
@@ -129,13 +145,33 @@ const DuelZone = observer(function DuelZone(p: {
       ) : null}
       {(zone.type === T.mainDeck || zone.type === T.extraDeck) && count > 0 ? (
         <div
-          style={{ ...inner, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: FontFamily.number, fontSize: fsp(12), color: ThemeColor.disabled }}
+          style={{
+            ...inner,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontFamily: FontFamily.number,
+            fontSize: fsp(12),
+            color: ThemeColor.disabled,
+          }}
         >
           {count}
         </div>
       ) : xyzMaterials ? (
         <div
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${sp(8)} ${sp(2)} ${sp(3)} 0`, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: sp(1), color: ThemeColor.surface, background: `linear-gradient(to top, ${ThemeColor.primaryDark}, transparent)` }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: `${sp(8)} ${sp(2)} ${sp(3)} 0`,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: sp(1),
+            color: ThemeColor.surface,
+            background: `linear-gradient(to top, ${ThemeColor.primaryDark}, transparent)`,
+          }}
         >
           <span style={{ fontSize: fsp(10), lineHeight: 1 }}>{count - 1}</span>
           <span style={{ fontSize: fsp(8) }}>素材</span>
@@ -143,7 +179,18 @@ const DuelZone = observer(function DuelZone(p: {
         </div>
       ) : label !== undefined || count > 1 ? (
         <div
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${sp(8)} 0 ${sp(3)}`, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', color: ThemeColor.primary, background: `linear-gradient(to top, ${ThemeColor.shadow}, transparent)` }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: `${sp(8)} 0 ${sp(3)}`,
+            display: 'flex',
+            justifyContent: 'space-evenly',
+            alignItems: 'center',
+            color: ThemeColor.primary,
+            background: `linear-gradient(to top, ${ThemeColor.shadow}, transparent)`,
+          }}
         >
           {label !== undefined ? <span style={{ fontSize: fsp(7) }}>{label}</span> : null}
           {count > 1 ? <span style={{ fontSize: fsp(10), fontWeight: 700 }}>{count}卡</span> : null}
@@ -194,7 +241,14 @@ const CardRows = observer(function CardRows(p: { vm: DeckDuelViewModel }) {
   const n = zone.cards.length === 1 ? 1 : screen.landscape ? 4 : 2
   const s = screen.pad || screen.landscape ? 8 : 4
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`, gap: s, padding: `0 ${sp(12)}` }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
+        gap: s,
+        padding: `0 ${sp(12)}`,
+      }}
+    >
       {zone.cards.map((card, i) => {
         const chosen = p.vm.chosenCard === card
         return (
@@ -204,11 +258,31 @@ const CardRows = observer(function CardRows(p: { vm: DeckDuelViewModel }) {
             data-testid="deck-duel-card-row"
             data-chosen={chosen ? 'true' : 'false'}
             onClick={() => p.vm.clickCardRowAction(card)}
-            style={{ position: 'relative', height: sp(64), boxSizing: 'border-box', padding: sp(8), borderRadius: sp(4), background: ThemeColor.scaffold, display: 'flex', alignItems: 'center', gap: sp(8), cursor: 'pointer' }}
+            style={{
+              position: 'relative',
+              height: sp(64),
+              boxSizing: 'border-box',
+              padding: sp(8),
+              borderRadius: sp(4),
+              background: ThemeColor.scaffold,
+              display: 'flex',
+              alignItems: 'center',
+              gap: sp(8),
+              cursor: 'pointer',
+            }}
           >
             <NetCardImage url={card.picUrl} height={48} width={33} previewable />
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: fsp(13), fontWeight: 700, color: ThemeColor.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <div
+                style={{
+                  fontSize: fsp(13),
+                  fontWeight: 700,
+                  color: ThemeColor.primary,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 {card.displayName}
               </div>
               <div style={{ height: sp(2) }} />
@@ -222,14 +296,33 @@ const CardRows = observer(function CardRows(p: { vm: DeckDuelViewModel }) {
                     e.stopPropagation()
                     openCard(card)
                   }}
-                  style={{ width: sp(32), height: sp(18), lineHeight: sp(18), textAlign: 'center', fontSize: fsp(8), borderRadius: sp(3), background: ThemeColor.surface, boxShadow: `0 0 ${sp(4)} ${withAlpha(ThemeColor.disabled, 0.25)}`, color: ThemeColor.primary }}
+                  style={{
+                    width: sp(32),
+                    height: sp(18),
+                    lineHeight: sp(18),
+                    textAlign: 'center',
+                    fontSize: fsp(8),
+                    borderRadius: sp(3),
+                    background: ThemeColor.surface,
+                    boxShadow: `0 0 ${sp(4)} ${withAlpha(ThemeColor.disabled, 0.25)}`,
+                    color: ThemeColor.primary,
+                  }}
                 >
                   详情
                 </span>
               </div>
             </div>
             {chosen ? (
-              <span style={{ position: 'absolute', top: 0, right: 0, padding: `${sp(3)} ${sp(4)} ${sp(3)} ${sp(6)}`, background: ThemeColor.primaryDark, borderRadius: `${sp(2)} ${sp(4)} ${sp(2)} ${sp(8)}` }}>
+              <span
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  right: 0,
+                  padding: `${sp(3)} ${sp(4)} ${sp(3)} ${sp(6)}`,
+                  background: ThemeColor.primaryDark,
+                  borderRadius: `${sp(2)} ${sp(4)} ${sp(2)} ${sp(8)}`,
+                }}
+              >
                 <TintedPicture src={iconOk} color={ThemeColor.themeLight} height={sp(10)} width={sp(10)} />
               </span>
             ) : null}
@@ -254,26 +347,55 @@ export const DeckDuelPage = observer(function DeckDuelPage(p: { deck: Deck }) {
   const bar = createAppBar(
     <div style={{ textAlign: 'center' }}>
       <div>决斗模拟</div>
-      <div data-testid="deck-duel-status" style={{ fontSize: fsp(8), letterSpacing: 1, color: ThemeColor.primaryLight }}>
+      <div
+        data-testid="deck-duel-status"
+        style={{ fontSize: fsp(8), letterSpacing: 1, color: ThemeColor.primaryLight }}
+      >
         {vm.statusText}
       </div>
     </div>,
     {
       actions: [
-        <span key="reset" role="button" data-testid="deck-duel-reset" onClick={vm.clickResetAction} style={{ fontSize: fsp(14), color: '#64d6f7', cursor: 'pointer', marginRight: sp(8) }}>
+        <span
+          key="reset"
+          role="button"
+          data-testid="deck-duel-reset"
+          onClick={vm.clickResetAction}
+          style={{ fontSize: fsp(14), color: '#64d6f7', cursor: 'pointer', marginRight: sp(8) }}
+        >
           重置
         </span>,
-        <span key="note" role="button" onClick={vm.clickNoteAction} style={{ fontSize: fsp(14), color: ThemeColor.primaryLight, cursor: 'pointer', marginRight: sp(12) }}>
+        <span
+          key="note"
+          role="button"
+          onClick={vm.clickNoteAction}
+          style={{
+            fontSize: fsp(14),
+            color: ThemeColor.primaryLight,
+            cursor: 'pointer',
+            marginRight: sp(12),
+          }}
+        >
           说明
         </span>,
       ],
     },
   )
   return (
-    <div data-testid="deck-duel-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColor.scaffold }}>
+    <div
+      data-testid="deck-duel-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColor.scaffold }}
+    >
       {bar}
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: sp(24), background: ThemeColor.surface }}>
-        <FieldBlock vm={vm} list={vm.opponentZones} sizes={sizes} side={() => 'opponent'} reserve testId="deck-duel-opponent" />
+        <FieldBlock
+          vm={vm}
+          list={vm.opponentZones}
+          sizes={sizes}
+          side={() => 'opponent'}
+          reserve
+          testId="deck-duel-opponent"
+        />
         <FieldBlock
           vm={vm}
           list={vm.middleZones}
@@ -285,62 +407,106 @@ export const DeckDuelPage = observer(function DeckDuelPage(p: { deck: Deck }) {
         <div
           data-testid="deck-duel-hand"
           onClick={(e) => {
-            if (e.target === e.currentTarget || (e.target as Element).closest('[data-hand-free]')) vm.clickHandAction()
+            if (e.target === e.currentTarget || (e.target as Element).closest('[data-hand-free]'))
+              vm.clickHandAction()
           }}
-          style={{ height: `calc(${sizes.zoneH}px + ${sp(4)})`, display: 'flex', alignItems: 'center', overflowX: 'auto', padding: `0 ${sp(12)}`, position: 'relative' }}
+          style={{
+            height: `calc(${sizes.zoneH}px + ${sp(4)})`,
+            display: 'flex',
+            alignItems: 'center',
+            overflowX: 'auto',
+            padding: `0 ${sp(12)}`,
+            position: 'relative',
+          }}
         >
           {vm.handZones.length === 0 ? (
-            <div data-hand-free style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sp(4), color: withAlpha(ThemeColor.disabled, 0.5), fontSize: fsp(16) }}>
-              <TintedPicture src={iconDraw} color={withAlpha(ThemeColor.disabled, 0.5)} height={sp(24)} width={sp(24)} />
+            <div
+              data-hand-free
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: sp(4),
+                color: withAlpha(ThemeColor.disabled, 0.5),
+                fontSize: fsp(16),
+              }}
+            >
+              <TintedPicture
+                src={iconDraw}
+                color={withAlpha(ThemeColor.disabled, 0.5)}
+                height={sp(24)}
+                width={sp(24)}
+              />
               手牌
             </div>
           ) : (
             vm.handZones.map((zone, i) => (
               <div key={i} style={{ padding: `${sp(2)} 0` }}>
-                <DuelZone vm={vm} list={vm.handZones} zone={zone} sizes={sizes} side="plain" testId="deck-duel-hand-card" />
+                <DuelZone
+                  vm={vm}
+                  list={vm.handZones}
+                  zone={zone}
+                  sizes={sizes}
+                  side="plain"
+                  testId="deck-duel-hand-card"
+                />
               </div>
             ))
           )}
         </div>
         <div style={{ height: sp(12) }} />
-        <div data-testid="deck-duel-options" style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap' }}>
+        <div
+          data-testid="deck-duel-options"
+          style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap' }}
+        >
           {vm.zoneOptions.map((o) => (
             <div key={o.title} style={{ margin: `0 ${sp(2)}` }}>
-            <StackButton
-              title={o.title}
-              width={108}
-              height={32}
-              fontSize={12}
-              fontFamily={FontFamily.zhBurst}
-              faceColor={argb(o.color)}
-              onTap={o.action}
-              data-testid="deck-duel-option"
-            />
+              <StackButton
+                title={o.title}
+                width={108}
+                height={32}
+                fontSize={12}
+                fontFamily={FontFamily.zhBurst}
+                faceColor={argb(o.color)}
+                onTap={o.action}
+                data-testid="deck-duel-option"
+              />
             </div>
           ))}
         </div>
         {selected.cards.length > 0 ? (
           <div data-testid="deck-duel-details">
             <div style={{ height: sp(24) }} />
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${sp(12)}` }}>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                padding: `0 ${sp(12)}`,
+              }}
+            >
               <span style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primary }}>详情</span>
-              <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>{selected.cards.length}张卡片</span>
+              <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
+                {selected.cards.length}张卡片
+              </span>
             </div>
             <div style={{ height: sp(5) }} />
             {vm.postureOptions.length > 0 ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: sp(12) }}>
                 {vm.postureOptions.map((o) => (
                   <div key={o.title} style={{ margin: `0 ${sp(8)}` }}>
-                  <LedButton
-                    title={o.title}
-                    width={72}
-                    height={30}
-                    fontSize={11}
-                    rearColor1={argb(o.color)}
-                    rearColor2={argb(o.color)}
-                    onTap={o.action}
-                    data-testid="deck-duel-posture"
-                  />
+                    <LedButton
+                      title={o.title}
+                      width={72}
+                      height={30}
+                      fontSize={11}
+                      rearColor1={argb(o.color)}
+                      rearColor2={argb(o.color)}
+                      onTap={o.action}
+                      data-testid="deck-duel-posture"
+                    />
                   </div>
                 ))}
               </div>

@@ -34,7 +34,10 @@ export const DeckSimulateDrawAlert = observer(function DeckSimulateDrawAlert(p: 
   // A short hand keeps to the middle places of the fan.
   const first = Math.floor((HAND_SIZE - hand.length) / 2)
   return (
-    <div data-testid="deck-draw-sheet" style={{ width: W, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="deck-draw-sheet"
+      style={{ width: W, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ position: 'relative', width: W, height: h * 1.25 }}>
         {hand.map((card, i) => {
           const [left, top, angle] = FAN[first + i]
@@ -45,7 +48,14 @@ export const DeckSimulateDrawAlert = observer(function DeckSimulateDrawAlert(p: 
               data-testid="deck-draw-card"
               data-card-id={card.id}
               onClick={() => openCard(card)}
-              style={{ position: 'absolute', left: W / 2 + left * w, top: top * w, width: w, height: h, cursor: 'pointer' }}
+              style={{
+                position: 'absolute',
+                left: W / 2 + left * w,
+                top: top * w,
+                width: w,
+                height: h,
+                cursor: 'pointer',
+              }}
             >
               <CardRotateWidget angle={angle * Math.PI} pivot={Alignment.bottomCenter} duration={500}>
                 <NetCardImage url={card.picUrl} style={{ width: w, height: h }} />

@@ -20,7 +20,11 @@ const spell = (id: number) => new Card({ id, name: `S${id}`, type: CardType.spel
 /** Keeps the deck's order: index bound-1 swaps each card with itself. */
 const keepOrder = (bound: number) => bound - 1
 
-function field(main: Card[], extra: Card[] = [], env: Partial<ConstructorParameters<typeof DeckDuelViewModel>[1]> = {}) {
+function field(
+  main: Card[],
+  extra: Card[] = [],
+  env: Partial<ConstructorParameters<typeof DeckDuelViewModel>[1]> = {},
+) {
   const vm = new DeckDuelViewModel(new Deck({ main, extra }), {
     random: keepOrder,
     haptics: { lightImpact: vi.fn() },
@@ -47,11 +51,31 @@ describe('solo-play field: reset and the opening deal', () => {
     const extra = Array.from({ length: 15 }, (_, i) => xyz(100 + i))
     const vm = field(deck, extra)
     expect(vm.ownZones.map((z) => z.type)).toEqual([
-      'field', 'main', 'main', 'main', 'main', 'main', 'graveyard',
-      'extraDeck', 'pendulum', 'spellTrap', 'spellTrap', 'spellTrap', 'pendulum', 'mainDeck',
+      'field',
+      'main',
+      'main',
+      'main',
+      'main',
+      'main',
+      'graveyard',
+      'extraDeck',
+      'pendulum',
+      'spellTrap',
+      'spellTrap',
+      'spellTrap',
+      'pendulum',
+      'mainDeck',
     ])
     expect(vm.opponentZones.every((z) => z.cards.length === 0)).toBe(true)
-    expect(vm.middleZones.map((z) => z.type)).toEqual(['except', 'none', 'extra', 'none', 'extra', 'none', 'except'])
+    expect(vm.middleZones.map((z) => z.type)).toEqual([
+      'except',
+      'none',
+      'extra',
+      'none',
+      'extra',
+      'none',
+      'except',
+    ])
     expect(zone(vm, 7).state).toBe(DeckDuelState.innerV)
     expect(names(zone(vm, 7).cards)).toEqual(names(extra))
     vi.advanceTimersByTime(DEAL_STEP_MS - 1)

@@ -327,7 +327,11 @@ export class DeckDuelViewModel {
     const held = from.cards
     if (held.length === 0) return
     const card =
-      held.length >= 2 && this.chosenCard.id !== undefined ? this.chosenCard : held.length === 1 ? held[0] : undefined
+      held.length >= 2 && this.chosenCard.id !== undefined
+        ? this.chosenCard
+        : held.length === 1
+          ? held[0]
+          : undefined
     if (!card) return
     this.handZones.unshift(new DeckDuel(T.hand, S.surfaceV, [card]))
     removeFirst(from.cards, card)

@@ -38,7 +38,10 @@ export function fontFamilies(load: FontFileLoader): PdfFontFamilies {
   return {
     text: family('text', 'Noto Serif SC', scRanges),
     japanese: family('japanese', 'Noto Serif JP', jpRanges),
-    title: family('title', 'PT Serif Bold', { latin: titleRanges.latin, 'latin-ext': titleRanges['latin-ext'] }),
+    title: family('title', 'PT Serif Bold', {
+      latin: titleRanges.latin,
+      'latin-ext': titleRanges['latin-ext'],
+    }),
   }
 }
 

@@ -1,4 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { openDeckListFormFor } from '../deck_tool_entry'
 import { frontDeckEditor, trackDeckEditor } from './deck_editor_front'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { createElement } from 'react'
@@ -645,7 +646,7 @@ export class DeckReleaseViewModel {
       ['预装卡片', () => this.openPreBuild()],
       ['粘贴YDK', () => void this.importIdsAction()],
       ['导入YDK文件', () => void this.importIdsFileAction()],
-      ['导出卡表', () => this.openComingSoon('导出卡表', '卡表导出即将开放，敬请期待')],
+      ['导出卡表', () => openDeckListFormFor(env, this.cardsOf(0), this.cardsOf(1), this.cardsOf(2))],
       ['小世界现象', () => this.openSmallWorld()],
       [
         `${env.shortTitle}禁卡表`,

@@ -10,7 +10,9 @@ import { createDeckTablePdf } from './deck_table_pdf'
 
 const require = createRequire(import.meta.url)
 const packageFiles = (pkg: string, file: string) =>
-  readFile(join(dirname(require.resolve(`${pkg}/package.json`)), 'files', file)).then((b) => new Uint8Array(b))
+  readFile(join(dirname(require.resolve(`${pkg}/package.json`)), 'files', file)).then(
+    (b) => new Uint8Array(b),
+  )
 
 describe('deck-list PDF', () => {
   it('is one A4 page with the fonts the names need embedded as subsets', async () => {
@@ -19,7 +21,16 @@ describe('deck-list PDF', () => {
       new Card({ id: 2, name: '墓穴的指名者', jp_name: '墓穴の指名者', type: CardType.spellQuick }),
     ]
     const bytes = await createDeckTablePdf(
-      { main, languageIndex: 1, emptyTable: false, lastInitial: 'Z', name: '张三', event: '店赛', cardGameId: '123', date: '2026.12.27' },
+      {
+        main,
+        languageIndex: 1,
+        emptyTable: false,
+        lastInitial: 'Z',
+        name: '张三',
+        event: '店赛',
+        cardGameId: '123',
+        date: '2026.12.27',
+      },
       fontFamilies(packageFiles),
     )
     const doc = await PDFDocument.load(bytes)
@@ -34,7 +45,15 @@ describe('deck-list PDF', () => {
     const broken = fontFamilies(() => Promise.reject(new Error('offline')))
     await expect(
       createDeckTablePdf(
-        { languageIndex: 0, emptyTable: true, lastInitial: '', name: '', event: '', cardGameId: '', date: '' },
+        {
+          languageIndex: 0,
+          emptyTable: true,
+          lastInitial: '',
+          name: '',
+          event: '',
+          cardGameId: '',
+          date: '',
+        },
         broken,
       ),
     ).rejects.toThrow('offline')

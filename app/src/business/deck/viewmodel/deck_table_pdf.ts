@@ -201,7 +201,8 @@ class Painter {
     let cx = style.align === 'center' ? x + (w - width) / 2 : x
     const baseline = this.y(top + h / 2 + size * 0.36)
     const cut = width > w + 0.01
-    if (cut) this.page.pushOperators(pushGraphicsState(), rectangle(x, this.y(top + h), w, h), clip(), endPath())
+    if (cut)
+      this.page.pushOperators(pushGraphicsState(), rectangle(x, this.y(top + h), w, h), clip(), endPath())
     for (const r of runs) {
       if (spacing > 0) {
         for (const ch of r.text) {
@@ -244,23 +245,50 @@ class Painter {
 /** Collects every text the page prints, so the fonts' subsets can be fetched at once. */
 function textsOf(input: DeckTablePdfInput, nameFace: Face, columns: DeckTableColumn[]): [Face, string][] {
   const fixed = [
-    'Last Initial', 'Name/姓名:', 'Event/活动:', 'Card Game ID:', 'Date/日期:', 'Monsters / 怪兽', 'Spells / 魔法',
-    'Traps / 陷阱', '<<< Total Monster Cards', '<<< Total Spell Cards', '<<< Total Trap Cards',
-    'Extra Deck / 额外卡组', 'Side Deck / 副卡组', '<<< Total Extra Deck', '<<< Total Side Deck', 'Main Deck',
-    'Extra Deck', 'Side Deck', 'Total', 'Deck List checked?', 'Deck Check Round:', 'Judge Initial', 'Infraction(s):',
-    'Description:', 'Please fill up the official card name or set number clearly.', '请清楚填上官方卡名或卡片编号',
+    'Last Initial',
+    'Name/姓名:',
+    'Event/活动:',
+    'Card Game ID:',
+    'Date/日期:',
+    'Monsters / 怪兽',
+    'Spells / 魔法',
+    'Traps / 陷阱',
+    '<<< Total Monster Cards',
+    '<<< Total Spell Cards',
+    '<<< Total Trap Cards',
+    'Extra Deck / 额外卡组',
+    'Side Deck / 副卡组',
+    '<<< Total Extra Deck',
+    '<<< Total Side Deck',
+    'Main Deck',
+    'Extra Deck',
+    'Side Deck',
+    'Total',
+    'Deck List checked?',
+    'Deck Check Round:',
+    'Judge Initial',
+    'Infraction(s):',
+    'Description:',
+    'Please fill up the official card name or set number clearly.',
+    '请清楚填上官方卡名或卡片编号',
     '0123456789',
   ]
   return [
     ...fixed.map((t): [Face, string] => ['text', t]),
     ['title', 'Yu-Gi-Oh! Deck List FormFor Judge Use Only'],
-    ...[input.lastInitial, input.name, input.event, input.cardGameId, input.date].map((t): [Face, string] => ['text', t]),
+    ...[input.lastInitial, input.name, input.event, input.cardGameId, input.date].map((t): [Face, string] => [
+      'text',
+      t,
+    ]),
     ...columns.flatMap((c) => c.lines.map((l): [Face, string] => [nameFace, l.name])),
   ]
 }
 
 /** The tournament deck-list form of one deck as a one-page A4 PDF. */
-export async function createDeckTablePdf(input: DeckTablePdfInput, families: PdfFontFamilies): Promise<Uint8Array> {
+export async function createDeckTablePdf(
+  input: DeckTablePdfInput,
+  families: PdfFontFamilies,
+): Promise<Uint8Array> {
   const sheet = buildDeckTableSheet(input, input.languageIndex, input.emptyTable)
   const nameFace: Face = input.languageIndex === JAPANESE_LANGUAGE ? 'japanese' : 'text'
   const doc = await PDFDocument.create()
@@ -277,7 +305,11 @@ export async function createDeckTablePdf(input: DeckTablePdfInput, families: Pdf
 
   // Header: mark, title, Last Initial box.
   p.logo(x0, top, 96, 48)
-  p.text('Yu-Gi-Oh! Deck List Form', x0 + 96, top, W - 96 - 88 - 8, 48, { size: 16, face: 'title', align: 'center' })
+  p.text('Yu-Gi-Oh! Deck List Form', x0 + 96, top, W - 96 - 88 - 8, 48, {
+    size: 16,
+    face: 'title',
+    align: 'center',
+  })
   const bx = x0 + W - 88
   p.box(bx, top, 88, 48, undefined, 1)
   p.text('Last Initial', bx, top + 1, 88, 12, { size: 8, align: 'center' })
@@ -285,9 +317,7 @@ export async function createDeckTablePdf(input: DeckTablePdfInput, families: Pdf
   p.text(input.lastInitial, bx + 1 + INSET, top + 13, 86 - 2 * INSET, 34, { size: 12, align: 'center' })
   top += 48 + 8
 
-  const fieldLine = (
-    fields: [string, string, number, number, number?][],
-  ): void => {
+  const fieldLine = (fields: [string, string, number, number, number?][]): void => {
     const widths = [(W - 12) * (4 / 7), (W - 12) * (3 / 7)]
     let x = x0
     fields.forEach(([label, value, a, b, spacing], i) => {
@@ -295,9 +325,16 @@ export async function createDeckTablePdf(input: DeckTablePdfInput, families: Pdf
       const lw = (tw * a) / (a + b)
       p.box(x, top, tw, 24, undefined, 2)
       p.box(x + lw + 1, top + 2, tw - lw - 3, 20, TINT)
-      page.drawLine({ start: { x: x + lw, y: A4[1] - top }, end: { x: x + lw, y: A4[1] - top - 24 }, thickness: 2 })
+      page.drawLine({
+        start: { x: x + lw, y: A4[1] - top },
+        end: { x: x + lw, y: A4[1] - top - 24 },
+        thickness: 2,
+      })
       p.text(label, x + 2 + INSET, top + 2, lw - 2 - 2 * INSET, 20, { size: 11 })
-      p.text(value, x + lw + 1 + INSET, top + 2, tw - lw - 3 - 2 * INSET, 20, { size: 10, letterSpacing: spacing })
+      p.text(value, x + lw + 1 + INSET, top + 2, tw - lw - 3 - 2 * INSET, 20, {
+        size: 10,
+        letterSpacing: spacing,
+      })
       x += tw + 12
     })
     top += 24
@@ -314,10 +351,18 @@ export async function createDeckTablePdf(input: DeckTablePdfInput, families: Pdf
   top += 15
 
   /** One table line: count box, rule, name box. */
-  const cardLine = (x: number, w: number, count: number | undefined, name: string, special = false, face: Face = 'text') => {
+  const cardLine = (
+    x: number,
+    w: number,
+    count: number | undefined,
+    name: string,
+    special = false,
+    face: Face = 'text',
+  ) => {
     const size = special ? 8.5 : 8
     p.box(x, top, 22, 15, special ? GREY : TINT)
-    if (count !== undefined && (count > 0 || special)) p.text(String(count), x, top, 22, 15, { size, align: 'center' })
+    if (count !== undefined && (count > 0 || special))
+      p.text(String(count), x, top, 22, 15, { size, align: 'center' })
     p.box(x + 22, top, 1, 15, BLACK)
     if (!special) p.box(x + 23, top, w - 23, 15, TINT)
     p.text(name, x + 23 + INSET, top, w - 23 - 2 * INSET, 15, { size, face })
@@ -388,7 +433,9 @@ export async function createDeckTablePdf(input: DeckTablePdfInput, families: Pdf
   totals.forEach(([title, value], i) => {
     const x = rx + i * tw
     p.box(x, top, tw, 24, undefined, 1)
-    title.split('\n').forEach((line, k) => p.text(line, x, top + 3 + k * 9, tw, 9, { size: 7, align: 'center' }))
+    title
+      .split('\n')
+      .forEach((line, k) => p.text(line, x, top + 3 + k * 9, tw, 9, { size: 7, align: 'center' }))
     p.box(x, top + 24, tw, 16, GREY, 1)
     p.text(String(value), x, top + 24, tw, 16, { size: 8, align: 'center' })
   })
@@ -420,7 +467,14 @@ export async function createDeckTablePdf(input: DeckTablePdfInput, families: Pdf
 
   top = Math.max(top, lowerBottom) + 15
   p.box(x0, top, W, 30, undefined, 1)
-  p.text('Please fill up the official card name or set number clearly.', x0 + INSET, top + 2, W - 2 * INSET, 13, { size: 10 })
+  p.text(
+    'Please fill up the official card name or set number clearly.',
+    x0 + INSET,
+    top + 2,
+    W - 2 * INSET,
+    13,
+    { size: 10 },
+  )
   p.text('请清楚填上官方卡名或卡片编号', x0 + INSET, top + 15, W - 2 * INSET, 13, { size: 10 })
 
   return doc.save()

@@ -17,6 +17,7 @@ import {
   DeckSingleItem,
 } from '../../../business/deck/view/component/deck_list_item'
 import { copyDeckYdk, saveDeckYdkFile } from '../../../business/deck/viewmodel/deck_ydk_export'
+import { openDeckListForm, openDrawSheet, openSoloField } from '../../../business/deck/deck_tool_entry'
 
 const ID = 'kit-deck'
 /** A small demo deck: main, extra and side ids, one per copy. */
@@ -26,8 +27,22 @@ export const KIT_DECK_IDS = {
   side: [10045474, 10045474],
 }
 
-async function loadDeck(): Promise<Deck | undefined> {
-  const all = [...KIT_DECK_IDS.main, ...KIT_DECK_IDS.extra, ...KIT_DECK_IDS.side]
+/** A 40-card demo deck for the deck tools: ten monsters three times, four spells twice, two traps. */
+export const KIT_TOOL_DECK_IDS = {
+  main: [
+    ...[
+      23434538, 40640057, 26202165, 78010363, 37742478, 70095154, 71564252, 83011277, 82385847, 91800273,
+    ].flatMap((id) => [id, id, id]),
+    ...[83764718, 12580477, 53129443, 5318639].flatMap((id) => [id, id]),
+    10045474,
+    44095762,
+  ],
+  extra: [84013237, 21044178, 65305468, 86221741],
+  side: [24224830],
+}
+
+async function loadDeck(deckIds: typeof KIT_DECK_IDS = KIT_DECK_IDS): Promise<Deck | undefined> {
+  const all = [...deckIds.main, ...deckIds.extra, ...deckIds.side]
   const ids = [...new Set(all)]
   const result = await HttpManager._getInstance().post(
     ApiPath.cardListCard,
@@ -39,7 +54,7 @@ async function loadDeck(): Promise<Deck | undefined> {
   if (!(page instanceof ListModel)) return undefined
   const byId = new Map((page.list ?? []).flatMap((c) => (c ? [[c.id, c] as const] : [])))
   const pick = (list: number[]) => list.flatMap((id) => byId.get(id) ?? [])
-  const main = pick(KIT_DECK_IDS.main)
+  const main = pick(deckIds.main)
   return new Deck({
     id: 1,
     title: '示例/卡组',
@@ -48,11 +63,11 @@ async function loadDeck(): Promise<Deck | undefined> {
     rule: DeckRule.limit1,
     type: 1,
     main,
-    extra: pick(KIT_DECK_IDS.extra),
-    side: pick(KIT_DECK_IDS.side),
+    extra: pick(deckIds.extra),
+    side: pick(deckIds.side),
     mainCount: main.length,
-    extraCount: KIT_DECK_IDS.extra.length,
-    sideCount: KIT_DECK_IDS.side.length,
+    extraCount: deckIds.extra.length,
+    sideCount: deckIds.side.length,
     cover: main[0]?.picUrl ?? '',
     likeNum: 6,
     collectNum: 5,
@@ -63,11 +78,14 @@ async function loadDeck(): Promise<Deck | undefined> {
 /** The gallery's deck block: deck rows and tiles, and the YDK export of a demo deck. */
 export function KitSectionsDeck(): ReactNode {
   const [deck, setDeck] = useState<Deck | undefined>(undefined)
+  const [toolDeck, setToolDeck] = useState<Deck | undefined>(undefined)
   useEffect(() => {
     let live = true
     void openKitStores()
-      .then(loadDeck)
+      .then(() => loadDeck())
       .then((d) => live && setDeck(d))
+      .then(() => loadDeck(KIT_TOOL_DECK_IDS))
+      .then((d) => live && d && setToolDeck(d))
     return () => {
       live = false
     }
@@ -77,6 +95,21 @@ export function KitSectionsDeck(): ReactNode {
     <KitSection testId={`${ID}-sections`} title="卡组">
       <KitControl testId={`${ID}-copy`} label="复制YDK" onClick={() => void copyDeckYdk(deck)} />
       <KitControl testId={`${ID}-file`} label="下载YDK" onClick={() => void saveDeckYdkFile(deck)} />
+      {toolDeck ? (
+        <>
+          <KitControl
+            testId={`${ID}-draw`}
+            label="起手模拟"
+            onClick={() => openDrawSheet(toolDeck.main ?? [])}
+          />
+          <KitControl
+            testId={`${ID}-duel`}
+            label="决斗模拟"
+            onClick={() => openSoloField(toolDeck.main ?? [], toolDeck.extra ?? [])}
+          />
+          <KitControl testId={`${ID}-table`} label="导出卡表" onClick={() => openDeckListForm(toolDeck)} />
+        </>
+      ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: sp(8) }}>
         <DeckListItem deck={deck} scale={1} compact showUser showHot />
         <div style={{ display: 'flex', gap: sp(8) }}>

@@ -1,0 +1,96 @@
+import { defaultLocalFiles, type LocalFiles } from './local_files'
+import { isNativePlatform } from './runtime'
+import { capacitorShareSheet, type ShareOutcome, type ShareSheetLayer } from './share_sheet'
+
+/** A finished document for the user to keep or print. */
+export interface ExportFile {
+  /** The folder it is written to where the platform has folders (Android's temporary folder). */
+  folder: string
+  name: string
+  bytes: Uint8Array
+  mime: string
+}
+
+/** How the user keeps or prints a document the app made. */
+export interface DocumentExportLayer {
+  /** Android: the file is written and offered through the share sheet. A browser downloads it. */
+  save(file: ExportFile): Promise<ShareOutcome | 'downloaded'>
+  /** Hands the document to the platform's printing; resolves once its print flow has returned. */
+  print(file: ExportFile, jobName: string): Promise<void>
+}
+
+function pathOf(file: ExportFile): string {
+  const folder = file.folder.replace(/\/+$/, '')
+  return folder === '' ? file.name : `${folder}/${file.name}`
+}
+
+/** Android: a real file in the temporary folder, passed on through the share sheet (also to a print service). */
+export function nativeDocumentExport(
+  files: LocalFiles = defaultLocalFiles(),
+  share: ShareSheetLayer = capacitorShareSheet,
+): DocumentExportLayer {
+  const saveAndShare = async (file: ExportFile, text: string) => {
+    const path = pathOf(file)
+    await files.write(path, file.bytes)
+    return share.shareFile({ path, name: file.name, bytes: file.bytes }, text, file.name)
+  }
+  return {
+    save: (file) => saveAndShare(file, '保存文件'),
+    async print(file) {
+      await saveAndShare(file, '打印文件')
+    },
+  }
+}
+
+function blobOf(file: ExportFile): Blob {
+  return new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mime })
+}
+
+/** A browser: the file downloads; printing opens the document in a hidden frame and calls the browser's print. */
+export const browserDocumentExport: DocumentExportLayer = {
+  async save(file) {
+    const url = URL.createObjectURL(blobOf(file))
+    try {
+      const a = document.createElement('a')
+      a.href = url
+      a.download = file.name
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(url), 60_000)
+    }
+    return 'downloaded'
+  },
+  print(file) {
+    const url = URL.createObjectURL(blobOf(file))
+    return new Promise<void>((resolve) => {
+      const frame = document.createElement('iframe')
+      frame.setAttribute('data-testid', 'print-frame')
+      frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;'
+      const done = () => {
+        setTimeout(() => {
+          frame.remove()
+          URL.revokeObjectURL(url)
+        }, 60_000)
+        resolve()
+      }
+      frame.onload = () => {
+        try {
+          frame.contentWindow?.focus()
+          frame.contentWindow?.print()
+        } catch {
+          // A browser that cannot print a framed document shows it in a tab of its own, where it prints.
+          window.open(url, '_blank', 'noopener')
+        }
+        done()
+      }
+      frame.src = url
+      document.body.appendChild(frame)
+    })
+  },
+}
+
+export function defaultDocumentExport(): DocumentExportLayer {
+  return isNativePlatform() ? nativeDocumentExport() : browserDocumentExport
+}
