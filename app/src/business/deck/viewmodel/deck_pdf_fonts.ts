@@ -1,6 +1,7 @@
 import scRanges from '@fontsource/noto-serif-sc/unicode.json'
 import jpRanges from '@fontsource/noto-serif-jp/unicode.json'
 import titleRanges from '@fontsource/pt-serif/unicode.json'
+import westernRanges from '@fontsource/noto-serif/unicode.json'
 
 // The open-licence (OFL) fonts that the app ships: their subset files are fetched from the app's own
 // assets, and only the subsets that a document's characters need.
@@ -14,7 +15,8 @@ export interface PdfFontFamily {
   load(key: string): Promise<Uint8Array>
 }
 
-export type PdfFontFamilies = Record<'text' | 'japanese' | 'title', PdfFontFamily>
+/** Text (Chinese and Latin), Japanese names, titles, and the Greek and other letters the CJK fonts lack. */
+export type PdfFontFamilies = Record<'text' | 'japanese' | 'title' | 'western', PdfFontFamily>
 
 const subsetKey = (key: string) => key.replace(/[[\]]/g, '')
 
@@ -23,6 +25,7 @@ export const FONT_PACKAGES = {
   text: { pkg: '@fontsource/noto-serif-sc', file: (k: string) => `noto-serif-sc-${k}-400-normal.woff` },
   japanese: { pkg: '@fontsource/noto-serif-jp', file: (k: string) => `noto-serif-jp-${k}-400-normal.woff` },
   title: { pkg: '@fontsource/pt-serif', file: (k: string) => `pt-serif-${k}-700-normal.woff` },
+  western: { pkg: '@fontsource/noto-serif', file: (k: string) => `noto-serif-${k}-400-normal.woff` },
 } as const
 
 /** Reads one subset file of a package's `files/` folder. */
@@ -42,6 +45,7 @@ export function fontFamilies(load: FontFileLoader): PdfFontFamilies {
       latin: titleRanges.latin,
       'latin-ext': titleRanges['latin-ext'],
     }),
+    western: family('western', 'Noto Serif', westernRanges),
   }
 }
 
@@ -54,6 +58,14 @@ const urls = new Map(
     ...import.meta.glob<string>(
       '../../../../../node_modules/@fontsource/noto-serif-jp/files/noto-serif-jp-*-400-normal.woff',
       { eager: true, query: '?url', import: 'default' },
+    ),
+    ...import.meta.glob<string>(
+      '../../../../../node_modules/@fontsource/noto-serif/files/noto-serif-*-400-normal.woff',
+      {
+        eager: true,
+        query: '?url',
+        import: 'default',
+      },
     ),
     ...import.meta.glob<string>(
       '../../../../../node_modules/@fontsource/pt-serif/files/pt-serif-latin*-700-normal.woff',

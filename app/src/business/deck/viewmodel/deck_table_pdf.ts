@@ -94,22 +94,24 @@ interface Run {
   text: string
 }
 
-/** Splits texts into runs of one embedded subset each; a face falls back to the text font, then to nothing. */
+/** Splits texts into runs of one embedded subset each; a face falls back to the other fonts in turn. */
 class FontBook {
-  private readonly fonts: Record<Face, SubsetFont>
+  private readonly fonts: Record<Face | 'western', SubsetFont>
 
   constructor(families: PdfFontFamilies, doc: PDFDocument) {
     this.fonts = {
       text: new SubsetFont(families.text, doc),
       japanese: new SubsetFont(families.japanese, doc),
       title: new SubsetFont(families.title, doc),
+      western: new SubsetFont(families.western, doc),
     }
   }
 
   private order(face: Face): SubsetFont[] {
-    if (face === 'japanese') return [this.fonts.japanese, this.fonts.text]
-    if (face === 'title') return [this.fonts.title, this.fonts.text]
-    return [this.fonts.text, this.fonts.japanese]
+    const { text, japanese, title, western } = this.fonts
+    if (face === 'japanese') return [japanese, text, western]
+    if (face === 'title') return [title, text, western]
+    return [text, japanese, western]
   }
 
   private pick(face: Face, cp: number): [SubsetFont, string] | undefined {

@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { CardTypeNo as T } from '@tarnwick/protocol'
+import { DEMO_CARDS } from '../../server/src/card/demo_cards'
+import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
+
+const toast = (page: Page) => page.getByTestId('toast').last()
+
+/** The gallery, with the guides and agreement already seen, scrolled to its deck tools. */
+async function openKitDeck(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('tw.pref.local_agreement', 'true')
+    localStorage.setItem('tw.pref.local_guide', 'true')
+  })
+  await page.goto('/?kit=1')
+  const block = page.getByTestId('kit-deck-sections')
+  await block.getByTestId('kit-deck-draw').scrollIntoViewIfNeeded()
+  return block
+}
+
+test.describe('deck tools', () => {
+  test('the draw sheet shows five cards of the deck and "再来一次" draws five more', async ({ page }) => {
+    const block = await openKitDeck(page)
+    await block.getByTestId('kit-deck-draw').click()
+    const sheet = page.getByTestId('deck-draw-sheet')
+    await expect(sheet.getByTestId('deck-draw-card')).toHaveCount(5)
+    await expect(sheet.getByTestId('deck-draw-note')).toHaveCount(0)
+    await keepScreenshot(page, 'deck-draw-sheet')
+    const hand = () =>
+      sheet
+        .getByTestId('deck-draw-card')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card-id')))
+    const first = await hand()
+    // Two hands of a 40-card deck can be equal by chance; a few draws cannot all be.
+    let changed = false
+    for (let i = 0; i < 5 && !changed; i++) {
+      await sheet.getByTestId('deck-draw-again').click()
+      await expect(sheet.getByTestId('deck-draw-card')).toHaveCount(5)
+      changed = JSON.stringify(await hand()) !== JSON.stringify(first)
+    }
+    expect(changed).toBe(true)
+    // A tap beside the cards closes the sheet.
+    await page.mouse.click(20, 20)
+    await expect(sheet).toHaveCount(0)
+  })
+
+  test('the solo field deals, draws, shuffles, moves and swaps; a reset during the deal leaves five cards', async ({
+    page,
+  }) => {
+    const block = await openKitDeck(page)
+    await block.getByTestId('kit-deck-duel').click()
+    const field = page.getByTestId('deck-duel-page')
+    const hand = field.getByTestId('deck-duel-hand-card')
+    const own = (i: number) => field.getByTestId(`deck-duel-own-${i}`)
+    const status = field.getByTestId('deck-duel-status')
+    await expect(hand).toHaveCount(5)
+    await expect(own(13)).toHaveAttribute('data-count', '35')
+    await expect(own(7)).toHaveAttribute('data-count', '4')
+    await expect(status).toHaveText('正在等待动作')
+
+    // Draw and shuffle from the selected main deck.
+    await own(13).click()
+    const options = field.getByTestId('deck-duel-option')
+    await expect(options).toHaveText(['抽 卡', '洗 牌'])
+    await options.first().click()
+    await expect(hand).toHaveCount(6)
+    await expect(own(13)).toHaveAttribute('data-count', '34')
+    await options.last().click()
+    await expect(toast(page)).toContainText('卡组已洗牌')
+    await expect(status).toHaveText('正在等待动作')
+
+    // A hand card to a monster zone, face-down defence.
+    await hand.first().click()
+    await expect(status).toHaveText('选择要移动的位置')
+    await own(1).click()
+    await expect(own(1)).toHaveAttribute('data-count', '1')
+    await expect(hand).toHaveCount(5)
+    await own(1).click()
+    await field.getByTestId('deck-duel-posture').filter({ hasText: '里侧守备' }).click()
+    await expect(own(1)).toHaveAttribute('data-state', 'innerH')
+
+    // Another hand card onto that monster: the two trade places.
+    await hand.first().click()
+    await own(1).click()
+    await expect(own(1)).toHaveAttribute('data-count', '1')
+    await expect(hand).toHaveCount(5)
+    // A card to the graveyard, then a second one stacks there.
+    await hand.first().click()
+    await own(6).click()
+    await hand.first().click()
+    await own(6).click()
+    await expect(own(6)).toHaveAttribute('data-count', '2')
+    await expect(own(6)).toContainText('2卡')
+    await keepScreenshot(page, 'deck-duel-field')
+
+    // A reset while the deal runs: the new hand still ends with exactly five cards.
+    await field.getByTestId('deck-duel-reset').click()
+    await page.getByTestId('dialog-sure').click()
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0)
+    await expect.poll(() => hand.count()).toBeGreaterThan(0)
+    expect(await hand.count()).toBeLessThan(5)
+    await field.getByTestId('deck-duel-reset').click()
+    await page.getByTestId('dialog-sure').click()
+    await expect(hand).toHaveCount(5)
+    await page.waitForTimeout(1800)
+    await expect(hand).toHaveCount(5)
+    await expect(own(13)).toHaveAttribute('data-count', '35')
+    await expect(own(6)).toHaveAttribute('data-count', '0')
+  })
+
+  test('the deck-list PDF of a 60 + 15 + 15 deck holds every name and totals equal to its lines', async ({
+    page,
+  }) => {
+    const named = DEMO_CARDS.filter((c) => c.names.name)
+    const spells = new Set<number>([
+      T.spellNormal,
+      T.spellQuick,
+      T.spellContinuous,
+      T.spellField,
+      T.spellEquip,
+      T.spellRitual,
+    ])
+    const traps = new Set<number>([T.trapNormal, T.trapCounter, T.trapContinuous])
+    const extraKinds = /Fusion|Synchro|Xyz|Link/
+    const extraTypes = new Set(
+      Object.entries(T)
+        .filter(([k]) => extraKinds.test(k))
+        .map(([, v]) => v as number),
+    )
+    const tokens = new Set<number>([T.token, T.tokenTuner])
+    const monsters = named.filter(
+      (c) => !spells.has(c.type) && !traps.has(c.type) && !extraTypes.has(c.type) && !tokens.has(c.type),
+    )
+    const spellCards = named.filter((c) => spells.has(c.type))
+    const trapCards = named.filter((c) => traps.has(c.type))
+    const extraCards = named.filter((c) => extraTypes.has(c.type))
+    // 24 monster names overflow their column, so the form has to move names between columns.
+    const main = [
+      ...monsters.slice(0, 12).flatMap((c) => [c, c]),
+      ...monsters.slice(12, 24),
+      ...spellCards.slice(0, 18),
+      ...trapCards.slice(0, 6),
+    ]
+    const extra = extraCards.slice(0, 15)
+    const side = [...monsters.slice(24, 39)]
+    expect([main.length, extra.length, side.length]).toEqual([60, 15, 15])
+    const ydk = [
+      '#main',
+      ...main.map((c) => c.id),
+      '#extra',
+      ...extra.map((c) => c.id),
+      '!side',
+      ...side.map((c) => c.id),
+    ]
+
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.addInitScript(() => {
+      for (const key of [
+        'local_agreement',
+        'local_guide',
+        'local_mask_deck_release',
+        'local_mask_card_option',
+      ])
+        localStorage.setItem(`tw.pref.${key}`, 'true')
+      localStorage.setItem('tw.pref.local_environment', '1')
+    })
+    await page.goto('/?kit=1')
+    await page.getByTestId('kit-pic-login').scrollIntoViewIfNeeded()
+    await page.getByTestId('kit-pic-login').click()
+    await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
+    await page.goto('/')
+    await page.getByTestId('tab-item-2').click()
+    await page.getByTestId('release-item-0').click()
+    const editor = page.getByTestId('deck-release-page')
+    await expect(editor).toBeVisible()
+    const menu = async (title: string) => {
+      await expect(page.getByTestId('option-alert')).toHaveCount(0)
+      await page.getByTestId('deck-release-more').click()
+      await page.getByTestId('option-alert').getByText(title, { exact: true }).click()
+    }
+    await page.evaluate((t) => navigator.clipboard.writeText(t), ydk.join('\n'))
+    await menu('粘贴YDK')
+    await expect(editor.getByTestId('deck-section-total-0')).toHaveText('总计：60')
+    await expect(editor.getByTestId('deck-section-total-1')).toHaveText('总计：15')
+    await expect(editor.getByTestId('deck-section-total-2')).toHaveText('总计：15')
+
+    await menu('导出卡表')
+    const form = page.getByTestId('deck-table-page')
+    await expect(form.getByTestId('deck-table-language-title')).toHaveText('NWBBS')
+    await expect(form.getByTestId('deck-table-empty-name')).toHaveCount(0)
+    await form.getByTestId('deck-table-name').fill('测试选手')
+    await form.getByTestId('deck-table-event').fill('周末店赛')
+    await keepScreenshot(page, 'deck-table-form')
+    const download = page.waitForEvent('download')
+    await form.getByTestId('deck-table-save').click()
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/^DeckForm\d{4}\.\d\d\.\d\d\.pdf$/)
+    await expect(page.getByTestId('hud')).toHaveCount(0)
+
+    const path = join(artifactsDir, 'deck-table.pdf')
+    await file.saveAs(path)
+    const text = execFileSync('pdftotext', ['-layout', path, '-']).toString()
+    const info = execFileSync('pdfinfo', [path]).toString()
+    expect(info).toMatch(/Pages:\s+1/)
+    expect(info).toMatch(/595\.28 x 841\.89 pts/)
+    expect(text).toContain('测试选手')
+    expect(text).toContain('周末店赛')
+    const countOf = (name: string) => {
+      const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+      const m = new RegExp(`(\\d+) +${escaped}(?: {2,}|$)`, 'm').exec(text)
+      return m ? Number(m[1]) : undefined
+    }
+    const sumOf = (cards: typeof main) =>
+      [...new Set(cards.map((c) => c.names.name))].reduce((s, name) => {
+        const n = countOf(name)
+        expect(n, name).toBeDefined()
+        return s + (n ?? 0)
+      }, 0)
+    expect(sumOf(main)).toBe(60)
+    expect(sumOf(extra)).toBe(15)
+    expect(sumOf(side)).toBe(15)
+    const totals = ['Monster', 'Spell', 'Trap'].map((k) =>
+      Number(new RegExp(`(\\d+) +<<< Total ${k} Cards`).exec(text)?.[1]),
+    )
+    expect(totals.reduce((a, b) => a + b, 0)).toBe(60)
+    expect(text).toMatch(/(\d+) +<<< Total Extra Deck/)
+    expect(/(\d+) +<<< Total Extra Deck/.exec(text)?.[1]).toBe('15')
+    expect(/(\d+) +<<< Total Side Deck/.exec(text)?.[1]).toBe('15')
+
+    const pictures = join(artifactsDir, 'screens')
+    mkdirSync(pictures, { recursive: true })
+    execFileSync('pdftoppm', ['-png', '-r', '72', '-singlefile', path, join(pictures, 'deck-table-pdf')])
+  })
+})
