@@ -360,7 +360,7 @@ export const DeckDuelPage = observer(function DeckDuelPage(p: { deck: Deck }) {
           key="reset"
           role="button"
           data-testid="deck-duel-reset"
-          onClick={vm.clickResetAction}
+          onClick={() => vm.clickResetAction()}
           style={{ fontSize: fsp(14), color: '#64d6f7', cursor: 'pointer', marginRight: sp(8) }}
         >
           重置
@@ -368,7 +368,7 @@ export const DeckDuelPage = observer(function DeckDuelPage(p: { deck: Deck }) {
         <span
           key="note"
           role="button"
-          onClick={vm.clickNoteAction}
+          onClick={() => vm.clickNoteAction()}
           style={{
             fontSize: fsp(14),
             color: ThemeColor.primaryLight,
