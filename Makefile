@@ -23,8 +23,9 @@ start: build
 test: install browser typecheck lint unit e2e
 
 browser:
-	@if ! command -v chromium >/dev/null 2>&1 || ! dpkg -s fonts-noto-cjk >/dev/null 2>&1; then \
-	  $(SUDO) apt-get update && $(SUDO) apt-get install -y chromium fonts-noto-cjk; \
+	@if ! command -v chromium >/dev/null 2>&1 || ! dpkg -s fonts-noto-cjk >/dev/null 2>&1 \
+	  || ! dpkg -s poppler-utils >/dev/null 2>&1; then \
+	  $(SUDO) apt-get update && $(SUDO) apt-get install -y chromium fonts-noto-cjk poppler-utils; \
 	fi
 
 typecheck: install
