@@ -1,0 +1,99 @@
+import { readFile } from 'node:fs/promises'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { DocumentExportLayer, ExportFile } from '../../../platform/document_export'
+import { showToast } from '../../../universal/component/dialog/alert'
+import { HUD } from '../../../universal/component/hud/hud'
+import { Card } from '../../card/model/card_model'
+import { CardType } from '../../card/model/card_type'
+import { Environment } from '../../card/model/environment'
+import { fontFamilies } from './deck_pdf_fonts'
+import { DeckTableViewModel, PDF_FAILED } from './deck_table_viewmodel'
+
+vi.mock('../../../universal/component/dialog/alert', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showToast: vi.fn(),
+  showAlertSheet: vi.fn(),
+}))
+vi.mock('../../../universal/component/hud/hud', () => ({ HUD: { show: vi.fn() } }))
+
+const require = createRequire(import.meta.url)
+const packageFiles = (pkg: string, file: string) =>
+  readFile(join(dirname(require.resolve(`${pkg}/package.json`)), 'files', file)).then(
+    (b) => new Uint8Array(b),
+  )
+
+const ash = new Card({ id: 1, name: '灰流丽', md_name: '灰流丽', type: CardType.monsterEffectTuner })
+const link = new Card({ id: 2, name: '访问码语者', md_name: '访问码语者', type: CardType.monsterEffectLink })
+
+function form(exportLayer: Partial<DocumentExportLayer>, fonts = async () => fontFamilies(packageFiles)) {
+  const saved: ExportFile[] = []
+  const vm = new DeckTableViewModel(Environment.masterDuel, [link], [ash, ash], [], {
+    export: {
+      save: async (file) => {
+        saved.push(file)
+        return 'downloaded'
+      },
+      print: async () => undefined,
+      ...exportLayer,
+    },
+    fonts,
+    now: () => new Date(2026, 11, 16, 9, 30),
+  })
+  vm.onReady()
+  return { vm, saved }
+}
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+  vi.mocked(HUD.show).mockClear()
+})
+
+describe('deck-list form', () => {
+  it('starts a Master Duel deck in MD names and warns once a language leaves a card unnamed', () => {
+    const { vm } = form({})
+    expect(vm.languages[vm.languageIndex]).toBe('MD')
+    expect(vm.hasEmptyName).toBe(false)
+    vm.setLanguage(2)
+    expect(vm.hasEmptyName).toBe(true)
+    vm.setLanguage(0)
+    expect(vm.hasEmptyName).toBe(false)
+  })
+
+  it("saves today's PDF under the progress display", async () => {
+    const { vm, saved } = form({})
+    vm.nameController.setText('选手')
+    await vm.clickSaveFileAction()
+    expect(HUD.show).toHaveBeenCalledWith('正在生成PDF卡表')
+    expect(saved).toHaveLength(1)
+    expect(saved[0].name).toBe('DeckForm2026.12.16.pdf')
+    expect(saved[0].mime).toBe('application/pdf')
+    expect(new TextDecoder().decode(saved[0].bytes.slice(0, 5))).toBe('%PDF-')
+    expect(vm.busy).toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['fonts that cannot be fetched', {}, () => Promise.reject(new Error('offline')), PDF_FAILED],
+    [
+      'a file that cannot be passed on',
+      { save: () => Promise.reject(new Error('denied')) },
+      async () => fontFamilies(packageFiles),
+      '出现异常',
+    ],
+  ])('tells of %s and ends the progress display', async (_name, layer, fonts, message) => {
+    const { vm } = form(layer, fonts)
+    await vm.clickSaveFileAction()
+    expect(showToast).toHaveBeenCalledWith(message, { type: 'error' })
+    expect(vm.busy).toBe(false)
+  })
+
+  it('refuses a second document while one is being made', async () => {
+    const { vm } = form({})
+    const first = vm.clickPrintAction()
+    await vm.clickSaveFileAction()
+    expect(showToast).toHaveBeenCalledWith('请等待操作完成', { type: 'alert' })
+    await first
+  })
+})
