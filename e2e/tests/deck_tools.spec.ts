@@ -234,3 +234,17 @@ test.describe('deck tools', () => {
     execFileSync('pdftoppm', ['-png', '-r', '72', '-singlefile', path, join(pictures, 'deck-table-pdf')])
   })
 })
+
+test('printing the deck-list form hands the document to the browser and ends the progress display', async ({
+  page,
+}) => {
+  const block = await openKitDeck(page)
+  await block.getByTestId('kit-deck-table').click()
+  const form = page.getByTestId('deck-table-page')
+  await expect(form.getByTestId('deck-table-language-title')).toHaveText('NWBBS')
+  const opened = page.waitForEvent('popup')
+  await form.getByTestId('deck-table-print').click()
+  expect((await opened).url()).toMatch(/^blob:/)
+  await expect(page.getByTestId('hud')).toHaveCount(0)
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+})

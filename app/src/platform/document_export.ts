@@ -46,48 +46,39 @@ function blobOf(file: ExportFile): Blob {
   return new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mime })
 }
 
-/** A browser: the file downloads; printing opens the document in a hidden frame and calls the browser's print. */
+function download(file: ExportFile): void {
+  const url = URL.createObjectURL(blobOf(file))
+  try {
+    const a = document.createElement('a')
+    a.href = url
+    a.download = file.name
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(url), 60_000)
+  }
+}
+
+/**
+ * A browser: the file downloads. Printing opens the document in a tab of its own, whose viewer prints it
+ * with the browser's print; the app's content rules let it frame no local document to print in place. A
+ * browser that blocks the tab gets the download instead.
+ */
 export const browserDocumentExport: DocumentExportLayer = {
   async save(file) {
-    const url = URL.createObjectURL(blobOf(file))
-    try {
-      const a = document.createElement('a')
-      a.href = url
-      a.download = file.name
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 60_000)
-    }
+    download(file)
     return 'downloaded'
   },
-  print(file) {
+  async print(file) {
     const url = URL.createObjectURL(blobOf(file))
-    return new Promise<void>((resolve) => {
-      const frame = document.createElement('iframe')
-      frame.setAttribute('data-testid', 'print-frame')
-      frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;'
-      const done = () => {
-        setTimeout(() => {
-          frame.remove()
-          URL.revokeObjectURL(url)
-        }, 60_000)
-        resolve()
-      }
-      frame.onload = () => {
-        try {
-          frame.contentWindow?.focus()
-          frame.contentWindow?.print()
-        } catch {
-          // A browser that cannot print a framed document shows it in a tab of its own, where it prints.
-          window.open(url, '_blank', 'noopener')
-        }
-        done()
-      }
-      frame.src = url
-      document.body.appendChild(frame)
-    })
+    const tab = window.open(url, '_blank')
+    if (!tab) {
+      URL.revokeObjectURL(url)
+      download(file)
+      return
+    }
+    setTimeout(() => URL.revokeObjectURL(url), 300_000)
   },
 }
 
