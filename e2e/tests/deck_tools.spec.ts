@@ -86,6 +86,19 @@ test.describe('deck tools', () => {
     await own(1).click()
     await expect(own(1)).toHaveAttribute('data-count', '1')
     await expect(hand).toHaveCount(5)
+    // A long press lifts the monster; dropped on the next monster zone it moves there.
+    const from = (await own(1).boundingBox())!
+    const to = (await own(2).boundingBox())!
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(800)
+    await expect(field.getByTestId('deck-duel-dragging')).toBeVisible()
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 })
+    await page.mouse.up()
+    await expect(own(2)).toHaveAttribute('data-count', '1')
+    await expect(own(1)).toHaveAttribute('data-count', '0')
+    await expect(status).toHaveText('正在等待动作')
+
     // A card to the graveyard, then a second one stacks there.
     await hand.first().click()
     await own(6).click()

@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite'
-import { useState, type CSSProperties } from 'react'
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react'
 import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
@@ -55,6 +64,123 @@ function openCard(card: Card): void {
   void Navigator.push(<CardDetailPage id={card.id ?? 0} card={card} />, { name: 'card-detail' })
 }
 
+/** A press this long lifts a zone or a card row. */
+const LONG_PRESS_MS = 500
+/** A press that moves this far before the long press is a scroll. */
+const SLOP_PX = 8
+
+/** What a drag carries: a zone of the field, or a card of the selected zone's rows. */
+type DuelDragItem = { kind: 'zone'; list: readonly DeckDuel[]; zone: DeckDuel } | { kind: 'card'; card: Card }
+
+interface DuelDrag {
+  item: DuelDragItem
+  picture?: string
+  width: number
+  height: number
+  x: number
+  y: number
+}
+
+/** Drop targets, by the `data-duel-drop` key of their element. */
+interface DropTargets {
+  zones: Map<string, { list: readonly DeckDuel[]; zone: DeckDuel }>
+  rows: Map<string, Card>
+}
+
+const DragContext = createContext<{ begin: (d: DuelDrag) => void; targets: DropTargets } | null>(null)
+
+/** Long-press handlers: after the press the drag begins (unless `lift` refuses); the click that follows is eaten. */
+function useLongPress(lift: (rect: DOMRect, x: number, y: number) => boolean) {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined)
+  const lifted = useRef(false)
+  const box = useRef<HTMLDivElement>(null)
+  useEffect(() => () => clearTimeout(press.current?.timer), [])
+  const cancel = () => {
+    clearTimeout(press.current?.timer)
+    press.current = undefined
+  }
+  return {
+    box,
+    handlers: {
+      onPointerDown: (e: ReactPointerEvent) => {
+        lifted.current = false
+        if (e.button !== 0) return
+        const x = e.clientX
+        const y = e.clientY
+        const timer = setTimeout(() => {
+          press.current = undefined
+          const rect = box.current?.getBoundingClientRect()
+          if (rect && lift(rect, x, y)) lifted.current = true
+        }, LONG_PRESS_MS)
+        press.current = { timer, x, y }
+      },
+      onPointerMove: (e: ReactPointerEvent) => {
+        const pr = press.current
+        if (pr && Math.hypot(e.clientX - pr.x, e.clientY - pr.y) > SLOP_PX) cancel()
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: ReactMouseEvent) => e.preventDefault(),
+    },
+    /** True once for the click that ends a drag. */
+    eatClick: () => {
+      const was = lifted.current
+      lifted.current = false
+      return was
+    },
+  }
+}
+
+/** The lifted copy under the finger; on release it lands on the zone or card row below. */
+function DragLayer(p: { vm: DeckDuelViewModel; drag: DuelDrag; targets: DropTargets; onEnd: () => void }) {
+  const [at, setAt] = useState({ x: p.drag.x, y: p.drag.y })
+  const { vm, drag, targets, onEnd } = p
+  useEffect(() => {
+    const move = (e: PointerEvent) => setAt({ x: e.clientX, y: e.clientY })
+    const stopScroll = (e: TouchEvent) => e.preventDefault()
+    const end = (e: PointerEvent) => {
+      const key = document
+        .elementsFromPoint(e.clientX, e.clientY)
+        .map((el) => el.closest('[data-duel-drop]')?.getAttribute('data-duel-drop'))
+        .find((k) => k)
+      const zone = key ? targets.zones.get(key) : undefined
+      const row = key ? targets.rows.get(key) : undefined
+      if (zone) vm.clickItemAction(zone.list, zone.zone)
+      else if (row && drag.item.kind === 'card') vm.exchangeCardItem(drag.item.card, row)
+      onEnd()
+    }
+    window.addEventListener('pointermove', move)
+    window.addEventListener('pointerup', end)
+    window.addEventListener('pointercancel', end)
+    window.addEventListener('touchmove', stopScroll, { passive: false })
+    return () => {
+      window.removeEventListener('pointermove', move)
+      window.removeEventListener('pointerup', end)
+      window.removeEventListener('pointercancel', end)
+      window.removeEventListener('touchmove', stopScroll)
+    }
+  }, [vm, drag, targets, onEnd])
+  return (
+    <div
+      data-testid="deck-duel-dragging"
+      style={{
+        position: 'fixed',
+        left: at.x - drag.width / 2,
+        top: at.y - drag.height / 2,
+        width: drag.width,
+        height: drag.height,
+        opacity: 0.75,
+        pointerEvents: 'none',
+        zIndex: 1000,
+        borderRadius: sp(4),
+        background: drag.item.kind === 'card' ? withAlpha(ThemeColor.themeLight, 0.1) : undefined,
+      }}
+    >
+      {drag.picture ? <NetCardImage url={drag.picture} style={{ width: '100%', height: '100%' }} /> : null}
+    </div>
+  )
+}
+
 /** One zone: its kind picture, the top card in its posture, and the count or label strip. */
 const DuelZone = observer(function DuelZone(p: {
   vm: DeckDuelViewModel
@@ -64,12 +190,24 @@ const DuelZone = observer(function DuelZone(p: {
   side: Side
   reserve?: boolean
   testId: string
+  /** Zones of the field can be lifted and dropped on; hand entries cannot. */
+  draggable?: boolean
 }) {
   const { zone, sizes } = p
   const w = sizes.zoneW
   const h = sizes.zoneH
-  const tap = () => p.vm.clickItemAction(p.list, zone)
+  const ctx = useContext(DragContext)
+  const press = useLongPress((rect, x, y) => {
+    if (!ctx || !p.vm.willExchangeDuelItem(p.list, zone)) return false
+    const item = { kind: 'zone' as const, list: p.list, zone }
+    ctx.begin({ item, picture: zone.top?.picUrl, width: rect.width, height: rect.height, x, y })
+    return true
+  })
+  const tap = () => {
+    if (!press.eatClick()) p.vm.clickItemAction(p.list, zone)
+  }
   if (zone.type === T.none) return <div style={{ width: w, height: h }} onClick={tap} />
+  if (p.draggable && ctx) ctx.targets.zones.set(p.testId, { list: p.list, zone })
   const top = zone.top
   const count = zone.cards.length
   const background =
@@ -95,8 +233,14 @@ const DuelZone = observer(function DuelZone(p: {
       data-count={count}
       data-state={zone.state}
       data-selected={selected ? 'true' : 'false'}
+      data-duel-drop={p.draggable ? p.testId : undefined}
+      ref={press.box}
+      {...(p.draggable ? press.handlers : {})}
       onClick={tap}
       style={{
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
         position: 'relative',
         boxSizing: 'border-box',
         width: w - 2 * sizes.margin,
@@ -229,11 +373,118 @@ function FieldBlock(p: {
           side={p.side(i)}
           reserve={p.reserve}
           testId={`${p.testId}-${i}`}
+          draggable
         />
       ))}
     </div>
   )
 }
+
+/** One card of the selected zone: tapped to choose it, lifted to reorder the pile or to place it on the field. */
+const CardRow = observer(function CardRow(p: { vm: DeckDuelViewModel; card: Card; index: number }) {
+  const { card } = p
+  const ctx = useContext(DragContext)
+  const dropKey = `row-${p.index}`
+  if (ctx) ctx.targets.rows.set(dropKey, card)
+  const press = useLongPress((rect, x, y) => {
+    if (!ctx || card.id === undefined) return false
+    p.vm.chooseDraggedCard(card)
+    ctx.begin({
+      item: { kind: 'card', card },
+      picture: card.picUrl,
+      width: rect.width,
+      height: rect.height,
+      x,
+      y,
+    })
+    return true
+  })
+  const chosen = p.vm.chosenCard === card
+  return (
+    <div
+      ref={press.box}
+      {...press.handlers}
+      role="button"
+      data-testid="deck-duel-card-row"
+      data-chosen={chosen ? 'true' : 'false'}
+      data-duel-drop={dropKey}
+      onClick={() => {
+        if (!press.eatClick()) p.vm.clickCardRowAction(card)
+      }}
+      style={{
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        position: 'relative',
+        height: sp(64),
+        boxSizing: 'border-box',
+        padding: sp(8),
+        borderRadius: sp(4),
+        background: ThemeColor.scaffold,
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(8),
+        cursor: 'pointer',
+      }}
+    >
+      <NetCardImage url={card.picUrl} height={48} width={33} previewable />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            fontSize: fsp(13),
+            fontWeight: 700,
+            color: ThemeColor.primary,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {card.displayName}
+        </div>
+        <div style={{ height: sp(2) }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span style={{ fontSize: fsp(8), color: ThemeColor.disabled }}>
+            {(card.type?.label ?? '').replace(/^(通常怪兽|效果怪兽) {2}/, '')}
+          </span>
+          <span
+            role="button"
+            onClick={(e) => {
+              e.stopPropagation()
+              openCard(card)
+            }}
+            style={{
+              width: sp(32),
+              height: sp(18),
+              lineHeight: sp(18),
+              textAlign: 'center',
+              fontSize: fsp(8),
+              borderRadius: sp(3),
+              background: ThemeColor.surface,
+              boxShadow: `0 0 ${sp(4)} ${withAlpha(ThemeColor.disabled, 0.25)}`,
+              color: ThemeColor.primary,
+            }}
+          >
+            详情
+          </span>
+        </div>
+      </div>
+      {chosen ? (
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            padding: `${sp(3)} ${sp(4)} ${sp(3)} ${sp(6)}`,
+            background: ThemeColor.primaryDark,
+            borderRadius: `${sp(2)} ${sp(4)} ${sp(2)} ${sp(8)}`,
+          }}
+        >
+          <TintedPicture src={iconOk} color={ThemeColor.themeLight} height={sp(10)} width={sp(10)} />
+        </span>
+      ) : null}
+    </div>
+  )
+})
 
 const CardRows = observer(function CardRows(p: { vm: DeckDuelViewModel }) {
   const screen = useScreen()
@@ -249,86 +500,9 @@ const CardRows = observer(function CardRows(p: { vm: DeckDuelViewModel }) {
         padding: `0 ${sp(12)}`,
       }}
     >
-      {zone.cards.map((card, i) => {
-        const chosen = p.vm.chosenCard === card
-        return (
-          <div
-            key={i}
-            role="button"
-            data-testid="deck-duel-card-row"
-            data-chosen={chosen ? 'true' : 'false'}
-            onClick={() => p.vm.clickCardRowAction(card)}
-            style={{
-              position: 'relative',
-              height: sp(64),
-              boxSizing: 'border-box',
-              padding: sp(8),
-              borderRadius: sp(4),
-              background: ThemeColor.scaffold,
-              display: 'flex',
-              alignItems: 'center',
-              gap: sp(8),
-              cursor: 'pointer',
-            }}
-          >
-            <NetCardImage url={card.picUrl} height={48} width={33} previewable />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{
-                  fontSize: fsp(13),
-                  fontWeight: 700,
-                  color: ThemeColor.primary,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {card.displayName}
-              </div>
-              <div style={{ height: sp(2) }} />
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <span style={{ fontSize: fsp(8), color: ThemeColor.disabled }}>
-                  {(card.type?.label ?? '').replace(/^(通常怪兽|效果怪兽) {2}/, '')}
-                </span>
-                <span
-                  role="button"
-                  onClick={(e) => {
-                    e.stopPropagation()
-                    openCard(card)
-                  }}
-                  style={{
-                    width: sp(32),
-                    height: sp(18),
-                    lineHeight: sp(18),
-                    textAlign: 'center',
-                    fontSize: fsp(8),
-                    borderRadius: sp(3),
-                    background: ThemeColor.surface,
-                    boxShadow: `0 0 ${sp(4)} ${withAlpha(ThemeColor.disabled, 0.25)}`,
-                    color: ThemeColor.primary,
-                  }}
-                >
-                  详情
-                </span>
-              </div>
-            </div>
-            {chosen ? (
-              <span
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  right: 0,
-                  padding: `${sp(3)} ${sp(4)} ${sp(3)} ${sp(6)}`,
-                  background: ThemeColor.primaryDark,
-                  borderRadius: `${sp(2)} ${sp(4)} ${sp(2)} ${sp(8)}`,
-                }}
-              >
-                <TintedPicture src={iconOk} color={ThemeColor.themeLight} height={sp(10)} width={sp(10)} />
-              </span>
-            ) : null}
-          </div>
-        )
-      })}
+      {zone.cards.map((card, i) => (
+        <CardRow key={i} vm={p.vm} card={card} index={i} />
+      ))}
     </div>
   )
 })
@@ -344,6 +518,10 @@ export const DeckDuelPage = observer(function DeckDuelPage(p: { deck: Deck }) {
   const b = (W - 0.1 - 8 * gap - 14 * margin) / 7
   const sizes: Sizes = { zoneW: b + 2 * margin, zoneH: 1.21 * b + 2 * margin, margin, gap }
   const selected = vm.selectedZone
+  const [drag, setDrag] = useState<DuelDrag | undefined>(undefined)
+  const [targets] = useState<DropTargets>(() => ({ zones: new Map(), rows: new Map() }))
+  const [dragApi] = useState(() => ({ begin: (d: DuelDrag) => setDrag(d), targets }))
+  const endDrag = useRef(() => setDrag(undefined)).current
   const bar = createAppBar(
     <div style={{ textAlign: 'center' }}>
       <div>决斗模拟</div>
@@ -382,140 +560,143 @@ export const DeckDuelPage = observer(function DeckDuelPage(p: { deck: Deck }) {
     },
   )
   return (
-    <div
-      data-testid="deck-duel-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColor.scaffold }}
-    >
-      {bar}
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: sp(24), background: ThemeColor.surface }}>
-        <FieldBlock
-          vm={vm}
-          list={vm.opponentZones}
-          sizes={sizes}
-          side={() => 'opponent'}
-          reserve
-          testId="deck-duel-opponent"
-        />
-        <FieldBlock
-          vm={vm}
-          list={vm.middleZones}
-          sizes={sizes}
-          side={(i) => (i === 0 ? 'opponent' : i === 6 ? 'own' : 'plain')}
-          testId="deck-duel-middle"
-        />
-        <FieldBlock vm={vm} list={vm.ownZones} sizes={sizes} side={() => 'own'} testId="deck-duel-own" />
-        <div
-          data-testid="deck-duel-hand"
-          onClick={(e) => {
-            if (e.target === e.currentTarget || (e.target as Element).closest('[data-hand-free]'))
-              vm.clickHandAction()
-          }}
-          style={{
-            height: `calc(${sizes.zoneH}px + ${sp(4)})`,
-            display: 'flex',
-            alignItems: 'center',
-            overflowX: 'auto',
-            padding: `0 ${sp(12)}`,
-            position: 'relative',
-          }}
-        >
-          {vm.handZones.length === 0 ? (
-            <div
-              data-hand-free
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: sp(4),
-                color: withAlpha(ThemeColor.disabled, 0.5),
-                fontSize: fsp(16),
-              }}
-            >
-              <TintedPicture
-                src={iconDraw}
-                color={withAlpha(ThemeColor.disabled, 0.5)}
-                height={sp(24)}
-                width={sp(24)}
-              />
-              手牌
-            </div>
-          ) : (
-            vm.handZones.map((zone, i) => (
-              <div key={i} style={{ padding: `${sp(2)} 0` }}>
-                <DuelZone
-                  vm={vm}
-                  list={vm.handZones}
-                  zone={zone}
-                  sizes={sizes}
-                  side="plain"
-                  testId="deck-duel-hand-card"
+    <DragContext.Provider value={dragApi}>
+      <div
+        data-testid="deck-duel-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColor.scaffold }}
+      >
+        {bar}
+        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: sp(24), background: ThemeColor.surface }}>
+          <FieldBlock
+            vm={vm}
+            list={vm.opponentZones}
+            sizes={sizes}
+            side={() => 'opponent'}
+            reserve
+            testId="deck-duel-opponent"
+          />
+          <FieldBlock
+            vm={vm}
+            list={vm.middleZones}
+            sizes={sizes}
+            side={(i) => (i === 0 ? 'opponent' : i === 6 ? 'own' : 'plain')}
+            testId="deck-duel-middle"
+          />
+          <FieldBlock vm={vm} list={vm.ownZones} sizes={sizes} side={() => 'own'} testId="deck-duel-own" />
+          <div
+            data-testid="deck-duel-hand"
+            onClick={(e) => {
+              if (e.target === e.currentTarget || (e.target as Element).closest('[data-hand-free]'))
+                vm.clickHandAction()
+            }}
+            style={{
+              height: `calc(${sizes.zoneH}px + ${sp(4)})`,
+              display: 'flex',
+              alignItems: 'center',
+              overflowX: 'auto',
+              padding: `0 ${sp(12)}`,
+              position: 'relative',
+            }}
+          >
+            {vm.handZones.length === 0 ? (
+              <div
+                data-hand-free
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: sp(4),
+                  color: withAlpha(ThemeColor.disabled, 0.5),
+                  fontSize: fsp(16),
+                }}
+              >
+                <TintedPicture
+                  src={iconDraw}
+                  color={withAlpha(ThemeColor.disabled, 0.5)}
+                  height={sp(24)}
+                  width={sp(24)}
+                />
+                手牌
+              </div>
+            ) : (
+              vm.handZones.map((zone, i) => (
+                <div key={i} style={{ padding: `${sp(2)} 0` }}>
+                  <DuelZone
+                    vm={vm}
+                    list={vm.handZones}
+                    zone={zone}
+                    sizes={sizes}
+                    side="plain"
+                    testId="deck-duel-hand-card"
+                  />
+                </div>
+              ))
+            )}
+          </div>
+          <div style={{ height: sp(12) }} />
+          <div
+            data-testid="deck-duel-options"
+            style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap' }}
+          >
+            {vm.zoneOptions.map((o) => (
+              <div key={o.title} style={{ margin: `0 ${sp(2)}` }}>
+                <StackButton
+                  title={o.title}
+                  width={108}
+                  height={32}
+                  fontSize={12}
+                  fontFamily={FontFamily.zhBurst}
+                  faceColor={argb(o.color)}
+                  onTap={o.action}
+                  data-testid="deck-duel-option"
                 />
               </div>
-            ))
-          )}
-        </div>
-        <div style={{ height: sp(12) }} />
-        <div
-          data-testid="deck-duel-options"
-          style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap' }}
-        >
-          {vm.zoneOptions.map((o) => (
-            <div key={o.title} style={{ margin: `0 ${sp(2)}` }}>
-              <StackButton
-                title={o.title}
-                width={108}
-                height={32}
-                fontSize={12}
-                fontFamily={FontFamily.zhBurst}
-                faceColor={argb(o.color)}
-                onTap={o.action}
-                data-testid="deck-duel-option"
-              />
-            </div>
-          ))}
-        </div>
-        {selected.cards.length > 0 ? (
-          <div data-testid="deck-duel-details">
-            <div style={{ height: sp(24) }} />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                padding: `0 ${sp(12)}`,
-              }}
-            >
-              <span style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primary }}>详情</span>
-              <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
-                {selected.cards.length}张卡片
-              </span>
-            </div>
-            <div style={{ height: sp(5) }} />
-            {vm.postureOptions.length > 0 ? (
-              <div style={{ display: 'flex', justifyContent: 'center', padding: sp(12) }}>
-                {vm.postureOptions.map((o) => (
-                  <div key={o.title} style={{ margin: `0 ${sp(8)}` }}>
-                    <LedButton
-                      title={o.title}
-                      width={72}
-                      height={30}
-                      fontSize={11}
-                      rearColor1={argb(o.color)}
-                      rearColor2={argb(o.color)}
-                      onTap={o.action}
-                      data-testid="deck-duel-posture"
-                    />
-                  </div>
-                ))}
-              </div>
-            ) : null}
-            <div style={{ height: sp(5) }} />
-            <CardRows vm={vm} />
+            ))}
           </div>
-        ) : null}
+          {selected.cards.length > 0 ? (
+            <div data-testid="deck-duel-details">
+              <div style={{ height: sp(24) }} />
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  alignItems: 'center',
+                  padding: `0 ${sp(12)}`,
+                }}
+              >
+                <span style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primary }}>详情</span>
+                <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
+                  {selected.cards.length}张卡片
+                </span>
+              </div>
+              <div style={{ height: sp(5) }} />
+              {vm.postureOptions.length > 0 ? (
+                <div style={{ display: 'flex', justifyContent: 'center', padding: sp(12) }}>
+                  {vm.postureOptions.map((o) => (
+                    <div key={o.title} style={{ margin: `0 ${sp(8)}` }}>
+                      <LedButton
+                        title={o.title}
+                        width={72}
+                        height={30}
+                        fontSize={11}
+                        rearColor1={argb(o.color)}
+                        rearColor2={argb(o.color)}
+                        onTap={o.action}
+                        data-testid="deck-duel-posture"
+                      />
+                    </div>
+                  ))}
+                </div>
+              ) : null}
+              <div style={{ height: sp(5) }} />
+              <CardRows vm={vm} />
+            </div>
+          ) : null}
+        </div>
+        {drag ? <DragLayer vm={vm} drag={drag} targets={targets} onEnd={endDrag} /> : null}
       </div>
-    </div>
+    </DragContext.Provider>
   )
 })

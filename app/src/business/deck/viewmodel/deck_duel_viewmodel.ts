@@ -88,6 +88,7 @@ export class DeckDuelViewModel {
       clickItemAction: action,
       clickHandAction: action,
       clickCardRowAction: action,
+      chooseDraggedCard: action,
       exchangeCardItem: action,
       willExchangeDuelItem: action,
       _moveCardAction: action,
@@ -278,6 +279,11 @@ export class DeckDuelViewModel {
   clickCardRowAction(card: Card): void {
     if (this.selectedZone.cards.length < 2) return
     this.chosenCard = this.chosenCard === card ? Card.empty() : card
+  }
+
+  /** A card row lifted for a drag is the chosen card from the start of the drag. */
+  chooseDraggedCard(card: Card): void {
+    if (this.selectedZone.cards.includes(card)) this.chosenCard = card
   }
 
   // ---- moves
