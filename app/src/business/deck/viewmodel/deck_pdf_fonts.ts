@@ -74,6 +74,11 @@ const urls = new Map(
   }).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
 )
 
+/** The subset files the app build ships, by file name. */
+export function bundledFontFiles(): string[] {
+  return [...urls.keys()]
+}
+
 /** The families as the app's own assets, fetched over the app's own address. */
 export function bundledFontFamilies(): PdfFontFamilies {
   return fontFamilies(async (_pkg, file) => {

@@ -5,7 +5,7 @@ import { PDFDocument } from 'pdf-lib'
 import { describe, expect, it } from 'vitest'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
-import { fontFamilies } from './deck_pdf_fonts'
+import { bundledFontFiles, FONT_PACKAGES, fontFamilies } from './deck_pdf_fonts'
 import { createDeckTablePdf } from './deck_table_pdf'
 
 const require = createRequire(import.meta.url)
@@ -39,6 +39,16 @@ describe('deck-list PDF', () => {
     expect([width, height]).toEqual([595.28, 841.89])
     // Subsets, not whole CJK fonts.
     expect(bytes.length).toBeLessThan(400_000)
+  })
+
+  it('ships a file for every subset of every family', () => {
+    const shipped = new Set(bundledFontFiles())
+    const families = fontFamilies(() => Promise.reject(new Error('unused')))
+    for (const face of Object.keys(FONT_PACKAGES) as (keyof typeof FONT_PACKAGES)[]) {
+      for (const key of Object.keys(families[face].ranges)) {
+        expect(shipped, `${face} ${key}`).toContain(FONT_PACKAGES[face].file(key.replace(/[[\]]/g, '')))
+      }
+    }
   })
 
   it('fails when a font cannot be read, so the caller can tell the user', async () => {
