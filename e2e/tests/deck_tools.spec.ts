@@ -205,6 +205,7 @@ test.describe('deck tools', () => {
     await expect(form.getByTestId('deck-table-empty-name')).toHaveCount(0)
     await form.getByTestId('deck-table-name').fill('测试选手')
     await form.getByTestId('deck-table-event').fill('周末店赛')
+    await expect(page.getByTestId('option-alert')).toHaveCount(0)
     await keepScreenshot(page, 'deck-table-form')
     const download = page.waitForEvent('download')
     await form.getByTestId('deck-table-save').click()
@@ -246,18 +247,18 @@ test.describe('deck tools', () => {
     mkdirSync(pictures, { recursive: true })
     execFileSync('pdftoppm', ['-png', '-r', '72', '-singlefile', path, join(pictures, 'deck-table-pdf')])
   })
-})
 
-test('printing the deck-list form hands the document to the browser and ends the progress display', async ({
-  page,
-}) => {
-  const block = await openKitDeck(page)
-  await block.getByTestId('kit-deck-table').click()
-  const form = page.getByTestId('deck-table-page')
-  await expect(form.getByTestId('deck-table-language-title')).toHaveText('NWBBS')
-  const opened = page.waitForEvent('popup')
-  await form.getByTestId('deck-table-print').click()
-  expect((await opened).url()).toMatch(/^blob:/)
-  await expect(page.getByTestId('hud')).toHaveCount(0)
-  await expect(page.getByTestId('toast')).toHaveCount(0)
+  test('printing the deck-list form hands the document to the browser and ends the progress display', async ({
+    page,
+  }) => {
+    const block = await openKitDeck(page)
+    await block.getByTestId('kit-deck-table').click()
+    const form = page.getByTestId('deck-table-page')
+    await expect(form.getByTestId('deck-table-language-title')).toHaveText('NWBBS')
+    const opened = page.waitForEvent('popup')
+    await form.getByTestId('deck-table-print').click()
+    expect((await opened).url()).toMatch(/^blob:/)
+    await expect(page.getByTestId('hud')).toHaveCount(0)
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+  })
 })
