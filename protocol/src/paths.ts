@@ -6,6 +6,7 @@ export const ApiPath = {
   commonAwsAuthDelete: '/api/common/awsAuthDelete',
   commonListToy: '/api/common/listToy',
   userGetInfo: '/api/user/getInfo',
+  communityList: '/api/community/list',
   userLogin: '/api/user/login',
   userMcLogin: '/api/user/mcLogin',
   userDeviceLogin: '/api/user/deviceLogin',

@@ -1,0 +1,4 @@
+import type { Operation } from '../operation'
+import { listOperations } from './list'
+
+export const communityOperations: Operation[] = [...listOperations]
