@@ -24,13 +24,18 @@ async function search(page: Page, word: string): Promise<void> {
 }
 
 test.describe('the community feed', () => {
-  test('lists posts with pictures, linked cards, decks and duels, hot comments and badges', async ({ page }) => {
+  test('lists posts with pictures, linked cards, decks and duels, hot comments and badges', async ({
+    page,
+  }) => {
     await openApp(page)
     await expect(feed(page).getByTestId('community-list-item').first()).toBeVisible()
     // A short post with three drawn pictures and three linked cards.
     const gallery = post(page, '三张最喜欢的龙族卡图')
     await expect(gallery.getByTestId('community-img')).toHaveCount(3)
-    await expect(gallery.getByTestId('community-img').first().locator('img')).toHaveJSProperty('complete', true)
+    await expect(gallery.getByTestId('community-img').first().locator('img')).toHaveJSProperty(
+      'complete',
+      true,
+    )
     await expect(gallery.getByTestId('community-card-item')).toHaveCount(3)
     await expect(gallery.getByText('相关卡片（3张）：')).toBeVisible()
     await expect(gallery.getByTestId('community-hot-comment')).toContainText('第二张的配色太好看了')
@@ -108,7 +113,8 @@ test.describe('the post search', () => {
     await sheet.getByTestId('community-filter-area').filter({ hasText: '游戏攻略' }).click()
     await expect(page.getByTestId('community-filter-area-text')).toHaveText('分区: 游戏攻略')
     await expect.poll(() => results.count()).toBeLessThan(all)
-    for (const info of await results.getByTestId('community-info').allTextContents()) expect(info).toContain('游戏攻略')
+    for (const info of await results.getByTestId('community-info').allTextContents())
+      expect(info).toContain('游戏攻略')
     await sheet.getByTestId('community-filter-tag').filter({ hasText: 'Master Duel' }).click()
     await expect(page.getByTestId('community-filter-tag-text')).toHaveText('标签: Master Duel')
     await expect(results).toHaveCount(2)
@@ -127,7 +133,9 @@ test.describe('the post search', () => {
     await expect(results).toHaveCount(0)
   })
 
-  test('a tag on a feed card searches for that tag, and a blocked author stays out of results', async ({ page }) => {
+  test('a tag on a feed card searches for that tag, and a blocked author stays out of results', async ({
+    page,
+  }) => {
     await openApp(page)
     const diy = post(page, '刚做好的一张自制魔法卡')
     await diy.getByTestId('community-tag').filter({ hasText: 'DIY' }).click()

@@ -74,12 +74,66 @@ interface DemoUser {
 }
 
 const USERS: DemoUser[] = [
-  { email: 'lab@tarnwick.local', nickname: '决斗研究所', slogan: '每周整理环境数据与构筑思路。', type: UserTypeNo.normalManager, frame: 20, activity: 4200, region: '浙江省杭州市西湖区', tags: '研究,攻略' },
-  { email: 'partner@tarnwick.local', nickname: '萌卡小助手', slogan: '合作平台的赛事与活动消息。', type: UserTypeNo.myCard, frame: 8, activity: 2600, region: '上海市', tags: '赛事' },
-  { email: 'gallery@tarnwick.local', nickname: '卡图收藏家', slogan: '收集每一张好看的卡图。', type: UserTypeNo.normal, frame: 12, activity: 900, region: '四川 成都', tags: '卡图,收藏' },
-  { email: 'workshop@tarnwick.local', nickname: 'DIY工坊主', slogan: '自制卡牌，欢迎来玩。', type: UserTypeNo.normal, frame: 23, activity: 320, region: '广东省深圳市', tags: 'DIY' },
-  { email: 'weekend@tarnwick.local', nickname: '周末决斗者', slogan: '周末店赛常驻。', type: UserTypeNo.normal, frame: 0, activity: 60, region: '', tags: '' },
-  { email: 'spam@tarnwick.local', nickname: '刷屏小号', slogan: '', type: UserTypeNo.normal, frame: 0, activity: 5, region: '', tags: '' },
+  {
+    email: 'lab@tarnwick.local',
+    nickname: '决斗研究所',
+    slogan: '每周整理环境数据与构筑思路。',
+    type: UserTypeNo.normalManager,
+    frame: 20,
+    activity: 4200,
+    region: '浙江省杭州市西湖区',
+    tags: '研究,攻略',
+  },
+  {
+    email: 'partner@tarnwick.local',
+    nickname: '萌卡小助手',
+    slogan: '合作平台的赛事与活动消息。',
+    type: UserTypeNo.myCard,
+    frame: 8,
+    activity: 2600,
+    region: '上海市',
+    tags: '赛事',
+  },
+  {
+    email: 'gallery@tarnwick.local',
+    nickname: '卡图收藏家',
+    slogan: '收集每一张好看的卡图。',
+    type: UserTypeNo.normal,
+    frame: 12,
+    activity: 900,
+    region: '四川 成都',
+    tags: '卡图,收藏',
+  },
+  {
+    email: 'workshop@tarnwick.local',
+    nickname: 'DIY工坊主',
+    slogan: '自制卡牌，欢迎来玩。',
+    type: UserTypeNo.normal,
+    frame: 23,
+    activity: 320,
+    region: '广东省深圳市',
+    tags: 'DIY',
+  },
+  {
+    email: 'weekend@tarnwick.local',
+    nickname: '周末决斗者',
+    slogan: '周末店赛常驻。',
+    type: UserTypeNo.normal,
+    frame: 0,
+    activity: 60,
+    region: '',
+    tags: '',
+  },
+  {
+    email: 'spam@tarnwick.local',
+    nickname: '刷屏小号',
+    slogan: '',
+    type: UserTypeNo.normal,
+    frame: 0,
+    activity: 5,
+    region: '',
+    tags: '',
+  },
 ]
 
 const isExtra = (type: number) =>
@@ -111,22 +165,209 @@ interface DemoPost {
  * Decks: 0 and 1, made below.
  */
 const POSTS: DemoPost[] = [
-  { by: 5, type: 0, area: 2, title: '', content: '刚做好的一张自制魔法卡，效果还在平衡中，大家帮忙看看强度。', tags: 'DIY,漫迷', ago: 10 * MINUTE, pictures: 1, likes: [0, 4], comments: [[4, '卡框做得很精致！', 2]] },
-  { by: 2, type: 1, area: 8, title: '新环境上位卡组构筑思路整理', content: '本周上位卡组的共同点：展开点少、抗性强、后手有翻盘手段。', tags: 'Master Duel,推荐卡组', ago: 3 * HOUR, paragraphs: ['本周上位卡组的共同点：展开点少、抗性强、后手有翻盘手段。', '#', '先手时优先保证一个妨碍，再考虑第二段展开；后手则要留好手坑。', '下面附上两套参考构筑，欢迎讨论。'], decks: [0], likes: [0, 3, 4, 5, 6], comments: [[4, '整理得很清楚，收藏了。', 6], [6, '后手手坑的数量大概多少合适？', 1]] },
-  { by: 4, type: 0, area: 1, title: '三张最喜欢的龙族卡图', content: '每次看到都觉得很有气势，分享给大家。', tags: '实卡,OCG', ago: 5 * HOUR, pictures: 3, cards: 3, likes: [0, 2, 5], comments: [[5, '第二张的配色太好看了', 4]] },
-  { by: 3, type: 0, area: 6, title: '本月线下赛事安排', content: '本月共有三场合作店赛，报名方式见图。参赛请带好卡套。', tags: '决斗招募,简中', ago: 8 * HOUR, pictures: 2, team: 9001, likes: [4, 5] },
-  { by: 6, type: 0, area: 3, title: '', content: '第一次去店赛，输了三把赢了一把，但是认识了好多朋友，开心！', tags: '不懂就问', ago: 12 * HOUR, likes: [2, 3], comments: [[2, '第一次能赢一把已经很棒了，继续加油', 3], [4, '下次一起组队', 0]] },
-  { by: 2, type: 0, area: 3, title: '这套卡组新手好上手吗？', content: '准备入坑，看中了下面这套，想问问大家新手打起来难不难。', tags: '求卡组,TCG', ago: 20 * HOUR, decks: [0, 1], likes: [0, 6] },
-  { by: 7, type: 0, area: 3, title: '刷屏广告', content: '刷屏广告：低价出售各种卡，私聊。', tags: '', ago: 22 * HOUR },
-  { by: 4, type: 1, area: 7, title: '卡图故事：龙与骑士的传说', content: '这组卡图讲的是一位骑士与白龙相遇的故事。', tags: '漫迷,卡图', ago: 1 * DAY + 2 * HOUR, paragraphs: ['这组卡图讲的是一位骑士与白龙相遇的故事。', '#', '从第一张的相遇，到最后一张的并肩作战，画师用颜色的变化讲完了整个故事。', '#'], likes: [0, 2], comments: [[3, '原来卡图之间还有这样的联系', 2]] },
-  { by: 0, type: 0, area: 3, title: '今日抽卡记录', content: '十连出了两张闪卡，今天运气不错。', tags: 'Master Duel', ago: 1 * DAY + 6 * HOUR, pictures: 1, cards: 4, likes: [4] },
-  { by: 2, type: 0, area: 6, title: '禁限卡表更新速报', content: '新的禁限卡表已公布，主要变动见下方卡片。', tags: '新卡速报,OCG', ago: 2 * DAY, cards: 2, likes: [0, 3, 4, 5], comments: [[5, '这次的调整有点大', 1]] },
-  { by: 3, type: 1, area: 6, title: '合作平台周赛报名指南', content: '周赛每周六晚八点开始，报名截止前半小时。', tags: 'YGO PRO,决斗招募', ago: 2 * DAY + 5 * HOUR, paragraphs: ['周赛每周六晚八点开始，报名截止前半小时。', '报名后请在开赛前进入等候房间。', '#'], likes: [2, 6] },
-  { by: 5, type: 0, area: 2, title: '自制怪兽卡：星光守护者', content: '第二张自制卡，这次做的是效果怪兽。', tags: 'DIY', ago: 3 * DAY, pictures: 2, likes: [4] },
-  { by: 4, type: 0, area: 1, title: '闪卡实拍', content: '新入手的闪卡，灯光下特别好看。', tags: '实卡', ago: 3 * DAY + 4 * HOUR, pictures: 2, likes: [0, 5, 6] },
-  { by: 6, type: 0, area: 3, title: '', content: '求推荐适合周末店赛的卡组，预算有限。', tags: '求卡组,简中', ago: 4 * DAY, prohibit: true },
-  { by: 1, type: 0, area: 11, title: '社区公约与版本说明', content: '欢迎来到栎岚社社区。发帖请选择合适的分区，友善交流，禁止广告与人身攻击。', tags: '', ago: 5 * DAY, likes: [0, 2, 3, 4] },
-  { by: 2, type: 1, area: 8, title: '后手翻盘的三个思路', content: '后手不是只能被动挨打，这里总结三个常用思路。', tags: '推荐卡组,Master Duel,新手向', ago: 6 * DAY, replyAgo: 40 * MINUTE, paragraphs: ['后手不是只能被动挨打，这里总结三个常用思路。', '一、手坑压制展开；二、场地破坏清场；三、高攻击力一击结束。', '#'], likes: [0, 4, 6], comments: [[6, '学到了', 0]] },
+  {
+    by: 5,
+    type: 0,
+    area: 2,
+    title: '',
+    content: '刚做好的一张自制魔法卡，效果还在平衡中，大家帮忙看看强度。',
+    tags: 'DIY,漫迷',
+    ago: 10 * MINUTE,
+    pictures: 1,
+    likes: [0, 4],
+    comments: [[4, '卡框做得很精致！', 2]],
+  },
+  {
+    by: 2,
+    type: 1,
+    area: 8,
+    title: '新环境上位卡组构筑思路整理',
+    content: '本周上位卡组的共同点：展开点少、抗性强、后手有翻盘手段。',
+    tags: 'Master Duel,推荐卡组',
+    ago: 3 * HOUR,
+    paragraphs: [
+      '本周上位卡组的共同点：展开点少、抗性强、后手有翻盘手段。',
+      '#',
+      '先手时优先保证一个妨碍，再考虑第二段展开；后手则要留好手坑。',
+      '下面附上两套参考构筑，欢迎讨论。',
+    ],
+    decks: [0],
+    likes: [0, 3, 4, 5, 6],
+    comments: [
+      [4, '整理得很清楚，收藏了。', 6],
+      [6, '后手手坑的数量大概多少合适？', 1],
+    ],
+  },
+  {
+    by: 4,
+    type: 0,
+    area: 1,
+    title: '三张最喜欢的龙族卡图',
+    content: '每次看到都觉得很有气势，分享给大家。',
+    tags: '实卡,OCG',
+    ago: 5 * HOUR,
+    pictures: 3,
+    cards: 3,
+    likes: [0, 2, 5],
+    comments: [[5, '第二张的配色太好看了', 4]],
+  },
+  {
+    by: 3,
+    type: 0,
+    area: 6,
+    title: '本月线下赛事安排',
+    content: '本月共有三场合作店赛，报名方式见图。参赛请带好卡套。',
+    tags: '决斗招募,简中',
+    ago: 8 * HOUR,
+    pictures: 2,
+    team: 9001,
+    likes: [4, 5],
+  },
+  {
+    by: 6,
+    type: 0,
+    area: 3,
+    title: '',
+    content: '第一次去店赛，输了三把赢了一把，但是认识了好多朋友，开心！',
+    tags: '不懂就问',
+    ago: 12 * HOUR,
+    likes: [2, 3],
+    comments: [
+      [2, '第一次能赢一把已经很棒了，继续加油', 3],
+      [4, '下次一起组队', 0],
+    ],
+  },
+  {
+    by: 2,
+    type: 0,
+    area: 3,
+    title: '这套卡组新手好上手吗？',
+    content: '准备入坑，看中了下面这套，想问问大家新手打起来难不难。',
+    tags: '求卡组,TCG',
+    ago: 20 * HOUR,
+    decks: [0, 1],
+    likes: [0, 6],
+  },
+  {
+    by: 7,
+    type: 0,
+    area: 3,
+    title: '刷屏广告',
+    content: '刷屏广告：低价出售各种卡，私聊。',
+    tags: '',
+    ago: 22 * HOUR,
+  },
+  {
+    by: 4,
+    type: 1,
+    area: 7,
+    title: '卡图故事：龙与骑士的传说',
+    content: '这组卡图讲的是一位骑士与白龙相遇的故事。',
+    tags: '漫迷,卡图',
+    ago: 1 * DAY + 2 * HOUR,
+    paragraphs: [
+      '这组卡图讲的是一位骑士与白龙相遇的故事。',
+      '#',
+      '从第一张的相遇，到最后一张的并肩作战，画师用颜色的变化讲完了整个故事。',
+      '#',
+    ],
+    likes: [0, 2],
+    comments: [[3, '原来卡图之间还有这样的联系', 2]],
+  },
+  {
+    by: 0,
+    type: 0,
+    area: 3,
+    title: '今日抽卡记录',
+    content: '十连出了两张闪卡，今天运气不错。',
+    tags: 'Master Duel',
+    ago: 1 * DAY + 6 * HOUR,
+    pictures: 1,
+    cards: 4,
+    likes: [4],
+  },
+  {
+    by: 2,
+    type: 0,
+    area: 6,
+    title: '禁限卡表更新速报',
+    content: '新的禁限卡表已公布，主要变动见下方卡片。',
+    tags: '新卡速报,OCG',
+    ago: 2 * DAY,
+    cards: 2,
+    likes: [0, 3, 4, 5],
+    comments: [[5, '这次的调整有点大', 1]],
+  },
+  {
+    by: 3,
+    type: 1,
+    area: 6,
+    title: '合作平台周赛报名指南',
+    content: '周赛每周六晚八点开始，报名截止前半小时。',
+    tags: 'YGO PRO,决斗招募',
+    ago: 2 * DAY + 5 * HOUR,
+    paragraphs: ['周赛每周六晚八点开始，报名截止前半小时。', '报名后请在开赛前进入等候房间。', '#'],
+    likes: [2, 6],
+  },
+  {
+    by: 5,
+    type: 0,
+    area: 2,
+    title: '自制怪兽卡：星光守护者',
+    content: '第二张自制卡，这次做的是效果怪兽。',
+    tags: 'DIY',
+    ago: 3 * DAY,
+    pictures: 2,
+    likes: [4],
+  },
+  {
+    by: 4,
+    type: 0,
+    area: 1,
+    title: '闪卡实拍',
+    content: '新入手的闪卡，灯光下特别好看。',
+    tags: '实卡',
+    ago: 3 * DAY + 4 * HOUR,
+    pictures: 2,
+    likes: [0, 5, 6],
+  },
+  {
+    by: 6,
+    type: 0,
+    area: 3,
+    title: '',
+    content: '求推荐适合周末店赛的卡组，预算有限。',
+    tags: '求卡组,简中',
+    ago: 4 * DAY,
+    prohibit: true,
+  },
+  {
+    by: 1,
+    type: 0,
+    area: 11,
+    title: '社区公约与版本说明',
+    content: '欢迎来到栎岚社社区。发帖请选择合适的分区，友善交流，禁止广告与人身攻击。',
+    tags: '',
+    ago: 5 * DAY,
+    likes: [0, 2, 3, 4],
+  },
+  {
+    by: 2,
+    type: 1,
+    area: 8,
+    title: '后手翻盘的三个思路',
+    content: '后手不是只能被动挨打，这里总结三个常用思路。',
+    tags: '推荐卡组,Master Duel,新手向',
+    ago: 6 * DAY,
+    replyAgo: 40 * MINUTE,
+    paragraphs: [
+      '后手不是只能被动挨打，这里总结三个常用思路。',
+      '一、手坑压制展开；二、场地破坏清场；三、高攻击力一击结束。',
+      '#',
+    ],
+    likes: [0, 4, 6],
+    comments: [[6, '学到了', 0]],
+  },
 ]
 
 /** Writes the demo community after the users, cards and ban lists exist. */
@@ -153,7 +394,15 @@ async function writeUsers(
   const store = objectStoreFor(config)
   const userIds: number[] = [demoId, adminId]
   for (const u of USERS)
-    userIds.push(await insertUser(db, { email: u.email, passwordHash, nickname: u.nickname, slogan: u.slogan, type: u.type }))
+    userIds.push(
+      await insertUser(db, {
+        email: u.email,
+        passwordHash,
+        nickname: u.nickname,
+        slogan: u.slogan,
+        type: u.type,
+      }),
+    )
 
   // Avatars drawn here, stored under the avatar key form the server grants.
   for (const [i, uid] of userIds.entries()) {
@@ -174,9 +423,12 @@ async function writeUsers(
 }
 
 async function writeDecks(db: Db, userIds: number[], baseNow: number): Promise<number[]> {
-
-  const main = DEMO_CARDS.filter((c) => (c.type & CardTypeBit.monster) !== 0 && !isExtra(c.type)).map((c) => c.id)
-  const spells = DEMO_CARDS.filter((c) => (c.type & (CardTypeBit.spell | CardTypeBit.trap)) !== 0).map((c) => c.id)
+  const main = DEMO_CARDS.filter((c) => (c.type & CardTypeBit.monster) !== 0 && !isExtra(c.type)).map(
+    (c) => c.id,
+  )
+  const spells = DEMO_CARDS.filter((c) => (c.type & (CardTypeBit.spell | CardTypeBit.trap)) !== 0).map(
+    (c) => c.id,
+  )
   const extra = DEMO_CARDS.filter((c) => isExtra(c.type)).map((c) => c.id)
   const fill = (ids: number[], n: number) => Array.from({ length: n }, (_, i) => ids[i % ids.length])
   const deckNow = iso(baseNow - 7 * DAY)
@@ -222,7 +474,9 @@ async function writeDecks(db: Db, userIds: number[], baseNow: number): Promise<n
 async function writePosts(db: Db, config: Config, userIds: number[], deckIds: number[], baseNow: number) {
   const store = objectStoreFor(config)
   const demo = { id: userIds[0] }
-  const main = DEMO_CARDS.filter((c) => (c.type & CardTypeBit.monster) !== 0 && !isExtra(c.type)).map((c) => c.id)
+  const main = DEMO_CARDS.filter((c) => (c.type & CardTypeBit.monster) !== 0 && !isExtra(c.type)).map(
+    (c) => c.id,
+  )
   let cardCursor = 0
   for (const [n, p] of POSTS.entries()) {
     const author = userIds[p.by]
@@ -241,7 +495,11 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
       coverKey = await newPicture(480, 270)
       const paragraphs = []
       for (const text of p.paragraphs ?? [])
-        paragraphs.push(text === '#' ? { type: 0, key: await newPicture(360, 240), ratio: 1.5 } : { type: 1, content: text, style: [] })
+        paragraphs.push(
+          text === '#'
+            ? { type: 0, key: await newPicture(360, 240), ratio: 1.5 }
+            : { type: 1, content: text, style: [] },
+        )
       detail = JSON.stringify(paragraphs)
     }
     const cards = Array.from({ length: p.cards ?? 0 }, () => main[cardCursor++ % main.length])
@@ -279,12 +537,27 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
     for (let i = 0; i < (p.pictures ?? 0); i++) {
       const ratio = i % 2 === 0 ? 1.33 : 0.75
       const key = await newPicture(ratio > 1 ? 400 : 300, ratio > 1 ? 300 : 400)
-      await db.insertInto('post_images').values({ post_id: id, position: i, object_key: key, ratio }).execute()
+      await db
+        .insertInto('post_images')
+        .values({ post_id: id, position: i, object_key: key, ratio })
+        .execute()
     }
     for (const by of p.likes ?? [])
-      await db.insertInto('likes').values({ kind: POST_KIND, target_id: id, user_id: userIds[by], style: by % 6, created_at: iso(at + HOUR) }).execute()
+      await db
+        .insertInto('likes')
+        .values({
+          kind: POST_KIND,
+          target_id: id,
+          user_id: userIds[by],
+          style: by % 6,
+          created_at: iso(at + HOUR),
+        })
+        .execute()
     if (p.likes && p.likes.length > 2)
-      await db.insertInto('collects').values({ kind: POST_KIND, target_id: id, user_id: userIds[p.likes[0]], created_at: iso(at + HOUR) }).execute()
+      await db
+        .insertInto('collects')
+        .values({ kind: POST_KIND, target_id: id, user_id: userIds[p.likes[0]], created_at: iso(at + HOUR) })
+        .execute()
     for (const [i, [by, text, likes]] of comments.entries())
       await db
         .insertInto('comments')
@@ -307,26 +580,67 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
     .executeTakeFirstOrThrow()
   await db
     .insertInto('comments')
-    .values({ kind: POST_KIND, target_id: first.target_id, user_id: userIds[2], parent_id: first.id, content: '谢谢支持！', created_at: first.created_at })
+    .values({
+      kind: POST_KIND,
+      target_id: first.target_id,
+      user_id: userIds[2],
+      parent_id: first.id,
+      content: '谢谢支持！',
+      created_at: first.created_at,
+    })
     .execute()
   await db.updateTable('comments').set({ reply_num: 1 }).where('id', '=', first.id).execute()
-  await db.updateTable('posts').set((eb) => ({ comment_num: eb('comment_num', '+', 1) })).where('id', '=', first.target_id).execute()
-  await db.insertInto('likes').values({ kind: COMMENT_KIND, target_id: first.id, user_id: demo.id, created_at: first.created_at }).execute()
+  await db
+    .updateTable('posts')
+    .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
+    .where('id', '=', first.target_id)
+    .execute()
+  await db
+    .insertInto('likes')
+    .values({ kind: COMMENT_KIND, target_id: first.id, user_id: demo.id, created_at: first.created_at })
+    .execute()
 
   // The demo user follows two authors and has blocked the spam account.
   const now = iso(baseNow)
   for (const target of [userIds[2], userIds[4]])
     await db.insertInto('follows').values({ user_id: demo.id, target_id: target, created_at: now }).execute()
-  await db.insertInto('follows').values({ user_id: userIds[4], target_id: demo.id, created_at: now }).execute()
+  await db
+    .insertInto('follows')
+    .values({ user_id: userIds[4], target_id: demo.id, created_at: now })
+    .execute()
   await db.insertInto('blocks').values({ user_id: demo.id, target_id: userIds[7], created_at: now }).execute()
 
   // A few entries of the demo user's message centre.
-  const own = await db.selectFrom('posts').select('id').where('user_id', '=', demo.id).executeTakeFirstOrThrow()
+  const own = await db
+    .selectFrom('posts')
+    .select('id')
+    .where('user_id', '=', demo.id)
+    .executeTakeFirstOrThrow()
   await db
     .insertInto('messages')
     .values([
-      { user_id: demo.id, box: 1, from_user_id: userIds[4], relate_type: 2, relate_id: own.id, notice_type: 0, content: '', created_at: now, updated_at: now },
-      { user_id: demo.id, box: 2, from_user_id: null, relate_type: null, relate_id: null, notice_type: 0, content: '欢迎加入栎岚社社区，发帖前请阅读社区公约。', created_at: now, updated_at: now },
+      {
+        user_id: demo.id,
+        box: 1,
+        from_user_id: userIds[4],
+        relate_type: 2,
+        relate_id: own.id,
+        notice_type: 0,
+        content: '',
+        created_at: now,
+        updated_at: now,
+      },
+      {
+        user_id: demo.id,
+        box: 2,
+        from_user_id: null,
+        relate_type: null,
+        relate_id: null,
+        notice_type: 0,
+        content: '欢迎加入栎岚社社区，发帖前请阅读社区公约。',
+        created_at: now,
+        updated_at: now,
+      },
     ])
     .execute()
 }

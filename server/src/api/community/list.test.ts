@@ -34,7 +34,11 @@ let server: TestServer
 let demo: Caller
 beforeAll(async () => {
   server = await startTestServer()
-  const row = await server.db.selectFrom('users').select('id').where('email', '=', DEMO_USER_EMAIL).executeTakeFirstOrThrow()
+  const row = await server.db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', DEMO_USER_EMAIL)
+    .executeTakeFirstOrThrow()
   demo = { token: await createSession(server.db, row.id), userId: row.id }
 })
 afterAll(() => server.close())
@@ -106,8 +110,7 @@ describe('the post list', () => {
   })
 
   it('matches a keyword and a tag literally, never as a pattern', async () => {
-    for (const key of ['%', '_', '\\', '%%广告'])
-      expect(await posts({ key })).toEqual([])
+    for (const key of ['%', '_', '\\', '%%广告']) expect(await posts({ key })).toEqual([])
     // A tag is matched whole: a part of a tag name finds nothing.
     expect(await posts({ tag: 'Master' })).toEqual([])
     expect(await posts({ tag: '%' })).toEqual([])
@@ -129,18 +132,12 @@ describe('the post list', () => {
     expect(await posts({ shieldArea: '' })).toHaveLength((await posts({})).length)
   })
 
-  it.each([
-    ['1,a'],
-    ['1;2'],
-    ['1, 2'],
-    ['1) or (1=1'],
-    ['-1'],
-    ['1,,2'],
-    ['1.5'],
-    [','],
-  ])('refuses the shield list %j', async (shieldArea) => {
-    expect((await list({ shieldArea })).code).toBe(ResultCode.badParams)
-  })
+  it.each([['1,a'], ['1;2'], ['1, 2'], ['1) or (1=1'], ['-1'], ['1,,2'], ['1.5'], [',']])(
+    'refuses the shield list %j',
+    async (shieldArea) => {
+      expect((await list({ shieldArea })).code).toBe(ResultCode.badParams)
+    },
+  )
 
   it.each([
     ['an oversized page', { size: 51 }],
@@ -156,13 +153,32 @@ describe('the post list', () => {
 
 describe('another user’s profile', () => {
   it('shows another user a coarse region and no device, its owner both', async () => {
-    const other = await server.db.selectFrom('users').select('id').where('email', '=', 'lab@tarnwick.local').executeTakeFirstOrThrow()
-    const seen = await signedPost<{ region: string; device: string | null }>(server.app, ApiPath.userGetInfo, { uId: other.id }, demo)
+    const other = await server.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'lab@tarnwick.local')
+      .executeTakeFirstOrThrow()
+    const seen = await signedPost<{ region: string; device: string | null }>(
+      server.app,
+      ApiPath.userGetInfo,
+      { uId: other.id },
+      demo,
+    )
     expect(seen.data).toMatchObject({ region: '浙江省', device: null })
     await server.db.updateTable('users').set({ device: 'Tablet X' }).where('id', '=', other.id).execute()
-    const again = await signedPost<{ region: string; device: string | null }>(server.app, ApiPath.userGetInfo, { uId: other.id }, demo)
+    const again = await signedPost<{ region: string; device: string | null }>(
+      server.app,
+      ApiPath.userGetInfo,
+      { uId: other.id },
+      demo,
+    )
     expect(again.data).toMatchObject({ region: '浙江省', device: null })
-    const own = await signedPost<{ region: string; device: string | null }>(server.app, ApiPath.userGetInfo, { uId: demo.userId }, demo)
+    const own = await signedPost<{ region: string; device: string | null }>(
+      server.app,
+      ApiPath.userGetInfo,
+      { uId: demo.userId },
+      demo,
+    )
     expect(own.data).toMatchObject({ region: '江苏省南京市鼓楼区', device: 'Pixel 8' })
   })
 })

@@ -33,7 +33,10 @@ export function mountVideoStub(app: FastifyInstance, config: Config): void {
       duration: DURATIONS[i],
       mid: 500 + i,
       face: `${base}/cover/${10 + i}.png`,
-      share: { type: 'video', video: { bvid: `BVdemo${i}`, cid: i, short_link: `https://b23.video.example.com/demo${i}` } },
+      share: {
+        type: 'video',
+        video: { bvid: `BVdemo${i}`, cid: i, short_link: `https://b23.video.example.com/demo${i}` },
+      },
       isAdvert: false,
     }))
     return reply.send({ code: 0, message: '0', data: { page: 1, items: { archive } } })

@@ -27,15 +27,34 @@ afterAll(async () => {
 describe('the recommended-video relay', () => {
   it('asks the one fixed search and passes on only the fields the app reads', async () => {
     answer = JSON.stringify({
-      data: { items: { archive: [{ title: 'a', play: 2000.7, ptime: 5, secret: 'x', share: { video: { short_link: 'https://b23.video.example.com/x' } } }, 'junk'] } },
+      data: {
+        items: {
+          archive: [
+            {
+              title: 'a',
+              play: 2000.7,
+              ptime: 5,
+              secret: 'x',
+              share: { video: { short_link: 'https://b23.video.example.com/x' } },
+            },
+            'junk',
+          ],
+        },
+      },
     })
-    const got = await signedPost<{ data: { items: { archive: Record<string, unknown>[] } } }>(server.app, ApiPath.communityRecommendVideos, {})
+    const got = await signedPost<{ data: { items: { archive: Record<string, unknown>[] } } }>(
+      server.app,
+      ApiPath.communityRecommendVideos,
+      {},
+    )
     expect(got.code).toBe(ResultCode.success)
     const [video, ...rest] = got.data!.data.items.archive
     expect(rest).toEqual([])
     expect(video).toMatchObject({ title: 'a', play: 2000, ptime: 5 })
     expect(video).not.toHaveProperty('secret')
-    expect(asked.at(-1)).toBe(`/x/v2/search?build=6&keyword=${encodeURIComponent('游戏王MD')}&pn=1&type=video`)
+    expect(asked.at(-1)).toBe(
+      `/x/v2/search?build=6&keyword=${encodeURIComponent('游戏王MD')}&pn=1&type=video`,
+    )
   })
 
   it.each([['not json'], ['{"data":{}}'], ['[]']])('answers a failure for %j', async (body) => {

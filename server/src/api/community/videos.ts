@@ -24,7 +24,10 @@ function videoWire(v: unknown) {
     ptime: int(o.ptime),
     duration: text(o.duration),
     face: text(o.face),
-    share: { type: text(share.type), video: { bvid: text(video.bvid), cid: int(video.cid), short_link: text(video.short_link) } },
+    share: {
+      type: text(share.type),
+      video: { bvid: text(video.bvid), cid: int(video.cid), short_link: text(video.short_link) },
+    },
     isAdvert: typeof o.isAdvert === 'boolean' ? o.isAdvert : null,
   }
 }
@@ -35,7 +38,10 @@ export function readVideoSearch(body: string) {
     const parsed = JSON.parse(body) as { data?: { items?: { archive?: unknown } } }
     const archive = parsed?.data?.items?.archive
     if (!Array.isArray(archive)) return null
-    return archive.slice(0, 50).map(videoWire).filter((v) => v !== null)
+    return archive
+      .slice(0, 50)
+      .map(videoWire)
+      .filter((v) => v !== null)
   } catch {
     return null
   }
@@ -49,7 +55,9 @@ const recommendVideos = defineOperation({
   async handle({ request, ctx }) {
     // Every relayed search costs the video site a request: the read limit applies.
     if (!ctx.reads.allow(request.ip, Date.now())) return fail(ResultCode.tooFrequent)
-    const page = await fetchOfficialPage(`${ctx.config.videoApiUrl}${VIDEO_SEARCH_PATH}?${VIDEO_SEARCH_QUERY}`)
+    const page = await fetchOfficialPage(
+      `${ctx.config.videoApiUrl}${VIDEO_SEARCH_PATH}?${VIDEO_SEARCH_QUERY}`,
+    )
     const archive = page.ok ? readVideoSearch(page.html) : null
     if (archive === null) return fail(ResultCode.serverError, '推荐视频暂时无法获取')
     return ok({ code: 0, message: '', data: { page: 1, items: { archive } } })

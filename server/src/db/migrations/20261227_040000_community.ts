@@ -12,8 +12,14 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   // Where the user says he is (free text) and the device he last signed in with; others see the
   // region only coarsely and never the device.
-  await db.schema.alterTable('users').addColumn('region', 'text', (c) => c.notNull().defaultTo('')).execute()
-  await db.schema.alterTable('users').addColumn('device', 'text', (c) => c.notNull().defaultTo('')).execute()
+  await db.schema
+    .alterTable('users')
+    .addColumn('region', 'text', (c) => c.notNull().defaultTo(''))
+    .execute()
+  await db.schema
+    .alterTable('users')
+    .addColumn('device', 'text', (c) => c.notNull().defaultTo(''))
+    .execute()
 
   // Short posts (type 0) and articles (type 1).
   await serial(db.schema.createTable('posts'))
@@ -51,7 +57,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     ['posts_area_replied', ['area', 'replied_at']],
     ['posts_user_created', ['user_id', 'created_at']],
   ] as const)
-    await db.schema.createIndex(name).on('posts').columns([...columns]).execute()
+    await db.schema
+      .createIndex(name)
+      .on('posts')
+      .columns([...columns])
+      .execute()
 
   // The pictures of a short post in display order.
   await db.schema

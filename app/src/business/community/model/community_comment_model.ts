@@ -93,7 +93,10 @@ export class CommunityLike {
 
   static fromJson(json: JsonObject): CommunityLike {
     const r = JsonIn.of(json, 'like')
-    return new CommunityLike({ user: r.record('user', CommunityUser), style: r.enumOf('style', readLikeStyle) })
+    return new CommunityLike({
+      user: r.record('user', CommunityUser),
+      style: r.enumOf('style', readLikeStyle),
+    })
   }
 
   toJson(): JsonObject {

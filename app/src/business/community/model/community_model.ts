@@ -23,11 +23,36 @@ export class CommunityArea {
   static readonly none = new CommunityArea(0, '全部', '', CommunityCategory.common)
   static readonly picture = new CommunityArea(1, '图片精选', '精选游戏王相关美图', CommunityCategory.dynamic)
   static readonly diy = new CommunityArea(2, 'DIY分享', '分享有趣的DIY卡牌', CommunityCategory.dynamic)
-  static readonly daily = new CommunityArea(3, '日常交流', '交流游戏、提问、心情等日常', CommunityCategory.dynamic)
-  static readonly info = new CommunityArea(6, '情报速递', '游戏最新资讯、禁限表更新、新卡发布等', CommunityCategory.common)
-  static readonly story = new CommunityArea(7, '卡图故事', '卡片相关故事、影视故事、漫画故事等', CommunityCategory.article)
-  static readonly strategy = new CommunityArea(8, '游戏攻略', '游戏思路、卡组心得、卡组特点等教学类内容', CommunityCategory.article)
-  static readonly notice = new CommunityArea(11, '应用公告', '应用相关公告，仅管理员可操作', CommunityCategory.manager)
+  static readonly daily = new CommunityArea(
+    3,
+    '日常交流',
+    '交流游戏、提问、心情等日常',
+    CommunityCategory.dynamic,
+  )
+  static readonly info = new CommunityArea(
+    6,
+    '情报速递',
+    '游戏最新资讯、禁限表更新、新卡发布等',
+    CommunityCategory.common,
+  )
+  static readonly story = new CommunityArea(
+    7,
+    '卡图故事',
+    '卡片相关故事、影视故事、漫画故事等',
+    CommunityCategory.article,
+  )
+  static readonly strategy = new CommunityArea(
+    8,
+    '游戏攻略',
+    '游戏思路、卡组心得、卡组特点等教学类内容',
+    CommunityCategory.article,
+  )
+  static readonly notice = new CommunityArea(
+    11,
+    '应用公告',
+    '应用相关公告，仅管理员可操作',
+    CommunityCategory.manager,
+  )
 
   /** Every member in declaration order. */
   static readonly values = [
@@ -106,7 +131,12 @@ export class CommunityImage {
 
   static fromJson(json: JsonObject): CommunityImage {
     const r = JsonIn.of(json, 'image')
-    return new CommunityImage({ key: r.str('key'), url: r.str('url'), ratio: r.double('ratio'), state: r.int('state') })
+    return new CommunityImage({
+      key: r.str('key'),
+      url: r.str('url'),
+      ratio: r.double('ratio'),
+      state: r.int('state'),
+    })
   }
 
   toJson(): JsonObject {
@@ -180,11 +210,19 @@ export class CommunityHotComment {
 
   static fromJson(json: JsonObject): CommunityHotComment {
     const r = JsonIn.of(json, 'hotComment')
-    return new CommunityHotComment({ id: r.int('id'), content: r.str('content'), nickname: r.str('nickname') })
+    return new CommunityHotComment({
+      id: r.int('id'),
+      content: r.str('content'),
+      nickname: r.str('nickname'),
+    })
   }
 
   toJson(): JsonObject {
-    return { id: JsonOut.int(this.id), content: JsonOut.val(this.content), nickname: JsonOut.val(this.nickname) }
+    return {
+      id: JsonOut.int(this.id),
+      content: JsonOut.val(this.content),
+      nickname: JsonOut.val(this.nickname),
+    }
   }
 }
 

@@ -4,7 +4,12 @@ import { MemoryBoxStore, freshCore } from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { CommunityComment, CommunityLike, LikeStyle } from './community_comment_model'
-import { CommunityReleaseDraftModel, autoDraftId, draftCommunities, saveDraftCommunity } from './community_draft_model'
+import {
+  CommunityReleaseDraftModel,
+  autoDraftId,
+  draftCommunities,
+  saveDraftCommunity,
+} from './community_draft_model'
 import { Community, CommunityArea, CommunityDetailItem, CommunityTag } from './community_model'
 import { CommunityUser, UserState, UserType, userTypeToEnum } from './community_user_model'
 import { Message, MessageUnread, noticeKind } from './message_model'
@@ -142,15 +147,29 @@ describe('the message and outside records', () => {
 describe('the post drafts', () => {
   it('refuses tags as a comma text and reads an article draft back without short-post fields', () => {
     expect(() => CommunityReleaseDraftModel.fromJson({ tags: 'OCG,TCG' })).toThrow()
-    const article = new CommunityReleaseDraftModel({ id: 1, type: 1, area: CommunityArea.strategy, tags: ['OCG'], auto: false })
+    const article = new CommunityReleaseDraftModel({
+      id: 1,
+      type: 1,
+      area: CommunityArea.strategy,
+      tags: ['OCG'],
+      auto: false,
+    })
     const back = CommunityReleaseDraftModel.fromJson(article.toJson())
-    expect([back.content, back.imgs, back.cards, back.decks, back.team]).toEqual([undefined, undefined, undefined, undefined, undefined])
+    expect([back.content, back.imgs, back.cards, back.decks, back.team]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
     expect(CommunityReleaseDraftModel.fromJson({ area: 4 }).area).toBe(CommunityArea.none)
   })
 
   it('skips a stored draft that no longer reads and keeps one entry per id, newest first', async () => {
     const box = new MemoryBoxStore()
-    box.boxes.set(BOX_NAME, { local_draft_dynamic: ['{"id":1,"type":0}', '{"id":2,"tags":"OCG"}', 'garbage'] })
+    box.boxes.set(BOX_NAME, {
+      local_draft_dynamic: ['{"id":1,"type":0}', '{"id":2,"tags":"OCG"}', 'garbage'],
+    })
     await freshCore({ box })
     expect(draftCommunities().map((d) => d.id)).toEqual([1])
     await saveDraftCommunity(new CommunityReleaseDraftModel({ id: 3, type: 0, auto: true }))

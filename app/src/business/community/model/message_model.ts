@@ -28,7 +28,14 @@ export class Message {
   likeNum?: number
   is_read?: boolean
 
-  constructor(init: Partial<Omit<Message, 'toJson' | 'dynamicData' | 'isMention' | 'unread' | 'time' | 'replyWording' | 'likersText'>> = {}) {
+  constructor(
+    init: Partial<
+      Omit<
+        Message,
+        'toJson' | 'dynamicData' | 'isMention' | 'unread' | 'time' | 'replyWording' | 'likersText'
+      >
+    > = {},
+  ) {
     Object.assign(this, init)
   }
 
@@ -194,7 +201,12 @@ export class Notice {
 
   static fromJson(json: JsonObject): Notice {
     const r = JsonIn.of(json, 'notice')
-    return new Notice({ id: r.int('id'), message: r.str('message'), date: r.str('date'), deviceType: r.str('deviceType') })
+    return new Notice({
+      id: r.int('id'),
+      message: r.str('message'),
+      date: r.str('date'),
+      deviceType: r.str('deviceType'),
+    })
   }
 
   toJson(): JsonObject {

@@ -12,10 +12,18 @@ export class BiliVideoShareVideo {
   }
   static fromJson(json: JsonObject): BiliVideoShareVideo {
     const r = JsonIn.of(json, 'video')
-    return new BiliVideoShareVideo({ bvid: r.str('bvid'), cid: r.int('cid'), short_link: r.str('short_link') })
+    return new BiliVideoShareVideo({
+      bvid: r.str('bvid'),
+      cid: r.int('cid'),
+      short_link: r.str('short_link'),
+    })
   }
   toJson(): JsonObject {
-    return { bvid: JsonOut.val(this.bvid), cid: JsonOut.int(this.cid), short_link: JsonOut.val(this.short_link) }
+    return {
+      bvid: JsonOut.val(this.bvid),
+      cid: JsonOut.int(this.cid),
+      short_link: JsonOut.val(this.short_link),
+    }
   }
 }
 
@@ -125,10 +133,18 @@ export class BiliVideoResult {
   }
   static fromJson(json: JsonObject): BiliVideoResult {
     const r = JsonIn.of(json, 'biliVideoResult')
-    return new BiliVideoResult({ code: r.int('code'), message: r.str('message'), data: r.record('data', BiliVideoData) })
+    return new BiliVideoResult({
+      code: r.int('code'),
+      message: r.str('message'),
+      data: r.record('data', BiliVideoData),
+    })
   }
   toJson(): JsonObject {
-    return { code: JsonOut.int(this.code), message: JsonOut.val(this.message), data: JsonOut.record(this.data) }
+    return {
+      code: JsonOut.int(this.code),
+      message: JsonOut.val(this.message),
+      data: JsonOut.record(this.data),
+    }
   }
 }
 

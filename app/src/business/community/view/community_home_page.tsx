@@ -25,15 +25,38 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
       el.scrollTo({ top: 0, behavior: 'smooth' })
   }, [vm.scrollRequests])
   return (
-    <div data-testid="community-home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}>
-      <header style={{ flex: 'none', height: 'var(--app-bar-height, 56px)', display: 'flex', alignItems: 'center', gap: sp(padding_min), padding: `0 ${sp(padding_min)}`, background: ThemeColor.appBar, paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="community-home-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          height: 'var(--app-bar-height, 56px)',
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(padding_min),
+          padding: `0 ${sp(padding_min)}`,
+          background: ThemeColor.appBar,
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
         <span style={{ fontSize: fsp(17), fontWeight: 500, color: ThemeColor.primary }}>首页</span>
         <span style={{ flex: 1 }} />
-        <span role="button" data-testid="community-search-entry" onClick={() => openCommunitySearch()} style={{ cursor: 'pointer' }}>
+        <span
+          role="button"
+          data-testid="community-search-entry"
+          onClick={() => openCommunitySearch()}
+          style={{ cursor: 'pointer' }}
+        >
           <SearchBar hint="搜索动态 • 文章" data-testid="community-search-bar" />
         </span>
       </header>
-      <div ref={scroller} data-testid="community-home-page-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div
+        ref={scroller}
+        data-testid="community-home-page-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <div style={{ flex: 'none', height: '100%' }}>
           <CommunityPage area={CommunityArea.none} shieldArea={shield} />
         </div>

@@ -6,19 +6,37 @@ import type { CommunityArea } from '../model/community_model'
 import { CommunityViewModel, STRIP_INDEX } from '../viewmodel/community_viewmodel'
 import { CommunityGrid } from './component/community_list_view'
 import { CommunityListItem } from './component/community_list_item'
-import { CommunityRecommendBiliVideoView, CommunityRecommendDeckSavorView } from './component/community_recommend_views'
+import {
+  CommunityRecommendBiliVideoView,
+  CommunityRecommendDeckSavorView,
+} from './component/community_recommend_views'
 
 /** The order switch of an area feed: "发布" or "回复". */
 const SortSwitch = observer(function SortSwitch(p: { vm: CommunityViewModel }) {
   return (
-    <div data-testid="community-sort" style={{ display: 'flex', gap: sp(4), padding: `${sp(8)} ${sp(padding_min)} 0`, justifyContent: 'flex-end' }}>
+    <div
+      data-testid="community-sort"
+      style={{
+        display: 'flex',
+        gap: sp(4),
+        padding: `${sp(8)} ${sp(padding_min)} 0`,
+        justifyContent: 'flex-end',
+      }}
+    >
       {CommunityViewModel.sortTitles.map((title, i) => (
         <button
           key={title}
           type="button"
           aria-pressed={p.vm.sort === i}
           onClick={() => p.vm.clickSortAction(i)}
-          style={{ border: 'none', borderRadius: sp(12), padding: `${sp(2)} ${sp(10)}`, fontSize: fsp(12), background: p.vm.sort === i ? ThemeColor.primaryDark : ThemeColor.surface, color: p.vm.sort === i ? ThemeColor.surface : ThemeColor.primary }}
+          style={{
+            border: 'none',
+            borderRadius: sp(12),
+            padding: `${sp(2)} ${sp(10)}`,
+            fontSize: fsp(12),
+            background: p.vm.sort === i ? ThemeColor.primaryDark : ThemeColor.surface,
+            color: p.vm.sort === i ? ThemeColor.surface : ThemeColor.primary,
+          }}
         >
           {title}
         </button>
@@ -29,7 +47,11 @@ const SortSwitch = observer(function SortSwitch(p: { vm: CommunityViewModel }) {
 
 /** The feed of one area (全部 for `none`), registered under the area's number. */
 export const CommunityPage = observer(function CommunityPage(p: { area: CommunityArea; shieldArea: string }) {
-  const vm = useViewModel(CommunityViewModel, () => new CommunityViewModel(p.area, p.shieldArea), String(p.area.code))
+  const vm = useViewModel(
+    CommunityViewModel,
+    () => new CommunityViewModel(p.area, p.shieldArea),
+    String(p.area.code),
+  )
   const items = vm.list.map((post, i) => (
     <CommunityListItem key={`${post.id ?? 'p'}-${i}`} community={post} showUser />
   ))
@@ -45,7 +67,11 @@ export const CommunityPage = observer(function CommunityPage(p: { area: Communit
       ),
     )
   return (
-    <div data-testid="community-feed" data-area={p.area.code} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="community-feed"
+      data-area={p.area.code}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <SortSwitch vm={vm} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <BaseState viewModel={vm} data-testid="community-feed-state">

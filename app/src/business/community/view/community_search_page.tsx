@@ -13,7 +13,11 @@ import { DotLoading } from 'antd-mobile'
 import { timeTag } from '../../base/common/time_tag'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { CommunityArea } from '../model/community_model'
-import { CommunitySearchViewModel, recentDynamics, type CommunitySearchArgs } from '../viewmodel/community_search_viewmodel'
+import {
+  CommunitySearchViewModel,
+  recentDynamics,
+  type CommunitySearchArgs,
+} from '../viewmodel/community_search_viewmodel'
 import { CommunityFilterPage } from './community_filter_page'
 import { CommunityListView } from './component/community_list_view'
 import { UserAvatarItem } from './component/user_views'
@@ -25,16 +29,36 @@ const NEW_COLORS = ['#F24822', '#F75578', '#FFAF60']
 const FilterBar = observer(function FilterBar(p: { vm: CommunitySearchViewModel }) {
   const vm = p.vm
   return (
-    <div data-testid="community-filter-bar" style={{ display: 'flex', alignItems: 'center', gap: sp(8), height: sp(36), padding: `0 ${sp(padding_min)}`, fontSize: fsp(12), color: ThemeColor.primary }}>
+    <div
+      data-testid="community-filter-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(8),
+        height: sp(36),
+        padding: `0 ${sp(padding_min)}`,
+        fontSize: fsp(12),
+        color: ThemeColor.primary,
+      }}
+    >
       <span style={{ fontWeight: 700 }}>筛选</span>
-      {vm.area !== CommunityArea.none ? <span data-testid="community-filter-area-text">{`分区: ${vm.area.title}`}</span> : null}
-      {vm.selectedTag ? <span data-testid="community-filter-tag-text">{`标签: ${vm.selectedTag.name}`}</span> : null}
+      {vm.area !== CommunityArea.none ? (
+        <span data-testid="community-filter-area-text">{`分区: ${vm.area.title}`}</span>
+      ) : null}
+      {vm.selectedTag ? (
+        <span data-testid="community-filter-tag-text">{`标签: ${vm.selectedTag.name}`}</span>
+      ) : null}
       {vm.view.loadingState === LoadingState.loading ? <DotLoading /> : null}
       <span style={{ flex: 1 }} />
       <TapArea
         aria-label="筛选"
         data-testid="community-filter-button"
-        onTap={() => showBottomDialog(() => <CommunityFilterPage vm={vm} />, { isScrollControlled: false, name: 'community-filter' })}
+        onTap={() =>
+          showBottomDialog(() => <CommunityFilterPage vm={vm} />, {
+            isScrollControlled: false,
+            name: 'community-filter',
+          })
+        }
       >
         <img src={iconFilter} alt="" style={{ width: sp(20), height: sp(20) }} />
       </TapArea>
@@ -65,9 +89,29 @@ export const CommunitySearchPage = observer(function CommunitySearchPage(p: Comm
           ? (section, i) => {
               const post = lists[section][i]
               return (
-                <TapArea onTap={() => vm.clickCommunityAction(post)} data-testid="community-recent-row" style={{ display: 'flex', alignItems: 'center', gap: sp(4), minWidth: 0 }}>
-                  <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: fsp(13), color: ThemeColor.primary }}>{post.title ?? ''}</span>
-                  {i < 3 ? <span style={{ fontFamily: 'FontBoldface', fontSize: fsp(10), color: NEW_COLORS[i] }}>NEW</span> : null}
+                <TapArea
+                  onTap={() => vm.clickCommunityAction(post)}
+                  data-testid="community-recent-row"
+                  style={{ display: 'flex', alignItems: 'center', gap: sp(4), minWidth: 0 }}
+                >
+                  <span
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      fontSize: fsp(13),
+                      color: ThemeColor.primary,
+                    }}
+                  >
+                    {post.title ?? ''}
+                  </span>
+                  {i < 3 ? (
+                    <span style={{ fontFamily: 'FontBoldface', fontSize: fsp(10), color: NEW_COLORS[i] }}>
+                      NEW
+                    </span>
+                  ) : null}
                 </TapArea>
               )
             }
@@ -76,7 +120,12 @@ export const CommunitySearchPage = observer(function CommunitySearchPage(p: Comm
       data-testid="community-search-history"
     />
   ) : (
-    <CommunityListView viewModel={vm.view} selectAction={p.selectAction} showUser={!user} data-testid="community-search-results" />
+    <CommunityListView
+      viewModel={vm.view}
+      selectAction={p.selectAction}
+      showUser={!user}
+      data-testid="community-search-results"
+    />
   )
   const content = (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -84,11 +133,29 @@ export const CommunitySearchPage = observer(function CommunitySearchPage(p: Comm
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   )
-  if (p.onlyContent) return <div data-testid="community-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{content}</div>
+  if (p.onlyContent)
+    return (
+      <div
+        data-testid="community-search-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        {content}
+      </div>
+    )
   return (
-    <div data-testid="community-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColor.scaffold }}>
+    <div
+      data-testid="community-search-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColor.scaffold }}
+    >
       {createAppBar(
-        <SearchInputBar controller={vm.textController} hint={hint} onSearch={() => void vm.startSearchAction()} margin={{ right: 4 }} style={{ flex: 1 }} data-testid="community-search-input" />,
+        <SearchInputBar
+          controller={vm.textController}
+          hint={hint}
+          onSearch={() => void vm.startSearchAction()}
+          margin={{ right: 4 }}
+          style={{ flex: 1 }}
+          data-testid="community-search-input"
+        />,
         {
           actions: user
             ? [

@@ -63,9 +63,13 @@ export class CommunitySearchViewModel {
     })
     if (this.args.initKey === undefined && this.args.user === undefined && this.area === CommunityArea.none) {
       if (recentDynamics.info.length === 0)
-        void this.getDynamics(CommunityArea.info.code).then((l) => runInAction(() => (recentDynamics.info = l)))
+        void this.getDynamics(CommunityArea.info.code).then((l) =>
+          runInAction(() => (recentDynamics.info = l)),
+        )
       if (recentDynamics.strategy.length === 0)
-        void this.getDynamics(CommunityArea.strategy.code).then((l) => runInAction(() => (recentDynamics.strategy = l)))
+        void this.getDynamics(CommunityArea.strategy.code).then((l) =>
+          runInAction(() => (recentDynamics.strategy = l)),
+        )
       return
     }
     this.textController.setText(this.args.initKey ?? '')
@@ -122,7 +126,12 @@ export class CommunitySearchViewModel {
   }
 
   private async getDynamics(area: number): Promise<Community[]> {
-    const answer = await HttpManager._getInstance().post(ApiPath.communityList, { area, sort: 0, page: 0, size: 15 }, false, Community)
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.communityList,
+      { area, sort: 0, page: 0, size: 15 },
+      false,
+      Community,
+    )
     const data = answer?.code === ResultCode.success ? answer.data : undefined
     return data instanceof ListModel ? (data.list ?? []).filter((p): p is Community => p !== null) : []
   }

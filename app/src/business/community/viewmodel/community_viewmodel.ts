@@ -11,7 +11,8 @@ import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmo
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { DeckSavor } from '../../deck/model/deck_model'
 import { Community, CommunityArea } from '../model/community_model'
-import { BiliVideo, BiliVideoResult } from '../model/outside_source_model'
+import type { BiliVideo } from '../model/outside_source_model'
+import { BiliVideoResult } from '../model/outside_source_model'
 import { openDeckDetail } from '../view/component/community_linked_items'
 import { safeOutsideLink } from './outside_links'
 
@@ -39,9 +40,7 @@ export function mayInsertStrip(posts: readonly Community[], nowMs: number): bool
 
 /** Videos worth recommending: more than 1000 plays and published less than 10 whole days ago. */
 export function recommendableVideos(videos: readonly BiliVideo[], nowMs: number): BiliVideo[] {
-  return videos.filter(
-    (v) => (v.play ?? 0) > 1000 && Math.trunc((nowMs - (v.ptime ?? 0) * 1000) / DAY) < 10,
-  )
+  return videos.filter((v) => (v.play ?? 0) > 1000 && Math.trunc((nowMs - (v.ptime ?? 0) * 1000) / DAY) < 10)
 }
 
 /** The feed of one area, with the all-areas feed's recommendation strip. */
@@ -116,7 +115,8 @@ export class CommunityViewModel extends BaseViewModel<Community> {
     if (!this.savorClosed) {
       const answer = await http.post('/api/deck/savorList', { page: 0, size: 10 }, false, DeckSavor)
       const data = answer?.code === ResultCode.success ? answer.data : undefined
-      const savors = data instanceof ListModel ? (data.list ?? []).filter((s): s is DeckSavor => s !== null) : []
+      const savors =
+        data instanceof ListModel ? (data.list ?? []).filter((s): s is DeckSavor => s !== null) : []
       if (savors.length >= 5) {
         runInAction(() => (this.strip = { kind: 'savor', savors }))
         return

@@ -13,10 +13,15 @@ const NOW = Date.parse('2026-12-27T12:00:00Z')
 const MIN = 60_000
 const DAY = 24 * 60 * MIN
 const at = (msAgo: number) => new Date(NOW - msAgo).toISOString()
-const old = (n: number) => Array.from({ length: n }, (_, i) => new Community({ id: i, updateTime: at(3 * 60 * MIN) }))
+const old = (n: number) =>
+  Array.from({ length: n }, (_, i) => new Community({ id: i, updateTime: at(3 * 60 * MIN) }))
 
 let transport: FakeTransport
-const sent = () => transport.requests.map((r) => ({ url: r.url, body: JSON.parse(String(r.body ?? '{}')) as Record<string, unknown> }))
+const sent = () =>
+  transport.requests.map((r) => ({
+    url: r.url,
+    body: JSON.parse(String(r.body ?? '{}')) as Record<string, unknown>,
+  }))
 const lastBody = () => sent().at(-1)!.body
 beforeEach(async () => {
   ;({ transport } = await freshCore())
@@ -26,7 +31,16 @@ describe('the list requests', () => {
   it('sends only the filters of the latest load, key even when empty, and never area none', async () => {
     const vm = new CommunityListViewModel(7, 'release', 1)
     await vm.loadWith({ key: '龙', tag: 'OCG', area: CommunityArea.info, sortType: 1 })
-    expect(lastBody()).toMatchObject({ uId: 7, key: '龙', tag: 'OCG', area: 6, type: 1, sort: 1, page: 0, size: 8 })
+    expect(lastBody()).toMatchObject({
+      uId: 7,
+      key: '龙',
+      tag: 'OCG',
+      area: 6,
+      type: 1,
+      sort: 1,
+      page: 0,
+      size: 8,
+    })
     await vm.loadWith()
     const plain = lastBody()
     expect(plain).toMatchObject({ uId: 7, type: 1, sort: 0 })
@@ -62,8 +76,16 @@ describe('the recommendation strips', () => {
   it.each([
     ['five posts', old(5), false],
     ['six old posts', old(6), true],
-    ['a fresh post among the first five', [...old(2), new Community({ updateTime: at(50 * MIN) }), ...old(3)], false],
-    ['a fresh DIY post', [...old(2), new Community({ area: CommunityArea.diy, updateTime: at(5 * MIN) }), ...old(3)], true],
+    [
+      'a fresh post among the first five',
+      [...old(2), new Community({ updateTime: at(50 * MIN) }), ...old(3)],
+      false,
+    ],
+    [
+      'a fresh DIY post',
+      [...old(2), new Community({ area: CommunityArea.diy, updateTime: at(5 * MIN) }), ...old(3)],
+      true,
+    ],
     ['a post updated 51 minutes ago', [new Community({ updateTime: at(51 * MIN) }), ...old(5)], true],
     ['a fresh sixth post', [...old(5), new Community({ updateTime: at(MIN) })], true],
   ])('%s: strip %s', (_, posts, expected) => {
@@ -71,7 +93,8 @@ describe('the recommendation strips', () => {
   })
 
   it('recommends videos with more than 1000 plays, published less than 10 days ago', () => {
-    const v = (play: number, daysAgo: number) => new BiliVideo({ play, ptime: Math.floor((NOW - daysAgo * DAY) / 1000) })
+    const v = (play: number, daysAgo: number) =>
+      new BiliVideo({ play, ptime: Math.floor((NOW - daysAgo * DAY) / 1000) })
     const picked = recommendableVideos([v(1000, 1), v(1001, 1), v(5000, 10), v(5000, 9.9)], NOW)
     expect(picked.map((x) => [x.play, x.ptime])).toEqual([
       [1001, Math.floor((NOW - DAY) / 1000)],
@@ -79,9 +102,14 @@ describe('the recommendation strips', () => {
     ])
   })
 
-  const page = (list: unknown[]) => jsonAnswer({ code: 200, message: '', data: { total: list.length, totalPage: 1, list } })
+  const page = (list: unknown[]) =>
+    jsonAnswer({ code: 200, message: '', data: { total: list.length, totalPage: 1, list } })
   const posts = old(6).map((p) => p.toJson())
-  const videos = Array.from({ length: 3 }, (_, i) => ({ title: `v${i}`, play: 5000, ptime: Math.floor(NOW / 1000) - 3600 }))
+  const videos = Array.from({ length: 3 }, (_, i) => ({
+    title: `v${i}`,
+    play: 5000,
+    ptime: Math.floor(NOW / 1000) - 3600,
+  }))
   const route = (savors: number) => (req: { url: string }) => {
     if (req.url.endsWith('/api/community/list')) return page(posts)
     if (req.url.endsWith('/api/deck/savorList'))
@@ -155,7 +183,9 @@ describe('outside links and the hot comment', () => {
   })
 
   it('drops link prefixes and puts the comment on one line', () => {
-    expect(hotCommentText('看https://CASE?USER=1&NAME=小明\n第二行\r\n三')).toBe('看USER=1&NAME=小明  第二行  三')
+    expect(hotCommentText('看https://CASE?USER=1&NAME=小明\n第二行\r\n三')).toBe(
+      '看USER=1&NAME=小明  第二行  三',
+    )
   })
 })
 

@@ -5,7 +5,10 @@ import { AppSettings } from '../../../universal/common/app_settings'
  * on one of the configured hosts, with every path segment and query part encoded again; otherwise the
  * empty text, and the caller shows no link.
  */
-export function safeOutsideLink(address: string | null | undefined, hosts: string = AppSettings.videoLinkHosts): string {
+export function safeOutsideLink(
+  address: string | null | undefined,
+  hosts: string = AppSettings.videoLinkHosts,
+): string {
   if (!address) return ''
   let url: URL
   try {

@@ -60,7 +60,11 @@ export function KitSectionsCommunity() {
       <KitSection testId={`${ID}-users`} title="用户视图">
         <div style={{ display: 'flex', alignItems: 'center', gap: sp(16), flexWrap: 'wrap' }}>
           {[0, 8, 12, 14, 20, 23].map((frame) => (
-            <UserAvatarItem key={frame} user={new CommunityUser({ userId: author?.id, headPic: author?.headPic, headFrame: frame })} size={40} />
+            <UserAvatarItem
+              key={frame}
+              user={new CommunityUser({ userId: author?.id, headPic: author?.headPic, headFrame: frame })}
+              size={40}
+            />
           ))}
           <UserAvatarItem user={author} size={40} hidden />
           <UserActivityLevelItem activity={500} />
@@ -68,7 +72,12 @@ export function KitSectionsCommunity() {
           <UserTypeView type={UserType.superManager} size={24} picture />
           <UserTypeView type={UserType.normalManager} size={48} />
           <UserTypeView type={UserType.myCard} size={24} picture />
-          <UserTagItem text="代行者" picture={rankPicture(5) ?? ''} shapeColor="#2F4269" textColor="#FDCACA" />
+          <UserTagItem
+            text="代行者"
+            picture={rankPicture(5) ?? ''}
+            shapeColor="#2F4269"
+            textColor="#FDCACA"
+          />
           <UserLevelImgView picture={rankPicture(3) ?? ''} level={3} />
           <FollowButton followed={followed} onTap={() => setFollowed((f) => !f)} />
         </div>

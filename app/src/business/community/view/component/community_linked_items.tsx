@@ -1,6 +1,13 @@
 import { argbToCss } from '../../../../universal/common/argb_color'
 import { detailPage } from '../../../../universal/common/detail_routes'
-import { corner_min, padding_min, fsp, sp, ThemeColor , FontFamily } from '../../../../universal/common/global_theme'
+import {
+  corner_min,
+  padding_min,
+  fsp,
+  sp,
+  ThemeColor,
+  FontFamily,
+} from '../../../../universal/common/global_theme'
 import { Navigator } from '../../../../universal/common/navigator'
 import { zefTimeAgo, zefTimeYMDHMDate } from '../../../../universal/common/time_convert'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
@@ -70,28 +77,63 @@ export function CommunityDeckItem(p: RowPlace & { deck: Deck; background?: strin
       }}
     >
       <DeckCover size={72} cover={d.cover ?? ''} type={d.type} showCover={exists} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
         {exists ? (
           <>
             <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
-              <span data-testid="community-deck-title" style={{ fontSize: f(13, 14), fontWeight: 600, color: ThemeColor.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span
+                data-testid="community-deck-title"
+                style={{
+                  fontSize: f(13, 14),
+                  fontWeight: 600,
+                  color: ThemeColor.primary,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 {d.title ?? ''}
               </span>
               {d.limit === 1 ? <img src={iconLimit} alt="" style={{ height: sp(12) }} /> : null}
               {d.hasCourse ? <img src={iconCourse} alt="" style={{ height: sp(12) }} /> : null}
             </div>
-            <div style={{ flex: 1, fontSize: f(11, 12), fontWeight: 300, color: ThemeColor.primaryLight, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div
+              style={{
+                flex: 1,
+                fontSize: f(11, 12),
+                fontWeight: 300,
+                color: ThemeColor.primaryLight,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
               {d.desc ?? ''}
             </div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <span style={{ fontSize: f(9, 10), color: ThemeColor.disabled, whiteSpace: 'nowrap' }}>{deckCountDesc(d)}</span>
+              <span style={{ fontSize: f(9, 10), color: ThemeColor.disabled, whiteSpace: 'nowrap' }}>
+                {deckCountDesc(d)}
+              </span>
               <DeckEnvironmentBadge environment={d.environment} size={p.large ? 16 : 14} />
             </div>
           </>
         ) : (
           <>
-            <span style={{ fontSize: f(13, 14), fontWeight: 600, color: ThemeColor.primary }}>卡组不存在</span>
-            <span style={{ flex: 1, fontSize: f(11, 12), fontWeight: 300, color: ThemeColor.primaryLight }}>该卡组或许已被删除</span>
+            <span style={{ fontSize: f(13, 14), fontWeight: 600, color: ThemeColor.primary }}>
+              卡组不存在
+            </span>
+            <span style={{ flex: 1, fontSize: f(11, 12), fontWeight: 300, color: ThemeColor.primaryLight }}>
+              该卡组或许已被删除
+            </span>
           </>
         )}
       </div>
@@ -174,7 +216,12 @@ export function CommunityCardItem(p: RowPlace & { card: Card }) {
 }
 
 /** A linked duel (team event); a gone one says so and takes no taps. */
-export function CommunityTeamItem(p: { team: Team; large?: boolean; tappable?: boolean; background?: string }) {
+export function CommunityTeamItem(p: {
+  team: Team
+  large?: boolean
+  tappable?: boolean
+  background?: string
+}) {
   const t = p.team
   const f = (normal: number, large: number) => fsp(p.large ? large : normal)
   const box = {
@@ -185,8 +232,12 @@ export function CommunityTeamItem(p: { team: Team; large?: boolean; tappable?: b
   if (t.enable === false)
     return (
       <div data-testid="community-team-item" data-state="gone" style={box}>
-        <div style={{ fontSize: f(13, 14), fontWeight: 600, color: ThemeColor.primary }}>组队 • 招募 • 比赛</div>
-        <div style={{ fontSize: f(10, 12), color: ThemeColor.primaryLight, marginTop: sp(4) }}>数据不存在，可能已完成或被撤销</div>
+        <div style={{ fontSize: f(13, 14), fontWeight: 600, color: ThemeColor.primary }}>
+          组队 • 招募 • 比赛
+        </div>
+        <div style={{ fontSize: f(10, 12), color: ThemeColor.primaryLight, marginTop: sp(4) }}>
+          数据不存在，可能已完成或被撤销
+        </div>
       </div>
     )
   const type = t.type ?? TeamType.unknown
@@ -200,7 +251,9 @@ export function CommunityTeamItem(p: { team: Team; large?: boolean; tappable?: b
         p.tappable
           ? (e) => {
               e.stopPropagation()
-              judgeLogin(() => void Navigator.push(detailPage('teamdetail', t.id ?? 0), { name: 'team-detail' }))
+              judgeLogin(
+                () => void Navigator.push(detailPage('teamdetail', t.id ?? 0), { name: 'team-detail' }),
+              )
             }
           : undefined
       }
@@ -210,25 +263,57 @@ export function CommunityTeamItem(p: { team: Team; large?: boolean; tappable?: b
         <UserAvatarItem user={t.promoter} size={p.large ? 27 : 24} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <UserNicknameItem user={t.promoter} size={p.large ? 12 : 11} />
-          <span style={{ fontSize: f(8, 9), color: ThemeColor.disabled }}>{zefTimeAgo(t.createTime ?? '')}</span>
+          <span style={{ fontSize: f(8, 9), color: ThemeColor.disabled }}>
+            {zefTimeAgo(t.createTime ?? '')}
+          </span>
         </div>
-        <span style={{ height: sp(16), lineHeight: sp(16), padding: `0 ${sp(4)}`, border: `1px solid ${typeColor}`, borderRadius: sp(4), color: typeColor, fontSize: f(7, 8) }}>{type.name}</span>
+        <span
+          style={{
+            height: sp(16),
+            lineHeight: sp(16),
+            padding: `0 ${sp(4)}`,
+            border: `1px solid ${typeColor}`,
+            borderRadius: sp(4),
+            color: typeColor,
+            fontSize: f(7, 8),
+          }}
+        >
+          {type.name}
+        </span>
       </div>
       <div style={row}>
         <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>地点/方式:</span>
-        <span style={{ fontSize: f(10, 11), color: ThemeColor.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.location ?? ''}</span>
+        <span
+          style={{
+            fontSize: f(10, 11),
+            color: ThemeColor.primary,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {t.location ?? ''}
+        </span>
       </div>
       <div style={row}>
         <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>决斗日期:</span>
-        <span style={{ fontSize: f(10, 11), color: ThemeColor.primary }}>{t.duelDate === undefined ? '' : zefTimeYMDHMDate(new Date(t.duelDate).toISOString())}</span>
+        <span style={{ fontSize: f(10, 11), color: ThemeColor.primary }}>
+          {t.duelDate === undefined ? '' : zefTimeYMDHMDate(new Date(t.duelDate).toISOString())}
+        </span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', marginTop: sp(8) }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', marginTop: sp(8) }}
+      >
         <span style={{ width: sp(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={{ fontFamily: FontFamily.number, fontSize: f(16, 18), color: '#4A7BF7' }}>{t.totalNeed ?? 0}</span>
+          <span style={{ fontFamily: FontFamily.number, fontSize: f(16, 18), color: '#4A7BF7' }}>
+            {t.totalNeed ?? 0}
+          </span>
           <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>共需要</span>
         </span>
         <span style={{ width: sp(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={{ fontFamily: FontFamily.number, fontSize: f(16, 18), color: '#673AB7' }}>{t.totalJoin ?? 0}</span>
+          <span style={{ fontFamily: FontFamily.number, fontSize: f(16, 18), color: '#673AB7' }}>
+            {t.totalJoin ?? 0}
+          </span>
           <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>已加入</span>
         </span>
       </div>

@@ -37,7 +37,12 @@ export const CommunityListView = observer(function CommunityListView(p: {
     <BaseState viewModel={p.viewModel} data-testid={p['data-testid'] ?? 'community-list'}>
       <CommunityGrid>
         {p.viewModel.list.map((post, i) => (
-          <CommunityListItem key={`${post.id ?? 'p'}-${i}`} community={post} selectAction={p.selectAction} showUser={p.showUser} />
+          <CommunityListItem
+            key={`${post.id ?? 'p'}-${i}`}
+            community={post}
+            selectAction={p.selectAction}
+            showUser={p.showUser}
+          />
         ))}
       </CommunityGrid>
     </BaseState>

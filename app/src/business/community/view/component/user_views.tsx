@@ -22,7 +22,7 @@ import iconAdmin from '../../../../../assets/community/icon_user_community_admin
 import iconBubble from '../../../../../assets/community/icon_user_bubble.svg'
 import iconMyCard from '../../../../../assets/img/mine_mycard.svg'
 import iconArrow from '../../../../../assets/component/circle_arrow_right.svg'
-
+import styles from './user_views.module.css'
 
 const frames = import.meta.glob('../../../../../assets/mine/icon_avatar_border*.svg', {
   eager: true,
@@ -47,11 +47,23 @@ export function rankPicture(n: number): string | undefined {
 export function userTypeInfo(type: number | undefined): UserTypeInfo | null {
   switch (type) {
     case UserType.superManager:
-      return { title: '栎岚社官方', shortName: '官方', desc: '最高权限者', badge: iconOfficial, link: AppSettings.officialAccountUrl }
+      return {
+        title: '栎岚社官方',
+        shortName: '官方',
+        desc: '最高权限者',
+        badge: iconOfficial,
+        link: AppSettings.officialAccountUrl,
+      }
     case UserType.normalManager:
       return { title: '栎岚社代行者', shortName: '代行者', desc: '高级权限者', badge: iconAdmin, link: '' }
     case UserType.myCard:
-      return { title: '萌卡官方', shortName: '萌卡', desc: '栎岚社合作者', badge: iconMyCard, link: AppSettings.myCardSiteUrl }
+      return {
+        title: '萌卡官方',
+        shortName: '萌卡',
+        desc: '栎岚社合作者',
+        badge: iconMyCard,
+        link: AppSettings.myCardSiteUrl,
+      }
     default:
       return null
   }
@@ -66,43 +78,79 @@ export function openPerson(userId: number): void {
 export function UserAvatarFrameItem(p: { frame: number }) {
   const src = framePicture(p.frame)
   if (!src) return null
-  const picture = <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} draggable={false} />
+  const picture = (
+    <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} draggable={false} />
+  )
   const fill: CSSProperties = { position: 'absolute', inset: 0 }
   let body: ReactNode = picture
   if (p.frame === 12)
-    body = <ZefSwingWidget amplitude={-1} period={800} pause style={fill}>{picture}</ZefSwingWidget>
+    body = (
+      <ZefSwingWidget amplitude={-1} period={800} pause style={fill}>
+        {picture}
+      </ZefSwingWidget>
+    )
   else if (p.frame === 23)
-    body = <ZefSwingWidget amplitude={1} period={1000} pause style={fill}>{picture}</ZefSwingWidget>
+    body = (
+      <ZefSwingWidget amplitude={1} period={1000} pause style={fill}>
+        {picture}
+      </ZefSwingWidget>
+    )
   else if (p.frame === 20)
-    body = <ZefRotateForeverWidget period={15000} style={fill}>{picture}</ZefRotateForeverWidget>
+    body = (
+      <ZefRotateForeverWidget period={15000} style={fill}>
+        {picture}
+      </ZefRotateForeverWidget>
+    )
   else if (p.frame === 14)
     body = (
       <>
         {picture}
-        <ZefScaleTwinkleWidget strength={0.75} style={fill}>{picture}</ZefScaleTwinkleWidget>
+        <ZefScaleTwinkleWidget strength={0.75} style={fill}>
+          {picture}
+        </ZefScaleTwinkleWidget>
       </>
     )
   else if (p.frame === 8)
     body = (
       <>
         {picture}
-        <span data-testid="frame-sweep" style={{ position: 'absolute', inset: '6%', borderRadius: '50%', overflow: 'hidden' }}>
-          <span className="tw-frame-sweep" />
+        <span
+          data-testid="frame-sweep"
+          style={{ position: 'absolute', inset: '6%', borderRadius: '50%', overflow: 'hidden' }}
+        >
+          <span className={styles.sweep} />
         </span>
       </>
     )
   return (
-    <span data-testid="user-avatar-frame" data-frame={p.frame} style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}>
+    <span
+      data-testid="user-avatar-frame"
+      data-frame={p.frame}
+      style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}
+    >
       {body}
     </span>
   )
 }
 
 /** A user's avatar with its frame; a tap opens the person page when `tappable`. */
-export function UserAvatarItem(p: { user?: CommunityUser | null; size: number; hidden?: boolean; tappable?: boolean }) {
+export function UserAvatarItem(p: {
+  user?: CommunityUser | null
+  size: number
+  hidden?: boolean
+  tappable?: boolean
+}) {
   const frame = p.hidden ? 0 : (p.user?.headFrame ?? 0)
   const body = (
-    <span style={{ position: 'relative', display: 'inline-block', width: sp(p.size), height: sp(p.size), flex: 'none' }}>
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        width: sp(p.size),
+        height: sp(p.size),
+        flex: 'none',
+      }}
+    >
       <NetAvatarImage
         url={p.hidden ? undefined : (p.user?.headPic ?? '')}
         size={p.size}
@@ -132,7 +180,12 @@ export function UserAvatarItem(p: { user?: CommunityUser | null; size: number; h
 }
 
 /** The nickname on one line. */
-export function UserNicknameItem(p: { user?: CommunityUser | null; color?: string; size?: number; align?: CSSProperties['textAlign'] }) {
+export function UserNicknameItem(p: {
+  user?: CommunityUser | null
+  color?: string
+  size?: number
+  align?: CSSProperties['textAlign']
+}) {
   return (
     <span
       data-testid="user-nickname"
@@ -177,7 +230,11 @@ export function UserActivityLevelItem(p: { activity?: number; size?: number }) {
         flex: 'none',
       }}
     >
-      <img src={iconBubble} alt="" style={{ position: 'absolute', left: sp(0.06 * s), top: sp(0.06 * s), height: sp(0.32 * s) }} />
+      <img
+        src={iconBubble}
+        alt=""
+        style={{ position: 'absolute', left: sp(0.06 * s), top: sp(0.06 * s), height: sp(0.32 * s) }}
+      />
       {/* Fixed sizes: the text-size setting does not scale this badge. */}
       <span style={{ fontSize: sp(0.4 * s) }}>LV.</span>
       <span style={{ fontSize: sp(0.5 * s) }}>{level}</span>
@@ -188,10 +245,33 @@ export function UserActivityLevelItem(p: { activity?: number; size?: number }) {
 /** A shield-shaped tag with a picture and a short text. */
 export function UserTagItem(p: { text: string; picture: string; shapeColor: string; textColor: string }) {
   return (
-    <CustomPaint painter={new UserTagShapePainter(p.shapeColor, p.textColor)} width={30} height={48} data-testid="user-tag">
-      <span style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sp(6) }}>
+    <CustomPaint
+      painter={new UserTagShapePainter(p.shapeColor, p.textColor)}
+      width={30}
+      height={48}
+      data-testid="user-tag"
+    >
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: sp(6),
+        }}
+      >
         <img src={p.picture} alt="" style={{ height: sp(24) }} />
-        <span style={{ marginTop: sp(1), color: p.textColor, fontSize: fsp(p.text.length <= 2 ? 16 : 14), whiteSpace: 'nowrap' }}>{p.text}</span>
+        <span
+          style={{
+            marginTop: sp(1),
+            color: p.textColor,
+            fontSize: fsp(p.text.length <= 2 ? 16 : 14),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {p.text}
+        </span>
       </span>
     </CustomPaint>
   )
@@ -215,7 +295,11 @@ function RoleCard(p: { info: UserTypeInfo }) {
       }}
     >
       <img src={p.info.badge} alt="" style={{ height: sp(100) }} />
-      <div style={{ fontSize: fsp(17), color: '#ffffff', fontFamily: FontFamily.boldface, letterSpacing: sp(2) }}>{p.info.title}</div>
+      <div
+        style={{ fontSize: fsp(17), color: '#ffffff', fontFamily: FontFamily.boldface, letterSpacing: sp(2) }}
+      >
+        {p.info.title}
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
         <span style={{ width: sp(40), height: sp(1), background: '#2F4369' }} />
         <span style={{ fontSize: fsp(10), color: '#8E9DC0' }}>{p.info.desc}</span>
@@ -223,7 +307,13 @@ function RoleCard(p: { info: UserTypeInfo }) {
       </div>
       <div style={{ marginTop: sp(16) }}>
         {p.info.link === '' ? (
-          <LinearGradientButton title="确定" width={100} height={40} fontSize={14} onTap={() => Navigator.pop()} />
+          <LinearGradientButton
+            title="确定"
+            width={100}
+            height={40}
+            fontSize={14}
+            onTap={() => Navigator.pop()}
+          />
         ) : (
           <button
             type="button"
@@ -273,7 +363,15 @@ export function UserTypeView(p: { type?: number; size: number; picture?: boolean
       {p.picture ? (
         <img src={info.badge} alt={info.shortName} style={{ height: sp(p.size) }} />
       ) : (
-        <span style={{ display: 'inline-flex', transform: `scale(${p.size / 48})`, transformOrigin: 'left center', width: sp((30 * p.size) / 48), height: sp(p.size) }}>
+        <span
+          style={{
+            display: 'inline-flex',
+            transform: `scale(${p.size / 48})`,
+            transformOrigin: 'left center',
+            width: sp((30 * p.size) / 48),
+            height: sp(p.size),
+          }}
+        >
           <UserTagItem text={info.shortName} picture={info.badge} shapeColor="#2F4269" textColor="#FDCACA" />
         </span>
       )}
@@ -296,15 +394,45 @@ export function UserLevelImgView(p: { picture: string; level: number }) {
       onClick={(e) => {
         e.stopPropagation()
         BlurMask.show(
-          <div data-testid="user-level-card" style={{ width: sp(280), height: sp(360), background: '#181919', borderRadius: sp(6), boxShadow: `0 0 ${sp(24)} #424655`, padding: sp(16), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            data-testid="user-level-card"
+            style={{
+              width: sp(280),
+              height: sp(360),
+              background: '#181919',
+              borderRadius: sp(6),
+              boxShadow: `0 0 ${sp(24)} #424655`,
+              padding: sp(16),
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
             <img src={p.picture} alt="" style={{ height: sp(100) }} />
-            <div style={{ marginTop: sp(8), fontSize: fsp(18), color: '#fff', fontFamily: FontFamily.boldface }}>{`LV.${p.level}`}</div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: sp(8), width: '100%', marginTop: sp(8) }}>
+            <div
+              style={{ marginTop: sp(8), fontSize: fsp(18), color: '#fff', fontFamily: FontFamily.boldface }}
+            >{`LV.${p.level}`}</div>
+            <div
+              style={{ display: 'flex', flexWrap: 'wrap', rowGap: sp(8), width: '100%', marginTop: sp(8) }}
+            >
               {Array.from({ length: 8 }, (_, i) => (
-                <img key={i} src={rankPicture(i + 1)} alt="" style={{ width: '25%', height: sp(48), objectFit: 'contain' }} />
+                <img
+                  key={i}
+                  src={rankPicture(i + 1)}
+                  alt=""
+                  style={{ width: '25%', height: sp(48), objectFit: 'contain' }}
+                />
               ))}
             </div>
-            <div style={{ alignSelf: 'stretch', height: sp(1), background: withAlpha('#424655', 0.25), margin: `${sp(10)} 0` }} />
+            <div
+              style={{
+                alignSelf: 'stretch',
+                height: sp(1),
+                background: withAlpha('#424655', 0.25),
+                margin: `${sp(10)} 0`,
+              }}
+            />
             <div style={{ fontSize: fsp(10), color: '#424655' }}>{LEVEL_NOTE}</div>
           </div>,
         )
@@ -316,8 +444,28 @@ export function UserLevelImgView(p: { picture: string; level: number }) {
 /** "已关注" or "关注"; the caller follows or unfollows. */
 export function FollowButton(p: { followed: boolean; onTap: () => void }) {
   return p.followed ? (
-    <LinearGradientButton title="已关注" width={54} height={24} fontSize={10} fontColor="#F75578" leftGradientColor={withAlpha('#F75578', 0.1)} rightGradientColor={withAlpha('#F75578', 0.1)} onTap={p.onTap} data-testid="follow-button" />
+    <LinearGradientButton
+      title="已关注"
+      width={54}
+      height={24}
+      fontSize={10}
+      fontColor="#F75578"
+      leftGradientColor={withAlpha('#F75578', 0.1)}
+      rightGradientColor={withAlpha('#F75578', 0.1)}
+      onTap={p.onTap}
+      data-testid="follow-button"
+    />
   ) : (
-    <LinearGradientButton title="关注" width={54} height={24} fontSize={10} fontColor="#ffffff" leftGradientColor="#FD98AA" rightGradientColor="#F75578" onTap={p.onTap} data-testid="follow-button" />
+    <LinearGradientButton
+      title="关注"
+      width={54}
+      height={24}
+      fontSize={10}
+      fontColor="#ffffff"
+      leftGradientColor="#FD98AA"
+      rightGradientColor="#F75578"
+      onTap={p.onTap}
+      data-testid="follow-button"
+    />
   )
 }
