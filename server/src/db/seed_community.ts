@@ -492,12 +492,12 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
     let detail: string | null = null
     let coverKey = ''
     if (p.type === 1) {
-      coverKey = await newPicture(480, 270)
+      coverKey = await newPicture(320, 180)
       const paragraphs = []
       for (const text of p.paragraphs ?? [])
         paragraphs.push(
           text === '#'
-            ? { type: 0, key: await newPicture(360, 240), ratio: 1.5 }
+            ? { type: 0, key: await newPicture(300, 200), ratio: 1.5 }
             : { type: 1, content: text, style: [] },
         )
       detail = JSON.stringify(paragraphs)
@@ -536,7 +536,7 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
       .executeTakeFirstOrThrow()
     for (let i = 0; i < (p.pictures ?? 0); i++) {
       const ratio = i % 2 === 0 ? 1.33 : 0.75
-      const key = await newPicture(ratio > 1 ? 400 : 300, ratio > 1 ? 300 : 400)
+      const key = await newPicture(ratio > 1 ? 320 : 240, ratio > 1 ? 240 : 320)
       await db
         .insertInto('post_images')
         .values({ post_id: id, position: i, object_key: key, ratio })
