@@ -55,9 +55,9 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
       <div
         ref={scroller}
         data-testid="community-home-page-scroll"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
-        <div style={{ flex: 'none', height: '100%' }}>
+        <div style={{ height: '100%' }}>
           <CommunityPage area={CommunityArea.none} shieldArea={shield} />
         </div>
       </div>
