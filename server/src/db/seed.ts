@@ -13,7 +13,7 @@ import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
-import { seedCommunity } from './seed_community'
+import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -101,7 +101,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   const passwordHash = await hashPassword(config.demoPassword)
   const made = config.adminPassword === '' ? madePassword() : null
   const adminHash = await hashPassword(made ?? config.adminPassword)
-  const seedUsers = { demoId: 0, adminId: 0, passwordHash }
+  const seedUsers = { demoId: 0, adminId: 0 }
   await db.transaction().execute(async (trx) => {
     await saveAppConfig(trx, appConfig(PACKAGE_CHANNEL))
     await saveAppConfig(trx, appConfig(DEFAULT_CHANNEL))
@@ -149,6 +149,7 @@ export async function seedIfEmpty(
     await drawMissingCardFaces(db, config)
     await storeDemoArtworks(db, config)
     await seedPacksIfNone(db, config)
+    await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     return false
   }
   const made = await seedDemoData(db, config)

@@ -12,6 +12,8 @@ import { insertUser } from './repos/users'
 // are our own writing. Times lie hours to days back, so the feed's recommendation rule has posts to
 // look at; one DIY post is recent, which that rule ignores.
 
+// The community's demo authors cannot sign in: no password ever matches this.
+const NO_SIGN_IN = '!'
 const POST_KIND = 2
 const COMMENT_KIND = 3
 const MINUTE = 60_000
@@ -370,11 +372,34 @@ const POSTS: DemoPost[] = [
   },
 ]
 
+/**
+ * A database seeded before the community existed gets the demo community once: when it holds no post,
+ * its demo accounts exist and the community's own demo accounts do not.
+ */
+export async function seedCommunityIfNone(
+  db: Db,
+  config: Config,
+  demoEmail: string,
+  adminEmail: string,
+): Promise<void> {
+  const post = await db.selectFrom('posts').select('id').limit(1).executeTakeFirst()
+  if (post) return
+  const rows = await db
+    .selectFrom('users')
+    .select(['id', 'email'])
+    .where('email', 'in', [demoEmail, adminEmail, USERS[0].email])
+    .execute()
+  const demo = rows.find((r) => r.email === demoEmail)
+  const admin = rows.find((r) => r.email === adminEmail)
+  if (!demo || !admin || rows.some((r) => r.email === USERS[0].email)) return
+  await seedCommunity(db, config, { demoId: demo.id, adminId: admin.id })
+}
+
 /** Writes the demo community after the users, cards and ban lists exist. */
 export async function seedCommunity(
   db: Db,
   config: Config,
-  seedUsers: { demoId: number; adminId: number; passwordHash: string },
+  seedUsers: { demoId: number; adminId: number },
   baseNow = Date.now(),
 ): Promise<void> {
   const userIds = await db.transaction().execute((trx) => writeUsers(trx, config, seedUsers, baseNow))
@@ -388,7 +413,7 @@ const iso = (ms: number) => new Date(ms).toISOString()
 async function writeUsers(
   db: Db,
   config: Config,
-  { demoId, adminId, passwordHash }: { demoId: number; adminId: number; passwordHash: string },
+  { demoId, adminId }: { demoId: number; adminId: number },
   baseNow: number,
 ): Promise<number[]> {
   const store = objectStoreFor(config)
@@ -397,7 +422,7 @@ async function writeUsers(
     userIds.push(
       await insertUser(db, {
         email: u.email,
-        passwordHash,
+        passwordHash: NO_SIGN_IN,
         nickname: u.nickname,
         slogan: u.slogan,
         type: u.type,

@@ -151,6 +151,30 @@ describe('the post list', () => {
   })
 })
 
+describe('linked decks', () => {
+  it('shows a deck its author keeps to himself as gone to everyone else', async () => {
+    const [deck] = await server.db
+      .selectFrom('decks')
+      .select(['id', 'user_id'])
+      .where('title', '=', '光属性龙族速攻')
+      .execute()
+    await server.db.updateTable('decks').set({ visibility: 1 }).where('id', '=', deck.id).execute()
+    try {
+      const linked = (ps: WirePost[]) => ps.flatMap((p) => p.decks).filter((d) => d.id === deck.id)
+      const seen = linked(await posts({ key: '新环境上位卡组' }))
+      expect(seen).toEqual([{ id: deck.id, enable: false }])
+      const owner = { token: await createSession(server.db, deck.user_id), userId: deck.user_id }
+      expect(linked(await posts({ key: '新环境上位卡组' }, owner))[0]).toMatchObject({
+        id: deck.id,
+        enable: true,
+        title: '光属性龙族速攻',
+      })
+    } finally {
+      await server.db.updateTable('decks').set({ visibility: 0 }).where('id', '=', deck.id).execute()
+    }
+  })
+})
+
 describe('another user’s profile', () => {
   it('shows another user a coarse region and no device, its owner both', async () => {
     const other = await server.db

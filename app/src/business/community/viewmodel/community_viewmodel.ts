@@ -1,5 +1,6 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { routeHooks } from '../../../universal/common/detail_routes'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
@@ -96,6 +97,7 @@ export class CommunityViewModel extends BaseViewModel<Community> {
     })
     await super.requestInitData()
     if (this.loadingState !== LoadingState.completed) return
+    await CacheDataManager.cacheCommunityLikeStateUpdate(this.list)
     await box.saveCommunityList(this.list, this.area.code)
     if (this.area === CommunityArea.none && mayInsertStrip(this.list, this.now())) await this.insertStrip()
   }
