@@ -5,6 +5,7 @@ import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { showToast } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityTag } from '../model/community_model'
 import type { CommunityUser } from '../model/community_user_model'
@@ -98,24 +99,34 @@ export class CommunitySearchViewModel {
     await this.requestData()
   }
 
+  /** A filter tap while the list loads would leave the list out of step with the filter: refused. */
+  private busy(): boolean {
+    if (this.view.loadingState !== LoadingState.loading) return false
+    showToast('请等待操作完成')
+    return true
+  }
+
   clickSortTypeAction(index: number): void {
-    if (index === this.sortType) return
+    if (index === this.sortType || this.busy()) return
     this.sortType = index
     void this.requestData()
   }
 
   clickAreaAction(area: CommunityArea): void {
+    if (this.busy()) return
     this.area = area === this.area ? CommunityArea.none : area
     void this.requestData()
   }
 
   clickTagAction(tag: CommunityTag): void {
+    if (this.busy()) return
     const index = this.tags.findIndex((t) => t.name === tag.name)
     this.tagIndex = index === this.tagIndex ? -1 : index
     void this.requestData()
   }
 
   clickResetAction(): void {
+    if (this.busy()) return
     this.tagIndex = -1
     this.area = CommunityArea.none
     void this.requestData()

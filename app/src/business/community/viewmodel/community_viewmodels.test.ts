@@ -190,22 +190,30 @@ describe('outside links and the hot comment', () => {
 })
 
 describe('the post search filters', () => {
-  it('toggles tag and area, and a reset keeps the order', async () => {
+  it('toggles tag and area, a reset keeps the order, and a tap while loading is refused', async () => {
     const vm = new CommunitySearchViewModel({})
-    vm.clickSortTypeAction(1)
-    vm.clickTagAction(vm.tags[0])
-    expect(vm.selectedTag?.name).toBe('OCG')
-    vm.clickTagAction(vm.tags[0])
-    expect(vm.selectedTag).toBeUndefined()
-    vm.clickAreaAction(CommunityArea.info)
-    vm.clickAreaAction(CommunityArea.strategy)
-    expect(vm.area).toBe(CommunityArea.strategy)
-    vm.clickAreaAction(CommunityArea.strategy)
-    expect(vm.area).toBe(CommunityArea.none)
-    vm.clickTagAction(vm.tags[2])
-    vm.clickAreaAction(CommunityArea.daily)
-    vm.clickResetAction()
-    expect([vm.tagIndex, vm.area, vm.sortType]).toEqual([-1, CommunityArea.none, 1])
+    const settle = () => new Promise((r) => setTimeout(r, 0))
+    const steps: [() => void, () => unknown, unknown][] = [
+      [() => vm.clickSortTypeAction(1), () => vm.sortType, 1],
+      [() => vm.clickTagAction(vm.tags[0]), () => vm.selectedTag?.name, 'OCG'],
+      [() => vm.clickTagAction(vm.tags[0]), () => vm.selectedTag, undefined],
+      [() => vm.clickAreaAction(CommunityArea.info), () => vm.area, CommunityArea.info],
+      [() => vm.clickAreaAction(CommunityArea.strategy), () => vm.area, CommunityArea.strategy],
+      [() => vm.clickAreaAction(CommunityArea.strategy), () => vm.area, CommunityArea.none],
+      [() => vm.clickTagAction(vm.tags[2]), () => vm.tagIndex, 2],
+      [() => vm.clickAreaAction(CommunityArea.daily), () => vm.area, CommunityArea.daily],
+      [() => vm.clickResetAction(), () => [vm.tagIndex, vm.area, vm.sortType], [-1, CommunityArea.none, 1]],
+    ]
+    for (const [tap, read, expected] of steps) {
+      tap()
+      expect(read()).toEqual(expected)
+      await settle()
+    }
+    expect([vm.view.key, vm.view.tag, vm.view.area, vm.view.sortType]).toEqual(['', undefined, undefined, 1])
+    // While a load runs the next tap changes nothing.
+    vm.clickTagAction(vm.tags[1])
+    vm.clickTagAction(vm.tags[3])
+    expect(vm.tagIndex).toBe(1)
   })
 
   it('waits for a word when opened plainly, and searches at once with a preset word', async () => {
