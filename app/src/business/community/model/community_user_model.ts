@@ -1,5 +1,6 @@
 import { UserTypeNo } from '@tarnwick/protocol'
 import { enumReader, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { UserPreferences } from '../../../universal/common/user_preferences'
 
 /** User roles by number; an unknown number reads as normal. */
 export type UserType = (typeof UserTypeNo)[keyof typeof UserTypeNo]
@@ -66,6 +67,20 @@ export class CommunityUser {
 
   static empty(): CommunityUser {
     return new CommunityUser()
+  }
+
+  /** The signed-in user from the stored profile; every other field unset. */
+  static self(): CommunityUser {
+    const prefs = UserPreferences._getInstance()
+    const id = prefs.userID
+    return new CommunityUser({
+      uId: id,
+      userId: id,
+      nickname: prefs.nickName,
+      headPic: prefs.avatar,
+      slogan: prefs.slogan,
+      type: readUserType(prefs.userType),
+    })
   }
 
   /** The user's id under either key; 0 when unset. */
