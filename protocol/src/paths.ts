@@ -6,6 +6,9 @@ export const ApiPath = {
   commonAwsAuthDelete: '/api/common/awsAuthDelete',
   commonListToy: '/api/common/listToy',
   userGetInfo: '/api/user/getInfo',
+  communityList: '/api/community/list',
+  /** The video site's search for the feed's video strip, relayed by the server. */
+  communityRecommendVideos: '/api/community/recommendVideos',
   userLogin: '/api/user/login',
   userMcLogin: '/api/user/mcLogin',
   userDeviceLogin: '/api/user/deviceLogin',

@@ -7,6 +7,7 @@ import { fail, mountOperation } from './api/operation'
 import { mountTestOperations } from './api/test'
 import { mountPlatformStub } from './api/test/platform_stub'
 import { mountOfficialDbStub } from './card/official_db_demo'
+import { mountVideoStub } from './api/community/video_demo'
 import { mountTestSession } from './api/test/session'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
@@ -124,6 +125,7 @@ export function buildApp(
   mountTestSession(app, config)
   mountPlatformStub(app, config)
   mountOfficialDbStub(app, config)
+  mountVideoStub(app, config)
   mountObjectFiles(app, config)
   mountCardPictures(app, config)
   return app

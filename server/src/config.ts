@@ -5,6 +5,8 @@ import { DEV_KEYS, type CipherKey } from '@tarnwick/protocol'
 /** The repository root; relative folder settings are read from here, whatever the working folder. */
 /** Where the demo pages of the official card database answer outside production. */
 export const DEMO_OFFICIAL_DB_PREFIX = '/demo-officialdb'
+/** Where this server answers as the video site's search outside production. */
+export const DEMO_VIDEO_PREFIX = '/demo-video'
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -46,6 +48,8 @@ export interface Config {
    * defaults to the demo pages this server serves itself.
    */
   officialDbUrl: string
+  /** Base address of the video site's search API, read by the recommended-video relay; the demo one outside production. */
+  videoApiUrl: string
 }
 
 /** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
@@ -269,6 +273,7 @@ export function loadConfig(env: Env = process.env): Config {
     mail: mailConfig(env, dataDir),
     mcApiUrl: webAddress(env, 'TW_MC_API_URL', 'https://api.mycard.example'),
     officialDbUrl: '',
+    videoApiUrl: '',
   }
   config.officialDbUrl = webAddress(
     env,
@@ -276,6 +281,11 @@ export function loadConfig(env: Env = process.env): Config {
     production
       ? 'https://officialdb.example.com'
       : `http://127.0.0.1:${config.port}${DEMO_OFFICIAL_DB_PREFIX}`,
+  )
+  config.videoApiUrl = webAddress(
+    env,
+    'TW_VIDEO_API_URL',
+    production ? 'https://app.video.example.com' : `http://127.0.0.1:${config.port}${DEMO_VIDEO_PREFIX}`,
   )
   if (config.adminPassword !== '' && config.adminPassword === config.demoPassword)
     throw new Error('TW_ADMIN_PASSWORD must differ from the demo password')

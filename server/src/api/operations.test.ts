@@ -66,14 +66,18 @@ describe(ApiPath.userGetInfo, () => {
       message: '成功',
       data: {
         uId: adminId,
+        userId: adminId,
         nickname: '栎岚管理员',
         slogan: expect.any(String),
-        headPic: '',
+        // The demo community gives the manager a drawn avatar.
+        headPic: expect.stringMatching(/^http/),
         headFrame: 0,
         sex: 0,
         type: 1,
         tags: '',
         activity: 0,
+        region: '',
+        device: null,
       },
     })
     // Nothing private travels with the profile.

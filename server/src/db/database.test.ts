@@ -39,6 +39,7 @@ describe('the SQLite database', () => {
       'app_config',
       'ban_list_dates',
       'ban_list_entries',
+      'blocks',
       'card_artworks',
       'card_messages',
       'card_pack_entries',
@@ -53,10 +54,16 @@ describe('the SQLite database', () => {
       'card_texts_fts_terms',
       'cards',
       'collects',
+      'comments',
       'deck_cards',
       'decks',
+      'follows',
       'future_cards',
       'likes',
+      'messages',
+      'post_images',
+      'posts',
+      'reports',
       'sessions',
       'user_recommend_votes',
       'user_recommends',
@@ -77,7 +84,8 @@ describe('the demo seed', () => {
     expect(await seedIfEmpty(db, config)).toBe(true)
     expect(await seedIfEmpty(db, config)).toBe(false)
     const users = await db.selectFrom('users').select(['email', 'type']).orderBy('id').execute()
-    expect(users).toEqual([
+    // The demo accounts first; the demo community's authors follow them.
+    expect(users.slice(0, 2)).toEqual([
       { email: DEMO_USER_EMAIL, type: 0 },
       { email: 'admin@tarnwick.local', type: 1 },
     ])

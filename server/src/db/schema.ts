@@ -29,6 +29,10 @@ export interface UsersTable {
   push_notice_deck: Generated<number>
   /** 1 when pushes about followed users' new posts and articles are wanted, else 0. */
   push_notice_dynamic: Generated<number>
+  /** Where the user says he is, free text; others see it only coarsely. */
+  region: Generated<string>
+  /** The device of the last sign-in; never shown to others. */
+  device: Generated<string>
 }
 
 /** E-mail verification codes: six digits, kept only as a hash, spent once. */
@@ -286,6 +290,100 @@ export interface CollectsTable {
   created_at: string
 }
 
+/** A short post (type 0) or an article (type 1). */
+export interface PostsTable {
+  id: Generated<number>
+  user_id: number
+  type: number
+  /** The area's number; 0 none. */
+  area: Generated<number>
+  title: Generated<string>
+  content: Generated<string>
+  /** An article's paragraphs as JSON, pictures by storage key. */
+  detail: string | null
+  cover_key: Generated<string>
+  /** Tag names joined by ",". */
+  tags: Generated<string>
+  card_ids: Generated<string>
+  deck_ids: Generated<string>
+  team_id: number | null
+  prohibit_comment: Generated<Flag>
+  like_num: Generated<number>
+  collect_num: Generated<number>
+  comment_num: Generated<number>
+  view_num: Generated<number>
+  enabled: Generated<Flag>
+  created_at: string
+  updated_at: string
+  /** The last comment or reply, else the publication time. */
+  replied_at: string
+}
+
+/** A short post's pictures in display order, by storage key. */
+export interface PostImagesTable {
+  post_id: number
+  position: number
+  object_key: string
+  ratio: Generated<number>
+}
+
+/** user_id follows (or, in blocks, has blocked) target_id. */
+export interface UserLinksTable {
+  user_id: number
+  target_id: number
+  created_at: string
+}
+
+/** A comment (parent_id 0) or a reply on content of a like kind. */
+export interface CommentsTable {
+  id: Generated<number>
+  kind: number
+  target_id: number
+  user_id: number
+  parent_id: Generated<number>
+  reply_user_id: number | null
+  content: string
+  /** JSON [{key, ratio}]. */
+  imgs: Generated<string>
+  top: Generated<Flag>
+  like_num: Generated<number>
+  reply_num: Generated<number>
+  enabled: Generated<Flag>
+  created_at: string
+}
+
+export interface ReportsTable {
+  id: Generated<number>
+  user_id: number
+  kind: number
+  target_id: number
+  reason: Generated<number>
+  content: Generated<string>
+  state: Generated<number>
+  created_at: string
+}
+
+/** One message-centre entry of user_id; box 0 replies, 1 likes, 2 system notices. */
+export interface MessagesTable {
+  id: Generated<number>
+  user_id: number
+  box: number
+  from_user_id: number | null
+  /** 3 marks a mention. */
+  origin: Generated<number>
+  comment_id: number | null
+  parent_id: number | null
+  relate_type: number | null
+  relate_id: number | null
+  content: Generated<string>
+  notice_type: Generated<number>
+  origin_id: number | null
+  origin_content: Generated<string>
+  is_read: Generated<Flag>
+  created_at: string
+  updated_at: string
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -308,4 +406,11 @@ export interface Database {
   deck_cards: DeckCardsTable
   likes: LikesTable
   collects: CollectsTable
+  posts: PostsTable
+  post_images: PostImagesTable
+  follows: UserLinksTable
+  blocks: UserLinksTable
+  comments: CommentsTable
+  reports: ReportsTable
+  messages: MessagesTable
 }

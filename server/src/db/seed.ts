@@ -13,6 +13,7 @@ import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
+import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -100,6 +101,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   const passwordHash = await hashPassword(config.demoPassword)
   const made = config.adminPassword === '' ? madePassword() : null
   const adminHash = await hashPassword(made ?? config.adminPassword)
+  const seedUsers = { demoId: 0, adminId: 0 }
   await db.transaction().execute(async (trx) => {
     await saveAppConfig(trx, appConfig(PACKAGE_CHANNEL))
     await saveAppConfig(trx, appConfig(DEFAULT_CHANNEL))
@@ -117,6 +119,8 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
       slogan: '维护社区秩序，欢迎反馈问题。',
       type: UserTypeNo.superManager,
     })
+    seedUsers.demoId = demoId
+    seedUsers.adminId = adminId
     for (const list of banLists) await replaceBanList(trx, list)
     await insertDemoCatalogue(trx, config)
     await seedCardTables(trx, [demoId, adminId])
@@ -125,6 +129,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await drawMissingCardFaces(db, config)
   await storeDemoArtworks(db, config)
   await seedFutureCards(db, config)
+  await seedCommunity(db, config, seedUsers)
   return made
 }
 
@@ -144,6 +149,7 @@ export async function seedIfEmpty(
     await drawMissingCardFaces(db, config)
     await storeDemoArtworks(db, config)
     await seedPacksIfNone(db, config)
+    await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     return false
   }
   const made = await seedDemoData(db, config)

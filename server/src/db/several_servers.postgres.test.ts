@@ -32,7 +32,9 @@ describe.skipIf(!url)('several servers on one PostgreSQL database', () => {
       expect(names.length).toBeGreaterThan(0)
       expect(new Set(names).size).toBe(names.length)
       const users = await schema.db.selectFrom('users').select('email').orderBy('id').execute()
-      expect(users.map((u) => u.email)).toEqual([DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL])
+      // The demo accounts first, then the demo community's authors, each once.
+      expect(users.map((u) => u.email).slice(0, 2)).toEqual([DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL])
+      expect(new Set(users.map((u) => u.email)).size).toBe(users.length)
 
       for (const db of dbs) {
         const app = buildApp(config, db)

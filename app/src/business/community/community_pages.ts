@@ -1,4 +1,7 @@
+import { createElement } from 'react'
 import { lazyPage } from '../../universal/common/lazy_page'
+import { Navigator } from '../../universal/common/navigator'
+import type { CommunitySearchArgs } from './viewmodel/community_search_viewmodel'
 
 // The community module's pages, each fetched on first use (see `lazyPage`); other code opens them from here.
 
@@ -16,3 +19,14 @@ export const CommunityReleaseArticlePage = lazyPage(
   () => import('./view/community_release_article_page').then((m) => m.CommunityReleaseArticlePage),
   { title: '发布文章' },
 )
+
+/** The post and article search. */
+export const CommunitySearchPage = lazyPage(
+  () => import('./view/community_search_page').then((m) => m.CommunitySearchPage),
+  { title: '搜索', testId: 'community-search-loading' },
+)
+
+/** Opens the post search with its presets. */
+export function openCommunitySearch(args: CommunitySearchArgs = {}): void {
+  void Navigator.push(createElement(CommunitySearchPage, args), { name: 'community-search' })
+}

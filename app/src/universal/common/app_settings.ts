@@ -22,4 +22,10 @@ export const AppSettings = {
   analyticsChannel: env.VITE_ANALYTICS_CHANNEL ?? 'ReruRA',
   pushAppKey: env.VITE_PUSH_KEY ?? '',
   pushChannel: env.VITE_PUSH_CHANNEL ?? 'developer-default',
+  /** The official account's page on the video site (the super manager badge's link). */
+  officialAccountUrl: env.VITE_OFFICIAL_ACCOUNT_URL ?? 'https://space.video.example.com/tarnwick',
+  /** The partner duel platform's web site (its badge's link). */
+  myCardSiteUrl: env.VITE_MYCARD_SITE ?? 'https://mycard.example.com',
+  /** Hosts whose https addresses outside records (video short links) may open, comma-joined. */
+  videoLinkHosts: env.VITE_VIDEO_LINK_HOSTS ?? 'b23.video.example.com,www.video.example.com',
 } as const

@@ -1,6 +1,7 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findUserById, type UserRecord } from '../../db/repos/users'
+import { coarseRegion } from '../community/region'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { accountOperations } from './account'
 import { avatarAddress, profileOperations } from './profile'
@@ -9,6 +10,7 @@ import { avatarAddress, profileOperations } from './profile'
 export function toCommunityUserWire(u: UserRecord) {
   return {
     uId: u.id,
+    userId: u.id,
     nickname: u.nickname,
     slogan: u.slogan,
     headPic: u.headPic,
@@ -25,10 +27,22 @@ const getInfo = defineOperation({
   auth: 'login',
   readOnly: true,
   body: z.object({ uId: z.int() }),
-  async handle({ body, request, ctx }) {
+  async handle({ body, caller, request, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
     if (!user) return fail(ResultCode.notExist)
-    return ok({ ...toCommunityUserWire(user), headPic: await avatarAddress(user.headPic, request, ctx) })
+    const own = user.id === caller.id
+    const place = await ctx.db
+      .selectFrom('users')
+      .select(['region', 'device'])
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow()
+    return ok({
+      ...toCommunityUserWire(user),
+      headPic: await avatarAddress(user.headPic, request, ctx),
+      // Another user sees the province at most and never the device.
+      region: own ? place.region : coarseRegion(place.region),
+      device: own ? place.device : null,
+    })
   },
 })
 

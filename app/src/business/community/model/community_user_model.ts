@@ -1,60 +1,151 @@
 import { UserTypeNo } from '@tarnwick/protocol'
 import { enumReader, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { UserPreferences } from '../../../universal/common/user_preferences'
 
 /** User roles by number; an unknown number reads as normal. */
 export type UserType = (typeof UserTypeNo)[keyof typeof UserTypeNo]
 export const UserType = UserTypeNo
 const readUserType = enumReader<UserType>(UserTypeNo, UserTypeNo.normal)
 
-/** A user as other users see him. */
+/** What a role shows: its title, badge name, description, badge picture and outside link. */
+export interface UserTypeInfo {
+  title: string
+  shortName: string
+  desc: string
+  badge: string
+  link: string
+}
+
+/** Account states by number; an unknown number reads as normal. */
+export const UserState = { normal: 0, prohibit: 1, delete: 2 } as const
+export type UserState = (typeof UserState)[keyof typeof UserState]
+const readUserState = enumReader<UserState>(UserState, UserState.normal)
+
+/** The label of an account state; none for a normal one. */
+export const UserStateLabel: Record<UserState, string> = { 0: '', 1: '封禁中', 2: '已注销' }
+
+/** The role's number for any integer: `normal` when no role has it. */
+export function userTypeToEnum(code: number): UserType {
+  return readUserType(code)
+}
+
+/**
+ * A user as other users see him. `uId` is this app's own key of the id (sign-in, profile); the
+ * community records send the same id as `userId` too.
+ */
 export class CommunityUser {
   uId?: number
+  userId?: number
   nickname?: string
-  slogan?: string
   /** Avatar address. */
   headPic?: string
   /** Avatar frame number; 0 none. */
   headFrame?: number
+  slogan?: string
+  alias?: string
   sex?: number
-  type?: UserType
   tags?: string
+  region?: string
+  device?: string
+  type?: UserType
+  state?: UserState
+  quiet?: boolean
   /** Activity points. */
   activity?: number
+  releaseDeckNum?: number
+  releaseCommunityNum?: number
+  isBlack?: boolean
   /** The signed-in user follows this user. */
   isFollow?: boolean
+  isFans?: boolean
+  fans?: number
+  virtual?: boolean
 
-  constructor(init: Partial<Omit<CommunityUser, 'toJson'>> = {}) {
+  constructor(init: Partial<Omit<CommunityUser, 'toJson' | 'id' | 'displayRegion'>> = {}) {
     Object.assign(this, init)
+  }
+
+  static empty(): CommunityUser {
+    return new CommunityUser()
+  }
+
+  /** The signed-in user from the stored profile; every other field unset. */
+  static self(): CommunityUser {
+    const prefs = UserPreferences._getInstance()
+    const id = prefs.userID
+    return new CommunityUser({
+      uId: id,
+      userId: id,
+      nickname: prefs.nickName,
+      headPic: prefs.avatar,
+      slogan: prefs.slogan,
+      type: readUserType(prefs.userType),
+    })
+  }
+
+  /** The user's id under either key; 0 when unset. */
+  get id(): number {
+    return this.userId ?? this.uId ?? 0
+  }
+
+  /** "  ·  " and the region, or nothing for a blank one. */
+  get displayRegion(): string {
+    const r = this.region ?? ''
+    return r.trim() === '' ? '' : `  ·  ${r}`
   }
 
   static fromJson(json: JsonObject): CommunityUser {
     const r = JsonIn.of(json, 'user')
     return new CommunityUser({
       uId: r.int('uId'),
+      userId: r.int('userId'),
       nickname: r.str('nickname'),
-      slogan: r.str('slogan'),
       headPic: r.str('headPic'),
       headFrame: r.int('headFrame'),
+      slogan: r.str('slogan'),
+      alias: r.str('alias'),
       sex: r.int('sex'),
-      type: r.enumOf('type', readUserType),
       tags: r.str('tags'),
+      region: r.str('region'),
+      device: r.str('device'),
+      type: r.enumOf('type', readUserType),
+      state: r.enumOf('state', readUserState),
+      quiet: r.bool('quiet'),
       activity: r.int('activity'),
+      releaseDeckNum: r.int('releaseDeckNum'),
+      releaseCommunityNum: r.int('releaseCommunityNum'),
+      isBlack: r.bool('isBlack'),
       isFollow: r.bool('isFollow'),
+      isFans: r.bool('isFans'),
+      fans: r.int('fans'),
+      virtual: r.bool('virtual'),
     })
   }
 
   toJson(): JsonObject {
     return {
       uId: JsonOut.int(this.uId),
+      userId: JsonOut.int(this.userId),
       nickname: JsonOut.val(this.nickname),
-      slogan: JsonOut.val(this.slogan),
       headPic: JsonOut.val(this.headPic),
       headFrame: JsonOut.int(this.headFrame),
+      slogan: JsonOut.val(this.slogan),
+      alias: JsonOut.val(this.alias),
       sex: JsonOut.int(this.sex),
-      type: JsonOut.code(this.type),
       tags: JsonOut.val(this.tags),
+      region: JsonOut.val(this.region),
+      device: JsonOut.val(this.device),
+      type: JsonOut.code(this.type),
+      state: JsonOut.code(this.state),
+      quiet: JsonOut.val(this.quiet),
       activity: JsonOut.int(this.activity),
+      releaseDeckNum: JsonOut.int(this.releaseDeckNum),
+      releaseCommunityNum: JsonOut.int(this.releaseCommunityNum),
+      isBlack: JsonOut.val(this.isBlack),
       isFollow: JsonOut.val(this.isFollow),
+      isFans: JsonOut.val(this.isFans),
+      fans: JsonOut.int(this.fans),
+      virtual: JsonOut.val(this.virtual),
     }
   }
 }

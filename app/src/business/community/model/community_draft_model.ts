@@ -1,0 +1,90 @@
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { Card } from '../../card/model/card_model'
+import { Deck } from '../../deck/model/deck_model'
+import { Team } from '../../team/model/team_model'
+import { CommunityArea, CommunityDetailItem, CommunityImage } from './community_model'
+
+/** An unpublished short post (type 0) or article (type 1) kept on the device. */
+export class CommunityReleaseDraftModel {
+  id?: number
+  type?: number
+  area?: CommunityArea
+  /** Local save time, ISO-8601 without zone. */
+  date?: string
+  title?: string
+  content?: string
+  detail?: CommunityDetailItem[]
+  cover?: string
+  coverKey?: string
+  tags?: string[]
+  imgs?: CommunityImage[]
+  cards?: Card[]
+  decks?: Deck[]
+  team?: Team
+  auto?: boolean
+
+  constructor(init: Partial<Omit<CommunityReleaseDraftModel, 'toJson'>> = {}) {
+    Object.assign(this, init)
+  }
+
+  static fromJson(json: JsonObject): CommunityReleaseDraftModel {
+    const r = JsonIn.of(json, 'draft')
+    return new CommunityReleaseDraftModel({
+      id: r.int('id'),
+      type: r.int('type'),
+      area: r.enumOf('area', CommunityArea.toEnum),
+      date: r.str('date'),
+      title: r.str('title'),
+      content: r.str('content'),
+      detail: r.records('detail', CommunityDetailItem),
+      cover: r.str('cover'),
+      coverKey: r.str('coverKey'),
+      tags: r.strs('tags'),
+      imgs: r.records('imgs', CommunityImage),
+      cards: r.records('cards', Card),
+      decks: r.records('decks', Deck),
+      team: r.record('team', Team),
+      auto: r.bool('auto'),
+    })
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: JsonOut.int(this.id),
+      type: JsonOut.int(this.type),
+      area: JsonOut.code(this.area, (a) => a.code),
+      date: JsonOut.val(this.date),
+      title: JsonOut.val(this.title),
+      content: JsonOut.val(this.content),
+      detail: JsonOut.records(this.detail),
+      cover: JsonOut.val(this.cover),
+      coverKey: JsonOut.val(this.coverKey),
+      tags: JsonOut.list(this.tags),
+      imgs: JsonOut.records(this.imgs),
+      cards: JsonOut.records(this.cards),
+      decks: JsonOut.records(this.decks),
+      team: JsonOut.record(this.team),
+      auto: JsonOut.val(this.auto),
+    }
+  }
+}
+
+/** The stored drafts of both kinds, newest first; an entry that no longer reads is skipped. */
+export function draftCommunities(): CommunityReleaseDraftModel[] {
+  return LightDataBase._getInstance().draftCommunities(CommunityReleaseDraftModel)
+}
+
+/** Stores a draft in front, replacing the stored one of the same id. */
+export function saveDraftCommunity(draft: CommunityReleaseDraftModel): Promise<void> {
+  return LightDataBase._getInstance().saveDraftCommunity(draft, CommunityReleaseDraftModel)
+}
+
+export function deleteDraftCommunity(id: number): Promise<void> {
+  return LightDataBase._getInstance().deleteDraftCommunity(id, CommunityReleaseDraftModel)
+}
+
+/** The id an automatic save of this kind reuses, so it replaces the kind's one automatic draft. */
+export function autoDraftId(type: number, now = Date.now()): number {
+  return draftCommunities().find((d) => d.type === type && d.auto === true)?.id ?? now
+}

@@ -1,0 +1,322 @@
+import { argbToCss } from '../../../../universal/common/argb_color'
+import { detailPage } from '../../../../universal/common/detail_routes'
+import {
+  corner_min,
+  padding_min,
+  fsp,
+  sp,
+  ThemeColor,
+  FontFamily,
+} from '../../../../universal/common/global_theme'
+import { Navigator } from '../../../../universal/common/navigator'
+import { zefTimeAgo, zefTimeYMDHMDate } from '../../../../universal/common/time_convert'
+import { NetCardImage } from '../../../../universal/component/image/net_card_image'
+import { judgeLogin } from '../../../base/common/judge_login'
+import type { Card } from '../../../card/model/card_model'
+import { openCardDetail } from '../../../card/viewmodel/card_detail_viewmodel'
+import { deckCountDesc } from '../../../deck/model/deck_display'
+import type { Deck } from '../../../deck/model/deck_model'
+import { DeckRule } from '../../../deck/model/deck_rule'
+import { DeckCover, DeckEnvironmentBadge } from '../../../deck/view/component/deck_list_item'
+import { TeamType, type Team } from '../../../team/model/team_model'
+import { UserAvatarItem, UserNicknameItem } from './user_views'
+import iconLimit from '../../../../../assets/deck/icon_deck_limit.svg'
+import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
+import unknownCard from '../../../../../assets/img/icon_card_unknown.svg'
+
+interface RowPlace {
+  width: number
+  height: number
+  /** Right margin in sp unless last or large. */
+  spacing?: number
+  last?: boolean
+  large?: boolean
+  tappable?: boolean
+}
+
+const rightMargin = (p: RowPlace) => (p.large || p.last ? 0 : (p.spacing ?? 0))
+
+/** Opens a deck's detail page, also on top of another deck's. */
+export function openDeckDetail(id: number): void {
+  void Navigator.push(detailPage('deckdetail', id), { name: 'deck-detail' })
+}
+
+/** A linked deck; a gone one keeps its place and says so. */
+export function CommunityDeckItem(p: RowPlace & { deck: Deck; background?: string }) {
+  const d = p.deck
+  const exists = d.enable !== false
+  const rule = d.rule && d.rule !== DeckRule.unlimited ? d.rule : null
+  const f = (normal: number, large: number) => fsp(p.large ? large : normal)
+  return (
+    <div
+      role={p.tappable ? 'button' : undefined}
+      data-testid="community-deck-item"
+      data-deck-id={d.id ?? 0}
+      onClick={
+        p.tappable
+          ? (e) => {
+              e.stopPropagation()
+              openDeckDetail(d.id ?? 0)
+            }
+          : undefined
+      }
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 'none',
+        boxSizing: 'border-box',
+        width: sp(p.width),
+        height: sp(p.height),
+        marginRight: sp(rightMargin(p)),
+        borderRadius: sp(corner_min),
+        background: p.background ?? ThemeColor.scaffold,
+        padding: `${sp(padding_min)} ${sp(padding_min)} ${sp(padding_min)} ${sp(8)}`,
+        display: 'flex',
+        gap: sp(8),
+        cursor: p.tappable ? 'pointer' : undefined,
+      }}
+    >
+      <DeckCover size={72} cover={d.cover ?? ''} type={d.type} showCover={exists} />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        {exists ? (
+          <>
+            <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+              <span
+                data-testid="community-deck-title"
+                style={{
+                  fontSize: f(13, 14),
+                  fontWeight: 600,
+                  color: ThemeColor.primary,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {d.title ?? ''}
+              </span>
+              {d.limit === 1 ? <img src={iconLimit} alt="" style={{ height: sp(12) }} /> : null}
+              {d.hasCourse ? <img src={iconCourse} alt="" style={{ height: sp(12) }} /> : null}
+            </div>
+            <div
+              style={{
+                flex: 1,
+                fontSize: f(11, 12),
+                fontWeight: 300,
+                color: ThemeColor.primaryLight,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {d.desc ?? ''}
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <span style={{ fontSize: f(9, 10), color: ThemeColor.disabled, whiteSpace: 'nowrap' }}>
+                {deckCountDesc(d)}
+              </span>
+              <DeckEnvironmentBadge environment={d.environment} size={p.large ? 16 : 14} />
+            </div>
+          </>
+        ) : (
+          <>
+            <span style={{ fontSize: f(13, 14), fontWeight: 600, color: ThemeColor.primary }}>
+              卡组不存在
+            </span>
+            <span style={{ flex: 1, fontSize: f(11, 12), fontWeight: 300, color: ThemeColor.primaryLight }}>
+              该卡组或许已被删除
+            </span>
+          </>
+        )}
+      </div>
+      {rule ? (
+        <span
+          data-testid="community-deck-rule"
+          style={{
+            position: 'absolute',
+            top: sp(6),
+            right: sp(-12),
+            width: sp(50),
+            height: sp(12),
+            transform: 'rotate(45deg)',
+            background: argbToCss(rule.color),
+            color: '#ffffff',
+            fontSize: sp(8),
+            lineHeight: sp(12),
+            textAlign: 'center',
+          }}
+        >
+          {rule.title}
+        </span>
+      ) : null}
+    </div>
+  )
+}
+
+/** A linked card: its picture with the name along the bottom. */
+export function CommunityCardItem(p: RowPlace & { card: Card }) {
+  const c = p.card
+  const exists = c.enable !== false
+  return (
+    <div
+      role={p.tappable ? 'button' : undefined}
+      data-testid="community-card-item"
+      data-card-id={c.id ?? 0}
+      onClick={
+        p.tappable
+          ? (e) => {
+              e.stopPropagation()
+              openCardDetail(c)
+            }
+          : undefined
+      }
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: sp(p.width),
+        height: sp(p.height),
+        marginRight: sp(rightMargin(p)),
+        cursor: p.tappable ? 'pointer' : undefined,
+      }}
+    >
+      {exists ? (
+        <NetCardImage url={c.picUrl} width={p.width} height={p.height} />
+      ) : (
+        <img src={unknownCard} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: `${sp(12)} ${sp(2)} ${sp(3)}`,
+          background: 'linear-gradient(to top, rgba(0,0,0,0.54), rgba(0,0,0,0.45) 50%, rgba(0,0,0,0))',
+          color: '#ffffff',
+          fontSize: fsp(11),
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {exists ? c.displayName : '卡片不存在'}
+      </div>
+    </div>
+  )
+}
+
+/** A linked duel (team event); a gone one says so and takes no taps. */
+export function CommunityTeamItem(p: {
+  team: Team
+  large?: boolean
+  tappable?: boolean
+  background?: string
+}) {
+  const t = p.team
+  const f = (normal: number, large: number) => fsp(p.large ? large : normal)
+  const box = {
+    borderRadius: sp(corner_min),
+    background: p.background ?? ThemeColor.scaffold,
+    padding: sp(padding_min),
+  }
+  if (t.enable === false)
+    return (
+      <div data-testid="community-team-item" data-state="gone" style={box}>
+        <div style={{ fontSize: f(13, 14), fontWeight: 600, color: ThemeColor.primary }}>
+          组队 • 招募 • 比赛
+        </div>
+        <div style={{ fontSize: f(10, 12), color: ThemeColor.primaryLight, marginTop: sp(4) }}>
+          数据不存在，可能已完成或被撤销
+        </div>
+      </div>
+    )
+  const type = t.type ?? TeamType.unknown
+  const typeColor = type === TeamType.unknown ? ThemeColor.primaryLight : argbToCss(type.color)
+  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: sp(6) }
+  return (
+    <div
+      role={p.tappable ? 'button' : undefined}
+      data-testid="community-team-item"
+      onClick={
+        p.tappable
+          ? (e) => {
+              e.stopPropagation()
+              judgeLogin(
+                () => void Navigator.push(detailPage('teamdetail', t.id ?? 0), { name: 'team-detail' }),
+              )
+            }
+          : undefined
+      }
+      style={{ ...box, cursor: p.tappable ? 'pointer' : undefined }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
+        <UserAvatarItem user={t.promoter} size={p.large ? 27 : 24} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <UserNicknameItem user={t.promoter} size={p.large ? 12 : 11} />
+          <span style={{ fontSize: f(8, 9), color: ThemeColor.disabled }}>
+            {zefTimeAgo(t.createTime ?? '')}
+          </span>
+        </div>
+        <span
+          style={{
+            height: sp(16),
+            lineHeight: sp(16),
+            padding: `0 ${sp(4)}`,
+            border: `1px solid ${typeColor}`,
+            borderRadius: sp(4),
+            color: typeColor,
+            fontSize: f(7, 8),
+          }}
+        >
+          {type.name}
+        </span>
+      </div>
+      <div style={row}>
+        <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>地点/方式:</span>
+        <span
+          style={{
+            fontSize: f(10, 11),
+            color: ThemeColor.primary,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {t.location ?? ''}
+        </span>
+      </div>
+      <div style={row}>
+        <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>决斗日期:</span>
+        <span style={{ fontSize: f(10, 11), color: ThemeColor.primary }}>
+          {t.duelDate === undefined ? '' : zefTimeYMDHMDate(new Date(t.duelDate).toISOString())}
+        </span>
+      </div>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', marginTop: sp(8) }}
+      >
+        <span style={{ width: sp(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span style={{ fontFamily: FontFamily.number, fontSize: f(16, 18), color: '#4A7BF7' }}>
+            {t.totalNeed ?? 0}
+          </span>
+          <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>共需要</span>
+        </span>
+        <span style={{ width: sp(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span style={{ fontFamily: FontFamily.number, fontSize: f(16, 18), color: '#673AB7' }}>
+            {t.totalJoin ?? 0}
+          </span>
+          <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>已加入</span>
+        </span>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,471 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { ActivityUntil } from '../../../../universal/common/activity_until'
+import { AppSettings } from '../../../../universal/common/app_settings'
+import { argbToCss } from '../../../../universal/common/argb_color'
+import { detailPage } from '../../../../universal/common/detail_routes'
+import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
+import { Navigator } from '../../../../universal/common/navigator'
+import {
+  ZefRotateForeverWidget,
+  ZefScaleTwinkleWidget,
+  ZefSwingWidget,
+} from '../../../../universal/component/animation/zef_animation'
+import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
+import { BlurMask } from '../../../../universal/component/hud/blur_mask'
+import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
+import { CustomPaint } from '../../../../universal/component/painter/custom_paint'
+import { UserTagShapePainter } from '../../../../universal/component/painter/shape_painters'
+import { launchUrl } from '../../../base/common/launch_url'
+import { UserType, type CommunityUser, type UserTypeInfo } from '../../model/community_user_model'
+import iconOfficial from '../../../../../assets/community/icon_user_official.svg'
+import iconAdmin from '../../../../../assets/community/icon_user_community_admin.svg'
+import iconBubble from '../../../../../assets/community/icon_user_bubble.svg'
+import iconMyCard from '../../../../../assets/img/mine_mycard.svg'
+import iconArrow from '../../../../../assets/component/circle_arrow_right.svg'
+import styles from './user_views.module.css'
+
+const frames = import.meta.glob('../../../../../assets/mine/icon_avatar_border*.svg', {
+  eager: true,
+  import: 'default',
+}) as Record<string, string>
+const ranks = import.meta.glob('../../../../../assets/community/icon_user_rank*.svg', {
+  eager: true,
+  import: 'default',
+}) as Record<string, string>
+
+/** The picture of an avatar frame number, or nothing when there is none. */
+export function framePicture(n: number): string | undefined {
+  return Object.entries(frames).find(([path]) => path.endsWith(`/icon_avatar_border${n}.svg`))?.[1]
+}
+
+/** The level picture of a level 1 to 8. */
+export function rankPicture(n: number): string | undefined {
+  return Object.entries(ranks).find(([path]) => path.endsWith(`/icon_user_rank${n}.svg`))?.[1]
+}
+
+/** Title, badge name, description, badge picture and link of each role; nothing for normal users. */
+export function userTypeInfo(type: number | undefined): UserTypeInfo | null {
+  switch (type) {
+    case UserType.superManager:
+      return {
+        title: '栎岚社官方',
+        shortName: '官方',
+        desc: '最高权限者',
+        badge: iconOfficial,
+        link: AppSettings.officialAccountUrl,
+      }
+    case UserType.normalManager:
+      return { title: '栎岚社代行者', shortName: '代行者', desc: '高级权限者', badge: iconAdmin, link: '' }
+    case UserType.myCard:
+      return {
+        title: '萌卡官方',
+        shortName: '萌卡',
+        desc: '栎岚社合作者',
+        badge: iconMyCard,
+        link: AppSettings.myCardSiteUrl,
+      }
+    default:
+      return null
+  }
+}
+
+/** Opens a user's person page. */
+export function openPerson(userId: number): void {
+  void Navigator.push(detailPage('userdetail', userId), { name: 'user-detail' })
+}
+
+/** A frame picture, animated as its number asks. */
+export function UserAvatarFrameItem(p: { frame: number }) {
+  const src = framePicture(p.frame)
+  if (!src) return null
+  const picture = (
+    <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} draggable={false} />
+  )
+  const fill: CSSProperties = { position: 'absolute', inset: 0 }
+  let body: ReactNode = picture
+  if (p.frame === 12)
+    body = (
+      <ZefSwingWidget amplitude={-1} period={800} pause style={fill}>
+        {picture}
+      </ZefSwingWidget>
+    )
+  else if (p.frame === 23)
+    body = (
+      <ZefSwingWidget amplitude={1} period={1000} pause style={fill}>
+        {picture}
+      </ZefSwingWidget>
+    )
+  else if (p.frame === 20)
+    body = (
+      <ZefRotateForeverWidget period={15000} style={fill}>
+        {picture}
+      </ZefRotateForeverWidget>
+    )
+  else if (p.frame === 14)
+    body = (
+      <>
+        {picture}
+        <ZefScaleTwinkleWidget strength={0.75} style={fill}>
+          {picture}
+        </ZefScaleTwinkleWidget>
+      </>
+    )
+  else if (p.frame === 8)
+    body = (
+      <>
+        {picture}
+        <span
+          data-testid="frame-sweep"
+          style={{ position: 'absolute', inset: '6%', borderRadius: '50%', overflow: 'hidden' }}
+        >
+          <span className={styles.sweep} />
+        </span>
+      </>
+    )
+  return (
+    <span
+      data-testid="user-avatar-frame"
+      data-frame={p.frame}
+      style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}
+    >
+      {body}
+    </span>
+  )
+}
+
+/** A user's avatar with its frame; a tap opens the person page when `tappable`. */
+export function UserAvatarItem(p: {
+  user?: CommunityUser | null
+  size: number
+  hidden?: boolean
+  tappable?: boolean
+}) {
+  const frame = p.hidden ? 0 : (p.user?.headFrame ?? 0)
+  const body = (
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        width: sp(p.size),
+        height: sp(p.size),
+        flex: 'none',
+      }}
+    >
+      <NetAvatarImage
+        url={p.hidden ? undefined : (p.user?.headPic ?? '')}
+        size={p.size}
+        style={p.hidden ? { boxShadow: `0 0 0 ${sp(1)} ${ThemeColor.scaffold}` } : undefined}
+      />
+      {frame >= 1 ? (
+        <span style={{ position: 'absolute', inset: sp(-0.14 * p.size), pointerEvents: 'none' }}>
+          <UserAvatarFrameItem frame={frame} />
+        </span>
+      ) : null}
+    </span>
+  )
+  if (!p.tappable) return <span data-testid="user-avatar">{body}</span>
+  return (
+    <span
+      role="button"
+      data-testid="user-avatar"
+      onClick={(e) => {
+        e.stopPropagation()
+        openPerson(p.user?.id ?? 0)
+      }}
+      style={{ display: 'inline-flex', cursor: 'pointer' }}
+    >
+      {body}
+    </span>
+  )
+}
+
+/** The nickname on one line. */
+export function UserNicknameItem(p: {
+  user?: CommunityUser | null
+  color?: string
+  size?: number
+  align?: CSSProperties['textAlign']
+}) {
+  return (
+    <span
+      data-testid="user-nickname"
+      style={{
+        color: p.color ?? ThemeColor.primary,
+        fontSize: fsp(p.size ?? 13),
+        textAlign: p.align,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        minWidth: 0,
+      }}
+    >
+      {p.user?.nickname ?? ''}
+    </span>
+  )
+}
+
+/** The activity-level bubble: "LV." and the level on the level's colour. */
+export function UserActivityLevelItem(p: { activity?: number; size?: number }) {
+  const s = p.size ?? 12
+  const level = ActivityUntil._getInstance().activityLevel(p.activity)
+  const color = argbToCss(ActivityUntil._getInstance().levelColor(p.activity))
+  return (
+    <span
+      data-testid="user-level"
+      data-level={level}
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: sp(1.5 * s),
+        height: sp(s),
+        marginLeft: sp(4),
+        borderRadius: sp(0.25 * s),
+        background: `linear-gradient(to right, ${withAlpha(color, 0.8)}, ${color})`,
+        color: '#ffffff',
+        fontFamily: FontFamily.boldface,
+        letterSpacing: 0,
+        lineHeight: 1,
+        flex: 'none',
+      }}
+    >
+      <img
+        src={iconBubble}
+        alt=""
+        style={{ position: 'absolute', left: sp(0.06 * s), top: sp(0.06 * s), height: sp(0.32 * s) }}
+      />
+      {/* Fixed sizes: the text-size setting does not scale this badge. */}
+      <span style={{ fontSize: sp(0.4 * s) }}>LV.</span>
+      <span style={{ fontSize: sp(0.5 * s) }}>{level}</span>
+    </span>
+  )
+}
+
+/** A shield-shaped tag with a picture and a short text. */
+export function UserTagItem(p: { text: string; picture: string; shapeColor: string; textColor: string }) {
+  return (
+    <CustomPaint
+      painter={new UserTagShapePainter(p.shapeColor, p.textColor)}
+      width={30}
+      height={48}
+      data-testid="user-tag"
+    >
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: sp(6),
+        }}
+      >
+        <img src={p.picture} alt="" style={{ height: sp(24) }} />
+        <span
+          style={{
+            marginTop: sp(1),
+            color: p.textColor,
+            fontSize: fsp(p.text.length <= 2 ? 16 : 14),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {p.text}
+        </span>
+      </span>
+    </CustomPaint>
+  )
+}
+
+function RoleCard(p: { info: UserTypeInfo }) {
+  return (
+    <div
+      data-testid="user-role-card"
+      style={{
+        width: sp(210),
+        height: sp(272),
+        borderRadius: sp(6),
+        background: 'linear-gradient(to bottom, #1A2651, #2F4269)',
+        boxShadow: `0 0 ${sp(8)} rgba(0,0,0,0.38)`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: sp(8),
+      }}
+    >
+      <img src={p.info.badge} alt="" style={{ height: sp(100) }} />
+      <div
+        style={{ fontSize: fsp(17), color: '#ffffff', fontFamily: FontFamily.boldface, letterSpacing: sp(2) }}
+      >
+        {p.info.title}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
+        <span style={{ width: sp(40), height: sp(1), background: '#2F4369' }} />
+        <span style={{ fontSize: fsp(10), color: '#8E9DC0' }}>{p.info.desc}</span>
+        <span style={{ width: sp(40), height: sp(1), background: '#2F4369' }} />
+      </div>
+      <div style={{ marginTop: sp(16) }}>
+        {p.info.link === '' ? (
+          <LinearGradientButton
+            title="确定"
+            width={100}
+            height={40}
+            fontSize={14}
+            onTap={() => Navigator.pop()}
+          />
+        ) : (
+          <button
+            type="button"
+            data-testid="user-role-more"
+            onClick={() => {
+              Navigator.pop()
+              void launchUrl(p.info.link, { alert: false })
+            }}
+            style={{
+              width: sp(100),
+              height: sp(36),
+              borderRadius: sp(20),
+              border: 'none',
+              background: ThemeColor.shadow,
+              color: ThemeColor.primary,
+              fontSize: fsp(12),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: sp(4),
+            }}
+          >
+            了解更多
+            <img src={iconArrow} alt="" style={{ height: sp(12) }} />
+          </button>
+        )}
+      </div>
+    </div>
+  )
+}
+
+/** The role badge: nothing for normal users; a tap explains the role. */
+export function UserTypeView(p: { type?: number; size: number; picture?: boolean }) {
+  const info = userTypeInfo(p.type)
+  if (!info) return null
+  return (
+    <span
+      role="button"
+      data-testid="user-type"
+      data-type={p.type}
+      onClick={(e) => {
+        e.stopPropagation()
+        BlurMask.show(<RoleCard info={info} />, { blurRatio: 0.5 })
+      }}
+      style={{ display: 'inline-flex', cursor: 'pointer', flex: 'none' }}
+    >
+      {p.picture ? (
+        <img src={info.badge} alt={info.shortName} style={{ height: sp(p.size) }} />
+      ) : (
+        <span
+          style={{
+            display: 'inline-flex',
+            transform: `scale(${p.size / 48})`,
+            transformOrigin: 'left center',
+            width: sp((30 * p.size) / 48),
+            height: sp(p.size),
+          }}
+        >
+          <UserTagItem text={info.shortName} picture={info.badge} shapeColor="#2F4269" textColor="#FDCACA" />
+        </span>
+      )}
+    </span>
+  )
+}
+
+const LEVEL_NOTE =
+  '个人页面显示的活跃积分为当前等级升至下个等级所累计的积分，非总积分；总积分可在首页「我的」-「积分」中查看。'
+
+/** The level picture; a tap shows every level. */
+export function UserLevelImgView(p: { picture: string; level: number }) {
+  return (
+    <img
+      src={p.picture}
+      alt=""
+      role="button"
+      data-testid="user-level-img"
+      style={{ height: sp(48), cursor: 'pointer' }}
+      onClick={(e) => {
+        e.stopPropagation()
+        BlurMask.show(
+          <div
+            data-testid="user-level-card"
+            style={{
+              width: sp(280),
+              height: sp(360),
+              background: '#181919',
+              borderRadius: sp(6),
+              boxShadow: `0 0 ${sp(24)} #424655`,
+              padding: sp(16),
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <img src={p.picture} alt="" style={{ height: sp(100) }} />
+            <div
+              style={{ marginTop: sp(8), fontSize: fsp(18), color: '#fff', fontFamily: FontFamily.boldface }}
+            >{`LV.${p.level}`}</div>
+            <div
+              style={{ display: 'flex', flexWrap: 'wrap', rowGap: sp(8), width: '100%', marginTop: sp(8) }}
+            >
+              {Array.from({ length: 8 }, (_, i) => (
+                <img
+                  key={i}
+                  src={rankPicture(i + 1)}
+                  alt=""
+                  style={{ width: '25%', height: sp(48), objectFit: 'contain' }}
+                />
+              ))}
+            </div>
+            <div
+              style={{
+                alignSelf: 'stretch',
+                height: sp(1),
+                background: withAlpha('#424655', 0.25),
+                margin: `${sp(10)} 0`,
+              }}
+            />
+            <div style={{ fontSize: fsp(10), color: '#424655' }}>{LEVEL_NOTE}</div>
+          </div>,
+        )
+      }}
+    />
+  )
+}
+
+/** "已关注" or "关注"; the caller follows or unfollows. */
+export function FollowButton(p: { followed: boolean; onTap: () => void }) {
+  return p.followed ? (
+    <LinearGradientButton
+      title="已关注"
+      width={54}
+      height={24}
+      fontSize={10}
+      fontColor="#F75578"
+      leftGradientColor={withAlpha('#F75578', 0.1)}
+      rightGradientColor={withAlpha('#F75578', 0.1)}
+      onTap={p.onTap}
+      data-testid="follow-button"
+    />
+  ) : (
+    <LinearGradientButton
+      title="关注"
+      width={54}
+      height={24}
+      fontSize={10}
+      fontColor="#ffffff"
+      leftGradientColor="#FD98AA"
+      rightGradientColor="#F75578"
+      onTap={p.onTap}
+      data-testid="follow-button"
+    />
+  )
+}

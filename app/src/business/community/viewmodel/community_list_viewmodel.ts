@@ -1,0 +1,71 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeObservable, observable } from 'mobx'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
+import { Community, CommunityArea } from '../model/community_model'
+
+/** Where a post list comes from: the server's posts or the posts browsed on this device. */
+export type MineListType = 'release' | 'history'
+
+/** The filters of one load; each replaced by the next load, an absent one cleared. */
+export interface CommunityListFilter {
+  area?: CommunityArea
+  key?: string
+  sortType?: number
+  tag?: string
+}
+
+/** An embeddable post list with a fixed author, kind and source, filtered per load. */
+export class CommunityListViewModel extends BaseViewModel<Community> {
+  key?: string
+  tag?: string
+  area?: CommunityArea
+  sortType?: number
+
+  constructor(
+    readonly uId?: number,
+    readonly listType: MineListType = 'release',
+    readonly type?: number,
+  ) {
+    super()
+    makeObservable(this, { key: observable, tag: observable, area: observable, sortType: observable })
+  }
+
+  /** Replaces all four filters and loads the first page. */
+  loadWith(filter: CommunityListFilter = {}): Promise<void> {
+    this.key = filter.key
+    this.tag = filter.tag
+    this.area = filter.area
+    this.sortType = filter.sortType
+    return this.requestInitData()
+  }
+
+  override get enableLoadMore(): boolean {
+    return this.listType === 'release'
+  }
+
+  requestApi(): Promise<PageResult<Community>> {
+    if (this.listType === 'history') {
+      const posts = LightDataBase._getInstance().getHistoryDynamics(Community)
+      return Promise.resolve(
+        new BaseResult<ListModel<Community>>({
+          code: ResultCode.success,
+          message: '',
+          data: new ListModel({ total: posts.length, totalPage: 1, list: posts }),
+        }),
+      )
+    }
+    const params: Record<string, string | number> = {}
+    if (this.uId !== undefined) params.uId = this.uId
+    if (this.key !== undefined) params.key = this.key
+    if (this.tag !== undefined) params.tag = this.tag
+    if (this.area !== undefined && this.area !== CommunityArea.none) params.area = this.area.code
+    if (this.type !== undefined) params.type = this.type
+    params.sort = this.sortType ?? 0
+    params.page = this.page
+    params.size = 8
+    return HttpManager._getInstance().post(ApiPath.communityList, params, false, Community)
+  }
+}

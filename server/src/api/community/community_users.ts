@@ -1,0 +1,48 @@
+import type { FastifyRequest } from 'fastify'
+import type { UserRecord } from '../../db/repos/users'
+import type { OperationContext } from '../operation'
+import { toCommunityUserWire } from '../user'
+import { avatarAddress } from '../user/profile'
+
+export type CommunityUserWire = ReturnType<typeof toCommunityUserWire> & { isFollow: boolean }
+
+/** Authors as other users see them, read once for a page, with the viewer's follow flag. */
+export async function communityUsers(
+  ids: readonly number[],
+  request: FastifyRequest,
+  ctx: OperationContext,
+  viewerId: number | null,
+): Promise<Map<number, CommunityUserWire>> {
+  const wanted = [...new Set(ids)]
+  const out = new Map<number, CommunityUserWire>()
+  if (wanted.length === 0) return out
+  const rows = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'nickname', 'slogan', 'head_pic', 'head_frame', 'sex', 'type', 'tags', 'activity'])
+    .where('id', 'in', wanted)
+    .execute()
+  const followed = new Set<number>()
+  if (viewerId)
+    for (const r of await ctx.db
+      .selectFrom('follows')
+      .select('target_id')
+      .where('user_id', '=', viewerId)
+      .where('target_id', 'in', wanted)
+      .execute())
+      followed.add(r.target_id)
+  for (const u of rows) {
+    const record = {
+      id: u.id,
+      nickname: u.nickname,
+      slogan: u.slogan,
+      headPic: await avatarAddress(u.head_pic, request, ctx),
+      headFrame: u.head_frame,
+      sex: u.sex,
+      type: u.type,
+      tags: u.tags,
+      activity: u.activity,
+    } as UserRecord
+    out.set(u.id, { ...toCommunityUserWire(record), isFollow: followed.has(u.id) })
+  }
+  return out
+}

@@ -1,0 +1,5 @@
+import type { Operation } from '../operation'
+import { listOperations } from './list'
+import { videoOperations } from './videos'
+
+export const communityOperations: Operation[] = [...listOperations, ...videoOperations]

@@ -1,0 +1,189 @@
+import { ContentTypeNo } from '@tarnwick/protocol'
+import type { FastifyRequest } from 'fastify'
+import type { Selectable } from 'kysely'
+import { findCardsByIds } from '../../db/repos/card_detail'
+import type { PostsTable } from '../../db/schema'
+import { classifyKey } from '../../storage/object_keys'
+import { objectStoreFor } from '../../storage/object_store'
+import { toCardWire } from '../card/search'
+import { baseUrlOf } from '../common/aws'
+import { toDeckWires } from '../deck/deck_wire'
+import type { OperationContext } from '../operation'
+import { communityUsers } from './community_users'
+
+export type PostRow = Selectable<PostsTable>
+
+/** Like and collect kinds: posts as everywhere; comments are kind 3 (`ContentTypeNo.comment`). */
+export const PostKind = ContentTypeNo.community
+export const CommentKind = ContentTypeNo.comment
+
+/** Ids of a comma-joined column, in order. */
+export function idList(column: string): number[] {
+  return column === '' ? [] : column.split(',').map(Number).filter(Number.isSafeInteger)
+}
+
+/** A stored article paragraph: pictures keep only their key. */
+interface StoredParagraph {
+  type?: number
+  key?: string
+  url?: string
+  content?: string
+  ratio?: number
+  style?: number[]
+}
+
+function readDetail(text: string | null): StoredParagraph[] | null {
+  if (text === null) return null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? (parsed as StoredParagraph[]) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Posts as the app reads them, in the order given: authors, pictures, linked cards and decks, the
+ * viewer's flags and each post's hot comment read once for the page. Picture addresses are signed here
+ * from the keys the server issued; a key of another form is never turned into an address.
+ */
+export async function toPostWires(
+  rows: readonly PostRow[],
+  request: FastifyRequest,
+  ctx: OperationContext,
+  viewerId: number | null,
+) {
+  if (rows.length === 0) return []
+  const db = ctx.db
+  const ids = rows.map((p) => p.id)
+  const store = objectStoreFor(ctx.config)
+  const base = baseUrlOf(request, ctx.config)
+  const address = async (key: string) =>
+    key !== '' && classifyKey(key)?.kind === 'user'
+      ? store.presignGet(key, ctx.config.storage.getExpiresSec, base)
+      : ''
+
+  const users = await communityUsers(
+    rows.map((p) => p.user_id),
+    request,
+    ctx,
+    viewerId,
+  )
+
+  const images = new Map<number, { key: string; url: string; ratio: number; state: number }[]>()
+  for (const img of await db
+    .selectFrom('post_images')
+    .selectAll()
+    .where('post_id', 'in', ids)
+    .orderBy('post_id')
+    .orderBy('position')
+    .execute()) {
+    const url = await address(img.object_key)
+    if (url === '') continue
+    const list = images.get(img.post_id) ?? []
+    list.push({ key: img.object_key, url, ratio: img.ratio, state: 2 })
+    images.set(img.post_id, list)
+  }
+
+  const cardIds = [...new Set(rows.flatMap((p) => idList(p.card_ids)))]
+  const cards = new Map((await findCardsByIds(db, cardIds, ctx.config.cardKey)).map((c) => [c.id, c]))
+  const deckIds = [...new Set(rows.flatMap((p) => idList(p.deck_ids)))]
+  const deckRows = deckIds.length
+    ? await db.selectFrom('decks').selectAll().where('id', 'in', deckIds).execute()
+    : []
+  // A deck its author keeps to himself shows as gone to everyone else.
+  const visible = deckRows.filter((d) => d.visibility === 0 || d.user_id === viewerId)
+  const decks = new Map(
+    (await toDeckWires(visible, request, ctx, { viewerId })).map((d) => [d.id, d] as const),
+  )
+
+  const liked = new Set<number>()
+  const collected = new Set<number>()
+  if (viewerId) {
+    for (const r of await db
+      .selectFrom('likes')
+      .select('target_id')
+      .where('kind', '=', PostKind)
+      .where('user_id', '=', viewerId)
+      .where('target_id', 'in', ids)
+      .execute())
+      liked.add(r.target_id)
+    for (const r of await db
+      .selectFrom('collects')
+      .select('target_id')
+      .where('kind', '=', PostKind)
+      .where('user_id', '=', viewerId)
+      .where('target_id', 'in', ids)
+      .execute())
+      collected.add(r.target_id)
+  }
+
+  // The hot comment: the most liked visible top comment with text, the earliest among equals.
+  const hot = new Map<number, { id: number; content: string; nickname: string }>()
+  const candidates = await db
+    .selectFrom('comments')
+    .innerJoin('users', 'users.id', 'comments.user_id')
+    .select(['comments.id', 'comments.target_id', 'comments.content', 'comments.like_num', 'users.nickname'])
+    .where('comments.kind', '=', PostKind)
+    .where('comments.target_id', 'in', ids)
+    .where('comments.parent_id', '=', 0)
+    .where('comments.enabled', '=', 1)
+    .where('comments.content', '<>', '')
+    .orderBy('comments.like_num', 'desc')
+    .orderBy('comments.id')
+    .execute()
+  for (const c of candidates)
+    if (!hot.has(c.target_id) && c.content.trim() !== '')
+      hot.set(c.target_id, { id: c.id, content: c.content, nickname: c.nickname })
+
+  const out = []
+  for (const p of rows) {
+    const detail = readDetail(p.detail)
+    const paragraphs = detail
+      ? await Promise.all(
+          detail.map(async (d) => ({
+            type: d.type ?? 1,
+            key: d.type === 0 ? (d.key ?? '') : null,
+            url: d.type === 0 ? await address(d.key ?? '') : d.type === 2 ? (d.url ?? '') : null,
+            content: d.content ?? null,
+            ratio: d.ratio ?? null,
+            style: Array.isArray(d.style) ? d.style : null,
+            state: d.type === 0 ? 2 : null,
+          })),
+        )
+      : null
+    const cover = await address(p.cover_key)
+    out.push({
+      id: p.id,
+      title: p.title,
+      content: p.content,
+      detail: paragraphs,
+      cover: cover === '' ? null : cover,
+      coverKey: cover === '' ? null : p.cover_key,
+      createTime: p.created_at,
+      updateTime: p.updated_at,
+      area: p.area,
+      type: p.type,
+      commentNum: p.comment_num,
+      collectNum: p.collect_num,
+      collect: collected.has(p.id),
+      likeNum: p.like_num,
+      like: liked.has(p.id),
+      view: p.view_num,
+      tags: p.tags,
+      user: users.get(p.user_id) ?? null,
+      imgs: images.get(p.id) ?? [],
+      cards: idList(p.card_ids).map((id) => {
+        const c = cards.get(id)
+        // A card the catalogue lost keeps its place and says so.
+        return c ? toCardWire(c) : { id, enable: false }
+      }),
+      decks: idList(p.deck_ids).map((id) => decks.get(id) ?? { id, enable: false }),
+      // Team events are not stored yet: a linked one shows as gone.
+      team: p.team_id === null ? null : { id: p.team_id, enable: false },
+      hotComment: hot.get(p.id) ?? null,
+      prohibitComment: p.prohibit_comment === 1,
+    })
+  }
+  return out
+}
