@@ -1,7 +1,13 @@
 import { cardOperations } from './card'
 import { commonOperations } from './common'
+import { deckDiscoveryOperations } from './deck/discovery'
 import type { Operation } from './operation'
 import { userOperations } from './user'
 
 /** Every operation of the API. */
-export const operations: Operation[] = [...commonOperations, ...userOperations, ...cardOperations]
+export const operations: Operation[] = [
+  ...commonOperations,
+  ...userOperations,
+  ...cardOperations,
+  ...deckDiscoveryOperations,
+]
