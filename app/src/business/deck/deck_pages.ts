@@ -21,3 +21,23 @@ export const DeckBreakCreatePage = lazyPage(
   () => import('./view/deck_break_create_page').then((m) => m.DeckBreakCreatePage),
   { title: '卡组断点' },
 )
+
+/** The deck search, also the deck picker of other pages. */
+export const DeckSearchPage = lazyPage(
+  () => import('./view/deck_search_page').then((m) => m.DeckSearchPage),
+  {
+    title: '卡组搜索',
+  },
+)
+
+/** The archetypes of one environment. */
+export const DeckCategoryHomePage = lazyPage(
+  () => import('./view/deck_category_home_page').then((m) => m.DeckCategoryHomePage),
+  { title: '系列一览' },
+)
+
+/** One archetype in one environment. */
+export const DeckCategoryPage = lazyPage(
+  () => import('./view/deck_category_page').then((m) => m.DeckCategoryPage),
+  { title: '系列' },
+)
