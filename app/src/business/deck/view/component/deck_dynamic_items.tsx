@@ -1,7 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { UserTypeNo } from '@tarnwick/protocol'
 import { detailPage } from '../../../../universal/common/detail_routes'
-import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
+import { ActivityUntil } from '../../../../universal/common/activity_until'
+import { argbToCss } from '../../../../universal/common/argb_color'
+import {
+  FontFamily,
+  fsp,
+  padding_min,
+  sp,
+  ThemeColor,
+  withAlpha,
+} from '../../../../universal/common/global_theme'
 import { Navigator } from '../../../../universal/common/navigator'
 import { padInt, zefDateNow, zefDateParse, zefTimeAgo } from '../../../../universal/common/time_convert'
 import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
@@ -70,11 +79,15 @@ function UserLine(p: { user?: CommunityUser; avatar: number; nicknameColor?: str
       <span style={{ fontSize: fsp(12), color: p.nicknameColor ?? ThemeColor.primaryLight }}>
         {u?.nickname ?? ''}
       </span>
-      {u?.activity !== undefined ? (
-        <span style={{ fontSize: fsp(9), color: ThemeColor.disabled }}>
-          Lv{Math.floor((u.activity ?? 0) / 100) + 1}
-        </span>
-      ) : null}
+      <span
+        style={{
+          fontSize: fsp(9),
+          fontFamily: FontFamily.futura,
+          color: argbToCss(ActivityUntil._getInstance().levelColor(u?.activity)),
+        }}
+      >
+        LV.{ActivityUntil._getInstance().activityLevel(u?.activity)}
+      </span>
       {/* A role badge only for authors who are not plain users. */}
       {u === undefined || (u.type !== undefined && u.type !== UserTypeNo.normal) ? (
         <span style={{ fontSize: fsp(9), color: ThemeColor.themeDark }}>{u ? '官方' : ''}</span>
