@@ -7,6 +7,7 @@ async function openShell(page: Page, signedIn = false): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('tw.pref.local_agreement', 'true')
     localStorage.setItem('tw.pref.local_guide', 'true')
+    localStorage.setItem('tw.pref.local_mask_card_option', 'true')
   })
   if (signedIn) {
     await page.goto('/?kit=1')
@@ -164,6 +165,22 @@ test.describe('the deck search', () => {
     await page.getByTestId('deck-rule-4').click()
     expect(await listTitles(page)).toEqual(['语者连接爆展'])
     await expect(page.getByTestId('deck-search-related')).toContainText('特殊规则')
+    await sheet.getByTestId('deck-filter-reset').click()
+    expect(await listTitles(page)).toEqual(all)
+
+    // The card picker: decks holding Blue-Eyes White Dragon.
+    await sheet.getByTestId('deck-filter-relate-cards').click()
+    const picker = page.getByTestId('card-search-page')
+    const cardField = picker.getByTestId('card-search-input-field')
+    await cardField.fill('青眼白龙')
+    await cardField.press('Enter')
+    await picker.getByTestId('card-result').first().click()
+    // A single tap picks once the double-tap window has passed.
+    await expect(picker.getByTestId('card-search-add')).toContainText('1')
+    await picker.getByTestId('card-search-add').click()
+    await expect(picker).toHaveCount(0)
+    expect(await listTitles(page)).toEqual(['青眼究极之路'])
+    await expect(sheet.getByTestId('deck-filter-relate-cards')).toContainText('已选1张')
     await sheet.getByTestId('deck-filter-reset').click()
     expect(await listTitles(page)).toEqual(all)
 

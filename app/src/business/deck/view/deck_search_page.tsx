@@ -16,7 +16,9 @@ import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { SearchHistoryAndRecommendView } from '../../../universal/component/search/search_history_recommend_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { CardSearchPage } from '../../card/card_pages'
+import { CardDetailPage, CardSearchPage } from '../../card/card_pages'
+import { CardsOptionAlert } from '../../card/view/component/card_option_alert'
+import { DataOption } from '../../../universal/common/data_option'
 import type { Card } from '../../card/model/card_model'
 import type { Environment } from '../../card/model/environment'
 import { SelectType } from '../../card/model/select_type'
@@ -49,6 +51,12 @@ const routes: DeckSearchRoutes = {
       { kind: 'page', name: 'card-picker' },
     ),
   pickRule: (done) => DeckChooseRuleAlert.show(done),
+  showCards: (cards) =>
+    CardsOptionAlert.show(cards, 0, [new DataOption({ title: '详情', color: '#4abefa' })], (k, card) => {
+      if (k !== 0) return
+      Navigator.pop()
+      void Navigator.push(<CardDetailPage id={card.id ?? 0} card={card} />, { name: 'card-detail' })
+    }),
   pickDateRange: (done) =>
     showBottomDialog(() => <DatePicker range onRange={done} />, {
       name: 'date-range',
@@ -200,14 +208,16 @@ const RelatedRow = observer(function RelatedRow(p: { vm: DeckSearchViewModel }) 
         <span style={{ width: 1, height: sp(20), background: ThemeColor.divider }} />
       ) : null}
       {showCards ? (
-        <span
+        <TapArea
+          data-testid="deck-search-related-cards"
+          onTap={() => vm.clickCardAction()}
           style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: sp(2) }}
         >
           关联卡片：
           {vm.cards.map((c, i) => (
             <NetCardImage key={i} url={c.picUrl} height={26} />
           ))}
-        </span>
+        </TapArea>
       ) : null}
     </div>
   )

@@ -67,6 +67,7 @@ const noRoutes: DeckSearchRoutes = {
   pickCards: vi.fn(),
   pickRule: vi.fn(),
   pickDateRange: vi.fn(),
+  showCards: vi.fn(),
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 

@@ -52,6 +52,8 @@ export interface DeckSearchRoutes {
   pickCards(selected: readonly Card[], done: (cards: Card[]) => void): void
   pickRule(done: (rule: DeckRule) => void): void
   pickDateRange(done: (first: Date, last: Date) => void): void
+  /** The carousel over the related cards with its one option, "详情". */
+  showCards(cards: readonly Card[]): void
 }
 
 export interface DeckSearchOptions {
@@ -225,6 +227,10 @@ export class DeckSearchViewModel {
       timeRange: this.timeIndex !== 0 ? this.timeRange : '',
       prohibit: this.prohibit,
     })
+  }
+
+  clickCardAction(): void {
+    if (this.cards.length > 0) this.routes.showCards(this.cards)
   }
 
   clickDeckAction(deck: Deck): void {
