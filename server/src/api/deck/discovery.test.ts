@@ -266,6 +266,30 @@ describe(ApiPath.deckWantSavor, () => {
     expect(await savorsOf(own)).toEqual([])
   })
 
+  it.each([
+    ['a note of 201 characters', { id: 1, note: 'x'.repeat(201) }],
+    ['an id that is no number', { id: 'abc', note: '请大家帮忙看看' }],
+    ['an id of 0', { id: 0, note: '请大家帮忙看看' }],
+    ['no note', { id: 1 }],
+  ])('refuses %s', async (_name, params) => {
+    const answer = await signedPost(server.app, ApiPath.deckWantSavor, params, {
+      token: demo.token,
+      userId: demo.id,
+    })
+    expect(answer.code).toBe(ResultCode.badParams)
+  })
+
+  it('refuses a body that names another user than the session', async () => {
+    const own = await deckId('黑魔导师徒')
+    const answer = await signedPost(
+      server.app,
+      ApiPath.deckWantSavor,
+      { id: own, note: '请大家帮忙看看' },
+      { token: demo.token, userId: admin.id },
+    )
+    expect(answer.code).toBe(ResultCode.needLogin)
+  })
+
   it('stores a cleaned note once per deck in ten days', async () => {
     const own = await deckId('黑魔导师徒')
     const sent = await want(own, ' 请对\n我指指点点 ', demo)
