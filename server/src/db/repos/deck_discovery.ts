@@ -56,7 +56,7 @@ function filterWhere(eb: DeckEb, f: DeckFilter, viewerId: number | null): Expres
   if (f.userId !== undefined) parts.push(eb('decks.user_id', '=', f.userId))
   const keyword = f.keyword?.trim().toLowerCase() ?? ''
   if (keyword !== '') {
-    const byTitle = sql<SqlBool>`lower(decks.title) like ${containsPattern(keyword)} escape ${LIKE_ESCAPE}`
+    const byTitle = sql<SqlBool>`lower(decks.title) like ${containsPattern(keyword)} escape ${sql.lit(LIKE_ESCAPE)}`
     parts.push(/^\d{1,9}$/.test(keyword) ? eb.or([eb('decks.id', '=', Number(keyword)), byTitle]) : byTitle)
   }
   if (f.environment !== undefined) parts.push(eb('decks.environment', '=', f.environment))

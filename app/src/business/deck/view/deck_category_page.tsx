@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { argbToCss } from '../../../universal/common/argb_color'
+import { detailPage } from '../../../universal/common/detail_routes'
 import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -164,8 +165,15 @@ export const DeckCategoryPage = observer(function DeckCategoryPage(p: {
                   style={{ display: 'flex', gap: sp(6), overflowX: 'auto', marginBottom: sp(8) }}
                 >
                   {posts.map((post, i) => (
-                    <span
+                    <TapArea
                       key={i}
+                      data-testid="deck-category-post"
+                      onTap={() =>
+                        void Navigator.push(
+                          detailPage('communitydetail', typeof post.id === 'number' ? post.id : 0),
+                          { name: 'community-detail' },
+                        )
+                      }
                       style={{
                         flex: 'none',
                         padding: `${sp(4)} ${sp(10)}`,
@@ -175,7 +183,7 @@ export const DeckCategoryPage = observer(function DeckCategoryPage(p: {
                       }}
                     >
                       {String(post.title ?? '')}
-                    </span>
+                    </TapArea>
                   ))}
                 </div>
               ) : null,
