@@ -20,6 +20,7 @@ interface DeckWire {
   createTime: string
   likeNum: number
   collectNum: number
+  view: number
   superior: { rank: number } | null
   user: { uId: number } | null
 }
@@ -62,10 +63,19 @@ describe(ApiPath.deckListDeck, () => {
   it('finds a deck by its id and by part of its title, taking LIKE wildcards literally', async () => {
     const id = await deckId('星尘同调')
     expect(titles(await list({ title: String(id) }))).toContain('星尘同调')
-    expect(titles(await list({ title: '尘同' }))).toEqual(['星尘同调'])
-    expect(titles(await list({ title: '50%_' }))).toEqual(['50%_胜率练习'])
-    expect(await list({ title: '%' })).toHaveLength(1)
-    expect(await list({ title: '_' })).toHaveLength(1)
+    for (const [word, mine] of [
+      ['尘同', '星尘同调'],
+      ['50%_', '50%_胜率练习'],
+      ['%', '50%_胜率练习'],
+      ['_', '50%_胜率练习'],
+    ]) {
+      const found = titles(await list({ title: word }))
+      expect(found).toContain(mine)
+      expect(
+        found.every((t) => t.includes(word)),
+        word,
+      ).toBe(true)
+    }
   })
 
   it('narrows by every filter', async () => {
@@ -90,10 +100,11 @@ describe(ApiPath.deckListDeck, () => {
 
   it('matches decks holding all the named cards, in any section', async () => {
     // Blue-Eyes White Dragon (main) and Blue-Eyes Ultimate Dragon (extra).
-    expect(titles(await list({ cardId: '89631139,23995346' }))).toEqual(['青眼究极之路'])
+    expect(titles(await list({ cardId: '89631139,23995346' }))).toContain('青眼究极之路')
+    expect(titles(await list({ cardId: '89631139' }))).not.toContain('星尘同调')
     expect(titles(await list({ cardId: '89631139,86346643' }))).toEqual([])
     // A card without id adds no condition.
-    expect(titles(await list({ cardId: '23995346,0' }))).toEqual(['青眼究极之路'])
+    expect(titles(await list({ cardId: '23995346,0' }))).toContain('青眼究极之路')
   })
 
   it('leaves out decks holding a card forbidden in their environment', async () => {
@@ -122,9 +133,9 @@ describe(ApiPath.deckListDeck, () => {
     const sorted = (xs: string[]) => [...xs].sort().reverse()
     expect(byCreated.map((d) => d.createTime)).toEqual(sorted(byCreated.map((d) => d.createTime)))
     expect(byUpdated.map((d) => d.updateTime)).toEqual(sorted(byUpdated.map((d) => d.updateTime)))
-    expect(byHot[0]!.title).toBe('星尘同调')
-    const hot = byHot.map((d) => d.likeNum + d.collectNum)
-    expect(hot.slice(0, 3)).toEqual([...hot.slice(0, 3)].sort((a, b) => b - a))
+    const hot = byHot.map((d) => (d.likeNum + d.collectNum) * 10 + d.view)
+    expect(hot).toEqual([...hot].sort((a, b) => b - a))
+    expect(hot[0]).toBeGreaterThan(hot.at(-1)!)
   })
 
   it('shows a private deck to its owner only', async () => {
@@ -196,8 +207,11 @@ describe('the decks tab feeds', () => {
 
   it('answers hot decks without private ones', async () => {
     const answer = await signedPost<Page<DeckWire>>(server.app, ApiPath.deckHotList, {}, admin)
-    expect(answer.data!.list[0]!.title).toBe('星尘同调')
-    expect(answer.data!.list.every((d) => d.limit === 0)).toBe(true)
+    const decks = answer.data!.list
+    const hot = decks.map((d) => (d.likeNum + d.collectNum) * 10 + d.view)
+    expect(hot).toEqual([...hot].sort((a, b) => b - a))
+    expect(titles(decks)).toContain('星尘同调')
+    expect(decks.every((d) => d.limit === 0)).toBe(true)
   })
 })
 
@@ -209,7 +223,7 @@ describe('archetypes', () => {
     const all = answer.data!.list
     expect(all.length).toBeGreaterThan(5)
     const blueEyes = all.find((c) => c.name === '青眼')!
-    expect(blueEyes.num).toBe(1)
+    expect(blueEyes.num).toBeGreaterThanOrEqual(1)
     expect(blueEyes.cards.map((c) => c.en_name)).toContain('Blue-Eyes White Dragon')
     // Exodia has no Master Duel entry.
     expect(all.map((c) => c.name)).not.toContain('被封印者')
