@@ -44,6 +44,15 @@ export const ApiPath = {
   cardUserRecommendList: '/api/card/userRecommendList',
   cardUserRecommendAttitude: '/api/card/userRecommendAttitude',
   cardUserRecommendSend: '/api/card/userRecommendSend',
+  deckListDeck: '/api/deck/listDeck',
+  deckHotList: '/api/deck/hotList',
+  deckSavorList: '/api/deck/savorList',
+  deckListMessage: '/api/deck/listMessage',
+  deckListCourse: '/api/deck/listCourse',
+  deckBreakDeckList: '/api/deck/breakDeckList',
+  deckCategoryList: '/api/deck/categoryList',
+  deckCategoryDetail: '/api/deck/categoryDetail',
+  deckWantSavor: '/api/deck/wantSavor',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

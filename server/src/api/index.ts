@@ -1,8 +1,15 @@
 import { cardOperations } from './card'
 import { commonOperations } from './common'
 import { communityOperations } from './community'
+import { deckDiscoveryOperations } from './deck/discovery'
 import type { Operation } from './operation'
 import { userOperations } from './user'
 
 /** Every operation of the API. */
-export const operations: Operation[] = [...commonOperations, ...userOperations, ...cardOperations, ...communityOperations]
+export const operations: Operation[] = [
+  ...commonOperations,
+  ...userOperations,
+  ...cardOperations,
+  ...deckDiscoveryOperations,
+  ...communityOperations,
+]

@@ -384,6 +384,36 @@ export interface MessagesTable {
   updated_at: string
 }
 
+/** An archetype; key card ids, tag labels and environment numbers comma-joined, in order. */
+export interface DeckCategoriesTable {
+  id: Generated<number>
+  name: string
+  card_ids: string
+  tags: string
+  environments: string
+  position: Generated<number>
+}
+
+/** An appraisal request; on the feed for 120 hours from its time. */
+export interface DeckSavorsTable {
+  id: Generated<number>
+  deck_id: number
+  user_id: number
+  note: string
+  /** ISO-8601 UTC time. */
+  created_at: string
+}
+
+/** A comment on a deck. */
+export interface DeckMessagesTable {
+  id: Generated<number>
+  deck_id: number
+  user_id: number
+  content: string
+  /** ISO-8601 UTC time. */
+  created_at: string
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -404,6 +434,9 @@ export interface Database {
   card_pack_entries: CardPackEntriesTable
   decks: DecksTable
   deck_cards: DeckCardsTable
+  deck_categories: DeckCategoriesTable
+  deck_savors: DeckSavorsTable
+  deck_messages: DeckMessagesTable
   likes: LikesTable
   collects: CollectsTable
   posts: PostsTable

@@ -14,6 +14,7 @@ import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
 import { seedCommunity, seedCommunityIfNone } from './seed_community'
+import { seedDeckDiscovery } from './seed_deck_discovery'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -125,6 +126,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     await insertDemoCatalogue(trx, config)
     await seedCardTables(trx, [demoId, adminId])
     await seedDemoPacks(trx, config)
+    await seedDeckDiscovery(trx, { demo: demoId, admin: adminId })
   })
   await drawMissingCardFaces(db, config)
   await storeDemoArtworks(db, config)

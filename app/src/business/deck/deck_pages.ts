@@ -31,3 +31,22 @@ export const DeckTablePage = lazyPage(() => import('./view/deck_table_page').the
   title: '导出卡表',
   testId: 'deck-table-loading',
 })
+/** The deck search, also the deck picker of other pages. */
+export const DeckSearchPage = lazyPage(
+  () => import('./view/deck_search_page').then((m) => m.DeckSearchPage),
+  {
+    title: '卡组搜索',
+  },
+)
+
+/** The archetypes of one environment. */
+export const DeckCategoryHomePage = lazyPage(
+  () => import('./view/deck_category_home_page').then((m) => m.DeckCategoryHomePage),
+  { title: '系列一览' },
+)
+
+/** One archetype in one environment. */
+export const DeckCategoryPage = lazyPage(
+  () => import('./view/deck_category_page').then((m) => m.DeckCategoryPage),
+  { title: '系列' },
+)

@@ -83,7 +83,8 @@ export async function writeDeckCards(
 
 /** Stores a new deck with its card rows in one transaction; answers its id. */
 export async function insertDeck(db: Db, d: NewDeck, now: string): Promise<number> {
-  return db.transaction().execute(async (trx) => {
+  // Inside a caller's transaction (the seed's) the rows join it.
+  const run = async (trx: Db) => {
     const { id } = await trx
       .insertInto('decks')
       .values({
@@ -107,7 +108,8 @@ export async function insertDeck(db: Db, d: NewDeck, now: string): Promise<numbe
       .executeTakeFirstOrThrow()
     await writeDeckCards(trx, id, d)
     return id
-  })
+  }
+  return db.isTransaction ? run(db) : db.transaction().execute(run)
 }
 
 /** The ids of a stored card-list column, in order. */

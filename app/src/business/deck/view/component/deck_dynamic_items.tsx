@@ -1,0 +1,238 @@
+import { useEffect, useState, type ReactNode } from 'react'
+import { UserTypeNo } from '@tarnwick/protocol'
+import { detailPage } from '../../../../universal/common/detail_routes'
+import { ActivityUntil } from '../../../../universal/common/activity_until'
+import { argbToCss } from '../../../../universal/common/argb_color'
+import {
+  FontFamily,
+  fsp,
+  padding_min,
+  sp,
+  ThemeColor,
+  withAlpha,
+} from '../../../../universal/common/global_theme'
+import { Navigator } from '../../../../universal/common/navigator'
+import { padInt, zefDateNow, zefDateParse, zefTimeAgo } from '../../../../universal/common/time_convert'
+import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
+import type { CommunityUser } from '../../../community/model/community_user_model'
+import { breakActionText, type DeckBreak } from '../../model/deck_break_model'
+import { Deck, type DeckCourseMessage, type DeckMessage, type DeckSavor } from '../../model/deck_model'
+import { DeckListItem } from './deck_list_item'
+import iconCourseCore from '../../../../../assets/deck/icon_deck_course_core.svg'
+
+/** An appraisal request stays on the feed this long. */
+export const SAVOR_SHOWN_MS = 432_000_000
+
+/** The countdown's units, largest first, each while the remaining time holds a whole one. */
+export function countdownUnits(remainingMs: number): string[] {
+  if (remainingMs < 1000) return []
+  const s = Math.floor(remainingMs / 1000)
+  const units = [Math.floor(s / 86400), Math.floor(s / 3600) % 24, Math.floor(s / 60) % 60, s % 60]
+  const sizes = [86400, 3600, 60, 1]
+  return units.filter((_, i) => s >= sizes[i]!).map((n) => padInt(n, 2))
+}
+
+function SavorCountdown(p: { date?: string }) {
+  const end = (zefDateParse(p.date) ?? zefDateNow()).getTime() + SAVOR_SHOWN_MS
+  const [now, setNow] = useState(() => zefDateNow().getTime())
+  useEffect(() => {
+    const timer = setInterval(() => setNow(zefDateNow().getTime()), 1000)
+    return () => clearInterval(timer)
+  }, [])
+  const units = countdownUnits(end - now)
+  return (
+    <span data-testid="deck-savor-countdown" style={{ display: 'flex', alignItems: 'center', gap: sp(2) }}>
+      {units.map((u, i) => (
+        <span key={i} style={{ display: 'flex', alignItems: 'center', gap: sp(2) }}>
+          {i > 0 ? <span style={{ fontSize: fsp(10), color: ThemeColor.primaryLight }}>:</span> : null}
+          <span
+            style={{
+              padding: `0 ${sp(3)}`,
+              borderRadius: sp(3),
+              background: withAlpha(ThemeColor.primaryLight, 0.1),
+              fontSize: fsp(11),
+              color: ThemeColor.primary,
+              fontVariantNumeric: 'tabular-nums',
+            }}
+          >
+            {u}
+          </span>
+        </span>
+      ))}
+    </span>
+  )
+}
+
+function UserLine(p: { user?: CommunityUser; avatar: number; nicknameColor?: string }) {
+  const u = p.user
+  return (
+    <>
+      <span
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation()
+          void Navigator.push(detailPage('userdetail', u?.uId ?? 0), { name: 'user-detail' })
+        }}
+      >
+        <NetAvatarImage url={u?.headPic} size={p.avatar} />
+      </span>
+      <span style={{ fontSize: fsp(12), color: p.nicknameColor ?? ThemeColor.primaryLight }}>
+        {u?.nickname ?? ''}
+      </span>
+      <span
+        style={{
+          fontSize: fsp(9),
+          fontFamily: FontFamily.futura,
+          color: argbToCss(ActivityUntil._getInstance().levelColor(u?.activity)),
+        }}
+      >
+        LV.{ActivityUntil._getInstance().activityLevel(u?.activity)}
+      </span>
+      {/* A role badge only for authors who are not plain users. */}
+      {u === undefined || (u.type !== undefined && u.type !== UserTypeNo.normal) ? (
+        <span style={{ fontSize: fsp(9), color: ThemeColor.themeDark }}>{u ? '官方' : ''}</span>
+      ) : null}
+    </>
+  )
+}
+
+function DeckRow(p: { deck?: Deck }) {
+  return (
+    <div style={{ marginTop: sp(8) }}>
+      <DeckListItem deck={p.deck ?? new Deck()} scale={0.8} compact backgroundColor={ThemeColor.scaffold} />
+    </div>
+  )
+}
+
+function ItemFrame(p: { deck?: Deck; toCourse?: boolean; testId: string; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      data-testid={p.testId}
+      onClick={() => void Navigator.push(detailPage('deckdetail', p.deck?.id ?? 0), { name: 'deck-detail' })}
+      style={{ cursor: 'pointer' }}
+    >
+      {p.children}
+    </div>
+  )
+}
+
+export function DeckDynamicSavorItem(p: { savor: DeckSavor }) {
+  const s = p.savor
+  return (
+    <ItemFrame deck={s.deck} testId="deck-dynamic-savor-item">
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+        <UserLine user={s.deck?.user} avatar={28} />
+        <span style={{ flex: 1 }} />
+        <SavorCountdown date={s.date} />
+      </div>
+      <div style={{ marginLeft: sp(32), fontSize: fsp(10), color: ThemeColor.disabled }}>
+        希望您对我的卡组发表看法
+      </div>
+      <div
+        data-testid="deck-savor-note"
+        style={{
+          marginLeft: sp(32),
+          minHeight: fsp(20),
+          fontSize: fsp(16),
+          fontWeight: 700,
+          color: ThemeColor.primary,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {s.note ?? ''}
+      </div>
+      <DeckRow deck={s.deck} />
+    </ItemFrame>
+  )
+}
+
+export function DeckDynamicCommentItem(p: { message: DeckMessage }) {
+  const m = p.message
+  return (
+    <ItemFrame deck={m.deck} testId="deck-dynamic-comment-item">
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+        <UserLine user={m.user} avatar={24} />
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>{zefTimeAgo(m.createTime)}</span>
+      </div>
+      <div
+        style={{
+          marginLeft: sp(32),
+          marginTop: sp(4),
+          fontSize: fsp(14),
+          letterSpacing: 1,
+          textAlign: 'justify',
+          color: ThemeColor.primary,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 6,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {m.content ?? ''}
+      </div>
+      <DeckRow deck={m.deck} />
+    </ItemFrame>
+  )
+}
+
+export function DeckDynamicCourseItem(p: { course: DeckCourseMessage }) {
+  const c = p.course
+  return (
+    <ItemFrame deck={c.deck} toCourse testId="deck-dynamic-course-item">
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+        <UserLine user={c.user} avatar={24} nicknameColor={ThemeColor.primary} />
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>{zefTimeAgo(c.updateTime)}</span>
+      </div>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: sp(4), marginLeft: sp(10), marginTop: sp(4) }}
+      >
+        <img src={iconCourseCore} alt="" style={{ height: sp(18) }} />
+        <span
+          style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          <b style={{ fontSize: fsp(14) }}>{c.title ?? ''}</b>
+          {c.tag ? <span style={{ fontSize: fsp(12) }}> {c.tag}</span> : null}
+        </span>
+        <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>{c.stepNum ?? 0}步</span>
+      </div>
+      <DeckRow deck={c.deck} />
+    </ItemFrame>
+  )
+}
+
+/** A break-point summary: the newest entry's author, time and first two descriptions, and the deck. */
+export function DeckDynamicBreakItem(p: { item: DeckBreak; showDeck: boolean }) {
+  const b = p.item
+  const last = b.lastItem
+  return (
+    <div
+      role="button"
+      data-testid="deck-dynamic-break-item"
+      onClick={() =>
+        void Navigator.push(detailPage('deckbreakdetail', b.deck?.id ?? 0), { name: 'deck-break-detail' })
+      }
+      style={{ cursor: 'pointer', padding: sp(padding_min / 2) }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+        <UserLine user={last?.user} avatar={24} />
+        <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>发布了断点：</span>
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
+          {zefTimeAgo(last?.createTime, false)}
+        </span>
+      </div>
+      {(last?.details ?? []).slice(0, 2).map((d, i) => (
+        <div key={i} style={{ fontSize: fsp(12), color: ThemeColor.primary, marginTop: sp(4) }}>
+          {d.type === 0 ? '对手：' : '打断：'}
+          {(d.actions ?? []).map(breakActionText).join('')}
+        </div>
+      ))}
+      {p.showDeck && b.deck ? <DeckRow deck={b.deck} /> : null}
+    </div>
+  )
+}

@@ -1,0 +1,352 @@
+import { observer } from 'mobx-react-lite'
+import { useRoute } from '../../../universal/common/navigator'
+import { createElement, useState, type ReactNode } from 'react'
+import { argbToCss } from '../../../universal/common/argb_color'
+import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { Navigator } from '../../../universal/common/navigator'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { showAlertDialog } from '../../../universal/component/dialog/alert'
+import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
+import { DatePicker } from '../../../universal/component/date_picker/date_picker'
+import { NetAvatarImage } from '../../../universal/component/image/net_avatar_image'
+import { NetCardImage } from '../../../universal/component/image/net_card_image'
+import { SearchInputBar } from '../../../universal/component/search/search_bar'
+import { SearchHistoryAndRecommendView } from '../../../universal/component/search/search_history_recommend_view'
+import { showToast } from '../../../universal/component/toast/toast'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { CardDetailPage, CardSearchPage } from '../../card/card_pages'
+import { CardsOptionAlert } from '../../card/view/component/card_option_alert'
+import { DataOption } from '../../../universal/common/data_option'
+import type { Card } from '../../card/model/card_model'
+import type { Environment } from '../../card/model/environment'
+import { SelectType } from '../../card/model/select_type'
+import type { CommunityUser } from '../../community/model/community_user_model'
+import type { Deck } from '../model/deck_model'
+import { DeckRule } from '../model/deck_rule'
+import {
+  DeckSearchViewModel,
+  SORT_TITLES,
+  type DeckSearchOptions,
+  type DeckSearchRoutes,
+} from '../viewmodel/deck_search_viewmodel'
+import { DeckChooseRuleAlert, DeckRuleItem } from './deck_choose_rule_alert'
+import { DeckFilterPage } from './deck_filter_page'
+import { DeckListView, openDeckDetail } from './component/deck_list_view'
+
+const routes: DeckSearchRoutes = {
+  deckDetail: (id) => openDeckDetail(id),
+  pickCards: (selected, done) =>
+    void Navigator.push(
+      createElement(CardSearchPage, {
+        selectType: SelectType.multiOnce,
+        selectedCards: selected,
+        needCache: false,
+        selectAction: (cards: Card[]) => {
+          if (cards.length > 0) Navigator.pop()
+          done(cards)
+        },
+      }),
+      { kind: 'page', name: 'card-picker' },
+    ),
+  pickRule: (done) => DeckChooseRuleAlert.show(done),
+  showCards: (cards) =>
+    CardsOptionAlert.show(cards, 0, [new DataOption({ title: '详情', color: '#4abefa' })], (k, card) => {
+      if (k !== 0) return
+      Navigator.pop()
+      void Navigator.push(<CardDetailPage id={card.id ?? 0} card={card} />, { name: 'card-detail' })
+    }),
+  pickDateRange: (done) =>
+    showBottomDialog(() => <DatePicker range onRange={done} />, {
+      name: 'date-range',
+      isScrollControlled: false,
+    }),
+}
+
+export interface DeckSearchPageProps {
+  cards?: Card[]
+  initEnvironment?: Environment
+  initKey?: string
+  onlyContent?: boolean
+  rule?: number
+  selectAction?: (deck: Deck) => void
+  selectMore?: boolean
+  sort?: number
+  superior?: number
+  type?: number
+  user?: CommunityUser
+}
+
+const SortMenu = observer(function SortMenu(p: { vm: DeckSearchViewModel }) {
+  const [open, setOpen] = useState(false)
+  return (
+    <span style={{ position: 'relative' }}>
+      <TapArea
+        data-testid="deck-search-sort"
+        onTap={() => setOpen(!open)}
+        style={{ fontSize: fsp(12), color: ThemeColor.primary, whiteSpace: 'nowrap' }}
+      >
+        {SORT_TITLES[p.vm.sort]} ▾
+      </TapArea>
+      {open ? (
+        <div
+          style={{
+            position: 'absolute',
+            top: sp(24),
+            left: 0,
+            zIndex: 3,
+            background: ThemeColor.surface,
+            borderRadius: sp(6),
+            boxShadow: '0 2px 10px rgba(0,0,0,0.15)',
+            padding: `${sp(4)} 0`,
+          }}
+        >
+          {SORT_TITLES.map((title, i) => (
+            <TapArea
+              key={title}
+              data-testid={`deck-search-sort-${i}`}
+              onTap={() => {
+                setOpen(false)
+                p.vm.clickSortAction(title)
+              }}
+              style={{
+                display: 'block',
+                padding: `${sp(6)} ${sp(14)}`,
+                fontSize: fsp(12),
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {title}
+              {i === p.vm.sort ? ' ✓' : ''}
+            </TapArea>
+          ))}
+        </div>
+      ) : null}
+    </span>
+  )
+})
+
+const FilterBar = observer(function FilterBar(p: { vm: DeckSearchViewModel }) {
+  const vm = p.vm
+  return (
+    <div
+      style={{
+        height: sp(36),
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(8),
+        padding: `0 ${sp(padding_min)}`,
+        background: ThemeColor.surface,
+      }}
+    >
+      <SortMenu vm={vm} />
+      <span
+        data-testid="deck-search-summary"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: fsp(11),
+          color: ThemeColor.primaryLight,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {vm.isLoading ? '搜索中...' : vm.summary}
+      </span>
+      <TapArea
+        data-testid="deck-search-filter"
+        onTap={() =>
+          showBottomDialog(() => <DeckFilterPage vm={vm} />, {
+            name: 'deck-filter',
+            isScrollControlled: false,
+          })
+        }
+        style={{ display: 'flex', alignItems: 'center', gap: sp(3), fontSize: fsp(12) }}
+      >
+        <span style={{ color: ThemeColor.primaryLight }}>筛选</span>
+        <b style={{ color: argbToCss(vm.environment.color), fontFamily: FontFamily.boldface }}>
+          {vm.environment.shortTitle}
+        </b>
+      </TapArea>
+    </div>
+  )
+})
+
+const RelatedRow = observer(function RelatedRow(p: { vm: DeckSearchViewModel }) {
+  const vm = p.vm
+  const showRule = vm.rule >= 1
+  const showCards = vm.cards.length > 0
+  if (!showRule && !showCards) return null
+  const rule = DeckRule.toEnum(vm.rule)
+  return (
+    <div
+      data-testid="deck-search-related"
+      style={{
+        height: sp(40),
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(6),
+        padding: `0 ${sp(padding_min)}`,
+        fontSize: fsp(11),
+        color: ThemeColor.primaryLight,
+      }}
+    >
+      {showRule ? (
+        <TapArea
+          onTap={() => showAlertDialog(rule.title, rule.desc)}
+          style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}
+        >
+          特殊规则：
+          <span style={{ width: sp(60), height: sp(20), overflow: 'hidden', borderRadius: sp(2) }}>
+            <DeckRuleItem rule={rule} fontSize={10} />
+          </span>
+        </TapArea>
+      ) : null}
+      {showRule && showCards ? (
+        <span style={{ width: 1, height: sp(20), background: ThemeColor.divider }} />
+      ) : null}
+      {showCards ? (
+        <TapArea
+          data-testid="deck-search-related-cards"
+          onTap={() => vm.clickCardAction()}
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: sp(2) }}
+        >
+          关联卡片：
+          {vm.cards.map((c, i) => (
+            <NetCardImage key={i} url={c.picUrl} height={26} />
+          ))}
+        </TapArea>
+      ) : null}
+    </div>
+  )
+})
+
+function RecommendRow(p: { deck: Deck; vm: DeckSearchViewModel }) {
+  return (
+    <TapArea
+      data-testid="deck-search-recommend"
+      onTap={() => p.vm.clickDeckAction(p.deck)}
+      style={{ display: 'flex', alignItems: 'center', gap: sp(4), height: '100%', fontSize: fsp(12) }}
+    >
+      <span
+        style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {p.deck.title ?? ''}
+      </span>
+      <span
+        style={{
+          fontFamily: FontFamily.boldface,
+          fontSize: fsp(9),
+          color: p.deck.environment ? argbToCss(p.deck.environment.color) : undefined,
+        }}
+      >
+        {p.deck.environment?.shortTitle ?? ''}
+      </span>
+    </TapArea>
+  )
+}
+
+const SearchBody = observer(function SearchBody(p: {
+  vm: DeckSearchViewModel
+  selecting: boolean
+  user?: CommunityUser
+}) {
+  const vm = p.vm
+  let content: ReactNode
+  if (vm.showHistory) {
+    const hot = DeckSearchViewModel.hotDecks
+    const superior = DeckSearchViewModel.superiorDecks
+    const recommend = !p.selecting && hot.length > 0 && superior.length > 0
+    const lists = [hot, superior]
+    content = (
+      <SearchHistoryAndRecommendView
+        historyKey="local_search_deck"
+        data-testid="deck-search-history"
+        onSelect={(word) => {
+          vm.keyword.setText(word)
+          vm.startSearchAction()
+        }}
+        recommendSectionTitles={recommend ? ['近期热门', '近期上位'] : undefined}
+        recommendCount={recommend ? (s) => lists[s]!.length : undefined}
+        recommendBuilder={recommend ? (s, i) => <RecommendRow deck={lists[s]![i]!} vm={vm} /> : undefined}
+      />
+    )
+  } else {
+    content = (
+      <DeckListView
+        viewModel={vm.view}
+        selectAction={vm.options.selectAction}
+        showDate={p.user !== undefined}
+        showHot={p.user !== undefined}
+        showUser={p.user === undefined}
+        data-testid="deck-search-list"
+      />
+    )
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <FilterBar vm={vm} />
+      <RelatedRow vm={vm} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>
+    </div>
+  )
+})
+
+const SearchAppBar = observer(function SearchAppBar(p: { vm: DeckSearchViewModel }) {
+  const vm = p.vm
+  const uid = vm.user.uId
+  const hint =
+    uid === undefined || uid === 0
+      ? '输入卡组ID • 名称'
+      : uid === UserPreferences._getInstance().userID
+        ? '搜索我的卡组'
+        : '搜索TA的卡组'
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: sp(6) }}>
+      <SearchInputBar
+        controller={vm.keyword}
+        hint={hint}
+        onSearch={() => vm.startSearchAction()}
+        margin={{}}
+        style={{ flex: 1, height: sp(38) }}
+        data-testid="deck-search-input"
+      />
+      {uid ? (
+        <TapArea onTap={() => showToast(`页面仅展示${vm.user.nickname ?? ''}的卡组`)}>
+          <NetAvatarImage url={vm.user.headPic} size={30} />
+        </TapArea>
+      ) : null}
+    </div>
+  )
+})
+
+/** The deck search: keyword, sort and filters over the deck list; with `selectAction` a deck picker. */
+export const DeckSearchPage = observer(function DeckSearchPage(p: DeckSearchPageProps) {
+  const route = useRoute()
+  const [tag] = useState(() => new Date().toISOString() + Math.random())
+  const options: DeckSearchOptions = {
+    sort: p.sort,
+    selectAction: p.selectAction,
+    cards: p.cards,
+    initEnvironment: p.initEnvironment,
+    initKey: p.initKey,
+    user: p.user,
+    rule: p.rule,
+    superior: p.superior,
+    type: p.type,
+  }
+  const vm = useViewModel(DeckSearchViewModel, () => new DeckSearchViewModel(routes, options), tag)
+  const body = <SearchBody vm={vm} selecting={p.selectAction !== undefined} user={p.user} />
+  if (p.onlyContent) return body
+  return (
+    <div
+      data-testid="deck-search-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+    >
+      {createAppBar(<SearchAppBar vm={vm} />, { leadingAction: () => route?.close() })}
+      {body}
+    </div>
+  )
+})

@@ -1,0 +1,96 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { showAlertDialog } from '../../../universal/component/dialog/alert'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { Environment } from '../../card/model/environment'
+import { DeckCategory, type DeckTag } from '../model/deck_model'
+
+/** The archetypes whose name, or one key card's name in any language, holds the text. */
+export function filterCategories(all: readonly DeckCategory[], text: string): DeckCategory[] {
+  const word = text.trim()
+  if (word === '') return [...all]
+  return all.filter(
+    (c) =>
+      (c.name ?? '').includes(word) ||
+      (c.cards ?? []).some((card) =>
+        [card.name, card.en_name, card.jp_name, card.md_name, card.sc_name].some((n) =>
+          (n ?? '').includes(word),
+        ),
+      ),
+  )
+}
+
+/** The archetypes of one environment, narrowed by one tag on the server and by a search text here. */
+export class DeckCategoryHomeViewModel {
+  readonly environments = Environment.all
+  environment: Environment
+  tag = ''
+  all: DeckCategory[] = []
+  shown: DeckCategory[] = []
+  loading = false
+  readonly searchText = new TextInputController('')
+
+  constructor() {
+    const stored = Environment.toEnum(UserPreferences._getInstance().environment)
+    this.environment = stored === Environment.unknown ? Environment.masterDuel : stored
+    makeAutoObservable(this, { environments: false, searchText: false }, { autoBind: true })
+  }
+
+  onReady(): void {
+    void this.refreshData()
+  }
+
+  onClose(): void {
+    this.searchText.dispose()
+  }
+
+  async refreshData(): Promise<void> {
+    this.loading = true
+    const params: Record<string, number | string> = { environment: this.environment.code }
+    if (this.tag !== '') params.tag = this.tag
+    const result = await HttpManager._getInstance().post(
+      ApiPath.deckCategoryList,
+      params,
+      false,
+      DeckCategory,
+    )
+    runInAction(() => {
+      if (result?.data instanceof ListModel) {
+        this.all = (result.data.list ?? []).filter((c): c is DeckCategory => c !== null)
+        // An empty answer empties the grid too, so no other environment's archetypes stay on show.
+        this.shown = filterCategories(this.all, this.searchText.text)
+      }
+      this.loading = false
+    })
+  }
+
+  startSearchAction(): void {
+    unFocusFirstResponder()
+    if (this.all.length === 0) {
+      showToast('请等待数据加载完成', { type: ToastType.alert })
+      return
+    }
+    this.shown = filterCategories(this.all, this.searchText.text)
+  }
+
+  clickTagAction(tag: DeckTag): void {
+    if (this.loading) return
+    this.tag = this.tag === tag.label ? '' : tag.label
+    void this.refreshData()
+  }
+
+  clickEnvironmentAction(environment: Environment): void {
+    if (environment === this.environment || this.loading) return
+    this.environment = environment
+    void this.refreshData()
+  }
+
+  clickNoteAction(): void {
+    showAlertDialog('说明', '卡组数目计算以3个月内发布的卡组为基数')
+  }
+}

@@ -1,0 +1,145 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { Registry } from '../../../universal/common/registry'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { Deck } from '../model/deck_model'
+import { DeckDynamicViewModel } from './deck_dynamic_viewmodel'
+
+/** Where the decks tab's controls lead; the page supplies them. */
+export interface DeckTabRoutes {
+  option(index: number): void
+  search(sort?: number): void
+  breakList(): void
+  pie(): void
+}
+
+export const DECK_TAB_TITLES = ['评鉴', '评论', '展开', '断点'] as const
+
+export const DECK_OPTION_TITLES = ['系列一览', '上位卡组', '特殊规则'] as const
+
+/** Scrolling back takes one millisecond per pixel; a few pixels are not worth it. */
+export function scrollBackMs(offset: number): number {
+  const px = Math.ceil(offset)
+  return px > 10 ? px : 0
+}
+
+/** The decks tab: option tiles, the recently uploaded decks and four feeds, each made on first view. */
+export class DeckViewModel {
+  readonly tabTitles = DECK_TAB_TITLES
+  recentDecks: Deck[] = []
+  recentState: LoadingState = LoadingState.init
+  currentIndex = 1
+  savorUnread = false
+  /** Which feed pages exist, by kind. */
+  pages: boolean[] = [false, false, false, false]
+  /** The outer scroll element, once drawn. */
+  scroller?: HTMLElement
+  private subscription?: ZefSubscription
+
+  constructor(readonly routes: DeckTabRoutes) {
+    makeAutoObservable<this, 'subscription'>(
+      this,
+      { routes: false, subscription: false, scroller: false, tabTitles: false },
+      { autoBind: true },
+    )
+  }
+
+  onReady(): void {
+    this.subscription = ZefEvent.listen((event) => {
+      if (event.name === 'notificationDeckDelete' || event.name === 'notificationBlockListUpdate')
+        void this.refreshRecentlyDecks()
+      else if (event.name === 'notificationPageScroll' && event.params?.index === 1) this.clickScrollAction()
+    })
+    this.switchPage(this.currentIndex)
+    // The community home's unread counters set the dot once that module exists; gallery builds let
+    // browser tests stand in for them.
+    if (import.meta.env.DEV || import.meta.env.VITE_KIT === '1')
+      (window as { __twDeckTab?: { setSavorUnread(v: boolean): void } }).__twDeckTab = {
+        setSavorUnread: (v) => this.setSavorUnread(v),
+      }
+    void this.refreshRecentlyDecks()
+  }
+
+  onClose(): void {
+    this.subscription?.cancel()
+  }
+
+  setSavorUnread(value: boolean): void {
+    this.savorUnread = value
+  }
+
+  async refreshRecentlyDecks(): Promise<void> {
+    if (this.recentState === LoadingState.loading) return
+    const box = LightDataBase._getInstance()
+    this.recentDecks = box.getCacheOfDeckRecently(Deck)
+    this.recentState = LoadingState.loading
+    const result = await HttpManager._getInstance().post(
+      ApiPath.deckListDeck,
+      { sort: 0, page: 0, size: 20 },
+      false,
+      Deck,
+    )
+    runInAction(() => {
+      if (result?.data instanceof ListModel) {
+        this.recentDecks = (result.data.list ?? []).filter((d): d is Deck => d !== null)
+        void box.saveCacheOfDeckRecently(this.recentDecks)
+        this.recentState = this.recentDecks.length > 0 ? LoadingState.completed : LoadingState.empty
+      } else {
+        this.recentState = LoadingState.failed
+      }
+    })
+  }
+
+  switchPage(index: number): void {
+    if (index < 0 || index > 3) return
+    if (!this.pages[index]) this.pages = this.pages.map((made, i) => made || i === index)
+    this.currentIndex = index
+  }
+
+  clickScrollAction(): void {
+    const el = this.scroller
+    if (!el) return
+    const ms = scrollBackMs(el.scrollTop)
+    if (ms === 0) return
+    const from = el.scrollTop
+    const start = performance.now()
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms)
+      el.scrollTop = from * (1 - t)
+      if (t < 1) requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+  }
+
+  /** Reloads the first page of the feed on show (its view model exists once its page was made). */
+  async clickRefreshDynamicAction(): Promise<void> {
+    const index = this.currentIndex
+    this.switchPage(index)
+    const vm = Registry.put(DeckDynamicViewModel, () => new DeckDynamicViewModel(index), String(index))
+    await vm.requestInitData()
+  }
+
+  clickOptionAction(index: number): void {
+    if (index >= 0 && index <= 2) this.routes.option(index)
+  }
+
+  clickMoreDecksAction(): void {
+    this.routes.search(0)
+  }
+
+  clickSearchAction(): void {
+    this.routes.search()
+  }
+
+  clickBreakAction(): void {
+    this.routes.breakList()
+  }
+
+  clickPieAction(): void {
+    this.routes.pie()
+  }
+}

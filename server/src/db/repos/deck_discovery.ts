@@ -1,0 +1,325 @@
+import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely'
+import { containsPattern, LIKE_ESCAPE } from '../../card/search_text'
+import type { Db } from '../database'
+import type { Database, DeckCategoriesTable } from '../schema'
+import type { DeckRow } from './decks'
+
+/** Sort orders of the deck lists: publication time, update time, popularity. */
+export const DeckSort = { created: 0, updated: 1, popular: 2 } as const
+
+/** One deck list's filter, already checked; every field optional. */
+export interface DeckFilter {
+  /** Only this author's decks. */
+  userId?: number
+  /** A deck id (digits only) or part of the title. */
+  keyword?: string
+  environment?: number
+  type?: number
+  /** The tournament place 0..5. */
+  rank?: number
+  /** Leave out decks holding a card forbidden in the deck's own environment. */
+  withoutForbidden?: boolean
+  rule?: number
+  /** Decks holding every one of these cards, in any section. */
+  cardIds?: readonly number[]
+  /** Last update within these UTC days, both ends included. */
+  updatedFrom?: string
+  updatedBefore?: string
+  /** 1 with walkthroughs, 2 without. */
+  course?: number
+  /** Publication no earlier than this time. */
+  createdFrom?: string
+  sort: number
+}
+
+type DeckEb = ExpressionBuilder<Database, 'decks'>
+
+/**
+ * Popularity: likes and collects count one each and a view a tenth, scaled by ten to stay in
+ * integers. The hot mark of the deck rows shows likes plus collects, so the two agree on order
+ * whenever the views do not decide.
+ */
+export function popularityExpression(): Expression<number> {
+  return sql<number>`(decks.like_num + decks.collect_num) * 10 + decks.view_num`
+}
+
+/** The decks a caller may see: live ones, public or his own. */
+function visibleTo(eb: DeckEb, viewerId: number | null): Expression<SqlBool> {
+  const open = eb.and([eb('decks.enabled', '=', 1), eb('decks.visibility', '=', 0)])
+  return viewerId
+    ? eb.or([open, eb.and([eb('decks.enabled', '=', 1), eb('decks.user_id', '=', viewerId)])])
+    : open
+}
+
+function filterWhere(eb: DeckEb, f: DeckFilter, viewerId: number | null): Expression<SqlBool> {
+  const parts: Expression<SqlBool>[] = [visibleTo(eb, viewerId)]
+  if (f.userId !== undefined) parts.push(eb('decks.user_id', '=', f.userId))
+  const keyword = f.keyword?.trim().toLowerCase() ?? ''
+  if (keyword !== '') {
+    const byTitle = sql<SqlBool>`lower(decks.title) like ${containsPattern(keyword)} escape ${sql.lit(LIKE_ESCAPE)}`
+    parts.push(/^\d{1,9}$/.test(keyword) ? eb.or([eb('decks.id', '=', Number(keyword)), byTitle]) : byTitle)
+  }
+  if (f.environment !== undefined) parts.push(eb('decks.environment', '=', f.environment))
+  if (f.type !== undefined) parts.push(eb('decks.type', '=', f.type))
+  if (f.rank !== undefined) parts.push(eb('decks.superior_rank', '=', f.rank))
+  if (f.rule !== undefined) parts.push(eb('decks.rule', '=', f.rule))
+  if (f.withoutForbidden)
+    parts.push(
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('deck_cards')
+            .innerJoin('ban_list_entries', 'ban_list_entries.card_id', 'deck_cards.card_id')
+            .select('deck_cards.card_id')
+            .whereRef('deck_cards.deck_id', '=', 'decks.id')
+            .whereRef('ban_list_entries.environment', '=', 'decks.environment')
+            .where('ban_list_entries.level', '=', 0),
+        ),
+      ),
+    )
+  for (const cardId of new Set(f.cardIds ?? []))
+    parts.push(
+      eb.exists(
+        eb
+          .selectFrom('deck_cards')
+          .select('deck_cards.card_id')
+          .whereRef('deck_cards.deck_id', '=', 'decks.id')
+          .where('deck_cards.card_id', '=', cardId),
+      ),
+    )
+  if (f.updatedFrom !== undefined) parts.push(eb('decks.updated_at', '>=', f.updatedFrom))
+  if (f.updatedBefore !== undefined) parts.push(eb('decks.updated_at', '<', f.updatedBefore))
+  if (f.course === 1) parts.push(eb('decks.course_num', '>', 0))
+  if (f.course === 2) parts.push(eb('decks.course_num', '=', 0))
+  if (f.createdFrom !== undefined) parts.push(eb('decks.created_at', '>=', f.createdFrom))
+  return eb.and(parts)
+}
+
+/** One page of the decks matching a filter, as the caller may see them, and how many match. */
+export async function findDecks(
+  db: Db,
+  f: DeckFilter,
+  viewerId: number | null,
+  page: number,
+  size: number,
+): Promise<{ list: DeckRow[]; total: number }> {
+  let rows = db
+    .selectFrom('decks')
+    .selectAll('decks')
+    .where((eb) => filterWhere(eb, f, viewerId))
+  if (f.sort === DeckSort.popular) rows = rows.orderBy(popularityExpression(), 'desc')
+  else rows = rows.orderBy(f.sort === DeckSort.updated ? 'decks.updated_at' : 'decks.created_at', 'desc')
+  const [list, count] = await Promise.all([
+    rows
+      .orderBy('decks.id', 'desc')
+      .limit(size)
+      .offset(page * size)
+      .execute(),
+    db
+      .selectFrom('decks')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .where((eb) => filterWhere(eb, f, viewerId))
+      .executeTakeFirst(),
+  ])
+  return { list, total: Number(count?.n ?? 0) }
+}
+
+/** How many public decks of an environment published since a time hold every one of the cards. */
+export async function countDecksHolding(
+  db: Db,
+  environments: readonly number[],
+  cardIds: readonly number[],
+  since: string,
+): Promise<number> {
+  if (environments.length === 0) return 0
+  const row = await db
+    .selectFrom('decks')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where((eb) =>
+      eb.and([
+        filterWhere(eb, { cardIds, createdFrom: since, sort: DeckSort.created }, null),
+        eb('decks.environment', 'in', environments),
+      ]),
+    )
+    .executeTakeFirst()
+  return Number(row?.n ?? 0)
+}
+
+// ---- archetypes ----
+
+export interface DeckCategoryRecord {
+  id: number
+  name: string
+  cardIds: number[]
+  tags: string[]
+  environments: number[]
+}
+
+const joined = (text: string) => (text === '' ? [] : text.split(','))
+
+function toCategory(r: Selectable<DeckCategoriesTable>): DeckCategoryRecord {
+  return {
+    id: r.id,
+    name: r.name,
+    cardIds: joined(r.card_ids).map(Number),
+    tags: joined(r.tags),
+    environments: joined(r.environments).map(Number),
+  }
+}
+
+/** Every archetype in its order. */
+export async function findCategories(db: Db): Promise<DeckCategoryRecord[]> {
+  const rows = await db.selectFrom('deck_categories').selectAll().orderBy('position').orderBy('id').execute()
+  return rows.map((r) => toCategory(r))
+}
+
+export async function findCategory(db: Db, id: number): Promise<DeckCategoryRecord | undefined> {
+  const row = await db.selectFrom('deck_categories').selectAll().where('id', '=', id).executeTakeFirst()
+  return row ? toCategory(row) : undefined
+}
+
+export async function insertCategory(
+  db: Db,
+  c: Omit<DeckCategoryRecord, 'id'>,
+  position: number,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('deck_categories')
+    .values({
+      name: c.name,
+      card_ids: c.cardIds.join(','),
+      tags: c.tags.join(','),
+      environments: c.environments.join(','),
+      position,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return id
+}
+
+// ---- appraisal requests ----
+
+export interface DeckSavorRecord {
+  id: number
+  deckId: number
+  note: string
+  createdAt: string
+}
+
+/** One page of the requests made since a time whose decks are live and public, newest first. */
+export async function findSavors(
+  db: Db,
+  since: string,
+  page: number,
+  size: number,
+): Promise<{ list: DeckSavorRecord[]; total: number }> {
+  const base = db
+    .selectFrom('deck_savors')
+    .innerJoin('decks', 'decks.id', 'deck_savors.deck_id')
+    .where('deck_savors.created_at', '>=', since)
+    .where('decks.enabled', '=', 1)
+    .where('decks.visibility', '=', 0)
+  const [rows, count] = await Promise.all([
+    base
+      .select(['deck_savors.id', 'deck_savors.deck_id', 'deck_savors.note', 'deck_savors.created_at'])
+      .orderBy('deck_savors.created_at', 'desc')
+      .orderBy('deck_savors.id', 'desc')
+      .limit(size)
+      .offset(page * size)
+      .execute(),
+    base.select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirst(),
+  ])
+  return {
+    list: rows.map((r) => ({ id: r.id, deckId: r.deck_id, note: r.note, createdAt: r.created_at })),
+    total: Number(count?.n ?? 0),
+  }
+}
+
+/** The time of a deck's newest request, if any. */
+export async function latestSavorOf(db: Db, deckId: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('deck_savors')
+    .select('created_at')
+    .where('deck_id', '=', deckId)
+    .orderBy('created_at', 'desc')
+    .limit(1)
+    .executeTakeFirst()
+  return row?.created_at
+}
+
+export async function insertSavor(
+  db: Db,
+  s: { deckId: number; userId: number; note: string; createdAt: string },
+): Promise<void> {
+  await db
+    .insertInto('deck_savors')
+    .values({ deck_id: s.deckId, user_id: s.userId, note: s.note, created_at: s.createdAt })
+    .execute()
+}
+
+// ---- deck comments ----
+
+export interface DeckMessageRecord {
+  id: number
+  deckId: number
+  userId: number
+  content: string
+  createdAt: string
+}
+
+/** One page of the comments on live public decks, newest first. */
+export async function findDeckMessages(
+  db: Db,
+  page: number,
+  size: number,
+): Promise<{ list: DeckMessageRecord[]; total: number }> {
+  const base = db
+    .selectFrom('deck_messages')
+    .innerJoin('decks', 'decks.id', 'deck_messages.deck_id')
+    .where('decks.enabled', '=', 1)
+    .where('decks.visibility', '=', 0)
+  const [rows, count] = await Promise.all([
+    base
+      .select([
+        'deck_messages.id',
+        'deck_messages.deck_id',
+        'deck_messages.user_id',
+        'deck_messages.content',
+        'deck_messages.created_at',
+      ])
+      .orderBy('deck_messages.created_at', 'desc')
+      .orderBy('deck_messages.id', 'desc')
+      .limit(size)
+      .offset(page * size)
+      .execute(),
+    base.select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirst(),
+  ])
+  return {
+    list: rows.map((r) => ({
+      id: r.id,
+      deckId: r.deck_id,
+      userId: r.user_id,
+      content: r.content,
+      createdAt: r.created_at,
+    })),
+    total: Number(count?.n ?? 0),
+  }
+}
+
+export async function insertDeckMessage(
+  db: Db,
+  m: { deckId: number; userId: number; content: string; createdAt: string },
+): Promise<void> {
+  await db
+    .insertInto('deck_messages')
+    .values({ deck_id: m.deckId, user_id: m.userId, content: m.content, created_at: m.createdAt })
+    .execute()
+}
+
+/** Deck rows by id, for pages that name decks (requests, comments); order as given, missing skipped. */
+export async function findDeckRowsByIds(db: Db, ids: readonly number[]): Promise<Map<number, DeckRow>> {
+  const unique = [...new Set(ids)]
+  if (unique.length === 0) return new Map()
+  const rows = await db.selectFrom('decks').selectAll().where('id', 'in', unique).execute()
+  return new Map(rows.map((r) => [r.id, r]))
+}
