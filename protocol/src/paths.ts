@@ -41,6 +41,11 @@ export const ApiPath = {
   cardUserRecommendList: '/api/card/userRecommendList',
   cardUserRecommendAttitude: '/api/card/userRecommendAttitude',
   cardUserRecommendSend: '/api/card/userRecommendSend',
+  deckCourseDetail: '/api/deck/courseDetail',
+  deckCourseRelease: '/api/deck/courseRelease',
+  deckCourseDelete: '/api/deck/courseDelete',
+  deckCourseSort: '/api/deck/courseSort',
+  deckListCourse: '/api/deck/listCourse',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

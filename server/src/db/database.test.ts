@@ -54,6 +54,7 @@ describe('the SQLite database', () => {
       'cards',
       'collects',
       'deck_cards',
+      'deck_courses',
       'decks',
       'future_cards',
       'likes',

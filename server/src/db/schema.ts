@@ -286,6 +286,19 @@ export interface CollectsTable {
   created_at: string
 }
 
+/** A walkthrough of a deck; `steps` is the normalised JSON text of its steps. */
+export interface DeckCoursesTable {
+  id: Generated<number>
+  deck_id: number
+  title: string
+  tag: Generated<string>
+  steps: string
+  steps_length: number
+  sort_order: number
+  created_at: string
+  updated_at: string
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -308,4 +321,5 @@ export interface Database {
   deck_cards: DeckCardsTable
   likes: LikesTable
   collects: CollectsTable
+  deck_courses: DeckCoursesTable
 }

@@ -13,6 +13,7 @@ import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
+import { seedDemoCourses } from './seed_courses'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -100,6 +101,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   const passwordHash = await hashPassword(config.demoPassword)
   const made = config.adminPassword === '' ? madePassword() : null
   const adminHash = await hashPassword(made ?? config.adminPassword)
+  let users: [number, number] = [0, 0]
   await db.transaction().execute(async (trx) => {
     await saveAppConfig(trx, appConfig(PACKAGE_CHANNEL))
     await saveAppConfig(trx, appConfig(DEFAULT_CHANNEL))
@@ -121,7 +123,10 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     await insertDemoCatalogue(trx, config)
     await seedCardTables(trx, [demoId, adminId])
     await seedDemoPacks(trx, config)
+    users = [demoId, adminId]
   })
+  // Decks store themselves in their own transactions.
+  await seedDemoCourses(db, ...users)
   await drawMissingCardFaces(db, config)
   await storeDemoArtworks(db, config)
   await seedFutureCards(db, config)
