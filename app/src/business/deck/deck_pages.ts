@@ -21,3 +21,15 @@ export const DeckBreakCreatePage = lazyPage(
   () => import('./view/deck_break_create_page').then((m) => m.DeckBreakCreatePage),
   { title: '卡组断点' },
 )
+
+/** One course of a deck: view, new and edit modes. */
+export const DeckCourseDetailPage = lazyPage(
+  () => import('./view/deck_course_detail_page').then((m) => m.DeckCourseDetailPage),
+  { title: '展开示例', testId: 'deck-course-loading' },
+)
+
+/** The course manager sheet of a deck. */
+export const DeckCourseListPage = lazyPage(
+  () => import('./view/deck_course_list_page').then((m) => m.DeckCourseListPage),
+  { testId: 'deck-course-list-loading' },
+)

@@ -29,6 +29,7 @@ import { KitSectionsRichText } from './kit_sections_rich_text'
 import { KitSectionsCardDetail } from './kit_sections_card_detail'
 import { KitSectionsCards } from './kit_sections_cards'
 import { KitSectionsDeck } from './kit_sections_deck'
+import { KitSectionsCourse } from './kit_sections_course'
 
 const ID = 'kit'
 
@@ -535,6 +536,7 @@ export function KitGalleryPage() {
       <KitSectionsCards />
       <KitSectionsCardDetail />
       <KitSectionsDeck />
+      <KitSectionsCourse />
     </div>
   )
 }
