@@ -15,6 +15,7 @@ import { showCourseCardAlert } from './component/deck_course_card_alert'
 import { pickCourseCards } from './component/deck_course_card_picker'
 import { DeckCourseDetailView } from './component/deck_course_detail_view'
 import { showCourseReleaseAlert } from './component/deck_course_release_alert'
+import { CourseTap } from './component/course_tap'
 
 export interface DeckCourseDetailPageProps {
   deck: Deck
@@ -47,7 +48,7 @@ const EDIT_BUTTONS = [
 
 function RoundButton(p: { enabled: boolean; icon: ReactNode; onTap: () => void; testId: string }) {
   return (
-    <TapArea
+    <CourseTap
       onTap={p.enabled ? p.onTap : undefined}
       data-testid={p.testId}
       data-enabled={p.enabled}
@@ -65,13 +66,13 @@ function RoundButton(p: { enabled: boolean; icon: ReactNode; onTap: () => void; 
       }}
     >
       {p.icon}
-    </TapArea>
+    </CourseTap>
   )
 }
 
 function SlantButton(p: { text: string; from: string; to: string; onTap: () => void; testId: string }) {
   return (
-    <TapArea
+    <CourseTap
       onTap={p.onTap}
       data-testid={p.testId}
       style={{
@@ -84,7 +85,7 @@ function SlantButton(p: { text: string; from: string; to: string; onTap: () => v
       }}
     >
       {p.text}
-    </TapArea>
+    </CourseTap>
   )
 }
 
@@ -128,7 +129,7 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
       {createAppBar(title, {
         leadingAction: () => void vm.clickBackAction(false),
         actions: [
-          <TapArea
+          <CourseTap
             key="simple"
             onTap={vm.clickShowColorAction}
             data-testid="course-simple"
@@ -144,7 +145,7 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
             }}
           >
             简化
-          </TapArea>,
+          </CourseTap>,
         ],
       })}
       <div
@@ -279,7 +280,7 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
                 }}
               >
                 {vm.stepList.map((_, i) => (
-                  <TapArea
+                  <CourseTap
                     key={i}
                     onTap={() => vm.clickStepAction(i)}
                     data-testid={`course-step-${i + 1}`}
@@ -299,7 +300,7 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
                     }}
                   >
                     {i + 1}
-                  </TapArea>
+                  </CourseTap>
                 ))}
               </div>
             ) : null}
@@ -311,7 +312,7 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
                 {vm.otherCourses.map((c) => {
                   const current = c.id === vm.course.id
                   return (
-                    <TapArea
+                    <CourseTap
                       key={c.id}
                       onTap={current ? undefined : () => vm.clickSeriesAction(c)}
                       data-testid="course-series-item"
@@ -329,7 +330,7 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
                       }}
                     >
                       {c.tag} ›
-                    </TapArea>
+                    </CourseTap>
                   )
                 })}
               </div>

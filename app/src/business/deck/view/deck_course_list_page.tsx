@@ -7,15 +7,20 @@ import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import type { DeckCourse } from '../model/deck_course_model'
 import type { DeckCourseListViewModel } from '../viewmodel/deck_course_list_viewmodel'
+import { CourseTap } from './component/course_tap'
 
-function CourseRow(p: { vm: DeckCourseListViewModel; course: DeckCourse; index: number }) {
+const CourseRow = observer(function CourseRow(p: {
+  vm: DeckCourseListViewModel
+  course: DeckCourse
+  index: number
+}) {
   const { vm, course } = p
   const picked = vm.newOrder.indexOf(course)
   const number = vm.sorting ? (picked >= 0 ? `#${picked + 1}` : '#') : `#${p.index + 1}`
   const env = vm.deck.environment ? argbToCss(vm.deck.environment.color) : ThemeColor.themeLight
   const badge = vm.sorting && picked < 0 ? ThemeColor.disabled : env
   const row = (
-    <TapArea
+    <CourseTap
       onTap={() => vm.clickCourseAction(course)}
       data-testid="course-list-row"
       data-title={course.title}
@@ -63,7 +68,7 @@ function CourseRow(p: { vm: DeckCourseListViewModel; course: DeckCourse; index: 
         <span>共{course.stepsLength ?? 0}步</span>
         <span>{zefTimeAgo(course.updateTime)}</span>
       </div>
-    </TapArea>
+    </CourseTap>
   )
   if (!vm.isAuthor) return row
   return (
@@ -75,7 +80,7 @@ function CourseRow(p: { vm: DeckCourseListViewModel; course: DeckCourse; index: 
       {row}
     </SwipeAction>
   )
-}
+})
 
 /** The course manager sheet of a deck: open a course; its author also orders and deletes. */
 export const DeckCourseListPage = observer(function DeckCourseListPage(p: { vm: DeckCourseListViewModel }) {

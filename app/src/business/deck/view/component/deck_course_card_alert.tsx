@@ -23,6 +23,7 @@ import {
   stateRefusal,
 } from '../../model/deck_course_field'
 import type { DeckCourseDetailViewModel } from '../../viewmodel/deck_course_detail_viewmodel'
+import { CourseTap } from './course_tap'
 
 const NOTES = [
   '「无」表示卡片的默认状态，指一些无需说明的默认状态，或玩家公知的状态，如表攻/表侧/主卡组/额外卡组/墓地/表侧除外/场地魔法表侧',
@@ -170,7 +171,7 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
             const allowed = stateRefusal(s, positionClass(position)) === null
             const current = s === state
             return (
-              <TapArea
+              <CourseTap
                 key={word}
                 onTap={() => vm.setStateAction(position, s)}
                 data-testid={`course-state-${word}`}
@@ -196,7 +197,7 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
                 }}
               >
                 {word}
-              </TapArea>
+              </CourseTap>
             )
           })}
         </div>

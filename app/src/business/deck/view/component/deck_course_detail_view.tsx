@@ -33,8 +33,13 @@ const FAN: Record<number, [number, number]> = {
   26: [9, -40],
 }
 
-function Cell(p: { vm: DeckCourseDetailViewModel; step: DeckCourseStep; position: number }) {
+const Cell = observer(function Cell(p: {
+  vm: DeckCourseDetailViewModel
+  step: DeckCourseStep
+  position: number
+}) {
   const { vm, step, position } = p
+  void vm.revision
   const entry = COURSE_ZONES[position]!
   const drawn = entry.exit && (position !== 0 || vm.showOpponent) && position !== 34
   if (!drawn) return <div />
@@ -174,7 +179,7 @@ function Cell(p: { vm: DeckCourseDetailViewModel; step: DeckCourseStep; position
       </div>
     </TapArea>
   )
-}
+})
 
 /** The field of one course step: the opponent's side when used, the own side, and the colour legend. */
 export const DeckCourseDetailView = observer(function DeckCourseDetailView(p: {

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite'
 import { fsp, padding_max, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { useRoute } from '../../../../universal/common/navigator'
 import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
-import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../../universal/component/dialog/alert'
 import { COURSE_TAG_GROUPS } from '../../model/deck_course_model'
 import type { DeckCourseDetailViewModel } from '../../viewmodel/deck_course_detail_viewmodel'
+import { CourseTap } from './course_tap'
 
 const Section = (p: { text: string }) => (
   <div
@@ -70,7 +70,7 @@ const DeckCourseReleaseAlert = observer(function DeckCourseReleaseAlert(p: {
           {group.map((tag) => {
             const on = vm.courseTag === tag
             return (
-              <TapArea
+              <CourseTap
                 key={tag}
                 onTap={() => vm.clickTagAction(tag)}
                 data-testid={`course-tag-${tag}`}
@@ -87,7 +87,7 @@ const DeckCourseReleaseAlert = observer(function DeckCourseReleaseAlert(p: {
                 }}
               >
                 {tag}
-              </TapArea>
+              </CourseTap>
             )
           })}
         </div>

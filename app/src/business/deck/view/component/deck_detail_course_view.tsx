@@ -16,6 +16,7 @@ import { courseSeries, deckCourses, DeckCourseMessage, type DeckCourse } from '.
 import type { Deck } from '../../model/deck_model'
 import type { DeckCourseListViewModel } from '../../viewmodel/deck_course_list_viewmodel'
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
+import { CourseTap } from './course_tap'
 
 /** A deck's courses in its order, from the server (for a deck record that came without them). */
 async function loadCourses(deckId: number): Promise<DeckCourse[] | undefined> {
@@ -47,7 +48,7 @@ function CourseChip(p: { deck: Deck; course: DeckCourse; onTap: () => void }) {
   const color = p.deck.environment ? argbToCss(p.deck.environment.color) : ThemeColor.themeLight
   const year = zefDateParse(p.course.updateTime)?.getFullYear()
   return (
-    <TapArea
+    <CourseTap
       onTap={p.onTap}
       data-testid="deck-course-chip"
       data-title={p.course.title}
@@ -88,7 +89,7 @@ function CourseChip(p: { deck: Deck; course: DeckCourse; onTap: () => void }) {
         {p.course.tag ? <span style={{ fontSize: fsp(10), color }}>{p.course.tag}</span> : null}
         <span style={{ fontSize: fsp(12) }}>›</span>
       </div>
-    </TapArea>
+    </CourseTap>
   )
 }
 
