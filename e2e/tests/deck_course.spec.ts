@@ -30,7 +30,9 @@ async function openDeckSection(page: Page, title: string): Promise<void> {
 const chips = (page: Page) => section(page).getByTestId('deck-course-chip')
 
 async function chipTitles(page: Page): Promise<string[]> {
-  return chips(page).evaluateAll((list) => list.map((c) => `${c.getAttribute('data-title')}|${c.getAttribute('data-tag')}`))
+  return chips(page).evaluateAll((list) =>
+    list.map((c) => `${c.getAttribute('data-title')}|${c.getAttribute('data-tag')}`),
+  )
 }
 
 /** Places a card of the deck at an empty position through the picker. */
@@ -43,7 +45,9 @@ async function place(page: Page, position: number, name: string): Promise<void> 
 }
 
 test.describe('deck courses', () => {
-  test('a course plays step by step, stops at its end and links the parts of its series', async ({ page }) => {
+  test('a course plays step by step, stops at its end and links the parts of its series', async ({
+    page,
+  }) => {
     await openDeckSection(page, '青眼混沌 展开示例')
     await chips(page).filter({ hasText: '上篇' }).click()
     const course = coursePage(page)

@@ -282,7 +282,8 @@ export class DeckCourseDetailViewModel {
       })
       return
     }
-    if (this.isPlaying) return
+    // In view mode an empty position has nothing to show.
+    if (this.isPlaying || !step.shows?.[position]?.card?.id) return
     this.hooks.openCardSheet(this, position, title)
   }
 
