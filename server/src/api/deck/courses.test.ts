@@ -92,8 +92,8 @@ async function deckCourses(id = deckId, as: Caller = alice): Promise<CourseMessa
 describe('the steps of a course', () => {
   const steps = (n: number, s = step({ 9: [BLUE_EYES] })) =>
     JSON.stringify(Array.from({ length: n }, () => s))
-  const many = (n: number) =>
-    Object.fromEntries(Array.from({ length: n }, (_, i) => [i, [BLUE_EYES]] as const))
+  const many = (n: number): Record<number, [number]> =>
+    Object.fromEntries(Array.from({ length: n }, (_, i): [number, [number]] => [i, [BLUE_EYES]]))
   it.each([
     ['20 steps', steps(20), true],
     ['21 steps', steps(21), false],

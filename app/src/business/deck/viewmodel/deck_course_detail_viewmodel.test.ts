@@ -125,7 +125,7 @@ describe('the field of a step', () => {
       0,
       new DeckCourse({ id: 3, steps: [stepWith({ 9: ash, 40: ash }), stepWith({ 9: ash })] }),
     )
-    CacheDataManager.saveCacheDeckCourse(3, vm.course)
+    void CacheDataManager.saveCacheDeckCourse(3, vm.course)
     await vm.load()
     await vm.clickLocationAction(9, '怪兽区')
     await vm.clickLocationAction(40, '怪兽区')
@@ -316,7 +316,7 @@ describe('viewing a course', () => {
     vi.useFakeTimers()
     const steps = [stepWith({ 9: ash }), stepWith({ 9: ash }), stepWith({ 9: ash })]
     const vm = editor(0, new DeckCourse({ id: 5, steps }))
-    CacheDataManager.saveCacheDeckCourse(5, vm.course)
+    void CacheDataManager.saveCacheDeckCourse(5, vm.course)
     await vm.load()
     vm.clickPlayStepsAction()
     await vi.advanceTimersByTimeAsync(1999)
@@ -346,7 +346,7 @@ describe('viewing a course', () => {
     await editor(0, new DeckCourse({ id: 6 })).load()
     expect(bodies(ApiPath.deckCourseDetail)).toHaveLength(1)
 
-    CacheDataManager.saveCacheDeckCourse(9, new DeckCourse({ id: 9, steps: [stepWith({ 9: ash })] }))
+    void CacheDataManager.saveCacheDeckCourse(9, new DeckCourse({ id: 9, steps: [stepWith({ 9: ash })] }))
     const own = editor(0, new DeckCourse({ id: 9 }))
     await own.load()
     expect(own.showOpponent).toBe(false)
