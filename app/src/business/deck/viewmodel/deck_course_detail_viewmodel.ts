@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { HttpManager } from '../../../universal/common/network/http_manager'
+import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
@@ -534,6 +535,8 @@ export class DeckCourseDetailViewModel {
         await LightDataBase._getInstance().deleteDraftDeckCourse(this.deck.id ?? 0, DeckCourse)
       else {
         await CacheDataManager.cacheDeleteDeckCourse(this.course.id ?? 0)
+        // The short-lived answer cache would show the old version when the course is opened again at once.
+        RequestCacheManager.clear()
         this.hooks?.closeBelow?.()
       }
       this.hooks?.closePage()
