@@ -56,12 +56,12 @@ test.describe('deck courses', () => {
     await expect(course.getByTestId('course-marker')).toContainText('/ 3')
     await expect(cell(page, 22).locator('[data-card-name]')).toHaveAttribute('data-card-name', '青眼白龙')
     await expect(course.getByTestId('course-series')).toHaveCount(0)
-    await keepScreenshot(page, 'deck-course-view')
 
     await course.getByTestId('course-play').click()
     await expect(course.getByTestId('course-step-2')).toHaveAttribute('data-selected', 'true')
     await expect(course.getByTestId('course-step-3')).toHaveAttribute('data-selected', 'true')
     await expect(course.getByTestId('course-play')).toHaveAttribute('data-enabled', 'false')
+    await keepScreenshot(page, 'deck-course-view')
     await expect(course.getByTestId('course-content-text')).toContainText('盖放一张魔陷')
     // The last step shows the parts of the series; the shown one is marked and inert.
     const series = course.getByTestId('course-series-item')
@@ -199,5 +199,24 @@ test.describe('deck courses', () => {
     await expect(page.getByTestId('deck-course-page')).toHaveCount(0)
     await chips(page).filter({ hasText: '一回合超量' }).click()
     await expect(coursePage(page).getByTestId('course-content-text')).toHaveText('改过的第一步')
+  })
+
+  test("another user's deck offers its courses to read, without the author's controls", async ({ page }) => {
+    await openDeckSection(page, '电子龙 速攻')
+    await expect(section(page).getByTestId('deck-course-add')).toHaveCount(0)
+    await section(page).getByTestId('deck-course-count').click()
+    const sheet = page.getByTestId('course-list-sheet')
+    await expect(sheet.getByTestId('course-list-row')).toHaveCount(2)
+    await expect(sheet.getByTestId('course-list-sort')).toHaveCount(0)
+    await sheet.getByTestId('course-list-row').first().click()
+    await expect(sheet).toHaveCount(0)
+    const view = coursePage(page)
+    await expect(view).toBeVisible()
+    await expect(view.getByTestId('course-delete')).toHaveCount(0)
+    await expect(view.getByTestId('course-edit')).toHaveCount(0)
+    await expect(view).toContainText('电子龙 速攻')
+    // An empty position of a published course does nothing.
+    await cell(page, 20).click({ force: true })
+    await expect(page.getByTestId('course-card-sheet')).toHaveCount(0)
   })
 })

@@ -40,10 +40,10 @@ export function openCoursePage(
 }
 
 const EDIT_BUTTONS = [
-  ['添加步骤', '#4abefa', '+'],
-  ['复制步骤', '#5ee6a1', '⎘'],
-  ['粘贴步骤', '#ffaf60', '⇩'],
-  ['删除步骤', '#f24822', '×'],
+  ['添加步骤', '#4abefa', 'M11 5h2v14h-2zM5 11h14v2H5z'],
+  ['复制步骤', '#5ee6a1', 'M8 3h11v13h-2V5H8zM5 7h10v14H5z'],
+  ['粘贴步骤', '#ffaf60', 'M11 3h2v9l3-3 1.4 1.4L12 15.8l-5.4-5.4L8 9l3 3zM5 18h14v3H5z'],
+  ['删除步骤', '#f24822', 'M6 7h12l-1 14H7zM9 3h6l1 2h4v2H4V5h4z'],
 ] as const
 
 function RoundButton(p: { enabled: boolean; icon: ReactNode; onTap: () => void; testId: string }) {
@@ -240,7 +240,9 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
                         fontSize: fsp(16),
                       }}
                     >
-                      {icon}
+                      <svg viewBox="0 0 24 24" width={sp(18)} height={sp(18)} fill="currentColor" aria-hidden>
+                        <path d={icon} />
+                      </svg>
                     </span>
                     {text}
                   </TapArea>
@@ -251,19 +253,37 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
               <div style={{ display: 'flex', justifyContent: 'center', gap: sp(24), padding: sp(8) }}>
                 <RoundButton
                   enabled={vm.stepIndex !== 0}
-                  icon="⏮"
+                  icon={
+                    <svg viewBox="0 0 24 24" width={sp(18)} height={sp(18)} fill="currentColor" aria-hidden>
+                      <path d="M6 5h2v14H6zM20 5v14L9 12z" />
+                    </svg>
+                  }
                   onTap={vm.clickLastStepAction}
                   testId="course-previous"
                 />
                 <RoundButton
                   enabled={!vm.isLastStep}
-                  icon={vm.isPlaying ? '⏸' : '▶'}
+                  icon={
+                    vm.isPlaying ? (
+                      <svg viewBox="0 0 24 24" width={sp(18)} height={sp(18)} fill="currentColor" aria-hidden>
+                        <path d="M6 5h4v14H6zM14 5h4v14h-4z" />
+                      </svg>
+                    ) : (
+                      <svg viewBox="0 0 24 24" width={sp(18)} height={sp(18)} fill="currentColor" aria-hidden>
+                        <path d="M7 5v14l12-7z" />
+                      </svg>
+                    )
+                  }
                   onTap={vm.clickPlayStepsAction}
                   testId="course-play"
                 />
                 <RoundButton
                   enabled={!vm.isLastStep}
-                  icon="⏭"
+                  icon={
+                    <svg viewBox="0 0 24 24" width={sp(18)} height={sp(18)} fill="currentColor" aria-hidden>
+                      <path d="M16 5h2v14h-2zM4 5v14l11-7z" />
+                    </svg>
+                  }
                   onTap={vm.clickNextStepAction}
                   testId="course-next"
                 />

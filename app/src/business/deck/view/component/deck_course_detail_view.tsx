@@ -111,9 +111,11 @@ const Cell = observer(function Cell(p: {
           {card ? (
             <CardDetailMask card={card} enabled>
               <div
+                data-testid="course-card-picture"
                 style={{
-                  width: '100%',
-                  height: '100%',
+                  // The mask's own box has no height; the picture fills the cell's frame instead.
+                  position: 'absolute',
+                  inset: 0,
                   transform: state === 3 || state === 4 ? 'rotate(90deg)' : undefined,
                 }}
               >
