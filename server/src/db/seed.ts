@@ -13,7 +13,7 @@ import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
-import { seedDemoCourses } from './seed_courses'
+import { seedCoursesIfNone, seedDemoCourses } from './seed_courses'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -149,6 +149,7 @@ export async function seedIfEmpty(
     await drawMissingCardFaces(db, config)
     await storeDemoArtworks(db, config)
     await seedPacksIfNone(db, config)
+    await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     return false
   }
   const made = await seedDemoData(db, config)

@@ -251,3 +251,25 @@ export async function seedDemoCourses(db: Db, authorId: number, otherId: number)
   )
   await addCourses(db, cyber, cyberCourses, now.getTime() - day)
 }
+
+/**
+ * A database seeded before courses existed gets the demo courses once: when it holds no course and both demo
+ * accounts exist. Answers whether it seeded.
+ */
+export async function seedCoursesIfNone(db: Db, authorEmail: string, otherEmail: string): Promise<boolean> {
+  const [{ n }] = await db
+    .selectFrom('deck_courses')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .execute()
+  if (Number(n) > 0) return false
+  const users = await db
+    .selectFrom('users')
+    .select(['id', 'email'])
+    .where('email', 'in', [authorEmail, otherEmail])
+    .execute()
+  const author = users.find((u) => u.email === authorEmail)
+  const other = users.find((u) => u.email === otherEmail)
+  if (!author || !other) return false
+  await seedDemoCourses(db, author.id, other.id)
+  return true
+}

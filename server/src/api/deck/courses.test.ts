@@ -4,6 +4,8 @@ import { createSession } from '../../db/repos/sessions'
 import { findDeckRow, insertDeck } from '../../db/repos/decks'
 import { insertUser } from '../../db/repos/users'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../db/seed'
+import { seedCoursesIfNone } from '../../db/seed_courses'
 import { parseCourseSteps } from './course_steps'
 
 type Caller = { token: string; userId: number }
@@ -304,5 +306,18 @@ describe('the demo courses', () => {
         .map((c) => c.tag)
         .sort(),
     ).toEqual(['上篇', '下篇'])
+  })
+
+  it('come to a database seeded before courses existed, once', async () => {
+    const other = await startTestServer()
+    try {
+      await other.db.deleteFrom('deck_courses').execute()
+      expect(await seedCoursesIfNone(other.db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)).toBe(true)
+      expect(await seedCoursesIfNone(other.db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)).toBe(false)
+      const rows = await other.db.selectFrom('deck_courses').select('id').execute()
+      expect(rows.length).toBeGreaterThan(0)
+    } finally {
+      await other.close()
+    }
   })
 })
