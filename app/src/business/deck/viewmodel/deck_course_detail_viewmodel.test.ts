@@ -4,6 +4,7 @@ import type { TransportRequest } from '../../../platform/http_transport'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { Registry } from '../../../universal/common/registry'
+import { ZefEvent } from '../../../universal/common/zef_event'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showAlertDialog, showAlertSheet, showToast } from '../../../universal/component/dialog/alert'
 import { Card } from '../../card/model/card_model'
@@ -350,6 +351,27 @@ describe('viewing a course', () => {
     const own = editor(0, new DeckCourse({ id: 9 }))
     await own.load()
     expect(own.showOpponent).toBe(false)
+  })
+
+  it('deletes after the confirmation and tells the deck page; a refusal keeps the page', async () => {
+    const fired: unknown[] = []
+    const sub = ZefEvent.listen((e) => fired.push([e.name, e.params?.id]))
+    void CacheDataManager.saveCacheDeckCourse(5, new DeckCourse({ id: 5, steps: [stepWith({ 9: ash })] }))
+    const vm = editor(0, new DeckCourse({ id: 5 }))
+    await vm.load()
+    transport.handler = () => jsonAnswer({ code: 1005, message: '仅卡组作者可以操作示例', data: null })
+    vm.clickDeleteAction()
+    vi.mocked(showAlertDialog).mock.calls[0]![2]!.sure!()
+    await vi.waitFor(() => expect(toasts()).toEqual(['仅卡组作者可以操作示例']))
+    expect(closed).toBe(0)
+    transport.handler = () => jsonAnswer({ code: 200, message: '', data: null })
+    vm.clickDeleteAction()
+    vi.mocked(showAlertDialog).mock.calls[1]![2]!.sure!()
+    await vi.waitFor(() => expect(closed).toBe(1))
+    await vi.waitFor(() => expect(fired).toContainEqual(['notificationDeckUpdate', 7]))
+    expect(bodies(ApiPath.deckCourseDelete)).toMatchObject([{ id: 5 }, { id: 5 }])
+    expect(CacheDataManager.cacheDeckCourse(5)).toBeUndefined()
+    sub.cancel()
   })
 
   it('marks a failed load', async () => {

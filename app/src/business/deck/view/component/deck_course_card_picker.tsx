@@ -76,7 +76,13 @@ export function DeckCourseCardPicker(p: { deck: Deck; multiple: boolean }) {
                 data-testid="course-picker-card"
                 style={{ position: 'relative', opacity: on ? 0.5 : 1 }}
               >
-                <div data-card-name={card.name} style={{ aspectRatio: '9 / 13' }}>
+                {/* A double tap picks the card at once, in either mode. */}
+                <div
+                  data-card-name={card.name}
+                  onDoubleClick={() => card.enable !== false && finish([card])}
+                  style={{ position: 'absolute', inset: 0, zIndex: 1 }}
+                />
+                <div style={{ aspectRatio: '9 / 13' }}>
                   <NetCardImage url={card.picUrl} />
                 </div>
               </TapArea>
