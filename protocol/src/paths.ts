@@ -53,6 +53,10 @@ export const ApiPath = {
   deckCategoryList: '/api/deck/categoryList',
   deckCategoryDetail: '/api/deck/categoryDetail',
   deckWantSavor: '/api/deck/wantSavor',
+  deckCourseDetail: '/api/deck/courseDetail',
+  deckCourseRelease: '/api/deck/courseRelease',
+  deckCourseDelete: '/api/deck/courseDelete',
+  deckCourseSort: '/api/deck/courseSort',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

@@ -2,6 +2,7 @@ import { cardOperations } from './card'
 import { commonOperations } from './common'
 import { communityOperations } from './community'
 import { deckDiscoveryOperations } from './deck/discovery'
+import { deckCourseOperations } from './deck/courses'
 import type { Operation } from './operation'
 import { userOperations } from './user'
 
@@ -12,4 +13,5 @@ export const operations: Operation[] = [
   ...cardOperations,
   ...deckDiscoveryOperations,
   ...communityOperations,
+  ...deckCourseOperations,
 ]

@@ -57,6 +57,7 @@ describe('the SQLite database', () => {
       'comments',
       'deck_cards',
       'deck_categories',
+      'deck_courses',
       'deck_messages',
       'deck_savors',
       'decks',

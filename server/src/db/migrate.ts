@@ -13,6 +13,7 @@ import * as cardArtworks from './migrations/20261223_080000_card_artworks'
 import * as decks from './migrations/20261227_000000_decks'
 import * as deckDiscovery from './migrations/20261227_020000_deck_discovery'
 import * as community from './migrations/20261227_040000_community'
+import * as deckCourses from './migrations/20261227_030000_deck_courses'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -29,6 +30,7 @@ const migrations: Record<string, Migration> = {
   '20261227_000000_decks': decks,
   '20261227_020000_deck_discovery': deckDiscovery,
   '20261227_040000_community': community,
+  '20261227_030000_deck_courses': deckCourses,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

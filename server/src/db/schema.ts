@@ -384,6 +384,19 @@ export interface MessagesTable {
   updated_at: string
 }
 
+/** A walkthrough of a deck; `steps` is the normalised JSON text of its steps. */
+export interface DeckCoursesTable {
+  id: Generated<number>
+  deck_id: number
+  title: string
+  tag: Generated<string>
+  steps: string
+  steps_length: number
+  sort_order: number
+  created_at: string
+  updated_at: string
+}
+
 /** An archetype; key card ids, tag labels and environment numbers comma-joined, in order. */
 export interface DeckCategoriesTable {
   id: Generated<number>
@@ -446,4 +459,5 @@ export interface Database {
   comments: CommentsTable
   reports: ReportsTable
   messages: MessagesTable
+  deck_courses: DeckCoursesTable
 }

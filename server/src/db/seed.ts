@@ -15,6 +15,7 @@ import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
 import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedDeckDiscovery } from './seed_deck_discovery'
+import { seedCoursesIfNone, seedDemoCourses } from './seed_courses'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -128,6 +129,8 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     await seedDemoPacks(trx, config)
     await seedDeckDiscovery(trx, { demo: demoId, admin: adminId })
   })
+  // Decks store themselves in their own transactions.
+  await seedDemoCourses(db, seedUsers.demoId, seedUsers.adminId)
   await drawMissingCardFaces(db, config)
   await storeDemoArtworks(db, config)
   await seedFutureCards(db, config)
@@ -152,6 +155,7 @@ export async function seedIfEmpty(
     await storeDemoArtworks(db, config)
     await seedPacksIfNone(db, config)
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
+    await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     return false
   }
   const made = await seedDemoData(db, config)

@@ -31,6 +31,7 @@ export const DeckTablePage = lazyPage(() => import('./view/deck_table_page').the
   title: '导出卡表',
   testId: 'deck-table-loading',
 })
+
 /** The deck search, also the deck picker of other pages. */
 export const DeckSearchPage = lazyPage(
   () => import('./view/deck_search_page').then((m) => m.DeckSearchPage),
@@ -49,4 +50,16 @@ export const DeckCategoryHomePage = lazyPage(
 export const DeckCategoryPage = lazyPage(
   () => import('./view/deck_category_page').then((m) => m.DeckCategoryPage),
   { title: '系列' },
+)
+
+/** One course of a deck: view, new and edit modes. */
+export const DeckCourseDetailPage = lazyPage(
+  () => import('./view/deck_course_detail_page').then((m) => m.DeckCourseDetailPage),
+  { title: '展开示例', testId: 'deck-course-loading' },
+)
+
+/** The course manager sheet of a deck. */
+export const DeckCourseListPage = lazyPage(
+  () => import('./view/deck_course_list_page').then((m) => m.DeckCourseListPage),
+  { testId: 'deck-course-list-loading' },
 )

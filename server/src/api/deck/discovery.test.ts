@@ -198,11 +198,12 @@ describe('the decks tab feeds', () => {
     expect(feed.every((m) => m.user.uId > 0)).toBe(true)
   })
 
-  it('answers empty course and break-point feeds', async () => {
-    for (const path of [ApiPath.deckListCourse, ApiPath.deckBreakDeckList]) {
-      const answer = await signedPost<Page<unknown>>(server.app, path, { page: 0, size: 20 })
-      expect(answer.data).toEqual({ total: 0, totalPage: 0, list: [] })
-    }
+  it('answers an empty break-point feed', async () => {
+    const answer = await signedPost<Page<unknown>>(server.app, ApiPath.deckBreakDeckList, {
+      page: 0,
+      size: 20,
+    })
+    expect(answer.data).toEqual({ total: 0, totalPage: 0, list: [] })
   })
 
   it('answers hot decks without private ones', async () => {

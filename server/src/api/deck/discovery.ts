@@ -224,17 +224,7 @@ const listMessage = defineOperation({
   },
 })
 
-// Walkthroughs and break-points are stored by their own modules; until then their feeds are empty.
-const listCourse = defineOperation({
-  path: ApiPath.deckListCourse,
-  auth: 'optional',
-  readOnly: true,
-  body: z.object({ page, size }),
-  handle({ body }) {
-    return ok(pageWire([], 0, body.size))
-  },
-})
-
+// Break-points are stored by their own module; until then their feed is empty.
 const breakDeckList = defineOperation({
   path: ApiPath.deckBreakDeckList,
   auth: 'optional',
@@ -341,7 +331,6 @@ export const deckDiscoveryOperations: Operation[] = [
   hotList,
   savorList,
   listMessage,
-  listCourse,
   breakDeckList,
   categoryList,
   categoryDetail,

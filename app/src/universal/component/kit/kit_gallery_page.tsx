@@ -30,6 +30,7 @@ import { KitSectionsCardDetail } from './kit_sections_card_detail'
 import { KitSectionsCards } from './kit_sections_cards'
 import { KitSectionsDeck } from './kit_sections_deck'
 import { KitSectionsCommunity } from './kit_sections_community'
+import { KitSectionsCourse } from './kit_sections_course'
 
 const ID = 'kit'
 
@@ -537,6 +538,7 @@ export function KitGalleryPage() {
       <KitSectionsCardDetail />
       <KitSectionsDeck />
       <KitSectionsCommunity />
+      <KitSectionsCourse />
     </div>
   )
 }

@@ -1,0 +1,77 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Registry } from '../../../universal/common/registry'
+import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { showAlertDialog, showToast } from '../../../universal/component/dialog/alert'
+import { CommunityUser } from '../../community/model/community_user_model'
+import { DeckCourse } from '../model/deck_course_model'
+import { Deck } from '../model/deck_model'
+import { DeckCourseListViewModel } from './deck_course_list_viewmodel'
+
+vi.mock('../../../universal/component/dialog/alert', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showToast: vi.fn(),
+  showAlertDialog: vi.fn(),
+}))
+
+let transport: FakeTransport
+let code = 200
+const sent = () =>
+  transport.requests
+    .filter((r) => r.url.endsWith(ApiPath.deckCourseSort))
+    .map((r) => JSON.parse(r.body ?? '{}'))
+const courses = () => [1, 2, 3].map((id) => new DeckCourse({ id, title: `C${id}` }))
+
+async function manager(): Promise<DeckCourseListViewModel> {
+  const vm = new DeckCourseListViewModel(new Deck({ id: 7, user: new CommunityUser({ uId: 1 }) }))
+  vm.fill(vm.deck, courses())
+  vm.clickEditAction()
+  return vm
+}
+
+beforeEach(async () => {
+  const core = await freshCore()
+  transport = core.transport
+  code = 200
+  transport.handler = () => jsonAnswer({ code, message: code === 200 ? '' : '没有权限', data: null })
+  vi.mocked(showToast).mockClear()
+})
+afterEach(() => Registry.reset())
+
+describe('ordering courses', () => {
+  it('completes the picks with the rest in their order and sends the ids', async () => {
+    const vm = await manager()
+    await vm.clickSubmitSortAction()
+    expect(sent()).toEqual([])
+    vm.clickCourseAction(vm.courses[2]!)
+    vm.clickCourseAction(vm.courses[0]!)
+    vm.clickCourseAction(vm.courses[0]!)
+    expect(vm.newOrder.map((c) => c.id)).toEqual([3])
+    await vm.clickSubmitSortAction()
+    expect(sent()).toMatchObject([{ deckId: 7, sort: [3, 1, 2] }])
+    expect(vm.courses.map((c) => c.id)).toEqual([3, 1, 2])
+    expect(vm.sorting).toBe(false)
+    expect(vm.newOrder).toEqual([])
+    expect(vi.mocked(showToast).mock.calls[0]![0]).toBe('更新成功')
+  })
+
+  it('stays in sort mode with the completed picks when refused', async () => {
+    code = 1005
+    const vm = await manager()
+    vm.clickCourseAction(vm.courses[1]!)
+    await vm.clickSubmitSortAction()
+    expect(vi.mocked(showToast).mock.calls[0]![0]).toBe('没有权限')
+    expect(vm.sorting).toBe(true)
+    expect(vm.newOrder.map((c) => c.id)).toEqual([2, 1, 3])
+    expect(vm.courses.map((c) => c.id)).toEqual([1, 2, 3])
+  })
+
+  it('drops a deleted course from the list and the picks', async () => {
+    const vm = await manager()
+    vm.clickCourseAction(vm.courses[1]!)
+    vm.clickDeleteAction(vm.courses[1]!)
+    vi.mocked(showAlertDialog).mock.calls[0]![2]!.sure!()
+    await vi.waitFor(() => expect(vm.courses.map((c) => c.id)).toEqual([1, 3]))
+    expect(vm.newOrder).toEqual([])
+  })
+})

@@ -1,0 +1,125 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { createElement } from 'react'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { Navigator } from '../../../universal/common/navigator'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { ZefEvent } from '../../../universal/common/zef_event'
+import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { DeckCourseDetailPage } from '../deck_pages'
+import { courseSeries, type DeckCourse } from '../model/deck_course_model'
+import type { Deck } from '../model/deck_model'
+
+/** The course manager of one deck: opening, ordering and deleting its courses. */
+export class DeckCourseListViewModel {
+  deck: Deck
+  courses: DeckCourse[] = []
+  newOrder: DeckCourse[] = []
+  expanded = false
+  sorting = false
+  readonly selfId: number
+  /** Closes the sheet before a course opens. */
+  closeSheet: () => void = () => undefined
+  /** Told when the deck's course list changed here. */
+  onCoursesChanged: (courses: DeckCourse[]) => void = () => undefined
+
+  constructor(deck: Deck) {
+    this.deck = deck
+    this.selfId = UserPreferences._getInstance().userID
+    makeAutoObservable(
+      this,
+      { selfId: false, closeSheet: false, onCoursesChanged: false },
+      { autoBind: true },
+    )
+  }
+
+  get isAuthor(): boolean {
+    return this.selfId !== 0 && this.deck.user?.uId === this.selfId
+  }
+
+  /** Opens a course with the courses that form a series with it. */
+  static toCourseDetail(deck: Deck, course: DeckCourse, all: readonly DeckCourse[]): void {
+    const series = courseSeries(course, all)
+    void Navigator.push(
+      createElement(DeckCourseDetailPage, {
+        deck,
+        type: 0,
+        course,
+        otherCourses: series.length ? series : undefined,
+      }),
+      { name: 'deck-course-detail' },
+    )
+  }
+
+  fill(deck: Deck, courses: DeckCourse[]): void {
+    this.deck = deck
+    this.courses = courses
+  }
+
+  setExpanded(v: boolean): void {
+    this.expanded = v
+  }
+
+  clickEditAction(): void {
+    this.sorting = !this.sorting
+  }
+
+  clickCourseAction(course: DeckCourse): void {
+    if (this.sorting) {
+      this.newOrder = this.newOrder.includes(course)
+        ? this.newOrder.filter((c) => c !== course)
+        : [...this.newOrder, course]
+      return
+    }
+    this.closeSheet()
+    DeckCourseListViewModel.toCourseDetail(this.deck, course, this.courses)
+  }
+
+  async clickSubmitSortAction(): Promise<void> {
+    if (this.newOrder.length === 0) return
+    const order = [...this.newOrder, ...this.courses.filter((c) => !this.newOrder.includes(c))]
+    this.newOrder = order
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.deckCourseSort,
+      { deckId: this.deck.id ?? 0, sort: order.map((c) => c.id ?? 0) },
+      true,
+    )
+    if (answer?.code !== ResultCode.success) {
+      showToast(answer?.message || '提交失败', { type: ToastType.error })
+      return
+    }
+    showToast('更新成功', { type: ToastType.success })
+    runInAction(() => {
+      this.courses = order
+      this.sorting = false
+      this.newOrder = []
+    })
+    this.onCoursesChanged(order)
+    void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id })
+  }
+
+  clickDeleteAction(course: DeckCourse): void {
+    showAlertDialog('删除示例', '确定要删除示例吗？', {
+      sure: () => {
+        void (async () => {
+          const answer = await HttpManager._getInstance().post(
+            ApiPath.deckCourseDelete,
+            { id: course.id ?? 0 },
+            true,
+          )
+          if (answer?.code !== ResultCode.success) {
+            showToast(answer?.message || '删除失败', { type: ToastType.error })
+            return
+          }
+          runInAction(() => {
+            this.courses = this.courses.filter((c) => c !== course)
+            this.newOrder = this.newOrder.filter((c) => c !== course)
+          })
+          await CacheDataManager.cacheDeleteDeckCourse(course.id ?? 0)
+          void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id })
+        })()
+      },
+    })
+  }
+}
