@@ -1,7 +1,8 @@
 import { cardOperations } from './card'
 import { commonOperations } from './common'
+import { deckOperations } from './deck'
 import type { Operation } from './operation'
 import { userOperations } from './user'
 
 /** Every operation of the API. */
-export const operations: Operation[] = [...commonOperations, ...userOperations, ...cardOperations]
+export const operations: Operation[] = [...commonOperations, ...userOperations, ...cardOperations, ...deckOperations]

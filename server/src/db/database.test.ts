@@ -54,6 +54,8 @@ describe('the SQLite database', () => {
       'cards',
       'collects',
       'deck_cards',
+      'deck_edit_logs',
+      'deck_views',
       'decks',
       'future_cards',
       'likes',
@@ -80,6 +82,10 @@ describe('the demo seed', () => {
     expect(users).toEqual([
       { email: DEMO_USER_EMAIL, type: 0 },
       { email: 'admin@tarnwick.local', type: 1 },
+      // The demo decks' authors.
+      { email: 'deck.author1@tarnwick.local', type: 0 },
+      { email: 'deck.author2@tarnwick.local', type: 0 },
+      { email: 'deck.author3@tarnwick.local', type: 0 },
     ])
   })
 

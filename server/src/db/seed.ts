@@ -13,6 +13,7 @@ import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
+import { seedDemoDecks } from './seed_decks'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -121,6 +122,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     await insertDemoCatalogue(trx, config)
     await seedCardTables(trx, [demoId, adminId])
     await seedDemoPacks(trx, config)
+    await seedDemoDecks(trx, demoId)
   })
   await drawMissingCardFaces(db, config)
   await storeDemoArtworks(db, config)
