@@ -137,7 +137,6 @@ describe('publishing a deck', () => {
     expect((await detail(id, alice)).data!.option).toBeNull()
   })
 
-  const many = (id: number, n: number) => Array.from({ length: n }, () => id)
   it.each<[string, Record<string, JsonValue>, string]>([
     ['39 main cards', { main: main40().slice(1).join(',') }, '主卡组不能低于40张'],
     [
