@@ -21,3 +21,9 @@ export const DeckBreakCreatePage = lazyPage(
   () => import('./view/deck_break_create_page').then((m) => m.DeckBreakCreatePage),
   { title: '卡组断点' },
 )
+
+/** One published deck. */
+export const DeckDetailPage = lazyPage(
+  () => import('./view/deck_detail_page').then((m) => m.DeckDetailPage),
+  { title: '卡组详情', testId: 'deck-detail-lazy' },
+)

@@ -33,6 +33,7 @@ import {
   CardSummonPage,
 } from '../../card/card_pages'
 import { CommunityUser } from '../../community/model/community_user_model'
+import { DeckDetailPage } from '../../deck/deck_pages'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
 import { ReleaseType } from '../model/release_type'
 import { pushWebPage, showReleasePage } from '../base_pages'
@@ -94,6 +95,7 @@ export function installAppHooks(): void {
     cardByCid: (cid) => createElement(CardDetailPage, { id: 0, cid }),
     cardsummon: () => createElement(CardSummonPage),
     cardlive: () => createElement(CardLivePage),
+    deckdetail: (id) => createElement(DeckDetailPage, { id }),
   })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),
