@@ -57,10 +57,8 @@ const DifferenceSection = observer(function DifferenceSection(p: {
         {shown.map((d, i) => {
           const added = d.type === 0
           return (
+            <div key={i} data-testid="deck-edit-log-card" data-card-id={d.card?.id ?? ''}>
             <TapArea
-              key={i}
-              data-testid="deck-edit-log-card"
-              data-card-id={d.card?.id ?? ''}
               onTap={() => d.card && p.vm.clickCardAction(d.card)}
               style={{ position: 'relative', aspectRatio: '9 / 13', borderRadius: sp(3), overflow: 'hidden' }}
             >
@@ -102,6 +100,7 @@ const DifferenceSection = observer(function DifferenceSection(p: {
                 {d.card?.displayName ?? ''}
               </span>
             </TapArea>
+            </div>
           )
         })}
       </div>

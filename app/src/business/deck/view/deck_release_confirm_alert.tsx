@@ -153,10 +153,11 @@ const DeckReleaseConfirmView = observer(function DeckReleaseConfirmView(p: {
           <TapArea
             onTap={() => vm.clickLogAction()}
             data-testid="deck-release-log-switch"
-            aria-checked={vm.recordEditLog}
             style={{ display: 'flex', alignItems: 'center', gap: sp(4), flex: 1, fontSize: fsp(13) }}
           >
             <span
+              data-testid="deck-release-log-check"
+              data-on={vm.recordEditLog ? 'true' : 'false'}
               style={{
                 width: sp(16),
                 height: sp(16),

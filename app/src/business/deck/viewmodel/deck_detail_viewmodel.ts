@@ -130,7 +130,8 @@ export class DeckDetailViewModel {
   onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
       const id = Number(event.params?.id)
-      if (event.name === 'notificationDeckUpdate' && id === this.id) void this.refreshDetail()
+      // The deck changed just now: a copy the request cache still holds would be the old one.
+      if (event.name === 'notificationDeckUpdate' && id === this.id) void this.refreshDetail(true)
       else if (
         event.name === 'notificationCommunityCommentAdd' &&
         id === this.id &&
@@ -155,8 +156,8 @@ export class DeckDetailViewModel {
     this.editLogs?.onClose()
   }
 
-  async refreshDetail(): Promise<void> {
-    const result = await HttpManager._getInstance().post(ApiPath.deckDetail, { id: this.id }, false, Deck)
+  async refreshDetail(ignoreCache = false): Promise<void> {
+    const result = await HttpManager._getInstance().post(ApiPath.deckDetail, { id: this.id }, ignoreCache, Deck)
     const code = result?.code
     if (code === ResultCode.success && result?.data instanceof Deck) {
       const deck = result.data
@@ -175,6 +176,7 @@ export class DeckDetailViewModel {
   }
 
   _dealDeckData(deck: Deck): void {
+    const loadedBefore = this.loaded
     this.deck = deck
     this.hasEditLogs = (deck.editLogNum ?? 0) >= 1
     this.like = deck.like ?? false
@@ -195,6 +197,9 @@ export class DeckDetailViewModel {
     if (this.hasEditLogs && !this.editLogs) {
       this.editLogs = new DeckEditLogsViewModel(deck)
       this.editLogs.onReady()
+    } else if (this.hasEditLogs && this.editLogs && loadedBefore) {
+      // A reload after an edit may bring a new log.
+      void this.editLogs.requestInitData()
     }
     if (!this.hasEditLogs) this.drawerOpen = false
     void LightDataBase._getInstance().saveHistoryDeck(deck, Deck)
