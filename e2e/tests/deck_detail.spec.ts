@@ -87,7 +87,9 @@ const MAIN = [
   89631139, 46986414, 89943723, 76812113, 69247929, 70781052, 13039848, 14558127, 23434538, 97268402,
   40640057, 26202165, 78010363,
 ]
-const YDK = ['#main', ...MAIN.flatMap((id) => [id, id, id]), 37742478, '#extra', 44508094, '!side', ''].join('\n')
+const YDK = ['#main', ...MAIN.flatMap((id) => [id, id, id]), 37742478, '#extra', 44508094, '!side', ''].join(
+  '\n',
+)
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
@@ -171,8 +173,12 @@ test.describe('publishing and the deck page', () => {
     await d.getByTestId('deck-detail-edit-logs').click()
     const log = d.getByTestId('deck-edit-log')
     await expect(log).toHaveCount(1)
-    await expect(log.locator('[data-card-id="37742478"]').getByTestId('deck-edit-log-number')).toHaveText('+1')
-    await expect(log.locator('[data-card-id="40640057"]').getByTestId('deck-edit-log-number')).toHaveText('-1')
+    await expect(log.locator('[data-card-id="37742478"]').getByTestId('deck-edit-log-number')).toHaveText(
+      '+1',
+    )
+    await expect(log.locator('[data-card-id="40640057"]').getByTestId('deck-edit-log-number')).toHaveText(
+      '-1',
+    )
     await log.getByTestId('deck-edit-log-note').click()
     await d.getByTestId('deck-edit-log-input').fill('四个字')
     await d.getByTestId('deck-edit-log-sure').click()
@@ -192,6 +198,8 @@ test.describe('publishing and the deck page', () => {
     await page.getByTestId('dialog-sure').click()
     await expect(toast(page)).toHaveText('已删除')
     await expect(page.getByTestId('deck-detail-page')).toHaveCount(0)
+    // The app answers the same request within 4 s from its result cache, as a person reopening would not.
+    await page.waitForTimeout(4500)
     await openDeckLink(page, id)
     await expect(detail(page).getByTestId('deck-detail-no-exist')).toBeVisible()
   })

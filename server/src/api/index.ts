@@ -5,4 +5,9 @@ import type { Operation } from './operation'
 import { userOperations } from './user'
 
 /** Every operation of the API. */
-export const operations: Operation[] = [...commonOperations, ...userOperations, ...cardOperations, ...deckOperations]
+export const operations: Operation[] = [
+  ...commonOperations,
+  ...userOperations,
+  ...cardOperations,
+  ...deckOperations,
+]

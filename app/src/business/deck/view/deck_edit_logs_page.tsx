@@ -58,48 +58,53 @@ const DifferenceSection = observer(function DifferenceSection(p: {
           const added = d.type === 0
           return (
             <div key={i} data-testid="deck-edit-log-card" data-card-id={d.card?.id ?? ''}>
-            <TapArea
-              onTap={() => d.card && p.vm.clickCardAction(d.card)}
-              style={{ position: 'relative', aspectRatio: '9 / 13', borderRadius: sp(3), overflow: 'hidden' }}
-            >
-              <NetCardImage url={d.card?.picUrl} style={{ width: '100%', height: '100%' }} />
-              <span
-                data-testid="deck-edit-log-number"
+              <TapArea
+                onTap={() => d.card && p.vm.clickCardAction(d.card)}
                 style={{
-                  position: 'absolute',
-                  top: sp(1),
-                  right: sp(1),
-                  minWidth: sp(18),
-                  height: sp(18),
-                  borderRadius: sp(9),
-                  fontSize: fsp(10),
-                  lineHeight: sp(18),
-                  textAlign: 'center',
-                  color: '#fff',
-                  background: added ? '#3F8CFF' : '#FB78A6',
-                }}
-              >
-                {`${added ? '+' : '-'}${d.number ?? 0}`}
-              </span>
-              <span
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  padding: `${sp(10)} ${sp(2)} ${sp(2)}`,
-                  fontSize: fsp(8),
-                  color: '#fff',
-                  background: 'linear-gradient(transparent, rgba(0,0,0,0.75))',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
+                  position: 'relative',
+                  aspectRatio: '9 / 13',
+                  borderRadius: sp(3),
                   overflow: 'hidden',
                 }}
               >
-                {d.card?.displayName ?? ''}
-              </span>
-            </TapArea>
+                <NetCardImage url={d.card?.picUrl} style={{ width: '100%', height: '100%' }} />
+                <span
+                  data-testid="deck-edit-log-number"
+                  style={{
+                    position: 'absolute',
+                    top: sp(1),
+                    right: sp(1),
+                    minWidth: sp(18),
+                    height: sp(18),
+                    borderRadius: sp(9),
+                    fontSize: fsp(10),
+                    lineHeight: sp(18),
+                    textAlign: 'center',
+                    color: '#fff',
+                    background: added ? '#3F8CFF' : '#FB78A6',
+                  }}
+                >
+                  {`${added ? '+' : '-'}${d.number ?? 0}`}
+                </span>
+                <span
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    padding: `${sp(10)} ${sp(2)} ${sp(2)}`,
+                    fontSize: fsp(8),
+                    color: '#fff',
+                    background: 'linear-gradient(transparent, rgba(0,0,0,0.75))',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {d.card?.displayName ?? ''}
+                </span>
+              </TapArea>
             </div>
           )
         })}

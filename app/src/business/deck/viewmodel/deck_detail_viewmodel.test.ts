@@ -28,7 +28,7 @@ vi.mock('../../../universal/component/guide_mask/intro_mask', async (original) =
 let transport: FakeTransport
 let answers: Record<string, object>
 const paths = () => transport.requests.map((r: TransportRequest) => new URL(r.url, 'http://x').pathname)
-const card = (id: number, mdRarity?: string) => ({ id, name: `c${id}`, mdRarity })
+const card = (id: number, mdRarity?: string) => ({ id, name: `c${id}`, mdRarity: mdRarity ?? null })
 
 beforeEach(async () => {
   const core = await freshCore()
@@ -58,7 +58,11 @@ describe('the deck page state', () => {
       message: '',
       data: { id: 9, environment: 0, editLogNum: 1, likeNum: 12, collectNum: 8, main: [card(1, 'UR')] },
     }
-    answers[ApiPath.deckSimilarDecks] = { code: 200, message: '', data: { total: 1, totalPage: 1, list: [{ id: 5 }] } }
+    answers[ApiPath.deckSimilarDecks] = {
+      code: 200,
+      message: '',
+      data: { total: 1, totalPage: 1, list: [{ id: 5 }] },
+    }
     const vm = new DeckDetailViewModel(9)
     await vm.refreshDetail()
     await vi.waitFor(() => expect(vm.similarDecks.map((d) => d.id)).toEqual([5]))

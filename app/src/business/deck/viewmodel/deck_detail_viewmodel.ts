@@ -157,7 +157,12 @@ export class DeckDetailViewModel {
   }
 
   async refreshDetail(ignoreCache = false): Promise<void> {
-    const result = await HttpManager._getInstance().post(ApiPath.deckDetail, { id: this.id }, ignoreCache, Deck)
+    const result = await HttpManager._getInstance().post(
+      ApiPath.deckDetail,
+      { id: this.id },
+      ignoreCache,
+      Deck,
+    )
     const code = result?.code
     if (code === ResultCode.success && result?.data instanceof Deck) {
       const deck = result.data
@@ -199,7 +204,7 @@ export class DeckDetailViewModel {
       this.editLogs.onReady()
     } else if (this.hasEditLogs && this.editLogs && loadedBefore) {
       // A reload after an edit may bring a new log.
-      void this.editLogs.requestInitData()
+      void this.editLogs.reloadChanged()
     }
     if (!this.hasEditLogs) this.drawerOpen = false
     void LightDataBase._getInstance().saveHistoryDeck(deck, Deck)

@@ -21,6 +21,7 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
   readonly noteController = new TextInputController()
   /** The log whose note dialog is open. */
   editing: DeckEditLog | undefined = undefined
+  private changed = false
 
   constructor(readonly deck: Deck) {
     super()
@@ -47,12 +48,21 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
   }
 
   requestApi(): Promise<PageResult<DeckEditLog>> {
+    // After a change the request cache may still hold the list as it was.
+    const fresh = this.changed
+    this.changed = false
     return HttpManager._getInstance().post(
       ApiPath.deckEditLogList,
       { id: this.deck.id ?? 0, page: this.page, size: EDIT_LOG_PAGE_SIZE },
-      false,
+      fresh,
       DeckEditLog,
     )
+  }
+
+  /** Reloads the first page past the request cache, after a change of the logs. */
+  reloadChanged(): Promise<void> {
+    this.changed = true
+    return this.requestInitData()
   }
 
   clickCardAction(card: Card): void {
@@ -92,7 +102,7 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
       return
     }
     showToast('更新成功', { type: ToastType.success })
-    void this.requestInitData()
+    void this.reloadChanged()
   }
 
   clickDeleteAction(log: DeckEditLog): void {
