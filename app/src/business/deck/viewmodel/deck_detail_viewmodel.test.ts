@@ -2,7 +2,9 @@ import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest } from '../../../platform/http_transport'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { _resetDetailRoutes, setRouteHooks } from '../../../universal/common/detail_routes'
 import { Registry } from '../../../universal/common/registry'
+import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showOptionAlert, showToast } from '../../../universal/component/dialog/alert'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
@@ -106,5 +108,17 @@ describe('the deck page state', () => {
     vm._dealDeckData(new Deck({ id: 42, environment: Environment.ocg }))
     await vm.clickIDAction()
     expect(copied).toBe('42')
+  })
+
+  it('opens the watch page built from a well-formed stored id only', () => {
+    const opened: string[] = []
+    setRouteHooks({ launchUrl: (url: string) => void opened.push(url) })
+    const vm = new DeckDetailViewModel(3)
+    vm._dealDeckData(Deck.fromJson({ id: 3, option: { videoCode: ' BV1ab2 ', mdCode: '' } }))
+    vm.clickVideoAction()
+    vm._dealDeckData(Deck.fromJson({ id: 3, option: { videoCode: 'BV1"><img src=x>', mdCode: '' } }))
+    vm.clickVideoAction()
+    expect(opened).toEqual([`${RichTextSettings.videoSiteUrl}/video/BV1ab2`])
+    _resetDetailRoutes()
   })
 })

@@ -20,6 +20,7 @@ import {
   ToastType,
 } from '../../../universal/component/dialog/alert'
 import { IntroMask, MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
+import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import type { Card } from '../../card/model/card_model'
@@ -272,9 +273,9 @@ export class DeckDetailViewModel {
   clickVideoAction(): void {
     const code = (this.deck.option?.videoCode ?? '').trim()
     if (!/^BV[A-Za-z0-9]+$/.test(code)) return
-    const url = new URL('https://www.bilibili.com/video/')
-    url.pathname += encodeURIComponent(code)
-    void routeHooks().launchUrl(url.toString())
+    const site = RichTextSettings.videoSiteUrl.replace(/\/*$/, '/')
+    const url = new URL(`video/${encodeURIComponent(code)}`, site)
+    void routeHooks().launchUrl(url.toString(), { alert: false })
   }
 
   async clickMdCodeAction(): Promise<void> {
