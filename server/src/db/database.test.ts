@@ -101,6 +101,17 @@ describe('the demo seed', () => {
     expect(await verifyPassword('demo1234', password_hash)).toBe(false)
   })
 
+  it('gives a database seeded before decks existed its demo decks, with the same authors', async () => {
+    await seedIfEmpty(db, config)
+    const users = await db.selectFrom('users').select('id').execute()
+    for (const table of ['deck_edit_logs', 'deck_views', 'deck_cards', 'decks'] as const)
+      await db.deleteFrom(table).execute()
+    expect(await seedIfEmpty(db, config)).toBe(false)
+    const decks = await db.selectFrom('decks').select('id').execute()
+    expect(decks.length).toBeGreaterThanOrEqual(8)
+    expect(await db.selectFrom('users').select('id').execute()).toHaveLength(users.length)
+  })
+
   it('leaves nothing behind when it fails halfway', async () => {
     // A user that already holds the demo address makes the seed's insert fail after the config rows.
     await db

@@ -13,7 +13,7 @@ import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
-import { seedDemoDecks } from './seed_decks'
+import { seedDecksIfNone, seedDemoDecks } from './seed_decks'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -146,6 +146,7 @@ export async function seedIfEmpty(
     await drawMissingCardFaces(db, config)
     await storeDemoArtworks(db, config)
     await seedPacksIfNone(db, config)
+    await seedDecksIfNone(db, DEMO_USER_EMAIL)
     return false
   }
   const made = await seedDemoData(db, config)

@@ -210,12 +210,14 @@ const days = (n: number, now: Date) => new Date(now.getTime() - n * 86_400_000).
 export async function seedDemoDecks(trx: Db, demoUserId: number, now = new Date()): Promise<number[]> {
   const authors: number[] = []
   for (const a of AUTHORS) {
+    const known = await trx.selectFrom('users').select('id').where('email', '=', a.email).executeTakeFirst()
     authors.push(
-      await insertUser(trx, {
-        ...a,
-        passwordHash: await hashPassword(randomBytes(24).toString('hex')),
-        type: UserTypeNo.normal,
-      }),
+      known?.id ??
+        (await insertUser(trx, {
+          ...a,
+          passwordHash: await hashPassword(randomBytes(24).toString('hex')),
+          type: UserTypeNo.normal,
+        })),
     )
   }
   const ids: number[] = []
@@ -252,4 +254,13 @@ export async function seedDemoDecks(trx: Db, demoUserId: number, now = new Date(
     ids.push(id)
   }
   return ids
+}
+
+/** Gives a database seeded before decks existed its demo decks; answers whether it did. */
+export async function seedDecksIfNone(db: Db, demoEmail: string): Promise<boolean> {
+  const any = await db.selectFrom('decks').select('id').limit(1).executeTakeFirst()
+  const demo = await db.selectFrom('users').select('id').where('email', '=', demoEmail).executeTakeFirst()
+  if (any || !demo) return false
+  await db.transaction().execute((trx) => seedDemoDecks(trx, demo.id))
+  return true
 }
