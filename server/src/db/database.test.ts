@@ -9,6 +9,7 @@ import { openSqlite, type Db } from './database'
 import { migrateToLatest } from './migrate'
 import { createSession, findSessionUser, revokeSession } from './repos/sessions'
 import { DEMO_USER_EMAIL, seedDemoData, seedIfEmpty } from './seed'
+import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
 
 let dir: string
 let db: Db
@@ -82,10 +83,7 @@ describe('the demo seed', () => {
     expect(users).toEqual([
       { email: DEMO_USER_EMAIL, type: 0 },
       { email: 'admin@tarnwick.local', type: 1 },
-      // The demo decks' authors.
-      { email: 'deck.author1@tarnwick.local', type: 0 },
-      { email: 'deck.author2@tarnwick.local', type: 0 },
-      { email: 'deck.author3@tarnwick.local', type: 0 },
+      ...DEMO_DECK_AUTHOR_EMAILS.map((email) => ({ email, type: 0 })),
     ])
   })
 

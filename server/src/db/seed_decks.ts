@@ -18,6 +18,9 @@ const AUTHORS = [
   { email: 'deck.author3@tarnwick.local', nickname: '闪刀研究所', slogan: '比赛卡组分享。' },
 ] as const
 
+/** The demo decks' authors' addresses, in the order they are made. */
+export const DEMO_DECK_AUTHOR_EMAILS: readonly string[] = AUTHORS.map((a) => a.email)
+
 const STAPLES = [14558127, 23434538, 24224830, 10045474, 97268402]
 const mainPool = DEMO_CARDS.filter((c) => !isExtraKind(c) && monsterKind(c.type) !== 'token').map((c) => c.id)
 

@@ -8,6 +8,7 @@ import { openPostgres } from './database'
 import { openTestSchema, postgresTestUrl } from './postgres_test_schema'
 import { prepareDatabase } from './prepare'
 import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from './seed'
+import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
 
 const url = postgresTestUrl()
 
@@ -32,7 +33,11 @@ describe.skipIf(!url)('several servers on one PostgreSQL database', () => {
       expect(names.length).toBeGreaterThan(0)
       expect(new Set(names).size).toBe(names.length)
       const users = await schema.db.selectFrom('users').select('email').orderBy('id').execute()
-      expect(users.map((u) => u.email)).toEqual([DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL])
+      expect(users.map((u) => u.email)).toEqual([
+        DEMO_USER_EMAIL,
+        DEMO_ADMIN_EMAIL,
+        ...DEMO_DECK_AUTHOR_EMAILS,
+      ])
 
       for (const db of dbs) {
         const app = buildApp(config, db)
