@@ -1,5 +1,7 @@
 import { ApiPath, EnvironmentNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_CARDS } from '../../card/demo_cards'
+import { insertCards } from '../../db/repos/cards'
 import { createSession } from '../../db/repos/sessions'
 import { insertUser } from '../../db/repos/users'
 import { DEMO_ADMIN_EMAIL } from '../../db/seed'
@@ -130,6 +132,24 @@ describe('publishing a deck', () => {
       option: { videoCode: 'BV1ab2', mdCode: 'ABC123' },
     })
     expect(d.main.map((c) => c.id)).toEqual(main40())
+  })
+
+  it('takes cards without data in OCG and TCG only', async () => {
+    const unknown = {
+      ...DEMO_CARDS[0]!,
+      id: 99000001,
+      names: { ...DEMO_CARDS[0]!.names, name: '未收录' },
+      enable: false,
+    }
+    await insertCards(server.db, [unknown], server.config.cardKey)
+    const side = Array.from({ length: 5 }, () => unknown.id).join(',')
+    expect((await post(ApiPath.deckRelease, deckBody({ side }), alice)).code).toBe(ResultCode.success)
+    const md = await post(
+      ApiPath.deckRelease,
+      deckBody({ side, environment: EnvironmentNo.masterDuel }),
+      alice,
+    )
+    expect(md.message).toBe('该环境不能选择未知卡片')
   })
 
   it('keeps no Master Duel code outside Master Duel', async () => {
