@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto'
 import { EnvironmentNo as E, UserTypeNo } from '@tarnwick/protocol'
 import { isExtraKind, monsterKind, sectionDifferences } from '../api/deck/deck_rules'
-import { hashPassword } from '../auth/password'
 import { DEMO_CARDS } from '../card/demo_cards'
 import type { Db } from './database'
 import { insertDeckEditLog } from './repos/deck_edit_logs'
@@ -11,7 +9,10 @@ import { insertUser } from './repos/users'
 // Published demo decks built from the demo catalogue: normal and tournament decks of every
 // environment, one private, some with special rules, codes and edit logs. Texts are our own.
 
-/** Authors of the demo decks besides the demo user; they cannot sign in (their passwords are random). */
+/** A stored hash that no password matches (it is no scrypt record): these accounts cannot sign in. */
+const NO_PASSWORD = 'no-sign-in'
+
+/** Authors of the demo decks besides the demo user; they cannot sign in. */
 const AUTHORS = [
   { email: 'deck.author1@tarnwick.local', nickname: '青眼收藏家', slogan: '白龙就是信仰。' },
   { email: 'deck.author2@tarnwick.local', nickname: '魔导书院', slogan: '慢慢研究每一张卡。' },
@@ -218,7 +219,7 @@ export async function seedDemoDecks(trx: Db, demoUserId: number, now = new Date(
       known?.id ??
         (await insertUser(trx, {
           ...a,
-          passwordHash: await hashPassword(randomBytes(24).toString('hex')),
+          passwordHash: NO_PASSWORD,
           type: UserTypeNo.normal,
         })),
     )
