@@ -232,3 +232,57 @@ test.describe('publishing and the deck page', () => {
     await expect(toast(page)).toHaveText('暂不支持操作')
   })
 })
+
+test('a tournament deck is checked, confirmed with its result, and shows it on its page', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await page.getByTestId('tab-item-2').click()
+  await page.getByTestId('release-item-0').click()
+  await expect(editor(page)).toBeVisible()
+  await page.evaluate((t) => navigator.clipboard.writeText(t), YDK)
+  await chooseMenu(page, '粘贴YDK')
+  await expect(editor(page).getByTestId('deck-section-total-0')).toHaveText('总计：40')
+  await editor(page).getByTestId('deck-release-title').fill('店赛冠军')
+  await editor(page).getByTestId('deck-release-cover').click()
+  await page.getByTestId('deck-cover-sheet').getByTestId('deck-card').first().click()
+  await editor(page).getByTestId('deck-release-type').click()
+  await page.getByTestId('alert-sheet').getByTestId('sheet-row-1').click()
+  await expect(editor(page).getByTestId('deck-release-superior')).toBeVisible()
+  await expect(page.getByTestId('alert-sheet')).toHaveCount(0)
+
+  await editor(page).getByTestId('deck-release-publish').click()
+  await expect(toast(page)).toHaveText('比赛名称不合理')
+  await editor(page).getByTestId('deck-release-competition').fill('城市店赛')
+  await editor(page).getByTestId('deck-release-publish').click()
+  const dialog = page.getByTestId('alert-dialog')
+  await expect(dialog).toContainText('上位卡组提示')
+  await expect(dialog).toContainText('上位信息中包含过多不明确的信息')
+  await dialog.getByTestId('dialog-sure').click()
+  await expect(dialog).toHaveCount(0)
+  await editor(page).getByTestId('deck-release-rank').click()
+  await page.getByTestId('alert-sheet').getByTestId('sheet-row-1').click()
+  await expect(editor(page).getByTestId('deck-release-rank')).toContainText('冠军')
+  // The sheet closed a moment ago may still be sliding away.
+  await expect(page.getByTestId('alert-sheet')).toHaveCount(0)
+  await editor(page).getByTestId('deck-release-transport').click()
+  await page.getByTestId('alert-sheet').getByTestId('sheet-row-1').click()
+  await expect(editor(page).getByTestId('deck-release-transport')).toContainText('本人成绩')
+
+  await editor(page).getByTestId('deck-release-publish').click()
+  const confirm = page.getByTestId('deck-release-confirm')
+  await expect(confirm.getByTestId('deck-superior-item')).toContainText('城市店赛')
+  await expect(confirm).toContainText('请仔细核对上位信息，发布含有误导向的卡组将受到惩罚')
+  const released = page.waitForResponse((r) => r.url().endsWith(ApiPath.deckRelease))
+  await confirm.getByTestId('deck-release-confirm-sure').click()
+  const answer = (await (await released).json()) as { code: number; data: { deckId: number } }
+  expect(answer.code).toBe(200)
+
+  await openDeckLink(page, answer.data.deckId)
+  const block = detail(page).getByTestId('deck-detail-superior')
+  await expect(block).toContainText('城市店赛')
+  await expect(block).toContainText('冠军')
+  await expect(block).toContainText('本人成绩')
+  // The author is offered no report.
+  await expect(block.getByTestId('deck-superior-report')).toHaveCount(0)
+})
