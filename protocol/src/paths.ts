@@ -57,6 +57,14 @@ export const ApiPath = {
   deckCourseRelease: '/api/deck/courseRelease',
   deckCourseDelete: '/api/deck/courseDelete',
   deckCourseSort: '/api/deck/courseSort',
+  deckRelease: '/api/deck/release',
+  deckDetail: '/api/deck/detail',
+  deckSimilarDecks: '/api/deck/similarDecks',
+  deckDelete: '/api/deck/delete',
+  deckRuleUpdate: '/api/deck/ruleUpdate',
+  deckEditLogList: '/api/deck/editLogList',
+  deckEditLogUpdate: '/api/deck/editLogUpdate',
+  deckEditLogDelete: '/api/deck/editLogDelete',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

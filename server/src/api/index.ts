@@ -1,5 +1,6 @@
 import { cardOperations } from './card'
 import { commonOperations } from './common'
+import { deckOperations } from './deck'
 import { communityOperations } from './community'
 import { deckDiscoveryOperations } from './deck/discovery'
 import { deckCourseOperations } from './deck/courses'
@@ -11,6 +12,7 @@ export const operations: Operation[] = [
   ...commonOperations,
   ...userOperations,
   ...cardOperations,
+  ...deckOperations,
   ...deckDiscoveryOperations,
   ...communityOperations,
   ...deckCourseOperations,

@@ -9,6 +9,7 @@ import { openSqlite, type Db } from './database'
 import { migrateToLatest } from './migrate'
 import { createSession, findSessionUser, revokeSession } from './repos/sessions'
 import { DEMO_USER_EMAIL, seedDemoData, seedIfEmpty } from './seed'
+import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
 
 let dir: string
 let db: Db
@@ -58,8 +59,10 @@ describe('the SQLite database', () => {
       'deck_cards',
       'deck_categories',
       'deck_courses',
+      'deck_edit_logs',
       'deck_messages',
       'deck_savors',
+      'deck_views',
       'decks',
       'follows',
       'future_cards',
@@ -93,6 +96,9 @@ describe('the demo seed', () => {
       { email: DEMO_USER_EMAIL, type: 0 },
       { email: 'admin@tarnwick.local', type: 1 },
     ])
+    // The demo decks' authors, each once.
+    const emails = users.map((u) => u.email)
+    for (const email of DEMO_DECK_AUTHOR_EMAILS) expect(emails.filter((e) => e === email)).toHaveLength(1)
   })
 
   it('stores the demo password as a scrypt hash of the setting', async () => {
@@ -105,6 +111,25 @@ describe('the demo seed', () => {
     expect(password_hash).not.toContain('secret-demo')
     expect(await verifyPassword('secret-demo', password_hash)).toBe(true)
     expect(await verifyPassword('demo1234', password_hash)).toBe(false)
+  })
+
+  it('gives a database seeded before decks existed its demo decks, with the same authors', async () => {
+    await seedIfEmpty(db, config)
+    const users = await db.selectFrom('users').select('id').execute()
+    for (const table of [
+      'deck_edit_logs',
+      'deck_views',
+      'deck_savors',
+      'deck_messages',
+      'deck_courses',
+      'deck_cards',
+      'decks',
+    ] as const)
+      await db.deleteFrom(table).execute()
+    expect(await seedIfEmpty(db, config)).toBe(false)
+    const decks = await db.selectFrom('decks').select('id').execute()
+    expect(decks.length).toBeGreaterThanOrEqual(8)
+    expect(await db.selectFrom('users').select('id').execute()).toHaveLength(users.length)
   })
 
   it('leaves nothing behind when it fails halfway', async () => {

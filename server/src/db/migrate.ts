@@ -11,6 +11,7 @@ import * as pushSettings from './migrations/20261223_060000_push_settings'
 import * as cardTables from './migrations/20261223_070000_card_tables'
 import * as cardArtworks from './migrations/20261223_080000_card_artworks'
 import * as decks from './migrations/20261227_000000_decks'
+import * as deckLogs from './migrations/20261227_010000_deck_logs'
 import * as deckDiscovery from './migrations/20261227_020000_deck_discovery'
 import * as community from './migrations/20261227_040000_community'
 import * as deckCourses from './migrations/20261227_030000_deck_courses'
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '20261223_070000_card_tables': cardTables,
   '20261223_080000_card_artworks': cardArtworks,
   '20261227_000000_decks': decks,
+  '20261227_010000_deck_logs': deckLogs,
   '20261227_020000_deck_discovery': deckDiscovery,
   '20261227_040000_community': community,
   '20261227_030000_deck_courses': deckCourses,

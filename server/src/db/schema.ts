@@ -427,6 +427,25 @@ export interface DeckMessagesTable {
   created_at: string
 }
 
+/** One published change of a deck's cards; the details are JSON arrays of {type, number, cardId}. */
+export interface DeckEditLogsTable {
+  id: Generated<number>
+  deck_id: number
+  description: Generated<string>
+  main_detail: string
+  extra_detail: string
+  side_detail: string
+  created_at: string
+  updated_at: string
+}
+
+/** A deck viewed by a signed-in user on a day (UTC, YYYY-MM-DD). */
+export interface DeckViewsTable {
+  deck_id: number
+  user_id: number
+  day: string
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -460,4 +479,6 @@ export interface Database {
   reports: ReportsTable
   messages: MessagesTable
   deck_courses: DeckCoursesTable
+  deck_edit_logs: DeckEditLogsTable
+  deck_views: DeckViewsTable
 }

@@ -16,6 +16,8 @@ import { seedCardTables, seedFutureCards } from './seed_card_tables'
 import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedDeckDiscovery } from './seed_deck_discovery'
 import { seedCoursesIfNone, seedDemoCourses } from './seed_courses'
+import { seedDecksIfNone, seedDemoDecks } from './seed_decks'
+import { DEMO_BAN_LISTS as banLists } from './seed_ban_lists'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -33,46 +35,6 @@ const appConfig = (channel: string): AppConfigRecord => ({
   versionContent: '首个版本：卡片查询、卡组构筑、社区交流与聊天室。',
   versionLink: 'https://tarnwick.example.com/download',
 })
-
-// Well-known cards of the forbidden and limited lists, by card password.
-const banLists: BanList[] = [
-  {
-    environment: EnvironmentNo.masterDuel,
-    date: '2026-12-01',
-    table: {
-      forbidden: [55144522, 79571449, 4031928, 23434538, 70368879],
-      limited: [83764718, 53129443, 24224830, 81439173],
-      semiLimited: [32807846, 35261759],
-    },
-  },
-  {
-    environment: EnvironmentNo.ocg,
-    date: '2027-01-01',
-    table: {
-      forbidden: [55144522, 79571449, 4031928, 23434538, 74191942],
-      limited: [83764718, 18144506, 14558127],
-      semiLimited: [81439173],
-    },
-  },
-  {
-    environment: EnvironmentNo.cn,
-    date: '2026-11-15',
-    table: {
-      forbidden: [55144522, 79571449, 57953380],
-      limited: [83764718, 26202165, 78010363],
-      semiLimited: [],
-    },
-  },
-  {
-    environment: EnvironmentNo.tcg,
-    date: '2026-12-08',
-    table: {
-      forbidden: [55144522, 79571449, 70368879, 45986603],
-      limited: [83764718, 53129443, 12580477],
-      semiLimited: [37520316],
-    },
-  },
-]
 
 /** The demo catalogue with its alternative artworks, adjustment notes and official ids. */
 async function insertDemoCatalogue(db: Db, config: Config): Promise<void> {
@@ -128,6 +90,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     await seedCardTables(trx, [demoId, adminId])
     await seedDemoPacks(trx, config)
     await seedDeckDiscovery(trx, { demo: demoId, admin: adminId })
+    await seedDemoDecks(trx, demoId)
   })
   // Decks store themselves in their own transactions.
   await seedDemoCourses(db, seedUsers.demoId, seedUsers.adminId)
@@ -154,6 +117,8 @@ export async function seedIfEmpty(
     await drawMissingCardFaces(db, config)
     await storeDemoArtworks(db, config)
     await seedPacksIfNone(db, config)
+    // The demo decks first: the later seeds add decks of their own.
+    await seedDecksIfNone(db, DEMO_USER_EMAIL)
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     return false

@@ -481,7 +481,7 @@ async function writeDecks(db: Db, userIds: number[], baseNow: number): Promise<n
         userId: userIds[6],
         title: '新手入门魔法师',
         description: '操作简单，适合刚入坑的朋友练习基本的连锁。',
-        coverCardId: main[3 % main.length],
+        coverCardId: main[10 % main.length],
         environment: EnvironmentNo.ocg,
         rule: 0,
         type: 0,

@@ -1,6 +1,7 @@
 import type { Db } from './database'
 import { insertCourse } from './repos/deck_courses'
 import { insertDeck, type NewDeck } from './repos/decks'
+import { completeMainDeck } from './seed_decks'
 
 // Demo walkthroughs: decks of the demo users built from the demo catalogue, each with courses, so the deck
 // page's course section, the series buttons, the course manager and the decks tab's course feed have content.
@@ -174,7 +175,7 @@ function deck(userId: number, title: string, description: string, main: number[]
     rule: 0,
     type: 0,
     visibility: 0,
-    main,
+    main: completeMainDeck(main),
     extra,
     side: [],
   }
@@ -244,7 +245,7 @@ export async function seedDemoCourses(db: Db, authorId: number, otherId: number)
       otherId,
       '电子龙 速攻',
       '电子龙的先手与后手打法。',
-      [C.cyberDragon, C.cyberDragon, C.raigeki, C.linkSpider, C.kuriboh],
+      [C.cyberDragon, C.cyberDragon, C.raigeki, C.kuriboh],
       [C.firewall, C.linkSpider],
     ),
     stamp(1),

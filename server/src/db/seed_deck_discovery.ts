@@ -1,6 +1,7 @@
 import type { Db } from './database'
 import { insertCategory, insertDeckMessage, insertSavor } from './repos/deck_discovery'
 import { insertDeck, type NewDeck } from './repos/decks'
+import { completeMainDeck } from './seed_decks'
 
 const DAY_MS = 86_400_000
 const HOUR_MS = 3_600_000
@@ -407,7 +408,14 @@ export async function seedDeckDiscovery(
     const cover = d.deck.extra[0] ?? d.deck.main[0]!
     const id = await insertDeck(
       trx,
-      { ...d.deck, description: d.deck.description ?? '', userId: users[d.by], coverCardId: cover },
+      {
+        ...d.deck,
+        // Published decks hold at least 40 main cards; the named ones are what the filters find.
+        main: completeMainDeck(d.deck.main, position + ids.size * 3),
+        description: d.deck.description ?? '',
+        userId: users[d.by],
+        coverCardId: cover,
+      },
       created,
     )
     await trx

@@ -63,3 +63,9 @@ export const DeckCourseListPage = lazyPage(
   () => import('./view/deck_course_list_page').then((m) => m.DeckCourseListPage),
   { testId: 'deck-course-list-loading' },
 )
+
+/** One published deck. */
+export const DeckDetailPage = lazyPage(
+  () => import('./view/deck_detail_page').then((m) => m.DeckDetailPage),
+  { title: '卡组详情', testId: 'deck-detail-lazy' },
+)

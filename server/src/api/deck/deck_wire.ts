@@ -66,7 +66,11 @@ export async function toDeckWires(
   const wanted = new Set<number>(rows.map((d) => d.cover_card_id))
   if (options.withCards)
     for (const d of rows)
-      for (const id of [...parseDeckIds(d.main_ids), ...parseDeckIds(d.extra_ids), ...parseDeckIds(d.side_ids)])
+      for (const id of [
+        ...parseDeckIds(d.main_ids),
+        ...parseDeckIds(d.extra_ids),
+        ...parseDeckIds(d.side_ids),
+      ])
         wanted.add(id)
   const cards = new Map<number, CardRecord>(
     (await findCardsByIds(db, [...wanted], ctx.config.cardKey)).map((c) => [c.id, c]),

@@ -83,8 +83,8 @@ export async function writeDeckCards(
 
 /** Stores a new deck with its card rows in one transaction; answers its id. */
 export async function insertDeck(db: Db, d: NewDeck, now: string): Promise<number> {
-  // Inside a caller's transaction (the seed's) the rows join it.
-  const run = async (trx: Db) => {
+  // Inside a transaction already (the seed), the rows go into that one.
+  const run = async (trx: Db): Promise<number> => {
     const { id } = await trx
       .insertInto('decks')
       .values({
@@ -120,4 +120,34 @@ export function parseDeckIds(column: string): number[] {
 /** A deck row by id, deleted ones included (callers decide what a deleted deck shows). */
 export async function findDeckRow(db: Db, id: number): Promise<DeckRow | undefined> {
   return db.selectFrom('decks').selectAll().where('id', '=', id).executeTakeFirst()
+}
+
+/** Replaces a stored deck's contents and card rows in the transaction given; counters stay. */
+export async function updateDeck(
+  trx: Transaction<Database>,
+  id: number,
+  d: Omit<NewDeck, 'userId'>,
+  now: string,
+  typeSetAt: string,
+): Promise<void> {
+  await trx
+    .updateTable('decks')
+    .set({
+      title: d.title,
+      description: d.description,
+      cover_card_id: d.coverCardId,
+      environment: d.environment,
+      rule: d.rule,
+      type: d.type,
+      visibility: d.visibility,
+      ...deckListColumns(d),
+      ...superiorColumns(d),
+      video_code: d.videoCode ?? '',
+      md_code: d.mdCode ?? '',
+      type_set_at: typeSetAt,
+      updated_at: now,
+    })
+    .where('id', '=', id)
+    .execute()
+  await writeDeckCards(trx, id, d)
 }

@@ -34,6 +34,7 @@ import {
 } from '../../card/card_pages'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { DeckSearchPage } from '../../deck/deck_pages'
+import { DeckDetailPage } from '../../deck/deck_pages'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
 import { ReleaseType } from '../model/release_type'
 import { pushWebPage, showReleasePage } from '../base_pages'
@@ -96,6 +97,7 @@ export function installAppHooks(): void {
     cardsummon: () => createElement(CardSummonPage),
     cardlive: () => createElement(CardLivePage),
     deckquery: () => createElement(DeckSearchPage, {}),
+    deckdetail: (id) => createElement(DeckDetailPage, { id }),
   })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),

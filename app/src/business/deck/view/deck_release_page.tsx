@@ -17,6 +17,8 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import type { Deck, DeckReleaseDraftModel } from '../model/deck_model'
 import { DeckReleaseViewModel } from '../viewmodel/deck_release_viewmodel'
 import { DeckDetailView } from './component/deck_detail_view'
+import { displayRank } from './component/deck_superior_item'
+import { Environment } from '../../card/model/environment'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 
@@ -204,6 +206,75 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
             maxLength={150}
           />
         </div>
+        <SectionTitle
+          title="其他可选"
+          note="可选信息"
+          onNote={() => vm.clickOptionalNoteAction()}
+          testId="deck-release-optional-note"
+        />
+        <div style={{ margin: `0 ${sp(padding_min)}`, background: ThemeColor.surface, borderRadius: sp(6) }}>
+          <InputRow
+            label="对局视频"
+            controller={vm.videoController}
+            hint="视频BV号"
+            testId="deck-release-video"
+          />
+          {vm.environment === Environment.masterDuel ? (
+            <InputRow
+              label="MD卡组代码"
+              controller={vm.mdCodeController}
+              hint="公开的牌组代码"
+              testId="deck-release-md-code"
+            />
+          ) : null}
+        </div>
+        {vm.type === 1 ? (
+          <>
+            <SectionTitle
+              title="上位信息"
+              note="上位卡组"
+              onNote={() => vm.clickSuperiorNoteAction()}
+              testId="deck-release-superior-note"
+            />
+            <div
+              data-testid="deck-release-superior"
+              style={{ margin: `0 ${sp(padding_min)}`, background: ThemeColor.surface, borderRadius: sp(6) }}
+            >
+              <InputRow
+                label="比赛名称"
+                controller={vm.competitionController}
+                hint="3-20字"
+                testId="deck-release-competition"
+              />
+              <InputRow
+                label="参赛人数"
+                controller={vm.sizeController}
+                hint="选填（需多于25人）"
+                testId="deck-release-size"
+              />
+              <div style={{ display: 'flex', padding: `${sp(6)} 0` }}>
+                {superiorTile(
+                  '名次',
+                  displayRank(vm.superior),
+                  () => vm.clickRankAction(),
+                  'deck-release-rank',
+                )}
+                {superiorTile(
+                  '日期',
+                  vm.superior.date || '不详',
+                  () => vm.clickDateAction(),
+                  'deck-release-date',
+                )}
+                {superiorTile(
+                  '声明',
+                  vm.superior.transport === false ? '本人成绩' : '搬运',
+                  () => vm.clickTransportAction(),
+                  'deck-release-transport',
+                )}
+              </div>
+            </div>
+          </>
+        ) : null}
         <div style={{ height: sp(160) }} />
       </div>
       {keyboard > 100 ? null : (
@@ -231,20 +302,96 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
   )
 })
 
-function SectionTitle(p: { title: string }) {
+function SectionTitle(p: { title: string; note?: string; onNote?: () => void; testId?: string }) {
   return (
     <div
       style={{
+        display: 'flex',
+        alignItems: 'center',
         padding: `${sp(14)} ${sp(padding_min)} ${sp(8)}`,
         fontWeight: 700,
         fontSize: fsp(15),
         color: ThemeColor.primary,
       }}
     >
-      {p.title}
+      <span style={{ flex: 1 }}>{p.title}</span>
+      {p.note ? (
+        <TapArea
+          onTap={() => p.onNote?.()}
+          data-testid={p.testId}
+          style={{ fontSize: fsp(12), fontWeight: 400, color: ThemeColor.primaryLight }}
+        >
+          {`${p.note} ⓘ`}
+        </TapArea>
+      ) : null}
     </div>
   )
 }
+
+function superiorTile(label: string, value: string, onTap: () => void, testId: string) {
+  return (
+    <TapArea
+      onTap={onTap}
+      data-testid={testId}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(2) }}
+    >
+      <span style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>{label}</span>
+      <span style={{ fontSize: fsp(13), color: ThemeColor.primary }}>
+        {value} <TintedPicture src={iconArrow} color={ThemeColor.disabled} width={sp(9)} height={sp(9)} />
+      </span>
+    </TapArea>
+  )
+}
+
+/** A labelled one-line field; the keyboard's action key moves on to the next field. */
+const InputRow = observer(function InputRow(p: {
+  label: string
+  controller: TextInputController
+  hint: string
+  testId: string
+}) {
+  return (
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: sp(40),
+        padding: `0 ${sp(10)}`,
+        borderBottom: `1px solid ${ThemeColor.divider}`,
+        fontSize: fsp(13),
+        color: ThemeColor.primary,
+      }}
+    >
+      <span style={{ flexShrink: 0 }}>{p.label}</span>
+      <input
+        data-testid={p.testId}
+        value={p.controller.text}
+        placeholder={p.hint}
+        enterKeyHint="next"
+        onChange={(e) => p.controller.setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return
+          const fields = [
+            ...document.querySelectorAll<HTMLInputElement>('[data-testid="deck-release-page"] input'),
+          ]
+          const next = fields[fields.indexOf(e.currentTarget) + 1]
+          if (next) next.focus()
+          else e.currentTarget.blur()
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: fsp(13),
+          color: ThemeColor.primary,
+        }}
+      />
+    </label>
+  )
+})
 
 const Field = observer(function Field(p: {
   controller: TextInputController

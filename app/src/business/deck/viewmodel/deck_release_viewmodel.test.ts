@@ -437,3 +437,159 @@ describe('two editors open at once', () => {
     expect(DeckReleaseViewModel.front()).toBeUndefined()
   })
 })
+
+describe('publishing', () => {
+  // Forty cards of distinct names in the main deck, the cover among them.
+  function readyEditor(init: ConstructorParameters<typeof DeckReleaseViewModel>[0] = {}) {
+    const vm = editor(init)
+    const main = Array.from(
+      { length: 40 },
+      (_, i) => new Card({ id: 100 + i, name: `n${i}`, type: T.spellNormal }),
+    )
+    vm.mainList.replace([...main, Card.empty()])
+    vm.titleController.setText('卡组')
+    vm.setCover(main[0]!)
+    return vm
+  }
+  const releases = () => transport.requests.filter((r) => r.url.endsWith(ApiPath.deckRelease)).map(bodyOf)
+
+  it.each<[string, (vm: DeckReleaseViewModel) => void, string, boolean?]>([
+    ['39 main cards', (vm) => vm.mainList.splice(0, 1), '主卡组不能低于40张'],
+    ['a name of spaces', (vm) => vm.titleController.setText('   '), '卡组需要一个名称'],
+    ['no cover', (vm) => vm.setCover(Card.empty()), '卡组需要一个封面'],
+    ['a cover only in the side', (vm) => vm.setCover(cardOf(5)), '请在主卡组或额外卡组中选择封面'],
+    [
+      'an 11-character name',
+      (vm) => vm.titleController.setText(' 一二三四五六七八九 '),
+      '卡组名称请控制在10字以内',
+    ],
+    [
+      'a 151-character description',
+      (vm) => vm.descController.setText('字'.repeat(151)),
+      '卡组描述请控制在150字以内',
+    ],
+    ['lower-case bv', (vm) => vm.videoController.setText('bv1ab'), '对局视频请填写B站BV号'],
+    [
+      'a short code with a hyphen in Master Duel',
+      (vm) => {
+        vm.clickEnvironmentAction(Environment.masterDuel)
+        vm.mdCodeController.setText('AB-1')
+      },
+      'Master Duel卡组代码不正确',
+    ],
+    [
+      'a 2-character event',
+      (vm) => {
+        vm.setType(1)
+        vm.competitionController.setText('赛事')
+      },
+      '比赛名称不合理',
+    ],
+    [
+      '25 participants',
+      (vm) => {
+        vm.setType(1)
+        vm.competitionController.setText('城市赛事')
+        vm.sizeController.setText('25')
+      },
+      '该规模比赛对应的名次或欠缺参考性，不建议上传为上位卡组',
+      true,
+    ],
+    [
+      'nothing clear',
+      (vm) => {
+        vm.setType(1)
+        vm.competitionController.setText('城市赛事')
+      },
+      '上位信息中包含过多不明确的信息，容易误导他人，如该卡组并非上位卡组，请勿选择为上位卡组。',
+      true,
+    ],
+  ])('refuses %s and sends nothing', (_name, change, message, dialog) => {
+    const vm = readyEditor()
+    change(vm)
+    vm.clickReleaseAction()
+    if (dialog) expect(vi.mocked(showAlertDialog).mock.calls.at(-1)?.[1]).toBe(message)
+    else expect(toasts().at(-1)).toBe(message)
+    expect(releases()).toEqual([])
+  })
+
+  it('passes a 20-character Master Duel code unchecked and a 10-character name with its spaces', () => {
+    const vm = readyEditor()
+    vm.clickEnvironmentAction(Environment.masterDuel)
+    vm.mdCodeController.setText('A-'.repeat(10))
+    vm.titleController.setText(' 一二三四五六七八 ')
+    expect(vm.releaseRefusal()).toBeUndefined()
+  })
+
+  it('sends the parameters in order, and keeps the editor with the server message on a refusal', async () => {
+    const vm = readyEditor()
+    vm.applyRule(DeckRule.fusion)
+    vm.setType(1)
+    vm.competitionController.setText(' 城市赛事 ')
+    vm.setSuperior({ date: '2026.12.01' })
+    vm.clickEnvironmentAction(Environment.masterDuel)
+    vm.mdCodeController.setText('CODE1')
+    vm.descController.setText(' 描述 ')
+    expect(vm.releaseRefusal()).toBeUndefined()
+    vm._reloadOption()
+    transport.handler = () => jsonAnswer({ code: 1001, message: '卡组中包含不存在的卡片', data: null })
+    await vm.releaseRequest()
+    const [body] = releases()
+    expect(Object.keys(body!).filter((k) => k !== 'userId' && k !== 'hash')).toEqual([
+      'rule',
+      'superior',
+      'option',
+      'type',
+      'limit',
+      'title',
+      'desc',
+      'cover',
+      'environment',
+      'main',
+      'extra',
+      'side',
+    ])
+    expect(body).toMatchObject({
+      rule: 1,
+      type: 1,
+      desc: '描述',
+      cover: 100,
+      environment: 0,
+      extra: '',
+      side: '',
+    })
+    expect(JSON.parse(String(body!.superior))).toEqual({
+      competition: '城市赛事',
+      size: '',
+      rank: 0,
+      date: '2026.12.01',
+      transport: true,
+    })
+    expect(JSON.parse(String(body!.option))).toEqual({ videoCode: '', mdCode: 'CODE1' })
+    expect(vi.mocked(showAlertDialog).mock.calls.at(-1)).toEqual(['发布失败', '卡组中包含不存在的卡片'])
+    expect(closed).toBe(0)
+    expect(vm.publishing).toBe(false)
+  })
+
+  it('removes the continued draft after a publish, and refuses the log switch at 50 logs', async () => {
+    const draft = new DeckReleaseDraftModel({ id: 7, title: 'd' })
+    await (
+      await import('../../../universal/common/light_data_base')
+    ).LightDataBase._getInstance().saveDraftDeck(draft, DeckReleaseDraftModel)
+    const vm = readyEditor({ draft })
+    transport.handler = () => jsonAnswer({ code: 200, message: '', data: { total: 0 } })
+    await vm.releaseRequest()
+    expect(closed).toBe(1)
+    const box = (await import('../../../universal/common/light_data_base')).LightDataBase._getInstance()
+    expect(box.draftDecks(DeckReleaseDraftModel)).toEqual([])
+    expect(toasts().at(-1)).toBe('发布成功')
+
+    const edit = editor({ editDeck: new Deck({ id: 3, editLogNum: 50 }) })
+    edit.clickLogAction()
+    expect(edit.recordEditLog).toBe(false)
+    expect(toasts().at(-1)).toBe('该卡组更新记录过多')
+    const fewer = editor({ editDeck: new Deck({ id: 3, editLogNum: 49 }) })
+    fewer.clickLogAction()
+    expect(fewer.recordEditLog).toBe(true)
+  })
+})

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { openDeckListFormFor } from '../deck_tool_entry'
 import { frontDeckEditor, trackDeckEditor } from './deck_editor_front'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
@@ -15,13 +15,15 @@ import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { SearchContentType } from '../../../universal/common/search_content_type'
-import { zefDateNow, zefDateParse, zefDateToIso } from '../../../universal/common/time_convert'
+import { zefDateNow, zefDateParse, zefDateToIso, zefTimeYMD } from '../../../universal/common/time_convert'
+import { ZefEvent } from '../../../universal/common/zef_event'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import {
   showAlertDialog,
   showAlertSheet,
   showBottomDialog,
   showOptionAlert,
+  showTitleMsgToast,
   showToast,
   ToastType,
 } from '../../../universal/component/dialog/alert'
@@ -46,6 +48,23 @@ import {
 import { DeckOption, DeckReleaseDraftModel, DeckSuperior, type Deck } from '../model/deck_model'
 import { DeckRule } from '../model/deck_rule'
 import { copiesOf, distinctIds, isYdkText, readYdk } from '../model/ydk'
+
+/** Logs a deck may gather; the log switch stays off from here on. */
+export const MAX_EDIT_LOGS = 50
+const RANK_TITLES = ['不详', '冠军', '亚军', '季军', '殿军', '八强']
+
+/** The notice after a publish: the activity points when the task brought some, else a success toast. */
+function dealTaskResult(message: string, task: JsonValue | undefined): void {
+  void ZefEvent.fire('notificationTaskListUpdateInfo')
+  const t = task !== null && typeof task === 'object' && !Array.isArray(task) ? task : {}
+  const num = (v: JsonValue | undefined) => (typeof v === 'number' ? Math.trunc(v) : 0)
+  const total = num(t.total)
+  if (total > 0 && num(t.progress) <= total && typeof t.title === 'string') {
+    showTitleMsgToast(message, `${t.title} +${num(t.activity)}活跃度`)
+  } else {
+    showToast(message, { type: ToastType.success })
+  }
+}
 
 /** Drafts stored from which the editor reminds the user to clear them out. */
 export const DRAFT_REMINDER_COUNT = 20
@@ -122,6 +141,9 @@ export class DeckReleaseViewModel {
       publishing: observable,
       cardsReady: observable,
       setCardsReady: action,
+      setRecordEditLog: action,
+      setSuperior: action,
+      setPublishing: action,
       addCard: action,
       _addCardToList: action,
       sortList: action,
@@ -455,13 +477,185 @@ export class DeckReleaseViewModel {
     )
   }
 
-  /** Publishing waits for the deck's cards; the publishing step itself is not open yet. */
+  /** Checks the form in its fixed order and, when it passes, opens the confirmation sheet. */
   clickReleaseAction(): void {
+    if (this.publishing) {
+      showToast('仍在发布中...', { type: ToastType.alert })
+      return
+    }
     if (!this.cardsReady) {
       showToast('卡片尚未加载完成，暂不能发布', { type: ToastType.error })
       return
     }
-    showToast('卡组发布即将开放', { type: ToastType.alert })
+    const refusal = this.releaseRefusal()
+    if (refusal) {
+      if (refusal.dialog) showAlertDialog('上位卡组提示', refusal.message)
+      else showToast(refusal.message, { type: ToastType.error })
+      return
+    }
+    this._reloadOption()
+    void import('../view/deck_release_confirm_alert').then(({ DeckReleaseConfirmAlert }) =>
+      DeckReleaseConfirmAlert.show(this, this.editDeck !== undefined, () => void this.releaseRequest()),
+    )
+  }
+
+  /** The first failed check of the form; the superior record takes its texts once its checks pass. */
+  releaseRefusal(): { message: string; dialog?: boolean } | undefined {
+    const main = this.cardsOf(0)
+    const title = this.titleController.text
+    if (main.length < 40) return { message: '主卡组不能低于40张' }
+    if (title.trim() === '') return { message: '卡组需要一个名称' }
+    const cover = this.cover.id
+    if (cover === undefined) return { message: '卡组需要一个封面' }
+    if (![...main, ...this.cardsOf(1)].some((c) => c.id === cover))
+      return { message: '请在主卡组或额外卡组中选择封面' }
+    if (title.length > 10) return { message: '卡组名称请控制在10字以内' }
+    if (this.descController.text.trim().length > 150) return { message: '卡组描述请控制在150字以内' }
+    if (this.type === 1) {
+      const competition = this.competitionController.text.trim()
+      const size = this.sizeController.text.trim()
+      const rank = this.superior.rank ?? 0
+      const date = this.superior.date ?? ''
+      if (competition.length < 3 || competition.length > 20) return { message: '比赛名称不合理' }
+      if (size !== '' && !/^\d+$/.test(size)) return { message: '请填写具体参赛人数' }
+      if (size !== '' && Number(size) <= (rank === 5 ? 60 : 25))
+        return { message: '该规模比赛对应的名次或欠缺参考性，不建议上传为上位卡组', dialog: true }
+      if (date.trim() === '') return { message: '比赛日期未填写' }
+      if (date === '不详' && rank === 0 && size === '')
+        return {
+          message: '上位信息中包含过多不明确的信息，容易误导他人，如该卡组并非上位卡组，请勿选择为上位卡组。',
+          dialog: true,
+        }
+      runInAction(() => this._reloadSuperior())
+    }
+    const video = this.videoController.text.trim()
+    if (video !== '' && !/^BV([A-Za-z0-9]+)$/.test(video)) return { message: '对局视频请填写B站BV号' }
+    if (this.environment === Environment.masterDuel) {
+      const code = this.mdCodeController.text.trim()
+      if (code !== '' && code.length < 20 && !/^[A-Za-z0-9]+$/.test(code))
+        return { message: 'Master Duel卡组代码不正确' }
+    }
+    return undefined
+  }
+
+  /** The confirmation sheet's log switch; turning it on is refused for a deck with many logs. */
+  clickLogAction(): void {
+    if (!this.recordEditLog && (this.editDeck?.editLogNum ?? 0) >= MAX_EDIT_LOGS) {
+      showToast('该卡组更新记录过多', { type: ToastType.alert })
+      return
+    }
+    this.setRecordEditLog(!this.recordEditLog)
+  }
+
+  setRecordEditLog(on: boolean): void {
+    this.recordEditLog = on
+  }
+
+  clickLogNoteAction(): void {
+    showAlertDialog(
+      '卡组更新记录',
+      '仅当主卡组、副卡组、额外卡组中的卡片发生变化时，保存一条修改记录（不记录标题、描述、封面的变化），此记录将公开在卡组详情中。\n\n更新记录可在卡组详情页删除，也可编辑备注。',
+    )
+  }
+
+  clickOptionalNoteAction(): void {
+    let text =
+      '对局视频：你可添加发布在B站中的视频来演示展开或对局，BV号以BV开头，可在客户端视频标题下方，或浏览器地址中找到。'
+    if (this.environment === Environment.masterDuel)
+      text += '\n\nMD卡组代码：仅在Master Duel中可用的牌组代码，可供其他玩家在公开卡组中找到卡组；非YDK。'
+    showAlertDialog('可选信息', text)
+  }
+
+  clickSuperiorNoteAction(): void {
+    showAlertDialog(
+      '上位卡组',
+      '上位卡组是在公认或者非公认的比赛中取得优异成绩的卡组，通常而言，公认大会/参赛人数更多的比赛卡组参考价值更大。因此请勿上传人数参与较少的比赛的卡组作为上位卡组。',
+    )
+  }
+
+  clickRankAction(): void {
+    const rank = this.superior.rank ?? 0
+    showAlertSheet(
+      RANK_TITLES.map((title, i) => new DataOption({ title, selected: i === rank })),
+      (i) => this.setSuperior({ rank: i }),
+    )
+  }
+
+  clickDateAction(): void {
+    const date = this.superior.date
+    if (date === undefined || date === '不详') {
+      void import('../../../universal/component/date_picker/date_picker').then(({ DatePicker }) =>
+        DatePicker.showDate((d) => this.setSuperior({ date: zefTimeYMD(d.getTime()) })),
+      )
+      return
+    }
+    this.setSuperior({ date: '不详' })
+  }
+
+  clickTransportAction(): void {
+    showAlertSheet(
+      ['搬运', '本人成绩'].map((title) => new DataOption({ title })),
+      (i) => this.setSuperior({ transport: i === 0 }),
+    )
+  }
+
+  setSuperior(change: Partial<Pick<DeckSuperior, 'rank' | 'date' | 'transport'>>): void {
+    this.superior = new DeckSuperior({ ...this.superior, ...change })
+  }
+
+  /** The parameters of the publish request, in the order the server reads them. */
+  releaseParams(): Record<string, string | number | boolean> {
+    const params: Record<string, string | number | boolean> = {}
+    if (this.editDeck) {
+      params.id = this.editDeck.id ?? 0
+      params.log = this.recordEditLog
+    }
+    if (this.rule !== DeckRule.unlimited) params.rule = this.rule.type
+    if (this.type === 1) params.superior = JSON.stringify(this.superior.toJson())
+    const o = this.option
+    if ((o.videoCode ?? '').trim() !== '' || (o.mdCode ?? '').trim() !== '')
+      params.option = JSON.stringify({ videoCode: o.videoCode ?? '', mdCode: o.mdCode ?? '' })
+    params.type = this.type
+    params.limit = this.limit
+    params.title = this.titleController.text
+    params.desc = this.descController.text.trim()
+    params.cover = this.cover.id ?? 0
+    params.environment = this.environment.code
+    const ids = (section: number) =>
+      this.cardsOf(section)
+        .map((c) => String(c.id ?? 0))
+        .join(',')
+    params.main = ids(0)
+    params.extra = ids(1)
+    params.side = ids(2)
+    return params
+  }
+
+  /** Sends the deck; on success closes the editor, else tells why and keeps everything. */
+  async releaseRequest(): Promise<void> {
+    const verb = this.editDeck ? '更新' : '发布'
+    this.setPublishing(true)
+    let result
+    try {
+      result = await HttpManager._getInstance().post(ApiPath.deckRelease, this.releaseParams(), true)
+    } finally {
+      this.setPublishing(false)
+    }
+    if (result?.code !== ResultCode.success) {
+      showAlertDialog(`${verb}失败`, result?.message || '请重新尝试')
+      return
+    }
+    if (this.editDeck) {
+      void ZefEvent.fire('notificationDeckUpdate', { id: this.editDeck.id ?? 0 })
+    } else if (this.draft?.id !== undefined) {
+      await LightDataBase._getInstance().deleteDraftDeck(this.draft.id, DeckReleaseDraftModel)
+    }
+    this.closePage()
+    dealTaskResult(`${verb}成功`, result.data instanceof ListModel ? undefined : result.data)
+  }
+
+  setPublishing(on: boolean): void {
+    this.publishing = on
   }
 
   // ---- YDK import

@@ -1,0 +1,312 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { argbToCss } from '../../../universal/common/argb_color'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { useRoute } from '../../../universal/common/navigator'
+import { padInt } from '../../../universal/common/time_convert'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { displayShortNum } from '../../../universal/common/zef_functions'
+import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
+import { timeTag } from '../../base/common/time_tag'
+import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { DeckCourseSection } from '../deck_course_entry'
+import { deckViewNum } from '../model/deck_display'
+import { DeckDetailViewModel } from '../viewmodel/deck_detail_viewmodel'
+import { DeckDetailView } from './component/deck_detail_view'
+import { DeckDetailOptionalItem, DeckDetailSuperiorItem } from './component/deck_detail_info_items'
+import { DeckListItem, DeckSingleItem } from './component/deck_list_item'
+import { DeckEditLogsView } from './deck_edit_logs_page'
+import iconMore from '../../../../assets/json/icon_more.json'
+
+function Badge(p: { text: string; testId: string }) {
+  return (
+    <span
+      data-testid={p.testId}
+      style={{
+        fontSize: fsp(8),
+        padding: `0 ${sp(3)}`,
+        borderRadius: sp(3),
+        color: ThemeColor.primaryLight,
+        border: `1px solid ${ThemeColor.divider}`,
+      }}
+    >
+      {p.text}
+    </span>
+  )
+}
+
+const Title = observer(function Title(p: { vm: DeckDetailViewModel }) {
+  const { vm } = p
+  const d = vm.deck
+  const badges: [string, string][] = []
+  if ((d.courses?.length ?? 0) > 0 || d.hasCourse) badges.push(['包含展开', 'course'])
+  if (d.limit === 1) badges.push(['个人可见', 'limit'])
+  if (vm.hasEditLogs) badges.push(['更新记录', 'log'])
+  if (vm.isHot) badges.push(['热门卡组', 'hot'])
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      <div
+        data-testid="deck-detail-title"
+        style={{
+          fontSize: fsp(15),
+          fontWeight: 600,
+          color: ThemeColor.primary,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {d.title || '卡组详情'}
+      </div>
+      {badges.length > 0 ? (
+        <div style={{ display: 'flex', gap: sp(4) }}>
+          {badges.map(([text, key]) => (
+            <Badge key={key} text={text} testId={`deck-detail-badge-${key}`} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  )
+})
+
+const DetailContent = observer(function DetailContent(p: { vm: DeckDetailViewModel }) {
+  const { vm } = p
+  const d = vm.deck
+  const ruleSet = d.rule !== undefined && d.rule.type !== 0
+  const showOptional = ruleSet || d.environment?.code === 0 ? true : (d.option?.videoCode ?? '').trim() !== ''
+  const envColor = d.environment ? argbToCss(d.environment.color) : 'transparent'
+  return (
+    <div data-testid="deck-detail-content">
+      <div style={{ background: ThemeColor.surface, paddingBottom: sp(8) }}>
+        <DeckListItem
+          deck={d}
+          scale={1}
+          showUser
+          showDate
+          detailHeader
+          showHot={false}
+          backgroundColor={ThemeColor.scaffold}
+          dividerColor={ThemeColor.surface}
+        />
+        {d.type === 1 ? <DeckDetailSuperiorItem vm={vm} /> : null}
+        {showOptional ? <DeckDetailOptionalItem vm={vm} /> : null}
+        <DeckDetailView
+          mainCards={d.main ?? []}
+          extraCards={d.extra ?? []}
+          sideCards={d.side ?? []}
+          showHeader
+          hint="卡组详情："
+          environment={d.environment}
+          tagStyle={vm.tagStyle}
+          onTap={(s, i, c) => vm.clickCardAction(s, i, c)}
+        />
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: sp(8),
+            padding: `${sp(6)} ${sp(padding_min)} 0`,
+          }}
+        >
+          <span data-testid="deck-detail-likes" style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
+            {`${vm.likeNum}人赞了 · ${vm.collectNum}人收藏`}
+          </span>
+          {(d.view ?? 0) > 0 ? (
+            <span data-testid="deck-detail-views" style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
+              {`浏览 ${deckViewNum(d)}`}
+            </span>
+          ) : null}
+          <TapArea
+            onTap={() => void vm.clickIDAction()}
+            data-testid="deck-detail-id"
+            style={{
+              fontSize: fsp(10),
+              color: ThemeColor.surface,
+              background: envColor,
+              borderRadius: sp(8),
+              padding: `${sp(1)} ${sp(6)}`,
+            }}
+          >
+            {`卡组ID: ${padInt(vm.id, 6)}`}
+          </TapArea>
+        </div>
+      </div>
+      {(d.courses?.length ?? 0) > 0 || d.hasCourse || vm.isAuthor ? (
+        <div data-testid="deck-detail-course">
+          <DeckCourseSection deck={d} isAuthor={vm.isAuthor} />
+        </div>
+      ) : null}
+      {vm.similarDecks.length > 0 ? (
+        <div data-testid="deck-detail-similar" style={{ padding: `${sp(10)} ${sp(padding_min)} 0` }}>
+          <div style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primary, marginBottom: sp(6) }}>
+            猜你想看
+          </div>
+          <div style={{ display: 'flex', gap: sp(6), overflowX: 'auto', height: sp(96) }}>
+            {vm.similarDecks.map((s) => (
+              <div key={s.id} style={{ flexShrink: 0 }}>
+                <DeckSingleItem deck={s} width={vm.similarDecks.length === 1 ? 366 : 300} height={96} />
+              </div>
+            ))}
+          </div>
+        </div>
+      ) : null}
+      <div style={{ height: sp(8) }} />
+    </div>
+  )
+})
+
+const BottomBar = observer(function BottomBar(p: { vm: DeckDetailViewModel }) {
+  const { vm } = p
+  const item = (label: string, value: number, testId: string, on: boolean) => (
+    <span
+      data-testid={testId}
+      aria-pressed={on}
+      style={{ fontSize: fsp(12), color: on ? ThemeColor.themeLight : ThemeColor.primaryLight }}
+    >
+      {`${label} ${displayShortNum(value)}`}
+    </span>
+  )
+  return (
+    <div
+      data-testid="deck-detail-bottom-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(14),
+        height: sp(48),
+        padding: `0 ${sp(padding_min)}`,
+        background: ThemeColor.surface,
+        borderTop: `1px solid ${ThemeColor.divider}`,
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          fontSize: fsp(12),
+          color: ThemeColor.disabled,
+          background: ThemeColor.scaffold,
+          borderRadius: sp(14),
+          padding: `${sp(6)} ${sp(10)}`,
+        }}
+      >
+        来说点什么吧
+      </span>
+      {item('评论', vm.commentNum, 'deck-detail-comment-count', false)}
+      {item('赞', vm.likeNum, 'deck-detail-like-count', vm.like)}
+      {item('收藏', vm.collectNum, 'deck-detail-collect-count', vm.collect)}
+    </div>
+  )
+})
+
+/** One published deck: its tile, tournament result, information row, cards, counts, similar decks and logs. */
+export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; toCourse?: boolean }) {
+  const [tag] = useState(() => timeTag())
+  const vm = useViewModel(
+    DeckDetailViewModel,
+    () => new DeckDetailViewModel(p.id, { toCourse: p.toCourse }),
+    tag,
+  )
+  const route = useRoute()
+  useEffect(() => {
+    if (route) vm.closePage = () => route.close()
+  }, [route, vm])
+
+  let body
+  if (vm.contentState === ContentStateType.noExist) {
+    body = <EmptyView caption="内容不存在或已被删除" data-testid="deck-detail-no-exist" />
+  } else if (vm.contentState === ContentStateType.noAccess) {
+    body = <EmptyView caption="该页面仅发布者可见" data-testid="deck-detail-no-access" />
+  } else if (!vm.loaded) {
+    body = (
+      <div style={{ height: sp(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ViewLoading state="loading" data-testid="deck-detail-loading" />
+      </div>
+    )
+  } else {
+    body = <DetailContent vm={vm} />
+  }
+
+  const actions = []
+  if (vm.hasEditLogs) {
+    actions.push(
+      <TapArea
+        key="logs"
+        onTap={vm.clickEditLogsAction}
+        data-testid="deck-detail-edit-logs"
+        aria-label="更新记录"
+        style={{ position: 'relative', padding: `0 ${sp(6)}`, fontSize: fsp(18), color: ThemeColor.primary }}
+      >
+        ☰
+        <span
+          data-testid="deck-detail-edit-log-count"
+          style={{
+            position: 'absolute',
+            top: sp(-4),
+            right: 0,
+            minWidth: sp(14),
+            height: sp(14),
+            borderRadius: sp(7),
+            fontSize: fsp(9),
+            lineHeight: sp(14),
+            textAlign: 'center',
+            color: '#fff',
+            background: '#F24822',
+          }}
+        >
+          {displayShortNum(vm.deck.editLogNum)}
+        </span>
+      </TapArea>,
+    )
+  }
+  actions.push(
+    <TapArea
+      key="more"
+      onTap={vm.clickMoreAction}
+      data-testid="deck-detail-more"
+      aria-label="更多"
+      style={{ width: sp(54), height: sp(27), display: 'flex', justifyContent: 'center' }}
+    >
+      <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
+    </TapArea>,
+  )
+
+  return (
+    <div
+      data-testid="deck-detail-page"
+      data-deck-id={vm.id}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: ThemeColor.scaffold,
+      }}
+    >
+      {createAppBar(<Title vm={vm} />, { actions })}
+      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      {vm.contentState === ContentStateType.normal && vm.loaded ? <BottomBar vm={vm} /> : null}
+      {vm.drawerOpen && vm.editLogs ? (
+        <div
+          data-testid="deck-detail-drawer"
+          style={{ position: 'absolute', inset: 0, zIndex: 20, display: 'flex', justifyContent: 'flex-end' }}
+        >
+          <div
+            data-testid="deck-detail-drawer-mask"
+            onClick={vm.closeDrawer}
+            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }}
+          />
+          <div
+            style={{ position: 'relative', width: '80%', height: '100%', background: ThemeColor.scaffold }}
+          >
+            <DeckEditLogsView vm={vm.editLogs} />
+          </div>
+        </div>
+      ) : null}
+    </div>
+  )
+})

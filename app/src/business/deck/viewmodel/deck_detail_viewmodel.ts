@@ -1,0 +1,429 @@
+import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { createElement, type ReactNode } from 'react'
+import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { DataOption } from '../../../universal/common/data_option'
+import { detailPage, routeHooks } from '../../../universal/common/detail_routes'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { Navigator } from '../../../universal/common/navigator'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import {
+  showAlertDialog,
+  showAlertSheet,
+  showOptionAlert,
+  showToast,
+  ToastType,
+} from '../../../universal/component/dialog/alert'
+import { IntroMask, MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
+import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
+import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
+import { ContentStateType } from '../../base/viewmodel/loading_state'
+import type { Card } from '../../card/model/card_model'
+import { CardRarity } from '../../card/model/card_rarity'
+import { Environment } from '../../card/model/environment'
+import { openDeckListForm, openDrawSheet, openSoloField } from '../deck_tool_entry'
+import { DeckBreakCreatePage, DeckReleasePage, DeckSavorWantPage } from '../deck_pages'
+import { Deck } from '../model/deck_model'
+import { DeckRule } from '../model/deck_rule'
+import { DeckCardTagStyle } from '../view/component/deck_detail_view'
+import { DeckDetailMenuFooter, type FooterEntry } from '../view/component/deck_detail_menu_footer'
+import { copyDeckYdk, saveDeckYdkFile } from './deck_ydk_export'
+import { DeckEditLogsViewModel } from './deck_edit_logs_viewmodel'
+
+/** Crafting points of one UR or SR copy in Master Duel. */
+export const CRAFT_POINTS = 30
+/** Likes and collections from which the title shows "热门卡组". */
+export const HOT_FROM = 20
+
+/** The crafting cost of a Master Duel deck's cards: UR and SR points over the three sections. */
+export function craftPoints(deck: Deck): { ur: number; sr: number } {
+  let ur = 0
+  let sr = 0
+  for (const c of [...(deck.main ?? []), ...(deck.extra ?? []), ...(deck.side ?? [])]) {
+    const r = CardRarity.toEnum(c)
+    if (r === CardRarity.urRarity) ur += CRAFT_POINTS
+    else if (r === CardRarity.srRarity) sr += CRAFT_POINTS
+  }
+  return { ur, sr }
+}
+
+function prefs(): UserPreferences | undefined {
+  try {
+    return UserPreferences._getInstance()
+  } catch {
+    return undefined
+  }
+}
+
+const MENU: readonly string[] = [
+  '分 享',
+  '复制YDK',
+  '下载YDK',
+  '导出卡表',
+  '决斗模拟',
+  '起手模拟',
+  '起手概率',
+  '环境类比',
+  '卡片角标',
+  '添加断点',
+  '小世界现象',
+  '卡组对比',
+]
+
+/** The deck page's state: the deck (cached or fetched), what is derived from it, and the page's actions. */
+export class DeckDetailViewModel {
+  readonly id: number
+  readonly toCourse: boolean | undefined
+  deck: Deck = Deck.empty()
+  contentState: ContentStateType = ContentStateType.normal
+  srCraftPoints = 0
+  urCraftPoints = 0
+  hasEditLogs = false
+  similarDecks: Deck[] = []
+  tagStyle: DeckCardTagStyle = DeckCardTagStyle.none
+  like = false
+  likeNum = 0
+  collect = false
+  collectNum = 0
+  commentNum = 0
+  /** The edit-log drawer is open. */
+  drawerOpen = false
+  /** The edit-log list, made the first time the deck has logs. */
+  editLogs: DeckEditLogsViewModel | undefined = undefined
+  scrolledToCourse = false
+  /** Closes the page; the page sets it. */
+  closePage: () => void = () => undefined
+  private subscription: ZefSubscription | undefined
+  private readonly clipboard: ClipboardLayer
+
+  constructor(id: number, options: { toCourse?: boolean; clipboard?: ClipboardLayer } = {}) {
+    this.id = id
+    this.toCourse = options.toCourse
+    this.clipboard = options.clipboard ?? defaultClipboard()
+    makeAutoObservable<DeckDetailViewModel, 'subscription' | 'clipboard'>(
+      this,
+      { id: false, toCourse: false, subscription: false, clipboard: false, closePage: false },
+      { autoBind: true },
+    )
+  }
+
+  /** The deck has arrived. */
+  get loaded(): boolean {
+    return this.deck.id !== undefined
+  }
+
+  /** The signed-in user wrote the deck; nobody signed in is never the author. */
+  get isAuthor(): boolean {
+    const p = prefs()
+    const author = this.deck.user?.uId
+    return !!p?.loginState && author !== undefined && author === p.userID
+  }
+
+  get isHot(): boolean {
+    return this.likeNum + this.collectNum >= HOT_FROM
+  }
+
+  onReady(): void {
+    this.subscription = ZefEvent.listen((event) => {
+      const id = Number(event.params?.id)
+      // The deck changed just now: a copy the request cache still holds would be the old one.
+      if (event.name === 'notificationDeckUpdate' && id === this.id) void this.refreshDetail(true)
+      else if (
+        event.name === 'notificationCommunityCommentAdd' &&
+        id === this.id &&
+        event.params?.type === MoskContentType.deck.type &&
+        this.deck.limit === 1 &&
+        this.isAuthor
+      )
+        showToast('请注意该卡组详情仅您个人可见')
+    })
+    const cached = CacheDataManager.cacheDeck<Deck>(this.id)
+    if (cached) this._dealDeckData(cached)
+    else void this.refreshDetail()
+    void IntroMask.showIntro(['复制YDK', '生成长图', '导出卡表', '模拟起手'], MaskKey.deckDetail).then(() =>
+      SingleIntroMask.showIntro(MaskKey.deckCard, [
+        '长按卡组详情内的卡片，可弹出卡片信息浮窗，快捷浏览卡片信息，不必进入卡片详情查看。',
+      ]),
+    )
+  }
+
+  onClose(): void {
+    this.subscription?.cancel()
+    this.editLogs?.onClose()
+  }
+
+  async refreshDetail(ignoreCache = false): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.deckDetail,
+      { id: this.id },
+      ignoreCache,
+      Deck,
+    )
+    const code = result?.code
+    if (code === ResultCode.success && result?.data instanceof Deck) {
+      const deck = result.data
+      void CacheDataManager.saveCacheDeck(this.id, deck)
+      this._dealDeckData(deck)
+    } else if (code === ResultCode.notExist) {
+      this.setContentState(ContentStateType.noExist)
+      void LightDataBase._getInstance().deleteHistoryDeck(this.id, Deck)
+    } else if (code === ResultCode.noAccess) {
+      this.setContentState(ContentStateType.noAccess)
+    }
+  }
+
+  setContentState(state: ContentStateType): void {
+    this.contentState = state
+  }
+
+  _dealDeckData(deck: Deck): void {
+    const loadedBefore = this.loaded
+    this.deck = deck
+    this.hasEditLogs = (deck.editLogNum ?? 0) >= 1
+    this.like = deck.like ?? false
+    this.likeNum = deck.likeNum ?? 0
+    this.collect = deck.collect ?? false
+    this.collectNum = deck.collectNum ?? 0
+    this.commentNum = deck.commentNum ?? 0
+    void this.requestSimilarDecks()
+    if (deck.environment === Environment.masterDuel) {
+      this.tagStyle = DeckCardTagStyle.rarity
+      const points = craftPoints(deck)
+      this.urCraftPoints = points.ur
+      this.srCraftPoints = points.sr
+    } else {
+      this.tagStyle = DeckCardTagStyle.none
+    }
+    // The log list is made for the deck as it is when it first has logs, and kept.
+    if (this.hasEditLogs && !this.editLogs) {
+      this.editLogs = new DeckEditLogsViewModel(deck)
+      this.editLogs.onReady()
+    } else if (this.hasEditLogs && this.editLogs && loadedBefore) {
+      // A reload after an edit may bring a new log.
+      void this.editLogs.reloadChanged()
+    }
+    if (!this.hasEditLogs) this.drawerOpen = false
+    void LightDataBase._getInstance().saveHistoryDeck(deck, Deck)
+  }
+
+  async requestSimilarDecks(): Promise<void> {
+    if (this.similarDecks.length > 0) return
+    const cached = CacheDataManager.similarDecks.get(this.id) as Deck[] | undefined
+    if (cached) {
+      this.setSimilarDecks(cached)
+      return
+    }
+    const result = await HttpManager._getInstance().post(
+      ApiPath.deckSimilarDecks,
+      { id: this.id },
+      false,
+      Deck,
+    )
+    const data = result?.data
+    if (data instanceof ListModel) {
+      const list = (data.list ?? []).filter((d): d is Deck => d instanceof Deck)
+      CacheDataManager.similarDecks.set(this.id, list)
+      this.setSimilarDecks(list)
+    }
+  }
+
+  setSimilarDecks(list: Deck[]): void {
+    this.similarDecks = list
+  }
+
+  // ---- the page's controls
+
+  clickCardAction(_section: number, _index: number, card: Card): void {
+    if (card.enable === false) {
+      showToast('封印的卡片')
+      return
+    }
+    void Navigator.push(detailPage('carddetail', card.id ?? 0), { name: 'card-detail' })
+  }
+
+  async clickIDAction(): Promise<void> {
+    await this.clipboard.writeText(String(this.deck.id ?? this.id))
+    showToast('已复制卡组ID', { type: ToastType.success })
+  }
+
+  clickEditLogsAction(): void {
+    if (this.hasEditLogs) this.drawerOpen = true
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = false
+  }
+
+  clickRuleAction(): void {
+    const rule = this.deck.rule ?? DeckRule.unlimited
+    showAlertDialog(rule.title, rule.desc)
+  }
+
+  clickSuperiorAction(): void {
+    const s = this.deck.superior
+    showAlertDialog('上位信息', s?.competition ? `${s.competition}` : '比赛信息不详')
+  }
+
+  /** Opens the match video's watch page, its address built from the stored id alone. */
+  clickVideoAction(): void {
+    const code = (this.deck.option?.videoCode ?? '').trim()
+    if (!/^BV[A-Za-z0-9]+$/.test(code)) return
+    const site = RichTextSettings.videoSiteUrl.replace(/\/*$/, '/')
+    const url = new URL(`video/${encodeURIComponent(code)}`, site)
+    void routeHooks().launchUrl(url.toString(), { alert: false })
+  }
+
+  async clickMdCodeAction(): Promise<void> {
+    await this.clipboard.writeText(this.deck.option?.mdCode ?? '')
+    showAlertDialog(
+      '已复制MD卡组代码',
+      'Master Duel卡组代码可用于在MD公开卡组中搜索卡组，除游戏官方平台外，其他平台不能使用。\n该卡组代码或许是有时限的。',
+    )
+  }
+
+  // ---- the menu
+
+  clickMoreAction(): void {
+    if (!this.loaded || this.contentState !== ContentStateType.normal) {
+      showToast('暂不支持操作', { type: ToastType.error })
+      return
+    }
+    const author = this.isAuthor
+    const p = prefs()
+    const signedIn = !!p?.loginState
+    const manager = p?.userType === UserTypeNo.superManager || p?.userType === UserTypeNo.normalManager
+    const entries: FooterEntry[] = author
+      ? [
+          { title: '删除卡组', color: '#F24822' },
+          { title: '编辑卡组', color: '#4ABEFA' },
+          { title: '卡组评鉴', color: '#607D8B' },
+        ]
+      : [
+          { title: '举报卡组', color: '#F24822' },
+          ...(manager ? [{ title: '修改规则', color: '#64D6F7' }] : []),
+        ]
+    showOptionAlert(
+      MENU.map((title) => new DataOption({ title })),
+      (i) => this.runMenu(i),
+      {
+        footer: signedIn
+          ? () =>
+              createElement(DeckDetailMenuFooter, {
+                entries,
+                onTap: (i: number) => this._clickUserOption(i, author),
+              })
+          : undefined,
+      },
+    )
+  }
+
+  private runMenu(index: number): void {
+    const d = this.deck
+    const main = d.main ?? []
+    const actions: (() => void)[] = [
+      () => this.comingSoon('分享', '分享即将开放，敬请期待'),
+      () => void copyDeckYdk(d, this.clipboard),
+      () => void saveDeckYdkFile(d),
+      () => openDeckListForm(d),
+      () => openSoloField([...main], [...(d.extra ?? [])]),
+      () => openDrawSheet([...main]),
+      () => this.comingSoon('起手概率', '起手概率即将开放，敬请期待'),
+      () => this.comingSoon('环境类比', '环境类比即将开放，敬请期待'),
+      () => this._changeTagStyle(),
+      () =>
+        routeHooks().judgeLogin(() => this.push(createElement(DeckBreakCreatePage, {}), 'deck-break-create')),
+      () => this.comingSoon('小世界现象', '小世界现象即将开放，敬请期待'),
+      () => this.comingSoon('卡组对比', '卡组对比即将开放，敬请期待'),
+    ]
+    actions[index]?.()
+  }
+
+  _changeTagStyle(): void {
+    const first =
+      this.deck.environment === Environment.masterDuel ? DeckCardTagStyle.rarity : DeckCardTagStyle.none
+    const rows = [first, DeckCardTagStyle.level, DeckCardTagStyle.attribute, DeckCardTagStyle.kind]
+    showAlertSheet(
+      rows.map((s) => new DataOption({ title: s.label, selected: s === this.tagStyle })),
+      (i) => {
+        const style = rows[i]
+        if (style) this.setTagStyle(style)
+      },
+    )
+  }
+
+  setTagStyle(style: DeckCardTagStyle): void {
+    this.tagStyle = style
+  }
+
+  _clickUserOption(index: number, author: boolean): void {
+    if (author) {
+      if (index === 0) this._deleteDeck()
+      else if (index === 1) this._editDeck()
+      else if (index === 2) this.push(createElement(DeckSavorWantPage, {}), 'deck-savor-want')
+    } else if (index === 0) {
+      this.comingSoon('举报卡组', '举报即将开放，敬请期待')
+    } else if (index === 1) {
+      this._editRule()
+    }
+  }
+
+  _deleteDeck(): void {
+    showAlertDialog('删除', '确定要删除该卡组吗？', {
+      sure: () => void this.deleteRequest(),
+    })
+  }
+
+  async deleteRequest(): Promise<void> {
+    const id = this.deck.id ?? 0
+    const result = await HttpManager._getInstance().post(ApiPath.deckDelete, { id }, true)
+    if (result?.code !== ResultCode.success) {
+      showAlertDialog('删除失败', result?.message || '请重新尝试')
+      return
+    }
+    this.closePage()
+    showToast('已删除', { type: ToastType.success })
+    void CacheDataManager.cacheDelete(MoskContentType.deck, id)
+    void ZefEvent.fire('notificationDeckDelete', { id })
+  }
+
+  _editDeck(): void {
+    this.push(createElement(DeckReleasePage, { editDeck: this.deck }), 'deck-release')
+  }
+
+  _editRule(): void {
+    void import('../view/deck_choose_rule_alert').then(({ DeckChooseRuleAlert }) =>
+      DeckChooseRuleAlert.show((rule) => void this.ruleRequest(rule)),
+    )
+  }
+
+  async ruleRequest(rule: DeckRule): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.deckRuleUpdate,
+      { id: this.deck.id ?? 0, rule: rule.type },
+      true,
+    )
+    if (result?.code !== ResultCode.success) {
+      showToast(result?.message || '修改失败', { type: ToastType.error })
+      return
+    }
+    showToast('已修改', { type: ToastType.success })
+    runInAction(() => {
+      // The cached record is this one, so a reopening within the cache's time shows the new rule too.
+      this.deck.rule = rule
+      this.deck = new Deck({ ...this.deck })
+    })
+  }
+
+  private push(page: ReactNode, name: string): void {
+    void Navigator.push(page, { name })
+  }
+
+  private comingSoon(title: string, note: string): void {
+    this.push(createElement(ComingSoonPage, { title, note, testId: 'deck-tool-page' }), 'deck-tool')
+  }
+}

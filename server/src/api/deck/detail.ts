@@ -1,0 +1,151 @@
+import { ApiPath, EnvironmentNo, ResultCode } from '@tarnwick/protocol'
+import { sql } from 'kysely'
+import { z } from 'zod'
+import type { Db } from '../../db/database'
+import { findDeckRow, type DeckRow } from '../../db/repos/decks'
+import type { UserRecord } from '../../db/repos/users'
+import { pageWire, wholeNumber } from '../card/search'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+import { findDeckCourseWires } from './courses'
+import { toDeckWires } from './deck_wire'
+import { NR_RULE, RULE_NUMBERS } from './deck_rules'
+
+/** Similar decks answered at most. */
+export const SIMILAR_DECKS = 10
+
+const deckId = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
+
+/**
+ * The deck a caller may see: a deleted or missing one answers 1000, a private one of someone else
+ * 1021. Answers the row or the refusal.
+ */
+export async function visibleDeck(
+  db: Db,
+  id: number,
+  caller: UserRecord | null,
+): Promise<{ row: DeckRow } | { refusal: ReturnType<typeof fail> }> {
+  const row = await findDeckRow(db, id)
+  if (!row || row.enabled !== 1) return { refusal: fail(ResultCode.notExist) }
+  if (row.visibility === 1 && row.user_id !== caller?.id) return { refusal: fail(ResultCode.noAccess) }
+  return { row }
+}
+
+/** The caller's own, still published deck, or the refusal. */
+export async function ownDeck(
+  db: Db,
+  id: number,
+  caller: UserRecord,
+): Promise<{ row: DeckRow } | { refusal: ReturnType<typeof fail> }> {
+  const row = await findDeckRow(db, id)
+  if (!row || row.enabled !== 1) return { refusal: fail(ResultCode.notExist) }
+  if (row.user_id !== caller.id) return { refusal: fail(ResultCode.noPermission, '只能操作自己的卡组') }
+  return { row }
+}
+
+/** Counts a signed-in user's view once a day (UTC); answers whether it was the day's first. */
+async function countView(db: Db, deck: number, user: number, now: Date): Promise<boolean> {
+  const day = now.toISOString().slice(0, 10)
+  return db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('deck_views')
+      .values({ deck_id: deck, user_id: user, day })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst()
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
+    await trx
+      .updateTable('decks')
+      .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
+      .where('id', '=', deck)
+      .execute()
+    return true
+  })
+}
+
+// Served again for a repeated request: the one write, a user's view of the day, counts once however often.
+const detail = defineOperation({
+  path: ApiPath.deckDetail,
+  auth: 'optional',
+  readOnly: true,
+  body: deckId,
+  async handle({ body, caller, request, ctx }) {
+    const seen = await visibleDeck(ctx.db, body.id, caller)
+    if ('refusal' in seen) return seen.refusal
+    let row = seen.row
+    if (caller && (await countView(ctx.db, row.id, caller.id, new Date())))
+      row = { ...row, view_num: row.view_num + 1 }
+    const [wire] = await toDeckWires([row], request, ctx, { viewerId: caller?.id, withCards: true })
+    return ok({ ...wire, courses: await findDeckCourseWires(ctx.db, row.id) })
+  },
+})
+
+const similarDecks = defineOperation({
+  path: ApiPath.deckSimilarDecks,
+  auth: 'optional',
+  readOnly: true,
+  body: deckId,
+  async handle({ body, caller, request, ctx }) {
+    const seen = await visibleDeck(ctx.db, body.id, caller)
+    if ('refusal' in seen) return seen.refusal
+    const row = seen.row
+    // Public decks of the same environment, by how many distinct cards they share with this one.
+    const ranked = await ctx.db
+      .selectFrom('deck_cards as dc')
+      .innerJoin('decks as d', 'd.id', 'dc.deck_id')
+      .select(['dc.deck_id as id', sql<number>`count(distinct dc.card_id)`.as('n')])
+      .where(
+        'dc.card_id',
+        'in',
+        ctx.db.selectFrom('deck_cards').select('card_id').where('deck_id', '=', row.id),
+      )
+      .where('d.environment', '=', row.environment)
+      .where('d.visibility', '=', 0)
+      .where('d.enabled', '=', 1)
+      .where('d.id', '<>', row.id)
+      .groupBy('dc.deck_id')
+      .orderBy('n', 'desc')
+      .orderBy('dc.deck_id', 'desc')
+      .limit(SIMILAR_DECKS)
+      .execute()
+    const ids = ranked.map((r) => r.id)
+    const rows =
+      ids.length === 0 ? [] : await ctx.db.selectFrom('decks').selectAll().where('id', 'in', ids).execute()
+    const byId = new Map(rows.map((r) => [r.id, r]))
+    const ordered = ids.flatMap((id) => byId.get(id) ?? [])
+    const list = await toDeckWires(ordered, request, ctx, { viewerId: caller?.id })
+    return ok(pageWire(list, list.length, SIMILAR_DECKS))
+  },
+})
+
+const deleteDeck = defineOperation({
+  path: ApiPath.deckDelete,
+  auth: 'login',
+  body: deckId,
+  async handle({ body, caller, ctx }) {
+    const own = await ownDeck(ctx.db, body.id, caller)
+    if ('refusal' in own) return own.refusal
+    // Kept with its rows, so links to it show the deleted state.
+    await ctx.db
+      .updateTable('decks')
+      .set({ enabled: 0, updated_at: new Date().toISOString() })
+      .where('id', '=', own.row.id)
+      .execute()
+    return ok(null)
+  },
+})
+
+const ruleUpdate = defineOperation({
+  path: ApiPath.deckRuleUpdate,
+  auth: 'manager',
+  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), rule: wholeNumber }),
+  async handle({ body, ctx }) {
+    if (!RULE_NUMBERS.includes(body.rule)) return fail(ResultCode.badParams, '卡组规则不存在')
+    const row = await findDeckRow(ctx.db, body.id)
+    if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
+    if (body.rule === NR_RULE && row.environment !== EnvironmentNo.masterDuel)
+      return fail(ResultCode.badParams, '此规则下仅支持Master Duel环境')
+    await ctx.db.updateTable('decks').set({ rule: body.rule }).where('id', '=', row.id).execute()
+    return ok(null)
+  },
+})
+
+export const deckDetailOperations: Operation[] = [detail, similarDecks, deleteDeck, ruleUpdate]
