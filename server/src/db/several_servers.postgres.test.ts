@@ -8,7 +8,6 @@ import { openPostgres } from './database'
 import { openTestSchema, postgresTestUrl } from './postgres_test_schema'
 import { prepareDatabase } from './prepare'
 import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from './seed'
-import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
 
 const url = postgresTestUrl()
 
