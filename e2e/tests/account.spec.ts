@@ -105,10 +105,8 @@ test.describe('e-mail accounts', () => {
     await expect(second.getByTestId('toast')).toHaveText('重置密码成功')
     await other.close()
 
-    // Arriving at the mine tab reloads the profile: the ended session answers "log in". (The tab left for
-    // it sends nothing itself, so the mine tab is the one to ask.)
+    // The decks tab's first requests carry the old token: the ended session answers "log in".
     await page.getByTestId('tab-item-1').click()
-    await page.getByTestId('tab-item-4').click()
     await expect(page.getByTestId('login-page')).toBeVisible()
     await emailLogin(page, email, 'new-pass-2')
     await expect(page.getByTestId('toast')).toHaveText('登录成功')

@@ -106,8 +106,9 @@ test.describe('card search', () => {
   })
 
   test('a card password shows that card', async ({ page }) => {
-    const sent = listRequests(page)
     await openSearch(page)
+    // Counted from here: the gallery's other blocks load cards of their own.
+    const sent = listRequests(page)
     await search(page, '46986414')
     await expect(names(page)).toHaveText(['黑魔导'])
     expect(sent[0]).toMatchObject({ text: '', id: '46986414' })

@@ -162,6 +162,9 @@ test.describe('the linked-item cards in their tappable form', () => {
     await page.addInitScript(() => {
       localStorage.setItem('tw.pref.local_agreement', 'true')
       localStorage.setItem('tw.pref.local_guide', 'true')
+      // The deck page's first-use guides are not what these tests look at.
+      localStorage.setItem('tw.pref.local_mask_deck_detail', 'true')
+      localStorage.setItem('tw.pref.local_mask_deck_card', 'true')
     })
     await page.goto('/?kit=1')
     const linked = page.getByTestId('kit-community-linked')
@@ -178,9 +181,7 @@ test.describe('the linked-item cards in their tappable form', () => {
     const deck = linked.getByTestId('community-deck-item')
     const deckId = await deck.getAttribute('data-deck-id')
     await deck.click()
-    const detail = page.getByTestId('detail-placeholder')
-    await expect(detail).toHaveAttribute('data-kind', 'deckdetail')
-    await expect(detail).toHaveAttribute('data-id', deckId!)
+    await expect(page.getByTestId('deck-detail-page').last()).toHaveAttribute('data-deck-id', deckId!)
     await page.goBack()
     // A gone duel takes no taps.
     await linked.getByTestId('community-team-item').filter({ hasText: '数据不存在' }).click()

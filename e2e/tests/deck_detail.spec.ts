@@ -286,3 +286,18 @@ test('a tournament deck is checked, confirmed with its result, and shows it on i
   // The author is offered no report.
   await expect(block.getByTestId('deck-superior-report')).toHaveCount(0)
 })
+
+test('the deck page shows its courses and opens the deck tools', async ({ page, request }) => {
+  await openSignedIn(page)
+  const id = await seededDeck(request, { title: '青眼混沌 展开示例' })
+  await openDeckLink(page, id)
+  const d = detail(page)
+  const chips = d.getByTestId('deck-course-section').getByTestId('deck-course-chip')
+  await expect(chips.first()).toBeVisible()
+  expect(await chips.count()).toBeGreaterThan(1)
+
+  // The menu's opening-hand draw deals five cards of this deck.
+  await d.getByTestId('deck-detail-more').click()
+  await page.getByTestId('option-alert').getByText('起手模拟', { exact: true }).click()
+  await expect(page.getByTestId('deck-draw-sheet').getByTestId('deck-draw-card')).toHaveCount(5)
+})

@@ -8,6 +8,8 @@ async function openShell(page: Page, signedIn = false): Promise<void> {
     localStorage.setItem('tw.pref.local_agreement', 'true')
     localStorage.setItem('tw.pref.local_guide', 'true')
     localStorage.setItem('tw.pref.local_mask_card_option', 'true')
+    localStorage.setItem('tw.pref.local_mask_deck_detail', 'true')
+    localStorage.setItem('tw.pref.local_mask_deck_card', 'true')
   })
   if (signedIn) {
     await page.goto('/?kit=1')
@@ -47,12 +49,15 @@ test.describe('the decks tab', () => {
   test('loads only the comment feed at first; the appraisal feed loads on its tab and clears its dot', async ({
     page,
   }) => {
+    // The home feed asks for its appraisal strip itself; counted only after it did.
+    const homeStrip = page.waitForResponse((r) => r.url().endsWith('/api/deck/savorList'))
+    await openShell(page)
+    await homeStrip
     const asked: string[] = []
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname
       if (path.startsWith('/api/deck/')) asked.push(path)
     })
-    await openShell(page)
     await openDeckTab(page)
     await expect(page.getByTestId('deck-dynamic-comment-item').first()).toBeVisible()
     await expect(page.getByTestId('deck-single-item').first()).toBeVisible()
@@ -80,7 +85,7 @@ test.describe('the decks tab', () => {
 
     // Tapping an item opens its deck.
     await savor.click()
-    await expect(page.getByTestId('detail-placeholder')).toHaveAttribute('data-kind', 'deckdetail')
+    await expect(page.getByTestId('deck-detail-page').last()).toBeVisible()
   })
 
   test('the recent decks strip keeps its cached decks when the server fails', async ({ page }) => {
@@ -110,7 +115,7 @@ test.describe('the deck search', () => {
     await search(page, id!)
     expect(await listTitles(page)).toContain('星尘同调')
     await page.getByTestId('deck-list-row').first().click()
-    await expect(page.getByTestId('detail-placeholder')).toHaveAttribute('data-id', id!)
+    await expect(page.getByTestId('deck-detail-page').last()).toHaveAttribute('data-deck-id', id!)
     await page.goBack()
     await page.goBack()
     await openSearch(page)
@@ -193,7 +198,7 @@ test.describe('the deck search', () => {
     // The environment stays through a reset.
     await sheet.getByTestId('deck-filter-env-1').click()
     const ocg = await listTitles(page)
-    expect(ocg).toContain('黑魔导师徒')
+    expect(ocg).toContain('黑魔导传承')
     expect(ocg).not.toContain('星尘同调')
     await keepScreenshot(page, 'deck-filter')
     await sheet.getByTestId('deck-filter-env-0').click()

@@ -348,7 +348,7 @@ const DECKS: DemoDeck[] = [
   {
     by: 'demo',
     deck: {
-      title: '黑魔导师徒',
+      title: '黑魔导传承',
       description: '黑魔导与真红眼龙骑兵。',
       environment: 1,
       rule: 0,

@@ -112,7 +112,7 @@ describe(ApiPath.deckListDeck, () => {
     const filtered = titles(await list({ environment: 1, prohibitType: 1 }))
     expect(withBanned).toContain('被封印者的五块拼图')
     expect(filtered).not.toContain('被封印者的五块拼图')
-    expect(filtered).toContain('黑魔导师徒')
+    expect(filtered).toContain('黑魔导传承')
     // Maxx "C" is forbidden in Master Duel only.
     expect(titles(await list({ environment: 0, prohibitType: 1 }))).not.toContain('手坑百分百')
   })
@@ -268,7 +268,7 @@ describe(ApiPath.deckWantSavor, () => {
     )
 
   it('refuses a caller without login, another user’s deck, a private deck and a bad note', async () => {
-    const own = await deckId('黑魔导师徒')
+    const own = await deckId('黑魔导传承')
     expect((await want(own, '请大家帮忙看看')).code).toBe(ResultCode.needLogin)
     expect((await want(await deckId('星尘同调'), '请大家帮忙看看', demo)).code).toBe(ResultCode.notExist)
     expect((await want(await deckId('私人测试卡组'), '请大家帮忙看看', admin)).code).toBe(
@@ -295,7 +295,7 @@ describe(ApiPath.deckWantSavor, () => {
   })
 
   it('refuses a body that names another user than the session', async () => {
-    const own = await deckId('黑魔导师徒')
+    const own = await deckId('黑魔导传承')
     const answer = await signedPost(
       server.app,
       ApiPath.deckWantSavor,
@@ -306,7 +306,7 @@ describe(ApiPath.deckWantSavor, () => {
   })
 
   it('stores a cleaned note once per deck in ten days', async () => {
-    const own = await deckId('黑魔导师徒')
+    const own = await deckId('黑魔导传承')
     const sent = await want(own, ' 请对\n我指指点点 ', demo)
     expect([sent.code, sent.message]).toEqual([200, '发送成功'])
     expect(await savorsOf(own)).toEqual(['请对 我指指点点'])

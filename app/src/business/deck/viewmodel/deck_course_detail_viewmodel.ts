@@ -140,15 +140,20 @@ export class DeckCourseDetailViewModel {
     return me !== 0 && this.deck.user?.uId === me
   }
 
+  private closed = false
+
   onReady(): void {
     void this.load()
     if (this.type === 0)
-      void SingleIntroMask.showIntro(MaskKey.deckCourse, [
-        '在展开示例中长按场地内的卡片，可弹出卡片信息浮窗，快捷浏览卡片信息。',
-      ])
+      void SingleIntroMask.showIntro(
+        MaskKey.deckCourse,
+        ['在展开示例中长按场地内的卡片，可弹出卡片信息浮窗，快捷浏览卡片信息。'],
+        { isLive: () => !this.closed },
+      )
   }
 
   onClose(): void {
+    this.closed = true
     this.isPlaying = false
     this.playRun++
   }

@@ -99,6 +99,7 @@ export class DeckDetailViewModel {
   /** Closes the page; the page sets it. */
   closePage: () => void = () => undefined
   private subscription: ZefSubscription | undefined
+  private closed = false
   private readonly clipboard: ClipboardLayer
 
   constructor(id: number, options: { toCourse?: boolean; clipboard?: ClipboardLayer } = {}) {
@@ -145,14 +146,20 @@ export class DeckDetailViewModel {
     const cached = CacheDataManager.cacheDeck<Deck>(this.id)
     if (cached) this._dealDeckData(cached)
     else void this.refreshDetail()
-    void IntroMask.showIntro(['复制YDK', '生成长图', '导出卡表', '模拟起手'], MaskKey.deckDetail).then(() =>
-      SingleIntroMask.showIntro(MaskKey.deckCard, [
-        '长按卡组详情内的卡片，可弹出卡片信息浮窗，快捷浏览卡片信息，不必进入卡片详情查看。',
-      ]),
+    const isLive = () => !this.closed
+    void IntroMask.showIntro(['复制YDK', '生成长图', '导出卡表', '模拟起手'], MaskKey.deckDetail, {
+      isLive,
+    }).then(() =>
+      SingleIntroMask.showIntro(
+        MaskKey.deckCard,
+        ['长按卡组详情内的卡片，可弹出卡片信息浮窗，快捷浏览卡片信息，不必进入卡片详情查看。'],
+        { isLive },
+      ),
     )
   }
 
   onClose(): void {
+    this.closed = true
     this.subscription?.cancel()
     this.editLogs?.onClose()
   }

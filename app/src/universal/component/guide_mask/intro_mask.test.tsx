@@ -127,6 +127,15 @@ describe('SingleIntroMask', () => {
     expect(shown('intro-mask')).toBe(true)
   })
 
+  it('the notes card of a page closed during its wait stays away too', async () => {
+    let live = true
+    void SingleIntroMask.showIntro(MaskKey.deckCard, ['一条'], { isLive: () => live })
+    live = false
+    await pass(500)
+    expect(shown('single-intro-mask')).toBe(false)
+    expect(up.displayMask(MaskKey.deckCard)).toBe(false)
+  })
+
   it('with the deck guide done, only the notes card follows, 500 ms after the page opened', async () => {
     await up.setDisplayMask(MaskKey.deckDetail)
     void IntroMask.showIntro(['复制YDK'], MaskKey.deckDetail, {

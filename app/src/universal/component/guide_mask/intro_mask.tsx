@@ -375,9 +375,15 @@ export function SingleIntroMask(p: { notes: readonly string[] }) {
 }
 
 /** Shows the notes card once per key, 500 ms after the call. */
-SingleIntroMask.showIntro = async function showIntro(key: string, notes: readonly string[]): Promise<void> {
+SingleIntroMask.showIntro = async function showIntro(
+  key: string,
+  notes: readonly string[],
+  options: { isLive?: () => boolean } = {},
+): Promise<void> {
   if (prefs().displayMask(key)) return
   await wait(MASK_DELAY_MS)
+  // A page closed meanwhile shows nothing over the next screen.
+  if (options.isLive && !options.isLive()) return
   await prefs().setDisplayMask(key)
   BlurMask.show(<SingleIntroMask notes={notes} />, { blurRatio: 0.5, barrierDismissible: false })
 }
