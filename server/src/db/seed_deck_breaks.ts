@@ -9,14 +9,23 @@ const STAPLES = { ashBlossom: 14558127, maxxC: 23434538, veiler: 97268402 } as c
 interface Recipe {
   note: string
   /** Builds the descriptions from two cards of the deck. */
-  details: (a: number, b: number) => { type: number; actions: { str1: string; str2: string; cardId?: number }[] }[]
+  details: (
+    a: number,
+    b: number,
+  ) => { type: number; actions: { str1: string; str2: string; cardId?: number }[] }[]
 }
 
 const RECIPES: Recipe[] = [
   {
     note: '首回合优先留灰流丽',
     details: (a) => [
-      { type: 0, actions: [{ str1: '', str2: '发动效果', cardId: a }, { str1: '从卡组检索', str2: '' }] },
+      {
+        type: 0,
+        actions: [
+          { str1: '', str2: '发动效果', cardId: a },
+          { str1: '从卡组检索', str2: '' },
+        ],
+      },
       { type: 1, actions: [{ str1: '连锁', str2: '', cardId: STAPLES.ashBlossom }] },
     ],
   },
@@ -38,7 +47,11 @@ const RECIPES: Recipe[] = [
 ]
 
 /** Stores the demo entries on the first public decks, each by authors other than the deck's. */
-export async function seedDemoDeckBreaks(db: Db, authorIds: readonly number[], now = new Date()): Promise<number> {
+export async function seedDemoDeckBreaks(
+  db: Db,
+  authorIds: readonly number[],
+  now = new Date(),
+): Promise<number> {
   if (authorIds.length === 0) return 0
   const decks = await db
     .selectFrom('decks')
@@ -82,7 +95,11 @@ export async function seedDemoDeckBreaks(db: Db, authorIds: readonly number[], n
 export async function seedDeckBreaksIfNone(db: Db, emails: readonly string[]): Promise<boolean> {
   const any = await db.selectFrom('deck_breaks').select('id').limit(1).executeTakeFirst()
   if (any) return false
-  const users = await db.selectFrom('users').select(['id', 'email']).where('email', 'in', [...emails]).execute()
+  const users = await db
+    .selectFrom('users')
+    .select(['id', 'email'])
+    .where('email', 'in', [...emails])
+    .execute()
   const ids = emails.flatMap((e) => users.find((u) => u.email === e)?.id ?? [])
   if (ids.length === 0) return false
   await db.transaction().execute((trx) => seedDemoDeckBreaks(trx, ids))

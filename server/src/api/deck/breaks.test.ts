@@ -88,7 +88,11 @@ describe('breakCreate', () => {
     expect(item!.user.userId).toBe(bob.userId)
     expect(item!.desc).toBe('小心灰流丽')
     expect(item!.details.map((d) => d.type)).toEqual([0, 1])
-    expect(item!.details[0]!.actions[0]).toMatchObject({ str1: '', str2: '发动效果', card: { id: BLUE_EYES } })
+    expect(item!.details[0]!.actions[0]).toMatchObject({
+      str1: '',
+      str2: '发动效果',
+      card: { id: BLUE_EYES },
+    })
   })
 
   it('accepts interruption rows alone and phrases without card', async () => {
@@ -98,7 +102,10 @@ describe('breakCreate', () => {
 
   it.each([
     ['no rows', details([])],
-    ['seven rows', details(Array.from({ length: 7 }, () => ({ type: 1, actions: [{ str1: '在', str2: '' }] })))],
+    [
+      'seven rows',
+      details(Array.from({ length: 7 }, () => ({ type: 1, actions: [{ str1: '在', str2: '' }] }))),
+    ],
     ['an unknown kind', details([{ type: 2, actions: [{ str1: '在', str2: '' }] }])],
     ['a row without phrases', details([{ type: 0, actions: [] }])],
     ['an empty phrase', details([{ type: 0, actions: [{ str1: '', str2: '' }] }])],
@@ -165,7 +172,8 @@ describe('breakDeckList', () => {
   })
 
   it('filters by a literal title keyword and by cards the deck holds', async () => {
-    const ids = async (params: Record<string, JsonValue>) => (await list(params)).data!.list.map((s) => s.deck?.id)
+    const ids = async (params: Record<string, JsonValue>) =>
+      (await list(params)).data!.list.map((s) => s.deck?.id)
     expect(await ids({ title: '_100%' })).toEqual([deckId])
     expect(await ids({ title: '%' })).toEqual([deckId])
     expect(await ids({ title: '_' })).toEqual([deckId])
@@ -173,6 +181,6 @@ describe('breakDeckList', () => {
     expect(await ids({ cardId: `${KURIBOH}` })).toEqual([otherDeckId, deckId])
     expect(await ids({ cardId: null })).toHaveLength(2)
     expect((await list({ cardId: '1,,2' })).code).toBe(ResultCode.badParams)
-    expect((await list({ cardId: "1 or 1=1" })).code).toBe(ResultCode.badParams)
+    expect((await list({ cardId: '1 or 1=1' })).code).toBe(ResultCode.badParams)
   })
 })

@@ -58,7 +58,9 @@ const detailsSchema = z
   .max(BREAK_LIMITS.rows, '动作描述过多')
 
 /** The descriptions from their JSON text, or the first fault as a message. */
-export function parseBreakDetails(text: string): { ok: true; details: StoredDetail[] } | { ok: false; message: string } {
+export function parseBreakDetails(
+  text: string,
+): { ok: true; details: StoredDetail[] } | { ok: false; message: string } {
   let json: unknown
   try {
     json = JSON.parse(text)
@@ -71,7 +73,11 @@ export function parseBreakDetails(text: string): { ok: true; details: StoredDeta
     ok: true,
     details: parsed.data.map((d) => ({
       type: d.type,
-      actions: d.actions.map((a) => ({ str1: a.str1, str2: a.str2, ...(a.cardId ? { cardId: a.cardId } : {}) })),
+      actions: d.actions.map((a) => ({
+        str1: a.str1,
+        str2: a.str2,
+        ...(a.cardId ? { cardId: a.cardId } : {}),
+      })),
     })),
   }
 }
@@ -89,15 +95,25 @@ async function readableDeck(db: Db, id: number, caller: UserRecord | null): Prom
 }
 
 /** Entries as the app reads them: authors and cards expanded, once for all rows. */
-async function toBreakItemWires(rows: readonly DeckBreakRow[], request: FastifyRequest, ctx: OperationContext) {
+async function toBreakItemWires(
+  rows: readonly DeckBreakRow[],
+  request: FastifyRequest,
+  ctx: OperationContext,
+) {
   const stored = new Map(rows.map((r) => [r.id, JSON.parse(r.details) as StoredDetail[]]))
   const cards = new Map(
-    (await findCardsByIds(ctx.db, cardIdsOf([...stored.values()].flat()), ctx.config.cardKey)).map((c) => [c.id, c]),
+    (await findCardsByIds(ctx.db, cardIdsOf([...stored.values()].flat()), ctx.config.cardKey)).map((c) => [
+      c.id,
+      c,
+    ]),
   )
   const users = new Map<number, ReturnType<typeof toCommunityUserWire> | null>()
   for (const id of new Set(rows.map((r) => r.user_id))) {
     const u = await findUserById(ctx.db, id)
-    users.set(id, u ? { ...toCommunityUserWire(u), headPic: await avatarAddress(u.headPic, request, ctx) } : null)
+    users.set(
+      id,
+      u ? { ...toCommunityUserWire(u), headPic: await avatarAddress(u.headPic, request, ctx) } : null,
+    )
   }
   return rows.map((r) => ({
     id: r.id,
@@ -257,4 +273,10 @@ const breakDeckList = defineOperation({
 })
 
 /** Break-point entries: writing, reading per deck, deleting, down-voting, and the list of decks. */
-export const deckBreakOperations: Operation[] = [breakCreate, breakDetail, breakDelete, breakReport, breakDeckList]
+export const deckBreakOperations: Operation[] = [
+  breakCreate,
+  breakDetail,
+  breakDelete,
+  breakReport,
+  breakDeckList,
+]

@@ -19,7 +19,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('hidden', 'integer', (c: any) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (c: any) => c.notNull())
     .execute()
-  await db.schema.createIndex('deck_breaks_deck').on('deck_breaks').columns(['deck_id', 'created_at']).execute()
+  await db.schema
+    .createIndex('deck_breaks_deck')
+    .on('deck_breaks')
+    .columns(['deck_id', 'created_at'])
+    .execute()
   await db.schema.createIndex('deck_breaks_created').on('deck_breaks').columns(['created_at']).execute()
   // One down-vote per user and entry.
   await db.schema
