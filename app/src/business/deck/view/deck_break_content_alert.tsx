@@ -49,7 +49,6 @@ export const DeckBreakContentAlert = observer(function DeckBreakContentAlert(p: 
       moved: false,
       lastTarget: e.currentTarget,
     }
-    e.currentTarget.setPointerCapture?.(e.pointerId)
   }
   const move = (e: PointerEvent<HTMLElement>) => {
     const d = drag.current
@@ -116,6 +115,9 @@ export const DeckBreakContentAlert = observer(function DeckBreakContentAlert(p: 
       </div>
       <div
         data-testid="deck-break-preview"
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
         style={{ display: 'flex', flexWrap: 'wrap', gap: sp(6), margin: `${sp(8)} 0`, touchAction: 'none' }}
       >
         {chips.map((text, i) => {
@@ -138,9 +140,6 @@ export const DeckBreakContentAlert = observer(function DeckBreakContentAlert(p: 
               data-chip-index={i}
               data-chip-text={text}
               onPointerDown={(e) => down(e, i)}
-              onPointerMove={move}
-              onPointerUp={up}
-              onPointerCancel={up}
               onClick={() => tap(i)}
               style={{
                 display: 'inline-flex',

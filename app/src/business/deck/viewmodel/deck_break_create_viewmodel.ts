@@ -2,8 +2,12 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { ZefEvent } from '../../../universal/common/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/alert'
-import { showTitleMsgToast, showToast, ToastType } from '../../../universal/component/toast/toast'
+import {
+  showAlertDialog,
+  showTitleMsgToast,
+  showToast,
+  ToastType,
+} from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Card } from '../../card/model/card_model'
