@@ -191,3 +191,18 @@ test.describe('deck break-points', () => {
     await expect(detail(page).getByTestId('deck-break-detail-deck')).toContainText(wanted.deck.title)
   })
 })
+
+test('an archetype page shows its break-points and opens the list with its key cards', async ({ page }) => {
+  await openSignedIn(page)
+  await page.getByTestId('tab-item-1').click()
+  await page.getByTestId('deck-option-0').click()
+  const home = page.getByTestId('deck-category-home')
+  await home.getByTestId('deck-category-env-0').click()
+  await home.getByTestId('deck-category-name').getByText('闪刀姬', { exact: true }).click()
+  const archetype = page.getByTestId('deck-category-page')
+  await expect(archetype.getByTestId('deck-dynamic-break-item').first()).toBeVisible()
+  await archetype.getByTestId('deck-category-more-break').click()
+  const listPage = page.getByTestId('deck-break-page')
+  await expect(listPage.getByTestId('deck-break-related')).toContainText('关联卡片')
+  await expect(listPage.getByTestId('deck-break-summary').first()).toContainText('闪刀姬')
+})
