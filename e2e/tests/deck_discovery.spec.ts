@@ -254,8 +254,10 @@ test.describe('archetypes', () => {
     const archetype = page.getByTestId('deck-category-page')
     await expect(archetype.getByTestId('deck-category-title')).toHaveText('闪刀姬')
     await expect(archetype.getByTestId('deck-category-decks').getByText('闪刀姬·天空之刃')).toBeVisible()
-    // No break-points are stored yet, so the section stays hidden.
-    await expect(archetype.getByTestId('deck-category-breaks')).toHaveCount(0)
+    // The demo break-points of its decks show in their section.
+    await expect(
+      archetype.getByTestId('deck-category-breaks').getByTestId('deck-dynamic-break-item').first(),
+    ).toBeVisible()
     await keepScreenshot(page, 'deck-category')
     await archetype.getByTestId('deck-category-more-deck').click()
     expect(await listTitles(page)).toContain('闪刀姬·天空之刃')

@@ -69,6 +69,10 @@ export const ApiPath = {
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */
   testSession: '/api/test/session',
+  deckBreakCreate: '/api/deck/breakCreate',
+  deckBreakDetail: '/api/deck/breakDetail',
+  deckBreakDelete: '/api/deck/breakDelete',
+  deckBreakReport: '/api/deck/breakReport',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -50,6 +50,8 @@ export interface Config {
   officialDbUrl: string
   /** Base address of the video site's search API, read by the recommended-video relay; the demo one outside production. */
   videoApiUrl: string
+  /** Distinct users whose down-votes hide a break-point entry. */
+  deckBreakHideVotes: number
 }
 
 /** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
@@ -274,6 +276,7 @@ export function loadConfig(env: Env = process.env): Config {
     mcApiUrl: webAddress(env, 'TW_MC_API_URL', 'https://api.mycard.example'),
     officialDbUrl: '',
     videoApiUrl: '',
+    deckBreakHideVotes: count(env, 'TW_DECK_BREAK_HIDE_VOTES', 5),
   }
   config.officialDbUrl = webAddress(
     env,

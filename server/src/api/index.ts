@@ -6,6 +6,7 @@ import { deckDiscoveryOperations } from './deck/discovery'
 import { deckCourseOperations } from './deck/courses'
 import type { Operation } from './operation'
 import { userOperations } from './user'
+import { deckBreakOperations } from './deck/breaks'
 
 /** Every operation of the API. */
 export const operations: Operation[] = [
@@ -16,4 +17,5 @@ export const operations: Operation[] = [
   ...deckDiscoveryOperations,
   ...communityOperations,
   ...deckCourseOperations,
+  ...deckBreakOperations,
 ]

@@ -56,6 +56,8 @@ describe('the SQLite database', () => {
       'cards',
       'collects',
       'comments',
+      'deck_break_reports',
+      'deck_breaks',
       'deck_cards',
       'deck_categories',
       'deck_courses',
@@ -117,6 +119,8 @@ describe('the demo seed', () => {
     await seedIfEmpty(db, config)
     const users = await db.selectFrom('users').select('id').execute()
     for (const table of [
+      'deck_break_reports',
+      'deck_breaks',
       'deck_edit_logs',
       'deck_views',
       'deck_savors',

@@ -15,6 +15,7 @@ import * as deckLogs from './migrations/20261227_010000_deck_logs'
 import * as deckDiscovery from './migrations/20261227_020000_deck_discovery'
 import * as community from './migrations/20261227_040000_community'
 import * as deckCourses from './migrations/20261227_030000_deck_courses'
+import * as deckBreaks from './migrations/20261227_060000_deck_breaks'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -33,6 +34,7 @@ const migrations: Record<string, Migration> = {
   '20261227_020000_deck_discovery': deckDiscovery,
   '20261227_040000_community': community,
   '20261227_030000_deck_courses': deckCourses,
+  '20261227_060000_deck_breaks': deckBreaks,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

@@ -384,6 +384,24 @@ export interface MessagesTable {
   updated_at: string
 }
 
+/** One user's break-point entry on a deck; `details` is the checked JSON text of its descriptions. */
+export interface DeckBreaksTable {
+  id: Generated<number>
+  deck_id: number
+  user_id: number
+  note: Generated<string>
+  details: string
+  hidden: Generated<Flag>
+  created_at: string
+}
+
+/** One user's down-vote of a break-point entry. */
+export interface DeckBreakReportsTable {
+  break_id: number
+  user_id: number
+  created_at: string
+}
+
 /** A walkthrough of a deck; `steps` is the normalised JSON text of its steps. */
 export interface DeckCoursesTable {
   id: Generated<number>
@@ -481,4 +499,6 @@ export interface Database {
   deck_courses: DeckCoursesTable
   deck_edit_logs: DeckEditLogsTable
   deck_views: DeckViewsTable
+  deck_breaks: DeckBreaksTable
+  deck_break_reports: DeckBreakReportsTable
 }

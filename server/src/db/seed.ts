@@ -16,7 +16,8 @@ import { seedCardTables, seedFutureCards } from './seed_card_tables'
 import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedDeckDiscovery } from './seed_deck_discovery'
 import { seedCoursesIfNone, seedDemoCourses } from './seed_courses'
-import { seedDecksIfNone, seedDemoDecks } from './seed_decks'
+import { DEMO_DECK_AUTHOR_EMAILS, seedDecksIfNone, seedDemoDecks } from './seed_decks'
+import { seedDeckBreaksIfNone } from './seed_deck_breaks'
 import { DEMO_BAN_LISTS as banLists } from './seed_ban_lists'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
@@ -94,11 +95,17 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   })
   // Decks store themselves in their own transactions.
   await seedDemoCourses(db, seedUsers.demoId, seedUsers.adminId)
+  await seedDeckBreaksIfNone(db, breakAuthorEmails())
   await drawMissingCardFaces(db, config)
   await storeDemoArtworks(db, config)
   await seedFutureCards(db, config)
   await seedCommunity(db, config, seedUsers)
   return made
+}
+
+/** Authors of the demo break-points: the deck authors first, then the demo user and the manager. */
+function breakAuthorEmails(): string[] {
+  return [...DEMO_DECK_AUTHOR_EMAILS, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL]
 }
 
 /**
@@ -121,6 +128,7 @@ export async function seedIfEmpty(
     await seedDecksIfNone(db, DEMO_USER_EMAIL)
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
+    await seedDeckBreaksIfNone(db, breakAuthorEmails())
     return false
   }
   const made = await seedDemoData(db, config)

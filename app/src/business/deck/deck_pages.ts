@@ -19,7 +19,7 @@ export const DeckSavorWantPage = lazyPage(
 
 export const DeckBreakCreatePage = lazyPage(
   () => import('./view/deck_break_create_page').then((m) => m.DeckBreakCreatePage),
-  { title: '卡组断点' },
+  { title: '为卡组添加断点', testId: 'deck-break-create-loading' },
 )
 
 export const DeckDuelPage = lazyPage(() => import('./view/deck_duel_page').then((m) => m.DeckDuelPage), {
@@ -68,4 +68,16 @@ export const DeckCourseListPage = lazyPage(
 export const DeckDetailPage = lazyPage(
   () => import('./view/deck_detail_page').then((m) => m.DeckDetailPage),
   { title: '卡组详情', testId: 'deck-detail-lazy' },
+)
+
+/** The decks with break-points, also the break-point picker of the link actions. */
+export const DeckBreakPage = lazyPage(() => import('./view/deck_break_page').then((m) => m.DeckBreakPage), {
+  title: '卡组断点',
+  testId: 'deck-break-page-loading',
+})
+
+/** One deck's break-point entries. */
+export const DeckBreakDetailPage = lazyPage(
+  () => import('./view/deck_break_detail_page').then((m) => m.DeckBreakDetailPage),
+  { title: '断点详情', testId: 'deck-break-detail-loading' },
 )

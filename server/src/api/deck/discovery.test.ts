@@ -198,14 +198,6 @@ describe('the decks tab feeds', () => {
     expect(feed.every((m) => m.user.uId > 0)).toBe(true)
   })
 
-  it('answers an empty break-point feed', async () => {
-    const answer = await signedPost<Page<unknown>>(server.app, ApiPath.deckBreakDeckList, {
-      page: 0,
-      size: 20,
-    })
-    expect(answer.data).toEqual({ total: 0, totalPage: 0, list: [] })
-  })
-
   it('answers hot decks without private ones', async () => {
     const answer = await signedPost<Page<DeckWire>>(server.app, ApiPath.deckHotList, {}, admin)
     const decks = answer.data!.list

@@ -224,17 +224,6 @@ const listMessage = defineOperation({
   },
 })
 
-// Break-points are stored by their own module; until then their feed is empty.
-const breakDeckList = defineOperation({
-  path: ApiPath.deckBreakDeckList,
-  auth: 'optional',
-  readOnly: true,
-  body: z.object({ cardId: cardIdList.nullable().optional(), page, size }),
-  handle({ body }) {
-    return ok(pageWire([], 0, body.size))
-  },
-})
-
 async function categoryWires(
   categories: readonly DeckCategoryRecord[],
   ctx: OperationContext,
@@ -331,7 +320,6 @@ export const deckDiscoveryOperations: Operation[] = [
   hotList,
   savorList,
   listMessage,
-  breakDeckList,
   categoryList,
   categoryDetail,
   wantSavor,

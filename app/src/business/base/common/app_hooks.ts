@@ -35,6 +35,7 @@ import {
 import { CommunityUser } from '../../community/model/community_user_model'
 import { DeckSearchPage } from '../../deck/deck_pages'
 import { DeckDetailPage } from '../../deck/deck_pages'
+import { DeckBreakDetailPage } from '../../deck/deck_pages'
 import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
 import { ReleaseType } from '../model/release_type'
 import { pushWebPage, showReleasePage } from '../base_pages'
@@ -98,6 +99,7 @@ export function installAppHooks(): void {
     cardlive: () => createElement(CardLivePage),
     deckquery: () => createElement(DeckSearchPage, {}),
     deckdetail: (id) => createElement(DeckDetailPage, { id }),
+    deckbreakdetail: (id) => createElement(DeckBreakDetailPage, { id }),
   })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),

@@ -97,6 +97,6 @@ export class DeckBreak {
 
 /** A phrase as shown: its words with the card's name in 「」 between them. */
 export function breakActionText(a: DeckBreakAction): string {
-  const card = a.card?.id ? `「${a.card.name ?? ''}」` : ''
+  const card = a.card?.id ? `「${a.card.displayName}」` : ''
   return `${a.str1 ?? ''}${card}${a.str2 ?? ''}`
 }

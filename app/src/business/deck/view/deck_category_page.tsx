@@ -6,10 +6,9 @@ import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import { BaseState } from '../../base/view/base_state'
 import type { Environment } from '../../card/model/environment'
-import { DeckSearchPage } from '../deck_pages'
+import { DeckBreakPage, DeckSearchPage } from '../deck_pages'
 import type { DeckCategory } from '../model/deck_model'
 import { DeckCategoryViewModel } from '../viewmodel/deck_category_viewmodel'
 import { DeckDynamicBreakItem } from './component/deck_dynamic_items'
@@ -195,16 +194,9 @@ export const DeckCategoryPage = observer(function DeckCategoryPage(p: {
                   button="更多断点"
                   testId="deck-category-more-break"
                   onTap={() =>
-                    void Navigator.push(
-                      <ComingSoonPage
-                        title="卡组断点"
-                        note="卡组断点即将开放，敬请期待"
-                        testId="deck-break-page"
-                      />,
-                      {
-                        name: 'deck-break-page',
-                      },
-                    )
+                    void Navigator.push(<DeckBreakPage cards={[...(vm.category.cards ?? [])]} />, {
+                      name: 'deck-break-page',
+                    })
                   }
                 />
                 <div

@@ -10,7 +10,7 @@ import { RefreshController } from '../../../universal/component/refresh/refresh_
 import { ScrollController } from '../../../universal/component/refresh/scroll_controller'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
-import { DeckCategoryHomePage, DeckSearchPage } from '../deck_pages'
+import { DeckBreakPage, DeckCategoryHomePage, DeckSearchPage } from '../deck_pages'
 import { DECK_OPTION_TITLES, DeckViewModel, type DeckTabRoutes } from '../viewmodel/deck_viewmodel'
 import { DeckSingleItem } from './component/deck_list_item'
 import { DeckDynamicPage } from './deck_dynamic_page'
@@ -35,7 +35,7 @@ const routes: DeckTabRoutes = {
     else soon('特殊规则', 'deck-rule-home')
   },
   search: (sort) => void Navigator.push(<DeckSearchPage sort={sort} />, { name: 'deck-search' }),
-  breakList: () => soon('卡组断点', 'deck-break-page'),
+  breakList: () => void Navigator.push(<DeckBreakPage />, { name: 'deck-break-page' }),
   pie: () => soon('环境统计', 'deck-pie-page'),
 }
 

@@ -343,7 +343,9 @@ export class DeckDetailViewModel {
       () => this.comingSoon('环境类比', '环境类比即将开放，敬请期待'),
       () => this._changeTagStyle(),
       () =>
-        routeHooks().judgeLogin(() => this.push(createElement(DeckBreakCreatePage, {}), 'deck-break-create')),
+        routeHooks().judgeLogin(() =>
+          this.push(createElement(DeckBreakCreatePage, { initDeck: d }), 'deck-break-create'),
+        ),
       () => this.comingSoon('小世界现象', '小世界现象即将开放，敬请期待'),
       () => this.comingSoon('卡组对比', '卡组对比即将开放，敬请期待'),
     ]

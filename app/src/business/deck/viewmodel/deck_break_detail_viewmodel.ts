@@ -1,0 +1,108 @@
+import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { makeObservable, observable, runInAction } from 'mobx'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { DeckBreak, type DeckBreakItem } from '../model/deck_break_model'
+import type { Deck } from '../model/deck_model'
+
+/** What the detail page opens; the page supplies them. */
+export interface DeckBreakDetailRoutes {
+  /** The editor with the deck preset, after the login check. */
+  createBreak(deck: Deck): void
+}
+
+/** Whether the signed-in user may delete an entry: its author, or a super manager. */
+export function ownsBreakItem(item: DeckBreakItem): boolean {
+  const me = UserPreferences._getInstance()
+  if (!me.loginState) return false
+  return me.userID === item.user?.userId || me.userType === UserTypeNo.superManager
+}
+
+/** All users' break-point entries of one deck. */
+export class DeckBreakDetailViewModel {
+  deckBreak: DeckBreak = new DeckBreak()
+  loadState: LoadingState = LoadingState.completed
+  private subscription: ZefSubscription | undefined
+
+  constructor(
+    readonly deckId: number,
+    readonly routes: DeckBreakDetailRoutes,
+  ) {
+    makeObservable(this, { deckBreak: observable.ref, loadState: observable })
+  }
+
+  onReady(): void {
+    this.subscription = ZefEvent.listen((event) => {
+      if (event.name === 'notificationDeckBreakUpdate' && Number(event.params?.id) === this.deckId)
+        void this.requestData()
+    })
+    runInAction(() => (this.loadState = LoadingState.loading))
+    void this.requestData()
+  }
+
+  onClose(): void {
+    this.subscription?.cancel()
+  }
+
+  async requestData(): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.deckBreakDetail,
+      { id: this.deckId },
+      true,
+      DeckBreak,
+    )
+    runInAction(() => {
+      if (result?.code === ResultCode.success && result.data instanceof DeckBreak) {
+        this.loadState = LoadingState.completed
+        this.deckBreak = result.data
+      } else {
+        this.loadState = LoadingState.failed
+      }
+    })
+  }
+
+  clickAddBreakAction(): void {
+    const deck = this.deckBreak.deck
+    if (deck?.id === undefined || deck.id === null) return
+    this.routes.createBreak(deck)
+  }
+
+  clickBreakAction(item: DeckBreakItem): void {
+    const id = item.id ?? 0
+    if (ownsBreakItem(item)) {
+      showAlertDialog('删除该打断描述', '确定要删除该打断描述吗？', {
+        sure: () =>
+          void HttpManager._getInstance()
+            .post(ApiPath.deckBreakDelete, { id }, true)
+            .then((r) => {
+              if (r?.code !== ResultCode.success) {
+                showToast(r?.message || '请求失败', { type: ToastType.error })
+                return
+              }
+              runInAction(() => {
+                const b = this.deckBreak
+                this.deckBreak = new DeckBreak({ ...b, items: (b.items ?? []).filter((i) => i !== item) })
+              })
+              showToast('删除成功', { type: ToastType.success })
+            }),
+      })
+      return
+    }
+    showAlertDialog(
+      '对该打断描述点踩',
+      '点踩表示该打断描述不合理/含糊/意义不明，点踩多将自动删除该打断描述。',
+      {
+        sure: () =>
+          void HttpManager._getInstance()
+            .post(ApiPath.deckBreakReport, { id }, true)
+            .then((r) => {
+              if (r?.code === ResultCode.success) showToast('举报成功', { type: ToastType.success })
+              else showToast(r?.message || '请求失败', { type: ToastType.error })
+            }),
+      },
+    )
+  }
+}

@@ -1,0 +1,107 @@
+import type { Db } from './database'
+import { insertDeckBreak } from './repos/deck_breaks'
+
+// Demo break-points on the public demo decks, so the decks tab's feed, the list, its card filter and the
+// detail page have entries from several authors.
+
+const STAPLES = { ashBlossom: 14558127, maxxC: 23434538, veiler: 97268402 } as const
+
+interface Recipe {
+  note: string
+  /** Builds the descriptions from two cards of the deck. */
+  details: (
+    a: number,
+    b: number,
+  ) => { type: number; actions: { str1: string; str2: string; cardId?: number }[] }[]
+}
+
+const RECIPES: Recipe[] = [
+  {
+    note: '首回合优先留灰流丽',
+    details: (a) => [
+      {
+        type: 0,
+        actions: [
+          { str1: '', str2: '发动效果', cardId: a },
+          { str1: '从卡组检索', str2: '' },
+        ],
+      },
+      { type: 1, actions: [{ str1: '连锁', str2: '', cardId: STAPLES.ashBlossom }] },
+    ],
+  },
+  {
+    note: '',
+    details: (a, b) => [
+      { type: 0, actions: [{ str1: '', str2: '特殊召唤', cardId: a }] },
+      { type: 0, actions: [{ str1: '将', str2: '作为素材', cardId: b }] },
+      { type: 1, actions: [{ str1: '', str2: '无效', cardId: STAPLES.veiler }] },
+    ],
+  },
+  {
+    note: '对方展开长时很好用',
+    details: (a) => [
+      { type: 0, actions: [{ str1: '主要阶段1', str2: '召唤', cardId: a }] },
+      { type: 1, actions: [{ str1: '用', str2: '之后抽卡', cardId: STAPLES.maxxC }] },
+    ],
+  },
+]
+
+/** Stores the demo entries on the first public decks, each by authors other than the deck's. */
+export async function seedDemoDeckBreaks(
+  db: Db,
+  authorIds: readonly number[],
+  now = new Date(),
+): Promise<number> {
+  if (authorIds.length === 0) return 0
+  const decks = await db
+    .selectFrom('decks')
+    .select(['id', 'user_id'])
+    .where('enabled', '=', 1)
+    .where('visibility', '=', 0)
+    .orderBy('id')
+    .limit(6)
+    .execute()
+  let made = 0
+  for (const [d, deck] of decks.entries()) {
+    const cards = await db
+      .selectFrom('deck_cards')
+      .select('card_id')
+      .where('deck_id', '=', deck.id)
+      .orderBy('section')
+      .orderBy('card_id')
+      .limit(2)
+      .execute()
+    if (cards.length === 0) continue
+    const a = cards[0]!.card_id
+    const b = cards[1]?.card_id ?? a
+    const entries = 1 + (d % 3)
+    for (let e = 0; e < entries; e++) {
+      const recipe = RECIPES[(d + e) % RECIPES.length]!
+      const userId = authorIds[(d + e) % authorIds.length]!
+      await insertDeckBreak(db, {
+        deckId: deck.id,
+        userId,
+        note: recipe.note,
+        details: JSON.stringify(recipe.details(a, b)),
+        createdAt: new Date(now.getTime() - (d * 5 + e) * 3_600_000).toISOString(),
+      })
+      made++
+    }
+  }
+  return made
+}
+
+/** Gives a database seeded before break-points existed its demo entries; answers whether it did. */
+export async function seedDeckBreaksIfNone(db: Db, emails: readonly string[]): Promise<boolean> {
+  const any = await db.selectFrom('deck_breaks').select('id').limit(1).executeTakeFirst()
+  if (any) return false
+  const users = await db
+    .selectFrom('users')
+    .select(['id', 'email'])
+    .where('email', 'in', [...emails])
+    .execute()
+  const ids = emails.flatMap((e) => users.find((u) => u.email === e)?.id ?? [])
+  if (ids.length === 0) return false
+  await db.transaction().execute((trx) => seedDemoDeckBreaks(trx, ids))
+  return true
+}
