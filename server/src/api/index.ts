@@ -4,6 +4,7 @@ import { deckOperations } from './deck'
 import { communityOperations } from './community'
 import { deckDiscoveryOperations } from './deck/discovery'
 import { deckCourseOperations } from './deck/courses'
+import { deckPieOperations } from './deck/pie'
 import type { Operation } from './operation'
 import { userOperations } from './user'
 
@@ -16,4 +17,5 @@ export const operations: Operation[] = [
   ...deckDiscoveryOperations,
   ...communityOperations,
   ...deckCourseOperations,
+  ...deckPieOperations,
 ]
