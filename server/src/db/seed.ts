@@ -17,6 +17,7 @@ import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedDeckDiscovery } from './seed_deck_discovery'
 import { seedCoursesIfNone, seedDemoCourses } from './seed_courses'
 import { seedDecksIfNone, seedDemoDecks } from './seed_decks'
+import { seedDeckResults } from './seed_deck_results'
 import { DEMO_BAN_LISTS as banLists } from './seed_ban_lists'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
@@ -91,6 +92,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     await seedDemoPacks(trx, config)
     await seedDeckDiscovery(trx, { demo: demoId, admin: adminId })
     await seedDemoDecks(trx, demoId)
+    await seedDeckResults(trx, { demo: demoId, admin: adminId })
   })
   // Decks store themselves in their own transactions.
   await seedDemoCourses(db, seedUsers.demoId, seedUsers.adminId)

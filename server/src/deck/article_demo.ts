@@ -22,7 +22,9 @@ function demoArticle(tag: string, page: number, i: number, now: number): string 
 /** A tag list page; pages past the third hold no articles, as the site's last page does. */
 export function demoArticlePage(tag: string, page: number, now = Date.now()): string {
   const articles =
-    page >= 1 && page <= 3 ? Array.from({ length: 10 }, (_, i) => demoArticle(tag, page, i, now)).join('\n') : ''
+    page >= 1 && page <= 3
+      ? Array.from({ length: 10 }, (_, i) => demoArticle(tag, page, i, now)).join('\n')
+      : ''
   return `<!doctype html><html><head><meta charset="utf-8"><title>${tag}</title></head><body><main>${articles}</main></body></html>`
 }
 
@@ -63,16 +65,23 @@ export function mountArticleStub(app: FastifyInstance, config: Config): void {
   const home = async (_: unknown, reply: { type(t: string): { send(b: string): unknown } }) =>
     reply
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><h1>环境统计（演示）</h1></body></html>')
+      .send(
+        '<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><h1>环境统计（演示）</h1></body></html>',
+      )
   app.get(`${DEMO_ARTICLE_PREFIX}`, home)
   app.get(`${DEMO_ARTICLE_PREFIX}/`, home)
-  app.get<{ Params: { tag: string; slug: string } }>(`${DEMO_ARTICLE_PREFIX}/:tag/:slug`, async (request, reply) => {
-    if (!/^report-\d{1,3}$/.test(request.params.slug))
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    return reply
-      .type('text/html; charset=utf-8')
-      .send('<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><p>演示文章：本期环境统计。</p></body></html>')
-  })
+  app.get<{ Params: { tag: string; slug: string } }>(
+    `${DEMO_ARTICLE_PREFIX}/:tag/:slug`,
+    async (request, reply) => {
+      if (!/^report-\d{1,3}$/.test(request.params.slug))
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><p>演示文章：本期环境统计。</p></body></html>',
+        )
+    },
+  )
   if (!config.testMode) return
   app.post(`${DEMO_ARTICLE_PREFIX}/fail`, async (request) => {
     const times = Number((request.body as { times?: unknown } | undefined)?.times ?? 1)

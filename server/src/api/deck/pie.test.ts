@@ -84,12 +84,15 @@ describe('the metagame article relay', () => {
     expect(answer.data).toMatchObject({ total: 0, list: [] })
   })
 
-  it.each(['error', 'huge', 'redirect'] as const)('fails, never an empty success, when the site %s', async (m) => {
-    mode = m
-    const answer = await post<Page>({ environment: 0, page: 0 })
-    expect(answer.code).toBe(ResultCode.serverError)
-    expect(answer.message).toBe('环境统计暂时无法访问，请稍后重试')
-  })
+  it.each(['error', 'huge', 'redirect'] as const)(
+    'fails, never an empty success, when the site %s',
+    async (m) => {
+      mode = m
+      const answer = await post<Page>({ environment: 0, page: 0 })
+      expect(answer.code).toBe(ResultCode.serverError)
+      expect(answer.message).toBe('环境统计暂时无法访问，请稍后重试')
+    },
+  )
 
   it.each([
     ['a page path', { environment: 0, page: '1/../../admin' }],

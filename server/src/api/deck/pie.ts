@@ -11,12 +11,20 @@ const pieList = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({
-    environment: wholeNumber.pipe(z.int().min(0, 'environment 应为 0 至 3').max(3, 'environment 应为 0 至 3')),
-    page: wholeNumber.pipe(z.int().min(0, 'page 不能为负').max(ARTICLE_MAX_PAGE - 1, 'page 过大')),
+    environment: wholeNumber.pipe(
+      z.int().min(0, 'environment 应为 0 至 3').max(3, 'environment 应为 0 至 3'),
+    ),
+    page: wholeNumber.pipe(
+      z
+        .int()
+        .min(0, 'page 不能为负')
+        .max(ARTICLE_MAX_PAGE - 1, 'page 过大'),
+    ),
   }),
   async handle({ body, request, ctx }) {
     // 简中 and TCG have no report tag on the site.
-    if (body.environment >= 2) return ok({ total: 0, totalPage: 0, list: [], site: ctx.config.articleSiteUrl })
+    if (body.environment >= 2)
+      return ok({ total: 0, totalPage: 0, list: [], site: ctx.config.articleSiteUrl })
     // Every relayed page costs the site a request: the stored-object read limit applies.
     if (!ctx.reads.allow(request.ip, Date.now())) return fail(ResultCode.tooFrequent)
     const list = await fetchArticles(

@@ -10,7 +10,13 @@ import { RefreshController } from '../../../universal/component/refresh/refresh_
 import { ScrollController } from '../../../universal/component/refresh/scroll_controller'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
-import { DeckCategoryHomePage, DeckSearchPage } from '../deck_pages'
+import {
+  DeckCategoryHomePage,
+  DeckPiePage,
+  DeckRuleHomePage,
+  DeckSearchPage,
+  DeckSuperiorHomePage,
+} from '../deck_pages'
 import { DECK_OPTION_TITLES, DeckViewModel, type DeckTabRoutes } from '../viewmodel/deck_viewmodel'
 import { DeckSingleItem } from './component/deck_list_item'
 import { DeckDynamicPage } from './deck_dynamic_page'
@@ -31,12 +37,12 @@ const soon = (title: string, testId: string) =>
 const routes: DeckTabRoutes = {
   option: (index) => {
     if (index === 0) void Navigator.push(<DeckCategoryHomePage />, { name: 'deck-category-home' })
-    else if (index === 1) soon('上位卡组', 'deck-superior-home')
-    else soon('特殊规则', 'deck-rule-home')
+    else if (index === 1) void Navigator.push(<DeckSuperiorHomePage />, { name: 'deck-superior-home' })
+    else void Navigator.push(<DeckRuleHomePage />, { name: 'deck-rule-home' })
   },
   search: (sort) => void Navigator.push(<DeckSearchPage sort={sort} />, { name: 'deck-search' }),
   breakList: () => soon('卡组断点', 'deck-break-page'),
-  pie: () => soon('环境统计', 'deck-pie-page'),
+  pie: () => void Navigator.push(<DeckPiePage />, { name: 'deck-pie' }),
 }
 
 const OPTIONS = [
