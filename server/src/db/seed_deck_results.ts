@@ -4,20 +4,18 @@ import { completeMainDeck } from './seed_decks'
 
 const DAY_MS = 86_400_000
 
-const EVENTS = ['栎岚杯月赛', '城市交流赛', '周末店赛', '大学联赛', '线上公开赛']
+const EVENTS = ['月赛', '交流赛', '店赛', '联赛', '公开赛']
 const SIZES = ['128', '64', '32', '', '48']
 const ARCHETYPES: { name: string; main: number[]; extra: number[] }[] = [
-  { name: '青眼', main: [89631139, 89631139, 89631139, 14558127, 12580477], extra: [23995346] },
-  { name: '黑魔导', main: [46986414, 46986414, 46986414, 14558127, 14558127], extra: [] },
-  { name: '闪刀姬', main: [63288573, 63288573, 12580477], extra: [8491308, 90673288] },
-  { name: '影依', main: [20366274, 20366274, 83764718], extra: [94977269] },
+  { name: '青眼', main: [89631139, 89631139, 89631139, 12580477], extra: [23995346] },
+  { name: '黑魔导', main: [46986414, 46986414, 46986414, 97268402], extra: [] },
+  { name: '闪刀姬', main: [97268402, 97268402, 97268402, 1845204], extra: [8491308, 63288573, 90673288] },
+  { name: '影依', main: [1845204, 1845204, 89631139], extra: [94977269, 20366274] },
 ]
 const RULE_DECKS: { title: string; rule: number; environment: number }[] = [
-  { title: '限1 青眼单卡挑战', rule: 7, environment: 0 },
-  { title: '限1 杂烩卡组', rule: 7, environment: 0 },
-  { title: '无魔法 纯怪兽', rule: 8, environment: 1 },
-  { title: '限N/R 平民卡组', rule: 5, environment: 0 },
-  { title: '无额外 主卡组速攻', rule: 6, environment: 1 },
+  { title: '无额外 青眼速攻', rule: 6, environment: 0 },
+  { title: '无额外 黑魔导', rule: 6, environment: 0 },
+  { title: '无额外 主卡组', rule: 6, environment: 1 },
 ]
 const PLACE = ['', '冠军', '亚军', '季军', '殿军', '八强']
 
@@ -41,7 +39,7 @@ export async function seedDeckResults(
           trx,
           {
             userId: k === 0 ? users.admin : users.demo,
-            title: `${a.name} ${event}${PLACE[rank]}`,
+            title: `${a.name}·${event}${PLACE[rank]}`,
             description: `在${event}取得${PLACE[rank]}的${a.name}构筑。`,
             coverCardId: a.extra[0] ?? a.main[0]!,
             environment,
@@ -52,7 +50,7 @@ export async function seedDeckResults(
             extra: a.extra,
             side: [],
             superior: {
-              competition: `第${(n % 9) + 1}届${event}`,
+              competition: `第${(n % 9) + 1}届栎岚杯${event}`,
               size: SIZES[(n + k) % SIZES.length]!,
               rank,
               date: date.slice(0, 10),
@@ -77,7 +75,7 @@ export async function seedDeckResults(
         type: 0,
         visibility: 0,
         main: completeMainDeck(a.main, 60 + i * 5),
-        extra: d.rule === 6 ? [] : a.extra,
+        extra: [],
         side: [],
         superior: null,
       },
