@@ -59,7 +59,7 @@ test.describe('tournament-result and special-rule decks', () => {
     await expect(decks.filter({ hasText: '八强' }).first()).toBeVisible()
     await expect(decks.filter({ hasText: '冠军' })).toHaveCount(0)
     await home.getByTestId('deck-superior-env-3').click()
-    await expect(decks.filter({ hasText: '八强' })).toHaveCount(2)
+    await expect(decks.filter({ hasText: '八强' })).toHaveCount(1)
     expect(asked.some((b) => b.superior === '"rank":5' && b.environment === 3 && b.type === 1)).toBe(true)
     // "精细筛选" opens the search filtered the same way.
     await home.getByTestId('deck-superior-more').click()

@@ -30,37 +30,38 @@ export async function seedDeckResults(
 ): Promise<void> {
   let n = 0
   for (let environment = 0; environment <= 3; environment++)
-    for (let rank = 1; rank <= 5; rank++)
-      for (let k = 0; k < 2; k++) {
-        const a = ARCHETYPES[(environment + rank + k) % ARCHETYPES.length]!
-        const event = EVENTS[(rank + k) % EVENTS.length]!
-        const date = new Date(now.getTime() - (n + 2) * DAY_MS).toISOString()
-        await insertDeck(
-          trx,
-          {
-            userId: k === 0 ? users.admin : users.demo,
-            title: `${a.name}·${event}${PLACE[rank]}`,
-            description: `在${event}取得${PLACE[rank]}的${a.name}构筑。`,
-            coverCardId: a.extra[0] ?? a.main[0]!,
-            environment,
-            rule: 0,
-            type: 1,
-            visibility: 0,
-            main: completeMainDeck(a.main, n * 3),
-            extra: a.extra,
-            side: [],
-            superior: {
-              competition: `第${(n % 9) + 1}届栎岚杯${event}`,
-              size: SIZES[(n + k) % SIZES.length]!,
-              rank,
-              date: date.slice(0, 10),
-              transport: k === 1,
-            },
+    for (let rank = 1; rank <= 5; rank++) {
+      // One deck per place and environment keeps the seed quick; own results and re-posts alternate.
+      const k = (environment + rank) % 2
+      const a = ARCHETYPES[(environment + rank + k) % ARCHETYPES.length]!
+      const event = EVENTS[(rank + k) % EVENTS.length]!
+      const date = new Date(now.getTime() - (n + 2) * DAY_MS).toISOString()
+      await insertDeck(
+        trx,
+        {
+          userId: k === 0 ? users.admin : users.demo,
+          title: `${a.name}·${event}${PLACE[rank]}`,
+          description: `在${event}取得${PLACE[rank]}的${a.name}构筑。`,
+          coverCardId: a.extra[0] ?? a.main[0]!,
+          environment,
+          rule: 0,
+          type: 1,
+          visibility: 0,
+          main: completeMainDeck(a.main, n * 3),
+          extra: a.extra,
+          side: [],
+          superior: {
+            competition: `第${(n % 9) + 1}届栎岚杯${event}`,
+            size: SIZES[(n + k) % SIZES.length]!,
+            rank,
+            date: date.slice(0, 10),
+            transport: k === 1,
           },
-          date,
-        )
-        n++
-      }
+        },
+        date,
+      )
+      n++
+    }
   for (const [i, d] of RULE_DECKS.entries()) {
     const a = ARCHETYPES[i % ARCHETYPES.length]!
     await insertDeck(
