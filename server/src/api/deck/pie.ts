@@ -1,8 +1,20 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { ARTICLE_MAX_PAGE, fetchArticles } from '../../deck/article_relay'
+import { DEMO_ARTICLE_PREFIX, type Config } from '../../config'
+import { ARTICLE_MAX_PAGE, fetchArticles, type DeckPieWire } from '../../deck/article_relay'
 import { wholeNumber } from '../card/search'
 import { defineOperation, fail, ok, type Operation } from '../operation'
+
+/**
+ * The demo site is this server itself: its addresses go out as paths, so the app shows the covers from
+ * whatever address it was opened at (the pictures' policy allows only the app's own origin).
+ */
+function ownPaths(list: DeckPieWire[], config: Config): DeckPieWire[] {
+  const own = `http://127.0.0.1:${config.port}`
+  if (config.production || !config.articleSiteUrl.startsWith(`${own}${DEMO_ARTICLE_PREFIX}`)) return list
+  const strip = (u: string) => (u.startsWith(`${own}/`) ? u.slice(own.length) : u)
+  return list.map((a) => ({ ...a, cover: strip(a.cover), link: strip(a.link) }))
+}
 
 const UNREACHABLE = '环境统计暂时无法访问，请稍后重试'
 
@@ -34,12 +46,12 @@ const pieList = defineOperation({
       body.page,
     )
     if (list === null) return fail(ResultCode.serverError, UNREACHABLE)
+    const shown = ownPaths(list, ctx.config)
     // A page with articles promises ten pages; an empty one ends the list where it stands.
     return ok({
-      total: list.length > 0 ? 100 : 0,
-      totalPage: list.length > 0 ? 10 : 0,
-      list,
-      site: ctx.config.articleSiteUrl,
+      total: shown.length > 0 ? 100 : 0,
+      totalPage: shown.length > 0 ? 10 : 0,
+      list: shown,
     })
   },
 })

@@ -213,7 +213,7 @@ export class DeckPieViewModel extends BaseViewModel<DeckPie> {
     const list = page.list ?? []
     const link = list.find((a) => a !== null && a.link !== '')?.link
     // Links are kept only on the article site, so the first one names its home.
-    if (link) runInAction(() => (this.site = `${new URL(link).origin}/`))
+    if (link) runInAction(() => (this.site = new URL('/', new URL(link, window.location.href)).toString()))
     if (list.length > 0) return result
     // A page without articles ends the list where it stands.
     const shown = this.page === 0 ? 0 : this.list.length
