@@ -112,6 +112,9 @@ test.describe('metagame reports', () => {
     // The first "Master Duel" of a heading goes.
     await expect(pie.getByTestId('deck-pie-title').first()).toHaveText('第1期环境统计：闪刀占比30%')
     await expect(pie.getByTestId('deck-pie-new')).toHaveCount(3)
+    // The covers come from the site's own host.
+    const cover = pie.getByTestId('deck-pie-item').first().locator('img').first()
+    await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
     await pie.getByTestId('deck-pie-env-2').click()
     await expect(pie.getByTestId('deck-pie-list-state')).toHaveAttribute('data-state', 'empty')
     const armed = await request.post('/demo-articles/fail', { data: { times: 1 } })
