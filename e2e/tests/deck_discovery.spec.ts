@@ -161,7 +161,8 @@ test.describe('the deck search', () => {
       await sheet.getByTestId(control).click()
       const titles = await listTitles(page)
       expect(titles.length, control).toBeGreaterThan(0)
-      expect(titles.length, control).toBeLessThan(all.length)
+      // A full first page may stay full, so narrowing shows as another list.
+      expect(titles, control).not.toEqual(all)
       holds(titles)
       await sheet.getByTestId('deck-filter-reset').click()
       expect(await listTitles(page), control).toEqual(all)

@@ -65,6 +65,8 @@ export const ApiPath = {
   deckEditLogList: '/api/deck/editLogList',
   deckEditLogUpdate: '/api/deck/editLogUpdate',
   deckEditLogDelete: '/api/deck/editLogDelete',
+  /** One page of the metagame article site's reports, relayed. */
+  deckPieList: '/api/deck/pieList',
   /** A made-up paged list; the server offers it only in test mode. */
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */

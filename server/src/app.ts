@@ -8,6 +8,7 @@ import { mountTestOperations } from './api/test'
 import { mountPlatformStub } from './api/test/platform_stub'
 import { mountOfficialDbStub } from './card/official_db_demo'
 import { mountVideoStub } from './api/community/video_demo'
+import { mountArticleStub } from './deck/article_demo'
 import { mountTestSession } from './api/test/session'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
@@ -126,6 +127,7 @@ export function buildApp(
   mountPlatformStub(app, config)
   mountOfficialDbStub(app, config)
   mountVideoStub(app, config)
+  mountArticleStub(app, config)
   mountObjectFiles(app, config)
   mountCardPictures(app, config)
   return app

@@ -52,6 +52,10 @@ export interface Config {
   videoApiUrl: string
   /** Distinct users whose down-votes hide a break-point entry. */
   deckBreakHideVotes: number
+  /** Base address of the metagame article site, read by the article relay; the demo one outside production. */
+  articleSiteUrl: string
+  /** The article site's picture host, whose covers are kept besides the site's own; "" for none. */
+  articlePictureHost: string
 }
 
 /** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
@@ -277,6 +281,8 @@ export function loadConfig(env: Env = process.env): Config {
     officialDbUrl: '',
     videoApiUrl: '',
     deckBreakHideVotes: count(env, 'TW_DECK_BREAK_HIDE_VOTES', 5),
+    articleSiteUrl: '',
+    articlePictureHost: '',
   }
   config.officialDbUrl = webAddress(
     env,
@@ -290,8 +296,19 @@ export function loadConfig(env: Env = process.env): Config {
     'TW_VIDEO_API_URL',
     production ? 'https://app.video.example.com' : `http://127.0.0.1:${config.port}${DEMO_VIDEO_PREFIX}`,
   )
+  config.articleSiteUrl = webAddress(
+    env,
+    'TW_ARTICLE_SITE_URL',
+    production ? 'https://articles.example.com' : `http://127.0.0.1:${config.port}${DEMO_ARTICLE_PREFIX}`,
+  )
+  config.articlePictureHost = text(env, 'TW_ARTICLE_PICTURE_HOST', '').toLowerCase()
+  if (config.articlePictureHost !== '' && !/^[a-z0-9.-]+(:\d+)?$/.test(config.articlePictureHost))
+    throw new Error('TW_ARTICLE_PICTURE_HOST must be a host name')
   if (config.adminPassword !== '' && config.adminPassword === config.demoPassword)
     throw new Error('TW_ADMIN_PASSWORD must differ from the demo password')
   if (production) checkProduction(config, env)
   return config
 }
+
+/** Where this server answers as the metagame article site outside production. */
+export const DEMO_ARTICLE_PREFIX = '/demo-articles'

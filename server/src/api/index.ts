@@ -4,6 +4,7 @@ import { deckOperations } from './deck'
 import { communityOperations } from './community'
 import { deckDiscoveryOperations } from './deck/discovery'
 import { deckCourseOperations } from './deck/courses'
+import { deckPieOperations } from './deck/pie'
 import type { Operation } from './operation'
 import { userOperations } from './user'
 import { deckBreakOperations } from './deck/breaks'
@@ -18,4 +19,5 @@ export const operations: Operation[] = [
   ...communityOperations,
   ...deckCourseOperations,
   ...deckBreakOperations,
+  ...deckPieOperations,
 ]

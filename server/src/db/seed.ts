@@ -18,6 +18,7 @@ import { seedDeckDiscovery } from './seed_deck_discovery'
 import { seedCoursesIfNone, seedDemoCourses } from './seed_courses'
 import { DEMO_DECK_AUTHOR_EMAILS, seedDecksIfNone, seedDemoDecks } from './seed_decks'
 import { seedDeckBreaksIfNone } from './seed_deck_breaks'
+import { seedDeckResults } from './seed_deck_results'
 import { DEMO_BAN_LISTS as banLists } from './seed_ban_lists'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 
@@ -92,6 +93,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     await seedDemoPacks(trx, config)
     await seedDeckDiscovery(trx, { demo: demoId, admin: adminId })
     await seedDemoDecks(trx, demoId)
+    await seedDeckResults(trx, { demo: demoId, admin: adminId })
   })
   // Decks store themselves in their own transactions.
   await seedDemoCourses(db, seedUsers.demoId, seedUsers.adminId)

@@ -81,3 +81,41 @@ export const DeckBreakDetailPage = lazyPage(
   () => import('./view/deck_break_detail_page').then((m) => m.DeckBreakDetailPage),
   { title: '断点详情', testId: 'deck-break-detail-loading' },
 )
+
+/** Tournament-result decks by environment and place. */
+export const DeckSuperiorHomePage = lazyPage(
+  () => import('./view/deck_result_pages').then((m) => m.DeckSuperiorHomePage),
+  { title: '上位卡组', testId: 'deck-superior-loading' },
+)
+
+/** The grid of the special deck-building rules. */
+export const DeckRuleHomePage = lazyPage(
+  () => import('./view/deck_result_pages').then((m) => m.DeckRuleHomePage),
+  { title: '特殊规则', testId: 'deck-rule-loading' },
+)
+
+/** A deck's result over its page, with more decks of the same place. */
+export const DeckSuperiorPage = lazyPage(() =>
+  import('./view/deck_result_pages').then((m) => m.DeckSuperiorPage),
+)
+
+/** A deck's special rule over its page, with more decks of the same rule. */
+export const DeckRulePage = lazyPage(() => import('./view/deck_result_pages').then((m) => m.DeckRulePage))
+
+/** The metagame reports of the article site. */
+export const DeckPiePage = lazyPage(() => import('./view/deck_pie_page').then((m) => m.DeckPiePage), {
+  title: '卡组饼图',
+  testId: 'deck-pie-loading',
+})
+
+/** One deck in every environment. */
+export const DeckEnvironmentComparePage = lazyPage(
+  () => import('./view/deck_environment_compare_page').then((m) => m.DeckEnvironmentComparePage),
+  { title: '环境类比', testId: 'deck-compare-loading' },
+)
+
+/** Opening-hand chances of one deck's main deck. */
+export const DeckUptakeRatePage = lazyPage(
+  () => import('./view/deck_uptake_rate_page').then((m) => m.DeckUptakeRatePage),
+  { title: '起手概率', testId: 'deck-uptake-loading' },
+)

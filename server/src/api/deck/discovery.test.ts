@@ -56,6 +56,17 @@ const list = async (params: Record<string, JsonValue>, who?: { id: number; token
   return answer.data!.list
 }
 const titles = (decks: DeckWire[]) => decks.map((d) => d.title)
+/** Decks of the whole filtered list, beyond the first page. */
+const count = async (params: Record<string, JsonValue>) =>
+  (
+    await signedPost<Page<DeckWire>>(server.app, ApiPath.deckListDeck, {
+      hasCourse: 0,
+      sort: 0,
+      page: 0,
+      size: 1,
+      ...params,
+    })
+  ).data!.total
 const deckId = async (title: string) =>
   (await server.db.selectFrom('decks').select('id').where('title', '=', title).executeTakeFirstOrThrow()).id
 
@@ -79,7 +90,7 @@ describe(ApiPath.deckListDeck, () => {
   })
 
   it('narrows by every filter', async () => {
-    const all = await list({})
+    const all = await count({})
     const cases: [Record<string, JsonValue>, (d: DeckWire) => boolean][] = [
       [{ environment: 2 }, (d) => d.environment === 2],
       [{ type: 1 }, (d) => d.type === 1],
@@ -93,7 +104,7 @@ describe(ApiPath.deckListDeck, () => {
     for (const [params, holds] of cases) {
       const found = await list(params)
       expect(found.length, JSON.stringify(params)).toBeGreaterThan(0)
-      expect(found.length, JSON.stringify(params)).toBeLessThan(all.length)
+      expect(await count(params), JSON.stringify(params)).toBeLessThan(all)
       expect(found.every(holds), JSON.stringify(params)).toBe(true)
     }
   })

@@ -9,8 +9,14 @@ import { HorizontalRefreshMoreView } from '../../../universal/component/refresh/
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import { ScrollController } from '../../../universal/component/refresh/scroll_controller'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
-import { DeckBreakPage, DeckCategoryHomePage, DeckSearchPage } from '../deck_pages'
+import {
+  DeckBreakPage,
+  DeckCategoryHomePage,
+  DeckPiePage,
+  DeckRuleHomePage,
+  DeckSearchPage,
+  DeckSuperiorHomePage,
+} from '../deck_pages'
 import { DECK_OPTION_TITLES, DeckViewModel, type DeckTabRoutes } from '../viewmodel/deck_viewmodel'
 import { DeckSingleItem } from './component/deck_list_item'
 import { DeckDynamicPage } from './deck_dynamic_page'
@@ -23,20 +29,15 @@ import iconRuleCorner from '../../../../assets/deck/icon_deck_home_rule_corner.s
 import iconBreak from '../../../../assets/deck/icon_deck_breakpoint.svg'
 import iconPie from '../../../../assets/deck/icon_deck_pie.svg'
 
-const soon = (title: string, testId: string) =>
-  void Navigator.push(<ComingSoonPage title={title} note={`${title}即将开放，敬请期待`} testId={testId} />, {
-    name: testId,
-  })
-
 const routes: DeckTabRoutes = {
   option: (index) => {
     if (index === 0) void Navigator.push(<DeckCategoryHomePage />, { name: 'deck-category-home' })
-    else if (index === 1) soon('上位卡组', 'deck-superior-home')
-    else soon('特殊规则', 'deck-rule-home')
+    else if (index === 1) void Navigator.push(<DeckSuperiorHomePage />, { name: 'deck-superior-home' })
+    else void Navigator.push(<DeckRuleHomePage />, { name: 'deck-rule-home' })
   },
   search: (sort) => void Navigator.push(<DeckSearchPage sort={sort} />, { name: 'deck-search' }),
   breakList: () => void Navigator.push(<DeckBreakPage />, { name: 'deck-break-page' }),
-  pie: () => soon('环境统计', 'deck-pie-page'),
+  pie: () => void Navigator.push(<DeckPiePage />, { name: 'deck-pie' }),
 }
 
 const OPTIONS = [

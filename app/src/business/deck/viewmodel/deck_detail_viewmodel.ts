@@ -27,9 +27,18 @@ import type { Card } from '../../card/model/card_model'
 import { CardRarity } from '../../card/model/card_rarity'
 import { Environment } from '../../card/model/environment'
 import { openDeckListForm, openDrawSheet, openSoloField } from '../deck_tool_entry'
-import { DeckBreakCreatePage, DeckReleasePage, DeckSavorWantPage } from '../deck_pages'
+import {
+  DeckBreakCreatePage,
+  DeckEnvironmentComparePage,
+  DeckReleasePage,
+  DeckRulePage,
+  DeckSavorWantPage,
+  DeckSuperiorPage,
+  DeckUptakeRatePage,
+} from '../deck_pages'
+import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { Deck } from '../model/deck_model'
-import { DeckRule } from '../model/deck_rule'
+import type { DeckRule } from '../model/deck_rule'
 import { DeckCardTagStyle } from '../view/component/deck_detail_view'
 import { DeckDetailMenuFooter, type FooterEntry } from '../view/component/deck_detail_menu_footer'
 import { copyDeckYdk, saveDeckYdkFile } from './deck_ydk_export'
@@ -267,13 +276,11 @@ export class DeckDetailViewModel {
   }
 
   clickRuleAction(): void {
-    const rule = this.deck.rule ?? DeckRule.unlimited
-    showAlertDialog(rule.title, rule.desc)
+    BlurMask.show(createElement(DeckRulePage, { deck: this.deck }))
   }
 
   clickSuperiorAction(): void {
-    const s = this.deck.superior
-    showAlertDialog('上位信息', s?.competition ? `${s.competition}` : '比赛信息不详')
+    BlurMask.show(createElement(DeckSuperiorPage, { deck: this.deck }))
   }
 
   /** Opens the match video's watch page, its address built from the stored id alone. */
@@ -339,8 +346,8 @@ export class DeckDetailViewModel {
       () => openDeckListForm(d),
       () => openSoloField([...main], [...(d.extra ?? [])]),
       () => openDrawSheet([...main]),
-      () => this.comingSoon('起手概率', '起手概率即将开放，敬请期待'),
-      () => this.comingSoon('环境类比', '环境类比即将开放，敬请期待'),
+      () => this.push(createElement(DeckUptakeRatePage, { main: [...main] }), 'deck-uptake'),
+      () => this.push(createElement(DeckEnvironmentComparePage, { deck: d }), 'deck-compare'),
       () => this._changeTagStyle(),
       () =>
         routeHooks().judgeLogin(() =>

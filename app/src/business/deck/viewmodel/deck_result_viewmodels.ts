@@ -1,0 +1,362 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { action, makeObservable, observable, runInAction } from 'mobx'
+import { JsonIn, type JsonObject } from '../../../universal/common/json_codec'
+import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import type { Card } from '../../card/model/card_model'
+import { CardRarity } from '../../card/model/card_rarity'
+import { Environment } from '../../card/model/environment'
+import { Deck } from '../model/deck_model'
+import {
+  calculateFourSituationRate,
+  calculateThreeSituationRate,
+  calculateTwoSituationRate,
+  combination,
+  distinctCardsByName,
+  drawRate,
+  type HandShape,
+} from '../model/deck_probability'
+import { DeckRule } from '../model/deck_rule'
+
+export const SUPERIOR_RANK_LABELS = ['冠军', '亚军', '季军', '殿军', '八强'] as const
+
+/** The place fragment the deck list filters on. */
+export function rankFragment(rank: number): string {
+  return `"rank":${rank}`
+}
+
+function storedEnvironment(): Environment {
+  const e = Environment.toEnum(UserPreferences._getInstance().environment)
+  return e === Environment.unknown ? Environment.masterDuel : e
+}
+
+/** The environment a deck's sheets ask for: none when unset or unknown. */
+function deckEnvironmentCode(deck: Deck): number | undefined {
+  const e = deck.environment
+  return e === undefined || e === Environment.unknown ? undefined : e.code
+}
+
+/** Tournament-result decks of one environment and one place, page by page. */
+export class DeckSuperiorHomeViewModel extends BaseViewModel<Deck> {
+  readonly environments = Environment.all
+  environment: Environment = storedEnvironment()
+  rankIndex = 0
+
+  constructor() {
+    super()
+    makeObservable(this, { environment: observable.ref, rankIndex: observable, choose: action })
+  }
+
+  override get enableRefresh(): boolean {
+    return false
+  }
+
+  override onReady(): void {
+    void this.requestInitData()
+  }
+
+  requestApi(): Promise<PageResult<Deck>> {
+    return HttpManager._getInstance().post(
+      ApiPath.deckListDeck,
+      {
+        environment: this.environment.code,
+        sort: 0,
+        type: 1,
+        superior: rankFragment(this.rankIndex + 1),
+        page: this.page,
+        size: 20,
+      },
+      false,
+      Deck,
+    )
+  }
+
+  choose(change: { environment?: Environment; rankIndex?: number }): void {
+    if (change.environment) this.environment = change.environment
+    if (change.rankIndex !== undefined) this.rankIndex = change.rankIndex
+    this.list = []
+  }
+
+  clickEnvironmentAction(environment: Environment): void {
+    if (environment === this.environment || this.loadingState === LoadingState.loading) return
+    this.choose({ environment })
+    void this.requestInitData()
+  }
+
+  clickRankAction(index: number): void {
+    if (index === this.rankIndex || this.loadingState === LoadingState.loading) return
+    this.choose({ rankIndex: index })
+    void this.requestInitData()
+  }
+}
+
+/** Up to 20 more decks for a deck's result or rule sheet; a failed answer leaves the strip empty. */
+abstract class DeckMoreViewModel {
+  decks: Deck[] = []
+
+  constructor(readonly deck: Deck) {
+    makeObservable(this, { decks: observable.ref })
+  }
+
+  abstract params(): Record<string, string | number>
+
+  async onReady(): Promise<void> {
+    const result = await HttpManager._getInstance().post(ApiPath.deckListDeck, this.params(), false, Deck)
+    if (result?.data instanceof ListModel)
+      runInAction(() => {
+        this.decks = (result.data as ListModel<Deck>).list?.filter((d): d is Deck => d !== null) ?? []
+      })
+  }
+
+  onClose(): void {}
+}
+
+export class DeckSuperiorViewModel extends DeckMoreViewModel {
+  get rank(): number {
+    return this.deck.superior?.rank ?? 0
+  }
+
+  params(): Record<string, string | number> {
+    const p: Record<string, string | number> = {}
+    const env = deckEnvironmentCode(this.deck)
+    if (env !== undefined) p.environment = env
+    // The filter knows places 0 to 5; any other stored place reads as not stated.
+    const rank = this.rank >= 0 && this.rank <= 5 ? this.rank : 0
+    return { ...p, type: 1, superior: rankFragment(rank), title: '', sort: 0, page: 0, size: 20 }
+  }
+}
+
+export class DeckRuleViewModel extends DeckMoreViewModel {
+  get rule(): DeckRule {
+    return this.deck.rule ?? DeckRule.unlimited
+  }
+
+  params(): Record<string, string | number> {
+    const p: Record<string, string | number> = {}
+    if (this.rule !== DeckRule.unlimited) p.rule = this.rule.type
+    const env = deckEnvironmentCode(this.deck)
+    if (env !== undefined) p.environment = env
+    return { ...p, title: '', sort: 0, page: 0, size: 20 }
+  }
+}
+
+/** One report of the metagame article site. */
+export class DeckPie {
+  title = ''
+  cover = ''
+  summary = ''
+  date = ''
+  link = ''
+
+  constructor(init: Partial<DeckPie> = {}) {
+    Object.assign(this, init)
+  }
+
+  static fromJson(json: JsonObject): DeckPie {
+    const r = JsonIn.of(json, 'pie')
+    return new DeckPie({
+      title: r.str('title') ?? '',
+      cover: r.str('cover') ?? '',
+      summary: r.str('summary') ?? '',
+      date: r.str('date') ?? '',
+      link: r.str('link') ?? '',
+    })
+  }
+
+  toJson(): JsonObject {
+    return { title: this.title, cover: this.cover, summary: this.summary, date: this.date, link: this.link }
+  }
+}
+
+/** Whole hours from `date` to `now` below 72; a date that does not read gets no badge. */
+export function isNewArticle(date: string, now: Date = new Date()): boolean {
+  const t = Date.parse(date)
+  if (Number.isNaN(t)) return false
+  return Math.trunc((now.getTime() - t) / 3_600_000) < 72
+}
+
+/** The metagame reports of one environment, relayed by our server page by page. */
+export class DeckPieViewModel extends BaseViewModel<DeckPie> {
+  readonly environments = Environment.all
+  environment: Environment = storedEnvironment()
+  /** The article site's home, from the articles' links. */
+  site = ''
+
+  constructor() {
+    super()
+    makeObservable(this, { environment: observable.ref, site: observable, switchTo: action })
+  }
+
+  override onReady(): void {
+    void this.requestInitData()
+  }
+
+  async requestApi(): Promise<PageResult<DeckPie>> {
+    if (this.environment === Environment.cn || this.environment === Environment.tcg)
+      return new BaseResult<DeckPie | ListModel<DeckPie>>({
+        code: ResultCode.success,
+        message: '',
+        data: new ListModel<DeckPie>({ total: 0, totalPage: 0, list: [] }),
+      })
+    const result = await HttpManager._getInstance().post(
+      ApiPath.deckPieList,
+      { environment: this.environment.code, page: this.page },
+      true,
+      DeckPie,
+    )
+    const page = result?.data
+    if (result?.code !== ResultCode.success || !(page instanceof ListModel)) return result
+    const list = page.list ?? []
+    const link = list.find((a) => a !== null && a.link !== '')?.link
+    // Links are kept only on the article site, so the first one names its home.
+    if (link) runInAction(() => (this.site = new URL('/', new URL(link, window.location.href)).toString()))
+    if (list.length > 0) return result
+    // A page without articles ends the list where it stands.
+    const shown = this.page === 0 ? 0 : this.list.length
+    return new BaseResult<DeckPie | ListModel<DeckPie>>({
+      code: ResultCode.success,
+      message: '',
+      data: new ListModel<DeckPie>({ total: shown, totalPage: Math.ceil(shown / 10), list: [] }),
+    })
+  }
+
+  switchTo(environment: Environment): void {
+    this.environment = environment
+    this.list = []
+  }
+
+  switchEnvironmentAction(environment: Environment): void {
+    if (environment === this.environment) return
+    if (this.loadingState === LoadingState.loading) {
+      showToast('请等待操作完成', { type: ToastType.alert })
+      return
+    }
+    this.switchTo(environment)
+    void this.requestInitData()
+  }
+}
+
+/** Crafting points of a deck in Master Duel: 30 per UR copy and per SR copy over all three lists. */
+export function craftingPoints(deck: Deck): { ur: number; sr: number } {
+  const all = [...(deck.main ?? []), ...(deck.extra ?? []), ...(deck.side ?? [])]
+  let ur = 0
+  let sr = 0
+  for (const c of all) {
+    const r = CardRarity.toEnum(c)
+    if (r === CardRarity.urRarity) ur += 30
+    else if (r === CardRarity.srRarity) sr += 30
+  }
+  return { ur, sr }
+}
+
+/** Copies of the card's name in the list. */
+export function countInList(list: readonly Card[], card: Card): number {
+  return list.filter((c) => c.name === card.name).length
+}
+
+/**
+ * The chance that an opening hand holds every pick: names picked more than once ask for that many copies.
+ * The roles follow the picks' name counts, so the order of the taps does not matter.
+ */
+export function calculateHeaderRate(main: readonly Card[], picks: readonly Card[], shape: HandShape): number {
+  const { deckSize: N, handSize: n } = shape
+  const D = combination(N, n)
+  const copies = (c: Card) => countInList(main, c)
+  const groups: { card: Card; times: number }[] = []
+  for (const p of picks) {
+    const g = groups.find((x) => x.card.name === p.name)
+    if (g) g.times++
+    else groups.push({ card: p, times: 1 })
+  }
+  // The most-picked name leads, ties in pick order.
+  const ordered = [...groups].sort((a, b) => b.times - a.times)
+  const [a, b, c, d] = ordered
+  if (!a) return 0
+  const ca = copies(a.card)
+  if (ordered.length === 1) {
+    if (a.times === 1) return drawRate(shape, ca)
+    let rest = 1
+    for (let k = 0; k < a.times; k++) rest -= (combination(ca, k) * combination(N - ca, n - k)) / D
+    return rest
+  }
+  if (ordered.length === 2 && b) return calculateTwoSituationRate(shape, ca, copies(b.card), a.times, b.times)
+  if (ordered.length === 3 && b && c)
+    return calculateThreeSituationRate(shape, ca, copies(b.card), copies(c.card), a.times)
+  if (ordered.length === 4 && b && c && d)
+    return calculateFourSituationRate(shape, ca, copies(b.card), copies(c.card), copies(d.card))
+  return 0
+}
+
+/** A deck's opening-hand page: its distinct main-deck cards and up to four picks. */
+export class DeckUptakeRateViewModel {
+  distinct: Card[] = []
+  picks: Card[] = []
+  deckSize = 40
+  handSize = 5
+
+  constructor(readonly main: readonly Card[]) {
+    makeObservable(this, {
+      distinct: observable.ref,
+      picks: observable.ref,
+      deckSize: observable,
+      handSize: observable,
+      onReady: action,
+      clickCardAction: action,
+      clickHeaderCardAction: action,
+      clickDrawAction: action,
+    })
+  }
+
+  get shape(): HandShape {
+    return { deckSize: this.deckSize, handSize: this.handSize }
+  }
+
+  onReady(): void {
+    this.distinct = distinctCardsByName(this.main)
+    this.deckSize = this.main.length
+  }
+
+  onClose(): void {}
+
+  copies(card: Card): number {
+    return countInList(this.main, card)
+  }
+
+  pickCount(card: Card): number {
+    return countInList(this.picks, card)
+  }
+
+  clickCardAction(index: number): void {
+    const card = this.distinct[index]
+    if (!card) return
+    if (this.picks.length >= 4) {
+      showToast('最多计算同时含有4张卡的情况', { type: ToastType.error })
+      return
+    }
+    if (this.pickCount(card) >= Math.min(this.copies(card), 3)) {
+      showToast('同名卡已达上限', { type: ToastType.error })
+      return
+    }
+    this.picks = [...this.picks, card]
+  }
+
+  clickHeaderCardAction(index: number): void {
+    this.picks = this.picks.filter((_, i) => i !== index)
+  }
+
+  clickDrawAction(): void {
+    this.handSize = this.handSize === 5 ? 6 : 5
+  }
+
+  calculateHeaderRate(): number {
+    return calculateHeaderRate(this.main, this.picks, this.shape)
+  }
+
+  cardRate(card: Card): number {
+    return drawRate(this.shape, this.copies(card))
+  }
+}
