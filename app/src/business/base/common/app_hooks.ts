@@ -32,6 +32,7 @@ import {
   CardSearchPage,
   CardSummonPage,
 } from '../../card/card_pages'
+import { CommunityDetailPage } from '../../community/community_pages'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { DeckSearchPage } from '../../deck/deck_pages'
 import { DeckDetailPage } from '../../deck/deck_pages'
@@ -98,6 +99,7 @@ export function installAppHooks(): void {
     cardlive: () => createElement(CardLivePage),
     deckquery: () => createElement(DeckSearchPage, {}),
     deckdetail: (id) => createElement(DeckDetailPage, { id }),
+    communitydetail: (id) => createElement(CommunityDetailPage, { id }),
   })
   setRouteHooks({
     judgeLogin: (action) => judgeLogin(action),
