@@ -90,6 +90,7 @@ async function writeAndSend(page: Page, text: string): Promise<void> {
   await page.getByTestId('frame-comment-box').last().click()
   await sheet(page).getByTestId('comment-input-field').fill(text)
   await sheet(page).getByTestId('comment-input-send').click()
+  await expect(sheet(page)).toHaveCount(0)
 }
 
 test.describe('the post page', () => {
@@ -99,10 +100,11 @@ test.describe('the post page', () => {
   }) => {
     await prepare(page)
     await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
     const id = await postId(request, '三张最喜欢的龙族卡图')
     await openPost(page, id)
     const d = detail(page)
-    await expect(d.getByTestId('community-detail-content')).toContainText('三张最喜欢的龙族卡图')
+    await expect(d.getByTestId('community-detail-title')).toHaveText('三张最喜欢的龙族卡图')
     await expect(d.getByTestId('community-img')).toHaveCount(3)
     await expect(d.getByTestId('comment-item').first()).toContainText('第二张的配色太好看了')
     await expect(d.getByTestId('comment-header')).toHaveText(/评论 \(\d+\)/)
@@ -158,7 +160,9 @@ test.describe('the post page', () => {
     await openSignedIn(page)
     await openPost(page, await postId(request, '三张最喜欢的龙族卡图'))
     await page.route('**/api/comment/add', (route) => route.abort(), { times: 1 })
-    await writeAndSend(page, '这句话不会丢')
+    await page.getByTestId('frame-comment-box').click()
+    await sheet(page).getByTestId('comment-input-field').fill('这句话不会丢')
+    await sheet(page).getByTestId('comment-input-send').click()
     await expect(page.getByTestId('toast').last()).toBeVisible()
     await expect(sheet(page).getByTestId('comment-input-field')).toHaveValue('这句话不会丢')
     await page
@@ -194,6 +198,7 @@ test.describe('the post page', () => {
   test('a manager moves a post to another area', async ({ page, request }) => {
     await prepare(page)
     await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
     await openLogin(page)
     await emailLogin(page, 'admin@tarnwick.local', 'e2e-manager-pass')
     await expect(page.getByTestId('mine-page')).toBeVisible()

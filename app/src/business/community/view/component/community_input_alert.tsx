@@ -12,7 +12,7 @@ import {
   showToast,
   ToastType,
 } from '../../../../universal/component/dialog/alert'
-import { NetImage } from '../../../../universal/component/image/net_image'
+import { defaultLocalFiles } from '../../../../platform/local_files'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import { CASE_PREFIX } from '../../../../universal/component/rich_text/markup'
 import {
@@ -158,6 +158,8 @@ export class CommunityInputViewModel {
     }
   }
 }
+
+const localFiles = defaultLocalFiles()
 
 const drafts = new Map<string, CommunityInputViewModel>()
 
@@ -308,10 +310,10 @@ const InputSheet = observer(function InputSheet(p: { options: InputOptions; vm: 
               key={`${img.url ?? ''}-${i}`}
               style={{ position: 'relative', width: sp(64), height: sp(64) }}
             >
-              <NetImage
-                url={img.url}
-                fit="cover"
-                style={{ width: '100%', height: '100%', borderRadius: sp(4) }}
+              <img
+                src={localFiles.displayUrl(img.url ?? '')}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: sp(4) }}
               />
               <TapArea
                 onTap={() => vm.removeImg(i)}
