@@ -15,9 +15,9 @@ import { expect, keepScreenshot, test } from './fixtures'
 
 const detail = (page: Page) => page.getByTestId('community-detail-page').last()
 const sheet = (page: Page) => page.getByTestId('comment-input-sheet')
-// A 2×2 PNG.
+// An 8×6 PNG.
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAKUlEQVR4nGM4wVCBFTGc0KjAihhOBFRgRQwnKiqwIoYTCyqwIgZclgMAsgJIgVqXzREAAAAASUVORK5CYII=',
   'base64',
 )
 
@@ -141,7 +141,7 @@ test.describe('the post page', () => {
     await expect(mine).toBeVisible()
     await expect(mine.getByTestId('rt-mention')).toHaveCount(1)
     await expect(mine.getByTestId('comment-imgs').getByTestId('community-img')).toHaveCount(1)
-    await expect(mine.locator('img[src*="face_common3"]')).toHaveCount(1)
+    await expect(mine.getByTestId('rt-emoji')).toHaveAttribute('data-emoji', 'common3')
 
     // A reply to the reply under the strategy article's first comment.
     const article = await postId(request, '新环境上位卡组构筑思路整理')
