@@ -212,11 +212,12 @@ describe('threads', () => {
       ['回楼中楼', author.userId],
     ])
     const before = await count('comments')
-    for (const body of [
+    const bad: Record<string, JsonValue>[] = [
       { parentId: second!.id, replyId: replies[0]!.id, content: '串楼' },
       { parentId: replies[0]!.id, content: '回复当楼主' },
       { parentId: first!.id, content: '' },
-    ])
+    ]
+    for (const body of bad)
       expect((await call(ApiPath.commentReply, body, other)).code).toBe(ResultCode.badParams)
     expect(await count('comments')).toBe(before)
     const listed = (await listComments(p, ContentTypeNo.community)).list[0]!
