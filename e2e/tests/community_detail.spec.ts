@@ -9,7 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@tarnwick/protocol'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { emailLogin, openLogin } from './account_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
@@ -33,6 +33,14 @@ async function apiPost(request: APIRequestContext, path: string, params: Record<
     },
   })
   return (await answer.json()) as { code: number; data: { list: { id: number; title?: string }[] } | null }
+}
+
+/** A fresh post of a demo user, so the demo posts that other tests read stay as they are. */
+async function freshPost(request: APIRequestContext, content: string, author: 'demo' | 'lab' = 'demo') {
+  const answer = (await apiPost(request, ApiPath.testPost, { content, author })) as unknown as {
+    data: { id: number }
+  }
+  return answer.data.id
 }
 
 /** The id of a seeded post found by a word of its text. */
@@ -86,6 +94,13 @@ async function openPost(page: Page, id: number): Promise<void> {
   await expect(detail(page).getByTestId('community-detail-header')).toBeVisible()
 }
 
+async function deleteComment(page: Page, item: Locator): Promise<void> {
+  await item.getByTestId('comment-more').click()
+  await page.getByTestId('alert-sheet').getByText('删除', { exact: true }).click()
+  await page.getByTestId('dialog-sure').click()
+  await expect(item).toHaveCount(0)
+}
+
 async function writeAndSend(page: Page, text: string): Promise<void> {
   await page.getByTestId('frame-comment-box').last().click()
   await sheet(page).getByTestId('comment-input-field').fill(text)
@@ -118,8 +133,7 @@ test.describe('the post page', () => {
     request,
   }) => {
     await openSignedIn(page)
-    const id = await postId(request, '三张最喜欢的龙族卡图')
-    await openPost(page, id)
+    await openPost(page, await freshPost(request, '今天的卡图分享', 'lab'))
     await page.getByTestId('frame-comment-box').click()
     const s = sheet(page)
     await s.getByTestId('comment-input-field').fill('配色真棒 ')
@@ -143,22 +157,25 @@ test.describe('the post page', () => {
     await expect(mine.getByTestId('comment-imgs').getByTestId('community-img')).toHaveCount(1)
     await expect(mine.getByTestId('rt-emoji')).toHaveAttribute('data-emoji', 'common3')
 
-    // A reply to the reply under the strategy article's first comment.
-    const article = await postId(request, '新环境上位卡组构筑思路整理')
-    await openPost(page, article)
-    const thread = detail(page).getByTestId('comment-item').filter({ hasText: '整理得很清楚' })
-    await thread.getByTestId('comment-reply').filter({ hasText: '谢谢支持' }).click()
-    await expect(sheet(page).getByTestId('comment-input-reply')).toContainText('谢谢支持')
-    await sheet(page).getByTestId('comment-input-field').fill('不客气，期待更多')
+    // A reply to that comment, then a reply to the reply: both in its thread.
+    await mine.getByTestId('comment-content').click()
+    await sheet(page).getByTestId('comment-input-field').fill('补充一句')
     await sheet(page).getByTestId('comment-input-send').click()
-    const reply = thread.getByTestId('comment-reply').filter({ hasText: '不客气，期待更多' })
-    await expect(reply).toContainText('回复')
-    await expect(reply).toContainText('决斗研究所')
+    await expect(mine.getByTestId('comment-reply').filter({ hasText: '补充一句' })).toBeVisible()
+    await mine.getByTestId('comment-reply').filter({ hasText: '补充一句' }).click()
+    await expect(sheet(page).getByTestId('comment-input-reply')).toContainText('补充一句')
+    await sheet(page).getByTestId('comment-input-field').fill('再补充一句')
+    await sheet(page).getByTestId('comment-input-send').click()
+    await expect(mine.getByTestId('comment-reply')).toHaveText([/补充一句/, /再补充一句/])
+    // The whole thread in its sheet.
+    await mine.getByTestId('comment-more').click()
+    await page.getByTestId('alert-sheet').getByText('详情', { exact: true }).click()
+    await expect(page.getByTestId('comment-detail-sheet').getByTestId('comment-item')).toHaveCount(3)
   })
 
   test('a failed send keeps the text for the next opening', async ({ page, request }) => {
     await openSignedIn(page)
-    await openPost(page, await postId(request, '三张最喜欢的龙族卡图'))
+    await openPost(page, await freshPost(request, '发送失败的测试'))
     await page.route('**/api/comment/add', (route) => route.abort(), { times: 1 })
     await page.getByTestId('frame-comment-box').click()
     await sheet(page).getByTestId('comment-input-field').fill('这句话不会丢')
@@ -178,7 +195,7 @@ test.describe('the post page', () => {
 
   test('the author pins a comment and then deletes the post', async ({ page, request }) => {
     await openSignedIn(page)
-    await openPost(page, await postId(request, '今日抽卡记录'))
+    await openPost(page, await freshPost(request, '置顶和删除的测试'))
     await writeAndSend(page, '第一条')
     await expect(detail(page).getByTestId('comment-item')).toHaveCount(1)
     await writeAndSend(page, '第二条')
@@ -202,8 +219,13 @@ test.describe('the post page', () => {
     await openLogin(page)
     await emailLogin(page, 'admin@tarnwick.local', 'e2e-manager-pass')
     await expect(page.getByTestId('mine-page')).toBeVisible()
-    const id = await postId(request, '刚做好的一张自制魔法卡')
-    await openPost(page, id)
+    const id = (await apiPost(request, ApiPath.testPost, {
+      content: '换分区的测试',
+      area: 2,
+    })) as unknown as {
+      data: { id: number }
+    }
+    await openPost(page, id.data.id)
     await expect(detail(page).getByTestId('community-detail-header')).toContainText('DIY分享')
     await detail(page).getByTestId('community-detail-more').click()
     await page.getByTestId('option-alert').getByText('修改分区').click()
@@ -224,7 +246,10 @@ test.describe('cards and decks in the same frame', () => {
     await sheet(page).getByTestId('comment-input-field').fill('这张卡很好用')
     await expect(sheet(page).getByTestId('comment-input-image')).toHaveCount(0)
     await sheet(page).getByTestId('comment-input-send').click()
-    await expect(card.getByTestId('comment-item').filter({ hasText: '这张卡很好用' })).toBeVisible()
+    const cardComment = card.getByTestId('comment-item').filter({ hasText: '这张卡很好用' })
+    await expect(cardComment).toBeVisible()
+    // Deleted again, which also takes it off the cards tab's feed.
+    await deleteComment(page, cardComment)
 
     const decks = await apiPost(request, ApiPath.deckListDeck, { page: 0, size: 1 })
     const deckId = decks.data!.list[0]!.id
@@ -236,5 +261,6 @@ test.describe('cards and decks in the same frame', () => {
     await sheet(page).getByTestId('comment-input-send').click()
     await expect(deck.getByTestId('comment-item').filter({ hasText: '卡组思路清晰' })).toBeVisible()
     await expect(deck.getByTestId('deck-detail-comment-count')).toContainText('1')
+    await deleteComment(page, deck.getByTestId('comment-item').filter({ hasText: '卡组思路清晰' }))
   })
 })

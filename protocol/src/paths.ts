@@ -79,6 +79,8 @@ export const ApiPath = {
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */
   testSession: '/api/test/session',
+  /** Makes a short post of the demo user; the server offers it only in test mode. */
+  testPost: '/api/test/post',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -18,6 +18,12 @@ import { CommunityComment } from '../model/community_comment_model'
 import type { CommunityUser } from '../model/community_user_model'
 import { CommunityInputAlert, type SendCallback } from '../view/component/community_input_alert'
 
+/** Opens the thread sheet; its code loads on first use. */
+async function openThread(id: number, frame: CommunityFrameViewModel): Promise<void> {
+  const { showCommentDetail } = await import('../view/component/community_comment_detail_sheet')
+  showCommentDetail(id, frame)
+}
+
 /** The order menu; an entry's index is the order number the server takes. */
 export const sortTitles = ['按时间正序', '按时间倒序', '按热门排序'] as const
 export const COMMENT_PAGE_SIZE = 8
@@ -331,7 +337,7 @@ export class CommunityFrameViewModel {
         else if (title === '删除')
           showAlertDialog('删除评论', '确定删除此项吗？', { sure: () => void this.deleteComment(comment) })
         else if (title === '举报') showToast('举报功能即将开放', { type: ToastType.alert })
-        else if (title === '详情') void this.showMoreCommentAction(comment)
+        else if (title === '详情') void openThread(comment.id ?? 0, this)
         else if (title === '置顶' || title === '取消置顶') void this.clickTopAction(comment)
       })
     })

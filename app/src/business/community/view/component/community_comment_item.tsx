@@ -71,12 +71,17 @@ function ReplyLine(p: { reply: CommunityComment; vm: CommunityFrameViewModel }) 
 export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
   comment: CommunityComment
   vm: CommunityFrameViewModel
+  /** `list` in the content's list; `detail` heads a thread, `subReply` is a reply in it. */
+  type?: 'list' | 'detail' | 'subReply'
 }) {
   const { comment: c, vm } = p
-  const replys = c.replys ?? []
+  const type = p.type ?? 'list'
+  const replys = type === 'list' ? (c.replys ?? []) : []
   const total = c.replyNum ?? 0
   const paging = vm.repliesOf(c)
-  const remaining = total - replys.length
+  const remaining = type === 'list' ? total - replys.length : 0
+  const answered =
+    type === 'subReply' && c.replyUser && (c.replyUser.userId ?? 0) !== uid(c) ? c.replyUser : undefined
   const author = vm.releaseUserId !== 0 && uid(c) === vm.releaseUserId
   return (
     <div
@@ -106,7 +111,7 @@ export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
           ) : null}
           <span style={{ flex: 1 }} />
           <TapArea
-            onTap={() => vm.showOptionAction(c)}
+            onTap={() => vm.showOptionAction(c, type === 'list' ? 'list' : 'detail')}
             data-testid="comment-more"
             aria-label="更多"
             style={{ color: ThemeColor.disabled, padding: `0 ${sp(4)}` }}
@@ -126,6 +131,9 @@ export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
             wordBreak: 'break-word',
           }}
         >
+          {answered ? (
+            <span style={{ color: ThemeColor.disabled }}>{`回复 ${answered.nickname ?? ''}：`}</span>
+          ) : null}
           {ZefRichText._instance.createLinkSpans(c.content ?? '')}
         </div>
         {(c.imgs?.length ?? 0) > 0 ? (
