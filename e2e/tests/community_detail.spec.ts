@@ -161,11 +161,13 @@ test.describe('the post page', () => {
     await mine.getByTestId('comment-content').click()
     await sheet(page).getByTestId('comment-input-field').fill('补充一句')
     await sheet(page).getByTestId('comment-input-send').click()
+    await expect(sheet(page)).toHaveCount(0)
     await expect(mine.getByTestId('comment-reply').filter({ hasText: '补充一句' })).toBeVisible()
     await mine.getByTestId('comment-reply').filter({ hasText: '补充一句' }).click()
     await expect(sheet(page).getByTestId('comment-input-reply')).toContainText('补充一句')
     await sheet(page).getByTestId('comment-input-field').fill('再补充一句')
     await sheet(page).getByTestId('comment-input-send').click()
+    await expect(sheet(page)).toHaveCount(0)
     await expect(mine.getByTestId('comment-reply')).toHaveText([/补充一句/, /再补充一句/])
     // The whole thread in its sheet.
     await mine.getByTestId('comment-more').click()
