@@ -60,6 +60,8 @@ export default defineConfig({
       TW_DATA_DIR: dataDir,
       TW_APP_DIR: appDir,
       TW_TEST_MODE: '1',
+      // A known manager password for the tests that act as a manager.
+      TW_ADMIN_PASSWORD: 'e2e-manager-pass',
       // The outside duel platform is our loopback stand-in on the same server.
       TW_MC_API_URL: `http://127.0.0.1:${port}/test-mycard`,
     },

@@ -63,7 +63,9 @@ test.describe('the community feed', () => {
     await expect(page.getByTestId('user-role-card')).toHaveCount(0)
     // A tap on the card opens the post's page.
     await gallery.getByTestId('community-title').click()
-    await expect(page.getByTestId('detail-placeholder')).toHaveAttribute('data-kind', 'communitydetail')
+    await expect(page.getByTestId('community-detail-page').getByTestId('community-detail-title')).toHaveText(
+      '三张最喜欢的龙族卡图',
+    )
   })
 
   test('shows the recommended videos after the fifth post, scrolls and closes them', async ({ page }) => {

@@ -9,6 +9,16 @@ export const ApiPath = {
   communityList: '/api/community/list',
   /** The video site's search for the feed's video strip, relayed by the server. */
   communityRecommendVideos: '/api/community/recommendVideos',
+  communityDetail: '/api/community/detail',
+  communityDelete: '/api/community/delete',
+  communityModifyArea: '/api/community/modifyArea',
+  communityListComment: '/api/community/listComment',
+  communityListReply: '/api/community/listReply',
+  communityDetailComment: '/api/community/detailComment',
+  communityCommentDelete: '/api/community/comment/delete',
+  communityCommentTop: '/api/community/commentTop',
+  commentAdd: '/api/comment/add',
+  commentReply: '/api/comment/reply',
   userLogin: '/api/user/login',
   userMcLogin: '/api/user/mcLogin',
   userDeviceLogin: '/api/user/deviceLogin',
@@ -75,6 +85,8 @@ export const ApiPath = {
   deckBreakDetail: '/api/deck/breakDetail',
   deckBreakDelete: '/api/deck/breakDelete',
   deckBreakReport: '/api/deck/breakReport',
+  /** Makes a short post of the demo user; the server offers it only in test mode. */
+  testPost: '/api/test/post',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

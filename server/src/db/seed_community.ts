@@ -16,6 +16,8 @@ import { insertUser } from './repos/users'
 const NO_SIGN_IN = '!'
 const POST_KIND = 2
 const COMMENT_KIND = 3
+const DECK_KIND = 1
+const CARD_KIND = 0
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
@@ -624,6 +626,72 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
     .insertInto('likes')
     .values({ kind: COMMENT_KIND, target_id: first.id, user_id: demo.id, created_at: first.created_at })
     .execute()
+
+  // Comments on a demo deck (one with a picture, one answered) and on a card, in their tabs' feeds too.
+  const deckId = deckIds[0]
+  const cardId = main[0]
+  if (deckId !== undefined && cardId !== undefined) {
+    // Older than the feeds' own demo entries, which lead them.
+    const at = (minutes: number) => iso(baseNow - 20 * DAY - minutes * MINUTE)
+    const pictureKey = `comment/${userIds[4]}_${baseNow - 40 * DAY}`
+    await store.putObject(pictureKey, drawPicture(97, 240, 180), 'image/png')
+    const deckComments: [number, string, string, number][] = [
+      [4, '实战截图，这套打起来很顺', JSON.stringify([{ key: pictureKey, ratio: 4 / 3 }]), 50],
+      [6, '后手的时候怎么处理对面的妨碍？', '[]', 30],
+    ]
+    const made: number[] = []
+    for (const [by, text, imgs, ago] of deckComments) {
+      const row = await db
+        .insertInto('comments')
+        .values({
+          kind: DECK_KIND,
+          target_id: deckId,
+          user_id: userIds[by],
+          content: text,
+          imgs,
+          created_at: at(ago),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      made.push(row.id)
+      await db
+        .insertInto('deck_messages')
+        .values({ deck_id: deckId, user_id: userIds[by], content: text, created_at: at(ago) })
+        .execute()
+    }
+    await db
+      .insertInto('comments')
+      .values({
+        kind: DECK_KIND,
+        target_id: deckId,
+        user_id: userIds[2],
+        parent_id: made[1]!,
+        content: '留一张手坑，等对面先动。',
+        created_at: at(20),
+      })
+      .execute()
+    await db.updateTable('comments').set({ reply_num: 1 }).where('id', '=', made[1]!).execute()
+    await db
+      .updateTable('decks')
+      .set((eb) => ({ comment_num: eb('comment_num', '+', 3) }))
+      .where('id', '=', deckId)
+      .execute()
+    const cardText = '这张卡的效果描述终于看懂了'
+    await db
+      .insertInto('comments')
+      .values({
+        kind: CARD_KIND,
+        target_id: cardId,
+        user_id: userIds[5],
+        content: cardText,
+        created_at: at(15),
+      })
+      .execute()
+    await db
+      .insertInto('card_messages')
+      .values({ card_id: cardId, user_id: userIds[5], content: cardText, created_at: at(15) })
+      .execute()
+  }
 
   // The demo user follows two authors and has blocked the spam account.
   const now = iso(baseNow)

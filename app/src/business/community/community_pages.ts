@@ -20,6 +20,12 @@ export const CommunityReleaseArticlePage = lazyPage(
   { title: '发布文章' },
 )
 
+/** One post with its comments. */
+export const CommunityDetailPage = lazyPage(
+  () => import('./view/community_detail_page').then((m) => m.CommunityDetailPage),
+  { title: '内容详情', testId: 'community-detail-loading' },
+)
+
 /** The post and article search. */
 export const CommunitySearchPage = lazyPage(
   () => import('./view/community_search_page').then((m) => m.CommunitySearchPage),

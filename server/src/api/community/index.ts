@@ -1,5 +1,12 @@
 import type { Operation } from '../operation'
+import { commentOperations } from './comments'
 import { listOperations } from './list'
+import { postOperations } from './posts'
 import { videoOperations } from './videos'
 
-export const communityOperations: Operation[] = [...listOperations, ...videoOperations]
+export const communityOperations: Operation[] = [
+  ...listOperations,
+  ...videoOperations,
+  ...postOperations,
+  ...commentOperations,
+]

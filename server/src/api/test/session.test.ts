@@ -30,5 +30,8 @@ describe(ApiPath.testSession, () => {
 
   it('does not exist outside test mode', async () => {
     expect((await signedPost(normal.app, ApiPath.testSession)).code).toBe(ResultCode.unknownApi)
+    expect((await signedPost(normal.app, ApiPath.testPost, { content: 'x' })).code).toBe(
+      ResultCode.unknownApi,
+    )
   })
 })

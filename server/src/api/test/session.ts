@@ -22,7 +22,45 @@ const session = defineOperation({
   },
 })
 
-/** Mounts the session helper, only when the server runs in test mode. */
+/** A short post of a demo user, so browser tests that change posts leave the demo posts alone. */
+const post = defineOperation({
+  path: ApiPath.testPost,
+  auth: 'none',
+  body: z.object({
+    content: z.string().min(1).max(200),
+    area: z.int().min(0).max(11).default(3),
+    // The demo user, or one of the demo community's authors.
+    author: z.enum(['demo', 'lab']).default('demo'),
+  }),
+  async handle({ body, ctx }) {
+    const user = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', body.author === 'demo' ? DEMO_USER_EMAIL : 'lab@tarnwick.local')
+      .executeTakeFirst()
+    if (!user) return fail(ResultCode.notExist, '演示用户不存在')
+    // Long ago, so the feeds' first pages stay as the demo made them.
+    const at = '2020-01-01T00:00:00.000Z'
+    const row = await ctx.db
+      .insertInto('posts')
+      .values({
+        user_id: user.id,
+        type: 0,
+        area: body.area,
+        content: body.content,
+        created_at: at,
+        updated_at: at,
+        replied_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return ok({ id: row.id })
+  },
+})
+
+/** Mounts the session and post helpers, only when the server runs in test mode. */
 export function mountTestSession(app: FastifyInstance, config: Config): void {
-  if (config.testMode) mountOperation(app, session)
+  if (!config.testMode) return
+  mountOperation(app, session)
+  mountOperation(app, post)
 }

@@ -25,6 +25,12 @@ import { CardItem } from './component/card_item'
 import iconMore from '../../../../assets/json/icon_more.json'
 import iconSummon from '../../../../assets/card/icon_card_summon.svg'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import {
+  CommunityCommentSection,
+  CommunityFrameBottomBar,
+  useContentFrame,
+} from '../../community/view/component/community_frame'
 
 export interface CardDetailPageProps {
   /** The card password; 0 when only the official id is known. */
@@ -109,6 +115,8 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
     tag,
   )
   const [tab, setTab] = useState(0)
+  // The card's comments, in the content pages' shared comment frame.
+  const frame = useContentFrame(vm.ready ? (vm.card.id ?? 0) : 0, MoskContentType.card)
   const tabs = ['详情', ...vm.otherTitles]
   const shownTab = tab < tabs.length ? tab : 0
   const openTab = (i: number) => {
@@ -138,7 +146,12 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
       </div>
     )
   } else {
-    body = <DetailColumn vm={vm} />
+    body = (
+      <>
+        <DetailColumn vm={vm} />
+        {frame ? <CommunityCommentSection vm={frame} /> : null}
+      </>
+    )
   }
 
   const more = (
@@ -185,6 +198,9 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
         { actions: vm.showSummon ? [summon, more] : [more] },
       )}
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      {frame && vm.contentState === ContentStateType.normal ? (
+        <CommunityFrameBottomBar vm={frame} testId="card-detail-bottom-bar" />
+      ) : null}
     </div>
   )
 })

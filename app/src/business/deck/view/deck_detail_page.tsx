@@ -19,6 +19,9 @@ import { DeckDetailView } from './component/deck_detail_view'
 import { DeckDetailOptionalItem, DeckDetailSuperiorItem } from './component/deck_detail_info_items'
 import { DeckListItem, DeckSingleItem } from './component/deck_list_item'
 import { DeckEditLogsView } from './deck_edit_logs_page'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { CommunityFrameViewModel } from '../../community/viewmodel/community_frame_viewmodel'
+import { CommunityCommentSection } from '../../community/view/component/community_frame'
 import iconMore from '../../../../assets/json/icon_more.json'
 
 function Badge(p: { text: string; testId: string }) {
@@ -160,8 +163,11 @@ const DetailContent = observer(function DetailContent(p: { vm: DeckDetailViewMod
   )
 })
 
-const BottomBar = observer(function BottomBar(p: { vm: DeckDetailViewModel }) {
-  const { vm } = p
+const BottomBar = observer(function BottomBar(p: {
+  vm: DeckDetailViewModel
+  frame: CommunityFrameViewModel
+}) {
+  const { vm, frame } = p
   const item = (label: string, value: number, testId: string, on: boolean) => (
     <span
       data-testid={testId}
@@ -184,7 +190,9 @@ const BottomBar = observer(function BottomBar(p: { vm: DeckDetailViewModel }) {
         borderTop: `1px solid ${ThemeColor.divider}`,
       }}
     >
-      <span
+      <TapArea
+        onTap={frame.commentContentAction}
+        data-testid="frame-comment-box"
         style={{
           flex: 1,
           fontSize: fsp(12),
@@ -195,8 +203,8 @@ const BottomBar = observer(function BottomBar(p: { vm: DeckDetailViewModel }) {
         }}
       >
         来说点什么吧
-      </span>
-      {item('评论', vm.commentNum, 'deck-detail-comment-count', false)}
+      </TapArea>
+      {item('评论', frame.commentNum, 'deck-detail-comment-count', false)}
       {item('赞', vm.likeNum, 'deck-detail-like-count', vm.like)}
       {item('收藏', vm.collectNum, 'deck-detail-collect-count', vm.collect)}
     </div>
@@ -215,6 +223,16 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
   useEffect(() => {
     if (route) vm.closePage = () => route.close()
   }, [route, vm])
+  // The deck's comments, in the content pages' shared comment frame.
+  const [frame] = useState(() => new CommunityFrameViewModel(p.id, MoskContentType.deck))
+  useEffect(() => {
+    frame.onReady()
+    return () => frame.onClose()
+  }, [frame])
+  const { deck, commentNum, loaded } = vm
+  useEffect(() => {
+    if (loaded) frame.setContent(deck.user, false, commentNum)
+  }, [frame, deck, commentNum, loaded])
 
   let body
   if (vm.contentState === ContentStateType.noExist) {
@@ -228,7 +246,12 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
       </div>
     )
   } else {
-    body = <DetailContent vm={vm} />
+    body = (
+      <>
+        <DetailContent vm={vm} />
+        <CommunityCommentSection vm={frame} />
+      </>
+    )
   }
 
   const actions = []
@@ -289,7 +312,7 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
     >
       {createAppBar(<Title vm={vm} />, { actions })}
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
-      {vm.contentState === ContentStateType.normal && vm.loaded ? <BottomBar vm={vm} /> : null}
+      {vm.contentState === ContentStateType.normal && vm.loaded ? <BottomBar vm={vm} frame={frame} /> : null}
       {vm.drawerOpen && vm.editLogs ? (
         <div
           data-testid="deck-detail-drawer"

@@ -1,0 +1,200 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { useRoute } from '../../../universal/common/navigator'
+import { zefTimeAgo } from '../../../universal/common/time_convert'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { displayShortNum } from '../../../universal/common/zef_functions'
+import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { NetImage } from '../../../universal/component/image/net_image'
+import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
+import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_text'
+import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
+import { timeTag } from '../../base/common/time_tag'
+import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { CommunityArea, type Community } from '../model/community_model'
+import { CommunityDetailViewModel } from '../viewmodel/community_detail_viewmodel'
+import { CommunityFrame, CommunityFrameBottomBar } from './component/community_frame'
+import { CommunityImgsItem } from './component/community_imgs_item'
+import { CommunityTagChip } from './component/community_list_item'
+import { UserAvatarItem, UserNicknameItem } from './component/user_views'
+import iconMore from '../../../../assets/json/icon_more.json'
+
+const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
+  const post = p.vm.community
+  const cover = (post.cover ?? '').trim()
+  const area = post.area && post.area !== CommunityArea.none ? post.area : null
+  const paragraphs = post.detail ?? []
+  return (
+    <div data-testid="community-detail-header" style={{ background: ThemeColor.surface }}>
+      {cover !== '' ? (
+        <div
+          role="button"
+          data-testid="community-detail-cover"
+          onClick={() => new PhotoPicker().previewImages([cover], { index: 0 })}
+          style={{ aspectRatio: String(16 / 9), background: ThemeColor.scaffold }}
+        >
+          <NetImage url={cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+        </div>
+      ) : null}
+      <div style={{ padding: sp(padding_min), display: 'flex', flexDirection: 'column', gap: sp(8) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
+          <UserAvatarItem user={post.user} size={36} tappable />
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <UserNicknameItem user={post.user} size={14} />
+            <span style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
+              {zefTimeAgo(post.createTime ?? '')}
+              {area ? ` • ${area.title}` : ''}
+            </span>
+          </div>
+        </div>
+        {(post.title ?? '') !== '' ? (
+          <div
+            data-testid="community-detail-title"
+            style={{ fontSize: fsp(19), fontWeight: 700, color: ThemeColor.primary }}
+          >
+            {post.title}
+          </div>
+        ) : null}
+        {paragraphs.length > 0 ? (
+          <div
+            data-testid="community-detail-article"
+            style={{ display: 'flex', flexDirection: 'column', gap: sp(8) }}
+          >
+            {paragraphs.map((d, i) =>
+              d.type === 0 ? (
+                <div
+                  key={i}
+                  role="button"
+                  onClick={() => new PhotoPicker().previewImages([d.url ?? ''], { index: 0 })}
+                  style={{
+                    aspectRatio: String(d.ratio ?? 1),
+                    borderRadius: sp(corner_min / 2),
+                    overflow: 'hidden',
+                  }}
+                >
+                  <NetImage url={d.url} fit="cover" style={{ width: '100%', height: '100%' }} />
+                </div>
+              ) : (
+                <div key={i} style={{ fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}>
+                  {ZefRichText._instance.createLinkText(d.content ?? '', {
+                    fontSize: 15,
+                    color: ThemeColor.primary,
+                  })}
+                </div>
+              ),
+            )}
+          </div>
+        ) : (
+          <div data-testid="community-detail-content">
+            {ZefRichText._instance.createLinkText(post.content ?? '', {
+              fontSize: 15,
+              color: ThemeColor.primary,
+              lineHeight: 1.6,
+            })}
+          </div>
+        )}
+        {(post.imgs?.length ?? 0) > 0 ? (
+          <CommunityImgsItem imgs={post.imgs ?? []} area={post.area} detail />
+        ) : null}
+        {post.tagList.length > 0 ? (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: sp(8) }}>
+            {post.tagList.map((t) => (
+              <CommunityTagChip key={t} tag={t} />
+            ))}
+          </div>
+        ) : null}
+        <div
+          data-testid="community-detail-counts"
+          style={{ fontSize: fsp(11), color: ThemeColor.disabled, display: 'flex', gap: sp(12) }}
+        >
+          <span>{`浏览 ${post.displayViewNum}`}</span>
+          <span>{`${displayShortNum(post.likeNum ?? 0)}人赞了`}</span>
+        </div>
+      </div>
+    </div>
+  )
+})
+
+/** One post with its pictures and comments. */
+export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
+  id: number
+  community?: Community
+}) {
+  const [tag] = useState(() => timeTag())
+  const vm = useViewModel(
+    CommunityDetailViewModel,
+    () => new CommunityDetailViewModel(p.id, p.community),
+    tag,
+  )
+  const route = useRoute()
+  useEffect(() => {
+    if (route) vm.closePage = () => route.close()
+  }, [route, vm])
+
+  let detail
+  if (vm.contentState === ContentStateType.noExist)
+    detail = <EmptyView caption="内容不存在或已被删除" data-testid="community-detail-no-exist" />
+  else if (vm.contentState === ContentStateType.noAccess)
+    detail = <EmptyView caption="该页面仅发布者可见" data-testid="community-detail-no-access" />
+  else if (!vm.loaded)
+    detail = (
+      <div style={{ height: sp(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ViewLoading state="loading" data-testid="community-detail-loading" />
+      </div>
+    )
+  else detail = <Header vm={vm} />
+
+  const normal = vm.contentState === ContentStateType.normal
+  const post = vm.community
+  return (
+    <div
+      data-testid="community-detail-page"
+      data-post-id={vm.id}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+    >
+      {createAppBar(
+        <span style={{ fontSize: fsp(15), fontWeight: 600, color: ThemeColor.primary }}>
+          {post.type === 1 ? '文章详情' : '动态详情'}
+        </span>,
+        {
+          actions: [
+            <TapArea
+              key="more"
+              onTap={vm.clickMoreAction}
+              data-testid="community-detail-more"
+              aria-label="更多"
+              style={{ width: sp(54), height: sp(27), display: 'flex', justifyContent: 'center' }}
+            >
+              <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
+            </TapArea>,
+          ],
+        },
+      )}
+      {normal ? <CommunityFrame vm={vm.frame} detail={detail} /> : <div style={{ flex: 1 }}>{detail}</div>}
+      {normal && vm.loaded ? (
+        <CommunityFrameBottomBar
+          vm={vm.frame}
+          extra={
+            <>
+              <span
+                data-testid="community-detail-like-count"
+                style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}
+              >
+                {`赞 ${displayShortNum(post.likeNum ?? 0)}`}
+              </span>
+              <span
+                data-testid="community-detail-collect-count"
+                style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}
+              >
+                {`收藏 ${displayShortNum(post.collectNum ?? 0)}`}
+              </span>
+            </>
+          }
+        />
+      ) : null}
+    </div>
+  )
+})

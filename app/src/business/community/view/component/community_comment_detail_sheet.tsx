@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { TapArea } from '../../../../universal/component/button/tap_area'
+import { showBottomDialog } from '../../../../universal/component/dialog/alert'
+import { CommunityCommentDetailViewModel } from '../../viewmodel/community_comment_detail_viewmodel'
+import type { CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
+import { CommunityCommentItem } from './community_comment_item'
+
+const ThreadSheet = observer(function ThreadSheet(p: { id: number; frame: CommunityFrameViewModel }) {
+  const [vm] = useState(() => new CommunityCommentDetailViewModel(p.id, p.frame))
+  useEffect(() => {
+    vm.onReady()
+    return () => vm.onClose()
+  }, [vm])
+  return (
+    <div
+      data-testid="comment-detail-sheet"
+      style={{
+        background: ThemeColor.surface,
+        borderRadius: `${sp(12)} ${sp(12)} 0 0`,
+        maxHeight: '80vh',
+        overflowY: 'auto',
+      }}
+    >
+      <div style={{ padding: sp(10), textAlign: 'center', fontSize: fsp(14), fontWeight: 700 }}>评论详情</div>
+      {!vm.exists ? (
+        <div
+          data-testid="comment-detail-gone"
+          style={{ padding: sp(30), textAlign: 'center', color: ThemeColor.disabled }}
+        >
+          评论不存在或已被删除
+        </div>
+      ) : vm.comment ? (
+        <>
+          <CommunityCommentItem comment={vm.comment} vm={p.frame} type="detail" />
+          <div style={{ padding: `${sp(6)} ${sp(12)}`, fontSize: fsp(12), color: ThemeColor.disabled }}>
+            {`全部回复 (${vm.total})`}
+          </div>
+          {vm.replies.map((r) => (
+            <CommunityCommentItem key={r.id} comment={r} vm={p.frame} type="subReply" />
+          ))}
+          {vm.hasMore ? (
+            <TapArea
+              onTap={() => void vm.requestMore()}
+              data-testid="comment-detail-more"
+              style={{ display: 'block', padding: sp(12), textAlign: 'center', fontSize: fsp(12) }}
+            >
+              {vm.loading ? '加载中…' : '加载更多'}
+            </TapArea>
+          ) : null}
+        </>
+      ) : (
+        <div style={{ padding: sp(30), textAlign: 'center', color: ThemeColor.disabled }}>加载中…</div>
+      )}
+    </div>
+  )
+})
+
+/** The whole thread of one top comment, in a sheet over the content page. */
+export function showCommentDetail(id: number, frame: CommunityFrameViewModel): void {
+  showBottomDialog(() => <ThreadSheet id={id} frame={frame} />, { name: 'comment-detail' })
+}

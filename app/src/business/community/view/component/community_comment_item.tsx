@@ -1,0 +1,181 @@
+import { observer } from 'mobx-react-lite'
+import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { zefTimeAgo } from '../../../../universal/common/time_convert'
+import { TapArea } from '../../../../universal/component/button/tap_area'
+import { ZefRichText } from '../../../../universal/component/rich_text/zef_rich_text'
+import type { CommunityComment } from '../../model/community_comment_model'
+import { HOT_REPLIES, type CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
+import { CommunityImgsItem } from './community_imgs_item'
+import { UserAvatarItem, UserNicknameItem } from './user_views'
+
+function AuthorBadge() {
+  return (
+    <span
+      data-testid="comment-author-badge"
+      style={{
+        fontSize: fsp(9),
+        color: '#fff',
+        background: ThemeColor.themeLight,
+        borderRadius: sp(3),
+        padding: `0 ${sp(3)}`,
+      }}
+    >
+      作者
+    </span>
+  )
+}
+
+function uid(c: CommunityComment): number {
+  return c.user?.userId ?? c.user?.uId ?? 0
+}
+
+/** One reply under its top comment, in one short block. */
+function ReplyLine(p: { reply: CommunityComment; vm: CommunityFrameViewModel }) {
+  const r = p.reply
+  const answered = r.replyUser && (r.replyUser.userId ?? 0) !== uid(r) ? r.replyUser : undefined
+  return (
+    <div
+      role="button"
+      data-testid="comment-reply"
+      data-comment-id={r.id ?? 0}
+      onClick={(e) => {
+        e.stopPropagation()
+        p.vm.reply(r)
+      }}
+      onContextMenu={(e) => {
+        e.preventDefault()
+        p.vm.showOptionAction(r)
+      }}
+      style={{ fontSize: fsp(13), lineHeight: 1.5, color: ThemeColor.primary, cursor: 'pointer' }}
+    >
+      <span style={{ color: ThemeColor.primaryLight }}>{r.user?.nickname ?? ''}</span>
+      {uid(r) === p.vm.releaseUserId && p.vm.releaseUserId !== 0 ? <AuthorBadge /> : null}
+      {answered ? (
+        <>
+          <span style={{ color: ThemeColor.disabled }}> 回复 </span>
+          <span style={{ color: ThemeColor.primaryLight }}>{answered.nickname ?? ''}</span>
+        </>
+      ) : null}
+      <span style={{ color: ThemeColor.disabled }}>：</span>
+      {ZefRichText._instance.createLinkSpans(r.content ?? '')}
+      {(r.imgs?.length ?? 0) > 0 ? (
+        <div style={{ maxWidth: sp(300), marginTop: sp(4) }}>
+          <CommunityImgsItem imgs={r.imgs ?? []} detail />
+        </div>
+      ) : null}
+    </div>
+  )
+}
+
+/** A top comment with its pictures, its reply previews and the more-replies link. */
+export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
+  comment: CommunityComment
+  vm: CommunityFrameViewModel
+  /** `list` in the content's list; `detail` heads a thread, `subReply` is a reply in it. */
+  type?: 'list' | 'detail' | 'subReply'
+}) {
+  const { comment: c, vm } = p
+  const type = p.type ?? 'list'
+  const replys = type === 'list' ? (c.replys ?? []) : []
+  const total = c.replyNum ?? 0
+  const paging = vm.repliesOf(c)
+  const remaining = type === 'list' ? total - replys.length : 0
+  const answered =
+    type === 'subReply' && c.replyUser && (c.replyUser.userId ?? 0) !== uid(c) ? c.replyUser : undefined
+  const author = vm.releaseUserId !== 0 && uid(c) === vm.releaseUserId
+  return (
+    <div
+      data-testid="comment-item"
+      data-comment-id={c.id ?? 0}
+      data-top={c.top === true}
+      style={{
+        display: 'flex',
+        gap: sp(8),
+        padding: `${sp(10)} ${sp(padding_min)}`,
+        borderBottom: `0.5px solid ${ThemeColor.divider}`,
+      }}
+    >
+      <UserAvatarItem user={c.user} size={32} tappable />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+          <UserNicknameItem user={c.user} size={13} />
+          {author ? <AuthorBadge /> : null}
+          {c.top ? (
+            <span data-testid="comment-top" style={{ fontSize: fsp(10), color: '#F75578' }}>
+              置顶
+            </span>
+          ) : total >= HOT_REPLIES ? (
+            <span data-testid="comment-hot" style={{ fontSize: fsp(10), color: '#F24822' }}>
+              热
+            </span>
+          ) : null}
+          <span style={{ flex: 1 }} />
+          <TapArea
+            onTap={() => vm.showOptionAction(c, type === 'list' ? 'list' : 'detail')}
+            data-testid="comment-more"
+            aria-label="更多"
+            style={{ color: ThemeColor.disabled, padding: `0 ${sp(4)}` }}
+          >
+            ⋯
+          </TapArea>
+        </div>
+        <div
+          role="button"
+          data-testid="comment-content"
+          onClick={() => vm.reply(c)}
+          style={{
+            fontSize: fsp(14),
+            lineHeight: 1.5,
+            color: ThemeColor.primary,
+            cursor: 'pointer',
+            wordBreak: 'break-word',
+          }}
+        >
+          {answered ? (
+            <span style={{ color: ThemeColor.disabled }}>{`回复 ${answered.nickname ?? ''}：`}</span>
+          ) : null}
+          {ZefRichText._instance.createLinkSpans(c.content ?? '')}
+        </div>
+        {(c.imgs?.length ?? 0) > 0 ? (
+          <div data-testid="comment-imgs" style={{ maxWidth: sp(300) }}>
+            <CommunityImgsItem imgs={c.imgs ?? []} detail />
+          </div>
+        ) : null}
+        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
+          {zefTimeAgo(c.createTime ?? '')}
+        </span>
+        {replys.length > 0 || remaining > 0 ? (
+          <div
+            data-testid="comment-replies"
+            style={{
+              background: ThemeColor.scaffold,
+              borderRadius: sp(6),
+              padding: sp(8),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: sp(4),
+            }}
+          >
+            {replys.map((r) => (
+              <ReplyLine key={r.id} reply={r} vm={vm} />
+            ))}
+            {remaining > 0 ? (
+              <TapArea
+                onTap={() => void vm.showMoreCommentAction(c)}
+                data-testid="comment-more-replies"
+                style={{ fontSize: fsp(12), color: ThemeColor.themeDark }}
+              >
+                {remaining >= 10
+                  ? paging.page === 0
+                    ? `共${total}条回复`
+                    : '更多回复'
+                  : `余下${remaining}条回复`}
+                {paging.loading ? ' …' : ''}
+              </TapArea>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,89 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { CommunityComment } from '../model/community_comment_model'
+import { REPLY_PAGE_SIZE, type CommunityFrameViewModel } from './community_frame_viewmodel'
+
+/** One comment thread: the top comment and all its replies, page by page. */
+export class CommunityCommentDetailViewModel {
+  comment?: CommunityComment
+  exists = true
+  replies: CommunityComment[] = []
+  total = 0
+  page = 0
+  loading = false
+  private subscription?: ZefSubscription
+
+  constructor(
+    readonly id: number,
+    readonly frame: CommunityFrameViewModel,
+  ) {
+    makeAutoObservable(this, { frame: false }, { autoBind: true })
+  }
+
+  get hasMore(): boolean {
+    return this.replies.length < this.total
+  }
+
+  onReady(): void {
+    this.subscription = ZefEvent.listen((event) => {
+      const id = Number(event.params?.id)
+      if (event.name === 'notificationCommunityReplyAdd' && id === this.id) void this.reload()
+      else if (event.name === 'notificationCommunityReplyDelete' && this.replies.some((r) => r.id === id))
+        void this.reload()
+      else if (event.name === 'notificationCommunityCommentDelete' && id === this.id)
+        runInAction(() => (this.exists = false))
+      else if (event.name === 'notificationCommunityCommentUpdate' && id === this.id) void this.requestHead()
+    })
+    void this.reload()
+  }
+
+  onClose(): void {
+    this.subscription?.cancel()
+  }
+
+  async reload(): Promise<void> {
+    await Promise.all([this.requestHead(), this.requestReplies(0)])
+  }
+
+  async requestHead(): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.communityDetailComment,
+      { id: this.id },
+      true,
+      CommunityComment,
+    )
+    runInAction(() => {
+      if (result?.code === ResultCode.success && result.data instanceof CommunityComment)
+        this.comment = result.data
+      else if (result?.code === ResultCode.notExist) this.exists = false
+    })
+  }
+
+  async requestMore(): Promise<void> {
+    if (this.loading || !this.hasMore) return
+    await this.requestReplies(this.page + 1)
+  }
+
+  private async requestReplies(page: number): Promise<void> {
+    this.loading = true
+    const result = await HttpManager._getInstance().post(
+      ApiPath.communityListReply,
+      { id: this.id, page, size: REPLY_PAGE_SIZE },
+      true,
+      CommunityComment,
+    )
+    runInAction(() => {
+      this.loading = false
+      const data = result?.data
+      if (result?.code !== ResultCode.success || !(data instanceof ListModel)) return
+      const list = (data.list ?? []).filter((c): c is CommunityComment => c instanceof CommunityComment)
+      this.replies =
+        page === 0 ? list : [...this.replies, ...list.filter((c) => !this.replies.some((r) => r.id === c.id))]
+      this.total = data.total ?? list.length
+      this.page = page
+    })
+  }
+}

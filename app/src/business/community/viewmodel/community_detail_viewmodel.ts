@@ -1,0 +1,178 @@
+import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { makeAutoObservable } from 'mobx'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { DataOption } from '../../../universal/common/data_option'
+import { routeHooks } from '../../../universal/common/detail_routes'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { ZefEvent } from '../../../universal/common/zef_event'
+import {
+  showAlertDialog,
+  showOptionAlert,
+  showToast,
+  ToastType,
+} from '../../../universal/component/dialog/alert'
+import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { Community, CommunityArea, CommunityCategory } from '../model/community_model'
+import { CommunityFrameViewModel } from './community_frame_viewmodel'
+
+/** Pictures a post may keep when it leaves the picture area. */
+export const PICTURE_AREA_MAX_OUTSIDE = 3
+
+/** The areas a manager may move a post to, "全部" first. */
+export function areaCandidates(post: Community, superManager: boolean): CommunityArea[] {
+  const article = (post.detail?.length ?? 0) > 0
+  const kind = article ? CommunityCategory.article : CommunityCategory.dynamic
+  const list = CommunityArea.items.filter(
+    (a) =>
+      a.category === kind ||
+      a.category === CommunityCategory.common ||
+      (superManager && a.category === CommunityCategory.manager),
+  )
+  return [CommunityArea.none, ...list]
+}
+
+function prefs(): UserPreferences | undefined {
+  try {
+    return UserPreferences._getInstance()
+  } catch {
+    return undefined
+  }
+}
+
+/** One post with its comments. */
+export class CommunityDetailViewModel {
+  readonly frame: CommunityFrameViewModel
+  community: Community
+  loaded = false
+  closePage: () => void = () => undefined
+
+  constructor(
+    readonly id: number,
+    community?: Community,
+  ) {
+    this.frame = new CommunityFrameViewModel(id, MoskContentType.community)
+    this.community = community ?? Community.empty()
+    makeAutoObservable(this, { frame: false, id: false }, { autoBind: true })
+    if (community?.id) this.dealCommunityData(community)
+  }
+
+  get contentState(): ContentStateType {
+    return this.frame.contentState
+  }
+
+  onReady(): void {
+    this.frame.onReady()
+    void this.refreshDetail()
+  }
+
+  onClose(): void {
+    this.frame.onClose()
+  }
+
+  setContentState(state: ContentStateType): void {
+    this.frame.setContentState(state)
+  }
+
+  get isAuthor(): boolean {
+    const p = prefs()
+    return !!p?.loginState && (this.community.user?.userId ?? -1) === p.userID
+  }
+
+  async refreshDetail(ignoreCache = false): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.communityDetail,
+      { id: this.id },
+      ignoreCache,
+      Community,
+    )
+    if (result?.code === ResultCode.success && result.data instanceof Community) {
+      void CacheDataManager.saveCacheCommunity(this.id, result.data)
+      this.dealCommunityData(result.data)
+    } else if (result?.code === ResultCode.notExist) this.setContentState(ContentStateType.noExist)
+    else if (result?.code === ResultCode.noAccess) this.setContentState(ContentStateType.noAccess)
+  }
+
+  dealCommunityData(post: Community): void {
+    this.community = post
+    this.loaded = true
+    this.frame.setContent(post.user, post.prohibitComment ?? false, post.commentNum ?? 0)
+  }
+
+  clickMoreAction(): void {
+    if (!this.loaded || this.contentState !== ContentStateType.normal) return
+    routeHooks().judgeLogin(() => {
+      const p = prefs()
+      const manager = p?.userType === UserTypeNo.superManager || p?.userType === UserTypeNo.normalManager
+      const author = this.isAuthor
+      const rows = [new DataOption({ title: '分 享' })]
+      rows.push(new DataOption({ title: author || manager ? '删除动态' : '举报内容' }))
+      if (manager) rows.push(new DataOption({ title: '修改分区' }))
+      showOptionAlert(rows, (index) => {
+        const title = rows[index]?.title
+        if (title === '删除动态') this.deleteAction()
+        else if (title === '修改分区') this.modifyAreaAction(p?.userType === UserTypeNo.superManager)
+        else showToast('即将开放', { type: ToastType.alert })
+      })
+    })
+  }
+
+  deleteAction(): void {
+    const kind = this.community.type === 1 ? '文章' : '动态'
+    showAlertDialog('删除', `确定要删除该${kind}吗？`, {
+      sure: () => {
+        void (async () => {
+          const result = await HttpManager._getInstance().post(ApiPath.communityDelete, { id: this.id }, true)
+          if (result?.code !== ResultCode.success) {
+            showAlertDialog('删除失败', result?.message || '请重新尝试')
+            return
+          }
+          showToast('已删除', { type: ToastType.success })
+          void CacheDataManager.cacheDelete(MoskContentType.community, this.id)
+          void ZefEvent.fire('notificationCommunityDelete', { id: this.id })
+          // The page stays and shows the deleted state.
+          this.setContentState(ContentStateType.noExist)
+        })()
+      },
+    })
+  }
+
+  modifyAreaAction(superManager: boolean): void {
+    const areas = areaCandidates(this.community, superManager)
+    showOptionAlert(
+      areas.map((a) => new DataOption({ title: a.title })),
+      (index) => {
+        const area = areas[index]
+        if (!area) return
+        if (area === this.community.area) {
+          showToast('已在此分区')
+          return
+        }
+        if (
+          this.community.area === CommunityArea.picture &&
+          (this.community.imgs?.length ?? 0) > PICTURE_AREA_MAX_OUTSIDE
+        ) {
+          showAlertDialog(
+            '无法修改分区',
+            '该内容图片数超过将要更换的分区最大数，如确定该用户内容分区错误，建议删除该内容。',
+          )
+          return
+        }
+        void (async () => {
+          const result = await HttpManager._getInstance().post(
+            ApiPath.communityModifyArea,
+            { id: this.id, area: area.code },
+            true,
+          )
+          if (result?.code !== ResultCode.success) {
+            showAlertDialog('修改失败', result?.message || '请重新尝试')
+            return
+          }
+          showToast('已修改分区', { type: ToastType.success })
+          await this.refreshDetail(true)
+        })()
+      },
+    )
+  }
+}

@@ -1,0 +1,380 @@
+import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { DataOption } from '../../../universal/common/data_option'
+import { routeHooks } from '../../../universal/common/detail_routes'
+import type { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import {
+  showAlertDialog,
+  showAlertSheet,
+  showToast,
+  ToastType,
+} from '../../../universal/component/dialog/alert'
+import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { CommunityComment } from '../model/community_comment_model'
+import type { CommunityUser } from '../model/community_user_model'
+import { CommunityInputAlert, type SendCallback } from '../view/component/community_input_alert'
+
+/** Opens the thread sheet; its code loads on first use. */
+async function openThread(id: number, frame: CommunityFrameViewModel): Promise<void> {
+  const { showCommentDetail } = await import('../view/component/community_comment_detail_sheet')
+  showCommentDetail(id, frame)
+}
+
+/** The order menu; an entry's index is the order number the server takes. */
+export const sortTitles = ['按时间正序', '按时间倒序', '按热门排序'] as const
+export const COMMENT_PAGE_SIZE = 8
+export const REPLY_PAGE_SIZE = 10
+/** Replies from which an unpinned comment shows the hot icon. */
+export const HOT_REPLIES = 5
+
+function prefs(): UserPreferences | undefined {
+  try {
+    return UserPreferences._getInstance()
+  } catch {
+    return undefined
+  }
+}
+
+function signedInId(): number {
+  const p = prefs()
+  return p?.loginState ? p.userID : 0
+}
+
+function isManager(): boolean {
+  const t = prefs()?.userType
+  return t === UserTypeNo.superManager || t === UserTypeNo.normalManager
+}
+
+/** Pictures are taken only on posts and decks. */
+function picturesAllowed(type: MoskContentType): boolean {
+  return type.name === 'community' || type.name === 'deck'
+}
+
+/** The reply paging of one comment card. */
+export class CommentReplies {
+  page = 0
+  loading = false
+
+  constructor(readonly comment: CommunityComment) {
+    makeAutoObservable(this, {}, { autoBind: true })
+  }
+}
+
+/**
+ * The comment part of a content page (post, card or deck): the top comments of the content in the
+ * chosen order, the comment counter and the writing, replying, pinning and deleting of comments.
+ */
+export class CommunityFrameViewModel {
+  comments: CommunityComment[] = []
+  total = 0
+  page = 0
+  loading = false
+  loadedOnce = false
+  sortType = 0
+  commentNum = 0
+  prohibitComment = false
+  releaseUser?: CommunityUser
+  contentState: ContentStateType = ContentStateType.normal
+  /** Per comment id: the paging of its more-replies link. */
+  replyPaging = new Map<number, CommentReplies>()
+  private subscription?: ZefSubscription
+
+  constructor(
+    readonly id: number,
+    readonly contentType: MoskContentType,
+  ) {
+    makeAutoObservable(this, { replyPaging: false }, { autoBind: true })
+  }
+
+  get releaseUserId(): number {
+    return this.releaseUser?.userId ?? this.releaseUser?.uId ?? 0
+  }
+
+  get hasMore(): boolean {
+    return this.comments.length < this.total
+  }
+
+  onReady(): void {
+    this.subscription = ZefEvent.listen((event) => {
+      const id = Number(event.params?.id)
+      switch (event.name) {
+        case 'notificationCommunityCommentAdd':
+          if (id === this.id && event.params?.type === this.contentType.type) void this.requestInitData()
+          break
+        case 'notificationCommunityReplyAdd':
+        case 'notificationCommunityCommentUpdate':
+        case 'notificationCommunityCommentDelete':
+        case 'notificationCommunityReplyDelete':
+        case 'notificationBlockListUpdate':
+          if (event.name === 'notificationBlockListUpdate' || this.holds(id)) void this.requestInitData()
+          break
+      }
+    })
+    void this.requestInitData()
+  }
+
+  onClose(): void {
+    this.subscription?.cancel()
+  }
+
+  private holds(id: number): boolean {
+    return this.comments.some((c) => c.id === id || (c.replys ?? []).some((r) => r.id === id))
+  }
+
+  repliesOf(comment: CommunityComment): CommentReplies {
+    const key = comment.id ?? 0
+    let paging = this.replyPaging.get(key)
+    if (!paging || paging.comment !== comment) {
+      paging = new CommentReplies(comment)
+      this.replyPaging.set(key, paging)
+    }
+    return paging
+  }
+
+  /** What the content's page read of the content. */
+  setContent(releaseUser: CommunityUser | undefined, prohibitComment: boolean, commentNum: number): void {
+    this.releaseUser = releaseUser
+    this.prohibitComment = prohibitComment
+    this.commentNum = commentNum
+  }
+
+  setContentState(state: ContentStateType): void {
+    this.contentState = state
+  }
+
+  async requestInitData(): Promise<void> {
+    await this.requestPage(0)
+  }
+
+  async requestMoreData(): Promise<void> {
+    if (this.loading || !this.hasMore) return
+    await this.requestPage(this.page + 1)
+  }
+
+  private async requestPage(page: number): Promise<void> {
+    this.loading = true
+    const result = await HttpManager._getInstance().post(
+      ApiPath.communityListComment,
+      { id: this.id, type: this.contentType.type, sort: this.sortType, page, size: COMMENT_PAGE_SIZE },
+      true,
+      CommunityComment,
+    )
+    runInAction(() => {
+      this.loading = false
+      const data = result?.data
+      if (result?.code === ResultCode.success && data instanceof ListModel) {
+        const list = (data.list ?? []).filter((c): c is CommunityComment => c instanceof CommunityComment)
+        this.comments = page === 0 ? list : [...this.comments, ...list.filter((c) => !this.holds(c.id ?? 0))]
+        this.total = data.total ?? list.length
+        this.page = page
+        if (page === 0) this.replyPaging.clear()
+        this.loadedOnce = true
+      } else if (result?.code === ResultCode.noAccess) this.contentState = ContentStateType.noAccess
+      else if (result?.code === ResultCode.notExist && this.contentType.name !== 'card')
+        this.contentState = ContentStateType.noExist
+    })
+  }
+
+  clickSortAction(title: string): void {
+    const index = sortTitles.indexOf(title as (typeof sortTitles)[number])
+    if (index < 0 || index === this.sortType) return
+    this.sortType = index
+    void this.requestInitData()
+  }
+
+  /** Users a mention may name: the publisher and the authors on screen, never oneself. */
+  get mentionCandidates(): CommunityUser[] {
+    const me = signedInId()
+    const seen = new Map<number, CommunityUser>()
+    const add = (u?: CommunityUser) => {
+      const id = u?.userId ?? u?.uId ?? 0
+      if (u && id > 0 && id !== me && !seen.has(id)) seen.set(id, u)
+    }
+    add(this.releaseUser)
+    for (const c of this.comments) {
+      add(c.user)
+      for (const r of c.replys ?? []) add(r.user)
+    }
+    return [...seen.values()]
+  }
+
+  /** The comment box of the bottom bar. */
+  commentContentAction(): void {
+    if (this.contentState === ContentStateType.noExist) return
+    if (this.prohibitComment) {
+      showToast('此内容禁止评论', { type: ToastType.alert })
+      return
+    }
+    this.commentDetail()
+  }
+
+  /** A new top comment on the content. */
+  commentDetail(): void {
+    if (this.id <= 1 && this.contentType.name !== 'card') {
+      showToast('此内容无法评论', { type: ToastType.error })
+      return
+    }
+    if (!prefs()?.loginState) {
+      routeHooks().judgeLogin(() => undefined)
+      return
+    }
+    const send: SendCallback = async (content, ids, imgs, done) => {
+      const params: Record<string, string | number> = {
+        id: this.id,
+        type: this.contentType.type,
+        content,
+        imgs,
+      }
+      if (ids.length > 0) params.callUser = ids.join(',')
+      const result = await HttpManager._getInstance().post(ApiPath.commentAdd, params, true)
+      if (result?.code === ResultCode.success) {
+        showToast('已发送', { type: ToastType.success })
+        done(true)
+        void ZefEvent.fire('notificationCommunityCommentAdd', { id: this.id, type: this.contentType.type })
+        runInAction(() => (this.commentNum += 1))
+      } else {
+        done(false)
+        showToast(result?.message || '发送失败', { type: ToastType.error })
+      }
+    }
+    CommunityInputAlert.show({
+      draftKey: `${this.contentType.name}:${this.id}`,
+      allowImages: picturesAllowed(this.contentType),
+      hint: `评论${this.contentType.label}：`,
+      excludeUserId: this.releaseUserId,
+      mentionCandidates: () => this.mentionCandidates,
+      send,
+    })
+  }
+
+  /** A reply to a comment or to a reply in its thread. */
+  reply(comment: CommunityComment): void {
+    if (comment.id === undefined) return
+    if (!prefs()?.loginState) {
+      routeHooks().judgeLogin(() => undefined)
+      return
+    }
+    const threadId = comment.isTop ? comment.id : (comment.parentId ?? 0)
+    const replyId = comment.isTop ? undefined : comment.id
+    const send: SendCallback = async (content, ids, imgs, done) => {
+      const params: Record<string, string | number> = { parentId: threadId, content, imgs }
+      if (replyId !== undefined) params.replyId = replyId
+      if (ids.length > 0) params.callUser = ids.join(',')
+      const result = await HttpManager._getInstance().post(ApiPath.commentReply, params, true)
+      if (result?.code === ResultCode.success) {
+        showToast('已发送', { type: ToastType.success })
+        done(true)
+        runInAction(() => (this.commentNum += 1))
+        void ZefEvent.fire('notificationCommunityReplyAdd', { id: threadId })
+      } else {
+        done(false)
+        showToast(result?.message || '发送失败', { type: ToastType.error })
+      }
+    }
+    CommunityInputAlert.show({
+      draftKey: `reply:${comment.id}`,
+      allowImages: picturesAllowed(this.contentType),
+      hint: `回复${comment.user?.nickname ?? ''}：`,
+      excludeUserId: comment.user?.userId ?? 0,
+      replyObject: comment,
+      mentionCandidates: () => this.mentionCandidates,
+      send,
+    })
+  }
+
+  async showMoreCommentAction(comment: CommunityComment): Promise<void> {
+    const paging = this.repliesOf(comment)
+    if (paging.loading) {
+      showToast('请稍后操作', { type: ToastType.alert })
+      return
+    }
+    paging.loading = true
+    const result = await HttpManager._getInstance().post(
+      ApiPath.communityListReply,
+      { id: comment.id ?? 0, page: paging.page, size: REPLY_PAGE_SIZE },
+      false,
+      CommunityComment,
+    )
+    runInAction(() => {
+      const data = result?.data
+      if (result?.code === ResultCode.success && data instanceof ListModel) {
+        const replys = [...(comment.replys ?? [])]
+        for (const r of data.list ?? [])
+          if (r instanceof CommunityComment && !replys.some((x) => x.id === r.id)) replys.push(r)
+        comment.replys = replys
+        comment.replyNum = data.total ?? comment.replyNum
+        this.comments = [...this.comments]
+        paging.page += 1
+      }
+      paging.loading = false
+    })
+  }
+
+  /** The option sheet of one comment or reply. */
+  showOptionAction(comment: CommunityComment, type: 'list' | 'detail' = 'list'): void {
+    routeHooks().judgeLogin(() => {
+      const me = signedInId()
+      const mayDelete = (comment.user?.userId ?? -1) === me || isManager()
+      const rows = [
+        new DataOption({ title: '分享' }),
+        new DataOption({ title: '回复' }),
+        mayDelete
+          ? new DataOption({ title: '删除', color: '#F24822' })
+          : new DataOption({ title: '举报', color: '#F24822' }),
+      ]
+      const detail = comment.isTop && type === 'list' && (comment.replyNum ?? 0) >= 1
+      if (detail) rows.push(new DataOption({ title: '详情', color: '#64D6F7' }))
+      const pin = comment.isTop && me !== 0 && me === this.releaseUserId
+      if (pin) rows.push(new DataOption({ title: comment.top ? '取消置顶' : '置顶', color: '#F75578' }))
+      showAlertSheet(rows, (index) => {
+        const title = rows[index]?.title
+        if (title === '分享') showToast('分享功能即将开放', { type: ToastType.alert })
+        else if (title === '回复') this.reply(comment)
+        else if (title === '删除')
+          showAlertDialog('删除评论', '确定删除此项吗？', { sure: () => void this.deleteComment(comment) })
+        else if (title === '举报') showToast('举报功能即将开放', { type: ToastType.alert })
+        else if (title === '详情') void openThread(comment.id ?? 0, this)
+        else if (title === '置顶' || title === '取消置顶') void this.clickTopAction(comment)
+      })
+    })
+  }
+
+  async deleteComment(comment: CommunityComment): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.communityCommentDelete,
+      { id: comment.id ?? 0 },
+      true,
+    )
+    if (result?.code !== ResultCode.success) {
+      showToast(result?.message || '删除失败', { type: ToastType.error })
+      return
+    }
+    showToast('已删除', { type: ToastType.success })
+    runInAction(() => {
+      const removed = comment.isTop ? 1 + (comment.replyNum ?? 0) : 1
+      this.commentNum = Math.max(0, this.commentNum - removed)
+    })
+    void ZefEvent.fire(
+      comment.isTop ? 'notificationCommunityCommentDelete' : 'notificationCommunityReplyDelete',
+      { id: comment.id ?? 0 },
+    )
+  }
+
+  async clickTopAction(comment: CommunityComment): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.communityCommentTop,
+      { id: comment.id ?? 0, type: comment.top ? 1 : 0 },
+      true,
+    )
+    if (result?.code !== ResultCode.success) {
+      showToast(result?.message || '更新失败', { type: ToastType.error })
+      return
+    }
+    showToast('已更新', { type: ToastType.success })
+    void ZefEvent.fire('notificationCommunityCommentUpdate', { id: comment.id ?? 0 })
+  }
+}

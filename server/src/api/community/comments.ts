@@ -1,0 +1,640 @@
+import { ApiPath, ContentTypeNo, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import type { FastifyRequest } from 'fastify'
+import type { Selectable, Transaction } from 'kysely'
+import { z } from 'zod'
+import type { Db } from '../../db/database'
+import type { UserRecord } from '../../db/repos/users'
+import type { CommentsTable, Database } from '../../db/schema'
+import { classifyKey } from '../../storage/object_keys'
+import { objectStoreFor } from '../../storage/object_store'
+import { pageWire, wholeNumber } from '../card/search'
+import { baseUrlOf } from '../common/aws'
+import { visibleDeck } from '../deck/detail'
+import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
+import { communityUsers } from './community_users'
+
+type CommentRow = Selectable<CommentsTable>
+type Refusal = ReturnType<typeof fail>
+
+/** Content kinds that take comments. */
+const COMMENTABLE = [ContentTypeNo.card, ContentTypeNo.deck, ContentTypeNo.community] as const
+/** Kinds whose comments may carry pictures. */
+const PICTURE_KINDS: readonly number[] = [ContentTypeNo.deck, ContentTypeNo.community]
+
+export const MAX_COMMENT_LENGTH = 300
+export const MAX_COMMENT_PICTURES = 3
+export const MAX_MENTIONS = 5
+/** Replies carried along with each top comment of a list. */
+export const PREVIEW_REPLIES = 3
+/** The order numbers of the comment list: oldest, newest, hottest (likes plus replies). */
+export const CommentSort = { oldest: 0, newest: 1, hottest: 2 } as const
+
+export function isManager(user: UserRecord): boolean {
+  return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
+}
+
+/** What a comment hangs on, once the caller may see it. */
+interface Content {
+  kind: number
+  id: number
+  /** The publisher; null for cards, which nobody publishes. */
+  ownerId: number | null
+  closed: boolean
+}
+
+/** The content a caller may see: 1000 when missing or deleted, 1021 when kept from him. */
+export async function contentFor(
+  db: Db,
+  kind: number,
+  id: number,
+  caller: UserRecord | null,
+): Promise<{ content: Content } | { refusal: Refusal }> {
+  if (kind === ContentTypeNo.card) {
+    const card = await db.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst()
+    if (!card) return { refusal: fail(ResultCode.notExist) }
+    return { content: { kind, id, ownerId: null, closed: false } }
+  }
+  if (kind === ContentTypeNo.deck) {
+    const seen = await visibleDeck(db, id, caller)
+    if ('refusal' in seen) return seen
+    return { content: { kind, id, ownerId: seen.row.user_id, closed: false } }
+  }
+  if (kind === ContentTypeNo.community) {
+    const post = await db
+      .selectFrom('posts')
+      .select(['id', 'user_id', 'enabled', 'prohibit_comment'])
+      .where('id', '=', id)
+      .executeTakeFirst()
+    if (!post || post.enabled !== 1) return { refusal: fail(ResultCode.notExist) }
+    return { content: { kind, id, ownerId: post.user_id, closed: post.prohibit_comment === 1 } }
+  }
+  return { refusal: fail(ResultCode.badParams, '该内容不能评论') }
+}
+
+/** A live comment and the content it hangs on, both visible to the caller. */
+async function commentFor(
+  db: Db,
+  id: number,
+  caller: UserRecord | null,
+): Promise<{ comment: CommentRow; content: Content } | { refusal: Refusal }> {
+  const comment = await db.selectFrom('comments').selectAll().where('id', '=', id).executeTakeFirst()
+  if (!comment || comment.enabled !== 1) return { refusal: fail(ResultCode.notExist, '评论不存在或已被删除') }
+  const seen = await contentFor(db, comment.kind, comment.target_id, caller)
+  if ('refusal' in seen) return seen
+  if (comment.parent_id !== 0) {
+    const top = await db
+      .selectFrom('comments')
+      .select('enabled')
+      .where('id', '=', comment.parent_id)
+      .executeTakeFirst()
+    if (!top || top.enabled !== 1) return { refusal: fail(ResultCode.notExist, '评论不存在或已被删除') }
+  }
+  return { comment, content: seen.content }
+}
+
+/** Users the viewer blocked. */
+async function blockedBy(db: Db, viewerId: number | null): Promise<number[]> {
+  if (viewerId === null) return []
+  const rows = await db.selectFrom('blocks').select('target_id').where('user_id', '=', viewerId).execute()
+  return rows.map((r) => r.target_id)
+}
+
+interface StoredPicture {
+  key: string
+  ratio: number
+}
+
+function storedPictures(text: string): StoredPicture[] {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? (parsed as StoredPicture[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** Comments as the app reads them, with authors, answered users, pictures and the viewer's likes. */
+async function toCommentWires(
+  rows: readonly CommentRow[],
+  content: Content,
+  request: FastifyRequest,
+  ctx: OperationContext,
+  viewerId: number | null,
+  previews: Map<number, CommentRow[]> = new Map(),
+) {
+  const all = [...rows, ...[...previews.values()].flat()]
+  const users = await communityUsers(
+    all.flatMap((c) => (c.reply_user_id === null ? [c.user_id] : [c.user_id, c.reply_user_id])),
+    request,
+    ctx,
+    viewerId,
+  )
+  const liked = new Set<number>()
+  if (viewerId !== null && all.length > 0)
+    for (const r of await ctx.db
+      .selectFrom('likes')
+      .select('target_id')
+      .where('kind', '=', ContentTypeNo.comment)
+      .where('user_id', '=', viewerId)
+      .where(
+        'target_id',
+        'in',
+        all.map((c) => c.id),
+      )
+      .execute())
+      liked.add(r.target_id)
+  const store = objectStoreFor(ctx.config)
+  const base = baseUrlOf(request, ctx.config)
+  const one = async (c: CommentRow): Promise<Record<string, unknown>> => {
+    const imgs = []
+    for (const p of storedPictures(c.imgs))
+      if (classifyKey(p.key)?.kind === 'user')
+        imgs.push({
+          key: p.key,
+          url: await store.presignGet(p.key, ctx.config.storage.getExpiresSec, base),
+          ratio: p.ratio,
+          state: 2,
+        })
+    const replys = previews.get(c.id)
+    return {
+      id: c.id,
+      parentId: c.parent_id,
+      releaseUserId: content.ownerId ?? 0,
+      tableId: c.target_id,
+      type: c.kind,
+      content: c.content,
+      imgs,
+      top: c.top === 1,
+      likeNum: c.like_num,
+      like: liked.has(c.id),
+      replyNum: c.reply_num,
+      createTime: c.created_at,
+      user: users.get(c.user_id) ?? null,
+      replyUser: c.reply_user_id === null ? null : (users.get(c.reply_user_id) ?? null),
+      replys: replys ? await Promise.all(replys.map(one)) : c.parent_id === 0 ? [] : null,
+    }
+  }
+  return Promise.all(rows.map(one))
+}
+
+/** The first live replies of each thread, oldest first, without blocked authors. */
+async function previewReplies(db: Db, ids: number[], blocked: number[]): Promise<Map<number, CommentRow[]>> {
+  const out = new Map<number, CommentRow[]>()
+  if (ids.length === 0) return out
+  let query = db.selectFrom('comments').selectAll().where('parent_id', 'in', ids).where('enabled', '=', 1)
+  if (blocked.length > 0) query = query.where('user_id', 'not in', blocked)
+  for (const r of await query.orderBy('created_at').orderBy('id').execute()) {
+    const list = out.get(r.parent_id) ?? []
+    if (list.length < PREVIEW_REPLIES) list.push(r)
+    out.set(r.parent_id, list)
+  }
+  return out
+}
+
+const idBody = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
+const page = wholeNumber.pipe(z.int().min(0).max(10_000)).default(0)
+const size = (d: number) => wholeNumber.pipe(z.int().min(1).max(50)).default(d)
+const kindField = z.union(
+  COMMENTABLE.map((k) => z.literal(k)) as [z.ZodLiteral<0>, z.ZodLiteral<1>, z.ZodLiteral<2>],
+)
+
+const listComment = defineOperation({
+  path: ApiPath.communityListComment,
+  auth: 'optional',
+  readOnly: true,
+  body: z.object({
+    id: wholeNumber.pipe(z.int().min(1)),
+    type: kindField,
+    sort: z
+      .union([z.literal(CommentSort.oldest), z.literal(CommentSort.newest), z.literal(CommentSort.hottest)])
+      .default(CommentSort.oldest),
+    page,
+    size: size(8),
+  }),
+  async handle({ body, caller, request, ctx }) {
+    const seen = await contentFor(ctx.db, body.type, body.id, caller)
+    if ('refusal' in seen) return seen.refusal
+    const viewerId = caller?.id ?? null
+    const blocked = await blockedBy(ctx.db, viewerId)
+    let query = ctx.db
+      .selectFrom('comments')
+      .where('kind', '=', body.type)
+      .where('target_id', '=', body.id)
+      .where('parent_id', '=', 0)
+      .where('enabled', '=', 1)
+    if (blocked.length > 0) query = query.where('user_id', 'not in', blocked)
+    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    let ordered = query.selectAll().orderBy('top', 'desc')
+    if (body.sort === CommentSort.hottest)
+      ordered = ordered
+        .orderBy((eb) => eb('like_num', '+', eb.ref('reply_num')), 'desc')
+        .orderBy('created_at')
+    else ordered = ordered.orderBy('created_at', body.sort === CommentSort.newest ? 'desc' : 'asc')
+    const rows = await ordered
+      .orderBy('id', body.sort === CommentSort.newest ? 'desc' : 'asc')
+      .limit(body.size)
+      .offset(body.page * body.size)
+      .execute()
+    const previews = await previewReplies(
+      ctx.db,
+      rows.map((r) => r.id),
+      blocked,
+    )
+    const list = await toCommentWires(rows, seen.content, request, ctx, viewerId, previews)
+    return ok(pageWire(list, Number(counted.n), body.size))
+  },
+})
+
+const listReply = defineOperation({
+  path: ApiPath.communityListReply,
+  auth: 'optional',
+  readOnly: true,
+  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), page, size: size(10) }),
+  async handle({ body, caller, request, ctx }) {
+    const found = await commentFor(ctx.db, body.id, caller)
+    if ('refusal' in found) return found.refusal
+    if (found.comment.parent_id !== 0) return fail(ResultCode.badParams, '只能查看评论的回复')
+    const blocked = await blockedBy(ctx.db, caller?.id ?? null)
+    let query = ctx.db.selectFrom('comments').where('parent_id', '=', body.id).where('enabled', '=', 1)
+    if (blocked.length > 0) query = query.where('user_id', 'not in', blocked)
+    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    const rows = await query
+      .selectAll()
+      .orderBy('created_at')
+      .orderBy('id')
+      .limit(body.size)
+      .offset(body.page * body.size)
+      .execute()
+    const list = await toCommentWires(rows, found.content, request, ctx, caller?.id ?? null)
+    return ok(pageWire(list, Number(counted.n), body.size))
+  },
+})
+
+const detailComment = defineOperation({
+  path: ApiPath.communityDetailComment,
+  auth: 'optional',
+  readOnly: true,
+  body: idBody,
+  async handle({ body, caller, request, ctx }) {
+    const found = await commentFor(ctx.db, body.id, caller)
+    if ('refusal' in found) return found.refusal
+    const blocked = await blockedBy(ctx.db, caller?.id ?? null)
+    const previews =
+      found.comment.parent_id === 0 ? await previewReplies(ctx.db, [found.comment.id], blocked) : new Map()
+    const [wire] = await toCommentWires(
+      [found.comment],
+      found.content,
+      request,
+      ctx,
+      caller?.id ?? null,
+      previews,
+    )
+    return ok(wire)
+  },
+})
+
+/** The text as stored: trimmed, 1 to 300 UTF-16 units. */
+const contentField = z
+  .string()
+  .max(MAX_COMMENT_LENGTH * 4)
+  .transform((s) => s.trim())
+  .refine((s) => s.length >= 1, '请输入评论内容')
+  .refine((s) => s.length <= MAX_COMMENT_LENGTH, `控制字数在${MAX_COMMENT_LENGTH}以内`)
+
+/** Pictures as the app sends them: a JSON list of {key, ratio}; other fields are dropped. */
+const imgsField = z
+  .string()
+  .max(4000)
+  .default('[]')
+  .transform((text, c) => {
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(text === '' ? '[]' : text)
+    } catch {
+      c.addIssue({ code: 'custom', message: '图片格式错误' })
+      return z.NEVER
+    }
+    const shape = z
+      .array(z.object({ key: z.string().max(200), ratio: z.number().positive().max(100).default(1) }))
+      .max(MAX_COMMENT_PICTURES, `图片不能超过${MAX_COMMENT_PICTURES}张`)
+    const read = shape.safeParse(parsed)
+    if (!read.success) {
+      c.addIssue({ code: 'custom', message: read.error.issues[0]?.message ?? '图片格式错误' })
+      return z.NEVER
+    }
+    return read.data.map((p) => ({ key: p.key, ratio: p.ratio }))
+  })
+
+/** Mentioned user ids joined by ",", in order, each once. */
+const callUserField = z
+  .string()
+  .max(200)
+  .regex(/^(\d{1,12}(,\d{1,12})*)?$/, '提醒用户格式错误')
+  .optional()
+  .transform((s) => [
+    ...new Set(
+      (s ?? '')
+        .split(',')
+        .filter((t) => t !== '')
+        .map(Number),
+    ),
+  ])
+
+/** Checks the pictures and mentions of a new comment; answers the refusal or null. */
+async function checkExtras(
+  db: Db,
+  caller: UserRecord,
+  kind: number,
+  imgs: StoredPicture[],
+  mentions: number[],
+): Promise<Refusal | null> {
+  if (imgs.length > 0 && !PICTURE_KINDS.includes(kind))
+    return fail(ResultCode.badParams, '此处评论不能带图片')
+  for (const p of imgs) {
+    const k = classifyKey(p.key)
+    // Only pictures the caller uploaded for comments.
+    if (k?.kind !== 'user' || k.type !== 'comment' || k.owner !== caller.id)
+      return fail(ResultCode.badParams, '图片无效，请重新上传')
+  }
+  if (mentions.length > MAX_MENTIONS) return fail(ResultCode.badParams, '同时@的用户过多')
+  if (mentions.includes(caller.id)) return fail(ResultCode.badParams, '无需提醒自己')
+  if (mentions.length > 0) {
+    const found = await db.selectFrom('users').select('id').where('id', 'in', mentions).execute()
+    if (found.length !== mentions.length) return fail(ResultCode.badParams, '提醒的用户不存在')
+  }
+  return null
+}
+
+/** The counter and feed writes of a new top comment or reply, inside its transaction. */
+async function notify(
+  trx: Transaction<Database>,
+  entries: { to: number; from: number; origin: number; comment: CommentRow; text: string }[],
+  now: string,
+) {
+  const sent = new Set<string>()
+  for (const e of entries) {
+    if (e.to === e.from) continue
+    // One entry per recipient: the reply notice wins over the mention.
+    if (sent.has(String(e.to))) continue
+    sent.add(String(e.to))
+    await trx
+      .insertInto('messages')
+      .values({
+        user_id: e.to,
+        box: 0,
+        from_user_id: e.from,
+        origin: e.origin,
+        comment_id: e.comment.id,
+        parent_id: e.comment.parent_id,
+        relate_type: e.comment.kind,
+        relate_id: e.comment.target_id,
+        content: e.text,
+        created_at: now,
+        updated_at: now,
+      })
+      .execute()
+  }
+}
+
+async function bumpContent(trx: Transaction<Database>, content: Content, by: number, now: string | null) {
+  if (content.kind === ContentTypeNo.deck)
+    await trx
+      .updateTable('decks')
+      .set((eb) => ({ comment_num: eb('comment_num', '+', by) }))
+      .where('id', '=', content.id)
+      .execute()
+  if (content.kind === ContentTypeNo.community)
+    await trx
+      .updateTable('posts')
+      .set((eb) =>
+        now
+          ? { comment_num: eb('comment_num', '+', by), replied_at: now }
+          : { comment_num: eb('comment_num', '+', by) },
+      )
+      .where('id', '=', content.id)
+      .execute()
+}
+
+/** Mention origin in the message centre. */
+const MENTION = 3
+
+const add = defineOperation({
+  path: ApiPath.commentAdd,
+  auth: 'login',
+  body: z.object({
+    id: wholeNumber.pipe(z.int().min(1)),
+    type: kindField,
+    content: contentField,
+    imgs: imgsField,
+    callUser: callUserField,
+  }),
+  async handle({ body, caller, ctx }) {
+    const seen = await contentFor(ctx.db, body.type, body.id, caller)
+    if ('refusal' in seen) return seen.refusal
+    if (seen.content.closed) return fail(ResultCode.noPermission, '此内容禁止评论')
+    const refused = await checkExtras(ctx.db, caller, body.type, body.imgs, body.callUser)
+    if (refused) return refused
+    const now = new Date().toISOString()
+    await ctx.db.transaction().execute(async (trx) => {
+      const comment = await trx
+        .insertInto('comments')
+        .values({
+          kind: body.type,
+          target_id: body.id,
+          user_id: caller.id,
+          content: body.content,
+          imgs: JSON.stringify(body.imgs),
+          created_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow()
+      await bumpContent(trx, seen.content, 1, now)
+      // The comment feeds of the cards and decks tabs.
+      if (body.type === ContentTypeNo.card)
+        await trx
+          .insertInto('card_messages')
+          .values({ card_id: body.id, user_id: caller.id, content: body.content, created_at: now })
+          .execute()
+      if (body.type === ContentTypeNo.deck)
+        await trx
+          .insertInto('deck_messages')
+          .values({ deck_id: body.id, user_id: caller.id, content: body.content, created_at: now })
+          .execute()
+      await notify(
+        trx,
+        [
+          ...(seen.content.ownerId === null
+            ? []
+            : [{ to: seen.content.ownerId, from: caller.id, origin: 0, comment, text: body.content }]),
+          ...body.callUser.map((to) => ({
+            to,
+            from: caller.id,
+            origin: MENTION,
+            comment,
+            text: body.content,
+          })),
+        ],
+        now,
+      )
+    })
+    return { code: ResultCode.success, message: '已发送', data: null }
+  },
+})
+
+const reply = defineOperation({
+  path: ApiPath.commentReply,
+  auth: 'login',
+  body: z.object({
+    parentId: wholeNumber.pipe(z.int().min(1)),
+    replyId: wholeNumber.pipe(z.int().min(1)).optional(),
+    content: contentField,
+    imgs: imgsField,
+    callUser: callUserField,
+  }),
+  async handle({ body, caller, ctx }) {
+    const found = await commentFor(ctx.db, body.parentId, caller)
+    if ('refusal' in found) return found.refusal
+    const top = found.comment
+    if (top.parent_id !== 0) return fail(ResultCode.badParams, '回复的评论不在此楼中')
+    if (found.content.closed) return fail(ResultCode.noPermission, '此内容禁止评论')
+    let answered = top
+    if (body.replyId !== undefined && body.replyId !== top.id) {
+      const target = await ctx.db
+        .selectFrom('comments')
+        .selectAll()
+        .where('id', '=', body.replyId)
+        .executeTakeFirst()
+      if (!target || target.enabled !== 1 || target.parent_id !== top.id)
+        return fail(ResultCode.badParams, '回复的评论不在此楼中')
+      answered = target
+    }
+    const refused = await checkExtras(ctx.db, caller, top.kind, body.imgs, body.callUser)
+    if (refused) return refused
+    const now = new Date().toISOString()
+    await ctx.db.transaction().execute(async (trx) => {
+      const comment = await trx
+        .insertInto('comments')
+        .values({
+          kind: top.kind,
+          target_id: top.target_id,
+          user_id: caller.id,
+          parent_id: top.id,
+          reply_user_id: answered === top ? null : answered.user_id,
+          content: body.content,
+          imgs: JSON.stringify(body.imgs),
+          created_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow()
+      await trx
+        .updateTable('comments')
+        .set((eb) => ({ reply_num: eb('reply_num', '+', 1) }))
+        .where('id', '=', top.id)
+        .execute()
+      await bumpContent(trx, found.content, 1, now)
+      await notify(
+        trx,
+        [
+          { to: answered.user_id, from: caller.id, origin: 0, comment, text: body.content },
+          ...body.callUser.map((to) => ({
+            to,
+            from: caller.id,
+            origin: MENTION,
+            comment,
+            text: body.content,
+          })),
+        ],
+        now,
+      )
+    })
+    return { code: ResultCode.success, message: '已发送', data: null }
+  },
+})
+
+const deleteComment = defineOperation({
+  path: ApiPath.communityCommentDelete,
+  auth: 'login',
+  body: idBody,
+  async handle({ body, caller, ctx }) {
+    const found = await commentFor(ctx.db, body.id, caller)
+    if ('refusal' in found) return found.refusal
+    const c = found.comment
+    if (c.user_id !== caller.id && !isManager(caller))
+      return fail(ResultCode.noPermission, '只能删除自己的评论')
+    await ctx.db.transaction().execute(async (trx) => {
+      let removed = 1
+      if (c.parent_id === 0) {
+        const replies = await trx
+          .updateTable('comments')
+          .set({ enabled: 0 })
+          .where('parent_id', '=', c.id)
+          .where('enabled', '=', 1)
+          .executeTakeFirst()
+        removed += Number(replies.numUpdatedRows)
+        if (c.kind === ContentTypeNo.card)
+          await trx
+            .deleteFrom('card_messages')
+            .where('card_id', '=', c.target_id)
+            .where('user_id', '=', c.user_id)
+            .where('created_at', '=', c.created_at)
+            .execute()
+        if (c.kind === ContentTypeNo.deck)
+          await trx
+            .deleteFrom('deck_messages')
+            .where('deck_id', '=', c.target_id)
+            .where('user_id', '=', c.user_id)
+            .where('created_at', '=', c.created_at)
+            .execute()
+      } else
+        await trx
+          .updateTable('comments')
+          .set((eb) => ({ reply_num: eb('reply_num', '-', 1) }))
+          .where('id', '=', c.parent_id)
+          .where('reply_num', '>', 0)
+          .execute()
+      await trx.updateTable('comments').set({ enabled: 0 }).where('id', '=', c.id).execute()
+      await bumpContent(trx, found.content, -removed, null)
+    })
+    return { code: ResultCode.success, message: '已删除', data: null }
+  },
+})
+
+const commentTop = defineOperation({
+  path: ApiPath.communityCommentTop,
+  auth: 'login',
+  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), type: z.union([z.literal(0), z.literal(1)]) }),
+  async handle({ body, caller, ctx }) {
+    const found = await commentFor(ctx.db, body.id, caller)
+    if ('refusal' in found) return found.refusal
+    if (found.content.ownerId !== caller.id) return fail(ResultCode.noPermission, '只有发布者可以置顶评论')
+    if (found.comment.parent_id !== 0) return fail(ResultCode.badParams, '只能置顶评论，不能置顶回复')
+    const c = found.comment
+    await ctx.db.transaction().execute(async (trx) => {
+      // One pinned comment per content.
+      if (body.type === 0)
+        await trx
+          .updateTable('comments')
+          .set({ top: 0 })
+          .where('kind', '=', c.kind)
+          .where('target_id', '=', c.target_id)
+          .where('parent_id', '=', 0)
+          .execute()
+      await trx
+        .updateTable('comments')
+        .set({ top: body.type === 0 ? 1 : 0 })
+        .where('id', '=', c.id)
+        .execute()
+    })
+    return { code: ResultCode.success, message: '已更新', data: null }
+  },
+})
+
+export const commentOperations: Operation[] = [
+  listComment,
+  listReply,
+  detailComment,
+  add,
+  reply,
+  deleteComment,
+  commentTop,
+]

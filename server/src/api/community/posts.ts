@@ -1,0 +1,85 @@
+import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { z } from 'zod'
+import { wholeNumber } from '../card/search'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+import { isManager } from './comments'
+import { toPostWires } from './post_wire'
+
+const idBody = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
+
+/** Areas a post may be moved to by kind (0 short post, 1 article); 11 is for super managers only. */
+const AREAS_BY_TYPE: Record<number, readonly number[]> = { 0: [0, 3, 6, 1, 2], 1: [0, 8, 6, 7] }
+const MANAGER_AREA = 11
+const PICTURE_AREA = 1
+const PICTURE_AREA_MAX_OUTSIDE = 3
+
+const detail = defineOperation({
+  path: ApiPath.communityDetail,
+  auth: 'optional',
+  readOnly: true,
+  body: idBody,
+  async handle({ body, caller, request, ctx }) {
+    const row = await ctx.db.selectFrom('posts').selectAll().where('id', '=', body.id).executeTakeFirst()
+    if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
+    const [wire] = await toPostWires([row], request, ctx, caller?.id ?? null)
+    return ok(wire)
+  },
+})
+
+const remove = defineOperation({
+  path: ApiPath.communityDelete,
+  auth: 'login',
+  body: idBody,
+  async handle({ body, caller, ctx }) {
+    const row = await ctx.db
+      .selectFrom('posts')
+      .select(['id', 'user_id', 'enabled'])
+      .where('id', '=', body.id)
+      .executeTakeFirst()
+    if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
+    if (row.user_id !== caller.id && !isManager(caller))
+      return fail(ResultCode.noPermission, '只能删除自己的内容')
+    await ctx.db
+      .updateTable('posts')
+      .set({ enabled: 0, updated_at: new Date().toISOString() })
+      .where('id', '=', body.id)
+      .execute()
+    return { code: ResultCode.success, message: '已删除', data: null }
+  },
+})
+
+const modifyArea = defineOperation({
+  path: ApiPath.communityModifyArea,
+  auth: 'manager',
+  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), area: wholeNumber.pipe(z.int().min(0).max(999)) }),
+  async handle({ body, caller, ctx }) {
+    const row = await ctx.db
+      .selectFrom('posts')
+      .select(['id', 'type', 'area', 'enabled'])
+      .where('id', '=', body.id)
+      .executeTakeFirst()
+    if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
+    const admitted =
+      (AREAS_BY_TYPE[row.type] ?? []).includes(body.area) ||
+      (body.area === MANAGER_AREA && caller.type === UserTypeNo.superManager)
+    if (!admitted) return fail(ResultCode.badParams, '该分区不接受此类内容')
+    if (row.area === body.area) return fail(ResultCode.badParams, '已在此分区')
+    if (row.area === PICTURE_AREA) {
+      const pictures = await ctx.db
+        .selectFrom('post_images')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('post_id', '=', row.id)
+        .executeTakeFirstOrThrow()
+      if (Number(pictures.n) > PICTURE_AREA_MAX_OUTSIDE)
+        return fail(ResultCode.badParams, '该内容图片数超过将要更换的分区最大数')
+    }
+    await ctx.db
+      .updateTable('posts')
+      .set({ area: body.area, updated_at: new Date().toISOString() })
+      .where('id', '=', row.id)
+      .execute()
+    return { code: ResultCode.success, message: '已修改分区', data: null }
+  },
+})
+
+export const postOperations: Operation[] = [detail, remove, modifyArea]
