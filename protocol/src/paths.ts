@@ -69,6 +69,8 @@ export const ApiPath = {
   testList: '/api/test/list',
   /** Opens a session for the demo user; the server offers it only in test mode. */
   testSession: '/api/test/session',
+  /** Publishes or edits a short post or an article. */
+  communityRelease: '/api/community/release',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 
