@@ -6,6 +6,7 @@ import { Navigator } from '../../../universal/common/navigator'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { HUD } from '../../../universal/component/hud/hud'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { RichTextController } from '../../../universal/component/rich_text/rich_text_editing'
@@ -99,6 +100,10 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
 
   onReady(): void {
     this.observeLifecycle()
+    void SingleIntroMask.showIntro(MaskKey.articleRelease, [
+      '文章是一种较高质量的动态内容，编写文章时请注意把控内容的质量，对于不适合发表成文章的内容，管理员可随时删除。',
+      '底部的工具栏可对文本段落进行整体加粗、斜体、添加背景，或添加额外的段落/删除现在的段落',
+    ])
     const offered = CommunityArea.items.filter(
       (a) => a.category === CommunityCategory.article || a.category === CommunityCategory.common,
     )
