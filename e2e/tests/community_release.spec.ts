@@ -114,7 +114,7 @@ test.describe('the short-post editor', () => {
     await editor.getByTestId('release-link-card').click()
     await page.getByTestId('card-search-input-field').fill('灰流丽')
     await page.getByTestId('card-search-input-field').press('Enter')
-    await page.locator('[data-card-name="灰流丽"]').first().click()
+    await page.getByTestId('card-result').filter({ hasText: '灰流丽' }).first().click()
     await expect(editor.getByTestId('release-content')).toHaveValue(/「灰流丽 https:\/\/CASE\?CARD=\d+ 」$/)
     for (const seed of [1, 2, 3]) await pickPicture(page, () => editor.getByTestId('release-option-0').click(), seed)
     await expect(editor.getByTestId('release-image')).toHaveCount(3)
