@@ -116,7 +116,8 @@ test.describe('the short-post editor', () => {
     await page.getByTestId('card-search-input-field').press('Enter')
     await page.getByTestId('card-result').filter({ hasText: '灰流丽' }).first().click()
     await expect(editor.getByTestId('release-content')).toHaveValue(/「灰流丽 https:\/\/CASE\?CARD=\d+ 」$/)
-    for (const seed of [1, 2, 3]) await pickPicture(page, () => editor.getByTestId('release-option-0').click(), seed)
+    for (const seed of [1, 2, 3])
+      await pickPicture(page, () => editor.getByTestId('release-option-0').click(), seed)
     await expect(editor.getByTestId('release-image')).toHaveCount(3)
     await addTag(page, 'OCG', false)
     await page.getByTestId('release-tag-sheet').getByTestId('release-tag-input').fill('截图分享')
@@ -165,9 +166,16 @@ test.describe('the short-post editor', () => {
     await expect(toast(page)).toHaveText('动态描述在10-2500字内')
 
     for (const name of ['OCG', '简中', 'TCG']) await addTag(page, name, false)
-    await page.getByTestId('release-tag-sheet').getByTestId('release-recommend-tag').filter({ hasText: '实卡' }).click()
+    await page
+      .getByTestId('release-tag-sheet')
+      .getByTestId('release-recommend-tag')
+      .filter({ hasText: '实卡' })
+      .click()
     await expect(toast(page)).toHaveText('标签数不能超过3个')
-    await page.getByTestId('release-tag-sheet').getByTestId('release-tag-input').fill('十一个字的自定义标签呀')
+    await page
+      .getByTestId('release-tag-sheet')
+      .getByTestId('release-tag-input')
+      .fill('十一个字的自定义标签呀')
     await page.getByTestId('release-tag-sheet').getByTestId('release-tag-add').click()
     await expect(toast(page)).toHaveText('标签字数不能超过10位')
     await closeSheet(page)
@@ -183,13 +191,17 @@ test.describe('the short-post editor', () => {
     await dialog.getByTestId('release-video-input').fill('bv1ab2cd3EF4')
     await dialog.getByTestId('release-video-dialog-done').click()
     await expect(toast(page)).toHaveText('格式错误，请检查内容')
-    await dialog.getByTestId('release-video-input').fill('<iframe src="//x.example/p.html?bvid=BV1"></iframe>')
+    await dialog
+      .getByTestId('release-video-input')
+      .fill('<iframe src="//x.example/p.html?bvid=BV1"></iframe>')
     await dialog.getByTestId('release-video-dialog-done').click()
     await expect(toast(page)).toHaveText('格式错误，请检查内容')
     await dialog.getByTestId('release-video-input').fill('BV1ab2cd3EF4')
     await dialog.getByTestId('release-video-dialog-done').click()
     await expect(dialog).toHaveCount(0)
-    await expect(editor.getByTestId('release-content')).toHaveValue(/^太短了<iframe src="\/\/[^"]+\/player\.html\?bvid=BV1ab2cd3EF4"/)
+    await expect(editor.getByTestId('release-content')).toHaveValue(
+      /^太短了<iframe src="\/\/[^"]+\/player\.html\?bvid=BV1ab2cd3EF4"/,
+    )
   })
 
   test('leaving offers a draft that reopens with its pictures; publishing removes the automatic draft', async ({
@@ -214,7 +226,12 @@ test.describe('the short-post editor', () => {
     await expect(editor.getByTestId('release-title')).toHaveValue('草稿里的动态')
     await expect(editor.getByTestId('release-image')).toHaveCount(1)
     await expect(editor.getByTestId('release-image').locator('img')).toHaveJSProperty('complete', true)
-    expect(await editor.getByTestId('release-image').locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(60)
+    expect(
+      await editor
+        .getByTestId('release-image')
+        .locator('img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBe(60)
 
     // Going to the background stores the automatic draft; it is offered at the next opening.
     await goBackground(page)
@@ -237,7 +254,9 @@ test.describe('the short-post editor', () => {
 })
 
 test.describe('the article editor', () => {
-  test('publishes a cover, text, a picture and a link that read back paragraph by paragraph', async ({ page }) => {
+  test('publishes a cover, text, a picture and a link that read back paragraph by paragraph', async ({
+    page,
+  }) => {
     await openSignedIn(page)
     await openEditor(page, 2)
     const editor = article(page)
@@ -284,7 +303,13 @@ test.describe('the article editor', () => {
     const listed = page.waitForResponse((r) => r.url().endsWith(ApiPath.communityList))
     await page.reload()
     const list = (await (await listed).json()) as {
-      data: { list: { title: string; cover: string; detail: { type: number; url: string | null; content: string | null }[] }[] }
+      data: {
+        list: {
+          title: string
+          cover: string
+          detail: { type: number; url: string | null; content: string | null }[]
+        }[]
+      }
     }
     const post = list.data.list.find((p) => p.title === '新手入门攻略')!
     expect(post.cover).toMatch(/^http/)

@@ -45,8 +45,7 @@ const TextParagraph = observer(function TextParagraph(p: {
   const { vm, paragraph } = p
   const style = paragraph.item.style ?? []
   const boxed = style.includes(DetailStyle.highlighted)
-  const hint =
-    p.place === 1 ? `从这里开始（${vm.minTextLength}-${vm.maxTextLength}字）` : `第${p.place}段`
+  const hint = p.place === 1 ? `从这里开始（${vm.minTextLength}-${vm.maxTextLength}字）` : `第${p.place}段`
   return (
     <div
       data-testid="article-text-paragraph"
@@ -65,22 +64,24 @@ const TextParagraph = observer(function TextParagraph(p: {
         controller={paragraph.controller!}
         placeholder={hint}
         data-testid="article-text"
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          minHeight: sp(48),
-          fieldSizing: 'content',
-          border: 'none',
-          resize: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: ThemeColor.primary,
-          letterSpacing: 1.2,
-          lineHeight: 1.6,
-          fontWeight: style.includes(DetailStyle.bold) ? 700 : 400,
-          fontStyle: style.includes(DetailStyle.italic) ? 'italic' : 'normal',
-          fontSize: fsp(boxed ? 15 : 16),
-        } as React.CSSProperties}
+        style={
+          {
+            width: '100%',
+            boxSizing: 'border-box',
+            minHeight: sp(48),
+            fieldSizing: 'content',
+            border: 'none',
+            resize: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: ThemeColor.primary,
+            letterSpacing: 1.2,
+            lineHeight: 1.6,
+            fontWeight: style.includes(DetailStyle.bold) ? 700 : 400,
+            fontStyle: style.includes(DetailStyle.italic) ? 'italic' : 'normal',
+            fontSize: fsp(boxed ? 15 : 16),
+          } as React.CSSProperties
+        }
       />
     </div>
   )
@@ -103,7 +104,12 @@ const Paragraphs = observer(function Paragraphs(p: { vm: CommunityReleaseArticle
               <img
                 src={pictureSource(item.url)}
                 alt=""
-                style={{ width: '100%', aspectRatio: String(item.ratio || 1), objectFit: 'cover', display: 'block' }}
+                style={{
+                  width: '100%',
+                  aspectRatio: String(item.ratio || 1),
+                  objectFit: 'cover',
+                  display: 'block',
+                }}
               />
               <span
                 role="button"
@@ -128,7 +134,11 @@ const Paragraphs = observer(function Paragraphs(p: { vm: CommunityReleaseArticle
           )
         if (item.type === DetailType.link)
           return (
-            <div key={i} data-testid="article-link" style={{ display: 'flex', alignItems: 'center', gap: sp(6), margin: `${sp(6)} 0` }}>
+            <div
+              key={i}
+              data-testid="article-link"
+              style={{ display: 'flex', alignItems: 'center', gap: sp(6), margin: `${sp(6)} 0` }}
+            >
               <span
                 style={{
                   width: sp(20),
@@ -156,8 +166,17 @@ const Paragraphs = observer(function Paragraphs(p: { vm: CommunityReleaseArticle
               >
                 {item.content}
               </span>
-              <span role="button" data-testid="article-link-delete" onClick={() => vm.deleteDetailItem(paragraph)}>
-                <TintedPicture src={iconClose} color={ThemeColor.primaryLight} width={sp(12)} height={sp(12)} />
+              <span
+                role="button"
+                data-testid="article-link-delete"
+                onClick={() => vm.deleteDetailItem(paragraph)}
+              >
+                <TintedPicture
+                  src={iconClose}
+                  color={ThemeColor.primaryLight}
+                  width={sp(12)}
+                  height={sp(12)}
+                />
               </span>
             </div>
           )
@@ -249,7 +268,11 @@ export const CommunityReleaseArticlePage = observer(function CommunityReleaseArt
           }}
         >
           {vm.cover.url ? (
-            <img src={pictureSource(vm.cover.url)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img
+              src={pictureSource(vm.cover.url)}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
           ) : (
             <>
               <TintedPicture src={iconImg} color={ThemeColor.disabled} width={sp(24)} height={sp(24)} />
@@ -257,7 +280,10 @@ export const CommunityReleaseArticlePage = observer(function CommunityReleaseArt
             </>
           )}
         </div>
-        <div onFocusCapture={() => vm.beginEditTextField(undefined)} onBlurCapture={() => vm.endEditTextField()}>
+        <div
+          onFocusCapture={() => vm.beginEditTextField(undefined)}
+          onBlurCapture={() => vm.endEditTextField()}
+        >
           <Field controller={vm.titleController} hint="标题 - 30字以内" testId="article-title" />
         </div>
         <Paragraphs vm={vm} />
@@ -265,7 +291,14 @@ export const CommunityReleaseArticlePage = observer(function CommunityReleaseArt
       </div>
       {vm.showToolbar && (
         <div style={{ borderTop: `1px solid ${ThemeColor.divider}` }}>
-          <div style={{ display: 'flex', alignItems: 'center', padding: `${sp(4)} ${sp(padding_min)}`, gap: sp(8) }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: `${sp(4)} ${sp(padding_min)}`,
+              gap: sp(8),
+            }}
+          >
             <div style={{ flex: 1, minWidth: 0 }}>
               <CommunityReleaseLinksItem options={LINK_OPTIONS} onTap={(o) => vm.addQuickLinkAction(o)} />
             </div>
@@ -332,7 +365,11 @@ function openSettings(vm: CommunityReleaseArticleViewModel): void {
     () => (
       <div
         data-testid="article-settings"
-        style={{ background: ThemeColor.surface, borderRadius: `${sp(12)} ${sp(12)} 0 0`, padding: sp(padding_min) }}
+        style={{
+          background: ThemeColor.surface,
+          borderRadius: `${sp(12)} ${sp(12)} 0 0`,
+          padding: sp(padding_min),
+        }}
       >
         <div style={{ fontWeight: 700, fontSize: fsp(14), color: ThemeColor.primary, marginBottom: sp(6) }}>
           可选设置
@@ -360,7 +397,12 @@ function AddLinkDialog(p: { vm: CommunityReleaseArticleViewModel; submit: () => 
         p.submit()
       }}
     >
-      <Field controller={p.vm.linkTitleController} hint="标题 - 不超过15字" testId="article-link-title-input" enterKeyHint="next" />
+      <Field
+        controller={p.vm.linkTitleController}
+        hint="标题 - 不超过15字"
+        testId="article-link-title-input"
+        enterKeyHint="next"
+      />
       <Field controller={p.vm.linkUrlController} hint="链接地址" testId="article-link-url-input" />
     </DialogPanel>
   )

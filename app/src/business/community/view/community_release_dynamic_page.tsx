@@ -192,7 +192,13 @@ export const CommunityReleaseDynamicPage = observer(function CommunityReleaseDyn
   return (
     <div
       data-testid="community-release-dynamic-page"
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: ThemeColor.scaffold,
+      }}
     >
       {createAppBar(title, {
         leadingAction: () => vm.judgeBackAction(false),
@@ -250,7 +256,13 @@ export const CommunityReleaseDynamicPage = observer(function CommunityReleaseDyn
             />
             <span
               data-testid="release-content-count"
-              style={{ position: 'absolute', right: 0, bottom: sp(2), fontSize: fsp(10), color: ThemeColor.disabled }}
+              style={{
+                position: 'absolute',
+                right: 0,
+                bottom: sp(2),
+                fontSize: fsp(10),
+                color: ThemeColor.disabled,
+              }}
             >
               {vm.contentController.text.length}/{vm.maxContentCount}
             </span>
@@ -282,7 +294,12 @@ export const CommunityReleaseDynamicPage = observer(function CommunityReleaseDyn
                   color: ThemeColor.primary,
                 }}
               >
-                <TintedPicture src={OPTION_ICONS[o]} color={ThemeColor.primary} width={sp(20)} height={sp(20)} />
+                <TintedPicture
+                  src={OPTION_ICONS[o]}
+                  color={ThemeColor.primary}
+                  width={sp(20)}
+                  height={sp(20)}
+                />
                 {o}
               </div>
             ))}
@@ -292,7 +309,11 @@ export const CommunityReleaseDynamicPage = observer(function CommunityReleaseDyn
         {vm.cards.length > 0 && (
           <Section title={`引用卡片 ${vm.cards.length}张`}>
             {vm.cards.map((c, i) => (
-              <div key={`${c.id}-${i}`} data-testid="release-card" style={{ display: 'flex', flexDirection: 'column' }}>
+              <div
+                key={`${c.id}-${i}`}
+                data-testid="release-card"
+                style={{ display: 'flex', flexDirection: 'column' }}
+              >
                 <CommunityCardItem card={c} width={366} height={80} large />
                 <DeleteButton testId="release-card-delete" onTap={() => vm.clickDeleteCardAction(c)} />
               </div>
@@ -302,7 +323,11 @@ export const CommunityReleaseDynamicPage = observer(function CommunityReleaseDyn
         {vm.decks.length > 0 && (
           <Section title={`引用卡组 ${vm.decks.length}副`}>
             {vm.decks.map((d, i) => (
-              <div key={`${d.id}-${i}`} data-testid="release-deck" style={{ display: 'flex', flexDirection: 'column' }}>
+              <div
+                key={`${d.id}-${i}`}
+                data-testid="release-deck"
+                style={{ display: 'flex', flexDirection: 'column' }}
+              >
                 <CommunityDeckItem deck={d} width={366} height={96} large tappable />
                 <DeleteButton testId="release-deck-delete" onTap={() => vm.clickDeleteDeckAction(d)} />
               </div>
@@ -317,7 +342,16 @@ export const CommunityReleaseDynamicPage = observer(function CommunityReleaseDyn
         )}
         <div style={{ height: sp(160) }} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: sp(24), display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: sp(24),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <LinearGradientButton
           title={vm.hasFailedImage ? '再 次 尝 试' : '发 布 动 态'}
           width={220}

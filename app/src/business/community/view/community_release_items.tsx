@@ -57,7 +57,12 @@ export const CommunityReleaseAreaItem = observer(function CommunityReleaseAreaIt
   const none = vm.area.code === 0
   const name = vm.areas.find((a) => a === vm.area)?.title ?? ''
   return (
-    <div role="button" data-testid="release-area-row" style={{ ...rowStyle, flex: 1 }} onClick={() => openAreaSheet(vm)}>
+    <div
+      role="button"
+      data-testid="release-area-row"
+      style={{ ...rowStyle, flex: 1 }}
+      onClick={() => openAreaSheet(vm)}
+    >
       <RowIcon src={iconArea} />
       <span>版块分区</span>
       <span style={{ flex: 1 }} />
@@ -72,7 +77,10 @@ export const CommunityReleaseAreaItem = observer(function CommunityReleaseAreaIt
   )
 })
 
-const AreaSheet = observer(function AreaSheet(p: { vm: CommunityReleaseViewModel; pick: (a: CommunityArea) => void }) {
+const AreaSheet = observer(function AreaSheet(p: {
+  vm: CommunityReleaseViewModel
+  pick: (a: CommunityArea) => void
+}) {
   return (
     <SheetPanel testId="release-area-sheet">
       <div style={{ fontWeight: 700, fontSize: fsp(15) }}>选择分区</div>
@@ -102,7 +110,9 @@ const AreaSheet = observer(function AreaSheet(p: { vm: CommunityReleaseViewModel
                 {a.title}
                 {on ? ' ✓' : ''}
               </div>
-              <div style={{ fontSize: fsp(10), color: ThemeColor.primaryLight, marginTop: sp(4) }}>{a.desc}</div>
+              <div style={{ fontSize: fsp(10), color: ThemeColor.primaryLight, marginTop: sp(4) }}>
+                {a.desc}
+              </div>
             </div>
           )
         })}
@@ -189,7 +199,14 @@ export const CommunityReleaseTagItem = observer(function CommunityReleaseTagItem
       <RowIcon src={iconTag} />
       <span style={{ flex: 'none' }}>添加标签</span>
       <div
-        style={{ flex: 1, display: 'flex', flexDirection: 'row-reverse', gap: sp(4), overflowX: 'auto', minWidth: 0 }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'row-reverse',
+          gap: sp(4),
+          overflowX: 'auto',
+          minWidth: 0,
+        }}
       >
         {vm.tags.map((t) => (
           <TagChip key={t.name} tag={t} dot={p.dot} onTap={() => vm.clickRemoveTagAction(t)} />
@@ -279,7 +296,10 @@ export const CommunityReleaseProhibitCommentItem = observer(function CommunityRe
 })
 
 /** The link strip. */
-export function CommunityReleaseLinksItem(p: { options: readonly LinkOption[]; onTap: (o: LinkOption) => void }) {
+export function CommunityReleaseLinksItem(p: {
+  options: readonly LinkOption[]
+  onTap: (o: LinkOption) => void
+}) {
   return (
     <div style={{ display: 'flex', height: sp(24), alignItems: 'center', overflowX: 'auto', gap: sp(16) }}>
       {p.options.map((o) => (
@@ -288,7 +308,13 @@ export function CommunityReleaseLinksItem(p: { options: readonly LinkOption[]; o
           role="button"
           data-testid={`release-link-${o.kind}`}
           onClick={() => p.onTap(o)}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: sp(3), flex: 'none', cursor: 'pointer' }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: sp(3),
+            flex: 'none',
+            cursor: 'pointer',
+          }}
         >
           <TintedPicture
             src={o.kind === 'video' ? iconVideo : iconLink}
@@ -409,7 +435,14 @@ function DraftList(p: { type: number; pick: (d: CommunityReleaseDraftModel) => v
             style={{ padding: `${sp(8)} 0`, borderBottom: `1px solid ${ThemeColor.divider}` }}
           >
             <div style={{ fontWeight: 700, fontSize: fsp(13) }}>{d.title || '无标题'}</div>
-            <div style={{ fontSize: fsp(12), color: ThemeColor.primaryLight, overflow: 'hidden', maxHeight: '4.8em' }}>
+            <div
+              style={{
+                fontSize: fsp(12),
+                color: ThemeColor.primaryLight,
+                overflow: 'hidden',
+                maxHeight: '4.8em',
+              }}
+            >
               {text}
             </div>
             <div style={{ fontSize: fsp(10), color: ThemeColor.disabled, marginTop: sp(2) }}>

@@ -70,7 +70,10 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   currentContent?: ArticleParagraph
   private readonly env: ArticleEditorEnv
 
-  constructor(init: { draft?: CommunityReleaseDraftModel; editCommunity?: Community } = {}, env?: ArticleEditorEnv) {
+  constructor(
+    init: { draft?: CommunityReleaseDraftModel; editCommunity?: Community } = {},
+    env?: ArticleEditorEnv,
+  ) {
     super(1, init.draft, init.editCommunity)
     this.env = env ?? defaultEnv()
     makeObservable(this, {
@@ -113,10 +116,17 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     if (post) {
       runInAction(() => {
         this.area = post.area ?? CommunityArea.none
-        this.cover = new CommunityImage({ key: post.coverKey ?? '', url: post.cover ?? '', ratio: 1.78, state: ImageState.uploaded })
+        this.cover = new CommunityImage({
+          key: post.coverKey ?? '',
+          url: post.cover ?? '',
+          ratio: 1.78,
+          state: ImageState.uploaded,
+        })
         this.titleController.setText(post.title ?? '')
         this.contents.replace(
-          (post.detail ?? []).map((d) => new ArticleParagraph(new CommunityDetailItem({ ...d, state: ImageState.uploaded }))),
+          (post.detail ?? []).map(
+            (d) => new ArticleParagraph(new CommunityDetailItem({ ...d, state: ImageState.uploaded })),
+          ),
         )
       })
       if (!isBlank(post.tags)) this.setTagNames(post.tags!.split(','))
@@ -133,7 +143,9 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
       this.cover = new CommunityImage({ key: d.coverKey ?? '', url: d.cover ?? '', ratio: 1.78, state: 0 })
       this.titleController.setText(d.title ?? '')
       this.setTagNames(d.tags ?? [])
-      this.contents.replace((d.detail ?? []).map((i) => new ArticleParagraph(new CommunityDetailItem({ ...i }))))
+      this.contents.replace(
+        (d.detail ?? []).map((i) => new ArticleParagraph(new CommunityDetailItem({ ...i }))),
+      )
       this.currentContent = undefined
     }
     this.createContentTextField()
@@ -177,7 +189,9 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   // ---- paragraphs
 
   newTextParagraph(): ArticleParagraph {
-    return new ArticleParagraph(new CommunityDetailItem({ type: DetailType.text, key: '', url: '', content: '', ratio: 0 }))
+    return new ArticleParagraph(
+      new CommunityDetailItem({ type: DetailType.text, key: '', url: '', content: '', ratio: 0 }),
+    )
   }
 
   insertEmptyTextField(): void {
@@ -279,7 +293,14 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
       return showToast(`添加图片不能超过${this.maxPictureCount}张`, { type: ToastType.error })
     this.env.pickImage((image) =>
       this.insertNotTextModel(
-        new CommunityDetailItem({ type: DetailType.picture, key: '', content: '', url: image.url, ratio: image.ratio, state: 0 }),
+        new CommunityDetailItem({
+          type: DetailType.picture,
+          key: '',
+          content: '',
+          url: image.url,
+          ratio: image.ratio,
+          state: 0,
+        }),
       ),
     )
   }
@@ -304,7 +325,8 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   }
 
   addLinkAction(): void {
-    if (this.contents.filter((p) => p.item.type === DetailType.link).length >= 8) return showToast('引入链接过多')
+    if (this.contents.filter((p) => p.item.type === DetailType.link).length >= 8)
+      return showToast('引入链接过多')
     void import('../view/community_release_article_page').then(({ CommunityReleaseAddLinkAlert }) =>
       CommunityReleaseAddLinkAlert.show(this, () => {
         this.insertNotTextModel(
@@ -361,7 +383,8 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
       return showToast(`正文在${this.minTextLength}-${this.maxTextLength}字内`, { type: ToastType.error })
     if (this.releasing) return showToast('仍在发布中...', { type: ToastType.alert })
     const verb = this.editCommunity ? '更新' : '发布'
-    const warn = this.area === CommunityArea.none ? '' : '分区为可选项，但若分区错误，管理员可能会删除文章哦！'
+    const warn =
+      this.area === CommunityArea.none ? '' : '分区为可选项，但若分区错误，管理员可能会删除文章哦！'
     showAlertDialog(`准备${verb}`, `${warn}确认${verb}该文章吗？`, { sure: () => void this.confirmRelease() })
   }
 
@@ -369,7 +392,10 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     runInAction(() => (this.releasing = true))
     const pictures = this.contents
       .filter((p) => p.item.type === DetailType.picture)
-      .map((p) => new CommunityImage({ key: p.item.key, url: p.item.url, ratio: p.item.ratio, state: p.item.state }))
+      .map(
+        (p) =>
+          new CommunityImage({ key: p.item.key, url: p.item.url, ratio: p.item.ratio, state: p.item.state }),
+      )
     const list = [this.cover, ...pictures]
     HUD.show('正在上传图片')
     const done = await this.env.upload(list)
@@ -398,7 +424,12 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
       if (p.controller && content === '') continue
       const out: JsonObject = {}
       const put = (k: string, v: JsonValue | undefined) => {
-        if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (Array.isArray(v) && v.length === 0))
+        if (
+          v === undefined ||
+          v === null ||
+          (typeof v === 'string' && v.trim() === '') ||
+          (Array.isArray(v) && v.length === 0)
+        )
           return
         out[k] = v
       }
@@ -426,7 +457,8 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     params.tags = this.tags.map((t) => t.name).join(',')
     const answer = await HttpManager._getInstance().post(ApiPath.communityRelease, params, true)
     runInAction(() => (this.releasing = false))
-    if (answer?.code !== ResultCode.success) return showAlertDialog('发布失败', answer?.message || '请重新尝试')
+    if (answer?.code !== ResultCode.success)
+      return showAlertDialog('发布失败', answer?.message || '请重新尝试')
     await this.afterRelease('发布成功', answer.data)
   }
 

@@ -1,5 +1,5 @@
 import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
-import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
+import { action, makeObservable, observable, override, runInAction, type IObservableArray } from 'mobx'
 import { createElement } from 'react'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
@@ -18,7 +18,13 @@ import { SelectType } from '../../card/model/select_type'
 import { DeckSearchPage } from '../../deck/deck_pages'
 import type { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
-import { CommunityArea, CommunityCategory, CommunityImage, ImageState, type Community } from '../model/community_model'
+import {
+  CommunityArea,
+  CommunityCategory,
+  CommunityImage,
+  ImageState,
+  type Community,
+} from '../model/community_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import { CommunityReleaseViewModel, isBlank } from './community_release_viewmodel'
 
@@ -39,7 +45,9 @@ export interface DynamicEditorEnv {
 const defaultEnv = (): DynamicEditorEnv => ({
   files: defaultLocalFiles(),
   pickImages: (callback, quality) =>
-    new PhotoPicker().showImagePicker((list) => callback(list.map((i) => new CommunityImage({ ...i }))), { quality }),
+    new PhotoPicker().showImagePicker((list) => callback(list.map((i) => new CommunityImage({ ...i }))), {
+      quality,
+    }),
   upload: (images) => new AWSServer().uploadImages(images),
 })
 
@@ -56,13 +64,16 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
   imgsVersion = 0
   private readonly env: DynamicEditorEnv
 
-  constructor(init: { draft?: CommunityReleaseDraftModel; editCommunity?: Community } = {}, env?: DynamicEditorEnv) {
+  constructor(
+    init: { draft?: CommunityReleaseDraftModel; editCommunity?: Community } = {},
+    env?: DynamicEditorEnv,
+  ) {
     super(0, init.draft, init.editCommunity)
     this.env = env ?? defaultEnv()
     makeObservable(this, {
       team: observable.ref,
       imgsVersion: observable,
-      clickAreaAction: action,
+      clickAreaAction: override,
       addPickedImages: action,
       loadDraft: action,
     })
@@ -103,7 +114,9 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
       this.area = post.area ?? CommunityArea.none
       this.titleController.setText(post.title ?? '')
       this.contentController.setValue({ text: post.content ?? '', selection: { start: -1, end: -1 } })
-      this.imgs.replace((post.imgs ?? []).map((i) => new CommunityImage({ ...i, state: ImageState.uploaded })))
+      this.imgs.replace(
+        (post.imgs ?? []).map((i) => new CommunityImage({ ...i, state: ImageState.uploaded })),
+      )
       this.cards.replace(post.cards ?? [])
       this.decks.replace(post.decks ?? [])
       if (post.team?.id) this.team = post.team
@@ -133,7 +146,10 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
   }
 
   saveDraftCondition(): boolean {
-    return (!isBlank(this.titleController.text) || !isBlank(this.contentController.text)) && this.area !== CommunityArea.picture
+    return (
+      (!isBlank(this.titleController.text) || !isBlank(this.contentController.text)) &&
+      this.area !== CommunityArea.picture
+    )
   }
 
   /**
@@ -153,7 +169,9 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
       title: this.titleController.text,
       content: this.contentController.text,
       tags: this.tags.map((t) => t.name),
-      imgs: this.imgs.map((i) => new CommunityImage({ key: '', url: i.url, ratio: i.ratio, state: ImageState.picked })),
+      imgs: this.imgs.map(
+        (i) => new CommunityImage({ key: '', url: i.url, ratio: i.ratio, state: ImageState.picked }),
+      ),
       cards: [...this.cards],
       decks: [...this.decks],
       team: this.team,
@@ -173,7 +191,9 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
           return showToast(`添加图片不能超过${this.maxAllowImgCount}张`, { type: ToastType.error })
         this.env.pickImages(
           (list) => void this.addPickedImages(list),
-          this.area === CommunityArea.picture ? ImageCompressQuality.highQuality : ImageCompressQuality.lowQuality,
+          this.area === CommunityArea.picture
+            ? ImageCompressQuality.highQuality
+            : ImageCompressQuality.lowQuality,
         )
         return
       case '引入卡片':
@@ -283,11 +303,15 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
       return showToast(`动态描述在${min}-${max}字内`, { type: ToastType.error })
     if (this.area === CommunityArea.picture && this.imgs.length === 0)
       return showToast('该分区下必须选择图片', { type: ToastType.error })
-    if (this.imgs.length > this.maxAllowImgCount) return showToast('图片超出数目限制', { type: ToastType.error })
+    if (this.imgs.length > this.maxAllowImgCount)
+      return showToast('图片超出数目限制', { type: ToastType.error })
     if (this.releasing) return showToast('仍在发布中...', { type: ToastType.alert })
     const verb = this.editCommunity ? '更新' : '发布'
-    const warn = this.area === CommunityArea.none ? '' : '分区为可选项，但若分区错误，管理员可能会删除动态哦！'
-    showAlertDialog(`准备${verb}`, `${warn}确认${verb}该动态吗？`, { sure: () => void this.confirmRelease(title, content) })
+    const warn =
+      this.area === CommunityArea.none ? '' : '分区为可选项，但若分区错误，管理员可能会删除动态哦！'
+    showAlertDialog(`准备${verb}`, `${warn}确认${verb}该动态吗？`, {
+      sure: () => void this.confirmRelease(title, content),
+    })
   }
 
   private async confirmRelease(title: string, content: string): Promise<void> {
@@ -325,7 +349,8 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
     params.imgs = imgs
     const answer = await HttpManager._getInstance().post(ApiPath.communityRelease, params, true)
     runInAction(() => (this.releasing = false))
-    if (answer?.code !== ResultCode.success) return showAlertDialog('发布失败', answer?.message || '请重新尝试')
+    if (answer?.code !== ResultCode.success)
+      return showAlertDialog('发布失败', answer?.message || '请重新尝试')
     await this.afterRelease('发布成功', answer.data)
   }
 }

@@ -10,7 +10,10 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { addLinkActionToTextController, type RichTextController } from '../../../universal/component/rich_text/rich_text_editing'
+import {
+  addLinkActionToTextController,
+  type RichTextController,
+} from '../../../universal/component/rich_text/rich_text_editing'
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -20,12 +23,8 @@ import { SelectType } from '../../card/model/select_type'
 import { DeckSearchPage } from '../../deck/deck_pages'
 import type { Deck } from '../../deck/model/deck_model'
 import { CommunityArea, CommunityTag, type Community } from '../model/community_model'
-import {
-  CommunityReleaseDraftModel,
-  deleteDraftCommunity,
-  draftCommunities,
-  saveDraftCommunity,
-} from '../model/community_draft_model'
+import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
+import { deleteDraftCommunity, draftCommunities, saveDraftCommunity } from '../model/community_draft_model'
 import { CommunityViewModel } from './community_viewmodel'
 
 /** One entry of the link strip. */
@@ -131,7 +130,8 @@ export abstract class CommunityReleaseViewModel {
     const now = zefDateNow()
     const two = (n: number) => String(n).padStart(2, '0')
     runInAction(
-      () => (this.autoSaveNote = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())} 自动保存`),
+      () =>
+        (this.autoSaveNote = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())} 自动保存`),
     )
   }
 
@@ -166,7 +166,8 @@ export abstract class CommunityReleaseViewModel {
 
   async saveDraftAndClose(): Promise<void> {
     await saveDraftCommunity(this.createDraft(false))
-    if (draftCommunities().length > DRAFT_REMINDER_COUNT) showToast('记得定期清理草稿哦', { type: ToastType.alert })
+    if (draftCommunities().length > DRAFT_REMINDER_COUNT)
+      showToast('记得定期清理草稿哦', { type: ToastType.alert })
     this.closePage()
   }
 
@@ -197,7 +198,8 @@ export abstract class CommunityReleaseViewModel {
     }
     this.closePage()
     const t = task as { total?: number; progress?: number; title?: string } | undefined
-    if (t && (t.total ?? 0) > 0 && (t.progress ?? 0) <= (t.total ?? 0)) showToast(t.title ?? message, { type: ToastType.success })
+    if (t && (t.total ?? 0) > 0 && (t.progress ?? 0) <= (t.total ?? 0))
+      showToast(t.title ?? message, { type: ToastType.success })
     else showToast(message, { type: ToastType.success })
     try {
       void Registry.find(CommunityViewModel, '0')?.requestInitData()
@@ -252,7 +254,11 @@ export abstract class CommunityReleaseViewModel {
   // ---- link strip
 
   /** Runs one strip entry against a text field and calls `onInserted` after each insertion. */
-  clickLinkAction(option: LinkOption, target: RichTextController, onInserted: () => void = () => undefined): void {
+  clickLinkAction(
+    option: LinkOption,
+    target: RichTextController,
+    onInserted: () => void = () => undefined,
+  ): void {
     const insert = (kind: string, id: number | undefined, title: string) => {
       addLinkActionToTextController(target, kind, id ?? 0, title)
       onInserted()
