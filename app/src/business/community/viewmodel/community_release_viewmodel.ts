@@ -87,6 +87,8 @@ export abstract class CommunityReleaseViewModel {
   /** Closes the editor's page; set by the page. */
   closePage: () => void = () => Navigator.pop()
   private stopLifecycle?: () => void
+  /** The id of the automatic draft this editor stored, to remove once the post is out. */
+  private ownAutoDraftId?: number
 
   constructor(type: number, draft?: CommunityReleaseDraftModel, editCommunity?: Community) {
     this.type = type
@@ -127,6 +129,7 @@ export abstract class CommunityReleaseViewModel {
     const stored = draftCommunities().find((d) => d.type === this.type && d.auto === true)
     if (stored?.id !== undefined) draft.id = stored.id
     await saveDraftCommunity(draft)
+    this.ownAutoDraftId = draft.id
     const now = zefDateNow()
     const two = (n: number) => String(n).padStart(2, '0')
     runInAction(
@@ -189,8 +192,8 @@ export abstract class CommunityReleaseViewModel {
   async afterRelease(message: string, task: unknown): Promise<void> {
     if (this.draft?.id !== undefined) await deleteDraftCommunity(this.draft.id)
     // The automatic draft saved while this post was written is of no use once it is out.
-    const auto = draftCommunities().find((d) => d.type === this.type && d.auto === true)
-    if (auto?.id !== undefined && !this.editCommunity) await deleteDraftCommunity(auto.id)
+    const own = this.ownAutoDraftId
+    if (own !== undefined && own !== this.draft?.id) await deleteDraftCommunity(own)
     if (this.editCommunity?.id !== undefined) {
       const { CacheDataManager } = await import('../../../universal/common/cache_data_manager')
       const { MoskContentType } = await import('../../../universal/common/mosk_content_type')

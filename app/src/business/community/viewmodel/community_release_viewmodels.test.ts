@@ -158,6 +158,26 @@ describe('drafts', () => {
     expect(lastToast()).toBe('已加载自动保存草稿')
   })
 
+  it('a successful release removes the continued draft and its own automatic one, nothing else', async () => {
+    await saveDraftCommunity(
+      new CommunityReleaseDraftModel({ id: 7, type: 1, title: '别的文章', auto: true }),
+    )
+    await saveDraftCommunity(
+      new CommunityReleaseDraftModel({ id: 8, type: 0, title: '手动草稿', auto: false }),
+    )
+    const vm = new CommunityReleaseDynamicViewModel(
+      { draft: draftCommunities().find((d) => d.id === 8) },
+      env(),
+    )
+    vm.observeLifecycle({ listen: () => () => undefined })
+    vm.onReady()
+    vm.closePage = () => undefined
+    vm.contentController.setValue({ text: '继续写完的动态内容。', selection: { start: -1, end: -1 } })
+    await vm.autoSaveDraft()
+    await vm._submitAction('', '继续写完的动态内容。', '[]')
+    expect(draftCommunities().map((d) => d.id)).toEqual([7])
+  })
+
   it('never drafts a post in the picture area, nor an empty article', () => {
     const vm = editor()
     vm.contentController.setValue({ text: '图片区', selection: { start: -1, end: -1 } })
