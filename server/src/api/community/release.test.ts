@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
 import { insertUser } from '../../db/repos/users'
@@ -151,6 +151,35 @@ describe('publishing a short post', () => {
     )
     expect(normaliseVideos('<iframe src="//h.example/player.html?bvid=BV1"></iframe>')).toBeNull()
     expect(normaliseVideos('半个<iframe src=')).toBeNull()
+  })
+})
+
+describe('the manager-only choices', () => {
+  it('a super manager closes comments in the notice area; the author keeps them closed when editing', async () => {
+    const bossId = await insertUser(server.db, {
+      email: 'boss@example.com',
+      passwordHash: '!',
+      nickname: '管理员',
+      type: UserTypeNo.superManager,
+    })
+    const boss = { token: await createSession(server.db, bossId), userId: bossId }
+    const made = await release(await dynamic({ area: 11, prohibitComment: true }), boss)
+    expect(made.code, made.message).toBe(ResultCode.success)
+    const id = made.data!.communityId
+    const flag = async () =>
+      (
+        await server.db
+          .selectFrom('posts')
+          .select('prohibit_comment')
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow()
+      ).prohibit_comment
+    expect(await flag()).toBe(1)
+    // Made a normal user, the author may still edit, but comments stay as they were.
+    await server.db.updateTable('users').set({ type: 0 }).where('id', '=', bossId).execute()
+    const edited = await release(await dynamic({ id, area: 3, prohibitComment: false }), boss)
+    expect(edited.code, edited.message).toBe(ResultCode.success)
+    expect(await flag()).toBe(1)
   })
 })
 

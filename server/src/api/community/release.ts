@@ -319,10 +319,11 @@ const release = defineOperation({
     }
     const area = body.area ?? 0
     if (!areaAllowed(body.type, area, caller)) return refuse('该分区不可选择')
-    // Closing comments is for super managers; anyone else keeps what the post had.
-    const prohibit = isSuper(caller) ? body.prohibitComment : old?.prohibit_comment === 1
-    if (!isSuper(caller) && body.prohibitComment !== prohibit)
+    // Closing or opening comments is for super managers; anyone else keeps what the post had.
+    const heldProhibit = old?.prohibit_comment === 1
+    if (!isSuper(caller) && body.prohibitComment && !heldProhibit)
       return fail(ResultCode.noPermission, '没有权限修改评论权限')
+    const prohibit = isSuper(caller) ? body.prohibitComment : heldProhibit
     const tags = readTags(body.tags)
     if (!Array.isArray(tags)) return tags
 

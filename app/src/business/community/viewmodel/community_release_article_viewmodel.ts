@@ -116,6 +116,8 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     if (post) {
       runInAction(() => {
         this.area = post.area ?? CommunityArea.none
+        // No switch here: an edit sends back what the article had.
+        this.prohibitComment = post.prohibitComment ?? false
         this.cover = new CommunityImage({
           key: post.coverKey ?? '',
           url: post.cover ?? '',
