@@ -87,6 +87,8 @@ export const ApiPath = {
   deckBreakReport: '/api/deck/breakReport',
   /** Makes a short post of the demo user; the server offers it only in test mode. */
   testPost: '/api/test/post',
+  /** Publishes or edits a short post or an article. */
+  communityRelease: '/api/community/release',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -3,10 +3,12 @@ import { commentOperations } from './comments'
 import { listOperations } from './list'
 import { postOperations } from './posts'
 import { videoOperations } from './videos'
+import { releaseOperations } from './release'
 
 export const communityOperations: Operation[] = [
   ...listOperations,
   ...videoOperations,
   ...postOperations,
   ...commentOperations,
+  ...releaseOperations,
 ]

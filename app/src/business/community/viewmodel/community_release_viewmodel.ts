@@ -1,0 +1,347 @@
+import { UserTypeNo } from '@tarnwick/protocol'
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
+import { createElement } from 'react'
+import { defaultLifecycle, type AppLifecycleLayer } from '../../../platform/app_lifecycle'
+import { DataOption } from '../../../universal/common/data_option'
+import { Navigator } from '../../../universal/common/navigator'
+import { Registry } from '../../../universal/common/registry'
+import { zefDateNow } from '../../../universal/common/time_convert'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import {
+  addLinkActionToTextController,
+  type RichTextController,
+} from '../../../universal/component/rich_text/rich_text_editing'
+import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
+import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { CardPkgListPage, CardSearchPage } from '../../card/card_pages'
+import type { Card } from '../../card/model/card_model'
+import { SelectType } from '../../card/model/select_type'
+import { DeckSearchPage } from '../../deck/deck_pages'
+import type { Deck } from '../../deck/model/deck_model'
+import { CommunityArea, CommunityTag, type Community } from '../model/community_model'
+import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
+import { deleteDraftCommunity, draftCommunities, saveDraftCommunity } from '../model/community_draft_model'
+import { CommunityViewModel } from './community_viewmodel'
+
+/** One entry of the link strip. */
+export interface LinkOption {
+  title: string
+  kind: 'card' | 'deck' | 'pkg' | 'community' | 'video'
+}
+
+/** The link strip; entries whose pickers are not in this build yet are left out. */
+export const LINK_OPTIONS: readonly LinkOption[] = [
+  { title: '卡片', kind: 'card' },
+  { title: '卡组', kind: 'deck' },
+  { title: '卡包', kind: 'pkg' },
+  { title: '内容', kind: 'community' },
+  { title: '视频', kind: 'video' },
+]
+
+export const DRAFT_REMINDER_COUNT = 19
+const TAG_MAX = 10
+const TAGS_MAX = 3
+
+/** The video id of what the video dialog accepts: a player snippet or a "BV" text; null when there is none. */
+export function videoIdFromInput(text: string): string | null {
+  const id = text.startsWith('BV') ? text.trim() : (/bvid=([^&"]*)/.exec(text)?.[1] ?? '')
+  return /^BV[0-9A-Za-z]{10}$/.test(id) ? id : null
+}
+
+/** The one snippet the editors insert for a video id. */
+export function videoSnippet(id: string): string {
+  return `<iframe src="//${RichTextSettings.videoPlayerHost}/player.html?bvid=${encodeURIComponent(id)}" border="0" framespacing="0" allowfullscreen="true"> </iframe>`
+}
+
+/** The title a link to a post carries: its title, else the start of its text. */
+export function postLinkTitle(post: Community): string {
+  const title = (post.title ?? '').trim()
+  if (title !== '') return title
+  const text = (post.content ?? '').replace(/「.*?」|<iframe.*?<\/iframe>|\[.*?\]/g, '').trim()
+  return text.length > 12 ? `${text.slice(0, 12)}…` : text || '动态'
+}
+
+export const isBlank = (text: string | undefined) => (text ?? '').trim() === ''
+
+/**
+ * The common base of the two post editors: the post being edited, the draft being continued, area, tags,
+ * comment switch, title, the link strip, automatic drafts and the back prompt.
+ */
+export abstract class CommunityReleaseViewModel {
+  readonly editCommunity?: Community
+  readonly type: number
+  area = CommunityArea.none
+  areas: CommunityArea[] = []
+  readonly tags: IObservableArray<CommunityTag> = observable.array([], { deep: false })
+  prohibitComment = false
+  readonly titleController = new TextInputController()
+  readonly tagController = new TextInputController()
+  readonly videoController = new TextInputController()
+  autoSaveNote = ''
+  releasing = false
+  draft?: CommunityReleaseDraftModel
+  /** Closes the editor's page; set by the page. */
+  closePage: () => void = () => Navigator.pop()
+  private stopLifecycle?: () => void
+  /** The id of the automatic draft this editor stored, to remove once the post is out. */
+  private ownAutoDraftId?: number
+
+  constructor(type: number, draft?: CommunityReleaseDraftModel, editCommunity?: Community) {
+    this.type = type
+    this.draft = draft
+    this.editCommunity = editCommunity
+    makeObservable<CommunityReleaseViewModel>(this, {
+      area: observable.ref,
+      areas: observable.ref,
+      prohibitComment: observable,
+      autoSaveNote: observable,
+      releasing: observable,
+      draft: observable.ref,
+      clickAreaAction: action,
+      setArea: action,
+      clickAddTagAction: action,
+      clickRemoveTagAction: action,
+    })
+  }
+
+  get isSuperManager(): boolean {
+    return UserPreferences._getInstance().userType === UserTypeNo.superManager
+  }
+
+  abstract saveDraftCondition(): boolean
+  abstract createDraft(auto: boolean): CommunityReleaseDraftModel
+  abstract loadDraft(): void
+
+  /** Saves the automatic draft whenever the app goes to the background. */
+  observeLifecycle(layer: AppLifecycleLayer = defaultLifecycle()): void {
+    this.stopLifecycle = layer.listen((state) => {
+      if (state === 'paused') void this.autoSaveDraft()
+    })
+  }
+
+  async autoSaveDraft(): Promise<void> {
+    if (this.editCommunity || !this.saveDraftCondition()) return
+    const draft = this.createDraft(true)
+    const stored = draftCommunities().find((d) => d.type === this.type && d.auto === true)
+    if (stored?.id !== undefined) draft.id = stored.id
+    await saveDraftCommunity(draft)
+    this.ownAutoDraftId = draft.id
+    const now = zefDateNow()
+    const two = (n: number) => String(n).padStart(2, '0')
+    runInAction(
+      () =>
+        (this.autoSaveNote = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())} 自动保存`),
+    )
+  }
+
+  /** Offers the stored automatic draft of this kind when no draft was handed in, then fills the editor. */
+  judgeLoadDraft(): void {
+    if (!this.draft) {
+      const auto = draftCommunities().find((d) => d.type === this.type && d.auto === true)
+      if (auto) {
+        runInAction(() => (this.draft = auto))
+        showToast('已加载自动保存草稿', { type: ToastType.success })
+      }
+    }
+    this.loadDraft()
+  }
+
+  /** The page's back: an edited post or an empty editor closes; otherwise a draft is offered. */
+  judgeBackAction(didPop = false): void {
+    if (didPop) return
+    if (this.editCommunity || !this.saveDraftCondition()) return this.closePage()
+    showAlertSheet(
+      [
+        new DataOption({ title: '保存草稿', color: '#f40b0b' }),
+        new DataOption({ title: '不保存', color: '#4abefa' }),
+      ],
+      (i) => {
+        if (i === 0) void this.saveDraftAndClose()
+        else if (i === 1) this.closePage()
+      },
+      { title: '內容未完成发布，退出前是否保存本次草稿？（图片不保存草稿）' },
+    )
+  }
+
+  async saveDraftAndClose(): Promise<void> {
+    await saveDraftCommunity(this.createDraft(false))
+    if (draftCommunities().length > DRAFT_REMINDER_COUNT)
+      showToast('记得定期清理草稿哦', { type: ToastType.alert })
+    this.closePage()
+  }
+
+  /** The drafts of this kind, to continue one. */
+  clickDraftAction(): void {
+    void import('../view/community_release_items').then(({ CommunityDraftSheet }) =>
+      CommunityDraftSheet.show(this.type, (draft) =>
+        showAlertDialog('加载草稿', '若您已有编辑内容，将覆盖已编辑的内容，确定吗？', {
+          sure: () => {
+            runInAction(() => (this.draft = draft))
+            this.loadDraft()
+          },
+        }),
+      ),
+    )
+  }
+
+  /** After a successful release: the continued (or automatic) draft goes, the editor closes, the feed reloads. */
+  async afterRelease(message: string, task: unknown): Promise<void> {
+    if (this.draft?.id !== undefined) await deleteDraftCommunity(this.draft.id)
+    // The automatic draft saved while this post was written is of no use once it is out.
+    const own = this.ownAutoDraftId
+    if (own !== undefined && own !== this.draft?.id) await deleteDraftCommunity(own)
+    if (this.editCommunity?.id !== undefined) {
+      const { CacheDataManager } = await import('../../../universal/common/cache_data_manager')
+      const { MoskContentType } = await import('../../../universal/common/mosk_content_type')
+      await CacheDataManager.cacheDelete(MoskContentType.community, this.editCommunity.id)
+    }
+    this.closePage()
+    const t = task as { total?: number; progress?: number; title?: string } | undefined
+    if (t && (t.total ?? 0) > 0 && (t.progress ?? 0) <= (t.total ?? 0))
+      showToast(t.title ?? message, { type: ToastType.success })
+    else showToast(message, { type: ToastType.success })
+    try {
+      void Registry.find(CommunityViewModel, '0')?.requestInitData()
+    } catch {
+      // The feed reloads on its own next time.
+    }
+  }
+
+  // ---- area, tags, comment switch
+
+  setArea(area: CommunityArea | undefined): void {
+    this.area = area ?? CommunityArea.none
+  }
+
+  clickAreaAction(area: CommunityArea): void {
+    this.area = area === this.area ? CommunityArea.none : area
+  }
+
+  clickAddTagAction(tag: CommunityTag): void {
+    unFocusFirstResponder()
+    if (this.tags.length >= TAGS_MAX) return showToast('标签数不能超过3个', { type: ToastType.error })
+    if (this.tags.some((t) => t.name === tag.name)) return
+    showToast('已添加', { type: ToastType.success })
+    this.tags.push(tag)
+  }
+
+  clickAddCustomTagAction(): void {
+    const text = this.tagController.text
+    if (isBlank(text)) return showToast('未输入标签', { type: ToastType.error })
+    if (text.length > TAG_MAX) return showToast('标签字数不能超过10位', { type: ToastType.error })
+    this.clickAddTagAction(new CommunityTag(text, CommunityTag.defaultTagColor))
+  }
+
+  clickRemoveTagAction(tag: CommunityTag): void {
+    this.tags.remove(tag)
+  }
+
+  setTagNames(names: readonly string[]): void {
+    runInAction(() => this.tags.replace(names.map((n) => new CommunityTag(n, CommunityTag.tagColor(n)))))
+  }
+
+  clickProhibitCommentAction(): void {
+    showAlertSheet(
+      [
+        new DataOption({ title: '开放评论', selected: !this.prohibitComment }),
+        new DataOption({ title: '禁止评论', selected: this.prohibitComment }),
+      ],
+      (i) => runInAction(() => (this.prohibitComment = i === 1)),
+    )
+  }
+
+  // ---- link strip
+
+  /** Runs one strip entry against a text field and calls `onInserted` after each insertion. */
+  clickLinkAction(
+    option: LinkOption,
+    target: RichTextController,
+    onInserted: () => void = () => undefined,
+  ): void {
+    const insert = (kind: string, id: number | undefined, title: string) => {
+      addLinkActionToTextController(target, kind, id ?? 0, title)
+      onInserted()
+    }
+    switch (option.kind) {
+      case 'card':
+        void Navigator.push(
+          createElement(CardSearchPage, {
+            selectType: SelectType.single,
+            selectAction: (cards: Card[]) => {
+              const c = cards[0]
+              if (c) insert('CARD', c.id, c.displayName)
+            },
+          }),
+          { name: 'card-picker' },
+        )
+        return
+      case 'deck':
+        void Navigator.push(
+          createElement(DeckSearchPage, {
+            selectMore: true,
+            selectAction: (deck: Deck) => insert('DECK', deck.id, deck.title ?? ''),
+          }),
+          { name: 'deck-picker' },
+        )
+        return
+      case 'pkg':
+        void Navigator.push(
+          createElement(CardPkgListPage, {
+            selectAction: (pkg) => insert('CARDPKG', pkg.id, pkg.displayName),
+          }),
+          { name: 'pkg-picker' },
+        )
+        return
+      case 'community':
+        void import('../community_pages').then(({ CommunitySearchPage }) =>
+          Navigator.push(
+            createElement(CommunitySearchPage, {
+              selectAction: (post: Community) => insert('COMMUNITY', post.id, postLinkTitle(post)),
+            }),
+            { name: 'community-picker' },
+          ),
+        )
+        return
+      case 'video':
+        void import('../view/community_release_items').then(({ CommunityAddVideoContentAlert }) =>
+          CommunityAddVideoContentAlert.show(this, (snippet) => {
+            const { start, end, text } = target
+            const from = start < 0 ? text.length : start
+            const to = end < 0 ? text.length : end
+            target.setValue({
+              text: text.slice(0, from) + snippet + text.slice(to),
+              selection: { start: from + snippet.length, end: from + snippet.length },
+            })
+            this.videoController.clear()
+            onInserted()
+          }),
+        )
+    }
+  }
+
+  /** "完成" of the video dialog: the snippet to insert, or undefined after a refusal. */
+  checkVideoInput(text: string): string | undefined {
+    if (isBlank(text)) {
+      showToast('请输入有效字符', { type: ToastType.error })
+      return undefined
+    }
+    const accepted = (text.startsWith('<iframe') && text.endsWith('</iframe>')) || text.startsWith('BV')
+    const id = accepted ? videoIdFromInput(text) : null
+    if (id === null) {
+      showToast('格式错误，请检查内容', { type: ToastType.error })
+      return undefined
+    }
+    return videoSnippet(id)
+  }
+
+  onClose(): void {
+    this.stopLifecycle?.()
+    this.titleController.dispose()
+    this.tagController.dispose()
+    this.videoController.dispose()
+  }
+}
