@@ -39,13 +39,15 @@ test.describe('e-mail accounts', () => {
   test('a wrong password shows the server’s message; the sixth quick attempt is refused by the limit', async ({
     page,
   }) => {
+    // An address of its own: the tests share one server, and a locked demo account would fail others.
+    const email = newEmail('locked')
     await openApp(page)
     await openLogin(page)
     for (let i = 1; i <= 5; i++) {
-      await emailLogin(page, 'admin@tarnwick.local', `wrong-pass-${i}`)
+      await emailLogin(page, email, `wrong-pass-${i}`)
       await expectDialog(page, '登录失败', '账号或密码错误')
     }
-    await emailLogin(page, 'admin@tarnwick.local', 'wrong-pass-6')
+    await emailLogin(page, email, 'wrong-pass-6')
     await expectDialog(page, '登录失败', '登录失败次数过多，请15分钟后再试')
     await expect(page.getByTestId('login-page')).toBeVisible()
   })
