@@ -150,6 +150,39 @@ test.describe('the short-post editor', () => {
     await expect(detail.or(page.getByTestId('community-detail-page'))).toBeVisible()
   })
 
+  test('the link strip inserts emoji, text faces and break-point links, and the duel entry is not open yet', async ({
+    page,
+  }) => {
+    await openSignedIn(page)
+    await openEditor(page, 1)
+    const editor = dynamic(page)
+    const content = editor.getByTestId('release-content')
+    await content.fill('看看')
+    await editor.getByTestId('release-link-emoji').click()
+    const sheet = page.getByTestId('release-emoji-sheet')
+    await sheet.getByTestId('emoji-face_common2').click()
+    await expect(content).toHaveValue(/^看看\[Y29tbW9uMg==\]$/)
+    // The sheet stays open between picks; its delete key removes the character before the caret.
+    await sheet.getByTestId('emoji-group-0').click()
+    await sheet.getByTestId('emoji-text-0').click()
+    await expect(content).toHaveValue(/^看看\[Y29tbW9uMg==\]\(・ω・\)$/)
+    await sheet.getByTestId('emoji-delete').click()
+    await expect(content).toHaveValue(/^看看\[Y29tbW9uMg==\]\(・ω・$/)
+    await page.mouse.click(200, 40)
+    await expect(sheet).toHaveCount(0)
+
+    await content.fill('断点：')
+    await editor.getByTestId('release-link-break').click()
+    const picker = page.getByTestId('deck-break-page').last()
+    await picker.getByTestId('deck-break-summary').first().click()
+    await expect(picker).toHaveCount(0)
+    await expect(content).toHaveValue(/^断点：「.* https:\/\/CASE\?DECKBREAK=[1-9]\d* 」$/)
+
+    await editor.getByTestId('release-link-team').click()
+    await expect(toast(page)).toHaveText('决斗功能即将开放，敬请期待')
+    await expect(content).toHaveValue(/DECKBREAK=\d+ 」$/)
+  })
+
   test('each limit refuses with its message and changes nothing', async ({ page }) => {
     await openSignedIn(page)
     await openEditor(page, 1)

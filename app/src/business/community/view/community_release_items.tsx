@@ -7,16 +7,25 @@ import { zefTimeYMDHMDate } from '../../../universal/common/time_convert'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import {
+  addEmojiToTextController,
+  deleteActionAtTextController,
+  insertTextToController,
+  type RichTextController,
+} from '../../../universal/component/rich_text/rich_text_editing'
 import type { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import iconArea from '../../../../assets/community/icon_community_area.svg'
 import iconTag from '../../../../assets/community/icon_community_tag.svg'
 import iconLink from '../../../../assets/community/icon_community_relate.svg'
 import iconVideo from '../../../../assets/community/icon_community_video.svg'
+import iconTeam from '../../../../assets/community/icon_community_team.svg'
+import iconEmoji from '../../../../assets/community/icon_community_emoji.svg'
 import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import iconClose from '../../../../assets/component/icon_close.svg'
 import { CommunityTag, type CommunityArea } from '../model/community_model'
 import { draftCommunities, type CommunityReleaseDraftModel } from '../model/community_draft_model'
 import type { CommunityReleaseViewModel, LinkOption } from '../viewmodel/community_release_viewmodel'
+import { CommunityEmojiView } from './component/community_emoji_view'
 
 const rowStyle = {
   display: 'flex',
@@ -296,6 +305,12 @@ export const CommunityReleaseProhibitCommentItem = observer(function CommunityRe
 })
 
 /** The link strip. */
+const LINK_ICONS: Partial<Record<LinkOption['kind'], string>> = {
+  emoji: iconEmoji,
+  team: iconTeam,
+  video: iconVideo,
+}
+
 export function CommunityReleaseLinksItem(p: {
   options: readonly LinkOption[]
   onTap: (o: LinkOption) => void
@@ -317,7 +332,7 @@ export function CommunityReleaseLinksItem(p: {
           }}
         >
           <TintedPicture
-            src={o.kind === 'video' ? iconVideo : iconLink}
+            src={LINK_ICONS[o.kind] ?? iconLink}
             color={ThemeColor.primary}
             width={sp(16)}
             height={sp(16)}
@@ -405,6 +420,42 @@ function VideoDialog(p: { vm: CommunityReleaseViewModel; submit: (snippet: strin
       <div style={note}>* BV号以BV开头，可在客户端视频标题下方，或浏览器地址中找到。</div>
     </DialogPanel>
   )
+}
+
+/** The link strip's emoji sheet; it stays open between picks. */
+export const CommunityReleaseEmojiSheet = {
+  show(target: RichTextController, onInserted: () => void): void {
+    showBottomDialog(
+      () => (
+        <div
+          data-testid="release-emoji-sheet"
+          style={{
+            background: ThemeColor.surface,
+            height: `min(${sp(320)}, 50vh)`,
+            padding: sp(padding_min),
+            boxSizing: 'border-box',
+            overflowY: 'auto',
+          }}
+        >
+          <CommunityEmojiView
+            onEmoji={(face) => {
+              addEmojiToTextController(target, face)
+              onInserted()
+            }}
+            onCharacter={(text) => {
+              insertTextToController(target, text)
+              onInserted()
+            }}
+            onDelete={() => {
+              deleteActionAtTextController(target)
+              onInserted()
+            }}
+          />
+        </div>
+      ),
+      { name: 'release-emoji-sheet' },
+    )
+  },
 }
 
 export const CommunityAddVideoContentAlert = {

@@ -20,7 +20,8 @@ import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { CardPkgListPage, CardSearchPage } from '../../card/card_pages'
 import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../card/model/select_type'
-import { DeckSearchPage } from '../../deck/deck_pages'
+import { DeckBreakPage, DeckSearchPage } from '../../deck/deck_pages'
+import type { DeckBreak } from '../../deck/model/deck_break_model'
 import type { Deck } from '../../deck/model/deck_model'
 import { CommunityArea, CommunityTag, type Community } from '../model/community_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
@@ -30,15 +31,18 @@ import { CommunityViewModel } from './community_viewmodel'
 /** One entry of the link strip. */
 export interface LinkOption {
   title: string
-  kind: 'card' | 'deck' | 'pkg' | 'community' | 'video'
+  kind: 'emoji' | 'card' | 'deck' | 'break' | 'pkg' | 'community' | 'team' | 'video'
 }
 
-/** The link strip; entries whose pickers are not in this build yet are left out. */
+/** The link strip, in its order. */
 export const LINK_OPTIONS: readonly LinkOption[] = [
+  { title: '表情', kind: 'emoji' },
   { title: '卡片', kind: 'card' },
   { title: '卡组', kind: 'deck' },
+  { title: '断点', kind: 'break' },
   { title: '卡包', kind: 'pkg' },
   { title: '内容', kind: 'community' },
+  { title: '决斗', kind: 'team' },
   { title: '视频', kind: 'video' },
 ]
 
@@ -267,6 +271,23 @@ export abstract class CommunityReleaseViewModel {
       onInserted()
     }
     switch (option.kind) {
+      case 'emoji':
+        void import('../view/community_release_items').then(({ CommunityReleaseEmojiSheet }) =>
+          CommunityReleaseEmojiSheet.show(target, onInserted),
+        )
+        return
+      case 'break':
+        void Navigator.push(
+          createElement(DeckBreakPage, {
+            selectAction: (b: DeckBreak) => insert('DECKBREAK', b.deck?.id, b.deck?.title ?? ''),
+          }),
+          { name: 'deck-break-picker' },
+        )
+        return
+      case 'team':
+        // No duels exist yet, so there is nothing to pick.
+        showToast('决斗功能即将开放，敬请期待')
+        return
       case 'card':
         void Navigator.push(
           createElement(CardSearchPage, {

@@ -80,6 +80,11 @@ function insert(controller: RichTextController, token: string): void {
   controller.setValue({ text, selection: { start: start + token.length, end: start + token.length } })
 }
 
+/** Inserts plain text (a text face) at the caret. */
+export function insertTextToController(controller: RichTextController, text: string): void {
+  insert(controller, text)
+}
+
 /** Inserts a mention of a user at the caret. */
 export function addUserActionToTextController(
   controller: RichTextController,
