@@ -259,7 +259,8 @@ test.describe('archetypes', () => {
     ).toBeVisible()
     await keepScreenshot(page, 'deck-category')
     await archetype.getByTestId('deck-category-more-deck').click()
-    expect(await listTitles(page)).toContain('闪刀姬·天空之刃')
+    // The search page may show its summary a moment before its first request starts.
+    await expect.poll(() => listTitles(page)).toContain('闪刀姬·天空之刃')
     await expect(page.getByTestId('deck-search-related')).toContainText('关联卡片')
   })
 })
