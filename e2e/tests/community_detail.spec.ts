@@ -266,3 +266,31 @@ test.describe('cards and decks in the same frame', () => {
     await deleteComment(page, deck.getByTestId('comment-item').filter({ hasText: '卡组思路清晰' }))
   })
 })
+
+test.describe('the comment section', () => {
+  test('the comment button scrolls to the comments, and the chosen order is kept', async ({
+    page,
+    request,
+  }) => {
+    await prepare(page)
+    await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    const id = await postId(request, '新环境上位卡组构筑思路整理')
+    await openPost(page, id)
+    const d = detail(page)
+    await expect(d.getByTestId('comment-item')).toHaveCount(2)
+    await expect(d.getByTestId('comment-header')).not.toBeInViewport()
+    await page.getByTestId('frame-comment-count').last().click()
+    await expect(d.getByTestId('comment-header')).toBeInViewport()
+
+    // Hottest first unless chosen otherwise; the choice holds for the next opening.
+    await expect(d.getByTestId('comment-sort')).toHaveText('按热门排序 ▾')
+    await d.getByTestId('comment-sort').click()
+    await page.getByTestId('alert-sheet').getByText('按时间倒序', { exact: true }).click()
+    await expect(d.getByTestId('comment-sort')).toHaveText('按时间倒序 ▾')
+    await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openPost(page, id)
+    await expect(detail(page).getByTestId('comment-sort')).toHaveText('按时间倒序 ▾')
+  })
+})

@@ -94,17 +94,19 @@ describe('the comment frame', () => {
     expect(JSON.parse(String(transport.last.body))).toMatchObject({ id: 1, page: 0, size: 10 })
   })
 
-  it('asks for the chosen order', async () => {
+  it('starts hottest first, asks for the chosen order and keeps it for the next page', async () => {
     const frame = new CommunityFrameViewModel(3, MoskContentType.deck)
-    frame.clickSortAction('按热门排序')
+    expect(frame.sortType).toBe(2)
+    frame.clickSortAction('按时间正序')
     await Promise.resolve()
     expect(JSON.parse(String(transport.last.body))).toMatchObject({
       id: 3,
       type: 1,
-      sort: 2,
+      sort: 0,
       page: 0,
       size: 8,
     })
+    expect(new CommunityFrameViewModel(4, MoskContentType.deck).sortType).toBe(0)
   })
 })
 
