@@ -310,6 +310,11 @@ test.describe('links in a comment', () => {
     await sheet(page).getByTestId('comment-input-link-pkg').click()
     await page.locator('[data-testid="card-pkg-item"][data-id="1002"]').click()
     await expect(field).toHaveValue(/「魔法与陷阱的交响 https:\/\/CASE\?CARDPKG=1002 」$/)
+    // The last of the text faces, after the links.
+    await sheet(page).getByTestId('comment-input-emoji').click()
+    await sheet(page).getByTestId('emoji-group-0').click()
+    await sheet(page).getByTestId('emoji-text-63').click()
+    await expect(field).toHaveValue(/CARDPKG=1002 」●０●$/)
     await sheet(page).getByTestId('comment-input-link-team').click()
     await expect(page.getByTestId('toast').last()).toContainText('即将开放')
     await sheet(page).getByTestId('comment-input-send').click()
@@ -317,5 +322,6 @@ test.describe('links in a comment', () => {
     const mine = detail(page).getByTestId('comment-item').filter({ hasText: '推荐' })
     await expect(mine).toContainText('灰流丽')
     await expect(mine).toContainText('魔法与陷阱的交响')
+    await expect(mine).toContainText('●０●')
   })
 })
