@@ -266,3 +266,62 @@ test.describe('cards and decks in the same frame', () => {
     await deleteComment(page, deck.getByTestId('comment-item').filter({ hasText: '卡组思路清晰' }))
   })
 })
+
+test.describe('the comment section', () => {
+  test('the comment button scrolls to the comments, and the chosen order is kept', async ({
+    page,
+    request,
+  }) => {
+    await prepare(page)
+    await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    const id = await postId(request, '新环境上位卡组构筑思路整理')
+    await openPost(page, id)
+    const d = detail(page)
+    await expect(d.getByTestId('comment-item')).toHaveCount(2)
+    await expect(d.getByTestId('comment-header')).not.toBeInViewport()
+    await page.getByTestId('frame-comment-count').last().click()
+    await expect(d.getByTestId('comment-header')).toBeInViewport()
+
+    // Hottest first unless chosen otherwise; the choice holds for the next opening.
+    await expect(d.getByTestId('comment-sort')).toHaveText('按热门排序 ▾')
+    await d.getByTestId('comment-sort').click()
+    await page.getByTestId('alert-sheet').getByText('按时间倒序', { exact: true }).click()
+    await expect(d.getByTestId('comment-sort')).toHaveText('按时间倒序 ▾')
+    await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openPost(page, id)
+    await expect(detail(page).getByTestId('comment-sort')).toHaveText('按时间倒序 ▾')
+  })
+})
+
+test.describe('links in a comment', () => {
+  test('a card and a pack picked from the sheet go in as links and are sent', async ({ page, request }) => {
+    await openSignedIn(page)
+    await openPost(page, await freshPost(request, '求推荐手坑'))
+    await page.getByTestId('frame-comment-box').click()
+    const field = sheet(page).getByTestId('comment-input-field')
+    await field.fill('推荐 ')
+    await sheet(page).getByTestId('comment-input-link-card').click()
+    await page.getByTestId('card-search-input-field').fill('灰流丽')
+    await page.getByTestId('card-search-input-field').press('Enter')
+    await page.getByTestId('card-result').filter({ hasText: '灰流丽' }).first().click()
+    await expect(field).toHaveValue(/^推荐 「灰流丽 https:\/\/CASE\?CARD=\d+ 」$/)
+    await sheet(page).getByTestId('comment-input-link-pkg').click()
+    await page.locator('[data-testid="card-pkg-item"][data-id="1002"]').click()
+    await expect(field).toHaveValue(/「魔法与陷阱的交响 https:\/\/CASE\?CARDPKG=1002 」$/)
+    // The last of the text faces, after the links.
+    await sheet(page).getByTestId('comment-input-emoji').click()
+    await sheet(page).getByTestId('emoji-group-0').click()
+    await sheet(page).getByTestId('emoji-text-63').click()
+    await expect(field).toHaveValue(/CARDPKG=1002 」●０●$/)
+    await sheet(page).getByTestId('comment-input-link-team').click()
+    await expect(page.getByTestId('toast').last()).toContainText('即将开放')
+    await sheet(page).getByTestId('comment-input-send').click()
+    await expect(sheet(page)).toHaveCount(0)
+    const mine = detail(page).getByTestId('comment-item').filter({ hasText: '推荐' })
+    await expect(mine).toContainText('灰流丽')
+    await expect(mine).toContainText('魔法与陷阱的交响')
+    await expect(mine).toContainText('●０●')
+  })
+})

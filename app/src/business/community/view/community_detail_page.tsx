@@ -15,7 +15,7 @@ import { LottieIcon, type LottieData } from '../../../universal/component/toast/
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { CommunityArea, type Community } from '../model/community_model'
-import { CommunityDetailViewModel } from '../viewmodel/community_detail_viewmodel'
+import { CommunityDetailViewModel, FOLDED_PARAGRAPHS } from '../viewmodel/community_detail_viewmodel'
 import { CommunityFrame, CommunityFrameBottomBar } from './component/community_frame'
 import { CommunityImgsItem } from './component/community_imgs_item'
 import { CommunityTagChip } from './component/community_list_item'
@@ -26,7 +26,8 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
   const post = p.vm.community
   const cover = (post.cover ?? '').trim()
   const area = post.area && post.area !== CommunityArea.none ? post.area : null
-  const paragraphs = post.detail ?? []
+  const folded = p.vm.displayFoldArticle()
+  const paragraphs = (post.detail ?? []).slice(0, folded ? FOLDED_PARAGRAPHS : undefined)
   return (
     <div data-testid="community-detail-header" style={{ background: ThemeColor.surface }}>
       {cover !== '' ? (
@@ -86,6 +87,24 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
                 </div>
               ),
             )}
+            {folded ? (
+              <div
+                role="button"
+                data-testid="community-detail-unfold"
+                onClick={p.vm.clickFoldAction}
+                style={{
+                  marginTop: sp(-60),
+                  paddingTop: sp(36),
+                  textAlign: 'center',
+                  fontSize: fsp(13),
+                  color: '#F75578',
+                  background: `linear-gradient(to bottom, transparent, ${ThemeColor.surface} 60%)`,
+                  position: 'relative',
+                }}
+              >
+                展开全部内容 ▾
+              </div>
+            ) : null}
           </div>
         ) : (
           <div data-testid="community-detail-content">

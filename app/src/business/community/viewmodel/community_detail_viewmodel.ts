@@ -41,11 +41,24 @@ function prefs(): UserPreferences | undefined {
   }
 }
 
+/** Paragraphs shown of a folded article. */
+export const FOLDED_PARAGRAPHS = 5
+
+/** A long article (6 paragraphs or more, 5000 characters of text or more) opens folded. */
+export function isLongArticle(post: Community): boolean {
+  const detail = post.detail ?? []
+  if (detail.length <= FOLDED_PARAGRAPHS) return false
+  const chars = detail.reduce((n, d) => n + (d.type === 1 ? (d.content ?? '').length : 0), 0)
+  return chars >= 5000
+}
+
 /** One post with its comments. */
 export class CommunityDetailViewModel {
   readonly frame: CommunityFrameViewModel
   community: Community
   loaded = false
+  /** Cleared by the unfold bar for the life of the page; nothing folds the article again. */
+  foldArticle = true
   closePage: () => void = () => undefined
 
   constructor(
@@ -56,6 +69,14 @@ export class CommunityDetailViewModel {
     this.community = community ?? Community.empty()
     makeAutoObservable(this, { frame: false, id: false }, { autoBind: true })
     if (community?.id) this.dealCommunityData(community)
+  }
+
+  displayFoldArticle(): boolean {
+    return this.foldArticle && isLongArticle(this.community)
+  }
+
+  clickFoldAction(): void {
+    this.foldArticle = !this.foldArticle
   }
 
   get contentState(): ContentStateType {

@@ -8,7 +8,7 @@ import {
   mentionedIds,
   type InputOptions,
 } from '../view/component/community_input_alert'
-import { areaCandidates } from './community_detail_viewmodel'
+import { areaCandidates, CommunityDetailViewModel } from './community_detail_viewmodel'
 import { CommunityFrameViewModel } from './community_frame_viewmodel'
 
 let transport: FakeTransport
@@ -94,17 +94,19 @@ describe('the comment frame', () => {
     expect(JSON.parse(String(transport.last.body))).toMatchObject({ id: 1, page: 0, size: 10 })
   })
 
-  it('asks for the chosen order', async () => {
+  it('starts hottest first, asks for the chosen order and keeps it for the next page', async () => {
     const frame = new CommunityFrameViewModel(3, MoskContentType.deck)
-    frame.clickSortAction('按热门排序')
+    expect(frame.sortType).toBe(2)
+    frame.clickSortAction('按时间正序')
     await Promise.resolve()
     expect(JSON.parse(String(transport.last.body))).toMatchObject({
       id: 3,
       type: 1,
-      sort: 2,
+      sort: 0,
       page: 0,
       size: 8,
     })
+    expect(new CommunityFrameViewModel(4, MoskContentType.deck).sortType).toBe(0)
   })
 })
 
@@ -125,5 +127,28 @@ describe('moving a post', () => {
       'DIY分享',
       '应用公告',
     ])
+  })
+})
+
+describe('folding a long article', () => {
+  const article = (paragraphs: number, chars: number) =>
+    new Community({
+      id: 1,
+      detail: Array.from(
+        { length: paragraphs },
+        (_, i) =>
+          new CommunityDetailItem({ type: i === 1 ? 0 : 1, content: i === 0 ? 'x'.repeat(chars) : '' }),
+      ),
+    })
+
+  it.each([
+    [6, 5000, true],
+    [6, 4999, false],
+    [5, 9000, false],
+  ])('%i paragraphs with %i characters: folded %s', (paragraphs, chars, folded) => {
+    const vm = new CommunityDetailViewModel(1, article(paragraphs, chars))
+    expect(vm.displayFoldArticle()).toBe(folded)
+    vm.clickFoldAction()
+    expect(vm.displayFoldArticle()).toBe(false)
   })
 })

@@ -74,7 +74,9 @@ export class CommunityFrameViewModel {
   page = 0
   loading = false
   loadedOnce = false
-  sortType = 0
+  sortType = prefs()?.commentSortType ?? 2
+  /** Bumped by the comment button; the comment section scrolls its header into view on each bump. */
+  commentScrollTick = 0
   commentNum = 0
   prohibitComment = false
   releaseUser?: CommunityUser
@@ -179,10 +181,15 @@ export class CommunityFrameViewModel {
     })
   }
 
+  clickCommentAction(): void {
+    this.commentScrollTick += 1
+  }
+
   clickSortAction(title: string): void {
     const index = sortTitles.indexOf(title as (typeof sortTitles)[number])
     if (index < 0 || index === this.sortType) return
     this.sortType = index
+    void prefs()?.setCommentSortType(index)
     void this.requestInitData()
   }
 

@@ -204,7 +204,9 @@ const BottomBar = observer(function BottomBar(p: {
       >
         来说点什么吧
       </TapArea>
-      {item('评论', frame.commentNum, 'deck-detail-comment-count', false)}
+      <TapArea onTap={frame.clickCommentAction}>
+        {item('评论', frame.commentNum, 'deck-detail-comment-count', false)}
+      </TapArea>
       {item('赞', vm.likeNum, 'deck-detail-like-count', vm.like)}
       {item('收藏', vm.collectNum, 'deck-detail-collect-count', vm.collect)}
     </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import type { MoskContentType } from '../../../../universal/common/mosk_content_type'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { displayShortNum } from '../../../../universal/common/zef_functions'
@@ -14,6 +14,15 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
   vm: CommunityFrameViewModel
 }) {
   const { vm } = p
+  const header = useRef<HTMLDivElement>(null)
+  const tick = vm.commentScrollTick
+  const seen = useRef(tick)
+  useEffect(() => {
+    // Only a tap after mounting scrolls; a section mounted later must not jump on its own.
+    if (tick === seen.current) return
+    seen.current = tick
+    header.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })
+  }, [tick])
   const choose = () => {
     const rows = sortTitles.map((t, i) => new DataOption({ title: t, selected: i === vm.sortType }))
     showAlertSheet(rows, (i) => vm.clickSortAction(sortTitles[i] ?? ''))
@@ -21,6 +30,7 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
   return (
     <div data-testid="comment-section" style={{ background: ThemeColor.surface, marginTop: sp(8) }}>
       <div
+        ref={header}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -122,7 +132,7 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
         {vm.prohibitComment ? '仅供阅读' : '来说点什么吧'}
       </TapArea>
       <TapArea
-        onTap={p.onCommentTap ?? (() => undefined)}
+        onTap={p.onCommentTap ?? vm.clickCommentAction}
         data-testid="frame-comment-count"
         style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}
       >

@@ -17,6 +17,7 @@ import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import { CASE_PREFIX } from '../../../../universal/component/rich_text/markup'
 import {
   addEmojiToTextController,
+  addLinkActionToTextController,
   addUserActionToTextController,
   deleteActionAtTextController,
   RichTextController,
@@ -26,6 +27,7 @@ import type { CommunityComment } from '../../model/community_comment_model'
 import type { CommunityImage } from '../../../../universal/common/aws/community_image_model'
 import type { CommunityUser } from '../../model/community_user_model'
 import { CommunityEmojiView } from './community_emoji_view'
+import { INPUT_LINKS, pickInputLink } from './community_input_links'
 import { UserAvatarItem } from './user_views'
 
 export const MAX_INPUT_LENGTH = 300
@@ -96,6 +98,11 @@ export class CommunityInputViewModel {
 
   removeImg(index: number): void {
     this.imgs = this.imgs.filter((_, i) => i !== index)
+  }
+
+  /** Opens the picker of a link kind and puts the picked object's link at the cursor. */
+  addLinkAction(kind: (typeof INPUT_LINKS)[number]['kind']): void {
+    pickInputLink(kind, (k, id, title) => addLinkActionToTextController(this.controller, k, id, title))
   }
 
   addUserAction(candidates: CommunityUser[]): void {
@@ -284,6 +291,14 @@ const InputSheet = observer(function InputSheet(p: { options: InputOptions; vm: 
         {options.allowImages ? (
           <ActionButton label="图片" onTap={vm.addImgAction} testId="comment-input-image" />
         ) : null}
+        {INPUT_LINKS.map((l) => (
+          <ActionButton
+            key={l.kind}
+            label={l.title}
+            onTap={() => vm.addLinkAction(l.kind)}
+            testId={`comment-input-link-${l.kind}`}
+          />
+        ))}
         <ActionButton
           label="用户"
           onTap={() => vm.addUserAction(options.mentionCandidates())}
