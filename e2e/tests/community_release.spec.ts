@@ -164,10 +164,12 @@ test.describe('the short-post editor', () => {
     await expect(content).toHaveValue(/^看看\[Y29tbW9uMg==\]$/)
     // The sheet stays open between picks; its delete key removes the character before the caret.
     await sheet.getByTestId('emoji-group-0').click()
+    const face = (await sheet.getByTestId('emoji-text-0').textContent()) ?? ''
+    expect(face.length).toBeGreaterThan(1)
     await sheet.getByTestId('emoji-text-0').click()
-    await expect(content).toHaveValue(/^看看\[Y29tbW9uMg==\]\(・ω・\)$/)
+    await expect(content).toHaveValue(`看看[Y29tbW9uMg==]${face}`)
     await sheet.getByTestId('emoji-delete').click()
-    await expect(content).toHaveValue(/^看看\[Y29tbW9uMg==\]\(・ω・$/)
+    await expect(content).toHaveValue(`看看[Y29tbW9uMg==]${face.slice(0, -1)}`)
     await page.mouse.click(200, 40)
     await expect(sheet).toHaveCount(0)
 
