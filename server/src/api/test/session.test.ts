@@ -28,6 +28,19 @@ describe(ApiPath.testSession, () => {
     expect(info.data?.nickname).toBe('栎岚小萌新')
   })
 
+  it('opens a session for another seeded account, never for an address outside the demo domain', async () => {
+    const lab = await signedPost<{ uId: number }>(testing.app, ApiPath.testSession, {
+      email: 'lab@tarnwick.local',
+    })
+    expect(lab.code).toBe(ResultCode.success)
+    const demo = await signedPost<{ uId: number }>(testing.app, ApiPath.testSession)
+    expect(lab.data!.uId).not.toBe(demo.data!.uId)
+    for (const email of ['someone@example.com', "x' or 1=1@tarnwick.local", 'nobody@tarnwick.local'])
+      expect((await signedPost(testing.app, ApiPath.testSession, { email })).code).not.toBe(
+        ResultCode.success,
+      )
+  })
+
   it('does not exist outside test mode', async () => {
     expect((await signedPost(normal.app, ApiPath.testSession)).code).toBe(ResultCode.unknownApi)
     expect((await signedPost(normal.app, ApiPath.testPost, { content: 'x' })).code).toBe(

@@ -6,16 +6,25 @@ import { createSession } from '../../db/repos/sessions'
 import { DEMO_USER_EMAIL } from '../../db/seed'
 import { defineOperation, fail, mountOperation, ok } from '../operation'
 
-/** Signs the browser tests in as the demo user, without a password round. */
+/**
+ * Signs the browser tests in without a password round: as the demo user, or as another seeded
+ * account of the demo domain (tests that need two people).
+ */
 const session = defineOperation({
   path: ApiPath.testSession,
   auth: 'none',
-  body: z.object({}),
-  async handle({ ctx }) {
+  body: z.object({
+    email: z
+      .string()
+      .max(100)
+      .regex(/^[a-z0-9._-]+@tarnwick\.local$/)
+      .default(DEMO_USER_EMAIL),
+  }),
+  async handle({ body, ctx }) {
     const user = await ctx.db
       .selectFrom('users')
       .select('id')
-      .where('email', '=', DEMO_USER_EMAIL)
+      .where('email', '=', body.email)
       .executeTakeFirst()
     if (!user) return fail(ResultCode.notExist, '演示用户不存在')
     return ok({ uId: user.id, token: await createSession(ctx.db, user.id) })

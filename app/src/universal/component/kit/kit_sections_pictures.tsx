@@ -64,7 +64,9 @@ function SessionAndUpload() {
 
   const signIn = async () => {
     await openCore()
-    const result = await HttpManager._getInstance().post(ApiPath.testSession, {}, true)
+    // Browser tests that need a second person name a seeded account in the address (?as=…).
+    const as = new URLSearchParams(window.location.search).get('as')
+    const result = await HttpManager._getInstance().post(ApiPath.testSession, as ? { email: as } : {}, true)
     const data = result?.data
     if (result?.code !== ResultCode.success || !isJsonObject(data)) {
       setSession('登录失败')

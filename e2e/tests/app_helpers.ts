@@ -1,0 +1,115 @@
+import {
+  ApiPath,
+  DEV_KEYS,
+  HASH_KEY,
+  Header,
+  PACKAGE_CHANNEL,
+  makeHash,
+  makeStamp,
+  type JsonObject,
+  type JsonValue,
+} from '@tarnwick/protocol'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect } from './fixtures'
+
+/** A session as the test-mode helper hands it out. */
+export interface TestSession {
+  uId: number
+  token: string
+}
+
+/** The envelope of every answer; `data` is left to the caller to shape. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface Answer<T = any> {
+  code: number
+  msg?: string
+  data: T
+}
+
+/** A signed request as the app sends it: signed out, or with a session from `testSession`. */
+export async function apiPost<T = any>( // eslint-disable-line @typescript-eslint/no-explicit-any
+  request: APIRequestContext,
+  path: string,
+  params: Record<string, JsonValue>,
+  session?: TestSession,
+): Promise<Answer<T>> {
+  const body: JsonObject = { userId: session?.uId ?? 0, ...params }
+  body[HASH_KEY] = makeHash(body, DEV_KEYS.request)
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    [Header.channel]: PACKAGE_CHANNEL,
+    [Header.stamp]: makeStamp(Date.now(), DEV_KEYS.request),
+  }
+  if (session) {
+    headers[Header.token] = session.token
+    headers[Header.userId] = String(session.uId)
+  }
+  const answer = await request.post(path, { data: JSON.stringify(body), headers })
+  return (await answer.json()) as Answer<T>
+}
+
+/**
+ * A fresh session of a seeded account (the demo user when no address is given; others are the
+ * demo community's authors such as lab@tarnwick.local), for requests made beside the browser.
+ */
+export async function testSession(request: APIRequestContext, email?: string): Promise<TestSession> {
+  const answer = await apiPost<TestSession>(request, ApiPath.testSession, email ? { email } : {})
+  if (answer.code !== 200) throw new Error(`no test session for ${email ?? 'the demo user'}: ${answer.msg}`)
+  return answer.data
+}
+
+/** The first-use guides and notes most browser tests step past. */
+export const COMMON_GUIDES = [
+  'local_agreement',
+  'local_guide',
+  'local_mask_card_option',
+  'local_mask_card_detail',
+  'local_mask_deck_detail',
+  'local_mask_deck_card',
+]
+
+/** Marks first-use guides as seen (and sets further stored preferences) before the app starts. */
+export async function skipGuides(
+  page: Page,
+  guides: string[] = COMMON_GUIDES,
+  prefs: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([guides, prefs]) => {
+      for (const key of guides) localStorage.setItem(`tw.pref.${key}`, 'true')
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`tw.pref.${key}`, value)
+    },
+    [guides, prefs] as const,
+  )
+}
+
+/**
+ * Signs in through the component gallery (as the demo user, or as another seeded account), then
+ * opens the app as a returning user.
+ */
+export async function openSignedIn(
+  page: Page,
+  options: { email?: string; guides?: string[]; prefs?: Record<string, string> } = {},
+): Promise<void> {
+  await skipGuides(page, options.guides, options.prefs)
+  await page.goto(options.email ? `/?kit=1&as=${encodeURIComponent(options.email)}` : '/?kit=1')
+  const login = page.getByTestId('kit-pic-login')
+  await login.scrollIntoViewIfNeeded()
+  await login.click()
+  await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
+  await page.goto('/')
+  await expect(page.getByTestId('tab-page')).toBeVisible()
+}
+
+/** The host hands the app an in-app link (tarnwick://?action=…&id=…), as a notification would. */
+export async function openLink(page: Page, action: string, id: number): Promise<void> {
+  await page.evaluate(
+    ([action, id]) => {
+      const host = (
+        window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } }
+      ).__twNativeChannel
+      void host.invoke('ntfShowPage', { route: `tarnwick://?action=${action}&id=${id}` })
+    },
+    [action, id] as const,
+  )
+}
