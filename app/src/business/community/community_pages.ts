@@ -36,3 +36,15 @@ export const CommunitySearchPage = lazyPage(
 export function openCommunitySearch(args: CommunitySearchArgs = {}): void {
   void Navigator.push(createElement(CommunitySearchPage, args), { name: 'community-search' })
 }
+
+/** A list of users of one kind (search, follows, fans, blacklist, banned). */
+export const CommunityUserListPage = lazyPage(
+  () => import('./view/community_user_list_page').then((m) => m.CommunityUserListPage),
+  { title: '用户', testId: 'community-user-list-loading' },
+)
+
+/** The message centre. */
+export const MessageHomePage = lazyPage(
+  () => import('./view/message_home_page').then((m) => m.MessageHomePage),
+  { title: '消息', testId: 'message-home-loading' },
+)

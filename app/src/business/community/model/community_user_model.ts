@@ -149,3 +149,25 @@ export class CommunityUser {
     }
   }
 }
+
+/** The kinds of user list; the title heads the page, names the picker's tab and ends the search hint. */
+export const CommunityUserListType = {
+  normal: 0,
+  follow: 1,
+  fans: 2,
+  blacklist: 3,
+  banList: 4,
+  chatRoomMembers: 5,
+  chatQuietMembers: 6,
+} as const
+export type CommunityUserListType = (typeof CommunityUserListType)[keyof typeof CommunityUserListType]
+
+export const CommunityUserListTitle: Record<CommunityUserListType, string> = {
+  0: '用户',
+  1: '关注',
+  2: '粉丝',
+  3: '黑名单',
+  4: '封禁用户',
+  5: '在线成员',
+  6: '禁言成员',
+}
