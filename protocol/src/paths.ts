@@ -89,6 +89,11 @@ export const ApiPath = {
   testPost: '/api/test/post',
   /** Publishes or edits a short post or an article. */
   communityRelease: '/api/community/release',
+  /** The message centre's lists; reading one marks its messages read. */
+  communityReplyMessages: '/api/community/replyMessages',
+  communityLikeMessages: '/api/community/likeMessages',
+  commonSystemMsg: '/api/common/systemMsg',
+  commonSystemMsgDelete: '/api/common/systemMsgDelete',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

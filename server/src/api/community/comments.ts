@@ -34,7 +34,7 @@ export function isManager(user: UserRecord): boolean {
 }
 
 /** What a comment hangs on, once the caller may see it. */
-interface Content {
+export interface Content {
   kind: number
   id: number
   /** The publisher; null for cards, which nobody publishes. */
@@ -114,7 +114,7 @@ function storedPictures(text: string): StoredPicture[] {
 }
 
 /** Comments as the app reads them, with authors, answered users, pictures and the viewer's likes. */
-async function toCommentWires(
+export async function toCommentWires(
   rows: readonly CommentRow[],
   content: Content,
   request: FastifyRequest,

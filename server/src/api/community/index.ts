@@ -1,6 +1,7 @@
 import type { Operation } from '../operation'
 import { commentOperations } from './comments'
 import { listOperations } from './list'
+import { messageOperations } from './messages'
 import { postOperations } from './posts'
 import { videoOperations } from './videos'
 import { releaseOperations } from './release'
@@ -11,4 +12,5 @@ export const communityOperations: Operation[] = [
   ...postOperations,
   ...commentOperations,
   ...releaseOperations,
+  ...messageOperations,
 ]
