@@ -48,3 +48,15 @@ export const MessageHomePage = lazyPage(
   () => import('./view/message_home_page').then((m) => m.MessageHomePage),
   { title: '消息', testId: 'message-home-loading' },
 )
+
+/** The message centre opened by an in-app link. */
+export const MessageBoardPage = lazyPage(
+  () => import('./view/message_home_page').then((m) => m.MessageBoardPage),
+  { title: '消息', testId: 'message-home-loading' },
+)
+
+/** One comment thread, opened from outside its content. */
+export const CommunityCommentDetailPage = lazyPage(
+  () => import('./view/community_comment_detail_page').then((m) => m.CommunityCommentDetailPage),
+  { title: '评论详情', testId: 'community-comment-detail-loading' },
+)

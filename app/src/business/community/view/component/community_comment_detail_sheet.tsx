@@ -7,7 +7,8 @@ import { CommunityCommentDetailViewModel } from '../../viewmodel/community_comme
 import type { CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
 import { CommunityCommentItem } from './community_comment_item'
 
-const ThreadSheet = observer(function ThreadSheet(p: { id: number; frame: CommunityFrameViewModel }) {
+/** The thread of one top comment: its head, then its replies page by page. */
+export const ThreadSheet = observer(function ThreadSheet(p: { id: number; frame: CommunityFrameViewModel }) {
   const [vm] = useState(() => new CommunityCommentDetailViewModel(p.id, p.frame))
   useEffect(() => {
     vm.onReady()
