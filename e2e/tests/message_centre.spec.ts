@@ -24,12 +24,18 @@ test('a reply and a mention from others appear under replies, open the thread an
   ])
   const post = (await apiPost(request, ApiPath.testPost, { content: '周末卡组讨论帖', author: 'lab' })).data
     .id as number
-  const asked = await apiPost(request, ApiPath.commentAdd, { id: post, type: 2, content: '这套后手怎么打？' }, reader)
+  const asked = await apiPost(
+    request,
+    ApiPath.commentAdd,
+    { id: post, type: 2, content: '这套后手怎么打？' },
+    reader,
+  )
   expect(asked.code).toBe(200)
   const comments = await apiPost(request, ApiPath.communityListComment, { id: post, type: 2 })
   const top = comments.data.list[0].id as number
   expect(
-    (await apiPost(request, ApiPath.commentReply, { parentId: top, content: '先留一张手坑再说' }, partner)).code,
+    (await apiPost(request, ApiPath.commentReply, { parentId: top, content: '先留一张手坑再说' }, partner))
+      .code,
   ).toBe(200)
   expect(
     (

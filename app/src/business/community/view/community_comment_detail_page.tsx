@@ -80,7 +80,7 @@ export function CommunityCommentDetailPage(p: CommunityCommentDetailPageProps) {
                 {`查看${type.label}详情 ›`}
               </TapArea>
             ) : null}
-            <ThreadSheet id={head.id ?? p.id} frame={frame} />
+            <ThreadSheet id={head.id ?? p.id} frame={frame} inPage />
           </>
         )}
       </div>

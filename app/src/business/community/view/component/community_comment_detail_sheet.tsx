@@ -8,7 +8,12 @@ import type { CommunityFrameViewModel } from '../../viewmodel/community_frame_vi
 import { CommunityCommentItem } from './community_comment_item'
 
 /** The thread of one top comment: its head, then its replies page by page. */
-export const ThreadSheet = observer(function ThreadSheet(p: { id: number; frame: CommunityFrameViewModel }) {
+export const ThreadSheet = observer(function ThreadSheet(p: {
+  id: number
+  frame: CommunityFrameViewModel
+  /** On a page of its own, whose bar already names it. */
+  inPage?: boolean
+}) {
   const [vm] = useState(() => new CommunityCommentDetailViewModel(p.id, p.frame))
   useEffect(() => {
     vm.onReady()
@@ -24,7 +29,11 @@ export const ThreadSheet = observer(function ThreadSheet(p: { id: number; frame:
         overflowY: 'auto',
       }}
     >
-      <div style={{ padding: sp(10), textAlign: 'center', fontSize: fsp(14), fontWeight: 700 }}>评论详情</div>
+      {p.inPage ? null : (
+        <div style={{ padding: sp(10), textAlign: 'center', fontSize: fsp(14), fontWeight: 700 }}>
+          评论详情
+        </div>
+      )}
       {!vm.exists ? (
         <div
           data-testid="comment-detail-gone"
