@@ -34,4 +34,9 @@ const config = defineOperation({
   },
 })
 
-export const commonOperations: Operation[] = [config, ...awsOperations, ...toyOperations, ...systemMessageOperations]
+export const commonOperations: Operation[] = [
+  config,
+  ...awsOperations,
+  ...toyOperations,
+  ...systemMessageOperations,
+]
