@@ -17,20 +17,16 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     .select('nickname')
     .where('id', '=', demoId)
     .executeTakeFirstOrThrow()
-  const own = await db
-    .selectFrom('posts')
-    .select('id')
-    .where('user_id', '=', demoId)
-    .where('enabled', '=', 1)
-    .orderBy('id')
-    .executeTakeFirst()
-  const other = await db
-    .selectFrom('posts')
-    .select('id')
-    .where('user_id', '=', lab)
-    .where('enabled', '=', 1)
-    .orderBy('id')
-    .executeTakeFirst()
+  const firstPost = (userId: number) =>
+    db
+      .selectFrom('posts')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('enabled', '=', 1)
+      .orderBy('id')
+      .executeTakeFirst()
+  const own = await firstPost(demoId)
+  const other = await firstPost(lab)
   if (!own || !other) return
   const at = (minutesAgo: number) => iso(baseNow - minutesAgo * MINUTE)
 

@@ -41,23 +41,7 @@ async function newPost(by: number, content: string): Promise<number> {
   const now = new Date(Date.UTC(2026, 0, 1) + seq++ * 1000).toISOString()
   const row = await server.db
     .insertInto('posts')
-    .values({
-      user_id: by,
-      type: 0,
-      area: 1,
-      title: '',
-      content,
-      detail: null,
-      cover_key: '',
-      tags: '',
-      card_ids: '',
-      deck_ids: '',
-      team_id: null,
-      prohibit_comment: 0,
-      created_at: now,
-      updated_at: now,
-      replied_at: now,
-    })
+    .values({ user_id: by, type: 0, content, created_at: now, updated_at: now, replied_at: now })
     .returning('id')
     .executeTakeFirstOrThrow()
   return row.id

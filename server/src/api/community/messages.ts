@@ -122,27 +122,42 @@ function userOf(users: Map<number, CommunityUserWire>, id: number | null) {
   return id === null ? null : (users.get(id) ?? null)
 }
 
+/** One page of the caller's box, newest first, with its total and the senders; `text` narrows it. */
+async function boxPage(
+  box: number,
+  body: { page: number; size: number; text?: string },
+  caller: UserRecord,
+  request: FastifyRequest,
+  ctx: OperationContext,
+) {
+  let query = ctx.db.selectFrom('messages').where('user_id', '=', caller.id).where('box', '=', box)
+  if (body.text)
+    query = query.where(
+      sql<SqlBool>`lower(content) like ${containsPattern(body.text.toLowerCase())} escape ${sql.lit(LIKE_ESCAPE)}`,
+    )
+  const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+  const rows = await query
+    .selectAll()
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(body.size)
+    .offset(body.page * body.size)
+    .execute()
+  const users = await communityUsers(
+    rows.flatMap((m) => (m.from_user_id === null ? [] : [m.from_user_id])),
+    request,
+    ctx,
+    caller.id,
+  )
+  return { total: Number(counted.n), rows, users }
+}
+
 const replyMessages = defineOperation({
   path: ApiPath.communityReplyMessages,
   auth: 'login',
   body: replyBody,
   async handle({ body, caller, request, ctx }) {
-    let query = ctx.db
-      .selectFrom('messages')
-      .where('user_id', '=', caller.id)
-      .where('box', '=', MessageBox.reply)
-    if (body.text !== '')
-      query = query.where(
-        sql<SqlBool>`lower(content) like ${containsPattern(body.text.toLowerCase())} escape ${sql.lit(LIKE_ESCAPE)}`,
-      )
-    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    const rows = await query
-      .selectAll()
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
+    const { total, rows, users } = await boxPage(MessageBox.reply, body, caller, request, ctx)
 
     // A reply is shown with the thread it hangs in; a top comment or a mention in one with its content.
     const relateOf = (m: MessageRow) =>
@@ -150,12 +165,6 @@ const replyMessages = defineOperation({
         ? { kind: RELATE_REPLY, id: m.parent_id! }
         : { kind: m.relate_type ?? -1, id: m.relate_id ?? 0 }
     const relates = await relateWires(rows.map(relateOf), request, ctx, caller)
-    const users = await communityUsers(
-      rows.flatMap((m) => (m.from_user_id === null ? [] : [m.from_user_id])),
-      request,
-      ctx,
-      caller.id,
-    )
     // The comments themselves, for their pictures and whether they still stand.
     const commentIds = [...new Set(rows.flatMap((m) => (m.comment_id === null ? [] : [m.comment_id])))]
     const comments = new Map(
@@ -209,7 +218,7 @@ const replyMessages = defineOperation({
       MessageBox.reply,
       body.page === 0 && body.text === '' ? 'all' : rows.map((m) => m.id),
     )
-    return ok(pageWire(list, Number(counted.n), body.size))
+    return ok(pageWire(list, total, body.size))
   },
 })
 
@@ -320,24 +329,7 @@ const systemMsg = defineOperation({
   auth: 'login',
   body: listBody,
   async handle({ body, caller, request, ctx }) {
-    const query = ctx.db
-      .selectFrom('messages')
-      .where('user_id', '=', caller.id)
-      .where('box', '=', MessageBox.system)
-    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    const rows = await query
-      .selectAll()
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
-    const users = await communityUsers(
-      rows.flatMap((m) => (m.from_user_id === null ? [] : [m.from_user_id])),
-      request,
-      ctx,
-      caller.id,
-    )
+    const { total, rows, users } = await boxPage(MessageBox.system, body, caller, request, ctx)
     const list = rows.map((m) => ({
       id: m.id,
       type: m.notice_type,
@@ -350,7 +342,7 @@ const systemMsg = defineOperation({
       updateTime: m.updated_at,
     }))
     await markRead(ctx, caller.id, MessageBox.system, body.page === 0 ? 'all' : rows.map((m) => m.id))
-    return ok(pageWire(list, Number(counted.n), body.size))
+    return ok(pageWire(list, total, body.size))
   },
 })
 
