@@ -5,7 +5,7 @@ const MINUTE = 60_000
 const iso = (ms: number) => new Date(ms).toISOString()
 
 /**
- * The demo user's message centre: a comment on his post, a reply to his comment, a mention, likes of two
+ * The demo user's message centre: comments on his post and deck, a reply to his comment, a mention, likes of two
  * users on one post and of one on his comment, and notices of the three kinds. Every entry is unread.
  * `userIds` are the seeded accounts in order: demo, admin, then the community's authors.
  */
@@ -109,6 +109,42 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     30,
   )
   await message({ box: 0, from: gallery, minutesAgo: 30, origin: 3, comment: mention })
+
+  // A comment with a picture on one of the demo's decks (the picture is one the community already holds).
+  const deck = await db
+    .selectFrom('decks')
+    .select('id')
+    .where('user_id', '=', demoId)
+    .where('enabled', '=', 1)
+    .where('visibility', '=', 0)
+    .orderBy('id')
+    .executeTakeFirst()
+  const pictured = await db
+    .selectFrom('comments')
+    .select('imgs')
+    .where('user_id', '=', gallery)
+    .where('imgs', '<>', '[]')
+    .executeTakeFirst()
+  if (deck) {
+    const row = await db
+      .insertInto('comments')
+      .values({
+        kind: ContentTypeNo.deck,
+        target_id: deck.id,
+        user_id: gallery,
+        content: '照着这套打了几局，附上截图',
+        imgs: pictured?.imgs ?? '[]',
+        created_at: at(70),
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    await db
+      .updateTable('decks')
+      .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
+      .where('id', '=', deck.id)
+      .execute()
+    await message({ box: 0, from: gallery, minutesAgo: 70, comment: row })
+  }
 
   // Likes: two more users on the demo's post (one came with the community), one on his comment.
   for (const [by, minutesAgo] of [

@@ -18,6 +18,7 @@ interface WireMessage {
   deleted?: boolean
   user?: { userId: number; nickname: string } | null
   users?: { userId: number }[]
+  imgs?: { url: string }[]
   likeNum?: number
   is_read: boolean
 }
@@ -268,7 +269,9 @@ describe('the demo message centre', () => {
       [3, ContentTypeNo.community, false],
       [0, 4, false],
       [0, ContentTypeNo.community, false],
+      [0, ContentTypeNo.deck, false],
     ])
+    expect(replies.at(-1)!.imgs).toHaveLength(1)
     const likes = await list(ApiPath.communityLikeMessages, demo)
     expect(likes.some((m) => (m.users?.length ?? 0) >= 2 && m.relateType === ContentTypeNo.community)).toBe(
       true,
