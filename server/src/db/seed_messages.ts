@@ -17,16 +17,20 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     .select('nickname')
     .where('id', '=', demoId)
     .executeTakeFirstOrThrow()
-  const firstPost = (userId: number) =>
-    db
-      .selectFrom('posts')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('enabled', '=', 1)
-      .orderBy('id')
-      .executeTakeFirst()
-  const own = await firstPost(demoId)
-  const other = await firstPost(lab)
+  const own = await db
+    .selectFrom('posts')
+    .select('id')
+    .where('user_id', '=', demoId)
+    .where('enabled', '=', 1)
+    .orderBy('id')
+    .executeTakeFirst()
+  // A post no other demo story uses, so their comment lists stay as they are.
+  const other = await db
+    .selectFrom('posts')
+    .select('id')
+    .where('user_id', '=', lab)
+    .where('title', '=', '后手翻盘的三个思路')
+    .executeTakeFirst()
   if (!own || !other) return
   const at = (minutesAgo: number) => iso(baseNow - minutesAgo * MINUTE)
 
@@ -52,7 +56,8 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
       .executeTakeFirstOrThrow()
     await db
       .updateTable('posts')
-      .set((eb) => ({ comment_num: eb('comment_num', '+', 1), replied_at: at(minutesAgo) }))
+      // The reply time stays: the feeds' order by replies is the demo's own.
+      .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
       .where('id', '=', postId)
       .execute()
     if (parent)
