@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { cssColor, fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { ZefEvent } from '../../../universal/common/zef_event'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { MessageUnread } from '../model/message_model'
@@ -113,6 +114,14 @@ export const MessageHomePage = observer(function MessageHomePage(p: MessageHomeP
     MESSAGE_TABS.map((_, i) => (i === index ? pageAt(i) : null)),
   )
   const pager = useRef<HTMLDivElement>(null)
+  // The home lowers the shared counters when a list says it was read; draw the badges again after it.
+  const [, redraw] = useState(0)
+  useEffect(() => {
+    const sub = ZefEvent.listen((e) => {
+      if (e.name === 'notificationCommunitySetReadMessages') redraw((n) => n + 1)
+    })
+    return () => sub.cancel()
+  }, [])
   const fill = (i: number) => setSlots((s) => (s[i] ? s : s.map((slot, j) => (j === i ? pageAt(i) : slot))))
 
   const select = (i: number) => {
