@@ -1,14 +1,13 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { useEffect, useMemo, useState } from 'react'
+import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
 import { detailPage, type DetailKind } from '../../../universal/common/detail_routes'
 import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { Navigator } from '../../../universal/common/navigator'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { CommunityComment } from '../model/community_comment_model'
-import { CommunityFrameViewModel } from '../viewmodel/community_frame_viewmodel'
+import { timeTag } from '../../base/common/time_tag'
+import { CommunityCommentPageViewModel } from '../viewmodel/community_comment_page_viewmodel'
 import { ThreadSheet } from './component/community_comment_detail_sheet'
 
 export interface CommunityCommentDetailPageProps {
@@ -25,26 +24,13 @@ const CONTENT_PAGES: Record<string, DetailKind> = {
 }
 
 /** One comment thread as a page of its own, opened from outside its content (the message centre). */
-export function CommunityCommentDetailPage(p: CommunityCommentDetailPageProps) {
-  // undefined while loading, null when the comment is gone.
-  const [head, setHead] = useState<CommunityComment | null>()
-  useEffect(() => {
-    let live = true
-    void HttpManager._getInstance()
-      .post(ApiPath.communityDetailComment, { id: p.id }, true, CommunityComment)
-      .then((r) => {
-        if (!live) return
-        setHead(r?.code === ResultCode.success && r.data instanceof CommunityComment ? r.data : null)
-      })
-    return () => {
-      live = false
-    }
-  }, [p.id])
-  const type = MoskContentType.toEnum(head?.type)
-  const frame = useMemo(
-    () => (head ? new CommunityFrameViewModel(head.tableId ?? 0, MoskContentType.toEnum(head.type)) : null),
-    [head],
-  )
+export const CommunityCommentDetailPage = observer(function CommunityCommentDetailPage(
+  p: CommunityCommentDetailPageProps,
+) {
+  const [tag] = useState(timeTag)
+  const vm = useViewModel(CommunityCommentPageViewModel, () => new CommunityCommentPageViewModel(p.id), tag)
+  const { head, frame } = vm
+  const type = vm.contentType
   const kind = CONTENT_PAGES[type.name]
   return (
     <div
@@ -86,4 +72,4 @@ export function CommunityCommentDetailPage(p: CommunityCommentDetailPageProps) {
       </div>
     </div>
   )
-}
+})
