@@ -89,6 +89,12 @@ export const ApiPath = {
   testPost: '/api/test/post',
   /** Publishes or edits a short post or an article. */
   communityRelease: '/api/community/release',
+  /** Likes or unlikes a deck or post in a like style. */
+  likeAdd: '/api/like/add',
+  /** The likers of a card, deck or post, newest first, each with the style of the like. */
+  likeList: '/api/like/list',
+  /** A user's report of a card, deck, post or comment to the managers. */
+  communityReportContent: '/api/community/reportContent',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -1,9 +1,11 @@
 import type { Operation } from '../operation'
 import { commentOperations } from './comments'
+import { likeOperations } from './likes'
 import { listOperations } from './list'
 import { postOperations } from './posts'
 import { videoOperations } from './videos'
 import { releaseOperations } from './release'
+import { reportOperations } from './reports'
 
 export const communityOperations: Operation[] = [
   ...listOperations,
@@ -11,4 +13,6 @@ export const communityOperations: Operation[] = [
   ...postOperations,
   ...commentOperations,
   ...releaseOperations,
+  ...likeOperations,
+  ...reportOperations,
 ]
