@@ -48,3 +48,15 @@ export const MessageHomePage = lazyPage(
   () => import('./view/message_home_page').then((m) => m.MessageHomePage),
   { title: '消息', testId: 'message-home-loading' },
 )
+
+/** Everyone who liked a card, deck or post. */
+export const CommunityLikeListPage = lazyPage(
+  () => import('./view/community_like_list_page').then((m) => m.CommunityLikeListPage),
+  { title: '点赞列表', testId: 'community-like-list-loading' },
+)
+
+/** The report of a post, deck, card or comment. */
+export const CommunityReportPage = lazyPage(
+  () => import('./view/community_report_page').then((m) => m.CommunityReportPage),
+  { title: '举报', testId: 'community-report-loading' },
+)

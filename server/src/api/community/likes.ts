@@ -3,7 +3,7 @@ import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import type { Database } from '../../db/schema'
 import { pageWire, wholeNumber } from '../card/search'
-import { defineOperation, fail, ok, type Operation } from '../operation'
+import { defineOperation, ok, type Operation } from '../operation'
 import { communityUsers } from './community_users'
 import { contentFor } from './comments'
 
