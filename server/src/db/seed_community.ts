@@ -318,7 +318,7 @@ const POSTS: DemoPost[] = [
     type: 0,
     area: 2,
     title: '自制怪兽卡：星光守护者',
-    content: '第二张自制卡，这次做的是效果怪兽。',
+    content: '第二张自制卡，这次做的是效果怪兽。制作过程录了视频：{video:BV1xK4y1C7aQ}',
     tags: 'DIY',
     ago: 3 * DAY,
     pictures: 2,
@@ -543,7 +543,12 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
         type: p.type,
         area: p.area,
         title: p.title,
-        content: p.content,
+        // A video goes in as the one snippet form the server itself stores.
+        content: p.content.replace(
+          /\{video:(BV[0-9A-Za-z]{10})\}/g,
+          (_, id: string) =>
+            `<iframe src="//${config.videoPlayerHost}/player.html?bvid=${id}" border="0" framespacing="0" allowfullscreen="true"> </iframe>`,
+        ),
         detail,
         cover_key: coverKey,
         tags: p.tags,
@@ -691,6 +696,19 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
       .insertInto('card_messages')
       .values({ card_id: cardId, user_id: userIds[5], content: cardText, created_at: at(15) })
       .execute()
+    // Likers of the demo decks, in several styles, for the likes row and the likers list.
+    for (const [d, target] of deckIds.slice(0, 2).entries())
+      for (const [i, by] of [2, 3, 4, 5, 6].entries())
+        await db
+          .insertInto('likes')
+          .values({
+            kind: DECK_KIND,
+            target_id: target,
+            user_id: userIds[by],
+            style: (i + d + 1) % 6,
+            created_at: at(60 + i),
+          })
+          .execute()
   }
 
   // The demo user follows two authors and has blocked the spam account.

@@ -82,10 +82,11 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
                 </div>
               ) : (
                 <div key={i} style={{ fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}>
-                  {ZefRichText._instance.createLinkText(d.content ?? '', {
-                    fontSize: 15,
-                    color: ThemeColor.primary,
-                  })}
+                  {ZefRichText._instance.createLinkText(
+                    d.content ?? '',
+                    { fontSize: 15, color: ThemeColor.primary },
+                    { displayVideo: true },
+                  )}
                 </div>
               ),
             )}
@@ -110,11 +111,11 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
           </div>
         ) : (
           <div data-testid="community-detail-content">
-            {ZefRichText._instance.createLinkText(post.content ?? '', {
-              fontSize: 15,
-              color: ThemeColor.primary,
-              lineHeight: 1.6,
-            })}
+            {ZefRichText._instance.createLinkText(
+              post.content ?? '',
+              { fontSize: 15, color: ThemeColor.primary, lineHeight: 1.6 },
+              { displayVideo: true },
+            )}
           </div>
         )}
         {(post.imgs?.length ?? 0) > 0 ? (
