@@ -199,6 +199,7 @@ export const CommunityDetailLikeButton = observer(function CommunityDetailLikeBu
         type="button"
         data-testid="frame-like-button"
         aria-pressed={liked}
+        data-busy={vm.likeBusy}
         aria-label="点赞"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
