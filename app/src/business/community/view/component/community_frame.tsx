@@ -7,6 +7,7 @@ import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showAlertSheet } from '../../../../universal/component/dialog/alert'
 import { DataOption } from '../../../../universal/common/data_option'
 import { CommunityFrameViewModel, sortTitles } from '../../viewmodel/community_frame_viewmodel'
+import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { CommunityCommentItem } from './community_comment_item'
 import { CommunityDetailLikeButton } from './community_like_views'
 import { captureNode } from './screenshot'
@@ -106,16 +107,7 @@ export function FrameShareButton(p: { vm: CommunityFrameViewModel }) {
       aria-label="分享"
       style={{ display: 'flex', alignItems: 'center' }}
     >
-      <span
-        aria-hidden
-        style={{
-          width: sp(22),
-          height: sp(22),
-          background: ThemeColor.primaryLight,
-          mask: `url("${iconShare}") center / contain no-repeat`,
-          WebkitMask: `url("${iconShare}") center / contain no-repeat`,
-        }}
-      />
+      <TintedPicture src={iconShare} color={ThemeColor.primaryLight} width={sp(22)} height={sp(22)} />
     </TapArea>
   )
 }

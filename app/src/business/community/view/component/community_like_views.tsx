@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react'
 import { createPortal } from 'react-dom'
 import { fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { displayShortNum } from '../../../../universal/common/zef_functions'
@@ -7,6 +7,7 @@ import { showCustomToast, ToastGravity } from '../../../../universal/component/d
 import { setLikeStyleSource } from '../../../../universal/component/guide_mask/intro_mask'
 import { LikeStyle, LikeStyleLabel } from '../../model/community_comment_model'
 import type { CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
+import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { LIKE_STYLES, LikeStyleIcon } from './like_style_icons'
 import { UserAvatarItem } from './user_views'
 import iconLike from '../../../../../assets/community/icon_community_like.svg'
@@ -226,16 +227,7 @@ export const CommunityDetailLikeButton = observer(function CommunityDetailLikeBu
         {liked ? (
           <img src={iconLiked} alt="" draggable={false} style={{ width: sp(25), height: sp(25) }} />
         ) : (
-          <span
-            aria-hidden
-            style={{
-              width: sp(25),
-              height: sp(25),
-              background: ThemeColor.primaryLight,
-              mask: `url("${iconLike}") center / contain no-repeat`,
-              WebkitMask: `url("${iconLike}") center / contain no-repeat`,
-            }}
-          />
+          <TintedPicture src={iconLike} color={ThemeColor.primaryLight} width={sp(25)} height={sp(25)} />
         )}
         <span data-testid="frame-like-count" style={{ fontSize: fsp(13), color: ThemeColor.primaryLight }}>
           {count === 0 ? '' : displayShortNum(count)}
@@ -245,6 +237,20 @@ export const CommunityDetailLikeButton = observer(function CommunityDetailLikeBu
     </>
   )
 })
+
+/** Cell i of the likers row: each circle covers a quarter of the one before. */
+function avatarCell(i: number, size: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: sp(i * 0.75 * size),
+    width: sp(size),
+    height: sp(size),
+    borderRadius: '50%',
+    boxSizing: 'border-box',
+    border: `1px solid ${ThemeColor.divider}`,
+    background: ThemeColor.scaffold,
+  }
+}
 
 /** The first likers with the badges of their styles; a tap opens the whole list. */
 export const CommunityDetailLikesItem = observer(function CommunityDetailLikesItem(p: {
@@ -267,21 +273,7 @@ export const CommunityDetailLikesItem = observer(function CommunityDetailLikesIt
       {vm.likeUsers.map((l, i) => {
         const style = l.style ?? LikeStyle.normal
         return (
-          <span
-            key={i}
-            data-testid="likes-row-avatar"
-            data-style={style}
-            style={{
-              position: 'absolute',
-              left: sp(i * 0.75 * size),
-              width: sp(size),
-              height: sp(size),
-              borderRadius: '50%',
-              boxSizing: 'border-box',
-              border: `1px solid ${ThemeColor.divider}`,
-              background: ThemeColor.scaffold,
-            }}
-          >
+          <span key={i} data-testid="likes-row-avatar" data-style={style} style={avatarCell(i, size)}>
             <UserAvatarItem user={l.user} size={size - 2} />
             <img
               src={LikeStyleIcon[style]}
@@ -306,14 +298,7 @@ export const CommunityDetailLikesItem = observer(function CommunityDetailLikesIt
             if (!vm.like) vm.clickLikeAction(false)
           }}
           style={{
-            position: 'absolute',
-            left: sp(vm.likeUsers.length * 0.75 * size),
-            width: sp(size),
-            height: sp(size),
-            borderRadius: '50%',
-            boxSizing: 'border-box',
-            border: `1px solid ${ThemeColor.divider}`,
-            background: ThemeColor.scaffold,
+            ...avatarCell(vm.likeUsers.length, size),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -4,6 +4,7 @@ import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { useRoute } from '../../../../universal/common/navigator'
 import { useViewModel } from '../../../../universal/common/use_view_model'
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'
+import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { ZefRichText } from '../../../../universal/component/rich_text/zef_rich_text'
 import { ViewLoading } from '../../../../universal/component/state_view/empty_loading_view'
 import { timeTag } from '../../../base/common/time_tag'
@@ -51,16 +52,7 @@ function ShareButton(p: {
         }}
       >
         <img src={iconBubble} alt="" style={{ position: 'absolute', top: 0, left: 0, width: sp(10) }} />
-        <span
-          aria-hidden
-          style={{
-            width: sp(20),
-            height: sp(20),
-            background: ThemeColor.surface,
-            mask: `url("${p.icon}") center / contain no-repeat`,
-            WebkitMask: `url("${p.icon}") center / contain no-repeat`,
-          }}
-        />
+        <TintedPicture src={p.icon} color={ThemeColor.surface} width={sp(20)} height={sp(20)} />
       </span>
       <span style={{ fontSize: fsp(12), color: ThemeColor.primary, fontWeight: 700 }}>{p.label}</span>
     </button>
