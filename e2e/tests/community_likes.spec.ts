@@ -98,6 +98,28 @@ test.describe('likes', () => {
     await keepScreenshot(page, 'community-like-list')
   })
 
+  test('a deck shows its likers beside its counts and opens their list', async ({ page, request }) => {
+    // A seeded deck with stored likers.
+    let deck = 0
+    for (let id = 1; id < 300 && deck === 0; id++) {
+      const answer = await apiPost<{ total: number }>(request, ApiPath.likeList, {
+        id,
+        type: 1,
+        page: 0,
+        size: 4,
+      })
+      if (answer.code === 200 && answer.data.total >= 4) deck = id
+    }
+    await openSignedIn(page)
+    await openLink(page, 'deckdetail', deck)
+    const row = page.getByTestId('deck-detail-page').getByTestId('likes-row')
+    await expect(row.getByTestId('likes-row-avatar')).toHaveCount(4)
+    await expect(row.getByTestId('likes-row-like')).toHaveCount(0)
+    await expect(row.getByTestId('likes-row-text')).toHaveText(/^\d+人赞了$/)
+    await row.click()
+    await expect(page.getByTestId('community-like-list-page').getByTestId('like-list-row')).toHaveCount(4)
+  })
+
   test('two quick taps leave the button as the server holds it, after a reload too', async ({
     page,
     request,

@@ -696,19 +696,33 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
       .insertInto('card_messages')
       .values({ card_id: cardId, user_id: userIds[5], content: cardText, created_at: at(15) })
       .execute()
-    // Likers of the demo decks, in several styles, for the likes row and the likers list.
-    for (const [d, target] of deckIds.slice(0, 2).entries())
-      for (const [i, by] of [2, 3, 4, 5, 6].entries())
-        await db
-          .insertInto('likes')
-          .values({
-            kind: DECK_KIND,
-            target_id: target,
-            user_id: userIds[by],
-            style: (i + d + 1) % 6,
-            created_at: at(60 + i),
-          })
-          .execute()
+  }
+
+  // Likers, in several styles, of the two most liked public demo decks (never their authors), for the
+  // likes row and the likers list; the decks' counters already count more likes than these.
+  const liked = await db
+    .selectFrom('decks')
+    .select(['id', 'user_id', 'created_at'])
+    .where('visibility', '=', 0)
+    .where('enabled', '=', 1)
+    .where('like_num', '>=', 4)
+    .orderBy('like_num', 'desc')
+    .orderBy('id')
+    .limit(2)
+    .execute()
+  for (const [d, deck] of liked.entries()) {
+    const likers = [2, 3, 4, 5, 6].map((i) => userIds[i]!).filter((u) => u !== deck.user_id)
+    for (const [i, by] of likers.slice(0, 4).entries())
+      await db
+        .insertInto('likes')
+        .values({
+          kind: DECK_KIND,
+          target_id: deck.id,
+          user_id: by,
+          style: (i + d + 1) % 6,
+          created_at: deck.created_at,
+        })
+        .execute()
   }
 
   // The demo user follows two authors and has blocked the spam account.
