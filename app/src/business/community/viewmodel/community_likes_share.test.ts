@@ -41,6 +41,9 @@ describe('share links', () => {
       'https://s.example/deck?action=deckdetail&id=NQ==',
     )
     expect(createLink(5, MoskContentType.comment, 'https://s.example')).toBe('')
+    expect(createLink(5, MoskContentType.deck, 'not a prefix')).toMatch(
+      /^https:.*\/deck\?action=deckdetail&id=NQ==$/,
+    )
   })
 })
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { AppSettings } from '../../../universal/common/app_settings'
 import { shareUrlPrefix } from '../../../universal/common/zef_functions'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { encodeBase64UrlText } from '../../../universal/component/rich_text/markup'
@@ -35,7 +36,13 @@ export function createLink(id: number, type: MoskContentType, prefix = shareUrlP
   const path = PATHS[type.name]
   if (!path) return ''
   // The URL API does the encoding; Base64url and its "=" padding need none in a query.
-  const url = new URL(prefix.replace(/\/+$/, '') + path[0])
+  let url: URL
+  try {
+    url = new URL(prefix.replace(/\/+$/, '') + path[0])
+  } catch {
+    // A malformed configured prefix: the app's own site instead.
+    url = new URL(AppSettings.webSiteUrl.replace(/\/+$/, '') + path[0])
+  }
   url.search = `action=${path[1]}&id=${encodeBase64UrlText(String(id))}`
   return url.href
 }
