@@ -23,7 +23,13 @@ export default defineConfig({
                 name: 'server-postgres',
                 root: './server',
                 environment: 'node',
-                include: ['src/api/card/**/*.test.ts', 'src/api/community/list.test.ts', 'src/api/deck/**/*.test.ts'],
+                include: [
+                  'src/api/card/**/*.test.ts',
+                  'src/api/community/list.test.ts',
+                  // Racing like toggles and repeated reports lean on the database's own locking.
+                  'src/api/community/likes_reports.test.ts',
+                  'src/api/deck/**/*.test.ts',
+                ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },
               },
