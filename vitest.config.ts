@@ -27,6 +27,8 @@ export default defineConfig({
                   'src/api/card/**/*.test.ts',
                   'src/api/community/list.test.ts',
                   'src/api/community/messages.test.ts',
+                  // Racing like toggles and repeated reports lean on the database's own locking.
+                  'src/api/community/likes_reports.test.ts',
                   'src/api/deck/**/*.test.ts',
                 ],
                 pool: 'forks' as const,

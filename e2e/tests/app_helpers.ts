@@ -66,6 +66,7 @@ export const COMMON_GUIDES = [
   'local_mask_card_detail',
   'local_mask_deck_detail',
   'local_mask_deck_card',
+  'local_mask_community_detail',
 ]
 
 /** Marks first-use guides as seen (and sets further stored preferences) before the app starts. */

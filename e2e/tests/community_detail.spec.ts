@@ -58,6 +58,7 @@ async function prepare(page: Page): Promise<void> {
       'local_mask_deck_card',
       'local_mask_card_detail',
       'local_mask_card_option',
+      'local_mask_community_detail',
     ])
       localStorage.setItem(`tw.pref.${key}`, 'true')
   })

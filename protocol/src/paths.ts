@@ -94,6 +94,12 @@ export const ApiPath = {
   communityLikeMessages: '/api/community/likeMessages',
   commonSystemMsg: '/api/common/systemMsg',
   commonSystemMsgDelete: '/api/common/systemMsgDelete',
+  /** Likes or unlikes a deck or post in a like style. */
+  likeAdd: '/api/like/add',
+  /** The likers of a card, deck or post, newest first, each with the style of the like. */
+  likeList: '/api/like/list',
+  /** A user's report of a card, deck, post or comment to the managers. */
+  communityReportContent: '/api/community/reportContent',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -52,6 +52,8 @@ export interface Config {
   videoApiUrl: string
   /** Distinct users whose down-votes hide a break-point entry. */
   deckBreakHideVotes: number
+  /** Distinct users whose open reports take a post down until a manager looks at it. */
+  reportHideUsers: number
   /** Base address of the metagame article site, read by the article relay; the demo one outside production. */
   articleSiteUrl: string
   /** The article site's picture host, whose covers are kept besides the site's own; "" for none. */
@@ -281,6 +283,7 @@ export function loadConfig(env: Env = process.env): Config {
     officialDbUrl: '',
     videoApiUrl: '',
     deckBreakHideVotes: count(env, 'TW_DECK_BREAK_HIDE_VOTES', 5),
+    reportHideUsers: count(env, 'TW_REPORT_HIDE_USERS', 5),
     articleSiteUrl: '',
     articlePictureHost: '',
   }

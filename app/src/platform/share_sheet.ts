@@ -8,10 +8,15 @@ export type ShareOutcome = 'shared' | 'dismissed'
 export interface ShareSheetLayer {
   /** Throws when the file cannot be offered at all. */
   shareFile(
-    file: { path: string; name: string; bytes: Uint8Array },
+    file: { path: string; name: string; bytes: Uint8Array; type?: string },
     text: string,
     subject: string,
   ): Promise<ShareOutcome>
+}
+
+/** The system share sheet for a link or a text; throws when the platform cannot share at all. */
+export interface TextShareLayer {
+  shareText(content: { url?: string; text?: string }, subject: string): Promise<ShareOutcome>
 }
 
 const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e))
@@ -35,7 +40,9 @@ export const capacitorShareSheet: ShareSheetLayer = {
 /** The browser's share of files where it has one; otherwise the file is handed over as a download. */
 export const browserShareSheet: ShareSheetLayer = {
   async shareFile(file, text, subject) {
-    const blob = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: 'text/plain' })
+    const blob = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, {
+      type: file.type ?? 'text/plain',
+    })
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [blob] })) {
       try {
         await navigator.share({ files: [blob], text, title: subject })
@@ -62,4 +69,33 @@ export const browserShareSheet: ShareSheetLayer = {
 
 export function defaultShareSheet(): ShareSheetLayer {
   return isNativePlatform() ? capacitorShareSheet : browserShareSheet
+}
+
+export const capacitorTextShare: TextShareLayer = {
+  async shareText(content, subject) {
+    try {
+      await Share.share({ ...content, title: subject })
+      return 'shared'
+    } catch (e) {
+      if (isCancel(e)) return 'dismissed'
+      throw e
+    }
+  },
+}
+
+export const browserTextShare: TextShareLayer = {
+  async shareText(content, subject) {
+    if (typeof navigator.share !== 'function') throw new Error('no share sheet')
+    try {
+      await navigator.share({ ...content, title: subject })
+      return 'shared'
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed'
+      throw e
+    }
+  },
+}
+
+export function defaultTextShare(): TextShareLayer {
+  return isNativePlatform() ? capacitorTextShare : browserTextShare
 }

@@ -319,7 +319,7 @@ const POSTS: DemoPost[] = [
     type: 0,
     area: 2,
     title: '自制怪兽卡：星光守护者',
-    content: '第二张自制卡，这次做的是效果怪兽。',
+    content: '第二张自制卡，这次做的是效果怪兽。制作过程录了视频：{video:BV1xK4y1C7aQ}',
     tags: 'DIY',
     ago: 3 * DAY,
     pictures: 2,
@@ -545,7 +545,12 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
         type: p.type,
         area: p.area,
         title: p.title,
-        content: p.content,
+        // A video goes in as the one snippet form the server itself stores.
+        content: p.content.replace(
+          /\{video:(BV[0-9A-Za-z]{10})\}/g,
+          (_, id: string) =>
+            `<iframe src="//${config.videoPlayerHost}/player.html?bvid=${id}" border="0" framespacing="0" allowfullscreen="true"> </iframe>`,
+        ),
         detail,
         cover_key: coverKey,
         tags: p.tags,
@@ -693,6 +698,33 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
       .insertInto('card_messages')
       .values({ card_id: cardId, user_id: userIds[5], content: cardText, created_at: at(15) })
       .execute()
+  }
+
+  // Likers, in several styles, of the two most liked public demo decks (never their authors), for the
+  // likes row and the likers list; the decks' counters already count more likes than these.
+  const liked = await db
+    .selectFrom('decks')
+    .select(['id', 'user_id', 'created_at'])
+    .where('visibility', '=', 0)
+    .where('enabled', '=', 1)
+    .where('like_num', '>=', 4)
+    .orderBy('like_num', 'desc')
+    .orderBy('id')
+    .limit(2)
+    .execute()
+  for (const [d, deck] of liked.entries()) {
+    const likers = [2, 3, 4, 5, 6].map((i) => userIds[i]!).filter((u) => u !== deck.user_id)
+    for (const [i, by] of likers.slice(0, 4).entries())
+      await db
+        .insertInto('likes')
+        .values({
+          kind: DECK_KIND,
+          target_id: deck.id,
+          user_id: by,
+          style: (i + d + 1) % 6,
+          created_at: deck.created_at,
+        })
+        .execute()
   }
 
   // The demo user follows two authors and has blocked the spam account.

@@ -60,3 +60,15 @@ export const CommunityCommentDetailPage = lazyPage(
   () => import('./view/community_comment_detail_page').then((m) => m.CommunityCommentDetailPage),
   { title: '评论详情', testId: 'community-comment-detail-loading' },
 )
+
+/** Everyone who liked a card, deck or post. */
+export const CommunityLikeListPage = lazyPage(
+  () => import('./view/community_like_list_page').then((m) => m.CommunityLikeListPage),
+  { title: '点赞列表', testId: 'community-like-list-loading' },
+)
+
+/** The report of a post, deck, card or comment. */
+export const CommunityReportPage = lazyPage(
+  () => import('./view/community_report_page').then((m) => m.CommunityReportPage),
+  { title: '举报', testId: 'community-report-loading' },
+)

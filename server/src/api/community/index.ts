@@ -1,10 +1,12 @@
 import type { Operation } from '../operation'
 import { commentOperations } from './comments'
+import { likeOperations } from './likes'
 import { listOperations } from './list'
 import { messageOperations } from './messages'
 import { postOperations } from './posts'
 import { videoOperations } from './videos'
 import { releaseOperations } from './release'
+import { reportOperations } from './reports'
 
 export const communityOperations: Operation[] = [
   ...listOperations,
@@ -13,4 +15,6 @@ export const communityOperations: Operation[] = [
   ...commentOperations,
   ...releaseOperations,
   ...messageOperations,
+  ...likeOperations,
+  ...reportOperations,
 ]

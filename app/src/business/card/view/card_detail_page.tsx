@@ -29,6 +29,7 @@ import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import {
   CommunityCommentSection,
   CommunityFrameBottomBar,
+  useScreenshotTarget,
   useContentFrame,
 } from '../../community/view/component/community_frame'
 
@@ -117,6 +118,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
   const [tab, setTab] = useState(0)
   // The card's comments, in the content pages' shared comment frame.
   const frame = useContentFrame(vm.ready ? (vm.card.id ?? 0) : 0, MoskContentType.card)
+  const shot = useScreenshotTarget(frame)
   const tabs = ['详情', ...vm.otherTitles]
   const shownTab = tab < tabs.length ? tab : 0
   const openTab = (i: number) => {
@@ -148,7 +150,9 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
   } else {
     body = (
       <>
-        <DetailColumn vm={vm} />
+        <div ref={shot}>
+          <DetailColumn vm={vm} />
+        </div>
         {frame ? <CommunityCommentSection vm={frame} /> : null}
       </>
     )

@@ -12,12 +12,14 @@ import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_text'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
+import { CommunityLikeIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { CommunityArea, type Community } from '../model/community_model'
 import { CommunityDetailViewModel, FOLDED_PARAGRAPHS } from '../viewmodel/community_detail_viewmodel'
 import { CommunityFrame, CommunityFrameBottomBar } from './component/community_frame'
 import { CommunityImgsItem } from './component/community_imgs_item'
+import { CommunityDetailLikesItem } from './component/community_like_views'
 import { CommunityTagChip } from './component/community_list_item'
 import { UserAvatarItem, UserNicknameItem } from './component/user_views'
 import iconMore from '../../../../assets/json/icon_more.json'
@@ -80,10 +82,11 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
                 </div>
               ) : (
                 <div key={i} style={{ fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}>
-                  {ZefRichText._instance.createLinkText(d.content ?? '', {
-                    fontSize: 15,
-                    color: ThemeColor.primary,
-                  })}
+                  {ZefRichText._instance.createLinkText(
+                    d.content ?? '',
+                    { fontSize: 15, color: ThemeColor.primary },
+                    { displayVideo: true },
+                  )}
                 </div>
               ),
             )}
@@ -108,11 +111,11 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
           </div>
         ) : (
           <div data-testid="community-detail-content">
-            {ZefRichText._instance.createLinkText(post.content ?? '', {
-              fontSize: 15,
-              color: ThemeColor.primary,
-              lineHeight: 1.6,
-            })}
+            {ZefRichText._instance.createLinkText(
+              post.content ?? '',
+              { fontSize: 15, color: ThemeColor.primary, lineHeight: 1.6 },
+              { displayVideo: true },
+            )}
           </div>
         )}
         {(post.imgs?.length ?? 0) > 0 ? (
@@ -130,8 +133,9 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
           style={{ fontSize: fsp(11), color: ThemeColor.disabled, display: 'flex', gap: sp(12) }}
         >
           <span>{`浏览 ${post.displayViewNum}`}</span>
-          <span>{`${displayShortNum(post.likeNum ?? 0)}人赞了`}</span>
+          <span>{`${displayShortNum(p.vm.frame.likeNum)}人赞了`}</span>
         </div>
+        <CommunityDetailLikesItem vm={p.vm.frame} />
       </div>
     </div>
   )
@@ -152,6 +156,11 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
   useEffect(() => {
     if (route) vm.closePage = () => route.close()
   }, [route, vm])
+  const ready = vm.loaded && vm.contentState === ContentStateType.normal
+  useEffect(() => {
+    // The long-press guide of the like button, once per install.
+    if (ready) void CommunityLikeIntroMask.showIntro()
+  }, [ready])
 
   let detail
   if (vm.contentState === ContentStateType.noExist)
@@ -198,12 +207,6 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
           vm={vm.frame}
           extra={
             <>
-              <span
-                data-testid="community-detail-like-count"
-                style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}
-              >
-                {`赞 ${displayShortNum(post.likeNum ?? 0)}`}
-              </span>
               <span
                 data-testid="community-detail-collect-count"
                 style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}

@@ -15,7 +15,7 @@ import {
 } from '../../../universal/component/dialog/alert'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityCategory } from '../model/community_model'
-import { CommunityFrameViewModel } from './community_frame_viewmodel'
+import { CommunityFrameViewModel, openReport } from './community_frame_viewmodel'
 
 /** Pictures a post may keep when it leaves the picture area. */
 export const PICTURE_AREA_MAX_OUTSIDE = 3
@@ -119,6 +119,7 @@ export class CommunityDetailViewModel {
     this.community = post
     this.loaded = true
     this.frame.setContent(post.user, post.prohibitComment ?? false, post.commentNum ?? 0)
+    this.frame.setLikes(post.like ?? false, post.likeNum ?? 0)
   }
 
   clickMoreAction(): void {
@@ -134,7 +135,13 @@ export class CommunityDetailViewModel {
         const title = rows[index]?.title
         if (title === '删除动态') this.deleteAction()
         else if (title === '修改分区') this.modifyAreaAction(p?.userType === UserTypeNo.superManager)
-        else showToast('即将开放', { type: ToastType.alert })
+        else if (title === '举报内容')
+          openReport(
+            `【${this.community.title ?? ''}】${this.community.content ?? ''}`,
+            this.id,
+            MoskContentType.community,
+          )
+        else void this.frame.clickShareAction()
       })
     })
   }

@@ -1,8 +1,11 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
+import { createElement } from 'react'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
 import { routeHooks } from '../../../universal/common/detail_routes'
-import type { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -14,9 +17,32 @@ import {
   ToastType,
 } from '../../../universal/component/dialog/alert'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
-import { CommunityComment } from '../model/community_comment_model'
+import { CommunityLikeListPage, CommunityReportPage } from '../community_pages'
+import { CommunityComment, CommunityLike, LikeResult, type LikeStyle } from '../model/community_comment_model'
 import type { CommunityUser } from '../model/community_user_model'
 import { CommunityInputAlert, type SendCallback } from '../view/component/community_input_alert'
+import { createLink, type ScreenshotController, type ShareContent } from './share_viewmodel'
+
+/** Opens the share sheet; its code loads on first use. */
+async function openShare(content: ShareContent, capture?: ScreenshotController): Promise<void> {
+  const { showShareView } = await import('../view/component/share_view')
+  showShareView(content, capture)
+}
+
+/** Opens the report page of one object. */
+export function openReport(title: string, id: number, type: MoskContentType): void {
+  routeHooks().judgeLogin(() => {
+    void Navigator.push(createElement(CommunityReportPage, { title, id, type }), { name: 'community-report' })
+  })
+}
+
+/** Likers shown in the likes row, and the like count from which they are asked for. */
+export const LIKE_USERS_SIZE = 4
+export const LIKE_USERS_FROM = 3
+/** How long the share waits for the details tab to come back before it captures it. */
+export const SHARE_TAB_WAIT_MS = 500
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Opens the thread sheet; its code loads on first use. */
 async function openThread(id: number, frame: CommunityFrameViewModel): Promise<void> {
@@ -83,13 +109,127 @@ export class CommunityFrameViewModel {
   contentState: ContentStateType = ContentStateType.normal
   /** Per comment id: the paging of its more-replies link. */
   replyPaging = new Map<number, CommentReplies>()
+  like = false
+  likeNum = 0
+  likeUsers: CommunityLike[] = []
+  likeBusy = false
+  /** What the button shows while its tap's request runs; the server's answer replaces it. */
+  pendingLike?: boolean
+  /** The tab shown: 0 details, 1 comments. */
+  pageIndex = 0
+  /** Takes the picture of the details block for the share sheet. */
+  screenshotController?: ScreenshotController
   private subscription?: ZefSubscription
 
   constructor(
     readonly id: number,
     readonly contentType: MoskContentType,
   ) {
-    makeAutoObservable(this, { replyPaging: false }, { autoBind: true })
+    makeAutoObservable(this, { replyPaging: false, screenshotController: false }, { autoBind: true })
+  }
+
+  /** The like state the button shows. */
+  get shownLike(): boolean {
+    return this.pendingLike ?? this.like
+  }
+
+  get shownLikeNum(): number {
+    if (this.pendingLike === undefined || this.pendingLike === this.like) return this.likeNum
+    return Math.max(0, this.likeNum + (this.pendingLike ? 1 : -1))
+  }
+
+  /** What the content's page read of its likes; the first likers are asked for from three likes. */
+  setLikes(like: boolean, likeNum: number): void {
+    this.like = like
+    this.likeNum = likeNum
+    if (likeNum >= LIKE_USERS_FROM) void this.requestLikeUsers()
+  }
+
+  async requestLikeUsers(): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.likeList,
+      { id: this.id, type: this.contentType.type, page: 0, size: LIKE_USERS_SIZE },
+      false,
+      CommunityLike,
+    )
+    const data = result?.data
+    if (result?.code === ResultCode.success && data instanceof ListModel && data.list)
+      runInAction(() => {
+        this.likeUsers = (data.list ?? []).filter((l): l is CommunityLike => l instanceof CommunityLike)
+      })
+  }
+
+  /**
+   * The like toggle; answers the server's state, or null when nothing was sent or it failed. Only one
+   * runs at a time: a tap while one runs is dropped, so button and server cannot drift apart.
+   */
+  async requestLike(options: { style?: LikeStyle; shown?: boolean } = {}): Promise<LikeResult | null> {
+    if (this.likeBusy || this.contentState === ContentStateType.noExist) return null
+    this.likeBusy = true
+    this.pendingLike = options.shown
+    const result = await HttpManager._getInstance().post(
+      ApiPath.likeAdd,
+      { type: this.contentType.type, id: this.id, style: options.style ?? 0 },
+      true,
+      LikeResult,
+    )
+    const ok = result?.code === ResultCode.success
+    runInAction(() => {
+      if (ok) {
+        const data = result.data instanceof LikeResult ? result.data : new LikeResult()
+        const like = data.like ?? !this.like
+        this.likeNum = data.likeNum ?? Math.max(0, this.likeNum + (like ? 1 : -1))
+        this.like = like
+      }
+      this.pendingLike = undefined
+      this.likeBusy = false
+    })
+    if (!ok) return null
+    void CacheDataManager.cacheLikeStateUpdate(this.contentType, this.id, this.like)
+    return new LikeResult({ like: this.like, likeNum: this.likeNum })
+  }
+
+  /** The like button's tap: answers the state to show next (false when a sign-in comes first). */
+  clickLikeAction(current: boolean): boolean {
+    routeHooks().judgeLogin(() => void this.requestLike({ shown: !current }))
+    return prefs()?.loginState ? !current : false
+  }
+
+  /**
+   * A like in a chosen style: an existing like is taken back first, and the styled like is sent only
+   * once the server answered "not liked"; the toast tells of the server's answer, not of the wish.
+   */
+  async likeWithStyle(style: LikeStyle): Promise<boolean> {
+    if (!prefs()?.loginState) {
+      routeHooks().judgeLogin(() => undefined)
+      return false
+    }
+    if (this.likeBusy) return false
+    if (this.like) {
+      const undone = await this.requestLike()
+      if (!undone || undone.like) return false
+    }
+    const done = await this.requestLike({ style, shown: true })
+    return done?.like === true
+  }
+
+  clickLikeListAction(): void {
+    void Navigator.push(createElement(CommunityLikeListPage, { id: this.id, type: this.contentType.type }), {
+      name: 'community-like-list',
+    })
+  }
+
+  setPageIndex(index: number): void {
+    this.pageIndex = index
+  }
+
+  /** The share sheet of the content, with a picture of its details tab. */
+  async clickShareAction(): Promise<void> {
+    if (this.pageIndex !== 0) {
+      this.pageIndex = 0
+      await pause(SHARE_TAB_WAIT_MS)
+    }
+    await openShare(createLink(this.id, this.contentType), this.screenshotController)
   }
 
   get releaseUserId(): number {
@@ -339,11 +479,16 @@ export class CommunityFrameViewModel {
       if (pin) rows.push(new DataOption({ title: comment.top ? '取消置顶' : '置顶', color: '#F75578' }))
       showAlertSheet(rows, (index) => {
         const title = rows[index]?.title
-        if (title === '分享') showToast('分享功能即将开放', { type: ToastType.alert })
+        if (title === '分享') void openShare(comment)
         else if (title === '回复') this.reply(comment)
         else if (title === '删除')
           showAlertDialog('删除评论', '确定删除此项吗？', { sure: () => void this.deleteComment(comment) })
-        else if (title === '举报') showToast('举报功能即将开放', { type: ToastType.alert })
+        else if (title === '举报')
+          openReport(
+            `${comment.user?.nickname ?? ''}：${comment.content ?? ''}`,
+            comment.id ?? 0,
+            MoskContentType.comment,
+          )
         else if (title === '详情') void openThread(comment.id ?? 0, this)
         else if (title === '置顶' || title === '取消置顶') void this.clickTopAction(comment)
       })

@@ -21,7 +21,15 @@ import { DeckListItem, DeckSingleItem } from './component/deck_list_item'
 import { DeckEditLogsView } from './deck_edit_logs_page'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { CommunityFrameViewModel } from '../../community/viewmodel/community_frame_viewmodel'
-import { CommunityCommentSection } from '../../community/view/component/community_frame'
+import {
+  CommunityCommentSection,
+  FrameShareButton,
+  useScreenshotTarget,
+} from '../../community/view/component/community_frame'
+import {
+  CommunityDetailLikeButton,
+  CommunityDetailLikesItem,
+} from '../../community/view/component/community_like_views'
 import iconMore from '../../../../assets/json/icon_more.json'
 
 function Badge(p: { text: string; testId: string }) {
@@ -76,14 +84,18 @@ const Title = observer(function Title(p: { vm: DeckDetailViewModel }) {
   )
 })
 
-const DetailContent = observer(function DetailContent(p: { vm: DeckDetailViewModel }) {
-  const { vm } = p
+const DetailContent = observer(function DetailContent(p: {
+  vm: DeckDetailViewModel
+  frame: CommunityFrameViewModel
+}) {
+  const { vm, frame } = p
+  const shot = useScreenshotTarget(frame)
   const d = vm.deck
   const ruleSet = d.rule !== undefined && d.rule.type !== 0
   const showOptional = ruleSet || d.environment?.code === 0 ? true : (d.option?.videoCode ?? '').trim() !== ''
   const envColor = d.environment ? argbToCss(d.environment.color) : 'transparent'
   return (
-    <div data-testid="deck-detail-content">
+    <div ref={shot} data-testid="deck-detail-content">
       <div style={{ background: ThemeColor.surface, paddingBottom: sp(8) }}>
         <DeckListItem
           deck={d}
@@ -116,8 +128,11 @@ const DetailContent = observer(function DetailContent(p: { vm: DeckDetailViewMod
             padding: `${sp(6)} ${sp(padding_min)} 0`,
           }}
         >
+          {frame.likeUsers.length > 0 ? <CommunityDetailLikesItem vm={frame} /> : null}
           <span data-testid="deck-detail-likes" style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
-            {`${vm.likeNum}人赞了 · ${vm.collectNum}人收藏`}
+            {frame.likeUsers.length > 0
+              ? `${vm.collectNum}人收藏`
+              : `${frame.likeNum}人赞了 · ${vm.collectNum}人收藏`}
           </span>
           {(d.view ?? 0) > 0 ? (
             <span data-testid="deck-detail-views" style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
@@ -207,8 +222,9 @@ const BottomBar = observer(function BottomBar(p: {
       <TapArea onTap={frame.clickCommentAction}>
         {item('评论', frame.commentNum, 'deck-detail-comment-count', false)}
       </TapArea>
-      {item('赞', vm.likeNum, 'deck-detail-like-count', vm.like)}
+      <CommunityDetailLikeButton vm={frame} />
       {item('收藏', vm.collectNum, 'deck-detail-collect-count', vm.collect)}
+      <FrameShareButton vm={frame} />
     </div>
   )
 })
@@ -235,6 +251,13 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
   useEffect(() => {
     if (loaded) frame.setContent(deck.user, false, commentNum)
   }, [frame, deck, commentNum, loaded])
+  const { like, likeNum } = vm
+  useEffect(() => {
+    if (loaded) frame.setLikes(like, likeNum)
+  }, [frame, like, likeNum, loaded])
+  useEffect(() => {
+    vm.shareAction = () => void frame.clickShareAction()
+  }, [vm, frame])
 
   let body
   if (vm.contentState === ContentStateType.noExist) {
@@ -250,7 +273,7 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
   } else {
     body = (
       <>
-        <DetailContent vm={vm} />
+        <DetailContent vm={vm} frame={frame} />
         <CommunityCommentSection vm={frame} />
       </>
     )

@@ -42,6 +42,7 @@ import type { DeckRule } from '../model/deck_rule'
 import { DeckCardTagStyle } from '../view/component/deck_detail_view'
 import { DeckDetailMenuFooter, type FooterEntry } from '../view/component/deck_detail_menu_footer'
 import { copyDeckYdk, saveDeckYdkFile } from './deck_ydk_export'
+import { openReport } from '../../community/viewmodel/community_frame_viewmodel'
 import { DeckEditLogsViewModel } from './deck_edit_logs_viewmodel'
 
 /** Crafting points of one UR or SR copy in Master Duel. */
@@ -107,6 +108,8 @@ export class DeckDetailViewModel {
   scrolledToCourse = false
   /** Closes the page; the page sets it. */
   closePage: () => void = () => undefined
+  /** The page's share sheet (the deck's comment frame owns it). */
+  shareAction: () => void = () => undefined
   private subscription: ZefSubscription | undefined
   private closed = false
   private readonly clipboard: ClipboardLayer
@@ -117,7 +120,14 @@ export class DeckDetailViewModel {
     this.clipboard = options.clipboard ?? defaultClipboard()
     makeAutoObservable<DeckDetailViewModel, 'subscription' | 'clipboard'>(
       this,
-      { id: false, toCourse: false, subscription: false, clipboard: false, closePage: false },
+      {
+        id: false,
+        toCourse: false,
+        subscription: false,
+        clipboard: false,
+        closePage: false,
+        shareAction: false,
+      },
       { autoBind: true },
     )
   }
@@ -340,7 +350,7 @@ export class DeckDetailViewModel {
     const d = this.deck
     const main = d.main ?? []
     const actions: (() => void)[] = [
-      () => this.comingSoon('分享', '分享即将开放，敬请期待'),
+      () => this.shareAction(),
       () => void copyDeckYdk(d, this.clipboard),
       () => void saveDeckYdkFile(d),
       () => openDeckListForm(d),
@@ -382,7 +392,7 @@ export class DeckDetailViewModel {
       else if (index === 1) this._editDeck()
       else if (index === 2) this.push(createElement(DeckSavorWantPage, {}), 'deck-savor-want')
     } else if (index === 0) {
-      this.comingSoon('举报卡组', '举报即将开放，敬请期待')
+      this.reportDeck()
     } else if (index === 1) {
       this._editRule()
     }
@@ -437,6 +447,10 @@ export class DeckDetailViewModel {
 
   private push(page: ReactNode, name: string): void {
     void Navigator.push(page, { name })
+  }
+
+  reportDeck(): void {
+    openReport(`【${this.deck.title ?? ''}】${this.deck.desc ?? ''}`, this.id, MoskContentType.deck)
   }
 
   private comingSoon(title: string, note: string): void {

@@ -170,20 +170,68 @@ export function playerUrl(videoId: string): string {
   return `https://${RichTextSettings.videoPlayerHost}/player.html?bvid=${encodeURIComponent(videoId)}`
 }
 
-/** An inline player built by the app from a video id; the user's own snippet is never inserted. */
+/**
+ * An inline player built by the app from a video id on the fixed player host, in a sandboxed frame;
+ * the user's own snippet is never inserted. Under it a bar leads to the video's own page.
+ */
 export function EmbeddedVideo(p: { videoId: string }) {
   return (
-    <span style={{ display: 'flex', justifyContent: 'center' }}>
+    <span
+      data-testid="rt-video-box"
+      style={{
+        display: 'block',
+        width: `min(100vw - ${sp(49)}, ${sp(500)})`,
+        maxWidth: '100%',
+        margin: `${sp(8)} auto`,
+        background: ThemeColor.shadow,
+        boxShadow: `0 0 0 ${sp(2)} ${ThemeColor.shadow}`,
+        borderRadius: sp(10),
+        overflow: 'hidden',
+      }}
+    >
       <iframe
         data-testid="rt-video"
-        title="视频"
+        title="视频播放"
         src={playerUrl(p.videoId)}
         sandbox="allow-scripts allow-same-origin allow-presentation"
         referrerPolicy="no-referrer"
         allow="fullscreen"
         allowFullScreen
-        style={{ width: '100%', aspectRatio: '16 / 9', border: 0, borderRadius: sp(4) }}
+        style={{ display: 'block', width: '100%', aspectRatio: '16 / 9', border: 0 }}
       />
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          height: sp(40),
+          padding: `0 ${sp(12)}`,
+        }}
+      >
+        <span style={{ fontSize: fsp(12), color: ThemeColor.disabled }}>推荐查看原视频</span>
+        <span
+          role="button"
+          data-testid="rt-video-origin"
+          onClick={(e) => {
+            e.stopPropagation()
+            goOriginUrl(p.videoId)
+          }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: sp(26),
+            width: sp(64),
+            borderRadius: sp(13),
+            fontSize: fsp(11),
+            color: ThemeColor.surface,
+            background: 'linear-gradient(to right, rgba(247,85,120,0.8), #F75578)',
+            cursor: 'pointer',
+          }}
+        >
+          前往
+        </span>
+      </span>
     </span>
   )
 }

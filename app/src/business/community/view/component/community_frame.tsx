@@ -7,7 +7,11 @@ import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showAlertSheet } from '../../../../universal/component/dialog/alert'
 import { DataOption } from '../../../../universal/common/data_option'
 import { CommunityFrameViewModel, sortTitles } from '../../viewmodel/community_frame_viewmodel'
+import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { CommunityCommentItem } from './community_comment_item'
+import { CommunityDetailLikeButton } from './community_like_views'
+import { captureNode } from './screenshot'
+import iconShare from '../../../../../assets/community/icon_community_shortcut.svg'
 
 /** The comment section of a content page: header with the order menu, the comments, the end line. */
 export const CommunityCommentSection = observer(function CommunityCommentSection(p: {
@@ -94,10 +98,37 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
   )
 })
 
+/** The share button of a content page's bar. */
+export function FrameShareButton(p: { vm: CommunityFrameViewModel }) {
+  return (
+    <TapArea
+      onTap={() => void p.vm.clickShareAction()}
+      data-testid="frame-share-button"
+      aria-label="分享"
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
+      <TintedPicture src={iconShare} color={ThemeColor.primaryLight} width={sp(22)} height={sp(22)} />
+    </TapArea>
+  )
+}
+
+/** Hands the frame a way to picture the element, for the share sheet. */
+export function useScreenshotTarget(vm: CommunityFrameViewModel | undefined) {
+  const ref = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    if (!vm) return
+    vm.screenshotController = () => captureNode(ref.current)
+    return () => {
+      vm.screenshotController = undefined
+    }
+  }, [vm])
+  return ref
+}
+
 /** The bottom bar: the comment box and the comment, like, collect and share buttons. */
 export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar(p: {
   vm: CommunityFrameViewModel
-  /** Likes and collects as the content's page keeps them; cards have no like. */
+  /** Collects as the content's page keeps them. */
   extra?: ReactNode
   onCommentTap?: () => void
   testId?: string
@@ -138,7 +169,9 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
       >
         {`评论 ${displayShortNum(vm.commentNum)}`}
       </TapArea>
+      {vm.contentType.name === 'card' ? null : <CommunityDetailLikeButton vm={vm} />}
       {p.extra}
+      <FrameShareButton vm={vm} />
     </div>
   )
 })
@@ -149,7 +182,9 @@ export const CommunityFrame = observer(function CommunityFrame(p: {
   detail: ReactNode
   topInset?: number
 }) {
-  const [tab, setTab] = useState(0)
+  const tab = p.vm.pageIndex
+  const setTab = p.vm.setPageIndex
+  const shot = useScreenshotTarget(p.vm)
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div
@@ -179,7 +214,13 @@ export const CommunityFrame = observer(function CommunityFrame(p: {
         ))}
       </div>
       <div data-testid="frame-scroll" style={{ flex: 1, overflowY: 'auto' }}>
-        {tab === 0 ? p.detail : <div style={{ height: sp(p.topInset ?? 0) }} />}
+        {tab === 0 ? (
+          <div ref={shot} data-testid="frame-detail">
+            {p.detail}
+          </div>
+        ) : (
+          <div style={{ height: sp(p.topInset ?? 0) }} />
+        )}
         <CommunityCommentSection vm={p.vm} />
       </div>
     </div>

@@ -1,0 +1,151 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import type { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { AppSettings } from '../../../universal/common/app_settings'
+import { shareUrlPrefix } from '../../../universal/common/zef_functions'
+import { showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { encodeBase64UrlText } from '../../../universal/component/rich_text/markup'
+import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
+import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
+import {
+  defaultShareSheet,
+  defaultTextShare,
+  type ShareSheetLayer,
+  type TextShareLayer,
+} from '../../../platform/share_sheet'
+import { DeviceInfo } from '../../../universal/common/device_info'
+import type { CommunityComment } from '../model/community_comment_model'
+
+/** Takes a picture of what is on screen; undefined when there is nothing to take. */
+export type ScreenshotController = () => Promise<Uint8Array | undefined>
+
+export type ShareContent = string | CommunityComment
+
+const PATHS: Record<string, [string, string]> = {
+  card: ['/card', 'carddetail'],
+  deck: ['/deck', 'deckdetail'],
+  community: ['/community', 'communitydetail'],
+  team: ['/team', 'teamdetail'],
+}
+
+export const SHARE_TEXT = '栎岚社APP：集卡片查询、卡组构建、社区交流为一体，快来下载吧！'
+export const SHARE_SUBJECT = '栎岚社'
+const SHARE_FILE = 'share_content.png'
+
+/** The share link of a card, deck, post or duel; comments have none. */
+export function createLink(id: number, type: MoskContentType, prefix = shareUrlPrefix()): string {
+  const path = PATHS[type.name]
+  if (!path) return ''
+  // The URL API does the encoding; Base64url and its "=" padding need none in a query.
+  let url: URL
+  try {
+    url = new URL(prefix.replace(/\/+$/, '') + path[0])
+  } catch {
+    // A malformed configured prefix: the app's own site instead.
+    url = new URL(AppSettings.webSiteUrl.replace(/\/+$/, '') + path[0])
+  }
+  url.search = `action=${path[1]}&id=${encodeBase64UrlText(String(id))}`
+  return url.href
+}
+
+function isUrl(text: string): boolean {
+  try {
+    const u = new URL(text)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function commentText(c: CommunityComment): string {
+  return `${c.user?.nickname ?? ''}: ${c.content ?? ''}`
+}
+
+export type PictureState = 'init' | 'loading' | 'completed' | 'failed'
+
+/** The share sheet of one link or comment: the page picture, quick share, picture share and copy. */
+export class ShareViewModel {
+  state: PictureState = 'init'
+  picture: Uint8Array = new Uint8Array()
+  /** The sheet's own capture of the comment card it draws. */
+  ownCapture?: ScreenshotController
+
+  constructor(
+    readonly content: ShareContent,
+    readonly pageCapture?: ScreenshotController,
+    private readonly clipboard: ClipboardLayer = defaultClipboard(),
+    private readonly shareSheet: ShareSheetLayer = defaultShareSheet(),
+    private readonly files: LocalFiles = defaultLocalFiles(),
+    private readonly textShare: TextShareLayer = defaultTextShare(),
+  ) {
+    makeAutoObservable(this, { content: false, pageCapture: false, ownCapture: false }, { autoBind: true })
+  }
+
+  /** "链接" for a web address, else "文本" (a comment too). */
+  get contentType(): string {
+    return typeof this.content === 'string' && isUrl(this.content) ? '链接' : '文本'
+  }
+
+  /** The text that copying and quick share pass on. */
+  get text(): string {
+    return typeof this.content === 'string' ? this.content : commentText(this.content)
+  }
+
+  onReady(): void {
+    if (!this.pageCapture) this.state = 'completed'
+    else {
+      this.state = 'loading'
+      this.pageCapture().then(
+        (bytes) =>
+          runInAction(() => {
+            if (bytes && bytes.length > 0) {
+              this.picture = bytes
+              this.state = 'completed'
+            } else this.state = 'failed'
+          }),
+        () => runInAction(() => (this.state = 'failed')),
+      )
+    }
+    // Opening the sheet copies at once, without waiting for the picture.
+    void this.clickCopyTextAction()
+  }
+
+  async clickCopyTextAction(): Promise<void> {
+    try {
+      await this.clipboard.writeText(this.text)
+      showToast(`已复制${this.contentType}`, { type: ToastType.success })
+    } catch {
+      showToast('复制失败', { type: ToastType.error })
+    }
+  }
+
+  async clickShortcutAction(): Promise<void> {
+    const link = typeof this.content === 'string' && isUrl(this.content)
+    try {
+      await this.textShare.shareText(link ? { url: this.text } : { text: this.text }, SHARE_SUBJECT)
+    } catch {
+      showToast('出现异常', { type: ToastType.error })
+    }
+  }
+
+  async clickSharePictureAction(): Promise<void> {
+    let bytes: Uint8Array | undefined = this.picture
+    if (typeof this.content !== 'string') bytes = await this.ownCapture?.().catch(() => undefined)
+    if (!bytes || bytes.length === 0) {
+      showToast('图片生成失败，请重新尝试', { type: ToastType.error })
+      return
+    }
+    const folder = DeviceInfo._getInstance().documentsPath.replace(/\/+$/, '')
+    const path = folder === '' ? SHARE_FILE : `${folder}/${SHARE_FILE}`
+    try {
+      // The one picture file, replaced by every picture share.
+      await this.files.write(path, bytes)
+      await this.shareSheet.shareFile(
+        { path, name: SHARE_FILE, bytes, type: 'image/png' },
+        SHARE_TEXT,
+        SHARE_SUBJECT,
+      )
+    } catch {
+      showToast('出现异常', { type: ToastType.error })
+    }
+  }
+}
