@@ -102,13 +102,15 @@ export async function openSignedIn(
 }
 
 /** The host hands the app an in-app link (tarnwick://?action=…&id=…), as a notification would. */
-export async function openLink(page: Page, action: string, id: number): Promise<void> {
+export async function openLink(page: Page, action: string, id?: number): Promise<void> {
   await page.evaluate(
     ([action, id]) => {
       const host = (
         window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } }
       ).__twNativeChannel
-      void host.invoke('ntfShowPage', { route: `tarnwick://?action=${action}&id=${id}` })
+      const route =
+        id === undefined ? `tarnwick://?action=${action}` : `tarnwick://?action=${action}&id=${id}`
+      void host.invoke('ntfShowPage', { route })
     },
     [action, id] as const,
   )

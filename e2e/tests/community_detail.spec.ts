@@ -1,16 +1,7 @@
-import {
-  ApiPath,
-  DEV_KEYS,
-  HASH_KEY,
-  Header,
-  PACKAGE_CHANNEL,
-  makeHash,
-  makeStamp,
-  type JsonObject,
-  type JsonValue,
-} from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { emailLogin, openLogin } from './account_helpers'
+import { apiPost, openLink, openSignedIn, skipGuides } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const detail = (page: Page) => page.getByTestId('community-detail-page').last()
@@ -21,71 +12,20 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function apiPost(request: APIRequestContext, path: string, params: Record<string, JsonValue>) {
-  const body: JsonObject = { userId: 0, ...params }
-  body[HASH_KEY] = makeHash(body, DEV_KEYS.request)
-  const answer = await request.post(path, {
-    data: JSON.stringify(body),
-    headers: {
-      'content-type': 'application/json',
-      [Header.channel]: PACKAGE_CHANNEL,
-      [Header.stamp]: makeStamp(Date.now(), DEV_KEYS.request),
-    },
-  })
-  return (await answer.json()) as { code: number; data: { list: { id: number; title?: string }[] } | null }
-}
-
 /** A fresh post of a demo user, so the demo posts that other tests read stay as they are. */
 async function freshPost(request: APIRequestContext, content: string, author: 'demo' | 'lab' = 'demo') {
-  const answer = (await apiPost(request, ApiPath.testPost, { content, author })) as unknown as {
-    data: { id: number }
-  }
+  const answer = await apiPost<{ id: number }>(request, ApiPath.testPost, { content, author })
   return answer.data.id
 }
 
 /** The id of a seeded post found by a word of its text. */
 async function postId(request: APIRequestContext, key: string): Promise<number> {
-  const answer = await apiPost(request, ApiPath.communityList, { key, page: 0, size: 5 })
-  return answer.data!.list[0]!.id
-}
-
-async function prepare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const key of [
-      'local_agreement',
-      'local_guide',
-      'local_mask_deck_detail',
-      'local_mask_deck_card',
-      'local_mask_card_detail',
-      'local_mask_card_option',
-    ])
-      localStorage.setItem(`tw.pref.${key}`, 'true')
+  const answer = await apiPost<{ list: { id: number }[] }>(request, ApiPath.communityList, {
+    key,
+    page: 0,
+    size: 5,
   })
-}
-
-/** Signs in as the demo user through the gallery, then opens the app as a returning user. */
-async function openSignedIn(page: Page): Promise<void> {
-  await prepare(page)
-  await page.goto('/?kit=1')
-  const login = page.getByTestId('kit-pic-login')
-  await login.scrollIntoViewIfNeeded()
-  await login.click()
-  await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
-  await page.goto('/')
-  await expect(page.getByTestId('tab-page')).toBeVisible()
-}
-
-/** Opens an in-app link as a notification would. */
-async function openLink(page: Page, action: string, id: number): Promise<void> {
-  await page.evaluate(
-    ([action, id]) => {
-      const host = (
-        window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } }
-      ).__twNativeChannel
-      void host.invoke('ntfShowPage', { route: `tarnwick://?action=${action}&id=${id}` })
-    },
-    [action, id] as const,
-  )
+  return answer.data.list[0]!.id
 }
 
 async function openPost(page: Page, id: number): Promise<void> {
@@ -113,7 +53,7 @@ test.describe('the post page', () => {
     page,
     request,
   }) => {
-    await prepare(page)
+    await skipGuides(page)
     await page.goto('/')
     await expect(page.getByTestId('tab-page')).toBeVisible()
     const id = await postId(request, '三张最喜欢的龙族卡图')
@@ -215,19 +155,17 @@ test.describe('the post page', () => {
   })
 
   test('a manager moves a post to another area', async ({ page, request }) => {
-    await prepare(page)
+    await skipGuides(page)
     await page.goto('/')
     await expect(page.getByTestId('tab-page')).toBeVisible()
     await openLogin(page)
     await emailLogin(page, 'admin@tarnwick.local', 'e2e-manager-pass')
     await expect(page.getByTestId('mine-page')).toBeVisible()
-    const id = (await apiPost(request, ApiPath.testPost, {
+    const moved = await apiPost<{ id: number }>(request, ApiPath.testPost, {
       content: '换分区的测试',
       area: 2,
-    })) as unknown as {
-      data: { id: number }
-    }
-    await openPost(page, id.data.id)
+    })
+    await openPost(page, moved.data.id)
     await expect(detail(page).getByTestId('community-detail-header')).toContainText('DIY分享')
     await detail(page).getByTestId('community-detail-more').click()
     await page.getByTestId('option-alert').getByText('修改分区').click()
@@ -240,7 +178,7 @@ test.describe('cards and decks in the same frame', () => {
   test('a card page and a deck page show and take comments', async ({ page, request }) => {
     await openSignedIn(page)
     const cards = await apiPost(request, ApiPath.cardListCard, { page: 0, size: 1 })
-    const cardId = cards.data!.list[0]!.id
+    const cardId = cards.data.list[0].id
     await openLink(page, 'carddetail', cardId)
     const card = page.getByTestId('card-detail-page').last()
     await expect(card.getByTestId('comment-section')).toBeVisible()
@@ -254,7 +192,7 @@ test.describe('cards and decks in the same frame', () => {
     await deleteComment(page, cardComment)
 
     const decks = await apiPost(request, ApiPath.deckListDeck, { page: 0, size: 1 })
-    const deckId = decks.data!.list[0]!.id
+    const deckId = decks.data.list[0].id
     await openLink(page, 'deckdetail', deckId)
     const deck = page.getByTestId('deck-detail-page').last()
     await expect(deck.getByTestId('comment-section')).toBeVisible()
@@ -272,7 +210,7 @@ test.describe('the comment section', () => {
     page,
     request,
   }) => {
-    await prepare(page)
+    await skipGuides(page)
     await page.goto('/')
     await expect(page.getByTestId('tab-page')).toBeVisible()
     const id = await postId(request, '新环境上位卡组构筑思路整理')
