@@ -1,7 +1,15 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { emailLogin, openLogin } from './account_helpers'
-import { apiPost, openLink, openSignedIn, skipGuides } from './app_helpers'
+import {
+  COMMON_GUIDES,
+  apiPost,
+  openLink,
+  openSignedIn,
+  skipGuides,
+  testSession,
+  touchDrag,
+} from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const detail = (page: Page) => page.getByTestId('community-detail-page').last()
@@ -49,7 +57,7 @@ async function writeAndSend(page: Page, text: string): Promise<void> {
 }
 
 test.describe('the post page', () => {
-  test('shows the post with its pictures and comments; the grid opens the picture browser', async ({
+  test('a picture-area post shows its pictures in the carousel, with its comments', async ({
     page,
     request,
   }) => {
@@ -60,12 +68,125 @@ test.describe('the post page', () => {
     await openPost(page, id)
     const d = detail(page)
     await expect(d.getByTestId('community-detail-title')).toHaveText('三张最喜欢的龙族卡图')
-    await expect(d.getByTestId('community-img')).toHaveCount(3)
+    const carousel = d.getByTestId('community-carousel')
+    await expect(carousel.getByTestId('community-carousel-page')).toHaveCount(3)
+    await expect(carousel.getByTestId('community-carousel-dot')).toHaveCount(3)
+    await expect(d.getByTestId('community-img')).toHaveCount(0)
     await expect(d.getByTestId('comment-item').first()).toContainText('第二张的配色太好看了')
     await expect(d.getByTestId('comment-header')).toHaveText(/评论 \(\d+\)/)
     await keepScreenshot(page, 'community-detail')
+    // A thumbnail turns the carousel there; the page shown opens the picture browser at it.
+    await carousel.getByTestId('community-carousel-thumb').nth(2).click()
+    await expect(carousel).toHaveAttribute('data-index', '2')
+    await expect(carousel.getByTestId('community-carousel-dot').nth(2)).toHaveAttribute(
+      'data-current',
+      'true',
+    )
+    await carousel.getByTestId('community-carousel-page').nth(2).click()
+    await expect(page.getByTestId('photo-page-2')).toBeVisible()
+  })
+
+  test('other posts show their pictures in the grid, which opens the picture browser', async ({
+    page,
+    request,
+  }) => {
+    await skipGuides(page)
+    await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openPost(page, await postId(request, '自制怪兽卡：星光守护者'))
+    const d = detail(page)
+    await expect(d.getByTestId('community-img')).toHaveCount(2)
+    await expect(d.getByTestId('community-carousel')).toHaveCount(0)
     await d.getByTestId('community-img').nth(1).click()
     await expect(page.getByTestId('photo-page-1')).toBeVisible()
+  })
+
+  test('a long article opens folded to five paragraphs, and the bar unfolds it whole', async ({
+    page,
+    request,
+  }) => {
+    await skipGuides(page)
+    await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openPost(page, await postId(request, '卡组构筑长谈'))
+    const d = detail(page)
+    await expect(d.getByTestId('community-detail-paragraph')).toHaveCount(5)
+    await d.getByTestId('community-detail-unfold').click()
+    await expect(d.getByTestId('community-detail-paragraph')).toHaveCount(14)
+    await expect(d.getByTestId('community-detail-unfold')).toHaveCount(0)
+    await expect(d.getByTestId('community-detail-paragraph').last()).toContainText('下一篇见')
+  })
+
+  test('over a cover the bar is clear until the cover scrolls away; the 评论 tab starts below it', async ({
+    page,
+    request,
+  }) => {
+    await skipGuides(page)
+    await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openPost(page, await postId(request, '新环境上位卡组构筑思路整理'))
+    const d = detail(page)
+    const box = d.getByTestId('community-detail-bar-box')
+    const shade = d.getByTestId('community-detail-bar-shade')
+    await expect(box).toHaveAttribute('data-overlaid', 'true')
+    await expect(shade).toHaveCSS('opacity', '0')
+    expect((await d.getByTestId('community-detail-cover').boundingBox())!.y).toBeLessThan(
+      (await box.boundingBox())!.y + 1,
+    )
+    await d.getByTestId('frame-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(shade).toHaveCSS('opacity', '1')
+    // Scrolled on, the author row has taken the switch's place; back at the top the switch is there.
+    await expect(d.getByTestId('frame-collapsed-title')).toHaveCSS('opacity', '1')
+    await d.getByTestId('frame-scroll').evaluate((el) => el.scrollTo(0, 0))
+    await expect(shade).toHaveCSS('opacity', '0')
+
+    await d.getByTestId('frame-tab-1').click()
+    await expect(shade).toHaveCSS('opacity', '1')
+    const bar = (await box.boundingBox())!
+    const inset = (await d.getByTestId('frame-top-inset').boundingBox())!
+    expect(Math.round(inset.height)).toBe(Math.round(bar.height))
+    expect((await d.getByTestId('comment-header').boundingBox())!.y).toBeGreaterThanOrEqual(
+      bar.y + bar.height,
+    )
+
+    // Without a cover the bar stands above the content.
+    await openPost(page, await postId(request, '第一次去店赛'))
+    await expect(detail(page).getByTestId('community-detail-bar-box')).toHaveAttribute(
+      'data-overlaid',
+      'false',
+    )
+  })
+
+  test('the comments load on near the end and a pull-down reloads them', async ({ page, request }) => {
+    const id = await freshPost(request, '评论很多的帖子', 'lab')
+    const demo = await testSession(request)
+    for (let i = 1; i <= 9; i++)
+      expect(
+        (await apiPost(request, ApiPath.commentAdd, { id, type: 2, content: `第${i}条评论` }, demo)).code,
+      ).toBe(200)
+    // Newest first, so a later comment comes on the first page.
+    await skipGuides(page, COMMON_GUIDES, { local_comments_sort: '1' })
+    await page.goto('/')
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openPost(page, id)
+    const d = detail(page)
+    const items = d.getByTestId('comment-item')
+    await expect(items).toHaveCount(8)
+    await expect(d.getByTestId('comment-load-more')).toHaveCount(0)
+    const scroll = d.getByTestId('frame-scroll')
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(items).toHaveCount(9)
+    await expect(items.last()).toContainText('第1条评论')
+    await expect(d.getByText('我是有底线的')).toBeVisible()
+
+    const partner = await testSession(request, 'partner@tarnwick.local')
+    await apiPost(request, ApiPath.commentAdd, { id, type: 2, content: '后来的评论' }, partner)
+    await scroll.evaluate((el) => el.scrollTo(0, 0))
+    const at = (await scroll.boundingBox())!
+    const x = at.x + at.width / 2
+    await touchDrag(page, { x, y: at.y + 20 }, { x, y: at.y + 300 })
+    await expect(items.first()).toContainText('后来的评论')
+    await expect(items).toHaveCount(8)
   })
 
   test('sends a comment with a picture, a mention and an emoji, and a reply to a reply', async ({
@@ -213,7 +334,8 @@ test.describe('the comment section', () => {
     await skipGuides(page)
     await page.goto('/')
     await expect(page.getByTestId('tab-page')).toBeVisible()
-    const id = await postId(request, '新环境上位卡组构筑思路整理')
+    // Long enough that its comments start below the screen.
+    const id = await postId(request, '卡组构筑长谈')
     await openPost(page, id)
     const d = detail(page)
     await expect(d.getByTestId('comment-item')).toHaveCount(2)

@@ -1,5 +1,6 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
 import { routeHooks } from '../../../universal/common/detail_routes'
 import type { MoskContentType } from '../../../universal/common/mosk_content_type'
@@ -14,6 +15,7 @@ import {
   ToastType,
 } from '../../../universal/component/dialog/alert'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import { CommunityComment } from '../model/community_comment_model'
 import type { CommunityUser } from '../model/community_user_model'
 import { CommunityInputAlert, type SendCallback } from '../view/component/community_input_alert'
@@ -75,6 +77,10 @@ export class CommunityFrameViewModel {
   loading = false
   loadedOnce = false
   sortType = prefs()?.commentSortType ?? 2
+  /** The tab shown: 0 详情, 1 评论. */
+  pageIndex = 0
+  /** How far the 详情 tab is scrolled (px); the title bar follows it. */
+  scrollOffset = 0
   /** Bumped by the comment button; the comment section scrolls its header into view on each bump. */
   commentScrollTick = 0
   commentNum = 0
@@ -83,13 +89,20 @@ export class CommunityFrameViewModel {
   contentState: ContentStateType = ContentStateType.normal
   /** Per comment id: the paging of its more-replies link. */
   replyPaging = new Map<number, CommentReplies>()
+  /** The pull-down and pull-up state of the 详情 and 评论 tabs. */
+  readonly detailRefreshController = new RefreshController()
+  readonly commentRefreshController = new RefreshController()
   private subscription?: ZefSubscription
 
   constructor(
     readonly id: number,
     readonly contentType: MoskContentType,
   ) {
-    makeAutoObservable(this, { replyPaging: false }, { autoBind: true })
+    makeAutoObservable(
+      this,
+      { replyPaging: false, detailRefreshController: false, commentRefreshController: false },
+      { autoBind: true },
+    )
   }
 
   get releaseUserId(): number {
@@ -121,6 +134,8 @@ export class CommunityFrameViewModel {
 
   onClose(): void {
     this.subscription?.cancel()
+    this.detailRefreshController.dispose()
+    this.commentRefreshController.dispose()
   }
 
   private holds(id: number): boolean {
@@ -148,8 +163,15 @@ export class CommunityFrameViewModel {
     this.contentState = state
   }
 
+  /**
+   * The first page: the cached one (under 3 minutes old) at once, then the server's in its place; the
+   * list as it then stands is cached again, also after a failure.
+   */
   async requestInitData(): Promise<void> {
+    const cached = CacheDataManager.cacheComments<CommunityComment>(this.contentType, this.id)
+    runInAction(() => (this.comments = [...cached]))
     await this.requestPage(0)
+    void CacheDataManager.saveCacheComments(this.contentType, this.id, [...this.comments])
   }
 
   async requestMoreData(): Promise<void> {
@@ -179,6 +201,15 @@ export class CommunityFrameViewModel {
       else if (result?.code === ResultCode.notExist && this.contentType.name !== 'card')
         this.contentState = ContentStateType.noExist
     })
+  }
+
+  setPage(index: number): void {
+    this.pageIndex = index
+    this.scrollOffset = 0
+  }
+
+  setScrollOffset(offset: number): void {
+    if (this.pageIndex === 0) this.scrollOffset = offset
   }
 
   clickCommentAction(): void {

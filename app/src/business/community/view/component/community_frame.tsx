@@ -1,17 +1,20 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import type { MoskContentType } from '../../../../universal/common/mosk_content_type'
-import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, Globals, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { displayShortNum } from '../../../../universal/common/zef_functions'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showAlertSheet } from '../../../../universal/component/dialog/alert'
 import { DataOption } from '../../../../universal/common/data_option'
+import { RefreshView } from '../../../../universal/component/refresh/refresh_view'
 import { CommunityFrameViewModel, sortTitles } from '../../viewmodel/community_frame_viewmodel'
 import { CommunityCommentItem } from './community_comment_item'
 
 /** The comment section of a content page: header with the order menu, the comments, the end line. */
 export const CommunityCommentSection = observer(function CommunityCommentSection(p: {
   vm: CommunityFrameViewModel
+  /** The enclosing list loads more on a pull-up, so no button is shown for it. */
+  pullUp?: boolean
 }) {
   const { vm } = p
   const header = useRef<HTMLDivElement>(null)
@@ -67,7 +70,7 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
           {vm.comments.map((c) => (
             <CommunityCommentItem key={c.id} comment={c} vm={vm} />
           ))}
-          {vm.hasMore ? (
+          {vm.hasMore && p.pullUp ? null : vm.hasMore ? (
             <TapArea
               onTap={() => void vm.requestMoreData()}
               data-testid="comment-load-more"
@@ -143,45 +146,106 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
   )
 })
 
-/** The two fixed tabs of a content page: the content with its comments, and the comments alone. */
-export const CommunityFrame = observer(function CommunityFrame(p: {
+/** Scroll (px) of the 详情 tab after which the tab switch starts giving way to the collapsed title. */
+const COLLAPSE_FROM = 100
+
+/**
+ * The title of a content page: the 详情/评论 switch, and over it the collapsed title, which takes the
+ * switch's place as the 详情 tab scrolls on.
+ */
+export const CommunityFrameTitle = observer(function CommunityFrameTitle(p: {
   vm: CommunityFrameViewModel
-  detail: ReactNode
-  topInset?: number
+  collapsed?: ReactNode
 }) {
-  const [tab, setTab] = useState(0)
+  const { vm } = p
+  const step = COLLAPSE_FROM * (Globals.spPixels || 1)
+  const progress = vm.pageIndex === 0 ? Math.min(1, Math.max(0, (vm.scrollOffset - step) / step)) : 0
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          gap: sp(24),
-          padding: `${sp(4)} 0`,
-          background: ThemeColor.surface,
-        }}
-      >
+    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', width: '100%' }}>
+      <div role="tablist" style={{ display: 'flex', opacity: 1 - progress }}>
         {['详情', '评论'].map((t, i) => (
           <TapArea
             key={t}
-            onTap={() => setTab(i)}
+            onTap={() => vm.setPage(i)}
             data-testid={`frame-tab-${i}`}
-            aria-selected={tab === i}
+            aria-selected={vm.pageIndex === i}
             style={{
-              fontSize: fsp(14),
-              fontWeight: tab === i ? 700 : 400,
-              color: tab === i ? ThemeColor.primary : ThemeColor.disabled,
+              width: sp(48),
+              height: sp(36),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: fsp(vm.pageIndex === i ? 16 : 15),
+              fontWeight: vm.pageIndex === i ? 700 : 400,
+              color: vm.pageIndex === i ? ThemeColor.primary : ThemeColor.primaryLight,
             }}
           >
             {t}
+            <span
+              style={{
+                width: sp(12),
+                height: sp(2),
+                marginTop: sp(2),
+                background: vm.pageIndex === i ? ThemeColor.themeLight : 'transparent',
+              }}
+            />
           </TapArea>
         ))}
       </div>
-      <div data-testid="frame-scroll" style={{ flex: 1, overflowY: 'auto' }}>
-        {tab === 0 ? p.detail : <div style={{ height: sp(p.topInset ?? 0) }} />}
-        <CommunityCommentSection vm={p.vm} />
-      </div>
+      {p.collapsed ? (
+        <div
+          data-testid="frame-collapsed-title"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            opacity: progress,
+            pointerEvents: progress >= 0.5 ? 'auto' : 'none',
+          }}
+        >
+          {p.collapsed}
+        </div>
+      ) : null}
+    </div>
+  )
+})
+
+/**
+ * The two fixed tabs of a content page: the content with its comments, and the comments alone below a
+ * reserved top (for a bar laid over the page). Both pull down to reload and load more near the end.
+ */
+export const CommunityFrame = observer(function CommunityFrame(p: {
+  vm: CommunityFrameViewModel
+  detail: ReactNode
+  /** A CSS length kept free at the top of the 评论 tab. */
+  topInset?: string
+}) {
+  const { vm } = p
+  const tab = vm.pageIndex
+  const box = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const el = box.current
+    if (!el) return
+    // Scroll events do not bubble; the capture phase sees the tab's own scrolling.
+    const onScroll = (e: Event) => vm.setScrollOffset((e.target as HTMLElement).scrollTop ?? 0)
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true })
+    return () => el.removeEventListener('scroll', onScroll, { capture: true })
+  }, [vm])
+  return (
+    <div ref={box} style={{ flex: 1, minHeight: 0 }}>
+      <RefreshView
+        key={tab}
+        controller={tab === 0 ? vm.detailRefreshController : vm.commentRefreshController}
+        enablePullUp={vm.hasMore}
+        onRefresh={() => void vm.requestInitData()}
+        onLoading={() => vm.requestMoreData()}
+        data-testid="frame-scroll"
+      >
+        {tab === 0 ? p.detail : <div data-testid="frame-top-inset" style={{ height: p.topInset ?? 0 }} />}
+        <CommunityCommentSection vm={vm} pullUp />
+      </RefreshView>
     </div>
   )
 })
