@@ -36,6 +36,13 @@ async function postId(request: APIRequestContext, key: string): Promise<number> 
   return answer.data.list[0]!.id
 }
 
+/** The app as a returning, signed-out user. */
+async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await skipGuides(page, COMMON_GUIDES, prefs)
+  await page.goto('/')
+  await expect(page.getByTestId('tab-page')).toBeVisible()
+}
+
 async function openPost(page: Page, id: number): Promise<void> {
   await openLink(page, 'communitydetail', id)
   await expect(detail(page)).toHaveAttribute('data-post-id', String(id))
@@ -61,9 +68,7 @@ test.describe('the post page', () => {
     page,
     request,
   }) => {
-    await skipGuides(page)
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openHome(page)
     const id = await postId(request, '三张最喜欢的龙族卡图')
     await openPost(page, id)
     const d = detail(page)
@@ -90,9 +95,7 @@ test.describe('the post page', () => {
     page,
     request,
   }) => {
-    await skipGuides(page)
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openHome(page)
     await openPost(page, await postId(request, '自制怪兽卡：星光守护者'))
     const d = detail(page)
     await expect(d.getByTestId('community-img')).toHaveCount(2)
@@ -105,9 +108,7 @@ test.describe('the post page', () => {
     page,
     request,
   }) => {
-    await skipGuides(page)
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openHome(page)
     await openPost(page, await postId(request, '卡组构筑长谈'))
     const d = detail(page)
     await expect(d.getByTestId('community-detail-paragraph')).toHaveCount(5)
@@ -121,9 +122,7 @@ test.describe('the post page', () => {
     page,
     request,
   }) => {
-    await skipGuides(page)
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openHome(page)
     await openPost(page, await postId(request, '新环境上位卡组构筑思路整理'))
     const d = detail(page)
     const box = d.getByTestId('community-detail-bar-box')
@@ -165,9 +164,7 @@ test.describe('the post page', () => {
         (await apiPost(request, ApiPath.commentAdd, { id, type: 2, content: `第${i}条评论` }, demo)).code,
       ).toBe(200)
     // Newest first, so a later comment comes on the first page.
-    await skipGuides(page, COMMON_GUIDES, { local_comments_sort: '1' })
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openHome(page, { local_comments_sort: '1' })
     await openPost(page, id)
     const d = detail(page)
     const items = d.getByTestId('comment-item')
@@ -276,9 +273,7 @@ test.describe('the post page', () => {
   })
 
   test('a manager moves a post to another area', async ({ page, request }) => {
-    await skipGuides(page)
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openHome(page)
     await openLogin(page)
     await emailLogin(page, 'admin@tarnwick.local', 'e2e-manager-pass')
     await expect(page.getByTestId('mine-page')).toBeVisible()
@@ -331,9 +326,7 @@ test.describe('the comment section', () => {
     page,
     request,
   }) => {
-    await skipGuides(page)
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openHome(page)
     // Long enough that its comments start below the screen.
     const id = await postId(request, '卡组构筑长谈')
     await openPost(page, id)

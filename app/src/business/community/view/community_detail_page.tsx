@@ -6,12 +6,11 @@ import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { displayShortNum } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
-import { TapArea } from '../../../universal/component/button/tap_area'
+import { MoreButton } from '../../../universal/component/button/more_button'
 import { NetImage } from '../../../universal/component/image/net_image'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_text'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { CommunityArea, type Community } from '../model/community_model'
@@ -21,7 +20,6 @@ import { CommunityImgsItem } from './component/community_imgs_item'
 import { CommunityPictureCarousel } from './component/community_picture_carousel'
 import { CommunityTagChip } from './component/community_list_item'
 import { UserAvatarItem, UserNicknameItem } from './component/user_views'
-import iconMore from '../../../../assets/json/icon_more.json'
 
 const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
   const post = p.vm.community
@@ -190,17 +188,7 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
   const bar = createAppBar(<CommunityFrameTitle vm={vm.frame} collapsed={vm.loaded ? author : null} />, {
     backgroundColor: 'transparent',
     'data-testid': 'community-detail-bar',
-    actions: [
-      <TapArea
-        key="more"
-        onTap={vm.clickMoreAction}
-        data-testid="community-detail-more"
-        aria-label="更多"
-        style={{ width: sp(54), height: sp(27), display: 'flex', justifyContent: 'center' }}
-      >
-        <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
-      </TapArea>,
-    ],
+    actions: [<MoreButton key="more" onTap={vm.clickMoreAction} data-testid="community-detail-more" />],
   })
   return (
     <div

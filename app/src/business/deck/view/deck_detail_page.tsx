@@ -7,9 +7,9 @@ import { padInt } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { displayShortNum } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { MoreButton } from '../../../universal/component/button/more_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { DeckCourseSection } from '../deck_course_entry'
@@ -20,9 +20,11 @@ import { DeckDetailOptionalItem, DeckDetailSuperiorItem } from './component/deck
 import { DeckListItem, DeckSingleItem } from './component/deck_list_item'
 import { DeckEditLogsView } from './deck_edit_logs_page'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { CommunityFrameViewModel } from '../../community/viewmodel/community_frame_viewmodel'
-import { CommunityCommentSection } from '../../community/view/component/community_frame'
-import iconMore from '../../../../assets/json/icon_more.json'
+import {
+  CommunityFrameBottomBar,
+  CommunityFrameList,
+  useContentFrame,
+} from '../../community/view/component/community_frame'
 
 function Badge(p: { text: string; testId: string }) {
   return (
@@ -163,11 +165,9 @@ const DetailContent = observer(function DetailContent(p: { vm: DeckDetailViewMod
   )
 })
 
-const BottomBar = observer(function BottomBar(p: {
-  vm: DeckDetailViewModel
-  frame: CommunityFrameViewModel
-}) {
-  const { vm, frame } = p
+/** The deck's likes and collects beside the shared comment box. */
+const Counts = observer(function Counts(p: { vm: DeckDetailViewModel }) {
+  const { vm } = p
   const item = (label: string, value: number, testId: string, on: boolean) => (
     <span
       data-testid={testId}
@@ -178,38 +178,10 @@ const BottomBar = observer(function BottomBar(p: {
     </span>
   )
   return (
-    <div
-      data-testid="deck-detail-bottom-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(14),
-        height: sp(48),
-        padding: `0 ${sp(padding_min)}`,
-        background: ThemeColor.surface,
-        borderTop: `1px solid ${ThemeColor.divider}`,
-      }}
-    >
-      <TapArea
-        onTap={frame.commentContentAction}
-        data-testid="frame-comment-box"
-        style={{
-          flex: 1,
-          fontSize: fsp(12),
-          color: ThemeColor.disabled,
-          background: ThemeColor.scaffold,
-          borderRadius: sp(14),
-          padding: `${sp(6)} ${sp(10)}`,
-        }}
-      >
-        来说点什么吧
-      </TapArea>
-      <TapArea onTap={frame.clickCommentAction}>
-        {item('评论', frame.commentNum, 'deck-detail-comment-count', false)}
-      </TapArea>
+    <>
       {item('赞', vm.likeNum, 'deck-detail-like-count', vm.like)}
       {item('收藏', vm.collectNum, 'deck-detail-collect-count', vm.collect)}
-    </div>
+    </>
   )
 })
 
@@ -226,14 +198,10 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
     if (route) vm.closePage = () => route.close()
   }, [route, vm])
   // The deck's comments, in the content pages' shared comment frame.
-  const [frame] = useState(() => new CommunityFrameViewModel(p.id, MoskContentType.deck))
-  useEffect(() => {
-    frame.onReady()
-    return () => frame.onClose()
-  }, [frame])
+  const frame = useContentFrame(p.id, MoskContentType.deck)
   const { deck, commentNum, loaded } = vm
   useEffect(() => {
-    if (loaded) frame.setContent(deck.user, false, commentNum)
+    if (loaded) frame?.setContent(deck.user, false, commentNum)
   }, [frame, deck, commentNum, loaded])
 
   let body
@@ -247,14 +215,8 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
         <ViewLoading state="loading" data-testid="deck-detail-loading" />
       </div>
     )
-  } else {
-    body = (
-      <>
-        <DetailContent vm={vm} />
-        <CommunityCommentSection vm={frame} />
-      </>
-    )
   }
+  const detail = vm.contentState === ContentStateType.normal && vm.loaded
 
   const actions = []
   if (vm.hasEditLogs) {
@@ -288,17 +250,7 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
       </TapArea>,
     )
   }
-  actions.push(
-    <TapArea
-      key="more"
-      onTap={vm.clickMoreAction}
-      data-testid="deck-detail-more"
-      aria-label="更多"
-      style={{ width: sp(54), height: sp(27), display: 'flex', justifyContent: 'center' }}
-    >
-      <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
-    </TapArea>,
-  )
+  actions.push(<MoreButton key="more" onTap={vm.clickMoreAction} data-testid="deck-detail-more" />)
 
   return (
     <div
@@ -313,8 +265,23 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
       }}
     >
       {createAppBar(<Title vm={vm} />, { actions })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
-      {vm.contentState === ContentStateType.normal && vm.loaded ? <BottomBar vm={vm} frame={frame} /> : null}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {detail && frame ? (
+          <CommunityFrameList vm={frame} top={<DetailContent vm={vm} />} testId="deck-detail-scroll" />
+        ) : detail ? (
+          <DetailContent vm={vm} />
+        ) : (
+          body
+        )}
+      </div>
+      {detail && frame ? (
+        <CommunityFrameBottomBar
+          vm={frame}
+          testId="deck-detail-bottom-bar"
+          countTestId="deck-detail-comment-count"
+          extra={<Counts vm={vm} />}
+        />
+      ) : null}
       {vm.drawerOpen && vm.editLogs ? (
         <div
           data-testid="deck-detail-drawer"

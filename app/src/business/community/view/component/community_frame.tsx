@@ -6,15 +6,17 @@ import { displayShortNum } from '../../../../universal/common/zef_functions'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showAlertSheet } from '../../../../universal/component/dialog/alert'
 import { DataOption } from '../../../../universal/common/data_option'
+import type { RefreshController } from '../../../../universal/component/refresh/refresh_controller'
 import { RefreshView } from '../../../../universal/component/refresh/refresh_view'
 import { CommunityFrameViewModel, sortTitles } from '../../viewmodel/community_frame_viewmodel'
 import { CommunityCommentItem } from './community_comment_item'
 
-/** The comment section of a content page: header with the order menu, the comments, the end line. */
+/**
+ * The comment section of a content page: header with the order menu, the comments, the end line; the
+ * enclosing list loads further pages.
+ */
 export const CommunityCommentSection = observer(function CommunityCommentSection(p: {
   vm: CommunityFrameViewModel
-  /** The enclosing list loads more on a pull-up, so no button is shown for it. */
-  pullUp?: boolean
 }) {
   const { vm } = p
   const header = useRef<HTMLDivElement>(null)
@@ -70,21 +72,7 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
           {vm.comments.map((c) => (
             <CommunityCommentItem key={c.id} comment={c} vm={vm} />
           ))}
-          {vm.hasMore && p.pullUp ? null : vm.hasMore ? (
-            <TapArea
-              onTap={() => void vm.requestMoreData()}
-              data-testid="comment-load-more"
-              style={{
-                display: 'block',
-                padding: sp(12),
-                textAlign: 'center',
-                fontSize: fsp(12),
-                color: ThemeColor.primaryLight,
-              }}
-            >
-              {vm.loading ? '加载中…' : '加载更多'}
-            </TapArea>
-          ) : (
+          {vm.hasMore ? null : (
             <div
               style={{ padding: sp(12), textAlign: 'center', fontSize: fsp(11), color: ThemeColor.disabled }}
             >
@@ -104,6 +92,7 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
   extra?: ReactNode
   onCommentTap?: () => void
   testId?: string
+  countTestId?: string
 }) {
   const { vm } = p
   return (
@@ -136,7 +125,7 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
       </TapArea>
       <TapArea
         onTap={p.onCommentTap ?? vm.clickCommentAction}
-        data-testid="frame-comment-count"
+        data-testid={p.countTestId ?? 'frame-comment-count'}
         style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}
       >
         {`评论 ${displayShortNum(vm.commentNum)}`}
@@ -235,18 +224,38 @@ export const CommunityFrame = observer(function CommunityFrame(p: {
   }, [vm])
   return (
     <div ref={box} style={{ flex: 1, minHeight: 0 }}>
-      <RefreshView
+      <CommunityFrameList
         key={tab}
+        vm={vm}
         controller={tab === 0 ? vm.detailRefreshController : vm.commentRefreshController}
-        enablePullUp={vm.hasMore}
-        onRefresh={() => void vm.requestInitData()}
-        onLoading={() => vm.requestMoreData()}
-        data-testid="frame-scroll"
-      >
-        {tab === 0 ? p.detail : <div data-testid="frame-top-inset" style={{ height: p.topInset ?? 0 }} />}
-        <CommunityCommentSection vm={vm} pullUp />
-      </RefreshView>
+        top={tab === 0 ? p.detail : <div data-testid="frame-top-inset" style={{ height: p.topInset ?? 0 }} />}
+      />
     </div>
+  )
+})
+
+/**
+ * One scrolling list of a content page: the view on top, then the comments; a pull-down reloads the
+ * first comment page and nearing the end loads the next.
+ */
+export const CommunityFrameList = observer(function CommunityFrameList(p: {
+  vm: CommunityFrameViewModel
+  top: ReactNode
+  controller?: RefreshController
+  testId?: string
+}) {
+  const { vm } = p
+  return (
+    <RefreshView
+      controller={p.controller ?? vm.detailRefreshController}
+      enablePullUp={vm.hasMore}
+      onRefresh={() => void vm.requestInitData()}
+      onLoading={() => vm.requestMoreData()}
+      data-testid={p.testId ?? 'frame-scroll'}
+    >
+      {p.top}
+      <CommunityCommentSection vm={vm} />
+    </RefreshView>
   )
 })
 
