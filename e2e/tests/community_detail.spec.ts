@@ -100,6 +100,9 @@ test.describe('the post page', () => {
     const d = detail(page)
     await expect(d.getByTestId('community-img')).toHaveCount(2)
     await expect(d.getByTestId('community-carousel')).toHaveCount(0)
+    // A wide and a tall picture: three columns of square cells, both cropped enough to be marked.
+    await expect(d.getByTestId('community-imgs')).toHaveAttribute('data-columns', '3')
+    await expect(d.getByTestId('community-img-long')).toHaveCount(2)
     await d.getByTestId('community-img').nth(1).click()
     await expect(page.getByTestId('photo-page-1')).toBeVisible()
   })
