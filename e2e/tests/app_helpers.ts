@@ -103,14 +103,35 @@ export async function openSignedIn(
 }
 
 /** The host hands the app an in-app link (tarnwick://?action=…&id=…), as a notification would. */
-export async function openLink(page: Page, action: string, id: number): Promise<void> {
+export async function openLink(page: Page, action: string, id?: number): Promise<void> {
   await page.evaluate(
     ([action, id]) => {
       const host = (
         window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } }
       ).__twNativeChannel
-      void host.invoke('ntfShowPage', { route: `tarnwick://?action=${action}&id=${id}` })
+      const route =
+        id === undefined ? `tarnwick://?action=${action}` : `tarnwick://?action=${action}&id=${id}`
+      void host.invoke('ntfShowPage', { route })
     },
     [action, id] as const,
   )
+}
+
+/** A finger dragged from one point to another, through the browser's own touch input. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => ({
+    x: Math.round(from.x + ((to.x - from.x) * i) / steps),
+    y: Math.round(from.y + ((to.y - from.y) * i) / steps),
+  })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { openLink } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 // The official database is the server's own demo pages (a loopback stand-in); the real site is never reached.
@@ -23,16 +24,11 @@ async function openCard(page: Page, text: string, name: string): Promise<void> {
   await expect(detail(page).getByTestId('card-detail-content')).toBeVisible()
 }
 
-/** The host hands the app an in-app link, as a notification would. */
-async function openLink(page: Page, action: string): Promise<void> {
+/** In-app links are opened from the gallery, where the host channel is ready. */
+async function openGalleryLink(page: Page, action: string): Promise<void> {
   await page.goto('/?kit=1')
   await expect(page.getByTestId('kit-cards-search')).toBeVisible()
-  await page.evaluate((action) => {
-    const host = (
-      window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } }
-    ).__twNativeChannel
-    void host.invoke('ntfShowPage', { route: `tarnwick://?action=${action}` })
-  }, action)
+  await openLink(page, action)
 }
 
 test.describe('official rulings', () => {
@@ -115,7 +111,7 @@ test.describe('chants and artworks', () => {
   })
 
   test('a card whose chants straddle two pages shows them all', async ({ page }) => {
-    await openLink(page, 'cardsummon')
+    await openGalleryLink(page, 'cardsummon')
     const summon = page.getByTestId('card-summon-page')
     await summon.getByRole('button', { name: '同调', exact: true }).click()
     const stardust = summon.locator('[data-testid="card-summon-entry"][data-card-id="44508094"]')
@@ -132,7 +128,7 @@ test.describe('chants and artworks', () => {
   })
 
   test('the artwork browser filters by kind and by search; a tile fills the header', async ({ page }) => {
-    await openLink(page, 'cardlive')
+    await openGalleryLink(page, 'cardlive')
     const live = page.getByTestId('card-live-page')
     const tiles = live.getByTestId('card-live-tile')
     await expect(tiles).toHaveCount(11)

@@ -1,5 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Locator, Page, Request } from '@playwright/test'
+import { touchDrag } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const kit = (page: Page, name: string): Locator => page.getByTestId(`kit-cards-${name}`)
@@ -39,25 +40,6 @@ async function openFilter(page: Page): Promise<Locator> {
   const sheet = page.getByTestId('card-filter-page')
   await expect(sheet).toBeVisible()
   return sheet
-}
-
-/** A finger dragged from one point to another, through the browser's own touch input. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 8,
-) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (i: number) => ({
-    x: Math.round(from.x + ((to.x - from.x) * i) / steps),
-    y: Math.round(from.y + ((to.y - from.y) * i) / steps),
-  })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
-  for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const option = (sheet: Locator, kind: number, index: number) =>
@@ -133,7 +115,7 @@ test.describe('card search', () => {
     const thumbs = slider.locator('.adm-slider-thumb-container')
     const upper = (await thumbs.nth(1).boundingBox())!
     const grip = { x: upper.x + upper.width / 2, y: upper.y + upper.height / 2 }
-    await touchDrag(page, grip, { x: grip.x - 25, y: grip.y })
+    await touchDrag(page, grip, { x: grip.x - 25, y: grip.y }, 8)
     const value = (await sheet.getByTestId('card-filter-atk-value').innerText()).trim()
     expect(value).toMatch(/^0 - \d+0$/)
     const range = value.replace(' - ', '~')

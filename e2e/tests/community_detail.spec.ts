@@ -1,16 +1,15 @@
-import {
-  ApiPath,
-  DEV_KEYS,
-  HASH_KEY,
-  Header,
-  PACKAGE_CHANNEL,
-  makeHash,
-  makeStamp,
-  type JsonObject,
-  type JsonValue,
-} from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { emailLogin, openLogin } from './account_helpers'
+import {
+  COMMON_GUIDES,
+  apiPost,
+  openLink,
+  openSignedIn,
+  skipGuides,
+  testSession,
+  touchDrag,
+} from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const detail = (page: Page) => page.getByTestId('community-detail-page').last()
@@ -21,72 +20,27 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function apiPost(request: APIRequestContext, path: string, params: Record<string, JsonValue>) {
-  const body: JsonObject = { userId: 0, ...params }
-  body[HASH_KEY] = makeHash(body, DEV_KEYS.request)
-  const answer = await request.post(path, {
-    data: JSON.stringify(body),
-    headers: {
-      'content-type': 'application/json',
-      [Header.channel]: PACKAGE_CHANNEL,
-      [Header.stamp]: makeStamp(Date.now(), DEV_KEYS.request),
-    },
-  })
-  return (await answer.json()) as { code: number; data: { list: { id: number; title?: string }[] } | null }
-}
-
 /** A fresh post of a demo user, so the demo posts that other tests read stay as they are. */
 async function freshPost(request: APIRequestContext, content: string, author: 'demo' | 'lab' = 'demo') {
-  const answer = (await apiPost(request, ApiPath.testPost, { content, author })) as unknown as {
-    data: { id: number }
-  }
+  const answer = await apiPost<{ id: number }>(request, ApiPath.testPost, { content, author })
   return answer.data.id
 }
 
 /** The id of a seeded post found by a word of its text. */
 async function postId(request: APIRequestContext, key: string): Promise<number> {
-  const answer = await apiPost(request, ApiPath.communityList, { key, page: 0, size: 5 })
-  return answer.data!.list[0]!.id
-}
-
-async function prepare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const key of [
-      'local_agreement',
-      'local_guide',
-      'local_mask_deck_detail',
-      'local_mask_deck_card',
-      'local_mask_card_detail',
-      'local_mask_card_option',
-      'local_mask_community_detail',
-    ])
-      localStorage.setItem(`tw.pref.${key}`, 'true')
+  const answer = await apiPost<{ list: { id: number }[] }>(request, ApiPath.communityList, {
+    key,
+    page: 0,
+    size: 5,
   })
+  return answer.data.list[0]!.id
 }
 
-/** Signs in as the demo user through the gallery, then opens the app as a returning user. */
-async function openSignedIn(page: Page): Promise<void> {
-  await prepare(page)
-  await page.goto('/?kit=1')
-  const login = page.getByTestId('kit-pic-login')
-  await login.scrollIntoViewIfNeeded()
-  await login.click()
-  await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
+/** The app as a returning, signed-out user. */
+async function openHome(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await skipGuides(page, COMMON_GUIDES, prefs)
   await page.goto('/')
   await expect(page.getByTestId('tab-page')).toBeVisible()
-}
-
-/** Opens an in-app link as a notification would. */
-async function openLink(page: Page, action: string, id: number): Promise<void> {
-  await page.evaluate(
-    ([action, id]) => {
-      const host = (
-        window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } }
-      ).__twNativeChannel
-      void host.invoke('ntfShowPage', { route: `tarnwick://?action=${action}&id=${id}` })
-    },
-    [action, id] as const,
-  )
 }
 
 async function openPost(page: Page, id: number): Promise<void> {
@@ -110,23 +64,129 @@ async function writeAndSend(page: Page, text: string): Promise<void> {
 }
 
 test.describe('the post page', () => {
-  test('shows the post with its pictures and comments; the grid opens the picture browser', async ({
+  test('a picture-area post shows its pictures in the carousel, with its comments', async ({
     page,
     request,
   }) => {
-    await prepare(page)
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openHome(page)
     const id = await postId(request, '三张最喜欢的龙族卡图')
     await openPost(page, id)
     const d = detail(page)
     await expect(d.getByTestId('community-detail-title')).toHaveText('三张最喜欢的龙族卡图')
-    await expect(d.getByTestId('community-img')).toHaveCount(3)
+    const carousel = d.getByTestId('community-carousel')
+    await expect(carousel.getByTestId('community-carousel-page')).toHaveCount(3)
+    await expect(carousel.getByTestId('community-carousel-dot')).toHaveCount(3)
+    await expect(d.getByTestId('community-img')).toHaveCount(0)
     await expect(d.getByTestId('comment-item').first()).toContainText('第二张的配色太好看了')
     await expect(d.getByTestId('comment-header')).toHaveText(/评论 \(\d+\)/)
     await keepScreenshot(page, 'community-detail')
+    // A thumbnail turns the carousel there; the page shown opens the picture browser at it.
+    await carousel.getByTestId('community-carousel-thumb').nth(2).click()
+    await expect(carousel).toHaveAttribute('data-index', '2')
+    await expect(carousel.getByTestId('community-carousel-dot').nth(2)).toHaveAttribute(
+      'data-current',
+      'true',
+    )
+    await carousel.getByTestId('community-carousel-page').nth(2).click()
+    await expect(page.getByTestId('photo-page-2')).toBeVisible()
+  })
+
+  test('other posts show their pictures in the grid, which opens the picture browser', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page)
+    await openPost(page, await postId(request, '自制怪兽卡：星光守护者'))
+    const d = detail(page)
+    await expect(d.getByTestId('community-img')).toHaveCount(2)
+    await expect(d.getByTestId('community-carousel')).toHaveCount(0)
+    // A wide and a tall picture: three columns of square cells, both cropped enough to be marked.
+    await expect(d.getByTestId('community-imgs')).toHaveAttribute('data-columns', '3')
+    await expect(d.getByTestId('community-img-long')).toHaveCount(2)
     await d.getByTestId('community-img').nth(1).click()
     await expect(page.getByTestId('photo-page-1')).toBeVisible()
+  })
+
+  test('a long article opens folded to five paragraphs, and the bar unfolds it whole', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page)
+    await openPost(page, await postId(request, '卡组构筑长谈'))
+    const d = detail(page)
+    await expect(d.getByTestId('community-detail-paragraph')).toHaveCount(5)
+    await d.getByTestId('community-detail-unfold').click()
+    await expect(d.getByTestId('community-detail-paragraph')).toHaveCount(14)
+    await expect(d.getByTestId('community-detail-unfold')).toHaveCount(0)
+    await expect(d.getByTestId('community-detail-paragraph').last()).toContainText('下一篇见')
+  })
+
+  test('over a cover the bar is clear until the cover scrolls away; the 评论 tab starts below it', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page)
+    await openPost(page, await postId(request, '新环境上位卡组构筑思路整理'))
+    const d = detail(page)
+    const box = d.getByTestId('community-detail-bar-box')
+    const shade = d.getByTestId('community-detail-bar-shade')
+    await expect(box).toHaveAttribute('data-overlaid', 'true')
+    await expect(shade).toHaveCSS('opacity', '0')
+    expect((await d.getByTestId('community-detail-cover').boundingBox())!.y).toBeLessThan(
+      (await box.boundingBox())!.y + 1,
+    )
+    await d.getByTestId('frame-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(shade).toHaveCSS('opacity', '1')
+    // Scrolled on, the author row has taken the switch's place; back at the top the switch is there.
+    await expect(d.getByTestId('frame-collapsed-title')).toHaveCSS('opacity', '1')
+    await d.getByTestId('frame-scroll').evaluate((el) => el.scrollTo(0, 0))
+    await expect(shade).toHaveCSS('opacity', '0')
+
+    await d.getByTestId('frame-tab-1').click()
+    await expect(shade).toHaveCSS('opacity', '1')
+    const bar = (await box.boundingBox())!
+    const inset = (await d.getByTestId('frame-top-inset').boundingBox())!
+    expect(Math.round(inset.height)).toBe(Math.round(bar.height))
+    expect((await d.getByTestId('comment-header').boundingBox())!.y).toBeGreaterThanOrEqual(
+      bar.y + bar.height,
+    )
+
+    // Without a cover the bar stands above the content.
+    await openPost(page, await postId(request, '第一次去店赛'))
+    await expect(detail(page).getByTestId('community-detail-bar-box')).toHaveAttribute(
+      'data-overlaid',
+      'false',
+    )
+  })
+
+  test('the comments load on near the end and a pull-down reloads them', async ({ page, request }) => {
+    const id = await freshPost(request, '评论很多的帖子', 'lab')
+    const demo = await testSession(request)
+    for (let i = 1; i <= 9; i++)
+      expect(
+        (await apiPost(request, ApiPath.commentAdd, { id, type: 2, content: `第${i}条评论` }, demo)).code,
+      ).toBe(200)
+    // Newest first, so a later comment comes on the first page.
+    await openHome(page, { local_comments_sort: '1' })
+    await openPost(page, id)
+    const d = detail(page)
+    const items = d.getByTestId('comment-item')
+    await expect(items).toHaveCount(8)
+    await expect(d.getByTestId('comment-load-more')).toHaveCount(0)
+    const scroll = d.getByTestId('frame-scroll')
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(items).toHaveCount(9)
+    await expect(items.last()).toContainText('第1条评论')
+    await expect(d.getByText('我是有底线的')).toBeVisible()
+
+    const partner = await testSession(request, 'partner@tarnwick.local')
+    await apiPost(request, ApiPath.commentAdd, { id, type: 2, content: '后来的评论' }, partner)
+    await scroll.evaluate((el) => el.scrollTo(0, 0))
+    const at = (await scroll.boundingBox())!
+    const x = at.x + at.width / 2
+    await touchDrag(page, { x, y: at.y + 20 }, { x, y: at.y + 300 })
+    await expect(items.first()).toContainText('后来的评论')
+    await expect(items).toHaveCount(8)
   })
 
   test('sends a comment with a picture, a mention and an emoji, and a reply to a reply', async ({
@@ -216,19 +276,15 @@ test.describe('the post page', () => {
   })
 
   test('a manager moves a post to another area', async ({ page, request }) => {
-    await prepare(page)
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
+    await openHome(page)
     await openLogin(page)
     await emailLogin(page, 'admin@tarnwick.local', 'e2e-manager-pass')
     await expect(page.getByTestId('mine-page')).toBeVisible()
-    const id = (await apiPost(request, ApiPath.testPost, {
+    const moved = await apiPost<{ id: number }>(request, ApiPath.testPost, {
       content: '换分区的测试',
       area: 2,
-    })) as unknown as {
-      data: { id: number }
-    }
-    await openPost(page, id.data.id)
+    })
+    await openPost(page, moved.data.id)
     await expect(detail(page).getByTestId('community-detail-header')).toContainText('DIY分享')
     await detail(page).getByTestId('community-detail-more').click()
     await page.getByTestId('option-alert').getByText('修改分区').click()
@@ -241,7 +297,7 @@ test.describe('cards and decks in the same frame', () => {
   test('a card page and a deck page show and take comments', async ({ page, request }) => {
     await openSignedIn(page)
     const cards = await apiPost(request, ApiPath.cardListCard, { page: 0, size: 1 })
-    const cardId = cards.data!.list[0]!.id
+    const cardId = cards.data.list[0].id
     await openLink(page, 'carddetail', cardId)
     const card = page.getByTestId('card-detail-page').last()
     await expect(card.getByTestId('comment-section')).toBeVisible()
@@ -255,7 +311,7 @@ test.describe('cards and decks in the same frame', () => {
     await deleteComment(page, cardComment)
 
     const decks = await apiPost(request, ApiPath.deckListDeck, { page: 0, size: 1 })
-    const deckId = decks.data!.list[0]!.id
+    const deckId = decks.data.list[0].id
     await openLink(page, 'deckdetail', deckId)
     const deck = page.getByTestId('deck-detail-page').last()
     await expect(deck.getByTestId('comment-section')).toBeVisible()
@@ -273,10 +329,9 @@ test.describe('the comment section', () => {
     page,
     request,
   }) => {
-    await prepare(page)
-    await page.goto('/')
-    await expect(page.getByTestId('tab-page')).toBeVisible()
-    const id = await postId(request, '新环境上位卡组构筑思路整理')
+    await openHome(page)
+    // Long enough that its comments start below the screen.
+    const id = await postId(request, '卡组构筑长谈')
     await openPost(page, id)
     const d = detail(page)
     await expect(d.getByTestId('comment-item')).toHaveCount(2)

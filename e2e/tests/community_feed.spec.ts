@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO, emailLogin, openApp, openLogin } from './account_helpers'
+import { skipGuides } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const feed = (page: Page) => page.getByTestId('community-feed')
@@ -161,13 +162,13 @@ test.describe('the post search', () => {
 
 test.describe('the linked-item cards in their tappable form', () => {
   test('a linked card opens the card’s page and a linked deck the deck’s page', async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('tw.pref.local_agreement', 'true')
-      localStorage.setItem('tw.pref.local_guide', 'true')
-      // The deck page's first-use guides are not what these tests look at.
-      localStorage.setItem('tw.pref.local_mask_deck_detail', 'true')
-      localStorage.setItem('tw.pref.local_mask_deck_card', 'true')
-    })
+    // The deck page's first-use guides are not what these tests look at.
+    await skipGuides(page, [
+      'local_agreement',
+      'local_guide',
+      'local_mask_deck_detail',
+      'local_mask_deck_card',
+    ])
     await page.goto('/?kit=1')
     const linked = page.getByTestId('kit-community-linked')
     await linked.getByTestId('kit-community-load').click()

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import { ApiPath } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
+import { openSignedIn as openSignedInAs } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const dynamic = (page: Page) => page.getByTestId('community-release-dynamic-page')
@@ -42,19 +43,9 @@ function png(width: number, height: number, seed: number): Buffer {
 }
 
 async function openSignedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('tw.pref.local_agreement', 'true')
-    localStorage.setItem('tw.pref.local_guide', 'true')
-    localStorage.setItem('tw.pref.local_mask_article_release', 'true')
-    localStorage.setItem('tw.pref.local_mask_card_option', 'true')
+  await openSignedInAs(page, {
+    guides: ['local_agreement', 'local_guide', 'local_mask_article_release', 'local_mask_card_option'],
   })
-  await page.goto('/?kit=1')
-  const login = page.getByTestId('kit-pic-login')
-  await login.scrollIntoViewIfNeeded()
-  await login.click()
-  await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
-  await page.goto('/')
-  await expect(page.getByTestId('tab-page')).toBeVisible()
 }
 
 async function openEditor(page: Page, item: 1 | 2): Promise<void> {

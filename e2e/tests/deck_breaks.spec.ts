@@ -1,6 +1,6 @@
-import { ApiPath, DEV_KEYS, HASH_KEY, Header, PACKAGE_CHANNEL, makeHash, makeStamp } from '@tarnwick/protocol'
-import type { JsonObject, JsonValue } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { apiPost, openLink, openSignedIn } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -16,42 +16,12 @@ interface Summary {
 
 /** The seeded break-point summaries, as a signed-out app reads them. */
 async function summaries(request: APIRequestContext): Promise<Summary[]> {
-  const body: JsonObject = { userId: 0, page: 0, size: 20 } satisfies Record<string, JsonValue>
-  body[HASH_KEY] = makeHash(body, DEV_KEYS.request)
-  const answer = await request.post(ApiPath.deckBreakDeckList, {
-    data: JSON.stringify(body),
-    headers: {
-      'content-type': 'application/json',
-      [Header.channel]: PACKAGE_CHANNEL,
-      [Header.stamp]: makeStamp(Date.now(), DEV_KEYS.request),
-    },
-  })
-  return ((await answer.json()) as { data: { list: Summary[] } }).data.list
+  const answer = await apiPost<{ list: Summary[] }>(request, ApiPath.deckBreakDeckList, { page: 0, size: 20 })
+  return answer.data.list
 }
 
-/** Signs in as the demo user through the gallery, then opens the app as a returning user. */
-async function openSignedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const key of ['local_agreement', 'local_guide', 'local_mask_card_option'])
-      localStorage.setItem(`tw.pref.${key}`, 'true')
-  })
-  await page.goto('/?kit=1')
-  const login = page.getByTestId('kit-pic-login')
-  await login.scrollIntoViewIfNeeded()
-  await login.click()
-  await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
-  await page.goto('/')
-  await expect(page.getByTestId('tab-page')).toBeVisible()
-}
-
-/** The host hands the app an in-app break-point link, as a notification would. */
 async function openBreakLink(page: Page, id: number): Promise<void> {
-  await page.evaluate((id) => {
-    const host = (
-      window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } }
-    ).__twNativeChannel
-    void host.invoke('ntfShowPage', { route: `tarnwick://?action=deckbreakdetail&id=${id}` })
-  }, id)
+  await openLink(page, 'deckbreakdetail', id)
   await expect(detail(page)).toHaveAttribute('data-deck-id', String(id))
 }
 
@@ -78,7 +48,7 @@ test.describe('deck break-points', () => {
     // Each test keeps to its own decks: they run side by side on one server.
     const first = (await summaries(request))[1]
     expect(first).toBeDefined()
-    await openSignedIn(page)
+    await openSignedIn(page, { guides: ['local_agreement', 'local_guide', 'local_mask_card_option'] })
     await openBreakLink(page, first!.deck.id)
     const d = detail(page)
     await expect(d.getByTestId('deck-break-detail-deck')).toContainText(first!.deck.title)
@@ -140,7 +110,7 @@ test.describe('deck break-points', () => {
     const list = await summaries(request)
     const [a, b] = [list[3]!, list[4]!]
     expect(a.count).not.toBe(b.count)
-    await openSignedIn(page)
+    await openSignedIn(page, { guides: ['local_agreement', 'local_guide', 'local_mask_card_option'] })
     await openBreakLink(page, a.deck.id)
     await expect(detail(page).getByTestId('deck-break-item')).toHaveCount(a.count)
     await openBreakLink(page, b.deck.id)
@@ -158,7 +128,7 @@ test.describe('deck break-points', () => {
     request,
   }) => {
     const list = await summaries(request)
-    await openSignedIn(page)
+    await openSignedIn(page, { guides: ['local_agreement', 'local_guide', 'local_mask_card_option'] })
     await page.getByTestId('tab-item-1').click()
     await page.getByTestId('deck-page-break').click()
     const listPage = page.getByTestId('deck-break-page')
@@ -193,7 +163,7 @@ test.describe('deck break-points', () => {
 })
 
 test('an archetype page shows its break-points and opens the list with its key cards', async ({ page }) => {
-  await openSignedIn(page)
+  await openSignedIn(page, { guides: ['local_agreement', 'local_guide', 'local_mask_card_option'] })
   await page.getByTestId('tab-item-1').click()
   await page.getByTestId('deck-option-0').click()
   const home = page.getByTestId('deck-category-home')

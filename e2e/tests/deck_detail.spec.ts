@@ -1,78 +1,32 @@
-import {
-  ApiPath,
-  DEV_KEYS,
-  HASH_KEY,
-  Header,
-  PACKAGE_CHANNEL,
-  makeHash,
-  makeStamp,
-  type JsonObject,
-  type JsonValue,
-} from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { COMMON_GUIDES, apiPost, openLink, openSignedIn as openSignedInAs } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const editor = (page: Page) => page.getByTestId('deck-release-page')
 const detail = (page: Page) => page.getByTestId('deck-detail-page').last()
 const toast = (page: Page) => page.getByTestId('toast').last()
 
-/** A signed request as a signed-out app would send it. */
-async function apiPost(request: APIRequestContext, path: string, params: Record<string, JsonValue>) {
-  const body: JsonObject = { userId: 0, ...params }
-  body[HASH_KEY] = makeHash(body, DEV_KEYS.request)
-  const answer = await request.post(path, {
-    data: JSON.stringify(body),
-    headers: {
-      'content-type': 'application/json',
-      [Header.channel]: PACKAGE_CHANNEL,
-      [Header.stamp]: makeStamp(Date.now(), DEV_KEYS.request),
-    },
-  })
-  return (await answer.json()) as { code: number; data: { title?: string } | null }
-}
-
 /** The id of a seeded deck: by its title among the public ones, or the first private one. */
 async function seededDeck(request: APIRequestContext, want: { title?: string; private?: boolean }) {
   for (let id = 1; id < 200; id++) {
-    const answer = await apiPost(request, ApiPath.deckDetail, { id })
+    const answer = await apiPost<{ title?: string } | null>(request, ApiPath.deckDetail, { id })
     if (want.private && answer.code === 1021) return id
     if (want.title && answer.code === 200 && answer.data?.title === want.title) return id
   }
   throw new Error(`no seeded deck ${JSON.stringify(want)}`)
 }
 
-/** Signs in as the demo user through the gallery, then opens the app as a returning user. */
+/** Signed in as the demo user, past the editor's guides too. */
 async function openSignedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const key of [
-      'local_agreement',
-      'local_guide',
-      'local_mask_deck_release',
-      'local_mask_card_option',
-      'local_mask_deck_detail',
-      'local_mask_deck_card',
-      'local_mask_deck_ydk',
-    ])
-      localStorage.setItem(`tw.pref.${key}`, 'true')
-    localStorage.setItem('tw.pref.local_environment', '1')
+  await openSignedInAs(page, {
+    guides: [...COMMON_GUIDES, 'local_mask_deck_release', 'local_mask_deck_ydk'],
+    prefs: { local_environment: '1' },
   })
-  await page.goto('/?kit=1')
-  const login = page.getByTestId('kit-pic-login')
-  await login.scrollIntoViewIfNeeded()
-  await login.click()
-  await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
-  await page.goto('/')
-  await expect(page.getByTestId('tab-page')).toBeVisible()
 }
 
-/** The host hands the app an in-app link to a deck, as a notification would. */
 async function openDeckLink(page: Page, id: number): Promise<void> {
-  await page.evaluate((id) => {
-    const host = (
-      window as unknown as { __twNativeChannel: { invoke(m: string, a: object): Promise<unknown> } }
-    ).__twNativeChannel
-    void host.invoke('ntfShowPage', { route: `tarnwick://?action=deckdetail&id=${id}` })
-  }, id)
+  await openLink(page, 'deckdetail', id)
   await expect(detail(page)).toHaveAttribute('data-deck-id', String(id))
 }
 

@@ -1,23 +1,20 @@
 import type { Page } from '@playwright/test'
+import { openSignedIn, skipGuides } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
 
+const SHELL_GUIDES = [
+  'local_agreement',
+  'local_guide',
+  'local_mask_card_option',
+  'local_mask_deck_detail',
+  'local_mask_deck_card',
+]
+
 async function openShell(page: Page, signedIn = false): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('tw.pref.local_agreement', 'true')
-    localStorage.setItem('tw.pref.local_guide', 'true')
-    localStorage.setItem('tw.pref.local_mask_card_option', 'true')
-    localStorage.setItem('tw.pref.local_mask_deck_detail', 'true')
-    localStorage.setItem('tw.pref.local_mask_deck_card', 'true')
-  })
-  if (signedIn) {
-    await page.goto('/?kit=1')
-    const login = page.getByTestId('kit-pic-login')
-    await login.scrollIntoViewIfNeeded()
-    await login.click()
-    await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
-  }
+  if (signedIn) return openSignedIn(page, { guides: SHELL_GUIDES })
+  await skipGuides(page, SHELL_GUIDES)
   await page.goto('/')
   await expect(page.getByTestId('tab-page')).toBeVisible()
 }

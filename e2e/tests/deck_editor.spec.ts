@@ -1,5 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Locator, Page } from '@playwright/test'
+import { openSignedIn as openSignedInAs } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const editor = (page: Page) => page.getByTestId('deck-release-page')
@@ -7,22 +8,12 @@ const section = (page: Page, n: number) => editor(page).getByTestId(`deck-sectio
 const total = (page: Page, n: number) => editor(page).getByTestId(`deck-section-total-${n}`)
 const toast = (page: Page) => page.getByTestId('toast').last()
 
-/** Signs in as the demo user through the gallery, then opens the app as a returning user. */
+/** Signed in as the demo user, past the editor's guides. */
 async function openSignedIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((prefs) => {
-    localStorage.setItem('tw.pref.local_agreement', 'true')
-    localStorage.setItem('tw.pref.local_guide', 'true')
-    localStorage.setItem('tw.pref.local_mask_deck_release', 'true')
-    localStorage.setItem('tw.pref.local_mask_card_option', 'true')
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`tw.pref.${k}`, v)
-  }, prefs)
-  await page.goto('/?kit=1')
-  const login = page.getByTestId('kit-pic-login')
-  await login.scrollIntoViewIfNeeded()
-  await login.click()
-  await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
-  await page.goto('/')
-  await expect(page.getByTestId('tab-page')).toBeVisible()
+  await openSignedInAs(page, {
+    guides: ['local_agreement', 'local_guide', 'local_mask_deck_release', 'local_mask_card_option'],
+    prefs,
+  })
 }
 
 async function openEditor(page: Page): Promise<void> {

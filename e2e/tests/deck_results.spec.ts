@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test'
+import { skipGuides } from './app_helpers'
 import { expect, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
 
 async function openDeckTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const key of [
-      'local_agreement',
-      'local_guide',
-      'local_mask_card_option',
-      'local_mask_deck_detail',
-      'local_mask_deck_card',
-    ])
-      localStorage.setItem(`tw.pref.${key}`, 'true')
-  })
+  await skipGuides(page)
   await page.goto('/')
   await expect(page.getByTestId('tab-page')).toBeVisible()
   await page.getByTestId('tab-item-1').click()

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { CardTypeNo as T } from '@tarnwick/protocol'
 import { DEMO_CARDS } from '../../server/src/card/demo_cards'
+import { openSignedIn } from './app_helpers'
 import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -169,21 +170,10 @@ test.describe('deck tools', () => {
     ]
 
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-    await page.addInitScript(() => {
-      for (const key of [
-        'local_agreement',
-        'local_guide',
-        'local_mask_deck_release',
-        'local_mask_card_option',
-      ])
-        localStorage.setItem(`tw.pref.${key}`, 'true')
-      localStorage.setItem('tw.pref.local_environment', '1')
+    await openSignedIn(page, {
+      guides: ['local_agreement', 'local_guide', 'local_mask_deck_release', 'local_mask_card_option'],
+      prefs: { local_environment: '1' },
     })
-    await page.goto('/?kit=1')
-    await page.getByTestId('kit-pic-login').scrollIntoViewIfNeeded()
-    await page.getByTestId('kit-pic-login').click()
-    await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
-    await page.goto('/')
     await page.getByTestId('tab-item-2').click()
     await page.getByTestId('release-item-0').click()
     const editor = page.getByTestId('deck-release-page')

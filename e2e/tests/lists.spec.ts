@@ -1,28 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Locator, Page, Request } from '@playwright/test'
+import { touchDrag } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const id = (page: Page, name: string): Locator => page.getByTestId(`kit-lists-${name}`)
-
-/** A finger dragged from one point to another, through the browser's own touch input. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (i: number) => ({
-    x: Math.round(from.x + ((to.x - from.x) * i) / steps),
-    y: Math.round(from.y + ((to.y - from.y) * i) / steps),
-  })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function centre(locator: Locator) {
   const box = (await locator.boundingBox())!

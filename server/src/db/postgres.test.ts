@@ -27,6 +27,7 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
   })
   afterAll(() => schema?.drop())
 
+  // Migrating and seeding the whole demo on a real database takes seconds.
   it('migrates, seeds and answers signed operations through the same queries', async () => {
     await migrateToLatest(db)
     // The seed stores the pack covers: in a folder of this run.
@@ -80,5 +81,5 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       await app.close()
       rmSync(files, { recursive: true, force: true })
     }
-  })
+  }, 30_000)
 })

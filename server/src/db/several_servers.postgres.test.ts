@@ -13,6 +13,7 @@ const url = postgresTestUrl()
 
 // Servers behind one load balancer start at once on one new database.
 describe.skipIf(!url)('several servers on one PostgreSQL database', () => {
+  // Migrating and seeding the whole demo on a real database takes seconds.
   it('all come up, with the schema migrated and the demo data seeded once', async () => {
     const schema = await openTestSchema(url, 'tw_servers')
     const config = loadConfig({
@@ -50,6 +51,5 @@ describe.skipIf(!url)('several servers on one PostgreSQL database', () => {
       await Promise.all(dbs.map((db) => db.destroy()))
       await schema.drop()
     }
-    // Three servers migrate and seed the whole demo database: slow on a busy machine.
-  }, 60_000)
+  }, 30_000)
 })

@@ -418,6 +418,62 @@ async function bumpContent(trx: Transaction<Database>, content: Content, by: num
 /** Mention origin in the message centre. */
 const MENTION = 3
 
+/** What a new top comment or reply carries, as its request gave it. */
+interface NewComment {
+  content: string
+  imgs: StoredPicture[]
+  callUser: number[]
+}
+
+/**
+ * Checks a new comment or reply on content the caller may see, then writes it with its counters
+ * and its messages (to `answered` and the mentioned users) in one transaction; answers the refusal
+ * or null.
+ */
+async function writeComment(
+  db: Db,
+  caller: UserRecord,
+  content: Content,
+  body: NewComment,
+  place: { parentId: number; replyUserId: number | null; answered: number | null },
+  also?: (trx: Transaction<Database>, comment: CommentRow, now: string) => Promise<void>,
+): Promise<Refusal | null> {
+  if (content.closed) return fail(ResultCode.noPermission, '此内容禁止评论')
+  const refused = await checkExtras(db, caller, content.kind, body.imgs, body.callUser)
+  if (refused) return refused
+  const now = new Date().toISOString()
+  await db.transaction().execute(async (trx) => {
+    const comment = await trx
+      .insertInto('comments')
+      .values({
+        kind: content.kind,
+        target_id: content.id,
+        user_id: caller.id,
+        parent_id: place.parentId,
+        reply_user_id: place.replyUserId,
+        content: body.content,
+        imgs: JSON.stringify(body.imgs),
+        created_at: now,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    await bumpContent(trx, content, 1, now)
+    await also?.(trx, comment, now)
+    const text = body.content
+    await notify(
+      trx,
+      [
+        ...(place.answered === null
+          ? []
+          : [{ to: place.answered, from: caller.id, origin: 0, comment, text }]),
+        ...body.callUser.map((to) => ({ to, from: caller.id, origin: MENTION, comment, text })),
+      ],
+      now,
+    )
+  })
+  return null
+}
+
 const add = defineOperation({
   path: ApiPath.commentAdd,
   auth: 'login',
@@ -431,24 +487,8 @@ const add = defineOperation({
   async handle({ body, caller, ctx }) {
     const seen = await contentFor(ctx.db, body.type, body.id, caller)
     if ('refusal' in seen) return seen.refusal
-    if (seen.content.closed) return fail(ResultCode.noPermission, '此内容禁止评论')
-    const refused = await checkExtras(ctx.db, caller, body.type, body.imgs, body.callUser)
-    if (refused) return refused
-    const now = new Date().toISOString()
-    await ctx.db.transaction().execute(async (trx) => {
-      const comment = await trx
-        .insertInto('comments')
-        .values({
-          kind: body.type,
-          target_id: body.id,
-          user_id: caller.id,
-          content: body.content,
-          imgs: JSON.stringify(body.imgs),
-          created_at: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow()
-      await bumpContent(trx, seen.content, 1, now)
+    const place = { parentId: 0, replyUserId: null, answered: seen.content.ownerId }
+    const refused = await writeComment(ctx.db, caller, seen.content, body, place, async (trx, _, now) => {
       // The comment feeds of the cards and decks tabs.
       if (body.type === ContentTypeNo.card)
         await trx
@@ -460,24 +500,8 @@ const add = defineOperation({
           .insertInto('deck_messages')
           .values({ deck_id: body.id, user_id: caller.id, content: body.content, created_at: now })
           .execute()
-      await notify(
-        trx,
-        [
-          ...(seen.content.ownerId === null
-            ? []
-            : [{ to: seen.content.ownerId, from: caller.id, origin: 0, comment, text: body.content }]),
-          ...body.callUser.map((to) => ({
-            to,
-            from: caller.id,
-            origin: MENTION,
-            comment,
-            text: body.content,
-          })),
-        ],
-        now,
-      )
     })
-    return { code: ResultCode.success, message: '已发送', data: null }
+    return refused ?? { code: ResultCode.success, message: '已发送', data: null }
   },
 })
 
@@ -496,7 +520,6 @@ const reply = defineOperation({
     if ('refusal' in found) return found.refusal
     const top = found.comment
     if (top.parent_id !== 0) return fail(ResultCode.badParams, '回复的评论不在此楼中')
-    if (found.content.closed) return fail(ResultCode.noPermission, '此内容禁止评论')
     let answered = top
     if (body.replyId !== undefined && body.replyId !== top.id) {
       const target = await ctx.db
@@ -508,46 +531,19 @@ const reply = defineOperation({
         return fail(ResultCode.badParams, '回复的评论不在此楼中')
       answered = target
     }
-    const refused = await checkExtras(ctx.db, caller, top.kind, body.imgs, body.callUser)
-    if (refused) return refused
-    const now = new Date().toISOString()
-    await ctx.db.transaction().execute(async (trx) => {
-      const comment = await trx
-        .insertInto('comments')
-        .values({
-          kind: top.kind,
-          target_id: top.target_id,
-          user_id: caller.id,
-          parent_id: top.id,
-          reply_user_id: answered === top ? null : answered.user_id,
-          content: body.content,
-          imgs: JSON.stringify(body.imgs),
-          created_at: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow()
+    const place = {
+      parentId: top.id,
+      replyUserId: answered === top ? null : answered.user_id,
+      answered: answered.user_id,
+    }
+    const refused = await writeComment(ctx.db, caller, found.content, body, place, async (trx) => {
       await trx
         .updateTable('comments')
         .set((eb) => ({ reply_num: eb('reply_num', '+', 1) }))
         .where('id', '=', top.id)
         .execute()
-      await bumpContent(trx, found.content, 1, now)
-      await notify(
-        trx,
-        [
-          { to: answered.user_id, from: caller.id, origin: 0, comment, text: body.content },
-          ...body.callUser.map((to) => ({
-            to,
-            from: caller.id,
-            origin: MENTION,
-            comment,
-            text: body.content,
-          })),
-        ],
-        now,
-      )
     })
-    return { code: ResultCode.success, message: '已发送', data: null }
+    return refused ?? { code: ResultCode.success, message: '已发送', data: null }
   },
 })
 

@@ -4,9 +4,9 @@ import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/glob
 import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { MoreButton } from '../../../universal/component/button/more_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { timeTag } from '../../base/common/time_tag'
 import { ComingSoonView } from '../../base/view/component/coming_soon_view'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
@@ -22,13 +22,12 @@ import { CardDetailEnvironmentsView } from './component/card_detail_environments
 import { CardDetailExtraInfoView } from './component/card_detail_extra_info_view'
 import { CardDetailLanguageView } from './component/card_detail_language_view'
 import { CardItem } from './component/card_item'
-import iconMore from '../../../../assets/json/icon_more.json'
 import iconSummon from '../../../../assets/card/icon_card_summon.svg'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import {
-  CommunityCommentSection,
   CommunityFrameBottomBar,
+  CommunityFrameList,
   useScreenshotTarget,
   useContentFrame,
 } from '../../community/view/component/community_frame'
@@ -147,28 +146,23 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
         <ComingSoonView note="包含此卡的卡组即将开放" />
       </div>
     )
-  } else {
+  } else if (frame) {
     body = (
-      <>
-        <div ref={shot}>
-          <DetailColumn vm={vm} />
-        </div>
-        {frame ? <CommunityCommentSection vm={frame} /> : null}
-      </>
+      <CommunityFrameList
+        vm={frame}
+        top={
+          <div ref={shot}>
+            <DetailColumn vm={vm} />
+          </div>
+        }
+        testId="card-detail-scroll"
+      />
     )
+  } else {
+    body = <DetailColumn vm={vm} />
   }
 
-  const more = (
-    <TapArea
-      key="more"
-      onTap={vm.clickMoreAction}
-      data-testid="card-detail-more"
-      aria-label="更多"
-      style={{ width: sp(54), height: sp(27), display: 'flex', justifyContent: 'center' }}
-    >
-      <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
-    </TapArea>
-  )
+  const more = <MoreButton key="more" onTap={vm.clickMoreAction} data-testid="card-detail-more" />
   const summon = (
     <TapArea
       key="summon"
@@ -201,7 +195,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
         />,
         { actions: vm.showSummon ? [summon, more] : [more] },
       )}
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
       {frame && vm.contentState === ContentStateType.normal ? (
         <CommunityFrameBottomBar vm={frame} testId="card-detail-bottom-bar" />
       ) : null}

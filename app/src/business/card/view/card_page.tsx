@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react'
 import { fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
-import { TapArea } from '../../../universal/component/button/tap_area'
 import { RefreshAnimationButton } from '../../../universal/component/button/refresh_animation_button'
 import { Registry } from '../../../universal/common/registry'
 import { judgeLogin } from '../../base/common/judge_login'
@@ -20,6 +19,7 @@ import { CardUserRecommendsPage } from './card_user_recommends_page'
 import { CardHomeHeader } from './component/card_home_header'
 import iconPacks from '../../../../assets/card/icon_card_packs.svg'
 import iconRandom from '../../../../assets/card/icon_card_random.svg'
+import { TabSearchBar } from '../../base/view/tab_search_bar'
 
 const routes: CardTabRoutes = {
   search: () => void Navigator.push(<CardSearchPage />, { kind: 'page' }),
@@ -62,52 +62,26 @@ function openSubmission(): void {
 }
 
 function TopBar(p: { vm: CardViewModel }) {
-  const side = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: sp(2),
-    fontSize: fsp(11),
-    color: ThemeColor.primary,
-  } as const
   return (
-    <header
-      style={{
-        flex: 'none',
-        height: 'var(--app-bar-height, 56px)',
-        paddingTop: 'env(safe-area-inset-top)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(8),
-        padding: `env(safe-area-inset-top) ${sp(12)} 0`,
-        background: ThemeColor.appBar,
+    <TabSearchBar
+      left={{
+        icon: iconPacks,
+        label: '卡包',
+        onTap: () => p.vm.clickPkgListAction(),
+        testId: 'card-page-packs',
+        iconHeight: 22,
       }}
-    >
-      <TapArea data-testid="card-page-packs" onTap={() => p.vm.clickPkgListAction()} style={side}>
-        <img src={iconPacks} alt="" style={{ height: sp(22) }} />
-        卡包
-      </TapArea>
-      <TapArea
-        data-testid="card-page-search"
-        onTap={() => p.vm.clickSearchAction()}
-        style={{
-          flex: 1,
-          height: sp(36),
-          borderRadius: sp(18),
-          background: ThemeColor.scaffold,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${sp(14)}`,
-          fontSize: fsp(13),
-          color: ThemeColor.disabled,
-        }}
-      >
-        搜索卡片
-      </TapArea>
-      <TapArea data-testid="card-page-random" onTap={() => p.vm.clickRandomAction()} style={side}>
-        <img src={iconRandom} alt="" style={{ height: sp(22) }} />
-        识卡
-      </TapArea>
-    </header>
+      hint="搜索卡片"
+      searchTestId="card-page-search"
+      onSearch={() => p.vm.clickSearchAction()}
+      right={{
+        icon: iconRandom,
+        label: '识卡',
+        onTap: () => p.vm.clickRandomAction(),
+        testId: 'card-page-random',
+        iconHeight: 22,
+      }}
+    />
   )
 }
 

@@ -84,7 +84,12 @@ export function deleteDraftCommunity(id: number): Promise<void> {
   return LightDataBase._getInstance().deleteDraftCommunity(id, CommunityReleaseDraftModel)
 }
 
+/** The one stored automatic draft of this kind, if any. */
+export function autoDraft(type: number): CommunityReleaseDraftModel | undefined {
+  return draftCommunities().find((d) => d.type === type && d.auto === true)
+}
+
 /** The id an automatic save of this kind reuses, so it replaces the kind's one automatic draft. */
 export function autoDraftId(type: number, now = Date.now()): number {
-  return draftCommunities().find((d) => d.type === type && d.auto === true)?.id ?? now
+  return autoDraft(type)?.id ?? now
 }

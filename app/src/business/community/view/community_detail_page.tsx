@@ -6,23 +6,22 @@ import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { displayShortNum } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
-import { TapArea } from '../../../universal/component/button/tap_area'
+import { MoreButton } from '../../../universal/component/button/more_button'
 import { NetImage } from '../../../universal/component/image/net_image'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_text'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { CommunityLikeIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { CommunityArea, type Community } from '../model/community_model'
 import { CommunityDetailViewModel, FOLDED_PARAGRAPHS } from '../viewmodel/community_detail_viewmodel'
-import { CommunityFrame, CommunityFrameBottomBar } from './component/community_frame'
+import { CommunityFrame, CommunityFrameBottomBar, CommunityFrameTitle } from './component/community_frame'
 import { CommunityImgsItem } from './component/community_imgs_item'
 import { CommunityDetailLikesItem } from './component/community_like_views'
+import { CommunityPictureCarousel } from './component/community_picture_carousel'
 import { CommunityTagChip } from './component/community_list_item'
 import { UserAvatarItem, UserNicknameItem } from './component/user_views'
-import iconMore from '../../../../assets/json/icon_more.json'
 
 const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
   const post = p.vm.community
@@ -71,7 +70,8 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
                 <div
                   key={i}
                   role="button"
-                  onClick={() => new PhotoPicker().previewImages([d.url ?? ''], { index: 0 })}
+                  data-testid="community-detail-paragraph"
+                  onClick={() => p.vm.clickImgAction(d.url ?? '')}
                   style={{
                     aspectRatio: String(d.ratio ?? 1),
                     borderRadius: sp(corner_min / 2),
@@ -81,7 +81,11 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
                   <NetImage url={d.url} fit="cover" style={{ width: '100%', height: '100%' }} />
                 </div>
               ) : (
-                <div key={i} style={{ fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}>
+                <div
+                  key={i}
+                  data-testid="community-detail-paragraph"
+                  style={{ fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}
+                >
                   {ZefRichText._instance.createLinkText(
                     d.content ?? '',
                     { fontSize: 15, color: ThemeColor.primary },
@@ -109,7 +113,7 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
               </div>
             ) : null}
           </div>
-        ) : (
+        ) : p.vm.showsCarousel && (post.content ?? '').trim() === '' ? null : (
           <div data-testid="community-detail-content">
             {ZefRichText._instance.createLinkText(
               post.content ?? '',
@@ -118,7 +122,9 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
             )}
           </div>
         )}
-        {(post.imgs?.length ?? 0) > 0 ? (
+        {p.vm.showsCarousel ? (
+          <CommunityPictureCarousel imgs={post.imgs ?? []} index={p.vm.imgIndex} onIndex={p.vm.setImgIndex} />
+        ) : (post.imgs?.length ?? 0) > 0 ? (
           <CommunityImgsItem imgs={post.imgs ?? []} area={post.area} detail />
         ) : null}
         {post.tagList.length > 0 ? (
@@ -177,31 +183,58 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
 
   const normal = vm.contentState === ContentStateType.normal
   const post = vm.community
+  // With a cover the bar lies over the page, clear over the cover and solid once it has scrolled away.
+  const overlaid = normal && vm.loaded && (post.cover ?? '').trim() !== ''
+  const overCover = overlaid && vm.frame.pageIndex === 0
+  const coverHeight = window.innerWidth * (9 / 16)
+  const solid = overCover ? Math.min(1, Math.max(0, vm.frame.scrollOffset / coverHeight)) : 1
+  const author = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: sp(8), minWidth: 0 }}>
+      <UserAvatarItem user={post.user} size={32} tappable />
+      <UserNicknameItem user={post.user} size={13} />
+    </div>
+  )
+  const bar = createAppBar(<CommunityFrameTitle vm={vm.frame} collapsed={vm.loaded ? author : null} />, {
+    backgroundColor: 'transparent',
+    'data-testid': 'community-detail-bar',
+    actions: [<MoreButton key="more" onTap={vm.clickMoreAction} data-testid="community-detail-more" />],
+  })
   return (
     <div
       data-testid="community-detail-page"
       data-post-id={vm.id}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: ThemeColor.scaffold,
+      }}
     >
-      {createAppBar(
-        <span style={{ fontSize: fsp(15), fontWeight: 600, color: ThemeColor.primary }}>
-          {post.type === 1 ? '文章详情' : '动态详情'}
-        </span>,
-        {
-          actions: [
-            <TapArea
-              key="more"
-              onTap={vm.clickMoreAction}
-              data-testid="community-detail-more"
-              aria-label="更多"
-              style={{ width: sp(54), height: sp(27), display: 'flex', justifyContent: 'center' }}
-            >
-              <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
-            </TapArea>,
-          ],
-        },
+      <div
+        data-testid="community-detail-bar-box"
+        data-overlaid={overlaid}
+        style={
+          overlaid
+            ? { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }
+            : { position: 'relative', flex: 'none' }
+        }
+      >
+        <div
+          data-testid="community-detail-bar-shade"
+          style={{ position: 'absolute', inset: 0, background: ThemeColor.surface, opacity: solid }}
+        />
+        <div style={{ position: 'relative' }}>{bar}</div>
+      </div>
+      {normal ? (
+        <CommunityFrame
+          vm={vm.frame}
+          detail={detail}
+          topInset={overlaid ? 'var(--app-bar-height, 56px)' : undefined}
+        />
+      ) : (
+        <div style={{ flex: 1 }}>{detail}</div>
       )}
-      {normal ? <CommunityFrame vm={vm.frame} detail={detail} /> : <div style={{ flex: 1 }}>{detail}</div>}
       {normal && vm.loaded ? (
         <CommunityFrameBottomBar
           vm={vm.frame}

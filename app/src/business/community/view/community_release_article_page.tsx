@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
-import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
@@ -21,6 +19,7 @@ import { LINK_OPTIONS } from '../viewmodel/community_release_viewmodel'
 import {
   CommunityReleaseAreaItem,
   CommunityReleaseLinksItem,
+  CommunityReleasePage,
   CommunityReleaseTagItem,
   DialogPanel,
   Field,
@@ -195,60 +194,27 @@ export const CommunityReleaseArticlePage = observer(function CommunityReleaseArt
     CommunityReleaseArticleViewModel,
     () => new CommunityReleaseArticleViewModel({ draft: p.draft, editCommunity: p.editCommunity }),
   )
-  const route = useRoute()
-  useEffect(() => {
-    if (!route) return
-    vm.closePage = () => route.close()
-    route.options.willPop = () => {
-      vm.judgeBackAction(false)
-      return false
-    }
-  }, [route, vm])
-  const editing = vm.editCommunity !== undefined
   const over = vm.textLength > vm.maxTextLength
-  const title = (
-    <div style={{ textAlign: 'center', lineHeight: 1.2 }}>
-      <div>{editing ? '编辑文章' : '文章'}</div>
-      {vm.autoSaveNote !== '' && (
-        <div data-testid="release-auto-note" style={{ fontSize: fsp(9), color: '#ffaf60' }}>
-          {vm.autoSaveNote}
-        </div>
-      )}
-    </div>
-  )
   return (
-    <div
-      data-testid="community-release-article-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.surface }}
+    <CommunityReleasePage
+      vm={vm}
+      testId="community-release-article-page"
+      titles={['文章', '编辑文章']}
+      draftsGap={8}
+      style={{ background: ThemeColor.surface }}
+      actions={[
+        <LinearGradientButton
+          key="release"
+          title="发 布"
+          width={64}
+          height={30}
+          fontSize={13}
+          margin={{ right: padding_min }}
+          data-testid="article-submit"
+          onTap={() => vm.clickReleaseAction()}
+        />,
+      ]}
     >
-      {createAppBar(title, {
-        leadingAction: () => vm.judgeBackAction(false),
-        actions: [
-          ...(editing
-            ? []
-            : [
-                <span
-                  key="drafts"
-                  role="button"
-                  data-testid="release-drafts"
-                  onClick={() => vm.clickDraftAction()}
-                  style={{ fontSize: fsp(15), color: '#607d8b', marginRight: sp(8) }}
-                >
-                  草稿箱
-                </span>,
-              ]),
-          <LinearGradientButton
-            key="release"
-            title="发 布"
-            width={64}
-            height={30}
-            fontSize={13}
-            margin={{ right: padding_min }}
-            data-testid="article-submit"
-            onTap={() => vm.clickReleaseAction()}
-          />,
-        ],
-      })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${sp(padding_min)}` }}>
         <div
           role="button"
@@ -327,7 +293,7 @@ export const CommunityReleaseArticlePage = observer(function CommunityReleaseArt
           </div>
         </div>
       )}
-    </div>
+    </CommunityReleasePage>
   )
 })
 

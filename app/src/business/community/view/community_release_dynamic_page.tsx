@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { defaultLocalFiles } from '../../../platform/local_files'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
-import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { RichTextField } from '../../../universal/component/rich_text/rich_text_field'
@@ -26,6 +24,7 @@ import { LINK_OPTIONS } from '../viewmodel/community_release_viewmodel'
 import {
   CommunityReleaseAreaItem,
   CommunityReleaseLinksItem,
+  CommunityReleasePage,
   CommunityReleaseProhibitCommentItem,
   CommunityReleaseTagItem,
   Field,
@@ -167,55 +166,15 @@ export const CommunityReleaseDynamicPage = observer(function CommunityReleaseDyn
     CommunityReleaseDynamicViewModel,
     () => new CommunityReleaseDynamicViewModel({ draft: p.draft, editCommunity: p.editCommunity }),
   )
-  const route = useRoute()
-  useEffect(() => {
-    if (!route) return
-    // The page never pops by itself: every back goes through the editor, which may offer a draft.
-    vm.closePage = () => route.close()
-    route.options.willPop = () => {
-      vm.judgeBackAction(false)
-      return false
-    }
-  }, [route, vm])
-  const editing = vm.editCommunity !== undefined
-  const title = (
-    <div style={{ textAlign: 'center', lineHeight: 1.2 }}>
-      <div>{editing ? '编辑动态' : '发布动态'}</div>
-      {vm.autoSaveNote !== '' && (
-        <div data-testid="release-auto-note" style={{ fontSize: fsp(9), color: '#ffaf60' }}>
-          {vm.autoSaveNote}
-        </div>
-      )}
-    </div>
-  )
   const panel = { background: ThemeColor.surface, borderRadius: sp(10), padding: sp(padding_min) }
   return (
-    <div
-      data-testid="community-release-dynamic-page"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeColor.scaffold,
-      }}
+    <CommunityReleasePage
+      vm={vm}
+      testId="community-release-dynamic-page"
+      titles={['发布动态', '编辑动态']}
+      draftsGap={padding_min}
+      style={{ position: 'relative', background: ThemeColor.scaffold }}
     >
-      {createAppBar(title, {
-        leadingAction: () => vm.judgeBackAction(false),
-        actions: editing
-          ? []
-          : [
-              <span
-                key="drafts"
-                role="button"
-                data-testid="release-drafts"
-                onClick={() => vm.clickDraftAction()}
-                style={{ fontSize: fsp(15), color: '#607d8b', marginRight: sp(padding_min) }}
-              >
-                草稿箱
-              </span>,
-            ],
-      })}
       <div
         style={{
           display: 'flex',
@@ -361,6 +320,6 @@ export const CommunityReleaseDynamicPage = observer(function CommunityReleaseDyn
           onTap={() => vm.clickReleaseAction()}
         />
       </div>
-    </div>
+    </CommunityReleasePage>
   )
 })

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import { useEffect, type CSSProperties, type ReactNode } from 'react'
 import { argbToCss } from '../../../universal/common/argb_color'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { zefTimeYMDHMDate } from '../../../universal/common/time_convert'
+import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
@@ -26,6 +27,68 @@ import { CommunityTag, type CommunityArea } from '../model/community_model'
 import { draftCommunities, type CommunityReleaseDraftModel } from '../model/community_draft_model'
 import type { CommunityReleaseViewModel, LinkOption } from '../viewmodel/community_release_viewmodel'
 import { CommunityEmojiView } from './component/community_emoji_view'
+
+/**
+ * The page of either editor: the app bar with the kind's title, the automatic-save note and the
+ * drafts entry (not while editing a published post), and the back that may offer a draft.
+ */
+export const CommunityReleasePage = observer(function CommunityReleasePage(p: {
+  vm: CommunityReleaseViewModel
+  testId: string
+  /** The bar's title for a new post and while editing one. */
+  titles: [string, string]
+  /** Further bar actions after the drafts entry. */
+  actions?: ReactNode[]
+  draftsGap: number
+  style?: CSSProperties
+  children: ReactNode
+}) {
+  const { vm } = p
+  const route = useRoute()
+  useEffect(() => {
+    if (!route) return
+    // The page never pops by itself: every back goes through the editor, which may offer a draft.
+    vm.closePage = () => route.close()
+    route.options.willPop = () => {
+      vm.judgeBackAction(false)
+      return false
+    }
+  }, [route, vm])
+  const editing = vm.editCommunity !== undefined
+  const title = (
+    <div style={{ textAlign: 'center', lineHeight: 1.2 }}>
+      <div>{p.titles[editing ? 1 : 0]}</div>
+      {vm.autoSaveNote !== '' && (
+        <div data-testid="release-auto-note" style={{ fontSize: fsp(9), color: '#ffaf60' }}>
+          {vm.autoSaveNote}
+        </div>
+      )}
+    </div>
+  )
+  const drafts = (
+    <span
+      key="drafts"
+      role="button"
+      data-testid="release-drafts"
+      onClick={() => vm.clickDraftAction()}
+      style={{ fontSize: fsp(15), color: '#607d8b', marginRight: sp(p.draftsGap) }}
+    >
+      草稿箱
+    </span>
+  )
+  return (
+    <div
+      data-testid={p.testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', ...p.style }}
+    >
+      {createAppBar(title, {
+        leadingAction: () => vm.judgeBackAction(false),
+        actions: [...(editing ? [] : [drafts]), ...(p.actions ?? [])],
+      })}
+      {p.children}
+    </div>
+  )
+})
 
 const rowStyle = {
   display: 'flex',

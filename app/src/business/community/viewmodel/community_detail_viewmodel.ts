@@ -13,6 +13,7 @@ import {
   showToast,
   ToastType,
 } from '../../../universal/component/dialog/alert'
+import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityCategory } from '../model/community_model'
 import { CommunityFrameViewModel, openReport } from './community_frame_viewmodel'
@@ -59,6 +60,8 @@ export class CommunityDetailViewModel {
   loaded = false
   /** Cleared by the unfold bar for the life of the page; nothing folds the article again. */
   foldArticle = true
+  /** The picture the carousel of a picture-area post shows. */
+  imgIndex = 0
   closePage: () => void = () => undefined
 
   constructor(
@@ -75,6 +78,21 @@ export class CommunityDetailViewModel {
     return this.foldArticle && isLongArticle(this.community)
   }
 
+  /** An article picture opens the viewer over all the article's pictures, at the tapped one. */
+  clickImgAction(url: string): void {
+    const urls = (this.community.detail ?? []).filter((d) => d.type === 0).map((d) => d.url ?? '')
+    new PhotoPicker().previewImages(urls, { index: Math.max(0, urls.indexOf(url)) })
+  }
+
+  setImgIndex(index: number): void {
+    this.imgIndex = index
+  }
+
+  /** A post of the picture area with pictures shows them in the carousel instead of the grid. */
+  get showsCarousel(): boolean {
+    return this.community.area === CommunityArea.picture && (this.community.imgs?.length ?? 0) > 0
+  }
+
   clickFoldAction(): void {
     this.foldArticle = !this.foldArticle
   }
@@ -85,10 +103,15 @@ export class CommunityDetailViewModel {
 
   onReady(): void {
     this.frame.onReady()
-    void this.refreshDetail()
+    // A post loaded under 3 minutes ago is shown as it is, without asking again.
+    const cached = CacheDataManager.cacheCommunity<Community>(this.id)
+    if (cached instanceof Community) this.dealCommunityData(cached)
+    else void this.refreshDetail()
   }
 
   onClose(): void {
+    // The cached post keeps the count its comments reached here, for a reopening within 3 minutes.
+    this.community.commentNum = this.frame.commentNum
     this.frame.onClose()
   }
 

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { CommunityComment } from '../model/community_comment_model'
-import { Community, CommunityArea, CommunityDetailItem } from '../model/community_model'
+import { Community, CommunityArea, CommunityDetailItem, CommunityImage } from '../model/community_model'
+import { thumbnailRatio } from '../view/component/community_picture_carousel'
 import {
   CommunityInputViewModel,
   mentionedIds,
@@ -14,6 +16,7 @@ import { CommunityFrameViewModel } from './community_frame_viewmodel'
 let transport: FakeTransport
 beforeEach(async () => {
   ;({ transport } = await freshCore())
+  CacheDataManager._reset()
 })
 
 const mention = (id: number) => ` https://CASE?USER=${id}&NAME=eA `
@@ -150,5 +153,57 @@ describe('folding a long article', () => {
     expect(vm.displayFoldArticle()).toBe(folded)
     vm.clickFoldAction()
     expect(vm.displayFoldArticle()).toBe(false)
+  })
+})
+
+describe('the detail cache', () => {
+  const page = (...ids: number[]) =>
+    jsonAnswer({ code: 200, message: 'ok', data: { total: ids.length, list: ids.map((id) => ({ id })) } })
+  const ids = (frame: CommunityFrameViewModel) => frame.comments.map((c) => c.id)
+
+  it('shows the cached first page at once, replaces it whole, and stores it again even after a failure', async () => {
+    await CacheDataManager.saveCacheComments(MoskContentType.community, 5, [new CommunityComment({ id: 1 })])
+    let answer = () => page(2, 3)
+    transport.handler = () => answer()
+    const frame = new CommunityFrameViewModel(5, MoskContentType.community)
+    const loading = frame.requestInitData()
+    expect(ids(frame)).toEqual([1])
+    await loading
+    expect(ids(frame)).toEqual([2, 3])
+    // Another page of the same post starts from what this one stored.
+    answer = () => jsonAnswer({ code: 500, message: 'x' }, 500)
+    const again = new CommunityFrameViewModel(5, MoskContentType.community)
+    await again.requestInitData()
+    expect(ids(again)).toEqual([2, 3])
+    expect(
+      CacheDataManager.cacheComments<CommunityComment>(MoskContentType.community, 5).map((c) => c.id),
+    ).toEqual([2, 3])
+    // A deck of the same id has a cache of its own.
+    expect(CacheDataManager.cacheComments(MoskContentType.deck, 5)).toEqual([])
+  })
+
+  it('takes a post loaded under 3 minutes ago without asking for it again', async () => {
+    await CacheDataManager.saveCacheCommunity(7, new Community({ id: 7, title: '缓存的帖子', commentNum: 2 }))
+    transport.handler = () => page()
+    const vm = new CommunityDetailViewModel(7)
+    vm.onReady()
+    await Promise.resolve()
+    expect(vm.loaded).toBe(true)
+    expect(vm.community.title).toBe('缓存的帖子')
+    expect(transport.requests.some((r) => r.url.endsWith('/api/community/detail'))).toBe(false)
+    vm.onClose()
+  })
+})
+
+describe('the picture carousel', () => {
+  const imgs = (...ratios: (number | undefined)[]) =>
+    ratios.map((ratio) => new CommunityImage({ url: 'u', ratio }))
+  it.each([
+    [[0.75, 0.8], 0.75],
+    [[0.75, 1], 1],
+    [[undefined, 1.05], 1],
+    [[2], 2],
+  ])('thumbnails of ratios %j are %s', (ratios, want) => {
+    expect(thumbnailRatio(imgs(...ratios))).toBe(want)
   })
 })

@@ -19,6 +19,7 @@ import {
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { CommunityLikeListPage, CommunityReportPage } from '../community_pages'
 import { CommunityComment, CommunityLike, LikeResult, type LikeStyle } from '../model/community_comment_model'
+import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import type { CommunityUser } from '../model/community_user_model'
 import { CommunityInputAlert, type SendCallback } from '../view/component/community_input_alert'
 import { createLink, type ScreenshotController, type ShareContent } from './share_viewmodel'
@@ -101,6 +102,10 @@ export class CommunityFrameViewModel {
   loading = false
   loadedOnce = false
   sortType = prefs()?.commentSortType ?? 2
+  /** The tab shown: 0 详情, 1 评论. */
+  pageIndex = 0
+  /** How far the 详情 tab is scrolled (px); the title bar follows it. */
+  scrollOffset = 0
   /** Bumped by the comment button; the comment section scrolls its header into view on each bump. */
   commentScrollTick = 0
   commentNum = 0
@@ -115,17 +120,27 @@ export class CommunityFrameViewModel {
   likeBusy = false
   /** What the button shows while its tap's request runs; the server's answer replaces it. */
   pendingLike?: boolean
-  /** The tab shown: 0 details, 1 comments. */
-  pageIndex = 0
   /** Takes the picture of the details block for the share sheet. */
   screenshotController?: ScreenshotController
+  /** The pull-down and pull-up state of the 详情 and 评论 tabs. */
+  readonly detailRefreshController = new RefreshController()
+  readonly commentRefreshController = new RefreshController()
   private subscription?: ZefSubscription
 
   constructor(
     readonly id: number,
     readonly contentType: MoskContentType,
   ) {
-    makeAutoObservable(this, { replyPaging: false, screenshotController: false }, { autoBind: true })
+    makeAutoObservable(
+      this,
+      {
+        replyPaging: false,
+        screenshotController: false,
+        detailRefreshController: false,
+        commentRefreshController: false,
+      },
+      { autoBind: true },
+    )
   }
 
   /** The like state the button shows. */
@@ -219,14 +234,10 @@ export class CommunityFrameViewModel {
     })
   }
 
-  setPageIndex(index: number): void {
-    this.pageIndex = index
-  }
-
   /** The share sheet of the content, with a picture of its details tab. */
   async clickShareAction(): Promise<void> {
     if (this.pageIndex !== 0) {
-      this.pageIndex = 0
+      this.setPage(0)
       await pause(SHARE_TAB_WAIT_MS)
     }
     await openShare(createLink(this.id, this.contentType), this.screenshotController)
@@ -261,6 +272,8 @@ export class CommunityFrameViewModel {
 
   onClose(): void {
     this.subscription?.cancel()
+    this.detailRefreshController.dispose()
+    this.commentRefreshController.dispose()
   }
 
   private holds(id: number): boolean {
@@ -288,8 +301,15 @@ export class CommunityFrameViewModel {
     this.contentState = state
   }
 
+  /**
+   * The first page: the cached one (under 3 minutes old) at once, then the server's in its place; the
+   * list as it then stands is cached again, also after a failure.
+   */
   async requestInitData(): Promise<void> {
+    const cached = CacheDataManager.cacheComments<CommunityComment>(this.contentType, this.id)
+    runInAction(() => (this.comments = [...cached]))
     await this.requestPage(0)
+    void CacheDataManager.saveCacheComments(this.contentType, this.id, [...this.comments])
   }
 
   async requestMoreData(): Promise<void> {
@@ -319,6 +339,15 @@ export class CommunityFrameViewModel {
       else if (result?.code === ResultCode.notExist && this.contentType.name !== 'card')
         this.contentState = ContentStateType.noExist
     })
+  }
+
+  setPage(index: number): void {
+    this.pageIndex = index
+    this.scrollOffset = 0
+  }
+
+  setScrollOffset(offset: number): void {
+    if (this.pageIndex === 0) this.scrollOffset = offset
   }
 
   clickCommentAction(): void {

@@ -25,7 +25,13 @@ import type { DeckBreak } from '../../deck/model/deck_break_model'
 import type { Deck } from '../../deck/model/deck_model'
 import { CommunityArea, CommunityTag, type Community } from '../model/community_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
-import { deleteDraftCommunity, draftCommunities, saveDraftCommunity } from '../model/community_draft_model'
+import {
+  autoDraft,
+  autoDraftId,
+  deleteDraftCommunity,
+  draftCommunities,
+  saveDraftCommunity,
+} from '../model/community_draft_model'
 import { CommunityViewModel } from './community_viewmodel'
 
 /** One entry of the link strip. */
@@ -130,8 +136,7 @@ export abstract class CommunityReleaseViewModel {
   async autoSaveDraft(): Promise<void> {
     if (this.editCommunity || !this.saveDraftCondition()) return
     const draft = this.createDraft(true)
-    const stored = draftCommunities().find((d) => d.type === this.type && d.auto === true)
-    if (stored?.id !== undefined) draft.id = stored.id
+    draft.id = autoDraftId(this.type, draft.id)
     await saveDraftCommunity(draft)
     this.ownAutoDraftId = draft.id
     const now = zefDateNow()
@@ -145,7 +150,7 @@ export abstract class CommunityReleaseViewModel {
   /** Offers the stored automatic draft of this kind when no draft was handed in, then fills the editor. */
   judgeLoadDraft(): void {
     if (!this.draft) {
-      const auto = draftCommunities().find((d) => d.type === this.type && d.auto === true)
+      const auto = autoDraft(this.type)
       if (auto) {
         runInAction(() => (this.draft = auto))
         showToast('已加载自动保存草稿', { type: ToastType.success })

@@ -7,9 +7,9 @@ import { padInt } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { displayShortNum } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { MoreButton } from '../../../universal/component/button/more_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { DeckCourseSection } from '../deck_course_entry'
@@ -20,17 +20,14 @@ import { DeckDetailOptionalItem, DeckDetailSuperiorItem } from './component/deck
 import { DeckListItem, DeckSingleItem } from './component/deck_list_item'
 import { DeckEditLogsView } from './deck_edit_logs_page'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { CommunityFrameViewModel } from '../../community/viewmodel/community_frame_viewmodel'
 import {
-  CommunityCommentSection,
-  FrameShareButton,
+  CommunityFrameBottomBar,
+  CommunityFrameList,
+  useContentFrame,
   useScreenshotTarget,
 } from '../../community/view/component/community_frame'
-import {
-  CommunityDetailLikeButton,
-  CommunityDetailLikesItem,
-} from '../../community/view/component/community_like_views'
-import iconMore from '../../../../assets/json/icon_more.json'
+import { CommunityDetailLikesItem } from '../../community/view/component/community_like_views'
+import type { CommunityFrameViewModel } from '../../community/viewmodel/community_frame_viewmodel'
 
 function Badge(p: { text: string; testId: string }) {
   return (
@@ -86,7 +83,7 @@ const Title = observer(function Title(p: { vm: DeckDetailViewModel }) {
 
 const DetailContent = observer(function DetailContent(p: {
   vm: DeckDetailViewModel
-  frame: CommunityFrameViewModel
+  frame?: CommunityFrameViewModel
 }) {
   const { vm, frame } = p
   const shot = useScreenshotTarget(frame)
@@ -128,11 +125,11 @@ const DetailContent = observer(function DetailContent(p: {
             padding: `${sp(6)} ${sp(padding_min)} 0`,
           }}
         >
-          {frame.likeUsers.length > 0 ? <CommunityDetailLikesItem vm={frame} /> : null}
+          {frame && frame.likeUsers.length > 0 ? <CommunityDetailLikesItem vm={frame} /> : null}
           <span data-testid="deck-detail-likes" style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
-            {frame.likeUsers.length > 0
+            {frame && frame.likeUsers.length > 0
               ? `${vm.collectNum}人收藏`
-              : `${frame.likeNum}人赞了 · ${vm.collectNum}人收藏`}
+              : `${frame?.likeNum ?? vm.likeNum}人赞了 · ${vm.collectNum}人收藏`}
           </span>
           {(d.view ?? 0) > 0 ? (
             <span data-testid="deck-detail-views" style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
@@ -178,11 +175,9 @@ const DetailContent = observer(function DetailContent(p: {
   )
 })
 
-const BottomBar = observer(function BottomBar(p: {
-  vm: DeckDetailViewModel
-  frame: CommunityFrameViewModel
-}) {
-  const { vm, frame } = p
+/** The deck's collects beside the shared comment box; the frame's bar holds the like button. */
+const Counts = observer(function Counts(p: { vm: DeckDetailViewModel }) {
+  const { vm } = p
   const item = (label: string, value: number, testId: string, on: boolean) => (
     <span
       data-testid={testId}
@@ -193,39 +188,9 @@ const BottomBar = observer(function BottomBar(p: {
     </span>
   )
   return (
-    <div
-      data-testid="deck-detail-bottom-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(14),
-        height: sp(48),
-        padding: `0 ${sp(padding_min)}`,
-        background: ThemeColor.surface,
-        borderTop: `1px solid ${ThemeColor.divider}`,
-      }}
-    >
-      <TapArea
-        onTap={frame.commentContentAction}
-        data-testid="frame-comment-box"
-        style={{
-          flex: 1,
-          fontSize: fsp(12),
-          color: ThemeColor.disabled,
-          background: ThemeColor.scaffold,
-          borderRadius: sp(14),
-          padding: `${sp(6)} ${sp(10)}`,
-        }}
-      >
-        来说点什么吧
-      </TapArea>
-      <TapArea onTap={frame.clickCommentAction}>
-        {item('评论', frame.commentNum, 'deck-detail-comment-count', false)}
-      </TapArea>
-      <CommunityDetailLikeButton vm={frame} />
+    <>
       {item('收藏', vm.collectNum, 'deck-detail-collect-count', vm.collect)}
-      <FrameShareButton vm={frame} />
-    </div>
+    </>
   )
 })
 
@@ -242,21 +207,17 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
     if (route) vm.closePage = () => route.close()
   }, [route, vm])
   // The deck's comments, in the content pages' shared comment frame.
-  const [frame] = useState(() => new CommunityFrameViewModel(p.id, MoskContentType.deck))
-  useEffect(() => {
-    frame.onReady()
-    return () => frame.onClose()
-  }, [frame])
+  const frame = useContentFrame(p.id, MoskContentType.deck)
   const { deck, commentNum, loaded } = vm
   useEffect(() => {
-    if (loaded) frame.setContent(deck.user, false, commentNum)
+    if (loaded) frame?.setContent(deck.user, false, commentNum)
   }, [frame, deck, commentNum, loaded])
   const { like, likeNum } = vm
   useEffect(() => {
-    if (loaded) frame.setLikes(like, likeNum)
+    if (loaded) frame?.setLikes(like, likeNum)
   }, [frame, like, likeNum, loaded])
   useEffect(() => {
-    vm.shareAction = () => void frame.clickShareAction()
+    vm.shareAction = () => void frame?.clickShareAction()
   }, [vm, frame])
 
   let body
@@ -270,14 +231,8 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
         <ViewLoading state="loading" data-testid="deck-detail-loading" />
       </div>
     )
-  } else {
-    body = (
-      <>
-        <DetailContent vm={vm} frame={frame} />
-        <CommunityCommentSection vm={frame} />
-      </>
-    )
   }
+  const detail = vm.contentState === ContentStateType.normal && vm.loaded
 
   const actions = []
   if (vm.hasEditLogs) {
@@ -311,17 +266,7 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
       </TapArea>,
     )
   }
-  actions.push(
-    <TapArea
-      key="more"
-      onTap={vm.clickMoreAction}
-      data-testid="deck-detail-more"
-      aria-label="更多"
-      style={{ width: sp(54), height: sp(27), display: 'flex', justifyContent: 'center' }}
-    >
-      <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
-    </TapArea>,
-  )
+  actions.push(<MoreButton key="more" onTap={vm.clickMoreAction} data-testid="deck-detail-more" />)
 
   return (
     <div
@@ -336,8 +281,23 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
       }}
     >
       {createAppBar(<Title vm={vm} />, { actions })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
-      {vm.contentState === ContentStateType.normal && vm.loaded ? <BottomBar vm={vm} frame={frame} /> : null}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {detail && frame ? (
+          <CommunityFrameList vm={frame} top={<DetailContent vm={vm} frame={frame} />} testId="deck-detail-scroll" />
+        ) : detail ? (
+          <DetailContent vm={vm} />
+        ) : (
+          body
+        )}
+      </div>
+      {detail && frame ? (
+        <CommunityFrameBottomBar
+          vm={frame}
+          testId="deck-detail-bottom-bar"
+          countTestId="deck-detail-comment-count"
+          extra={<Counts vm={vm} />}
+        />
+      ) : null}
       {vm.drawerOpen && vm.editLogs ? (
         <div
           data-testid="deck-detail-drawer"

@@ -61,6 +61,34 @@ function Btn(p: {
   )
 }
 
+/** A group of single-choice buttons whose values are their positions moved by `offset` (−1 puts 不限 at −1). */
+function OptionGroup(p: {
+  title: string
+  testId: string
+  titles: readonly string[]
+  value: number
+  onTap: (value: number) => void
+  idPrefix: string
+  offset?: number
+  width?: number
+}) {
+  const offset = p.offset ?? 0
+  return (
+    <Group title={p.title} testId={p.testId}>
+      {p.titles.map((t, i) => (
+        <Btn
+          key={t}
+          text={t}
+          width={p.width ?? 75}
+          checked={i + offset === p.value}
+          onTap={() => p.onTap(i + offset)}
+          testId={`${p.idPrefix}-${i + offset}`}
+        />
+      ))}
+    </Group>
+  )
+}
+
 function RelateItem(p: {
   title: string
   value: string
@@ -137,71 +165,54 @@ export const DeckFilterPage = observer(function DeckFilterPage(p: { vm: DeckSear
           ))}
         </Group>
         {!vm.hasPageUser ? (
-          <Group title="来源" testId="deck-filter-object">
-            {OBJECT_TITLES.map((t, i) => (
-              <Btn
-                key={t}
-                text={t}
-                width={75}
-                checked={i === vm.objectIndex}
-                onTap={() => vm.clickObjectAction(i)}
-                testId={`deck-filter-object-${i}`}
-              />
-            ))}
-          </Group>
+          <OptionGroup
+            title="来源"
+            testId="deck-filter-object"
+            titles={OBJECT_TITLES}
+            value={vm.objectIndex}
+            onTap={(v) => vm.clickObjectAction(v)}
+            idPrefix="deck-filter-object"
+          />
         ) : null}
-        <Group title="类型" testId="deck-filter-type">
-          {TYPE_TITLES.map((t, i) => (
-            <Btn
-              key={t}
-              text={t}
-              width={75}
-              checked={i - 1 === vm.type}
-              onTap={() => vm.clickTypeAction(i - 1)}
-              testId={`deck-filter-type-${i - 1}`}
-            />
-          ))}
-        </Group>
+        <OptionGroup
+          title="类型"
+          testId="deck-filter-type"
+          titles={TYPE_TITLES}
+          value={vm.type}
+          onTap={(v) => vm.clickTypeAction(v)}
+          idPrefix="deck-filter-type"
+          offset={-1}
+        />
         {vm.type === 1 ? (
-          <Group title="上位名次" testId="deck-filter-rank">
-            {RANK_TITLES.map((t, i) => (
-              <Btn
-                key={t}
-                text={t}
-                width={64}
-                checked={i - 1 === vm.rank}
-                onTap={() => vm.clickSuperiorAction(i - 1)}
-                testId={`deck-filter-rank-${i - 1}`}
-              />
-            ))}
-          </Group>
+          <OptionGroup
+            title="上位名次"
+            testId="deck-filter-rank"
+            titles={RANK_TITLES}
+            value={vm.rank}
+            onTap={(v) => vm.clickSuperiorAction(v)}
+            idPrefix="deck-filter-rank"
+            offset={-1}
+            width={64}
+          />
         ) : null}
         {!vm.hasPresetCards ? (
-          <Group title="禁限范围" testId="deck-filter-prohibit">
-            {PROHIBIT_TITLES.map((t, i) => (
-              <Btn
-                key={t}
-                text={t}
-                width={75}
-                checked={i === vm.prohibit}
-                onTap={() => vm.clickProhibitAction(i)}
-                testId={`deck-filter-prohibit-${i}`}
-              />
-            ))}
-          </Group>
+          <OptionGroup
+            title="禁限范围"
+            testId="deck-filter-prohibit"
+            titles={PROHIBIT_TITLES}
+            value={vm.prohibit}
+            onTap={(v) => vm.clickProhibitAction(v)}
+            idPrefix="deck-filter-prohibit"
+          />
         ) : null}
-        <Group title="展开示例" testId="deck-filter-course">
-          {COURSE_TITLES.map((t, i) => (
-            <Btn
-              key={t}
-              text={t}
-              width={75}
-              checked={i === vm.course}
-              onTap={() => vm.clickCourseAction(i)}
-              testId={`deck-filter-course-${i}`}
-            />
-          ))}
-        </Group>
+        <OptionGroup
+          title="展开示例"
+          testId="deck-filter-course"
+          titles={COURSE_TITLES}
+          value={vm.course}
+          onTap={(v) => vm.clickCourseAction(v)}
+          idPrefix="deck-filter-course"
+        />
         {!vm.hasPresetCards ? (
           <Group title="关联" testId="deck-filter-relate">
             <RelateItem

@@ -18,6 +18,7 @@ import {
   DeckSuperiorHomePage,
 } from '../deck_pages'
 import { DECK_OPTION_TITLES, DeckViewModel, type DeckTabRoutes } from '../viewmodel/deck_viewmodel'
+import { TabSearchBar } from '../../base/view/tab_search_bar'
 import { DeckSingleItem } from './component/deck_list_item'
 import { DeckDynamicPage } from './deck_dynamic_page'
 import iconCategory from '../../../../assets/deck/icon_deck_home_category.svg'
@@ -47,55 +48,27 @@ const OPTIONS = [
 ] as const
 
 function TopBar(p: { vm: DeckViewModel }) {
-  const side = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: sp(2),
-    fontSize: fsp(11),
-    color: ThemeColor.primary,
-  } as const
   return (
-    <header
-      style={{
-        flex: 'none',
-        height: 'var(--app-bar-height, 56px)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(8),
-        padding: `env(safe-area-inset-top) ${sp(12)} 0`,
-        background: ThemeColor.appBar,
+    <TabSearchBar
+      left={{
+        icon: iconBreak,
+        label: '断点',
+        onTap: () => p.vm.clickBreakAction(),
+        testId: 'deck-page-break',
+        iconHeight: 28,
+        width: 84,
       }}
-    >
-      <TapArea
-        data-testid="deck-page-break"
-        onTap={() => p.vm.clickBreakAction()}
-        style={{ ...side, width: sp(84) }}
-      >
-        <img src={iconBreak} alt="" style={{ height: sp(28) }} />
-        断点
-      </TapArea>
-      <TapArea
-        data-testid="deck-page-search"
-        onTap={() => p.vm.clickSearchAction()}
-        style={{
-          flex: 1,
-          height: sp(36),
-          borderRadius: sp(18),
-          background: ThemeColor.scaffold,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${sp(14)}`,
-          fontSize: fsp(13),
-          color: ThemeColor.disabled,
-        }}
-      >
-        搜索卡组
-      </TapArea>
-      <TapArea data-testid="deck-page-pie" onTap={() => p.vm.clickPieAction()} style={side}>
-        <img src={iconPie} alt="" style={{ height: sp(28) }} />
-        统计
-      </TapArea>
-    </header>
+      hint="搜索卡组"
+      searchTestId="deck-page-search"
+      onSearch={() => p.vm.clickSearchAction()}
+      right={{
+        icon: iconPie,
+        label: '统计',
+        onTap: () => p.vm.clickPieAction(),
+        testId: 'deck-page-pie',
+        iconHeight: 28,
+      }}
+    />
   )
 }
 

@@ -57,7 +57,7 @@ const Header = observer(function Header(p: { vm: DeckUptakeRateViewModel }) {
             data-testid="deck-uptake-header-rate"
             style={{ fontSize: fsp(26), fontWeight: 700, color: ThemeColor.primary }}
           >
-            {rateDisplayResult(vm.calculateHeaderRate())}
+            {vm.calculateHeaderRate()}
           </span>
         </div>
       )}

@@ -3,7 +3,6 @@ import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { Deck, DeckSuperior } from '../model/deck_model'
-import { rateDisplayResult } from '../model/deck_probability'
 import { DeckRule } from '../model/deck_rule'
 import {
   calculateHeaderRate,
@@ -46,7 +45,7 @@ describe('the header chance of the picks', () => {
     [['Z', 'X', 'Y', 'X'], '0.032%'],
     [['Z', 'W', 'F0', 'F1'], '0.005%'],
   ])('%j gives %s', (names, text) => {
-    expect(rateDisplayResult(calculateHeaderRate(main, by(main, ...names), shape))).toBe(text)
+    expect(calculateHeaderRate(main, by(main, ...names), shape)).toBe(text)
   })
 })
 

@@ -12,13 +12,11 @@ import { CardRarity } from '../../card/model/card_rarity'
 import { Environment } from '../../card/model/environment'
 import { Deck } from '../model/deck_model'
 import {
-  calculateFourSituationRate,
-  calculateThreeSituationRate,
-  calculateTwoSituationRate,
-  combination,
+  calculateTotalRate,
   distinctCardsByName,
   drawRate,
   type HandShape,
+  type UptakeRateCard,
 } from '../model/deck_probability'
 import { DeckRule } from '../model/deck_rule'
 
@@ -259,36 +257,17 @@ export function countInList(list: readonly Card[], card: Card): number {
 }
 
 /**
- * The chance that an opening hand holds every pick: names picked more than once ask for that many copies.
- * The roles follow the picks' name counts, so the order of the taps does not matter.
+ * The chance, as its text, that an opening hand holds every pick: names picked more than once ask for
+ * that many copies. The order of the taps does not matter.
  */
-export function calculateHeaderRate(main: readonly Card[], picks: readonly Card[], shape: HandShape): number {
-  const { deckSize: N, handSize: n } = shape
-  const D = combination(N, n)
-  const copies = (c: Card) => countInList(main, c)
-  const groups: { card: Card; times: number }[] = []
+export function calculateHeaderRate(main: readonly Card[], picks: readonly Card[], shape: HandShape): string {
+  const wish: UptakeRateCard[] = []
   for (const p of picks) {
-    const g = groups.find((x) => x.card.name === p.name)
-    if (g) g.times++
-    else groups.push({ card: p, times: 1 })
+    const w = wish.find((x) => x.card?.name === p.name)
+    if (w) w.wanted++
+    else wish.push({ card: p, copies: countInList(main, p), wanted: 1 })
   }
-  // The most-picked name leads, ties in pick order.
-  const ordered = [...groups].sort((a, b) => b.times - a.times)
-  const [a, b, c, d] = ordered
-  if (!a) return 0
-  const ca = copies(a.card)
-  if (ordered.length === 1) {
-    if (a.times === 1) return drawRate(shape, ca)
-    let rest = 1
-    for (let k = 0; k < a.times; k++) rest -= (combination(ca, k) * combination(N - ca, n - k)) / D
-    return rest
-  }
-  if (ordered.length === 2 && b) return calculateTwoSituationRate(shape, ca, copies(b.card), a.times, b.times)
-  if (ordered.length === 3 && b && c)
-    return calculateThreeSituationRate(shape, ca, copies(b.card), copies(c.card), a.times)
-  if (ordered.length === 4 && b && c && d)
-    return calculateFourSituationRate(shape, ca, copies(b.card), copies(c.card), copies(d.card))
-  return 0
+  return calculateTotalRate(shape, wish)
 }
 
 /** A deck's opening-hand page: its distinct main-deck cards and up to four picks. */
@@ -352,7 +331,7 @@ export class DeckUptakeRateViewModel {
     this.handSize = this.handSize === 5 ? 6 : 5
   }
 
-  calculateHeaderRate(): number {
+  calculateHeaderRate(): string {
     return calculateHeaderRate(this.main, this.picks, this.shape)
   }
 

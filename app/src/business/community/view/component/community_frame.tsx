@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import type { MoskContentType } from '../../../../universal/common/mosk_content_type'
-import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, Globals, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { displayShortNum } from '../../../../universal/common/zef_functions'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showAlertSheet } from '../../../../universal/component/dialog/alert'
 import { DataOption } from '../../../../universal/common/data_option'
+import type { RefreshController } from '../../../../universal/component/refresh/refresh_controller'
+import { RefreshView } from '../../../../universal/component/refresh/refresh_view'
 import { CommunityFrameViewModel, sortTitles } from '../../viewmodel/community_frame_viewmodel'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { CommunityCommentItem } from './community_comment_item'
@@ -13,7 +15,10 @@ import { CommunityDetailLikeButton } from './community_like_views'
 import { captureNode } from './screenshot'
 import iconShare from '../../../../../assets/community/icon_community_shortcut.svg'
 
-/** The comment section of a content page: header with the order menu, the comments, the end line. */
+/**
+ * The comment section of a content page: header with the order menu, the comments, the end line; the
+ * enclosing list loads further pages.
+ */
 export const CommunityCommentSection = observer(function CommunityCommentSection(p: {
   vm: CommunityFrameViewModel
 }) {
@@ -71,21 +76,7 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
           {vm.comments.map((c) => (
             <CommunityCommentItem key={c.id} comment={c} vm={vm} />
           ))}
-          {vm.hasMore ? (
-            <TapArea
-              onTap={() => void vm.requestMoreData()}
-              data-testid="comment-load-more"
-              style={{
-                display: 'block',
-                padding: sp(12),
-                textAlign: 'center',
-                fontSize: fsp(12),
-                color: ThemeColor.primaryLight,
-              }}
-            >
-              {vm.loading ? '加载中…' : '加载更多'}
-            </TapArea>
-          ) : (
+          {vm.hasMore ? null : (
             <div
               style={{ padding: sp(12), textAlign: 'center', fontSize: fsp(11), color: ThemeColor.disabled }}
             >
@@ -132,6 +123,7 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
   extra?: ReactNode
   onCommentTap?: () => void
   testId?: string
+  countTestId?: string
 }) {
   const { vm } = p
   return (
@@ -164,7 +156,7 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
       </TapArea>
       <TapArea
         onTap={p.onCommentTap ?? vm.clickCommentAction}
-        data-testid="frame-comment-count"
+        data-testid={p.countTestId ?? 'frame-comment-count'}
         style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}
       >
         {`评论 ${displayShortNum(vm.commentNum)}`}
@@ -176,54 +168,136 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
   )
 })
 
-/** The two fixed tabs of a content page: the content with its comments, and the comments alone. */
-export const CommunityFrame = observer(function CommunityFrame(p: {
+/** Scroll (px) of the 详情 tab after which the tab switch starts giving way to the collapsed title. */
+const COLLAPSE_FROM = 100
+
+/**
+ * The title of a content page: the 详情/评论 switch, and over it the collapsed title, which takes the
+ * switch's place as the 详情 tab scrolls on.
+ */
+export const CommunityFrameTitle = observer(function CommunityFrameTitle(p: {
   vm: CommunityFrameViewModel
-  detail: ReactNode
-  topInset?: number
+  collapsed?: ReactNode
 }) {
-  const tab = p.vm.pageIndex
-  const setTab = p.vm.setPageIndex
-  const shot = useScreenshotTarget(p.vm)
+  const { vm } = p
+  const step = COLLAPSE_FROM * (Globals.spPixels || 1)
+  const progress = vm.pageIndex === 0 ? Math.min(1, Math.max(0, (vm.scrollOffset - step) / step)) : 0
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          gap: sp(24),
-          padding: `${sp(4)} 0`,
-          background: ThemeColor.surface,
-        }}
-      >
+    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', width: '100%' }}>
+      <div role="tablist" style={{ display: 'flex', opacity: 1 - progress }}>
         {['详情', '评论'].map((t, i) => (
           <TapArea
             key={t}
-            onTap={() => setTab(i)}
+            onTap={() => vm.setPage(i)}
             data-testid={`frame-tab-${i}`}
-            aria-selected={tab === i}
+            aria-selected={vm.pageIndex === i}
             style={{
-              fontSize: fsp(14),
-              fontWeight: tab === i ? 700 : 400,
-              color: tab === i ? ThemeColor.primary : ThemeColor.disabled,
+              width: sp(48),
+              height: sp(36),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: fsp(vm.pageIndex === i ? 16 : 15),
+              fontWeight: vm.pageIndex === i ? 700 : 400,
+              color: vm.pageIndex === i ? ThemeColor.primary : ThemeColor.primaryLight,
             }}
           >
             {t}
+            <span
+              style={{
+                width: sp(12),
+                height: sp(2),
+                marginTop: sp(2),
+                background: vm.pageIndex === i ? ThemeColor.themeLight : 'transparent',
+              }}
+            />
           </TapArea>
         ))}
       </div>
-      <div data-testid="frame-scroll" style={{ flex: 1, overflowY: 'auto' }}>
-        {tab === 0 ? (
-          <div ref={shot} data-testid="frame-detail">
-            {p.detail}
-          </div>
-        ) : (
-          <div style={{ height: sp(p.topInset ?? 0) }} />
-        )}
-        <CommunityCommentSection vm={p.vm} />
-      </div>
+      {p.collapsed ? (
+        <div
+          data-testid="frame-collapsed-title"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            opacity: progress,
+            pointerEvents: progress >= 0.5 ? 'auto' : 'none',
+          }}
+        >
+          {p.collapsed}
+        </div>
+      ) : null}
     </div>
+  )
+})
+
+/**
+ * The two fixed tabs of a content page: the content with its comments, and the comments alone below a
+ * reserved top (for a bar laid over the page). Both pull down to reload and load more near the end.
+ */
+export const CommunityFrame = observer(function CommunityFrame(p: {
+  vm: CommunityFrameViewModel
+  detail: ReactNode
+  /** A CSS length kept free at the top of the 评论 tab. */
+  topInset?: string
+}) {
+  const { vm } = p
+  const tab = vm.pageIndex
+  const box = useRef<HTMLDivElement>(null)
+  const shot = useScreenshotTarget(vm)
+  useEffect(() => {
+    const el = box.current
+    if (!el) return
+    // Scroll events do not bubble; the capture phase sees the tab's own scrolling.
+    const onScroll = (e: Event) => vm.setScrollOffset((e.target as HTMLElement).scrollTop ?? 0)
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true })
+    return () => el.removeEventListener('scroll', onScroll, { capture: true })
+  }, [vm])
+  return (
+    <div ref={box} style={{ flex: 1, minHeight: 0 }}>
+      <CommunityFrameList
+        key={tab}
+        vm={vm}
+        controller={tab === 0 ? vm.detailRefreshController : vm.commentRefreshController}
+        top={
+          tab === 0 ? (
+            <div ref={shot} data-testid="frame-detail">
+              {p.detail}
+            </div>
+          ) : (
+            <div data-testid="frame-top-inset" style={{ height: p.topInset ?? 0 }} />
+          )
+        }
+      />
+    </div>
+  )
+})
+
+/**
+ * One scrolling list of a content page: the view on top, then the comments; a pull-down reloads the
+ * first comment page and nearing the end loads the next.
+ */
+export const CommunityFrameList = observer(function CommunityFrameList(p: {
+  vm: CommunityFrameViewModel
+  top: ReactNode
+  controller?: RefreshController
+  testId?: string
+}) {
+  const { vm } = p
+  return (
+    <RefreshView
+      controller={p.controller ?? vm.detailRefreshController}
+      enablePullUp={vm.hasMore}
+      onRefresh={() => void vm.requestInitData()}
+      onLoading={() => vm.requestMoreData()}
+      data-testid={p.testId ?? 'frame-scroll'}
+    >
+      {p.top}
+      <CommunityCommentSection vm={vm} />
+    </RefreshView>
   )
 })
 
