@@ -89,6 +89,17 @@ export const ApiPath = {
   testPost: '/api/test/post',
   /** Publishes or edits a short post or an article. */
   communityRelease: '/api/community/release',
+  /** Posts of the users one follows. */
+  communityListFollowCommunity: '/api/community/listFollowCommunity',
+  communityRecommendUsers: '/api/community/recommendUsers',
+  communityUnreadMessage: '/api/community/unreadMessage',
+  /** One page of the card-game news site's articles, relayed. */
+  communityNewsArticles: '/api/community/newsArticles',
+  /** The configured live room's status on the video site, relayed. */
+  communityLiveStatus: '/api/community/liveStatus',
+  commonNotices: '/api/common/notices',
+  deckListFollowDeck: '/api/deck/listFollowDeck',
+  deckListFollowUpdateDeck: '/api/deck/listFollowUpdateDeck',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { DEFAULT_CHANNEL, findAppConfigCached, type AppConfigRecord } from '../../db/repos/app_config'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { awsOperations } from './aws'
+import { noticeOperations } from './notices'
 import { toyOperations } from './toy'
 
 /** The configuration as the app reads it. */
@@ -33,4 +34,4 @@ const config = defineOperation({
   },
 })
 
-export const commonOperations: Operation[] = [config, ...awsOperations, ...toyOperations]
+export const commonOperations: Operation[] = [config, ...awsOperations, ...toyOperations, ...noticeOperations]

@@ -1,5 +1,7 @@
 import type { Operation } from '../operation'
 import { commentOperations } from './comments'
+import { homeOperations } from './home'
+import { outsideOperations } from './outside'
 import { listOperations } from './list'
 import { postOperations } from './posts'
 import { videoOperations } from './videos'
@@ -11,4 +13,6 @@ export const communityOperations: Operation[] = [
   ...postOperations,
   ...commentOperations,
   ...releaseOperations,
+  ...homeOperations,
+  ...outsideOperations,
 ]
