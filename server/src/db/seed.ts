@@ -103,7 +103,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await storeDemoArtworks(db, config)
   await seedFutureCards(db, config)
   await seedCommunity(db, config, seedUsers)
-  await seedHomeIfNone(db, DEMO_USER_EMAIL)
+  await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
   return made
 }
 
@@ -133,7 +133,7 @@ export async function seedIfEmpty(
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedDeckBreaksIfNone(db, breakAuthorEmails())
-    await seedHomeIfNone(db, DEMO_USER_EMAIL)
+    await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
     return false
   }
   const made = await seedDemoData(db, config)

@@ -2,7 +2,8 @@ import type { Db } from './database'
 import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
 
 // The community home's demo data: app notices, and a followed deck author so the follow feed's deck row
-// has decks. The texts are our own.
+// has decks. The texts are our own. The browser tests' server (test mode) gets no notices: a device that
+// never saw them pops them up over the home, in the way of every test that starts there.
 
 const NOTICES = [
   {
@@ -22,12 +23,12 @@ const NOTICES = [
   },
 ]
 
-/** Seeds the notices and the demo user's follow of a deck author, when there are no notices yet. */
-export async function seedHomeIfNone(db: Db, demoEmail: string): Promise<void> {
+/** Seeds the notices and the demo user's follow of a deck author, once. */
+export async function seedHomeIfNone(db: Db, demoEmail: string, withNotices: boolean): Promise<void> {
   if (await db.selectFrom('notices').select('id').limit(1).executeTakeFirst()) return
   const now = Date.now()
   await db.transaction().execute(async (trx) => {
-    for (const n of NOTICES)
+    for (const n of withNotices ? NOTICES : [])
       await trx
         .insertInto('notices')
         .values({ message: n.message, updated_at: new Date(now - n.hoursAgo * 3600_000).toISOString() })
