@@ -82,8 +82,9 @@ export function mountOutsideStubs(app: FastifyInstance, config: Config): void {
     failures = Number.isSafeInteger(times) && times > 0 ? Math.min(times, 100) : 1
     return { failures }
   })
-  app.post(`${DEMO_LIVE_PREFIX}/status`, async (request) => {
-    const status = Number((request.body as { status?: unknown } | undefined)?.status ?? 1)
+  // The status comes in the query: these routes are outside the API and get no body parsing.
+  app.post<{ Querystring: { status?: string } }>(`${DEMO_LIVE_PREFIX}/status`, async (request) => {
+    const status = Number(request.query.status ?? 1)
     liveStatus = Number.isSafeInteger(status) ? status : 0
     return { status: liveStatus }
   })

@@ -38,37 +38,40 @@ export const CommunityAreaFilterPage = observer(function CommunityAreaFilterPage
         {vm.areas.map((area) => {
           const shielded = vm.isShielded(area)
           return (
-            <TapArea
+            <div
               key={area.code}
               data-testid="area-filter-item"
               data-area={area.code}
               data-shielded={shielded ? 'true' : 'false'}
-              onTap={() => vm.clickItemAction(area)}
-              style={{
-                height: sp(72),
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${sp(padding_min)}`,
-                borderRadius: sp(6),
-                background: ThemeColor.surface,
-              }}
             >
-              <span style={{ flex: 1, fontSize: fsp(14), color: ThemeColor.primary }}>{area.title}</span>
-              <span
+              <TapArea
+                onTap={() => vm.clickItemAction(area)}
                 style={{
-                  width: sp(48),
-                  height: sp(24),
-                  lineHeight: sp(24),
-                  textAlign: 'center',
-                  borderRadius: sp(4),
-                  background: ThemeColor.scaffold,
-                  fontSize: fsp(11),
-                  color: shielded ? ThemeColor.disabled : '#64D6F7',
+                  height: sp(72),
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: `0 ${sp(padding_min)}`,
+                  borderRadius: sp(6),
+                  background: ThemeColor.surface,
                 }}
               >
-                {shielded ? '已屏蔽' : '屏蔽'}
-              </span>
-            </TapArea>
+                <span style={{ flex: 1, fontSize: fsp(14), color: ThemeColor.primary }}>{area.title}</span>
+                <span
+                  style={{
+                    width: sp(48),
+                    height: sp(24),
+                    lineHeight: sp(24),
+                    textAlign: 'center',
+                    borderRadius: sp(4),
+                    background: ThemeColor.scaffold,
+                    fontSize: fsp(11),
+                    color: shielded ? ThemeColor.disabled : '#64D6F7',
+                  }}
+                >
+                  {shielded ? '已屏蔽' : '屏蔽'}
+                </span>
+              </TapArea>
+            </div>
           )
         })}
       </div>

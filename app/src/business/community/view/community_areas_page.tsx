@@ -144,24 +144,26 @@ function ArticleCard(p: { article: MetaArticle }) {
           {`${a.categoryDisplay ?? ''} ● ${zefTimeAgo(a.date, false)}`}
         </span>
       </div>
-      <TapArea
-        data-testid="areas-more-articles"
-        onTap={() => void Navigator.push(createElement(MetaArticlePage), { name: 'meta-article' })}
-        style={{
-          position: 'absolute',
-          top: sp(8),
-          right: sp(8),
-          height: sp(24),
-          lineHeight: sp(24),
-          padding: `0 ${sp(10)}`,
-          borderRadius: sp(12),
-          background: 'rgba(0,0,0,0.8)',
-          color: '#fff',
-          fontSize: fsp(10),
-        }}
-      >
-        更多消息
-      </TapArea>
+      <span onClick={(e) => e.stopPropagation()}>
+        <TapArea
+          data-testid="areas-more-articles"
+          onTap={() => void Navigator.push(createElement(MetaArticlePage), { name: 'meta-article' })}
+          style={{
+            position: 'absolute',
+            top: sp(8),
+            right: sp(8),
+            height: sp(24),
+            lineHeight: sp(24),
+            padding: `0 ${sp(10)}`,
+            borderRadius: sp(12),
+            background: 'rgba(0,0,0,0.8)',
+            color: '#fff',
+            fontSize: fsp(10),
+          }}
+        >
+          更多消息
+        </TapArea>
+      </span>
       <Band text={(a.title ?? '').split('\n')[0] ?? ''} />
     </TapArea>
   )
@@ -361,7 +363,6 @@ const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel }) 
           <TapArea
             key={area.code}
             data-testid="areas-tab"
-            data-area={area.code}
             onTap={() => vm.switchPage(i)}
             style={{ flex: 'none' }}
           >

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import iconSort from '../../../../assets/component/icon_sort.svg'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -12,9 +12,13 @@ export const SearchHomeSortPage = observer(function SearchHomeSortPage() {
   const vm = useViewModel(SearchHomeSortViewModel, () => new SearchHomeSortViewModel())
   // The tile under the finger and where the finger is; the tile stays in place, a copy follows.
   const [drag, setDrag] = useState<{ title: string; x: number; y: number } | null>(null)
+  // The dragged title, read by the drop even before the copy was drawn.
+  const dragged = useRef('')
   const drop = (x: number, y: number) => {
     const target = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-testid="search-sort-tile"]')
-    if (drag && target?.dataset.title) vm.exchangeItem(drag.title, target.dataset.title)
+    if (dragged.current !== '' && target?.dataset.title)
+      vm.exchangeItem(dragged.current, target.dataset.title)
+    dragged.current = ''
     setDrag(null)
   }
   return (
@@ -48,11 +52,17 @@ export const SearchHomeSortPage = observer(function SearchHomeSortPage() {
             data-title={title}
             onPointerDown={(e) => {
               e.currentTarget.setPointerCapture(e.pointerId)
+              dragged.current = title
               setDrag({ title, x: e.clientX, y: e.clientY })
             }}
-            onPointerMove={(e) => drag && setDrag({ ...drag, x: e.clientX, y: e.clientY })}
+            onPointerMove={(e) => {
+              if (dragged.current !== '') setDrag({ title: dragged.current, x: e.clientX, y: e.clientY })
+            }}
             onPointerUp={(e) => drop(e.clientX, e.clientY)}
-            onPointerCancel={() => setDrag(null)}
+            onPointerCancel={() => {
+              dragged.current = ''
+              setDrag(null)
+            }}
             style={{
               position: 'relative',
               borderRadius: sp(10),

@@ -53,7 +53,8 @@ export class ArticleViewModel extends BaseViewModel<MetaArticle> {
     const answer = await HttpManager._getInstance().post(
       ApiPath.communityNewsArticles,
       { page: this.page, size: ARTICLE_PAGE_SIZE },
-      false,
+      // A retry right after a failure must really ask again.
+      true,
       MetaArticle,
     )
     if (answer?.code === ResultCode.success && answer.data instanceof ListModel) {

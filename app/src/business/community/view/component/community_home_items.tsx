@@ -39,25 +39,25 @@ export function CountBadge(p: { text: string; size?: number; 'data-testid'?: str
 export const UnreadItem = observer(function UnreadItem(p: { vm: CommunityHomeViewModel }) {
   const n = p.vm.unread.unread ?? 0
   return (
-    <TapArea
-      aria-label="消息"
-      data-testid="community-message-entry"
-      data-unread={n}
-      onTap={() => p.vm.clickMessageAction()}
-      style={{ position: 'relative', marginRight: sp(8), display: 'flex', alignItems: 'center' }}
-    >
-      <img
-        src={iconMessage}
-        alt=""
-        className={n >= 1 ? 'tw-swing' : undefined}
-        style={{ height: sp(28), width: sp(28), color: ThemeColor.primary }}
-      />
-      {n > 0 ? (
-        <span style={{ position: 'absolute', top: sp(-4), right: sp(-6) }}>
-          <CountBadge text={badgeText(n)} size={8} data-testid="community-message-badge" />
-        </span>
-      ) : null}
-    </TapArea>
+    <div data-testid="community-message-entry" data-unread={n} style={{ marginRight: sp(8) }}>
+      <TapArea
+        aria-label="消息"
+        onTap={() => p.vm.clickMessageAction()}
+        style={{ position: 'relative', display: 'flex', alignItems: 'center' }}
+      >
+        <img
+          src={iconMessage}
+          alt=""
+          className={n >= 1 ? 'tw-swing' : undefined}
+          style={{ height: sp(28), width: sp(28), color: ThemeColor.primary }}
+        />
+        {n > 0 ? (
+          <span style={{ position: 'absolute', top: sp(-4), right: sp(-6) }}>
+            <CountBadge text={badgeText(n)} size={8} data-testid="community-message-badge" />
+          </span>
+        ) : null}
+      </TapArea>
+    </div>
   )
 })
 
