@@ -12,13 +12,14 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('tab-item-0').click()
 }
 
+/** The home's search entry opens the global search, whose first tab is the post search. */
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('community-search-entry').click()
-  await expect(page.getByTestId('community-search-page')).toBeVisible()
+  await expect(page.getByTestId('search-home-page').getByTestId('community-search-page')).toBeVisible()
 }
 
 async function search(page: Page, word: string): Promise<void> {
-  const input = page.getByTestId('community-search-input').locator('input')
+  const input = page.getByTestId('search-home-input').locator('input')
   await input.fill(word)
   await input.press('Enter')
 }

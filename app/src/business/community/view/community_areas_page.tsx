@@ -403,7 +403,11 @@ export const CommunityAreasPage = observer(function CommunityAreasPage() {
     if (home) home.hooks.scrollAreas = () => vm.clickScrollAction()
   })
   return (
-    <div ref={scroller} data-testid="community-areas-page" style={{ height: '100%', overflowY: 'auto' }}>
+    <div
+      ref={scroller}
+      data-testid="community-home-page-scroll"
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
       <NoticePopup vm={vm} />
       {!vm.reviewing ? (
         <div

@@ -168,6 +168,10 @@ export class CommunityAreasViewModel {
 
   clickScrollAction(): void {
     const el = this.scroller
-    if (el && Math.ceil(el.scrollTop) > 10) el.scrollTo({ top: 0, behavior: 'smooth' })
+    if (!el) return
+    if (Math.ceil(el.scrollTop) > 10) el.scrollTo({ top: 0, behavior: 'smooth' })
+    // The shown feed scrolls inside the tab as well.
+    for (const feed of el.querySelectorAll<HTMLElement>('[data-testid="community-feed-state"]'))
+      if (Math.ceil(feed.scrollTop) > 10) feed.scrollTo({ top: 0, behavior: 'smooth' })
   }
 }
