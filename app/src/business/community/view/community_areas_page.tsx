@@ -19,31 +19,10 @@ import { communityHome } from '../viewmodel/community_home_viewmodel'
 import { CommunityAreasViewModel, isNewNotice, type HeaderItem } from '../viewmodel/community_areas_viewmodel'
 import { openArticle } from '../viewmodel/meta_article_viewmodel'
 import { CommunityPage } from './community_page'
+import { CategoryChip, NewTag, TextTabs } from './component/home_parts'
 
 const CONVENTION =
   '1. 友善交流，尊重每一位决斗者，不发布人身攻击、引战与歧视内容。\n2. 不发布广告、刷屏与和卡牌游戏无关的内容。\n3. 转载请注明出处，不搬运他人原创而不署名。\n4. 发现违规内容请使用举报，管理员会尽快处理。'
-
-const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`
-
-function NewTag(p: { text?: string }) {
-  return (
-    <span
-      data-testid="new-tag"
-      style={{
-        fontFamily: 'FontLink',
-        fontWeight: 700,
-        fontSize: fsp(8),
-        color: '#F24822',
-        background: 'rgba(242, 72, 34, 0.1)',
-        padding: `0 ${sp(4)}`,
-        borderRadius: sp(2),
-        lineHeight: sp(16),
-      }}
-    >
-      {p.text ?? 'NEW'}
-    </span>
-  )
-}
 
 /** The dark band at the bottom of a header card. */
 function Band(p: { text: string }) {
@@ -108,7 +87,6 @@ function NoticeCard(p: { notice: Notice; vm: CommunityAreasViewModel }) {
 
 function ArticleCard(p: { article: MetaArticle }) {
   const a = p.article
-  const color = argb(a.color)
   return (
     <TapArea
       data-testid="areas-article-card"
@@ -120,29 +98,14 @@ function ArticleCard(p: { article: MetaArticle }) {
         fit="cover"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: sp(8),
-          left: 0,
-          display: 'flex',
-          alignItems: 'center',
-          height: sp(20),
-        }}
-      >
-        <span style={{ width: sp(4), height: sp(20), background: color }} />
-        <span
-          style={{
-            height: sp(20),
-            lineHeight: sp(20),
-            padding: `0 ${sp(16)} 0 ${sp(6)}`,
-            fontSize: fsp(9),
-            color: '#fff',
-            background: `linear-gradient(to right, ${color}, transparent)`,
-          }}
-        >
-          {`${a.categoryDisplay ?? ''} ● ${zefTimeAgo(a.date, false)}`}
-        </span>
+      <div style={{ position: 'absolute', top: sp(8), left: 0 }}>
+        <CategoryChip
+          color={a.color}
+          text={`${a.categoryDisplay ?? ''} ● ${zefTimeAgo(a.date, false)}`}
+          height={20}
+          bar={4}
+          fontSize={9}
+        />
       </div>
       <span onClick={(e) => e.stopPropagation()}>
         <TapArea
@@ -348,38 +311,15 @@ const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel }) 
         gap: sp(8),
       }}
     >
-      <div
-        role="tablist"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          gap: sp(14),
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {vm.tabs.map((area, i) => (
-          <TapArea
-            key={area.code}
-            data-testid="areas-tab"
-            onTap={() => vm.switchPage(i)}
-            style={{ flex: 'none' }}
-          >
-            <span
-              role="tab"
-              aria-selected={vm.currentIndex === i}
-              style={{
-                fontSize: fsp(vm.currentIndex === i ? 15 : 13),
-                fontWeight: vm.currentIndex === i ? 700 : 400,
-                color: vm.currentIndex === i ? ThemeColor.primaryDark : ThemeColor.primaryLight,
-              }}
-            >
-              {area.title}
-            </span>
-          </TapArea>
-        ))}
-      </div>
+      <TextTabs
+        titles={vm.tabs.map((a) => a.title)}
+        current={vm.currentIndex}
+        onSelect={(i) => vm.switchPage(i)}
+        fontSize={13}
+        currentFontSize={15}
+        gap={14}
+        data-testid="areas-tab"
+      />
       <TapArea
         aria-label="版块分区管理"
         data-testid="areas-filter-button"

@@ -8,12 +8,10 @@ import { NetImage } from '../../../universal/component/image/net_image'
 import { BaseState } from '../../base/view/base_state'
 import type { MetaArticle } from '../model/outside_source_model'
 import { ArticleViewModel, isNewArticle } from '../viewmodel/meta_article_viewmodel'
-
-const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`
+import { CategoryChip, NewTag } from './component/home_parts'
 
 function ArticleItem(p: { article: MetaArticle; onTap: () => void }) {
   const a = p.article
-  const color = argb(a.color)
   return (
     <TapArea
       data-testid="meta-article-item"
@@ -22,19 +20,8 @@ function ArticleItem(p: { article: MetaArticle; onTap: () => void }) {
     >
       <div style={{ position: 'relative', aspectRatio: '2.7', background: ThemeColor.shadow }}>
         <NetImage url={a.image || undefined} fit="cover" style={{ width: '100%', height: '100%' }} />
-        <div style={{ position: 'absolute', top: 0, left: 0, display: 'flex', height: sp(14) }}>
-          <span style={{ width: sp(3), background: color }} />
-          <span
-            style={{
-              padding: `0 ${sp(10)} 0 ${sp(4)}`,
-              fontSize: fsp(9),
-              lineHeight: sp(14),
-              color: '#fff',
-              background: `linear-gradient(to right, ${color}, transparent)`,
-            }}
-          >
-            {a.categoryDisplay ?? ''}
-          </span>
+        <div style={{ position: 'absolute', top: 0, left: 0 }}>
+          <CategoryChip color={a.color} text={a.categoryDisplay ?? ''} height={14} bar={3} fontSize={9} />
         </div>
       </div>
       <div
@@ -77,23 +64,7 @@ function ArticleItem(p: { article: MetaArticle; onTap: () => void }) {
         <span style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'center', fontSize: fsp(10), color: ThemeColor.disabled }}>
           <span style={{ flex: 1 }}>{zefTimeAgo(a.date, false)}</span>
-          {isNewArticle(a, Date.now()) ? (
-            <span
-              style={{
-                fontFamily: 'FontLink',
-                fontWeight: 700,
-                fontSize: fsp(8),
-                color: '#F24822',
-                background: 'rgba(242, 72, 34, 0.1)',
-                height: sp(16),
-                lineHeight: sp(16),
-                padding: `0 ${sp(4)}`,
-                borderRadius: sp(2),
-              }}
-            >
-              NEW
-            </span>
-          ) : null}
+          {isNewArticle(a, Date.now()) ? <NewTag /> : null}
         </div>
       </div>
     </TapArea>

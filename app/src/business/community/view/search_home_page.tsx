@@ -15,6 +15,7 @@ import { CommunityUserListPage } from '../community_pages'
 import { CommunityUserListType } from '../model/community_user_model'
 import { SearchHomeViewModel, type SearchTitle } from '../viewmodel/search_home_viewmodel'
 import { CommunitySearchPage } from './community_search_page'
+import { TextTabs } from './component/home_parts'
 
 /** The page of one tab, made when the tab is first shown. */
 const TabBody = observer(function TabBody(p: { vm: SearchHomeViewModel; title: SearchTitle }) {
@@ -64,28 +65,14 @@ export const SearchHomePage = observer(function SearchHomePage() {
           background: ThemeColor.surface,
         }}
       >
-        <div role="tablist" style={{ flex: 1, minWidth: 0, display: 'flex', gap: sp(16), overflowX: 'auto' }}>
-          {vm.titles.map((title, i) => (
-            <TapArea
-              key={title}
-              data-testid="search-home-tab"
-              onTap={() => vm.switchPage(i)}
-              style={{ flex: 'none' }}
-            >
-              <span
-                role="tab"
-                aria-selected={vm.currentIndex === i}
-                style={{
-                  fontSize: fsp(14),
-                  fontWeight: vm.currentIndex === i ? 700 : 400,
-                  color: vm.currentIndex === i ? ThemeColor.primaryDark : ThemeColor.primaryLight,
-                }}
-              >
-                {title}
-              </span>
-            </TapArea>
-          ))}
-        </div>
+        <TextTabs
+          titles={vm.titles}
+          current={vm.currentIndex}
+          onSelect={(i) => vm.switchPage(i)}
+          fontSize={14}
+          gap={16}
+          data-testid="search-home-tab"
+        />
         <TapArea
           data-testid="search-home-sort"
           onTap={() => vm.clickSortAction()}
