@@ -177,7 +177,7 @@ describe('the unread counters', () => {
     expect(first.data!.noticeUnread).toBe(0)
   })
 
-  it.each([{ communityId: -1 }, { deckId: 'x' }, { savorDeckId: 1.5 }])(
+  it.each<Record<string, JsonValue>>([{ communityId: -1 }, { deckId: 'x' }, { savorDeckId: 1.5 }])(
     'refuses a bad last-seen id %j',
     async (body) => {
       expect((await post(ApiPath.communityUnreadMessage, body, demo)).code).toBe(ResultCode.badParams)
