@@ -33,6 +33,25 @@ export function readMessages(unread: MessageUnread, type: number, read = 0): Mes
   return next
 }
 
+const UNREAD_KEYS = [
+  'unread',
+  'systemUnread',
+  'replyUnread',
+  'chatUnread',
+  'noticeUnread',
+  'noticeCommunityUnread',
+  'noticeDeckUnread',
+  'savorDeckUnread',
+  'teamUnread',
+] as const
+
+/** Empty counters whose fields are observed, so whoever holds the record sees it lowered in place. */
+function observableUnread(): MessageUnread {
+  const u = MessageUnread.empty()
+  for (const key of UNREAD_KEYS) Object.assign(u, { [key]: undefined })
+  return makeObservable(u, Object.fromEntries(UNREAD_KEYS.map((k) => [k, observable])))
+}
+
 /** Other parts that the home reaches without importing them. */
 export interface CommunityHomeHooks {
   /** Scrolls the areas feed to the top. */
@@ -49,7 +68,8 @@ export class CommunityHomeViewModel {
   /** Which tabs were shown at least once; a tab's page is made on its first visit. */
   made = [false, true, false, false]
   currentIndex = 1
-  unread: MessageUnread = MessageUnread.empty()
+  /** One record for the app's run; polls, reads and sign-outs change it in place. */
+  readonly unread: MessageUnread = observableUnread()
   chatCount: number
   live: LiveData = LiveData.empty()
   readonly hooks: CommunityHomeHooks = {}
@@ -62,7 +82,6 @@ export class CommunityHomeViewModel {
     makeObservable<CommunityHomeViewModel>(this, {
       made: observable,
       currentIndex: observable,
-      unread: observable.ref,
       chatCount: observable,
       live: observable.ref,
       switchPage: action,
@@ -131,7 +150,7 @@ export class CommunityHomeViewModel {
     const data = answer?.code === ResultCode.success ? answer.data : undefined
     // A sign-out while the poll ran leaves the counters cleared.
     if (!(data instanceof MessageUnread) || !UserPreferences._getInstance().loginState) return
-    runInAction(() => (this.unread = data))
+    this.setUnread(data)
     this.lastPoll = this.now()
   }
 
@@ -150,9 +169,9 @@ export class CommunityHomeViewModel {
     if (data) runInAction(() => (this.live = data))
   }
 
-  /** The counters after another part reported something read; the follow feed's counters in place. */
-  setUnread(unread: MessageUnread): void {
-    runInAction(() => (this.unread = unread))
+  /** Takes every counter of `next` into the one record. */
+  setUnread(next: MessageUnread): void {
+    runInAction(() => Object.assign(this.unread, Object.fromEntries(UNREAD_KEYS.map((k) => [k, next[k]]))))
   }
 
   clickSearchAction(): void {
@@ -172,7 +191,7 @@ export class CommunityHomeViewModel {
   private loginChanged(signedIn: boolean): void {
     this.lastPoll = undefined
     if (signedIn) void this.loadUnreadMessage()
-    else runInAction(() => (this.unread = MessageUnread.empty()))
+    else this.setUnread(MessageUnread.empty())
     this.hooks.followLogin?.(signedIn)
   }
 
@@ -180,7 +199,7 @@ export class CommunityHomeViewModel {
     if (e.name === 'notificationCommunitySetReadMessages') {
       const type = Number(e.params?.type ?? -1)
       const read = Number(e.params?.read ?? 0)
-      runInAction(() => (this.unread = readMessages(this.unread, type, Number.isFinite(read) ? read : 0)))
+      this.setUnread(readMessages(this.unread, type, Number.isFinite(read) ? read : 0))
     } else if (e.name === 'notificationCommunityUpdateUnRead') void this.loadUnreadMessage()
     else if (e.name === 'notificationPageScroll' && e.params?.index === 0) {
       if (this.currentIndex === 0) this.hooks.scrollFollow?.()

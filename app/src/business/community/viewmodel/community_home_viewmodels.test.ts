@@ -44,7 +44,7 @@ describe('the unread counters', () => {
   it('shows 99+ from 100 and a tab badge from the follow, chat and team counters', () => {
     expect([badgeText(99), badgeText(100)]).toEqual(['99', '99+'])
     const vm = new CommunityHomeViewModel()
-    vm.unread = new MessageUnread({ noticeUnread: 150, teamUnread: true })
+    vm.setUnread(new MessageUnread({ noticeUnread: 150, teamUnread: true }))
     expect([0, 1, 2, 3].map((i) => vm.tabUnread(i))).toEqual([150, 0, 0, 1])
     expect(vm.displayUnreadNotice(0)).toBe('99+')
   })
@@ -73,19 +73,21 @@ describe('the unread counters', () => {
     await core.up.setLoginState(true)
     const vm = new CommunityHomeViewModel()
     vm.onReady()
-    vm.unread = new MessageUnread({ unread: 5, noticeUnread: 2 })
+    vm.setUnread(new MessageUnread({ unread: 5, noticeUnread: 2 }))
     await core.up.setLoginState(false)
     expect(vm.unread.unread).toBeUndefined()
     expect(vm.tabUnread(0)).toBe(0)
     vm.onClose()
   })
 
-  it('lowers the counters on a read event from the message centre', async () => {
+  it('lowers the counters in place on a read event from the message centre', async () => {
     const vm = new CommunityHomeViewModel()
     vm.onReady()
-    vm.unread = new MessageUnread({ unread: 6, replyUnread: 4, systemUnread: 2 })
+    vm.setUnread(new MessageUnread({ unread: 6, replyUnread: 4, systemUnread: 2 }))
+    // The message centre holds the home's own record, which is lowered in place.
+    const held = vm.unread
     void ZefEvent.fire('notificationCommunitySetReadMessages', { type: 0 })
-    await vi.waitFor(() => expect(vm.unread.unread).toBe(2))
+    await vi.waitFor(() => expect(held).toMatchObject({ unread: 2, replyUnread: 0 }))
     vm.onClose()
   })
 })
