@@ -18,14 +18,20 @@ import { CommunitySearchPage } from './community_search_page'
 import { TextTabs } from './component/home_parts'
 
 /** The page of one tab, made when the tab is first shown. */
-const TabBody = observer(function TabBody(p: { vm: SearchHomeViewModel; title: SearchTitle }) {
+const TabBody = observer(function TabBody(p: { vm: SearchHomeViewModel; title: SearchTitle; index: number }) {
   const tag = p.vm.tabTag(p.title)
+  const word = p.vm.initialWords[p.index]
   const pages: Record<SearchTitle, () => ReactNode> = {
-    动态: () => <CommunitySearchPage type={0} onlyContent viewModelTag={tag} />,
-    文章: () => <CommunitySearchPage type={1} onlyContent viewModelTag={tag} />,
-    卡组: () => <DeckSearchPage onlyContent viewModelTag={tag} />,
+    动态: () => <CommunitySearchPage type={0} onlyContent viewModelTag={tag} initKey={word} />,
+    文章: () => <CommunitySearchPage type={1} onlyContent viewModelTag={tag} initKey={word} />,
+    卡组: () => <DeckSearchPage onlyContent viewModelTag={tag} initKey={word} />,
     卡片: () => (
-      <CardSearchPage needCache={false} contentType={SearchContentType.filterContent} viewModelTag={tag} />
+      <CardSearchPage
+        needCache={false}
+        contentType={SearchContentType.filterContent}
+        viewModelTag={tag}
+        searchKey={word}
+      />
     ),
     决斗: () => <EmptyView caption="决斗搜索即将开放，敬请期待" />,
     用户: () => (
@@ -97,7 +103,7 @@ export const SearchHomePage = observer(function SearchHomePage() {
               data-title={title}
               style={{ display: vm.currentIndex === i ? 'block' : 'none', height: '100%' }}
             >
-              <TabBody vm={vm} title={title} />
+              <TabBody vm={vm} title={title} index={i} />
             </div>
           ) : null,
         )}

@@ -87,14 +87,25 @@ export class SearchHomeViewModel {
     this.textController.dispose()
   }
 
+  /** The word a tab's page starts with: the field's word when the tab was first shown, if any. */
+  readonly initialWords: (string | undefined)[] = SEARCH_TITLES.map(() => undefined)
+
   switchPage(index: number): void {
     if (index < 0 || index >= this.titles.length) return
+    const first = !this.made[index]
+    const text = this.textController.text
     runInAction(() => {
-      this.made[index] = true
       this.currentIndex = index
+      if (!first) return
+      // A new tab's page searches the word itself once it is ready.
+      if (text.trim() !== '') {
+        this.initialWords[index] = text
+        if (this.titles[index] === '用户') this.userText = text
+      }
+      this.made[index] = true
     })
-    // The tab's page registers its view model when it is first drawn.
-    queueMicrotask(() => setTimeout(() => this.startSearchAction(), 0))
+    if (first) unFocusFirstResponder()
+    else this.startSearchAction()
   }
 
   private tab(title: SearchTitle): TabSearch | undefined {
