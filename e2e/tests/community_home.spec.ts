@@ -20,9 +20,23 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-page')).toBeVisible()
 }
 
+/** Where an element stands once it stopped moving (a page slides in when pushed). */
+async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox()
+  await expect
+    .poll(async () => {
+      const now = await locator.boundingBox()
+      const same = JSON.stringify(now) === JSON.stringify(last)
+      last = now
+      return same
+    })
+    .toBe(true)
+  return last!
+}
+
 async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = (await from.boundingBox())!
-  const b = (await to.boundingBox())!
+  const a = await settledBox(from)
+  const b = await settledBox(to)
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
   await page.mouse.down()
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 })
