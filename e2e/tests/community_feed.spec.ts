@@ -13,13 +13,15 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('tab-item-0').click()
 }
 
+/** The home's search entry opens the global search, whose first tab is the post search. */
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('community-search-entry').click()
-  await expect(page.getByTestId('community-search-page')).toBeVisible()
+  await expect(page.getByTestId('search-home-page').getByTestId('community-search-page')).toBeVisible()
 }
 
-async function search(page: Page, word: string): Promise<void> {
-  const input = page.getByTestId('community-search-input').locator('input')
+/** Searches in the global search, or, with `own`, in the post search's own field. */
+async function search(page: Page, word: string, own = false): Promise<void> {
+  const input = page.getByTestId(own ? 'community-search-input' : 'search-home-input').locator('input')
   await input.fill(word)
   await input.press('Enter')
 }
@@ -106,11 +108,15 @@ test.describe('the post search', () => {
     // Before a search: the history view with the recent information and strategy posts.
     await expect(page.getByTestId('community-search-history')).toBeVisible()
     await expect(page.getByTestId('community-recent-row').first()).toBeVisible()
-    await search(page, '卡组')
+    await page.goBack()
+    // The search of posts and articles together opens from a tag.
+    await post(page, '刚做好的一张自制魔法卡').getByTestId('community-tag').filter({ hasText: 'DIY' }).click()
+    await expect(page.getByTestId('community-search-input')).toBeVisible()
+    await search(page, '卡组', true)
     const results = page.getByTestId('community-search-results').getByTestId('community-list-item')
-    await expect(results.first()).toBeVisible()
+    // The tag's results give way to the word's.
+    await expect.poll(() => results.count()).toBeGreaterThan(2)
     const all = await results.count()
-    expect(all).toBeGreaterThan(2)
     await page.getByTestId('community-filter-button').click()
     const sheet = page.getByTestId('community-filter-page')
     await sheet.getByTestId('community-filter-area').filter({ hasText: '游戏攻略' }).click()
@@ -132,7 +138,7 @@ test.describe('the post search', () => {
     await sheet.getByTestId('community-filter-cancel').click()
     await expect(sheet).toHaveCount(0)
     // A word that matches nothing shows the empty list.
-    await search(page, '%不存在的内容%')
+    await search(page, '%不存在的内容%', true)
     await expect(results).toHaveCount(0)
   })
 

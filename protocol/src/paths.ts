@@ -100,6 +100,17 @@ export const ApiPath = {
   likeList: '/api/like/list',
   /** A user's report of a card, deck, post or comment to the managers. */
   communityReportContent: '/api/community/reportContent',
+  /** Posts of the users one follows. */
+  communityListFollowCommunity: '/api/community/listFollowCommunity',
+  communityRecommendUsers: '/api/community/recommendUsers',
+  communityUnreadMessage: '/api/community/unreadMessage',
+  /** One page of the card-game news site's articles, relayed. */
+  communityNewsArticles: '/api/community/newsArticles',
+  /** The configured live room's status on the video site, relayed. */
+  communityLiveStatus: '/api/community/liveStatus',
+  commonNotices: '/api/common/notices',
+  deckListFollowDeck: '/api/deck/listFollowDeck',
+  deckListFollowUpdateDeck: '/api/deck/listFollowUpdateDeck',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

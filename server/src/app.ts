@@ -8,6 +8,7 @@ import { mountTestOperations } from './api/test'
 import { mountPlatformStub } from './api/test/platform_stub'
 import { mountOfficialDbStub } from './card/official_db_demo'
 import { mountVideoStub } from './api/community/video_demo'
+import { mountOutsideStubs } from './api/community/outside_demo'
 import { mountArticleStub } from './deck/article_demo'
 import { mountTestSession } from './api/test/session'
 import type { Config } from './config'
@@ -128,6 +129,7 @@ export function buildApp(
   mountOfficialDbStub(app, config)
   mountVideoStub(app, config)
   mountArticleStub(app, config)
+  mountOutsideStubs(app, config)
   mountObjectFiles(app, config)
   mountCardPictures(app, config)
   return app

@@ -58,6 +58,18 @@ export interface Config {
   articleSiteUrl: string
   /** The article site's picture host, whose covers are kept besides the site's own; "" for none. */
   articlePictureHost: string
+  /** Base address of the card-game news site whose article list the areas tab reads; the demo one outside production. */
+  newsSiteUrl: string
+  /** The news site's picture proxy, which takes the stored picture's address in its `url` key. */
+  newsPictureProxyUrl: string
+  /** The news site's picture storage, whose address the articles' picture paths continue. */
+  newsPictureStoreUrl: string
+  /** Base address of the video site's live-status API; the demo one outside production. */
+  liveApiUrl: string
+  /** The room asked for when the app configuration names none. */
+  liveRoomId: string
+  /** The host a live room's address must be on to be passed to the app. */
+  livePageHost: string
 }
 
 /** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
@@ -286,6 +298,12 @@ export function loadConfig(env: Env = process.env): Config {
     reportHideUsers: count(env, 'TW_REPORT_HIDE_USERS', 5),
     articleSiteUrl: '',
     articlePictureHost: '',
+    newsSiteUrl: '',
+    newsPictureProxyUrl: '',
+    newsPictureStoreUrl: '',
+    liveApiUrl: '',
+    liveRoomId: text(env, 'TW_LIVE_ROOM_ID', '1000'),
+    livePageHost: text(env, 'TW_LIVE_PAGE_HOST', 'live.video.example.com').toLowerCase(),
   }
   config.officialDbUrl = webAddress(
     env,
@@ -304,6 +322,30 @@ export function loadConfig(env: Env = process.env): Config {
     'TW_ARTICLE_SITE_URL',
     production ? 'https://articles.example.com' : `http://127.0.0.1:${config.port}${DEMO_ARTICLE_PREFIX}`,
   )
+  const own = `http://127.0.0.1:${config.port}`
+  config.newsSiteUrl = webAddress(
+    env,
+    'TW_NEWS_SITE_URL',
+    production ? 'https://news.example.com' : `${own}${DEMO_NEWS_PREFIX}`,
+  )
+  config.newsPictureProxyUrl = webAddress(
+    env,
+    'TW_NEWS_PICTURE_PROXY_URL',
+    production ? 'https://images.news.example.com/proxy' : `${own}${DEMO_NEWS_PREFIX}/picture`,
+  )
+  config.newsPictureStoreUrl = webAddress(
+    env,
+    'TW_NEWS_PICTURE_STORE_URL',
+    production ? 'https://store.news.example.com' : `${own}${DEMO_NEWS_PREFIX}/store`,
+  )
+  config.liveApiUrl = webAddress(
+    env,
+    'TW_LIVE_API_URL',
+    production ? 'https://live-api.video.example.com' : `${own}${DEMO_LIVE_PREFIX}`,
+  )
+  if (!/^\d{1,12}$/.test(config.liveRoomId)) throw new Error('TW_LIVE_ROOM_ID must be a number')
+  if (!/^[a-z0-9.-]+(:\d+)?$/.test(config.livePageHost))
+    throw new Error('TW_LIVE_PAGE_HOST must be a host name')
   config.articlePictureHost = text(env, 'TW_ARTICLE_PICTURE_HOST', '').toLowerCase()
   if (config.articlePictureHost !== '' && !/^[a-z0-9.-]+(:\d+)?$/.test(config.articlePictureHost))
     throw new Error('TW_ARTICLE_PICTURE_HOST must be a host name')
@@ -312,6 +354,12 @@ export function loadConfig(env: Env = process.env): Config {
   if (production) checkProduction(config, env)
   return config
 }
+
+/** Where this server answers as the card-game news site outside production. */
+export const DEMO_NEWS_PREFIX = '/demo-news'
+
+/** Where this server answers as the video site's live-status API outside production. */
+export const DEMO_LIVE_PREFIX = '/demo-live'
 
 /** Where this server answers as the metagame article site outside production. */
 export const DEMO_ARTICLE_PREFIX = '/demo-articles'

@@ -70,6 +70,7 @@ describe('the SQLite database', () => {
       'future_cards',
       'likes',
       'messages',
+      'notices',
       'post_images',
       'posts',
       'reports',

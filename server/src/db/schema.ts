@@ -384,6 +384,16 @@ export interface MessagesTable {
   updated_at: string
 }
 
+/** An app notice of the areas tab. */
+export interface NoticesTable {
+  id: Generated<number>
+  message: string
+  /** "iOS", "Android" or both joined by ",". */
+  device_type: Generated<string>
+  enabled: Generated<Flag>
+  updated_at: string
+}
+
 /** One user's break-point entry on a deck; `details` is the checked JSON text of its descriptions. */
 export interface DeckBreaksTable {
   id: Generated<number>
@@ -501,4 +511,5 @@ export interface Database {
   deck_views: DeckViewsTable
   deck_breaks: DeckBreaksTable
   deck_break_reports: DeckBreakReportsTable
+  notices: NoticesTable
 }

@@ -14,6 +14,7 @@ import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
 import { seedCommunity, seedCommunityIfNone } from './seed_community'
+import { seedHomeIfNone } from './seed_home'
 import { seedDeckDiscovery } from './seed_deck_discovery'
 import { seedCoursesIfNone, seedDemoCourses } from './seed_courses'
 import { DEMO_DECK_AUTHOR_EMAILS, seedDecksIfNone, seedDemoDecks } from './seed_decks'
@@ -102,6 +103,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await storeDemoArtworks(db, config)
   await seedFutureCards(db, config)
   await seedCommunity(db, config, seedUsers)
+  await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
   return made
 }
 
@@ -131,6 +133,7 @@ export async function seedIfEmpty(
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedDeckBreaksIfNone(db, breakAuthorEmails())
+    await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
     return false
   }
   const made = await seedDemoData(db, config)

@@ -72,3 +72,31 @@ export const CommunityReportPage = lazyPage(
   () => import('./view/community_report_page').then((m) => m.CommunityReportPage),
   { title: '举报', testId: 'community-report-loading' },
 )
+
+/** The global search over posts, articles, decks, cards, duels and users. */
+export const SearchHomePage = lazyPage(
+  () => import('./view/search_home_page').then((m) => m.SearchHomePage),
+  { title: '综合搜索', testId: 'search-home-loading' },
+)
+
+/** The order of the global search's tabs. */
+export const SearchHomeSortPage = lazyPage(
+  () => import('./view/search_home_sort_page').then((m) => m.SearchHomeSortPage),
+  { title: '综合搜索排序', testId: 'search-home-sort-loading' },
+)
+
+export function openSearchHomeSort(): void {
+  void Navigator.push(createElement(SearchHomeSortPage), { name: 'search-home-sort' })
+}
+
+/** The outside news site's articles. */
+export const MetaArticlePage = lazyPage(
+  () => import('./view/meta_article_page').then((m) => m.MetaArticlePage),
+  { title: '新消息', testId: 'meta-article-loading' },
+)
+
+/** The areas a player shields from the feeds. */
+export const CommunityAreaFilterPage = lazyPage(
+  () => import('./view/community_area_filter_page').then((m) => m.CommunityAreaFilterPage),
+  { title: '版块分区管理', testId: 'community-area-filter-loading' },
+)

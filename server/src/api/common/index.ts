@@ -4,6 +4,7 @@ import { DEFAULT_CHANNEL, findAppConfigCached, type AppConfigRecord } from '../.
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { systemMessageOperations } from '../community/messages'
 import { awsOperations } from './aws'
+import { noticeOperations } from './notices'
 import { toyOperations } from './toy'
 
 /** The configuration as the app reads it. */
@@ -39,4 +40,5 @@ export const commonOperations: Operation[] = [
   ...awsOperations,
   ...toyOperations,
   ...systemMessageOperations,
+  ...noticeOperations,
 ]

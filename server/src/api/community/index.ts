@@ -1,6 +1,8 @@
 import type { Operation } from '../operation'
 import { commentOperations } from './comments'
 import { likeOperations } from './likes'
+import { homeOperations } from './home'
+import { outsideOperations } from './outside'
 import { listOperations } from './list'
 import { messageOperations } from './messages'
 import { postOperations } from './posts'
@@ -17,4 +19,6 @@ export const communityOperations: Operation[] = [
   ...messageOperations,
   ...likeOperations,
   ...reportOperations,
+  ...homeOperations,
+  ...outsideOperations,
 ]

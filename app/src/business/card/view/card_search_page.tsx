@@ -64,6 +64,8 @@ export interface CardSearchPageProps {
   selectType?: SelectType
   /** Cards already chosen (copied). */
   selectedCards?: readonly Card[]
+  /** The registry tag of the page's view model, for a host that hands it search words. */
+  viewModelTag?: string
 }
 
 /** A tap, or with `onDoubleTap` a tap that waits to see whether a second one follows. */
@@ -122,7 +124,7 @@ const isToken = (card: Card) => card.type === CardType.token || card.type === Ca
 
 /** The card search and, with a selection mode, the app's card picker. */
 export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPageProps) {
-  const [tag] = useState(() => zefDateToIso(zefDateNow()))
+  const [tag] = useState(() => p.viewModelTag ?? zefDateToIso(zefDateNow()))
   const vm = useViewModel(
     CardSearchViewModel,
     () => new CardSearchViewModel(p.displayMode, p.needCache ?? true, p.searchKey, p.selectedCards),

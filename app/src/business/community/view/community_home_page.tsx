@@ -1,33 +1,96 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
+import iconSearch from '../../../../assets/component/icon_search.svg'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { SearchBar } from '../../../universal/component/search/search_bar'
-import { timeTag } from '../../base/common/time_tag'
-import { TabPlaceholderViewModel } from '../../base/viewmodel/tab_placeholder_viewmodel'
-import { openCommunitySearch } from '../community_pages'
-import { CommunityArea } from '../model/community_model'
-import { CommunityPage } from './community_page'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
+import { CommunityHomeViewModel } from '../viewmodel/community_home_viewmodel'
+import { CommunityAreasPage } from './community_areas_page'
+import { CommunityFollowPage } from './community_follow_page'
+import { CommunityLiveItem, CountBadge, UnreadItem } from './component/community_home_items'
 
-/** The community home, the shell's first tab: for now the feed of all areas and the post search. */
+const TabTitles = observer(function TabTitles(p: { vm: CommunityHomeViewModel }) {
+  const vm = p.vm
+  return (
+    <div role="tablist" style={{ display: 'flex', alignItems: 'center', gap: sp(14), overflowX: 'auto' }}>
+      {CommunityHomeViewModel.titles.map((title, i) => {
+        const n = vm.tabUnread(i)
+        const current = vm.currentIndex === i
+        return (
+          <TapArea
+            key={title}
+            data-testid={`community-home-tab-${i}`}
+            onTap={() => vm.switchPage(i)}
+            style={{ position: 'relative', flex: 'none' }}
+          >
+            <span
+              role="tab"
+              aria-selected={current}
+              style={{
+                fontSize: fsp(current ? 18 : 15),
+                fontWeight: current ? 700 : 500,
+                color: current ? ThemeColor.primaryDark : ThemeColor.primaryLight,
+              }}
+            >
+              {title}
+            </span>
+            {n === 1 ? (
+              <span
+                data-testid={`community-home-tab-dot-${i}`}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  right: sp(-5),
+                  width: sp(6),
+                  height: sp(6),
+                  borderRadius: '50%',
+                  background: '#F24822',
+                }}
+              />
+            ) : n > 1 ? (
+              <span style={{ position: 'absolute', top: sp(-6), right: sp(-14) }}>
+                <CountBadge text={vm.displayUnreadNotice(i)} data-testid={`community-home-tab-badge-${i}`} />
+              </span>
+            ) : null}
+          </TapArea>
+        )
+      })}
+    </div>
+  )
+})
+
+/** A tab whose part of the app is not built yet. */
+function ComingTab(p: { caption: string; 'data-testid': string }) {
+  return (
+    <div
+      data-testid={p['data-testid']}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <EmptyView caption={p.caption} />
+    </div>
+  )
+}
+
+/** The community home, the shell's first tab: follow feed, area feeds, chat and duels. */
 export const CommunityHomePage = observer(function CommunityHomePage() {
-  const [tag] = useState(timeTag)
-  const vm = useViewModel(TabPlaceholderViewModel, () => new TabPlaceholderViewModel(0), tag)
-  const scroller = useRef<HTMLDivElement>(null)
-  // The shielded areas as the area shield page stores them, read once when the feed is made.
-  const [shield] = useState(() => UserPreferences._getInstance().shieldArea.join(','))
-  useEffect(() => {
-    if (vm.scrollRequests === 0) return
-    const root = scroller.current
-    root?.scrollTo({ top: 0, behavior: 'smooth' })
-    for (const el of root?.querySelectorAll<HTMLElement>('[data-testid="community-feed-state"]') ?? [])
-      el.scrollTo({ top: 0, behavior: 'smooth' })
-  }, [vm.scrollRequests])
+  const vm = useViewModel(CommunityHomeViewModel, () => new CommunityHomeViewModel())
+  const pages = [
+    () => <CommunityFollowPage home={vm} />,
+    () => <CommunityAreasPage />,
+    () => <ComingTab caption="畅聊即将开放，敬请期待" data-testid="community-chat-tab" />,
+    () => <ComingTab caption="决斗即将开放，敬请期待" data-testid="community-team-tab" />,
+  ]
   return (
     <div
       data-testid="community-home-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+      data-tab={vm.currentIndex}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: ThemeColor.scaffold,
+      }}
     >
       <header
         style={{
@@ -41,26 +104,48 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
-        <span style={{ fontSize: fsp(17), fontWeight: 500, color: ThemeColor.primary }}>首页</span>
-        <span style={{ flex: 1 }} />
-        <span
-          role="button"
+        <TapArea
           data-testid="community-search-entry"
-          onClick={() => openCommunitySearch()}
-          style={{ cursor: 'pointer' }}
+          onTap={() => vm.clickSearchAction()}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: sp(4),
+            height: sp(30),
+            padding: `0 ${sp(10)}`,
+            borderRadius: sp(15),
+            background: ThemeColor.scaffold,
+            fontSize: fsp(12),
+            color: ThemeColor.primaryLight,
+          }}
         >
-          <SearchBar hint="搜索动态 • 文章" data-testid="community-search-bar" />
-        </span>
-      </header>
-      <div
-        ref={scroller}
-        data-testid="community-home-page-scroll"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <div style={{ height: '100%' }}>
-          <CommunityPage area={CommunityArea.none} shieldArea={shield} />
+          <img src={iconSearch} alt="" style={{ width: sp(14), height: sp(14) }} />
+          综合搜索
+        </TapArea>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TabTitles vm={vm} />
         </div>
+        <UnreadItem vm={vm} />
+      </header>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {pages.map((make, i) =>
+          vm.made[i] ? (
+            <div
+              key={i}
+              data-testid={`community-home-page-${i}`}
+              style={{ display: vm.currentIndex === i ? 'block' : 'none', height: '100%' }}
+            >
+              {make()}
+            </div>
+          ) : null,
+        )}
       </div>
+      {vm.live.status === 1 && vm.currentIndex === 1 ? (
+        <div style={{ position: 'absolute', right: sp(padding_min), bottom: sp(24), zIndex: 2 }}>
+          <CommunityLiveItem onTap={() => vm.clickLiveAction()} />
+        </div>
+      ) : null}
     </div>
   )
 })

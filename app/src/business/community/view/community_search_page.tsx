@@ -68,7 +68,7 @@ const FilterBar = observer(function FilterBar(p: { vm: CommunitySearchViewModel 
 
 /** The post and article search with its history, recent lists and filters. */
 export const CommunitySearchPage = observer(function CommunitySearchPage(p: CommunitySearchArgs) {
-  const [tag] = useState(timeTag)
+  const [tag] = useState(() => p.viewModelTag ?? timeTag())
   const vm = useViewModel(CommunitySearchViewModel, () => new CommunitySearchViewModel(p), tag)
   const user = p.user
   const own = user !== undefined && user.id === UserPreferences._getInstance().userID

@@ -19,6 +19,8 @@ export interface CommunitySearchArgs {
   selectAction?: (post: Community) => void
   type?: number
   user?: CommunityUser
+  /** The registry tag of the page's view model, for a host that hands it search words. */
+  viewModelTag?: string
 }
 
 /** The recent posts of the information and strategy areas, fetched once per app run. */

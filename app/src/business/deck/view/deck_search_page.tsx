@@ -69,6 +69,8 @@ export interface DeckSearchPageProps {
   initEnvironment?: Environment
   initKey?: string
   onlyContent?: boolean
+  /** The registry tag of the page's view model, for a host that hands it search words. */
+  viewModelTag?: string
   rule?: number
   selectAction?: (deck: Deck) => void
   selectMore?: boolean
@@ -325,7 +327,7 @@ const SearchAppBar = observer(function SearchAppBar(p: { vm: DeckSearchViewModel
 /** The deck search: keyword, sort and filters over the deck list; with `selectAction` a deck picker. */
 export const DeckSearchPage = observer(function DeckSearchPage(p: DeckSearchPageProps) {
   const route = useRoute()
-  const [tag] = useState(() => new Date().toISOString() + Math.random())
+  const [tag] = useState(() => p.viewModelTag ?? new Date().toISOString() + Math.random())
   const options: DeckSearchOptions = {
     sort: p.sort,
     selectAction: p.selectAction,

@@ -1,0 +1,378 @@
+import { observer } from 'mobx-react-lite'
+import { createElement, useEffect, useRef, useState } from 'react'
+import conventionBg from '../../../../assets/img/community_convention_bg.svg'
+import noticeBg from '../../../../assets/img/community_notice_bg.svg'
+import iconArea from '../../../../assets/community/icon_community_area.svg'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { Navigator } from '../../../universal/common/navigator'
+import { zefTimeAgo } from '../../../universal/common/time_convert'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { NetImage } from '../../../universal/component/image/net_image'
+import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { CommunityAreaFilterPage, MetaArticlePage } from '../community_pages'
+import type { Notice } from '../model/message_model'
+import type { MetaArticle } from '../model/outside_source_model'
+import { communityHome } from '../viewmodel/community_home_viewmodel'
+import { CommunityAreasViewModel, isNewNotice, type HeaderItem } from '../viewmodel/community_areas_viewmodel'
+import { openArticle } from '../viewmodel/meta_article_viewmodel'
+import { CommunityPage } from './community_page'
+import { CategoryChip, NewTag, TextTabs } from './component/home_parts'
+
+const CONVENTION =
+  '1. 友善交流，尊重每一位决斗者，不发布人身攻击、引战与歧视内容。\n2. 不发布广告、刷屏与和卡牌游戏无关的内容。\n3. 转载请注明出处，不搬运他人原创而不署名。\n4. 发现违规内容请使用举报，管理员会尽快处理。'
+
+/** The dark band at the bottom of a header card. */
+function Band(p: { text: string }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: sp(56),
+        display: 'flex',
+        alignItems: 'flex-end',
+        padding: `0 ${sp(padding_min)} ${sp(10)}`,
+        background: 'linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0))',
+        color: '#fff',
+        fontSize: fsp(15),
+        fontWeight: 700,
+        letterSpacing: '1px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.text}</span>
+    </div>
+  )
+}
+
+function NoticeCard(p: { notice: Notice; vm: CommunityAreasViewModel }) {
+  const n = p.notice
+  return (
+    <TapArea
+      data-testid="areas-notice-card"
+      onTap={() => p.vm.clickHeaderNoticeAction(n)}
+      style={{ position: 'relative', height: '100%', background: `url(${noticeBg}) center / cover` }}
+    >
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.15)' }} />
+      <div
+        style={{
+          position: 'absolute',
+          top: sp(10),
+          left: sp(padding_min),
+          right: sp(padding_min),
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(6),
+          color: '#fff',
+        }}
+      >
+        <span style={{ fontFamily: 'FontZhBurst', fontWeight: 700, fontSize: fsp(24), lineHeight: 1 }}>
+          应用公告
+        </span>
+        {isNewNotice(n, Date.now()) ? <NewTag /> : null}
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: fsp(10), color: '#BBC1CB' }}>{zefTimeAgo(n.date, false)}</span>
+      </div>
+      <Band text={(n.message ?? '').split('\n')[0] ?? ''} />
+    </TapArea>
+  )
+}
+
+function ArticleCard(p: { article: MetaArticle }) {
+  const a = p.article
+  return (
+    <TapArea
+      data-testid="areas-article-card"
+      onTap={() => openArticle(a)}
+      style={{ position: 'relative', height: '100%', background: ThemeColor.shadow }}
+    >
+      <NetImage
+        url={a.image || undefined}
+        fit="cover"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <div style={{ position: 'absolute', top: sp(8), left: 0 }}>
+        <CategoryChip
+          color={a.color}
+          text={`${a.categoryDisplay ?? ''} ● ${zefTimeAgo(a.date, false)}`}
+          height={20}
+          bar={4}
+          fontSize={9}
+        />
+      </div>
+      <span onClick={(e) => e.stopPropagation()}>
+        <TapArea
+          data-testid="areas-more-articles"
+          onTap={() => void Navigator.push(createElement(MetaArticlePage), { name: 'meta-article' })}
+          style={{
+            position: 'absolute',
+            top: sp(8),
+            right: sp(8),
+            height: sp(24),
+            lineHeight: sp(24),
+            padding: `0 ${sp(10)}`,
+            borderRadius: sp(12),
+            background: 'rgba(0,0,0,0.8)',
+            color: '#fff',
+            fontSize: fsp(10),
+          }}
+        >
+          更多消息
+        </TapArea>
+      </span>
+      <Band text={(a.title ?? '').split('\n')[0] ?? ''} />
+    </TapArea>
+  )
+}
+
+function HeaderCard(p: { item: HeaderItem; vm: CommunityAreasViewModel }) {
+  const item = p.item
+  if (item.kind === 'notice') return <NoticeCard notice={item.notice} vm={p.vm} />
+  if (item.kind === 'article') return <ArticleCard article={item.article} />
+  return (
+    <TapArea
+      data-testid="areas-entry-card"
+      onTap={() => showAlertDialog('社区公约', CONVENTION)}
+      style={{ position: 'relative', height: '100%', background: `url(${conventionBg}) center / cover` }}
+    >
+      <Band text={item.entry.title} />
+    </TapArea>
+  )
+}
+
+/** The header carousel: one card a view, turning by itself every 6 s while untouched. */
+const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) {
+  const items = p.vm.header
+  const [index, setIndex] = useState(0)
+  const [held, setHeld] = useState(false)
+  const track = useRef<HTMLDivElement>(null)
+  const count = items.length
+  useEffect(() => {
+    if (count < 2 || held) return
+    const t = setInterval(() => setIndex((i) => (i + 1) % count), 6000)
+    return () => clearInterval(t)
+  }, [count, held])
+  useEffect(() => {
+    const el = track.current
+    if (el)
+      el.scrollTo({ left: el.clientWidth * Math.min(index, Math.max(0, count - 1)), behavior: 'smooth' })
+  }, [index, count])
+  if (count === 0)
+    return (
+      <div style={{ aspectRatio: '2.9' }}>
+        <ViewLoading state="loading" />
+      </div>
+    )
+  return (
+    <div data-testid="areas-header-carousel" data-count={count}>
+      <div
+        ref={track}
+        onPointerDown={() => setHeld(true)}
+        onScroll={(e) => {
+          const el = e.currentTarget
+          if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth))
+        }}
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          aspectRatio: '2.9',
+          borderRadius: `${sp(10)} ${sp(10)} 50% 50% / ${sp(10)} ${sp(10)} ${sp(12)} ${sp(12)}`,
+        }}
+      >
+        {items.map((item, i) => (
+          <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%' }}>
+            <HeaderCard item={item} vm={p.vm} />
+          </div>
+        ))}
+      </div>
+      {count >= 2 ? (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: sp(4), padding: `${sp(6)} 0` }}>
+          {items.map((_, i) => (
+            <span
+              key={i}
+              style={{
+                width: sp(10),
+                height: sp(1.5),
+                background: i === index ? ThemeColor.themeLight : ThemeColor.shadow,
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  )
+})
+
+/** The popup of notices the device has not met, or of a tapped notice card. */
+const NoticePopup = observer(function NoticePopup(p: { vm: CommunityAreasViewModel }) {
+  const popup = p.vm.popup
+  useEffect(() => {
+    if (!popup) return
+    showBottomDialog(() => <NoticeSheet notices={popup.notices} index={popup.index} isNew={popup.isNew} />, {
+      name: 'notice-alert',
+    })
+    p.vm.closeNotice()
+  }, [popup, p.vm])
+  return null
+})
+
+function NoticeSheet(p: { notices: Notice[]; index: number; isNew: boolean }) {
+  const [index, setIndex] = useState(p.index)
+  const notice = p.notices[index]
+  return (
+    <div
+      data-testid="notice-alert"
+      style={{ padding: sp(20), display: 'flex', flexDirection: 'column', gap: sp(12) }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: sp(4) }}>
+        <span style={{ fontFamily: 'FontZhBurst', fontSize: fsp(24), color: ThemeColor.primaryDark }}>
+          应用公告
+        </span>
+        {p.isNew ? <NewTag text="新公告" /> : null}
+      </div>
+      <div
+        style={{
+          whiteSpace: 'pre-wrap',
+          fontSize: fsp(15),
+          letterSpacing: '1px',
+          lineHeight: 1.6,
+          maxHeight: '50vh',
+          overflowY: 'auto',
+        }}
+      >
+        {notice?.message ?? ''}
+      </div>
+      <div
+        style={{ fontSize: fsp(10), color: ThemeColor.disabled }}
+      >{`更新时间 ${zefTimeAgo(notice?.date)}`}</div>
+      {p.notices.length >= 2 ? (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: sp(6) }}>
+          {p.notices.map((_, i) => (
+            <TapArea
+              key={i}
+              aria-label={`第${i + 1}条`}
+              onTap={() => setIndex(i)}
+              style={{
+                width: sp(10),
+                height: sp(4),
+                borderRadius: sp(1),
+                background: i === index ? ThemeColor.themeLight : ThemeColor.shadow,
+              }}
+            >
+              {null}
+            </TapArea>
+          ))}
+        </div>
+      ) : null}
+      <TapArea
+        data-testid="notice-alert-close"
+        onTap={() => Navigator.pop()}
+        style={{
+          alignSelf: 'center',
+          width: sp(120),
+          height: sp(40),
+          lineHeight: sp(40),
+          textAlign: 'center',
+          borderRadius: sp(20),
+          background: ThemeColor.primaryDark,
+          color: ThemeColor.surface,
+          fontSize: fsp(16),
+        }}
+      >
+        我知道了
+      </TapArea>
+    </div>
+  )
+}
+
+const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel }) {
+  const vm = p.vm
+  return (
+    <div
+      data-testid="areas-tabs"
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        height: sp(40),
+        display: 'flex',
+        alignItems: 'center',
+        background: ThemeColor.scaffold,
+        padding: `0 ${sp(padding_min)}`,
+        gap: sp(8),
+      }}
+    >
+      <TextTabs
+        titles={vm.tabs.map((a) => a.title)}
+        current={vm.currentIndex}
+        onSelect={(i) => vm.switchPage(i)}
+        fontSize={13}
+        currentFontSize={15}
+        gap={14}
+        data-testid="areas-tab"
+      />
+      <TapArea
+        aria-label="版块分区管理"
+        data-testid="areas-filter-button"
+        onTap={() =>
+          void Navigator.push(createElement(CommunityAreaFilterPage), { name: 'community-area-filter' })
+        }
+      >
+        <img src={iconArea} alt="" style={{ width: sp(20), height: sp(20) }} />
+      </TapArea>
+    </div>
+  )
+})
+
+/** The "最新" tab: notices and outside articles over the area tabs and their feeds. */
+export const CommunityAreasPage = observer(function CommunityAreasPage() {
+  const vm = useViewModel(CommunityAreasViewModel, () => new CommunityAreasViewModel())
+  const scroller = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    vm.scroller = scroller.current ?? undefined
+    const home = communityHome()
+    if (home) home.hooks.scrollAreas = () => vm.clickScrollAction()
+  })
+  return (
+    <div
+      ref={scroller}
+      data-testid="community-home-page-scroll"
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
+      <NoticePopup vm={vm} />
+      {!vm.reviewing ? (
+        <div
+          style={{
+            margin: `${sp(8)} ${sp(padding_min)}`,
+            borderRadius: sp(10),
+            background: ThemeColor.surface,
+          }}
+        >
+          <Carousel vm={vm} />
+        </div>
+      ) : null}
+      <AreaTabs vm={vm} />
+      <div style={{ height: `calc(100% - ${sp(40)})` }}>
+        {vm.tabs.map((area, i) =>
+          vm.made[i] ? (
+            <div
+              key={area.code}
+              style={{ display: vm.currentIndex === i ? 'block' : 'none', height: '100%' }}
+            >
+              <CommunityPage area={area} shieldArea={vm.shieldText} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  )
+})

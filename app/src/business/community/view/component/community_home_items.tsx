@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
+import './community_home_items.css'
+import iconMessage from '../../../../../assets/community/icon_message.svg'
+import liveBg from '../../../../../assets/img/live_bg.svg'
+import liveRole1 from '../../../../../assets/img/live_role1.svg'
+import liveRole2 from '../../../../../assets/img/live_role2.svg'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { TapArea } from '../../../../universal/component/button/tap_area'
+import { badgeText, type CommunityHomeViewModel } from '../../viewmodel/community_home_viewmodel'
+
+const RED = '#F24822'
+
+/** A red pill holding a count. */
+export function CountBadge(p: { text: string; size?: number; 'data-testid'?: string }) {
+  return (
+    <span
+      data-testid={p['data-testid']}
+      style={{
+        minWidth: sp(14),
+        height: sp(14),
+        padding: `0 ${sp(3)}`,
+        boxSizing: 'border-box',
+        borderRadius: sp(7),
+        background: RED,
+        color: ThemeColor.surface,
+        fontSize: fsp(p.size ?? 8),
+        lineHeight: sp(14),
+        textAlign: 'center',
+        display: 'inline-block',
+      }}
+    >
+      {p.text}
+    </span>
+  )
+}
+
+/** The message-centre entry: a swinging icon with the unread count while there is any. */
+export const UnreadItem = observer(function UnreadItem(p: { vm: CommunityHomeViewModel }) {
+  const n = p.vm.unread.unread ?? 0
+  return (
+    <div data-testid="community-message-entry" data-unread={n} style={{ marginRight: sp(8) }}>
+      <TapArea
+        aria-label="消息"
+        onTap={() => p.vm.clickMessageAction()}
+        style={{ position: 'relative', display: 'flex', alignItems: 'center' }}
+      >
+        <img
+          src={iconMessage}
+          alt=""
+          className={n >= 1 ? 'tw-swing' : undefined}
+          style={{ height: sp(28), width: sp(28), color: ThemeColor.primary }}
+        />
+        {n > 0 ? (
+          <span style={{ position: 'absolute', top: sp(-4), right: sp(-6) }}>
+            <CountBadge text={badgeText(n)} size={8} data-testid="community-message-badge" />
+          </span>
+        ) : null}
+      </TapArea>
+    </div>
+  )
+})
+
+/** The live badge: a stage with "LIVE" and a small equaliser. */
+export function CommunityLiveItem(p: { onTap: () => void }) {
+  const [role] = useState(() => (Math.random() < 0.5 ? liveRole1 : liveRole2))
+  const bars = ['#F24822', '#FFAF60', '#F75578', '#F40B0B']
+  return (
+    <TapArea
+      aria-label="直播中"
+      data-testid="community-live-item"
+      onTap={p.onTap}
+      style={{ position: 'relative', width: sp(102), height: sp(52), overflow: 'visible' }}
+    >
+      <img src={liveBg} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img src={role} alt="" style={{ position: 'absolute', left: sp(-6), bottom: sp(2), height: sp(56) }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: sp(58),
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: sp(2),
+        }}
+      >
+        <span style={{ fontFamily: 'FontBoldface', fontWeight: 700, fontSize: fsp(13), color: '#1B1C1C' }}>
+          LIVE
+        </span>
+        <span style={{ display: 'flex', alignItems: 'flex-end', gap: sp(2), width: sp(20), height: sp(12) }}>
+          {bars.map((c, i) => (
+            <span
+              key={c}
+              className="tw-eq"
+              style={{ width: sp(3), height: '100%', background: c, animationDelay: `${i * 0.15}s` }}
+            />
+          ))}
+        </span>
+      </div>
+    </TapArea>
+  )
+}

@@ -1,0 +1,48 @@
+import { makeObservable, observable, runInAction } from 'mobx'
+import { Navigator } from '../../../universal/common/navigator'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { ZefEvent } from '../../../universal/common/zef_event'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { CommunityArea } from '../model/community_model'
+
+/** At most this many areas may be shielded. */
+export const MAX_SHIELDED = 2
+
+/** The area shield page: the areas chosen, in the order chosen. */
+export class CommunityAreaFilterViewModel {
+  readonly areas = CommunityArea.items
+  selection: string[]
+
+  constructor() {
+    this.selection = [...UserPreferences._getInstance().shieldArea]
+    makeObservable(this, { selection: observable.ref })
+  }
+
+  isShielded(area: CommunityArea): boolean {
+    return this.selection.includes(String(area.code))
+  }
+
+  clickItemAction(area: CommunityArea): void {
+    const code = String(area.code)
+    if (this.selection.includes(code)) {
+      runInAction(() => (this.selection = this.selection.filter((c) => c !== code)))
+      return
+    }
+    if (this.selection.length >= MAX_SHIELDED) {
+      showToast('最多屏蔽两个分区', { type: ToastType.alert })
+      return
+    }
+    runInAction(() => (this.selection = [...this.selection, code]))
+  }
+
+  /** Stores a changed selection; an unchanged one does nothing. */
+  async clickSubmitAction(): Promise<void> {
+    const prefs = UserPreferences._getInstance()
+    if (this.selection.join(',') === prefs.shieldArea.join(',')) return
+    await prefs.setShieldArea(this.selection)
+    void ZefEvent.fire('notificationCommunityAreaUpdate')
+    Navigator.pop()
+    showAlertDialog('已保存设置', '屏蔽配置将在下次启动应用时生效')
+  }
+}

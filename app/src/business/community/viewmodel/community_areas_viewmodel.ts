@@ -1,0 +1,177 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeObservable, observable, runInAction } from 'mobx'
+import { AppConfig } from '../../../universal/common/app_config'
+import { LightDataBase } from '../../../universal/common/light_data_base'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { zefDateParse } from '../../../universal/common/time_convert'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { CommunityArea } from '../model/community_model'
+import { Notice } from '../model/message_model'
+import { MetaArticle } from '../model/outside_source_model'
+
+/** An entry card of the header: the convention ("0"). */
+export interface EntryCard {
+  key: '0'
+  title: string
+}
+
+export const CONVENTION_CARD: EntryCard = { key: '0', title: '查看《栎岚社》社区公约' }
+
+/** One card of the header carousel. */
+export type HeaderItem =
+  | { kind: 'notice'; notice: Notice }
+  | { kind: 'entry'; entry: EntryCard }
+  | { kind: 'article'; article: MetaArticle }
+
+/** How many outside articles the header shows. */
+export const HEADER_ARTICLES = 5
+
+const HOUR = 3600_000
+
+/** A notice is new for 48 whole hours after its date (a date to come, or none, counts as new). */
+export function isNewNotice(notice: Notice, nowMs: number): boolean {
+  const at = zefDateParse(notice.date)?.getTime() ?? nowMs
+  return Math.trunc((nowMs - at) / HOUR) <= 48
+}
+
+/** The answered notices whose text no cached notice has, in answer order. */
+export function unseenNotices(answered: readonly Notice[], cached: readonly Notice[]): Notice[] {
+  const seen = new Set(cached.map((n) => n.message))
+  return answered.filter((n) => !seen.has(n.message))
+}
+
+/** The area tabs: "全部", then every area that is not shielded. */
+export function areaTabs(shield: readonly string[]): CommunityArea[] {
+  return [CommunityArea.none, ...CommunityArea.items.filter((a) => !shield.includes(String(a.code)))]
+}
+
+/** The areas tab of the community home: header carousel, area tabs and one feed per tab. */
+export class CommunityAreasViewModel {
+  readonly tabs: CommunityArea[]
+  readonly shieldText: string
+  /** Which tabs were shown at least once; a feed is made on its tab's first visit. */
+  made: boolean[]
+  currentIndex: number
+  header: HeaderItem[] = []
+  /** The notices the device has not met before, shown in the popup until it is closed. */
+  popup: { index: number; notices: Notice[]; isNew: boolean } | null = null
+  /** The scrolling element of the areas feeds, for the scroll to the top. */
+  scroller?: HTMLElement
+
+  constructor() {
+    const prefs = UserPreferences._getInstance()
+    const shield = prefs.shieldArea
+    this.tabs = areaTabs(shield)
+    this.shieldText = shield.join(',')
+    // The tab shown last, unless its area is shielded now.
+    const last = this.tabs.findIndex((a) => a.code === prefs.dynamicArea)
+    this.currentIndex = last < 0 ? 0 : last
+    this.made = this.tabs.map((_, i) => i === this.currentIndex)
+    makeObservable(this, {
+      made: observable,
+      currentIndex: observable,
+      header: observable.ref,
+      popup: observable.ref,
+    })
+  }
+
+  /** The review mode shows only the tool row: no notices, no articles. */
+  get reviewing(): boolean {
+    return AppConfig._instance.doing
+  }
+
+  onReady(): void {
+    if (this.reviewing) return
+    void this.requestNotices()
+    void this.requestArticles()
+  }
+
+  switchPage(index: number): void {
+    const area = this.tabs[index]
+    if (!area) return
+    runInAction(() => {
+      if (!this.made[index]) this.made[index] = true
+      this.currentIndex = index
+    })
+    void UserPreferences._getInstance().setDynamicArea(area.code)
+  }
+
+  // The figure-products card waits for its list page.
+  private entries(): HeaderItem[] {
+    return [{ kind: 'entry', entry: CONVENTION_CARD }]
+  }
+
+  private setNotices(notices: Notice[]): void {
+    runInAction(() => {
+      const rest = this.header.filter((h) => h.kind === 'article')
+      this.header = [
+        ...notices.map((notice) => ({ kind: 'notice', notice }) as HeaderItem),
+        ...this.entries(),
+        ...rest,
+      ]
+    })
+  }
+
+  private setArticles(articles: MetaArticle[]): void {
+    runInAction(() => {
+      const rest = this.header.filter((h) => h.kind !== 'article')
+      this.header = [...rest, ...articles.map((article) => ({ kind: 'article', article }) as HeaderItem)]
+    })
+  }
+
+  async requestNotices(): Promise<void> {
+    const box = LightDataBase._getInstance()
+    const cached = box.getCacheNotices(Notice)
+    this.setNotices(cached)
+    const answer = await HttpManager._getInstance().post(ApiPath.commonNotices, {}, false, Notice)
+    const data = answer?.code === ResultCode.success ? answer.data : undefined
+    if (!(data instanceof ListModel)) return
+    const notices = (data.list ?? []).filter((n): n is Notice => n !== null)
+    await box.saveNotices(notices)
+    this.setNotices(notices)
+    const fresh = unseenNotices(notices, cached)
+    if (fresh.length > 0) this.clickNoticeAction(0, fresh, true)
+  }
+
+  async requestArticles(): Promise<void> {
+    const box = LightDataBase._getInstance()
+    this.setArticles(box.getCacheArticles(MetaArticle))
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.communityNewsArticles,
+      { page: 0, size: 20 },
+      false,
+      MetaArticle,
+    )
+    const data = answer?.code === ResultCode.success ? answer.data : undefined
+    if (!(data instanceof ListModel)) return
+    const articles = (data.list ?? [])
+      .filter((a): a is MetaArticle => a !== null && a.enable)
+      .slice(0, HEADER_ARTICLES)
+    await box.saveArticles(articles)
+    this.setArticles(articles)
+  }
+
+  clickNoticeAction(index: number, notices: Notice[], isNew: boolean): void {
+    runInAction(() => (this.popup = { index, notices, isNew }))
+  }
+
+  /** A tap on a notice card opens the popup on it among the header's notices. */
+  clickHeaderNoticeAction(notice: Notice): void {
+    const notices = this.header.flatMap((h) => (h.kind === 'notice' ? [h.notice] : []))
+    this.clickNoticeAction(Math.max(0, notices.indexOf(notice)), notices, false)
+  }
+
+  closeNotice(): void {
+    runInAction(() => (this.popup = null))
+  }
+
+  clickScrollAction(): void {
+    const el = this.scroller
+    if (!el) return
+    if (Math.ceil(el.scrollTop) > 10) el.scrollTo({ top: 0, behavior: 'smooth' })
+    // The shown feed scrolls inside the tab as well.
+    for (const feed of el.querySelectorAll<HTMLElement>('[data-testid="community-feed-state"]'))
+      if (Math.ceil(feed.scrollTop) > 10) feed.scrollTo({ top: 0, behavior: 'smooth' })
+  }
+}

@@ -1,0 +1,183 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeObservable, observable, runInAction } from 'mobx'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { routeHooks } from '../../../universal/common/detail_routes'
+import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
+import { Deck } from '../../deck/model/deck_model'
+import { Community } from '../model/community_model'
+import { CommunityUser } from '../model/community_user_model'
+import { MessageUnread } from '../model/message_model'
+import { openPerson } from '../view/component/user_views'
+import type { CommunityHomeViewModel } from './community_home_viewmodel'
+
+/** The follow toggle of a user. */
+export const FOLLOW_PATH = '/api/community/follow'
+
+/** The two deck lists are loaded again only after this many whole seconds. */
+const DECK_RELOAD_S = 60
+
+function pageList<T>(data: unknown): T[] | undefined {
+  return data instanceof ListModel ? ((data.list ?? []).filter((x) => x !== null) as T[]) : undefined
+}
+
+/** The counters after a load of the follow feed: first the tab's number, on the next load the dots. */
+export function clearFollowCounters(unread: MessageUnread): MessageUnread {
+  const next = new MessageUnread({ ...unread })
+  if (next.noticeUnread !== 0) next.noticeUnread = 0
+  else {
+    next.noticeCommunityUnread = 0
+    next.noticeDeckUnread = 0
+  }
+  return next
+}
+
+/** The follow feed: recommended users, decks of the followed, their posts. */
+export class CommunityFollowViewModel extends BaseViewModel<Community> {
+  recommendUsers: CommunityUser[] = []
+  followDecks: Deck[] = []
+  updateDecks: Deck[] = []
+  login: boolean
+  scroller?: HTMLElement
+  private lastDeckLoad: number | undefined
+
+  constructor(
+    private readonly home: CommunityHomeViewModel,
+    private readonly now: () => number = Date.now,
+  ) {
+    super()
+    this.login = UserPreferences._getInstance().loginState
+    makeObservable(this, {
+      recommendUsers: observable.ref,
+      followDecks: observable.ref,
+      updateDecks: observable.ref,
+      login: observable,
+    })
+  }
+
+  override get showStateView(): boolean {
+    return false
+  }
+
+  /** The home's counters, which this feed reads and clears. */
+  get unread(): MessageUnread {
+    return this.home.unread
+  }
+
+  override onReady(): void {
+    this.home.hooks.followLogin = (signedIn) => this.setLogin(signedIn)
+    this.home.hooks.scrollFollow = () => this.clickScrollAction()
+    void this.requestAllData()
+  }
+
+  override onClose(): void {
+    this.home.hooks.followLogin = undefined
+    this.home.hooks.scrollFollow = undefined
+    super.onClose()
+  }
+
+  setLogin(signedIn: boolean): void {
+    runInAction(() => {
+      this.login = signedIn
+      if (!signedIn) {
+        // The previous account's lists go with it.
+        this.list = []
+        this.total = -1
+        this.recommendUsers = []
+        this.followDecks = []
+        this.updateDecks = []
+      }
+    })
+    this.lastDeckLoad = undefined
+    void this.requestAllData()
+  }
+
+  async requestAllData(): Promise<void> {
+    if (!this.login) return
+    void HttpManager._getInstance()
+      .post(
+        ApiPath.communityRecommendUsers,
+        { uId: UserPreferences._getInstance().userID },
+        false,
+        CommunityUser,
+      )
+      .then((answer) => {
+        const users = answer?.code === ResultCode.success ? pageList<CommunityUser>(answer.data) : undefined
+        if (users) runInAction(() => (this.recommendUsers = users))
+      })
+    await this.requestInitData()
+  }
+
+  override async requestInitData(): Promise<void> {
+    if (!this.login) return
+    if (
+      this.lastDeckLoad === undefined ||
+      Math.trunc((this.now() - this.lastDeckLoad) / 1000) > DECK_RELOAD_S
+    )
+      this.reloadDecks()
+    await super.requestInitData()
+    const first = this.list[0]
+    if (this.page === 0 && first) void UserPreferences._getInstance().setFollowLatestDynamicID(first.id ?? 0)
+    this.home.setUnread(clearFollowCounters(this.home.unread))
+  }
+
+  private reloadDecks(): void {
+    this.lastDeckLoad = this.now()
+    const http = HttpManager._getInstance()
+    void http.post(ApiPath.deckListFollowDeck, { page: 0, size: 20 }, false, Deck).then((answer) => {
+      const decks = answer?.code === ResultCode.success ? pageList<Deck>(answer.data) : undefined
+      if (!decks) return
+      runInAction(() => (this.followDecks = decks))
+      this.lastDeckLoad = this.now()
+      if (decks.length > 0) void UserPreferences._getInstance().setFollowLatestDeckID(decks[0].id ?? 0)
+    })
+    void http.post(ApiPath.deckListFollowUpdateDeck, {}, false, Deck).then((answer) => {
+      const decks = answer?.code === ResultCode.success ? pageList<Deck>(answer.data) : undefined
+      runInAction(() => (this.updateDecks = decks ?? []))
+    })
+  }
+
+  requestApi(): Promise<PageResult<Community>> {
+    return HttpManager._getInstance().post(
+      ApiPath.communityListFollowCommunity,
+      { page: this.page, size: 10 },
+      false,
+      Community,
+    )
+  }
+
+  clickScrollAction(): void {
+    const el = this.scroller
+    if (!el) return
+    const offset = Math.ceil(el.scrollTop)
+    if (offset > 10) el.scrollTo({ top: 0, behavior: 'smooth' })
+  }
+
+  clickUserAction(user: CommunityUser): void {
+    openPerson(user.userId ?? 0)
+  }
+
+  /** Follows or unfollows a recommended user; the cell's button follows the server's answer. */
+  clickFollowUserAction(user: CommunityUser): void {
+    const userId = user.userId ?? 0
+    if (userId === UserPreferences._getInstance().userID) return
+    const followed = user.isFollow ?? false
+    routeHooks().judgeLogin(() => {
+      void HttpManager._getInstance()
+        .post(FOLLOW_PATH, { uId: userId }, true)
+        .then((answer) => {
+          if (answer?.code !== ResultCode.success) {
+            showToast(answer?.message || '操作失败', { type: ToastType.error })
+            return
+          }
+          runInAction(() => {
+            this.recommendUsers = this.recommendUsers.map((u) =>
+              u === user ? Object.assign(new CommunityUser(), u, { isFollow: !followed }) : u,
+            )
+          })
+        })
+    })
+  }
+}

@@ -1,0 +1,214 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { action, makeObservable, observable, runInAction } from 'mobx'
+import { createElement } from 'react'
+import { AppConfig } from '../../../universal/common/app_config'
+import { routeHooks } from '../../../universal/common/detail_routes'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { Navigator } from '../../../universal/common/navigator'
+import { PreferenceHooks } from '../../../universal/common/preference_hooks'
+import { Registry } from '../../../universal/common/registry'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { MessageHomePage, SearchHomePage } from '../community_pages'
+import { MessageUnread } from '../model/message_model'
+import { LiveData, LiveStatus } from '../model/outside_source_model'
+
+/** Polls closer together than this many whole seconds are skipped. */
+export const UNREAD_POLL_GAP_S = 20
+
+/** The badge text of a count: the number below 100, else "99+". */
+export function badgeText(n: number): string {
+  return n < 100 ? String(n) : '99+'
+}
+
+/** The counters after a read report: one box cleared (a chat read above the count leaves 0), the total again. */
+export function readMessages(unread: MessageUnread, type: number, read = 0): MessageUnread {
+  const next = new MessageUnread({ ...unread })
+  if (type === 0) next.replyUnread = 0
+  else if (type === 2) next.systemUnread = 0
+  else if (type === 3) next.chatUnread = Math.max(0, (next.chatUnread ?? 0) - read)
+  else if (type === 4) next.teamUnread = false
+  next.unread = (next.replyUnread ?? 0) + (next.systemUnread ?? 0) + (next.chatUnread ?? 0)
+  return next
+}
+
+const UNREAD_KEYS = [
+  'unread',
+  'systemUnread',
+  'replyUnread',
+  'chatUnread',
+  'noticeUnread',
+  'noticeCommunityUnread',
+  'noticeDeckUnread',
+  'savorDeckUnread',
+  'teamUnread',
+] as const
+
+/** Empty counters whose fields are observed, so whoever holds the record sees it lowered in place. */
+function observableUnread(): MessageUnread {
+  const u = MessageUnread.empty()
+  for (const key of UNREAD_KEYS) Object.assign(u, { [key]: undefined })
+  return makeObservable(u, Object.fromEntries(UNREAD_KEYS.map((k) => [k, observable])))
+}
+
+/** Other parts that the home reaches without importing them. */
+export interface CommunityHomeHooks {
+  /** Scrolls the areas feed to the top. */
+  scrollAreas?: () => void
+  /** Scrolls the follow feed to the top. */
+  scrollFollow?: () => void
+  /** Tells the follow feed of a sign-in change. */
+  followLogin?: (signedIn: boolean) => void
+}
+
+/** The community home: its four tabs, the unread counters of the whole community and the live status. */
+export class CommunityHomeViewModel {
+  static readonly titles = ['关注', '最新', '畅聊', '决斗']
+  /** Which tabs were shown at least once; a tab's page is made on its first visit. */
+  made = [false, true, false, false]
+  currentIndex = 1
+  /** One record for the app's run; polls, reads and sign-outs change it in place. */
+  readonly unread: MessageUnread = observableUnread()
+  chatCount: number
+  live: LiveData = LiveData.empty()
+  readonly hooks: CommunityHomeHooks = {}
+  private lastPoll: number | undefined
+  private subscription?: ZefSubscription
+  private timer?: ReturnType<typeof setTimeout>
+
+  constructor(private readonly now: () => number = Date.now) {
+    this.chatCount = UserPreferences._getInstance().chatUnreadCount
+    makeObservable<CommunityHomeViewModel>(this, {
+      made: observable,
+      currentIndex: observable,
+      chatCount: observable,
+      live: observable.ref,
+      switchPage: action,
+    })
+  }
+
+  onReady(): void {
+    this.subscription = ZefEvent.listen((e) => this.onEvent(e))
+    PreferenceHooks.setLoginSpread('communityFollow', (signedIn) => this.loginChanged(signedIn))
+    this.timer = setTimeout(() => {
+      void this.loadUnreadMessage().then(() => this.requestLiveStatus())
+    }, 1000)
+  }
+
+  onClose(): void {
+    this.subscription?.cancel()
+    clearTimeout(this.timer)
+    PreferenceHooks.setLoginSpread('communityFollow', null)
+  }
+
+  switchPage(index: number): void {
+    if (index < 0 || index >= this.made.length) return
+    if (!this.made[index]) this.made[index] = true
+    if (index === this.currentIndex) return
+    this.currentIndex = index
+    if (index === 2) {
+      this.chatCount = 0
+      void UserPreferences._getInstance().setChatUnreadCount(0)
+    }
+    if (index === 0 || index === 1) unFocusFirstResponder()
+  }
+
+  /** The badge number of a tab. */
+  tabUnread(index: number): number {
+    if (index === 0) return this.unread.noticeUnread ?? 0
+    if (index === 2) return this.chatCount
+    if (index === 3) return this.unread.teamUnread === true ? 1 : 0
+    return 0
+  }
+
+  displayUnreadNotice(index: number): string {
+    return badgeText(this.tabUnread(index))
+  }
+
+  /** One unread poll, skipped while signed out or within 20 whole seconds of the last one. */
+  async loadUnreadMessage(): Promise<void> {
+    const prefs = UserPreferences._getInstance()
+    if (!prefs.loginState) return
+    if (this.lastPoll !== undefined && Math.trunc((this.now() - this.lastPoll) / 1000) <= UNREAD_POLL_GAP_S)
+      return
+    this.lastPoll = this.now()
+    const params: Record<string, number> = {}
+    const seen: [string, number][] = [
+      ['communityId', prefs.followLatestDynamicID],
+      ['deckId', prefs.followLatestDeckID],
+      ['savorDeckId', prefs.latestSavorDeckID],
+      ['teamId', prefs.latestTeamID],
+    ]
+    for (const [key, id] of seen) if (id > 0) params[key] = id
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.communityUnreadMessage,
+      params,
+      true,
+      MessageUnread,
+    )
+    const data = answer?.code === ResultCode.success ? answer.data : undefined
+    // A sign-out while the poll ran leaves the counters cleared.
+    if (!(data instanceof MessageUnread) || !UserPreferences._getInstance().loginState) return
+    this.setUnread(data)
+    this.lastPoll = this.now()
+  }
+
+  /** Asks the live status of the configured room once. */
+  async requestLiveStatus(): Promise<void> {
+    const room = AppConfig._instance.config?.liveRoom?.trim() ?? ''
+    const params = /^\d{1,12}$/.test(room) ? { room } : {}
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.communityLiveStatus,
+      params,
+      false,
+      LiveStatus,
+    )
+    const data =
+      answer?.code === ResultCode.success && answer.data instanceof LiveStatus ? answer.data.data : undefined
+    if (data) runInAction(() => (this.live = data))
+  }
+
+  /** Takes every counter of `next` into the one record. */
+  setUnread(next: MessageUnread): void {
+    runInAction(() => Object.assign(this.unread, Object.fromEntries(UNREAD_KEYS.map((k) => [k, next[k]]))))
+  }
+
+  clickSearchAction(): void {
+    void Navigator.push(createElement(SearchHomePage), { name: 'search-home' })
+  }
+
+  clickLiveAction(): void {
+    void routeHooks().launchUrl(this.live.url ?? '', { alert: false })
+  }
+
+  clickMessageAction(): void {
+    routeHooks().judgeLogin(() => {
+      void Navigator.push(createElement(MessageHomePage, { unread: this.unread }), { name: 'message-home' })
+    })
+  }
+
+  private loginChanged(signedIn: boolean): void {
+    this.lastPoll = undefined
+    if (signedIn) void this.loadUnreadMessage()
+    else this.setUnread(MessageUnread.empty())
+    this.hooks.followLogin?.(signedIn)
+  }
+
+  private onEvent(e: ZefEvent): void {
+    if (e.name === 'notificationCommunitySetReadMessages') {
+      const type = Number(e.params?.type ?? -1)
+      const read = Number(e.params?.read ?? 0)
+      this.setUnread(readMessages(this.unread, type, Number.isFinite(read) ? read : 0))
+    } else if (e.name === 'notificationCommunityUpdateUnRead') void this.loadUnreadMessage()
+    else if (e.name === 'notificationPageScroll' && e.params?.index === 0) {
+      if (this.currentIndex === 0) this.hooks.scrollFollow?.()
+      else this.hooks.scrollAreas?.()
+    }
+  }
+}
+
+/** The registered home, when the community tab was built. */
+export function communityHome(): CommunityHomeViewModel | undefined {
+  return Registry.find(CommunityHomeViewModel)
+}

@@ -1,0 +1,33 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { z } from 'zod'
+import { pageWire } from '../card/search'
+import { defineOperation, ok, type Operation } from '../operation'
+
+/** The most notices the areas tab is given. */
+const NOTICE_LIMIT = 20
+
+const notices = defineOperation({
+  path: ApiPath.commonNotices,
+  auth: 'optional',
+  readOnly: true,
+  body: z.object({}),
+  async handle({ ctx }) {
+    const rows = await ctx.db
+      .selectFrom('notices')
+      .select(['id', 'message', 'device_type', 'updated_at'])
+      .where('enabled', '=', 1)
+      .orderBy('updated_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(NOTICE_LIMIT)
+      .execute()
+    const list = rows.map((n) => ({
+      id: n.id,
+      message: n.message,
+      date: n.updated_at,
+      deviceType: n.device_type,
+    }))
+    return ok(pageWire(list, list.length, NOTICE_LIMIT))
+  },
+})
+
+export const noticeOperations: Operation[] = [notices]

@@ -1,0 +1,55 @@
+import type { Db } from './database'
+import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
+
+// The community home's demo data: app notices, and a followed deck author so the follow feed's deck row
+// has decks. The texts are our own. The browser tests' server (test mode) gets no notices: a device that
+// never saw them pops them up over the home, in the way of every test that starts there.
+
+const NOTICES = [
+  {
+    message:
+      '栎岚社 2.0 上线啦！\n社区首页改版：关注页可以看到你关注的决斗者的动态与卡组，最新页按版块浏览，还可以在版块分区管理里屏蔽不想看的分区。',
+    hoursAgo: 5,
+  },
+  {
+    message:
+      '服务器维护通知\n本周四凌晨 2:00 至 4:00 进行例行维护，期间卡组与动态暂时无法发布，给大家带来不便敬请谅解。',
+    hoursAgo: 30,
+  },
+  {
+    message:
+      '社区公约更新\n请勿发布广告、引战与无关内容；多次违规的账号将被禁言。感谢大家一起维护良好的交流环境。',
+    hoursAgo: 24 * 6,
+  },
+]
+
+/** Seeds the notices and the demo user's follow of a deck author, once. */
+export async function seedHomeIfNone(db: Db, demoEmail: string, withNotices: boolean): Promise<void> {
+  if (await db.selectFrom('notices').select('id').limit(1).executeTakeFirst()) return
+  const now = Date.now()
+  await db.transaction().execute(async (trx) => {
+    for (const n of withNotices ? NOTICES : [])
+      await trx
+        .insertInto('notices')
+        .values({ message: n.message, updated_at: new Date(now - n.hoursAgo * 3600_000).toISOString() })
+        .execute()
+    const demo = await trx.selectFrom('users').select('id').where('email', '=', demoEmail).executeTakeFirst()
+    const author = await trx
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', DEMO_DECK_AUTHOR_EMAILS[0] ?? '')
+      .executeTakeFirst()
+    if (!demo || !author) return
+    const followed = await trx
+      .selectFrom('follows')
+      .select('target_id')
+      .where('user_id', '=', demo.id)
+      .where('target_id', '=', author.id)
+      .executeTakeFirst()
+    if (!followed)
+      await trx
+        .insertInto('follows')
+        .values({ user_id: demo.id, target_id: author.id, created_at: new Date(now).toISOString() })
+        .execute()
+  })
+}
