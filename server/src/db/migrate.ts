@@ -16,6 +16,7 @@ import * as deckDiscovery from './migrations/20261227_020000_deck_discovery'
 import * as community from './migrations/20261227_040000_community'
 import * as deckCourses from './migrations/20261227_030000_deck_courses'
 import * as deckBreaks from './migrations/20261227_060000_deck_breaks'
+import * as moderation from './migrations/20261228_030000_moderation'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -35,6 +36,7 @@ const migrations: Record<string, Migration> = {
   '20261227_040000_community': community,
   '20261227_030000_deck_courses': deckCourses,
   '20261227_060000_deck_breaks': deckBreaks,
+  '20261228_030000_moderation': moderation,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

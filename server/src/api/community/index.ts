@@ -1,5 +1,6 @@
 import type { Operation } from '../operation'
 import { commentOperations } from './comments'
+import { followOperations } from './follows'
 import { listOperations } from './list'
 import { postOperations } from './posts'
 import { videoOperations } from './videos'
@@ -11,4 +12,5 @@ export const communityOperations: Operation[] = [
   ...postOperations,
   ...commentOperations,
   ...releaseOperations,
+  ...followOperations,
 ]
