@@ -704,11 +704,24 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
   await db.insertInto('blocks').values({ user_id: demo.id, target_id: userIds[7], created_at: now }).execute()
   // Follows among the authors, so every person page has follows and fans to list.
   const follows: [number, number][] = [
-    [2, 3], [2, 4], [3, 2], [4, 2], [4, 5], [5, 2], [5, 4], [6, 2], [6, 3], [6, 5], [3, 0], [2, 0],
+    [2, 3],
+    [2, 4],
+    [3, 2],
+    [4, 2],
+    [4, 5],
+    [5, 2],
+    [5, 4],
+    [6, 2],
+    [6, 3],
+    [6, 5],
+    [3, 0],
+    [2, 0],
   ]
   await db
     .insertInto('follows')
-    .values(follows.map(([from, to]) => ({ user_id: userIds[from], target_id: userIds[to], created_at: now })))
+    .values(
+      follows.map(([from, to]) => ({ user_id: userIds[from], target_id: userIds[to], created_at: now })),
+    )
     .execute()
   // The spam account is banned by the manager, and the research account carries a title; both in the audit.
   await db.updateTable('users').set({ state: 1 }).where('id', '=', userIds[7]).execute()
@@ -717,7 +730,13 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
     .insertInto('manager_actions')
     .values([
       { manager_id: userIds[1], target_id: userIds[7], action: 'ban', detail: '', created_at: now },
-      { manager_id: userIds[1], target_id: userIds[2], action: 'updateAlias', detail: '环境分析师', created_at: now },
+      {
+        manager_id: userIds[1],
+        target_id: userIds[2],
+        action: 'updateAlias',
+        detail: '环境分析师',
+        created_at: now,
+      },
     ])
     .execute()
 

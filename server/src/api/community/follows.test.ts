@@ -34,7 +34,8 @@ async function person(nickname: string, extra: { type?: number; region?: string 
     nickname,
     type: extra.type,
   })
-  if (extra.region) await server.db.updateTable('users').set({ region: extra.region }).where('id', '=', id).execute()
+  if (extra.region)
+    await server.db.updateTable('users').set({ region: extra.region }).where('id', '=', id).execute()
   return { token: await createSession(server.db, id), userId: id }
 }
 
@@ -75,7 +76,9 @@ describe('follow and block toggles', () => {
       [a, b],
       [b, a],
     ])
-      expect((await post(ApiPath.communityFollow, { uId: to.userId }, from)).code).toBe(ResultCode.noPermission)
+      expect((await post(ApiPath.communityFollow, { uId: to.userId }, from)).code).toBe(
+        ResultCode.noPermission,
+      )
     expect((await users(2, a, a)).data!.list.map((u) => [u.nickname, u.isBlack])).toEqual([['丁', true]])
     expect((await post(ApiPath.communityBlack, { uId: b.userId }, a)).data).toEqual({ black: false })
     expect((await counts(a, a)).black).toBe(0)
@@ -91,9 +94,17 @@ describe('follow and block toggles', () => {
       .returning('id')
       .executeTakeFirstOrThrow()
     await post(ApiPath.communityBlack, { uId: b.userId }, a)
-    const sent = await post(ApiPath.commentAdd, { id: own.id, type: 2, content: '你好', callUser: String(a.userId) }, b)
+    const sent = await post(
+      ApiPath.commentAdd,
+      { id: own.id, type: 2, content: '你好', callUser: String(a.userId) },
+      b,
+    )
     expect(sent.code, sent.message).toBe(200)
-    const inbox = await server.db.selectFrom('messages').select('id').where('user_id', '=', a.userId).execute()
+    const inbox = await server.db
+      .selectFrom('messages')
+      .select('id')
+      .where('user_id', '=', a.userId)
+      .execute()
     expect(inbox).toEqual([])
   })
 
@@ -131,7 +142,10 @@ describe('user lists', () => {
       await post(ApiPath.communityFollow, { uId: x.userId }, a)
     }
     expect((await users(0, a)).data!.total).toBe(3)
-    expect((await users(0, a, undefined, '好友')).data!.list.map((u) => u.nickname).sort()).toEqual(['好友一', '好友二'])
+    expect((await users(0, a, undefined, '好友')).data!.list.map((u) => u.nickname).sort()).toEqual([
+      '好友一',
+      '好友二',
+    ])
     expect((await users(0, a, undefined, '%')).data!.list.map((u) => u.nickname)).toEqual(['100%胜率'])
   })
 

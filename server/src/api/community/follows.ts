@@ -9,7 +9,12 @@ import { likeEscape } from './list'
 const target = z.object({ uId: z.int().min(1) })
 
 async function liveUser(db: Parameters<typeof blockedEitherWay>[0], id: number): Promise<boolean> {
-  const row = await db.selectFrom('users').select('id').where('id', '=', id).where('removed_at', 'is', null).executeTakeFirst()
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('id', '=', id)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst()
   return row !== undefined
 }
 
@@ -96,7 +101,8 @@ const users = defineOperation({
       return caller ? fail(ResultCode.noPermission, '只能查看自己的黑名单') : fail(ResultCode.needLogin)
     const table = body.type === 2 ? 'blocks' : 'follows'
     // Follows and blocks list the targets of the user's rows; fans list the users whose target he is.
-    const [mine, theirs] = body.type === 1 ? (['target_id', 'user_id'] as const) : (['user_id', 'target_id'] as const)
+    const [mine, theirs] =
+      body.type === 1 ? (['target_id', 'user_id'] as const) : (['user_id', 'target_id'] as const)
     let query = ctx.db
       .selectFrom(table)
       .innerJoin('users', 'users.id', `${table}.${theirs}`)
@@ -115,7 +121,9 @@ const users = defineOperation({
       .limit(body.size)
       .offset(body.page * body.size)
       .execute()
-    return ok(pageWire(await listedUsers(rows, request, ctx, caller?.id ?? null), Number(counted.n), body.size))
+    return ok(
+      pageWire(await listedUsers(rows, request, ctx, caller?.id ?? null), Number(counted.n), body.size),
+    )
   },
 })
 

@@ -36,9 +36,15 @@ const popularList = defineOperation({
     const top = [...counts.entries()]
       .sort((a, b) => b[1].likeNum + b[1].collectNum - (a[1].likeNum + a[1].collectNum) || b[0] - a[0])
       .slice(0, POPULAR_SIZE)
-    const rows = await findDeckRowsByIds(ctx.db, top.map(([id]) => id))
+    const rows = await findDeckRowsByIds(
+      ctx.db,
+      top.map(([id]) => id),
+    )
     const wires = new Map(
-      (await toDeckWires([...rows.values()], request, ctx, { viewerId: caller?.id ?? null })).map((w) => [w.id, w]),
+      (await toDeckWires([...rows.values()], request, ctx, { viewerId: caller?.id ?? null })).map((w) => [
+        w.id,
+        w,
+      ]),
     )
     return ok(top.map(([id, c]) => ({ ...c, deck: wires.get(id) ?? null })))
   },

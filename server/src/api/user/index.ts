@@ -92,11 +92,7 @@ const getInfoData = defineOperation({
       .executeTakeFirst()
     const posts = await db
       .selectFrom('posts')
-      .select((eb) => [
-        'type',
-        eb.fn.countAll().as('n'),
-        eb.fn.sum<number>('like_num').as('likes'),
-      ])
+      .select((eb) => ['type', eb.fn.countAll().as('n'), eb.fn.sum<number>('like_num').as('likes')])
       .where('user_id', '=', user.id)
       .where('enabled', '=', 1)
       .groupBy('type')

@@ -15,7 +15,12 @@ afterAll(() => server.close())
 
 async function person(type: number = UserTypeNo.normal, activity = 0): Promise<Caller> {
   n += 1
-  const id = await insertUser(server.db, { email: `m${n}@moderation.test`, passwordHash: '!', nickname: `用户${n}`, type })
+  const id = await insertUser(server.db, {
+    email: `m${n}@moderation.test`,
+    passwordHash: '!',
+    nickname: `用户${n}`,
+    type,
+  })
   await server.db.updateTable('users').set({ activity }).where('id', '=', id).execute()
   return { token: await createSession(server.db, id), userId: id }
 }
@@ -30,7 +35,11 @@ const row = (id: number) =>
     .where('id', '=', id)
     .executeTakeFirstOrThrow()
 const audit = (id: number) =>
-  server.db.selectFrom('manager_actions').select(['manager_id', 'action', 'detail']).where('target_id', '=', id).execute()
+  server.db
+    .selectFrom('manager_actions')
+    .select(['manager_id', 'action', 'detail'])
+    .where('target_id', '=', id)
+    .execute()
 
 describe('manager actions', () => {
   it('bans and unbans, silences and lifts it, each written to the audit', async () => {
@@ -59,7 +68,9 @@ describe('manager actions', () => {
     expect((await row(rich.userId)).activity).toBe(15)
     expect((await row(poor.userId)).activity).toBe(0)
     for (const value of [-100, 1000, '10'])
-      expect((await post(ApiPath.userReduceActivity, { uId: rich.userId, value }, m)).code).toBe(ResultCode.badParams)
+      expect((await post(ApiPath.userReduceActivity, { uId: rich.userId, value }, m)).code).toBe(
+        ResultCode.badParams,
+      )
     expect((await row(rich.userId)).activity).toBe(15)
     expect((await audit(poor.userId)).map((a) => a.detail)).toEqual(['7'])
   })
@@ -68,10 +79,14 @@ describe('manager actions', () => {
     const sup = await person(UserTypeNo.superManager)
     const norm = await person(UserTypeNo.normalManager)
     const u = await person()
-    expect((await post(ApiPath.userUpdateAlias, { uId: u.userId, alias: '冠军' }, norm)).code).toBe(ResultCode.noPermission)
+    expect((await post(ApiPath.userUpdateAlias, { uId: u.userId, alias: '冠军' }, norm)).code).toBe(
+      ResultCode.noPermission,
+    )
     expect((await post(ApiPath.userUpdateAlias, { uId: u.userId, alias: '冠军' }, sup)).code).toBe(200)
     expect((await row(u.userId)).alias).toBe('冠军')
-    expect((await post(ApiPath.userUpdateAlias, { uId: u.userId, alias: '长'.repeat(21) }, sup)).code).toBe(ResultCode.badParams)
+    expect((await post(ApiPath.userUpdateAlias, { uId: u.userId, alias: '长'.repeat(21) }, sup)).code).toBe(
+      ResultCode.badParams,
+    )
   })
 
   it.each([
@@ -85,7 +100,11 @@ describe('manager actions', () => {
   ] as const)('refuses %s', async (_name, callerType, whom, code) => {
     const me = await person(callerType)
     const other =
-      whom === 'self' ? me : whom === 'missing' ? { userId: 999999, token: '' } : await person(UserTypeNo[whom])
+      whom === 'self'
+        ? me
+        : whom === 'missing'
+          ? { userId: 999999, token: '' }
+          : await person(UserTypeNo[whom])
     for (const path of [ApiPath.userBanUser, ApiPath.userQuietUser, ApiPath.userReduceActivity]) {
       expect((await post(path, { uId: other.userId }, me)).code).toBe(code)
       // The same body again within one millisecond would be refused as a replay.
@@ -111,13 +130,27 @@ describe('a banned account', () => {
     const m = await person(UserTypeNo.normalManager)
     const u = await person()
     await post(ApiPath.userBanUser, { uId: u.userId }, m)
-    const post0 = await server.db.selectFrom('posts').select('id').where('enabled', '=', 1).executeTakeFirstOrThrow()
+    const post0 = await server.db
+      .selectFrom('posts')
+      .select('id')
+      .where('enabled', '=', 1)
+      .executeTakeFirstOrThrow()
     const attempts: [string, Record<string, JsonValue>][] = [
       [ApiPath.communityRelease, { type: 0, title: '', content: '被封禁后发的动态', area: 3, imgs: '[]' }],
       [ApiPath.commentAdd, { id: post0.id, type: 2, content: '被封禁后的评论' }],
       [
         ApiPath.deckRelease,
-        { type: 0, limit: 0, title: '卡组', desc: '', cover: 89631139, environment: 1, main: '89631139', extra: '', side: '' },
+        {
+          type: 0,
+          limit: 0,
+          title: '卡组',
+          desc: '',
+          cover: 89631139,
+          environment: 1,
+          main: '89631139',
+          extra: '',
+          side: '',
+        },
       ],
     ]
     for (const [path, body] of attempts) {

@@ -115,7 +115,8 @@ const updateAlias = defineOperation({
   auth: 'manager',
   body: target.extend({ alias: z.string().max(MAX_ALIAS, `称号不能超过${MAX_ALIAS}个字`) }),
   async handle({ body, caller, ctx }) {
-    if (caller.type !== UserTypeNo.superManager) return fail(ResultCode.noPermission, '仅超级管理员可更新称号')
+    if (caller.type !== UserTypeNo.superManager)
+      return fail(ResultCode.noPermission, '仅超级管理员可更新称号')
     const found = await targetFor(ctx, caller, body.uId)
     if ('refusal' in found) return found.refusal
     const alias = body.alias.trim()
@@ -138,7 +139,9 @@ const banUserList = defineOperation({
     let query = ctx.db.selectFrom('users').where('state', '=', 1).where('removed_at', 'is', null)
     const text = body.text?.trim() ?? ''
     if (text !== '')
-      query = query.where(sql<boolean>`lower(nickname) like ${`%${likeEscape(text.toLowerCase())}%`} escape '\\'`)
+      query = query.where(
+        sql<boolean>`lower(nickname) like ${`%${likeEscape(text.toLowerCase())}%`} escape '\\'`,
+      )
     const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
     const rows = await query
       .select(LISTED_COLUMNS)
@@ -150,4 +153,10 @@ const banUserList = defineOperation({
   },
 })
 
-export const moderationOperations: Operation[] = [banUser, quietUser, reduceActivity, updateAlias, banUserList]
+export const moderationOperations: Operation[] = [
+  banUser,
+  quietUser,
+  reduceActivity,
+  updateAlias,
+  banUserList,
+]

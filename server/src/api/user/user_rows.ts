@@ -31,7 +31,11 @@ interface ListedRow {
 
 /** The wire state of a row: a deleted account reads as deleted whatever else it holds. */
 export function wireState(row: { state: number; removed_at: string | null }): number {
-  return row.removed_at !== null ? UserStateNo.delete : row.state === 1 ? UserStateNo.prohibit : UserStateNo.normal
+  return row.removed_at !== null
+    ? UserStateNo.delete
+    : row.state === 1
+      ? UserStateNo.prohibit
+      : UserStateNo.normal
 }
 
 /** Whose of `ids` the user follows (`follows`) or blocked (`blocks`), or who follow him back. */
@@ -44,8 +48,18 @@ async function linked(
 ): Promise<Set<number>> {
   if (ids.length === 0) return new Set()
   const rows = reverse
-    ? await db.selectFrom(table).select('user_id as id').where('target_id', '=', from).where('user_id', 'in', ids).execute()
-    : await db.selectFrom(table).select('target_id as id').where('user_id', '=', from).where('target_id', 'in', ids).execute()
+    ? await db
+        .selectFrom(table)
+        .select('user_id as id')
+        .where('target_id', '=', from)
+        .where('user_id', 'in', ids)
+        .execute()
+    : await db
+        .selectFrom(table)
+        .select('target_id as id')
+        .where('user_id', '=', from)
+        .where('target_id', 'in', ids)
+        .execute()
   return new Set(rows.map((r) => r.id))
 }
 

@@ -55,7 +55,9 @@ const searchUser = defineOperation({
       .limit(body.size)
       .offset(body.page * body.size)
       .execute()
-    return ok(pageWire(await listedUsers(rows, request, ctx, caller?.id ?? null), Number(counted.n), body.size))
+    return ok(
+      pageWire(await listedUsers(rows, request, ctx, caller?.id ?? null), Number(counted.n), body.size),
+    )
   },
 })
 

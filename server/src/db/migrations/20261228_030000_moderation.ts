@@ -47,5 +47,6 @@ export async function up(db: Kysely<any>): Promise<void> {
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropTable('manager_actions').execute()
   await db.schema.dropIndex('users_state').execute()
-  for (const column of ['alias', 'quiet', 'state']) await db.schema.alterTable('users').dropColumn(column).execute()
+  for (const column of ['alias', 'quiet', 'state'])
+    await db.schema.alterTable('users').dropColumn(column).execute()
 }

@@ -28,7 +28,6 @@ describe('the comment input', () => {
     allowImages: true,
     hint: '',
     excludeUserId: 0,
-    mentionCandidates: () => [],
     send,
   })
 

@@ -51,7 +51,8 @@ export function pickInputLink(
     case 'break':
       void Navigator.push(
         createElement(DeckBreakPage, {
-          selectAction: (entry: DeckBreak) => insert('DECKBREAK', entry.deck?.id ?? 0, entry.deck?.title ?? ''),
+          selectAction: (entry: DeckBreak) =>
+            insert('DECKBREAK', entry.deck?.id ?? 0, entry.deck?.title ?? ''),
         }),
         { name: 'break-picker' },
       )
