@@ -96,27 +96,32 @@ const UserRow = observer(function UserRow(p: {
             : ''}
         </div>
       </div>
-      {follow ? (
-        <TapArea
-          data-testid="user-list-follow"
-          onTap={() => vm.clickFollowAction(u)}
-          style={{
-            fontSize: fsp(12),
-            color: u.isFans && u.isFollow ? withAlpha(PINK, 0.8) : PINK,
-            padding: sp(6),
-          }}
-        >
-          {followText(u)}
-        </TapArea>
-      ) : null}
-      {black ? (
-        <TapArea
-          data-testid="user-list-black"
-          onTap={() => vm.clickBlackAction(u)}
-          style={{ fontSize: fsp(12), color: PINK, padding: sp(6) }}
-        >
-          {u.isBlack ? '移出黑名单' : '加入黑名单'}
-        </TapArea>
+      {follow || black ? (
+        // The row's own tap opens the person; the button's tap is the button's alone.
+        <span onClick={(e) => e.stopPropagation()}>
+          {follow ? (
+            <TapArea
+              data-testid="user-list-follow"
+              onTap={() => vm.clickFollowAction(u)}
+              style={{
+                fontSize: fsp(12),
+                color: u.isFans && u.isFollow ? withAlpha(PINK, 0.8) : PINK,
+                padding: sp(6),
+              }}
+            >
+              {followText(u)}
+            </TapArea>
+          ) : null}
+          {black ? (
+            <TapArea
+              data-testid="user-list-black"
+              onTap={() => vm.clickBlackAction(u)}
+              style={{ fontSize: fsp(12), color: PINK, padding: sp(6) }}
+            >
+              {u.isBlack ? '移出黑名单' : '加入黑名单'}
+            </TapArea>
+          ) : null}
+        </span>
       ) : null}
     </div>
   )

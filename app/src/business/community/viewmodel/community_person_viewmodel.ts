@@ -5,6 +5,7 @@ import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
 import { Navigator } from '../../../universal/common/navigator'
 import { HttpManager } from '../../../universal/common/network/http_manager'
+import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
@@ -235,6 +236,8 @@ export class CommunityPersonViewModel extends InputViewModel {
       void toggle(ApiPath.communityBlack, uId).then((done) => {
         if (!done) return
         showToast(isBlack ? '已从黑名单移出' : '已加入黑名单', { type: ToastType.success })
+        // A block changes what every list answers: answers kept for repeats would bring his posts back.
+        RequestCacheManager.clear()
         void ZefEvent.fire('notificationBlockListUpdate')
         completion()
         shiftMine('black', !isBlack)
