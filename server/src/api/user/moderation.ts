@@ -68,31 +68,24 @@ async function act(
   })
 }
 
-const banUser = defineOperation({
-  path: ApiPath.userBanUser,
-  auth: 'manager',
-  body: target,
-  async handle({ body, caller, ctx }) {
-    const found = await targetFor(ctx, caller, body.uId)
-    if ('refusal' in found) return found.refusal
-    const banned = found.user.state === 1
-    await act(ctx, caller.id, found.user.id, banned ? 'unban' : 'ban', '', { state: banned ? 0 : 1 })
-    return ok({ state: banned ? 0 : 1 })
-  },
-})
+/** A manager toggle of one 0/1 column of the user, with the audit names of both directions. */
+function flagToggle(path: string, column: 'state' | 'quiet', on: string, off: string): Operation {
+  return defineOperation({
+    path,
+    auth: 'manager',
+    body: target,
+    async handle({ body, caller, ctx }) {
+      const found = await targetFor(ctx, caller, body.uId)
+      if ('refusal' in found) return found.refusal
+      const was = found.user[column] === 1
+      await act(ctx, caller.id, found.user.id, was ? off : on, '', { [column]: was ? 0 : 1 })
+      return ok({ [column]: was ? 0 : 1 })
+    },
+  })
+}
 
-const quietUser = defineOperation({
-  path: ApiPath.userQuietUser,
-  auth: 'manager',
-  body: target,
-  async handle({ body, caller, ctx }) {
-    const found = await targetFor(ctx, caller, body.uId)
-    if ('refusal' in found) return found.refusal
-    const quiet = found.user.quiet === 1
-    await act(ctx, caller.id, found.user.id, quiet ? 'unquiet' : 'quiet', '', { quiet: quiet ? 0 : 1 })
-    return ok({ quiet: !quiet })
-  },
-})
+const banUser = flagToggle(ApiPath.userBanUser, 'state', 'ban', 'unban')
+const quietUser = flagToggle(ApiPath.userQuietUser, 'quiet', 'quiet', 'unquiet')
 
 const reduceActivity = defineOperation({
   path: ApiPath.userReduceActivity,

@@ -31,6 +31,7 @@ import type { CommunityUserData } from '../model/community_user_data_model'
 import { CommunityPersonViewModel } from '../viewmodel/community_person_viewmodel'
 import { CommunityListItem } from './component/community_list_item'
 import { CommunityListView } from './component/community_list_view'
+import { TabTitle } from './component/tab_title'
 import {
   FollowButton,
   rankPicture,
@@ -634,29 +635,17 @@ const TabBar = observer(function TabBar(p: { vm: CommunityPersonViewModel }) {
       }}
     >
       {TAB_TITLES.map((title, i) => (
-        <button
-          type="button"
+        <TabTitle
           key={title}
-          role="tab"
-          aria-selected={vm.tabIndex === i}
-          data-testid={`person-tab-${i}`}
-          onClick={() => vm.switchPage(i)}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: `${sp(4)} 0`,
-            whiteSpace: 'pre',
-            fontSize: fsp(vm.tabIndex === i ? 15 : 14),
-            fontWeight: vm.tabIndex === i ? 700 : 400,
-            color: vm.tabIndex === i ? ThemeColor.primaryDark : ThemeColor.disabled,
-            borderBottom: `${sp(2)} solid ${vm.tabIndex === i ? ThemeColor.primaryDark : 'transparent'}`,
-          }}
+          selected={vm.tabIndex === i}
+          testId={`person-tab-${i}`}
+          onTap={() => vm.switchPage(i)}
         >
           {title}
           {(counts[i] ?? 0) > 0 ? (
             <span style={{ fontFamily: FontFamily.futura, fontSize: fsp(10) }}>{counts[i]}</span>
           ) : null}
-        </button>
+        </TabTitle>
       ))}
     </div>
   )

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -11,6 +11,7 @@ import {
 } from '../model/community_user_model'
 import { CommunityUserTabViewmodel } from '../viewmodel/community_user_tab_viewmodel'
 import { CommunityUserListPage } from './community_user_list_page'
+import { TabTitle } from './component/tab_title'
 
 export interface CommunityUserTabPageProps {
   kinds: CommunityUserListType[]
@@ -52,26 +53,14 @@ export const CommunityUserTabPage = observer(function CommunityUserTabPage(p: Co
         }}
       >
         {vm.kinds.map((kind, i) => (
-          <button
-            type="button"
+          <TabTitle
             key={kind}
-            role="tab"
-            aria-selected={vm.tabIndex === i}
-            data-testid={`user-tab-${kind}`}
-            onClick={() => vm.switchPage(i)}
-            style={{
-              border: 'none',
-              background: 'none',
-              fontSize: fsp(vm.tabIndex === i ? 15 : 14),
-              fontWeight: vm.tabIndex === i ? 700 : 400,
-              color: vm.tabIndex === i ? ThemeColor.primaryDark : ThemeColor.disabled,
-              borderBottom: `${sp(2)} solid ${vm.tabIndex === i ? ThemeColor.primaryDark : 'transparent'}`,
-              paddingBottom: sp(2),
-              whiteSpace: 'nowrap',
-            }}
+            selected={vm.tabIndex === i}
+            testId={`user-tab-${kind}`}
+            onTap={() => vm.switchPage(i)}
           >
             {CommunityUserListTitle[kind]}
-          </button>
+          </TabTitle>
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
