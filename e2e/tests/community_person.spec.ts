@@ -43,6 +43,7 @@ test.describe('person pages', () => {
     // Others see the province only.
     await expect(p.getByTestId('person-region')).toHaveText('浙江省')
     await expect(p.getByTestId('person-decks').getByTestId('deck-single-item').first()).toBeVisible()
+    await expect(p.getByTestId('person-decks').getByTestId('deck-carousel')).toContainText('近期有4人点赞了')
     await expect(p.getByTestId('person-posts').getByTestId('community-list-item').first()).toBeVisible()
     await keepScreenshot(page, 'community-person')
     // The articles tab lists his articles only.

@@ -723,6 +723,31 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
       follows.map(([from, to]) => ({ user_id: userIds[from], target_id: userIds[to], created_at: now })),
     )
     .execute()
+  // Recent likes and collects of the research account's deck, for the popular decks of his page.
+  const labDeck = deckIds[0]
+  if (labDeck !== undefined) {
+    const recent = iso(baseNow - 2 * DAY)
+    const likers = [3, 4, 5, 6].map((i) => userIds[i])
+    const collectors = [3, 5].map((i) => userIds[i])
+    await db
+      .insertInto('likes')
+      .values(likers.map((u) => ({ kind: DECK_KIND, target_id: labDeck, user_id: u, created_at: recent })))
+      .execute()
+    await db
+      .insertInto('collects')
+      .values(
+        collectors.map((u) => ({ kind: DECK_KIND, target_id: labDeck, user_id: u, created_at: recent })),
+      )
+      .execute()
+    await db
+      .updateTable('decks')
+      .set((eb) => ({
+        like_num: eb('like_num', '+', likers.length),
+        collect_num: eb('collect_num', '+', collectors.length),
+      }))
+      .where('id', '=', labDeck)
+      .execute()
+  }
   // The spam account is banned by the manager, and the research account carries a title; both in the audit.
   await db.updateTable('users').set({ state: 1 }).where('id', '=', userIds[7]).execute()
   await db.updateTable('users').set({ alias: '环境分析师' }).where('id', '=', userIds[2]).execute()

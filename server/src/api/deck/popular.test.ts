@@ -60,8 +60,8 @@ describe(ApiPath.deckPopularList, () => {
     await row('likes', b, fans[2], long)
     await row('likes', hidden, fans[0])
     await row('likes', hidden, fans[1])
-    const answer = await signedPost<Popular[]>(server.app, ApiPath.deckPopularList, { uId: author })
-    expect(answer.data!.map((p) => [p.deck?.id, p.likeNum, p.collectNum])).toEqual([
+    const answer = await signedPost<{ list: Popular[] }>(server.app, ApiPath.deckPopularList, { uId: author })
+    expect(answer.data!.list.map((p) => [p.deck?.id, p.likeNum, p.collectNum])).toEqual([
       [b, 0, 2],
       [a, 1, 0],
     ])

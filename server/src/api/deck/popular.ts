@@ -1,6 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
+import { pageWire } from '../card/search'
 import { defineOperation, ok, type Operation } from '../operation'
 import { toDeckWires } from './deck_wire'
 
@@ -46,7 +47,8 @@ const popularList = defineOperation({
         w,
       ]),
     )
-    return ok(top.map(([id, c]) => ({ ...c, deck: wires.get(id) ?? null })))
+    const list = top.map(([id, c]) => ({ ...c, deck: wires.get(id) ?? null }))
+    return ok(pageWire(list, list.length, POPULAR_SIZE))
   },
 })
 

@@ -171,8 +171,7 @@ export class CommunityPersonViewModel extends InputViewModel {
         : []
     void http.post(ApiPath.deckPopularList, { uId: this.uId }, false, DeckPopular).then((a) =>
       runInAction(() => {
-        const data = a?.code === ResultCode.success ? a.data : undefined
-        this.popularDecks = Array.isArray(data) ? (data as DeckPopular[]) : listOf<DeckPopular>(data)
+        this.popularDecks = a?.code === ResultCode.success ? listOf<DeckPopular>(a.data) : []
       }),
     )
     void http
