@@ -51,8 +51,7 @@ export function pickInputLink(
     case 'break':
       void Navigator.push(
         createElement(DeckBreakPage, {
-          selectAction: (entry: DeckBreak) =>
-            insert('DECKBREAK', entry.deck?.id ?? 0, entry.deck?.title ?? ''),
+          selectAction: (entry: DeckBreak) => insert('DECKBREAK', entry.deck?.id ?? 0, entry.deck?.title ?? ''),
         }),
         { name: 'break-picker' },
       )
