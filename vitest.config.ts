@@ -15,7 +15,7 @@ export default defineConfig({
           pool: 'forks',
         },
       },
-      // The card search, post list and deck tests again, on PostgreSQL, where a test server is named.
+      // The card search, post list, message and deck tests again, on PostgreSQL, where a test server is named.
       ...(process.env.TW_TEST_PG_URL
         ? [
             {
@@ -23,7 +23,12 @@ export default defineConfig({
                 name: 'server-postgres',
                 root: './server',
                 environment: 'node',
-                include: ['src/api/card/**/*.test.ts', 'src/api/community/list.test.ts', 'src/api/deck/**/*.test.ts'],
+                include: [
+                  'src/api/card/**/*.test.ts',
+                  'src/api/community/list.test.ts',
+                  'src/api/community/messages.test.ts',
+                  'src/api/deck/**/*.test.ts',
+                ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },
               },

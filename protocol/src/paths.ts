@@ -99,6 +99,11 @@ export const ApiPath = {
   userReduceActivity: '/api/user/reduceActivity',
   userUpdateAlias: '/api/user/updateAlias',
   managerBanUserList: '/api/manager/banUserList',
+  /** The message centre's lists; reading one marks its messages read. */
+  communityReplyMessages: '/api/community/replyMessages',
+  communityLikeMessages: '/api/community/likeMessages',
+  commonSystemMsg: '/api/common/systemMsg',
+  commonSystemMsgDelete: '/api/common/systemMsgDelete',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -1,3 +1,4 @@
+import { seedDemoMessages } from './seed_messages'
 import { CardTypeBit, EnvironmentNo, UserTypeNo } from '@tarnwick/protocol'
 import { encodePng } from '../card/artwork_png'
 import { DEMO_CARDS } from '../card/demo_cards'
@@ -408,6 +409,7 @@ export async function seedCommunity(
   // Decks open transactions of their own.
   const deckIds = await writeDecks(db, userIds, baseNow)
   await db.transaction().execute((trx) => writePosts(trx, config, userIds, deckIds, baseNow))
+  await db.transaction().execute((trx) => seedDemoMessages(trx, userIds, baseNow))
 }
 
 const iso = (ms: number) => new Date(ms).toISOString()

@@ -50,5 +50,6 @@ describe.skipIf(!url)('several servers on one PostgreSQL database', () => {
       await Promise.all(dbs.map((db) => db.destroy()))
       await schema.drop()
     }
-  })
+    // Three servers migrate and seed the whole demo database: slow on a busy machine.
+  }, 60_000)
 })

@@ -60,3 +60,15 @@ export const CommunityUserTabPage = lazyPage(
   () => import('./view/community_user_tab_page').then((m) => m.CommunityUserTabPage),
   { title: '选择用户', testId: 'community-user-tab-loading' },
 )
+
+/** The message centre opened by an in-app link. */
+export const MessageBoardPage = lazyPage(
+  () => import('./view/message_home_page').then((m) => m.MessageBoardPage),
+  { title: '消息', testId: 'message-home-loading' },
+)
+
+/** One comment thread, opened from outside its content. */
+export const CommunityCommentDetailPage = lazyPage(
+  () => import('./view/community_comment_detail_page').then((m) => m.CommunityCommentDetailPage),
+  { title: '评论详情', testId: 'community-comment-detail-loading' },
+)

@@ -2,6 +2,7 @@ import { ApiPath, Header, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { DEFAULT_CHANNEL, findAppConfigCached, type AppConfigRecord } from '../../db/repos/app_config'
 import { defineOperation, fail, ok, type Operation } from '../operation'
+import { systemMessageOperations } from '../community/messages'
 import { awsOperations } from './aws'
 import { toyOperations } from './toy'
 
@@ -33,4 +34,9 @@ const config = defineOperation({
   },
 })
 
-export const commonOperations: Operation[] = [config, ...awsOperations, ...toyOperations]
+export const commonOperations: Operation[] = [
+  config,
+  ...awsOperations,
+  ...toyOperations,
+  ...systemMessageOperations,
+]

@@ -35,7 +35,7 @@ export function isManager(user: UserRecord): boolean {
 }
 
 /** What a comment hangs on, once the caller may see it. */
-interface Content {
+export interface Content {
   kind: number
   id: number
   /** The publisher; null for cards, which nobody publishes. */
@@ -115,7 +115,7 @@ function storedPictures(text: string): StoredPicture[] {
 }
 
 /** Comments as the app reads them, with authors, answered users, pictures and the viewer's likes. */
-async function toCommentWires(
+export async function toCommentWires(
   rows: readonly CommentRow[],
   content: Content,
   request: FastifyRequest,

@@ -2,6 +2,7 @@ import type { Operation } from '../operation'
 import { commentOperations } from './comments'
 import { followOperations } from './follows'
 import { listOperations } from './list'
+import { messageOperations } from './messages'
 import { postOperations } from './posts'
 import { videoOperations } from './videos'
 import { releaseOperations } from './release'
@@ -13,4 +14,5 @@ export const communityOperations: Operation[] = [
   ...commentOperations,
   ...releaseOperations,
   ...followOperations,
+  ...messageOperations,
 ]

@@ -27,6 +27,8 @@ export class Message {
   users?: CommunityUser[]
   likeNum?: number
   is_read?: boolean
+  /** The server's mark that the related object (or the comment itself) is gone. */
+  deleted?: boolean
 
   constructor(
     init: Partial<
@@ -58,6 +60,7 @@ export class Message {
       users: r.records('users', CommunityUser),
       likeNum: r.int('likeNum'),
       is_read: r.bool('is_read'),
+      deleted: r.bool('deleted'),
     })
   }
 
@@ -79,6 +82,7 @@ export class Message {
       users: JsonOut.records(this.users),
       likeNum: JsonOut.int(this.likeNum),
       is_read: JsonOut.val(this.is_read),
+      deleted: JsonOut.val(this.deleted),
     }
   }
 

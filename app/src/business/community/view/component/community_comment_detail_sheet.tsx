@@ -7,7 +7,13 @@ import { CommunityCommentDetailViewModel } from '../../viewmodel/community_comme
 import type { CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
 import { CommunityCommentItem } from './community_comment_item'
 
-const ThreadSheet = observer(function ThreadSheet(p: { id: number; frame: CommunityFrameViewModel }) {
+/** The thread of one top comment: its head, then its replies page by page. */
+export const ThreadSheet = observer(function ThreadSheet(p: {
+  id: number
+  frame: CommunityFrameViewModel
+  /** On a page of its own, whose bar already names it. */
+  inPage?: boolean
+}) {
   const [vm] = useState(() => new CommunityCommentDetailViewModel(p.id, p.frame))
   useEffect(() => {
     vm.onReady()
@@ -23,7 +29,11 @@ const ThreadSheet = observer(function ThreadSheet(p: { id: number; frame: Commun
         overflowY: 'auto',
       }}
     >
-      <div style={{ padding: sp(10), textAlign: 'center', fontSize: fsp(14), fontWeight: 700 }}>评论详情</div>
+      {p.inPage ? null : (
+        <div style={{ padding: sp(10), textAlign: 'center', fontSize: fsp(14), fontWeight: 700 }}>
+          评论详情
+        </div>
+      )}
       {!vm.exists ? (
         <div
           data-testid="comment-detail-gone"

@@ -1,0 +1,165 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { runInAction } from 'mobx'
+import { createElement } from 'react'
+import { detailPage } from '../../../universal/common/detail_routes'
+import { Navigator } from '../../../universal/common/navigator'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { ZefEvent } from '../../../universal/common/zef_event'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { CommunityCommentDetailPage } from '../community_pages'
+import type { CommunityComment } from '../model/community_comment_model'
+import { Message, RelateType, type MessageUnread } from '../model/message_model'
+
+/** The three lists of the message centre. */
+export const MessageListType = { reply: 0, like: 1, system: 2 } as const
+export type MessageListType = (typeof MessageListType)[keyof typeof MessageListType]
+
+export const MESSAGE_PAGE_SIZE = 12
+/** Below this many notices left after a delete, the list loads again from the top. */
+const RELOAD_BELOW = 10
+
+const PATHS: Record<MessageListType, string> = {
+  0: ApiPath.communityReplyMessages,
+  1: ApiPath.communityLikeMessages,
+  2: ApiPath.commonSystemMsg,
+}
+
+/** The tab titles in order; the chat tab sits between likes and notices. */
+export const MESSAGE_TABS = ['回复', '点赞', '聊天', '通知'] as const
+
+/** Each tab's unread count: replies, none for likes, chats, notices; a missing counter is 0. */
+export function tabCounts(unread: MessageUnread): number[] {
+  return [unread.replyUnread ?? 0, 0, unread.chatUnread ?? 0, unread.systemUnread ?? 0]
+}
+
+/** The tab the centre opens on: the first with something unread, else replies. */
+export function initialTab(unread: MessageUnread): number {
+  return Math.max(
+    0,
+    tabCounts(unread).findIndex((n) => n >= 1),
+  )
+}
+
+/** A tab badge's text; nothing for no count. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null
+  return count > 99 ? '99+' : String(count)
+}
+
+/** A page with a later repeat of an id dropped; entries without an id all stay. */
+export function withoutRepeats(list: (Message | null)[]): (Message | null)[] {
+  const seen = new Set<number>()
+  return list.filter((m) => {
+    if (m?.id === undefined) return true
+    if (seen.has(m.id)) return false
+    seen.add(m.id)
+    return true
+  })
+}
+
+function push(page: ReturnType<typeof detailPage>, name: string): void {
+  void Navigator.push(page, { name })
+}
+
+/** Opens a comment thread with a link to its content. */
+export function openCommentThread(id: number): void {
+  push(createElement(CommunityCommentDetailPage, { id, showDetail: true }), 'community-comment-detail')
+}
+
+/** One list of the message centre: replies and mentions, likes, or notices. */
+export class MessageViewModel extends BaseViewModel<Message> {
+  readonly textController = new TextInputController()
+
+  constructor(readonly type: MessageListType) {
+    super()
+  }
+
+  /** Tells the community home this kind was read, then loads. */
+  override onReady(): void {
+    void ZefEvent.fire('notificationCommunitySetReadMessages', { type: this.type })
+    void this.requestInitData()
+  }
+
+  override get retryWhenEmpty(): boolean {
+    return true
+  }
+
+  async requestApi(): Promise<PageResult<Message>> {
+    const params: Record<string, string | number> = {}
+    const text = this.textController.text.trim()
+    if (this.type === MessageListType.reply && text !== '') params.text = text
+    params.page = this.page
+    params.size = MESSAGE_PAGE_SIZE
+    const result = await HttpManager._getInstance().post(PATHS[this.type], params, true, Message)
+    if (result?.data instanceof ListModel) result.data.list = withoutRepeats(result.data.list ?? [])
+    return result
+  }
+
+  startSearchAction(): void {
+    unFocusFirstResponder()
+    if (this.loadingState === LoadingState.loading) {
+      showToast('请等待操作完成', { type: ToastType.alert })
+      return
+    }
+    void this.requestInitData()
+  }
+
+  clickMessageAction(m: Message): void {
+    if (this.type === MessageListType.reply) openCommentThread(m.parentId || m.id || 0)
+    else if (this.type === MessageListType.like) this.clickRelateContentAction(m)
+  }
+
+  clickRelateContentAction(m: Message): void {
+    const data = m.dynamicData
+    if (!data) return
+    switch (m.relateType) {
+      case RelateType.card:
+        push(detailPage('carddetail', data.id ?? 0), 'card-detail')
+        break
+      case RelateType.deck:
+        push(detailPage('deckdetail', data.id ?? 0), 'deck-detail')
+        break
+      case RelateType.community:
+        push(detailPage('communitydetail', data.id ?? 0), 'community-detail')
+        break
+      case RelateType.comment:
+      case RelateType.reply: {
+        const c = data as CommunityComment
+        openCommentThread(m.parentId || c.parentId || c.id || 0)
+        break
+      }
+    }
+  }
+
+  longPressMessageAction(m: Message): void {
+    if (this.type !== MessageListType.system) return
+    showAlertDialog('删除通知', '确定要删除通知吗？', { sure: () => void this.deleteNotice(m) })
+  }
+
+  async deleteNotice(m: Message): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.commonSystemMsgDelete,
+      { id: m.id ?? 0 },
+      true,
+    )
+    if (result?.code !== ResultCode.success) {
+      showToast(result?.message || '请重新尝试', { type: ToastType.error })
+      return
+    }
+    this.removeMessage(m)
+    if (this.list.length < RELOAD_BELOW) void this.requestInitData()
+  }
+
+  private removeMessage(m: Message): void {
+    runInAction(() => {
+      this.list = this.list.filter((x) => x !== m)
+      if (this.total > 0) this.total -= 1
+    })
+  }
+}

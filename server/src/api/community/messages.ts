@@ -1,0 +1,367 @@
+import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
+import type { FastifyRequest } from 'fastify'
+import { sql, type Selectable, type SqlBool } from 'kysely'
+import { z } from 'zod'
+import { containsPattern, LIKE_ESCAPE } from '../../card/search_text'
+import { findCardsByIds } from '../../db/repos/card_detail'
+import type { UserRecord } from '../../db/repos/users'
+import type { MessagesTable } from '../../db/schema'
+import { pageWire, toCardWire, wholeNumber } from '../card/search'
+import { toDeckWires } from '../deck/deck_wire'
+import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
+import { communityUsers, type CommunityUserWire } from './community_users'
+import { contentFor, toCommentWires } from './comments'
+import { toPostWires } from './post_wire'
+
+type MessageRow = Selectable<MessagesTable>
+
+/** The boxes of the message centre. */
+export const MessageBox = { reply: 0, like: 1, system: 2 } as const
+/** The wire's relate kind of a message about a reply in a thread. */
+const RELATE_REPLY = 4
+/** Likers named with one likes entry, newest first. */
+export const LIKERS_SHOWN = 3
+/** The text of a reply or mention whose comment was deleted since. */
+export const DELETED_COMMENT = '该评论已删除'
+
+const listBody = z.object({
+  page: wholeNumber.pipe(z.int().min(0).max(10_000)).default(0),
+  size: wholeNumber.pipe(z.int().min(1).max(50)).default(12),
+})
+const replyBody = listBody.extend({
+  text: z
+    .string()
+    .max(50, '搜索内容不能超过50字')
+    .optional()
+    .transform((s) => (s ?? '').trim()),
+})
+
+/**
+ * Marks the caller's messages of a box read. The first page of a whole list stands for the whole box
+ * (its counter is cleared on opening); other pages and searches mark only what they answered.
+ */
+async function markRead(ctx: OperationContext, userId: number, box: number, ids: number[] | 'all') {
+  if (ids !== 'all' && ids.length === 0) return
+  let query = ctx.db
+    .updateTable('messages')
+    .set({ is_read: 1 })
+    .where('user_id', '=', userId)
+    .where('box', '=', box)
+    .where('is_read', '=', 0)
+  if (ids !== 'all') query = query.where('id', 'in', ids)
+  await query.execute()
+}
+
+type Relate = Record<string, unknown> | null
+
+/**
+ * The related objects as the viewer may see them, by "kind:id"; a missing, deleted or hidden one is null,
+ * so its message shows the deleted state instead of failing the list.
+ */
+async function relateWires(
+  wanted: { kind: number; id: number }[],
+  request: FastifyRequest,
+  ctx: OperationContext,
+  viewer: UserRecord,
+): Promise<Map<string, Relate>> {
+  const out = new Map<string, Relate>()
+  const ids = (kind: number) => [...new Set(wanted.filter((w) => w.kind === kind).map((w) => w.id))]
+  const db = ctx.db
+  for (const w of wanted) out.set(`${w.kind}:${w.id}`, null)
+
+  const cardIds = ids(ContentTypeNo.card)
+  for (const c of await findCardsByIds(db, cardIds, ctx.config.cardKey))
+    out.set(`${ContentTypeNo.card}:${c.id}`, toCardWire(c))
+
+  const deckIds = ids(ContentTypeNo.deck)
+  if (deckIds.length > 0) {
+    const rows = await db
+      .selectFrom('decks')
+      .selectAll()
+      .where('id', 'in', deckIds)
+      .where('enabled', '=', 1)
+      .execute()
+    const visible = rows.filter((d) => d.visibility === 0 || d.user_id === viewer.id)
+    for (const d of await toDeckWires(visible, request, ctx, { viewerId: viewer.id }))
+      out.set(`${ContentTypeNo.deck}:${d.id}`, d)
+  }
+
+  const postIds = ids(ContentTypeNo.community)
+  if (postIds.length > 0) {
+    const rows = await db
+      .selectFrom('posts')
+      .selectAll()
+      .where('id', 'in', postIds)
+      .where('enabled', '=', 1)
+      .execute()
+    for (const p of await toPostWires(rows, request, ctx, viewer.id))
+      out.set(`${ContentTypeNo.community}:${p.id}`, p)
+  }
+
+  // Comments (and the threads replies hang in) are shown only while they and their content live.
+  for (const id of [...new Set([...ids(ContentTypeNo.comment), ...ids(RELATE_REPLY)])]) {
+    const c = await db.selectFrom('comments').selectAll().where('id', '=', id).executeTakeFirst()
+    if (!c || c.enabled !== 1) continue
+    if (c.parent_id !== 0) {
+      const top = await db
+        .selectFrom('comments')
+        .select('enabled')
+        .where('id', '=', c.parent_id)
+        .executeTakeFirst()
+      if (top?.enabled !== 1) continue
+    }
+    const seen = await contentFor(db, c.kind, c.target_id, viewer)
+    if ('refusal' in seen) continue
+    const [wire] = await toCommentWires([c], seen.content, request, ctx, viewer.id)
+    for (const kind of [ContentTypeNo.comment, RELATE_REPLY]) out.set(`${kind}:${id}`, wire)
+  }
+  return out
+}
+
+function userOf(users: Map<number, CommunityUserWire>, id: number | null) {
+  return id === null ? null : (users.get(id) ?? null)
+}
+
+/** One page of the caller's box, newest first, with its total and the senders; `text` narrows it. */
+async function boxPage(
+  box: number,
+  body: { page: number; size: number; text?: string },
+  caller: UserRecord,
+  request: FastifyRequest,
+  ctx: OperationContext,
+) {
+  let query = ctx.db.selectFrom('messages').where('user_id', '=', caller.id).where('box', '=', box)
+  if (body.text)
+    query = query.where(
+      sql<SqlBool>`lower(content) like ${containsPattern(body.text.toLowerCase())} escape ${sql.lit(LIKE_ESCAPE)}`,
+    )
+  const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+  const rows = await query
+    .selectAll()
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(body.size)
+    .offset(body.page * body.size)
+    .execute()
+  const users = await communityUsers(
+    rows.flatMap((m) => (m.from_user_id === null ? [] : [m.from_user_id])),
+    request,
+    ctx,
+    caller.id,
+  )
+  return { total: Number(counted.n), rows, users }
+}
+
+const replyMessages = defineOperation({
+  path: ApiPath.communityReplyMessages,
+  auth: 'login',
+  body: replyBody,
+  async handle({ body, caller, request, ctx }) {
+    const { total, rows, users } = await boxPage(MessageBox.reply, body, caller, request, ctx)
+
+    // A reply is shown with the thread it hangs in; a top comment or a mention in one with its content.
+    const relateOf = (m: MessageRow) =>
+      (m.parent_id ?? 0) !== 0
+        ? { kind: RELATE_REPLY, id: m.parent_id! }
+        : { kind: m.relate_type ?? -1, id: m.relate_id ?? 0 }
+    const relates = await relateWires(rows.map(relateOf), request, ctx, caller)
+    // The comments themselves, for their pictures and whether they still stand.
+    const commentIds = [...new Set(rows.flatMap((m) => (m.comment_id === null ? [] : [m.comment_id])))]
+    const comments = new Map(
+      (commentIds.length
+        ? await ctx.db.selectFrom('comments').selectAll().where('id', 'in', commentIds).execute()
+        : []
+      ).map((c) => [c.id, c]),
+    )
+    const pictures = new Map<number, unknown[]>()
+    for (const c of comments.values()) {
+      if (c.enabled !== 1 || c.imgs === '[]') continue
+      const [wire] = await toCommentWires(
+        [c],
+        { kind: c.kind, id: c.target_id, ownerId: null, closed: false },
+        request,
+        ctx,
+        caller.id,
+      )
+      pictures.set(c.id, (wire?.imgs as unknown[] | undefined) ?? [])
+    }
+
+    const seen = new Set<number>()
+    const list = []
+    for (const m of rows) {
+      const id = m.comment_id ?? m.id
+      // One entry per comment, whatever was stored twice.
+      if (seen.has(id)) continue
+      seen.add(id)
+      const r = relateOf(m)
+      const comment = m.comment_id === null ? undefined : comments.get(m.comment_id)
+      const gone = m.comment_id !== null && comment?.enabled !== 1
+      const relate = relates.get(`${r.kind}:${r.id}`) ?? null
+      list.push({
+        id,
+        parentId: m.parent_id ?? 0,
+        content: gone ? DELETED_COMMENT : m.content,
+        imgs: (comment && pictures.get(comment.id)) ?? [],
+        from: m.origin,
+        user: userOf(users, m.from_user_id),
+        relateType: r.kind,
+        relate,
+        deleted: gone || relate === null,
+        is_read: m.is_read === 1,
+        createTime: m.created_at,
+        updateTime: m.updated_at,
+      })
+    }
+    await markRead(
+      ctx,
+      caller.id,
+      MessageBox.reply,
+      body.page === 0 && body.text === '' ? 'all' : rows.map((m) => m.id),
+    )
+    return ok(pageWire(list, total, body.size))
+  },
+})
+
+/**
+ * Likes of one object form one entry: the newest like gives its id and time, `users` names the
+ * newest three likers (newest first), `likeNum` counts all its likes, and it is unread while any is.
+ */
+const likeMessages = defineOperation({
+  path: ApiPath.communityLikeMessages,
+  auth: 'login',
+  body: listBody,
+  async handle({ body, caller, request, ctx }) {
+    const base = ctx.db
+      .selectFrom('messages')
+      .where('user_id', '=', caller.id)
+      .where('box', '=', MessageBox.like)
+      .where('relate_type', 'is not', null)
+      .where('relate_id', 'is not', null)
+    const grouped = base
+      .groupBy(['relate_type', 'relate_id'])
+      .select((eb) => [
+        'relate_type',
+        'relate_id',
+        eb.fn.max('id').as('last_id'),
+        eb.fn.max('created_at').as('last_at'),
+        eb.fn.min('is_read').as('all_read'),
+        eb.fn.countAll().as('n'),
+      ])
+    const counted = await ctx.db
+      .selectFrom(grouped.as('g'))
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow()
+    const groups = await grouped
+      .orderBy('last_at', 'desc')
+      .orderBy('last_id', 'desc')
+      .limit(body.size)
+      .offset(body.page * body.size)
+      .execute()
+
+    const likers = new Map<string, MessageRow[]>()
+    for (const g of groups)
+      likers.set(
+        `${g.relate_type}:${g.relate_id}`,
+        await base
+          .selectAll()
+          .where('relate_type', '=', g.relate_type)
+          .where('relate_id', '=', g.relate_id)
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(LIKERS_SHOWN)
+          .execute(),
+      )
+    const relates = await relateWires(
+      groups.map((g) => ({ kind: g.relate_type!, id: g.relate_id! })),
+      request,
+      ctx,
+      caller,
+    )
+    const users = await communityUsers(
+      [...likers.values()].flat().flatMap((m) => (m.from_user_id === null ? [] : [m.from_user_id])),
+      request,
+      ctx,
+      caller.id,
+    )
+    const list = groups.map((g) => {
+      const key = `${g.relate_type}:${g.relate_id}`
+      const rows = likers.get(key) ?? []
+      const relate = relates.get(key) ?? null
+      return {
+        id: Number(g.last_id),
+        users: rows.flatMap((m) => {
+          const u = userOf(users, m.from_user_id)
+          return u ? [u] : []
+        }),
+        likeNum: Number(g.n),
+        relateType: g.relate_type,
+        relate,
+        deleted: relate === null,
+        is_read: Number(g.all_read) === 1,
+        createTime: String(g.last_at),
+        updateTime: String(g.last_at),
+      }
+    })
+    let answered: number[] | 'all' = 'all'
+    if (body.page !== 0)
+      answered =
+        groups.length === 0
+          ? []
+          : (
+              await base
+                .select('id')
+                .where((eb) =>
+                  eb.or(
+                    groups.map((g) =>
+                      eb.and([eb('relate_type', '=', g.relate_type), eb('relate_id', '=', g.relate_id)]),
+                    ),
+                  ),
+                )
+                .execute()
+            ).map((r) => r.id)
+    await markRead(ctx, caller.id, MessageBox.like, answered)
+    return ok(pageWire(list, Number(counted.n), body.size))
+  },
+})
+
+const systemMsg = defineOperation({
+  path: ApiPath.commonSystemMsg,
+  auth: 'login',
+  body: listBody,
+  async handle({ body, caller, request, ctx }) {
+    const { total, rows, users } = await boxPage(MessageBox.system, body, caller, request, ctx)
+    const list = rows.map((m) => ({
+      id: m.id,
+      type: m.notice_type,
+      content: m.content,
+      originContent: m.origin_content,
+      originId: m.origin_id ?? 0,
+      user: userOf(users, m.from_user_id),
+      is_read: m.is_read === 1,
+      createTime: m.created_at,
+      updateTime: m.updated_at,
+    }))
+    await markRead(ctx, caller.id, MessageBox.system, body.page === 0 ? 'all' : rows.map((m) => m.id))
+    return ok(pageWire(list, total, body.size))
+  },
+})
+
+const systemMsgDelete = defineOperation({
+  path: ApiPath.commonSystemMsgDelete,
+  auth: 'login',
+  body: z.object({ id: wholeNumber.pipe(z.int().min(1)) }),
+  async handle({ body, caller, ctx }) {
+    // Only the caller's own notices; someone else's answers as missing, so ids tell nothing.
+    const done = await ctx.db
+      .deleteFrom('messages')
+      .where('id', '=', body.id)
+      .where('user_id', '=', caller.id)
+      .where('box', '=', MessageBox.system)
+      .executeTakeFirst()
+    if (Number(done.numDeletedRows) === 0) return fail(ResultCode.notExist, '通知不存在或已删除')
+    return { code: ResultCode.success, message: '已删除', data: null }
+  },
+})
+
+export const messageOperations: Operation[] = [replyMessages, likeMessages]
+export const systemMessageOperations: Operation[] = [systemMsg, systemMsgDelete]

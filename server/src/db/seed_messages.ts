@@ -1,0 +1,222 @@
+import { base64UrlEncode, ContentTypeNo, utf8Encode } from '@tarnwick/protocol'
+import type { Db } from './database'
+
+const MINUTE = 60_000
+const iso = (ms: number) => new Date(ms).toISOString()
+
+/**
+ * The demo user's message centre: comments on his post and deck, a reply to his comment, a mention, likes of two
+ * users on one post and of one on his comment, and notices of the three kinds. Every entry is unread.
+ * `userIds` are the seeded accounts in order: demo, admin, then the community's authors.
+ */
+export async function seedDemoMessages(db: Db, userIds: number[], baseNow: number): Promise<void> {
+  const [demoId, , lab, partner, gallery] = userIds
+  if (demoId === undefined || lab === undefined || partner === undefined || gallery === undefined) return
+  const demo = await db
+    .selectFrom('users')
+    .select('nickname')
+    .where('id', '=', demoId)
+    .executeTakeFirstOrThrow()
+  const own = await db
+    .selectFrom('posts')
+    .select('id')
+    .where('user_id', '=', demoId)
+    .where('enabled', '=', 1)
+    .orderBy('id')
+    .executeTakeFirst()
+  // A post no other demo story uses, so their comment lists stay as they are.
+  const other = await db
+    .selectFrom('posts')
+    .select('id')
+    .where('user_id', '=', lab)
+    .where('title', '=', '后手翻盘的三个思路')
+    .executeTakeFirst()
+  if (!own || !other) return
+  const at = (minutesAgo: number) => iso(baseNow - minutesAgo * MINUTE)
+
+  const comment = async (
+    postId: number,
+    by: number,
+    content: string,
+    minutesAgo: number,
+    parent?: { id: number; user: number | null },
+  ) => {
+    const row = await db
+      .insertInto('comments')
+      .values({
+        kind: ContentTypeNo.community,
+        target_id: postId,
+        user_id: by,
+        parent_id: parent?.id ?? 0,
+        reply_user_id: parent?.user ?? null,
+        content,
+        created_at: at(minutesAgo),
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    await db
+      .updateTable('posts')
+      // The reply time stays: the feeds' order by replies is the demo's own.
+      .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
+      .where('id', '=', postId)
+      .execute()
+    if (parent)
+      await db
+        .updateTable('comments')
+        .set((eb) => ({ reply_num: eb('reply_num', '+', 1) }))
+        .where('id', '=', parent.id)
+        .execute()
+    return row
+  }
+  const message = (values: {
+    box: number
+    from: number | null
+    minutesAgo: number
+    origin?: number
+    comment?: { id: number; parent_id: number; kind: number; target_id: number; content: string }
+    relate?: { type: number; id: number }
+    notice?: { type: number; content: string; originId?: number; originContent?: string }
+  }) =>
+    db
+      .insertInto('messages')
+      .values({
+        user_id: demoId,
+        box: values.box,
+        from_user_id: values.from,
+        origin: values.origin ?? 0,
+        comment_id: values.comment?.id ?? null,
+        parent_id: values.comment?.parent_id ?? null,
+        relate_type: values.comment?.kind ?? values.relate?.type ?? null,
+        relate_id: values.comment?.target_id ?? values.relate?.id ?? null,
+        content: values.comment?.content ?? values.notice?.content ?? '',
+        notice_type: values.notice?.type ?? 0,
+        origin_id: values.notice?.originId ?? null,
+        origin_content: values.notice?.originContent ?? '',
+        created_at: at(values.minutesAgo),
+        updated_at: at(values.minutesAgo),
+      })
+      .execute()
+
+  // Replies and a mention.
+  const onOwn = await comment(own.id, lab, '这个思路很新颖，周末实战试试看！', 50)
+  await message({ box: 0, from: lab, minutesAgo: 50, comment: onOwn })
+  const mine = await comment(other.id, demoId, '后手也能打出来吗？', 120)
+  const answer = await comment(other.id, partner, '可以的，先手留一张陷阱就行。', 40, {
+    id: mine.id,
+    user: null,
+  })
+  await message({ box: 0, from: partner, minutesAgo: 40, comment: answer })
+  const name = base64UrlEncode(utf8Encode(demo.nickname))
+  const mention = await comment(
+    other.id,
+    gallery,
+    `https://CASE?USER=${demoId}&NAME=${name} 来看看这套卡图，和你上次说的一样`,
+    30,
+  )
+  await message({ box: 0, from: gallery, minutesAgo: 30, origin: 3, comment: mention })
+
+  // A comment with a picture on one of the demo's decks (the picture is one the community already holds).
+  const deck = await db
+    .selectFrom('decks')
+    .select('id')
+    .where('user_id', '=', demoId)
+    .where('enabled', '=', 1)
+    .where('visibility', '=', 0)
+    .orderBy('id')
+    .executeTakeFirst()
+  const pictured = await db
+    .selectFrom('comments')
+    .select('imgs')
+    .where('user_id', '=', gallery)
+    .where('imgs', '<>', '[]')
+    .executeTakeFirst()
+  if (deck) {
+    const row = await db
+      .insertInto('comments')
+      .values({
+        kind: ContentTypeNo.deck,
+        target_id: deck.id,
+        user_id: gallery,
+        content: '照着这套打了几局，附上截图',
+        imgs: pictured?.imgs ?? '[]',
+        created_at: at(70),
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    await db
+      .updateTable('decks')
+      .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
+      .where('id', '=', deck.id)
+      .execute()
+    await message({ box: 0, from: gallery, minutesAgo: 70, comment: row })
+  }
+
+  // Likes: two more users on the demo's post (one came with the community), one on his comment.
+  for (const [by, minutesAgo] of [
+    [lab, 25],
+    [partner, 20],
+  ] as const) {
+    await db
+      .insertInto('likes')
+      .values({ kind: ContentTypeNo.community, target_id: own.id, user_id: by, created_at: at(minutesAgo) })
+      .onConflict((oc) => oc.doNothing())
+      .execute()
+    await message({ box: 1, from: by, minutesAgo, relate: { type: ContentTypeNo.community, id: own.id } })
+  }
+  await db
+    .updateTable('posts')
+    .set({
+      like_num: Number(
+        (
+          await db
+            .selectFrom('likes')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('kind', '=', ContentTypeNo.community)
+            .where('target_id', '=', own.id)
+            .executeTakeFirstOrThrow()
+        ).n,
+      ),
+    })
+    .where('id', '=', own.id)
+    .execute()
+  await db
+    .insertInto('likes')
+    .values({ kind: ContentTypeNo.comment, target_id: mine.id, user_id: gallery, created_at: at(15) })
+    .execute()
+  await db.updateTable('comments').set({ like_num: 1 }).where('id', '=', mine.id).execute()
+  await message({
+    box: 1,
+    from: gallery,
+    minutesAgo: 15,
+    relate: { type: ContentTypeNo.comment, id: mine.id },
+  })
+
+  // Notices: a system one about a user, a warning quoting the text it is about, a team event.
+  await message({
+    box: 2,
+    from: null,
+    minutesAgo: 10,
+    notice: {
+      type: 6,
+      content: '你发布的评论因含有不友善内容已被隐藏，请遵守社区公约。',
+      originContent: '这种卡组也好意思发出来？',
+    },
+  })
+  await message({
+    box: 2,
+    from: null,
+    minutesAgo: 8,
+    notice: {
+      type: 10,
+      content: '你报名的周末积分赛将于本周六19:00开始，请准时签到。',
+      originId: 1,
+      originContent: '周末积分赛 · 第12期',
+    },
+  })
+  await message({
+    box: 2,
+    from: lab,
+    minutesAgo: 5,
+    notice: { type: 0, content: '你的帖子被推荐到了首页精选。' },
+  })
+}
