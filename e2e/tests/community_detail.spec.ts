@@ -198,9 +198,11 @@ test.describe('the post page', () => {
     await page.getByTestId('frame-comment-box').click()
     const s = sheet(page)
     await s.getByTestId('comment-input-field').fill('配色真棒 ')
-    // The publisher is offered for a mention.
+    // The publisher, found by name in the user picker.
     await s.getByTestId('comment-input-user').click()
-    await page.getByTestId('alert-sheet').getByTestId('sheet-row-0').click()
+    await page.getByTestId('user-tab-search-field').fill('决斗研究所')
+    await page.getByTestId('user-tab-search-field').press('Enter')
+    await page.getByTestId('community-user-tab-page').getByTestId('user-list-row').first().click()
     await expect(s.getByTestId('comment-input-remind')).toBeVisible()
     await s.getByTestId('comment-input-emoji').click()
     await s.getByTestId('emoji-face_common3').click()

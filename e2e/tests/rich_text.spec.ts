@@ -17,10 +17,9 @@ test.describe('rich text in the gallery', () => {
     const mention = sample(page, 'mention')
     await expect(mention).toHaveText('看 @张三 这')
     await mention.getByTestId('rt-mention').click()
-    const opened = page.getByTestId('detail-placeholder')
+    const opened = page.getByTestId('community-person-page')
     await expect(opened).toBeVisible()
-    await expect(opened).toHaveAttribute('data-kind', 'userdetail')
-    await expect(opened).toHaveAttribute('data-id', '12')
+    await expect(opened).toHaveAttribute('data-user', '12')
   })
 
   test('emoji tokens show their pictures and unknown tokens stay text', async ({ page }) => {

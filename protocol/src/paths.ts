@@ -89,6 +89,16 @@ export const ApiPath = {
   testPost: '/api/test/post',
   /** Publishes or edits a short post or an article. */
   communityRelease: '/api/community/release',
+  deckPopularList: '/api/deck/popularList',
+  communityFollow: '/api/community/follow',
+  communityBlack: '/api/community/black',
+  communityUsers: '/api/community/users',
+  userSearchUser: '/api/user/searchUser',
+  userBanUser: '/api/user/banUser',
+  userQuietUser: '/api/user/quietUser',
+  userReduceActivity: '/api/user/reduceActivity',
+  userUpdateAlias: '/api/user/updateAlias',
+  managerBanUserList: '/api/manager/banUserList',
   /** The message centre's lists; reading one marks its messages read. */
   communityReplyMessages: '/api/community/replyMessages',
   communityLikeMessages: '/api/community/likeMessages',

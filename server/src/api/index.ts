@@ -8,6 +8,7 @@ import { deckPieOperations } from './deck/pie'
 import type { Operation } from './operation'
 import { userOperations } from './user'
 import { deckBreakOperations } from './deck/breaks'
+import { deckPopularOperations } from './deck/popular'
 
 /** Every operation of the API. */
 export const operations: Operation[] = [
@@ -20,4 +21,5 @@ export const operations: Operation[] = [
   ...deckCourseOperations,
   ...deckBreakOperations,
   ...deckPieOperations,
+  ...deckPopularOperations,
 ]

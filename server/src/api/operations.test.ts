@@ -78,6 +78,11 @@ describe(ApiPath.userGetInfo, () => {
         activity: 0,
         region: '',
         device: null,
+        alias: '',
+        state: 0,
+        quiet: false,
+        isFollow: false,
+        isBlack: false,
       },
     })
     // Nothing private travels with the profile.
@@ -95,7 +100,6 @@ describe(ApiPath.userGetInfo, () => {
   })
 
   it.each([
-    ['no login', {}, { uId: 1 }, ResultCode.needLogin],
     ['a missing uId', { signedIn: true }, {}, ResultCode.badParams],
     ['a text uId', { signedIn: true }, { uId: '1' }, ResultCode.badParams],
   ])('refuses %s', async (_name, who, params, code) => {

@@ -69,6 +69,7 @@ describe('the SQLite database', () => {
       'follows',
       'future_cards',
       'likes',
+      'manager_actions',
       'messages',
       'notices',
       'post_images',

@@ -18,6 +18,7 @@ import * as deckCourses from './migrations/20261227_030000_deck_courses'
 import * as deckBreaks from './migrations/20261227_060000_deck_breaks'
 import * as reportOnce from './migrations/20261228_010000_report_once'
 import * as notices from './migrations/20261228_020000_notices'
+import * as moderation from './migrations/20261228_030000_moderation'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -39,6 +40,7 @@ const migrations: Record<string, Migration> = {
   '20261227_060000_deck_breaks': deckBreaks,
   '20261228_010000_report_once': reportOnce,
   '20261228_020000_notices': notices,
+  '20261228_030000_moderation': moderation,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

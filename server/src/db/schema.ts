@@ -33,6 +33,12 @@ export interface UsersTable {
   region: Generated<string>
   /** The device of the last sign-in; never shown to others. */
   device: Generated<string>
+  /** 0 normal, 1 banned by a manager. */
+  state: Generated<number>
+  /** 1 when silenced in the chat room. */
+  quiet: Generated<number>
+  /** A title given by a super manager; blank for none. */
+  alias: Generated<string>
 }
 
 /** E-mail verification codes: six digits, kept only as a hash, spent once. */
@@ -327,6 +333,16 @@ export interface PostImagesTable {
   ratio: Generated<number>
 }
 
+/** One manager action on a user. */
+export interface ManagerActionsTable {
+  id: Generated<number>
+  manager_id: number
+  target_id: number
+  action: string
+  detail: Generated<string>
+  created_at: string
+}
+
 /** user_id follows (or, in blocks, has blocked) target_id. */
 export interface UserLinksTable {
   user_id: number
@@ -512,4 +528,5 @@ export interface Database {
   deck_breaks: DeckBreaksTable
   deck_break_reports: DeckBreakReportsTable
   notices: NoticesTable
+  manager_actions: ManagerActionsTable
 }

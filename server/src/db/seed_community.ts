@@ -767,6 +767,68 @@ async function writePosts(db: Db, config: Config, userIds: number[], deckIds: nu
     .values({ user_id: userIds[4], target_id: demo.id, created_at: now })
     .execute()
   await db.insertInto('blocks').values({ user_id: demo.id, target_id: userIds[7], created_at: now }).execute()
+  // Follows among the authors, so every person page has follows and fans to list.
+  const follows: [number, number][] = [
+    [2, 3],
+    [2, 4],
+    [3, 2],
+    [4, 2],
+    [4, 5],
+    [5, 2],
+    [5, 4],
+    [6, 2],
+    [6, 3],
+    [6, 5],
+    [3, 0],
+    [2, 0],
+  ]
+  await db
+    .insertInto('follows')
+    .values(
+      follows.map(([from, to]) => ({ user_id: userIds[from], target_id: userIds[to], created_at: now })),
+    )
+    .execute()
+  // Recent likes and collects of the research account's deck, for the popular decks of his page.
+  const labDeck = deckIds[0]
+  if (labDeck !== undefined) {
+    const recent = iso(baseNow - 2 * DAY)
+    const likers = [3, 4, 5, 6].map((i) => userIds[i])
+    const collectors = [3, 5].map((i) => userIds[i])
+    await db
+      .insertInto('likes')
+      .values(likers.map((u) => ({ kind: DECK_KIND, target_id: labDeck, user_id: u, created_at: recent })))
+      .execute()
+    await db
+      .insertInto('collects')
+      .values(
+        collectors.map((u) => ({ kind: DECK_KIND, target_id: labDeck, user_id: u, created_at: recent })),
+      )
+      .execute()
+    await db
+      .updateTable('decks')
+      .set((eb) => ({
+        like_num: eb('like_num', '+', likers.length),
+        collect_num: eb('collect_num', '+', collectors.length),
+      }))
+      .where('id', '=', labDeck)
+      .execute()
+  }
+  // The spam account is banned by the manager, and the research account carries a title; both in the audit.
+  await db.updateTable('users').set({ state: 1 }).where('id', '=', userIds[7]).execute()
+  await db.updateTable('users').set({ alias: '环境分析师' }).where('id', '=', userIds[2]).execute()
+  await db
+    .insertInto('manager_actions')
+    .values([
+      { manager_id: userIds[1], target_id: userIds[7], action: 'ban', detail: '', created_at: now },
+      {
+        manager_id: userIds[1],
+        target_id: userIds[2],
+        action: 'updateAlias',
+        detail: '环境分析师',
+        created_at: now,
+      },
+    ])
+    .execute()
 
   // A few entries of the demo user's message centre.
   const own = await db

@@ -49,6 +49,18 @@ export const MessageHomePage = lazyPage(
   { title: '消息', testId: 'message-home-loading' },
 )
 
+/** A person's page, opened with nothing but the user's id. */
+export const CommunityPersonPage = lazyPage(
+  () => import('./view/community_person_page').then((m) => m.CommunityPersonPage),
+  { title: '个人主页', testId: 'community-person-loading' },
+)
+
+/** The user picker: tabs of user lists under one search bar. */
+export const CommunityUserTabPage = lazyPage(
+  () => import('./view/community_user_tab_page').then((m) => m.CommunityUserTabPage),
+  { title: '选择用户', testId: 'community-user-tab-loading' },
+)
+
 /** The message centre opened by an in-app link. */
 export const MessageBoardPage = lazyPage(
   () => import('./view/message_home_page').then((m) => m.MessageBoardPage),

@@ -10,6 +10,7 @@ import { objectStoreFor } from '../../storage/object_store'
 import { pageWire, wholeNumber } from '../card/search'
 import { baseUrlOf } from '../common/aws'
 import { visibleDeck } from '../deck/detail'
+import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { communityUsers } from './community_users'
 
@@ -372,8 +373,24 @@ async function notify(
   now: string,
 ) {
   const sent = new Set<string>()
+  // Someone who blocked the writer hears nothing from him: no reply notice, no mention.
+  const recipients = [...new Set(entries.map((e) => e.to))]
+  const from = entries[0]?.from
+  const blockers =
+    recipients.length === 0 || from === undefined
+      ? new Set<number>()
+      : new Set(
+          (
+            await trx
+              .selectFrom('blocks')
+              .select('user_id')
+              .where('target_id', '=', from)
+              .where('user_id', 'in', recipients)
+              .execute()
+          ).map((r) => r.user_id),
+        )
   for (const e of entries) {
-    if (e.to === e.from) continue
+    if (e.to === e.from || blockers.has(e.to)) continue
     // One entry per recipient: the reply notice wins over the mention.
     if (sent.has(String(e.to))) continue
     sent.add(String(e.to))
@@ -485,6 +502,7 @@ const add = defineOperation({
     callUser: callUserField,
   }),
   async handle({ body, caller, ctx }) {
+    if (await isBanned(ctx.db, caller.id)) return fail(ResultCode.noPermission, BANNED_MESSAGE)
     const seen = await contentFor(ctx.db, body.type, body.id, caller)
     if ('refusal' in seen) return seen.refusal
     const place = { parentId: 0, replyUserId: null, answered: seen.content.ownerId }
@@ -516,6 +534,7 @@ const reply = defineOperation({
     callUser: callUserField,
   }),
   async handle({ body, caller, ctx }) {
+    if (await isBanned(ctx.db, caller.id)) return fail(ResultCode.noPermission, BANNED_MESSAGE)
     const found = await commentFor(ctx.db, body.parentId, caller)
     if ('refusal' in found) return found.refusal
     const top = found.comment

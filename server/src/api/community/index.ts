@@ -3,6 +3,7 @@ import { commentOperations } from './comments'
 import { likeOperations } from './likes'
 import { homeOperations } from './home'
 import { outsideOperations } from './outside'
+import { followOperations } from './follows'
 import { listOperations } from './list'
 import { messageOperations } from './messages'
 import { postOperations } from './posts'
@@ -16,6 +17,7 @@ export const communityOperations: Operation[] = [
   ...postOperations,
   ...commentOperations,
   ...releaseOperations,
+  ...followOperations,
   ...messageOperations,
   ...likeOperations,
   ...reportOperations,

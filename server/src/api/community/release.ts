@@ -5,6 +5,7 @@ import type { UserRecord } from '../../db/repos/users'
 import { classifyKey } from '../../storage/object_keys'
 import { objectStoreFor } from '../../storage/object_store'
 import { wholeNumber } from '../card/search'
+import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { idList } from './post_wire'
 
@@ -307,6 +308,7 @@ const release = defineOperation({
   auth: 'login',
   body: releaseBody,
   async handle({ body, caller, ctx }) {
+    if (await isBanned(ctx.db, caller.id)) return fail(ResultCode.noPermission, BANNED_MESSAGE)
     const editId = body.id ?? 0
     const old =
       editId > 0

@@ -4,6 +4,7 @@ import { findCardsByIds } from '../../db/repos/card_detail'
 import { insertDeckEditLog } from '../../db/repos/deck_edit_logs'
 import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from '../../db/repos/decks'
 import { wholeNumber } from '../card/search'
+import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { deckRuleRefusal, RULE_NUMBERS, sectionDifferences, type RuleCard } from './deck_rules'
 
@@ -137,6 +138,7 @@ const release = defineOperation({
   auth: 'login',
   body: releaseBody,
   async handle({ body, caller, ctx }) {
+    if (await isBanned(ctx.db, caller.id)) return fail(ResultCode.noPermission, BANNED_MESSAGE)
     const editId = body.id ?? 0
     const old = editId > 0 ? await findDeckRow(ctx.db, editId) : undefined
     if (editId > 0) {

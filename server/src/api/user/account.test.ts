@@ -293,13 +293,21 @@ describe('outside platform sign-on', () => {
 })
 
 describe('the mine tab’s counts and tasks', () => {
-  it('answer real zeros to a signed-in caller and nothing without a login', async () => {
+  it('answer the counts of the rows, the block count to its owner alone', async () => {
     const me = (await login(DEMO_USER_EMAIL, server.config.demoPassword)).data!
+    const rows = (table: 'follows' | 'blocks', column: 'user_id' | 'target_id') =>
+      server.db.selectFrom(table).select('user_id').where(column, '=', me.userId).execute()
     const counts = await post<Record<string, number>>(ApiPath.userGetInfoData, { uId: me.userId }, me.token)
-    expect(counts.data).toMatchObject({ follow: 0, fans: 0, black: 0, releaseDeckNum: 0 })
+    expect(counts.data).toMatchObject({
+      follow: (await rows('follows', 'user_id')).length,
+      fans: (await rows('follows', 'target_id')).length,
+      black: (await rows('blocks', 'user_id')).length,
+    })
+    expect(counts.data!.black).toBeGreaterThan(0)
+    const public_ = await post<Record<string, number>>(ApiPath.userGetInfoData, { uId: me.userId })
+    expect(public_.data).toMatchObject({ follow: counts.data!.follow, black: 0 })
     const tasks = (await post(ApiPath.userTaskList, {}, me.token)) as Envelope<{ list: unknown[] }>
     expect(tasks.data?.list).toEqual([])
-    expect((await post(ApiPath.userGetInfoData, { uId: me.userId })).code).toBe(ResultCode.needLogin)
     expect((await post(ApiPath.userTaskList)).code).toBe(ResultCode.needLogin)
   })
 })

@@ -2,9 +2,12 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findUserById, type UserRecord } from '../../db/repos/users'
 import { coarseRegion } from '../community/region'
-import { defineOperation, fail, ok, type Operation } from '../operation'
+import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { accountOperations } from './account'
+import { moderationOperations } from './moderation'
 import { avatarAddress, profileOperations } from './profile'
+import { wireState } from './user_rows'
+import { userSearchOperations } from './user_search'
 
 /** A user as other users see him. */
 export function toCommunityUserWire(u: UserRecord) {
@@ -24,47 +27,94 @@ export function toCommunityUserWire(u: UserRecord) {
 
 const getInfo = defineOperation({
   path: ApiPath.userGetInfo,
-  auth: 'login',
+  auth: 'optional',
   readOnly: true,
   body: z.object({ uId: z.int() }),
   async handle({ body, caller, request, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
     if (!user) return fail(ResultCode.notExist)
-    const own = user.id === caller.id
-    const place = await ctx.db
+    const own = user.id === caller?.id
+    const extra = await ctx.db
       .selectFrom('users')
-      .select(['region', 'device'])
+      .select(['region', 'device', 'alias', 'state', 'quiet', 'removed_at'])
       .where('id', '=', user.id)
       .executeTakeFirstOrThrow()
+    const flags =
+      caller && !own
+        ? {
+            isFollow: await linkExists(ctx, 'follows', caller.id, user.id),
+            isBlack: await linkExists(ctx, 'blocks', caller.id, user.id),
+          }
+        : { isFollow: false, isBlack: false }
     return ok({
       ...toCommunityUserWire(user),
       headPic: await avatarAddress(user.headPic, request, ctx),
+      alias: extra.alias,
+      state: wireState(extra),
+      quiet: extra.quiet === 1,
+      ...flags,
       // Another user sees the province at most and never the device.
-      region: own ? place.region : coarseRegion(place.region),
-      device: own ? place.device : null,
+      region: own ? extra.region : coarseRegion(extra.region),
+      device: own ? extra.device : null,
     })
   },
 })
 
-/** A user's counts; what is not built yet counts as 0, never as made up. */
+async function linkExists(ctx: OperationContext, table: 'follows' | 'blocks', from: number, to: number) {
+  const row = await ctx.db
+    .selectFrom(table)
+    .select('user_id')
+    .where('user_id', '=', from)
+    .where('target_id', '=', to)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
+const countOf = (row: { n: unknown } | undefined) => Number(row?.n ?? 0)
+
+/** A user's counts, read from the rows themselves so they never drift; the block count only for its owner. */
 const getInfoData = defineOperation({
   path: ApiPath.userGetInfoData,
-  auth: 'login',
+  auth: 'optional',
+  readOnly: true,
   body: z.object({ uId: z.int() }),
-  async handle({ body, ctx }) {
+  async handle({ body, caller, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
     if (!user) return fail(ResultCode.notExist)
+    const db = ctx.db
+    const own = caller?.id === user.id
+    const decks = await db
+      .selectFrom('decks')
+      .select((eb) => [eb.fn.countAll().as('n'), eb.fn.sum<number>('like_num').as('likes')])
+      .where('user_id', '=', user.id)
+      .where('enabled', '=', 1)
+      .where('visibility', '=', 0)
+      .executeTakeFirst()
+    const posts = await db
+      .selectFrom('posts')
+      .select((eb) => ['type', eb.fn.countAll().as('n'), eb.fn.sum<number>('like_num').as('likes')])
+      .where('user_id', '=', user.id)
+      .where('enabled', '=', 1)
+      .groupBy('type')
+      .execute()
+    const byType = (t: number) => posts.find((p) => p.type === t)
+    const links = (table: 'follows' | 'blocks', column: 'user_id' | 'target_id') =>
+      db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where(column, '=', user.id)
+        .executeTakeFirst()
     return ok({
-      releaseDeckNum: 0,
-      releaseCommunityNum: 0,
-      releaseDynamicNum: 0,
-      releaseArticleNum: 0,
+      releaseDeckNum: countOf(decks),
+      releaseCommunityNum: countOf(byType(0)) + countOf(byType(1)),
+      releaseDynamicNum: countOf(byType(0)),
+      releaseArticleNum: countOf(byType(1)),
       releaseTeamNum: 0,
-      getCommunityPanNum: 0,
-      getDeckPanNum: 0,
-      follow: 0,
-      fans: 0,
-      black: 0,
+      getCommunityPanNum: posts.reduce((sum, p) => sum + Number(p.likes ?? 0), 0),
+      getDeckPanNum: Number(decks?.likes ?? 0),
+      follow: countOf(await links('follows', 'user_id')),
+      fans: countOf(await links('follows', 'target_id')),
+      black: own ? countOf(await links('blocks', 'user_id')) : 0,
     })
   },
 })
@@ -85,4 +135,6 @@ export const userOperations: Operation[] = [
   taskList,
   ...accountOperations,
   ...profileOperations,
+  ...userSearchOperations,
+  ...moderationOperations,
 ]

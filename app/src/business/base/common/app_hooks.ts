@@ -32,7 +32,7 @@ import {
   CardSearchPage,
   CardSummonPage,
 } from '../../card/card_pages'
-import { CommunityDetailPage, MessageBoardPage } from '../../community/community_pages'
+import { CommunityDetailPage, CommunityPersonPage, MessageBoardPage } from '../../community/community_pages'
 import { CommunityUser } from '../../community/model/community_user_model'
 import { DeckSearchPage } from '../../deck/deck_pages'
 import { DeckDetailPage } from '../../deck/deck_pages'
@@ -102,6 +102,7 @@ export function installAppHooks(): void {
     deckdetail: (id) => createElement(DeckDetailPage, { id }),
     deckbreakdetail: (id) => createElement(DeckBreakDetailPage, { id }),
     communitydetail: (id) => createElement(CommunityDetailPage, { id }),
+    userdetail: (id) => createElement(CommunityPersonPage, { uId: id }),
     messageboard: () => createElement(MessageBoardPage),
   })
   setRouteHooks({

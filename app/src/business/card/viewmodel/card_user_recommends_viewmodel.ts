@@ -12,6 +12,11 @@ const RANK_COLORS = [
   0xff6d73f5, 0xffa65df0, 0xff562a92,
 ]
 
+/** The rank colour of a list position: twelve colours, then a dark grey. */
+export function colorOfIndex(index: number): number {
+  return RANK_COLORS[index] ?? 0xff424655
+}
+
 /** The counts a vote answers: the server's, not counted here. */
 interface VoteAnswer {
   support?: number
@@ -39,7 +44,7 @@ export class CardUserRecommendsViewModel extends BaseViewModel<CardUserRecommend
   }
 
   colorOfIndex(index: number): number {
-    return RANK_COLORS[index] ?? 0xff424655
+    return colorOfIndex(index)
   }
 
   /**

@@ -31,7 +31,6 @@ describe('the comment input', () => {
     allowImages: true,
     hint: '',
     excludeUserId: 0,
-    mentionCandidates: () => [],
     send,
   })
 

@@ -362,22 +362,6 @@ export class CommunityFrameViewModel {
     void this.requestInitData()
   }
 
-  /** Users a mention may name: the publisher and the authors on screen, never oneself. */
-  get mentionCandidates(): CommunityUser[] {
-    const me = signedInId()
-    const seen = new Map<number, CommunityUser>()
-    const add = (u?: CommunityUser) => {
-      const id = u?.userId ?? u?.uId ?? 0
-      if (u && id > 0 && id !== me && !seen.has(id)) seen.set(id, u)
-    }
-    add(this.releaseUser)
-    for (const c of this.comments) {
-      add(c.user)
-      for (const r of c.replys ?? []) add(r.user)
-    }
-    return [...seen.values()]
-  }
-
   /** The comment box of the bottom bar. */
   commentContentAction(): void {
     if (this.contentState === ContentStateType.noExist) return
@@ -422,7 +406,6 @@ export class CommunityFrameViewModel {
       allowImages: picturesAllowed(this.contentType),
       hint: `评论${this.contentType.label}：`,
       excludeUserId: this.releaseUserId,
-      mentionCandidates: () => this.mentionCandidates,
       send,
     })
   }
@@ -457,7 +440,6 @@ export class CommunityFrameViewModel {
       hint: `回复${comment.user?.nickname ?? ''}：`,
       excludeUserId: comment.user?.userId ?? 0,
       replyObject: comment,
-      mentionCandidates: () => this.mentionCandidates,
       send,
     })
   }

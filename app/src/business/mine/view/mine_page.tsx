@@ -11,6 +11,7 @@ import {
 } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
+import { UserPreferences } from '../../../universal/common/user_preferences'
 import { displayShortNum } from '../../../universal/common/zef_functions'
 import {
   ZefAlternatingWidget,
@@ -22,6 +23,8 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import { judgeLogin } from '../../base/common/judge_login'
 import { useScreen } from '../../base/common/screen'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
+import { CommunityUserListPage } from '../../community/community_pages'
+import { CommunityUserListType } from '../../community/model/community_user_model'
 import { MineType } from '../model/mine_type'
 import { MineViewModel } from '../viewmodel/mine_viewmodel'
 import appLogoBig from '../../../../assets/component/app_logo.svg'
@@ -44,6 +47,12 @@ function openComingSoon(title: string): void {
 export function clickItemAction(type: MineType): void {
   if (type.gated) judgeLogin(() => openComingSoon(type.title))
   else openComingSoon(type.title)
+}
+
+/** The signed-in user's follows, fans or blacklist. */
+function openOwnUserList(kind: CommunityUserListType): void {
+  const userId = UserPreferences._getInstance().userID
+  void Navigator.push(<CommunityUserListPage kind={kind} userId={userId} />, { name: 'community-user-list' })
 }
 
 function openSettings(): void {
@@ -133,21 +142,21 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
               value={displayShortNum(data.follow ?? 0)}
               label="关注"
               testId="mine-follow"
-              onTap={() => openComingSoon('关注')}
+              onTap={() => openOwnUserList(CommunityUserListType.follow)}
             />
             {rule}
             <Counter
               value={displayShortNum(data.fans ?? 0)}
               label="粉丝"
               testId="mine-fans"
-              onTap={() => openComingSoon('粉丝')}
+              onTap={() => openOwnUserList(CommunityUserListType.fans)}
             />
             {rule}
             <Counter
               value={displayShortNum(data.black ?? 0)}
               label="黑名单"
               testId="mine-black"
-              onTap={() => openComingSoon('黑名单')}
+              onTap={() => openOwnUserList(CommunityUserListType.blacklist)}
             />
             {rule}
             <Counter

@@ -141,6 +141,13 @@ export class MineViewModel {
     this.userData = data
   }
 
+  /** Moves one of the own counts by a follow or block toggle elsewhere; never below 0. */
+  shiftCount(key: 'follow' | 'fans' | 'black', by: number): void {
+    const next = new CommunityUserData({ ...this.userData })
+    next[key] = Math.max(0, (next[key] ?? 0) + by)
+    this.userData = next
+  }
+
   async refreshTaskList(): Promise<void> {
     if (!this.isLogin) return
     const answer = await HttpManager._getInstance().post(ApiPath.userTaskList, {}, false, ActivityTask)

@@ -64,7 +64,7 @@ export class RequestCacheManager {
     })
   }
 
-  /** Drops every record (tests). */
+  /** Drops every record: in tests, and when a change (a block) makes every kept answer stale. */
   static clear(): void {
     RequestCacheManager.requestCaches = []
     RequestCacheManager.requestResultCaches = []

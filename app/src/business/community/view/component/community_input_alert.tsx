@@ -1,17 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { createElement, useState } from 'react'
 import { AWSServer } from '../../../../universal/common/aws/aws_server'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+import { Navigator, useRoute } from '../../../../universal/common/navigator'
+import { UserPreferences } from '../../../../universal/common/user_preferences'
 import { TapArea } from '../../../../universal/component/button/tap_area'
-import { DataOption } from '../../../../universal/common/data_option'
-import {
-  showAlertSheet,
-  showBottomDialog,
-  showToast,
-  ToastType,
-} from '../../../../universal/component/dialog/alert'
+import { showBottomDialog, showToast, ToastType } from '../../../../universal/component/dialog/alert'
 import { defaultLocalFiles } from '../../../../platform/local_files'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import { CASE_PREFIX } from '../../../../universal/component/rich_text/markup'
@@ -25,7 +20,7 @@ import {
 import { RichTextField } from '../../../../universal/component/rich_text/rich_text_field'
 import type { CommunityComment } from '../../model/community_comment_model'
 import type { CommunityImage } from '../../../../universal/common/aws/community_image_model'
-import type { CommunityUser } from '../../model/community_user_model'
+import { CommunityUserListType, type CommunityUser } from '../../model/community_user_model'
 import { CommunityEmojiView } from './community_emoji_view'
 import { INPUT_LINKS, pickInputLink } from './community_input_links'
 import { UserAvatarItem } from './user_views'
@@ -49,7 +44,6 @@ export interface InputOptions {
   hint: string
   excludeUserId: number
   replyObject?: CommunityComment
-  mentionCandidates: () => CommunityUser[]
   send: SendCallback
 }
 
@@ -105,18 +99,24 @@ export class CommunityInputViewModel {
     pickInputLink(kind, (k, id, title) => addLinkActionToTextController(this.controller, k, id, title))
   }
 
-  addUserAction(candidates: CommunityUser[]): void {
-    if (candidates.length === 0) {
-      showToast('暂无可提醒的用户', { type: ToastType.alert })
-      return
-    }
-    showAlertSheet(
-      candidates.map((u) => new DataOption({ title: u.nickname ?? '' })),
-      (index) => {
-        const u = candidates[index]
-        if (u) addUserActionToTextController(this.controller, u.userId ?? u.uId ?? 0, u.nickname ?? '')
-      },
-      { title: '选择用户' },
+  /** Opens the user picker; the picked user's mention goes in at the cursor, never oneself. */
+  addUserAction(): void {
+    this.emojiOpen = false
+    // Reached lazily: the community pages table leads back to this sheet.
+    void import('../../community_pages').then(({ CommunityUserTabPage }) =>
+      Navigator.push(
+        createElement(CommunityUserTabPage, {
+          kinds: [CommunityUserListType.normal, CommunityUserListType.fans, CommunityUserListType.follow],
+          selectAction: (u: CommunityUser) => {
+            if (u.id === UserPreferences._getInstance().userID) {
+              showToast('无需选择自己', { type: ToastType.alert })
+              return
+            }
+            addUserActionToTextController(this.controller, u.id, u.nickname ?? '')
+          },
+        }),
+        { name: 'user-picker' },
+      ),
     )
   }
 
@@ -299,11 +299,7 @@ const InputSheet = observer(function InputSheet(p: { options: InputOptions; vm: 
             testId={`comment-input-link-${l.kind}`}
           />
         ))}
-        <ActionButton
-          label="用户"
-          onTap={() => vm.addUserAction(options.mentionCandidates())}
-          testId="comment-input-user"
-        />
+        <ActionButton label="用户" onTap={vm.addUserAction} testId="comment-input-user" />
       </div>
       {vm.emojiOpen ? (
         <CommunityEmojiView

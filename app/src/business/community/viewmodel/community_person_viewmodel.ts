@@ -1,0 +1,456 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { createElement, type ReactNode } from 'react'
+import { makeObservable, observable, runInAction } from 'mobx'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { DataOption } from '../../../universal/common/data_option'
+import { Navigator } from '../../../universal/common/navigator'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
+import { Registry } from '../../../universal/common/registry'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
+import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
+import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { judgeLogin } from '../../base/common/judge_login'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { Deck, DeckPopular } from '../../deck/model/deck_model'
+import { DeckListViewModel } from '../../deck/viewmodel/deck_list_viewmodel'
+import { MineListType } from '../../../universal/common/mine_list_type'
+import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
+import { Community } from '../model/community_model'
+import { CommunityUser, CommunityUserListType, UserState, UserType } from '../model/community_user_model'
+import { CommunityUserData } from '../model/community_user_data_model'
+import { CommunityListViewModel } from './community_list_viewmodel'
+
+/** The toggles under way, by action and user: a second tap before the answer is ignored. */
+const pending = new Set<string>()
+
+async function toggle(path: string, uId: number): Promise<boolean> {
+  const key = `${path}:${uId}`
+  if (pending.has(key)) return false
+  pending.add(key)
+  try {
+    const answer = await HttpManager._getInstance().post(path, { uId }, true)
+    if (answer?.code === ResultCode.success) return true
+    // The server may refuse with a reason (a block between the two); tell it rather than nothing.
+    if (answer?.message && answer.code !== ResultCode.needLogin)
+      showToast(answer.message, { type: ToastType.error })
+    return false
+  } finally {
+    pending.delete(key)
+  }
+}
+
+function shiftMine(key: 'follow' | 'black', up: boolean): void {
+  Registry.find(MineViewModel)?.shiftCount(key, up ? 1 : -1)
+}
+
+const isOwn = (uId: number) => uId === UserPreferences._getInstance().userID
+
+/** Where a person page's list opens: the user list page, loaded on first use. */
+function openUserList(kind: CommunityUserListType, args: { userId?: number; tag?: string; region?: string }) {
+  void import('../community_pages').then(({ CommunityUserListPage }) =>
+    Navigator.push(createElement(CommunityUserListPage, { kind, ...args }), { name: 'community-user-list' }),
+  )
+}
+
+/** Everything a person page shows and does. */
+export class CommunityPersonViewModel extends InputViewModel {
+  user: CommunityUser = new CommunityUser()
+  userData: CommunityUserData = CommunityUserData.empty
+  tags: string[] = []
+  communities: Community[] = []
+  decks: Deck[] = []
+  popularDecks: DeckPopular[] = []
+  loadingState: LoadingState = LoadingState.init
+  showNotice = false
+  tabIndex = 0
+  deckView?: DeckListViewModel
+  dynamicView?: CommunityListViewModel
+  articleView?: CommunityListViewModel
+  private mainLoaded = false
+  private subscription?: ZefSubscription
+  private noticeTimer?: ReturnType<typeof setTimeout>
+
+  constructor(readonly uId: number) {
+    super()
+    makeObservable<this>(this, {
+      user: observable.ref,
+      userData: observable.ref,
+      tags: observable.ref,
+      communities: observable.ref,
+      decks: observable.ref,
+      popularDecks: observable.ref,
+      loadingState: observable,
+      showNotice: observable,
+      tabIndex: observable,
+      deckView: observable.ref,
+      dynamicView: observable.ref,
+      articleView: observable.ref,
+    })
+  }
+
+  get isSelf(): boolean {
+    return isOwn(this.uId)
+  }
+
+  override onReady(): void {
+    this.subscription = ZefEvent.listen((event) => {
+      switch (event.name) {
+        case 'notificationDeckDelete':
+          void this.ensureDeckView().requestInitDataWith({ uId: this.uId, sort: 1 })
+          return
+        case 'notificationCommunityDelete':
+          void this.ensureDynamicView().loadWith()
+          return
+        case 'notificationUpdatePersonInfo':
+          if (this.isSelf) void this.requestInfo(true)
+          return
+      }
+    })
+    runInAction(() => (this.loadingState = LoadingState.loading))
+    void this.requestInfo(false)
+    void this.requestInfoData()
+    this.switchPage(0)
+  }
+
+  override onClose(): void {
+    super.onClose()
+    this.subscription?.cancel()
+    clearTimeout(this.noticeTimer)
+    this.deckView?.onClose?.()
+    this.dynamicView?.onClose?.()
+    this.articleView?.onClose?.()
+  }
+
+  async requestInfo(refresh: boolean): Promise<void> {
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.userGetInfo,
+      { uId: this.uId },
+      refresh,
+      CommunityUser,
+    )
+    runInAction(() => {
+      if (answer?.code !== ResultCode.success) {
+        this.loadingState = LoadingState.failed
+        return
+      }
+      this.loadingState = LoadingState.completed
+      if (!(answer.data instanceof CommunityUser)) return
+      this.user = answer.data
+      const tags = answer.data.tags ?? ''
+      if (tags.trim() !== '') this.tags = tags.split(',')
+    })
+    if (!refresh && answer?.code === ResultCode.success)
+      this.noticeTimer = setTimeout(() => runInAction(() => (this.showNotice = true)), 50_000)
+  }
+
+  async requestInfoData(): Promise<void> {
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.userGetInfoData,
+      { uId: this.uId },
+      false,
+      CommunityUserData,
+    )
+    if (answer?.code === ResultCode.success && answer.data instanceof CommunityUserData) {
+      const data = answer.data
+      runInAction(() => (this.userData = data))
+    }
+  }
+
+  /** The main tab's three lists, each applied as it arrives. */
+  requestMainDatas(): void {
+    const http = HttpManager._getInstance()
+    const listOf = <T>(data: unknown): T[] =>
+      data && typeof data === 'object' && 'list' in data
+        ? ((data as { list?: (T | null)[] }).list ?? []).filter((x): x is T => x !== null)
+        : []
+    void http.post(ApiPath.deckPopularList, { uId: this.uId }, false, DeckPopular).then((a) =>
+      runInAction(() => {
+        this.popularDecks = a?.code === ResultCode.success ? listOf<DeckPopular>(a.data) : []
+      }),
+    )
+    void http
+      .post(ApiPath.deckListDeck, { uId: this.uId, sort: 1, size: 8 }, false, Deck)
+      .then((a) =>
+        runInAction(() => (this.decks = a?.code === ResultCode.success ? listOf<Deck>(a.data) : [])),
+      )
+    void http
+      .post(ApiPath.communityList, { uId: this.uId, sort: 0, size: 8 }, false, Community)
+      .then((a) =>
+        runInAction(
+          () => (this.communities = a?.code === ResultCode.success ? listOf<Community>(a.data) : []),
+        ),
+      )
+  }
+
+  private ensureDeckView(): DeckListViewModel {
+    if (!this.deckView) runInAction(() => (this.deckView = new DeckListViewModel(MineListType.release, 1)))
+    return this.deckView!
+  }
+
+  private ensureDynamicView(): CommunityListViewModel {
+    if (!this.dynamicView)
+      runInAction(() => (this.dynamicView = new CommunityListViewModel(this.uId, 'release', 0)))
+    return this.dynamicView!
+  }
+
+  /** Shows a tab; its content is made and loaded at its first visit only. */
+  switchPage(index: number): void {
+    if (index === 0 && !this.mainLoaded) {
+      this.mainLoaded = true
+      this.requestMainDatas()
+    }
+    if (index === 1 && !this.deckView)
+      void this.ensureDeckView().requestInitDataWith({ uId: this.uId, sort: 1 })
+    if (index === 2 && !this.dynamicView) void this.ensureDynamicView().loadWith()
+    if (index === 3 && !this.articleView) {
+      runInAction(() => (this.articleView = new CommunityListViewModel(this.uId, 'release', 1)))
+      void this.articleView!.loadWith()
+    }
+    runInAction(() => (this.tabIndex = index))
+  }
+
+  /** Follows or unfollows `uId`; `isFollow` is the state before the tap. Nothing for oneself. */
+  static followAction(uId: number, isFollow: boolean, completion: () => void): void {
+    if (isOwn(uId)) return
+    judgeLogin(() => {
+      void toggle(ApiPath.communityFollow, uId).then((done) => {
+        if (!done) return
+        completion()
+        void CacheDataManager.cacheIsFollowStateUpdate(uId, !isFollow)
+        shiftMine('follow', !isFollow)
+      })
+    })
+  }
+
+  /** Blocks or unblocks `uId`; `isBlack` is the state before the tap. Nothing for oneself. */
+  static blackAction(uId: number, isBlack: boolean, completion: () => void): void {
+    if (isOwn(uId)) return
+    judgeLogin(() => {
+      void toggle(ApiPath.communityBlack, uId).then((done) => {
+        if (!done) return
+        showToast(isBlack ? '已从黑名单移出' : '已加入黑名单', { type: ToastType.success })
+        // A block changes what every list answers: answers kept for repeats would bring his posts back.
+        RequestCacheManager.clear()
+        void ZefEvent.fire('notificationBlockListUpdate')
+        completion()
+        shiftMine('black', !isBlack)
+        // A block ends the follow between the two.
+        if (!isBlack) void CacheDataManager.cacheIsFollowStateUpdate(uId, false)
+      })
+    })
+  }
+
+  private setUser(change: Partial<CommunityUser>): void {
+    this.user = new CommunityUser({ ...this.user, ...change })
+  }
+
+  clickFollowAction(): void {
+    const was = this.user.isFollow ?? false
+    CommunityPersonViewModel.followAction(this.uId, was, () =>
+      runInAction(() => {
+        this.setUser({ isFollow: !was })
+        this.userData = new CommunityUserData({
+          ...this.userData,
+          fans: Math.max(0, (this.userData.fans ?? 0) + (was ? -1 : 1)),
+        })
+      }),
+    )
+  }
+
+  clickBlackAction(): void {
+    const was = this.user.isBlack ?? false
+    CommunityPersonViewModel.blackAction(this.uId, was, () =>
+      runInAction(() => {
+        // Blocking ends his follow of this user too.
+        const unfollowed = !was && this.user.isFollow
+        this.setUser({ isBlack: !was, isFollow: was ? this.user.isFollow : false })
+        if (unfollowed)
+          this.userData = new CommunityUserData({
+            ...this.userData,
+            fans: Math.max(0, (this.userData.fans ?? 0) - 1),
+          })
+      }),
+    )
+  }
+
+  /** The more menu; nothing before the profile arrived. */
+  clickMoreAction(header?: () => ReactNode): void {
+    if (this.user.userId === undefined && this.user.uId === undefined) return
+    const role = UserPreferences._getInstance().userType
+    const options: { option: DataOption; run: () => void }[] = [
+      { option: new DataOption({ title: '查看头像', color: '#64D6F7' }), run: this.clickAvatarAction },
+      { option: new DataOption({ title: '联系信息' }), run: this.clickContactAction },
+    ]
+    if (!this.isSelf) {
+      options.push({
+        option: new DataOption({ title: this.user.isBlack ? '移出黑名单' : '加入黑名单' }),
+        run: () => this.clickBlackAction(),
+      })
+      const state = this.user.state
+      const manager = role === UserType.superManager || role === UserType.normalManager
+      if (manager && (state === UserState.normal || state === UserState.prohibit))
+        options.push({
+          option: new DataOption({ title: '管理员面板' }),
+          run: () => this.showManagerWindow(role),
+        })
+    }
+    showAlertSheet(
+      options.map((o) => o.option),
+      (i) => options[i]?.run(),
+      { header },
+    )
+  }
+
+  /** The administrators' options for the role the session holds. */
+  managerOptions(userType: number): { option: DataOption; run: () => void }[] {
+    const out = [
+      {
+        option: new DataOption({ title: this.user.state === UserState.prohibit ? '解除封禁' : '封禁TA' }),
+        run: this.clickBanAction,
+      },
+      {
+        option: new DataOption({ title: this.user.quiet ? '恢复聊天发言' : '聊天禁言' }),
+        run: this.clickQuietAction,
+      },
+      { option: new DataOption({ title: '-10活跃度' }), run: this.clickReduceAction },
+    ]
+    if (userType === UserType.superManager)
+      out.push({ option: new DataOption({ title: '更新称号' }), run: this.clickUpdateAliasAction })
+    return out
+  }
+
+  showManagerWindow(userType: number): void {
+    const options = this.managerOptions(userType)
+    showAlertSheet(
+      options.map((o) => o.option),
+      (i) => options[i]?.run(),
+    )
+  }
+
+  private async managerPost(path: string, params: Record<string, number | string>): Promise<boolean> {
+    const answer = await HttpManager._getInstance().post(path, { uId: this.uId, ...params }, true)
+    if (answer?.code === ResultCode.success) return true
+    // The server decides; its refusal is told and nothing changes here.
+    if (answer?.message && answer.code !== ResultCode.needLogin)
+      showToast(answer.message, { type: ToastType.error })
+    return false
+  }
+
+  clickBanAction = (): void => {
+    judgeLogin(() => {
+      const banned = this.user.state === UserState.prohibit
+      void this.managerPost(ApiPath.userBanUser, {}).then((done) => {
+        if (!done) return
+        showToast(banned ? '已解封' : '已封禁', { type: ToastType.success })
+        runInAction(() => this.setUser({ state: banned ? UserState.normal : UserState.prohibit }))
+      })
+    })
+  }
+
+  clickQuietAction = (): void => {
+    judgeLogin(() => {
+      const quiet = this.user.quiet ?? false
+      void this.managerPost(ApiPath.userQuietUser, {}).then((done) => {
+        if (!done) return
+        showToast(quiet ? '已恢复TA在聊天室发言' : '已禁止TA在聊天室发言', { type: ToastType.success })
+        runInAction(() => this.setUser({ quiet: !quiet }))
+      })
+    })
+  }
+
+  clickReduceAction = (): void => {
+    judgeLogin(() =>
+      showAlertDialog('-10活跃度', '对该用户做出惩罚：-10活跃度', {
+        sure: () =>
+          void this.managerPost(ApiPath.userReduceActivity, { value: 10 }).then((done) => {
+            if (!done) return
+            showToast('已处理', { type: ToastType.success })
+            const points = this.user.activity ?? 0
+            if (points >= 10) runInAction(() => this.setUser({ activity: points - 10 }))
+          }),
+      }),
+    )
+  }
+
+  clickUpdateAliasAction = (): void => {
+    TextInputAlert.show(this, '称号', () => {
+      void HttpManager._getInstance()
+        .post(ApiPath.userUpdateAlias, { uId: this.uId, alias: this.textController.text }, true)
+        .then((answer) => {
+          if (answer?.code === ResultCode.success) showToast('更新成功', { type: ToastType.success })
+          else showToast(answer?.message || '更新失败', { type: ToastType.error })
+        })
+    })
+  }
+
+  clickAvatarAction = (): void => {
+    const pic = this.user.headPic ?? ''
+    if (pic.trim() === '') {
+      showToast('用户未设置头像', { type: ToastType.alert })
+      return
+    }
+    new PhotoPicker().previewImages([pic])
+  }
+
+  clickContactAction = (): void => {
+    // The contact card comes with the chat module; until then its place says so.
+    showToast('即将开放', { type: ToastType.alert })
+  }
+
+  clickChatAction(): void {
+    showToast('即将开放', { type: ToastType.alert })
+  }
+
+  clickInfoAction(): void {
+    void import('../../mine/mine_pages').then(({ PersonInfoPage }) =>
+      Navigator.push(createElement(PersonInfoPage), { name: 'person-info' }),
+    )
+  }
+
+  clickFollowListAction(): void {
+    openUserList(CommunityUserListType.follow, { userId: this.uId })
+  }
+
+  clickFansListAction(): void {
+    openUserList(CommunityUserListType.fans, { userId: this.uId })
+  }
+
+  clickTagAction(tag: string): void {
+    openUserList(CommunityUserListType.normal, { tag })
+  }
+
+  clickRegionAction(): void {
+    const region = this.user.region ?? ''
+    if (region.trim() !== '') openUserList(CommunityUserListType.normal, { region })
+  }
+
+  clickSearchDynamicsAction(): void {
+    void import('../community_pages').then(({ openCommunitySearch }) =>
+      openCommunitySearch({ user: this.user }),
+    )
+  }
+
+  clickSearchDecksAction(): void {
+    void import('../../deck/deck_pages').then(({ DeckSearchPage }) =>
+      Navigator.push(createElement(DeckSearchPage, { user: this.user }), { name: 'deck-search' }),
+    )
+  }
+
+  clickMoreDynamicsAction(): void {
+    this.switchPage(2)
+  }
+
+  clickMoreDecksAction(): void {
+    this.switchPage(1)
+  }
+
+  clickCloseAlertNoticeAction(): void {
+    runInAction(() => (this.showNotice = false))
+  }
+}

@@ -1,0 +1,155 @@
+import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { sql } from 'kysely'
+import { z } from 'zod'
+import type { UserRecord } from '../../db/repos/users'
+import { pageWire } from '../card/search'
+import { likeEscape } from '../community/list'
+import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
+import { LISTED_COLUMNS, listedUsers } from './user_rows'
+
+/** The points one penalty takes; fixed here, never read from the client. */
+export const ACTIVITY_PENALTY = 10
+const MAX_ALIAS = 20
+
+/** How far a role reaches: a manager acts only on users of a lower rank. */
+function rank(type: number): number {
+  if (type === UserTypeNo.superManager) return 2
+  if (type === UserTypeNo.normalManager) return 1
+  return 0
+}
+
+const target = z.object({ uId: z.int().min(1) })
+
+type Target = { id: number; type: number; state: number; quiet: number; activity: number }
+
+/**
+ * The user a manager acts on, or the refusal. The caller's role comes from the session's row, read
+ * from the database for this request; nobody acts on himself or on an equal or higher role.
+ */
+async function targetFor(
+  ctx: OperationContext,
+  caller: UserRecord,
+  uId: number,
+): Promise<{ user: Target } | { refusal: ReturnType<typeof fail> }> {
+  if (uId === caller.id) return { refusal: fail(ResultCode.noPermission, '不能对自己执行管理操作') }
+  const user = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'type', 'state', 'quiet', 'activity'])
+    .where('id', '=', uId)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst()
+  if (!user) return { refusal: fail(ResultCode.notExist, '用户不存在') }
+  if (rank(user.type) >= rank(caller.type))
+    return { refusal: fail(ResultCode.noPermission, '无权对同级或更高权限的用户执行此操作') }
+  return { user }
+}
+
+/** Changes the user and writes the audit row in one transaction. */
+async function act(
+  ctx: OperationContext,
+  managerId: number,
+  targetId: number,
+  action: string,
+  detail: string,
+  change: Record<string, unknown> | null,
+): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    if (change) await trx.updateTable('users').set(change).where('id', '=', targetId).execute()
+    await trx
+      .insertInto('manager_actions')
+      .values({
+        manager_id: managerId,
+        target_id: targetId,
+        action,
+        detail,
+        created_at: new Date().toISOString(),
+      })
+      .execute()
+  })
+}
+
+/** A manager toggle of one 0/1 column of the user, with the audit names of both directions. */
+function flagToggle(path: string, column: 'state' | 'quiet', on: string, off: string): Operation {
+  return defineOperation({
+    path,
+    auth: 'manager',
+    body: target,
+    async handle({ body, caller, ctx }) {
+      const found = await targetFor(ctx, caller, body.uId)
+      if ('refusal' in found) return found.refusal
+      const was = found.user[column] === 1
+      await act(ctx, caller.id, found.user.id, was ? off : on, '', { [column]: was ? 0 : 1 })
+      return ok({ [column]: was ? 0 : 1 })
+    },
+  })
+}
+
+const banUser = flagToggle(ApiPath.userBanUser, 'state', 'ban', 'unban')
+const quietUser = flagToggle(ApiPath.userQuietUser, 'quiet', 'quiet', 'unquiet')
+
+const reduceActivity = defineOperation({
+  path: ApiPath.userReduceActivity,
+  auth: 'manager',
+  // The amount is the fixed penalty; any other value is refused rather than applied.
+  body: target.extend({ value: z.literal(ACTIVITY_PENALTY).default(ACTIVITY_PENALTY) }),
+  async handle({ body, caller, ctx }) {
+    const found = await targetFor(ctx, caller, body.uId)
+    if ('refusal' in found) return found.refusal
+    const activity = Math.max(0, found.user.activity - ACTIVITY_PENALTY)
+    await act(ctx, caller.id, found.user.id, 'reduceActivity', String(found.user.activity - activity), {
+      activity,
+    })
+    return ok({ activity })
+  },
+})
+
+const updateAlias = defineOperation({
+  path: ApiPath.userUpdateAlias,
+  auth: 'manager',
+  body: target.extend({ alias: z.string().max(MAX_ALIAS, `称号不能超过${MAX_ALIAS}个字`) }),
+  async handle({ body, caller, ctx }) {
+    if (caller.type !== UserTypeNo.superManager)
+      return fail(ResultCode.noPermission, '仅超级管理员可更新称号')
+    const found = await targetFor(ctx, caller, body.uId)
+    if ('refusal' in found) return found.refusal
+    const alias = body.alias.trim()
+    await act(ctx, caller.id, found.user.id, 'updateAlias', alias, { alias })
+    return ok(null)
+  },
+})
+
+/** Banned accounts, most recently active first; managers only. */
+const banUserList = defineOperation({
+  path: ApiPath.managerBanUserList,
+  auth: 'manager',
+  readOnly: true,
+  body: z.object({
+    text: z.string().max(40).optional(),
+    page: z.int().min(0).max(10_000).default(0),
+    size: z.int().min(1).max(50).default(20),
+  }),
+  async handle({ body, caller, request, ctx }) {
+    let query = ctx.db.selectFrom('users').where('state', '=', 1).where('removed_at', 'is', null)
+    const text = body.text?.trim() ?? ''
+    if (text !== '')
+      query = query.where(
+        sql<boolean>`lower(nickname) like ${`%${likeEscape(text.toLowerCase())}%`} escape '\\'`,
+      )
+    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    const rows = await query
+      .select(LISTED_COLUMNS)
+      .orderBy('id', 'asc')
+      .limit(body.size)
+      .offset(body.page * body.size)
+      .execute()
+    return ok(pageWire(await listedUsers(rows, request, ctx, caller.id), Number(counted.n), body.size))
+  },
+})
+
+export const moderationOperations: Operation[] = [
+  banUser,
+  quietUser,
+  reduceActivity,
+  updateAlias,
+  banUserList,
+]
