@@ -61,7 +61,16 @@ const add = defineOperation({
         .onConflict((oc) => oc.columns(['kind', 'target_id', 'user_id']).doNothing())
         .executeTakeFirst()
       if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
-        if (owner !== null && owner !== caller.id)
+        // As with replies: someone who blocked the liker hears nothing from him.
+        const blocked =
+          owner !== null &&
+          (await trx
+            .selectFrom('blocks')
+            .select('user_id')
+            .where('user_id', '=', owner)
+            .where('target_id', '=', caller.id)
+            .executeTakeFirst()) !== undefined
+        if (owner !== null && owner !== caller.id && !blocked)
           await trx
             .insertInto('messages')
             .values({

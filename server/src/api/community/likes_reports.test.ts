@@ -111,6 +111,15 @@ describe('the like toggle', () => {
     expect(await likeMessages(author.userId, own)).toEqual([])
   })
 
+  it('counts the like of someone the owner blocked, but sends the owner no message', async () => {
+    const own = await newPost(author.userId)
+    expect((await call(ApiPath.communityBlack, { uId: other.userId }, author)).code).toBe(ResultCode.success)
+    const answer = await call<LikeAnswer>(ApiPath.likeAdd, { id: own, type: ContentTypeNo.community }, other)
+    expect(answer.data).toEqual({ like: true, likeNum: 1 })
+    expect(await likeMessages(author.userId, own)).toEqual([])
+    expect((await call(ApiPath.communityBlack, { uId: other.userId }, author)).code).toBe(ResultCode.success)
+  })
+
   it('keeps the counter and the rows together when two taps race', async () => {
     const id = await newPost(author.userId)
     const body = { id, type: ContentTypeNo.community }

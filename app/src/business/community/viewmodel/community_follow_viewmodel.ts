@@ -3,8 +3,6 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { routeHooks } from '../../../universal/common/detail_routes'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Deck } from '../../deck/model/deck_model'
 import { Community } from '../model/community_model'
@@ -12,9 +10,7 @@ import { CommunityUser } from '../model/community_user_model'
 import { MessageUnread } from '../model/message_model'
 import { openPerson } from '../view/component/user_views'
 import type { CommunityHomeViewModel } from './community_home_viewmodel'
-
-/** The follow toggle of a user. */
-export const FOLLOW_PATH = '/api/community/follow'
+import { CommunityPersonViewModel } from './community_person_viewmodel'
 
 /** The two deck lists are loaded again only after this many whole seconds. */
 const DECK_RELOAD_S = 60
@@ -161,23 +157,13 @@ export class CommunityFollowViewModel extends BaseViewModel<Community> {
 
   /** Follows or unfollows a recommended user; the cell's button follows the server's answer. */
   clickFollowUserAction(user: CommunityUser): void {
-    const userId = user.userId ?? 0
-    if (userId === UserPreferences._getInstance().userID) return
     const followed = user.isFollow ?? false
-    routeHooks().judgeLogin(() => {
-      void HttpManager._getInstance()
-        .post(FOLLOW_PATH, { uId: userId }, true)
-        .then((answer) => {
-          if (answer?.code !== ResultCode.success) {
-            showToast(answer?.message || '操作失败', { type: ToastType.error })
-            return
-          }
-          runInAction(() => {
-            this.recommendUsers = this.recommendUsers.map((u) =>
-              u === user ? Object.assign(new CommunityUser(), u, { isFollow: !followed }) : u,
-            )
-          })
-        })
-    })
+    CommunityPersonViewModel.followAction(user.userId ?? 0, followed, () =>
+      runInAction(() => {
+        this.recommendUsers = this.recommendUsers.map((u) =>
+          u === user ? Object.assign(new CommunityUser(), u, { isFollow: !followed }) : u,
+        )
+      }),
+    )
   }
 }
