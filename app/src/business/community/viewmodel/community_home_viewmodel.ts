@@ -1,4 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { setSavorDeckUnread } from '../../base/common/unread_marks'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { createElement } from 'react'
 import { AppConfig } from '../../../universal/common/app_config'
@@ -172,6 +173,7 @@ export class CommunityHomeViewModel {
   /** Takes every counter of `next` into the one record. */
   setUnread(next: MessageUnread): void {
     runInAction(() => Object.assign(this.unread, Object.fromEntries(UNREAD_KEYS.map((k) => [k, next[k]]))))
+    setSavorDeckUnread(next.savorDeckUnread ?? false)
   }
 
   clickSearchAction(): void {

@@ -11,6 +11,7 @@ import { badgeText, CommunityHomeViewModel, readMessages } from './community_hom
 import { isNewArticle } from './meta_article_viewmodel'
 import { SearchHomeSortViewModel, searchTitles } from './search_home_viewmodel'
 import { MetaArticle } from '../model/outside_source_model'
+import { DeckViewModel, type DeckTabRoutes } from '../../deck/viewmodel/deck_viewmodel'
 
 const NOW = Date.parse('2026-12-27T12:00:00Z')
 const HOUR = 3600_000
@@ -69,14 +70,17 @@ describe('the unread counters', () => {
     expect(transport.requests).toHaveLength(2)
   })
 
-  it('clears the counters when the user signs out', async () => {
+  it("clears the counters, and the decks tab's appraisal dot, when the user signs out", async () => {
     await core.up.setLoginState(true)
     const vm = new CommunityHomeViewModel()
     vm.onReady()
-    vm.setUnread(new MessageUnread({ unread: 5, noticeUnread: 2 }))
+    vm.setUnread(new MessageUnread({ unread: 5, noticeUnread: 2, savorDeckUnread: true }))
+    const tab = new DeckViewModel({} as DeckTabRoutes)
+    expect(tab.savorUnread).toBe(true)
     await core.up.setLoginState(false)
     expect(vm.unread.unread).toBeUndefined()
     expect(vm.tabUnread(0)).toBe(0)
+    expect(tab.savorUnread).toBe(false)
     vm.onClose()
   })
 

@@ -1,4 +1,5 @@
 import { ApiPath } from '@tarnwick/protocol'
+import { setSavorDeckUnread, unreadMarks } from '../../base/common/unread_marks'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
@@ -33,7 +34,6 @@ export class DeckViewModel {
   recentDecks: Deck[] = []
   recentState: LoadingState = LoadingState.init
   currentIndex = 1
-  savorUnread = false
   /** Which feed pages exist, by kind. */
   pages: boolean[] = [false, false, false, false]
   /** The outer scroll element, once drawn. */
@@ -55,8 +55,7 @@ export class DeckViewModel {
       else if (event.name === 'notificationPageScroll' && event.params?.index === 1) this.clickScrollAction()
     })
     this.switchPage(this.currentIndex)
-    // The community home's unread counters set the dot once that module exists; gallery builds let
-    // browser tests stand in for them.
+    // Gallery builds let browser tests set the dot without a poll.
     if (import.meta.env.DEV || import.meta.env.VITE_KIT === '1')
       (window as { __twDeckTab?: { setSavorUnread(v: boolean): void } }).__twDeckTab = {
         setSavorUnread: (v) => this.setSavorUnread(v),
@@ -68,8 +67,13 @@ export class DeckViewModel {
     this.subscription?.cancel()
   }
 
+  /** Someone asked for an appraisal since the last one seen (the community home's poll says so). */
+  get savorUnread(): boolean {
+    return unreadMarks.savorDeck
+  }
+
   setSavorUnread(value: boolean): void {
-    this.savorUnread = value
+    setSavorDeckUnread(value)
   }
 
   async refreshRecentlyDecks(): Promise<void> {
