@@ -91,3 +91,36 @@ test('following someone on their page brings their posts into the follow feed', 
       .first(),
   ).toBeVisible()
 })
+
+test("a post's header follows its author, as the server then holds it, and one's own post has no button", async ({
+  page,
+  request,
+}) => {
+  const email = 'deck.author1@tarnwick.local'
+  const me = await testSession(request, email)
+  const post = (
+    await apiPost<{ id: number }>(request, ApiPath.testPost, { content: '关注按钮测试', author: 'lab' })
+  ).data.id
+  await openSignedIn(page, { email })
+  await openLink(page, 'communitydetail', post)
+  const detail = page.getByTestId('community-detail-page').last()
+  const button = detail.getByTestId('community-detail-header-follow').getByTestId('follow-button')
+  await expect(button).toHaveText('关注')
+  await button.click()
+  await expect(button).toHaveText('已关注')
+  const lab = await testSession(request, 'lab@tarnwick.local')
+  expect((await apiPost(request, ApiPath.userGetInfo, { uId: lab.uId }, me)).data.isFollow).toBe(true)
+  // One's own post offers no follow.
+  const own = (
+    await apiPost<{ id: number }>(request, ApiPath.testPost, { content: '自己的帖子', author: 'lab' })
+  ).data.id
+  await page.goto('/?kit=1&as=lab%40tarnwick.local')
+  await page.getByTestId('kit-pic-login').click()
+  await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
+  await page.goto('/')
+  await openLink(page, 'communitydetail', own)
+  await expect(
+    page.getByTestId('community-detail-page').last().getByTestId('community-detail-header'),
+  ).toBeVisible()
+  await expect(page.getByTestId('follow-button')).toHaveCount(0)
+})

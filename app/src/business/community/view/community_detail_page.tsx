@@ -21,7 +21,7 @@ import { CommunityImgsItem } from './component/community_imgs_item'
 import { CommunityDetailLikesItem } from './component/community_like_views'
 import { CommunityPictureCarousel } from './component/community_picture_carousel'
 import { CommunityTagChip } from './component/community_list_item'
-import { UserAvatarItem, UserNicknameItem } from './component/user_views'
+import { FollowButton, UserAvatarItem, UserNicknameItem } from './component/user_views'
 
 const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
   const post = p.vm.community
@@ -51,6 +51,12 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
               {area ? ` • ${area.title}` : ''}
             </span>
           </div>
+          <span style={{ flex: 1 }} />
+          {p.vm.showsFollow ? (
+            <span data-testid="community-detail-header-follow">
+              <FollowButton followed={p.vm.isFollow} onTap={p.vm.clickFollowAction} />
+            </span>
+          ) : null}
         </div>
         {(post.title ?? '') !== '' ? (
           <div
@@ -189,9 +195,15 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
   const coverHeight = window.innerWidth * (9 / 16)
   const solid = overCover ? Math.min(1, Math.max(0, vm.frame.scrollOffset / coverHeight)) : 1
   const author = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: sp(8), minWidth: 0 }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: sp(8), minWidth: 0 }}>
       <UserAvatarItem user={post.user} size={32} tappable />
       <UserNicknameItem user={post.user} size={13} />
+      <span style={{ flex: 1 }} />
+      {vm.showsFollow ? (
+        <span data-testid="community-detail-bar-follow">
+          <FollowButton followed={vm.isFollow} onTap={vm.clickFollowAction} />
+        </span>
+      ) : null}
     </div>
   )
   const bar = createAppBar(<CommunityFrameTitle vm={vm.frame} collapsed={vm.loaded ? author : null} />, {

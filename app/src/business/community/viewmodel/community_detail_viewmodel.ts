@@ -1,5 +1,5 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
-import { makeAutoObservable } from 'mobx'
+import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
 import { routeHooks } from '../../../universal/common/detail_routes'
@@ -17,6 +17,7 @@ import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityCategory } from '../model/community_model'
 import { CommunityFrameViewModel, openReport } from './community_frame_viewmodel'
+import { CommunityPersonViewModel } from './community_person_viewmodel'
 
 /** Pictures a post may keep when it leaves the picture area. */
 export const PICTURE_AREA_MAX_OUTSIDE = 3
@@ -62,6 +63,8 @@ export class CommunityDetailViewModel {
   foldArticle = true
   /** The picture the carousel of a picture-area post shows. */
   imgIndex = 0
+  /** The signed-in user follows the post's author. */
+  isFollow = false
   closePage: () => void = () => undefined
 
   constructor(
@@ -141,8 +144,23 @@ export class CommunityDetailViewModel {
   dealCommunityData(post: Community): void {
     this.community = post
     this.loaded = true
+    this.isFollow = post.user?.isFollow ?? false
     this.frame.setContent(post.user, post.prohibitComment ?? false, post.commentNum ?? 0)
     this.frame.setLikes(post.like ?? false, post.likeNum ?? 0)
+  }
+
+  /** Whether the page offers following the author: not on one's own post. */
+  get showsFollow(): boolean {
+    const author = this.community.user?.userId ?? this.community.user?.uId ?? 0
+    return this.loaded && author !== 0 && author !== UserPreferences._getInstance().userID
+  }
+
+  /** Follows or unfollows the author; both follow buttons show the flag once the server agreed. */
+  clickFollowAction(): void {
+    const was = this.isFollow
+    CommunityPersonViewModel.followAction(this.community.user?.userId ?? 0, was, () =>
+      runInAction(() => (this.isFollow = !was)),
+    )
   }
 
   clickMoreAction(): void {
