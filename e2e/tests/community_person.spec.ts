@@ -134,11 +134,19 @@ test.describe('person pages', () => {
     page,
     request,
   }) => {
+    const demo = await testSession(request)
+    const follows = await apiPost<{ list: unknown[] }>(
+      request,
+      ApiPath.communityUsers,
+      { type: 0, uId: demo.uId, page: 0, size: 20 },
+      demo,
+    )
+    expect(follows.data.list.length).toBeGreaterThanOrEqual(2)
     await openSignedIn(page)
     await page.getByTestId('tab-item-4').click()
     await page.getByTestId('mine-follow').click()
     const list = userList(page)
-    await expect(list.getByTestId('user-list-row')).toHaveCount(2)
+    await expect(list.getByTestId('user-list-row')).toHaveCount(follows.data.list.length)
     // Both follow back: mutual follows. Tapping one unfollows, and the row stays listed.
     const lab = list
       .getByTestId('user-list-row')
@@ -153,7 +161,6 @@ test.describe('person pages', () => {
     await page.getByTestId('mine-fans').click()
     await expect(userList(page).getByTestId('user-list-row').filter({ hasText: '萌卡小助手' })).toBeVisible()
     const other = await testSession(request, 'gallery@tarnwick.local')
-    const demo = await testSession(request)
     expect((await apiPost(request, ApiPath.communityUsers, { type: 2, uId: demo.uId }, other)).code).toBe(
       1005,
     )

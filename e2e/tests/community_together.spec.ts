@@ -114,10 +114,7 @@ test("a post's header follows its author, as the server then holds it, and one's
   const own = (
     await apiPost<{ id: number }>(request, ApiPath.testPost, { content: '自己的帖子', author: 'lab' })
   ).data.id
-  await page.goto('/?kit=1&as=lab%40tarnwick.local')
-  await page.getByTestId('kit-pic-login').click()
-  await expect(page.getByTestId('kit-pic-session')).toHaveText(/已登录：\d+/)
-  await page.goto('/')
+  await openSignedIn(page, { email: 'lab@tarnwick.local' })
   await openLink(page, 'communitydetail', own)
   await expect(
     page.getByTestId('community-detail-page').last().getByTestId('community-detail-header'),
