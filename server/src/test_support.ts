@@ -17,6 +17,8 @@ import { loadConfig, type Config } from './config'
 import { openSqlite, type Db } from './db/database'
 import { migrateToLatest } from './db/migrate'
 import { openTestSchema, postgresTestUrl } from './db/postgres_test_schema'
+import { createSession } from './db/repos/sessions'
+import { insertUser } from './db/repos/users'
 import { seedDemoData } from './db/seed'
 
 /** The app on a fresh, migrated and seeded database of its own (a SQLite file unless told otherwise). */
@@ -143,4 +145,19 @@ export function latestCode(dir: string, to: string): string | null {
     .filter((m) => m.to === to.toLowerCase())
     .pop()
   return mail ? (/验证码：(\d{6})/.exec(mail.text)?.[1] ?? null) : null
+}
+
+/** A signed-in caller: a new account (named after the address unless told) with a session. */
+export async function signedInUser(
+  db: Db,
+  email: string,
+  options: { nickname?: string; type?: number } = {},
+): Promise<{ token: string; userId: number }> {
+  const id = await insertUser(db, {
+    email,
+    passwordHash: 'x',
+    nickname: options.nickname ?? email.split('@')[0]!,
+    type: options.type ?? 0,
+  })
+  return { token: await createSession(db, id), userId: id }
 }

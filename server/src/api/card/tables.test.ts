@@ -1,8 +1,6 @@
 import { ApiPath, CardTypeBit, EnvironmentNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSession } from '../../db/repos/sessions'
-import { insertUser } from '../../db/repos/users'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 
 interface WireCard {
   id: number
@@ -28,10 +26,7 @@ let alice: Caller
 let bob: Caller
 beforeAll(async () => {
   server = await startTestServer()
-  const make = async (email: string): Promise<Caller> => {
-    const id = await insertUser(server.db, { email, passwordHash: 'x', nickname: email, slogan: '', type: 0 })
-    return { token: await createSession(server.db, id), userId: id }
-  }
+  const make = (email: string): Promise<Caller> => signedInUser(server.db, email, { nickname: email })
   alice = await make('alice@example.com')
   bob = await make('bob@example.com')
 })

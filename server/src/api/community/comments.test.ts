@@ -1,8 +1,7 @@
 import { ApiPath, ContentTypeNo, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { insertUser } from '../../db/repos/users'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 
 type Caller = { token: string; userId: number }
 interface WireComment {
@@ -31,10 +30,7 @@ let closedPost: number
 let privateDeck: number
 let card: number
 
-async function user(email: string, type = 0): Promise<Caller> {
-  const id = await insertUser(server.db, { email, passwordHash: 'x', nickname: email.split('@')[0]!, type })
-  return { token: await createSession(server.db, id), userId: id }
-}
+const user = (email: string, type = 0): Promise<Caller> => signedInUser(server.db, email, { type })
 
 async function newPost(
   owner: number,

@@ -1,8 +1,7 @@
 import { ApiPath, ContentTypeNo, makeStamp, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { insertUser } from '../../db/repos/users'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 
 type Caller = { token: string; userId: number }
 interface LikeAnswer {
@@ -22,10 +21,7 @@ let post: number
 let privateDeck: number
 let deckOwner: Caller
 
-async function user(email: string): Promise<Caller> {
-  const id = await insertUser(server.db, { email, passwordHash: 'x', nickname: email.split('@')[0]! })
-  return { token: await createSession(server.db, id), userId: id }
-}
+const user = (email: string): Promise<Caller> => signedInUser(server.db, email)
 
 async function newPost(owner: number): Promise<number> {
   const now = new Date().toISOString()

@@ -1,8 +1,7 @@
 import { ApiPath, ContentTypeNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { insertUser } from '../../db/repos/users'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 import { DEMO_USER_EMAIL } from '../../db/seed'
 import { DELETED_COMMENT, LIKERS_SHOWN } from './messages'
 
@@ -33,10 +32,7 @@ let fan: Caller
 let friend: Caller
 let seq = 0
 
-async function user(name: string): Promise<Caller> {
-  const id = await insertUser(server.db, { email: `${name}@msg.test`, passwordHash: 'x', nickname: name })
-  return { token: await createSession(server.db, id), userId: id }
-}
+const user = (name: string): Promise<Caller> => signedInUser(server.db, `${name}@msg.test`)
 
 async function newPost(by: number, content: string): Promise<number> {
   const now = new Date(Date.UTC(2026, 0, 1) + seq++ * 1000).toISOString()

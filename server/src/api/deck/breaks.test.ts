@@ -1,9 +1,7 @@
 import { ApiPath, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSession } from '../../db/repos/sessions'
 import { insertDeck } from '../../db/repos/decks'
-import { insertUser } from '../../db/repos/users'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 
 type Caller = { token: string; userId: number }
 interface Item {
@@ -50,10 +48,8 @@ async function entriesOf(id: number, as?: Caller) {
 
 beforeAll(async () => {
   server = await startTestServer({ TW_DECK_BREAK_HIDE_VOTES: '5' })
-  const make = async (email: string, type: number = UserTypeNo.normal): Promise<Caller> => {
-    const id = await insertUser(server.db, { email, passwordHash: 'x', nickname: email, slogan: '', type })
-    return { token: await createSession(server.db, id), userId: id }
-  }
+  const make = (email: string, type: number = UserTypeNo.normal): Promise<Caller> =>
+    signedInUser(server.db, email, { nickname: email, type })
   alice = await make('alice@example.com')
   bob = await make('bob@example.com')
   admin = await make('admin@example.com', UserTypeNo.superManager)

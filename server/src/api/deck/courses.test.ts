@@ -1,9 +1,7 @@
 import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSession } from '../../db/repos/sessions'
 import { findDeckRow, insertDeck } from '../../db/repos/decks'
-import { insertUser } from '../../db/repos/users'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../db/seed'
 import { seedCoursesIfNone } from '../../db/seed_courses'
 import { parseCourseSteps } from './course_steps'
@@ -54,10 +52,7 @@ let deckId: number
 let privateDeckId: number
 beforeAll(async () => {
   server = await startTestServer()
-  const make = async (email: string): Promise<Caller> => {
-    const id = await insertUser(server.db, { email, passwordHash: 'x', nickname: email, slogan: '', type: 0 })
-    return { token: await createSession(server.db, id), userId: id }
-  }
+  const make = (email: string): Promise<Caller> => signedInUser(server.db, email, { nickname: email })
   alice = await make('alice@example.com')
   bob = await make('bob@example.com')
   const deck = (visibility: number) => ({

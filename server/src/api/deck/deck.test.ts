@@ -3,9 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CARDS } from '../../card/demo_cards'
 import { insertCards } from '../../db/repos/cards'
 import { createSession } from '../../db/repos/sessions'
-import { insertUser } from '../../db/repos/users'
 import { DEMO_ADMIN_EMAIL } from '../../db/seed'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 
 type Caller = { token: string; userId: number }
 interface WireDeck {
@@ -42,10 +41,8 @@ let admin: Caller
 
 beforeAll(async () => {
   server = await startTestServer()
-  const make = async (email: string): Promise<Caller> => {
-    const id = await insertUser(server.db, { email, passwordHash: 'x', nickname: email.slice(0, 5), type: 0 })
-    return { token: await createSession(server.db, id), userId: id }
-  }
+  const make = (email: string): Promise<Caller> =>
+    signedInUser(server.db, email, { nickname: email.slice(0, 5) })
   alice = await make('alice@example.com')
   bob = await make('bob@example.com')
   const adminId = (
