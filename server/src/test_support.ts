@@ -12,6 +12,7 @@ import {
   type JsonValue,
 } from '@tarnwick/protocol'
 import type { FastifyInstance } from 'fastify'
+import type { Insertable } from 'kysely'
 import { buildApp } from './app'
 import { loadConfig, type Config } from './config'
 import { openSqlite, type Db } from './db/database'
@@ -19,6 +20,7 @@ import { migrateToLatest } from './db/migrate'
 import { openTestSchema, postgresTestUrl } from './db/postgres_test_schema'
 import { createSession } from './db/repos/sessions'
 import { insertUser } from './db/repos/users'
+import type { PostsTable } from './db/schema'
 import { seedDemoData } from './db/seed'
 
 /** The app on a fresh, migrated and seeded database of its own (a SQLite file unless told otherwise). */
@@ -160,4 +162,19 @@ export async function signedInUser(
     type: options.type ?? 0,
   })
   return { token: await createSession(db, id), userId: id }
+}
+
+/** A short post of `owner`, written now unless told; other columns as given. */
+export async function insertTestPost(
+  db: Db,
+  owner: number,
+  fields: Partial<Insertable<PostsTable>> = {},
+): Promise<number> {
+  const now = fields.created_at ?? new Date().toISOString()
+  const row = await db
+    .insertInto('posts')
+    .values({ type: 0, created_at: now, updated_at: now, replied_at: now, ...fields, user_id: owner })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
 }

@@ -1,7 +1,13 @@
 import { ApiPath, ContentTypeNo, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
+import {
+  insertTestPost,
+  signedInUser,
+  signedPost,
+  startTestServer,
+  type TestServer,
+} from '../../test_support'
 
 type Caller = { token: string; userId: number }
 interface WireComment {
@@ -32,27 +38,8 @@ let card: number
 
 const user = (email: string, type = 0): Promise<Caller> => signedInUser(server.db, email, { type })
 
-async function newPost(
-  owner: number,
-  extra: { prohibit_comment?: 0 | 1; area?: number; type?: number } = {},
-) {
-  const now = new Date().toISOString()
-  const row = await server.db
-    .insertInto('posts')
-    .values({
-      user_id: owner,
-      type: extra.type ?? 0,
-      area: extra.area ?? 3,
-      content: '测试动态',
-      prohibit_comment: extra.prohibit_comment ?? 0,
-      created_at: now,
-      updated_at: now,
-      replied_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
-}
+const newPost = (owner: number, extra: { prohibit_comment?: 0 | 1; area?: number; type?: number } = {}) =>
+  insertTestPost(server.db, owner, { area: 3, content: '测试动态', ...extra })
 
 beforeAll(async () => {
   server = await startTestServer()

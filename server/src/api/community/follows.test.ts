@@ -2,7 +2,7 @@ import { ApiPath, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/proto
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
 import { insertUser } from '../../db/repos/users'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { insertTestPost, signedPost, startTestServer, type TestServer } from '../../test_support'
 
 type Caller = { token: string; userId: number }
 interface Listed {
@@ -87,12 +87,7 @@ describe('follow and block toggles', () => {
   it('sends the blocker no reply notice or mention from the blocked user', async () => {
     const a = await person('被打扰者')
     const b = await person('打扰者')
-    const now = new Date().toISOString()
-    const own = await server.db
-      .insertInto('posts')
-      .values({ user_id: a.userId, type: 0, enabled: 1, created_at: now, updated_at: now, replied_at: now })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const own = { id: await insertTestPost(server.db, a.userId) }
     await post(ApiPath.communityBlack, { uId: b.userId }, a)
     const sent = await post(
       ApiPath.commentAdd,

@@ -1,7 +1,13 @@
 import { ApiPath, ContentTypeNo, makeStamp, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
+import {
+  insertTestPost,
+  signedInUser,
+  signedPost,
+  startTestServer,
+  type TestServer,
+} from '../../test_support'
 
 type Caller = { token: string; userId: number }
 interface LikeAnswer {
@@ -23,23 +29,7 @@ let deckOwner: Caller
 
 const user = (email: string): Promise<Caller> => signedInUser(server.db, email)
 
-async function newPost(owner: number): Promise<number> {
-  const now = new Date().toISOString()
-  const row = await server.db
-    .insertInto('posts')
-    .values({
-      user_id: owner,
-      type: 0,
-      area: 3,
-      content: '点赞测试',
-      created_at: now,
-      updated_at: now,
-      replied_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
-}
+const newPost = (owner: number) => insertTestPost(server.db, owner, { area: 3, content: '点赞测试' })
 
 const call = <T = unknown>(path: string, body: Record<string, JsonValue>, as?: Caller) =>
   signedPost<T>(server.app, path, body, as ?? {})

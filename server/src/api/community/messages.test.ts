@@ -1,7 +1,13 @@
 import { ApiPath, ContentTypeNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
+import {
+  insertTestPost,
+  signedInUser,
+  signedPost,
+  startTestServer,
+  type TestServer,
+} from '../../test_support'
 import { DEMO_USER_EMAIL } from '../../db/seed'
 import { DELETED_COMMENT, LIKERS_SHOWN } from './messages'
 
@@ -34,15 +40,11 @@ let seq = 0
 
 const user = (name: string): Promise<Caller> => signedInUser(server.db, `${name}@msg.test`)
 
-async function newPost(by: number, content: string): Promise<number> {
-  const now = new Date(Date.UTC(2026, 0, 1) + seq++ * 1000).toISOString()
-  const row = await server.db
-    .insertInto('posts')
-    .values({ user_id: by, type: 0, content, created_at: now, updated_at: now, replied_at: now })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
-}
+const newPost = (by: number, content: string) =>
+  insertTestPost(server.db, by, {
+    content,
+    created_at: new Date(Date.UTC(2026, 0, 1) + seq++ * 1000).toISOString(),
+  })
 
 const call = <T>(path: string, body: Record<string, JsonValue>, as?: Caller) =>
   signedPost<T>(server.app, path, body, as ?? {})

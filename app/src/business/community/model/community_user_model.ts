@@ -79,7 +79,7 @@ export class CommunityUser {
       nickname: prefs.nickName,
       headPic: prefs.avatar,
       slogan: prefs.slogan,
-      type: readUserType(prefs.userType),
+      type: userTypeToEnum(prefs.userType),
     })
   }
 
@@ -108,7 +108,7 @@ export class CommunityUser {
       tags: r.str('tags'),
       region: r.str('region'),
       device: r.str('device'),
-      type: r.enumOf('type', readUserType),
+      type: r.enumOf('type', userTypeToEnum),
       state: r.enumOf('state', readUserState),
       quiet: r.bool('quiet'),
       activity: r.int('activity'),
