@@ -1,6 +1,7 @@
 import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { installAppHooks } from './business/base/common/app_hooks'
+import './app_pages'
+import { installAppHooks } from './app_hooks'
 import {
   ScreenContext,
   screenInfoFor,

@@ -1,9 +1,7 @@
-import { createElement } from 'react'
-import { Navigator } from '../../universal/common/navigator'
 import type { Card } from '../card/model/card_model'
 import type { Environment } from '../card/model/environment'
-import { DeckDuelPage, DeckTablePage } from './deck_pages'
 import { Deck } from './model/deck_model'
+import { openPage, Route } from '../../universal/common/routes'
 
 // Where the deck menus open the deck tools; each tool's code is fetched when it is first opened.
 
@@ -18,7 +16,7 @@ export function openDrawSheet(cards: Card[]): void {
 /** "决斗模拟": the solo-play field over the main and extra decks. */
 export function openSoloField(main: Card[], extra: Card[]): void {
   const deck = new Deck({ main: [...main], extra: [...extra] })
-  void Navigator.push(createElement(DeckDuelPage, { deck }), { name: 'deck-duel' })
+  void openPage(Route.deckDuel, { deck }, { name: 'deck-duel' })
 }
 
 /** "导出卡表" of a deck. */
@@ -33,8 +31,9 @@ export function openDeckListFormFor(
   extra: Card[],
   side: Card[],
 ): void {
-  void Navigator.push(
-    createElement(DeckTablePage, { environment, main: [...main], extra: [...extra], side: [...side] }),
+  void openPage(
+    Route.deckTable,
+    { environment, main: [...main], extra: [...extra], side: [...side] },
     { name: 'deck-table' },
   )
 }

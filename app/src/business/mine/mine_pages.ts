@@ -1,46 +1,91 @@
 import { lazyPage } from '../../universal/common/lazy_page'
+import { pageEntry, registerPages, type PropsOf } from '../../universal/common/routes'
 
-// The mine module's pages, each fetched on first use (see `lazyPage`); other code opens them from here.
+// The mine module's pages, each fetched on first use (see `lazyPage`). Only the composition root imports this
+// list; other code opens these pages by route.
 
-/** The mine tab. */
-export const MinePage = lazyPage(() => import('./view/mine_page').then((m) => m.MinePage))
+const pages = {
+  /** The mine tab. */
+  mineTab: pageEntry(
+    lazyPage(() => import('./view/mine_page').then((m) => m.MinePage)),
+    'mine-tab',
+  ),
+  login: pageEntry(
+    lazyPage(() => import('./view/login_page').then((m) => m.LoginPage), {
+      title: '登录',
+    }),
+    'login',
+  ),
+  personInfo: pageEntry(
+    lazyPage(() => import('./view/person_info_page').then((m) => m.PersonInfoPage), {
+      title: '个人信息',
+    }),
+    'person-info',
+  ),
+  accountSecurity: pageEntry(
+    lazyPage(() => import('./view/account_security_page').then((m) => m.AccountSecurityPage), {
+      title: '账号安全',
+    }),
+    'account-security',
+  ),
+  personAvatarFrame: pageEntry(
+    lazyPage(() => import('./view/person_avatar_frame_page').then((m) => m.PersonAvatarFramePage), {
+      title: '头像边框',
+    }),
+    'person-avatar-frame',
+  ),
+  cardLanguage: pageEntry(
+    lazyPage(() => import('./view/card_language_page').then((m) => m.CardLanguagePage), {
+      title: '卡名偏好',
+    }),
+    'card-language',
+  ),
+  colors: pageEntry(
+    lazyPage(() => import('./view/colors_page').then((m) => m.ColorsPage), {
+      title: '标志颜色',
+    }),
+    'colors',
+  ),
+  cardCover: pageEntry(
+    lazyPage(() => import('./view/card_cover_page').then((m) => m.CardCoverPage), {
+      title: '卡背风格',
+    }),
+    'card-cover',
+  ),
+  tapBurst: pageEntry(
+    lazyPage(() => import('./view/tap_burst_page').then((m) => m.TapBurstPage), {
+      title: '触屏特效',
+    }),
+    'tap-burst',
+  ),
+  pushSetting: pageEntry(
+    lazyPage(() => import('./view/push_setting_page').then((m) => m.PushSettingPage), {
+      title: '推送通知',
+    }),
+    'push-setting',
+  ),
+  aboutUs: pageEntry(
+    lazyPage(() => import('./view/about_us_page').then((m) => m.AboutUsPage), {
+      title: '关于我们',
+    }),
+    'about-us',
+  ),
+}
 
-export const LoginPage = lazyPage(() => import('./view/login_page').then((m) => m.LoginPage), {
-  title: '登录',
-})
+declare module '../../universal/common/routes' {
+  interface RouteParams {
+    mineTab: PropsOf<typeof pages.mineTab>
+    login: PropsOf<typeof pages.login>
+    personInfo: PropsOf<typeof pages.personInfo>
+    accountSecurity: PropsOf<typeof pages.accountSecurity>
+    personAvatarFrame: PropsOf<typeof pages.personAvatarFrame>
+    cardLanguage: PropsOf<typeof pages.cardLanguage>
+    colors: PropsOf<typeof pages.colors>
+    cardCover: PropsOf<typeof pages.cardCover>
+    tapBurst: PropsOf<typeof pages.tapBurst>
+    pushSetting: PropsOf<typeof pages.pushSetting>
+    aboutUs: PropsOf<typeof pages.aboutUs>
+  }
+}
 
-export const PersonInfoPage = lazyPage(() => import('./view/person_info_page').then((m) => m.PersonInfoPage), {
-  title: '个人信息',
-})
-
-export const AccountSecurityPage = lazyPage(() => import('./view/account_security_page').then((m) => m.AccountSecurityPage), {
-  title: '账号安全',
-})
-
-export const PersonAvatarFramePage = lazyPage(() => import('./view/person_avatar_frame_page').then((m) => m.PersonAvatarFramePage), {
-  title: '头像边框',
-})
-
-export const CardLanguagePage = lazyPage(() => import('./view/card_language_page').then((m) => m.CardLanguagePage), {
-  title: '卡名偏好',
-})
-
-export const ColorsPage = lazyPage(() => import('./view/colors_page').then((m) => m.ColorsPage), {
-  title: '标志颜色',
-})
-
-export const CardCoverPage = lazyPage(() => import('./view/card_cover_page').then((m) => m.CardCoverPage), {
-  title: '卡背风格',
-})
-
-export const TapBurstPage = lazyPage(() => import('./view/tap_burst_page').then((m) => m.TapBurstPage), {
-  title: '触屏特效',
-})
-
-export const PushSettingPage = lazyPage(() => import('./view/push_setting_page').then((m) => m.PushSettingPage), {
-  title: '推送通知',
-})
-
-export const AboutUsPage = lazyPage(() => import('./view/about_us_page').then((m) => m.AboutUsPage), {
-  title: '关于我们',
-})
+registerPages(pages)

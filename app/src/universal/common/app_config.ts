@@ -163,7 +163,7 @@ export class AppConfig {
   }
 
   setHooks(hooks: AppConfigHooks): void {
-    this.hooks = { ...hooks }
+    this.hooks = { ...this.hooks, ...hooks }
   }
 
   /** The launch step: stores, card back, theme mode, package facts, channel, orientations, then the loads. */

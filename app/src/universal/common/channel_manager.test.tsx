@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserNativeChannel } from '../../platform/native_channel'
 import { recordingPush } from '../../platform/push'
 import { ChannelManager, ChannelMethod, SignOnState, signOnReturnAddress } from './channel_manager'
-import { _resetDetailRoutes, setDetailRoutes, setRouteHooks } from './detail_routes'
+import { _resetPages, _resetRouteHooks, pageEntry, registerPages, setRouteHooks } from './routes'
 import { Navigator, NavigatorHost } from './navigator'
 import { PushServer } from './push_server'
 import { freshCore } from './test_fakes'
@@ -30,8 +30,9 @@ beforeEach(async () => {
   await freshCore()
   ChannelMethod._reset()
   PushServer._setInstance(new PushServer(recordingPush()))
-  _resetDetailRoutes()
-  setDetailRoutes({ carddetail: (id) => <CardPage id={id} /> })
+  _resetPages()
+  _resetRouteHooks()
+  registerPages({ cardDetail: pageEntry(CardPage, 'card-detail') })
   home = false
   signOns = []
   setRouteHooks({ isHome: () => home, signOnCallback: (r) => signOns.push(r) })

@@ -3,9 +3,9 @@ import { showAlertDialog } from '../component/dialog/dialog_view'
 import { queryPairs } from '../component/rich_text/markup'
 import { showToast, ToastType } from '../component/toast/toast'
 import { LINK_SCHEME } from './app_constants'
-import { routeHooks } from './detail_routes'
 import { PushServer } from './push_server'
 import { UserPreferences } from './user_preferences'
+import { routeHooks } from './routes'
 
 export const CHANNEL_NAME = 'MethodChannel'
 /** The host waits this long for every answer. */

@@ -38,7 +38,7 @@ const defaultTransitionMs: Record<RouteKind, number> = { page: 300, sheet: 250, 
 let nextRouteId = 1
 
 /** One entry of the navigation stack. */
-export class Route {
+export class StackEntry {
   readonly id = nextRouteId++
   phase: RoutePhase = 'active'
   /** View models this entry registered; they are deleted when it is removed. */
@@ -145,17 +145,17 @@ const browserEnv: NavigatorEnv = {
  * history entry, so one browser back or Android back closes the top entry, modals included.
  */
 export class NavigatorStack {
-  private stack: Route[] = []
+  private stack: StackEntry[] = []
   /** What is drawn, bottom to top: the stack plus entries still playing their exit. */
-  private mounted: Route[] = []
+  private mounted: StackEntry[] = []
   private listeners = new Set<() => void>()
-  private snapshot: readonly Route[] = []
+  private snapshot: readonly StackEntry[] = []
   /** History steps this stack asked for whose popstate has not arrived yet. */
   private pendingSteps = 0
   /** The depth recorded in the history entry we are on, or will be on once our own steps have landed. */
   private historyDepth = 0
   private unbind: (() => void) | undefined
-  private hostRoot: Route | undefined
+  private hostRoot: StackEntry | undefined
 
   constructor(private readonly env: NavigatorEnv = browserEnv) {}
 
@@ -175,9 +175,9 @@ export class NavigatorStack {
   }
 
   /** Makes the bottom entry when there is none yet; the host draws its screen from its own props. */
-  ensureRoot(): Route {
+  ensureRoot(): StackEntry {
     if (this.hostRoot) return this.hostRoot
-    const root = new Route(this, null, 'page', { name: 'root' })
+    const root = new StackEntry(this, null, 'page', { name: 'root' })
     this.hostRoot = root
     this.stack.unshift(root)
     this.mounted.unshift(root)
@@ -187,11 +187,11 @@ export class NavigatorStack {
   }
 
   /** Entries on the stack, bottom to top. */
-  get routes(): readonly Route[] {
+  get routes(): readonly StackEntry[] {
     return this.stack
   }
 
-  get top(): Route | undefined {
+  get top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1]
   }
 
@@ -211,7 +211,7 @@ export class NavigatorStack {
 
   /** Puts an entry on top; answers what it is popped with (undefined when closed by back). */
   push<R = unknown>(element: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
-    const route = new Route(this, element, options.kind ?? 'page', options)
+    const route = new StackEntry(this, element, options.kind ?? 'page', options)
     this.stack.push(route)
     this.mounted.push(route)
     this.syncHistory()
@@ -229,7 +229,7 @@ export class NavigatorStack {
   /** Puts an entry in place of the top one, which is closed without a result. */
   replace<R = unknown>(element: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
     const old = this.top
-    const route = new Route(this, element, options.kind ?? 'page', options)
+    const route = new StackEntry(this, element, options.kind ?? 'page', options)
     if (!old) {
       this.stack.push(route)
       this.mounted.push(route)
@@ -243,7 +243,7 @@ export class NavigatorStack {
   }
 
   /** Closes entries from the top until `predicate` holds for the top one (the root always stays). */
-  popUntil(predicate: (route: Route) => boolean): void {
+  popUntil(predicate: (route: StackEntry) => boolean): void {
     let count = 0
     while (this.canPop() && !predicate(this.top!)) {
       this.retire(this.stack.pop()!, undefined)
@@ -255,7 +255,7 @@ export class NavigatorStack {
   }
 
   /** Closes a given entry wherever it stands above the root. */
-  removeRoute(route: Route, result?: unknown): boolean {
+  removeRoute(route: StackEntry, result?: unknown): boolean {
     const index = this.stack.indexOf(route)
     if (index <= 0) return false
     this.stack.splice(index, 1)
@@ -280,7 +280,7 @@ export class NavigatorStack {
   }
 
   /** What is drawn, bottom to top; a new array after every change. */
-  getMounted = (): readonly Route[] => this.snapshot
+  getMounted = (): readonly StackEntry[] => this.snapshot
 
   /** Runs after the next frame; view models use it for `onReady`. */
   afterFrame(callback: () => void): void {
@@ -329,7 +329,7 @@ export class NavigatorStack {
     if (closed > 0) this.changed()
   }
 
-  private retire(route: Route, result: unknown): void {
+  private retire(route: StackEntry, result: unknown): void {
     route.phase = 'leaving'
     route.settle(result)
     this.env.setTimer(() => {
@@ -348,10 +348,10 @@ export class NavigatorStack {
 /** The app's navigator. */
 export const Navigator = new NavigatorStack()
 
-const RouteContext = createContext<Route | null>(null)
+const RouteContext = createContext<StackEntry | null>(null)
 
 /** The stack entry the calling component is drawn in (null outside the navigator). */
-export function useRoute(): Route | null {
+export function useRoute(): StackEntry | null {
   return useContext(RouteContext)
 }
 
@@ -364,11 +364,11 @@ export function useRoutePhase(): RoutePhase {
 }
 
 function routeLayer(
-  route: Route,
+  route: StackEntry,
   element: ReactNode,
   index: number,
-  mounted: readonly Route[],
-  top: Route | undefined,
+  mounted: readonly StackEntry[],
+  top: StackEntry | undefined,
 ): ReactNode {
   const leaving = route.phase === 'leaving'
   const interactive = route === top

@@ -2,10 +2,17 @@ import { isValidElement, type ReactElement } from 'react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { recordingPush } from '../../platform/push'
 import { toastOverlay } from '../component/toast/toast'
-import { _resetDetailRoutes, setDetailRoutes, setRouteHooks } from './detail_routes'
 import { Navigator } from './navigator'
 import { PreferenceHooks } from './preference_hooks'
 import { PushServer } from './push_server'
+import {
+  _resetPages,
+  _resetRouteHooks,
+  pageEntry,
+  registerPages,
+  setRouteHooks,
+  type PageEntries,
+} from './routes'
 import { freshCore } from './test_fakes'
 import { UserPreferences } from './user_preferences'
 
@@ -15,17 +22,22 @@ interface Opened {
 }
 
 /** Pages stand in as plain markers, so a test reads which page opened with which id. */
-function Marker(_p: Opened): null {
-  return null
+const kinds = new Map<unknown, string>()
+function marker(kind: string) {
+  const Marker = (_p: { id?: number; uId?: number }): null => null
+  kinds.set(Marker, kind)
+  return pageEntry(Marker, kind)
 }
-const page = (kind: string) => (id?: number) => <Marker kind={kind} id={id} />
 
 function openedPages(): Opened[] {
   return Navigator.routes
     .slice(1)
     .map((r) => r.element)
-    .filter((e): e is ReactElement<Opened> => isValidElement(e))
-    .map((e) => ({ ...e.props }))
+    .filter((e): e is ReactElement<{ id?: number; uId?: number }> => isValidElement(e))
+    .map((e) => {
+      const id = e.props.id ?? e.props.uId
+      return id === undefined ? { kind: kinds.get(e.type)! } : { kind: kinds.get(e.type)!, id }
+    })
 }
 
 let gate: Array<() => void>
@@ -36,15 +48,16 @@ beforeAll(() => {
 })
 
 beforeEach(async () => {
-  _resetDetailRoutes()
-  setDetailRoutes({
-    carddetail: page('card'),
-    deckdetail: page('deck'),
-    teamdetail: page('team'),
-    userdetail: page('user'),
-    deckquery: page('deckquery'),
-    messageboard: page('messages'),
-  })
+  _resetPages()
+  _resetRouteHooks()
+  registerPages({
+    cardDetail: marker('card'),
+    deckDetail: marker('deck'),
+    teamDetail: marker('team'),
+    communityPerson: marker('user'),
+    deckSearch: marker('deckquery'),
+    messageBoard: marker('messages'),
+  } as PageEntries)
   gate = []
   releases = []
   setRouteHooks({ judgeLogin: (action) => gate.push(action), showRelease: (kind) => releases.push(kind) })
@@ -113,13 +126,13 @@ describe('routeToDetail', () => {
     const push = router()
     push.routeToDetail('tarnwick://?action=deckpublish')
     push.routeToDetail('tarnwick://?action=communitypublish')
-    expect(releases).toEqual(['deck', 'dynamic'])
+    expect(releases).toEqual(['deckRelease', 'communityReleaseDynamic'])
   })
 
-  it('opens a placeholder for a kind no module has registered yet', () => {
+  it('opens a placeholder for a route no module has registered', () => {
     router().routeToDetail('tarnwick://?action=cardpkgdetail&id=3')
-    const el = Navigator.top!.element as ReactElement<{ kind: string; id: number }>
-    expect(el.props).toEqual({ kind: 'cardpkgdetail', id: 3 })
+    const el = Navigator.top!.element as ReactElement<{ route: string }>
+    expect(el.props).toEqual({ route: 'cardPkgDetail' })
   })
 })
 

@@ -2,42 +2,12 @@ import { defaultPush, type PushLayer } from '../../platform/push'
 import { showTitleMsgToast } from '../component/toast/toast'
 import { isWholeNumber, queryPairs } from '../component/rich_text/markup'
 import { AppSettings } from './app_settings'
-import {
-  cardByCidPage,
-  detailPage,
-  plainPage,
-  routeHooks,
-  type DetailKind,
-  type PlainPageKind,
-} from './detail_routes'
 import { Navigator } from './navigator'
+import { LinkActions, openPage, pageFor, Route, routeHooks, type LinkTarget, type RouteName } from './routes'
 import { PreferenceHooks } from './preference_hooks'
 import { UserPreferences } from './user_preferences'
 
 const ALIAS_TYPE = 'mosk'
-
-type Target =
-  | { kind: DetailKind; gated: boolean }
-  | { kind: PlainPageKind; plain: true; gated: boolean }
-  | { publish: 'deck' | 'dynamic' }
-
-/** The link actions in the order they are tried. */
-const ACTIONS: ReadonlyArray<[string, Target]> = [
-  ['carddetail', { kind: 'carddetail', gated: false }],
-  ['cardpkgdetail', { kind: 'cardpkgdetail', gated: false }],
-  ['deckdetail', { kind: 'deckdetail', gated: false }],
-  ['deckbreakdetail', { kind: 'deckbreakdetail', gated: true }],
-  ['communitydetail', { kind: 'communitydetail', gated: false }],
-  ['userdetail', { kind: 'userdetail', gated: false }],
-  ['teamdetail', { kind: 'teamdetail', gated: true }],
-  ['cardquery', { kind: 'cardquery', plain: true, gated: false }],
-  ['deckquery', { kind: 'deckquery', plain: true, gated: false }],
-  ['deckpublish', { publish: 'deck' }],
-  ['communitypublish', { publish: 'dynamic' }],
-  ['messageboard', { kind: 'messageboard', plain: true, gated: true }],
-  ['cardsummon', { kind: 'cardsummon', plain: true, gated: false }],
-  ['cardlive', { kind: 'cardlive', plain: true, gated: false }],
-]
 
 function signedInUserId(): number {
   try {
@@ -124,29 +94,29 @@ export class PushServer {
   /** Opens the page an in-app link names; unknown actions and bad ids do nothing. */
   routeToDetail(link: string): void {
     const pairs = queryPairs(link)
-    const action = pairs.find(([k]) => k === 'action')?.[1]
+    const action = pairs.find(([k]) => k === 'action')?.[1] ?? ''
     const idText = pairs.find(([k]) => k === 'id')?.[1] ?? ''
-    const target = ACTIONS.find(([name]) => name === action)?.[1]
-    if (!target) return
+    if (!Object.hasOwn(LinkActions, action)) return
+    const target: LinkTarget = LinkActions[action as keyof typeof LinkActions]
     const hooks = routeHooks()
     if ('publish' in target) {
-      void hooks.showRelease(target.publish)
+      void hooks.showRelease(target.route as typeof Route.deckRelease)
       return
     }
+    const name = `link-${action}`
+    const route: RouteName = target.route
     let open: () => void
-    if ('plain' in target) {
-      const name = `link-${target.kind}`
+    if ('id' in target) {
+      // Checked before the login gate, so a bad id never shows the login page.
+      if (!isWholeNumber(idText)) return
+      const params = target.id(Number(idText))
+      open = () => void Navigator.push(pageFor(route, params as never), { name })
+    } else {
       open = () => {
         // Search pages and the message centre never stack a second copy on themselves.
         if (Navigator.top?.name === name) return
-        void Navigator.push(plainPage(target.kind), { name })
+        void Navigator.push(pageFor(route), { name })
       }
-    } else {
-      // Checked before the login gate, so a bad id never shows the login page.
-      if (!isWholeNumber(idText)) return
-      const id = Number(idText)
-      const kind = target.kind
-      open = () => void Navigator.push(detailPage(kind, id), { name: `link-${kind}` })
     }
     if (target.gated) hooks.judgeLogin(open)
     else open()
@@ -154,6 +124,6 @@ export class PushServer {
 
   /** The card detail of a ruling anchor, by the official database's card id. */
   openCardByCid(cid: number): void {
-    void Navigator.push(cardByCidPage(cid), { name: 'link-carddetail' })
+    void openPage(Route.cardDetail, { id: 0, cid }, { name: 'link-carddetail' })
   }
 }

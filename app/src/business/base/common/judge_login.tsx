@@ -1,7 +1,7 @@
-import { Navigator, type Route } from '../../../universal/common/navigator'
+import { Navigator, type StackEntry } from '../../../universal/common/navigator'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { LoginPage } from '../../mine/mine_pages'
 import { pushFromBottom } from './route_transitions'
+import { pageFor, Route } from '../../../universal/common/routes'
 
 /** Name of the login page's stack entry. */
 export const LOGIN_ROUTE = 'login'
@@ -11,16 +11,23 @@ export const LOGIN_ROUTE = 'login'
  * a successful login (leaving the page drops it). A gate opened from a sheet passes the sheet as `inPlaceOf`:
  * whatever opens next takes the sheet's place, and the action is told which entry to replace.
  */
-export function judgeLogin(action?: (inPlaceOf?: Route | null) => void, inPlaceOf?: Route | null): void {
+export function judgeLogin(
+  action?: (inPlaceOf?: StackEntry | null) => void,
+  inPlaceOf?: StackEntry | null,
+): void {
   if (UserPreferences._getInstance().loginState) {
     action?.(inPlaceOf)
     return
   }
-  void pushFromBottom(<LoginPage action={action ? () => action() : undefined} />, LOGIN_ROUTE, inPlaceOf)
+  void pushFromBottom(
+    pageFor(Route.login, { action: action ? () => action() : undefined }),
+    LOGIN_ROUTE,
+    inPlaceOf,
+  )
 }
 
 /** The answer of code 1004: the login page without an action, unless one is already on top. */
 export function openLoginForSessionEnd(): void {
   if (Navigator.top?.name === LOGIN_ROUTE) return
-  void pushFromBottom(<LoginPage />, LOGIN_ROUTE)
+  void pushFromBottom(pageFor(Route.login), LOGIN_ROUTE)
 }

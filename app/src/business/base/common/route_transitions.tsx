@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Navigator, useRoutePhase, type Route } from '../../../universal/common/navigator'
+import { Navigator, useRoutePhase, type StackEntry } from '../../../universal/common/navigator'
 import styles from './route_transitions.module.css'
 
 const slideMs = 300
@@ -24,7 +24,7 @@ function FromBottom(props: { children: ReactNode }) {
 export function pushFromBottom<R = unknown>(
   element: ReactNode,
   name: string,
-  inPlaceOf?: Route | null,
+  inPlaceOf?: StackEntry | null,
 ): Promise<R | undefined> {
   const page = <FromBottom>{element}</FromBottom>
   const options = { kind: 'modal', name, transitionMs: slideMs } as const

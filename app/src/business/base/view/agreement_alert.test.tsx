@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorHost } from '../../../universal/common/navigator'
 import { freshCore, type MemoryPreferencesStore } from '../../../universal/common/test_fakes'
-import { WebPage } from '../base_pages'
+import { preloadPage, Route } from '../../../universal/common/routes'
+import '../base_pages'
 import { AGREEMENT_ROUTE, checkAgreeProtocol } from './agreement_alert'
 
 let prefs: MemoryPreferencesStore
@@ -22,7 +23,7 @@ function tap(testId: string): void {
 beforeEach(async () => {
   ;({ prefs } = await freshCore())
   // The in-app browser's code is fetched before the clock is faked.
-  await WebPage.preload()
+  await preloadPage(Route.web)
   vi.useFakeTimers()
   render(<NavigatorHost root={<p>首页</p>} />)
 })

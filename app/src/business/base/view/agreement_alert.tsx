@@ -14,10 +14,10 @@ import { Navigator, useRoute, useRoutePhase } from '../../../universal/common/na
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { NormalButton } from '../../../universal/component/button/normal_button'
-import { pushWebPage } from '../base_pages'
 import userProtocol from '../../../../assets/resource/web_userprotocol.html?raw'
 import userPrivate from '../../../../assets/resource/web_userprivate.html?raw'
 import styles from './agreement_alert.module.css'
+import { pushWebPage } from '../common/release_entry'
 
 /** Name of the agreement dialog's stack entry. */
 export const AGREEMENT_ROUTE = 'agreement'

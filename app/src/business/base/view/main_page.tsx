@@ -6,10 +6,10 @@ import { useViewModel } from '../../../universal/common/use_view_model'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
-import { GuidePage } from '../base_pages'
 import guideStyles from './guide_page.module.css'
 import { Launcher } from './launcher'
 import { preloadFirstTab, TabPage } from './tab_page'
+import { pageFor, preloadPage, Route } from '../../../universal/common/routes'
 
 const tapBursts = import.meta.glob<LottieData>('../../../../assets/json/tap_burst*.json', {
   eager: true,
@@ -61,7 +61,7 @@ const GUIDE_FETCH_DELAY_MS = 300
  */
 function GuideBackdrop() {
   useEffect(() => {
-    const id = setTimeout(() => void GuidePage.preload().catch(() => undefined), GUIDE_FETCH_DELAY_MS)
+    const id = setTimeout(() => void preloadPage(Route.guide), GUIDE_FETCH_DELAY_MS)
     return () => clearTimeout(id)
   }, [])
   return <div data-testid="guide" data-state="waiting" className={guideStyles.backdrop} />
@@ -70,7 +70,11 @@ function GuideBackdrop() {
 const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) {
   const { vm } = props
   if (vm.initType === InitType.guide) {
-    return vm.agreed ? <GuidePage finish={() => vm.setInitType(InitType.home)} /> : <GuideBackdrop />
+    return vm.agreed ? (
+      pageFor(Route.guide, { finish: () => vm.setInitType(InitType.home) })
+    ) : (
+      <GuideBackdrop />
+    )
   }
   if (vm.initType === InitType.home) return <TabPage />
   return <Launcher />

@@ -13,7 +13,6 @@ import { Alignment, CardRotateWidget } from '../../../universal/component/animat
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
-import { showReleasePage } from '../base_pages'
 import { useScreen } from '../common/screen'
 import { ReleaseType, releaseTypeInfo } from '../model/release_type'
 import egyptianCardBg from '../../../../assets/img/egyptian_card_bg.svg'
@@ -22,6 +21,7 @@ import releaseBg2 from '../../../../assets/img/release_bg2.svg'
 import releaseBg3 from '../../../../assets/img/release_bg3.svg'
 import releaseBg4 from '../../../../assets/img/release_bg4.svg'
 import confetti from '../../../../assets/json/confetti_bg.json'
+import { showReleasePage } from '../common/release_entry'
 
 /** The four main kinds in fan order, with their tilts in radians. */
 const fan: { kind: ReleaseType; angle: number; bg: string }[] = [

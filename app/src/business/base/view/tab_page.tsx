@@ -13,26 +13,23 @@ import { ViewActivity } from '../../../universal/common/view_activity'
 import { AlternatingMotion } from '../../../universal/component/animation/css_motion'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
-import { CardPage } from '../../card/card_pages'
-import { CommunityHomePage } from '../../community/community_pages'
-import { DeckPage } from '../../deck/deck_pages'
-import { MinePage } from '../../mine/mine_pages'
 import { useScreen } from '../common/screen'
 import { centreIndex, defaultTabEnv, tabDescriptors, TabViewModel } from '../viewmodel/tab_viewmodel'
-import { showReleaseSheet } from '../base_pages'
 import iconAdd from '../../../../assets/component/icon_add.svg'
+import { pageFor, preloadPage, Route } from '../../../universal/common/routes'
+import { showReleaseSheet } from '../common/release_entry'
 
 /** Fetches the first tab's code early (during the launcher's pause), so the shell draws it at once. */
 export function preloadFirstTab(): void {
-  void CommunityHomePage.preload().catch(() => undefined)
+  void preloadPage(Route.communityHome)
 }
 
 // Each tab's page is fetched when its tab is first visited.
 const pageFactories = {
-  0: () => <CommunityHomePage />,
-  1: () => <DeckPage />,
-  3: () => <CardPage />,
-  4: () => <MinePage />,
+  0: () => pageFor(Route.communityHome),
+  1: () => pageFor(Route.deckTab),
+  3: () => pageFor(Route.cardTab),
+  4: () => pageFor(Route.mineTab),
 }
 
 const BAR_HEIGHT = 54

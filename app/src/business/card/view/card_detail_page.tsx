@@ -31,6 +31,7 @@ import {
   useScreenshotTarget,
   useContentFrame,
 } from '../../community/view/component/community_frame'
+import { openPage, Route } from '../../../universal/common/routes'
 
 export interface CardDetailPageProps {
   /** The card password; 0 when only the official id is known. */
@@ -204,7 +205,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
 })
 
 setCardDetailOpener(
-  (card) => void Navigator.push(<CardDetailPage id={card.id ?? 0} card={card} />, { name: 'card-detail' }),
+  (card) => void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' }),
 )
 setRelatedCardsOpener(
   (card) => void Navigator.push(<CardRelatedPage card={card} />, { name: 'card-related' }),

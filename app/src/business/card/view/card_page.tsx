@@ -6,7 +6,6 @@ import { useViewModel } from '../../../universal/common/use_view_model'
 import { RefreshAnimationButton } from '../../../universal/component/button/refresh_animation_button'
 import { Registry } from '../../../universal/common/registry'
 import { judgeLogin } from '../../base/common/judge_login'
-import { CardPkgListPage, CardSearchPage } from '../card_pages'
 import { SelectType } from '../model/select_type'
 import { CardDynamicViewModel } from '../viewmodel/card_dynamic_viewmodel'
 import { CardViewModel, type CardTabRoutes } from '../viewmodel/card_viewmodel'
@@ -20,11 +19,12 @@ import { CardHomeHeader } from './component/card_home_header'
 import iconPacks from '../../../../assets/card/icon_card_packs.svg'
 import iconRandom from '../../../../assets/card/icon_card_random.svg'
 import { TabSearchBar } from '../../base/view/tab_search_bar'
+import { openPage, Route } from '../../../universal/common/routes'
 
 const routes: CardTabRoutes = {
-  search: () => void Navigator.push(<CardSearchPage />, { kind: 'page' }),
+  search: () => void openPage(Route.cardSearch, {}, { kind: 'page' }),
   random: () => void Navigator.push(<CardRandomPage />, { kind: 'page', name: 'card-random' }),
-  packList: () => void Navigator.push(<CardPkgListPage />, { name: 'card-pkg-list' }),
+  packList: () => void openPage(Route.cardPkgList, {}, { name: 'card-pkg-list' }),
   prohibit: (environment, title) =>
     void Navigator.push(<CardProhibitTablePage environment={environment} title={title} />, {
       name: 'card-prohibit',
@@ -46,12 +46,9 @@ function openSubmission(): void {
       void Navigator.push(
         <CardUserRecommendPage
           pickCards={(done) =>
-            void Navigator.push(
-              <CardSearchPage
-                selectType={SelectType.multiOnce}
-                selectAction={(cards) => done(cards)}
-                needCache={false}
-              />,
+            void openPage(
+              Route.cardSearch,
+              { selectType: SelectType.multiOnce, selectAction: (cards) => done(cards), needCache: false },
               { kind: 'page' },
             )
           }

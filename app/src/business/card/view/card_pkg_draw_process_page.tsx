@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { fsp, padding_max, sp } from '../../../universal/common/global_theme'
-import { detailPage } from '../../../universal/common/detail_routes'
-import { Navigator } from '../../../universal/common/navigator'
 import {
   PkgCardScaleWidget,
   PkgCardSlideWidget,
@@ -16,6 +14,7 @@ import { Environment } from '../model/environment'
 import type { CardPkgDrawViewModel } from '../viewmodel/card_pkg_draw_viewmodel'
 import { FONT_LINK } from './component/card_pkg_item'
 import { DrawButton, drawPageStyle } from './card_pkg_draw_page'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** The glow around a card by its rarity. */
 function cardGlow(card: Card): string {
@@ -90,7 +89,7 @@ const CardPlace = observer(function CardPlace(p: { vm: CardPkgDrawViewModel; car
   const down = p.vm.covers[p.place]
   const tap = () => {
     if (down) p.vm.turn(p.place)
-    else void Navigator.push(detailPage('carddetail', p.card.id ?? 0), { name: 'card-detail' })
+    else void openPage(Route.cardDetail, { id: p.card.id ?? 0 }, { name: 'card-detail' })
   }
   return (
     <div

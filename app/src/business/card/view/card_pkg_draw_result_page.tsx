@@ -1,6 +1,4 @@
 import { fsp, padding_max, sp } from '../../../universal/common/global_theme'
-import { detailPage } from '../../../universal/common/detail_routes'
-import { Navigator } from '../../../universal/common/navigator'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { useScreen } from '../../base/common/screen'
@@ -11,6 +9,7 @@ import { Environment } from '../model/environment'
 import { closeDrawSimulation } from '../viewmodel/card_pkg_draw_viewmodel'
 import { FONT_LINK } from './component/card_pkg_item'
 import { DrawButton, drawPageStyle } from './card_pkg_draw_page'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** The counts line: every rarity with its number of result cards, zeros included. */
 export function drawCountsText(cards: readonly Card[]): string {
@@ -72,7 +71,7 @@ export function CardPkgDrawResultPage(p: { cards: readonly Card[]; entry: number
   const open = (card: Card) => {
     // A card drawn twice always opens at its first place.
     const first = p.cards.find((c) => c.id === card.id) ?? card
-    void Navigator.push(detailPage('carddetail', first.id ?? 0), { name: 'card-detail' })
+    void openPage(Route.cardDetail, { id: first.id ?? 0 }, { name: 'card-detail' })
   }
   return (
     <div

@@ -5,7 +5,6 @@ import { defaultClipboard } from '../../../platform/clipboard'
 import { AppConfig } from '../../../universal/common/app_config'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
-import { plainPage } from '../../../universal/common/detail_routes'
 import type { JsonObject } from '../../../universal/common/json_codec'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { Navigator } from '../../../universal/common/navigator'
@@ -17,7 +16,6 @@ import { showOptionAlert } from '../../../universal/component/dialog/option_aler
 import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intro_mask'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
-import { pushWebPage } from '../../base/base_pages'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
 import { CardEnvironmentModel } from '../model/card_environment_model'
 import { Card } from '../model/card_model'
@@ -25,7 +23,6 @@ import { CardSites } from '../model/card_sites'
 import { CardType } from '../model/card_type'
 import { Environment } from '../model/environment'
 import { CardOriginExtraInfoView } from '../view/component/card_origin_extra_info_view'
-import { CardLiveDetailPage, CardQAPage } from '../card_pages'
 import { CardSummonLiveAlert } from '../view/component/card_summon_live_alert'
 import { CardSummonView } from '../view/component/card_summon_view'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
@@ -40,6 +37,8 @@ import iconSearch from '../../../../assets/card/icon_card_option_search.svg'
 import iconDatabase from '../../../../assets/card/icon_card_option_database.svg'
 import iconRule from '../../../../assets/card/icon_card_option_rule.svg'
 import iconWiki from '../../../../assets/card/icon_card_option_yugipedia.svg'
+import { openPage, pageFor, Route } from '../../../universal/common/routes'
+import { pushWebPage } from '../../base/common/release_entry'
 
 /** The page the detail pushes for another card; set by the page module, so the two need no import circle. */
 let cardDetailOpener: (card: Card) => void = () => undefined
@@ -277,7 +276,7 @@ export class CardDetailViewModel {
       BlurMask.show(
         createElement(CardSummonView, { card, summons: CardSummonLive._instance.findSummon(this.id) }),
       )
-    const showArtwork = () => BlurMask.show(createElement(CardLiveDetailPage, { card }))
+    const showArtwork = () => BlurMask.show(pageFor(Route.cardLiveDetail, { card }))
     if (this.hasChant && this.hasArtwork) {
       const options = [
         new DataOption({ title: '召唤词', icon: iconToolSummon, color: '#64D6F7' }),
@@ -380,11 +379,11 @@ export class CardDetailViewModel {
     const english = card.languageName(2).trim()
     return [
       related,
-      row('关联卡组', iconDeck, () => void Navigator.push(plainPage('deckquery'), { name: 'deck-search' })),
+      row('关联卡组', iconDeck, () => void openPage(Route.deckSearch, {}, { name: 'deck-search' })),
       row('查找卡包', iconPkg, () => this.clickPkgsAction()),
       row('问 答', iconQa, () => {
         if (cid < 1) showToast(NOT_SUPPORTED, { type: ToastType.error })
-        else void Navigator.push(createElement(CardQAPage, { card }), { name: 'card-qa' })
+        else void openPage(Route.cardQA, { card }, { name: 'card-qa' })
       }),
       row('百鸽查卡', iconSearch, () => open(CardSites.communityCardUrl(card.id ?? 0))),
       row('数据库', iconDatabase, () => open(cid >= 1 ? CardSites.officialCardUrl(cid) : undefined)),

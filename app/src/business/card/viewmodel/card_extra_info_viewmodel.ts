@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { Navigator } from '../../../universal/common/navigator'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { WebPage } from '../../base/view/web_page'
 import type { Card } from '../model/card_model'
 import { readSupplement } from '../model/card_qa_reader'
 import { fetchFaqListPage } from './official_faq'
-import { createElement } from 'react'
+import { pageFor, Route } from '../../../universal/common/routes'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -66,6 +65,6 @@ export class CardExtraInfoViewModel {
   }
 
   clickWebTranslateAction(): void {
-    void Navigator.replace(createElement(WebPage, { content: translatorUrl(this.content) }), { name: 'web' })
+    void Navigator.replace(pageFor(Route.web, { content: translatorUrl(this.content) }), { name: 'web' })
   }
 }

@@ -1,6 +1,5 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { createElement } from 'react'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
@@ -9,8 +8,8 @@ import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmo
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { CardFilterModel } from '../model/card_filter_model'
 import { Card } from '../model/card_model'
-import { CardLiveDetailPage } from '../card_pages'
 import { openCardDetail } from './card_detail_viewmodel'
+import { pageFor, Route } from '../../../universal/common/routes'
 
 /** Cards a page of the artwork list holds. */
 export const LIVE_PAGE_SIZE = 20
@@ -112,7 +111,7 @@ export class CardLiveViewModel extends BaseViewModel<Card> {
   clickLiveAction(): void {
     const card = this.selectedCard
     if ((card.id ?? 0) <= 0) return
-    BlurMask.show(createElement(CardLiveDetailPage, { card }))
+    BlurMask.show(pageFor(Route.cardLiveDetail, { card }))
   }
 
   clickCardDetail(): void {

@@ -1,7 +1,6 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { createElement } from 'react'
-import { detailPage } from '../../../universal/common/detail_routes'
 import { Navigator } from '../../../universal/common/navigator'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { zefDateNow, zefDateParse } from '../../../universal/common/time_convert'
@@ -16,6 +15,7 @@ import { CardPkg } from '../model/card_pkg_model'
 import { CardRarity } from '../model/card_rarity'
 import { CardPkgDrawPage } from '../view/card_pkg_draw_page'
 import { PKG_PAGE_SIZE } from './card_pkg_list_viewmodel'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** The guide shown once, at the first opening of a recently released pack. */
 export const PKG_DETAIL_MASK_KEY = 'local_mask_card_pkg_detail'
@@ -135,7 +135,7 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
       showToast('先行卡片：暂未正式更新，但已公布', { type: ToastType.alert })
       return
     }
-    void Navigator.push(detailPage('carddetail', card.id), { name: 'card-detail' })
+    void openPage(Route.cardDetail, { id: card.id }, { name: 'card-detail' })
   }
 
   /** The cover: the full art of the first loaded non-pendulum card. */

@@ -1,8 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { createElement } from 'react'
-import { detailPage } from '../../../universal/common/detail_routes'
-import { Navigator } from '../../../universal/common/navigator'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
@@ -16,9 +14,8 @@ import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { Environment } from '../model/environment'
 import { SelectType } from '../model/select_type'
-import { CardFutureListPage } from '../view/card_future_list_page'
 import { CardPkgFilterPage } from '../view/card_pkg_filter_page'
-import { CardSearchPage } from '../card_pages'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** Packs a page. */
 export const PKG_PAGE_SIZE = 30
@@ -153,7 +150,7 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
   }
 
   clickFutureAction(): void {
-    void Navigator.push(createElement(CardFutureListPage), { name: 'card-future-list' })
+    void openPage(Route.cardFutureList, {}, { name: 'card-future-list' })
   }
 
   clickRelateCardAction(): void {
@@ -163,8 +160,9 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
       this.startSearchAction()
       return
     }
-    void Navigator.push(
-      createElement(CardSearchPage, {
+    void openPage(
+      Route.cardSearch,
+      {
         selectType: SelectType.single,
         needCache: false,
         selectAction: (cards: Card[]) => {
@@ -172,7 +170,7 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
           this.setCard(cards[0])
           this.startSearchAction()
         },
-      }),
+      },
       { name: 'card-search' },
     )
   }
@@ -195,6 +193,6 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
   /** The filter card's page; its preview sheet arrives with the card detail. */
   clickCardAction(): void {
     if (!this.hasCard) return
-    void Navigator.push(detailPage('carddetail', this.card.id ?? 0), { name: 'card-detail' })
+    void openPage(Route.cardDetail, { id: this.card.id ?? 0 }, { name: 'card-detail' })
   }
 }

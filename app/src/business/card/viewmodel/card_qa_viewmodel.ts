@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { pushWebPage } from '../../base/base_pages'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import type { CardQA } from '../model/card_qa_model'
 import type { Card } from '../model/card_model'
 import { readCardQAs, readQuestionPage } from '../model/card_qa_reader'
 import { translatorUrl } from './card_extra_info_viewmodel'
 import { fetchFaqListPage, fetchFaqQuestionPage } from './official_faq'
+import { pushWebPage } from '../../base/common/release_entry'
 
 /**
  * The official rulings of one card. A list once read stays in the process cache with its entries, so an

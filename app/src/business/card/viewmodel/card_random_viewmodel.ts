@@ -1,13 +1,11 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { createElement } from 'react'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Card } from '../model/card_model'
 import { CardType } from '../model/card_type'
-import { CardDetailPage } from '../card_pages'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** The kinds the random set leaves out: tokens and normal monsters. */
 export const RANDOM_LEFT_OUT_TYPES: readonly CardType[] = [
@@ -92,6 +90,6 @@ export class CardRandomViewModel {
   clickCardAction(index: number): void {
     const card = this.cards[index]
     if (!card) return
-    void Navigator.push(createElement(CardDetailPage, { id: card.id ?? 0, card }), { name: 'card-detail' })
+    void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
   }
 }

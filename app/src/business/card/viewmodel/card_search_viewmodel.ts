@@ -1,9 +1,7 @@
 import { ApiPath, CardHotListNo, ResultCode } from '@tarnwick/protocol'
-import { createElement } from 'react'
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx'
 import { DataOption } from '../../../universal/common/data_option'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { Navigator } from '../../../universal/common/navigator'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
@@ -19,7 +17,6 @@ import { LoadingState } from '../../base/viewmodel/loading_state'
 import { frontDeckEditor } from '../../deck/viewmodel/deck_editor_front'
 import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
-import { CardDetailPage, CardFilterPage, CardFutureListPage } from '../card_pages'
 import {
   CardSearchBaseViewModel,
   cardListParams,
@@ -27,6 +24,7 @@ import {
   emptyCardSearchFilter,
   type CardSearchFilter,
 } from './card_search_base_viewmodel'
+import { openPage, pageFor, Route } from '../../../universal/common/routes'
 
 /** The search-word list of the card search. */
 export const CARD_SEARCH_HISTORY_KEY = 'local_search_card'
@@ -266,7 +264,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   // ---- page actions
 
   clickCardAction(card: Card): void {
-    void Navigator.push(createElement(CardDetailPage, { id: card.id ?? 0, card }), { name: 'card-detail' })
+    void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
   }
 
   /** The multiOnce toggle. */
@@ -307,7 +305,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   }
 
   clickFilterAction(): void {
-    showBottomDialog(() => createElement(CardFilterPage, { searchViewModel: this }), { name: 'card-filter' })
+    showBottomDialog(() => pageFor(Route.cardFilter, { searchViewModel: this }), { name: 'card-filter' })
   }
 
   clickDisplayModeAction(): void {
@@ -326,7 +324,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   }
 
   clickFutureAction(): void {
-    void Navigator.push(createElement(CardFutureListPage), { name: 'card-future-list' })
+    void openPage(Route.cardFutureList, {}, { name: 'card-future-list' })
   }
 
   /** Results a row: one in the lists; in the grid 5 in landscape, 4 on a tablet, else 3. */

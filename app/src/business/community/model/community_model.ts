@@ -349,3 +349,11 @@ export interface CommunityArticleContent {
   item: CommunityDetailItem
   text: string
 }
+
+/** The title a link to a post carries: its title, else the start of its text. */
+export function postLinkTitle(post: Community): string {
+  const title = (post.title ?? '').trim()
+  if (title !== '') return title
+  const text = (post.content ?? '').replace(/「.*?」|<iframe.*?<\/iframe>|\[.*?\]/g, '').trim()
+  return text.length > 12 ? `${text.slice(0, 12)}…` : text || '动态'
+}

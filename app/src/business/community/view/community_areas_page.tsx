@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { createElement, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import conventionBg from '../../../../assets/img/community_convention_bg.svg'
 import noticeBg from '../../../../assets/img/community_notice_bg.svg'
 import iconArea from '../../../../assets/community/icon_community_area.svg'
@@ -12,7 +12,6 @@ import { showBottomDialog } from '../../../universal/component/dialog/bottom_dia
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { NetImage } from '../../../universal/component/image/net_image'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { CommunityAreaFilterPage, MetaArticlePage } from '../community_pages'
 import type { Notice } from '../model/message_model'
 import type { MetaArticle } from '../model/outside_source_model'
 import { communityHome } from '../viewmodel/community_home_viewmodel'
@@ -20,6 +19,7 @@ import { CommunityAreasViewModel, isNewNotice, type HeaderItem } from '../viewmo
 import { openArticle } from '../viewmodel/meta_article_viewmodel'
 import { CommunityPage } from './community_page'
 import { CategoryChip, NewTag, TextTabs } from './component/home_parts'
+import { openPage, Route } from '../../../universal/common/routes'
 
 const CONVENTION =
   '1. 友善交流，尊重每一位决斗者，不发布人身攻击、引战与歧视内容。\n2. 不发布广告、刷屏与和卡牌游戏无关的内容。\n3. 转载请注明出处，不搬运他人原创而不署名。\n4. 发现违规内容请使用举报，管理员会尽快处理。'
@@ -110,7 +110,7 @@ function ArticleCard(p: { article: MetaArticle }) {
       <span onClick={(e) => e.stopPropagation()}>
         <TapArea
           data-testid="areas-more-articles"
-          onTap={() => void Navigator.push(createElement(MetaArticlePage), { name: 'meta-article' })}
+          onTap={() => void openPage(Route.metaArticle, {}, { name: 'meta-article' })}
           style={{
             position: 'absolute',
             top: sp(8),
@@ -323,9 +323,7 @@ const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel }) 
       <TapArea
         aria-label="版块分区管理"
         data-testid="areas-filter-button"
-        onTap={() =>
-          void Navigator.push(createElement(CommunityAreaFilterPage), { name: 'community-area-filter' })
-        }
+        onTap={() => void openPage(Route.communityAreaFilter, {}, { name: 'community-area-filter' })}
       >
         <img src={iconArea} alt="" style={{ width: sp(20), height: sp(20) }} />
       </TapArea>

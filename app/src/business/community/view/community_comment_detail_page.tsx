@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { detailPage, type DetailKind } from '../../../universal/common/detail_routes'
 import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { timeTag } from '../../base/common/time_tag'
 import { CommunityCommentPageViewModel } from '../viewmodel/community_comment_page_viewmodel'
 import { ThreadSheet } from './component/community_comment_detail_sheet'
+import { openPage, Route } from '../../../universal/common/routes'
 
 export interface CommunityCommentDetailPageProps {
   /** The top comment of the thread. */
@@ -17,10 +16,13 @@ export interface CommunityCommentDetailPageProps {
   showDetail?: boolean
 }
 
-const CONTENT_PAGES: Record<string, DetailKind> = {
-  card: 'carddetail',
-  deck: 'deckdetail',
-  community: 'communitydetail',
+const CONTENT_PAGES: Record<
+  string,
+  readonly [string, typeof Route.cardDetail | typeof Route.deckDetail | typeof Route.communityDetail]
+> = {
+  card: ['carddetail', Route.cardDetail],
+  deck: ['deckdetail', Route.deckDetail],
+  community: ['communitydetail', Route.communityDetail],
 }
 
 /** One comment thread as a page of its own, opened from outside its content (the message centre). */
@@ -53,7 +55,7 @@ export const CommunityCommentDetailPage = observer(function CommunityCommentDeta
             {p.showDetail && kind ? (
               <TapArea
                 data-testid="comment-detail-content-link"
-                onTap={() => void Navigator.push(detailPage(kind, head.tableId ?? 0), { name: kind })}
+                onTap={() => void openPage(kind[1], { id: head.tableId ?? 0 }, { name: kind[0] })}
                 style={{
                   display: 'block',
                   padding: `${sp(10)} ${sp(12)}`,

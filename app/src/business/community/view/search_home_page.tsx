@@ -11,7 +11,7 @@ import { EmptyView } from '../../../universal/component/state_view/empty_loading
 import { timeTag } from '../../base/common/time_tag'
 import { CardSearchPage } from '../../card/view/card_search_page'
 import { DeckSearchPage } from '../../deck/view/deck_search_page'
-import { CommunityUserListPage } from '../community_pages'
+import { CommunityUserListPage } from './community_user_list_page'
 import { CommunityUserListType } from '../model/community_user_model'
 import { SearchHomeViewModel, type SearchTitle } from '../viewmodel/search_home_viewmodel'
 import { CommunitySearchPage } from './community_search_page'

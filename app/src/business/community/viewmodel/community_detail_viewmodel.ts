@@ -2,7 +2,6 @@ import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
-import { routeHooks } from '../../../universal/common/detail_routes'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -18,6 +17,7 @@ import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityCategory } from '../model/community_model'
 import { CommunityFrameViewModel, openReport } from './community_frame_viewmodel'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
+import { routeHooks } from '../../../universal/common/routes'
 
 /** Pictures a post may keep when it leaves the picture area. */
 export const PICTURE_AREA_MAX_OUTSIDE = 3

@@ -1,11 +1,8 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { createElement } from 'react'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
-import { routeHooks } from '../../../universal/common/detail_routes'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -17,12 +14,12 @@ import {
   ToastType,
 } from '../../../universal/component/dialog/alert'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
-import { CommunityLikeListPage, CommunityReportPage } from '../community_pages'
 import { CommunityComment, CommunityLike, LikeResult, type LikeStyle } from '../model/community_comment_model'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import type { CommunityUser } from '../model/community_user_model'
 import { CommunityInputAlert, type SendCallback } from '../view/component/community_input_alert'
 import { createLink, type ScreenshotController, type ShareContent } from './share_viewmodel'
+import { openPage, Route, routeHooks } from '../../../universal/common/routes'
 
 /** Opens the share sheet; its code loads on first use. */
 async function openShare(content: ShareContent, capture?: ScreenshotController): Promise<void> {
@@ -33,7 +30,7 @@ async function openShare(content: ShareContent, capture?: ScreenshotController):
 /** Opens the report page of one object. */
 export function openReport(title: string, id: number, type: MoskContentType): void {
   routeHooks().judgeLogin(() => {
-    void Navigator.push(createElement(CommunityReportPage, { title, id, type }), { name: 'community-report' })
+    void openPage(Route.communityReport, { title, id, type }, { name: 'community-report' })
   })
 }
 
@@ -229,9 +226,13 @@ export class CommunityFrameViewModel {
   }
 
   clickLikeListAction(): void {
-    void Navigator.push(createElement(CommunityLikeListPage, { id: this.id, type: this.contentType.type }), {
-      name: 'community-like-list',
-    })
+    void openPage(
+      Route.communityLikeList,
+      { id: this.id, type: this.contentType.type },
+      {
+        name: 'community-like-list',
+      },
+    )
   }
 
   /** The share sheet of the content, with a picture of its details tab. */

@@ -1,19 +1,16 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { setSavorDeckUnread } from '../../base/common/unread_marks'
 import { action, makeObservable, observable, runInAction } from 'mobx'
-import { createElement } from 'react'
 import { AppConfig } from '../../../universal/common/app_config'
-import { routeHooks } from '../../../universal/common/detail_routes'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { Navigator } from '../../../universal/common/navigator'
 import { PreferenceHooks } from '../../../universal/common/preference_hooks'
 import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
-import { MessageHomePage, SearchHomePage } from '../community_pages'
 import { MessageUnread } from '../model/message_model'
 import { LiveData, LiveStatus } from '../model/outside_source_model'
+import { openPage, Route, routeHooks } from '../../../universal/common/routes'
 
 /** Polls closer together than this many whole seconds are skipped. */
 export const UNREAD_POLL_GAP_S = 20
@@ -177,7 +174,7 @@ export class CommunityHomeViewModel {
   }
 
   clickSearchAction(): void {
-    void Navigator.push(createElement(SearchHomePage), { name: 'search-home' })
+    void openPage(Route.searchHome, {}, { name: 'search-home' })
   }
 
   clickLiveAction(): void {
@@ -186,7 +183,7 @@ export class CommunityHomeViewModel {
 
   clickMessageAction(): void {
     routeHooks().judgeLogin(() => {
-      void Navigator.push(createElement(MessageHomePage, { unread: this.unread }), { name: 'message-home' })
+      void openPage(Route.messageHome, { unread: this.unread }, { name: 'message-home' })
     })
   }
 

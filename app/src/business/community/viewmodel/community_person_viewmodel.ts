@@ -1,9 +1,8 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { createElement, type ReactNode } from 'react'
+import { type ReactNode } from 'react'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
-import { Navigator } from '../../../universal/common/navigator'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { Registry } from '../../../universal/common/registry'
@@ -25,6 +24,7 @@ import { Community } from '../model/community_model'
 import { CommunityUser, CommunityUserListType, UserState, UserType } from '../model/community_user_model'
 import { CommunityUserData } from '../model/community_user_data_model'
 import { CommunityListViewModel } from './community_list_viewmodel'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** The toggles under way, by action and user: a second tap before the answer is ignored. */
 const pending = new Set<string>()
@@ -53,9 +53,7 @@ const isOwn = (uId: number) => uId === UserPreferences._getInstance().userID
 
 /** Where a person page's list opens: the user list page, loaded on first use. */
 function openUserList(kind: CommunityUserListType, args: { userId?: number; tag?: string; region?: string }) {
-  void import('../community_pages').then(({ CommunityUserListPage }) =>
-    Navigator.push(createElement(CommunityUserListPage, { kind, ...args }), { name: 'community-user-list' }),
-  )
+  void openPage(Route.communityUserList, { kind, ...args }, { name: 'community-user-list' })
 }
 
 /** Everything a person page shows and does. */
@@ -408,9 +406,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   clickInfoAction(): void {
-    void import('../../mine/mine_pages').then(({ PersonInfoPage }) =>
-      Navigator.push(createElement(PersonInfoPage), { name: 'person-info' }),
-    )
+    void openPage(Route.personInfo, {}, { name: 'person-info' })
   }
 
   clickFollowListAction(): void {
@@ -431,15 +427,11 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   clickSearchDynamicsAction(): void {
-    void import('../community_pages').then(({ openCommunitySearch }) =>
-      openCommunitySearch({ user: this.user }),
-    )
+    void openPage(Route.communitySearch, { user: this.user }, { name: 'community-search' })
   }
 
   clickSearchDecksAction(): void {
-    void import('../../deck/deck_pages').then(({ DeckSearchPage }) =>
-      Navigator.push(createElement(DeckSearchPage, { user: this.user }), { name: 'deck-search' }),
-    )
+    void openPage(Route.deckSearch, { user: this.user }, { name: 'deck-search' })
   }
 
   clickMoreDynamicsAction(): void {

@@ -1,6 +1,5 @@
 import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { action, makeObservable, observable, override, runInAction, type IObservableArray } from 'mobx'
-import { createElement } from 'react'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { Navigator } from '../../../universal/common/navigator'
@@ -12,10 +11,8 @@ import { ImageCompressQuality } from '../../../universal/component/photo/image_c
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { RichTextController } from '../../../universal/component/rich_text/rich_text_editing'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { CardSearchPage } from '../../card/card_pages'
 import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../card/model/select_type'
-import { DeckSearchPage } from '../../deck/deck_pages'
 import type { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
 import {
@@ -27,6 +24,7 @@ import {
 } from '../model/community_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import { CommunityReleaseViewModel, isBlank } from './community_release_viewmodel'
+import { openPage, Route } from '../../../universal/common/routes'
 
 export const DYNAMIC_OPTIONS = ['添加图片', '引入卡片', '引入卡组', '引入决斗'] as const
 export type DynamicOption = (typeof DYNAMIC_OPTIONS)[number]
@@ -201,14 +199,15 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
         if (this.imgs.length > 0 || this.decks.length > 0 || this.hasTeam)
           return showToast('卡片和卡组、图片、决斗仅能引入其一', { type: ToastType.error })
         if (this.cards.length >= MAX_CARDS) return showToast('引入卡片不能超过8张', { type: ToastType.error })
-        void Navigator.push(
-          createElement(CardSearchPage, {
+        void openPage(
+          Route.cardSearch,
+          {
             selectType: SelectType.single,
             selectAction: (picked: Card[]) =>
               runInAction(() => {
                 for (const c of picked) if (this.cards.length < MAX_CARDS) this.cards.push(c)
               }),
-          }),
+          },
           { name: 'card-picker' },
         )
         return
@@ -217,11 +216,12 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
         if (this.imgs.length > 0 || this.cards.length > 0 || this.hasTeam)
           return showToast('卡组和卡片、图片、决斗仅能引入其一', { type: ToastType.error })
         if (this.decks.length >= MAX_DECKS) return showToast('引入卡组不能超过3副', { type: ToastType.error })
-        void Navigator.push(
-          createElement(DeckSearchPage, {
+        void openPage(
+          Route.deckSearch,
+          {
             selectMore: true,
             selectAction: (deck: Deck) => runInAction(() => this.decks.push(deck)),
-          }),
+          },
           { name: 'deck-picker' },
         )
         return

@@ -1,6 +1,5 @@
 import { UserTypeNo } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
-import { createElement } from 'react'
 import { defaultLifecycle, type AppLifecycleLayer } from '../../../platform/app_lifecycle'
 import { DataOption } from '../../../universal/common/data_option'
 import { Navigator } from '../../../universal/common/navigator'
@@ -17,13 +16,11 @@ import {
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { CardPkgListPage, CardSearchPage } from '../../card/card_pages'
 import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../card/model/select_type'
-import { DeckBreakPage, DeckSearchPage } from '../../deck/deck_pages'
 import type { DeckBreak } from '../../deck/model/deck_break_model'
 import type { Deck } from '../../deck/model/deck_model'
-import { CommunityArea, CommunityTag, type Community } from '../model/community_model'
+import { CommunityArea, CommunityTag, postLinkTitle, type Community } from '../model/community_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import {
   autoDraft,
@@ -33,6 +30,7 @@ import {
   saveDraftCommunity,
 } from '../model/community_draft_model'
 import { CommunityViewModel } from './community_viewmodel'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** One entry of the link strip. */
 export interface LinkOption {
@@ -65,14 +63,6 @@ export function videoIdFromInput(text: string): string | null {
 /** The one snippet the editors insert for a video id. */
 export function videoSnippet(id: string): string {
   return `<iframe src="//${RichTextSettings.videoPlayerHost}/player.html?bvid=${encodeURIComponent(id)}" border="0" framespacing="0" allowfullscreen="true"> </iframe>`
-}
-
-/** The title a link to a post carries: its title, else the start of its text. */
-export function postLinkTitle(post: Community): string {
-  const title = (post.title ?? '').trim()
-  if (title !== '') return title
-  const text = (post.content ?? '').replace(/「.*?」|<iframe.*?<\/iframe>|\[.*?\]/g, '').trim()
-  return text.length > 12 ? `${text.slice(0, 12)}…` : text || '动态'
 }
 
 export const isBlank = (text: string | undefined) => (text ?? '').trim() === ''
@@ -282,10 +272,11 @@ export abstract class CommunityReleaseViewModel {
         )
         return
       case 'break':
-        void Navigator.push(
-          createElement(DeckBreakPage, {
+        void openPage(
+          Route.deckBreak,
+          {
             selectAction: (b: DeckBreak) => insert('DECKBREAK', b.deck?.id, b.deck?.title ?? ''),
-          }),
+          },
           { name: 'deck-break-picker' },
         )
         return
@@ -294,42 +285,44 @@ export abstract class CommunityReleaseViewModel {
         showToast('决斗功能即将开放，敬请期待')
         return
       case 'card':
-        void Navigator.push(
-          createElement(CardSearchPage, {
+        void openPage(
+          Route.cardSearch,
+          {
             selectType: SelectType.single,
             selectAction: (cards: Card[]) => {
               const c = cards[0]
               if (c) insert('CARD', c.id, c.displayName)
             },
-          }),
+          },
           { name: 'card-picker' },
         )
         return
       case 'deck':
-        void Navigator.push(
-          createElement(DeckSearchPage, {
+        void openPage(
+          Route.deckSearch,
+          {
             selectMore: true,
             selectAction: (deck: Deck) => insert('DECK', deck.id, deck.title ?? ''),
-          }),
+          },
           { name: 'deck-picker' },
         )
         return
       case 'pkg':
-        void Navigator.push(
-          createElement(CardPkgListPage, {
+        void openPage(
+          Route.cardPkgList,
+          {
             selectAction: (pkg) => insert('CARDPKG', pkg.id, pkg.displayName),
-          }),
+          },
           { name: 'pkg-picker' },
         )
         return
       case 'community':
-        void import('../community_pages').then(({ CommunitySearchPage }) =>
-          Navigator.push(
-            createElement(CommunitySearchPage, {
-              selectAction: (post: Community) => insert('COMMUNITY', post.id, postLinkTitle(post)),
-            }),
-            { name: 'community-picker' },
-          ),
+        void openPage(
+          Route.communitySearch,
+          {
+            selectAction: (post: Community) => insert('COMMUNITY', post.id, postLinkTitle(post)),
+          },
+          { name: 'community-picker' },
         )
         return
       case 'video':

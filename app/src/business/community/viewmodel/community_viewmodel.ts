@@ -1,7 +1,6 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { routeHooks } from '../../../universal/common/detail_routes'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -16,6 +15,7 @@ import type { BiliVideo } from '../model/outside_source_model'
 import { BiliVideoResult } from '../model/outside_source_model'
 import { openDeckDetail } from '../view/component/community_linked_items'
 import { safeOutsideLink } from './outside_links'
+import { routeHooks } from '../../../universal/common/routes'
 
 /** The one strip the all-areas feed may carry after its fifth post. */
 export type FeedStrip = { kind: 'savor'; savors: DeckSavor[] } | { kind: 'video'; videos: BiliVideo[] }

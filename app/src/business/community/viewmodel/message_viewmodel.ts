@@ -1,7 +1,6 @@
+import type { ReactNode } from 'react'
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
-import { createElement } from 'react'
-import { detailPage } from '../../../universal/common/detail_routes'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -12,9 +11,9 @@ import { TextInputController } from '../../../universal/component/text_input/tex
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { CommunityCommentDetailPage } from '../community_pages'
 import type { CommunityComment } from '../model/community_comment_model'
 import { Message, RelateType, type MessageUnread } from '../model/message_model'
+import { pageFor, Route } from '../../../universal/common/routes'
 
 /** The three lists of the message centre. */
 export const MessageListType = { reply: 0, like: 1, system: 2 } as const
@@ -63,13 +62,13 @@ export function withoutRepeats(list: (Message | null)[]): (Message | null)[] {
   })
 }
 
-function push(page: ReturnType<typeof detailPage>, name: string): void {
+function push(page: ReactNode, name: string): void {
   void Navigator.push(page, { name })
 }
 
 /** Opens a comment thread with a link to its content. */
 export function openCommentThread(id: number): void {
-  push(createElement(CommunityCommentDetailPage, { id, showDetail: true }), 'community-comment-detail')
+  push(pageFor(Route.communityCommentDetail, { id, showDetail: true }), 'community-comment-detail')
 }
 
 /** One list of the message centre: replies and mentions, likes, or notices. */
@@ -120,13 +119,13 @@ export class MessageViewModel extends BaseViewModel<Message> {
     if (!data) return
     switch (m.relateType) {
       case RelateType.card:
-        push(detailPage('carddetail', data.id ?? 0), 'card-detail')
+        push(pageFor(Route.cardDetail, { id: data.id ?? 0 }), 'card-detail')
         break
       case RelateType.deck:
-        push(detailPage('deckdetail', data.id ?? 0), 'deck-detail')
+        push(pageFor(Route.deckDetail, { id: data.id ?? 0 }), 'deck-detail')
         break
       case RelateType.community:
-        push(detailPage('communitydetail', data.id ?? 0), 'community-detail')
+        push(pageFor(Route.communityDetail, { id: data.id ?? 0 }), 'community-detail')
         break
       case RelateType.comment:
       case RelateType.reply: {

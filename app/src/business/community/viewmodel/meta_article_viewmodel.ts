@@ -1,12 +1,12 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
-import { routeHooks } from '../../../universal/common/detail_routes'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { zefDateParse } from '../../../universal/common/time_convert'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { MetaArticle } from '../model/outside_source_model'
+import { routeHooks } from '../../../universal/common/routes'
 
 /** The list promises this many articles; load-more stops once as many are shown. */
 export const ARTICLE_TOTAL = 60

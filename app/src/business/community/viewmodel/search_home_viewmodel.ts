@@ -8,8 +8,8 @@ import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_ev
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { CardSearchViewModel } from '../../card/viewmodel/card_search_viewmodel'
 import { DeckSearchViewModel } from '../../deck/viewmodel/deck_search_viewmodel'
-import { openSearchHomeSort } from '../community_pages'
 import { CommunitySearchViewModel } from './community_search_viewmodel'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** The global search's tabs, in their default order. */
 export const SEARCH_TITLES = ['动态', '文章', '卡组', '卡片', '决斗', '用户'] as const
@@ -171,6 +171,6 @@ export class SearchHomeViewModel {
   }
 
   clickSortAction(): void {
-    openSearchHomeSort()
+    void openPage(Route.searchHomeSort, {}, { name: 'search-home-sort' })
   }
 }

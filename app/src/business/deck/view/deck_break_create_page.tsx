@@ -8,10 +8,8 @@ import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { CardSearchPage } from '../../card/card_pages'
 import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../card/model/select_type'
-import { DeckSearchPage } from '../deck_pages'
 import type { DeckBreakDetail } from '../model/deck_break_model'
 import type { Deck } from '../model/deck_model'
 import { LoadingState } from '../../base/viewmodel/loading_state'
@@ -25,6 +23,7 @@ import { DeckBreakContentAlert } from './deck_break_content_alert'
 import { DeckSelectCardInDeckPage } from './deck_select_card_in_deck_page'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 import iconReduce from '../../../../assets/component/icon_reduce.svg'
+import { openPage, Route } from '../../../universal/common/routes'
 
 const RED = '#f75578'
 const BLUE = '#4abefa'
@@ -125,12 +124,17 @@ export const DeckBreakCreatePage = observer(function DeckBreakCreatePage(p: { in
       const routes: DeckBreakCreateRoutes = {
         deckDetail: (id) => openDeckDetail(id),
         pickDeck: (done) =>
-          void Navigator.push(createElement(DeckSearchPage, { selectMore: true, selectAction: done }), {
-            name: 'deck-picker',
-          }),
+          void openPage(
+            Route.deckSearch,
+            { selectMore: true, selectAction: done },
+            {
+              name: 'deck-picker',
+            },
+          ),
         pickAnyCard: (done) =>
-          void Navigator.push(
-            createElement(CardSearchPage, { selectType: SelectType.single, selectAction: done }),
+          void openPage(
+            Route.cardSearch,
+            { selectType: SelectType.single, selectAction: done },
             { name: 'card-picker' },
           ),
         pickDeckCard: (deck, done: (cards: Card[]) => void) =>

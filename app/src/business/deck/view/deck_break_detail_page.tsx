@@ -1,23 +1,18 @@
 import { observer } from 'mobx-react-lite'
-import { createElement } from 'react'
 import { UserTypeNo } from '@tarnwick/protocol'
-import { routeHooks } from '../../../universal/common/detail_routes'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
 import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { CardDetailPage } from '../../card/card_pages'
 import {
   UserActivityLevelItem,
   UserAvatarItem,
   UserNicknameItem,
   UserTypeView,
 } from '../../community/view/component/user_views'
-import { DeckBreakCreatePage } from '../deck_pages'
 import type { DeckBreakDetail, DeckBreakItem } from '../model/deck_break_model'
 import {
   DeckBreakDetailViewModel,
@@ -30,6 +25,7 @@ import iconDelete from '../../../../assets/component/icon_delete.svg'
 import iconReport from '../../../../assets/deck/icon_deck_break_report.svg'
 import iconAction1 from '../../../../assets/deck/icon_deck_break_action1.svg'
 import iconAction2 from '../../../../assets/deck/icon_deck_break_action2.svg'
+import { openPage, Route, routeHooks } from '../../../universal/common/routes'
 
 const RED = '#f75578'
 
@@ -63,9 +59,13 @@ export function BreakDetailLine(p: { detail: DeckBreakDetail }) {
                 role="button"
                 data-testid="deck-break-card-name"
                 onClick={() =>
-                  void Navigator.push(createElement(CardDetailPage, { id: a.card?.id ?? 0, card: a.card }), {
-                    name: 'card-detail',
-                  })
+                  void openPage(
+                    Route.cardDetail,
+                    { id: a.card?.id ?? 0, card: a.card },
+                    {
+                      name: 'card-detail',
+                    },
+                  )
                 }
                 style={{ color: '#f7aa8b', cursor: 'pointer' }}
               >
@@ -147,9 +147,13 @@ export const DeckBreakDetailPage = observer(function DeckBreakDetailPage(p: { id
         createBreak: (deck) =>
           routeHooks().judgeLogin(
             () =>
-              void Navigator.push(createElement(DeckBreakCreatePage, { initDeck: deck }), {
-                name: 'deck-break-create',
-              }),
+              void openPage(
+                Route.deckBreakCreate,
+                { initDeck: deck },
+                {
+                  name: 'deck-break-create',
+                },
+              ),
           ),
       }
       return new DeckBreakDetailViewModel(p.id, routes)

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { createElement, useState } from 'react'
-import { routeHooks, detailPage } from '../../../universal/common/detail_routes'
+import { useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { zefDateNow, zefTimeAgo } from '../../../universal/common/time_convert'
@@ -12,12 +11,10 @@ import { showBottomDialog } from '../../../universal/component/dialog/bottom_dia
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { BaseState } from '../../base/view/base_state'
-import { CardDetailPage, CardSearchPage } from '../../card/card_pages'
 import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../card/model/select_type'
 import { CardsOptionAlert } from '../../card/view/component/card_option_alert'
 import { UserAvatarItem, UserNicknameItem } from '../../community/view/component/user_views'
-import { DeckBreakCreatePage } from '../deck_pages'
 import type { DeckBreak } from '../model/deck_break_model'
 import { DeckBreakViewModel, type DeckBreakListRoutes } from '../viewmodel/deck_break_list_viewmodel'
 import { DeckListItem } from './component/deck_list_item'
@@ -26,6 +23,7 @@ import iconClose from '../../../../assets/component/icon_close.svg'
 import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import iconBreak from '../../../../assets/img/deck_break.svg'
 import iconCreate from '../../../../assets/deck/icon_deck_break.svg'
+import { openPage, Route, routeHooks } from '../../../universal/common/routes'
 
 function CardStrip(p: { cards: readonly Card[]; height: number }) {
   return (
@@ -228,8 +226,9 @@ export const DeckBreakPage = observer(function DeckBreakPage(p: {
         showFilter: () =>
           showBottomDialog(() => <DeckBreakFilterPage vm={vm} />, { name: 'deck-break-filter' }),
         pickCards: (selected, done) =>
-          void Navigator.push(
-            createElement(CardSearchPage, {
+          void openPage(
+            Route.cardSearch,
+            {
               selectType: SelectType.multiOnce,
               selectedCards: selected,
               needCache: false,
@@ -237,7 +236,7 @@ export const DeckBreakPage = observer(function DeckBreakPage(p: {
                 if (cards.length > 0) Navigator.pop()
                 done(cards)
               },
-            }),
+            },
             { kind: 'page', name: 'card-picker' },
           ),
         showCards: (cards) =>
@@ -248,16 +247,16 @@ export const DeckBreakPage = observer(function DeckBreakPage(p: {
             (k, card) => {
               if (k !== 0) return
               Navigator.pop()
-              void Navigator.push(<CardDetailPage id={card.id ?? 0} card={card} />, { name: 'card-detail' })
+              void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
             },
           ),
         createBreak: () =>
           routeHooks().judgeLogin(
-            () => void Navigator.push(createElement(DeckBreakCreatePage, {}), { name: 'deck-break-create' }),
+            () => void openPage(Route.deckBreakCreate, {}, { name: 'deck-break-create' }),
           ),
         breakDetail: (id) =>
           routeHooks().judgeLogin(
-            () => void Navigator.push(detailPage('deckbreakdetail', id), { name: 'deck-break-detail' }),
+            () => void openPage(Route.deckBreakDetail, { id }, { name: 'deck-break-detail' }),
           ),
         close: () => route?.close(),
       }

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite'
 import { argbToCss } from '../../../universal/common/argb_color'
 import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
-import { DeckCategoryPage } from '../deck_pages'
 import { DeckTag, type DeckCategory } from '../model/deck_model'
 import { DeckCategoryHomeViewModel } from '../viewmodel/deck_category_home_viewmodel'
 import { DeckSetCover } from './component/deck_list_item'
+import { openPage, Route } from '../../../universal/common/routes'
 
 const EnvironmentSwitch = observer(function EnvironmentSwitch(p: { vm: DeckCategoryHomeViewModel }) {
   const vm = p.vm
@@ -228,9 +227,13 @@ export const DeckCategoryHomePage = observer(function DeckCategoryHomePage() {
                     key={c.id}
                     category={c}
                     onTap={() =>
-                      void Navigator.push(<DeckCategoryPage category={c} environment={vm.environment} />, {
-                        name: 'deck-category',
-                      })
+                      void openPage(
+                        Route.deckCategory,
+                        { category: c, environment: vm.environment },
+                        {
+                          name: 'deck-category',
+                        },
+                      )
                     }
                   />
                 ))}

@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite'
 import { argbToCss } from '../../../universal/common/argb_color'
-import { detailPage } from '../../../universal/common/detail_routes'
 import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../universal/common/navigator'
+import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { BaseState } from '../../base/view/base_state'
 import type { Environment } from '../../card/model/environment'
-import { DeckBreakPage, DeckSearchPage } from '../deck_pages'
 import type { DeckCategory } from '../model/deck_model'
 import { DeckCategoryViewModel } from '../viewmodel/deck_category_viewmodel'
 import { DeckDynamicBreakItem } from './component/deck_dynamic_items'
 import { DeckFanShapedCover, DeckSingleItem } from './component/deck_list_item'
 import iconStar from '../../../../assets/deck/icon_deck_category.svg'
+import { openPage, Route } from '../../../universal/common/routes'
 
 function TitleRow(p: { title: string; button: string; onTap: () => void; testId: string }) {
   return (
@@ -168,8 +167,9 @@ export const DeckCategoryPage = observer(function DeckCategoryPage(p: {
                       key={i}
                       data-testid="deck-category-post"
                       onTap={() =>
-                        void Navigator.push(
-                          detailPage('communitydetail', typeof post.id === 'number' ? post.id : 0),
+                        void openPage(
+                          Route.communityDetail,
+                          { id: typeof post.id === 'number' ? post.id : 0 },
                           { name: 'community-detail' },
                         )
                       }
@@ -194,9 +194,13 @@ export const DeckCategoryPage = observer(function DeckCategoryPage(p: {
                   button="更多断点"
                   testId="deck-category-more-break"
                   onTap={() =>
-                    void Navigator.push(<DeckBreakPage cards={[...(vm.category.cards ?? [])]} />, {
-                      name: 'deck-break-page',
-                    })
+                    void openPage(
+                      Route.deckBreak,
+                      { cards: [...(vm.category.cards ?? [])] },
+                      {
+                        name: 'deck-break-page',
+                      },
+                    )
                   }
                 />
                 <div
@@ -224,8 +228,9 @@ export const DeckCategoryPage = observer(function DeckCategoryPage(p: {
               button="精细筛选"
               testId="deck-category-more-deck"
               onTap={() =>
-                void Navigator.push(
-                  <DeckSearchPage initEnvironment={p.environment} cards={vm.category.cards ?? []} />,
+                void openPage(
+                  Route.deckSearch,
+                  { initEnvironment: p.environment, cards: vm.category.cards ?? [] },
                   {
                     name: 'deck-search',
                   },

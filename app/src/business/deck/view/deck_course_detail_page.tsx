@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { createElement, useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../universal/common/navigator'
+import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -16,6 +16,7 @@ import { pickCourseCards } from './component/deck_course_card_picker'
 import { DeckCourseDetailView } from './component/deck_course_detail_view'
 import { showCourseReleaseAlert } from './component/deck_course_release_alert'
 import { CourseTap } from './component/course_tap'
+import { openPage, Route } from '../../../universal/common/routes'
 
 export interface DeckCourseDetailPageProps {
   deck: Deck
@@ -34,9 +35,13 @@ export function openCoursePage(
   otherCourses?: DeckCourse[],
   closeBelow?: () => void,
 ): void {
-  void Navigator.push(createElement(DeckCourseDetailPage, { deck, type, course, otherCourses, closeBelow }), {
-    name: 'deck-course-detail',
-  })
+  void openPage(
+    Route.deckCourseDetail,
+    { deck, type, course, otherCourses, closeBelow },
+    {
+      name: 'deck-course-detail',
+    },
+  )
 }
 
 const EDIT_BUTTONS = [

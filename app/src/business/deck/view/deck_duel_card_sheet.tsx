@@ -1,13 +1,12 @@
-import { createElement } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { SheetFrame } from '../../../universal/component/dialog/bottom_dialog'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
-import { CardSearchPage } from '../../card/card_pages'
 import type { Card } from '../../card/model/card_model'
 import { SearchContentType } from '../../../universal/common/search_content_type'
 import { SelectType } from '../../card/model/select_type'
 import type { Deck } from '../model/deck_model'
+import { openPage, Route } from '../../../universal/common/routes'
 
 function Section(p: { title: string; cards: Card[]; onPick: (card: Card) => void }) {
   if (p.cards.length === 0) return null
@@ -77,13 +76,14 @@ export async function pickDeckDuelCard(deck: Deck): Promise<Card | undefined> {
 export function pickOtherCards(): Promise<Card[]> {
   return new Promise((resolve) => {
     let picked: Card[] = []
-    void Navigator.push(
-      createElement(CardSearchPage, {
+    void openPage(
+      Route.cardSearch,
+      {
         contentType: SearchContentType.comprehensive,
         needCache: true,
         selectType: SelectType.single,
         selectAction: (cards: Card[]) => (picked = cards),
-      }),
+      },
       { name: 'card-search' },
     ).then(() => resolve(picked))
   })

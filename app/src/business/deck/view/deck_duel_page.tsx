@@ -10,7 +10,6 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react'
 import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { ZefOpacityWidget } from '../../../universal/component/animation/zef_animation'
@@ -20,7 +19,6 @@ import { StackButton } from '../../../universal/component/button/stack_button'
 import { cardBackPicture, NetCardImage } from '../../../universal/component/image/net_card_image'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { useScreen } from '../../base/common/screen'
-import { CardDetailPage } from '../../card/card_pages'
 import type { Card } from '../../card/model/card_model'
 import { CardKindManager, MonsterKind } from '../../card/model/card_kind'
 import { DeckDuelType, type DeckDuel } from '../model/deck_duel'
@@ -33,6 +31,7 @@ import iconDeck from '../../../../assets/deck/icon_deck_duel_deck.svg'
 import iconDraw from '../../../../assets/deck/icon_deck_draw.svg'
 import iconElement from '../../../../assets/deck/icon_deck_course_element.svg'
 import iconOk from '../../../../assets/component/icon_ok.svg'
+import { openPage, Route } from '../../../universal/common/routes'
 
 const T = DeckDuelType
 
@@ -61,7 +60,7 @@ interface Sizes {
 type Side = 'own' | 'opponent' | 'plain'
 
 function openCard(card: Card): void {
-  void Navigator.push(<CardDetailPage id={card.id ?? 0} card={card} />, { name: 'card-detail' })
+  void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
 }
 
 /** A press this long lifts a zone or a card row. */

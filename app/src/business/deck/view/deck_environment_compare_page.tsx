@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { detailPage } from '../../../universal/common/detail_routes'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showToast } from '../../../universal/component/toast/toast'
@@ -11,13 +9,14 @@ import { Environment } from '../../card/model/environment'
 import type { Deck } from '../model/deck_model'
 import { craftingPoints } from '../viewmodel/deck_result_viewmodels'
 import { DeckCardTagStyle, DeckDetailView } from './component/deck_detail_view'
+import { openPage, Route } from '../../../universal/common/routes'
 
 function clickCardAction(card: Card): void {
   if (card.enable === false) {
     showToast('封印的卡片')
     return
   }
-  void Navigator.push(detailPage('carddetail', card.id ?? 0), { name: 'card-detail' })
+  void openPage(Route.cardDetail, { id: card.id ?? 0 }, { name: 'card-detail' })
 }
 
 /** One deck's cards with the ban marks of the chosen environment, and its crafting points in Master Duel. */

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { RefreshAnimationButton } from '../../../universal/component/button/refresh_animation_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -9,14 +8,6 @@ import { HorizontalRefreshMoreView } from '../../../universal/component/refresh/
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import { ScrollController } from '../../../universal/component/refresh/scroll_controller'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import {
-  DeckBreakPage,
-  DeckCategoryHomePage,
-  DeckPiePage,
-  DeckRuleHomePage,
-  DeckSearchPage,
-  DeckSuperiorHomePage,
-} from '../deck_pages'
 import { DECK_OPTION_TITLES, DeckViewModel, type DeckTabRoutes } from '../viewmodel/deck_viewmodel'
 import { TabSearchBar } from '../../base/view/tab_search_bar'
 import { DeckSingleItem } from './component/deck_list_item'
@@ -29,16 +20,17 @@ import iconRule from '../../../../assets/deck/icon_deck_home_rule.svg'
 import iconRuleCorner from '../../../../assets/deck/icon_deck_home_rule_corner.svg'
 import iconBreak from '../../../../assets/deck/icon_deck_breakpoint.svg'
 import iconPie from '../../../../assets/deck/icon_deck_pie.svg'
+import { openPage, Route } from '../../../universal/common/routes'
 
 const routes: DeckTabRoutes = {
   option: (index) => {
-    if (index === 0) void Navigator.push(<DeckCategoryHomePage />, { name: 'deck-category-home' })
-    else if (index === 1) void Navigator.push(<DeckSuperiorHomePage />, { name: 'deck-superior-home' })
-    else void Navigator.push(<DeckRuleHomePage />, { name: 'deck-rule-home' })
+    if (index === 0) void openPage(Route.deckCategoryHome, {}, { name: 'deck-category-home' })
+    else if (index === 1) void openPage(Route.deckSuperiorHome, {}, { name: 'deck-superior-home' })
+    else void openPage(Route.deckRuleHome, {}, { name: 'deck-rule-home' })
   },
-  search: (sort) => void Navigator.push(<DeckSearchPage sort={sort} />, { name: 'deck-search' }),
-  breakList: () => void Navigator.push(<DeckBreakPage />, { name: 'deck-break-page' }),
-  pie: () => void Navigator.push(<DeckPiePage />, { name: 'deck-pie' }),
+  search: (sort) => void openPage(Route.deckSearch, { sort }, { name: 'deck-search' }),
+  breakList: () => void openPage(Route.deckBreak, {}, { name: 'deck-break-page' }),
+  pie: () => void openPage(Route.deckPie, {}, { name: 'deck-pie' }),
 }
 
 const OPTIONS = [

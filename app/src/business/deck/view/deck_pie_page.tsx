@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { argbToCss } from '../../../universal/common/argb_color'
-import { routeHooks } from '../../../universal/common/detail_routes'
 import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
 import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -10,6 +9,7 @@ import { NetImage } from '../../../universal/component/image/net_image'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseState } from '../../base/view/base_state'
 import { DeckPieViewModel, isNewArticle, type DeckPie } from '../viewmodel/deck_result_viewmodels'
+import { routeHooks } from '../../../universal/common/routes'
 
 const NEW_COLOR = '#F2552C'
 

@@ -9,7 +9,6 @@ import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { BaseState } from '../../base/view/base_state'
 import { Environment } from '../../card/model/environment'
-import { DeckSearchPage } from '../deck_pages'
 import type { Deck } from '../model/deck_model'
 import { DeckRule } from '../model/deck_rule'
 import {
@@ -21,6 +20,7 @@ import {
 import { DeckSingleItem } from './component/deck_list_item'
 import { displayRank } from './component/deck_superior_item'
 import iconSuperior from '../../../../assets/deck/icon_deck_superior.svg'
+import { openPage, pageFor, Route } from '../../../universal/common/routes'
 
 const RANK_COLORS = [0xfff1e4e5, 0xfffcefcd, 0xffe2f6f7, 0xfff8e6db, 0xffe6e8ed, 0xffe6eafa]
 
@@ -110,9 +110,13 @@ export const DeckSuperiorHomePage = observer(function DeckSuperiorHomePage() {
   const vm = useViewModel(DeckSuperiorHomeViewModel, () => new DeckSuperiorHomeViewModel())
   const rank = vm.rankIndex + 1
   const more = () =>
-    void Navigator.push(<DeckSearchPage type={1} superior={rank} initEnvironment={vm.environment} />, {
-      name: 'deck-search',
-    })
+    void openPage(
+      Route.deckSearch,
+      { type: 1, superior: rank, initEnvironment: vm.environment },
+      {
+        name: 'deck-search',
+      },
+    )
   return (
     <div
       data-testid="deck-superior-home"
@@ -239,7 +243,7 @@ export function DeckRuleHomePage() {
             key={r.type}
             data-testid="deck-rule-tile"
             data-rule={r.type}
-            onTap={() => void Navigator.push(<DeckSearchPage rule={r.type} />, { name: 'deck-search' })}
+            onTap={() => void openPage(Route.deckSearch, { rule: r.type }, { name: 'deck-search' })}
             style={{
               position: 'relative',
               display: 'flex',
@@ -413,11 +417,11 @@ export const DeckSuperiorPage = observer(function DeckSuperiorPage(p: { deck: De
         decks={vm.decks}
         onMore={() =>
           replaceWithSearch(
-            <DeckSearchPage
-              type={1}
-              superior={s && rank >= 1 && rank <= 5 ? rank : undefined}
-              initEnvironment={p.deck.environment}
-            />,
+            pageFor(Route.deckSearch, {
+              type: 1,
+              superior: s && rank >= 1 && rank <= 5 ? rank : undefined,
+              initEnvironment: p.deck.environment,
+            }),
           )
         }
       />
@@ -463,7 +467,9 @@ export const DeckRulePage = observer(function DeckRulePage(p: { deck: Deck }) {
       <MoreStrip
         decks={vm.decks}
         onMore={() =>
-          replaceWithSearch(<DeckSearchPage rule={rule.type} initEnvironment={p.deck.environment} />)
+          replaceWithSearch(
+            pageFor(Route.deckSearch, { rule: rule.type, initEnvironment: p.deck.environment }),
+          )
         }
       />
       <div style={{ textAlign: 'center', fontSize: fsp(11), whiteSpace: 'pre-line' }}>

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite'
-import { createElement } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../universal/common/navigator'
+import { useRoute } from '../../../universal/common/navigator'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { CommunityUser } from '../../community/model/community_user_model'
-import { DeckSearchPage } from '../deck_pages'
 import type { Deck } from '../model/deck_model'
 import { DeckSavorWantViewModel, type DeckSavorWantRoutes } from '../viewmodel/deck_savor_want_viewmodel'
 import { openDeckDetail } from './component/deck_list_view'
 import { DeckCover } from './component/deck_list_item'
+import { openPage, Route } from '../../../universal/common/routes'
 
 const NOTES = [
   '如果你希望他人对自己的卡组进行点评、指导，可发送卡组至「卡组模块」的评鉴列表上。',
@@ -26,12 +25,13 @@ export const DeckSavorWantPage = observer(function DeckSavorWantPage(p: { initDe
       deckDetail: (id) => openDeckDetail(id),
       pickOwnDeck: (done) => {
         const me = UserPreferences._getInstance()
-        void Navigator.push(
-          createElement(DeckSearchPage, {
+        void openPage(
+          Route.deckSearch,
+          {
             user: new CommunityUser({ uId: me.userID, nickname: me.nickName, headPic: me.avatar }),
             selectMore: true,
             selectAction: done,
-          }),
+          },
           { name: 'deck-picker' },
         )
       },

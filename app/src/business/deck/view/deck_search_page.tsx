@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useRoute } from '../../../universal/common/navigator'
-import { createElement, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../universal/common/argb_color'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
@@ -16,7 +16,6 @@ import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { SearchHistoryAndRecommendView } from '../../../universal/component/search/search_history_recommend_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { CardDetailPage, CardSearchPage } from '../../card/card_pages'
 import { CardsOptionAlert } from '../../card/view/component/card_option_alert'
 import { DataOption } from '../../../universal/common/data_option'
 import type { Card } from '../../card/model/card_model'
@@ -34,12 +33,14 @@ import {
 import { DeckChooseRuleAlert, DeckRuleItem } from './deck_choose_rule_alert'
 import { DeckFilterPage } from './deck_filter_page'
 import { DeckListView, openDeckDetail } from './component/deck_list_view'
+import { openPage, Route } from '../../../universal/common/routes'
 
 const routes: DeckSearchRoutes = {
   deckDetail: (id) => openDeckDetail(id),
   pickCards: (selected, done) =>
-    void Navigator.push(
-      createElement(CardSearchPage, {
+    void openPage(
+      Route.cardSearch,
+      {
         selectType: SelectType.multiOnce,
         selectedCards: selected,
         needCache: false,
@@ -47,7 +48,7 @@ const routes: DeckSearchRoutes = {
           if (cards.length > 0) Navigator.pop()
           done(cards)
         },
-      }),
+      },
       { kind: 'page', name: 'card-picker' },
     ),
   pickRule: (done) => DeckChooseRuleAlert.show(done),
@@ -55,7 +56,7 @@ const routes: DeckSearchRoutes = {
     CardsOptionAlert.show(cards, 0, [new DataOption({ title: '详情', color: '#4abefa' })], (k, card) => {
       if (k !== 0) return
       Navigator.pop()
-      void Navigator.push(<CardDetailPage id={card.id ?? 0} card={card} />, { name: 'card-detail' })
+      void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
     }),
   pickDateRange: (done) =>
     showBottomDialog(() => <DatePicker range onRange={done} />, {

@@ -1,15 +1,14 @@
-import { createElement } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../universal/common/navigator'
+import { useRoute } from '../../../universal/common/navigator'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
-import { CardSearchPage } from '../../card/card_pages'
 import { CardKindManager, MonsterKind } from '../../card/model/card_kind'
 import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../card/model/select_type'
 import type { Deck } from '../model/deck_model'
+import { openPage, Route } from '../../../universal/common/routes'
 
 function Section(p: { title: string; cards: readonly Card[]; pick: (card: Card) => void }) {
   if (p.cards.length === 0) return null
@@ -52,8 +51,9 @@ export function DeckSelectCardInDeckPage(p: {
     p.onSelect([card])
   }
   const others = () =>
-    void Navigator.push(
-      createElement(CardSearchPage, {
+    void openPage(
+      Route.cardSearch,
+      {
         selectType: SelectType.single,
         selectAction: (cards: Card[]) => {
           const card = cards[0]
@@ -65,7 +65,7 @@ export function DeckSelectCardInDeckPage(p: {
           p.onSelect([card])
           route?.close()
         },
-      }),
+      },
       { name: 'card-picker' },
     )
   return (

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite'
-import { createElement } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
 import { Alignment, CardRotateWidget } from '../../../universal/component/animation/zef_animation'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { useScreen } from '../../base/common/screen'
-import { CardDetailPage } from '../../card/card_pages'
 import type { Card } from '../../card/model/card_model'
 import { DeckSimulateDraw, HAND_SIZE } from '../viewmodel/deck_simulate_draw'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** Left edge (in card widths from the centre line), top (in card widths) and angle (in π rad) per place. */
 const FAN: readonly [number, number, number][] = [
@@ -21,7 +19,7 @@ const FAN: readonly [number, number, number][] = [
 ]
 
 function openCard(card: Card): void {
-  void Navigator.push(createElement(CardDetailPage, { id: card.id ?? 0, card }), { name: 'card-detail' })
+  void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
 }
 
 /** The opening-hand sheet: five cards fanned like a hand and "再来一次". */

@@ -1,15 +1,13 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { createElement } from 'react'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { Navigator } from '../../../universal/common/navigator'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
-import { DeckCourseDetailPage } from '../deck_pages'
 import { courseSeries, type DeckCourse } from '../model/deck_course_model'
 import type { Deck } from '../model/deck_model'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** The course manager of one deck: opening, ordering and deleting its courses. */
 export class DeckCourseListViewModel {
@@ -41,13 +39,14 @@ export class DeckCourseListViewModel {
   /** Opens a course with the courses that form a series with it. */
   static toCourseDetail(deck: Deck, course: DeckCourse, all: readonly DeckCourse[]): void {
     const series = courseSeries(course, all)
-    void Navigator.push(
-      createElement(DeckCourseDetailPage, {
+    void openPage(
+      Route.deckCourseDetail,
+      {
         deck,
         type: 0,
         course,
         otherCourses: series.length ? series : undefined,
-      }),
+      },
       { name: 'deck-course-detail' },
     )
   }

@@ -2,7 +2,6 @@ import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest } from '../../../platform/http_transport'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { _resetDetailRoutes, setRouteHooks } from '../../../universal/common/detail_routes'
 import { Registry } from '../../../universal/common/registry'
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
@@ -13,6 +12,7 @@ import { Environment } from '../../card/model/environment'
 import { Deck } from '../model/deck_model'
 import { DeckCardTagStyle } from '../view/component/deck_detail_view'
 import { craftPoints, DeckDetailViewModel } from './deck_detail_viewmodel'
+import { _resetRouteHooks, setRouteHooks } from '../../../universal/common/routes'
 
 vi.mock('../../../universal/component/dialog/alert', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -119,6 +119,6 @@ describe('the deck page state', () => {
     vm._dealDeckData(Deck.fromJson({ id: 3, option: { videoCode: 'BV1"><img src=x>', mdCode: '' } }))
     vm.clickVideoAction()
     expect(opened).toEqual([`${RichTextSettings.videoSiteUrl}/video/BV1ab2`])
-    _resetDetailRoutes()
+    _resetRouteHooks()
   })
 })

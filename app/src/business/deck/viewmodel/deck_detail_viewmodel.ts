@@ -4,7 +4,6 @@ import { createElement, type ReactNode } from 'react'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
-import { detailPage, routeHooks } from '../../../universal/common/detail_routes'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { Navigator } from '../../../universal/common/navigator'
@@ -27,15 +26,6 @@ import type { Card } from '../../card/model/card_model'
 import { CardRarity } from '../../card/model/card_rarity'
 import { Environment } from '../../card/model/environment'
 import { openDeckListForm, openDrawSheet, openSoloField } from '../deck_tool_entry'
-import {
-  DeckBreakCreatePage,
-  DeckEnvironmentComparePage,
-  DeckReleasePage,
-  DeckRulePage,
-  DeckSavorWantPage,
-  DeckSuperiorPage,
-  DeckUptakeRatePage,
-} from '../deck_pages'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { Deck } from '../model/deck_model'
 import type { DeckRule } from '../model/deck_rule'
@@ -44,6 +34,7 @@ import { DeckDetailMenuFooter, type FooterEntry } from '../view/component/deck_d
 import { copyDeckYdk, saveDeckYdkFile } from './deck_ydk_export'
 import { openReport } from '../../community/viewmodel/community_frame_viewmodel'
 import { DeckEditLogsViewModel } from './deck_edit_logs_viewmodel'
+import { openPage, pageFor, Route, routeHooks } from '../../../universal/common/routes'
 
 /** Crafting points of one UR or SR copy in Master Duel. */
 export const CRAFT_POINTS = 30
@@ -269,7 +260,7 @@ export class DeckDetailViewModel {
       showToast('封印的卡片')
       return
     }
-    void Navigator.push(detailPage('carddetail', card.id ?? 0), { name: 'card-detail' })
+    void openPage(Route.cardDetail, { id: card.id ?? 0 }, { name: 'card-detail' })
   }
 
   async clickIDAction(): Promise<void> {
@@ -286,11 +277,11 @@ export class DeckDetailViewModel {
   }
 
   clickRuleAction(): void {
-    BlurMask.show(createElement(DeckRulePage, { deck: this.deck }))
+    BlurMask.show(pageFor(Route.deckRule, { deck: this.deck }))
   }
 
   clickSuperiorAction(): void {
-    BlurMask.show(createElement(DeckSuperiorPage, { deck: this.deck }))
+    BlurMask.show(pageFor(Route.deckSuperior, { deck: this.deck }))
   }
 
   /** Opens the match video's watch page, its address built from the stored id alone. */
@@ -356,12 +347,12 @@ export class DeckDetailViewModel {
       () => openDeckListForm(d),
       () => openSoloField([...main], [...(d.extra ?? [])]),
       () => openDrawSheet([...main]),
-      () => this.push(createElement(DeckUptakeRatePage, { main: [...main] }), 'deck-uptake'),
-      () => this.push(createElement(DeckEnvironmentComparePage, { deck: d }), 'deck-compare'),
+      () => this.push(pageFor(Route.deckUptakeRate, { main: [...main] }), 'deck-uptake'),
+      () => this.push(pageFor(Route.deckEnvironmentCompare, { deck: d }), 'deck-compare'),
       () => this._changeTagStyle(),
       () =>
         routeHooks().judgeLogin(() =>
-          this.push(createElement(DeckBreakCreatePage, { initDeck: d }), 'deck-break-create'),
+          this.push(pageFor(Route.deckBreakCreate, { initDeck: d }), 'deck-break-create'),
         ),
       () => this.comingSoon('小世界现象', '小世界现象即将开放，敬请期待'),
       () => this.comingSoon('卡组对比', '卡组对比即将开放，敬请期待'),
@@ -390,7 +381,7 @@ export class DeckDetailViewModel {
     if (author) {
       if (index === 0) this._deleteDeck()
       else if (index === 1) this._editDeck()
-      else if (index === 2) this.push(createElement(DeckSavorWantPage, {}), 'deck-savor-want')
+      else if (index === 2) this.push(pageFor(Route.deckSavorWant, {}), 'deck-savor-want')
     } else if (index === 0) {
       this.reportDeck()
     } else if (index === 1) {
@@ -418,7 +409,7 @@ export class DeckDetailViewModel {
   }
 
   _editDeck(): void {
-    this.push(createElement(DeckReleasePage, { editDeck: this.deck }), 'deck-release')
+    this.push(pageFor(Route.deckRelease, { editDeck: this.deck }), 'deck-release')
   }
 
   _editRule(): void {

@@ -1,7 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable } from 'mobx'
-import { detailPage } from '../../../universal/common/detail_routes'
-import { Navigator } from '../../../universal/common/navigator'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
@@ -11,6 +9,7 @@ import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmo
 import type { Card } from '../../card/model/card_model'
 import { DeckEditLog } from '../model/deck_edit_log_model'
 import type { Deck } from '../model/deck_model'
+import { openPage, Route } from '../../../universal/common/routes'
 
 export const EDIT_LOG_PAGE_SIZE = 10
 export const NOTE_MIN = 5
@@ -70,7 +69,7 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
       showToast('封印的卡片')
       return
     }
-    void Navigator.push(detailPage('carddetail', card.id ?? 0), { name: 'card-detail' })
+    void openPage(Route.cardDetail, { id: card.id ?? 0 }, { name: 'card-detail' })
   }
 
   clickModifyInfoAction(log: DeckEditLog): void {

@@ -1,8 +1,6 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
-import { createElement } from 'react'
 import { DataOption } from '../../../universal/common/data_option'
-import { detailPage } from '../../../universal/common/detail_routes'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -15,6 +13,7 @@ import { SelectType } from '../../card/model/select_type'
 import { DeckSection } from '../model/deck_building'
 import { copiesOf, distinctIds } from '../model/ydk'
 import type { DeckReleaseViewModel } from './deck_release_viewmodel'
+import { openPage, preloadPage, Route } from '../../../universal/common/routes'
 
 /** Cards the block holds at most, and copies of one name. */
 export const PRE_BUILD_MAX = 20
@@ -95,9 +94,10 @@ export class DeckPreBuildViewModel {
   }
 
   private async openPicker(): Promise<void> {
-    const { CardSearchPage } = await import('../../card/view/card_search_page')
-    void Navigator.push(
-      createElement(CardSearchPage, {
+    await preloadPage(Route.cardSearch)
+    void openPage(
+      Route.cardSearch,
+      {
         contentType: SearchContentType.comprehensive,
         needCache: true,
         selectMore: true,
@@ -106,7 +106,7 @@ export class DeckPreBuildViewModel {
         selectedCards: [...this.cards],
         selectAction: (cards: Card[]) => void this.addCards(cards),
         deleteAction: (cards: Card[]) => void this.removeCards(cards),
-      }),
+      },
       { name: 'deck-pre-build-search' },
     )
   }
@@ -155,7 +155,7 @@ export class DeckPreBuildViewModel {
     showAlertSheet(
       [new DataOption({ title: '详情' })],
       (i) => {
-        if (i === 0) void Navigator.push(detailPage('carddetail', card.id ?? 0), { name: 'card-detail' })
+        if (i === 0) void openPage(Route.cardDetail, { id: card.id ?? 0 }, { name: 'card-detail' })
       },
       { title: card.displayName },
     )

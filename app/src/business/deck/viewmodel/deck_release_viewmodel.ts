@@ -48,6 +48,7 @@ import {
 import { DeckOption, DeckReleaseDraftModel, DeckSuperior, type Deck } from '../model/deck_model'
 import { DeckRule } from '../model/deck_rule'
 import { copiesOf, distinctIds, isYdkText, readYdk } from '../model/ydk'
+import { pageFor, preloadPage, Route } from '../../../universal/common/routes'
 
 /** Logs a deck may gather; the log switch stays off from here on. */
 export const MAX_EDIT_LOGS = 50
@@ -350,8 +351,8 @@ export class DeckReleaseViewModel {
     selectMore: boolean,
     options: { key?: string } = {},
   ): Promise<void> {
-    const { CardSearchPage } = await import('../../card/view/card_search_page')
-    const page = createElement(CardSearchPage, {
+    await preloadPage(Route.cardSearch)
+    const page = pageFor(Route.cardSearch, {
       contentType,
       needCache,
       selectMore,

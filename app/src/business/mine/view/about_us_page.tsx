@@ -22,8 +22,8 @@ import iconOk from '../../../../assets/component/icon_ok.svg'
 import rightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import mycardLogo from '../../../../assets/img/mine_mycard.svg'
 import { downloadUrl, launchUrl } from '../../base/common/launch_url'
-import { pushWebPage } from '../../base/base_pages'
 import { planProgress, progressText } from '../viewmodel/about_us_progress'
+import { pushWebPage } from '../../base/common/release_entry'
 
 const env = import.meta.env as Record<string, string | undefined>
 /** Contact channels and partners are build settings. */

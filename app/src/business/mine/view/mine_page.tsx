@@ -23,7 +23,6 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import { judgeLogin } from '../../base/common/judge_login'
 import { useScreen } from '../../base/common/screen'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
-import { CommunityUserListPage } from '../../community/community_pages'
 import { CommunityUserListType } from '../../community/model/community_user_model'
 import { MineType } from '../model/mine_type'
 import { MineViewModel } from '../viewmodel/mine_viewmodel'
@@ -32,6 +31,7 @@ import rightArrow from '../../../../assets/component/icon_setting_right_arrow.sv
 import { backgroundPath, backgroundPicture } from '../model/mine_background'
 import iconSetting from '../../../../assets/mine/icon_setting.svg'
 import iconSign from '../../../../assets/mine/icon_sign.svg'
+import { openPage, Route } from '../../../universal/common/routes'
 
 /** A page of a later module: its title and the note that it is on the way. */
 function openComingSoon(title: string): void {
@@ -52,7 +52,7 @@ export function clickItemAction(type: MineType): void {
 /** The signed-in user's follows, fans or blacklist. */
 function openOwnUserList(kind: CommunityUserListType): void {
   const userId = UserPreferences._getInstance().userID
-  void Navigator.push(<CommunityUserListPage kind={kind} userId={userId} />, { name: 'community-user-list' })
+  void openPage(Route.communityUserList, { kind, userId }, { name: 'community-user-list' })
 }
 
 function openSettings(): void {

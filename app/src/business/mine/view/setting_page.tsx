@@ -1,48 +1,36 @@
 import { Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { createElement } from 'react'
 import { DataOption } from '../../../universal/common/data_option'
 import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../universal/common/navigator'
+import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import rightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
-import type { LazyPage } from '../../../universal/common/lazy_page'
-import {
-  PersonInfoPage,
-  AccountSecurityPage,
-  PersonAvatarFramePage,
-  CardLanguagePage,
-  ColorsPage,
-  CardCoverPage,
-  TapBurstPage,
-  PushSettingPage,
-  AboutUsPage,
-} from '../mine_pages'
 import { SettingType } from '../model/setting_type'
 import { CardCoverViewModel } from '../viewmodel/card_cover_viewmodel'
 import { SettingViewModel } from '../viewmodel/setting_viewmodel'
 import { showTextScaleSheet } from './component/text_scale_view'
+import { openPage, Route, type RouteName } from '../../../universal/common/routes'
 
 const env = import.meta.env as Record<string, string | undefined>
 /** The operator's public filing number (a build setting). */
 const ICP_NUMBER = env.VITE_ICP_NUMBER ?? '京ICP备00000000号-1'
 
 /** Each row's page, fetched when it is first opened. */
-const PAGES: Partial<Record<number, [string, LazyPage<object>]>> = {
-  [SettingType.userInfo.index]: ['person-info', PersonInfoPage],
-  [SettingType.accountSecurity.index]: ['account-security', AccountSecurityPage],
-  [SettingType.avatarFrame.index]: ['avatar-frame', PersonAvatarFramePage],
-  [SettingType.cardLanguage.index]: ['card-language', CardLanguagePage],
-  [SettingType.colors.index]: ['colors', ColorsPage],
-  [SettingType.cardCover.index]: ['card-cover', CardCoverPage],
-  [SettingType.clickEffect.index]: ['tap-burst', TapBurstPage],
-  [SettingType.notification.index]: ['push-setting', PushSettingPage],
-  [SettingType.aboutApp.index]: ['about-us', AboutUsPage],
-}
+const PAGES = {
+  [SettingType.userInfo.index]: ['person-info', Route.personInfo],
+  [SettingType.accountSecurity.index]: ['account-security', Route.accountSecurity],
+  [SettingType.avatarFrame.index]: ['avatar-frame', Route.personAvatarFrame],
+  [SettingType.cardLanguage.index]: ['card-language', Route.cardLanguage],
+  [SettingType.colors.index]: ['colors', Route.colors],
+  [SettingType.cardCover.index]: ['card-cover', Route.cardCover],
+  [SettingType.clickEffect.index]: ['tap-burst', Route.tapBurst],
+  [SettingType.notification.index]: ['push-setting', Route.pushSetting],
+  [SettingType.aboutApp.index]: ['about-us', Route.aboutUs],
+} as const satisfies Partial<Record<number, [string, RouteName]>>
 
 function openRow(vm: () => SettingViewModel, type: SettingType): void {
   if (type === SettingType.textScale) return showTextScaleSheet()
@@ -54,8 +42,8 @@ function openRow(vm: () => SettingViewModel, type: SettingType): void {
       (i) => void vm().chooseThemeMode(i),
     )
   }
-  const page = PAGES[type.index]
-  if (page) void Navigator.push(createElement(page[1]), { name: page[0] })
+  const page = (PAGES as Partial<Record<number, readonly [string, (typeof PAGES)[number][1]]>>)[type.index]
+  if (page) void openPage(page[1], {}, { name: page[0] })
 }
 
 const Row = observer(function Row(p: { vm: SettingViewModel; type: SettingType }) {

@@ -10,8 +10,8 @@ import { HttpManager } from '../../common/network/http_manager'
 import { openKitStores } from './kit_stores'
 // The gallery is a development tool: its card-detail block opens the card pages of the business layer.
 import { Card } from '../../../business/card/model/card_model'
-import { CardDetailPage } from '../../../business/card/view/card_detail_page'
 import { CardsOptionAlert } from '../../../business/card/view/component/card_option_alert'
+import { openPage, Route } from '../../common/routes'
 
 const ID = 'kit-card-detail'
 
@@ -49,7 +49,7 @@ export function KitSectionsCardDetail(): ReactNode {
     }
   }, [])
   if (!ready) return null
-  const detail = (id: number) => void Navigator.push(<CardDetailPage id={id} />, { name: 'card-detail' })
+  const detail = (id: number) => void openPage(Route.cardDetail, { id }, { name: 'card-detail' })
   const carousel = (start: number) =>
     void carouselCards().then((cards) =>
       CardsOptionAlert.show(
@@ -60,7 +60,7 @@ export function KitSectionsCardDetail(): ReactNode {
           setChosen(`${k}:${card.id ?? 0}`)
           if (k === 0) {
             Navigator.pop()
-            void Navigator.push(<CardDetailPage id={card.id ?? 0} card={card} />, { name: 'card-detail' })
+            void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
           }
         },
       ),

@@ -2,13 +2,11 @@ import { Button } from 'antd-mobile'
 import { openKitStores } from './kit_stores'
 import { useEffect, useState, type ReactNode } from 'react'
 import { fsp, sp, ThemeColor } from '../../common/global_theme'
-import { Navigator } from '../../common/navigator'
 import { UserPreferences } from '../../common/user_preferences'
 // The gallery is a development tool: its card block opens the card search of the business layer.
 import { SelectType } from '../../../business/card/model/select_type'
-import { CardSearchPage } from '../../../business/card/view/card_search_page'
-import { CardPkgListPage } from '../../../business/card/card_pages'
 import type { Card } from '../../../business/card/model/card_model'
+import { openPage, Route } from '../../common/routes'
 
 const ID = 'kit-cards'
 
@@ -29,13 +27,14 @@ export function KitSectionsCards(): ReactNode {
   }, [])
   if (!ready) return null
   const open = (selectType?: SelectType, selectMore = false) =>
-    void Navigator.push(
-      <CardSearchPage
-        selectType={selectType}
-        selectMore={selectMore}
-        selectAction={selectType ? (cards) => setPicked(`选择：${names(cards)}`) : undefined}
-        deleteAction={(cards) => setPicked(`移除：${names(cards)}`)}
-      />,
+    void openPage(
+      Route.cardSearch,
+      {
+        selectType,
+        selectMore,
+        selectAction: selectType ? (cards) => setPicked(`选择：${names(cards)}`) : undefined,
+        deleteAction: (cards) => setPicked(`移除：${names(cards)}`),
+      },
       { name: 'card-search' },
     )
   return (
@@ -54,15 +53,14 @@ export function KitSectionsCards(): ReactNode {
           ['pick-single', '单选', () => open(SelectType.single)],
           ['pick-once', '多选', () => open(SelectType.multiOnce)],
           ['pick-counted', '计数选择', () => open(SelectType.multiComplex, true)],
-          ['packs', '卡包', () => void Navigator.push(<CardPkgListPage />, { name: 'card-pkg-list' })],
+          ['packs', '卡包', () => void openPage(Route.cardPkgList, {}, { name: 'card-pkg-list' })],
           [
             'pick-pack',
             '选择卡包',
             () =>
-              void Navigator.push(
-                <CardPkgListPage
-                  selectAction={(pkg) => setPicked(`卡包：${pkg.displayName}(${pkg.id ?? 0})`)}
-                />,
+              void openPage(
+                Route.cardPkgList,
+                { selectAction: (pkg) => setPicked(`卡包：${pkg.displayName}(${pkg.id ?? 0})`) },
                 { name: 'card-pkg-list' },
               ),
           ],

@@ -2,9 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { KitControl, KitSection } from './kit_parts'
 import { openKitStores } from './kit_stores'
 import { launchUrl } from '../../../business/base/common/launch_url'
-import { pushWebPage } from '../../../business/base/base_pages'
 import { ChannelManager } from '../../common/channel_manager'
-import { setRouteHooks } from '../../common/detail_routes'
 import { fsp, sp, ThemeColor } from '../../common/global_theme'
 import { PushServer } from '../../common/push_server'
 import {
@@ -18,6 +16,8 @@ import {
 import { RichTextField } from '../rich_text/rich_text_field'
 import { RichTextSettings } from '../rich_text/rich_text_settings'
 import { ZefRichText } from '../rich_text/zef_rich_text'
+import { setRouteHooks } from '../../common/routes'
+import { pushWebPage } from '../../../business/base/common/release_entry'
 
 const ID = 'kit-rt'
 const rich = ZefRichText._instance

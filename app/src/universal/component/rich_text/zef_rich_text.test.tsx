@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { recordingPush } from '../../../platform/push'
-import { _resetDetailRoutes, setRouteHooks } from '../../common/detail_routes'
 import { Navigator } from '../../common/navigator'
 import { PushServer } from '../../common/push_server'
 import { RichTextSettings } from './rich_text_settings'
 import { ZefRichText } from './zef_rich_text'
+import { _resetRouteHooks, setRouteHooks } from '../../common/routes'
 
 const rich = ZefRichText._instance
 let outside: Array<{ url: string; alert?: boolean }>
@@ -13,7 +13,7 @@ let web: string[]
 
 beforeEach(() => {
   Navigator.ensureRoot()
-  _resetDetailRoutes()
+  _resetRouteHooks()
   outside = []
   web = []
   setRouteHooks({

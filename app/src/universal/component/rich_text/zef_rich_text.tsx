@@ -1,5 +1,4 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react'
-import { routeHooks } from '../../common/detail_routes'
 import { fsp, padding_min, sp, ThemeColor } from '../../common/global_theme'
 import { PushServer } from '../../common/push_server'
 import { shareUrlPrefix } from '../../common/zef_functions'
@@ -21,6 +20,7 @@ import {
 } from './rich_text_editing'
 import { chipIcons, playIcon, videoIcon } from './rich_text_icons'
 import { RichTextSettings } from './rich_text_settings'
+import { routeHooks } from '../../common/routes'
 
 /** A text style of the rich text; `fontSize` in sp. */
 export interface RichTextStyle {

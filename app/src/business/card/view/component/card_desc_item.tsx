@@ -1,7 +1,6 @@
-import { createElement, type ReactNode } from 'react'
+import { type ReactNode } from 'react'
 import { fsp, GlobalTheme, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
-import { Navigator } from '../../../../universal/common/navigator'
-import { CardSearchPage } from '../../card_pages'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 /** The text parts of a card text: plain runs and the quoted names 「…」 (within one line) with their brackets. */
 export function splitQuotedNames(text: string): { text: string; quoted: boolean }[] {
@@ -23,7 +22,7 @@ export function quotedName(part: string): string {
 
 /** Opens a card search for a name, searched at once. */
 export function openCardSearch(name: string): void {
-  void Navigator.push(createElement(CardSearchPage, { searchKey: name }), { name: 'card-search' })
+  void openPage(Route.cardSearch, { searchKey: name }, { name: 'card-search' })
 }
 
 /** A card text whose quoted card names are links to a card search. */

@@ -1,7 +1,5 @@
 import { UserTypeNo } from '@tarnwick/protocol'
-import { detailPage } from '../../../../universal/common/detail_routes'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { Navigator } from '../../../../universal/common/navigator'
 import { zefTimeAgo } from '../../../../universal/common/time_convert'
 import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
@@ -11,6 +9,7 @@ import type { CardMessage } from '../../model/card_message_model'
 import { Card } from '../../model/card_model'
 import { openCardDetail } from '../../viewmodel/card_detail_viewmodel'
 import { typeOf } from './card_marks'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 const ROLE_NAMES: Record<number, string> = {
   [UserTypeNo.superManager]: '管理员',
@@ -37,7 +36,7 @@ export function CardDynamicItem(p: { message: CardMessage }) {
           data-testid="card-dynamic-avatar"
           onClick={(e) => {
             e.stopPropagation()
-            if (user?.uId) void Navigator.push(detailPage('userdetail', user.uId), { name: 'user-detail' })
+            if (user?.uId) void openPage(Route.communityPerson, { uId: user.uId }, { name: 'user-detail' })
           }}
         >
           <NetAvatarImage url={user?.headPic} size={30} />

@@ -7,8 +7,6 @@ import {
   ThemeColor,
   withAlpha,
 } from '../../../../universal/common/global_theme'
-import { detailPage } from '../../../../universal/common/detail_routes'
-import { Navigator } from '../../../../universal/common/navigator'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { NetImage } from '../../../../universal/component/image/net_image'
 import { TitleImageHeader } from '../../../../universal/component/app_bar/title_image_header'
@@ -20,6 +18,7 @@ import type { CardViewModel } from '../../viewmodel/card_viewmodel'
 import iconProhibit from '../../../../../assets/card/icon_card_prohibit.svg'
 import iconRecommend from '../../../../../assets/component/icon_user_recommend.svg'
 import cardBg from '../../../../../assets/component/card_bg.svg'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 const row = { display: 'flex', gap: sp(8), padding: `0 ${sp(padding_min)}` } as const
 
@@ -28,9 +27,7 @@ function PackTile(p: { pkg: CardPkg }) {
   return (
     <TapArea
       data-testid="card-home-pkg"
-      onTap={() =>
-        void Navigator.push(detailPage('cardpkgdetail', p.pkg.id ?? 0), { name: 'card-pkg-detail' })
-      }
+      onTap={() => void openPage(Route.cardPkgDetail, { id: p.pkg.id ?? 0 }, { name: 'card-pkg-detail' })}
       style={{
         flex: 'none',
         width: sp(96),

@@ -1,10 +1,10 @@
 import { Swiper } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx'
-import { createElement, type ReactNode } from 'react'
+import { type ReactNode } from 'react'
 import { DataOption } from '../../../../universal/common/data_option'
 import { cssColor, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../../universal/common/navigator'
+import { useRoute } from '../../../../universal/common/navigator'
 import { ZefCardRotateWidget } from '../../../../universal/component/animation/zef_animation'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { StereoscopicCard } from '../../../../universal/component/composite/stereoscopic_card'
@@ -15,7 +15,6 @@ import { useScreen } from '../../../base/common/screen'
 import { CardKind, CardKindManager, MonsterKind } from '../../model/card_kind'
 import type { Card } from '../../model/card_model'
 import { CardRace } from '../../model/card_race'
-import { CardSearchPage } from '../../card_pages'
 import { CardAtkDefItem } from './card_atk_def_item'
 import { kindColorOf } from './card_detail_alias_view'
 import { CARD_NAME_SOURCES, shownName } from './card_detail_language_view'
@@ -23,6 +22,7 @@ import { typeOf } from './card_marks'
 import iconLink from '../../../../../assets/card/icon_card_link.svg'
 import iconClass from '../../../../../assets/card/icon_card_class.svg'
 import iconLevel from '../../../../../assets/card/icon_card_level.svg'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 const CANCEL = '取消'
 
@@ -89,9 +89,13 @@ export function CardOptionAlert(p: CardOptionAlertProps) {
       route?.close()
       p.clickKeyFieldAction(name)
     } else {
-      void Navigator.push(createElement(CardSearchPage, { needCache: false, searchKey: name }), {
-        name: 'card-search',
-      })
+      void openPage(
+        Route.cardSearch,
+        { needCache: false, searchKey: name },
+        {
+          name: 'card-search',
+        },
+      )
     }
   }
   return (

@@ -1,4 +1,4 @@
-import { createElement, type CSSProperties } from 'react'
+import { type CSSProperties } from 'react'
 import {
   cssColor,
   FontFamily,
@@ -7,7 +7,7 @@ import {
   sp,
   ThemeColor,
 } from '../../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../../universal/common/navigator'
+import { useRoute } from '../../../../universal/common/navigator'
 import { CardRotateWidget, Alignment } from '../../../../universal/component/animation/zef_animation'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { ClipPathView } from '../../../../universal/component/clipper/clip_path_view'
@@ -18,7 +18,7 @@ import { polygon } from '../../../../universal/component/painter/shape_path'
 import type { CardPkg } from '../../model/card_pkg_model'
 import { Environment } from '../../model/environment'
 import { isNewPkg } from '../../viewmodel/card_pkg_detail_viewmodel'
-import { CardPkgDetailPage } from '../card_pkg_detail_page'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 // Display fonts of the pack screens.
 export const FONT_LINK = 'FontLink'
@@ -123,7 +123,7 @@ export function clickPkgAction(
     selectAction(pkg)
     return
   }
-  void Navigator.push(createElement(CardPkgDetailPage, { id: pkg.id ?? 0, pkg }), { name: 'card-pkg-detail' })
+  void openPage(Route.cardPkgDetail, { id: pkg.id ?? 0, pkg }, { name: 'card-pkg-detail' })
 }
 
 const clamp = (lines: number): CSSProperties => ({

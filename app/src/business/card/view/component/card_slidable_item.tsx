@@ -2,9 +2,9 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showToast, ToastType } from '../../../../universal/component/toast/toast'
-import { pushWebPage } from '../../../base/base_pages'
 import type { Card } from '../../model/card_model'
 import { CardSites } from '../../model/card_sites'
+import { pushWebPage } from '../../../base/common/release_entry'
 
 function SectionTitle(p: { title: string }) {
   return (

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { createElement, useState } from 'react'
+import { useState } from 'react'
 import { AWSServer } from '../../../../universal/common/aws/aws_server'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../../universal/common/navigator'
+import { useRoute } from '../../../../universal/common/navigator'
 import { UserPreferences } from '../../../../universal/common/user_preferences'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog, showToast, ToastType } from '../../../../universal/component/dialog/alert'
@@ -24,6 +24,7 @@ import { CommunityUserListType, type CommunityUser } from '../../model/community
 import { CommunityEmojiView } from './community_emoji_view'
 import { INPUT_LINKS, pickInputLink } from './community_input_links'
 import { UserAvatarItem } from './user_views'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 export const MAX_INPUT_LENGTH = 300
 export const MAX_INPUT_IMAGES = 3
@@ -103,20 +104,19 @@ export class CommunityInputViewModel {
   addUserAction(): void {
     this.emojiOpen = false
     // Reached lazily: the community pages table leads back to this sheet.
-    void import('../../community_pages').then(({ CommunityUserTabPage }) =>
-      Navigator.push(
-        createElement(CommunityUserTabPage, {
-          kinds: [CommunityUserListType.normal, CommunityUserListType.fans, CommunityUserListType.follow],
-          selectAction: (u: CommunityUser) => {
-            if (u.id === UserPreferences._getInstance().userID) {
-              showToast('无需选择自己', { type: ToastType.alert })
-              return
-            }
-            addUserActionToTextController(this.controller, u.id, u.nickname ?? '')
-          },
-        }),
-        { name: 'user-picker' },
-      ),
+    void openPage(
+      Route.communityUserTab,
+      {
+        kinds: [CommunityUserListType.normal, CommunityUserListType.fans, CommunityUserListType.follow],
+        selectAction: (u: CommunityUser) => {
+          if (u.id === UserPreferences._getInstance().userID) {
+            showToast('无需选择自己', { type: ToastType.alert })
+            return
+          }
+          addUserActionToTextController(this.controller, u.id, u.nickname ?? '')
+        },
+      },
+      { name: 'user-picker' },
     )
   }
 

@@ -1,13 +1,10 @@
-import { createElement } from 'react'
-import { Navigator } from '../../../../universal/common/navigator'
 import { showToast, ToastType } from '../../../../universal/component/dialog/alert'
-import { CardPkgListPage, CardSearchPage } from '../../../card/card_pages'
 import type { Card } from '../../../card/model/card_model'
 import { SelectType } from '../../../card/model/select_type'
-import { DeckBreakPage, DeckSearchPage } from '../../../deck/deck_pages'
 import type { DeckBreak } from '../../../deck/model/deck_break_model'
 import type { Deck } from '../../../deck/model/deck_model'
-import type { Community } from '../../model/community_model'
+import { postLinkTitle, type Community } from '../../model/community_model'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 /** The link buttons of the comment sheet, in their order. */
 export const INPUT_LINKS = [
@@ -28,56 +25,52 @@ export function pickInputLink(
 ): void {
   switch (kind) {
     case 'card':
-      void Navigator.push(
-        createElement(CardSearchPage, {
+      void openPage(
+        Route.cardSearch,
+        {
           selectType: SelectType.single,
           selectAction: (cards: Card[]) => {
             const c = cards[0]
             if (c) insert('CARD', c.id ?? 0, c.displayName ?? '')
           },
-        }),
+        },
         { name: 'card-picker' },
       )
       return
     case 'deck':
-      void Navigator.push(
-        createElement(DeckSearchPage, {
+      void openPage(
+        Route.deckSearch,
+        {
           selectMore: true,
           selectAction: (deck: Deck) => insert('DECK', deck.id ?? 0, deck.title ?? ''),
-        }),
+        },
         { name: 'deck-picker' },
       )
       return
     case 'break':
-      void Navigator.push(
-        createElement(DeckBreakPage, {
+      void openPage(
+        Route.deckBreak,
+        {
           selectAction: (entry: DeckBreak) =>
             insert('DECKBREAK', entry.deck?.id ?? 0, entry.deck?.title ?? ''),
-        }),
+        },
         { name: 'break-picker' },
       )
       return
     case 'pkg':
-      void Navigator.push(
-        createElement(CardPkgListPage, {
+      void openPage(
+        Route.cardPkgList,
+        {
           selectAction: (pkg) => insert('CARDPKG', pkg.id ?? 0, pkg.displayName ?? ''),
-        }),
+        },
         { name: 'pkg-picker' },
       )
       return
     case 'community':
-      // Reached lazily: the community pages table leads back to this sheet, and the editor's title
-      // rule lives with the editors.
-      void Promise.all([
-        import('../../community_pages'),
-        import('../../viewmodel/community_release_viewmodel'),
-      ]).then(([{ CommunitySearchPage }, { postLinkTitle }]) =>
-        Navigator.push(
-          createElement(CommunitySearchPage, {
-            selectAction: (post: Community) => insert('COMMUNITY', post.id ?? 0, postLinkTitle(post)),
-          }),
-          { name: 'community-picker' },
-        ),
+      void openPage(
+        Route.communitySearch,
+        { selectAction: (post: Community) => insert('COMMUNITY', post.id ?? 0, postLinkTitle(post)) },
+        { name: 'community-picker' },
       )
       return
     case 'team':

@@ -1,5 +1,4 @@
 import { argbToCss } from '../../../../universal/common/argb_color'
-import { detailPage } from '../../../../universal/common/detail_routes'
 import {
   corner_min,
   padding_min,
@@ -8,7 +7,6 @@ import {
   ThemeColor,
   FontFamily,
 } from '../../../../universal/common/global_theme'
-import { Navigator } from '../../../../universal/common/navigator'
 import { zefTimeAgo, zefTimeYMDHMDate } from '../../../../universal/common/time_convert'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { judgeLogin } from '../../../base/common/judge_login'
@@ -23,6 +21,7 @@ import { UserAvatarItem, UserNicknameItem } from './user_views'
 import iconLimit from '../../../../../assets/deck/icon_deck_limit.svg'
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
 import unknownCard from '../../../../../assets/img/icon_card_unknown.svg'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 interface RowPlace {
   width: number
@@ -38,7 +37,7 @@ const rightMargin = (p: RowPlace) => (p.large || p.last ? 0 : (p.spacing ?? 0))
 
 /** Opens a deck's detail page, also on top of another deck's. */
 export function openDeckDetail(id: number): void {
-  void Navigator.push(detailPage('deckdetail', id), { name: 'deck-detail' })
+  void openPage(Route.deckDetail, { id }, { name: 'deck-detail' })
 }
 
 /** A linked deck; a gone one keeps its place and says so. */
@@ -251,9 +250,7 @@ export function CommunityTeamItem(p: {
         p.tappable
           ? (e) => {
               e.stopPropagation()
-              judgeLogin(
-                () => void Navigator.push(detailPage('teamdetail', t.id ?? 0), { name: 'team-detail' }),
-              )
+              judgeLogin(() => void openPage(Route.teamDetail, { id: t.id ?? 0 }, { name: 'team-detail' }))
             }
           : undefined
       }

@@ -1,5 +1,4 @@
 import { argbToCss } from '../../../../universal/common/argb_color'
-import { detailPage } from '../../../../universal/common/detail_routes'
 import {
   corner_min,
   fsp,
@@ -15,7 +14,6 @@ import { ZefRichText } from '../../../../universal/component/rich_text/zef_rich_
 import { useScreen } from '../../../base/common/screen'
 import { CommunityArea, CommunityTag, type Community } from '../../model/community_model'
 import { UserType } from '../../model/community_user_model'
-import { openCommunitySearch } from '../../community_pages'
 import { CommunityCardItem, CommunityDeckItem, CommunityTeamItem } from './community_linked_items'
 import { CommunityImgsItem } from './community_imgs_item'
 import { UserActivityLevelItem, UserAvatarItem, UserNicknameItem, UserTypeView } from './user_views'
@@ -24,6 +22,7 @@ import iconComment from '../../../../../assets/community/icon_community_comment.
 import iconLike from '../../../../../assets/community/icon_community_like.svg'
 import iconLiked from '../../../../../assets/community/icon_community_like_lighted.svg'
 import iconTag from '../../../../../assets/community/icon_community_tag.svg'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 /** The in-text markup's link prefix, left out of the hot comment's one line. */
 const LINK_PREFIX = 'https://CASE?'
@@ -38,7 +37,7 @@ export function hotCommentText(content: string): string {
 
 /** Opens a post's detail page. */
 export function openCommunityDetail(post: Community): void {
-  void Navigator.push(detailPage('communitydetail', post.id ?? 0), { name: 'community-detail' })
+  void openPage(Route.communityDetail, { id: post.id ?? 0 }, { name: 'community-detail' })
 }
 
 /** A tag chip in the tag's colour; a tap searches posts for the tag. */
@@ -50,7 +49,10 @@ export function CommunityTagChip(p: { tag: string; onTap?: () => void }) {
       data-testid="community-tag"
       onClick={(e) => {
         e.stopPropagation()
-        ;(p.onTap ?? (() => openCommunitySearch({ initKey: p.tag })))()
+        ;(
+          p.onTap ??
+          (() => void openPage(Route.communitySearch, { initKey: p.tag }, { name: 'community-search' }))
+        )()
       }}
       style={{
         display: 'inline-flex',

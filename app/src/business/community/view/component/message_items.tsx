@@ -3,9 +3,7 @@ import alertIcon from '../../../../../assets/community/icon_message_alert.svg'
 import noticeIcon from '../../../../../assets/community/icon_message_notice.svg'
 import punishIcon from '../../../../../assets/community/icon_message_punish.svg'
 import rightArrow from '../../../../../assets/component/icon_setting_right_arrow.svg'
-import { detailPage } from '../../../../universal/common/detail_routes'
 import { cssColor, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
-import { Navigator } from '../../../../universal/common/navigator'
 import { zefTimeAgo } from '../../../../universal/common/time_convert'
 import { UserPreferences } from '../../../../universal/common/user_preferences'
 import { TapArea } from '../../../../universal/component/button/tap_area'
@@ -21,6 +19,7 @@ import type { CommunityUser } from '../../model/community_user_model'
 import { noticeKind, type Message } from '../../model/message_model'
 import { MessageListType, type MessageViewModel } from '../../viewmodel/message_viewmodel'
 import { UserAvatarItem } from './user_views'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 const RED = cssColor(0xfff24822)
 const KIND_ICONS: Record<string, string> = { alert: alertIcon, punish: punishIcon, notice: noticeIcon }
@@ -341,9 +340,7 @@ export function MessageNotifyItem(p: { m: Message; onLongPress: () => void }) {
             <span style={{ fontSize: fsp(14), fontWeight: 700, flex: 1 }}>{kind.title}</span>
             <TapArea
               data-testid="message-team-link"
-              onTap={() =>
-                void Navigator.push(detailPage('teamdetail', m.originId ?? 0), { name: 'team-detail' })
-              }
+              onTap={() => void openPage(Route.teamDetail, { id: m.originId ?? 0 }, { name: 'team-detail' })}
               style={{ display: 'inline-flex', alignItems: 'center', gap: sp(2), fontSize: fsp(13) }}
             >
               相关决斗

@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from 'react'
 import { ActivityUntil } from '../../../../universal/common/activity_until'
 import { AppSettings } from '../../../../universal/common/app_settings'
 import { argbToCss } from '../../../../universal/common/argb_color'
-import { detailPage } from '../../../../universal/common/detail_routes'
 import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { Navigator } from '../../../../universal/common/navigator'
 import {
@@ -23,6 +22,7 @@ import iconBubble from '../../../../../assets/community/icon_user_bubble.svg'
 import iconMyCard from '../../../../../assets/img/mine_mycard.svg'
 import iconArrow from '../../../../../assets/component/circle_arrow_right.svg'
 import styles from './user_views.module.css'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 const frames = import.meta.glob('../../../../../assets/mine/icon_avatar_border*.svg', {
   eager: true,
@@ -71,7 +71,7 @@ export function userTypeInfo(type: number | undefined): UserTypeInfo | null {
 
 /** Opens a user's person page. */
 export function openPerson(userId: number): void {
-  void Navigator.push(detailPage('userdetail', userId), { name: 'user-detail' })
+  void openPage(Route.communityPerson, { uId: userId }, { name: 'user-detail' })
 }
 
 /** A frame picture, animated as its number asks. */

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { createElement } from 'react'
 import { argbToCss } from '../../../../universal/common/argb_color'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../../universal/common/navigator'
+import { useRoute } from '../../../../universal/common/navigator'
 import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import {
@@ -24,6 +23,7 @@ import {
 } from '../../model/deck_course_field'
 import type { DeckCourseDetailViewModel } from '../../viewmodel/deck_course_detail_viewmodel'
 import { CourseTap } from './course_tap'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 const NOTES = [
   '「无」表示卡片的默认状态，指一些无需说明的默认状态，或玩家公知的状态，如表攻/表侧/主卡组/额外卡组/墓地/表侧除外/场地魔法表侧',
@@ -67,10 +67,7 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
   const shown = cards[0]
   const further = allowsFurtherCards(position, shown)
   const xyz = isMonsterClass(positionClass(position)) && isXyzCard(shown)
-  const openCard = (card: Card) =>
-    void import('../../../card/card_pages').then(({ CardDetailPage }) =>
-      Navigator.push(createElement(CardDetailPage, { id: card.id ?? 0, card })),
-    )
+  const openCard = (card: Card) => void openPage(Route.cardDetail, { id: card.id ?? 0, card })
   const removeRow = (row: number) => {
     if (row > 0) return vm.removeFurtherAction(position, row)
     showAlertDialog('删除预览卡片', '删除显示在场地的预览卡片将同时删除该位置的其他卡片，确定操作吗？', {

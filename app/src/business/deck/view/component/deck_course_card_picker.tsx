@@ -9,6 +9,7 @@ import { NetCardImage } from '../../../../universal/component/image/net_card_ima
 import type { Card } from '../../../card/model/card_model'
 import { SelectType } from '../../../card/model/select_type'
 import type { Deck } from '../../model/deck_model'
+import { openPage, preloadPage, Route } from '../../../../universal/common/routes'
 
 /** The deck's main and extra cards, each name once. */
 function deckCards(deck: Deck): Card[] {
@@ -37,13 +38,14 @@ export function DeckCourseCardPicker(p: { deck: Deck; multiple: boolean }) {
     )
   }
   const others = async () => {
-    const { CardSearchPage } = await import('../../../card/view/card_search_page')
+    await preloadPage(Route.cardSearch)
     const picked = await new Promise<Card[]>((resolve) => {
-      void Navigator.push(
-        createElement(CardSearchPage, {
+      void openPage(
+        Route.cardSearch,
+        {
           selectType: SelectType.single,
           selectAction: (list: Card[]) => resolve(list),
-        }),
+        },
         { name: 'course-card-search' },
       ).then(() => resolve([]))
     })

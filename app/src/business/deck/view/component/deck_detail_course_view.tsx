@@ -1,8 +1,7 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../../universal/common/argb_color'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { Navigator } from '../../../../universal/common/navigator'
 import { ListModel } from '../../../../universal/common/network/base_result'
 import { HttpManager } from '../../../../universal/common/network/http_manager'
 import { zefDateParse, zefTimeMDDate } from '../../../../universal/common/time_convert'
@@ -11,12 +10,12 @@ import { StackButton } from '../../../../universal/component/button/stack_button
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../../universal/component/dialog/alert'
 import { judgeLogin } from '../../../base/common/judge_login'
-import { DeckCourseDetailPage, DeckCourseListPage } from '../../deck_pages'
 import { courseSeries, deckCourses, DeckCourseMessage, type DeckCourse } from '../../model/deck_course_model'
 import type { Deck } from '../../model/deck_model'
 import type { DeckCourseListViewModel } from '../../viewmodel/deck_course_list_viewmodel'
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
 import { CourseTap } from './course_tap'
+import { openPage, pageFor, Route } from '../../../../universal/common/routes'
 
 /** A deck's courses in its order, from the server (for a deck record that came without them). */
 async function loadCourses(deckId: number): Promise<DeckCourse[] | undefined> {
@@ -33,13 +32,14 @@ async function loadCourses(deckId: number): Promise<DeckCourse[] | undefined> {
 
 function openCourse(deck: Deck, course: DeckCourse, all: readonly DeckCourse[]): void {
   const series = courseSeries(course, all)
-  void Navigator.push(
-    createElement(DeckCourseDetailPage, {
+  void openPage(
+    Route.deckCourseDetail,
+    {
       deck,
       type: 0,
       course,
       otherCourses: series.length ? series : undefined,
-    }),
+    },
     { name: 'deck-course-detail' },
   )
 }
@@ -122,9 +122,13 @@ export function DeckDetailCourseView(p: { deck: Deck; isAuthor: boolean }): Reac
   const clickAdd = () =>
     judgeLogin(
       () =>
-        void Navigator.push(createElement(DeckCourseDetailPage, { deck: p.deck, type: 1 }), {
-          name: 'deck-course-detail',
-        }),
+        void openPage(
+          Route.deckCourseDetail,
+          { deck: p.deck, type: 1 },
+          {
+            name: 'deck-course-detail',
+          },
+        ),
     )
   const clickList = async () => {
     if (!manager.current) {
@@ -134,7 +138,7 @@ export function DeckDetailCourseView(p: { deck: Deck; isAuthor: boolean }): Reac
     }
     const vm = manager.current
     vm.fill(p.deck, courses)
-    showBottomDialog(() => createElement(DeckCourseListPage, { vm }), { name: 'course-list-sheet' })
+    showBottomDialog(() => pageFor(Route.deckCourseList, { vm }), { name: 'course-list-sheet' })
   }
   return (
     <section data-testid="deck-course-section" style={{ padding: `${sp(8)} ${sp(padding_min)}` }}>

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { UserTypeNo } from '@tarnwick/protocol'
-import { detailPage } from '../../../../universal/common/detail_routes'
 import { ActivityUntil } from '../../../../universal/common/activity_until'
 import { argbToCss } from '../../../../universal/common/argb_color'
 import {
@@ -11,7 +10,6 @@ import {
   ThemeColor,
   withAlpha,
 } from '../../../../universal/common/global_theme'
-import { Navigator } from '../../../../universal/common/navigator'
 import { padInt, zefDateNow, zefDateParse, zefTimeAgo } from '../../../../universal/common/time_convert'
 import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
 import type { CommunityUser } from '../../../community/model/community_user_model'
@@ -19,6 +17,7 @@ import { breakActionText, type DeckBreak } from '../../model/deck_break_model'
 import { Deck, type DeckCourseMessage, type DeckMessage, type DeckSavor } from '../../model/deck_model'
 import { DeckListItem } from './deck_list_item'
 import iconCourseCore from '../../../../../assets/deck/icon_deck_course_core.svg'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 /** An appraisal request stays on the feed this long. */
 export const SAVOR_SHOWN_MS = 432_000_000
@@ -71,7 +70,7 @@ function UserLine(p: { user?: CommunityUser; avatar: number; nicknameColor?: str
         role="button"
         onClick={(e) => {
           e.stopPropagation()
-          void Navigator.push(detailPage('userdetail', u?.uId ?? 0), { name: 'user-detail' })
+          void openPage(Route.communityPerson, { uId: u?.uId ?? 0 }, { name: 'user-detail' })
         }}
       >
         <NetAvatarImage url={u?.headPic} size={p.avatar} />
@@ -109,7 +108,7 @@ function ItemFrame(p: { deck?: Deck; toCourse?: boolean; testId: string; childre
     <div
       role="button"
       data-testid={p.testId}
-      onClick={() => void Navigator.push(detailPage('deckdetail', p.deck?.id ?? 0), { name: 'deck-detail' })}
+      onClick={() => void openPage(Route.deckDetail, { id: p.deck?.id ?? 0 }, { name: 'deck-detail' })}
       style={{ cursor: 'pointer' }}
     >
       {p.children}
@@ -214,7 +213,7 @@ export function DeckDynamicBreakItem(p: { item: DeckBreak; showDeck: boolean }) 
       role="button"
       data-testid="deck-dynamic-break-item"
       onClick={() =>
-        void Navigator.push(detailPage('deckbreakdetail', b.deck?.id ?? 0), { name: 'deck-break-detail' })
+        void openPage(Route.deckBreakDetail, { id: b.deck?.id ?? 0 }, { name: 'deck-break-detail' })
       }
       style={{ cursor: 'pointer', padding: sp(padding_min / 2) }}
     >

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { argbToCss } from '../../../../universal/common/argb_color'
-import { detailPage } from '../../../../universal/common/detail_routes'
 import {
   corner_min,
   FontFamily,
@@ -10,7 +9,6 @@ import {
   ThemeColor,
   withAlpha,
 } from '../../../../universal/common/global_theme'
-import { Navigator } from '../../../../universal/common/navigator'
 import { zefTimeAgo } from '../../../../universal/common/time_convert'
 import { displayLongNum } from '../../../../universal/common/zef_functions'
 import { CardRotateWidget } from '../../../../universal/component/animation/zef_animation'
@@ -28,9 +26,10 @@ import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
 import iconHot from '../../../../../assets/deck/icon_deck_hot.svg'
 import iconSuperior from '../../../../../assets/deck/icon_deck_superior.svg'
 import iconBox from '../../../../../assets/deck/icon_deck_box.svg'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 const openDeck = (deck: Deck) =>
-  void Navigator.push(detailPage('deckdetail', deck.id ?? 0), { name: 'deck-detail' })
+  void openPage(Route.deckDetail, { id: deck.id ?? 0 }, { name: 'deck-detail' })
 
 /** The environment badge of a deck, `size` sp high; its short name is not scaled by the text size. */
 export function DeckEnvironmentBadge(p: { environment?: Environment; size: number }) {
@@ -402,7 +401,7 @@ export function DeckListItem(p: DeckListItemProps) {
               role="button"
               onClick={(e) => {
                 e.stopPropagation()
-                void Navigator.push(detailPage('userdetail', d.user?.uId ?? 0), { name: 'user-detail' })
+                void openPage(Route.communityPerson, { uId: d.user?.uId ?? 0 }, { name: 'user-detail' })
               }}
             >
               <NetAvatarImage url={d.user?.headPic} size={24 * s} />
@@ -514,7 +513,7 @@ export function DeckSingleItem(p: { deck: Deck; showUser?: boolean; width?: numb
             role="button"
             onClick={(e) => {
               e.stopPropagation()
-              void Navigator.push(detailPage('userdetail', d.user?.uId ?? 0), { name: 'user-detail' })
+              void openPage(Route.communityPerson, { uId: d.user?.uId ?? 0 }, { name: 'user-detail' })
             }}
             style={{
               height: sp(30),

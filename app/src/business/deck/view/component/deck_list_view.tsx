@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite'
-import { detailPage } from '../../../../universal/common/detail_routes'
 import { padding_min, sp } from '../../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../../universal/common/navigator'
+import { useRoute } from '../../../../universal/common/navigator'
 import { BaseState } from '../../../base/view/base_state'
 import type { Deck } from '../../model/deck_model'
 import type { DeckListViewModel } from '../../viewmodel/deck_list_viewmodel'
 import { DeckListItem } from './deck_list_item'
+import { openPage, Route } from '../../../../universal/common/routes'
 
 /** Opens a deck's detail page; an unset id opens -1, which answers "not found". */
 export function openDeckDetail(id: number): void {
-  void Navigator.push(detailPage('deckdetail', id), { name: 'deck-detail' })
+  void openPage(Route.deckDetail, { id }, { name: 'deck-detail' })
 }
 
 export interface DeckListViewProps {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
-import { pushWebPage } from '../../../base/base_pages'
 import tick from '../../../../../assets/mine/icon_regist_selected.svg'
+import { pushWebPage } from '../../../base/common/release_entry'
 
 /** The agreement row of the login and registration pages: a tap beside the links flips the tick. */
 export const ProtocolItem = observer(function ProtocolItem(p: {

@@ -5,11 +5,12 @@ import { Registry } from '../../../universal/common/registry'
 import { freshCore } from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
-import { LoginPage } from '../../mine/mine_pages'
 import { BaseResult } from '../../../universal/common/network/base_result'
-import { LoginResult } from '../../mine/model/login_result_model'
-import { LoginViewModel } from '../../mine/viewmodel/login_viewmodel'
-import { judgeLogin, LOGIN_ROUTE, openLoginForSessionEnd } from './judge_login'
+import { LoginResult } from '../model/login_result_model'
+import { LoginViewModel } from '../viewmodel/login_viewmodel'
+import { judgeLogin, LOGIN_ROUTE, openLoginForSessionEnd } from '../../base/common/judge_login'
+import { preloadPage, Route } from '../../../universal/common/routes'
+import '../mine_pages'
 
 function settle(): void {
   act(() => {
@@ -20,7 +21,7 @@ function settle(): void {
 beforeEach(async () => {
   await freshCore()
   // The login page's code is fetched before the clock is faked.
-  await LoginPage.preload()
+  await preloadPage(Route.login)
   vi.useFakeTimers()
   render(
     <>

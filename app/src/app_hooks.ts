@@ -1,0 +1,92 @@
+import { AppConfig } from './universal/common/app_config'
+import { ChannelManager } from './universal/common/channel_manager'
+import { setRouteHooks } from './universal/common/routes'
+import { PushServer } from './universal/common/push_server'
+import { installTokenDeletion } from './universal/component/rich_text/rich_text_editing'
+import { setErrorToastHandler, setNeedLoginHandler } from './universal/common/network/http_hooks'
+import { PreferenceHooks } from './universal/common/preference_hooks'
+import { Registry } from './universal/common/registry'
+import { setPleaseLoginAction } from './universal/component/state_view/please_login_view'
+import { showVersionAlert } from './universal/component/update/version_alert'
+import { showToast, ToastType } from './universal/component/toast/toast'
+import { defaultHaptics, type HapticsLayer } from './platform/haptics'
+import { isNativePlatform } from './platform/runtime'
+import { setThemeImageSource } from './universal/common/global_theme'
+import {
+  cardBackPicture,
+  observePictureSettings,
+  pictureSettingsChanged,
+  settingPicture,
+} from './universal/common/picture_settings'
+import { UserPreferences } from './universal/common/user_preferences'
+import { setCardBackSource } from './universal/component/animation/zef_animation'
+import { setSelectHaptic } from './universal/component/composite/plus_minus_select_item'
+import { setNumberKeyboardHaptic } from './universal/component/number_pad/number_keyboard_viewmodel'
+import defaultThemeImage from '../assets/component/icon_theme_default.svg'
+import { CardProhibit } from './business/card/model/card_prohibit_model'
+import { CommunityUser } from './business/community/model/community_user_model'
+import { installMineHooks } from './business/mine/mine_hooks'
+import { releaseTypeOf, showReleasePage } from './business/base/common/release_entry'
+import { LauncherViewModel } from './business/base/viewmodel/launcher_viewmodel'
+import { InitType, MainViewModel } from './business/base/viewmodel/main_viewmodel'
+import { judgeLogin, openLoginForSessionEnd } from './business/base/common/judge_login'
+import { launchUrl } from './business/base/common/launch_url'
+
+/** The number pad's keys and the counters' steps give the light haptic impact of the platform. */
+export function installHaptics(haptics: HapticsLayer = defaultHaptics()): void {
+  setNumberKeyboardHaptic(() => haptics.lightImpact())
+  setSelectHaptic(() => haptics.lightImpact())
+}
+
+/**
+ * The card back and the theme picture follow the stored settings: read from them at every draw once the
+ * preferences are open, and drawn again whenever either is stored anew.
+ */
+export function installPictureSettings(
+  prefs: UserPreferences = UserPreferences._getInstance(),
+  config: AppConfig = AppConfig._instance,
+): void {
+  setCardBackSource(cardBackPicture)
+  setThemeImageSource(() => {
+    observePictureSettings()
+    return prefs.isOpen ? settingPicture(prefs.themeImg, defaultThemeImage) : defaultThemeImage
+  })
+  PreferenceHooks.setPictureChange(() => {
+    config.cardBack = prefs.cardCover
+    pictureSettingsChanged()
+  })
+}
+
+/** Points the core's hooks at the app's pages and modules; the entry calls it once before the root starts. */
+export function installAppHooks(): void {
+  // The packaged app fills the screen whatever pointer the device has.
+  if (isNativePlatform()) document.documentElement.dataset.native = ''
+  installHaptics()
+  installPictureSettings()
+  setErrorToastHandler((text) => showToast(text, { type: ToastType.error }))
+  setNeedLoginHandler(openLoginForSessionEnd)
+  setPleaseLoginAction(() => judgeLogin())
+  AppConfig._instance.setHooks({
+    banListsType: CardProhibit,
+    profileType: CommunityUser,
+    onConfigFailed: () => Registry.find(LauncherViewModel)?.setFailed(true),
+    showUpdatePrompt: (version, appVersion) =>
+      showVersionAlert(version, appVersion, { openLink: (link) => void launchUrl(link, { alert: false }) }),
+    listenNativeChannel: () => ChannelManager.nativeMessageListener(),
+  })
+  installMineHooks()
+  installTokenDeletion()
+  PushServer.installAliasHook()
+  setRouteHooks({
+    judgeLogin: (action) => judgeLogin(action),
+    // The login's code loads only when a sign-on return actually arrives.
+    signOnCallback: async (route) =>
+      (await import('./business/mine/viewmodel/login_viewmodel')).LoginViewModel.mcCallBackAction(route),
+    launchUrl: (url, options) => launchUrl(url, options),
+    showRelease: (route) => showReleasePage(releaseTypeOf(route)),
+    isHome: () => {
+      const vm = Registry.find(MainViewModel)
+      return vm ? vm.initType === InitType.home : undefined
+    },
+  })
+}

@@ -1,0 +1,250 @@
+import { createElement, type ComponentType, type ReactNode } from 'react'
+import { createAppBar } from '../component/app_bar/app_bar'
+import { fsp, padding_max, sp, ThemeColor } from './global_theme'
+import { Navigator, type PushOptions } from './navigator'
+
+/**
+ * The parameters of every page that code opens by route. The core names the routes (`Route` below); each
+ * business module adds its routes' parameter types by augmenting this interface beside its registration
+ * (`business/<module>/<module>_pages.ts`), since only the module knows its own records.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParams {}
+
+/** The name of a route. */
+export type RouteName = keyof RouteParams
+
+/** Every route of the app. Code opens a page with `openPage(Route.x, params)` and never imports the page. */
+export const Route = {
+  // base
+  guide: 'guide',
+  web: 'web',
+  releaseAlert: 'releaseAlert',
+  // card
+  cardTab: 'cardTab',
+  cardSearch: 'cardSearch',
+  cardDetail: 'cardDetail',
+  cardFilter: 'cardFilter',
+  cardFutureList: 'cardFutureList',
+  cardPkgList: 'cardPkgList',
+  cardPkgDetail: 'cardPkgDetail',
+  cardSummon: 'cardSummon',
+  cardLive: 'cardLive',
+  cardQA: 'cardQA',
+  cardLiveDetail: 'cardLiveDetail',
+  // deck
+  deckTab: 'deckTab',
+  deckRelease: 'deckRelease',
+  deckSavorWant: 'deckSavorWant',
+  deckBreakCreate: 'deckBreakCreate',
+  deckDuel: 'deckDuel',
+  deckTable: 'deckTable',
+  deckSearch: 'deckSearch',
+  deckCategoryHome: 'deckCategoryHome',
+  deckCategory: 'deckCategory',
+  deckCourseDetail: 'deckCourseDetail',
+  deckCourseList: 'deckCourseList',
+  deckDetail: 'deckDetail',
+  deckBreak: 'deckBreak',
+  deckBreakDetail: 'deckBreakDetail',
+  deckSuperiorHome: 'deckSuperiorHome',
+  deckRuleHome: 'deckRuleHome',
+  deckSuperior: 'deckSuperior',
+  deckRule: 'deckRule',
+  deckPie: 'deckPie',
+  deckEnvironmentCompare: 'deckEnvironmentCompare',
+  deckUptakeRate: 'deckUptakeRate',
+  // community
+  communityHome: 'communityHome',
+  communityReleaseDynamic: 'communityReleaseDynamic',
+  communityReleaseArticle: 'communityReleaseArticle',
+  communityDetail: 'communityDetail',
+  communitySearch: 'communitySearch',
+  communityUserList: 'communityUserList',
+  communityPerson: 'communityPerson',
+  communityUserTab: 'communityUserTab',
+  communityCommentDetail: 'communityCommentDetail',
+  communityLikeList: 'communityLikeList',
+  communityReport: 'communityReport',
+  communityAreaFilter: 'communityAreaFilter',
+  messageHome: 'messageHome',
+  messageBoard: 'messageBoard',
+  searchHome: 'searchHome',
+  searchHomeSort: 'searchHomeSort',
+  metaArticle: 'metaArticle',
+  // team
+  teamRelease: 'teamRelease',
+  teamDetail: 'teamDetail',
+  // mine
+  mineTab: 'mineTab',
+  login: 'login',
+  personInfo: 'personInfo',
+  accountSecurity: 'accountSecurity',
+  personAvatarFrame: 'personAvatarFrame',
+  cardLanguage: 'cardLanguage',
+  colors: 'colors',
+  cardCover: 'cardCover',
+  tapBurst: 'tapBurst',
+  pushSetting: 'pushSetting',
+  aboutUs: 'aboutUs',
+} as const satisfies { readonly [K in RouteName]: K }
+
+/** How a route is drawn: its page and the stack name it is pushed under unless the caller names another. */
+export interface PageEntry<K extends RouteName> {
+  page: ComponentType<RouteParams[K]>
+  name: string
+}
+
+/** A module's registrations. */
+export type PageEntries = { [K in RouteName]?: PageEntry<K> }
+
+/** The parameters a registration's page takes; modules declare their routes' `RouteParams` with it. */
+export type PropsOf<E> = E extends { page: ComponentType<infer P> } ? P : never
+
+/** A registration, typed by its page's own props so the module can derive `RouteParams` from it. */
+export function pageEntry<P>(page: ComponentType<P>, name: string): { page: ComponentType<P>; name: string } {
+  return { page, name }
+}
+
+const entries: PageEntries = {}
+
+/** Registers a module's pages for their routes; the composition root imports every module's list once. */
+export function registerPages(pages: PageEntries): void {
+  Object.assign(entries, pages)
+}
+
+/** Whether a route has a page (tests of the composition root). */
+export function isRegistered(route: RouteName): boolean {
+  return entries[route] !== undefined
+}
+
+/** Forgets every registration (tests). */
+export function _resetPages(): void {
+  for (const key of Object.keys(entries)) delete entries[key as RouteName]
+}
+
+/** Parameters may be left out where every one is optional. */
+type ParamArgs<K extends RouteName> = object extends RouteParams[K]
+  ? [params?: RouteParams[K]]
+  : [params: RouteParams[K]]
+
+/** The page element of a route; a route without a page (a unit test's) draws the placeholder. */
+export function pageFor<K extends RouteName>(route: K, ...[params]: ParamArgs<K>): ReactNode {
+  const entry = entries[route] as PageEntry<K> | undefined
+  if (!entry) return createElement(RoutePlaceholderPage, { route })
+  return createElement(entry.page as ComponentType<object>, (params ?? {}) as object)
+}
+
+/** The stack name a route is pushed under by default. */
+export function routeName(route: RouteName): string {
+  return entries[route]?.name ?? route
+}
+
+/** Fetches a route's page code now (a page registered through `lazyPage`); a failure waits for its use. */
+export async function preloadPage(route: RouteName): Promise<void> {
+  const page = entries[route]?.page as { preload?: () => Promise<unknown> } | undefined
+  await page?.preload?.().catch(() => undefined)
+}
+
+/** Pushes a route's page; answers the result the page pops with. */
+export function openPage<K extends RouteName>(
+  route: K,
+  ...args: [...ParamArgs<K>, options?: PushOptions]
+): Promise<unknown> {
+  const [params, options] = args as unknown as [RouteParams[K] | undefined, PushOptions | undefined]
+  return Navigator.push(pageFor(route, ...([params] as ParamArgs<K>)), { name: routeName(route), ...options })
+}
+
+/** The link actions (`tarnwick://?action=…&id=…`): the route each opens, where its id goes, whether it is gated. */
+export const LinkActions = {
+  carddetail: { route: Route.cardDetail, id: (id: number) => ({ id }), gated: false },
+  cardpkgdetail: { route: Route.cardPkgDetail, id: (id: number) => ({ id }), gated: false },
+  deckdetail: { route: Route.deckDetail, id: (id: number) => ({ id }), gated: false },
+  deckbreakdetail: { route: Route.deckBreakDetail, id: (id: number) => ({ id }), gated: true },
+  communitydetail: { route: Route.communityDetail, id: (id: number) => ({ id }), gated: false },
+  userdetail: { route: Route.communityPerson, id: (uId: number) => ({ uId }), gated: false },
+  teamdetail: { route: Route.teamDetail, id: (id: number) => ({ id }), gated: true },
+  cardquery: { route: Route.cardSearch, gated: false },
+  deckquery: { route: Route.deckSearch, gated: false },
+  deckpublish: { route: Route.deckRelease, publish: true },
+  communitypublish: { route: Route.communityReleaseDynamic, publish: true },
+  messageboard: { route: Route.messageBoard, gated: true },
+  cardsummon: { route: Route.cardSummon, gated: false },
+  cardlive: { route: Route.cardLive, gated: false },
+} as const satisfies Record<string, LinkTarget>
+
+/** What one link action opens. */
+export type LinkTarget =
+  | { route: RouteName; id: (id: number) => object; gated: boolean }
+  | { route: RouteName; gated: boolean }
+  | { route: RouteName; publish: true }
+
+/** The editors the publish links open (through the shell's gated publish entry). */
+export type PublishRoute = typeof Route.deckRelease | typeof Route.communityReleaseDynamic
+
+/** What the core's links need from the shell; the entry wires them once. */
+export interface RouteHooks {
+  /** Runs `action` at once when signed in, else after a successful login. */
+  judgeLogin: (action: () => void) => void
+  /** Opens an address outside the app; `alert: false` skips the leaving card. */
+  launchUrl: (url: string, options?: { alert?: boolean }) => unknown
+  /** Opens an address in the in-app browser. */
+  openWebPage: (url: string) => unknown
+  /** The publish entry's gated opening of an editor. */
+  showRelease: (route: PublishRoute) => unknown
+  /** True when the first screen is home, false before, undefined when there is no root yet. */
+  isHome: () => boolean | undefined
+  /** Hands a verified sign-on return link to the login. */
+  signOnCallback: (route: string) => unknown
+}
+
+const defaultHooks: RouteHooks = {
+  judgeLogin: (action) => action(),
+  launchUrl: () => undefined,
+  openWebPage: (url) => openPage(Route.web, { content: url }),
+  showRelease: () => undefined,
+  isHome: () => undefined,
+  signOnCallback: () => undefined,
+}
+let hooks: RouteHooks = defaultHooks
+
+/** Points the links at the shell's login gate, outside opener, in-app browser, publish entry and root state. */
+export function setRouteHooks(next: Partial<RouteHooks>): void {
+  hooks = { ...hooks, ...next }
+}
+
+/** The current hooks (the router and the channel read them at call time). */
+export function routeHooks(): RouteHooks {
+  return hooks
+}
+
+/** Forgets the hooks (tests). */
+export function _resetRouteHooks(): void {
+  hooks = defaultHooks
+}
+
+/** The page of a module that is not in this build yet. */
+export function RoutePlaceholderPage(props: { route: RouteName; title?: string; id?: number }): ReactNode {
+  return createElement(
+    'div',
+    {
+      'data-testid': 'detail-placeholder',
+      'data-route': props.route,
+      'data-id': props.id === undefined ? '' : String(props.id),
+      style: { display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold },
+    },
+    createAppBar(props.title ?? ''),
+    createElement(
+      'div',
+      {
+        style: {
+          padding: `${sp(padding_max * 3)} ${sp(padding_max)}`,
+          textAlign: 'center',
+          fontSize: fsp(14),
+          color: ThemeColor.primaryLight,
+        },
+      },
+      '该页面即将开放，敬请期待',
+    ),
+  )
+}
