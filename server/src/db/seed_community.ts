@@ -1,12 +1,12 @@
-import { seedDemoMessages } from './seed_messages'
 import { CardTypeBit, EnvironmentNo, UserTypeNo } from '@tarnwick/protocol'
 import { encodePng } from '../card/artwork_png'
 import { DEMO_CARDS } from '../card/demo_cards'
 import type { Config } from '../config'
-import { objectStoreFor } from '../storage/object_store'
+import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from './database'
 import { insertDeck } from './repos/decks'
 import { insertUser } from './repos/users'
+import { seedDemoMessages } from './seed_messages'
 
 // The demo community: users with avatars, frames and role badges, posts and articles in every area
 // with pictures drawn here, linked cards and decks, comments, likes, follows and one block. All texts

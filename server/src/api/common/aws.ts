@@ -3,8 +3,8 @@ import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import type { Config } from '../../config'
 import type { UserRecord } from '../../db/repos/users'
+import { objectStoreFor } from '../../storage/make_object_store'
 import { allowedContentTypes, classifyKey, type KeyKind } from '../../storage/object_keys'
-import { objectStoreFor } from '../../storage/object_store'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const keyField = z.string().min(1).max(200)

@@ -1,8 +1,8 @@
 import { ApiPath, NICKNAME_MAX, ResultCode, SLOGAN_MAX, TAGS_MAX, mayWearFrame } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
+import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
-import { objectStoreFor } from '../../storage/object_store'
 import { baseUrlOf } from '../common/aws'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
