@@ -1,10 +1,10 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
+import { likeEscape } from '../../db/sql_text'
 import { pageWire } from '../card/search'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { blockedEitherWay, LISTED_COLUMNS, listedUsers } from '../user/user_rows'
-import { likeEscape } from './list'
 
 const target = z.object({ uId: z.int().min(1) })
 

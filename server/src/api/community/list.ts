@@ -1,6 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
+import { likeEscape } from '../../db/sql_text'
 import { pageWire } from '../card/search'
 import { defineOperation, ok, type Operation } from '../operation'
 import { toPostWires } from './post_wire'
@@ -14,11 +15,6 @@ export const areaList = z
   .max(64)
   .regex(/^(\d{1,3}(,\d{1,3})*)?$/, '屏蔽分区格式错误')
   .transform((s) => (s === '' ? [] : s.split(',').map(Number)))
-
-/** LIKE metacharacters escaped with "\", so a search text matches only itself. */
-export function likeEscape(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`)
-}
 
 const listBody = z.object({
   sort: z.union([z.literal(0), z.literal(1)]).default(0),

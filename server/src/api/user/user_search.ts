@@ -1,9 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
+import { likeEscape } from '../../db/sql_text'
 import { pageWire } from '../card/search'
 import { coarseRegion } from '../community/region'
-import { likeEscape } from '../community/list'
 import { defineOperation, ok, type Operation } from '../operation'
 import { LISTED_COLUMNS, listedUsers } from './user_rows'
 
