@@ -2,9 +2,9 @@ import { ApiPath } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
 import { likeEscape } from '../../db/sql_text'
-import { pageWire } from '../card/search'
+import { pageWire } from '../../wire/page_wire'
+import { toPostWires } from '../../wire/post_wire'
 import { defineOperation, ok, type Operation } from '../operation'
-import { toPostWires } from './post_wire'
 
 /** Area numbers that exist; 0 is "all" in a feed. */
 export const AREA_NUMBERS = [0, 1, 2, 3, 6, 7, 8, 11] as const

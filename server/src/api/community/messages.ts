@@ -6,12 +6,14 @@ import { findCardsByIds } from '../../db/repos/card_detail'
 import type { UserRecord } from '../../db/repos/users'
 import type { MessagesTable } from '../../db/schema'
 import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
-import { pageWire, toCardWire, wholeNumber } from '../card/search'
-import { toDeckWires } from '../deck/deck_wire'
+import { toCardWire } from '../../wire/card_wire'
+import { communityUsers, type CommunityUserWire } from '../../wire/community_user_wire'
+import { toDeckWires } from '../../wire/deck_wire'
+import { pageWire } from '../../wire/page_wire'
+import { toPostWires } from '../../wire/post_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { contentFor, toCommentWires } from './comments'
-import { communityUsers, type CommunityUserWire } from './community_users'
-import { toPostWires } from './post_wire'
 
 type MessageRow = Selectable<MessagesTable>
 

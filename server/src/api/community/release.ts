@@ -4,10 +4,10 @@ import { findCardsByIds } from '../../db/repos/card_detail'
 import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
-import { wholeNumber } from '../card/search'
+import { idList } from '../../wire/post_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
-import { idList } from './post_wire'
+import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 
 /** Areas by the kinds of post they take; 11 is for super managers alone. */
 const DYNAMIC_AREAS = [1, 2, 3, 6]
