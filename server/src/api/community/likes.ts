@@ -6,7 +6,7 @@ import { communityUsers } from '../../wire/community_user_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
-import { contentFor } from './comments'
+import { contentFor } from './content_access'
 
 /** Likes land in the liked object's owner's second message box. */
 const LIKE_BOX = 1

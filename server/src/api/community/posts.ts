@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { toPostWires } from '../../wire/post_wire'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { isManager } from './comments'
+import { isManager } from './content_access'
 
 const idBody = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
 

@@ -2,7 +2,7 @@ import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, type Operation } from '../operation'
-import { contentFor } from './comments'
+import { contentFor } from './content_access'
 
 export const MAX_REPORT_LENGTH = 200
 
