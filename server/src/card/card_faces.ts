@@ -2,8 +2,8 @@ import { CardAttributeNo as A, CardRaceNo as R, CardTypeBit as B } from '@tarnwi
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { findCardsWithoutPicture, saveCardPicture } from '../db/repos/card_detail'
+import { objectStoreFor } from '../storage/make_object_store'
 import { CARD_FACE_CONTENT_TYPE, cardFaceKey } from '../storage/object_keys'
-import { objectStoreFor } from '../storage/object_store'
 
 // Real card art cannot be shipped, so every card of the catalogue gets a face of our own: frame colour by
 // kind, name, attribute, stars or link rating, ATK/DEF and an artwork area patterned from the password.

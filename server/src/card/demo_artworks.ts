@@ -1,7 +1,7 @@
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { saveCardArtworks } from '../db/repos/card_artworks'
-import { objectStoreFor } from '../storage/object_store'
+import { objectStoreFor } from '../storage/make_object_store'
 import { drawArtwork } from './artwork_png'
 
 /** Demo cards with a full artwork of our own drawing: one or more of every kind the artwork list filters by. */

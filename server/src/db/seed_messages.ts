@@ -220,3 +220,41 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     notice: { type: 0, content: '你的帖子被推荐到了首页精选。' },
   })
 }
+
+/** The two entries of the demo user's message centre written with the community: a like and a notice. */
+export async function seedFirstMessages(db: Db, userIds: number[], baseNow: number): Promise<void> {
+  const demoId = userIds[0]
+  const now = iso(baseNow)
+  const own = await db
+    .selectFrom('posts')
+    .select('id')
+    .where('user_id', '=', demoId)
+    .executeTakeFirstOrThrow()
+  await db
+    .insertInto('messages')
+    .values([
+      {
+        user_id: demoId,
+        box: 1,
+        from_user_id: userIds[4],
+        relate_type: 2,
+        relate_id: own.id,
+        notice_type: 0,
+        content: '',
+        created_at: now,
+        updated_at: now,
+      },
+      {
+        user_id: demoId,
+        box: 2,
+        from_user_id: null,
+        relate_type: null,
+        relate_id: null,
+        notice_type: 0,
+        content: '欢迎加入栎岚社社区，发帖前请阅读社区公约。',
+        created_at: now,
+        updated_at: now,
+      },
+    ])
+    .execute()
+}

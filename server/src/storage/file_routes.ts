@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { RateLimiter } from '../api/guards'
 import type { Config } from '../config'
 import { BadBodyError, FILES_PATH, LocalObjectStore, TooLargeError, type AddressFault } from './local_store'
-import { objectStoreFor } from './object_store'
+import { objectStoreFor } from './make_object_store'
 
 type Query = Record<string, string | undefined>
 

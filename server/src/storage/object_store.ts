@@ -1,7 +1,3 @@
-import type { Config } from '../config'
-import { LocalObjectStore } from './local_store'
-import { S3ObjectStore } from './s3_store'
-
 /** What an upload address allows: one key, one content type, at most so many bytes, until it expires. */
 export interface PutGrant {
   key: string
@@ -26,17 +22,4 @@ export interface ObjectStore {
   putObject(key: string, bytes: Uint8Array, contentType: string): Promise<void>
   /** The lasting address of a key that everyone may read (`isPublicKey`). */
   publicUrl(key: string, baseUrl: string): string
-}
-
-const stores = new WeakMap<Config, ObjectStore>()
-
-/** The store the settings choose, made once per configuration. */
-export function objectStoreFor(config: Config): ObjectStore {
-  let store = stores.get(config)
-  if (store === undefined) {
-    const s = config.storage
-    store = s.kind === 's3' && s.s3 ? new S3ObjectStore(s.s3) : new LocalObjectStore(s.filesDir, s.secret)
-    stores.set(config, store)
-  }
-  return store
 }

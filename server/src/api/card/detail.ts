@@ -2,8 +2,10 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { MAX_LIST_ITEMS } from '../../card/card_query'
 import { findCardByCid, findCardById, findRandomCards } from '../../db/repos/card_detail'
+import { toCardWire } from '../../wire/card_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { pageWire, toCardWire, wholeNumber } from './search'
 
 /** Cards of one random set: one page of the card lists. */
 export const RANDOM_CARD_COUNT = 12

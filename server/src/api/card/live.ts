@@ -3,8 +3,10 @@ import { z } from 'zod'
 import { parseCardSearch } from '../../card/card_query'
 import { findArtworkCardIds } from '../../db/repos/card_artworks'
 import { searchCards } from '../../db/repos/cards'
+import { toCardWire } from '../../wire/card_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { pageWire, toCardWire, wholeNumber } from './search'
 
 const liveList = defineOperation({
   path: ApiPath.cardLiveList,

@@ -1,8 +1,8 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { faqListUrl, faqQuestionUrl, fetchOfficialPage } from '../../card/official_db_relay'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { wholeNumber } from './search'
 
 const UNREACHABLE = '官方数据库暂时无法访问，请稍后重试'
 

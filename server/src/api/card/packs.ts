@@ -6,10 +6,12 @@ import { RARITIES, drawPacks, drawPool } from '../../card/pack_draw'
 import { foldForSearch } from '../../card/search_text'
 import { searchCards, type CardRecord } from '../../db/repos/cards'
 import { findPack, findPackEntries, listPacks, type PackRecord } from '../../db/repos/packs'
-import { objectStoreFor } from '../../storage/object_store'
-import { baseUrlOf } from '../common/aws'
+import { baseUrlOf } from '../../storage/base_url'
+import { objectStoreFor } from '../../storage/make_object_store'
+import { toCardWire } from '../../wire/card_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { pageWire, toCardWire, wholeNumber } from './search'
 
 /** Packs or cards a page when the app names no size. */
 const DEFAULT_PAGE_SIZE = 30

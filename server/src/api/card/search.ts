@@ -3,58 +3,12 @@ import { z } from 'zod'
 import { isIdListRequest, parseIdList } from '../../card/card_id_list'
 import { parseCardSearch } from '../../card/card_query'
 import { findAliasCards } from '../../db/repos/card_detail'
-import { findHotCards, searchCards, type CardRecord, type HotListColumn } from '../../db/repos/cards'
+import { findHotCards, searchCards, type HotListColumn } from '../../db/repos/cards'
 import { findCardsById } from '../../db/repos/cards_by_id'
+import { toCardWire } from '../../wire/card_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-
-/** A card as the app reads it: all 28 keys in the record's order, the text still enciphered. */
-export function toCardWire(c: CardRecord) {
-  return {
-    id: c.id,
-    cid: c.cid,
-    ot: c.ot,
-    alias: c.alias,
-    setcode: c.setcode,
-    type: c.type,
-    atk: c.atk,
-    def: c.def,
-    level: c.level,
-    race: c.race,
-    attribute: c.attribute,
-    category: c.category,
-    collectNum: c.collectNum,
-    commentNum: c.commentNum,
-    name: c.names.name,
-    jp_name: c.names.jp_name,
-    en_name: c.names.en_name,
-    cnocg_n: c.names.cnocg_n,
-    sc_name: c.names.sc_name,
-    md_name: c.names.md_name,
-    desc: c.descCipher,
-    picUrl: c.picUrl,
-    originPic: c.originPic,
-    liveImgUrl: c.liveImgUrl,
-    mdRarity: c.mdRarity,
-    // Nobody has collected anything before collections exist.
-    collect: false,
-    enable: c.enable,
-    extra: c.extra && { cnContent: c.extra.cnContent, extraDate: c.extra.extraDate },
-  }
-}
-
-/** One page of a list as the app reads it. */
-export function pageWire<T>(list: T[], total: number, size: number) {
-  return { total, totalPage: Math.ceil(total / size), list }
-}
-
-// The app sends numbers in decimal; either a JSON number or its text is read.
-export const wholeNumber = z.union([
-  z.int(),
-  z
-    .string()
-    .regex(/^\s*-?\d{1,9}\s*$/)
-    .transform(Number),
-])
 
 const listCard = defineOperation({
   path: ApiPath.cardListCard,

@@ -7,9 +7,11 @@ import { findCardMessages, findFutureCards, findRecommendIds } from '../../db/re
 import { searchCards, type CardRecord } from '../../db/repos/cards'
 import { findUserRecommends, insertUserRecommends, voteUserRecommend } from '../../db/repos/user_recommends'
 import { findUserById, type UserRecord } from '../../db/repos/users'
-import { toCommunityUserWire } from '../user'
+import { toCardWire } from '../../wire/card_wire'
+import { toCommunityUserWire } from '../../wire/community_user_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { pageWire, toCardWire, wholeNumber } from './search'
 
 /** A ban list travels whole for the picture export: one level in one page. */
 export const MAX_PROHIBIT_PAGE_SIZE = 500

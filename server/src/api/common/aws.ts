@@ -1,18 +1,12 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
-import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
-import type { Config } from '../../config'
 import type { UserRecord } from '../../db/repos/users'
+import { baseUrlOf } from '../../storage/base_url'
+import { objectStoreFor } from '../../storage/make_object_store'
 import { allowedContentTypes, classifyKey, type KeyKind } from '../../storage/object_keys'
-import { objectStoreFor } from '../../storage/object_store'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const keyField = z.string().min(1).max(200)
-
-/** The server's address as this caller reaches it, unless a fixed one is set. */
-export function baseUrlOf(request: FastifyRequest, config: Config): string {
-  return config.storage.publicUrl || `${request.protocol}://${request.host}`
-}
 
 function isManager(user: UserRecord): boolean {
   return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager

@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { pageWire } from '../card/search'
+import { pageWire } from '../../wire/page_wire'
 import { defineOperation, ok, type Operation } from '../operation'
 
 /** The most notices the areas tab is given. */

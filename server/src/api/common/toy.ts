@@ -1,7 +1,8 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { MAX_CARD_PAGE, MAX_CARD_PAGE_SIZE } from '../../card/card_query'
-import { pageWire, wholeNumber } from '../card/search'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
 
 const listToy = defineOperation({

@@ -1,20 +1,17 @@
-import { ApiPath, ContentTypeNo, ResultCode, UserTypeNo } from '@tarnwick/protocol'
-import type { FastifyRequest } from 'fastify'
-import type { Selectable, Transaction } from 'kysely'
+import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
+import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import type { UserRecord } from '../../db/repos/users'
-import type { CommentsTable, Database } from '../../db/schema'
+import type { Database } from '../../db/schema'
 import { classifyKey } from '../../storage/object_keys'
-import { objectStoreFor } from '../../storage/object_store'
-import { pageWire, wholeNumber } from '../card/search'
-import { baseUrlOf } from '../common/aws'
-import { visibleDeck } from '../deck/detail'
-import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
-import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { communityUsers } from './community_users'
+import { toCommentWires, type CommentRow, type StoredPicture } from '../../wire/comment_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
+import { contentFor, isManager, type Content } from './content_access'
 
-type CommentRow = Selectable<CommentsTable>
 type Refusal = ReturnType<typeof fail>
 
 /** Content kinds that take comments. */
@@ -29,48 +26,6 @@ export const MAX_MENTIONS = 5
 export const PREVIEW_REPLIES = 3
 /** The order numbers of the comment list: oldest, newest, hottest (likes plus replies). */
 export const CommentSort = { oldest: 0, newest: 1, hottest: 2 } as const
-
-export function isManager(user: UserRecord): boolean {
-  return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
-}
-
-/** What a comment hangs on, once the caller may see it. */
-export interface Content {
-  kind: number
-  id: number
-  /** The publisher; null for cards, which nobody publishes. */
-  ownerId: number | null
-  closed: boolean
-}
-
-/** The content a caller may see: 1000 when missing or deleted, 1021 when kept from him. */
-export async function contentFor(
-  db: Db,
-  kind: number,
-  id: number,
-  caller: UserRecord | null,
-): Promise<{ content: Content } | { refusal: Refusal }> {
-  if (kind === ContentTypeNo.card) {
-    const card = await db.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst()
-    if (!card) return { refusal: fail(ResultCode.notExist) }
-    return { content: { kind, id, ownerId: null, closed: false } }
-  }
-  if (kind === ContentTypeNo.deck) {
-    const seen = await visibleDeck(db, id, caller)
-    if ('refusal' in seen) return seen
-    return { content: { kind, id, ownerId: seen.row.user_id, closed: false } }
-  }
-  if (kind === ContentTypeNo.community) {
-    const post = await db
-      .selectFrom('posts')
-      .select(['id', 'user_id', 'enabled', 'prohibit_comment'])
-      .where('id', '=', id)
-      .executeTakeFirst()
-    if (!post || post.enabled !== 1) return { refusal: fail(ResultCode.notExist) }
-    return { content: { kind, id, ownerId: post.user_id, closed: post.prohibit_comment === 1 } }
-  }
-  return { refusal: fail(ResultCode.badParams, '该内容不能评论') }
-}
 
 /** A live comment and the content it hangs on, both visible to the caller. */
 async function commentFor(
@@ -98,84 +53,6 @@ async function blockedBy(db: Db, viewerId: number | null): Promise<number[]> {
   if (viewerId === null) return []
   const rows = await db.selectFrom('blocks').select('target_id').where('user_id', '=', viewerId).execute()
   return rows.map((r) => r.target_id)
-}
-
-interface StoredPicture {
-  key: string
-  ratio: number
-}
-
-function storedPictures(text: string): StoredPicture[] {
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return Array.isArray(parsed) ? (parsed as StoredPicture[]) : []
-  } catch {
-    return []
-  }
-}
-
-/** Comments as the app reads them, with authors, answered users, pictures and the viewer's likes. */
-export async function toCommentWires(
-  rows: readonly CommentRow[],
-  content: Content,
-  request: FastifyRequest,
-  ctx: OperationContext,
-  viewerId: number | null,
-  previews: Map<number, CommentRow[]> = new Map(),
-) {
-  const all = [...rows, ...[...previews.values()].flat()]
-  const users = await communityUsers(
-    all.flatMap((c) => (c.reply_user_id === null ? [c.user_id] : [c.user_id, c.reply_user_id])),
-    request,
-    ctx,
-    viewerId,
-  )
-  const liked = new Set<number>()
-  if (viewerId !== null && all.length > 0)
-    for (const r of await ctx.db
-      .selectFrom('likes')
-      .select('target_id')
-      .where('kind', '=', ContentTypeNo.comment)
-      .where('user_id', '=', viewerId)
-      .where(
-        'target_id',
-        'in',
-        all.map((c) => c.id),
-      )
-      .execute())
-      liked.add(r.target_id)
-  const store = objectStoreFor(ctx.config)
-  const base = baseUrlOf(request, ctx.config)
-  const one = async (c: CommentRow): Promise<Record<string, unknown>> => {
-    const imgs = []
-    for (const p of storedPictures(c.imgs))
-      if (classifyKey(p.key)?.kind === 'user')
-        imgs.push({
-          key: p.key,
-          url: await store.presignGet(p.key, ctx.config.storage.getExpiresSec, base),
-          ratio: p.ratio,
-          state: 2,
-        })
-    const replys = previews.get(c.id)
-    return {
-      id: c.id,
-      parentId: c.parent_id,
-      releaseUserId: content.ownerId ?? 0,
-      tableId: c.target_id,
-      type: c.kind,
-      content: c.content,
-      imgs,
-      top: c.top === 1,
-      likeNum: c.like_num,
-      like: liked.has(c.id),
-      replyNum: c.reply_num,
-      createTime: c.created_at,
-      user: users.get(c.user_id) ?? null,
-      replyUser: c.reply_user_id === null ? null : (users.get(c.reply_user_id) ?? null),
-      replys: replys ? await Promise.all(replys.map(one)) : c.parent_id === 0 ? [] : null,
-    }
-  }
-  return Promise.all(rows.map(one))
 }
 
 /** The first live replies of each thread, oldest first, without blocked authors. */

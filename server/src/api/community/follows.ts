@@ -1,10 +1,11 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
-import { pageWire } from '../card/search'
+import { likeEscape } from '../../db/sql_text'
+import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
+import { pageWire } from '../../wire/page_wire'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { blockedEitherWay, LISTED_COLUMNS, listedUsers } from '../user/user_rows'
-import { likeEscape } from './list'
+import { blockedEitherWay } from '../user/user_restrictions'
 
 const target = z.object({ uId: z.int().min(1) })
 

@@ -1,11 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
-import { pageWire } from '../card/search'
-import { toDeckWires } from '../deck/deck_wire'
+import { communityUsers } from '../../wire/community_user_wire'
+import { toDeckWires } from '../../wire/deck_wire'
+import { pageWire } from '../../wire/page_wire'
+import { toPostWires } from '../../wire/post_wire'
 import { defineOperation, ok, type Operation } from '../operation'
-import { communityUsers } from './community_users'
-import { toPostWires } from './post_wire'
 
 const page = z.int().min(0).max(10_000).default(0)
 const lastSeen = z.int().min(1).max(Number.MAX_SAFE_INTEGER).optional()

@@ -2,10 +2,11 @@ import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import type { Database } from '../../db/schema'
-import { pageWire, wholeNumber } from '../card/search'
+import { communityUsers } from '../../wire/community_user_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
-import { communityUsers } from './community_users'
-import { contentFor } from './comments'
+import { contentFor } from './content_access'
 
 /** Likes land in the liked object's owner's second message box. */
 const LIKE_BOX = 1

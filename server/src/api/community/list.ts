@@ -1,9 +1,10 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
-import { pageWire } from '../card/search'
+import { likeEscape } from '../../db/sql_text'
+import { pageWire } from '../../wire/page_wire'
+import { toPostWires } from '../../wire/post_wire'
 import { defineOperation, ok, type Operation } from '../operation'
-import { toPostWires } from './post_wire'
 
 /** Area numbers that exist; 0 is "all" in a feed. */
 export const AREA_NUMBERS = [0, 1, 2, 3, 6, 7, 8, 11] as const
@@ -14,11 +15,6 @@ export const areaList = z
   .max(64)
   .regex(/^(\d{1,3}(,\d{1,3})*)?$/, '屏蔽分区格式错误')
   .transform((s) => (s === '' ? [] : s.split(',').map(Number)))
-
-/** LIKE metacharacters escaped with "\", so a search text matches only itself. */
-export function likeEscape(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`)
-}
 
 const listBody = z.object({
   sort: z.union([z.literal(0), z.literal(1)]).default(0),

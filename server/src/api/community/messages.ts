@@ -2,16 +2,19 @@ import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import { sql, type Selectable, type SqlBool } from 'kysely'
 import { z } from 'zod'
-import { containsPattern, LIKE_ESCAPE } from '../../card/search_text'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import type { UserRecord } from '../../db/repos/users'
 import type { MessagesTable } from '../../db/schema'
-import { pageWire, toCardWire, wholeNumber } from '../card/search'
-import { toDeckWires } from '../deck/deck_wire'
+import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
+import { toCardWire } from '../../wire/card_wire'
+import { toCommentWires } from '../../wire/comment_wire'
+import { communityUsers, type CommunityUserWire } from '../../wire/community_user_wire'
+import { toDeckWires } from '../../wire/deck_wire'
+import { pageWire } from '../../wire/page_wire'
+import { toPostWires } from '../../wire/post_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { communityUsers, type CommunityUserWire } from './community_users'
-import { contentFor, toCommentWires } from './comments'
-import { toPostWires } from './post_wire'
+import { contentFor } from './content_access'
 
 type MessageRow = Selectable<MessagesTable>
 
@@ -176,13 +179,7 @@ const replyMessages = defineOperation({
     const pictures = new Map<number, unknown[]>()
     for (const c of comments.values()) {
       if (c.enabled !== 1 || c.imgs === '[]') continue
-      const [wire] = await toCommentWires(
-        [c],
-        { kind: c.kind, id: c.target_id, ownerId: null, closed: false },
-        request,
-        ctx,
-        caller.id,
-      )
+      const [wire] = await toCommentWires([c], { ownerId: null }, request, ctx, caller.id)
       pictures.set(c.id, (wire?.imgs as unknown[] | undefined) ?? [])
     }
 

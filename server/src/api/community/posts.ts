@@ -1,9 +1,9 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { wholeNumber } from '../card/search'
+import { toPostWires } from '../../wire/post_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { isManager } from './comments'
-import { toPostWires } from './post_wire'
+import { isManager } from './content_access'
 
 const idBody = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
 

@@ -2,12 +2,12 @@ import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import type { UserRecord } from '../../db/repos/users'
+import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
-import { objectStoreFor } from '../../storage/object_store'
-import { wholeNumber } from '../card/search'
-import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
+import { idList } from '../../wire/post_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { idList } from './post_wire'
+import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 
 /** Areas by the kinds of post they take; 11 is for super managers alone. */
 const DYNAMIC_AREAS = [1, 2, 3, 6]

@@ -1,8 +1,8 @@
 import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { wholeNumber } from '../card/search'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, type Operation } from '../operation'
-import { contentFor } from './comments'
+import { contentFor } from './content_access'
 
 export const MAX_REPORT_LENGTH = 200
 

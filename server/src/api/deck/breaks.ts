@@ -15,11 +15,13 @@ import {
 import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
 import { findDeckRow, type DeckRow } from '../../db/repos/decks'
 import { findUserById, type UserRecord } from '../../db/repos/users'
-import { pageWire, toCardWire, wholeNumber } from '../card/search'
+import { avatarAddress } from '../../wire/avatar_address'
+import { toCardWire } from '../../wire/card_wire'
+import { toCommunityUserWire } from '../../wire/community_user_wire'
+import { toDeckWires } from '../../wire/deck_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { toCommunityUserWire } from '../user'
-import { avatarAddress } from '../user/profile'
-import { toDeckWires } from './deck_wire'
 import { MAX_FILTER_CARDS } from './discovery'
 
 export const BREAK_LIMITS = { note: 20, rows: 6, phrases: 30, words: 100, detailsText: 20_000 } as const

@@ -16,10 +16,12 @@ import {
 } from '../../db/repos/deck_courses'
 import { findDeckRow, type DeckRow } from '../../db/repos/decks'
 import type { UserRecord } from '../../db/repos/users'
-import { pageWire, toCardWire, wholeNumber } from '../card/search'
+import { toCardWire } from '../../wire/card_wire'
+import { toDeckWires } from '../../wire/deck_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type OperationContext, type Operation } from '../operation'
 import { COURSE_LIMITS, COURSE_TAGS, parseCourseSteps, stepCardIds, type StoredStep } from './course_steps'
-import { toDeckWires } from './deck_wire'
 
 /** Courses one deck may hold, so that a deck's course list and its order stay one small request. */
 export const MAX_COURSES_PER_DECK = 100

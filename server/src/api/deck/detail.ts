@@ -4,10 +4,11 @@ import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { findDeckRow, type DeckRow } from '../../db/repos/decks'
 import type { UserRecord } from '../../db/repos/users'
-import { pageWire, wholeNumber } from '../card/search'
+import { toDeckWires } from '../../wire/deck_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { findDeckCourseWires } from './courses'
-import { toDeckWires } from './deck_wire'
 import { NR_RULE, RULE_NUMBERS } from './deck_rules'
 
 /** Similar decks answered at most. */

@@ -18,11 +18,13 @@ import {
 } from '../../db/repos/deck_discovery'
 import { findDeckRow } from '../../db/repos/decks'
 import { findUserById } from '../../db/repos/users'
-import { pageWire, toCardWire, wholeNumber } from '../card/search'
+import { avatarAddress } from '../../wire/avatar_address'
+import { toCardWire } from '../../wire/card_wire'
+import { toCommunityUserWire } from '../../wire/community_user_wire'
+import { toDeckWires } from '../../wire/deck_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { toCommunityUserWire } from '../user'
-import { avatarAddress } from '../user/profile'
-import { toDeckWires } from './deck_wire'
 
 const HOUR_MS = 3_600_000
 const DAY_MS = 24 * HOUR_MS

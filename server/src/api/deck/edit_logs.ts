@@ -9,7 +9,9 @@ import {
   logCardIds,
   parseDifferences,
 } from '../../db/repos/deck_edit_logs'
-import { pageWire, toCardWire, wholeNumber } from '../card/search'
+import { toCardWire } from '../../wire/card_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { ownDeck, visibleDeck } from './detail'
 

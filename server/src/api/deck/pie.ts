@@ -2,7 +2,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { DEMO_ARTICLE_PREFIX, type Config } from '../../config'
 import { ARTICLE_MAX_PAGE, fetchArticles, type DeckPieWire } from '../../deck/article_relay'
-import { wholeNumber } from '../card/search'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /**

@@ -1,9 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
-import { pageWire } from '../card/search'
+import { toDeckWires } from '../../wire/deck_wire'
+import { pageWire } from '../../wire/page_wire'
 import { defineOperation, ok, type Operation } from '../operation'
-import { toDeckWires } from './deck_wire'
 
 const RECENT_MS = 30 * 24 * 60 * 60 * 1000
 const POPULAR_SIZE = 5

@@ -3,9 +3,9 @@ import { z } from 'zod'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import { insertDeckEditLog } from '../../db/repos/deck_edit_logs'
 import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from '../../db/repos/decks'
-import { wholeNumber } from '../card/search'
-import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
+import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
+import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import { deckRuleRefusal, RULE_NUMBERS, sectionDifferences, type RuleCard } from './deck_rules'
 
 /** Whole hours after the type became tournament from which it stays so. */

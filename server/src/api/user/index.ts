@@ -1,29 +1,15 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { findUserById, type UserRecord } from '../../db/repos/users'
+import { findUserById } from '../../db/repos/users'
+import { avatarAddress } from '../../wire/avatar_address'
+import { toCommunityUserWire } from '../../wire/community_user_wire'
+import { wireState } from '../../wire/listed_user_wire'
 import { coarseRegion } from '../community/region'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { accountOperations } from './account'
 import { moderationOperations } from './moderation'
-import { avatarAddress, profileOperations } from './profile'
-import { wireState } from './user_rows'
+import { profileOperations } from './profile'
 import { userSearchOperations } from './user_search'
-
-/** A user as other users see him. */
-export function toCommunityUserWire(u: UserRecord) {
-  return {
-    uId: u.id,
-    userId: u.id,
-    nickname: u.nickname,
-    slogan: u.slogan,
-    headPic: u.headPic,
-    headFrame: u.headFrame,
-    sex: u.sex,
-    type: u.type,
-    tags: u.tags,
-    activity: u.activity,
-  }
-}
 
 const getInfo = defineOperation({
   path: ApiPath.userGetInfo,

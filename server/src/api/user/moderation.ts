@@ -2,10 +2,10 @@ import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
 import type { UserRecord } from '../../db/repos/users'
-import { pageWire } from '../card/search'
-import { likeEscape } from '../community/list'
+import { likeEscape } from '../../db/sql_text'
+import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
+import { pageWire } from '../../wire/page_wire'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { LISTED_COLUMNS, listedUsers } from './user_rows'
 
 /** The points one penalty takes; fixed here, never read from the client. */
 export const ACTIVITY_PENALTY = 10

@@ -1,17 +1,8 @@
 import { ApiPath, NICKNAME_MAX, ResultCode, SLOGAN_MAX, TAGS_MAX, mayWearFrame } from '@tarnwick/protocol'
-import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
+import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
-import { objectStoreFor } from '../../storage/object_store'
-import { baseUrlOf } from '../common/aws'
-import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-
-/** A stored avatar: an address as it is, an uploaded object key as a fresh download address. */
-export async function avatarAddress(headPic: string, request: FastifyRequest, ctx: OperationContext) {
-  if (classifyKey(headPic) === null) return headPic
-  const store = objectStoreFor(ctx.config)
-  return store.presignGet(headPic, ctx.config.storage.getExpiresSec, baseUrlOf(request, ctx.config))
-}
+import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const updateHeadFrame = defineOperation({
   path: ApiPath.userUpdateHeadFrame,

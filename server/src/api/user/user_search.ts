@@ -1,11 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
-import { pageWire } from '../card/search'
+import { likeEscape } from '../../db/sql_text'
+import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
+import { pageWire } from '../../wire/page_wire'
 import { coarseRegion } from '../community/region'
-import { likeEscape } from '../community/list'
 import { defineOperation, ok, type Operation } from '../operation'
-import { LISTED_COLUMNS, listedUsers } from './user_rows'
 
 const page = z.int().min(0).max(10_000).default(0)
 const size = z.int().min(1).max(50).default(20)

@@ -18,15 +18,10 @@ import {
   type SqlBool,
 } from 'kysely'
 import type { CardQuery } from '../../card/card_query'
-import {
-  LIKE_ESCAPE,
-  containsPattern,
-  foldForSearch,
-  searchNames,
-  wholeLinePattern,
-} from '../../card/search_text'
+import { foldForSearch, searchNames } from '../../card/search_text'
 import type { Db } from '../database'
 import type { CardTextsTable, CardsTable, Database } from '../schema'
+import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
 
 /** The six names of a card; `name` is the fallback, the others are null where unknown. */
 export interface CardNames {

@@ -1,7 +1,7 @@
 import { sql, type Selectable, type SqlBool } from 'kysely'
-import { containsPattern, LIKE_ESCAPE } from '../../card/search_text'
 import type { Db } from '../database'
 import type { DeckBreaksTable } from '../schema'
+import { containsPattern, LIKE_ESCAPE } from '../sql_text'
 
 export type DeckBreakRow = Selectable<DeckBreaksTable>
 

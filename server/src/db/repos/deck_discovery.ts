@@ -1,7 +1,7 @@
 import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely'
-import { containsPattern, LIKE_ESCAPE } from '../../card/search_text'
 import type { Db } from '../database'
 import type { Database, DeckCategoriesTable } from '../schema'
+import { containsPattern, LIKE_ESCAPE } from '../sql_text'
 import type { DeckRow } from './decks'
 
 /** Sort orders of the deck lists: publication time, update time, popularity. */

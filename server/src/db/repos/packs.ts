@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
-import { LIKE_ESCAPE, containsPattern } from '../../card/search_text'
 import type { Db } from '../database'
+import { LIKE_ESCAPE, containsPattern } from '../sql_text'
 
 /** A card pack as the seed writes it; `cards` lists the places in order, null for a card not known yet. */
 export interface PackInput {

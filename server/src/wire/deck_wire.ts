@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify'
-import { findCardsByIds } from '../../db/repos/card_detail'
-import type { CardRecord } from '../../db/repos/cards'
-import { parseDeckIds, type DeckRow } from '../../db/repos/decks'
-import type { UserRecord } from '../../db/repos/users'
-import { toCardWire } from '../card/search'
-import type { OperationContext } from '../operation'
-import { toCommunityUserWire } from '../user'
-import { avatarAddress } from '../user/profile'
+import type { OperationContext } from '../api/operation'
+import { findCardsByIds } from '../db/repos/card_detail'
+import type { CardRecord } from '../db/repos/cards'
+import { parseDeckIds, type DeckRow } from '../db/repos/decks'
+import type { UserRecord } from '../db/repos/users'
+import { avatarAddress } from './avatar_address'
+import { toCardWire } from './card_wire'
+import { toCommunityUserWire } from './community_user_wire'
 
 /** Content kinds of likes, collects and comments. */
 export const ContentKind = { card: 0, deck: 1, post: 2 } as const

@@ -1,8 +1,23 @@
 import type { FastifyRequest } from 'fastify'
-import type { UserRecord } from '../../db/repos/users'
-import type { OperationContext } from '../operation'
-import { toCommunityUserWire } from '../user'
-import { avatarAddress } from '../user/profile'
+import type { OperationContext } from '../api/operation'
+import type { UserRecord } from '../db/repos/users'
+import { avatarAddress } from './avatar_address'
+
+/** A user as other users see him. */
+export function toCommunityUserWire(u: UserRecord) {
+  return {
+    uId: u.id,
+    userId: u.id,
+    nickname: u.nickname,
+    slogan: u.slogan,
+    headPic: u.headPic,
+    headFrame: u.headFrame,
+    sex: u.sex,
+    type: u.type,
+    tags: u.tags,
+    activity: u.activity,
+  }
+}
 
 export type CommunityUserWire = ReturnType<typeof toCommunityUserWire> & { isFollow: boolean }
 

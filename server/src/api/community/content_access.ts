@@ -1,0 +1,50 @@
+import { ContentTypeNo, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import type { Db } from '../../db/database'
+import type { UserRecord } from '../../db/repos/users'
+import { visibleDeck } from '../deck/detail'
+import { fail } from '../operation'
+
+type Refusal = ReturnType<typeof fail>
+
+/** True for the two manager roles. */
+export function isManager(user: UserRecord): boolean {
+  return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
+}
+
+/** What a comment hangs on, once the caller may see it. */
+export interface Content {
+  kind: number
+  id: number
+  /** The publisher; null for cards, which nobody publishes. */
+  ownerId: number | null
+  closed: boolean
+}
+
+/** The content a caller may see: 1000 when missing or deleted, 1021 when kept from him. */
+export async function contentFor(
+  db: Db,
+  kind: number,
+  id: number,
+  caller: UserRecord | null,
+): Promise<{ content: Content } | { refusal: Refusal }> {
+  if (kind === ContentTypeNo.card) {
+    const card = await db.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst()
+    if (!card) return { refusal: fail(ResultCode.notExist) }
+    return { content: { kind, id, ownerId: null, closed: false } }
+  }
+  if (kind === ContentTypeNo.deck) {
+    const seen = await visibleDeck(db, id, caller)
+    if ('refusal' in seen) return seen
+    return { content: { kind, id, ownerId: seen.row.user_id, closed: false } }
+  }
+  if (kind === ContentTypeNo.community) {
+    const post = await db
+      .selectFrom('posts')
+      .select(['id', 'user_id', 'enabled', 'prohibit_comment'])
+      .where('id', '=', id)
+      .executeTakeFirst()
+    if (!post || post.enabled !== 1) return { refusal: fail(ResultCode.notExist) }
+    return { content: { kind, id, ownerId: post.user_id, closed: post.prohibit_comment === 1 } }
+  }
+  return { refusal: fail(ResultCode.badParams, '该内容不能评论') }
+}
