@@ -2,7 +2,7 @@ import { USER_AGENT_PRODUCT } from '@tarnwick/protocol'
 import { describe, expect, it } from 'vitest'
 import config, { USER_AGENT_PRODUCT as configProduct } from '../../capacitor.config'
 import pkg from '../../package.json'
-import { DEVICE_TYPE } from '../universal/common/app_constants'
+import { DEVICE_TYPE } from './brand'
 
 describe('the packaged app', () => {
   it('gives its web view the app’s own user agent, so pictures and pages carry it', () => {

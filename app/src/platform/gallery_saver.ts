@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { base64Encode } from '@tarnwick/protocol'
-import { APP_NAME } from '../universal/common/app_constants'
+import { APP_NAME } from './brand'
 import { isNativePlatform } from './runtime'
 
 /** The outcome of a save: done, or the saver's own error text. */

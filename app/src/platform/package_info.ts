@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { APP_NAME } from '../universal/common/app_constants'
+import { APP_NAME } from './brand'
 import { isNativePlatform } from './runtime'
 
 export interface PackageFacts {

@@ -1,9 +1,2 @@
-import { PACKAGE_CHANNEL, USER_AGENT_PRODUCT } from '@tarnwick/protocol'
-
-/** Brand constants of the app, in one place. */
-export const APP_NAME = '栎岚社'
-export const LINK_SCHEME = 'tarnwick'
-export const package_channel = PACKAGE_CHANNEL
-export const userAgentProduct = USER_AGENT_PRODUCT
-/** The device type sent in headers; the app ships for Android only. */
-export const DEVICE_TYPE = 'Android'
+// The brand constants live in the platform layer, the lowest that names them; the core reads them here.
+export { APP_NAME, DEVICE_TYPE, LINK_SCHEME, package_channel, userAgentProduct } from '../../platform/brand'

@@ -1,20 +1,13 @@
 import { EnvironmentNo, UserTypeNo, isEmailAddress } from '@tarnwick/protocol'
-import { defaultPreferencesStore, type PreferencesStore } from '../../platform/preferences_store'
-import { defaultSecureStore, type SecureStore } from '../../platform/secure_store'
+import type { SecureStore } from '../../platform/secure_store'
 import type { ThemeMode } from './global_theme'
 import { argbFromComponentTexts, argbToComponentTexts, type ArgbColor } from './argb_color'
 import { LightDataBase } from './light_data_base'
 import { PreferenceHooks } from './preference_hooks'
-import { zefDateParse, zefDateToIso } from './time_convert'
+import { ToolPreferences } from './tool_preferences'
 
 export type EnvironmentNumber = (typeof EnvironmentNo)[keyof typeof EnvironmentNo]
 export type UserTypeNumber = (typeof UserTypeNo)[keyof typeof UserTypeNo]
-
-type Stored = boolean | number | string | string[]
-
-/** Keys kept in the protected store rather than the preferences store. */
-const SECURE_KEYS = ['local_pwd', 'local_user_token', 'local_mc_token'] as const
-type SecureKey = (typeof SECURE_KEYS)[number]
 
 export const DEFAULT_SLOGAN = '我要夺得世界第一，女人什么的很碍事'
 export const DEFAULT_DECK_PRE_BUILD: readonly string[] = [
@@ -33,34 +26,16 @@ const DARK_TEXTS = argbToComponentTexts(0xfff82424)
 const ENVIRONMENTS = new Set<number>(Object.values(EnvironmentNo))
 const USER_TYPES = new Set<number>(Object.values(UserTypeNo))
 
-function decode(text: string): Stored | undefined {
-  try {
-    const v: unknown = JSON.parse(text)
-    if (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') return v
-    if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[]
-  } catch {
-    // An unreadable value reads as never written.
-  }
-  return undefined
-}
-
 /**
- * The settings store: one typed getter and one setter per key. `init` loads every value into
- * memory, so getters answer at once; setters change memory at the call and write through in call
- * order, completing when the platform has saved the value.
+ * The settings store: one typed getter and one setter per key, over the storage of
+ * `PreferenceValues` (loaded by `init`, written through in call order). The tools' settings are in
+ * `ToolPreferences`.
  *
- * Colours are ARGB numbers (see argb_color.ts), stored as their four-text form. Tokens and the
- * remembered password live only in the protected store; where that store may not keep passwords
- * (a browser), `setPwd` does nothing and `pwd` reads empty.
+ * Where the protected store may not keep passwords (a browser), `setPwd` does nothing and `pwd`
+ * reads empty.
  */
-export class UserPreferences {
+export class UserPreferences extends ToolPreferences {
   private static _instance?: UserPreferences
-
-  private _prefs?: Map<string, Stored>
-  private secrets = new Map<SecureKey, string>()
-  private store?: PreferencesStore
-  private secure?: SecureStore
-  private writes: Promise<void> = Promise.resolve()
 
   static _getInstance(): UserPreferences {
     return (UserPreferences._instance ??= new UserPreferences())
@@ -69,106 +44,6 @@ export class UserPreferences {
   /** Drops the instance (tests). */
   static _reset(): void {
     UserPreferences._instance = undefined
-  }
-
-  /** Opens both stores and loads every value. A second call fails. */
-  async init(stores: { prefs?: PreferencesStore; secure?: SecureStore } = {}): Promise<void> {
-    if (this._prefs || this.store) throw new Error('UserPreferences.init called twice')
-    const store = (this.store = stores.prefs ?? defaultPreferencesStore())
-    const secure = (this.secure = stores.secure ?? defaultSecureStore())
-    const raw = await store.readAll()
-    const values = new Map<string, Stored>()
-    for (const [k, text] of raw) {
-      const v = decode(text)
-      if (v !== undefined) values.set(k, v)
-    }
-    for (const name of SECURE_KEYS) {
-      if (name === 'local_pwd' && !secure.keepsPasswords) continue
-      const v = await secure.get(name)
-      if (v !== undefined) this.secrets.set(name, v)
-    }
-    this._prefs = values
-  }
-
-  /** Whether `init` has loaded the values. */
-  get isOpen(): boolean {
-    return this._prefs !== undefined
-  }
-
-  private get prefs(): Map<string, Stored> {
-    if (!this._prefs) throw new Error('UserPreferences used before init')
-    return this._prefs
-  }
-
-  /** Reading or writing before `init` is a programming error. */
-  private assertReady(): void {
-    if (!this._prefs) throw new Error('UserPreferences used before init')
-  }
-
-  // ---- reading ----
-
-  private bool(key: string, fallback: boolean): boolean {
-    const v = this.prefs.get(key)
-    return typeof v === 'boolean' ? v : fallback
-  }
-  private int(key: string, fallback: number): number {
-    const v = this.prefs.get(key)
-    return typeof v === 'number' ? Math.trunc(v) : fallback
-  }
-  private double(key: string, fallback: number): number {
-    const v = this.prefs.get(key)
-    return typeof v === 'number' ? v : fallback
-  }
-  private text(key: string): string | undefined {
-    const v = this.prefs.get(key)
-    return typeof v === 'string' ? v : undefined
-  }
-  private texts(key: string): string[] | undefined {
-    const v = this.prefs.get(key)
-    return Array.isArray(v) ? [...v] : undefined
-  }
-  private date(key: string): Date | undefined {
-    const t = this.text(key)
-    if (t === undefined || t === '') return undefined
-    return zefDateParse(t) ?? undefined
-  }
-  private color(key: string, fallback: ArgbColor): ArgbColor {
-    return argbFromComponentTexts(this.texts(key)) ?? fallback
-  }
-  private secret(key: SecureKey): string {
-    this.assertReady()
-    return this.secrets.get(key) ?? ''
-  }
-
-  // ---- writing, in call order ----
-
-  private enqueue(write: () => Promise<void>): Promise<void> {
-    const done = this.writes.then(write)
-    // A failed write fails its own setter only; later writes still run in order.
-    this.writes = done.catch(() => {})
-    return done
-  }
-  private put(key: string, value: Stored): Promise<void> {
-    const copy = Array.isArray(value) ? [...value] : value
-    this.prefs.set(key, copy)
-    const text = JSON.stringify(copy)
-    const store = this.store as PreferencesStore
-    return this.enqueue(() => store.write(key, text))
-  }
-  private putInt(key: string, value: number): Promise<void> {
-    return this.put(key, Math.trunc(value))
-  }
-  private putDate(key: string, value: Date): Promise<void> {
-    return this.put(key, zefDateToIso(value))
-  }
-  private putColor(key: string, value: ArgbColor): Promise<void> {
-    return this.put(key, argbToComponentTexts(value))
-  }
-  private putSecret(key: SecureKey, value: string): Promise<void> {
-    this.assertReady()
-    this.secrets.set(key, value)
-    const secure = this.secure as SecureStore
-    return this.enqueue(() => secure.set(key, value))
   }
 
   // ---- session and account ----
@@ -620,171 +495,6 @@ export class UserPreferences {
   }
   setLastSignDate(v: string): Promise<void> {
     return this.put('local_sign_date', v)
-  }
-
-  // ---- life-point calculator ----
-
-  get calculatorBg(): string {
-    return this.text('local_calculator_bg') ?? ''
-  }
-  setCalculatorBg(v: string): Promise<void> {
-    return this.put('local_calculator_bg', v)
-  }
-
-  get calculatorBgOpacity(): number {
-    return this.double('local_calculator_bgOpacity', 0.08)
-  }
-  setCalculatorBgOpacity(v: number): Promise<void> {
-    return this.put('local_calculator_bgOpacity', v)
-  }
-
-  get calculatorShock(): boolean {
-    return this.bool('local_calculator_shock', true)
-  }
-  setCalculatorShock(v: boolean): Promise<void> {
-    return this.put('local_calculator_shock', v)
-  }
-
-  get calculatorPlayAudio(): boolean {
-    return this.bool('local_calculator_audio', true)
-  }
-  setCalculatorPlayAudio(v: boolean): Promise<void> {
-    return this.put('local_calculator_audio', v)
-  }
-
-  // ---- the card maker's card in progress ----
-
-  get cardName(): string {
-    return this.text('local_card_name') ?? '栎岚社'
-  }
-  setCardName(v: string): Promise<void> {
-    return this.put('local_card_name', v)
-  }
-
-  get cardNameColor(): ArgbColor {
-    return this.color('local_card_name_color_desc', 0xffffffff)
-  }
-  setCardNameColor(v: ArgbColor): Promise<void> {
-    return this.putColor('local_card_name_color_desc', v)
-  }
-
-  get cardAtt(): string {
-    return this.text('local_card_att') ?? 'assets/img/card_attribute_light.png'
-  }
-  setCardAtt(v: string): Promise<void> {
-    return this.put('local_card_att', v)
-  }
-
-  get cardLevelIcon(): number {
-    return this.int('local_card_level_icon', 0)
-  }
-  setCardLevelIcon(v: number): Promise<void> {
-    return this.putInt('local_card_level_icon', v)
-  }
-
-  get cardLevelIndex(): number {
-    return this.int('local_card_level_index', 4)
-  }
-  setCardLevelIndex(v: number): Promise<void> {
-    return this.putInt('local_card_level_index', v)
-  }
-
-  get cardLevelLBL(): number {
-    return this.int('local_card_level_lb_l', 1)
-  }
-  setCardLevelLBL(v: number): Promise<void> {
-    return this.putInt('local_card_level_lb_l', v)
-  }
-
-  get cardLevelLBR(): number {
-    return this.int('local_card_level_lb_r', 3)
-  }
-  setCardLevelLBR(v: number): Promise<void> {
-    return this.putInt('local_card_level_lb_r', v)
-  }
-
-  get cardLevelType(): number {
-    return this.int('local_card_level_type', 0)
-  }
-  setCardLevelType(v: number): Promise<void> {
-    return this.putInt('local_card_level_type', v)
-  }
-
-  get cardLinkArrow(): string[] {
-    return this.texts('local_card_line_arrow') ?? []
-  }
-  setCardLinkArrow(v: readonly string[]): Promise<void> {
-    return this.put('local_card_line_arrow', [...v])
-  }
-
-  get cardBg(): string {
-    return this.text('local_card_bg') ?? 'assets/img/monster_xg.png'
-  }
-  setCardBg(v: string): Promise<void> {
-    return this.put('local_card_bg', v)
-  }
-
-  get cardCenterImg(): string {
-    return this.text('local_card_center_img') ?? ''
-  }
-  setCardCenterImg(v: string): Promise<void> {
-    return this.put('local_card_center_img', v)
-  }
-
-  get cardDesc(): string {
-    return this.text('local_card_desc') ?? ''
-  }
-  setCardDesc(v: string): Promise<void> {
-    return this.put('local_card_desc', v)
-  }
-
-  get cardDescLB(): string {
-    return this.text('local_card_desc_lb') ?? ''
-  }
-  setCardDescLB(v: string): Promise<void> {
-    return this.put('local_card_desc_lb', v)
-  }
-
-  get cardKind(): string {
-    return this.text('local_card_kind') ?? '【效果】'
-  }
-  setCardKind(v: string): Promise<void> {
-    return this.put('local_card_kind', v)
-  }
-
-  get cardAtk(): string {
-    return this.text('local_card_atk') ?? '3000'
-  }
-  setCardAtk(v: string): Promise<void> {
-    return this.put('local_card_atk', v)
-  }
-
-  get cardDef(): string {
-    return this.text('local_card_def') ?? '3000'
-  }
-  setCardDef(v: string): Promise<void> {
-    return this.put('local_card_def', v)
-  }
-
-  get cardCopyright(): string {
-    return this.text('local_card_copyright') ?? ''
-  }
-  setCardCopyright(v: string): Promise<void> {
-    return this.put('local_card_copyright', v)
-  }
-
-  get cardDate(): string {
-    return this.text('local_card_date') ?? ''
-  }
-  setCardDate(v: string): Promise<void> {
-    return this.put('local_card_date', v)
-  }
-
-  get cardPkg(): string {
-    return this.text('local_card_pkg') ?? ''
-  }
-  setCardPkg(v: string): Promise<void> {
-    return this.put('local_card_pkg', v)
   }
 
   // ---- first-use guide overlays ----

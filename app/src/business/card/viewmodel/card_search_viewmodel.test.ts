@@ -10,6 +10,7 @@ import { LoadingState } from '../../base/viewmodel/loading_state'
 import { DeckReleaseViewModel } from '../../deck/viewmodel/deck_release_viewmodel'
 import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
+import { emptyCardSearchFilter, type CardSearchFilter } from './card_search_base_viewmodel'
 import { CardSearchViewModel } from './card_search_viewmodel'
 
 vi.mock('../../../universal/component/toast/toast', async (original) => ({
@@ -213,6 +214,83 @@ describe('the remembered last search', () => {
     await searchAndClose()
     const other = openPage(ResultDisplayMode.singleList, false)
     expect([other.list.length, other.displayMode]).toEqual([0, ResultDisplayMode.singleList])
+    expect([other.total, other.page, other.textController.text]).toEqual([-1, 0, ''])
+    expect(other.filter).toEqual(emptyCardSearchFilter())
+    // Its own search and close leave the remembered one as it was.
+    other.setFilter({ ...other.filter, filterText: '魔法' })
+    other.textController.setText('魔')
+    other.startSearchAction()
+    await settle()
+    other.rememberScrollOffset(300)
+    other.onClose()
+    const kept = openPage()
+    expect([kept.list.length, kept.filterText, kept.textController.text, kept.displayMode]).toEqual([
+      2,
+      '效果',
+      '龙',
+      ResultDisplayMode.grid,
+    ])
+    expect(CardSearchViewModel.last?.scrollOffset).toBe(0)
+  })
+
+  it('restores every part: the whole filter, the page reached and the scroll offset, as its own copy', async () => {
+    answer = (path, body) =>
+      path === ApiPath.cardHotList
+        ? page([])
+        : body.page === 0
+          ? page([cardJson(1), cardJson(2)], 4)
+          : page([cardJson(3), cardJson(4)], 4)
+    const vm = openPage()
+    vm.textController.setText('龙')
+    vm.startSearchAction()
+    await settle()
+    await vm.requestMoreData()
+    // Every filter part differs from the empty filter, so a part left out of the memory shows.
+    const full: CardSearchFilter = {
+      filterText: '效果',
+      cardTypes: [33],
+      cardAttributes: [2],
+      cardRaces: [3],
+      cardLevels: [4, 5],
+      raritys: ['UR'],
+      monsterIndexs: [1],
+      monsterSpecialIndexs: [2],
+      monsterAttributeIndexs: [3],
+      monsterRaceIndexs: [4],
+      monsterAtk: '-2',
+      monsterDef: '1000,2000',
+      monsterPendulum: 7,
+      monsterArrow: [0, 7],
+      spellIndexs: [5],
+      trapIndexs: [6],
+    }
+    expect(Object.keys(full).sort()).toEqual(Object.keys(emptyCardSearchFilter()).sort())
+    for (const [key, value] of Object.entries(full))
+      expect(value).not.toEqual(emptyCardSearchFilter()[key as never])
+    vm.setFilter(full)
+    vm.setDisplayMode(ResultDisplayMode.grid)
+    vm.rememberScrollOffset(480)
+    vm.onClose()
+
+    const again = new CardSearchViewModel()
+    again.scrollController.attach(document.createElement('div'), 'vertical')
+    const jump = vi.spyOn(again.scrollController, 'jumpTo')
+    again.onReady()
+    expect(again.filter).toEqual(full)
+    expect(again.list.map((c) => c.id)).toEqual([1, 2, 3, 4])
+    expect([again.total, again.page, again.textController.text, again.displayMode]).toEqual([
+      4,
+      1,
+      '龙',
+      ResultDisplayMode.grid,
+    ])
+    expect(jump).toHaveBeenCalledWith(480)
+
+    // Changing the reopened page in place leaves the memory as it was.
+    again.cardTypes.push(99)
+    again.list.pop()
+    expect(openPage().filter).toEqual(full)
+    expect(openPage().list).toHaveLength(4)
   })
 
   it('keeps the search before when the page closes during a load; the text is the loading one', async () => {

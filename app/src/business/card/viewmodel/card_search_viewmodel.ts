@@ -40,6 +40,27 @@ function emptyPage(): PageResult<Card> {
   })
 }
 
+/**
+ * What a search page with `needCache` leaves for the next one. The results and their filter are written when
+ * the page closes; the text when a search starts (so a text typed afterwards is not kept), the layout and the
+ * scroll offset as they change.
+ */
+export interface CardSearchMemory {
+  list: Card[]
+  total: number
+  page: number
+  filter: CardSearchFilter
+  text: string
+  /** Undefined keeps the layout the page was opened with. */
+  displayMode?: ResultDisplayMode
+  scrollOffset: number
+}
+
+/** The memory of no search: what a fresh page shows. */
+function emptyCardSearchMemory(): CardSearchMemory {
+  return { list: [], total: -1, page: 0, filter: emptyCardSearchFilter(), text: '', scrollOffset: 0 }
+}
+
 /** What the deck editor answers when asked whether a card may join the deck. */
 interface DeckAdmission {
   canAdd?: (card: Card) => boolean
@@ -51,88 +72,24 @@ interface DeckAdmission {
  */
 export class CardSearchViewModel extends CardSearchBaseViewModel {
   // ---- the process-wide memory of the last search
-  static cacheData: Card[] = []
-  static cacheTotal = -1
-  static cachePage = 0
-  static cacheFilterText = emptyCardSearchFilter().filterText
-  static cacheCardTypes: number[] = []
-  static cacheCardAttributes: number[] = []
-  static cacheCardRaces: number[] = []
-  static cacheCardLevels: number[] = []
-  static cacheRaritys: string[] = []
-  static cacheMonsterIndexs: number[] = []
-  static cacheMonsterSpecialIndexs: number[] = []
-  static cacheMonsterAttributeIndexs: number[] = []
-  static cacheMonsterRaceIndexs: number[] = []
-  static cacheSpellIndexs: number[] = []
-  static cacheTrapIndexs: number[] = []
-  static cacheMonsterAtk = ''
-  static cacheMonsterDef = ''
-  static cacheMonsterPendulum = emptyCardSearchFilter().monsterPendulum
-  static cacheMonsterArrow: number[] = []
-  static cacheText = ''
-  static cacheDisplayMode: ResultDisplayMode | undefined
-  static cacheScrollOffset = 0
+  /** The last search of a page with `needCache`; null until one remembers anything. */
+  static last: CardSearchMemory | null = null
   /** Shown under "近期评论" before a search. */
   static readonly hotCommentCards: IObservableArray<Card> = observable.array([], { deep: false })
   /** Shown under "近期收藏" before a search. */
   static readonly hotCollectCards: IObservableArray<Card> = observable.array([], { deep: false })
   private static hotLoads = new Map<number, Promise<Card[]>>()
 
-  /** The remembered filter. */
-  static get cacheFilter(): CardSearchFilter {
+  /** Writes the given parts over the memory; the other parts keep what was remembered. */
+  private static remember(parts: Partial<CardSearchMemory>): void {
     const S = CardSearchViewModel
-    return copyCardSearchFilter({
-      filterText: S.cacheFilterText,
-      cardTypes: S.cacheCardTypes,
-      cardAttributes: S.cacheCardAttributes,
-      cardRaces: S.cacheCardRaces,
-      cardLevels: S.cacheCardLevels,
-      raritys: S.cacheRaritys,
-      monsterIndexs: S.cacheMonsterIndexs,
-      monsterSpecialIndexs: S.cacheMonsterSpecialIndexs,
-      monsterAttributeIndexs: S.cacheMonsterAttributeIndexs,
-      monsterRaceIndexs: S.cacheMonsterRaceIndexs,
-      monsterAtk: S.cacheMonsterAtk,
-      monsterDef: S.cacheMonsterDef,
-      monsterPendulum: S.cacheMonsterPendulum,
-      monsterArrow: S.cacheMonsterArrow,
-      spellIndexs: S.cacheSpellIndexs,
-      trapIndexs: S.cacheTrapIndexs,
-    })
-  }
-
-  private static rememberFilter(filter: CardSearchFilter): void {
-    const f = copyCardSearchFilter(filter)
-    const S = CardSearchViewModel
-    S.cacheFilterText = f.filterText
-    S.cacheCardTypes = f.cardTypes
-    S.cacheCardAttributes = f.cardAttributes
-    S.cacheCardRaces = f.cardRaces
-    S.cacheCardLevels = f.cardLevels
-    S.cacheRaritys = f.raritys
-    S.cacheMonsterIndexs = f.monsterIndexs
-    S.cacheMonsterSpecialIndexs = f.monsterSpecialIndexs
-    S.cacheMonsterAttributeIndexs = f.monsterAttributeIndexs
-    S.cacheMonsterRaceIndexs = f.monsterRaceIndexs
-    S.cacheMonsterAtk = f.monsterAtk
-    S.cacheMonsterDef = f.monsterDef
-    S.cacheMonsterPendulum = f.monsterPendulum
-    S.cacheMonsterArrow = f.monsterArrow
-    S.cacheSpellIndexs = f.spellIndexs
-    S.cacheTrapIndexs = f.trapIndexs
+    S.last = { ...(S.last ?? emptyCardSearchMemory()), ...parts }
   }
 
   /** Forgets the remembered search and the hot lists (tests). */
   static _resetCache(): void {
     const S = CardSearchViewModel
-    S.cacheData = []
-    S.cacheTotal = -1
-    S.cachePage = 0
-    S.rememberFilter(emptyCardSearchFilter())
-    S.cacheText = ''
-    S.cacheDisplayMode = undefined
-    S.cacheScrollOffset = 0
+    S.last = null
     runInAction(() => {
       S.hotCommentCards.clear()
       S.hotCollectCards.clear()
@@ -189,7 +146,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
       return
     }
     const text = this.textController.text
-    if (this.needCache) CardSearchViewModel.cacheText = text
+    if (this.needCache) CardSearchViewModel.remember({ text })
     void LightDataBase._getInstance().saveSearchHistory(CARD_SEARCH_HISTORY_KEY, text)
     void this.requestInitData()
   }
@@ -228,19 +185,22 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
       this.loadHotList(CardHotListNo.collect, CardSearchViewModel.hotCollectCards)
     }
     if (this.needCache && this.scrollController.hasClients) {
-      this.scrollController.jumpTo(CardSearchViewModel.cacheScrollOffset)
+      this.scrollController.jumpTo(CardSearchViewModel.last?.scrollOffset ?? 0)
     }
     void CardIntroMask.showIntro()
   }
 
+  /** Shows the remembered search, as copies, so that this page's changes stay out of the memory. */
   restoreFromCache(): void {
-    const S = CardSearchViewModel
-    if (S.cacheDisplayMode) this.displayMode = S.cacheDisplayMode
-    this.setFilter(S.cacheFilter)
-    this.textController.setText(S.cacheText)
-    this.page = S.cachePage
-    this.total = S.cacheTotal
-    this.list = [...S.cacheData]
+    const last = CardSearchViewModel.last
+    // Nothing remembered: the page's own starting state is what an empty memory would give.
+    if (!last) return
+    if (last.displayMode) this.displayMode = last.displayMode
+    this.setFilter(last.filter)
+    this.textController.setText(last.text)
+    this.page = last.page
+    this.total = last.total
+    this.list = [...last.list]
   }
 
   override onClose(): void {
@@ -249,16 +209,17 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
     this.textController.dispose()
     // A page closed while it loads keeps the memory of the search before.
     if (!this.needCache || this.loadingState === LoadingState.loading) return
-    const S = CardSearchViewModel
-    S.cacheTotal = this.total
-    S.cacheData = [...this.list]
-    S.cachePage = this.page
-    S.rememberFilter(this)
+    CardSearchViewModel.remember({
+      list: [...this.list],
+      total: this.total,
+      page: this.page,
+      filter: copyCardSearchFilter(this),
+    })
   }
 
   /** The grid scrolled; the offset is remembered for the next search page. */
   rememberScrollOffset(offset: number): void {
-    if (this.needCache) CardSearchViewModel.cacheScrollOffset = offset
+    if (this.needCache) CardSearchViewModel.remember({ scrollOffset: offset })
   }
 
   // ---- page actions
@@ -320,7 +281,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
 
   setDisplayMode(mode: ResultDisplayMode): void {
     this.displayMode = mode
-    if (this.needCache) CardSearchViewModel.cacheDisplayMode = mode
+    if (this.needCache) CardSearchViewModel.remember({ displayMode: mode })
   }
 
   clickFutureAction(): void {
