@@ -1,13 +1,87 @@
+// The module graph's rules, checked by `npm run lint` (scripts/check_modules.mjs). Type imports and import()
+// count as imports; tests are checked like the code they test.
+
+/** Business modules, lowest first: a module imports only modules before it. */
+const MODULE_ORDER = [
+  'base',
+  'social',
+  'card',
+  'deck',
+  'team',
+  'community',
+  'chat',
+  'tool',
+  'manager',
+  'mine',
+]
+
+const moduleRules = MODULE_ORDER.slice(0, -1).map((name, i) => ({
+  name: `module-order-${name}`,
+  comment: `business/${name} imports only ${MODULE_ORDER.slice(0, i).join(', ') || 'the core'}; upward goes through a route or a hook the higher module fills`,
+  severity: 'error',
+  from: { path: `^app/src/business/${name}/` },
+  to: { path: `^app/src/business/(${MODULE_ORDER.slice(i + 1).join('|')})/` },
+}))
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
-    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-circular',
+      comment: 'no import circles',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-below-app',
+      comment: 'platform/ imports no app code above it',
+      severity: 'error',
+      from: { path: '^app/src/platform/' },
+      to: { path: '^app/src/(universal|business)/|^app/src/[^/]+$' },
+    },
+    {
+      name: 'universal-below-business',
+      comment: 'universal/ imports no business/ (the component gallery excepted)',
+      severity: 'error',
+      from: { path: '^app/src/universal/', pathNot: '^app/src/universal/component/kit/' },
+      to: { path: '^app/src/business/|^app/src/[^/]+$' },
+    },
+    {
+      name: 'business-below-root',
+      comment: 'business/ imports no composition root (main.tsx, app_pages.ts, app_hooks.ts)',
+      severity: 'error',
+      from: { path: '^app/src/business/' },
+      to: { path: '^app/src/[^/]+$', pathNot: '\\.(css|svg|png|json)$' },
+    },
+    {
+      name: 'protocol-alone',
+      comment: 'protocol/ is shared by both programs and imports neither',
+      severity: 'error',
+      from: { path: '^protocol/' },
+      to: { path: '^(app|server|e2e)/' },
+    },
+    {
+      name: 'server-not-app',
+      comment: 'the server and the app share only protocol/',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^app/' },
+    },
+    {
+      name: 'app-not-server',
+      comment: 'the server and the app share only protocol/',
+      severity: 'error',
+      from: { path: '^app/' },
+      to: { path: '^server/' },
+    },
+    ...moduleRules,
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
+    exclude: { path: 'node_modules|/dist' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.base.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
-    exclude: { path: 'node_modules|dist' },
   },
 }

@@ -24,7 +24,7 @@ import { setSelectHaptic } from './universal/component/composite/plus_minus_sele
 import { setNumberKeyboardHaptic } from './universal/component/number_pad/number_keyboard_viewmodel'
 import defaultThemeImage from '../assets/component/icon_theme_default.svg'
 import { CardProhibit } from './business/card/model/card_prohibit_model'
-import { CommunityUser } from './business/community/model/community_user_model'
+import { CommunityUser } from './business/social/model/community_user_model'
 import { installMineHooks } from './business/mine/mine_hooks'
 import { releaseTypeOf, showReleasePage } from './business/base/common/release_entry'
 import { LauncherViewModel } from './business/base/viewmodel/launcher_viewmodel'

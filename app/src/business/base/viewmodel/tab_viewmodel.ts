@@ -8,7 +8,7 @@ import {
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
-import { frontDeckEditor, type DeckEditorFront } from '../../deck/viewmodel/deck_editor_front'
+import { frontDeckEditor, type DeckEditorFront } from '../common/deck_editor_front'
 import iconCommunity from '../../../../assets/tab/icon_tab_community.svg'
 import iconDeck from '../../../../assets/tab/icon_tab_deck.svg'
 import iconCard from '../../../../assets/tab/icon_tab_card.svg'

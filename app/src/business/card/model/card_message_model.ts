@@ -1,5 +1,5 @@
 import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
-import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { Card } from './card_model'
 
 /** One entry of the card comment feed. */

@@ -30,7 +30,7 @@ import {
   CommunityFrameList,
   useScreenshotTarget,
   useContentFrame,
-} from '../../community/view/component/community_frame'
+} from '../../social/view/component/community_frame'
 import { openPage, Route } from '../../../universal/common/routes'
 
 export interface CardDetailPageProps {

@@ -13,7 +13,7 @@ import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { Environment } from '../model/environment'
-import { SelectType } from '../model/select_type'
+import { SelectType } from '../../base/model/select_type'
 import { CardPkgFilterPage } from '../view/card_pkg_filter_page'
 import { openPage, Route } from '../../../universal/common/routes'
 

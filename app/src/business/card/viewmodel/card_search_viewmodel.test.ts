@@ -7,7 +7,7 @@ import { Registry } from '../../../universal/common/registry'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { DeckReleaseViewModel } from '../../deck/viewmodel/deck_release_viewmodel'
+import { trackDeckEditor } from '../../base/common/deck_editor_front'
 import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
 import { emptyCardSearchFilter, type CardSearchFilter } from './card_search_base_viewmodel'
@@ -340,13 +340,17 @@ describe('picking', () => {
   })
 
   it('asks an open deck editor, which may refuse', () => {
-    const editor = Registry.put(DeckReleaseViewModel, () => new DeckReleaseViewModel())
     const asked: number[] = []
-    Object.assign(editor, { canAdd: (c: Card) => (asked.push(c.id ?? 0), c.id !== 9) })
+    const editor = {
+      importIdsAction: async () => undefined,
+      canAdd: (c: Card) => (asked.push(c.id ?? 0), c.id !== 9),
+    }
+    trackDeckEditor(editor, true)
     const vm = openPage(ResultDisplayMode.grid, false)
     const then = vi.fn()
     vm.clickSelectMultiComplexAction(card(9, 'T'), then)
     vm.clickSelectMultiComplexAction(card(3, 'C'), then)
+    trackDeckEditor(editor, false)
     expect(asked).toEqual([9, 3])
     expect(vm.selectedCards.map((c) => c.id)).toEqual([3])
     expect(then).toHaveBeenCalledTimes(1)

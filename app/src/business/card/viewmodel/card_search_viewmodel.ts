@@ -14,7 +14,7 @@ import { TextInputController } from '../../../universal/component/text_input/tex
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import type { PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { frontDeckEditor } from '../../deck/viewmodel/deck_editor_front'
+import { frontDeckEditor } from '../../base/common/deck_editor_front'
 import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
 import {

@@ -2,85 +2,12 @@ import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
-import { CommunityUser } from './community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
+import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
+import { CommunityImage } from '../../social/model/community_image_model'
 
-/** What an area admits. */
-export enum CommunityCategory {
-  dynamic = 'dynamic',
-  article = 'article',
-  common = 'common',
-  manager = 'manager',
-}
-
-/** The community's areas; their codes are not contiguous and unknown codes read as `none`. */
-export class CommunityArea {
-  private constructor(
-    readonly code: number,
-    readonly title: string,
-    readonly desc: string,
-    readonly category: CommunityCategory,
-  ) {}
-  static readonly none = new CommunityArea(0, '全部', '', CommunityCategory.common)
-  static readonly picture = new CommunityArea(1, '图片精选', '精选游戏王相关美图', CommunityCategory.dynamic)
-  static readonly diy = new CommunityArea(2, 'DIY分享', '分享有趣的DIY卡牌', CommunityCategory.dynamic)
-  static readonly daily = new CommunityArea(
-    3,
-    '日常交流',
-    '交流游戏、提问、心情等日常',
-    CommunityCategory.dynamic,
-  )
-  static readonly info = new CommunityArea(
-    6,
-    '情报速递',
-    '游戏最新资讯、禁限表更新、新卡发布等',
-    CommunityCategory.common,
-  )
-  static readonly story = new CommunityArea(
-    7,
-    '卡图故事',
-    '卡片相关故事、影视故事、漫画故事等',
-    CommunityCategory.article,
-  )
-  static readonly strategy = new CommunityArea(
-    8,
-    '游戏攻略',
-    '游戏思路、卡组心得、卡组特点等教学类内容',
-    CommunityCategory.article,
-  )
-  static readonly notice = new CommunityArea(
-    11,
-    '应用公告',
-    '应用相关公告，仅管理员可操作',
-    CommunityCategory.manager,
-  )
-
-  /** Every member in declaration order. */
-  static readonly values = [
-    CommunityArea.none,
-    CommunityArea.picture,
-    CommunityArea.diy,
-    CommunityArea.daily,
-    CommunityArea.info,
-    CommunityArea.story,
-    CommunityArea.strategy,
-    CommunityArea.notice,
-  ]
-
-  /** The areas offered to users, in the order of the area tabs and the editors. */
-  static readonly items = [
-    CommunityArea.daily,
-    CommunityArea.strategy,
-    CommunityArea.info,
-    CommunityArea.picture,
-    CommunityArea.story,
-    CommunityArea.diy,
-    CommunityArea.notice,
-  ]
-
-  static toEnum(code: number): CommunityArea {
-    return CommunityArea.values.find((a) => a.code === code) ?? CommunityArea.none
-  }
-}
+export { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
+export { CommunityImage, ImageState } from '../../social/model/community_image_model'
 
 /** A tag chip: the recommended tags have colours of their own, any other name the default. */
 export class CommunityTag {
@@ -109,48 +36,6 @@ export class CommunityTag {
   /** The colour of a tag name, matched exactly (case and spaces count). */
   static tagColor(name: string): number {
     return CommunityTag.recommendTags.find((t) => t.name === name)?.color ?? CommunityTag.defaultTagColor
-  }
-}
-
-/** Upload states of a picture. */
-export const ImageState = { picked: 0, uploading: 1, uploaded: 2, failed: 3, missing: 4 } as const
-
-/** A picture of a post, comment, message or draft. */
-export class CommunityImage {
-  /** Storage key; empty for a picture only picked. */
-  key?: string
-  /** The download address, or the local path of a picture picked on this device. */
-  url?: string
-  /** Width divided by height. */
-  ratio?: number
-  state?: number
-
-  constructor(init: Partial<Omit<CommunityImage, 'toJson' | 'isUploaded'>> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(json: JsonObject): CommunityImage {
-    const r = JsonIn.of(json, 'image')
-    return new CommunityImage({
-      key: r.str('key'),
-      url: r.str('url'),
-      ratio: r.double('ratio'),
-      state: r.int('state'),
-    })
-  }
-
-  toJson(): JsonObject {
-    return {
-      key: JsonOut.val(this.key),
-      url: JsonOut.val(this.url),
-      ratio: JsonOut.val(this.ratio),
-      state: JsonOut.int(this.state),
-    }
-  }
-
-  /** A picture with a key whose address is a network one counts as uploaded. */
-  get isUploaded(): boolean {
-    return (this.url ?? '').startsWith('http') && (this.key ?? '') !== ''
   }
 }
 
@@ -348,12 +233,4 @@ export class Community {
 export interface CommunityArticleContent {
   item: CommunityDetailItem
   text: string
-}
-
-/** The title a link to a post carries: its title, else the start of its text. */
-export function postLinkTitle(post: Community): string {
-  const title = (post.title ?? '').trim()
-  if (title !== '') return title
-  const text = (post.content ?? '').replace(/「.*?」|<iframe.*?<\/iframe>|\[.*?\]/g, '').trim()
-  return text.length > 12 ? `${text.slice(0, 12)}…` : text || '动态'
 }

@@ -3,7 +3,7 @@ import { BOX_NAME } from '../../../universal/common/light_data_base'
 import { MemoryBoxStore, freshCore } from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
-import { CommunityComment, CommunityLike, LikeStyle } from './community_comment_model'
+import { CommunityComment, CommunityLike, LikeStyle } from '../../social/model/community_comment_model'
 import {
   CommunityReleaseDraftModel,
   autoDraftId,
@@ -11,7 +11,7 @@ import {
   saveDraftCommunity,
 } from './community_draft_model'
 import { Community, CommunityArea, CommunityDetailItem, CommunityTag } from './community_model'
-import { CommunityUser, UserState, UserType, userTypeToEnum } from './community_user_model'
+import { CommunityUser, UserState, UserType, userTypeToEnum } from '../../social/model/community_user_model'
 import { Message, MessageUnread, noticeKind } from './message_model'
 import { BiliVideo, MetaArticle } from './outside_source_model'
 

@@ -1,9 +1,9 @@
 import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
-import { CommunityComment } from './community_comment_model'
+import { CommunityComment } from '../../social/model/community_comment_model'
 import { Community, CommunityImage } from './community_model'
-import { CommunityUser } from './community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 
 /** Kinds of a message's related object. */
 export const RelateType = { card: 0, deck: 1, community: 2, comment: 3, reply: 4 } as const

@@ -6,7 +6,7 @@ import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { timeTag } from '../../base/common/time_tag'
 import { CommunityCommentPageViewModel } from '../viewmodel/community_comment_page_viewmodel'
-import { ThreadSheet } from './component/community_comment_detail_sheet'
+import { ThreadSheet } from '../../social/view/component/community_comment_detail_sheet'
 import { openPage, Route } from '../../../universal/common/routes'
 
 export interface CommunityCommentDetailPageProps {

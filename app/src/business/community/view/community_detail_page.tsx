@@ -16,12 +16,16 @@ import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { CommunityArea, type Community } from '../model/community_model'
 import { CommunityDetailViewModel, FOLDED_PARAGRAPHS } from '../viewmodel/community_detail_viewmodel'
-import { CommunityFrame, CommunityFrameBottomBar, CommunityFrameTitle } from './component/community_frame'
-import { CommunityImgsItem } from './component/community_imgs_item'
-import { CommunityDetailLikesItem } from './component/community_like_views'
+import {
+  CommunityFrame,
+  CommunityFrameBottomBar,
+  CommunityFrameTitle,
+} from '../../social/view/component/community_frame'
+import { CommunityImgsItem } from '../../social/view/component/community_imgs_item'
+import { CommunityDetailLikesItem } from '../../social/view/component/community_like_views'
 import { CommunityPictureCarousel } from './component/community_picture_carousel'
 import { CommunityTagChip } from './component/community_list_item'
-import { FollowButton, UserAvatarItem, UserNicknameItem } from './component/user_views'
+import { FollowButton, UserAvatarItem, UserNicknameItem } from '../../social/view/component/user_views'
 
 const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
   const post = p.vm.community

@@ -13,7 +13,7 @@ import type { CommunityHomeViewModel } from '../viewmodel/community_home_viewmod
 import { CommunityFollowViewModel } from '../viewmodel/community_follow_viewmodel'
 import { CommunityGrid } from './component/community_list_view'
 import { CommunityListItem } from './component/community_list_item'
-import { FollowButton, UserAvatarItem, UserNicknameItem } from './component/user_views'
+import { FollowButton, UserAvatarItem, UserNicknameItem } from '../../social/view/component/user_views'
 
 const DOT = '#F75578'
 

@@ -5,10 +5,15 @@ import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { timeTag } from '../../base/common/time_tag'
 import { BaseState } from '../../base/view/base_state'
-import { LikeStyle, LikeStyleLabel } from '../model/community_comment_model'
+import { LikeStyle, LikeStyleLabel } from '../../social/model/community_comment_model'
 import { CommunityLikeListViewModel } from '../viewmodel/community_like_list_viewmodel'
-import { LikeStyleIcon } from './component/like_style_icons'
-import { UserActivityLevelItem, UserAvatarItem, UserNicknameItem, UserTypeView } from './component/user_views'
+import { LikeStyleIcon } from '../../social/view/component/like_style_icons'
+import {
+  UserActivityLevelItem,
+  UserAvatarItem,
+  UserNicknameItem,
+  UserTypeView,
+} from '../../social/view/component/user_views'
 
 export interface CommunityLikeListPageProps {
   id: number

@@ -26,7 +26,12 @@ import { colorOfIndex } from '../../card/viewmodel/card_user_recommends_viewmode
 import { Deck } from '../../deck/model/deck_model'
 import { DeckCarouselView, DeckSingleItem } from '../../deck/view/component/deck_list_item'
 import { DeckListView } from '../../deck/view/component/deck_list_view'
-import { UserState, UserStateLabel, UserType, type CommunityUser } from '../model/community_user_model'
+import {
+  UserState,
+  UserStateLabel,
+  UserType,
+  type CommunityUser,
+} from '../../social/model/community_user_model'
 import type { CommunityUserData } from '../model/community_user_data_model'
 import { CommunityPersonViewModel } from '../viewmodel/community_person_viewmodel'
 import { CommunityListItem } from './component/community_list_item'
@@ -40,7 +45,7 @@ import {
   UserNicknameItem,
   UserTagItem,
   UserTypeView,
-} from './component/user_views'
+} from '../../social/view/component/user_views'
 import iconBack from '../../../../assets/component/icon_back.svg'
 import iconClose from '../../../../assets/component/icon_close.svg'
 import iconMore from '../../../../assets/json/icon_more.json'

@@ -26,7 +26,7 @@ import iconClose from '../../../../assets/component/icon_close.svg'
 import { CommunityTag, type CommunityArea } from '../model/community_model'
 import { draftCommunities, type CommunityReleaseDraftModel } from '../model/community_draft_model'
 import type { CommunityReleaseViewModel, LinkOption } from '../viewmodel/community_release_viewmodel'
-import { CommunityEmojiView } from './component/community_emoji_view'
+import { CommunityEmojiView } from '../../social/view/component/community_emoji_view'
 
 /**
  * The page of either editor: the app bar with the kind's title, the automatic-save note and the

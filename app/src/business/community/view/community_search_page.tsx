@@ -20,7 +20,7 @@ import {
 } from '../viewmodel/community_search_viewmodel'
 import { CommunityFilterPage } from './community_filter_page'
 import { CommunityListView } from './component/community_list_view'
-import { UserAvatarItem } from './component/user_views'
+import { UserAvatarItem } from '../../social/view/component/user_views'
 import iconFilter from '../../../../assets/card/icon_card_filter.svg'
 
 const NEW_COLORS = ['#F24822', '#F75578', '#FFAF60']

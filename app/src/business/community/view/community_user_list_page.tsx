@@ -16,7 +16,7 @@ import {
   CommunityUserListType,
   UserType,
   type CommunityUser,
-} from '../model/community_user_model'
+} from '../../social/model/community_user_model'
 import { CommunityUserListViewModel } from '../viewmodel/community_user_list_viewmodel'
 import {
   openPerson,
@@ -24,7 +24,7 @@ import {
   UserAvatarItem,
   UserNicknameItem,
   UserTypeView,
-} from './component/user_views'
+} from '../../social/view/component/user_views'
 
 export interface CommunityUserListPageProps {
   kind: CommunityUserListType

@@ -8,7 +8,7 @@ import {
   CommunityUserListTitle,
   type CommunityUser,
   type CommunityUserListType,
-} from '../model/community_user_model'
+} from '../../social/model/community_user_model'
 import { CommunityUserTabViewmodel } from '../viewmodel/community_user_tab_viewmodel'
 import { CommunityUserListPage } from './community_user_list_page'
 import { TabTitle } from './component/tab_title'

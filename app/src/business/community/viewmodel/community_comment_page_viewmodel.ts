@@ -2,8 +2,8 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { CommunityComment } from '../model/community_comment_model'
-import { CommunityFrameViewModel } from './community_frame_viewmodel'
+import { CommunityComment } from '../../social/model/community_comment_model'
+import { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_viewmodel'
 
 /** A comment thread opened on its own: finds the thread's content, whose comment frame the thread acts in. */
 export class CommunityCommentPageViewModel {

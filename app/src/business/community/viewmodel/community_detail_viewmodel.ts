@@ -15,7 +15,7 @@ import {
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityCategory } from '../model/community_model'
-import { CommunityFrameViewModel, openReport } from './community_frame_viewmodel'
+import { CommunityFrameViewModel, openReport } from '../../social/viewmodel/community_frame_viewmodel'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
 import { routeHooks } from '../../../universal/common/routes'
 

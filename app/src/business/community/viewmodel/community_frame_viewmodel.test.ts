@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { CommunityComment } from '../model/community_comment_model'
+import { CommunityComment } from '../../social/model/community_comment_model'
 import { Community, CommunityArea, CommunityDetailItem, CommunityImage } from '../model/community_model'
 import { thumbnailRatio } from '../view/component/community_picture_carousel'
 import {
   CommunityInputViewModel,
   mentionedIds,
   type InputOptions,
-} from '../view/component/community_input_alert'
+} from '../../social/view/component/community_input_alert'
 import { areaCandidates, CommunityDetailViewModel } from './community_detail_viewmodel'
-import { CommunityFrameViewModel } from './community_frame_viewmodel'
+import { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_viewmodel'
 
 let transport: FakeTransport
 beforeEach(async () => {

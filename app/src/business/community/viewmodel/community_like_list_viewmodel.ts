@@ -1,8 +1,8 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { CommunityLike } from '../model/community_comment_model'
-import { openPerson } from '../view/component/user_views'
+import { CommunityLike } from '../../social/model/community_comment_model'
+import { openPerson } from '../../social/view/component/user_views'
 
 export const LIKE_LIST_PAGE_SIZE = 20
 

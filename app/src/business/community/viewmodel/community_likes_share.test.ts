@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { addressAction } from '../../../universal/component/rich_text/markup'
-import { CommunityComment } from '../model/community_comment_model'
-import { CommunityUser } from '../model/community_user_model'
-import { styleIndexAt } from '../view/component/community_like_views'
-import { CommunityFrameViewModel } from './community_frame_viewmodel'
+import { CommunityComment } from '../../social/model/community_comment_model'
+import { CommunityUser } from '../../social/model/community_user_model'
+import { styleIndexAt } from '../../social/view/component/community_like_views'
+import { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_viewmodel'
 import { CommunityReportViewModel } from './community_report_viewmodel'
-import { createLink, ShareViewModel } from './share_viewmodel'
+import { createLink, ShareViewModel } from '../../social/viewmodel/share_viewmodel'
 
 let transport: FakeTransport
 let core: Awaited<ReturnType<typeof freshCore>>

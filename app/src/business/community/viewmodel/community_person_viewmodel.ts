@@ -19,9 +19,14 @@ import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Deck, DeckPopular } from '../../deck/model/deck_model'
 import { DeckListViewModel } from '../../deck/viewmodel/deck_list_viewmodel'
 import { MineListType } from '../../../universal/common/mine_list_type'
-import { MineViewModel } from '../../mine/viewmodel/mine_viewmodel'
+import { shiftOwnCount } from '../../base/common/own_counts'
 import { Community } from '../model/community_model'
-import { CommunityUser, CommunityUserListType, UserState, UserType } from '../model/community_user_model'
+import {
+  CommunityUser,
+  CommunityUserListType,
+  UserState,
+  UserType,
+} from '../../social/model/community_user_model'
 import { CommunityUserData } from '../model/community_user_data_model'
 import { CommunityListViewModel } from './community_list_viewmodel'
 import { openPage, Route } from '../../../universal/common/routes'
@@ -46,7 +51,7 @@ async function toggle(path: string, uId: number): Promise<boolean> {
 }
 
 function shiftMine(key: 'follow' | 'black', up: boolean): void {
-  Registry.find(MineViewModel)?.shiftCount(key, up ? 1 : -1)
+  shiftOwnCount(key, up ? 1 : -1)
 }
 
 const isOwn = (uId: number) => uId === UserPreferences._getInstance().userID

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { CommunityUser, CommunityUserListType } from '../model/community_user_model'
+import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { levelProgress, sexLabel } from '../view/community_person_page'
 import { followText, userNumber } from '../view/community_user_list_page'
 import { CommunityPersonViewModel } from './community_person_viewmodel'

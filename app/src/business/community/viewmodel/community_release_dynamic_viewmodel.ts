@@ -12,7 +12,7 @@ import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { RichTextController } from '../../../universal/component/rich_text/rich_text_editing'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import type { Card } from '../../card/model/card_model'
-import { SelectType } from '../../card/model/select_type'
+import { SelectType } from '../../base/model/select_type'
 import type { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
 import {

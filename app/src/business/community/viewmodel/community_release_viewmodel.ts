@@ -17,10 +17,11 @@ import { RichTextSettings } from '../../../universal/component/rich_text/rich_te
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import type { Card } from '../../card/model/card_model'
-import { SelectType } from '../../card/model/select_type'
+import { SelectType } from '../../base/model/select_type'
 import type { DeckBreak } from '../../deck/model/deck_break_model'
 import type { Deck } from '../../deck/model/deck_model'
-import { CommunityArea, CommunityTag, postLinkTitle, type Community } from '../model/community_model'
+import { postLinkTitle } from '../../social/view/component/community_input_links'
+import { CommunityArea, CommunityTag, type Community } from '../model/community_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import {
   autoDraft,

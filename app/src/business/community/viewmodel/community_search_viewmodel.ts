@@ -8,7 +8,7 @@ import { TextInputController } from '../../../universal/component/text_input/tex
 import { showToast } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityTag } from '../model/community_model'
-import type { CommunityUser } from '../model/community_user_model'
+import type { CommunityUser } from '../../social/model/community_user_model'
 import { openCommunityDetail } from '../view/component/community_list_item'
 import { CommunityListViewModel } from './community_list_viewmodel'
 

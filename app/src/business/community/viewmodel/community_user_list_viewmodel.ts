@@ -7,7 +7,7 @@ import { TextInputController } from '../../../universal/component/text_input/tex
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { CommunityUser, CommunityUserListType } from '../model/community_user_model'
+import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
 
 export interface CommunityUserListArgs {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import type { Lifecycle } from '../../../universal/common/registry'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import type { CommunityUser, CommunityUserListType } from '../model/community_user_model'
+import type { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import type { CommunityUserListViewModel } from './community_user_list_viewmodel'
 
 /** The user picker: one search field over tabs of user lists. */

@@ -11,7 +11,7 @@ import { TextInputController } from '../../../universal/component/text_input/tex
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import type { CommunityComment } from '../model/community_comment_model'
+import type { CommunityComment } from '../../social/model/community_comment_model'
 import { Message, RelateType, type MessageUnread } from '../model/message_model'
 import { pageFor, Route } from '../../../universal/common/routes'
 

@@ -1,6 +1,6 @@
 import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
 import { Card } from '../../card/model/card_model'
-import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from './deck_model'
 
 /** One phrase of a break-point description: words, an optional card, words. */

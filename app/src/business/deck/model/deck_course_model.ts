@@ -6,7 +6,7 @@ import {
   type JsonObject,
 } from '../../../universal/common/json_codec'
 import { Card } from '../../card/model/card_model'
-import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from './deck_model'
 
 /** Positions of a course step's field. */

@@ -1,7 +1,7 @@
 import { JsonIn, JsonOut, asJsonObject, type JsonObject } from '../../../universal/common/json_codec'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
-import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { DeckRule } from './deck_rule'
 
 /** Tournament information of a superior deck. */

@@ -12,7 +12,7 @@ import {
   UserAvatarItem,
   UserNicknameItem,
   UserTypeView,
-} from '../../community/view/component/user_views'
+} from '../../social/view/component/user_views'
 import type { DeckBreakDetail, DeckBreakItem } from '../model/deck_break_model'
 import {
   DeckBreakDetailViewModel,

@@ -25,9 +25,9 @@ import {
   CommunityFrameList,
   useContentFrame,
   useScreenshotTarget,
-} from '../../community/view/component/community_frame'
-import { CommunityDetailLikesItem } from '../../community/view/component/community_like_views'
-import type { CommunityFrameViewModel } from '../../community/viewmodel/community_frame_viewmodel'
+} from '../../social/view/component/community_frame'
+import { CommunityDetailLikesItem } from '../../social/view/component/community_like_views'
+import type { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_viewmodel'
 
 function Badge(p: { text: string; testId: string }) {
   return (
@@ -187,11 +187,7 @@ const Counts = observer(function Counts(p: { vm: DeckDetailViewModel }) {
       {`${label} ${displayShortNum(value)}`}
     </span>
   )
-  return (
-    <>
-      {item('收藏', vm.collectNum, 'deck-detail-collect-count', vm.collect)}
-    </>
-  )
+  return <>{item('收藏', vm.collectNum, 'deck-detail-collect-count', vm.collect)}</>
 })
 
 /** One published deck: its tile, tournament result, information row, cards, counts, similar decks and logs. */
@@ -283,7 +279,11 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
       {createAppBar(<Title vm={vm} />, { actions })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {detail && frame ? (
-          <CommunityFrameList vm={frame} top={<DetailContent vm={vm} frame={frame} />} testId="deck-detail-scroll" />
+          <CommunityFrameList
+            vm={frame}
+            top={<DetailContent vm={vm} frame={frame} />}
+            testId="deck-detail-scroll"
+          />
         ) : detail ? (
           <DetailContent vm={vm} />
         ) : (

@@ -4,7 +4,7 @@ import { SheetFrame } from '../../../universal/component/dialog/bottom_dialog'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import type { Card } from '../../card/model/card_model'
 import { SearchContentType } from '../../../universal/common/search_content_type'
-import { SelectType } from '../../card/model/select_type'
+import { SelectType } from '../../base/model/select_type'
 import type { Deck } from '../model/deck_model'
 import { openPage, Route } from '../../../universal/common/routes'
 

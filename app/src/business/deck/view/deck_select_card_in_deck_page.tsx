@@ -6,7 +6,7 @@ import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { CardKindManager, MonsterKind } from '../../card/model/card_kind'
 import type { Card } from '../../card/model/card_model'
-import { SelectType } from '../../card/model/select_type'
+import { SelectType } from '../../base/model/select_type'
 import type { Deck } from '../model/deck_model'
 import { openPage, Route } from '../../../universal/common/routes'
 

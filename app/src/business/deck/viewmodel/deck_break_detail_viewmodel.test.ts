@@ -4,7 +4,7 @@ import { Registry } from '../../../universal/common/registry'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
-import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { DeckBreakItem } from '../model/deck_break_model'
 import { DeckBreakDetailViewModel, ownsBreakItem } from './deck_break_detail_viewmodel'
 

@@ -9,7 +9,7 @@ import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/co
 import { showAlertDialog, showAlertSheet, showToast } from '../../../universal/component/dialog/alert'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
-import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { stateRefusal } from '../model/deck_course_field'
 import {
   DeckCourse,

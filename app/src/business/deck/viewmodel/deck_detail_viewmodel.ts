@@ -32,7 +32,7 @@ import type { DeckRule } from '../model/deck_rule'
 import { DeckCardTagStyle } from '../view/component/deck_detail_view'
 import { DeckDetailMenuFooter, type FooterEntry } from '../view/component/deck_detail_menu_footer'
 import { copyDeckYdk, saveDeckYdkFile } from './deck_ydk_export'
-import { openReport } from '../../community/viewmodel/community_frame_viewmodel'
+import { openReport } from '../../social/viewmodel/community_frame_viewmodel'
 import { DeckEditLogsViewModel } from './deck_edit_logs_viewmodel'
 import { openPage, pageFor, Route, routeHooks } from '../../../universal/common/routes'
 

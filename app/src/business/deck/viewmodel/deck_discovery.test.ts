@@ -8,7 +8,7 @@ import { showAlertDialog } from '../../../universal/component/dialog/dialog_view
 import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
-import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { countdownUnits } from '../view/component/deck_dynamic_items'
 import { Deck, DeckCategory } from '../model/deck_model'
 import { filterCategories } from './deck_category_home_viewmodel'

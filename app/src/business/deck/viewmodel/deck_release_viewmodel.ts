@@ -1,6 +1,6 @@
 import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { openDeckListFormFor } from '../deck_tool_entry'
-import { frontDeckEditor, trackDeckEditor } from './deck_editor_front'
+import { frontDeckEditor, trackDeckEditor } from '../../base/common/deck_editor_front'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { createElement } from 'react'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
@@ -34,7 +34,7 @@ import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { ResultDisplayMode } from '../../card/model/result_display_mode'
-import { SelectType } from '../../card/model/select_type'
+import { SelectType } from '../../base/model/select_type'
 import {
   admission,
   copyRefusal,

@@ -12,7 +12,7 @@ import { TextInputController } from '../../../universal/component/text_input/tex
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
-import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from '../model/deck_model'
 import type { DeckRule } from '../model/deck_rule'
 import { DeckListViewModel } from './deck_list_viewmodel'

@@ -21,7 +21,7 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import iconOk from '../../../../assets/component/icon_ok.svg'
 import defaultLogo from '../../../../assets/component/icon_theme_default.svg'
 import { useScreen } from '../../base/common/screen'
-import { colorLabels, ColorsViewModel, isSetColor } from '../viewmodel/colors_viewmodel'
+import { colorLabels, ColorsViewModel, isSetColor } from '../../base/viewmodel/colors_viewmodel'
 
 function toRgba(c: ArgbColor): RgbaColor {
   const v = c >>> 0

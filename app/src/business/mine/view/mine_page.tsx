@@ -23,7 +23,7 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import { judgeLogin } from '../../base/common/judge_login'
 import { useScreen } from '../../base/common/screen'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
-import { CommunityUserListType } from '../../community/model/community_user_model'
+import { CommunityUserListType } from '../../social/model/community_user_model'
 import { MineType } from '../model/mine_type'
 import { MineViewModel } from '../viewmodel/mine_viewmodel'
 import appLogoBig from '../../../../assets/component/app_logo.svg'

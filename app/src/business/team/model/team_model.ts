@@ -1,4 +1,4 @@
-import { CommunityUser } from '../../community/model/community_user_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
 
 /** Kinds of team event with their names and colours; unknown codes read as `unknown`. */

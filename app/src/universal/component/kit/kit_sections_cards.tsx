@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { fsp, sp, ThemeColor } from '../../common/global_theme'
 import { UserPreferences } from '../../common/user_preferences'
 // The gallery is a development tool: its card block opens the card search of the business layer.
-import { SelectType } from '../../../business/card/model/select_type'
+import { SelectType } from '../../../business/base/model/select_type'
 import type { Card } from '../../../business/card/model/card_model'
 import { openPage, Route } from '../../common/routes'
 

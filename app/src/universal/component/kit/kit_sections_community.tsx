@@ -7,7 +7,7 @@ import { KitControl, KitSection } from './kit_parts'
 // The gallery is a development tool: its community block shows the user views and the linked-item
 // cards in their tappable (detail) form on posts of the server.
 import { Community } from '../../../business/community/model/community_model'
-import { CommunityUser, UserType } from '../../../business/community/model/community_user_model'
+import { CommunityUser, UserType } from '../../../business/social/model/community_user_model'
 import {
   CommunityCardItem,
   CommunityDeckItem,
@@ -21,7 +21,7 @@ import {
   UserLevelImgView,
   UserTagItem,
   UserTypeView,
-} from '../../../business/community/view/component/user_views'
+} from '../../../business/social/view/component/user_views'
 import { Team, TeamType } from '../../../business/team/model/team_model'
 
 const ID = 'kit-community'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { insetsCss, type Insets } from '../../../../universal/component/button/tap_area'
-import { SelectType } from '../../model/select_type'
+import { SelectType } from '../../../base/model/select_type'
 import { CardCounter, chosenCount, type CardTileProps } from './card_item'
 import { CardPicture, CardRarityBadge, CardSelectedVeil } from './card_marks'
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { CardKind, CardKindManager, MonsterKind } from '../../model/card_kind'
 import { CardRace } from '../../model/card_race'
-import { SelectType } from '../../model/select_type'
+import { SelectType } from '../../../base/model/select_type'
 import { CardCounter, chosenCount, type CardTileProps } from './card_item'
 import {
   cardEmblem,

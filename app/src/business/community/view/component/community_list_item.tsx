@@ -13,10 +13,15 @@ import { NetImage } from '../../../../universal/component/image/net_image'
 import { ZefRichText } from '../../../../universal/component/rich_text/zef_rich_text'
 import { useScreen } from '../../../base/common/screen'
 import { CommunityArea, CommunityTag, type Community } from '../../model/community_model'
-import { UserType } from '../../model/community_user_model'
+import { UserType } from '../../../social/model/community_user_model'
 import { CommunityCardItem, CommunityDeckItem, CommunityTeamItem } from './community_linked_items'
-import { CommunityImgsItem } from './community_imgs_item'
-import { UserActivityLevelItem, UserAvatarItem, UserNicknameItem, UserTypeView } from './user_views'
+import { CommunityImgsItem } from '../../../social/view/component/community_imgs_item'
+import {
+  UserActivityLevelItem,
+  UserAvatarItem,
+  UserNicknameItem,
+  UserTypeView,
+} from '../../../social/view/component/user_views'
 import iconHot from '../../../../../assets/community/icon_community_hot.svg'
 import iconComment from '../../../../../assets/community/icon_community_comment.svg'
 import iconLike from '../../../../../assets/community/icon_community_like.svg'

@@ -15,7 +15,7 @@ import type { DeckSavor } from '../../../deck/model/deck_model'
 import { DeckCover } from '../../../deck/view/component/deck_list_item'
 import type { BiliVideo } from '../../model/outside_source_model'
 import type { CommunityViewModel } from '../../viewmodel/community_viewmodel'
-import { UserAvatarItem } from './user_views'
+import { UserAvatarItem } from '../../../social/view/component/user_views'
 import iconClose from '../../../../../assets/component/icon_close.svg'
 import iconPlay from '../../../../../assets/community/icon_community_bili_play.svg'
 

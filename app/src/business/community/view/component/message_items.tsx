@@ -13,12 +13,12 @@ import { ZefRichText, type RichTextStyle } from '../../../../universal/component
 import { Card } from '../../../card/model/card_model'
 import { Deck } from '../../../deck/model/deck_model'
 import { DeckCover } from '../../../deck/view/component/deck_list_item'
-import { CommunityComment } from '../../model/community_comment_model'
+import { CommunityComment } from '../../../social/model/community_comment_model'
 import { Community } from '../../model/community_model'
-import type { CommunityUser } from '../../model/community_user_model'
+import type { CommunityUser } from '../../../social/model/community_user_model'
 import { noticeKind, type Message } from '../../model/message_model'
 import { MessageListType, type MessageViewModel } from '../../viewmodel/message_viewmodel'
-import { UserAvatarItem } from './user_views'
+import { UserAvatarItem } from '../../../social/view/component/user_views'
 import { openPage, Route } from '../../../../universal/common/routes'
 
 const RED = cssColor(0xfff24822)

@@ -7,7 +7,7 @@ import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showToast, ToastType } from '../../../../universal/component/dialog/alert'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import type { Card } from '../../../card/model/card_model'
-import { SelectType } from '../../../card/model/select_type'
+import { SelectType } from '../../../base/model/select_type'
 import type { Deck } from '../../model/deck_model'
 import { openPage, preloadPage, Route } from '../../../../universal/common/routes'
 

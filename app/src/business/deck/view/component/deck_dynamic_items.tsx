@@ -12,7 +12,7 @@ import {
 } from '../../../../universal/common/global_theme'
 import { padInt, zefDateNow, zefDateParse, zefTimeAgo } from '../../../../universal/common/time_convert'
 import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
-import type { CommunityUser } from '../../../community/model/community_user_model'
+import type { CommunityUser } from '../../../social/model/community_user_model'
 import { breakActionText, type DeckBreak } from '../../model/deck_break_model'
 import { Deck, type DeckCourseMessage, type DeckMessage, type DeckSavor } from '../../model/deck_model'
 import { DeckListItem } from './deck_list_item'

@@ -2,7 +2,8 @@ import { corner_min, fsp, sp } from '../../../../universal/common/global_theme'
 import { NetImage } from '../../../../universal/component/image/net_image'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import { useScreen } from '../../../base/common/screen'
-import { CommunityArea, type CommunityImage } from '../../model/community_model'
+import { CommunityArea } from '../../model/community_area_model'
+import type { CommunityImage } from '../../model/community_image_model'
 
 /** Cell shapes (width ÷ height) each form keeps to. */
 const RANGES = {

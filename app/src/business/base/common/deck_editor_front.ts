@@ -1,14 +1,10 @@
-import type { Card } from '../../card/model/card_model'
-
 /**
- * What the shell and the card picker may ask of the deck editor in front. It lives apart from the editor's
+ * What the shell may ask of the deck editor in front (the card picker asks more, of the editor's own type). It lives apart from the editor's
  * view model so that asking does not pull the editor's code into the first screen.
  */
 export interface DeckEditorFront {
   /** Takes the deck ids of a YDK text from the clipboard. */
   importIdsAction(): Promise<void>
-  /** Whether a picked card may join the deck; the editor shows its own message when it refuses. */
-  canAdd(card: Card): boolean
 }
 
 // Editors open now, oldest first.

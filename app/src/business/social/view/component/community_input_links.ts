@@ -1,10 +1,14 @@
 import { showToast, ToastType } from '../../../../universal/component/dialog/alert'
-import type { Card } from '../../../card/model/card_model'
-import { SelectType } from '../../../card/model/select_type'
-import type { DeckBreak } from '../../../deck/model/deck_break_model'
-import type { Deck } from '../../../deck/model/deck_model'
-import { postLinkTitle, type Community } from '../../model/community_model'
+import { SelectType } from '../../../base/model/select_type'
 import { openPage, Route } from '../../../../universal/common/routes'
+
+/** The title a link to a post carries: its title, else the start of its text. */
+export function postLinkTitle(post: { title?: string; content?: string }): string {
+  const title = (post.title ?? '').trim()
+  if (title !== '') return title
+  const text = (post.content ?? '').replace(/「.*?」|<iframe.*?<\/iframe>|\[.*?\]/g, '').trim()
+  return text.length > 12 ? `${text.slice(0, 12)}…` : text || '动态'
+}
 
 /** The link buttons of the comment sheet, in their order. */
 export const INPUT_LINKS = [
@@ -29,7 +33,7 @@ export function pickInputLink(
         Route.cardSearch,
         {
           selectType: SelectType.single,
-          selectAction: (cards: Card[]) => {
+          selectAction: (cards) => {
             const c = cards[0]
             if (c) insert('CARD', c.id ?? 0, c.displayName ?? '')
           },
@@ -42,7 +46,7 @@ export function pickInputLink(
         Route.deckSearch,
         {
           selectMore: true,
-          selectAction: (deck: Deck) => insert('DECK', deck.id ?? 0, deck.title ?? ''),
+          selectAction: (deck) => insert('DECK', deck.id ?? 0, deck.title ?? ''),
         },
         { name: 'deck-picker' },
       )
@@ -51,8 +55,7 @@ export function pickInputLink(
       void openPage(
         Route.deckBreak,
         {
-          selectAction: (entry: DeckBreak) =>
-            insert('DECKBREAK', entry.deck?.id ?? 0, entry.deck?.title ?? ''),
+          selectAction: (entry) => insert('DECKBREAK', entry.deck?.id ?? 0, entry.deck?.title ?? ''),
         },
         { name: 'break-picker' },
       )
@@ -69,7 +72,7 @@ export function pickInputLink(
     case 'community':
       void openPage(
         Route.communitySearch,
-        { selectAction: (post: Community) => insert('COMMUNITY', post.id ?? 0, postLinkTitle(post)) },
+        { selectAction: (post) => insert('COMMUNITY', post.id ?? 0, postLinkTitle(post)) },
         { name: 'community-picker' },
       )
       return
