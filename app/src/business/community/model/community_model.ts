@@ -3,7 +3,7 @@ import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
 import { CommunityUser } from '../../social/model/community_user_model'
-import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
+import { CommunityArea } from '../../social/model/community_area_model'
 import { CommunityImage } from '../../social/model/community_image_model'
 
 export { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
