@@ -1,4 +1,4 @@
-// The module graph's rules, checked by `npm run lint` (scripts/check_modules.mjs). Type imports and import()
+// The module graph's rules, checked by `npm run lint` (and tried on a broken folder by scripts/module_rules.test.ts). Type imports and import()
 // count as imports; tests are checked like the code they test.
 
 /** Business modules, lowest first: a module imports only modules before it. */

@@ -37,6 +37,8 @@ export default defineConfig({
             },
           ]
         : []),
+      // The lint's module rules over a folder made to break them.
+      { test: { name: 'scripts', root: './scripts', environment: 'node', include: ['*.test.ts'] } },
       './app/vite.config.ts',
     ],
   },
