@@ -15,5 +15,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
 export async function down(db: Kysely<any>): Promise<void> {
   if (!isPostgres(db)) return
-  await sql`alter table cards alter column setcode type integer, alter column category type integer`.execute(db)
+  await sql`alter table cards alter column setcode type integer, alter column category type integer`.execute(
+    db,
+  )
 }
