@@ -38,7 +38,9 @@ function sameSet(a: readonly number[], b: readonly number[]): boolean {
 export const CardLevel = {
   /** Packed level word → [scale, level], in the table's order. */
   get pendulumLevel(): ReadonlyMap<number, readonly [number, number]> {
-    return (pendulum ??= new Map(PENDULUM_SCALE_LEVEL_PAIRS.map(([s, l]) => [pendulumWord(s, l), [s, l] as const])))
+    return (pendulum ??= new Map(
+      PENDULUM_SCALE_LEVEL_PAIRS.map(([s, l]) => [pendulumWord(s, l), [s, l] as const]),
+    ))
   },
 
   /** Link-marker bit set → its arrow positions, ascending. */
