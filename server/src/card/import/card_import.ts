@@ -290,7 +290,11 @@ async function importNameFile(
  * Gives the added cards their pictures now: their file of `card_pics/` where there is one, else a
  * drawn face (as every card without a picture gets).
  */
-async function pictureAddedCards(db: Db, config: Config, added: readonly number[]) {
+export async function pictureAddedCards(
+  db: Db,
+  config: Config,
+  added: readonly number[],
+): Promise<CardImportReport['pictures']> {
   const files = await findCardPictureFiles(config)
   const withFile = added.flatMap((id) => {
     const format = files.get(id)
@@ -304,18 +308,18 @@ async function pictureAddedCards(db: Db, config: Config, added: readonly number[
 }
 
 /**
- * Imports card-database files: the first gives every card's numbers, its names and its text; each
- * further file the names of its language. Every file is read and checked before anything is
- * written, so a refused file (`CardFileError`) leaves the catalogue as it was; each file is then
- * written in one transaction, new cards inserted and changed ones updated, everything else the
- * catalogue holds of a card kept.
+ * Imports the cards and names of card-database files: the first gives every card's numbers, its
+ * names and its text; each further file the names of its language. Every file is read and checked
+ * before anything is written, so a refused file (`CardFileError`) leaves the catalogue as it was;
+ * each file is then written in one transaction, new cards inserted and changed ones updated,
+ * everything else the catalogue holds of a card kept.
  */
-export async function importCardFiles(
+export async function importCardCatalogue(
   db: Db,
   config: Config,
   files: readonly CardImportFile[],
   options: CardImportOptions = {},
-): Promise<CardImportReport> {
+): Promise<Omit<CardImportReport, 'pictures'>> {
   const [main, ...others] = files
   if (main === undefined) throw new Error('no card file to import')
   const mainRows = readCardFile(main.path)
@@ -324,8 +328,18 @@ export async function importCardFiles(
   const names: NameFileReport[] = []
   for (const [i, file] of others.entries())
     names.push(await importNameFile(db, config, file, nameRows[i], options))
-  const pictures = await pictureAddedCards(db, config, report.added)
-  return { main: report, names, pictures }
+  return { main: report, names }
+}
+
+/** The whole import command: the cards and names of the files, then the added cards' pictures. */
+export async function importCardFiles(
+  db: Db,
+  config: Config,
+  files: readonly CardImportFile[],
+  options: CardImportOptions = {},
+): Promise<CardImportReport> {
+  const report = await importCardCatalogue(db, config, files, options)
+  return { ...report, pictures: await pictureAddedCards(db, config, report.main.added) }
 }
 
 const listed = (cards: readonly ReportedCard[]) =>
