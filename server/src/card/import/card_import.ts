@@ -208,8 +208,8 @@ async function importMainFile(
     }
 
     const total = added.length + changed.length
-    const step = `${basename(file.path)}`
-    options.progress?.(step, 0, total)
+    const step = basename(file.path)
+    if (total > 0) options.progress?.(step, 0, total)
     for (let i = 0; i < added.length; i += WRITE_BATCH) {
       await insertCards(trx, added.slice(i, i + WRITE_BATCH), config.cardKey)
       options.progress?.(step, Math.min(i + WRITE_BATCH, added.length), total)
