@@ -294,6 +294,7 @@ export async function pictureAddedCards(
   db: Db,
   config: Config,
   added: readonly number[],
+  progress?: ImportProgress,
 ): Promise<CardImportReport['pictures']> {
   const files = await findCardPictureFiles(config)
   const withFile = added.flatMap((id) => {
@@ -304,7 +305,8 @@ export async function pictureAddedCards(
     for (const [id, format] of withFile)
       await saveCardPicture(trx, id, cardPictureUrl(config.storage.publicUrl, id, format))
   })
-  return { files: withFile.length, drawn: await drawMissingCardFaces(db, config) }
+  const drawn = await drawMissingCardFaces(db, config, (done, total) => progress?.('卡面', done, total))
+  return { files: withFile.length, drawn }
 }
 
 /**
@@ -339,7 +341,7 @@ export async function importCardFiles(
   options: CardImportOptions = {},
 ): Promise<CardImportReport> {
   const report = await importCardCatalogue(db, config, files, options)
-  return { ...report, pictures: await pictureAddedCards(db, config, report.main.added) }
+  return { ...report, pictures: await pictureAddedCards(db, config, report.main.added, options.progress) }
 }
 
 const listed = (cards: readonly ReportedCard[]) =>
