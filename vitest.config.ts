@@ -15,7 +15,7 @@ export default defineConfig({
           pool: 'forks',
         },
       },
-      // The card search, post list, message and deck tests again, on PostgreSQL, where a test server is named.
+      // The card search, card import, post list, message and deck tests again, on PostgreSQL, where a test server is named.
       ...(process.env.TW_TEST_PG_URL
         ? [
             {
@@ -25,6 +25,8 @@ export default defineConfig({
                 environment: 'node',
                 include: [
                   'src/api/card/**/*.test.ts',
+                  // The catalogue and ban-list imports write through both databases' own types.
+                  'src/card/import/**/*.test.ts',
                   'src/api/community/list.test.ts',
                   'src/api/community/messages.test.ts',
                   // Racing like toggles and repeated reports lean on the database's own locking.

@@ -7,6 +7,7 @@ import { loadConfig } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
+import { benchCardImport } from './card_import'
 import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchFirstScreen } from './first_screen'
@@ -52,7 +53,9 @@ try {
   rmSync(dir, { recursive: true, force: true })
 }
 
-await benchCardSearch({ duration: DURATION_S, connections: CONNECTIONS })
+const fullCatalogue = await benchCardSearch({ duration: DURATION_S, connections: CONNECTIONS })
+
+await benchCardImport(fullCatalogue, { duration: DURATION_S, connections: CONNECTIONS })
 
 await benchCardSearchUi()
 

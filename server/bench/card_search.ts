@@ -23,6 +23,9 @@ export async function prepareCardCatalogue(
 // A full catalogue today, and one four times as large.
 const CATALOGUE_SIZES = [SYNTHETIC_CATALOGUE_SIZE, 50_000]
 
+/** The bench's searches by name. */
+export type SearchName = 'filtered' | 'text' | 'common' | 'short'
+
 // What the search page sends for: effect monsters, light or dark, level 4, 7 or 8, ATK 1000 to 2500.
 const EFFECT_TYPES = [
   33, 2097185, 2101281, 5153, 1057, 4194337, 2081, 4129, 545, 33554977, 33558561, 37748769, 33554465,
@@ -51,9 +54,46 @@ const LATENCY_REQUESTS = 500
 // Free-text searches a second under 10 connections before the index: the goal is five times it.
 const UNINDEXED_THROUGHPUT = 82
 
-interface Figures {
+/** Throughput and median answer of one search. */
+export interface SearchRun {
+  load: LoadResult
+  medianMs: number
+}
+
+/** What one catalogue size measured. */
+export interface Figures {
   size: number
-  runs: Record<'filtered' | 'text' | 'common' | 'short', { load: LoadResult; medianMs: number }>
+  /** How long `insertCards` took to store the synthetic cards. */
+  insertMs: number
+  runs: Record<SearchName, SearchRun>
+}
+
+const SEARCHES: Record<SearchName, JsonObject> = {
+  filtered: FILTERED,
+  text: TEXT,
+  common: COMMON_TEXT,
+  short: SHORT_TEXT,
+}
+
+/** Loads each named search on a listening server, then times it one request at a time. */
+export async function runSearches<N extends SearchName>(
+  address: string,
+  config: Config,
+  names: readonly N[],
+  options: { duration: number; connections: number },
+): Promise<Record<N, SearchRun>> {
+  const runs = {} as Record<N, SearchRun>
+  for (const name of names) {
+    const request = signedRequest(config.requestKey, SEARCHES[name])
+    const page = (await expectSuccess(address, ApiPath.cardListCard, request)) as { total: number }
+    if (page.total < 1) throw new Error(`the bench search ${name} finds no card`)
+    await load(address, ApiPath.cardListCard, request, 1, options.connections) // warm-up
+    runs[name] = {
+      load: await load(address, ApiPath.cardListCard, request, options.duration, options.connections),
+      medianMs: await medianMs(address, ApiPath.cardListCard, request, LATENCY_REQUESTS),
+    }
+  }
+  return runs
 }
 
 /** Measures the card searches on a server of its own holding `size` synthetic cards and the demo ones. */
@@ -70,25 +110,12 @@ async function measure(size: number, options: { duration: number; connections: n
   try {
     await migrateToLatest(db)
     await seedDemoData(db, config)
+    const started = performance.now()
     await prepareCardCatalogue(db, config, size)
+    const insertMs = performance.now() - started
     const address = await app.listen({ host: '127.0.0.1', port: 0 })
-    const runs = {} as Figures['runs']
-    for (const [name, params] of [
-      ['filtered', FILTERED],
-      ['text', TEXT],
-      ['common', COMMON_TEXT],
-      ['short', SHORT_TEXT],
-    ] as const) {
-      const request = signedRequest(config.requestKey, params)
-      const page = (await expectSuccess(address, ApiPath.cardListCard, request)) as { total: number }
-      if (page.total < 1) throw new Error(`the bench search ${name} finds no card`)
-      await load(address, ApiPath.cardListCard, request, 1, options.connections) // warm-up
-      runs[name] = {
-        load: await load(address, ApiPath.cardListCard, request, options.duration, options.connections),
-        medianMs: await medianMs(address, ApiPath.cardListCard, request, LATENCY_REQUESTS),
-      }
-    }
-    return { size, runs }
+    const runs = await runSearches(address, config, ['filtered', 'text', 'common', 'short'], options)
+    return { size, insertMs, runs }
   } finally {
     await app.close()
     await db.destroy()
@@ -98,8 +125,11 @@ async function measure(size: number, options: { duration: number; connections: n
 
 const ms = (value: number) => `${value.toFixed(2)} ms`
 
-/** The filtered and free-text card searches at both catalogue sizes, with their goals. */
-export async function benchCardSearch(options: { duration: number; connections: number }): Promise<void> {
+/**
+ * The filtered and free-text card searches at both catalogue sizes, with their goals; answers the
+ * figures of the full-catalogue size.
+ */
+export async function benchCardSearch(options: { duration: number; connections: number }): Promise<Figures> {
   const all: Figures[] = []
   for (const size of CATALOGUE_SIZES) all.push(await measure(size, options))
 
@@ -129,4 +159,5 @@ export async function benchCardSearch(options: { duration: number; connections: 
   console.log(
     `text search median ${small.size} -> ${large.size} cards: ${growth.toFixed(2)}x for ${cards.toFixed(2)}x the cards (goal: less than linear)`,
   )
+  return small
 }

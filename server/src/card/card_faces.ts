@@ -206,9 +206,13 @@ const FACE_BATCH = 50
 
 /**
  * Draws a face for every card of the catalogue that has no picture yet, stores it in the object store and
- * points the card's picture at it; cards added later get theirs on the next start.
+ * points the card's picture at it: at every start, and right after a catalogue import.
  */
-export async function drawMissingCardFaces(db: Db, config: Config): Promise<number> {
+export async function drawMissingCardFaces(
+  db: Db,
+  config: Config,
+  progress?: (done: number, total: number) => void,
+): Promise<number> {
   const store = objectStoreFor(config)
   const cards = await findCardsWithoutPicture(db)
   const encoder = new TextEncoder()
@@ -225,6 +229,7 @@ export async function drawMissingCardFaces(db: Db, config: Config): Promise<numb
         await saveCardPicture(trx, card.id, store.publicUrl(cardFaceKey(card.id), config.storage.publicUrl))
     }
     await (db.isTransaction ? save(db) : db.transaction().execute(save))
+    progress?.(i + batch.length, cards.length)
   }
   return cards.length
 }

@@ -1,7 +1,13 @@
-import type { Generated } from 'kysely'
+import type { ColumnType, Generated } from 'kysely'
 
 /** Flags are stored as 0/1 integers: SQLite has no boolean type and its driver binds no booleans. */
 export type Flag = 0 | 1
+
+/**
+ * A 64-bit integer column: written as a number or an exact bigint; PostgreSQL's driver reads it
+ * back as decimal text, SQLite's as a number.
+ */
+export type WideInteger = ColumnType<number | string, number | bigint, number | bigint>
 
 export interface UsersTable {
   id: Generated<number>
@@ -104,7 +110,8 @@ export interface CardsTable {
   ot: number
   /** The password of the base card of an alternative artwork; 0 for a base card. */
   alias: number
-  setcode: number
+  /** Up to four 16-bit archetype codes; kept as the card database has it. */
+  setcode: WideInteger
   /** Card type number (a fixed combination of type bits). */
   type: number
   /** -2 stands for "?". */
@@ -115,7 +122,8 @@ export interface CardsTable {
   level: number
   race: number
   attribute: number
-  category: number
+  /** A 32-bit set of effect categories; kept as the card database has it. */
+  category: WideInteger
   collect_num: number
   comment_num: number
   /** The six names; `name` is the fallback everywhere, the others may be missing. */

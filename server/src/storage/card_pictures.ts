@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readdir, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Config } from '../config'
@@ -22,6 +22,22 @@ export function cardPicturesDir(config: Config): string {
 /** The download address of a card's picture below the server's public address. */
 export function cardPictureUrl(baseUrl: string, id: number, format: keyof typeof TYPES = 'jpg'): string {
   return `${baseUrl}${CARD_PICTURES_PATH}${id}.${format}`
+}
+
+/** The picture files of `card_pics/` by card password, with their format; jpg before png before webp. */
+export async function findCardPictureFiles(config: Config): Promise<Map<number, keyof typeof TYPES>> {
+  const names = await readdir(cardPicturesDir(config)).catch(() => [] as string[])
+  const found = new Map<number, keyof typeof TYPES>()
+  const order = Object.keys(TYPES)
+  for (const name of names) {
+    const m = FILE_NAME.exec(name)
+    if (!m) continue
+    const id = Number(m[1])
+    const format = m[2] as keyof typeof TYPES
+    const known = found.get(id)
+    if (known === undefined || order.indexOf(format) < order.indexOf(known)) found.set(id, format)
+  }
+  return found
 }
 
 /** Serves the card pictures read-only, with the 15-day cache lifetime and revalidation by tag. */

@@ -64,8 +64,10 @@ export interface CardFacts {
   extra: CardExtra | null
 }
 
-/** A card to store, with its readable text. */
-export interface CardInput extends CardFacts {
+/** A card to store, with its readable text; the two wide codes may be exact 64-bit integers. */
+export interface CardInput extends Omit<CardFacts, 'setcode' | 'category'> {
+  setcode: number | bigint
+  category: number | bigint
   desc: string
 }
 
@@ -117,10 +119,13 @@ function toRow(card: CardInput, key: CipherKey, keyId: string): Insertable<Cards
 
 const nameList = (n: CardNames) => [n.name, n.jp_name, n.en_name, n.cnocg_n, n.sc_name, n.md_name]
 
-function toTextRow(card: CardInput): Insertable<CardTextsTable> {
-  const names = searchNames(nameList(card.names))
-  return { id: card.id, search_names: names, search_text: names + foldForSearch(card.desc) }
+/** The text index row of a card: its six names and its readable text, folded for search. */
+export function cardTextRow(id: number, names: CardNames, desc: string): Insertable<CardTextsTable> {
+  const folded = searchNames(nameList(names))
+  return { id, search_names: folded, search_text: folded + foldForSearch(desc) }
 }
+
+const toTextRow = (card: CardInput) => cardTextRow(card.id, card.names, card.desc)
 
 // Rows a statement: well under SQLite's bound-parameter limit at 32 columns a row.
 const INSERT_CHUNK = 100
@@ -194,14 +199,15 @@ function toRecord(row: CardRow, descCipher: string): CardRecord {
     cid: row.cid,
     ot: row.ot,
     alias: row.alias,
-    setcode: row.setcode,
+    // The app derives nothing from these two; past 2^53 a JSON number is read as the nearest double anyway.
+    setcode: Number(row.setcode),
     type: row.type,
     atk: row.atk,
     def: row.def,
     level: row.level,
     race: row.race,
     attribute: row.attribute,
-    category: row.category,
+    category: Number(row.category),
     collectNum: row.collect_num,
     commentNum: row.comment_num,
     names: {

@@ -1,0 +1,101 @@
+import { readFileSync, statSync } from 'node:fs'
+import { BanLevelNo } from '@tarnwick/protocol'
+import type { Db } from '../../db/database'
+import { replaceBanList, type BanTable } from '../../db/repos/ban_lists'
+import {
+  BAN_LIST_ENVIRONMENTS,
+  BanListFileError,
+  chooseBanList,
+  parseBanListFile,
+  type BanListEnvironment,
+} from './ban_list_file'
+
+/** What a ban-list import wrote. */
+export interface BanListImportReport {
+  title: string
+  date: string
+  environment: BanListEnvironment
+  forbidden: number
+  limited: number
+  semiLimited: number
+  /** Passwords of the list that the catalogue lacks, left out. */
+  withoutCard: number[]
+}
+
+// List files are a few hundred lines; anything this large is some other file.
+const MAX_FILE_BYTES = 10 * 1024 * 1024
+const ID_CHUNK = 500
+
+/** The passwords among `ids` that the catalogue holds. */
+async function knownCards(db: Db, ids: readonly number[]): Promise<Set<number>> {
+  const known = new Set<number>()
+  for (let i = 0; i < ids.length; i += ID_CHUNK) {
+    const rows = await db
+      .selectFrom('cards')
+      .select('id')
+      .where('id', 'in', ids.slice(i, i + ID_CHUNK))
+      .execute()
+    for (const r of rows) known.add(r.id)
+  }
+  return known
+}
+
+function readListFile(file: string): string {
+  let size = -1
+  try {
+    size = statSync(file).isFile() ? statSync(file).size : -1
+  } catch {
+    // Answered below as a missing file.
+  }
+  if (size < 0) throw new BanListFileError(`文件 ${file} 不存在`)
+  if (size > MAX_FILE_BYTES) throw new BanListFileError(`文件 ${file} 超过 10 MB，不是禁限卡表文件`)
+  return readFileSync(file, 'utf8')
+}
+
+/**
+ * Replaces one environment's ban list and date with a list of a list file (see `chooseBanList`),
+ * in one transaction; entries whose card the catalogue lacks are left out and reported. Other
+ * environments' lists stay as they are.
+ */
+export async function importBanList(
+  db: Db,
+  file: string,
+  environment: BanListEnvironment,
+  title?: string,
+): Promise<BanListImportReport> {
+  const list = chooseBanList(parseBanListFile(readListFile(file)), environment, title)
+  return db.transaction().execute(async (trx) => {
+    const known = await knownCards(
+      trx,
+      list.entries.map((e) => e.id),
+    )
+    const table: BanTable = { forbidden: [], limited: [], semiLimited: [] }
+    const withoutCard: number[] = []
+    for (const e of list.entries) {
+      if (!known.has(e.id)) withoutCard.push(e.id)
+      else if (e.level === BanLevelNo.forbidden) table.forbidden.push(e.id)
+      else if (e.level === BanLevelNo.limited) table.limited.push(e.id)
+      else table.semiLimited.push(e.id)
+    }
+    await replaceBanList(trx, { environment: BAN_LIST_ENVIRONMENTS[environment], date: list.date, table })
+    return {
+      title: list.title,
+      date: list.date,
+      environment,
+      forbidden: table.forbidden.length,
+      limited: table.limited.length,
+      semiLimited: table.semiLimited.length,
+      withoutCard,
+    }
+  })
+}
+
+/** The report as the import command prints it. */
+export function banListReportLines(r: BanListImportReport): string[] {
+  const lines = [
+    `「${r.title}」已写入 ${r.environment} 环境（日期 ${r.date}）：禁止 ${r.forbidden}，限制 ${r.limited}，准限制 ${r.semiLimited}`,
+  ]
+  if (r.withoutCard.length > 0)
+    lines.push(`目录中没有的卡 ${r.withoutCard.length} 张，未写入：${r.withoutCard.join(', ')}`)
+  return lines
+}

@@ -1,0 +1,214 @@
+import { ContentTypeNo, encryptOrSame, type CipherKey } from '@tarnwick/protocol'
+import { sql } from 'kysely'
+import type { Db } from '../database'
+import { cardKeyId, cardTextRow, type CardNames } from './cards'
+
+// What a catalogue import reads and writes besides `insertCards`: the stored facts a card file
+// may change, the card text index of changed cards, and the references that keep a card.
+
+/** The column of one of the six names. */
+export type NameColumn = keyof CardNames
+
+/** What a card file gives of a card, as the catalogue stores it; the wide codes as decimal text. */
+export interface StoredFileFacts {
+  ot: number
+  alias: number
+  setcode: string
+  type: number
+  atk: number
+  def: number
+  level: number
+  race: number
+  attribute: number
+  category: string
+  /** The name of the file's language. */
+  name: string | null
+  desc: string
+}
+
+// Rows a statement for lists of passwords: well under every bound-parameter limit.
+const ID_CHUNK = 500
+
+function chunks<T>(list: readonly T[], size = ID_CHUNK): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
+  return out
+}
+
+/** Every card's facts that a card file gives, by password, with the name of `column`. */
+export async function findFileFacts(db: Db, column: NameColumn): Promise<Map<number, StoredFileFacts>> {
+  const rows = await db
+    .selectFrom('cards')
+    .select([
+      'id',
+      'ot',
+      'alias',
+      // Exact: a 64-bit code read as a number could lose its low bits.
+      sql<string>`cast(setcode as text)`.as('setcode'),
+      'type',
+      'atk',
+      'def',
+      'level',
+      'race',
+      'attribute',
+      sql<string>`cast(category as text)`.as('category'),
+      sql<string | null>`${sql.ref(column)}`.as('name'),
+      'desc_plain',
+    ])
+    .execute()
+  return new Map(
+    rows.map((r) => [
+      r.id,
+      {
+        ot: r.ot,
+        alias: r.alias,
+        setcode: r.setcode,
+        type: r.type,
+        atk: r.atk,
+        def: r.def,
+        level: r.level,
+        race: r.race,
+        attribute: r.attribute,
+        category: r.category,
+        name: r.name,
+        desc: r.desc_plain,
+      },
+    ]),
+  )
+}
+
+/** The name of `column` of every card, by password. */
+export async function findNames(db: Db, column: NameColumn): Promise<Map<number, string | null>> {
+  const rows = await db
+    .selectFrom('cards')
+    .select(['id', sql<string | null>`${sql.ref(column)}`.as('name')])
+    .execute()
+  return new Map(rows.map((r) => [r.id, r.name]))
+}
+
+/** Changes of one card's file facts; the wide codes as exact integers. */
+export interface FileFactChanges {
+  ot?: number
+  alias?: number
+  setcode?: bigint
+  type?: number
+  atk?: number
+  def?: number
+  level?: number
+  race?: number
+  attribute?: number
+  category?: bigint
+  names?: Partial<CardNames>
+  desc?: string
+}
+
+/** Writes the changed facts of one card; a new text is enciphered under the card-text key. */
+export async function updateFileFacts(db: Db, id: number, changes: FileFactChanges, key: CipherKey) {
+  const { names, desc, ...numbers } = changes
+  const text =
+    desc === undefined
+      ? {}
+      : { desc_plain: desc, desc_cipher: encryptOrSame(desc, key), desc_key: cardKeyId(key) }
+  await db
+    .updateTable('cards')
+    .set({ ...numbers, ...names, ...text })
+    .where('id', '=', id)
+    .execute()
+}
+
+/** Writes the text index rows of these cards afresh from their stored names and text. */
+export async function refreshCardTexts(db: Db, ids: readonly number[]): Promise<void> {
+  for (const chunk of chunks(ids, 100)) {
+    const rows = await db
+      .selectFrom('cards')
+      .select(['id', 'name', 'jp_name', 'en_name', 'cnocg_n', 'sc_name', 'md_name', 'desc_plain'])
+      .where('id', 'in', chunk)
+      .execute()
+    if (rows.length === 0) continue
+    await db
+      .insertInto('card_texts')
+      .values(rows.map(({ id, desc_plain, ...names }) => cardTextRow(id, names, desc_plain)))
+      .onConflict((oc) =>
+        oc.column('id').doUpdateSet((eb) => ({
+          search_names: eb.ref('excluded.search_names'),
+          search_text: eb.ref('excluded.search_text'),
+        })),
+      )
+      .execute()
+  }
+}
+
+/** Comma-joined password lists: posts' linked cards and archetypes' key cards. */
+function listedIds(column: string): number[] {
+  return column === '' ? [] : column.split(',').map(Number).filter(Number.isSafeInteger)
+}
+
+/**
+ * Of these cards, those something else refers to: a deck (its cards or cover), a post, an
+ * archetype, a comment, like, collect, report or message, a pack, a ban list, the staple lists,
+ * or another card as its alternative artwork's base.
+ */
+export async function findReferencedCards(db: Db, ids: readonly number[]): Promise<Set<number>> {
+  const wanted = new Set(ids)
+  const found = new Set<number>()
+  const card = ContentTypeNo.card
+  for (const chunk of chunks(ids)) {
+    const queries = [
+      db.selectFrom('deck_cards').select('card_id as id').where('card_id', 'in', chunk),
+      db.selectFrom('decks').select('cover_card_id as id').where('cover_card_id', 'in', chunk),
+      db.selectFrom('card_messages').select('card_id as id').where('card_id', 'in', chunk),
+      db.selectFrom('card_pack_entries').select('card_id as id').where('card_id', 'in', chunk),
+      db.selectFrom('ban_list_entries').select('card_id as id').where('card_id', 'in', chunk),
+      db.selectFrom('card_recommends').select('card_id as id').where('card_id', 'in', chunk),
+      db.selectFrom('user_recommends').select('card_id as id').where('card_id', 'in', chunk),
+      db
+        .selectFrom('comments')
+        .select('target_id as id')
+        .where('kind', '=', card)
+        .where('target_id', 'in', chunk),
+      db
+        .selectFrom('likes')
+        .select('target_id as id')
+        .where('kind', '=', card)
+        .where('target_id', 'in', chunk),
+      db
+        .selectFrom('collects')
+        .select('target_id as id')
+        .where('kind', '=', card)
+        .where('target_id', 'in', chunk),
+      db
+        .selectFrom('reports')
+        .select('target_id as id')
+        .where('kind', '=', card)
+        .where('target_id', 'in', chunk),
+      db
+        .selectFrom('messages')
+        .select('relate_id as id')
+        .where('relate_type', '=', card)
+        .where('relate_id', 'in', chunk),
+    ]
+    for (const query of queries) for (const r of await query.execute()) if (r.id !== null) found.add(r.id)
+    // A base card stays while an artwork of it stays.
+    const artworks = await db
+      .selectFrom('cards')
+      .select(['id', 'alias'])
+      .where('alias', 'in', chunk)
+      .execute()
+    for (const r of artworks) if (!wanted.has(r.id)) found.add(r.alias)
+  }
+  const lists = await Promise.all([
+    db.selectFrom('posts').select('card_ids as ids').where('card_ids', '<>', '').execute(),
+    db.selectFrom('deck_categories').select('card_ids as ids').where('card_ids', '<>', '').execute(),
+  ])
+  for (const r of lists.flat()) for (const id of listedIds(r.ids)) if (wanted.has(id)) found.add(id)
+  return found
+}
+
+/** Removes cards with their text index rows and artwork marks. */
+export async function deleteCards(db: Db, ids: readonly number[]): Promise<void> {
+  for (const chunk of chunks(ids)) {
+    await db.deleteFrom('card_artworks').where('card_id', 'in', chunk).execute()
+    await db.deleteFrom('card_texts').where('id', 'in', chunk).execute()
+    await db.deleteFrom('cards').where('id', 'in', chunk).execute()
+  }
+}
