@@ -1,20 +1,6 @@
-import { LinkMarkerBit } from '@tarnwick/protocol'
+import { LinkMarkerBit, PENDULUM_PAIRS, pendulumWord } from '@tarnwick/protocol'
 
-/** The packed level word of a pendulum monster: the scale in bits 24-31 and 16-23, the level in bits 0-15. */
-export function pendulumWord(scale: number, level: number): number {
-  return scale * 16777216 + scale * 65536 + level
-}
-
-// Scale/level pairs in the order the table keeps them; searches collect matching words in this order.
-// prettier-ignore
-const PENDULUM_PAIRS: readonly (readonly [number, number])[] = [
-  [2, 1], [10, 1], [8, 1], [12, 1], [6, 1], [5, 1], [1, 1], [4, 1], [3, 1], [3, 2], [7, 2], [1, 2], [6, 2],
-  [4, 2], [5, 2], [8, 2], [2, 3], [7, 3], [1, 3], [5, 3], [8, 3], [6, 3], [3, 3], [4, 3], [5, 4], [3, 4],
-  [9, 4], [6, 4], [1, 4], [2, 4], [4, 4], [7, 4], [8, 4], [6, 5], [3, 5], [1, 5], [10, 5], [7, 5], [4, 5],
-  [9, 5], [1, 6], [9, 6], [8, 6], [2, 6], [3, 6], [4, 6], [5, 6], [7, 6], [2, 7], [9, 7], [8, 7], [1, 7],
-  [4, 7], [3, 7], [10, 7], [13, 7], [6, 8], [9, 8], [1, 8], [8, 8], [4, 8], [10, 8], [5, 8], [1, 9], [3, 10],
-  [1, 10], [10, 10], [8, 10], [7, 10], [5, 11], [1, 12], [12, 12], [13, 12], [2, 5], [11, 1], [10, 12],
-]
+export { pendulumWord }
 
 // Marker positions 0..7 (top-left, top, top-right, left, right, bottom-left, bottom, bottom-right) and their bits.
 const ARROW_BITS: readonly number[] = [
