@@ -1,4 +1,20 @@
 import { createHash } from 'node:crypto'
+import { base64Decode } from '@tarnwick/protocol'
+
+/**
+ * The record's key of a request: of the bytes its stamp and signature spell, so that no other spelling
+ * of the same bytes passes as a new request. Both must be canonical Base64, as the
+ * road has checked before.
+ */
+export function replayKey(stamp: string, hash: string): string {
+  const stampBytes = base64Decode(stamp)
+  // The stamp's length first, so that no split of one byte run between the two reads as another.
+  return createHash('sha256')
+    .update(Uint8Array.of(stampBytes.length & 255, stampBytes.length >> 8))
+    .update(stampBytes)
+    .update(base64Decode(hash))
+    .digest('base64')
+}
 
 /**
  * The writing requests served within the stamp window, by stamp and signature, so that a captured
@@ -17,7 +33,7 @@ export class ReplayRecord {
 
   /** Records a request; answers false when the same stamp and signature were recorded before. */
   firstTime(stamp: string, hash: string, stampMs: number, nowMs: number): boolean {
-    const key = createHash('sha256').update(stamp).update('\n').update(hash).digest('base64')
+    const key = replayKey(stamp, hash)
     const until = this.seen.get(key)
     if (until !== undefined && until >= nowMs) return false
     if (this.seen.size >= this.maxEntries) this.makeRoom(nowMs)
