@@ -102,6 +102,36 @@ describe('registration and e-mail login', () => {
     expect(await spendCode(server.db, 'late@example.cn', 0, '111111', t0 + 60_000)).toBe(true)
   })
 
+  it.each([
+    ['registration', 'guess@example.cn', 0, ApiPath.userRegister],
+    ['password reset', 'reset-guess@example.cn', 1, ApiPath.userFindPassword],
+  ])(
+    'counts every wrong %s code, also 40 sent at once, and spends the code at five',
+    async (_, email, type, path) => {
+      if (type === 1) await registered(email, 'first-pass')
+      expect((await post(ApiPath.userVcode, { email, type })).code).toBe(ResultCode.success)
+      const vcode = latestCode(sink(), email)!
+      const wrong = Array.from({ length: 40 }, (_, i) =>
+        String((Number(vcode) + 1 + i) % 1_000_000).padStart(6, '0'),
+      )
+      const answers = await Promise.all(
+        wrong.map((code) => post(path, { username: email, password: cipher('guess-pass'), vcode: code })),
+      )
+      expect(new Set(answers.map((a) => a.code))).toEqual(new Set([ResultCode.badCode]))
+      const row = await server.db
+        .selectFrom('verify_codes')
+        .select(['tries', 'used_at'])
+        .where('email', '=', email)
+        .where('kind', '=', type)
+        .executeTakeFirstOrThrow()
+      expect(row.tries).toBe(5)
+      expect(row.used_at).not.toBeNull()
+      // The right code comes too late.
+      const right = await post(path, { username: email, password: cipher('guess-pass'), vcode })
+      expect(right.code).toBe(ResultCode.badCode)
+    },
+  )
+
   it('two registrations of one address at once make one account', async () => {
     const email = 'twice@example.cn'
     expect((await post(ApiPath.userVcode, { email, type: 0 })).code).toBe(ResultCode.success)

@@ -25,7 +25,14 @@ import {
   setPasswordHash,
   type LoginAccount,
 } from '../../db/repos/users'
-import { deleteCode, makeCode, sendRefusal, spendCode, storeCode } from '../../db/repos/verify_codes'
+import {
+  deleteCode,
+  makeCode,
+  sendRefusal,
+  spendCodeRow,
+  storeCode,
+  takeCodeTry,
+} from '../../db/repos/verify_codes'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
 /** Five quick wrong passwords lock an account for a quarter of an hour; an address gets more. */
@@ -276,12 +283,15 @@ const register = defineOperation({
     if (form.refusal) return form.refusal
     const { email, password } = form
     if (await findLoginAccount(ctx.db, { email })) return fail(ResultCode.accountExists)
+    // The code before the hash: a wrong guess costs a try and no hash.
+    const codeId = await takeCodeTry(ctx.db, email, VcodeKindNo.register, body.vcode)
+    if (codeId === null) return fail(ResultCode.badCode)
     const passwordHash = await hashPassword(password)
     try {
       // Code and account in one step: a refused account leaves the code unspent, and of two
       // registrations with one code only one spends it.
       await ctx.db.transaction().execute(async (trx) => {
-        if (!(await spendCode(trx, email, VcodeKindNo.register, body.vcode))) throw new BadCode()
+        if (!(await spendCodeRow(trx, codeId))) throw new BadCode()
         await insertUser(trx, { email, passwordHash, nickname: newNickname(), loginFrom: LoginFromNo.email })
       })
     } catch (error) {
@@ -306,9 +316,11 @@ const findPassword = defineOperation({
     const account = await findLoginAccount(ctx.db, { email })
     if (!account || account.removed || account.loginFrom !== LoginFromNo.email)
       return fail(ResultCode.badCode)
+    const codeId = await takeCodeTry(ctx.db, email, VcodeKindNo.resetPassword, body.vcode)
+    if (codeId === null) return fail(ResultCode.badCode)
     const passwordHash = await hashPassword(password)
     const done = await ctx.db.transaction().execute(async (trx) => {
-      if (!(await spendCode(trx, email, VcodeKindNo.resetPassword, body.vcode))) return false
+      if (!(await spendCodeRow(trx, codeId))) return false
       await setPasswordHash(trx, account.id, passwordHash)
       // Whoever knew the old password is signed out everywhere.
       await revokeUserSessions(trx, account.id)
