@@ -39,6 +39,8 @@ export interface Config {
   logLevel: string
   /** Where uploaded files live and how their addresses are signed. */
   storage: StorageConfig
+  /** HMAC key of the stored verification-code hashes; "" until the secrets file fills it. */
+  codeSecret: string
   /** How verification mails leave the server. */
   mail: MailConfig
   /** Base address of the outside duel platform's account API, which vouches for its sign-on tokens. */
@@ -290,6 +292,7 @@ export function loadConfig(env: Env = process.env): Config {
     limits: limitsConfig(env),
     logLevel: text(env, 'TW_LOG_LEVEL', 'warn'),
     storage: storageConfig(env, dataDir),
+    codeSecret: text(env, 'TW_CODE_SECRET', ''),
     mail: mailConfig(env, dataDir),
     mcApiUrl: webAddress(env, 'TW_MC_API_URL', 'https://api.mycard.example'),
     officialDbUrl: '',
@@ -351,6 +354,8 @@ export function loadConfig(env: Env = process.env): Config {
     throw new Error('TW_ARTICLE_PICTURE_HOST must be a host name')
   if (config.adminPassword !== '' && config.adminPassword === config.demoPassword)
     throw new Error('TW_ADMIN_PASSWORD must differ from the demo password')
+  if (config.codeSecret !== '' && config.codeSecret.length < 32)
+    throw new Error('TW_CODE_SECRET must be at least 32 characters')
   if (production) checkProduction(config, env)
   return config
 }

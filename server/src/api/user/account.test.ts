@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { ApiPath, ResultCode, aesEncryptText, type Envelope } from '@tarnwick/protocol'
@@ -92,14 +93,44 @@ describe('registration and e-mail login', () => {
 
   it('a code expires after ten minutes, and five wrong tries spend it', async () => {
     const t0 = Date.parse('2026-12-20T10:00:00Z')
-    await storeCode(server.db, { email: 'late@example.cn', kind: 0, code: '123456', address: 'x' }, t0)
-    expect(await spendCode(server.db, 'late@example.cn', 0, '123456', t0 + 10 * 60 * 1000 + 1)).toBe(false)
-    await storeCode(server.db, { email: 'late@example.cn', kind: 0, code: '654321', address: 'x' }, t0)
+    await storeCode(
+      server.db,
+      server.config.codeSecret,
+      { email: 'late@example.cn', kind: 0, code: '123456', address: 'x' },
+      t0,
+    )
+    expect(
+      await spendCode(
+        server.db,
+        server.config.codeSecret,
+        'late@example.cn',
+        0,
+        '123456',
+        t0 + 10 * 60 * 1000 + 1,
+      ),
+    ).toBe(false)
+    await storeCode(
+      server.db,
+      server.config.codeSecret,
+      { email: 'late@example.cn', kind: 0, code: '654321', address: 'x' },
+      t0,
+    )
     for (let i = 0; i < 5; i++)
-      expect(await spendCode(server.db, 'late@example.cn', 0, '000000', t0)).toBe(false)
-    expect(await spendCode(server.db, 'late@example.cn', 0, '654321', t0)).toBe(false)
-    await storeCode(server.db, { email: 'late@example.cn', kind: 0, code: '111111', address: 'x' }, t0)
-    expect(await spendCode(server.db, 'late@example.cn', 0, '111111', t0 + 60_000)).toBe(true)
+      expect(await spendCode(server.db, server.config.codeSecret, 'late@example.cn', 0, '000000', t0)).toBe(
+        false,
+      )
+    expect(await spendCode(server.db, server.config.codeSecret, 'late@example.cn', 0, '654321', t0)).toBe(
+      false,
+    )
+    await storeCode(
+      server.db,
+      server.config.codeSecret,
+      { email: 'late@example.cn', kind: 0, code: '111111', address: 'x' },
+      t0,
+    )
+    expect(
+      await spendCode(server.db, server.config.codeSecret, 'late@example.cn', 0, '111111', t0 + 60_000),
+    ).toBe(true)
   })
 
   it.each([
@@ -131,6 +162,37 @@ describe('registration and e-mail login', () => {
       expect(right.code).toBe(ResultCode.badCode)
     },
   )
+
+  it('keeps codes keyed with the server secret; a code stored unkeyed by an older version is refused as wrong', async () => {
+    const email = 'keyed@example.cn'
+    expect((await post(ApiPath.userVcode, { email, type: 0 })).code).toBe(ResultCode.success)
+    const vcode = latestCode(sink(), email)!
+    const plain = (code: string) => createHash('sha256').update(`0\u0000${email}\u0000${code}`).digest('hex')
+    const stored = () =>
+      server.db
+        .selectFrom('verify_codes')
+        .select(['id', 'code_hash'])
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow()
+    const row = await stored()
+    expect(row.code_hash).not.toBe(plain(vcode))
+    // Without the secret no six digits give the stored value.
+    const found = Array.from({ length: 1_000_000 }, (_, n) => String(n).padStart(6, '0')).find(
+      (code) => plain(code) === row.code_hash,
+    )
+    expect(found).toBeUndefined()
+    await server.db
+      .updateTable('verify_codes')
+      .set({ code_hash: plain(vcode) })
+      .where('id', '=', row.id)
+      .execute()
+    const answer = await post(ApiPath.userRegister, {
+      username: email,
+      password: cipher('keyed-pass'),
+      vcode,
+    })
+    expect(answer.code).toBe(ResultCode.badCode)
+  })
 
   it('two registrations of one address at once make one account', async () => {
     const email = 'twice@example.cn'

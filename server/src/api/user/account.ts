@@ -248,7 +248,12 @@ const vcode = defineOperation({
     if (refusal === 'tooSoon') return fail(ResultCode.tooMany, '验证码发送过于频繁，请60秒后再试')
     if (refusal !== null) return fail(ResultCode.tooMany, '今日验证码发送次数已达上限，请明天再试')
     const code = makeCode()
-    const id = await storeCode(ctx.db, { email, kind: body.type, code, address: request.ip })
+    const id = await storeCode(ctx.db, ctx.config.codeSecret, {
+      email,
+      kind: body.type,
+      code,
+      address: request.ip,
+    })
     try {
       await accountServices(ctx.config).mailer.send({ to: email, ...mailFor(body.type, code) })
     } catch (error) {
@@ -284,7 +289,7 @@ const register = defineOperation({
     const { email, password } = form
     if (await findLoginAccount(ctx.db, { email })) return fail(ResultCode.accountExists)
     // The code before the hash: a wrong guess costs a try and no hash.
-    const codeId = await takeCodeTry(ctx.db, email, VcodeKindNo.register, body.vcode)
+    const codeId = await takeCodeTry(ctx.db, ctx.config.codeSecret, email, VcodeKindNo.register, body.vcode)
     if (codeId === null) return fail(ResultCode.badCode)
     const passwordHash = await hashPassword(password)
     try {
@@ -316,7 +321,13 @@ const findPassword = defineOperation({
     const account = await findLoginAccount(ctx.db, { email })
     if (!account || account.removed || account.loginFrom !== LoginFromNo.email)
       return fail(ResultCode.badCode)
-    const codeId = await takeCodeTry(ctx.db, email, VcodeKindNo.resetPassword, body.vcode)
+    const codeId = await takeCodeTry(
+      ctx.db,
+      ctx.config.codeSecret,
+      email,
+      VcodeKindNo.resetPassword,
+      body.vcode,
+    )
     if (codeId === null) return fail(ResultCode.badCode)
     const passwordHash = await hashPassword(password)
     const done = await ctx.db.transaction().execute(async (trx) => {

@@ -1,4 +1,4 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../database'
 
 /** A code lives ten minutes. */
@@ -13,8 +13,12 @@ export const CODE_MAX_TRIES = 5
 
 const DAY_MS = 24 * 3600 * 1000
 
-function codeHash(email: string, kind: number, code: string): string {
-  return createHash('sha256').update(`${kind}\u0000${email}\u0000${code}`).digest('hex')
+/**
+ * A code as stored: keyed with the server's code secret, so that the database file alone does not give
+ * the six digits away (a plain hash of six digits is undone by trying a million).
+ */
+function codeHash(secret: string, email: string, kind: number, code: string): string {
+  return createHmac('sha256', secret).update(`${kind}\u0000${email}\u0000${code}`).digest('hex')
 }
 
 function sameHash(a: string, b: string): boolean {
@@ -59,6 +63,7 @@ export async function sendRefusal(
 /** Stores a new code (hashed); answers its row id. */
 export async function storeCode(
   db: Db,
+  secret: string,
   code: { email: string; kind: number; code: string; address: string },
   now = Date.now(),
 ): Promise<number> {
@@ -67,7 +72,7 @@ export async function storeCode(
     .values({
       email: code.email,
       kind: code.kind,
-      code_hash: codeHash(code.email, code.kind, code.code),
+      code_hash: codeHash(secret, code.email, code.kind, code.code),
       address: code.address,
       created_at: new Date(now).toISOString(),
       expires_at: new Date(now + CODE_TTL_MS).toISOString(),
@@ -90,6 +95,7 @@ export async function deleteCode(db: Db, id: number): Promise<void> {
  */
 export async function takeCodeTry(
   db: Db,
+  secret: string,
   email: string,
   kind: number,
   code: string,
@@ -115,7 +121,7 @@ export async function takeCodeTry(
     .returning(['id', 'code_hash', 'tries'])
     .executeTakeFirst()
   if (!tried) return null
-  if (sameHash(tried.code_hash, codeHash(email, kind, code))) return tried.id
+  if (sameHash(tried.code_hash, codeHash(secret, email, kind, code))) return tried.id
   if (tried.tries >= CODE_MAX_TRIES)
     await db.updateTable('verify_codes').set({ used_at: at }).where('id', '=', tried.id).execute()
   return null
@@ -135,11 +141,12 @@ export async function spendCodeRow(db: Db, id: number, now = Date.now()): Promis
 /** Takes a try at the newest live code and spends it when `code` is it; true exactly once per code. */
 export async function spendCode(
   db: Db,
+  secret: string,
   email: string,
   kind: number,
   code: string,
   now = Date.now(),
 ): Promise<boolean> {
-  const id = await takeCodeTry(db, email, kind, code, now)
+  const id = await takeCodeTry(db, secret, email, kind, code, now)
   return id !== null && (await spendCodeRow(db, id, now))
 }
