@@ -32,6 +32,8 @@ export default defineConfig({
                   'src/api/deck/**/*.test.ts',
                   // Codes guessed in parallel and limits counted in the database's own tables.
                   'src/api/user/account.test.ts',
+                  // No body of any shape answers 1500 on the stricter database either.
+                  'src/api/fuzz.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

@@ -67,6 +67,8 @@ export interface Operation {
   path: string
   auth: AuthLevel
   readOnly: boolean
+  /** The body schema, for tests that walk every field. */
+  body: z.ZodType
   run(raw: unknown, request: FastifyRequest, ctx: OperationContext): Promise<Envelope>
 }
 
@@ -92,6 +94,27 @@ function isManager(user: UserRecord): boolean {
 const TOO_DEEP = fail(ResultCode.badParams, '参数错误：请求内容嵌套过深')
 const REPLAYED = fail(ResultCode.badStamp, '请求已处理过，请勿重复提交')
 
+// U+0000 and a lone half of a surrogate pair: no text of a person holds them, and PostgreSQL refuses
+// the first while both databases would store the second changed.
+// eslint-disable-next-line no-control-regex -- U+0000 is the very character looked for
+const BAD_TEXT = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
+/** Whether any text of a parsed body, key or value, holds a character no text may hold. */
+function holdsBadText(value: unknown): boolean {
+  const pending: unknown[] = [value]
+  while (pending.length > 0) {
+    const item = pending.pop()
+    if (typeof item === 'string') {
+      if (BAD_TEXT.test(item)) return true
+    } else if (Array.isArray(item)) for (const v of item) pending.push(v)
+    else if (typeof item === 'object' && item !== null)
+      for (const [k, v] of Object.entries(item)) pending.push(k, v)
+  }
+  return false
+}
+
+const BAD_TEXT_REFUSAL = fail(ResultCode.badParams, '参数错误：文本含有无效字符')
+
 /** Parses the raw body text into a JSON object, or null when it is not one. */
 function parseBody(raw: string): Record<string, unknown> | null {
   try {
@@ -107,7 +130,7 @@ function parseBody(raw: string): Record<string, unknown> | null {
 /**
  * Builds an operation. The checks run in a fixed order so that the cheapest and the most
  * telling refusal comes first: depth, JSON, stamp and its age, signature, replay, session,
- * identity, right, schema.
+ * identity, right, texts, schema.
  */
 export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
   spec: OperationSpec<S, A>,
@@ -116,6 +139,7 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
     path: spec.path,
     auth: spec.auth,
     readOnly: spec.readOnly ?? false,
+    body: spec.body,
     async run(raw, request, ctx) {
       const text = typeof raw === 'string' ? raw : ''
       // Nothing walks the body before its depth is known to be bounded.
@@ -149,6 +173,7 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
         if (spec.auth === 'manager' && !(caller && isManager(caller))) return fail(ResultCode.noPermission)
       }
 
+      if (holdsBadText(body)) return BAD_TEXT_REFUSAL
       const parsed = spec.body.safeParse(body)
       if (!parsed.success) return fail(ResultCode.badParams, schemaMessage(parsed.error, body))
       return spec.handle({ body: parsed.data, caller: caller as Caller<A>, request, ctx })

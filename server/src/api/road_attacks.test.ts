@@ -226,6 +226,36 @@ describe('bodies', () => {
     expect(logLines.filter((l) => /"level":50/.test(l))).toEqual([])
   })
 
+  it.each([
+    ['U+0000 in a text', { channel: 'nul\u0000' }],
+    ['U+0000 in a key', { channel: 'nul-key', 'no\u0000te': 'x' }],
+    ['a lone high surrogate', { channel: 'lone', note: 'a\ud800' }],
+    ['a lone low surrogate deep in a list', { channel: 'lone-deep', note: 'x', more: [[{ t: '\udc00' }]] }],
+  ])('refuses %s with 1001, writing nothing', async (_n, params) => {
+    const answer = await signedPost(server.app, WRITE, params)
+    expect(answer).toMatchObject({ code: ResultCode.badParams, message: '参数错误：文本含有无效字符' })
+    expect(await writes(String(params.channel))).toBe(0)
+  })
+
+  it('accepts a whole surrogate pair (an emoji)', async () => {
+    const answer = await signedPost(server.app, WRITE, { channel: 'emoji', note: '好\ud83d\ude00' })
+    expect(answer.code).toBe(ResultCode.success)
+  })
+
+  it.each([
+    ['2^31', 2 ** 31],
+    ['-2^31-1', -(2 ** 31) - 1],
+    ['2^31 as text', '2147483648'],
+  ])('refuses an id of %s as a parameter error', async (_n, id) => {
+    const answer = await signedPost(
+      server.app,
+      ApiPath.communityDetail,
+      { id },
+      { token: user.token, userId: user.id },
+    )
+    expect(answer.code).toBe(ResultCode.badParams)
+  })
+
   it('accepts a body nested up to the limit', async () => {
     const answer = await signedPost<number>(
       server.app,

@@ -2,6 +2,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { MAX_LIST_ITEMS } from '../../card/card_query'
 import { findCardByCid, findCardById, findRandomCards } from '../../db/repos/card_detail'
+import { fitsInt32List } from '../fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { pageWire, toCardWire, wholeNumber } from './search'
 
@@ -33,6 +34,7 @@ const typeList = z
   .refine((t) => t.trim() === '' || t.split(',').every((p) => /^\s*\d{1,12}\s*$/.test(p)), {
     message: 'type 的每一项都应为整数',
   })
+  .refine(fitsInt32List, { message: 'type 的每一项都应为整数' })
   .refine((t) => t.split(',').length <= MAX_LIST_ITEMS, { message: `type 最多 ${MAX_LIST_ITEMS} 项` })
   .transform((t) => (t.trim() === '' ? [] : t.split(',').map(Number)))
 

@@ -5,6 +5,7 @@ import { parseCardSearch } from '../../card/card_query'
 import { findAliasCards } from '../../db/repos/card_detail'
 import { findHotCards, searchCards, type CardRecord, type HotListColumn } from '../../db/repos/cards'
 import { findCardsById } from '../../db/repos/cards_by_id'
+import { wholeNumber } from '../fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /** A card as the app reads it: all 28 keys in the record's order, the text still enciphered. */
@@ -47,14 +48,8 @@ export function pageWire<T>(list: T[], total: number, size: number) {
   return { total, totalPage: Math.ceil(total / size), list }
 }
 
-// The app sends numbers in decimal; either a JSON number or its text is read.
-export const wholeNumber = z.union([
-  z.int(),
-  z
-    .string()
-    .regex(/^\s*-?\d{1,9}\s*$/)
-    .transform(Number),
-])
+// Bounded to the integer columns; kept here for the operations that import it from this file.
+export { wholeNumber }
 
 const listCard = defineOperation({
   path: ApiPath.cardListCard,

@@ -8,6 +8,7 @@ import { searchCards, type CardRecord } from '../../db/repos/cards'
 import { findUserRecommends, insertUserRecommends, voteUserRecommend } from '../../db/repos/user_recommends'
 import { findUserById, type UserRecord } from '../../db/repos/users'
 import { toCommunityUserWire } from '../user'
+import { int32 } from '../fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { pageWire, toCardWire, wholeNumber } from './search'
 
@@ -193,7 +194,7 @@ const proposedCards = z
   })
   .pipe(
     z
-      .array(z.object({ id: z.int().min(1), kind: z.int().min(0).max(2) }))
+      .array(z.object({ id: int32.min(1), kind: z.int().min(0).max(2) }))
       .min(1, '请选择要举荐的卡片')
       .max(MAX_PROPOSED_CARDS, `请控制每次提交不超过${MAX_PROPOSED_CARDS}张卡片`),
   )

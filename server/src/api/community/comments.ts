@@ -11,6 +11,7 @@ import { pageWire, wholeNumber } from '../card/search'
 import { baseUrlOf } from '../common/aws'
 import { visibleDeck } from '../deck/detail'
 import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
+import { fitsInt32List } from '../fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { communityUsers } from './community_users'
 
@@ -331,6 +332,7 @@ const callUserField = z
   .string()
   .max(200)
   .regex(/^(\d{1,12}(,\d{1,12})*)?$/, '提醒用户格式错误')
+  .refine(fitsInt32List, '提醒用户格式错误')
   .optional()
   .transform((s) => [
     ...new Set(

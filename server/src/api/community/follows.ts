@@ -2,11 +2,12 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
 import { pageWire } from '../card/search'
+import { int32 } from '../fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { blockedEitherWay, LISTED_COLUMNS, listedUsers } from '../user/user_rows'
 import { likeEscape } from './list'
 
-const target = z.object({ uId: z.int().min(1) })
+const target = z.object({ uId: int32.min(1) })
 
 async function liveUser(db: Parameters<typeof blockedEitherWay>[0], id: number): Promise<boolean> {
   const row = await db
@@ -91,7 +92,7 @@ const users = defineOperation({
   readOnly: true,
   body: z.object({
     type: z.union([z.literal(0), z.literal(1), z.literal(2)]),
-    uId: z.int().min(1),
+    uId: int32.min(1),
     text: z.string().max(40).optional(),
     page: z.int().min(0).max(10_000).default(0),
     size: z.int().min(1).max(50).default(20),

@@ -2,6 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
 import { pageWire } from '../card/search'
+import { int32 } from '../fields'
 import { defineOperation, ok, type Operation } from '../operation'
 import { toPostWires } from './post_wire'
 
@@ -24,7 +25,7 @@ const listBody = z.object({
   sort: z.union([z.literal(0), z.literal(1)]).default(0),
   area: z.int().min(0).max(999).optional(),
   shieldArea: areaList.optional(),
-  uId: z.int().min(1).optional(),
+  uId: int32.min(1).optional(),
   key: z.string().max(100).optional(),
   tag: z.string().max(40).optional(),
   type: z.union([z.literal(0), z.literal(1)]).optional(),

@@ -6,6 +6,7 @@ import { classifyKey } from '../../storage/object_keys'
 import { objectStoreFor } from '../../storage/object_store'
 import { wholeNumber } from '../card/search'
 import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
+import { fitsInt32List } from '../fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { idList } from './post_wire'
 
@@ -75,6 +76,7 @@ const idText = z
   .string()
   .max(200)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/, '参数错误：编号格式不正确')
+  .refine(fitsInt32List, '参数错误：编号格式不正确')
   .transform(idList)
 
 const releaseBody = z.object({

@@ -16,6 +16,7 @@ import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
 import { findDeckRow, type DeckRow } from '../../db/repos/decks'
 import { findUserById, type UserRecord } from '../../db/repos/users'
 import { pageWire, toCardWire, wholeNumber } from '../card/search'
+import { fitsInt32List, int32 } from '../fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { toCommunityUserWire } from '../user'
 import { avatarAddress } from '../user/profile'
@@ -44,7 +45,7 @@ const actionSchema = z
   .object({
     str1: words,
     str2: words,
-    cardId: z.number().int().min(1).max(9_999_999_999).optional(),
+    cardId: int32.min(1).optional(),
   })
   .refine((a) => a.str1 !== '' || a.str2 !== '' || a.cardId !== undefined, '内容描述不能为空')
 const detailsSchema = z
@@ -226,6 +227,7 @@ const cardIdList = z
   .string()
   .max(MAX_FILTER_CARDS * 11)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/, 'cardId 必须是以逗号分隔的卡片编号')
+  .refine(fitsInt32List, 'cardId 必须是以逗号分隔的卡片编号')
   .transform((text) => (text === '' ? [] : text.split(',').map(Number)))
   .refine((ids) => ids.length <= MAX_FILTER_CARDS, `cardId 最多 ${MAX_FILTER_CARDS} 张卡片`)
 

@@ -19,6 +19,7 @@ import {
 import { findDeckRow } from '../../db/repos/decks'
 import { findUserById } from '../../db/repos/users'
 import { pageWire, toCardWire, wholeNumber } from '../card/search'
+import { fitsInt32List } from '../fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { toCommunityUserWire } from '../user'
 import { avatarAddress } from '../user/profile'
@@ -54,6 +55,7 @@ const cardIdList = z
   .string()
   .max(MAX_FILTER_CARDS * 11)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/, 'cardId 必须是以逗号分隔的卡片编号')
+  .refine(fitsInt32List, 'cardId 必须是以逗号分隔的卡片编号')
   .transform((text) => (text === '' ? [] : text.split(',').map(Number)))
   .refine((ids) => ids.length <= MAX_FILTER_CARDS, `cardId 最多 ${MAX_FILTER_CARDS} 张卡片`)
 

@@ -2,6 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
 import { pageWire } from '../card/search'
+import { int32 } from '../fields'
 import { defineOperation, ok, type Operation } from '../operation'
 import { toDeckWires } from './deck_wire'
 
@@ -14,7 +15,7 @@ const popularList = defineOperation({
   path: ApiPath.deckPopularList,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ uId: z.int().min(1) }),
+  body: z.object({ uId: int32.min(1) }),
   async handle({ body, caller, request, ctx }) {
     const since = new Date(Date.now() - RECENT_MS).toISOString()
     const recent = (table: 'likes' | 'collects') =>

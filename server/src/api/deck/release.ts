@@ -5,6 +5,7 @@ import { insertDeckEditLog } from '../../db/repos/deck_edit_logs'
 import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from '../../db/repos/decks'
 import { wholeNumber } from '../card/search'
 import { BANNED_MESSAGE, isBanned } from '../user/user_rows'
+import { fitsInt32List } from '../fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { deckRuleRefusal, RULE_NUMBERS, sectionDifferences, type RuleCard } from './deck_rules'
 
@@ -41,6 +42,7 @@ const idList = z
   .string()
   .max(1200)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/)
+  .refine(fitsInt32List)
   .transform(parseDeckIds)
 
 const superiorSchema = z.object({

@@ -2,6 +2,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findUserById, type UserRecord } from '../../db/repos/users'
 import { coarseRegion } from '../community/region'
+import { int32 } from '../fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { accountOperations } from './account'
 import { moderationOperations } from './moderation'
@@ -29,7 +30,7 @@ const getInfo = defineOperation({
   path: ApiPath.userGetInfo,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ uId: z.int() }),
+  body: z.object({ uId: int32 }),
   async handle({ body, caller, request, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
     if (!user) return fail(ResultCode.notExist)
@@ -77,7 +78,7 @@ const getInfoData = defineOperation({
   path: ApiPath.userGetInfoData,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ uId: z.int() }),
+  body: z.object({ uId: int32 }),
   async handle({ body, caller, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
     if (!user) return fail(ResultCode.notExist)

@@ -4,6 +4,7 @@ import { z } from 'zod'
 import type { UserRecord } from '../../db/repos/users'
 import { pageWire } from '../card/search'
 import { likeEscape } from '../community/list'
+import { int32 } from '../fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { LISTED_COLUMNS, listedUsers } from './user_rows'
 
@@ -18,7 +19,7 @@ function rank(type: number): number {
   return 0
 }
 
-const target = z.object({ uId: z.int().min(1) })
+const target = z.object({ uId: int32.min(1) })
 
 type Target = { id: number; type: number; state: number; quiet: number; activity: number }
 
