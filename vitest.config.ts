@@ -34,6 +34,7 @@ export default defineConfig({
                   'src/api/user/account.test.ts',
                   // No body of any shape answers 1500 on the stricter database either.
                   'src/api/fuzz.test.ts',
+                  'src/api/write_limits.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

@@ -2,7 +2,6 @@ import { ResultCode, type Envelope } from '@tarnwick/protocol'
 import type { Socket } from 'node:net'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { operations } from './api'
-import { RateLimiter, ReplayRecord } from './api/guards'
 import { fail, mountOperation } from './api/operation'
 import { mountTestOperations } from './api/test'
 import { mountPlatformStub } from './api/test/platform_stub'
@@ -13,6 +12,8 @@ import { mountArticleStub } from './deck/article_demo'
 import { mountTestSession } from './api/test/session'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
+import { createLimitStore } from './limits/create_limit_store'
+import { RateGate } from './limits/rules'
 import { securityHeaders } from './headers'
 import { ensureServerSecrets } from './secrets'
 import { serveApp } from './static'
@@ -87,13 +88,18 @@ export function buildApp(
   })
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
   const ownDb = db === undefined
+  const database = db ?? openDatabase(config)
+  const limitStore = createLimitStore(database, limits.replayMaxEntries)
   app.decorate('tw', {
-    db: db ?? openDatabase(config),
+    db: database,
     config,
-    replay: new ReplayRecord(limits.stampWindowSec * 1000, limits.replayMaxEntries),
-    reads: new RateLimiter(limits.readsPerMinute),
+    limitStore,
+    reads: new RateGate(limitStore, 'reads', limits.readsPerMinute),
   })
-  if (ownDb) app.addHook('onClose', async () => app.tw.db.destroy())
+  app.addHook('onClose', async () => {
+    await limitStore.close()
+    if (ownDb) await database.destroy()
+  })
 
   // Bodies reach the operations as text: a bad JSON body is their refusal, not a 400 page.
   app.removeAllContentTypeParsers()

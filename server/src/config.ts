@@ -102,6 +102,34 @@ export interface LimitsConfig {
   sessionIdleDays: number
   /** A session ends this many days after sign-in, used or not. */
   sessionMaxDays: number
+  /** Writing operations per signed-in user, by group, per minute and per day. */
+  writes: Record<WriteGroup, { perMinute: number; perDay: number }>
+}
+
+/** The groups of writing operations that share a per-user limit; "write" holds all the others. */
+export const WRITE_GROUPS = ['post', 'comment', 'deck', 'like', 'report', 'write'] as const
+export type WriteGroup = (typeof WRITE_GROUPS)[number]
+
+/** Each group's settings prefix and defaults: well above what a person writes by hand. */
+const WRITE_DEFAULTS: Record<WriteGroup, { env: string; perMinute: number; perDay: number }> = {
+  post: { env: 'TW_POSTS', perMinute: 10, perDay: 200 },
+  comment: { env: 'TW_COMMENTS', perMinute: 30, perDay: 1000 },
+  deck: { env: 'TW_DECK_SAVES', perMinute: 30, perDay: 500 },
+  like: { env: 'TW_LIKES', perMinute: 120, perDay: 3000 },
+  report: { env: 'TW_REPORTS', perMinute: 10, perDay: 100 },
+  write: { env: 'TW_WRITES', perMinute: 120, perDay: 5000 },
+}
+
+function writeLimits(env: Env): LimitsConfig['writes'] {
+  const out = {} as LimitsConfig['writes']
+  for (const group of WRITE_GROUPS) {
+    const d = WRITE_DEFAULTS[group]
+    out[group] = {
+      perMinute: count(env, `${d.env}_PER_MINUTE`, d.perMinute),
+      perDay: count(env, `${d.env}_PER_DAY`, d.perDay),
+    }
+  }
+  return out
 }
 
 /** The object store behind the upload and download grants. */
@@ -228,6 +256,7 @@ function limitsConfig(env: Env): LimitsConfig {
     readsPerMinute: count(env, 'TW_READS_PER_MINUTE', 1200),
     sessionIdleDays: count(env, 'TW_SESSION_IDLE_DAYS', 30),
     sessionMaxDays: count(env, 'TW_SESSION_MAX_DAYS', 180),
+    writes: writeLimits(env),
   }
 }
 

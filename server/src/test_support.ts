@@ -46,6 +46,17 @@ async function openTestDatabase(config: Config): Promise<{ db: Db; close(): Prom
   return { db: schema.db, close: () => schema.drop() }
 }
 
+/**
+ * Test servers write as fast as their tests go: the per-user and per-address limits are out of reach
+ * unless a test sets one (the limit tests do).
+ */
+const UNLIMITED: Record<string, string> = Object.fromEntries(
+  ['TW_POSTS', 'TW_COMMENTS', 'TW_DECK_SAVES', 'TW_LIKES', 'TW_REPORTS', 'TW_WRITES'].flatMap((prefix) => [
+    [`${prefix}_PER_MINUTE`, '1000000'],
+    [`${prefix}_PER_DAY`, '1000000'],
+  ]),
+)
+
 /** Builds the app on a temporary database; settings may be overridden like environment variables. */
 export async function startTestServer(
   env: Record<string, string> = {},
@@ -56,6 +67,7 @@ export async function startTestServer(
     TW_DATA_DIR: dir,
     TW_APP_DIR: join(dir, 'no-app'),
     TW_LOG_LEVEL: 'silent',
+    ...UNLIMITED,
     ...env,
   })
   const database = await openTestDatabase(config)

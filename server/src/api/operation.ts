@@ -16,8 +16,11 @@ import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { findSessionUser } from '../db/repos/sessions'
 import type { UserRecord } from '../db/repos/users'
-import type { RateLimiter, ReplayRecord } from './guards'
+import type { LimitStore } from '../limits/limit_store'
+import type { RateGate } from '../limits/rules'
+import { replayKey } from './guards'
 import { schemaMessage } from './schema_message'
+import { writeRefusal } from './write_limits'
 
 /** Who may call an operation: anyone, anyone (with the session read when sent), signed-in users, managers. */
 export type AuthLevel = 'none' | 'optional' | 'login' | 'manager'
@@ -26,10 +29,13 @@ export type AuthLevel = 'none' | 'optional' | 'login' | 'manager'
 export interface OperationContext {
   db: Db
   config: Config
-  /** Writing requests already served, against replay. */
-  replay: ReplayRecord
-  /** Stored-object reads per client address. */
-  reads: RateLimiter
+  /**
+   * Rate counters, writing requests already served (against replay) and one-time values: in memory on
+   * SQLite, in the database's tables on PostgreSQL, where several servers share them.
+   */
+  limitStore: LimitStore
+  /** Stored-object reads and relay calls per client address. */
+  reads: RateGate
 }
 
 declare module 'fastify' {
@@ -130,7 +136,7 @@ function parseBody(raw: string): Record<string, unknown> | null {
 /**
  * Builds an operation. The checks run in a fixed order so that the cheapest and the most
  * telling refusal comes first: depth, JSON, stamp and its age, signature, replay, session,
- * identity, right, texts, schema.
+ * identity, right, texts, schema, the caller's writing limit.
  */
 export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
   spec: OperationSpec<S, A>,
@@ -153,8 +159,12 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
       if (stampMs === null || Math.abs(nowMs - stampMs) > limits.stampWindowSec * 1000)
         return fail(ResultCode.badStamp)
       if (!verifyHash(body, key)) return fail(ResultCode.badSign)
-      if (!spec.readOnly && !ctx.replay.firstTime(stamp, String(body[HASH_KEY]), stampMs, nowMs))
-        return REPLAYED
+      if (!spec.readOnly) {
+        // Past the stamp's own window it is refused as too old, so it need not be kept longer.
+        const until = stampMs + limits.stampWindowSec * 1000
+        const key = replayKey(stamp, String(body[HASH_KEY]))
+        if (!(await ctx.limitStore.takeOnce('replay', key, until, nowMs))) return REPLAYED
+      }
 
       let caller: UserRecord | null = null
       if (spec.auth !== 'none') {
@@ -176,6 +186,10 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
       if (holdsBadText(body)) return BAD_TEXT_REFUSAL
       const parsed = spec.body.safeParse(body)
       if (!parsed.success) return fail(ResultCode.badParams, schemaMessage(parsed.error, body))
+      if (caller !== null && !spec.readOnly) {
+        const refused = await writeRefusal(ctx.limitStore, ctx.config, spec.path, caller.id)
+        if (refused) return refused
+      }
       return spec.handle({ body: parsed.data, caller: caller as Caller<A>, request, ctx })
     },
   }

@@ -13,7 +13,7 @@ import { saveAppConfig } from '../db/repos/app_config'
 import { createSession, revokeUserSessions } from '../db/repos/sessions'
 import { DEMO_USER_EMAIL } from '../db/seed'
 import { insertTestPost, signedPost, startTestServer, type TestServer } from '../test_support'
-import { ReplayRecord } from './guards'
+import { MemoryLimitStore } from '../limits/limit_store'
 import { defineOperation, mountOperation, ok } from './operation'
 
 const WRITE = '/api/test/write'
@@ -196,16 +196,16 @@ describe('replays', () => {
     expect(b.data).toBe(a.data! + 1)
   })
 
-  it('forgets the oldest entries past its bound and entries whose stamp has aged out', () => {
-    const record = new ReplayRecord(1000, 2)
-    const [s1, s2, s3, h] = ['czE=', 'czI=', 'czM=', 'aA==']
-    expect(record.firstTime(s1, h, 0, 0)).toBe(true)
-    expect(record.firstTime(s1, h, 0, 10)).toBe(false)
-    expect(record.firstTime(s2, h, 0, 10)).toBe(true)
-    expect(record.firstTime(s3, h, 0, 10)).toBe(true)
+  it('forgets the oldest entries past its bound and entries whose stamp has aged out', async () => {
+    const record = new MemoryLimitStore(2)
+    const once = (key: string, now: number) => record.takeOnce('replay', key, 1000, now)
+    expect(await once('s1', 0)).toBe(true)
+    expect(await once('s1', 10)).toBe(false)
+    expect(await once('s2', 10)).toBe(true)
+    expect(await once('s3', 10)).toBe(true)
     expect(record.size).toBe(2)
     // A stamp past the window is refused by its age anyway; its entry no longer counts.
-    expect(record.firstTime(s2, h, 0, 1001)).toBe(true)
+    expect(await once('s2', 1001)).toBe(true)
   })
 })
 

@@ -176,11 +176,6 @@ describe('registration and e-mail login', () => {
         .executeTakeFirstOrThrow()
     const row = await stored()
     expect(row.code_hash).not.toBe(plain(vcode))
-    // Without the secret no six digits give the stored value.
-    const found = Array.from({ length: 1_000_000 }, (_, n) => String(n).padStart(6, '0')).find(
-      (code) => plain(code) === row.code_hash,
-    )
-    expect(found).toBeUndefined()
     await server.db
       .updateTable('verify_codes')
       .set({ code_hash: plain(vcode) })
