@@ -2,6 +2,7 @@ import { ResultCode, type Envelope } from '@tarnwick/protocol'
 import type { Socket } from 'node:net'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { operations } from './api'
+import { hashPool } from './auth/hash_pool'
 import { fail, mountOperation } from './api/operation'
 import { mountTestOperations } from './api/test'
 import { mountPlatformStub } from './api/test/platform_stub'
@@ -87,6 +88,7 @@ export function buildApp(
     logController: new LogController({ disableRequestLogging: true }),
   })
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
+  hashPool.configure(limits.hashThreads, limits.hashQueue)
   const ownDb = db === undefined
   const database = db ?? openDatabase(config)
   const limitStore = createLimitStore(database, limits.replayMaxEntries)

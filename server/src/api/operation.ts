@@ -12,6 +12,7 @@ import {
 } from '@tarnwick/protocol'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
+import { BusyError } from '../busy'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { findSessionUser } from '../db/repos/sessions'
@@ -99,6 +100,7 @@ function isManager(user: UserRecord): boolean {
 
 const TOO_DEEP = fail(ResultCode.badParams, '参数错误：请求内容嵌套过深')
 const REPLAYED = fail(ResultCode.badStamp, '请求已处理过，请勿重复提交')
+const BUSY = fail(ResultCode.tooMany, '请求过于频繁，请稍后再试')
 
 // U+0000 and a lone half of a surrogate pair: no text of a person holds them, and PostgreSQL refuses
 // the first while both databases would store the second changed.
@@ -190,7 +192,13 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
         const refused = await writeRefusal(ctx.limitStore, ctx.config, spec.path, caller.id)
         if (refused) return refused
       }
-      return spec.handle({ body: parsed.data, caller: caller as Caller<A>, request, ctx })
+      try {
+        return await spec.handle({ body: parsed.data, caller: caller as Caller<A>, request, ctx })
+      } catch (error) {
+        // A full queue of a bounded resource: the caller may try again shortly.
+        if (error instanceof BusyError) return BUSY
+        throw error
+      }
     },
   }
 }
