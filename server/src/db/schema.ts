@@ -319,6 +319,8 @@ export interface PostsTable {
   comment_num: Generated<number>
   view_num: Generated<number>
   enabled: Generated<Flag>
+  /** 1 while taken down by reports (enabled 0) until a manager looks: its author and managers see it. */
+  held: Generated<Flag>
   created_at: string
   updated_at: string
   /** The last comment or reply, else the publication time. */

@@ -2,7 +2,7 @@ import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { wholeNumber } from '../card/search'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { isManager } from './comments'
+import { heldFor, isManager } from './comments'
 import { toPostWires } from './post_wire'
 
 const idBody = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
@@ -20,7 +20,7 @@ const detail = defineOperation({
   body: idBody,
   async handle({ body, caller, request, ctx }) {
     const row = await ctx.db.selectFrom('posts').selectAll().where('id', '=', body.id).executeTakeFirst()
-    if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
+    if (!row || !(row.enabled === 1 || heldFor(row, caller))) return fail(ResultCode.notExist)
     const [wire] = await toPostWires([row], request, ctx, caller?.id ?? null)
     return ok(wire)
   },
