@@ -7,6 +7,7 @@ import { loadConfig } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
+import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchFirstScreen } from './first_screen'
@@ -51,6 +52,10 @@ try {
   await db.destroy()
   rmSync(dir, { recursive: true, force: true })
 }
+
+await benchWriteRoad()
+
+await benchLoginFlood()
 
 await benchCardSearch({ duration: DURATION_S, connections: CONNECTIONS })
 
