@@ -188,7 +188,8 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
       if (holdsBadText(body)) return BAD_TEXT_REFUSAL
       const parsed = spec.body.safeParse(body)
       if (!parsed.success) return fail(ResultCode.badParams, schemaMessage(parsed.error, body))
-      if (caller !== null && !spec.readOnly) {
+      // Writing needs a login; operations open to visitors change nothing worth a limit.
+      if (caller !== null && !spec.readOnly && spec.auth !== 'optional') {
         const refused = await writeRefusal(ctx.limitStore, ctx.config, spec.path, caller.id)
         if (refused) return refused
       }
