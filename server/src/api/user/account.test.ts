@@ -308,7 +308,7 @@ describe('locks of a pair, delays of an account', () => {
     [5, 5, 0],
     [6, 5, 1000],
     [9, 5, 8000],
-    [40, 5, 16_000],
+    [40, 5, 8000],
     [30, 30, 0],
     [31, 30, 1000],
   ])('waits after %i failures with %i free: %i ms', (failures, free, ms) => {

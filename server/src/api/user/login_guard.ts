@@ -7,12 +7,12 @@ import type { OperationContext } from '../operation'
 export const LOGIN_WINDOW_MS = 15 * MINUTE_MS
 /** Failures from one address (over all accounts) before its logins are slowed: a shared NAT has many users. */
 const ADDRESS_FREE_FAILS = 30
-/** The longest wait before a login is checked; the app's request time-out is longer. */
-const MAX_DELAY_MS = 16_000
+/** The longest wait before a login is checked: the app gives up on an answer that has not begun in 10 s. */
+const MAX_DELAY_MS = 8000
 
 /**
  * The wait before a login of an account (or from an address) is checked: nothing for its first `free`
- * failures in the window, then `slowMs`, doubling with every further failure up to 16 s.
+ * failures in the window, then `slowMs`, doubling with every further failure up to 8 s.
  */
 export function loginDelayMs(failures: number, free: number, slowMs: number): number {
   if (failures <= free) return 0
