@@ -164,8 +164,8 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
       if (!spec.readOnly) {
         // Past the stamp's own window it is refused as too old, so it need not be kept longer.
         const until = stampMs + limits.stampWindowSec * 1000
-        const key = replayKey(stamp, String(body[HASH_KEY]))
-        if (!(await ctx.limitStore.takeOnce('replay', key, until, nowMs))) return REPLAYED
+        const served = replayKey(stamp, String(body[HASH_KEY]))
+        if (!(await ctx.limitStore.takeOnce('replay', served, until, nowMs))) return REPLAYED
       }
 
       let caller: UserRecord | null = null
