@@ -32,6 +32,11 @@ export default defineConfig({
                   // Racing like toggles and repeated reports lean on the database's own locking.
                   'src/api/community/likes_reports.test.ts',
                   'src/api/deck/**/*.test.ts',
+                  // Codes guessed in parallel and limits counted in the database's own tables.
+                  'src/api/user/account.test.ts',
+                  // No body of any shape answers 1500 on the stricter database either.
+                  'src/api/fuzz.test.ts',
+                  'src/api/write_limits.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

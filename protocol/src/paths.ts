@@ -99,6 +99,8 @@ export const ApiPath = {
   userReduceActivity: '/api/user/reduceActivity',
   userUpdateAlias: '/api/user/updateAlias',
   managerBanUserList: '/api/manager/banUserList',
+  /** A manager puts a post that reports took down back, closing its reports. */
+  managerRestorePost: '/api/manager/restorePost',
   /** The message centre's lists; reading one marks its messages read. */
   communityReplyMessages: '/api/community/replyMessages',
   communityLikeMessages: '/api/community/likeMessages',

@@ -20,6 +20,8 @@ import * as reportOnce from './migrations/20261228_010000_report_once'
 import * as notices from './migrations/20261228_020000_notices'
 import * as moderation from './migrations/20261228_030000_moderation'
 import * as cardCodes64bit from './migrations/20261229_010000_card_codes_64bit'
+import * as limitStore from './migrations/20261229_020000_limit_store'
+import * as heldPosts from './migrations/20261229_021000_held_posts'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -43,6 +45,8 @@ const migrations: Record<string, Migration> = {
   '20261228_020000_notices': notices,
   '20261228_030000_moderation': moderation,
   '20261229_010000_card_codes_64bit': cardCodes64bit,
+  '20261229_020000_limit_store': limitStore,
+  '20261229_021000_held_posts': heldPosts,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

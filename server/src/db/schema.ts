@@ -327,6 +327,8 @@ export interface PostsTable {
   comment_num: Generated<number>
   view_num: Generated<number>
   enabled: Generated<Flag>
+  /** 1 while taken down by reports (enabled 0) until a manager looks: its author and managers see it. */
+  held: Generated<Flag>
   created_at: string
   updated_at: string
   /** The last comment or reply, else the publication time. */
@@ -498,6 +500,20 @@ export interface DeckViewsTable {
   day: string
 }
 
+/** A rate counter shared by the servers of one PostgreSQL database (SQLite servers count in memory). */
+export interface LimitCountersTable {
+  key: string
+  n: number
+  /** When the window ends, milliseconds since 1970 (PostgreSQL answers a bigint as text). */
+  reset_at: string | number
+}
+
+/** A value taken once until it expires: a served writing request, or a one-time value (PostgreSQL only). */
+export interface OnceValuesTable {
+  key: string
+  expires_at: string | number
+}
+
 /** The typed schema of every table. */
 export interface Database {
   users: UsersTable
@@ -537,4 +553,7 @@ export interface Database {
   deck_break_reports: DeckBreakReportsTable
   notices: NoticesTable
   manager_actions: ManagerActionsTable
+  limit_counters: LimitCountersTable
+  replay_record: OnceValuesTable
+  one_time_values: OnceValuesTable
 }

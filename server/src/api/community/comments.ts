@@ -11,6 +11,7 @@ import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import { contentFor, isManager, type Content } from './content_access'
+import { fitsInt32List } from '../body_fields'
 
 type Refusal = ReturnType<typeof fail>
 
@@ -208,6 +209,7 @@ const callUserField = z
   .string()
   .max(200)
   .regex(/^(\d{1,12}(,\d{1,12})*)?$/, '提醒用户格式错误')
+  .refine(fitsInt32List, '提醒用户格式错误')
   .optional()
   .transform((s) => [
     ...new Set(

@@ -4,6 +4,7 @@ import { toPostWires } from '../../wire/post_wire'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { isManager } from './content_access'
+import { heldFor } from './content_access'
 
 const idBody = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
 
@@ -20,7 +21,7 @@ const detail = defineOperation({
   body: idBody,
   async handle({ body, caller, request, ctx }) {
     const row = await ctx.db.selectFrom('posts').selectAll().where('id', '=', body.id).executeTakeFirst()
-    if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
+    if (!row || !(row.enabled === 1 || heldFor(row, caller))) return fail(ResultCode.notExist)
     const [wire] = await toPostWires([row], request, ctx, caller?.id ?? null)
     return ok(wire)
   },

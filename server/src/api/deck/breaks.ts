@@ -21,6 +21,8 @@ import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
+import { fitsInt32List } from '../body_fields'
+import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { MAX_FILTER_CARDS } from './discovery'
 
@@ -46,7 +48,7 @@ const actionSchema = z
   .object({
     str1: words,
     str2: words,
-    cardId: z.number().int().min(1).max(9_999_999_999).optional(),
+    cardId: int32.min(1).optional(),
   })
   .refine((a) => a.str1 !== '' || a.str2 !== '' || a.cardId !== undefined, '内容描述不能为空')
 const detailsSchema = z
@@ -228,6 +230,7 @@ const cardIdList = z
   .string()
   .max(MAX_FILTER_CARDS * 11)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/, 'cardId 必须是以逗号分隔的卡片编号')
+  .refine(fitsInt32List, 'cardId 必须是以逗号分隔的卡片编号')
   .transform((text) => (text === '' ? [] : text.split(',').map(Number)))
   .refine((ids) => ids.length <= MAX_FILTER_CARDS, `cardId 最多 ${MAX_FILTER_CARDS} 张卡片`)
 

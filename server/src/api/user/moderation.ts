@@ -5,6 +5,7 @@ import type { UserRecord } from '../../db/repos/users'
 import { likeEscape } from '../../db/sql_text'
 import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
+import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
 /** The points one penalty takes; fixed here, never read from the client. */
@@ -18,7 +19,7 @@ function rank(type: number): number {
   return 0
 }
 
-const target = z.object({ uId: z.int().min(1) })
+const target = z.object({ uId: int32.min(1) })
 
 type Target = { id: number; type: number; state: number; quiet: number; activity: number }
 
