@@ -32,6 +32,9 @@ export default defineConfig({
                   // Racing like toggles and repeated reports lean on the database's own locking.
                   'src/api/community/likes_reports.test.ts',
                   'src/api/deck/**/*.test.ts',
+                  // Manager operations and their audit rows, written in the change's own transaction.
+                  'src/api/manager/**/*.test.ts',
+                  'src/api/user/moderation.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

@@ -91,3 +91,10 @@ export async function migrateToLatest(db: Db): Promise<void> {
     throw new Error(`migration ${failed ?? '(unknown)'} failed`, { cause: error })
   }
 }
+
+/** Brings the schema up to the named migration and no further (tests of a later migration's data step). */
+export async function migrateTo(db: Db, name: string): Promise<void> {
+  const migrationTableSchema = await recordSchema(db)
+  const { error } = await new Migrator({ db, provider, migrationTableSchema }).migrateTo(name)
+  if (error) throw new Error(`migration to ${name} failed`, { cause: error })
+}
