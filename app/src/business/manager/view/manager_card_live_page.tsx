@@ -8,11 +8,19 @@ import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { CardGridItem } from '../../card/view/component/card_grid_item'
 import { ManagerCardLiveViewModel } from '../viewmodel/manager_card_live_viewmodel'
 
+// A card's height at the picker's 160 sp width (cards are 59 by 86).
+const CARD_HEIGHT = Math.round((160 * 86) / 59)
+
 /** Puts a chosen card on the artwork list or takes it off; "立绘列表" shows the list. */
 export const ManagerCardLivePage = observer(function ManagerCardLivePage() {
   const vm = useViewModel(ManagerCardLiveViewModel, () => new ManagerCardLiveViewModel())
   const list = (
-    <TapArea key="list" onTap={vm.clickLiveListAction} data-testid="manager-live-list">
+    <TapArea
+      key="list"
+      onTap={vm.clickLiveListAction}
+      data-testid="manager-live-list"
+      style={{ marginRight: sp(padding_min) }}
+    >
       <span style={{ fontSize: fsp(14), color: '#8570d8', whiteSpace: 'nowrap' }}>立绘列表</span>
     </TapArea>
   )
@@ -40,7 +48,11 @@ export const ManagerCardLivePage = observer(function ManagerCardLivePage() {
             data-testid="manager-live-card"
             style={{ width: sp(160) }}
           >
-            {vm.hasCard ? <CardGridItem card={vm.card} /> : <NetCardImage url="" width={160} />}
+            {vm.hasCard ? (
+              <CardGridItem card={vm.card} />
+            ) : (
+              <NetCardImage url="" width={160} height={CARD_HEIGHT} />
+            )}
           </TapArea>
           <div style={{ height: sp(padding_min) }} />
           {vm.hasCard ? (

@@ -127,7 +127,12 @@ export const ManagerCenterPage = observer(function ManagerCenterPage() {
   const screen = useScreen()
   const columns = screen.landscape || screen.pad ? 4 : 3
   const notice = (
-    <TapArea key="notice" onTap={() => void vm.clickNoticeAction()} data-testid="manager-notice-doc">
+    <TapArea
+      key="notice"
+      onTap={() => void vm.clickNoticeAction()}
+      data-testid="manager-notice-doc"
+      style={{ marginRight: sp(padding_min) }}
+    >
       <span style={{ fontSize: fsp(14), color: ThemeColor.themeLight, whiteSpace: 'nowrap' }}>管理须知</span>
     </TapArea>
   )

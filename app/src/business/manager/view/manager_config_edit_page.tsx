@@ -52,6 +52,7 @@ export const ManagerConfigEditPage = observer(function ManagerConfigEditPage(p: 
       width={64}
       height={28}
       fontSize={12}
+      margin={{ right: padding_min }}
       onTap={() => void vm.clickSubmitAction(p.config)}
       data-testid="manager-config-submit"
     />

@@ -99,7 +99,12 @@ function NoticeCard(p: { vm: ManagerNoticeViewModel; notice: Notice }) {
 export const ManagerNoticePage = observer(function ManagerNoticePage() {
   const vm = useViewModel(ManagerNoticeViewModel, () => new ManagerNoticeViewModel())
   const add = (
-    <TapArea key="add" onTap={vm.clickAddNoticeAction} data-testid="manager-notice-add">
+    <TapArea
+      key="add"
+      onTap={vm.clickAddNoticeAction}
+      data-testid="manager-notice-add"
+      style={{ marginRight: sp(padding_min) }}
+    >
       <span style={{ fontSize: fsp(14), color: ThemeColor.themeLight, whiteSpace: 'nowrap' }}>新增公告</span>
     </TapArea>
   )
