@@ -37,6 +37,9 @@ export default defineConfig({
                   // No body of any shape answers 1500 on the stricter database either.
                   'src/api/fuzz.test.ts',
                   'src/api/write_limits.test.ts',
+                  // Manager operations and their audit rows, written in the change's own transaction.
+                  'src/api/manager/**/*.test.ts',
+                  'src/api/user/moderation.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

@@ -73,6 +73,8 @@ export interface Config {
   liveRoomId: string
   /** The host a live room's address must be on to be passed to the app. */
   livePageHost: string
+  /** Hosts whose https addresses a super manager may set as a channel's update link; none by default. */
+  updateLinkHosts: string[]
 }
 
 /** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
@@ -306,6 +308,17 @@ function checkProduction(c: Config, env: Env): void {
     throw new Error('production mode seeds demo accounts only with a TW_DEMO_PASSWORD of its own')
 }
 
+/** A comma-joined list of host names, lower-cased; empty when unset. */
+function hostList(env: Env, name: string): string[] {
+  const hosts = text(env, name, '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '')
+  for (const h of hosts)
+    if (!/^[a-z0-9.-]+(:\d+)?$/.test(h)) throw new Error(`${name} must list host names, got "${h}"`)
+  return hosts
+}
+
 function webAddress(env: Env, name: string, fallback: string): string {
   const value = text(env, name, fallback).replace(/\/+$/, '')
   if (!/^https?:\/\/[^\s/]+(\/[^\s]*)?$/.test(value)) throw new Error(`${name} must be an http(s) address`)
@@ -365,6 +378,7 @@ export function loadConfig(env: Env = process.env): Config {
     liveApiUrl: '',
     liveRoomId: text(env, 'TW_LIVE_ROOM_ID', '1000'),
     livePageHost: text(env, 'TW_LIVE_PAGE_HOST', 'live.video.example.com').toLowerCase(),
+    updateLinkHosts: hostList(env, 'TW_UPDATE_LINK_HOSTS'),
   }
   config.officialDbUrl = webAddress(
     env,

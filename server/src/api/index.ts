@@ -9,6 +9,7 @@ import type { Operation } from './operation'
 import { userOperations } from './user'
 import { deckBreakOperations } from './deck/breaks'
 import { deckPopularOperations } from './deck/popular'
+import { managerOperations } from './manager'
 
 /** Every operation of the API. */
 export const operations: Operation[] = [
@@ -22,4 +23,5 @@ export const operations: Operation[] = [
   ...deckBreakOperations,
   ...deckPieOperations,
   ...deckPopularOperations,
+  ...managerOperations,
 ]

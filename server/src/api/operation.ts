@@ -23,8 +23,11 @@ import { replayKey } from './guards'
 import { schemaMessage } from './schema_message'
 import { writeRefusal } from './write_limits'
 
-/** Who may call an operation: anyone, anyone (with the session read when sent), signed-in users, managers. */
-export type AuthLevel = 'none' | 'optional' | 'login' | 'manager'
+/**
+ * Who may call an operation: anyone, anyone (with the session read when sent), signed-in users, managers
+ * of either rank, super managers only.
+ */
+export type AuthLevel = 'none' | 'optional' | 'login' | 'manager' | 'superManager'
 
 /** What every operation runs against. */
 export interface OperationContext {
@@ -46,7 +49,9 @@ declare module 'fastify' {
   }
 }
 
-type Caller<A extends AuthLevel> = A extends 'login' | 'manager' ? UserRecord : UserRecord | null
+type Caller<A extends AuthLevel> = A extends 'login' | 'manager' | 'superManager'
+  ? UserRecord
+  : UserRecord | null
 
 /** What a handler is given; `caller` comes from the session token alone, never from the body. */
 export interface OperationInput<B, A extends AuthLevel> {
@@ -97,6 +102,15 @@ function headerText(request: FastifyRequest, name: string): string {
 function isManager(user: UserRecord): boolean {
   return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
 }
+
+/** Whether the caller's role, read from his row for this request, reaches the level. */
+function hasRole(level: AuthLevel, caller: UserRecord | null): boolean {
+  if (level === 'manager') return caller !== null && isManager(caller)
+  if (level === 'superManager') return caller?.type === UserTypeNo.superManager
+  return true
+}
+
+const NO_ROLE = fail(ResultCode.noPermission, '权限不足')
 
 const TOO_DEEP = fail(ResultCode.badParams, '参数错误：请求内容嵌套过深')
 const REPLAYED = fail(ResultCode.badStamp, '请求已处理过，请勿重复提交')
@@ -182,7 +196,7 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
         if (claimed !== undefined && claimed !== null && claimed !== 0 && claimed !== caller?.id) {
           return fail(ResultCode.needLogin)
         }
-        if (spec.auth === 'manager' && !(caller && isManager(caller))) return fail(ResultCode.noPermission)
+        if (!hasRole(spec.auth, caller)) return NO_ROLE
       }
 
       if (holdsBadText(body)) return BAD_TEXT_REFUSAL

@@ -65,6 +65,7 @@ describe('the SQLite database', () => {
       'ban_list_entries',
       'blocks',
       'card_artworks',
+      'card_live_list',
       'card_messages',
       'card_pack_entries',
       'card_packs',

@@ -165,6 +165,12 @@ export interface CardArtworksTable {
   card_id: number
 }
 
+/** A card on the artwork viewer's list, which super managers edit. */
+export interface CardLiveListTable {
+  card_id: number
+  added_at: string
+}
+
 /** A card pack of one environment. */
 export interface CardPacksTable {
   id: number
@@ -347,8 +353,14 @@ export interface PostImagesTable {
 export interface ManagerActionsTable {
   id: Generated<number>
   manager_id: number
-  target_id: number
+  /** The user the action bears on (the target, or the author of the content), when there is one. */
+  target_id: number | null
+  /** What was acted on: user, config, notice, card, post, comment, breakpoint, deck and so on. */
+  target_kind: Generated<string>
+  /** The target's id or name as text (a channel name for a configuration). */
+  target_ref: Generated<string>
   action: string
+  /** JSON {before, after} of what changed. */
   detail: Generated<string>
   created_at: string
 }
@@ -525,6 +537,7 @@ export interface Database {
   cards: CardsTable
   card_texts: CardTextsTable
   card_artworks: CardArtworksTable
+  card_live_list: CardLiveListTable
   card_recommends: CardRecommendsTable
   card_messages: CardMessagesTable
   future_cards: FutureCardsTable

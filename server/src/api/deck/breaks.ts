@@ -13,6 +13,7 @@ import {
   type DeckBreakRow,
 } from '../../db/repos/deck_breaks'
 import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
+import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import { findDeckRow, type DeckRow } from '../../db/repos/decks'
 import { findUserById, type UserRecord } from '../../db/repos/users'
 import { avatarAddress } from '../../wire/avatar_address'
@@ -195,9 +196,22 @@ const breakDelete = defineOperation({
     const entry = await findDeckBreakRow(ctx.db, body.id)
     if (!entry) return fail(ResultCode.notExist)
     // The caller's role comes from the database, never from the request.
-    if (entry.user_id !== caller.id && caller.type !== UserTypeNo.superManager)
+    const own = entry.user_id === caller.id
+    if (!own && caller.type !== UserTypeNo.superManager)
       return fail(ResultCode.noPermission, '只能删除自己的打断描述')
-    await deleteDeckBreak(ctx.db, entry.id)
+    await ctx.db.transaction().execute(async (trx) => {
+      await deleteDeckBreak(trx, entry.id)
+      if (!own)
+        await recordManagerAction(trx, {
+          managerId: caller.id,
+          action: 'breakpointDelete',
+          kind: AuditTarget.breakpoint,
+          ref: entry.id,
+          userId: entry.user_id,
+          before: { deckId: entry.deck_id },
+          after: null,
+        })
+    })
     return { code: ResultCode.success, message: '删除成功', data: null }
   },
 })

@@ -53,12 +53,13 @@ export async function findDeckBreakRows(db: Db, deckId: number): Promise<DeckBre
     .execute()
 }
 
-/** Removes an entry with its down-votes, in one transaction. */
+/** Removes an entry with its down-votes, in one transaction (the caller's, when given one). */
 export async function deleteDeckBreak(db: Db, id: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  const run = async (trx: Db) => {
     await trx.deleteFrom('deck_break_reports').where('break_id', '=', id).execute()
     await trx.deleteFrom('deck_breaks').where('id', '=', id).execute()
-  })
+  }
+  await (db.isTransaction ? run(db) : db.transaction().execute(run))
 }
 
 /**
