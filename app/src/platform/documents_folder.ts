@@ -35,7 +35,12 @@ function checked(name: string): string {
   return name
 }
 
-const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', mp3: 'audio/mpeg' }
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  mp3: 'audio/mpeg',
+}
 
 function typeOf(name: string): string {
   return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
@@ -52,7 +57,10 @@ function objectUrls() {
       if (typeof URL.createObjectURL !== 'function') return undefined
       let url = urls.get(name)
       if (url === undefined)
-        urls.set(name, (url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOf(name) }))))
+        urls.set(
+          name,
+          (url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOf(name) }))),
+        )
       return url
     },
     forget(name: string): void {

@@ -26,10 +26,13 @@ describe('the documents folder in a browser', () => {
   it('answers one address a file until the file changes', async () => {
     let made = 0
     const revoked: string[] = []
-    vi.stubGlobal('URL', Object.assign(URL, {
-      createObjectURL: () => `blob:${++made}`,
-      revokeObjectURL: (u: string) => void revoked.push(u),
-    }))
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, {
+        createObjectURL: () => `blob:${++made}`,
+        revokeObjectURL: (u: string) => void revoked.push(u),
+      }),
+    )
     const docs = indexedDbDocuments(`docs-${++dbSeq}`)
     expect(await docs.url('a.jpg')).toBeUndefined()
     await docs.write('a.jpg', new Uint8Array([1]))
@@ -156,7 +159,8 @@ describe('the sound players', () => {
 describe('the haptics of a browser', () => {
   it('gives a medium impact as a longer vibration', () => {
     const calls: number[] = []
-    browserHaptics({ vibrate: (ms: VibratePattern) => (calls.push(ms as number), true) }).mediumImpact()
+    const vibrate = ((ms: number) => (calls.push(ms), true)) as Navigator['vibrate']
+    browserHaptics({ vibrate }).mediumImpact()
     expect(calls).toEqual([MEDIUM_IMPACT_MS])
   })
 })

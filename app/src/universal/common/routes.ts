@@ -75,6 +75,11 @@ export const Route = {
   // team
   teamRelease: 'teamRelease',
   teamDetail: 'teamDetail',
+  // tool
+  tool: 'tool',
+  calculator: 'calculator',
+  calculatorSetting: 'calculatorSetting',
+  calculatorBg: 'calculatorBg',
   // mine
   mineTab: 'mineTab',
   login: 'login',
