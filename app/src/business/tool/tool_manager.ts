@@ -113,8 +113,8 @@ export class ToolManager {
    * The catalogue once the launch's configuration step has ended, so review mode and the figure products are
    * known when it is built.
    */
-  static async ready(config: AppConfig = AppConfig._instance): Promise<ToolManager> {
-    await config.configured
+  static async ready(configured: Promise<void> = AppConfig._instance.configured): Promise<ToolManager> {
+    await configured
     return ToolManager._instance
   }
 

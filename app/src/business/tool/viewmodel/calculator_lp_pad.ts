@@ -17,8 +17,8 @@ export interface LPPadEnv {
 
 /**
  * The state of one opening of the life-point pad: an amount taken off or added on the sign page, or the
- * difference of two values on the A/B page; "确定" closes the pad and hands the new LP on. A and B grow
- * without bound while their difference stays small, so they are exact integers of any size.
+ * difference of two values on the A/B page; "确定" closes the pad and hands the new LP on. The bound on the
+ * amount before each key keeps every value far inside the exact integers.
  */
 export class LPPad {
   lp: number
@@ -26,8 +26,8 @@ export class LPPad {
   amount = 0
   pageIndex = 0
   abIndex = 0
-  valueA = 0n
-  valueB = 0n
+  valueA = 0
+  valueB = 0
 
   constructor(
     readonly isPlayer1: boolean,
@@ -58,7 +58,7 @@ export class LPPad {
     if (k >= 0 && k <= 10) {
       const digit = k === 10 ? null : Number(PAD_KEYS[k])
       if (this.pageIndex !== 0) {
-        const grow = (v: bigint) => (digit === null ? v * 100n : v * 10n + BigInt(digit))
+        const grow = (v: number) => (digit === null ? v * 100 : v * 10 + digit)
         if (this.abIndex === 0) this.valueA = grow(this.valueA)
         else this.valueB = grow(this.valueB)
         this.updateValues()
@@ -79,8 +79,7 @@ export class LPPad {
   /** On the A/B page the difference is always taken off. */
   private updateValues(): void {
     this.isIncrease = false
-    const d = this.valueA - this.valueB
-    this.amount = Number(d < 0n ? -d : d)
+    this.amount = Math.abs(this.valueA - this.valueB)
   }
 
   clickDecreaseAction(): void {
@@ -109,16 +108,16 @@ export class LPPad {
 
   clickClearAction(): void {
     this.amount = 0
-    this.valueA = 0n
-    this.valueB = 0n
+    this.valueA = 0
+    this.valueB = 0
   }
 
   /** A swipe to the other page starts it afresh. */
   switchPage(index: number): void {
     this.pageIndex = index
     this.abIndex = 0
-    this.valueA = 0n
-    this.valueB = 0n
+    this.valueA = 0
+    this.valueB = 0
     this.amount = 0
     this.isIncrease = false
   }

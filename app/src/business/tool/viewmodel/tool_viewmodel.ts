@@ -3,7 +3,7 @@ import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { CommunityAreasViewModel } from '../../community/viewmodel/community_areas_viewmodel'
-import type { ToolType} from '../model/tool_type';
+import type { ToolType } from '../model/tool_type'
 import { type ToolSection } from '../model/tool_type'
 import { ToolManager } from '../tool_manager'
 

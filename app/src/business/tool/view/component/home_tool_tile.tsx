@@ -19,8 +19,8 @@ export function HomeToolTile(p: { toolKey: string; newTools: boolean }) {
 }
 
 /** The row's part of the tools module, once the catalogue is built after the launch's configuration. */
-export async function readyHomeTools(): Promise<HomeTools> {
-  const manager = await ToolManager.ready()
+export async function readyHomeTools(configured?: Promise<void>): Promise<HomeTools> {
+  const manager = await ToolManager.ready(configured)
   return {
     defaultTools: () => manager.defaultTools(),
     toolTotal: () => manager.toolTotal,

@@ -83,7 +83,7 @@ function SmallButton(p: { title: string; color: string; testId: string; onTap: (
 }
 
 /** One A/B entry: its coloured circle with the letter and the value; the entry taking digits stands out. */
-function Entry(p: { label: 'A' | 'B'; value: bigint; chosen: boolean; onTap: () => void }) {
+function Entry(p: { label: 'A' | 'B'; value: number; chosen: boolean; onTap: () => void }) {
   const color = p.label === 'A' ? RED : GREEN
   return (
     <TapArea
@@ -126,7 +126,7 @@ function Entry(p: { label: 'A' | 'B'; value: bigint; chosen: boolean; onTap: () 
           textOverflow: 'ellipsis',
         }}
       >
-        {p.value.toString()}
+        {p.value}
       </span>
     </TapArea>
   )
