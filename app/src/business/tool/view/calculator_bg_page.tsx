@@ -46,11 +46,13 @@ const Preview = observer(function Preview(p: { vm: CalculatorBgViewModel }) {
   const picture = useDocumentPicture(vm.bgPath || undefined)
   const width = screen.width * 0.4
   return (
-    <TapArea
+    <div
+      role="button"
       data-testid="calculator-bg-preview"
       data-kind={picture.state === 'shown' ? 'own' : 'none'}
-      onTap={() => void vm.clickAddAction()}
+      onClick={() => void vm.clickAddAction()}
       style={{
+        cursor: 'pointer',
         position: 'relative',
         width,
         height: (width * screen.height) / screen.width,
@@ -93,7 +95,7 @@ const Preview = observer(function Preview(p: { vm: CalculatorBgViewModel }) {
         <PlayerItem isPlayer1 landscape={screen.landscape} />
         <PlayerItem isPlayer1={false} landscape={screen.landscape} />
       </div>
-    </TapArea>
+    </div>
   )
 })
 

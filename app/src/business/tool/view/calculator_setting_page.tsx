@@ -65,7 +65,12 @@ function DeckSlot(p: { deck: Deck | undefined; onOpen: (id: number | undefined) 
   )
 }
 
-const LogItem = observer(function LogItem(p: { log: CalculatorLog; vm: CalculatorSettingViewModel }) {
+// The note is passed apart: a record's fields are plain, and an edited note must draw the entry again.
+const LogItem = observer(function LogItem(p: {
+  log: CalculatorLog
+  note?: string
+  vm: CalculatorSettingViewModel
+}) {
   const { log, vm } = p
   const [left, right] = resultTags(log.type)
   const date = zefDateParse(log.date)
@@ -73,7 +78,7 @@ const LogItem = observer(function LogItem(p: { log: CalculatorLog; vm: Calculato
     ? `${padInt(date.getFullYear(), 4)}-${padInt(date.getMonth() + 1, 2)}-${padInt(date.getDate(), 2)}`
     : ''
   const hm = date ? `${padInt(date.getHours(), 2)}:${padInt(date.getMinutes(), 2)}` : ''
-  const note = log.note?.trim() ? log.note : '无'
+  const note = p.note?.trim() ? p.note : '无'
   return (
     <SwipeAction
       rightActions={[
@@ -229,7 +234,7 @@ export const CalculatorSettingPage = observer(function CalculatorSettingPage() {
               style={{ display: 'flex', flexDirection: 'column', gap: sp(1), background: ThemeColor.divider }}
             >
               {vm.duelLogs.map((log) => (
-                <LogItem key={log.date ?? ''} log={log} vm={vm} />
+                <LogItem key={log.date ?? ''} log={log} note={log.note} vm={vm} />
               ))}
             </div>
           </div>
