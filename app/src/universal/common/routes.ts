@@ -77,6 +77,11 @@ export const Route = {
   // team
   teamRelease: 'teamRelease',
   teamDetail: 'teamDetail',
+  // tool
+  tool: 'tool',
+  calculator: 'calculator',
+  calculatorSetting: 'calculatorSetting',
+  calculatorBg: 'calculatorBg',
   // manager
   managerCenter: 'managerCenter',
   managerConfig: 'managerConfig',
