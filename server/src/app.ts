@@ -11,6 +11,10 @@ import { mountVideoStub } from './api/community/video_demo'
 import { mountOutsideStubs } from './api/community/outside_demo'
 import { mountArticleStub } from './deck/article_demo'
 import { mountTestSession } from './api/test/session'
+import type { ChatHub } from './chat/chat_hub'
+import { ChatRoom, type ChatRoomOptions } from './chat/chat_room'
+import { mountChatSocket } from './chat/chat_socket'
+import { makeChatHub } from './chat/make_chat_hub'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
 import { securityHeaders } from './headers'
@@ -53,7 +57,12 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
 export function buildApp(
   config: Config,
   db?: Db,
-  options: { logStream?: { write(line: string): void } } = {},
+  options: {
+    logStream?: { write(line: string): void }
+    /** The chat hub to use instead of the one the settings call for (tests of several servers). */
+    chatHub?: ChatHub
+    chatRoom?: ChatRoomOptions
+  } = {},
 ): FastifyInstance {
   ensureServerSecrets(config)
   const { limits } = config
@@ -87,12 +96,20 @@ export function buildApp(
   })
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
   const ownDb = db === undefined
+  const database = db ?? openDatabase(config)
+  const hub = options.chatHub ?? makeChatHub(config, (message, err) => app.log.warn({ err }, message))
+  const chat = new ChatRoom(database, config, hub, options.chatRoom)
   app.decorate('tw', {
-    db: db ?? openDatabase(config),
+    db: database,
     config,
     replay: new ReplayRecord(limits.stampWindowSec * 1000, limits.replayMaxEntries),
     reads: new RateLimiter(limits.readsPerMinute),
+    chat,
   })
+  chat.start()
+  // The room's sockets close and its presence rows go while the database is still open.
+  app.addHook('preClose', async () => chat.close())
+  app.addHook('onClose', async () => hub.close())
   if (ownDb) app.addHook('onClose', async () => app.tw.db.destroy())
 
   // Bodies reach the operations as text: a bad JSON body is their refusal, not a 400 page.
@@ -123,6 +140,7 @@ export function buildApp(
   })
 
   for (const op of operations) mountOperation(app, op)
+  mountChatSocket(app, chat, config)
   mountTestOperations(app, config)
   mountTestSession(app, config)
   mountPlatformStub(app, config)

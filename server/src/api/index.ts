@@ -1,4 +1,5 @@
 import { cardOperations } from './card'
+import { chatOperations } from './chat'
 import { commonOperations } from './common'
 import { deckOperations } from './deck'
 import { communityOperations } from './community'
@@ -22,4 +23,5 @@ export const operations: Operation[] = [
   ...deckBreakOperations,
   ...deckPieOperations,
   ...deckPopularOperations,
+  ...chatOperations,
 ]

@@ -12,6 +12,7 @@ import {
 } from '@tarnwick/protocol'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
+import type { ChatRoom } from '../chat/chat_room'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { findSessionUser } from '../db/repos/sessions'
@@ -30,6 +31,8 @@ export interface OperationContext {
   replay: ReplayRecord
   /** Stored-object reads per client address. */
   reads: RateLimiter
+  /** The chat room's sockets on this server, and the hub to every server. */
+  chat: ChatRoom
 }
 
 declare module 'fastify' {

@@ -20,6 +20,7 @@ import * as reportOnce from './migrations/20261228_010000_report_once'
 import * as notices from './migrations/20261228_020000_notices'
 import * as moderation from './migrations/20261228_030000_moderation'
 import * as cardCodes64bit from './migrations/20261229_010000_card_codes_64bit'
+import * as chatRoom from './migrations/20261229_040000_chat_room'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -43,6 +44,7 @@ const migrations: Record<string, Migration> = {
   '20261228_020000_notices': notices,
   '20261228_030000_moderation': moderation,
   '20261229_010000_card_codes_64bit': cardCodes64bit,
+  '20261229_040000_chat_room': chatRoom,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

@@ -16,7 +16,7 @@ import { verifyPlatformToken } from '../../auth/outside_platform'
 import { hashPassword, verifyNothing, verifyPassword } from '../../auth/password'
 import { FailureLimiter } from '../../auth/rate_limit'
 import type { Config } from '../../config'
-import { createSession, revokeSession, revokeUserSessions } from '../../db/repos/sessions'
+import { createSession, hashToken, revokeSession, revokeUserSessions } from '../../db/repos/sessions'
 import {
   findLoginAccount,
   insertUser,
@@ -315,6 +315,7 @@ const findPassword = defineOperation({
       return true
     })
     if (!done) return fail(ResultCode.badCode)
+    await ctx.chat.endUserSessions(account.id)
     accountServices(ctx.config).accountFails.clear(email)
     return ok(null)
   },
@@ -329,6 +330,7 @@ const remove = defineOperation({
       await markUserRemoved(trx, caller.id)
       await revokeUserSessions(trx, caller.id)
     })
+    await ctx.chat.endUserSessions(caller.id)
     return ok(null)
   },
 })
@@ -343,7 +345,10 @@ const logout = defineOperation({
   auth: 'login',
   body: z.object({}),
   async handle({ ctx, request }) {
-    await revokeSession(ctx.db, sessionToken(request))
+    const token = sessionToken(request)
+    await revokeSession(ctx.db, token)
+    // Its chat sockets close on every server.
+    await ctx.chat.endSessions([hashToken(token)])
     return ok(null)
   },
 })
