@@ -32,6 +32,8 @@ export default defineConfig({
                   // Racing like toggles and repeated reports lean on the database's own locking.
                   'src/api/community/likes_reports.test.ts',
                   'src/api/deck/**/*.test.ts',
+                  // The chat room on one server, and two servers meeting through LISTEN/NOTIFY.
+                  'src/chat/**/*.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },
