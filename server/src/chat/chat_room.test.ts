@@ -1,6 +1,6 @@
 import { ApiPath, CHAT_SUBPROTOCOL, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { revokeSession } from '../db/repos/sessions'
+import { createSession, revokeSession } from '../db/repos/sessions'
 import { DEMO_CARDS } from '../card/demo_cards'
 import { insertCards } from '../db/repos/cards'
 import { objectStoreFor } from '../storage/make_object_store'
@@ -325,5 +325,40 @@ describe('history and member lists', () => {
     expect(page.data!.list.map((u) => u.userId)).toContain(silenced.userId)
     const none = await post<{ list: unknown[] }>(ApiPath.chatQuietUserList, { text: '%' }, manager)
     expect(none.data!.list).toEqual([])
+  })
+})
+
+describe('the demo room', () => {
+  it('holds two days of talk with a quote, a mention, a card picture, and one silenced author', async () => {
+    const seeded = await startTestServer()
+    try {
+      const viewer = await signedInUser(seeded.db, 'viewer@chat.test')
+      const admin = await seeded.db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', 'admin@tarnwick.local')
+        .executeTakeFirstOrThrow()
+      const manager = { userId: admin.id, token: await createSession(seeded.db, admin.id) }
+      const history = await signedPost<{
+        list: { type: number; content: string; cite: string; createTime: string }[]
+      }>(seeded.app, ApiPath.chatRoomMessageList, {}, viewer)
+      const list = history.data!.list
+      expect(list.length).toBeGreaterThanOrEqual(18)
+      const times = list.map((m) => Date.parse(m.createTime))
+      expect(times).toEqual([...times].sort((x, y) => x - y))
+      expect(times.at(-1)! - times[0]!).toBeGreaterThan(36 * 3600_000)
+      expect(list.some((m) => m.cite !== '')).toBe(true)
+      expect(list.some((m) => m.content.includes('https://CASE?USER='))).toBe(true)
+      expect(list.find((m) => m.type === 1)?.content).toMatch(/\/files\/card\/\d+\.svg$/)
+      const quiet = await signedPost<{ list: { nickname: string }[] }>(
+        seeded.app,
+        ApiPath.chatQuietUserList,
+        {},
+        manager,
+      )
+      expect(quiet.data!.list.map((u) => u.nickname)).toEqual(['周末决斗者'])
+    } finally {
+      await seeded.close()
+    }
   })
 })
