@@ -10,6 +10,7 @@ import { seedDemoData } from '../src/db/seed'
 import { benchCardImport } from './card_import'
 import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
+import { benchChatFanout } from './chat_fanout'
 import { benchFirstScreen } from './first_screen'
 import { expectSuccess, line, load, signedRequest } from './load'
 
@@ -60,3 +61,5 @@ await benchCardImport(fullCatalogue, { duration: DURATION_S, connections: CONNEC
 await benchCardSearchUi()
 
 await benchFirstScreen()
+
+await benchChatFanout()

@@ -406,25 +406,25 @@ export class ChatRoom {
         if (m.user.id === event.userId) this.closeMember(m, ChatClose.sessionEnded, 'sessions ended')
       return
     }
-    // One frame text per base address: the message is signed and encoded once, whatever the audience.
-    const frames = new Map<string, Promise<string>>()
-    const frameFor = (baseUrl: string) => {
-      let f = frames.get(baseUrl)
-      if (f === undefined) {
-        f = roomMessageWire(event.message, new PictureResolver(this.db, this.config, baseUrl)).then((data) =>
-          JSON.stringify({ command: ChatCommand.room, data, code: ResultCode.success, msg: '' }),
-        )
-        frames.set(baseUrl, f)
-      }
-      return f
+    // One frame a base address: the message is signed and encoded once, whatever the audience.
+    const audience = new Map<string, Member[]>()
+    for (const m of this.members) {
+      const group = audience.get(m.baseUrl)
+      if (group) group.push(m)
+      else audience.set(m.baseUrl, [m])
     }
-    for (const m of [...this.members]) {
-      const text = await frameFor(m.baseUrl).catch(() => null)
-      if (text !== null) this.send(m, text)
+    for (const [baseUrl, group] of audience) {
+      const pictures = new PictureResolver(this.db, this.config, baseUrl)
+      const data = await roomMessageWire(event.message, pictures).catch(() => null)
+      if (data === null) continue
+      const bytes = Buffer.from(
+        JSON.stringify({ command: ChatCommand.room, data, code: ResultCode.success, msg: '' }),
+      )
+      for (const m of group) this.send(m, bytes)
     }
   }
 
-  private send(m: Member, text: string): void {
+  private send(m: Member, text: string | Buffer): void {
     if (m.closed) return
     // A reader that takes nothing in holds the server's memory; he is dropped instead.
     if (m.socket.bufferedAmount > this.o.maxBufferedBytes) {

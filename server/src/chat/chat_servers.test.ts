@@ -12,7 +12,7 @@ import { migrateToLatest } from '../db/migrate'
 import { openTestSchema, postgresTestUrl, type TestSchema } from '../db/postgres_test_schema'
 import { signedInUser, signedPost } from '../test_support'
 import { listeningAddress, openChat, roomFrame, roomMessage, type ChatTestClient } from './chat_test_client'
-import { PgChatHub } from './pg_chat_hub'
+import type { PgChatHub } from './pg_chat_hub'
 
 // Two API servers on one PostgreSQL database, as behind a load balancer: the chat meets across them.
 const onPostgres = process.env.TW_TEST_DATABASE === 'postgres'
