@@ -1,5 +1,5 @@
 import { zefDateParse } from '../../../universal/common/time_convert'
-import type { ChatMessage} from '../model/chat_message_model';
+import type { ChatMessage } from '../model/chat_message_model'
 import { ChatMessageStatus, ChatMessageType, ChatType } from '../model/chat_message_model'
 
 /** The entries of a message row's long-press menu, in the order they show. */
