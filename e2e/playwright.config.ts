@@ -11,7 +11,16 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim()
 }
 
-const port = Number(process.env.TW_E2E_PORT ?? 8181)
+/** A port of this checkout's own unless one is set, so runs from several checkouts can go side by side. */
+function checkoutPort(): number {
+  let h = 0
+  for (const ch of here) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return 8181 + (h % 800)
+}
+
+const port = Number(process.env.TW_E2E_PORT ?? checkoutPort())
+// The test workers and helpers read the same port.
+process.env.TW_E2E_PORT = String(port)
 // Each port gets its own database; the app build can be chosen so parallel runs do not share one.
 const dataDir = resolve(here, `artifacts/data-${port}`)
 const appDir = resolve(here, '..', 'app', process.env.TW_E2E_APP_DIR ?? 'dist-e2e')

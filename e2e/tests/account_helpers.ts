@@ -3,7 +3,8 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { artifactsDir, expect } from './fixtures'
 
-const port = Number(process.env.TW_E2E_PORT ?? 8181)
+// The configuration sets the port of this run.
+const port = Number(process.env.TW_E2E_PORT)
 /** The server's development mail sink: one JSON file a message. */
 export const mailDir = join(artifactsDir, `data-${port}`, 'mail')
 export const DEMO = { email: 'demo@tarnwick.local', password: process.env.TW_DEMO_PASSWORD ?? 'demo1234' }

@@ -3,6 +3,11 @@
  * whose numbers are outside them shows none of those and escapes their search filters.
  */
 
+/** The packed level word of a pendulum monster: the scale in bits 24-31 and 16-23, the level in bits 0-15. */
+export function pendulumWord(scale: number, level: number): number {
+  return scale * 16777216 + scale * 65536 + level
+}
+
 /** The pendulum scale/level pairs the app decodes, in the order its table keeps them. */
 // prettier-ignore
 export const PENDULUM_SCALE_LEVEL_PAIRS: readonly (readonly [number, number])[] = [
@@ -19,4 +24,54 @@ export const LINK_MARKER_SETS: readonly number[] = [
   1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 14, 32, 33, 34, 36, 37, 38, 39, 40, 41, 42, 43, 45, 46, 47, 64, 66, 68,
   69, 77, 128, 130, 131, 132, 133, 134, 135, 136, 138, 139, 160, 161, 162, 163, 166, 168, 170, 173, 175, 196,
   256, 257, 260, 288, 297, 325, 384, 387, 388, 390, 422, 448, 490,
+]
+
+/** Nicknames players type, and the official name each one is searched as; the first equal key wins. */
+export const CARD_NICKNAMES: readonly (readonly [string, string])[] = [
+  ['问心无愧', '潘克拉辛角龙'],
+  ['白嫁', '青眼白龙'],
+  ['虹皇', '虹光新宇侠'],
+  ['黑暗大法师', '被封印的'],
+  ['小米', '米德拉什'],
+  ['内奸龙', '奥西里斯天空龙'],
+  ['小蓝', '洗衣龙女'],
+  ['文盲胜负', '颉颃胜负'],
+  ['拉闸', '红色重启'],
+  ['强贪', '强欲而贪欲之壶'],
+  ['神宣', '神之宣告'],
+  ['大宇宙人', '次元吸引者'],
+  ['杯面', '简易融合'],
+  ['效遮', '效果遮蒙者'],
+  ['水机', '继承玻纤'],
+  ['P头', 'PSY骨架装备'],
+  ['下水道', '深渊潜伏者'],
+  ['白枪管', '装弹枪管狞猛龙'],
+  ['红爹', '超魔导龙骑士'],
+  ['愚埋', '愚蠢的埋葬'],
+  ['星改', '星球改造'],
+  ['神警', '神之警告'],
+  ['神通', '神之通告'],
+  ['强金壶', '强欲而金满之壶'],
+  ['强谦壶', '强欲而谦虚之壶'],
+  ['强谦', '强欲而谦虚之壶'],
+  ['抢钱壶', '强欲而谦虚之壶'],
+  ['跳楼机', '多任务战刀机'],
+  ['水刀', '雫空'],
+  ['火刀', '燎里'],
+  ['风刀', '飒天'],
+  ['地刀', '魁奈'],
+  ['强贪壶', '强欲而贪欲之壶'],
+  ['强金', '强欲而金满之壶'],
+  ['拿妈', '拿非利'],
+  ['脆皮鸡', '究极猎鹰'],
+  ['唐僧', '奘玄'],
+  ['师匠', '黑魔导'],
+  ['奥特曼', '新宇侠'],
+  ['毛裤', '魔性人'],
+  ['苦力波', '栗子球'],
+  ['鸟枪', '鸟铳士'],
+  ['暗抽', '暗之诱惑'],
+  ['现冥', '现世与冥界的逆转'],
+  ['伞兵', '艾乐隆'],
+  ['石板神殿', '石版神殿'],
 ]

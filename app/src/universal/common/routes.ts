@@ -20,6 +20,8 @@ export const Route = {
   guide: 'guide',
   web: 'web',
   releaseAlert: 'releaseAlert',
+  // social
+  commentThread: 'commentThread',
   // card
   cardTab: 'cardTab',
   cardSearch: 'cardSearch',

@@ -1,9 +1,13 @@
+// CARD_NICKNAMES and PENDULUM_SCALE_LEVEL_PAIRS are the tables the app sends from, so every scale and nickname it can
+// send is tried.
 import {
   ApiPath,
   CardAttributeNo as A,
   CardRaceNo as R,
   CardTypeNo as T,
+  CARD_NICKNAMES,
   LEVEL_ZERO_CARD_IDS,
+  PENDULUM_SCALE_LEVEL_PAIRS,
   ResultCode,
   aesDecryptText,
   type JsonValue,
@@ -11,9 +15,6 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pendulumLevelWord } from '../../card/card_words'
 import { DEMO_CARDS } from '../../card/demo_cards'
-// The app's own tables, so that every scale and every nickname the app can send is tried.
-import { CardLevel } from '../../../../app/src/business/card/model/card_level'
-import { CARD_NICKNAMES } from '../../../../app/src/business/card/model/card_nicknames'
 import { insertCards, type CardInput } from '../../db/repos/cards'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 
@@ -262,7 +263,7 @@ describe('the demo catalogue', () => {
     const words =
       scale === 0
         ? Array.from({ length: 13 }, (_, i) => i + 1)
-        : [...CardLevel.pendulumLevel].filter(([, [s]]) => s === scale).map(([word]) => word)
+        : PENDULUM_SCALE_LEVEL_PAIRS.filter(([s]) => s === scale).map(([s, l]) => pendulumLevelWord(s, l))
     await finds({ type: list(...pendulumRow), level: list(...words) }, NOT_YET.scales.includes(scale))
   })
 

@@ -13,6 +13,12 @@ import iconCounter from '../../../../assets/card/icon_card_fj.svg'
 
 const N = CardTypeNo
 
+/** A changeable scale shared by the sheet and its pickers. */
+export interface ScaleRef {
+  readonly value: number
+  set(value: number): void
+}
+
 /** One option of the card filters: a label and the type, attribute or race numbers it stands for. */
 export class CardFilterModel {
   constructor(

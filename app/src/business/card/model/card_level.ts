@@ -1,9 +1,6 @@
-import { LINK_MARKER_SETS, LinkMarkerBit, PENDULUM_SCALE_LEVEL_PAIRS } from '@tarnwick/protocol'
+import { LINK_MARKER_SETS, LinkMarkerBit, PENDULUM_SCALE_LEVEL_PAIRS, pendulumWord } from '@tarnwick/protocol'
 
-/** The packed level word of a pendulum monster: the scale in bits 24-31 and 16-23, the level in bits 0-15. */
-export function pendulumWord(scale: number, level: number): number {
-  return scale * 16777216 + scale * 65536 + level
-}
+export { pendulumWord }
 
 // Marker positions 0..7 (top-left, top, top-right, left, right, bottom-left, bottom, bottom-right) and their bits.
 const ARROW_BITS: readonly number[] = [

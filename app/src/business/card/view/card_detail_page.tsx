@@ -13,7 +13,6 @@ import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_sta
 import type { Card } from '../model/card_model'
 import {
   CardDetailViewModel,
-  setCardDetailOpener,
   setRelatedCardsOpener,
 } from '../viewmodel/card_detail_viewmodel'
 import { CardRelatedPage } from './card_related_page'
@@ -31,7 +30,6 @@ import {
   useScreenshotTarget,
   useContentFrame,
 } from '../../social/view/component/community_frame'
-import { openPage, Route } from '../../../universal/common/routes'
 
 export interface CardDetailPageProps {
   /** The card password; 0 when only the official id is known. */
@@ -204,9 +202,6 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
   )
 })
 
-setCardDetailOpener(
-  (card) => void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' }),
-)
 setRelatedCardsOpener(
   (card) => void Navigator.push(<CardRelatedPage card={card} />, { name: 'card-related' }),
 )

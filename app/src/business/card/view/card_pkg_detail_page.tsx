@@ -9,7 +9,7 @@ import {
   sp,
   ThemeColor,
 } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
+import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
@@ -21,6 +21,8 @@ import { BaseState } from '../../base/view/base_state'
 import type { CardPkg } from '../model/card_pkg_model'
 import { Environment } from '../model/environment'
 import { CardPkgDetailViewModel, DRAW_MIN_COUNT } from '../viewmodel/card_pkg_detail_viewmodel'
+import type { CardPkgDrawParams } from '../viewmodel/card_pkg_draw_viewmodel'
+import { CardPkgDrawPage } from './card_pkg_draw_page'
 import { CardPkgCardItem } from './component/card_pkg_card_item'
 import iconBack from '../../../../assets/component/icon_back.svg'
 
@@ -28,6 +30,11 @@ export interface CardPkgDetailPageProps {
   id: number
   /** The record, shown at once when given. */
   pkg?: CardPkg
+}
+
+/** The pack opening, over everything. */
+function openDraw(params: CardPkgDrawParams): void {
+  void Navigator.push(<CardPkgDrawPage {...params} />, { name: 'card-pkg-draw', kind: 'modal' })
 }
 
 function DrawButton(p: { title: string; color: string; onTap: () => void; testId: string }) {
@@ -110,13 +117,13 @@ const Rail = observer(function Rail(p: { vm: CardPkgDetailViewModel }) {
           <DrawButton
             title="抽十包"
             color="#ffaf60"
-            onTap={() => vm.clickDrawAction(1)}
+            onTap={() => vm.clickDrawAction(1, openDraw)}
             testId="card-pkg-draw-ten"
           />
           <DrawButton
             title="抽一包"
             color="#5ee6a1"
-            onTap={() => vm.clickDrawAction(0)}
+            onTap={() => vm.clickDrawAction(0, openDraw)}
             testId="card-pkg-draw-one"
           />
         </>

@@ -1,51 +1,31 @@
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties } from 'react'
 import { fsp, padding_max, sp } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { PkgItemSlideWidget, ZefOpacityWidget } from '../../../universal/component/animation/zef_animation'
-import { StackButton } from '../../../universal/component/button/stack_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { pushFromBottom } from '../../base/common/route_transitions'
 import type { Card } from '../model/card_model'
-import { CardPkgDrawViewModel } from '../viewmodel/card_pkg_draw_viewmodel'
+import {
+  CardPkgDrawViewModel,
+  DRAW_ROUTES,
+  type CardPkgDrawPages,
+  type CardPkgDrawParams,
+} from '../viewmodel/card_pkg_draw_viewmodel'
 import { CardPkgDrawItem } from './component/card_pkg_draw_item'
+import { DRAW_FONT, DrawButton, drawPageStyle } from './component/card_pkg_draw_frame'
+import { CardPkgDrawProcessPage } from './card_pkg_draw_process_page'
+import { CardPkgDrawResultPage } from './card_pkg_draw_result_page'
 
-/** The near-black ground of the three pages of the simulation. */
-export const DRAW_BACKGROUND = '#111214'
-const ZH_BURST = 'FontZhBurst'
+/** The pack opening's parameters. */
+export type CardPkgDrawPageProps = CardPkgDrawParams
 
-/** The page box of every simulation page; sizes inside use its container units. */
-export const drawPageStyle: CSSProperties = {
-  position: 'relative',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-  background: DRAW_BACKGROUND,
-  color: '#ffffff',
-  containerType: 'size',
-}
-
-/** "跳过" and the other buttons of the simulation. */
-export function DrawButton(p: { title: string; onTap: () => void; testId: string }) {
-  return (
-    <StackButton
-      width={96}
-      height={32}
-      title={p.title}
-      fontSize={14}
-      fontFamily={ZH_BURST}
-      onTap={p.onTap}
-      data-testid={p.testId}
-    />
-  )
-}
-
-export interface CardPkgDrawPageProps {
-  id: number
-  /** 0 one pack, 1 ten packs. */
-  type: number
-  originPic: string
-  urCards: readonly Card[]
+/** The two further pages, each sliding up from the bottom. */
+const drawPages: CardPkgDrawPages = {
+  process: (viewModel) =>
+    void pushFromBottom(<CardPkgDrawProcessPage viewModel={viewModel} />, DRAW_ROUTES[1]),
+  result: (cards, entry) =>
+    void pushFromBottom(<CardPkgDrawResultPage cards={cards} entry={entry} />, DRAW_ROUTES[2]),
 }
 
 /** The drawn packs still closed, laid out in rows: two rows of five for ten packs. */
@@ -109,7 +89,10 @@ function PackRows(p: { packs: Card[][]; cover: string }) {
 
 /** The start of the pack opening: the packs the server drew, "打开" and "跳过". */
 export const CardPkgDrawPage = observer(function CardPkgDrawPage(p: CardPkgDrawPageProps) {
-  const vm = useViewModel(CardPkgDrawViewModel, () => new CardPkgDrawViewModel(p.id, p.type, p.urCards))
+  const vm = useViewModel(
+    CardPkgDrawViewModel,
+    () => new CardPkgDrawViewModel(p.id, p.type, p.urCards, drawPages),
+  )
   return (
     <div data-testid="card-pkg-draw-page" data-state={vm.state} style={drawPageStyle}>
       {vm.state !== 'ready' ? (
@@ -166,7 +149,7 @@ export const CardPkgDrawPage = observer(function CardPkgDrawPage(p: CardPkgDrawP
                     whiteSpace: 'nowrap',
                     fontSize: fsp(18),
                     fontWeight: 700,
-                    fontFamily: ZH_BURST,
+                    fontFamily: DRAW_FONT,
                   }}
                 >
                   打开

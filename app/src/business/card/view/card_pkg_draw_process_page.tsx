@@ -13,7 +13,7 @@ import { CardRarity } from '../model/card_rarity'
 import { Environment } from '../model/environment'
 import type { CardPkgDrawViewModel } from '../viewmodel/card_pkg_draw_viewmodel'
 import { FONT_LINK } from './component/card_pkg_item'
-import { DrawButton, drawPageStyle } from './card_pkg_draw_page'
+import { DrawButton, drawPageStyle } from './component/card_pkg_draw_frame'
 import { openPage, Route } from '../../../universal/common/routes'
 
 /** The glow around a card by its rarity. */

@@ -13,6 +13,7 @@ import { useRoute } from '../../../universal/common/navigator'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
@@ -26,8 +27,14 @@ import type { Card } from '../model/card_model'
 import type { CardPkg } from '../model/card_pkg_model'
 import type { Environment } from '../model/environment'
 import { CardPkgListViewModel } from '../viewmodel/card_pkg_list_viewmodel'
+import { CardPkgFilterPage } from './card_pkg_filter_page'
 import { CardPkgItem } from './component/card_pkg_item'
 import iconFilter from '../../../../assets/card/icon_card_filter.svg'
+
+/** The filter sheet over the list. */
+function openFilter(vm: CardPkgListViewModel): void {
+  showBottomDialog(() => <CardPkgFilterPage viewModel={vm} />, { name: 'card-pkg-filter' })
+}
 
 export interface CardPkgListPageProps {
   environment?: Environment
@@ -193,7 +200,7 @@ export const CardPkgListPage = observer(function CardPkgListPage(p: CardPkgListP
               data-testid="card-pkg-search"
             />
             <TapArea
-              onTap={() => vm.clickFilterAction()}
+              onTap={() => openFilter(vm)}
               data-testid="card-pkg-filter-button"
               aria-label="筛选"
               style={{

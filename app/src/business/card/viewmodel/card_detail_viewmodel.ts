@@ -40,17 +40,9 @@ import iconWiki from '../../../../assets/card/icon_card_option_yugipedia.svg'
 import { openPage, pageFor, Route } from '../../../universal/common/routes'
 import { pushWebPage } from '../../base/common/release_entry'
 
-/** The page the detail pushes for another card; set by the page module, so the two need no import circle. */
-let cardDetailOpener: (card: Card) => void = () => undefined
-
-/** Wires the push of a card detail page (the page module calls it once). */
-export function setCardDetailOpener(open: (card: Card) => void): void {
-  cardDetailOpener = open
-}
-
 /** Pushes a new card detail page that shows `card` at once. */
 export function openCardDetail(card: Card): void {
-  cardDetailOpener(card)
+  void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
 }
 
 /** The page the related-cards option pushes; set by that page's module. */

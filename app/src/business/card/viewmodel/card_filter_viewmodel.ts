@@ -5,7 +5,7 @@ import { showBottomDialog } from '../../../universal/component/dialog/bottom_dia
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { CardFilterModel, LINK_ROW, PENDULUM_ROW } from '../model/card_filter_model'
+import { CardFilterModel, LINK_ROW, PENDULUM_ROW, type ScaleRef } from '../model/card_filter_model'
 import { CardLinkAlert } from '../view/component/card_link_item'
 import { CardPendulumAlert } from '../view/component/card_pendulum_item'
 import { NO_FILTER_TEXT, NO_SCALE, type CardSearchBaseViewModel } from './card_search_base_viewmodel'
@@ -47,12 +47,6 @@ export function statFromSlider(a: number, b: number): string {
   const from = tens(Math.min(a, b))
   const to = tens(Math.max(a, b))
   return from === to ? String(from) : `${from},${to}`
-}
-
-/** A changeable scale shared by the sheet and its pickers. */
-export interface ScaleRef {
-  readonly value: number
-  set(value: number): void
 }
 
 function toggle<T>(list: T[], item: T): boolean {

@@ -1,9 +1,6 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { createElement } from 'react'
-import { Navigator } from '../../../universal/common/navigator'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { zefDateNow, zefDateParse } from '../../../universal/common/time_convert'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
@@ -13,7 +10,8 @@ import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { CardRarity } from '../model/card_rarity'
-import { CardPkgDrawPage } from '../view/card_pkg_draw_page'
+import { isNewPkg } from '../model/card_pkg_age'
+import type { CardPkgDrawParams } from './card_pkg_draw_viewmodel'
 import { PKG_PAGE_SIZE } from './card_pkg_list_viewmodel'
 import { openPage, Route } from '../../../universal/common/routes'
 
@@ -23,22 +21,6 @@ const NEW_PACK_NOTES = [
   '近期发布的新卡图片或许会展示不正确，此类卡图会在未来同步为正确的卡图，但已加载的图片不会自动变化。',
   '卡图同步会晚于卡片发售日若干日，当新卡发售一段时间后，你可以尝试在「设置」中清除「缓存」，以让它们重新缓存新图片。',
 ]
-const DAY_MS = 24 * 3600 * 1000
-
-/** Whole days from a release date to now, truncated; null for a text that is not a date. */
-export function daysSinceRelease(releaseTime: string | undefined, now: Date = zefDateNow()): number | null {
-  if (!releaseTime?.includes('-')) return null
-  const date = zefDateParse(releaseTime)
-  if (!date) return null
-  return Math.trunc((now.getTime() - date.getTime()) / DAY_MS)
-}
-
-/** A pack at most 5 whole days old; a date still to come counts too. */
-export function isNewPkg(releaseTime: string | undefined, now?: Date): boolean {
-  const days = daysSinceRelease(releaseTime, now)
-  return days !== null && days <= 5
-}
-
 /** A Master Duel pack of more cards than this offers the pack-opening simulation. */
 export const DRAW_MIN_COUNT = 30
 
@@ -150,16 +132,8 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
     )
   }
 
-  /** Opens the pack opening: 0 one pack, 1 ten packs. */
-  clickDrawAction(mode: number): void {
-    void Navigator.push(
-      createElement(CardPkgDrawPage, {
-        id: this.id,
-        type: mode,
-        originPic: this.drawCover ?? '',
-        urCards: this.urCards,
-      }),
-      { name: 'card-pkg-draw', kind: 'modal' },
-    )
+  /** Opens the pack opening (0 one pack, 1 ten packs) through the page's `open`. */
+  clickDrawAction(mode: number, open: (params: CardPkgDrawParams) => void): void {
+    open({ id: this.id, type: mode, originPic: this.drawCover ?? '', urCards: this.urCards })
   }
 }

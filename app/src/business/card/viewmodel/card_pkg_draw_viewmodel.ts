@@ -1,16 +1,12 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { createElement } from 'react'
 import { AppConfig } from '../../../universal/common/app_config'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast } from '../../../universal/component/toast/toast'
-import { pushFromBottom } from '../../base/common/route_transitions'
 import { Card } from '../model/card_model'
-import { CardPkgDrawProcessPage } from '../view/card_pkg_draw_process_page'
-import { CardPkgDrawResultPage } from '../view/card_pkg_draw_result_page'
 
 /** Cards in one pack. */
 export const PKG_CARDS = 8
@@ -55,6 +51,24 @@ export function sortDrawResult(cards: readonly Card[]): Card[] {
   })
 }
 
+/** What opens the pack opening: the pack, 0 one pack or 1 ten packs, the cover, the UR pool. */
+export interface CardPkgDrawParams {
+  id: number
+  type: number
+  originPic: string
+  urCards: readonly Card[]
+}
+
+/** The simulation's further pages; the start page fills them, so this file imports no page. */
+export interface CardPkgDrawPages {
+  /** The opening of the packs one after another. */
+  process(viewModel: CardPkgDrawViewModel): void
+  /** The sorted result; `entry` 0 from the start page, 1 from the opening page. */
+  result(cards: Card[], entry: number): void
+}
+
+const noPages: CardPkgDrawPages = { process: () => undefined, result: () => undefined }
+
 /** The state of the draw answer. */
 export type DrawState = 'loading' | 'ready' | 'failed'
 
@@ -75,6 +89,7 @@ export class CardPkgDrawViewModel {
     readonly id: number,
     readonly type: number,
     readonly urCards: readonly Card[],
+    private readonly pages: CardPkgDrawPages = noPages,
     private readonly random: Random = mathRandom,
   ) {
     makeObservable<CardPkgDrawViewModel, 'applyDraw'>(this, {
@@ -155,7 +170,7 @@ export class CardPkgDrawViewModel {
 
   clickOpenAction(): void {
     this.showPack(0)
-    void pushFromBottom(createElement(CardPkgDrawProcessPage, { viewModel: this }), DRAW_ROUTES[1])
+    this.pages.process(this)
   }
 
   /** Turns one face-down card. */
@@ -197,7 +212,7 @@ export class CardPkgDrawViewModel {
       return
     }
     const sorted = sortDrawResult(this.cards)
-    void pushFromBottom(createElement(CardPkgDrawResultPage, { cards: sorted, entry }), DRAW_ROUTES[2])
+    this.pages.result(sorted, entry)
     if (this.type === 1 && !sorted.some((c) => c.mdRarity === 'UR')) {
       void this.wait(250).then(() =>
         showAlertDialog(

@@ -1,11 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { createElement } from 'react'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { DatePicker } from '../../../universal/component/date_picker/date_picker'
-import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
@@ -14,7 +12,6 @@ import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { Environment } from '../model/environment'
 import { SelectType } from '../../base/model/select_type'
-import { CardPkgFilterPage } from '../view/card_pkg_filter_page'
 import { openPage, Route } from '../../../universal/common/routes'
 
 /** Packs a page. */
@@ -143,10 +140,6 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
     void UserPreferences._getInstance().setEnvironment(environment.code)
     this.list = []
     this.startSearchAction()
-  }
-
-  clickFilterAction(): void {
-    showBottomDialog(() => createElement(CardPkgFilterPage, { viewModel: this }), { name: 'card-pkg-filter' })
   }
 
   clickFutureAction(): void {

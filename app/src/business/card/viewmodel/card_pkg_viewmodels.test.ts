@@ -8,7 +8,8 @@ import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { Environment } from '../model/environment'
-import { CardPkgDetailViewModel, isNewPkg } from './card_pkg_detail_viewmodel'
+import { isNewPkg } from '../model/card_pkg_age'
+import { CardPkgDetailViewModel } from './card_pkg_detail_viewmodel'
 import {
   CardPkgDrawViewModel,
   EFFECT_TAIL_MS,

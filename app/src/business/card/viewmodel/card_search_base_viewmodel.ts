@@ -1,10 +1,9 @@
-import { CardTypeNo, LEVEL_ZERO_CARD_IDS } from '@tarnwick/protocol'
+import { CARD_NICKNAMES, CardTypeNo, LEVEL_ZERO_CARD_IDS } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
 import { BaseViewModel } from '../../base/viewmodel/base_viewmodel'
 import { CardFilterModel } from '../model/card_filter_model'
 import { CardLevel } from '../model/card_level'
-import { CARD_NICKNAMES } from '../model/card_nicknames'
 import type { Card } from '../model/card_model'
 
 /** Cards a result page holds. */

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -194,6 +195,9 @@ export const CommunityReleaseArticlePage = observer(function CommunityReleaseArt
     CommunityReleaseArticleViewModel,
     () => new CommunityReleaseArticleViewModel({ draft: p.draft, editCommunity: p.editCommunity }),
   )
+  useEffect(() => {
+    vm.linkSheet = (editor, submit) => CommunityReleaseAddLinkAlert.show(editor, submit)
+  }, [vm])
   const over = vm.textLength > vm.maxTextLength
   return (
     <CommunityReleasePage

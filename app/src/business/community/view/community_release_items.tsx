@@ -25,7 +25,11 @@ import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg
 import iconClose from '../../../../assets/component/icon_close.svg'
 import { CommunityTag, type CommunityArea } from '../model/community_model'
 import { draftCommunities, type CommunityReleaseDraftModel } from '../model/community_draft_model'
-import type { CommunityReleaseViewModel, LinkOption } from '../viewmodel/community_release_viewmodel'
+import type {
+  CommunityReleaseSheets,
+  CommunityReleaseViewModel,
+  LinkOption,
+} from '../viewmodel/community_release_viewmodel'
 import { CommunityEmojiView } from '../../social/view/component/community_emoji_view'
 
 /**
@@ -46,6 +50,7 @@ export const CommunityReleasePage = observer(function CommunityReleasePage(p: {
   const { vm } = p
   const route = useRoute()
   useEffect(() => {
+    vm.sheets = communityReleaseSheets
     if (!route) return
     // The page never pops by itself: every back goes through the editor, which may offer a draft.
     vm.closePage = () => route.close()
@@ -577,4 +582,11 @@ export const CommunityDraftSheet = {
   show(type: number, pick: (d: CommunityReleaseDraftModel) => void): void {
     showBottomDialog(() => <DraftList type={type} pick={pick} />, { name: 'release-draft-sheet' })
   },
+}
+
+/** The sheets of either editor, which `CommunityReleasePage` hands its view model. */
+const communityReleaseSheets: CommunityReleaseSheets = {
+  drafts: (type, pick) => CommunityDraftSheet.show(type, pick),
+  emoji: (target, onInserted) => CommunityReleaseEmojiSheet.show(target, onInserted),
+  video: (vm, submit) => CommunityAddVideoContentAlert.show(vm, submit),
 }

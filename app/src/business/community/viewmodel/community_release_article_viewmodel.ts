@@ -68,6 +68,8 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   readonly linkTitleController = new TextInputController()
   readonly linkUrlController = new TextInputController()
   currentContent?: ArticleParagraph
+  /** The link dialog, `submit` taking its two fields; set by the page, so that no view is imported. */
+  linkSheet: (vm: CommunityReleaseArticleViewModel, submit: () => void) => void = () => undefined
   private readonly env: ArticleEditorEnv
 
   constructor(
@@ -329,34 +331,30 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   addLinkAction(): void {
     if (this.contents.filter((p) => p.item.type === DetailType.link).length >= 8)
       return showToast('引入链接过多')
-    void import('../view/community_release_article_page').then(({ CommunityReleaseAddLinkAlert }) =>
-      CommunityReleaseAddLinkAlert.show(this, () => {
-        this.insertNotTextModel(
-          new CommunityDetailItem({
-            type: DetailType.link,
-            url: this.linkUrlController.text,
-            content: this.linkTitleController.text,
-          }),
-        )
-        this.linkTitleController.clear()
-        this.linkUrlController.clear()
-      }),
-    )
+    this.linkSheet(this, () => {
+      this.insertNotTextModel(
+        new CommunityDetailItem({
+          type: DetailType.link,
+          url: this.linkUrlController.text,
+          content: this.linkTitleController.text,
+        }),
+      )
+      this.linkTitleController.clear()
+      this.linkUrlController.clear()
+    })
   }
 
   editLinkItem(paragraph: ArticleParagraph): void {
     this.linkTitleController.setText(paragraph.item.content ?? '')
     this.linkUrlController.setText(paragraph.item.url ?? '')
-    void import('../view/community_release_article_page').then(({ CommunityReleaseAddLinkAlert }) =>
-      CommunityReleaseAddLinkAlert.show(this, () =>
-        runInAction(
-          () =>
-            (paragraph.item = new CommunityDetailItem({
-              ...paragraph.item,
-              content: this.linkTitleController.text,
-              url: this.linkUrlController.text,
-            })),
-        ),
+    this.linkSheet(this, () =>
+      runInAction(
+        () =>
+          (paragraph.item = new CommunityDetailItem({
+            ...paragraph.item,
+            content: this.linkTitleController.text,
+            url: this.linkUrlController.text,
+          })),
       ),
     )
   }

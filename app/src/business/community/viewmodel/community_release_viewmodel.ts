@@ -51,6 +51,22 @@ export const LINK_OPTIONS: readonly LinkOption[] = [
   { title: '视频', kind: 'video' },
 ]
 
+/** The sheets either editor opens; its page fills them (see `CommunityReleasePage`), so no view is imported. */
+export interface CommunityReleaseSheets {
+  /** The drafts of one kind; `pick` continues one. */
+  drafts(type: number, pick: (draft: CommunityReleaseDraftModel) => void): void
+  /** The link strip's emoji sheet, writing into `target`. */
+  emoji(target: RichTextController, onInserted: () => void): void
+  /** The video dialog; `submit` takes the snippet to insert. */
+  video(vm: CommunityReleaseViewModel, submit: (snippet: string) => void): void
+}
+
+const noSheets: CommunityReleaseSheets = {
+  drafts: () => undefined,
+  emoji: () => undefined,
+  video: () => undefined,
+}
+
 export const DRAFT_REMINDER_COUNT = 19
 const TAG_MAX = 10
 const TAGS_MAX = 3
@@ -87,6 +103,8 @@ export abstract class CommunityReleaseViewModel {
   draft?: CommunityReleaseDraftModel
   /** Closes the editor's page; set by the page. */
   closePage: () => void = () => Navigator.pop()
+  /** The sheets the editor opens; set by the page. */
+  sheets: CommunityReleaseSheets = noSheets
   private stopLifecycle?: () => void
   /** The id of the automatic draft this editor stored, to remove once the post is out. */
   private ownAutoDraftId?: number
@@ -176,15 +194,13 @@ export abstract class CommunityReleaseViewModel {
 
   /** The drafts of this kind, to continue one. */
   clickDraftAction(): void {
-    void import('../view/community_release_items').then(({ CommunityDraftSheet }) =>
-      CommunityDraftSheet.show(this.type, (draft) =>
-        showAlertDialog('加载草稿', '若您已有编辑内容，将覆盖已编辑的内容，确定吗？', {
-          sure: () => {
-            runInAction(() => (this.draft = draft))
-            this.loadDraft()
-          },
-        }),
-      ),
+    this.sheets.drafts(this.type, (draft) =>
+      showAlertDialog('加载草稿', '若您已有编辑内容，将覆盖已编辑的内容，确定吗？', {
+        sure: () => {
+          runInAction(() => (this.draft = draft))
+          this.loadDraft()
+        },
+      }),
     )
   }
 
@@ -268,9 +284,7 @@ export abstract class CommunityReleaseViewModel {
     }
     switch (option.kind) {
       case 'emoji':
-        void import('../view/community_release_items').then(({ CommunityReleaseEmojiSheet }) =>
-          CommunityReleaseEmojiSheet.show(target, onInserted),
-        )
+        this.sheets.emoji(target, onInserted)
         return
       case 'break':
         void openPage(
@@ -327,19 +341,17 @@ export abstract class CommunityReleaseViewModel {
         )
         return
       case 'video':
-        void import('../view/community_release_items').then(({ CommunityAddVideoContentAlert }) =>
-          CommunityAddVideoContentAlert.show(this, (snippet) => {
-            const { start, end, text } = target
-            const from = start < 0 ? text.length : start
-            const to = end < 0 ? text.length : end
-            target.setValue({
-              text: text.slice(0, from) + snippet + text.slice(to),
-              selection: { start: from + snippet.length, end: from + snippet.length },
-            })
-            this.videoController.clear()
-            onInserted()
-          }),
-        )
+        this.sheets.video(this, (snippet) => {
+          const { start, end, text } = target
+          const from = start < 0 ? text.length : start
+          const to = end < 0 ? text.length : end
+          target.setValue({
+            text: text.slice(0, from) + snippet + text.slice(to),
+            selection: { start: from + snippet.length, end: from + snippet.length },
+          })
+          this.videoController.clear()
+          onInserted()
+        })
     }
   }
 

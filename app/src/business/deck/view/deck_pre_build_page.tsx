@@ -6,13 +6,13 @@ import { LinearGradientButton } from '../../../universal/component/button/linear
 import { NormalButton } from '../../../universal/component/button/normal_button'
 import { useScreen } from '../../base/common/screen'
 import { CardGridItem } from '../../card/view/component/card_grid_item'
-import type { DeckReleaseViewModel } from '../viewmodel/deck_release_viewmodel'
+import type { DeckCardsViewModel } from '../viewmodel/deck_cards_viewmodel'
 import { DeckPreBuildViewModel } from '../viewmodel/deck_pre_build_viewmodel'
 import iconClose from '../../../../assets/component/icon_close.svg'
 
 /** The pre-built block of the open editor: shown, changed and imported into its main deck. */
 export const DeckPreBuildPage = observer(function DeckPreBuildPage(p: {
-  releaseViewModel: DeckReleaseViewModel
+  releaseViewModel: DeckCardsViewModel
 }) {
   const vm = useViewModel(DeckPreBuildViewModel, () => new DeckPreBuildViewModel(p.releaseViewModel))
   const screen = useScreen()

@@ -16,6 +16,7 @@ import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import type { Deck, DeckReleaseDraftModel } from '../model/deck_model'
 import { DeckReleaseViewModel } from '../viewmodel/deck_release_viewmodel'
+import { deckReleasePages } from './deck_release_pages'
 import { DeckDetailView } from './component/deck_detail_view'
 import { displayRank } from './component/deck_superior_item'
 import { Environment } from '../../card/model/environment'
@@ -37,6 +38,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
   const route = useRoute()
   const keyboard = useKeyboardInset()
   useEffect(() => {
+    vm.pages = deckReleasePages
     if (!route) return
     // The page never pops by itself: every back goes through the editor, which may offer a draft.
     vm.closePage = () => route.close()

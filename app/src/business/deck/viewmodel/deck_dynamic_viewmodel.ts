@@ -3,13 +3,12 @@ import { runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
+import { setSavorDeckUnread } from '../../base/common/unread_marks'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { DeckCourseMessage, DeckMessage, DeckSavor } from '../model/deck_model'
 import { DeckBreak } from '../model/deck_break_model'
-import { DeckViewModel } from './deck_viewmodel'
 
 /** The record of each feed kind: 0 appraisals, 1 comments, 2 walkthroughs, 3 break-points. */
 export type DeckDynamicRecord = DeckSavor | DeckMessage | DeckCourseMessage | DeckBreak
@@ -69,7 +68,8 @@ export class DeckDynamicViewModel extends BaseViewModel<DeckDynamicRecord> {
     if (this.kind === 0) {
       const first = this.list[0] as DeckSavor | undefined
       await UserPreferences._getInstance().setLatestSavorDeckID(first?.deck?.id ?? 0)
-      Registry.find(DeckViewModel)?.setSavorUnread(false)
+      // The feed lives in the decks tab only, whose dot this clears.
+      setSavorDeckUnread(false)
     }
   }
 

@@ -12,7 +12,7 @@ import { ResultDisplayMode } from '../../card/model/result_display_mode'
 import { SelectType } from '../../base/model/select_type'
 import { DeckSection } from '../model/deck_building'
 import { copiesOf, distinctIds } from '../model/ydk'
-import type { DeckReleaseViewModel } from './deck_release_viewmodel'
+import type { DeckCardsViewModel } from './deck_cards_viewmodel'
 import { openPage, preloadPage, Route } from '../../../universal/common/routes'
 
 /** Cards the block holds at most, and copies of one name. */
@@ -28,7 +28,7 @@ export class DeckPreBuildViewModel {
   /** Stored ids the server did not answer; they stay stored. */
   private unanswered: string[] = []
 
-  constructor(readonly releaseViewModel: DeckReleaseViewModel) {
+  constructor(readonly releaseViewModel: DeckCardsViewModel) {
     makeObservable<this, 'finishLoad'>(this, {
       state: observable,
       finishLoad: action,

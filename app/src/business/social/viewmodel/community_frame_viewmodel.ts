@@ -10,6 +10,7 @@ import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_ev
 import {
   showAlertDialog,
   showAlertSheet,
+  showBottomDialog,
   showToast,
   ToastType,
 } from '../../../universal/component/dialog/alert'
@@ -19,7 +20,7 @@ import { RefreshController } from '../../../universal/component/refresh/refresh_
 import type { CommunityUser } from '../model/community_user_model'
 import { CommunityInputAlert, type SendCallback } from '../view/component/community_input_alert'
 import { createLink, type ScreenshotController, type ShareContent } from './share_viewmodel'
-import { openPage, Route, routeHooks } from '../../../universal/common/routes'
+import { openPage, pageFor, preloadPage, Route, routeHooks } from '../../../universal/common/routes'
 
 /** Opens the share sheet; its code loads on first use. */
 async function openShare(content: ShareContent, capture?: ScreenshotController): Promise<void> {
@@ -42,10 +43,10 @@ export const SHARE_TAB_WAIT_MS = 500
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** Opens the thread sheet; its code loads on first use. */
+/** Opens the thread sheet once its code is there (it loads on first use). */
 async function openThread(id: number, frame: CommunityFrameViewModel): Promise<void> {
-  const { showCommentDetail } = await import('../view/component/community_comment_detail_sheet')
-  showCommentDetail(id, frame)
+  await preloadPage(Route.commentThread)
+  showBottomDialog(() => pageFor(Route.commentThread, { id, frame }), { name: 'comment-detail' })
 }
 
 /** The order menu; an entry's index is the order number the server takes. */

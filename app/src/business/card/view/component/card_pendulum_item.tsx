@@ -4,7 +4,7 @@ import { Globals, sp, ThemeColor } from '../../../../universal/common/global_the
 import { useRoute } from '../../../../universal/common/navigator'
 import { LineTitleHeader } from '../../../../universal/component/app_bar/title_image_header'
 import { useLandscape } from '../../../../universal/component/dialog/use_landscape'
-import type { ScaleRef } from '../../viewmodel/card_filter_viewmodel'
+import type { ScaleRef } from '../../model/card_filter_model'
 import { NO_SCALE } from '../../viewmodel/card_search_base_viewmodel'
 import { LINK_FONT } from './card_marks'
 import { PickerButton, PickerPanel } from './card_link_item'

@@ -17,7 +17,7 @@ import { NetCardImage } from '../../../../universal/component/image/net_card_ima
 import { polygon } from '../../../../universal/component/painter/shape_path'
 import type { CardPkg } from '../../model/card_pkg_model'
 import { Environment } from '../../model/environment'
-import { isNewPkg } from '../../viewmodel/card_pkg_detail_viewmodel'
+import { isNewPkg } from '../../model/card_pkg_age'
 import { openPage, Route } from '../../../../universal/common/routes'
 
 // Display fonts of the pack screens.

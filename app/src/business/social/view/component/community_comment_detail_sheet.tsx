@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
-import { showBottomDialog } from '../../../../universal/component/dialog/alert'
 import { CommunityCommentDetailViewModel } from '../../viewmodel/community_comment_detail_viewmodel'
 import type { CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
 import { CommunityCommentItem } from './community_comment_item'
@@ -66,8 +65,3 @@ export const ThreadSheet = observer(function ThreadSheet(p: {
     </div>
   )
 })
-
-/** The whole thread of one top comment, in a sheet over the content page. */
-export function showCommentDetail(id: number, frame: CommunityFrameViewModel): void {
-  showBottomDialog(() => <ThreadSheet id={id} frame={frame} />, { name: 'comment-detail' })
-}
