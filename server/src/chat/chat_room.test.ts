@@ -184,9 +184,11 @@ describe('room messages', () => {
   })
 
   it('refuses the eleventh message within ten seconds', async () => {
-    const ca = await join(await person())
+    const a = await person()
+    const ca = await join(a)
     for (let i = 0; i < 10; i++) expect((await say(ca, `第${i}条`)).code).toBe(200)
     expect((await say(ca, '第十一条')).msg).toBe('发送过于频繁，请稍后再试')
+    expect(await stored(a.userId)).toHaveLength(10)
   })
 
   it('rebuilds a quote from the stored message it names', async () => {
@@ -234,6 +236,41 @@ describe('the socket under attack', () => {
     for (let i = 0; i < 60; i++) flood.send({ command: 1000 })
     expect(await flood.closed).toBe(1008)
     expect(server.app.tw.chat.size).toBe(open.filter((c) => c.socket.readyState === 1).length)
+  })
+
+  it('drops a reader that takes nothing in while more than 1 MiB waits for it', async () => {
+    const a = await person()
+    const events: Record<string, () => void> = {}
+    const stuck = {
+      bufferedAmount: 2 * 1024 * 1024,
+      sent: 0,
+      terminated: false,
+      on: (name: string, f: () => void) => void (events[name] = f),
+      send() {
+        this.sent += 1
+      },
+      close() {},
+      terminate() {
+        this.terminated = true
+        events.close?.()
+      },
+    }
+    const chat = server.app.tw.chat
+    const talker = await join(await person())
+    const before = chat.size
+    const user = await server.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', a.userId)
+      .executeTakeFirstOrThrow()
+    chat.attach(stuck as never, {
+      user: { ...user, headPic: '', headFrame: 0, createdAt: '' } as never,
+      tokenHash: 'x',
+      baseUrl: 'http://x',
+    })
+    expect(chat.size).toBe(before + 1)
+    await say(talker, '有人在吗')
+    expect([stuck.terminated, stuck.sent, chat.size]).toEqual([true, 0, before])
   })
 
   it('drops malformed frames without an answer, and reads byte frames as UTF-8', async () => {
