@@ -99,6 +99,10 @@ describe('entering and leaving the room', () => {
     await settle(vi)
     expect(t.manager.socketManager.status).toBe('connect')
     expect(t.connector.open).toHaveLength(1)
+    // A second "resumed" (a browser's focus) is no return from the background.
+    t.lifecycle.report('resumed')
+    await settle(vi)
+    expect(t.connector.sockets).toHaveLength(2)
   })
 
   it('every enter ends in one fresh connection, also when enters overlap', async () => {

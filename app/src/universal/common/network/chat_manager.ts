@@ -5,7 +5,7 @@ import {
   type AppLifecycleLayer,
   type AppLifecycleState,
 } from '../../../platform/app_lifecycle'
-import type { NetworkKind, NetworkReachability } from '../../../platform/network_reachability'
+import type { NetworkKind } from '../../../platform/network_reachability'
 import { AppSettings } from '../app_settings'
 import type { JsonObject } from '../json_codec'
 import { UserPreferences } from '../user_preferences'
@@ -84,6 +84,8 @@ export class ChatManager {
   private readonly loginTrigger: Trigger
   private readonly networkTrigger = new Trigger(true)
   private readonly stops: (() => void)[] = []
+  /** The app starts in the foreground. */
+  private lifecycleState: AppLifecycleState = 'resumed'
 
   private constructor(private readonly env: ChatManagerEnv) {
     this.isLogin = UserPreferences._getInstance().loginState
@@ -94,7 +96,7 @@ export class ChatManager {
     this.stops.push(env.lifecycle.listen((state) => void this.didChangeAppLifecycleState(state)))
     let lastKinds = ''
     this.stops.push(
-      (env.socket.reachability as NetworkReachability).listen((kinds) => {
+      env.socket.reachability.listen((kinds) => {
         // Repeated identical reports are dropped.
         const key = [...kinds].sort().join(',')
         if (key === lastKinds) return
@@ -170,6 +172,9 @@ export class ChatManager {
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    // A browser reports "resumed" on every focus as well; only a return from the background counts.
+    if (state === this.lifecycleState) return
+    this.lifecycleState = state
     if (state === 'resumed') void this.enterChatRoom()
     else await this.leaveChatRoom()
   }
