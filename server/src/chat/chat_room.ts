@@ -462,6 +462,10 @@ export class ChatRoom {
     const now = this.now()
     for (const m of [...this.members])
       if (now - m.lastSeen >= this.o.idleCloseMs) this.closeMember(m, ChatClose.idle, 'silent too long')
+    // Senders quiet for a whole flood window are forgotten, so the table holds only recent senders.
+    for (const [userId, times] of this.sent)
+      if (times.length === 0 || now - times[times.length - 1]! >= CHAT_FLOOD_WINDOW_MS)
+        this.sent.delete(userId)
   }
 
   // ---------------------------------------------------------------- presence
