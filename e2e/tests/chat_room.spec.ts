@@ -180,6 +180,8 @@ test.describe('the chat room', () => {
       '周末决斗者：',
     )
     await expect(room(page).getByTestId('chat-item-picture').first()).toBeVisible()
+    await room(page).getByTestId('chat-item-picture').first().scrollIntoViewIfNeeded()
+    await keepScreenshot(page, 'chat-room-history')
   })
 
   test('the status bar shows the rules to all, muted members to managers, online members to super managers', async ({
