@@ -99,6 +99,18 @@ export const ApiPath = {
   userReduceActivity: '/api/user/reduceActivity',
   userUpdateAlias: '/api/user/updateAlias',
   managerBanUserList: '/api/manager/banUserList',
+  /** A manager puts a post that reports took down back, closing its reports. */
+  managerRestorePost: '/api/manager/restorePost',
+  /** The administration centre's own operations; super managers only. */
+  managerConfigList: '/api/manager/configList',
+  managerConfigEdit: '/api/manager/configEdit',
+  managerListNotice: '/api/manager/listNotice',
+  managerReleaseNotice: '/api/manager/releaseNotice',
+  managerDeleteNotice: '/api/manager/deleteNotice',
+  managerCardLiveAdd: '/api/manager/cardLiveAdd',
+  managerCardLiveRemove: '/api/manager/cardLiveRemove',
+  /** Sets a demo account's role; the server offers it only in test mode. */
+  testUserType: '/api/test/userType',
   /** The message centre's lists; reading one marks its messages read. */
   communityReplyMessages: '/api/community/replyMessages',
   communityLikeMessages: '/api/community/likeMessages',

@@ -8,6 +8,7 @@ import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
 import { benchCardImport } from './card_import'
+import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchChatFanout } from './chat_fanout'
@@ -53,6 +54,10 @@ try {
   await db.destroy()
   rmSync(dir, { recursive: true, force: true })
 }
+
+await benchWriteRoad()
+
+await benchLoginFlood()
 
 const fullCatalogue = await benchCardSearch({ duration: DURATION_S, connections: CONNECTIONS })
 

@@ -10,6 +10,7 @@ import type { Operation } from './operation'
 import { userOperations } from './user'
 import { deckBreakOperations } from './deck/breaks'
 import { deckPopularOperations } from './deck/popular'
+import { managerOperations } from './manager'
 
 /** Every operation of the API. */
 export const operations: Operation[] = [
@@ -23,5 +24,6 @@ export const operations: Operation[] = [
   ...deckBreakOperations,
   ...deckPieOperations,
   ...deckPopularOperations,
+  ...managerOperations,
   ...chatOperations,
 ]

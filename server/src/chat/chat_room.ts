@@ -21,6 +21,8 @@ import {
 } from '../db/repos/chat_room'
 import { findSessionUserByHash } from '../db/repos/sessions'
 import type { UserRecord } from '../db/repos/users'
+import type { LimitStore } from '../limits/limit_store'
+import { countUse, type Rule } from '../limits/rules'
 import { objectStoreFor } from '../storage/make_object_store'
 import {
   ChatTypeNo,
@@ -91,6 +93,8 @@ interface Member extends ChatCaller {
 }
 
 const MAX_PENDING_FRAMES = 20
+/** Room messages per sender, counted on every server together where the database shares the counters. */
+const FLOOD_RULE: Rule = { name: 'chatRoom', max: CHAT_FLOOD_MAX, windowMs: CHAT_FLOOD_WINDOW_MS }
 /** Presence rows older than this many refreshes are stale (their server died without cleaning up). */
 const STALE_REFRESHES = 3
 
@@ -114,8 +118,6 @@ export class ChatRoom {
   readonly serverId: string
   private readonly members = new Set<Member>()
   private readonly onlineCount = new Map<number, number>()
-  /** Accepted message times per sender (this server's count; see the README on several servers). */
-  private readonly sent = new Map<number, number[]>()
   private presenceChain: Promise<void> = Promise.resolve()
   private readonly timers: ReturnType<typeof setInterval>[] = []
   private unlisten: (() => void) | null = null
@@ -127,6 +129,8 @@ export class ChatRoom {
     private readonly db: Db,
     private readonly config: Config,
     readonly hub: ChatHub,
+    /** The shared counters (across servers on PostgreSQL) that hold the room's flood limit. */
+    private readonly limits: LimitStore,
     options: ChatRoomOptions = {},
   ) {
     this.serverId = options.serverId ?? randomBytes(8).toString('hex')
@@ -301,7 +305,7 @@ export class ChatRoom {
       await this.refuse(m, d.id, RoomRefusal.badCite, ResultCode.notExist)
       return
     }
-    if (!this.allowMessage(user.id)) {
+    if (!(await this.allowMessage(user.id))) {
       await this.refuse(m, d.id, RoomRefusal.flood, ResultCode.tooMany)
       return
     }
@@ -367,17 +371,9 @@ export class ChatRoom {
     return JSON.stringify(cite)
   }
 
-  /** Counts an accepted message of a sender; false past the flood limit. */
-  private allowMessage(userId: number): boolean {
-    const now = this.now()
-    const recent = (this.sent.get(userId) ?? []).filter((t) => now - t < CHAT_FLOOD_WINDOW_MS)
-    if (recent.length >= CHAT_FLOOD_MAX) {
-      this.sent.set(userId, recent)
-      return false
-    }
-    recent.push(now)
-    this.sent.set(userId, recent)
-    return true
+  /** Counts a message of a sender that passed every other check; false past the flood limit. */
+  private async allowMessage(userId: number): Promise<boolean> {
+    return (await countUse(this.limits, [FLOOD_RULE], String(userId), this.now())) === null
   }
 
   private async refuse(m: Member, id: number | null, reason: string, code: number): Promise<void> {
@@ -462,10 +458,6 @@ export class ChatRoom {
     const now = this.now()
     for (const m of [...this.members])
       if (now - m.lastSeen >= this.o.idleCloseMs) this.closeMember(m, ChatClose.idle, 'silent too long')
-    // Senders quiet for a whole flood window are forgotten, so the table holds only recent senders.
-    for (const [userId, times] of this.sent)
-      if (times.length === 0 || now - times[times.length - 1]! >= CHAT_FLOOD_WINDOW_MS)
-        this.sent.delete(userId)
   }
 
   // ---------------------------------------------------------------- presence

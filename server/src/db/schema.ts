@@ -165,6 +165,12 @@ export interface CardArtworksTable {
   card_id: number
 }
 
+/** A card on the artwork viewer's list, which super managers edit. */
+export interface CardLiveListTable {
+  card_id: number
+  added_at: string
+}
+
 /** A card pack of one environment. */
 export interface CardPacksTable {
   id: number
@@ -327,6 +333,8 @@ export interface PostsTable {
   comment_num: Generated<number>
   view_num: Generated<number>
   enabled: Generated<Flag>
+  /** 1 while taken down by reports (enabled 0) until a manager looks: its author and managers see it. */
+  held: Generated<Flag>
   created_at: string
   updated_at: string
   /** The last comment or reply, else the publication time. */
@@ -345,8 +353,14 @@ export interface PostImagesTable {
 export interface ManagerActionsTable {
   id: Generated<number>
   manager_id: number
-  target_id: number
+  /** The user the action bears on (the target, or the author of the content), when there is one. */
+  target_id: number | null
+  /** What was acted on: user, config, notice, card, post, comment, breakpoint, deck and so on. */
+  target_kind: Generated<string>
+  /** The target's id or name as text (a channel name for a configuration). */
+  target_ref: Generated<string>
   action: string
+  /** JSON {before, after} of what changed. */
   detail: Generated<string>
   created_at: string
 }
@@ -498,6 +512,20 @@ export interface DeckViewsTable {
   day: string
 }
 
+/** A rate counter shared by the servers of one PostgreSQL database (SQLite servers count in memory). */
+export interface LimitCountersTable {
+  key: string
+  n: number
+  /** When the window ends, milliseconds since 1970 (PostgreSQL answers a bigint as text). */
+  reset_at: string | number
+}
+
+/** A value taken once until it expires: a served writing request, or a one-time value (PostgreSQL only). */
+export interface OnceValuesTable {
+  key: string
+  expires_at: string | number
+}
+
 /** The typed schema of every table. */
 /** Messages of the public chat room. */
 export interface ChatRoomMessagesTable {
@@ -534,6 +562,7 @@ export interface Database {
   cards: CardsTable
   card_texts: CardTextsTable
   card_artworks: CardArtworksTable
+  card_live_list: CardLiveListTable
   card_recommends: CardRecommendsTable
   card_messages: CardMessagesTable
   future_cards: FutureCardsTable
@@ -562,6 +591,9 @@ export interface Database {
   deck_break_reports: DeckBreakReportsTable
   notices: NoticesTable
   manager_actions: ManagerActionsTable
+  limit_counters: LimitCountersTable
+  replay_record: OnceValuesTable
+  one_time_values: OnceValuesTable
   chat_room_messages: ChatRoomMessagesTable
   chat_presence: ChatPresenceTable
 }

@@ -170,12 +170,22 @@ export async function writeModeration(db: Db, userIds: number[], baseNow: number
   await db
     .insertInto('manager_actions')
     .values([
-      { manager_id: userIds[1], target_id: userIds[7], action: 'ban', detail: '', created_at: now },
+      {
+        manager_id: userIds[1],
+        target_id: userIds[7],
+        target_kind: 'user',
+        target_ref: String(userIds[7]),
+        action: 'ban',
+        detail: JSON.stringify({ before: { state: 0 }, after: { state: 1 } }),
+        created_at: now,
+      },
       {
         manager_id: userIds[1],
         target_id: userIds[2],
+        target_kind: 'user',
+        target_ref: String(userIds[2]),
         action: 'updateAlias',
-        detail: '环境分析师',
+        detail: JSON.stringify({ before: { alias: '' }, after: { alias: '环境分析师' } }),
         created_at: now,
       },
     ])

@@ -79,6 +79,13 @@ export const Route = {
   // team
   teamRelease: 'teamRelease',
   teamDetail: 'teamDetail',
+  // manager
+  managerCenter: 'managerCenter',
+  managerConfig: 'managerConfig',
+  managerConfigEdit: 'managerConfigEdit',
+  managerNotice: 'managerNotice',
+  managerNoticeEdit: 'managerNoticeEdit',
+  managerCardLive: 'managerCardLive',
   // mine
   mineTab: 'mineTab',
   login: 'login',

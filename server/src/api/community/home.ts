@@ -5,10 +5,12 @@ import { communityUsers } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
+import { int32 } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
 
 const page = z.int().min(0).max(10_000).default(0)
-const lastSeen = z.int().min(1).max(Number.MAX_SAFE_INTEGER).optional()
+// The newest id the app has seen of each kind.
+const lastSeen = int32.min(1).optional()
 
 /** How many users the follow feed recommends. */
 export const RECOMMEND_SIZE = 10
@@ -134,7 +136,7 @@ const recommendUsers = defineOperation({
   auth: 'login',
   readOnly: true,
   // The app sends its own id as `uId`; the caller's session says who asks.
-  body: z.object({ uId: z.int().min(0).optional() }),
+  body: z.object({ uId: int32.min(0).optional() }),
   async handle({ caller, request, ctx }) {
     const ids = await recommendedUserIds(ctx.db, caller.id, RECOMMEND_SIZE)
     const users = await communityUsers(ids, request, ctx, caller.id)

@@ -6,6 +6,7 @@ import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
 import { idList } from '../../wire/post_wire'
 import { wholeNumber } from '../body_fields'
+import { fitsInt32List } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 
@@ -75,6 +76,7 @@ const idText = z
   .string()
   .max(200)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/, '参数错误：编号格式不正确')
+  .refine(fitsInt32List, '参数错误：编号格式不正确')
   .transform(idList)
 
 const releaseBody = z.object({

@@ -5,6 +5,7 @@ import { avatarAddress } from '../../wire/avatar_address'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { wireState } from '../../wire/listed_user_wire'
 import { coarseRegion } from '../community/region'
+import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { accountOperations } from './account'
 import { moderationOperations } from './moderation'
@@ -15,7 +16,7 @@ const getInfo = defineOperation({
   path: ApiPath.userGetInfo,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ uId: z.int() }),
+  body: z.object({ uId: int32 }),
   async handle({ body, caller, request, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
     if (!user) return fail(ResultCode.notExist)
@@ -63,7 +64,7 @@ const getInfoData = defineOperation({
   path: ApiPath.userGetInfoData,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ uId: z.int() }),
+  body: z.object({ uId: int32 }),
   async handle({ body, caller, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
     if (!user) return fail(ResultCode.notExist)

@@ -11,10 +11,7 @@ import { timeTag } from '../../base/common/time_tag'
 import { ComingSoonView } from '../../base/view/component/coming_soon_view'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
 import type { Card } from '../model/card_model'
-import {
-  CardDetailViewModel,
-  setRelatedCardsOpener,
-} from '../viewmodel/card_detail_viewmodel'
+import { CardDetailViewModel, setRelatedCardsOpener } from '../viewmodel/card_detail_viewmodel'
 import { CardRelatedPage } from './card_related_page'
 import { CardDetailAliasView, CardDetailMainView } from './component/card_detail_alias_view'
 import { CardDetailEnvironmentsView } from './component/card_detail_environments_view'

@@ -45,8 +45,12 @@ function openComingSoon(title: string): void {
 
 /** Opens an entry, behind the login gate where the entry asks for one. */
 export function clickItemAction(type: MineType): void {
-  if (type.gated) judgeLogin(() => openComingSoon(type.title))
-  else openComingSoon(type.title)
+  const open =
+    type === MineType.managerCenter
+      ? () => void openPage(Route.managerCenter, {}, { name: 'manager-center' })
+      : () => openComingSoon(type.title)
+  if (type.gated) judgeLogin(open)
+  else open()
 }
 
 /** The signed-in user's follows, fans or blacklist. */
