@@ -100,6 +100,8 @@ function configFor(dir: string, databaseUrl = '') {
     TW_APP_DIR: join(dir, 'no-app'),
     TW_LOG_LEVEL: 'silent',
     TW_STORAGE_SECRET: 'bench secret',
+    // Every listener connects from this machine's one address.
+    TW_CONNECTIONS_PER_ADDRESS: String(LISTENERS * 2),
     DATABASE_URL: databaseUrl,
   })
 }

@@ -397,5 +397,6 @@ describe('the demo room', () => {
     } finally {
       await seeded.close()
     }
-  })
+    // Seeding the whole demo takes seconds on a busy machine.
+  }, 60_000)
 })
