@@ -40,6 +40,8 @@ export default defineConfig({
                   // Manager operations and their audit rows, written in the change's own transaction.
                   'src/api/manager/**/*.test.ts',
                   'src/api/user/moderation.test.ts',
+                  // The chat room on one server, and two servers meeting through LISTEN/NOTIFY.
+                  'src/chat/**/*.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

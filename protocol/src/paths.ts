@@ -133,6 +133,12 @@ export const ApiPath = {
   commonNotices: '/api/common/notices',
   deckListFollowDeck: '/api/deck/listFollowDeck',
   deckListFollowUpdateDeck: '/api/deck/listFollowUpdateDeck',
+  /** The chat room's recent messages, oldest first. */
+  chatRoomMessageList: '/api/chat/chatRoomMessageList',
+  /** Users with an open chat socket on any server. */
+  chatRoomMembers: '/api/chat/chatRoomMembers',
+  /** Users silenced in the chat room; managers only. */
+  chatQuietUserList: '/api/chat/quietUserList',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -11,6 +11,7 @@ import { benchCardImport } from './card_import'
 import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
+import { benchChatFanout } from './chat_fanout'
 import { benchFirstScreen } from './first_screen'
 import { expectSuccess, line, load, signedRequest } from './load'
 
@@ -65,3 +66,5 @@ await benchCardImport(fullCatalogue, { duration: DURATION_S, connections: CONNEC
 await benchCardSearchUi()
 
 await benchFirstScreen()
+
+await benchChatFanout()

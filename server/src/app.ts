@@ -11,6 +11,10 @@ import { mountVideoStub } from './api/community/video_demo'
 import { mountOutsideStubs } from './api/community/outside_demo'
 import { mountArticleStub } from './deck/article_demo'
 import { mountTestSession } from './api/test/session'
+import type { ChatHub } from './chat/chat_hub'
+import { ChatRoom, type ChatRoomOptions } from './chat/chat_room'
+import { mountChatSocket } from './chat/chat_socket'
+import { makeChatHub } from './chat/make_chat_hub'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
 import { createLimitStore } from './limits/create_limit_store'
@@ -81,7 +85,12 @@ function limitConnections(app: FastifyInstance, config: Config): void {
 export function buildApp(
   config: Config,
   db?: Db,
-  options: { logStream?: { write(line: string): void } } = {},
+  options: {
+    logStream?: { write(line: string): void }
+    /** The chat hub to use instead of the one the settings call for (tests of several servers). */
+    chatHub?: ChatHub
+    chatRoom?: ChatRoomOptions
+  } = {},
 ): FastifyInstance {
   ensureServerSecrets(config)
   const { limits } = config
@@ -123,13 +132,20 @@ export function buildApp(
   const ownDb = db === undefined
   const database = db ?? openDatabase(config)
   const limitStore = createLimitStore(database, limits.replayMaxEntries)
+  const hub = options.chatHub ?? makeChatHub(config, (message, err) => app.log.warn({ err }, message))
+  const chat = new ChatRoom(database, config, hub, limitStore, options.chatRoom)
   app.decorate('tw', {
     db: database,
     config,
     limitStore,
     reads: new RateGate(limitStore, 'reads', limits.readsPerMinute),
+    chat,
   })
+  chat.start()
+  // The room's sockets close and its presence rows go while the database is still open.
+  app.addHook('preClose', async () => chat.close())
   app.addHook('onClose', async () => {
+    await hub.close()
     await limitStore.close()
     if (ownDb) await database.destroy()
   })
@@ -162,6 +178,7 @@ export function buildApp(
   })
 
   for (const op of operations) mountOperation(app, op)
+  mountChatSocket(app, chat, config)
   mountTestOperations(app, config)
   mountTestSession(app, config)
   mountPlatformStub(app, config)

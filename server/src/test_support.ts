@@ -14,6 +14,7 @@ import {
 import type { FastifyInstance } from 'fastify'
 import type { Insertable } from 'kysely'
 import { buildApp } from './app'
+import type { ChatRoomOptions } from './chat/chat_room'
 import { loadConfig, type Config } from './config'
 import { openSqlite, type Db } from './db/database'
 import { migrateToLatest } from './db/migrate'
@@ -65,7 +66,12 @@ const UNLIMITED: Record<string, string> = {
 /** Builds the app on a temporary database; settings may be overridden like environment variables. */
 export async function startTestServer(
   env: Record<string, string> = {},
-  options: { seed?: boolean; logStream?: { write(line: string): void } } = {},
+  options: {
+    seed?: boolean
+    logStream?: { write(line: string): void }
+    /** Timings of the chat room (a short silence limit). */
+    chatRoom?: ChatRoomOptions
+  } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tw-server-'))
   const config = loadConfig({
@@ -79,7 +85,7 @@ export async function startTestServer(
   const db = database.db
   await migrateToLatest(db)
   if (options.seed ?? true) await seedDemoData(db, config)
-  const app = buildApp(config, db, { logStream: options.logStream })
+  const app = buildApp(config, db, { logStream: options.logStream, chatRoom: options.chatRoom })
   return {
     app,
     db,

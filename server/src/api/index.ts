@@ -1,4 +1,5 @@
 import { cardOperations } from './card'
+import { chatOperations } from './chat'
 import { commonOperations } from './common'
 import { deckOperations } from './deck'
 import { communityOperations } from './community'
@@ -24,4 +25,5 @@ export const operations: Operation[] = [
   ...deckPieOperations,
   ...deckPopularOperations,
   ...managerOperations,
+  ...chatOperations,
 ]

@@ -13,6 +13,7 @@ import {
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import { BusyError } from '../busy'
+import type { ChatRoom } from '../chat/chat_room'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { findSessionUser } from '../db/repos/sessions'
@@ -40,6 +41,8 @@ export interface OperationContext {
   limitStore: LimitStore
   /** Stored-object reads and relay calls per client address. */
   reads: RateGate
+  /** The chat room's sockets on this server, and the hub to every server. */
+  chat: ChatRoom
 }
 
 declare module 'fastify' {

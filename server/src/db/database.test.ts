@@ -78,6 +78,8 @@ describe('the SQLite database', () => {
       'card_texts_fts_idx',
       'card_texts_fts_terms',
       'cards',
+      'chat_presence',
+      'chat_room_messages',
       'collects',
       'comments',
       'deck_break_reports',

@@ -527,6 +527,31 @@ export interface OnceValuesTable {
 }
 
 /** The typed schema of every table. */
+/** Messages of the public chat room. */
+export interface ChatRoomMessagesTable {
+  id: Generated<number>
+  user_id: number
+  /** The sender's own id of the message; unique per sender. */
+  msg_id: WideInteger
+  /** 0 text, 1 picture. */
+  type: number
+  /** The text, a picture's object key ("chat/…") or a card picture ("card:<id>"). */
+  content: string
+  /** The quoted message as JSON text, rebuilt by the server; "" for none. */
+  cite: Generated<string>
+  /** The mentioned user ids as a JSON array. */
+  call_users: Generated<string>
+  /** ISO-8601 UTC time. */
+  created_at: string
+}
+
+/** A user's open chat sockets on one server, refreshed by that server. */
+export interface ChatPresenceTable {
+  server_id: string
+  user_id: number
+  updated_at: string
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -569,4 +594,6 @@ export interface Database {
   limit_counters: LimitCountersTable
   replay_record: OnceValuesTable
   one_time_values: OnceValuesTable
+  chat_room_messages: ChatRoomMessagesTable
+  chat_presence: ChatPresenceTable
 }

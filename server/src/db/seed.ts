@@ -14,6 +14,7 @@ import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
+import { seedChatRoomIfNone } from './seed_chat_room'
 import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedHomeIfNone } from './seed_home'
 import { seedDeckDiscovery } from './seed_deck_discovery'
@@ -148,6 +149,7 @@ export async function seedIfEmpty(
     // The demo decks first: the later seeds add decks of their own.
     await seedDecksIfNone(db, DEMO_USER_EMAIL)
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
+    await seedChatRoomIfNone(db)
     await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedDeckBreaksIfNone(db, breakAuthorEmails())
     await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)

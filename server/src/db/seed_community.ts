@@ -4,6 +4,7 @@ import { writeDecks } from './seed_community_decks'
 import { writePosts } from './seed_community_posts'
 import { writeCommentThreads, writeDeckLikes } from './seed_community_reactions'
 import { COMMUNITY_MARK_EMAIL, writeFollows, writeModeration, writeUsers } from './seed_community_users'
+import { seedChatRoom } from './seed_chat_room'
 import { seedDemoMessages, seedFirstMessages } from './seed_messages'
 
 // The demo community: its authors (seed_community_users), decks, posts (seed_community_posts), the
@@ -49,6 +50,7 @@ export async function seedCommunity(
     await writeFollows(trx, userIds, baseNow)
     await writeModeration(trx, userIds, baseNow)
     await seedFirstMessages(trx, userIds, baseNow)
+    await seedChatRoom(trx, userIds, baseNow)
   })
   await db.transaction().execute((trx) => seedDemoMessages(trx, userIds, baseNow))
 }

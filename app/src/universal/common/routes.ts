@@ -74,6 +74,8 @@ export const Route = {
   searchHome: 'searchHome',
   searchHomeSort: 'searchHomeSort',
   metaArticle: 'metaArticle',
+  // chat
+  chatRoom: 'chatRoom',
   // team
   teamRelease: 'teamRelease',
   teamDetail: 'teamDetail',

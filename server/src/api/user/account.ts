@@ -16,7 +16,7 @@ import { verifyPlatformToken } from '../../auth/outside_platform'
 import { hashPassword, verifyNothing, verifyPassword } from '../../auth/password'
 import { BusyError } from '../../busy'
 import { RateGate } from '../../limits/rules'
-import { createSession, revokeSession, revokeUserSessions } from '../../db/repos/sessions'
+import { createSession, hashToken, revokeSession, revokeUserSessions } from '../../db/repos/sessions'
 import {
   findLoginAccount,
   insertUser,
@@ -353,6 +353,7 @@ const findPassword = defineOperation({
       return true
     })
     if (!done) return fail(ResultCode.badCode)
+    await ctx.chat.endUserSessions(account.id)
     // The owner proved the mailbox: the locks of his old password end everywhere.
     await accountServices(ctx).logins.succeeded(email, request.ip)
     return ok(null)
@@ -368,6 +369,7 @@ const remove = defineOperation({
       await markUserRemoved(trx, caller.id)
       await revokeUserSessions(trx, caller.id)
     })
+    await ctx.chat.endUserSessions(caller.id)
     return ok(null)
   },
 })
@@ -382,7 +384,10 @@ const logout = defineOperation({
   auth: 'login',
   body: z.object({}),
   async handle({ ctx, request }) {
-    await revokeSession(ctx.db, sessionToken(request))
+    const token = sessionToken(request)
+    await revokeSession(ctx.db, token)
+    // Its chat sockets close on every server.
+    await ctx.chat.endSessions([hashToken(token)])
     return ok(null)
   },
 })

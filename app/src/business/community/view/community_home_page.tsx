@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import iconSearch from '../../../../assets/component/icon_search.svg'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
@@ -77,7 +78,11 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
   const pages = [
     () => <CommunityFollowPage home={vm} />,
     () => <CommunityAreasPage />,
-    () => <ComingTab caption="畅聊即将开放，敬请期待" data-testid="community-chat-tab" />,
+    () => (
+      <div data-testid="community-chat-tab" style={{ height: '100%' }}>
+        {pageFor(Route.chatRoom)}
+      </div>
+    ),
     () => <ComingTab caption="决斗即将开放，敬请期待" data-testid="community-team-tab" />,
   ]
   return (
