@@ -10,6 +10,7 @@ import { userOperations } from './user'
 import { deckBreakOperations } from './deck/breaks'
 import { deckPopularOperations } from './deck/popular'
 import { managerOperations } from './manager'
+import { teamOperations } from './team'
 
 /** Every operation of the API. */
 export const operations: Operation[] = [
@@ -24,4 +25,5 @@ export const operations: Operation[] = [
   ...deckPieOperations,
   ...deckPopularOperations,
   ...managerOperations,
+  ...teamOperations,
 ]
