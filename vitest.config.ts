@@ -40,6 +40,8 @@ export default defineConfig({
                   // Manager operations and their audit rows, written in the change's own transaction.
                   'src/api/manager/**/*.test.ts',
                   'src/api/user/moderation.test.ts',
+                  // Team events: the clock's correlated counts, the preview window and 64-bit dates.
+                  'src/api/team/**/*.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

@@ -20,7 +20,11 @@ interface SeatRow {
 }
 
 /** The promoter and the further organizers of an event. */
-export function isOrganizer(team: Pick<TeamRow, 'user_id'>, organizers: readonly number[], userId: number | null) {
+export function isOrganizer(
+  team: Pick<TeamRow, 'user_id'>,
+  organizers: readonly number[],
+  userId: number | null,
+) {
   return userId !== null && (team.user_id === userId || organizers.includes(userId))
 }
 

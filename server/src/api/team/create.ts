@@ -71,7 +71,13 @@ const teamCreate = defineOperation({
       if (!old) {
         const row = await trx
           .insertInto('teams')
-          .values({ ...values, user_id: caller.id, type: body.type, state: TeamStateNo.registering, created_at: now })
+          .values({
+            ...values,
+            user_id: caller.id,
+            type: body.type,
+            state: TeamStateNo.registering,
+            created_at: now,
+          })
           .returning('id')
           .executeTakeFirstOrThrow()
         return row.id

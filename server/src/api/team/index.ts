@@ -4,4 +4,8 @@ import { teamListOperations } from './list'
 import { teamStartOperations } from './start'
 
 /** The team-event operations. */
-export const teamOperations: Operation[] = [...teamCreateOperations, ...teamListOperations, ...teamStartOperations]
+export const teamOperations: Operation[] = [
+  ...teamCreateOperations,
+  ...teamListOperations,
+  ...teamStartOperations,
+]

@@ -12,10 +12,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   // A user row without an account, kept by its owner for a player without one; it never signs in
   // and no user list, search or count shows it.
-  await db.schema
-    .alterTable('users')
-    .addColumn('virtual_owner_id', 'integer')
-    .execute()
+  await db.schema.alterTable('users').addColumn('virtual_owner_id', 'integer').execute()
   await db.schema.createIndex('users_virtual_owner').on('users').column('virtual_owner_id').execute()
 
   // Team events: a duel, a recruitment or a small tournament. `duel_date` is epoch milliseconds,
