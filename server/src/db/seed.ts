@@ -152,7 +152,7 @@ export async function seedIfEmpty(
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedDeckBreaksIfNone(db, breakAuthorEmails())
-    await seedTeamsIfNone(db, [DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL, ...COMMUNITY_USER_EMAILS])
+    await seedTeamsIfNone(db, config, [DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL, ...COMMUNITY_USER_EMAILS])
     await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
     // A database seeded before the review channel existed gets it once; channels are never deleted.
     if (!(await findAllAppConfigs(db)).some((c) => c.channel === DEMO_REVIEW_CHANNEL))

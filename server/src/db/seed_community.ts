@@ -5,7 +5,7 @@ import { writePosts } from './seed_community_posts'
 import { writeCommentThreads, writeDeckLikes } from './seed_community_reactions'
 import { COMMUNITY_MARK_EMAIL, writeFollows, writeModeration, writeUsers } from './seed_community_users'
 import { seedDemoMessages, seedFirstMessages } from './seed_messages'
-import { writeShops, writeTeams } from './seed_teams'
+import { storeTeamBanner, writeShops, writeTeams } from './seed_teams'
 
 // The demo community: its authors (seed_community_users), decks, posts (seed_community_posts), the
 // comments and likes beyond the posts (seed_community_reactions) and the demo user's messages.
@@ -44,6 +44,7 @@ export async function seedCommunity(
   // Decks open transactions of their own.
   const deckIds = await writeDecks(db, userIds, baseNow)
   await db.transaction().execute(async (trx) => {
+    await storeTeamBanner(config)
     await writeShops(trx)
     const teamIds = await writeTeams(trx, userIds, baseNow)
     await writePosts(trx, config, userIds, deckIds, baseNow, teamIds)

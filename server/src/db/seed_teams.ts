@@ -1,4 +1,8 @@
 import { TeamStateNo, TeamTypeNo } from '@tarnwick/protocol'
+import { artworkKey } from '../card/demo_artworks'
+import { drawArtwork } from '../card/artwork_png'
+import type { Config } from '../config'
+import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from './database'
 import { SeatRole } from './repos/teams'
 import { insertVirtualUser } from './repos/users'
@@ -178,6 +182,16 @@ const SHOPS: { name: string; address: string; qq?: string; hours?: string }[] = 
   { name: '月光卡牌', address: '苏州市姑苏区观前街33号' },
 ]
 
+/** The card whose artwork the teams home's banner shows. */
+export const TEAM_BANNER_CARD = 13331639
+
+/** Draws the banner's artwork when it is not stored yet. */
+export async function storeTeamBanner(config: Config): Promise<void> {
+  const store = objectStoreFor(config)
+  const key = artworkKey(TEAM_BANNER_CARD)
+  if (!(await store.exists(key))) await store.putObject(key, drawArtwork(TEAM_BANNER_CARD), 'image/png')
+}
+
 /** Writes the demo shops. */
 export async function writeShops(db: Db): Promise<void> {
   await db
@@ -263,7 +277,13 @@ export async function writeTeams(db: Db, userIds: number[], baseNow: number): Pr
  * A database seeded before team events existed gets the demo shops and events once: when it holds
  * none and every demo account named in `emails` (in the order of the community seeds) exists.
  */
-export async function seedTeamsIfNone(db: Db, emails: string[], baseNow = Date.now()): Promise<void> {
+export async function seedTeamsIfNone(
+  db: Db,
+  config: Config,
+  emails: string[],
+  baseNow = Date.now(),
+): Promise<void> {
+  await storeTeamBanner(config)
   const [team, shop] = await Promise.all([
     db.selectFrom('teams').select('id').limit(1).executeTakeFirst(),
     db.selectFrom('shops').select('id').limit(1).executeTakeFirst(),

@@ -137,7 +137,7 @@ describe('publishing an event', () => {
       ])
     }
     // Malformed and oversized bodies are parameter errors too.
-    for (const extra of [
+    for (const extra of <Record<string, JsonValue>[]>[
       { duelDate: 'soon' },
       { note: 'x'.repeat(9000) },
       { useMatch: 'yes' },
@@ -270,7 +270,12 @@ describe('listing events', () => {
     expect(await ids({ type: 4 })).toEqual([late])
     expect(await ids({ type: 0, state: 0 })).toEqual([soon, late])
     expect(await ids({ state: TeamStateNo.end })).toEqual([])
-    for (const body of [{ size: 51 }, { sort: 3 }, { state: 5 }, { text: 'x'.repeat(101) }])
+    for (const body of <Record<string, JsonValue>[]>[
+      { size: 51 },
+      { sort: 3 },
+      { state: 5 },
+      { text: 'x'.repeat(101) },
+    ])
       expect((await call(ApiPath.teamList, body)).code).toBe(ResultCode.badParams)
   })
 
