@@ -18,16 +18,31 @@ function TeamDetailPlaceholder(props: { id: number }): ReactNode {
 
 const pages = {
   teamRelease: pageEntry(
-    lazyPage(() => import('./view/team_release_page').then((m) => m.TeamReleasePage), { title: '发起决斗' }),
+    lazyPage(() => import('./view/team_release_page').then((m) => m.TeamReleasePage), { title: '组队 • 招募 • 比赛' }),
     'team-release',
   ),
   teamDetail: pageEntry(TeamDetailPlaceholder, 'team-detail'),
+  teamHome: pageEntry(
+    lazyPage(() => import('./view/team_home_page').then((m) => m.TeamHomePage)),
+    'team-home',
+  ),
+  teamSearch: pageEntry(
+    lazyPage(() => import('./view/team_search_page').then((m) => m.TeamSearchPage), { title: '搜索决斗' }),
+    'team-search',
+  ),
+  shops: pageEntry(
+    lazyPage(() => import('./view/shops_page').then((m) => m.ShopsPage), { title: '卡店查询' }),
+    'shops',
+  ),
 }
 
 declare module '../../universal/common/routes' {
   interface RouteParams {
     teamRelease: PropsOf<typeof pages.teamRelease>
     teamDetail: PropsOf<typeof pages.teamDetail>
+    teamHome: PropsOf<typeof pages.teamHome>
+    teamSearch: PropsOf<typeof pages.teamSearch>
+    shops: PropsOf<typeof pages.shops>
   }
 }
 

@@ -77,6 +77,9 @@ export const Route = {
   // team
   teamRelease: 'teamRelease',
   teamDetail: 'teamDetail',
+  teamHome: 'teamHome',
+  teamSearch: 'teamSearch',
+  shops: 'shops',
   // manager
   managerCenter: 'managerCenter',
   managerConfig: 'managerConfig',
