@@ -18,7 +18,9 @@ function TeamDetailPlaceholder(props: { id: number }): ReactNode {
 
 const pages = {
   teamRelease: pageEntry(
-    lazyPage(() => import('./view/team_release_page').then((m) => m.TeamReleasePage), { title: '组队 • 招募 • 比赛' }),
+    lazyPage(() => import('./view/team_release_page').then((m) => m.TeamReleasePage), {
+      title: '组队 • 招募 • 比赛',
+    }),
     'team-release',
   ),
   teamDetail: pageEntry(TeamDetailPlaceholder, 'team-detail'),

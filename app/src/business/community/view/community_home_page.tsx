@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import iconSearch from '../../../../assets/component/icon_search.svg'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
@@ -78,7 +79,7 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
     () => <CommunityFollowPage home={vm} />,
     () => <CommunityAreasPage />,
     () => <ComingTab caption="畅聊即将开放，敬请期待" data-testid="community-chat-tab" />,
-    () => <ComingTab caption="决斗即将开放，敬请期待" data-testid="community-team-tab" />,
+    () => pageFor(Route.teamHome),
   ]
   return (
     <div

@@ -6,10 +6,7 @@ export const AVATAR_ROW_MAX = 5
 
 /** One circle of the avatar row. */
 export type AvatarSlot =
-  | { kind: 'add' }
-  | { kind: 'avatar'; url: string }
-  | { kind: 'virtual' }
-  | { kind: 'placeholder' }
+  { kind: 'add' } | { kind: 'avatar'; url: string } | { kind: 'virtual' } | { kind: 'placeholder' }
 
 /**
  * The avatar row of a list card: the seats when the event has ended, else one circle a place needed,
@@ -54,4 +51,9 @@ export function teamIdText(id: number | undefined): string {
 /** A duel date (epoch milliseconds) in local time as "%04i-%02i-%02i %02i:%02i". */
 export function duelDateText(ms: number): string {
   return zefTimeYMDHMDate(zefDateToIso(new Date(ms)))
+}
+
+/** The title of a link chip to an event: its promoter's nickname and "发起的决斗". */
+export function teamLinkTitle(team: Team): string {
+  return `${team.promoter?.nickname ?? ''}发起的决斗`
 }

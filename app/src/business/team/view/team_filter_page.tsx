@@ -36,7 +36,10 @@ function Chips(p: {
             >
               <span
                 data-checked={checked ? 'true' : 'false'}
-                style={{ fontSize: fsp(12), color: checked ? ThemeColor.primaryDark : ThemeColor.primaryLight }}
+                style={{
+                  fontSize: fsp(12),
+                  color: checked ? ThemeColor.primaryDark : ThemeColor.primaryLight,
+                }}
               >
                 {c.title}
               </span>

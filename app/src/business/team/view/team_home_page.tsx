@@ -18,7 +18,13 @@ const TabBar = observer(function TabBar(p: { vm: TeamHomeViewModel; onTab: (i: n
   return (
     <div
       role="tablist"
-      style={{ display: 'flex', height: sp(32), padding: sp(2), borderRadius: sp(16), background: ThemeColor.scaffold }}
+      style={{
+        display: 'flex',
+        height: sp(32),
+        padding: sp(2),
+        borderRadius: sp(16),
+        background: ThemeColor.scaffold,
+      }}
     >
       {TeamHomeViewModel.titles.map((title, i) => {
         const current = p.vm.index === i
@@ -71,7 +77,12 @@ function Banner(p: { vm: TeamHomeViewModel }) {
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: sp(4) }}>
         <span
-          style={{ fontSize: fsp(18), fontWeight: 700, fontFamily: 'FontZhBurst', color: ThemeColor.primaryDark }}
+          style={{
+            fontSize: fsp(18),
+            fontWeight: 700,
+            fontFamily: 'FontZhBurst',
+            color: ThemeColor.primaryDark,
+          }}
         >
           组队 • 招募 • 比赛
         </span>

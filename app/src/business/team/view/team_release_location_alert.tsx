@@ -12,7 +12,9 @@ const QUICK = [
 ] as const
 
 /** The venue sheet: free text, two online platforms, or a card shop written into the field. */
-export const TeamReleaseLocationAlert = observer(function TeamReleaseLocationAlert(p: { vm: TeamReleaseViewModel }) {
+export const TeamReleaseLocationAlert = observer(function TeamReleaseLocationAlert(p: {
+  vm: TeamReleaseViewModel
+}) {
   const vm = p.vm
   const route = useRoute()
   const screen = useScreen()
@@ -98,7 +100,9 @@ export const TeamReleaseLocationAlert = observer(function TeamReleaseLocationAle
           ))}
         </div>
       </div>
-      <div style={{ height: `calc((${screen.height}px - ${sp(160)}) * 0.75)`, background: ThemeColor.surface }}>
+      <div
+        style={{ height: `calc((${screen.height}px - ${sp(160)}) * 0.75)`, background: ThemeColor.surface }}
+      >
         <ShopsPage onlyContent selectAction={(shop) => field.setText(shop.venue)} />
       </div>
     </div>

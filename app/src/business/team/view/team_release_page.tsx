@@ -103,7 +103,9 @@ const Area = observer(function Area(p: {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: sp(8) }}>
       <b style={{ fontSize: fsp(14), color: ThemeColor.primary }}>{p.title}</b>
-      <div style={{ position: 'relative', borderRadius: sp(8), background: ThemeColor.surface, padding: sp(12) }}>
+      <div
+        style={{ position: 'relative', borderRadius: sp(8), background: ThemeColor.surface, padding: sp(12) }}
+      >
         <textarea
           data-testid={p.testId}
           value={text}
@@ -177,7 +179,8 @@ const Form = observer(function Form(p: { vm: TeamReleaseViewModel }) {
   return (
     <div
       onPointerDown={(e) => {
-        if ((e.target as HTMLElement).tagName !== 'TEXTAREA') (document.activeElement as HTMLElement | null)?.blur?.()
+        if ((e.target as HTMLElement).tagName !== 'TEXTAREA')
+          (document.activeElement as HTMLElement | null)?.blur?.()
       }}
       style={{
         flex: 1,
@@ -287,7 +290,14 @@ export const TeamReleasePage = observer(function TeamReleasePage(p: { editTeam?:
       <Form vm={vm} />
       {keyboard > 100 ? null : (
         <div
-          style={{ position: 'absolute', left: 0, right: 0, bottom: sp(24), display: 'flex', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: sp(24),
+            display: 'flex',
+            justifyContent: 'center',
+          }}
         >
           <LinearGradientButton
             title={p.editTeam ? '更 新 决 斗' : '发 布 决 斗'}

@@ -29,6 +29,8 @@ export interface TeamSearchPageProps {
   user?: CommunityUser
   /** The registry tag of the page's view model, for a host that hands it search words. */
   viewModelTag?: string
+  /** A first word to search at once. */
+  initKey?: string
 }
 
 const SortMenu = observer(function SortMenu(p: { vm: TeamSearchViewModel }) {
@@ -115,7 +117,10 @@ const FilterBar = observer(function FilterBar(p: { vm: TeamSearchViewModel }) {
       <TapArea
         data-testid="team-search-filter"
         onTap={() =>
-          showBottomDialog(() => <TeamFilterPage vm={vm} />, { name: 'team-filter', isScrollControlled: false })
+          showBottomDialog(() => <TeamFilterPage vm={vm} />, {
+            name: 'team-filter',
+            isScrollControlled: false,
+          })
         }
         style={{
           height: sp(24),
@@ -149,7 +154,11 @@ const SearchBody = observer(function SearchBody(p: { vm: TeamSearchViewModel }) 
             }}
           />
         ) : (
-          <TeamListView viewModel={vm.view} selectAction={vm.options.selectAction} data-testid="team-search-list" />
+          <TeamListView
+            viewModel={vm.view}
+            selectAction={vm.options.selectAction}
+            data-testid="team-search-list"
+          />
         )}
       </div>
     </div>
@@ -184,7 +193,7 @@ export const TeamSearchPage = observer(function TeamSearchPage(p: TeamSearchPage
   const [tag] = useState(() => p.viewModelTag ?? timeTag())
   const vm = useViewModel(
     TeamSearchViewModel,
-    () => new TeamSearchViewModel({ user: p.user, selectAction: p.selectAction }),
+    () => new TeamSearchViewModel({ user: p.user, selectAction: p.selectAction, initKey: p.initKey }),
     tag,
   )
   const body = <SearchBody vm={vm} />

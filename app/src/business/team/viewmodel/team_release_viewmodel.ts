@@ -53,7 +53,8 @@ export function releaseRefusal(f: TeamReleaseForm, nowMs: number): string | null
   if (f.useMatch && f.totalNeed < f.matchTop) return '参与人数不能低于出轮人数'
   if (f.type === TeamType.person && f.totalNeed !== 1) return '个人决斗仅需1人参与'
   if (noStage(f.type) && f.useMatch) return '个人或招纳类型无需使用编排功能'
-  if ((f.type === TeamType.shop || f.type === TeamType.group) && f.totalNeed <= 5) return '团队性决斗参与人数过少'
+  if ((f.type === TeamType.shop || f.type === TeamType.group) && f.totalNeed <= 5)
+    return '团队性决斗参与人数过少'
   if (f.duelDate < nowMs + DATE_MIN_AHEAD_MS || f.duelDate > nowMs + DATE_MAX_AHEAD_MS)
     return '决斗/比赛时间需在未来30天内'
   return null

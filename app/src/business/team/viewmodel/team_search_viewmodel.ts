@@ -21,6 +21,8 @@ export interface TeamSearchOptions {
   user?: CommunityUser
   /** Picker mode: a tapped event closes the page and goes here. */
   selectAction?: (team: Team) => void
+  /** A host's word to search at once (the global search). */
+  initKey?: string
 }
 
 /** The event search: text, source, kind, state and sort over one event list. */
@@ -77,6 +79,12 @@ export class TeamSearchViewModel {
         this.source = 1
         this.chosenUser = user
       })
+      this.startSearchAction()
+      return
+    }
+    const word = this.options.initKey ?? ''
+    if (word.trim() !== '') {
+      this.textController.setText(word)
       this.startSearchAction()
     }
   }

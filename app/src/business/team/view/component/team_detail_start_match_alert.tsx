@@ -31,7 +31,9 @@ export function TeamDetailStartMatchAlert(p: { host: StartMatchHost }) {
         background: ThemeColor.surface,
       }}
     >
-      <b style={{ fontSize: fsp(16), color: ThemeColor.primary, textAlign: 'center' }}>确定进入「比赛」环节吗</b>
+      <b style={{ fontSize: fsp(16), color: ThemeColor.primary, textAlign: 'center' }}>
+        确定进入「比赛」环节吗
+      </b>
       <div
         style={{
           padding: sp(10),

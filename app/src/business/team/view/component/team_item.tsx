@@ -10,7 +10,7 @@ import { TeamMemberShapePainter } from '../../../../universal/component/painter/
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { UserAvatarItem, UserNicknameItem } from '../../../social/view/component/user_views'
 import { avatarSlots, duelDateText } from '../../model/team_display'
-import { TeamType, type Team } from '../../model/team_model'
+import type { TeamType, Team } from '../../model/team_model'
 import { TeamStateItem } from './team_state_item'
 
 const memberPlate = new TeamMemberShapePainter()

@@ -56,7 +56,9 @@ function Countdown(p: { duelDate: number; scale: number }) {
           </span>
         ))}
       </div>
-      <span style={{ marginTop: sp(4), fontSize: fsp(10 * p.scale), color: ThemeColor.disabled }}>距截止日期</span>
+      <span style={{ marginTop: sp(4), fontSize: fsp(10 * p.scale), color: ThemeColor.disabled }}>
+        距截止日期
+      </span>
     </div>
   )
 }
