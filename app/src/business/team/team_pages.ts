@@ -1,20 +1,8 @@
-import type { ReactNode } from 'react'
 import { lazyPage } from '../../universal/common/lazy_page'
-import {
-  pageEntry,
-  type PropsOf,
-  registerPages,
-  Route,
-  RoutePlaceholderPage,
-} from '../../universal/common/routes'
+import { pageEntry, type PropsOf, registerPages } from '../../universal/common/routes'
 
 // The team module's pages, each fetched on first use (see `lazyPage`). Only the composition root imports this
 // list; other code opens these pages by route.
-
-/** A duel's page, which this build does not have yet. */
-function TeamDetailPlaceholder(props: { id: number }): ReactNode {
-  return RoutePlaceholderPage({ route: Route.teamDetail, title: '决斗详情', id: props.id })
-}
 
 const pages = {
   teamRelease: pageEntry(
@@ -23,7 +11,13 @@ const pages = {
     }),
     'team-release',
   ),
-  teamDetail: pageEntry(TeamDetailPlaceholder, 'team-detail'),
+  // A stand-in with the event's card and its promoter's edit and start until the detail page comes.
+  teamDetail: pageEntry(
+    lazyPage(() => import('./view/team_detail_stand_in_page').then((m) => m.TeamDetailStandInPage), {
+      title: '决斗详情',
+    }),
+    'team-detail',
+  ),
   teamHome: pageEntry(
     lazyPage(() => import('./view/team_home_page').then((m) => m.TeamHomePage)),
     'team-home',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, type RefObject } from 'react'
-import iconSearch from '../../../../assets/community/icon_community_search.svg'
+import iconSearch from '../../../../assets/component/icon_search.svg'
 import { fsp, sp, ThemeColor, teamBgColor } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { LedButton } from '../../../universal/component/button/led_button'
