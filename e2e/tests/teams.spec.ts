@@ -67,9 +67,13 @@ test.describe('team events', () => {
     await f.getByTestId('team-release-location').click()
     const sheet = page.getByTestId('team-release-location-sheet')
     await sheet.getByTestId('shop-item').filter({ hasText: '星火卡牌' }).click()
-    await expect(sheet.getByTestId('team-release-location-field')).toHaveValue('星火卡牌（成都市武侯区科华北路12号）')
+    await expect(sheet.getByTestId('team-release-location-field')).toHaveValue(
+      '星火卡牌（成都市武侯区科华北路12号）',
+    )
     await sheet.getByTestId('team-release-location-add').click()
-    await expect(f.getByTestId('team-release-location-value')).toHaveText('星火卡牌（成都市武侯区科华北路12号）')
+    await expect(f.getByTestId('team-release-location-value')).toHaveText(
+      '星火卡牌（成都市武侯区科华北路12号）',
+    )
     await f.getByTestId('team-release-type').click()
     await pickRow(page, '店赛')
     await f.getByTestId('team-release-need').click()
@@ -165,7 +169,9 @@ test.describe('team events', () => {
     await keepScreenshot(page, 'team-search-filter')
   })
 
-  test('the mine tab lists the demo user his events, and the home clears its mark once seen', async ({ page }) => {
+  test('the mine tab lists the demo user his events, and the home clears its mark once seen', async ({
+    page,
+  }) => {
     // Events newer than the one last seen mark the duel tab.
     await openSignedIn(page, { prefs: { local_team_latest: '1' } })
     await expect(page.getByTestId('community-home-tab-dot-3')).toBeVisible()
@@ -237,7 +243,10 @@ test.describe('team events', () => {
     const feed = page.getByTestId('community-home-page-1')
     const post = feed.getByTestId('community-list-item').filter({ hasText: '周末一起来参加积分赛吧' }).first()
     await post.scrollIntoViewIfNeeded()
-    await expect(post.getByTestId('community-team-item')).toHaveAttribute('data-team-id', String(linked.team!.id))
+    await expect(post.getByTestId('community-team-item')).toHaveAttribute(
+      'data-team-id',
+      String(linked.team!.id),
+    )
     await expect(post.getByTestId('team-state')).toContainText('距截止日期')
     await keepScreenshot(page, 'team-linked-post')
     // A post whose event was revoked since says so.
