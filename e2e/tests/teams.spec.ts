@@ -253,5 +253,14 @@ test.describe('team events', () => {
     const gone = feed.getByTestId('community-list-item').filter({ hasText: '第一次去店赛' }).first()
     await gone.scrollIntoViewIfNeeded()
     await expect(gone.getByTestId('community-team-item')).toContainText('数据不存在，可能已完成或被撤销')
+
+    // The author's person page lists the events he published.
+    await post.getByTestId('user-avatar').first().click()
+    await page.getByTestId('person-tab-4').click()
+    const events = page.getByTestId('person-team-list').getByTestId('team-item')
+    await expect(events.first()).toBeVisible()
+    expect(new Set(await events.getByTestId('user-nickname').allTextContents())).toEqual(
+      new Set(['栎岚小萌新']),
+    )
   })
 })

@@ -52,7 +52,6 @@ const teamCreate = defineOperation({
     }
     const refusal = teamFormRefusal(body, nowMs)
     if (refusal) return refuse(refusal)
-    if (old && body.totalNeed < (await countJoined(ctx.db, old.id))) return refuse('不能少于已加入的人数')
 
     const now = new Date(nowMs).toISOString()
     const values = {
@@ -82,6 +81,8 @@ const teamCreate = defineOperation({
           .executeTakeFirstOrThrow()
         return row.id
       }
+      // The places are counted with the change, so a seat taken meanwhile is not left over.
+      if (body.totalNeed < (await countJoined(trx, old.id))) return 'below' as const
       // Only an open event is edited: a start that came in between wins.
       const updated = await trx
         .updateTable('teams')
@@ -101,6 +102,7 @@ const teamCreate = defineOperation({
       await applyTeamClock(trx, nowMs, old.id)
       return old.id
     })
+    if (teamId === 'below') return refuse('不能少于已加入的人数')
     if (teamId === null) return refuse('已不可编辑')
     // The activity task of publishing; points come with the activity service.
     return ok({ id: 0, type: 0, title: '发布决斗', desc: '', activity: 0, progress: 0, total: 0, teamId })

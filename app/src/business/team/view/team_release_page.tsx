@@ -281,7 +281,7 @@ export const TeamReleasePage = observer(function TeamReleasePage(p: { editTeam?:
             key="note"
             data-testid="team-release-explain"
             onTap={() => vm.clickTotalNoteAction()}
-            style={{ fontSize: fsp(14), color: ThemeColor.primary }}
+            style={{ fontSize: fsp(14), color: ThemeColor.primary, padding: `0 ${sp(12)}` }}
           >
             说明
           </TapArea>,
