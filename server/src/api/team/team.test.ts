@@ -36,7 +36,8 @@ let other: Caller
 let banned: Caller
 
 beforeAll(async () => {
-  server = await startTestServer()
+  // The tests publish far more events a minute than the publishing limit lets a person.
+  server = await startTestServer({ TW_POSTS_PER_MINUTE: '1000', TW_POSTS_PER_DAY: '10000' })
   promoter = await signedInUser(server.db, 'promoter@example.com')
   other = await signedInUser(server.db, 'other@example.com')
   banned = await signedInUser(server.db, 'banned@example.com')
