@@ -139,6 +139,14 @@ export const ApiPath = {
   chatRoomMembers: '/api/chat/chatRoomMembers',
   /** Users silenced in the chat room; managers only. */
   chatQuietUserList: '/api/chat/quietUserList',
+  /** Publishes a team event, or edits one that is still open. */
+  teamCreate: '/api/team/teamCreate',
+  /** One page of team events by filter. */
+  teamList: '/api/team/teamList',
+  /** Moves a team event with the Swiss stage into the match. */
+  teamStartMatch: '/api/team/startMatch',
+  /** One page of the card shops, by name or address. */
+  commonShopList: '/api/common/shopList',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

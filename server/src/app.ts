@@ -24,6 +24,7 @@ import { ensureServerSecrets } from './secrets'
 import { serveApp } from './static'
 import { mountCardPictures } from './storage/card_pictures'
 import { mountObjectFiles } from './storage/file_routes'
+import { mountTeamClock } from './team/team_sweep'
 
 const isApiPath = (request: FastifyRequest) => /^\/api(\/|$|\?)/.test(request.url)
 
@@ -188,5 +189,6 @@ export function buildApp(
   mountOutsideStubs(app, config)
   mountObjectFiles(app, config)
   mountCardPictures(app, config)
+  mountTeamClock(app)
   return app
 }

@@ -11,6 +11,7 @@ import { userOperations } from './user'
 import { deckBreakOperations } from './deck/breaks'
 import { deckPopularOperations } from './deck/popular'
 import { managerOperations } from './manager'
+import { teamOperations } from './team'
 
 /** Every operation of the API. */
 export const operations: Operation[] = [
@@ -26,4 +27,5 @@ export const operations: Operation[] = [
   ...deckPopularOperations,
   ...managerOperations,
   ...chatOperations,
+  ...teamOperations,
 ]

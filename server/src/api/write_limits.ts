@@ -9,6 +9,7 @@ import type { LimitStore } from '../limits/limit_store'
  */
 const GROUP_OF: Partial<Record<string, WriteGroup>> = {
   [ApiPath.communityRelease]: 'post',
+  [ApiPath.teamCreate]: 'post',
   [ApiPath.cardUserRecommendSend]: 'post',
   [ApiPath.commentAdd]: 'comment',
   [ApiPath.commentReply]: 'comment',

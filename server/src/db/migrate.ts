@@ -23,6 +23,7 @@ import * as cardCodes64bit from './migrations/20261229_010000_card_codes_64bit'
 import * as limitStore from './migrations/20261229_020000_limit_store'
 import * as heldPosts from './migrations/20261229_021000_held_posts'
 import * as chatRoom from './migrations/20261229_040000_chat_room'
+import * as teams from './migrations/20261229_050000_teams'
 import * as managerCentre from './migrations/20261229_070000_manager_centre'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
@@ -50,6 +51,7 @@ const migrations: Record<string, Migration> = {
   '20261229_020000_limit_store': limitStore,
   '20261229_021000_held_posts': heldPosts,
   '20261229_040000_chat_room': chatRoom,
+  '20261229_050000_teams': teams,
   '20261229_070000_manager_centre': managerCentre,
 }
 

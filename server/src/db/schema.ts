@@ -45,6 +45,8 @@ export interface UsersTable {
   quiet: Generated<number>
   /** A title given by a super manager; blank for none. */
   alias: Generated<string>
+  /** Set on a virtual user (a player without an account): the user who keeps it. */
+  virtual_owner_id: number | null
 }
 
 /** E-mail verification codes: six digits, kept only as a hash, spent once. */
@@ -552,6 +554,61 @@ export interface ChatPresenceTable {
   updated_at: string
 }
 
+/** A team event; `duel_date` is epoch milliseconds. */
+export interface TeamsTable {
+  id: Generated<number>
+  user_id: number
+  type: number
+  /** 1 registering, 2 processing, 3 matching, 4 end. */
+  state: Generated<number>
+  total_need: number
+  location: string
+  note: Generated<string>
+  prize: Generated<string>
+  duel_date: WideInteger
+  bo: Generated<number>
+  use_match: Generated<Flag>
+  match_top: Generated<number>
+  total_round: Generated<number>
+  round: Generated<number>
+  notify_count: Generated<number>
+  /** 1 once revoked, or deleted by the clock; the event is then gone for everyone. */
+  revoked: Generated<Flag>
+  created_at: string
+  updated_at: string
+}
+
+/** One seat of an event: role 0 applicant, 1 formal member, 2 virtual seat. */
+export interface TeamSeatsTable {
+  id: Generated<number>
+  team_id: number
+  user_id: number
+  role: number
+  /** The alternate nickname given with the seat. */
+  note: Generated<string>
+  deck_id: number | null
+  /** 1 withdrawn from the match. */
+  state: Generated<number>
+  created_at: string
+}
+
+/** A further organizer of an event. */
+export interface TeamOrganizersTable {
+  team_id: number
+  user_id: number
+  created_at: string
+}
+
+/** A card shop of the venue picker. */
+export interface ShopsTable {
+  id: Generated<number>
+  name: string
+  address: Generated<string>
+  qq: Generated<string>
+  manage_time: Generated<string>
+  position: Generated<number>
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -596,4 +653,8 @@ export interface Database {
   one_time_values: OnceValuesTable
   chat_room_messages: ChatRoomMessagesTable
   chat_presence: ChatPresenceTable
+  teams: TeamsTable
+  team_seats: TeamSeatsTable
+  team_organizers: TeamOrganizersTable
+  shops: ShopsTable
 }

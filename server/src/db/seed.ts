@@ -24,6 +24,8 @@ import { seedDeckBreaksIfNone } from './seed_deck_breaks'
 import { seedDeckResults } from './seed_deck_results'
 import { DEMO_BAN_LISTS as banLists } from './seed_ban_lists'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
+import { COMMUNITY_USER_EMAILS } from './seed_community_users'
+import { seedTeamsIfNone } from './seed_teams'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
 /** A demo channel whose clients are in review mode, so the switch shows both ways. */
@@ -152,6 +154,7 @@ export async function seedIfEmpty(
     await seedChatRoomIfNone(db)
     await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedDeckBreaksIfNone(db, breakAuthorEmails())
+    await seedTeamsIfNone(db, config, [DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL, ...COMMUNITY_USER_EMAILS])
     await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
     // A database seeded before the review channel existed gets it once; channels are never deleted.
     if (!(await findAllAppConfigs(db)).some((c) => c.channel === DEMO_REVIEW_CHANNEL))

@@ -89,6 +89,9 @@ const USERS: DemoUser[] = [
 /** The first community author's address: an account under it marks a community already seeded. */
 export const COMMUNITY_MARK_EMAIL = USERS[0].email
 
+/** The community authors' addresses, in the order the community seeds count them after demo and admin. */
+export const COMMUNITY_USER_EMAILS = USERS.map((u) => u.email)
+
 /**
  * The community's authors after the demo user and the admin, with avatars drawn here. Answers the ids in
  * the order the other community seeds count them: demo, admin, then the authors.

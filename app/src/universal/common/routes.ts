@@ -84,6 +84,9 @@ export const Route = {
   calculator: 'calculator',
   calculatorSetting: 'calculatorSetting',
   calculatorBg: 'calculatorBg',
+  teamHome: 'teamHome',
+  teamSearch: 'teamSearch',
+  shops: 'shops',
   // manager
   managerCenter: 'managerCenter',
   managerConfig: 'managerConfig',

@@ -7,6 +7,7 @@ import { systemMessageOperations } from '../community/messages'
 import { awsOperations } from './aws'
 import { noticeOperations } from './notices'
 import { toyOperations } from './toy'
+import { shopOperations } from './shops'
 
 const config = defineOperation({
   path: ApiPath.commonConfig,
@@ -29,4 +30,5 @@ export const commonOperations: Operation[] = [
   ...toyOperations,
   ...systemMessageOperations,
   ...noticeOperations,
+  ...shopOperations,
 ]

@@ -16,6 +16,7 @@ async function liveUser(db: Parameters<typeof blockedEitherWay>[0], id: number):
     .select('id')
     .where('id', '=', id)
     .where('removed_at', 'is', null)
+    .where('virtual_owner_id', 'is', null)
     .executeTakeFirst()
   return row !== undefined
 }
@@ -110,6 +111,7 @@ const users = defineOperation({
       .innerJoin('users', 'users.id', `${table}.${theirs}`)
       .where(`${table}.${mine}`, '=', body.uId)
       .where('users.removed_at', 'is', null)
+      .where('users.virtual_owner_id', 'is', null)
     const text = body.text?.trim() ?? ''
     if (text !== '')
       query = query.where(

@@ -1,6 +1,7 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
+import { applyTeamClock } from '../../db/repos/teams'
 import { communityUsers } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
@@ -122,6 +123,7 @@ export async function recommendedUserIds(db: Db, userId: number, size: number): 
       .selectFrom('users')
       .select('id')
       .where('type', '>=', 0)
+      .where('virtual_owner_id', 'is', null)
       .orderBy('activity', 'desc')
       .orderBy('id')
       .limit(size + excluded.size)
@@ -149,7 +151,7 @@ const recommendUsers = defineOperation({
 export async function unreadCounters(
   db: Db,
   userId: number,
-  seen: { communityId?: number; deckId?: number; savorDeckId?: number },
+  seen: { communityId?: number; deckId?: number; savorDeckId?: number; teamId?: number },
 ) {
   const boxes = await db
     .selectFrom('messages')
@@ -192,6 +194,18 @@ export async function unreadCounters(
         .where('user_id', '!=', userId)
         .limit(1)
         .executeTakeFirst()) !== undefined
+  // Like the feeds, nothing counts as new before the app has seen the tab once.
+  if (seen.teamId !== undefined) await applyTeamClock(db, Date.now())
+  const teamUnread =
+    seen.teamId !== undefined &&
+    (await db
+      .selectFrom('teams')
+      .select('id')
+      .where('revoked', '=', 0)
+      .where('state', '=', TeamStateNo.registering)
+      .where('id', '>', seen.teamId)
+      .limit(1)
+      .executeTakeFirst()) !== undefined
   return {
     unread: replyUnread + systemUnread + chatUnread,
     systemUnread,
@@ -201,8 +215,7 @@ export async function unreadCounters(
     noticeCommunityUnread,
     noticeDeckUnread,
     savorDeckUnread,
-    // There are no team events yet.
-    teamUnread: false,
+    teamUnread,
   }
 }
 

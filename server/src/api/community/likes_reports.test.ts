@@ -205,7 +205,7 @@ describe('content reports', () => {
       ],
       ['a private deck', { id: privateDeck, type: 1, content: '刷屏' }, fan, ResultCode.noAccess],
       ['a missing comment', { id: 999_999, type: 3, content: '刷屏' }, fan, ResultCode.notExist],
-      ['a team', { id: 1, type: 4, content: '刷屏' }, fan, ResultCode.badParams],
+      ['a missing team event', { id: 999_999, type: 4, content: '刷屏' }, fan, ResultCode.notExist],
     ]
     for (const [name, body, as, code, message] of cases) {
       const answer = await call(ApiPath.communityReportContent, body, as)

@@ -1,6 +1,7 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findCardsByIds } from '../../db/repos/card_detail'
+import { findLiveTeam } from '../../db/repos/teams'
 import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
@@ -210,8 +211,7 @@ async function checkDynamic(
     const visible = decks.filter((d) => d.visibility === 0 || d.user_id === caller.id)
     if (visible.length !== b.decks.length) return refuse('引入的卡组不存在')
   }
-  // Team events do not exist yet, so no linked duel can be found.
-  if (teamId !== null) return refuse('引入的决斗不存在')
+  if (teamId !== null && !(await findLiveTeam(ctx.db, teamId))) return refuse('引入的决斗不存在')
   const text = normaliseVideos(content)
   if (text === null) return refuse('视频格式错误，请检查内容')
   return {

@@ -1,5 +1,6 @@
 import { ApiPath, ContentTypeNo, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { findLiveTeam } from '../../db/repos/teams'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, type Operation } from '../operation'
 import { contentFor } from './content_access'
@@ -15,6 +16,7 @@ const REPORTABLE = z.union(
     z.literal(ContentTypeNo.deck),
     z.literal(ContentTypeNo.community),
     z.literal(ContentTypeNo.comment),
+    z.literal(ContentTypeNo.team),
   ],
   { error: '该内容不能举报' },
 )
@@ -48,6 +50,8 @@ const reportContent = defineOperation({
       if (!comment || comment.enabled !== 1) return fail(ResultCode.notExist, '评论不存在或已被删除')
       const seen = await contentFor(ctx.db, comment.kind, comment.target_id, caller)
       if ('refusal' in seen) return seen.refusal
+    } else if (body.type === ContentTypeNo.team) {
+      if (!(await findLiveTeam(ctx.db, body.id))) return fail(ResultCode.notExist)
     } else {
       const seen = await contentFor(ctx.db, body.type, body.id, caller)
       if ('refusal' in seen) return seen.refusal

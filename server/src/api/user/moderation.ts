@@ -39,6 +39,7 @@ async function targetFor(
     .select(['id', 'type', 'state', 'quiet', 'activity', 'alias'])
     .where('id', '=', uId)
     .where('removed_at', 'is', null)
+    .where('virtual_owner_id', 'is', null)
     .executeTakeFirst()
   if (!user) return { refusal: fail(ResultCode.notExist, '用户不存在') }
   if (rank(user.type) >= rank(caller.type))
@@ -133,7 +134,11 @@ const banUserList = defineOperation({
     size: z.int().min(1).max(50).default(20),
   }),
   async handle({ body, caller, request, ctx }) {
-    let query = ctx.db.selectFrom('users').where('state', '=', 1).where('removed_at', 'is', null)
+    let query = ctx.db
+      .selectFrom('users')
+      .where('state', '=', 1)
+      .where('removed_at', 'is', null)
+      .where('virtual_owner_id', 'is', null)
     const text = body.text?.trim() ?? ''
     if (text !== '')
       query = query.where(

@@ -4,7 +4,6 @@ import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/glob
 import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
 import { CommunityHomeViewModel } from '../viewmodel/community_home_viewmodel'
 import { CommunityAreasPage } from './community_areas_page'
 import { CommunityFollowPage } from './community_follow_page'
@@ -60,18 +59,6 @@ const TabTitles = observer(function TabTitles(p: { vm: CommunityHomeViewModel })
   )
 })
 
-/** A tab whose part of the app is not built yet. */
-function ComingTab(p: { caption: string; 'data-testid': string }) {
-  return (
-    <div
-      data-testid={p['data-testid']}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <EmptyView caption={p.caption} />
-    </div>
-  )
-}
-
 /** The community home, the shell's first tab: follow feed, area feeds, chat and duels. */
 export const CommunityHomePage = observer(function CommunityHomePage() {
   const vm = useViewModel(CommunityHomeViewModel, () => new CommunityHomeViewModel())
@@ -83,7 +70,7 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
         {pageFor(Route.chatRoom)}
       </div>
     ),
-    () => <ComingTab caption="决斗即将开放，敬请期待" data-testid="community-team-tab" />,
+    () => pageFor(Route.teamHome),
   ]
   return (
     <div

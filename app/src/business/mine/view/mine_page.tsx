@@ -23,7 +23,7 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import { judgeLogin } from '../../base/common/judge_login'
 import { useScreen } from '../../base/common/screen'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
-import { CommunityUserListType } from '../../social/model/community_user_model'
+import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { MineType } from '../model/mine_type'
 import { MineViewModel } from '../viewmodel/mine_viewmodel'
 import appLogoBig from '../../../../assets/component/app_logo.svg'
@@ -45,6 +45,11 @@ function openComingSoon(title: string): void {
 
 /** Opens an entry, behind the login gate where the entry asks for one. */
 export function clickItemAction(type: MineType): void {
+  if (type === MineType.releaseTeam) {
+    // The user's own events: the event search fixed on them.
+    judgeLogin(() => void openPage(Route.teamSearch, { user: CommunityUser.self() }, { name: 'team-search' }))
+    return
+  }
   const open =
     type === MineType.managerCenter
       ? () => void openPage(Route.managerCenter, {}, { name: 'manager-center' })
