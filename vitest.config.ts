@@ -42,6 +42,8 @@ export default defineConfig({
                   'src/api/user/moderation.test.ts',
                   // The chat room on one server, and two servers meeting through LISTEN/NOTIFY.
                   'src/chat/**/*.test.ts',
+                  // One-to-one chat: the sessions' grouping and the search's LIKE on both databases.
+                  'src/api/chat/chat_single.test.ts',
                   // Team events: the clock's correlated counts, the preview window and 64-bit dates.
                   'src/api/team/**/*.test.ts',
                 ],

@@ -31,3 +31,5 @@ export const CHAT_PING_EVERY_MS = 50_000
 export const CHAT_IDLE_CLOSE_MS = 150_000
 /** How many recent room messages the history answers. */
 export const CHAT_HISTORY_SIZE = 100
+/** A one-to-one message may be retracted this long after it was stored (the app offers 2 whole minutes). */
+export const CHAT_RETRACT_WINDOW_MS = 180_000

@@ -139,6 +139,20 @@ export const ApiPath = {
   chatRoomMembers: '/api/chat/chatRoomMembers',
   /** Users silenced in the chat room; managers only. */
   chatQuietUserList: '/api/chat/quietUserList',
+  /** Sends a one-to-one message; answers the stored message. */
+  chatSingleSend: '/api/chat/chatSingleSend',
+  /** The caller's conversation with one user, newest first, optionally searched. */
+  chatSingleMessages: '/api/chat/chatSingleMessages',
+  /** Marks one user's messages to the caller read. */
+  chatSingleRead: '/api/chat/chatSingleRead',
+  /** Retracts one of the caller's own recent one-to-one messages. */
+  chatSingleTract: '/api/chat/chatSingleTract',
+  /** One row per partner, newest first, with his unread count. */
+  chatSingleSessions: '/api/chat/chatSingleSessions',
+  /** A user's off-site contact details. */
+  chatGetChatInfo: '/api/chat/getChatInfo',
+  /** Writes the caller's own contact details. */
+  chatUpdateChatInfo: '/api/chat/updateChatInfo',
   /** Publishes a team event, or edits one that is still open. */
   teamCreate: '/api/team/teamCreate',
   /** One page of team events by filter. */

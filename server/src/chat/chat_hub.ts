@@ -9,6 +9,10 @@ export type HubEvent =
   | { kind: 'sessions'; tokenHashes: string[] }
   /** Every session of a user ended (a new password, a deleted account): his sockets close. */
   | { kind: 'user'; userId: number }
+  /** A one-to-one message was stored: the receiver's sockets get it (each server reads it itself). */
+  | { kind: 'single'; messageId: number; fromId: number; toId: number }
+  /** A one-to-one message was retracted: the receiver's sockets learn it. */
+  | { kind: 'retract'; messageId: number; fromId: number; toId: number }
 
 /** The outcome of a write that may announce an event once it is committed. */
 export interface Announced<T> {

@@ -29,8 +29,10 @@ import {
   PictureResolver,
   chatSenderWire,
   roomMessageWire,
+  singleMessageWire,
   type StoredCite,
 } from '../wire/chat_wire'
+import { findSingleMessage } from '../db/repos/chat_single'
 import type { ChatHub, HubEvent } from './chat_hub'
 import {
   RoomRefusal,
@@ -402,6 +404,17 @@ export class ChatRoom {
         if (m.user.id === event.userId) this.closeMember(m, ChatClose.sessionEnded, 'sessions ended')
       return
     }
+    if (event.kind === 'retract') {
+      const { messageId, fromId, toId } = event
+      const text = JSON.stringify({ command: ChatCommand.retract, messageId, fromId, toId })
+      for (const m of this.members) if (m.user.id === toId) this.send(m, text)
+      return
+    }
+    if (event.kind === 'single') {
+      await this.deliverSingle(event.messageId, event.toId)
+      return
+    }
+    const message = event.message
     // One frame a base address: the message is signed and encoded once, whatever the audience.
     const audience = new Map<string, Member[]>()
     for (const m of this.members) {
@@ -411,12 +424,31 @@ export class ChatRoom {
     }
     for (const [baseUrl, group] of audience) {
       const pictures = new PictureResolver(this.db, this.config, baseUrl)
-      const data = await roomMessageWire(event.message, pictures).catch(() => null)
+      const data = await roomMessageWire(message, pictures).catch(() => null)
       if (data === null) continue
       const bytes = Buffer.from(
         JSON.stringify({ command: ChatCommand.room, data, code: ResultCode.success, msg: '' }),
       )
       for (const m of group) this.send(m, bytes)
+    }
+  }
+
+  /** Hands a stored one-to-one message to the receiver's sockets on this server, read from the database. */
+  private async deliverSingle(messageId: number, toId: number): Promise<void> {
+    const readers = [...this.members].filter((m) => m.user.id === toId)
+    if (readers.length === 0) return
+    const message = await findSingleMessage(this.db, messageId)
+    if (message === null || message.toId !== toId) return
+    const sender = await findChatSender(this.db, message.fromId)
+    if (sender === null) return
+    for (const m of readers) {
+      const pictures = new PictureResolver(this.db, this.config, m.baseUrl)
+      const data = await singleMessageWire(message, sender, pictures).catch(() => null)
+      if (data === null) continue
+      this.send(
+        m,
+        JSON.stringify({ command: ChatCommand.single, data, fromId: message.fromId, toId: message.toId }),
+      )
     }
   }
 

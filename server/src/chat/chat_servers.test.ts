@@ -95,6 +95,31 @@ describe.runIf(onPostgres)('two servers on one database', () => {
     expect(online.data!.list.map((u) => u.userId)).toEqual(expect.arrayContaining([a.userId, b.userId]))
   })
 
+  it('pushes a private send through server 1 to B on server 2, and a retraction through server 2 to A on server 1', async () => {
+    const ca = await join_(0, a)
+    const cb = await join_(1, b)
+    const sent = await post<{ id: number }>(
+      0,
+      ApiPath.chatSingleSend,
+      { uId: b.userId, content: '私下说' },
+      a,
+    )
+    expect(sent.code).toBe(200)
+    expect(await cb.next((f) => f.command === 2001)).toMatchObject({
+      fromId: a.userId,
+      toId: b.userId,
+      data: { id: sent.data!.id, content: '私下说' },
+    })
+    const reply = await post<{ id: number }>(1, ApiPath.chatSingleSend, { uId: a.userId, content: '收到' }, b)
+    expect((await ca.next((f) => f.command === 2001)).data).toMatchObject({ id: reply.data!.id })
+    expect((await post(1, ApiPath.chatSingleTract, { messageId: reply.data!.id }, b)).code).toBe(200)
+    expect(await ca.next((f) => f.command === 2002)).toMatchObject({
+      messageId: reply.data!.id,
+      fromId: b.userId,
+      toId: a.userId,
+    })
+  })
+
   it('listens again after its listening connection is cut, and delivers what comes after', async () => {
     const channel = (
       await sql<{ c: string }>`select left('tw_chat_' || current_schema(), 63) as c`.execute(schema.db)

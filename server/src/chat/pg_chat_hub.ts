@@ -17,7 +17,7 @@ const BACKOFF_MAX_MS = 30_000
 function isHubEvent(v: unknown): v is HubEvent {
   if (typeof v !== 'object' || v === null) return false
   const kind = (v as { kind?: unknown }).kind
-  return kind === 'room' || kind === 'sessions' || kind === 'user'
+  return kind === 'room' || kind === 'sessions' || kind === 'user' || kind === 'single' || kind === 'retract'
 }
 
 /**

@@ -554,6 +554,32 @@ export interface ChatPresenceTable {
   updated_at: string
 }
 
+/** A one-to-one message. */
+export interface ChatSingleMessagesTable {
+  id: Generated<number>
+  from_id: number
+  to_id: number
+  /** 0 text, 1 picture. */
+  type: number
+  /** The text, a picture's object key ("chat/…") or a card picture ("card:<id>"). */
+  content: string
+  /** The quoted message as JSON text, rebuilt by the server; "" for none. */
+  cite: Generated<string>
+  is_read: Generated<number>
+  retracted: Generated<number>
+  /** ISO-8601 UTC time. */
+  created_at: string
+}
+
+/** A user's off-site contact details. */
+export interface ChatContactsTable {
+  user_id: number
+  qq: Generated<string>
+  wx: Generated<string>
+  email: Generated<string>
+  phone: Generated<string>
+}
+
 /** A team event; `duel_date` is epoch milliseconds. */
 export interface TeamsTable {
   id: Generated<number>
@@ -653,6 +679,8 @@ export interface Database {
   one_time_values: OnceValuesTable
   chat_room_messages: ChatRoomMessagesTable
   chat_presence: ChatPresenceTable
+  chat_single_messages: ChatSingleMessagesTable
+  chat_contacts: ChatContactsTable
   teams: TeamsTable
   team_seats: TeamSeatsTable
   team_organizers: TeamOrganizersTable

@@ -1,6 +1,7 @@
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import type { ChatSender, StoredRoomMessage } from '../db/repos/chat_room'
+import type { StoredSingleMessage } from '../db/repos/chat_single'
 import { cardOfContent } from '../chat/chat_frames'
 import { objectStoreFor } from '../storage/make_object_store'
 import { classifyKey } from '../storage/object_keys'
@@ -122,5 +123,27 @@ export async function roomMessageWire(m: StoredRoomMessage, pictures: PictureRes
     retract: false,
     cite: await citeWire(m.cite, pictures),
     callUsers: m.callUsers,
+  }
+}
+
+/** Answered messages are delivered: the own-row menu works after a reload. */
+const DELIVERED = 3
+
+/** A one-to-one message as the app reads it: the server's id, no content once retracted. */
+export async function singleMessageWire(
+  m: StoredSingleMessage,
+  sender: ChatSender,
+  pictures: PictureResolver,
+) {
+  const retracted = m.retracted
+  return {
+    id: m.id,
+    type: m.type,
+    content: retracted ? '' : m.type === ChatTypeNo.pic ? await pictures.picture(m.content) : m.content,
+    createTime: m.createdAt,
+    fromUser: await chatSenderWire(sender, pictures),
+    status: DELIVERED,
+    retract: retracted,
+    cite: retracted ? '' : await citeWire(m.cite, pictures),
   }
 }

@@ -8,6 +8,7 @@ import { PictureResolver, roomMessageWire } from '../../wire/chat_wire'
 import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
 import { defineOperation, ok, type Operation, type OperationContext } from '../operation'
+import { chatSingleOperations } from './chat_single'
 
 const userPage = z.object({
   text: z.string().max(40).nullish(),
@@ -76,4 +77,9 @@ const quietUserList = defineOperation({
   },
 })
 
-export const chatOperations: Operation[] = [chatRoomMessageList, chatRoomMembers, quietUserList]
+export const chatOperations: Operation[] = [
+  chatRoomMessageList,
+  chatRoomMembers,
+  quietUserList,
+  ...chatSingleOperations,
+]

@@ -1,3 +1,4 @@
+import { unreadSingleCount } from '../../db/repos/chat_single'
 import { ApiPath, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
@@ -163,8 +164,7 @@ export async function unreadCounters(
   const inBox = (box: number) => Number(boxes.find((b) => b.box === box)?.n ?? 0)
   const replyUnread = inBox(0)
   const systemUnread = inBox(2)
-  // There is no one-to-one chat yet.
-  const chatUnread = 0
+  const chatUnread = await unreadSingleCount(db, userId)
   // New items of the follow feed count only after the app has seen the feed once.
   const newPosts = async (since: number | undefined) => {
     if (since === undefined) return 0
