@@ -33,3 +33,35 @@ export const CHAT_IDLE_CLOSE_MS = 150_000
 export const CHAT_HISTORY_SIZE = 100
 /** A one-to-one message may be retracted this long after it was stored (the app offers 2 whole minutes). */
 export const CHAT_RETRACT_WINDOW_MS = 180_000
+
+const QQ_RULE = /^\d+$/
+const WX_RULE = /^[a-zA-Z0-9][a-zA-Z0-9_.]+[a-zA-Z0-9]$/
+export const EMAIL_RULE =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
+const PHONE_RULE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/
+
+/** Contact details as both sides check them. */
+export interface ContactTexts {
+  qq: string
+  wx: string
+  email: string
+  phone: string
+}
+
+/**
+ * The first broken rule of contact details, in the order QQ, WeChat, e-mail, phone, or null; a blank text
+ * skips its rule. `checkPhone: false` leaves the phone out (the server checks it only when it changes).
+ */
+export function contactRefusal(c: ContactTexts, checkPhone = true): string | null {
+  const blank = (t: string) => t.trim() === ''
+  if (!blank(c.qq) && !(QQ_RULE.test(c.qq) && c.qq.length >= 5 && c.qq.length <= 12)) return 'QQ格式错误'
+  if (!blank(c.wx) && !WX_RULE.test(c.wx)) return '微信格式错误'
+  if (!blank(c.email) && !EMAIL_RULE.test(c.email)) return '邮箱格式错误'
+  if (
+    checkPhone &&
+    !blank(c.phone) &&
+    !(c.phone.length >= 9 && c.phone.length <= 16 && PHONE_RULE.test(c.phone))
+  )
+    return '手机号格式错误'
+  return null
+}

@@ -1,4 +1,5 @@
 import { setChatRoomEntry } from '../community/common/chat_room_entry'
+import { setChatSingleEntry } from '../community/common/chat_single_entry'
 
 /**
  * The chat module's part of the app's start: the community home's enter loads the chat code (outside the
@@ -8,5 +9,15 @@ export function installChatHooks(): void {
   setChatRoomEntry(async () => {
     const { startChatRoom } = await import('./chat_room_start')
     await startChatRoom().enterChatRoom()
+  })
+  setChatSingleEntry({
+    async openChat(user) {
+      const { ChatSingleViewModel } = await import('./viewmodel/chat_single_viewmodel')
+      ChatSingleViewModel.showPage(user)
+    },
+    async openContact(user) {
+      const { ChatSingleViewModel } = await import('./viewmodel/chat_single_viewmodel')
+      ChatSingleViewModel.showContact(user)
+    },
   })
 }

@@ -13,11 +13,42 @@ const pages = {
     }),
     'chat-room',
   ),
+  /** A private conversation with one partner. */
+  chatSingle: pageEntry(
+    lazyPage(() => import('./view/chat_single_page').then((m) => m.ChatSinglePage), {
+      title: '聊天',
+      testId: 'chat-single-loading',
+    }),
+    'chat-single',
+  ),
+  /** The one-to-one sessions, the message centre's "聊天" tab. */
+  chatSessionList: pageEntry(
+    lazyPage(() => import('./view/chat_session_list_page').then((m) => m.ChatSessionListPage)),
+    'chat-session-list',
+  ),
+  /** The searchable history with one partner. */
+  chatSingleLog: pageEntry(
+    lazyPage(() => import('./view/chat_single_log_page').then((m) => m.ChatSingleLogPage), {
+      title: '聊天记录',
+    }),
+    'chat-single-log',
+  ),
+  /** Off-site contact details: one's own to edit, another user's to read. */
+  chatContactInfo: pageEntry(
+    lazyPage(() => import('./view/chat_contact_info_page').then((m) => m.ChatContactInfoPage), {
+      title: '联系信息',
+    }),
+    'chat-contact-info',
+  ),
 }
 
 declare module '../../universal/common/routes' {
   interface RouteParams {
     chatRoom: PropsOf<typeof pages.chatRoom>
+    chatSingle: PropsOf<typeof pages.chatSingle>
+    chatSessionList: PropsOf<typeof pages.chatSessionList>
+    chatSingleLog: PropsOf<typeof pages.chatSingleLog>
+    chatContactInfo: PropsOf<typeof pages.chatContactInfo>
   }
 }
 

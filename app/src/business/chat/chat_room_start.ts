@@ -9,21 +9,13 @@ import { showTitleMsgToast } from '../../universal/component/toast/toast'
 import { TabViewModel } from '../base/viewmodel/tab_viewmodel'
 import { communityHome } from '../community/viewmodel/community_home_viewmodel'
 import { ChatMessage, ChatMessageType, chatTypeLabel } from './model/chat_message_model'
-import type { ChatBaseViewModel } from './viewmodel/chat_base_viewmodel'
+import { ChatSessionListViewModel } from './viewmodel/chat_session_list_viewmodel'
+import { openSingleChat } from './viewmodel/chat_single_viewmodel'
+import { ZefEvent } from '../../universal/common/zef_event'
 import { ChatRoomViewModel, sameMessage } from './viewmodel/chat_room_viewmodel'
 
 /** The community home's page index of the chat room ("畅聊"). */
 const ROOM_PAGE = 2
-
-/**
- * Where a one-to-one chat's frames go once one-to-one chats exist: the open chat with a partner, or none. Until
- * then every private message shows as a notice.
- */
-let singleChatOf: (partnerId: number) => ChatBaseViewModel | undefined = () => undefined
-
-export function setSingleChatFinder(find: (partnerId: number) => ChatBaseViewModel | undefined): void {
-  singleChatOf = find
-}
 
 function readNumber(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback
@@ -85,31 +77,32 @@ function dispatchSingle(frame: JsonObject): void {
   const fromId = readNumber(frame.fromId, 0)
   const toId = readNumber(frame.toId, 0)
   if (toId !== UserPreferences._getInstance().userID) return
-  const chat = singleChatOf(fromId)
+  const chat = openSingleChat(fromId)
   if (chat) {
-    const found = chat.messages.find((m) => m.id === message.id)
-    if (found)
-      chat.receiveExistMessage(
-        found,
-        readNumber(frame.code, 200),
-        typeof frame.msg === 'string' ? frame.msg : '',
-      )
-    else chat.insertMessage(message)
+    chat.receiveFrameMessage(
+      message,
+      readNumber(frame.code, 200),
+      typeof frame.msg === 'string' ? frame.msg : '',
+    )
     return
   }
   const title = `${message.fromUser?.nickname || '有人'}私聊了你`
   const text = message.type === ChatMessageType.text ? (message.content ?? '') : chatTypeLabel(message.type)
   showTitleMsgToast(title, text)
+  // The sessions and the home's counters learn of it: the list reloads, the counters are read again.
+  void Registry.find(ChatSessionListViewModel)?.requestInitData()
+  void ZefEvent.fire('notificationCommunityUpdateUnRead')
 }
 
 function dispatchRetract(frame: JsonObject): void {
   const messageId = readNumber(frame.messageId, 0)
   const fromId = readNumber(frame.fromId, 0)
   const toId = readNumber(frame.toId, 0)
-  const chat =
-    toId === UserPreferences._getInstance().userID ? singleChatOf(fromId) : Registry.find(ChatRoomViewModel)
+  const single = toId === UserPreferences._getInstance().userID
+  const chat = single ? openSingleChat(fromId) : Registry.find(ChatRoomViewModel)
   const found = chat?.messages.find((m) => m.id === messageId)
   if (found) runInAction(() => (found.retract = true))
+  else if (single) void Registry.find(ChatSessionListViewModel)?.requestInitData()
 }
 
 let started = false

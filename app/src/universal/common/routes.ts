@@ -76,6 +76,10 @@ export const Route = {
   metaArticle: 'metaArticle',
   // chat
   chatRoom: 'chatRoom',
+  chatSingle: 'chatSingle',
+  chatSessionList: 'chatSessionList',
+  chatSingleLog: 'chatSingleLog',
+  chatContactInfo: 'chatContactInfo',
   // team
   teamRelease: 'teamRelease',
   teamDetail: 'teamDetail',

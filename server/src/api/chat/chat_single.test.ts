@@ -231,3 +231,40 @@ describe('sessions and unread counts', () => {
       expect((await post(path, { uId: b.userId, content: 'x' })).code).toBe(1004)
   })
 })
+
+describe('contact details', () => {
+  const info = (as: Caller, uId: number) => post<Record<string, string>>(ApiPath.chatGetChatInfo, { uId }, as)
+  const update = (as: Caller, body: Record<string, JsonValue>) =>
+    post(ApiPath.chatUpdateChatInfo, { qq: '', wx: '', email: '', phone: '', ...body }, as)
+
+  it('shows the details to another user without the phone, and the phone to its owner', async () => {
+    const a = await person()
+    const b = await person()
+    expect(
+      (await update(a, { qq: '12345', wx: 'we_chat', email: 'a@b.cn', phone: '13800138000' })).code,
+    ).toBe(200)
+    expect((await info(b, a.userId)).data).toEqual({ qq: '12345', wx: 'we_chat', email: 'a@b.cn' })
+    expect((await info(a, a.userId)).data).toMatchObject({ phone: '13800138000' })
+    expect((await info(b, b.userId)).data).toEqual({ qq: '', wx: '', email: '', phone: '' })
+  })
+
+  it.each([
+    [{ qq: '1234' }, 'QQ格式错误'],
+    [{ qq: '1234567890123' }, 'QQ格式错误'],
+    [{ wx: '_abc' }, '微信格式错误'],
+    [{ email: 'nope' }, '邮箱格式错误'],
+    [{ phone: '12' }, '手机号格式错误'],
+  ])('refuses %o with %s and keeps what was stored', async (body, message) => {
+    const a = await person()
+    await update(a, { qq: '54321' })
+    expect((await update(a, body)).message).toBe(message)
+    expect((await info(a, a.userId)).data).toMatchObject({ qq: '54321' })
+  })
+
+  it('checks the phone only when it changes', async () => {
+    const a = await person()
+    await server.db.insertInto('chat_contacts').values({ user_id: a.userId, phone: 'bad' }).execute()
+    expect((await update(a, { phone: 'bad', qq: '99999' })).code).toBe(200)
+    expect((await update(a, { phone: 'worse' })).message).toBe('手机号格式错误')
+  })
+})

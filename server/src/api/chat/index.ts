@@ -9,6 +9,7 @@ import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
 import { defineOperation, ok, type Operation, type OperationContext } from '../operation'
 import { chatSingleOperations } from './chat_single'
+import { chatContactOperations } from './chat_contact'
 
 const userPage = z.object({
   text: z.string().max(40).nullish(),
@@ -82,4 +83,5 @@ export const chatOperations: Operation[] = [
   chatRoomMembers,
   quietUserList,
   ...chatSingleOperations,
+  ...chatContactOperations,
 ]

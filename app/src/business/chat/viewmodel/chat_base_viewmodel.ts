@@ -262,6 +262,11 @@ export abstract class ChatBaseViewModel {
     void this._sendAction(message)
   }
 
+  /** Retraction belongs to one-to-one chats; the room offers none. */
+  clickRetractAction(_message: ChatMessage): Promise<void> {
+    return Promise.resolve()
+  }
+
   clickDeleteAction(message: ChatMessage): void {
     this.removeMessage(message)
   }

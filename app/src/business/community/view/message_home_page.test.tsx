@@ -25,13 +25,13 @@ describe('the message centre page', () => {
     expect(screen.getByTestId('message-tab-badge-2').textContent).toBe('5')
     expect(screen.getByTestId('message-tab-badge-3').textContent).toBe('99+')
     expect(screen.queryByTestId('message-tab-badge-1')).toBeNull()
-    expect(screen.getByTestId('message-chat-soon')).toBeTruthy()
+    expect(screen.getByTestId('message-slot-2').childElementCount).toBe(1)
     expect(screen.getByTestId('message-slot-3').childElementCount).toBe(0)
 
     fireEvent.click(screen.getByTestId('message-tab-3'))
     expect(screen.getByTestId('message-slot-3').querySelector('[data-testid="message-page-2"]')).toBeTruthy()
     // The chat slot, once made, stays.
-    expect(screen.getByTestId('message-chat-soon')).toBeTruthy()
+    expect(screen.getByTestId('message-slot-2').childElementCount).toBe(1)
 
     await act(async () => {
       await ZefEvent.fire('notificationCommunitySetReadMessages', { type: 2 })

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { cssColor, fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { pageFor, Route } from '../../../universal/common/routes'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -21,25 +22,6 @@ export interface MessageHomePageProps {
 
 const RED = cssColor(0xfff24822)
 
-/** The chat tab until one-to-one chats exist. */
-function ChatSoon() {
-  return (
-    <div
-      data-testid="message-chat-soon"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: ThemeColor.disabled,
-        fontSize: fsp(14),
-      }}
-    >
-      即将开放
-    </div>
-  )
-}
-
 /** A tab's page, made when the tab is first shown. */
 function pageAt(index: number): ReactNode {
   switch (index) {
@@ -48,7 +30,7 @@ function pageAt(index: number): ReactNode {
     case 1:
       return <MessagePage type={MessageListType.like} />
     case 2:
-      return <ChatSoon />
+      return pageFor(Route.chatSessionList, {})
     default:
       return <MessagePage type={MessageListType.system} />
   }

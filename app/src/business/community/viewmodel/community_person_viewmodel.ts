@@ -19,6 +19,7 @@ import { Deck, DeckPopular } from '../../deck/model/deck_model'
 import { DeckListViewModel } from '../../deck/viewmodel/deck_list_viewmodel'
 import { MineListType } from '../../../universal/common/mine_list_type'
 import { shiftOwnCount } from '../../base/common/own_counts'
+import { openContactInfo, openSingleChatWith } from '../common/chat_single_entry'
 import { Community } from '../model/community_model'
 import {
   CommunityUser,
@@ -412,12 +413,11 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   clickContactAction = (): void => {
-    // The contact card comes with the chat module; until then its place says so.
-    showToast('即将开放', { type: ToastType.alert })
+    openContactInfo(this.user)
   }
 
   clickChatAction(): void {
-    showToast('即将开放', { type: ToastType.alert })
+    openSingleChatWith(this.user)
   }
 
   clickInfoAction(): void {

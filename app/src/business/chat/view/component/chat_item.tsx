@@ -127,7 +127,7 @@ function pickEntry(entry: ChatMenuEntry, m: ChatMessage, vm: ChatBaseViewModel):
       .catch(() => undefined)
   else if (entry === 'delete') vm.clickDeleteAction(m)
   else if (entry === 'resend') vm.clickRetryAction(m)
-  // Retraction belongs to one-to-one chats, which act on it themselves.
+  else if (entry === 'retract') void vm.clickRetractAction(m)
 }
 
 function RetryIcon(p: { onTap: () => void }) {

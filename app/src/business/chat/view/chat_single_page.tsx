@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite'
+import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import type { CommunityUser } from '../../social/model/community_user_model'
+import { startChatRoom } from '../chat_room_start'
+import { ChatSingleViewModel, singleTag } from '../viewmodel/chat_single_viewmodel'
+import { ChatFrame } from './component/chat_frame'
+import iconNote from '../../../../assets/chat/icon_chat_note.svg'
+import iconSingle from '../../../../assets/chat/icon_chat_single.svg'
+
+function TextAction(p: { label: string; testId: string; onTap: () => void }) {
+  return (
+    <TapArea
+      data-testid={p.testId}
+      onTap={p.onTap}
+      style={{ fontSize: fsp(12), color: ThemeColor.primary, padding: `0 ${sp(2)}` }}
+    >
+      {p.label}
+    </TapArea>
+  )
+}
+
+/** A private conversation with one partner; at most one a partner is open. */
+export const ChatSinglePage = observer(function ChatSinglePage(p: { user: CommunityUser }) {
+  const vm = useViewModel(
+    ChatSingleViewModel,
+    () => {
+      // Frames of this chat reach it only once the chat module's dispatch is installed.
+      startChatRoom()
+      return new ChatSingleViewModel(p.user)
+    },
+    singleTag(p.user.uId ?? 0),
+  )
+  const actions = (
+    <>
+      <TapArea
+        data-testid="chat-single-note"
+        aria-label="聊天会话说明"
+        onTap={() => vm.clickNoteAction()}
+        style={{ display: 'flex' }}
+      >
+        <TintedPicture src={iconNote} color={ThemeColor.primary} width={sp(20)} height={sp(20)} />
+      </TapArea>
+      <TextAction label="聊天记录" testId="chat-single-log" onTap={() => vm.clickLogAction()} />
+      <TextAction label="联系信息" testId="chat-single-contact" onTap={() => vm.clickContactAction()} />
+    </>
+  )
+  const empty = (
+    <div
+      data-testid="chat-single-empty"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: sp(8),
+        color: ThemeColor.disabled,
+        fontSize: fsp(13),
+      }}
+    >
+      <TintedPicture src={iconSingle} color={ThemeColor.disabled} width={sp(40)} height={sp(40)} />和
+      {p.user.nickname ?? ''}打个招呼吧
+    </div>
+  )
+  return (
+    <div
+      data-testid="chat-single-page"
+      data-partner={p.user.uId ?? 0}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {createAppBar(p.user.nickname ?? '', { 'data-testid': 'chat-single-bar' })}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ChatFrame viewModel={vm} actions={actions} emptyView={empty} topView={<div />} />
+      </div>
+    </div>
+  )
+})
