@@ -62,3 +62,28 @@ describe('the seeded manager', () => {
     }
   })
 })
+
+describe('the seeded private conversations', () => {
+  it('give the demo user two sessions with unread messages, a picture, a quote, a retraction and contacts', async () => {
+    const server = await startTestServer()
+    try {
+      const demo = await server.db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', 'demo@tarnwick.local')
+        .executeTakeFirstOrThrow()
+      const rows = await server.db.selectFrom('chat_single_messages').selectAll().execute()
+      const partners = new Set(rows.map((r) => (r.from_id === demo.id ? r.to_id : r.from_id)))
+      expect(partners.size).toBe(2)
+      expect(rows.filter((r) => r.to_id === demo.id && r.is_read === 0 && r.retracted === 0).length).toBe(4)
+      expect(rows.some((r) => r.type === 1 && r.content.startsWith('card:'))).toBe(true)
+      expect(rows.some((r) => r.cite !== '')).toBe(true)
+      expect(rows.some((r) => r.retracted === 1)).toBe(true)
+      const contacts = await server.db.selectFrom('chat_contacts').selectAll().execute()
+      expect(contacts.map((c) => c.user_id)).toContain(demo.id)
+      expect(contacts).toHaveLength(2)
+    } finally {
+      await server.close()
+    }
+  }, 30_000)
+})

@@ -15,6 +15,7 @@ import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
 import { seedChatRoomIfNone } from './seed_chat_room'
+import { seedChatSingleIfNone } from './seed_chat_single'
 import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedHomeIfNone } from './seed_home'
 import { seedDeckDiscovery } from './seed_deck_discovery'
@@ -124,6 +125,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await seedFutureCards(db, config)
   await seedCommunity(db, config, seedUsers)
   await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
+  await seedChatSingleIfNone(db, DEMO_USER_EMAIL)
   return made
 }
 
@@ -152,6 +154,7 @@ export async function seedIfEmpty(
     await seedDecksIfNone(db, DEMO_USER_EMAIL)
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedChatRoomIfNone(db)
+    await seedChatSingleIfNone(db, DEMO_USER_EMAIL)
     await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedDeckBreaksIfNone(db, breakAuthorEmails())
     await seedTeamsIfNone(db, config, [DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL, ...COMMUNITY_USER_EMAILS])

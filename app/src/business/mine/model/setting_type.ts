@@ -33,8 +33,8 @@ export interface SettingSection {
 export function settingSections(signedIn: boolean): SettingSection[] {
   const t = SettingType
   const sections: SettingSection[] = []
-  // Contact details belong to the chat, which this app does not have yet: its row waits for it.
-  if (signedIn) sections.push({ title: '个人信息', types: [t.userInfo, t.avatarFrame, t.accountSecurity] })
+  if (signedIn)
+    sections.push({ title: '个人信息', types: [t.userInfo, t.chatInfo, t.avatarFrame, t.accountSecurity] })
   sections.push(
     { title: '游戏相关', types: [t.cardLanguage] },
     {

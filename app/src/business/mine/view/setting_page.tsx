@@ -23,6 +23,7 @@ const ICP_NUMBER = env.VITE_ICP_NUMBER ?? '京ICP备00000000号-1'
 const PAGES = {
   [SettingType.userInfo.index]: ['person-info', Route.personInfo],
   [SettingType.accountSecurity.index]: ['account-security', Route.accountSecurity],
+  [SettingType.chatInfo.index]: ['chat-contact-info', Route.chatContactInfo],
   [SettingType.avatarFrame.index]: ['avatar-frame', Route.personAvatarFrame],
   [SettingType.cardLanguage.index]: ['card-language', Route.cardLanguage],
   [SettingType.colors.index]: ['colors', Route.colors],
