@@ -161,11 +161,19 @@ describe('the unread counters', () => {
     expect(got.code, got.message).toBe(ResultCode.success)
     const reply = await count(0)
     const system = await count(2)
+    // The demo conversations: unread, live private messages to the demo user.
+    const chat = await server.db
+      .selectFrom('chat_single_messages')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('to_id', '=', demo.userId)
+      .where('is_read', '=', 0)
+      .where('retracted', '=', 0)
+      .executeTakeFirstOrThrow()
     expect(got.data).toMatchObject({
       replyUnread: reply,
       systemUnread: system,
-      chatUnread: 0,
-      unread: reply + system,
+      chatUnread: Number(chat.n),
+      unread: reply + system + Number(chat.n),
       noticeCommunityUnread: 2,
       noticeDeckUnread: 0,
       noticeUnread: 2,

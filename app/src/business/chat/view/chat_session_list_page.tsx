@@ -27,71 +27,71 @@ const SessionRow = observer(function SessionRow(p: { s: ChatSession; onTap: () =
   const pill = unreadPill(s.unread)
   const badge = !s.fromUser || (s.fromUser.type ?? UserType.normal) !== UserType.normal
   return (
-    <TapArea
-      data-testid="chat-session-row"
-      data-partner={s.fromUser?.uId ?? 0}
-      onTap={p.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(10),
-        height: sp(72),
-        boxSizing: 'border-box',
-        margin: `${sp(8)} ${sp(12)} 0`,
-        padding: `0 ${sp(12)}`,
-        borderRadius: sp(8),
-        background: ThemeColor.surface,
-      }}
-    >
-      <UserAvatarItem user={s.fromUser} size={40} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(6) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
-          <UserNicknameItem user={s.fromUser} size={14} />
-          <UserActivityLevelItem activity={s.fromUser?.activity} />
-          {badge ? <UserTypeView type={s.fromUser?.type} size={18} /> : null}
-          <span style={{ flex: 1 }} />
-          <span style={{ fontSize: fsp(10), color: ThemeColor.disabled, flex: 'none' }}>
-            {zefTimeAgo(s.message?.createTime ?? '')}
-          </span>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
-          <span
-            data-testid="chat-session-preview"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: fsp(12),
-              color: ThemeColor.primaryLight,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {sessionPreview(s.message)}
-          </span>
-          {pill ? (
+    <div data-testid="chat-session-row" data-partner={s.fromUser?.uId ?? 0}>
+      <TapArea
+        onTap={p.onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(10),
+          height: sp(72),
+          boxSizing: 'border-box',
+          margin: `${sp(8)} ${sp(12)} 0`,
+          padding: `0 ${sp(12)}`,
+          borderRadius: sp(8),
+          background: ThemeColor.surface,
+        }}
+      >
+        <UserAvatarItem user={s.fromUser} size={40} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(6) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+            <UserNicknameItem user={s.fromUser} size={14} />
+            <UserActivityLevelItem activity={s.fromUser?.activity} />
+            {badge ? <UserTypeView type={s.fromUser?.type} size={18} /> : null}
+            <span style={{ flex: 1 }} />
+            <span style={{ fontSize: fsp(10), color: ThemeColor.disabled, flex: 'none' }}>
+              {zefTimeAgo(s.message?.createTime ?? '')}
+            </span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
             <span
-              data-testid="chat-session-unread"
+              data-testid="chat-session-preview"
               style={{
-                flex: 'none',
-                minWidth: sp(16),
-                height: sp(16),
-                padding: `0 ${sp(4)}`,
-                boxSizing: 'border-box',
-                borderRadius: sp(8),
-                background: RED,
-                color: '#fff',
-                fontSize: fsp(10),
-                lineHeight: sp(16),
-                textAlign: 'center',
+                flex: 1,
+                minWidth: 0,
+                fontSize: fsp(12),
+                color: ThemeColor.primaryLight,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
-              {pill}
+              {sessionPreview(s.message)}
             </span>
-          ) : null}
+            {pill ? (
+              <span
+                data-testid="chat-session-unread"
+                style={{
+                  flex: 'none',
+                  minWidth: sp(16),
+                  height: sp(16),
+                  padding: `0 ${sp(4)}`,
+                  boxSizing: 'border-box',
+                  borderRadius: sp(8),
+                  background: RED,
+                  color: '#fff',
+                  fontSize: fsp(10),
+                  lineHeight: sp(16),
+                  textAlign: 'center',
+                }}
+              >
+                {pill}
+              </span>
+            ) : null}
+          </div>
         </div>
-      </div>
-    </TapArea>
+      </TapArea>
+    </div>
   )
 })
 
