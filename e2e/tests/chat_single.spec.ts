@@ -162,4 +162,62 @@ test.describe('one-to-one chat', () => {
       await b.context().close()
     }
   })
+
+  test('the tool row: card and duel chips land in the input, 卡图 sends a picture the other sees', async ({
+    browser,
+    request,
+  }) => {
+    const sa = await testSession(request)
+    const sb = await testSession(request, B_EMAIL)
+    const a = await person(browser)
+    const b = await person(browser, B_EMAIL)
+    try {
+      await openLink(b, 'userdetail', sa.uId)
+      await b.getByTestId('person-chat').click()
+      await expect(chat(b)).toBeVisible()
+      await openLink(a, 'userdetail', sb.uId)
+      await a.getByTestId('person-chat').click()
+      const input = chat(a).getByTestId('chat-input')
+      await expect(chat(a).getByTestId('chat-tool-0')).toHaveText('卡图')
+      await expect(chat(a).getByTestId('chat-tool-8')).toHaveCount(0)
+
+      await chat(a).getByTestId('chat-tool-2').click()
+      await a.getByTestId('card-search-input-field').fill('灰流丽')
+      await a.getByTestId('card-search-input-field').press('Enter')
+      await a.getByTestId('card-result').filter({ hasText: '灰流丽' }).first().click()
+      await expect(input).toHaveValue(/^「灰流丽 https:\/\/CASE\?CARD=\d+ 」$/)
+      await chat(a).getByTestId('chat-tool-7').click()
+      const duels = a.getByTestId('team-search-page').last()
+      await duels.getByTestId('team-search-input').locator('input').press('Enter')
+      await duels.getByTestId('team-item').first().click()
+      await expect(input).toHaveValue(/「\S*发起的决斗 https:\/\/CASE\?TEAM=[1-9]\d* 」$/)
+      await input.fill('')
+
+      await chat(a).getByTestId('chat-tool-0').click()
+      await a.getByTestId('card-search-input-field').fill('灰流丽')
+      await a.getByTestId('card-search-input-field').press('Enter')
+      await a.getByTestId('card-result').filter({ hasText: '灰流丽' }).first().click()
+      const mine = chat(a).getByTestId('chat-item').first()
+      await expect(mine).toHaveAttribute('data-status', '3')
+      const id = await mine.getAttribute('data-id')
+      const theirs = chat(b).locator(`[data-testid="chat-item"][data-id="${id}"]`)
+      await expect(theirs.locator('img').last()).toBeVisible()
+    } finally {
+      await a.context().close()
+      await b.context().close()
+    }
+  })
+
+  test('in the room the user tool refuses oneself', async ({ page }) => {
+    await openSignedIn(page)
+    await page.getByTestId('community-home-tab-2').click()
+    const room = page.getByTestId('chat-room-page')
+    await expect(room.getByTestId('chat-status-bar')).toHaveAttribute('data-status', 'connect')
+    await expect(room.getByTestId('chat-tool-0')).toHaveText('图片')
+    await room.getByTestId('chat-tool-8').click()
+    const self = page.locator('[data-testid="user-list-row"]').filter({ hasText: A_NAME }).first()
+    await self.click()
+    await expect(page.getByTestId('toast')).toHaveText('无需选择自己')
+    await expect(room.getByTestId('chat-input')).toHaveValue('')
+  })
 })

@@ -1,4 +1,13 @@
+import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
+import { showBottomDialog } from '../../../../universal/component/dialog/bottom_dialog'
+import {
+  addEmojiToTextController,
+  deleteActionAtTextController,
+  insertTextToController,
+} from '../../../../universal/component/rich_text/rich_text_editing'
+import { CommunityEmojiView } from '../../../social/view/component/community_emoji_view'
+import { chatLinks, clickLinkAction } from '../../viewmodel/chat_link_tools'
 import { useLayoutEffect, useRef, type ReactNode } from 'react'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import {
@@ -235,6 +244,59 @@ const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
   )
 })
 
+function showEmojiSheet(vm: ChatBaseViewModel): void {
+  const input = vm.inputController
+  showBottomDialog(() => (
+    <div
+      data-testid="chat-emoji-sheet"
+      style={{ height: `min(${sp(320)}, 50vh)`, background: ThemeColor.surface, overflow: 'hidden' }}
+    >
+      <CommunityEmojiView
+        onEmoji={(face) => runInAction(() => addEmojiToTextController(input, face))}
+        onCharacter={(text) => runInAction(() => insertTextToController(input, text))}
+        onDelete={() => runInAction(() => deleteActionAtTextController(input))}
+      />
+    </div>
+  ))
+}
+
+/** The tools under the input: pictures, emoji, link chips and, in the room, mentions. */
+const ToolRow = observer(function ToolRow(p: { vm: ChatBaseViewModel }) {
+  const vm = p.vm
+  return (
+    <div
+      data-testid="chat-tool-row"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        gap: sp(6),
+        overflowX: 'auto',
+        padding: `0 ${sp(12)} ${sp(8)}`,
+        background: ThemeColor.surface,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {chatLinks(vm.chatType).map((tool) => (
+        <TapArea
+          key={tool.id}
+          data-testid={`chat-tool-${tool.id}`}
+          onTap={() => clickLinkAction(vm, tool, { emoji: () => showEmojiSheet(vm) })}
+          style={{
+            flex: 'none',
+            fontSize: fsp(12),
+            color: ThemeColor.primary,
+            padding: `${sp(4)} ${sp(10)}`,
+            borderRadius: sp(12),
+            background: ThemeColor.scaffold,
+          }}
+        >
+          {tool.title}
+        </TapArea>
+      ))}
+    </div>
+  )
+})
+
 /** The body both conversations show: status bar, message list with its floating controls, and the input bar. */
 export function ChatFrame(p: ChatFrameProps) {
   return (
@@ -246,6 +308,7 @@ export function ChatFrame(p: ChatFrameProps) {
         <ChatAnimationLayer viewModel={p.viewModel} />
       </div>
       <InputBar vm={p.viewModel} />
+      <ToolRow vm={p.viewModel} />
     </div>
   )
 }
