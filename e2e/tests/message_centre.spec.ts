@@ -106,13 +106,15 @@ test('likes of two users on one post appear as one entry that opens the post', a
   await expect(list(page, 1).getByTestId('message-unread-dot')).toHaveCount(0)
 })
 
-test('a notice shows its kind and can be deleted by a long press; the chat tab is not open yet', async ({
+test('a notice shows its kind and can be deleted by a long press; the chat tab lists the demo conversations', async ({
   page,
 }) => {
   await openSignedIn(page)
   await openCentre(page)
   await centre(page).getByTestId('message-tab-2').click()
-  await expect(centre(page).getByTestId('message-chat-soon')).toHaveText('即将开放')
+  const sessions = centre(page).getByTestId('chat-session-row')
+  await expect(sessions).toHaveCount(2)
+  await expect(sessions.first().getByTestId('chat-session-unread')).toHaveText('1')
   await centre(page).getByTestId('message-tab-3').click()
   const notices = list(page, 2).getByTestId('message-notify-item')
   const team = notices.filter({ hasText: '周末积分赛' })
