@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
-import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { displayShortNum } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -25,7 +24,88 @@ import { CommunityImgsItem } from '../../social/view/component/community_imgs_it
 import { CommunityDetailLikesItem } from '../../social/view/component/community_like_views'
 import { CommunityPictureCarousel } from './component/community_picture_carousel'
 import { CommunityTagChip } from './component/community_list_item'
-import { FollowButton, UserAvatarItem, UserNicknameItem } from '../../social/view/component/user_views'
+import { CommunityCardItem, CommunityDeckItem, CommunityTeamItem } from './component/community_linked_items'
+import {
+  FollowButton,
+  UserActivityLevelItem,
+  UserAvatarItem,
+  UserNicknameItem,
+  UserTypeView,
+} from '../../social/view/component/user_views'
+import { UserType } from '../../social/model/community_user_model'
+import { useScreen } from '../../base/common/screen'
+
+/** The cards, decks and duel linked to the post, each opening its own page. */
+function LinkedItems(p: { post: Community }) {
+  const screen = useScreen()
+  const wide = screen.landscape || screen.pad
+  const cards = p.post.cards ?? []
+  const decks = p.post.decks ?? []
+  const inner = screen.design.width - 2 * padding_min
+  const gap = 6
+  const across = wide ? 6 : 3
+  const cardW = (inner - 0.1 - (across - 1) * gap) / across
+  const deckColumns = screen.landscape ? 2 : 1
+  const deckW = (inner - 0.1 - (deckColumns - 1) * gap) / deckColumns
+  const caption = { fontSize: fsp(13), color: ThemeColor.primaryLight }
+  const grid = (columns: number) => ({
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, ${sp(columns === across ? cardW : deckW)})`,
+    gap: sp(gap),
+  })
+  return (
+    <>
+      {cards.length > 0 ? (
+        <div
+          data-testid="community-detail-cards"
+          style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}
+        >
+          <span style={caption}>相关卡片：</span>
+          <div style={grid(across)}>
+            {cards.map((c, i) => (
+              <CommunityCardItem
+                key={`${c.id ?? 0}-${i}`}
+                card={c}
+                width={cardW}
+                height={(cardW * 13) / 9}
+                tappable
+              />
+            ))}
+          </div>
+        </div>
+      ) : null}
+      {decks.length > 0 ? (
+        <div
+          data-testid="community-detail-decks"
+          style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}
+        >
+          <span style={caption}>相关卡组：</span>
+          <div style={grid(deckColumns)}>
+            {decks.map((d, i) => (
+              <CommunityDeckItem
+                key={`${d.id ?? 0}-${i}`}
+                deck={d}
+                width={deckW}
+                height={104}
+                large
+                tappable
+              />
+            ))}
+          </div>
+        </div>
+      ) : null}
+      {p.post.team ? (
+        <div
+          data-testid="community-detail-team"
+          style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}
+        >
+          <span style={caption}>相关决斗：</span>
+          <CommunityTeamItem team={p.post.team} large tappable />
+        </div>
+      ) : null}
+    </>
+  )
+}
 
 const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
   const post = p.vm.community
@@ -48,11 +128,19 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
       <div style={{ padding: sp(padding_min), display: 'flex', flexDirection: 'column', gap: sp(8) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
           <UserAvatarItem user={post.user} size={36} tappable />
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <UserNicknameItem user={post.user} size={14} />
-            <span style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
-              {zefTimeAgo(post.createTime ?? '')}
-              {area ? ` • ${area.title}` : ''}
+          <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+              <UserNicknameItem user={post.user} size={14} />
+              <UserActivityLevelItem activity={post.user?.activity} />
+              {post.user?.type !== undefined && post.user.type !== UserType.normal ? (
+                <UserTypeView type={post.user.type} size={20} picture />
+              ) : null}
+            </div>
+            <span
+              data-testid="community-detail-time"
+              style={{ fontSize: fsp(11), color: ThemeColor.disabled }}
+            >
+              {p.vm.timeLine}
             </span>
           </div>
           <span style={{ flex: 1 }} />
@@ -144,13 +232,25 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
             ))}
           </div>
         ) : null}
-        <div
-          data-testid="community-detail-counts"
-          style={{ fontSize: fsp(11), color: ThemeColor.disabled, display: 'flex', gap: sp(12) }}
-        >
-          <span>{`浏览 ${post.displayViewNum}`}</span>
-          <span>{`${displayShortNum(p.vm.frame.likeNum)}人赞了`}</span>
-        </div>
+        <LinkedItems post={post} />
+        {area ? (
+          <span
+            role="button"
+            data-testid="community-detail-area"
+            onClick={p.vm.clickAreaAction}
+            style={{
+              alignSelf: 'flex-start',
+              fontSize: fsp(12),
+              color: ThemeColor.primaryLight,
+              background: ThemeColor.scaffold,
+              borderRadius: sp(11),
+              padding: `${sp(3)} ${sp(10)}`,
+              cursor: 'pointer',
+            }}
+          >
+            {`分区：${area.title}`}
+          </span>
+        ) : null}
         <CommunityDetailLikesItem vm={p.vm.frame} />
       </div>
     </div>

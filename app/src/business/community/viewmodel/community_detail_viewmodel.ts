@@ -5,6 +5,7 @@ import { DataOption } from '../../../universal/common/data_option'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
+import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import {
   showAlertDialog,
@@ -17,7 +18,7 @@ import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityCategory } from '../model/community_model'
 import { CommunityFrameViewModel, openReport } from '../../social/viewmodel/community_frame_viewmodel'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
-import { routeHooks } from '../../../universal/common/routes'
+import { openPage, routeHooks, Route } from '../../../universal/common/routes'
 
 /** Pictures a post may keep when it leaves the picture area. */
 export const PICTURE_AREA_MAX_OUTSIDE = 3
@@ -96,6 +97,24 @@ export class CommunityDetailViewModel {
     return this.community.area === CommunityArea.picture && (this.community.imgs?.length ?? 0) > 0
   }
 
+  /** "编辑于" after an edit, the time of the last change, the author's region, and the views for those who may see them. */
+  get timeLine(): string {
+    const post = this.community
+    const edited = (post.updateTime ?? '') !== '' && post.updateTime !== post.createTime
+    const time = zefTimeAgo(post.updateTime ?? post.createTime ?? '')
+    const p = prefs()
+    const mayCount = this.isAuthor || p?.userType === UserTypeNo.superManager
+    const views = mayCount && (post.view ?? 0) >= 1 ? `  ·  浏览 ${post.displayViewNum}` : ''
+    return `${edited ? '编辑于' : ''}${time}${post.user?.displayRegion ?? ''}${views}`
+  }
+
+  /** The area chip searches the post's area. */
+  clickAreaAction(): void {
+    const area = this.community.area
+    if (!area || area === CommunityArea.none) return
+    void openPage(Route.communitySearch, { area }, { name: 'community-search' })
+  }
+
   clickFoldAction(): void {
     this.foldArticle = !this.foldArticle
   }
@@ -171,10 +190,14 @@ export class CommunityDetailViewModel {
       const author = this.isAuthor
       const rows = [new DataOption({ title: '分 享' })]
       rows.push(new DataOption({ title: author || manager ? '删除动态' : '举报内容' }))
+      if (author) rows.push(new DataOption({ title: '编辑内容' }))
+      else rows.push(new DataOption({ title: this.community.user?.isBlack ? '移出黑名单' : '加入黑名单' }))
       if (manager) rows.push(new DataOption({ title: '修改分区' }))
       showOptionAlert(rows, (index) => {
         const title = rows[index]?.title
         if (title === '删除动态') this.deleteAction()
+        else if (title === '编辑内容') this.editAction()
+        else if (title === '加入黑名单' || title === '移出黑名单') this.clickBlackAction()
         else if (title === '修改分区') this.modifyAreaAction(p?.userType === UserTypeNo.superManager)
         else if (title === '举报内容')
           openReport(
@@ -185,6 +208,31 @@ export class CommunityDetailViewModel {
         else void this.frame.clickShareAction()
       })
     })
+  }
+
+  /** Opens the post in its editor; the page reloads the post once the editor closes. */
+  editAction(): void {
+    const post = this.community
+    const article = post.type === 1
+    if (article && (post.detail?.length ?? 0) === 0) {
+      showToast('请等待数据加载完成', { type: ToastType.error })
+      return
+    }
+    const closed = article
+      ? openPage(Route.communityReleaseArticle, { editCommunity: post }, { name: 'community-edit' })
+      : openPage(Route.communityReleaseDynamic, { editCommunity: post }, { name: 'community-edit' })
+    void Promise.resolve(closed).then(() => this.refreshDetail(true))
+  }
+
+  /** Blocks or unblocks the author; the next menu shows the other title. */
+  clickBlackAction(): void {
+    const user = this.community.user
+    const was = user?.isBlack ?? false
+    CommunityPersonViewModel.blackAction(user?.userId ?? 0, was, () =>
+      runInAction(() => {
+        if (user) user.isBlack = !was
+      }),
+    )
   }
 
   deleteAction(): void {

@@ -1,0 +1,133 @@
+import { ApiPath } from '@tarnwick/protocol'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { COMMON_GUIDES, apiPost, openLink, openSignedIn, skipGuides } from './app_helpers'
+import { expect, keepScreenshot, test } from './fixtures'
+
+const detail = (page: Page) => page.getByTestId('community-detail-page').last()
+const feedPost = (page: Page, text: string) =>
+  page.getByTestId('community-feed').getByTestId('community-list-item').filter({ hasText: text })
+const sheet = (page: Page) => page.getByTestId('option-alert')
+
+/** Opens a post of the feed by a tap on its text, as a reader does. */
+async function openFromFeed(page: Page, text: string): Promise<void> {
+  const item = feedPost(page, text)
+  await item.scrollIntoViewIfNeeded()
+  await item.getByText(text).first().click()
+  await expect(detail(page).getByTestId('community-detail-header')).toBeVisible()
+}
+
+/** Finds a post through the home's search and opens it. */
+async function openBySearch(page: Page, word: string): Promise<void> {
+  await page.getByTestId('community-search-entry').click()
+  const input = page.getByTestId('search-home-input').locator('input')
+  await input.fill(word)
+  await input.press('Enter')
+  await page.getByTestId('community-list-item').filter({ hasText: word }).first().getByText(word).click()
+  await expect(detail(page).getByTestId('community-detail-header')).toBeVisible()
+}
+
+async function freshPost(request: APIRequestContext, content: string): Promise<number> {
+  return (await apiPost<{ id: number }>(request, ApiPath.testPost, { content, author: 'demo' })).data.id
+}
+
+async function menuTitles(page: Page): Promise<string> {
+  await detail(page).getByTestId('community-detail-more').click()
+  await expect(sheet(page)).toBeVisible()
+  return (await sheet(page).innerText()).replace(/\s+/g, ' ')
+}
+
+test.describe('the post page', () => {
+  test('shows the linked cards, decks and duel of a post, each opening its own page', async ({ page }) => {
+    await skipGuides(page, COMMON_GUIDES)
+    await page.goto('/')
+    await openFromFeed(page, '三张最喜欢的龙族卡图')
+    const cards = detail(page).getByTestId('community-detail-cards')
+    await expect(cards).toContainText('相关卡片：')
+    await expect(cards.getByTestId('community-card-item')).toHaveCount(3)
+    const card = cards.getByTestId('community-card-item').first()
+    const cardId = await card.getAttribute('data-card-id')
+    expect(cardId).not.toBe('0')
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await expect(page.getByTestId('card-detail-page').last()).toBeVisible()
+    await page.goBack()
+    await page.goBack()
+
+    await openFromFeed(page, '新环境上位卡组构筑思路整理')
+    const decks = detail(page).getByTestId('community-detail-decks')
+    await expect(decks).toContainText('相关卡组：')
+    const deck = decks.getByTestId('community-deck-item')
+    await expect(deck).toContainText('光属性龙族速攻')
+    const deckId = await deck.getAttribute('data-deck-id')
+    await deck.scrollIntoViewIfNeeded()
+    await deck.click()
+    await expect(page.getByTestId('deck-detail-page').last()).toHaveAttribute('data-deck-id', deckId!)
+    await page.goBack()
+    await page.goBack()
+
+    await openFromFeed(page, '本月线下赛事安排')
+    const team = detail(page).getByTestId('community-detail-team')
+    await expect(team).toContainText('相关决斗：')
+    await expect(team.getByTestId('community-team-item')).toContainText('萌卡竞技场')
+    await team.scrollIntoViewIfNeeded()
+    await keepScreenshot(page, 'community-detail-linked')
+  })
+
+  test('the area chip of the header opens the search of that area', async ({ page }) => {
+    await skipGuides(page, COMMON_GUIDES)
+    await page.goto('/')
+    await openFromFeed(page, '三张最喜欢的龙族卡图')
+    const chip = detail(page).getByTestId('community-detail-area')
+    await expect(chip).toHaveText('分区：图片精选')
+    await chip.click()
+    await expect(page.getByTestId('community-filter-area-text').last()).toContainText('图片精选')
+  })
+
+  test('the author edits his post from the menu and sees its views; others see no count', async ({
+    page,
+    request,
+  }) => {
+    const word = `编辑测试${Date.now().toString(36)}`
+    await freshPost(request, `${word}：原来的内容，写得不太好。`)
+    await openSignedIn(page)
+    await openBySearch(page, word)
+    // The author's own opening counted one view, which only he sees.
+    await expect(detail(page).getByTestId('community-detail-time')).toContainText('浏览 1')
+    expect(await menuTitles(page)).toMatch(/分 享.*删除动态.*编辑内容/)
+    await expect(sheet(page)).not.toContainText('黑名单')
+    await sheet(page).getByText('编辑内容', { exact: true }).click()
+    const editor = page.getByTestId('community-release-dynamic-page')
+    await expect(editor.getByTestId('release-content')).toHaveValue(/原来的内容/)
+    await editor.getByTestId('release-content').fill(`${word}：改过的内容，现在清楚多了。`)
+    await editor.getByTestId('release-submit').click()
+    const dialog = page.getByTestId('alert-dialog')
+    if (await dialog.isVisible().catch(() => false)) await page.getByTestId('dialog-sure').click()
+    await expect(editor).toHaveCount(0)
+    await expect(detail(page).getByTestId('community-detail-content')).toContainText('改过的内容')
+    await expect(detail(page).getByTestId('community-detail-time')).toContainText('编辑于')
+  })
+
+  test('a reader blocks the author from the menu, and the next menu offers the unblock', async ({ page }) => {
+    await openSignedIn(page)
+    await openFromFeed(page, '三张最喜欢的龙族卡图')
+    await expect(detail(page).getByTestId('community-detail-time')).not.toContainText('浏览')
+    const first = await menuTitles(page)
+    expect(first).toMatch(/分 享.*举报内容.*加入黑名单/)
+    expect(first).not.toContain('编辑内容')
+    await sheet(page).getByText('加入黑名单', { exact: true }).click()
+    await expect(page.getByText('已加入黑名单')).toBeVisible()
+    expect(await menuTitles(page)).toContain('移出黑名单')
+    // The demo state is shared with other tests: the block goes again.
+    await sheet(page).getByText('移出黑名单', { exact: true }).click()
+    await expect(page.getByText('已从黑名单移出')).toBeVisible()
+  })
+
+  test('the first seeded post takes comments like any other', async ({ page }) => {
+    await openSignedIn(page)
+    await openLink(page, 'communitydetail', 1)
+    await expect(detail(page)).toHaveAttribute('data-post-id', '1')
+    await page.getByTestId('frame-comment-box').last().click()
+    await expect(page.getByTestId('comment-input-sheet')).toBeVisible()
+    await expect(page.getByText('此内容无法评论')).toHaveCount(0)
+  })
+})
