@@ -10,9 +10,8 @@ const sheet = (page: Page) => page.getByTestId('option-alert')
 
 /** Opens a post of the feed by a tap on its text, as a reader does. */
 async function openFromFeed(page: Page, text: string): Promise<void> {
-  const item = feedPost(page, text)
-  await item.scrollIntoViewIfNeeded()
-  await item.getByText(text).first().click()
+  // A click scrolls to the item and waits out a redraw of the feed.
+  await feedPost(page, text).getByText(text).first().click()
   await expect(detail(page).getByTestId('community-detail-header')).toBeVisible()
 }
 
@@ -22,7 +21,14 @@ async function openBySearch(page: Page, word: string): Promise<void> {
   const input = page.getByTestId('search-home-input').locator('input')
   await input.fill(word)
   await input.press('Enter')
-  await page.getByTestId('community-list-item').filter({ hasText: word }).first().getByText(word).click()
+  await page
+    .getByTestId('search-home-page')
+    .getByTestId('community-list-item')
+    .filter({ hasText: word })
+    .first()
+    .getByText(word)
+    .first()
+    .click()
   await expect(detail(page).getByTestId('community-detail-header')).toBeVisible()
 }
 
@@ -71,6 +77,46 @@ test.describe('the post page', () => {
     await expect(team.getByTestId('community-team-item')).toContainText('萌卡竞技场')
     await team.scrollIntoViewIfNeeded()
     await keepScreenshot(page, 'community-detail-linked')
+    await page.goBack()
+
+    // A revoked duel says so and takes no taps.
+    await openFromFeed(page, '第一次去店赛')
+    const gone = detail(page).getByTestId('community-detail-team').getByTestId('community-team-item')
+    await expect(gone).toContainText('数据不存在')
+    await gone.click()
+    await expect(page.getByTestId('team-detail-page')).toHaveCount(0)
+  })
+
+  test('an article draws its styled paragraphs and opens its link outside after the notice', async ({
+    page,
+  }) => {
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+      )
+    await skipGuides(page, COMMON_GUIDES)
+    await page.goto('/')
+    await openFromFeed(page, '卡图故事：龙与骑士的传说')
+    const article = detail(page).getByTestId('community-detail-article')
+    const bold = article.locator('[data-type="1"][data-style="0,1"]')
+    await expect(bold).toHaveText('骑士从未放下手中的剑。')
+    await expect(bold).toHaveCSS('font-weight', '700')
+    await expect(bold).toHaveCSS('font-style', 'italic')
+    const boxed = article.getByTestId('community-detail-boxed')
+    await expect(boxed).toHaveText('画师说：每一张卡图都是故事的一页。')
+    await expect(boxed).toHaveCSS('background-color', 'rgba(255, 175, 96, 0.05)')
+    await expect(boxed.locator('img')).toHaveCount(2)
+    const link = article.locator('[data-type="2"]')
+    await expect(link.getByTestId('community-detail-link')).toHaveText('画师的作品集')
+    await expect(link.getByTestId('community-detail-link')).toHaveCSS('text-decoration-style', 'dotted')
+    await link.scrollIntoViewIfNeeded()
+    await keepScreenshot(page, 'community-detail-article-styles')
+    await link.click()
+    await expect(page.getByTestId('leaving-card')).toBeVisible()
+    const outside = page.context().waitForEvent('page')
+    await page.getByTestId('leaving-go').click()
+    expect((await outside).url()).toBe('https://example.com/artist')
   })
 
   test('the area chip of the header opens the search of that area', async ({ page }) => {

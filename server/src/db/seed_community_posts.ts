@@ -24,8 +24,8 @@ interface DemoPost {
   /** A demo event by its place in `DEMO_TEAMS`. */
   team?: number
   prohibit?: boolean
-  /** Article paragraphs: text, or a picture by "#". */
-  paragraphs?: string[]
+  /** Article paragraphs: text, a picture by "#", a styled text or a link. */
+  paragraphs?: (string | { text: string; style: number[] } | { link: string; url: string })[]
   likes?: number[]
   comments?: [number, string, number][]
   /** How long ago the last comment came, when it is not right after the post. */
@@ -143,7 +143,10 @@ const POSTS: DemoPost[] = [
       '这组卡图讲的是一位骑士与白龙相遇的故事。',
       '#',
       '从第一张的相遇，到最后一张的并肩作战，画师用颜色的变化讲完了整个故事。',
+      { text: '骑士从未放下手中的剑。', style: [0, 1] },
+      { text: '画师说：每一张卡图都是故事的一页。', style: [2] },
       '#',
+      { link: '画师的作品集', url: 'https://example.com/artist' },
     ],
     likes: [0, 2],
     comments: [[3, '原来卡图之间还有这样的联系', 2]],
@@ -307,7 +310,11 @@ export async function writePosts(
         paragraphs.push(
           text === '#'
             ? { type: 0, key: await newPicture(300, 200), ratio: 1.5 }
-            : { type: 1, content: text, style: [] },
+            : typeof text === 'string'
+              ? { type: 1, content: text, style: [] }
+              : 'link' in text
+                ? { type: 2, content: text.link, url: text.url }
+                : { type: 1, content: text.text, style: text.style },
         )
       detail = JSON.stringify(paragraphs)
     }

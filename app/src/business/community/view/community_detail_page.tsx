@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import {
+  corner_min,
+  fsp,
+  padding_min,
+  sp,
+  ThemeColor,
+  withAlpha,
+} from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { displayShortNum } from '../../../universal/common/zef_functions'
@@ -13,7 +20,10 @@ import { EmptyView, ViewLoading } from '../../../universal/component/state_view/
 import { CommunityLikeIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
-import { CommunityArea, type Community } from '../model/community_model'
+import { CommunityArea, type Community, type CommunityDetailItem } from '../model/community_model'
+import iconLink from '../../../../assets/community/icon_community_link.svg'
+import iconCornerTop from '../../../../assets/community/icon_community_corner_top.svg'
+import iconCornerBottom from '../../../../assets/community/icon_community_corner_bottom.svg'
 import { CommunityDetailViewModel, FOLDED_PARAGRAPHS } from '../viewmodel/community_detail_viewmodel'
 import {
   CommunityFrame,
@@ -34,6 +44,108 @@ import {
 } from '../../social/view/component/user_views'
 import { UserType } from '../../social/model/community_user_model'
 import { useScreen } from '../../base/common/screen'
+
+/** One article paragraph: a picture, a styled text or a link; any other kind draws nothing. */
+function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailViewModel }) {
+  const d = p.item
+  if (d.type === 0)
+    return (
+      <div
+        role="button"
+        data-testid="community-detail-paragraph"
+        data-type="0"
+        onClick={() => p.vm.clickImgAction(d.url ?? '')}
+        style={{ aspectRatio: String(d.ratio ?? 1), borderRadius: sp(corner_min / 2), overflow: 'hidden' }}
+      >
+        <NetImage url={d.url} fit="cover" style={{ width: '100%', height: '100%' }} />
+      </div>
+    )
+  if (d.type === 2)
+    return (
+      <div
+        role="button"
+        data-testid="community-detail-paragraph"
+        data-type="2"
+        onClick={() => p.vm.clickLinkAction(d.url ?? '')}
+        style={{ display: 'flex', alignItems: 'center', gap: sp(6), cursor: 'pointer' }}
+      >
+        <span
+          style={{
+            flex: 'none',
+            width: sp(22),
+            height: sp(22),
+            borderRadius: '50%',
+            background: withAlpha('#64D6F7', 0.15),
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img src={iconLink} alt="" style={{ width: sp(14), height: sp(14) }} />
+        </span>
+        <span
+          data-testid="community-detail-link"
+          style={{
+            fontSize: fsp(15),
+            fontWeight: 700,
+            color: '#64D6F7',
+            textDecoration: 'underline dotted',
+            textUnderlineOffset: sp(3),
+          }}
+        >
+          {d.content ?? ''}
+        </span>
+      </div>
+    )
+  if (d.type !== 1) return null
+  const style = d.style ?? []
+  const boxed = style.includes(2)
+  const text = (
+    <div
+      data-testid="community-detail-paragraph"
+      data-type="1"
+      data-style={style.join(',')}
+      style={{
+        textAlign: 'left',
+        fontSize: fsp(boxed ? 15 : 16),
+        fontWeight: style.includes(0) ? 700 : 400,
+        fontStyle: style.includes(1) ? 'italic' : 'normal',
+        lineHeight: 1.6,
+        color: ThemeColor.primary,
+      }}
+    >
+      {ZefRichText._instance.createLinkText(
+        d.content ?? '',
+        {
+          fontSize: boxed ? 15 : 16,
+          color: ThemeColor.primary,
+          fontWeight: style.includes(0) ? 700 : 400,
+        },
+        { displayVideo: true, textAlign: 'justify' },
+      )}
+    </div>
+  )
+  if (!boxed) return text
+  return (
+    <div
+      data-testid="community-detail-boxed"
+      style={{
+        position: 'relative',
+        background: 'rgba(255, 175, 96, 0.05)',
+        padding: `${sp(10)} ${sp(12)}`,
+        borderRadius: sp(4),
+      }}
+    >
+      <img src={iconCornerTop} alt="" style={{ position: 'absolute', top: 0, left: 0, width: sp(12) }} />
+      {text}
+      <img
+        src={iconCornerBottom}
+        alt=""
+        style={{ position: 'absolute', bottom: 0, right: 0, width: sp(12) }}
+      />
+    </div>
+  )
+}
 
 /** The cards, decks and duel linked to the post, each opening its own page. */
 function LinkedItems(p: { post: Community }) {
@@ -163,35 +275,9 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
             data-testid="community-detail-article"
             style={{ display: 'flex', flexDirection: 'column', gap: sp(8) }}
           >
-            {paragraphs.map((d, i) =>
-              d.type === 0 ? (
-                <div
-                  key={i}
-                  role="button"
-                  data-testid="community-detail-paragraph"
-                  onClick={() => p.vm.clickImgAction(d.url ?? '')}
-                  style={{
-                    aspectRatio: String(d.ratio ?? 1),
-                    borderRadius: sp(corner_min / 2),
-                    overflow: 'hidden',
-                  }}
-                >
-                  <NetImage url={d.url} fit="cover" style={{ width: '100%', height: '100%' }} />
-                </div>
-              ) : (
-                <div
-                  key={i}
-                  data-testid="community-detail-paragraph"
-                  style={{ fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}
-                >
-                  {ZefRichText._instance.createLinkText(
-                    d.content ?? '',
-                    { fontSize: 15, color: ThemeColor.primary },
-                    { displayVideo: true },
-                  )}
-                </div>
-              ),
-            )}
+            {paragraphs.map((d, i) => (
+              <ArticleParagraph key={i} item={d} vm={p.vm} />
+            ))}
             {folded ? (
               <div
                 role="button"

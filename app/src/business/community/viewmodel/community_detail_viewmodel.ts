@@ -14,6 +14,7 @@ import {
   ToastType,
 } from '../../../universal/component/dialog/alert'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
+import { launchUrl } from '../../base/common/launch_url'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityCategory } from '../model/community_model'
 import { CommunityFrameViewModel, openReport } from '../../social/viewmodel/community_frame_viewmodel'
@@ -106,6 +107,12 @@ export class CommunityDetailViewModel {
     const mayCount = this.isAuthor || p?.userType === UserTypeNo.superManager
     const views = mayCount && (post.view ?? 0) >= 1 ? `  ·  浏览 ${post.displayViewNum}` : ''
     return `${edited ? '编辑于' : ''}${time}${post.user?.displayRegion ?? ''}${views}`
+  }
+
+  /** A link paragraph opens its address outside the app, after the leaving notice; only web addresses open. */
+  clickLinkAction(url: string): void {
+    if (!/^https?:\/\//i.test(url.trim())) return
+    void launchUrl(url.trim())
   }
 
   /** The area chip searches the post's area. */
