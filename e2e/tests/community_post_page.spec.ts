@@ -7,6 +7,11 @@ const detail = (page: Page) => page.getByTestId('community-detail-page').last()
 const feedPost = (page: Page, text: string) =>
   page.getByTestId('community-feed').getByTestId('community-list-item').filter({ hasText: text })
 const sheet = (page: Page) => page.getByTestId('option-alert')
+// An 8×6 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAKUlEQVR4nGM4wVCBFTGc0KjAihhOBFRgRQwnKiqwIoYTCyqwIgZclgMAsgJIgVqXzREAAAAASUVORK5CYII=',
+  'base64',
+)
 
 /** Opens a post of the feed by a tap on its text, as a reader does. */
 async function openFromFeed(page: Page, text: string): Promise<void> {
@@ -166,6 +171,31 @@ test.describe('the post page', () => {
     // The demo state is shared with other tests: the block goes again.
     await sheet(page).getByText('移出黑名单', { exact: true }).click()
     await expect(page.getByText('已从黑名单移出')).toBeVisible()
+  })
+
+  test('a comment picture goes to the server as its storage key and ratio only', async ({ page, request }) => {
+    const word = `评论图片${Date.now().toString(36)}`
+    await apiPost(request, ApiPath.testPost, { content: `${word}：欢迎留言`, author: 'lab' })
+    await openSignedIn(page)
+    await openBySearch(page, word)
+    await page.getByTestId('frame-comment-box').last().click()
+    const input = page.getByTestId('comment-input-sheet')
+    await input.getByTestId('comment-input-field').fill('配一张图')
+    const chooser = page.waitForEvent('filechooser')
+    await input.getByTestId('comment-input-image').click()
+    await page.getByTestId('alert-sheet').getByTestId('sheet-row-0').click()
+    await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG })
+    await expect(input.getByTestId('comment-input-images').locator('img')).toHaveCount(1)
+    const sent = page.waitForRequest((r) => r.url().endsWith(ApiPath.commentAdd))
+    await input.getByTestId('comment-input-send').click()
+    const body = (await sent).postDataJSON() as { imgs: string }
+    const imgs = JSON.parse(body.imgs) as Record<string, unknown>[]
+    expect(imgs).toHaveLength(1)
+    expect(Object.keys(imgs[0]!).sort()).toEqual(['key', 'ratio'])
+    expect(imgs[0]!.key).toMatch(/^[a-z]+\/\d+_\d+/)
+    expect(imgs[0]!.ratio).toBeCloseTo(8 / 6)
+    const mine = detail(page).getByTestId('comment-item').filter({ hasText: '配一张图' })
+    await expect(mine.getByTestId('comment-imgs').getByTestId('community-img')).toHaveCount(1)
   })
 
   test('the first seeded post takes comments like any other', async ({ page }) => {
