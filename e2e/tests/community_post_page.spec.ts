@@ -1,6 +1,6 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { COMMON_GUIDES, apiPost, openLink, openSignedIn, skipGuides } from './app_helpers'
+import { COMMON_GUIDES, apiPost, openLink, openSignedIn, skipGuides, testSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const detail = (page: Page) => page.getByTestId('community-detail-page').last()
@@ -173,7 +173,10 @@ test.describe('the post page', () => {
     await expect(page.getByText('已从黑名单移出')).toBeVisible()
   })
 
-  test('a comment picture goes to the server as its storage key and ratio only', async ({ page, request }) => {
+  test('a comment picture goes to the server as its storage key and ratio only', async ({
+    page,
+    request,
+  }) => {
     const word = `评论图片${Date.now().toString(36)}`
     await apiPost(request, ApiPath.testPost, { content: `${word}：欢迎留言`, author: 'lab' })
     await openSignedIn(page)
@@ -196,6 +199,67 @@ test.describe('the post page', () => {
     expect(imgs[0]!.ratio).toBeCloseTo(8 / 6)
     const mine = detail(page).getByTestId('comment-item').filter({ hasText: '配一张图' })
     await expect(mine.getByTestId('comment-imgs').getByTestId('community-img')).toHaveCount(1)
+  })
+
+  test('a busy comment wears the hot icon, a reply names whom it answers, and the thread ends', async ({
+    page,
+    request,
+  }) => {
+    const word = `热评测试${Date.now().toString(36)}`
+    const post = (
+      await apiPost<{ id: number }>(request, ApiPath.testPost, { content: `${word}：来聊聊`, author: 'lab' })
+    ).data.id
+    const lab = await testSession(request, 'lab@tarnwick.local')
+    const demo = await testSession(request)
+    const write = async (path: string, params: Record<string, string | number>, as: typeof lab) => {
+      const answer = await apiPost(request, path, { imgs: '[]', ...params }, as)
+      expect(answer.code).toBe(200)
+    }
+    await write(ApiPath.commentAdd, { id: post, type: ContentTypeNo.community, content: '楼主先说两句' }, lab)
+    const top = (
+      await apiPost<{ list: { id: number }[] }>(request, ApiPath.communityListComment, {
+        id: post,
+        type: ContentTypeNo.community,
+        page: 0,
+        size: 8,
+      })
+    ).data.list[0]!.id
+    await write(ApiPath.commentReply, { parentId: top, content: '我来回一句' }, demo)
+    const first = (
+      await apiPost<{ list: { id: number }[] }>(request, ApiPath.communityListReply, {
+        id: top,
+        page: 0,
+        size: 10,
+      })
+    ).data.list[0]!.id
+    await write(ApiPath.commentReply, { parentId: top, replyId: first, content: '谢谢你的回复' }, lab)
+    for (const n of [3, 4, 5])
+      await write(ApiPath.commentReply, { parentId: top, content: `第${n}条回复` }, demo)
+
+    await openSignedIn(page)
+    await openBySearch(page, word)
+    const item = detail(page).getByTestId('comment-item').filter({ hasText: '楼主先说两句' })
+    await expect(item.getByTestId('comment-hot')).toHaveJSProperty('tagName', 'IMG')
+    await expect(item.getByText('热', { exact: true })).toHaveCount(0)
+    const answered = item
+      .getByTestId('comment-reply')
+      .filter({ hasText: '谢谢你的回复' })
+      .getByTestId('comment-reply-user')
+    await answered.click()
+    await expect(page.getByTestId('community-person-page').last()).toHaveAttribute(
+      'data-user',
+      String(demo.uId),
+    )
+    await expect(page.getByTestId('comment-input-sheet')).toHaveCount(0)
+    await page.goBack()
+
+    await item.getByTestId('comment-more').click()
+    await page.getByTestId('alert-sheet').getByText('详情', { exact: true }).click()
+    const thread = page.getByTestId('comment-detail-sheet')
+    await expect(thread.getByTestId('comment-detail-count')).toHaveText('评论 (5)')
+    await expect(thread.getByTestId('comment-detail-end')).toHaveText('我是有底线的')
+    await thread.getByTestId('comment-detail-bottom').click()
+    await expect(page.getByTestId('comment-input-sheet')).toBeVisible()
   })
 
   test('the first seeded post takes comments like any other', async ({ page }) => {
