@@ -124,6 +124,23 @@ test.describe('the post page', () => {
     expect((await outside).url()).toBe('https://example.com/artist')
   })
 
+  test('a news post with one paragraph a picture is drawn numbered, each paragraph beside its picture', async ({
+    page,
+  }) => {
+    await skipGuides(page, COMMON_GUIDES)
+    await page.goto('/')
+    await openBySearch(page, '新卡包三大看点')
+    const info = detail(page).getByTestId('community-detail-info')
+    await expect(info.getByTestId('community-detail-info-number')).toHaveText(['1/3', '2/3', '3/3'])
+    await expect(info.getByTestId('community-detail-info-block').nth(1)).toContainText(
+      '看点二：两张经典卡重印。',
+    )
+    await expect(info.getByTestId('community-detail-info-img')).toHaveCount(3)
+    // The pictures are drawn once, beside their paragraphs, not again in a grid.
+    await expect(detail(page).getByTestId('community-imgs')).toHaveCount(0)
+    await keepScreenshot(page, 'community-detail-info')
+  })
+
   test('the area chip of the header opens the search of that area', async ({ page }) => {
     await skipGuides(page, COMMON_GUIDES)
     await page.goto('/')

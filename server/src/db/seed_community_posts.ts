@@ -91,7 +91,7 @@ const POSTS: DemoPost[] = [
     content: '本月共有三场合作店赛，报名方式见图。参赛请带好卡套。',
     tags: '决斗招募,简中',
     ago: 8 * HOUR,
-    pictures: 2,
+    // One attachment kind a post: the duel.
     team: 0,
     likes: [4, 5],
   },
@@ -185,6 +185,18 @@ const POSTS: DemoPost[] = [
     ago: 2 * DAY + 5 * HOUR,
     paragraphs: ['周赛每周六晚八点开始，报名截止前半小时。', '报名后请在开赛前进入等候房间。', '#'],
     likes: [2, 6],
+  },
+  {
+    by: 3,
+    type: 0,
+    area: 6,
+    title: '新卡包三大看点',
+    // One paragraph a picture: shown numbered on the post page.
+    content: '看点一：新的融合体系登场。\n\n看点二：两张经典卡重印。\n\n看点三：全新的卡图风格。',
+    tags: '卡包情报',
+    ago: 2 * DAY + 8 * HOUR,
+    pictures: 3,
+    likes: [4],
   },
   {
     by: 5,

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import {
   corner_min,
+  FontFamily,
+  Globals,
   fsp,
   padding_min,
   sp,
@@ -44,6 +46,59 @@ import {
 } from '../../social/view/component/user_views'
 import { UserType } from '../../social/model/community_user_model'
 import { useScreen } from '../../base/common/screen'
+
+/** A news post numbered paragraph by paragraph, each beside its picture. */
+function InfoContent(p: { vm: CommunityDetailViewModel; parts: string[] }) {
+  const imgs = p.vm.community.imgs ?? []
+  return (
+    <div
+      data-testid="community-detail-info"
+      style={{ display: 'flex', flexDirection: 'column', gap: sp(12) }}
+    >
+      {p.parts.map((text, i) => (
+        <div key={i} data-testid="community-detail-info-block">
+          <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), marginBottom: sp(6) }}>
+            <span data-testid="community-detail-info-number" style={{ fontSize: fsp(13) }}>
+              <span
+                style={{ fontFamily: FontFamily.number, color: Globals.colorThemeLight, fontSize: fsp(18) }}
+              >
+                {i + 1}
+              </span>
+              <span style={{ color: ThemeColor.disabled }}>{`/${p.parts.length}`}</span>
+            </span>
+            <span style={{ flex: 1, height: 0.5, background: ThemeColor.divider }} />
+          </div>
+          <div style={{ display: 'flex', gap: sp(10), alignItems: 'flex-start' }}>
+            <div
+              style={{ flex: 1, minWidth: 0, fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}
+            >
+              {ZefRichText._instance.createLinkText(
+                text,
+                { fontSize: 15, color: ThemeColor.primary },
+                { displayVideo: true, textAlign: 'justify' },
+              )}
+            </div>
+            <div
+              role="button"
+              data-testid="community-detail-info-img"
+              onClick={() => p.vm.clickInfoImgAction(i)}
+              style={{
+                flex: 'none',
+                width: sp(96),
+                aspectRatio: String(imgs[i]?.ratio ?? 9 / 13),
+                borderRadius: sp(4),
+                overflow: 'hidden',
+                cursor: 'pointer',
+              }}
+            >
+              <NetImage url={imgs[i]?.url} fit="cover" style={{ width: '100%', height: '100%' }} />
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  )
+}
 
 /** One article paragraph: a picture, a styled text or a link; any other kind draws nothing. */
 function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailViewModel }) {
@@ -297,6 +352,8 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
               </div>
             ) : null}
           </div>
+        ) : p.vm.infoParagraphs ? (
+          <InfoContent vm={p.vm} parts={p.vm.infoParagraphs} />
         ) : p.vm.showsCarousel && (post.content ?? '').trim() === '' ? null : (
           <div data-testid="community-detail-content">
             {ZefRichText._instance.createLinkText(
@@ -308,7 +365,7 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
         )}
         {p.vm.showsCarousel ? (
           <CommunityPictureCarousel imgs={post.imgs ?? []} index={p.vm.imgIndex} onIndex={p.vm.setImgIndex} />
-        ) : (post.imgs?.length ?? 0) > 0 ? (
+        ) : (post.imgs?.length ?? 0) > 0 && !p.vm.infoParagraphs ? (
           <CommunityImgsItem imgs={post.imgs ?? []} area={post.area} detail />
         ) : null}
         {post.tagList.length > 0 ? (

@@ -45,6 +45,15 @@ function prefs(): UserPreferences | undefined {
   }
 }
 
+/** The paragraphs of an illustrated news post: its text split at blank lines, one a picture. */
+export function infoParagraphs(post: Community): string[] | null {
+  if (post.area !== CommunityArea.info || (post.detail?.length ?? 0) > 0) return null
+  const imgs = post.imgs?.length ?? 0
+  if (imgs < 2 || post.content === undefined) return null
+  const parts = post.content.trim().split('\n\n')
+  return parts.length === imgs ? parts : null
+}
+
 /** Paragraphs shown of a folded article. */
 export const FOLDED_PARAGRAPHS = 5
 
@@ -95,7 +104,22 @@ export class CommunityDetailViewModel {
 
   /** A post of the picture area with pictures shows them in the carousel instead of the grid. */
   get showsCarousel(): boolean {
-    return this.community.area === CommunityArea.picture && (this.community.imgs?.length ?? 0) > 0
+    return (
+      this.infoParagraphs === null &&
+      this.community.area === CommunityArea.picture &&
+      (this.community.imgs?.length ?? 0) > 0
+    )
+  }
+
+  /** Set for a news post drawn numbered, each paragraph beside its picture. */
+  get infoParagraphs(): string[] | null {
+    return infoParagraphs(this.community)
+  }
+
+  /** A picture of the numbered layout opens the viewer over all the post's pictures. */
+  clickInfoImgAction(index: number): void {
+    const urls = (this.community.imgs ?? []).map((i) => i.url ?? '')
+    new PhotoPicker().previewImages(urls, { index })
   }
 
   /** "编辑于" after an edit, the time of the last change, the author's region, and the views for those who may see them. */
