@@ -31,6 +31,8 @@ export default defineConfig({
                   'src/api/community/messages.test.ts',
                   // Racing like toggles and repeated reports lean on the database's own locking.
                   'src/api/community/likes_reports.test.ts',
+                  'src/api/community/posts.test.ts',
+                  'src/api/community/blocks.test.ts',
                   'src/api/deck/**/*.test.ts',
                   // Codes guessed in parallel and limits counted in the database's own tables.
                   'src/api/user/account.test.ts',

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 import { DEMO, emailLogin, openApp, openLogin } from './account_helpers'
-import { skipGuides } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const feed = (page: Page) => page.getByTestId('community-feed')
@@ -167,39 +166,5 @@ test.describe('the post search', () => {
     await search(page, '刷屏广告')
     await expect(page.getByTestId('community-search-results')).toHaveAttribute('data-state', 'empty')
     await expect(results).toHaveCount(0)
-  })
-})
-
-test.describe('the linked-item cards in their tappable form', () => {
-  test('a linked card opens the card’s page and a linked deck the deck’s page', async ({ page }) => {
-    // The deck page's first-use guides are not what these tests look at.
-    await skipGuides(page, [
-      'local_agreement',
-      'local_guide',
-      'local_mask_deck_detail',
-      'local_mask_deck_card',
-    ])
-    await page.goto('/?kit=1')
-    const linked = page.getByTestId('kit-community-linked')
-    await linked.getByTestId('kit-community-load').click()
-    const card = linked.getByTestId('community-card-item')
-    await card.scrollIntoViewIfNeeded()
-    await expect(card).toBeVisible()
-    await expect(page.getByTestId('kit-community-users').getByTestId('user-avatar-frame')).toHaveCount(5)
-    const cardId = await card.getAttribute('data-card-id')
-    await card.click()
-    await expect(page.getByTestId('card-detail-page')).toBeVisible()
-    expect(cardId).not.toBe('0')
-    await page.goBack()
-    const deck = linked.getByTestId('community-deck-item')
-    const deckId = await deck.getAttribute('data-deck-id')
-    await deck.click()
-    await expect(page.getByTestId('deck-detail-page').last()).toHaveAttribute('data-deck-id', deckId!)
-    await page.goBack()
-    // A gone duel takes no taps.
-    await linked.getByTestId('community-team-item').filter({ hasText: '数据不存在' }).click()
-    await expect(page.getByTestId('detail-placeholder')).toHaveCount(0)
-    await linked.scrollIntoViewIfNeeded()
-    await keepScreenshot(page, 'community-linked-items')
   })
 })

@@ -101,6 +101,7 @@ describe('the SQLite database', () => {
       'messages',
       'notices',
       'post_images',
+      'post_views',
       'posts',
       'reports',
       'sessions',

@@ -514,6 +514,13 @@ export interface DeckViewsTable {
   day: string
 }
 
+/** A post viewed by a signed-in user on a day (UTC, YYYY-MM-DD). */
+export interface PostViewsTable {
+  post_id: number
+  user_id: number
+  day: string
+}
+
 /** A rate counter shared by the servers of one PostgreSQL database (SQLite servers count in memory). */
 export interface LimitCountersTable {
   key: string
@@ -670,6 +677,7 @@ export interface Database {
   deck_courses: DeckCoursesTable
   deck_edit_logs: DeckEditLogsTable
   deck_views: DeckViewsTable
+  post_views: PostViewsTable
   deck_breaks: DeckBreaksTable
   deck_break_reports: DeckBreakReportsTable
   notices: NoticesTable

@@ -24,8 +24,8 @@ interface DemoPost {
   /** A demo event by its place in `DEMO_TEAMS`. */
   team?: number
   prohibit?: boolean
-  /** Article paragraphs: text, or a picture by "#". */
-  paragraphs?: string[]
+  /** Article paragraphs: text, a picture by "#", a styled text or a link. */
+  paragraphs?: (string | { text: string; style: number[] } | { link: string; url: string })[]
   likes?: number[]
   comments?: [number, string, number][]
   /** How long ago the last comment came, when it is not right after the post. */
@@ -91,7 +91,7 @@ const POSTS: DemoPost[] = [
     content: '本月共有三场合作店赛，报名方式见图。参赛请带好卡套。',
     tags: '决斗招募,简中',
     ago: 8 * HOUR,
-    pictures: 2,
+    // One attachment kind a post: the duel.
     team: 0,
     likes: [4, 5],
   },
@@ -143,7 +143,10 @@ const POSTS: DemoPost[] = [
       '这组卡图讲的是一位骑士与白龙相遇的故事。',
       '#',
       '从第一张的相遇，到最后一张的并肩作战，画师用颜色的变化讲完了整个故事。',
+      { text: '骑士从未放下手中的剑。', style: [0, 1] },
+      { text: '画师说：每一张卡图都是故事的一页。', style: [2] },
       '#',
+      { link: '画师的作品集', url: 'https://example.com/artist' },
     ],
     likes: [0, 2],
     comments: [[3, '原来卡图之间还有这样的联系', 2]],
@@ -182,6 +185,18 @@ const POSTS: DemoPost[] = [
     ago: 2 * DAY + 5 * HOUR,
     paragraphs: ['周赛每周六晚八点开始，报名截止前半小时。', '报名后请在开赛前进入等候房间。', '#'],
     likes: [2, 6],
+  },
+  {
+    by: 3,
+    type: 0,
+    area: 6,
+    title: '新卡包三大看点',
+    // One paragraph a picture: shown numbered on the post page.
+    content: '看点一：新的融合体系登场。\n\n看点二：两张经典卡重印。\n\n看点三：全新的卡图风格。',
+    tags: '卡包情报',
+    ago: 2 * DAY + 8 * HOUR,
+    pictures: 3,
+    likes: [4],
   },
   {
     by: 5,
@@ -307,7 +322,11 @@ export async function writePosts(
         paragraphs.push(
           text === '#'
             ? { type: 0, key: await newPicture(300, 200), ratio: 1.5 }
-            : { type: 1, content: text, style: [] },
+            : typeof text === 'string'
+              ? { type: 1, content: text, style: [] }
+              : 'link' in text
+                ? { type: 2, content: text.link, url: text.url }
+                : { type: 1, content: text.text, style: text.style },
         )
       detail = JSON.stringify(paragraphs)
     }

@@ -58,6 +58,21 @@ export async function toCommentWires(
       )
       .execute())
       liked.add(r.target_id)
+  // Replies by users the viewer blocked are never listed to him, so they do not count either.
+  const hiddenReplies = new Map<number, number>()
+  const tops = rows.filter((c) => c.parent_id === 0 && c.reply_num > 0).map((c) => c.id)
+  if (viewerId !== null && tops.length > 0)
+    for (const r of await ctx.db
+      .selectFrom('comments')
+      .innerJoin('blocks', (j) =>
+        j.onRef('blocks.target_id', '=', 'comments.user_id').on('blocks.user_id', '=', viewerId),
+      )
+      .select(['comments.parent_id', (eb) => eb.fn.countAll().as('n')])
+      .where('comments.parent_id', 'in', tops)
+      .where('comments.enabled', '=', 1)
+      .groupBy('comments.parent_id')
+      .execute())
+      hiddenReplies.set(r.parent_id, Number(r.n))
   const store = objectStoreFor(ctx.config)
   const base = baseUrlOf(request, ctx.config)
   const one = async (c: CommentRow): Promise<Record<string, unknown>> => {
@@ -82,7 +97,7 @@ export async function toCommentWires(
       top: c.top === 1,
       likeNum: c.like_num,
       like: liked.has(c.id),
-      replyNum: c.reply_num,
+      replyNum: Math.max(0, c.reply_num - (hiddenReplies.get(c.id) ?? 0)),
       createTime: c.created_at,
       user: users.get(c.user_id) ?? null,
       replyUser: c.reply_user_id === null ? null : (users.get(c.reply_user_id) ?? null),

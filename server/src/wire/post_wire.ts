@@ -129,7 +129,7 @@ export async function toPostWires(
 
   // The hot comment: the most liked visible top comment with text, the earliest among equals.
   const hot = new Map<number, { id: number; content: string; nickname: string }>()
-  const candidates = await db
+  let hotQuery = db
     .selectFrom('comments')
     .innerJoin('users', 'users.id', 'comments.user_id')
     .select(['comments.id', 'comments.target_id', 'comments.content', 'comments.like_num', 'users.nickname'])
@@ -138,9 +138,22 @@ export async function toPostWires(
     .where('comments.parent_id', '=', 0)
     .where('comments.enabled', '=', 1)
     .where('comments.content', '<>', '')
-    .orderBy('comments.like_num', 'desc')
-    .orderBy('comments.id')
-    .execute()
+  // A viewer never sees a comment of someone he blocked, so it cannot be his hot comment.
+  if (viewerId !== null) {
+    const viewer = viewerId
+    hotQuery = hotQuery.where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('blocks')
+            .select('blocks.target_id')
+            .where('blocks.user_id', '=', viewer)
+            .whereRef('blocks.target_id', '=', 'comments.user_id'),
+        ),
+      ),
+    )
+  }
+  const candidates = await hotQuery.orderBy('comments.like_num', 'desc').orderBy('comments.id').execute()
   for (const c of candidates)
     if (!hot.has(c.target_id) && c.content.trim() !== '')
       hot.set(c.target_id, { id: c.id, content: c.content, nickname: c.nickname })

@@ -4,7 +4,13 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
 import { DEMO_USER_EMAIL } from '../../db/seed'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import {
+  insertTestPost,
+  signedInUser,
+  signedPost,
+  startTestServer,
+  type TestServer,
+} from '../../test_support'
 
 type Caller = { token: string; userId: number }
 interface Page<T> {
@@ -152,10 +158,11 @@ describe('the unread counters', () => {
       )
       .execute()
     const feed = await post<Page<WirePost>>(ApiPath.communityListFollowCommunity, { size: 50 }, demo)
-    const ids = feed.data!.list.map((p) => p.id).sort((a, b) => a - b)
+    // The feed lists newest first by time, and the app hands over the newest post it has seen.
+    const ids = feed.data!.list.map((p) => p.id)
     const got = await post<Record<string, number | boolean>>(
       ApiPath.communityUnreadMessage,
-      { communityId: ids[ids.length - 3] },
+      { communityId: ids[2]! },
       demo,
     )
     expect(got.code, got.message).toBe(ResultCode.success)
@@ -183,6 +190,23 @@ describe('the unread counters', () => {
     // Without last-seen ids nothing counts as new.
     const first = await post<Record<string, number>>(ApiPath.communityUnreadMessage, {}, demo)
     expect(first.data!.noticeUnread).toBe(0)
+  })
+
+  it('counts the follow feed by time, whatever order the ids came in', async () => {
+    const fan = await signedInUser(server.db, 'fan@unread.local')
+    const author = await signedInUser(server.db, 'author@unread.local')
+    await post(ApiPath.communityFollow, { uId: author.userId }, fan)
+    const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString()
+    const seen = await insertTestPost(server.db, author.userId, {
+      area: 3,
+      content: '看过的',
+      created_at: at(30),
+    })
+    // A later id with an older time, and a newer post written after it.
+    await insertTestPost(server.db, author.userId, { area: 3, content: '补录的旧帖', created_at: at(60) })
+    await insertTestPost(server.db, author.userId, { area: 3, content: '新的', created_at: at(1) })
+    const got = await post<Record<string, number>>(ApiPath.communityUnreadMessage, { communityId: seen }, fan)
+    expect(got.data!.noticeCommunityUnread).toBe(1)
   })
 
   it.each<Record<string, JsonValue>>([{ communityId: -1 }, { deckId: 'x' }, { savorDeckId: 1.5 }])(

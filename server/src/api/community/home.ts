@@ -166,12 +166,25 @@ export async function unreadCounters(
   const systemUnread = inBox(2)
   const chatUnread = await unreadSingleCount(db, userId)
   // New items of the follow feed count only after the app has seen the feed once.
+  // Posts newer than the last one seen, by time: ids need not follow time (imported or seeded posts).
   const newPosts = async (since: number | undefined) => {
     if (since === undefined) return 0
-    const row = await followedPosts(db, userId)
-      .where('posts.id', '>', since)
-      .select((eb) => eb.fn.countAll().as('n'))
-      .executeTakeFirstOrThrow()
+    const seenPost = await db
+      .selectFrom('posts')
+      .select('created_at')
+      .where('id', '=', since)
+      .executeTakeFirst()
+    let query = followedPosts(db, userId)
+    if (seenPost) {
+      const at = seenPost.created_at
+      query = query.where((eb) =>
+        eb.or([
+          eb('posts.created_at', '>', at),
+          eb.and([eb('posts.created_at', '=', at), eb('posts.id', '>', since)]),
+        ]),
+      )
+    } else query = query.where('posts.id', '>', since)
+    const row = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
     return Number(row.n)
   }
   const newDecks = async (since: number | undefined) => {

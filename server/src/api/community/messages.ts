@@ -1,10 +1,10 @@
 import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
-import { sql, type Selectable, type SqlBool } from 'kysely'
+import { sql, type Selectable, type SelectQueryBuilder, type SqlBool } from 'kysely'
 import { z } from 'zod'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import type { UserRecord } from '../../db/repos/users'
-import type { MessagesTable } from '../../db/schema'
+import type { Database, MessagesTable } from '../../db/schema'
 import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
 import { toCardWire } from '../../wire/card_wire'
 import { toCommentWires } from '../../wire/comment_wire'
@@ -125,6 +125,24 @@ function userOf(users: Map<number, CommunityUserWire>, id: number | null) {
   return id === null ? null : (users.get(id) ?? null)
 }
 
+/** Messages from users the caller has blocked stay out of every box he reads, earlier ones too. */
+function notFromBlocked<Q extends SelectQueryBuilder<Database, 'messages', object>>(
+  query: Q,
+  callerId: number,
+): Q {
+  return query.where((eb) =>
+    eb.not(
+      eb.exists(
+        eb
+          .selectFrom('blocks')
+          .select('blocks.target_id')
+          .where('blocks.user_id', '=', callerId)
+          .whereRef('blocks.target_id', '=', 'messages.from_user_id'),
+      ),
+    ),
+  ) as Q
+}
+
 /** One page of the caller's box, newest first, with its total and the senders; `text` narrows it. */
 async function boxPage(
   box: number,
@@ -133,7 +151,10 @@ async function boxPage(
   request: FastifyRequest,
   ctx: OperationContext,
 ) {
-  let query = ctx.db.selectFrom('messages').where('user_id', '=', caller.id).where('box', '=', box)
+  let query = notFromBlocked(
+    ctx.db.selectFrom('messages').where('user_id', '=', caller.id).where('box', '=', box),
+    caller.id,
+  )
   if (body.text)
     query = query.where(
       sql<SqlBool>`lower(content) like ${containsPattern(body.text.toLowerCase())} escape ${sql.lit(LIKE_ESCAPE)}`,
@@ -228,12 +249,15 @@ const likeMessages = defineOperation({
   auth: 'login',
   body: listBody,
   async handle({ body, caller, request, ctx }) {
-    const base = ctx.db
-      .selectFrom('messages')
-      .where('user_id', '=', caller.id)
-      .where('box', '=', MessageBox.like)
-      .where('relate_type', 'is not', null)
-      .where('relate_id', 'is not', null)
+    const base = notFromBlocked(
+      ctx.db
+        .selectFrom('messages')
+        .where('user_id', '=', caller.id)
+        .where('box', '=', MessageBox.like)
+        .where('relate_type', 'is not', null)
+        .where('relate_id', 'is not', null),
+      caller.id,
+    )
     const grouped = base
       .groupBy(['relate_type', 'relate_id'])
       .select((eb) => [

@@ -1,5 +1,6 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
+import type { Db } from '../../db/database'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import { toPostWires } from '../../wire/post_wire'
 import { wholeNumber } from '../body_fields'
@@ -15,14 +16,36 @@ const MANAGER_AREA = 11
 const PICTURE_AREA = 1
 const PICTURE_AREA_MAX_OUTSIDE = 3
 
+/** Counts a signed-in user's view of a post once a day (UTC); answers whether it was the day's first. */
+async function countView(db: Db, post: number, user: number, now: Date): Promise<boolean> {
+  const day = now.toISOString().slice(0, 10)
+  return db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('post_views')
+      .values({ post_id: post, user_id: user, day })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst()
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
+    await trx
+      .updateTable('posts')
+      .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
+      .where('id', '=', post)
+      .execute()
+    return true
+  })
+}
+
+// Served again for a repeated request: the one write, a user's view of the day, counts once however often.
 const detail = defineOperation({
   path: ApiPath.communityDetail,
   auth: 'optional',
   readOnly: true,
   body: idBody,
   async handle({ body, caller, request, ctx }) {
-    const row = await ctx.db.selectFrom('posts').selectAll().where('id', '=', body.id).executeTakeFirst()
+    let row = await ctx.db.selectFrom('posts').selectAll().where('id', '=', body.id).executeTakeFirst()
     if (!row || !(row.enabled === 1 || heldFor(row, caller))) return fail(ResultCode.notExist)
+    if (caller && row.enabled === 1 && (await countView(ctx.db, row.id, caller.id, new Date())))
+      row = { ...row, view_num: row.view_num + 1 }
     const [wire] = await toPostWires([row], request, ctx, caller?.id ?? null)
     return ok(wire)
   },

@@ -1,8 +1,16 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import {
+  corner_min,
+  FontFamily,
+  Globals,
+  fsp,
+  padding_min,
+  sp,
+  ThemeColor,
+  withAlpha,
+} from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
-import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { displayShortNum } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -14,7 +22,10 @@ import { EmptyView, ViewLoading } from '../../../universal/component/state_view/
 import { CommunityLikeIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
-import { CommunityArea, type Community } from '../model/community_model'
+import { CommunityArea, type Community, type CommunityDetailItem } from '../model/community_model'
+import iconLink from '../../../../assets/community/icon_community_link.svg'
+import iconCornerTop from '../../../../assets/community/icon_community_corner_top.svg'
+import iconCornerBottom from '../../../../assets/community/icon_community_corner_bottom.svg'
 import { CommunityDetailViewModel, FOLDED_PARAGRAPHS } from '../viewmodel/community_detail_viewmodel'
 import {
   CommunityFrame,
@@ -25,7 +36,243 @@ import { CommunityImgsItem } from '../../social/view/component/community_imgs_it
 import { CommunityDetailLikesItem } from '../../social/view/component/community_like_views'
 import { CommunityPictureCarousel } from './component/community_picture_carousel'
 import { CommunityTagChip } from './component/community_list_item'
-import { FollowButton, UserAvatarItem, UserNicknameItem } from '../../social/view/component/user_views'
+import { CommunityCardItem, CommunityDeckItem, CommunityTeamItem } from './component/community_linked_items'
+import {
+  FollowButton,
+  UserActivityLevelItem,
+  UserAvatarItem,
+  UserNicknameItem,
+  UserTypeView,
+} from '../../social/view/component/user_views'
+import { UserType } from '../../social/model/community_user_model'
+import { useScreen } from '../../base/common/screen'
+
+/** A news post numbered paragraph by paragraph, each beside its picture. */
+function InfoContent(p: { vm: CommunityDetailViewModel; parts: string[] }) {
+  const imgs = p.vm.community.imgs ?? []
+  return (
+    <div
+      data-testid="community-detail-info"
+      style={{ display: 'flex', flexDirection: 'column', gap: sp(12) }}
+    >
+      {p.parts.map((text, i) => (
+        <div key={i} data-testid="community-detail-info-block">
+          <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), marginBottom: sp(6) }}>
+            <span data-testid="community-detail-info-number" style={{ fontSize: fsp(13) }}>
+              <span
+                style={{ fontFamily: FontFamily.number, color: Globals.colorThemeLight, fontSize: fsp(18) }}
+              >
+                {i + 1}
+              </span>
+              <span style={{ color: ThemeColor.disabled }}>{`/${p.parts.length}`}</span>
+            </span>
+            <span style={{ flex: 1, height: 0.5, background: ThemeColor.divider }} />
+          </div>
+          <div style={{ display: 'flex', gap: sp(10), alignItems: 'flex-start' }}>
+            <div
+              style={{ flex: 1, minWidth: 0, fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}
+            >
+              {ZefRichText._instance.createLinkText(
+                text,
+                { fontSize: 15, color: ThemeColor.primary },
+                { displayVideo: true, textAlign: 'justify' },
+              )}
+            </div>
+            <div
+              role="button"
+              data-testid="community-detail-info-img"
+              onClick={() => p.vm.clickInfoImgAction(i)}
+              style={{
+                flex: 'none',
+                width: sp(96),
+                aspectRatio: String(imgs[i]?.ratio ?? 9 / 13),
+                borderRadius: sp(4),
+                overflow: 'hidden',
+                cursor: 'pointer',
+              }}
+            >
+              <NetImage url={imgs[i]?.url} fit="cover" style={{ width: '100%', height: '100%' }} />
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/** One article paragraph: a picture, a styled text or a link; any other kind draws nothing. */
+function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailViewModel }) {
+  const d = p.item
+  if (d.type === 0)
+    return (
+      <div
+        role="button"
+        data-testid="community-detail-paragraph"
+        data-type="0"
+        onClick={() => p.vm.clickImgAction(d.url ?? '')}
+        style={{ aspectRatio: String(d.ratio ?? 1), borderRadius: sp(corner_min / 2), overflow: 'hidden' }}
+      >
+        <NetImage url={d.url} fit="cover" style={{ width: '100%', height: '100%' }} />
+      </div>
+    )
+  if (d.type === 2)
+    return (
+      <div
+        role="button"
+        data-testid="community-detail-paragraph"
+        data-type="2"
+        onClick={() => p.vm.clickLinkAction(d.url ?? '')}
+        style={{ display: 'flex', alignItems: 'center', gap: sp(6), cursor: 'pointer' }}
+      >
+        <span
+          style={{
+            flex: 'none',
+            width: sp(22),
+            height: sp(22),
+            borderRadius: '50%',
+            background: withAlpha('#64D6F7', 0.15),
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img src={iconLink} alt="" style={{ width: sp(14), height: sp(14) }} />
+        </span>
+        <span
+          data-testid="community-detail-link"
+          style={{
+            fontSize: fsp(15),
+            fontWeight: 700,
+            color: '#64D6F7',
+            textDecoration: 'underline dotted',
+            textUnderlineOffset: sp(3),
+          }}
+        >
+          {d.content ?? ''}
+        </span>
+      </div>
+    )
+  if (d.type !== 1) return null
+  const style = d.style ?? []
+  const boxed = style.includes(2)
+  const text = (
+    <div
+      data-testid="community-detail-paragraph"
+      data-type="1"
+      data-style={style.join(',')}
+      style={{
+        textAlign: 'left',
+        fontSize: fsp(boxed ? 15 : 16),
+        fontWeight: style.includes(0) ? 700 : 400,
+        fontStyle: style.includes(1) ? 'italic' : 'normal',
+        lineHeight: 1.6,
+        color: ThemeColor.primary,
+      }}
+    >
+      {ZefRichText._instance.createLinkText(
+        d.content ?? '',
+        {
+          fontSize: boxed ? 15 : 16,
+          color: ThemeColor.primary,
+          fontWeight: style.includes(0) ? 700 : 400,
+        },
+        { displayVideo: true, textAlign: 'justify' },
+      )}
+    </div>
+  )
+  if (!boxed) return text
+  return (
+    <div
+      data-testid="community-detail-boxed"
+      style={{
+        position: 'relative',
+        background: 'rgba(255, 175, 96, 0.05)',
+        padding: `${sp(10)} ${sp(12)}`,
+        borderRadius: sp(4),
+      }}
+    >
+      <img src={iconCornerTop} alt="" style={{ position: 'absolute', top: 0, left: 0, width: sp(12) }} />
+      {text}
+      <img
+        src={iconCornerBottom}
+        alt=""
+        style={{ position: 'absolute', bottom: 0, right: 0, width: sp(12) }}
+      />
+    </div>
+  )
+}
+
+/** The cards, decks and duel linked to the post, each opening its own page. */
+function LinkedItems(p: { post: Community }) {
+  const screen = useScreen()
+  const wide = screen.landscape || screen.pad
+  const cards = p.post.cards ?? []
+  const decks = p.post.decks ?? []
+  const inner = screen.design.width - 2 * padding_min
+  const gap = 6
+  const across = wide ? 6 : 3
+  const cardW = (inner - 0.1 - (across - 1) * gap) / across
+  const deckColumns = screen.landscape ? 2 : 1
+  const deckW = (inner - 0.1 - (deckColumns - 1) * gap) / deckColumns
+  const caption = { fontSize: fsp(13), color: ThemeColor.primaryLight }
+  const grid = (columns: number) => ({
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, ${sp(columns === across ? cardW : deckW)})`,
+    gap: sp(gap),
+  })
+  return (
+    <>
+      {cards.length > 0 ? (
+        <div
+          data-testid="community-detail-cards"
+          style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}
+        >
+          <span style={caption}>相关卡片：</span>
+          <div style={grid(across)}>
+            {cards.map((c, i) => (
+              <CommunityCardItem
+                key={`${c.id ?? 0}-${i}`}
+                card={c}
+                width={cardW}
+                height={(cardW * 13) / 9}
+                tappable
+              />
+            ))}
+          </div>
+        </div>
+      ) : null}
+      {decks.length > 0 ? (
+        <div
+          data-testid="community-detail-decks"
+          style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}
+        >
+          <span style={caption}>相关卡组：</span>
+          <div style={grid(deckColumns)}>
+            {decks.map((d, i) => (
+              <CommunityDeckItem
+                key={`${d.id ?? 0}-${i}`}
+                deck={d}
+                width={deckW}
+                height={104}
+                large
+                tappable
+              />
+            ))}
+          </div>
+        </div>
+      ) : null}
+      {p.post.team ? (
+        <div
+          data-testid="community-detail-team"
+          style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}
+        >
+          <span style={caption}>相关决斗：</span>
+          <CommunityTeamItem team={p.post.team} large tappable />
+        </div>
+      ) : null}
+    </>
+  )
+}
 
 const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
   const post = p.vm.community
@@ -48,11 +295,19 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
       <div style={{ padding: sp(padding_min), display: 'flex', flexDirection: 'column', gap: sp(8) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
           <UserAvatarItem user={post.user} size={36} tappable />
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <UserNicknameItem user={post.user} size={14} />
-            <span style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
-              {zefTimeAgo(post.createTime ?? '')}
-              {area ? ` • ${area.title}` : ''}
+          <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+              <UserNicknameItem user={post.user} size={14} />
+              <UserActivityLevelItem activity={post.user?.activity} />
+              {post.user?.type !== undefined && post.user.type !== UserType.normal ? (
+                <UserTypeView type={post.user.type} size={20} picture />
+              ) : null}
+            </div>
+            <span
+              data-testid="community-detail-time"
+              style={{ fontSize: fsp(11), color: ThemeColor.disabled }}
+            >
+              {p.vm.timeLine}
             </span>
           </div>
           <span style={{ flex: 1 }} />
@@ -75,35 +330,9 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
             data-testid="community-detail-article"
             style={{ display: 'flex', flexDirection: 'column', gap: sp(8) }}
           >
-            {paragraphs.map((d, i) =>
-              d.type === 0 ? (
-                <div
-                  key={i}
-                  role="button"
-                  data-testid="community-detail-paragraph"
-                  onClick={() => p.vm.clickImgAction(d.url ?? '')}
-                  style={{
-                    aspectRatio: String(d.ratio ?? 1),
-                    borderRadius: sp(corner_min / 2),
-                    overflow: 'hidden',
-                  }}
-                >
-                  <NetImage url={d.url} fit="cover" style={{ width: '100%', height: '100%' }} />
-                </div>
-              ) : (
-                <div
-                  key={i}
-                  data-testid="community-detail-paragraph"
-                  style={{ fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}
-                >
-                  {ZefRichText._instance.createLinkText(
-                    d.content ?? '',
-                    { fontSize: 15, color: ThemeColor.primary },
-                    { displayVideo: true },
-                  )}
-                </div>
-              ),
-            )}
+            {paragraphs.map((d, i) => (
+              <ArticleParagraph key={i} item={d} vm={p.vm} />
+            ))}
             {folded ? (
               <div
                 role="button"
@@ -123,6 +352,8 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
               </div>
             ) : null}
           </div>
+        ) : p.vm.infoParagraphs ? (
+          <InfoContent vm={p.vm} parts={p.vm.infoParagraphs} />
         ) : p.vm.showsCarousel && (post.content ?? '').trim() === '' ? null : (
           <div data-testid="community-detail-content">
             {ZefRichText._instance.createLinkText(
@@ -134,7 +365,7 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
         )}
         {p.vm.showsCarousel ? (
           <CommunityPictureCarousel imgs={post.imgs ?? []} index={p.vm.imgIndex} onIndex={p.vm.setImgIndex} />
-        ) : (post.imgs?.length ?? 0) > 0 ? (
+        ) : (post.imgs?.length ?? 0) > 0 && !p.vm.infoParagraphs ? (
           <CommunityImgsItem imgs={post.imgs ?? []} area={post.area} detail />
         ) : null}
         {post.tagList.length > 0 ? (
@@ -144,13 +375,25 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
             ))}
           </div>
         ) : null}
-        <div
-          data-testid="community-detail-counts"
-          style={{ fontSize: fsp(11), color: ThemeColor.disabled, display: 'flex', gap: sp(12) }}
-        >
-          <span>{`浏览 ${post.displayViewNum}`}</span>
-          <span>{`${displayShortNum(p.vm.frame.likeNum)}人赞了`}</span>
-        </div>
+        <LinkedItems post={post} />
+        {area ? (
+          <span
+            role="button"
+            data-testid="community-detail-area"
+            onClick={p.vm.clickAreaAction}
+            style={{
+              alignSelf: 'flex-start',
+              fontSize: fsp(12),
+              color: ThemeColor.primaryLight,
+              background: ThemeColor.scaffold,
+              borderRadius: sp(11),
+              padding: `${sp(3)} ${sp(10)}`,
+              cursor: 'pointer',
+            }}
+          >
+            {`分区：${area.title}`}
+          </span>
+        ) : null}
         <CommunityDetailLikesItem vm={p.vm.frame} />
       </div>
     </div>

@@ -5,6 +5,7 @@ import { DataOption } from '../../../universal/common/data_option'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
+import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import {
   showAlertDialog,
@@ -13,11 +14,12 @@ import {
   ToastType,
 } from '../../../universal/component/dialog/alert'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
+import { launchUrl } from '../../base/common/launch_url'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { Community, CommunityArea, CommunityCategory } from '../model/community_model'
 import { CommunityFrameViewModel, openReport } from '../../social/viewmodel/community_frame_viewmodel'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
-import { routeHooks } from '../../../universal/common/routes'
+import { openPage, routeHooks, Route } from '../../../universal/common/routes'
 
 /** Pictures a post may keep when it leaves the picture area. */
 export const PICTURE_AREA_MAX_OUTSIDE = 3
@@ -41,6 +43,15 @@ function prefs(): UserPreferences | undefined {
   } catch {
     return undefined
   }
+}
+
+/** The paragraphs of an illustrated news post: its text split at blank lines, one a picture. */
+export function infoParagraphs(post: Community): string[] | null {
+  if (post.area !== CommunityArea.info || (post.detail?.length ?? 0) > 0) return null
+  const imgs = post.imgs?.length ?? 0
+  if (imgs < 2 || post.content === undefined) return null
+  const parts = post.content.trim().split('\n\n')
+  return parts.length === imgs ? parts : null
 }
 
 /** Paragraphs shown of a folded article. */
@@ -93,7 +104,46 @@ export class CommunityDetailViewModel {
 
   /** A post of the picture area with pictures shows them in the carousel instead of the grid. */
   get showsCarousel(): boolean {
-    return this.community.area === CommunityArea.picture && (this.community.imgs?.length ?? 0) > 0
+    return (
+      this.infoParagraphs === null &&
+      this.community.area === CommunityArea.picture &&
+      (this.community.imgs?.length ?? 0) > 0
+    )
+  }
+
+  /** Set for a news post drawn numbered, each paragraph beside its picture. */
+  get infoParagraphs(): string[] | null {
+    return infoParagraphs(this.community)
+  }
+
+  /** A picture of the numbered layout opens the viewer over all the post's pictures. */
+  clickInfoImgAction(index: number): void {
+    const urls = (this.community.imgs ?? []).map((i) => i.url ?? '')
+    new PhotoPicker().previewImages(urls, { index })
+  }
+
+  /** "编辑于" after an edit, the time of the last change, the author's region, and the views for those who may see them. */
+  get timeLine(): string {
+    const post = this.community
+    const edited = (post.updateTime ?? '') !== '' && post.updateTime !== post.createTime
+    const time = zefTimeAgo(post.updateTime ?? post.createTime ?? '')
+    const p = prefs()
+    const mayCount = this.isAuthor || p?.userType === UserTypeNo.superManager
+    const views = mayCount && (post.view ?? 0) >= 1 ? `  ·  浏览 ${post.displayViewNum}` : ''
+    return `${edited ? '编辑于' : ''}${time}${post.user?.displayRegion ?? ''}${views}`
+  }
+
+  /** A link paragraph opens its address outside the app, after the leaving notice; only web addresses open. */
+  clickLinkAction(url: string): void {
+    if (!/^https?:\/\//i.test(url.trim())) return
+    void launchUrl(url.trim())
+  }
+
+  /** The area chip searches the post's area. */
+  clickAreaAction(): void {
+    const area = this.community.area
+    if (!area || area === CommunityArea.none) return
+    void openPage(Route.communitySearch, { area }, { name: 'community-search' })
   }
 
   clickFoldAction(): void {
@@ -171,10 +221,14 @@ export class CommunityDetailViewModel {
       const author = this.isAuthor
       const rows = [new DataOption({ title: '分 享' })]
       rows.push(new DataOption({ title: author || manager ? '删除动态' : '举报内容' }))
+      if (author) rows.push(new DataOption({ title: '编辑内容' }))
+      else rows.push(new DataOption({ title: this.community.user?.isBlack ? '移出黑名单' : '加入黑名单' }))
       if (manager) rows.push(new DataOption({ title: '修改分区' }))
       showOptionAlert(rows, (index) => {
         const title = rows[index]?.title
         if (title === '删除动态') this.deleteAction()
+        else if (title === '编辑内容') this.editAction()
+        else if (title === '加入黑名单' || title === '移出黑名单') this.clickBlackAction()
         else if (title === '修改分区') this.modifyAreaAction(p?.userType === UserTypeNo.superManager)
         else if (title === '举报内容')
           openReport(
@@ -185,6 +239,31 @@ export class CommunityDetailViewModel {
         else void this.frame.clickShareAction()
       })
     })
+  }
+
+  /** Opens the post in its editor; the page reloads the post once the editor closes. */
+  editAction(): void {
+    const post = this.community
+    const article = post.type === 1
+    if (article && (post.detail?.length ?? 0) === 0) {
+      showToast('请等待数据加载完成', { type: ToastType.error })
+      return
+    }
+    const closed = article
+      ? openPage(Route.communityReleaseArticle, { editCommunity: post }, { name: 'community-edit' })
+      : openPage(Route.communityReleaseDynamic, { editCommunity: post }, { name: 'community-edit' })
+    void Promise.resolve(closed).then(() => this.refreshDetail(true))
+  }
+
+  /** Blocks or unblocks the author; the next menu shows the other title. */
+  clickBlackAction(): void {
+    const user = this.community.user
+    const was = user?.isBlack ?? false
+    CommunityPersonViewModel.blackAction(user?.userId ?? 0, was, () =>
+      runInAction(() => {
+        if (user) user.isBlack = !was
+      }),
+    )
   }
 
   deleteAction(): void {

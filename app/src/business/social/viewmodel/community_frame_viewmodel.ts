@@ -376,7 +376,7 @@ export class CommunityFrameViewModel {
 
   /** A new top comment on the content. */
   commentDetail(): void {
-    if (this.id <= 1 && this.contentType.name !== 'card') {
+    if (this.id <= 0 && this.contentType.name !== 'card') {
       showToast('此内容无法评论', { type: ToastType.error })
       return
     }

@@ -43,9 +43,14 @@ export const ThreadSheet = observer(function ThreadSheet(p: {
       ) : vm.comment ? (
         <>
           <CommunityCommentItem comment={vm.comment} vm={p.frame} type="detail" />
-          <div style={{ padding: `${sp(6)} ${sp(12)}`, fontSize: fsp(12), color: ThemeColor.disabled }}>
-            {`全部回复 (${vm.total})`}
-          </div>
+          {vm.replies.length > 0 ? (
+            <div
+              data-testid="comment-detail-count"
+              style={{ padding: `${sp(6)} ${sp(12)}`, fontSize: fsp(12), color: ThemeColor.disabled }}
+            >
+              {`评论${vm.total >= 1 ? ` (${vm.total})` : ''}`}
+            </div>
+          ) : null}
           {vm.replies.map((r) => (
             <CommunityCommentItem key={r.id} comment={r} vm={p.frame} type="subReply" />
           ))}
@@ -57,7 +62,42 @@ export const ThreadSheet = observer(function ThreadSheet(p: {
             >
               {vm.loading ? '加载中…' : '加载更多'}
             </TapArea>
+          ) : vm.replies.length > 0 && vm.total <= vm.replies.length ? (
+            <div
+              data-testid="comment-detail-end"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: sp(8),
+                padding: sp(12),
+                fontSize: fsp(10),
+                color: ThemeColor.disabled,
+              }}
+            >
+              <span style={{ width: '20vw', height: 0.5, background: ThemeColor.divider }} />
+              我是有底线的
+              <span style={{ width: '20vw', height: 0.5, background: ThemeColor.divider }} />
+            </div>
           ) : null}
+          <TapArea
+            onTap={() => vm.comment && p.frame.reply(vm.comment)}
+            data-testid="comment-detail-bottom"
+            style={{
+              position: 'sticky',
+              bottom: 0,
+              display: 'block',
+              height: sp(40),
+              lineHeight: sp(40),
+              padding: `0 ${sp(12)}`,
+              background: ThemeColor.surface,
+              borderTop: `0.5px solid ${ThemeColor.divider}`,
+              fontSize: fsp(12),
+              color: ThemeColor.disabled,
+            }}
+          >
+            发表第一个评论吧
+          </TapArea>
         </>
       ) : (
         <div style={{ padding: sp(30), textAlign: 'center', color: ThemeColor.disabled }}>加载中…</div>

@@ -6,7 +6,9 @@ import { ZefRichText } from '../../../../universal/component/rich_text/zef_rich_
 import type { CommunityComment } from '../../model/community_comment_model'
 import { HOT_REPLIES, type CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
 import { CommunityImgsItem } from './community_imgs_item'
-import { UserAvatarItem, UserNicknameItem } from './user_views'
+import { openPerson, UserAvatarItem, UserNicknameItem } from './user_views'
+import type { CommunityUser } from '../../model/community_user_model'
+import iconHot from '../../../../../assets/community/icon_community_hot.svg'
 
 function AuthorBadge() {
   return (
@@ -27,6 +29,23 @@ function AuthorBadge() {
 
 function uid(c: CommunityComment): number {
   return c.user?.userId ?? c.user?.uId ?? 0
+}
+
+/** The answered user's name in a reply prefix: a tap opens his person page, not the reply sheet. */
+function AnsweredName(p: { user: CommunityUser }) {
+  return (
+    <span
+      role="link"
+      data-testid="comment-reply-user"
+      onClick={(e) => {
+        e.stopPropagation()
+        openPerson(p.user.userId ?? 0)
+      }}
+      style={{ color: ThemeColor.themeDark, cursor: 'pointer' }}
+    >
+      {p.user.nickname ?? ''}
+    </span>
+  )
 }
 
 /** One reply under its top comment, in one short block. */
@@ -53,7 +72,7 @@ function ReplyLine(p: { reply: CommunityComment; vm: CommunityFrameViewModel }) 
       {answered ? (
         <>
           <span style={{ color: ThemeColor.disabled }}> 回复 </span>
-          <span style={{ color: ThemeColor.primaryLight }}>{answered.nickname ?? ''}</span>
+          <AnsweredName user={answered} />
         </>
       ) : null}
       <span style={{ color: ThemeColor.disabled }}>：</span>
@@ -105,9 +124,12 @@ export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
               置顶
             </span>
           ) : total >= HOT_REPLIES ? (
-            <span data-testid="comment-hot" style={{ fontSize: fsp(10), color: '#F24822' }}>
-              热
-            </span>
+            <img
+              data-testid="comment-hot"
+              src={iconHot}
+              alt="热评"
+              style={{ width: sp(14), height: sp(14) }}
+            />
           ) : null}
           <span style={{ flex: 1 }} />
           <TapArea
@@ -132,7 +154,11 @@ export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
           }}
         >
           {answered ? (
-            <span style={{ color: ThemeColor.disabled }}>{`回复 ${answered.nickname ?? ''}：`}</span>
+            <>
+              <span style={{ color: ThemeColor.disabled }}>回复 </span>
+              <AnsweredName user={answered} />
+              <span style={{ color: ThemeColor.disabled }}>：</span>
+            </>
           ) : null}
           {ZefRichText._instance.createLinkSpans(c.content ?? '')}
         </div>

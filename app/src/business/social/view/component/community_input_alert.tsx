@@ -152,7 +152,8 @@ export class CommunityInputViewModel {
           showToast('图片上传失败', { type: ToastType.error })
           return false
         }
-        imgs = JSON.stringify(this.imgs.map((i) => ({ key: i.key, url: i.url, ratio: i.ratio ?? 1 })))
+        // The server knows each picture by its key; the picker's local address is of no use to it.
+        imgs = JSON.stringify(this.imgs.map((i) => ({ key: i.key, ratio: i.ratio ?? 1 })))
       }
       let sent = false
       await options.send(content, ids, imgs, (ok) => {
