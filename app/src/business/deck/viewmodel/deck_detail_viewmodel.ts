@@ -381,7 +381,7 @@ export class DeckDetailViewModel {
     if (author) {
       if (index === 0) this._deleteDeck()
       else if (index === 1) this._editDeck()
-      else if (index === 2) this.push(pageFor(Route.deckSavorWant, {}), 'deck-savor-want')
+      else if (index === 2) this.push(pageFor(Route.deckSavorWant, { initDeck: this.deck }), 'deck-savor-want')
     } else if (index === 0) {
       this.reportDeck()
     } else if (index === 1) {

@@ -1,0 +1,89 @@
+import { ApiPath } from '@tarnwick/protocol'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { COMMON_GUIDES, apiPost, openLink, openSignedIn as openSignedInAs } from './app_helpers'
+import { expect, test } from './fixtures'
+
+const detail = (page: Page) => page.getByTestId('deck-detail-page').last()
+const editor = (page: Page) => page.getByTestId('deck-release-page')
+
+/** The id of a seeded public deck by its title. */
+async function seededDeck(request: APIRequestContext, title: string): Promise<number> {
+  for (let id = 1; id < 200; id++) {
+    const answer = await apiPost<{ title?: string } | null>(request, ApiPath.deckDetail, { id })
+    if (answer.code === 200 && answer.data?.title === title) return id
+  }
+  throw new Error(`no seeded deck ${title}`)
+}
+
+/** Signed in as the demo user, past the editor's guides, in an environment (OCG unless told). */
+async function openSignedIn(page: Page, environment = '1'): Promise<void> {
+  await openSignedInAs(page, {
+    guides: [...COMMON_GUIDES, 'local_mask_deck_release', 'local_mask_deck_ydk'],
+    prefs: { local_environment: environment },
+  })
+}
+
+async function openDeckLink(page: Page, id: number): Promise<void> {
+  await openLink(page, 'deckdetail', id)
+  await expect(detail(page)).toHaveAttribute('data-deck-id', String(id))
+}
+
+/** Stands in for the on-screen keyboard: the visual viewport shrinks by `cover` px. */
+async function fakeKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = window.visualViewport
+    if (!real) return
+    const w = window as unknown as { __twKeyboard: number }
+    w.__twKeyboard = 0
+    Object.defineProperty(real, 'height', {
+      configurable: true,
+      get: () => window.innerHeight - w.__twKeyboard,
+    })
+  })
+}
+
+async function setKeyboard(page: Page, cover: number): Promise<void> {
+  await page.evaluate((cover) => {
+    ;(window as unknown as { __twKeyboard: number }).__twKeyboard = cover
+    window.visualViewport?.dispatchEvent(new Event('resize'))
+  }, cover)
+}
+
+test.describe('the deck page menu', () => {
+  test('卡组评鉴 opens the appraisal form holding this deck; its button hides under the keyboard', async ({
+    page,
+    request,
+  }) => {
+    const id = await seededDeck(request, '青眼究极之路')
+    await fakeKeyboard(page)
+    await openSignedIn(page)
+    await openDeckLink(page, id)
+    await detail(page).getByTestId('deck-detail-more').click()
+    await page.getByTestId('deck-menu-footer').getByText('卡组评鉴').click()
+    const form = page.getByTestId('deck-savor-want-page')
+    await expect(form.getByTestId('deck-savor-title')).toHaveText('青眼究极之路')
+    await expect(form.getByTestId('deck-savor-switch')).toHaveText(/更换卡组/)
+
+    const submit = form.getByTestId('deck-savor-submit')
+    await form.getByTestId('deck-savor-note-field').focus()
+    await setKeyboard(page, 300)
+    await expect(submit).toHaveCount(0)
+    await setKeyboard(page, 80)
+    await expect(submit).toBeVisible()
+  })
+})
+
+test.describe('the deck editor menu', () => {
+  test('the ban-list entry opens the ban list of the deck’s environment', async ({ page }) => {
+    await openSignedIn(page, '0')
+    await page.getByTestId('tab-item-2').click()
+    await page.getByTestId('release-item-0').click()
+    await expect(editor(page)).toBeVisible()
+    await page.getByTestId('deck-release-more').click()
+    await page.getByTestId('option-alert').getByText('MD禁卡表', { exact: true }).click()
+    const prohibit = page.getByTestId('card-prohibit-page')
+    await expect(prohibit).toBeVisible()
+    await expect(prohibit.getByTestId('card-prohibit-tabs-tab')).toHaveText(['禁止', '限制', '准限制'])
+    await expect(page.getByTestId('deck-tool-page')).toHaveCount(0)
+  })
+})
