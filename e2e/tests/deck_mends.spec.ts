@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { COMMON_GUIDES, apiPost, openLink, openSignedIn as openSignedInAs } from './app_helpers'
+import { COMMON_GUIDES, apiPost, openLink, openSignedIn as openSignedInAs, testSession } from './app_helpers'
 import { expect, test } from './fixtures'
 
 const detail = (page: Page) => page.getByTestId('deck-detail-page').last()
@@ -85,5 +85,48 @@ test.describe('the deck editor menu', () => {
     await expect(prohibit).toBeVisible()
     await expect(prohibit.getByTestId('card-prohibit-tabs-tab')).toHaveText(['禁止', '限制', '准限制'])
     await expect(page.getByTestId('deck-tool-page')).toHaveCount(0)
+  })
+})
+
+test.describe('the appraisal dot', () => {
+  /** Restarts the app and waits for its unread poll to answer. */
+  async function restart(page: Page): Promise<void> {
+    const polled = page.waitForResponse((r) => r.url().endsWith(ApiPath.communityUnreadMessage))
+    await page.reload()
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    expect((await polled).ok()).toBe(true)
+    await page.getByTestId('tab-item-1').click()
+    await expect(page.getByTestId('deck-page')).toBeVisible()
+  }
+
+  test('stays off after a restart once the feed was seen, and lights for a newer request', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page)
+    await page.getByTestId('tab-item-1').click()
+    await page.getByTestId('deck-tab-0').click()
+    await expect(page.getByTestId('deck-dynamic-savor-item').first()).toBeVisible()
+    await expect
+      .poll(() => page.evaluate(() => Number(localStorage.getItem('tw.pref.local_deck_savor_latest'))))
+      .toBeGreaterThan(0)
+
+    await restart(page)
+    // The poll has answered; a dot would show now.
+    await page.waitForTimeout(300)
+    await expect(page.getByTestId('deck-savor-dot')).toHaveCount(0)
+
+    // Another player asks for an appraisal of one of their public decks.
+    const lab = await testSession(request, 'lab@tarnwick.local')
+    let sent = false
+    for (let id = 1; id < 200 && !sent; id++) {
+      const deck = await apiPost<{ user?: { uId?: number } } | null>(request, ApiPath.deckDetail, { id })
+      if (deck.code !== 200 || deck.data?.user?.uId !== lab.uId) continue
+      const asked = await apiPost(request, ApiPath.deckWantSavor, { id, note: '请对我指指点点' }, lab)
+      sent = asked.code === 200
+    }
+    expect(sent).toBe(true)
+    await restart(page)
+    await expect(page.getByTestId('deck-savor-dot')).toBeVisible()
   })
 })
