@@ -130,3 +130,16 @@ test.describe('the appraisal dot', () => {
     await expect(page.getByTestId('deck-savor-dot')).toBeVisible()
   })
 })
+
+test.describe('a manager’s rule change', () => {
+  test('is refused with the rule’s message when the deck’s cards break it', async ({ page, request }) => {
+    const id = await seededDeck(request, '黑魔导师徒')
+    await openSignedInAs(page, { email: 'admin@tarnwick.local', prefs: { local_environment: '1' } })
+    await openDeckLink(page, id)
+    await detail(page).getByTestId('deck-detail-more').click()
+    await page.getByTestId('deck-menu-footer').getByText('修改规则').click()
+    // 限1: the seeded deck holds names three times.
+    await page.getByTestId('deck-rule-sheet').getByTestId('deck-rule-7').click()
+    await expect(page.getByTestId('toast').last()).toHaveText('规则：每种卡片最多同时存在1张')
+  })
+})
