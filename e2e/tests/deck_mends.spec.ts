@@ -143,3 +143,23 @@ test.describe('a manager’s rule change', () => {
     await expect(page.getByTestId('toast').last()).toHaveText('规则：每种卡片最多同时存在1张')
   })
 })
+
+test.describe('the archetype pages', () => {
+  test('the search and back controls are pictures, and they search and go back', async ({ page }) => {
+    await openSignedIn(page)
+    await page.getByTestId('tab-item-1').click()
+    await page.getByTestId('deck-option-0').click()
+    const home = page.getByTestId('deck-category-home')
+    const go = home.getByTestId('deck-category-search-go')
+    await expect(go).toHaveText('')
+    await expect(go.getByTestId('deck-category-search-icon')).toBeVisible()
+    await home.getByTestId('deck-category-env-0').click()
+    await home.getByTestId('deck-category-name').getByText('闪刀姬', { exact: true }).click()
+    const back = page.getByTestId('deck-category-page').getByTestId('deck-category-back')
+    await expect(back).toHaveText('')
+    await expect(back.getByTestId('deck-category-back-icon')).toBeVisible()
+    await back.click()
+    await expect(page.getByTestId('deck-category-page')).toHaveCount(0)
+    await expect(home).toBeVisible()
+  })
+})
