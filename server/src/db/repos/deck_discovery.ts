@@ -89,8 +89,11 @@ function filterWhere(eb: DeckEb, f: DeckFilter, viewerId: number | null): Expres
     )
   if (f.updatedFrom !== undefined) parts.push(eb('decks.updated_at', '>=', f.updatedFrom))
   if (f.updatedBefore !== undefined) parts.push(eb('decks.updated_at', '<', f.updatedBefore))
-  if (f.course === 1) parts.push(eb('decks.course_num', '>', 0))
-  if (f.course === 2) parts.push(eb('decks.course_num', '=', 0))
+  // The course rows themselves say whether a deck has a walkthrough, not a stored counter.
+  const courses = () =>
+    eb.selectFrom('deck_courses').select('deck_courses.id').whereRef('deck_courses.deck_id', '=', 'decks.id')
+  if (f.course === 1) parts.push(eb.exists(courses()))
+  if (f.course === 2) parts.push(eb.not(eb.exists(courses())))
   if (f.createdFrom !== undefined) parts.push(eb('decks.created_at', '>=', f.createdFrom))
   return eb.and(parts)
 }
