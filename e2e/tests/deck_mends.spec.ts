@@ -49,7 +49,35 @@ async function setKeyboard(page: Page, cover: number): Promise<void> {
   }, cover)
 }
 
+/** Every entry of the open option sheet shows its own picture, which loads; the named entries carry the code badge. */
+async function expectMenuIcons(page: Page, count: number, badged: string[]): Promise<void> {
+  const sheet = page.getByTestId('option-alert')
+  const items = sheet.locator('[data-testid^="option-item-"]')
+  await expect(items).toHaveCount(count)
+  const sources: string[] = []
+  for (let i = 0; i < count; i++) {
+    const src = await items.nth(i).locator('[role="img"]').getAttribute('data-src')
+    expect(src, `entry ${i}`).toBeTruthy()
+    sources.push(src!)
+  }
+  expect(new Set(sources).size).toBe(count)
+  // Small pictures come inlined; the others must load.
+  for (const src of sources)
+    if (src.startsWith('data:')) expect(src).toMatch(/^data:image\/svg\+xml/)
+    else expect((await page.request.get(src)).status(), src).toBe(200)
+  const withBadge = sheet.locator('[data-testid^="option-item-"]', { has: page.getByTestId('option-badge') })
+  await expect(withBadge).toHaveText(badged)
+}
+
 test.describe('the deck page menu', () => {
+  test('every entry has its icon and the YDK entries their code badge', async ({ page, request }) => {
+    const id = await seededDeck(request, '黑魔导师徒')
+    await openSignedIn(page)
+    await openDeckLink(page, id)
+    await detail(page).getByTestId('deck-detail-more').click()
+    await expectMenuIcons(page, 12, ['复制YDK', '下载YDK'])
+  })
+
   test('卡组评鉴 opens the appraisal form holding this deck; its button hides under the keyboard', async ({
     page,
     request,
@@ -80,6 +108,7 @@ test.describe('the deck editor menu', () => {
     await page.getByTestId('release-item-0').click()
     await expect(editor(page)).toBeVisible()
     await page.getByTestId('deck-release-more').click()
+    await expectMenuIcons(page, 7, ['粘贴YDK', '导入YDK文件'])
     await page.getByTestId('option-alert').getByText('MD禁卡表', { exact: true }).click()
     const prohibit = page.getByTestId('card-prohibit-page')
     await expect(prohibit).toBeVisible()
@@ -161,5 +190,28 @@ test.describe('the archetype pages', () => {
     await back.click()
     await expect(page.getByTestId('deck-category-page')).toHaveCount(0)
     await expect(home).toBeVisible()
+  })
+})
+
+test.describe('the course feed', () => {
+  test('an item opens its deck scrolled to the courses', async ({ page }) => {
+    await openSignedIn(page)
+    await page.getByTestId('tab-item-1').click()
+    await page.getByTestId('deck-tab-2').click()
+    const item = page.getByTestId('deck-dynamic-course-item').first()
+    await expect(item).toBeVisible()
+    await item.click()
+    const courses = detail(page).getByTestId('deck-detail-course')
+    await expect(courses).toBeInViewport()
+    // The page has scrolled: the courses' top sits at the top of the scroller.
+    await expect
+      .poll(() =>
+        courses.evaluate((el) => {
+          let box: HTMLElement | null = el.parentElement
+          while (box && box.scrollTop === 0) box = box.parentElement
+          return box?.scrollTop ?? 0
+        }),
+      )
+      .toBeGreaterThan(100)
   })
 })

@@ -3,6 +3,7 @@ import { openDeckListFormFor } from '../deck_tool_entry'
 import { frontDeckEditor, trackDeckEditor } from '../../base/common/deck_editor_front'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { DataOption } from '../../../universal/common/data_option'
+import { EDITOR_MENU_ICONS } from '../deck_menu_icons'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -480,7 +481,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
       ['说明', () => showAlertDialog('说明', MENU_NOTE)],
     ]
     showOptionAlert(
-      rows.map(([title]) => new DataOption({ title })),
+      rows.map(([title], i) => new DataOption({ title, ...EDITOR_MENU_ICONS[i] })),
       (i) => rows[i]?.[1](),
     )
   }
