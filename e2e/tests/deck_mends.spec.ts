@@ -215,3 +215,28 @@ test.describe('the course feed', () => {
       .toBeGreaterThan(100)
   })
 })
+
+test.describe('the course card sheet', () => {
+  test('shows a monster’s facts in view mode', async ({ page }) => {
+    await openSignedIn(page)
+    await page.addInitScript(() => localStorage.setItem('tw.pref.local_mask_deck_course', 'true'))
+    await page.reload()
+    await page.getByTestId('tab-item-1').click()
+    await page.getByTestId('deck-tab-2').click()
+    await page.getByTestId('deck-dynamic-course-item').filter({ hasText: '青眼基础展开' }).first().click()
+    const courses = detail(page).getByTestId('deck-course-section')
+    await courses.getByTestId('deck-course-chip').filter({ hasText: '上篇' }).click()
+    const course = page.getByTestId('deck-course-page').last()
+    const blueEyes = course.locator('[data-testid^="course-cell-"]', {
+      has: page.locator('[data-card-name="青眼白龙"]'),
+    })
+    await blueEyes.first().click()
+    const row = page.getByTestId('course-card-sheet').getByTestId('course-sheet-row').first()
+    await expect(row.getByTestId('course-sheet-name')).toContainText('青眼白龙')
+    await expect(row.getByTestId('course-sheet-emblem')).toBeVisible()
+    await expect(row.getByTestId('card-level')).toHaveText('8')
+    await expect(row.getByTestId('card-atk')).toContainText('3000')
+    await expect(row.getByTestId('card-def')).toContainText('2500')
+    await expect(row.getByTestId('course-sheet-race')).not.toHaveText('')
+  })
+})
