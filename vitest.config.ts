@@ -29,6 +29,8 @@ export default defineConfig({
                   'src/card/import/**/*.test.ts',
                   'src/api/community/list.test.ts',
                   'src/api/community/messages.test.ts',
+                  // The appraisal dot compares request times as the feed orders them.
+                  'src/api/community/home.test.ts',
                   // Racing like toggles and repeated reports lean on the database's own locking.
                   'src/api/community/likes_reports.test.ts',
                   'src/api/community/posts.test.ts',

@@ -147,8 +147,6 @@ test.describe('the deck search', () => {
     const narrowing: [string, (titles: string[]) => void][] = [
       ['deck-filter-type-0', (t) => expect(t).not.toContain('闪刀姬·天空之刃')],
       ['deck-filter-prohibit-1', (t) => expect(t).not.toContain('手坑百分百')],
-      ['deck-filter-course-1', (t) => expect(t).toContain('闪刀姬·天空之刃')],
-      ['deck-filter-course-2', (t) => expect(t).not.toContain('闪刀姬·天空之刃')],
       ['deck-filter-time-1', (t) => expect(t).not.toContain('手坑百分百')],
       ['deck-filter-object-1', (t) => expect(t).not.toContain('星尘同调')],
     ]
@@ -162,6 +160,27 @@ test.describe('the deck search', () => {
       await sheet.getByTestId('deck-filter-reset').click()
       expect(await listTitles(page), control).toEqual(all)
     }
+
+    // No Master Duel deck has course rows, whatever a stored counter said.
+    await sheet.getByTestId('deck-filter-course-1').click()
+    expect(await listTitles(page)).toEqual([])
+    await sheet.getByTestId('deck-filter-reset').click()
+    expect(await listTitles(page)).toEqual(all)
+    // 展开示例 in OCG, where the demo walkthroughs are: only decks with course rows have one.
+    await sheet.getByTestId('deck-filter-env-1').click()
+    const ocgDecks = await listTitles(page)
+    await sheet.getByTestId('deck-filter-course-1').click()
+    const withCourses = await listTitles(page)
+    expect(withCourses).toContain('闪刀姬 入门')
+    expect(withCourses).not.toContain('被封印者的五块拼图')
+    await sheet.getByTestId('deck-filter-course-2').click()
+    const without = await listTitles(page)
+    expect(without).toContain('被封印者的五块拼图')
+    expect(without).not.toContain('闪刀姬 入门')
+    await sheet.getByTestId('deck-filter-reset').click()
+    expect(await listTitles(page)).toEqual(ocgDecks)
+    await sheet.getByTestId('deck-filter-env-0').click()
+    expect(await listTitles(page)).toEqual(all)
 
     // The rule chooser: 限连接.
     await sheet.getByTestId('deck-filter-relate-rule').click()

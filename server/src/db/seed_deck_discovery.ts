@@ -67,7 +67,6 @@ interface DemoDeck {
   likes?: number
   collects?: number
   views?: number
-  courses?: number
 }
 
 const normal = { type: 0, superior: null }
@@ -113,7 +112,6 @@ const DECKS: DemoDeck[] = [
     likes: 30,
     collects: 20,
     views: 900,
-    courses: 2,
   },
   {
     by: 'demo',
@@ -187,7 +185,6 @@ const DECKS: DemoDeck[] = [
     likes: 5,
     collects: 5,
     views: 60,
-    courses: 1,
   },
   {
     by: 'admin',
@@ -425,7 +422,6 @@ export async function seedDeckDiscovery(
         like_num: d.likes ?? 0,
         collect_num: d.collects ?? 0,
         view_num: d.views ?? 0,
-        course_num: d.courses ?? 0,
       })
       .where('id', '=', id)
       .execute()

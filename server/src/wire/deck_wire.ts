@@ -63,6 +63,22 @@ export async function toDeckWires(
     userWire.set(u.id, toCommunityUserWire(record))
   }
 
+  // Whether a deck has courses comes from the course rows, so a stale counter cannot claim one.
+  const withCourses = new Set(
+    (
+      await db
+        .selectFrom('deck_courses')
+        .select('deck_id')
+        .distinct()
+        .where(
+          'deck_id',
+          'in',
+          rows.map((d) => d.id),
+        )
+        .execute()
+    ).map((r) => r.deck_id),
+  )
+
   const wanted = new Set<number>(rows.map((d) => d.cover_card_id))
   if (options.withCards)
     for (const d of rows)
@@ -129,7 +145,7 @@ export async function toDeckWires(
     rule: d.rule,
     view: d.view_num,
     enable: d.enabled === 1,
-    hasCourse: d.course_num > 0,
+    hasCourse: withCourses.has(d.id),
     limit: d.visibility,
     editLogNum: d.edit_log_num,
     type: d.type,

@@ -60,6 +60,11 @@ const pages = {
     lazyPage(() => import('./view/card_live_detail_page').then((m) => m.CardLiveDetailPage)),
     'card-live-detail',
   ),
+  /** One environment's ban list. */
+  cardProhibitTable: pageEntry(
+    lazyPage(() => import('./view/card_prohibit_table_page').then((m) => m.CardProhibitTablePage)),
+    'card-prohibit',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -75,6 +80,7 @@ declare module '../../universal/common/routes' {
     cardLive: PropsOf<typeof pages.cardLive>
     cardQA: PropsOf<typeof pages.cardQA>
     cardLiveDetail: PropsOf<typeof pages.cardLiveDetail>
+    cardProhibitTable: PropsOf<typeof pages.cardProhibitTable>
   }
 }
 

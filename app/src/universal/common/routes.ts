@@ -34,6 +34,7 @@ export const Route = {
   cardLive: 'cardLive',
   cardQA: 'cardQA',
   cardLiveDetail: 'cardLiveDetail',
+  cardProhibitTable: 'cardProhibitTable',
   // deck
   deckTab: 'deckTab',
   deckRelease: 'deckRelease',

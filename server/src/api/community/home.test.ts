@@ -217,6 +217,57 @@ describe('the unread counters', () => {
   )
 })
 
+describe('the appraisal dot', () => {
+  const savorDot = async (savorDeckId: number) =>
+    (await post<{ savorDeckUnread: boolean }>(ApiPath.communityUnreadMessage, { savorDeckId }, demo)).data!
+      .savorDeckUnread
+  const deckOf = (visibility: number, not: number) =>
+    server.db
+      .selectFrom('decks')
+      .select('id')
+      .where('id', '!=', not)
+      .where('user_id', '!=', demo.userId)
+      .where('enabled', '=', 1)
+      .where('visibility', visibility === 0 ? '=' : '!=', 0)
+      .executeTakeFirst()
+  const request = async (deckId: number, hoursAgo: number) => {
+    const row = await server.db
+      .insertInto('deck_savors')
+      .values({
+        deck_id: deckId,
+        user_id: other.userId,
+        note: '请看看我的卡组',
+        created_at: new Date(Date.now() - hoursAgo * 3600_000).toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
+  }
+
+  it('stays off for the newest deck the feed showed, and lights only for a newer live public request', async () => {
+    const feed = await post<Page<{ deck: { id: number } | null }>>(ApiPath.deckSavorList, { size: 5 }, demo)
+    const newest = feed.data!.list[0]!.deck!.id
+    // The stored value is a deck id; request ids and deck ids overlap by chance only.
+    expect(await savorDot(newest)).toBe(false)
+    const open = await deckOf(0, newest)
+    const hidden = await deckOf(1, newest)
+    expect(open && hidden).toBeTruthy()
+    const added: number[] = []
+    try {
+      // A request on a private deck, and an expired one, are not in the feed and do not count.
+      added.push(await request(hidden!.id, 0))
+      added.push(await request(open!.id, 121))
+      expect(await savorDot(newest)).toBe(false)
+      added.push(await request(open!.id, 0))
+      expect(await savorDot(newest)).toBe(true)
+      // Once the app stores the deck of that newer request, the dot is off again.
+      expect(await savorDot(open!.id)).toBe(false)
+    } finally {
+      await server.db.deleteFrom('deck_savors').where('id', 'in', added).execute()
+    }
+  })
+})
+
 describe('the notices', () => {
   type WireNotice = { message: string; date: string; deviceType: string }
   const noticesFor = async (deviceType?: string) =>

@@ -2,12 +2,14 @@ import { unreadSingleCount } from '../../db/repos/chat_single'
 import { ApiPath, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
+import { hasSavorNewerThanDeck } from '../../db/repos/deck_discovery'
 import { applyTeamClock } from '../../db/repos/teams'
 import { communityUsers } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
 import { int32 } from '../body_fields'
+import { SAVOR_SHOWN_MS } from '../deck/discovery'
 import { defineOperation, ok, type Operation } from '../operation'
 
 const page = z.int().min(0).max(10_000).default(0)
@@ -197,16 +199,14 @@ export async function unreadCounters(
   }
   const noticeCommunityUnread = await newPosts(seen.communityId)
   const noticeDeckUnread = await newDecks(seen.deckId)
-  let savorDeckUnread = false
-  if (seen.savorDeckId !== undefined)
-    savorDeckUnread =
-      (await db
-        .selectFrom('deck_savors')
-        .select('id')
-        .where('id', '>', seen.savorDeckId)
-        .where('user_id', '!=', userId)
-        .limit(1)
-        .executeTakeFirst()) !== undefined
+  const savorDeckUnread =
+    seen.savorDeckId !== undefined &&
+    (await hasSavorNewerThanDeck(
+      db,
+      seen.savorDeckId,
+      new Date(Date.now() - SAVOR_SHOWN_MS).toISOString(),
+      userId,
+    ))
   // Like the feeds, nothing counts as new before the app has seen the tab once.
   if (seen.teamId !== undefined) await applyTeamClock(db, Date.now())
   const teamUnread =

@@ -119,9 +119,12 @@ describe('breakCreate', () => {
     ['a fractional card id', details([{ type: 0, actions: [{ str1: '', str2: '', cardId: 1.5 }] }])],
     ['over-long words', details([{ type: 0, actions: [{ str1: '在'.repeat(101), str2: '' }] }])],
     ['text that is no JSON', '[{"type":0'],
-  ])('refuses %s and stores nothing', async (_, text) => {
+  ])('refuses %s in Chinese and stores nothing', async (_, text) => {
     const before = (await entriesOf(deckId)).length
-    expect((await create(bob, deckId, text)).code).toBe(ResultCode.badParams)
+    const answer = await create(bob, deckId, text)
+    expect(answer.code).toBe(ResultCode.badParams)
+    // The library's English texts ("Invalid input") never reach people.
+    expect(answer.message).toMatch(/^[^A-Za-z]*[\u4e00-\u9fff][^A-Za-z]*$/)
     expect((await entriesOf(deckId)).length).toBe(before)
   })
 

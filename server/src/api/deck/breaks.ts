@@ -72,7 +72,8 @@ export function parseBreakDetails(
   } catch {
     return { ok: false, message: '动作描述格式错误' }
   }
-  const parsed = detailsSchema.safeParse(json)
+  // Faults without a message of the schema's own get the Chinese one, never the library's English text.
+  const parsed = detailsSchema.safeParse(json, { error: () => '参数错误：动作描述格式错误' })
   if (!parsed.success) return { ok: false, message: parsed.error.issues[0]?.message ?? '动作描述格式错误' }
   return {
     ok: true,

@@ -293,8 +293,16 @@ describe('the demo courses', () => {
     const decks = new Map<number, number>()
     for (const c of feed.data!.list) decks.set(c.deck.id, (decks.get(c.deck.id) ?? 0) + 1)
     expect(decks.size).toBeGreaterThanOrEqual(3)
-    for (const [id, n] of decks)
-      if (id !== deckId) expect((await findDeckRow(server.db, id))!.course_num).toBe(n)
+    // Every deck, not only those of the feed: a counter without course rows would claim a walkthrough.
+    const rows = await server.db.selectFrom('decks').select(['id', 'course_num']).execute()
+    const courseRows = await server.db.selectFrom('deck_courses').select('deck_id').execute()
+    for (const row of rows) {
+      if (row.id === deckId) continue
+      const n = courseRows.filter((c) => c.deck_id === row.id).length
+      expect(row.course_num, `deck ${row.id}`).toBe(n)
+      const wire = await post<{ hasCourse: boolean }>(ApiPath.deckDetail, { id: row.id })
+      if (wire.code === ResultCode.success) expect(wire.data!.hasCourse, `deck ${row.id}`).toBe(n > 0)
+    }
     expect(
       feed
         .data!.list.filter((c) => c.title === '青眼基础展开')

@@ -401,7 +401,8 @@ describe('the deck page', () => {
   })
 
   it('lets managers alone change a rule, the role read from the database', async () => {
-    const id = await publish(alice)
+    // An extra deck of one xyz monster keeps the rule 限超量 set below.
+    const id = await publish(alice, { extra: '84013237' })
     expect((await post(ApiPath.deckRuleUpdate, { id, rule: 3 }, alice)).code).toBe(ResultCode.noPermission)
     expect((await post(ApiPath.deckRuleUpdate, { id, rule: 3 }, bob)).code).toBe(ResultCode.noPermission)
     // A body that claims the manager's id with another session is refused.
@@ -422,6 +423,21 @@ describe('the deck page', () => {
     expect((await detail(id)).data!.rule).toBe(0)
     expect((await post(ApiPath.deckRuleUpdate, { id, rule: 3 }, admin)).code).toBe(ResultCode.success)
     expect((await detail(id)).data!.rule).toBe(3)
+  })
+
+  it('refuses a rule the deck’s cards break, with the rule’s message, and keeps the stored rule', async () => {
+    const id = await publish(alice, { environment: EnvironmentNo.masterDuel })
+    const cases: [number, string][] = [
+      // Three copies of a name, and UR cards (青眼白龙), and a light/dark deck under 限属性.
+      [7, '规则：每种卡片最多同时存在1张'],
+      [5, '规则：限N/R-卡组中只能放置稀有度为N/R的卡片'],
+      [9, '规则：限属性-卡组中不允许光/暗/神属性怪兽卡'],
+    ]
+    for (const [rule, message] of cases) {
+      const answer = await post(ApiPath.deckRuleUpdate, { id, rule }, admin)
+      expect([answer.code, answer.message], String(rule)).toEqual([ResultCode.badParams, message])
+    }
+    expect((await detail(id)).data!.rule).toBe(0)
   })
 })
 

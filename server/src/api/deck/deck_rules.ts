@@ -141,6 +141,26 @@ export function deckRuleRefusal(deck: DeckSections, environment: number, rule: n
   return null
 }
 
+/**
+ * Why a stored deck's cards break a special rule a manager would set, or null: the rule's card test on
+ * every card with data and the copies by name, as the editor would check them under that rule.
+ */
+export function ruleCardsRefusal(deck: DeckSections, rule: number): string | null {
+  const r = RULES[rule]
+  if (!r) return '卡组规则不存在'
+  const all = [...deck.main, ...deck.extra, ...deck.side]
+  const broken = all.find((c) => c.enable && !r.test(c))
+  if (broken) return r.refusal
+  if (rule === LIMIT1_RULE) {
+    const seen = new Set<string>()
+    for (const c of all.filter((c) => c.enable)) {
+      if (seen.has(c.name)) return '规则：每种卡片最多同时存在1张'
+      seen.add(c.name)
+    }
+  }
+  return null
+}
+
 /** One card's change between two versions of a section: 0 copies added, 1 copies removed. */
 export interface CardDifference {
   type: 0 | 1

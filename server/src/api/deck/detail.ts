@@ -1,8 +1,9 @@
-import { ApiPath, EnvironmentNo, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, EnvironmentNo, ResultCode, type CipherKey } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
-import { findDeckRow, type DeckRow } from '../../db/repos/decks'
+import { findCardsByIds } from '../../db/repos/card_detail'
+import { findDeckRow, parseDeckIds, type DeckRow } from '../../db/repos/decks'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import { toDeckWires } from '../../wire/deck_wire'
@@ -10,7 +11,7 @@ import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { findDeckCourseWires } from './courses'
-import { NR_RULE, RULE_NUMBERS } from './deck_rules'
+import { NR_RULE, RULE_NUMBERS, ruleCardsRefusal, type DeckSections, type RuleCard } from './deck_rules'
 
 /** Similar decks answered at most. */
 export const SIMILAR_DECKS = 10
@@ -135,6 +136,29 @@ const deleteDeck = defineOperation({
   },
 })
 
+/** A stored deck's sections as the rules see them; ids the catalogue lacks count as cards without data. */
+async function storedRuleCards(db: Db, row: DeckRow, cardKey: CipherKey): Promise<DeckSections> {
+  const [main, extra, side] = [row.main_ids, row.extra_ids, row.side_ids].map(parseDeckIds)
+  const found = new Map(
+    (await findCardsByIds(db, [...new Set([...main!, ...extra!, ...side!])], cardKey)).map((c) => [c.id, c]),
+  )
+  const asRule = (ids: number[]): RuleCard[] =>
+    ids.map((id) => {
+      const c = found.get(id)
+      return c
+        ? {
+            id,
+            name: c.names.name,
+            type: c.type,
+            attribute: c.attribute,
+            mdRarity: c.mdRarity,
+            enable: c.enable,
+          }
+        : { id, name: String(id), type: 0, attribute: 0, mdRarity: null, enable: false }
+    })
+  return { main: asRule(main!), extra: asRule(extra!), side: asRule(side!) }
+}
+
 const ruleUpdate = defineOperation({
   path: ApiPath.deckRuleUpdate,
   auth: 'manager',
@@ -145,6 +169,9 @@ const ruleUpdate = defineOperation({
     if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
     if (body.rule === NR_RULE && row.environment !== EnvironmentNo.masterDuel)
       return fail(ResultCode.badParams, '此规则下仅支持Master Duel环境')
+    // The editor reloads the cards under the stored rule and would drop the ones it breaks.
+    const refusal = ruleCardsRefusal(await storedRuleCards(ctx.db, row, ctx.config.cardKey), body.rule)
+    if (refusal) return fail(ResultCode.badParams, refusal)
     await ctx.db.transaction().execute(async (trx) => {
       await trx.updateTable('decks').set({ rule: body.rule }).where('id', '=', row.id).execute()
       await recordManagerAction(trx, {

@@ -109,6 +109,18 @@ describe(ApiPath.deckListDeck, () => {
     }
   })
 
+  it('takes walkthroughs from the course rows, not from a stale counter', async () => {
+    const id = await deckId('星尘同调')
+    await server.db.updateTable('decks').set({ course_num: 3 }).where('id', '=', id).execute()
+    try {
+      expect(titles(await list({ hasCourse: 1 }))).not.toContain('星尘同调')
+      expect(titles(await list({ hasCourse: 2 }))).toContain('星尘同调')
+      expect((await list({ keyword: String(id) })).find((d) => d.id === id)?.hasCourse).toBe(false)
+    } finally {
+      await server.db.updateTable('decks').set({ course_num: 0 }).where('id', '=', id).execute()
+    }
+  })
+
   it('matches decks holding all the named cards, in any section', async () => {
     // Blue-Eyes White Dragon (main) and Blue-Eyes Ultimate Dragon (extra).
     expect(titles(await list({ cardId: '89631139,23995346' }))).toContain('青眼究极之路')

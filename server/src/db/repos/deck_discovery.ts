@@ -89,8 +89,11 @@ function filterWhere(eb: DeckEb, f: DeckFilter, viewerId: number | null): Expres
     )
   if (f.updatedFrom !== undefined) parts.push(eb('decks.updated_at', '>=', f.updatedFrom))
   if (f.updatedBefore !== undefined) parts.push(eb('decks.updated_at', '<', f.updatedBefore))
-  if (f.course === 1) parts.push(eb('decks.course_num', '>', 0))
-  if (f.course === 2) parts.push(eb('decks.course_num', '=', 0))
+  // The course rows themselves say whether a deck has a walkthrough, not a stored counter.
+  const courses = () =>
+    eb.selectFrom('deck_courses').select('deck_courses.id').whereRef('deck_courses.deck_id', '=', 'decks.id')
+  if (f.course === 1) parts.push(eb.exists(courses()))
+  if (f.course === 2) parts.push(eb.not(eb.exists(courses())))
   if (f.createdFrom !== undefined) parts.push(eb('decks.created_at', '>=', f.createdFrom))
   return eb.and(parts)
 }
@@ -207,6 +210,43 @@ export interface DeckSavorRecord {
 }
 
 /** One page of the requests made since a time whose decks are live and public, newest first. */
+/**
+ * Whether a live request (since `since`, on an enabled public deck, not the viewer's own) is newer in the
+ * feed's order than the newest request of the deck the app saw first; the app stores a deck id, not a
+ * request id, so the two are compared through that deck's own request.
+ */
+export async function hasSavorNewerThanDeck(
+  db: Db,
+  seenDeckId: number,
+  since: string,
+  viewerId: number,
+): Promise<boolean> {
+  const seen = await db
+    .selectFrom('deck_savors')
+    .select(['id', 'created_at'])
+    .where('deck_id', '=', seenDeckId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst()
+  let newer = db
+    .selectFrom('deck_savors')
+    .innerJoin('decks', 'decks.id', 'deck_savors.deck_id')
+    .select('deck_savors.id')
+    .where('deck_savors.created_at', '>=', since)
+    .where('decks.enabled', '=', 1)
+    .where('decks.visibility', '=', 0)
+    .where('deck_savors.user_id', '!=', viewerId)
+  if (seen)
+    newer = newer.where((eb) =>
+      eb.or([
+        eb('deck_savors.created_at', '>', seen.created_at),
+        eb.and([eb('deck_savors.created_at', '=', seen.created_at), eb('deck_savors.id', '>', seen.id)]),
+      ]),
+    )
+  return (await newer.limit(1).executeTakeFirst()) !== undefined
+}
+
 export async function findSavors(
   db: Db,
   since: string,

@@ -4,11 +4,13 @@ import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
 import { DeckTag, type DeckCategory } from '../model/deck_model'
 import { DeckCategoryHomeViewModel } from '../viewmodel/deck_category_home_viewmodel'
 import { DeckSetCover } from './component/deck_list_item'
 import { openPage, Route } from '../../../universal/common/routes'
+import iconSearch from '../../../../assets/component/icon_search.svg'
 
 const EnvironmentSwitch = observer(function EnvironmentSwitch(p: { vm: DeckCategoryHomeViewModel }) {
   const vm = p.vm
@@ -209,9 +211,15 @@ export const DeckCategoryHomePage = observer(function DeckCategoryHomePage() {
             <TapArea
               data-testid="deck-category-search-go"
               onTap={() => vm.startSearchAction()}
-              style={{ fontSize: fsp(16) }}
+              style={{ width: sp(20), height: sp(20), display: 'flex' }}
             >
-              🔍
+              <TintedPicture
+                data-testid="deck-category-search-icon"
+                src={iconSearch}
+                color={ThemeColor.primary}
+                width="100%"
+                height="100%"
+              />
             </TapArea>
           </div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: sp(padding_min / 2) }}>

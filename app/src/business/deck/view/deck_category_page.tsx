@@ -5,6 +5,7 @@ import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { TapArea } from '../../../universal/component/button/tap_area'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { BaseState } from '../../base/view/base_state'
 import type { Environment } from '../../card/model/environment'
 import type { DeckCategory } from '../model/deck_model'
@@ -12,6 +13,7 @@ import { DeckCategoryViewModel } from '../viewmodel/deck_category_viewmodel'
 import { DeckDynamicBreakItem } from './component/deck_dynamic_items'
 import { DeckFanShapedCover, DeckSingleItem } from './component/deck_list_item'
 import iconStar from '../../../../assets/deck/icon_deck_category.svg'
+import iconBack from '../../../../assets/component/icon_back.svg'
 import { openPage, Route } from '../../../universal/common/routes'
 
 function TitleRow(p: { title: string; button: string; onTap: () => void; testId: string }) {
@@ -133,8 +135,18 @@ export const DeckCategoryPage = observer(function DeckCategoryPage(p: {
           zIndex: 2,
         }}
       >
-        <TapArea data-testid="deck-category-back" onTap={() => route?.close()} style={{ fontSize: fsp(20) }}>
-          ‹
+        <TapArea
+          data-testid="deck-category-back"
+          onTap={() => route?.close()}
+          style={{ width: sp(24), height: sp(24), display: 'flex' }}
+        >
+          <TintedPicture
+            data-testid="deck-category-back-icon"
+            src={iconBack}
+            color={ThemeColor.primary}
+            width="100%"
+            height="100%"
+          />
         </TapArea>
         <span style={{ flex: 1 }} />
         <span

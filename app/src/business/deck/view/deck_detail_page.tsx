@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { argbToCss } from '../../../universal/common/argb_color'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
@@ -88,6 +88,14 @@ const DetailContent = observer(function DetailContent(p: {
   const { vm, frame } = p
   const shot = useScreenshotTarget(frame)
   const d = vm.deck
+  const courseRef = useRef<HTMLDivElement>(null)
+  const scrolledToCourse = useRef(false)
+  // Opened from a course feed item: the courses come into view once, as soon as their section exists.
+  useEffect(() => {
+    if (!vm.toCourse || scrolledToCourse.current || !courseRef.current) return
+    scrolledToCourse.current = true
+    courseRef.current.scrollIntoView({ block: 'start' })
+  })
   const ruleSet = d.rule !== undefined && d.rule.type !== 0
   const showOptional = ruleSet || d.environment?.code === 0 ? true : (d.option?.videoCode ?? '').trim() !== ''
   const envColor = d.environment ? argbToCss(d.environment.color) : 'transparent'
@@ -152,7 +160,7 @@ const DetailContent = observer(function DetailContent(p: {
         </div>
       </div>
       {(d.courses?.length ?? 0) > 0 || d.hasCourse || vm.isAuthor ? (
-        <div data-testid="deck-detail-course">
+        <div data-testid="deck-detail-course" ref={courseRef}>
           <DeckCourseSection deck={d} isAuthor={vm.isAuthor} />
         </div>
       ) : null}

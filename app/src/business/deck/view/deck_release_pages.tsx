@@ -1,4 +1,5 @@
 import { Navigator } from '../../../universal/common/navigator'
+import { openPage, Route } from '../../../universal/common/routes'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import type { DeckReleasePages } from '../viewmodel/deck_release_viewmodel'
 
@@ -24,6 +25,8 @@ export const deckReleasePages: DeckReleasePages = {
     void import('./deck_pre_build_page').then(({ DeckPreBuildPage }) =>
       Navigator.push(<DeckPreBuildPage releaseViewModel={vm} />, { name: 'deck-pre-build' }),
     ),
+  prohibitTable: (environment, title) =>
+    void openPage(Route.cardProhibitTable, { environment, title }, { name: 'card-prohibit' }),
   comingSoon: (title, note) =>
     void Navigator.push(<ComingSoonPage title={title} note={note} testId="deck-tool-page" />, {
       name: 'deck-tool',

@@ -11,6 +11,7 @@ import { DeckSavorWantViewModel, type DeckSavorWantRoutes } from '../viewmodel/d
 import { openDeckDetail } from './component/deck_list_view'
 import { DeckCover } from './component/deck_list_item'
 import { openPage, Route } from '../../../universal/common/routes'
+import { useKeyboardUp } from './component/use_keyboard_up'
 
 const NOTES = [
   '如果你希望他人对自己的卡组进行点评、指导，可发送卡组至「卡组模块」的评鉴列表上。',
@@ -39,6 +40,7 @@ export const DeckSavorWantPage = observer(function DeckSavorWantPage(p: { initDe
     }
     return new DeckSavorWantViewModel(routes, p.initDeck)
   })
+  const keyboardUp = useKeyboardUp()
   const deck = vm.deck
   return (
     <div
@@ -156,24 +158,26 @@ export const DeckSavorWantPage = observer(function DeckSavorWantPage(p: { initDe
         ))}
         <div style={{ height: sp(80) }} />
       </div>
-      <TapArea
-        data-testid="deck-savor-submit"
-        onTap={() => vm.clickSubmitAction()}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          bottom: sp(24),
-          transform: 'translateX(-50%)',
-          padding: `${sp(10)} ${sp(28)}`,
-          borderRadius: sp(22),
-          background: ThemeColor.themeDark,
-          color: '#ffffff',
-          fontSize: fsp(14),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        请求他人鉴赏
-      </TapArea>
+      {keyboardUp ? null : (
+        <TapArea
+          data-testid="deck-savor-submit"
+          onTap={() => vm.clickSubmitAction()}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: sp(24),
+            transform: 'translateX(-50%)',
+            padding: `${sp(10)} ${sp(28)}`,
+            borderRadius: sp(22),
+            background: ThemeColor.themeDark,
+            color: '#ffffff',
+            fontSize: fsp(14),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          请求他人鉴赏
+        </TapArea>
+      )}
     </div>
   )
 })

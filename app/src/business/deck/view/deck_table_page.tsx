@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -9,24 +9,12 @@ import type { TextInputController } from '../../../universal/component/text_inpu
 import type { Card } from '../../card/model/card_model'
 import type { Environment } from '../../card/model/environment'
 import { DeckTableViewModel } from '../viewmodel/deck_table_viewmodel'
+import { useKeyboardUp } from './component/use_keyboard_up'
 import iconAlert from '../../../../assets/component/icon_alert_yellow.svg'
 import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 
 const LABELS = ['Last Initial:', 'Name/姓名:', 'Event/活动:', 'Card Game ID:', 'Date/日期:']
 const TEST_IDS = ['last-initial', 'name', 'event', 'card-game-id', 'date']
-
-/** True while the on-screen keyboard covers more than 100 px of the screen's bottom. */
-function useKeyboardUp(): boolean {
-  const [up, setUp] = useState(false)
-  useEffect(() => {
-    const view = window.visualViewport
-    if (!view) return
-    const check = () => setUp(window.innerHeight - view.height - view.offsetTop > 100)
-    view.addEventListener('resize', check)
-    return () => view.removeEventListener('resize', check)
-  }, [])
-  return up
-}
 
 function Card48(p: { children: ReactNode }) {
   return (

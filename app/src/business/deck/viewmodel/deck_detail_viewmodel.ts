@@ -4,6 +4,7 @@ import { createElement, type ReactNode } from 'react'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
+import { DETAIL_MENU_ICONS } from '../deck_menu_icons'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { Navigator } from '../../../universal/common/navigator'
@@ -323,7 +324,7 @@ export class DeckDetailViewModel {
           ...(manager ? [{ title: '修改规则', color: '#64D6F7' }] : []),
         ]
     showOptionAlert(
-      MENU.map((title) => new DataOption({ title })),
+      MENU.map((title, i) => new DataOption({ title, ...DETAIL_MENU_ICONS[i] })),
       (i) => this.runMenu(i),
       {
         footer: signedIn
@@ -381,7 +382,7 @@ export class DeckDetailViewModel {
     if (author) {
       if (index === 0) this._deleteDeck()
       else if (index === 1) this._editDeck()
-      else if (index === 2) this.push(pageFor(Route.deckSavorWant, {}), 'deck-savor-want')
+      else if (index === 2) this.push(pageFor(Route.deckSavorWant, { initDeck: this.deck }), 'deck-savor-want')
     } else if (index === 0) {
       this.reportDeck()
     } else if (index === 1) {

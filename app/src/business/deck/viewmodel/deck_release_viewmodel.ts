@@ -3,6 +3,7 @@ import { openDeckListFormFor } from '../deck_tool_entry'
 import { frontDeckEditor, trackDeckEditor } from '../../base/common/deck_editor_front'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { DataOption } from '../../../universal/common/data_option'
+import { EDITOR_MENU_ICONS } from '../deck_menu_icons'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -51,6 +52,8 @@ export interface DeckReleasePages {
   /** The confirmation sheet; `sure` publishes. */
   confirm(vm: DeckReleaseViewModel, editing: boolean, sure: () => void): void
   preBuild(vm: DeckReleaseViewModel): void
+  /** The environment's ban list. */
+  prohibitTable(environment: Environment, title: string): void
   /** A tool that is not in this build yet. */
   comingSoon(title: string, note: string): void
 }
@@ -61,6 +64,7 @@ const noPages: DeckReleasePages = {
   drafts: () => undefined,
   confirm: () => undefined,
   preBuild: () => undefined,
+  prohibitTable: () => undefined,
   comingSoon: () => undefined,
 }
 
@@ -473,14 +477,11 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
       ['导入YDK文件', () => void this.importIdsFileAction()],
       ['导出卡表', () => openDeckListFormFor(env, this.cardsOf(0), this.cardsOf(1), this.cardsOf(2))],
       ['小世界现象', () => this.openSmallWorld()],
-      [
-        `${env.shortTitle}禁卡表`,
-        () => this.pages.comingSoon(`${env.shortTitle}禁卡表`, '禁卡表即将开放，敬请期待'),
-      ],
+      [`${env.shortTitle}禁卡表`, () => this.pages.prohibitTable(env, `${env.shortTitle}禁卡表`)],
       ['说明', () => showAlertDialog('说明', MENU_NOTE)],
     ]
     showOptionAlert(
-      rows.map(([title]) => new DataOption({ title })),
+      rows.map(([title], i) => new DataOption({ title, ...EDITOR_MENU_ICONS[i] })),
       (i) => rows[i]?.[1](),
     )
   }

@@ -23,6 +23,12 @@ import {
 } from '../../model/deck_course_field'
 import type { DeckCourseDetailViewModel } from '../../viewmodel/deck_course_detail_viewmodel'
 import { CourseTap } from './course_tap'
+import { CardAtkDefItem } from '../../../card/view/component/card_atk_def_item'
+import { cardEmblem, CardLevelMark, CardScaleMark, typeOf } from '../../../card/view/component/card_marks'
+import { CardKind, CardKindManager, MonsterKind } from '../../../card/model/card_kind'
+import { CardRace } from '../../../card/model/card_race'
+import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
+import iconCopy from '../../../../../assets/deck/icon_deck_copy_ydk.svg'
 import { openPage, Route } from '../../../../universal/common/routes'
 
 const NOTES = [
@@ -220,9 +226,35 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
                   void navigator.clipboard?.writeText(card.displayName).catch(() => undefined)
                   showToast('已复制卡名', { type: ToastType.success })
                 }}
-                style={{ fontWeight: 'bold', fontSize: fsp(14), color: ThemeColor.primary }}
+                data-testid="course-sheet-name"
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: sp(4),
+                  fontWeight: 'bold',
+                  fontSize: fsp(14),
+                  color: ThemeColor.primary,
+                }}
               >
-                {card.displayName}
+                <TintedPicture
+                  src={iconCopy}
+                  color={ThemeColor.primaryLight}
+                  width={sp(14)}
+                  height={sp(14)}
+                />
+                <span
+                  style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                >
+                  {card.displayName}
+                </span>
+                {cardEmblem(card) ? (
+                  <img
+                    data-testid="course-sheet-emblem"
+                    src={cardEmblem(card)}
+                    alt=""
+                    style={{ height: sp(16), width: sp(16), flex: 'none' }}
+                  />
+                ) : null}
               </TapArea>
               {editing && cards.length > 1 ? (
                 <div style={{ display: 'flex', marginTop: sp(6) }}>
@@ -247,19 +279,8 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
                   />
                 </div>
               ) : (
-                <TapArea
-                  onTap={() => openCard(card)}
-                  style={{
-                    fontSize: fsp(11),
-                    color: ThemeColor.primaryLight,
-                    marginTop: sp(4),
-                    display: '-webkit-box',
-                    WebkitLineClamp: 3,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {card.type?.label ?? ''} {card.decryptDesc}
+                <TapArea onTap={() => openCard(card)} data-testid="course-sheet-facts">
+                  <CardFacts card={card} />
                 </TapArea>
               )}
             </div>
@@ -322,4 +343,38 @@ export function showCourseCardAlert(vm: DeckCourseDetailViewModel, position: num
     isScrollControlled: false,
     name: 'course-card-sheet',
   })
+}
+
+/** A card's facts in view mode: type, pendulum scale and level; its text; ATK, DEF and race for a monster. */
+function CardFacts(p: { card: Card }) {
+  const { card } = p
+  const monster = CardKindManager.cardKind(typeOf(card)) === CardKind.monster
+  const link = CardKindManager.monsterKind(typeOf(card)) === MonsterKind.link
+  return (
+    <div style={{ fontSize: fsp(11), color: ThemeColor.primaryLight, marginTop: sp(4) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), flexWrap: 'wrap' }}>
+        <span>{card.type?.label ?? ''}</span>
+        {monster ? <CardScaleMark card={card} fontSize={13} iconSize={14} /> : null}
+        {monster ? <CardLevelMark card={card} fontSize={13} iconSize={14} /> : null}
+      </div>
+      <div
+        style={{
+          marginTop: sp(2),
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {card.decryptDesc}
+      </div>
+      {monster ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), marginTop: sp(4) }}>
+          <CardAtkDefItem isAtk value={card.atkDisplay} fontSize={10} />
+          {link ? null : <CardAtkDefItem isAtk={false} value={card.defDisplay} fontSize={10} />}
+          <span data-testid="course-sheet-race">{(card.race ?? CardRace.other).label}</span>
+        </div>
+      ) : null}
+    </div>
+  )
 }

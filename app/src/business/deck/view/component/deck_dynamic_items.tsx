@@ -108,7 +108,13 @@ function ItemFrame(p: { deck?: Deck; toCourse?: boolean; testId: string; childre
     <div
       role="button"
       data-testid={p.testId}
-      onClick={() => void openPage(Route.deckDetail, { id: p.deck?.id ?? 0 }, { name: 'deck-detail' })}
+      onClick={() =>
+        void openPage(
+          Route.deckDetail,
+          { id: p.deck?.id ?? 0, ...(p.toCourse ? { toCourse: true } : {}) },
+          { name: 'deck-detail' },
+        )
+      }
       style={{ cursor: 'pointer' }}
     >
       {p.children}
