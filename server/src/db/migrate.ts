@@ -25,6 +25,7 @@ import * as heldPosts from './migrations/20261229_021000_held_posts'
 import * as chatRoom from './migrations/20261229_040000_chat_room'
 import * as teams from './migrations/20261229_050000_teams'
 import * as managerCentre from './migrations/20261229_070000_manager_centre'
+import * as toys from './migrations/20261229_120000_toys'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -53,6 +54,7 @@ const migrations: Record<string, Migration> = {
   '20261229_040000_chat_room': chatRoom,
   '20261229_050000_teams': teams,
   '20261229_070000_manager_centre': managerCentre,
+  '20261229_120000_toys': toys,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }
