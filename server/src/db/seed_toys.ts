@@ -24,7 +24,15 @@ interface DemoToy {
 const DEMO_TOYS: DemoToy[] = [
   { title: '黑魔导 魔力解放', state: 2, price2: '1099', pictures: 2, live: true, cards: [46986414] },
   { title: '新宇侠 星辰降临', state: 3, price2: '899', pictures: 1, live: true },
-  { title: '青眼白龙 咆哮', state: 1, price1: '300', price2: '1299', pictures: 3, live: true, cards: [DEMO_TOY_CARD] },
+  {
+    title: '青眼白龙 咆哮',
+    state: 1,
+    price1: '300',
+    price2: '1299',
+    pictures: 3,
+    live: true,
+    cards: [DEMO_TOY_CARD],
+  },
   { title: '白银城的守卫', state: 2, price2: '1299', pictures: 2, live: true },
   { title: '龙之少女 胸像', state: 0, price2: '699', pictures: 2, live: true },
   { title: '古代机械巨人', state: 3, price2: '1599', pictures: 1, live: true },
@@ -41,10 +49,16 @@ const DEMO_TOYS: DemoToy[] = [
 /** Seeds the demo products once, with their pictures under the manager's own product keys. */
 export async function seedToysIfNone(db: Db, config: Config, managerEmail: string): Promise<void> {
   if (await db.selectFrom('toys').select('id').limit(1).executeTakeFirst()) return
-  const manager = await db.selectFrom('users').select('id').where('email', '=', managerEmail).executeTakeFirst()
+  const manager = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', managerEmail)
+    .executeTakeFirst()
   if (!manager) return
   const cards = new Set(
-    (await db.selectFrom('cards').select('id').where('id', 'in', [DEMO_TOY_CARD, 46986414]).execute()).map((c) => c.id),
+    (await db.selectFrom('cards').select('id').where('id', 'in', [DEMO_TOY_CARD, 46986414]).execute()).map(
+      (c) => c.id,
+    ),
   )
   const store = objectStoreFor(config)
   const base = 1_700_000_000_000

@@ -10,7 +10,8 @@ export async function toToyWires(list: ToyRecord[], request: FastifyRequest, ctx
   const out = []
   for (const t of list) {
     const imgs = []
-    for (const img of t.images) imgs.push({ key: img.key, url: await address(img.key), ratio: img.ratio, state: 2 })
+    for (const img of t.images)
+      imgs.push({ key: img.key, url: await address(img.key), ratio: img.ratio, state: 2 })
     out.push({
       id: t.id,
       title: t.title,

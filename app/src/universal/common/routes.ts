@@ -84,6 +84,8 @@ export const Route = {
   calculator: 'calculator',
   calculatorSetting: 'calculatorSetting',
   calculatorBg: 'calculatorBg',
+  toyList: 'toyList',
+  toyDetail: 'toyDetail',
   teamHome: 'teamHome',
   teamSearch: 'teamSearch',
   shops: 'shops',

@@ -146,9 +146,18 @@ describe('releaseToy', () => {
     )
     expect(res.code).toBe(ResultCode.success)
     const again = (await list({ page: 0 })).data!.list[0]!
-    expect(again).toMatchObject({ id: target.id, title: '改过的', searchWords: target.searchWords, liveKey: target.liveKey })
+    expect(again).toMatchObject({
+      id: target.id,
+      title: '改过的',
+      searchWords: target.searchWords,
+      liveKey: target.liveKey,
+    })
     expect(await counts()).toEqual({ toys: before.toys, audits: before.audits + 1 })
-    const missing = await post(ApiPath.managerReleaseToy, await releaseBody({ id: 999999 }), callers.superManager)
+    const missing = await post(
+      ApiPath.managerReleaseToy,
+      await releaseBody({ id: 999999 }),
+      callers.superManager,
+    )
     expect(missing.code).toBe(ResultCode.notExist)
   })
 
@@ -163,7 +172,10 @@ describe('releaseToy', () => {
     ['another user’s key', async () => ({ imgs: await otherUsersKey() })],
     ['a missing object', async () => ({ imgs: missingKey() })],
     ['a post key', async () => ({ liveKey: `sq/${callers.superManager.userId}_1` })],
-    ['a javascript: link', async () => ({ links: [JSON.stringify({ title: 'x', url: 'javascript:alert(1)' })] })],
+    [
+      'a javascript: link',
+      async () => ({ links: [JSON.stringify({ title: 'x', url: 'javascript:alert(1)' })] }),
+    ],
     ['an unknown card', async () => ({ cardIds: [1] })],
     ['21 pictures', async () => ({ imgs: await manyPictures() })],
     ['state 4', async () => ({ state: 4 })],

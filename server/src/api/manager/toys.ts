@@ -48,7 +48,10 @@ const pictureList = z
 const releaseBody = z.object({
   id: wholeNumber.pipe(z.int().min(1)).optional(),
   title: z.string().max(200).default(''),
-  content: z.string().max(CONTENT_MAX + 200).default(''),
+  content: z
+    .string()
+    .max(CONTENT_MAX + 200)
+    .default(''),
   price1: z.string().max(100).default(''),
   price2: z.string().max(100).default(''),
   state: wholeNumber.pipe(z.int().min(0, '商品状态不正确').max(3, '商品状态不正确')),

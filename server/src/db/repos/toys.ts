@@ -135,7 +135,14 @@ export async function saveToy(trx: Db, id: number | null, fields: ToyFields, now
   if (fields.images.length > 0)
     await trx
       .insertInto('toy_images')
-      .values(fields.images.map((img, i) => ({ toy_id: toyId, position: i, object_key: img.key, ratio: img.ratio })))
+      .values(
+        fields.images.map((img, i) => ({
+          toy_id: toyId,
+          position: i,
+          object_key: img.key,
+          ratio: img.ratio,
+        })),
+      )
       .execute()
   if (fields.cardIds.length > 0)
     await trx
