@@ -34,7 +34,9 @@ async function openList(page: Page): Promise<void> {
 }
 
 test.describe('figure products', () => {
-  test('the tools row opens the list: 12 products with their states, and its share link', async ({ page }) => {
+  test('the tools row opens the list: 12 products with their states, and its share link', async ({
+    page,
+  }) => {
     await openHome(page)
     await openList(page)
     await expect(tiles(page)).toHaveCount(12)

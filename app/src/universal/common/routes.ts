@@ -96,6 +96,7 @@ export const Route = {
   managerNotice: 'managerNotice',
   managerNoticeEdit: 'managerNoticeEdit',
   managerCardLive: 'managerCardLive',
+  toyRelease: 'toyRelease',
   // mine
   mineTab: 'mineTab',
   login: 'login',

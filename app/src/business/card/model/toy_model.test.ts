@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { JsonObject } from '../../../universal/common/json_codec'
 import { readToys, Toy, ToyState } from './toy_model'
 
 describe('Toy', () => {
@@ -34,10 +35,14 @@ describe('Toy', () => {
     expect(String(ToyState.earlyBird)).toBe('ToyState.earlyBird')
   })
 
-  it.each([{ state: 4 }, { state: -1 }, { id: '1' }, { title: 3 }, { cardIds: ['1'] }, { cardIds: [null] }])(
-    'refuses %j',
-    (json) => expect(() => Toy.fromJson(json)).toThrow(),
-  )
+  it.each<JsonObject>([
+    { state: 4 },
+    { state: -1 },
+    { id: '1' },
+    { title: 3 },
+    { cardIds: ['1'] },
+    { cardIds: [null] },
+  ])('refuses %j', (json) => expect(() => Toy.fromJson(json)).toThrow())
 
   it('leaves an unreadable product out of its list, not the whole page', () => {
     expect(readToys([{ id: 1 }, { id: 2, state: 9 }, null, { id: 3 }]).map((t) => t.id)).toEqual([1, 3])

@@ -4,6 +4,7 @@ import { useState } from 'react'
 import iconBack from '../../../../assets/component/icon_back.svg'
 import { FontFamily, fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
+import { openPage, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { QAAccordionView } from '../../../universal/component/composite/qa_accordion_view'
@@ -193,6 +194,26 @@ export const ToyDetailPage = observer(function ToyDetailPage(p: { toy: Toy }) {
         >
           <TintedPicture src={iconBack} color={ThemeColor.primary} width={sp(14)} height={sp(14)} />
         </TapArea>
+        <div style={{ flex: 1 }} />
+        {vm.canEdit ? (
+          <TapArea
+            onTap={() => void openPage(Route.toyRelease, { editToy: toy }, { name: 'toy-release' })}
+            data-testid="toy-detail-edit"
+            style={{
+              pointerEvents: 'auto',
+              height: sp(32),
+              padding: `0 ${sp(12)}`,
+              borderRadius: sp(8),
+              background: ThemeColor.surface,
+              color: ThemeColor.primary,
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: fsp(13),
+            }}
+          >
+            编辑
+          </TapArea>
+        ) : null}
       </div>
     </div>
   )
