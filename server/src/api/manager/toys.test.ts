@@ -90,7 +90,7 @@ describe('listToy', () => {
     expect((await list({ cardId: 1 })).data!.list).toEqual([])
   })
 
-  it.each([{ size: 51 }, { size: 0 }, { page: -1 }])('refuses %j', async (body) => {
+  it.each<Record<string, JsonValue>>([{ size: 51 }, { size: 0 }, { page: -1 }])('refuses %j', async (body) => {
     expect((await list(body)).code).toBe(ResultCode.badParams)
   })
 })
