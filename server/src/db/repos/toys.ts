@@ -32,23 +32,20 @@ export async function listToys(
   db: Db,
   page: { offset: number; limit: number; cardId?: number },
 ): Promise<{ list: ToyRecord[]; total: number }> {
-  let ids = db.selectFrom('toys').where('toys.deleted', '=', 0)
-  if (page.cardId !== undefined) {
-    const cardId = page.cardId
-    ids = ids.where((eb) =>
-      eb.exists(
-        eb
+  // By card the index of the card's links leads, so a page reads only that card's products.
+  const base =
+    page.cardId === undefined
+      ? db.selectFrom('toys').where('toys.deleted', '=', 0)
+      : db
           .selectFrom('toy_cards')
-          .select('toy_cards.toy_id')
-          .whereRef('toy_cards.toy_id', '=', 'toys.id')
-          .where('toy_cards.card_id', '=', cardId),
-      ),
-    )
-  }
-  const [{ n }] = await ids.select((eb) => eb.fn.countAll<number>().as('n')).execute()
-  const rows = await ids
+          .innerJoin('toys', 'toys.id', 'toy_cards.toy_id')
+          .where('toy_cards.card_id', '=', page.cardId)
+          .where('toys.deleted', '=', 0)
+  // A product holds each card once (the release drops repeats), so the join gives no duplicates.
+  const [{ n }] = await base.select((eb) => eb.fn.countAll<number>().as('n')).execute()
+  const rows = await base
     .selectAll('toys')
-    .orderBy('toys.id', 'desc')
+    .orderBy(page.cardId === undefined ? 'toys.id' : 'toy_cards.toy_id', 'desc')
     .limit(page.limit)
     .offset(page.offset)
     .execute()
