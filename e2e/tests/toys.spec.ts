@@ -84,6 +84,20 @@ test.describe('figure products', () => {
     await expect(detail(page).getByTestId('toy-detail-price')).toHaveText('指导价: 1299')
   })
 
+  test('the areas banner and the mine tab open the list too', async ({ page }) => {
+    await openHome(page)
+    await page.getByTestId('areas-header-carousel').dispatchEvent('pointerdown')
+    const banner = page.getByTestId('areas-toy-card')
+    await expect(banner).toContainText('精品树脂雕像、二创周边')
+    await banner.click()
+    await expect(tiles(page)).toHaveCount(12)
+    await page.goBack()
+    await expect(list(page)).toHaveCount(0)
+    await page.getByTestId('tab-item-4').click()
+    await page.getByTestId('mine-toyList').click()
+    await expect(tiles(page)).toHaveCount(12)
+  })
+
   test('the demo card’s page shows its two products, and a tile opens one', async ({ page }) => {
     await openHome(page)
     await openLink(page, 'carddetail', DEMO_CARD)
