@@ -12,8 +12,10 @@ const detail = (page: Page) => page.getByTestId('toy-detail-page').last()
 /** A returning user's app on the community home, signed out, with the share sheet recorded. */
 async function openHome(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __shared: unknown[] }
+    const w = window as unknown as { __shared: unknown[]; __opened: string[] }
     w.__shared = []
+    w.__opened = []
+    window.open = (url?: string | URL) => (w.__opened.push(String(url)), null)
     Object.defineProperty(navigator, 'share', {
       value: async (data: unknown) => void w.__shared.push(data),
       configurable: true,
@@ -76,6 +78,11 @@ test.describe('figure products', () => {
     await qa.getByTestId('toy-detail-qa-question').nth(2).click()
     await expect(qa.locator('[data-testid="toy-detail-qa-entry"][data-open="true"]')).toHaveCount(1)
     await expect(qa.getByTestId('toy-detail-qa-entry').nth(2)).toHaveAttribute('data-open', 'true')
+    // The browser cannot hand the shop app its address: the web search opens instead.
+    await detail(page).getByTestId('toy-detail-go').click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([expect.stringMatching(/^https:\/\/[^/]+\/search\?q=%E7%94%B5%E5%AD%90%E9%BE%99$/)])
     // A player is no super manager: no edit.
     await expect(detail(page).getByText('编辑', { exact: true })).toHaveCount(0)
 

@@ -32,20 +32,28 @@ export async function listToys(
   db: Db,
   page: { offset: number; limit: number; cardId?: number },
 ): Promise<{ list: ToyRecord[]; total: number }> {
-  // By card the index of the card's links leads, so a page reads only that card's products.
-  const base =
-    page.cardId === undefined
-      ? db.selectFrom('toys').where('toys.deleted', '=', 0)
-      : db
-          .selectFrom('toy_cards')
-          .innerJoin('toys', 'toys.id', 'toy_cards.toy_id')
-          .where('toy_cards.card_id', '=', page.cardId)
-          .where('toys.deleted', '=', 0)
-  // A product holds each card once (the release drops repeats), so the join gives no duplicates.
+  if (page.cardId === undefined) {
+    const base = db.selectFrom('toys').where('toys.deleted', '=', 0)
+    const [{ n }] = await base.select((eb) => eb.fn.countAll<number>().as('n')).execute()
+    const rows = await base
+      .selectAll('toys')
+      .orderBy('toys.id', 'desc')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute()
+    return { list: await withParts(db, rows), total: Number(n) }
+  }
+  // By card the index of the card's links leads, so a page reads only that card's products. A product
+  // holds each card once (the release drops repeats), so the join gives no duplicates.
+  const base = db
+    .selectFrom('toy_cards')
+    .innerJoin('toys', 'toys.id', 'toy_cards.toy_id')
+    .where('toy_cards.card_id', '=', page.cardId)
+    .where('toys.deleted', '=', 0)
   const [{ n }] = await base.select((eb) => eb.fn.countAll<number>().as('n')).execute()
   const rows = await base
     .selectAll('toys')
-    .orderBy(page.cardId === undefined ? 'toys.id' : 'toy_cards.toy_id', 'desc')
+    .orderBy('toy_cards.toy_id', 'desc')
     .limit(page.limit)
     .offset(page.offset)
     .execute()

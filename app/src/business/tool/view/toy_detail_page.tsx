@@ -2,6 +2,7 @@ import { Swiper } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import iconBack from '../../../../assets/component/icon_back.svg'
+import iconToy from '../../../../assets/tool/icon_tool_toy.svg'
 import { FontFamily, fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { openPage, Route } from '../../../universal/common/routes'
@@ -167,6 +168,29 @@ export const ToyDetailPage = observer(function ToyDetailPage(p: { toy: Toy }) {
         </div>
         <div style={{ height: sp(80) }} />
       </div>
+      {(toy.searchWords ?? []).length > 0 ? (
+        <TapArea
+          onTap={() => void vm.openTBAppSearch(toy.searchWords?.[0] ?? '')}
+          data-testid="toy-detail-go"
+          style={{
+            position: 'absolute',
+            right: sp(16),
+            bottom: sp(24),
+            height: sp(48),
+            padding: `0 ${sp(18)}`,
+            borderRadius: sp(24),
+            display: 'flex',
+            alignItems: 'center',
+            gap: sp(6),
+            color: '#fff',
+            fontSize: fsp(14),
+            background: 'linear-gradient(to right, #F75578, #FFAF60)',
+          }}
+        >
+          <img src={iconToy} alt="" style={{ width: sp(20), height: sp(20) }} />
+          去看看
+        </TapArea>
+      ) : null}
       <div
         style={{
           position: 'absolute',

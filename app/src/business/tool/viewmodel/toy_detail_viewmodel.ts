@@ -2,7 +2,9 @@ import { UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { defaultSystemBrowser, isWebAddress, type SystemBrowserLayer } from '../../../platform/system_browser'
+import { AppSettings } from '../../../universal/common/app_settings'
 import { UserPreferences } from '../../../universal/common/user_preferences'
+import { defaultAppScheme, type AppSchemeLayer } from '../../../platform/app_scheme'
 import type { QAItem } from '../../../universal/component/composite/qa_accordion_view'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -55,10 +57,11 @@ export class ToyDetailViewModel {
     readonly toy: Toy,
     private readonly clipboard: ClipboardLayer = defaultClipboard(),
     private readonly browser: SystemBrowserLayer = defaultSystemBrowser(),
+    private readonly appScheme: AppSchemeLayer = defaultAppScheme(),
   ) {
-    makeAutoObservable<this, 'clipboard' | 'browser'>(
+    makeAutoObservable<this, 'clipboard' | 'browser' | 'appScheme'>(
       this,
-      { toy: false, qaItems: false, clipboard: false, browser: false },
+      { toy: false, qaItems: false, clipboard: false, browser: false, appScheme: false },
       { autoBind: true },
     )
   }
@@ -87,6 +90,14 @@ export class ToyDetailViewModel {
       return
     }
     showToast('已复制', { type: ToastType.success })
+  }
+
+  /** The shop app's search for the keyword, else the shop's web search. */
+  async openTBAppSearch(keyword: string): Promise<void> {
+    const q = encodeURIComponent(keyword)
+    const host = AppSettings.shopSearchHost
+    if (await this.appScheme.open(`taobao://${host}/search?q=${q}`)) return
+    await this.openUrl(`https://${host}/search?q=${q}`)
   }
 
   /** Opens only http and https addresses; anything else does nothing. */
