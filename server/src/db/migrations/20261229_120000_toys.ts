@@ -1,4 +1,4 @@
-import { type Kysely } from 'kysely'
+import { PostgresAdapter, type Kysely } from 'kysely'
 
 // Frozen once landed: later changes go into a new migration. Migrations see no app types.
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -6,9 +6,12 @@ import { type Kysely } from 'kysely'
 // The figure products: the product with its texts, its pictures in order and the cards it is tied
 // to (looked up by card for the card page). Keywords and links are JSON lists in stored order.
 export async function up(db: Kysely<any>): Promise<void> {
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter
   await db.schema
     .createTable('toys')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', postgres ? 'serial' : 'integer', (c) =>
+      postgres ? c.primaryKey() : c.primaryKey().autoIncrement(),
+    )
     .addColumn('title', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('content', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('price1', 'text', (c) => c.notNull().defaultTo(''))
