@@ -109,6 +109,8 @@ export const ApiPath = {
   managerDeleteNotice: '/api/manager/deleteNotice',
   managerCardLiveAdd: '/api/manager/cardLiveAdd',
   managerCardLiveRemove: '/api/manager/cardLiveRemove',
+  managerReleaseToy: '/api/manager/releaseToy',
+  managerDeleteToy: '/api/manager/deleteToy',
   /** Sets a demo account's role; the server offers it only in test mode. */
   testUserType: '/api/test/userType',
   /** The message centre's lists; reading one marks its messages read. */

@@ -13,6 +13,7 @@ import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchChatFanout } from './chat_fanout'
 import { benchFirstScreen } from './first_screen'
+import { benchToyList } from './toy_list'
 import { expectSuccess, line, load, signedRequest } from './load'
 
 // Throughput of the signed request road against a bare route of the same server, on loopback.
@@ -49,6 +50,7 @@ try {
   console.log(
     `ratio bare / signed: ${(bare.requests.average / signedRun.requests.average).toFixed(2)}x (goal: at most 2x)`,
   )
+  await benchToyList(address, db, config.requestKey, { duration: DURATION_S, connections: CONNECTIONS })
 } finally {
   await app.close()
   await db.destroy()

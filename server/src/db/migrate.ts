@@ -27,6 +27,7 @@ import * as teams from './migrations/20261229_050000_teams'
 import * as managerCentre from './migrations/20261229_070000_manager_centre'
 import * as chatSingle from './migrations/20261229_110000_chat_single'
 import * as postViews from './migrations/20261229_100000_post_views'
+import * as toys from './migrations/20261229_120000_toys'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -57,6 +58,7 @@ const migrations: Record<string, Migration> = {
   '20261229_070000_manager_centre': managerCentre,
   '20261229_110000_chat_single': chatSingle,
   '20261229_100000_post_views': postViews,
+  '20261229_120000_toys': toys,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

@@ -642,6 +642,36 @@ export interface ShopsTable {
   position: Generated<number>
 }
 
+/** A figure product; `search_words` and `links` are JSON lists in stored order. */
+export interface ToysTable {
+  id: Generated<number>
+  title: Generated<string>
+  content: Generated<string>
+  price1: Generated<string>
+  price2: Generated<string>
+  live_key: Generated<string>
+  /** 0 先行中, 1 预订中, 2 已出货, 3 已售罄. */
+  state: Generated<number>
+  search_words: Generated<string>
+  links: Generated<string>
+  deleted: Generated<number>
+  created_at: string
+  updated_at: string
+}
+
+export interface ToyImagesTable {
+  toy_id: number
+  position: number
+  object_key: string
+  ratio: number
+}
+
+export interface ToyCardsTable {
+  toy_id: number
+  position: number
+  card_id: number
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -693,4 +723,7 @@ export interface Database {
   team_seats: TeamSeatsTable
   team_organizers: TeamOrganizersTable
   shops: ShopsTable
+  toys: ToysTable
+  toy_images: ToyImagesTable
+  toy_cards: ToyCardsTable
 }

@@ -27,6 +27,7 @@ import { DEMO_BAN_LISTS as banLists } from './seed_ban_lists'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 import { COMMUNITY_USER_EMAILS } from './seed_community_users'
 import { seedTeamsIfNone } from './seed_teams'
+import { seedToysIfNone } from './seed_toys'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
 /** A demo channel whose clients are in review mode, so the switch shows both ways. */
@@ -126,6 +127,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await seedCommunity(db, config, seedUsers)
   await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
   await seedChatSingleIfNone(db, DEMO_USER_EMAIL)
+  await seedToysIfNone(db, config, DEMO_ADMIN_EMAIL)
   return made
 }
 
@@ -159,6 +161,7 @@ export async function seedIfEmpty(
     await seedDeckBreaksIfNone(db, breakAuthorEmails())
     await seedTeamsIfNone(db, config, [DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL, ...COMMUNITY_USER_EMAILS])
     await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
+    await seedToysIfNone(db, config, DEMO_ADMIN_EMAIL)
     // A database seeded before the review channel existed gets it once; channels are never deleted.
     if (!(await findAllAppConfigs(db)).some((c) => c.channel === DEMO_REVIEW_CHANNEL))
       await saveAppConfig(db, reviewConfig())

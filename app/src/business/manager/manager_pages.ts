@@ -44,6 +44,11 @@ const pages = {
     }),
     'manager-card-live',
   ),
+  /** 新增手办 / 编辑手办: the figure-product form. */
+  toyRelease: pageEntry(
+    lazyPage(() => import('./view/toy_released_page').then((m) => m.ToyReleasedPage), { title: '新增手办' }),
+    'toy-release',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -54,6 +59,7 @@ declare module '../../universal/common/routes' {
     managerNotice: PropsOf<typeof pages.managerNotice>
     managerNoticeEdit: PropsOf<typeof pages.managerNoticeEdit>
     managerCardLive: PropsOf<typeof pages.managerCardLive>
+    toyRelease: PropsOf<typeof pages.toyRelease>
   }
 }
 

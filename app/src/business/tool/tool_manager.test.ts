@@ -114,7 +114,7 @@ describe('opening a tool', () => {
     [ToolType.uptakeRate, 'soon tool_uptake_rate'],
     [ToolType.mcDeckAnalysis, 'soon tool_deck_analysis'],
     [ToolType.shops, 'soon tool_shops'],
-    [ToolType.toy, 'soon tool_toy'],
+    [ToolType.toy, 'page toyList'],
     [ToolType.mcGood, 'soon tool_good'],
     [ToolType.webs, 'soon tool_webs'],
   ])('%s opens "%s" and then sends its click event once', (tool, opened) => {

@@ -15,7 +15,11 @@ export const TOOL_SLIDE_UP_MS = 400
 
 /** The pages a tool opens that exist in this build. */
 export type ToolRoute =
-  typeof Route.tool | typeof Route.calculator | typeof Route.cardSummon | typeof Route.cardLive
+  | typeof Route.tool
+  | typeof Route.calculator
+  | typeof Route.cardSummon
+  | typeof Route.cardLive
+  | typeof Route.toyList
 
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
@@ -148,6 +152,9 @@ export class ToolManager {
         break
       case ToolType.cardLive:
         env.openPage(Route.cardLive, false)
+        break
+      case ToolType.toy:
+        env.openPage(Route.toyList, false)
         break
       case ToolType.room:
         env.launch(roomUrl(this.config.config?.liveRoom))

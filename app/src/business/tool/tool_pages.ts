@@ -27,6 +27,15 @@ const pages = {
     }),
     'calculator-bg',
   ),
+  /** 手办周边: the figure products. */
+  toyList: pageEntry(
+    lazyPage(() => import('./view/toy_list_page').then((m) => m.ToyListPage), { title: '手办周边' }),
+    'toy-list',
+  ),
+  toyDetail: pageEntry(
+    lazyPage(() => import('./view/toy_detail_page').then((m) => m.ToyDetailPage), { title: '手办周边' }),
+    'toy-detail',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -35,6 +44,8 @@ declare module '../../universal/common/routes' {
     calculator: PropsOf<typeof pages.calculator>
     calculatorSetting: PropsOf<typeof pages.calculatorSetting>
     calculatorBg: PropsOf<typeof pages.calculatorBg>
+    toyList: PropsOf<typeof pages.toyList>
+    toyDetail: PropsOf<typeof pages.toyDetail>
   }
 }
 

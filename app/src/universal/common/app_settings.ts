@@ -28,6 +28,8 @@ export const AppSettings = {
   myCardSiteUrl: env.VITE_MYCARD_SITE ?? 'https://mycard.example.com',
   /** The video site's space-page address, to which an id is appended (a channel's live room, the tools' "官方空间"). */
   videoSpaceUrl: env.VITE_VIDEO_SPACE_URL ?? 'https://space.video.example.com/',
+  /** The shop platform's search host, for its app address (taobao://) and its web search (https://). */
+  shopSearchHost: env.VITE_SHOP_SEARCH_HOST ?? 's.shop.example.com',
   /** The account whose space "官方空间" opens while the configuration names none. */
   officialSpaceId: env.VITE_OFFICIAL_SPACE_ID ?? '100000',
   /** Hosts whose https addresses outside records (video short links) may open, comma-joined. */

@@ -89,6 +89,8 @@ export const Route = {
   calculator: 'calculator',
   calculatorSetting: 'calculatorSetting',
   calculatorBg: 'calculatorBg',
+  toyList: 'toyList',
+  toyDetail: 'toyDetail',
   teamHome: 'teamHome',
   teamSearch: 'teamSearch',
   shops: 'shops',
@@ -99,6 +101,7 @@ export const Route = {
   managerNotice: 'managerNotice',
   managerNoticeEdit: 'managerNoticeEdit',
   managerCardLive: 'managerCardLive',
+  toyRelease: 'toyRelease',
   // mine
   mineTab: 'mineTab',
   login: 'login',

@@ -1,20 +1,30 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { MAX_CARD_PAGE, MAX_CARD_PAGE_SIZE } from '../../card/card_query'
+import { MAX_CARD_PAGE } from '../../card/card_query'
+import { listToys } from '../../db/repos/toys'
 import { pageWire } from '../../wire/page_wire'
+import { toToyWires } from '../../wire/toy_wire'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
+
+/** A list page's default and largest size. */
+export const TOY_PAGE_SIZE = 12
+export const TOY_PAGE_MAX = 50
 
 const listToy = defineOperation({
   path: ApiPath.commonListToy,
   auth: 'optional',
+  readOnly: true,
   body: z.object({
     page: wholeNumber.pipe(z.int().min(0).max(MAX_CARD_PAGE)).optional(),
-    size: wholeNumber.pipe(z.int().min(1).max(MAX_CARD_PAGE_SIZE)).optional(),
+    size: wholeNumber.pipe(z.int().min(1).max(TOY_PAGE_MAX)).optional(),
     cardId: wholeNumber.optional(),
   }),
-  // No figure products are on sale yet: every list is an empty page.
-  handle: ({ body }) => ok(pageWire([], 0, body.size ?? MAX_CARD_PAGE_SIZE)),
+  async handle({ body, request, ctx }) {
+    const size = body.size ?? TOY_PAGE_SIZE
+    const found = await listToys(ctx.db, { offset: (body.page ?? 0) * size, limit: size, cardId: body.cardId })
+    return ok(pageWire(await toToyWires(found.list, request, ctx), found.total, size))
+  },
 })
 
 /** The figure products. */

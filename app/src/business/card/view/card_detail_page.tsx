@@ -18,6 +18,7 @@ import { CardDetailEnvironmentsView } from './component/card_detail_environments
 import { CardDetailExtraInfoView } from './component/card_detail_extra_info_view'
 import { CardDetailLanguageView } from './component/card_detail_language_view'
 import { CardItem } from './component/card_item'
+import { ToyRow } from './component/toy_card_item'
 import iconSummon from '../../../../assets/card/icon_card_summon.svg'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
@@ -97,6 +98,7 @@ const DetailColumn = observer(function DetailColumn(p: { vm: CardDetailViewModel
       {(vm.mainCard.id ?? 0) > 0 ? <CardDetailMainView vm={vm} /> : null}
       {vm.aliasCards.length > 0 ? <CardDetailAliasView vm={vm} /> : null}
       {vm.isToken ? null : <CardDetailExtraInfoView vm={vm} />}
+      {vm.toys.length > 0 ? <ToyRow toys={vm.toys} /> : null}
       <div style={{ height: sp(4) }} />
     </div>
   )

@@ -5,7 +5,7 @@ import { defaultClipboard } from '../../../platform/clipboard'
 import { AppConfig } from '../../../universal/common/app_config'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
-import type { JsonObject } from '../../../universal/common/json_codec'
+import type { JsonValue } from '../../../universal/common/json_codec'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
@@ -19,6 +19,7 @@ import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
 import { CardEnvironmentModel } from '../model/card_environment_model'
 import { Card } from '../model/card_model'
+import { readToys, type Toy } from '../model/toy_model'
 import { CardSites } from '../model/card_sites'
 import { CardType } from '../model/card_type'
 import { Environment } from '../model/environment'
@@ -97,8 +98,8 @@ export class CardDetailViewModel {
   environments: CardEnvironmentModel[]
   environment: Environment
   extraFold = true
-  /** Figure products that show the card; none are on sale yet. */
-  toys: JsonObject[] = []
+  /** Figure products that show the card, at most three. */
+  toys: Toy[] = []
   /** The detail request: loading, completed, or failed (shown with retry). */
   loadState: LoadingState = LoadingState.loading
   contentState: ContentStateType = ContentStateType.normal
@@ -301,9 +302,7 @@ export class CardDetailViewModel {
       cardId: this.id,
     })
     if (result?.data instanceof ListModel) {
-      const list = (result.data.list ?? []).filter(
-        (t): t is JsonObject => typeof t === 'object' && t !== null,
-      )
+      const list = readToys(result.data.list as JsonValue[] | undefined)
       runInAction(() => {
         this.toys = list
       })

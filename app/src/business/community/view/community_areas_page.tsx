@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
 import conventionBg from '../../../../assets/img/community_convention_bg.svg'
+import toyBg from '../../../../assets/img/community_toy_bg.svg'
 import noticeBg from '../../../../assets/img/community_notice_bg.svg'
 import iconArea from '../../../../assets/community/icon_community_area.svg'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
@@ -136,11 +137,20 @@ function HeaderCard(p: { item: HeaderItem; vm: CommunityAreasViewModel }) {
   const item = p.item
   if (item.kind === 'notice') return <NoticeCard notice={item.notice} vm={p.vm} />
   if (item.kind === 'article') return <ArticleCard article={item.article} />
+  const toys = item.entry.key === '1'
   return (
     <TapArea
-      data-testid="areas-entry-card"
-      onTap={() => showAlertDialog('社区公约', CONVENTION)}
-      style={{ position: 'relative', height: '100%', background: `url(${conventionBg}) center / cover` }}
+      data-testid={toys ? 'areas-toy-card' : 'areas-entry-card'}
+      onTap={() =>
+        toys
+          ? void openPage(Route.toyList, {}, { name: 'toy-list' })
+          : showAlertDialog('社区公约', CONVENTION)
+      }
+      style={{
+        position: 'relative',
+        height: '100%',
+        background: `url(${toys ? toyBg : conventionBg}) center / cover`,
+      }}
     >
       <Band text={item.entry.title} />
     </TapArea>

@@ -11,13 +11,14 @@ import { CommunityArea } from '../model/community_model'
 import { Notice } from '../model/message_model'
 import { MetaArticle } from '../model/outside_source_model'
 
-/** An entry card of the header: the convention ("0"). */
+/** An entry card of the header: the convention ("0") or the figure products ("1"). */
 export interface EntryCard {
-  key: '0'
+  key: '0' | '1'
   title: string
 }
 
 export const CONVENTION_CARD: EntryCard = { key: '0', title: '查看《栎岚社》社区公约' }
+export const TOY_CARD: EntryCard = { key: '1', title: '精品树脂雕像、二创周边' }
 
 /** One card of the header carousel. */
 export type HeaderItem =
@@ -121,9 +122,14 @@ export class CommunityAreasViewModel {
     void UserPreferences._getInstance().setDynamicArea(area.code)
   }
 
-  // The figure-products card waits for its list page.
+  /** The convention card, then the figure products while review mode is off and the configuration shows them. */
   private entries(): HeaderItem[] {
-    return [{ kind: 'entry', entry: CONVENTION_CARD }]
+    const config = AppConfig._instance
+    const toys = !config.doing && config.config?.displayToy === true
+    return [
+      { kind: 'entry', entry: CONVENTION_CARD },
+      ...(toys ? [{ kind: 'entry', entry: TOY_CARD } as HeaderItem] : []),
+    ]
   }
 
   private setNotices(notices: Notice[]): void {
@@ -148,6 +154,10 @@ export class CommunityAreasViewModel {
     const box = LightDataBase._getInstance()
     const cached = box.getCacheNotices(Notice)
     this.setNotices(cached)
+    // The figure-products card depends on the configuration, which may arrive after the notices.
+    void AppConfig._instance.configured.then(() =>
+      this.setNotices(this.header.flatMap((h) => (h.kind === 'notice' ? [h.notice] : []))),
+    )
     const answer = await HttpManager._getInstance().post(ApiPath.commonNotices, {}, false, Notice)
     const data = answer?.code === ResultCode.success ? answer.data : undefined
     if (!(data instanceof ListModel)) return

@@ -50,6 +50,10 @@ export function clickItemAction(type: MineType): void {
     judgeLogin(() => void openPage(Route.teamSearch, { user: CommunityUser.self() }, { name: 'team-search' }))
     return
   }
+  if (type === MineType.toyList) {
+    void openPage(Route.toyList, {}, { name: 'toy-list' })
+    return
+  }
   const open =
     type === MineType.managerCenter
       ? () => void openPage(Route.managerCenter, {}, { name: 'manager-center' })

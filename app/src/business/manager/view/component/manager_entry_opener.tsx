@@ -10,7 +10,6 @@ const COMING: Partial<Record<ManagerTarget, true>> = {
   extra: true,
   category: true,
   pkg: true,
-  toy: true,
 }
 
 /** Opens the page of a centre entry. */
@@ -38,6 +37,9 @@ export function openManagerEntry(entry: ManagerEntry): void {
       return
     case 'config':
       void openPage(Route.managerConfig)
+      return
+    case 'toy':
+      void openPage(Route.toyRelease, {}, { name: 'toy-release' })
       return
   }
 }

@@ -1,0 +1,104 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
+import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { Toy, ToyLink, ToyState } from '../../card/model/toy_model'
+import { sentTo } from './test_fakes'
+import { ToyReleasedViewModel, type ToyFormEnv } from './toy_released_viewmodel'
+
+vi.mock('../../../universal/component/hud/hud', () => ({ HUD: { show: vi.fn() } }))
+
+let transport: FakeTransport
+
+beforeEach(async () => {
+  const core = await freshCore()
+  transport = core.transport
+  await core.up.setLoginState(true)
+  await core.up.setUserID(7)
+  transport.handler = (req) => {
+    if (req.url.endsWith(ApiPath.cardListCard))
+      return jsonAnswer({ code: 200, message: '', data: { total: 1, list: [{ id: 5 }] } })
+    return jsonAnswer({ code: 200, message: '', data: null })
+  }
+})
+
+/** An upload that fails the pictures named in `failing` (by local path) and records every sent key. */
+function env(failing: Set<string>, uploads: string[][]): ToyFormEnv {
+  return {
+    pick: () => {},
+    now: () => 1_000,
+    upload: async (images) => {
+      uploads.push(images.map((i) => i.url ?? ''))
+      for (const i of images) i.state = failing.has(i.url ?? '') ? ImageState.failed : ImageState.uploaded
+      return images.every((i) => i.state === ImageState.uploaded)
+    },
+  }
+}
+
+const released = () => sentTo(transport.requests, ApiPath.managerReleaseToy)
+
+describe('the product form', () => {
+  it('gives every picture and the illustration a key of its own within one millisecond', async () => {
+    const vm = new ToyReleasedViewModel(undefined, env(new Set(), []))
+    vm.images = [
+      new CommunityImage({ url: 'a.png', ratio: 1 }),
+      new CommunityImage({ url: 'b.png', ratio: 2 }),
+    ]
+    vm.liveImage = new CommunityImage({ url: 'live.png' })
+    vm.setContent('一尊雕像')
+    await vm.release()
+    const body = released()[0]!
+    const keys = [...(JSON.parse(body.imgs as string) as { key: string }[]).map((i) => i.key), body.liveKey]
+    expect(new Set(keys).size).toBe(3)
+    expect(keys.every((k) => typeof k === 'string' && k.startsWith('toy/7_1000_'))).toBe(true)
+  })
+
+  it('after a failed picture offers a retry that sends only that picture', async () => {
+    const uploads: string[][] = []
+    const failing = new Set(['b.png'])
+    const vm = new ToyReleasedViewModel(undefined, env(failing, uploads))
+    vm.images = ['a.png', 'b.png', 'c.png'].map((url) => new CommunityImage({ url, ratio: 1 }))
+    vm.setContent('一尊雕像')
+    await vm.release()
+    expect(released()).toEqual([])
+    expect(vm.hasFailedImage).toBe(true)
+    expect(vm.isReleasing).toBe(false)
+    failing.clear()
+    await vm.release()
+    expect(uploads).toEqual([['a.png', 'b.png', 'c.png'], ['b.png']])
+    expect(released()).toHaveLength(1)
+  })
+
+  it('an edit sends its stored keys, cards, quoted keywords, links and the hidden deposit unchanged', async () => {
+    const uploads: string[][] = []
+    const toy = new Toy({
+      id: 9,
+      title: '旧',
+      content: '描述',
+      price1: '300',
+      price2: '1299',
+      state: ToyState.released,
+      live: 'http://x/live',
+      liveKey: 'toy/1_1_50',
+      imgs: [new CommunityImage({ key: 'toy/1_1_0', url: 'http://x/0', ratio: 1.5, state: 2 })],
+      searchWords: ['青眼', '雕像'],
+      links: [new ToyLink({ title: '店', url: 'https://shop.example.com' })],
+      cardIds: [5],
+    })
+    const vm = new ToyReleasedViewModel(toy, env(new Set(), uploads))
+    vm.onReady()
+    await vm.loadCards()
+    await vm.release()
+    expect(uploads).toEqual([])
+    expect(released()[0]).toMatchObject({
+      id: 9,
+      price1: '300',
+      state: 2,
+      liveKey: 'toy/1_1_50',
+      imgs: JSON.stringify([{ key: 'toy/1_1_0', ratio: 1.5 }]),
+      cardIds: [5],
+      searchWords: ['"青眼"', '"雕像"'],
+      links: [JSON.stringify({ title: '店', url: 'https://shop.example.com' })],
+    })
+  })
+})

@@ -1,0 +1,295 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { AWSServer } from '../../../universal/common/aws/aws_server'
+import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { HttpManager, type RequestParams } from '../../../universal/common/network/http_manager'
+import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { isJsonObject } from '../../../universal/common/json_codec'
+import { Navigator } from '../../../universal/common/navigator'
+import { DataOption } from '../../../universal/common/data_option'
+import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { HUD } from '../../../universal/component/hud/hud'
+import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
+import { ImageCompressQuality } from '../../../universal/component/photo/image_compress_quality'
+import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
+import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { Card } from '../../card/model/card_model'
+import { ToyLink, ToyState, type Toy } from '../../card/model/toy_model'
+
+export const TOY_MAX_IMAGES = 20
+
+/** What the form does outside itself; tests replace it. */
+export interface ToyFormEnv {
+  pick(quality: ImageCompressQuality, callback: (image: CommunityImage) => void): void
+  upload(images: CommunityImage[]): Promise<boolean>
+  /** Milliseconds for new storage keys. */
+  now(): number
+}
+
+const defaultEnv = (): ToyFormEnv => ({
+  pick: (quality, callback) =>
+    new PhotoPicker().showImagePicker(
+      (list) => {
+        if (list[0]) callback(new CommunityImage({ ...list[0] }))
+      },
+      { quality },
+    ),
+  upload: (images) => new AWSServer().uploadImages(images, { type: 'toy' }),
+  now: () => Date.now(),
+})
+
+const stored = (i: CommunityImage) =>
+  (i.key ?? '') !== '' && (i.state === ImageState.uploaded || (i.url ?? '').startsWith('http'))
+
+/** The super managers' form for a new product or an edit of one. */
+export class ToyReleasedViewModel {
+  title = ''
+  content = ''
+  price1 = ''
+  price2 = ''
+  state: ToyState = ToyState.preOrder
+  liveImage = new CommunityImage({ key: '', url: '', ratio: 0, state: 0 })
+  images: CommunityImage[] = []
+  cards: Card[] = []
+  /** An edit's linked cards: loaded, loading, or failed (then the release waits for a retry). */
+  cardsState: 'ready' | 'loading' | 'failed' = 'ready'
+  searchWords: string[] = []
+  links: ToyLink[] = []
+  isReleasing = false
+  readonly input = new InputViewModel()
+
+  private keyCounter = 0
+
+  constructor(
+    readonly editToy?: Toy,
+    private readonly env: ToyFormEnv = defaultEnv(),
+  ) {
+    makeAutoObservable<this, 'env' | 'keyCounter'>(
+      this,
+      { editToy: false, env: false, keyCounter: false, input: false },
+      { autoBind: true },
+    )
+  }
+
+  get isEdit(): boolean {
+    return this.editToy !== undefined
+  }
+
+  get hasFailedImage(): boolean {
+    return this.images.some((i) => i.state === ImageState.failed)
+  }
+
+  onReady(): void {
+    const t = this.editToy
+    if (!t) return
+    this.title = t.title ?? ''
+    this.content = t.content ?? ''
+    this.price1 = t.price1 ?? ''
+    this.price2 = t.price2 ?? ''
+    this.searchWords = [...(t.searchWords ?? [])]
+    this.links = (t.links ?? []).map((l) => new ToyLink({ title: l.title, url: l.url }))
+    this.state = t.state ?? ToyState.preOrder
+    this.liveImage = new CommunityImage({ key: t.liveKey ?? '', url: t.live ?? '', ratio: 0, state: 0 })
+    this.images = (t.imgs ?? []).map((i) => new CommunityImage({ ...i, state: ImageState.uploaded }))
+    if ((t.cardIds ?? []).length > 0) void this.loadCards()
+  }
+
+  onClose(): void {
+    this.input.onClose()
+  }
+
+  /** Loads an edit's linked cards; until they arrive the release is held, so it never drops them. */
+  async loadCards(): Promise<void> {
+    const ids = this.editToy?.cardIds ?? []
+    this.cardsState = 'loading'
+    const result = await HttpManager._getInstance().post(ApiPath.cardListCard, {
+      id: ids.join(','),
+      page: 0,
+      size: ids.length,
+    })
+    runInAction(() => {
+      if (result?.code === 200 && result.data instanceof ListModel) {
+        try {
+          this.cards = (result.data.list ?? []).filter(isJsonObject).map((c) => Card.fromJson(c))
+          this.cardsState = 'ready'
+          return
+        } catch {
+          // Falls through to the retry face.
+        }
+      }
+      this.cardsState = 'failed'
+    })
+  }
+
+  setTitle(v: string): void {
+    this.title = v
+  }
+  setContent(v: string): void {
+    this.content = v
+  }
+  setPrice1(v: string): void {
+    this.price1 = v
+  }
+  setPrice2(v: string): void {
+    this.price2 = v
+  }
+
+  clickStateAction(): void {
+    showAlertSheet(
+      ToyState.values.map((s) => new DataOption({ title: s.label, selected: s === this.state })),
+      (index) => runInAction(() => (this.state = ToyState.values[index] ?? this.state)),
+    )
+  }
+
+  clickLiveAction(): void {
+    this.env.pick(ImageCompressQuality.originalImage, (image) =>
+      runInAction(() => {
+        this.liveImage = new CommunityImage({ key: '', url: image.url, ratio: image.ratio, state: 0 })
+      }),
+    )
+  }
+
+  clickAddImageAction(): void {
+    if (this.images.length >= TOY_MAX_IMAGES) {
+      showToast(`添加图片不能超过${TOY_MAX_IMAGES}张`, { type: ToastType.error })
+      return
+    }
+    this.env.pick(ImageCompressQuality.highQuality, (image) => runInAction(() => this.images.push(image)))
+  }
+
+  clickDeleteImageAction(image: CommunityImage): void {
+    this.images = this.images.filter((i) => i !== image)
+  }
+
+  clickAddSearchWordAction(): void {
+    TextInputAlert.show(this.input, '添加搜索关键词', () => {
+      const text = this.input.textController.text
+      runInAction(() => {
+        if (!this.searchWords.includes(text)) this.searchWords.push(text)
+      })
+      this.input.textController.text = ''
+    })
+  }
+
+  removeSearchWord(index: number): void {
+    this.searchWords.splice(index, 1)
+  }
+
+  clickAddLinkAction(): void {
+    this.links.push(new ToyLink({ title: '标题待编辑', url: '地址待编辑' }))
+  }
+
+  clickEditLinkAction(index: number, field: 'title' | 'url'): void {
+    const link = this.links[index]
+    if (!link) return
+    this.input.textController.text = link[field] ?? ''
+    TextInputAlert.show(this.input, field === 'title' ? '链接标题' : '链接地址', () => {
+      const text = this.input.textController.text
+      runInAction(() => {
+        this.links[index] = new ToyLink({ ...link, [field]: text })
+      })
+      this.input.textController.text = ''
+    })
+  }
+
+  removeLink(index: number): void {
+    this.links.splice(index, 1)
+  }
+
+  clickDeleteCardAction(card: Card): void {
+    this.cards = this.cards.filter((c) => c !== card)
+  }
+
+  /** A key of its own for every picture and the illustration, also within one millisecond. */
+  private assignKeys(images: CommunityImage[]): void {
+    const ms = this.env.now()
+    for (const i of images)
+      if ((i.key ?? '') === '')
+        i.key = `toy/${UserPreferences._getInstance().userID}_${ms}_${this.keyCounter++}`
+  }
+
+  clickReleaseAction(): void {
+    if (this.title.trim().length > 30) return void showToast('标题长度不能大于30', { type: ToastType.error })
+    if (this.content.trim() === '') return void showToast('描述不能仅包含空内容', { type: ToastType.error })
+    if (this.images.length > TOY_MAX_IMAGES)
+      return void showToast('图片超出数目限制', { type: ToastType.error })
+    if (this.cardsState !== 'ready') return void showToast('关联卡片尚未加载', { type: ToastType.error })
+    if (this.isReleasing) return void showToast('仍在发布中...', { type: ToastType.alert })
+    const verb = this.isEdit ? '更新' : '发布'
+    showAlertDialog(`准备${verb}`, `确认${verb}该手办吗？`, { sure: () => void this.release() })
+  }
+
+  /** Uploads what is not stored yet, then sends the product. */
+  async release(): Promise<void> {
+    this.isReleasing = true
+    const live = this.liveImage
+    const hasLive = (live.url ?? '') !== ''
+    if (this.images.length === 0 && !hasLive) return this.submit('[]')
+    HUD.show('正在上传图片')
+    const pending = this.images.filter((i) => !stored(i))
+    const livePending = hasLive && !stored(live) ? [live] : []
+    this.assignKeys([...pending, ...livePending])
+    const imagesOk = pending.length === 0 || (await this.env.upload(pending))
+    const liveOk = livePending.length === 0 || (await this.env.upload(livePending))
+    await Navigator.pop()
+    if (imagesOk && liveOk) {
+      await this.submit(JSON.stringify(this.images.map((i) => ({ key: i.key ?? '', ratio: i.ratio ?? 1 }))))
+      return
+    }
+    runInAction(() => {
+      this.isReleasing = false
+      // New arrays so the captions redraw with the states the upload left.
+      this.images = this.images.map((i) => new CommunityImage({ ...i }))
+      this.liveImage = new CommunityImage({ ...this.liveImage })
+    })
+    showToast('图片上传失败', { type: ToastType.error })
+  }
+
+  private async submit(imgs: string): Promise<void> {
+    const body: RequestParams = {
+      title: this.title.trim(),
+      content: this.content.trim(),
+      price1: this.price1,
+      price2: this.price2,
+      state: this.state.code,
+      liveKey: (this.liveImage.url ?? '') === '' ? '' : (this.liveImage.key ?? ''),
+      imgs,
+      cardIds: this.cards.map((c) => c.id ?? 0),
+      searchWords: this.searchWords.map((w) => `"${w}"`),
+      links: this.links.map((l) => JSON.stringify(l.toJson())),
+    }
+    if (this.editToy) body.id = this.editToy.id ?? 0
+    const result = await HttpManager._getInstance().post(ApiPath.managerReleaseToy, body, true)
+    runInAction(() => (this.isReleasing = false))
+    if (result?.code !== 200) {
+      showAlertDialog('发布失败', result?.message || '请重新尝试')
+      return
+    }
+    // The next opening of a list asks again rather than answering its last few seconds' page.
+    RequestCacheManager.clear()
+    await Navigator.pop()
+    showToast('发布成功', { type: ToastType.success })
+  }
+
+  clickDeleteAction(): void {
+    showAlertDialog('删除手办', '确定要删除手办吗？', {
+      sure: () => void this.remove(),
+    })
+  }
+
+  private async remove(): Promise<void> {
+    const result = await HttpManager._getInstance().post(
+      ApiPath.managerDeleteToy,
+      { id: this.editToy?.id ?? 0 },
+      true,
+    )
+    if (result?.code === 200) {
+      RequestCacheManager.clear()
+      await Navigator.pop()
+    } else showToast(result?.message || '删除失败', { type: ToastType.error })
+  }
+}

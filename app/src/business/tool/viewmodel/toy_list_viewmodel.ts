@@ -1,0 +1,52 @@
+import { ApiPath } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { ListModel } from '../../../universal/common/network/base_result'
+import type { JsonValue } from '../../../universal/common/json_codec'
+import { shareUrlPrefix } from '../../../universal/common/zef_functions'
+import { defaultTextShare, type TextShareLayer } from '../../../platform/share_sheet'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { readToys, type Toy } from '../../card/model/toy_model'
+
+/** The first page's size: the list shows it only, without refresh or more pages. */
+export const TOY_LIST_SIZE = 12
+
+/** The figure products page: the first 12 products and the share of the catalogue's link. */
+export class ToyListViewModel {
+  list: Toy[] = []
+  state: LoadingState = LoadingState.init
+
+  private loading: Promise<void> | undefined
+
+  constructor(private readonly share: TextShareLayer = defaultTextShare()) {
+    makeAutoObservable<this, 'loading' | 'share'>(this, { loading: false, share: false }, { autoBind: true })
+  }
+
+  onReady(): void {
+    void this.requestInitData()
+  }
+
+  /** Loads page 0; a second call while one runs answers the same request. */
+  requestInitData(): Promise<void> {
+    return (this.loading ??= this.load().finally(() => (this.loading = undefined)))
+  }
+
+  private async load(): Promise<void> {
+    this.state = LoadingState.loading
+    const result = await HttpManager._getInstance().post(ApiPath.commonListToy, {
+      page: 0,
+      size: TOY_LIST_SIZE,
+    })
+    runInAction(() => {
+      if (result?.code === 200 && result.data instanceof ListModel) {
+        this.list = readToys(result.data.list as JsonValue[] | undefined)
+        this.state = this.list.length > 0 ? LoadingState.completed : LoadingState.empty
+      } else this.state = LoadingState.failed
+    })
+  }
+
+  clickShareAction(): void {
+    const url = shareUrlPrefix() + '/toy?action=toy'
+    this.share.shareText({ url }, '手办周边').catch(() => {})
+  }
+}

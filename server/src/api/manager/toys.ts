@@ -1,0 +1,218 @@
+import { ApiPath, ResultCode, type Envelope } from '@tarnwick/protocol'
+import { z } from 'zod'
+import type { Db } from '../../db/database'
+import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
+import { findToy, saveToy, type ToyFields, type ToyRecord } from '../../db/repos/toys'
+import type { UserRecord } from '../../db/repos/users'
+import { objectStoreFor } from '../../storage/make_object_store'
+import { classifyKey } from '../../storage/object_keys'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
+
+const TITLE_MAX = 30
+const CONTENT_MAX = 2000
+const PRICE_MAX = 20
+const PICTURES_MAX = 20
+const CARDS_MAX = 20
+const WORDS_MAX = 10
+const WORD_MAX = 20
+const LINKS_MAX = 10
+const LINK_TITLE_MAX = 30
+const LINK_URL_MAX = 500
+const KEY_MAX = 200
+
+const refuse = (message: string) => fail(ResultCode.badParams, message)
+type Refusal = ReturnType<typeof refuse>
+
+/** A JSON text inside the body, read with its own schema. */
+function jsonText<S extends z.ZodType>(max: number, schema: S) {
+  return z
+    .string()
+    .max(max)
+    .transform((text, c) => {
+      try {
+        return JSON.parse(text) as unknown
+      } catch {
+        c.addIssue({ code: 'custom', message: '参数错误：不是 JSON' })
+        return z.NEVER
+      }
+    })
+    .pipe(schema)
+}
+
+const pictureList = z
+  .array(z.object({ key: z.string().min(1).max(KEY_MAX), ratio: z.number().finite().gt(0).max(100) }))
+  .max(PICTURES_MAX, '图片超出数目限制')
+
+// The schema caps sizes; the texts' own limits are checked after trimming, with their messages.
+const releaseBody = z.object({
+  id: wholeNumber.pipe(z.int().min(1)).optional(),
+  title: z.string().max(200).default(''),
+  content: z
+    .string()
+    .max(CONTENT_MAX + 200)
+    .default(''),
+  price1: z.string().max(100).default(''),
+  price2: z.string().max(100).default(''),
+  state: wholeNumber.pipe(z.int().min(0, '商品状态不正确').max(3, '商品状态不正确')),
+  imgs: jsonText(8000, pictureList).default([]),
+  liveKey: z.string().max(KEY_MAX).default(''),
+  cardIds: z.array(wholeNumber).max(CARDS_MAX, '关联卡片不能超过20张').default([]),
+  searchWords: z.array(z.string().max(100)).max(WORDS_MAX, '关键词不能超过10个').default([]),
+  links: z.array(z.string().max(1000)).max(LINKS_MAX, '链接不能超过10个').default([]),
+})
+type ReleaseBody = z.output<typeof releaseBody>
+
+const linkShape = z.object({ title: z.string().nullish(), url: z.string().nullish() })
+
+/** Keywords without their one pair of surrounding quotes, trimmed, repeats dropped. */
+function readWords(words: string[]): string[] | Refusal {
+  const out: string[] = []
+  for (const raw of words) {
+    const unquoted = raw.length >= 2 && raw.startsWith('"') && raw.endsWith('"') ? raw.slice(1, -1) : raw
+    const word = unquoted.trim()
+    if (word.length < 1 || word.length > WORD_MAX) return refuse('关键词长度需在1-20字内')
+    if (!out.includes(word)) out.push(word)
+  }
+  return out
+}
+
+/** Links read from their JSON texts; only http and https addresses are kept. */
+function readLinks(texts: string[]): ToyRecord['links'] | Refusal {
+  const out: ToyRecord['links'] = []
+  for (const text of texts) {
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(text)
+    } catch {
+      return refuse('链接格式不正确')
+    }
+    const link = linkShape.safeParse(parsed)
+    if (!link.success) return refuse('链接格式不正确')
+    const title = link.data.title ?? ''
+    const url = (link.data.url ?? '').trim()
+    if (title.length > LINK_TITLE_MAX) return refuse('链接标题不能超过30字')
+    if (url.length > LINK_URL_MAX) return refuse('链接地址过长')
+    if (!isWebAddress(url)) return refuse('链接地址只能是 http 或 https 网址')
+    out.push({ title, url })
+  }
+  return out
+}
+
+/** Whether a text is an http or https address with a host. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const u = new URL(text)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== ''
+  } catch {
+    return false
+  }
+}
+
+/** A key is usable when the product holds it already, or the caller uploaded it for products and it is stored. */
+async function keyUsable(key: string, caller: UserRecord, ctx: OperationContext, held: Set<string>) {
+  if (held.has(key)) return true
+  const kind = classifyKey(key)
+  if (kind?.kind !== 'user' || kind.type !== 'toy' || kind.owner !== caller.id) return false
+  return objectStoreFor(ctx.config).exists(key)
+}
+
+async function readFields(
+  b: ReleaseBody,
+  caller: UserRecord,
+  ctx: OperationContext,
+  db: Db,
+  was: ToyRecord | null,
+): Promise<ToyFields | Refusal> {
+  const title = b.title.trim()
+  if (title.length > TITLE_MAX) return refuse('标题长度不能大于30')
+  const content = b.content.trim()
+  if (content === '') return refuse('描述不能仅包含空内容')
+  if (content.length > CONTENT_MAX) return refuse('描述长度不能大于2000')
+  if (b.price1.length > PRICE_MAX || b.price2.length > PRICE_MAX) return refuse('价格长度不能大于20')
+  const searchWords = readWords(b.searchWords)
+  if (!Array.isArray(searchWords)) return searchWords
+  const links = readLinks(b.links)
+  if (!Array.isArray(links)) return links
+  const held = new Set(was ? [...was.images.map((i) => i.key), was.liveKey].filter((k) => k !== '') : [])
+  const liveKey = b.liveKey.trim()
+  for (const key of [...b.imgs.map((i) => i.key), ...(liveKey === '' ? [] : [liveKey])])
+    if (!(await keyUsable(key, caller, ctx, held))) return refuse('图片未上传或不属于你')
+  const cardIds = [...new Set(b.cardIds)]
+  if (cardIds.length > 0) {
+    const found = await db.selectFrom('cards').select('id').where('id', 'in', cardIds).execute()
+    if (found.length !== cardIds.length) return refuse('关联的卡片不存在')
+  }
+  return {
+    title,
+    content,
+    price1: b.price1,
+    price2: b.price2,
+    liveKey,
+    state: b.state,
+    searchWords,
+    links,
+    images: b.imgs.map((i) => ({ key: i.key, ratio: i.ratio })),
+    cardIds,
+  }
+}
+
+const releaseToy = defineOperation({
+  path: ApiPath.managerReleaseToy,
+  auth: 'superManager',
+  body: releaseBody,
+  async handle({ body, caller, ctx }) {
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      const was = body.id === undefined ? null : await findToy(trx, body.id)
+      if (body.id !== undefined && !was) return { refusal: fail(ResultCode.notExist, '手办不存在或已被删除') }
+      const fields = await readFields(body, caller, ctx, trx, was)
+      if ('code' in fields) return { refusal: fields }
+      const id = await saveToy(trx, was?.id ?? null, fields, new Date().toISOString())
+      const change = was ? changedFields({ ...was, id: undefined }, { ...fields }) : null
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: was ? 'updateToy' : 'releaseToy',
+          kind: AuditTarget.product,
+          ref: id,
+          before: change ? change.before : null,
+          after: change ? change.after : { ...fields },
+        },
+      }
+    })
+  },
+})
+
+const deleteToy = defineOperation({
+  path: ApiPath.managerDeleteToy,
+  auth: 'superManager',
+  body: z.object({ id: wholeNumber }),
+  async handle({ body, caller, ctx }) {
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      // Kept as a row, so the audit's reference still names it.
+      const gone = await trx
+        .updateTable('toys')
+        .set({ deleted: 1, updated_at: new Date().toISOString() })
+        .where('id', '=', body.id)
+        .where('deleted', '=', 0)
+        .returning(['id', 'title'])
+        .executeTakeFirst()
+      if (!gone) return { refusal: fail(ResultCode.notExist, '手办不存在或已被删除') }
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'deleteToy',
+          kind: AuditTarget.product,
+          ref: gone.id,
+          before: { title: gone.title },
+          after: null,
+        },
+      }
+    })
+  },
+})
+
+/** The super managers' figure-product operations. */
+export const managerToyOperations: Operation[] = [releaseToy, deleteToy]
