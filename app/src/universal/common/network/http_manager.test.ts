@@ -271,7 +271,7 @@ describe('throttle and result cache through post', () => {
   it('drops the kept answers even when the write failed to arrive', async () => {
     transport.handler = withData
     const before = await api().post(READ, { a: 1 })
-    transport.handler = () => Promise.reject(new TransportError('timeout'))
+    transport.handler = () => Promise.reject(new TransportError('receiveTimeout'))
     await api().post(WRITE, { id: 1 })
     transport.handler = withData
     expect(await api().post(READ, { a: 1 })).not.toBe(before)
