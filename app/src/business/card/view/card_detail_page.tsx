@@ -11,10 +11,7 @@ import { EmptyView, ViewLoading } from '../../../universal/component/state_view/
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
 import type { Card } from '../model/card_model'
-import {
-  CardDetailViewModel,
-  setRelatedCardsOpener,
-} from '../viewmodel/card_detail_viewmodel'
+import { CardDetailViewModel, setRelatedCardsOpener } from '../viewmodel/card_detail_viewmodel'
 import { CardRelatedPage } from './card_related_page'
 import { CardDetailAliasView, CardDetailMainView } from './component/card_detail_alias_view'
 import { CardDetailEnvironmentsView } from './component/card_detail_environments_view'
@@ -123,7 +120,10 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
   // The 卡组 tab: the deck search for this card, content only, made once the tab is first shown.
   const cardId = vm.card.id ?? 0
   const decks = useMemo(
-    () => (vm.deckTabBuilt && cardId > 0 ? pageFor(Route.deckSearch, { cards: [vm.card], onlyContent: true }) : null),
+    () =>
+      vm.deckTabBuilt && cardId > 0
+        ? pageFor(Route.deckSearch, { cards: [vm.card], onlyContent: true })
+        : null,
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [vm.deckTabBuilt, cardId],
   )
@@ -150,7 +150,11 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
       </div>
     )
   } else if (shownTab === 1 && vm.deckTabBuilt) {
-    body = <div data-testid="card-detail-decks" style={{ height: '100%' }}>{decks}</div>
+    body = (
+      <div data-testid="card-detail-decks" style={{ height: '100%' }}>
+        {decks}
+      </div>
+    )
   } else if (frame) {
     body = (
       <CommunityFrameList

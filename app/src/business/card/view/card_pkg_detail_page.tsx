@@ -253,7 +253,11 @@ const PREVIEWS: CardPkgPreviews = { cards: showCardDetailCarousel, future: showC
 /** One pack: its facts and names, its cards by name and rarity, and for a large Master Duel pack the opening. */
 export const CardPkgDetailPage = observer(function CardPkgDetailPage(p: CardPkgDetailPageProps) {
   const [tag] = useState(() => zefDateToIso(zefDateNow()))
-  const vm = useViewModel(CardPkgDetailViewModel, () => new CardPkgDetailViewModel(p.id, p.pkg, PREVIEWS), tag)
+  const vm = useViewModel(
+    CardPkgDetailViewModel,
+    () => new CardPkgDetailViewModel(p.id, p.pkg, PREVIEWS),
+    tag,
+  )
   const dark = GlobalTheme._getInstance().brightness === 'dark'
   const bg = dark ? ['#242132', '#192327'] : ['#f3f0fd', '#e5f5fc']
   return (

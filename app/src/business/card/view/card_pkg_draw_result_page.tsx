@@ -70,7 +70,10 @@ export function CardPkgDrawResultPage(p: { cards: readonly Card[]; entry: number
   const forbidden = p.cards.some((c) => CardBan.toType(c.id, Environment.masterDuel) === CardBan.t0)
   const open = (card: Card) => {
     // The carousel of every result, without options; a card drawn twice opens at its first place.
-    const first = Math.max(0, p.cards.findIndex((c) => c.id === card.id))
+    const first = Math.max(
+      0,
+      p.cards.findIndex((c) => c.id === card.id),
+    )
     CardsOptionAlert.show(p.cards, first, [], () => undefined)
   }
   return (

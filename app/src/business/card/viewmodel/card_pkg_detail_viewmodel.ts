@@ -131,7 +131,13 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
       return
     }
     const future = this.list.filter((c) => (c.id ?? 0) !== 0 && c.type === undefined)
-    this.previews.future(future, Math.max(0, future.findIndex((c) => c.id === card.id)))
+    this.previews.future(
+      future,
+      Math.max(
+        0,
+        future.findIndex((c) => c.id === card.id),
+      ),
+    )
   }
 
   /** The cover: the full art of the first loaded non-pendulum card. */
