@@ -44,7 +44,10 @@ const MD_MONTHS = [...new Set([...NEWEST.map((d) => d.slice(0, 7)), '2026-11', '
 
 const months = (page: Page) => page.getByTestId('card-pkg-month')
 const packIds = (page: Page) =>
-  page.getByTestId('card-pkg-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+  page
+    .getByTestId('card-pkg-list-page')
+    .getByTestId('card-pkg-item')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 
 /** Turns a wheel of the month picker to an item: a tap on an item of the wheel turns it there. */
 async function pickWheel(sheet: Locator, label: string): Promise<void> {
@@ -64,14 +67,17 @@ test('the pack list groups by month and filters by environment, by month and by 
   const sent = bodiesOf(page, ApiPath.cardPackList)
   await openPackList(page)
   await expect(months(page)).toHaveText(MD_MONTHS)
-  expect(sent[0]).toMatchObject({ environment: 0, page: 0, size: 30 })
+  // The cards tab asked for its strip first; the list's own first page follows.
+  expect(sent.find((b) => b.size === 30)).toMatchObject({ environment: 0, page: 0, size: 30 })
   await expect(page.getByTestId('card-pkg-section').first().getByTestId('card-pkg-item')).toHaveCount(
     NEWEST.filter((d) => d.startsWith(MD_MONTHS[0]!)).length,
   )
   await keepScreenshot(page, 'card-pkg-list')
 
   // A pack without cards cannot be opened.
-  await page.locator('[data-testid="card-pkg-item"][data-id="1005"]').click()
+  await page
+    .locator('[data-testid="card-pkg-list-page"] [data-testid="card-pkg-item"][data-id="1005"]')
+    .click()
   await expect(page.getByText('该卡包情况特殊，不予展示')).toBeVisible()
   await page.getByTestId('alert-dialog').getByTestId('dialog-sure').click()
 
@@ -119,7 +125,9 @@ test('the pack list groups by month and filters by environment, by month and by 
 /** Opens the big Master Duel pack from the list. */
 async function openBigPack(page: Page): Promise<Locator> {
   await openPackList(page)
-  await page.locator('[data-testid="card-pkg-item"][data-id="1001"]').click()
+  await page
+    .locator('[data-testid="card-pkg-list-page"] [data-testid="card-pkg-item"][data-id="1001"]')
+    .click()
   const detail = page.getByTestId('card-pkg-detail-page')
   await expect(detail.getByTestId('card-pkg-detail-count')).toHaveText('共包含卡片：46')
   return detail
@@ -252,11 +260,15 @@ test('as a pack picker the list hands back a pack with cards and refuses one wit
   await page.goto('/?kit=1')
   await page.getByTestId('kit-cards-pick-pack').click()
   const list = page.getByTestId('card-pkg-list-page')
-  await page.locator('[data-testid="card-pkg-item"][data-id="1005"]').click()
+  await page
+    .locator('[data-testid="card-pkg-list-page"] [data-testid="card-pkg-item"][data-id="1005"]')
+    .click()
   await expect(page.getByText('该卡包较为特殊，不提供选择')).toBeVisible()
   await page.getByTestId('alert-dialog').getByTestId('dialog-sure').click()
   await expect(list).toBeVisible()
-  await page.locator('[data-testid="card-pkg-item"][data-id="1002"]').click()
+  await page
+    .locator('[data-testid="card-pkg-list-page"] [data-testid="card-pkg-item"][data-id="1002"]')
+    .click()
   await expect(list).toHaveCount(0)
   await expect(page.getByTestId('kit-cards-picked')).toHaveText('卡包：魔法与陷阱的交响(1002)')
 })
