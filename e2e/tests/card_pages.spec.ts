@@ -147,13 +147,20 @@ test.describe('the cards tab', () => {
     await expect.poll(async () => Math.round((await header.boundingBox())!.y)).toBe(Math.round(before.y))
   })
 
-  test('查看全部 opens the pack list in the environment chosen on the tab', async ({ page }) => {
+  test('查看全部 opens the pack list in the environment chosen on the tab, not the one stored since', async ({
+    page,
+  }) => {
     const sent = bodiesOf(page, ApiPath.cardPackList)
-    // The stored environment stays Master Duel until the tab's segment changes it.
     await openCardsTab(page)
     await page.getByTestId('card-home-environment').filter({ hasText: 'OCG' }).click()
     await expect.poll(() => sent.at(-1)).toMatchObject({ environment: 1, size: 8 })
-    await expect(page.getByTestId('card-home-pkg').first()).toBeVisible()
+    // Another page stores another environment; the tab keeps the one chosen on it.
+    const card = await openCardFromTab(page, '灰流丽', '灰流丽')
+    await card.getByRole('button', { name: 'TCG', exact: true }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tw.pref.local_environment'))).toBe('3')
+    await page.goBack()
+    await page.goBack()
+    await expect(page.getByTestId('card-detail-page')).toHaveCount(0)
     await page.getByTestId('card-home-pkg-all').click()
     await expect(page.getByTestId('card-pkg-list-page')).toBeVisible()
     await expect.poll(() => sent.at(-1)).toMatchObject({ environment: 1, size: 30 })
