@@ -1,19 +1,8 @@
 import { isNativePlatform } from './runtime'
 
-/** Kinds of enrolled biometrics the platform reports. */
-export type BiometricKind = 'fingerprint' | 'face' | 'iris' | 'strong' | 'weak'
+import type { BiometricKind, BiometricOutcome, BiometricsLayer } from './biometrics_layer'
 
-/** The outcome of a prompt: passed, refused or cancelled, or the prompt could not start. */
-export type BiometricOutcome = 'passed' | 'failed' | 'unavailable'
-
-/** Local authentication with the device's biometrics. */
-export interface BiometricsLayer {
-  canCheckBiometrics(): Promise<boolean>
-  enrolledKinds(): Promise<BiometricKind[]>
-  isDeviceSupported(): Promise<boolean>
-  /** A biometrics-only prompt (no PIN fallback), confirmed after a match, not kept across backgrounding. */
-  authenticate(reason: string): Promise<BiometricOutcome>
-}
+export type { BiometricKind, BiometricOutcome, BiometricsLayer }
 
 /** What tests drive on `window.__twBiometrics` in a browser build. */
 export interface BiometricsDriver {

@@ -6,7 +6,7 @@ import {
   type AuthenticateOptions,
   type CheckBiometryResult,
 } from '@aparajita/capacitor-biometric-auth'
-import type { BiometricKind, BiometricOutcome, BiometricsLayer } from './biometrics'
+import type { BiometricKind, BiometricOutcome, BiometricsLayer } from './biometrics_layer'
 
 /** The part of the plugin the layer uses. */
 export interface BiometricPlugin {
