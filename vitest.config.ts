@@ -32,6 +32,18 @@ export default defineConfig({
                   // Racing like toggles and repeated reports lean on the database's own locking.
                   'src/api/community/likes_reports.test.ts',
                   'src/api/deck/**/*.test.ts',
+                  // Codes guessed in parallel and limits counted in the database's own tables.
+                  'src/api/user/account.test.ts',
+                  // No body of any shape answers 1500 on the stricter database either.
+                  'src/api/fuzz.test.ts',
+                  'src/api/write_limits.test.ts',
+                  // Manager operations and their audit rows, written in the change's own transaction.
+                  'src/api/manager/**/*.test.ts',
+                  'src/api/user/moderation.test.ts',
+                  // The chat room on one server, and two servers meeting through LISTEN/NOTIFY.
+                  'src/chat/**/*.test.ts',
+                  // Team events: the clock's correlated counts, the preview window and 64-bit dates.
+                  'src/api/team/**/*.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

@@ -26,6 +26,8 @@ import defaultThemeImage from '../assets/component/icon_theme_default.svg'
 import { CardProhibit } from './business/card/model/card_prohibit_model'
 import { CommunityUser } from './business/social/model/community_user_model'
 import { installMineHooks } from './business/mine/mine_hooks'
+import { installToolHooks } from './business/tool/tool_hooks'
+import { installChatHooks } from './business/chat/chat_hooks'
 import { releaseTypeOf, showReleasePage } from './business/base/common/release_entry'
 import { LauncherViewModel } from './business/base/viewmodel/launcher_viewmodel'
 import { InitType, MainViewModel } from './business/base/viewmodel/main_viewmodel'
@@ -75,6 +77,8 @@ export function installAppHooks(): void {
     listenNativeChannel: () => ChannelManager.nativeMessageListener(),
   })
   installMineHooks()
+  installToolHooks()
+  installChatHooks()
   installTokenDeletion()
   PushServer.installAliasHook()
   setRouteHooks({

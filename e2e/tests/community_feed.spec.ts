@@ -52,10 +52,14 @@ test.describe('the community feed', () => {
     await expect(article.getByTestId('community-info')).toContainText('游戏攻略')
     await article.scrollIntoViewIfNeeded()
     await keepScreenshot(page, 'community-feed')
-    // A post linking a duel that is gone, and two decks that scroll sideways.
+    // A post linking an open duel, one whose duel was revoked, and two decks that scroll sideways.
     const duel = post(page, '本月线下赛事安排')
     await duel.scrollIntoViewIfNeeded()
-    await expect(duel.getByTestId('community-team-item')).toContainText('数据不存在，可能已完成或被撤销')
+    await expect(duel.getByTestId('community-team-item')).toContainText('萌卡竞技场')
+    await expect(duel.getByTestId('team-state')).toContainText('距截止日期')
+    const revoked = post(page, '第一次去店赛')
+    await revoked.scrollIntoViewIfNeeded()
+    await expect(revoked.getByTestId('community-team-item')).toContainText('数据不存在，可能已完成或被撤销')
     const two = post(page, '这套卡组新手好上手吗')
     await two.scrollIntoViewIfNeeded()
     await expect(two.getByTestId('community-deck-item')).toHaveCount(2)

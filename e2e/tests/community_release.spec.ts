@@ -141,7 +141,7 @@ test.describe('the short-post editor', () => {
     await expect(detail.or(page.getByTestId('community-detail-page'))).toBeVisible()
   })
 
-  test('the link strip inserts emoji, text faces and break-point links, and the duel entry is not open yet', async ({
+  test('the link strip inserts emoji, text faces, break-point links and duels from the event search', async ({
     page,
   }) => {
     await openSignedIn(page)
@@ -171,9 +171,13 @@ test.describe('the short-post editor', () => {
     await expect(picker).toHaveCount(0)
     await expect(content).toHaveValue(/^断点：「.* https:\/\/CASE\?DECKBREAK=[1-9]\d* 」$/)
 
+    // A duel from the event search, named after its promoter.
     await editor.getByTestId('release-link-team').click()
-    await expect(toast(page)).toHaveText('决斗功能即将开放，敬请期待')
-    await expect(content).toHaveValue(/DECKBREAK=\d+ 」$/)
+    const duels = page.getByTestId('team-search-page').last()
+    await duels.getByTestId('team-search-input').locator('input').press('Enter')
+    await duels.getByTestId('team-item').first().click()
+    await expect(duels).toHaveCount(0)
+    await expect(content).toHaveValue(/DECKBREAK=\d+ 」「\S*发起的决斗 https:\/\/CASE\?TEAM=[1-9]\d* 」$/)
   })
 
   test('each limit refuses with its message and changes nothing', async ({ page }) => {

@@ -27,7 +27,10 @@ function encode(bytes: Uint8Array, alphabet: string): string {
   return out
 }
 
-/** Strict decoding: padded input of a length divisible by 4; throws on anything else. */
+/**
+ * Strict decoding: padded input of a length divisible by 4 in its one canonical spelling (unused low
+ * bits zero); throws on anything else.
+ */
 function decode(text: string, table: Int16Array): Uint8Array {
   if (text.length % 4 !== 0) throw new Error('base64: bad length')
   let pad = 0
@@ -47,6 +50,8 @@ function decode(text: string, table: Int16Array): Uint8Array {
     if (o < out.length) out[o++] = (n >> 16) & 255
     if (o < out.length) out[o++] = (n >> 8) & 255
     if (o < out.length) out[o++] = n & 255
+    // The bits after the last byte must be zero: otherwise other spellings of the same bytes pass.
+    if (i + 4 === text.length && (n & ((1 << (8 * pad)) - 1)) !== 0) throw new Error('base64: not canonical')
   }
   return out
 }

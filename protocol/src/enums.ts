@@ -164,3 +164,9 @@ export const LEVEL_ZERO_CARD_IDS = [26973555, 43490025, 90884403, 1686814, 65305
 
 /** The two hot lists of the card search: recently commented and recently collected cards. */
 export const CardHotListNo = { comment: 0, collect: 1 } as const
+
+/** Life-cycle states of a team event; processing is set by the server alone. */
+export const TeamStateNo = { registering: 1, processing: 2, matching: 3, end: 4 } as const
+
+/** Kinds of team event. */
+export const TeamTypeNo = { unknown: 0, person: 1, shop: 2, group: 3, entertainment: 4, recruit: 5 } as const

@@ -99,6 +99,18 @@ export const ApiPath = {
   userReduceActivity: '/api/user/reduceActivity',
   userUpdateAlias: '/api/user/updateAlias',
   managerBanUserList: '/api/manager/banUserList',
+  /** A manager puts a post that reports took down back, closing its reports. */
+  managerRestorePost: '/api/manager/restorePost',
+  /** The administration centre's own operations; super managers only. */
+  managerConfigList: '/api/manager/configList',
+  managerConfigEdit: '/api/manager/configEdit',
+  managerListNotice: '/api/manager/listNotice',
+  managerReleaseNotice: '/api/manager/releaseNotice',
+  managerDeleteNotice: '/api/manager/deleteNotice',
+  managerCardLiveAdd: '/api/manager/cardLiveAdd',
+  managerCardLiveRemove: '/api/manager/cardLiveRemove',
+  /** Sets a demo account's role; the server offers it only in test mode. */
+  testUserType: '/api/test/userType',
   /** The message centre's lists; reading one marks its messages read. */
   communityReplyMessages: '/api/community/replyMessages',
   communityLikeMessages: '/api/community/likeMessages',
@@ -121,6 +133,20 @@ export const ApiPath = {
   commonNotices: '/api/common/notices',
   deckListFollowDeck: '/api/deck/listFollowDeck',
   deckListFollowUpdateDeck: '/api/deck/listFollowUpdateDeck',
+  /** The chat room's recent messages, oldest first. */
+  chatRoomMessageList: '/api/chat/chatRoomMessageList',
+  /** Users with an open chat socket on any server. */
+  chatRoomMembers: '/api/chat/chatRoomMembers',
+  /** Users silenced in the chat room; managers only. */
+  chatQuietUserList: '/api/chat/quietUserList',
+  /** Publishes a team event, or edits one that is still open. */
+  teamCreate: '/api/team/teamCreate',
+  /** One page of team events by filter. */
+  teamList: '/api/team/teamList',
+  /** Moves a team event with the Swiss stage into the match. */
+  teamStartMatch: '/api/team/startMatch',
+  /** One page of the card shops, by name or address. */
+  commonShopList: '/api/common/shopList',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -36,6 +36,22 @@ describe('base64', () => {
   it.each(['abc', 'ab$=', 'a===', '=abc'])('refuses malformed %j', (text) => {
     expect(() => base64Decode(text)).toThrow()
   })
+
+  it.each([
+    ['one byte', 'Zg==', 16],
+    ['two bytes', 'Zm8=', 4],
+  ])('refuses every other spelling of %s (unused low bits set)', (_, canonical, spellings) => {
+    const last = canonical.replace(/=+$/, '').length - 1
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+    const at = alphabet.indexOf(canonical[last]!)
+    const others = Array.from({ length: spellings - 1 }, (_, k) => {
+      const text = canonical.slice(0, last) + alphabet[at + k + 1] + canonical.slice(last + 1)
+      expect(() => base64Decode(text), text).toThrow()
+      return text
+    })
+    expect(others).toHaveLength(spellings - 1)
+    expect(base64Decode(canonical)).toEqual(utf8Encode(canonical === 'Zg==' ? 'f' : 'fo'))
+  })
 })
 
 describe('aes routines', () => {

@@ -8,8 +8,10 @@ import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
 import { benchCardImport } from './card_import'
+import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
+import { benchChatFanout } from './chat_fanout'
 import { benchFirstScreen } from './first_screen'
 import { expectSuccess, line, load, signedRequest } from './load'
 
@@ -53,6 +55,10 @@ try {
   rmSync(dir, { recursive: true, force: true })
 }
 
+await benchWriteRoad()
+
+await benchLoginFlood()
+
 const fullCatalogue = await benchCardSearch({ duration: DURATION_S, connections: CONNECTIONS })
 
 await benchCardImport(fullCatalogue, { duration: DURATION_S, connections: CONNECTIONS })
@@ -60,3 +66,5 @@ await benchCardImport(fullCatalogue, { duration: DURATION_S, connections: CONNEC
 await benchCardSearchUi()
 
 await benchFirstScreen()
+
+await benchChatFanout()

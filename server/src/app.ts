@@ -2,7 +2,7 @@ import { ResultCode, type Envelope } from '@tarnwick/protocol'
 import type { Socket } from 'node:net'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { operations } from './api'
-import { RateLimiter, ReplayRecord } from './api/guards'
+import { hashPool } from './auth/hash_pool'
 import { fail, mountOperation } from './api/operation'
 import { mountTestOperations } from './api/test'
 import { mountPlatformStub } from './api/test/platform_stub'
@@ -11,13 +11,20 @@ import { mountVideoStub } from './api/community/video_demo'
 import { mountOutsideStubs } from './api/community/outside_demo'
 import { mountArticleStub } from './deck/article_demo'
 import { mountTestSession } from './api/test/session'
+import type { ChatHub } from './chat/chat_hub'
+import { ChatRoom, type ChatRoomOptions } from './chat/chat_room'
+import { mountChatSocket } from './chat/chat_socket'
+import { makeChatHub } from './chat/make_chat_hub'
 import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
+import { createLimitStore } from './limits/create_limit_store'
+import { RateGate } from './limits/rules'
 import { securityHeaders } from './headers'
 import { ensureServerSecrets } from './secrets'
 import { serveApp } from './static'
 import { mountCardPictures } from './storage/card_pictures'
 import { mountObjectFiles } from './storage/file_routes'
+import { mountTeamClock } from './team/team_sweep'
 
 const isApiPath = (request: FastifyRequest) => /^\/api(\/|$|\?)/.test(request.url)
 
@@ -46,6 +53,32 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
 }
 
 /**
+ * Caps open connections, in all and per client address, so one client cannot hold every file
+ * descriptor with half-sent requests. Behind a trusted proxy every connection comes from the proxy,
+ * which then has to count the clients' connections itself (see the README).
+ */
+function limitConnections(app: FastifyInstance, config: Config): void {
+  const { maxConnections, connectionsPerAddress } = config.limits
+  app.server.maxConnections = maxConnections
+  if (config.trustProxy) return
+  const open = new Map<string, number>()
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? ''
+    const n = (open.get(address) ?? 0) + 1
+    if (n > connectionsPerAddress) {
+      socket.destroy()
+      return
+    }
+    open.set(address, n)
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left <= 0) open.delete(address)
+      else open.set(address, left)
+    })
+  })
+}
+
+/**
  * Builds the server: every operation, the built app and the answers for unknown paths and
  * failures. Without `db` it opens the configured database and closes it with the app; log lines go
  * to standard output unless a stream is given.
@@ -53,12 +86,21 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
 export function buildApp(
   config: Config,
   db?: Db,
-  options: { logStream?: { write(line: string): void } } = {},
+  options: {
+    logStream?: { write(line: string): void }
+    /** The chat hub to use instead of the one the settings call for (tests of several servers). */
+    chatHub?: ChatHub
+    chatRoom?: ChatRoomOptions
+  } = {},
 ): FastifyInstance {
   ensureServerSecrets(config)
   const { limits } = config
+  const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
   const app = Fastify({
     bodyLimit: limits.bodyMaxBytes,
+    // Node looks for connections past their time only this often (30 s unless told): a half-sent
+    // header would hold its connection that long whatever its own limit.
+    http: { connectionsCheckingInterval: Math.min(1000, headersTimeout), headersTimeout },
     // A silent connection is dropped; a whole request (an update package too) has a time limit.
     connectionTimeout: limits.idleTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
@@ -85,15 +127,29 @@ export function buildApp(
     // Per-request lines would carry headers of no use; failures are logged where they are handled.
     logController: new LogController({ disableRequestLogging: true }),
   })
-  app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
+  app.server.headersTimeout = headersTimeout
+  limitConnections(app, config)
+  hashPool.configure(limits.hashThreads, limits.hashQueue)
   const ownDb = db === undefined
+  const database = db ?? openDatabase(config)
+  const limitStore = createLimitStore(database, limits.replayMaxEntries)
+  const hub = options.chatHub ?? makeChatHub(config, (message, err) => app.log.warn({ err }, message))
+  const chat = new ChatRoom(database, config, hub, limitStore, options.chatRoom)
   app.decorate('tw', {
-    db: db ?? openDatabase(config),
+    db: database,
     config,
-    replay: new ReplayRecord(limits.stampWindowSec * 1000, limits.replayMaxEntries),
-    reads: new RateLimiter(limits.readsPerMinute),
+    limitStore,
+    reads: new RateGate(limitStore, 'reads', limits.readsPerMinute),
+    chat,
   })
-  if (ownDb) app.addHook('onClose', async () => app.tw.db.destroy())
+  chat.start()
+  // The room's sockets close and its presence rows go while the database is still open.
+  app.addHook('preClose', async () => chat.close())
+  app.addHook('onClose', async () => {
+    await hub.close()
+    await limitStore.close()
+    if (ownDb) await database.destroy()
+  })
 
   // Bodies reach the operations as text: a bad JSON body is their refusal, not a 400 page.
   app.removeAllContentTypeParsers()
@@ -123,6 +179,7 @@ export function buildApp(
   })
 
   for (const op of operations) mountOperation(app, op)
+  mountChatSocket(app, chat, config)
   mountTestOperations(app, config)
   mountTestSession(app, config)
   mountPlatformStub(app, config)
@@ -132,5 +189,6 @@ export function buildApp(
   mountOutsideStubs(app, config)
   mountObjectFiles(app, config)
   mountCardPictures(app, config)
+  mountTeamClock(app)
   return app
 }

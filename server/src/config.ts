@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEV_KEYS, type CipherKey } from '@tarnwick/protocol'
@@ -39,6 +40,8 @@ export interface Config {
   logLevel: string
   /** Where uploaded files live and how their addresses are signed. */
   storage: StorageConfig
+  /** HMAC key of the stored verification-code hashes; "" until the secrets file fills it. */
+  codeSecret: string
   /** How verification mails leave the server. */
   mail: MailConfig
   /** Base address of the outside duel platform's account API, which vouches for its sign-on tokens. */
@@ -70,6 +73,8 @@ export interface Config {
   liveRoomId: string
   /** The host a live room's address must be on to be passed to the app. */
   livePageHost: string
+  /** Hosts whose https addresses a super manager may set as a channel's update link; none by default. */
+  updateLinkHosts: string[]
 }
 
 /** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
@@ -100,6 +105,51 @@ export interface LimitsConfig {
   sessionIdleDays: number
   /** A session ends this many days after sign-in, used or not. */
   sessionMaxDays: number
+  /** Writing operations per signed-in user, by group, per minute and per day. */
+  writes: Record<WriteGroup, { perMinute: number; perDay: number }>
+  /** New accounts (registrations, first device and platform logins, tried or made) per address and minute. */
+  accountsPerAddressMinute: number
+  /** New accounts from all addresses together per minute. */
+  accountsPerMinute: number
+  /** Threads of their own for password hashing, and the hashes that may wait for one. */
+  hashThreads: number
+  hashQueue: number
+  /** Wrong passwords (or device secrets) of one account from one address that lock that pair for 15 minutes. */
+  loginFailsPerPair: number
+  /** The first delay of an account's logins once it has failed more often (from any address); it doubles. */
+  loginSlowMs: number
+  /** Outside-platform sign-ons per address and minute, and the platform calls in flight at once. */
+  mcLoginsPerAddressMinute: number
+  mcCallsAtOnce: number
+  /** Open connections in all, and per client address (not counted behind a trusted proxy). */
+  maxConnections: number
+  connectionsPerAddress: number
+}
+
+/** The groups of writing operations that share a per-user limit; "write" holds all the others. */
+export const WRITE_GROUPS = ['post', 'comment', 'deck', 'like', 'report', 'write'] as const
+export type WriteGroup = (typeof WRITE_GROUPS)[number]
+
+/** Each group's settings prefix and defaults: well above what a person writes by hand. */
+const WRITE_DEFAULTS: Record<WriteGroup, { env: string; perMinute: number; perDay: number }> = {
+  post: { env: 'TW_POSTS', perMinute: 10, perDay: 200 },
+  comment: { env: 'TW_COMMENTS', perMinute: 30, perDay: 1000 },
+  deck: { env: 'TW_DECK_SAVES', perMinute: 30, perDay: 500 },
+  like: { env: 'TW_LIKES', perMinute: 120, perDay: 3000 },
+  report: { env: 'TW_REPORTS', perMinute: 10, perDay: 100 },
+  write: { env: 'TW_WRITES', perMinute: 120, perDay: 5000 },
+}
+
+function writeLimits(env: Env): LimitsConfig['writes'] {
+  const out = {} as LimitsConfig['writes']
+  for (const group of WRITE_GROUPS) {
+    const d = WRITE_DEFAULTS[group]
+    out[group] = {
+      perMinute: count(env, `${d.env}_PER_MINUTE`, d.perMinute),
+      perDay: count(env, `${d.env}_PER_DAY`, d.perDay),
+    }
+  }
+  return out
 }
 
 /** The object store behind the upload and download grants. */
@@ -220,12 +270,24 @@ function limitsConfig(env: Env): LimitsConfig {
     bodyMaxBytes: count(env, 'TW_BODY_MAX_BYTES', 1024 * 1024),
     stampWindowSec: count(env, 'TW_STAMP_WINDOW_SEC', 15 * 60),
     replayMaxEntries: count(env, 'TW_REPLAY_MAX_ENTRIES', 200_000),
-    headersTimeoutMs: count(env, 'TW_HEADERS_TIMEOUT_MS', 20_000),
+    headersTimeoutMs: count(env, 'TW_HEADERS_TIMEOUT_MS', 10_000),
     idleTimeoutMs: count(env, 'TW_IDLE_TIMEOUT_MS', 60_000),
     requestTimeoutMs: count(env, 'TW_REQUEST_TIMEOUT_MS', 30 * 60_000),
     readsPerMinute: count(env, 'TW_READS_PER_MINUTE', 1200),
     sessionIdleDays: count(env, 'TW_SESSION_IDLE_DAYS', 30),
     sessionMaxDays: count(env, 'TW_SESSION_MAX_DAYS', 180),
+    writes: writeLimits(env),
+    accountsPerAddressMinute: count(env, 'TW_ACCOUNTS_PER_ADDRESS_MINUTE', 20),
+    accountsPerMinute: count(env, 'TW_ACCOUNTS_PER_MINUTE', 300),
+    // As many as the shared pool had, bounded by the processors.
+    hashThreads: count(env, 'TW_HASH_THREADS', Math.min(4, availableParallelism())),
+    hashQueue: count(env, 'TW_HASH_QUEUE', 64),
+    loginFailsPerPair: count(env, 'TW_LOGIN_FAILS', 5),
+    loginSlowMs: count(env, 'TW_LOGIN_SLOW_MS', 1000),
+    mcLoginsPerAddressMinute: count(env, 'TW_MC_LOGINS_PER_MINUTE', 10),
+    mcCallsAtOnce: count(env, 'TW_MC_CALLS_AT_ONCE', 20),
+    maxConnections: count(env, 'TW_MAX_CONNECTIONS', 10_000),
+    connectionsPerAddress: count(env, 'TW_CONNECTIONS_PER_ADDRESS', 200),
   }
 }
 
@@ -244,6 +306,17 @@ function checkProduction(c: Config, env: Env): void {
   if (c.storage.publicUrl === '') throw new Error('production mode needs TW_PUBLIC_URL')
   if (c.seed && text(env, 'TW_DEMO_PASSWORD', '') === '')
     throw new Error('production mode seeds demo accounts only with a TW_DEMO_PASSWORD of its own')
+}
+
+/** A comma-joined list of host names, lower-cased; empty when unset. */
+function hostList(env: Env, name: string): string[] {
+  const hosts = text(env, name, '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '')
+  for (const h of hosts)
+    if (!/^[a-z0-9.-]+(:\d+)?$/.test(h)) throw new Error(`${name} must list host names, got "${h}"`)
+  return hosts
 }
 
 function webAddress(env: Env, name: string, fallback: string): string {
@@ -290,6 +363,7 @@ export function loadConfig(env: Env = process.env): Config {
     limits: limitsConfig(env),
     logLevel: text(env, 'TW_LOG_LEVEL', 'warn'),
     storage: storageConfig(env, dataDir),
+    codeSecret: text(env, 'TW_CODE_SECRET', ''),
     mail: mailConfig(env, dataDir),
     mcApiUrl: webAddress(env, 'TW_MC_API_URL', 'https://api.mycard.example'),
     officialDbUrl: '',
@@ -304,6 +378,7 @@ export function loadConfig(env: Env = process.env): Config {
     liveApiUrl: '',
     liveRoomId: text(env, 'TW_LIVE_ROOM_ID', '1000'),
     livePageHost: text(env, 'TW_LIVE_PAGE_HOST', 'live.video.example.com').toLowerCase(),
+    updateLinkHosts: hostList(env, 'TW_UPDATE_LINK_HOSTS'),
   }
   config.officialDbUrl = webAddress(
     env,
@@ -351,6 +426,8 @@ export function loadConfig(env: Env = process.env): Config {
     throw new Error('TW_ARTICLE_PICTURE_HOST must be a host name')
   if (config.adminPassword !== '' && config.adminPassword === config.demoPassword)
     throw new Error('TW_ADMIN_PASSWORD must differ from the demo password')
+  if (config.codeSecret !== '' && config.codeSecret.length < 32)
+    throw new Error('TW_CODE_SECRET must be at least 32 characters')
   if (production) checkProduction(config, env)
   return config
 }

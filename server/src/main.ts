@@ -1,8 +1,9 @@
 import { buildApp } from './app'
-import { loadConfig, type Config } from './config'
+import type { Config } from './config'
 import { openDatabase } from './db/database'
 import { prepareDatabase } from './db/prepare'
 import { adminPasswordNotice } from './db/seed'
+import { loadConfigOrExit } from './start_config'
 
 /** The address listened on (any address shown as localhost), and the public one when it is set. */
 function servedAddress(c: Config): string {
@@ -15,7 +16,7 @@ function servedAddress(c: Config): string {
   return c.storage.publicUrl === '' ? listened : `${listened}（公开地址 ${c.storage.publicUrl}）`
 }
 
-const config = loadConfig()
+const config = loadConfigOrExit()
 const db = openDatabase(config)
 await prepareDatabase(db, config, (p) => console.log(adminPasswordNotice(p)))
 

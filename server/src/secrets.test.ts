@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -46,9 +46,28 @@ describe('the secrets file', () => {
     expect(started().storage.secret).not.toBe(a)
   })
 
+  it('gets the code secret added to a file of an older version, keeping its storage secret', () => {
+    const older = { storageSecret: 'a'.repeat(64) }
+    writeFileSync(join(dir, 'secrets.json'), JSON.stringify(older), { mode: 0o600 })
+    const c = started()
+    expect(c.storage.secret).toBe(older.storageSecret)
+    expect(c.codeSecret).toMatch(/^[0-9a-f]{64}$/)
+    expect(started().codeSecret).toBe(c.codeSecret)
+    expect(statSync(secretsFile(c)).mode & 0o777).toBe(0o600)
+  })
+
+  it('refuses a code secret setting too short to key anything', () => {
+    expect(() => loadConfig({ TW_DATA_DIR: dir, TW_CODE_SECRET: 'short' })).toThrow(/TW_CODE_SECRET/)
+  })
+
   it('gives way to a setting, and is then not written', () => {
-    const c = loadConfig({ TW_DATA_DIR: dir, TW_STORAGE_SECRET: 's'.repeat(40) })
+    const c = loadConfig({
+      TW_DATA_DIR: dir,
+      TW_STORAGE_SECRET: 's'.repeat(40),
+      TW_CODE_SECRET: 'c'.repeat(40),
+    })
     ensureServerSecrets(c)
+    expect(c.codeSecret).toBe('c'.repeat(40))
     expect(c.storage.secret).toBe('s'.repeat(40))
     expect(() => statSync(secretsFile(c))).toThrow()
   })

@@ -5,6 +5,7 @@ import {
   linkSync,
   mkdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -15,6 +16,8 @@ import type { Config } from './config'
 /** Secrets that only the server holds; the keys shared with the app stay settings. */
 interface ServerSecrets {
   storageSecret: string
+  /** The key of the verification codes' stored hashes. */
+  codeSecret: string
 }
 
 /** The file in the data folder that keeps the server's own secrets, readable by its owner only. */
@@ -22,8 +25,10 @@ export function secretsFile(config: Config): string {
   return join(config.dataDir, 'secrets.json')
 }
 
+const random = () => randomBytes(32).toString('hex')
+
 function made(): ServerSecrets {
-  return { storageSecret: randomBytes(32).toString('hex') }
+  return { storageSecret: random(), codeSecret: random() }
 }
 
 function read(file: string): Partial<ServerSecrets> {
@@ -32,30 +37,45 @@ function read(file: string): Partial<ServerSecrets> {
   return value as Partial<ServerSecrets>
 }
 
+const usable = (value: unknown): value is string => typeof value === 'string' && value.length >= 32
+
+/** Writes a file aside and moves it into place, so that no reader sees it half-written. */
+function writeAside(file: string, secrets: ServerSecrets, replace: boolean): void {
+  const part = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`
+  writeFileSync(part, JSON.stringify(secrets, null, 2) + '\n', { mode: 0o600, flag: 'wx' })
+  try {
+    if (replace) renameSync(part, file)
+    // Linked into place: two servers starting together on one folder keep one file.
+    else linkSync(part, file)
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+  } finally {
+    rmSync(part, { force: true })
+  }
+}
+
 /**
  * Fills the secrets that no setting gives: from the secrets file, which the first start writes with
- * random values. A later start reads the same values, so addresses signed before a restart stay valid.
+ * random values. A later start reads the same values, so addresses signed and codes sent before a
+ * restart stay valid; a file of an older version gets the secrets it lacks added.
  */
 export function ensureServerSecrets(config: Config): void {
-  if (config.storage.secret !== '') return
+  if (config.storage.secret !== '' && config.codeSecret !== '') return
   const file = secretsFile(config)
   if (!existsSync(file)) {
-    mkdirSync(config.dataDir, { recursive: true })
-    // Written aside and linked into place: two servers starting together on one folder keep one file.
-    const part = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`
-    writeFileSync(part, JSON.stringify(made(), null, 2) + '\n', { mode: 0o600, flag: 'wx' })
-    try {
-      linkSync(part, file)
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
-    } finally {
-      rmSync(part, { force: true })
-    }
+    mkdirSync(config.dataDir, { recursive: true, mode: 0o700 })
+    writeAside(file, made(), false)
   }
   // A copy restored with looser rights is tightened again.
   if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600)
-  const secrets = read(file)
-  if (typeof secrets.storageSecret !== 'string' || secrets.storageSecret.length < 32)
-    throw new Error(`${file} has no usable storageSecret`)
-  config.storage.secret = secrets.storageSecret
+  let secrets = read(file)
+  if (!usable(secrets.storageSecret)) throw new Error(`${file} has no usable storageSecret`)
+  if (!usable(secrets.codeSecret)) {
+    writeAside(file, { ...secrets, storageSecret: secrets.storageSecret, codeSecret: random() }, true)
+    secrets = read(file)
+  }
+  const { storageSecret, codeSecret } = secrets
+  if (!usable(storageSecret) || !usable(codeSecret)) throw new Error(`${file} has no usable secrets`)
+  if (config.storage.secret === '') config.storage.secret = storageSecret
+  if (config.codeSecret === '') config.codeSecret = codeSecret
 }

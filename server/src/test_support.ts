@@ -14,6 +14,7 @@ import {
 import type { FastifyInstance } from 'fastify'
 import type { Insertable } from 'kysely'
 import { buildApp } from './app'
+import type { ChatRoomOptions } from './chat/chat_room'
 import { loadConfig, type Config } from './config'
 import { openSqlite, type Db } from './db/database'
 import { migrateToLatest } from './db/migrate'
@@ -46,23 +47,45 @@ async function openTestDatabase(config: Config): Promise<{ db: Db; close(): Prom
   return { db: schema.db, close: () => schema.drop() }
 }
 
+/**
+ * Test servers write as fast as their tests go: the per-user and per-address limits are out of reach
+ * unless a test sets one (the limit tests do).
+ */
+const UNLIMITED: Record<string, string> = {
+  ...Object.fromEntries(
+    ['TW_POSTS', 'TW_COMMENTS', 'TW_DECK_SAVES', 'TW_LIKES', 'TW_REPORTS', 'TW_WRITES'].flatMap((prefix) => [
+      [`${prefix}_PER_MINUTE`, '1000000'],
+      [`${prefix}_PER_DAY`, '1000000'],
+    ]),
+  ),
+  TW_ACCOUNTS_PER_ADDRESS_MINUTE: '1000000',
+  TW_ACCOUNTS_PER_MINUTE: '1000000',
+  TW_MC_LOGINS_PER_MINUTE: '1000000',
+}
+
 /** Builds the app on a temporary database; settings may be overridden like environment variables. */
 export async function startTestServer(
   env: Record<string, string> = {},
-  options: { seed?: boolean; logStream?: { write(line: string): void } } = {},
+  options: {
+    seed?: boolean
+    logStream?: { write(line: string): void }
+    /** Timings of the chat room (a short silence limit). */
+    chatRoom?: ChatRoomOptions
+  } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tw-server-'))
   const config = loadConfig({
     TW_DATA_DIR: dir,
     TW_APP_DIR: join(dir, 'no-app'),
     TW_LOG_LEVEL: 'silent',
+    ...UNLIMITED,
     ...env,
   })
   const database = await openTestDatabase(config)
   const db = database.db
   await migrateToLatest(db)
   if (options.seed ?? true) await seedDemoData(db, config)
-  const app = buildApp(config, db, { logStream: options.logStream })
+  const app = buildApp(config, db, { logStream: options.logStream, chatRoom: options.chatRoom })
   return {
     app,
     db,
@@ -89,6 +112,8 @@ export interface SignedPostOptions {
   tamper?: (body: JsonObject) => void
   /** Sends this text instead of the signed body. */
   rawBody?: string
+  /** The client's network address; 127.0.0.1 unless told. */
+  remoteAddress?: string
 }
 
 /**
@@ -119,6 +144,7 @@ export async function signedPost<T = unknown>(
       ...options.headers,
     },
     payload: options.rawBody ?? JSON.stringify(body),
+    ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
   })
   if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}: ${response.body}`)
   return response.json<Envelope<T>>()

@@ -5,6 +5,8 @@ import { isNativePlatform } from './runtime'
 export interface HapticsLayer {
   /** The light impact of a key press or a step of a counter; never fails. */
   lightImpact(): void
+  /** The firmer impact of a calculator key or a throw of the dice; never fails. */
+  mediumImpact(): void
 }
 
 /** Android: the haptics plugin. */
@@ -12,24 +14,41 @@ export const capacitorHaptics: HapticsLayer = {
   lightImpact() {
     Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined)
   },
+  mediumImpact() {
+    Haptics.impact({ style: ImpactStyle.Medium }).catch(() => undefined)
+  },
 }
 
 /** How long a light impact keeps the motor on where only the vibration interface exists. */
 export const LIGHT_IMPACT_MS = 20
+/** The same for a medium impact. */
+export const MEDIUM_IMPACT_MS = 40
 
 /** A browser: its vibration interface where it has one, nothing otherwise. */
 export function browserHaptics(
   nav: Pick<Navigator, 'vibrate'> | undefined = globalThis.navigator,
 ): HapticsLayer {
+  const vibrate = (ms: number) => {
+    if (typeof nav?.vibrate !== 'function') return
+    try {
+      nav.vibrate(ms)
+    } catch {
+      // A browser that refuses (no user gesture yet, a blocked frame) simply stays still.
+    }
+  }
   return {
-    lightImpact() {
-      if (typeof nav?.vibrate !== 'function') return
-      try {
-        nav.vibrate(LIGHT_IMPACT_MS)
-      } catch {
-        // A browser that refuses (no user gesture yet, a blocked frame) simply stays still.
-      }
-    },
+    lightImpact: () => vibrate(LIGHT_IMPACT_MS),
+    mediumImpact: () => vibrate(MEDIUM_IMPACT_MS),
+  }
+}
+
+/** Records the impacts (tests). */
+export function recordingHaptics(): HapticsLayer & { impacts: Array<'light' | 'medium'> } {
+  const impacts: Array<'light' | 'medium'> = []
+  return {
+    impacts,
+    lightImpact: () => void impacts.push('light'),
+    mediumImpact: () => void impacts.push('medium'),
   }
 }
 

@@ -1,4 +1,5 @@
 import { cardOperations } from './card'
+import { chatOperations } from './chat'
 import { commonOperations } from './common'
 import { deckOperations } from './deck'
 import { communityOperations } from './community'
@@ -9,6 +10,8 @@ import type { Operation } from './operation'
 import { userOperations } from './user'
 import { deckBreakOperations } from './deck/breaks'
 import { deckPopularOperations } from './deck/popular'
+import { managerOperations } from './manager'
+import { teamOperations } from './team'
 
 /** Every operation of the API. */
 export const operations: Operation[] = [
@@ -22,4 +25,7 @@ export const operations: Operation[] = [
   ...deckBreakOperations,
   ...deckPieOperations,
   ...deckPopularOperations,
+  ...managerOperations,
+  ...chatOperations,
+  ...teamOperations,
 ]

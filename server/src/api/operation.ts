@@ -12,24 +12,37 @@ import {
 } from '@tarnwick/protocol'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
+import { BusyError } from '../busy'
+import type { ChatRoom } from '../chat/chat_room'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { findSessionUser } from '../db/repos/sessions'
 import type { UserRecord } from '../db/repos/users'
-import type { RateLimiter, ReplayRecord } from './guards'
+import type { LimitStore } from '../limits/limit_store'
+import type { RateGate } from '../limits/rules'
+import { replayKey } from './guards'
 import { schemaMessage } from './schema_message'
+import { writeRefusal } from './write_limits'
 
-/** Who may call an operation: anyone, anyone (with the session read when sent), signed-in users, managers. */
-export type AuthLevel = 'none' | 'optional' | 'login' | 'manager'
+/**
+ * Who may call an operation: anyone, anyone (with the session read when sent), signed-in users, managers
+ * of either rank, super managers only.
+ */
+export type AuthLevel = 'none' | 'optional' | 'login' | 'manager' | 'superManager'
 
 /** What every operation runs against. */
 export interface OperationContext {
   db: Db
   config: Config
-  /** Writing requests already served, against replay. */
-  replay: ReplayRecord
-  /** Stored-object reads per client address. */
-  reads: RateLimiter
+  /**
+   * Rate counters, writing requests already served (against replay) and one-time values: in memory on
+   * SQLite, in the database's tables on PostgreSQL, where several servers share them.
+   */
+  limitStore: LimitStore
+  /** Stored-object reads and relay calls per client address. */
+  reads: RateGate
+  /** The chat room's sockets on this server, and the hub to every server. */
+  chat: ChatRoom
 }
 
 declare module 'fastify' {
@@ -39,7 +52,9 @@ declare module 'fastify' {
   }
 }
 
-type Caller<A extends AuthLevel> = A extends 'login' | 'manager' ? UserRecord : UserRecord | null
+type Caller<A extends AuthLevel> = A extends 'login' | 'manager' | 'superManager'
+  ? UserRecord
+  : UserRecord | null
 
 /** What a handler is given; `caller` comes from the session token alone, never from the body. */
 export interface OperationInput<B, A extends AuthLevel> {
@@ -67,6 +82,8 @@ export interface Operation {
   path: string
   auth: AuthLevel
   readOnly: boolean
+  /** The body schema, for tests that walk every field. */
+  body: z.ZodType
   run(raw: unknown, request: FastifyRequest, ctx: OperationContext): Promise<Envelope>
 }
 
@@ -89,8 +106,39 @@ function isManager(user: UserRecord): boolean {
   return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
 }
 
+/** Whether the caller's role, read from his row for this request, reaches the level. */
+function hasRole(level: AuthLevel, caller: UserRecord | null): boolean {
+  if (level === 'manager') return caller !== null && isManager(caller)
+  if (level === 'superManager') return caller?.type === UserTypeNo.superManager
+  return true
+}
+
+const NO_ROLE = fail(ResultCode.noPermission, '权限不足')
+
 const TOO_DEEP = fail(ResultCode.badParams, '参数错误：请求内容嵌套过深')
 const REPLAYED = fail(ResultCode.badStamp, '请求已处理过，请勿重复提交')
+const BUSY = fail(ResultCode.tooMany, '请求过于频繁，请稍后再试')
+
+// U+0000 and a lone half of a surrogate pair: no text of a person holds them, and PostgreSQL refuses
+// the first while both databases would store the second changed.
+// eslint-disable-next-line no-control-regex -- U+0000 is the very character looked for
+const BAD_TEXT = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
+/** Whether any text of a parsed body, key or value, holds a character no text may hold. */
+function holdsBadText(value: unknown): boolean {
+  const pending: unknown[] = [value]
+  while (pending.length > 0) {
+    const item = pending.pop()
+    if (typeof item === 'string') {
+      if (BAD_TEXT.test(item)) return true
+    } else if (Array.isArray(item)) for (const v of item) pending.push(v)
+    else if (typeof item === 'object' && item !== null)
+      for (const [k, v] of Object.entries(item)) pending.push(k, v)
+  }
+  return false
+}
+
+const BAD_TEXT_REFUSAL = fail(ResultCode.badParams, '参数错误：文本含有无效字符')
 
 /** Parses the raw body text into a JSON object, or null when it is not one. */
 function parseBody(raw: string): Record<string, unknown> | null {
@@ -107,7 +155,7 @@ function parseBody(raw: string): Record<string, unknown> | null {
 /**
  * Builds an operation. The checks run in a fixed order so that the cheapest and the most
  * telling refusal comes first: depth, JSON, stamp and its age, signature, replay, session,
- * identity, right, schema.
+ * identity, right, texts, schema, the caller's writing limit.
  */
 export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
   spec: OperationSpec<S, A>,
@@ -116,6 +164,7 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
     path: spec.path,
     auth: spec.auth,
     readOnly: spec.readOnly ?? false,
+    body: spec.body,
     async run(raw, request, ctx) {
       const text = typeof raw === 'string' ? raw : ''
       // Nothing walks the body before its depth is known to be bounded.
@@ -129,8 +178,12 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
       if (stampMs === null || Math.abs(nowMs - stampMs) > limits.stampWindowSec * 1000)
         return fail(ResultCode.badStamp)
       if (!verifyHash(body, key)) return fail(ResultCode.badSign)
-      if (!spec.readOnly && !ctx.replay.firstTime(stamp, String(body[HASH_KEY]), stampMs, nowMs))
-        return REPLAYED
+      if (!spec.readOnly) {
+        // Past the stamp's own window it is refused as too old, so it need not be kept longer.
+        const until = stampMs + limits.stampWindowSec * 1000
+        const served = replayKey(stamp, String(body[HASH_KEY]))
+        if (!(await ctx.limitStore.takeOnce('replay', served, until, nowMs))) return REPLAYED
+      }
 
       let caller: UserRecord | null = null
       if (spec.auth !== 'none') {
@@ -146,12 +199,24 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
         if (claimed !== undefined && claimed !== null && claimed !== 0 && claimed !== caller?.id) {
           return fail(ResultCode.needLogin)
         }
-        if (spec.auth === 'manager' && !(caller && isManager(caller))) return fail(ResultCode.noPermission)
+        if (!hasRole(spec.auth, caller)) return NO_ROLE
       }
 
+      if (holdsBadText(body)) return BAD_TEXT_REFUSAL
       const parsed = spec.body.safeParse(body)
       if (!parsed.success) return fail(ResultCode.badParams, schemaMessage(parsed.error, body))
-      return spec.handle({ body: parsed.data, caller: caller as Caller<A>, request, ctx })
+      // Writing needs a login; operations open to visitors change nothing worth a limit.
+      if (caller !== null && !spec.readOnly && spec.auth !== 'optional') {
+        const refused = await writeRefusal(ctx.limitStore, ctx.config, spec.path, caller.id)
+        if (refused) return refused
+      }
+      try {
+        return await spec.handle({ body: parsed.data, caller: caller as Caller<A>, request, ctx })
+      } catch (error) {
+        // A full queue of a bounded resource: the caller may try again shortly.
+        if (error instanceof BusyError) return BUSY
+        throw error
+      }
     },
   }
 }

@@ -1,11 +1,19 @@
-import { ApiPath, ResultCode, aesEncryptText, makeStamp } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  ContentTypeNo,
+  ResultCode,
+  aesEncryptText,
+  makeHash,
+  makeStamp,
+  type JsonObject,
+} from '@tarnwick/protocol'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { z } from 'zod'
 import { saveAppConfig } from '../db/repos/app_config'
 import { createSession, revokeUserSessions } from '../db/repos/sessions'
 import { DEMO_USER_EMAIL } from '../db/seed'
-import { signedPost, startTestServer, type TestServer } from '../test_support'
-import { ReplayRecord } from './guards'
+import { insertTestPost, signedPost, startTestServer, type TestServer } from '../test_support'
+import { MemoryLimitStore } from '../limits/limit_store'
 import { defineOperation, mountOperation, ok } from './operation'
 
 const WRITE = '/api/test/write'
@@ -77,6 +85,19 @@ async function writes(channel: string): Promise<number> {
 }
 const key = () => server.config.requestKey
 
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+/** A Base64 text and every other spelling that lax decoders read as the same bytes. */
+function spellings(text: string): string[] {
+  const pad = text.length - text.replace(/=+$/, '').length
+  const last = text.length - pad - 1
+  const base = ALPHABET.indexOf(text[last]!) & ~((1 << (2 * pad)) - 1)
+  return Array.from(
+    { length: 1 << (2 * pad) },
+    (_, k) => text.slice(0, last) + ALPHABET[base + k] + '='.repeat(pad),
+  )
+}
+
 describe('stamps', () => {
   const MINUTE = 60_000
   it.each([
@@ -126,6 +147,46 @@ describe('replays', () => {
     expect(await writes('burst')).toBe(1)
   })
 
+  it('refuses a captured comment request sent again in any other Base64 spelling', async () => {
+    const postId = await insertTestPost(server.db, user.id, { area: 3, content: '重放测试' })
+    const stamp = makeStamp(Date.now(), key())
+    // A content whose signature ends in "==", like the one-block stamp: 16 spellings each.
+    let body: JsonObject = {}
+    for (let n = 1; !String(body.hash ?? '').endsWith('=='); n++) {
+      body = { userId: user.id, id: postId, type: ContentTypeNo.community, content: 'x'.repeat(n), imgs: '' }
+      body.hash = makeHash(body, key())
+    }
+    const hash = String(body.hash)
+    const stamps = spellings(stamp)
+    const hashes = spellings(hash)
+    expect(stamps.length * hashes.length).toBe(256)
+    const answers: number[] = []
+    for (const s of stamps)
+      for (const h of hashes)
+        answers.push(
+          (
+            await signedPost(
+              server.app,
+              ApiPath.commentAdd,
+              {},
+              {
+                token: user.token,
+                userId: user.id,
+                stamp: s,
+                rawBody: JSON.stringify({ ...body, hash: h }),
+              },
+            )
+          ).code,
+        )
+    expect(answers.filter((c) => c === ResultCode.success)).toHaveLength(1)
+    const stored = await server.db
+      .selectFrom('comments')
+      .select('id')
+      .where('target_id', '=', postId)
+      .execute()
+    expect(stored).toHaveLength(1)
+  })
+
   it('serves a reading request again', async () => {
     const stamp = makeStamp(Date.now(), key())
     const as = { stamp, token: user.token, userId: user.id }
@@ -135,15 +196,16 @@ describe('replays', () => {
     expect(b.data).toBe(a.data! + 1)
   })
 
-  it('forgets the oldest entries past its bound and entries whose stamp has aged out', () => {
-    const record = new ReplayRecord(1000, 2)
-    expect(record.firstTime('s1', 'h', 0, 0)).toBe(true)
-    expect(record.firstTime('s1', 'h', 0, 10)).toBe(false)
-    expect(record.firstTime('s2', 'h', 0, 10)).toBe(true)
-    expect(record.firstTime('s3', 'h', 0, 10)).toBe(true)
+  it('forgets the oldest entries past its bound and entries whose stamp has aged out', async () => {
+    const record = new MemoryLimitStore(2)
+    const once = (key: string, now: number) => record.takeOnce('replay', key, 1000, now)
+    expect(await once('s1', 0)).toBe(true)
+    expect(await once('s1', 10)).toBe(false)
+    expect(await once('s2', 10)).toBe(true)
+    expect(await once('s3', 10)).toBe(true)
     expect(record.size).toBe(2)
     // A stamp past the window is refused by its age anyway; its entry no longer counts.
-    expect(record.firstTime('s2', 'h', 0, 1001)).toBe(true)
+    expect(await once('s2', 1001)).toBe(true)
   })
 })
 
@@ -162,6 +224,36 @@ describe('bodies', () => {
     expect(answer.code).toBe(ResultCode.badParams)
     expect(answer.message).toMatch(message)
     expect(logLines.filter((l) => /"level":50/.test(l))).toEqual([])
+  })
+
+  it.each([
+    ['U+0000 in a text', { channel: 'nul\u0000' }],
+    ['U+0000 in a key', { channel: 'nul-key', 'no\u0000te': 'x' }],
+    ['a lone high surrogate', { channel: 'lone', note: 'a\ud800' }],
+    ['a lone low surrogate deep in a list', { channel: 'lone-deep', note: 'x', more: [[{ t: '\udc00' }]] }],
+  ])('refuses %s with 1001, writing nothing', async (_n, params) => {
+    const answer = await signedPost(server.app, WRITE, params)
+    expect(answer).toMatchObject({ code: ResultCode.badParams, message: '参数错误：文本含有无效字符' })
+    expect(await writes(String(params.channel))).toBe(0)
+  })
+
+  it('accepts a whole surrogate pair (an emoji)', async () => {
+    const answer = await signedPost(server.app, WRITE, { channel: 'emoji', note: '好\ud83d\ude00' })
+    expect(answer.code).toBe(ResultCode.success)
+  })
+
+  it.each([
+    ['2^31', 2 ** 31],
+    ['-2^31-1', -(2 ** 31) - 1],
+    ['2^31 as text', '2147483648'],
+  ])('refuses an id of %s as a parameter error', async (_n, id) => {
+    const answer = await signedPost(
+      server.app,
+      ApiPath.communityDetail,
+      { id },
+      { token: user.token, userId: user.id },
+    )
+    expect(answer.code).toBe(ResultCode.badParams)
   })
 
   it('accepts a body nested up to the limit', async () => {

@@ -1,19 +1,22 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { hashPool } from './hash_pool'
 
 // One of OWASP's scrypt settings (N=2^14, r=8, p=5): 16 MiB a hash, so parallel logins stay in memory.
 const PARAMS = { N: 16384, r: 8, p: 5 }
 const KEY_LENGTH = 32
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(
-      password.normalize('NFC'),
-      salt,
-      KEY_LENGTH,
-      { ...options, maxmem: 64 * 1024 * 1024 },
-      (err, key) => (err ? reject(err) : resolve(key)),
-    ),
-  )
+/** Runs on the hashing pool's own threads; throws a BusyError when its queue is full. */
+function derive(
+  password: string,
+  salt: Buffer,
+  options: { N: number; r: number; p: number },
+): Promise<Buffer> {
+  return hashPool.derive({
+    password: password.normalize('NFC'),
+    salt,
+    keyLength: KEY_LENGTH,
+    options: { ...options, maxmem: 64 * 1024 * 1024 },
+  })
 }
 
 /** A scrypt hash with its parameters and salt: "scrypt$N$r$p$salt$key" (Base64 parts). */

@@ -1,3 +1,4 @@
+import { isInt32 } from '../db/int_columns'
 import { MAX_LIST_ITEMS, type CardSearchParams, type Parsed } from './card_query'
 
 const FILTER_KEYS = ['text', 'type', 'attribute', 'race', 'level', 'atk', 'def', 'mdRarity'] as const
@@ -15,7 +16,8 @@ export function parseIdList(raw: string): Parsed<number[]> {
   if (parts.length > MAX_LIST_ITEMS) return { ok: false, message: `参数错误：id 最多 ${MAX_LIST_ITEMS} 项` }
   const out: number[] = []
   for (const part of parts) {
-    if (!/^[+-]?\d{1,12}$/.test(part)) return { ok: false, message: '参数错误：id 的每一项都应为整数' }
+    if (!/^[+-]?\d{1,12}$/.test(part) || !isInt32(Number(part)))
+      return { ok: false, message: '参数错误：id 的每一项都应为整数' }
     out.push(Number(part))
   }
   return { ok: true, value: [...new Set(out)] }

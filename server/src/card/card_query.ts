@@ -1,5 +1,6 @@
 import { CardRarityCode, LEVEL_ZERO_CARD_IDS } from '@tarnwick/protocol'
 import { foldForSearch } from './search_text'
+import { isInt32 } from '../db/int_columns'
 
 /** Cards a page when the caller names no size. */
 export const DEFAULT_CARD_PAGE_SIZE = 20
@@ -78,8 +79,8 @@ function integers(key: string, raw: string | undefined): Parsed<number[]> {
   if (!parts.ok) return parts
   const out: number[] = []
   for (const part of parts.value) {
-    // Twelve digits hold every card password and level word and stay a safe integer.
-    if (!/^-?\d{1,12}$/.test(part)) return refuse(`${key} 的每一项都应为整数`)
+    // Every card password and level word fits the 32-bit columns; a longer number matches nothing.
+    if (!/^-?\d{1,12}$/.test(part) || !isInt32(Number(part))) return refuse(`${key} 的每一项都应为整数`)
     out.push(Number(part))
   }
   return accept(out)

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { sql } from 'kysely'
@@ -24,6 +24,29 @@ afterEach(async () => {
 })
 
 describe('the SQLite database', () => {
+  it('is made for the server account alone: folder 700, the file and its side files 600', async () => {
+    const before = process.umask(0o022)
+    const later = join(dir, 'later')
+    try {
+      const file = join(dir, 'data', 'tarnwick.sqlite')
+      const fresh = openSqlite(file)
+      await migrateToLatest(fresh)
+      const mode = (path: string) => statSync(path).mode & 0o777
+      expect(mode(join(dir, 'data'))).toBe(0o700)
+      for (const path of [file, `${file}-wal`, `${file}-shm`]) expect(mode(path), path).toBe(0o600)
+      await fresh.destroy()
+      // Files an older version made readable by all are tightened at the next start.
+      mkdirSync(later, { mode: 0o755 })
+      writeFileSync(join(later, 'tarnwick.sqlite'), '')
+      chmodSync(join(later, 'tarnwick.sqlite'), 0o644)
+      const again = openSqlite(join(later, 'tarnwick.sqlite'))
+      expect([mode(later), mode(join(later, 'tarnwick.sqlite'))]).toEqual([0o700, 0o600])
+      await again.destroy()
+    } finally {
+      process.umask(before)
+    }
+  })
+
   it('runs in WAL mode with foreign keys enforced', async () => {
     const mode = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db)
     expect(mode.rows[0].journal_mode).toBe('wal')
@@ -42,6 +65,7 @@ describe('the SQLite database', () => {
       'ban_list_entries',
       'blocks',
       'card_artworks',
+      'card_live_list',
       'card_messages',
       'card_pack_entries',
       'card_packs',
@@ -54,6 +78,8 @@ describe('the SQLite database', () => {
       'card_texts_fts_idx',
       'card_texts_fts_terms',
       'cards',
+      'chat_presence',
+      'chat_room_messages',
       'collects',
       'comments',
       'deck_break_reports',
@@ -76,6 +102,10 @@ describe('the SQLite database', () => {
       'posts',
       'reports',
       'sessions',
+      'shops',
+      'team_organizers',
+      'team_seats',
+      'teams',
       'user_recommend_votes',
       'user_recommends',
       'users',

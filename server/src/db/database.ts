@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs'
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
@@ -31,11 +31,31 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   }
 }
 
-/** Opens a SQLite file in WAL mode with foreign keys enforced. */
+/** Narrows a path to `mode` when it grants more (made by an older version, or restored loosely). */
+function tighten(path: string, mode: number): void {
+  if (!existsSync(path) || (statSync(path).mode & 0o777 & ~mode) === 0) return
+  try {
+    chmodSync(path, mode)
+  } catch (e) {
+    // A folder of another account (a mount point) is left as its owner set it.
+    if ((e as NodeJS.ErrnoException).code !== 'EPERM') throw e
+  }
+}
+
+/**
+ * Opens a SQLite file in WAL mode with foreign keys enforced. The file holds e-mails, password hashes
+ * and code hashes: its folder is for the server's account alone, the file and its side files too.
+ */
 export function openSqlite(file: string): Db {
-  mkdirSync(dirname(file), { recursive: true })
+  const dir = dirname(file)
+  mkdirSync(dir, { recursive: true, mode: 0o700 })
+  tighten(dir, 0o700)
+  // Made owner-only before SQLite opens it: its side files take the database file's rights.
+  closeSync(openSync(file, 'a', 0o600))
+  tighten(file, 0o600)
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
+  for (const side of ['-wal', '-shm']) tighten(file + side, 0o600)
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
   // Safe with WAL: a power cut may lose the last commits but never corrupts the file.

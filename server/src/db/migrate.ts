@@ -20,6 +20,11 @@ import * as reportOnce from './migrations/20261228_010000_report_once'
 import * as notices from './migrations/20261228_020000_notices'
 import * as moderation from './migrations/20261228_030000_moderation'
 import * as cardCodes64bit from './migrations/20261229_010000_card_codes_64bit'
+import * as limitStore from './migrations/20261229_020000_limit_store'
+import * as heldPosts from './migrations/20261229_021000_held_posts'
+import * as chatRoom from './migrations/20261229_040000_chat_room'
+import * as teams from './migrations/20261229_050000_teams'
+import * as managerCentre from './migrations/20261229_070000_manager_centre'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -43,6 +48,11 @@ const migrations: Record<string, Migration> = {
   '20261228_020000_notices': notices,
   '20261228_030000_moderation': moderation,
   '20261229_010000_card_codes_64bit': cardCodes64bit,
+  '20261229_020000_limit_store': limitStore,
+  '20261229_021000_held_posts': heldPosts,
+  '20261229_040000_chat_room': chatRoom,
+  '20261229_050000_teams': teams,
+  '20261229_070000_manager_centre': managerCentre,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }
@@ -88,4 +98,11 @@ export async function migrateToLatest(db: Db): Promise<void> {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName
     throw new Error(`migration ${failed ?? '(unknown)'} failed`, { cause: error })
   }
+}
+
+/** Brings the schema up to the named migration and no further (tests of a later migration's data step). */
+export async function migrateTo(db: Db, name: string): Promise<void> {
+  const migrationTableSchema = await recordSchema(db)
+  const { error } = await new Migrator({ db, provider, migrationTableSchema }).migrateTo(name)
+  if (error) throw new Error(`migration to ${name} failed`, { cause: error })
 }

@@ -1,10 +1,10 @@
-import { loadConfig } from '../config'
 import { openDatabase } from './database'
 import { prepareDatabase } from './prepare'
 import { adminPasswordNotice } from './seed'
+import { loadConfigOrExit } from '../start_config'
 
 // `npm run migrate -w server`: create or migrate the database (and seed a new one) without serving.
-const config = loadConfig()
+const config = loadConfigOrExit()
 const db = openDatabase(config)
 try {
   await prepareDatabase(db, config, (p) => console.log(adminPasswordNotice(p)))

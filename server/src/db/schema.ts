@@ -45,6 +45,8 @@ export interface UsersTable {
   quiet: Generated<number>
   /** A title given by a super manager; blank for none. */
   alias: Generated<string>
+  /** Set on a virtual user (a player without an account): the user who keeps it. */
+  virtual_owner_id: number | null
 }
 
 /** E-mail verification codes: six digits, kept only as a hash, spent once. */
@@ -163,6 +165,12 @@ export interface CardTextsTable {
 /** A card whose full artwork is stored as the file kp_<password>.png. */
 export interface CardArtworksTable {
   card_id: number
+}
+
+/** A card on the artwork viewer's list, which super managers edit. */
+export interface CardLiveListTable {
+  card_id: number
+  added_at: string
 }
 
 /** A card pack of one environment. */
@@ -327,6 +335,8 @@ export interface PostsTable {
   comment_num: Generated<number>
   view_num: Generated<number>
   enabled: Generated<Flag>
+  /** 1 while taken down by reports (enabled 0) until a manager looks: its author and managers see it. */
+  held: Generated<Flag>
   created_at: string
   updated_at: string
   /** The last comment or reply, else the publication time. */
@@ -345,8 +355,14 @@ export interface PostImagesTable {
 export interface ManagerActionsTable {
   id: Generated<number>
   manager_id: number
-  target_id: number
+  /** The user the action bears on (the target, or the author of the content), when there is one. */
+  target_id: number | null
+  /** What was acted on: user, config, notice, card, post, comment, breakpoint, deck and so on. */
+  target_kind: Generated<string>
+  /** The target's id or name as text (a channel name for a configuration). */
+  target_ref: Generated<string>
   action: string
+  /** JSON {before, after} of what changed. */
   detail: Generated<string>
   created_at: string
 }
@@ -498,7 +514,101 @@ export interface DeckViewsTable {
   day: string
 }
 
+/** A rate counter shared by the servers of one PostgreSQL database (SQLite servers count in memory). */
+export interface LimitCountersTable {
+  key: string
+  n: number
+  /** When the window ends, milliseconds since 1970 (PostgreSQL answers a bigint as text). */
+  reset_at: string | number
+}
+
+/** A value taken once until it expires: a served writing request, or a one-time value (PostgreSQL only). */
+export interface OnceValuesTable {
+  key: string
+  expires_at: string | number
+}
+
 /** The typed schema of every table. */
+/** Messages of the public chat room. */
+export interface ChatRoomMessagesTable {
+  id: Generated<number>
+  user_id: number
+  /** The sender's own id of the message; unique per sender. */
+  msg_id: WideInteger
+  /** 0 text, 1 picture. */
+  type: number
+  /** The text, a picture's object key ("chat/…") or a card picture ("card:<id>"). */
+  content: string
+  /** The quoted message as JSON text, rebuilt by the server; "" for none. */
+  cite: Generated<string>
+  /** The mentioned user ids as a JSON array. */
+  call_users: Generated<string>
+  /** ISO-8601 UTC time. */
+  created_at: string
+}
+
+/** A user's open chat sockets on one server, refreshed by that server. */
+export interface ChatPresenceTable {
+  server_id: string
+  user_id: number
+  updated_at: string
+}
+
+/** A team event; `duel_date` is epoch milliseconds. */
+export interface TeamsTable {
+  id: Generated<number>
+  user_id: number
+  type: number
+  /** 1 registering, 2 processing, 3 matching, 4 end. */
+  state: Generated<number>
+  total_need: number
+  location: string
+  note: Generated<string>
+  prize: Generated<string>
+  duel_date: WideInteger
+  bo: Generated<number>
+  use_match: Generated<Flag>
+  match_top: Generated<number>
+  total_round: Generated<number>
+  round: Generated<number>
+  notify_count: Generated<number>
+  /** 1 once revoked, or deleted by the clock; the event is then gone for everyone. */
+  revoked: Generated<Flag>
+  created_at: string
+  updated_at: string
+}
+
+/** One seat of an event: role 0 applicant, 1 formal member, 2 virtual seat. */
+export interface TeamSeatsTable {
+  id: Generated<number>
+  team_id: number
+  user_id: number
+  role: number
+  /** The alternate nickname given with the seat. */
+  note: Generated<string>
+  deck_id: number | null
+  /** 1 withdrawn from the match. */
+  state: Generated<number>
+  created_at: string
+}
+
+/** A further organizer of an event. */
+export interface TeamOrganizersTable {
+  team_id: number
+  user_id: number
+  created_at: string
+}
+
+/** A card shop of the venue picker. */
+export interface ShopsTable {
+  id: Generated<number>
+  name: string
+  address: Generated<string>
+  qq: Generated<string>
+  manage_time: Generated<string>
+  position: Generated<number>
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -509,6 +619,7 @@ export interface Database {
   cards: CardsTable
   card_texts: CardTextsTable
   card_artworks: CardArtworksTable
+  card_live_list: CardLiveListTable
   card_recommends: CardRecommendsTable
   card_messages: CardMessagesTable
   future_cards: FutureCardsTable
@@ -537,4 +648,13 @@ export interface Database {
   deck_break_reports: DeckBreakReportsTable
   notices: NoticesTable
   manager_actions: ManagerActionsTable
+  limit_counters: LimitCountersTable
+  replay_record: OnceValuesTable
+  one_time_values: OnceValuesTable
+  chat_room_messages: ChatRoomMessagesTable
+  chat_presence: ChatPresenceTable
+  teams: TeamsTable
+  team_seats: TeamSeatsTable
+  team_organizers: TeamOrganizersTable
+  shops: ShopsTable
 }

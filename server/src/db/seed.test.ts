@@ -20,7 +20,8 @@ describe('seeding the card catalogue', () => {
     } finally {
       await server.close()
     }
-  })
+    // Seeds the whole demo twice, which takes a while on a busy machine.
+  }, 30_000)
 })
 
 describe('the seeded manager', () => {

@@ -7,12 +7,14 @@ import { DEMO_CARD_CIDS, DEMO_CARD_EXTRAS, demoArtworkCards } from '../card/demo
 import { DEMO_CARDS } from '../card/demo_cards'
 import type { Config } from '../config'
 import type { Db } from './database'
-import { DEFAULT_CHANNEL, saveAppConfig, type AppConfigRecord } from './repos/app_config'
+import { DEFAULT_CHANNEL, findAllAppConfigs, saveAppConfig, type AppConfigRecord } from './repos/app_config'
 import { replaceBanList } from './repos/ban_lists'
+import { addToLiveList } from './repos/card_artworks'
 import { saveCardCid, saveCardExtra } from './repos/card_detail'
 import { countCards, insertCards } from './repos/cards'
 import { countUsers, insertUser } from './repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
+import { seedChatRoomIfNone } from './seed_chat_room'
 import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedHomeIfNone } from './seed_home'
 import { seedDeckDiscovery } from './seed_deck_discovery'
@@ -22,8 +24,12 @@ import { seedDeckBreaksIfNone } from './seed_deck_breaks'
 import { seedDeckResults } from './seed_deck_results'
 import { DEMO_BAN_LISTS as banLists } from './seed_ban_lists'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
+import { COMMUNITY_USER_EMAILS } from './seed_community_users'
+import { seedTeamsIfNone } from './seed_teams'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
+/** A demo channel whose clients are in review mode, so the switch shows both ways. */
+export const DEMO_REVIEW_CHANNEL = 'review'
 export const DEMO_ADMIN_EMAIL = 'admin@tarnwick.local'
 
 const appConfig = (channel: string): AppConfigRecord => ({
@@ -37,6 +43,13 @@ const appConfig = (channel: string): AppConfigRecord => ({
   versionLatest: '0.1.0',
   versionContent: '首个版本：卡片查询、卡组构筑、社区交流与聊天室。',
   versionLink: 'https://tarnwick.example.com/download',
+})
+
+/** The review channel's demo record: review mode on, figure products hidden. */
+const reviewConfig = (): AppConfigRecord => ({
+  ...appConfig(DEMO_REVIEW_CHANNEL),
+  doing: true,
+  displayToy: false,
 })
 
 /** The demo catalogue with its alternative artworks, adjustment notes and official ids. */
@@ -72,6 +85,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await db.transaction().execute(async (trx) => {
     await saveAppConfig(trx, appConfig(PACKAGE_CHANNEL))
     await saveAppConfig(trx, appConfig(DEFAULT_CHANNEL))
+    await saveAppConfig(trx, reviewConfig())
     const demoId = await insertUser(trx, {
       email: DEMO_USER_EMAIL,
       passwordHash,
@@ -101,6 +115,12 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await seedDeckBreaksIfNone(db, breakAuthorEmails())
   await drawMissingCardFaces(db, config)
   await storeDemoArtworks(db, config)
+  // The artwork list starts with every stored artwork; later starts leave the managers' list alone.
+  const marked = await db.selectFrom('card_artworks').select('card_id').execute()
+  await addToLiveList(
+    db,
+    marked.map((r) => r.card_id),
+  )
   await seedFutureCards(db, config)
   await seedCommunity(db, config, seedUsers)
   await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
@@ -131,9 +151,14 @@ export async function seedIfEmpty(
     // The demo decks first: the later seeds add decks of their own.
     await seedDecksIfNone(db, DEMO_USER_EMAIL)
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
+    await seedChatRoomIfNone(db)
     await seedCoursesIfNone(db, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedDeckBreaksIfNone(db, breakAuthorEmails())
+    await seedTeamsIfNone(db, config, [DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL, ...COMMUNITY_USER_EMAILS])
     await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
+    // A database seeded before the review channel existed gets it once; channels are never deleted.
+    if (!(await findAllAppConfigs(db)).some((c) => c.channel === DEMO_REVIEW_CHANNEL))
+      await saveAppConfig(db, reviewConfig())
     return false
   }
   const made = await seedDemoData(db, config)

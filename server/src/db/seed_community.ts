@@ -4,7 +4,9 @@ import { writeDecks } from './seed_community_decks'
 import { writePosts } from './seed_community_posts'
 import { writeCommentThreads, writeDeckLikes } from './seed_community_reactions'
 import { COMMUNITY_MARK_EMAIL, writeFollows, writeModeration, writeUsers } from './seed_community_users'
+import { seedChatRoom } from './seed_chat_room'
 import { seedDemoMessages, seedFirstMessages } from './seed_messages'
+import { storeTeamBanner, writeShops, writeTeams } from './seed_teams'
 
 // The demo community: its authors (seed_community_users), decks, posts (seed_community_posts), the
 // comments and likes beyond the posts (seed_community_reactions) and the demo user's messages.
@@ -43,12 +45,16 @@ export async function seedCommunity(
   // Decks open transactions of their own.
   const deckIds = await writeDecks(db, userIds, baseNow)
   await db.transaction().execute(async (trx) => {
-    await writePosts(trx, config, userIds, deckIds, baseNow)
+    await storeTeamBanner(config)
+    await writeShops(trx)
+    const teamIds = await writeTeams(trx, userIds, baseNow)
+    await writePosts(trx, config, userIds, deckIds, baseNow, teamIds)
     await writeCommentThreads(trx, config, userIds, deckIds, baseNow)
     await writeDeckLikes(trx, userIds, deckIds, baseNow)
     await writeFollows(trx, userIds, baseNow)
     await writeModeration(trx, userIds, baseNow)
     await seedFirstMessages(trx, userIds, baseNow)
+    await seedChatRoom(trx, userIds, baseNow)
   })
   await db.transaction().execute((trx) => seedDemoMessages(trx, userIds, baseNow))
 }

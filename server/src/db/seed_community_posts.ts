@@ -21,6 +21,7 @@ interface DemoPost {
   pictures?: number
   cards?: number
   decks?: number[]
+  /** A demo event by its place in `DEMO_TEAMS`. */
   team?: number
   prohibit?: boolean
   /** Article paragraphs: text, or a picture by "#". */
@@ -91,7 +92,7 @@ const POSTS: DemoPost[] = [
     tags: '决斗招募,简中',
     ago: 8 * HOUR,
     pictures: 2,
-    team: 9001,
+    team: 0,
     likes: [4, 5],
   },
   {
@@ -102,6 +103,8 @@ const POSTS: DemoPost[] = [
     content: '第一次去店赛，输了三把赢了一把，但是认识了好多朋友，开心！',
     tags: '不懂就问',
     ago: 12 * HOUR,
+    // The event was revoked since: the post shows it gone.
+    team: 9,
     likes: [2, 3],
     comments: [
       [2, '第一次能赢一把已经很棒了，继续加油', 3],
@@ -279,6 +282,7 @@ export async function writePosts(
   userIds: number[],
   deckIds: number[],
   baseNow: number,
+  teamIds: number[] = [],
 ) {
   const store = objectStoreFor(config)
   const main = mainMonsterIds()
@@ -332,7 +336,7 @@ export async function writePosts(
         tags: p.tags,
         card_ids: cards.join(','),
         deck_ids: (p.decks ?? []).map((d) => deckIds[d]).join(','),
-        team_id: p.team ?? null,
+        team_id: p.team === undefined ? null : (teamIds[p.team] ?? null),
         prohibit_comment: p.prohibit ? 1 : 0,
         like_num: p.likes?.length ?? 0,
         collect_num: p.likes && p.likes.length > 2 ? 1 : 0,

@@ -89,6 +89,9 @@ const USERS: DemoUser[] = [
 /** The first community author's address: an account under it marks a community already seeded. */
 export const COMMUNITY_MARK_EMAIL = USERS[0].email
 
+/** The community authors' addresses, in the order the community seeds count them after demo and admin. */
+export const COMMUNITY_USER_EMAILS = USERS.map((u) => u.email)
+
 /**
  * The community's authors after the demo user and the admin, with avatars drawn here. Answers the ids in
  * the order the other community seeds count them: demo, admin, then the authors.
@@ -170,12 +173,22 @@ export async function writeModeration(db: Db, userIds: number[], baseNow: number
   await db
     .insertInto('manager_actions')
     .values([
-      { manager_id: userIds[1], target_id: userIds[7], action: 'ban', detail: '', created_at: now },
+      {
+        manager_id: userIds[1],
+        target_id: userIds[7],
+        target_kind: 'user',
+        target_ref: String(userIds[7]),
+        action: 'ban',
+        detail: JSON.stringify({ before: { state: 0 }, after: { state: 1 } }),
+        created_at: now,
+      },
       {
         manager_id: userIds[1],
         target_id: userIds[2],
+        target_kind: 'user',
+        target_ref: String(userIds[2]),
         action: 'updateAlias',
-        detail: '环境分析师',
+        detail: JSON.stringify({ before: { alias: '' }, after: { alias: '环境分析师' } }),
         created_at: now,
       },
     ])

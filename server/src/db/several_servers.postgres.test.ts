@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, aesEncryptText, makeStamp } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
@@ -7,6 +7,7 @@ import { signedPost } from '../test_support'
 import { openPostgres } from './database'
 import { openTestSchema, postgresTestUrl } from './postgres_test_schema'
 import { prepareDatabase } from './prepare'
+import { createSession } from './repos/sessions'
 import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from './seed'
 
 const url = postgresTestUrl()
@@ -52,4 +53,70 @@ describe.skipIf(!url)('several servers on one PostgreSQL database', () => {
       await schema.drop()
     }
   }, 30_000)
+
+  // What one server refuses or counts, the others refuse and count as well.
+  it('share the replay record, the limits and the one-time values', async () => {
+    const schema = await openTestSchema(url, 'tw_shared')
+    const config = loadConfig({
+      DATABASE_URL: schema.url,
+      TW_LOG_LEVEL: 'silent',
+      TW_APP_DIR: '/nonexistent',
+      TW_POSTS_PER_MINUTE: '2',
+    })
+    const dbs = [1, 2].map(() => openPostgres(schema.url))
+    const [a, b] = dbs.map((db) => buildApp(config, db))
+    try {
+      await prepareDatabase(dbs[0]!, config)
+      const demo = await dbs[0]!
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', DEMO_USER_EMAIL)
+        .executeTakeFirstOrThrow()
+      const as = { userId: demo.id, token: await createSession(dbs[0]!, demo.id) }
+      const release = (app: typeof a, n: number, stamp?: string) =>
+        signedPost(
+          app!,
+          ApiPath.communityRelease,
+          {
+            type: 0,
+            title: '',
+            content: `两台服务器之间的第${n}条动态`,
+            area: 3,
+            tags: '',
+            cards: '',
+            decks: '',
+            imgs: '[]',
+            prohibitComment: false,
+          },
+          { ...as, stamp },
+        )
+
+      // A writing request served by one server, sent again to the other.
+      const stamp = makeStamp(Date.now(), config.requestKey)
+      expect((await release(a, 1, stamp)).code).toBe(ResultCode.success)
+      expect((await release(b, 1, stamp)).code).toBe(ResultCode.badStamp)
+
+      // Two posts a minute across both servers, not two on each.
+      expect((await release(b, 2)).code).toBe(ResultCode.success)
+      expect((await release(a, 3)).code).toBe(ResultCode.tooMany)
+      expect((await release(b, 4)).code).toBe(ResultCode.tooMany)
+
+      // A value taken once through one server's store is taken on the other too.
+      const until = Date.now() + 60_000
+      expect(await a!.tw.limitStore.takeOnce('once', 'sign-on:abc', until, Date.now())).toBe(true)
+      expect(await b!.tw.limitStore.takeOnce('once', 'sign-on:abc', until, Date.now())).toBe(false)
+
+      // Five wrong passwords through one server lock the pair on the other as well.
+      const cipher = (text: string) => aesEncryptText(text, config.passwordKey)
+      const login = (app: typeof a, password: string) =>
+        signedPost(app!, ApiPath.userLogin, { username: DEMO_USER_EMAIL, password: cipher(password) })
+      for (let i = 0; i < 5; i++)
+        expect((await login(a, `wrong-${i}-pass`)).code).toBe(ResultCode.loginFailed)
+      expect((await login(b, config.demoPassword)).code).toBe(ResultCode.tooMany)
+    } finally {
+      await Promise.all([a!.close(), b!.close()])
+      await Promise.all(dbs.map((db) => db.destroy()))
+      await schema.drop()
+    }
+  }, 60_000)
 })

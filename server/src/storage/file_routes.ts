@@ -1,6 +1,6 @@
 import type { Readable } from 'node:stream'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { RateLimiter } from '../api/guards'
+import { RateGate } from '../limits/rules'
 import type { Config } from '../config'
 import { BadBodyError, FILES_PATH, LocalObjectStore, TooLargeError, type AddressFault } from './local_store'
 import { objectStoreFor } from './make_object_store'
@@ -51,7 +51,7 @@ export function mountObjectFiles(app: FastifyInstance, config: Config): void {
   const store = objectStoreFor(config)
   if (!(store instanceof LocalObjectStore)) return
   store.removeStaleParts(config.limits.idleTimeoutMs)
-  const reads = new RateLimiter(config.limits.readsPerMinute)
+  const reads = new RateGate(app.tw.limitStore, 'files', config.limits.readsPerMinute)
   void app.register(async (scope) => {
     // The body goes to the file as a stream, never into memory as a whole.
     scope.removeAllContentTypeParsers()
@@ -83,7 +83,7 @@ export function mountObjectFiles(app: FastifyInstance, config: Config): void {
       const key = keyOf(request)
       // Drawn card faces are public and cheap to serve: they count against no read limit.
       const face = isPublicKey(key)
-      if (!face && !reads.allow(request.ip, Date.now()))
+      if (!face && !(await reads.allow(request.ip)))
         return refuse(reply.header('retry-after', '60'), 429, '请求过于频繁，请稍后再试')
       const left = store.checkGet(key, request.query as Query)
       if (typeof left === 'string') return refuse(reply, FAULT_STATUS[left], FAULT_TEXT[left])

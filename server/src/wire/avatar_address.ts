@@ -1,12 +1,16 @@
 import type { FastifyRequest } from 'fastify'
-import type { OperationContext } from '../api/operation'
+import type { Config } from '../config'
 import { baseUrlOf } from '../storage/base_url'
 import { objectStoreFor } from '../storage/make_object_store'
 import { classifyKey } from '../storage/object_keys'
 
 /** A stored avatar: an address as it is, an uploaded object key as a fresh download address. */
-export async function avatarAddress(headPic: string, request: FastifyRequest, ctx: OperationContext) {
+export async function avatarAddress(headPic: string, request: FastifyRequest, ctx: { config: Config }) {
+  return avatarAddressAt(headPic, baseUrlOf(request, ctx.config), ctx.config)
+}
+
+/** As `avatarAddress`, for a reader who reaches the server at `baseUrl` (a chat socket's reader). */
+export async function avatarAddressAt(headPic: string, baseUrl: string, config: Config) {
   if (classifyKey(headPic) === null) return headPic
-  const store = objectStoreFor(ctx.config)
-  return store.presignGet(headPic, ctx.config.storage.getExpiresSec, baseUrlOf(request, ctx.config))
+  return objectStoreFor(config).presignGet(headPic, config.storage.getExpiresSec, baseUrl)
 }

@@ -4,12 +4,14 @@ import type { Selectable } from 'kysely'
 import type { OperationContext } from '../api/operation'
 import { findCardsByIds } from '../db/repos/card_detail'
 import type { PostsTable } from '../db/schema'
+import { applyTeamClock } from '../db/repos/teams'
 import { baseUrlOf } from '../storage/base_url'
 import { objectStoreFor } from '../storage/make_object_store'
 import { classifyKey } from '../storage/object_keys'
 import { toCardWire } from './card_wire'
 import { communityUsers } from './community_user_wire'
 import { toDeckWires } from './deck_wire'
+import { toTeamWires } from './team_wire'
 
 export type PostRow = Selectable<PostsTable>
 
@@ -97,6 +99,13 @@ export async function toPostWires(
     (await toDeckWires(visible, request, ctx, { viewerId })).map((d) => [d.id, d] as const),
   )
 
+  const teamIds = [...new Set(rows.map((p) => p.team_id).filter((id) => id !== null))]
+  if (teamIds.length > 0) await applyTeamClock(db, Date.now())
+  const teamRows = teamIds.length
+    ? await db.selectFrom('teams').selectAll().where('id', 'in', teamIds).where('revoked', '=', 0).execute()
+    : []
+  const teams = new Map((await toTeamWires(teamRows, request, ctx, viewerId)).map((t) => [t.id, t] as const))
+
   const liked = new Set<number>()
   const collected = new Set<number>()
   if (viewerId) {
@@ -179,8 +188,8 @@ export async function toPostWires(
         return c ? toCardWire(c) : { id, enable: false }
       }),
       decks: idList(p.deck_ids).map((id) => decks.get(id) ?? { id, enable: false }),
-      // Team events are not stored yet: a linked one shows as gone.
-      team: p.team_id === null ? null : { id: p.team_id, enable: false },
+      // A revoked or deleted event shows as gone.
+      team: p.team_id === null ? null : (teams.get(p.team_id) ?? { id: p.team_id, enable: false }),
       hotComment: hot.get(p.id) ?? null,
       prohibitComment: p.prohibit_comment === 1,
     })

@@ -219,6 +219,20 @@ describe('the server configuration at launch', () => {
     expect(h.log).toContain(`request ${ApiPath.cardProhibitAll}`)
   })
 
+  it.each([
+    ['an answered configuration', { code: 200, message: 'ok', data: configJson('2.3.0', true) }],
+    ['a failed request', new Error('offline')],
+  ])('"configured" waits for the launch to end its configuration step: %s', async (_, answer) => {
+    h = await harness({ [ApiPath.commonConfig]: answer })
+    let settled = false
+    void h.config.configured.then(() => (settled = true))
+    await settle()
+    expect(settled).toBe(false)
+    await h.config.launchMainOption()
+    await settle()
+    expect(settled).toBe(true)
+  })
+
   it('a configuration without "doing" turns review mode off', async () => {
     h.config.doing = true
     await storeConfig(h.up, configJson('2.3.0', null), hoursAgo(1))

@@ -141,6 +141,9 @@ export class AppConfig {
   launchCallback?: () => void
 
   private hooks: AppConfigHooks = {}
+  private settle: () => void = () => undefined
+  /** Settles once the launch has taken a configuration or failed to; what review mode hides waits for it. */
+  readonly configured: Promise<void> = new Promise((resolve) => (this.settle = resolve))
 
   private constructor(private env: AppConfigEnv = defaultEnv) {
     setShareUrlSource(() => this.config?.shareUrl)
@@ -203,6 +206,7 @@ export class AppConfig {
         this.hooks.onConfigFailed?.()
       }
     }
+    this.settle()
     void this.refreshInfo()
     void this.loadCardProhibit()
   }

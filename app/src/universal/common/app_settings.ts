@@ -26,6 +26,10 @@ export const AppSettings = {
   officialAccountUrl: env.VITE_OFFICIAL_ACCOUNT_URL ?? 'https://space.video.example.com/tarnwick',
   /** The partner duel platform's web site (its badge's link). */
   myCardSiteUrl: env.VITE_MYCARD_SITE ?? 'https://mycard.example.com',
+  /** The video site's space-page address, to which an id is appended (a channel's live room, the tools' "官方空间"). */
+  videoSpaceUrl: env.VITE_VIDEO_SPACE_URL ?? 'https://space.video.example.com/',
+  /** The account whose space "官方空间" opens while the configuration names none. */
+  officialSpaceId: env.VITE_OFFICIAL_SPACE_ID ?? '100000',
   /** Hosts whose https addresses outside records (video short links) may open, comma-joined. */
   videoLinkHosts: env.VITE_VIDEO_LINK_HOSTS ?? 'b23.video.example.com,www.video.example.com',
 } as const

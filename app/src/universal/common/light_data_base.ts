@@ -460,6 +460,10 @@ export class LightDataBase {
   clearDuelLogs(): Promise<void> {
     return this.put(K.duelLogs, [])
   }
+  /** Stores these records as the whole list, in their order (a change whose store failed is put back so). */
+  replaceDuelLogs(logs: readonly JsonRecord[]): Promise<void> {
+    return this.put(K.duelLogs, logs.slice(0, DUEL_LOG_LIMIT).map(encodeRecord))
+  }
 
   /** Newest first; never replaces (each saved card has a new id). */
   saveCardDiy(card: JsonRecord): Promise<void> {

@@ -74,9 +74,26 @@ export const Route = {
   searchHome: 'searchHome',
   searchHomeSort: 'searchHomeSort',
   metaArticle: 'metaArticle',
+  // chat
+  chatRoom: 'chatRoom',
   // team
   teamRelease: 'teamRelease',
   teamDetail: 'teamDetail',
+  // tool
+  tool: 'tool',
+  calculator: 'calculator',
+  calculatorSetting: 'calculatorSetting',
+  calculatorBg: 'calculatorBg',
+  teamHome: 'teamHome',
+  teamSearch: 'teamSearch',
+  shops: 'shops',
+  // manager
+  managerCenter: 'managerCenter',
+  managerConfig: 'managerConfig',
+  managerConfigEdit: 'managerConfigEdit',
+  managerNotice: 'managerNotice',
+  managerNoticeEdit: 'managerNoticeEdit',
+  managerCardLive: 'managerCardLive',
   // mine
   mineTab: 'mineTab',
   login: 'login',

@@ -5,6 +5,7 @@ import { findCardByCid, findCardById, findRandomCards } from '../../db/repos/car
 import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
+import { fitsInt32List } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /** Cards of one random set: one page of the card lists. */
@@ -35,6 +36,7 @@ const typeList = z
   .refine((t) => t.trim() === '' || t.split(',').every((p) => /^\s*\d{1,12}\s*$/.test(p)), {
     message: 'type 的每一项都应为整数',
   })
+  .refine(fitsInt32List, { message: 'type 的每一项都应为整数' })
   .refine((t) => t.split(',').length <= MAX_LIST_ITEMS, { message: `type 最多 ${MAX_LIST_ITEMS} 项` })
   .transform((t) => (t.trim() === '' ? [] : t.split(',').map(Number)))
 

@@ -1,6 +1,7 @@
 import { ApiPath, CardTypeNo as T, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ARTWORK_IDS, artworkKey } from '../../card/demo_artworks'
+import { addToLiveList } from '../../db/repos/card_artworks'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 
 interface Page {
@@ -25,16 +26,19 @@ describe('the artwork list', () => {
     expect(answer.data?.total).toBe(DEMO_ARTWORK_IDS.length)
   })
 
-  it('takes in a card with an artwork address of its own', async () => {
+  it('serves the list as kept, so a card with an artwork address joins only when put on it', async () => {
+    const search = () => post<Page>(ApiPath.cardLiveList, { text: '栗子球', page: 0, size: 20 })
     await server.db
       .updateTable('cards')
       .set({ live_img_url: 'https://pics.example/a.png' })
       .where('id', '=', 40640057)
       .execute()
     try {
-      const answer = await post<Page>(ApiPath.cardLiveList, { text: '栗子球', page: 0, size: 20 })
-      expect(ids(answer.data)).toEqual([40640057])
+      expect(ids((await search()).data)).toEqual([])
+      await addToLiveList(server.db, [40640057])
+      expect(ids((await search()).data)).toEqual([40640057])
     } finally {
+      await server.db.deleteFrom('card_live_list').where('card_id', '=', 40640057).execute()
       await server.db.updateTable('cards').set({ live_img_url: null }).where('id', '=', 40640057).execute()
     }
   })

@@ -18,7 +18,7 @@ const faqList = defineOperation({
   body: z.object({ cid: wholeNumber.refine((n) => n > 0, { message: 'cid 应为正整数' }) }),
   async handle({ body, request, ctx }) {
     // Every relayed page costs the official site a request: the stored-object read limit applies.
-    if (!ctx.reads.allow(request.ip, Date.now())) return fail(ResultCode.tooFrequent)
+    if (!(await ctx.reads.allow(request.ip))) return fail(ResultCode.tooFrequent)
     return relay(faqListUrl(ctx.config.officialDbUrl, body.cid))
   },
 })
@@ -31,7 +31,7 @@ const faqDetail = defineOperation({
   async handle({ body, request, ctx }) {
     const url = faqQuestionUrl(ctx.config.officialDbUrl, body.link)
     if (url === null) return fail(ResultCode.badParams, '参数错误：不是官方问答的地址')
-    if (!ctx.reads.allow(request.ip, Date.now())) return fail(ResultCode.tooFrequent)
+    if (!(await ctx.reads.allow(request.ip))) return fail(ResultCode.tooFrequent)
     return relay(url)
   },
 })

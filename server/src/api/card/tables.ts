@@ -11,6 +11,7 @@ import { toCardWire } from '../../wire/card_wire'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
+import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /** A ban list travels whole for the picture export: one level in one page. */
@@ -195,7 +196,7 @@ const proposedCards = z
   })
   .pipe(
     z
-      .array(z.object({ id: z.int().min(1), kind: z.int().min(0).max(2) }))
+      .array(z.object({ id: int32.min(1), kind: z.int().min(0).max(2) }))
       .min(1, '请选择要举荐的卡片')
       .max(MAX_PROPOSED_CARDS, `请控制每次提交不超过${MAX_PROPOSED_CARDS}张卡片`),
   )

@@ -67,7 +67,7 @@ const awsAuthGet = defineOperation({
   readOnly: true,
   body: z.object({ key: keyField }),
   async handle({ body, caller, request, ctx }) {
-    if (!ctx.reads.allow(request.ip, Date.now())) return TOO_OFTEN
+    if (!(await ctx.reads.allow(request.ip))) return TOO_OFTEN
     const kind = classifyKey(body.key)
     if (kind === null) return BAD_KEY
     if (!mayRead(kind, caller)) return NOT_FOUND

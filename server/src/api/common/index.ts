@@ -1,24 +1,13 @@
 import { ApiPath, Header, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { DEFAULT_CHANNEL, findAppConfigCached, type AppConfigRecord } from '../../db/repos/app_config'
+import { DEFAULT_CHANNEL, findAppConfigCached } from '../../db/repos/app_config'
+import { toAppConfigWire } from '../../wire/app_config_wire'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { systemMessageOperations } from '../community/messages'
 import { awsOperations } from './aws'
 import { noticeOperations } from './notices'
 import { toyOperations } from './toy'
-
-/** The configuration as the app reads it. */
-export function toAppConfigWire(c: AppConfigRecord) {
-  return {
-    doing: c.doing,
-    displayToy: c.displayToy,
-    appVersion: c.appVersion,
-    liveRoom: c.liveRoom,
-    shareUrl: c.shareUrl,
-    channel: c.channel,
-    version: { latest: c.versionLatest, content: c.versionContent, link: c.versionLink },
-  }
-}
+import { shopOperations } from './shops'
 
 const config = defineOperation({
   path: ApiPath.commonConfig,
@@ -41,4 +30,5 @@ export const commonOperations: Operation[] = [
   ...toyOperations,
   ...systemMessageOperations,
   ...noticeOperations,
+  ...shopOperations,
 ]

@@ -1,6 +1,7 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, Header } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { pageWire } from '../../wire/page_wire'
+import { deviceTypesNaming } from '../manager/notices'
 import { defineOperation, ok, type Operation } from '../operation'
 
 /** The most notices the areas tab is given. */
@@ -11,11 +12,16 @@ const notices = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({}),
-  async handle({ ctx }) {
+  async handle({ request, ctx }) {
+    // Only the notices meant for the caller's platform; a notice for no platform is shown nowhere.
+    const device = request.headers[Header.deviceType.toLowerCase()]
+    const forms = typeof device === 'string' ? deviceTypesNaming(device) : []
+    if (forms.length === 0) return ok(pageWire([], 0, NOTICE_LIMIT))
     const rows = await ctx.db
       .selectFrom('notices')
       .select(['id', 'message', 'device_type', 'updated_at'])
       .where('enabled', '=', 1)
+      .where('device_type', 'in', forms)
       .orderBy('updated_at', 'desc')
       .orderBy('id', 'desc')
       .limit(NOTICE_LIMIT)

@@ -2,6 +2,7 @@ import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
+import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import type { Database } from '../../db/schema'
 import { classifyKey } from '../../storage/object_keys'
@@ -11,6 +12,7 @@ import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import { contentFor, isManager, type Content } from './content_access'
+import { fitsInt32List } from '../body_fields'
 
 type Refusal = ReturnType<typeof fail>
 
@@ -208,6 +210,7 @@ const callUserField = z
   .string()
   .max(200)
   .regex(/^(\d{1,12}(,\d{1,12})*)?$/, '提醒用户格式错误')
+  .refine(fitsInt32List, '提醒用户格式错误')
   .optional()
   .transform((s) => [
     ...new Set(
@@ -451,9 +454,19 @@ const deleteComment = defineOperation({
     const found = await commentFor(ctx.db, body.id, caller)
     if ('refusal' in found) return found.refusal
     const c = found.comment
-    if (c.user_id !== caller.id && !isManager(caller))
-      return fail(ResultCode.noPermission, '只能删除自己的评论')
+    const own = c.user_id === caller.id
+    if (!own && !isManager(caller)) return fail(ResultCode.noPermission, '只能删除自己的评论')
     await ctx.db.transaction().execute(async (trx) => {
+      if (!own)
+        await recordManagerAction(trx, {
+          managerId: caller.id,
+          action: 'commentDelete',
+          kind: AuditTarget.comment,
+          ref: c.id,
+          userId: c.user_id,
+          before: { enabled: 1 },
+          after: { enabled: 0 },
+        })
       let removed = 1
       if (c.parent_id === 0) {
         const replies = await trx

@@ -11,6 +11,11 @@ export function isManager(user: UserRecord): boolean {
   return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
 }
 
+/** Whether a post taken down by reports is still shown to the caller: its author and the managers see it. */
+export function heldFor(post: { held: number; user_id: number }, caller: UserRecord | null): boolean {
+  return post.held === 1 && caller !== null && (caller.id === post.user_id || isManager(caller))
+}
+
 /** What a comment hangs on, once the caller may see it. */
 export interface Content {
   kind: number
@@ -40,10 +45,10 @@ export async function contentFor(
   if (kind === ContentTypeNo.community) {
     const post = await db
       .selectFrom('posts')
-      .select(['id', 'user_id', 'enabled', 'prohibit_comment'])
+      .select(['id', 'user_id', 'enabled', 'held', 'prohibit_comment'])
       .where('id', '=', id)
       .executeTakeFirst()
-    if (!post || post.enabled !== 1) return { refusal: fail(ResultCode.notExist) }
+    if (!post || !(post.enabled === 1 || heldFor(post, caller))) return { refusal: fail(ResultCode.notExist) }
     return { content: { kind, id, ownerId: post.user_id, closed: post.prohibit_comment === 1 } }
   }
   return { refusal: fail(ResultCode.badParams, '该内容不能评论') }

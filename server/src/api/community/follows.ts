@@ -4,10 +4,11 @@ import { z } from 'zod'
 import { likeEscape } from '../../db/sql_text'
 import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
+import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { blockedEitherWay } from '../user/user_restrictions'
 
-const target = z.object({ uId: z.int().min(1) })
+const target = z.object({ uId: int32.min(1) })
 
 async function liveUser(db: Parameters<typeof blockedEitherWay>[0], id: number): Promise<boolean> {
   const row = await db
@@ -15,6 +16,7 @@ async function liveUser(db: Parameters<typeof blockedEitherWay>[0], id: number):
     .select('id')
     .where('id', '=', id)
     .where('removed_at', 'is', null)
+    .where('virtual_owner_id', 'is', null)
     .executeTakeFirst()
   return row !== undefined
 }
@@ -92,7 +94,7 @@ const users = defineOperation({
   readOnly: true,
   body: z.object({
     type: z.union([z.literal(0), z.literal(1), z.literal(2)]),
-    uId: z.int().min(1),
+    uId: int32.min(1),
     text: z.string().max(40).optional(),
     page: z.int().min(0).max(10_000).default(0),
     size: z.int().min(1).max(50).default(20),
@@ -109,6 +111,7 @@ const users = defineOperation({
       .innerJoin('users', 'users.id', `${table}.${theirs}`)
       .where(`${table}.${mine}`, '=', body.uId)
       .where('users.removed_at', 'is', null)
+      .where('users.virtual_owner_id', 'is', null)
     const text = body.text?.trim() ?? ''
     if (text !== '')
       query = query.where(

@@ -186,13 +186,46 @@ describe('the unread counters', () => {
 })
 
 describe('the notices', () => {
-  it('answers the enabled notices, newest first, to anyone', async () => {
-    const page = await post<Page<{ message: string; date: string }>>(ApiPath.commonNotices, {})
-    expect(page.data!.list.length).toBeGreaterThan(1)
-    const dates = page.data!.list.map((n) => n.date)
+  type WireNotice = { message: string; date: string; deviceType: string }
+  const noticesFor = async (deviceType?: string) =>
+    (
+      await signedPost<Page<WireNotice>>(
+        server.app,
+        ApiPath.commonNotices,
+        {},
+        {
+          headers: deviceType === undefined ? {} : { deviceType },
+        },
+      )
+    ).data!.list
+
+  it('answers the enabled notices of the caller’s platform, newest first, to anyone', async () => {
+    const list = await noticesFor('Android')
+    expect(list.length).toBeGreaterThan(1)
+    expect(list.every((n) => n.deviceType.split(',').includes('Android'))).toBe(true)
+    const dates = list.map((n) => n.date)
     expect([...dates].sort().reverse()).toEqual(dates)
+    expect((await noticesFor('iOS')).map((n) => n.deviceType)).toContain('iOS')
+  })
+
+  it.each([
+    ['a notice for no platform', '', 'Android', false],
+    ['an iOS notice', 'iOS', 'Android', false],
+    ['a notice for both, newest order', 'Android,iOS', 'Android', true],
+    ['any notice to a caller without a platform', 'iOS,Android', undefined, false],
+    ['any notice to an unknown platform', 'iOS,Android', 'Android,iOS', false],
+  ] as const)('shows %s only where it belongs', async (_name, stored, caller, shown) => {
+    const message = `平台公告 ${stored} → ${caller ?? '无'}`
+    await server.db
+      .insertInto('notices')
+      .values({ message, device_type: stored, updated_at: new Date().toISOString() })
+      .execute()
+    expect((await noticesFor(caller)).some((n) => n.message === message)).toBe(shown)
+  })
+
+  it('answers none once every notice is deleted', async () => {
     await server.db.updateTable('notices').set({ enabled: 0 }).execute()
-    expect((await post<Page<unknown>>(ApiPath.commonNotices, {})).data!.list).toEqual([])
+    expect(await noticesFor('Android')).toEqual([])
   })
 })
 

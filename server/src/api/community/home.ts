@@ -1,14 +1,17 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
+import { applyTeamClock } from '../../db/repos/teams'
 import { communityUsers } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
+import { int32 } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
 
 const page = z.int().min(0).max(10_000).default(0)
-const lastSeen = z.int().min(1).max(Number.MAX_SAFE_INTEGER).optional()
+// The newest id the app has seen of each kind.
+const lastSeen = int32.min(1).optional()
 
 /** How many users the follow feed recommends. */
 export const RECOMMEND_SIZE = 10
@@ -120,6 +123,7 @@ export async function recommendedUserIds(db: Db, userId: number, size: number): 
       .selectFrom('users')
       .select('id')
       .where('type', '>=', 0)
+      .where('virtual_owner_id', 'is', null)
       .orderBy('activity', 'desc')
       .orderBy('id')
       .limit(size + excluded.size)
@@ -134,7 +138,7 @@ const recommendUsers = defineOperation({
   auth: 'login',
   readOnly: true,
   // The app sends its own id as `uId`; the caller's session says who asks.
-  body: z.object({ uId: z.int().min(0).optional() }),
+  body: z.object({ uId: int32.min(0).optional() }),
   async handle({ caller, request, ctx }) {
     const ids = await recommendedUserIds(ctx.db, caller.id, RECOMMEND_SIZE)
     const users = await communityUsers(ids, request, ctx, caller.id)
@@ -147,7 +151,7 @@ const recommendUsers = defineOperation({
 export async function unreadCounters(
   db: Db,
   userId: number,
-  seen: { communityId?: number; deckId?: number; savorDeckId?: number },
+  seen: { communityId?: number; deckId?: number; savorDeckId?: number; teamId?: number },
 ) {
   const boxes = await db
     .selectFrom('messages')
@@ -190,6 +194,18 @@ export async function unreadCounters(
         .where('user_id', '!=', userId)
         .limit(1)
         .executeTakeFirst()) !== undefined
+  // Like the feeds, nothing counts as new before the app has seen the tab once.
+  if (seen.teamId !== undefined) await applyTeamClock(db, Date.now())
+  const teamUnread =
+    seen.teamId !== undefined &&
+    (await db
+      .selectFrom('teams')
+      .select('id')
+      .where('revoked', '=', 0)
+      .where('state', '=', TeamStateNo.registering)
+      .where('id', '>', seen.teamId)
+      .limit(1)
+      .executeTakeFirst()) !== undefined
   return {
     unread: replyUnread + systemUnread + chatUnread,
     systemUnread,
@@ -199,8 +215,7 @@ export async function unreadCounters(
     noticeCommunityUnread,
     noticeDeckUnread,
     savorDeckUnread,
-    // There are no team events yet.
-    teamUnread: false,
+    teamUnread,
   }
 }
 

@@ -1,4 +1,4 @@
-import { ApiPath, ContentTypeNo, makeStamp, ResultCode, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo, makeStamp, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
 import {
@@ -52,6 +52,12 @@ beforeAll(async () => {
   author = await user('author@likes.local')
   fan = await user('fan@likes.local')
   other = await user('other@likes.local')
+  // Reports take a post down only from accounts some days old.
+  await server.db
+    .updateTable('users')
+    .set({ created_at: new Date(Date.now() - 10 * 86_400_000).toISOString() })
+    .where('id', 'in', [fan.userId, other.userId])
+    .execute()
   post = await newPost(author.userId)
   const deck = await server.db
     .selectFrom('decks')
@@ -199,7 +205,7 @@ describe('content reports', () => {
       ],
       ['a private deck', { id: privateDeck, type: 1, content: '刷屏' }, fan, ResultCode.noAccess],
       ['a missing comment', { id: 999_999, type: 3, content: '刷屏' }, fan, ResultCode.notExist],
-      ['a team', { id: 1, type: 4, content: '刷屏' }, fan, ResultCode.badParams],
+      ['a missing team event', { id: 999_999, type: 4, content: '刷屏' }, fan, ResultCode.notExist],
     ]
     for (const [name, body, as, code, message] of cases) {
       const answer = await call(ApiPath.communityReportContent, body, as)
@@ -229,5 +235,99 @@ describe('content reports', () => {
     expect(await enabled()).toBe(1)
     await call(ApiPath.communityReportContent, { id, type: 2, content: '分区错误' }, other)
     expect(await enabled()).toBe(0)
+  })
+})
+
+describe('posts taken down by reports', () => {
+  const DAY = 86_400_000
+  let serial = 0
+
+  /** A reporter of a kind: how his account was made, its age, a ban, something published. */
+  async function reporter(kind: { from: number; days: number; banned?: boolean; posted?: boolean }) {
+    const caller = await user(`reporter${++serial}@likes.local`)
+    await server.db
+      .updateTable('users')
+      .set({
+        login_from: kind.from,
+        created_at: new Date(Date.now() - kind.days * DAY).toISOString(),
+        state: kind.banned ? 1 : 0,
+      })
+      .where('id', '=', caller.userId)
+      .execute()
+    if (kind.posted) await newPost(caller.userId)
+    return caller
+  }
+  const enabled = async (id: number) =>
+    (await server.db.selectFrom('posts').select('enabled').where('id', '=', id).executeTakeFirstOrThrow())
+      .enabled
+  const reportBy = (id: number, as: Caller) =>
+    call(ApiPath.communityReportContent, { id, type: ContentTypeNo.community, content: '违规内容' }, as)
+
+  it.each([
+    ['fresh e-mail accounts', { from: 1, days: 0 }, 1],
+    ['fresh device accounts', { from: 2, days: 0 }, 1],
+    ['old device accounts that published nothing', { from: 2, days: 10 }, 1],
+    ['banned old e-mail accounts', { from: 1, days: 10, banned: true }, 1],
+    ['old device accounts with a post', { from: 2, days: 10, posted: true }, 0],
+    ['old e-mail accounts', { from: 1, days: 10 }, 0],
+    ['old platform accounts', { from: 3, days: 10 }, 0],
+  ])('two reports by %s leave the post enabled=%i', async (_, kind, after) => {
+    const id = await newPost(author.userId)
+    for (const as of [await reporter(kind), await reporter(kind)])
+      expect((await reportBy(id, as)).code).toBe(ResultCode.success)
+    expect(await enabled(id)).toBe(after)
+  })
+
+  it('never takes a manager’s post down', async () => {
+    const manager = await signedInUser(server.db, 'notice@likes.local', { type: UserTypeNo.normalManager })
+    const notice = await newPost(manager.userId)
+    for (const as of [await reporter({ from: 1, days: 10 }), await reporter({ from: 1, days: 10 })])
+      await reportBy(notice, as)
+    expect(await enabled(notice)).toBe(1)
+  })
+
+  it('shows a taken-down post to its author and managers only, until a manager puts it back', async () => {
+    const manager = await signedInUser(server.db, 'judge@likes.local', { type: UserTypeNo.superManager })
+    const id = await newPost(author.userId)
+    for (const as of [await reporter({ from: 1, days: 10 }), await reporter({ from: 1, days: 10 })])
+      await reportBy(id, as)
+    expect(await enabled(id)).toBe(0)
+    const detail = (as?: Caller) => call(ApiPath.communityDetail, { id }, as)
+    expect((await detail(author)).code).toBe(ResultCode.success)
+    expect((await detail(manager)).code).toBe(ResultCode.success)
+    expect((await detail(fan)).code).toBe(ResultCode.notExist)
+    expect((await detail()).code).toBe(ResultCode.notExist)
+    const listed = await call<{ list: { id: number }[] }>(ApiPath.communityList, { page: 0, size: 50 })
+    expect(listed.data?.list.map((p) => p.id)).not.toContain(id)
+
+    const restore = (as?: Caller, target = id) => call(ApiPath.managerRestorePost, { id: target }, as)
+    expect((await restore()).code).toBe(ResultCode.needLogin)
+    expect((await restore(author)).code).toBe(ResultCode.noPermission)
+    expect((await restore(manager)).code).toBe(ResultCode.success)
+    expect(await enabled(id)).toBe(1)
+    expect((await detail(fan)).code).toBe(ResultCode.success)
+    const open = await server.db
+      .selectFrom('reports')
+      .select('state')
+      .where('kind', '=', ContentTypeNo.community)
+      .where('target_id', '=', id)
+      .execute()
+    expect(open.map((r) => r.state)).toEqual([1, 1])
+    const logged = await server.db
+      .selectFrom('manager_actions')
+      .select(['manager_id', 'target_id', 'action', 'detail'])
+      .where('action', '=', 'restorePost')
+      .execute()
+    expect(logged).toContainEqual({
+      manager_id: manager.userId,
+      target_id: author.userId,
+      action: 'restorePost',
+      detail: String(id),
+    })
+    // Only a post that reports took down comes back: not a live one, nor one its author deleted.
+    expect((await restore(manager)).code).toBe(ResultCode.notExist)
+    const deleted = await newPost(author.userId)
+    expect((await call(ApiPath.communityDelete, { id: deleted }, author)).code).toBe(ResultCode.success)
+    expect((await restore(manager, deleted)).code).toBe(ResultCode.notExist)
   })
 })

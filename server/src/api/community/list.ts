@@ -4,6 +4,7 @@ import { z } from 'zod'
 import { likeEscape } from '../../db/sql_text'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
+import { int32 } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
 
 /** Area numbers that exist; 0 is "all" in a feed. */
@@ -20,7 +21,7 @@ const listBody = z.object({
   sort: z.union([z.literal(0), z.literal(1)]).default(0),
   area: z.int().min(0).max(999).optional(),
   shieldArea: areaList.optional(),
-  uId: z.int().min(1).optional(),
+  uId: int32.min(1).optional(),
   key: z.string().max(100).optional(),
   tag: z.string().max(40).optional(),
   type: z.union([z.literal(0), z.literal(1)]).optional(),

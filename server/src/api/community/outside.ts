@@ -106,7 +106,7 @@ const newsArticles = defineOperation({
   body: z.object({ page: z.int().min(0).max(99).default(0), size: z.int().min(1).max(24).default(24) }),
   async handle({ body, request, ctx }) {
     // Every relayed page costs the site a request: the read limit applies.
-    if (!ctx.reads.allow(request.ip, Date.now())) return fail(ResultCode.tooFrequent)
+    if (!(await ctx.reads.allow(request.ip))) return fail(ResultCode.tooFrequent)
     const page = await fetchOfficialPage(newsListUrl(ctx.config.newsSiteUrl, body.page, body.size))
     const list = page.ok ? readNewsArticles(page.html, ctx.config) : null
     if (list === null) return fail(ResultCode.serverError, '资讯暂时无法获取，请稍后重试')
@@ -125,7 +125,7 @@ const liveStatus = defineOperation({
       .optional(),
   }),
   async handle({ body, request, ctx }) {
-    if (!ctx.reads.allow(request.ip, Date.now())) return fail(ResultCode.tooFrequent)
+    if (!(await ctx.reads.allow(request.ip))) return fail(ResultCode.tooFrequent)
     const room = body.room ?? ctx.config.liveRoomId
     const page = await fetchOfficialPage(`${ctx.config.liveApiUrl}${LIVE_STATUS_PATH}${room}`)
     const answer = page.ok ? readLiveStatus(page.html, ctx.config) : null

@@ -1,9 +1,11 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import { toPostWires } from '../../wire/post_wire'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { isManager } from './content_access'
+import { heldFor } from './content_access'
 
 const idBody = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
 
@@ -20,7 +22,7 @@ const detail = defineOperation({
   body: idBody,
   async handle({ body, caller, request, ctx }) {
     const row = await ctx.db.selectFrom('posts').selectAll().where('id', '=', body.id).executeTakeFirst()
-    if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
+    if (!row || !(row.enabled === 1 || heldFor(row, caller))) return fail(ResultCode.notExist)
     const [wire] = await toPostWires([row], request, ctx, caller?.id ?? null)
     return ok(wire)
   },
@@ -37,13 +39,26 @@ const remove = defineOperation({
       .where('id', '=', body.id)
       .executeTakeFirst()
     if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
-    if (row.user_id !== caller.id && !isManager(caller))
-      return fail(ResultCode.noPermission, '只能删除自己的内容')
-    await ctx.db
-      .updateTable('posts')
-      .set({ enabled: 0, updated_at: new Date().toISOString() })
-      .where('id', '=', body.id)
-      .execute()
+    const own = row.user_id === caller.id
+    if (!own && !isManager(caller)) return fail(ResultCode.noPermission, '只能删除自己的内容')
+    await ctx.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('posts')
+        .set({ enabled: 0, updated_at: new Date().toISOString() })
+        .where('id', '=', body.id)
+        .execute()
+      // A manager removing another's post uses a power, which the audit records.
+      if (!own)
+        await recordManagerAction(trx, {
+          managerId: caller.id,
+          action: 'postDelete',
+          kind: AuditTarget.post,
+          ref: row.id,
+          userId: row.user_id,
+          before: { enabled: 1 },
+          after: { enabled: 0 },
+        })
+    })
     return { code: ResultCode.success, message: '已删除', data: null }
   },
 })
@@ -55,7 +70,7 @@ const modifyArea = defineOperation({
   async handle({ body, caller, ctx }) {
     const row = await ctx.db
       .selectFrom('posts')
-      .select(['id', 'type', 'area', 'enabled'])
+      .select(['id', 'user_id', 'type', 'area', 'enabled'])
       .where('id', '=', body.id)
       .executeTakeFirst()
     if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
@@ -73,11 +88,22 @@ const modifyArea = defineOperation({
       if (Number(pictures.n) > PICTURE_AREA_MAX_OUTSIDE)
         return fail(ResultCode.badParams, '该内容图片数超过将要更换的分区最大数')
     }
-    await ctx.db
-      .updateTable('posts')
-      .set({ area: body.area, updated_at: new Date().toISOString() })
-      .where('id', '=', row.id)
-      .execute()
+    await ctx.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('posts')
+        .set({ area: body.area, updated_at: new Date().toISOString() })
+        .where('id', '=', row.id)
+        .execute()
+      await recordManagerAction(trx, {
+        managerId: caller.id,
+        action: 'postArea',
+        kind: AuditTarget.post,
+        ref: row.id,
+        userId: row.user_id,
+        before: { area: row.area },
+        after: { area: body.area },
+      })
+    })
     return { code: ResultCode.success, message: '已修改分区', data: null }
   },
 })

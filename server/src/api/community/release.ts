@@ -1,11 +1,13 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findCardsByIds } from '../../db/repos/card_detail'
+import { findLiveTeam } from '../../db/repos/teams'
 import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
 import { idList } from '../../wire/post_wire'
 import { wholeNumber } from '../body_fields'
+import { fitsInt32List } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 
@@ -75,6 +77,7 @@ const idText = z
   .string()
   .max(200)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/, '参数错误：编号格式不正确')
+  .refine(fitsInt32List, '参数错误：编号格式不正确')
   .transform(idList)
 
 const releaseBody = z.object({
@@ -208,8 +211,7 @@ async function checkDynamic(
     const visible = decks.filter((d) => d.visibility === 0 || d.user_id === caller.id)
     if (visible.length !== b.decks.length) return refuse('引入的卡组不存在')
   }
-  // Team events do not exist yet, so no linked duel can be found.
-  if (teamId !== null) return refuse('引入的决斗不存在')
+  if (teamId !== null && !(await findLiveTeam(ctx.db, teamId))) return refuse('引入的决斗不存在')
   const text = normaliseVideos(content)
   if (text === null) return refuse('视频格式错误，请检查内容')
   return {

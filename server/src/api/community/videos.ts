@@ -54,7 +54,7 @@ const recommendVideos = defineOperation({
   body: z.object({}),
   async handle({ request, ctx }) {
     // Every relayed search costs the video site a request: the read limit applies.
-    if (!ctx.reads.allow(request.ip, Date.now())) return fail(ResultCode.tooFrequent)
+    if (!(await ctx.reads.allow(request.ip))) return fail(ResultCode.tooFrequent)
     const page = await fetchOfficialPage(
       `${ctx.config.videoApiUrl}${VIDEO_SEARCH_PATH}?${VIDEO_SEARCH_QUERY}`,
     )

@@ -54,6 +54,16 @@ beforeAll(async () => {
   bob = await make('bob@example.com')
   admin = await make('admin@example.com', UserTypeNo.superManager)
   voters = await Promise.all([1, 2, 3, 4, 5].map((n) => make(`voter${n}@example.com`)))
+  // Down-votes take an entry down only from accounts some days old.
+  await server.db
+    .updateTable('users')
+    .set({ created_at: new Date(Date.now() - 10 * 86_400_000).toISOString() })
+    .where(
+      'id',
+      'in',
+      voters.map((v) => v.userId),
+    )
+    .execute()
   // The demo entries would mix into the list; these tests make their own.
   await server.db.deleteFrom('deck_break_reports').execute()
   await server.db.deleteFrom('deck_breaks').execute()
@@ -151,6 +161,20 @@ describe('breakDelete and breakReport', () => {
     expect((await report(voters[4]!)).code).toBe(ResultCode.success)
     expect(await entriesOf(otherDeckId)).toEqual([])
     expect((await report(alice)).code).toBe(ResultCode.notExist)
+  })
+
+  it('hides nothing on down-votes of fresh accounts, and never a manager’s entry', async () => {
+    const fresh = await Promise.all(
+      [1, 2, 3, 4, 5].map((n) => signedInUser(server.db, `fresh${n}@example.com`)),
+    )
+    await create(bob, otherDeckId)
+    await create(admin, otherDeckId)
+    const [byAdmin, byBob] = await entriesOf(otherDeckId)
+    for (const v of fresh)
+      expect((await post(ApiPath.deckBreakReport, { id: byBob!.id }, v)).code).toBe(ResultCode.success)
+    for (const v of voters)
+      expect((await post(ApiPath.deckBreakReport, { id: byAdmin!.id }, v)).code).toBe(ResultCode.success)
+    expect((await entriesOf(otherDeckId)).map((e) => e.id).sort()).toEqual([byAdmin!.id, byBob!.id].sort())
   })
 })
 

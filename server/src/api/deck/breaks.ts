@@ -13,6 +13,7 @@ import {
   type DeckBreakRow,
 } from '../../db/repos/deck_breaks'
 import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
+import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import { findDeckRow, type DeckRow } from '../../db/repos/decks'
 import { findUserById, type UserRecord } from '../../db/repos/users'
 import { avatarAddress } from '../../wire/avatar_address'
@@ -21,6 +22,8 @@ import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
+import { fitsInt32List } from '../body_fields'
+import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { MAX_FILTER_CARDS } from './discovery'
 
@@ -46,7 +49,7 @@ const actionSchema = z
   .object({
     str1: words,
     str2: words,
-    cardId: z.number().int().min(1).max(9_999_999_999).optional(),
+    cardId: int32.min(1).optional(),
   })
   .refine((a) => a.str1 !== '' || a.str2 !== '' || a.cardId !== undefined, '内容描述不能为空')
 const detailsSchema = z
@@ -193,9 +196,22 @@ const breakDelete = defineOperation({
     const entry = await findDeckBreakRow(ctx.db, body.id)
     if (!entry) return fail(ResultCode.notExist)
     // The caller's role comes from the database, never from the request.
-    if (entry.user_id !== caller.id && caller.type !== UserTypeNo.superManager)
+    const own = entry.user_id === caller.id
+    if (!own && caller.type !== UserTypeNo.superManager)
       return fail(ResultCode.noPermission, '只能删除自己的打断描述')
-    await deleteDeckBreak(ctx.db, entry.id)
+    await ctx.db.transaction().execute(async (trx) => {
+      await deleteDeckBreak(trx, entry.id)
+      if (!own)
+        await recordManagerAction(trx, {
+          managerId: caller.id,
+          action: 'breakpointDelete',
+          kind: AuditTarget.breakpoint,
+          ref: entry.id,
+          userId: entry.user_id,
+          before: { deckId: entry.deck_id },
+          after: null,
+        })
+    })
     return { code: ResultCode.success, message: '删除成功', data: null }
   },
 })
@@ -228,6 +244,7 @@ const cardIdList = z
   .string()
   .max(MAX_FILTER_CARDS * 11)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/, 'cardId 必须是以逗号分隔的卡片编号')
+  .refine(fitsInt32List, 'cardId 必须是以逗号分隔的卡片编号')
   .transform((text) => (text === '' ? [] : text.split(',').map(Number)))
   .refine((ids) => ids.length <= MAX_FILTER_CARDS, `cardId 最多 ${MAX_FILTER_CARDS} 张卡片`)
 

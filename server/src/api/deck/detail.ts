@@ -3,6 +3,7 @@ import { sql } from 'kysely'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { findDeckRow, type DeckRow } from '../../db/repos/decks'
+import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
@@ -138,13 +139,24 @@ const ruleUpdate = defineOperation({
   path: ApiPath.deckRuleUpdate,
   auth: 'manager',
   body: z.object({ id: wholeNumber.pipe(z.int().min(1)), rule: wholeNumber }),
-  async handle({ body, ctx }) {
+  async handle({ body, caller, ctx }) {
     if (!RULE_NUMBERS.includes(body.rule)) return fail(ResultCode.badParams, '卡组规则不存在')
     const row = await findDeckRow(ctx.db, body.id)
     if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
     if (body.rule === NR_RULE && row.environment !== EnvironmentNo.masterDuel)
       return fail(ResultCode.badParams, '此规则下仅支持Master Duel环境')
-    await ctx.db.updateTable('decks').set({ rule: body.rule }).where('id', '=', row.id).execute()
+    await ctx.db.transaction().execute(async (trx) => {
+      await trx.updateTable('decks').set({ rule: body.rule }).where('id', '=', row.id).execute()
+      await recordManagerAction(trx, {
+        managerId: caller.id,
+        action: 'deckRule',
+        kind: AuditTarget.deck,
+        ref: row.id,
+        userId: row.user_id,
+        before: { rule: row.rule },
+        after: { rule: body.rule },
+      })
+    })
     return ok(null)
   },
 })

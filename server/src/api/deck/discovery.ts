@@ -24,6 +24,7 @@ import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
+import { fitsInt32List } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
 const HOUR_MS = 3_600_000
@@ -56,6 +57,7 @@ const cardIdList = z
   .string()
   .max(MAX_FILTER_CARDS * 11)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/, 'cardId 必须是以逗号分隔的卡片编号')
+  .refine(fitsInt32List, 'cardId 必须是以逗号分隔的卡片编号')
   .transform((text) => (text === '' ? [] : text.split(',').map(Number)))
   .refine((ids) => ids.length <= MAX_FILTER_CARDS, `cardId 最多 ${MAX_FILTER_CARDS} 张卡片`)
 

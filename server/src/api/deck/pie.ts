@@ -38,7 +38,7 @@ const pieList = defineOperation({
     if (body.environment >= 2)
       return ok({ total: 0, totalPage: 0, list: [], site: ctx.config.articleSiteUrl })
     // Every relayed page costs the site a request: the stored-object read limit applies.
-    if (!ctx.reads.allow(request.ip, Date.now())) return fail(ResultCode.tooFrequent)
+    if (!(await ctx.reads.allow(request.ip))) return fail(ResultCode.tooFrequent)
     const list = await fetchArticles(
       ctx.config.articleSiteUrl,
       ctx.config.articlePictureHost,

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
+import { int32 } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
 
 const RECENT_MS = 30 * 24 * 60 * 60 * 1000
@@ -14,7 +15,7 @@ const popularList = defineOperation({
   path: ApiPath.deckPopularList,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ uId: z.int().min(1) }),
+  body: z.object({ uId: int32.min(1) }),
   async handle({ body, caller, request, ctx }) {
     const since = new Date(Date.now() - RECENT_MS).toISOString()
     const recent = (table: 'likes' | 'collects') =>

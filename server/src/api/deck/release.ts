@@ -4,6 +4,7 @@ import { findCardsByIds } from '../../db/repos/card_detail'
 import { insertDeckEditLog } from '../../db/repos/deck_edit_logs'
 import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from '../../db/repos/decks'
 import { wholeNumber } from '../body_fields'
+import { fitsInt32List } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import { deckRuleRefusal, RULE_NUMBERS, sectionDifferences, type RuleCard } from './deck_rules'
@@ -41,6 +42,7 @@ const idList = z
   .string()
   .max(1200)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/)
+  .refine(fitsInt32List)
   .transform(parseDeckIds)
 
 const superiorSchema = z.object({

@@ -67,9 +67,31 @@ const post = defineOperation({
   },
 })
 
-/** Mounts the session and post helpers, only when the server runs in test mode. */
+/** Gives a seeded account of the demo domain another role, as a role change by the operators would. */
+const userType = defineOperation({
+  path: ApiPath.testUserType,
+  auth: 'none',
+  body: z.object({
+    email: z
+      .string()
+      .max(100)
+      .regex(/^[a-z0-9._-]+@tarnwick\.local$/),
+    type: z.int().min(0).max(3),
+  }),
+  async handle({ body, ctx }) {
+    const done = await ctx.db
+      .updateTable('users')
+      .set({ type: body.type })
+      .where('email', '=', body.email)
+      .executeTakeFirst()
+    return Number(done.numUpdatedRows) === 1 ? ok(null) : fail(ResultCode.notExist, '演示用户不存在')
+  },
+})
+
+/** Mounts the session, post and role helpers, only when the server runs in test mode. */
 export function mountTestSession(app: FastifyInstance, config: Config): void {
   if (!config.testMode) return
   mountOperation(app, session)
   mountOperation(app, post)
+  mountOperation(app, userType)
 }

@@ -1,8 +1,12 @@
+import { createHash } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { ApiPath, ResultCode, aesEncryptText, type Envelope } from '@tarnwick/protocol'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ApiPath, ResultCode, aesEncryptText, makeStamp, type Envelope } from '@tarnwick/protocol'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { hashPool } from '../../auth/hash_pool'
 import { findSessionUser } from '../../db/repos/sessions'
+import { MemoryLimitStore } from '../../limits/limit_store'
+import { LoginGuard, loginDelayMs } from './login_guard'
 import { spendCode, storeCode } from '../../db/repos/verify_codes'
 import { DEMO_USER_EMAIL } from '../../db/seed'
 import { latestCode, readMailSink, signedPost, startTestServer, type TestServer } from '../../test_support'
@@ -92,14 +96,100 @@ describe('registration and e-mail login', () => {
 
   it('a code expires after ten minutes, and five wrong tries spend it', async () => {
     const t0 = Date.parse('2026-12-20T10:00:00Z')
-    await storeCode(server.db, { email: 'late@example.cn', kind: 0, code: '123456', address: 'x' }, t0)
-    expect(await spendCode(server.db, 'late@example.cn', 0, '123456', t0 + 10 * 60 * 1000 + 1)).toBe(false)
-    await storeCode(server.db, { email: 'late@example.cn', kind: 0, code: '654321', address: 'x' }, t0)
+    await storeCode(
+      server.db,
+      server.config.codeSecret,
+      { email: 'late@example.cn', kind: 0, code: '123456', address: 'x' },
+      t0,
+    )
+    expect(
+      await spendCode(
+        server.db,
+        server.config.codeSecret,
+        'late@example.cn',
+        0,
+        '123456',
+        t0 + 10 * 60 * 1000 + 1,
+      ),
+    ).toBe(false)
+    await storeCode(
+      server.db,
+      server.config.codeSecret,
+      { email: 'late@example.cn', kind: 0, code: '654321', address: 'x' },
+      t0,
+    )
     for (let i = 0; i < 5; i++)
-      expect(await spendCode(server.db, 'late@example.cn', 0, '000000', t0)).toBe(false)
-    expect(await spendCode(server.db, 'late@example.cn', 0, '654321', t0)).toBe(false)
-    await storeCode(server.db, { email: 'late@example.cn', kind: 0, code: '111111', address: 'x' }, t0)
-    expect(await spendCode(server.db, 'late@example.cn', 0, '111111', t0 + 60_000)).toBe(true)
+      expect(await spendCode(server.db, server.config.codeSecret, 'late@example.cn', 0, '000000', t0)).toBe(
+        false,
+      )
+    expect(await spendCode(server.db, server.config.codeSecret, 'late@example.cn', 0, '654321', t0)).toBe(
+      false,
+    )
+    await storeCode(
+      server.db,
+      server.config.codeSecret,
+      { email: 'late@example.cn', kind: 0, code: '111111', address: 'x' },
+      t0,
+    )
+    expect(
+      await spendCode(server.db, server.config.codeSecret, 'late@example.cn', 0, '111111', t0 + 60_000),
+    ).toBe(true)
+  })
+
+  it.each([
+    ['registration', 'guess@example.cn', 0, ApiPath.userRegister],
+    ['password reset', 'reset-guess@example.cn', 1, ApiPath.userFindPassword],
+  ])(
+    'counts every wrong %s code, also 40 sent at once, and spends the code at five',
+    async (_, email, type, path) => {
+      if (type === 1) await registered(email, 'first-pass')
+      expect((await post(ApiPath.userVcode, { email, type })).code).toBe(ResultCode.success)
+      const vcode = latestCode(sink(), email)!
+      const wrong = Array.from({ length: 40 }, (_, i) =>
+        String((Number(vcode) + 1 + i) % 1_000_000).padStart(6, '0'),
+      )
+      const answers = await Promise.all(
+        wrong.map((code) => post(path, { username: email, password: cipher('guess-pass'), vcode: code })),
+      )
+      expect(new Set(answers.map((a) => a.code))).toEqual(new Set([ResultCode.badCode]))
+      const row = await server.db
+        .selectFrom('verify_codes')
+        .select(['tries', 'used_at'])
+        .where('email', '=', email)
+        .where('kind', '=', type)
+        .executeTakeFirstOrThrow()
+      expect(row.tries).toBe(5)
+      expect(row.used_at).not.toBeNull()
+      // The right code comes too late.
+      const right = await post(path, { username: email, password: cipher('guess-pass'), vcode })
+      expect(right.code).toBe(ResultCode.badCode)
+    },
+  )
+
+  it('keeps codes keyed with the server secret; a code stored unkeyed by an older version is refused as wrong', async () => {
+    const email = 'keyed@example.cn'
+    expect((await post(ApiPath.userVcode, { email, type: 0 })).code).toBe(ResultCode.success)
+    const vcode = latestCode(sink(), email)!
+    const plain = (code: string) => createHash('sha256').update(`0\u0000${email}\u0000${code}`).digest('hex')
+    const stored = () =>
+      server.db
+        .selectFrom('verify_codes')
+        .select(['id', 'code_hash'])
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow()
+    const row = await stored()
+    expect(row.code_hash).not.toBe(plain(vcode))
+    await server.db
+      .updateTable('verify_codes')
+      .set({ code_hash: plain(vcode) })
+      .where('id', '=', row.id)
+      .execute()
+    const answer = await post(ApiPath.userRegister, {
+      username: email,
+      password: cipher('keyed-pass'),
+      vcode,
+    })
+    expect(answer.code).toBe(ResultCode.badCode)
   })
 
   it('two registrations of one address at once make one account', async () => {
@@ -153,6 +243,76 @@ describe('login attempts', () => {
     expect(sixth).toMatchObject({ code: ResultCode.tooMany, message: '登录失败次数过多，请15分钟后再试' })
     // Another account from the same address is not locked by it.
     expect((await login(DEMO_USER_EMAIL, server.config.demoPassword)).code).toBe(ResultCode.success)
+  })
+})
+
+describe('locks of a pair, delays of an account', () => {
+  const from = (remoteAddress: string) => (username: string, password: string) =>
+    signedPost<LoginData>(
+      server.app,
+      ApiPath.userLogin,
+      { username, password: cipher(password) },
+      { remoteAddress },
+    )
+
+  it('locks only the address that guessed: the owner signs in from another', async () => {
+    await registered('target@example.cn', 'right-pass')
+    const guesser = from('10.0.0.1')
+    for (let i = 0; i < 5; i++)
+      expect((await guesser('target@example.cn', `wrong-${i}x`)).code).toBe(ResultCode.loginFailed)
+    expect((await guesser('target@example.cn', 'right-pass')).code).toBe(ResultCode.tooMany)
+    expect((await from('10.0.0.2')('target@example.cn', 'right-pass')).code).toBe(ResultCode.success)
+    // The guesser stays locked after the owner's login.
+    expect((await guesser('target@example.cn', 'right-pass')).code).toBe(ResultCode.tooMany)
+  })
+
+  it('does not shut a shared address for everyone after 30 failures on other accounts', async () => {
+    const nat = from('10.0.0.3')
+    for (let i = 0; i < 30; i++)
+      expect((await nat(`nobody${i % 6}@example.cn`, `wrong-${i}x`)).code).not.toBe(ResultCode.success)
+    expect((await nat(DEMO_USER_EMAIL, server.config.demoPassword)).code).toBe(ResultCode.success)
+  }, 30_000)
+
+  it('holds device secrets to the same rule', async () => {
+    const deviceId = '7e1b0c52-1f7e-4d59-9b7b-0d7c2f6a1e99'
+    const device = (secret: string, remoteAddress: string) =>
+      signedPost(
+        server.app,
+        ApiPath.userDeviceLogin,
+        { username: deviceId, password: cipher(secret) },
+        { remoteAddress },
+      )
+    expect((await device('c3'.repeat(32), '10.0.1.1')).code).toBe(ResultCode.success)
+    for (let i = 0; i < 5; i++)
+      expect((await device('d4'.repeat(32), '10.0.1.2')).code).toBe(ResultCode.loginFailed)
+    expect((await device('c3'.repeat(32), '10.0.1.2')).code).toBe(ResultCode.tooMany)
+    expect((await device('c3'.repeat(32), '10.0.1.3')).code).toBe(ResultCode.success)
+  })
+
+  it('slows an account failing from many addresses, doubling the wait, yet lets its right password in', async () => {
+    const store = new MemoryLimitStore(100)
+    const waits: number[] = []
+    const guard = new LoginGuard(store, 5, 1000, async (ms) => void waits.push(ms))
+    for (let i = 0; i < 8; i++) {
+      expect(await guard.before('acct', `10.2.0.${i}`)).toBeNull()
+      await guard.failed('acct', `10.2.0.${i}`)
+    }
+    expect(await guard.before('acct', '10.2.1.1')).toBeNull()
+    expect(waits).toEqual([1000, 2000, 4000])
+    await guard.succeeded('acct', '10.2.1.1')
+    expect(await guard.before('acct', '10.2.1.1')).toBeNull()
+    expect(waits).toHaveLength(3)
+  })
+
+  it.each([
+    [5, 5, 0],
+    [6, 5, 1000],
+    [9, 5, 8000],
+    [40, 5, 8000],
+    [30, 30, 0],
+    [31, 30, 1000],
+  ])('waits after %i failures with %i free: %i ms', (failures, free, ms) => {
+    expect(loginDelayMs(failures, free, 1000)).toBe(ms)
   })
 })
 
@@ -238,10 +398,18 @@ describe('outside platform sign-on', () => {
   let platform: Server
   let mcServer: TestServer
   const tokens = new Map([['good-token', { id: 4242, username: 'mc玩家' }]])
+  let platformCalls = 0
+  let platformUrl = ''
 
   beforeAll(async () => {
     platform = createServer((req, res) => {
-      const user = tokens.get((req.headers.authorization ?? '').replace('Bearer ', ''))
+      platformCalls++
+      const token = (req.headers.authorization ?? '').replace('Bearer ', '')
+      if (token === 'slow-token') {
+        setTimeout(() => res.writeHead(401).end('{}'), 300)
+        return
+      }
+      const user = tokens.get(token)
       res.writeHead(user && req.url === '/accounts/authUser' ? 200 : 401, {
         'content-type': 'application/json',
       })
@@ -249,7 +417,8 @@ describe('outside platform sign-on', () => {
     })
     await new Promise<void>((resolve) => platform.listen(0, '127.0.0.1', resolve))
     const { port } = platform.address() as AddressInfo
-    mcServer = await startTestServer({ TW_MC_API_URL: `http://127.0.0.1:${port}` })
+    platformUrl = `http://127.0.0.1:${port}`
+    mcServer = await startTestServer({ TW_MC_API_URL: platformUrl })
   })
   afterAll(async () => {
     await mcServer.close()
@@ -278,6 +447,36 @@ describe('outside platform sign-on', () => {
     expect((await mcLogin({ username, mcToken: 'good-token' })).code).toBe(ResultCode.badParams)
   })
 
+  it('asks the platform for few sign-ons per address, and few at once', async () => {
+    const limited = await startTestServer({
+      TW_MC_API_URL: platformUrl,
+      TW_MC_LOGINS_PER_MINUTE: '2',
+      TW_MC_CALLS_AT_ONCE: '1',
+    })
+    try {
+      const signOn = (mcToken: string, remoteAddress: string, at = Date.now()) =>
+        signedPost(
+          limited.app,
+          ApiPath.userMcLogin,
+          { username: '4242', mcToken },
+          { remoteAddress, stamp: makeStamp(at, limited.config.requestKey) },
+        )
+      const before = platformCalls
+      const [a, b] = await Promise.all([
+        signOn('slow-token', '10.3.0.1'),
+        signOn('slow-token', '10.3.0.2', Date.now() + 1),
+      ])
+      expect([a.code, b.code].sort()).toEqual([ResultCode.loginFailed, ResultCode.tooMany].sort())
+      expect(platformCalls - before).toBe(1)
+      expect((await signOn('good-token', '10.3.0.1')).code).toBe(ResultCode.success)
+      const third = await signOn('good-token', '10.3.0.1')
+      expect(third).toMatchObject({ code: ResultCode.tooMany, message: 'MyCard 登录过于频繁，请稍后再试' })
+      expect(platformCalls - before).toBe(2)
+    } finally {
+      await limited.close()
+    }
+  })
+
   it('refuses when the platform cannot be reached', async () => {
     const offline = await startTestServer({ TW_MC_API_URL: 'http://127.0.0.1:9' })
     try {
@@ -288,6 +487,86 @@ describe('outside platform sign-on', () => {
       expect(answer.code).toBe(ResultCode.loginFailed)
     } finally {
       await offline.close()
+    }
+  })
+})
+
+describe('making accounts', () => {
+  let limited: TestServer
+  beforeAll(async () => {
+    // The refused fourth try counts in all as well.
+    limited = await startTestServer({ TW_ACCOUNTS_PER_ADDRESS_MINUTE: '3', TW_ACCOUNTS_PER_MINUTE: '6' })
+  })
+  afterAll(() => limited.close())
+  afterEach(() => vi.restoreAllMocks())
+
+  const device = (n: number, remoteAddress: string, app = limited.app) =>
+    signedPost(
+      app,
+      ApiPath.userDeviceLogin,
+      { username: `0000000-device-${String(n).padStart(4, '0')}`, password: cipher('e5'.repeat(32)) },
+      { remoteAddress },
+    )
+
+  it('limits new accounts per address and in all per minute, counting failed tries too', async () => {
+    for (let n = 1; n <= 3; n++) expect((await device(n, '10.9.0.1')).code).toBe(ResultCode.success)
+    const fourth = await device(4, '10.9.0.1')
+    expect(fourth.code).toBe(ResultCode.tooMany)
+    expect(fourth.message).toMatch(/^注册过于频繁，请\d+秒后再试$/)
+    // A device already known logs in again: that makes no account.
+    expect((await device(1, '10.9.0.1')).code).toBe(ResultCode.success)
+    // A registration with a wrong code counts as a try.
+    const wrong = await signedPost(
+      limited.app,
+      ApiPath.userRegister,
+      { username: 'tries@example.cn', password: cipher('tries-pass'), vcode: '000000' },
+      { remoteAddress: '10.9.0.2' },
+    )
+    expect(wrong.code).toBe(ResultCode.badCode)
+    expect((await device(5, '10.9.0.2')).code).toBe(ResultCode.success)
+    const everyone = await device(6, '10.9.0.3')
+    expect(everyone.code).toBe(ResultCode.tooMany)
+    expect(everyone.message).toMatch(/^当前注册人数过多，请\d+秒后再试$/)
+    const made = await limited.db.selectFrom('users').select('id').where('login_from', '=', 2).execute()
+    expect(made).toHaveLength(4)
+  })
+
+  it('hashes a new device account once, and a wrong code or a locked pair not at all', async () => {
+    const derive = vi.spyOn(hashPool, 'derive')
+    expect((await device(7, '10.9.1.1', server.app)).code).toBe(ResultCode.success)
+    expect(derive).toHaveBeenCalledTimes(1)
+    for (const path of [ApiPath.userRegister, ApiPath.userFindPassword]) {
+      const answer = await post(path, {
+        username: DEMO_USER_EMAIL,
+        password: cipher('guess-pass'),
+        vcode: '000000',
+      })
+      expect(answer.code, path).not.toBe(ResultCode.success)
+    }
+    expect(derive).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers 1029 when the hashing queue is full, never 1500', async () => {
+    hashPool.configure(1, 1)
+    try {
+      const answers = await Promise.all(
+        // Stamps of their own: the same stamp and body twice is a replay.
+        Array.from({ length: 8 }, (_, i) =>
+          signedPost(
+            server.app,
+            ApiPath.userLogin,
+            { username: DEMO_USER_EMAIL, password: cipher(server.config.demoPassword) },
+            { stamp: makeStamp(Date.now() + i, server.config.requestKey) },
+          ),
+        ),
+      )
+      const codes = answers.map((a) => a.code)
+      expect(codes).toContain(ResultCode.success)
+      expect(codes).toContain(ResultCode.tooMany)
+      expect(codes).not.toContain(ResultCode.serverError)
+      expect(answers.find((a) => a.code === ResultCode.tooMany)?.message).toBe('请求过于频繁，请稍后再试')
+    } finally {
+      hashPool.configure(server.config.limits.hashThreads, server.config.limits.hashQueue)
     }
   })
 })

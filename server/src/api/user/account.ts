@@ -14,9 +14,9 @@ import { z } from 'zod'
 import { createMailer, type Mailer } from '../../auth/mailer'
 import { verifyPlatformToken } from '../../auth/outside_platform'
 import { hashPassword, verifyNothing, verifyPassword } from '../../auth/password'
-import { FailureLimiter } from '../../auth/rate_limit'
-import type { Config } from '../../config'
-import { createSession, revokeSession, revokeUserSessions } from '../../db/repos/sessions'
+import { BusyError } from '../../busy'
+import { RateGate } from '../../limits/rules'
+import { createSession, hashToken, revokeSession, revokeUserSessions } from '../../db/repos/sessions'
 import {
   findLoginAccount,
   insertUser,
@@ -25,37 +25,42 @@ import {
   setPasswordHash,
   type LoginAccount,
 } from '../../db/repos/users'
-import { deleteCode, makeCode, sendRefusal, spendCode, storeCode } from '../../db/repos/verify_codes'
+import {
+  deleteCode,
+  makeCode,
+  sendRefusal,
+  spendCodeRow,
+  storeCode,
+  takeCodeTry,
+} from '../../db/repos/verify_codes'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-
-/** Five quick wrong passwords lock an account for a quarter of an hour; an address gets more. */
-const LOGIN_WINDOW_MS = 15 * 60 * 1000
-const LOGIN_FAILS_PER_ACCOUNT = 5
-const LOGIN_FAILS_PER_ADDRESS = 30
+import { accountCreationRefusal, LoginGuard } from './login_guard'
 
 interface AccountServices {
   mailer: Mailer
-  accountFails: FailureLimiter
-  addressFails: FailureLimiter
+  logins: LoginGuard
+  /** Sign-ons waiting for the outside platform's answer, on this server. */
+  platformCalls: { inFlight: number }
+  signOns: RateGate
 }
 
-const services = new WeakMap<Config, AccountServices>()
+const services = new WeakMap<OperationContext, AccountServices>()
 
-/** Per app instance: each test server counts its own failures. */
-function accountServices(config: Config): AccountServices {
-  let s = services.get(config)
+/** Per app instance: each test server counts its own. */
+function accountServices(ctx: OperationContext): AccountServices {
+  let s = services.get(ctx)
   if (!s) {
+    const { limits } = ctx.config
     s = {
-      mailer: createMailer(config.mail),
-      accountFails: new FailureLimiter(LOGIN_FAILS_PER_ACCOUNT, LOGIN_WINDOW_MS),
-      addressFails: new FailureLimiter(LOGIN_FAILS_PER_ADDRESS, LOGIN_WINDOW_MS),
+      mailer: createMailer(ctx.config.mail),
+      logins: new LoginGuard(ctx.limitStore, limits.loginFailsPerPair, limits.loginSlowMs),
+      platformCalls: { inFlight: 0 },
+      signOns: new RateGate(ctx.limitStore, 'mc', limits.mcLoginsPerAddressMinute),
     }
-    services.set(config, s)
+    services.set(ctx, s)
   }
   return s
 }
-
-const TOO_MANY_LOGINS = '登录失败次数过多，请15分钟后再试'
 
 const emailField = z.string().max(254)
 /** The enciphered password as it travels; its plain form is checked after deciphering. */
@@ -95,25 +100,24 @@ const login = defineOperation({
   auth: 'none',
   body: z.object({ username: emailField, password: cipherField }),
   async handle({ body, ctx, request }) {
-    const { accountFails, addressFails } = accountServices(ctx.config)
+    const { logins } = accountServices(ctx)
     const email = body.username.toLowerCase()
-    if (accountFails.blocked(email) || addressFails.blocked(request.ip)) {
-      return fail(ResultCode.tooMany, TOO_MANY_LOGINS)
-    }
     if (!isEmailAddress(body.username)) return fail(ResultCode.badParams, '账号名为邮箱地址格式')
     const password = decipher(ctx, body.password)
     if (password === null) return fail(ResultCode.badParams, '密码无法识别，请重新输入')
+    // The lock and the delay before the hash, so that a locked guesser costs no hash at all.
+    const refused = await logins.before(email, request.ip)
+    if (refused) return refused
     const account = await findLoginAccount(ctx.db, { email })
     const matches =
       account !== null && account.loginFrom === LoginFromNo.email
         ? await verifyPassword(password, account.passwordHash)
         : await verifyNothing(password)
     if (!account || !matches) {
-      accountFails.fail(email)
-      addressFails.fail(request.ip)
+      await logins.failed(email, request.ip)
       return fail(ResultCode.loginFailed)
     }
-    accountFails.clear(email)
+    await logins.succeeded(email, request.ip)
     if (account.removed) return fail(ResultCode.accountRemoved)
     return loginAnswer(ctx, account)
   },
@@ -128,18 +132,21 @@ const deviceLogin = defineOperation({
   auth: 'none',
   body: z.object({ username: deviceIdField, password: cipherField }),
   async handle({ body, ctx, request }) {
-    const { accountFails, addressFails } = accountServices(ctx.config)
+    const { logins } = accountServices(ctx)
     const name = DEVICE_PREFIX + body.username.toLowerCase()
-    if (accountFails.blocked(name) || addressFails.blocked(request.ip)) {
-      return fail(ResultCode.tooMany, TOO_MANY_LOGINS)
-    }
     const secret = decipher(ctx, body.password)
     // The app's secret is 32 random bytes in hex; anything shorter is not one of ours.
     if (secret === null || secret.length < 32 || secret.length > 128) {
       return fail(ResultCode.badParams, '设备校验失败')
     }
+    const refused = await logins.before(name, request.ip)
+    if (refused) return refused
     let account = await findLoginAccount(ctx.db, { email: name })
     if (!account) {
+      // A new account: its limits before its one hash, which then needs no check against itself.
+      const tooMany = await accountCreationRefusal(ctx, request.ip)
+      if (tooMany) return tooMany
+      let made = false
       try {
         await insertUser(ctx.db, {
           email: name,
@@ -147,19 +154,20 @@ const deviceLogin = defineOperation({
           nickname: newNickname(),
           loginFrom: LoginFromNo.device,
         })
+        made = true
       } catch (error) {
         // Two first logins of one installation at once: the other made the account.
         if (!isUniqueViolation(error)) throw error
       }
       account = await findLoginAccount(ctx.db, { email: name })
       if (!account) return fail(ResultCode.serverError)
+      if (made) return loginAnswer(ctx, account)
     }
     if (!(await verifyPassword(secret, account.passwordHash))) {
-      accountFails.fail(name)
-      addressFails.fail(request.ip)
+      await logins.failed(name, request.ip)
       return fail(ResultCode.loginFailed, '设备校验失败')
     }
-    accountFails.clear(name)
+    await logins.succeeded(name, request.ip)
     if (account.removed) return fail(ResultCode.accountRemoved)
     return loginAnswer(ctx, account)
   },
@@ -185,12 +193,24 @@ const mcLogin = defineOperation({
     headPic: z.string().max(1000).optional(),
     nickname: z.string().max(64).optional(),
   }),
-  async handle({ body, ctx }) {
+  async handle({ body, ctx, request }) {
     const mcId = Number(body.username)
-    const holder = await verifyPlatformToken(ctx.config.mcApiUrl, body.mcToken)
+    const { signOns, platformCalls } = accountServices(ctx)
+    // Each sign-on waits on the outside platform (seconds when it is slow): few per address, few at once.
+    if (!(await signOns.allow(request.ip))) return fail(ResultCode.tooMany, 'MyCard 登录过于频繁，请稍后再试')
+    if (platformCalls.inFlight >= ctx.config.limits.mcCallsAtOnce) throw new BusyError('platform calls')
+    platformCalls.inFlight++
+    let holder
+    try {
+      holder = await verifyPlatformToken(ctx.config.mcApiUrl, body.mcToken)
+    } finally {
+      platformCalls.inFlight--
+    }
     if (!holder || holder.id !== mcId) return fail(ResultCode.loginFailed, 'MyCard 登录校验失败，请重新登录')
     let account = await findLoginAccount(ctx.db, { mcId })
     if (!account) {
+      const tooMany = await accountCreationRefusal(ctx, request.ip)
+      if (tooMany) return tooMany
       const nickname = (body.nickname ?? holder.username ?? '').trim().slice(0, 20)
       try {
         await insertUser(ctx.db, {
@@ -241,9 +261,14 @@ const vcode = defineOperation({
     if (refusal === 'tooSoon') return fail(ResultCode.tooMany, '验证码发送过于频繁，请60秒后再试')
     if (refusal !== null) return fail(ResultCode.tooMany, '今日验证码发送次数已达上限，请明天再试')
     const code = makeCode()
-    const id = await storeCode(ctx.db, { email, kind: body.type, code, address: request.ip })
+    const id = await storeCode(ctx.db, ctx.config.codeSecret, {
+      email,
+      kind: body.type,
+      code,
+      address: request.ip,
+    })
     try {
-      await accountServices(ctx.config).mailer.send({ to: email, ...mailFor(body.type, code) })
+      await accountServices(ctx).mailer.send({ to: email, ...mailFor(body.type, code) })
     } catch (error) {
       // An unsent code must not hold the mailbox's one-minute gap.
       await deleteCode(ctx.db, id)
@@ -271,17 +296,22 @@ const register = defineOperation({
   path: ApiPath.userRegister,
   auth: 'none',
   body: codeForm,
-  async handle({ body, ctx }) {
+  async handle({ body, ctx, request }) {
     const form = readCodeForm(ctx, body)
     if (form.refusal) return form.refusal
     const { email, password } = form
     if (await findLoginAccount(ctx.db, { email })) return fail(ResultCode.accountExists)
+    // Every cheap check before the hash: the limits, then the code, whose wrong guess costs a try.
+    const tooMany = await accountCreationRefusal(ctx, request.ip)
+    if (tooMany) return tooMany
+    const codeId = await takeCodeTry(ctx.db, ctx.config.codeSecret, email, VcodeKindNo.register, body.vcode)
+    if (codeId === null) return fail(ResultCode.badCode)
     const passwordHash = await hashPassword(password)
     try {
       // Code and account in one step: a refused account leaves the code unspent, and of two
       // registrations with one code only one spends it.
       await ctx.db.transaction().execute(async (trx) => {
-        if (!(await spendCode(trx, email, VcodeKindNo.register, body.vcode))) throw new BadCode()
+        if (!(await spendCodeRow(trx, codeId))) throw new BadCode()
         await insertUser(trx, { email, passwordHash, nickname: newNickname(), loginFrom: LoginFromNo.email })
       })
     } catch (error) {
@@ -299,23 +329,33 @@ const findPassword = defineOperation({
   path: ApiPath.userFindPassword,
   auth: 'none',
   body: codeForm,
-  async handle({ body, ctx }) {
+  async handle({ body, ctx, request }) {
     const form = readCodeForm(ctx, body)
     if (form.refusal) return form.refusal
     const { email, password } = form
     const account = await findLoginAccount(ctx.db, { email })
     if (!account || account.removed || account.loginFrom !== LoginFromNo.email)
       return fail(ResultCode.badCode)
+    const codeId = await takeCodeTry(
+      ctx.db,
+      ctx.config.codeSecret,
+      email,
+      VcodeKindNo.resetPassword,
+      body.vcode,
+    )
+    if (codeId === null) return fail(ResultCode.badCode)
     const passwordHash = await hashPassword(password)
     const done = await ctx.db.transaction().execute(async (trx) => {
-      if (!(await spendCode(trx, email, VcodeKindNo.resetPassword, body.vcode))) return false
+      if (!(await spendCodeRow(trx, codeId))) return false
       await setPasswordHash(trx, account.id, passwordHash)
       // Whoever knew the old password is signed out everywhere.
       await revokeUserSessions(trx, account.id)
       return true
     })
     if (!done) return fail(ResultCode.badCode)
-    accountServices(ctx.config).accountFails.clear(email)
+    await ctx.chat.endUserSessions(account.id)
+    // The owner proved the mailbox: the locks of his old password end everywhere.
+    await accountServices(ctx).logins.succeeded(email, request.ip)
     return ok(null)
   },
 })
@@ -329,6 +369,7 @@ const remove = defineOperation({
       await markUserRemoved(trx, caller.id)
       await revokeUserSessions(trx, caller.id)
     })
+    await ctx.chat.endUserSessions(caller.id)
     return ok(null)
   },
 })
@@ -343,7 +384,10 @@ const logout = defineOperation({
   auth: 'login',
   body: z.object({}),
   async handle({ ctx, request }) {
-    await revokeSession(ctx.db, sessionToken(request))
+    const token = sessionToken(request)
+    await revokeSession(ctx.db, token)
+    // Its chat sockets close on every server.
+    await ctx.chat.endSessions([hashToken(token)])
     return ok(null)
   },
 })

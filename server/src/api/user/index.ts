@@ -1,10 +1,11 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { findUserById } from '../../db/repos/users'
+import { findUserById, isVirtualUser } from '../../db/repos/users'
 import { avatarAddress } from '../../wire/avatar_address'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { wireState } from '../../wire/listed_user_wire'
 import { coarseRegion } from '../community/region'
+import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { accountOperations } from './account'
 import { moderationOperations } from './moderation'
@@ -15,16 +16,18 @@ const getInfo = defineOperation({
   path: ApiPath.userGetInfo,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ uId: z.int() }),
+  body: z.object({ uId: int32 }),
   async handle({ body, caller, request, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
     if (!user) return fail(ResultCode.notExist)
     const own = user.id === caller?.id
     const extra = await ctx.db
       .selectFrom('users')
-      .select(['region', 'device', 'alias', 'state', 'quiet', 'removed_at'])
+      .select(['region', 'device', 'alias', 'state', 'quiet', 'removed_at', 'virtual_owner_id'])
       .where('id', '=', user.id)
       .executeTakeFirstOrThrow()
+    // A player without an account has no profile.
+    if (extra.virtual_owner_id !== null) return fail(ResultCode.notExist)
     const flags =
       caller && !own
         ? {
@@ -63,10 +66,10 @@ const getInfoData = defineOperation({
   path: ApiPath.userGetInfoData,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ uId: z.int() }),
+  body: z.object({ uId: int32 }),
   async handle({ body, caller, ctx }) {
     const user = await findUserById(ctx.db, body.uId)
-    if (!user) return fail(ResultCode.notExist)
+    if (!user || (await isVirtualUser(ctx.db, user.id))) return fail(ResultCode.notExist)
     const db = ctx.db
     const own = caller?.id === user.id
     const decks = await db
@@ -83,6 +86,12 @@ const getInfoData = defineOperation({
       .where('enabled', '=', 1)
       .groupBy('type')
       .execute()
+    const teams = await db
+      .selectFrom('teams')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('user_id', '=', user.id)
+      .where('revoked', '=', 0)
+      .executeTakeFirst()
     const byType = (t: number) => posts.find((p) => p.type === t)
     const links = (table: 'follows' | 'blocks', column: 'user_id' | 'target_id') =>
       db
@@ -95,7 +104,7 @@ const getInfoData = defineOperation({
       releaseCommunityNum: countOf(byType(0)) + countOf(byType(1)),
       releaseDynamicNum: countOf(byType(0)),
       releaseArticleNum: countOf(byType(1)),
-      releaseTeamNum: 0,
+      releaseTeamNum: countOf(teams),
       getCommunityPanNum: posts.reduce((sum, p) => sum + Number(p.likes ?? 0), 0),
       getDeckPanNum: Number(decks?.likes ?? 0),
       follow: countOf(await links('follows', 'user_id')),

@@ -72,7 +72,9 @@ describe('manager actions', () => {
         ResultCode.badParams,
       )
     expect((await row(rich.userId)).activity).toBe(15)
-    expect((await audit(poor.userId)).map((a) => a.detail)).toEqual(['7'])
+    expect((await audit(poor.userId)).map((a) => JSON.parse(a.detail) as unknown)).toEqual([
+      { before: { activity: 7 }, after: { activity: 0 } },
+    ])
   })
 
   it('lets only a super manager set a title', async () => {

@@ -1,10 +1,12 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
+import { AuditTarget, auditedChange } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import { likeEscape } from '../../db/sql_text'
 import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
+import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
 /** The points one penalty takes; fixed here, never read from the client. */
@@ -18,9 +20,9 @@ function rank(type: number): number {
   return 0
 }
 
-const target = z.object({ uId: z.int().min(1) })
+const target = z.object({ uId: int32.min(1) })
 
-type Target = { id: number; type: number; state: number; quiet: number; activity: number }
+type Target = { id: number; type: number; state: number; quiet: number; activity: number; alias: string }
 
 /**
  * The user a manager acts on, or the refusal. The caller's role comes from the session's row, read
@@ -34,9 +36,10 @@ async function targetFor(
   if (uId === caller.id) return { refusal: fail(ResultCode.noPermission, '不能对自己执行管理操作') }
   const user = await ctx.db
     .selectFrom('users')
-    .select(['id', 'type', 'state', 'quiet', 'activity'])
+    .select(['id', 'type', 'state', 'quiet', 'activity', 'alias'])
     .where('id', '=', uId)
     .where('removed_at', 'is', null)
+    .where('virtual_owner_id', 'is', null)
     .executeTakeFirst()
   if (!user) return { refusal: fail(ResultCode.notExist, '用户不存在') }
   if (rank(user.type) >= rank(caller.type))
@@ -44,27 +47,31 @@ async function targetFor(
   return { user }
 }
 
-/** Changes the user and writes the audit row in one transaction. */
+type UserChange = Partial<Pick<Target, 'state' | 'quiet' | 'activity' | 'alias'>>
+
+/** Changes the user and writes the audit row, with the fields before and after, in one transaction. */
 async function act(
   ctx: OperationContext,
   managerId: number,
-  targetId: number,
+  target: Target,
   action: string,
-  detail: string,
-  change: Record<string, unknown> | null,
+  change: UserChange,
 ): Promise<void> {
-  await ctx.db.transaction().execute(async (trx) => {
-    if (change) await trx.updateTable('users').set(change).where('id', '=', targetId).execute()
-    await trx
-      .insertInto('manager_actions')
-      .values({
-        manager_id: managerId,
-        target_id: targetId,
+  const before = Object.fromEntries(Object.keys(change).map((k) => [k, target[k as keyof UserChange]]))
+  await auditedChange(ctx.db, async (trx) => {
+    await trx.updateTable('users').set(change).where('id', '=', target.id).execute()
+    return {
+      result: null,
+      audit: {
+        managerId,
         action,
-        detail,
-        created_at: new Date().toISOString(),
-      })
-      .execute()
+        kind: AuditTarget.user,
+        ref: target.id,
+        userId: target.id,
+        before,
+        after: change,
+      },
+    }
   })
 }
 
@@ -78,7 +85,7 @@ function flagToggle(path: string, column: 'state' | 'quiet', on: string, off: st
       const found = await targetFor(ctx, caller, body.uId)
       if ('refusal' in found) return found.refusal
       const was = found.user[column] === 1
-      await act(ctx, caller.id, found.user.id, was ? off : on, '', { [column]: was ? 0 : 1 })
+      await act(ctx, caller.id, found.user, was ? off : on, { [column]: was ? 0 : 1 })
       return ok({ [column]: was ? 0 : 1 })
     },
   })
@@ -96,9 +103,7 @@ const reduceActivity = defineOperation({
     const found = await targetFor(ctx, caller, body.uId)
     if ('refusal' in found) return found.refusal
     const activity = Math.max(0, found.user.activity - ACTIVITY_PENALTY)
-    await act(ctx, caller.id, found.user.id, 'reduceActivity', String(found.user.activity - activity), {
-      activity,
-    })
+    await act(ctx, caller.id, found.user, 'reduceActivity', { activity })
     return ok({ activity })
   },
 })
@@ -113,7 +118,7 @@ const updateAlias = defineOperation({
     const found = await targetFor(ctx, caller, body.uId)
     if ('refusal' in found) return found.refusal
     const alias = body.alias.trim()
-    await act(ctx, caller.id, found.user.id, 'updateAlias', alias, { alias })
+    await act(ctx, caller.id, found.user, 'updateAlias', { alias })
     return ok(null)
   },
 })
@@ -129,7 +134,11 @@ const banUserList = defineOperation({
     size: z.int().min(1).max(50).default(20),
   }),
   async handle({ body, caller, request, ctx }) {
-    let query = ctx.db.selectFrom('users').where('state', '=', 1).where('removed_at', 'is', null)
+    let query = ctx.db
+      .selectFrom('users')
+      .where('state', '=', 1)
+      .where('removed_at', 'is', null)
+      .where('virtual_owner_id', 'is', null)
     const text = body.text?.trim() ?? ''
     if (text !== '')
       query = query.where(

@@ -23,7 +23,10 @@ const searchUser = defineOperation({
     size,
   }),
   async handle({ body, caller, request, ctx }) {
-    let query = ctx.db.selectFrom('users').where('removed_at', 'is', null)
+    let query = ctx.db
+      .selectFrom('users')
+      .where('removed_at', 'is', null)
+      .where('virtual_owner_id', 'is', null)
     const text = body.text?.trim() ?? ''
     if (text !== '') {
       const pattern = `%${likeEscape(text.toLowerCase())}%`

@@ -43,6 +43,12 @@ export async function findAppConfig(db: Db, channel: string): Promise<AppConfigR
   return row ? toRecord(row) : null
 }
 
+/** Every channel's configuration, by channel. */
+export async function findAllAppConfigs(db: Db): Promise<AppConfigRecord[]> {
+  const rows = await db.selectFrom('app_config').selectAll().orderBy('channel').execute()
+  return rows.map(toRecord)
+}
+
 /** How long a read configuration is answered from memory; writes of this process clear it at once. */
 export const APP_CONFIG_CACHE_MS = 10_000
 const CACHE_LIMIT = 64
@@ -68,6 +74,11 @@ export async function findAppConfigCached(db: Db, channel: string): Promise<AppC
   return record
 }
 
+/** Forgets what this process read, so its next read sees a change; other servers' copies age out. */
+export function clearAppConfigCache(): void {
+  cache = new WeakMap()
+}
+
 /** Adds or replaces a channel's configuration. */
 export async function saveAppConfig(db: Db, c: AppConfigRecord): Promise<void> {
   const values = {
@@ -87,5 +98,5 @@ export async function saveAppConfig(db: Db, c: AppConfigRecord): Promise<void> {
     .values(values)
     .onConflict((oc) => oc.column('channel').doUpdateSet(rest))
     .execute()
-  cache = new WeakMap()
+  clearAppConfigCache()
 }

@@ -204,10 +204,11 @@ export async function findReferencedCards(db: Db, ids: readonly number[]): Promi
   return found
 }
 
-/** Removes cards with their text index rows and artwork marks. */
+/** Removes cards with their text index rows, artwork marks and artwork-list places. */
 export async function deleteCards(db: Db, ids: readonly number[]): Promise<void> {
   for (const chunk of chunks(ids)) {
     await db.deleteFrom('card_artworks').where('card_id', 'in', chunk).execute()
+    await db.deleteFrom('card_live_list').where('card_id', 'in', chunk).execute()
     await db.deleteFrom('card_texts').where('id', 'in', chunk).execute()
     await db.deleteFrom('cards').where('id', 'in', chunk).execute()
   }

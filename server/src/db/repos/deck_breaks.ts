@@ -1,7 +1,9 @@
+import { UserTypeNo } from '@tarnwick/protocol'
 import { sql, type Selectable, type SqlBool } from 'kysely'
 import type { Db } from '../database'
 import type { DeckBreaksTable } from '../schema'
 import { containsPattern, LIKE_ESCAPE } from '../sql_text'
+import { trustedReporterIds } from './reporters'
 
 export type DeckBreakRow = Selectable<DeckBreaksTable>
 
@@ -51,16 +53,17 @@ export async function findDeckBreakRows(db: Db, deckId: number): Promise<DeckBre
     .execute()
 }
 
-/** Removes an entry with its down-votes, in one transaction. */
+/** Removes an entry with its down-votes, in one transaction (the caller's, when given one). */
 export async function deleteDeckBreak(db: Db, id: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  const run = async (trx: Db) => {
     await trx.deleteFrom('deck_break_reports').where('break_id', '=', id).execute()
     await trx.deleteFrom('deck_breaks').where('id', '=', id).execute()
-  })
+  }
+  await (db.isTransaction ? run(db) : db.transaction().execute(run))
 }
 
 /**
- * Counts one user's down-vote once; the entry is hidden when `hideAt` distinct users voted.
+ * Counts one user's down-vote once; the entry is hidden when `hideAt` distinct trusted users voted.
  * Answers whether the vote was new.
  */
 export async function reportDeckBreak(
@@ -83,13 +86,25 @@ export async function reportDeckBreak(
       .values({ break_id: breakId, user_id: userId, created_at: now })
       .onConflict((oc) => oc.doNothing())
       .execute()
+    // Only voters whose accounts cannot be made in bulk count; a manager's entry is never hidden by votes.
     const votes = await trx
       .selectFrom('deck_break_reports')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('break_id', '=', breakId)
+      .where('user_id', 'in', trustedReporterIds(trx))
       .executeTakeFirst()
     if (Number(votes?.n ?? 0) >= hideAt)
-      await trx.updateTable('deck_breaks').set({ hidden: 1 }).where('id', '=', breakId).execute()
+      await trx
+        .updateTable('deck_breaks')
+        .set({ hidden: 1 })
+        .where('id', '=', breakId)
+        .where('user_id', 'not in', (eb) =>
+          eb
+            .selectFrom('users')
+            .select('users.id')
+            .where('users.type', 'in', [UserTypeNo.superManager, UserTypeNo.normalManager]),
+        )
+        .execute()
     return true
   })
 }

@@ -47,8 +47,16 @@ export async function findSessionUser(
   token: string,
   lifetime: SessionLifetime = DEFAULT_SESSION_LIFETIME,
 ): Promise<UserRecord | null> {
+  return findSessionUserByHash(db, hashToken(token), lifetime)
+}
+
+/** As `findSessionUser`, by the token's stored hash (what a long-lived connection keeps instead of the token). */
+export async function findSessionUserByHash(
+  db: Db,
+  tokenHash: string,
+  lifetime: SessionLifetime = DEFAULT_SESSION_LIFETIME,
+): Promise<UserRecord | null> {
   const nowMs = Date.now()
-  const tokenHash = hashToken(token)
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')

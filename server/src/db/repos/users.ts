@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import type { Selectable } from 'kysely'
 import type { Db } from '../database'
 import type { UsersTable } from '../schema'
@@ -76,6 +77,39 @@ export async function findUserById(db: Db, id: number): Promise<UserRecord | nul
   return row ? toUserRecord(row) : null
 }
 
+/** True for a user row without an account, kept by another user for a player without one. */
+export async function isVirtualUser(db: Db, id: number): Promise<boolean> {
+  const row = await db.selectFrom('users').select('virtual_owner_id').where('id', '=', id).executeTakeFirst()
+  return row !== undefined && row.virtual_owner_id !== null
+}
+
+/**
+ * Makes a virtual user of `ownerId` for a player without an account. Its address is of a form no
+ * account takes and its password hash matches no password, so it can never sign in.
+ */
+export async function insertVirtualUser(db: Db, ownerId: number, nickname: string): Promise<number> {
+  const row = await db
+    .insertInto('users')
+    .values({
+      email: `virtual:${ownerId}:${randomUUID()}`,
+      password_hash: '!',
+      nickname,
+      slogan: '',
+      head_pic: '',
+      head_frame: 0,
+      sex: 0,
+      type: 0,
+      tags: '',
+      activity: 0,
+      created_at: new Date().toISOString(),
+      mc_id: null,
+      virtual_owner_id: ownerId,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}
+
 /** Creates an account; the email is kept lower-cased so sign-in ignores its case. */
 export async function insertUser(db: Db, user: NewUser): Promise<number> {
   const row = await db
@@ -104,6 +138,7 @@ export async function countUsers(db: Db): Promise<number> {
   const row = await db
     .selectFrom('users')
     .select((eb) => eb.fn.countAll().as('n'))
+    .where('virtual_owner_id', 'is', null)
     .executeTakeFirstOrThrow()
   // PostgreSQL answers counts as text.
   return Number(row.n)
@@ -117,6 +152,8 @@ export async function findLoginAccount(
   let query = db
     .selectFrom('users')
     .select(['id', 'email', 'password_hash', 'login_from', 'mc_id', 'removed_at'])
+    // A virtual user is no account: it never signs in.
+    .where('virtual_owner_id', 'is', null)
   query =
     'email' in by ? query.where('email', '=', by.email.toLowerCase()) : query.where('mc_id', '=', by.mcId)
   const row = await query.executeTakeFirst()

@@ -1,4 +1,4 @@
-import { createHash, randomInt } from 'node:crypto'
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../database'
 
 /** A code lives ten minutes. */
@@ -13,8 +13,16 @@ export const CODE_MAX_TRIES = 5
 
 const DAY_MS = 24 * 3600 * 1000
 
-function codeHash(email: string, kind: number, code: string): string {
-  return createHash('sha256').update(`${kind}\u0000${email}\u0000${code}`).digest('hex')
+/**
+ * A code as stored: keyed with the server's code secret, so that the database file alone does not give
+ * the six digits away (a plain hash of six digits is undone by trying a million).
+ */
+function codeHash(secret: string, email: string, kind: number, code: string): string {
+  return createHmac('sha256', secret).update(`${kind}\u0000${email}\u0000${code}`).digest('hex')
+}
+
+function sameHash(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
 }
 
 /** Six random digits. */
@@ -55,6 +63,7 @@ export async function sendRefusal(
 /** Stores a new code (hashed); answers its row id. */
 export async function storeCode(
   db: Db,
+  secret: string,
   code: { email: string; kind: number; code: string; address: string },
   now = Date.now(),
 ): Promise<number> {
@@ -63,7 +72,7 @@ export async function storeCode(
     .values({
       email: code.email,
       kind: code.kind,
-      code_hash: codeHash(code.email, code.kind, code.code),
+      code_hash: codeHash(secret, code.email, code.kind, code.code),
       address: code.address,
       created_at: new Date(now).toISOString(),
       expires_at: new Date(now + CODE_TTL_MS).toISOString(),
@@ -79,45 +88,65 @@ export async function deleteCode(db: Db, id: number): Promise<void> {
 }
 
 /**
- * Spends the newest live code of a mailbox when `code` is it. Answers true exactly once per code: the
- * spending update is conditional, so two requests with the same code cannot both pass. A wrong code
- * counts against the live one, which is spent after a few.
+ * Takes one try at the newest live code of a mailbox; answers the code's row id when `code` is it, else
+ * null. The try is counted by one conditional update before the code is compared, outside any work the
+ * caller may roll back, so parallel guesses share the code's few tries; the last wrong try spends it.
+ * A right code is not spent here: `spendCodeRow` spends it with the change it opens.
  */
+export async function takeCodeTry(
+  db: Db,
+  secret: string,
+  email: string,
+  kind: number,
+  code: string,
+  now = Date.now(),
+): Promise<number | null> {
+  const at = new Date(now).toISOString()
+  const tried = await db
+    .updateTable('verify_codes')
+    .set((eb) => ({ tries: eb('tries', '+', 1) }))
+    .where('id', '=', (eb) =>
+      eb
+        .selectFrom('verify_codes')
+        .select('id')
+        .where('email', '=', email)
+        .where('kind', '=', kind)
+        .where('used_at', 'is', null)
+        .where('expires_at', '>', at)
+        .orderBy('id', 'desc')
+        .limit(1),
+    )
+    .where('used_at', 'is', null)
+    .where('tries', '<', CODE_MAX_TRIES)
+    .returning(['id', 'code_hash', 'tries'])
+    .executeTakeFirst()
+  if (!tried) return null
+  if (sameHash(tried.code_hash, codeHash(secret, email, kind, code))) return tried.id
+  if (tried.tries >= CODE_MAX_TRIES)
+    await db.updateTable('verify_codes').set({ used_at: at }).where('id', '=', tried.id).execute()
+  return null
+}
+
+/** Spends a code row once: of two requests with the same right code only one gets true. */
+export async function spendCodeRow(db: Db, id: number, now = Date.now()): Promise<boolean> {
+  const result = await db
+    .updateTable('verify_codes')
+    .set({ used_at: new Date(now).toISOString() })
+    .where('id', '=', id)
+    .where('used_at', 'is', null)
+    .executeTakeFirst()
+  return result.numUpdatedRows > 0n
+}
+
+/** Takes a try at the newest live code and spends it when `code` is it; true exactly once per code. */
 export async function spendCode(
   db: Db,
+  secret: string,
   email: string,
   kind: number,
   code: string,
   now = Date.now(),
 ): Promise<boolean> {
-  const live = await db
-    .selectFrom('verify_codes')
-    .select(['id', 'code_hash', 'tries'])
-    .where('email', '=', email)
-    .where('kind', '=', kind)
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', new Date(now).toISOString())
-    .orderBy('id', 'desc')
-    .executeTakeFirst()
-  if (!live) return false
-  const usedAt = new Date(now).toISOString()
-  if (live.code_hash !== codeHash(email, kind, code)) {
-    await db
-      .updateTable('verify_codes')
-      .set((eb) => ({
-        tries: eb('tries', '+', 1),
-        used_at: live.tries + 1 >= CODE_MAX_TRIES ? usedAt : null,
-      }))
-      .where('id', '=', live.id)
-      .where('used_at', 'is', null)
-      .execute()
-    return false
-  }
-  const result = await db
-    .updateTable('verify_codes')
-    .set({ used_at: usedAt })
-    .where('id', '=', live.id)
-    .where('used_at', 'is', null)
-    .executeTakeFirst()
-  return result.numUpdatedRows > 0n
+  const id = await takeCodeTry(db, secret, email, kind, code, now)
+  return id !== null && (await spendCodeRow(db, id, now))
 }

@@ -223,9 +223,12 @@ function useColumns(): number {
   return landscape ? 8 : wide ? 6 : 4
 }
 
-/** Every card with a full artwork, by kind or by search; the chosen card's artwork fills the header. */
-export const CardLivePage = observer(function CardLivePage() {
-  const vm = useViewModel(CardLiveViewModel, () => new CardLiveViewModel())
+/**
+ * Every card with a full artwork, by kind or by search; the chosen card's artwork fills the header. `fresh`
+ * reads the list past the result cache (opened right after a manager changed it).
+ */
+export const CardLivePage = observer(function CardLivePage(p: { fresh?: boolean }) {
+  const vm = useViewModel(CardLiveViewModel, () => new CardLiveViewModel(p.fresh ?? false))
   const columns = useColumns()
   return (
     <div

@@ -35,7 +35,11 @@ export class CardLiveViewModel extends BaseViewModel<Card> {
   /** The search text; kept when the bar shows the kind buttons again. */
   searchText = ''
 
-  constructor() {
+  /**
+   * @param fresh asks the server for every page rather than answering a repeat from the short-lived result
+   *   cache, for a viewer opened right after the list was changed.
+   */
+  constructor(private readonly fresh = false) {
     super()
     makeObservable(this, {
       selectedKind: observable,
@@ -73,7 +77,7 @@ export class CardLiveViewModel extends BaseViewModel<Card> {
   }
 
   requestApi(): Promise<PageResult<Card>> {
-    return HttpManager._getInstance().post(ApiPath.cardLiveList, this.requestParams(), false, Card)
+    return HttpManager._getInstance().post(ApiPath.cardLiveList, this.requestParams(), this.fresh, Card)
   }
 
   setSearchText(text: string): void {

@@ -212,6 +212,22 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
   )
 })
 
+/** The tool row: one equal slot a home tool, then "更多". */
+const ToolRow = observer(function ToolRow(p: { vm: CommunityAreasViewModel }) {
+  const tools = p.vm.homeTools
+  if (!tools) return null
+  const Tile = tools.Tile
+  return (
+    <div data-testid="areas-tool-row" style={{ display: 'flex', padding: `${sp(10)} 0 ${sp(6)}` }}>
+      {p.vm.toolKeys.map((key, i) => (
+        <div key={`${key}-${i}`} style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <Tile toolKey={key} newTools={p.vm.newTools} />
+        </div>
+      ))}
+    </div>
+  )
+})
+
 /** The popup of notices the device has not met, or of a tapped notice card. */
 const NoticePopup = observer(function NoticePopup(p: { vm: CommunityAreasViewModel }) {
   const popup = p.vm.popup
@@ -347,17 +363,16 @@ export const CommunityAreasPage = observer(function CommunityAreasPage() {
       style={{ height: '100%', overflowY: 'auto' }}
     >
       <NoticePopup vm={vm} />
-      {!vm.reviewing ? (
-        <div
-          style={{
-            margin: `${sp(8)} ${sp(padding_min)}`,
-            borderRadius: sp(10),
-            background: ThemeColor.surface,
-          }}
-        >
-          <Carousel vm={vm} />
-        </div>
-      ) : null}
+      <div
+        style={{
+          margin: `${sp(8)} ${sp(padding_min)}`,
+          borderRadius: sp(10),
+          background: ThemeColor.surface,
+        }}
+      >
+        {!vm.reviewing ? <Carousel vm={vm} /> : null}
+        <ToolRow vm={vm} />
+      </div>
       <AreaTabs vm={vm} />
       <div style={{ height: `calc(100% - ${sp(40)})` }}>
         {vm.tabs.map((area, i) =>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
 import iconSearch from '../../../../assets/component/icon_search.svg'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
 import { CommunityHomeViewModel } from '../viewmodel/community_home_viewmodel'
 import { CommunityAreasPage } from './community_areas_page'
 import { CommunityFollowPage } from './community_follow_page'
@@ -59,26 +59,18 @@ const TabTitles = observer(function TabTitles(p: { vm: CommunityHomeViewModel })
   )
 })
 
-/** A tab whose part of the app is not built yet. */
-function ComingTab(p: { caption: string; 'data-testid': string }) {
-  return (
-    <div
-      data-testid={p['data-testid']}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <EmptyView caption={p.caption} />
-    </div>
-  )
-}
-
 /** The community home, the shell's first tab: follow feed, area feeds, chat and duels. */
 export const CommunityHomePage = observer(function CommunityHomePage() {
   const vm = useViewModel(CommunityHomeViewModel, () => new CommunityHomeViewModel())
   const pages = [
     () => <CommunityFollowPage home={vm} />,
     () => <CommunityAreasPage />,
-    () => <ComingTab caption="畅聊即将开放，敬请期待" data-testid="community-chat-tab" />,
-    () => <ComingTab caption="决斗即将开放，敬请期待" data-testid="community-team-tab" />,
+    () => (
+      <div data-testid="community-chat-tab" style={{ height: '100%' }}>
+        {pageFor(Route.chatRoom)}
+      </div>
+    ),
+    () => pageFor(Route.teamHome),
   ]
   return (
     <div

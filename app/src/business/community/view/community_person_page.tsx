@@ -13,11 +13,11 @@ import { useViewModel } from '../../../universal/common/use_view_model'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetAvatarImage } from '../../../universal/component/image/net_avatar_image'
-import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { timeTag } from '../../base/common/time_tag'
 import { DeckListView } from '../../deck/view/component/deck_list_view'
 import type { CommunityUser } from '../../social/model/community_user_model'
+import { TeamListView } from '../../team/view/component/team_list_view'
 import { CommunityPersonViewModel } from '../viewmodel/community_person_viewmodel'
 import { CommunityListView } from './component/community_list_view'
 import { PersonHeader } from './component/community_person_header'
@@ -87,8 +87,7 @@ const TabBody = observer(function TabBody(p: { vm: CommunityPersonViewModel }) {
         <CommunityListView viewModel={vm.articleView} showUser={false} data-testid="person-article-list" />
       ) : null
     case 4:
-      // Duel events come with the teams module.
-      return <EmptyView caption="暂无决斗" data-testid="person-team-empty" />
+      return vm.teamView ? <TeamListView viewModel={vm.teamView} data-testid="person-team-list" /> : null
     default:
       return <CommunityPersonMainPage vm={vm} />
   }

@@ -7,10 +7,10 @@ import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
-import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
 import { timeTag } from '../../base/common/time_tag'
 import { CardSearchPage } from '../../card/view/card_search_page'
 import { DeckSearchPage } from '../../deck/view/deck_search_page'
+import { TeamSearchPage } from '../../team/view/team_search_page'
 import { CommunityUserListPage } from './community_user_list_page'
 import { CommunityUserListType } from '../../social/model/community_user_model'
 import { SearchHomeViewModel, type SearchTitle } from '../viewmodel/search_home_viewmodel'
@@ -33,7 +33,7 @@ const TabBody = observer(function TabBody(p: { vm: SearchHomeViewModel; title: S
         searchKey={word}
       />
     ),
-    决斗: () => <EmptyView caption="决斗搜索即将开放，敬请期待" />,
+    决斗: () => <TeamSearchPage onlyContent viewModelTag={tag} initKey={word} />,
     用户: () => (
       <CommunityUserListPage kind={CommunityUserListType.normal} onlyContent searchText={p.vm.userText} />
     ),

@@ -6,6 +6,7 @@ import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { zefDateParse } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
+import { loadHomeTools, type HomeTools } from '../home_tools'
 import { CommunityArea } from '../model/community_model'
 import { Notice } from '../model/message_model'
 import { MetaArticle } from '../model/outside_source_model'
@@ -58,6 +59,12 @@ export class CommunityAreasViewModel {
   popup: { index: number; notices: Notice[]; isNew: boolean } | null = null
   /** The scrolling element of the areas feeds, for the scroll to the top. */
   scroller?: HTMLElement
+  /** The tool row's keys, "tool_all" last; empty until the tools module's code has arrived. */
+  toolKeys: string[] = []
+  /** The tool total changed since the tools page was last opened: "更多" shows a dot. */
+  newTools = false
+  /** The tools module's part of the row. */
+  homeTools?: HomeTools
 
   constructor() {
     const prefs = UserPreferences._getInstance()
@@ -73,6 +80,9 @@ export class CommunityAreasViewModel {
       currentIndex: observable,
       header: observable.ref,
       popup: observable.ref,
+      toolKeys: observable.ref,
+      newTools: observable,
+      homeTools: observable.ref,
     })
   }
 
@@ -82,9 +92,23 @@ export class CommunityAreasViewModel {
   }
 
   onReady(): void {
-    if (this.reviewing) return
-    void this.requestNotices()
-    void this.requestArticles()
+    if (!this.reviewing) {
+      void this.requestNotices()
+      void this.requestArticles()
+    }
+    void this.updateTools()
+  }
+
+  /** The tool row: the stored home tools (else the defaults) and "更多", whose dot marks a changed total. */
+  async updateTools(): Promise<void> {
+    const tools = await loadHomeTools()
+    if (!tools) return
+    const prefs = UserPreferences._getInstance()
+    runInAction(() => {
+      this.homeTools = tools
+      this.newTools = prefs.toolCount !== tools.toolTotal()
+      this.toolKeys = [...(prefs.homeTools ?? tools.defaultTools()), 'tool_all']
+    })
   }
 
   switchPage(index: number): void {

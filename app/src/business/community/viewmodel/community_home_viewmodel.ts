@@ -1,5 +1,6 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { setSavorDeckUnread } from '../../base/common/unread_marks'
+import { enterChatRoom } from '../common/chat_room_entry'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -83,11 +84,13 @@ export class CommunityHomeViewModel {
       chatCount: observable,
       live: observable.ref,
       switchPage: action,
+      setChatCount: action,
     })
   }
 
   onReady(): void {
     this.subscription = ZefEvent.listen((e) => this.onEvent(e))
+    enterChatRoom()
     PreferenceHooks.setLoginSpread('communityFollow', (signedIn) => this.loginChanged(signedIn))
     this.timer = setTimeout(() => {
       void this.loadUnreadMessage().then(() => this.requestLiveStatus())
@@ -110,6 +113,11 @@ export class CommunityHomeViewModel {
       void UserPreferences._getInstance().setChatUnreadCount(0)
     }
     if (index === 0 || index === 1) unFocusFirstResponder()
+  }
+
+  /** The chat room's unread counter (the chat module counts new room messages). */
+  setChatCount(count: number): void {
+    this.chatCount = count
   }
 
   /** The badge number of a tab. */

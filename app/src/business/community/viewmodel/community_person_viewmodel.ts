@@ -28,6 +28,7 @@ import {
 } from '../../social/model/community_user_model'
 import { CommunityUserData } from '../model/community_user_data_model'
 import { CommunityListViewModel } from './community_list_viewmodel'
+import { TeamListViewModel } from '../../team/viewmodel/team_list_viewmodel'
 import { openPage, Route } from '../../../universal/common/routes'
 
 /** The toggles under way, by action and user: a second tap before the answer is ignored. */
@@ -74,6 +75,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   deckView?: DeckListViewModel
   dynamicView?: CommunityListViewModel
   articleView?: CommunityListViewModel
+  teamView?: TeamListViewModel
   private mainLoaded = false
   private subscription?: ZefSubscription
   private noticeTimer?: ReturnType<typeof setTimeout>
@@ -93,6 +95,7 @@ export class CommunityPersonViewModel extends InputViewModel {
       deckView: observable.ref,
       dynamicView: observable.ref,
       articleView: observable.ref,
+      teamView: observable.ref,
     })
   }
 
@@ -108,6 +111,9 @@ export class CommunityPersonViewModel extends InputViewModel {
           return
         case 'notificationCommunityDelete':
           void this.ensureDynamicView().loadWith()
+          return
+        case 'notificationTeamDelete':
+          if (this.teamView) void this.teamView.requestInitDataWith({ uId: this.uId })
           return
         case 'notificationUpdatePersonInfo':
           if (this.isSelf) void this.requestInfo(true)
@@ -127,6 +133,7 @@ export class CommunityPersonViewModel extends InputViewModel {
     this.deckView?.onClose?.()
     this.dynamicView?.onClose?.()
     this.articleView?.onClose?.()
+    this.teamView?.onClose()
   }
 
   async requestInfo(refresh: boolean): Promise<void> {
@@ -213,6 +220,10 @@ export class CommunityPersonViewModel extends InputViewModel {
     if (index === 3 && !this.articleView) {
       runInAction(() => (this.articleView = new CommunityListViewModel(this.uId, 'release', 1)))
       void this.articleView!.loadWith()
+    }
+    if (index === 4 && !this.teamView) {
+      runInAction(() => (this.teamView = new TeamListViewModel({ uId: this.uId })))
+      void this.teamView!.requestInitDataWith({ uId: this.uId })
     }
     runInAction(() => (this.tabIndex = index))
   }

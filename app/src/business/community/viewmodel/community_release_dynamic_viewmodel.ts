@@ -229,8 +229,11 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
         if (shut) return showToast('此分区禁止此操作')
         if (this.imgs.length > 0 || this.cards.length > 0 || this.decks.length > 0)
           return showToast('决斗和卡片、卡组、图片仅能引入其一', { type: ToastType.error })
-        // Team events come with the teams module; until then there is nothing to pick.
-        showToast('决斗功能即将开放，敬请期待')
+        void openPage(
+          Route.teamSearch,
+          { selectAction: (team: Team) => runInAction(() => (this.team = team)) },
+          { name: 'team-picker' },
+        )
     }
   }
 

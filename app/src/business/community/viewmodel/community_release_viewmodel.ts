@@ -20,6 +20,8 @@ import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../base/model/select_type'
 import type { DeckBreak } from '../../deck/model/deck_break_model'
 import type { Deck } from '../../deck/model/deck_model'
+import type { Team } from '../../team/model/team_model'
+import { teamLinkTitle } from '../../team/model/team_display'
 import { postLinkTitle } from '../../social/view/component/community_input_links'
 import { CommunityArea, CommunityTag, type Community } from '../model/community_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
@@ -296,8 +298,11 @@ export abstract class CommunityReleaseViewModel {
         )
         return
       case 'team':
-        // No duels exist yet, so there is nothing to pick.
-        showToast('决斗功能即将开放，敬请期待')
+        void openPage(
+          Route.teamSearch,
+          { selectAction: (team: Team) => insert('TEAM', team.id, teamLinkTitle(team)) },
+          { name: 'team-picker' },
+        )
         return
       case 'card':
         void openPage(

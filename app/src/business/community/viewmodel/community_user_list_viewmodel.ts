@@ -24,8 +24,8 @@ const PATHS: Record<CommunityUserListType, string> = {
   2: ApiPath.communityUsers,
   3: ApiPath.communityUsers,
   4: ApiPath.managerBanUserList,
-  5: '/api/chat/chatRoomMembers',
-  6: '/api/chat/quietUserList',
+  5: ApiPath.chatRoomMembers,
+  6: ApiPath.chatQuietUserList,
 }
 
 /** The request body of one page, in the order the server reads it. */

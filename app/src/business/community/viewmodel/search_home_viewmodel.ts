@@ -8,6 +8,7 @@ import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_ev
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { CardSearchViewModel } from '../../card/viewmodel/card_search_viewmodel'
 import { DeckSearchViewModel } from '../../deck/viewmodel/deck_search_viewmodel'
+import { TeamSearchViewModel } from '../../team/viewmodel/team_search_viewmodel'
 import { CommunitySearchViewModel } from './community_search_viewmodel'
 import { openPage, Route } from '../../../universal/common/routes'
 
@@ -141,6 +142,18 @@ export class SearchHomeViewModel {
         return (
           vm && {
             current: () => ({ text: vm.textController.text, rows: vm.list.length }),
+            search: (text) => {
+              vm.textController.setText(text)
+              vm.startSearchAction()
+            },
+          }
+        )
+      }
+      case '决斗': {
+        const vm = Registry.find(TeamSearchViewModel, tag)
+        return (
+          vm && {
+            current: () => ({ text: vm.textController.text, rows: vm.view.list.length }),
             search: (text) => {
               vm.textController.setText(text)
               vm.startSearchAction()

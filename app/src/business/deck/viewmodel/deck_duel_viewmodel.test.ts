@@ -27,7 +27,7 @@ function field(
 ) {
   const vm = new DeckDuelViewModel(new Deck({ main, extra }), {
     random: keepOrder,
-    haptics: { lightImpact: vi.fn() },
+    haptics: { lightImpact: vi.fn(), mediumImpact: vi.fn() },
     pickDeckCard: vi.fn(),
     pickOtherCards: vi.fn(),
     ...env,

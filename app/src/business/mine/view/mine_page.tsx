@@ -29,7 +29,7 @@ import { MineType } from '../model/mine_type'
 import { MineViewModel } from '../viewmodel/mine_viewmodel'
 import appLogoBig from '../../../../assets/component/app_logo.svg'
 import rightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
-import { backgroundPath, backgroundPicture } from '../model/mine_background'
+import { backgroundPath, useBackgroundPicture } from '../model/mine_background'
 import iconSetting from '../../../../assets/mine/icon_setting.svg'
 import iconSign from '../../../../assets/mine/icon_sign.svg'
 import { openPage, Route } from '../../../universal/common/routes'
@@ -57,6 +57,13 @@ function openEntry(type: MineType): void {
         { type: type === MineType.releaseDynamic ? 0 : 1, user: CommunityUser.self() },
         { name: 'community-search' },
       )
+      return
+    case MineType.releaseTeam:
+      // The user's own events: the event search fixed on them.
+      void openPage(Route.teamSearch, { user: CommunityUser.self() }, { name: 'team-search' })
+      return
+    case MineType.managerCenter:
+      void openPage(Route.managerCenter, {}, { name: 'manager-center' })
       return
     default:
       openComingSoon(type.title)
@@ -400,6 +407,7 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
 /** The mine tab: who is signed in, the counts, the collections and the further entries. */
 export const MinePage = observer(function MinePage() {
   const vm = useViewModel(MineViewModel, () => new MineViewModel())
+  const bg = useBackgroundPicture(backgroundPath(vm.bgImgPath))
   const screen = useScreen()
   const headerHeight =
     screen.pad || screen.landscape ? (screen.design.width * 9) / 24 : (screen.design.width * 9) / 16
@@ -423,7 +431,7 @@ export const MinePage = observer(function MinePage() {
         <ZefImageScaleWidget>
           <img
             data-testid="mine-bg"
-            src={backgroundPicture(backgroundPath(vm.bgImgPath))}
+            src={bg}
             alt=""
             style={{ width: '100%', height: sp(headerHeight), objectFit: 'cover', display: 'block' }}
           />

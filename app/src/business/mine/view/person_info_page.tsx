@@ -20,7 +20,7 @@ import rightArrow from '../../../../assets/component/icon_setting_right_arrow.sv
 import iconRefresh from '../../../../assets/mine/icon_mine_refresh.svg'
 import iconBoy from '../../../../assets/mine/icon_sex_boy.svg'
 import iconGirl from '../../../../assets/mine/icon_sex_girl.svg'
-import { backgroundPicture } from '../model/mine_background'
+import { backgroundPicture, useBackgroundPicture } from '../model/mine_background'
 import { PersonInfoViewModel } from '../viewmodel/person_info_viewmodel'
 import { PersonInfoTagsAlert } from './person_info_tags_alert'
 
@@ -74,6 +74,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
     () => new PersonInfoViewModel(() => (route ? Navigator.pop() : undefined)),
   )
   const files = defaultLocalFiles()
+  const bg = useBackgroundPicture(vm.background, files)
   const avatarIsFile = vm.avatar !== '' && !vm.avatar.startsWith('http')
   return (
     <div
@@ -98,7 +99,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
         <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9' }}>
           <img
             data-testid="person-bg"
-            src={backgroundPicture(vm.background, files)}
+            src={bg}
             alt=""
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />

@@ -29,7 +29,10 @@ export class MineViewModel {
     MineType.releaseArticle,
     MineType.releaseTeam,
   ]
-  readonly otherTypes: MineType[]
+  /** The role last reported by the server for this account (the stored one until the profile refreshes). */
+  userType: number
+  private readonly review: boolean
+  private readonly displayToy: boolean
   isLogin: boolean
   nickName: string
   slogan: string
@@ -50,18 +53,26 @@ export class MineViewModel {
     this.slogan = prefs.slogan
     this.avatar = prefs.avatar ?? ''
     this.bgImgPath = prefs.bgImgPath
-    this.otherTypes = buildOtherTypes(prefs.userType, config.doing, config.config?.displayToy ?? false)
-    makeAutoObservable<this, 'subscription'>(
+    this.userType = prefs.userType
+    this.review = config.doing
+    this.displayToy = config.config?.displayToy ?? false
+    makeAutoObservable<this, 'subscription' | 'review' | 'displayToy'>(
       this,
       {
         subscription: false,
         releaseTypes: false,
-        otherTypes: false,
+        review: false,
+        displayToy: false,
         user: observable.ref,
         userData: observable.ref,
       },
       { autoBind: true },
     )
+  }
+
+  /** The entries of the last card: the manager entry follows the refreshed role, the rest the launch's configuration. */
+  get otherTypes(): MineType[] {
+    return buildOtherTypes(this.userType, this.review, this.displayToy)
   }
 
   onReady(): void {
@@ -94,6 +105,7 @@ export class MineViewModel {
       this.userData = CommunityUserData.empty
       this.taskProgress = ''
       this.user = new CommunityUser()
+      this.userType = UserTypeNo.normal
     }
   }
 
@@ -102,6 +114,7 @@ export class MineViewModel {
     this.nickName = user.nickname ?? ''
     this.slogan = user.slogan ?? ''
     this.avatar = user.headPic ?? ''
+    this.userType = user.type ?? UserTypeNo.normal
     this.user = user instanceof CommunityUser ? user : new CommunityUser(user as Partial<CommunityUser>)
   }
 

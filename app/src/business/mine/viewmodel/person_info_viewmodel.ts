@@ -1,9 +1,9 @@
 import { ApiPath, NICKNAME_MAX, ResultCode, SLOGAN_MAX, TAGS_MAX } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
+import { defaultDocumentsFolder, type DocumentsFolder } from '../../../platform/documents_folder'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
-import { DeviceInfo } from '../../../universal/common/device_info'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -12,7 +12,7 @@ import { showAlertDialog } from '../../../universal/component/dialog/dialog_view
 import { HUD } from '../../../universal/component/hud/hud'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { backgroundPath } from '../model/mine_background'
+import { backgroundPath, isDocumentBackground } from '../model/mine_background'
 import { MineViewModel } from './mine_viewmodel'
 
 /** The fixed tags offered in the tag sheet. */
@@ -52,6 +52,8 @@ export const TAG_OPTIONS: readonly string[] = [
 
 export interface PersonInfoEnv {
   files: LocalFiles
+  /** Where the background's copy is kept across starts. */
+  documents: DocumentsFolder
   pickRatioImage(
     x: number,
     y: number,
@@ -65,6 +67,7 @@ export interface PersonInfoEnv {
 
 const defaultEnv = (back: () => void): PersonInfoEnv => ({
   files: defaultLocalFiles(),
+  documents: defaultDocumentsFolder(),
   pickRatioImage: (x, y, options) => new PhotoPicker().pickRatioImage(x, y, options),
   uploadAvatar: (image) => new AWSServer().uploadAvatar(image),
   now: () => Date.now(),
@@ -179,17 +182,20 @@ export class PersonInfoViewModel {
     let stored = this.background
     if (!stored.startsWith('assets')) {
       const name = `mosk_user_bg${this.env.now()}.jpg`
-      const documents = DeviceInfo._getInstance().documentsPath
+      const documents = this.env.documents
       try {
-        const bytes = await this.env.files.read(this.background)
+        const bytes = isDocumentBackground(this.background)
+          ? await documents.read(this.background)
+          : await this.env.files.read(this.background)
         if (!bytes) throw new Error('background gone')
-        await this.env.files.write(`${documents}/${name}`, bytes)
+        await documents.write(name, bytes)
       } catch {
         showToast('背景图片保存失败，请重新选择', { type: ToastType.error })
         return false
       }
       const old = prefs.bgImgPath
-      if (!old.startsWith('assets')) await this.env.files.remove(`${documents}/${old.split('/').pop()}`)
+      if (!old.startsWith('assets') && backgroundPath(old) !== name)
+        await documents.remove(backgroundPath(old))
       stored = name
     }
     await prefs.setBgImgPath(stored)

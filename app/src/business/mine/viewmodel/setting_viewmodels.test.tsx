@@ -1,6 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryDocuments } from '../../../platform/documents_folder'
 import type { PictureCache } from '../../../platform/picture_cache'
 import { Navigator, NavigatorHost } from '../../../universal/common/navigator'
 import { Registry } from '../../../universal/common/registry'
@@ -254,6 +255,7 @@ describe('the profile editor', () => {
         remove: async () => undefined,
         displayUrl: () => 'blob:x',
       },
+      documents: memoryDocuments(),
       pickRatioImage: async () => '/tmp/crop.jpg',
       uploadAvatar: async (image) => {
         image.key = 'tx/9_1'
@@ -303,24 +305,28 @@ describe('the profile editor', () => {
   })
 
   it('a failed upload stops before the request; a picked background is copied and stored first', async () => {
-    const written: string[] = []
-    const vm = editor({
-      uploadAvatar: async () => false,
-      files: {
-        size: async () => 1,
-        read: async () => new Uint8Array([1]),
-        write: async (path) => void written.push(path),
-        remove: async () => undefined,
-        displayUrl: () => undefined,
-      },
-    })
+    const documents = memoryDocuments()
+    const vm = editor({ uploadAvatar: async () => false, documents })
     vm.setSlogan('签名')
     await vm.clickModifyBgAction()
     vm.setAvatar('/tmp/new.jpg')
     await act(() => vm.clickSubmitAction())
     expect(lastDialog()).toContain('头像上传失败')
     expect(paths()).toEqual([])
-    expect(written[0]).toMatch(/\/mosk_user_bg1700000000000\.jpg$/)
+    expect([...documents.files.keys()]).toEqual(['mosk_user_bg1700000000000.jpg'])
+    expect(prefs.bgImgPath).toBe('mosk_user_bg1700000000000.jpg')
+  })
+
+  it('keeps a stored background by copying it under a new name, and the old copy goes', async () => {
+    const documents = memoryDocuments()
+    await documents.write('mosk_user_bg1.jpg', new Uint8Array([7]))
+    await prefs.setBgImgPath('mosk_user_bg1.jpg')
+    const vm = editor({ documents })
+    expect(vm.background).toBe('mosk_user_bg1.jpg')
+    vm.setNickname('昵称')
+    vm.setSlogan('签名')
+    await act(() => vm.clickSubmitAction())
+    expect([...documents.files]).toEqual([['mosk_user_bg1700000000000.jpg', new Uint8Array([7])]])
     expect(prefs.bgImgPath).toBe('mosk_user_bg1700000000000.jpg')
   })
 })

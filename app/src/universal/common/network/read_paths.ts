@@ -63,6 +63,13 @@ export const READ_PATHS: ReadonlySet<string> = new Set<string>([
   ApiPath.deckListFollowDeck,
   ApiPath.deckListFollowUpdateDeck,
   ApiPath.managerBanUserList,
+  ApiPath.managerConfigList,
+  ApiPath.managerListNotice,
+  ApiPath.chatRoomMessageList,
+  ApiPath.chatRoomMembers,
+  ApiPath.chatQuietUserList,
+  ApiPath.teamList,
+  ApiPath.commonShopList,
   ApiPath.testList,
 ])
 

@@ -7,6 +7,10 @@ export interface RichTextFieldProps {
   controller: RichTextController
   placeholder?: string
   style?: CSSProperties
+  /** The keyboard's action key ("send" makes it a send key, whose press `onAction` takes). */
+  enterKeyHint?: 'send' | 'enter' | 'done'
+  /** A press of the action key (Enter without Shift, outside a composition); the field keeps its text. */
+  onAction?: () => void
   'data-testid'?: string
 }
 
@@ -44,6 +48,12 @@ export const RichTextField = observer(function RichTextField(p: RichTextFieldPro
       value={text}
       placeholder={p.placeholder}
       style={p.style}
+      enterKeyHint={p.enterKeyHint}
+      onKeyDown={(e) => {
+        if (!p.onAction || e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return
+        e.preventDefault()
+        p.onAction()
+      }}
       onSelect={readSelection}
       onFocus={readSelection}
       onChange={(e) => {

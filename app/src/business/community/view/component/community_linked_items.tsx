@@ -6,8 +6,9 @@ import {
   sp,
   ThemeColor,
   FontFamily,
+  withAlpha,
 } from '../../../../universal/common/global_theme'
-import { zefTimeAgo, zefTimeYMDHMDate } from '../../../../universal/common/time_convert'
+import { zefTimeAgo } from '../../../../universal/common/time_convert'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { judgeLogin } from '../../../base/common/judge_login'
 import type { Card } from '../../../card/model/card_model'
@@ -16,7 +17,9 @@ import { deckCountDesc } from '../../../deck/model/deck_display'
 import type { Deck } from '../../../deck/model/deck_model'
 import { DeckRule } from '../../../deck/model/deck_rule'
 import { DeckCover, DeckEnvironmentBadge } from '../../../deck/view/component/deck_list_item'
+import { duelDateText } from '../../../team/model/team_display'
 import { TeamType, type Team } from '../../../team/model/team_model'
+import { TeamStateItem } from '../../../team/view/component/team_state_item'
 import { UserAvatarItem, UserNicknameItem } from '../../../social/view/component/user_views'
 import iconLimit from '../../../../../assets/deck/icon_deck_limit.svg'
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
@@ -254,7 +257,12 @@ export function CommunityTeamItem(p: {
             }
           : undefined
       }
-      style={{ ...box, cursor: p.tappable ? 'pointer' : undefined }}
+      data-team-id={t.id ?? ''}
+      style={{
+        ...box,
+        border: `${sp(1)} solid ${type === TeamType.unknown ? 'transparent' : withAlpha(typeColor, 0.5)}`,
+        cursor: p.tappable ? 'pointer' : undefined,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
         <UserAvatarItem user={t.promoter} size={p.large ? 27 : 24} />
@@ -295,8 +303,11 @@ export function CommunityTeamItem(p: {
       <div style={row}>
         <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>决斗日期:</span>
         <span style={{ fontSize: f(10, 11), color: ThemeColor.primary }}>
-          {t.duelDate === undefined ? '' : zefTimeYMDHMDate(new Date(t.duelDate).toISOString())}
+          {t.duelDate === undefined ? '' : duelDateText(t.duelDate)}
         </span>
+      </div>
+      <div style={{ marginTop: sp(6) }}>
+        <TeamStateItem team={t} scale={1} />
       </div>
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', marginTop: sp(8) }}

@@ -1,4 +1,3 @@
-import { showToast, ToastType } from '../../../../universal/component/dialog/alert'
 import { SelectType } from '../../../base/model/select_type'
 import { openPage, Route } from '../../../../universal/common/routes'
 
@@ -77,7 +76,12 @@ export function pickInputLink(
       )
       return
     case 'team':
-      // Duel events come with the teams module; until then there is nothing to pick.
-      showToast('即将开放', { type: ToastType.alert })
+      void openPage(
+        Route.teamSearch,
+        {
+          selectAction: (team) => insert('TEAM', team.id ?? 0, `${team.promoter?.nickname ?? ''}发起的决斗`),
+        },
+        { name: 'team-picker' },
+      )
   }
 }

@@ -1,0 +1,141 @@
+import { ChatCommand } from '@tarnwick/protocol'
+import { runInAction } from 'mobx'
+import { isJsonObject, type JsonObject } from '../../universal/common/json_codec'
+import { ChatManager } from '../../universal/common/network/chat_manager'
+import { PreferenceHooks } from '../../universal/common/preference_hooks'
+import { Registry } from '../../universal/common/registry'
+import { UserPreferences } from '../../universal/common/user_preferences'
+import { showTitleMsgToast } from '../../universal/component/toast/toast'
+import { TabViewModel } from '../base/viewmodel/tab_viewmodel'
+import { communityHome } from '../community/viewmodel/community_home_viewmodel'
+import { ChatMessage, ChatMessageType, chatTypeLabel } from './model/chat_message_model'
+import type { ChatBaseViewModel } from './viewmodel/chat_base_viewmodel'
+import { ChatRoomViewModel, sameMessage } from './viewmodel/chat_room_viewmodel'
+
+/** The community home's page index of the chat room ("畅聊"). */
+const ROOM_PAGE = 2
+
+/**
+ * Where a one-to-one chat's frames go once one-to-one chats exist: the open chat with a partner, or none. Until
+ * then every private message shows as a notice.
+ */
+let singleChatOf: (partnerId: number) => ChatBaseViewModel | undefined = () => undefined
+
+export function setSingleChatFinder(find: (partnerId: number) => ChatBaseViewModel | undefined): void {
+  singleChatOf = find
+}
+
+function readNumber(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback
+}
+
+/** A frame's message; a missing or null "data" reads as an empty message; other shapes fail. */
+function frameMessage(frame: JsonObject): ChatMessage {
+  const data = frame.data
+  if (data === undefined || data === null) return new ChatMessage()
+  if (!isJsonObject(data)) throw new Error('frame data is no object')
+  return ChatMessage.fromJson(data)
+}
+
+/** The unread marks of a new room message: the shell's dot and the community home's chat counter. */
+export function showTabUnread(): void {
+  const prefs = UserPreferences._getInstance()
+  const tab = Registry.find(TabViewModel)
+  if (tab && tab.currentIndex !== 0) tab.setDot(0, prefs.openChatUnread)
+  const home = communityHome()
+  if (!home) return
+  const count = home.currentIndex === ROOM_PAGE ? 0 : prefs.openChatUnread ? home.chatCount + 1 : 0
+  home.setChatCount(count)
+  void prefs.setChatUnreadCount(count)
+}
+
+/** Hands each chat frame to the open conversation it belongs to. */
+export function dispatchChatFrame(frame: JsonObject): void {
+  try {
+    if (frame.command === ChatCommand.room) dispatchRoom(frame)
+    else if (frame.command === ChatCommand.single) dispatchSingle(frame)
+    else if (frame.command === ChatCommand.retract) dispatchRetract(frame)
+  } catch {
+    // A frame of the wrong shape changes nothing.
+  }
+}
+
+function dispatchRoom(frame: JsonObject): void {
+  const message = frameMessage(frame)
+  const code = readNumber(frame.code, 200)
+  const msg = typeof frame.msg === 'string' ? frame.msg : ''
+  const room = Registry.find(ChatRoomViewModel)
+  if (!room) {
+    showTabUnread()
+    return
+  }
+  const found = room.messages.find((m) => sameMessage(m, message))
+  if (found) {
+    room.receiveExistMessage(found, code, msg)
+    return
+  }
+  // A refusal of a message no longer listed has nothing to mark.
+  if (code !== 200) return
+  room.insertMessage(message)
+  showTabUnread()
+}
+
+function dispatchSingle(frame: JsonObject): void {
+  const message = frameMessage(frame)
+  const fromId = readNumber(frame.fromId, 0)
+  const toId = readNumber(frame.toId, 0)
+  if (toId !== UserPreferences._getInstance().userID) return
+  const chat = singleChatOf(fromId)
+  if (chat) {
+    const found = chat.messages.find((m) => m.id === message.id)
+    if (found)
+      chat.receiveExistMessage(
+        found,
+        readNumber(frame.code, 200),
+        typeof frame.msg === 'string' ? frame.msg : '',
+      )
+    else chat.insertMessage(message)
+    return
+  }
+  const title = `${message.fromUser?.nickname || '有人'}私聊了你`
+  const text = message.type === ChatMessageType.text ? (message.content ?? '') : chatTypeLabel(message.type)
+  showTitleMsgToast(title, text)
+}
+
+function dispatchRetract(frame: JsonObject): void {
+  const messageId = readNumber(frame.messageId, 0)
+  const fromId = readNumber(frame.fromId, 0)
+  const toId = readNumber(frame.toId, 0)
+  const chat =
+    toId === UserPreferences._getInstance().userID ? singleChatOf(fromId) : Registry.find(ChatRoomViewModel)
+  const found = chat?.messages.find((m) => m.id === messageId)
+  if (found) runInAction(() => (found.retract = true))
+}
+
+let started = false
+
+/**
+ * Connects the chat module to the core once its code has loaded: the manager's frames and enters, and the
+ * sign-in spread to the room and the manager. Answers the manager.
+ */
+export function startChatRoom(manager: ChatManager = ChatManager._instance): ChatManager {
+  if (started) return manager
+  started = true
+  manager.setHooks({
+    dispatch: dispatchChatFrame,
+    entered: () =>
+      void Registry.find(ChatRoomViewModel)
+        ?.requestMessages()
+        .catch(() => undefined),
+  })
+  PreferenceHooks.setLoginSpread('chatRoom', (signedIn) =>
+    Registry.find(ChatRoomViewModel)?.setLogin(signedIn),
+  )
+  PreferenceHooks.setLoginSpread('chatManager', (signedIn) => manager.setLogin(signedIn))
+  return manager
+}
+
+/** Forgets the start (tests). */
+export function _resetChatRoomStart(): void {
+  started = false
+}

@@ -1,0 +1,251 @@
+import { observer } from 'mobx-react-lite'
+import { useLayoutEffect, useRef, type ReactNode } from 'react'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import {
+  ConnectStatusColor,
+  ConnectStatusLabel,
+} from '../../../../universal/common/network/web_socket_manager'
+import { UserPreferences } from '../../../../universal/common/user_preferences'
+import { unFocusFirstResponder } from '../../../../universal/common/zef_functions'
+import { TapArea } from '../../../../universal/component/button/tap_area'
+import { RichTextField } from '../../../../universal/component/rich_text/rich_text_field'
+import { LottieIcon, type LottieData } from '../../../../universal/component/toast/lottie_icon'
+import { chatTypeLabel, ChatMessageType } from '../../model/chat_message_model'
+import { senderOf, type ChatBaseViewModel } from '../../viewmodel/chat_base_viewmodel'
+import { ChatAnimationLayer } from './chat_effects'
+import { ChatItem } from './chat_item'
+import iconReduce from '../../../../../assets/component/icon_reduce.svg'
+import iconBottom from '../../../../../assets/chat/icon_chat_bottom.svg'
+import iconBottomNew from '../../../../../assets/chat/icon_chat_bottom_new.svg'
+import iconBottomEnd from '../../../../../assets/chat/icon_chat_bottom_end.svg'
+import sendButton from '../../../../../assets/json/send_btn.json'
+
+/** From this many messages on, the list's oldest end shows the page's `topView`. */
+export const TOP_VIEW_FROM = 15
+/** The counter shows from this many characters on. */
+export const COUNTER_FROM = 40
+const OVER_LIMIT = '#F24822'
+
+/** The input bar's height: the base, plus 20 sp for each full 40 characters, at most two steps. */
+export function inputBarHeight(length: number, quoting: boolean): number {
+  return (quoting ? 88 : 50) + 20 * Math.min(2, Math.trunc(length / 40))
+}
+
+export interface ChatFrameProps {
+  viewModel: ChatBaseViewModel
+  /** Views at the right end of the status bar. */
+  actions: ReactNode
+  /** Shown alone while the conversation holds no message. */
+  emptyView: ReactNode
+  /** Shown at the oldest end of a list of 15 or more messages. */
+  topView: ReactNode
+}
+
+const StatusBar = observer(function StatusBar(p: { vm: ChatBaseViewModel; actions: ReactNode }) {
+  const status = p.vm.connectStatus
+  return (
+    <div
+      data-testid="chat-status-bar"
+      data-status={status}
+      style={{
+        flex: 'none',
+        height: sp(32),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${sp(12)}`,
+        background: ThemeColor.surface,
+      }}
+    >
+      <TapArea
+        data-testid="chat-status"
+        onTap={() => p.vm.clickReconnectAction()}
+        style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}
+      >
+        <span
+          style={{ width: sp(8), height: sp(8), borderRadius: '50%', background: ConnectStatusColor[status] }}
+        />
+        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>{ConnectStatusLabel[status]}</span>
+      </TapArea>
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp(12) }}>{p.actions}</div>
+    </div>
+  )
+})
+
+/** The list, reversed: its start (the newest message) at the bottom, the scroll position counted from there. */
+const MessageList = observer(function MessageList(p: ChatFrameProps) {
+  const vm = p.viewModel
+  const scroller = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const el = scroller.current
+    if (!el) return
+    vm.scrollController.attach(el)
+    return () => vm.scrollController.detach(el)
+  }, [vm])
+  const self = UserPreferences._getInstance().userID
+  const list = vm.messages
+  return (
+    <div
+      ref={scroller}
+      data-testid="chat-message-list"
+      onScroll={() => vm.scrollController.notify()}
+      onTouchMove={unFocusFirstResponder}
+      onWheel={unFocusFirstResponder}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      {list.length === 0 ? (
+        <>
+          {/* The spacer keeps a short list at the top of the area. */}
+          <div style={{ flex: '1 0 0' }} />
+          {p.emptyView}
+        </>
+      ) : (
+        <>
+          <div style={{ flex: '1 0 0' }} />
+          <div style={{ flex: 'none', height: sp(100) }} />
+          {list.map((m, i) => (
+            <ChatItem
+              key={`${senderOf(m)}-${m.id ?? i}`}
+              message={m}
+              viewModel={vm}
+              isMine={senderOf(m) === self && self !== 0}
+              showAgain={i === 0 && m.showAgain === true}
+            />
+          ))}
+          {list.length >= TOP_VIEW_FROM ? p.topView : <div style={{ flex: 'none', height: sp(12) }} />}
+        </>
+      )}
+    </div>
+  )
+})
+
+const ToBottomButton = observer(function ToBottomButton(p: { vm: ChatBaseViewModel }) {
+  const vm = p.vm
+  if (!vm.showToBottom) return null
+  return (
+    <TapArea
+      data-testid="chat-to-bottom"
+      data-new={vm.hasNewMessage}
+      onTap={() => vm.clickToBottomAction()}
+      style={{ position: 'absolute', right: sp(24), bottom: sp(4), width: sp(32), height: sp(32), zIndex: 2 }}
+    >
+      <img
+        src={iconBottom}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <img
+        src={vm.hasNewMessage ? iconBottomNew : iconBottomEnd}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+    </TapArea>
+  )
+})
+
+const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
+  const vm = p.vm
+  const cite = vm.currentCite
+  const quoting = (cite.content ?? '').trim() !== ''
+  const length = vm.inputLength
+  const citeLine = cite.type === ChatMessageType.text ? (cite.content ?? '') : `[${chatTypeLabel(cite.type)}]`
+  return (
+    <div
+      data-testid="chat-input-bar"
+      style={{
+        flex: 'none',
+        height: sp(inputBarHeight(length, quoting)),
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(8),
+        padding: `${sp(6)} ${sp(12)}`,
+        boxSizing: 'border-box',
+        background: ThemeColor.surface,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <RichTextField
+          controller={vm.inputController}
+          placeholder="说点什么吧？"
+          enterKeyHint="send"
+          onAction={() => vm.clickSendAction()}
+          data-testid="chat-input"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            width: '100%',
+            resize: 'none',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: fsp(14),
+            color: ThemeColor.primary,
+            padding: `${sp(6)} 0`,
+            boxSizing: 'border-box',
+          }}
+        />
+        {quoting ? (
+          <TapArea
+            data-testid="chat-quote-preview"
+            onTap={() => vm.clickClearCiteAction()}
+            style={{ flex: 'none', height: sp(30), display: 'flex', alignItems: 'center', gap: sp(6) }}
+          >
+            <img src={iconReduce} alt="取消引用" style={{ width: sp(14), height: sp(14) }} />
+            <span
+              style={{
+                fontSize: fsp(11),
+                color: ThemeColor.primaryLight,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
+              {`${cite.nickname ?? ''}：${citeLine}`}
+            </span>
+          </TapArea>
+        ) : null}
+      </div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <TapArea
+          data-testid="chat-send"
+          aria-label="发送"
+          onTap={() => vm.clickSendAction()}
+          style={{ display: 'flex' }}
+        >
+          <LottieIcon data={sendButton as LottieData} height={sp(50)} loop />
+        </TapArea>
+        {length >= COUNTER_FROM ? (
+          <span
+            data-testid="chat-input-counter"
+            style={{ fontSize: fsp(7), color: length > vm.maxLength ? OVER_LIMIT : ThemeColor.disabled }}
+          >
+            {`${length} / ${vm.maxLength}`}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  )
+})
+
+/** The body both conversations show: status bar, message list with its floating controls, and the input bar. */
+export function ChatFrame(p: ChatFrameProps) {
+  return (
+    <div data-testid="chat-frame" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <StatusBar vm={p.viewModel} actions={p.actions} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: ThemeColor.scaffold }}>
+        <MessageList {...p} />
+        <ToBottomButton vm={p.viewModel} />
+        <ChatAnimationLayer viewModel={p.viewModel} />
+      </div>
+      <InputBar vm={p.viewModel} />
+    </div>
+  )
+}

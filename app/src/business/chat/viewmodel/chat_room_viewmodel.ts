@@ -1,0 +1,120 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeObservable, observable, runInAction } from 'mobx'
+import { ChatManager } from '../../../universal/common/network/chat_manager'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { UserType } from '../../social/model/community_user_model'
+import { ChatMessage, ChatMessageStatus, ChatType } from '../model/chat_message_model'
+import { ChatBaseViewModel, senderOf } from './chat_base_viewmodel'
+
+/** Without an echo this long after its send, a room message counts as timed out. */
+export const ECHO_TIMEOUT_MS = 4_000
+/** A history load of an empty room waits this long first. */
+export const FIRST_LOAD_WAIT_MS = 1_000
+
+export const ROOM_NOTE_TITLE = '聊天室说明'
+export const ROOM_NOTE = [
+  '欢迎来到栎岚社聊天室，请勿发表引战、辱骂、政治、色情相关言论，违者会被封禁。',
+  '聊天室是一种轻量级的会话，消息不存储、无法撤回，仅在你进入应用时会接收其他人的消息，当应用退出后，不会接收到消息。',
+  '同时，本应用的聊天服务也是不稳定的，当连接断开时，可等待连接自动重建，或点击左侧「未连接」手动重连。多次重连失败，可尝试重启应用。',
+].join('\n\n')
+
+/** Own messages a history reload keeps: those the server has not confirmed. */
+const UNSETTLED: ReadonlySet<ChatMessageStatus | undefined> = new Set([
+  ChatMessageStatus.sending,
+  ChatMessageStatus.timeout,
+  ChatMessageStatus.fail,
+])
+
+/** What the room opens that lives in other modules (the member sheets); the page fills these. */
+export interface ChatRoomSheets {
+  showMembers(title: string, kind: 'online' | 'quiet'): void
+}
+
+/** Same message: the same id from the same sender (ids are the senders' own clocks). */
+export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  return a.id === b.id && senderOf(a) === senderOf(b)
+}
+
+/** The public chat room: history, delivery over the socket with the echo time-out, the rules and member sheets. */
+export class ChatRoomViewModel extends ChatBaseViewModel {
+  /** Which manager icons show; read once. */
+  readonly userType = UserPreferences._getInstance().userType
+  isLogin = UserPreferences._getInstance().loginState
+  sheets: ChatRoomSheets = { showMembers: () => undefined }
+
+  constructor(manager: ChatManager = ChatManager._instance) {
+    super(ChatType.chatRoom, manager)
+    makeObservable(this, { isLogin: observable })
+  }
+
+  /** The manager icons of this user: muted members for managers, online members for super managers. */
+  get showQuietMembers(): boolean {
+    return this.userType === UserType.superManager || this.userType === UserType.normalManager
+  }
+
+  get showMembers(): boolean {
+    return this.userType === UserType.superManager
+  }
+
+  setLogin(signedIn: boolean): void {
+    runInAction(() => (this.isLogin = signedIn))
+  }
+
+  override onReady(): void {
+    super.onReady()
+    void this.requestMessages()
+  }
+
+  /**
+   * Loads the recent history, oldest first from the server, into a newest-first list with date lines and
+   * "+1" marks between neighbours; a message listed twice shows once. One's own messages that are still
+   * sending, timed out or failed stay at the newest end. Any other answer leaves the list as it was.
+   */
+  async requestMessages(): Promise<void> {
+    if (this.messages.length === 0) await new Promise((r) => setTimeout(r, FIRST_LOAD_WAIT_MS))
+    const answer = await HttpManager._getInstance().post(ApiPath.chatRoomMessageList, {}, false, ChatMessage)
+    if (answer?.code !== ResultCode.success || !(answer.data instanceof ListModel)) return
+    const placed: ChatMessage[] = []
+    for (const m of (answer.data.list ?? []) as ChatMessage[]) {
+      if (placed.some((p) => sameMessage(p, m))) continue
+      m.showDate = this.showDate(m, placed[0])
+      m.showAgain = this.showAgain(m, placed[0])
+      placed.unshift(m)
+    }
+    const self = UserPreferences._getInstance().userID
+    const kept = this.messages.filter(
+      (m) => senderOf(m) === self && UNSETTLED.has(m.status) && !placed.some((p) => sameMessage(p, m)),
+    )
+    this.setMessages([...kept, ...placed])
+  }
+
+  /** Sends over the socket; without the echo within 4 s the message times out and counts a send error. */
+  async sendRemoteMessage(message: ChatMessage): Promise<void> {
+    this.manager.sendChatRoomMessage(
+      message.id ?? 0,
+      message.type ?? 0,
+      message.content ?? '',
+      message.cite,
+      message.callUsers,
+    )
+    await new Promise((r) => setTimeout(r, ECHO_TIMEOUT_MS))
+    if (message.status !== ChatMessageStatus.sending) return
+    runInAction(() => (message.status = ChatMessageStatus.timeout))
+    this.dealSendError()
+  }
+
+  clickNoteAction(): void {
+    showAlertDialog(ROOM_NOTE_TITLE, ROOM_NOTE)
+  }
+
+  clickMembersAction(): void {
+    this.sheets.showMembers('在线成员', 'online')
+  }
+
+  clickQuietMembersAction(): void {
+    this.sheets.showMembers('禁言成员', 'quiet')
+  }
+}

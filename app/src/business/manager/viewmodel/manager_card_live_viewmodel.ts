@@ -1,0 +1,65 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeAutoObservable, observable } from 'mobx'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { openPage, Route } from '../../../universal/common/routes'
+import { showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { SelectType } from '../../base/model/select_type'
+import { Card } from '../../card/model/card_model'
+
+/**
+ * Puts one chosen card on the artwork list or takes it off. Each tap sends its request past the result
+ * cache, so add, remove and add again within seconds ends as the server holds it.
+ */
+export class ManagerCardLiveViewModel {
+  card: Card = Card.empty()
+
+  constructor() {
+    makeAutoObservable(this, { card: observable.ref }, { autoBind: true })
+  }
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  get hasCard(): boolean {
+    return (this.card.id ?? 0) > 0
+  }
+
+  setCard(card: Card): void {
+    this.card = card
+  }
+
+  /** The card picker; the first card handed back becomes the chosen one, none keeps it. */
+  clickSelectCardAction(): void {
+    void openPage(
+      Route.cardSearch,
+      {
+        selectType: SelectType.single,
+        selectAction: (cards: Card[]) => {
+          const first = cards[0]
+          if (first) this.setCard(first)
+        },
+      },
+      { name: 'card-picker' },
+    )
+  }
+
+  clickAddAction(): Promise<void> {
+    return this.send(ApiPath.managerCardLiveAdd, '已设置立绘', '设置失败')
+  }
+
+  clickRemoveAction(): Promise<void> {
+    return this.send(ApiPath.managerCardLiveRemove, '已移除立绘', '移除失败')
+  }
+
+  /** The artwork viewer, reading the list as it now is. */
+  clickLiveListAction(): void {
+    void openPage(Route.cardLive, { fresh: true }, { name: 'card-live' })
+  }
+
+  private async send(path: string, done: string, fallback: string): Promise<void> {
+    const answer = await HttpManager._getInstance().post(path, { id: this.card.id ?? 0 }, true)
+    if (answer?.code === ResultCode.success) showToast(done, { type: ToastType.success })
+    else showToast(answer?.message || fallback, { type: ToastType.error })
+  }
+}

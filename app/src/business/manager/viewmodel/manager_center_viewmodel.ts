@@ -1,0 +1,117 @@
+import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { isJsonObject } from '../../../universal/common/json_codec'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { openPage, Route } from '../../../universal/common/routes'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { showToast, ToastType } from '../../../universal/component/dialog/alert'
+import {
+  isManagerRole,
+  managerEntriesFor,
+  MANAGER_RULES,
+  type ManagerEntry,
+} from '../model/manager_center_item'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+
+/**
+ * The signed-in user's role as the server reports it, kept in the preferences too; undefined when no answer
+ * came. An answer without the user (a deleted account) reads as no role.
+ */
+export async function requestServerRole(): Promise<number | undefined> {
+  const prefs = UserPreferences._getInstance()
+  if (!prefs.loginState) return UserTypeNo.normal
+  const answer = await HttpManager._getInstance().post(ApiPath.userGetInfo, { uId: prefs.userID }, true)
+  if (!answer) return undefined
+  const data = answer.data
+  const role =
+    answer.code === ResultCode.success && isJsonObject(data) && typeof data.type === 'number'
+      ? Math.trunc(data.type)
+      : UserTypeNo.normal
+  await prefs.setUserType(role)
+  return role
+}
+
+/** What the centre needs outside itself; tests replace it. */
+export interface ManagerCenterEnv {
+  /** The role the server reports for the session, or undefined without an answer. */
+  fetchRole(): Promise<number | undefined>
+  /** Opens the page of an entry. */
+  open(entry: ManagerEntry): void
+  /** The managers' notice document, as HTML text. */
+  loadNotice(): Promise<string>
+}
+
+const defaultEnv: ManagerCenterEnv = {
+  fetchRole: requestServerRole,
+  open: () => undefined,
+  loadNotice: () => import('../../../../assets/resource/web_managerprotocol.html?raw').then((m) => m.default),
+}
+
+/**
+ * The administration centre. Its tiles follow the role the server reports when the centre opens, not the
+ * stored preference alone; every tap asks the server again, so a role lost meanwhile opens nothing.
+ */
+export class ManagerCenterViewModel {
+  readonly rules = MANAGER_RULES
+  /** The tiles, fixed when the role first arrives. */
+  items: ManagerEntry[] = []
+  state: LoadingState = LoadingState.loading
+  private readonly env: ManagerCenterEnv
+  private tapping = false
+
+  constructor(env: Partial<ManagerCenterEnv> = {}) {
+    this.env = { ...defaultEnv, ...env }
+    makeAutoObservable<this, 'env' | 'tapping'>(
+      this,
+      { env: false, tapping: false, rules: false },
+      { autoBind: true },
+    )
+  }
+
+  onReady(): void {
+    void this.loadRole()
+  }
+
+  onClose(): void {}
+
+  /** Asks the server for the role and lays out the tiles for it. */
+  async loadRole(): Promise<void> {
+    runInAction(() => (this.state = LoadingState.loading))
+    const role = await this.env.fetchRole()
+    runInAction(() => {
+      if (role === undefined) {
+        this.state = LoadingState.failed
+        return
+      }
+      this.items = managerEntriesFor(role)
+      this.state = LoadingState.completed
+    })
+  }
+
+  clickRetryAction(): void {
+    void this.loadRole()
+  }
+
+  /** Opens the tile at `position` when the server still reports a manager role; a tap during a check is dropped. */
+  async clickItemAction(position: number): Promise<void> {
+    if (this.tapping) return
+    this.tapping = true
+    try {
+      const role = (await this.env.fetchRole()) ?? UserPreferences._getInstance().userType
+      if (!isManagerRole(role)) {
+        showToast('权限不足', { type: ToastType.error })
+        return
+      }
+      const entry = this.items[position]
+      if (entry) this.env.open(entry)
+    } finally {
+      this.tapping = false
+    }
+  }
+
+  /** The packaged managers' notice, shown in the in-app browser's sandboxed frame. */
+  async clickNoticeAction(): Promise<void> {
+    const html = await this.env.loadNotice()
+    void openPage(Route.web, { content: html, isLocal: true }, { name: 'manager-notice-doc' })
+  }
+}

@@ -1,0 +1,160 @@
+import { createElement } from 'react'
+import { AppConfig } from '../../universal/common/app_config'
+import type { AppConfigModel } from '../../universal/common/app_config_model'
+import { AppSettings } from '../../universal/common/app_settings'
+import { EventDot } from '../../universal/common/event_dot'
+import { Navigator } from '../../universal/common/navigator'
+import { pageFor, Route } from '../../universal/common/routes'
+import { launchUrl } from '../base/common/launch_url'
+import { pushFromBottom } from '../base/common/route_transitions'
+import { ComingSoonPage } from '../base/view/component/coming_soon_view'
+import { ToolType, type ToolSection } from './model/tool_type'
+
+/** How long the calculator, the card maker and the music player take to slide up. */
+export const TOOL_SLIDE_UP_MS = 400
+
+/** The pages a tool opens that exist in this build. */
+export type ToolRoute =
+  typeof Route.tool | typeof Route.calculator | typeof Route.cardSummon | typeof Route.cardLive
+
+/** What the dispatch does on screen and outside; tests record it. */
+export interface ToolDispatchEnv {
+  openPage(route: ToolRoute, slideUp: boolean): void
+  /** A tool whose page comes with a later part of the app. */
+  openComingSoon(tool: ToolType, slideUp: boolean): void
+  /** Opens an address outside the app at once, without the leaving card. */
+  launch(url: string): void
+  dotClick(key: string): void
+}
+
+const defaultEnv: ToolDispatchEnv = {
+  openPage(route, slideUp) {
+    const name = `tool-${route}`
+    if (slideUp) void pushFromBottom(pageFor(route), name, undefined, TOOL_SLIDE_UP_MS)
+    else void Navigator.push(pageFor(route), { name })
+  },
+  openComingSoon(tool, slideUp) {
+    const page = createElement(ComingSoonPage, {
+      title: tool.title,
+      note: `${tool.title}即将开放，敬请期待`,
+      testId: 'tool-coming-soon-page',
+    })
+    if (slideUp) void pushFromBottom(page, 'tool-coming-soon', undefined, TOOL_SLIDE_UP_MS)
+    else void Navigator.push(page, { name: 'tool-coming-soon' })
+  },
+  launch: (url) => void launchUrl(url, { alert: false }),
+  dotClick: (key) => void EventDot._getInstance().dotClick(key),
+}
+
+/** The page of a tool that comes with a later part of the app, sliding up where the tool's own page will. */
+export function openToolComingSoon(tool: ToolType, slideUp: boolean): void {
+  defaultEnv.openComingSoon(tool, slideUp)
+}
+
+/** The figure products count only when the configuration says so explicitly. */
+function showsToys(config: AppConfigModel | undefined): boolean {
+  return config?.displayToy === true
+}
+
+/** The three sections of the tools page, as review mode and the configuration allow. */
+export function buildSections(doing: boolean, config: AppConfigModel | undefined): ToolSection[] {
+  const others = [ToolType.calculator, ToolType.music, ToolType.shops]
+  if (!doing) {
+    if (showsToys(config)) others.push(ToolType.toy)
+    others.push(ToolType.webs)
+  }
+  return [
+    {
+      title: '卡片',
+      tools: [ToolType.cardDIY, ToolType.smallWorld, ToolType.cannon, ToolType.cardSummon, ToolType.cardLive],
+    },
+    { title: '卡组', tools: [ToolType.deckCompare, ToolType.uptakeRate, ToolType.mcDeckAnalysis] },
+    { title: '其他', tools: others },
+  ]
+}
+
+/** The four home tools in force while the player has chosen none. */
+export function defaultToolsFor(doing: boolean, config: AppConfigModel | undefined): string[] {
+  const third = doing || !showsToys(config) ? ToolType.mcDeckAnalysis : ToolType.toy
+  return [ToolType.calculator.key, ToolType.music.key, third.key, ToolType.cardDIY.key]
+}
+
+/**
+ * The space page "官方空间" opens: the configuration's room when it is a number, else the built-in account; the
+ * id is encoded as one path component, so a configured text can never change the address's host or path.
+ */
+export function roomUrl(liveRoom: string | undefined): string {
+  const room = liveRoom?.trim() ?? ''
+  const id = /^\d+$/.test(room) ? room : AppSettings.officialSpaceId
+  const prefix = AppSettings.videoSpaceUrl.startsWith('https://')
+    ? AppSettings.videoSpaceUrl
+    : 'https://space.video.example.com/'
+  return prefix + encodeURIComponent(id)
+}
+
+/** The tool catalogue and the one way into every tool. */
+export class ToolManager {
+  private static _shared?: ToolManager
+  readonly sections: ToolSection[]
+
+  private constructor(
+    private readonly config: AppConfig,
+    private readonly env: ToolDispatchEnv,
+  ) {
+    this.sections = buildSections(config.doing, config.config)
+  }
+
+  /** The catalogue, built at first use from the configuration known then. */
+  static get _instance(): ToolManager {
+    return (ToolManager._shared ??= new ToolManager(AppConfig._instance, defaultEnv))
+  }
+
+  /**
+   * The catalogue once the launch's configuration step has ended, so review mode and the figure products are
+   * known when it is built.
+   */
+  static async ready(configured: Promise<void> = AppConfig._instance.configured): Promise<ToolManager> {
+    await configured
+    return ToolManager._instance
+  }
+
+  /** A catalogue over another configuration and dispatch (tests); it becomes the shared one. */
+  static _reset(config: AppConfig, env: Partial<ToolDispatchEnv> = {}): ToolManager {
+    return (ToolManager._shared = new ToolManager(config, { ...defaultEnv, ...env }))
+  }
+
+  /** The number of tools over the sections. */
+  get toolTotal(): number {
+    return this.sections.reduce((n, s) => n + s.tools.length, 0)
+  }
+
+  /** The default home tools, read from the configuration at each call. */
+  defaultTools(): string[] {
+    return defaultToolsFor(this.config.doing, this.config.config)
+  }
+
+  /** Opens the tool, then sends its usage event. */
+  action(tool: ToolType): void {
+    const env = this.env
+    switch (tool) {
+      case ToolType.all:
+        env.openPage(Route.tool, false)
+        break
+      case ToolType.calculator:
+        env.openPage(Route.calculator, true)
+        break
+      case ToolType.cardSummon:
+        env.openPage(Route.cardSummon, false)
+        break
+      case ToolType.cardLive:
+        env.openPage(Route.cardLive, false)
+        break
+      case ToolType.room:
+        env.launch(roomUrl(this.config.config?.liveRoom))
+        break
+      default:
+        env.openComingSoon(tool, tool === ToolType.cardDIY || tool === ToolType.music)
+    }
+    env.dotClick(tool.key)
+  }
+}

@@ -1,0 +1,41 @@
+import { lazyPage } from '../../universal/common/lazy_page'
+import { pageEntry, registerPages, type PropsOf } from '../../universal/common/routes'
+
+// The tool module's pages, each fetched on first use (see `lazyPage`). Only the composition root imports this
+// list; other code opens these pages by route.
+
+const pages = {
+  /** "特色功能": every tool, and the choice of home tools. */
+  tool: pageEntry(
+    lazyPage(() => import('./view/tool_page').then((m) => m.readyToolPage()), { title: '特色功能' }),
+    'tool',
+  ),
+  /** The two-player life-point calculator. */
+  calculator: pageEntry(
+    lazyPage(() => import('./view/calculator_page').then((m) => m.CalculatorPage)),
+    'calculator',
+  ),
+  calculatorSetting: pageEntry(
+    lazyPage(() => import('./view/calculator_setting_page').then((m) => m.CalculatorSettingPage), {
+      title: '决斗计分器',
+    }),
+    'calculator-setting',
+  ),
+  calculatorBg: pageEntry(
+    lazyPage(() => import('./view/calculator_bg_page').then((m) => m.CalculatorBgPage), {
+      title: '决斗背景',
+    }),
+    'calculator-bg',
+  ),
+}
+
+declare module '../../universal/common/routes' {
+  interface RouteParams {
+    tool: PropsOf<typeof pages.tool>
+    calculator: PropsOf<typeof pages.calculator>
+    calculatorSetting: PropsOf<typeof pages.calculatorSetting>
+    calculatorBg: PropsOf<typeof pages.calculatorBg>
+  }
+}
+
+registerPages(pages)

@@ -1,0 +1,67 @@
+import { ApiPath, ResultCode, type Envelope } from '@tarnwick/protocol'
+import { z } from 'zod'
+import {
+  addToLiveList,
+  hasArtworkPicture,
+  isOnLiveList,
+  removeFromLiveList,
+} from '../../db/repos/card_artworks'
+import { AuditTarget, auditedChange } from '../../db/repos/manager_actions'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+
+const cardId = z.object({ id: wholeNumber })
+
+// Adding a listed card and removing an unlisted one are no errors: the list ends as asked, and the
+// audit shows that nothing changed.
+const cardLiveAdd = defineOperation({
+  path: ApiPath.managerCardLiveAdd,
+  auth: 'superManager',
+  body: cardId,
+  async handle({ body, caller, ctx }) {
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      const card = await trx.selectFrom('cards').select('id').where('id', '=', body.id).executeTakeFirst()
+      if (!card) return { refusal: fail(ResultCode.notExist, '卡片不存在') }
+      if (!(await hasArtworkPicture(trx, card.id)))
+        return { refusal: fail(ResultCode.badParams, '这张卡片还没有立绘图片') }
+      const listed = await isOnLiveList(trx, card.id)
+      await addToLiveList(trx, [card.id])
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'cardLiveAdd',
+          kind: AuditTarget.card,
+          ref: card.id,
+          before: { listed },
+          after: { listed: true },
+        },
+      }
+    })
+  },
+})
+
+const cardLiveRemove = defineOperation({
+  path: ApiPath.managerCardLiveRemove,
+  auth: 'superManager',
+  body: cardId,
+  async handle({ body, caller, ctx }) {
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      const listed = await isOnLiveList(trx, body.id)
+      await removeFromLiveList(trx, body.id)
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'cardLiveRemove',
+          kind: AuditTarget.card,
+          ref: body.id,
+          before: { listed },
+          after: { listed: false },
+        },
+      }
+    })
+  },
+})
+
+export const managerCardLiveOperations: Operation[] = [cardLiveAdd, cardLiveRemove]

@@ -1,0 +1,133 @@
+import { ApiPath, ResultCode, type Envelope } from '@tarnwick/protocol'
+import { z } from 'zod'
+import { AuditTarget, auditedChange } from '../../db/repos/manager_actions'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+
+/** The longest notice text. */
+export const NOTICE_MAX = 1000
+
+/** The platform texts a notice may carry: none, one, or both in the order they were chosen. */
+export const NOTICE_DEVICE_TYPES = ['', 'iOS', 'Android', 'iOS,Android', 'Android,iOS'] as const
+
+/** The stored platform texts that name a device type; "" names none. */
+export function deviceTypesNaming(device: string): string[] {
+  return NOTICE_DEVICE_TYPES.filter((t) => t !== '' && t.split(',').includes(device))
+}
+
+const listNotice = defineOperation({
+  path: ApiPath.managerListNotice,
+  auth: 'superManager',
+  readOnly: true,
+  body: z.object({}),
+  async handle({ ctx }) {
+    const rows = await ctx.db
+      .selectFrom('notices')
+      .select(['id', 'message', 'device_type', 'updated_at'])
+      .where('enabled', '=', 1)
+      .orderBy('updated_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute()
+    const list = rows.map((n) => ({
+      id: n.id,
+      message: n.message,
+      date: n.updated_at,
+      deviceType: n.device_type,
+    }))
+    return ok(pageWire(list, list.length, Math.max(1, list.length)))
+  },
+})
+
+const releaseNotice = defineOperation({
+  path: ApiPath.managerReleaseNotice,
+  auth: 'superManager',
+  body: z.object({
+    id: wholeNumber.optional(),
+    deviceType: z.string().max(20),
+    message: z.string().max(NOTICE_MAX),
+  }),
+  async handle({ body, caller, ctx }) {
+    if (body.message.trim() === '') return fail(ResultCode.badParams, '内容不能为空')
+    if (!(NOTICE_DEVICE_TYPES as readonly string[]).includes(body.deviceType))
+      return fail(ResultCode.badParams, '公告平台只能是 iOS、Android 或两者')
+    const now = new Date().toISOString()
+    // Stored as typed: the spaces around a message are the manager's.
+    const fields = { message: body.message, device_type: body.deviceType }
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      if (body.id === undefined) {
+        const row = await trx
+          .insertInto('notices')
+          .values({ ...fields, updated_at: now })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+        return {
+          result: ok(null),
+          audit: {
+            managerId: caller.id,
+            action: 'releaseNotice',
+            kind: AuditTarget.notice,
+            ref: row.id,
+            before: null,
+            after: { message: body.message, deviceType: body.deviceType },
+          },
+        }
+      }
+      const was = await trx
+        .selectFrom('notices')
+        .select(['id', 'message', 'device_type'])
+        .where('id', '=', body.id)
+        .where('enabled', '=', 1)
+        .executeTakeFirst()
+      if (!was) return { refusal: fail(ResultCode.notExist, '公告不存在或已被删除') }
+      await trx
+        .updateTable('notices')
+        .set({ ...fields, updated_at: now })
+        .where('id', '=', was.id)
+        .execute()
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'updateNotice',
+          kind: AuditTarget.notice,
+          ref: was.id,
+          before: { message: was.message, deviceType: was.device_type },
+          after: { message: body.message, deviceType: body.deviceType },
+        },
+      }
+    })
+  },
+})
+
+const deleteNotice = defineOperation({
+  path: ApiPath.managerDeleteNotice,
+  auth: 'superManager',
+  body: z.object({ id: wholeNumber }),
+  async handle({ body, caller, ctx }) {
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      // Kept as a row, so the audit's reference still names it.
+      const gone = await trx
+        .updateTable('notices')
+        .set({ enabled: 0 })
+        .where('id', '=', body.id)
+        .where('enabled', '=', 1)
+        .returning(['id', 'message', 'device_type'])
+        .executeTakeFirst()
+      if (!gone) return { refusal: fail(ResultCode.notExist, '公告不存在或已被删除') }
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'deleteNotice',
+          kind: AuditTarget.notice,
+          ref: gone.id,
+          before: { message: gone.message, deviceType: gone.device_type },
+          after: null,
+        },
+      }
+    })
+  },
+})
+
+export const managerNoticeOperations: Operation[] = [listNotice, releaseNotice, deleteNotice]

@@ -1,0 +1,65 @@
+import { TeamStateNo } from '@tarnwick/protocol'
+import { sql, type Expression, type Selectable } from 'kysely'
+import { PROCESSING_KEEP_MS } from '../../team/team_clock'
+import type { Db } from '../database'
+import type { TeamsTable } from '../schema'
+
+export type TeamRow = Selectable<TeamsTable>
+
+/** Seat roles: an applicant holds no place; formal members and virtual seats do. */
+export const SeatRole = { applicant: 0, formal: 1, virtual: 2 } as const
+
+/** The event's places taken: its formal and virtual seats, for a query over `teams`. */
+export function joinedCount(): Expression<number> {
+  return sql<number>`(select count(*) from team_seats where team_seats.team_id = teams.id and team_seats.role in (${SeatRole.formal}, ${SeatRole.virtual}))`
+}
+
+/** PostgreSQL reads a bigint back as text. */
+export function duelDateOf(row: Pick<TeamRow, 'duel_date'>): number {
+  return Number(row.duel_date)
+}
+
+/** A live event (not revoked) by id. */
+export async function findLiveTeam(db: Db, id: number): Promise<TeamRow | undefined> {
+  return db.selectFrom('teams').selectAll().where('id', '=', id).where('revoked', '=', 0).executeTakeFirst()
+}
+
+/** Places taken of one event. */
+export async function countJoined(db: Db, teamId: number): Promise<number> {
+  const row = await db
+    .selectFrom('team_seats')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('team_id', '=', teamId)
+    .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
+    .executeTakeFirstOrThrow()
+  return Number(row.n)
+}
+
+/**
+ * Moves events along the state clock at `nowMs` (see `clockedState`): registering to processing at the
+ * date or when full, back when a place came free before the date, and deletes processing events 30 days
+ * past their date. Each statement only touches rows that must change, so running it again, or on
+ * several servers at once, changes nothing more. With `teamId` only that event is looked at.
+ */
+export async function applyTeamClock(db: Db, nowMs: number, teamId?: number): Promise<void> {
+  const live = () => {
+    const q = db.updateTable('teams').where('revoked', '=', 0)
+    return teamId === undefined ? q : q.where('id', '=', teamId)
+  }
+  await live()
+    .set({ state: TeamStateNo.processing })
+    .where('state', '=', TeamStateNo.registering)
+    .where((eb) => eb.or([eb('duel_date', '<=', nowMs), eb(joinedCount(), '>=', eb.ref('total_need'))]))
+    .execute()
+  await live()
+    .set({ state: TeamStateNo.registering })
+    .where('state', '=', TeamStateNo.processing)
+    .where('duel_date', '>', nowMs)
+    .where((eb) => eb(joinedCount(), '<', eb.ref('total_need')))
+    .execute()
+  await live()
+    .set({ revoked: 1 })
+    .where('state', '=', TeamStateNo.processing)
+    .where('duel_date', '<=', nowMs - PROCESSING_KEEP_MS)
+    .execute()
+}

@@ -1,0 +1,298 @@
+import { TeamStateNo, TeamTypeNo } from '@tarnwick/protocol'
+import { artworkKey } from '../card/demo_artworks'
+import { drawArtwork } from '../card/artwork_png'
+import type { Config } from '../config'
+import { objectStoreFor } from '../storage/make_object_store'
+import type { Db } from './database'
+import { SeatRole } from './repos/teams'
+import { insertVirtualUser } from './repos/users'
+import { DAY, HOUR, MINUTE, iso } from './seed_time'
+
+// The demo team events: every state and every kind, some by the demo user and some he sits in, with
+// the authors' seats, players without an account, one event with the Swiss stage open for sign-up,
+// and a revoked one that a post still links. All texts are our own writing.
+
+/**
+ * Users as the community seeds count them: 0 demo, 1 admin, 2 研究所, 3 小助手, 4 收藏家, 5 工坊主,
+ * 6 周末, 7 小号.
+ */
+interface DemoTeam {
+  by: number
+  type: number
+  state: number
+  location: string
+  /** From now; negative for the past. */
+  in: number
+  need: number
+  /** Formal members by user index; the first holds the demo user's deck when he is 0. */
+  members: number[]
+  /** Players without an account, kept by the promoter. */
+  virtual?: string[]
+  applicants?: number[]
+  match?: { top: number; rounds: number }
+  bo?: number
+  note?: string
+  prize?: string
+  organizers?: number[]
+  revoked?: boolean
+  /** Edited this long after publishing. */
+  editedAfter?: number
+  ago: number
+}
+
+/** In list order; the first is the event of the demo notice, the last the revoked one. */
+export const DEMO_TEAMS: DemoTeam[] = [
+  {
+    by: 3,
+    type: TeamTypeNo.shop,
+    state: TeamStateNo.registering,
+    location: '萌卡竞技场（上海市静安区南京西路88号）',
+    in: 3 * DAY + 4 * HOUR,
+    need: 16,
+    members: [0, 2, 4, 5, 6],
+    virtual: ['阿杰', '小林'],
+    applicants: [7],
+    match: { top: 4, rounds: 4 },
+    note: '周末积分赛 · 第12期\n报名费20元，现场签到，请携带卡套与身份证件。禁卡表以赛前一周公布为准。',
+    prize: '冠军：补充包一盒\n四强：限定卡套',
+    organizers: [2],
+    editedAfter: 2 * HOUR,
+    ago: 26 * HOUR,
+  },
+  {
+    by: 0,
+    type: TeamTypeNo.person,
+    state: TeamStateNo.registering,
+    location: 'Master Duel（大师决斗）',
+    in: 1 * DAY + 2 * HOUR,
+    need: 1,
+    members: [],
+    applicants: [6],
+    bo: 1,
+    note: '想找人练习后手展开，单局定胜负。',
+    ago: 3 * HOUR,
+  },
+  {
+    by: 2,
+    type: TeamTypeNo.entertainment,
+    state: TeamStateNo.registering,
+    location: 'YGO',
+    in: 5 * DAY,
+    need: 3,
+    members: [4],
+    note: '娱乐局：只用二十年前的老卡，欢迎来玩。',
+    ago: 6 * HOUR,
+  },
+  {
+    by: 5,
+    type: TeamTypeNo.recruit,
+    state: TeamStateNo.registering,
+    location: 'QQ群：工坊战队招新',
+    in: 7 * DAY,
+    need: 10,
+    members: [0, 6],
+    note: '工坊战队招人，每周三晚上线上练习。',
+    ago: 30 * HOUR,
+  },
+  {
+    by: 0,
+    type: TeamTypeNo.group,
+    state: TeamStateNo.processing,
+    location: 'QQ群线上赛',
+    in: -1 * DAY,
+    need: 6,
+    members: [2, 4],
+    note: '群内月赛，已到时间，等待开始。',
+    ago: 4 * DAY,
+  },
+  {
+    by: 6,
+    type: TeamTypeNo.shop,
+    state: TeamStateNo.processing,
+    location: '星火卡牌（成都市武侯区科华北路12号）',
+    in: 2 * DAY,
+    need: 6,
+    members: [0, 2, 3, 4, 5, 1],
+    note: '名额已满，周日下午开打。',
+    ago: 2 * DAY,
+  },
+  {
+    by: 3,
+    type: TeamTypeNo.shop,
+    state: TeamStateNo.matching,
+    location: '萌卡竞技场（上海市静安区南京西路88号）',
+    in: -2 * HOUR,
+    need: 8,
+    members: [0, 2, 4, 5, 6],
+    virtual: ['老王', '阿明', '小周'],
+    match: { top: 4, rounds: 3 },
+    note: '周末积分赛 · 第11期，比赛进行中。',
+    ago: 8 * DAY,
+  },
+  {
+    by: 2,
+    type: TeamTypeNo.group,
+    state: TeamStateNo.end,
+    location: '微信群：环境研究赛',
+    in: -10 * DAY,
+    need: 8,
+    members: [0, 3, 4, 5],
+    note: '已圆满结束，感谢参与。',
+    ago: 15 * DAY,
+  },
+  {
+    by: 0,
+    type: TeamTypeNo.entertainment,
+    state: TeamStateNo.end,
+    location: 'YGO',
+    in: -20 * DAY,
+    need: 4,
+    members: [2, 4, 5, 6],
+    ago: 25 * DAY,
+  },
+  {
+    by: 6,
+    type: TeamTypeNo.shop,
+    state: TeamStateNo.registering,
+    location: '星火卡牌（成都市武侯区科华北路12号）',
+    in: 4 * DAY,
+    need: 8,
+    members: [4],
+    revoked: true,
+    note: '临时有事，本场取消。',
+    ago: 20 * HOUR,
+  },
+]
+
+/** The card shops of the venue picker. */
+const SHOPS: { name: string; address: string; qq?: string; hours?: string }[] = [
+  { name: '萌卡竞技场', address: '上海市静安区南京西路88号3楼', qq: '1234567', hours: '10：00-22：00' },
+  { name: '星火卡牌', address: '成都市武侯区科华北路12号', hours: '12：00-23：00' },
+  { name: '决斗者之家', address: '北京市海淀区中关村大街27号B1', qq: '2345678' },
+  { name: '卡牌研究所', address: '杭州市西湖区文三路199号' },
+  { name: '青空桌游', address: '广州市天河区体育西路56号', hours: '11：00-21：30' },
+  { name: '龙之谷卡店', address: '深圳市南山区科技园南路8号' },
+  { name: '银河卡牌', address: '南京市鼓楼区中山北路101号', qq: '3456789' },
+  { name: '白鸽桌游吧', address: '武汉市洪山区珞喻路1037号' },
+  { name: '风铃卡牌屋', address: '西安市雁塔区小寨东路66号' },
+  { name: '海风卡社', address: '厦门市思明区中山路19号' },
+  { name: '北极星桌游', address: '哈尔滨市南岗区西大直街92号' },
+  { name: '晴天卡牌', address: '长沙市岳麓区麓山南路2号' },
+  { name: '时空卡坊', address: '重庆市渝中区解放碑民权路28号', qq: '4567890' },
+  { name: '月光卡牌', address: '苏州市姑苏区观前街33号' },
+]
+
+/** The card whose artwork the teams home's banner shows. */
+export const TEAM_BANNER_CARD = 13331639
+
+/** Draws the banner's artwork when it is not stored yet. */
+export async function storeTeamBanner(config: Config): Promise<void> {
+  const store = objectStoreFor(config)
+  const key = artworkKey(TEAM_BANNER_CARD)
+  if (!(await store.exists(key))) await store.putObject(key, drawArtwork(TEAM_BANNER_CARD), 'image/png')
+}
+
+/** Writes the demo shops. */
+export async function writeShops(db: Db): Promise<void> {
+  await db
+    .insertInto('shops')
+    .values(
+      SHOPS.map((s, i) => ({
+        name: s.name,
+        address: s.address,
+        qq: s.qq ?? '',
+        manage_time: s.hours ?? '',
+        position: i,
+      })),
+    )
+    .execute()
+}
+
+/**
+ * Writes the demo events after the community's users (`userIds` in the order above) exist; answers
+ * the event ids in the order of `DEMO_TEAMS`.
+ */
+export async function writeTeams(db: Db, userIds: number[], baseNow: number): Promise<number[]> {
+  const demoDeck = await db
+    .selectFrom('decks')
+    .select('id')
+    .where('user_id', '=', userIds[0])
+    .where('enabled', '=', 1)
+    .where('visibility', '=', 0)
+    .orderBy('id')
+    .executeTakeFirst()
+  // Dates on the ten minutes, as the form's wheel picks them.
+  const round = (ms: number) => Math.floor(ms / (10 * MINUTE)) * (10 * MINUTE)
+  const ids: number[] = []
+  for (const t of DEMO_TEAMS) {
+    const created = baseNow - t.ago
+    const { id } = await db
+      .insertInto('teams')
+      .values({
+        user_id: userIds[t.by],
+        type: t.type,
+        state: t.state,
+        total_need: t.need,
+        location: t.location,
+        note: t.note ?? '',
+        prize: t.prize ?? '',
+        duel_date: round(baseNow + t.in),
+        bo: t.bo ?? 3,
+        use_match: t.match ? 1 : 0,
+        match_top: t.match?.top ?? 4,
+        total_round: t.match?.rounds ?? 4,
+        round: t.state === TeamStateNo.matching ? 1 : 0,
+        revoked: t.revoked ? 1 : 0,
+        created_at: iso(created),
+        updated_at: iso(created + (t.editedAfter ?? 0)),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    ids.push(id)
+    let at = created
+    const seat = async (userId: number, role: number, note = '', deckId: number | null = null) => {
+      at += 7 * MINUTE
+      await db
+        .insertInto('team_seats')
+        .values({ team_id: id, user_id: userId, role, note, deck_id: deckId, created_at: iso(at) })
+        .execute()
+    }
+    for (const m of t.members) {
+      const own = m === 0
+      await seat(userIds[m], SeatRole.formal, own ? '小萌新' : '', own ? (demoDeck?.id ?? null) : null)
+    }
+    for (const name of t.virtual ?? [])
+      await seat(await insertVirtualUser(db, userIds[t.by], name), SeatRole.virtual, name)
+    for (const a of t.applicants ?? []) await seat(userIds[a], SeatRole.applicant, '想来试试')
+    for (const o of t.organizers ?? [])
+      await db
+        .insertInto('team_organizers')
+        .values({ team_id: id, user_id: userIds[o], created_at: iso(created + MINUTE) })
+        .execute()
+  }
+  return ids
+}
+
+/**
+ * A database seeded before team events existed gets the demo shops and events once: when it holds
+ * none and every demo account named in `emails` (in the order of the community seeds) exists.
+ */
+export async function seedTeamsIfNone(
+  db: Db,
+  config: Config,
+  emails: string[],
+  baseNow = Date.now(),
+): Promise<void> {
+  await storeTeamBanner(config)
+  const [team, shop] = await Promise.all([
+    db.selectFrom('teams').select('id').limit(1).executeTakeFirst(),
+    db.selectFrom('shops').select('id').limit(1).executeTakeFirst(),
+  ])
+  if (team && shop) return
+  const rows = await db.selectFrom('users').select(['id', 'email']).where('email', 'in', emails).execute()
+  const userIds = emails.map((e) => rows.find((r) => r.email === e)?.id)
+  await db.transaction().execute(async (trx) => {
+    if (!shop) await writeShops(trx)
+    if (!team && userIds.every((id) => id !== undefined)) await writeTeams(trx, userIds, baseNow)
+  })
+}

@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { migrateToLatest } from '../db/migrate'
+import { openTestSchema, postgresTestUrl, type TestSchema } from '../db/postgres_test_schema'
+import { MemoryLimitStore, type LimitStore } from './limit_store'
+import { PostgresLimitStore } from './postgres_limit_store'
+import { countUse, waitText } from './rules'
+
+const url = postgresTestUrl()
+const T0 = 1_800_000_000_000
+
+// The same rules on both stores; PostgreSQL's runs where a test server is named.
+describe.each([
+  ['in memory', false],
+  ['in PostgreSQL', true],
+])('the limit store %s', (_, onPostgres) => {
+  let schema: TestSchema | undefined
+  let store: LimitStore
+
+  beforeAll(async () => {
+    if (!onPostgres) {
+      store = new MemoryLimitStore(1000)
+      return
+    }
+    if (!url) return
+    schema = await openTestSchema(url, 'tw_limits')
+    await migrateToLatest(schema.db)
+    store = new PostgresLimitStore(schema.db)
+  })
+  afterAll(async () => {
+    await store?.close()
+    await schema?.drop()
+  })
+  const skip = onPostgres && !url
+
+  it.skipIf(skip)(
+    'counts in a window that starts with the first hit, and starts again after it',
+    async () => {
+      const hit = (now: number) => store.hit([{ key: 'c:a', windowMs: 60_000 }], now)
+      expect(await hit(T0)).toEqual([{ n: 1, resetAtMs: T0 + 60_000 }])
+      expect(await hit(T0 + 59_999)).toEqual([{ n: 2, resetAtMs: T0 + 60_000 }])
+      expect(await store.peek('c:a', T0 + 30_000)).toEqual({ n: 2, resetAtMs: T0 + 60_000 })
+      expect((await store.peek('c:a', T0 + 60_000)).n).toBe(0)
+      expect(await hit(T0 + 60_000)).toEqual([{ n: 1, resetAtMs: T0 + 120_000 }])
+      await store.clear('c:a')
+      expect((await store.peek('c:a', T0 + 60_001)).n).toBe(0)
+    },
+  )
+
+  it.skipIf(skip)('answers several counters of one step in the order asked', async () => {
+    const hits = [
+      { key: 'c:m', windowMs: 60_000 },
+      { key: 'c:d', windowMs: 86_400_000, by: 3 },
+    ]
+    await store.hit(hits, T0)
+    expect(await store.hit(hits, T0 + 1)).toEqual([
+      { n: 2, resetAtMs: T0 + 60_000 },
+      { n: 6, resetAtMs: T0 + 86_400_000 },
+    ])
+  })
+
+  it.skipIf(skip)('loses no hit of 200 sent at once', async () => {
+    await Promise.all(Array.from({ length: 200 }, () => store.hit([{ key: 'c:race', windowMs: 60_000 }], T0)))
+    expect((await store.peek('c:race', T0)).n).toBe(200)
+  })
+
+  it.skipIf(skip)('takes a value once until it expires, by kind, also 50 times at once', async () => {
+    const takes = await Promise.all(
+      Array.from({ length: 50 }, () => store.takeOnce('replay', 'r:1', T0 + 1000, T0)),
+    )
+    expect(takes.filter(Boolean)).toHaveLength(1)
+    // The same key of the other kind is another value.
+    expect(await store.takeOnce('once', 'r:1', T0 + 1000, T0)).toBe(true)
+    expect(await store.takeOnce('replay', 'r:1', T0 + 2000, T0 + 999)).toBe(false)
+    expect(await store.takeOnce('replay', 'r:1', T0 + 3000, T0 + 1000)).toBe(true)
+  })
+
+  it.skipIf(skip)('sweeps what has expired and keeps the rest', async () => {
+    await store.hit([{ key: 'c:old', windowMs: 10 }], T0)
+    await store.hit([{ key: 'c:live', windowMs: 60_000 }], T0)
+    await store.takeOnce('once', 'o:old', T0 + 10, T0)
+    await store.sweep(T0 + 100)
+    expect((await store.peek('c:live', T0 + 100)).n).toBe(1)
+    if (schema) {
+      const rows = await schema.db
+        .selectFrom('limit_counters')
+        .select('key')
+        .where('key', 'in', ['c:old', 'c:live'])
+        .execute()
+      expect(rows.map((r) => r.key)).toEqual(['c:live'])
+      const once = await schema.db
+        .selectFrom('one_time_values')
+        .select('key')
+        .where('key', '=', 'o:old')
+        .execute()
+      expect(once).toEqual([])
+    }
+  })
+
+  it.skipIf(skip)('refuses the use past a rule and names the first rule gone past', async () => {
+    const rules = [
+      { name: 'r:m', max: 2, windowMs: 60_000 },
+      { name: 'r:d', max: 3, windowMs: 86_400_000 },
+    ]
+    expect(await countUse(store, rules, 'u7', T0)).toBeNull()
+    expect(await countUse(store, rules, 'u7', T0)).toBeNull()
+    expect(await countUse(store, rules, 'u7', T0 + 1000)).toEqual({ rule: rules[0], waitMs: 59_000 })
+    // Another subject counts on its own.
+    expect(await countUse(store, rules, 'u8', T0 + 1000)).toBeNull()
+    expect(await countUse(store, rules, 'u7', T0 + 61_000)).toEqual({
+      rule: rules[1],
+      waitMs: 86_400_000 - 61_000,
+    })
+  })
+})
+
+describe('the memory store’s bound', () => {
+  it('drops the oldest counters past its size, so a flood of keys cannot grow it', async () => {
+    const store = new MemoryLimitStore(3)
+    for (const key of ['a', 'b', 'c', 'd']) await store.hit([{ key, windowMs: 60_000 }], T0)
+    expect(store.size).toBe(3)
+    expect((await store.peek('a', T0)).n).toBe(0)
+    expect((await store.peek('d', T0)).n).toBe(1)
+  })
+})
+
+describe('waitText', () => {
+  it.each([
+    [1, '1秒'],
+    [59_001, '60秒'],
+    [119_000, '119秒'],
+    [120_000, '2分钟'],
+    [15 * 60_000 - 1, '15分钟'],
+    [86_400_000 - 61_000, '24小时'],
+  ])('says %i ms as %s', (ms, text) => {
+    expect(waitText(ms)).toBe(text)
+  })
+})
