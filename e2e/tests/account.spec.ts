@@ -260,4 +260,40 @@ test.describe('sign-on with the outside duel platform', () => {
     await expect(page.getByTestId('login-page')).toHaveCount(0)
     await expect(page.getByTestId('mine-nickname')).toHaveText('萌卡玩家')
   })
+
+  test('a return after the app was restarted still logs in, and its link works only once', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await openApp(page)
+    await openLogin(page)
+    await page.getByTestId('protocol-tick').click()
+    await context.route('https://accounts.mycard.example/**', (r) => r.fulfill({ body: 'accounts page' }))
+    const opened = context.waitForEvent('page')
+    await page.getByTestId('login-mycard').click()
+    const outside = await opened
+    await outside.waitForURL(/sso=/)
+    const sso = new URL(outside.url()).searchParams.get('sso')!
+    await outside.close()
+    const returnLink = new TextDecoder().decode(Buffer.from(sso, 'base64')).replace(/^return_sso_url=/, '')
+
+    // The system stops the app while the user is on the platform's page; the return link starts it anew.
+    await page.reload()
+    await expect(page.getByTestId('tab-page')).toBeVisible()
+    const { token } = (await (await request.get('/test-mycard/issue?id=9003&name=重启玩家')).json()) as {
+      token: string
+    }
+    const route = `${returnLink}&sso=${encodeURIComponent(encodeFields(`id=9003&token=${token}&name=${encodeURIComponent('重启玩家')}`))}`
+    await hostOpens(page, route)
+    await expect(page.getByTestId('alert-dialog')).toContainText('萌卡登录')
+    await page.getByTestId('dialog-sure').click()
+    await expect(page.getByTestId('toast')).toHaveText('登录成功')
+    await openMine(page)
+    await expect(page.getByTestId('mine-nickname')).toHaveText('重启玩家')
+
+    // The same link again: the one-time value is spent.
+    await hostOpens(page, route)
+    await expect(page.getByTestId('toast')).toHaveText('登录校验失败，请重新登录')
+  })
 })

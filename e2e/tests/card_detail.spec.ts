@@ -136,6 +136,7 @@ test.describe('card detail', () => {
     await expect(detail(page).getByTestId('card-detail-tab')).toHaveCount(0)
     await detail(page).getByTestId('card-detail-more').click()
     await expect(page.getByTestId('option-items').locator('[data-testid^="option-item-"]')).toHaveText([
+      '分 享',
       '关联卡片',
     ])
     await page.getByTestId('option-cancel').click()
@@ -146,6 +147,7 @@ test.describe('card detail', () => {
     await expect(detail(page).getByTestId('card-detail-tab')).toHaveText(['详情', '卡组'])
     await detail(page).getByTestId('card-detail-more').click()
     await expect(page.getByTestId('option-items').locator('[data-testid^="option-item-"]')).toHaveText([
+      '分 享',
       '关联卡片',
       '关联卡组',
       '查找卡包',
@@ -157,7 +159,11 @@ test.describe('card detail', () => {
     ])
     await page.getByTestId('option-cancel').click()
     await detail(page).getByRole('button', { name: '卡组' }).click()
-    await expect(detail(page).getByTestId('card-detail-decks')).toBeVisible()
+    // The decks that hold the card, not a notice.
+    await expect(
+      detail(page).getByTestId('card-detail-decks').getByTestId('deck-list-item').first(),
+    ).toBeVisible()
+    await expect(detail(page).getByText('即将开放', { exact: false })).toHaveCount(0)
   })
 
   test('related cards search the shortest quoted name first and offer the others as chips', async ({
@@ -171,7 +177,7 @@ test.describe('card detail', () => {
     })
     await searchAndOpen(page, '被封印的艾克佐迪亚', '被封印的艾克佐迪亚')
     await detail(page).getByTestId('card-detail-more').click()
-    await page.getByTestId('option-item-0').click()
+    await page.getByTestId('option-items').getByText('关联卡片', { exact: true }).click()
     const related = page.getByTestId('card-related-page')
     await expect(related.getByTestId('card-related-key')).toHaveText([
       '被封印者的右腕',

@@ -14,21 +14,40 @@ function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
   return sent
 }
 
-async function openPackList(page: Page): Promise<Locator> {
-  await page.addInitScript(() => {
+/** The first-use notes a person has already seen; the new packs' guide too unless a test is about it. */
+async function notesSeen(page: Page, packGuide = true): Promise<void> {
+  await page.addInitScript((g) => {
     localStorage.setItem('tw.pref.local_agreement', 'true')
     localStorage.setItem('tw.pref.local_guide', 'true')
-  })
-  await page.goto('/?kit=1')
-  await page.getByTestId('kit-cards-packs').click()
+    if (g) localStorage.setItem('tw.pref.local_mask_card_pkg_detail', 'true')
+  }, packGuide)
+}
+
+/** The pack list as a person reaches it: the cards tab's "查看全部" tile after the latest packs. */
+async function openPackList(page: Page, packGuide = true): Promise<Locator> {
+  await notesSeen(page, packGuide)
+  await page.goto('/')
+  await page.getByTestId('tab-item-3').click()
+  await expect(page.getByTestId('card-home-pkg').first()).toBeVisible()
+  await page.getByTestId('card-home-pkg-all').click()
   const list = page.getByTestId('card-pkg-list-page')
   await expect(list).toBeVisible()
   return list
 }
 
+/** A date some days before now in China time, as the demo packs are dated from their seeding. */
+const chinaDate = (daysAgo: number) =>
+  new Date(Date.now() - daysAgo * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10)
+/** The two newest Master Duel packs came out 1 and 3 days before the seeding. */
+const NEWEST = [chinaDate(1), chinaDate(3)]
+const MD_MONTHS = [...new Set([...NEWEST.map((d) => d.slice(0, 7)), '2026-11', '2026-10', '2026-09'])]
+
 const months = (page: Page) => page.getByTestId('card-pkg-month')
 const packIds = (page: Page) =>
-  page.getByTestId('card-pkg-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+  page
+    .getByTestId('card-pkg-list-page')
+    .getByTestId('card-pkg-item')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 
 /** Turns a wheel of the month picker to an item: a tap on an item of the wheel turns it there. */
 async function pickWheel(sheet: Locator, label: string): Promise<void> {
@@ -47,13 +66,18 @@ test('the pack list groups by month and filters by environment, by month and by 
 }) => {
   const sent = bodiesOf(page, ApiPath.cardPackList)
   await openPackList(page)
-  await expect(months(page)).toHaveText(['2026-12', '2026-11', '2026-10', '2026-09'])
-  expect(sent[0]).toMatchObject({ environment: 0, page: 0, size: 30 })
-  await expect(page.getByTestId('card-pkg-section').first().getByTestId('card-pkg-item')).toHaveCount(2)
+  await expect(months(page)).toHaveText(MD_MONTHS)
+  // The cards tab asked for its strip first; the list's own first page follows.
+  expect(sent.find((b) => b.size === 30)).toMatchObject({ environment: 0, page: 0, size: 30 })
+  await expect(page.getByTestId('card-pkg-section').first().getByTestId('card-pkg-item')).toHaveCount(
+    NEWEST.filter((d) => d.startsWith(MD_MONTHS[0]!)).length,
+  )
   await keepScreenshot(page, 'card-pkg-list')
 
   // A pack without cards cannot be opened.
-  await page.locator('[data-testid="card-pkg-item"][data-id="1005"]').click()
+  await page
+    .locator('[data-testid="card-pkg-list-page"] [data-testid="card-pkg-item"][data-id="1005"]')
+    .click()
   await expect(page.getByText('该卡包情况特殊，不予展示')).toBeVisible()
   await page.getByTestId('alert-dialog').getByTestId('dialog-sure').click()
 
@@ -101,7 +125,9 @@ test('the pack list groups by month and filters by environment, by month and by 
 /** Opens the big Master Duel pack from the list. */
 async function openBigPack(page: Page): Promise<Locator> {
   await openPackList(page)
-  await page.locator('[data-testid="card-pkg-item"][data-id="1001"]').click()
+  await page
+    .locator('[data-testid="card-pkg-list-page"] [data-testid="card-pkg-item"][data-id="1001"]')
+    .click()
   const detail = page.getByTestId('card-pkg-detail-page')
   await expect(detail.getByTestId('card-pkg-detail-count')).toHaveText('共包含卡片：46')
   return detail
@@ -230,18 +256,19 @@ test('a failed draw shows the failure face, and a tap on it draws again', async 
 })
 
 test('as a pack picker the list hands back a pack with cards and refuses one without', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tw.pref.local_agreement', 'true')
-    localStorage.setItem('tw.pref.local_guide', 'true')
-  })
+  await notesSeen(page)
   await page.goto('/?kit=1')
   await page.getByTestId('kit-cards-pick-pack').click()
   const list = page.getByTestId('card-pkg-list-page')
-  await page.locator('[data-testid="card-pkg-item"][data-id="1005"]').click()
+  await page
+    .locator('[data-testid="card-pkg-list-page"] [data-testid="card-pkg-item"][data-id="1005"]')
+    .click()
   await expect(page.getByText('该卡包较为特殊，不提供选择')).toBeVisible()
   await page.getByTestId('alert-dialog').getByTestId('dialog-sure').click()
   await expect(list).toBeVisible()
-  await page.locator('[data-testid="card-pkg-item"][data-id="1002"]').click()
+  await page
+    .locator('[data-testid="card-pkg-list-page"] [data-testid="card-pkg-item"][data-id="1002"]')
+    .click()
   await expect(list).toHaveCount(0)
   await expect(page.getByTestId('kit-cards-picked')).toHaveText('卡包：魔法与陷阱的交响(1002)')
 })

@@ -173,8 +173,6 @@ test.describe('the cards tab', () => {
     await expect(page.getByTestId('card-dynamic-state-state')).toHaveCount(0)
 
     await page.unroute('**/api/card/listMessage')
-    // A repeat within four seconds is refused by the request layer's throttle, so the refresh waits that out.
-    await page.waitForTimeout(4_500)
     const reload = page.waitForResponse((r) => r.url().endsWith('/api/card/listMessage'))
     await page.getByTestId('card-page-refresh').click()
     expect((await reload).ok()).toBe(true)

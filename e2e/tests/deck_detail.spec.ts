@@ -152,8 +152,6 @@ test.describe('publishing and the deck page', () => {
     await page.getByTestId('dialog-sure').click()
     await expect(toast(page)).toHaveText('已删除')
     await expect(page.getByTestId('deck-detail-page')).toHaveCount(0)
-    // The app answers the same request within 4 s from its result cache, as a person reopening would not.
-    await page.waitForTimeout(4500)
     await openDeckLink(page, id)
     await expect(detail(page).getByTestId('deck-detail-no-exist')).toBeVisible()
   })

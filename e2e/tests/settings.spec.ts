@@ -120,14 +120,13 @@ test.describe('appearance settings', () => {
     await expect(hint(page, 8)).toHaveText('栎岚社')
 
     await page.reload()
-    // The demo cards have no pictures: the answer is given one that never arrives, so it stays loading.
-    await page.route('**/slow-card.jpg', () => undefined)
-    await page.route('**/api/card/**', async (route) => {
-      const response = await route.fetch()
-      const text = (await response.text()).replace(/"picUrl":null/g, '"picUrl":"/slow-card.jpg"')
-      await route.fulfill({ response, body: text })
+    // The card pictures are held back, never answered, so the tiles stay loading.
+    let held = 0
+    await page.route('**/files/card/**', () => {
+      held += 1
     })
     await searchCard(page, '灰流丽')
+    await expect.poll(() => held).toBeGreaterThan(0)
     const loading = page.getByTestId('card-result').getByTestId('net-card-back').first()
     await expect(loading).toHaveAttribute('src', chosen!)
   })

@@ -168,3 +168,6 @@ export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 
 /** The object key of the app's update package, written by administrators and read by the update prompt. */
 export const UPDATE_PACKAGE_KEY = 'tarnwick.apk'
+
+/** Where the server's own file store answers, below its address: pictures given as such paths are network pictures. */
+export const FILES_PATH = '/files/'

@@ -1,17 +1,8 @@
-/** Kinds of enrolled biometrics the platform reports. */
-export type BiometricKind = 'fingerprint' | 'face' | 'iris' | 'strong' | 'weak'
+import { isNativePlatform } from './runtime'
 
-/** The outcome of a prompt: passed, refused or cancelled, or the prompt could not start. */
-export type BiometricOutcome = 'passed' | 'failed' | 'unavailable'
+import type { BiometricKind, BiometricOutcome, BiometricsLayer } from './biometrics_layer'
 
-/** Local authentication with the device's biometrics. */
-export interface BiometricsLayer {
-  canCheckBiometrics(): Promise<boolean>
-  enrolledKinds(): Promise<BiometricKind[]>
-  isDeviceSupported(): Promise<boolean>
-  /** A biometrics-only prompt (no PIN fallback), confirmed after a match, not kept across backgrounding. */
-  authenticate(reason: string): Promise<BiometricOutcome>
-}
+export type { BiometricKind, BiometricOutcome, BiometricsLayer }
 
 /** What tests drive on `window.__twBiometrics` in a browser build. */
 export interface BiometricsDriver {
@@ -48,11 +39,32 @@ export function browserBiometrics(
 
 let shared: BiometricsLayer | undefined
 
-/** The app's layer; no biometric plugin is in this build, so every platform gets the browser form. */
+/** Test drivers exist only in development builds and the browser-test build (VITE_KIT=1), never in a release. */
+export function testDriversEnabled(): boolean {
+  return import.meta.env.DEV === true || import.meta.env.VITE_KIT === '1'
+}
+
+/** The Android layer, whose plugin code loads on the first call. */
+function nativeBiometrics(): BiometricsLayer {
+  let layer: Promise<BiometricsLayer> | undefined
+  const load = () => (layer ??= import('./biometrics_capacitor').then((m) => m.capacitorBiometrics()))
+  return {
+    canCheckBiometrics: async () => (await load()).canCheckBiometrics(),
+    enrolledKinds: async () => (await load()).enrolledKinds(),
+    isDeviceSupported: async () => (await load()).isDeviceSupported(),
+    authenticate: async (reason) => (await load()).authenticate(reason),
+  }
+}
+
+/**
+ * The app's layer: the biometric plugin in the Android app; in a browser the form without biometrics, whose
+ * driver only development and browser-test builds hand to tests.
+ */
 export function defaultBiometrics(): BiometricsLayer {
   if (shared) return shared
+  if (isNativePlatform()) return (shared = nativeBiometrics())
   const { layer, driver } = browserBiometrics()
-  if (typeof window !== 'undefined') window.__twBiometrics = driver
+  if (testDriversEnabled() && typeof window !== 'undefined') window.__twBiometrics = driver
   return (shared = layer)
 }
 

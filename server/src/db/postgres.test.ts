@@ -66,7 +66,6 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       const packs = await signedPost<{ list: { id: number; count: number }[] }>(app, ApiPath.cardPackList, {
         environment: 0,
         text: 'symphony',
-        releaseTime: '2026-12',
       })
       expect(packs.data?.list.map((p) => p.id)).toEqual([1002])
       expect(packs.data?.list[0].count).toBe(20)

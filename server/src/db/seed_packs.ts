@@ -6,6 +6,7 @@ import { objectStoreFor } from '../storage/make_object_store'
 import { packCoverKey } from '../storage/object_keys'
 import type { Db } from './database'
 import { countPacks, insertPacks, type PackInput } from './repos/packs'
+import { DAY, HOUR } from './seed_time'
 
 // The demo packs of every environment, made of the demo cards: several months each, a Master Duel
 // pack big enough to open, one with announced and unknown places, and one without cards.
@@ -159,20 +160,41 @@ const SEEDS: PackSeed[] = [
 /** Cover pictures of a pack: one to three, so every fan shape shows. */
 const coverCount = (id: number) => (id % 3) + 1
 
-/** The demo packs with the object keys of their covers. */
-export const DEMO_PACKS: readonly PackInput[] = SEEDS.map((s) => ({
+/**
+ * The two newest Master Duel packs came out this many days before the seeding, so the demo shows them as
+ * new (at most 5 days old) with the pack detail's new-card guide.
+ */
+const NEW_PACK_DAYS: ReadonlyMap<number, number> = new Map([
+  [1001, 1],
+  [1002, 3],
+])
+
+/** The date some days before a moment, in the app's time zone (China time, UTC+8). */
+function dateBefore(nowMs: number, days: number): string {
+  return new Date(nowMs - days * DAY + 8 * HOUR).toISOString().slice(0, 10)
+}
+
+/** The demo packs with the object keys of their covers, the newest ones dated from `nowMs`. */
+export function demoPacks(nowMs: number = Date.now()): PackInput[] {
+  return SEEDS.map((s) => toPackInput(s, nowMs))
+}
+
+const toPackInput = (s: PackSeed, nowMs: number): PackInput => ({
   id: s.id,
   environment: s.environment,
   originId: s.code,
   cnName: s.names[0],
   jpName: s.names[1],
   enName: s.names[2],
-  releaseTime: s.releaseTime,
+  releaseTime: NEW_PACK_DAYS.has(s.id) ? dateBefore(nowMs, NEW_PACK_DAYS.get(s.id)!) : s.releaseTime,
   code: s.code,
   previewKeys:
     s.cards.length === 0 ? [] : Array.from({ length: coverCount(s.id) }, (_, i) => packCoverKey(s.id, i)),
   cards: s.cards,
-}))
+})
+
+/** The demo packs as seeded now. */
+export const DEMO_PACKS: readonly PackInput[] = demoPacks()
 
 /** Draws and stores the demo packs' covers. */
 export async function storeDemoPackCovers(config: Config): Promise<void> {
@@ -185,9 +207,9 @@ export async function storeDemoPackCovers(config: Config): Promise<void> {
 }
 
 /** Writes the demo packs (the covers go to the object store first). */
-export async function seedDemoPacks(db: Db, config: Config): Promise<void> {
+export async function seedDemoPacks(db: Db, config: Config, nowMs: number = Date.now()): Promise<void> {
   await storeDemoPackCovers(config)
-  await insertPacks(db, DEMO_PACKS)
+  await insertPacks(db, demoPacks(nowMs))
 }
 
 /** Seeds the demo packs into a database that has none; answers whether it did. */

@@ -33,6 +33,28 @@ describe('card pictures', () => {
     expect(again.body).toBe('')
   })
 
+  it('drawn card faces are kept as long, and count against no per-address read limit', async () => {
+    const limited = await startTestServer({ TW_READS_PER_MINUTE: '2' })
+    try {
+      const statuses = []
+      let last
+      for (let i = 0; i < 5; i++) {
+        last = await limited.app.inject({ method: 'GET', url: '/files/card/14558127.svg' })
+        statuses.push(last.statusCode)
+      }
+      expect(statuses).toEqual([200, 200, 200, 200, 200])
+      expect(last!.headers['cache-control']).toBe(`public, max-age=${CARD_PICTURE_MAX_AGE_SEC}`)
+      expect(last!.headers['content-type']).toContain('image/svg+xml')
+      // Other stored files still count.
+      const others = []
+      for (let i = 0; i < 3; i++)
+        others.push((await limited.app.inject({ method: 'GET', url: '/files/sq/1_1' })).statusCode)
+      expect(others.at(-1)).toBe(429)
+    } finally {
+      await limited.close()
+    }
+  })
+
   it.each([
     '/pics/card/12345.jpg',
     '/pics/card/..%2Fsecret.jpg',

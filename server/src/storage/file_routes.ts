@@ -4,6 +4,8 @@ import { RateGate } from '../limits/rules'
 import type { Config } from '../config'
 import { BadBodyError, FILES_PATH, LocalObjectStore, TooLargeError, type AddressFault } from './local_store'
 import { objectStoreFor } from './make_object_store'
+import { CARD_PICTURE_MAX_AGE_SEC } from './card_pictures'
+import { isPublicKey } from './object_keys'
 
 type Query = Record<string, string | undefined>
 
@@ -78,16 +80,22 @@ export function mountObjectFiles(app: FastifyInstance, config: Config): void {
     })
 
     scope.get(`${FILES_PATH}*`, async (request, reply) => {
-      if (!(await reads.allow(request.ip)))
-        return refuse(reply.header('retry-after', '60'), 429, '请求过于频繁，请稍后再试')
       const key = keyOf(request)
+      // Drawn card faces are public and cheap to serve: they count against no read limit.
+      const face = isPublicKey(key)
+      if (!face && !(await reads.allow(request.ip)))
+        return refuse(reply.header('retry-after', '60'), 429, '请求过于频繁，请稍后再试')
       const left = store.checkGet(key, request.query as Query)
       if (typeof left === 'string') return refuse(reply, FAULT_STATUS[left], FAULT_TEXT[left])
       const file = await store.read(key)
       if (!file) return refuse(reply, 404, 'Not Found')
       const etag = `"${file.size.toString(16)}-${file.modifiedMs.toString(16)}"`
       reply
-        .header('cache-control', `private, max-age=${left}`)
+        // A card's face is kept as long as the real card pictures.
+        .header(
+          'cache-control',
+          face ? `public, max-age=${CARD_PICTURE_MAX_AGE_SEC}` : `private, max-age=${left}`,
+        )
         .header('etag', etag)
         .header('last-modified', new Date(file.modifiedMs).toUTCString())
         .header('x-content-type-options', 'nosniff')

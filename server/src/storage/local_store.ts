@@ -4,11 +4,12 @@ import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve, sep } from 'node:path'
 import { Readable, Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
+import { FILES_PATH } from '@tarnwick/protocol'
 import { classifyKey, isPublicKey } from './object_keys'
 import type { ObjectStore, PutGrant } from './object_store'
 
 /** Where the local store's addresses point, below the server's own address. */
-export const FILES_PATH = '/files/'
+export { FILES_PATH }
 
 /** How long browsers keep a public picture. */
 export const PUBLIC_MAX_AGE_SEC = 24 * 3600

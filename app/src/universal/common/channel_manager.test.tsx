@@ -183,6 +183,28 @@ describe('sign-on return links', () => {
     expect(signOns).toEqual([])
   })
 
+  it('finds the value after a restart between the request and the return, and takes it once', async () => {
+    const { prefs, secure } = await freshCore()
+    const restart = async () => {
+      UserPreferences._reset()
+      await UserPreferences._getInstance().init({ prefs, secure })
+    }
+    home = true
+    await UserPreferences._getInstance().setMCLoginTip()
+    const state = SignOnState.issue()
+    await advance(0)
+    await restart()
+    void channel().invoke('ntfShowPage', { route: returnLink(state) })
+    await advance(500)
+    expect(signOns).toEqual([returnLink(state)])
+
+    await restart()
+    void channel().invoke('ntfShowPage', { route: returnLink(state) })
+    await advance(500)
+    expect(signOns).toHaveLength(1)
+    expect(UserPreferences._getInstance().signOnState).toBe('')
+  })
+
   it('drops a return link that comes after the sign-on has expired', async () => {
     home = true
     await UserPreferences._getInstance().setMCLoginTip()

@@ -37,22 +37,33 @@ function randomToken(): string {
  * value, so a link that another app or a web page fires at the app cannot start a login by itself.
  */
 export const SignOnState = {
-  pending: null as { value: string; at: number } | null,
-
-  /** A new value for a sign-on about to start; it replaces any earlier one. */
+  /**
+   * A new value for a sign-on about to start; it replaces any earlier one. It is kept with its time in the
+   * protected store (written behind the call, read at once), so a return after a restart still finds it.
+   */
   issue(now = Date.now()): string {
     const value = randomToken()
-    SignOnState.pending = { value, at: now }
+    void UserPreferences._getInstance()
+      .setSignOnState(`${value}@${now}`)
+      .catch(() => undefined)
     return value
   },
 
   /** True once for the value the app made, within its lifetime; the value is spent either way. */
   consume(value: string | undefined, now = Date.now()): boolean {
-    const pending = SignOnState.pending
-    SignOnState.pending = null
+    const prefs = UserPreferences._getInstance()
+    const pending = parsePending(prefs.signOnState)
+    if (prefs.signOnState !== '') void prefs.setSignOnState('').catch(() => undefined)
     if (!pending || value === undefined || value === '') return false
-    return value === pending.value && now - pending.at <= SIGN_ON_TTL_MS
+    return value === pending.value && now - pending.at >= 0 && now - pending.at <= SIGN_ON_TTL_MS
   },
+}
+
+function parsePending(text: string): { value: string; at: number } | null {
+  const at = text.lastIndexOf('@')
+  if (at <= 0) return null
+  const time = Number(text.slice(at + 1))
+  return Number.isFinite(time) ? { value: text.slice(0, at), at: time } : null
 }
 
 function text(args: Record<string, unknown>, key: string): string | undefined {

@@ -6,7 +6,7 @@ import { zefDateParse, zefDateToIso } from './time_convert'
 type Stored = boolean | number | string | string[]
 
 /** Keys kept in the protected store rather than the preferences store. */
-const SECURE_KEYS = ['local_pwd', 'local_user_token', 'local_mc_token'] as const
+const SECURE_KEYS = ['local_pwd', 'local_user_token', 'local_mc_token', 'local_sign_on'] as const
 export type SecureKey = (typeof SECURE_KEYS)[number]
 
 function decode(text: string): Stored | undefined {

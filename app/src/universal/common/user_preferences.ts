@@ -109,6 +109,17 @@ export class UserPreferences extends ToolPreferences {
     return this.putSecret('local_pwd', v)
   }
 
+  /**
+   * The one-time value of the outside sign-on waiting for its return, with the time it was made ("value@ms");
+   * empty when none waits. Kept protected, since the app may be restarted before the platform returns.
+   */
+  get signOnState(): string {
+    return this.secret('local_sign_on')
+  }
+  setSignOnState(v: string): Promise<void> {
+    return this.putSecret('local_sign_on', v)
+  }
+
   get loginFrom(): number {
     return this.int('local_login_from', 0)
   }

@@ -63,9 +63,17 @@ describe('the pack list', () => {
     expect(list.find((p) => p.id === 1005)?.count).toBe(0)
   })
 
+  it('holds two packs released within the 5 days before the seeding, the newest first', async () => {
+    const list = (await packList({})).data!.list
+    const ageDays = (p: WirePack) => (Date.now() - Date.parse(`${p.releaseTime}T00:00:00+08:00`)) / 86_400_000
+    const recent = list.filter((p) => ageDays(p) >= 0 && ageDays(p) <= 5)
+    expect(recent.map((p) => p.id)).toEqual([1001, 1002])
+    expect(list.slice(0, 2).map((p) => p.id)).toEqual([1001, 1002])
+  })
+
   it.each([
     ['a name in any case', { text: 'symphony' }, [1002]],
-    ['a month', { releaseTime: '2026-12' }, [1001, 1002]],
+    ['a month', { releaseTime: '2026-11' }, [1003]],
     ['a card it holds', { cardId: big.cards[43] as number }, [1001]],
     ['another environment and month', { environment: EnvironmentNo.ocg, releaseTime: '1999-03' }, [2001]],
     ['wildcards taken literally', { text: '%' }, []],

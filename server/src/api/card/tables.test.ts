@@ -104,6 +104,25 @@ describe('the staple tables', () => {
     expect([...list].sort((a, b) => b.createTime.localeCompare(a.createTime))).toEqual(list)
     expect(list.every((m) => m.user !== null && m.card.id > 0)).toBe(true)
   })
+
+  it('leaves out the comments of authors the caller blocked, for that caller only', async () => {
+    type Message = { user: { uId?: number; userId?: number } | null }
+    const authorOf = (m: Message) => m.user?.userId ?? m.user?.uId ?? 0
+    const everyone = await post<Page<Message>>(ApiPath.cardListMessage, { page: 0, size: 50 })
+    const blocked = authorOf(everyone.data!.list[0]!)
+    const theirs = (
+      await server.db.selectFrom('card_messages').select('id').where('user_id', '=', blocked).execute()
+    ).length
+    await server.db
+      .insertInto('blocks')
+      .values({ user_id: alice.userId, target_id: blocked, created_at: new Date().toISOString() })
+      .execute()
+    const seen = await post<Page<Message>>(ApiPath.cardListMessage, { page: 0, size: 50 }, alice)
+    expect(seen.data!.list.some((m) => authorOf(m) === blocked)).toBe(false)
+    expect(seen.data!.total).toBe(everyone.data!.total - theirs)
+    const other = await post<Page<Message>>(ApiPath.cardListMessage, { page: 0, size: 50 }, bob)
+    expect(other.data!.total).toBe(everyone.data!.total)
+  })
 })
 
 describe('the staple candidates', () => {

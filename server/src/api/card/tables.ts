@@ -107,8 +107,8 @@ const listMessage = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({ page, size: sizeUpTo(MAX_PAGE_SIZE) }),
-  async handle({ body, ctx }) {
-    const found = await findCardMessages(ctx.db, body.page ?? 0, body.size)
+  async handle({ body, caller, ctx }) {
+    const found = await findCardMessages(ctx.db, body.page ?? 0, body.size, caller?.id ?? null)
     const [users, cards] = await Promise.all([
       usersById(
         ctx.db,

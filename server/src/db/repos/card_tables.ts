@@ -35,18 +35,32 @@ export async function findCardMessages(
   db: Db,
   page: number,
   size: number,
+  viewerId: number | null = null,
 ): Promise<{ list: CardMessageRecord[]; total: number }> {
+  // Authors the viewer blocked are left out, as in the post threads.
+  const messages = () => {
+    const all = db.selectFrom('card_messages')
+    if (viewerId === null) return all
+    return all.where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('blocks')
+            .select('blocks.target_id')
+            .where('blocks.user_id', '=', viewerId)
+            .whereRef('blocks.target_id', '=', 'card_messages.user_id'),
+        ),
+      ),
+    )
+  }
   const [rows, count] = await Promise.all([
-    db
-      .selectFrom('card_messages')
+    messages()
       .select(['id', 'user_id', 'card_id', 'content', 'created_at'])
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .limit(size)
       .offset(page * size)
       .execute(),
-    db
-      .selectFrom('card_messages')
+    messages()
       .select((eb) => eb.fn.countAll<number | string>().as('n'))
       .executeTakeFirst(),
   ])

@@ -256,7 +256,7 @@ describe('BaseViewModel over the request road', () => {
 
   const sentPages = () => transport.requests.map((r) => (JSON.parse(r.body ?? '{}') as { page: number }).page)
 
-  it('a load-more retried within the throttle window is refused locally; after it, the same page is asked', async () => {
+  it('a load-more retried at once after a failure asks the same page again', async () => {
     let down = false
     transport.handler = (req) => {
       if (down) throw new Error('no answer')
@@ -273,13 +273,8 @@ describe('BaseViewModel over the request road', () => {
     expect(vm.loadingState).toBe(LoadingState.failed)
 
     down = false
-    // Within 4 s the same body is refused as 9999: the failure stays, nothing is sent.
-    vi.setSystemTime(new Date(2024, 0, 1, 12, 0, 2))
-    await vm.requestMoreData()
-    expect(vm.loadingState).toBe(LoadingState.failed)
-    expect(sentPages()).toEqual([0, 1])
-
-    vi.setSystemTime(new Date(2024, 0, 1, 12, 0, 6))
+    // Within the 4 s window: the failure left no throttle record, so the retry is sent.
+    vi.setSystemTime(new Date(2024, 0, 1, 12, 0, 1))
     await vm.requestMoreData()
     expect(sentPages()).toEqual([0, 1, 1])
     expect(vm.list).toHaveLength(40)

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
+import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { MoreButton } from '../../../universal/component/button/more_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { timeTag } from '../../base/common/time_tag'
-import { ComingSoonView } from '../../base/view/component/coming_soon_view'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
 import type { Card } from '../model/card_model'
 import { CardDetailViewModel, setRelatedCardsOpener } from '../viewmodel/card_detail_viewmodel'
@@ -116,6 +116,19 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
   // The card's comments, in the content pages' shared comment frame.
   const frame = useContentFrame(vm.ready ? (vm.card.id ?? 0) : 0, MoskContentType.card)
   const shot = useScreenshotTarget(frame)
+  useEffect(() => {
+    vm.shareAction = () => void frame?.clickShareAction()
+  }, [vm, frame])
+  // The 卡组 tab: the deck search for this card, content only, made once the tab is first shown.
+  const cardId = vm.card.id ?? 0
+  const decks = useMemo(
+    () =>
+      vm.deckTabBuilt && cardId > 0
+        ? pageFor(Route.deckSearch, { cards: [vm.card], onlyContent: true })
+        : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [vm.deckTabBuilt, cardId],
+  )
   const tabs = ['详情', ...vm.otherTitles]
   const shownTab = tab < tabs.length ? tab : 0
   const openTab = (i: number) => {
@@ -140,8 +153,8 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
     )
   } else if (shownTab === 1 && vm.deckTabBuilt) {
     body = (
-      <div data-testid="card-detail-decks">
-        <ComingSoonView note="包含此卡的卡组即将开放" />
+      <div data-testid="card-detail-decks" style={{ height: '100%' }}>
+        {decks}
       </div>
     )
   } else if (frame) {

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef } from 'react'
+import { useEffect } from 'react'
 import { fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { RefreshAnimationButton } from '../../../universal/component/button/refresh_animation_button'
-import { Registry } from '../../../universal/common/registry'
+import { RefreshView, useRefreshScrollParent } from '../../../universal/component/refresh/refresh_view'
+import { baseStateFace } from '../../base/viewmodel/base_state_face'
 import { judgeLogin } from '../../base/common/judge_login'
 import { SelectType } from '../../base/model/select_type'
 import { CardDynamicViewModel } from '../viewmodel/card_dynamic_viewmodel'
@@ -24,7 +25,8 @@ import { openPage, Route } from '../../../universal/common/routes'
 const routes: CardTabRoutes = {
   search: () => void openPage(Route.cardSearch, {}, { kind: 'page' }),
   random: () => void Navigator.push(<CardRandomPage />, { kind: 'page', name: 'card-random' }),
-  packList: () => void openPage(Route.cardPkgList, {}, { name: 'card-pkg-list' }),
+  packList: (environment) =>
+    void openPage(Route.cardPkgList, environment ? { environment } : {}, { name: 'card-pkg-list' }),
   prohibit: (environment, title) =>
     void Navigator.push(<CardProhibitTablePage environment={environment} title={title} />, {
       name: 'card-prohibit',
@@ -82,21 +84,43 @@ function TopBar(p: { vm: CardViewModel }) {
   )
 }
 
-/** The cards tab: search, packs and random cards above ban lists, staples, latest packs and the comment feed. */
+/** Hands the tab's view model the one scroll element, for the scroll to the top. */
+function ScrollBinding(p: { vm: CardViewModel }) {
+  const scroll = useRefreshScrollParent()
+  useEffect(() => {
+    p.vm.scroller = scroll ?? undefined
+  }, [p.vm, scroll])
+  return null
+}
+
+/**
+ * The cards tab: search, packs and random cards above ban lists, staples, latest packs and the comment feed.
+ * Header and feed are one scroll: the header scrolls away, the tab row pins, and pulling at the end loads
+ * more comments.
+ */
 export const CardPage = observer(function CardPage() {
   const vm = useViewModel(CardViewModel, () => new CardViewModel(routes))
-  const scroller = useRef<HTMLDivElement>(null)
+  const feed = useViewModel(CardDynamicViewModel, () => new CardDynamicViewModel())
   useEffect(() => {
-    vm.scroller = scroller.current ?? undefined
-    vm.commentViewModel = Registry.find(CardDynamicViewModel, '') as CardDynamicViewModel | undefined
-  })
+    vm.commentViewModel = feed
+  }, [vm, feed])
+  const face = baseStateFace(feed)
   return (
     <div
       data-testid="card-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
     >
       <TopBar vm={vm} />
-      <div ref={scroller} data-testid="card-page-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <RefreshView
+        controller={feed.refreshController}
+        enablePullDown={face.kind === 'list' && face.pullDown}
+        enablePullUp={face.kind === 'list' && face.pullUp}
+        onRefresh={() => void vm.clickRefreshDynamicAction()}
+        onLoading={() => feed.requestMoreData()}
+        style={{ flex: 1, minHeight: 0 }}
+        data-testid="card-page-scroll"
+      >
+        <ScrollBinding vm={vm} />
         <CardHomeHeader vm={vm} />
         <div
           data-testid="card-page-tabs"
@@ -131,10 +155,8 @@ export const CardPage = observer(function CardPage() {
             data-testid="card-page-refresh"
           />
         </div>
-        <div style={{ height: `calc(100% - ${sp(48)})` }}>
-          <CardDynamicPage />
-        </div>
-      </div>
+        <CardDynamicPage />
+      </RefreshView>
     </div>
   )
 })

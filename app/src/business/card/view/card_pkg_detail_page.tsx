@@ -20,7 +20,13 @@ import { useScreen } from '../../base/common/screen'
 import { BaseState } from '../../base/view/base_state'
 import type { CardPkg } from '../model/card_pkg_model'
 import { Environment } from '../model/environment'
-import { CardPkgDetailViewModel, DRAW_MIN_COUNT } from '../viewmodel/card_pkg_detail_viewmodel'
+import {
+  CardPkgDetailViewModel,
+  DRAW_MIN_COUNT,
+  type CardPkgPreviews,
+} from '../viewmodel/card_pkg_detail_viewmodel'
+import { showCardDetailCarousel } from '../viewmodel/card_table_viewmodel'
+import { showCardFutureAlert } from './component/card_future_alert'
 import type { CardPkgDrawParams } from '../viewmodel/card_pkg_draw_viewmodel'
 import { CardPkgDrawPage } from './card_pkg_draw_page'
 import { CardPkgCardItem } from './component/card_pkg_card_item'
@@ -242,10 +248,16 @@ const CardGrid = observer(function CardGrid(p: { vm: CardPkgDetailViewModel }) {
   )
 })
 
+const PREVIEWS: CardPkgPreviews = { cards: showCardDetailCarousel, future: showCardFutureAlert }
+
 /** One pack: its facts and names, its cards by name and rarity, and for a large Master Duel pack the opening. */
 export const CardPkgDetailPage = observer(function CardPkgDetailPage(p: CardPkgDetailPageProps) {
   const [tag] = useState(() => zefDateToIso(zefDateNow()))
-  const vm = useViewModel(CardPkgDetailViewModel, () => new CardPkgDetailViewModel(p.id, p.pkg), tag)
+  const vm = useViewModel(
+    CardPkgDetailViewModel,
+    () => new CardPkgDetailViewModel(p.id, p.pkg, PREVIEWS),
+    tag,
+  )
   const dark = GlobalTheme._getInstance().brightness === 'dark'
   const bg = dark ? ['#242132', '#192327'] : ['#f3f0fd', '#e5f5fc']
   return (

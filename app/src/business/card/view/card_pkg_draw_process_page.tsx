@@ -14,7 +14,7 @@ import { Environment } from '../model/environment'
 import type { CardPkgDrawViewModel } from '../viewmodel/card_pkg_draw_viewmodel'
 import { FONT_LINK } from './component/card_pkg_item'
 import { DrawButton, drawPageStyle } from './component/card_pkg_draw_frame'
-import { openPage, Route } from '../../../universal/common/routes'
+import { CardsOptionAlert } from './component/card_option_alert'
 
 /** The glow around a card by its rarity. */
 function cardGlow(card: Card): string {
@@ -89,7 +89,8 @@ const CardPlace = observer(function CardPlace(p: { vm: CardPkgDrawViewModel; car
   const down = p.vm.covers[p.place]
   const tap = () => {
     if (down) p.vm.turn(p.place)
-    else void openPage(Route.cardDetail, { id: p.card.id ?? 0 }, { name: 'card-detail' })
+    // A face-up card shows large, on its own and without options.
+    else CardsOptionAlert.show([p.card], 0, [], () => undefined)
   }
   return (
     <div

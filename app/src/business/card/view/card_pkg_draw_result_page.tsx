@@ -9,7 +9,7 @@ import { Environment } from '../model/environment'
 import { closeDrawSimulation } from '../viewmodel/card_pkg_draw_viewmodel'
 import { FONT_LINK } from './component/card_pkg_item'
 import { DrawButton, drawPageStyle } from './component/card_pkg_draw_frame'
-import { openPage, Route } from '../../../universal/common/routes'
+import { CardsOptionAlert } from './component/card_option_alert'
 
 /** The counts line: every rarity with its number of result cards, zeros included. */
 export function drawCountsText(cards: readonly Card[]): string {
@@ -69,9 +69,12 @@ export function CardPkgDrawResultPage(p: { cards: readonly Card[]; entry: number
   const columns = screen.landscape ? 8 : screen.pad ? 6 : 4
   const forbidden = p.cards.some((c) => CardBan.toType(c.id, Environment.masterDuel) === CardBan.t0)
   const open = (card: Card) => {
-    // A card drawn twice always opens at its first place.
-    const first = p.cards.find((c) => c.id === card.id) ?? card
-    void openPage(Route.cardDetail, { id: first.id ?? 0 }, { name: 'card-detail' })
+    // The carousel of every result, without options; a card drawn twice opens at its first place.
+    const first = Math.max(
+      0,
+      p.cards.findIndex((c) => c.id === card.id),
+    )
+    CardsOptionAlert.show(p.cards, first, [], () => undefined)
   }
   return (
     <div

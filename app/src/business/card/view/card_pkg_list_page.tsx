@@ -27,6 +27,9 @@ import type { Card } from '../model/card_model'
 import type { CardPkg } from '../model/card_pkg_model'
 import type { Environment } from '../model/environment'
 import { CardPkgListViewModel } from '../viewmodel/card_pkg_list_viewmodel'
+import { openPage, Route } from '../../../universal/common/routes'
+import { CardOptionAlert } from './component/card_option_alert'
+import { DataOption } from '../../../universal/common/data_option'
 import { CardPkgFilterPage } from './card_pkg_filter_page'
 import { CardPkgItem } from './component/card_pkg_item'
 import iconFilter from '../../../../assets/card/icon_card_filter.svg'
@@ -172,11 +175,18 @@ const PkgSections = observer(function PkgSections(p: {
 })
 
 /** The packs of one environment by month; with `selectAction` the app's pack picker. */
+/** The filter card's preview, whose "详情" opens the card. */
+function previewCard(card: Card): void {
+  CardOptionAlert.show(card, [new DataOption({ title: '详情', color: '#4abefa' })], (k) => {
+    if (k === 0) void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
+  })
+}
+
 export const CardPkgListPage = observer(function CardPkgListPage(p: CardPkgListPageProps) {
   const [tag] = useState(() => zefDateToIso(zefDateNow()))
   const vm = useViewModel(
     CardPkgListViewModel,
-    () => new CardPkgListViewModel(p.environment, p.relateCard),
+    () => new CardPkgListViewModel(p.environment, p.relateCard, previewCard),
     tag,
   )
   useRoute()

@@ -6,6 +6,9 @@ import { AppConfigModel } from '../../../universal/common/app_config_model'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { Registry } from '../../../universal/common/registry'
+import { Navigator } from '../../../universal/common/navigator'
+import { _resetPages, pageEntry, registerPages } from '../../../universal/common/routes'
+import { isValidElement, type ReactElement } from 'react'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { MaskKey } from '../../../universal/component/guide_mask/intro_mask'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
@@ -150,12 +153,40 @@ describe('artworks and figure products', () => {
 })
 
 describe('tokens, environments and the menu', () => {
-  it('a token has no deck tab and only the related cards in its menu', async () => {
+  it('a token has no deck tab and only the share and the related cards in its menu', async () => {
     answer = (path) => (path === ApiPath.cardDetail ? ok(card(9, { type: CardTypeNo.token })) : page([]))
     const vm = await opened(new CardDetailViewModel(9))
     expect(vm.isToken).toBe(true)
     expect(vm.otherTitles).toEqual([])
-    expect(vm.menuRows.map((r) => r.option.title)).toEqual(['关联卡片'])
+    expect(vm.menuRows.map((r) => r.option.title)).toEqual(['分 享', '关联卡片'])
+  })
+
+  it('the menu starts with the frame’s share; decks and packs open by route with the card', async () => {
+    const vm = await opened(new CardDetailViewModel(1))
+    let shared = 0
+    vm.shareAction = () => (shared += 1)
+    const rows = vm.menuRows
+    expect(rows.map((r) => r.option.title).slice(0, 4)).toEqual(['分 享', '关联卡片', '关联卡组', '查找卡包'])
+    rows[0]!.run()
+    expect(shared).toBe(1)
+    _resetPages()
+    const DeckSearch = (_p: Body) => null
+    const PackList = (_p: Body) => null
+    registerPages({
+      deckSearch: pageEntry(DeckSearch as never, 'deck-search'),
+      cardPkgList: pageEntry(PackList as never, 'card-pkg-list'),
+    })
+    vm.clickEnvironmentAction(Environment.ocg)
+    rows[2]!.run()
+    vm.clickPkgsAction()
+    const pages = Navigator.routes.map((r) => r.element).filter(isValidElement) as ReactElement<Body>[]
+    const decks = pages.find((e) => e.type === DeckSearch)!
+    const packs = pages.find((e) => e.type === PackList)!
+    expect((decks.props.cards as Card[]).map((c) => c.id)).toEqual([1])
+    expect(packs.props.environment).toBe(Environment.ocg)
+    expect((packs.props.relateCard as Card).id).toBe(1)
+    Navigator.popUntil(() => false)
+    _resetPages()
   })
 
   it('the deck tab is built on its first visit only', async () => {

@@ -1,5 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { createElement, type ReactNode } from 'react'
+import { createElement } from 'react'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { defaultClipboard } from '../../../platform/clipboard'
 import { AppConfig } from '../../../universal/common/app_config'
@@ -7,7 +7,6 @@ import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
 import type { JsonValue } from '../../../universal/common/json_codec'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -15,7 +14,6 @@ import { showBottomDialog } from '../../../universal/component/dialog/bottom_dia
 import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
 import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intro_mask'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
 import { CardEnvironmentModel } from '../model/card_environment_model'
 import { Card } from '../model/card_model'
@@ -30,6 +28,7 @@ import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { CardSummonLive } from './card_summon_live'
 import iconToolSummon from '../../../../assets/tool/icon_tool_summon.svg'
 import iconToolLive from '../../../../assets/tool/icon_tool_live.svg'
+import iconShare from '../../../../assets/deck/icon_deck_share.svg'
 import iconCard from '../../../../assets/card/icon_card_option_card.svg'
 import iconDeck from '../../../../assets/card/icon_card_option_deck.svg'
 import iconPkg from '../../../../assets/card/icon_card_option_pkg.svg'
@@ -56,10 +55,6 @@ export function setRelatedCardsOpener(open: (card: Card) => void): void {
 const isTokenType = (type: CardType | undefined) => type === CardType.token || type === CardType.tokenTuner
 
 const NOT_SUPPORTED = '暂不支持查询'
-
-function comingSoon(title: string, note: string): ReactNode {
-  return createElement(ComingSoonPage, { title, note, testId: 'card-detail-coming-soon' })
-}
 
 function prefs(): UserPreferences | undefined {
   try {
@@ -109,6 +104,8 @@ export class CardDetailViewModel {
   deckTabBuilt = false
   /** The address of the card's stored artwork file; "" while none is known. */
   artworkUrl = ''
+  /** The share of the page's comment frame, handed over by the page once the frame is made. */
+  shareAction: () => void = () => undefined
 
   private loading: Promise<void> | undefined
   private closed = false
@@ -122,7 +119,7 @@ export class CardDetailViewModel {
     this.environment = storedEnvironment()
     makeAutoObservable<CardDetailViewModel, 'loading' | 'closed'>(
       this,
-      { cid: false, loading: false, closed: false },
+      { cid: false, loading: false, closed: false, shareAction: false },
       { autoBind: true },
     )
   }
@@ -344,16 +341,25 @@ export class CardDetailViewModel {
     this.deckTabBuilt = true
   }
 
+  /** The packs that hold the card, in the environment the ban-status view shows. */
   clickPkgsAction(): void {
     if (!this.ready) return
-    void Navigator.push(comingSoon('查找卡包', `${this.environment.title}中含有此卡的卡包即将开放`), {
-      name: 'card-pkg-list',
-    })
+    void openPage(
+      Route.cardPkgList,
+      { environment: this.environment, relateCard: this.card },
+      { name: 'card-pkg-list' },
+    )
+  }
+
+  /** The decks that hold the card: the deck search with the card as its only named card. */
+  clickDecksAction(): void {
+    if (!this.ready) return
+    void openPage(Route.deckSearch, { cards: [this.card] }, { name: 'deck-search' })
   }
 
   // ---- the more menu
 
-  /** The rows of the more menu; a token gets only the related cards. */
+  /** The rows of the more menu; a token gets only the share and the related cards. */
   get menuRows(): MenuRow[] {
     const card = this.card
     const cid = card.cid ?? 0
@@ -365,12 +371,14 @@ export class CardDetailViewModel {
       option: new DataOption({ title, icon }),
       run,
     })
+    const share = row('分 享', iconShare, () => this.shareAction())
     const related = row('关联卡片', iconCard, () => openRelatedCards(card))
-    if (this.isToken) return [related]
+    if (this.isToken) return [share, related]
     const english = card.languageName(2).trim()
     return [
+      share,
       related,
-      row('关联卡组', iconDeck, () => void openPage(Route.deckSearch, {}, { name: 'deck-search' })),
+      row('关联卡组', iconDeck, () => this.clickDecksAction()),
       row('查找卡包', iconPkg, () => this.clickPkgsAction()),
       row('问 答', iconQa, () => {
         if (cid < 1) showToast(NOT_SUPPORTED, { type: ToastType.error })

@@ -13,7 +13,6 @@ import { CardRarity } from '../model/card_rarity'
 import { isNewPkg } from '../model/card_pkg_age'
 import type { CardPkgDrawParams } from './card_pkg_draw_viewmodel'
 import { PKG_PAGE_SIZE } from './card_pkg_list_viewmodel'
-import { openPage, Route } from '../../../universal/common/routes'
 
 /** The guide shown once, at the first opening of a recently released pack. */
 export const PKG_DETAIL_MASK_KEY = 'local_mask_card_pkg_detail'
@@ -23,6 +22,14 @@ const NEW_PACK_NOTES = [
 ]
 /** A Master Duel pack of more cards than this offers the pack-opening simulation. */
 export const DRAW_MIN_COUNT = 30
+
+/** The preview sheets the page hands in: the card carousel with "详情", and the announced cards' pictures. */
+export interface CardPkgPreviews {
+  cards(cards: Card[], index: number): void
+  future(cards: Card[], index: number): void
+}
+
+const NO_PREVIEWS: CardPkgPreviews = { cards: () => undefined, future: () => undefined }
 
 /** One pack: its information, its cards by name and rarity, the way to the pack opening. */
 export class CardPkgDetailViewModel extends BaseViewModel<Card> {
@@ -40,6 +47,7 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
   constructor(
     readonly id: number,
     pkg?: CardPkg,
+    private readonly previews: CardPkgPreviews = NO_PREVIEWS,
   ) {
     super()
     this.pkg = pkg ?? CardPkg.empty()
@@ -107,17 +115,29 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
     void this.requestInitData()
   }
 
-  /** Cards with data open their page; an announced or unknown one says what it is. */
+  /**
+   * A known card opens the carousel over the pack's known cards at that card; an announced card (a
+   * password without data) the announced cards' pictures at that card; a card without a password says so.
+   */
   clickCardAction(card: Card): void {
-    if (card.id === undefined || card.id === 0) {
+    const known = this.list.filter((c) => (c.id ?? 0) !== 0 && c.type !== undefined)
+    const at = known.findIndex((c) => c.id === card.id)
+    if (at >= 0) {
+      this.previews.cards(known, at)
+      return
+    }
+    if ((card.id ?? 0) === 0) {
       showToast('未知的卡片，或许尚未发布', { type: ToastType.alert })
       return
     }
-    if (card.type === undefined) {
-      showToast('先行卡片：暂未正式更新，但已公布', { type: ToastType.alert })
-      return
-    }
-    void openPage(Route.cardDetail, { id: card.id }, { name: 'card-detail' })
+    const future = this.list.filter((c) => (c.id ?? 0) !== 0 && c.type === undefined)
+    this.previews.future(
+      future,
+      Math.max(
+        0,
+        future.findIndex((c) => c.id === card.id),
+      ),
+    )
   }
 
   /** The cover: the full art of the first loaded non-pendulum card. */

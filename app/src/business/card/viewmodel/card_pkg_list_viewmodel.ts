@@ -56,7 +56,12 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
   pkgMap = new Map<string, CardPkg[]>()
   readonly textController = new TextInputController()
 
-  constructor(environment?: Environment, card?: Card) {
+  constructor(
+    environment?: Environment,
+    card?: Card,
+    /** The one-card preview with "详情", handed in by the page. */
+    private readonly preview: (card: Card) => void = () => undefined,
+  ) {
     super()
     this.environment = environment ?? Environment.toEnum(UserPreferences._getInstance().environment)
     if (this.environment === Environment.unknown) this.environment = Environment.masterDuel
@@ -183,9 +188,9 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
     this.startSearchAction()
   }
 
-  /** The filter card's page; its preview sheet arrives with the card detail. */
+  /** The filter card, large, with the way to its detail page. */
   clickCardAction(): void {
     if (!this.hasCard) return
-    void openPage(Route.cardDetail, { id: this.card.id ?? 0 }, { name: 'card-detail' })
+    this.preview(this.card)
   }
 }

@@ -7,6 +7,7 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
+import { CardType } from '../model/card_type'
 import { Environment } from '../model/environment'
 import { isNewPkg } from '../model/card_pkg_age'
 import { CardPkgDetailViewModel } from './card_pkg_detail_viewmodel'
@@ -131,6 +132,24 @@ describe('the pack detail', () => {
     // "全部" asks as the first page did (the client's short repeat cache may answer it).
     expect(bodies(ApiPath.cardPackDetail).map((b) => b.rarity ?? null)).toEqual([null, 'SR'])
     expect(vm.rarity).toBe('')
+  })
+
+  it('a card opens the carousel over the known cards, an announced one the announced pictures', () => {
+    const shown: [string, number[], number][] = []
+    const vm = new CardPkgDetailViewModel(1001, undefined, {
+      cards: (cards, index) => shown.push(['cards', cards.map((c) => c.id ?? 0), index]),
+      future: (cards, index) => shown.push(['future', cards.map((c) => c.id ?? 0), index]),
+    })
+    const known = (id: number) => new Card({ id, type: CardType.monsterEffect })
+    vm.list = [known(1), new Card({ id: 7 }), known(2), new Card({ id: 0 }), new Card({ id: 8 }), known(3)]
+    vm.clickCardAction(vm.list[2]!)
+    vm.clickCardAction(vm.list[4]!)
+    vm.clickCardAction(vm.list[3]!)
+    expect(shown).toEqual([
+      ['cards', [1, 2, 3], 1],
+      ['future', [7, 8], 1],
+    ])
+    expect(showToast).toHaveBeenCalledWith('未知的卡片，或许尚未发布', expect.anything())
   })
 
   it.each([

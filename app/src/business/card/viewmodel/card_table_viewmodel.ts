@@ -10,7 +10,7 @@ import { LoadingState } from '../../base/viewmodel/loading_state'
 import { CardFilterModel } from '../model/card_filter_model'
 import { Card } from '../model/card_model'
 import type { Environment } from '../model/environment'
-import { CardsOptionAlert } from '../view/component/card_option_alert'
+import { CardsOptionAlert, shownCards } from '../view/component/card_option_alert'
 import { openCardDetail } from './card_detail_viewmodel'
 
 /** Where a card table's cards come from. */
@@ -140,8 +140,8 @@ export function showCardDetailCarousel(cards: Card[], index: number): void {
     [new DataOption({ title: '详情', color: DETAIL_COLOR })],
     (position, card) => {
       if (position !== 0) return
-      // A carousel of one card has closed itself already.
-      if (cards.length > 1) Navigator.pop()
+      // A carousel of one shown card has closed itself already.
+      if (shownCards(cards).length > 1) Navigator.pop()
       openCardDetail(card)
     },
   )

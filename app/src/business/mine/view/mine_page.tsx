@@ -24,6 +24,7 @@ import { judgeLogin } from '../../base/common/judge_login'
 import { useScreen } from '../../base/common/screen'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
+import { UserTypeView } from '../../social/view/component/user_views'
 import { MineType } from '../model/mine_type'
 import { MineViewModel } from '../viewmodel/mine_viewmodel'
 import appLogoBig from '../../../../assets/component/app_logo.svg'
@@ -43,23 +44,51 @@ function openComingSoon(title: string): void {
   )
 }
 
+/** The page of an entry whose module is built; the others still say they are on the way. */
+function openEntry(type: MineType): void {
+  switch (type) {
+    case MineType.releaseDeck:
+      void openPage(Route.deckSearch, { user: CommunityUser.self() }, { name: 'deck-search' })
+      return
+    case MineType.releaseDynamic:
+    case MineType.releaseArticle:
+      void openPage(
+        Route.communitySearch,
+        { type: type === MineType.releaseDynamic ? 0 : 1, user: CommunityUser.self() },
+        { name: 'community-search' },
+      )
+      return
+    case MineType.releaseTeam:
+      // The user's own events: the event search fixed on them.
+      void openPage(Route.teamSearch, { user: CommunityUser.self() }, { name: 'team-search' })
+      return
+    case MineType.managerCenter:
+      void openPage(Route.managerCenter, {}, { name: 'manager-center' })
+      return
+    case MineType.toyList:
+      void openPage(Route.toyList, {}, { name: 'toy-list' })
+      return
+    default:
+      openComingSoon(type.title)
+  }
+}
+
 /** Opens an entry, behind the login gate where the entry asks for one. */
 export function clickItemAction(type: MineType): void {
-  if (type === MineType.releaseTeam) {
-    // The user's own events: the event search fixed on them.
-    judgeLogin(() => void openPage(Route.teamSearch, { user: CommunityUser.self() }, { name: 'team-search' }))
-    return
-  }
-  if (type === MineType.toyList) {
-    void openPage(Route.toyList, {}, { name: 'toy-list' })
-    return
-  }
-  const open =
-    type === MineType.managerCenter
-      ? () => void openPage(Route.managerCenter, {}, { name: 'manager-center' })
-      : () => openComingSoon(type.title)
-  if (type.gated) judgeLogin(open)
-  else open()
+  if (type.gated) judgeLogin(() => openEntry(type))
+  else openEntry(type)
+}
+
+/** The signed-in user's own person page. */
+function openOwnPage(): void {
+  judgeLogin(
+    () =>
+      void openPage(
+        Route.communityPerson,
+        { uId: UserPreferences._getInstance().userID },
+        { name: 'community-person' },
+      ),
+  )
 }
 
 /** The signed-in user's follows, fans or blacklist. */
@@ -114,11 +143,7 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
         padding: `0 ${sp(padding_min * 2)} ${sp(padding_min)}`,
       }}
     >
-      <span
-        role="button"
-        data-testid="mine-avatar"
-        onClick={() => judgeLogin(() => openComingSoon('个人主页'))}
-      >
+      <span role="button" data-testid="mine-avatar" onClick={openOwnPage}>
         {vm.isLogin ? (
           <NetAvatarImage url={vm.avatar} size={64} border={`${sp(2)} solid white`} />
         ) : (
@@ -144,6 +169,7 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
             >
               {vm.nickName}
             </span>
+            <UserTypeView type={vm.user.type} size={20} picture />
             <span
               style={{ fontSize: fsp(10), fontFamily: FontFamily.futura, color: ThemeColor.primaryLight }}
             >

@@ -1,4 +1,4 @@
-import { aesDecryptText, readStamp, verifyHash } from '@tarnwick/protocol'
+import { aesDecryptText, ApiPath, readStamp, verifyHash } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingAnalytics } from '../../../platform/analytics'
 import {
@@ -181,6 +181,9 @@ describe('the answer', () => {
 })
 
 describe('throttle and result cache through post', () => {
+  // A read, whose answers are kept, and a write, which makes them stale.
+  const READ = ApiPath.deckDetail
+  const WRITE = ApiPath.deckDelete
   const withData = () => jsonAnswer({ code: 200, data: { id: 1 } })
 
   it.each([
@@ -189,9 +192,9 @@ describe('throttle and result cache through post', () => {
     [4001, true],
   ])('a repeat %i ms after an answer with data is sent again: %s', async (after, sent) => {
     transport.handler = withData
-    const first = await api().post('/api/x', { a: 1 })
+    const first = await api().post(READ, { a: 1 })
     vi.advanceTimersByTime(after)
-    const again = await api().post('/api/x', { a: 1 })
+    const again = await api().post(READ, { a: 1 })
     expect(transport.requests).toHaveLength(sent ? 2 : 1)
     if (!sent) expect(again).toBe(first)
   })
@@ -199,30 +202,79 @@ describe('throttle and result cache through post', () => {
   it('refuses a repeat with 9999 while the first is in flight or ended without data', async () => {
     const gate = deferred()
     transport.handler = () => gate.promise
-    const first = api().post('/api/x', { a: 1 })
-    const refused = await api().post('/api/x', { a: 1 })
+    const first = api().post(READ, { a: 1 })
+    const refused = await api().post(READ, { a: 1 })
     expect([refused?.code, refused?.message, refused?.data]).toEqual([9999, '请求过于频繁', undefined])
     gate.resolve(jsonAnswer({ code: 200 }))
     await first
-    expect((await api().post('/api/x', { a: 1 }))?.code).toBe(9999)
+    expect((await api().post(READ, { a: 1 }))?.code).toBe(9999)
     expect(transport.requests).toHaveLength(1)
   })
 
   it('does not extend the window by refusals', async () => {
     transport.handler = () => jsonAnswer({ code: 200 })
-    await api().post('/api/x', { a: 1 })
+    await api().post(READ, { a: 1 })
     vi.advanceTimersByTime(3000)
-    expect((await api().post('/api/x', { a: 1 }))?.code).toBe(9999)
+    expect((await api().post(READ, { a: 1 }))?.code).toBe(9999)
     vi.advanceTimersByTime(1001)
-    expect((await api().post('/api/x', { a: 1 }))?.code).toBe(200)
+    expect((await api().post(READ, { a: 1 }))?.code).toBe(200)
     expect(transport.requests).toHaveLength(2)
   })
 
-  it('refuses a retry within 4 s of a transport error', async () => {
-    transport.handler = () => Promise.reject(new TransportError('connectionError'))
-    await api().post('/api/x', { a: 1 })
-    vi.advanceTimersByTime(1000)
-    expect((await api().post('/api/x', { a: 1 }))?.code).toBe(9999)
+  it.each([
+    ['a transport error', () => Promise.reject(new TransportError('connectionError'))],
+    ['a failure code', () => jsonAnswer({ code: 1001, message: 'bad' })],
+    ['a body that is no envelope', () => jsonAnswer('oops')],
+  ])('sends a retry at once after %s, and keeps no failed answer', async (_, fail) => {
+    transport.handler = fail
+    await api().post(READ, { a: 1 })
+    transport.handler = withData
+    vi.advanceTimersByTime(10)
+    const retry = await api().post(READ, { a: 1 })
+    expect([retry?.code, transport.requests.length]).toEqual([200, 2])
+  })
+
+  it('still refuses a repeat while a failing request is on its way', async () => {
+    const gate = deferred()
+    transport.handler = () => gate.promise
+    const first = api().post(READ, { a: 1 })
+    expect((await api().post(READ, { a: 1 }))?.code).toBe(9999)
+    gate.resolve(jsonAnswer({ code: 1001 }))
+    await first
+    transport.handler = withData
+    expect((await api().post(READ, { a: 1 }))?.code).toBe(200)
+    expect(transport.requests).toHaveLength(2)
+  })
+
+  it('drops the kept answers once a write is sent, and a read after it is sent anew', async () => {
+    let n = 0
+    transport.handler = () => jsonAnswer({ code: 200, data: { id: ++n } })
+    const before = await api().post(READ, { a: 1 })
+    await api().post(WRITE, { id: 1 }, true)
+    const after = await api().post(READ, { a: 1 })
+    expect(after).not.toBe(before)
+    expect((after?.data as JsonObject | undefined)?.id).toBe(3)
+  })
+
+  it('keeps a read on its way and a second tap of the write refused after the write', async () => {
+    const gate = deferred()
+    transport.handler = (req) => (req.url.endsWith(READ) ? gate.promise : jsonAnswer({ code: 200 }))
+    const reading = api().post(READ, { a: 1 })
+    await api().post(WRITE, { id: 1 })
+    expect((await api().post(WRITE, { id: 1 }))?.code).toBe(9999)
+    expect((await api().post(READ, { a: 1 }))?.code).toBe(9999)
+    gate.resolve(jsonAnswer({ code: 200, data: { id: 1 } }))
+    await reading
+    expect(transport.requests).toHaveLength(2)
+  })
+
+  it('drops the kept answers even when the write failed to arrive', async () => {
+    transport.handler = withData
+    const before = await api().post(READ, { a: 1 })
+    transport.handler = () => Promise.reject(new TransportError('receiveTimeout'))
+    await api().post(WRITE, { id: 1 })
+    transport.handler = withData
+    expect(await api().post(READ, { a: 1 })).not.toBe(before)
   })
 
   it.each([
@@ -230,38 +282,38 @@ describe('throttle and result cache through post', () => {
     ['the same parameters in another order', { a: 1, b: 2 }, { b: 2, a: 1 }],
   ])('treats %s as a different request', async (_, p1, p2) => {
     transport.handler = withData
-    await api().post('/api/x', p1)
-    await api().post('/api/x', p2)
+    await api().post(READ, p1)
+    await api().post(READ, p2)
     expect(transport.requests).toHaveLength(2)
   })
 
   it('treats another signed-in user as a different request', async () => {
     transport.handler = withData
-    await api().post('/api/x', { a: 1 })
+    await api().post(READ, { a: 1 })
     await signIn(7, 't')
-    await api().post('/api/x', { a: 1 })
+    await api().post(READ, { a: 1 })
     expect(transport.requests).toHaveLength(2)
   })
 
   it('always sends ignoreCache posts, and their result answers a plain repeat', async () => {
     transport.handler = withData
-    const a = await api().post('/api/x', { a: 1 }, true)
-    await api().post('/api/x', { a: 1 }, true)
+    const a = await api().post(READ, { a: 1 }, true)
+    await api().post(READ, { a: 1 }, true)
     expect(transport.requests).toHaveLength(2)
-    expect(await api().post('/api/x', { a: 1 })).toBe(a)
+    expect(await api().post(READ, { a: 1 })).toBe(a)
     expect(transport.requests).toHaveLength(2)
   })
 
   it('answers the older of two stored results until it expires', async () => {
     let n = 0
     transport.handler = () => jsonAnswer({ code: 200, data: { id: ++n } })
-    const older = await api().post('/api/x', {}, true)
+    const older = await api().post(READ, {}, true)
     vi.advanceTimersByTime(1000)
-    const newer = await api().post('/api/x', {}, true)
+    const newer = await api().post(READ, {}, true)
     vi.advanceTimersByTime(1000)
-    expect(await api().post('/api/x')).toBe(older)
+    expect(await api().post(READ)).toBe(older)
     vi.advanceTimersByTime(2500)
-    expect(await api().post('/api/x')).toBe(newer)
+    expect(await api().post(READ)).toBe(newer)
   })
 })
 

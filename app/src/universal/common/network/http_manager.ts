@@ -16,6 +16,7 @@ import { UserPreferences } from '../user_preferences'
 import { BaseResult, ListModel, jsonObjectReader, type DataReader } from './base_result'
 import { EntityFactory } from './entity_factory'
 import { openLoginForNeedLogin, showErrorToast, writeRequestLog } from './http_hooks'
+import { isWritePath } from './read_paths'
 import { RequestCacheManager } from './request_cache_manager'
 
 /** The caller's parameters of one API operation; undefined values are left out of the body. */
@@ -265,8 +266,10 @@ export class HttpManager {
       body,
       isApi: this.isApi,
     })
-    if (!response) return undefined
-    const result = readEnvelope(response.body, type)
+    const result = response ? readEnvelope(response.body, type) : undefined
+    if (!ignoreCache) RequestCacheManager.requestEnded(body, path, result?.isSuccess !== true)
+    // Once sent, a write may have changed what the kept answers say, whatever it was answered.
+    if (this.isApi && isWritePath(path)) RequestCacheManager.dropAnswers(body, path)
     if (result) RequestCacheManager.logRequestResult(body, result, path)
     return result
   }

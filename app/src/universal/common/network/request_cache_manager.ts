@@ -8,9 +8,14 @@ interface RequestCache {
   time: number
   path: string
   paramText: string
+  /** The request has had its answer; until then it is on its way. */
+  answered: boolean
 }
 
-interface RequestResultCache extends RequestCache {
+interface RequestResultCache {
+  time: number
+  path: string
+  paramText: string
   result: BaseResult<unknown>
 }
 
@@ -19,14 +24,15 @@ function paramText(params: object): string {
   return JSON.stringify(params)
 }
 
-function live(record: RequestCache, now: number): boolean {
+function live(record: { time: number }, now: number): boolean {
   return Math.trunc(now - record.time) <= REQUEST_WINDOW_MS
 }
 
 /**
  * Keeps the app from sending the same request twice within 4 s. A repeat whose first answer
- * carried data gets that same result object; any other repeat is refused locally. Records are
- * dropped lazily, when a check runs.
+ * carried data gets that same result object; a repeat while the first is on its way, or after a
+ * success without data, is refused locally. A failed request leaves no record, so its retry is sent;
+ * a write drops the kept answers it may have made stale. Records are dropped lazily, when a check runs.
  */
 export class RequestCacheManager {
   static requestCaches: RequestCache[] = []
@@ -49,19 +55,46 @@ export class RequestCacheManager {
     RequestCacheManager.requestCaches = RequestCacheManager.requestCaches.filter((r) => live(r, now))
     const text = paramText(params)
     if (RequestCacheManager.requestCaches.some((r) => r.path === path && r.paramText === text)) return false
-    RequestCacheManager.requestCaches.push({ time: now, path, paramText: text })
+    RequestCacheManager.requestCaches.push({ time: now, path, paramText: text, answered: false })
     return true
   }
 
-  /** Keeps a result for repeats, only when it carries data. */
+  /**
+   * The request let through by `allowRequest` has ended. A failure (no answer, or a code other than
+   * success) takes its record away: the failure face promises a retry, and the retry must be sent.
+   */
+  static requestEnded(params: object, path: string, failed: boolean): void {
+    const text = paramText(params)
+    const i = RequestCacheManager.requestCaches.findIndex(
+      (r) => !r.answered && r.path === path && r.paramText === text,
+    )
+    if (i < 0) return
+    if (failed) RequestCacheManager.requestCaches.splice(i, 1)
+    else RequestCacheManager.requestCaches[i]!.answered = true
+  }
+
+  /** Keeps a successful result for repeats, only when it carries data. */
   static logRequestResult(params: object, result: BaseResult<unknown>, path: string): void {
-    if (result.data === undefined || result.data === null) return
+    if (result.data === undefined || result.data === null || !result.isSuccess) return
     RequestCacheManager.requestResultCaches.push({
       time: zefDateNow().getTime(),
       path,
       paramText: paramText(params),
       result,
     })
+  }
+
+  /**
+   * A write was sent: every kept answer may be stale, so none is answered again, and the answered
+   * requests may be sent anew. Requests still on their way keep their records (double taps), and so
+   * does the write itself, so a second tap of it within the window is still refused.
+   */
+  static dropAnswers(params: object, path: string): void {
+    const text = paramText(params)
+    RequestCacheManager.requestResultCaches = []
+    RequestCacheManager.requestCaches = RequestCacheManager.requestCaches.filter(
+      (r) => !r.answered || (r.path === path && r.paramText === text),
+    )
   }
 
   /** Drops every record: in tests, and when a change (a block) makes every kept answer stale. */

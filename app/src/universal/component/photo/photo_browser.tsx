@@ -9,7 +9,7 @@ import { StackButton } from '../button/stack_button'
 import { showAlertSheet } from '../dialog/alert_sheet'
 import { ViewLoading } from '../state_view/empty_loading_view'
 import { showToast, ToastType } from '../toast/toast'
-import { base64EntryBytes, photoEntryKind } from './photo_entry'
+import { base64EntryBytes, networkAddress, photoEntryKind } from './photo_entry'
 import { ZoomableView } from './zoomable_view'
 
 export interface PhotoBrowserProps {
@@ -36,7 +36,7 @@ const MAX_PIXEL_SCALE = 5
 /** The address a picture element can show an entry from; undefined when it cannot be shown. */
 function sourceOf(entry: string, load: (path: string) => string | undefined): string | undefined {
   const kind = photoEntryKind(entry)
-  if (kind === 'network') return entry
+  if (kind === 'network') return networkAddress(entry)
   if (kind === 'local') return load(entry)
   const bytes = base64EntryBytes(entry)
   if (!bytes) return undefined
@@ -183,7 +183,7 @@ export function PhotoBrowser(p: PhotoBrowserProps) {
       const kind = photoEntryKind(entry)
       const bytes =
         kind === 'network'
-          ? await (p.download ?? downloadBytes)(entry)
+          ? await (p.download ?? downloadBytes)(networkAddress(entry))
           : kind === 'local'
             ? await p.readLocal(entry)
             : base64EntryBytes(entry)

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { observable, runInAction, type IObservableValue } from 'mobx'
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { cssColor, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { useScreen } from '../../../base/common/screen'
@@ -139,6 +139,8 @@ export function CardDetailMask(p: {
   enabled: boolean
   visible?: IObservableValue<boolean>
   children: ReactNode
+  /** The wrapper's own style, as a tile that fills its place needs. */
+  style?: CSSProperties
 }) {
   const screen = useScreen()
   const [ownFlag] = useState(() => observable.box(true))
@@ -194,7 +196,7 @@ export function CardDetailMask(p: {
           pressed.current = false
         }
       }}
-      style={{ WebkitTouchCallout: 'none', userSelect: 'none' }}
+      style={{ WebkitTouchCallout: 'none', userSelect: 'none', ...p.style }}
     >
       {p.children}
       {entry ? createPortal(entry, document.body) : null}

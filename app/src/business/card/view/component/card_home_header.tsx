@@ -8,7 +8,6 @@ import {
   withAlpha,
 } from '../../../../universal/common/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
-import { NetImage } from '../../../../universal/component/image/net_image'
 import { TitleImageHeader } from '../../../../universal/component/app_bar/title_image_header'
 import { EmptyView } from '../../../../universal/component/state_view/empty_loading_view'
 import { useScreen } from '../../../base/common/screen'
@@ -18,42 +17,16 @@ import type { CardViewModel } from '../../viewmodel/card_viewmodel'
 import iconProhibit from '../../../../../assets/card/icon_card_prohibit.svg'
 import iconRecommend from '../../../../../assets/component/icon_user_recommend.svg'
 import cardBg from '../../../../../assets/component/card_bg.svg'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { CardPkgItem } from './card_pkg_item'
 
 const row = { display: 'flex', gap: sp(8), padding: `0 ${sp(padding_min)}` } as const
 
-/** A compact pack tile of the latest-packs strip; it opens the pack's page. */
+/** A pack of the latest-packs strip: the pack tile in its compact form, which opens the pack's page. */
 function PackTile(p: { pkg: CardPkg }) {
   return (
-    <TapArea
-      data-testid="card-home-pkg"
-      onTap={() => void openPage(Route.cardPkgDetail, { id: p.pkg.id ?? 0 }, { name: 'card-pkg-detail' })}
-      style={{
-        flex: 'none',
-        width: sp(96),
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sp(4),
-        background: ThemeColor.surface,
-        borderRadius: sp(6),
-        padding: sp(6),
-        boxSizing: 'border-box',
-      }}
-    >
-      <NetImage url={p.pkg.preview?.[0]} style={{ flex: 1, minHeight: 0, objectFit: 'contain' }} />
-      <span
-        style={{
-          fontSize: fsp(10),
-          color: ThemeColor.primary,
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {p.pkg.displayName}
-      </span>
-    </TapArea>
+    <div data-testid="card-home-pkg" style={{ flex: 'none', width: sp(96), height: '100%' }}>
+      <CardPkgItem pkg={p.pkg} compact />
+    </div>
   )
 }
 

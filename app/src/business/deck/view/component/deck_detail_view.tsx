@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { argbToCss } from '../../../../universal/common/argb_color'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
+import { CardDetailMask } from '../../../card/view/component/card_detail_mask'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { useScreen } from '../../../base/common/screen'
 import { CardBan } from '../../../card/model/card_ban'
@@ -389,7 +390,15 @@ function DeckTile(p: {
           <TintedPicture src={iconAdd} color={ThemeColor.disabled} width={sp(16)} height={sp(16)} />
         </div>
       ) : (
-        <DeckDetailCardItem card={card} mode={p.mode} tagStyle={p.tagStyle} environment={owner.environment} />
+        // Where a long press does not drag (a deck's page), it shows the card large.
+        <CardDetailMask card={card} enabled={!draggable && hasData(card)} style={{ height: '100%' }}>
+          <DeckDetailCardItem
+            card={card}
+            mode={p.mode}
+            tagStyle={p.tagStyle}
+            environment={owner.environment}
+          />
+        </CardDetailMask>
       )}
     </div>
   )
