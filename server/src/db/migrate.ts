@@ -19,6 +19,7 @@ import * as deckBreaks from './migrations/20261227_060000_deck_breaks'
 import * as reportOnce from './migrations/20261228_010000_report_once'
 import * as notices from './migrations/20261228_020000_notices'
 import * as moderation from './migrations/20261228_030000_moderation'
+import * as cardNameIndex from './migrations/20261229_030000_card_name_index'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -41,6 +42,7 @@ const migrations: Record<string, Migration> = {
   '20261228_010000_report_once': reportOnce,
   '20261228_020000_notices': notices,
   '20261228_030000_moderation': moderation,
+  '20261229_030000_card_name_index': cardNameIndex,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }
