@@ -26,6 +26,7 @@ export default defineConfig({
                 include: [
                   'src/api/card/**/*.test.ts',
                   'src/api/community/list.test.ts',
+                  'src/api/community/list_index.test.ts',
                   'src/api/community/messages.test.ts',
                   // Racing like toggles and repeated reports lean on the database's own locking.
                   'src/api/community/likes_reports.test.ts',

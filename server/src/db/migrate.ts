@@ -20,6 +20,8 @@ import * as reportOnce from './migrations/20261228_010000_report_once'
 import * as notices from './migrations/20261228_020000_notices'
 import * as moderation from './migrations/20261228_030000_moderation'
 import * as cardNameIndex from './migrations/20261229_030000_card_name_index'
+import * as listCounts from './migrations/20261229_031000_list_counts'
+import * as postSearchIndex from './migrations/20261229_032000_post_search_index'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -43,9 +45,12 @@ const migrations: Record<string, Migration> = {
   '20261228_020000_notices': notices,
   '20261228_030000_moderation': moderation,
   '20261229_030000_card_name_index': cardNameIndex,
+  '20261229_031000_list_counts': listCounts,
+  '20261229_032000_post_search_index': postSearchIndex,
 }
 
-const provider: MigrationProvider = { getMigrations: async () => migrations }
+/** Every migration; tests of a migration stop the schema short of it. */
+export const migrationProvider: MigrationProvider = { getMigrations: async () => migrations }
 
 // Any fixed number, the same in every server of one database.
 const SCHEMA_LOCK_KEY = 7_401_226_001
@@ -82,7 +87,7 @@ async function recordSchema(db: Db): Promise<string | undefined> {
 export async function migrateToLatest(db: Db): Promise<void> {
   const { error, results } = await withSchemaLock(db, async (conn) => {
     const migrationTableSchema = await recordSchema(conn)
-    return new Migrator({ db: conn, provider, migrationTableSchema }).migrateToLatest()
+    return new Migrator({ db: conn, provider: migrationProvider, migrationTableSchema }).migrateToLatest()
   })
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName

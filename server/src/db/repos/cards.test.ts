@@ -152,19 +152,22 @@ describe('the indexed text search', () => {
     },
   )
 
-  it.each(['龙', '骑士', '星辉幼龙', '本卡'])('%j with a filter finds only the filtered cards', async (text) => {
-    const light = new Set(cards.filter((c) => c.attribute === 16).map((c) => c.id))
-    const all = expected(text).filter((id) => light.has(id))
-    for (const page of [0, 1]) {
-      const q = parseCardSearch({ text, attribute: '16', page, size: 20 })
-      if (!q.ok) throw new Error(q.message)
-      const found = await searchCards(db, q.value, OLD_KEY)
-      expect({ total: found.total, ids: found.list.map((c) => c.id) }).toEqual({
-        total: all.length,
-        ids: all.slice(page * 20, page * 20 + 20),
-      })
-    }
-  })
+  it.each(['龙', '骑士', '星辉幼龙', '本卡'])(
+    '%j with a filter finds only the filtered cards',
+    async (text) => {
+      const light = new Set(cards.filter((c) => c.attribute === 16).map((c) => c.id))
+      const all = expected(text).filter((id) => light.has(id))
+      for (const page of [0, 1]) {
+        const q = parseCardSearch({ text, attribute: '16', page, size: 20 })
+        if (!q.ok) throw new Error(q.message)
+        const found = await searchCards(db, q.value, OLD_KEY)
+        expect({ total: found.total, ids: found.list.map((c) => c.id) }).toEqual({
+          total: all.length,
+          ids: all.slice(page * 20, page * 20 + 20),
+        })
+      }
+    },
+  )
 
   it('leaves an alternative artwork out unless its password is asked for', async () => {
     const named = (text: string, extra: Record<string, string> = {}) => {
