@@ -1,6 +1,12 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { findUserById, type UserRecord } from '../../db/repos/users'
+import {
+  findUserById,
+  findUserProfile,
+  sessionRowOf,
+  toUserRecord,
+  type UserRecord,
+} from '../../db/repos/users'
 import { coarseRegion } from '../community/region'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { accountOperations } from './account'
@@ -31,14 +37,13 @@ const getInfo = defineOperation({
   readOnly: true,
   body: z.object({ uId: z.int() }),
   async handle({ body, caller, request, ctx }) {
-    const user = await findUserById(ctx.db, body.uId)
-    if (!user) return fail(ResultCode.notExist)
+    // The user and his profile fields in one reading, none for the caller himself.
+    const extra =
+      (caller?.id === body.uId ? sessionRowOf(caller) : undefined) ??
+      (await findUserProfile(ctx.db, body.uId))[0]
+    if (!extra) return fail(ResultCode.notExist)
+    const user = toUserRecord(extra)
     const own = user.id === caller?.id
-    const extra = await ctx.db
-      .selectFrom('users')
-      .select(['region', 'device', 'alias', 'state', 'quiet', 'removed_at'])
-      .where('id', '=', user.id)
-      .executeTakeFirstOrThrow()
     const flags =
       caller && !own
         ? {
