@@ -42,6 +42,7 @@ describe('the SQLite database', () => {
       'ban_list_entries',
       'blocks',
       'card_artworks',
+      'card_catalogue_version',
       'card_messages',
       'card_names_fts',
       'card_names_fts_config',

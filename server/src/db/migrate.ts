@@ -22,6 +22,7 @@ import * as moderation from './migrations/20261228_030000_moderation'
 import * as cardNameIndex from './migrations/20261229_030000_card_name_index'
 import * as listCounts from './migrations/20261229_031000_list_counts'
 import * as postSearchIndex from './migrations/20261229_032000_post_search_index'
+import * as cardCatalogueVersion from './migrations/20261229_033000_card_catalogue_version'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -47,6 +48,7 @@ const migrations: Record<string, Migration> = {
   '20261229_030000_card_name_index': cardNameIndex,
   '20261229_031000_list_counts': listCounts,
   '20261229_032000_post_search_index': postSearchIndex,
+  '20261229_033000_card_catalogue_version': cardCatalogueVersion,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

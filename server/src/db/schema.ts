@@ -280,6 +280,12 @@ export interface DeckCardsTable {
   listed: Generated<number>
 }
 
+/** One row: a number every change of the catalogue's searched parts moves on, kept by triggers. */
+export interface CardCatalogueVersionTable {
+  id: number
+  version: number
+}
+
 /** Listed decks by environment and type, kept by triggers, so a list's count reads no deck. */
 export interface DeckListCountsTable {
   environment: number
@@ -516,6 +522,7 @@ export interface Database {
   ban_list_dates: BanListDatesTable
   cards: CardsTable
   card_texts: CardTextsTable
+  card_catalogue_version: CardCatalogueVersionTable
   card_artworks: CardArtworksTable
   card_recommends: CardRecommendsTable
   card_messages: CardMessagesTable

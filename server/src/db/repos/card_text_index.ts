@@ -1,12 +1,14 @@
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../../card/search_text'
 import type { Db } from '../database'
+import { reusableQuery } from '../reusable_query'
 
 // The SQLite side of the card text search. Two indexes of every three characters (the whole search
 // text, and the names alone) answer which cards hold a text, in password order, and how many, without
 // reading the cards' rows; so a page and its count cost about the same however large the catalogue.
 // A search ranks a name equal to the text first, then names containing it, then card texts; each
-// rank is a query on one index, and only the ranks the page reaches are read.
+// rank is a query on one index, and only the ranks the page reaches are read. What a search
+// counted is kept until the catalogue changes.
 
 const TRIGRAM_LENGTH = 3
 const LAST_CODE_POINT = '\u{10FFFF}'
@@ -50,6 +52,40 @@ export interface IndexedSearchScope {
   listed: boolean
   /** The conditions on the cards table, if any. */
   condition: Expression<SqlBool> | null
+  /** Names the listed flag and the conditions, for the counts kept of them. */
+  key: string
+}
+
+/** What one search text and scope were found to need, kept while the catalogue stays as it was. */
+interface Known {
+  texts: string | null
+  names: string | null
+  /** The number of all matches, then of each rank, as counted. */
+  counts: (number | undefined)[]
+}
+
+// Searches counted under the catalogue's version number, a map a database; cleared when the
+// number moves or it grows past this.
+const KNOWN_SEARCHES = 2000
+const kept = new WeakMap<object, { version: number; searches: Map<string, Known> }>()
+const catalogueVersion = reusableQuery((db: Db) => db.selectFrom('card_catalogue_version').select('version'))
+
+/**
+ * The searches known under the catalogue as it is now: the catalogue changes by imports, rarely,
+ * and every change moves its version number (kept by triggers), so counts are kept until it moves.
+ * Inside a transaction nothing is kept, since its changes may yet be undone.
+ */
+async function knownSearches(db: Db): Promise<Map<string, Known>> {
+  if (db.isTransaction) return new Map()
+  const [row] = await catalogueVersion(db)
+  const version = Number(row?.version ?? 0)
+  const adapter = db.getExecutor().adapter
+  let entry = kept.get(adapter)
+  if (entry === undefined || entry.version !== version || entry.searches.size >= KNOWN_SEARCHES) {
+    entry = { version, searches: new Map() }
+    kept.set(adapter, entry)
+  }
+  return entry.searches
 }
 
 const like = (column: 'search_names' | 'search_text', pattern: string) =>
@@ -123,10 +159,18 @@ export async function indexedTextPage(
   offset: number,
   size: number,
 ): Promise<{ total: number; ids: number[] } | null> {
-  const [texts, names] = [
-    await holdingQuery(db, 'card_texts_fts', text),
-    await holdingQuery(db, 'card_names_fts', text),
-  ]
+  const searches = await knownSearches(db)
+  const searchKey = `${scope.key}\u0000${text}`
+  let known = searches.get(searchKey)
+  if (known === undefined) {
+    known = {
+      texts: await holdingQuery(db, 'card_texts_fts', text),
+      names: await holdingQuery(db, 'card_names_fts', text),
+      counts: [],
+    }
+    searches.set(searchKey, known)
+  }
+  const { texts, names, counts } = known
   if (texts === null || names === null) return null
   // A name is a line of its own between line breaks, and the names never hold a line break.
   const exact = ftsPhrase(`\n${text}\n`)
@@ -147,16 +191,17 @@ export async function indexedTextPage(
       like: sql<SqlBool>`${inText} and not ${inNames}`,
     },
   ]
-  const total = await countRank(db, { index: 'card_texts_fts', match: texts, like: inText }, scope)
+  const counted = async (i: number, rank: Rank) => (counts[i] ??= await countRank(db, rank, scope))
+  const total = await counted(0, { index: 'card_texts_fts', match: texts, like: inText })
   const ids: number[] = []
   if (total === 0) return { total, ids }
   // Where the rank at hand starts among all matches; ranks are counted only where the page starts past them.
   let start = 0
-  for (const rank of ranks) {
+  for (const [i, rank] of ranks.entries()) {
     if (ids.length === size) break
     const skip = Math.max(0, offset - start)
     if (skip > 0) {
-      const count = await countRank(db, rank, scope)
+      const count = await counted(i + 1, rank)
       start += count
       if (skip >= count) continue
     }

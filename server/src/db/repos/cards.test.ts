@@ -188,6 +188,52 @@ describe('the indexed text search', () => {
     expect(asked.total).toBe(1)
   })
 
+  it('counts again after every kind of change to the catalogue', async () => {
+    const found = async (text: string, attribute = '') => {
+      const q = parseCardSearch({ text, attribute, size: 50 })
+      if (!q.ok) throw new Error(q.message)
+      return (await searchCards(db, q.value, OLD_KEY)).total
+    }
+    // What reading every stored text finds, artworks left out.
+    const stored = async (text: string, attribute?: number) => {
+      let query = db
+        .selectFrom('card_texts')
+        .innerJoin('cards', 'cards.id', 'card_texts.id')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('card_texts.search_text', 'like', `%${text}%`)
+        .where('cards.alias', '=', 0)
+      if (attribute !== undefined) query = query.where('cards.attribute', '=', attribute)
+      return Number((await query.executeTakeFirstOrThrow()).n)
+    }
+    const expectSame = async (step: string) => {
+      for (const text of ['星辉', '辉', '星辉幼龙'])
+        for (const attribute of [undefined, 16, 32])
+          expect(
+            await found(text, attribute === undefined ? '' : String(attribute)),
+            `${step}: ${text}`,
+          ).toBe(await stored(text, attribute))
+    }
+    await expectSame('as stored')
+    await insertCards(db, [odd(99000005, '星辉新卡', '新卡'), odd(99000006, '另一张', '星辉之力')], OLD_KEY)
+    await expectSame('cards added')
+    await db
+      .updateTable('cards')
+      .set({ attribute: base.attribute === 16 ? 32 : 16 })
+      .where('id', '=', 99000005)
+      .execute()
+    await expectSame('an attribute changed')
+    await db
+      .updateTable('card_texts')
+      .set({ search_text: '\n另一张\n别的文字' })
+      .where('id', '=', 99000006)
+      .execute()
+    await expectSame('a text changed')
+    await db.updateTable('cards').set({ alias: 99000001 }).where('id', '=', 99000005).execute()
+    await expectSame('made an artwork')
+    await db.deleteFrom('cards').where('id', '=', 99000005).execute()
+    await expectSame('taken away')
+  })
+
   it('forgets the cards that are taken away', async () => {
     const before = await found('星辉幼龙')
     expect(before.total).toBeGreaterThan(1)

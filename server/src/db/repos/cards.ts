@@ -333,7 +333,10 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
   // The matches are ranked and cut to the page in the database; only the page's wide rows are read.
   if (!isPostgres(db)) {
     const condition = conditions.length > 0 ? eb.and(conditions) : null
-    const indexed = await indexedTextPage(db, q.text, { listed, condition }, offset, q.size)
+    const { text: _text, page: _page, size: _size, ...scoped } = q
+    // The scope's name for the counts kept: the query but for its text and page.
+    const scope = { listed, condition, key: JSON.stringify(scoped) }
+    const indexed = await indexedTextPage(db, q.text, scope, offset, q.size)
     if (indexed) return { total: indexed.total, list: await pageRecords(db, indexed.ids, key) }
   }
   // A text too common for the SQLite indexes reads every text row; PostgreSQL's planner takes its
