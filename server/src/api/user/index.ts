@@ -51,17 +51,20 @@ const getInfo = defineOperation({
             isBlack: await linkExists(ctx, 'blocks', caller.id, user.id),
           }
         : { isFollow: false, isBlack: false }
-    return ok({
-      ...toCommunityUserWire(user),
-      headPic: await avatarAddress(user.headPic, request, ctx),
-      alias: extra.alias,
-      state: wireState(extra),
-      quiet: extra.quiet === 1,
-      ...flags,
-      // Another user sees the province at most and never the device.
-      region: own ? extra.region : coarseRegion(extra.region),
-      device: own ? extra.device : null,
-    })
+    // Assigned, not spread: a spread followed by more keys costs V8 microseconds on every answer.
+    return ok(
+      Object.assign(toCommunityUserWire(user), {
+        headPic: await avatarAddress(user.headPic, request, ctx),
+        alias: extra.alias,
+        state: wireState(extra),
+        quiet: extra.quiet === 1,
+        isFollow: flags.isFollow,
+        isBlack: flags.isBlack,
+        // Another user sees the province at most and never the device.
+        region: own ? extra.region : coarseRegion(extra.region),
+        device: own ? extra.device : null,
+      }),
+    )
   },
 })
 

@@ -200,12 +200,16 @@ export async function indexedTextPage(
   for (const [i, rank] of ranks.entries()) {
     if (ids.length === size) break
     const skip = Math.max(0, offset - start)
-    if (skip > 0) {
+    if (skip > 0 || counts[i + 1] === 0) {
       const count = await counted(i + 1, rank)
       start += count
       if (skip >= count) continue
     }
-    ids.push(...(await rankIds(db, rank, scope, skip, size - ids.length)))
+    const wanted = size - ids.length
+    const found = await rankIds(db, rank, scope, skip, wanted)
+    // Read from its start and short of the page, the rank is all there: its count is known.
+    if (skip === 0 && found.length < wanted) counts[i + 1] = found.length
+    ids.push(...found)
   }
   return { total, ids }
 }
