@@ -28,6 +28,7 @@ export default defineConfig({
                   // The catalogue and ban-list imports write through both databases' own types.
                   'src/card/import/**/*.test.ts',
                   'src/api/community/list.test.ts',
+                  'src/api/community/list_index.test.ts',
                   'src/api/community/messages.test.ts',
                   // The appraisal dot compares request times as the feed orders them.
                   'src/api/community/home.test.ts',

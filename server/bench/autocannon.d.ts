@@ -5,6 +5,8 @@ declare module 'autocannon' {
     method?: 'GET' | 'POST'
     headers?: Record<string, string>
     body?: string
+    /** Sent in turn by every connection, each overriding the headers and body above. */
+    requests?: { headers?: Record<string, string>; body?: string }[]
     connections?: number
     duration?: number
     workers?: number

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import nodemailer, { type Transporter } from 'nodemailer'
+import type { Transporter } from 'nodemailer'
 import type { MailConfig } from '../config'
 
 export interface Mail {
@@ -20,7 +20,8 @@ export function createMailer(config: MailConfig): Mailer {
   let transport: Transporter | undefined
   return {
     async send(mail) {
-      transport ??= nodemailer.createTransport(config.smtpUrl)
+      // Loaded on first use: a server without SMTP never spends its start on it.
+      transport ??= (await import('nodemailer')).default.createTransport(config.smtpUrl)
       await transport.sendMail({ from: config.from, ...mail })
     },
   }

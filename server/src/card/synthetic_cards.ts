@@ -8,7 +8,7 @@ export const SYNTHETIC_CATALOGUE_SIZE = 13_000
 export const SYNTHETIC_FIRST_ID = 200_000_000
 
 /** A small deterministic generator (mulberry32), so every run builds the same catalogue. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0

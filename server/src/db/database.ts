@@ -2,7 +2,6 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
-import pg from 'pg'
 import type { Config } from '../config'
 import type { Database } from './schema'
 
@@ -66,7 +65,10 @@ export function openSqlite(file: string): Db {
 /** Opens a PostgreSQL pool at a postgres:// address. */
 export function openPostgres(url: string): Db {
   return new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url }) }),
+    // The driver is loaded with the first connection: a server on SQLite never spends its start on it.
+    dialect: new PostgresDialect({
+      pool: async () => new (await import('pg')).default.Pool({ connectionString: url }),
+    }),
   })
 }
 

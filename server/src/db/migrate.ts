@@ -13,8 +13,8 @@ import * as cardArtworks from './migrations/20261223_080000_card_artworks'
 import * as decks from './migrations/20261227_000000_decks'
 import * as deckLogs from './migrations/20261227_010000_deck_logs'
 import * as deckDiscovery from './migrations/20261227_020000_deck_discovery'
-import * as community from './migrations/20261227_040000_community'
 import * as deckCourses from './migrations/20261227_030000_deck_courses'
+import * as community from './migrations/20261227_040000_community'
 import * as deckBreaks from './migrations/20261227_060000_deck_breaks'
 import * as reportOnce from './migrations/20261228_010000_report_once'
 import * as notices from './migrations/20261228_020000_notices'
@@ -22,11 +22,15 @@ import * as moderation from './migrations/20261228_030000_moderation'
 import * as cardCodes64bit from './migrations/20261229_010000_card_codes_64bit'
 import * as limitStore from './migrations/20261229_020000_limit_store'
 import * as heldPosts from './migrations/20261229_021000_held_posts'
+import * as cardNameIndex from './migrations/20261229_030000_card_name_index'
+import * as listCounts from './migrations/20261229_031000_list_counts'
+import * as postSearchIndex from './migrations/20261229_032000_post_search_index'
+import * as cardCatalogueVersion from './migrations/20261229_033000_card_catalogue_version'
 import * as chatRoom from './migrations/20261229_040000_chat_room'
 import * as teams from './migrations/20261229_050000_teams'
 import * as managerCentre from './migrations/20261229_070000_manager_centre'
-import * as chatSingle from './migrations/20261229_110000_chat_single'
 import * as postViews from './migrations/20261229_100000_post_views'
+import * as chatSingle from './migrations/20261229_110000_chat_single'
 import * as toys from './migrations/20261229_120000_toys'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
@@ -44,8 +48,8 @@ const migrations: Record<string, Migration> = {
   '20261227_000000_decks': decks,
   '20261227_010000_deck_logs': deckLogs,
   '20261227_020000_deck_discovery': deckDiscovery,
-  '20261227_040000_community': community,
   '20261227_030000_deck_courses': deckCourses,
+  '20261227_040000_community': community,
   '20261227_060000_deck_breaks': deckBreaks,
   '20261228_010000_report_once': reportOnce,
   '20261228_020000_notices': notices,
@@ -53,15 +57,20 @@ const migrations: Record<string, Migration> = {
   '20261229_010000_card_codes_64bit': cardCodes64bit,
   '20261229_020000_limit_store': limitStore,
   '20261229_021000_held_posts': heldPosts,
+  '20261229_030000_card_name_index': cardNameIndex,
+  '20261229_031000_list_counts': listCounts,
+  '20261229_032000_post_search_index': postSearchIndex,
+  '20261229_033000_card_catalogue_version': cardCatalogueVersion,
   '20261229_040000_chat_room': chatRoom,
   '20261229_050000_teams': teams,
   '20261229_070000_manager_centre': managerCentre,
-  '20261229_110000_chat_single': chatSingle,
   '20261229_100000_post_views': postViews,
+  '20261229_110000_chat_single': chatSingle,
   '20261229_120000_toys': toys,
 }
 
-const provider: MigrationProvider = { getMigrations: async () => migrations }
+/** Every migration; tests of a migration stop the schema short of it. */
+export const migrationProvider: MigrationProvider = { getMigrations: async () => migrations }
 
 // Any fixed number, the same in every server of one database.
 const SCHEMA_LOCK_KEY = 7_401_226_001
@@ -96,9 +105,15 @@ async function recordSchema(db: Db): Promise<string | undefined> {
 
 /** Brings the schema to the latest migration; throws with the failing migration's error. */
 export async function migrateToLatest(db: Db): Promise<void> {
+  // Unordered: work built side by side lands with earlier stamps than migrations a database ran.
   const { error, results } = await withSchemaLock(db, async (conn) => {
     const migrationTableSchema = await recordSchema(conn)
-    return new Migrator({ db: conn, provider, migrationTableSchema }).migrateToLatest()
+    return new Migrator({
+      db: conn,
+      provider: migrationProvider,
+      migrationTableSchema,
+      allowUnorderedMigrations: true,
+    }).migrateToLatest()
   })
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName
@@ -111,7 +126,12 @@ export async function migrateTo(db: Db, name: string): Promise<void> {
   // Under the lock too: its changes to columns would break another schema's migrator mid-read.
   const { error } = await withSchemaLock(db, async (conn) => {
     const migrationTableSchema = await recordSchema(conn)
-    return new Migrator({ db: conn, provider, migrationTableSchema }).migrateTo(name)
+    return new Migrator({
+      db: conn,
+      provider: migrationProvider,
+      migrationTableSchema,
+      allowUnorderedMigrations: true,
+    }).migrateTo(name)
   })
   if (error) throw new Error(`migration to ${name} failed`, { cause: error })
 }

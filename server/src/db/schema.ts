@@ -292,6 +292,21 @@ export interface DeckCardsTable {
   card_id: number
   section: number
   copies: number
+  /** 1 while the deck is listed (live and public); kept by triggers. */
+  listed: Generated<number>
+}
+
+/** One row: a number every change of the catalogue's searched parts moves on, kept by triggers. */
+export interface CardCatalogueVersionTable {
+  id: number
+  version: number
+}
+
+/** Listed decks by environment and type, kept by triggers, so a list's count reads no deck. */
+export interface DeckListCountsTable {
+  environment: number
+  type: number
+  n: number
 }
 
 /** One like per user and object; kind 0 card, 1 deck, 2 post, further kinds by their numbers. */
@@ -341,6 +356,13 @@ export interface PostsTable {
   updated_at: string
   /** The last comment or reply, else the publication time. */
   replied_at: string
+}
+
+/** Live posts by area and type, kept by triggers, so the feed's count reads no post. */
+export interface PostListCountsTable {
+  area: number
+  type: number
+  n: number
 }
 
 /** A short post's pictures in display order, by storage key. */
@@ -681,6 +703,7 @@ export interface Database {
   ban_list_dates: BanListDatesTable
   cards: CardsTable
   card_texts: CardTextsTable
+  card_catalogue_version: CardCatalogueVersionTable
   card_artworks: CardArtworksTable
   card_live_list: CardLiveListTable
   card_recommends: CardRecommendsTable
@@ -692,12 +715,14 @@ export interface Database {
   card_pack_entries: CardPackEntriesTable
   decks: DecksTable
   deck_cards: DeckCardsTable
+  deck_list_counts: DeckListCountsTable
   deck_categories: DeckCategoriesTable
   deck_savors: DeckSavorsTable
   deck_messages: DeckMessagesTable
   likes: LikesTable
   collects: CollectsTable
   posts: PostsTable
+  post_list_counts: PostListCountsTable
   post_images: PostImagesTable
   follows: UserLinksTable
   blocks: UserLinksTable

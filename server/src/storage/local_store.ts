@@ -75,6 +75,9 @@ export function downloadExpiry(nowSec: number, expiresSec: number): number {
   return Math.floor(nowSec / step) * step + expiresSec
 }
 
+// Download addresses kept for reuse; all are dropped when this many are.
+const ADDRESSES_KEPT = 10_000
+
 /**
  * The embedded store: files under a folder of the server, written and read through HMAC-signed,
  * expiring addresses that this server itself serves.
@@ -83,6 +86,7 @@ export class LocalObjectStore implements ObjectStore {
   private readonly objects: string
   private readonly meta: string
   private readonly tmp: string
+  private readonly addresses = new Map<string, string>()
 
   constructor(
     root: string,
@@ -108,8 +112,16 @@ export class LocalObjectStore implements ObjectStore {
 
   async presignGet(key: string, expiresSec: number, baseUrl: string): Promise<string> {
     const expires = downloadExpiry(Math.floor(this.nowMs() / 1000), expiresSec)
+    // The same key, expiry and base always sign to the same address; the addresses of the
+    // pictures of every page (avatars most) are kept rather than signed again.
+    const memo = `${expires}\n${baseUrl}\n${key}`
+    const known = this.addresses.get(memo)
+    if (known !== undefined) return known
     const sig = sign(this.secret, ['GET', key, expires])
-    return `${baseUrl}${FILES_PATH}${keyPath(key)}?${new URLSearchParams({ expires: String(expires), sig })}`
+    const address = `${baseUrl}${FILES_PATH}${keyPath(key)}?${new URLSearchParams({ expires: String(expires), sig })}`
+    if (this.addresses.size >= ADDRESSES_KEPT) this.addresses.clear()
+    this.addresses.set(memo, address)
+    return address
   }
 
   /** Checks an upload address; answers what it allows, or why it is refused. */

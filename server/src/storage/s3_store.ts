@@ -1,14 +1,10 @@
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  HeadObjectCommand,
-  PutObjectCommand,
-  S3Client,
-  S3ServiceException,
-} from '@aws-sdk/client-s3'
-import { getSignedUrl } from '@aws-sdk/s3-request-presigner'
+import type { S3Client } from '@aws-sdk/client-s3'
 import type { S3Config } from '../config'
 import type { ObjectStore, PutGrant } from './object_store'
+
+// The SDK is loaded on first use, so a server on the local store never spends its start on it.
+const sdk = () => import('@aws-sdk/client-s3')
+const presigner = () => import('@aws-sdk/s3-request-presigner')
 
 /**
  * An S3-compatible store. Its addresses are the store's own, signed with AWS Signature V4; the content
@@ -16,41 +12,52 @@ import type { ObjectStore, PutGrant } from './object_store'
  * PUT cannot bound the body's size: the bucket's own policy has to.
  */
 export class S3ObjectStore implements ObjectStore {
-  readonly client: S3Client
+  private made: Promise<S3Client> | undefined
 
-  constructor(private readonly config: S3Config) {
-    this.client = new S3Client({
-      region: config.region,
-      endpoint: config.endpoint === '' ? undefined : config.endpoint,
-      forcePathStyle: config.forcePathStyle,
-      credentials:
-        config.accessKeyId === ''
-          ? undefined
-          : { accessKeyId: config.accessKeyId, secretAccessKey: config.secretAccessKey },
-    })
+  constructor(private readonly config: S3Config) {}
+
+  /** The store's client, made on first use. */
+  client(): Promise<S3Client> {
+    const config = this.config
+    this.made ??= sdk().then(
+      ({ S3Client }) =>
+        new S3Client({
+          region: config.region,
+          endpoint: config.endpoint === '' ? undefined : config.endpoint,
+          forcePathStyle: config.forcePathStyle,
+          credentials:
+            config.accessKeyId === ''
+              ? undefined
+              : { accessKeyId: config.accessKeyId, secretAccessKey: config.secretAccessKey },
+        }),
+    )
+    return this.made
   }
 
-  presignPut(grant: PutGrant): Promise<string> {
+  async presignPut(grant: PutGrant): Promise<string> {
+    const [{ PutObjectCommand }, { getSignedUrl }] = await Promise.all([sdk(), presigner()])
     const command = new PutObjectCommand({
       Bucket: this.config.bucket,
       Key: grant.key,
       ContentType: grant.contentType,
     })
-    return getSignedUrl(this.client, command, {
+    return getSignedUrl(await this.client(), command, {
       expiresIn: grant.expiresSec,
       signableHeaders: new Set(['content-type']),
     })
   }
 
-  presignGet(key: string, expiresSec: number): Promise<string> {
-    return getSignedUrl(this.client, new GetObjectCommand({ Bucket: this.config.bucket, Key: key }), {
+  async presignGet(key: string, expiresSec: number): Promise<string> {
+    const [{ GetObjectCommand }, { getSignedUrl }] = await Promise.all([sdk(), presigner()])
+    return getSignedUrl(await this.client(), new GetObjectCommand({ Bucket: this.config.bucket, Key: key }), {
       expiresIn: expiresSec,
     })
   }
 
   async exists(key: string): Promise<boolean> {
+    const { HeadObjectCommand, S3ServiceException } = await sdk()
     try {
-      await this.client.send(new HeadObjectCommand({ Bucket: this.config.bucket, Key: key }))
+      await (await this.client()).send(new HeadObjectCommand({ Bucket: this.config.bucket, Key: key }))
       return true
     } catch (e) {
       if (e instanceof S3ServiceException && e.$metadata.httpStatusCode === 404) return false
@@ -59,7 +66,10 @@ export class S3ObjectStore implements ObjectStore {
   }
 
   async putObject(key: string, bytes: Uint8Array, contentType: string): Promise<void> {
-    await this.client.send(
+    const { PutObjectCommand } = await sdk()
+    await (
+      await this.client()
+    ).send(
       new PutObjectCommand({ Bucket: this.config.bucket, Key: key, Body: bytes, ContentType: contentType }),
     )
   }
@@ -77,6 +87,7 @@ export class S3ObjectStore implements ObjectStore {
   }
 
   async delete(key: string): Promise<void> {
-    await this.client.send(new DeleteObjectCommand({ Bucket: this.config.bucket, Key: key }))
+    const { DeleteObjectCommand } = await sdk()
+    await (await this.client()).send(new DeleteObjectCommand({ Bucket: this.config.bucket, Key: key }))
   }
 }

@@ -1,10 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
-import { sql } from 'kysely'
 import { z } from 'zod'
-import { likeEscape } from '../../db/sql_text'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
 import { int32 } from '../body_fields'
+import { findPosts, type PostListFilter } from '../../db/repos/post_list'
 import { defineOperation, ok, type Operation } from '../operation'
 
 /** Area numbers that exist; 0 is "all" in a feed. */
@@ -36,51 +35,16 @@ const list = defineOperation({
   body: listBody,
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null
-    let query = ctx.db.selectFrom('posts').where('posts.enabled', '=', 1)
-    if (body.area !== undefined && body.area !== 0) query = query.where('posts.area', '=', body.area)
-    if (body.shieldArea && body.shieldArea.length > 0)
-      query = query.where('posts.area', 'not in', body.shieldArea)
-    if (body.uId !== undefined) query = query.where('posts.user_id', '=', body.uId)
-    if (body.type !== undefined) query = query.where('posts.type', '=', body.type)
-    const key = body.key?.trim() ?? ''
-    if (key !== '') {
-      const pattern = `%${likeEscape(key.toLowerCase())}%`
-      query = query.where((eb) =>
-        eb.or([
-          sql<boolean>`lower(posts.title) like ${pattern} escape '\\'`,
-          sql<boolean>`lower(posts.content) like ${pattern} escape '\\'`,
-          sql<boolean>`lower(posts.tags) like ${pattern} escape '\\'`,
-        ]),
-      )
+    const filter: PostListFilter = {
+      sort: body.sort,
+      area: body.area,
+      shieldArea: body.shieldArea,
+      uId: body.uId,
+      type: body.type,
+      key: body.key?.trim(),
+      tag: body.tag?.trim(),
     }
-    const tag = body.tag?.trim() ?? ''
-    if (tag !== '') {
-      // Whole tag names only: "OCG" is not found in "OCG2".
-      const pattern = `%,${likeEscape(tag)},%`
-      query = query.where(sql<boolean>`(',' || posts.tags || ',') like ${pattern} escape '\\'`)
-    }
-    if (viewerId !== null)
-      query = query.where((eb) =>
-        eb.not(
-          eb.exists(
-            eb
-              .selectFrom('blocks')
-              .select('blocks.target_id')
-              .where('blocks.user_id', '=', viewerId)
-              .whereRef('blocks.target_id', '=', 'posts.user_id'),
-          ),
-        ),
-      )
-    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    const total = Number(counted.n)
-    const order = body.sort === 1 ? 'posts.replied_at' : 'posts.created_at'
-    const rows = await query
-      .selectAll('posts')
-      .orderBy(order, 'desc')
-      .orderBy('posts.id', 'desc')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
+    const { rows, total } = await findPosts(ctx.db, filter, viewerId, body.page, body.size)
     return ok(pageWire(await toPostWires(rows, request, ctx, viewerId), total, body.size))
   },
 })

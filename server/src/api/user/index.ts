@@ -1,6 +1,12 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { findUserById, isVirtualUser } from '../../db/repos/users'
+import {
+  findUserById,
+  findUserProfile,
+  isVirtualUser,
+  sessionRowOf,
+  toUserRecord,
+} from '../../db/repos/users'
 import { avatarAddress } from '../../wire/avatar_address'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { wireState } from '../../wire/listed_user_wire'
@@ -18,16 +24,14 @@ const getInfo = defineOperation({
   readOnly: true,
   body: z.object({ uId: int32 }),
   async handle({ body, caller, request, ctx }) {
-    const user = await findUserById(ctx.db, body.uId)
-    if (!user) return fail(ResultCode.notExist)
-    const own = user.id === caller?.id
-    const extra = await ctx.db
-      .selectFrom('users')
-      .select(['region', 'device', 'alias', 'state', 'quiet', 'removed_at', 'virtual_owner_id'])
-      .where('id', '=', user.id)
-      .executeTakeFirstOrThrow()
+    // The user and his profile fields in one reading, none for the caller himself.
+    const extra =
+      (caller?.id === body.uId ? sessionRowOf(caller) : undefined) ??
+      (await findUserProfile(ctx.db, body.uId))[0]
     // A player without an account has no profile.
-    if (extra.virtual_owner_id !== null) return fail(ResultCode.notExist)
+    if (!extra || extra.virtual_owner_id !== null) return fail(ResultCode.notExist)
+    const user = toUserRecord(extra)
+    const own = user.id === caller?.id
     const flags =
       caller && !own
         ? {
@@ -35,17 +39,20 @@ const getInfo = defineOperation({
             isBlack: await linkExists(ctx, 'blocks', caller.id, user.id),
           }
         : { isFollow: false, isBlack: false }
-    return ok({
-      ...toCommunityUserWire(user),
-      headPic: await avatarAddress(user.headPic, request, ctx),
-      alias: extra.alias,
-      state: wireState(extra),
-      quiet: extra.quiet === 1,
-      ...flags,
-      // Another user sees the province at most and never the device.
-      region: own ? extra.region : coarseRegion(extra.region),
-      device: own ? extra.device : null,
-    })
+    // Assigned, not spread: a spread followed by more keys costs V8 microseconds on every answer.
+    return ok(
+      Object.assign(toCommunityUserWire(user), {
+        headPic: await avatarAddress(user.headPic, request, ctx),
+        alias: extra.alias,
+        state: wireState(extra),
+        quiet: extra.quiet === 1,
+        isFollow: flags.isFollow,
+        isBlack: flags.isBlack,
+        // Another user sees the province at most and never the device.
+        region: own ? extra.region : coarseRegion(extra.region),
+        device: own ? extra.device : null,
+      }),
+    )
   },
 })
 

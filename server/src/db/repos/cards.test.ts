@@ -135,6 +135,105 @@ describe('the indexed text search', () => {
     }
   })
 
+  // Pages of seven cross from names equal to the text to names holding it to card texts.
+  it.each(['龙', '骑士', '幼龙', '星辉幼龙', 'synthetic 14', '破坏', 'ab'])(
+    '%j in small pages, rank after rank',
+    async (text) => {
+      const all = expected(text)
+      const seen: number[] = []
+      for (let page = 0; page * 7 <= all.length; page++) {
+        const q = parseCardSearch({ text, page, size: 7 })
+        if (!q.ok) throw new Error(q.message)
+        const found = await searchCards(db, q.value, OLD_KEY)
+        expect(found.total).toBe(all.length)
+        seen.push(...found.list.map((c) => c.id))
+      }
+      expect(seen).toEqual(all)
+    },
+  )
+
+  it.each(['龙', '骑士', '星辉幼龙', '本卡'])(
+    '%j with a filter finds only the filtered cards',
+    async (text) => {
+      const light = new Set(cards.filter((c) => c.attribute === 16).map((c) => c.id))
+      const all = expected(text).filter((id) => light.has(id))
+      for (const page of [0, 1]) {
+        const q = parseCardSearch({ text, attribute: '16', page, size: 20 })
+        if (!q.ok) throw new Error(q.message)
+        const found = await searchCards(db, q.value, OLD_KEY)
+        expect({ total: found.total, ids: found.list.map((c) => c.id) }).toEqual({
+          total: all.length,
+          ids: all.slice(page * 20, page * 20 + 20),
+        })
+      }
+    },
+  )
+
+  it('leaves an alternative artwork out unless its password is asked for', async () => {
+    const named = (text: string, extra: Record<string, string> = {}) => {
+      const q = parseCardSearch({ text, size: 50, ...extra })
+      if (!q.ok) throw new Error(q.message)
+      return searchCards(db, q.value, OLD_KEY)
+    }
+    const before = await named('异画龙')
+    await insertCards(db, [{ ...odd(99000004, '异画龙', '异画龙的卡图'), alias: 99000003 }], OLD_KEY)
+    for (const text of ['异画龙', '异画', '龙']) {
+      const found = await named(text)
+      expect(found.list.map((c) => c.id)).not.toContain(99000004)
+      expect(found.total).toBe(expected(text).length)
+    }
+    expect((await named('异画龙')).total).toBe(before.total)
+    const asked = await named('异画龙', { id: '99000004' })
+    expect(asked.list.map((c) => c.id)).toEqual([99000004])
+    expect(asked.total).toBe(1)
+  })
+
+  it('counts again after every kind of change to the catalogue', async () => {
+    const found = async (text: string, attribute = '') => {
+      const q = parseCardSearch({ text, attribute, size: 50 })
+      if (!q.ok) throw new Error(q.message)
+      return (await searchCards(db, q.value, OLD_KEY)).total
+    }
+    // What reading every stored text finds, artworks left out.
+    const stored = async (text: string, attribute?: number) => {
+      let query = db
+        .selectFrom('card_texts')
+        .innerJoin('cards', 'cards.id', 'card_texts.id')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('card_texts.search_text', 'like', `%${text}%`)
+        .where('cards.alias', '=', 0)
+      if (attribute !== undefined) query = query.where('cards.attribute', '=', attribute)
+      return Number((await query.executeTakeFirstOrThrow()).n)
+    }
+    const expectSame = async (step: string) => {
+      for (const text of ['星辉', '辉', '星辉幼龙'])
+        for (const attribute of [undefined, 16, 32])
+          expect(
+            await found(text, attribute === undefined ? '' : String(attribute)),
+            `${step}: ${text}`,
+          ).toBe(await stored(text, attribute))
+    }
+    await expectSame('as stored')
+    await insertCards(db, [odd(99000005, '星辉新卡', '新卡'), odd(99000006, '另一张', '星辉之力')], OLD_KEY)
+    await expectSame('cards added')
+    await db
+      .updateTable('cards')
+      .set({ attribute: base.attribute === 16 ? 32 : 16 })
+      .where('id', '=', 99000005)
+      .execute()
+    await expectSame('an attribute changed')
+    await db
+      .updateTable('card_texts')
+      .set({ search_text: '\n另一张\n别的文字' })
+      .where('id', '=', 99000006)
+      .execute()
+    await expectSame('a text changed')
+    await db.updateTable('cards').set({ alias: 99000001 }).where('id', '=', 99000005).execute()
+    await expectSame('made an artwork')
+    await db.deleteFrom('cards').where('id', '=', 99000005).execute()
+    await expectSame('taken away')
+  })
+
   it('forgets the cards that are taken away', async () => {
     const before = await found('星辉幼龙')
     expect(before.total).toBeGreaterThan(1)

@@ -22,6 +22,7 @@ import { foldForSearch, searchNames } from '../../card/search_text'
 import type { Db } from '../database'
 import type { CardTextsTable, CardsTable, Database } from '../schema'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
+import { indexedTextPage } from './card_text_index'
 
 /** The six names of a card; `name` is the fallback, the others are null where unknown. */
 export interface CardNames {
@@ -286,47 +287,7 @@ export interface CardPage {
   list: CardRecord[]
 }
 
-// The trigram index holds every three characters of the card texts.
-const TRIGRAM_LENGTH = 3
-// A shorter text is looked up as the instances of the threes it starts; past this many the text
-// is common enough that reading every card's text row is the cheaper way.
-const SHORT_TEXT_INSTANCES = 5000
-const LAST_CODE_POINT = '\u{10FFFF}'
-
-/** An FTS5 phrase of the text: every character taken literally, a quote doubled. */
-const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
-
 const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter
-
-/**
- * The cards that may hold a text of one or two characters, as a JSON list of passwords, or null
- * where the text is too common for the index to narrow the reading.
- */
-async function shortTextCandidates(db: Db, text: string, length: number): Promise<string | null> {
-  const last = text + LAST_CODE_POINT.repeat(TRIGRAM_LENGTH - length)
-  const { rows } = await sql<{ doc: number }>`select doc from card_texts_fts_terms
-    where term >= ${text} and term <= ${last} limit ${SHORT_TEXT_INSTANCES + 1}`.execute(db)
-  if (rows.length > SHORT_TEXT_INSTANCES) return null
-  return JSON.stringify([...new Set(rows.map((r) => r.doc))])
-}
-
-/**
- * The cards whose names or text contain the text. The LIKE decides, as it always did; the trigram
- * index narrows the rows it reads (PostgreSQL's planner takes its GIN index for the LIKE itself).
- */
-async function textMatches(db: Db, text: string) {
-  const matching = db.selectFrom('card_texts').where(like('search_text', containsPattern(text)))
-  if (isPostgres(db)) return matching
-  const length = [...text].length
-  if (length >= TRIGRAM_LENGTH) {
-    return matching.where(
-      sql<SqlBool>`id in (select rowid from card_texts_fts where card_texts_fts match ${ftsPhrase(text)})`,
-    )
-  }
-  const candidates = await shortTextCandidates(db, text, length)
-  if (candidates === null) return matching
-  return matching.where(sql<SqlBool>`id in (select value from json_each(${candidates}))`)
-}
 
 /** How many rows a search reads. */
 async function countOf(query: SelectQueryBuilder<Database, 'cards' | 'card_texts', object>): Promise<number> {
@@ -340,22 +301,48 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
   const eb = expressionBuilder<Database, 'cards'>()
   const conditions = filters(eb, q)
   // Alternative artworks are listed by their base card's detail; a search finds them by password only.
-  // The few artwork ids come from their own index, so the filter index still serves the rest.
-  const artworks = db.selectFrom('cards').select('id').where('alias', '<>', 0)
+  // The few artwork ids come from their own index as two ranges (`<> 0` would read all of it), so
+  // the filter index still serves the rest.
+  const artworks = db
+    .selectFrom('cards')
+    .select('id')
+    .where((eb) => eb.or([eb('alias', '>', 0), eb('alias', '<', 0)]))
   const listed = q.ids.length === 0
   if (q.text === '') {
-    // Counting reads only the filter index; the page reads the wide rows of its own cards.
-    const all = listed ? [...conditions, eb('id', 'not in', artworks)] : conditions
-    const matching = db.selectFrom('cards').where((b) => b.and(all))
-    const [total, rows] = await Promise.all([
-      countOf(matching),
-      matching.select(RECORD_COLUMNS).orderBy('id').limit(q.size).offset(offset).execute(),
-    ])
-    return { total, list: await toRecords(db, rows, key) }
+    // Counting and paging read only the filter index; only the page's wide rows are read. The
+    // artworks are counted apart, so the count of all cards needs no pass over them.
+    const filtered =
+      conditions.length > 0 ? db.selectFrom('cards').where((b) => b.and(conditions)) : db.selectFrom('cards')
+    const all = await countOf(filtered)
+    const artworkCount = listed && all > 0 ? await countOf(filtered.where('id', 'in', artworks)) : 0
+    const page = await (listed ? filtered.where('id', 'not in', artworks) : filtered)
+      .select('id')
+      .orderBy('id')
+      .limit(q.size)
+      .offset(offset)
+      .execute()
+    return {
+      total: all - artworkCount,
+      list: await pageRecords(
+        db,
+        page.map((r) => r.id),
+        key,
+      ),
+    }
   }
 
   // The matches are ranked and cut to the page in the database; only the page's wide rows are read.
-  let matching = await textMatches(db, q.text)
+  if (!isPostgres(db)) {
+    const condition = conditions.length > 0 ? eb.and(conditions) : null
+    const { text: _text, page: _page, size: _size, ...scoped } = q
+    // The scope's name for the counts kept: the query but for its text and page.
+    const scope = { listed, condition, key: JSON.stringify(scoped) }
+    const indexed = await indexedTextPage(db, q.text, scope, offset, q.size)
+    if (indexed) return { total: indexed.total, list: await pageRecords(db, indexed.ids, key) }
+  }
+  // A text too common for the SQLite indexes reads every text row; PostgreSQL's planner takes its
+  // trigram index for the LIKE itself.
+  let matching = db.selectFrom('card_texts').where(like('search_text', containsPattern(q.text)))
   if (listed) matching = matching.where('id', 'not in', artworks)
   if (conditions.length > 0) {
     const filtered = db
@@ -374,14 +361,28 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
     .execute()
   // Past the last match no row carries the count.
   const total = page.length > 0 ? Number(page[0].total) : offset === 0 ? 0 : await countOf(matching)
-  const ids = page.map((m) => m.id)
+  return {
+    total,
+    list: await pageRecords(
+      db,
+      page.map((m) => m.id),
+      key,
+    ),
+  }
+}
+
+/** The records of the cards of a page, in its order. */
+async function pageRecords(db: Db, ids: number[], key: CipherKey): Promise<CardRecord[]> {
   const rows =
     ids.length === 0
       ? []
       : await db.selectFrom('cards').select(RECORD_COLUMNS).where('id', 'in', ids).execute()
   const byId = new Map(rows.map((r) => [r.id, r]))
-  const ordered = ids.flatMap((id) => byId.get(id) ?? [])
-  return { total, list: await toRecords(db, ordered, key) }
+  return toRecords(
+    db,
+    ids.flatMap((id) => byId.get(id) ?? []),
+    key,
+  )
 }
 
 /** What a hot list ranks by. */

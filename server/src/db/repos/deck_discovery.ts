@@ -45,14 +45,31 @@ export function popularityExpression(): Expression<number> {
 
 /** The decks a caller may see: live ones, public or his own. */
 function visibleTo(eb: DeckEb, viewerId: number | null): Expression<SqlBool> {
-  const open = eb.and([eb('decks.enabled', '=', 1), eb('decks.visibility', '=', 0)])
-  return viewerId
-    ? eb.or([open, eb.and([eb('decks.enabled', '=', 1), eb('decks.user_id', '=', viewerId)])])
-    : open
+  // The live flag tested alone, ahead of the rest, so the list indexes (live flag, order,
+  // visibility, author) serve it.
+  const open = eb('decks.visibility', '=', 0)
+  return eb.and([
+    eb('decks.enabled', '=', 1),
+    viewerId ? eb.or([open, eb('decks.user_id', '=', viewerId)]) : open,
+  ])
 }
 
-function filterWhere(eb: DeckEb, f: DeckFilter, viewerId: number | null): Expression<SqlBool> {
-  const parts: Expression<SqlBool>[] = [visibleTo(eb, viewerId)]
+/** The listed decks: live and public. */
+function listed(eb: DeckEb): Expression<SqlBool> {
+  return eb.and([eb('decks.enabled', '=', 1), eb('decks.visibility', '=', 0)])
+}
+
+/** The caller's own live decks that are not listed: what he sees besides the listed ones. */
+function ownUnlisted(eb: DeckEb, viewerId: number): Expression<SqlBool> {
+  return eb.and([
+    eb('decks.enabled', '=', 1),
+    eb('decks.user_id', '=', viewerId),
+    eb('decks.visibility', '<>', 0),
+  ])
+}
+
+function filterWhere(eb: DeckEb, f: DeckFilter, visible: Expression<SqlBool>): Expression<SqlBool> {
+  const parts: Expression<SqlBool>[] = [visible]
   if (f.userId !== undefined) parts.push(eb('decks.user_id', '=', f.userId))
   const keyword = f.keyword?.trim().toLowerCase() ?? ''
   if (keyword !== '') {
@@ -109,22 +126,89 @@ export async function findDecks(
   let rows = db
     .selectFrom('decks')
     .selectAll('decks')
-    .where((eb) => filterWhere(eb, f, viewerId))
+    .where((eb) => filterWhere(eb, f, visibleTo(eb, viewerId)))
   if (f.sort === DeckSort.popular) rows = rows.orderBy(popularityExpression(), 'desc')
   else rows = rows.orderBy(f.sort === DeckSort.updated ? 'decks.updated_at' : 'decks.created_at', 'desc')
-  const [list, count] = await Promise.all([
-    rows
-      .orderBy('decks.id', 'desc')
-      .limit(size)
-      .offset(page * size)
-      .execute(),
-    db
-      .selectFrom('decks')
-      .select((eb) => eb.fn.countAll<number | string>().as('n'))
-      .where((eb) => filterWhere(eb, f, viewerId))
-      .executeTakeFirst(),
-  ])
-  return { list, total: Number(count?.n ?? 0) }
+  const list = await rows
+    .orderBy('decks.id', 'desc')
+    .limit(size)
+    .offset(page * size)
+    .execute()
+  return { list, total: await countDecks(db, f, viewerId) }
+}
+
+/** Whether a filter has parts besides the environment, the type, the cards and the order. */
+function narrowsFurther(f: DeckFilter): boolean {
+  return (
+    f.userId !== undefined ||
+    (f.keyword?.trim() ?? '') !== '' ||
+    f.rank !== undefined ||
+    f.rule !== undefined ||
+    f.withoutForbidden === true ||
+    f.updatedFrom !== undefined ||
+    f.updatedBefore !== undefined ||
+    f.course === 1 ||
+    f.course === 2 ||
+    f.createdFrom !== undefined
+  )
+}
+
+const countOf = (row: { n: number | string | null } | undefined) => Number(row?.n ?? 0)
+
+/**
+ * How many decks of a filter the caller sees. The listed ones are counted from the kept counts by
+ * environment and type, or from the index of listed card rows when the filter names cards alone;
+ * other filters count through the indexes. The caller's own unlisted decks, a handful, are
+ * counted apart.
+ */
+async function countDecks(db: Db, f: DeckFilter, viewerId: number | null): Promise<number> {
+  const cardIds = [...new Set(f.cardIds ?? [])]
+  let found: number
+  if (narrowsFurther(f) || (cardIds.length > 0 && (f.environment !== undefined || f.type !== undefined))) {
+    found = countOf(
+      await db
+        .selectFrom('decks')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where((eb) => filterWhere(eb, f, listed(eb)))
+        .executeTakeFirst(),
+    )
+  } else if (cardIds.length === 1) {
+    // A card stands once a section, so a deck may hold it in more than one row.
+    found = countOf(
+      await db
+        .selectFrom('deck_cards')
+        .select((eb) => eb.fn.count<number | string>('deck_id').distinct().as('n'))
+        .where('card_id', '=', cardIds[0])
+        .where('listed', '=', 1)
+        .executeTakeFirst(),
+    )
+  } else if (cardIds.length > 1) {
+    const holding = db
+      .selectFrom('deck_cards')
+      .select('deck_id')
+      .where('card_id', 'in', cardIds)
+      .where('listed', '=', 1)
+      .groupBy('deck_id')
+      .having((eb) => eb.fn.count('card_id').distinct(), '=', cardIds.length)
+    found = countOf(
+      await db
+        .selectFrom(holding.as('holding'))
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .executeTakeFirst(),
+    )
+  } else {
+    let kept = db.selectFrom('deck_list_counts').select((eb) => eb.fn.sum<number | string>('n').as('n'))
+    if (f.environment !== undefined) kept = kept.where('environment', '=', f.environment)
+    if (f.type !== undefined) kept = kept.where('type', '=', f.type)
+    found = countOf(await kept.executeTakeFirst())
+  }
+  if (!viewerId) return found
+  const own = await db
+    .selectFrom('decks')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where((eb) => filterWhere(eb, f, ownUnlisted(eb, viewerId)))
+    .executeTakeFirst()
+  return found + countOf(own)
 }
 
 /** How many public decks of an environment published since a time hold every one of the cards. */
@@ -140,7 +224,7 @@ export async function countDecksHolding(
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
     .where((eb) =>
       eb.and([
-        filterWhere(eb, { cardIds, createdFrom: since, sort: DeckSort.created }, null),
+        filterWhere(eb, { cardIds, createdFrom: since, sort: DeckSort.created }, listed(eb)),
         eb('decks.environment', 'in', environments),
       ]),
     )

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../database'
-import { toUserRecord, type UserRecord } from './users'
+import { reusableQuery } from '../reusable_query'
+import { PROFILE_COLUMNS, toSessionUser, type UserRecord } from './users'
 
 /** Only this hash of a token is stored, so a copy of the database opens no session. */
 export function hashToken(token: string): string {
@@ -38,6 +39,34 @@ export async function createSession(db: Db, userId: number): Promise<string> {
   return token
 }
 
+/** The user of a live session by its token's hash, opened after one time and used after another. */
+const liveSession = reusableQuery((db: Db, tokenHash: string, openedAfter: string, usedAfter: string) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'users.id',
+      'users.email',
+      'users.nickname',
+      'users.slogan',
+      'users.head_pic',
+      'users.head_frame',
+      'users.sex',
+      'users.type',
+      'users.tags',
+      'users.activity',
+      'users.created_at',
+      // The caller's person page, which he reads often, is then served without another reading.
+      ...PROFILE_COLUMNS.map((c) => `users.${c}` as const),
+      'sessions.last_used_at',
+    ])
+    .where('sessions.token_hash', '=', tokenHash)
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.created_at', '>', openedAfter)
+    .where('sessions.last_used_at', '>', usedAfter)
+    .where('users.removed_at', 'is', null),
+)
+
 /**
  * The user of a live session, or null for an unknown, revoked or ended token. A session ends after
  * `idleDays` without use and `maxDays` after it was opened.
@@ -57,29 +86,12 @@ export async function findSessionUserByHash(
   lifetime: SessionLifetime = DEFAULT_SESSION_LIFETIME,
 ): Promise<UserRecord | null> {
   const nowMs = Date.now()
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'users.id',
-      'users.email',
-      'users.nickname',
-      'users.slogan',
-      'users.head_pic',
-      'users.head_frame',
-      'users.sex',
-      'users.type',
-      'users.tags',
-      'users.activity',
-      'users.created_at',
-      'sessions.last_used_at',
-    ])
-    .where('sessions.token_hash', '=', tokenHash)
-    .where('sessions.revoked_at', 'is', null)
-    .where('sessions.created_at', '>', iso(nowMs - lifetime.maxDays * DAY_MS))
-    .where('sessions.last_used_at', '>', iso(nowMs - lifetime.idleDays * DAY_MS))
-    .where('users.removed_at', 'is', null)
-    .executeTakeFirst()
+  const [row] = await liveSession(
+    db,
+    tokenHash,
+    iso(nowMs - lifetime.maxDays * DAY_MS),
+    iso(nowMs - lifetime.idleDays * DAY_MS),
+  )
   if (!row) return null
   if (row.last_used_at < iso(nowMs - TOUCH_EVERY_MS)) {
     await db
@@ -88,7 +100,7 @@ export async function findSessionUserByHash(
       .where('token_hash', '=', tokenHash)
       .execute()
   }
-  return toUserRecord(row)
+  return toSessionUser(row)
 }
 
 /** Ends a session; answers whether a live one was ended. */

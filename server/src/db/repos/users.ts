@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Selectable } from 'kysely'
 import type { Db } from '../database'
+import { reusableQuery } from '../reusable_query'
 import type { UsersTable } from '../schema'
 
 /** A user as the server handles it (without the password hash). */
@@ -108,6 +109,47 @@ export async function insertVirtualUser(db: Db, ownerId: number, nickname: strin
     .returning('id')
     .executeTakeFirstOrThrow()
   return row.id
+}
+
+/** The columns of a user's person page besides the public ones. */
+export const PROFILE_COLUMNS = [
+  'region',
+  'device',
+  'alias',
+  'state',
+  'quiet',
+  'removed_at',
+  'virtual_owner_id',
+] as const
+
+/** A user with the fields of his person page (deleted ones too), read at once. */
+export const findUserProfile = reusableQuery((db: Db, id: number) =>
+  db
+    .selectFrom('users')
+    .select([...PUBLIC_COLUMNS, ...PROFILE_COLUMNS])
+    .where('id', '=', id),
+)
+
+/** A user's row with the fields of his person page. */
+export type UserProfileRow = Pick<
+  Selectable<UsersTable>,
+  (typeof PUBLIC_COLUMNS)[number] | (typeof PROFILE_COLUMNS)[number]
+>
+
+// The rows that signed-in callers were read from in their requests, so that a request about the
+// caller himself need not read his row again.
+const sessionRows = new WeakMap<UserRecord, UserProfileRow>()
+
+/** A user record read with its whole row for a request; the row stays with the record. */
+export function toSessionUser(row: UserProfileRow): UserRecord {
+  const user = toUserRecord(row)
+  sessionRows.set(user, row)
+  return user
+}
+
+/** The row a signed-in caller was read from in this request, if he was. */
+export function sessionRowOf(user: UserRecord): UserProfileRow | undefined {
+  return sessionRows.get(user)
 }
 
 /** Creates an account; the email is kept lower-cased so sign-in ignores its case. */

@@ -1,0 +1,241 @@
+import {
+  PostgresAdapter,
+  sql,
+  type Expression,
+  type ExpressionBuilder,
+  type Selectable,
+  type SqlBool,
+} from 'kysely'
+import { likeEscape } from '../sql_text'
+import type { Db } from '../database'
+import type { Database, PostsTable } from '../schema'
+
+/** One feed request's filter, already checked; every field optional. */
+export interface PostListFilter {
+  /** 0 by publication, 1 by the last reply. */
+  sort: 0 | 1
+  /** One area; 0 or none is every area. */
+  area?: number
+  /** Areas left out. */
+  shieldArea?: readonly number[]
+  /** Only this author's posts. */
+  uId?: number
+  /** 0 short posts, 1 articles. */
+  type?: number
+  /** Part of the title, the text or the tags, any case; trimmed. */
+  key?: string
+  /** One whole tag name; trimmed. */
+  tag?: string
+}
+
+type PostEb = ExpressionBuilder<Database, 'posts'>
+
+const TRIGRAM_LENGTH = 3
+const LAST_CODE_POINT = '\u{10FFFF}'
+// A shorter word is looked up as every three it starts; past these many threes or instances of
+// them it is common enough that reading every post is the cheaper way.
+const SHORT_WORD_TERMS = 400
+const SHORT_WORD_INSTANCES = 40_000
+
+const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter
+
+/** An FTS5 phrase of the text: every character taken literally, a quote doubled. */
+const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
+
+/** SQLite's lower(), which folds the 26 letters only: the form the index and the LIKE compare. */
+const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
+
+/**
+ * The FTS5 query of the posts whose title, text or tags hold the (lower-cased) word: its phrase,
+ * or for one or two characters every three of the index that starts with them ('' when none does);
+ * null where the word is too common for the index to narrow the reading.
+ */
+async function wordQuery(db: Db, word: string): Promise<string | null> {
+  const length = [...word].length
+  if (length >= TRIGRAM_LENGTH) return `{title content tags} : ${ftsPhrase(word)}`
+  const last = word + LAST_CODE_POINT.repeat(TRIGRAM_LENGTH - length)
+  const { rows } = await sql<{ term: string; cnt: number }>`select term, cnt from posts_fts_rows
+    where term >= ${word} and term <= ${last} limit ${SHORT_WORD_TERMS + 1}`.execute(db)
+  if (rows.length > SHORT_WORD_TERMS) return null
+  if (rows.reduce((sum, r) => sum + r.cnt, 0) > SHORT_WORD_INSTANCES) return null
+  if (rows.length === 0) return ''
+  return `{title content tags} : (${rows.map((r) => ftsPhrase(r.term)).join(' OR ')})`
+}
+
+/** How the feed's search is answered: the index's query for the parts it answers, LIKE for the rest. */
+interface Search {
+  /** The FTS5 query of the search parts the index answers, if any. */
+  match: string | null
+  /** The word, or the tag, is compared by LIKE (too common for the index, or on PostgreSQL). */
+  keyLike: boolean
+  tagLike: boolean
+  /** The index knows that nothing matches. */
+  none: boolean
+}
+
+async function searchOf(db: Db, f: PostListFilter): Promise<Search> {
+  const key = f.key?.toLowerCase() ?? ''
+  const tag = f.tag ?? ''
+  const search: Search = { match: null, keyLike: key !== '', tagLike: tag !== '', none: false }
+  if (isPostgres(db)) return search
+  const matches: string[] = []
+  if (key !== '') {
+    const query = await wordQuery(db, key)
+    if (query === '') return { ...search, none: true }
+    if (query !== null) {
+      matches.push(query)
+      search.keyLike = false
+    }
+  }
+  // The list of tags between commas holds ",name," for each whole tag name.
+  if (tag !== '') {
+    matches.push(`{tag_list} : ${ftsPhrase(`,${asciiLower(tag)},`)}`)
+    search.tagLike = false
+  }
+  return { ...search, match: matches.length > 0 ? matches.join(' AND ') : null }
+}
+
+/** The filter's conditions on live posts; the search parts named are compared by LIKE. */
+function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: boolean }) {
+  const all: Expression<SqlBool>[] = [eb('posts.enabled', '=', 1)]
+  if (f.area !== undefined && f.area !== 0) all.push(eb('posts.area', '=', f.area))
+  if (f.shieldArea && f.shieldArea.length > 0) all.push(eb('posts.area', 'not in', f.shieldArea))
+  if (f.uId !== undefined) all.push(eb('posts.user_id', '=', f.uId))
+  if (f.type !== undefined) all.push(eb('posts.type', '=', f.type))
+  const key = f.key?.toLowerCase() ?? ''
+  if (like.key && key !== '') {
+    const pattern = `%${likeEscape(key)}%`
+    all.push(
+      eb.or([
+        sql<SqlBool>`lower(posts.title) like ${pattern} escape '\\'`,
+        sql<SqlBool>`lower(posts.content) like ${pattern} escape '\\'`,
+        sql<SqlBool>`lower(posts.tags) like ${pattern} escape '\\'`,
+      ]),
+    )
+  }
+  // Whole tag names only: "OCG" is not found in "OCG2".
+  const tag = f.tag ?? ''
+  if (like.tag && tag !== '')
+    all.push(sql<SqlBool>`(',' || posts.tags || ',') like ${`%,${likeEscape(tag)},%`} escape '\\'`)
+  return eb.and(all)
+}
+
+const ALL_BY_LIKE = { key: true, tag: true }
+
+/** Live posts by area and type, from the kept counts. */
+async function keptCount(db: Db, f: PostListFilter): Promise<number> {
+  let kept = db.selectFrom('post_list_counts').select((eb) => eb.fn.sum<number | string>('n').as('n'))
+  if (f.area !== undefined && f.area !== 0) kept = kept.where('area', '=', f.area)
+  if (f.shieldArea && f.shieldArea.length > 0) kept = kept.where('area', 'not in', f.shieldArea)
+  if (f.type !== undefined) kept = kept.where('type', '=', f.type)
+  return Number((await kept.executeTakeFirst())?.n ?? 0)
+}
+
+const countOf = (row: { n: number | string } | undefined) => Number(row?.n ?? 0)
+
+/**
+ * How many live posts match, less those of the authors the viewer blocked. Without a search the
+ * number comes from the kept counts, a search alone is counted by the index, the rest through the
+ * indexes of the posts; the blocked authors' posts are read by author.
+ */
+async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number | null): Promise<number> {
+  const searched = f.uId !== undefined || (f.key ?? '') !== '' || (f.tag ?? '') !== ''
+  const narrowed =
+    (f.area !== undefined && f.area !== 0) ||
+    (f.shieldArea?.length ?? 0) > 0 ||
+    f.type !== undefined ||
+    f.uId !== undefined
+  let total: number
+  if (!searched) total = await keptCount(db, f)
+  else if (s.match !== null && !s.keyLike && !s.tagLike && !narrowed) {
+    const { rows } = await sql<{ n: number }>`select count(*) as n from posts_fts
+      where posts_fts match ${s.match}`.execute(db)
+    total = Number(rows[0].n)
+  } else {
+    let query = db
+      .selectFrom('posts')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
+    if (s.match !== null)
+      query = query.where(
+        sql<SqlBool>`posts.id in (select rowid from posts_fts where posts_fts match ${s.match})`,
+      )
+    total = countOf(await query.executeTakeFirst())
+  }
+  if (blocker === null || total === 0) return total
+  const hidden = await db
+    .selectFrom('posts')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('posts.user_id', 'in', (eb) =>
+      eb.selectFrom('blocks').select('blocks.target_id').where('blocks.user_id', '=', blocker),
+    )
+    .where((eb) => conditions(eb, f, ALL_BY_LIKE))
+    .executeTakeFirst()
+  return total - countOf(hidden)
+}
+
+// A search's matches are read from the index and ordered when walking the order's index would
+// pass more posts than there are matches, up to this many.
+const READ_MATCHES_UP_TO = 2000
+
+/** One page of the feed as the viewer sees it, newest (or last replied) first, and how many match. */
+export async function findPosts(
+  db: Db,
+  f: PostListFilter,
+  viewerId: number | null,
+  page: number,
+  size: number,
+): Promise<{ rows: Selectable<PostsTable>[]; total: number }> {
+  const s = await searchOf(db, f)
+  if (s.none) return { rows: [], total: 0 }
+  // The authors the viewer blocked, as a query; most viewers blocked nobody.
+  const blocked =
+    viewerId !== null &&
+    (await db.selectFrom('blocks').select('target_id').where('user_id', '=', viewerId).limit(1).execute())
+      .length > 0
+      ? viewerId
+      : null
+  const total = await countPosts(db, f, s, blocked)
+  const offset = page * size
+  let query = db.selectFrom('posts')
+  // A common word is found walking the order's index and comparing each post (the LIKE finds what
+  // the index finds); a rare one is read from the index's matches.
+  const walk =
+    s.match === null ||
+    total > READ_MATCHES_UP_TO ||
+    (offset + size) * (await keptCount(db, { sort: 0 })) < total * total
+  if (walk) query = query.where((eb) => conditions(eb, f, ALL_BY_LIKE))
+  else {
+    const { rows } = await sql<{ id: number }>`select rowid as id from posts_fts
+      where posts_fts match ${s.match}`.execute(db)
+    if (rows.length === 0) return { rows: [], total }
+    query = query
+      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
+      .where(
+        'posts.id',
+        'in',
+        rows.map((r) => r.id),
+      )
+  }
+  if (blocked !== null)
+    query = query.where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('blocks')
+            .select('blocks.target_id')
+            .where('blocks.user_id', '=', blocked)
+            .whereRef('blocks.target_id', '=', 'posts.user_id'),
+        ),
+      ),
+    )
+  const order = f.sort === 1 ? 'posts.replied_at' : 'posts.created_at'
+  const rows = await query
+    .selectAll('posts')
+    .orderBy(order, 'desc')
+    .orderBy('posts.id', 'desc')
+    .limit(size)
+    .offset(offset)
+    .execute()
+  return { rows, total }
+}
