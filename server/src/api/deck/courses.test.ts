@@ -322,5 +322,6 @@ describe('the demo courses', () => {
     } finally {
       await other.close()
     }
-  })
+    // A second server migrates and seeds a schema of its own, which takes seconds on a busy machine.
+  }, 30_000)
 })

@@ -150,11 +150,11 @@ describe('the earlier manager powers', () => {
     expect((await post(ApiPath.deckRuleUpdate, { id: deck.id, rule: 19 }, manager)).code).toBe(
       ResultCode.badParams,
     )
-    expect((await post(ApiPath.deckRuleUpdate, { id: deck.id, rule: 3 }, stranger)).code).toBe(
+    expect((await post(ApiPath.deckRuleUpdate, { id: deck.id, rule: 10 }, stranger)).code).toBe(
       ResultCode.noPermission,
     )
     expect(await auditOf('deck', deck.id)).toEqual([])
-    expect((await post(ApiPath.deckRuleUpdate, { id: deck.id, rule: 3 }, manager)).code).toBe(
+    expect((await post(ApiPath.deckRuleUpdate, { id: deck.id, rule: 10 }, manager)).code).toBe(
       ResultCode.success,
     )
     expect(await auditOf('deck', deck.id)).toEqual([
@@ -162,7 +162,7 @@ describe('the earlier manager powers', () => {
         manager_id: manager.userId,
         target_id: deck.user_id,
         action: 'deckRule',
-        detail: { before: { rule: 0 }, after: { rule: 3 } },
+        detail: { before: { rule: 0 }, after: { rule: 10 } },
       },
     ])
   })
