@@ -25,7 +25,6 @@ import { setNumberKeyboardHaptic } from './universal/component/number_pad/number
 import defaultThemeImage from '../assets/component/icon_theme_default.svg'
 import { CardProhibit } from './business/card/model/card_prohibit_model'
 import { CommunityUser } from './business/social/model/community_user_model'
-import { installMineHooks } from './business/mine/mine_hooks'
 import { installToolHooks } from './business/tool/tool_hooks'
 import { installChatHooks } from './business/chat/chat_hooks'
 import { releaseTypeOf, showReleasePage } from './business/base/common/release_entry'
@@ -76,7 +75,6 @@ export function installAppHooks(): void {
       showVersionAlert(version, appVersion, { openLink: (link) => void launchUrl(link, { alert: false }) }),
     listenNativeChannel: () => ChannelManager.nativeMessageListener(),
   })
-  installMineHooks()
   installToolHooks()
   installChatHooks()
   installTokenDeletion()

@@ -75,7 +75,7 @@ export async function startOwnServer(name: string): Promise<OwnServer> {
   }
 }
 
-/** The project's test, with every page and request of the spec pointed at a server of its own. */
+/** The project's test, with every page and request of the test file pointed at a server of its own. */
 export const ownServerTest = base.extend<object, { ownServer: OwnServer }>({
   ownServer: [
     // Playwright reads the fixtures a function needs from its first pattern; this one needs none.

@@ -128,10 +128,11 @@ async function pickDeck(page: Page, text: string): Promise<void> {
 }
 
 async function confirm(page: Page, message?: string): Promise<void> {
-  const dialog = page.getByTestId('alert-dialog')
+  // The dialog before may still be playing its exit while this one enters.
+  const dialog = page.getByTestId('alert-dialog').last()
   if (message) await expect(dialog).toContainText(message)
   await dialog.getByTestId('dialog-sure').click()
-  await expect(dialog).toHaveCount(0)
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0)
 }
 
 test.describe('the tools page', () => {

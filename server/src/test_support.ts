@@ -116,6 +116,16 @@ export interface SignedPostOptions {
   remoteAddress?: string
 }
 
+// A test sends the same request twice within one millisecond at times (a fast refusal, then the retry);
+// a real app's taps never do, and the server would take the second for a replay.
+let lastStampMs = 0
+function nextStampMs(): number {
+  const now = Date.now()
+  // Tests that move the clock back get the clock again, not the last stamp.
+  lastStampMs = lastStampMs >= now && lastStampMs - now < 1000 ? lastStampMs + 1 : now
+  return lastStampMs
+}
+
 /**
  * Posts to an operation exactly as the app does: body `userId` first, the caller's parameters in
  * order, `hash` last over the compact JSON before it, the enciphered `stamp` and the app's headers.
@@ -138,7 +148,7 @@ export async function signedPost<T = unknown>(
       'content-type': 'application/json',
       accept: 'application/json',
       [Header.channel]: PACKAGE_CHANNEL,
-      [Header.stamp]: options.stamp ?? makeStamp(Date.now(), key),
+      [Header.stamp]: options.stamp ?? makeStamp(nextStampMs(), key),
       [Header.token]: options.token ?? '',
       [Header.userId]: String(userId),
       ...options.headers,

@@ -102,7 +102,10 @@ export async function migrateToLatest(db: Db): Promise<void> {
 
 /** Brings the schema up to the named migration and no further (tests of a later migration's data step). */
 export async function migrateTo(db: Db, name: string): Promise<void> {
-  const migrationTableSchema = await recordSchema(db)
-  const { error } = await new Migrator({ db, provider, migrationTableSchema }).migrateTo(name)
+  // Under the lock too: its changes to columns would break another schema's migrator mid-read.
+  const { error } = await withSchemaLock(db, async (conn) => {
+    const migrationTableSchema = await recordSchema(conn)
+    return new Migrator({ db: conn, provider, migrationTableSchema }).migrateTo(name)
+  })
   if (error) throw new Error(`migration to ${name} failed`, { cause: error })
 }

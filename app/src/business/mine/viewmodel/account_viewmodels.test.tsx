@@ -10,7 +10,6 @@ import { Registry } from '../../../universal/common/registry'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
-import { installMineHooks } from '../mine_hooks'
 import { ActivityTask, dailyTaskProgress } from '../model/activity_task_model'
 import { LoginDeviceKeys } from '../view/component/login_device_alert'
 import { LoginPage } from '../view/login_page'
@@ -131,7 +130,6 @@ describe('e-mail login', () => {
 
 describe('signing in and out spreads to the mine tab', () => {
   it('signing in reloads the profile, counts and tasks; signing out forgets them', async () => {
-    installMineHooks()
     answerWith({
       [ApiPath.userGetInfoData]: { code: 200, message: '成功', data: { follow: 120, fans: 3 } },
       [ApiPath.userTaskList]: {

@@ -10,6 +10,8 @@ import { CommunityUser } from '../../social/model/community_user_model'
 import { CommunityUserData } from '../../community/model/community_user_data_model'
 import { ActivityTask, dailyTaskProgress } from '../model/activity_task_model'
 import { MineType } from '../model/mine_type'
+import { setOwnCountShift } from '../../base/common/own_counts'
+import { PreferenceHooks } from '../../../universal/common/preference_hooks'
 
 /** The entries of the last card, fixed when the tab is made. */
 export function buildOtherTypes(userType: number, review: boolean, displayToy: boolean): MineType[] {
@@ -75,6 +77,13 @@ export class MineViewModel {
     return buildOtherTypes(this.userType, this.review, this.displayToy)
   }
 
+  /** While the tab lives, sign-ins, refreshed profiles and counts changed elsewhere reach it. */
+  onInit(): void {
+    PreferenceHooks.setLoginSpread('mine', (signedIn) => this.takeLoginState(signedIn))
+    setOwnCountShift((key, by) => this.shiftCount(key, by))
+    AppConfig._instance.setHooks({ onProfileRefreshed: (user) => this.setProfile(user) })
+  }
+
   onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
       if (event.name === 'notificationHistoryUpdate') this.refreshHistory()
@@ -89,6 +98,9 @@ export class MineViewModel {
 
   onClose(): void {
     this.subscription?.cancel()
+    PreferenceHooks.setLoginSpread('mine', null)
+    setOwnCountShift(() => undefined)
+    AppConfig._instance.setHooks({ onProfileRefreshed: undefined })
   }
 
   /**
