@@ -37,7 +37,10 @@ test.describe('official rulings', () => {
   }) => {
     await openCard(page, '灰流丽', '灰流丽')
     await detail(page).getByTestId('card-detail-more').click()
-    await page.getByTestId('option-item-3').click()
+    await page
+      .getByTestId(/^option-item-/)
+      .filter({ hasText: '问 答' })
+      .click()
     const qa = page.getByTestId('card-qa-page')
     await expect(qa.getByTestId('card-qa-title')).toHaveText([
       '"灰流うらら"の効果は、デッキからカードを手札に加える効果に対して発動できますか？',
@@ -66,7 +69,10 @@ test.describe('official rulings', () => {
     const armed = await request.post('/demo-officialdb/fail', { data: { times: 1 } })
     expect(armed.ok()).toBe(true)
     await detail(page).getByTestId('card-detail-more').click()
-    await page.getByTestId('option-item-3').click()
+    await page
+      .getByTestId(/^option-item-/)
+      .filter({ hasText: '问 答' })
+      .click()
     const state = page.getByTestId('card-qa-state')
     await expect(state).toHaveAttribute('data-state', 'failed')
     await state.click()
