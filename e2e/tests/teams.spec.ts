@@ -249,10 +249,22 @@ test.describe('team events', () => {
     )
     await expect(post.getByTestId('team-state')).toContainText('距截止日期')
     await keepScreenshot(page, 'team-linked-post')
-    // A post whose event was revoked since says so.
-    const gone = feed.getByTestId('community-list-item').filter({ hasText: '第一次去店赛' }).first()
-    await gone.scrollIntoViewIfNeeded()
+    // A post whose event was revoked since says so. Found by the search: posts that other tests
+    // publish push the demo post off the feed's first page.
+    await page.getByTestId('community-search-entry').click()
+    const found = page.getByTestId('search-home-page')
+    await found.getByTestId('search-home-tab').filter({ hasText: '动态' }).click()
+    const word = found.getByTestId('search-home-input').locator('input')
+    await word.fill('第一次去店赛')
+    await word.press('Enter')
+    const gone = found
+      .locator('[data-testid="search-home-body"][data-title="动态"]')
+      .getByTestId('community-list-item')
+      .filter({ hasText: '第一次去店赛' })
+      .first()
     await expect(gone.getByTestId('community-team-item')).toContainText('数据不存在，可能已完成或被撤销')
+    await found.getByTestId('app-bar-back').click()
+    await expect(found).toHaveCount(0)
 
     // The author's person page lists the events he published.
     await post.getByTestId('user-avatar').first().click()
