@@ -112,9 +112,12 @@ test('a notice shows its kind and can be deleted by a long press; the chat tab l
   await openSignedIn(page)
   await openCentre(page)
   await centre(page).getByTestId('message-tab-2').click()
+  // The two demo conversations, found by their last words: other tests may open more with this user.
   const sessions = centre(page).getByTestId('chat-session-row')
-  await expect(sessions).toHaveCount(2)
-  await expect(sessions.first().getByTestId('chat-session-unread')).toHaveText('1')
+  const talk = (words: string) =>
+    sessions.filter({ has: page.getByTestId('chat-session-preview').getByText(words) })
+  await expect(talk('周末一起打店赛吗？').getByTestId('chat-session-unread')).toHaveText('3')
+  await expect(talk('新的一期也更新了').getByTestId('chat-session-unread')).toHaveText('1')
   await centre(page).getByTestId('message-tab-3').click()
   const notices = list(page, 2).getByTestId('message-notify-item')
   const team = notices.filter({ hasText: '周末积分赛' })
