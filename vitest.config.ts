@@ -13,6 +13,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts'],
           pool: 'forks',
+          // Many tests start a server that migrates and seeds a database of its own: seconds on a busy machine.
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
       // The card search, card import, post list, message and deck tests again, on PostgreSQL, where a test server is named.
@@ -23,6 +26,8 @@ export default defineConfig({
                 name: 'server-postgres',
                 root: './server',
                 environment: 'node',
+                testTimeout: 30_000,
+                hookTimeout: 60_000,
                 include: [
                   'src/api/card/**/*.test.ts',
                   // The catalogue and ban-list imports write through both databases' own types.
