@@ -177,8 +177,9 @@ test('device login works twice on one installation and not with another installa
   await deviceLogin(first)
   const deviceId = JSON.parse((await sent).postData()!).username as string
   await expect(first.getByTestId('toast')).toHaveText('登录成功')
+  // The toast may come before the mine tab shows the new account.
+  await expect(first.getByTestId('mine-nickname')).toHaveText(/^决斗者\d{6}$/)
   const nickname = await first.getByTestId('mine-nickname').textContent()
-  expect(nickname).toMatch(/^决斗者\d{6}$/)
 
   await signOut(first)
   await first.getByTestId('mine-login').click()

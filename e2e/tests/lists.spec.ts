@@ -96,12 +96,7 @@ test.describe('paged list over the server', () => {
     await keepScreenshot(page, 'lists-failed')
     await page.unroute(`**${ApiPath.testList}`)
 
-    // A retry within 4 s of the same request is refused locally and changes nothing.
-    await face.tap()
-    await expect(face).toHaveAttribute('data-state', 'failed')
-    expect(sent).toEqual([0])
-
-    await page.clock.fastForward(5000)
+    // A failed request leaves no record: the tap sends again at once.
     await face.tap()
     await expect(page.getByTestId('kit-list-status')).toHaveText('20/41')
     expect(sent).toEqual([0, 0])
