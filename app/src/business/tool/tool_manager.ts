@@ -15,7 +15,11 @@ export const TOOL_SLIDE_UP_MS = 400
 
 /** The pages a tool opens that exist in this build. */
 export type ToolRoute =
-  typeof Route.tool | typeof Route.calculator | typeof Route.cardSummon | typeof Route.cardLive
+  | typeof Route.tool
+  | typeof Route.calculator
+  | typeof Route.cardDIY
+  | typeof Route.cardSummon
+  | typeof Route.cardLive
 
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
@@ -143,6 +147,9 @@ export class ToolManager {
       case ToolType.calculator:
         env.openPage(Route.calculator, true)
         break
+      case ToolType.cardDIY:
+        env.openPage(Route.cardDIY, true)
+        break
       case ToolType.cardSummon:
         env.openPage(Route.cardSummon, false)
         break
@@ -153,7 +160,7 @@ export class ToolManager {
         env.launch(roomUrl(this.config.config?.liveRoom))
         break
       default:
-        env.openComingSoon(tool, tool === ToolType.cardDIY || tool === ToolType.music)
+        env.openComingSoon(tool, tool === ToolType.music)
     }
     env.dotClick(tool.key)
   }

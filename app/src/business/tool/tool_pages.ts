@@ -27,6 +27,11 @@ const pages = {
     }),
     'calculator-bg',
   ),
+  /** "卡片DIY": the card maker. */
+  cardDIY: pageEntry(
+    lazyPage(() => import('./view/card_diy_page').then((m) => m.CardDIYPage)),
+    'card-diy',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -35,6 +40,7 @@ declare module '../../universal/common/routes' {
     calculator: PropsOf<typeof pages.calculator>
     calculatorSetting: PropsOf<typeof pages.calculatorSetting>
     calculatorBg: PropsOf<typeof pages.calculatorBg>
+    cardDIY: PropsOf<typeof pages.cardDIY>
   }
 }
 

@@ -84,6 +84,7 @@ export const Route = {
   calculator: 'calculator',
   calculatorSetting: 'calculatorSetting',
   calculatorBg: 'calculatorBg',
+  cardDIY: 'cardDIY',
   // manager
   managerCenter: 'managerCenter',
   managerConfig: 'managerConfig',

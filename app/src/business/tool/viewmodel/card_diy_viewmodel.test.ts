@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryDocuments } from '../../../platform/documents_folder'
 import { memoryFiles } from '../../../platform/local_files'
-import { freshCore, type MemoryBoxStore, type MemoryPreferencesStore } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  type MemoryBoxStore,
+  type MemoryPreferencesStore,
+} from '../../../universal/common/test_fakes'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { CardDiy } from '../model/card_diy_model'
 import { CardDIYViewModel, type CardDiyEnv } from './card_diy_viewmodel'
@@ -95,9 +99,15 @@ describe('the draft', () => {
     vm.stepScale(true, 1)
     vm.setPkg('abc-001')
     const again = setup().vm
-    expect([again.name, again.nameColor, again.atk, again.levelType, again.levelIcon, again.levelLBL, again.pkg]).toEqual(
-      ['青眼', 0xff2196f3, '?', 2, 1, 2, 'abc-001'],
-    )
+    expect([
+      again.name,
+      again.nameColor,
+      again.atk,
+      again.levelType,
+      again.levelIcon,
+      again.levelLBL,
+      again.pkg,
+    ]).toEqual(['青眼', 0xff2196f3, '?', 2, 1, 2, 'abc-001'])
   })
 
   it('steppers stay within 0 to 13 and a mark keeps the star count', () => {
@@ -123,8 +133,16 @@ describe('the draft', () => {
 
   it('loads a card, a missing key giving its reset value and an unknown mark index 0', () => {
     const { vm } = setup()
-    vm.loadDiy(new CardDiy({ name: 'A', levelIcon: 12, levelType: 2, nameColorDesc: ['1.0', '1.0', '0.0', '0.0'] }))
-    expect([vm.name, vm.levelIcon, vm.levelIndex, vm.nameColor, vm.atk]).toEqual(['A', 0, 0, 0xffff0000, '3000'])
+    vm.loadDiy(
+      new CardDiy({ name: 'A', levelIcon: 12, levelType: 2, nameColorDesc: ['1.0', '1.0', '0.0', '0.0'] }),
+    )
+    expect([vm.name, vm.levelIcon, vm.levelIndex, vm.nameColor, vm.atk]).toEqual([
+      'A',
+      0,
+      0,
+      0xffff0000,
+      '3000',
+    ])
   })
 })
 
@@ -169,7 +187,11 @@ describe('the library', () => {
     const contents = box.boxes.get(name)!
     box.boxes.set(name, { ...contents, local_card_diys: [good, bad] })
     await freshCore({ box, prefs })
-    expect(setup().vm.libraryCards().map((c) => c.name)).toEqual(['ok'])
+    expect(
+      setup()
+        .vm.libraryCards()
+        .map((c) => c.name),
+    ).toEqual(['ok'])
   })
 
   it('of two cards sharing an artwork, deleting one keeps the file; after 重置 deleting the other removes it', async () => {

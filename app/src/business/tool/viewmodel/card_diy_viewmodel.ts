@@ -1,7 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { defaultDocumentsFolder, type DocumentsFolder } from '../../../platform/documents_folder'
-import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
-import { argbFromComponentTexts, argbToComponentTexts, type ArgbColor } from '../../../universal/common/argb_color'
+import type { DocumentsFolder } from '../../../platform/documents_folder'
+import type { LocalFiles } from '../../../platform/local_files'
+import {
+  argbFromComponentTexts,
+  argbToComponentTexts,
+  type ArgbColor,
+} from '../../../universal/common/argb_color'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { artworkFileName, CardDiy, newArtworkName } from '../model/card_diy_model'

@@ -107,7 +107,10 @@ describe('fitting long texts', () => {
   it('the card text wraps, shrinks in whole sizes and stops at ceil(5 u)', () => {
     // Lines of 100 px hold 10 characters at 8.4 px, 12 at 7, 14 at 6.
     const box = { w: 100, h: 45 }
-    expect(fitText('一'.repeat(10), 'zh', 8.4, 6, box, false, 1, measure)).toMatchObject({ size: 8.4, cut: false })
+    expect(fitText('一'.repeat(10), 'zh', 8.4, 6, box, false, 1, measure)).toMatchObject({
+      size: 8.4,
+      cut: false,
+    })
     const mid = fitText('一'.repeat(50), 'zh', 8.4, 6, box, false, 1, measure)
     expect(mid).toMatchObject({ size: 7, cut: false })
     expect(mid.lines).toHaveLength(5)
@@ -173,9 +176,13 @@ describe('the ATK line, link and the small lines', () => {
     const l = lay({ bg: 'assets/img/monster_lj.png', linkArrow: ['1'] })
     expect(l.taps.find((t) => t.action === 'level')).toBeUndefined()
     expect(l.layers.filter((x) => x.part === 'star')).toHaveLength(0)
-    expect(part({ bg: 'assets/img/monster_lj.png', linkArrow: ['1', '5'] }, 'link')!.lines[0].text).toBe('LINK-2')
+    expect(part({ bg: 'assets/img/monster_lj.png', linkArrow: ['1', '5'] }, 'link')!.lines[0].text).toBe(
+      'LINK-2',
+    )
     const arrows = l.layers.filter((x) => x.part.startsWith('arrow'))
-    expect(arrows.map((a) => (a.kind === 'image' ? `${a.part} ${a.src.split('/').pop()} ${a.angle}` : ''))).toEqual([
+    expect(
+      arrows.map((a) => (a.kind === 'image' ? `${a.part} ${a.src.split('/').pop()} ${a.angle}` : '')),
+    ).toEqual([
       'arrow0 card_arrow2_default.png 90',
       'arrow1 card_arrow1_light.png 180',
       'arrow2 card_arrow2_default.png 180',
@@ -185,7 +192,16 @@ describe('the ATK line, link and the small lines', () => {
       'arrow6 card_arrow1_default.png 0',
       'arrow7 card_arrow2_default.png -90',
     ])
-    expect(l.taps.filter((t) => t.action === 'linkArrow').map((t) => t.key)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7'])
+    expect(l.taps.filter((t) => t.action === 'linkArrow').map((t) => t.key)).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ])
   })
 
   it('set code and password in capitals, the set code moved on link frames and gone on pendulum frames', () => {
@@ -193,9 +209,14 @@ describe('the ATK line, link and the small lines', () => {
     expect(part(over, 'pkg')!.lines[0]).toMatchObject({ text: 'ABC-001', x: 336 - 36 * 1.05 })
     expect(part(over, 'date')!.lines[0].text).toBe('X12')
     expect(part(over, 'copyright')!.lines[0].text).toBe('©Tarn')
-    expect(part({ ...over, bg: 'assets/img/monster_lj.png' }, 'pkg')!.lines[0].x).toBeCloseTo(336 - 58 * 1.05, 6)
+    expect(part({ ...over, bg: 'assets/img/monster_lj.png' }, 'pkg')!.lines[0].x).toBeCloseTo(
+      336 - 58 * 1.05,
+      6,
+    )
     expect(part({ ...over, bg: 'assets/img/monster_xg_lb.png' }, 'pkg')).toBeUndefined()
-    const xyz = texts({ ...over, bg: 'assets/img/monster_cl.png' }).filter((t) => ['pkg', 'date', 'copyright'].includes(t.part))
+    const xyz = texts({ ...over, bg: 'assets/img/monster_cl.png' }).filter((t) =>
+      ['pkg', 'date', 'copyright'].includes(t.part),
+    )
     expect(xyz.map((t) => t.color)).toEqual(Array(3).fill('rgba(255, 255, 255, 0.8)'))
     expect(part(over, 'date')!.color).toBe('#000000')
   })

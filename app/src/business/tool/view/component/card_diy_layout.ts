@@ -154,7 +154,13 @@ const LINE_HEIGHT = 1.2
  * The lines of a text wrapped to a width: breaks at new lines, keeps runs of letters and digits together
  * while they fit, and breaks anywhere else (Chinese text breaks between any two characters).
  */
-export function wrapText(text: string, font: FontSpec, ls: number, width: number, measure: Measure): string[] {
+export function wrapText(
+  text: string,
+  font: FontSpec,
+  ls: number,
+  width: number,
+  measure: Measure,
+): string[] {
   const out: string[] = []
   for (const para of text.split('\n')) {
     const tokens = para.match(/[A-Za-z0-9]+|[\s\S]/gu) ?? []
@@ -245,7 +251,12 @@ export function layoutCard(d: CardDiyDraft, w: number, measure: Measure, nameCss
   const f = frameClassOf(d.bg)
   const layers: CardLayer[] = []
   const taps: TapBox[] = []
-  const box = (l: number, t: number, bw: number, bh: number): Box => ({ x: l * u, y: t * u, w: bw * u, h: bh * u })
+  const box = (l: number, t: number, bw: number, bh: number): Box => ({
+    x: l * u,
+    y: t * u,
+    w: bw * u,
+    h: bh * u,
+  })
   const ltrh = (l: number, t: number, r: number, hh: number) => box(l, t, CARD_UNITS - l - r, hh)
   const text = (t: Omit<TextLayer, 'kind'>) => layers.push({ kind: 'text', ...t })
   const small = f.xyz ? 'rgba(255, 255, 255, 0.8)' : '#000000'
@@ -300,10 +311,37 @@ export function layoutCard(d: CardDiyDraft, w: number, measure: Measure, nameCss
       const spaceX = right - 8 * u
       const icon = m.img ? 18 * u : 0
       const titleX = spaceX - icon - measure(m.title, font, 0)
-      text({ part: 'markOpen', lines: [{ text: '【', x: titleX - 14 * u, y: cy }], font, color: '#000000', letterSpacing: 0, align: 'left' })
-      text({ part: 'markTitle', lines: [{ text: m.title, x: titleX, y: cy }], font, color: '#000000', letterSpacing: 0, align: 'left' })
-      if (m.img) layers.push({ kind: 'image', part: 'markIcon', src: m.img, box: { x: spaceX - icon, y: cy - icon / 2, w: icon, h: icon } })
-      text({ part: 'markClose', lines: [{ text: '】', x: right + 6 * u, y: cy }], font, color: '#000000', letterSpacing: 0, align: 'right' })
+      text({
+        part: 'markOpen',
+        lines: [{ text: '【', x: titleX - 14 * u, y: cy }],
+        font,
+        color: '#000000',
+        letterSpacing: 0,
+        align: 'left',
+      })
+      text({
+        part: 'markTitle',
+        lines: [{ text: m.title, x: titleX, y: cy }],
+        font,
+        color: '#000000',
+        letterSpacing: 0,
+        align: 'left',
+      })
+      if (m.img)
+        layers.push({
+          kind: 'image',
+          part: 'markIcon',
+          src: m.img,
+          box: { x: spaceX - icon, y: cy - icon / 2, w: icon, h: icon },
+        })
+      text({
+        part: 'markClose',
+        lines: [{ text: '】', x: right + 6 * u, y: cy }],
+        font,
+        color: '#000000',
+        letterSpacing: 0,
+        align: 'right',
+      })
     }
     taps.push({ action: 'level', box: row })
   }
@@ -326,8 +364,22 @@ export function layoutCard(d: CardDiyDraft, w: number, measure: Measure, nameCss
     }
     const scale = { role: 'matrix' as const, size: 21 * u }
     const sy = 318 * u + (scale.size * LINE_HEIGHT) / 2
-    text({ part: 'scaleL', lines: [{ text: String(d.levelLBL), x: 34 * u, y: sy }], font: scale, color: '#000000', letterSpacing: 0, align: 'center' })
-    text({ part: 'scaleR', lines: [{ text: String(d.levelLBR), x: w - 34 * u, y: sy }], font: scale, color: '#000000', letterSpacing: 0, align: 'center' })
+    text({
+      part: 'scaleL',
+      lines: [{ text: String(d.levelLBL), x: 34 * u, y: sy }],
+      font: scale,
+      color: '#000000',
+      letterSpacing: 0,
+      align: 'center',
+    })
+    text({
+      part: 'scaleR',
+      lines: [{ text: String(d.levelLBR), x: w - 34 * u, y: sy }],
+      font: scale,
+      color: '#000000',
+      letterSpacing: 0,
+      align: 'center',
+    })
   }
 
   // 9: the type line, never resized: only its first line shows.
@@ -364,11 +416,23 @@ export function layoutCard(d: CardDiyDraft, w: number, measure: Measure, nameCss
   // 11: the ATK line, right-aligned from the box's right end.
   if (!f.spellTrap) {
     const ab = ltrh(27, 421, 27, 22)
-    layers.push({ kind: 'rule', part: 'atkRule', box: { x: ab.x, y: ab.y, w: ab.w, h: u }, color: 'rgba(0, 0, 0, 0.54)' })
+    layers.push({
+      kind: 'rule',
+      part: 'atkRule',
+      box: { x: ab.x, y: ab.y, w: ab.w, h: u },
+      color: 'rgba(0, 0, 0, 0.54)',
+    })
     const vf: FontSpec = { role: 'matrix', size: 14 * u }
     const cy = ab.y + u + (ab.h - u) / 2
     const line = (part: string, s: string, x: number, font: FontSpec = vf, ls = 0.5) =>
-      text({ part, lines: [{ text: s, x, y: cy }], font, color: '#000000', letterSpacing: ls, align: 'right' })
+      text({
+        part,
+        lines: [{ text: s, x, y: cy }],
+        font,
+        color: '#000000',
+        letterSpacing: ls,
+        align: 'right',
+      })
     const slot = (s: string) => Math.max(31 * u, measure(s, vf, 0.5))
     let x = ab.x + ab.w
     if (f.link) {
@@ -396,7 +460,13 @@ export function layoutCard(d: CardDiyDraft, w: number, measure: Measure, nameCss
     const pf: FontSpec = { role: 'en', size: 13 * u }
     text({
       part: 'pkg',
-      lines: [{ text: d.pkg.toUpperCase(), x: w - (f.link ? 58 : 36) * u, y: 333.5 * u + (pf.size * LINE_HEIGHT) / 2 }],
+      lines: [
+        {
+          text: d.pkg.toUpperCase(),
+          x: w - (f.link ? 58 : 36) * u,
+          y: 333.5 * u + (pf.size * LINE_HEIGHT) / 2,
+        },
+      ],
       font: pf,
       color: small,
       letterSpacing: 1,
@@ -433,7 +503,13 @@ export function layoutCard(d: CardDiyDraft, w: number, measure: Measure, nameCss
       const ah = aw * ARROW_ASPECT[a.kind]
       const x = a.l !== undefined ? a.l * u : w - a.r! * u - aw
       const b = { x, y: a.t * u, w: aw, h: ah }
-      layers.push({ kind: 'image', part: `arrow${a.key}`, src: arrowPicture(a.kind, d.linkArrow.includes(a.key)), box: b, angle: a.angle })
+      layers.push({
+        kind: 'image',
+        part: `arrow${a.key}`,
+        src: arrowPicture(a.kind, d.linkArrow.includes(a.key)),
+        box: b,
+        angle: a.angle,
+      })
       taps.push({ action: 'linkArrow', key: a.key, box: b })
     }
   }
