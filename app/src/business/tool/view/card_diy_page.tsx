@@ -153,7 +153,11 @@ function ArtworkPad(p: {
   const down = (e: PointerEvent) => {
     // The artwork takes its own gestures; the card does not tilt under them.
     e.stopPropagation()
-    e.currentTarget.setPointerCapture?.(e.pointerId)
+    try {
+      e.currentTarget.setPointerCapture?.(e.pointerId)
+    } catch {
+      // Not a pointer the browser tracks (a synthetic one): the gesture follows it while it stays over the window.
+    }
     if (pointers.current.size === 0) start.current = undefined
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY })
     baseline()
@@ -178,7 +182,10 @@ function ArtworkPad(p: {
       if (d0 > 0) scale = Math.min(6, Math.max(0.8, (s.view.scale * d1) / d0))
     }
     if (Math.hypot(m1.x - m0.x, m1.y - m0.y) > 4 || scale !== s.view.scale) s.moved = true
-    if (s.moved) p.setView({ scale, x: s.view.x + m1.x - m0.x, y: s.view.y + m1.y - m0.y })
+    if (!s.moved) return
+    // Kept here too: the next event may come before the page draws again.
+    live.current = { scale, x: s.view.x + m1.x - m0.x, y: s.view.y + m1.y - m0.y }
+    p.setView(live.current)
   }
   const up = (e: PointerEvent) => {
     if (!pointers.current.delete(e.pointerId)) return
