@@ -10,6 +10,7 @@ import { seedDemoData } from '../src/db/seed'
 import { benchCardImport } from './card_import'
 import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
+import { benchCardMaker } from './card_maker'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchChatFanout } from './chat_fanout'
 import { benchFirstScreen } from './first_screen'
@@ -64,6 +65,8 @@ const fullCatalogue = await benchCardSearch({ duration: DURATION_S, connections:
 await benchCardImport(fullCatalogue, { duration: DURATION_S, connections: CONNECTIONS })
 
 await benchCardSearchUi()
+
+await benchCardMaker()
 
 await benchFirstScreen()
 
