@@ -90,7 +90,7 @@ function storedPictureSize(page: Page, name: string): Promise<[number, number]> 
         open.onsuccess = () => {
           const req = open.result.transaction('files').objectStore('files').get(key)
           req.onsuccess = async () => {
-            const bitmap = await createImageBitmap(new Blob([req.result as Uint8Array]))
+            const bitmap = await createImageBitmap(new Blob([req.result as Uint8Array<ArrayBuffer>]))
             resolve([bitmap.width, bitmap.height])
           }
           req.onerror = () => reject(req.error)
