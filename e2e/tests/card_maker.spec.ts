@@ -51,6 +51,19 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('blur-mask')).toHaveCount(0)
 }
 
+/** Keeps a screenshot once the open sheet has faded fully in. */
+async function keepSheetScreenshot(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('blur-mask')
+        .last()
+        .evaluate((el) => getComputedStyle(el.parentElement!).opacity),
+    )
+    .toBe('1')
+  await keepScreenshot(page, name)
+}
+
 async function confirm(page: Page, message: string): Promise<void> {
   const dialog = page.getByTestId('alert-dialog').last()
   await expect(dialog).toContainText(message)
@@ -235,6 +248,7 @@ test.describe('the card maker', () => {
     expect(await countOf(page, 'star')).toBe(0)
     await page.getByTestId('card-diy-level-icon').click()
     await expect.poll(() => countOf(page, 'star')).toBe(13)
+    await keepSheetScreenshot(page, 'card-maker-level')
     await closeSheet(page)
 
     // The link frame: no level row, LINK-0; the top arrow lights and rates 1; the set code in capitals.
@@ -249,12 +263,18 @@ test.describe('the card maker', () => {
     await page.getByTestId('card-diy-pkg-field').fill('abc-001')
     await closeSheet(page)
     await expect.poll(() => textOf(page, 'pkg')).toBe('ABC-001')
+    await keepScreenshot(page, 'card-maker-link')
 
     // A pendulum frame: the scales 1 and 3, no set code.
     await chooseFrame(page, 'assets/img/monster_xg_lb.png')
     await expect.poll(() => textOf(page, 'scaleL')).toBe('1')
     expect(await textOf(page, 'scaleR')).toBe('3')
     expect(await countOf(page, 'pkg')).toBe(0)
+    await maker(page).getByTestId('card-diy-pendulum-btn').click()
+    await page.getByTestId('card-diy-desc-lb-field').fill('灵摆效果：1回合1次。')
+    await expect.poll(() => textOf(page, 'descLB')).toBe('灵摆效果：1回合1次。')
+    await keepSheetScreenshot(page, 'card-maker-pendulum')
+    await closeSheet(page)
 
     const before = await parts(page)
     await page.reload()
@@ -313,6 +333,7 @@ test.describe('the card maker', () => {
       return n
     }, saved.toString('base64'))
     expect(differing).toBe(0)
+    await keepScreenshot(page, 'card-maker-artwork')
 
     await page.reload()
     await openMaker(page)
@@ -340,6 +361,7 @@ test.describe('the card maker', () => {
     const rows = page.getByTestId('card-diy-row')
     await expect(rows.getByTestId('card-diy-row-name')).toHaveText(['第二张', '栎岚社'])
     await expect(rows.first().getByTestId('card-diy-row-facts')).toContainText('ATK/3000 DEF/3000')
+    await keepSheetScreenshot(page, 'card-maker-library')
     await rows.nth(1).getByTestId('card-diy-row-load').click()
     await confirm(page, '将会覆盖现有内容，确定要加载该DIY卡片？')
     await expect(page.getByTestId('card-diy-list-alert')).toHaveCount(0)
