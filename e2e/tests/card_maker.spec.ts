@@ -385,3 +385,21 @@ test.describe('the card maker', () => {
     await expect.poll(() => artworkFiles(page)).toEqual([])
   })
 })
+
+test.describe('turned sideways', () => {
+  test.use({ viewport: { width: 900, height: 400 }, isMobile: true, hasTouch: true })
+
+  test('the card keeps its size from the shorter side and the text dialog offers no editing', async ({
+    page,
+  }) => {
+    await openMaker(page)
+    // 0.84 × 400 = 336 logical pixels at pixel ratio 2.
+    await expect(canvas(page)).toHaveAttribute('width', '672')
+    await maker(page).getByTestId('card-diy-tap-name').click()
+    await expect(page.getByTestId('card-diy-text-alert')).toContainText('不支持横屏展示')
+    await expect(page.getByTestId('card-diy-name-field')).toHaveCount(0)
+    await closeSheet(page)
+    await maker(page).getByTestId('card-diy-exit').click()
+    await expect(maker(page)).toHaveCount(0)
+  })
+})

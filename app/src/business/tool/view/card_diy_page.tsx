@@ -330,9 +330,10 @@ function BigButton(p: {
       <span
         style={{
           position: 'absolute',
+          whiteSpace: 'nowrap',
           fontFamily: FontFutura,
           fontWeight: 700,
-          fontSize: fsp(20),
+          fontSize: fsp(17),
           color: p.color,
           opacity: 0.25,
         }}
