@@ -214,6 +214,16 @@ test.describe('the card maker', () => {
     await page.locator('[data-testid="card-diy-color-shade"][data-color="ff2196f3"]').click()
     await expect(page.getByTestId('card-diy-color-picker')).toHaveCount(0)
     await expect(page.getByTestId('card-diy-name-color-swatch')).toHaveAttribute('data-color', 'ff2196f3')
+    // A tap inside the picker keeps it; one outside closes it without a change.
+    await page.getByTestId('card-diy-name-color').click()
+    await page.getByTestId('card-diy-color-picker').getByText('选择颜色').click()
+    await expect(page.getByTestId('card-diy-color-picker')).toBeVisible()
+    await page
+      .getByTestId('blur-mask')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
+    await expect(page.getByTestId('card-diy-color-picker')).toHaveCount(0)
+    await expect(page.getByTestId('card-diy-name-color-swatch')).toHaveAttribute('data-color', 'ff2196f3')
     await expect
       .poll(async () => (await parts(page)).find((p) => p.part === 'name')?.color)
       .toBe('rgba(33, 150, 243, 1)')

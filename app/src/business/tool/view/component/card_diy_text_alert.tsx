@@ -118,6 +118,7 @@ function ColorPicker(p: { current: number; onPick: (argb: number) => void }) {
   return (
     <div
       data-testid="card-diy-color-picker"
+      data-own-tap
       style={{ width: sp(300), background: ThemeColor.surface, borderRadius: sp(12), padding: sp(16) }}
     >
       <div
