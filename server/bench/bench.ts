@@ -11,6 +11,7 @@ import { DEMO_USER_EMAIL, seedDemoData } from '../src/db/seed'
 import { benchCardImport } from './card_import'
 import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
+import { benchCardMaker } from './card_maker'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchChatFanout } from './chat_fanout'
 import { benchFirstScreen } from './first_screen'
@@ -98,6 +99,8 @@ await benchLists()
 await benchStart()
 
 await benchCardSearchUi()
+
+await benchCardMaker()
 
 await benchFirstScreen()
 

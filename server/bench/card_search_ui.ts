@@ -50,7 +50,8 @@ export function launchChromium(executablePath: string, extraArgs: string[] = [])
   })
 }
 
-function appBuild(): string {
+/** The gallery app build the browser benches share, made once when missing. */
+export function appBuild(): string {
   const appDir = join(REPO_ROOT, 'app')
   const out = join(appDir, APP_BUILD)
   if (!existsSync(join(out, 'index.html'))) {

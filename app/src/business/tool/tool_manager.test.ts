@@ -106,7 +106,7 @@ describe('opening a tool', () => {
     [ToolType.calculator, 'page calculator up'],
     [ToolType.cardSummon, 'page cardSummon'],
     [ToolType.cardLive, 'page cardLive'],
-    [ToolType.cardDIY, 'soon tool_cardDiy up'],
+    [ToolType.cardDIY, 'page cardDIY up'],
     [ToolType.music, 'soon tool_music up'],
     [ToolType.smallWorld, 'soon tool_small_world'],
     [ToolType.cannon, 'soon tool_cannon'],

@@ -20,6 +20,7 @@ export type ToolRoute =
   | typeof Route.cardSummon
   | typeof Route.cardLive
   | typeof Route.toyList
+  | typeof Route.cardDIY
 
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
@@ -147,6 +148,9 @@ export class ToolManager {
       case ToolType.calculator:
         env.openPage(Route.calculator, true)
         break
+      case ToolType.cardDIY:
+        env.openPage(Route.cardDIY, true)
+        break
       case ToolType.cardSummon:
         env.openPage(Route.cardSummon, false)
         break
@@ -160,7 +164,7 @@ export class ToolManager {
         env.launch(roomUrl(this.config.config?.liveRoom))
         break
       default:
-        env.openComingSoon(tool, tool === ToolType.cardDIY || tool === ToolType.music)
+        env.openComingSoon(tool, tool === ToolType.music)
     }
     env.dotClick(tool.key)
   }

@@ -36,6 +36,11 @@ const pages = {
     lazyPage(() => import('./view/toy_detail_page').then((m) => m.ToyDetailPage), { title: '手办周边' }),
     'toy-detail',
   ),
+  /** "卡片DIY": the card maker. */
+  cardDIY: pageEntry(
+    lazyPage(() => import('./view/card_diy_page').then((m) => m.CardDIYPage)),
+    'card-diy',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -46,6 +51,7 @@ declare module '../../universal/common/routes' {
     calculatorBg: PropsOf<typeof pages.calculatorBg>
     toyList: PropsOf<typeof pages.toyList>
     toyDetail: PropsOf<typeof pages.toyDetail>
+    cardDIY: PropsOf<typeof pages.cardDIY>
   }
 }
 

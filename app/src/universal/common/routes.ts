@@ -94,6 +94,7 @@ export const Route = {
   teamHome: 'teamHome',
   teamSearch: 'teamSearch',
   shops: 'shops',
+  cardDIY: 'cardDIY',
   // manager
   managerCenter: 'managerCenter',
   managerConfig: 'managerConfig',

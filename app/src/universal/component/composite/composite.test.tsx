@@ -132,10 +132,16 @@ describe('StereoscopicCard', () => {
     expect(el.dataset.tilt).toBe('0.000,0.000')
   })
 
-  it('a tap leaves it flat', () => {
+  it('a tap leaves it flat and the finger uncaptured, so the tap reaches the part under it', () => {
     const el = card()
+    const captured: number[] = []
+    el.setPointerCapture = (id: number) => void captured.push(id)
     fireEvent.pointerDown(el, { pointerId: 1, clientX: 60, clientY: 100 })
     fireEvent.pointerUp(el, { pointerId: 1 })
     expect(el.dataset.tilt).toBe('0.000,0.000')
+    expect(captured).toEqual([])
+    fireEvent.pointerDown(el, { pointerId: 2, clientX: 70, clientY: 0 })
+    fireEvent.pointerMove(el, { pointerId: 2, clientX: 60, clientY: 0 })
+    expect(captured).toEqual([2])
   })
 })

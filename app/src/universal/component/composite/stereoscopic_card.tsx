@@ -58,7 +58,6 @@ export function StereoscopicCard(p: StereoscopicCardProps) {
   }
   const onDown = (e: PointerEvent) => {
     down.current = { id: e.pointerId, x: e.clientX, y: e.clientY }
-    box.current?.setPointerCapture?.(e.pointerId)
   }
   const onMove = (e: PointerEvent) => {
     const d = down.current
@@ -66,6 +65,12 @@ export function StereoscopicCard(p: StereoscopicCardProps) {
     // A pan starts once the finger has moved; until an update sets a tilt the card stays flat.
     if (!panning) {
       if (Math.hypot(e.clientX - d.x, e.clientY - d.y) < 3) return
+      // Captured only once it is a pan, so a tap still reaches the control under the finger as a click.
+      try {
+        box.current?.setPointerCapture?.(e.pointerId)
+      } catch {
+        // A pointer the browser no longer tracks: the pan follows it while it stays over the card.
+      }
       setPanning(true)
     }
     const { x, y, w, h } = local(e)
