@@ -15,7 +15,15 @@ export const TOOL_SLIDE_UP_MS = 400
 
 /** The pages a tool opens that exist in this build. */
 export type ToolRoute =
-  typeof Route.tool | typeof Route.calculator | typeof Route.cardSummon | typeof Route.cardLive
+  | typeof Route.tool
+  | typeof Route.calculator
+  | typeof Route.cardSummon
+  | typeof Route.cardLive
+  | typeof Route.mcDeckAnalysis
+  | typeof Route.mcGood
+  | typeof Route.gameWeb
+  | typeof Route.shops
+  | typeof Route.musicPlayer
 
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
@@ -44,6 +52,11 @@ const defaultEnv: ToolDispatchEnv = {
   },
   launch: (url) => void launchUrl(url, { alert: false }),
   dotClick: (key) => void EventDot._getInstance().dotClick(key),
+}
+
+/** The music player sliding up: 400 ms from the tools, the default slide from the calculator. */
+export function openMusicPlayer(ms?: number): void {
+  void pushFromBottom(pageFor(Route.musicPlayer), `tool-${Route.musicPlayer}`, undefined, ms)
 }
 
 /** The page of a tool that comes with a later part of the app, sliding up where the tool's own page will. */
@@ -149,11 +162,26 @@ export class ToolManager {
       case ToolType.cardLive:
         env.openPage(Route.cardLive, false)
         break
+      case ToolType.music:
+        env.openPage(Route.musicPlayer, true)
+        break
+      case ToolType.mcDeckAnalysis:
+        env.openPage(Route.mcDeckAnalysis, false)
+        break
+      case ToolType.mcGood:
+        env.openPage(Route.mcGood, false)
+        break
+      case ToolType.webs:
+        env.openPage(Route.gameWeb, false)
+        break
+      case ToolType.shops:
+        env.openPage(Route.shops, false)
+        break
       case ToolType.room:
         env.launch(roomUrl(this.config.config?.liveRoom))
         break
       default:
-        env.openComingSoon(tool, tool === ToolType.cardDIY || tool === ToolType.music)
+        env.openComingSoon(tool, tool === ToolType.cardDIY)
     }
     env.dotClick(tool.key)
   }

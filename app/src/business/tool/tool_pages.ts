@@ -27,6 +27,28 @@ const pages = {
     }),
     'calculator-bg',
   ),
+  /** The outside duel platform's deck-against-deck win rates. */
+  mcDeckAnalysis: pageEntry(
+    lazyPage(() => import('./view/mc_deck_analysis_page').then((m) => m.McDeckAnalysisPage), {
+      title: 'MyCard卡组胜率',
+    }),
+    'mc-deck-analysis',
+  ),
+  /** The outside duel platform's goods. */
+  mcGood: pageEntry(
+    lazyPage(() => import('./view/mc_good_page').then((m) => m.McGoodPage), { title: '' }),
+    'mc-good',
+  ),
+  /** The directory of card-game web sites. */
+  gameWeb: pageEntry(
+    lazyPage(() => import('./view/game_web_page').then((m) => m.GameWebPage), { title: '相关网站' }),
+    'game-web',
+  ),
+  /** The background-music player. */
+  musicPlayer: pageEntry(
+    lazyPage(() => import('./view/music_player_page').then((m) => m.MusicPlayerPage)),
+    'music-player',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -35,6 +57,10 @@ declare module '../../universal/common/routes' {
     calculator: PropsOf<typeof pages.calculator>
     calculatorSetting: PropsOf<typeof pages.calculatorSetting>
     calculatorBg: PropsOf<typeof pages.calculatorBg>
+    mcDeckAnalysis: PropsOf<typeof pages.mcDeckAnalysis>
+    mcGood: PropsOf<typeof pages.mcGood>
+    gameWeb: PropsOf<typeof pages.gameWeb>
+    musicPlayer: PropsOf<typeof pages.musicPlayer>
   }
 }
 
