@@ -1,4 +1,4 @@
-import iconWebMd from '../../../../assets/img/icon_web_md.svg'
+import iconWebMd from '../../../../assets/img/icon_web_masterduel.svg'
 import iconWebYgo from '../../../../assets/img/icon_web_ygo.svg'
 import iconCenter from '../../../../assets/tool/icon_web_center.svg'
 import iconCore from '../../../../assets/tool/icon_web_core.svg'
