@@ -307,11 +307,8 @@ test.describe('the music player', () => {
     await page.getByTestId('calculator-music').click()
     await expect(title(page)).toHaveText('决斗音乐2')
     await expect(music(page).getByTestId('music-loop')).toHaveText('单曲循环')
-    const playing = await page.evaluate(() => {
-      const a = document.querySelector('audio') ?? undefined
-      return a === undefined ? 'none' : String(!a.paused)
-    })
-    expect(['true', 'none']).toContain(playing)
+    await expect(music(page).getByTestId('music-play')).toHaveAttribute('data-playing', 'true')
+    await expect(music(page).getByTestId('music-position')).not.toHaveText('00:00')
   })
 
   test('an added file stands before the add entry after a reload; an eleventh is refused', async ({
@@ -342,6 +339,7 @@ test.describe('the music player', () => {
     ])
     await expect(list.getByTestId('music-track').nth(3).getByTestId('music-delete')).toBeVisible()
     await page.getByTestId('music-list-cancel').click()
+    await expect(list).toHaveCount(0)
     for (let i = 2; i <= 10; i++) await add(`track${i}.wav`)
     await music(page).getByTestId('music-list').click()
     const chooser = page.waitForEvent('filechooser')

@@ -91,7 +91,6 @@ function LinkTile(p: { row: WebLinkRow }) {
     <TapArea
       onTap={() => openWebLink(row)}
       data-testid="web-link"
-      data-recommend={row.recommend === true}
       style={{
         position: 'relative',
         height: sp(120),

@@ -62,7 +62,6 @@ const ModeSwitch = observer(function ModeSwitch(p: { vm: McDeckAnalysisViewModel
             key={t}
             onTap={() => p.vm.clickModeAction(i)}
             data-testid="mc-mode"
-            data-selected={on}
             style={{
               display: 'flex',
               alignItems: 'center',

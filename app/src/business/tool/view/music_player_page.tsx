@@ -24,22 +24,23 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import { useScreen } from '../../base/common/screen'
 import { MusicPlayerViewModel, playDuration } from '../viewmodel/music_player_viewmodel'
 
-function CircleItem(p: { icon: string; size: number; onTap: () => void; testId: string }) {
+function CircleItem(p: { icon: string; size: number; onTap: () => void; testId: string; playing?: boolean }) {
   return (
-    <TapArea
-      onTap={p.onTap}
-      data-testid={p.testId}
-      style={{
-        width: sp(p.size),
-        height: sp(p.size),
-        padding: sp(15),
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        background: ThemeColor.surface,
-      }}
-    >
-      <TintedPicture src={p.icon} color={ThemeColor.primary} width="100%" height="100%" />
-    </TapArea>
+    <div data-testid={p.testId} data-playing={p.playing}>
+      <TapArea
+        onTap={p.onTap}
+        style={{
+          width: sp(p.size),
+          height: sp(p.size),
+          padding: sp(15),
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          background: ThemeColor.surface,
+        }}
+      >
+        <TintedPicture src={p.icon} color={ThemeColor.primary} width="100%" height="100%" />
+      </TapArea>
+    </div>
   )
 }
 
@@ -323,6 +324,7 @@ export const MusicPlayerPage = observer(function MusicPlayerPage() {
               size={64}
               onTap={() => vm.clickPlayOrPauseAction()}
               testId="music-play"
+              playing={vm.isPlaying}
             />
           </div>
         </div>
