@@ -32,23 +32,4 @@ export const AppSettings = {
   officialSpaceId: env.VITE_OFFICIAL_SPACE_ID ?? '100000',
   /** Hosts whose https addresses outside records (video short links) may open, comma-joined. */
   videoLinkHosts: env.VITE_VIDEO_LINK_HOSTS ?? 'b23.video.example.com,www.video.example.com',
-  /** The fifteen sites of "相关网站", each a setting of its own (`VITE_WEB_LINK_<NAME>`). */
-  webLinks: {
-    ocg: env.VITE_WEB_LINK_OCG ?? 'https://www.yugioh-card.example.com/hk/',
-    masterDuel: env.VITE_WEB_LINK_MASTER_DUEL ?? 'https://www.masterduel.example.com/asia/sc/',
-    ocgSc: env.VITE_WEB_LINK_OCG_SC ?? 'https://www.yugioh-card.example.com/sc/',
-    database:
-      env.VITE_WEB_LINK_DATABASE ?? 'https://www.db.yugioh-card.example.com/yugiohdb/?request_locale=ja',
-    rulePdf: env.VITE_WEB_LINK_RULE_PDF ?? 'https://rules.example.com/master-rule.pdf',
-    ruleBook: env.VITE_WEB_LINK_RULE_BOOK ?? 'https://rules.example.com/book/',
-    myCard: env.VITE_WEB_LINK_MYCARD ?? 'https://mycard.example.com',
-    neos: env.VITE_WEB_LINK_NEOS ?? 'https://neos.mycard.example.com',
-    cardDb: env.VITE_WEB_LINK_CARD_DB ?? 'https://cards.example.com',
-    ocgRule: env.VITE_WEB_LINK_OCG_RULE ?? 'https://ocg-rule.example.com',
-    yugipedia: env.VITE_WEB_LINK_YUGIPEDIA ?? 'https://wiki-en.example.com',
-    metaSite: env.VITE_WEB_LINK_META ?? 'https://meta.example.com',
-    product: env.VITE_WEB_LINK_PRODUCT ?? 'https://tarnwick.example.com',
-    wikiJa: env.VITE_WEB_LINK_WIKI_JA ?? 'https://wiki-ja.example.com',
-    cardDiy: env.VITE_WEB_LINK_CARD_DIY ?? 'https://card-diy.example.com',
-  },
 } as const

@@ -3,7 +3,6 @@ import iconWebYgo from '../../../../assets/img/icon_web_ygo.svg'
 import iconCenter from '../../../../assets/tool/icon_web_center.svg'
 import iconCore from '../../../../assets/tool/icon_web_core.svg'
 import iconTag from '../../../../assets/tool/icon_web_tag.svg'
-import { AppSettings } from '../../../universal/common/app_settings'
 import { corner_min, fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
 import { openPage, Route } from '../../../universal/common/routes'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -25,7 +24,28 @@ export interface WebLinkRow {
   outside?: boolean
 }
 
-const L = AppSettings.webLinks
+// Build settings, read here so the first screen does not carry them.
+const env = import.meta.env as Record<string, string | undefined>
+
+/** The fifteen sites, each a setting of its own (`VITE_WEB_LINK_<NAME>`). */
+const L = {
+  ocg: env.VITE_WEB_LINK_OCG ?? 'https://www.yugioh-card.example.com/hk/',
+  masterDuel: env.VITE_WEB_LINK_MASTER_DUEL ?? 'https://www.masterduel.example.com/asia/sc/',
+  ocgSc: env.VITE_WEB_LINK_OCG_SC ?? 'https://www.yugioh-card.example.com/sc/',
+  database:
+    env.VITE_WEB_LINK_DATABASE ?? 'https://www.db.yugioh-card.example.com/yugiohdb/?request_locale=ja',
+  rulePdf: env.VITE_WEB_LINK_RULE_PDF ?? 'https://rules.example.com/master-rule.pdf',
+  ruleBook: env.VITE_WEB_LINK_RULE_BOOK ?? 'https://rules.example.com/book/',
+  myCard: env.VITE_WEB_LINK_MYCARD ?? 'https://mycard.example.com',
+  neos: env.VITE_WEB_LINK_NEOS ?? 'https://neos.mycard.example.com',
+  cardDb: env.VITE_WEB_LINK_CARD_DB ?? 'https://cards.example.com',
+  ocgRule: env.VITE_WEB_LINK_OCG_RULE ?? 'https://ocg-rule.example.com',
+  yugipedia: env.VITE_WEB_LINK_YUGIPEDIA ?? 'https://wiki-en.example.com',
+  metaSite: env.VITE_WEB_LINK_META ?? 'https://meta.example.com',
+  product: env.VITE_WEB_LINK_PRODUCT ?? 'https://tarnwick.example.com',
+  wikiJa: env.VITE_WEB_LINK_WIKI_JA ?? 'https://wiki-ja.example.com',
+  cardDiy: env.VITE_WEB_LINK_CARD_DIY ?? 'https://card-diy.example.com',
+}
 
 export const officialLinks: WebLinkRow[] = [
   { img: iconWebYgo, title: 'OCG官网', link: L.ocg },
