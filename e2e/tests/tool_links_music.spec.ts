@@ -164,12 +164,24 @@ test.describe('the goods page', () => {
     await rowTile(page, 'tool_good').click()
     await expect(goods.getByTestId('mc-good-item')).toHaveCount(6)
     await expect(goods.getByText('已下架的周边')).toHaveCount(0)
-    await expect(goods.getByTestId('mc-good-event'))
-      .toHaveCount(2, { timeout: 10_000 })
-      .catch(async () => {
-        // The carousel repeats its slides to wrap around; the closed event is never among them.
-        await expect(goods.getByText('已结束的活动')).toHaveCount(0)
-      })
+    // The carousel may repeat its slides to wrap around; the closed event is never among them.
+    await expect(goods.getByText('冬季决斗祭').first()).toBeAttached()
+    await expect(goods.getByText('已结束的活动')).toHaveCount(0)
+    // The pictures come through this server's own picture route and show.
+    await expect
+      .poll(() =>
+        goods.evaluate(
+          (e) =>
+            Array.from(e.querySelectorAll('img')).filter(
+              (i) =>
+                i.complete &&
+                i.naturalWidth > 0 &&
+                !i.src.startsWith('data:') &&
+                i.src.includes('/relay/mc-picture/'),
+            ).length,
+        ),
+      )
+      .toBeGreaterThan(0)
     const third = goods.getByTestId('mc-good-item').nth(3)
     await expect(third.getByTestId('mc-good-tag')).toHaveText('荐')
     await expect(goods.getByTestId('mc-good-item').nth(0).getByTestId('mc-good-tag')).toHaveCount(0)
