@@ -56,6 +56,8 @@ export default defineConfig({
                   'src/api/chat/chat_single.test.ts',
                   // Team events: the clock's correlated counts, the preview window and 64-bit dates.
                   'src/api/team/**/*.test.ts',
+                  // The shops' search with the database's own LIKE escapes and case folding.
+                  'src/api/common/shops.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

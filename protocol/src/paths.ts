@@ -163,6 +163,10 @@ export const ApiPath = {
   teamStartMatch: '/api/team/startMatch',
   /** One page of the card shops, by name or address. */
   commonShopList: '/api/common/shopList',
+  /** The outside duel platform's deck-against-deck records of the month, relayed. */
+  toolMcMatchup: '/api/tool/mcMatchup',
+  /** The outside duel platform's goods document, relayed. */
+  toolMcGoods: '/api/tool/mcGoods',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

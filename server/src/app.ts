@@ -9,6 +9,8 @@ import { mountPlatformStub } from './api/test/platform_stub'
 import { mountOfficialDbStub } from './card/official_db_demo'
 import { mountVideoStub } from './api/community/video_demo'
 import { mountOutsideStubs } from './api/community/outside_demo'
+import { mountMcPictures } from './api/tool'
+import { mountMcStubs } from './tool/mc_demo'
 import { mountArticleStub } from './deck/article_demo'
 import { mountTestSession } from './api/test/session'
 import type { ChatHub } from './chat/chat_hub'
@@ -187,6 +189,8 @@ export function buildApp(
   mountVideoStub(app, config)
   mountArticleStub(app, config)
   mountOutsideStubs(app, config)
+  mountMcStubs(app, config)
+  mountMcPictures(app, config)
   mountObjectFiles(app, config)
   mountCardPictures(app, config)
   mountTeamClock(app)

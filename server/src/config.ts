@@ -75,6 +75,12 @@ export interface Config {
   livePageHost: string
   /** Hosts whose https addresses a super manager may set as a channel's update link; none by default. */
   updateLinkHosts: string[]
+  /** Base address of the outside duel platform's statistics service (port 444 in production); the demo one outside production. */
+  mcStatsUrl: string
+  /** The fixed `source` value the match-up relay asks the statistics service for. */
+  mcStatsSource: string
+  /** Base address of the outside duel platform's content host, which serves its goods document and pictures. */
+  mcCdnUrl: string
 }
 
 /** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
@@ -379,6 +385,9 @@ export function loadConfig(env: Env = process.env): Config {
     liveRoomId: text(env, 'TW_LIVE_ROOM_ID', '1000'),
     livePageHost: text(env, 'TW_LIVE_PAGE_HOST', 'live.video.example.com').toLowerCase(),
     updateLinkHosts: hostList(env, 'TW_UPDATE_LINK_HOSTS'),
+    mcStatsUrl: '',
+    mcStatsSource: text(env, 'TW_MC_STATS_SOURCE', 'mycard-athletic'),
+    mcCdnUrl: '',
   }
   config.officialDbUrl = webAddress(
     env,
@@ -418,6 +427,18 @@ export function loadConfig(env: Env = process.env): Config {
     'TW_LIVE_API_URL',
     production ? 'https://live-api.video.example.com' : `${own}${DEMO_LIVE_PREFIX}`,
   )
+  config.mcStatsUrl = webAddress(
+    env,
+    'TW_MC_STATS_URL',
+    production ? 'https://stats.mycard.example:444' : `${own}${DEMO_MC_STATS_PREFIX}`,
+  )
+  config.mcCdnUrl = webAddress(
+    env,
+    'TW_MC_CDN_URL',
+    production ? 'https://cdn.mycard.example:444' : `${own}${DEMO_MC_CDN_PREFIX}`,
+  )
+  if (!/^[A-Za-z0-9_-]{1,40}$/.test(config.mcStatsSource))
+    throw new Error('TW_MC_STATS_SOURCE must be a plain identifier')
   if (!/^\d{1,12}$/.test(config.liveRoomId)) throw new Error('TW_LIVE_ROOM_ID must be a number')
   if (!/^[a-z0-9.-]+(:\d+)?$/.test(config.livePageHost))
     throw new Error('TW_LIVE_PAGE_HOST must be a host name')
@@ -437,6 +458,12 @@ export const DEMO_NEWS_PREFIX = '/demo-news'
 
 /** Where this server answers as the video site's live-status API outside production. */
 export const DEMO_LIVE_PREFIX = '/demo-live'
+
+/** Where this server answers as the outside duel platform's statistics service outside production. */
+export const DEMO_MC_STATS_PREFIX = '/demo-mc-stats'
+
+/** Where this server answers as the outside duel platform's content host outside production. */
+export const DEMO_MC_CDN_PREFIX = '/demo-mc-cdn'
 
 /** Where this server answers as the metagame article site outside production. */
 export const DEMO_ARTICLE_PREFIX = '/demo-articles'

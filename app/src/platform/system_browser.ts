@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser'
+import { recordOutsideOpen } from './app_scheme_opener'
 import { isNativePlatform } from './runtime'
 
 /** Opens web addresses outside the app. */
@@ -33,6 +34,7 @@ export const capacitorSystemBrowser: SystemBrowserLayer = {
 export const browserSystemBrowser: SystemBrowserLayer = {
   async open(url) {
     if (!isWebAddress(url) || typeof window === 'undefined') return false
+    recordOutsideOpen(url)
     window.open(url, '_blank', 'noopener,noreferrer')
     return true
   },

@@ -12,6 +12,7 @@ import { deckBreakOperations } from './deck/breaks'
 import { deckPopularOperations } from './deck/popular'
 import { managerOperations } from './manager'
 import { teamOperations } from './team'
+import { toolOperations } from './tool'
 
 /** Every operation of the API. */
 export const operations: Operation[] = [
@@ -28,4 +29,5 @@ export const operations: Operation[] = [
   ...managerOperations,
   ...chatOperations,
   ...teamOperations,
+  ...toolOperations,
 ]

@@ -107,16 +107,16 @@ describe('opening a tool', () => {
     [ToolType.cardSummon, 'page cardSummon'],
     [ToolType.cardLive, 'page cardLive'],
     [ToolType.cardDIY, 'page cardDIY up'],
-    [ToolType.music, 'soon tool_music up'],
+    [ToolType.music, 'page musicPlayer up'],
     [ToolType.smallWorld, 'soon tool_small_world'],
     [ToolType.cannon, 'soon tool_cannon'],
     [ToolType.deckCompare, 'soon tool_deck_compare'],
     [ToolType.uptakeRate, 'soon tool_uptake_rate'],
-    [ToolType.mcDeckAnalysis, 'soon tool_deck_analysis'],
-    [ToolType.shops, 'soon tool_shops'],
+    [ToolType.mcDeckAnalysis, 'page mcDeckAnalysis'],
+    [ToolType.shops, 'page shops'],
     [ToolType.toy, 'page toyList'],
-    [ToolType.mcGood, 'soon tool_good'],
-    [ToolType.webs, 'soon tool_webs'],
+    [ToolType.mcGood, 'page mcGood'],
+    [ToolType.webs, 'page gameWeb'],
   ])('%s opens "%s" and then sends its click event once', (tool, opened) => {
     const { m, log } = manager({ doing: false })
     m.action(tool)

@@ -21,6 +21,11 @@ export type ToolRoute =
   | typeof Route.cardLive
   | typeof Route.toyList
   | typeof Route.cardDIY
+  | typeof Route.mcDeckAnalysis
+  | typeof Route.mcGood
+  | typeof Route.gameWeb
+  | typeof Route.shops
+  | typeof Route.musicPlayer
 
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
@@ -49,6 +54,11 @@ const defaultEnv: ToolDispatchEnv = {
   },
   launch: (url) => void launchUrl(url, { alert: false }),
   dotClick: (key) => void EventDot._getInstance().dotClick(key),
+}
+
+/** The music player sliding up: 400 ms from the tools, the default slide from the calculator. */
+export function openMusicPlayer(ms?: number): void {
+  void pushFromBottom(pageFor(Route.musicPlayer), `tool-${Route.musicPlayer}`, undefined, ms)
 }
 
 /** The page of a tool that comes with a later part of the app, sliding up where the tool's own page will. */
@@ -160,11 +170,26 @@ export class ToolManager {
       case ToolType.toy:
         env.openPage(Route.toyList, false)
         break
+      case ToolType.music:
+        env.openPage(Route.musicPlayer, true)
+        break
+      case ToolType.mcDeckAnalysis:
+        env.openPage(Route.mcDeckAnalysis, false)
+        break
+      case ToolType.mcGood:
+        env.openPage(Route.mcGood, false)
+        break
+      case ToolType.webs:
+        env.openPage(Route.gameWeb, false)
+        break
+      case ToolType.shops:
+        env.openPage(Route.shops, false)
+        break
       case ToolType.room:
         env.launch(roomUrl(this.config.config?.liveRoom))
         break
       default:
-        env.openComingSoon(tool, tool === ToolType.music)
+        env.openComingSoon(tool, false)
     }
     env.dotClick(tool.key)
   }

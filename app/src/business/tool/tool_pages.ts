@@ -41,6 +41,28 @@ const pages = {
     lazyPage(() => import('./view/card_diy_page').then((m) => m.CardDIYPage)),
     'card-diy',
   ),
+  /** The outside duel platform's deck-against-deck win rates. */
+  mcDeckAnalysis: pageEntry(
+    lazyPage(() => import('./view/mc_deck_analysis_page').then((m) => m.McDeckAnalysisPage), {
+      title: 'MyCard卡组胜率',
+    }),
+    'mc-deck-analysis',
+  ),
+  /** The outside duel platform's goods. */
+  mcGood: pageEntry(
+    lazyPage(() => import('./view/mc_good_page').then((m) => m.McGoodPage), { title: '' }),
+    'mc-good',
+  ),
+  /** The directory of card-game web sites. */
+  gameWeb: pageEntry(
+    lazyPage(() => import('./view/game_web_page').then((m) => m.GameWebPage), { title: '相关网站' }),
+    'game-web',
+  ),
+  /** The background-music player. */
+  musicPlayer: pageEntry(
+    lazyPage(() => import('./view/music_player_page').then((m) => m.MusicPlayerPage)),
+    'music-player',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -52,6 +74,10 @@ declare module '../../universal/common/routes' {
     toyList: PropsOf<typeof pages.toyList>
     toyDetail: PropsOf<typeof pages.toyDetail>
     cardDIY: PropsOf<typeof pages.cardDIY>
+    mcDeckAnalysis: PropsOf<typeof pages.mcDeckAnalysis>
+    mcGood: PropsOf<typeof pages.mcGood>
+    gameWeb: PropsOf<typeof pages.gameWeb>
+    musicPlayer: PropsOf<typeof pages.musicPlayer>
   }
 }
 

@@ -24,6 +24,7 @@ export const FontFamily = {
   zhBurst: 'FontZhBurst',
   futura: 'FontFutura',
   number: 'FontNumber',
+  link: 'FontLink',
 } as const
 
 /** Spacing and corner constants, in sp. */

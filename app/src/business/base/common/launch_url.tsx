@@ -1,3 +1,8 @@
+import {
+  defaultAppSchemes,
+  isAppSchemeAddress,
+  type AppSchemeLayer,
+} from '../../../platform/app_scheme_opener'
 import { defaultSystemBrowser, type SystemBrowserLayer } from '../../../platform/system_browser'
 import { APP_NAME } from '../../../universal/common/app_constants'
 import { AppSettings } from '../../../universal/common/app_settings'
@@ -44,10 +49,12 @@ export function encodeLaunchUrl(url: string): string {
 }
 
 let opener: SystemBrowserLayer | undefined
+let schemes: AppSchemeLayer | undefined
 
-/** Replaces what opens addresses outside the app (tests). */
-export function setLaunchUrlOpener(layer: SystemBrowserLayer | undefined): void {
+/** Replaces what opens addresses outside the app (tests); `apps` takes the map applications' addresses. */
+export function setLaunchUrlOpener(layer: SystemBrowserLayer | undefined, apps?: AppSchemeLayer): void {
   opener = layer
+  schemes = apps
 }
 
 async function openOutside(url: string, encode: boolean): Promise<void> {
@@ -59,7 +66,10 @@ async function openOutside(url: string, encode: boolean): Promise<void> {
     // An address that cannot be read opens nothing and shows nothing.
     return
   }
-  await (opener ?? (opener = defaultSystemBrowser())).open(parsed.href)
+  // A map application's address goes to its application; anything else only to the browser, which takes web
+  // addresses alone.
+  if (isAppSchemeAddress(parsed.href)) await (schemes ?? (schemes = defaultAppSchemes())).open(parsed.href)
+  else await (opener ?? (opener = defaultSystemBrowser())).open(parsed.href)
 }
 
 export interface LaunchUrlOptions {

@@ -106,7 +106,7 @@ export const ShopsPage = observer(function ShopsPage(p: ShopsPageProps) {
         <div style={{ columns, columnGap: sp(8), padding: sp(12) }}>
           {vm.list.map((shop, i) => (
             <div key={`${shop.name ?? ''}-${i}`} style={{ breakInside: 'avoid', marginBottom: sp(8) }}>
-              <ShopTile shop={shop} onTap={() => p.selectAction?.(shop)} />
+              <ShopTile shop={shop} onTap={() => vm.clickShopAction(shop, p.selectAction)} />
             </div>
           ))}
         </div>

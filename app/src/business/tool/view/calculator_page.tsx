@@ -22,8 +22,7 @@ import iconStep from '../../../../assets/tool/icon_calculator_step.svg'
 import { useScreen } from '../../base/common/screen'
 import { DeckCover } from '../../deck/view/component/deck_list_item'
 import { backgroundFileName } from '../model/calculator_background'
-import { ToolType } from '../model/tool_type'
-import { openToolComingSoon } from '../tool_manager'
+import { openMusicPlayer } from '../tool_manager'
 import { calculatorLayers, CalculatorViewModel, type CalculatorEnv } from '../viewmodel/calculator_viewmodel'
 import { RollingNumber } from './component/rolling_number'
 import { facing, showCalculatorLPAlert } from './component/show_calculator_lp_alert'
@@ -61,7 +60,7 @@ function pageEnv(route: StackEntry | null): CalculatorEnv {
     openSetting: () => void openPage(Route.calculatorSetting, {}, { name: 'calculator-setting' }),
     openDeckDetail: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
     openCardSearch: () => void openPage(Route.cardSearch, {}, { name: 'card-search' }),
-    openMusic: () => openToolComingSoon(ToolType.music, true),
+    openMusic: () => openMusicPlayer(),
     pickDeck: (select) =>
       void openPage(Route.deckSearch, { selectAction: select, selectMore: true }, { name: 'deck-search' }),
     exit: () => void route?.close(),

@@ -103,7 +103,7 @@ describe('the tools page', () => {
     const other = page()
     other.clickToolAction(ToolType.calculator)
     other.clickToolAction(ToolType.webs)
-    expect(log).toEqual(['page calculator', 'soon tool_webs'])
+    expect(log).toEqual(['page calculator', 'page gameWeb'])
   })
 
   it('a stored key of no tool shows as "更多" and cannot be removed', async () => {
