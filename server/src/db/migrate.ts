@@ -26,6 +26,7 @@ import * as chatRoom from './migrations/20261229_040000_chat_room'
 import * as teams from './migrations/20261229_050000_teams'
 import * as managerCentre from './migrations/20261229_070000_manager_centre'
 import * as chatSingle from './migrations/20261229_110000_chat_single'
+import * as teamInvites from './migrations/20261229_160000_team_invites'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -55,6 +56,7 @@ const migrations: Record<string, Migration> = {
   '20261229_050000_teams': teams,
   '20261229_070000_manager_centre': managerCentre,
   '20261229_110000_chat_single': chatSingle,
+  '20261229_160000_team_invites': teamInvites,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }
