@@ -80,6 +80,7 @@ export const DEMO_TEAMS: DemoTeam[] = [
     in: 5 * DAY,
     need: 3,
     members: [4],
+    match: { top: 2, rounds: 2 },
     note: '娱乐局：只用二十年前的老卡，欢迎来玩。',
     ago: 6 * HOUR,
   },

@@ -1,3 +1,4 @@
+import { bindActions } from './bind_actions'
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction, action, computed } from 'mobx'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
@@ -79,6 +80,7 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   ) {
     super()
     this.userId = UserPreferences._getInstance().userID
+    bindActions(this)
     makeObservable<this, 'applyDetail'>(this, {
       currentIndex: observable,
       team: observable.ref,

@@ -1,3 +1,4 @@
+import { bindActions } from './bind_actions'
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -50,6 +51,7 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
     super()
     this.isVirtual = isVirtual
     this.userId = UserPreferences._getInstance().userID
+    bindActions(this)
     makeObservable(this, {
       isVirtual: observable,
       leftNotifyCount: observable,

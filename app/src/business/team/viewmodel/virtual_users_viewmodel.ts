@@ -1,3 +1,4 @@
+import { bindActions } from './bind_actions'
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
@@ -25,6 +26,7 @@ export class VirtualUsersViewModel extends InputViewModel {
   ) {
     super()
     this.selectUsers = [...preselected]
+    bindActions(this)
     makeObservable(this, {
       virtualUsers: observable.ref,
       selectUsers: observable.ref,
