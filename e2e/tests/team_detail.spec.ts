@@ -100,7 +100,9 @@ test.describe.serial('team event detail', () => {
     await confirm(page)
     await expect(toast(page)).toHaveText('已更新')
     const organizers = detail(page).getByTestId('team-detail-organizers')
-    await expect(organizers.getByTestId('team-organizer-cell').filter({ hasText: '周末决斗者' })).toBeVisible()
+    await expect(
+      organizers.getByTestId('team-organizer-cell').filter({ hasText: '周末决斗者' }),
+    ).toBeVisible()
     await expect(organizers.getByTestId('team-organizer-remove')).toHaveCount(1)
     await keepScreenshot(page, 'team-detail-organizers')
   })

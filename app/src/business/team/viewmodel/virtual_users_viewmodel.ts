@@ -60,13 +60,14 @@ export class VirtualUsersViewModel extends InputViewModel {
     void this.requestDatas()
   }
 
-  async requestDatas(): Promise<void> {
+  /** The list; `fresh` after one's own change, past the short result cache. */
+  async requestDatas(fresh = false): Promise<void> {
     runInAction(() => (this.loadState = LoadingState.loading))
     const text = this.searchController.text
     const answer = await HttpManager._getInstance().post(
       ApiPath.userVirtualMembers,
       text === '' ? {} : { text },
-      false,
+      fresh,
       CommunityUser,
     )
     runInAction(() => {
@@ -108,7 +109,7 @@ export class VirtualUsersViewModel extends InputViewModel {
           })
           if (answer?.code !== ResultCode.success) return fail(answer)
           showToast('操作成功', { type: ToastType.success })
-          void this.requestDatas()
+          void this.requestDatas(true)
         })(),
       { textLength: 10 },
     )

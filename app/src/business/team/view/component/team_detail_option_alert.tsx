@@ -14,7 +14,7 @@ import { showBottomDialog } from '../../../../universal/component/dialog/bottom_
 import { showAlertDialog } from '../../../../universal/component/dialog/dialog_view'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { showToast, ToastType } from '../../../../universal/component/toast/toast'
-import type { CommunityUser} from '../../../social/model/community_user_model';
+import type { CommunityUser } from '../../../social/model/community_user_model'
 import { CommunityUserListType } from '../../../social/model/community_user_model'
 import { createLink } from '../../../social/viewmodel/share_viewmodel'
 import { TeamState } from '../../model/team_model'
