@@ -93,6 +93,7 @@ test.describe.serial('team event detail', () => {
     await expect(virtualTab.getByTestId('team-member-virtual').filter({ hasText: 'Bob' })).toBeVisible()
     await page.goBack()
     await expect(detail(page).getByTestId('team-detail-join')).toHaveText('3')
+    await expect(detail(page).getByTestId('team-grid-virtual')).toHaveCount(1)
 
     // A co-organizer from the user search.
     await detail(page).getByTestId('team-detail-tab-1').click()

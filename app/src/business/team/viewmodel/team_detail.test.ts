@@ -303,6 +303,7 @@ describe('the members page', () => {
       setTeam(next: Team) {
         h.team = next
       },
+      reloadMembers: vi.fn(),
     }
     return h
   }
@@ -341,6 +342,7 @@ describe('the members page', () => {
     await settle()
     expect(formal.selectMembers).toEqual([])
     expect(h.team.totalJoin).toBe(5)
+    expect(h.reloadMembers).toHaveBeenCalledTimes(2)
   })
 
   it('refuses a withdrawn seat and review in the match', () => {

@@ -38,6 +38,8 @@ export interface TeamHolder {
   readonly team: Team
   /** Replaces the held event; every view of it follows. */
   setTeam(team: Team): void
+  /** Reloads the header's seats after a change made on the members page. */
+  reloadMembers(): void
 }
 
 /** The pages the detail page opens that live in other modules or issues, filled by the page's code. */
@@ -107,6 +109,10 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
 
   setTeam(team: Team): void {
     this.team = team
+  }
+
+  reloadMembers(): void {
+    void this.refreshDetail(true)
   }
 
   setDeck(deck: Deck): void {

@@ -106,9 +106,11 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
 
   private reloadFresh = false
 
+  /** After one's own change: this list and the detail page's seats, past the short result cache. */
   private reload(): void {
     this.reloadFresh = true
     void this.requestInitData()
+    this.holder.reloadMembers()
   }
 
   clickTitleAction(index: number): void {
