@@ -148,6 +148,13 @@ test.describe.serial('team event detail', () => {
     const bar = detail(page).getByTestId('team-detail-bar')
     await expect(bar).toContainText('离开决斗')
     await expect(bar).toContainText('更新信息')
+    // The other player's tile hides who he is and what he brings.
+    await detail(page).getByTestId('team-detail-all-members').click()
+    const seats = page.getByTestId('team-members-page').last().getByTestId('team-member-item')
+    await expect(seats).toHaveCount(2)
+    await expect(seats.filter({ hasText: '决斗者' })).toContainText('决斗卡组')
+    await expect(seats.filter({ hasText: '小萌新' })).toHaveAttribute('data-shown', 'true')
+    await page.goBack()
     await detail(page).getByTestId('team-detail-more').click()
     await expect(page.getByTestId('team-menu-revoke')).toHaveCount(0)
     await page.getByTestId('team-menu-chat').click()

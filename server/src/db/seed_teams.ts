@@ -131,6 +131,7 @@ export const DEMO_TEAMS: DemoTeam[] = [
     members: [0, 2, 4, 5, 6],
     virtual: ['老王', '阿明', '小周'],
     match: { top: 4, rounds: 3 },
+    organizers: [2],
     note: '周末积分赛 · 第11期，比赛进行中。',
     ago: 8 * DAY,
   },
@@ -265,7 +266,9 @@ export async function writeTeams(db: Db, userIds: number[], baseNow: number): Pr
     }
     for (const m of t.members) {
       const own = m === 0
-      await seat(userIds[m], SeatRole.formal, own ? '小萌新' : '', own ? (demoDeck?.id ?? null) : null)
+      // Other players bring their first public deck, so organizers see the deck badges.
+      const deckId = own ? (demoDeck?.id ?? null) : ((await firstPublicDeck(db, userIds[m]!)) ?? null)
+      await seat(userIds[m]!, SeatRole.formal, own ? '小萌新' : '', deckId)
     }
     for (const name of t.virtual ?? [])
       await seat(await insertVirtualUser(db, userIds[t.by], name), SeatRole.virtual, name)
@@ -280,6 +283,19 @@ export async function writeTeams(db: Db, userIds: number[], baseNow: number): Pr
   for (const name of SPARE_VIRTUAL) await insertVirtualUser(db, userIds[0], name)
   await writeTeamNotices(db, userIds, ids, baseNow)
   return ids
+}
+
+/** A user's first public deck, if he has one. */
+async function firstPublicDeck(db: Db, userId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('decks')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('enabled', '=', 1)
+    .where('visibility', '=', 0)
+    .orderBy('id')
+    .executeTakeFirst()
+  return row?.id
 }
 
 /** The demo user's virtual users that sit in no event yet. */
