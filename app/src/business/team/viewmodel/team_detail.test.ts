@@ -421,3 +421,45 @@ describe('the virtual members page', () => {
 it('keeps TeamType in the rules module honest', () => {
   expect(TeamType.person.code).toBe(1)
 })
+
+describe('the menu and the notification prompt', () => {
+  it('refuses editing and inviting by state, and inviting an organizer, without a request', async () => {
+    const { teamMenuActions } = await import('../view/component/team_detail_option_alert')
+    const vm = kept(new TeamDetailViewModel(9))
+    vm.setTeam(team({ promoter: user(ME), state: TeamState.matching }))
+    teamMenuActions.edit(vm)
+    vm.setTeam(team({ promoter: user(ME), state: TeamState.processing }))
+    teamMenuActions.invite(vm)
+    vm.setTeam(team({ promoter: user(ME), organizer: [user(2)] }))
+    teamMenuActions.inviteUser(vm, user(ME))
+    teamMenuActions.inviteUser(vm, user(2))
+    expect(toasts()).toEqual(['已不可编辑', '已不可邀请', '仅可向非主办方发起邀请', '仅可向非主办方发起邀请'])
+    teamMenuActions.inviteUser(vm, user(30, { nickname: '小红' }))
+    expect(vi.mocked(showAlertDialog).mock.calls.at(-1)?.[1]).toBe('确定向小红发送邀请吗？')
+    sure()
+    await settle()
+    expect(sentTo('/api/team/invite')).toEqual([{ id: 9, uId: 30 }])
+  })
+
+  it('keeps the page and fires nothing when a revoke fails', async () => {
+    answer = () => jsonAnswer({ code: 1005, message: '仅发起人可操作', data: null })
+    const fired: string[] = []
+    const sub = ZefEvent.listen((e) => void fired.push(e.name))
+    const vm = kept(new TeamDetailViewModel(9))
+    vm.revoke()
+    sure()
+    await settle()
+    sub.cancel()
+    expect(fired).toEqual([])
+    expect(toasts()).toEqual(['仅发起人可操作'])
+  })
+
+  it('offers notifications only while the system does not allow them', async () => {
+    const { TeamOpenNotifyAlertAlert } = await import('../view/component/team_open_notify_alert')
+    const { Navigator } = await import('../../../universal/common/navigator')
+    const push = vi.spyOn(Navigator, 'push')
+    await TeamOpenNotifyAlertAlert.show({ granted: async () => true })
+    expect(push).not.toHaveBeenCalled()
+    push.mockRestore()
+  })
+})
