@@ -5,7 +5,7 @@ import iconDeckBadge from '../../../../assets/team/icon_team_deck.svg'
 import iconJoin from '../../../../assets/team/icon_team_join.svg'
 import iconPlaceholder from '../../../../assets/team/icon_team_placeholder.svg'
 import iconVirtual from '../../../../assets/team/icon_team_virtual.svg'
-import { corner_min, fsp, Globals, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -19,6 +19,7 @@ import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_tex
 import { NoDataView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { ComingSoonView } from '../../base/view/component/coming_soon_view'
+import { useScreen } from '../../base/common/screen'
 import { timeTag } from '../../base/common/time_tag'
 import { DeckCover } from '../../deck/view/component/deck_list_item'
 import { captureNode } from '../../social/view/component/screenshot'
@@ -148,9 +149,10 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
   vm: TeamDetailViewModel
 }) {
   const { team, vm } = p
-  const columns = gridColumns(Globals.isPad)
-  // Lengths in sp: the screen is the design width wide (400 on a phone, 720 on a tablet).
-  const cell = ((Globals.isPad ? 720 : 400) - 0.1 - (columns - 1) * 12 - 4 * 12) / columns
+  const screen = useScreen()
+  const columns = gridColumns(screen.pad || screen.landscape)
+  // Lengths in sp: the screen is its design width wide.
+  const cell = (screen.design.width - 0.1 - (columns - 1) * 12 - 4 * 12) / columns
   const size = sp(cell)
   const cells = memberGridCells(team, vm.members)
   const figure = { color: ThemeColor.surface, fontSize: fsp(14), fontFamily: 'FontLink' }

@@ -1,12 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import {
-  corner_min,
-  fsp,
-  Globals,
-  padding_min,
-  sp,
-  ThemeColor,
-} from '../../../../universal/common/global_theme'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { useScreen } from '../../../base/common/screen'
 import { LineTitleHeader } from '../../../../universal/component/app_bar/title_image_header'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { EmptyView } from '../../../../universal/component/state_view/empty_loading_view'
@@ -27,8 +21,9 @@ export const TeamDetailOrganizerPage = observer(function TeamDetailOrganizerPage
 }) {
   const { vm } = p
   const team = vm.team
-  const columns = Globals.isPad ? 8 : 5
-  const width = ((Globals.isPad ? 720 : 400) - 0.1 - (columns - 1) * 8 - 4 * 12) / columns
+  const screen = useScreen()
+  const columns = screen.pad || screen.landscape ? 8 : 5
+  const width = (screen.design.width - 0.1 - (columns - 1) * 8 - 4 * 12) / columns
   const promoter = team.promoter?.id === vm.userId
   const cell = (u: CommunityUser, removable: boolean) => (
     <div
