@@ -129,9 +129,9 @@ test.describe('team events', () => {
 
     // A tap opens the event; its promoter edits it while it is open, but never its type.
     await card(search, id).click()
-    const detail = page.getByTestId('detail-placeholder')
+    const detail = page.getByTestId('team-detail-page')
     await expect(detail).toHaveAttribute('data-id', id)
-    await detail.getByTestId('team-stand-in-start').click()
+    await detail.getByTestId('team-detail-btn-startMatch').click()
     const start = page.getByTestId('team-start-match-sheet')
     await expect(start.getByTestId('team-start-figure').nth(1)).toContainText('0/20')
     await expect(start.getByTestId('team-start-advice')).toHaveCount(0)
@@ -148,7 +148,7 @@ test.describe('team events', () => {
     await form(page).getByTestId('team-release-submit').click()
     await confirm(page)
     await expect(toast(page)).toHaveText('更新成功')
-    await expect(detail.getByTestId('team-need')).toHaveText('16')
+    await expect(detail.getByTestId('team-detail-need')).toHaveText('16')
   })
 
   test('the search filters by kind, and the own sources ask for a sign-in', async ({ page }) => {

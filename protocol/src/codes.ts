@@ -30,6 +30,8 @@ export const ResultCode = {
   tooMany: 1029,
   /** No access to the content. */
   noAccess: 1021,
+  /** The caller keeps as many virtual users as allowed. */
+  virtualLimit: 1050,
   /** Something failed on the server. */
   serverError: 1500,
   /** The app's own throttle refusal; the server sends it to an address that reads stored objects too often. */
@@ -53,6 +55,7 @@ export const ResultMessage: Record<ResultCodeValue, string> = {
   1013: '该账号已注销',
   1029: '操作过于频繁，请稍后再试',
   1021: '无权查看该内容',
+  1050: '虚拟席位最多可创建50个',
   1500: '服务器繁忙，请稍后重试',
   9999: '请求过于频繁',
 }

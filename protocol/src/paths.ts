@@ -161,6 +161,34 @@ export const ApiPath = {
   teamList: '/api/team/teamList',
   /** Moves a team event with the Swiss stage into the match. */
   teamStartMatch: '/api/team/startMatch',
+  /** One event with the caller's own seat and the organizers. */
+  teamDetail: '/api/team/teamDetail',
+  /** One page of an event's applicants, formal members or virtual seats. */
+  teamMembers: '/api/team/teamMembers',
+  /** Applies to an event, or updates the caller's application or seat. */
+  teamJoin: '/api/team/join',
+  /** An organizer approves or rejects an applicant. */
+  teamAccess: '/api/team/access',
+  /** A seat leaves an event before the match (its own user or an organizer). */
+  teamLeave: '/api/team/leave',
+  /** A seat withdraws from the match. */
+  teamLeaveMatch: '/api/team/leaveMatch',
+  /** Adds or removes a co-organizer. */
+  teamSetOrganizer: '/api/team/setOrganizer',
+  /** The promoter completes an event. */
+  teamEndMatch: '/api/team/endMatch',
+  /** The promoter invites a user to an event. */
+  teamInvite: '/api/team/invite',
+  /** The promoter revokes an event. */
+  teamRevoke: '/api/team/revoke',
+  /** Replaces an event's virtual seats. */
+  teamBindVirtualMember: '/api/team/bindVirtualMember',
+  /** The promoter sends a notice to chosen members. */
+  teamNotifyMembers: '/api/team/notifyMembers',
+  /** The caller's own virtual users. */
+  userVirtualMembers: '/api/user/virtualMembers',
+  /** Adds a virtual user, or renames one of the caller's. */
+  userAddVirtualMember: '/api/user/addVirtualMember',
   /** One page of the card shops, by name or address. */
   commonShopList: '/api/common/shopList',
   /** The outside duel platform's deck-against-deck records of the month, relayed. */

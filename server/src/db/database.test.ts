@@ -122,6 +122,7 @@ describe('the SQLite database', () => {
       'reports',
       'sessions',
       'shops',
+      'team_invites',
       'team_organizers',
       'team_seats',
       'teams',

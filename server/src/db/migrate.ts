@@ -32,6 +32,7 @@ import * as managerCentre from './migrations/20261229_070000_manager_centre'
 import * as postViews from './migrations/20261229_100000_post_views'
 import * as chatSingle from './migrations/20261229_110000_chat_single'
 import * as toys from './migrations/20261229_120000_toys'
+import * as teamInvites from './migrations/20261229_160000_team_invites'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -67,6 +68,7 @@ const migrations: Record<string, Migration> = {
   '20261229_100000_post_views': postViews,
   '20261229_110000_chat_single': chatSingle,
   '20261229_120000_toys': toys,
+  '20261229_160000_team_invites': teamInvites,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

@@ -654,6 +654,13 @@ export interface TeamOrganizersTable {
   created_at: string
 }
 
+/** A user the promoter invited to an event. */
+export interface TeamInvitesTable {
+  team_id: number
+  user_id: number
+  created_at: string
+}
+
 /** A card shop of the venue picker. */
 export interface ShopsTable {
   id: Generated<number>
@@ -747,6 +754,7 @@ export interface Database {
   teams: TeamsTable
   team_seats: TeamSeatsTable
   team_organizers: TeamOrganizersTable
+  team_invites: TeamInvitesTable
   shops: ShopsTable
   toys: ToysTable
   toy_images: ToyImagesTable

@@ -80,6 +80,7 @@ export const DEMO_TEAMS: DemoTeam[] = [
     in: 5 * DAY,
     need: 3,
     members: [4],
+    match: { top: 2, rounds: 2 },
     note: '娱乐局：只用二十年前的老卡，欢迎来玩。',
     ago: 6 * HOUR,
   },
@@ -102,6 +103,10 @@ export const DEMO_TEAMS: DemoTeam[] = [
     in: -1 * DAY,
     need: 6,
     members: [2, 4],
+    virtual: ['阿伟'],
+    applicants: [3, 7],
+    match: { top: 2, rounds: 2 },
+    organizers: [6],
     note: '群内月赛，已到时间，等待开始。',
     ago: 4 * DAY,
   },
@@ -126,6 +131,7 @@ export const DEMO_TEAMS: DemoTeam[] = [
     members: [0, 2, 4, 5, 6],
     virtual: ['老王', '阿明', '小周'],
     match: { top: 4, rounds: 3 },
+    organizers: [2],
     note: '周末积分赛 · 第11期，比赛进行中。',
     ago: 8 * DAY,
   },
@@ -137,6 +143,7 @@ export const DEMO_TEAMS: DemoTeam[] = [
     in: -10 * DAY,
     need: 8,
     members: [0, 3, 4, 5],
+    organizers: [3],
     note: '已圆满结束，感谢参与。',
     ago: 15 * DAY,
   },
@@ -259,7 +266,9 @@ export async function writeTeams(db: Db, userIds: number[], baseNow: number): Pr
     }
     for (const m of t.members) {
       const own = m === 0
-      await seat(userIds[m], SeatRole.formal, own ? '小萌新' : '', own ? (demoDeck?.id ?? null) : null)
+      // Other players bring their first public deck, so organizers see the deck badges.
+      const deckId = own ? (demoDeck?.id ?? null) : ((await firstPublicDeck(db, userIds[m]!)) ?? null)
+      await seat(userIds[m]!, SeatRole.formal, own ? '小萌新' : '', deckId)
     }
     for (const name of t.virtual ?? [])
       await seat(await insertVirtualUser(db, userIds[t.by], name), SeatRole.virtual, name)
@@ -270,7 +279,62 @@ export async function writeTeams(db: Db, userIds: number[], baseNow: number): Pr
         .values({ team_id: id, user_id: userIds[o], created_at: iso(created + MINUTE) })
         .execute()
   }
+  // Players without an account the demo user keeps but has not seated yet.
+  for (const name of SPARE_VIRTUAL) await insertVirtualUser(db, userIds[0], name)
+  await writeTeamNotices(db, userIds, ids, baseNow)
   return ids
+}
+
+/** A user's first public deck, if he has one. */
+async function firstPublicDeck(db: Db, userId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('decks')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('enabled', '=', 1)
+    .where('visibility', '=', 0)
+    .orderBy('id')
+    .executeTakeFirst()
+  return row?.id
+}
+
+/** The demo user's virtual users that sit in no event yet. */
+const SPARE_VIRTUAL = ['小白', '路人甲']
+
+/** A team notice of each kind in the demo user's message centre ("相关决斗" opens the event). */
+async function writeTeamNotices(db: Db, userIds: number[], ids: number[], baseNow: number): Promise<void> {
+  // [sender, event index, text, minutes ago]
+  const notices: [number, number, string, number][] = [
+    [3, 4, `${'小助手'} 申请加入你的决斗，请及时审核`, 30],
+    [6, 4, '周末 离开了你的决斗', 90],
+    [3, 0, '你的加入申请已通过', 120],
+    [5, 3, '工坊主 邀请你参加决斗', 180],
+    [3, 6, '你已被主办方设置为退赛', 240],
+    [6, 5, '周日下午两点准时开打，请提前十分钟到场', 300],
+    [6, 9, '你参与的决斗已被发起人撤销', 360],
+  ]
+  const nicknames = new Map(
+    (await db.selectFrom('users').select(['id', 'nickname']).where('id', 'in', userIds).execute()).map(
+      (u) => [u.id, u.nickname],
+    ),
+  )
+  for (const [from, index, text, minutes] of notices) {
+    const at = iso(baseNow - minutes * MINUTE)
+    await db
+      .insertInto('messages')
+      .values({
+        user_id: userIds[0],
+        box: 2,
+        from_user_id: userIds[from],
+        content: text.replace(/^(小助手|周末|工坊主) /, `${nicknames.get(userIds[from]) ?? ''} `),
+        notice_type: 10,
+        origin_id: ids[index],
+        origin_content: DEMO_TEAMS[index].location,
+        created_at: at,
+        updated_at: at,
+      })
+      .execute()
+  }
 }
 
 /**

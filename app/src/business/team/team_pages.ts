@@ -11,12 +11,35 @@ const pages = {
     }),
     'team-release',
   ),
-  // A stand-in with the event's card and its promoter's edit and start until the detail page comes.
   teamDetail: pageEntry(
-    lazyPage(() => import('./view/team_detail_stand_in_page').then((m) => m.TeamDetailStandInPage), {
+    lazyPage(() => import('./view/team_detail_page').then((m) => m.TeamDetailPage), {
       title: '决斗详情',
+      testId: 'team-detail-loading',
     }),
     'team-detail',
+  ),
+  teamMembers: pageEntry(
+    lazyPage(() => import('./view/team_members_page').then((m) => m.TeamMembersPage), { title: '成员' }),
+    'team-members',
+  ),
+  teamVirtualUsers: pageEntry(
+    lazyPage(() => import('./view/virtual_users_page').then((m) => m.VirtualUsersPage), {
+      title: '虚拟席位',
+    }),
+    'team-virtual-users',
+  ),
+  // The Swiss rounds and the match management come with the Swiss stage.
+  teamSwissRounds: pageEntry(
+    lazyPage(() => import('./view/team_match_stand_ins').then((m) => m.TeamSwissRoundsStandIn), {
+      title: '对阵情况',
+    }),
+    'team-swiss',
+  ),
+  teamMatchDetail: pageEntry(
+    lazyPage(() => import('./view/team_match_stand_ins').then((m) => m.TeamMatchDetailStandIn), {
+      title: '赛事管理',
+    }),
+    'team-match-detail',
   ),
   teamHome: pageEntry(
     lazyPage(() => import('./view/team_home_page').then((m) => m.TeamHomePage)),
@@ -36,6 +59,10 @@ declare module '../../universal/common/routes' {
   interface RouteParams {
     teamRelease: PropsOf<typeof pages.teamRelease>
     teamDetail: PropsOf<typeof pages.teamDetail>
+    teamMembers: PropsOf<typeof pages.teamMembers>
+    teamVirtualUsers: PropsOf<typeof pages.teamVirtualUsers>
+    teamSwissRounds: PropsOf<typeof pages.teamSwissRounds>
+    teamMatchDetail: PropsOf<typeof pages.teamMatchDetail>
     teamHome: PropsOf<typeof pages.teamHome>
     teamSearch: PropsOf<typeof pages.teamSearch>
     shops: PropsOf<typeof pages.shops>

@@ -84,6 +84,10 @@ export const Route = {
   // team
   teamRelease: 'teamRelease',
   teamDetail: 'teamDetail',
+  teamMembers: 'teamMembers',
+  teamVirtualUsers: 'teamVirtualUsers',
+  teamSwissRounds: 'teamSwissRounds',
+  teamMatchDetail: 'teamMatchDetail',
   // tool
   tool: 'tool',
   calculator: 'calculator',

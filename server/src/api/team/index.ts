@@ -1,6 +1,9 @@
 import type { Operation } from '../operation'
 import { teamCreateOperations } from './create'
+import { teamDetailOperations } from './detail'
 import { teamListOperations } from './list'
+import { teamManageOperations } from './manage'
+import { teamSeatOperations } from './seats'
 import { teamStartOperations } from './start'
 
 /** The team-event operations. */
@@ -8,4 +11,7 @@ export const teamOperations: Operation[] = [
   ...teamCreateOperations,
   ...teamListOperations,
   ...teamStartOperations,
+  ...teamDetailOperations,
+  ...teamSeatOperations,
+  ...teamManageOperations,
 ]

@@ -17,6 +17,7 @@ import { accountOperations } from './account'
 import { moderationOperations } from './moderation'
 import { profileOperations } from './profile'
 import { userSearchOperations } from './user_search'
+import { virtualMemberOperations } from './virtual_members'
 
 const getInfo = defineOperation({
   path: ApiPath.userGetInfo,
@@ -139,4 +140,5 @@ export const userOperations: Operation[] = [
   ...profileOperations,
   ...userSearchOperations,
   ...moderationOperations,
+  ...virtualMemberOperations,
 ]

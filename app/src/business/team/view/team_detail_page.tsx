@@ -1,0 +1,467 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import iconAdd from '../../../../assets/component/icon_add.svg'
+import iconDeckBadge from '../../../../assets/team/icon_team_deck.svg'
+import iconJoin from '../../../../assets/team/icon_team_join.svg'
+import iconPlaceholder from '../../../../assets/team/icon_team_placeholder.svg'
+import iconVirtual from '../../../../assets/team/icon_team_virtual.svg'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { zefTimeAgo } from '../../../universal/common/time_convert'
+import { useViewModel } from '../../../universal/common/use_view_model'
+import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
+import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
+import { MoreButton } from '../../../universal/component/button/more_button'
+import { TapArea } from '../../../universal/component/button/tap_area'
+import { CustomPaint } from '../../../universal/component/painter/custom_paint'
+import { TeamMemberShapePainter } from '../../../universal/component/painter/shape_painters'
+import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_text'
+import { NoDataView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { showToast } from '../../../universal/component/toast/toast'
+import { ComingSoonView } from '../../base/view/component/coming_soon_view'
+import { useScreen } from '../../base/common/screen'
+import { timeTag } from '../../base/common/time_tag'
+import { DeckCover } from '../../deck/view/component/deck_list_item'
+import { captureNode } from '../../social/view/component/screenshot'
+import { UserAvatarItem, UserNicknameItem } from '../../social/view/component/user_views'
+import { teamIdText, duelDateText } from '../model/team_display'
+import {
+  boText,
+  detailBarButtons,
+  gridColumns,
+  memberGridCells,
+  publishedLine,
+  showsStaleNotice,
+  showsVirtualHint,
+  type GridCell,
+} from '../model/team_detail_rules'
+import type { Team } from '../model/team_model'
+import { TeamDetailViewModel } from '../viewmodel/team_detail_viewmodel'
+import { TeamDetailStartMatchAlert } from './component/team_detail_start_match_alert'
+import { TeamDetailInfoAlert } from './component/team_detail_info_alert'
+import { TeamDetailOptionAlert } from './component/team_detail_option_alert'
+import { TeamDetailOrganizerPage } from './component/team_detail_organizer_page'
+import { TeamTypeChip } from './component/team_item'
+import { TeamStateItem } from './component/team_state_item'
+
+const memberPlate = new TeamMemberShapePainter()
+const card: CSSProperties = {
+  background: ThemeColor.surface,
+  borderRadius: sp(corner_min),
+  padding: sp(padding_min),
+  margin: `${sp(padding_min)} ${sp(padding_min)} 0`,
+}
+const GRADIENTS = {
+  red: ['#FF8A8A', '#F24822'],
+  blue: ['#72D5FF', '#4A9AFA'],
+  purple: ['#B59BFF', '#8570D8'],
+} as const
+
+function DescItem(p: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', gap: sp(8), marginTop: sp(8), fontSize: fsp(13) }}>
+      <span style={{ flex: 'none', color: ThemeColor.primaryLight }}>{p.label}:</span>
+      <span data-testid={p.testId} style={{ flex: 1, textAlign: 'right', userSelect: 'text' }}>
+        {p.value}
+      </span>
+    </div>
+  )
+}
+
+const round = (size: string): CSSProperties => ({
+  width: size,
+  height: size,
+  borderRadius: '50%',
+  boxSizing: 'border-box',
+  border: `${sp(1)} solid ${ThemeColor.divider}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+})
+
+/** One cell of the member grid. */
+const GridItem = observer(function GridItem(p: {
+  cell: GridCell
+  vm: TeamDetailViewModel
+  size: string
+  cellSp: number
+}) {
+  const { cell, vm } = p
+  if (cell.kind === 'add')
+    return (
+      <TapArea data-testid="team-grid-add" onTap={vm.clickJoinAction} style={round(p.size)}>
+        <img src={iconAdd} alt="" style={{ width: '35%' }} />
+      </TapArea>
+    )
+  if (cell.kind === 'more')
+    return (
+      <TapArea data-testid="team-grid-more" onTap={vm.clickMembersAction} style={round(p.size)}>
+        <span style={{ fontSize: fsp(13), color: ThemeColor.primaryLight }}>···</span>
+      </TapArea>
+    )
+  if (cell.kind === 'empty')
+    return (
+      <TapArea
+        data-testid="team-grid-empty"
+        onTap={vm.clickJoinAction}
+        style={{ ...round(p.size), opacity: 0.5 }}
+      >
+        <img src={iconPlaceholder} alt="" style={{ width: '50%' }} />
+      </TapArea>
+    )
+  const m = cell.member
+  if (cell.kind === 'virtual')
+    return (
+      <TapArea
+        data-testid="team-grid-virtual"
+        onTap={() => showToast(`虚拟用户「${m.user?.nickname ?? ''}」· 用于记录成绩`)}
+        style={round(p.size)}
+      >
+        <img src={iconVirtual} alt="" style={{ width: '65%' }} />
+      </TapArea>
+    )
+  const shown = vm.team.allowViewUser(m.user)
+  return (
+    <span
+      data-testid="team-grid-member"
+      data-shown={shown}
+      style={{ position: 'relative', width: p.size, height: p.size }}
+    >
+      <span style={{ display: 'block' }}>
+        <UserAvatarItem user={shown ? m.user : null} size={p.cellSp} hidden={!shown} tappable={shown} />
+      </span>
+      {shown && m.deck?.id !== undefined ? (
+        <img
+          data-testid="team-grid-deck"
+          src={iconDeckBadge}
+          alt=""
+          style={{ position: 'absolute', height: '55%', right: sp(-8), bottom: sp(-4) }}
+        />
+      ) : null}
+    </span>
+  )
+})
+
+/** The header card: publisher, facts, state, the count plate, members and applicants. */
+export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
+  team: Team
+  vm: TeamDetailViewModel
+}) {
+  const { team, vm } = p
+  const screen = useScreen()
+  const columns = gridColumns(screen.pad || screen.landscape)
+  // Lengths in sp: the screen is its design width wide.
+  const cell = (screen.design.width - 0.1 - (columns - 1) * 12 - 4 * 12) / columns
+  const size = sp(cell)
+  const cells = memberGridCells(team, vm.members)
+  const figure = { color: ThemeColor.surface, fontSize: fsp(14), fontFamily: 'FontLink' }
+  return (
+    <div data-testid="team-detail-header" style={{ ...card, maxWidth: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
+        <UserAvatarItem user={team.promoter} size={32} tappable />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <UserNicknameItem user={team.promoter} size={13} />
+          <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
+            {publishedLine(team, (t) => (t ? zefTimeAgo(t) : ''))}
+          </span>
+        </div>
+        <TeamTypeChip type={team.type} />
+        <TapArea
+          data-testid="team-detail-id"
+          onTap={() => void vm.clickIDAction()}
+          style={{ fontSize: fsp(10), height: sp(24), lineHeight: sp(24), padding: `0 ${sp(6)}` }}
+        >
+          {teamIdText(team.id ?? vm.id)}
+        </TapArea>
+      </div>
+      <DescItem label="地点/方式" value={team.location ?? ''} testId="team-detail-location" />
+      <DescItem label="决斗日期" value={duelDateText(team.duelDate ?? 0)} testId="team-detail-date" />
+      <DescItem label="对局" value={boText(team.bo)} testId="team-detail-bo" />
+      {team.useMatch === true ? (
+        <>
+          <DescItem label="瑞士轮轮数" value={`${team.totalRound ?? 0}轮`} testId="team-detail-rounds" />
+          <DescItem label="出轮人数" value={`${team.matchTop ?? 0}强`} testId="team-detail-top" />
+        </>
+      ) : null}
+      <TeamStateItem team={team} scale={1.5} />
+      <CustomPaint painter={memberPlate} height={32} style={{ borderRadius: sp(4), overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: sp(4),
+            padding: `0 ${sp(10)}`,
+            fontSize: fsp(12),
+            color: ThemeColor.surface,
+          }}
+        >
+          <span data-testid="team-detail-need" style={figure}>
+            {team.totalNeed ?? 0}
+          </span>
+          共需要
+          <span style={{ flex: 1 }} />
+          已加入
+          <span data-testid="team-detail-join" style={figure}>
+            {team.totalJoin ?? 0}
+          </span>
+        </div>
+      </CustomPaint>
+      <div style={{ display: 'flex', alignItems: 'center', margin: `${sp(12)} 0` }}>
+        <span style={{ flex: 1 }}>
+          <LineTitleHeader title="已参与人员" />
+        </span>
+        <TapArea
+          data-testid="team-detail-all-members"
+          onTap={vm.clickMembersAction}
+          style={{
+            fontSize: fsp(12),
+            padding: `${sp(2)} ${sp(8)}`,
+            borderRadius: sp(12),
+            background: ThemeColor.scaffold,
+          }}
+        >
+          所有人员 ›
+        </TapArea>
+      </div>
+      <div
+        data-testid="team-detail-grid"
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, ${size})`, gap: sp(12) }}
+      >
+        {cells.map((c, i) => (
+          <GridItem key={i} cell={c} vm={vm} size={size} cellSp={cell} />
+        ))}
+      </div>
+      {vm.applyMembers.length > 0 ? (
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: sp(12) }}>
+          <span style={{ flex: 1 }}>
+            <LineTitleHeader title="申请人员" />
+          </span>
+          {vm.applyTotal > 3 ? (
+            <span style={{ fontSize: fsp(12), marginRight: sp(6) }}>{vm.applyTotal}名</span>
+          ) : null}
+          <TapArea
+            data-testid="team-detail-applicants"
+            onTap={vm.clickApplyMembersAction}
+            style={{
+              position: 'relative',
+              height: sp(32),
+              width: sp(32 + 24 * (vm.applyMembers.length - 1)),
+            }}
+          >
+            {vm.applyMembers.map((m, i) => (
+              <span key={m.armyId ?? i} style={{ position: 'absolute', left: sp(24 * i), top: 0 }}>
+                <UserAvatarItem
+                  user={team.allowViewUser(m.user) ? m.user : null}
+                  size={32}
+                  hidden={!team.allowViewUser(m.user)}
+                />
+              </span>
+            ))}
+          </TapArea>
+        </div>
+      ) : null}
+    </div>
+  )
+})
+
+/** Tab "详情": the header, prize and note, the own seat or a notice. */
+export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: TeamDetailViewModel }) {
+  const { vm } = p
+  const team = vm.team
+  const ref = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    vm.screenshotController = () => captureNode(ref.current)
+    return () => {
+      vm.screenshotController = undefined
+    }
+  }, [vm])
+  const prize = (team.prize ?? '').trim() !== ''
+  const note = (team.note ?? '').trim() !== ''
+  const rich = (text: string) =>
+    ZefRichText._instance.createLinkText(text, { fontSize: 13, lineHeight: 1.5 }, { displayVideo: false })
+  return (
+    <div data-testid="team-detail-main" style={{ height: '100%', overflowY: 'auto' }}>
+      <div ref={ref}>
+        <TeamDetailHeader team={team} vm={vm} />
+      </div>
+      {prize || note ? (
+        <div style={card}>
+          {prize ? (
+            <>
+              <LineTitleHeader title="参赛奖品" />
+              <div data-testid="team-detail-prize">{rich(team.prize ?? '')}</div>
+            </>
+          ) : null}
+          {prize && note ? <div style={{ height: sp(24) }} /> : null}
+          {note ? (
+            <>
+              <LineTitleHeader title="额外说明" />
+              <div data-testid="team-detail-note">{rich(team.note ?? '')}</div>
+            </>
+          ) : null}
+        </div>
+      ) : null}
+      {team.join === true ? (
+        <div data-testid="team-detail-own-seat" style={card}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ flex: 1, fontWeight: 700 }}>您已加入此组队 • 招募 • 比赛</span>
+            <img src={iconJoin} alt="" style={{ height: sp(44) }} />
+          </div>
+          {vm.deck.id !== undefined ? (
+            <TapArea
+              data-testid="team-detail-own-deck"
+              onTap={vm.clickDeckAction}
+              style={{ display: 'flex', alignItems: 'center', gap: sp(8), marginTop: sp(8) }}
+            >
+              <span style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {vm.deck.title ?? ''}
+                </div>
+                <div style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>附带进行预审/比赛的卡组</div>
+              </span>
+              <DeckCover size={48} cover={vm.deck.cover ?? ''} />
+            </TapArea>
+          ) : null}
+        </div>
+      ) : showsStaleNotice(team, vm.role, Date.now()) ? (
+        <div data-testid="team-detail-stale" style={{ ...card, background: '#FDECEC', color: '#F24822' }}>
+          该决斗太过久远，建议设置为「完成」状态
+        </div>
+      ) : showsVirtualHint(team, vm.role) ? (
+        <div data-testid="team-detail-virtual-hint" style={{ ...card, fontSize: fsp(13) }}>
+          若已有参赛者人选，无需参赛者申请加入，可
+          <TapArea
+            data-testid="team-detail-virtual-link"
+            onTap={vm.clickVirtualMembersAction}
+            style={{ display: 'inline', color: '#4A9AFA' }}
+          >
+            创建虚拟席位
+          </TapArea>
+          记录他们的成绩。
+        </div>
+      ) : null}
+      <div style={{ height: sp(24) }} />
+    </div>
+  )
+})
+
+/** Tab "赛事": the match tab lands with the Swiss stage. */
+function TeamDetailMatchPage() {
+  return <ComingSoonView note="该页面即将开放，敬请期待" />
+}
+
+const BottomBar = observer(function BottomBar(p: { vm: TeamDetailViewModel }) {
+  const { vm } = p
+  const buttons = detailBarButtons(vm.role, vm.currentIndex, vm.team)
+  return (
+    <div
+      data-testid="team-detail-bar"
+      style={{
+        display: 'flex',
+        gap: sp(padding_min),
+        padding: `${sp(8)} ${sp(padding_min)} calc(${sp(8)} + env(safe-area-inset-bottom))`,
+        background: ThemeColor.surface,
+      }}
+    >
+      {buttons.map((b) => (
+        <span key={b.title} style={{ flex: 1 }}>
+          <LinearGradientButton
+            data-testid={`team-detail-btn-${b.action}`}
+            title={b.title}
+            height={50}
+            fontSize={18}
+            fontFamily="FontBoldface"
+            fontColor="#fff"
+            leftGradientColor={GRADIENTS[b.tone][0]}
+            rightGradientColor={GRADIENTS[b.tone][1]}
+            onTap={() => vm.clickBarAction(b.action)}
+          />
+        </span>
+      ))}
+    </div>
+  )
+})
+
+const sheets = {
+  join: (vm: TeamDetailViewModel) => TeamDetailInfoAlert.show(vm),
+  more: (vm: TeamDetailViewModel) => TeamDetailOptionAlert.show(vm),
+  startMatch: (vm: TeamDetailViewModel) => TeamDetailStartMatchAlert.show(vm),
+}
+
+/** One event: tabs "详情", "主办方" and "赛事", the bottom bar by role, tab and state. */
+export const TeamDetailPage = observer(function TeamDetailPage(p: { id: number }) {
+  const [tag] = useState(timeTag)
+  const vm = useViewModel(TeamDetailViewModel, () => new TeamDetailViewModel(p.id), tag)
+  vm.sheets = sheets
+  vm.tabTo = vm.switchPage
+  // Each tab is built at its first visit and kept.
+  const [built, setBuilt] = useState<number[]>([0])
+  useEffect(() => {
+    if (!built.includes(vm.currentIndex)) setBuilt([...built, vm.currentIndex])
+  }, [vm.currentIndex, built])
+  const tabs: ReactNode[] = [
+    <TeamDetailMainPage key="0" vm={vm} />,
+    <TeamDetailOrganizerPage key="1" vm={vm} />,
+    <TeamDetailMatchPage key="2" />,
+  ]
+  const title = (
+    <div
+      data-testid="team-detail-tabs"
+      style={{
+        display: 'flex',
+        width: sp(172),
+        height: sp(36),
+        borderRadius: sp(18),
+        background: ThemeColor.scaffold,
+        overflow: 'hidden',
+      }}
+    >
+      {vm.titles.map((t, i) => (
+        <TapArea
+          key={t}
+          data-testid={`team-detail-tab-${i}`}
+          onTap={() => vm.switchPage(i)}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: fsp(14),
+            borderRadius: sp(18),
+            fontWeight: i === vm.currentIndex ? 700 : 400,
+            background: i === vm.currentIndex ? ThemeColor.surface : 'transparent',
+          }}
+        >
+          {t}
+        </TapArea>
+      ))}
+    </div>
+  )
+  let body: ReactNode
+  if (vm.contentState === 'noExist') body = <NoDataView />
+  else if (vm.loadingState === 'completed')
+    body = tabs.map((t, i) =>
+      built.includes(i) ? (
+        <div key={i} style={{ height: '100%', display: i === vm.currentIndex ? 'block' : 'none' }}>
+          {t}
+        </div>
+      ) : null,
+    )
+  else body = <ViewLoading state={vm.loadingState === 'failed' ? 'failed' : 'loading'} />
+  return (
+    <div
+      data-testid="team-detail-page"
+      data-id={String(p.id)}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+    >
+      {createAppBar(title, {
+        actions: [<MoreButton key="more" data-testid="team-detail-more" onTap={vm.clickMoreAction} />],
+      })}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+      {vm.loadingState === 'completed' && vm.contentState !== 'noExist' ? <BottomBar vm={vm} /> : null}
+    </div>
+  )
+})

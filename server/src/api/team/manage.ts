@@ -1,0 +1,181 @@
+import { ApiPath, ResultCode, TeamStateNo, TeamTypeNo } from '@tarnwick/protocol'
+import { z } from 'zod'
+import { SeatRole } from '../../db/repos/teams'
+import { sendTeamNotices } from '../../team/team_notices'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+import {
+  findAccount,
+  forbid,
+  NO_RIGHT,
+  nicknameOf,
+  PROMOTER_ONLY,
+  readTeam,
+  refuse,
+  WRONG_STATE,
+} from './team_context'
+
+const idField = wholeNumber.pipe(z.int().min(1))
+/** Most members one notice goes to. */
+export const NOTIFY_LIMIT = 30
+
+/** Formal members' user ids of an event. */
+async function formalMembers(db: Parameters<typeof findAccount>[0], teamId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('team_seats')
+    .select('user_id')
+    .where('team_id', '=', teamId)
+    .where('role', '=', SeatRole.formal)
+    .execute()
+  return rows.map((r) => r.user_id)
+}
+
+/** Adds a co-organizer (the promoter), or removes one (the promoter, or that co-organizer himself). */
+const setOrganizer = defineOperation({
+  path: ApiPath.teamSetOrganizer,
+  auth: 'login',
+  body: z.object({ id: idField, uId: idField }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    const removing = read.organizers.includes(body.uId)
+    if (removing ? !read.isPromoter && caller.id !== body.uId : !read.isPromoter)
+      return forbid(removing ? NO_RIGHT : PROMOTER_ONLY)
+    if (read.team.type === TeamTypeNo.person) return refuse('个人决斗无需设置主办方')
+    if (removing) {
+      await ctx.db
+        .deleteFrom('team_organizers')
+        .where('team_id', '=', read.team.id)
+        .where('user_id', '=', body.uId)
+        .execute()
+      return ok(null)
+    }
+    if (body.uId === read.team.user_id) return refuse('不可选择自己')
+    if (!(await findAccount(ctx.db, body.uId))) return refuse('用户不存在')
+    await ctx.db
+      .insertInto('team_organizers')
+      .values({ team_id: read.team.id, user_id: body.uId, created_at: new Date().toISOString() })
+      .onConflict((oc) => oc.doNothing())
+      .execute()
+    return ok(null)
+  },
+})
+
+/** The promoter completes the event: results and bracket freeze, decks open to everyone. */
+const endMatch = defineOperation({
+  path: ApiPath.teamEndMatch,
+  auth: 'login',
+  body: z.object({ id: idField }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    if (!read.isPromoter) return forbid(PROMOTER_ONLY)
+    const open = [TeamStateNo.registering, TeamStateNo.processing, TeamStateNo.matching] as number[]
+    if (!open.includes(read.team.state)) return refuse(WRONG_STATE)
+    const done = await ctx.db
+      .updateTable('teams')
+      .set({ state: TeamStateNo.end })
+      .where('id', '=', read.team.id)
+      .where('revoked', '=', 0)
+      .where('state', 'in', open)
+      .executeTakeFirst()
+    if (Number(done.numUpdatedRows) === 0) return refuse(WRONG_STATE)
+    return ok(null)
+  },
+})
+
+/** The promoter invites an account that holds no seat, application or organizer role here. */
+const invite = defineOperation({
+  path: ApiPath.teamInvite,
+  auth: 'login',
+  body: z.object({ id: idField, uId: idField }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    if (!read.isPromoter) return forbid(PROMOTER_ONLY)
+    if (read.team.state !== TeamStateNo.registering) return refuse('已不可邀请')
+    if (!(await findAccount(ctx.db, body.uId))) return refuse('用户不存在')
+    if (body.uId === read.team.user_id || read.organizers.includes(body.uId))
+      return refuse('仅可向非主办方发起邀请')
+    const seat = await ctx.db
+      .selectFrom('team_seats')
+      .select('id')
+      .where('team_id', '=', read.team.id)
+      .where('user_id', '=', body.uId)
+      .executeTakeFirst()
+    if (seat) return refuse('该用户已加入或已申请')
+    const added = await ctx.db
+      .insertInto('team_invites')
+      .values({ team_id: read.team.id, user_id: body.uId, created_at: new Date().toISOString() })
+      .onConflict((oc) => oc.doNothing())
+      .returning('user_id')
+      .executeTakeFirst()
+    if (!added) return refuse('已邀请过该用户')
+    await sendTeamNotices(
+      ctx.db,
+      read.team,
+      caller.id,
+      [body.uId],
+      `${await nicknameOf(ctx.db, caller.id)} 邀请你参加决斗`,
+    )
+    return ok(null)
+  },
+})
+
+/** The promoter revokes the event in any state; every member hears of it. */
+const revoke = defineOperation({
+  path: ApiPath.teamRevoke,
+  auth: 'login',
+  body: z.object({ id: idField }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    if (!read.isPromoter) return forbid(PROMOTER_ONLY)
+    const done = await ctx.db
+      .updateTable('teams')
+      .set({ revoked: 1 })
+      .where('id', '=', read.team.id)
+      .where('revoked', '=', 0)
+      .executeTakeFirst()
+    if (Number(done.numUpdatedRows) === 0) return fail(ResultCode.notExist)
+    await sendTeamNotices(
+      ctx.db,
+      read.team,
+      caller.id,
+      await formalMembers(ctx.db, read.team.id),
+      '你参与的决斗已被发起人撤销',
+    )
+    return ok(null)
+  },
+})
+
+/** The promoter sends a short text to chosen formal members, spending one of the event's chances. */
+const notifyMembers = defineOperation({
+  path: ApiPath.teamNotifyMembers,
+  auth: 'login',
+  body: z.object({ id: idField, desc: z.string().max(1000), members: z.array(wholeNumber).max(300) }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    if (!read.isPromoter) return forbid(PROMOTER_ONLY)
+    // Counted as typed, blanks included.
+    if (body.desc.length < 5) return refuse('通知内容过少')
+    if (body.desc.length > 30) return refuse('通知内容过长')
+    const chosen = [...new Set(body.members)]
+    if (chosen.length === 0) return refuse('请选择通知的人员')
+    if (chosen.length > NOTIFY_LIMIT) return refuse('每次通知人员过多')
+    const formal = new Set(await formalMembers(ctx.db, read.team.id))
+    if (!chosen.every((id) => formal.has(id))) return refuse('所选人员已不在决斗中')
+    const spent = await ctx.db
+      .updateTable('teams')
+      .set((eb) => ({ notify_count: eb('notify_count', '-', 1) }))
+      .where('id', '=', read.team.id)
+      .where('notify_count', '>', 0)
+      .executeTakeFirst()
+    if (Number(spent.numUpdatedRows) === 0) return refuse('已无群发通知机会')
+    await sendTeamNotices(ctx.db, read.team, caller.id, chosen, body.desc)
+    return ok(null)
+  },
+})
+
+export const teamManageOperations: Operation[] = [setOrganizer, endMatch, invite, revoke, notifyMembers]

@@ -1,0 +1,287 @@
+import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
+import { z } from 'zod'
+import { applyTeamClock, countJoined, SeatRole } from '../../db/repos/teams'
+import { sendTeamNotices } from '../../team/team_notices'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
+import {
+  findPlace,
+  forbid,
+  lockTeam,
+  NO_RIGHT,
+  nicknameOf,
+  OPEN_STATES,
+  readTeam,
+  refuse,
+  WRONG_STATE,
+  type TeamContext,
+} from './team_context'
+
+const idField = wholeNumber.pipe(z.int().min(1))
+const FULL = '人员已满'
+/** Longest alternate nickname, in UTF-16 code units. */
+const NOTE_MAX = 8
+
+const organizersOf = (read: TeamContext) => [read.team.user_id, ...read.organizers]
+
+/** Applies with an optional deck and alternate nickname; a later call updates the seat or application. */
+const join = defineOperation({
+  path: ApiPath.teamJoin,
+  auth: 'login',
+  body: z.object({
+    id: idField,
+    note: z.string().max(100).default(''),
+    deckId: wholeNumber.pipe(z.int().min(0)).optional(),
+  }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    if (read.isOrganizer) return forbid('主办方或发起人无需参与')
+    if (!OPEN_STATES.includes(read.team.state)) return refuse('已不可操作')
+    if (await isBanned(ctx.db, caller.id)) return fail(ResultCode.noPermission, BANNED_MESSAGE)
+    const note = body.note.trim()
+    if (note.length > NOTE_MAX) return refuse('备用昵称不能超过8个字')
+    const deckId = body.deckId ? body.deckId : null
+    if (deckId !== null) {
+      const deck = await ctx.db
+        .selectFrom('decks')
+        .select(['user_id', 'visibility'])
+        .where('id', '=', deckId)
+        .where('enabled', '=', 1)
+        .executeTakeFirst()
+      // Another user's deck answers as a missing one, so ids tell nothing.
+      if (!deck || deck.user_id !== caller.id) return refuse('卡组不存在')
+      if (deck.visibility === 1) return refuse('附带的卡组仅自己可见，主办方无法预审')
+    }
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      await lockTeam(trx, read.team.id)
+      const updated = await trx
+        .updateTable('team_seats')
+        .set({ note, deck_id: deckId })
+        .where('team_id', '=', read.team.id)
+        .where('user_id', '=', caller.id)
+        .where('role', 'in', [SeatRole.applicant, SeatRole.formal])
+        .executeTakeFirst()
+      if (Number(updated.numUpdatedRows) > 0) return 'updated' as const
+      if ((await countJoined(trx, read.team.id)) >= read.team.total_need) return 'full' as const
+      await trx
+        .insertInto('team_seats')
+        .values({
+          team_id: read.team.id,
+          user_id: caller.id,
+          role: SeatRole.applicant,
+          note,
+          deck_id: deckId,
+          created_at: new Date().toISOString(),
+        })
+        .execute()
+      return 'applied' as const
+    })
+    if (outcome === 'full') return refuse(FULL)
+    if (outcome === 'applied')
+      await sendTeamNotices(
+        ctx.db,
+        read.team,
+        caller.id,
+        organizersOf(read),
+        `${await nicknameOf(ctx.db, caller.id)} 申请加入你的决斗，请及时审核`,
+      )
+    return ok(null)
+  },
+})
+
+/** An organizer approves (0) or rejects (1) an applicant; approving takes a free place atomically. */
+const access = defineOperation({
+  path: ApiPath.teamAccess,
+  auth: 'login',
+  body: z.object({
+    id: idField,
+    uId: idField,
+    access: wholeNumber.pipe(z.union([z.literal(0), z.literal(1)])),
+  }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    if (!read.isOrganizer) return forbid(NO_RIGHT)
+    if (!OPEN_STATES.includes(read.team.state)) return refuse('此时不可操作')
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      await lockTeam(trx, read.team.id)
+      const applicant = () =>
+        trx
+          .selectFrom('team_seats')
+          .select('id')
+          .where('team_id', '=', read.team.id)
+          .where('user_id', '=', body.uId)
+          .where('role', '=', SeatRole.applicant)
+          .executeTakeFirst()
+      const seat = await applicant()
+      if (!seat) return 'missing' as const
+      if (body.access === 1) {
+        await trx.deleteFrom('team_seats').where('id', '=', seat.id).execute()
+        return 'rejected' as const
+      }
+      if ((await countJoined(trx, read.team.id)) >= read.team.total_need) return 'full' as const
+      await trx
+        .updateTable('team_seats')
+        .set({ role: SeatRole.formal })
+        .where('id', '=', seat.id)
+        .where('role', '=', SeatRole.applicant)
+        .execute()
+      return 'approved' as const
+    })
+    if (outcome === 'missing') return refuse('该申请不存在')
+    if (outcome === 'full') return refuse(FULL)
+    await applyTeamClock(ctx.db, Date.now(), read.team.id)
+    await sendTeamNotices(
+      ctx.db,
+      read.team,
+      caller.id,
+      [body.uId],
+      outcome === 'approved' ? '你的加入申请已通过' : '你的加入申请未通过',
+    )
+    return ok(null)
+  },
+})
+
+/** A seat taken by the caller himself, or any seat for an organizer; otherwise the refusal. */
+async function placeFor(
+  read: TeamContext,
+  armyId: number,
+  callerId: number,
+  db: Parameters<typeof findPlace>[0],
+) {
+  const seat = await findPlace(db, read.team.id, armyId)
+  if (!seat) return { refusal: refuse('该成员不存在') }
+  if (!read.isOrganizer && seat.user_id !== callerId) return { refusal: forbid(NO_RIGHT) }
+  return { seat }
+}
+
+/** A seat leaves before the match: its own user, or an organizer removes it. */
+const leave = defineOperation({
+  path: ApiPath.teamLeave,
+  auth: 'login',
+  body: z.object({ id: idField, armyId: idField }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    const found = await placeFor(read, body.armyId, caller.id, ctx.db)
+    if (found.refusal) return found.refusal
+    if (!OPEN_STATES.includes(read.team.state)) return refuse(WRONG_STATE)
+    const done = await ctx.db
+      .deleteFrom('team_seats')
+      .where('id', '=', found.seat.id)
+      .where('team_id', '=', read.team.id)
+      .executeTakeFirst()
+    if (Number(done.numDeletedRows) === 0) return refuse('该成员不存在')
+    await applyTeamClock(ctx.db, Date.now(), read.team.id)
+    if (found.seat.user_id === caller.id)
+      await sendTeamNotices(
+        ctx.db,
+        read.team,
+        caller.id,
+        organizersOf(read),
+        `${await nicknameOf(ctx.db, caller.id)} 离开了你的决斗`,
+      )
+    else await sendTeamNotices(ctx.db, read.team, caller.id, [found.seat.user_id], '你已被主办方移出决斗')
+    return ok(null)
+  },
+})
+
+/** A seat withdraws from the match; it stays a member, ranked last and marked withdrawn. */
+const leaveMatch = defineOperation({
+  path: ApiPath.teamLeaveMatch,
+  auth: 'login',
+  body: z.object({ id: idField, armyId: idField }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    const found = await placeFor(read, body.armyId, caller.id, ctx.db)
+    if (found.refusal) return found.refusal
+    if (read.team.state !== TeamStateNo.matching) return refuse(WRONG_STATE)
+    const done = await ctx.db
+      .updateTable('team_seats')
+      .set({ state: 1 })
+      .where('id', '=', found.seat.id)
+      .where('state', '=', 0)
+      .executeTakeFirst()
+    if (Number(done.numUpdatedRows) === 0) return refuse('该成员已退赛')
+    if (found.seat.user_id === caller.id)
+      await sendTeamNotices(
+        ctx.db,
+        read.team,
+        caller.id,
+        organizersOf(read),
+        `${await nicknameOf(ctx.db, caller.id)} 退出了比赛`,
+      )
+    else await sendTeamNotices(ctx.db, read.team, caller.id, [found.seat.user_id], '你已被主办方设置为退赛')
+    return ok(null)
+  },
+})
+
+/**
+ * The virtual seats become exactly the list: each id one of the caller's own virtual users or one
+ * already seated here, and all seats together within the places needed.
+ */
+const bindVirtualMember = defineOperation({
+  path: ApiPath.teamBindVirtualMember,
+  auth: 'login',
+  body: z.object({ id: idField, uId: z.array(idField).max(300) }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    if (!read.isOrganizer) return forbid(NO_RIGHT)
+    if (!OPEN_STATES.includes(read.team.state)) return refuse(WRONG_STATE)
+    if (read.team.use_match !== 1) return refuse('未启用赛事功能')
+    const wanted = [...new Set(body.uId)]
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      await lockTeam(trx, read.team.id)
+      const bound = await trx
+        .selectFrom('team_seats')
+        .select(['id', 'user_id'])
+        .where('team_id', '=', read.team.id)
+        .where('role', '=', SeatRole.virtual)
+        .execute()
+      const boundIds = new Set(bound.map((s) => s.user_id))
+      const fresh = wanted.filter((id) => !boundIds.has(id))
+      if (fresh.length > 0) {
+        const own = await trx
+          .selectFrom('users')
+          .select('id')
+          .where('id', 'in', fresh)
+          .where('virtual_owner_id', '=', caller.id)
+          .execute()
+        if (own.length !== fresh.length) return 'foreign' as const
+      }
+      const formal = await trx
+        .selectFrom('team_seats')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('team_id', '=', read.team.id)
+        .where('role', '=', SeatRole.formal)
+        .executeTakeFirstOrThrow()
+      if (Number(formal.n) + wanted.length > read.team.total_need) return 'over' as const
+      const gone = bound.filter((s) => !wanted.includes(s.user_id)).map((s) => s.id)
+      if (gone.length > 0) await trx.deleteFrom('team_seats').where('id', 'in', gone).execute()
+      const now = new Date().toISOString()
+      if (fresh.length > 0)
+        await trx
+          .insertInto('team_seats')
+          .values(
+            fresh.map((userId) => ({
+              team_id: read.team.id,
+              user_id: userId,
+              role: SeatRole.virtual,
+              created_at: now,
+            })),
+          )
+          .execute()
+      return 'done' as const
+    })
+    if (outcome === 'foreign') return refuse('虚拟席位不存在')
+    if (outcome === 'over') return refuse('席位数不能超过所需人数')
+    await applyTeamClock(ctx.db, Date.now(), read.team.id)
+    return ok(null)
+  },
+})
+
+export const teamSeatOperations: Operation[] = [join, access, leave, leaveMatch, bindVirtualMember]

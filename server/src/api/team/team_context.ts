@@ -1,0 +1,84 @@
+import { ResultCode, TeamStateNo, type Envelope } from '@tarnwick/protocol'
+import type { Db } from '../../db/database'
+import { applyTeamClock, findLiveTeam, SeatRole, type TeamRow } from '../../db/repos/teams'
+import { fail } from '../operation'
+
+/** An event as one operation reads it afresh: the row, its co-organizers and the caller's roles. */
+export interface TeamContext {
+  team: TeamRow
+  organizers: number[]
+  isPromoter: boolean
+  isOrganizer: boolean
+}
+
+export const OPEN_STATES: number[] = [TeamStateNo.registering, TeamStateNo.processing]
+
+/** Refusals with the texts the app shows as they are. */
+export const refuse = (message: string): Envelope<null> => fail(ResultCode.badParams, message)
+export const forbid = (message: string): Envelope<null> => fail(ResultCode.noPermission, message)
+export const PROMOTER_ONLY = '仅发起人可操作'
+export const NO_RIGHT = '无此权限'
+export const WRONG_STATE = '此时不可进行该操作'
+
+/** Co-organizers of an event in the order they were added. */
+export async function coOrganizers(db: Db, teamId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('team_organizers')
+    .select('user_id')
+    .where('team_id', '=', teamId)
+    .orderBy('created_at')
+    .orderBy('user_id')
+    .execute()
+  return rows.map((r) => r.user_id)
+}
+
+/** The live event after its clock has run, or null when revoked or missing (1000 for everyone). */
+export async function readTeam(db: Db, id: number, callerId: number | null): Promise<TeamContext | null> {
+  await applyTeamClock(db, Date.now(), id)
+  const team = await findLiveTeam(db, id)
+  if (!team) return null
+  const organizers = await coOrganizers(db, id)
+  const isPromoter = callerId !== null && team.user_id === callerId
+  const isOrganizer = isPromoter || (callerId !== null && organizers.includes(callerId))
+  return { team, organizers, isPromoter, isOrganizer }
+}
+
+/** A formal or virtual seat of this event by its id. */
+export async function findPlace(db: Db, teamId: number, armyId: number) {
+  return db
+    .selectFrom('team_seats')
+    .selectAll()
+    .where('id', '=', armyId)
+    .where('team_id', '=', teamId)
+    .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
+    .executeTakeFirst()
+}
+
+/**
+ * Takes the event's row lock inside a transaction, so counts of its places made after it cannot race
+ * another writer's (PostgreSQL; SQLite runs one write transaction at a time anyway).
+ */
+export async function lockTeam(db: Db, teamId: number): Promise<void> {
+  await db
+    .updateTable('teams')
+    .set((eb) => ({ notify_count: eb.ref('notify_count') }))
+    .where('id', '=', teamId)
+    .execute()
+}
+
+/** A live account (not virtual, not removed) by id. */
+export async function findAccount(db: Db, userId: number) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'nickname'])
+    .where('id', '=', userId)
+    .where('virtual_owner_id', 'is', null)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst()
+}
+
+/** A user's nickname, for a notice's text. */
+export async function nicknameOf(db: Db, userId: number): Promise<string> {
+  const row = await db.selectFrom('users').select('nickname').where('id', '=', userId).executeTakeFirst()
+  return row?.nickname ?? ''
+}

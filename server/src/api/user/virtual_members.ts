@@ -1,0 +1,79 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { sql, type SqlBool } from 'kysely'
+import { z } from 'zod'
+import { insertVirtualUser } from '../../db/repos/users'
+import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+
+/** Most virtual users one user keeps. */
+export const VIRTUAL_LIMIT = 50
+/** Longest nickname of a virtual user, in UTF-16 code units. */
+const NICKNAME_MAX = 10
+
+/** The caller's own virtual users, oldest first; `text` narrows them by nickname (matched literally). */
+const virtualMembers = defineOperation({
+  path: ApiPath.userVirtualMembers,
+  auth: 'login',
+  readOnly: true,
+  body: z.object({ text: z.string().max(50, '搜索内容不能超过50字').optional() }),
+  async handle({ body, caller, ctx }) {
+    let query = ctx.db.selectFrom('users').where('virtual_owner_id', '=', caller.id)
+    if (body.text)
+      query = query.where(
+        sql<SqlBool>`lower(nickname) like ${containsPattern(body.text.toLowerCase())} escape ${sql.lit(LIKE_ESCAPE)}`,
+      )
+    const rows = await query.select(['id', 'nickname']).orderBy('id').limit(VIRTUAL_LIMIT).execute()
+    const list = rows.map((u) => ({
+      uId: u.id,
+      userId: u.id,
+      nickname: u.nickname,
+      headPic: '',
+      virtual: true,
+    }))
+    return ok(pageWire(list, list.length, VIRTUAL_LIMIT))
+  },
+})
+
+/** Adds a virtual user, or with `uId` renames one of the caller's own (in every event it sits in). */
+const addVirtualMember = defineOperation({
+  path: ApiPath.userAddVirtualMember,
+  auth: 'login',
+  body: z.object({ uId: wholeNumber.pipe(z.int().min(0)).optional(), nickname: z.string().max(100) }),
+  async handle({ body, caller, ctx }) {
+    const nickname = body.nickname.trim()
+    if (nickname === '') return fail(ResultCode.badParams, '请输入有效字符')
+    if (nickname.length > NICKNAME_MAX) return fail(ResultCode.badParams, '请控制长度')
+    if (body.uId) {
+      const done = await ctx.db
+        .updateTable('users')
+        .set({ nickname })
+        .where('id', '=', body.uId)
+        .where('virtual_owner_id', '=', caller.id)
+        .executeTakeFirst()
+      // Another user's (or no) virtual user answers alike.
+      if (Number(done.numUpdatedRows) === 0) return fail(ResultCode.notExist, '虚拟席位不存在')
+      return ok(null)
+    }
+    const made = await ctx.db.transaction().execute(async (trx) => {
+      // The owner's row lock keeps two adds at the limit from both passing (PostgreSQL).
+      await trx
+        .updateTable('users')
+        .set((eb) => ({ nickname: eb.ref('nickname') }))
+        .where('id', '=', caller.id)
+        .execute()
+      const n = await trx
+        .selectFrom('users')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('virtual_owner_id', '=', caller.id)
+        .executeTakeFirstOrThrow()
+      if (Number(n.n) >= VIRTUAL_LIMIT) return null
+      return insertVirtualUser(trx, caller.id, nickname)
+    })
+    if (made === null) return fail(ResultCode.virtualLimit)
+    return ok({ uId: made, userId: made, nickname, virtual: true })
+  },
+})
+
+export const virtualMemberOperations: Operation[] = [virtualMembers, addVirtualMember]

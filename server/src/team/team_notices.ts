@@ -1,0 +1,58 @@
+import type { Db } from '../db/database'
+import type { TeamRow } from '../db/repos/teams'
+
+/** The message centre's notice kind of team events; the app links it to the event ("相关决斗"). */
+export const TEAM_NOTICE_TYPE = 10
+/** The system box of the message centre. */
+const SYSTEM_BOX = 2
+
+/**
+ * Writes one team notice to each recipient: never to the sender himself, to a virtual user, or to
+ * someone who blocked the sender (as with mentions).
+ */
+export async function sendTeamNotices(
+  db: Db,
+  team: Pick<TeamRow, 'id' | 'location'>,
+  from: number,
+  to: readonly number[],
+  content: string,
+): Promise<number> {
+  const wanted = [...new Set(to)].filter((id) => id !== from)
+  if (wanted.length === 0) return 0
+  const accounts = await db
+    .selectFrom('users')
+    .select('id')
+    .where('id', 'in', wanted)
+    .where('virtual_owner_id', 'is', null)
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('blocks')
+            .select('blocks.user_id')
+            .whereRef('blocks.user_id', '=', 'users.id')
+            .where('blocks.target_id', '=', from),
+        ),
+      ),
+    )
+    .execute()
+  if (accounts.length === 0) return 0
+  const now = new Date().toISOString()
+  await db
+    .insertInto('messages')
+    .values(
+      accounts.map((a) => ({
+        user_id: a.id,
+        box: SYSTEM_BOX,
+        from_user_id: from,
+        content,
+        notice_type: TEAM_NOTICE_TYPE,
+        origin_id: team.id,
+        origin_content: team.location,
+        created_at: now,
+        updated_at: now,
+      })),
+    )
+    .execute()
+  return accounts.length
+}
