@@ -86,6 +86,7 @@ describe('the SQLite database', () => {
       'deck_breaks',
       'deck_cards',
       'deck_categories',
+      'deck_category_posts',
       'deck_courses',
       'deck_edit_logs',
       'deck_messages',

@@ -24,6 +24,7 @@ import * as limitStore from './migrations/20261229_020000_limit_store'
 import * as heldPosts from './migrations/20261229_021000_held_posts'
 import * as chatRoom from './migrations/20261229_040000_chat_room'
 import * as managerCentre from './migrations/20261229_070000_manager_centre'
+import * as deckCategoryPosts from './migrations/20261229_130000_deck_category_posts'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -51,6 +52,7 @@ const migrations: Record<string, Migration> = {
   '20261229_021000_held_posts': heldPosts,
   '20261229_040000_chat_room': chatRoom,
   '20261229_070000_manager_centre': managerCentre,
+  '20261229_130000_deck_category_posts': deckCategoryPosts,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

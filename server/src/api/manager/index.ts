@@ -1,11 +1,15 @@
 import type { Operation } from '../operation'
+import { managerCardDataOperations } from './card_data'
 import { managerCardLiveOperations } from './card_live'
 import { managerConfigOperations } from './config'
+import { managerDeckCategoryOperations } from './deck_categories'
 import { managerNoticeOperations } from './notices'
 
-/** The administration centre's operations; each checks the super-manager role on the road. */
+/** The administration centre's operations; each checks its manager level on the road. */
 export const managerOperations: Operation[] = [
   ...managerConfigOperations,
   ...managerNoticeOperations,
   ...managerCardLiveOperations,
+  ...managerCardDataOperations,
+  ...managerDeckCategoryOperations,
 ]

@@ -197,6 +197,79 @@ export async function insertCategory(
   return id
 }
 
+/**
+ * The decks of each category in one query: every visible deck published since `since` that holds all of
+ * the category's key cards, in one of the environments `environmentsOf` gives for it.
+ */
+export async function countCategoryDecks(
+  db: Db,
+  categories: readonly DeckCategoryRecord[],
+  environmentsOf: (c: DeckCategoryRecord) => readonly number[],
+  since: string,
+): Promise<Map<number, number>> {
+  const counts = new Map<number, number>(categories.map((c) => [c.id, 0]))
+  const keyCards = [...new Set(categories.flatMap((c) => c.cardIds))]
+  if (keyCards.length === 0) return counts
+  const rows = await db
+    .selectFrom('deck_cards')
+    .innerJoin('decks', 'decks.id', 'deck_cards.deck_id')
+    .select(['deck_cards.deck_id', 'deck_cards.card_id', 'decks.environment'])
+    .where('deck_cards.card_id', 'in', keyCards)
+    .where('decks.enabled', '=', 1)
+    .where('decks.visibility', '=', 0)
+    .where('decks.created_at', '>=', since)
+    .groupBy(['deck_cards.deck_id', 'deck_cards.card_id', 'decks.environment'])
+    .execute()
+  const held = new Map<number, { environment: number; cards: Set<number> }>()
+  for (const r of rows) {
+    const deck = held.get(r.deck_id) ?? { environment: r.environment, cards: new Set<number>() }
+    deck.cards.add(r.card_id)
+    held.set(r.deck_id, deck)
+  }
+  for (const c of categories) {
+    if (c.cardIds.length === 0) continue
+    const envs = new Set(environmentsOf(c))
+    let n = 0
+    for (const deck of held.values())
+      if (envs.has(deck.environment) && c.cardIds.every((id) => deck.cards.has(id))) n += 1
+    counts.set(c.id, n)
+  }
+  return counts
+}
+
+/** The linked post ids of a category by area, in chosen order. */
+export async function findCategoryPostIds(db: Db, categoryId: number): Promise<Map<number, number[]>> {
+  const rows = await db
+    .selectFrom('deck_category_posts')
+    .select(['area', 'post_id'])
+    .where('category_id', '=', categoryId)
+    .orderBy('area')
+    .orderBy('position')
+    .execute()
+  const byArea = new Map<number, number[]>()
+  for (const r of rows) byArea.set(r.area, [...(byArea.get(r.area) ?? []), r.post_id])
+  return byArea
+}
+
+/** Replaces a category's linked posts of one area. */
+export async function replaceCategoryPosts(
+  db: Db,
+  categoryId: number,
+  area: number,
+  postIds: readonly number[],
+): Promise<void> {
+  await db
+    .deleteFrom('deck_category_posts')
+    .where('category_id', '=', categoryId)
+    .where('area', '=', area)
+    .execute()
+  if (postIds.length > 0)
+    await db
+      .insertInto('deck_category_posts')
+      .values(postIds.map((post_id, position) => ({ category_id: categoryId, area, position, post_id })))
+      .execute()
+}
+
 // ---- appraisal requests ----
 
 export interface DeckSavorRecord {
