@@ -34,6 +34,7 @@ export const Route = {
   cardLive: 'cardLive',
   cardQA: 'cardQA',
   cardLiveDetail: 'cardLiveDetail',
+  cardProhibitTable: 'cardProhibitTable',
   // deck
   deckTab: 'deckTab',
   deckRelease: 'deckRelease',
@@ -91,6 +92,12 @@ export const Route = {
   managerNotice: 'managerNotice',
   managerNoticeEdit: 'managerNoticeEdit',
   managerCardLive: 'managerCardLive',
+  managerCardProhibit: 'managerCardProhibit',
+  managerCardExtra: 'managerCardExtra',
+  managerCardPkg: 'managerCardPkg',
+  managerCardPkgEdit: 'managerCardPkgEdit',
+  managerDeckCategory: 'managerDeckCategory',
+  managerDeckCategoryEdit: 'managerDeckCategoryEdit',
   // mine
   mineTab: 'mineTab',
   login: 'login',

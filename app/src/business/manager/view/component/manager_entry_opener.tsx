@@ -6,10 +6,6 @@ import type { ManagerEntry, ManagerTarget } from '../../model/manager_center_ite
 
 /** The editors of later work: their entries open the shared coming-soon page until they exist. */
 const COMING: Partial<Record<ManagerTarget, true>> = {
-  prohibit: true,
-  extra: true,
-  category: true,
-  pkg: true,
   toy: true,
 }
 
@@ -29,6 +25,18 @@ export function openManagerEntry(entry: ManagerEntry): void {
         { kind: CommunityUserListType.banList },
         { name: 'manager-ban-list' },
       )
+      return
+    case 'prohibit':
+      void openPage(Route.managerCardProhibit)
+      return
+    case 'extra':
+      void openPage(Route.managerCardExtra)
+      return
+    case 'pkg':
+      void openPage(Route.managerCardPkg)
+      return
+    case 'category':
+      void openPage(Route.managerDeckCategory)
       return
     case 'live':
       void openPage(Route.managerCardLive)
