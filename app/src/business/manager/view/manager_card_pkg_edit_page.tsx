@@ -28,7 +28,7 @@ const EnvironmentChips = observer(function EnvironmentChips(p: { vm: ManagerCard
             key={env.name}
             onTap={() => vm.setEnvironment(env)}
             data-testid="manager-pkg-env"
-            data-selected={chosen}
+            aria-label={chosen ? `${env.shortTitle}（已选）` : env.shortTitle}
             style={{
               padding: `${sp(4)} ${sp(8)}`,
               borderRadius: sp(4),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { cssColor, fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -27,48 +27,47 @@ const Slots = observer(function Slots(p: { vm: ManagerDeckCategoryViewModel }) {
       {[0, 1, 2].map((i) => {
         const card = cards[i]
         return (
-          <TapArea
-            key={i}
-            onTap={() => p.vm.clickChooseCardAction(i)}
-            data-testid="manager-category-slot"
-            data-id={card?.id ?? 0}
-            style={{
-              position: 'relative',
-              width: sp(90),
-              height: sp(130),
-              borderRadius: sp(4),
-              background: ThemeColor.surface,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              overflow: 'hidden',
-            }}
-          >
-            {card ? (
-              <NetCardImage url={card.picUrl} width={90} height={130} />
-            ) : (
-              <>
-                <img src={iconAdd} alt="" style={{ width: sp(24) }} />
-                <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>选择卡片</span>
-              </>
-            )}
-            {i === 0 ? (
-              <span
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  right: 0,
-                  padding: `0 ${sp(4)}`,
-                  fontSize: fsp(10),
-                  color: '#ffffff',
-                  background: '#f24822',
-                }}
-              >
-                {' 封面'}
-              </span>
-            ) : null}
-          </TapArea>
+          <div key={i} data-testid="manager-category-slot" data-id={card?.id ?? 0}>
+            <TapArea
+              onTap={() => p.vm.clickChooseCardAction(i)}
+              style={{
+                position: 'relative',
+                width: sp(90),
+                height: sp(130),
+                borderRadius: sp(4),
+                background: ThemeColor.surface,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+              }}
+            >
+              {card ? (
+                <NetCardImage url={card.picUrl} width={90} height={130} />
+              ) : (
+                <>
+                  <img src={iconAdd} alt="" style={{ width: sp(24) }} />
+                  <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>选择卡片</span>
+                </>
+              )}
+              {i === 0 ? (
+                <span
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    right: 0,
+                    padding: `0 ${sp(4)}`,
+                    fontSize: fsp(10),
+                    color: '#ffffff',
+                    background: '#f24822',
+                  }}
+                >
+                  {' 封面'}
+                </span>
+              ) : null}
+            </TapArea>
+          </div>
         )
       })}
     </div>
@@ -87,7 +86,7 @@ function Chip(p: {
     <TapArea
       onTap={p.onTap}
       data-testid={p.testId}
-      data-selected={p.chosen}
+      aria-label={p.chosen ? `${p.label}（已选）` : p.label}
       style={{
         width: sp(p.width),
         height: sp(30),
@@ -109,25 +108,32 @@ function Chip(p: {
 }
 
 function Row(p: { label: string; children: ReactNode; onTap?: () => void; testId?: string }) {
-  return (
-    <TapArea
-      onTap={p.onTap}
-      data-testid={p.testId}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: sp(8),
-        padding: `${sp(10)} 0`,
-        borderBottom: `1px solid ${ThemeColor.divider}`,
-      }}
-    >
+  const style: CSSProperties = {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: sp(8),
+    padding: `${sp(10)} 0`,
+    borderBottom: `1px solid ${ThemeColor.divider}`,
+  }
+  const body = (
+    <>
       <span style={{ flex: 'none', lineHeight: sp(30), fontSize: fsp(13), color: ThemeColor.primary }}>
         {p.label}
       </span>
       <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: sp(6) }}>
         {p.children}
       </div>
+    </>
+  )
+  // A row that does nothing itself is no button, so its field and chips stay enabled.
+  return p.onTap ? (
+    <TapArea onTap={p.onTap} data-testid={p.testId} style={style}>
+      {body}
     </TapArea>
+  ) : (
+    <div data-testid={p.testId} style={style}>
+      {body}
+    </div>
   )
 }
 

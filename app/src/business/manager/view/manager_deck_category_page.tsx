@@ -21,85 +21,85 @@ const CategoryTile = observer(function CategoryTile(p: {
   const { vm, category } = p
   const num = category.num ?? 0
   return (
-    <TapArea
-      onTap={() => vm.clickCategoryAction(category)}
-      data-testid="manager-category-tile"
-      data-id={category.id ?? 0}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        gap: sp(8),
-        height: sp(120),
-        padding: sp(8),
-        borderRadius: sp(4),
-        background: ThemeColor.surface,
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ flex: 'none', width: sp(44 * 1.4) }}>
-        <DeckSetCover size={44} cover={category.cards?.[0]?.picUrl ?? ''} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            data-testid="manager-category-name"
-            style={{ flex: 1, fontSize: fsp(15), color: ThemeColor.primary }}
-          >
-            {category.name ?? ''}
-          </span>
-          <span
-            data-testid="manager-category-num"
-            style={{ fontSize: fsp(11), color: ThemeColor.primaryLight }}
-          >
-            {num === 0 ? '暂无' : `${num}副`}
-          </span>
+    <div data-testid="manager-category-tile" data-id={category.id ?? 0}>
+      <TapArea
+        onTap={() => vm.clickCategoryAction(category)}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          gap: sp(8),
+          height: sp(120),
+          padding: sp(8),
+          borderRadius: sp(4),
+          background: ThemeColor.surface,
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ flex: 'none', width: sp(44 * 1.4) }}>
+          <DeckSetCover size={44} cover={category.cards?.[0]?.picUrl ?? ''} />
         </div>
-        <span
-          data-testid="manager-category-envs"
-          style={{ fontSize: fsp(10), color: ThemeColor.primaryLight }}
-        >
-          {(category.environments ?? []).map((e) => e.shortTitle).join(' ')}
-        </span>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: sp(2) }}>
-          {category.deckTags.map((tag) => (
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
             <span
-              key={tag.name}
-              data-testid="manager-category-tag"
-              style={{
-                height: sp(14),
-                lineHeight: sp(14),
-                padding: `0 ${sp(3)}`,
-                borderRadius: sp(2),
-                fontSize: fsp(9),
-                color: ThemeColor.surface,
-                background: cssColor(tag.color),
-              }}
+              data-testid="manager-category-name"
+              style={{ flex: 1, fontSize: fsp(15), color: ThemeColor.primary }}
             >
-              {tag.label}
+              {category.name ?? ''}
             </span>
-          ))}
+            <span
+              data-testid="manager-category-num"
+              style={{ fontSize: fsp(11), color: ThemeColor.primaryLight }}
+            >
+              {num === 0 ? '暂无' : `${num}副`}
+            </span>
+          </div>
+          <span
+            data-testid="manager-category-envs"
+            style={{ fontSize: fsp(10), color: ThemeColor.primaryLight }}
+          >
+            {(category.environments ?? []).map((e) => e.shortTitle).join(' ')}
+          </span>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: sp(2) }}>
+            {category.deckTags.map((tag) => (
+              <span
+                key={tag.name}
+                data-testid="manager-category-tag"
+                style={{
+                  height: sp(14),
+                  lineHeight: sp(14),
+                  padding: `0 ${sp(3)}`,
+                  borderRadius: sp(2),
+                  fontSize: fsp(9),
+                  color: ThemeColor.surface,
+                  background: cssColor(tag.color),
+                }}
+              >
+                {tag.label}
+              </span>
+            ))}
+          </div>
+          <div style={{ flex: 1 }} />
+          <div
+            style={{ display: 'flex', justifyContent: 'flex-end', gap: sp(4) }}
+            onClick={(e) => e.stopPropagation()}
+          >
+            {vm.options.map((option, i) => (
+              <ManagerOptionButton
+                key={option.title}
+                option={option}
+                width={56}
+                height={28}
+                fontSize={12}
+                onTap={() =>
+                  i === 0 ? void vm.clickEditItemAction(category) : vm.clickDeleteItemAction(category)
+                }
+                data-testid={i === 0 ? 'manager-category-edit' : 'manager-category-delete'}
+              />
+            ))}
+          </div>
         </div>
-        <div style={{ flex: 1 }} />
-        <div
-          style={{ display: 'flex', justifyContent: 'flex-end', gap: sp(4) }}
-          onClick={(e) => e.stopPropagation()}
-        >
-          {vm.options.map((option, i) => (
-            <ManagerOptionButton
-              key={option.title}
-              option={option}
-              width={56}
-              height={28}
-              fontSize={12}
-              onTap={() =>
-                i === 0 ? void vm.clickEditItemAction(category) : vm.clickDeleteItemAction(category)
-              }
-              data-testid={i === 0 ? 'manager-category-edit' : 'manager-category-delete'}
-            />
-          ))}
-        </div>
-      </div>
-    </TapArea>
+      </TapArea>
+    </div>
   )
 })
 

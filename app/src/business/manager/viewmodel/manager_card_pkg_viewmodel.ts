@@ -115,6 +115,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
       setEnvironment: action.bound,
       setReleaseTime: action,
       addNewCards: action,
+      appendNewCard: action,
       clickNewCardAction: action.bound,
       fillForm: action,
     })
@@ -303,6 +304,10 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
     this.env.pickCards(SelectType.multiOnce, (cards) => this.addNewCards(cards))
   }
 
+  appendNewCard(card: Card): void {
+    this.newCards.push(card)
+  }
+
   addNewCards(cards: readonly Card[]): void {
     for (const card of cards) if (!this.newCards.some((c) => c.id === card.id)) this.newCards.push(card)
   }
@@ -315,7 +320,8 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
         showToast('不合理的数值', { type: ToastType.error })
         return
       }
-      if (!this.newCards.some((c) => String(c.id ?? 0) === text)) this.addNewCards([futureCard(text)])
+      // Matched by the typed text: "0123" after "123" is a second card.
+      if (!this.newCards.some((c) => String(c.id ?? 0) === text)) this.appendNewCard(futureCard(text))
     })
   }
 
