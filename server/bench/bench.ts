@@ -12,6 +12,7 @@ import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchChatFanout } from './chat_fanout'
+import { benchDeckCategories } from './deck_categories'
 import { benchFirstScreen } from './first_screen'
 import { expectSuccess, line, load, signedRequest } from './load'
 
@@ -68,3 +69,5 @@ await benchCardSearchUi()
 await benchFirstScreen()
 
 await benchChatFanout()
+
+await benchDeckCategories()

@@ -198,8 +198,8 @@ export async function insertCategory(
 }
 
 /**
- * The decks of each category in one query: every visible deck published since `since` that holds all of
- * the category's key cards, in one of the environments `environmentsOf` gives for it.
+ * The decks of each category in one grouped query: every visible deck published since `since` that holds
+ * all of the category's key cards, in one of the environments `environmentsOf` gives for it.
  */
 export async function countCategoryDecks(
   db: Db,
@@ -208,31 +208,41 @@ export async function countCategoryDecks(
   since: string,
 ): Promise<Map<number, number>> {
   const counts = new Map<number, number>(categories.map((c) => [c.id, 0]))
-  const keyCards = [...new Set(categories.flatMap((c) => c.cardIds))]
-  if (keyCards.length === 0) return counts
-  const rows = await db
-    .selectFrom('deck_cards')
-    .innerJoin('decks', 'decks.id', 'deck_cards.deck_id')
-    .select(['deck_cards.deck_id', 'deck_cards.card_id', 'decks.environment'])
-    .where('deck_cards.card_id', 'in', keyCards)
-    .where('decks.enabled', '=', 1)
-    .where('decks.visibility', '=', 0)
-    .where('decks.created_at', '>=', since)
-    .groupBy(['deck_cards.deck_id', 'deck_cards.card_id', 'decks.environment'])
-    .execute()
-  const held = new Map<number, { environment: number; cards: Set<number> }>()
-  for (const r of rows) {
-    const deck = held.get(r.deck_id) ?? { environment: r.environment, cards: new Set<number>() }
-    deck.cards.add(r.card_id)
-    held.set(r.deck_id, deck)
+  // Ids come from our own rows; written as literals, so both databases read them as integers.
+  const int = (n: number) => {
+    if (!Number.isSafeInteger(n)) throw new Error(`not an integer: ${n}`)
+    return sql.lit(n)
   }
-  for (const c of categories) {
-    if (c.cardIds.length === 0) continue
-    const envs = new Set(environmentsOf(c))
-    let n = 0
-    for (const deck of held.values())
-      if (envs.has(deck.environment) && c.cardIds.every((id) => deck.cards.has(id))) n += 1
-    counts.set(c.id, n)
+  const keyed = categories.flatMap((c) => {
+    const cards = [...new Set(c.cardIds)]
+    return cards.length > 0 ? [{ id: c.id, cards }] : []
+  })
+  if (keyed.length === 0) return counts
+  // Candidates are the decks holding a category's first key card; each further key card (0: none) is
+  // one index lookup of that deck.
+  const width = Math.max(...keyed.map((k) => k.cards.length))
+  const columns = Array.from({ length: width }, (_, i) => sql.raw(`c${i}`))
+  const rows = keyed.map(
+    (k) => sql`(${sql.join([int(k.id), ...columns.map((_, i) => int(k.cards[i] ?? 0))])})`,
+  )
+  const further = columns.slice(1).map(
+    (column) => sql`and (keys.${column} = 0 or exists (
+      select 1 from deck_cards held where held.card_id = keys.${column} and held.deck_id = first.deck_id))`,
+  )
+  const result = await sql<{ category_id: number; environment: number; n: number | string }>`
+    with keys (category_id, ${sql.join(columns)}) as (values ${sql.join(rows)})
+    select keys.category_id, decks.environment, count(distinct decks.id) as n
+    from keys
+    join deck_cards first on first.card_id = keys.c0
+    join decks on decks.id = first.deck_id
+    where decks.enabled = 1 and decks.visibility = 0 and decks.created_at >= ${since}
+    ${sql.join(further, sql` `)}
+    group by keys.category_id, decks.environment
+  `.execute(db)
+  const byId = new Map(categories.map((c) => [c.id, new Set(environmentsOf(c))]))
+  for (const r of result.rows) {
+    const id = Number(r.category_id)
+    if (byId.get(id)?.has(Number(r.environment))) counts.set(id, (counts.get(id) ?? 0) + Number(r.n))
   }
   return counts
 }
