@@ -106,7 +106,10 @@ test.describe('the administration centre', () => {
     await keepScreenshot(page, 'manager-centre-super')
 
     await tapTile(page, '系列分类')
-    await expect(page.getByTestId('manager-entry-coming')).toContainText('系列分类')
+    await expect(page.getByTestId('manager-category-page')).toBeVisible()
+    await page.goBack()
+    await tapTile(page, '新增手办')
+    await expect(page.getByTestId('toy-form-page')).toBeVisible()
     await page.goBack()
 
     await centre(page).getByTestId('manager-notice-doc').click()

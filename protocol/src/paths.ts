@@ -111,6 +111,15 @@ export const ApiPath = {
   managerCardLiveRemove: '/api/manager/cardLiveRemove',
   managerReleaseToy: '/api/manager/releaseToy',
   managerDeleteToy: '/api/manager/deleteToy',
+  /** Card and deck data; managers of either rank. */
+  managerCardPkgUpdateCard: '/api/manager/cardPkgUpdateCard',
+  managerCardPkgDeleteCard: '/api/manager/cardPkgDeleteCard',
+  managerCardPkgUpdateInfo: '/api/manager/cardPkgUpdateInfo',
+  managerCardExtraUpdate: '/api/manager/cardExtraUpdate',
+  managerCardProhibitUpdate: '/api/manager/cardProhibitUpdate',
+  managerCardProhibitInfo: '/api/manager/cardProhibitInfo',
+  managerDeckCategoryUpdate: '/api/manager/deckCategoryUpdate',
+  managerDeckCategoryDelete: '/api/manager/deckCategoryDelete',
   /** Sets a demo account's role; the server offers it only in test mode. */
   testUserType: '/api/test/userType',
   /** The message centre's lists; reading one marks its messages read. */

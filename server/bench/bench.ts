@@ -14,6 +14,7 @@ import { benchCardSearch } from './card_search'
 import { benchCardMaker } from './card_maker'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchChatFanout } from './chat_fanout'
+import { benchDeckCategories } from './deck_categories'
 import { benchFirstScreen } from './first_screen'
 import { benchLists } from './lists'
 import { expectSuccess, load, signedRequest } from './load'
@@ -105,3 +106,5 @@ await benchCardMaker()
 await benchFirstScreen()
 
 await benchChatFanout()
+
+await benchDeckCategories()

@@ -30,6 +30,8 @@ export const DEMO_CARD_EXTRAS: ReadonlyMap<number, CardExtra> = new Map([
     },
   ],
   [55144522, { cnContent: '   ', extraDate: '2026-12-01' }],
+  // Exactly 100 characters, so the managers' change guard has round numbers to show.
+  [23434538, { cnContent: '本卡的效果在对方特殊召唤怪兽时都能适用，每次特殊召唤成功时，自己抽一张卡。同一回合只能发动一次本卡的效果。本卡是从手卡送去墓地发动的效果，发动后场上没有本卡也会适用。效果处理后直到回合结束时都会适用。', extraDate: '2026-11-20' }],
 ])
 
 /** Official-database ids of a few demo cards (demo values), so cards can be opened by that id. */

@@ -96,6 +96,7 @@ describe('the SQLite database', () => {
       'deck_breaks',
       'deck_cards',
       'deck_categories',
+      'deck_category_posts',
       'deck_courses',
       'deck_edit_logs',
       'deck_list_counts',

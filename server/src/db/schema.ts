@@ -497,6 +497,14 @@ export interface DeckCategoriesTable {
   position: Generated<number>
 }
 
+/** A post linked from a deck category: area 7 stories, area 8 strategy posts, in chosen order. */
+export interface DeckCategoryPostsTable {
+  category_id: number
+  area: number
+  position: number
+  post_id: number
+}
+
 /** An appraisal request; on the feed for 120 hours from its time. */
 export interface DeckSavorsTable {
   id: Generated<number>
@@ -724,6 +732,7 @@ export interface Database {
   deck_cards: DeckCardsTable
   deck_list_counts: DeckListCountsTable
   deck_categories: DeckCategoriesTable
+  deck_category_posts: DeckCategoryPostsTable
   deck_savors: DeckSavorsTable
   deck_messages: DeckMessagesTable
   likes: LikesTable

@@ -18,7 +18,7 @@ import { seedChatRoomIfNone } from './seed_chat_room'
 import { seedChatSingleIfNone } from './seed_chat_single'
 import { seedCommunity, seedCommunityIfNone } from './seed_community'
 import { seedHomeIfNone } from './seed_home'
-import { seedDeckDiscovery } from './seed_deck_discovery'
+import { seedCategoryLinksIfNone, seedDeckDiscovery } from './seed_deck_discovery'
 import { seedCoursesIfNone, seedDemoCourses } from './seed_courses'
 import { DEMO_DECK_AUTHOR_EMAILS, seedDecksIfNone, seedDemoDecks } from './seed_decks'
 import { seedDeckBreaksIfNone } from './seed_deck_breaks'
@@ -125,6 +125,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   )
   await seedFutureCards(db, config)
   await seedCommunity(db, config, seedUsers)
+  await seedCategoryLinksIfNone(db)
   await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
   await seedChatSingleIfNone(db, DEMO_USER_EMAIL)
   await seedToysIfNone(db, config, DEMO_ADMIN_EMAIL)

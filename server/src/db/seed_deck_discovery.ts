@@ -1,14 +1,17 @@
 import type { Db } from './database'
-import { insertCategory, insertDeckMessage, insertSavor } from './repos/deck_discovery'
+import { insertCategory, insertDeckMessage, insertSavor, replaceCategoryPosts } from './repos/deck_discovery'
 import { insertDeck, type NewDeck } from './repos/decks'
 import { completeMainDeck } from './seed_decks'
 
 const DAY_MS = 86_400_000
 const HOUR_MS = 3_600_000
 
-/** The 17 tag labels, so every tag chip of the archetype home finds something. */
+/**
+ * The 17 tag labels, so every tag chip of the archetype home finds something; each category as the
+ * managers' editor would accept it (2 or 3 key cards, "其他" alone).
+ */
 const CATEGORIES: { name: string; cards: number[]; tags: string[]; environments: number[] }[] = [
-  { name: '青眼', cards: [89631139, 23995346], tags: ['融合', '其他'], environments: [0, 1, 2, 3] },
+  { name: '青眼', cards: [89631139, 23995346], tags: ['融合'], environments: [0, 1, 2, 3] },
   { name: '黑魔导', cards: [46986414, 37818794], tags: ['融合', '堆墓'], environments: [0, 1, 2, 3] },
   {
     name: '元素英雄',
@@ -25,8 +28,8 @@ const CATEGORIES: { name: string; cards: number[]; tags: string[]; environments:
   { name: '影依', cards: [94977269, 20366274], tags: ['融合', '堆墓', '妹卡'], environments: [0, 1, 3] },
   {
     name: '被封印者',
-    cards: [33396948, 70903634, 7902349, 8124921, 44519536],
-    tags: ['特殊胜利', '其他'],
+    cards: [33396948, 70903634, 7902349],
+    tags: ['特殊胜利'],
     environments: [1, 3],
   },
   {
@@ -46,14 +49,14 @@ const CATEGORIES: { name: string; cards: number[]; tags: string[]; environments:
   },
   { name: '混沌战士', cards: [72989439, 5405694, 82301904], tags: ['仪式', '除外'], environments: [1, 2, 3] },
   { name: '反转怪兽', cards: [54652250, 33508719, 93920745], tags: ['反转', 'BEAT'], environments: [0, 2] },
-  { name: '八咫乌锁', cards: [3078576], tags: ['BEAT', '卡组破坏'], environments: [1, 2] },
+  { name: '八咫乌锁', cards: [3078576, 82301904], tags: ['BEAT', '卡组破坏'], environments: [1, 2] },
   {
     name: '泛用手坑',
     cards: [14558127, 23434538, 97268402],
     tags: ['泛用均', '挂件'],
     environments: [0, 1, 2, 3],
   },
-  { name: '纳祭之魔', cards: [64631466], tags: ['仪式'], environments: [1, 3] },
+  { name: '纳祭之魔', cards: [64631466, 46052429], tags: ['仪式'], environments: [1, 3] },
   { name: '次元封锁', cards: [91800273, 27204311], tags: ['挂件', '除外'], environments: [0, 1, 3] },
 ]
 
@@ -446,4 +449,36 @@ export async function seedDeckDiscovery(
       .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
       .where('id', '=', ids.get(m.title)!)
       .execute()
+}
+
+/** Articles the demo categories link: card-art stories and strategy posts, found by their titles. */
+const CATEGORY_LINKS: { category: string; area: 7 | 8; titles: string[] }[] = [
+  { category: '青眼', area: 7, titles: ['卡图故事：龙与骑士的传说'] },
+  { category: '青眼', area: 8, titles: ['后手翻盘的三个思路'] },
+  { category: '黑魔导', area: 8, titles: ['卡组构筑长谈：从看环境到赛场心态', '后手翻盘的三个思路'] },
+]
+
+/** Links the demo articles to their categories once the community's posts exist; later starts keep the managers' links. */
+export async function seedCategoryLinksIfNone(db: Db): Promise<void> {
+  const any = await db.selectFrom('deck_category_posts').select('post_id').executeTakeFirst()
+  if (any) return
+  for (const link of CATEGORY_LINKS) {
+    const category = await db
+      .selectFrom('deck_categories')
+      .select('id')
+      .where('name', '=', link.category)
+      .executeTakeFirst()
+    if (!category) continue
+    const ids: number[] = []
+    for (const title of link.titles) {
+      const post = await db
+        .selectFrom('posts')
+        .select('id')
+        .where('title', '=', title)
+        .where('area', '=', link.area)
+        .executeTakeFirst()
+      if (post) ids.push(post.id)
+    }
+    await replaceCategoryPosts(db, category.id, link.area, ids)
+  }
 }

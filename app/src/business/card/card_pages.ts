@@ -34,6 +34,11 @@ const pages = {
     lazyPage(() => import('./view/card_pkg_list_page').then((m) => m.CardPkgListPage), { title: '卡包' }),
     'card-pkg-list',
   ),
+  /** One environment's current ban list, read from the server. */
+  cardProhibitTable: pageEntry(
+    lazyPage(() => import('./view/card_prohibit_table_page').then((m) => m.CardProhibitTablePage)),
+    'card-prohibit',
+  ),
   cardPkgDetail: pageEntry(
     lazyPage(() => import('./view/card_pkg_detail_page').then((m) => m.CardPkgDetailPage), {
       title: '卡包详情',
@@ -60,11 +65,6 @@ const pages = {
     lazyPage(() => import('./view/card_live_detail_page').then((m) => m.CardLiveDetailPage)),
     'card-live-detail',
   ),
-  /** One environment's ban list. */
-  cardProhibitTable: pageEntry(
-    lazyPage(() => import('./view/card_prohibit_table_page').then((m) => m.CardProhibitTablePage)),
-    'card-prohibit',
-  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -76,11 +76,11 @@ declare module '../../universal/common/routes' {
     cardFutureList: PropsOf<typeof pages.cardFutureList>
     cardPkgList: PropsOf<typeof pages.cardPkgList>
     cardPkgDetail: PropsOf<typeof pages.cardPkgDetail>
+    cardProhibitTable: PropsOf<typeof pages.cardProhibitTable>
     cardSummon: PropsOf<typeof pages.cardSummon>
     cardLive: PropsOf<typeof pages.cardLive>
     cardQA: PropsOf<typeof pages.cardQA>
     cardLiveDetail: PropsOf<typeof pages.cardLiveDetail>
-    cardProhibitTable: PropsOf<typeof pages.cardProhibitTable>
   }
 }
 

@@ -49,6 +49,45 @@ const pages = {
     lazyPage(() => import('./view/toy_released_page').then((m) => m.ToyReleasedPage), { title: '新增手办' }),
     'toy-release',
   ),
+  managerCardProhibit: pageEntry(
+    lazyPage(() => import('./view/manager_card_prohibit_page').then((m) => m.ManagerCardProhibitPage), {
+      title: '卡片禁限表',
+    }),
+    'manager-card-prohibit',
+  ),
+  managerCardExtra: pageEntry(
+    lazyPage(() => import('./view/manager_card_extra_page').then((m) => m.ManagerCardExtraPage), {
+      title: '卡片调整信息',
+    }),
+    'manager-card-extra',
+  ),
+  managerCardPkg: pageEntry(
+    lazyPage(() => import('./view/manager_card_pkg_page').then((m) => m.ManagerCardPkgPage), {
+      title: '更新卡包',
+    }),
+    'manager-card-pkg',
+  ),
+  /** The form of a pack's information or of a new pack; the list hands it its own view model. */
+  managerCardPkgEdit: pageEntry(
+    lazyPage(() => import('./view/manager_card_pkg_edit_page').then((m) => m.ManagerCardPkgEditPage), {
+      title: '卡包',
+    }),
+    'manager-card-pkg-edit',
+  ),
+  managerDeckCategory: pageEntry(
+    lazyPage(() => import('./view/manager_deck_category_page').then((m) => m.ManagerDeckCategoryPage), {
+      title: '卡组类别系列',
+    }),
+    'manager-deck-category',
+  ),
+  /** The form of a new or an edited category; the list hands it its own view model. */
+  managerDeckCategoryEdit: pageEntry(
+    lazyPage(
+      () => import('./view/manager_deck_category_edit_page').then((m) => m.ManagerDeckCategoryEditPage),
+      { title: '卡组分类' },
+    ),
+    'manager-deck-category-edit',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -60,6 +99,12 @@ declare module '../../universal/common/routes' {
     managerNoticeEdit: PropsOf<typeof pages.managerNoticeEdit>
     managerCardLive: PropsOf<typeof pages.managerCardLive>
     toyRelease: PropsOf<typeof pages.toyRelease>
+    managerCardProhibit: PropsOf<typeof pages.managerCardProhibit>
+    managerCardExtra: PropsOf<typeof pages.managerCardExtra>
+    managerCardPkg: PropsOf<typeof pages.managerCardPkg>
+    managerCardPkgEdit: PropsOf<typeof pages.managerCardPkgEdit>
+    managerDeckCategory: PropsOf<typeof pages.managerDeckCategory>
+    managerDeckCategoryEdit: PropsOf<typeof pages.managerDeckCategoryEdit>
   }
 }
 

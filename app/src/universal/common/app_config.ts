@@ -251,20 +251,20 @@ export class AppConfig {
   /**
    * Loads the ban lists: the stored copy while fresh, else the server's when it holds Master Duel lists. When
    * the request fails or its answer is unusable, the stored copy is used even when stale, so an offline launch
-   * still knows the limits.
+   * still knows the limits. `fresh` skips the stored copy and the result cache: a manager's change shows at once.
    */
-  async loadCardProhibit(): Promise<void> {
+  async loadCardProhibit(fresh = false): Promise<void> {
     const type = this.hooks.banListsType
     if (!type) return
     const prefs = UserPreferences._getInstance()
-    if (isFresh(prefs.cardProhibitDate, this.env.now(), PROHIBIT_FRESH_HOURS)) {
+    if (!fresh && isFresh(prefs.cardProhibitDate, this.env.now(), PROHIBIT_FRESH_HOURS)) {
       const stored = decodeStored(prefs.cardProhibit, type)
       if (stored) {
         this.cardProhibit = stored
         return
       }
     }
-    const result = await HttpManager._getInstance().post(ApiPath.cardProhibitAll, {}, false, type)
+    const result = await HttpManager._getInstance().post(ApiPath.cardProhibitAll, {}, fresh, type)
     const lists = result?.code === ResultCode.success ? result.data : undefined
     if (isBanLists(lists) && lists.hasMasterDuelLists()) {
       this.cardProhibit = lists

@@ -34,4 +34,6 @@ export const AppSettings = {
   officialSpaceId: env.VITE_OFFICIAL_SPACE_ID ?? '100000',
   /** Hosts whose https addresses outside records (video short links) may open, comma-joined. */
   videoLinkHosts: env.VITE_VIDEO_LINK_HOSTS ?? 'b23.video.example.com,www.video.example.com',
+  /** Where a card's picture is found by its number ("<base><number>.jpg"): the server's own pictures by default. */
+  cardImageBase: env.VITE_CARD_IMAGE_BASE ?? `${env.VITE_API_BASE ?? ''}/pics/card/`,
 } as const

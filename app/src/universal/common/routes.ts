@@ -111,6 +111,12 @@ export const Route = {
   managerNoticeEdit: 'managerNoticeEdit',
   managerCardLive: 'managerCardLive',
   toyRelease: 'toyRelease',
+  managerCardProhibit: 'managerCardProhibit',
+  managerCardExtra: 'managerCardExtra',
+  managerCardPkg: 'managerCardPkg',
+  managerCardPkgEdit: 'managerCardPkgEdit',
+  managerDeckCategory: 'managerDeckCategory',
+  managerDeckCategoryEdit: 'managerDeckCategoryEdit',
   // mine
   mineTab: 'mineTab',
   login: 'login',

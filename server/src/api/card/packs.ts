@@ -7,6 +7,7 @@ import { foldForSearch } from '../../card/search_text'
 import { searchCards, type CardRecord } from '../../db/repos/cards'
 import { findPack, findPackEntries, listPacks, type PackRecord } from '../../db/repos/packs'
 import { baseUrlOf } from '../../storage/base_url'
+import { cardPictureUrl } from '../../storage/card_pictures'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
@@ -87,8 +88,12 @@ const packInfo = defineOperation({
   },
 })
 
-/** The place of a card whose data is not complete: its password when announced, nothing when unknown. */
-function placeholderWire(id: number | null) {
+/**
+ * The place of a card whose data is not complete: its password when announced, nothing when unknown. An
+ * announced card's picture is our own address for its password.
+ */
+function placeholderWire(id: number | null, picturesBase = '') {
+  const picture = id === null ? null : cardPictureUrl(picturesBase, id)
   return {
     id,
     cid: null,
@@ -111,8 +116,8 @@ function placeholderWire(id: number | null) {
     sc_name: null,
     md_name: null,
     desc: null,
-    picUrl: null,
-    originPic: null,
+    picUrl: picture,
+    originPic: picture,
     liveImgUrl: null,
     mdRarity: null,
     collect: false,
@@ -186,7 +191,7 @@ const packDetail = defineOperation({
       seen.add(id)
       const card = cards.get(id)
       if (card) list.push(toCardWire(card))
-      else if (!filtered) list.push(placeholderWire(id))
+      else if (!filtered) list.push(placeholderWire(id, ctx.config.storage.publicUrl))
     }
     const s = body.size ?? DEFAULT_PAGE_SIZE
     const from = (body.page ?? 0) * s

@@ -3,10 +3,11 @@ import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import {
-  countDecksHolding,
+  countCategoryDecks,
   DeckSort,
   findCategories,
   findCategory,
+  findCategoryPostIds,
   findDeckMessages,
   findDeckRowsByIds,
   findDecks,
@@ -22,6 +23,7 @@ import { avatarAddress } from '../../wire/avatar_address'
 import { toCardWire } from '../../wire/card_wire'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
+import { toPostWires } from '../../wire/post_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
 import { fitsInt32List } from '../body_fields'
@@ -228,6 +230,9 @@ const listMessage = defineOperation({
   },
 })
 
+/** Community areas whose posts a category may link: card-art stories and strategy. */
+export const CategoryArea = { story: 7, strategy: 8 } as const
+
 async function categoryWires(
   categories: readonly DeckCategoryRecord[],
   ctx: OperationContext,
@@ -239,35 +244,35 @@ async function categoryWires(
     ).map((c) => [c.id, c]),
   )
   const since = new Date(Date.now() - CATEGORY_COUNT_MS).toISOString()
-  return Promise.all(
-    categories.map(async (c) => ({
-      id: c.id,
-      name: c.name,
-      cards: c.cardIds.flatMap((id) => {
-        const card = cards.get(id)
-        return card ? [toCardWire(card)] : []
-      }),
-      tags: c.tags,
-      environments: c.environments,
-      // Linked posts arrive with the community module.
-      story: [],
-      strategy: [],
-      num: c.cardIds.length === 0 ? 0 : await countDecksHolding(ctx.db, environments(c), c.cardIds, since),
-    })),
-  )
+  const counts = await countCategoryDecks(ctx.db, categories, environments, since)
+  return categories.map((c) => ({
+    id: c.id,
+    name: c.name,
+    cards: c.cardIds.flatMap((id) => {
+      const card = cards.get(id)
+      return card ? [toCardWire(card)] : []
+    }),
+    tags: c.tags,
+    environments: c.environments,
+    story: [] as unknown[],
+    strategy: [] as unknown[],
+    num: counts.get(c.id) ?? 0,
+  }))
 }
 
 const categoryList = defineOperation({
   path: ApiPath.deckCategoryList,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ environment, tag: z.string().max(10).optional() }),
+  // Without an environment and a tag every category is listed, each counted in its own environments.
+  body: z.object({ environment: environment.optional(), tag: z.string().max(10).optional() }),
   async handle({ body, ctx }) {
     const all = await findCategories(ctx.db)
+    const env = body.environment
     const chosen = all.filter(
-      (c) => c.environments.includes(body.environment) && (!body.tag || c.tags.includes(body.tag)),
+      (c) => (env === undefined || c.environments.includes(env)) && (!body.tag || c.tags.includes(body.tag)),
     )
-    const list = await categoryWires(chosen, ctx, () => [body.environment])
+    const list = await categoryWires(chosen, ctx, (c) => (env === undefined ? c.environments : [env]))
     return ok(pageWire(list, list.length, Math.max(1, list.length)))
   },
 })
@@ -277,11 +282,29 @@ const categoryDetail = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({ id: wholeNumber.pipe(z.int().min(0)) }),
-  async handle({ body, ctx }) {
+  async handle({ body, caller, request, ctx }) {
     const found = body.id > 0 ? await findCategory(ctx.db, body.id) : undefined
     if (!found) return fail(ResultCode.notExist)
     const [wire] = await categoryWires([found], ctx, (c) => c.environments)
-    return ok(wire)
+    const linked = await findCategoryPostIds(ctx.db, found.id)
+    const posts = async (area: number) => {
+      const ids = linked.get(area) ?? []
+      if (ids.length === 0) return []
+      // Deleted posts drop out; the chosen order stays.
+      const rows = await ctx.db
+        .selectFrom('posts')
+        .selectAll()
+        .where('id', 'in', ids)
+        .where('enabled', '=', 1)
+        .execute()
+      const ordered = ids.flatMap((id) => rows.filter((r) => r.id === id))
+      return toPostWires(ordered, request, ctx, caller?.id ?? null)
+    }
+    return ok({
+      ...wire!,
+      story: await posts(CategoryArea.story),
+      strategy: await posts(CategoryArea.strategy),
+    })
   },
 })
 

@@ -1,0 +1,128 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { action, makeObservable, observable } from 'mobx'
+import { createElement } from 'react'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { openPage, Route } from '../../../universal/common/routes'
+import {
+  showAlertDialog,
+  showBottomDialog,
+  showToast,
+  ToastType,
+} from '../../../universal/component/dialog/alert'
+import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { SelectType } from '../../base/model/select_type'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { Card } from '../../card/model/card_model'
+import { CardOriginExtraInfoView } from '../../card/view/component/card_origin_extra_info_view'
+
+/** Whether a note may change from `old` to `next`: by at most a fifth of the old length, in UTF-16 units. */
+export function withinNoteGuard(old: string, next: string): boolean {
+  return Math.abs(next.length - old.length) <= 0.2 * old.length
+}
+
+/** What the editor needs outside itself; tests replace it. */
+export interface ManagerCardExtraEnv {
+  pickCard(onCard: (card: Card) => void): void
+}
+
+const defaultEnv: ManagerCardExtraEnv = {
+  pickCard: (onCard) =>
+    void openPage(
+      Route.cardSearch,
+      {
+        selectType: SelectType.single,
+        selectAction: (cards: Card[]) => {
+          if (cards[0]) onCard(cards[0])
+        },
+      },
+      { name: 'card-picker' },
+    ),
+}
+
+/**
+ * Corrects the Chinese ruling note of one card. Only a card with a note opens; a save may not make the
+ * text much longer or shorter than the note loaded from the server.
+ */
+export class ManagerCardExtraViewModel {
+  card: Card = Card.empty()
+  loadingState: LoadingState = LoadingState.init
+  readonly textController = new TextInputController()
+  private readonly env: ManagerCardExtraEnv
+
+  constructor(env: Partial<ManagerCardExtraEnv> = {}) {
+    this.env = { ...defaultEnv, ...env }
+    makeObservable<this, 'take'>(this, {
+      card: observable.ref,
+      loadingState: observable,
+      take: action,
+      setState: action,
+    })
+  }
+
+  onReady(): void {}
+
+  onClose(): void {
+    this.textController.dispose()
+  }
+
+  setState(state: LoadingState): void {
+    this.loadingState = state
+  }
+
+  chooseCardAction(): void {
+    this.env.pickCard((card) => void this.loadCard(card.id ?? 0))
+  }
+
+  /** Loads the picked card past the cache; a card without a note leaves the earlier one in place. */
+  async loadCard(id: number): Promise<void> {
+    this.setState(LoadingState.loading)
+    const answer = await HttpManager._getInstance().post(ApiPath.cardDetail, { id }, true, Card)
+    if (answer?.code !== ResultCode.success || !(answer.data instanceof Card)) {
+      this.setState(LoadingState.failed)
+      return
+    }
+    const note = answer.data.extra?.cnContent ?? ''
+    if (note.trim() === '') {
+      this.setState(LoadingState.empty)
+      showToast('该卡片中文调整为空，不可编辑')
+      return
+    }
+    this.take(answer.data, note)
+  }
+
+  private take(card: Card, note: string): void {
+    this.card = card
+    this.textController.setText(note.trim())
+    this.loadingState = LoadingState.completed
+  }
+
+  updateDataAction(): void {
+    const next = this.textController.text
+    const old = this.card.extra?.cnContent ?? ''
+    if (!withinNoteGuard(old, next)) {
+      showToast('对原文的改动过大，请勿自行发挥', { type: ToastType.error })
+      return
+    }
+    showAlertDialog('更新调整信息', '确定更新信息吗？', { sure: () => void this.send(next) })
+  }
+
+  private async send(text: string): Promise<void> {
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.managerCardExtraUpdate,
+      { id: this.card.id ?? 0, cnContent: text, extraDate: this.card.extra?.extraDate ?? '' },
+      true,
+    )
+    if (answer?.code === ResultCode.success) {
+      // The card's page reads the saved note, not the one it cached.
+      await CacheDataManager.cacheDelete(MoskContentType.card, this.card.id ?? 0)
+      showToast('修改成功', { type: ToastType.success })
+    } else showToast(answer?.message || '修改失败', { type: ToastType.error })
+  }
+
+  clickOriginExtraInfoAction(): void {
+    const card = this.card
+    showBottomDialog(() => createElement(CardOriginExtraInfoView, { card }), { name: 'card-origin-extra' })
+  }
+}

@@ -1,0 +1,379 @@
+import { ApiPath, CardTypeBit, ResultCode, UserTypeNo, type Envelope } from '@tarnwick/protocol'
+import { z } from 'zod'
+import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
+import type { Db } from '../../db/database'
+import { INT32_MAX } from '../../db/int_columns'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+import { cleanNoteMarkup } from './note_markup'
+
+/** A pack, card or category id: a positive integer that fits an id column. */
+export const positiveId = wholeNumber.pipe(z.int().min(1, '编号必须是正整数'))
+const environment = wholeNumber.pipe(z.int().min(0, '环境无效').max(3, '环境无效'))
+
+const NO_PACK = fail(ResultCode.notExist, '卡包不存在')
+const refuse = (message: string) => ({ refusal: fail(ResultCode.badParams, message) })
+
+// ---- packs ----
+
+async function packExists(trx: Db, id: number): Promise<boolean> {
+  return (
+    (await trx.selectFrom('card_packs').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+  )
+}
+
+async function packEntries(trx: Db, id: number): Promise<(number | null)[]> {
+  const rows = await trx
+    .selectFrom('card_pack_entries')
+    .select('card_id')
+    .where('pack_id', '=', id)
+    .orderBy('position')
+    .execute()
+  return rows.map((r) => r.card_id)
+}
+
+// Positions are a dense 0… order under a primary key; rewriting them whole avoids a shift that would
+// collide with itself on PostgreSQL.
+async function writeEntries(trx: Db, id: number, cards: (number | null)[]): Promise<void> {
+  await trx.deleteFrom('card_pack_entries').where('pack_id', '=', id).execute()
+  if (cards.length > 0)
+    await trx
+      .insertInto('card_pack_entries')
+      .values(cards.map((card_id, position) => ({ pack_id: id, position, card_id })))
+      .execute()
+}
+
+const pkgUpdateCard = defineOperation({
+  path: ApiPath.managerCardPkgUpdateCard,
+  auth: 'manager',
+  body: z.object({ id: positiveId, cardId: positiveId, index: wholeNumber }),
+  async handle({ body, caller, ctx }) {
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      if (!(await packExists(trx, body.id))) return { refusal: NO_PACK }
+      const cards = await packEntries(trx, body.id)
+      if (cards.includes(body.cardId)) return refuse('卡包中已有这张卡片')
+      const index = Math.max(0, Math.min(body.index, cards.length))
+      cards.splice(index, 0, body.cardId)
+      await writeEntries(trx, body.id, cards)
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'cardPkgUpdateCard',
+          kind: AuditTarget.pack,
+          ref: body.id,
+          before: null,
+          after: { cardId: body.cardId, index, count: cards.length },
+        },
+      }
+    })
+  },
+})
+
+const pkgDeleteCard = defineOperation({
+  path: ApiPath.managerCardPkgDeleteCard,
+  auth: 'manager',
+  body: z.object({ id: positiveId, cardId: positiveId }),
+  async handle({ body, caller, ctx }) {
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      if (!(await packExists(trx, body.id))) return { refusal: NO_PACK }
+      const cards = await packEntries(trx, body.id)
+      const index = cards.indexOf(body.cardId)
+      if (index < 0) return { refusal: fail(ResultCode.notExist, '卡包中没有这张卡片') }
+      if (cards.length <= 1) return refuse('不能删除卡包的最后一张卡片')
+      cards.splice(index, 1)
+      await writeEntries(trx, body.id, cards)
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'cardPkgDeleteCard',
+          kind: AuditTarget.pack,
+          ref: body.id,
+          before: { cardId: body.cardId, index },
+          after: { count: cards.length },
+        },
+      }
+    })
+  },
+})
+
+/** The most cards a new pack is created with. */
+export const MAX_NEW_PACK_CARDS = 500
+
+/** A real calendar day written yyyy-MM-dd. */
+export function isCalendarDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(Date.UTC(y, mo - 1, d))
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d
+}
+
+/** Parses the "12,345" list of a new pack: positive ids below 2^31, no repeats, 1 to 500 of them. */
+export function parsePackCards(text: string): number[] | string {
+  const items = text.split(',').map((t) => t.trim())
+  if (text.trim() === '') return '至少需要添加一张卡片'
+  if (items.length > MAX_NEW_PACK_CARDS) return `一个卡包最多${MAX_NEW_PACK_CARDS}张卡片`
+  const ids: number[] = []
+  for (const item of items) {
+    if (!/^\d{1,10}$/.test(item)) return '卡片编号必须是正整数'
+    const id = Number(item)
+    if (id < 1 || id > INT32_MAX) return '卡片编号必须是正整数'
+    if (ids.includes(id)) return '卡片重复'
+    ids.push(id)
+  }
+  return ids
+}
+
+// The schema bounds the body; the rules below give each refusal its own message.
+const text = (max: number) => z.string().max(max).optional()
+
+/** The first broken rule of a pack's information, or none. */
+function packInfoRefusal(b: {
+  originId?: string
+  code?: string
+  releaseTime: string
+  names: (string | undefined)[]
+}): string | null {
+  if (b.names.every((n) => (n ?? '').trim() === '')) return '至少需要一个卡包名'
+  if (b.names.some((n) => (n ?? '').length > 100)) return '卡包名不能超过100个字符'
+  const time = b.releaseTime.trim()
+  if (time !== '未知' && !isCalendarDay(time)) return '发布时间应为“未知”或 yyyy-MM-dd 的日期'
+  const code = (b.code ?? '').trim()
+  if (code.length > 20) return '编号不能超过20个字符'
+  if (!/^[A-Za-z0-9-]*$/.test(code)) return '编号只能包含字母、数字和“-”'
+  if ((b.originId ?? '').trim().length > 40) return '原始ID不能超过40个字符'
+  return null
+}
+
+const pkgUpdateInfo = defineOperation({
+  path: ApiPath.managerCardPkgUpdateInfo,
+  auth: 'manager',
+  body: z.object({
+    id: positiveId.optional(),
+    originId: text(200),
+    environment: wholeNumber.optional(),
+    code: text(200),
+    releaseTime: z.string().max(40),
+    cnName: text(1000),
+    jpName: text(1000),
+    enName: text(1000),
+    cards: z.string().max(6000, '卡片过多').optional(),
+    // The count is the server's own: the number of parsed cards.
+    count: wholeNumber.optional(),
+  }),
+  async handle({ body, caller, ctx }) {
+    const refusal = packInfoRefusal({ ...body, names: [body.cnName, body.jpName, body.enName] })
+    if (refusal) return fail(ResultCode.badParams, refusal)
+    const time = body.releaseTime.trim()
+    const fields = {
+      origin_id: (body.originId ?? '').trim() || null,
+      cn_name: body.cnName || null,
+      jp_name: body.jpName || null,
+      en_name: body.enName || null,
+      release_time: time === '未知' ? null : time,
+      code: (body.code ?? '').trim().toUpperCase() || null,
+    }
+    if (body.id === undefined) {
+      const env = body.environment
+      if (env === undefined || env < 0 || env > 3) return fail(ResultCode.badParams, '环境无效')
+      const cards = parsePackCards(body.cards ?? '')
+      if (typeof cards === 'string') return fail(ResultCode.badParams, cards)
+      return auditedChange<Envelope>(ctx.db, async (trx) => {
+        const top = await trx
+          .selectFrom('card_packs')
+          .select((eb) => eb.fn.max('id').as('top'))
+          .executeTakeFirst()
+        const id = Number(top?.top ?? 0) + 1
+        await trx
+          .insertInto('card_packs')
+          .values({ id, environment: env, ...fields, preview_keys: '[]' })
+          .execute()
+        await writeEntries(trx, id, cards)
+        return {
+          result: ok({ id }),
+          audit: {
+            managerId: caller.id,
+            action: 'cardPkgCreate',
+            kind: AuditTarget.pack,
+            ref: id,
+            before: null,
+            after: { environment: env, ...fields, count: cards.length },
+          },
+        }
+      })
+    }
+    const id = body.id
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      const row = await trx
+        .selectFrom('card_packs')
+        .select(['origin_id', 'cn_name', 'jp_name', 'en_name', 'release_time', 'code'])
+        .where('id', '=', id)
+        .executeTakeFirst()
+      if (!row) return { refusal: NO_PACK }
+      // Only a super manager may re-point a pack at its source; the row's role, not the app's word.
+      if (fields.origin_id !== (row.origin_id || null) && caller.type !== UserTypeNo.superManager)
+        return { refusal: fail(ResultCode.noPermission, '只有超级管理员可以修改原始ID') }
+      await trx.updateTable('card_packs').set(fields).where('id', '=', id).execute()
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'cardPkgUpdateInfo',
+          kind: AuditTarget.pack,
+          ref: id,
+          ...changedFields(row, fields),
+        },
+      }
+    })
+  },
+})
+
+// ---- ruling notes ----
+
+/** Whether a note may change from `stored` to `next`: by at most a fifth of the stored length. */
+export function withinNoteGuard(stored: string, next: string): boolean {
+  return Math.abs(next.length - stored.length) <= 0.2 * stored.length
+}
+
+const extraUpdate = defineOperation({
+  path: ApiPath.managerCardExtraUpdate,
+  auth: 'manager',
+  body: z.object({
+    id: positiveId,
+    cnContent: z.string().max(20_000, '调整信息过长'),
+    // The app sends the date it shows; the stored date is kept whatever it says.
+    extraDate: z.string().max(40).optional(),
+  }),
+  async handle({ body, caller, ctx }) {
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      const row = await trx
+        .selectFrom('cards')
+        .select(['id', 'extra_content'])
+        .where('id', '=', body.id)
+        .executeTakeFirst()
+      const stored = row?.extra_content ?? ''
+      if (!row || stored.trim() === '')
+        return { refusal: fail(ResultCode.notExist, '该卡片中文调整为空，不可编辑') }
+      if (!withinNoteGuard(stored, body.cnContent)) return refuse('对原文的改动过大，请勿自行发挥')
+      const cleaned = cleanNoteMarkup(body.cnContent)
+      if (cleaned.trim() === '') return refuse('调整信息不能为空')
+      await trx.updateTable('cards').set({ extra_content: cleaned }).where('id', '=', row.id).execute()
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'cardExtraUpdate',
+          kind: AuditTarget.card,
+          ref: row.id,
+          before: { cnContent: stored },
+          after: { cnContent: cleaned },
+        },
+      }
+    })
+  },
+})
+
+// ---- ban lists ----
+
+/** The most cards one ban-list request may set. */
+export const MAX_PROHIBIT_CARDS = 100
+/** The level that takes a card off the list. */
+const UNLIMITED = 3
+
+const prohibitUpdate = defineOperation({
+  path: ApiPath.managerCardProhibitUpdate,
+  auth: 'manager',
+  body: z.object({
+    environment,
+    id: z.array(positiveId).max(1000),
+    type: z.array(wholeNumber).max(1000),
+  }),
+  async handle({ body, caller, ctx }) {
+    if (body.id.length === 0) return fail(ResultCode.badParams, '请选择卡片')
+    if (body.id.length > MAX_PROHIBIT_CARDS)
+      return fail(ResultCode.badParams, `每次最多提交${MAX_PROHIBIT_CARDS}张卡片`)
+    if (body.id.length !== body.type.length) return fail(ResultCode.badParams, '卡片与禁限等级的数量不一致')
+    if (new Set(body.id).size !== body.id.length) return fail(ResultCode.badParams, '卡片重复')
+    if (body.type.some((t) => t < 0 || t > UNLIMITED)) return fail(ResultCode.badParams, '禁限等级无效')
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      const cards = await trx.selectFrom('cards').select(['id', 'type']).where('id', 'in', body.id).execute()
+      if (cards.length !== body.id.length) return refuse('卡片不存在')
+      if (cards.some((c) => (c.type & CardTypeBit.token) !== 0)) return refuse('衍生物不能加入禁限表')
+      const before = await trx
+        .selectFrom('ban_list_entries')
+        .select(['card_id', 'level'])
+        .where('environment', '=', body.environment)
+        .where('card_id', 'in', body.id)
+        .execute()
+      await trx
+        .deleteFrom('ban_list_entries')
+        .where('environment', '=', body.environment)
+        .where('card_id', 'in', body.id)
+        .execute()
+      const rows = body.id.flatMap((card_id, i) =>
+        body.type[i]! < UNLIMITED ? [{ environment: body.environment, card_id, level: body.type[i]! }] : [],
+      )
+      if (rows.length > 0) await trx.insertInto('ban_list_entries').values(rows).execute()
+      const levelOf = (id: number) => before.find((b) => b.card_id === id)?.level ?? UNLIMITED
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'cardProhibitUpdate',
+          kind: AuditTarget.banList,
+          ref: body.environment,
+          before: Object.fromEntries(body.id.map((id) => [id, levelOf(id)])),
+          after: Object.fromEntries(body.id.map((id, i) => [id, body.type[i]])),
+        },
+      }
+    })
+  },
+})
+
+const prohibitInfo = defineOperation({
+  path: ApiPath.managerCardProhibitInfo,
+  auth: 'manager',
+  body: z.object({
+    environment,
+    date: z.string().max(40),
+  }),
+  async handle({ body, caller, ctx }) {
+    if (!/^\d{4}\.(0[1-9]|1[0-2])$/.test(body.date))
+      return fail(ResultCode.badParams, '日期应为 yyyy.MM 的年月')
+    return auditedChange<Envelope>(ctx.db, async (trx) => {
+      const row = await trx
+        .selectFrom('ban_list_dates')
+        .select('effective_date')
+        .where('environment', '=', body.environment)
+        .executeTakeFirst()
+      await trx.deleteFrom('ban_list_dates').where('environment', '=', body.environment).execute()
+      await trx
+        .insertInto('ban_list_dates')
+        .values({ environment: body.environment, effective_date: body.date })
+        .execute()
+      return {
+        result: ok(null),
+        audit: {
+          managerId: caller.id,
+          action: 'cardProhibitInfo',
+          kind: AuditTarget.banList,
+          ref: body.environment,
+          before: { date: row?.effective_date ?? null },
+          after: { date: body.date },
+        },
+      }
+    })
+  },
+})
+
+/** Packs, ruling notes and ban lists, for managers of either rank. */
+export const managerCardDataOperations: Operation[] = [
+  pkgUpdateCard,
+  pkgDeleteCard,
+  pkgUpdateInfo,
+  extraUpdate,
+  prohibitUpdate,
+  prohibitInfo,
+]
