@@ -1,4 +1,5 @@
 import { isNativePlatform } from './runtime'
+import { recordOutsideOpen } from './system_browser'
 
 /** The map applications' schemes an address may hand on; no other scheme ever leaves the app this way. */
 export const APP_SCHEMES = ['iosamap', 'baidumap', 'qqmap'] as const
@@ -13,19 +14,6 @@ export function isAppSchemeAddress(url: string): boolean {
 export interface AppSchemeLayer {
   /** Answers whether the address was handed to the system; an application may still not take it. */
   open(url: string): Promise<boolean>
-}
-
-declare global {
-  interface Window {
-    /** Addresses handed outside the app in a browser build, oldest first (tests read them). */
-    __twOutsideOpens?: string[]
-  }
-}
-
-/** Notes an address handed outside the app, where tests of a browser build can read it. */
-export function recordOutsideOpen(url: string): void {
-  if (typeof window === 'undefined') return
-  ;(window.__twOutsideOpens ??= []).push(url)
 }
 
 /** Android: the web view hands a navigation to an unknown scheme to the system, which starts its application. */

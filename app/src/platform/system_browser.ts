@@ -1,6 +1,18 @@
 import { Browser } from '@capacitor/browser'
-import { recordOutsideOpen } from './app_scheme_opener'
 import { isNativePlatform } from './runtime'
+
+declare global {
+  interface Window {
+    /** Addresses handed outside the app in a browser build, oldest first (tests read them). */
+    __twOutsideOpens?: string[]
+  }
+}
+
+/** Notes an address handed outside the app, where tests of a browser build can read it. */
+export function recordOutsideOpen(url: string): void {
+  if (typeof window === 'undefined') return
+  ;(window.__twOutsideOpens ??= []).push(url)
+}
 
 /** Opens web addresses outside the app. */
 export interface SystemBrowserLayer {

@@ -1,8 +1,4 @@
-import {
-  defaultAppSchemes,
-  isAppSchemeAddress,
-  type AppSchemeLayer,
-} from '../../../platform/app_scheme_opener'
+import type { AppSchemeLayer } from '../../../platform/app_scheme_opener'
 import { defaultSystemBrowser, type SystemBrowserLayer } from '../../../platform/system_browser'
 import { APP_NAME } from '../../../universal/common/app_constants'
 import { AppSettings } from '../../../universal/common/app_settings'
@@ -68,8 +64,15 @@ async function openOutside(url: string, encode: boolean): Promise<void> {
   }
   // A map application's address goes to its application; anything else only to the browser, which takes web
   // addresses alone.
-  if (isAppSchemeAddress(parsed.href)) await (schemes ?? (schemes = defaultAppSchemes())).open(parsed.href)
-  else await (opener ?? (opener = defaultSystemBrowser())).open(parsed.href)
+  // Web addresses are the common case: the map applications' layer is fetched only for another scheme.
+  if (!/^https?:$/.test(parsed.protocol)) {
+    const apps = await import('../../../platform/app_scheme_opener')
+    if (apps.isAppSchemeAddress(parsed.href)) {
+      await (schemes ?? (schemes = apps.defaultAppSchemes())).open(parsed.href)
+      return
+    }
+  }
+  await (opener ?? (opener = defaultSystemBrowser())).open(parsed.href)
 }
 
 export interface LaunchUrlOptions {

@@ -3,12 +3,12 @@ import { fsp, sp } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TwinkleMotion } from '../../../universal/component/animation/css_motion'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
+import { LottieFiles } from '../../../universal/component/toast/lottie_files'
+import { LottieIcon } from '../../../universal/component/toast/lottie_icon'
 import { LAUNCH_RETRY_LIMIT, LauncherViewModel } from '../viewmodel/launcher_viewmodel'
 import appLogo from '../../../../assets/component/app_logo.svg'
-import loadFail from '../../../../assets/json/load_fail.json'
 
-const failAnimation = loadFail as LottieData
+const failAnimation = LottieFiles.loadFail
 
 function LauncherButton(props: { title: string; onTap: () => void; filled: boolean; testId: string }) {
   return (

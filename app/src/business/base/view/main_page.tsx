@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react'
 import { applyTextScale } from '../../../universal/common/global_theme'
@@ -12,13 +13,24 @@ import { preloadFirstTab, TabPage } from './tab_page'
 import { pageFor, preloadPage, Route } from '../../../universal/common/routes'
 
 const tapBursts = import.meta.glob<LottieData>('../../../../assets/json/tap_burst*.json', {
-  eager: true,
   import: 'default',
 })
+// Fetched on the first tap that asks for one, so the files stay off the first screen.
+const loadedBursts = observable.map<number, LottieData>({}, { deep: false })
+const askedBursts = new Set<number>()
 
-/** The tap effect animation of a number, when the app has one. */
+/** The tap effect animation of a number once fetched; the first ask starts the fetch. */
 function tapBurst(effect: number): LottieData | undefined {
-  return tapBursts[`../../../../assets/json/tap_burst${effect}.json`]
+  const data = loadedBursts.get(effect)
+  if (data || askedBursts.has(effect)) return data
+  const load = tapBursts[`../../../../assets/json/tap_burst${effect}.json`]
+  if (!load) return undefined
+  askedBursts.add(effect)
+  void load().then(
+    (d) => runInAction(() => loadedBursts.set(effect, d)),
+    () => askedBursts.delete(effect),
+  )
+  return undefined
 }
 
 /**

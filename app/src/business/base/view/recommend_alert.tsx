@@ -2,10 +2,10 @@ import { corner_max, fsp, padding_max, sp, ThemeColor } from '../../../universal
 import { useRoute } from '../../../universal/common/navigator'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
-import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
-import pleaseLogin from '../../../../assets/json/load_login.json'
+import { LottieFiles } from '../../../universal/component/toast/lottie_files'
+import { LottieIcon } from '../../../universal/component/toast/lottie_icon'
 
-const animation = pleaseLogin as LottieData
+const animation = LottieFiles.loadLogin
 
 /** The one-time advice for tablets: the app looks best on a phone. */
 export function RecommendAlert() {

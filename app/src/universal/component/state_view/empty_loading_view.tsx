@@ -1,11 +1,8 @@
 import { fsp, padding_max, padding_min, sp, ThemeColor, withAlpha } from '../../common/global_theme'
 import { ZefSlideWidget } from '../animation/zef_animation'
 import { TintedPicture } from '../painter/tinted_picture'
+import { LottieFiles, type LazyLottie } from '../toast/lottie_files'
 import { LottieIcon, type LottieData } from '../toast/lottie_icon'
-import loadIng from '../../../../assets/json/load_ing.json'
-import loadFail from '../../../../assets/json/load_fail.json'
-import loadEmpty from '../../../../assets/json/load_empty.json'
-import loadDefault from '../../../../assets/json/load_default.json'
 import iconRefresh from '../../../../assets/component/icon_load_refresh.svg'
 import iconNotFound from '../../../../assets/component/icon_load_not_found.svg'
 import './empty_loading_view.css'
@@ -28,7 +25,7 @@ export function ViewLoading(p: ViewLoadingProps) {
   if (p.state === 'failed' || p.state === 'empty') {
     const failed = p.state === 'failed'
     const retry = p.retry
-    const data = failed ? loadFail : loadEmpty
+    const data = failed ? LottieFiles.loadFail : LottieFiles.loadEmpty
     const height = 160 * (p.scale ?? 1)
     return (
       <div
@@ -45,7 +42,7 @@ export function ViewLoading(p: ViewLoadingProps) {
           WebkitTapHighlightColor: 'transparent',
         }}
       >
-        <LottieIcon data={data as LottieData} height={sp(height)} loop data-testid={`${testId}-animation`} />
+        <LottieIcon data={data} height={sp(height)} loop data-testid={`${testId}-animation`} />
         {failed && retry ? (
           <>
             <span
@@ -76,7 +73,7 @@ export function ViewLoading(p: ViewLoadingProps) {
       data-state={p.state}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <LottieIcon data={loadIng as LottieData} height={sp(54)} loop data-testid={`${testId}-animation`} />
+      <LottieIcon data={LottieFiles.loadIng} height={sp(54)} loop data-testid={`${testId}-animation`} />
       <div className="tw-pulse-balls" style={{ width: sp(30), height: sp(30), marginTop: sp(4) }}>
         <span style={{ background: withAlpha(ThemeColor.disabled, 0.72) }} />
         <span style={{ background: withAlpha(ThemeColor.disabled, 0.72) }} />
@@ -91,7 +88,7 @@ export interface EmptyViewProps {
   /** A picture URL; a blank one shows the animation instead. */
   picture?: string
   /** A vector animation; the app's blank-page animation when absent. */
-  animation?: LottieData
+  animation?: LottieData | LazyLottie
   /** Width of the picture or animation in sp; 120 when absent. */
   width?: number
   'data-testid'?: string
@@ -102,7 +99,7 @@ export function EmptyView(p: EmptyViewProps) {
   const testId = p['data-testid'] ?? 'empty-view'
   const width = p.width ?? 120
   const picture = p.picture?.trim() ? p.picture : undefined
-  const animation = (p.animation ?? loadDefault) as LottieData
+  const animation = p.animation ?? LottieFiles.loadDefault
   return (
     <div
       data-testid={testId}

@@ -1,7 +1,7 @@
 import { padding_max, padding_min, sp, ThemeColor } from '../../common/global_theme'
 import { LedButton } from '../button/led_button'
-import { LottieIcon, type LottieData } from '../toast/lottie_icon'
-import loadLogin from '../../../../assets/json/load_login.json'
+import { LottieFiles } from '../toast/lottie_files'
+import { LottieIcon } from '../toast/lottie_icon'
 
 let loginGate: () => void = () => undefined
 
@@ -13,7 +13,7 @@ export function setPleaseLoginAction(action: () => void): void {
   loginGate = action
 }
 
-const animation = loadLogin as LottieData
+const animation = LottieFiles.loadLogin
 
 export interface PleaseLoginViewProps {
   /** Run instead of the login gate (the component gallery counts taps with it). */

@@ -1,15 +1,13 @@
 import { useEffect, useRef } from 'react'
 import type { AnimationItem } from 'lottie-web'
 import { useViewActive } from '../../common/view_activity'
+import type { LazyLottie, LottieData } from './lottie_files'
 
-/** The parts of a Lottie file this view reads itself. */
-export interface LottieData {
-  w: number
-  h: number
-}
+export type { LottieData }
 
 export interface LottieIconProps {
-  data: LottieData
+  /** The animation, or a file fetched with the player. */
+  data: LottieData | LazyLottie
   /** CSS height; the width follows the animation's own aspect. */
   height: string
   loop?: boolean
@@ -31,8 +29,9 @@ export function LottieIcon(props: LottieIconProps) {
   useEffect(() => {
     let item: AnimationItem | undefined
     let cancelled = false
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    const animation = 'load' in data ? data.load() : Promise.resolve(data)
+    Promise.all([import('lottie-web/build/player/lottie_light'), animation])
+      .then(([{ default: lottie }, animationData]) => {
         if (cancelled || !box.current) return
         // The player writes into the data it is given, so every view gets its own copy.
         item = lottie.loadAnimation({
@@ -40,7 +39,7 @@ export function LottieIcon(props: LottieIconProps) {
           renderer: 'svg',
           loop,
           autoplay: activeRef.current,
-          animationData: structuredClone(data),
+          animationData: structuredClone(animationData),
         })
         player.current = item
       })

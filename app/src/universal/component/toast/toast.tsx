@@ -1,10 +1,7 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { fsp, sp, ThemeColor, withAlpha } from '../../common/global_theme'
-import noteSuccess from '../../../../assets/json/note_success.json'
-import noteError from '../../../../assets/json/note_error.json'
-import noteAlert from '../../../../assets/json/note_alert.json'
-import toastMsg from '../../../../assets/json/toast_msg.json'
-import { LottieIcon, type LottieData } from './lottie_icon'
+import { LottieFiles, type LazyLottie } from './lottie_files'
+import { LottieIcon } from './lottie_icon'
 import styles from './toast.module.css'
 
 /** The kind of an ordinary toast; each has its own icon. */
@@ -15,7 +12,11 @@ export type ToastType = (typeof ToastType)[keyof typeof ToastType]
 export const ToastGravity = { top: 'top', center: 'center', bottom: 'bottom' } as const
 export type ToastGravity = (typeof ToastGravity)[keyof typeof ToastGravity]
 
-const kindIcons: Record<ToastType, LottieData> = { success: noteSuccess, error: noteError, alert: noteAlert }
+const kindIcons: Record<ToastType, LazyLottie> = {
+  success: LottieFiles.noteSuccess,
+  error: LottieFiles.noteError,
+  alert: LottieFiles.noteAlert,
+}
 
 /** Milliseconds a toast stays when its caller gives no duration. */
 export const defaultToastDuration = 2500
@@ -129,7 +130,12 @@ export function showTitleMsgToast(title: string, message: string): void {
         marginTop: sp(12),
       }}
     >
-      <LottieIcon data={toastMsg} height={sp(64)} className={styles.titleBadge} data-testid="toast-badge" />
+      <LottieIcon
+        data={LottieFiles.toastMsg}
+        height={sp(64)}
+        className={styles.titleBadge}
+        data-testid="toast-badge"
+      />
       <div style={{ height: sp(12) }} />
       <div
         style={{ fontSize: fsp(15), fontWeight: 700, color: ThemeColor.primaryDark }}

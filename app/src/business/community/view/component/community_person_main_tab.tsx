@@ -10,14 +10,13 @@ import {
 } from '../../../../universal/common/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { EmptyView } from '../../../../universal/component/state_view/empty_loading_view'
-import type { LottieData } from '../../../../universal/component/toast/lottie_icon'
+import { LottieFiles } from '../../../../universal/component/toast/lottie_files'
 import { LoadingState } from '../../../base/viewmodel/loading_state'
 import { colorOfIndex } from '../../../card/viewmodel/card_user_recommends_viewmodel'
 import { Deck } from '../../../deck/model/deck_model'
 import { DeckCarouselView, DeckSingleItem } from '../../../deck/view/component/deck_list_item'
 import type { CommunityPersonViewModel } from '../../viewmodel/community_person_viewmodel'
 import { CommunityListItem } from './community_list_item'
-import loadEmpty from '../../../../../assets/json/load_empty.json'
 import iconLocation from '../../../../../assets/mine/icon_location.svg'
 import iconPhone from '../../../../../assets/mine/icon_phone.svg'
 import iconBoy from '../../../../../assets/mine/icon_sex_boy.svg'
@@ -180,7 +179,7 @@ export const CommunityPersonMainPage = observer(function CommunityPersonMainPage
         <div style={{ height: sp(240) }}>
           <EmptyView
             caption="该用户在您的黑名单中"
-            animation={loadEmpty as LottieData}
+            animation={LottieFiles.loadEmpty}
             data-testid="person-blacklisted"
           />
         </div>
