@@ -321,6 +321,20 @@ describe("a pack's information", () => {
     ...fields,
   })
 
+  it('gives packs created at the same moment ids of their own', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        post<{ id: number }>(
+          ApiPath.managerCardPkgUpdateInfo,
+          create({ code: `same${i}` }),
+          as.normalManager,
+        ),
+      ),
+    )
+    expect(answers.map((a) => a.code)).toEqual(Array(6).fill(200))
+    expect(new Set(answers.map((a) => a.data!.id)).size).toBe(6)
+  })
+
   it('creates a pack with its cards in order, the code upper-cased and the count its own', async () => {
     const answer = await post<{ id: number }>(ApiPath.managerCardPkgUpdateInfo, create({}), as.normalManager)
     expect(answer.code).toBe(200)

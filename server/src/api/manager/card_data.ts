@@ -1,4 +1,5 @@
 import { ApiPath, CardTypeBit, ResultCode, UserTypeNo, type Envelope } from '@tarnwick/protocol'
+import { PostgresAdapter, sql } from 'kysely'
 import { z } from 'zod'
 import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
 import type { Db } from '../../db/database'
@@ -6,6 +7,9 @@ import { INT32_MAX } from '../../db/int_columns'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { cleanNoteMarkup } from './note_markup'
+
+// Any fixed number: held while a new pack takes the next id, so two creations never pick the same one.
+const NEW_PACK_LOCK_KEY = 7_401_226_059
 
 /** A pack, card or category id: a positive integer that fits an id column. */
 export const positiveId = wholeNumber.pipe(z.int().min(1, '编号必须是正整数'))
@@ -181,6 +185,9 @@ const pkgUpdateInfo = defineOperation({
       const cards = parsePackCards(body.cards ?? '')
       if (typeof cards === 'string') return fail(ResultCode.badParams, cards)
       return auditedChange<Envelope>(ctx.db, async (trx) => {
+        // SQLite runs one write transaction at a time; PostgreSQL's are held apart by the lock.
+        if (trx.getExecutor().adapter instanceof PostgresAdapter)
+          await sql`select pg_advisory_xact_lock(${NEW_PACK_LOCK_KEY})`.execute(trx)
         const top = await trx
           .selectFrom('card_packs')
           .select((eb) => eb.fn.max('id').as('top'))
