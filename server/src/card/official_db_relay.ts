@@ -44,14 +44,21 @@ export function faqQuestionUrl(base: string, link: string): string | null {
 /** Why a relayed page did not come. */
 export type RelayFault = 'status' | 'tooLarge' | 'transport'
 
-/** Reads a page as text within the time-out and size cap; a redirect is a fault, never followed. */
-export async function fetchOfficialPage(
+/** What came back from the outside host within the time and size limits, or why nothing did. */
+export type Fetched = { ok: true; bytes: Buffer; type: string } | { ok: false; fault: RelayFault }
+
+/**
+ * One GET with none of the caller's headers, 8 s at most, 2 MB at most; a redirect is a fault, never
+ * followed, so the answer always comes from the configured host.
+ */
+export async function fetchCapped(
   url: string,
+  accept: string,
   fetchFn: typeof fetch = fetch,
-): Promise<{ ok: true; html: string } | { ok: false; fault: RelayFault }> {
+): Promise<Fetched> {
   try {
     const response = await fetchFn(url, {
-      headers: { accept: 'text/html' },
+      headers: { accept },
       signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
       redirect: 'error',
     })
@@ -59,8 +66,7 @@ export async function fetchOfficialPage(
       await response.body?.cancel()
       return { ok: false, fault: 'status' }
     }
-    const declared = Number(response.headers.get('content-length') ?? '0')
-    if (declared > RELAY_MAX_BYTES) {
+    if (Number(response.headers.get('content-length') ?? '0') > RELAY_MAX_BYTES) {
       await response.body.cancel()
       return { ok: false, fault: 'tooLarge' }
     }
@@ -77,8 +83,17 @@ export async function fetchOfficialPage(
       }
       chunks.push(value)
     }
-    return { ok: true, html: Buffer.concat(chunks).toString('utf8') }
+    return { ok: true, bytes: Buffer.concat(chunks), type: response.headers.get('content-type') ?? '' }
   } catch {
     return { ok: false, fault: 'transport' }
   }
+}
+
+/** Reads a page as text within the time-out and size cap; a redirect is a fault, never followed. */
+export async function fetchOfficialPage(
+  url: string,
+  fetchFn: typeof fetch = fetch,
+): Promise<{ ok: true; html: string } | { ok: false; fault: RelayFault }> {
+  const page = await fetchCapped(url, 'text/html', fetchFn)
+  return page.ok ? { ok: true, html: page.bytes.toString('utf8') } : page
 }

@@ -1,8 +1,6 @@
 // The relays to the outside duel platform's statistics service and content host: one fixed path each on the
 // addresses of the settings, nothing of the caller's in the request, answers checked kind by kind.
 
-import { RELAY_MAX_BYTES, RELAY_TIMEOUT_MS } from '../card/official_db_relay'
-
 /** The match-up table's path on the statistics service; `source` is the settings' fixed value. */
 export const MC_MATCHUP_PATH = '/ygopro/analytics/matchup/type'
 
@@ -20,52 +18,6 @@ export const GOODS_MAX_ENTRIES = 100
 
 export function matchupUrl(base: string, source: string): string {
   return `${base}${MC_MATCHUP_PATH}?source=${encodeURIComponent(source)}`
-}
-
-/** What came back from the outside host within the time and size limits, or why nothing did. */
-export type Fetched =
-  { ok: true; bytes: Buffer; type: string } | { ok: false; fault: 'status' | 'tooLarge' | 'transport' }
-
-/**
- * One GET with none of the caller's headers, 8 s at most, 2 MB at most; a redirect is a fault, never
- * followed, so the answer always comes from the configured host.
- */
-export async function fetchCapped(
-  url: string,
-  accept: string,
-  fetchFn: typeof fetch = fetch,
-): Promise<Fetched> {
-  try {
-    const response = await fetchFn(url, {
-      headers: { accept },
-      signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
-      redirect: 'error',
-    })
-    if (!response.ok || !response.body) {
-      await response.body?.cancel()
-      return { ok: false, fault: 'status' }
-    }
-    if (Number(response.headers.get('content-length') ?? '0') > RELAY_MAX_BYTES) {
-      await response.body.cancel()
-      return { ok: false, fault: 'tooLarge' }
-    }
-    const chunks: Uint8Array[] = []
-    let size = 0
-    const reader = response.body.getReader()
-    for (;;) {
-      const { done, value } = await reader.read()
-      if (done) break
-      size += value.byteLength
-      if (size > RELAY_MAX_BYTES) {
-        await reader.cancel()
-        return { ok: false, fault: 'tooLarge' }
-      }
-      chunks.push(value)
-    }
-    return { ok: true, bytes: Buffer.concat(chunks), type: response.headers.get('content-type') ?? '' }
-  } catch {
-    return { ok: false, fault: 'transport' }
-  }
 }
 
 function parse(bytes: Buffer): unknown {

@@ -1,10 +1,10 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { z } from 'zod'
+import { fetchCapped } from '../../card/official_db_relay'
 import type { Config } from '../../config'
 import {
   contentPath,
-  fetchCapped,
   MC_GOODS_PATH,
   MC_PICTURE_ROUTE,
   matchupUrl,
