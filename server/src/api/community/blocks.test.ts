@@ -95,6 +95,24 @@ describe('a block holds in every read of the blocker', () => {
     expect([seen.replyNum, seen.replys.length]).toEqual([0, 0])
   })
 
+  it('counts none of his unread messages in the blocker’s badges', async () => {
+    const unread = async () =>
+      (await call<{ replyUnread: number; unread: number }>(ApiPath.communityUnreadMessage, {}, reader)).data!
+    const countFrom = async (blockedToo: boolean) => {
+      let query = server.db
+        .selectFrom('messages')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('user_id', '=', reader.userId)
+        .where('box', '=', 0)
+        .where('is_read', '=', 0)
+      if (!blockedToo) query = query.where('from_user_id', '<>', blocked.userId)
+      return Number((await query.executeTakeFirstOrThrow()).n)
+    }
+    // The blocked user's comment on the reader's post waits unread, and the badge leaves it out.
+    expect(await countFrom(true)).toBeGreaterThan(await countFrom(false))
+    expect((await unread()).replyUnread).toBe(await countFrom(false))
+  })
+
   it('keeps his earlier replies and likes out of the blocker’s message centre, until the unblock', async () => {
     const senders = async (path: string) => {
       const page = await call<{ list: { user?: { userId: number }; users?: { userId: number }[] }[] }>(

@@ -11,6 +11,7 @@ import { toPostWires } from '../../wire/post_wire'
 import { int32 } from '../body_fields'
 import { SAVOR_SHOWN_MS } from '../deck/discovery'
 import { defineOperation, ok, type Operation } from '../operation'
+import { notFromBlocked } from './messages'
 
 const page = z.int().min(0).max(10_000).default(0)
 // The newest id the app has seen of each kind.
@@ -156,11 +157,15 @@ export async function unreadCounters(
   userId: number,
   seen: { communityId?: number; deckId?: number; savorDeckId?: number; teamId?: number },
 ) {
-  const boxes = await db
-    .selectFrom('messages')
-    .select(['box', (eb) => eb.fn.countAll().as('n')])
-    .where('user_id', '=', userId)
-    .where('is_read', '=', 0)
+  // Counted as the boxes list them: a blocked user's messages stay out.
+  const boxes = await notFromBlocked(
+    db
+      .selectFrom('messages')
+      .select(['box', (eb) => eb.fn.countAll().as('n')])
+      .where('user_id', '=', userId)
+      .where('is_read', '=', 0),
+    userId,
+  )
     .groupBy('box')
     .execute()
   const inBox = (box: number) => Number(boxes.find((b) => b.box === box)?.n ?? 0)

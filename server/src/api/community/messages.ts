@@ -126,7 +126,7 @@ function userOf(users: Map<number, CommunityUserWire>, id: number | null) {
 }
 
 /** Messages from users the caller has blocked stay out of every box he reads, earlier ones too. */
-function notFromBlocked<Q extends SelectQueryBuilder<Database, 'messages', object>>(
+export function notFromBlocked<Q extends SelectQueryBuilder<Database, 'messages', object>>(
   query: Q,
   callerId: number,
 ): Q {
