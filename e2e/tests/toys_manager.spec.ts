@@ -76,10 +76,22 @@ test.describe('publishing figure products', () => {
     await pickPicture(page, () => form(page).getByTestId('toy-form-add-image').click(), 2)
     await pickPicture(page, () => form(page).getByTestId('toy-form-live').click(), 3)
     await expect(form(page).getByTestId('toy-form-image')).toHaveCount(2)
+    // A card linked through the picker.
+    await form(page).getByTestId('toy-form-card-add').click()
+    const picker = page.getByTestId('card-search-page')
+    const cardField = picker.getByTestId('card-search-input-field')
+    await cardField.fill('灰流丽')
+    await cardField.press('Enter')
+    await picker.getByTestId('card-result').first().click()
+    await expect(picker.getByTestId('card-search-add')).toContainText('1')
+    await picker.getByTestId('card-search-add').click()
+    await expect(picker).toHaveCount(0)
+    await expect(form(page).getByTestId('toy-form-card')).toHaveCount(1)
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/manager/releaseToy'))
     await form(page).getByTestId('toy-form-release').click()
     await page.getByTestId('dialog-sure').click()
-    const body = (await sent).postDataJSON() as { imgs: string; liveKey: string }
+    const body = (await sent).postDataJSON() as { imgs: string; liveKey: string; cardIds: number[] }
+    expect(body.cardIds).toEqual([14558127])
     const keys = [...(JSON.parse(body.imgs) as { key: string }[]).map((i) => i.key), body.liveKey]
     expect(new Set(keys).size).toBe(3)
     await expect(toast(page, '发布成功')).toBeVisible()

@@ -8,6 +8,7 @@ import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import type { Toy } from '../../card/model/toy_model'
 import { ToyReleasedViewModel } from '../viewmodel/toy_released_viewmodel'
+import iconAdd from '../../../../assets/component/icon_add.svg'
 
 const CAPTIONS: Record<number, [string, boolean]> = {
   [ImageState.uploading]: ['上传中...', false],
@@ -256,7 +257,9 @@ export const ToyReleasedPage = observer(function ToyReleasedPage(p: { editToy?: 
                   data-testid="toy-form-card"
                   style={{ position: 'relative', flex: 'none' }}
                 >
-                  <NetCardImage url={c.picUrl} width={64} height={(64 * 13) / 9} />
+                  <TapArea onTap={() => vm.clickCardAction(c)}>
+                    <NetCardImage url={c.picUrl} width={64} height={(64 * 13) / 9} />
+                  </TapArea>
                   <TapArea
                     onTap={() => vm.clickDeleteCardAction(c)}
                     aria-label="移除卡片"
@@ -266,6 +269,23 @@ export const ToyReleasedPage = observer(function ToyReleasedPage(p: { editToy?: 
                   </TapArea>
                 </div>
               ))}
+              <TapArea
+                onTap={vm.clickAddCardAction}
+                data-testid="toy-form-card-add"
+                aria-label="添加卡片"
+                style={{
+                  flex: 'none',
+                  width: sp(64),
+                  height: sp((64 * 13) / 9),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  borderRadius: sp(4),
+                  background: ThemeColor.surface,
+                }}
+              >
+                <img src={iconAdd} alt="" style={{ width: sp(24), height: sp(24) }} />
+              </TapArea>
             </div>
           )}
         </Box>

@@ -5,6 +5,7 @@ import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/co
 import { Toy, ToyLink, ToyState } from '../../card/model/toy_model'
 import { sentTo } from './test_fakes'
 import { ToyReleasedViewModel, type ToyFormEnv } from './toy_released_viewmodel'
+import { Card } from '../../card/model/card_model'
 
 vi.mock('../../../universal/component/hud/hud', () => ({ HUD: { show: vi.fn() } }))
 
@@ -27,6 +28,7 @@ function env(failing: Set<string>, uploads: string[][]): ToyFormEnv {
   return {
     pick: () => {},
     now: () => 1_000,
+    pickCards: () => {},
     upload: async (images) => {
       uploads.push(images.map((i) => i.url ?? ''))
       for (const i of images) i.state = failing.has(i.url ?? '') ? ImageState.failed : ImageState.uploaded
@@ -38,6 +40,28 @@ function env(failing: Set<string>, uploads: string[][]): ToyFormEnv {
 const released = () => sentTo(transport.requests, ApiPath.managerReleaseToy)
 
 describe('the product form', () => {
+  it('links exactly the cards the picker hands back, and keeps them when it hands back none', () => {
+    let asked: readonly Card[] = []
+    let answer: Card[] = []
+    const vm = new ToyReleasedViewModel(undefined, {
+      ...env(new Set(), []),
+      pickCards: (selected, done) => {
+        asked = selected
+        done(answer)
+      },
+    })
+    const a = Card.fromJson({ id: 1 })
+    const b = Card.fromJson({ id: 2 })
+    vm.cards = [a]
+    answer = [b, a]
+    vm.clickAddCardAction()
+    expect(asked).toEqual([a])
+    expect(vm.cards).toEqual([b, a])
+    answer = []
+    vm.clickAddCardAction()
+    expect(vm.cards).toEqual([b, a])
+  })
+
   it('gives every picture and the illustration a key of its own within one millisecond', async () => {
     const vm = new ToyReleasedViewModel(undefined, env(new Set(), []))
     vm.images = [

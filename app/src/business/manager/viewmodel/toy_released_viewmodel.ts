@@ -8,6 +8,7 @@ import { RequestCacheManager } from '../../../universal/common/network/request_c
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { isJsonObject } from '../../../universal/common/json_codec'
 import { Navigator } from '../../../universal/common/navigator'
+import { openPage, Route } from '../../../universal/common/routes'
 import { DataOption } from '../../../universal/common/data_option'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
@@ -17,6 +18,7 @@ import { ImageCompressQuality } from '../../../universal/component/photo/image_c
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { SelectType } from '../../base/model/select_type'
 import { Card } from '../../card/model/card_model'
 import { ToyLink, ToyState, type Toy } from '../../card/model/toy_model'
 
@@ -28,6 +30,8 @@ export interface ToyFormEnv {
   upload(images: CommunityImage[]): Promise<boolean>
   /** Milliseconds for new storage keys. */
   now(): number
+  /** Opens the card picker with the linked cards marked; `done` gets what it hands back. */
+  pickCards(selected: readonly Card[], done: (cards: Card[]) => void): void
 }
 
 const defaultEnv = (): ToyFormEnv => ({
@@ -40,6 +44,21 @@ const defaultEnv = (): ToyFormEnv => ({
     ),
   upload: (images) => new AWSServer().uploadImages(images, { type: 'toy' }),
   now: () => Date.now(),
+  pickCards: (selected, done) =>
+    void openPage(
+      Route.cardSearch,
+      {
+        selectType: SelectType.multiOnce,
+        selectedCards: selected,
+        needCache: false,
+        selectAction: (cards: Card[]) => {
+          // The picker stays open until its caller closes it; an empty answer leaves it open.
+          if (cards.length > 0) Navigator.pop()
+          done(cards)
+        },
+      },
+      { name: 'card-picker' },
+    ),
 })
 
 const stored = (i: CommunityImage) =>
@@ -198,6 +217,16 @@ export class ToyReleasedViewModel {
 
   removeLink(index: number): void {
     this.links.splice(index, 1)
+  }
+
+  clickAddCardAction(): void {
+    this.env.pickCards(this.cards, (picked) => {
+      if (picked.length > 0) runInAction(() => (this.cards = [...picked]))
+    })
+  }
+
+  clickCardAction(card: Card): void {
+    void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
   }
 
   clickDeleteCardAction(card: Card): void {
