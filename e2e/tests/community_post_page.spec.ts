@@ -42,6 +42,8 @@ async function freshPost(request: APIRequestContext, content: string): Promise<n
 }
 
 async function menuTitles(page: Page): Promise<string> {
+  // A menu still leaving from the last choice would stand beside the new one.
+  await expect(sheet(page)).toHaveCount(0)
   await detail(page).getByTestId('community-detail-more').click()
   await expect(sheet(page)).toBeVisible()
   return (await sheet(page).innerText()).replace(/\s+/g, ' ')
