@@ -71,7 +71,6 @@ export function CollectButton(p: {
   return (
     <TapArea
       data-testid={p['data-testid'] ?? 'collect-button'}
-      aria-pressed={mark.collect}
       onTap={() => showCollectSheet(p.type, p.id)}
       style={{ fontSize: fsp(12), color: mark.collect ? ThemeColor.themeLight : ThemeColor.primaryLight }}
     >
