@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -135,6 +136,8 @@ const GroupTile = observer(function GroupTile(p: {
 export const CollectGroupPage = observer(function CollectGroupPage(p: CollectGroupPageProps) {
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(CollectGroupViewModel, () => new CollectGroupViewModel(p), tag)
+  const route = useRoute()
+  vm.closePage = () => route?.close()
   const screen = useScreen()
   const grid = (
     <div

@@ -48,6 +48,9 @@ export class CollectGroupViewModel extends InputViewModel {
     { title: '删除', color: '#F75578' },
   ] as const
 
+  /** Set by the page: closes it. */
+  closePage: () => void = () => undefined
+
   constructor(readonly args: CollectGroupArgs) {
     super()
     makeObservable<CollectGroupViewModel, 'applyList'>(this, {
@@ -193,7 +196,14 @@ export class CollectGroupViewModel extends InputViewModel {
           group,
           selectType: this.args.selectType ?? SelectType.none,
           selectedList: this.args.selectedList,
-          selectAction: this.args.selectAction,
+          // A single pick ends the picking here too: the group page closes with the contents page.
+          selectAction:
+            this.args.selectType === SelectType.single && this.args.selectAction
+              ? (list: CollectObject[]) => {
+                  this.closePage()
+                  this.args.selectAction?.(list)
+                }
+              : this.args.selectAction,
           deleteAction: this.args.deleteAction,
         },
         { name: 'collect-group-detail' },
