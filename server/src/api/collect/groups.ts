@@ -16,7 +16,8 @@ import {
   visibleIds,
   type CollectKind,
 } from '../../db/repos/collect_groups'
-import { searchCards } from '../../db/repos/cards'
+import { filterCardIds } from '../../db/repos/cards'
+import { findCardsById } from '../../db/repos/cards_by_id'
 import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
 import { toCardWire } from '../../wire/card_wire'
 import { toDeckWires } from '../../wire/deck_wire'
@@ -286,16 +287,11 @@ const groupDetail = defineOperation({
         ids = ids.filter((i) => keep.has(i))
       }
       if (ids.length === 0) return ok(pageWire([], 0, body.size))
-      const found = await searchCards(
-        ctx.db,
-        { ...query.value, text: '', ids, page: 0, size: ids.length },
-        ctx.config.cardKey,
-      )
-      const byId = new Map(found.list.map((c) => [c.id, c]))
-      const ordered = ids.flatMap((i) => byId.get(i) ?? [])
-      return ok(
-        pageWire(ordered.slice(offset, offset + body.size).map(toCardWire), ordered.length, body.size),
-      )
+      // Only the page's records are read; the filter reads the narrow columns of the members.
+      const keep = await filterCardIds(ctx.db, query.value, ids)
+      const matching = ids.filter((i) => keep.has(i))
+      const page = await findCardsById(ctx.db, matching.slice(offset, offset + body.size), ctx.config.cardKey)
+      return ok(pageWire(page.map(toCardWire), matching.length, body.size))
     }
     const pattern = containsPattern(text)
     const escape = sql.lit(LIKE_ESCAPE)
