@@ -17,6 +17,7 @@ import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { frontDeckEditor } from '../../base/common/deck_editor_front'
 import type { PageResult } from '../../base/viewmodel/base_viewmodel'
 import { SelectType } from '../../base/model/select_type'
 import { Card } from '../../card/model/card_model'
@@ -254,6 +255,15 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
 
   clickSelectMultiComplexAction(object: CollectObject, then: () => void): void {
     if (this.selectedList.filter((o) => o.id === object.id).length >= 3) return
+    if (this.type === MoskContentType.card) {
+      try {
+        const deck = frontDeckEditor() as { canAdd?: (card: Card) => boolean } | undefined
+        // The open deck editor shows its own reason when it refuses.
+        if (deck && typeof deck.canAdd === 'function' && !deck.canAdd(object as Card)) return
+      } catch {
+        // An editor that cannot answer does not stop the pick.
+      }
+    }
     this.selectedList.push(object)
     then()
   }
