@@ -27,7 +27,7 @@ import { ResultDisplayMode } from '../../card/model/result_display_mode'
 import { CardSearchBaseViewModel } from '../../card/viewmodel/card_search_base_viewmodel'
 import { Community } from '../../community/model/community_model'
 import { Deck } from '../../deck/model/deck_model'
-import type { CollectGroup } from '../model/collect_group_model'
+import { CollectGroup } from '../model/collect_group_model'
 import type { CollectObject } from './collect_group_viewmodel'
 
 /** Index of 灵摆 among the monster types. */
@@ -223,8 +223,18 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
       this.list = this.list.filter((o) => (o as CollectObject) !== object)
       if (this.total > 0) this.total -= 1
     })
-    // The copy in memory is only marked when no other group may hold it: the server knows, so ask nothing and
-    // leave the flag to the next detail answer.
+    // The copy in memory is marked uncollected only when no other group of the user still holds it.
+    const id = object.id ?? 0
+    const groups = await HttpManager._getInstance().post(
+      ApiPath.collectListGroup,
+      { objectId: id, type: this.type.type },
+      true,
+      CollectGroup,
+    )
+    if (groups?.data instanceof ListModel) {
+      const held = (groups.data.list ?? []).some((g) => g instanceof CollectGroup && g.contain === true)
+      await CacheDataManager.cacheCollectStateUpdate(this.type, id, held)
+    }
   }
 
   /** A tap on an object by the pick mode. */

@@ -153,3 +153,22 @@ describe("a card group's contents request", () => {
     })
   })
 })
+
+describe('swiping an object out', () => {
+  it('drops it from the list and the total, then asks whether another group still holds it', async () => {
+    const vm = new CollectGroupDetailViewModel({
+      type: MoskContentType.deck,
+      group: new CollectGroup({ id: 4, title: 'y' }),
+    })
+    const a = { id: 21 }
+    const b = { id: 22 }
+    vm.list = [a, b] as never
+    vm.total = 2
+    await vm.clickDeleteAction(a)
+    expect(vm.objects).toEqual([b])
+    expect(vm.total).toBe(1)
+    expect(sent.map((s) => s.path)).toEqual([ApiPath.collectRemoveFromGroup, ApiPath.collectListGroup])
+    expect(sent[1]!.params).toEqual({ objectId: 21, type: MoskContentType.deck.type })
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['删除成功'])
+  })
+})
