@@ -58,6 +58,8 @@ export default defineConfig({
                   'src/api/team/**/*.test.ts',
                   // The shops' search with the database's own LIKE escapes and case folding.
                   'src/api/common/shops.test.ts',
+                  // Collection groups: counts under racing adds and deletes, and the card filter on both databases.
+                  'src/api/collect/**/*.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

@@ -7,7 +7,6 @@ import { setErrorToastHandler, setNeedLoginHandler } from './universal/common/ne
 import { PreferenceHooks } from './universal/common/preference_hooks'
 import { Registry } from './universal/common/registry'
 import { setPleaseLoginAction } from './universal/component/state_view/please_login_view'
-import { showVersionAlert } from './universal/component/update/version_alert'
 import { showToast, ToastType } from './universal/component/toast/toast'
 import { defaultHaptics, type HapticsLayer } from './platform/haptics'
 import { isNativePlatform } from './platform/runtime'
@@ -71,8 +70,11 @@ export function installAppHooks(): void {
     banListsType: CardProhibit,
     profileType: CommunityUser,
     onConfigFailed: () => Registry.find(LauncherViewModel)?.setFailed(true),
+    // Shown only when an update waits, so its code stays off the first screen.
     showUpdatePrompt: (version, appVersion) =>
-      showVersionAlert(version, appVersion, { openLink: (link) => void launchUrl(link, { alert: false }) }),
+      void import('./universal/component/update/version_alert').then((m) =>
+        m.showVersionAlert(version, appVersion, { openLink: (link) => void launchUrl(link, { alert: false }) }),
+      ),
     listenNativeChannel: () => ChannelManager.nativeMessageListener(),
   })
   installToolHooks()

@@ -79,8 +79,8 @@ test.describe('e-mail accounts', () => {
     await expect(page.getByTestId('login-page')).toBeVisible()
     await emailLogin(page, DEMO.email, DEMO.password)
     await expect(page.getByTestId('login-page')).toHaveCount(0)
-    await expect(page.getByTestId('mine-entry-page')).toContainText('卡片收藏')
-    await page.getByTestId('mine-entry-page').getByTestId('app-bar-back').click()
+    await expect(page.getByTestId('collect-group-page')).toContainText('收藏卡片')
+    await page.getByTestId('collect-group-page').getByTestId('app-bar-back').click()
     await expect(page.getByTestId('mine-nickname')).toHaveText('栎岚小萌新')
   })
 

@@ -26,6 +26,10 @@ export const ResultCode = {
   accountExists: 1012,
   /** The account was deleted by its owner. */
   accountRemoved: 1013,
+  /** The caller keeps as many collection groups of the kind as allowed. */
+  groupLimit: 1018,
+  /** The collection group would hold more objects than allowed. */
+  groupFull: 1027,
   /** Too many attempts or codes in a short time. */
   tooMany: 1029,
   /** No access to the content. */
@@ -53,6 +57,8 @@ export const ResultMessage: Record<ResultCodeValue, string> = {
   1011: '验证码错误或已过期',
   1012: '该邮箱已注册',
   1013: '该账号已注销',
+  1018: '每种收藏最多可创建50个分组',
+  1027: '每个分组最多收藏1000个内容',
   1029: '操作过于频繁，请稍后再试',
   1021: '无权查看该内容',
   1050: '虚拟席位最多可创建50个',

@@ -204,6 +204,16 @@ export const ApiPath = {
   toolMcMatchup: '/api/tool/mcMatchup',
   /** The outside duel platform's goods document, relayed. */
   toolMcGoods: '/api/tool/mcGoods',
+  /** The caller's collection groups of one kind, with whether one object is in each. */
+  collectListGroup: '/api/collect/listGroup',
+  /** Creates a collection group, or renames one of the caller's with `id`. */
+  collectCreateGroup: '/api/collect/createGroup',
+  collectDeleteGroup: '/api/collect/deleteGroup',
+  /** Puts one or more objects (ids joined by ",") into one of the caller's groups. */
+  collectAddToGroup: '/api/collect/addToGroup',
+  collectRemoveFromGroup: '/api/collect/removeFromGroup',
+  /** One page of what a group holds, newest added first. */
+  collectGroupDetail: '/api/collect/groupDetail',
 } as const
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
 

@@ -1,5 +1,6 @@
 import { cardOperations } from './card'
 import { chatOperations } from './chat'
+import { collectOperations } from './collect/groups'
 import { commonOperations } from './common'
 import { deckOperations } from './deck'
 import { communityOperations } from './community'
@@ -30,4 +31,5 @@ export const operations: Operation[] = [
   ...chatOperations,
   ...teamOperations,
   ...toolOperations,
+  ...collectOperations,
 ]

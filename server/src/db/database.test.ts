@@ -90,6 +90,8 @@ describe('the SQLite database', () => {
       'chat_presence',
       'chat_room_messages',
       'chat_single_messages',
+      'collect_groups',
+      'collect_members',
       'collects',
       'comments',
       'deck_break_reports',

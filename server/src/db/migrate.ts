@@ -34,6 +34,8 @@ import * as chatSingle from './migrations/20261229_110000_chat_single'
 import * as toys from './migrations/20261229_120000_toys'
 import * as teamInvites from './migrations/20261229_160000_team_invites'
 import * as deckCategoryPosts from './migrations/20261229_130000_deck_category_posts'
+import * as collectGroups from './migrations/20261229_180000_collect_groups'
+import * as collectDefaultGroups from './migrations/20261229_181000_collect_default_groups'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -71,6 +73,8 @@ const migrations: Record<string, Migration> = {
   '20261229_120000_toys': toys,
   '20261229_160000_team_invites': teamInvites,
   '20261229_130000_deck_category_posts': deckCategoryPosts,
+  '20261229_180000_collect_groups': collectGroups,
+  '20261229_181000_collect_default_groups': collectDefaultGroups,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

@@ -327,6 +327,22 @@ export interface CollectsTable {
   created_at: string
 }
 
+/** A user's collection group of one kind (0 card, 1 deck, 2 post). */
+export interface CollectGroupsTable {
+  id: Generated<number>
+  user_id: number
+  kind: number
+  title: string
+  created_at: string
+}
+
+/** One object in one collection group. */
+export interface CollectMembersTable {
+  group_id: number
+  target_id: number
+  created_at: string
+}
+
 /** A short post (type 0) or an article (type 1). */
 export interface PostsTable {
   id: Generated<number>
@@ -737,6 +753,8 @@ export interface Database {
   deck_messages: DeckMessagesTable
   likes: LikesTable
   collects: CollectsTable
+  collect_groups: CollectGroupsTable
+  collect_members: CollectMembersTable
   posts: PostsTable
   post_list_counts: PostListCountsTable
   post_images: PostImagesTable

@@ -24,6 +24,7 @@ import { DEMO_DECK_AUTHOR_EMAILS, seedDecksIfNone, seedDemoDecks } from './seed_
 import { seedDeckBreaksIfNone } from './seed_deck_breaks'
 import { seedDeckResults } from './seed_deck_results'
 import { DEMO_BAN_LISTS as banLists } from './seed_ban_lists'
+import { seedCollectGroupsIfNone } from './seed_collect_groups'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 import { COMMUNITY_USER_EMAILS } from './seed_community_users'
 import { seedTeamsIfNone } from './seed_teams'
@@ -129,6 +130,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
   await seedChatSingleIfNone(db, DEMO_USER_EMAIL)
   await seedToysIfNone(db, config, DEMO_ADMIN_EMAIL)
+  await seedCollectGroupsIfNone(db, DEMO_USER_EMAIL)
   return made
 }
 
@@ -163,6 +165,7 @@ export async function seedIfEmpty(
     await seedTeamsIfNone(db, config, [DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL, ...COMMUNITY_USER_EMAILS])
     await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
     await seedToysIfNone(db, config, DEMO_ADMIN_EMAIL)
+    await seedCollectGroupsIfNone(db, DEMO_USER_EMAIL)
     // A database seeded before the review channel existed gets it once; channels are never deleted.
     if (!(await findAllAppConfigs(db)).some((c) => c.channel === DEMO_REVIEW_CHANNEL))
       await saveAppConfig(db, reviewConfig())

@@ -70,6 +70,16 @@ const pages = {
     }),
     'about-us',
   ),
+  /** The collection groups of one content type. */
+  collectGroup: pageEntry(
+    lazyPage(() => import('./view/collect_group_page').then((m) => m.CollectGroupPage)),
+    'collect-group',
+  ),
+  /** The contents of one collection group. */
+  collectGroupDetail: pageEntry(
+    lazyPage(() => import('./view/collect_group_detail_page').then((m) => m.CollectGroupDetailPage)),
+    'collect-group-detail',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -85,6 +95,8 @@ declare module '../../universal/common/routes' {
     tapBurst: PropsOf<typeof pages.tapBurst>
     pushSetting: PropsOf<typeof pages.pushSetting>
     aboutUs: PropsOf<typeof pages.aboutUs>
+    collectGroup: PropsOf<typeof pages.collectGroup>
+    collectGroupDetail: PropsOf<typeof pages.collectGroupDetail>
   }
 }
 

@@ -129,6 +129,8 @@ export const Route = {
   tapBurst: 'tapBurst',
   pushSetting: 'pushSetting',
   aboutUs: 'aboutUs',
+  collectGroup: 'collectGroup',
+  collectGroupDetail: 'collectGroupDetail',
 } as const satisfies { readonly [K in RouteName]: K }
 
 /** How a route is drawn: its page and the stack name it is pushed under unless the caller names another. */

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { MAX_LIST_ITEMS } from '../../card/card_query'
 import { findCardByCid, findCardById, findRandomCards } from '../../db/repos/card_detail'
@@ -19,13 +19,24 @@ const detail = defineOperation({
   body: z
     .object({ id: wholeNumber.optional(), cid: wholeNumber.optional() })
     .refine((b) => (b.id ?? 0) > 0 || (b.cid ?? 0) > 0, { message: '需要卡片 id 或 cid' }),
-  async handle({ body, ctx }) {
+  async handle({ body, caller, ctx }) {
     // The official id names the card when the app has only that one.
     const card =
       (body.cid ?? 0) > 0
         ? await findCardByCid(ctx.db, body.cid!, ctx.config.cardKey)
         : await findCardById(ctx.db, body.id!, ctx.config.cardKey)
-    return card ? ok(toCardWire(card)) : fail(ResultCode.notExist, NO_SUCH_CARD)
+    if (!card) return fail(ResultCode.notExist, NO_SUCH_CARD)
+    // Whether the caller holds the card in any of his collection groups, as deck and post detail tell.
+    const collected =
+      caller !== null &&
+      (await ctx.db
+        .selectFrom('collects')
+        .select('target_id')
+        .where('kind', '=', ContentTypeNo.card)
+        .where('target_id', '=', card.id)
+        .where('user_id', '=', caller.id)
+        .executeTakeFirst()) !== undefined
+    return ok({ ...toCardWire(card), collect: collected })
   },
 })
 

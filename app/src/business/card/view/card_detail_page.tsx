@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { CollectButton } from '../../social/view/component/collect_button'
 import { useEffect, useMemo, useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
@@ -208,7 +209,19 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
       )}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
       {frame && vm.contentState === ContentStateType.normal ? (
-        <CommunityFrameBottomBar vm={frame} testId="card-detail-bottom-bar" />
+        <CommunityFrameBottomBar
+          vm={frame}
+          testId="card-detail-bottom-bar"
+          extra={
+            <CollectButton
+              type={MoskContentType.card}
+              id={vm.card.id ?? 0}
+              collect={vm.card.collect ?? false}
+              collectNum={vm.card.collectNum ?? 0}
+              data-testid="card-detail-collect-count"
+            />
+          }
+        />
       ) : null}
     </div>
   )

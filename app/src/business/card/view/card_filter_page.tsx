@@ -297,6 +297,8 @@ const StatRow = observer(function StatRow(p: { vm: CardFilterViewModel; field: S
 export interface CardFilterPageProps {
   /** The search whose filter the sheet edits. */
   searchViewModel: CardSearchBaseViewModel
+  /** The collection groups' form: no rarities, scale, link markers, ATK or DEF. */
+  reduced?: boolean
 }
 
 /** The card filter sheet: a copy of the search's filter, applied by "确定". */
@@ -324,17 +326,21 @@ export const CardFilterPage = observer(function CardFilterPage(p: CardFilterPage
       }}
     >
       <div data-no-sheet-drag="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <TitleWidget title="稀有度 ・ 限MD环境" />
-        <div style={{ display: 'flex', gap: sp(GAP) }}>
-          {vm.rarityOptions.map((r) => (
-            <RarityChip
-              key={r.code}
-              rarity={r}
-              chosen={vm.raritys.includes(r.code)}
-              onTap={() => vm.clickRarityAction(r.code)}
-            />
-          ))}
-        </div>
+        {p.reduced ? null : (
+          <>
+            <TitleWidget title="稀有度 ・ 限MD环境" />
+            <div style={{ display: 'flex', gap: sp(GAP) }}>
+              {vm.rarityOptions.map((r) => (
+                <RarityChip
+                  key={r.code}
+                  rarity={r}
+                  chosen={vm.raritys.includes(r.code)}
+                  onTap={() => vm.clickRarityAction(r.code)}
+                />
+              ))}
+            </div>
+          </>
+        )}
         <TitleWidget title="怪兽卡" img={iconMonster} />
         <TitleImageHeader title="类型" />
         <Items vm={vm} kind={FilterKind.monster} options={vm.monsterOptions} perRow={monsterPerRow} />
@@ -369,25 +375,29 @@ export const CardFilterPage = observer(function CardFilterPage(p: CardFilterPage
             )
           })}
         </Grid>
-        <TitleImageHeader title="连接标记•灵摆刻度" />
-        <div style={{ display: 'flex', gap: sp(GAP) }}>
-          <TapArea onTap={vm.clickPendulumAction} data-testid="card-filter-pendulum" style={PICKER_TILE}>
-            <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>灵摆刻度：</span>
-            <CardPendulumItem scale={vm.scale} editable={false} size={20} />
-          </TapArea>
-          <TapArea onTap={vm.clickLinkArrowAction} data-testid="card-filter-link" style={PICKER_TILE}>
-            <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>连接标记：</span>
-            <CardLinkItem
-              size={36}
-              editable={false}
-              arrows={vm.monsterArrow}
-              data-testid="card-filter-link-rose"
-            />
-          </TapArea>
-        </div>
-        <TitleImageHeader title="攻击•守备" />
-        <StatRow vm={vm} field="monsterAtk" label="攻击力：" />
-        <StatRow vm={vm} field="monsterDef" label="守备力：" />
+        {p.reduced ? null : (
+          <>
+            <TitleImageHeader title="连接标记•灵摆刻度" />
+            <div style={{ display: 'flex', gap: sp(GAP) }}>
+              <TapArea onTap={vm.clickPendulumAction} data-testid="card-filter-pendulum" style={PICKER_TILE}>
+                <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>灵摆刻度：</span>
+                <CardPendulumItem scale={vm.scale} editable={false} size={20} />
+              </TapArea>
+              <TapArea onTap={vm.clickLinkArrowAction} data-testid="card-filter-link" style={PICKER_TILE}>
+                <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>连接标记：</span>
+                <CardLinkItem
+                  size={36}
+                  editable={false}
+                  arrows={vm.monsterArrow}
+                  data-testid="card-filter-link-rose"
+                />
+              </TapArea>
+            </div>
+            <TitleImageHeader title="攻击•守备" />
+            <StatRow vm={vm} field="monsterAtk" label="攻击力：" />
+            <StatRow vm={vm} field="monsterDef" label="守备力：" />
+          </>
+        )}
         <TitleWidget title="魔法卡" img={iconSpell} />
         <Items vm={vm} kind={FilterKind.spell} options={vm.spellOptions} perRow={spellPerRow} />
         <TitleWidget title="陷阱卡" img={iconTrap} />

@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../universal/common/navigator'
+import { useRoute } from '../../../universal/common/navigator'
 import { SearchContentType } from '../../../universal/common/search_content_type'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -23,7 +23,8 @@ import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { judgeLogin } from '../../base/common/judge_login'
 import { useScreen } from '../../base/common/screen'
 import { BaseState } from '../../base/view/base_state'
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
+import { openPage, Route } from '../../../universal/common/routes'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Card } from '../model/card_model'
 import { CardType } from '../model/card_type'
@@ -511,14 +512,19 @@ function FloatingBar(p: {
   onSelect: (cards: Card[]) => void
   onDelete?: (cards: Card[]) => void
 }) {
+  // The picker's own groups: their contents hand picks back through the same callbacks.
   const collect = () =>
     judgeLogin(() => {
-      // The collection groups arrive with their module; until then the entry says so.
-      void Navigator.push(
-        <ComingSoonPage title="收藏" note="收藏夹即将开放，敬请期待" testId="card-collect-page" />,
+      void openPage(
+        Route.collectGroup,
         {
-          name: 'card-collect',
+          type: MoskContentType.card,
+          selectType: p.selectType,
+          selectedList: p.vm.selectedCards,
+          selectAction: (list) => p.onSelect(list as Card[]),
+          deleteAction: p.onDelete ? (list) => p.onDelete?.(list as Card[]) : undefined,
         },
+        { name: 'collect-group' },
       )
     })
   const placeholder = () =>

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { CollectButton } from '../../social/view/component/collect_button'
 import { useEffect, useState } from 'react'
 import {
   corner_min,
@@ -12,7 +14,6 @@ import {
 } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
-import { displayShortNum } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { MoreButton } from '../../../universal/component/button/more_button'
 import { NetImage } from '../../../universal/component/image/net_image'
@@ -499,12 +500,13 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
           vm={vm.frame}
           extra={
             <>
-              <span
+              <CollectButton
+                type={MoskContentType.community}
+                id={post.id ?? 0}
+                collect={post.collect ?? false}
+                collectNum={post.collectNum ?? 0}
                 data-testid="community-detail-collect-count"
-                style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}
-              >
-                {`收藏 ${displayShortNum(post.collectNum ?? 0)}`}
-              </span>
+              />
             </>
           }
         />

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { CollectButton } from '../../social/view/component/collect_button'
 import { useEffect, useRef, useState } from 'react'
 import { argbToCss } from '../../../universal/common/argb_color'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
@@ -183,19 +184,18 @@ const DetailContent = observer(function DetailContent(p: {
   )
 })
 
-/** The deck's collects beside the shared comment box; the frame's bar holds the like button. */
+/** The deck's collect button beside the shared comment box; the frame's bar holds the like button. */
 const Counts = observer(function Counts(p: { vm: DeckDetailViewModel }) {
   const { vm } = p
-  const item = (label: string, value: number, testId: string, on: boolean) => (
-    <span
-      data-testid={testId}
-      aria-pressed={on}
-      style={{ fontSize: fsp(12), color: on ? ThemeColor.themeLight : ThemeColor.primaryLight }}
-    >
-      {`${label} ${displayShortNum(value)}`}
-    </span>
+  return (
+    <CollectButton
+      type={MoskContentType.deck}
+      id={vm.id}
+      collect={vm.collect}
+      collectNum={vm.collectNum}
+      data-testid="deck-detail-collect-count"
+    />
   )
-  return <>{item('收藏', vm.collectNum, 'deck-detail-collect-count', vm.collect)}</>
 })
 
 /** One published deck: its tile, tournament result, information row, cards, counts, similar decks and logs. */

@@ -34,6 +34,9 @@ import { DeckChooseRuleAlert, DeckRuleItem } from './deck_choose_rule_alert'
 import { DeckFilterPage } from './deck_filter_page'
 import { DeckListView, openDeckDetail } from './component/deck_list_view'
 import { openPage, Route } from '../../../universal/common/routes'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { judgeLogin } from '../../base/common/judge_login'
+import iconCollect from '../../../../assets/card/icon_card_collect.svg'
 
 const routes: DeckSearchRoutes = {
   deckDetail: (id) => openDeckDetail(id),
@@ -325,6 +328,45 @@ const SearchAppBar = observer(function SearchAppBar(p: { vm: DeckSearchViewModel
   )
 })
 
+/** The picker's floating collect button: a deck picked from one of the user's groups is handed back. */
+function CollectPickButton(p: { onPick: (deck: Deck) => void }) {
+  const open = () =>
+    judgeLogin(() => {
+      void openPage(
+        Route.collectGroup,
+        {
+          type: MoskContentType.deck,
+          selectType: SelectType.single,
+          selectAction: (list) => {
+            if (list[0]) p.onPick(list[0] as Deck)
+          },
+        },
+        { name: 'collect-group' },
+      )
+    })
+  return (
+    <TapArea
+      data-testid="deck-search-collect"
+      onTap={open}
+      style={{
+        position: 'absolute',
+        right: sp(16),
+        bottom: sp(24),
+        width: sp(48),
+        height: sp(48),
+        borderRadius: '50%',
+        background: ThemeColor.surface,
+        boxShadow: `0 ${sp(2)} ${sp(8)} ${ThemeColor.shadow}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={iconCollect} alt="收藏" draggable={false} style={{ width: sp(24) }} />
+    </TapArea>
+  )
+}
+
 /** The deck search: keyword, sort and filters over the deck list; with `selectAction` a deck picker. */
 export const DeckSearchPage = observer(function DeckSearchPage(p: DeckSearchPageProps) {
   const route = useRoute()
@@ -346,10 +388,17 @@ export const DeckSearchPage = observer(function DeckSearchPage(p: DeckSearchPage
   return (
     <div
       data-testid="deck-search-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: ThemeColor.scaffold,
+        position: 'relative',
+      }}
     >
       {createAppBar(<SearchAppBar vm={vm} />, { leadingAction: () => route?.close() })}
       {body}
+      {p.selectAction && p.selectMore ? <CollectPickButton onPick={p.selectAction} /> : null}
     </div>
   )
 })

@@ -33,6 +33,7 @@ import { backgroundPath, useBackgroundPicture } from '../model/mine_background'
 import iconSetting from '../../../../assets/mine/icon_setting.svg'
 import iconSign from '../../../../assets/mine/icon_sign.svg'
 import { openPage, Route } from '../../../universal/common/routes'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
 
 /** A page of a later module: its title and the note that it is on the way. */
 function openComingSoon(title: string): void {
@@ -65,6 +66,18 @@ function openEntry(type: MineType): void {
     case MineType.managerCenter:
       void openPage(Route.managerCenter, {}, { name: 'manager-center' })
       return
+    case MineType.collectCard:
+    case MineType.collectDeck:
+    case MineType.collectCommunity: {
+      const kind =
+        type === MineType.collectCard
+          ? MoskContentType.card
+          : type === MineType.collectDeck
+            ? MoskContentType.deck
+            : MoskContentType.community
+      void openPage(Route.collectGroup, { type: kind }, { name: 'collect-group' })
+      return
+    }
     case MineType.toyList:
       void openPage(Route.toyList, {}, { name: 'toy-list' })
       return

@@ -92,7 +92,12 @@ describe('the settings page', () => {
     Registry.reset()
     await prefs.setLoginState(true)
     const signedIn = settings()
-    expect(signedIn.sections[0].types.map((t) => t.title)).toEqual(['用户信息', '联系信息', '头像边框', '账号安全'])
+    expect(signedIn.sections[0].types.map((t) => t.title)).toEqual([
+      '用户信息',
+      '联系信息',
+      '头像边框',
+      '账号安全',
+    ])
   })
 
   it('follows the values other pages write, and ignores values outside the lists', async () => {

@@ -1,0 +1,301 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import {
+  action,
+  makeObservable,
+  observable,
+  observable as mobxObservable,
+  runInAction,
+  type IObservableArray,
+} from 'mobx'
+import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
+import { openPage, pageFor, Route } from '../../../universal/common/routes'
+import { UserPreferences } from '../../../universal/common/user_preferences'
+import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
+import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { frontDeckEditor } from '../../base/common/deck_editor_front'
+import type { PageResult } from '../../base/viewmodel/base_viewmodel'
+import { SelectType } from '../../base/model/select_type'
+import { Card } from '../../card/model/card_model'
+import { CardFilterModel } from '../../card/model/card_filter_model'
+import { CardLevel } from '../../card/model/card_level'
+import { ResultDisplayMode } from '../../card/model/result_display_mode'
+import { CardSearchBaseViewModel } from '../../card/viewmodel/card_search_base_viewmodel'
+import { Community } from '../../community/model/community_model'
+import { Deck } from '../../deck/model/deck_model'
+import { CollectGroup } from '../model/collect_group_model'
+import type { CollectObject } from './collect_group_viewmodel'
+
+/** Index of 灵摆 among the monster types. */
+const PENDULUM_INDEX = 7
+
+export interface CollectGroupDetailArgs {
+  type: MoskContentType
+  group: CollectGroup
+  selectType?: SelectType
+  selectedList?: IObservableArray<CollectObject>
+  selectAction?: (list: CollectObject[]) => void
+  deleteAction?: (list: CollectObject[]) => void
+}
+
+/**
+ * The contents of one group, page by page, with a search, the card filter (the card search's own filter
+ * fields), display modes, removing by swipe and adding from the searches. For decks and posts the list
+ * holds decks or posts: the card base is kept for its filter alone.
+ */
+export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
+  readonly filterTag = 'collect_group'
+  readonly searchController = new TextInputController()
+  displayMode = ResultDisplayMode.singleList
+  readonly selectedList: IObservableArray<CollectObject>
+
+  constructor(readonly args: CollectGroupDetailArgs) {
+    super()
+    this.selectedList = args.selectedList ?? mobxObservable.array<CollectObject>([], { deep: false })
+    makeObservable(this, { displayMode: observable.ref, clickDisplayModeAction: action })
+  }
+
+  get type(): MoskContentType {
+    return this.args.type
+  }
+  get selectType(): SelectType {
+    return this.args.selectType ?? SelectType.none
+  }
+  get groupId(): number {
+    return this.args.group.id ?? 0
+  }
+  /** The loaded objects: cards, decks or posts by the group's kind. */
+  get objects(): CollectObject[] {
+    return this.list as unknown as CollectObject[]
+  }
+  /** The display-mode control exists for cards and decks outside the multi pick modes. */
+  get hasDisplayMode(): boolean {
+    return (
+      this.type !== MoskContentType.community &&
+      (this.selectType === SelectType.none || this.selectType === SelectType.single)
+    )
+  }
+  /** Rows can be swiped out in the list display when nothing is being picked. */
+  get canRemove(): boolean {
+    return this.displayMode === ResultDisplayMode.singleList && this.args.selectAction === undefined
+  }
+
+  override onReady(): void {
+    if (this.hasDisplayMode)
+      this.displayMode = ResultDisplayMode.toEnum(
+        UserPreferences._getInstance().collectListStyle(this.type.type),
+      )
+    this.startSearchAction()
+  }
+
+  override onClose(): void {
+    super.onClose()
+    this.searchController.dispose()
+  }
+
+  startSearchAction(): void {
+    unFocusFirstResponder()
+    void this.requestInitData()
+  }
+
+  /** The level list: the levels, then each level's pendulum words; 灵摆 alone keeps only the words. */
+  levelParams(): number[] {
+    const words = this.cardLevels.flatMap((level) => CardLevel.pendulumWords({ level }))
+    const pendulumOnly = this.monsterIndexs.length === 1 && this.monsterIndexs[0] === PENDULUM_INDEX
+    return pendulumOnly ? words : [...this.cardLevels, ...words]
+  }
+
+  async requestApi(): Promise<PageResult<Card>> {
+    const http = HttpManager._getInstance()
+    const text = this.searchController.text
+    if (this.type === MoskContentType.card) {
+      const types = CardFilterModel.realMonsterTypes(
+        this.cardTypes,
+        this.monsterIndexs,
+        this.monsterSpecialIndexs,
+      )
+      // No combination of the chosen kinds exists: an empty page without asking.
+      if (types === null)
+        return new BaseResult<Card | ListModel<Card>>({
+          code: ResultCode.success,
+          message: '',
+          data: new ListModel<Card>({ total: 0, totalPage: 0, list: [] }),
+        })
+      return http.post(
+        ApiPath.collectGroupDetail,
+        {
+          id: this.groupId,
+          text: this.realText(text),
+          type: types.join(','),
+          attribute: this.cardAttributes.join(','),
+          race: this.cardRaces.join(','),
+          level: this.levelParams().join(','),
+          page: this.page,
+          size: 24,
+        },
+        false,
+        Card,
+      )
+    }
+    const model = this.type === MoskContentType.deck ? Deck : Community
+    const answer = await http.post(
+      ApiPath.collectGroupDetail,
+      { id: this.groupId, text, page: this.page, size: this.type === MoskContentType.deck ? 24 : 10 },
+      false,
+      model as unknown as typeof Card,
+    )
+    return answer
+  }
+
+  clickDisplayModeAction(): void {
+    this.displayMode =
+      this.displayMode === ResultDisplayMode.singleList
+        ? ResultDisplayMode.grid
+        : ResultDisplayMode.singleList
+    void UserPreferences._getInstance().setCollectListStyle(this.type.type, this.displayMode.number)
+  }
+
+  clickFilterAction(): void {
+    showBottomDialog(() => pageFor(Route.cardFilter, { searchViewModel: this, reduced: true }), {
+      name: 'collect-group-card-filter',
+    })
+  }
+
+  clickAddAction(): void {
+    if (this.type === MoskContentType.card)
+      void openPage(
+        Route.cardSearch,
+        {
+          selectType: SelectType.multiOnce,
+          selectAction: (cards: Card[]) => void this._addObjectToGroup(cards.map((c) => c.id ?? 0)),
+        },
+        { name: 'card-search' },
+      )
+    else if (this.type === MoskContentType.deck)
+      void openPage(
+        Route.deckSearch,
+        { selectAction: (deck: Deck) => void this._addObjectToGroup([deck.id ?? 0]) },
+        { name: 'deck-search' },
+      )
+    else
+      void openPage(
+        Route.communitySearch,
+        { selectAction: (post: Community) => void this._addObjectToGroup([post.id ?? 0]) },
+        { name: 'community-search' },
+      )
+  }
+
+  async _addObjectToGroup(ids: number[]): Promise<void> {
+    if (ids.some((id) => id === 0)) {
+      showToast('含有不合规的数据', { type: ToastType.error })
+      return
+    }
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.collectAddToGroup,
+      { groupId: this.groupId, objectId: ids.join(',') },
+      true,
+    )
+    if (answer?.code !== ResultCode.success) {
+      showToast(answer?.message || '添加失败', { type: ToastType.error })
+      return
+    }
+    showToast('添加成功', { type: ToastType.success })
+    await this.requestInitData()
+    for (const id of ids) await CacheDataManager.cacheCollectStateUpdate(this.type, id, true)
+  }
+
+  async clickDeleteAction(object: CollectObject): Promise<void> {
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.collectRemoveFromGroup,
+      { groupId: this.groupId, objectId: object.id ?? 0 },
+      true,
+    )
+    if (answer?.code !== ResultCode.success) {
+      showToast(answer?.message || '删除失败', { type: ToastType.error })
+      return
+    }
+    showToast('删除成功', { type: ToastType.success })
+    runInAction(() => {
+      this.list = this.list.filter((o) => (o as CollectObject) !== object)
+      if (this.total > 0) this.total -= 1
+    })
+    // The copy in memory is marked uncollected only when no other group of the user still holds it.
+    const id = object.id ?? 0
+    const groups = await HttpManager._getInstance().post(
+      ApiPath.collectListGroup,
+      { objectId: id, type: this.type.type },
+      true,
+      CollectGroup,
+    )
+    if (groups?.data instanceof ListModel) {
+      const held = (groups.data.list ?? []).some((g) => g instanceof CollectGroup && g.contain === true)
+      await CacheDataManager.cacheCollectStateUpdate(this.type, id, held)
+    }
+  }
+
+  /** A tap on an object by the pick mode. */
+  clickObjectAction(object: CollectObject, close: () => void): void {
+    const select = this.args.selectAction
+    if (this.selectType === SelectType.none || !select) return this.openDetail(object)
+    if (this.selectType === SelectType.single) {
+      close()
+      select([object])
+      return
+    }
+    if (this.selectType === SelectType.multiOnce) return this.clickSelectAction(object)
+    this.clickSelectMultiComplexAction(object, () => select([object]))
+  }
+
+  /** A double tap hands one object over at once in multiOnce. */
+  clickObjectDoubleAction(object: CollectObject): void {
+    if (this.selectType !== SelectType.multiOnce || !this.args.selectAction) return
+    showToast('已选择', { type: ToastType.success })
+    this.args.selectAction([object])
+  }
+
+  clickSelectAction(object: CollectObject): void {
+    const at = this.selectedList.findIndex((o) => o.id === object.id)
+    if (at >= 0) this.selectedList.splice(at, 1)
+    else this.selectedList.push(object)
+  }
+
+  clickSelectMultiComplexAction(object: CollectObject, then: () => void): void {
+    if (this.selectedList.filter((o) => o.id === object.id).length >= 3) return
+    if (this.type === MoskContentType.card) {
+      try {
+        const deck = frontDeckEditor() as { canAdd?: (card: Card) => boolean } | undefined
+        // The open deck editor shows its own reason when it refuses.
+        if (deck && typeof deck.canAdd === 'function' && !deck.canAdd(object as Card)) return
+      } catch {
+        // An editor that cannot answer does not stop the pick.
+      }
+    }
+    this.selectedList.push(object)
+    then()
+  }
+
+  clickDeleteMultiComplexAction(object: CollectObject, then: () => void): void {
+    const at = this.selectedList.findIndex((o) => o.id === object.id)
+    if (at < 0) return
+    this.selectedList.splice(at, 1)
+    then()
+  }
+
+  openDetail(object: CollectObject): void {
+    const id = object.id ?? 0
+    if (this.type === MoskContentType.card)
+      void openPage(Route.cardDetail, { id, card: object as Card }, { name: 'card-detail' })
+    else if (this.type === MoskContentType.deck)
+      void openPage(Route.deckDetail, { id }, { name: 'deck-detail' })
+    else
+      void openPage(
+        Route.communityDetail,
+        { id, community: object as Community },
+        { name: 'community-detail' },
+      )
+  }
+}

@@ -1,0 +1,100 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ApiPath, type JsonObject } from '@tarnwick/protocol'
+import { buildApp } from '../src/app'
+import { SYNTHETIC_CATALOGUE_SIZE } from '../src/card/synthetic_cards'
+import { loadConfig } from '../src/config'
+import { openSqlite } from '../src/db/database'
+import { migrateToLatest } from '../src/db/migrate'
+import { createSession } from '../src/db/repos/sessions'
+import { DEMO_USER_EMAIL, seedDemoData } from '../src/db/seed'
+import { prepareCardCatalogue } from './card_search'
+import { expectSuccess, medianMs, signedRequest } from './load'
+
+const GROUP_SIZE = 1000
+const REQUESTS = 300
+// Effect monsters of level 4, 7 or 8, as the card filter sends them.
+const FILTER = { type: '33,2097185,4129,545', level: '4,7,8' }
+
+/** A card group's contents with a type and level filter, against the same filter in the card search. */
+export async function benchCollectGroups(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tw-bench-collect-'))
+  const config = loadConfig({
+    ...process.env,
+    TW_DATA_DIR: dir,
+    TW_APP_DIR: join(dir, 'no-app'),
+    DATABASE_URL: '',
+  })
+  const db = openSqlite(config.sqliteFile)
+  const app = buildApp(config, db)
+  try {
+    await migrateToLatest(db)
+    await seedDemoData(db, config)
+    await prepareCardCatalogue(db, config, SYNTHETIC_CATALOGUE_SIZE)
+    const demo = await db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', DEMO_USER_EMAIL)
+      .executeTakeFirstOrThrow()
+    const session = { token: await createSession(db, demo.id), userId: demo.id }
+    const now = new Date().toISOString()
+    const group = await db
+      .insertInto('collect_groups')
+      .values({ user_id: demo.id, kind: 0, title: '压测', created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const cards = await db.selectFrom('cards').select('id').orderBy('id', 'desc').limit(GROUP_SIZE).execute()
+    for (let i = 0; i < cards.length; i += 500)
+      await db
+        .insertInto('collect_members')
+        .values(
+          cards.slice(i, i + 500).map((c) => ({ group_id: group.id, target_id: c.id, created_at: now })),
+        )
+        .execute()
+    const address = await app.listen({ host: '127.0.0.1', port: 0 })
+    const detail: JsonObject = {
+      id: group.id,
+      text: '',
+      ...FILTER,
+      attribute: '',
+      race: '',
+      page: 0,
+      size: 24,
+    }
+    const search: JsonObject = {
+      text: '',
+      id: '',
+      ...FILTER,
+      attribute: '',
+      race: '',
+      atk: '',
+      def: '',
+      mdRarity: '',
+      page: 0,
+      size: 24,
+    }
+    const detailRequest = signedRequest(config.requestKey, detail, session)
+    const searchRequest = signedRequest(config.requestKey, search)
+    await expectSuccess(address, ApiPath.collectGroupDetail, detailRequest)
+    await expectSuccess(address, ApiPath.cardListCard, searchRequest)
+    // In turns, so both see the same machine.
+    let groupMs = 0
+    let cardMs = 0
+    for (let turn = 0; turn < 3; turn++) {
+      groupMs += await medianMs(address, ApiPath.collectGroupDetail, detailRequest, REQUESTS)
+      cardMs += await medianMs(address, ApiPath.cardListCard, searchRequest, REQUESTS)
+    }
+    console.log('')
+    console.log(
+      `collection group of ${cards.length} cards at ${SYNTHETIC_CATALOGUE_SIZE} synthetic cards, median answer:`,
+    )
+    console.log(`  ${ApiPath.collectGroupDetail} type and level  ${(groupMs / 3).toFixed(2)} ms`)
+    console.log(`  ${ApiPath.cardListCard} same filter      ${(cardMs / 3).toFixed(2)} ms`)
+    console.log(`  ratio ${(groupMs / cardMs).toFixed(2)}x (goal: at most 2x)`)
+  } finally {
+    await app.close()
+    await db.destroy()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
