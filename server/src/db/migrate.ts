@@ -33,6 +33,7 @@ import * as postViews from './migrations/20261229_100000_post_views'
 import * as chatSingle from './migrations/20261229_110000_chat_single'
 import * as toys from './migrations/20261229_120000_toys'
 import * as teamInvites from './migrations/20261229_160000_team_invites'
+import * as swissRounds from './migrations/20261229_170000_swiss_rounds'
 import * as deckCategoryPosts from './migrations/20261229_130000_deck_category_posts'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
@@ -70,6 +71,7 @@ const migrations: Record<string, Migration> = {
   '20261229_110000_chat_single': chatSingle,
   '20261229_120000_toys': toys,
   '20261229_160000_team_invites': teamInvites,
+  '20261229_170000_swiss_rounds': swissRounds,
   '20261229_130000_deck_category_posts': deckCategoryPosts,
 }
 

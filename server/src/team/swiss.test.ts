@@ -23,7 +23,14 @@ const row = (rows: ReturnType<typeof computeStandings>, id: number) => rows.find
 describe('standings', () => {
   it('counts points, byes, small score and difference', () => {
     // Round 1: 1 beats 2, 3 draws 4, 5 has the bye. Round 2: 1 beats 3, 5 beats 4, 2 bye.
-    const tables = [t(1, 1, 2, win), t(1, 3, 4, draw), t(1, 5, null), t(2, 1, 3, win), t(2, 4, 5, lose), t(2, 2, null)]
+    const tables = [
+      t(1, 1, 2, win),
+      t(1, 3, 4, draw),
+      t(1, 5, null),
+      t(2, 1, 3, win),
+      t(2, 4, 5, lose),
+      t(2, 2, null),
+    ]
     const rows = computeStandings(seats(5), tables, true)
     expect(row(rows, 1)).toMatchObject({ win: 2, lose: 0, draw: 0, empty: 0, score: 2, difference: 2 })
     expect(row(rows, 5)).toMatchObject({ win: 1, empty: 1, score: 2, difference: 2 })
@@ -83,7 +90,10 @@ function bruteBest(order: number[], tables: SwissTable[]): { rematches: number; 
   const n = order.length
   const prefs =
     n % 2 === 1
-      ? [...order.filter((id) => !hadBye.has(id)).reverse(), ...order.filter((id) => hadBye.has(id)).reverse()]
+      ? [
+          ...order.filter((id) => !hadBye.has(id)).reverse(),
+          ...order.filter((id) => hadBye.has(id)).reverse(),
+        ]
       : [null]
   let best: number[] | null = null
   let bestText = ''
@@ -101,9 +111,22 @@ function bruteBest(order: number[], tables: SwissTable[]): { rematches: number; 
       return
     }
     const [a, ...others] = free
-    for (const b of others) walk(others.filter((x) => x !== b), [...acc, [a, b]], bye, byeRank)
+    for (const b of others)
+      walk(
+        others.filter((x) => x !== b),
+        [...acc, [a, b]],
+        bye,
+        byeRank,
+      )
   }
-  prefs.forEach((bye, rank) => walk(order.filter((id) => id !== bye), [], bye, rank))
+  prefs.forEach((bye, rank) =>
+    walk(
+      order.filter((id) => id !== bye),
+      [],
+      bye,
+      rank,
+    ),
+  )
   return { rematches: bestRematches, pairing: bestText }
 }
 
@@ -140,7 +163,11 @@ describe('pairing', () => {
   })
 
   it('leaves withdrawn seats out', () => {
-    const pairing = pairRound(seats(5, { 2: { withdrawn: true } }), [t(1, 1, 2, win), t(1, 3, 4), t(1, 5, null)], Math.random)
+    const pairing = pairRound(
+      seats(5, { 2: { withdrawn: true } }),
+      [t(1, 1, 2, win), t(1, 3, 4), t(1, 5, null)],
+      Math.random,
+    )
     expect(pairing.flat()).not.toContain(2)
     expect(pairing).toHaveLength(2)
   })
@@ -178,7 +205,9 @@ describe('pairing', () => {
   it('pairs 8 seats in round 7 and 9 with byes without repeats', () => {
     for (const n of [8, 9]) {
       const tables = playRounds(n, 6, 99)
-      const pairs = new Set(tables.filter((x) => x.seat2 !== null).map((x) => [x.seat1, x.seat2].sort().join('-')))
+      const pairs = new Set(
+        tables.filter((x) => x.seat2 !== null).map((x) => [x.seat1, x.seat2].sort().join('-')),
+      )
       const next = pairRound(seats(n), tables, Math.random)
       expect(next.filter(([a, b]) => b !== null && pairs.has([a, b].sort().join('-')))).toEqual([])
     }

@@ -49,7 +49,11 @@ export function countedRounds(tables: SwissTable[], matching: boolean): Set<numb
 }
 
 /** Standings of every seat, ranked: score + extra, small score, median, difference, seat id; withdrawn last. */
-export function computeStandings(seats: SwissSeat[], tables: SwissTable[], matching: boolean): SwissStanding[] {
+export function computeStandings(
+  seats: SwissSeat[],
+  tables: SwissTable[],
+  matching: boolean,
+): SwissStanding[] {
   const rounds = countedRounds(tables, matching)
   const rows = new Map<number, SwissStanding>()
   const opponents = new Map<number, number[]>()
@@ -181,10 +185,16 @@ export function pairRound(seats: SwissSeat[], tables: SwissTable[], random: () =
   let rest = positions
   if (n % 2 === 1) {
     // Preference: lowest-placed without a bye first, then the lowest-placed with one.
-    const prefs = [...positions.filter((i) => !hadBye[i]).reverse(), ...positions.filter((i) => hadBye[i]).reverse()]
+    const prefs = [
+      ...positions.filter((i) => !hadBye[i]).reverse(),
+      ...positions.filter((i) => hadBye[i]).reverse(),
+    ]
     let best = Infinity
     for (const p of prefs) {
-      const r = minRematches(positions.filter((i) => i !== p), met)
+      const r = minRematches(
+        positions.filter((i) => i !== p),
+        met,
+      )
       if (r < best) {
         best = r
         byeAt = p
