@@ -23,7 +23,9 @@ async function openSwissEvent(page: Page): Promise<void> {
 }
 
 test.describe.serial('Swiss stage', () => {
-  test('the match tab shows the standings with the cut line and the withdrawn player last', async ({ page }) => {
+  test('the match tab shows the standings with the cut line and the withdrawn player last', async ({
+    page,
+  }) => {
     await openSignedIn(page)
     await openSwissEvent(page)
     await detail(page).getByTestId('team-detail-tab-2').click()
@@ -31,13 +33,15 @@ test.describe.serial('Swiss stage', () => {
     await expect(tab.getByTestId('team-match-banner')).toContainText('积分赛2/4轮 8强• 淘汰赛成绩')
     const rows = tab.getByTestId('team-score-row')
     await expect(rows).toHaveCount(15)
-    await expect(rows.first()).toHaveAttribute('data-rank', '1')
+    await expect(rows.first().getByTestId('team-score-rank')).toHaveText('1')
     await expect(tab.getByTestId('team-score-cut')).toHaveCount(1)
     await expect(rows.last().getByTestId('swiss-seat-left')).toHaveText('已退赛')
     await keepScreenshot(page, 'team-swiss-standings')
   })
 
-  test('an organizer generates the next round, saves a result and sees it in the standings', async ({ page }) => {
+  test('an organizer generates the next round, saves a result and sees it in the standings', async ({
+    page,
+  }) => {
     await openSignedIn(page)
     await openSwissEvent(page)
     await detail(page).getByTestId('team-detail-tab-2').click()

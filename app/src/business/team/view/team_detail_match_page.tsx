@@ -86,7 +86,6 @@ const ScoreRow = observer(function ScoreRow(p: {
   return (
     <TapArea
       data-testid="team-score-row"
-      data-rank={cells.rank}
       onTap={() => p.vm.clickUserAction(row)}
       style={{
         display: 'flex',
@@ -96,7 +95,9 @@ const ScoreRow = observer(function ScoreRow(p: {
         background: p.index % 2 === 1 ? ThemeColor.surface : ThemeColor.scaffold,
       }}
     >
-      <span style={{ flex: 1, textAlign: 'center', ...number }}>{cells.rank}</span>
+      <span data-testid="team-score-rank" style={{ flex: 1, textAlign: 'center', ...number }}>
+        {cells.rank}
+      </span>
       <span style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <SeatAvatar
           seat={{ user: row.user, state: row.state ?? TeamMemberState.normal } as never}
