@@ -44,7 +44,10 @@ interface DemoTeam {
   ago: number
 }
 
-/** In list order; the first is the event of the demo notice, the last the revoked one. */
+/**
+ * In list order; the first is the event of the demo notice, the tenth the revoked one (posts and notices
+ * name events by place), then the demo user's Swiss event under way.
+ */
 export const DEMO_TEAMS: DemoTeam[] = [
   {
     by: 3,
@@ -141,21 +144,6 @@ export const DEMO_TEAMS: DemoTeam[] = [
     ago: 8 * DAY,
   },
   {
-    by: 0,
-    type: TeamTypeNo.shop,
-    state: TeamStateNo.matching,
-    location: '决斗者之家（北京市海淀区中关村大街27号B1）',
-    in: -3 * HOUR,
-    need: 16,
-    members: [2, 3, 4, 5, 6, 7, 1],
-    virtual: ['阿强', '小雨', '大飞', '阿哲', '小七', '老陈', '阿宁', '小北'],
-    match: { top: 8, rounds: 4 },
-    swiss: { played: 2, withdraw: true, report: true },
-    organizers: [6],
-    note: '月度积分赛，瑞士轮进行中。',
-    ago: 6 * DAY,
-  },
-  {
     by: 2,
     type: TeamTypeNo.group,
     state: TeamStateNo.end,
@@ -188,6 +176,21 @@ export const DEMO_TEAMS: DemoTeam[] = [
     revoked: true,
     note: '临时有事，本场取消。',
     ago: 20 * HOUR,
+  },
+  {
+    by: 0,
+    type: TeamTypeNo.shop,
+    state: TeamStateNo.matching,
+    location: '决斗者之家（北京市海淀区中关村大街27号B1）',
+    in: -3 * HOUR,
+    need: 16,
+    members: [2, 3, 4, 5, 6, 7, 1],
+    virtual: ['阿强', '小雨', '大飞', '阿哲', '小七', '老陈', '阿宁', '小北'],
+    match: { top: 8, rounds: 4 },
+    swiss: { played: 2, withdraw: true, report: true },
+    organizers: [6],
+    note: '月度积分赛，瑞士轮进行中。',
+    ago: 6 * DAY,
   },
 ]
 
