@@ -19,6 +19,7 @@ import { benchFirstScreen } from './first_screen'
 import { benchLists } from './lists'
 import { expectSuccess, load, signedRequest } from './load'
 import { benchStart } from './start'
+import { benchSwiss } from './swiss'
 import { benchToyList } from './toy_list'
 
 // Throughput of the signed request road against a bare route of the same server, on loopback.
@@ -108,3 +109,4 @@ await benchFirstScreen()
 await benchChatFanout()
 
 await benchDeckCategories()
+benchSwiss()
