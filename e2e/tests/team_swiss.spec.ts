@@ -11,16 +11,17 @@ async function confirm(page: Page): Promise<void> {
   await expect(dialog).toHaveCount(0)
 }
 
-/** From the teams home's match tab, the demo user's own Swiss event two rounds in. */
-async function openSwissEvent(page: Page): Promise<void> {
+/** From a state tab of the teams home (the match when not told), the event held at `where`. */
+async function openEvent(page: Page, where = '决斗者之家', tab = 2): Promise<void> {
   await page.getByTestId('community-home-tab-3').click()
   const home = page.getByTestId('team-home-page')
-  await home.getByTestId('team-home-tab-2').click()
-  const list = home.getByTestId('team-home-list-2')
-  const location = page.getByTestId('team-location').getByText('决斗者之家', { exact: false })
-  await list.getByTestId('team-item').filter({ has: location }).click()
+  await home.getByTestId(`team-home-tab-${tab}`).click()
+  const list = home.getByTestId(`team-home-list-${tab}`)
+  const location = page.getByTestId('team-location').getByText(where, { exact: false })
+  await list.getByTestId('team-item').filter({ has: location }).first().click()
   await expect(detail(page).getByTestId('team-detail-header')).toBeVisible()
 }
+const openSwissEvent = (page: Page) => openEvent(page)
 
 test.describe.serial('Swiss stage', () => {
   test('the match tab shows the standings with the cut line and the withdrawn player last', async ({
@@ -76,5 +77,37 @@ test.describe.serial('Swiss stage', () => {
     const overview = page.getByTestId('team-match-tab').last()
     await expect(overview.getByTestId('team-score-row')).toHaveCount(15)
     await expect(overview.getByTestId('team-match-banner')).toContainText('积分赛3/4轮')
+  })
+
+  test('an organizer sets extra points: out of range refused, 1 marked "+1"', async ({ page }) => {
+    await openSignedIn(page)
+    await openSwissEvent(page)
+    await detail(page).getByTestId('team-detail-tab-2').click()
+    const tab = detail(page).getByTestId('team-match-tab')
+    const row = tab.getByTestId('team-score-row').nth(3)
+    const pad = async (keys: string[]) => {
+      await row.click()
+      await page.getByTestId('alert-sheet').getByTestId('sheet-row-3').click()
+      for (const k of keys) await page.getByTestId(`number-key-${k}`).click()
+      await page.getByTestId('number-key-confirm').click()
+    }
+    await pad(['1', '0', '0', 'point', '5'])
+    await expect(toast(page)).toHaveText('请控制数值在-100~100之间')
+    await pad(['1'])
+    await expect(toast(page)).toHaveText('已设置额外分值')
+    await expect(tab.getByTestId('team-score-extra')).toHaveText('+1')
+  })
+
+  test('before the start the tab shows the timeline; a person event needs no match', async ({ page }) => {
+    await openSignedIn(page)
+    await openEvent(page, '萌卡竞技场', 0)
+    await detail(page).getByTestId('team-detail-tab-2').click()
+    const tab = detail(page).getByTestId('team-match-tab')
+    await expect(tab.getByTestId('team-match-banner')).toContainText('已启用瑞士轮编排功能')
+    await expect(tab.getByTestId('team-match-timeline')).toContainText('共4轮 出4强')
+    await detail(page).getByTestId('app-bar-back').click()
+    await openEvent(page, 'Master Duel', 0)
+    await detail(page).getByTestId('team-detail-tab-2').click()
+    await expect(detail(page).getByTestId('team-match-none')).toHaveText('无需赛事功能')
   })
 })
