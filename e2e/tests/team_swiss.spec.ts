@@ -1,5 +1,6 @@
+import { ApiPath } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
-import { openSignedIn } from './app_helpers'
+import { apiPost, openSignedIn, testSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -109,5 +110,58 @@ test.describe.serial('Swiss stage', () => {
     await openEvent(page, 'Master Duel', 0)
     await detail(page).getByTestId('team-detail-tab-2').click()
     await expect(detail(page).getByTestId('team-match-none')).toHaveText('无需赛事功能')
+  })
+
+  test('a player reports his own table; after the organizer saves it his report is refused', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page)
+    await openSwissEvent(page)
+    const id = Number(await detail(page).getAttribute('data-id'))
+    const organizer = await testSession(request)
+    type Seat = { user: { uId?: number; userId?: number } | null } | null
+    const round = await apiPost<{ list: { id: number; matchup1: Seat; matchup2: Seat }[] }>(
+      request,
+      ApiPath.teamMatchRound,
+      { id, round: 3 },
+      organizer,
+    )
+    // A player with an account at a table the organizer has not saved yet (the first one was).
+    let player: { email: string; table: number } | undefined
+    for (const email of ['lab', 'partner', 'gallery', 'workshop', 'spam'].map((n) => `${n}@tarnwick.local`)) {
+      const { uId } = await testSession(request, email)
+      const at = round.data.list.findIndex(
+        (t, i) => i > 0 && [t.matchup1, t.matchup2].some((m) => (m?.user?.uId ?? m?.user?.userId) === uId),
+      )
+      if (at > 0) {
+        player = { email, table: round.data.list[at].id }
+        break
+      }
+    }
+    expect(player).toBeDefined()
+    await openSignedIn(page, { email: player!.email })
+    await openSwissEvent(page)
+    await detail(page).getByTestId('team-detail-btn-viewMatchup').click()
+    const swiss = page.getByTestId('swiss-page')
+    await swiss.getByTestId('swiss-round-2').click()
+    const report = async () => {
+      await swiss.getByTestId('swiss-report').click()
+      const sheet = page.getByTestId('swiss-matchup-sheet')
+      await sheet.getByTestId('swiss-result-1').click()
+      await sheet.getByTestId('swiss-matchup-submit').click()
+    }
+    await report()
+    await expect(toast(page)).toHaveText('已提交成绩')
+    await expect(swiss.getByTestId('swiss-updater')).toContainText(/^由.+更新$/)
+    const saved = await apiPost(
+      request,
+      ApiPath.teamUpdateMatchRound,
+      { id, results: JSON.stringify([{ id: player!.table, result: '2' }]) },
+      organizer,
+    )
+    expect(saved.code).toBe(200)
+    await report()
+    await expect(toast(page)).toHaveText('主办方已更新成绩，如有异议请联系主办方')
   })
 })
