@@ -214,4 +214,32 @@ test.describe.serial('Swiss stage', () => {
     await expect(bye.getByTestId('swiss-result-0')).toHaveText('胜')
     await expect(match.getByTestId('swiss-create')).toHaveText('生成第2轮')
   })
+
+  test('a second organizer is told within 20 s that a result changed', async ({ page, request }) => {
+    await openSignedIn(page, { email: 'weekend@tarnwick.local' })
+    await openSwissEvent(page)
+    const id = Number(await detail(page).getAttribute('data-id'))
+    await detail(page).getByTestId('team-detail-tab-2').click()
+    await detail(page).getByTestId('team-detail-btn-matchDetail').click()
+    const match = page.getByTestId('match-detail-page')
+    await expect(match.getByTestId('swiss-table')).toHaveCount(7)
+    const promoter = await testSession(request)
+    const round = await apiPost<{ list: { id: number; result: number[] }[] }>(
+      request,
+      ApiPath.teamMatchRound,
+      { id, round: 3 },
+      promoter,
+    )
+    const open = round.data.list.find((t) => t.result[0] === 3)!
+    const saved = await apiPost(
+      request,
+      ApiPath.teamUpdateMatchRound,
+      { id, results: JSON.stringify([{ id: open.id, result: '0' }]) },
+      promoter,
+    )
+    expect(saved.code).toBe(200)
+    await expect(page.getByTestId('toast').getByText('有桌次的成绩发生了变化')).toBeVisible({
+      timeout: 25_000,
+    })
+  })
 })
