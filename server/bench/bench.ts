@@ -19,7 +19,7 @@ import { benchFirstScreen } from './first_screen'
 import { benchLists } from './lists'
 import { expectSuccess, load, signedRequest } from './load'
 import { benchStart } from './start'
-import { benchSwiss } from './swiss'
+import { benchCreateRound, benchSwiss } from './swiss'
 import { benchToyList } from './toy_list'
 
 // Throughput of the signed request road against a bare route of the same server, on loopback.
@@ -110,3 +110,4 @@ await benchChatFanout()
 
 await benchDeckCategories()
 benchSwiss()
+await benchCreateRound()

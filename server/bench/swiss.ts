@@ -1,3 +1,7 @@
+import { ApiPath, TeamStateNo } from '@tarnwick/protocol'
+import { SeatRole } from '../src/db/repos/teams'
+import { insertVirtualUser } from '../src/db/repos/users'
+import { signedInUser, signedPost, startTestServer } from '../src/test_support'
 import {
   computeStandings,
   pairRound,
@@ -75,4 +79,51 @@ export function benchSwiss(): void {
   )
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) benchSwiss()
+/** Median `createMatchRound` of a 300-seat event's first round, on SQLite, through the whole request road. */
+export async function benchCreateRound(): Promise<void> {
+  const server = await startTestServer({}, { seed: false })
+  try {
+    const promoter = await signedInUser(server.db, 'swiss-bench@example.com')
+    const times: number[] = []
+    for (let run = 0; run < 11; run++) {
+      const now = new Date().toISOString()
+      const { id } = await server.db
+        .insertInto('teams')
+        .values({
+          user_id: promoter.userId,
+          type: 2,
+          state: TeamStateNo.matching,
+          total_need: 300,
+          location: '基准',
+          duel_date: Date.now(),
+          use_match: 1,
+          total_round: 7,
+          created_at: now,
+          updated_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      const users = await Promise.all(
+        Array.from({ length: 300 }, (_, i) => insertVirtualUser(server.db, promoter.userId, `席${i}`)),
+      )
+      await server.db
+        .insertInto('team_seats')
+        .values(users.map((u) => ({ team_id: id, user_id: u, role: SeatRole.virtual, created_at: now })))
+        .execute()
+      const start = performance.now()
+      const answer = await signedPost(server.app, ApiPath.teamCreateMatchRound, { id }, promoter)
+      times.push(performance.now() - start)
+      if (answer.code !== 200) throw new Error(`createMatchRound answered ${answer.code}`)
+    }
+    console.log(
+      `${'swiss createMatchRound, 300 seats, SQLite'.padEnd(44)} median ${median(times).toFixed(2).padStart(7)} ms (goal: at most 100 ms)`,
+    )
+  } finally {
+    await server.close()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  benchSwiss()
+  await benchCreateRound()
+}
