@@ -194,6 +194,22 @@ export const ApiPath = {
   teamBindVirtualMember: '/api/team/bindVirtualMember',
   /** The promoter sends a notice to chosen members. */
   teamNotifyMembers: '/api/team/notifyMembers',
+  /** The tables of one Swiss round of an event. */
+  teamMatchRound: '/api/team/matchRound',
+  /** An organizer has the server pair the next Swiss round. */
+  teamCreateMatchRound: '/api/team/createMatchRound',
+  /** An organizer saves results of tables of one round. */
+  teamUpdateMatchRound: '/api/team/updateMatchRound',
+  /** A player reports the result of his own table in the round under way. */
+  teamUpdateMatchRoundMatchup: '/api/team/updateMatchRoundMatchup',
+  /** An organizer swaps two players' seats in the round under way. */
+  teamExchangeMatchup: '/api/team/exchangeMatchup',
+  /** The Swiss standings, or one player's opponents. */
+  teamMatchScore: '/api/team/matchScore',
+  /** An organizer sets a player's alternate nickname during the match. */
+  teamUpdateMemberNote: '/api/team/updateMemberNote',
+  /** An organizer sets a player's extra points. */
+  teamUpdateScore: '/api/team/updateScore',
   /** The caller's own virtual users. */
   userVirtualMembers: '/api/user/virtualMembers',
   /** Adds a virtual user, or renames one of the caller's. */

@@ -20,6 +20,7 @@ import { benchFirstScreen } from './first_screen'
 import { benchLists } from './lists'
 import { expectSuccess, load, signedRequest } from './load'
 import { benchStart } from './start'
+import { benchCreateRound, benchSwiss } from './swiss'
 import { benchToyList } from './toy_list'
 
 // Throughput of the signed request road against a bare route of the same server, on loopback.
@@ -111,3 +112,5 @@ await benchFirstScreen()
 await benchChatFanout()
 
 await benchDeckCategories()
+benchSwiss()
+await benchCreateRound()

@@ -127,6 +127,7 @@ describe('the SQLite database', () => {
       'shops',
       'team_invites',
       'team_organizers',
+      'team_rounds',
       'team_seats',
       'teams',
       'toy_cards',

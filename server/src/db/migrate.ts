@@ -33,6 +33,7 @@ import * as postViews from './migrations/20261229_100000_post_views'
 import * as chatSingle from './migrations/20261229_110000_chat_single'
 import * as toys from './migrations/20261229_120000_toys'
 import * as teamInvites from './migrations/20261229_160000_team_invites'
+import * as swissRounds from './migrations/20261229_170000_swiss_rounds'
 import * as deckCategoryPosts from './migrations/20261229_130000_deck_category_posts'
 import * as collectGroups from './migrations/20261229_180000_collect_groups'
 import * as collectDefaultGroups from './migrations/20261229_181000_collect_default_groups'
@@ -72,6 +73,7 @@ const migrations: Record<string, Migration> = {
   '20261229_110000_chat_single': chatSingle,
   '20261229_120000_toys': toys,
   '20261229_160000_team_invites': teamInvites,
+  '20261229_170000_swiss_rounds': swissRounds,
   '20261229_130000_deck_category_posts': deckCategoryPosts,
   '20261229_180000_collect_groups': collectGroups,
   '20261229_181000_collect_default_groups': collectDefaultGroups,

@@ -668,6 +668,22 @@ export interface TeamSeatsTable {
   deck_id: number | null
   /** 1 withdrawn from the match. */
   state: Generated<number>
+  /** Extra Swiss points in tenths. */
+  extra_tenths: Generated<number>
+  created_at: string
+}
+
+/** One table of a Swiss round; `seat2_id` null is a bye, `result` told from seat 1. */
+export interface TeamRoundsTable {
+  id: Generated<number>
+  team_id: number
+  round: number
+  position: number
+  seat1_id: number
+  seat2_id: number | null
+  result: Generated<number>
+  by_organizer: Generated<number>
+  modify_army_id: number | null
   created_at: string
 }
 
@@ -780,6 +796,7 @@ export interface Database {
   chat_contacts: ChatContactsTable
   teams: TeamsTable
   team_seats: TeamSeatsTable
+  team_rounds: TeamRoundsTable
   team_organizers: TeamOrganizersTable
   team_invites: TeamInvitesTable
   shops: ShopsTable

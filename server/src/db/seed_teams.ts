@@ -2,8 +2,10 @@ import { TeamStateNo, TeamTypeNo } from '@tarnwick/protocol'
 import { artworkKey } from '../card/demo_artworks'
 import { drawArtwork } from '../card/artwork_png'
 import type { Config } from '../config'
+import { pairRound, seededRandom, SwissCode } from '../team/swiss'
 import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from './database'
+import { matchSeats, roundTables, toSwissSeat, toSwissTable } from './repos/swiss_rounds'
 import { SeatRole } from './repos/teams'
 import { insertVirtualUser } from './repos/users'
 import { DAY, HOUR, MINUTE, iso } from './seed_time'
@@ -30,6 +32,8 @@ interface DemoTeam {
   virtual?: string[]
   applicants?: number[]
   match?: { top: number; rounds: number }
+  /** Swiss rounds made: `played` rounds with results, a virtual seat withdrawn after round 1, a player's report in the last. */
+  swiss?: { played: number; withdraw?: boolean; report?: boolean }
   bo?: number
   note?: string
   prize?: string
@@ -40,7 +44,10 @@ interface DemoTeam {
   ago: number
 }
 
-/** In list order; the first is the event of the demo notice, the last the revoked one. */
+/**
+ * In list order; the first is the event of the demo notice, the tenth the revoked one (posts and notices
+ * name events by place), then the demo user's Swiss event under way.
+ */
 export const DEMO_TEAMS: DemoTeam[] = [
   {
     by: 3,
@@ -131,6 +138,7 @@ export const DEMO_TEAMS: DemoTeam[] = [
     members: [0, 2, 4, 5, 6],
     virtual: ['老王', '阿明', '小周'],
     match: { top: 4, rounds: 3 },
+    swiss: { played: 3 },
     organizers: [2],
     note: '周末积分赛 · 第11期，比赛进行中。',
     ago: 8 * DAY,
@@ -168,6 +176,21 @@ export const DEMO_TEAMS: DemoTeam[] = [
     revoked: true,
     note: '临时有事，本场取消。',
     ago: 20 * HOUR,
+  },
+  {
+    by: 0,
+    type: TeamTypeNo.shop,
+    state: TeamStateNo.matching,
+    location: '决斗者之家（北京市海淀区中关村大街27号B1）',
+    in: -3 * HOUR,
+    need: 16,
+    members: [2, 3, 4, 5, 6, 7, 1],
+    virtual: ['阿强', '小雨', '大飞', '阿哲', '小七', '老陈', '阿宁', '小北'],
+    match: { top: 8, rounds: 4 },
+    swiss: { played: 2, withdraw: true, report: true },
+    organizers: [6],
+    note: '月度积分赛，瑞士轮进行中。',
+    ago: 6 * DAY,
   },
 ]
 
@@ -248,7 +271,7 @@ export async function writeTeams(db: Db, userIds: number[], baseNow: number): Pr
         use_match: t.match ? 1 : 0,
         match_top: t.match?.top ?? 4,
         total_round: t.match?.rounds ?? 4,
-        round: t.state === TeamStateNo.matching ? 1 : 0,
+        round: t.swiss?.played ?? 0,
         revoked: t.revoked ? 1 : 0,
         created_at: iso(created),
         updated_at: iso(created + (t.editedAfter ?? 0)),
@@ -278,11 +301,68 @@ export async function writeTeams(db: Db, userIds: number[], baseNow: number): Pr
         .insertInto('team_organizers')
         .values({ team_id: id, user_id: userIds[o], created_at: iso(created + MINUTE) })
         .execute()
+    if (t.swiss) await writeSwissRounds(db, id, t.swiss)
   }
   // Players without an account the demo user keeps but has not seated yet.
   for (const name of SPARE_VIRTUAL) await insertVirtualUser(db, userIds[0], name)
   await writeTeamNotices(db, userIds, ids, baseNow)
   return ids
+}
+
+/**
+ * Demo Swiss rounds paired by the server's own module with a fixed seed: results mostly for seat 1,
+ * a draw now and then; optionally the last virtual seat withdrawn after round 1 and the first table
+ * of the last round reported by its player instead of an organizer.
+ */
+async function writeSwissRounds(
+  db: Db,
+  teamId: number,
+  swiss: NonNullable<DemoTeam['swiss']>,
+): Promise<void> {
+  const random = seededRandom(teamId * 31 + 7)
+  for (let round = 1; round <= swiss.played; round++) {
+    if (round === 2 && swiss.withdraw) {
+      const last = await db
+        .selectFrom('team_seats')
+        .select('id')
+        .where('team_id', '=', teamId)
+        .where('role', '=', SeatRole.virtual)
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow()
+      await db.updateTable('team_seats').set({ state: 1 }).where('id', '=', last.id).execute()
+    }
+    const rows = await matchSeats(db, teamId)
+    const formal = new Set(rows.filter((r) => r.role === SeatRole.formal).map((r) => r.id))
+    const seats = rows.map(toSwissSeat)
+    const tables = (await roundTables(db, teamId)).map(toSwissTable)
+    const pairing = pairRound(seats, tables, random)
+    // A player with an account reports; a virtual seat never signs in.
+    const reportAt =
+      round === swiss.played && swiss.report ? pairing.findIndex(([a, b]) => b !== null && formal.has(a)) : -1
+    await db
+      .insertInto('team_rounds')
+      .values(
+        pairing.map(([a, b], i) => ({
+          team_id: teamId,
+          round,
+          position: i + 1,
+          seat1_id: a,
+          seat2_id: b,
+          result:
+            b === null
+              ? SwissCode.win
+              : (i + round) % 5 === 0
+                ? SwissCode.draw
+                : random() < 0.6
+                  ? SwissCode.win
+                  : SwissCode.lose,
+          by_organizer: i === reportAt ? 0 : 1,
+          modify_army_id: i === reportAt ? a : null,
+          created_at: iso(Date.now()),
+        })),
+      )
+      .execute()
+  }
 }
 
 /** A user's first public deck, if he has one. */

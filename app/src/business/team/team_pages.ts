@@ -28,18 +28,23 @@ const pages = {
     }),
     'team-virtual-users',
   ),
-  // The Swiss rounds and the match management come with the Swiss stage.
   teamSwissRounds: pageEntry(
-    lazyPage(() => import('./view/team_match_stand_ins').then((m) => m.TeamSwissRoundsStandIn), {
-      title: '对阵情况',
+    lazyPage(() => import('./view/match_detail_swiss_page').then((m) => m.MatchDetailSwissPage), {
+      title: '瑞士轮积分赛对阵情况',
     }),
     'team-swiss',
   ),
   teamMatchDetail: pageEntry(
-    lazyPage(() => import('./view/team_match_stand_ins').then((m) => m.TeamMatchDetailStandIn), {
+    lazyPage(() => import('./view/match_detail_page').then((m) => m.MatchDetailPage), {
       title: '赛事管理',
     }),
     'team-match-detail',
+  ),
+  teamMatchOverview: pageEntry(
+    lazyPage(() => import('./view/team_detail_match_page').then((m) => m.TeamDetailMatchPage), {
+      title: '赛事成绩',
+    }),
+    'team-match-overview',
   ),
   teamHome: pageEntry(
     lazyPage(() => import('./view/team_home_page').then((m) => m.TeamHomePage)),
@@ -63,6 +68,7 @@ declare module '../../universal/common/routes' {
     teamVirtualUsers: PropsOf<typeof pages.teamVirtualUsers>
     teamSwissRounds: PropsOf<typeof pages.teamSwissRounds>
     teamMatchDetail: PropsOf<typeof pages.teamMatchDetail>
+    teamMatchOverview: PropsOf<typeof pages.teamMatchOverview>
     teamHome: PropsOf<typeof pages.teamHome>
     teamSearch: PropsOf<typeof pages.teamSearch>
     shops: PropsOf<typeof pages.shops>

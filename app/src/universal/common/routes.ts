@@ -88,6 +88,7 @@ export const Route = {
   teamVirtualUsers: 'teamVirtualUsers',
   teamSwissRounds: 'teamSwissRounds',
   teamMatchDetail: 'teamMatchDetail',
+  teamMatchOverview: 'teamMatchOverview',
   // tool
   tool: 'tool',
   calculator: 'calculator',

@@ -5,6 +5,8 @@ import { teamListOperations } from './list'
 import { teamManageOperations } from './manage'
 import { teamSeatOperations } from './seats'
 import { teamStartOperations } from './start'
+import { teamSwissReadOperations } from './swiss_read'
+import { teamSwissWriteOperations } from './swiss_write'
 
 /** The team-event operations. */
 export const teamOperations: Operation[] = [
@@ -14,4 +16,6 @@ export const teamOperations: Operation[] = [
   ...teamDetailOperations,
   ...teamSeatOperations,
   ...teamManageOperations,
+  ...teamSwissReadOperations,
+  ...teamSwissWriteOperations,
 ]

@@ -18,7 +18,6 @@ import { TeamMemberShapePainter } from '../../../universal/component/painter/sha
 import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_text'
 import { NoDataView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { showToast } from '../../../universal/component/toast/toast'
-import { ComingSoonView } from '../../base/view/component/coming_soon_view'
 import { useScreen } from '../../base/common/screen'
 import { timeTag } from '../../base/common/time_tag'
 import { DeckCover } from '../../deck/view/component/deck_list_item'
@@ -42,6 +41,7 @@ import { TeamDetailInfoAlert } from './component/team_detail_info_alert'
 import { TeamDetailOptionAlert } from './component/team_detail_option_alert'
 import { TeamDetailOrganizerPage } from './component/team_detail_organizer_page'
 import { TeamTypeChip } from './component/team_item'
+import { TeamDetailMatchPage } from './team_detail_match_page'
 import { TeamStateItem } from './component/team_state_item'
 
 const memberPlate = new TeamMemberShapePainter()
@@ -348,11 +348,6 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
   )
 })
 
-/** Tab "赛事": the match tab lands with the Swiss stage. */
-function TeamDetailMatchPage() {
-  return <ComingSoonView note="该页面即将开放，敬请期待" />
-}
-
 const BottomBar = observer(function BottomBar(p: { vm: TeamDetailViewModel }) {
   const { vm } = p
   const buttons = detailBarButtons(vm.role, vm.currentIndex, vm.team)
@@ -405,7 +400,7 @@ export const TeamDetailPage = observer(function TeamDetailPage(p: { id: number }
   const tabs: ReactNode[] = [
     <TeamDetailMainPage key="0" vm={vm} />,
     <TeamDetailOrganizerPage key="1" vm={vm} />,
-    <TeamDetailMatchPage key="2" />,
+    <TeamDetailMatchPage key="2" holder={vm} onlyContent />,
   ]
   const title = (
     <div

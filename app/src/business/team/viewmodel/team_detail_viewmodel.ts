@@ -230,7 +230,7 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   }
 
   clickViewMatchupAction(): void {
-    void openPage(Route.teamSwissRounds, { team: this.team }, { name: 'team-swiss' })
+    void openPage(Route.teamSwissRounds, { holder: this }, { name: 'team-swiss' })
   }
 
   clickLeaveMatchAction(): void {
@@ -337,7 +337,7 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
     if (!this.team.asOrganizer) return alert('无此权限')
     if (this.team.state !== TeamState.matching) return alert('仅供「比赛中」时查看')
     if (this.team.useMatch !== true) return alert('未启用赛事功能')
-    void openPage(Route.teamMatchDetail, { team: this.team }, { name: 'team-match-detail' })
+    void openPage(Route.teamMatchDetail, { holder: this }, { name: 'team-match-detail' })
   }
 
   clickStartMatchAction(): void {

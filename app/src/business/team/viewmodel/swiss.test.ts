@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TransportRequest } from '../../../platform/http_transport'
+import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { showToast } from '../../../universal/component/toast/toast'
+import { CommunityUser } from '../../social/model/community_user_model'
+import { scoreCells } from '../model/swiss_score_text'
+import {
+  SwissMatchup,
+  SwissResult,
+  SwissRound,
+  SwissScore,
+  Team,
+  TeamMemberState,
+  TeamState,
+} from '../model/team_model'
+import { dealMatchRoundList, MatchDetailSwissViewModel } from './match_detail_swiss_viewmodel'
+import { extraInRange, TeamDetailMatchViewModel } from './team_detail_match_viewmodel'
+import type { TeamHolder } from './team_detail_viewmodel'
+
+vi.mock('../../../universal/component/toast/toast', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showToast: vi.fn(),
+}))
+vi.mock('../../../universal/component/dialog/dialog_view', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showAlertDialog: vi.fn(),
+}))
+
+const ME = 5
+const settle = () => new Promise((r) => setTimeout(r, 0))
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const user = (id: number, extra: Partial<CommunityUser> = {}) =>
+  new CommunityUser({ uId: id, nickname: `u${id}`, ...extra })
+const seat = (armyId: number, userId: number, state = TeamMemberState.normal) =>
+  new SwissMatchup({ armyId, user: user(userId), state })
+const table = (id: number, a?: SwissMatchup, b?: SwissMatchup, result?: SwissResult[]) =>
+  new SwissRound({ id, matchup1: a, matchup2: b, result })
+const holderOf = (team: Team): TeamHolder => {
+  const h = {
+    team,
+    setTeam(t: Team) {
+      h.team = t
+    },
+    reloadMembers() {},
+  }
+  return h
+}
+
+let transport: FakeTransport
+let pages: Record<string, object[]>
+let sent: Array<{ path: string; body: Record<string, unknown> }>
+beforeEach(async () => {
+  const core = await freshCore()
+  await core.up.setUserID(ME)
+  transport = core.transport
+  pages = {}
+  sent = []
+  transport.handler = (req: TransportRequest) => {
+    const path = new URL(req.url, 'http://x').pathname
+    sent.push({ path, body: JSON.parse(req.body ?? '{}') as Record<string, unknown> })
+    const list = pages[path]
+    return jsonAnswer({
+      code: 200,
+      message: '',
+      data: list ? { total: list.length, totalPage: 1, list } : null,
+    })
+  }
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showAlertDialog).mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('automatic results', () => {
+  it.each([
+    ['a bye wins whatever it held', table(1, seat(1, 1), undefined, [SwissResult.lose]), SwissResult.win],
+    [
+      'both withdrawn draw',
+      table(1, seat(1, 1, TeamMemberState.leave), seat(2, 2, TeamMemberState.leave)),
+      SwissResult.draw,
+    ],
+    [
+      'the second withdrawn: the first wins',
+      table(1, seat(1, 1), seat(2, 2, TeamMemberState.leave)),
+      SwissResult.win,
+    ],
+    [
+      'the first withdrawn: he loses',
+      table(1, seat(1, 1, TeamMemberState.leave), seat(2, 2)),
+      SwissResult.lose,
+    ],
+    [
+      'an entered result stays',
+      table(1, seat(1, 1, TeamMemberState.leave), seat(2, 2), [SwissResult.win]),
+      SwissResult.win,
+    ],
+    ['no withdrawal stays open', table(1, seat(1, 1), seat(2, 2)), undefined],
+  ])('%s', (_, t, expected) => {
+    dealMatchRoundList([t])
+    expect(t.result?.[0]).toBe(expected)
+  })
+})
+
+describe('the Swiss view model', () => {
+  const organizerTeam = (extra: Partial<Team> = {}) =>
+    new Team({ id: 9, state: TeamState.matching, promoter: user(ME), round: 1, totalRound: 4, ...extra })
+
+  it('stores a right-cell tap from the first seat’s side and refuses a bye', async () => {
+    pages['/api/team/matchRound'] = [table(1, seat(1, 1), seat(2, 2)).toJson(), table(2, seat(3, 3)).toJson()]
+    const vm = new MatchDetailSwissViewModel(holderOf(organizerTeam()))
+    vm.onReady()
+    await settle()
+    vm.cancelTimer()
+    expect(vm.tables[1].result).toEqual([SwissResult.win])
+    vm.clickResultItemAction(vm.tables[0], SwissResult.win, false, 0, false)
+    expect(vm.tables[0].result).toEqual([SwissResult.lose])
+    vm.clickResultItemAction(vm.tables[0], SwissResult.draw, false, 0, false)
+    expect(vm.tables[0].result).toEqual([SwissResult.draw])
+    vm.clickResultItemAction(vm.tables[1], SwissResult.lose, true, 1, false)
+    expect(toasts()).toContain('轮空桌次不需设置')
+  })
+
+  it('saves the changed, bye and withdrawal tables only', async () => {
+    pages['/api/team/matchRound'] = [
+      table(1, seat(1, 1), seat(2, 2)).toJson(),
+      table(2, seat(3, 3), seat(4, 4)).toJson(),
+      table(3, seat(5, 5)).toJson(),
+    ]
+    const vm = new MatchDetailSwissViewModel(holderOf(organizerTeam()))
+    vm.onReady()
+    await settle()
+    vm.cancelTimer()
+    vm.clickResultItemAction(vm.tables[0], SwissResult.win, true, 0, false)
+    vm.clickSaveRoundAction()
+    vi.mocked(showAlertDialog).mock.calls[0][2]!.sure!()
+    await settle()
+    const save = sent.find((s) => s.path === '/api/team/updateMatchRound')!
+    expect(JSON.parse(save.body.results as string)).toEqual([
+      { id: 1, result: '2' },
+      { id: 3, result: '2' },
+    ])
+  })
+
+  it.each([
+    [0, 4, '生成首轮'],
+    [4, 4, null],
+  ])('generating with %i of %i rounds', (round, total, title) => {
+    const vm = new MatchDetailSwissViewModel(holderOf(organizerTeam({ round, totalRound: total })))
+    vm.clickCreateRoundAction()
+    if (title === null) {
+      expect(toasts()).toContain('轮次已全部生成')
+      expect(showAlertDialog).not.toHaveBeenCalled()
+    } else expect(vi.mocked(showAlertDialog).mock.calls[0][0]).toBe(title)
+  })
+
+  it('refuses an exchange at the source’s own table', () => {
+    const vm = new MatchDetailSwissViewModel(holderOf(organizerTeam()))
+    const t = table(1, seat(1, 1), seat(2, 2))
+    vm.startExchange(t.matchup1!)
+    vm.clickUserAction(t, t.matchup2!)
+    expect(toasts()).toContain('同桌无需调换')
+  })
+
+  it('toasts a changed result on the poll, once for the same answer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    pages['/api/team/matchRound'] = [table(1, seat(1, 1), seat(2, 2)).toJson()]
+    const vm = new MatchDetailSwissViewModel(holderOf(organizerTeam()))
+    vm.onReady()
+    await settle()
+    pages['/api/team/matchRound'] = [table(1, seat(1, 1), seat(2, 2), [SwissResult.win]).toJson()]
+    vi.advanceTimersByTime(20_000)
+    await settle()
+    await settle()
+    expect(toasts().filter((t) => t === '有桌次的成绩发生了变化')).toHaveLength(1)
+    vi.advanceTimersByTime(20_000)
+    await settle()
+    await settle()
+    expect(toasts().filter((t) => t === '有桌次的成绩发生了变化')).toHaveLength(1)
+    vm.onClose()
+  })
+})
+
+describe('standings rows', () => {
+  it.each([
+    [
+      new SwissScore({}),
+      { rank: '1', record: '0-0-0', empty: '0', score: '0', buchholz: '0', difference: '0', extra: '' },
+    ],
+    [new SwissScore({ score: 3, extra: 1 }), { score: '3', extra: '+1' }],
+    [new SwissScore({ score: 1.5, extra: -0.5 }), { score: '1.5', extra: '-0.5' }],
+    [new SwissScore({ difference: 2 }), { difference: '+2' }],
+    [new SwissScore({ difference: -2 }), { difference: '-2' }],
+  ])('%o', (row, expected) => {
+    expect(scoreCells(row)).toMatchObject(expected)
+  })
+
+  it('accepts extra points from -100 to 100 only', () => {
+    expect([-100, 100, 0.5, -101, 100.5, Number.NaN].map(extraInRange)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ])
+  })
+
+  it('refuses 100.5 before any request', async () => {
+    const vm = new TeamDetailMatchViewModel(
+      holderOf(new Team({ id: 9, state: TeamState.matching, promoter: user(ME) })),
+    )
+    await vm.setExtra(new SwissScore({ armyId: 3 }), 100.5)
+    expect(toasts()).toContain('请控制数值在-100~100之间')
+    expect(sent).toEqual([])
+  })
+
+  it('offers the organizers’ rows only to an organizer while matching, for a player not withdrawn', () => {
+    const vm = (t: Partial<Team>) => new TeamDetailMatchViewModel(holderOf(new Team({ id: 9, ...t })))
+    const row = new SwissScore({ state: TeamMemberState.normal })
+    expect(vm({ state: TeamState.matching, promoter: user(ME) }).organizerRows(row)).toBe(true)
+    expect(vm({ state: TeamState.end, promoter: user(ME) }).organizerRows(row)).toBe(false)
+    expect(vm({ state: TeamState.matching, promoter: user(1) }).organizerRows(row)).toBe(false)
+    expect(
+      vm({ state: TeamState.matching, promoter: user(ME) }).organizerRows(
+        new SwissScore({ state: TeamMemberState.leave }),
+      ),
+    ).toBe(false)
+  })
+})

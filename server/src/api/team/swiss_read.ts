@@ -1,0 +1,139 @@
+import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
+import type { FastifyRequest } from 'fastify'
+import { z } from 'zod'
+import { matchSeats, roundTables, toSwissSeat, toSwissTable, type SeatRow } from '../../db/repos/swiss_rounds'
+import { SeatRole } from '../../db/repos/teams'
+import { computeStandings } from '../../team/swiss'
+import { communityUsers } from '../../wire/community_user_wire'
+import { toDeckWires } from '../../wire/deck_wire'
+import { pageWire } from '../../wire/page_wire'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
+import { readTeam, type TeamContext } from './team_context'
+
+const idField = wholeNumber.pipe(z.int().min(1))
+
+/**
+ * Seats as the Swiss views show them: nickname, avatar and note to everyone (players must find their
+ * opponents); a deck only to an organizer, its own user, or everyone after the end.
+ */
+export async function seatWires(
+  read: TeamContext,
+  seats: SeatRow[],
+  viewerId: number | null,
+  request: FastifyRequest,
+  ctx: OperationContext,
+) {
+  const users = await communityUsers(
+    seats.map((s) => s.user_id),
+    request,
+    ctx,
+    viewerId,
+  )
+  const seesDecks = read.isOrganizer || read.team.state === TeamStateNo.end
+  const deckIds = [
+    ...new Set(
+      seats
+        .filter((s) => s.deck_id !== null && (seesDecks || s.user_id === viewerId))
+        .map((s) => s.deck_id as number),
+    ),
+  ]
+  const deckRows = deckIds.length
+    ? (
+        await ctx.db
+          .selectFrom('decks')
+          .selectAll()
+          .where('id', 'in', deckIds)
+          .where('enabled', '=', 1)
+          .execute()
+      ).filter((d) => d.visibility !== 1 || d.user_id === viewerId)
+    : []
+  const decks = new Map((await toDeckWires(deckRows, request, ctx, { viewerId })).map((d) => [d.id, d]))
+  const out = new Map<number, ReturnType<typeof wire>>()
+  const wire = (s: SeatRow) => {
+    const user = users.get(s.user_id)
+    const virtual = s.role === SeatRole.virtual
+    const shownDeck = seesDecks || s.user_id === viewerId
+    return {
+      armyId: s.id,
+      user: user ? (virtual ? { ...user, headPic: '', virtual: true } : user) : null,
+      deck: shownDeck && s.deck_id !== null ? (decks.get(s.deck_id) ?? null) : null,
+      note: s.note,
+      state: s.state,
+    }
+  }
+  for (const s of seats) out.set(s.id, wire(s))
+  return out
+}
+
+/** The tables of one round in place order; round 0 or one not made yet answers an empty list. */
+const matchRound = defineOperation({
+  path: ApiPath.teamMatchRound,
+  auth: 'optional',
+  readOnly: true,
+  body: z.object({ id: idField, round: wholeNumber.pipe(z.int().min(0)) }),
+  async handle({ body, caller, request, ctx }) {
+    const viewerId = caller?.id ?? null
+    const read = await readTeam(ctx.db, body.id, viewerId)
+    if (!read) return fail(ResultCode.notExist)
+    const tables = body.round === 0 ? [] : await roundTables(ctx.db, read.team.id, body.round)
+    const seats = await matchSeats(ctx.db, read.team.id)
+    const wires = await seatWires(read, seats, viewerId, request, ctx)
+    const list = tables.map((t) => ({
+      id: t.id,
+      matchup1: wires.get(t.seat1_id) ?? null,
+      matchup2: t.seat2_id === null ? null : (wires.get(t.seat2_id) ?? null),
+      modifyArmyId: t.modify_army_id,
+      result: [toSwissTable(t).result],
+    }))
+    return ok(pageWire(list, list.length, Math.max(list.length, 1)))
+  },
+})
+
+/** The ranked standings of every formal and virtual seat; with `armyId` that player's opponents. */
+const matchScore = defineOperation({
+  path: ApiPath.teamMatchScore,
+  auth: 'optional',
+  readOnly: true,
+  body: z.object({ id: idField, armyId: wholeNumber.pipe(z.int().min(0)).optional() }),
+  async handle({ body, caller, request, ctx }) {
+    const viewerId = caller?.id ?? null
+    const read = await readTeam(ctx.db, body.id, viewerId)
+    if (!read) return fail(ResultCode.notExist)
+    const seats = await matchSeats(ctx.db, read.team.id)
+    const tables = (await roundTables(ctx.db, read.team.id)).map(toSwissTable)
+    let rows = computeStandings(seats.map(toSwissSeat), tables, read.team.state === TeamStateNo.matching)
+    if (body.armyId) {
+      const me = body.armyId
+      const met = new Set(
+        tables.flatMap((t) =>
+          t.seat1 === me && t.seat2 !== null ? [t.seat2] : t.seat2 === me ? [t.seat1] : [],
+        ),
+      )
+      rows = rows.filter((r) => met.has(r.armyId))
+    }
+    const wires = await seatWires(read, seats, viewerId, request, ctx)
+    const list = rows.map((r) => {
+      const seat = wires.get(r.armyId)
+      return {
+        rank: r.rank,
+        user: seat?.user ?? null,
+        note: seat?.note ?? '',
+        armyId: r.armyId,
+        win: r.win,
+        lose: r.lose,
+        draw: r.draw,
+        empty: r.empty,
+        score: r.score,
+        smallScore: r.smallScore,
+        buchholz: r.buchholz,
+        difference: r.difference,
+        extra: r.extra,
+        state: seat?.state ?? 0,
+      }
+    })
+    return ok(pageWire(list, list.length, Math.max(list.length, 1)))
+  },
+})
+
+export const teamSwissReadOperations: Operation[] = [matchRound, matchScore]

@@ -1,0 +1,330 @@
+import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
+import { z } from 'zod'
+import type { Db } from '../../db/database'
+import {
+  automaticResult,
+  matchSeats,
+  roundTables,
+  toSwissSeat,
+  toSwissTable,
+  type RoundRow,
+} from '../../db/repos/swiss_rounds'
+import { SeatRole } from '../../db/repos/teams'
+import { isSettled, pairRound, SwissCode } from '../../team/swiss'
+import { wholeNumber } from '../body_fields'
+import { defineOperation, fail, ok, type Operation } from '../operation'
+import {
+  findPlace,
+  forbid,
+  lockTeam,
+  NO_RIGHT,
+  readTeam,
+  refuse,
+  WRONG_STATE,
+  type TeamContext,
+} from './team_context'
+
+const idField = wholeNumber.pipe(z.int().min(1))
+const ALL_ROUNDS = '轮次已全部生成'
+const UNSETTLED = '上一轮成绩尚未录入完成'
+const ORGANIZER_SAVED = '主办方已更新成绩，如有异议请联系主办方'
+const NO_TABLE = '桌次不存在'
+const EXTRA_RANGE = '请控制数值在-100~100之间'
+/** Longest `results` text: 300 seats make 150 tables of about 25 characters. */
+const RESULTS_MAX = 20_000
+const NOTE_MAX = 8
+
+/** A result code as the app sends it: "0" to "3", an empty text for none yet. */
+const resultText = z
+  .union([z.string().regex(/^\s*[0-3]?\s*$/), z.int().min(0).max(3)])
+  .transform((v) => (typeof v === 'number' ? v : v.trim() === '' ? SwissCode.unknown : Number(v)))
+
+const resultsSchema = z.array(z.object({ id: wholeNumber.pipe(z.int().min(1)), result: resultText })).max(500)
+
+/** The event for an organizer's Swiss change: found, the caller an organizer, the event matching. */
+async function organizerMatching(db: Db, id: number, callerId: number) {
+  const read = await readTeam(db, id, callerId)
+  if (!read) return { refusal: fail(ResultCode.notExist) }
+  if (!read.isOrganizer) return { refusal: forbid(NO_RIGHT) }
+  if (read.team.state !== TeamStateNo.matching) return { refusal: refuse(WRONG_STATE) }
+  return { read }
+}
+
+/** Settles the latest round's tables that withdrawals decide; answers whether every table is settled. */
+async function settleLatest(db: Db, read: TeamContext, round: number): Promise<boolean> {
+  if (round === 0) return true
+  const tables = await roundTables(db, read.team.id, round)
+  const withdrawn = new Set(
+    (await matchSeats(db, read.team.id)).filter((s) => s.state === 1).map((s) => s.id),
+  )
+  let settled = true
+  for (const t of tables) {
+    if (isSettled(toSwissTable(t))) continue
+    const auto = automaticResult(t, withdrawn)
+    if (auto === null) settled = false
+    else await db.updateTable('team_rounds').set({ result: auto }).where('id', '=', t.id).execute()
+  }
+  return settled
+}
+
+/** An organizer has the server pair the next round; one round per number however many ask at once. */
+const createMatchRound = defineOperation({
+  path: ApiPath.teamCreateMatchRound,
+  auth: 'login',
+  body: z.object({ id: idField }),
+  async handle({ body, caller, ctx }) {
+    const found = await organizerMatching(ctx.db, body.id, caller.id)
+    if (found.refusal) return found.refusal
+    const { read } = found
+    if (read.team.round >= read.team.total_round) return refuse(ALL_ROUNDS)
+    const seen = read.team.round
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      await lockTeam(trx, read.team.id)
+      const now = await trx
+        .selectFrom('teams')
+        .select('round')
+        .where('id', '=', read.team.id)
+        .executeTakeFirstOrThrow()
+      // Another organizer generated a round since this caller looked.
+      if (now.round !== seen) return 'moved' as const
+      if (!(await settleLatest(trx, read, seen))) return 'unsettled' as const
+      const seats = (await matchSeats(trx, read.team.id)).map(toSwissSeat)
+      const tables = (await roundTables(trx, read.team.id)).map(toSwissTable)
+      const pairing = pairRound(seats, tables, Math.random)
+      if (pairing.length === 0) return 'empty' as const
+      const created = new Date().toISOString()
+      await trx
+        .insertInto('team_rounds')
+        .values(
+          pairing.map(([a, b], i) => ({
+            team_id: read.team.id,
+            round: seen + 1,
+            position: i + 1,
+            seat1_id: a,
+            seat2_id: b,
+            result: b === null ? SwissCode.win : SwissCode.unknown,
+            created_at: created,
+          })),
+        )
+        .execute()
+      await trx
+        .updateTable('teams')
+        .set({ round: seen + 1 })
+        .where('id', '=', read.team.id)
+        .execute()
+      return 'done' as const
+    })
+    if (outcome === 'moved') return refuse('新一轮已由其他主办方生成，请刷新')
+    if (outcome === 'unsettled') return refuse(UNSETTLED)
+    if (outcome === 'empty') return refuse('没有可编排的参赛者')
+    return ok(null)
+  },
+})
+
+/** An organizer saves results of tables of one round; a bye stays a win. */
+const updateMatchRound = defineOperation({
+  path: ApiPath.teamUpdateMatchRound,
+  auth: 'login',
+  body: z.object({ id: idField, results: z.string().max(RESULTS_MAX) }),
+  async handle({ body, caller, ctx }) {
+    const found = await organizerMatching(ctx.db, body.id, caller.id)
+    if (found.refusal) return found.refusal
+    const { read } = found
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(body.results)
+    } catch {
+      return refuse('成绩格式有误')
+    }
+    const results = resultsSchema.safeParse(parsed)
+    if (!results.success) return refuse('成绩格式有误')
+    const ids = results.data.map((r) => r.id)
+    if (new Set(ids).size !== ids.length) return refuse('成绩格式有误')
+    if (ids.length === 0) return ok(null)
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      await lockTeam(trx, read.team.id)
+      const rows = await trx
+        .selectFrom('team_rounds')
+        .selectAll()
+        .where('team_id', '=', read.team.id)
+        .where('id', 'in', ids)
+        .execute()
+      if (rows.length !== ids.length || new Set(rows.map((r) => r.round)).size !== 1)
+        return 'missing' as const
+      const byId = new Map(rows.map((r) => [r.id, r]))
+      for (const r of results.data) {
+        const row = byId.get(r.id)!
+        await trx
+          .updateTable('team_rounds')
+          .set({
+            result: row.seat2_id === null ? SwissCode.win : r.result,
+            by_organizer: 1,
+            modify_army_id: null,
+          })
+          .where('id', '=', r.id)
+          .execute()
+      }
+      return 'done' as const
+    })
+    if (outcome === 'missing') return refuse(NO_TABLE)
+    return ok(null)
+  },
+})
+
+/** A player reports his own table of the round under way, until an organizer saves it. */
+const updateMatchRoundMatchup = defineOperation({
+  path: ApiPath.teamUpdateMatchRoundMatchup,
+  auth: 'login',
+  body: z.object({
+    id: idField,
+    round: wholeNumber.pipe(z.int().min(1)),
+    matchupId: idField,
+    result: resultText,
+  }),
+  async handle({ body, caller, ctx }) {
+    const read = await readTeam(ctx.db, body.id, caller.id)
+    if (!read) return fail(ResultCode.notExist)
+    const table = await ctx.db
+      .selectFrom('team_rounds')
+      .selectAll()
+      .where('id', '=', body.matchupId)
+      .where('team_id', '=', read.team.id)
+      .where('round', '=', body.round)
+      .executeTakeFirst()
+    if (!table) return refuse(NO_TABLE)
+    const mine = await ctx.db
+      .selectFrom('team_seats')
+      .select('id')
+      .where('team_id', '=', read.team.id)
+      .where('user_id', '=', caller.id)
+      .where('role', '=', SeatRole.formal)
+      .executeTakeFirst()
+    if (!mine || (mine.id !== table.seat1_id && mine.id !== table.seat2_id)) return forbid(NO_RIGHT)
+    if (read.team.state !== TeamStateNo.matching || table.round !== read.team.round)
+      return refuse(WRONG_STATE)
+    if (table.seat2_id === null) return refuse('轮空桌次不需设置')
+    // The check and the write in one statement, so an organizer's save in between wins.
+    const done = await ctx.db
+      .updateTable('team_rounds')
+      .set({ result: body.result, modify_army_id: mine.id })
+      .where('id', '=', table.id)
+      .where('by_organizer', '=', 0)
+      .executeTakeFirst()
+    if (Number(done.numUpdatedRows) === 0) return refuse(ORGANIZER_SAVED)
+    return ok(null)
+  },
+})
+
+/** An organizer swaps two players of the round under way; both tables' results are cleared. */
+const exchangeMatchup = defineOperation({
+  path: ApiPath.teamExchangeMatchup,
+  auth: 'login',
+  body: z.object({
+    id: idField,
+    round: wholeNumber.pipe(z.int().min(1)),
+    fromMatchup: idField,
+    toMatchup: idField,
+    fromUser: idField,
+    toUser: idField,
+  }),
+  async handle({ body, caller, ctx }) {
+    const found = await organizerMatching(ctx.db, body.id, caller.id)
+    if (found.refusal) return found.refusal
+    const { read } = found
+    if (body.round !== read.team.round) return refuse(WRONG_STATE)
+    if (body.fromMatchup === body.toMatchup) return refuse('同桌无需调换')
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      await lockTeam(trx, read.team.id)
+      const rows = await trx
+        .selectFrom('team_rounds')
+        .selectAll()
+        .where('team_id', '=', read.team.id)
+        .where('round', '=', body.round)
+        .where('id', 'in', [body.fromMatchup, body.toMatchup])
+        .execute()
+      const from = rows.find((r) => r.id === body.fromMatchup)
+      const to = rows.find((r) => r.id === body.toMatchup)
+      const sits = (t: RoundRow | undefined, seat: number) =>
+        !!t && (t.seat1_id === seat || t.seat2_id === seat)
+      if (!from || !to || !sits(from, body.fromUser) || !sits(to, body.toUser)) return 'missing' as const
+      const swapped = (t: RoundRow, out: number, into: number) => {
+        const seat1 = t.seat1_id === out ? into : t.seat1_id
+        const seat2 = t.seat2_id === out ? into : t.seat2_id
+        return {
+          seat1_id: seat1,
+          seat2_id: seat2,
+          result: seat2 === null ? SwissCode.win : SwissCode.unknown,
+          by_organizer: 0,
+          modify_army_id: null,
+        }
+      }
+      await trx
+        .updateTable('team_rounds')
+        .set(swapped(from, body.fromUser, body.toUser))
+        .where('id', '=', from.id)
+        .execute()
+      await trx
+        .updateTable('team_rounds')
+        .set(swapped(to, body.toUser, body.fromUser))
+        .where('id', '=', to.id)
+        .execute()
+      return 'done' as const
+    })
+    if (outcome === 'missing') return refuse(NO_TABLE)
+    return ok(null)
+  },
+})
+
+/** An organizer sets a formal seat's alternate nickname during the match. */
+const updateMemberNote = defineOperation({
+  path: ApiPath.teamUpdateMemberNote,
+  auth: 'login',
+  body: z.object({ id: idField, armyId: idField, note: z.string().max(100) }),
+  async handle({ body, caller, ctx }) {
+    const found = await organizerMatching(ctx.db, body.id, caller.id)
+    if (found.refusal) return found.refusal
+    const seat = await findPlace(ctx.db, found.read.team.id, body.armyId)
+    if (!seat) return refuse('该成员不存在')
+    if (seat.role === SeatRole.virtual) return refuse('虚拟席位不支持设置备用昵称')
+    const note = body.note.trim()
+    if (note.length < 1 || note.length > NOTE_MAX) return refuse('备用昵称需为1~8个字')
+    await ctx.db.updateTable('team_seats').set({ note }).where('id', '=', seat.id).execute()
+    return ok(null)
+  },
+})
+
+/** A finite number with one decimal at most, as the app's number pad gives it. */
+const extraField = z.union([
+  z.number(),
+  z
+    .string()
+    .regex(/^\s*-?\d{1,4}(\.\d+)?\s*$/)
+    .transform(Number),
+])
+
+/** An organizer sets a seat's extra points, within −100…100 and one decimal. */
+const updateScore = defineOperation({
+  path: ApiPath.teamUpdateScore,
+  auth: 'login',
+  body: z.object({ id: idField, armyId: idField, extra: extraField }),
+  async handle({ body, caller, ctx }) {
+    const found = await organizerMatching(ctx.db, body.id, caller.id)
+    if (found.refusal) return found.refusal
+    const tenths = Math.round(body.extra * 10)
+    if (!Number.isFinite(body.extra) || body.extra < -100 || body.extra > 100) return refuse(EXTRA_RANGE)
+    if (Math.abs(body.extra * 10 - tenths) > 1e-6) return refuse('额外分最多一位小数')
+    const seat = await findPlace(ctx.db, found.read.team.id, body.armyId)
+    if (!seat) return refuse('该成员不存在')
+    await ctx.db.updateTable('team_seats').set({ extra_tenths: tenths }).where('id', '=', seat.id).execute()
+    return ok(null)
+  },
+})
+
+export const teamSwissWriteOperations: Operation[] = [
+  createMatchRound,
+  updateMatchRound,
+  updateMatchRoundMatchup,
+  exchangeMatchup,
+  updateMemberNote,
+  updateScore,
+]

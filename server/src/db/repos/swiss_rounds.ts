@@ -1,0 +1,54 @@
+import type { Selectable } from 'kysely'
+import { SwissCode, type SwissSeat, type SwissTable } from '../../team/swiss'
+import type { Db } from '../database'
+import type { TeamRoundsTable, TeamSeatsTable } from '../schema'
+import { SeatRole } from './teams'
+
+export type RoundRow = Selectable<TeamRoundsTable>
+export type SeatRow = Selectable<TeamSeatsTable>
+
+/** The formal and virtual seats of an event, in the order they were taken. */
+export async function matchSeats(db: Db, teamId: number): Promise<SeatRow[]> {
+  return db
+    .selectFrom('team_seats')
+    .selectAll()
+    .where('team_id', '=', teamId)
+    .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
+    .orderBy('id')
+    .execute()
+}
+
+/** Every table of an event's rounds, by round and place. */
+export async function roundTables(db: Db, teamId: number, round?: number): Promise<RoundRow[]> {
+  let q = db.selectFrom('team_rounds').selectAll().where('team_id', '=', teamId)
+  if (round !== undefined) q = q.where('round', '=', round)
+  return q.orderBy('round').orderBy('position').execute()
+}
+
+export const toSwissSeat = (s: SeatRow): SwissSeat => ({
+  id: s.id,
+  withdrawn: s.state === 1,
+  extra: s.extra_tenths / 10,
+})
+
+export const toSwissTable = (t: RoundRow): SwissTable => ({
+  round: t.round,
+  seat1: t.seat1_id,
+  seat2: t.seat2_id,
+  // A bye is always a won table.
+  result: t.seat2_id === null ? SwissCode.win : t.result,
+})
+
+/**
+ * The result an unsettled table takes from its withdrawn seats: both withdrawn a draw, one withdrawn
+ * the other's win; null when nobody withdrew.
+ */
+export function automaticResult(t: RoundRow, withdrawn: Set<number>): number | null {
+  if (t.seat2_id === null) return SwissCode.win
+  const out1 = withdrawn.has(t.seat1_id)
+  const out2 = withdrawn.has(t.seat2_id)
+  if (out1 && out2) return SwissCode.draw
+  if (out2) return SwissCode.win
+  if (out1) return SwissCode.lose
+  return null
+}
