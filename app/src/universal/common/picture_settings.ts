@@ -6,9 +6,7 @@ import appCardBack from '../../../assets/component/card_bg.svg'
  * The app's pictures that a setting names by their asset path ("assets/img/card_bg.png"), found by file
  * name whatever the format they ship in.
  */
-// As addresses of emitted files, not inlined data: the first screen holds only the names.
 const bundled = import.meta.glob<string>('../../../assets/img/*.{svg,png}', {
-  query: '?no-inline',
   eager: true,
   import: 'default',
 })
