@@ -33,6 +33,8 @@ import * as postViews from './migrations/20261229_100000_post_views'
 import * as chatSingle from './migrations/20261229_110000_chat_single'
 import * as toys from './migrations/20261229_120000_toys'
 import * as teamInvites from './migrations/20261229_160000_team_invites'
+import * as activityTasks from './migrations/20261229_190000_activity_tasks'
+import * as activityLedger from './migrations/20261229_191000_activity_ledger'
 import * as deckCategoryPosts from './migrations/20261229_130000_deck_category_posts'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
@@ -71,6 +73,8 @@ const migrations: Record<string, Migration> = {
   '20261229_120000_toys': toys,
   '20261229_160000_team_invites': teamInvites,
   '20261229_130000_deck_category_posts': deckCategoryPosts,
+  '20261229_190000_activity_tasks': activityTasks,
+  '20261229_191000_activity_ledger': activityLedger,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */
