@@ -70,6 +70,12 @@ const pages = {
     }),
     'about-us',
   ),
+  activityTask: pageEntry(
+    lazyPage(() => import('./view/activity_task_page').then((m) => m.ActivityTaskPage), {
+      title: '活跃积分',
+    }),
+    'activity-task',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -85,6 +91,7 @@ declare module '../../universal/common/routes' {
     tapBurst: PropsOf<typeof pages.tapBurst>
     pushSetting: PropsOf<typeof pages.pushSetting>
     aboutUs: PropsOf<typeof pages.aboutUs>
+    activityTask: PropsOf<typeof pages.activityTask>
   }
 }
 

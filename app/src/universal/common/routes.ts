@@ -129,6 +129,7 @@ export const Route = {
   tapBurst: 'tapBurst',
   pushSetting: 'pushSetting',
   aboutUs: 'aboutUs',
+  activityTask: 'activityTask',
 } as const satisfies { readonly [K in RouteName]: K }
 
 /** How a route is drawn: its page and the stack name it is pushed under unless the caller names another. */

@@ -371,7 +371,7 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
         role="button"
         data-testid="mine-sign"
         data-progress={vm.taskProgress}
-        onClick={() => judgeLogin(() => openComingSoon('积分'))}
+        onClick={() => judgeLogin(() => void openPage(Route.activityTask, {}, { name: 'activity-task' }))}
         style={{
           width: sp(64),
           height: sp(28),
