@@ -8,7 +8,6 @@ import { setErrorToastHandler, setNeedLoginHandler } from './universal/common/ne
 import { PreferenceHooks } from './universal/common/preference_hooks'
 import { Registry } from './universal/common/registry'
 import { setPleaseLoginAction } from './universal/component/state_view/please_login_view'
-import { showVersionAlert } from './universal/component/update/version_alert'
 import { showToast, ToastType } from './universal/component/toast/toast'
 import { defaultHaptics, type HapticsLayer } from './platform/haptics'
 import { isNativePlatform } from './platform/runtime'
@@ -72,7 +71,12 @@ export function installAppHooks(): void {
     profileType: CommunityUser,
     onConfigFailed: () => Registry.find(LauncherViewModel)?.setFailed(true),
     showUpdatePrompt: (version, appVersion) =>
-      showVersionAlert(version, appVersion, { openLink: (link) => void launchUrl(link, { alert: false }) }),
+      // The prompt's code loads only when a newer version is there.
+      void import('./universal/component/update/version_alert').then((m) =>
+        m.showVersionAlert(version, appVersion, {
+          openLink: (link) => void launchUrl(link, { alert: false }),
+        }),
+      ),
     listenNativeChannel: () => ChannelManager.nativeMessageListener(),
   })
   installToolHooks()
