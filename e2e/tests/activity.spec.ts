@@ -34,6 +34,7 @@ test.describe('activity points', () => {
     // The first-use notes are seen; the day's sign-in is not.
     await page.addInitScript((guides) => {
       for (const key of guides) localStorage.setItem(`tw.pref.${key}`, 'true')
+      localStorage.setItem('tw.e2e.sign_check', '1')
     }, COMMON_GUIDES)
     await registeredAndSignedIn(page, newEmail('activity'), 'activity-pass-1')
     // The tab was first shown signed out: no check until the app starts again.
