@@ -14,6 +14,7 @@ import { benchCardSearch } from './card_search'
 import { benchCardMaker } from './card_maker'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchChatFanout } from './chat_fanout'
+import { benchDaySign } from './day_sign'
 import { benchDeckCategories } from './deck_categories'
 import { benchFirstScreen } from './first_screen'
 import { benchLists } from './lists'
@@ -86,6 +87,8 @@ try {
   await db.destroy()
   rmSync(dir, { recursive: true, force: true })
 }
+
+await benchDaySign()
 
 await benchWriteRoad()
 
