@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
 import { newEmail, openMine, registeredAndSignedIn } from './account_helpers'
-import { COMMON_GUIDES, apiPost, openLink } from './app_helpers'
+import { COMMON_GUIDES, apiPost, openLink, openSignedIn } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const alert = (page: Page) => page.getByTestId('sign-alert')
@@ -104,4 +104,54 @@ test.describe('activity points', () => {
     await page.getByTestId('mine-sign').click()
     await expect(comment.getByTestId('activity-task-progress')).toHaveText('1/5')
   })
+})
+
+test('the history page lists what was opened, newest first, and clears one tab', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page)
+  const decks = await apiPost<{ list: { id: number }[] }>(request, ApiPath.deckListDeck, { page: 0, size: 1 })
+  const deckId = decks.data.list[0]!.id
+  const post = await apiPost<{ id: number }>(request, ApiPath.testPost, {
+    content: '足迹里的动态',
+    author: 'lab',
+  })
+  await openLink(page, 'carddetail', 89631139)
+  await expect(page.getByTestId('card-detail-page').last()).toBeVisible()
+  await openLink(page, 'deckdetail', deckId)
+  await expect(page.getByTestId('deck-detail-page').last()).toHaveAttribute('data-deck-id', String(deckId))
+  await openLink(page, 'communitydetail', post.data.id)
+  await expect(page.getByTestId('community-detail-page').last()).toHaveAttribute(
+    'data-post-id',
+    String(post.data.id),
+  )
+  for (const id of ['community-detail-page', 'deck-detail-page', 'card-detail-page']) {
+    await page.goBack()
+    await expect(page.getByTestId(id)).toHaveCount(0)
+  }
+  await openMine(page)
+  const counter = page.getByTestId('mine-history')
+  await expect(counter).toContainText('3足迹')
+
+  await counter.click()
+  const history = page.getByTestId('history-page')
+  await expect(history.getByTestId('history-cards').getByTestId('card-table-cell')).toHaveCount(1)
+  const tabs = history.getByTestId('history-tabs-tab')
+  await tabs.nth(1).click()
+  await expect(history.getByTestId('history-decks').getByTestId('deck-list-item')).toHaveCount(1)
+  await tabs.nth(2).click()
+  await expect(history.getByTestId('history-posts').getByTestId('community-list-item')).toHaveCount(1)
+  await expect(history.getByTestId('history-posts')).toContainText('足迹里的动态')
+  await keepScreenshot(page, 'activity-history')
+
+  await tabs.nth(1).click()
+  await history.getByTestId('history-clear').click()
+  await expect(page.getByTestId('alert-dialog')).toContainText('确定要清除卡组的浏览痕迹吗？')
+  await page.getByTestId('dialog-sure').click()
+  await expect(history.getByTestId('history-decks').getByTestId('deck-list-item')).toHaveCount(0)
+  await tabs.nth(0).click()
+  await expect(history.getByTestId('history-cards').getByTestId('card-table-cell')).toHaveCount(1)
+  await page.goBack()
+  await expect(counter).toContainText('2足迹')
 })

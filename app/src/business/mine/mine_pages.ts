@@ -76,6 +76,12 @@ const pages = {
     }),
     'activity-task',
   ),
+  history: pageEntry(
+    lazyPage(() => import('./view/history_page').then((m) => m.HistoryPage), {
+      title: '历史足迹',
+    }),
+    'history',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -92,6 +98,7 @@ declare module '../../universal/common/routes' {
     pushSetting: PropsOf<typeof pages.pushSetting>
     aboutUs: PropsOf<typeof pages.aboutUs>
     activityTask: PropsOf<typeof pages.activityTask>
+    history: PropsOf<typeof pages.history>
   }
 }
 

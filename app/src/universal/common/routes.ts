@@ -130,6 +130,7 @@ export const Route = {
   pushSetting: 'pushSetting',
   aboutUs: 'aboutUs',
   activityTask: 'activityTask',
+  history: 'history',
 } as const satisfies { readonly [K in RouteName]: K }
 
 /** How a route is drawn: its page and the stack name it is pushed under unless the caller names another. */

@@ -202,7 +202,7 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
               value={String(vm.historyNum)}
               label="足迹"
               testId="mine-history"
-              onTap={() => openComingSoon('足迹')}
+              onTap={() => void openPage(Route.history, {}, { name: 'history' })}
             />
           </div>
         </div>
