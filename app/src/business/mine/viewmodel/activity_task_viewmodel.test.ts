@@ -53,7 +53,9 @@ describe('the publish notice', () => {
     await Promise.resolve()
     await new Promise((r) => setTimeout(r, 0))
     sub.cancel()
-    expect(vi.mocked(showCustomToast).mock.calls.length).toBe(pill ? 1 : 0)
+    // The pill's code loads on its first use.
+    if (pill) await vi.waitFor(() => expect(vi.mocked(showCustomToast)).toHaveBeenCalledTimes(1))
+    else expect(showCustomToast).not.toHaveBeenCalled()
     expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(pill ? [] : ['已发送'])
     expect(seen.includes('notificationTaskListUpdateInfo')).toBe(pill)
   })
