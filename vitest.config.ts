@@ -50,6 +50,8 @@ export default defineConfig({
                   // Manager operations and their audit rows, written in the change's own transaction.
                   'src/api/manager/**/*.test.ts',
                   'src/api/user/moderation.test.ts',
+                  // Sign-ins and task counts raced on the database's own keys.
+                  'src/api/user/activity.test.ts',
                   // The chat room on one server, and two servers meeting through LISTEN/NOTIFY.
                   'src/chat/**/*.test.ts',
                   // One-to-one chat: the sessions' grouping and the search's LIKE on both databases.

@@ -1,3 +1,4 @@
+import type { LaunchUrlOptions } from './business/base/common/launch_url'
 import { AppConfig } from './universal/common/app_config'
 import { ChannelManager } from './universal/common/channel_manager'
 import { setRouteHooks } from './universal/common/routes'
@@ -30,7 +31,6 @@ import { releaseTypeOf, showReleasePage } from './business/base/common/release_e
 import { LauncherViewModel } from './business/base/viewmodel/launcher_viewmodel'
 import { InitType, MainViewModel } from './business/base/viewmodel/main_viewmodel'
 import { judgeLogin, openLoginForSessionEnd } from './business/base/common/judge_login'
-import { launchUrl } from './business/base/common/launch_url'
 
 /** The number pad's keys and the counters' steps give the light haptic impact of the platform. */
 export function installHaptics(haptics: HapticsLayer = defaultHaptics()): void {
@@ -73,7 +73,9 @@ export function installAppHooks(): void {
     // Shown only when an update waits, so its code stays off the first screen.
     showUpdatePrompt: (version, appVersion) =>
       void import('./universal/component/update/version_alert').then((m) =>
-        m.showVersionAlert(version, appVersion, { openLink: (link) => void launchUrl(link, { alert: false }) }),
+        m.showVersionAlert(version, appVersion, {
+          openLink: (link) => void launchUrl(link, { alert: false }),
+        }),
       ),
     listenNativeChannel: () => ChannelManager.nativeMessageListener(),
   })
@@ -93,4 +95,10 @@ export function installAppHooks(): void {
       return vm ? vm.initType === InitType.home : undefined
     },
   })
+}
+
+/** Opens an outside address; the leaving card's code is fetched on the first use, off the first screen. */
+async function launchUrl(url: string, options?: LaunchUrlOptions): Promise<void> {
+  const { launchUrl: open } = await import('./business/base/common/launch_url')
+  await open(url, options)
 }

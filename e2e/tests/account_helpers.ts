@@ -44,6 +44,19 @@ export async function openApp(page: Page, extra: Record<string, string> = {}): P
   await page.addInitScript((extra) => {
     localStorage.setItem('tw.pref.local_agreement', 'true')
     localStorage.setItem('tw.pref.local_guide', 'true')
+    // The day's sign-in counts as checked (no dialog over the mine tab) unless the test asks for the check.
+    const checking = localStorage.getItem('tw.e2e.sign_check') !== null
+    if (
+      !checking &&
+      !('local_sign_date' in extra) &&
+      localStorage.getItem('tw.pref.local_sign_date') === null
+    ) {
+      const d = new Date()
+      localStorage.setItem(
+        'tw.pref.local_sign_date',
+        JSON.stringify(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`),
+      )
+    }
     for (const [k, v] of Object.entries(extra)) localStorage.setItem(`tw.pref.${k}`, v)
   }, extra)
   await page.goto('/')

@@ -69,7 +69,11 @@ export const COMMON_GUIDES = [
   'local_mask_community_detail',
 ]
 
-/** Marks first-use guides as seen (and sets further stored preferences) before the app starts. */
+/**
+ * Marks first-use guides as seen (and sets further stored preferences) before the app starts. The day's
+ * sign-in counts as checked (no dialog over the mine tab) unless `prefs` names `local_sign_date` itself or
+ * the test asked for the check (`tw.e2e.sign_check`).
+ */
 export async function skipGuides(
   page: Page,
   guides: string[] = COMMON_GUIDES,
@@ -78,6 +82,19 @@ export async function skipGuides(
   await page.addInitScript(
     ([guides, prefs]) => {
       for (const key of guides) localStorage.setItem(`tw.pref.${key}`, 'true')
+      const checking = localStorage.getItem('tw.e2e.sign_check') !== null
+      if (
+        !checking &&
+        !('local_sign_date' in prefs) &&
+        localStorage.getItem('tw.pref.local_sign_date') === null
+      ) {
+        const d = new Date()
+        localStorage.setItem(
+          'tw.pref.local_sign_date',
+          // Stored texts are JSON, as the app writes them.
+          JSON.stringify(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`),
+        )
+      }
       for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`tw.pref.${key}`, value)
     },
     [guides, prefs] as const,

@@ -89,7 +89,7 @@ test.describe('deck break-points', () => {
     await sheet(page).getByTestId('deck-break-content-confirm').click()
     await e.getByTestId('deck-break-note').fill('测试断点')
     await e.getByTestId('deck-break-submit').click()
-    await expect(toast(page)).toHaveText('添加成功')
+    await expect(toast(page)).toContainText('添加成功')
     await expect(page.getByTestId('deck-break-create-page')).toHaveCount(0)
 
     // The open detail page reloads with the new entry, the author's own with the delete action.

@@ -84,7 +84,7 @@ test.describe('publishing and the deck page', () => {
     await confirm.getByTestId('deck-release-confirm-sure').click()
     const answer = (await (await released).json()) as { code: number; data: { deckId: number } }
     expect(answer.code).toBe(200)
-    await expect(toast(page)).toHaveText('发布成功')
+    await expect(toast(page)).toContainText('发布成功')
     await expect(editor(page)).toHaveCount(0)
 
     const id = answer.data.deckId

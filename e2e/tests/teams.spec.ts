@@ -97,7 +97,7 @@ test.describe('team events', () => {
     await f.getByTestId('team-release-submit').click()
     await expect(page.getByTestId('alert-dialog')).toContainText('确认发布组队 • 招募 • 比赛吗？')
     await confirm(page)
-    await expect(toast(page)).toHaveText('发布成功')
+    await expect(toast(page)).toContainText('发布成功')
     await expect(form(page)).toHaveCount(0)
 
     // The duel tab of the home lists it first among the open events, with its countdown.

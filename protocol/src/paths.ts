@@ -29,6 +29,8 @@ export const ApiPath = {
   userLogout: '/api/user/logout',
   userGetInfoData: '/api/user/getInfoData',
   userTaskList: '/api/user/taskList',
+  userTaskComplete: '/api/user/taskComplete',
+  userDaySign: '/api/user/daySign',
   userUpdateHeadFrame: '/api/user/updateHeadFrame',
   userSettingInfo: '/api/user/settingInfo',
   userUpdatePushSetting: '/api/user/updatePushSetting',

@@ -14,7 +14,7 @@ import { MemoryLimitStore } from '../src/limits/limit_store'
 import { freshLine, freshLoad, type FreshResult } from './fresh_load'
 
 /** A server of the bench on a fresh SQLite file with the demo data; settings as environment variables. */
-async function benchServer(env: Record<string, string> = {}) {
+export async function benchServer(env: Record<string, string> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'tw-bench-limits-'))
   const config = loadConfig({
     ...process.env,

@@ -15,6 +15,7 @@ import { benchCollectGroups } from './collect_groups'
 import { benchCardMaker } from './card_maker'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchChatFanout } from './chat_fanout'
+import { benchDaySign } from './day_sign'
 import { benchDeckCategories } from './deck_categories'
 import { benchFirstScreen } from './first_screen'
 import { benchLists } from './lists'
@@ -88,6 +89,8 @@ try {
   await db.destroy()
   rmSync(dir, { recursive: true, force: true })
 }
+
+await benchDaySign()
 
 await benchWriteRoad()
 

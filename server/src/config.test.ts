@@ -56,6 +56,7 @@ describe('loadConfig', () => {
     ['a database address of another kind', { DATABASE_URL: 'mysql://localhost/tw' }],
     ['a request key of a wrong length', { TW_REQUEST_KEY: 'short' }],
     ['a card IV of a wrong length', { TW_CARD_IV: 'x'.repeat(15) }],
+    ['a time zone no runtime knows', { TW_TIME_ZONE: 'Asia/Atlantis' }],
   ])('refuses %s at start rather than failing every request later', (_name, env) => {
     expect(() => loadConfig(env)).toThrow()
   })

@@ -81,6 +81,8 @@ export interface Config {
   mcStatsSource: string
   /** Base address of the outside duel platform's content host, which serves its goods document and pictures. */
   mcCdnUrl: string
+  /** IANA zone whose calendar date is the server day of sign-ins and daily tasks. */
+  timeZone: string
 }
 
 /** Mail goes out by SMTP when an address is set; otherwise each message is a file in `sinkDir`. */
@@ -230,6 +232,16 @@ function cipherKey(env: Env, prefix: string, fallback: CipherKey): CipherKey {
     throw new Error(`${prefix}_KEY must be 16, 24 or 32 bytes`)
   if (k.iv !== '' && Buffer.byteLength(k.iv) !== 16) throw new Error(`${prefix}_IV must be 16 bytes`)
   return k
+}
+
+/** An IANA time-zone name the runtime knows; a misspelt zone would move every server day. */
+function timeZone(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback)
+  try {
+    return new Intl.DateTimeFormat('en-CA', { timeZone: value }).resolvedOptions().timeZone
+  } catch {
+    throw new Error(`${name} must be an IANA time-zone name such as Asia/Shanghai`)
+  }
 }
 
 function count(env: Env, name: string, fallback: number): number {
@@ -388,6 +400,7 @@ export function loadConfig(env: Env = process.env): Config {
     mcStatsUrl: '',
     mcStatsSource: text(env, 'TW_MC_STATS_SOURCE', 'mycard-athletic'),
     mcCdnUrl: '',
+    timeZone: timeZone(env, 'TW_TIME_ZONE', 'Asia/Shanghai'),
   }
   config.officialDbUrl = webAddress(
     env,

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto'
+import { advanceTask } from '../activity/activity'
+import { TaskId } from '../activity/tasks'
 import {
   CHAT_FLOOD_MAX,
   CHAT_FLOOD_WINDOW_MS,
@@ -326,6 +328,8 @@ export class ChatRoom {
     try {
       stored = await this.hub.publish(this.db, async (trx) => {
         const added = await insertRoomMessage(trx, { ...message, userId: user.id })
+        // A resend counts nothing; the message answers no task, so the count is all.
+        if (added) await advanceTask(trx, user.id, TaskId.chat, this.now(), this.config.timeZone)
         return { event: added ? { kind: 'room', message } : null, result: added }
       })
     } catch {

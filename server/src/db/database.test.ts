@@ -60,6 +60,8 @@ describe('the SQLite database', () => {
     await migrateToLatest(db)
     const tables = await db.introspection.getTables()
     expect(tables.map((t) => t.name).sort()).toEqual([
+      'activity_ledger',
+      'activity_progress',
       'app_config',
       'ban_list_dates',
       'ban_list_entries',
@@ -125,6 +127,7 @@ describe('the SQLite database', () => {
       'reports',
       'sessions',
       'shops',
+      'sign_ins',
       'team_invites',
       'team_organizers',
       'team_rounds',

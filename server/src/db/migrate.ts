@@ -34,6 +34,8 @@ import * as chatSingle from './migrations/20261229_110000_chat_single'
 import * as toys from './migrations/20261229_120000_toys'
 import * as teamInvites from './migrations/20261229_160000_team_invites'
 import * as swissRounds from './migrations/20261229_170000_swiss_rounds'
+import * as activityTasks from './migrations/20261229_190000_activity_tasks'
+import * as activityLedger from './migrations/20261229_191000_activity_ledger'
 import * as deckCategoryPosts from './migrations/20261229_130000_deck_category_posts'
 import * as collectGroups from './migrations/20261229_180000_collect_groups'
 import * as collectDefaultGroups from './migrations/20261229_181000_collect_default_groups'
@@ -77,6 +79,8 @@ const migrations: Record<string, Migration> = {
   '20261229_130000_deck_category_posts': deckCategoryPosts,
   '20261229_180000_collect_groups': collectGroups,
   '20261229_181000_collect_default_groups': collectDefaultGroups,
+  '20261229_190000_activity_tasks': activityTasks,
+  '20261229_191000_activity_ledger': activityLedger,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

@@ -701,6 +701,33 @@ export interface TeamInvitesTable {
   created_at: string
 }
 
+/** How often a user did a task on a server day ('' for a one-off task). */
+export interface ActivityProgressTable {
+  user_id: number
+  task_id: number
+  day: string
+  count: number
+}
+
+/** A user's sign-in of one server day, with its place in the five-day cycle. */
+export interface SignInsTable {
+  user_id: number
+  day: string
+  place: number
+  score: number
+  streak: number
+  created_at: string
+}
+
+/** One change of a user's activity points; `users.activity` is the sum of his rows. */
+export interface ActivityLedgerTable {
+  id: Generated<number>
+  user_id: number
+  amount: number
+  reason: string
+  created_at: string
+}
+
 /** A card shop of the venue picker. */
 export interface ShopsTable {
   id: Generated<number>
@@ -799,6 +826,9 @@ export interface Database {
   team_rounds: TeamRoundsTable
   team_organizers: TeamOrganizersTable
   team_invites: TeamInvitesTable
+  activity_progress: ActivityProgressTable
+  sign_ins: SignInsTable
+  activity_ledger: ActivityLedgerTable
   shops: ShopsTable
   toys: ToysTable
   toy_images: ToyImagesTable

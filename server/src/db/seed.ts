@@ -28,6 +28,7 @@ import { seedCollectGroupsIfNone } from './seed_collect_groups'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
 import { COMMUNITY_USER_EMAILS } from './seed_community_users'
 import { seedTeamsIfNone } from './seed_teams'
+import { seedActivityIfNone } from './seed_activity'
 import { seedToysIfNone } from './seed_toys'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
@@ -131,6 +132,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await seedChatSingleIfNone(db, DEMO_USER_EMAIL)
   await seedToysIfNone(db, config, DEMO_ADMIN_EMAIL)
   await seedCollectGroupsIfNone(db, DEMO_USER_EMAIL)
+  await seedActivityIfNone(db, DEMO_USER_EMAIL, config.timeZone)
   return made
 }
 
@@ -166,6 +168,7 @@ export async function seedIfEmpty(
     await seedHomeIfNone(db, DEMO_USER_EMAIL, !config.testMode)
     await seedToysIfNone(db, config, DEMO_ADMIN_EMAIL)
     await seedCollectGroupsIfNone(db, DEMO_USER_EMAIL)
+    await seedActivityIfNone(db, DEMO_USER_EMAIL, config.timeZone)
     // A database seeded before the review channel existed gets it once; channels are never deleted.
     if (!(await findAllAppConfigs(db)).some((c) => c.channel === DEMO_REVIEW_CHANNEL))
       await saveAppConfig(db, reviewConfig())

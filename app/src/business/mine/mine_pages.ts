@@ -80,6 +80,18 @@ const pages = {
     lazyPage(() => import('./view/collect_group_detail_page').then((m) => m.CollectGroupDetailPage)),
     'collect-group-detail',
   ),
+  activityTask: pageEntry(
+    lazyPage(() => import('./view/activity_task_page').then((m) => m.ActivityTaskPage), {
+      title: '活跃积分',
+    }),
+    'activity-task',
+  ),
+  history: pageEntry(
+    lazyPage(() => import('./view/history_page').then((m) => m.HistoryPage), {
+      title: '历史足迹',
+    }),
+    'history',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -97,6 +109,8 @@ declare module '../../universal/common/routes' {
     aboutUs: PropsOf<typeof pages.aboutUs>
     collectGroup: PropsOf<typeof pages.collectGroup>
     collectGroupDetail: PropsOf<typeof pages.collectGroupDetail>
+    activityTask: PropsOf<typeof pages.activityTask>
+    history: PropsOf<typeof pages.history>
   }
 }
 

@@ -132,6 +132,8 @@ export const Route = {
   aboutUs: 'aboutUs',
   collectGroup: 'collectGroup',
   collectGroupDetail: 'collectGroupDetail',
+  activityTask: 'activityTask',
+  history: 'history',
 } as const satisfies { readonly [K in RouteName]: K }
 
 /** How a route is drawn: its page and the stack name it is pushed under unless the caller names another. */

@@ -1,6 +1,8 @@
 import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import type { Transaction } from 'kysely'
 import { z } from 'zod'
+import { advanceTask, type TaskWire } from '../../activity/activity'
+import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
@@ -324,8 +326,8 @@ interface NewComment {
 
 /**
  * Checks a new comment or reply on content the caller may see, then writes it with its counters
- * and its messages (to `answered` and the mentioned users) in one transaction; answers the refusal
- * or null.
+ * and its messages (to `answered` and the mentioned users) and the comment task in one transaction;
+ * answers the refusal or the task.
  */
 async function writeComment(
   db: Db,
@@ -333,13 +335,15 @@ async function writeComment(
   content: Content,
   body: NewComment,
   place: { parentId: number; replyUserId: number | null; answered: number | null },
+  timeZone: string,
   also?: (trx: Transaction<Database>, comment: CommentRow, now: string) => Promise<void>,
-): Promise<Refusal | null> {
-  if (content.closed) return fail(ResultCode.noPermission, '此内容禁止评论')
+): Promise<{ refusal: Refusal } | { task: TaskWire }> {
+  if (content.closed) return { refusal: fail(ResultCode.noPermission, '此内容禁止评论') }
   const refused = await checkExtras(db, caller, content.kind, body.imgs, body.callUser)
-  if (refused) return refused
-  const now = new Date().toISOString()
-  await db.transaction().execute(async (trx) => {
+  if (refused) return { refusal: refused }
+  const nowMs = Date.now()
+  const now = new Date(nowMs).toISOString()
+  return db.transaction().execute(async (trx) => {
     const comment = await trx
       .insertInto('comments')
       .values({
@@ -367,8 +371,8 @@ async function writeComment(
       ],
       now,
     )
+    return { task: await advanceTask(trx, caller.id, TaskId.comment, nowMs, timeZone) }
   })
-  return null
 }
 
 const add = defineOperation({
@@ -386,20 +390,30 @@ const add = defineOperation({
     const seen = await contentFor(ctx.db, body.type, body.id, caller)
     if ('refusal' in seen) return seen.refusal
     const place = { parentId: 0, replyUserId: null, answered: seen.content.ownerId }
-    const refused = await writeComment(ctx.db, caller, seen.content, body, place, async (trx, _, now) => {
-      // The comment feeds of the cards and decks tabs.
-      if (body.type === ContentTypeNo.card)
-        await trx
-          .insertInto('card_messages')
-          .values({ card_id: body.id, user_id: caller.id, content: body.content, created_at: now })
-          .execute()
-      if (body.type === ContentTypeNo.deck)
-        await trx
-          .insertInto('deck_messages')
-          .values({ deck_id: body.id, user_id: caller.id, content: body.content, created_at: now })
-          .execute()
-    })
-    return refused ?? { code: ResultCode.success, message: '已发送', data: null }
+    const written = await writeComment(
+      ctx.db,
+      caller,
+      seen.content,
+      body,
+      place,
+      ctx.config.timeZone,
+      async (trx, _, now) => {
+        // The comment feeds of the cards and decks tabs.
+        if (body.type === ContentTypeNo.card)
+          await trx
+            .insertInto('card_messages')
+            .values({ card_id: body.id, user_id: caller.id, content: body.content, created_at: now })
+            .execute()
+        if (body.type === ContentTypeNo.deck)
+          await trx
+            .insertInto('deck_messages')
+            .values({ deck_id: body.id, user_id: caller.id, content: body.content, created_at: now })
+            .execute()
+      },
+    )
+    return 'refusal' in written
+      ? written.refusal
+      : { code: ResultCode.success, message: '已发送', data: written.task }
   },
 })
 
@@ -435,14 +449,24 @@ const reply = defineOperation({
       replyUserId: answered === top ? null : answered.user_id,
       answered: answered.user_id,
     }
-    const refused = await writeComment(ctx.db, caller, found.content, body, place, async (trx) => {
-      await trx
-        .updateTable('comments')
-        .set((eb) => ({ reply_num: eb('reply_num', '+', 1) }))
-        .where('id', '=', top.id)
-        .execute()
-    })
-    return refused ?? { code: ResultCode.success, message: '已发送', data: null }
+    const written = await writeComment(
+      ctx.db,
+      caller,
+      found.content,
+      body,
+      place,
+      ctx.config.timeZone,
+      async (trx) => {
+        await trx
+          .updateTable('comments')
+          .set((eb) => ({ reply_num: eb('reply_num', '+', 1) }))
+          .where('id', '=', top.id)
+          .execute()
+      },
+    )
+    return 'refusal' in written
+      ? written.refusal
+      : { code: ResultCode.success, message: '已发送', data: written.task }
   },
 })
 

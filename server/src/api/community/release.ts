@@ -1,5 +1,7 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { advanceTask, type TaskWire } from '../../activity/activity'
+import { TaskId } from '../../activity/tasks'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import { findLiveTeam } from '../../db/repos/teams'
 import type { UserRecord } from '../../db/repos/users'
@@ -362,6 +364,7 @@ const release = defineOperation({
       prohibit_comment: prohibit ? 1 : 0,
       updated_at: now,
     } as const
+    let task: TaskWire | null = null
     const postId = await ctx.db.transaction().execute(async (trx) => {
       let id: number
       if (old) {
@@ -375,6 +378,7 @@ const release = defineOperation({
           .returning('id')
           .executeTakeFirstOrThrow()
         id = row.id
+        task = await advanceTask(trx, caller.id, TaskId.post, Date.parse(now), ctx.config.timeZone)
       }
       if (post.pictures.length > 0)
         await trx
@@ -385,9 +389,8 @@ const release = defineOperation({
           .execute()
       return id
     })
-    // The activity task of publishing; points come with the activity service.
-    const title = body.type === 0 ? '发布动态' : '发布文章'
-    return ok({ id: 0, type: 0, title, desc: '', activity: 0, progress: 0, total: 0, communityId: postId })
+    // A new post answers its task; an edit answers none.
+    return ok(task ? { ...(task as TaskWire), communityId: postId } : { communityId: postId })
   },
 })
 

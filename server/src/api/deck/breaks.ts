@@ -1,6 +1,8 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
+import { advanceTask } from '../../activity/activity'
+import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import {
@@ -162,14 +164,18 @@ const breakCreate = defineOperation({
       const unknown = ids.find((i) => !known.has(i))
       if (unknown !== undefined) return fail(ResultCode.badParams, `卡片不存在：${unknown}`)
     }
-    await insertDeckBreak(ctx.db, {
-      deckId: deck.id,
-      userId: caller.id,
-      note,
-      details: JSON.stringify(parsed.details),
-      createdAt: new Date().toISOString(),
+    const nowMs = Date.now()
+    const task = await ctx.db.transaction().execute(async (trx) => {
+      await insertDeckBreak(trx, {
+        deckId: deck.id,
+        userId: caller.id,
+        note,
+        details: JSON.stringify(parsed.details),
+        createdAt: new Date(nowMs).toISOString(),
+      })
+      return advanceTask(trx, caller.id, TaskId.deckBreak, nowMs, ctx.config.timeZone)
     })
-    return { code: ResultCode.success, message: '添加成功', data: null }
+    return { code: ResultCode.success, message: '添加成功', data: task }
   },
 })
 

@@ -1,6 +1,8 @@
 import { ApiPath, ResultCode, type Envelope } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
+import { advanceTask, type TaskWire } from '../../activity/activity'
+import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import type { CardRecord } from '../../db/repos/cards'
@@ -152,7 +154,11 @@ const courseRelease = defineOperation({
     } else {
       const count = (await findDeckCourseRows(ctx.db, access.deck.id)).length
       if (count >= MAX_COURSES_PER_DECK) return fail(ResultCode.badParams, '该卡组的示例已达上限')
-      await insertCourse(ctx.db, access.deck.id, input, now)
+      let task: TaskWire | null = null
+      await insertCourse(ctx.db, access.deck.id, input, now, async (trx) => {
+        task = await advanceTask(trx, caller.id, TaskId.course, Date.parse(now), ctx.config.timeZone)
+      })
+      return ok(task)
     }
     return ok(null)
   },

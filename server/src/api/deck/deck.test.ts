@@ -102,6 +102,30 @@ const superior = (s: Record<string, JsonValue>) =>
   JSON.stringify({ competition: '城市赛事', size: '', rank: 1, date: '不详', transport: true, ...s })
 
 describe('publishing a deck', () => {
+  it('answers the deck task for a new deck only; an edit answers none and awards nothing', async () => {
+    const carol = await signedInUser(server.db, 'carol-task@example.com')
+    const points = async () =>
+      (
+        await server.db
+          .selectFrom('users')
+          .select('activity')
+          .where('id', '=', carol.userId)
+          .executeTakeFirstOrThrow()
+      ).activity
+    const first = await post<{ deckId: number; progress: number }>(ApiPath.deckRelease, deckBody(), carol)
+    expect(first.data).toMatchObject({ id: 1, progress: 1, total: 1 })
+    expect(await points()).toBe(5)
+    const edit = await post<Record<string, unknown>>(
+      ApiPath.deckRelease,
+      deckBody({ id: first.data!.deckId, title: '改过的' }),
+      carol,
+    )
+    expect(edit.data).toEqual({ deckId: first.data!.deckId })
+    const second = await post<{ progress: number }>(ApiPath.deckRelease, deckBody(), carol)
+    expect(second.data).toMatchObject({ id: 1, progress: 2, total: 1 })
+    expect(await points()).toBe(5)
+  })
+
   it('stores the deck with its trimmed texts, options and tournament record, and answers the task', async () => {
     const answer = await post<{ deckId: number; title: string; total: number }>(
       ApiPath.deckRelease,
@@ -116,7 +140,7 @@ describe('publishing a deck', () => {
       alice,
     )
     expect(answer.code, answer.message).toBe(ResultCode.success)
-    expect(answer.data).toMatchObject({ title: '发布卡组', total: 0 })
+    expect(answer.data).toMatchObject({ id: 1, title: '发布卡组', total: 1, activity: 5, progress: 1 })
     const d = (await detail(answer.data!.deckId, alice)).data!
     expect(d).toMatchObject({
       title: '测试卡组',

@@ -1,5 +1,7 @@
 import { ApiPath, EnvironmentNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { advanceTask, type TaskWire } from '../../activity/activity'
+import { TaskId } from '../../activity/tasks'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import { insertDeckEditLog } from '../../db/repos/deck_edit_logs'
 import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from '../../db/repos/decks'
@@ -199,6 +201,7 @@ const release = defineOperation({
       mdCode: form.mdCode,
     }
     let deckId: number
+    let task: TaskWire | null = null
     if (old) {
       deckId = old.id
       await ctx.db.transaction().execute(async (trx) => {
@@ -214,10 +217,13 @@ const release = defineOperation({
           await insertDeckEditLog(trx, old.id, log, now)
       })
     } else {
-      deckId = await insertDeck(ctx.db, { ...deck, userId: caller.id }, now)
+      ;({ deckId, task } = await ctx.db.transaction().execute(async (trx) => ({
+        deckId: await insertDeck(trx, { ...deck, userId: caller.id }, now),
+        task: await advanceTask(trx, caller.id, TaskId.deck, Date.parse(now), ctx.config.timeZone),
+      })))
     }
-    // The activity task of publishing; points come with the activity service.
-    return ok({ id: 0, type: 0, title: '发布卡组', desc: '', activity: 0, progress: 0, total: 0, deckId })
+    // A new deck answers its task; an edit answers none.
+    return ok(task ? { ...task, deckId } : { deckId })
   },
 })
 

@@ -1,5 +1,7 @@
 import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { advanceTask, type TaskWire } from '../../activity/activity'
+import { TaskId } from '../../activity/tasks'
 import { applyTeamClock, countJoined, findLiveTeam, SeatRole } from '../../db/repos/teams'
 import { cleanLocation, teamFormRefusal } from '../../team/team_rules'
 import { wholeNumber } from '../body_fields'
@@ -66,6 +68,7 @@ const teamCreate = defineOperation({
       total_round: body.totalRound,
       updated_at: now,
     } as const
+    let task: TaskWire | null = null
     const teamId = await ctx.db.transaction().execute(async (trx) => {
       if (!old) {
         const row = await trx
@@ -79,6 +82,7 @@ const teamCreate = defineOperation({
           })
           .returning('id')
           .executeTakeFirstOrThrow()
+        task = await advanceTask(trx, caller.id, TaskId.team, nowMs, ctx.config.timeZone)
         return row.id
       }
       // The places are counted with the change, so a seat taken meanwhile is not left over.
@@ -104,8 +108,8 @@ const teamCreate = defineOperation({
     })
     if (teamId === 'below') return refuse('不能少于已加入的人数')
     if (teamId === null) return refuse('已不可编辑')
-    // The activity task of publishing; points come with the activity service.
-    return ok({ id: 0, type: 0, title: '发布决斗', desc: '', activity: 0, progress: 0, total: 0, teamId })
+    // A new event answers its task; an edit answers none.
+    return ok(task ? { ...(task as TaskWire), teamId } : { teamId })
   },
 })
 

@@ -152,8 +152,12 @@ describe('publishing an event', () => {
   })
 
   it('stores the cleaned location, opens for sign-up and answers the activity task', async () => {
-    const answer = await call<{ teamId: number; title: string }>(ApiPath.teamCreate, form(), promoter)
-    expect(answer.data!.title).toBe('发布决斗')
+    const answer = await call<{ teamId: number; title: string; id: number }>(
+      ApiPath.teamCreate,
+      form(),
+      promoter,
+    )
+    expect(answer.data).toMatchObject({ id: 6, title: '发起决斗' })
     const team = await findListed(answer.data!.teamId)
     expect(team).toMatchObject({
       state: TeamStateNo.registering,
@@ -175,6 +179,8 @@ describe('editing an event', () => {
     expect((await edit({ id: 999_999 }, promoter)).code).toBe(ResultCode.notExist)
     const done = await edit({ location: '新的地点', totalNeed: 12 }, promoter)
     expect(done.code, done.message).toBe(ResultCode.success)
+    // An edit answers no task.
+    expect(done.data).toEqual({ teamId: id })
     expect(await findListed(id)).toMatchObject({ location: '新的地点', totalNeed: 12 })
   })
 

@@ -585,8 +585,8 @@ describe('the mine tab’s counts and tasks', () => {
     expect(counts.data!.black).toBeGreaterThan(0)
     const public_ = await post<Record<string, number>>(ApiPath.userGetInfoData, { uId: me.userId })
     expect(public_.data).toMatchObject({ follow: counts.data!.follow, black: 0 })
-    const tasks = (await post(ApiPath.userTaskList, {}, me.token)) as Envelope<{ list: unknown[] }>
-    expect(tasks.data?.list).toEqual([])
+    const tasks = (await post(ApiPath.userTaskList, {}, me.token)) as Envelope<{ list: { id: number }[] }>
+    expect(tasks.data?.list.map((t) => t.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 99])
     expect((await post(ApiPath.userTaskList)).code).toBe(ResultCode.needLogin)
   })
 })

@@ -14,6 +14,7 @@ import { coarseRegion } from '../community/region'
 import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { accountOperations } from './account'
+import { activityOperations } from './activity'
 import { moderationOperations } from './moderation'
 import { profileOperations } from './profile'
 import { userSearchOperations } from './user_search'
@@ -122,20 +123,10 @@ const getInfoData = defineOperation({
   },
 })
 
-/** The caller's activity tasks; none exist yet. */
-const taskList = defineOperation({
-  path: ApiPath.userTaskList,
-  auth: 'login',
-  body: z.object({}),
-  handle() {
-    return ok({ total: 0, totalPage: 0, list: [] })
-  },
-})
-
 export const userOperations: Operation[] = [
   getInfo,
   getInfoData,
-  taskList,
+  ...activityOperations,
   ...accountOperations,
   ...profileOperations,
   ...userSearchOperations,

@@ -1,6 +1,7 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { sql } from 'kysely'
 import { z } from 'zod'
+import { addPoints } from '../../activity/activity'
 import { AuditTarget, auditedChange } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import { likeEscape } from '../../db/sql_text'
@@ -75,6 +76,40 @@ async function act(
   })
 }
 
+/**
+ * Takes the penalty off the user's points, down to 0, as a ledger row and the audit row in one
+ * transaction; the points are read under the row's lock, so a sign-in meanwhile is not lost.
+ */
+async function penalise(ctx: OperationContext, managerId: number, target: Target): Promise<number> {
+  return auditedChange(ctx.db, async (trx) => {
+    // A no-op write takes the row's lock before the points are read.
+    await trx
+      .updateTable('users')
+      .set({ activity: sql<number>`activity` })
+      .where('id', '=', target.id)
+      .execute()
+    const { activity: was } = await trx
+      .selectFrom('users')
+      .select('activity')
+      .where('id', '=', target.id)
+      .executeTakeFirstOrThrow()
+    const activity = Math.max(0, was - ACTIVITY_PENALTY)
+    await addPoints(trx, target.id, activity - was, 'penalty', new Date().toISOString())
+    return {
+      result: activity,
+      audit: {
+        managerId,
+        action: 'reduceActivity',
+        kind: AuditTarget.user,
+        ref: target.id,
+        userId: target.id,
+        before: { activity: was },
+        after: { activity },
+      },
+    }
+  })
+}
+
 /** A manager toggle of one 0/1 column of the user, with the audit names of both directions. */
 function flagToggle(path: string, column: 'state' | 'quiet', on: string, off: string): Operation {
   return defineOperation({
@@ -102,8 +137,7 @@ const reduceActivity = defineOperation({
   async handle({ body, caller, ctx }) {
     const found = await targetFor(ctx, caller, body.uId)
     if ('refusal' in found) return found.refusal
-    const activity = Math.max(0, found.user.activity - ACTIVITY_PENALTY)
-    await act(ctx, caller.id, found.user, 'reduceActivity', { activity })
+    const activity = await penalise(ctx, caller.id, found.user)
     return ok({ activity })
   },
 })

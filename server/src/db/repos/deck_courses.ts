@@ -28,8 +28,17 @@ export async function findDeckCourseRows(db: Db, deckId: number): Promise<DeckCo
     .execute()
 }
 
-/** Adds a course at the end of its deck's order and counts it on the deck, in one transaction. */
-export async function insertCourse(db: Db, deckId: number, c: CourseInput, now: string): Promise<number> {
+/**
+ * Adds a course at the end of its deck's order and counts it on the deck, in one transaction, with
+ * what `also` writes beside it.
+ */
+export async function insertCourse(
+  db: Db,
+  deckId: number,
+  c: CourseInput,
+  now: string,
+  also?: (trx: Db) => Promise<void>,
+): Promise<number> {
   return db.transaction().execute(async (trx) => {
     const last = await trx
       .selectFrom('deck_courses')
@@ -55,6 +64,7 @@ export async function insertCourse(db: Db, deckId: number, c: CourseInput, now: 
       .set((eb) => ({ course_num: eb('course_num', '+', 1) }))
       .where('id', '=', deckId)
       .execute()
+    await also?.(trx)
     return id
   })
 }

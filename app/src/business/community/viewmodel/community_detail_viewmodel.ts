@@ -1,3 +1,4 @@
+import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
@@ -197,6 +198,8 @@ export class CommunityDetailViewModel {
     this.isFollow = post.user?.isFollow ?? false
     this.frame.setContent(post.user, post.prohibitComment ?? false, post.commentNum ?? 0)
     this.frame.setLikes(post.like ?? false, post.likeNum ?? 0)
+    // The browsing history, as the card and deck pages keep theirs.
+    if (post.id !== undefined) void LightDataBase._getInstance().saveHistoryCommunity(post, Community)
   }
 
   /** Whether the page offers following the author: not on one's own post. */

@@ -1,3 +1,4 @@
+import { dealTaskResult } from '../../base/common/activity_notice'
 import { UserTypeNo } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { defaultLifecycle, type AppLifecycleLayer } from '../../../platform/app_lifecycle'
@@ -218,10 +219,7 @@ export abstract class CommunityReleaseViewModel {
       await CacheDataManager.cacheDelete(MoskContentType.community, this.editCommunity.id)
     }
     this.closePage()
-    const t = task as { total?: number; progress?: number; title?: string } | undefined
-    if (t && (t.total ?? 0) > 0 && (t.progress ?? 0) <= (t.total ?? 0))
-      showToast(t.title ?? message, { type: ToastType.success })
-    else showToast(message, { type: ToastType.success })
+    dealTaskResult(message, task)
     try {
       void Registry.find(CommunityViewModel, '0')?.requestInitData()
     } catch {

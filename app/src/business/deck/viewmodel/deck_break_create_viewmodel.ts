@@ -1,10 +1,10 @@
+import { dealTaskResult } from '../../base/common/activity_notice'
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import {
   showAlertDialog,
-  showTitleMsgToast,
   showToast,
   ToastType,
 } from '../../../universal/component/dialog/alert'
@@ -100,16 +100,6 @@ function hasCard(card: Card | undefined): boolean {
   return card?.id !== undefined && card.id !== null
 }
 
-/** The notice after a publish: the activity points when the task brought some, else a success toast. */
-function dealTaskResult(message: string, task: unknown): void {
-  void ZefEvent.fire('notificationTaskListUpdateInfo')
-  const t = task !== null && typeof task === 'object' ? (task as Record<string, unknown>) : {}
-  const num = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : 0)
-  const total = num(t.total)
-  if (total > 0 && num(t.progress) <= total && typeof t.title === 'string')
-    showTitleMsgToast(message, `${t.title} +${num(t.activity)}活跃度`)
-  else showToast(message, { type: ToastType.success })
-}
 
 /** The editor of one break-point entry, with the state of its phrase sheet. */
 export class DeckBreakCreateViewModel {

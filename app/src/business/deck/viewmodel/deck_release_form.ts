@@ -1,6 +1,3 @@
-import type { JsonValue } from '@tarnwick/protocol'
-import { ZefEvent } from '../../../universal/common/zef_event'
-import { showTitleMsgToast, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import type { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import type { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
@@ -75,18 +72,8 @@ export function releaseRefusalOf(
   return undefined
 }
 
-/** The notice after a publish: the activity points when the task brought some, else a success toast. */
-export function dealTaskResult(message: string, task: JsonValue | undefined): void {
-  void ZefEvent.fire('notificationTaskListUpdateInfo')
-  const t = task !== null && typeof task === 'object' && !Array.isArray(task) ? task : {}
-  const num = (v: JsonValue | undefined) => (typeof v === 'number' ? Math.trunc(v) : 0)
-  const total = num(t.total)
-  if (total > 0 && num(t.progress) <= total && typeof t.title === 'string') {
-    showTitleMsgToast(message, `${t.title} +${num(t.activity)}活跃度`)
-  } else {
-    showToast(message, { type: ToastType.success })
-  }
-}
+/** The notice after a publish, shared by every publishing road. */
+export { dealTaskResult } from '../../base/common/activity_notice'
 
 /** The placings a superior deck may name, by `rank`. */
 export const RANK_TITLES = ['不详', '冠军', '亚军', '季军', '殿军', '八强']

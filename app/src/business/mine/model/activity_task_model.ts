@@ -1,8 +1,12 @@
 import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
 
-/** One activity task as far as the mine tab reads it: daily (type 1) or once only. */
+/** One activity task: daily (type 1) or once only; also the `data` of every publishing answer. */
 export class ActivityTask {
+  id?: number
   type?: number
+  title?: string
+  desc?: string
+  activity?: number
   progress?: number
   total?: number
 
@@ -12,12 +16,24 @@ export class ActivityTask {
 
   static fromJson(json: JsonObject): ActivityTask {
     const r = JsonIn.of(json, 'task')
-    return new ActivityTask({ type: r.int('type'), progress: r.int('progress'), total: r.int('total') })
+    return new ActivityTask({
+      id: r.int('id'),
+      type: r.int('type'),
+      title: r.str('title'),
+      desc: r.str('desc'),
+      activity: r.int('activity'),
+      progress: r.int('progress'),
+      total: r.int('total'),
+    })
   }
 
   toJson(): JsonObject {
     return {
+      id: JsonOut.int(this.id),
       type: JsonOut.int(this.type),
+      title: JsonOut.val(this.title),
+      desc: JsonOut.val(this.desc),
+      activity: JsonOut.int(this.activity),
       progress: JsonOut.int(this.progress),
       total: JsonOut.int(this.total),
     }

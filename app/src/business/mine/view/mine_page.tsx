@@ -215,7 +215,7 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
               value={String(vm.historyNum)}
               label="足迹"
               testId="mine-history"
-              onTap={() => openComingSoon('足迹')}
+              onTap={() => void openPage(Route.history, {}, { name: 'history' })}
             />
           </div>
         </div>
@@ -384,7 +384,7 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
         role="button"
         data-testid="mine-sign"
         data-progress={vm.taskProgress}
-        onClick={() => judgeLogin(() => openComingSoon('积分'))}
+        onClick={() => judgeLogin(() => void openPage(Route.activityTask, {}, { name: 'activity-task' }))}
         style={{
           width: sp(64),
           height: sp(28),

@@ -9,6 +9,7 @@ import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_ev
 import { CommunityUser } from '../../social/model/community_user_model'
 import { CommunityUserData } from '../../community/model/community_user_data_model'
 import { ActivityTask, dailyTaskProgress } from '../model/activity_task_model'
+import { ActivityTaskViewModel } from './activity_task_viewmodel'
 import { MineType } from '../model/mine_type'
 import { setOwnCountShift } from '../../base/common/own_counts'
 import { PreferenceHooks } from '../../../universal/common/preference_hooks'
@@ -94,6 +95,8 @@ export class MineViewModel {
       }
     })
     this.refreshHistory()
+    // The day's sign-in check, once: an instance of its own, never registered, so the page's stays apart.
+    void new ActivityTaskViewModel().signAction()
   }
 
   onClose(): void {

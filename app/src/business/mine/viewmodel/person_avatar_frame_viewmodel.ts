@@ -1,3 +1,4 @@
+import { openPage, Route } from '../../../universal/common/routes'
 import { ApiPath, AVATAR_FRAME_GROUPS, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { ActivityUntil } from '../../../universal/common/activity_until'
@@ -50,7 +51,7 @@ export class PersonAvatarFrameViewModel {
       return showAlertDialog(
         '提示',
         '该头像框专供活跃积分最高级使用，请继续升级活跃等级哦。你可以查看如何升级活跃积分。',
-        { sure: () => undefined },
+        { sure: () => void openPage(Route.activityTask, {}, { name: 'activity-task' }) },
       )
     }
     void this._updateFrame(frame)

@@ -1,3 +1,4 @@
+import { dealTaskResult } from '../../base/common/activity_notice'
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
@@ -394,7 +395,7 @@ export class CommunityFrameViewModel {
       if (ids.length > 0) params.callUser = ids.join(',')
       const result = await HttpManager._getInstance().post(ApiPath.commentAdd, params, true)
       if (result?.code === ResultCode.success) {
-        showToast('已发送', { type: ToastType.success })
+        dealTaskResult('已发送', result.data)
         done(true)
         void ZefEvent.fire('notificationCommunityCommentAdd', { id: this.id, type: this.contentType.type })
         runInAction(() => (this.commentNum += 1))
@@ -427,7 +428,7 @@ export class CommunityFrameViewModel {
       if (ids.length > 0) params.callUser = ids.join(',')
       const result = await HttpManager._getInstance().post(ApiPath.commentReply, params, true)
       if (result?.code === ResultCode.success) {
-        showToast('已发送', { type: ToastType.success })
+        dealTaskResult('已发送', result.data)
         done(true)
         runInAction(() => (this.commentNum += 1))
         void ZefEvent.fire('notificationCommunityReplyAdd', { id: threadId })

@@ -1,3 +1,4 @@
+import { dealTaskResult } from '../../base/common/activity_notice'
 import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx'
 import { DataOption } from '../../../universal/common/data_option'
@@ -10,7 +11,7 @@ import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showTitleMsgToast, showToast, ToastType } from '../../../universal/component/toast/toast'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { stageSizing } from '../model/team_stage_sizing'
 import { TeamType, type Team } from '../model/team_model'
 
@@ -60,16 +61,6 @@ export function releaseRefusal(f: TeamReleaseForm, nowMs: number): string | null
   return null
 }
 
-/** The notice after a publish: the activity points when the task brought some, else a success toast. */
-function dealTaskResult(message: string, task: JsonValue | undefined): void {
-  void ZefEvent.fire('notificationTaskListUpdateInfo')
-  const t = task !== null && typeof task === 'object' && !Array.isArray(task) ? task : {}
-  const num = (v: JsonValue | undefined) => (typeof v === 'number' ? Math.trunc(v) : 0)
-  const total = num(t.total)
-  if (total > 0 && num(t.progress) <= total && typeof t.title === 'string')
-    showTitleMsgToast(message, `${t.title} +${num(t.activity)}活跃度`)
-  else showToast(message, { type: ToastType.success })
-}
 
 /** What the form opens or closes; the page supplies it. */
 export interface TeamReleaseRoutes {

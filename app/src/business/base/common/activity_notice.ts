@@ -1,0 +1,46 @@
+import { createElement } from 'react'
+import type { TaskNoticeFields } from '../view/component/task_notice'
+import { ZefEvent } from '../../../universal/common/zef_event'
+import {
+  showCustomToast,
+  showToast,
+  ToastGravity,
+  ToastType,
+} from '../../../universal/component/dialog/alert'
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0)
+
+/** The task of a publishing answer's `data`, read as the record rules read it, or null for none. */
+export function taskNoticeFields(task: unknown): TaskNoticeFields | null {
+  if (task === null || typeof task !== 'object' || Array.isArray(task)) return null
+  const t = task as Record<string, unknown>
+  return {
+    title: typeof t.title === 'string' ? t.title : '',
+    activity: num(t.activity),
+    progress: num(t.progress),
+    total: num(t.total),
+  }
+}
+
+/** How long the activity notice stays. */
+export const TASK_NOTICE_MS = 6000
+
+/**
+ * The notice after a successful publish: the activity pill while the task still awarded points (the
+ * completing publish included), else the plain success toast with the caller's text.
+ */
+export function dealTaskResult(message: string, task: unknown): void {
+  const t = taskNoticeFields(task)
+  if (!t || t.total <= 0 || t.progress > t.total) {
+    showToast(message, { type: ToastType.success })
+    return
+  }
+  void ZefEvent.fire('notificationTaskListUpdateInfo')
+  // The pill's code loads on its first use; every publishing road is itself a page loaded later.
+  void import('../view/component/task_notice').then((m) =>
+    showCustomToast(() => createElement(m.TaskNotice, { message, task: t }), {
+      gravity: ToastGravity.top,
+      duration: TASK_NOTICE_MS,
+    }),
+  )
+}
