@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { CardTypeNo as T } from '@tarnwick/protocol'
 import { DEMO_CARDS } from '../../server/src/card/demo_cards'
-import { openSignedIn } from './app_helpers'
+import { COMMON_GUIDES, openSignedIn, skipGuides } from './app_helpers'
 import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -250,5 +250,74 @@ test.describe('deck tools', () => {
     expect((await opened).url()).toMatch(/^blob:/)
     await expect(page.getByTestId('hud')).toHaveCount(0)
     await expect(page.getByTestId('toast')).toHaveCount(0)
+  })
+})
+
+/** The tools page "特色功能", reached from the tool row of the community home as a returning user. */
+async function openToolsPage(page: Page) {
+  await skipGuides(page, COMMON_GUIDES, { local_recommend_phone: 'true' })
+  await page.goto('/')
+  const row = page.getByTestId('areas-tool-row')
+  await row.locator('[data-tool="tool_all"]').click()
+  await expect(page.getByTestId('tool-page')).toBeVisible()
+}
+
+const toolCell = (page: Page, title: string) =>
+  page
+    .getByTestId('tool-page')
+    .getByTestId('tool-cell')
+    .filter({ has: page.getByTestId('tool-item-title').getByText(title, { exact: true }) })
+
+/** Enters a whole number on the number pad and confirms it. */
+async function enterNumber(page: Page, value: number) {
+  const pad = page.getByTestId('number-keyboard')
+  for (const d of String(value)) await pad.getByTestId(`number-key-${d}`).click()
+  await pad.getByTestId('number-key-confirm').click()
+  await expect(pad).toHaveCount(0)
+}
+
+test.describe('deck utilities from the tools page', () => {
+  test('起手概率 reads 33.76%, 0.101% at three of three, and refuses a fifth entry, N = 70 and a repeated card', async ({
+    page,
+  }) => {
+    await openToolsPage(page)
+    await toolCell(page, '起手概率').click()
+    const calc = page.getByTestId('uptake-rate-page')
+    const result = calc.getByTestId('uptake-result')
+    await expect(result).toHaveText('33.76%')
+    await expect(page.getByTestId('tool-coming-soon-page')).toHaveCount(0)
+
+    const entry = calc.getByTestId('uptake-entry')
+    await entry.getByTestId('uptake-expect-up').click()
+    await entry.getByTestId('uptake-expect-up').click()
+    await expect(entry.getByTestId('uptake-expect-value')).toHaveText('3张')
+    await expect(result).toHaveText('0.101%')
+    await keepScreenshot(page, 'uptake-rate-page')
+
+    await calc.getByTestId('uptake-deck').click()
+    await enterNumber(page, 70)
+    await expect(toast(page)).toHaveText('主卡组数在10-60张之间')
+    await expect(calc.getByTestId('uptake-deck-value')).toHaveText('40')
+
+    for (let i = 0; i < 3; i++) await calc.getByTestId('uptake-add').click()
+    await expect(entry).toHaveCount(4)
+    await calc.getByTestId('uptake-add').click()
+    await expect(toast(page)).toHaveText('仅模拟四种以内卡片上手概率')
+    await expect(entry).toHaveCount(4)
+
+    // The same card for a second entry is refused.
+    const pick = async (index: number) => {
+      await entry.nth(index).getByTestId('uptake-entry-card').click()
+      const field = page.getByTestId('card-search-input-field')
+      await field.fill('46986414')
+      await field.press('Enter')
+      await page.getByTestId('card-result').first().click()
+      await expect(page.getByTestId('card-search-page')).toHaveCount(0)
+    }
+    await pick(0)
+    await expect(entry.first()).toHaveAttribute('data-name', '黑魔导')
+    await pick(1)
+    await expect(toast(page)).toHaveText('已包含同名卡')
+    await expect(entry.nth(1)).toHaveAttribute('data-name', '')
   })
 })

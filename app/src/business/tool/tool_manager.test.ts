@@ -111,7 +111,7 @@ describe('opening a tool', () => {
     [ToolType.smallWorld, 'soon tool_small_world'],
     [ToolType.cannon, 'soon tool_cannon'],
     [ToolType.deckCompare, 'soon tool_deck_compare'],
-    [ToolType.uptakeRate, 'soon tool_uptake_rate'],
+    [ToolType.uptakeRate, 'page uptakeRate'],
     [ToolType.mcDeckAnalysis, 'page mcDeckAnalysis'],
     [ToolType.shops, 'page shops'],
     [ToolType.toy, 'page toyList'],

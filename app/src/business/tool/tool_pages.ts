@@ -63,6 +63,11 @@ const pages = {
     lazyPage(() => import('./view/music_player_page').then((m) => m.MusicPlayerPage)),
     'music-player',
   ),
+  /** "起手概率": the opening-hand probability calculator. */
+  uptakeRate: pageEntry(
+    lazyPage(() => import('./view/uptake_rate_page').then((m) => m.UptakeRatePage), { title: '起手概率' }),
+    'uptake-rate',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -78,6 +83,7 @@ declare module '../../universal/common/routes' {
     mcGood: PropsOf<typeof pages.mcGood>
     gameWeb: PropsOf<typeof pages.gameWeb>
     musicPlayer: PropsOf<typeof pages.musicPlayer>
+    uptakeRate: PropsOf<typeof pages.uptakeRate>
   }
 }
 

@@ -99,6 +99,7 @@ export const Route = {
   mcGood: 'mcGood',
   gameWeb: 'gameWeb',
   musicPlayer: 'musicPlayer',
+  uptakeRate: 'uptakeRate',
   teamHome: 'teamHome',
   teamSearch: 'teamSearch',
   shops: 'shops',
