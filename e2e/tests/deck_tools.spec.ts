@@ -320,4 +320,78 @@ test.describe('deck utilities from the tools page', () => {
     await expect(toast(page)).toHaveText('已包含同名卡')
     await expect(entry.nth(1)).toHaveAttribute('data-name', '')
   })
+
+  test('小世界现象 shows only "选择卡组", then a picked deck with the modes and search; 特定卡片 checks its hand card', async ({
+    page,
+  }) => {
+    await openToolsPage(page)
+    await toolCell(page, '小世界现象').click()
+    const finder = page.getByTestId('small-world-page')
+    await expect(finder.getByTestId('small-world-add-deck')).toHaveText('选择卡组')
+    await expect(finder.getByTestId('small-world-search')).toHaveCount(0)
+    await expect(finder.getByTestId('small-world-modes')).toHaveCount(0)
+    await expect(finder.getByText('匹配结果为空')).toHaveCount(0)
+
+    await finder.getByTestId('small-world-add-deck').click()
+    const picker = page.getByTestId('deck-search-page')
+    const field = picker.getByTestId('deck-search-input-field')
+    await field.fill('青眼究极之路')
+    await field.press('Enter')
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/api/deck/detail'))
+    await picker.getByTestId('deck-list-title').getByText('青眼究极之路', { exact: true }).click()
+    await expect(picker).toHaveCount(0)
+    await loaded
+    await expect(finder.getByTestId('small-world-deck').getByTestId('deck-list-title')).toHaveText(
+      '青眼究极之路',
+    )
+    await expect(finder.getByTestId('small-world-mode')).toHaveText(['卡组内部', '特定卡片'])
+    await expect(finder.getByTestId('small-world-search')).toBeVisible()
+    const triples = finder.getByTestId('small-world-triple')
+    await expect(triples.first()).toBeVisible()
+    const firstNames = await triples
+      .first()
+      .getByTestId('small-world-card')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-name')))
+    expect(new Set(firstNames).size).toBe(3)
+    // Its sheet holds the chain as found and the same chain backwards.
+    await triples.first().getByTestId('small-world-detail').click()
+    const sheet = page.getByTestId('small-world-sheet')
+    const paths = await sheet
+      .getByTestId('small-world-path')
+      .evaluateAll((rows) =>
+        rows.map((r) =>
+          Array.from(r.querySelectorAll('[data-testid="small-world-card"]')).map((c) =>
+            c.getAttribute('data-name'),
+          ),
+        ),
+      )
+    expect(paths).toContainEqual(firstNames)
+    expect(paths).toContainEqual([...firstNames].reverse())
+    await page.mouse.click(20, 20)
+    await expect(sheet).toHaveCount(0)
+    await keepScreenshot(page, 'small-world-page')
+
+    await finder.getByTestId('small-world-mode').nth(1).click()
+    await expect(finder.getByText('匹配结果为空')).toBeVisible()
+    const pickCard = async (password: string) => {
+      await finder.getByTestId('small-world-select-card').click()
+      const field = page.getByTestId('card-search-input-field')
+      await field.fill(password)
+      await field.press('Enter')
+      await page.getByTestId('card-result').first().click()
+      await expect(page.getByTestId('card-search-page')).toHaveCount(0)
+    }
+    await pickCard('84013237')
+    await expect(toast(page)).toHaveText('卡片种类不符合条件')
+    await expect(finder.getByTestId('small-world-hand-card')).toHaveCount(0)
+    await pickCard('46986414')
+    await expect(finder.getByTestId('small-world-hand-card')).toContainText('黑魔导')
+    // Every chain now starts with the chosen hand card.
+    const starts = await finder
+      .getByTestId('small-world-triple')
+      .evaluateAll((rows) =>
+        rows.map((r) => r.querySelector('[data-testid="small-world-card"]')?.getAttribute('data-name')),
+      )
+    expect(starts.every((n) => n === '黑魔导')).toBe(true)
+  })
 })

@@ -108,7 +108,7 @@ describe('opening a tool', () => {
     [ToolType.cardLive, 'page cardLive'],
     [ToolType.cardDIY, 'page cardDIY up'],
     [ToolType.music, 'page musicPlayer up'],
-    [ToolType.smallWorld, 'soon tool_small_world'],
+    [ToolType.smallWorld, 'page cardSmallWorld'],
     [ToolType.cannon, 'soon tool_cannon'],
     [ToolType.deckCompare, 'soon tool_deck_compare'],
     [ToolType.uptakeRate, 'page uptakeRate'],

@@ -27,6 +27,7 @@ export type ToolRoute =
   | typeof Route.shops
   | typeof Route.musicPlayer
   | typeof Route.uptakeRate
+  | typeof Route.cardSmallWorld
 
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
@@ -185,6 +186,9 @@ export class ToolManager {
         break
       case ToolType.shops:
         env.openPage(Route.shops, false)
+        break
+      case ToolType.smallWorld:
+        env.openPage(Route.cardSmallWorld, false)
         break
       case ToolType.uptakeRate:
         env.openPage(Route.uptakeRate, false)

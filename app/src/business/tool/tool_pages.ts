@@ -68,6 +68,13 @@ const pages = {
     lazyPage(() => import('./view/uptake_rate_page').then((m) => m.UptakeRatePage), { title: '起手概率' }),
     'uptake-rate',
   ),
+  /** "小世界现象": the three-card chains of one deck. */
+  cardSmallWorld: pageEntry(
+    lazyPage(() => import('./view/card_small_world_page').then((m) => m.CardSmallWorldPage), {
+      title: '小世界现象匹配',
+    }),
+    'card-small-world',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -84,6 +91,7 @@ declare module '../../universal/common/routes' {
     gameWeb: PropsOf<typeof pages.gameWeb>
     musicPlayer: PropsOf<typeof pages.musicPlayer>
     uptakeRate: PropsOf<typeof pages.uptakeRate>
+    cardSmallWorld: PropsOf<typeof pages.cardSmallWorld>
   }
 }
 

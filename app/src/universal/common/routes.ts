@@ -100,6 +100,7 @@ export const Route = {
   gameWeb: 'gameWeb',
   musicPlayer: 'musicPlayer',
   uptakeRate: 'uptakeRate',
+  cardSmallWorld: 'cardSmallWorld',
   teamHome: 'teamHome',
   teamSearch: 'teamSearch',
   shops: 'shops',

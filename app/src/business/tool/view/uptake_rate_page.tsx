@@ -138,7 +138,12 @@ export const UptakeRatePage = observer(function UptakeRatePage() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <SizeRow label="主卡组" value={vm.cardLength} testId="uptake-deck" onTap={vm.clickCardLengthAction} />
+            <SizeRow
+              label="主卡组"
+              value={vm.cardLength}
+              testId="uptake-deck"
+              onTap={vm.clickCardLengthAction}
+            />
             <SizeRow label="起手" value={vm.drawTotal} testId="uptake-hand" onTap={vm.clickDrawTotalAction} />
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
