@@ -276,7 +276,7 @@ async function enterNumber(page: Page, value: number) {
   await expect(pad).toHaveCount(0)
 }
 
-test.describe('deck utilities from the tools page', () => {
+test.describe('deck utilities', () => {
   test('起手概率 reads 33.76%, 0.101% at three of three, and refuses a fifth entry, N = 70 and a repeated card', async ({
     page,
   }) => {
@@ -393,5 +393,34 @@ test.describe('deck utilities from the tools page', () => {
         rows.map((r) => r.querySelector('[data-testid="small-world-card"]')?.getAttribute('data-name')),
       )
     expect(starts.every((n) => n === '黑魔导')).toBe(true)
+  })
+
+  test('小世界现象 from a deck page searches its main cards at once, without deck row or modes', async ({
+    page,
+  }) => {
+    await skipGuides(page)
+    await page.goto('/')
+    await page.getByTestId('tab-item-1').click()
+    await page.getByTestId('deck-page-search').click()
+    const field = page.getByTestId('deck-search-input-field').last()
+    await field.fill('青眼究极之路')
+    await field.press('Enter')
+    await page
+      .getByTestId('deck-search-page')
+      .last()
+      .getByTestId('deck-list-title')
+      .getByText('青眼究极之路', { exact: true })
+      .click()
+    const detail = page.getByTestId('deck-detail-page').last()
+    await expect(detail.getByTestId('deck-detail-title')).toHaveText('青眼究极之路')
+    await detail.getByTestId('deck-detail-more').click()
+    await page.getByTestId('option-alert').getByText('小世界现象', { exact: true }).click()
+    const finder = page.getByTestId('small-world-page')
+    await expect(finder.getByTestId('small-world-search')).toBeVisible()
+    await expect(finder.getByTestId('small-world-triple').first()).toBeVisible()
+    await expect(finder.getByTestId('small-world-add-deck')).toHaveCount(0)
+    await expect(finder.getByTestId('small-world-deck')).toHaveCount(0)
+    await expect(finder.getByTestId('small-world-modes')).toHaveCount(0)
+    await expect(page.getByTestId('deck-tool-page')).toHaveCount(0)
   })
 })
