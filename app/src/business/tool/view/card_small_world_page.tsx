@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { zefDateNow } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
+import { timeTag } from '../../base/common/time_tag'
 import type { Card } from '../../card/model/card_model'
 import { DeckListItem } from '../../deck/view/component/deck_list_item'
 import type { SmallWorldTriple } from '../model/small_world'
@@ -33,13 +34,7 @@ function CardPicture(p: { vm: CardSmallWorldViewModel; card: Card }) {
   )
 }
 
-const Arrow = () => (
-  <img
-    src={iconArrow}
-    alt=""
-    style={{ height: sp(24), filter: 'hue-rotate(90deg) saturate(3)', color: GREEN }}
-  />
-)
+const Arrow = () => <TintedPicture src={iconArrow} color={GREEN} width={sp(24)} height={sp(24)} />
 
 /** The orders in which one triple's three cards can be used. */
 function CardSmallWorldAlert(p: { vm: CardSmallWorldViewModel; paths: SmallWorldTriple[] }) {
@@ -196,12 +191,9 @@ const Results = observer(function Results(p: { vm: CardSmallWorldViewModel }) {
 
 /** "小世界现象匹配": the deck's three-card chains for the card "小世界现象". */
 export const CardSmallWorldPage = observer(function CardSmallWorldPage(p: { mainCards?: Card[] }) {
-  const vm = useViewModel(
-    CardSmallWorldViewModel,
-    () => new CardSmallWorldViewModel(p.mainCards),
-    // Several finders may be open at once, each under its own time tag.
-    useTimeTag(),
-  )
+  // Several finders may be open at once, each under its own time tag.
+  const [tag] = useState(() => timeTag())
+  const vm = useViewModel(CardSmallWorldViewModel, () => new CardSmallWorldViewModel(p.mainCards), tag)
   useEffect(() => {
     vm.showPaths = (paths) =>
       showBottomDialog(() => <CardSmallWorldAlert vm={vm} paths={paths} />, { isScrollControlled: false })
@@ -292,15 +284,3 @@ export const CardSmallWorldPage = observer(function CardSmallWorldPage(p: { main
     </div>
   )
 })
-
-let lastTag = ''
-
-/** The time of the page's first drawing as its view model's tag, unique even within one millisecond. */
-function useTimeTag(): string {
-  return useState(() => {
-    let tag = zefDateNow().toISOString()
-    while (tag <= lastTag) tag = `${lastTag}+`
-    lastTag = tag
-    return tag
-  })[0]
-}
