@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { CardTypeNo as T } from '@tarnwick/protocol'
 import { DEMO_CARDS } from '../../server/src/card/demo_cards'
-import { openSignedIn } from './app_helpers'
+import { COMMON_GUIDES, openSignedIn, skipGuides } from './app_helpers'
 import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -250,5 +250,177 @@ test.describe('deck tools', () => {
     expect((await opened).url()).toMatch(/^blob:/)
     await expect(page.getByTestId('hud')).toHaveCount(0)
     await expect(page.getByTestId('toast')).toHaveCount(0)
+  })
+})
+
+/** The tools page "特色功能", reached from the tool row of the community home as a returning user. */
+async function openToolsPage(page: Page) {
+  await skipGuides(page, COMMON_GUIDES, { local_recommend_phone: 'true' })
+  await page.goto('/')
+  const row = page.getByTestId('areas-tool-row')
+  await row.locator('[data-tool="tool_all"]').click()
+  await expect(page.getByTestId('tool-page')).toBeVisible()
+}
+
+const toolCell = (page: Page, title: string) =>
+  page
+    .getByTestId('tool-page')
+    .getByTestId('tool-cell')
+    .filter({ has: page.getByTestId('tool-item-title').getByText(title, { exact: true }) })
+
+/** Enters a whole number on the number pad and confirms it. */
+async function enterNumber(page: Page, value: number) {
+  const pad = page.getByTestId('number-keyboard')
+  for (const d of String(value)) await pad.getByTestId(`number-key-${d}`).click()
+  await pad.getByTestId('number-key-confirm').click()
+  await expect(pad).toHaveCount(0)
+}
+
+test.describe('deck utilities', () => {
+  test('起手概率 reads 33.76%, 0.101% at three of three, and refuses a fifth entry, N = 70 and a repeated card', async ({
+    page,
+  }) => {
+    await openToolsPage(page)
+    await toolCell(page, '起手概率').click()
+    const calc = page.getByTestId('uptake-rate-page')
+    const result = calc.getByTestId('uptake-result')
+    await expect(result).toHaveText('33.76%')
+    await expect(page.getByTestId('tool-coming-soon-page')).toHaveCount(0)
+
+    const entry = calc.getByTestId('uptake-entry')
+    await entry.getByTestId('uptake-expect-up').click()
+    await entry.getByTestId('uptake-expect-up').click()
+    await expect(entry.getByTestId('uptake-expect-value')).toHaveText('3张')
+    await expect(result).toHaveText('0.101%')
+    await keepScreenshot(page, 'uptake-rate-page')
+
+    await calc.getByTestId('uptake-deck').click()
+    await enterNumber(page, 70)
+    await expect(toast(page)).toHaveText('主卡组数在10-60张之间')
+    await expect(calc.getByTestId('uptake-deck-value')).toHaveText('40')
+
+    for (let i = 0; i < 3; i++) await calc.getByTestId('uptake-add').click()
+    await expect(entry).toHaveCount(4)
+    await calc.getByTestId('uptake-add').click()
+    await expect(toast(page)).toHaveText('仅模拟四种以内卡片上手概率')
+    await expect(entry).toHaveCount(4)
+
+    // The same card for a second entry is refused.
+    const pick = async (index: number) => {
+      await entry.nth(index).getByTestId('uptake-entry-card').click()
+      const field = page.getByTestId('card-search-input-field')
+      await field.fill('46986414')
+      await field.press('Enter')
+      await page.getByTestId('card-result').first().click()
+      await expect(page.getByTestId('card-search-page')).toHaveCount(0)
+    }
+    await pick(0)
+    await expect(entry.first()).toHaveAttribute('data-name', '黑魔导')
+    await pick(1)
+    await expect(toast(page)).toHaveText('已包含同名卡')
+    await expect(entry.nth(1)).toHaveAttribute('data-name', '')
+  })
+
+  test('小世界现象 shows only "选择卡组", then a picked deck with the modes and search; 特定卡片 checks its hand card', async ({
+    page,
+  }) => {
+    await openToolsPage(page)
+    await toolCell(page, '小世界现象').click()
+    const finder = page.getByTestId('small-world-page')
+    await expect(finder.getByTestId('small-world-add-deck')).toHaveText('选择卡组')
+    await expect(finder.getByTestId('small-world-search')).toHaveCount(0)
+    await expect(finder.getByTestId('small-world-modes')).toHaveCount(0)
+    await expect(finder.getByText('匹配结果为空')).toHaveCount(0)
+
+    await finder.getByTestId('small-world-add-deck').click()
+    const picker = page.getByTestId('deck-search-page')
+    const field = picker.getByTestId('deck-search-input-field')
+    await field.fill('青眼究极之路')
+    await field.press('Enter')
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/api/deck/detail'))
+    await picker.getByTestId('deck-list-title').getByText('青眼究极之路', { exact: true }).click()
+    await expect(picker).toHaveCount(0)
+    await loaded
+    await expect(finder.getByTestId('small-world-deck').getByTestId('deck-list-title')).toHaveText(
+      '青眼究极之路',
+    )
+    await expect(finder.getByTestId('small-world-mode')).toHaveText(['卡组内部', '特定卡片'])
+    await expect(finder.getByTestId('small-world-search')).toBeVisible()
+    const triples = finder.getByTestId('small-world-triple')
+    await expect(triples.first()).toBeVisible()
+    const firstNames = await triples
+      .first()
+      .getByTestId('small-world-card')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-name')))
+    expect(new Set(firstNames).size).toBe(3)
+    // Its sheet holds the chain as found and the same chain backwards.
+    await triples.first().getByTestId('small-world-detail').click()
+    const sheet = page.getByTestId('small-world-sheet')
+    const paths = await sheet
+      .getByTestId('small-world-path')
+      .evaluateAll((rows) =>
+        rows.map((r) =>
+          Array.from(r.querySelectorAll('[data-testid="small-world-card"]')).map((c) =>
+            c.getAttribute('data-name'),
+          ),
+        ),
+      )
+    expect(paths).toContainEqual(firstNames)
+    expect(paths).toContainEqual([...firstNames].reverse())
+    await page.mouse.click(20, 20)
+    await expect(sheet).toHaveCount(0)
+    await keepScreenshot(page, 'small-world-page')
+
+    await finder.getByTestId('small-world-mode').nth(1).click()
+    await expect(finder.getByText('匹配结果为空')).toBeVisible()
+    const pickCard = async (password: string) => {
+      await finder.getByTestId('small-world-select-card').click()
+      const field = page.getByTestId('card-search-input-field')
+      await field.fill(password)
+      await field.press('Enter')
+      await page.getByTestId('card-result').first().click()
+      await expect(page.getByTestId('card-search-page')).toHaveCount(0)
+    }
+    await pickCard('84013237')
+    await expect(toast(page)).toHaveText('卡片种类不符合条件')
+    await expect(finder.getByTestId('small-world-hand-card')).toHaveCount(0)
+    await pickCard('46986414')
+    await expect(finder.getByTestId('small-world-hand-card')).toContainText('黑魔导')
+    // Every chain now starts with the chosen hand card.
+    const starts = await finder
+      .getByTestId('small-world-triple')
+      .evaluateAll((rows) =>
+        rows.map((r) => r.querySelector('[data-testid="small-world-card"]')?.getAttribute('data-name')),
+      )
+    expect(starts.every((n) => n === '黑魔导')).toBe(true)
+  })
+
+  test('小世界现象 from a deck page searches its main cards at once, without deck row or modes', async ({
+    page,
+  }) => {
+    await skipGuides(page)
+    await page.goto('/')
+    await page.getByTestId('tab-item-1').click()
+    await page.getByTestId('deck-page-search').click()
+    const field = page.getByTestId('deck-search-input-field').last()
+    await field.fill('青眼究极之路')
+    await field.press('Enter')
+    await page
+      .getByTestId('deck-search-page')
+      .last()
+      .getByTestId('deck-list-title')
+      .getByText('青眼究极之路', { exact: true })
+      .click()
+    const detail = page.getByTestId('deck-detail-page').last()
+    await expect(detail.getByTestId('deck-detail-title')).toHaveText('青眼究极之路')
+    await detail.getByTestId('deck-detail-more').click()
+    await page.getByTestId('option-alert').getByText('小世界现象', { exact: true }).click()
+    const finder = page.getByTestId('small-world-page')
+    await expect(finder.getByTestId('small-world-search')).toBeVisible()
+    await expect(finder.getByTestId('small-world-triple').first()).toBeVisible()
+    await expect(finder.getByTestId('small-world-add-deck')).toHaveCount(0)
+    await expect(finder.getByTestId('small-world-deck')).toHaveCount(0)
+    await expect(finder.getByTestId('small-world-modes')).toHaveCount(0)
+    await expect(page.getByTestId('deck-tool-page')).toHaveCount(0)
   })
 })

@@ -26,6 +26,8 @@ export type ToolRoute =
   | typeof Route.gameWeb
   | typeof Route.shops
   | typeof Route.musicPlayer
+  | typeof Route.uptakeRate
+  | typeof Route.cardSmallWorld
 
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
@@ -184,6 +186,12 @@ export class ToolManager {
         break
       case ToolType.shops:
         env.openPage(Route.shops, false)
+        break
+      case ToolType.smallWorld:
+        env.openPage(Route.cardSmallWorld, false)
+        break
+      case ToolType.uptakeRate:
+        env.openPage(Route.uptakeRate, false)
         break
       case ToolType.room:
         env.launch(roomUrl(this.config.config?.liveRoom))

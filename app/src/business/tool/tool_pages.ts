@@ -63,6 +63,18 @@ const pages = {
     lazyPage(() => import('./view/music_player_page').then((m) => m.MusicPlayerPage)),
     'music-player',
   ),
+  /** "起手概率": the opening-hand probability calculator. */
+  uptakeRate: pageEntry(
+    lazyPage(() => import('./view/uptake_rate_page').then((m) => m.UptakeRatePage), { title: '起手概率' }),
+    'uptake-rate',
+  ),
+  /** "小世界现象": the three-card chains of one deck. */
+  cardSmallWorld: pageEntry(
+    lazyPage(() => import('./view/card_small_world_page').then((m) => m.CardSmallWorldPage), {
+      title: '小世界现象匹配',
+    }),
+    'card-small-world',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -78,6 +90,8 @@ declare module '../../universal/common/routes' {
     mcGood: PropsOf<typeof pages.mcGood>
     gameWeb: PropsOf<typeof pages.gameWeb>
     musicPlayer: PropsOf<typeof pages.musicPlayer>
+    uptakeRate: PropsOf<typeof pages.uptakeRate>
+    cardSmallWorld: PropsOf<typeof pages.cardSmallWorld>
   }
 }
 

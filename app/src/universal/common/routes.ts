@@ -100,6 +100,8 @@ export const Route = {
   mcGood: 'mcGood',
   gameWeb: 'gameWeb',
   musicPlayer: 'musicPlayer',
+  uptakeRate: 'uptakeRate',
+  cardSmallWorld: 'cardSmallWorld',
   teamHome: 'teamHome',
   teamSearch: 'teamSearch',
   shops: 'shops',

@@ -11,6 +11,7 @@ import { TapArea } from '../../../universal/component/button/tap_area'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
+import { CARDS_WITH_TOOLS, loadCardToolRow, type CardToolRowView } from '../card_tool_rows'
 import type { Card } from '../model/card_model'
 import { CardDetailViewModel, setRelatedCardsOpener } from '../viewmodel/card_detail_viewmodel'
 import { CardRelatedPage } from './card_related_page'
@@ -99,11 +100,28 @@ const DetailColumn = observer(function DetailColumn(p: { vm: CardDetailViewModel
       {(vm.mainCard.id ?? 0) > 0 ? <CardDetailMainView vm={vm} /> : null}
       {vm.aliasCards.length > 0 ? <CardDetailAliasView vm={vm} /> : null}
       {vm.isToken ? null : <CardDetailExtraInfoView vm={vm} />}
+      <ToolRowSlot cardId={vm.card.id ?? 0} />
       {vm.toys.length > 0 ? <ToyRow toys={vm.toys} /> : null}
       <div style={{ height: sp(4) }} />
     </div>
   )
 })
+
+/** The tool row of a card that has a tool of its own, its code fetched only for such a card. */
+function ToolRowSlot(p: { cardId: number }) {
+  const [Row, setRow] = useState<CardToolRowView | undefined>(undefined)
+  useEffect(() => {
+    if (!CARDS_WITH_TOOLS.has(p.cardId)) return
+    let live = true
+    void loadCardToolRow()?.then((view) => {
+      if (live) setRow(() => view)
+    })
+    return () => {
+      live = false
+    }
+  }, [p.cardId])
+  return Row && CARDS_WITH_TOOLS.has(p.cardId) ? <Row cardId={p.cardId} /> : null
+}
 
 /** One card: its view, names, limits per environment, original or artworks and adjustment note, with its menu. */
 export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPageProps) {

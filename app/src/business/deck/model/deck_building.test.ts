@@ -3,7 +3,7 @@ import { CardAttribute } from '../../card/model/card_attribute'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
 import { Environment } from '../../card/model/environment'
-import { admission, copyRefusal, routeSection, sortDeckCards } from './deck_building'
+import { admission, copyRefusal, routeSection, smallWorldCards, sortDeckCards } from './deck_building'
 import { DeckRule } from './deck_rule'
 
 const T = CardType
@@ -183,5 +183,13 @@ describe('the deck order', () => {
       trap,
       unknown,
     ])
+  })
+})
+
+describe('the main cards the small-world finder reads', () => {
+  it('keeps cards with an id and usable data, in deck order', () => {
+    const noId = new Card({ name: 'x', type: T.monsterEffect })
+    const unusable = card(T.monsterEffect, { enable: false })
+    expect(smallWorldCards([normal, noId, unusable, effect, normal])).toEqual([normal, effect, normal])
   })
 })

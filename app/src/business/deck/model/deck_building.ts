@@ -29,6 +29,11 @@ export function hasData(card: Card): boolean {
   return card.enable !== false
 }
 
+/** The main cards the small-world finder reads: those with an id and usable data, in deck order. */
+export function smallWorldCards(main: readonly Card[]): Card[] {
+  return main.filter((c) => c.id !== undefined && hasData(c))
+}
+
 /** Whether the card belongs to the extra deck by its frame. */
 export function isExtraKind(card: Card): boolean {
   return EXTRA_KINDS.includes(CardKindManager.monsterKind(card.type))

@@ -1,6 +1,5 @@
 import { Navigator } from '../../../universal/common/navigator'
 import { openPage, Route } from '../../../universal/common/routes'
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import type { DeckReleasePages } from '../viewmodel/deck_release_viewmodel'
 
 /** What the deck editor opens; each sheet's code is fetched when it is first opened. */
@@ -27,8 +26,5 @@ export const deckReleasePages: DeckReleasePages = {
     ),
   prohibitTable: (environment, title) =>
     void openPage(Route.cardProhibitTable, { environment, title }, { name: 'card-prohibit' }),
-  comingSoon: (title, note) =>
-    void Navigator.push(<ComingSoonPage title={title} note={note} testId="deck-tool-page" />, {
-      name: 'deck-tool',
-    }),
+  smallWorld: (mainCards) => void openPage(Route.cardSmallWorld, { mainCards }, { name: 'card-small-world' }),
 }

@@ -28,6 +28,7 @@ import { CardRarity } from '../../card/model/card_rarity'
 import { Environment } from '../../card/model/environment'
 import { openDeckListForm, openDrawSheet, openSoloField } from '../deck_tool_entry'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
+import { smallWorldCards } from '../model/deck_building'
 import { Deck } from '../model/deck_model'
 import type { DeckRule } from '../model/deck_rule'
 import { DeckCardTagStyle } from '../view/component/deck_detail_view'
@@ -355,7 +356,14 @@ export class DeckDetailViewModel {
         routeHooks().judgeLogin(() =>
           this.push(pageFor(Route.deckBreakCreate, { initDeck: d }), 'deck-break-create'),
         ),
-      () => this.comingSoon('小世界现象', '小世界现象即将开放，敬请期待'),
+      () =>
+        this.push(
+          pageFor(Route.cardSmallWorld, {
+            // None, as from the tools page, when the deck has no main list.
+            mainCards: d.main ? smallWorldCards(d.main) : undefined,
+          }),
+          'card-small-world',
+        ),
       () => this.comingSoon('卡组对比', '卡组对比即将开放，敬请期待'),
     ]
     actions[index]?.()
@@ -382,7 +390,8 @@ export class DeckDetailViewModel {
     if (author) {
       if (index === 0) this._deleteDeck()
       else if (index === 1) this._editDeck()
-      else if (index === 2) this.push(pageFor(Route.deckSavorWant, { initDeck: this.deck }), 'deck-savor-want')
+      else if (index === 2)
+        this.push(pageFor(Route.deckSavorWant, { initDeck: this.deck }), 'deck-savor-want')
     } else if (index === 0) {
       this.reportDeck()
     } else if (index === 1) {

@@ -20,7 +20,7 @@ import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intr
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
-import { hasData, sortDeckCards } from '../model/deck_building'
+import { smallWorldCards, sortDeckCards } from '../model/deck_building'
 import { DeckOption, DeckReleaseDraftModel, DeckSuperior, type Deck } from '../model/deck_model'
 import { DeckRule } from '../model/deck_rule'
 import { DeckCardsViewModel, type DeckReleaseEnv } from './deck_cards_viewmodel'
@@ -54,8 +54,8 @@ export interface DeckReleasePages {
   preBuild(vm: DeckReleaseViewModel): void
   /** The environment's ban list. */
   prohibitTable(environment: Environment, title: string): void
-  /** A tool that is not in this build yet. */
-  comingSoon(title: string, note: string): void
+  /** The small-world finder over these main cards. */
+  smallWorld(mainCards: Card[]): void
 }
 
 const noPages: DeckReleasePages = {
@@ -65,7 +65,7 @@ const noPages: DeckReleasePages = {
   confirm: () => undefined,
   preBuild: () => undefined,
   prohibitTable: () => undefined,
-  comingSoon: () => undefined,
+  smallWorld: () => undefined,
 }
 
 /** The deck editor: three sections under the deck rules, the deck's facts, YDK import and drafts. */
@@ -487,11 +487,11 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   }
 
   private openSmallWorld(): void {
-    const cards = this.cardsOf(0).filter(hasData)
+    const cards = smallWorldCards(this.cardsOf(0))
     if (new Set(cards.map((c) => c.name ?? '')).size < 3) {
       showToast('当前主卡组不足以使用此功能', { type: ToastType.error })
       return
     }
-    this.pages.comingSoon('小世界现象', '小世界现象即将开放，敬请期待')
+    this.pages.smallWorld(cards)
   }
 }

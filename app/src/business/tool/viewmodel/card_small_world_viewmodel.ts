@@ -1,0 +1,157 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeAutoObservable, runInAction } from 'mobx'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { openPage, Route } from '../../../universal/common/routes'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { SelectType } from '../../base/model/select_type'
+import type { Card } from '../../card/model/card_model'
+import { Deck } from '../../deck/model/deck_model'
+import {
+  isSmallWorldHandCard,
+  matchSmallWorld,
+  searchTriples,
+  smallWorldCandidates,
+  SMALL_WORLD_CARD_ID,
+  triplePaths,
+  type SmallWorldTriple,
+} from '../model/small_world'
+
+/** What the finder does outside itself; tests replace it. */
+export interface SmallWorldEffects {
+  errorToast(message: string): void
+  pickCard(onPicked: (cards: Card[]) => void): void
+  pickDeck(onPicked: (deck: Deck) => void): void
+  /** The full deck, or nothing unless the server answered 200. */
+  loadDeck(id: number): Promise<Deck | undefined>
+  openCard(id: number, card?: Card): void
+  openDeck(id: number): void
+  showNote(): void
+}
+
+const defaultEffects: SmallWorldEffects = {
+  errorToast: (message) => showToast(message, { type: ToastType.error }),
+  pickCard: (onPicked) =>
+    void openPage(
+      Route.cardSearch,
+      { selectType: SelectType.single, selectAction: (cards: Card[]) => onPicked(cards) },
+      { name: 'small-world-card-picker' },
+    ),
+  pickDeck: (onPicked) =>
+    void openPage(
+      Route.deckSearch,
+      { selectMore: true, selectAction: (deck: Deck) => onPicked(deck) },
+      { name: 'small-world-deck-picker' },
+    ),
+  async loadDeck(id) {
+    const result = await HttpManager._getInstance().post(ApiPath.deckDetail, { id }, false, Deck)
+    return result?.code === ResultCode.success && result.data instanceof Deck ? result.data : undefined
+  },
+  openCard: (id, card) => void openPage(Route.cardDetail, { id, card }, { name: 'card-detail' }),
+  openDeck: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
+  showNote: () =>
+    showAlertDialog(
+      '小世界现象匹配',
+      '该功能专为「小世界现象」卡片设计，可检测某个卡组中符合「小世界现象」效果的三张卡片组合。',
+    ),
+}
+
+/** The small-world finder: three-card chains of one deck that the card "小世界现象" asks for. */
+export class CardSmallWorldViewModel {
+  deck: Deck = new Deck()
+  matchCards: SmallWorldTriple[] = []
+  displayCards: SmallWorldTriple[] = []
+  selectCard: Card | undefined = undefined
+  /** 0 "卡组内部", 1 "特定卡片". */
+  type = 0
+  readonly textController = new TextInputController()
+  /** Set by the page: shows the result sheet of one triple. */
+  showPaths: (paths: SmallWorldTriple[]) => void = () => {}
+
+  constructor(
+    readonly mainCards: readonly Card[] | undefined = undefined,
+    private readonly effects: SmallWorldEffects = defaultEffects,
+  ) {
+    makeAutoObservable<this, 'effects'>(
+      this,
+      { mainCards: false, effects: false, showPaths: false, matchCards: false, textController: false },
+      { autoBind: true },
+    )
+  }
+
+  onReady(): void {
+    if (this.mainCards) this.filterCards()
+  }
+
+  onClose(): void {
+    this.textController.dispose()
+  }
+
+  /** Whether anything beyond the header shows: main cards were given or a deck was loaded. */
+  get hasSource(): boolean {
+    return this.mainCards !== undefined || this.deck.id !== undefined
+  }
+
+  filterCards(): void {
+    const source = this.mainCards ?? this.deck.main ?? []
+    const candidates = smallWorldCandidates(source)
+    const hands = this.type === 0 ? candidates : this.selectCard?.id !== undefined ? [this.selectCard] : []
+    this.matchCards = matchSmallWorld(hands, candidates)
+    this.startSearchAction()
+  }
+
+  startSearchAction(): void {
+    this.displayCards = searchTriples(this.matchCards, this.textController.text)
+  }
+
+  clickTypeAction(type: number): void {
+    if (type === this.type) return
+    this.type = type
+    this.filterCards()
+  }
+
+  clickSelectCardAction(): void {
+    this.effects.pickCard((cards) => this.setSelectCard(cards[0]))
+  }
+
+  setSelectCard(card: Card | undefined): void {
+    if (!card) return
+    if (!isSmallWorldHandCard(card)) return this.effects.errorToast('卡片种类不符合条件')
+    this.selectCard = card
+    this.filterCards()
+  }
+
+  clickAddDeckAction(): void {
+    this.effects.pickDeck((picked) => void this.loadDeck(picked.id ?? 0))
+  }
+
+  async loadDeck(id: number): Promise<void> {
+    const deck = await this.effects.loadDeck(id)
+    if (!deck) return
+    runInAction(() => {
+      this.deck = deck
+      this.filterCards()
+    })
+  }
+
+  clickItemAction(triple: SmallWorldTriple): void {
+    this.showPaths(triplePaths(triple))
+  }
+
+  clickCardAction(id: number, card?: Card): void {
+    this.effects.openCard(id, card)
+  }
+
+  clickSmallWorldCardAction(): void {
+    this.effects.openCard(SMALL_WORLD_CARD_ID)
+  }
+
+  clickDeckAction(): void {
+    this.effects.openDeck(this.deck.id ?? 0)
+  }
+
+  clickNoteAction(): void {
+    this.effects.showNote()
+  }
+}
