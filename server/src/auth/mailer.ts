@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
+import { mkdir, rename, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Transporter } from 'nodemailer'
 import type { MailConfig } from '../config'
@@ -35,7 +35,10 @@ function sinkMailer(config: MailConfig): Mailer {
       // Sortable by time; the random part keeps two messages of one millisecond apart.
       const name = `${sentAt.replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.json`
       const body = JSON.stringify({ from: config.from, ...mail, sentAt }, null, 2)
-      await writeFile(join(config.sinkDir, name), body, { mode: 0o600, flag: 'wx' })
+      // Written aside and renamed, so a reader of the folder never meets a half-written message.
+      const part = join(config.sinkDir, `${name}.part`)
+      await writeFile(part, body, { mode: 0o600, flag: 'wx' })
+      await rename(part, join(config.sinkDir, name))
     },
   }
 }
