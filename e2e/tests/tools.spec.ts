@@ -222,8 +222,8 @@ test.describe('the tools page', () => {
   test('a tool of a later part opens its coming page; a made one its own', async ({ page }) => {
     await openHome(page)
     await rowTile(page, 'tool_all').click()
-    await cell(page, '卡组对比').click()
-    await expect(page.getByTestId('tool-coming-soon-page')).toContainText('卡组对比即将开放')
+    await cell(page, '连栗炮').click()
+    await expect(page.getByTestId('tool-coming-soon-page')).toContainText('连栗炮即将开放')
     await back(page)
     await cell(page, '卡片召唤词').click()
     await expect(page.getByTestId('card-summon-page')).toBeVisible()

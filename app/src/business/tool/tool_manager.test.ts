@@ -110,7 +110,7 @@ describe('opening a tool', () => {
     [ToolType.music, 'page musicPlayer up'],
     [ToolType.smallWorld, 'page cardSmallWorld'],
     [ToolType.cannon, 'soon tool_cannon'],
-    [ToolType.deckCompare, 'soon tool_deck_compare'],
+    [ToolType.deckCompare, 'page deckCompare'],
     [ToolType.uptakeRate, 'page uptakeRate'],
     [ToolType.mcDeckAnalysis, 'page mcDeckAnalysis'],
     [ToolType.shops, 'page shops'],

@@ -75,6 +75,12 @@ const pages = {
     }),
     'card-small-world',
   ),
+  // Deck comparison.
+  /** "卡组对比": up to three decks row by row, with the chart and the pairwise sheet. */
+  deckCompare: pageEntry(
+    lazyPage(() => import('./view/deck_compare_page').then((m) => m.DeckComparePage), { title: '卡组对比' }),
+    'deck-compare-tool',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -92,6 +98,8 @@ declare module '../../universal/common/routes' {
     musicPlayer: PropsOf<typeof pages.musicPlayer>
     uptakeRate: PropsOf<typeof pages.uptakeRate>
     cardSmallWorld: PropsOf<typeof pages.cardSmallWorld>
+    // Deck comparison.
+    deckCompare: PropsOf<typeof pages.deckCompare>
   }
 }
 

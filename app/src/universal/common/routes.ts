@@ -102,6 +102,8 @@ export const Route = {
   musicPlayer: 'musicPlayer',
   uptakeRate: 'uptakeRate',
   cardSmallWorld: 'cardSmallWorld',
+  // tool: deck comparison
+  deckCompare: 'deckCompare',
   teamHome: 'teamHome',
   teamSearch: 'teamSearch',
   shops: 'shops',

@@ -21,7 +21,6 @@ import {
 } from '../../../universal/component/dialog/alert'
 import { IntroMask, MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import { ContentStateType } from '../../base/viewmodel/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { CardRarity } from '../../card/model/card_rarity'
@@ -364,7 +363,7 @@ export class DeckDetailViewModel {
           }),
           'card-small-world',
         ),
-      () => this.comingSoon('卡组对比', '卡组对比即将开放，敬请期待'),
+      () => this.push(pageFor(Route.deckCompare, { initDeck: d }), 'deck-compare-tool'),
     ]
     actions[index]?.()
   }
@@ -452,9 +451,5 @@ export class DeckDetailViewModel {
 
   reportDeck(): void {
     openReport(`【${this.deck.title ?? ''}】${this.deck.desc ?? ''}`, this.id, MoskContentType.deck)
-  }
-
-  private comingSoon(title: string, note: string): void {
-    this.push(createElement(ComingSoonPage, { title, note, testId: 'deck-tool-page' }), 'deck-tool')
   }
 }

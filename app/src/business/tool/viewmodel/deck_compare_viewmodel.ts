@@ -1,0 +1,136 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeAutoObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { openPage, Route } from '../../../universal/common/routes'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { LoadingState } from '../../base/viewmodel/loading_state'
+import { Deck } from '../../deck/model/deck_model'
+import { compareSections, MAX_COMPARE_DECKS, type CompareSection } from '../model/deck_compare'
+import { DeckCompareDetailViewModel, SheetScrollController } from './deck_compare_detail_viewmodel'
+
+/** The answer of a deck request as the comparison reads it. */
+export interface DeckAnswer {
+  code?: number
+  message?: string
+  data?: unknown
+}
+
+/** What the comparison does outside itself; tests replace it. */
+export interface DeckCompareEffects {
+  toast(message: string, type?: ToastType): void
+  pickDeck(onPicked: (deck: Deck) => void): void
+  /** The answer of `deck/detail`, or nothing when none came. */
+  loadDeck(id: number): Promise<DeckAnswer | undefined>
+  openDeck(id: number): void
+}
+
+const defaultEffects: DeckCompareEffects = {
+  toast: (message, type) => showToast(message, type ? { type } : {}),
+  pickDeck: (onPicked) =>
+    void openPage(
+      Route.deckSearch,
+      { selectMore: true, selectAction: (deck: Deck) => onPicked(deck) },
+      { name: 'deck-compare-picker' },
+    ),
+  loadDeck: (id) => HttpManager._getInstance().post(ApiPath.deckDetail, { id }, false, Deck),
+  openDeck: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
+}
+
+/** "卡组对比": up to three decks side by side, with the chart and the pairwise sheet. */
+export class DeckCompareViewModel {
+  /** A, B, C in order. */
+  decks: Deck[]
+  sections: CompareSection[] = []
+  onlyDifferences = false
+  loadingState: LoadingState = LoadingState.init
+  /** Handed to every pairwise sheet for its list. */
+  readonly detailScrollController = new SheetScrollController()
+  /** Set by the page: shows the pairwise sheet. */
+  showDetail: (vm: DeckCompareDetailViewModel) => void = () => {}
+  private decksSubscription?: IReactionDisposer
+
+  constructor(
+    initDeck: Deck | undefined = undefined,
+    private readonly effects: DeckCompareEffects = defaultEffects,
+  ) {
+    this.decks = initDeck ? [initDeck] : []
+    makeAutoObservable<this, 'effects' | 'decksSubscription'>(
+      this,
+      {
+        decks: observable.shallow,
+        sections: observable.ref,
+        effects: false,
+        detailScrollController: false,
+        showDetail: false,
+        decksSubscription: false,
+      },
+      { autoBind: true },
+    )
+  }
+
+  onReady(): void {
+    this.decksSubscription = reaction(
+      () => this.decks.slice(),
+      () => this.checkDecksDifference(),
+    )
+    this.checkDecksDifference()
+  }
+
+  onClose(): void {
+    this.decksSubscription?.()
+    this.detailScrollController.dispose()
+  }
+
+  get isLoading(): boolean {
+    return this.loadingState === LoadingState.loading
+  }
+
+  checkDecksDifference(): void {
+    this.sections = compareSections(this.decks, this.onlyDifferences)
+  }
+
+  clickDifferenceAction(): void {
+    this.onlyDifferences = !this.onlyDifferences
+    this.checkDecksDifference()
+  }
+
+  /** A chosen deck opens its detail page; the add cell adds one. */
+  clickDeckAction(index: number): void {
+    const deck = this.decks[index]
+    if (deck) this.effects.openDeck(deck.id ?? 0)
+    else this.clickAddDeckAction()
+  }
+
+  clickRemoveAction(index: number): void {
+    this.decks.splice(index, 1)
+  }
+
+  clickAddDeckAction(): void {
+    if (this.decks.length >= MAX_COMPARE_DECKS) return this.effects.toast('选择卡组过多', ToastType.alert)
+    if (this.isLoading) return this.effects.toast('请等待操作完成', ToastType.alert)
+    this.effects.pickDeck((deck) => void this.addPickedDeck(deck))
+  }
+
+  /** Fetches the picked deck in full; only a code-200 answer adds it. */
+  async addPickedDeck(picked: Deck): Promise<void> {
+    if (this.decks.some((d) => d.id === picked.id)) return this.effects.toast('卡组已存在', ToastType.alert)
+    this.loadingState = LoadingState.loading
+    const answer = await this.effects.loadDeck(picked.id ?? 0)
+    runInAction(() => {
+      if (answer?.code === ResultCode.success && answer.data instanceof Deck) {
+        this.loadingState = LoadingState.completed
+        this.decks.push(answer.data)
+      } else {
+        this.loadingState = LoadingState.failed
+        this.effects.toast(answer?.message || '请重新尝试', ToastType.error)
+      }
+    })
+  }
+
+  clickDetailAction(type: string): void {
+    if (this.decks.length < 2) return this.effects.toast('至少需要两副卡组', ToastType.alert)
+    const detail = new DeckCompareDetailViewModel(this.decks, this.detailScrollController, type === 'main')
+    detail.dealDifferences()
+    this.showDetail(detail)
+  }
+}
