@@ -270,7 +270,6 @@ export const DeckCompareDetailPage = observer(function DeckCompareDetailPage(p: 
               <TapArea
                 key={i}
                 data-testid="deck-compare-tab"
-                data-on={on}
                 onTap={() => vm.clickTitleAction(i)}
                 style={{
                   padding: `${sp(4)} ${sp(10)}`,
@@ -282,7 +281,7 @@ export const DeckCompareDetailPage = observer(function DeckCompareDetailPage(p: 
                   boxShadow: on ? `0 0 0 ${sp(1.5)} ${RED}` : undefined,
                 }}
               >
-                {`${vm.titleOfIndex(pair.left)} VS ${vm.titleOfIndex(pair.right)}`}
+                <span data-on={on}>{`${vm.titleOfIndex(pair.left)} VS ${vm.titleOfIndex(pair.right)}`}</span>
               </TapArea>
             )
           })}

@@ -37,11 +37,12 @@ const DifferenceSwitch = observer(function DifferenceSwitch(p: { vm: DeckCompare
   return (
     <TapArea
       data-testid="deck-compare-only-differences"
-      data-on={on}
       onTap={p.vm.clickDifferenceAction}
       style={{ display: 'flex', alignItems: 'center', gap: sp(4), fontSize: fsp(13), marginRight: sp(12) }}
     >
       <span
+        data-testid="deck-compare-switch-mark"
+        data-on={on}
         style={{
           width: sp(10),
           height: sp(10),
@@ -59,7 +60,6 @@ function DeckCell(p: { vm: DeckCompareViewModel; deck: Deck; index: number }) {
   return (
     <TapArea
       data-testid="deck-compare-deck"
-      data-letter={titleOfIndex(p.index)}
       onTap={() => p.vm.clickDeckAction(p.index)}
       style={{
         flex: 1,
@@ -72,6 +72,7 @@ function DeckCell(p: { vm: DeckCompareViewModel; deck: Deck; index: number }) {
       }}
     >
       <span
+        data-testid="deck-compare-letter"
         style={{
           position: 'absolute',
           left: sp(8),
