@@ -105,6 +105,19 @@ describe('DeckCompareViewModel', () => {
     expect(loads).toEqual([2, 3, 4])
   })
 
+  it('refuses a picker answering twice: no second request, never a fourth deck', async () => {
+    const { vm, add, toasts, loads, release } = setUp(deck(1))
+    void vm.addPickedDeck(new Deck({ id: 2 }))
+    void vm.addPickedDeck(new Deck({ id: 3 }))
+    expect(toasts).toEqual(['alert 请等待操作完成'])
+    release({ code: 200, data: deck(2) })
+    await vi.waitFor(() => expect(vm.decks).toHaveLength(2))
+    await add(3)
+    await vm.addPickedDeck(new Deck({ id: 4 }))
+    expect(toasts.at(-1)).toBe('alert 选择卡组过多')
+    expect(loads).toEqual([2, 3])
+  })
+
   it('opens the pairwise sheet only with two decks; its tabs follow the decks', async () => {
     const { vm, add, toasts, sheets } = setUp(deck(1))
     vm.clickDetailAction('main')

@@ -106,13 +106,22 @@ export class DeckCompareViewModel {
   }
 
   clickAddDeckAction(): void {
-    if (this.decks.length >= MAX_COMPARE_DECKS) return this.effects.toast('选择卡组过多', ToastType.alert)
-    if (this.isLoading) return this.effects.toast('请等待操作完成', ToastType.alert)
+    if (this.refusesAdding()) return
     this.effects.pickDeck((deck) => void this.addPickedDeck(deck))
+  }
+
+  /** Shows why no deck can be added now, if so. */
+  private refusesAdding(): boolean {
+    if (this.decks.length >= MAX_COMPARE_DECKS) this.effects.toast('选择卡组过多', ToastType.alert)
+    else if (this.isLoading) this.effects.toast('请等待操作完成', ToastType.alert)
+    else return false
+    return true
   }
 
   /** Fetches the picked deck in full; only a code-200 answer adds it. */
   async addPickedDeck(picked: Deck): Promise<void> {
+    // A picker that answers twice must not start a second request nor pass the limit.
+    if (this.refusesAdding()) return
     if (this.decks.some((d) => d.id === picked.id)) return this.effects.toast('卡组已存在', ToastType.alert)
     this.loadingState = LoadingState.loading
     const answer = await this.effects.loadDeck(picked.id ?? 0)
