@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { checkKnockout, feedTarget, knockoutRoundCount, type KnockoutMatchIds } from './knockout'
 
 const m = (armyId1 = 0, armyId2 = 0, win = 0): KnockoutMatchIds => ({ armyId1, armyId2, win })
-const empty = (count: number) => Array.from({ length: count }, (_, j) => Array.from({ length: 2 ** j }, () => m()))
+const empty = (count: number) =>
+  Array.from({ length: count }, (_, j) => Array.from({ length: 2 ** j }, () => m()))
 const SEATS = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9])
 
 /** Size 8, fully played: 1 beats 2, 3 beats 4 … ; 1 beats 3 and 5 beats 7; 5 wins the final. */
@@ -32,7 +33,8 @@ describe('knockout shape', () => {
 
 describe('checkKnockout', () => {
   it('accepts an empty bracket of every size, a seeded one and a finished one', () => {
-    for (const size of [4, 8, 16]) expect(checkKnockout(empty(knockoutRoundCount(size)), size, SEATS)).toBeNull()
+    for (const size of [4, 8, 16])
+      expect(checkKnockout(empty(knockoutRoundCount(size)), size, SEATS)).toBeNull()
     const seeded = empty(3)
     seeded[2] = [m(1, 8), m(2, 7), m(3, 6), m(4, 5)]
     expect(checkKnockout(seeded, 8, SEATS)).toBeNull()
@@ -57,9 +59,19 @@ describe('checkKnockout', () => {
     ['a seat of another event above the first round', () => [[m(99, 0)], [m(), m()], empty(3)[2]], 8, 'seat'],
     ['a seat twice in the first round', () => [[m()], [m(), m()], [m(1, 2), m(3, 1), m(), m()]], 8, 'twice'],
     ['a winner outside the match', () => [[m()], [m(), m()], [m(1, 2, 3), m(3, 4), m(), m()]], 8, 'winner'],
-    ['a winner of a match with an empty seat', () => [[m()], [m(), m()], [m(1, 0, 1), m(), m(), m()]], 8, 'winner'],
+    [
+      'a winner of a match with an empty seat',
+      () => [[m()], [m(), m()], [m(1, 0, 1), m(), m(), m()]],
+      8,
+      'winner',
+    ],
     ['a seat that lost its feeder', () => [[m()], [m(2, 0), m()], [m(1, 2, 1), m(), m(), m()]], 8, 'feeder'],
-    ['a seat whose feeder is undecided', () => [[m()], [m(1, 0), m()], [m(1, 2), m(), m(), m()]], 8, 'feeder'],
+    [
+      'a seat whose feeder is undecided',
+      () => [[m()], [m(1, 0), m()], [m(1, 2), m(), m(), m()]],
+      8,
+      'feeder',
+    ],
     [
       'a feeder winner in the wrong seat',
       () => [[m()], [m(3, 1), m()], [m(1, 2, 1), m(3, 4, 3), m(), m()]],
@@ -77,7 +89,9 @@ describe('checkKnockout', () => {
       'feeder',
     ],
   ]
-  it.each(forged)('refuses %s', (_, bracket, size, fault) => expect(checkKnockout(bracket(), size, SEATS)).toBe(fault))
+  it.each(forged)('refuses %s', (_, bracket, size, fault) =>
+    expect(checkKnockout(bracket(), size, SEATS)).toBe(fault),
+  )
 
   it('checks the sixteen-player bracket along its four rounds', () => {
     const b = empty(4)

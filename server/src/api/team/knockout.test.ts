@@ -28,7 +28,8 @@ afterAll(() => server.close())
 
 const call = <T = unknown>(path: string, body: Record<string, JsonValue>, as?: Caller) =>
   signedPost<T>(server.app, path, body, as ?? {})
-const user = (name = 'u') => signedInUser(server.db, `k${name}${seq++}@example.com`, { nickname: `${name}${seq}` })
+const user = (name = 'u') =>
+  signedInUser(server.db, `k${name}${seq++}@example.com`, { nickname: `${name}${seq}` })
 const now = () => new Date().toISOString()
 
 interface Cast {
@@ -87,7 +88,10 @@ async function event(opts: { round?: number; top?: number } = {}): Promise<Cast>
 
 const text = (rounds: Ids[][]) =>
   JSON.stringify(
-    rounds.map((datas) => ({ title: '', datas: datas.map(([armyId1, armyId2, win]) => ({ armyId1, armyId2, win })) })),
+    rounds.map((datas) => ({
+      title: '',
+      datas: datas.map(([armyId1, armyId2, win]) => ({ armyId1, armyId2, win })),
+    })),
   )
 /** A top-4 bracket: semi-finals a–b (a wins) and c–d (d wins); the final a–d won by d. */
 const finished = ([a, b, c, d]: number[]): Ids[][] => [
@@ -147,24 +151,130 @@ describe('knockoutDetail and updateKnockout', () => {
     expect((await save(c, text(finished([a, b, cc, d])))).code).toBe(ResultCode.success)
     const before = await stored(c.id)
     const forged: [string, string][] = [
-      ['a top-8 shape for a top-4 event', text([[[0, 0, 0]], [[0, 0, 0], [0, 0, 0]], [[a, b, 0], [cc, d, 0], [0, 0, 0], [0, 0, 0]]])],
+      [
+        'a top-8 shape for a top-4 event',
+        text([
+          [[0, 0, 0]],
+          [
+            [0, 0, 0],
+            [0, 0, 0],
+          ],
+          [
+            [a, b, 0],
+            [cc, d, 0],
+            [0, 0, 0],
+            [0, 0, 0],
+          ],
+        ]),
+      ],
       ['one round only', text([[[a, b, 0]]])],
-      ['a semi-final too many', text([[[0, 0, 0]], [[a, b, 0], [cc, d, 0], [0, 0, 0]]])],
-      ['a seat of another event', text([[[0, 0, 0]], [[a, other.seats[0], 0], [cc, d, 0]]])],
-      ['a seat twice in the first round', text([[[0, 0, 0]], [[a, b, 0], [cc, a, 0]]])],
-      ['a winner outside the match', text([[[0, 0, 0]], [[a, b, e], [cc, d, 0]]])],
-      ['a winner beside an empty seat', text([[[0, 0, 0]], [[a, 0, a], [cc, d, 0]]])],
-      ['a finalist who lost his semi-final', text([[[b, d, b]], [[a, b, a], [cc, d, d]]])],
-      ['a finalist whose semi-final is open', text([[[a, 0, 0]], [[a, b, 0], [cc, d, 0]]])],
+      [
+        'a semi-final too many',
+        text([
+          [[0, 0, 0]],
+          [
+            [a, b, 0],
+            [cc, d, 0],
+            [0, 0, 0],
+          ],
+        ]),
+      ],
+      [
+        'a seat of another event',
+        text([
+          [[0, 0, 0]],
+          [
+            [a, other.seats[0], 0],
+            [cc, d, 0],
+          ],
+        ]),
+      ],
+      [
+        'a seat twice in the first round',
+        text([
+          [[0, 0, 0]],
+          [
+            [a, b, 0],
+            [cc, a, 0],
+          ],
+        ]),
+      ],
+      [
+        'a winner outside the match',
+        text([
+          [[0, 0, 0]],
+          [
+            [a, b, e],
+            [cc, d, 0],
+          ],
+        ]),
+      ],
+      [
+        'a winner beside an empty seat',
+        text([
+          [[0, 0, 0]],
+          [
+            [a, 0, a],
+            [cc, d, 0],
+          ],
+        ]),
+      ],
+      [
+        'a finalist who lost his semi-final',
+        text([
+          [[b, d, b]],
+          [
+            [a, b, a],
+            [cc, d, d],
+          ],
+        ]),
+      ],
+      [
+        'a finalist whose semi-final is open',
+        text([
+          [[a, 0, 0]],
+          [
+            [a, b, 0],
+            [cc, d, 0],
+          ],
+        ]),
+      ],
       ['a round title', JSON.stringify([{ title: '决赛', datas: [{ armyId1: 0, armyId2: 0, win: 0 }] }])],
-      ['a seat id as text', text([[[0, 0, 0]], [[a, b, 0], [cc, d, 0]]]).replace(`"armyId1":${a}`, `"armyId1":"${a}"`)],
-      ['a negative seat', text([[[0, 0, 0]], [[-a, b, 0], [cc, d, 0]]])],
-      ['a missing key', JSON.stringify([{ title: '', datas: [{ armyId1: 0, armyId2: 0 }] }, { title: '', datas: [] }])],
+      [
+        'a seat id as text',
+        text([
+          [[0, 0, 0]],
+          [
+            [a, b, 0],
+            [cc, d, 0],
+          ],
+        ]).replace(`"armyId1":${a}`, `"armyId1":"${a}"`),
+      ],
+      [
+        'a negative seat',
+        text([
+          [[0, 0, 0]],
+          [
+            [-a, b, 0],
+            [cc, d, 0],
+          ],
+        ]),
+      ],
+      [
+        'a missing key',
+        JSON.stringify([
+          { title: '', datas: [{ armyId1: 0, armyId2: 0 }] },
+          { title: '', datas: [] },
+        ]),
+      ],
       ['not JSON', '[{"title":""'],
       ['an object', JSON.stringify({ title: '', datas: [] })],
     ]
     for (const [what, list] of forged)
-      expect(await save(c, list), what).toMatchObject({ code: ResultCode.badParams, message: '淘汰赛数据有误' })
+      expect(await save(c, list), what).toMatchObject({
+        code: ResultCode.badParams,
+        message: '淘汰赛数据有误',
+      })
     // Past the size cap, whatever it holds.
     const long = text(finished([a, b, cc, d])) + ' '.repeat(KNOCKOUT_TEXT_MAX)
     expect((await save(c, long)).code).toBe(ResultCode.badParams)
@@ -208,7 +318,18 @@ describe('knockoutDetail and updateKnockout', () => {
     expect((await save(c, list)).code).toBe(ResultCode.success)
     const saved = await stored(c.id)
     expect((await call(ApiPath.teamEndMatch, { id: c.id }, c.promoter)).code).toBe(ResultCode.success)
-    expect(await save(c, text([[[0, 0, 0]], [[0, 0, 0], [0, 0, 0]]]))).toMatchObject({
+    expect(
+      await save(
+        c,
+        text([
+          [[0, 0, 0]],
+          [
+            [0, 0, 0],
+            [0, 0, 0],
+          ],
+        ]),
+      ),
+    ).toMatchObject({
       message: '此时不可进行该操作',
     })
     expect(await stored(c.id)).toEqual(saved)
@@ -225,7 +346,14 @@ describe('knockoutDetail and updateKnockout', () => {
       [e, f, f],
       [0, 0, 0],
     ]
-    const ok8 = text([[[0, 0, 0]], [[a, 0, 0], [f, 0, 0]], quarter])
+    const ok8 = text([
+      [[0, 0, 0]],
+      [
+        [a, 0, 0],
+        [f, 0, 0],
+      ],
+      quarter,
+    ])
     expect((await save(c, ok8)).code).toBe(ResultCode.success)
     expect((await detail(c)).map((r) => r.datas.length)).toEqual([1, 2, 4])
     expect(await save(c, text(finished(c.seats)))).toMatchObject({ message: '淘汰赛数据有误' })
