@@ -109,7 +109,7 @@ describe('opening a tool', () => {
     [ToolType.cardDIY, 'page cardDIY up'],
     [ToolType.music, 'page musicPlayer up'],
     [ToolType.smallWorld, 'page cardSmallWorld'],
-    [ToolType.cannon, 'soon tool_cannon'],
+    [ToolType.cannon, 'page cardCannon'],
     [ToolType.deckCompare, 'soon tool_deck_compare'],
     [ToolType.uptakeRate, 'page uptakeRate'],
     [ToolType.mcDeckAnalysis, 'page mcDeckAnalysis'],

@@ -28,6 +28,7 @@ export type ToolRoute =
   | typeof Route.musicPlayer
   | typeof Route.uptakeRate
   | typeof Route.cardSmallWorld
+  | typeof Route.cardCannon
 
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
@@ -192,6 +193,9 @@ export class ToolManager {
         break
       case ToolType.uptakeRate:
         env.openPage(Route.uptakeRate, false)
+        break
+      case ToolType.cannon:
+        env.openPage(Route.cardCannon, false)
         break
       case ToolType.room:
         env.launch(roomUrl(this.config.config?.liveRoom))

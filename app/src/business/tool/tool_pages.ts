@@ -75,6 +75,13 @@ const pages = {
     }),
     'card-small-world',
   ),
+  /** "连栗炮固定式": when the trap card can be used. */
+  cardCannon: pageEntry(
+    lazyPage(() => import('./view/card_cannon_page').then((m) => m.CardCannonPage), {
+      title: '连栗炮固定式',
+    }),
+    'card-cannon',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -92,6 +99,7 @@ declare module '../../universal/common/routes' {
     musicPlayer: PropsOf<typeof pages.musicPlayer>
     uptakeRate: PropsOf<typeof pages.uptakeRate>
     cardSmallWorld: PropsOf<typeof pages.cardSmallWorld>
+    cardCannon: PropsOf<typeof pages.cardCannon>
   }
 }
 

@@ -102,6 +102,8 @@ export const Route = {
   musicPlayer: 'musicPlayer',
   uptakeRate: 'uptakeRate',
   cardSmallWorld: 'cardSmallWorld',
+  // card cannon
+  cardCannon: 'cardCannon',
   teamHome: 'teamHome',
   teamSearch: 'teamSearch',
   shops: 'shops',
