@@ -135,7 +135,6 @@ const WaySwitch = observer(function WaySwitch(p: { vm: CardCannonViewModel }) {
           <TapArea
             key={title}
             data-testid="cannon-way"
-            data-on={on}
             onTap={() => p.vm.clickWayAction(index)}
             style={{
               flex: 1,
