@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { CardTypeNo as T } from '@tarnwick/protocol'
 import { DEMO_CARDS } from '../../server/src/card/demo_cards'
-import { COMMON_GUIDES, openSignedIn, skipGuides } from './app_helpers'
+import { openSignedIn, skipGuides } from './app_helpers'
+import { enterNumber, openToolsPage, toolCell } from './tool_helpers'
 import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -252,29 +253,6 @@ test.describe('deck tools', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0)
   })
 })
-
-/** The tools page "特色功能", reached from the tool row of the community home as a returning user. */
-async function openToolsPage(page: Page) {
-  await skipGuides(page, COMMON_GUIDES, { local_recommend_phone: 'true' })
-  await page.goto('/')
-  const row = page.getByTestId('areas-tool-row')
-  await row.locator('[data-tool="tool_all"]').click()
-  await expect(page.getByTestId('tool-page')).toBeVisible()
-}
-
-const toolCell = (page: Page, title: string) =>
-  page
-    .getByTestId('tool-page')
-    .getByTestId('tool-cell')
-    .filter({ has: page.getByTestId('tool-item-title').getByText(title, { exact: true }) })
-
-/** Enters a whole number on the number pad and confirms it. */
-async function enterNumber(page: Page, value: number) {
-  const pad = page.getByTestId('number-keyboard')
-  for (const d of String(value)) await pad.getByTestId(`number-key-${d}`).click()
-  await pad.getByTestId('number-key-confirm').click()
-  await expect(pad).toHaveCount(0)
-}
 
 test.describe('deck utilities', () => {
   test('起手概率 reads 33.76%, 0.101% at three of three, and refuses a fifth entry, N = 70 and a repeated card', async ({

@@ -219,11 +219,11 @@ test.describe('the tools page', () => {
     expect(clicks).toContainEqual({ event: 'tool_calculator' })
   })
 
-  test('a tool of a later part opens its coming page; a made one its own', async ({ page }) => {
+  test('each made tool opens its own page', async ({ page }) => {
     await openHome(page)
     await rowTile(page, 'tool_all').click()
     await cell(page, '连栗炮').click()
-    await expect(page.getByTestId('tool-coming-soon-page')).toContainText('连栗炮即将开放')
+    await expect(page.getByTestId('cannon-page')).toBeVisible()
     await back(page)
     await cell(page, '卡片召唤词').click()
     await expect(page.getByTestId('card-summon-page')).toBeVisible()

@@ -5,6 +5,9 @@ import { expect, keepScreenshot, test } from './fixtures'
 // The demo products: 14 on the server, the newest a 先行中 one without illustration, two tied to 青眼白龙.
 const DEMO_CARD = 89631139
 
+/** What the browser's app launcher notes, and the answer a test makes it give. */
+type AppLaunches = { __twAppLaunches?: string[]; __twAppLaunchAnswer?: string }
+
 const list = (page: Page) => page.getByTestId('toy-list-page')
 const tiles = (page: Page) => list(page).getByTestId('toy-tile')
 const detail = (page: Page) => page.getByTestId('toy-detail-page').last()
@@ -83,12 +86,47 @@ test.describe('figure products', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
       .toEqual([expect.stringMatching(/^https:\/\/[^/]+\/search\?q=%E7%94%B5%E5%AD%90%E9%BE%99$/)])
+    expect(await page.evaluate(() => (window as unknown as AppLaunches).__twAppLaunches)).toEqual([
+      expect.stringMatching(/^taobao:\/\/[^/]+\/search\?q=%E7%94%B5%E5%AD%90%E9%BE%99$/),
+    ])
     // A player is no super manager: no edit.
     await expect(detail(page).getByText('编辑', { exact: true })).toHaveCount(0)
 
     await page.goBack()
     await tiles(page).filter({ hasText: '白银城的守卫' }).click()
     await expect(detail(page).getByTestId('toy-detail-price')).toHaveText('指导价: 1299')
+  })
+
+  test('"去看看" with the shop app taking its address opens no web search', async ({ page }) => {
+    await page.addInitScript(() => ((window as unknown as AppLaunches).__twAppLaunchAnswer = 'launched'))
+    await openHome(page)
+    await openList(page)
+    await tiles(page).filter({ hasText: '电子龙 限定涂装' }).click()
+    await detail(page).getByTestId('toy-detail-go').click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as AppLaunches).__twAppLaunches))
+      .toEqual([expect.stringMatching(/^taobao:\/\/[^/]+\/search\?q=%E7%94%B5%E5%AD%90%E9%BE%99$/)])
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([])
+  })
+
+  test('the thumbnails follow the carousel, slide it, and open the full-screen preview', async ({ page }) => {
+    await openHome(page)
+    await openList(page)
+    await tiles(page).filter({ hasText: '电子龙 限定涂装' }).click()
+    const thumbs = detail(page).getByTestId('toy-detail-thumbnail')
+    await expect(thumbs).toHaveCount(2)
+    await expect(thumbs.nth(0)).toHaveAttribute('data-current', 'true')
+    await thumbs.nth(1).click()
+    const preview = page.getByTestId('photo-browser')
+    await expect(preview).toBeVisible()
+    await expect(preview.getByTestId('photo-counter')).toHaveText(/2\s*\/\s*2/)
+    await preview.getByTestId('photo-zoom-1').click()
+    await expect(preview).toHaveCount(0)
+    await expect(detail(page).getByTestId('toy-detail-counter')).toHaveText(/^2 \/ 2$/)
+    await expect(thumbs.nth(1)).toHaveAttribute('data-current', 'true')
+    // A tap on the carousel's picture opens the preview on it.
+    await detail(page).getByTestId('toy-detail-picture').nth(1).click()
+    await expect(preview).toBeVisible()
   })
 
   test('the areas banner and the mine tab open the list too', async ({ page }) => {

@@ -104,6 +104,20 @@ test.describe('publishing figure products', () => {
     await expect(page.getByTestId('toy-tile').first()).toContainText('测试发布的手办')
   })
 
+  test('the form takes 20 pictures and refuses the 21st; a picture opens the preview', async ({ page }) => {
+    await openSignedIn(page, { email: ADMIN })
+    await openForm(page)
+    const add = () => form(page).getByTestId('toy-form-add-image').click()
+    for (let seed = 1; seed <= 20; seed++) await pickPicture(page, add, seed)
+    await expect(form(page).getByTestId('toy-form-image')).toHaveCount(20)
+    await add()
+    await expect(toast(page, '添加图片不能超过20张')).toBeVisible()
+    await expect(page.getByTestId('alert-sheet')).toHaveCount(0)
+    await expect(form(page).getByTestId('toy-form-image')).toHaveCount(20)
+    await form(page).getByTestId('toy-form-image').nth(4).locator('img').click()
+    await expect(page.getByTestId('photo-browser').getByTestId('photo-page-4')).toBeVisible()
+  })
+
   test('an edit from the card page keeps the product on the card; delete removes it', async ({ page }) => {
     await openSignedIn(page, { email: ADMIN })
     await openLink(page, 'carddetail', DEMO_CARD)

@@ -29,6 +29,7 @@ export type ToolRoute =
   | typeof Route.uptakeRate
   | typeof Route.cardSmallWorld
   | typeof Route.deckCompare
+  | typeof Route.cardCannon
 
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
@@ -196,6 +197,9 @@ export class ToolManager {
         break
       case ToolType.deckCompare:
         env.openPage(Route.deckCompare, false)
+        break
+      case ToolType.cannon:
+        env.openPage(Route.cardCannon, false)
         break
       case ToolType.room:
         env.launch(roomUrl(this.config.config?.liveRoom))

@@ -81,6 +81,13 @@ const pages = {
     lazyPage(() => import('./view/deck_compare_page').then((m) => m.DeckComparePage), { title: '卡组对比' }),
     'deck-compare-tool',
   ),
+  /** "连栗炮固定式": when the trap card can be used. */
+  cardCannon: pageEntry(
+    lazyPage(() => import('./view/card_cannon_page').then((m) => m.CardCannonPage), {
+      title: '连栗炮固定式',
+    }),
+    'card-cannon',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -100,6 +107,7 @@ declare module '../../universal/common/routes' {
     cardSmallWorld: PropsOf<typeof pages.cardSmallWorld>
     // Deck comparison.
     deckCompare: PropsOf<typeof pages.deckCompare>
+    cardCannon: PropsOf<typeof pages.cardCannon>
   }
 }
 

@@ -104,6 +104,8 @@ export const Route = {
   cardSmallWorld: 'cardSmallWorld',
   // tool: deck comparison
   deckCompare: 'deckCompare',
+  // card cannon
+  cardCannon: 'cardCannon',
   teamHome: 'teamHome',
   teamSearch: 'teamSearch',
   shops: 'shops',

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { MAX_CARD_PAGE } from '../../card/card_query'
-import { listToys } from '../../db/repos/toys'
+import { listToysCached } from '../../db/repos/toys'
 import { pageWire } from '../../wire/page_wire'
 import { toToyWires } from '../../wire/toy_wire'
 import { wholeNumber } from '../body_fields'
@@ -22,7 +22,7 @@ const listToy = defineOperation({
   }),
   async handle({ body, request, ctx }) {
     const size = body.size ?? TOY_PAGE_SIZE
-    const found = await listToys(ctx.db, { offset: (body.page ?? 0) * size, limit: size, cardId: body.cardId })
+    const found = await listToysCached(ctx.db, { offset: (body.page ?? 0) * size, limit: size, cardId: body.cardId })
     return ok(pageWire(await toToyWires(found.list, request, ctx), found.total, size))
   },
 })

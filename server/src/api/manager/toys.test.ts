@@ -127,6 +127,8 @@ describe('releaseToy', () => {
       cardIds: [DEMO_TOY_CARD],
     })
     expect(first.live).toMatch(/^http/)
+    // The card page's strip, read before this release, shows the new product at once.
+    expect((await list({ page: 0, size: 3, cardId: DEMO_TOY_CARD })).data!.list[0]!.id).toBe(first.id)
     expect(first.imgs.map((i) => [i.key, i.ratio])).toEqual([[JSON.parse(body.imgs as string)[0].key, 1.5]])
   })
 

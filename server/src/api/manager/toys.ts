@@ -2,7 +2,7 @@ import { ApiPath, ResultCode, type Envelope } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
-import { findToy, saveToy, type ToyFields, type ToyRecord } from '../../db/repos/toys'
+import { clearToyListCache, findToy, saveToy, type ToyFields, type ToyRecord } from '../../db/repos/toys'
 import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
@@ -162,7 +162,7 @@ const releaseToy = defineOperation({
   auth: 'superManager',
   body: releaseBody,
   async handle({ body, caller, ctx }) {
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    const answer = await auditedChange<Envelope>(ctx.db, async (trx) => {
       const was = body.id === undefined ? null : await findToy(trx, body.id)
       if (body.id !== undefined && !was) return { refusal: fail(ResultCode.notExist, '手办不存在或已被删除') }
       const fields = await readFields(body, caller, ctx, trx, was)
@@ -181,6 +181,9 @@ const releaseToy = defineOperation({
         },
       }
     })
+    // After the commit, so no read can keep the old state again.
+    clearToyListCache()
+    return answer
   },
 })
 
@@ -189,7 +192,7 @@ const deleteToy = defineOperation({
   auth: 'superManager',
   body: z.object({ id: wholeNumber }),
   async handle({ body, caller, ctx }) {
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    const answer = await auditedChange<Envelope>(ctx.db, async (trx) => {
       // Kept as a row, so the audit's reference still names it.
       const gone = await trx
         .updateTable('toys')
@@ -211,6 +214,9 @@ const deleteToy = defineOperation({
         },
       }
     })
+    // After the commit, so no read can keep the old state again.
+    clearToyListCache()
+    return answer
   },
 })
 

@@ -60,6 +60,42 @@ export async function listToys(
   return { list: await withParts(db, rows), total: Number(n) }
 }
 
+/** How long a page of products is answered from memory; a write through this server clears it at once. */
+export const TOY_LIST_CACHE_MS = 10_000
+const TOY_LIST_CACHE_LIMIT = 256
+
+type ToyPage = { list: ToyRecord[]; total: number }
+// The card page asks for a card's products on every opening, and the four reads of a page cost several
+// times the rest of the request road together; products change rarely, like the app configuration.
+let toyPages = new WeakMap<Db, Map<string, { expires: number; page: Promise<ToyPage> }>>()
+
+/** `listToys` through a short-lived memory cache; concurrent askers of one page share its read. */
+export function listToysCached(
+  db: Db,
+  page: { offset: number; limit: number; cardId?: number },
+): Promise<ToyPage> {
+  let byPage = toyPages.get(db)
+  if (byPage === undefined) toyPages.set(db, (byPage = new Map()))
+  const key = `${page.cardId ?? ''}:${page.offset}:${page.limit}`
+  const hit = byPage.get(key)
+  if (hit !== undefined && hit.expires > Date.now()) return hit.page
+  const read = listToys(db, page)
+  // Card ids come from the body: bound what a caller can make us keep.
+  if (byPage.size >= TOY_LIST_CACHE_LIMIT) byPage.clear()
+  const entry = { expires: Date.now() + TOY_LIST_CACHE_MS, page: read }
+  byPage.set(key, entry)
+  // A failed read is not kept.
+  read.catch(() => {
+    if (byPage.get(key) === entry) byPage.delete(key)
+  })
+  return read
+}
+
+/** Forgets the pages this process read, so its next read sees a change; other servers' copies age out. */
+export function clearToyListCache(): void {
+  toyPages = new WeakMap()
+}
+
 /** One product not deleted, or null. */
 export async function findToy(db: Db, id: number): Promise<ToyRecord | null> {
   const rows = await db.selectFrom('toys').selectAll().where('id', '=', id).where('deleted', '=', 0).execute()

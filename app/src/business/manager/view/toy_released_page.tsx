@@ -107,7 +107,12 @@ export const ToyReleasedPage = observer(function ToyReleasedPage(p: { editToy?: 
               data-testid="toy-form-image"
               style={{ position: 'relative', width: cell, aspectRatio: '1' }}
             >
-              <img src={img.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              <img
+                src={img.url}
+                alt=""
+                onClick={() => vm.clickShowImageAction(img)}
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
               <Caption image={img} />
               <TapArea
                 onTap={() => vm.clickDeleteImageAction(img)}

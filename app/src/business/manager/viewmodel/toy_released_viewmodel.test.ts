@@ -8,6 +8,11 @@ import { ToyReleasedViewModel, type ToyFormEnv } from './toy_released_viewmodel'
 import { Card } from '../../card/model/card_model'
 
 vi.mock('../../../universal/component/hud/hud', () => ({ HUD: { show: vi.fn() } }))
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('../../../universal/component/toast/toast', async (original) => ({
+  ...(await original<object>()),
+  showToast: (message: string) => void toasts.push(message),
+}))
 
 let transport: FakeTransport
 
@@ -29,6 +34,7 @@ function env(failing: Set<string>, uploads: string[][]): ToyFormEnv {
     pick: () => {},
     now: () => 1_000,
     pickCards: () => {},
+    preview: () => {},
     upload: async (images) => {
       uploads.push(images.map((i) => i.url ?? ''))
       for (const i of images) i.state = failing.has(i.url ?? '') ? ImageState.failed : ImageState.uploaded
@@ -124,5 +130,26 @@ describe('the product form', () => {
       searchWords: ['"青眼"', '"雕像"'],
       links: [JSON.stringify({ title: '店', url: 'https://shop.example.com' })],
     })
+  })
+})
+
+describe('the picture strip', () => {
+  it('adds up to 20 pictures, then refuses the 21st; a tap previews all from that picture', () => {
+    const previews: [string[], number][] = []
+    let picks = 0
+    const vm = new ToyReleasedViewModel(undefined, {
+      ...env(new Set(), []),
+      pick: (_quality, callback) => (picks++, callback(new CommunityImage({ url: `blob:${picks}` }))),
+      preview: (urls, index) => void previews.push([urls, index]),
+    })
+    toasts.length = 0
+    for (let i = 0; i < 21; i++) vm.clickAddImageAction()
+    expect(picks).toBe(20)
+    expect(vm.images).toHaveLength(20)
+    expect(toasts).toEqual(['添加图片不能超过20张'])
+    vm.clickShowImageAction(vm.images[3]!)
+    expect(previews[0]![1]).toBe(3)
+    expect(previews[0]![0]).toHaveLength(20)
+    expect(previews[0]![0][0]).toBe('blob:1')
   })
 })

@@ -32,6 +32,8 @@ export interface ToyFormEnv {
   now(): number
   /** Opens the card picker with the linked cards marked; `done` gets what it hands back. */
   pickCards(selected: readonly Card[], done: (cards: Card[]) => void): void
+  /** The full-screen preview over the addresses or local paths, starting at one. */
+  preview(urls: string[], index: number): void
 }
 
 const defaultEnv = (): ToyFormEnv => ({
@@ -44,6 +46,7 @@ const defaultEnv = (): ToyFormEnv => ({
     ),
   upload: (images) => new AWSServer().uploadImages(images, { type: 'toy' }),
   now: () => Date.now(),
+  preview: (urls, index) => new PhotoPicker().previewImages(urls, { index }),
   pickCards: (selected, done) =>
     void openPage(
       Route.cardSearch,
@@ -178,6 +181,14 @@ export class ToyReleasedViewModel {
       return
     }
     this.env.pick(ImageCompressQuality.highQuality, (image) => runInAction(() => this.images.push(image)))
+  }
+
+  /** The preview of every picture of the form, starting at this one. */
+  clickShowImageAction(image: CommunityImage): void {
+    this.env.preview(
+      this.images.map((i) => i.url ?? ''),
+      Math.max(0, this.images.indexOf(image)),
+    )
   }
 
   clickDeleteImageAction(image: CommunityImage): void {

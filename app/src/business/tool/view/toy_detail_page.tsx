@@ -1,9 +1,9 @@
-import { Swiper } from 'antd-mobile'
+import { Swiper, type SwiperRef } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import iconBack from '../../../../assets/component/icon_back.svg'
 import iconToy from '../../../../assets/tool/icon_tool_toy.svg'
-import { FontFamily, fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { FontFamily, fsp, Globals, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { openPage, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -11,6 +11,7 @@ import { TapArea } from '../../../universal/component/button/tap_area'
 import { QAAccordionView } from '../../../universal/component/composite/qa_accordion_view'
 import { NetImage } from '../../../universal/component/image/net_image'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import { useLandscape } from '../../../universal/component/dialog/use_landscape'
 import { timeTag } from '../../base/common/time_tag'
 import type { Toy } from '../../card/model/toy_model'
 import { priceText, ToyDetailViewModel } from '../viewmodel/toy_detail_viewmodel'
@@ -29,6 +30,42 @@ const chip = {
   fontSize: fsp(12),
 } as const
 
+/** Thumbnails under the carousel: k fill a screen width (4 on phones in portrait, 6 otherwise). */
+const ToyThumbnails = observer(function ToyThumbnails(p: { vm: ToyDetailViewModel; wide: boolean }) {
+  const pictures = p.vm.toy.pictures
+  const k = p.wide ? 6 : 4
+  return (
+    <div
+      data-testid="toy-detail-thumbnails"
+      style={{ display: 'flex', gap: sp(4), overflowX: 'auto', padding: `${sp(8)} ${sp(12)} 0` }}
+    >
+      {pictures.map((url, i) => (
+        <div
+          key={i}
+          data-testid="toy-detail-thumbnail"
+          data-current={i === p.vm.currentIndex}
+          style={{
+            flex: 'none',
+            width: `calc((100% - ${sp(4)} * ${k - 1}) / ${k})`,
+            aspectRatio: '1',
+            boxSizing: 'border-box',
+            border: `${sp(2)} solid ${i === p.vm.currentIndex ? ThemeColor.primaryLight : ThemeColor.primaryDark}`,
+            borderRadius: sp(4),
+            overflow: 'hidden',
+          }}
+        >
+          <TapArea
+            onTap={() => p.vm.clickThumbnailAction(i)}
+            style={{ display: 'block', width: '100%', height: '100%' }}
+          >
+            <NetImage url={url} fit="cover" style={{ width: '100%', height: '100%' }} />
+          </TapArea>
+        </div>
+      ))}
+    </div>
+  )
+})
+
 /** One figure product: pictures, prices and state, description, links, keywords and five questions. */
 export const ToyDetailPage = observer(function ToyDetailPage(p: { toy: Toy }) {
   const [tag] = useState(() => timeTag())
@@ -37,6 +74,12 @@ export const ToyDetailPage = observer(function ToyDetailPage(p: { toy: Toy }) {
   const pictures = toy.pictures
   const price = priceText(toy)
   const live = toy.live ?? ''
+  const landscape = useLandscape()
+  const wide = landscape || Globals.isPad
+  const swiper = useRef<SwiperRef>(null)
+  useEffect(() => {
+    vm.slideTo = (index) => swiper.current?.swipeTo(index)
+  }, [vm])
   return (
     <div
       data-testid="toy-detail-page"
@@ -50,6 +93,7 @@ export const ToyDetailPage = observer(function ToyDetailPage(p: { toy: Toy }) {
         {pictures.length > 0 ? (
           <div style={{ position: 'relative' }}>
             <Swiper
+              ref={swiper}
               loop={pictures.length > 1}
               autoplay={pictures.length > 1}
               autoplayInterval={6000}
@@ -57,8 +101,8 @@ export const ToyDetailPage = observer(function ToyDetailPage(p: { toy: Toy }) {
               onIndexChange={vm.setIndex}
             >
               {pictures.map((url, i) => (
-                <Swiper.Item key={i}>
-                  <div style={{ aspectRatio: '4 / 3' }}>
+                <Swiper.Item key={i} onClick={() => vm.clickShowImageAction(i)}>
+                  <div data-testid="toy-detail-picture" style={{ aspectRatio: wide ? '3 / 1' : '4 / 3' }}>
                     <NetImage url={url} fit="cover" style={{ width: '100%', height: '100%' }} />
                   </div>
                 </Swiper.Item>
@@ -85,6 +129,7 @@ export const ToyDetailPage = observer(function ToyDetailPage(p: { toy: Toy }) {
         ) : (
           <div style={{ height: sp(64) }} />
         )}
+        {pictures.length > 1 ? <ToyThumbnails vm={vm} wide={wide} /> : null}
         <div style={{ padding: sp(12), display: 'flex', alignItems: 'flex-end', gap: sp(8) }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div

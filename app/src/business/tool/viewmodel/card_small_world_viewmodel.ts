@@ -1,6 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
@@ -17,6 +15,7 @@ import {
   triplePaths,
   type SmallWorldTriple,
 } from '../model/small_world'
+import { loadToolDeck, pickToolDeck } from './tool_deck_source'
 
 /** What the finder does outside itself; tests replace it. */
 export interface SmallWorldEffects {
@@ -38,16 +37,8 @@ const defaultEffects: SmallWorldEffects = {
       { selectType: SelectType.single, selectAction: (cards: Card[]) => onPicked(cards) },
       { name: 'small-world-card-picker' },
     ),
-  pickDeck: (onPicked) =>
-    void openPage(
-      Route.deckSearch,
-      { selectMore: true, selectAction: (deck: Deck) => onPicked(deck) },
-      { name: 'small-world-deck-picker' },
-    ),
-  async loadDeck(id) {
-    const result = await HttpManager._getInstance().post(ApiPath.deckDetail, { id }, false, Deck)
-    return result?.code === ResultCode.success && result.data instanceof Deck ? result.data : undefined
-  },
+  pickDeck: (onPicked) => pickToolDeck('small-world-deck-picker', onPicked),
+  loadDeck: loadToolDeck,
   openCard: (id, card) => void openPage(Route.cardDetail, { id, card }, { name: 'card-detail' }),
   openDeck: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
   showNote: () =>

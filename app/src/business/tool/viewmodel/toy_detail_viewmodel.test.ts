@@ -16,12 +16,11 @@ describe('去看看', () => {
   const setup = (appTakes: boolean) => {
     const tried: string[] = []
     const opened: string[] = []
-    const vm = new ToyDetailViewModel(
-      new Toy({ searchWords: ['青眼 白龙'] }),
-      { readText: async () => '', writeText: async () => {} },
-      { open: async (url) => (opened.push(url), true) },
-      { open: async (url) => (tried.push(url), appTakes) },
-    )
+    const vm = new ToyDetailViewModel(new Toy({ searchWords: ['青眼 白龙'] }), {
+      clipboard: { readText: async () => '', writeText: async () => {} },
+      browser: { open: async (url) => (opened.push(url), true) },
+      appLauncher: { launch: async (url) => (tried.push(url), appTakes ? 'launched' : 'refused') },
+    })
     return { vm, tried, opened }
   }
 
@@ -39,5 +38,24 @@ describe('去看看', () => {
     const { vm, opened } = setup(false)
     expect(await vm.openUrl('javascript:alert(1)')).toBe(false)
     expect(opened).toEqual([])
+  })
+})
+
+describe('pictures', () => {
+  it('a thumbnail slides the carousel and previews every picture from it, a missing address as empty', () => {
+    const previews: [string[], number][] = []
+    const slides: number[] = []
+    const toy = Toy.fromJson({ imgs: [{ url: 'https://a/1.png' }, {}, { url: 'https://a/3.png' }] })
+    const vm = new ToyDetailViewModel(toy, {
+      previewImages: (urls, index) => void previews.push([urls, index]),
+    })
+    vm.slideTo = (i) => void slides.push(i)
+    vm.clickThumbnailAction(2)
+    vm.clickShowImageAction(0)
+    expect(slides).toEqual([2])
+    expect(previews).toEqual([
+      [['https://a/1.png', '', 'https://a/3.png'], 2],
+      [['https://a/1.png', '', 'https://a/3.png'], 0],
+    ])
   })
 })

@@ -1,12 +1,13 @@
 import { UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
+import { defaultAppLauncher, type AppLauncherLayer } from '../../../platform/app_launcher'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { defaultSystemBrowser, isWebAddress, type SystemBrowserLayer } from '../../../platform/system_browser'
 import { AppSettings } from '../../../universal/common/app_settings'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { defaultAppScheme, type AppSchemeLayer } from '../../../platform/app_scheme'
 import type { QAItem } from '../../../universal/component/composite/qa_accordion_view'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import type { Toy } from '../../card/model/toy_model'
 
@@ -48,20 +49,38 @@ export function priceText(toy: Toy): string {
   return ''
 }
 
+/** What the product page reaches outside itself; tests replace parts of it. */
+export interface ToyDetailLayers {
+  clipboard: ClipboardLayer
+  browser: SystemBrowserLayer
+  appLauncher: AppLauncherLayer
+  /** The full-screen picture preview over the addresses, starting at one. */
+  previewImages(urls: string[], index: number): void
+}
+
+const defaultLayers = (): ToyDetailLayers => ({
+  clipboard: defaultClipboard(),
+  browser: defaultSystemBrowser(),
+  appLauncher: defaultAppLauncher(),
+  previewImages: (urls, index) => new PhotoPicker().previewImages(urls, { index }),
+})
+
 /** One figure product as handed over by its opener; no request of its own. */
 export class ToyDetailViewModel {
   currentIndex = 0
   readonly qaItems = TOY_QA_ITEMS
+  /** Set by the page: slides the carousel to a picture. */
+  slideTo: (index: number) => void = () => {}
+  private readonly layers: ToyDetailLayers
 
   constructor(
     readonly toy: Toy,
-    private readonly clipboard: ClipboardLayer = defaultClipboard(),
-    private readonly browser: SystemBrowserLayer = defaultSystemBrowser(),
-    private readonly appScheme: AppSchemeLayer = defaultAppScheme(),
+    layers: Partial<ToyDetailLayers> = {},
   ) {
-    makeAutoObservable<this, 'clipboard' | 'browser' | 'appScheme'>(
+    this.layers = { ...defaultLayers(), ...layers }
+    makeAutoObservable<this, 'layers'>(
       this,
-      { toy: false, qaItems: false, clipboard: false, browser: false, appScheme: false },
+      { toy: false, qaItems: false, layers: false, slideTo: false },
       { autoBind: true },
     )
   }
@@ -75,6 +94,17 @@ export class ToyDetailViewModel {
     this.currentIndex = index
   }
 
+  /** The preview over every picture of the product (one without address as an empty text), from one. */
+  clickShowImageAction(index: number): void {
+    this.layers.previewImages(this.toy.pictures, index)
+  }
+
+  /** A thumbnail: the carousel slides to its picture, and the preview opens on it. */
+  clickThumbnailAction(index: number): void {
+    this.slideTo(index)
+    this.clickShowImageAction(index)
+  }
+
   clickPriceAction(): void {
     showAlertDialog(
       '指导价',
@@ -84,7 +114,7 @@ export class ToyDetailViewModel {
 
   async clickCopyText(text: string): Promise<void> {
     try {
-      await this.clipboard.writeText(text)
+      await this.layers.clipboard.writeText(text)
     } catch {
       showToast('复制失败', { type: ToastType.error })
       return
@@ -96,13 +126,13 @@ export class ToyDetailViewModel {
   async openTBAppSearch(keyword: string): Promise<void> {
     const q = encodeURIComponent(keyword)
     const host = AppSettings.shopSearchHost
-    if (await this.appScheme.open(`taobao://${host}/search?q=${q}`)) return
+    if ((await this.layers.appLauncher.launch(`taobao://${host}/search?q=${q}`)) === 'launched') return
     await this.openUrl(`https://${host}/search?q=${q}`)
   }
 
   /** Opens only http and https addresses; anything else does nothing. */
   async openUrl(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false
-    return this.browser.open(url)
+    return this.layers.browser.open(url)
   }
 }

@@ -10,7 +10,7 @@ afterEach(cleanup)
 describe('the tool rows of the card pages', () => {
   it.each([
     [89558743, '小世界现象', 'page cardSmallWorld'],
-    [25096909, '连栗炮', 'soon tool_cannon'],
+    [25096909, '连栗炮', 'page cardCannon'],
   ])('card %i shows "%s" with "特制工具" and runs the tool dispatch', async (cardId, title, opened) => {
     const log: string[] = []
     ToolManager._reset(AppConfig._reset(), {

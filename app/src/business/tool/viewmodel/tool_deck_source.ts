@@ -1,0 +1,19 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { openPage, Route } from '../../../universal/common/routes'
+import { Deck } from '../../deck/model/deck_model'
+
+/** Opens the deck search as a picker that closes itself and hands over the picked deck. */
+export function pickToolDeck(name: string, onPicked: (deck: Deck) => void): void {
+  void openPage(
+    Route.deckSearch,
+    { selectMore: true, selectAction: (deck: Deck) => onPicked(deck) },
+    { name },
+  )
+}
+
+/** The full deck from `deck/detail`, or nothing unless the server answered 200. */
+export async function loadToolDeck(id: number): Promise<Deck | undefined> {
+  const result = await HttpManager._getInstance().post(ApiPath.deckDetail, { id }, false, Deck)
+  return result?.code === ResultCode.success && result.data instanceof Deck ? result.data : undefined
+}
