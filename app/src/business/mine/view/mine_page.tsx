@@ -81,6 +81,9 @@ function openEntry(type: MineType): void {
     case MineType.toyList:
       void openPage(Route.toyList, {}, { name: 'toy-list' })
       return
+    case MineType.draft:
+      void openPage(Route.draft, {}, { name: 'draft' })
+      return
     default:
       openComingSoon(type.title)
   }
