@@ -204,7 +204,12 @@ export const DraftPage = observer(function DraftPage(p: DraftArgs) {
             role="button"
             data-testid="draft-note"
             onClick={() => vm.clickNoteAction()}
-            style={{ fontSize: fsp(14), color: ThemeColor.primary, cursor: 'pointer' }}
+            style={{
+              fontSize: fsp(14),
+              color: ThemeColor.primary,
+              cursor: 'pointer',
+              marginRight: sp(padding_min),
+            }}
           >
             说明
           </span>,
