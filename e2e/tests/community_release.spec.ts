@@ -251,7 +251,7 @@ test.describe('the short-post editor', () => {
 
     await openEditor(page, 1)
     await page.getByTestId('release-drafts').click()
-    await page.getByTestId('release-draft-item').filter({ hasText: '草稿里的动态' }).click()
+    await page.getByTestId('draft-item').filter({ hasText: '草稿里的动态' }).click()
     await confirm(page)
     await expect(editor.getByTestId('release-title')).toHaveValue('草稿里的动态')
     await expect(editor.getByTestId('release-image')).toHaveCount(1)
@@ -279,7 +279,7 @@ test.describe('the short-post editor', () => {
     await openEditor(page, 1)
     await expect(editor.getByTestId('release-title')).toHaveValue('')
     await page.getByTestId('release-drafts').click()
-    await expect(page.getByTestId('release-draft-item').filter({ hasText: '草稿里的动态' })).toHaveCount(0)
+    await expect(page.getByTestId('draft-item').filter({ hasText: '草稿里的动态' })).toHaveCount(0)
   })
 })
 

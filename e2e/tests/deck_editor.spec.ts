@@ -221,7 +221,7 @@ test.describe('the deck editor', () => {
     await expect(page.getByTestId('tab-page')).toBeVisible()
     await openEditor(page)
     await editor(page).getByTestId('deck-release-drafts').click()
-    await page.getByTestId('deck-draft-item').filter({ hasText: '草稿卡组' }).click()
+    await page.getByTestId('draft-item').filter({ hasText: '草稿卡组' }).click()
     await page.getByTestId('dialog-sure').click()
     await expect(total(page, 0)).toHaveText('总计：2')
     await expect(editor(page).getByTestId('deck-release-title')).toHaveValue('草稿卡组')

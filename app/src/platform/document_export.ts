@@ -32,7 +32,7 @@ export function nativeDocumentExport(
   const saveAndShare = async (file: ExportFile, text: string) => {
     const path = pathOf(file)
     await files.write(path, file.bytes)
-    return share.shareFile({ path, name: file.name, bytes: file.bytes }, text, file.name)
+    return (await share.shareFile({ path, name: file.name, bytes: file.bytes }, text, file.name)).outcome
   }
   return {
     save: (file) => saveAndShare(file, '保存文件'),

@@ -1,8 +1,34 @@
 import { Share } from '@capacitor/share'
+import { testDriversEnabled } from './biometrics'
 import { isNativePlatform } from './runtime'
 
 /** How a share sheet ended: the user passed the file on, or closed the sheet. */
 export type ShareOutcome = 'shared' | 'dismissed'
+
+/** How a share sheet ended, with the chosen target where the platform names it (Android's package id). */
+export interface ShareResult {
+  outcome: ShareOutcome
+  target?: string
+}
+
+declare global {
+  interface Window {
+    /** Test builds: the target the browser's next share reports, which a real browser never names. */
+    __twShareTarget?: string
+  }
+}
+
+const dismissed: ShareResult = { outcome: 'dismissed' }
+
+/** Android names the receiving app's package; an empty name is none. */
+const nativeResult = (activityType: string | undefined): ShareResult =>
+  activityType ? { outcome: 'shared', target: activityType } : { outcome: 'shared' }
+
+/** A browser never tells where a share went; a test build may say so through `__twShareTarget`. */
+function browserResult(): ShareResult {
+  const target = testDriversEnabled() && typeof window !== 'undefined' ? window.__twShareTarget : undefined
+  return target ? { outcome: 'shared', target } : { outcome: 'shared' }
+}
 
 /** The system share sheet for one local file. */
 export interface ShareSheetLayer {
@@ -11,12 +37,12 @@ export interface ShareSheetLayer {
     file: { path: string; name: string; bytes: Uint8Array; type?: string },
     text: string,
     subject: string,
-  ): Promise<ShareOutcome>
+  ): Promise<ShareResult>
 }
 
 /** The system share sheet for a link or a text; throws when the platform cannot share at all. */
 export interface TextShareLayer {
-  shareText(content: { url?: string; text?: string }, subject: string): Promise<ShareOutcome>
+  shareText(content: { url?: string; text?: string }, subject: string): Promise<ShareResult>
 }
 
 const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e))
@@ -24,14 +50,14 @@ const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message :
 export const capacitorShareSheet: ShareSheetLayer = {
   async shareFile(file, text, subject) {
     try {
-      await Share.share({
+      const r = await Share.share({
         files: [file.path.startsWith('/') ? `file://${file.path}` : file.path],
         text,
         title: subject,
       })
-      return 'shared'
+      return nativeResult(r.activityType)
     } catch (e) {
-      if (isCancel(e)) return 'dismissed'
+      if (isCancel(e)) return dismissed
       throw e
     }
   },
@@ -46,9 +72,9 @@ export const browserShareSheet: ShareSheetLayer = {
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [blob] })) {
       try {
         await navigator.share({ files: [blob], text, title: subject })
-        return 'shared'
+        return browserResult()
       } catch (e) {
-        if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed'
+        if (e instanceof DOMException && e.name === 'AbortError') return dismissed
         throw e
       }
     }
@@ -63,7 +89,8 @@ export const browserShareSheet: ShareSheetLayer = {
     } finally {
       setTimeout(() => URL.revokeObjectURL(url), 10_000)
     }
-    return 'shared'
+    // A download goes to no other app.
+    return { outcome: 'shared' }
   },
 }
 
@@ -74,10 +101,10 @@ export function defaultShareSheet(): ShareSheetLayer {
 export const capacitorTextShare: TextShareLayer = {
   async shareText(content, subject) {
     try {
-      await Share.share({ ...content, title: subject })
-      return 'shared'
+      const r = await Share.share({ ...content, title: subject })
+      return nativeResult(r.activityType)
     } catch (e) {
-      if (isCancel(e)) return 'dismissed'
+      if (isCancel(e)) return dismissed
       throw e
     }
   },
@@ -88,9 +115,9 @@ export const browserTextShare: TextShareLayer = {
     if (typeof navigator.share !== 'function') throw new Error('no share sheet')
     try {
       await navigator.share({ ...content, title: subject })
-      return 'shared'
+      return browserResult()
     } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed'
+      if (e instanceof DOMException && e.name === 'AbortError') return dismissed
       throw e
     }
   },

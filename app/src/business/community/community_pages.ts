@@ -136,6 +136,14 @@ const pages = {
     }),
     'community-area-filter',
   ),
+  // The local drafts of both editors; it lives here, the lowest module that reads both kinds of draft.
+  draft: pageEntry(
+    lazyPage(() => import('./view/draft_page').then((m) => m.DraftPage), {
+      title: '草稿箱',
+      testId: 'draft-loading',
+    }),
+    'draft',
+  ),
 }
 
 declare module '../../universal/common/routes' {
@@ -157,6 +165,8 @@ declare module '../../universal/common/routes' {
     searchHomeSort: PropsOf<typeof pages.searchHomeSort>
     metaArticle: PropsOf<typeof pages.metaArticle>
     communityAreaFilter: PropsOf<typeof pages.communityAreaFilter>
+    // the drafts page
+    draft: PropsOf<typeof pages.draft>
   }
 }
 

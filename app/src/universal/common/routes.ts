@@ -75,6 +75,8 @@ export const Route = {
   searchHome: 'searchHome',
   searchHomeSort: 'searchHomeSort',
   metaArticle: 'metaArticle',
+  // community: the drafts page (opened by the mine tab and both editors)
+  draft: 'draft',
   // chat
   chatRoom: 'chatRoom',
   chatSingle: 'chatSingle',

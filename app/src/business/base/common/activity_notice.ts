@@ -1,5 +1,8 @@
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { createElement } from 'react'
 import type { TaskNoticeFields } from '../view/component/task_notice'
+import { HttpManager } from '../../../universal/common/network/http_manager'
+import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import {
   showCustomToast,
@@ -42,5 +45,24 @@ export function dealTaskResult(message: string, task: unknown): void {
       gravity: ToastGravity.top,
       duration: TASK_NOTICE_MS,
     }),
+  )
+}
+
+/** The share task's id: sharing the app. */
+export const SHARE_TASK_ID = 99
+
+/**
+ * After a share of the app to QQ or WeChat: counts the share task when signed in (the server awards it
+ * only up to the day's total), and thanks in every case without waiting for the answer.
+ */
+export function completeShareTask(): void {
+  if (UserPreferences._getInstance().loginState)
+    void HttpManager._getInstance()
+      .post(ApiPath.userTaskComplete, { id: SHARE_TASK_ID }, true)
+      .then((answer) => {
+        if (answer?.code === ResultCode.success) void ZefEvent.fire('notificationTaskListUpdateInfo')
+      })
+  void import('../view/component/share_thanks').then((m) =>
+    showCustomToast(() => createElement(m.ShareThanks), { duration: 5000 }),
   )
 }

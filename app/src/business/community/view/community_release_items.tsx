@@ -3,7 +3,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react'
 import { argbToCss } from '../../../universal/common/argb_color'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
-import { zefTimeYMDHMDate } from '../../../universal/common/time_convert'
+import { openPage, Route } from '../../../universal/common/routes'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
@@ -24,7 +24,7 @@ import iconEmoji from '../../../../assets/community/icon_community_emoji.svg'
 import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import iconClose from '../../../../assets/component/icon_close.svg'
 import { CommunityTag, type CommunityArea } from '../model/community_model'
-import { draftCommunities, type CommunityReleaseDraftModel } from '../model/community_draft_model'
+import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import type {
   CommunityReleaseSheets,
   CommunityReleaseViewModel,
@@ -532,61 +532,15 @@ export const CommunityAddVideoContentAlert = {
   },
 }
 
-function DraftList(p: { type: number; pick: (d: CommunityReleaseDraftModel) => void }) {
-  const route = useRoute()
-  // Article drafts are type 1; every other draft belongs to short posts.
-  const drafts = draftCommunities().filter((d) => (p.type === 1 ? d.type === 1 : d.type !== 1))
-  return (
-    <SheetPanel testId="release-draft-sheet">
-      <div style={{ fontWeight: 700, fontSize: fsp(15), marginBottom: sp(8) }}>草稿箱</div>
-      {drafts.length === 0 && <div style={{ color: ThemeColor.disabled, fontSize: fsp(12) }}>空空如也</div>}
-      {drafts.map((d) => {
-        const text = d.content ?? d.detail?.find((x) => x.type === 1)?.content ?? ''
-        return (
-          <div
-            key={d.id}
-            role="button"
-            data-testid="release-draft-item"
-            onClick={() => {
-              route?.close()
-              p.pick(d)
-            }}
-            style={{ padding: `${sp(8)} 0`, borderBottom: `1px solid ${ThemeColor.divider}` }}
-          >
-            <div style={{ fontWeight: 700, fontSize: fsp(13) }}>{d.title || '无标题'}</div>
-            <div
-              style={{
-                fontSize: fsp(12),
-                color: ThemeColor.primaryLight,
-                overflow: 'hidden',
-                maxHeight: '4.8em',
-              }}
-            >
-              {text}
-            </div>
-            <div style={{ fontSize: fsp(10), color: ThemeColor.disabled, marginTop: sp(2) }}>
-              {(d.cards?.length ?? 0) > 0 && `包含${d.cards!.length}张卡片 `}
-              {(d.decks?.length ?? 0) > 0 && `包含${d.decks!.length}个卡组 `}
-              {d.date ? zefTimeYMDHMDate(d.date) : ''}
-              {d.auto ? ' 自动保存' : ''}
-            </div>
-          </div>
-        )
-      })}
-    </SheetPanel>
-  )
-}
-
-/** The post drafts of one kind, to continue one in the open editor. */
-export const CommunityDraftSheet = {
-  show(type: number, pick: (d: CommunityReleaseDraftModel) => void): void {
-    showBottomDialog(() => <DraftList type={type} pick={pick} />, { name: 'release-draft-sheet' })
-  },
-}
-
 /** The sheets of either editor, which `CommunityReleasePage` hands its view model. */
 const communityReleaseSheets: CommunityReleaseSheets = {
-  drafts: (type, pick) => CommunityDraftSheet.show(type, pick),
+  // The drafts page in pick mode, fixed on the editor's kind (1 articles, 0 posts).
+  drafts: (type, pick) =>
+    void openPage(
+      Route.draft,
+      { type: type === 1 ? 2 : 1, selectAction: (d) => d instanceof CommunityReleaseDraftModel && pick(d) },
+      { name: 'release-draft' },
+    ),
   emoji: (target, onInserted) => CommunityReleaseEmojiSheet.show(target, onInserted),
   video: (vm, submit) => CommunityAddVideoContentAlert.show(vm, submit),
 }

@@ -1,5 +1,6 @@
 import { Navigator } from '../../../universal/common/navigator'
 import { openPage, Route } from '../../../universal/common/routes'
+import { DeckReleaseDraftModel } from '../model/deck_model'
 import type { DeckReleasePages } from '../viewmodel/deck_release_viewmodel'
 
 /** What the deck editor opens; each sheet's code is fetched when it is first opened. */
@@ -12,9 +13,12 @@ export const deckReleasePages: DeckReleasePages = {
     void import('./deck_choose_cover_alert').then(({ DeckChooseCoverAlert }) =>
       DeckChooseCoverAlert.show(main, extra, choose),
     ),
+  // The drafts page belongs to a later module; it hands back a deck draft from its deck kind.
   drafts: (select) =>
-    void import('./deck_draft_page').then(({ DeckDraftPage }) =>
-      Navigator.push(<DeckDraftPage selectAction={select} />, { name: 'deck-draft' }),
+    void openPage(
+      Route.draft,
+      { type: 0, selectAction: (d) => d instanceof DeckReleaseDraftModel && select(d) },
+      { name: 'deck-draft' },
     ),
   confirm: (vm, editing, sure) =>
     void import('./deck_release_confirm_alert').then(({ DeckReleaseConfirmAlert }) =>

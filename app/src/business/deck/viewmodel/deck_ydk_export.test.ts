@@ -56,7 +56,7 @@ describe('exporting a deck', () => {
       files,
       folder: '/docs/',
       now: when,
-      share: { shareFile: async (f) => (shared.push(f.path), 'shared') },
+      share: { shareFile: async (f) => (shared.push(f.path), { outcome: 'shared' }) },
     })
     expect(files.paths()).toEqual(['/docs/x03-07 21:05.ydk'])
     expect(new TextDecoder().decode(await files.read('/docs/x03-07 21:05.ydk'))).toBe(deckYdkText(deck))
@@ -70,7 +70,7 @@ describe('exporting a deck', () => {
       files,
       folder: '/d',
       now: when,
-      share: { shareFile: async () => 'dismissed' },
+      share: { shareFile: async () => ({ outcome: 'dismissed' }) },
     })
     expect(showToast).not.toHaveBeenCalled()
     await saveDeckYdkFile(deck, {

@@ -60,7 +60,7 @@ export async function saveDeckYdkFile(
   try {
     const bytes = new TextEncoder().encode(deckYdkText(deck))
     await files.write(path, bytes)
-    if ((await share.shareFile({ path, name, bytes }, '保存文件', '请保存文件')) === 'shared')
+    if ((await share.shareFile({ path, name, bytes }, '保存文件', '请保存文件')).outcome === 'shared')
       await tips('操作成功')
   } catch {
     showToast('出现异常', { type: ToastType.error })

@@ -25,6 +25,7 @@ import { useScreen } from '../../base/common/screen'
 import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { UserTypeView } from '../../social/view/component/user_views'
+import { ShareViewModel } from '../../social/viewmodel/share_viewmodel'
 import { MineType } from '../model/mine_type'
 import { MineViewModel } from '../viewmodel/mine_viewmodel'
 import appLogoBig from '../../../../assets/component/app_logo.svg'
@@ -80,6 +81,12 @@ function openEntry(type: MineType): void {
     }
     case MineType.toyList:
       void openPage(Route.toyList, {}, { name: 'toy-list' })
+      return
+    case MineType.draft:
+      void openPage(Route.draft, {}, { name: 'draft' })
+      return
+    case MineType.share:
+      void ShareViewModel.shareApp()
       return
     default:
       openComingSoon(type.title)

@@ -9,6 +9,8 @@ import { SignData } from '../model/sign_model'
 import { levelCard } from '../view/activity_task_page'
 import { signAlertTexts } from '../view/component/sign_alert'
 import { ActivityTaskViewModel } from './activity_task_viewmodel'
+import { ShareViewModel } from '../../social/viewmodel/share_viewmodel'
+import { ActivityTask } from '../model/activity_task_model'
 
 vi.mock('../../../universal/component/dialog/alert', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -121,5 +123,17 @@ describe('the level cards', () => {
     [5000, 7, { step: '1680', need: '4320', passed: true, fill: 1 }],
   ])('at %i points card %i', (points, i, card) => {
     expect(levelCard(i, points)).toEqual(card)
+  })
+})
+
+describe('the share task', () => {
+  it("its row shares the app, whether done or not; an unknown task's row does nothing", () => {
+    const share = vi.spyOn(ShareViewModel, 'shareApp').mockResolvedValue()
+    const vm = new ActivityTaskViewModel()
+    vm.clickTaskAction(new ActivityTask({ id: 99, progress: 1, total: 1 }))
+    vm.clickTaskAction(new ActivityTask({ id: 98 }))
+    expect(share).toHaveBeenCalledOnce()
+    expect(showToast).not.toHaveBeenCalled()
+    share.mockRestore()
   })
 })

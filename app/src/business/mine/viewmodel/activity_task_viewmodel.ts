@@ -10,12 +10,13 @@ import { zefDateNow } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showCustomToast, showToast } from '../../../universal/component/dialog/alert'
+import { showToast } from '../../../universal/component/dialog/alert'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
-import { dealTaskResult } from '../../base/common/activity_notice'
+import { completeShareTask, dealTaskResult } from '../../base/common/activity_notice'
 import { showReleasePage } from '../../base/common/release_entry'
 import { ReleaseType } from '../../base/model/release_type'
 import { LoadingState } from '../../base/viewmodel/loading_state'
+import { ShareViewModel } from '../../social/viewmodel/share_viewmodel'
 import { ActivityTask } from '../model/activity_task_model'
 import { SignData } from '../model/sign_model'
 
@@ -59,15 +60,7 @@ export class ActivityTaskViewModel {
 
   /** After a share of the app: counts the share task when signed in, and thanks in every case. */
   static completeSpecialTask(): void {
-    if (UserPreferences._getInstance().loginState)
-      void HttpManager._getInstance()
-        .post(ApiPath.userTaskComplete, { id: 99 }, true)
-        .then((answer) => {
-          if (answer?.code === ResultCode.success) void ZefEvent.fire('notificationTaskListUpdateInfo')
-        })
-    void import('../view/component/share_thanks').then((m) =>
-      showCustomToast(() => createElement(m.ShareThanks), { duration: 5000 }),
-    )
+    completeShareTask()
   }
 
   onReady(): void {
@@ -170,6 +163,8 @@ export class ActivityTaskViewModel {
         return showReleasePage(ReleaseType.team)
       case 7:
         return showToast('请在首页「畅聊」模块中进行聊天')
+      case 99:
+        return void ShareViewModel.shareApp()
     }
   }
 

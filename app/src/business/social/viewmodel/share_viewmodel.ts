@@ -9,9 +9,11 @@ import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_file
 import {
   defaultShareSheet,
   defaultTextShare,
+  type ShareResult,
   type ShareSheetLayer,
   type TextShareLayer,
 } from '../../../platform/share_sheet'
+import { completeShareTask } from '../../base/common/activity_notice'
 import { DeviceInfo } from '../../../universal/common/device_info'
 import type { CommunityComment } from '../model/community_comment_model'
 
@@ -60,6 +62,15 @@ function commentText(c: CommunityComment): string {
   return `${c.user?.nickname ?? ''}: ${c.content ?? ''}`
 }
 
+/** Android package ids of QQ and WeChat, whose shares count for the share task. */
+const TASK_TARGETS = ['com.tencent.mqq', 'com.tencent.xin']
+
+/** Whether a share went to QQ or WeChat. */
+export function isTaskTarget(result: ShareResult): boolean {
+  const target = result.target ?? ''
+  return result.outcome === 'shared' && TASK_TARGETS.some((p) => target.startsWith(p))
+}
+
 export type PictureState = 'init' | 'loading' | 'completed' | 'failed'
 
 /** The share sheet of one link or comment: the page picture, quick share, picture share and copy. */
@@ -78,6 +89,21 @@ export class ShareViewModel {
     private readonly textShare: TextShareLayer = defaultTextShare(),
   ) {
     makeAutoObservable(this, { content: false, pageCapture: false, ownCapture: false }, { autoBind: true })
+  }
+
+  /**
+   * "分享": the app's recommendation text and link through the system share sheet; a share to QQ or WeChat
+   * completes the share task, which thanks the user. Nothing else is shown, but a sheet that cannot open.
+   */
+  static async shareApp(share: TextShareLayer = defaultTextShare()): Promise<void> {
+    let result: ShareResult
+    try {
+      result = await share.shareText({ text: SHARE_TEXT, url: shareUrlPrefix() }, SHARE_SUBJECT)
+    } catch {
+      showToast('出现异常', { type: ToastType.error })
+      return
+    }
+    if (isTaskTarget(result)) completeShareTask()
   }
 
   /** "链接" for a web address, else "文本" (a comment too). */
