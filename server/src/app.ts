@@ -24,6 +24,7 @@ import { RateGate } from './limits/rules'
 import { securityHeaders } from './headers'
 import { ensureServerSecrets } from './secrets'
 import { serveApp } from './static'
+import { mountShareLinks } from './share_links'
 import { mountCardPictures } from './storage/card_pictures'
 import { mountObjectFiles } from './storage/file_routes'
 import { mountTeamClock } from './team/team_sweep'
@@ -179,6 +180,7 @@ export function buildApp(
     if (request.method === 'GET' || request.method === 'HEAD') return sendApp(reply)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
+  mountShareLinks(app, sendApp)
 
   for (const op of operations) mountOperation(app, op)
   mountChatSocket(app, chat, config)
