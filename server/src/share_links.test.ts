@@ -49,25 +49,20 @@ describe('share links opened in a browser', () => {
     expect(response.headers.location).toBe('/')
   })
 
-  it.each(['/community/../../package.json', '/card/..%2F..%2Fpackage.json', '/deck/%2e%2e/%2e%2e/package.json'])(
-    'never serve a file outside the app for %s',
-    async (url) => {
-      const response = await get(url)
-      expect(response.body).not.toContain('"workspaces"')
-      expect(response.body).not.toContain('"name"')
-    },
-  )
+  it.each([
+    '/community/../../package.json',
+    '/card/..%2F..%2Fpackage.json',
+    '/deck/%2e%2e/%2e%2e/package.json',
+  ])('never serve a file outside the app for %s', async (url) => {
+    const response = await get(url)
+    expect(response.body).not.toContain('"workspaces"')
+    expect(response.body).not.toContain('"name"')
+  })
 
   it('reads only whole positive ids', () => {
-    expect([enc('42'), enc('7'), enc('123'), 'NDI', enc('-1'), enc('1.5'), enc('١٢')].map(shareLinkId)).toEqual([
-      42,
-      7,
-      123,
-      null,
-      null,
-      null,
-      null,
-    ])
+    expect(
+      [enc('42'), enc('7'), enc('123'), 'NDI', enc('-1'), enc('1.5'), enc('١٢')].map(shareLinkId),
+    ).toEqual([42, 7, 123, null, null, null, null])
   })
 })
 
