@@ -130,7 +130,8 @@ const POSTS: DemoPost[] = [
     title: '刷屏广告',
     content: '刷屏广告：低价出售各种卡，私聊。',
     tags: '',
-    ago: 22 * HOUR,
+    // Just past the feed's first page, which it joins when an area is shielded.
+    ago: 1 * DAY + 8 * HOUR,
   },
   {
     by: 4,
@@ -159,8 +160,8 @@ const POSTS: DemoPost[] = [
     title: '今日抽卡记录',
     content: '十连出了两张闪卡，今天运气不错。',
     tags: 'Master Duel',
-    // On the feed's first page; one attachment kind a post: the drawn cards.
-    ago: 23 * HOUR,
+    // One attachment kind a post: the drawn cards.
+    ago: 1 * DAY + 6 * HOUR,
     cards: 4,
     likes: [4],
   },
