@@ -41,6 +41,8 @@ export default defineConfig({
                   'src/api/community/likes_reports.test.ts',
                   'src/api/community/posts.test.ts',
                   'src/api/community/blocks.test.ts',
+                  // The demo feed's first page and its appraisal requests as each database orders them.
+                  'src/db/seed_community.test.ts',
                   'src/api/deck/**/*.test.ts',
                   // Codes guessed in parallel and limits counted in the database's own tables.
                   'src/api/user/account.test.ts',

@@ -1,6 +1,7 @@
 import type { LaunchUrlOptions } from './business/base/common/launch_url'
 import { AppConfig } from './universal/common/app_config'
 import { ChannelManager } from './universal/common/channel_manager'
+import { openLaunchLink } from './universal/common/launch_link'
 import { setRouteHooks } from './universal/common/routes'
 import { PushServer } from './universal/common/push_server'
 import { installTokenDeletion } from './universal/component/rich_text/rich_text_editing'
@@ -77,7 +78,11 @@ export function installAppHooks(): void {
           openLink: (link) => void launchUrl(link, { alert: false }),
         }),
       ),
-    listenNativeChannel: () => ChannelManager.nativeMessageListener(),
+    listenNativeChannel: () => {
+      ChannelManager.nativeMessageListener()
+      // A share link opened in a browser opens its content, as the host's page requests do.
+      openLaunchLink()
+    },
   })
   installToolHooks()
   installChatHooks()

@@ -31,15 +31,18 @@ test.describe('the community feed', () => {
   }) => {
     await openApp(page)
     await expect(feed(page).getByTestId('community-list-item').first()).toBeVisible()
-    // A short post with three drawn pictures and three linked cards.
+    // A picture-area post with three drawn pictures, and a post with four linked cards.
     const gallery = post(page, '三张最喜欢的龙族卡图')
     await expect(gallery.getByTestId('community-img')).toHaveCount(3)
     await expect(gallery.getByTestId('community-img').first().locator('img')).toHaveJSProperty(
       'complete',
       true,
     )
-    await expect(gallery.getByTestId('community-card-item')).toHaveCount(3)
-    await expect(gallery.getByText('相关卡片（3张）：')).toBeVisible()
+    await expect(gallery.getByTestId('community-card-item')).toHaveCount(0)
+    const cards = post(page, '今日抽卡记录')
+    await expect(cards.getByTestId('community-card-item')).toHaveCount(4)
+    await expect(cards.getByText('相关卡片（4张）：')).toBeVisible()
+    await expect(cards.getByTestId('community-img')).toHaveCount(0)
     await expect(gallery.getByTestId('community-hot-comment')).toContainText('第二张的配色太好看了')
     await expect(gallery.getByTestId('community-tag')).toHaveText(['实卡', 'OCG'])
     // The strategy article: its cover, a linked deck and the management badge of its author.
@@ -74,15 +77,35 @@ test.describe('the community feed', () => {
     )
   })
 
-  test('shows the recommended videos after the fifth post, scrolls and closes them', async ({ page }) => {
+  test('shows the appraisal requests after the fifth post; closed, the next load shows the videos', async ({
+    page,
+  }) => {
     await openApp(page)
+    const grid = page.getByTestId('community-grid').locator(':scope > div')
+    const savors = page.getByTestId('community-savor-strip')
+    await savors.scrollIntoViewIfNeeded()
+    await expect(grid.nth(5).getByTestId('community-savor-strip')).toBeVisible()
+    await expect(savors).toContainText('卡组求鉴')
+    // The five live requests of the demo, and any that other tests added.
+    await expect.poll(() => savors.getByTestId('community-savor-tile').count()).toBeGreaterThanOrEqual(5)
+    const tile = savors.getByTestId('community-savor-tile').filter({ hasText: '请对我指指点点' })
+    await expect(tile).toContainText('闪刀姬·天空之刃')
+    await keepScreenshot(page, 'community-savor-strip')
+    await tile.click()
+    await expect(page.getByTestId('deck-detail-page').last()).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('deck-detail-page')).toHaveCount(0)
+    await savors.getByTestId('community-savor-strip-close').click()
+    await expect(page.getByTestId('community-savor-strip')).toHaveCount(0)
+    // Another order loads the first page again: the closed strip stays away, the videos take its place.
+    await page.getByTestId('community-sort').first().getByText('回复', { exact: true }).click()
     const strip = page.getByTestId('community-video-strip')
     await strip.scrollIntoViewIfNeeded()
     await expect(strip.getByTestId('community-video-tile')).toHaveCount(6)
     await expect(strip.getByTestId('community-video-duration').first()).toHaveText('03:07')
     // It stands after the fifth post.
-    const grid = page.getByTestId('community-grid').locator(':scope > div')
     await expect(grid.nth(5).getByTestId('community-video-strip')).toBeVisible()
+    await expect(page.getByTestId('community-savor-strip')).toHaveCount(0)
     const list = strip.getByTestId('community-video-strip-list')
     await list.evaluate((el) => el.scrollBy({ left: 400 }))
     await expect.poll(() => list.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100)

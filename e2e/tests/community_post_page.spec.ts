@@ -53,10 +53,10 @@ test.describe('the post page', () => {
   test('shows the linked cards, decks and duel of a post, each opening its own page', async ({ page }) => {
     await skipGuides(page, COMMON_GUIDES)
     await page.goto('/')
-    await openFromFeed(page, '三张最喜欢的龙族卡图')
+    await openFromFeed(page, '今日抽卡记录')
     const cards = detail(page).getByTestId('community-detail-cards')
     await expect(cards).toContainText('相关卡片：')
-    await expect(cards.getByTestId('community-card-item')).toHaveCount(3)
+    await expect(cards.getByTestId('community-card-item')).toHaveCount(4)
     const card = cards.getByTestId('community-card-item').first()
     const cardId = await card.getAttribute('data-card-id')
     expect(cardId).not.toBe('0')

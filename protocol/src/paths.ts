@@ -141,6 +141,8 @@ export const ApiPath = {
   communityUnreadMessage: '/api/community/unreadMessage',
   /** One page of the card-game news site's articles, relayed. */
   communityNewsArticles: '/api/community/newsArticles',
+  /** The news site's home page as the app may open it. */
+  communityNewsSite: '/api/community/newsSite',
   /** The configured live room's status on the video site, relayed. */
   communityLiveStatus: '/api/community/liveStatus',
   commonNotices: '/api/common/notices',

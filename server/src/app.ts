@@ -24,6 +24,7 @@ import { RateGate } from './limits/rules'
 import { securityHeaders } from './headers'
 import { ensureServerSecrets } from './secrets'
 import { serveApp } from './static'
+import { mountShareLinks } from './share_links'
 import { mountCardPictures } from './storage/card_pictures'
 import { mountObjectFiles } from './storage/file_routes'
 import { mountTeamClock } from './team/team_sweep'
@@ -160,10 +161,12 @@ export function buildApp(
   // Every answer, API or app, carries the same security headers.
   const headers = securityHeaders(config)
   app.addHook('onSend', async (_request, reply) => {
-    // A route with a stricter policy of its own (stored files) keeps it.
+    // A route with a policy of its own (stored files, the demo pages the in-app browser frames) keeps it.
     const own = reply.getHeader('content-security-policy')
+    const ownFraming = reply.getHeader('x-frame-options')
     reply.headers(headers)
     if (own !== undefined) reply.header('content-security-policy', own)
+    if (ownFraming !== undefined) reply.header('x-frame-options', ownFraming)
   })
 
   // The framework's own refusals answer in the envelope with a Chinese message, never its own JSON.
@@ -179,6 +182,7 @@ export function buildApp(
     if (request.method === 'GET' || request.method === 'HEAD') return sendApp(reply)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
+  mountShareLinks(app, sendApp)
 
   for (const op of operations) mountOperation(app, op)
   mountChatSocket(app, chat, config)

@@ -75,7 +75,8 @@ export const browserShareSheet: ShareSheetLayer = {
         return browserResult()
       } catch (e) {
         if (e instanceof DOMException && e.name === 'AbortError') return dismissed
-        throw e
+        // A browser that offers the sheet may still refuse it (no permission, a type it will not pass
+        // on): the file is then handed over as a download.
       }
     }
     const url = URL.createObjectURL(blob)

@@ -28,7 +28,8 @@ describe(ApiPath.commonConfig, () => {
       displayToy: true,
       appVersion: '0.1.0',
       liveRoom: '',
-      shareUrl: '',
+      // None stored: the address the caller reached.
+      shareUrl: 'http://localhost:80',
       channel: 'ReruRA',
       version: {
         latest: '0.1.0',

@@ -44,7 +44,8 @@ const POSTS: DemoPost[] = [
     title: '',
     content: '刚做好的一张自制魔法卡，效果还在平衡中，大家帮忙看看强度。',
     tags: 'DIY,漫迷',
-    ago: 10 * MINUTE,
+    // Older than the feed's 50 fresh minutes, so the all-areas feed shows its recommendation strip.
+    ago: 55 * MINUTE,
     pictures: 1,
     likes: [0, 4],
     comments: [[4, '卡框做得很精致！', 2]],
@@ -78,8 +79,8 @@ const POSTS: DemoPost[] = [
     content: '每次看到都觉得很有气势，分享给大家。',
     tags: '实卡,OCG',
     ago: 5 * HOUR,
+    // The picture area takes pictures only.
     pictures: 3,
-    cards: 3,
     likes: [0, 2, 5],
     comments: [[5, '第二张的配色太好看了', 4]],
   },
@@ -129,7 +130,8 @@ const POSTS: DemoPost[] = [
     title: '刷屏广告',
     content: '刷屏广告：低价出售各种卡，私聊。',
     tags: '',
-    ago: 22 * HOUR,
+    // Just past the feed's first page, which it joins when an area is shielded.
+    ago: 1 * DAY + 8 * HOUR,
   },
   {
     by: 4,
@@ -158,8 +160,8 @@ const POSTS: DemoPost[] = [
     title: '今日抽卡记录',
     content: '十连出了两张闪卡，今天运气不错。',
     tags: 'Master Duel',
+    // One attachment kind a post: the drawn cards.
     ago: 1 * DAY + 6 * HOUR,
-    pictures: 1,
     cards: 4,
     likes: [4],
   },

@@ -365,10 +365,15 @@ const DECKS: DemoDeck[] = [
   },
 ]
 
-/** Appraisal requests by deck title; one is older than the feed shows, one on a private deck. */
+/**
+ * Appraisal requests by deck title; one is older than the feed shows, one on a private deck. Five are
+ * shown, as many as the all-areas feed needs for its appraisal strip.
+ */
 const SAVORS: { title: string; note: string; hoursAgo: number }[] = [
   { title: '闪刀姬·天空之刃', note: '请对我指指点点', hoursAgo: 1 },
+  { title: '混沌仪式', note: '求大佬指点构筑', hoursAgo: 8 },
   { title: '异色眼灵摆', note: '新手上路，口下留情', hoursAgo: 30 },
+  { title: '影依融合控制', note: '想冲段位，求优化建议', hoursAgo: 50 },
   { title: '元素英雄 新宇侠融合', note: '来狠狠锐评，不要客气', hoursAgo: 100 },
   { title: '希望皇超量', note: '这套卡组还能怎么改', hoursAgo: 130 },
   { title: '私人测试卡组', note: '只是试一试而已', hoursAgo: 2 },

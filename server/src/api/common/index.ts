@@ -1,6 +1,7 @@
 import { ApiPath, Header, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { DEFAULT_CHANNEL, findAppConfigCached } from '../../db/repos/app_config'
+import { baseUrlOf } from '../../storage/base_url'
 import { toAppConfigWire } from '../../wire/app_config_wire'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { systemMessageOperations } from '../community/messages'
@@ -20,7 +21,9 @@ const config = defineOperation({
       ctx.db,
       typeof channel === 'string' && channel !== '' ? channel : DEFAULT_CHANNEL,
     )
-    return row ? ok(toAppConfigWire(row)) : fail(ResultCode.notExist)
+    if (!row) return fail(ResultCode.notExist)
+    // Without a stored share site, links lead to this server, which opens them in the app.
+    return ok(toAppConfigWire({ ...row, shareUrl: row.shareUrl || baseUrlOf(request, ctx.config) }))
   },
 })
 

@@ -2,6 +2,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { fetchOfficialPage } from '../../card/official_db_relay'
 import { DEMO_LIVE_PREFIX, DEMO_NEWS_PREFIX, type Config } from '../../config'
+import { baseUrlOf } from '../../storage/base_url'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 // The relays of the news site's article list and the video site's live status: fixed paths on the
@@ -24,21 +25,34 @@ function safePath(v: unknown): string | null {
   return v.startsWith('/') ? v : `/${v}`
 }
 
+/** The origins that are this server's own: its configured public address, and outside production its loopback one. */
+function ownOrigins(config: Config): string[] {
+  const out = config.production ? [] : [`http://127.0.0.1:${config.port}`]
+  if (config.storage.publicUrl !== '') out.push(config.storage.publicUrl)
+  return out
+}
+
+/** Whether a path lies on one of this server's demo sites. */
+function onDemoSite(path: string): boolean {
+  return [DEMO_NEWS_PREFIX, DEMO_LIVE_PREFIX].some((p) => path === p || path.startsWith(`${p}/`))
+}
+
 /**
- * An address as the app may use it: https on its configured site, or, for the demo site of this server,
- * its path, so the app loads it from wherever it was opened.
+ * An address as the app may use it: https, or a demo site on exactly this server's own origin, given on
+ * the address the caller reached (`base`) so the app loads it from wherever it was opened. Any other
+ * plain-http address is withheld ("").
  */
-export function shownAddress(address: string, config: Config): string {
-  const own = `http://127.0.0.1:${config.port}`
-  if (!config.production && address.startsWith(`${own}/`)) {
+export function shownAddress(address: string, config: Config, base: string): string {
+  for (const own of ownOrigins(config)) {
+    if (!address.startsWith(`${own}/`)) continue
     const path = address.slice(own.length)
-    if (path.startsWith(`${DEMO_NEWS_PREFIX}/`) || path.startsWith(`${DEMO_LIVE_PREFIX}/`)) return path
+    if (onDemoSite(path) && !path.includes('..') && !path.startsWith('//')) return `${base}${path}`
   }
   return address.startsWith('https://') ? address : ''
 }
 
 /** One article of the site's answer, with its link and picture made from the settings; null for junk. */
-export function newsArticleWire(v: unknown, config: Config) {
+export function newsArticleWire(v: unknown, config: Config, base: string) {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null
   const o = v as Record<string, unknown>
   const path = safePath(o.url)
@@ -51,23 +65,23 @@ export function newsArticleWire(v: unknown, config: Config) {
     date: text(o.date, 40),
     title: text(o.title, 200),
     // The whole article address, or "" when the site gave none the app may open.
-    url: path === null ? '' : shownAddress(`${config.newsSiteUrl}/articles${path}`, config),
+    url: path === null ? '' : shownAddress(`${config.newsSiteUrl}/articles${path}`, config, base),
     description: text(o.description, 500),
     category: text(o.category, 40),
     // The whole picture address through the site's proxy, or "".
-    image: picture === '' ? '' : shownAddress(picture, config),
+    image: picture === '' ? '' : shownAddress(picture, config, base),
     modifiedOn: text(o.modifiedOn, 40),
   }
 }
 
 /** The articles of a list answer's text; null when it is not a list. */
-export function readNewsArticles(body: string, config: Config) {
+export function readNewsArticles(body: string, config: Config, base: string) {
   try {
     const parsed: unknown = JSON.parse(body)
     if (!Array.isArray(parsed)) return null
     return parsed
       .slice(0, 50)
-      .map((a) => newsArticleWire(a, config))
+      .map((a) => newsArticleWire(a, config, base))
       .filter((a) => a !== null)
   } catch {
     return null
@@ -108,7 +122,7 @@ const newsArticles = defineOperation({
     // Every relayed page costs the site a request: the read limit applies.
     if (!(await ctx.reads.allow(request.ip))) return fail(ResultCode.tooFrequent)
     const page = await fetchOfficialPage(newsListUrl(ctx.config.newsSiteUrl, body.page, body.size))
-    const list = page.ok ? readNewsArticles(page.html, ctx.config) : null
+    const list = page.ok ? readNewsArticles(page.html, ctx.config, baseUrlOf(request, ctx.config)) : null
     if (list === null) return fail(ResultCode.serverError, '资讯暂时无法获取，请稍后重试')
     return ok({ list })
   },
@@ -134,4 +148,15 @@ const liveStatus = defineOperation({
   },
 })
 
-export const outsideOperations: Operation[] = [newsArticles, liveStatus]
+/** The news site's home page, for the article list's "来源"; "" when the app may not open it. */
+const newsSite = defineOperation({
+  path: ApiPath.communityNewsSite,
+  auth: 'optional',
+  readOnly: true,
+  body: z.object({}),
+  async handle({ request, ctx }) {
+    return ok({ url: shownAddress(ctx.config.newsSiteUrl, ctx.config, baseUrlOf(request, ctx.config)) })
+  },
+})
+
+export const outsideOperations: Operation[] = [newsArticles, liveStatus, newsSite]

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { DEMO_LIVE_PREFIX, DEMO_NEWS_PREFIX, type Config } from '../../config'
 import { drawPicture } from '../../db/demo_picture'
 import { LIVE_STATUS_PATH } from './outside'
@@ -58,14 +58,22 @@ export function mountOutsideStubs(app: FastifyInstance, config: Config): void {
       .header('cache-control', 'public, max-age=86400')
       .send(drawPicture(700 + n, 540, 200))
   })
-  const page = (body: string) =>
-    `<!doctype html><html><head><meta charset="utf-8"><title>资讯</title></head><body>${body}</body></html>`
-  app.get(`${DEMO_NEWS_PREFIX}`, async (_, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('<h1>资讯站（演示）</h1>')),
-  )
+  const page = (title: string, body: string) =>
+    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`
+  // The app's in-app browser frames these pages from the same origin; they run nothing.
+  const framed = (reply: FastifyReply, html: string) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+      )
+      .header('x-frame-options', 'SAMEORIGIN')
+      .send(html)
+  app.get(`${DEMO_NEWS_PREFIX}`, async (_, reply) => framed(reply, page('资讯站', '<h1>资讯站（演示）</h1>')))
   app.get<{ Params: { slug: string } }>(`${DEMO_NEWS_PREFIX}/articles/:slug`, async (request, reply) => {
     if (!/^news-\d{1,3}$/.test(request.params.slug)) return reply.code(404).send()
-    return reply.type('text/html; charset=utf-8').send(page('<p>演示资讯正文。</p>'))
+    return framed(reply, page('资讯', `<h1>演示资讯 ${request.params.slug}</h1><p>演示资讯正文。</p>`))
   })
   app.get<{ Params: { room: string } }>(
     `${DEMO_LIVE_PREFIX}${LIVE_STATUS_PATH}:room`,

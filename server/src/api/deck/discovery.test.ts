@@ -204,7 +204,13 @@ describe('the decks tab feeds', () => {
       { page: 0, size: 20 },
     )
     const feed = answer.data!.list
-    expect(feed.map((s) => s.deck.title)).toEqual(['闪刀姬·天空之刃', '异色眼灵摆', '元素英雄 新宇侠融合'])
+    expect(feed.map((s) => s.deck.title)).toEqual([
+      '闪刀姬·天空之刃',
+      '混沌仪式',
+      '异色眼灵摆',
+      '影依融合控制',
+      '元素英雄 新宇侠融合',
+    ])
     expect(feed[0]!.note).toBe('请对我指指点点')
   })
 

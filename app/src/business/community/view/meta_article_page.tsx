@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -79,7 +79,18 @@ export const MetaArticlePage = observer(function MetaArticlePage() {
       data-testid="meta-article-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColor.scaffold }}
     >
-      {createAppBar('新消息')}
+      {createAppBar('新消息', {
+        actions: [
+          <TapArea
+            key="web"
+            data-testid="meta-article-web"
+            onTap={() => void vm.clickWebAction()}
+            style={{ fontSize: fsp(14), color: ThemeColor.primaryLight, padding: `0 ${sp(padding_min)}` }}
+          >
+            来源
+          </TapArea>,
+        ],
+      })}
       <div style={{ flex: 1, minHeight: 0 }}>
         <BaseState viewModel={vm} data-testid="meta-article-state">
           <div

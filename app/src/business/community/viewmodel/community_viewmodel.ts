@@ -30,7 +30,8 @@ const DAY = 24 * 60 * MINUTE
 export function isFreshPost(post: Community, nowMs: number): boolean {
   if (post.area === CommunityArea.diy) return false
   const at = zefDateParse(post.updateTime)
-  if (!at) return false
+  // A post without its time reads as updated now.
+  if (!at) return true
   return Math.trunc((nowMs - at.getTime()) / MINUTE) < 51
 }
 

@@ -88,6 +88,7 @@ describe('the recommendation strips', () => {
     ],
     ['a post updated 51 minutes ago', [new Community({ updateTime: at(51 * MIN) }), ...old(5)], true],
     ['a fresh sixth post', [...old(5), new Community({ updateTime: at(MIN) })], true],
+    ['a post without its update time', [...old(4), new Community({}), ...old(1)], false],
   ])('%s: strip %s', (_, posts, expected) => {
     expect(mayInsertStrip(posts, NOW)).toBe(expected)
   })

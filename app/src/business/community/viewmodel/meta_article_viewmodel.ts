@@ -7,6 +7,7 @@ import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmo
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { MetaArticle } from '../model/outside_source_model'
 import { routeHooks } from '../../../universal/common/routes'
+import { isJsonObject } from '../../../universal/common/json_codec'
 
 /** The list promises this many articles; load-more stops once as many are shown. */
 export const ARTICLE_TOTAL = 60
@@ -67,5 +68,13 @@ export class ArticleViewModel extends BaseViewModel<MetaArticle> {
 
   clickArticleAction(article: MetaArticle): void {
     openArticle(article)
+  }
+
+  /** Opens the news site's home page, whose address the server hands over; nothing when it gives none. */
+  async clickWebAction(): Promise<void> {
+    const answer = await HttpManager._getInstance().post(ApiPath.communityNewsSite, {}, false)
+    const data = answer?.code === ResultCode.success ? answer.data : undefined
+    const url = isJsonObject(data) && typeof data.url === 'string' ? data.url : ''
+    if (url !== '') void routeHooks().openWebPage(url)
   }
 }

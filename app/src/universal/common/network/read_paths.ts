@@ -71,6 +71,8 @@ export const READ_PATHS: ReadonlySet<string> = new Set<string>([
   ApiPath.teamList,
   ApiPath.commonShopList,
   ApiPath.testList,
+  // The news site's home page.
+  ApiPath.communityNewsSite,
 ])
 
 /** Whether sending `path` may change what other answers said. */
