@@ -14,6 +14,7 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetAvatarImage } from '../../../universal/component/image/net_avatar_image'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
+import { NestedScroll } from '../../../universal/component/refresh/nested_scroll'
 import { timeTag } from '../../base/common/time_tag'
 import { DeckListView } from '../../deck/view/component/deck_list_view'
 import type { CommunityUser } from '../../social/model/community_user_model'
@@ -200,10 +201,17 @@ export const CommunityPersonPage = observer(function CommunityPersonPage(p: { uI
           <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
         </TapArea>
       </div>
-      <PersonHeader vm={vm} />
-      <TabBar vm={vm} />
-      <div style={{ flex: 1, minHeight: 0, background: ThemeColor.scaffold }}>
-        <TabBody vm={vm} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NestedScroll
+          data-testid="person-scroll"
+          header={<PersonHeader vm={vm} />}
+          pinned={<TabBar vm={vm} />}
+          pinnedHeight={sp(48)}
+        >
+          <div style={{ height: '100%', background: ThemeColor.scaffold }}>
+            <TabBody vm={vm} />
+          </div>
+        </NestedScroll>
       </div>
       <FollowPrompt vm={vm} />
     </div>
