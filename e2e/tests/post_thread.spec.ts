@@ -304,6 +304,8 @@ test.describe('the collapsing headers', () => {
     const frame = await settledBox(scroll)
     const before = await settledBox(header)
     expect(before.y).toBeGreaterThanOrEqual(frame.y)
+    const ground = () => tabs.evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(await ground()).toBe('rgba(0, 0, 0, 0)')
 
     const x = frame.x + frame.width / 2
     await touchDrag(page, { x, y: frame.y + frame.height - 80 }, { x, y: frame.y + 120 }, 20)
@@ -313,6 +315,8 @@ test.describe('the collapsing headers', () => {
       .toBeLessThanOrEqual(frame.y + 1)
     await expect.poll(async () => Math.abs((await tabs.boundingBox())!.y - frame.y)).toBeLessThan(2)
     await expect(scroll).toHaveAttribute('data-collapsed', 'true')
+    // Pinned, the row turns opaque over the feed that passes under it.
+    await expect.poll(ground).not.toBe('rgba(0, 0, 0, 0)')
     // The feed fills the screen below the pinned tabs.
     const feedBox = await settledBox(feed)
     expect(Math.abs(feedBox.y + feedBox.height - (frame.y + frame.height))).toBeLessThan(2)
@@ -372,6 +376,9 @@ test.describe('the collapsing headers', () => {
     await touchDrag(page, { x, y: frame.y + frame.height - 60 }, { x, y: frame.y + 80 }, 20)
     await expect(scroll).toHaveAttribute('data-collapsed', 'true')
     await expect.poll(async () => (await tab.boundingBox())!.y - frame.y).toBeLessThan(48)
+    await expect
+      .poll(() => person.getByRole('tablist').evaluate((el) => getComputedStyle(el).borderTopLeftRadius))
+      .toBe('0px')
     // The list had not moved: the swipe went to the header.
     expect(await list.evaluate((el) => el.scrollTop)).toBeLessThan(5)
   })

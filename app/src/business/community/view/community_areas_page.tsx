@@ -255,7 +255,8 @@ const NoticePopup = observer(function NoticePopup(p: { vm: CommunityAreasViewMod
   return null
 })
 
-const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel }) {
+/** `pinned`: the feed passes under the row, which turns opaque. */
+const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel; pinned?: boolean }) {
   const vm = p.vm
   return (
     <div
@@ -264,7 +265,8 @@ const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel }) 
         height: sp(40),
         display: 'flex',
         alignItems: 'center',
-        background: ThemeColor.scaffold,
+        background: p.pinned ? ThemeColor.surface : 'transparent',
+        transition: 'background-color 150ms linear',
         padding: `0 ${sp(padding_min)}`,
         gap: sp(8),
       }}
@@ -316,7 +318,7 @@ export const CommunityAreasPage = observer(function CommunityAreasPage() {
           <ToolRow vm={vm} />
         </div>
       }
-      pinned={<AreaTabs vm={vm} />}
+      pinned={(collapsed) => <AreaTabs vm={vm} pinned={collapsed} />}
     >
       <NoticePopup vm={vm} />
       {vm.tabs.map((area, i) =>

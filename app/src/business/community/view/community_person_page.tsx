@@ -31,7 +31,8 @@ import iconMore from '../../../../assets/json/icon_more.json'
 
 const TAB_TITLES = [' 主页 ', ' 卡组 ', ' 动态 ', ' 文章 ', ' 决斗 ']
 
-const TabBar = observer(function TabBar(p: { vm: CommunityPersonViewModel }) {
+/** `flat`: pinned under the top bar, the row loses its rounded corners. */
+const TabBar = observer(function TabBar(p: { vm: CommunityPersonViewModel; flat?: boolean }) {
   const vm = p.vm
   const d = vm.userData
   const counts = [undefined, d.releaseDeckNum, d.releaseDynamicNum, d.releaseArticleNum, d.releaseTeamNum]
@@ -46,7 +47,8 @@ const TabBar = observer(function TabBar(p: { vm: CommunityPersonViewModel }) {
         padding: `0 ${sp(padding_min)}`,
         overflowX: 'auto',
         background: ThemeColor.surface,
-        borderRadius: `${sp(12)} ${sp(12)} 0 0`,
+        borderRadius: p.flat ? 0 : `${sp(12)} ${sp(12)} 0 0`,
+        transition: 'border-radius 150ms linear',
       }}
     >
       {TAB_TITLES.map((title, i) => (
@@ -205,7 +207,7 @@ export const CommunityPersonPage = observer(function CommunityPersonPage(p: { uI
         <NestedScroll
           data-testid="person-scroll"
           header={<PersonHeader vm={vm} />}
-          pinned={<TabBar vm={vm} />}
+          pinned={(collapsed) => <TabBar vm={vm} flat={collapsed} />}
           pinnedHeight={sp(48)}
         >
           <div style={{ height: '100%', background: ThemeColor.scaffold }}>

@@ -4,8 +4,8 @@ import './nested_scroll.css'
 export interface NestedScrollProps {
   /** Scrolls away first. */
   header: ReactNode
-  /** Stays at the top once the header is gone. */
-  pinned: ReactNode
+  /** Stays at the top once the header is gone; a function is told whether it is. */
+  pinned: ReactNode | ((collapsed: boolean) => ReactNode)
   /** The pinned row's height as CSS; the body fills the page below it. */
   pinnedHeight: string
   /** The tab views; their vertical lists (refresh views, or elements of class `tw-nested-inner`) scroll
@@ -64,7 +64,7 @@ export function NestedScroll(p: NestedScrollProps) {
     >
       <div className="tw-nested-header">{p.header}</div>
       <div className="tw-nested-pinned" style={{ height: p.pinnedHeight }}>
-        {p.pinned}
+        {typeof p.pinned === 'function' ? p.pinned(collapsed) : p.pinned}
       </div>
       <div className="tw-nested-body" style={{ height: `calc(100% - ${p.pinnedHeight})` }}>
         {p.children}
