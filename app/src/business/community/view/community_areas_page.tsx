@@ -5,7 +5,6 @@ import toyBg from '../../../../assets/img/community_toy_bg.svg'
 import noticeBg from '../../../../assets/img/community_notice_bg.svg'
 import iconArea from '../../../../assets/community/icon_community_area.svg'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
 import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -13,12 +12,14 @@ import { showBottomDialog } from '../../../universal/component/dialog/bottom_dia
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { NetImage } from '../../../universal/component/image/net_image'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { NestedScroll } from '../../../universal/component/refresh/nested_scroll'
 import type { Notice } from '../model/message_model'
 import type { MetaArticle } from '../model/outside_source_model'
 import { communityHome } from '../viewmodel/community_home_viewmodel'
 import { CommunityAreasViewModel, isNewNotice, type HeaderItem } from '../viewmodel/community_areas_viewmodel'
 import { openArticle } from '../viewmodel/meta_article_viewmodel'
 import { CommunityPage } from './community_page'
+import { NoticeAlertView } from './component/notice_alert_view'
 import { CategoryChip, NewTag, TextTabs } from './component/home_parts'
 import { openPage, Route } from '../../../universal/common/routes'
 
@@ -243,96 +244,29 @@ const NoticePopup = observer(function NoticePopup(p: { vm: CommunityAreasViewMod
   const popup = p.vm.popup
   useEffect(() => {
     if (!popup) return
-    showBottomDialog(() => <NoticeSheet notices={popup.notices} index={popup.index} isNew={popup.isNew} />, {
-      name: 'notice-alert',
-    })
+    showBottomDialog(
+      () => <NoticeAlertView notices={popup.notices} index={popup.index} isNew={popup.isNew} />,
+      {
+        name: 'notice-alert',
+      },
+    )
     p.vm.closeNotice()
   }, [popup, p.vm])
   return null
 })
 
-function NoticeSheet(p: { notices: Notice[]; index: number; isNew: boolean }) {
-  const [index, setIndex] = useState(p.index)
-  const notice = p.notices[index]
-  return (
-    <div
-      data-testid="notice-alert"
-      style={{ padding: sp(20), display: 'flex', flexDirection: 'column', gap: sp(12) }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: sp(4) }}>
-        <span style={{ fontFamily: 'FontZhBurst', fontSize: fsp(24), color: ThemeColor.primaryDark }}>
-          应用公告
-        </span>
-        {p.isNew ? <NewTag text="新公告" /> : null}
-      </div>
-      <div
-        style={{
-          whiteSpace: 'pre-wrap',
-          fontSize: fsp(15),
-          letterSpacing: '1px',
-          lineHeight: 1.6,
-          maxHeight: '50vh',
-          overflowY: 'auto',
-        }}
-      >
-        {notice?.message ?? ''}
-      </div>
-      <div
-        style={{ fontSize: fsp(10), color: ThemeColor.disabled }}
-      >{`更新时间 ${zefTimeAgo(notice?.date)}`}</div>
-      {p.notices.length >= 2 ? (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: sp(6) }}>
-          {p.notices.map((_, i) => (
-            <TapArea
-              key={i}
-              aria-label={`第${i + 1}条`}
-              onTap={() => setIndex(i)}
-              style={{
-                width: sp(10),
-                height: sp(4),
-                borderRadius: sp(1),
-                background: i === index ? ThemeColor.themeLight : ThemeColor.shadow,
-              }}
-            >
-              {null}
-            </TapArea>
-          ))}
-        </div>
-      ) : null}
-      <TapArea
-        data-testid="notice-alert-close"
-        onTap={() => Navigator.pop()}
-        style={{
-          alignSelf: 'center',
-          width: sp(120),
-          height: sp(40),
-          lineHeight: sp(40),
-          textAlign: 'center',
-          borderRadius: sp(20),
-          background: ThemeColor.primaryDark,
-          color: ThemeColor.surface,
-          fontSize: fsp(16),
-        }}
-      >
-        我知道了
-      </TapArea>
-    </div>
-  )
-}
-
-const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel }) {
+/** `pinned`: the feed passes under the row, which turns opaque. */
+const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel; pinned?: boolean }) {
   const vm = p.vm
   return (
     <div
       data-testid="areas-tabs"
       style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
         height: sp(40),
         display: 'flex',
         alignItems: 'center',
-        background: ThemeColor.scaffold,
+        background: p.pinned ? ThemeColor.surface : 'transparent',
+        transition: 'background-color 150ms linear',
         padding: `0 ${sp(padding_min)}`,
         gap: sp(8),
       }}
@@ -367,35 +301,33 @@ export const CommunityAreasPage = observer(function CommunityAreasPage() {
     if (home) home.hooks.scrollAreas = () => vm.clickScrollAction()
   })
   return (
-    <div
-      ref={scroller}
+    <NestedScroll
+      scrollRef={scroller}
       data-testid="community-home-page-scroll"
-      style={{ height: '100%', overflowY: 'auto' }}
+      pinnedHeight={sp(40)}
+      header={
+        <div
+          data-testid="areas-header"
+          style={{
+            margin: `${sp(8)} ${sp(padding_min)}`,
+            borderRadius: sp(10),
+            background: ThemeColor.surface,
+          }}
+        >
+          {!vm.reviewing ? <Carousel vm={vm} /> : null}
+          <ToolRow vm={vm} />
+        </div>
+      }
+      pinned={(collapsed) => <AreaTabs vm={vm} pinned={collapsed} />}
     >
       <NoticePopup vm={vm} />
-      <div
-        style={{
-          margin: `${sp(8)} ${sp(padding_min)}`,
-          borderRadius: sp(10),
-          background: ThemeColor.surface,
-        }}
-      >
-        {!vm.reviewing ? <Carousel vm={vm} /> : null}
-        <ToolRow vm={vm} />
-      </div>
-      <AreaTabs vm={vm} />
-      <div style={{ height: `calc(100% - ${sp(40)})` }}>
-        {vm.tabs.map((area, i) =>
-          vm.made[i] ? (
-            <div
-              key={area.code}
-              style={{ display: vm.currentIndex === i ? 'block' : 'none', height: '100%' }}
-            >
-              <CommunityPage area={area} shieldArea={vm.shieldText} />
-            </div>
-          ) : null,
-        )}
-      </div>
-    </div>
+      {vm.tabs.map((area, i) =>
+        vm.made[i] ? (
+          <div key={area.code} style={{ display: vm.currentIndex === i ? 'block' : 'none', height: '100%' }}>
+            <CommunityPage area={area} shieldArea={vm.shieldText} />
+          </div>
+        ) : null,
+      )}
+    </NestedScroll>
   )
 })

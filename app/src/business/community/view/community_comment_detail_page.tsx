@@ -40,7 +40,7 @@ export const CommunityCommentDetailPage = observer(function CommunityCommentDeta
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
     >
       {createAppBar('评论详情')}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {head === undefined ? (
           <div style={{ padding: sp(30), textAlign: 'center', color: ThemeColor.disabled }}>加载中…</div>
         ) : head === null || !frame ? (
@@ -63,12 +63,15 @@ export const CommunityCommentDetailPage = observer(function CommunityCommentDeta
                   color: ThemeColor.primaryLight,
                   background: ThemeColor.surface,
                   marginBottom: sp(6),
+                  flex: 'none',
                 }}
               >
                 {`查看${type.label}详情 ›`}
               </TapArea>
             ) : null}
-            <ThreadSheet id={head.id ?? p.id} frame={frame} inPage />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <ThreadSheet id={head.id ?? p.id} frame={frame} inPage />
+            </div>
           </>
         )}
       </div>

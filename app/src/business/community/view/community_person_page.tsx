@@ -14,6 +14,7 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetAvatarImage } from '../../../universal/component/image/net_avatar_image'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
+import { NestedScroll } from '../../../universal/component/refresh/nested_scroll'
 import { timeTag } from '../../base/common/time_tag'
 import { DeckListView } from '../../deck/view/component/deck_list_view'
 import type { CommunityUser } from '../../social/model/community_user_model'
@@ -30,7 +31,8 @@ import iconMore from '../../../../assets/json/icon_more.json'
 
 const TAB_TITLES = [' 主页 ', ' 卡组 ', ' 动态 ', ' 文章 ', ' 决斗 ']
 
-const TabBar = observer(function TabBar(p: { vm: CommunityPersonViewModel }) {
+/** `flat`: pinned under the top bar, the row loses its rounded corners. */
+const TabBar = observer(function TabBar(p: { vm: CommunityPersonViewModel; flat?: boolean }) {
   const vm = p.vm
   const d = vm.userData
   const counts = [undefined, d.releaseDeckNum, d.releaseDynamicNum, d.releaseArticleNum, d.releaseTeamNum]
@@ -45,7 +47,8 @@ const TabBar = observer(function TabBar(p: { vm: CommunityPersonViewModel }) {
         padding: `0 ${sp(padding_min)}`,
         overflowX: 'auto',
         background: ThemeColor.surface,
-        borderRadius: `${sp(12)} ${sp(12)} 0 0`,
+        borderRadius: p.flat ? 0 : `${sp(12)} ${sp(12)} 0 0`,
+        transition: 'border-radius 150ms linear',
       }}
     >
       {TAB_TITLES.map((title, i) => (
@@ -200,10 +203,17 @@ export const CommunityPersonPage = observer(function CommunityPersonPage(p: { uI
           <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
         </TapArea>
       </div>
-      <PersonHeader vm={vm} />
-      <TabBar vm={vm} />
-      <div style={{ flex: 1, minHeight: 0, background: ThemeColor.scaffold }}>
-        <TabBody vm={vm} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NestedScroll
+          data-testid="person-scroll"
+          header={<PersonHeader vm={vm} />}
+          pinned={(collapsed) => <TabBar vm={vm} flat={collapsed} />}
+          pinnedHeight={sp(48)}
+        >
+          <div style={{ height: '100%', background: ThemeColor.scaffold }}>
+            <TabBody vm={vm} />
+          </div>
+        </NestedScroll>
       </div>
       <FollowPrompt vm={vm} />
     </div>

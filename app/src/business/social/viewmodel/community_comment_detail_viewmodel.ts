@@ -2,6 +2,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
+import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { CommunityComment } from '../model/community_comment_model'
 import { REPLY_PAGE_SIZE, type CommunityFrameViewModel } from './community_frame_viewmodel'
@@ -14,13 +15,17 @@ export class CommunityCommentDetailViewModel {
   total = 0
   page = 0
   loading = false
+  /** The sheet fills the screen. */
+  expanded = false
+  /** The list's pull-down and pull-up status. */
+  readonly refreshController = new RefreshController()
   private subscription?: ZefSubscription
 
   constructor(
     readonly id: number,
     readonly frame: CommunityFrameViewModel,
   ) {
-    makeAutoObservable(this, { frame: false }, { autoBind: true })
+    makeAutoObservable(this, { frame: false, refreshController: false }, { autoBind: true })
   }
 
   get hasMore(): boolean {
@@ -30,7 +35,11 @@ export class CommunityCommentDetailViewModel {
   onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
       const id = Number(event.params?.id)
-      if (event.name === 'notificationCommunityReplyAdd' && id === this.id) void this.reload()
+      if (
+        event.name === 'notificationCommunityReplyAdd' &&
+        (id === this.id || this.replies.some((r) => r.id === id))
+      )
+        void this.reload()
       else if (event.name === 'notificationCommunityReplyDelete' && this.replies.some((r) => r.id === id))
         void this.reload()
       else if (event.name === 'notificationCommunityCommentDelete' && id === this.id)
@@ -42,6 +51,11 @@ export class CommunityCommentDetailViewModel {
 
   onClose(): void {
     this.subscription?.cancel()
+    this.refreshController.dispose()
+  }
+
+  clickExpandAction(): void {
+    this.expanded = !this.expanded
   }
 
   async reload(): Promise<void> {

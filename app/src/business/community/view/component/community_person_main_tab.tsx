@@ -18,6 +18,7 @@ import { DeckCarouselView, DeckSingleItem } from '../../../deck/view/component/d
 import type { CommunityPersonViewModel } from '../../viewmodel/community_person_viewmodel'
 import { CommunityListItem } from './community_list_item'
 import iconLocation from '../../../../../assets/mine/icon_location.svg'
+import '../../../../universal/component/refresh/nested_scroll.css'
 import iconPhone from '../../../../../assets/mine/icon_phone.svg'
 import iconBoy from '../../../../../assets/mine/icon_sex_boy.svg'
 import iconGirl from '../../../../../assets/mine/icon_sex_girl.svg'
@@ -110,7 +111,7 @@ export const CommunityPersonMainPage = observer(function CommunityPersonMainPage
   const sex = u.sex ?? 0
   const popular = vm.popularDecks
   return (
-    <div data-testid="person-main" style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="person-main" className="tw-nested-inner">
       <div
         style={{
           margin: sp(padding_min),
