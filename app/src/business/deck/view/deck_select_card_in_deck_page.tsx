@@ -130,7 +130,7 @@ export const DeckSelectCardInDeckPage = observer(function DeckSelectCardInDeckPa
             width={80}
             height={48}
             fontSize={17}
-            onTap={vm.clickDoneAction}
+            onTap={() => vm.clickDoneAction()}
             data-testid="deck-select-card-done"
           />
         </div>
