@@ -64,6 +64,8 @@ export default defineConfig({
                   'src/api/common/shops.test.ts',
                   // Collection groups: counts under racing adds and deletes, and the card filter on both databases.
                   'src/api/collect/**/*.test.ts',
+                  // The demo decks' crowd: batch inserts whose returned ids both databases must order.
+                  'src/db/seed_deck_crowd.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

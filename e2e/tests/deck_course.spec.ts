@@ -38,9 +38,9 @@ async function chipTitles(page: Page): Promise<string[]> {
 /** Places a card of the deck at an empty position through the picker. */
 async function place(page: Page, position: number, name: string): Promise<void> {
   await cell(page, position).click()
-  const picker = page.getByTestId('course-card-picker')
+  const picker = page.getByTestId('deck-select-card-page')
   await expect(picker).toBeVisible()
-  await picker.locator(`[data-card-name="${name}"]`).click()
+  await picker.locator(`[data-card-name="${name}"]`).first().click()
   await expect(picker).toHaveCount(0)
 }
 
@@ -88,7 +88,7 @@ test.describe('deck courses', () => {
 
     for (const p of [8, 9, 10, 11, 12, 13]) await place(page, p, '灰流丽')
     await cell(page, 16).click()
-    await page.getByTestId('course-card-picker').locator('[data-card-name="灰流丽"]').click()
+    await page.getByTestId('deck-select-card-page').locator('[data-card-name="灰流丽"]').first().click()
     await expect(toast(page)).toHaveText('该卡片已达上限')
     await expect(cell(page, 16).locator('[data-card-name]')).toHaveAttribute('data-card-name', '')
 

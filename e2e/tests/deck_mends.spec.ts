@@ -240,3 +240,163 @@ test.describe('the course card sheet', () => {
     await expect(row.getByTestId('course-sheet-race')).not.toHaveText('')
   })
 })
+
+test.describe('the in-deck card picker', () => {
+  const picker = (page: Page) => page.getByTestId('deck-select-card-page')
+
+  test('a break-point phrase takes a card of its deck; the search there gives tokens only', async ({
+    page,
+    request,
+  }) => {
+    const id = await seededDeck(request, '青眼究极之路')
+    await openSignedIn(page)
+    await openDeckLink(page, id)
+    await detail(page).getByTestId('deck-detail-more').click()
+    await page.getByTestId('option-alert').getByText('添加断点', { exact: true }).click()
+    const editor = page.getByTestId('deck-break-create-page')
+    await editor.getByTestId('deck-break-add-opponent').click()
+    await editor.getByTestId('deck-break-add-content').first().click()
+    const sheet = page.getByTestId('deck-break-content-alert')
+    await sheet.getByTestId('break-chip-card').click()
+    const p = picker(page)
+    await expect(p).toContainText('可从右上角选择衍生物卡片')
+    await expect(p.getByTestId('deck-select-card-done')).toHaveCount(0)
+    // The grid's own display switch.
+    await p.getByTestId('deck-display-mode-1').click()
+    await expect(p.getByTestId('deck-detail-view')).toHaveAttribute('data-display-mode', '1')
+
+    await p.getByTestId('deck-select-card-others').click()
+    const field = page.getByTestId('card-search-input-field')
+    await field.fill('青眼白龙')
+    await field.press('Enter')
+    await page.getByTestId('card-result').first().click()
+    await expect(page.getByTestId('card-search-page')).toHaveCount(0)
+    await expect(page.getByTestId('toast').last()).toHaveText('不能选择衍生物之外的卡片')
+    await expect(p).toBeVisible()
+
+    await p.locator('[data-card-name="青眼白龙"]').first().click()
+    await expect(p).toHaveCount(0)
+    await expect(sheet.getByTestId('break-chip-card')).toContainText('青眼白龙')
+  })
+
+  test('the solo field offers the cards still in the deck and moves a double-tapped one to a zone', async ({
+    page,
+    request,
+  }) => {
+    const id = await seededDeck(request, '青眼究极之路')
+    await openSignedIn(page)
+    await openDeckLink(page, id)
+    await detail(page).getByTestId('deck-detail-more').click()
+    await page.getByTestId('option-alert').getByText('决斗模拟', { exact: true }).click()
+    const field = page.getByTestId('deck-duel-page')
+    const own = (i: number) => field.getByTestId(`deck-duel-own-${i}`)
+    await expect(field.getByTestId('deck-duel-hand-card')).toHaveCount(5)
+    await expect(own(13)).toHaveAttribute('data-count', '35')
+    await expect(own(7)).toHaveAttribute('data-count', '2')
+    await own(2).click()
+    await field.getByTestId('deck-duel-option').filter({ hasText: '添加卡组卡片' }).click()
+    const p = picker(page)
+    // The five dealt cards are no longer offered; a monster zone takes extra-deck cards too.
+    await expect(p.getByTestId('deck-section-0').getByTestId('deck-card')).toHaveCount(35)
+    await expect(p.getByTestId('deck-section-1').getByTestId('deck-card')).toHaveCount(2)
+    await p.getByTestId('deck-section-1').getByTestId('deck-card').first().dblclick()
+    await expect(p).toHaveCount(0)
+    await expect(own(2)).toHaveAttribute('data-count', '1')
+    await expect(own(7)).toHaveAttribute('data-count', '1')
+    await expect(own(13)).toHaveAttribute('data-count', '35')
+  })
+
+  test('a course places a card, then adds several materials, each name once', async ({ page, request }) => {
+    const id = await seededDeck(request, '闪刀姬 入门')
+    await openSignedInAs(page, {
+      guides: [...COMMON_GUIDES, 'local_mask_deck_course'],
+      prefs: { local_environment: '1' },
+    })
+    await openDeckLink(page, id)
+    const section = detail(page).getByTestId('deck-course-section')
+    await section.scrollIntoViewIfNeeded()
+    await section.getByTestId('deck-course-add').click()
+    const editor = page.getByTestId('deck-course-page').last()
+    const cell = editor.getByTestId('course-cell-9')
+    await cell.click()
+    const p = picker(page)
+    await expect(p).toContainText('可从右上角选择其他卡片')
+    await p.locator('[data-card-name="灰流丽"]').first().click()
+    await expect(p).toHaveCount(0)
+    await expect(cell.locator('[data-card-name]')).toHaveAttribute('data-card-name', '灰流丽')
+
+    await cell.click()
+    const sheet = page.getByTestId('course-card-sheet')
+    await sheet.getByTestId('course-sheet-add').click()
+    await expect(p.getByTestId('deck-select-card-tip')).toHaveText('双击直接选择，单击临时选中')
+    // Two copies of one name go in once.
+    const twins = p.locator('[data-card-name="青眼白龙"]')
+    await twins.nth(0).click()
+    await twins.nth(1).click()
+    const chosen = p.getByTestId('deck-select-card-chosen')
+    await expect(chosen).toHaveCount(1)
+    const other = p
+      .locator('[data-testid="deck-card"]:not([data-card-name="灰流丽"]):not([data-card-name="青眼白龙"])')
+      .first()
+    const otherName = (await other.getAttribute('data-card-name'))!
+    await other.click()
+    await expect(chosen).toHaveCount(2)
+    await chosen.first().click()
+    await expect(chosen).toHaveCount(1)
+    await expect(chosen).toHaveAttribute('aria-label', otherName)
+    await p.getByTestId('deck-select-card-done').click()
+    await expect(p).toHaveCount(0)
+    await expect(sheet.getByTestId('course-sheet-name')).toHaveCount(2)
+    await expect(sheet.getByTestId('course-sheet-name').last()).toContainText(otherName)
+  })
+})
+
+test.describe('the crowd of demo decks', () => {
+  async function openDecksTab(page: Page): Promise<void> {
+    await openSignedIn(page, '0')
+    await page.getByTestId('tab-item-1').click()
+  }
+
+  test('an archetype shows its count with the HOT band, another its count alone', async ({ page }) => {
+    await openDecksTab(page)
+    await page.getByTestId('deck-option-0').click()
+    const home = page.getByTestId('deck-category-home')
+    await home.getByTestId('deck-category-env-0').click()
+    const tile = (name: string) =>
+      home.getByTestId('deck-category-item').filter({
+        has: page.getByTestId('deck-category-name').getByText(name, { exact: true }),
+      })
+    await expect(tile('青眼').getByTestId('deck-category-num')).toHaveText(/^(1\d\d|[2-9]\d\d)$/)
+    await expect(tile('青眼').getByTestId('deck-category-hot')).toHaveText('HOT')
+    await expect(tile('三幻神').getByTestId('deck-category-num')).toHaveText(/^\d\d$/)
+    await expect(tile('三幻神').getByTestId('deck-category-hot')).toHaveCount(0)
+  })
+
+  test('a special rule’s overlay ends its strip with the more-decks tile', async ({ page }) => {
+    await openDecksTab(page)
+    await page.getByTestId('deck-option-2').click()
+    await page.getByTestId('deck-rule-home').getByTestId('deck-rule-tile').filter({ hasText: '限融合' }).click()
+    const search = page.getByTestId('deck-search-page').last()
+    await search.getByTestId('deck-list-title').getByText('青眼练习构筑·一', { exact: true }).click()
+    await detail(page).getByTestId('deck-info-rule').click()
+    const sheet = page.getByTestId('deck-rule-sheet')
+    await expect(sheet.getByTestId('deck-more-deck')).toHaveCount(20)
+    await expect(sheet.getByTestId('deck-more-tile')).toHaveText('›更\n多\n卡\n组')
+    await sheet.getByTestId('deck-more-tile').click()
+    await expect(page.getByTestId('deck-search-page').last()).toBeVisible()
+  })
+
+  test('a championship deck’s overlay ends its strip with the more-decks tile', async ({ page }) => {
+    await openDecksTab(page)
+    await page.getByTestId('deck-option-1').click()
+    const home = page.getByTestId('deck-superior-home')
+    await home.getByTestId('deck-superior-env-0').click()
+    await expect(home.getByTestId('deck-superior-title')).toHaveText('冠军')
+    await home.getByTestId('deck-superior-deck').first().getByTestId('deck-single-item').click()
+    await detail(page).getByTestId('deck-detail-superior').click()
+    const sheet = page.getByTestId('deck-superior-sheet')
+    await expect(sheet.getByTestId('deck-superior-sheet-title')).toHaveText('上位卡组  冠军')
+    await expect(sheet.getByTestId('deck-more-deck')).toHaveCount(20)
+    await expect(sheet.getByTestId('deck-more-tile')).toBeVisible()
+  })
+})

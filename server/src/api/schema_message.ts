@@ -47,8 +47,12 @@ function describe(issue: z.core.$ZodIssue, body: unknown): string {
   }
 }
 
-/** A Chinese message for a failed body, naming the first wrong field. */
+/** Messages the schemas give themselves are Chinese; the library's own defaults are English. */
+const OWN_MESSAGE = /[\u4e00-\u9fff]/
+
+/** A Chinese message for a failed body: the schema's own message, else one naming the first wrong field. */
 export function schemaMessage(error: z.ZodError, body: unknown): string {
   const issue = error.issues[0]
+  if (issue && OWN_MESSAGE.test(issue.message)) return issue.message
   return `参数错误：${issue ? describe(issue, body) : '请求内容无效'}`
 }

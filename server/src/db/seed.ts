@@ -23,6 +23,7 @@ import { seedCoursesIfNone, seedDemoCourses } from './seed_courses'
 import { DEMO_DECK_AUTHOR_EMAILS, seedDecksIfNone, seedDemoDecks } from './seed_decks'
 import { seedDeckBreaksIfNone } from './seed_deck_breaks'
 import { seedDeckResults } from './seed_deck_results'
+import { seedDeckCrowdIfNone } from './seed_deck_crowd'
 import { DEMO_BAN_LISTS as banLists } from './seed_ban_lists'
 import { seedCollectGroupsIfNone } from './seed_collect_groups'
 import { seedDemoPacks, seedPacksIfNone } from './seed_packs'
@@ -113,6 +114,8 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
     await seedDeckDiscovery(trx, { demo: demoId, admin: adminId })
     await seedDemoDecks(trx, demoId)
     await seedDeckResults(trx, { demo: demoId, admin: adminId })
+    // The crowd of demo decks
+    await seedDeckCrowdIfNone(trx)
   })
   // Decks store themselves in their own transactions.
   await seedDemoCourses(db, seedUsers.demoId, seedUsers.adminId)
@@ -159,6 +162,8 @@ export async function seedIfEmpty(
     await seedPacksIfNone(db, config)
     // The demo decks first: the later seeds add decks of their own.
     await seedDecksIfNone(db, DEMO_USER_EMAIL)
+    // The crowd of demo decks
+    await seedDeckCrowdIfNone(db)
     await seedCommunityIfNone(db, config, DEMO_USER_EMAIL, DEMO_ADMIN_EMAIL)
     await seedChatRoomIfNone(db)
     await seedChatSingleIfNone(db, DEMO_USER_EMAIL)

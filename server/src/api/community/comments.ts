@@ -199,7 +199,8 @@ const imgsField = z
     const shape = z
       .array(z.object({ key: z.string().max(200), ratio: z.number().positive().max(100).default(1) }))
       .max(MAX_COMMENT_PICTURES, `图片不能超过${MAX_COMMENT_PICTURES}张`)
-    const read = shape.safeParse(parsed)
+    // Faults without a message of the schema's own get the Chinese one, never the library's English text.
+    const read = shape.safeParse(parsed, { error: () => '图片格式错误' })
     if (!read.success) {
       c.addIssue({ code: 'custom', message: read.error.issues[0]?.message ?? '图片格式错误' })
       return z.NEVER

@@ -32,7 +32,8 @@ function jsonText<S extends z.ZodType>(max: number, schema: S) {
       try {
         return JSON.parse(text) as unknown
       } catch {
-        c.addIssue({ code: 'custom', message: '不是 JSON' })
+        // No message of its own: the answer names the field ("参数错误：… 格式错误").
+        c.addIssue({ code: 'custom' })
         return z.NEVER
       }
     })

@@ -69,7 +69,13 @@ export async function writeDeckCards(
   d: Pick<NewDeck, 'main' | 'extra' | 'side'>,
 ): Promise<void> {
   await trx.deleteFrom('deck_cards').where('deck_id', '=', deckId).execute()
-  const rows = (
+  const rows = deckCardRows(deckId, d)
+  if (rows.length > 0) await trx.insertInto('deck_cards').values(rows).execute()
+}
+
+/** The deck_cards rows of a deck's lists: one a card id and section, with its copies. */
+function deckCardRows(deckId: number, d: Pick<NewDeck, 'main' | 'extra' | 'side'>) {
+  return (
     [
       [DeckSection.main, d.main],
       [DeckSection.extra, d.extra],
@@ -78,7 +84,27 @@ export async function writeDeckCards(
   ).flatMap(([section, ids]) =>
     [...countCopies(ids)].map(([card_id, copies]) => ({ deck_id: deckId, card_id, section, copies })),
   )
-  if (rows.length > 0) await trx.insertInto('deck_cards').values(rows).execute()
+}
+
+/** The decks row of a new deck made at `now`. */
+function newDeckRow(d: NewDeck, now: string) {
+  return {
+    user_id: d.userId,
+    title: d.title,
+    description: d.description,
+    cover_card_id: d.coverCardId,
+    environment: d.environment,
+    rule: d.rule,
+    type: d.type,
+    visibility: d.visibility,
+    ...deckListColumns(d),
+    ...superiorColumns(d),
+    video_code: d.videoCode ?? '',
+    md_code: d.mdCode ?? '',
+    type_set_at: now,
+    created_at: now,
+    updated_at: now,
+  }
 }
 
 /** Stores a new deck with its card rows in one transaction; answers its id. */
@@ -87,29 +113,45 @@ export async function insertDeck(db: Db, d: NewDeck, now: string): Promise<numbe
   const run = async (trx: Db): Promise<number> => {
     const { id } = await trx
       .insertInto('decks')
-      .values({
-        user_id: d.userId,
-        title: d.title,
-        description: d.description,
-        cover_card_id: d.coverCardId,
-        environment: d.environment,
-        rule: d.rule,
-        type: d.type,
-        visibility: d.visibility,
-        ...deckListColumns(d),
-        ...superiorColumns(d),
-        video_code: d.videoCode ?? '',
-        md_code: d.mdCode ?? '',
-        type_set_at: now,
-        created_at: now,
-        updated_at: now,
-      })
+      .values(newDeckRow(d, now))
       .returning('id')
       .executeTakeFirstOrThrow()
     await writeDeckCards(trx, id, d)
     return id
   }
   return db.isTransaction ? run(db) : db.transaction().execute(run)
+}
+
+/** Decks per batch insert: well within the bound parameters both databases allow in one statement. */
+const BATCH_DECKS = 50
+
+/**
+ * Stores many new decks with a few statements (the demo data's crowd), in the transaction given; each deck
+ * with the time it was made. Answers their ids in the order given.
+ */
+export async function insertDecks(
+  trx: Db,
+  list: readonly { deck: NewDeck; at: string }[],
+): Promise<number[]> {
+  const ids: number[] = []
+  for (let start = 0; start < list.length; start += BATCH_DECKS) {
+    const batch = list.slice(start, start + BATCH_DECKS)
+    const rows = await trx
+      .insertInto('decks')
+      .values(batch.map((b) => newDeckRow(b.deck, b.at)))
+      .returning('id')
+      .execute()
+    // Neither database promises the order of returned rows: ids are handed out ascending, so sorting restores it.
+    const made = rows.map((r) => r.id).sort((a, b) => a - b)
+    const cards = batch.flatMap((b, i) => deckCardRows(made[i]!, b.deck))
+    for (let at = 0; at < cards.length; at += BATCH_DECKS * 20)
+      await trx
+        .insertInto('deck_cards')
+        .values(cards.slice(at, at + BATCH_DECKS * 20))
+        .execute()
+    ids.push(...made)
+  }
+  return ids
 }
 
 /** The ids of a stored card-list column, in order. */

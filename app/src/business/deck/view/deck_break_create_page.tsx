@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { createElement, useState } from 'react'
+import { useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
 import { zefDateNow } from '../../../universal/common/time_convert'
@@ -20,7 +20,7 @@ import {
 import { openDeckDetail } from './component/deck_list_view'
 import { DeckCover, DeckListItem } from './component/deck_list_item'
 import { DeckBreakContentAlert } from './deck_break_content_alert'
-import { DeckSelectCardInDeckPage } from './deck_select_card_in_deck_page'
+import { pickCardsInDeck } from './deck_select_card_in_deck_page'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 import iconReduce from '../../../../assets/component/icon_reduce.svg'
 import { openPage, Route } from '../../../universal/common/routes'
@@ -137,10 +137,7 @@ export const DeckBreakCreatePage = observer(function DeckBreakCreatePage(p: { in
             { selectType: SelectType.single, selectAction: done },
             { name: 'card-picker' },
           ),
-        pickDeckCard: (deck, done: (cards: Card[]) => void) =>
-          void Navigator.push(createElement(DeckSelectCardInDeckPage, { deck, onSelect: done }), {
-            name: 'deck-select-card',
-          }),
+        pickDeckCard: (deck, done: (cards: Card[]) => void) => void pickCardsInDeck(deck).then(done),
         showContentSheet: (type, done) =>
           showBottomDialog(() => <DeckBreakContentAlert type={type} vm={vm} done={done} />, {
             name: 'deck-break-content',

@@ -115,6 +115,7 @@ function CategoryTile(p: { category: DeckCategory; onTap: () => void }) {
       </span>
       {num > 100 ? (
         <span
+          data-testid="deck-category-hot"
           style={{
             position: 'absolute',
             top: 0,

@@ -12,10 +12,10 @@ import type { Deck } from '../model/deck_model'
 import { DeckCourseDetailViewModel, type CourseMode } from '../viewmodel/deck_course_detail_viewmodel'
 import { DeckListItem } from './component/deck_list_item'
 import { showCourseCardAlert } from './component/deck_course_card_alert'
-import { pickCourseCards } from './component/deck_course_card_picker'
 import { DeckCourseDetailView } from './component/deck_course_detail_view'
 import { showCourseReleaseAlert } from './component/deck_course_release_alert'
 import { CourseTap } from './component/course_tap'
+import { pickCardsInDeck } from './deck_select_card_in_deck_page'
 import { openPage, Route } from '../../../universal/common/routes'
 
 export interface DeckCourseDetailPageProps {
@@ -108,7 +108,7 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
     vm.hooks = {
       closePage: close,
       closeBelow: p.closeBelow,
-      pickCards: pickCourseCards,
+      pickCards: (deck, multiple) => pickCardsInDeck(deck, { allowOthers: true, allowMultiple: multiple }),
       openCardSheet: showCourseCardAlert,
       openReleaseSheet: showCourseReleaseAlert,
       openCoursePage,

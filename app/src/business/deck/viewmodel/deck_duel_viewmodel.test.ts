@@ -211,4 +211,15 @@ describe('solo-play field: selection, draws and moves', () => {
     await vm.zoneOptions[0].action()
     expect(offered?.extra).toEqual([])
   })
+  it('places a token from the picker’s search as a record of its own, leaving the piles whole', () => {
+    const vm = field([monster(1), monster(2), monster(3), monster(4), monster(5), monster(6)], [])
+    vi.advanceTimersByTime(DEAL_STEP_MS * 5)
+    const token = new Card({ id: 50, name: '羊衍生物', type: CardType.token })
+    const before = vm.remainingDeck(zone(vm, 3)).main?.length
+    vm.placeDeckCard(zone(vm, 3), token)
+    vm.placeDeckCard(zone(vm, 4), token)
+    expect(names([zone(vm, 3).cards[0], zone(vm, 4).cards[0]])).toEqual(['羊衍生物', '羊衍生物'])
+    expect(zone(vm, 3).cards[0]).not.toBe(zone(vm, 4).cards[0])
+    expect(vm.remainingDeck(zone(vm, 3)).main?.length).toBe(before)
+  })
 })

@@ -31,11 +31,13 @@ export interface DeckDuelEnv {
   pickOtherCards(): Promise<Card[]>
 }
 
+const picker = () => import('../view/deck_select_card_in_deck_page')
+
 const defaultEnv = (): DeckDuelEnv => ({
   random: cryptoRandomIndex,
   haptics: defaultHaptics(),
-  pickDeckCard: async (deck) => (await import('../view/deck_duel_card_sheet')).pickDeckDuelCard(deck),
-  pickOtherCards: async () => (await import('../view/deck_duel_card_sheet')).pickOtherCards(),
+  pickDeckCard: async (deck) => (await (await picker()).pickCardsInDeck(deck))[0],
+  pickOtherCards: async () => (await picker()).pickOtherCards(),
 })
 
 /** A record of its own for every copy, so that the field tells copies apart by identity. */
@@ -386,7 +388,10 @@ export class DeckDuelViewModel {
   }
 
   placeDeckCard(zone: DeckDuel, card: Card): void {
-    for (const pile of [this.ownMainDeck, this.ownExtraDeck]) if (pile) removeFirst(pile.cards, card)
+    const piles = [this.ownMainDeck, this.ownExtraDeck]
+    // A token from the picker's card search lies in no pile: it gets a record of its own.
+    if (!piles.some((pile) => pile?.cards.includes(card))) return this.placeOtherCards(zone, [card])
+    for (const pile of piles) if (pile) removeFirst(pile.cards, card)
     zone.cards.unshift(card)
   }
 

@@ -357,6 +357,7 @@ function DeckTile(p: {
       role="button"
       data-testid="deck-card"
       data-card-id={card.id ?? ''}
+      data-card-name={card.name ?? ''}
       data-section={section}
       onClick={tap}
       onPointerDown={down}
