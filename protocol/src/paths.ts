@@ -212,6 +212,11 @@ export const ApiPath = {
   teamUpdateMemberNote: '/api/team/updateMemberNote',
   /** An organizer sets a player's extra points. */
   teamUpdateScore: '/api/team/updateScore',
+  // Knockout stage.
+  /** An event's stored knockout bracket, the final first. */
+  teamKnockoutDetail: '/api/team/knockoutDetail',
+  /** An organizer replaces an event's knockout bracket. */
+  teamUpdateKnockout: '/api/team/updateKnockout',
   /** The caller's own virtual users. */
   userVirtualMembers: '/api/user/virtualMembers',
   /** Adds a virtual user, or renames one of the caller's. */

@@ -84,7 +84,8 @@ describe('seeding the first round', () => {
       [106, 107],
     ])
     expect(rounds[2].datas?.[3].user2?.nickname).toBe('P7')
-    for (const r of rounds.slice(0, 2)) for (const m of r.datas ?? []) expect(seats(m)).toEqual([undefined, undefined, undefined])
+    for (const r of rounds.slice(0, 2))
+      for (const m of r.datas ?? []) expect(seats(m)).toEqual([undefined, undefined, undefined])
     expect(hasFilledSeat(padBracket([], 8))).toBe(false)
   })
 
@@ -103,7 +104,13 @@ describe('recording a winner', () => {
     const rounds = seeded8()
     // A decided upper path: semi-final 1 and the final hold results.
     rounds[2].datas![2].win = 104
-    Object.assign(rounds[1].datas![1], { armyId1: 104, user1: user(4), armyId2: 106, user2: user(6), win: 106 })
+    Object.assign(rounds[1].datas![1], {
+      armyId1: 104,
+      user1: user(4),
+      armyId2: 106,
+      user2: user(6),
+      win: 106,
+    })
     Object.assign(rounds[0].datas![0], { armyId1: 100, armyId2: 106, user2: user(6), win: 106 })
     expect(recordResult(rounds, 2, 3, 107, user(7))).toBe('recorded')
     expect(rounds[2].datas![3].win).toBe(107)
@@ -208,7 +215,11 @@ describe('drawing shape', () => {
 
   it('labels the lower area from 1 and the mirrored upper half of size 16 after it', () => {
     const labels = (upper: boolean) =>
-      [0, 1, 2].map((i) => rowPositions(16, i, upper).map((d) => matchLabel(i, d)).join(','))
+      [0, 1, 2].map((i) =>
+        rowPositions(16, i, upper)
+          .map((d) => matchLabel(i, d))
+          .join(','),
+      )
     expect(labels(false)).toEqual(['B1', 'C1,C2', 'D1,D2,D3,D4'])
     expect(labels(true)).toEqual(['B2', 'C3,C4', 'D5,D6,D7,D8'])
     expect(rowPositions(8, 2, false).map((d) => matchLabel(2, d))).toEqual(['D1', 'D2', 'D3', 'D4'])
