@@ -4,7 +4,7 @@ import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/co
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { CommunityUser } from '../../social/model/community_user_model'
-import { Knockout, KnockoutUsers, SwissScore, Team, TeamState } from '../model/team_model'
+import { KnockoutUsers, SwissScore, Team, TeamState } from '../model/team_model'
 import { MatchDetailKnockoutInitViewModel } from './match_detail_knockout_init_viewmodel'
 import { MatchDetailKnockoutViewModel } from './match_detail_knockout_viewmodel'
 import {
@@ -24,7 +24,6 @@ vi.mock('../../../universal/component/dialog/dialog_view', async (original) => (
 }))
 
 const ME = 5
-const settle = () => new Promise((r) => setTimeout(r, 0))
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const user = (id: number) => new CommunityUser({ uId: id, nickname: `P${id}` })
 const score = (id: number) => new SwissScore({ armyId: 100 + id, user: user(id), score: 3 })
