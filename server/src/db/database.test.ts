@@ -129,6 +129,7 @@ describe('the SQLite database', () => {
       'shops',
       'sign_ins',
       'team_invites',
+      'team_knockouts',
       'team_organizers',
       'team_rounds',
       'team_seats',

@@ -39,6 +39,8 @@ import * as activityLedger from './migrations/20261229_191000_activity_ledger'
 import * as deckCategoryPosts from './migrations/20261229_130000_deck_category_posts'
 import * as collectGroups from './migrations/20261229_180000_collect_groups'
 import * as collectDefaultGroups from './migrations/20261229_181000_collect_default_groups'
+// Knockout stage.
+import * as teamKnockouts from './migrations/20261230_010000_team_knockouts'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -81,6 +83,8 @@ const migrations: Record<string, Migration> = {
   '20261229_181000_collect_default_groups': collectDefaultGroups,
   '20261229_190000_activity_tasks': activityTasks,
   '20261229_191000_activity_ledger': activityLedger,
+  // Knockout stage.
+  '20261230_010000_team_knockouts': teamKnockouts,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

@@ -687,6 +687,18 @@ export interface TeamRoundsTable {
   created_at: string
 }
 
+/** One match of an event's knockout bracket; round 0 the final, null seats empty, null `win_id` undecided. */
+export interface TeamKnockoutsTable {
+  id: Generated<number>
+  team_id: number
+  round: number
+  position: number
+  seat1_id: number | null
+  seat2_id: number | null
+  win_id: number | null
+  created_at: string
+}
+
 /** A further organizer of an event. */
 export interface TeamOrganizersTable {
   team_id: number
@@ -824,6 +836,7 @@ export interface Database {
   teams: TeamsTable
   team_seats: TeamSeatsTable
   team_rounds: TeamRoundsTable
+  team_knockouts: TeamKnockoutsTable
   team_organizers: TeamOrganizersTable
   team_invites: TeamInvitesTable
   activity_progress: ActivityProgressTable

@@ -1,6 +1,7 @@
 import type { Operation } from '../operation'
 import { teamCreateOperations } from './create'
 import { teamDetailOperations } from './detail'
+import { teamKnockoutOperations } from './knockout'
 import { teamListOperations } from './list'
 import { teamManageOperations } from './manage'
 import { teamSeatOperations } from './seats'
@@ -18,4 +19,5 @@ export const teamOperations: Operation[] = [
   ...teamManageOperations,
   ...teamSwissReadOperations,
   ...teamSwissWriteOperations,
+  ...teamKnockoutOperations,
 ]

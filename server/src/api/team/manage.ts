@@ -5,6 +5,7 @@ import { sendTeamNotices } from '../../team/team_notices'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import {
+  defineTeamOperation,
   findAccount,
   forbid,
   NO_RIGHT,
@@ -62,22 +63,19 @@ const setOrganizer = defineOperation({
 })
 
 /** The promoter completes the event: results and bracket freeze, decks open to everyone. */
-const endMatch = defineOperation({
+const END_FROM = [TeamStateNo.registering, TeamStateNo.processing, TeamStateNo.matching] as number[]
+const endMatch = defineTeamOperation({
   path: ApiPath.teamEndMatch,
-  auth: 'login',
   body: z.object({ id: idField }),
-  async handle({ body, caller, ctx }) {
-    const read = await readTeam(ctx.db, body.id, caller.id)
-    if (!read) return fail(ResultCode.notExist)
-    if (!read.isPromoter) return forbid(PROMOTER_ONLY)
-    const open = [TeamStateNo.registering, TeamStateNo.processing, TeamStateNo.matching] as number[]
-    if (!open.includes(read.team.state)) return refuse(WRONG_STATE)
+  role: 'promoter',
+  states: { open: END_FROM, refusal: WRONG_STATE },
+  async handle({ read, ctx }) {
     const done = await ctx.db
       .updateTable('teams')
       .set({ state: TeamStateNo.end })
       .where('id', '=', read.team.id)
       .where('revoked', '=', 0)
-      .where('state', 'in', open)
+      .where('state', 'in', END_FROM)
       .executeTakeFirst()
     if (Number(done.numUpdatedRows) === 0) return refuse(WRONG_STATE)
     return ok(null)
@@ -85,15 +83,12 @@ const endMatch = defineOperation({
 })
 
 /** The promoter invites an account that holds no seat, application or organizer role here. */
-const invite = defineOperation({
+const invite = defineTeamOperation({
   path: ApiPath.teamInvite,
-  auth: 'login',
   body: z.object({ id: idField, uId: idField }),
-  async handle({ body, caller, ctx }) {
-    const read = await readTeam(ctx.db, body.id, caller.id)
-    if (!read) return fail(ResultCode.notExist)
-    if (!read.isPromoter) return forbid(PROMOTER_ONLY)
-    if (read.team.state !== TeamStateNo.registering) return refuse('已不可邀请')
+  role: 'promoter',
+  states: { open: [TeamStateNo.registering], refusal: '已不可邀请' },
+  async handle({ body, caller, read, ctx }) {
     if (!(await findAccount(ctx.db, body.uId))) return refuse('用户不存在')
     if (body.uId === read.team.user_id || read.organizers.includes(body.uId))
       return refuse('仅可向非主办方发起邀请')
@@ -123,14 +118,11 @@ const invite = defineOperation({
 })
 
 /** The promoter revokes the event in any state; every member hears of it. */
-const revoke = defineOperation({
+const revoke = defineTeamOperation({
   path: ApiPath.teamRevoke,
-  auth: 'login',
   body: z.object({ id: idField }),
-  async handle({ body, caller, ctx }) {
-    const read = await readTeam(ctx.db, body.id, caller.id)
-    if (!read) return fail(ResultCode.notExist)
-    if (!read.isPromoter) return forbid(PROMOTER_ONLY)
+  role: 'promoter',
+  async handle({ caller, read, ctx }) {
     const done = await ctx.db
       .updateTable('teams')
       .set({ revoked: 1 })
@@ -150,14 +142,11 @@ const revoke = defineOperation({
 })
 
 /** The promoter sends a short text to chosen formal members, spending one of the event's chances. */
-const notifyMembers = defineOperation({
+const notifyMembers = defineTeamOperation({
   path: ApiPath.teamNotifyMembers,
-  auth: 'login',
   body: z.object({ id: idField, desc: z.string().max(1000), members: z.array(wholeNumber).max(300) }),
-  async handle({ body, caller, ctx }) {
-    const read = await readTeam(ctx.db, body.id, caller.id)
-    if (!read) return fail(ResultCode.notExist)
-    if (!read.isPromoter) return forbid(PROMOTER_ONLY)
+  role: 'promoter',
+  async handle({ body, caller, read, ctx }) {
     // Counted as typed, blanks included.
     if (body.desc.length < 5) return refuse('通知内容过少')
     if (body.desc.length > 30) return refuse('通知内容过长')

@@ -6,6 +6,7 @@ import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import {
+  defineTeamOperation,
   findPlace,
   forbid,
   lockTeam,
@@ -92,19 +93,16 @@ const join = defineOperation({
 })
 
 /** An organizer approves (0) or rejects (1) an applicant; approving takes a free place atomically. */
-const access = defineOperation({
+const access = defineTeamOperation({
   path: ApiPath.teamAccess,
-  auth: 'login',
   body: z.object({
     id: idField,
     uId: idField,
     access: wholeNumber.pipe(z.union([z.literal(0), z.literal(1)])),
   }),
-  async handle({ body, caller, ctx }) {
-    const read = await readTeam(ctx.db, body.id, caller.id)
-    if (!read) return fail(ResultCode.notExist)
-    if (!read.isOrganizer) return forbid(NO_RIGHT)
-    if (!OPEN_STATES.includes(read.team.state)) return refuse('此时不可操作')
+  role: 'organizer',
+  states: { open: OPEN_STATES, refusal: '此时不可操作' },
+  async handle({ body, caller, read, ctx }) {
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       await lockTeam(trx, read.team.id)
       const applicant = () =>
@@ -144,17 +142,23 @@ const access = defineOperation({
   },
 })
 
-/** A seat taken by the caller himself, or any seat for an organizer; otherwise the refusal. */
+/**
+ * The event and a seat of it taken by the caller himself, or any seat for an organizer, when still in
+ * one of `open` states; otherwise the refusal.
+ */
 async function placeFor(
-  read: TeamContext,
-  armyId: number,
-  callerId: number,
   db: Parameters<typeof findPlace>[0],
+  body: { id: number; armyId: number },
+  callerId: number,
+  open: readonly number[],
 ) {
-  const seat = await findPlace(db, read.team.id, armyId)
+  const read = await readTeam(db, body.id, callerId)
+  if (!read) return { refusal: fail(ResultCode.notExist) }
+  const seat = await findPlace(db, read.team.id, body.armyId)
   if (!seat) return { refusal: refuse('该成员不存在') }
   if (!read.isOrganizer && seat.user_id !== callerId) return { refusal: forbid(NO_RIGHT) }
-  return { seat }
+  if (!open.includes(read.team.state)) return { refusal: refuse(WRONG_STATE) }
+  return { read, seat }
 }
 
 /** A seat leaves before the match: its own user, or an organizer removes it. */
@@ -163,11 +167,9 @@ const leave = defineOperation({
   auth: 'login',
   body: z.object({ id: idField, armyId: idField }),
   async handle({ body, caller, ctx }) {
-    const read = await readTeam(ctx.db, body.id, caller.id)
-    if (!read) return fail(ResultCode.notExist)
-    const found = await placeFor(read, body.armyId, caller.id, ctx.db)
+    const found = await placeFor(ctx.db, body, caller.id, OPEN_STATES)
     if (found.refusal) return found.refusal
-    if (!OPEN_STATES.includes(read.team.state)) return refuse(WRONG_STATE)
+    const { read } = found
     const done = await ctx.db
       .deleteFrom('team_seats')
       .where('id', '=', found.seat.id)
@@ -194,11 +196,9 @@ const leaveMatch = defineOperation({
   auth: 'login',
   body: z.object({ id: idField, armyId: idField }),
   async handle({ body, caller, ctx }) {
-    const read = await readTeam(ctx.db, body.id, caller.id)
-    if (!read) return fail(ResultCode.notExist)
-    const found = await placeFor(read, body.armyId, caller.id, ctx.db)
+    const found = await placeFor(ctx.db, body, caller.id, [TeamStateNo.matching])
     if (found.refusal) return found.refusal
-    if (read.team.state !== TeamStateNo.matching) return refuse(WRONG_STATE)
+    const { read } = found
     const done = await ctx.db
       .updateTable('team_seats')
       .set({ state: 1 })
@@ -223,15 +223,12 @@ const leaveMatch = defineOperation({
  * The virtual seats become exactly the list: each id one of the caller's own virtual users or one
  * already seated here, and all seats together within the places needed.
  */
-const bindVirtualMember = defineOperation({
+const bindVirtualMember = defineTeamOperation({
   path: ApiPath.teamBindVirtualMember,
-  auth: 'login',
   body: z.object({ id: idField, uId: z.array(idField).max(300) }),
-  async handle({ body, caller, ctx }) {
-    const read = await readTeam(ctx.db, body.id, caller.id)
-    if (!read) return fail(ResultCode.notExist)
-    if (!read.isOrganizer) return forbid(NO_RIGHT)
-    if (!OPEN_STATES.includes(read.team.state)) return refuse(WRONG_STATE)
+  role: 'organizer',
+  states: { open: OPEN_STATES, refusal: WRONG_STATE },
+  async handle({ body, caller, read, ctx }) {
     if (read.team.use_match !== 1) return refuse('未启用赛事功能')
     const wanted = [...new Set(body.uId)]
     const outcome = await ctx.db.transaction().execute(async (trx) => {

@@ -14,9 +14,11 @@ import { isSettled, pairRound, SwissCode } from '../../team/swiss'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import {
+  defineTeamOperation,
   findPlace,
   forbid,
   lockTeam,
+  MATCHING,
   NO_RIGHT,
   readTeam,
   refuse,
@@ -41,15 +43,6 @@ const resultText = z
 
 const resultsSchema = z.array(z.object({ id: wholeNumber.pipe(z.int().min(1)), result: resultText })).max(500)
 
-/** The event for an organizer's Swiss change: found, the caller an organizer, the event matching. */
-async function organizerMatching(db: Db, id: number, callerId: number) {
-  const read = await readTeam(db, id, callerId)
-  if (!read) return { refusal: fail(ResultCode.notExist) }
-  if (!read.isOrganizer) return { refusal: forbid(NO_RIGHT) }
-  if (read.team.state !== TeamStateNo.matching) return { refusal: refuse(WRONG_STATE) }
-  return { read }
-}
-
 /** Settles the latest round's tables that withdrawals decide; answers whether every table is settled. */
 async function settleLatest(db: Db, read: TeamContext, round: number): Promise<boolean> {
   if (round === 0) return true
@@ -68,14 +61,12 @@ async function settleLatest(db: Db, read: TeamContext, round: number): Promise<b
 }
 
 /** An organizer has the server pair the next round; one round per number however many ask at once. */
-const createMatchRound = defineOperation({
+const createMatchRound = defineTeamOperation({
   path: ApiPath.teamCreateMatchRound,
-  auth: 'login',
   body: z.object({ id: idField }),
-  async handle({ body, caller, ctx }) {
-    const found = await organizerMatching(ctx.db, body.id, caller.id)
-    if (found.refusal) return found.refusal
-    const { read } = found
+  role: 'organizer',
+  states: MATCHING,
+  async handle({ read, ctx }) {
     if (read.team.round >= read.team.total_round) return refuse(ALL_ROUNDS)
     const seen = read.team.round
     const outcome = await ctx.db.transaction().execute(async (trx) => {
@@ -122,14 +113,12 @@ const createMatchRound = defineOperation({
 })
 
 /** An organizer saves results of tables of one round; a bye stays a win. */
-const updateMatchRound = defineOperation({
+const updateMatchRound = defineTeamOperation({
   path: ApiPath.teamUpdateMatchRound,
-  auth: 'login',
   body: z.object({ id: idField, results: z.string().max(RESULTS_MAX) }),
-  async handle({ body, caller, ctx }) {
-    const found = await organizerMatching(ctx.db, body.id, caller.id)
-    if (found.refusal) return found.refusal
-    const { read } = found
+  role: 'organizer',
+  states: MATCHING,
+  async handle({ body, read, ctx }) {
     let parsed: unknown
     try {
       parsed = JSON.parse(body.results)
@@ -216,9 +205,8 @@ const updateMatchRoundMatchup = defineOperation({
 })
 
 /** An organizer swaps two players of the round under way; both tables' results are cleared. */
-const exchangeMatchup = defineOperation({
+const exchangeMatchup = defineTeamOperation({
   path: ApiPath.teamExchangeMatchup,
-  auth: 'login',
   body: z.object({
     id: idField,
     round: wholeNumber.pipe(z.int().min(1)),
@@ -227,10 +215,9 @@ const exchangeMatchup = defineOperation({
     fromUser: idField,
     toUser: idField,
   }),
-  async handle({ body, caller, ctx }) {
-    const found = await organizerMatching(ctx.db, body.id, caller.id)
-    if (found.refusal) return found.refusal
-    const { read } = found
+  role: 'organizer',
+  states: MATCHING,
+  async handle({ body, read, ctx }) {
     if (body.round !== read.team.round) return refuse(WRONG_STATE)
     if (body.fromMatchup === body.toMatchup) return refuse('同桌无需调换')
     const outcome = await ctx.db.transaction().execute(async (trx) => {
@@ -276,14 +263,13 @@ const exchangeMatchup = defineOperation({
 })
 
 /** An organizer sets a formal seat's alternate nickname during the match. */
-const updateMemberNote = defineOperation({
+const updateMemberNote = defineTeamOperation({
   path: ApiPath.teamUpdateMemberNote,
-  auth: 'login',
   body: z.object({ id: idField, armyId: idField, note: z.string().max(100) }),
-  async handle({ body, caller, ctx }) {
-    const found = await organizerMatching(ctx.db, body.id, caller.id)
-    if (found.refusal) return found.refusal
-    const seat = await findPlace(ctx.db, found.read.team.id, body.armyId)
+  role: 'organizer',
+  states: MATCHING,
+  async handle({ body, read, ctx }) {
+    const seat = await findPlace(ctx.db, read.team.id, body.armyId)
     if (!seat) return refuse('该成员不存在')
     if (seat.role === SeatRole.virtual) return refuse('虚拟席位不支持设置备用昵称')
     const note = body.note.trim()
@@ -303,17 +289,16 @@ const extraField = z.union([
 ])
 
 /** An organizer sets a seat's extra points, within −100…100 and one decimal. */
-const updateScore = defineOperation({
+const updateScore = defineTeamOperation({
   path: ApiPath.teamUpdateScore,
-  auth: 'login',
   body: z.object({ id: idField, armyId: idField, extra: extraField }),
-  async handle({ body, caller, ctx }) {
-    const found = await organizerMatching(ctx.db, body.id, caller.id)
-    if (found.refusal) return found.refusal
+  role: 'organizer',
+  states: MATCHING,
+  async handle({ body, read, ctx }) {
     const tenths = Math.round(body.extra * 10)
     if (!Number.isFinite(body.extra) || body.extra < -100 || body.extra > 100) return refuse(EXTRA_RANGE)
     if (Math.abs(body.extra * 10 - tenths) > 1e-6) return refuse('额外分最多一位小数')
-    const seat = await findPlace(ctx.db, found.read.team.id, body.armyId)
+    const seat = await findPlace(ctx.db, read.team.id, body.armyId)
     if (!seat) return refuse('该成员不存在')
     await ctx.db.updateTable('team_seats').set({ extra_tenths: tenths }).where('id', '=', seat.id).execute()
     return ok(null)

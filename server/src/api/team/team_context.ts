@@ -1,7 +1,8 @@
 import { ResultCode, TeamStateNo, type Envelope } from '@tarnwick/protocol'
+import type { z } from 'zod'
 import type { Db } from '../../db/database'
 import { applyTeamClock, findLiveTeam, SeatRole, type TeamRow } from '../../db/repos/teams'
-import { fail } from '../operation'
+import { defineOperation, fail, type Operation, type OperationInput } from '../operation'
 
 /** An event as one operation reads it afresh: the row, its co-organizers and the caller's roles. */
 export interface TeamContext {
@@ -42,6 +43,42 @@ export async function readTeam(db: Db, id: number, callerId: number | null): Pro
   const isOrganizer = isPromoter || (callerId !== null && organizers.includes(callerId))
   return { team, organizers, isPromoter, isOrganizer }
 }
+
+/** Who may change an event: its promoter alone, or any organizer (the promoter included). */
+export type TeamRole = 'promoter' | 'organizer'
+
+export interface TeamOperationSpec<S extends z.ZodType<{ id: number }>> {
+  path: string
+  /** The caller's parameters, the event's `id` among them. */
+  body: S
+  role: TeamRole
+  /** The states the change is open in and the refusal in any other; every state when not told. */
+  states?: { open: readonly number[]; refusal: string }
+  handle(input: OperationInput<z.output<S>, 'login'> & { read: TeamContext }): Promise<Envelope> | Envelope
+}
+
+/**
+ * A signed-in change of one event, its common checks in this order: the event live (1000 otherwise),
+ * the caller's role, then the event's state, so a visitor learns nothing of an event's stage.
+ */
+export function defineTeamOperation<S extends z.ZodType<{ id: number }>>(spec: TeamOperationSpec<S>): Operation {
+  return defineOperation({
+    path: spec.path,
+    auth: 'login',
+    body: spec.body,
+    async handle(input) {
+      const read = await readTeam(input.ctx.db, input.body.id, input.caller.id)
+      if (!read) return fail(ResultCode.notExist)
+      const promoterOnly = spec.role === 'promoter'
+      if (promoterOnly ? !read.isPromoter : !read.isOrganizer) return forbid(promoterOnly ? PROMOTER_ONLY : NO_RIGHT)
+      if (spec.states && !spec.states.open.includes(read.team.state)) return refuse(spec.states.refusal)
+      return spec.handle({ ...input, read })
+    },
+  })
+}
+
+/** The states of an organizer's match-stage change. */
+export const MATCHING = { open: [TeamStateNo.matching], refusal: WRONG_STATE }
 
 /** A formal or virtual seat of this event by its id. */
 export async function findPlace(db: Db, teamId: number, armyId: number) {
