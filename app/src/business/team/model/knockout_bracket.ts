@@ -1,11 +1,9 @@
+import { feedTarget, knockoutRoundCount } from '@tarnwick/protocol'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { Knockout, KnockoutUsers, type SwissScore } from './team_model'
 
-/** Rounds of the bracket by knockout size; any other size has none. */
-const ROUNDS: Record<number, number> = { 4: 2, 8: 3, 16: 4 }
-
-/** The number of rounds for a knockout size (round 0 the final). */
-export const roundCount = (matchTop: number | undefined): number => ROUNDS[matchTop ?? 0] ?? 0
+/** The number of rounds for a knockout size (round 0 the final); none for a size without a bracket. */
+export const roundCount = (matchTop: number | undefined): number => knockoutRoundCount(matchTop ?? 0)
 
 /** A seat or winner id counts only when present and not 0. */
 export const isSet = (armyId: number | undefined): armyId is number => armyId !== undefined && armyId !== 0
@@ -70,9 +68,10 @@ export function recordResult(
   match.win = armyId
   let at = d
   for (let i = k - 1; i >= 0; i--) {
-    const target = rounds[i]?.datas?.[Math.floor(at / 2)]
+    const feed = feedTarget(at)
+    const target = rounds[i]?.datas?.[feed.match]
     if (!target) break
-    const first = at % 2 === 0
+    const first = feed.seat === 1
     const winner = i === k - 1
     if (first) {
       target.user1 = winner ? user : undefined
@@ -82,7 +81,7 @@ export function recordResult(
       target.armyId2 = winner ? armyId : undefined
     }
     target.win = undefined
-    at = Math.floor(at / 2)
+    at = feed.match
   }
   return 'recorded'
 }
