@@ -1,10 +1,18 @@
-import { TeamStateNo, TeamTypeNo } from '@tarnwick/protocol'
+import {
+  checkKnockout,
+  feedTarget,
+  knockoutRoundCount,
+  TeamStateNo,
+  TeamTypeNo,
+  type KnockoutMatchIds,
+} from '@tarnwick/protocol'
 import { artworkKey } from '../card/demo_artworks'
 import { drawArtwork } from '../card/artwork_png'
 import type { Config } from '../config'
-import { pairRound, seededRandom, SwissCode } from '../team/swiss'
+import { computeStandings, pairRound, seededRandom, SwissCode } from '../team/swiss'
 import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from './database'
+import { replaceKnockout } from './repos/knockouts'
 import { matchSeats, roundTables, toSwissSeat, toSwissTable } from './repos/swiss_rounds'
 import { SeatRole } from './repos/teams'
 import { insertVirtualUser } from './repos/users'
@@ -34,6 +42,8 @@ interface DemoTeam {
   match?: { top: number; rounds: number }
   /** Swiss rounds made: `played` rounds with results, a virtual seat withdrawn after round 1, a player's report in the last. */
   swiss?: { played: number; withdraw?: boolean; report?: boolean }
+  /** A saved knockout bracket, seeded strong against weak from the standings and played to a champion. */
+  knockout?: boolean
   bo?: number
   note?: string
   prize?: string
@@ -46,7 +56,8 @@ interface DemoTeam {
 
 /**
  * In list order; the first is the event of the demo notice, the tenth the revoked one (posts and notices
- * name events by place), then the demo user's Swiss event under way.
+ * name events by place), then the demo user's Swiss event under way, his event whose Swiss rounds are all
+ * played and whose knockout is not seeded yet, and a completed event with its bracket and champion.
  */
 export const DEMO_TEAMS: DemoTeam[] = [
   {
@@ -192,6 +203,37 @@ export const DEMO_TEAMS: DemoTeam[] = [
     note: '月度积分赛，瑞士轮进行中。',
     ago: 6 * DAY,
   },
+  // Knockout stage.
+  {
+    by: 0,
+    type: TeamTypeNo.shop,
+    state: TeamStateNo.matching,
+    location: '青空桌游（广州市天河区体育西路56号）',
+    in: -5 * HOUR,
+    need: 16,
+    members: [2, 3, 4, 5, 6, 7, 1],
+    virtual: ['阿光', '小溪', '大熊', '阿凯', '小米'],
+    match: { top: 8, rounds: 4 },
+    swiss: { played: 4 },
+    note: '季度积分赛，瑞士轮已全部结束，等待淘汰赛。',
+    ago: 9 * DAY,
+  },
+  {
+    by: 2,
+    type: TeamTypeNo.shop,
+    state: TeamStateNo.end,
+    location: '银河卡牌（南京市鼓楼区中山北路101号）',
+    in: -12 * DAY,
+    need: 12,
+    members: [0, 3, 4, 5, 6, 7, 1],
+    virtual: ['阿峰', '小青', '老孙', '阿亮', '小满'],
+    match: { top: 8, rounds: 4 },
+    swiss: { played: 4 },
+    knockout: true,
+    note: '银河杯 · 冬季赛，已圆满结束，恭喜冠军！',
+    prize: '冠军：补充包两盒\n亚军：补充包一盒',
+    ago: 20 * DAY,
+  },
 ]
 
 /** The card shops of the venue picker. */
@@ -302,6 +344,7 @@ export async function writeTeams(db: Db, userIds: number[], baseNow: number): Pr
         .values({ team_id: id, user_id: userIds[o], created_at: iso(created + MINUTE) })
         .execute()
     if (t.swiss) await writeSwissRounds(db, id, t.swiss)
+    if (t.knockout) await writeKnockout(db, id, t.match?.top ?? 4)
   }
   // Players without an account the demo user keeps but has not seated yet.
   for (const name of SPARE_VIRTUAL) await insertVirtualUser(db, userIds[0], name)
@@ -363,6 +406,46 @@ async function writeSwissRounds(
       )
       .execute()
   }
+}
+
+/**
+ * A demo bracket: the best `top` of the final standings seeded strong against weak (1–8, 2–7, …), each
+ * match won by seat 1 but for one upset a round, the final by a player with an account where one stands
+ * in it. Checked by the same rule the server holds saved brackets to.
+ */
+async function writeKnockout(db: Db, teamId: number, top: number): Promise<void> {
+  const seats = await matchSeats(db, teamId)
+  const standings = computeStandings(
+    seats.map(toSwissSeat),
+    (await roundTables(db, teamId)).map(toSwissTable),
+    false,
+  ).slice(0, top)
+  const order: number[] = []
+  for (let i = 0; i < Math.floor(standings.length / 2); i++)
+    order.push(standings[i]!.armyId, standings[standings.length - 1 - i]!.armyId)
+  const formal = new Set(seats.filter((s) => s.role === SeatRole.formal).map((s) => s.id))
+  const count = knockoutRoundCount(top)
+  const rounds: KnockoutMatchIds[][] = Array.from({ length: count }, (_, j) =>
+    Array.from({ length: 2 ** j }, () => ({ armyId1: 0, armyId2: 0, win: 0 })),
+  )
+  rounds[count - 1] = rounds[count - 1]!.map((_, d) => ({
+    armyId1: order[2 * d]!,
+    armyId2: order[2 * d + 1]!,
+    win: 0,
+  }))
+  for (let j = count - 1; j >= 0; j--)
+    rounds[j]!.forEach((m, d) => {
+      const upset = j === 0 ? !formal.has(m.armyId1) || formal.has(m.armyId2) : d === rounds[j]!.length - 1
+      m.win = upset ? m.armyId2 : m.armyId1
+      if (j === 0) return
+      const to = feedTarget(d)
+      const next = rounds[j - 1]![to.match]!
+      if (to.seat === 1) next.armyId1 = m.win
+      else next.armyId2 = m.win
+    })
+  const fault = checkKnockout(rounds, top, new Set(seats.map((s) => s.id)))
+  if (fault !== null) throw new Error(`demo bracket of event ${teamId}: ${fault}`)
+  await replaceKnockout(db, teamId, rounds)
 }
 
 /** A user's first public deck, if he has one. */
