@@ -98,7 +98,6 @@ export const KnockoutInitAlertView = observer(function KnockoutInitAlertView(p: 
   const mode = (title: string, m: OrderMode, onTap: () => void, testId: string) => (
     <TapArea
       data-testid={testId}
-      data-active={vm.orderMode === m}
       onTap={onTap}
       style={{
         flex: 1,
@@ -132,7 +131,11 @@ export const KnockoutInitAlertView = observer(function KnockoutInitAlertView(p: 
       }}
     >
       <div style={{ fontWeight: 700, fontSize: fsp(16) }}>淘汰赛初始布局</div>
-      <div style={{ display: 'flex', gap: sp(10) }}>
+      <div
+        data-testid="knockout-init-modes"
+        data-mode={vm.orderMode}
+        style={{ display: 'flex', gap: sp(10) }}
+      >
         {mode('随机次序', OrderMode.random, vm.clickRandomAction, 'knockout-init-random')}
         {mode('积分赛次序', OrderMode.rank, vm.clickRankAction, 'knockout-init-rank')}
         {mode('强VS弱次序', OrderMode.strongVsWeak, vm.clickStrongVsWeakAction, 'knockout-init-strong')}
