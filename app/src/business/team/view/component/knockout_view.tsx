@@ -56,8 +56,8 @@ export function KnockoutUserItem(p: {
           height: sp(size),
           background: ThemeColor.primaryLight,
           opacity: 0.25,
-          WebkitMask: `url(${iconPlaceholder}) center / contain no-repeat`,
-          mask: `url(${iconPlaceholder}) center / contain no-repeat`,
+          WebkitMask: `url("${iconPlaceholder}") center / contain no-repeat`,
+          mask: `url("${iconPlaceholder}") center / contain no-repeat`,
         }}
       />
     )
@@ -127,6 +127,8 @@ export function KnockoutItem(p: {
   const half = (children: ReactNode) => (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{children}</div>
   )
+  const drop = (n: 1 | 2, path: boolean) =>
+    half(<div data-testid={`knockout-drop-${n}`} data-path={path} style={vline(24, path ? PATH : LINE)} />)
   const seat = (user: CommunityUser | undefined, armyId: number | undefined, index: 0 | 1) => (
     <KnockoutUserItem
       user={user}
@@ -164,24 +166,8 @@ export function KnockoutItem(p: {
         />
         <span style={{ flex: 1 }} />
       </div>
-      <div style={{ display: 'flex' }}>
-        {half(
-          <div
-            data-testid="knockout-drop-1"
-            data-path={firstWon}
-            style={vline(24, firstWon ? PATH : LINE)}
-          />,
-        )}
-        {half(
-          <div
-            data-testid="knockout-drop-2"
-            data-path={secondWon}
-            style={vline(24, secondWon ? PATH : LINE)}
-          />,
-        )}
-      </div>
       <div style={{ display: 'flex', position: 'relative', alignItems: 'center' }}>
-        {half(seat(m?.user1, m?.armyId1, 0))}
+        {drop(1, firstWon)}
         <span
           style={{
             position: 'absolute',
@@ -193,6 +179,10 @@ export function KnockoutItem(p: {
         >
           {p.title}
         </span>
+        {drop(2, secondWon)}
+      </div>
+      <div style={{ display: 'flex' }}>
+        {half(seat(m?.user1, m?.armyId1, 0))}
         {half(seat(m?.user2, m?.armyId2, 1))}
       </div>
     </div>
