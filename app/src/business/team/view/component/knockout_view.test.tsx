@@ -53,6 +53,8 @@ describe('the bracket drawing', () => {
     expect(upper.style.flexDirection).toBe('column-reverse')
     const finals = within(screen.getByTestId('knockout-finals')).getAllByTestId('knockout-seat')
     expect(finals.map((s) => s.dataset.label)).toEqual(['A1-2', 'A1-1'])
+    // No final decided yet: both lines to the champion stay blue.
+    for (const n of [1, 2]) expect(screen.getByTestId(`knockout-final-line-${n}`).dataset.path).toBe('false')
     const d6 = within(upper).getAllByTestId('knockout-match')[4]
     fireEvent.click(within(d6).getAllByTestId('knockout-seat')[1])
     expect(onResult).toHaveBeenLastCalledWith(rounds[3].datas![5], rounds[3].datas![5].user2, 111, 3, 'D6')

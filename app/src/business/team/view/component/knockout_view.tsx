@@ -220,7 +220,9 @@ export function KnockoutView(p: { team: Team; rounds: Knockout[]; onResult?: Kno
   if (rows === 0) return null
   const final = p.rounds[0]?.datas?.[0]
   const decided = decidedFinal(p.rounds)
-  const championSeat = decided?.armyId1 === decided?.win ? 1 : decided?.armyId2 === decided?.win ? 2 : 0
+  let championSeat = 0
+  if (decided && decided.armyId1 === decided.win) championSeat = 1
+  else if (decided && decided.armyId2 === decided.win) championSeat = 2
   const champion = championSeat === 1 ? decided?.user1 : championSeat === 2 ? decided?.user2 : undefined
   const area = (upper: boolean) => (
     <div
@@ -296,9 +298,17 @@ export function KnockoutView(p: { team: Team; rounds: Knockout[]; onResult?: Kno
         <Strip text="决赛" color={PATH} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {finalSeat(true)}
-          <div style={vline(16, championSeat === 2 ? PATH : LINE)} />
+          <div
+            data-testid="knockout-final-line-2"
+            data-path={championSeat === 2}
+            style={vline(16, championSeat === 2 ? PATH : LINE)}
+          />
           {championBox}
-          <div style={vline(16, championSeat === 1 ? PATH : LINE)} />
+          <div
+            data-testid="knockout-final-line-1"
+            data-path={championSeat === 1}
+            style={vline(16, championSeat === 1 ? PATH : LINE)}
+          />
           {finalSeat(false)}
         </div>
       </div>
