@@ -95,6 +95,7 @@ export const KnockoutInitAlertView = observer(function KnockoutInitAlertView(p: 
   vm: MatchDetailKnockoutInitViewModel
 }) {
   const { vm } = p
+  const landscape = window.innerWidth > window.innerHeight
   const mode = (title: string, m: OrderMode, onTap: () => void, testId: string) => (
     <TapArea
       data-testid={testId}
@@ -149,7 +150,13 @@ export const KnockoutInitAlertView = observer(function KnockoutInitAlertView(p: 
             正在读取积分赛排名情况
           </div>
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: sp(8) }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${landscape ? 4 : 2}, 1fr)`,
+              columnGap: sp(8),
+            }}
+          >
             {vm.standings.map((row, i) => (
               <PlayerCell key={row.armyId ?? i} vm={vm} row={row} />
             ))}
