@@ -1,11 +1,10 @@
-import { ApiPath, ResultCode, TeamStateNo, type JsonValue } from '@tarnwick/protocol'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
+import { describe, expect, it } from 'vitest'
 import { SeatRole } from '../../db/repos/teams'
 import { insertVirtualUser } from '../../db/repos/users'
-import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 import { KNOCKOUT_TEXT_MAX } from './knockout'
+import { insertMatchEvent, insertSeat, useTeamServer, type Caller } from './team_test_kit'
 
-type Caller = { token: string; userId: number }
 interface Match {
   armyId1: number
   armyId2: number
@@ -19,18 +18,8 @@ interface Round {
 }
 type Ids = [number, number, number]
 
-let server: TestServer
-let seq = 0
-beforeAll(async () => {
-  server = await startTestServer({}, { seed: false })
-})
-afterAll(() => server.close())
-
-const call = <T = unknown>(path: string, body: Record<string, JsonValue>, as?: Caller) =>
-  signedPost<T>(server.app, path, body, as ?? {})
-const user = (name = 'u') =>
-  signedInUser(server.db, `k${name}${seq++}@example.com`, { nickname: `${name}${seq}` })
-const now = () => new Date().toISOString()
+const kit = useTeamServer('k')
+const { call, user } = kit
 
 interface Cast {
   id: number
@@ -45,36 +34,14 @@ interface Cast {
 /** A matching top-4 event with every Swiss round made unless told, five players and a virtual seat. */
 async function event(opts: { round?: number; top?: number } = {}): Promise<Cast> {
   const [promoter, coOrganizer, visitor] = await Promise.all([user('p'), user('c'), user('v')])
-  const { id } = await server.db
-    .insertInto('teams')
-    .values({
-      user_id: promoter.userId,
-      type: 2,
-      state: TeamStateNo.matching,
-      total_need: 16,
-      location: '测试卡店',
-      duel_date: Date.now() - 3_600_000,
-      use_match: 1,
-      total_round: 3,
-      round: opts.round ?? 3,
-      match_top: opts.top ?? 4,
-      created_at: now(),
-      updated_at: now(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  await server.db
-    .insertInto('team_organizers')
-    .values({ team_id: id, user_id: coOrganizer.userId, created_at: now() })
-    .execute()
-  const seat = async (userId: number, role: number) =>
-    (
-      await server.db
-        .insertInto('team_seats')
-        .values({ team_id: id, user_id: userId, role, created_at: now() })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
+  const db = kit.server.db
+  const id = await insertMatchEvent(db, promoter.userId, coOrganizer.userId, {
+    total_need: 16,
+    total_round: 3,
+    round: opts.round ?? 3,
+    match_top: opts.top ?? 4,
+  })
+  const seat = (userId: number, role: number) => insertSeat(db, id, userId, role)
   const seats: number[] = []
   let player: Caller | undefined
   for (let i = 0; i < 5; i++) {
@@ -82,7 +49,7 @@ async function event(opts: { round?: number; top?: number } = {}): Promise<Cast>
     player ??= p
     seats.push(await seat(p.userId, SeatRole.formal))
   }
-  seats.push(await seat(await insertVirtualUser(server.db, promoter.userId, '阿杰'), SeatRole.virtual))
+  seats.push(await seat(await insertVirtualUser(db, promoter.userId, '阿杰'), SeatRole.virtual))
   return { id, promoter, coOrganizer, visitor, player: player!, seats }
 }
 
@@ -106,7 +73,7 @@ const save = (c: Cast, list: string, as: Caller = c.promoter) =>
 const detail = async (c: Cast, as?: Caller) =>
   (await call<{ list: Round[] }>(ApiPath.teamKnockoutDetail, { id: c.id }, as)).data!.list
 const stored = (id: number) =>
-  server.db.selectFrom('team_knockouts').selectAll().where('team_id', '=', id).orderBy('id').execute()
+  kit.server.db.selectFrom('team_knockouts').selectAll().where('team_id', '=', id).orderBy('id').execute()
 
 describe('knockoutDetail and updateKnockout', () => {
   it('answers an empty list before a save, then the saved bracket with its seats, to anyone', async () => {
@@ -294,7 +261,7 @@ describe('knockoutDetail and updateKnockout', () => {
     )
     expect((await call(ApiPath.teamKnockoutDetail, { id: 999_999 })).code).toBe(ResultCode.notExist)
     // A body past the server's size limit.
-    const huge = 'x'.repeat(server.config.limits.bodyMaxBytes + 10)
+    const huge = 'x'.repeat(kit.server.config.limits.bodyMaxBytes + 10)
     expect((await save(c, huge)).code).toBe(ResultCode.badParams)
     expect(await stored(c.id)).toEqual([])
   })
@@ -310,11 +277,15 @@ describe('knockoutDetail and updateKnockout', () => {
     const c = await event()
     const list = text(finished(c.seats))
     for (const state of [TeamStateNo.registering, TeamStateNo.processing]) {
-      await server.db.updateTable('teams').set({ state }).where('id', '=', c.id).execute()
+      await kit.server.db.updateTable('teams').set({ state }).where('id', '=', c.id).execute()
       expect(await save(c, list)).toMatchObject({ code: ResultCode.badParams, message: '此时不可进行该操作' })
     }
     expect(await stored(c.id)).toEqual([])
-    await server.db.updateTable('teams').set({ state: TeamStateNo.matching }).where('id', '=', c.id).execute()
+    await kit.server.db
+      .updateTable('teams')
+      .set({ state: TeamStateNo.matching })
+      .where('id', '=', c.id)
+      .execute()
     expect((await save(c, list)).code).toBe(ResultCode.success)
     const saved = await stored(c.id)
     expect((await call(ApiPath.teamEndMatch, { id: c.id }, c.promoter)).code).toBe(ResultCode.success)

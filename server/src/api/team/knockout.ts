@@ -6,7 +6,7 @@ import { pageWire } from '../../wire/page_wire'
 import { int32, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { seatWires } from './swiss_read'
-import { defineTeamOperation, lockTeam, MATCHING, readTeam, refuse, WRONG_STATE } from './team_context'
+import { defineTeamOperation, lockedTeam, MATCHING, readTeam, refuse, WRONG_STATE } from './team_context'
 
 const idField = wholeNumber.pipe(z.int().min(1))
 /** Longest `list` text: a 16-player bracket of 10-digit seat ids takes about 1,100 characters. */
@@ -71,15 +71,8 @@ const updateKnockout = defineTeamOperation({
     const seats = new Set((await matchSeats(ctx.db, read.team.id)).map((s) => s.id))
     if (checkKnockout(rounds, read.team.match_top, seats) !== null) return refuse(BAD_KNOCKOUT)
     const outcome = await ctx.db.transaction().execute(async (trx) => {
-      await lockTeam(trx, read.team.id)
       // The event may have ended since it was read; an ended event's bracket stays as it was.
-      const now = await trx
-        .selectFrom('teams')
-        .select('state')
-        .where('id', '=', read.team.id)
-        .where('revoked', '=', 0)
-        .executeTakeFirst()
-      if (now?.state !== TeamStateNo.matching) return 'moved' as const
+      if ((await lockedTeam(trx, read.team.id)).state !== TeamStateNo.matching) return 'moved' as const
       await replaceKnockout(trx, read.team.id, rounds)
       return 'done' as const
     })

@@ -1,10 +1,9 @@
 import { ApiPath, ResultCode, TeamStateNo, type JsonValue } from '@tarnwick/protocol'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SeatRole } from '../../db/repos/teams'
 import { insertVirtualUser } from '../../db/repos/users'
-import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
+import { insertMatchEvent, insertSeat, useTeamServer, type Caller } from './team_test_kit'
 
-type Caller = { token: string; userId: number }
 interface Table {
   id: number
   matchup1: { armyId: number; user: { nickname?: string } | null } | null
@@ -25,18 +24,8 @@ interface Page<T> {
   list: T[]
 }
 
-let server: TestServer
-let seq = 0
-beforeAll(async () => {
-  server = await startTestServer({}, { seed: false })
-})
-afterAll(() => server.close())
-
-const call = <T = unknown>(path: string, body: Record<string, JsonValue>, as?: Caller) =>
-  signedPost<T>(server.app, path, body, as ?? {})
-const user = (name = 'u') =>
-  signedInUser(server.db, `${name}${seq++}@example.com`, { nickname: `${name}${seq}` })
-const now = () => new Date().toISOString()
+const kit = useTeamServer('')
+const { call, user } = kit
 
 interface Cast {
   id: number
@@ -51,35 +40,8 @@ interface Cast {
 /** A matching event with `formal` players and one virtual seat; 4 rounds, top 4. */
 async function event(formal = 8, state: number = TeamStateNo.matching): Promise<Cast> {
   const [promoter, coOrganizer, visitor] = await Promise.all([user('p'), user('c'), user('v')])
-  const { id } = await server.db
-    .insertInto('teams')
-    .values({
-      user_id: promoter.userId,
-      type: 2,
-      state,
-      total_need: 32,
-      location: '测试卡店',
-      duel_date: Date.now() - 3_600_000,
-      use_match: 1,
-      total_round: 4,
-      match_top: 4,
-      created_at: now(),
-      updated_at: now(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  await server.db
-    .insertInto('team_organizers')
-    .values({ team_id: id, user_id: coOrganizer.userId, created_at: now() })
-    .execute()
-  const seat = async (userId: number, role: number) =>
-    (
-      await server.db
-        .insertInto('team_seats')
-        .values({ team_id: id, user_id: userId, role, note: '备用', created_at: now() })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
+  const id = await insertMatchEvent(kit.server.db, promoter.userId, coOrganizer.userId, { state })
+  const seat = (userId: number, role: number) => insertSeat(kit.server.db, id, userId, role, '备用')
   const players: Caller[] = []
   const seats: number[] = []
   for (let i = 0; i < formal; i++) {
@@ -87,21 +49,24 @@ async function event(formal = 8, state: number = TeamStateNo.matching): Promise<
     players.push(p)
     seats.push(await seat(p.userId, SeatRole.formal))
   }
-  const virtualSeat = await seat(await insertVirtualUser(server.db, promoter.userId, 'Bob'), SeatRole.virtual)
+  const virtualSeat = await seat(
+    await insertVirtualUser(kit.server.db, promoter.userId, 'Bob'),
+    SeatRole.virtual,
+  )
   return { id, promoter, coOrganizer, visitor, players, seats, virtualSeat }
 }
 
 /** What the Swiss operations could write about an event. */
 async function written(id: number) {
   return {
-    team: await server.db.selectFrom('teams').selectAll().where('id', '=', id).executeTakeFirst(),
-    seats: await server.db
+    team: await kit.server.db.selectFrom('teams').selectAll().where('id', '=', id).executeTakeFirst(),
+    seats: await kit.server.db
       .selectFrom('team_seats')
       .selectAll()
       .where('team_id', '=', id)
       .orderBy('id')
       .execute(),
-    rounds: await server.db
+    rounds: await kit.server.db
       .selectFrom('team_rounds')
       .selectAll()
       .where('team_id', '=', id)
@@ -296,7 +261,7 @@ describe('Swiss rounds', () => {
     }
     expect(await written(c.id)).toEqual(before)
     // Out of the match (after the end) every change is refused with the state's text.
-    await server.db.updateTable('teams').set({ state: TeamStateNo.end }).where('id', '=', c.id).execute()
+    await kit.server.db.updateTable('teams').set({ state: TeamStateNo.end }).where('id', '=', c.id).execute()
     const ended = await written(c.id)
     for (const [path, body] of ops)
       expect(await call(path, body, c.promoter), path).toMatchObject({
@@ -366,7 +331,7 @@ describe('Swiss standings', () => {
     expect((await note(c.seats[0], ' 新名 ')).code).toBe(ResultCode.success)
     expect(
       (
-        await server.db
+        await kit.server.db
           .selectFrom('team_seats')
           .select('note')
           .where('id', '=', c.seats[0])

@@ -17,6 +17,7 @@ import {
   defineTeamOperation,
   findPlace,
   forbid,
+  lockedTeam,
   lockTeam,
   MATCHING,
   NO_RIGHT,
@@ -70,12 +71,7 @@ const createMatchRound = defineTeamOperation({
     if (read.team.round >= read.team.total_round) return refuse(ALL_ROUNDS)
     const seen = read.team.round
     const outcome = await ctx.db.transaction().execute(async (trx) => {
-      await lockTeam(trx, read.team.id)
-      const now = await trx
-        .selectFrom('teams')
-        .select('round')
-        .where('id', '=', read.team.id)
-        .executeTakeFirstOrThrow()
+      const now = await lockedTeam(trx, read.team.id)
       // Another organizer generated a round since this caller looked.
       if (now.round !== seen) return 'moved' as const
       if (!(await settleLatest(trx, read, seen))) return 'unsettled' as const

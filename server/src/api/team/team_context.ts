@@ -61,7 +61,9 @@ export interface TeamOperationSpec<S extends z.ZodType<{ id: number }>> {
  * A signed-in change of one event, its common checks in this order: the event live (1000 otherwise),
  * the caller's role, then the event's state, so a visitor learns nothing of an event's stage.
  */
-export function defineTeamOperation<S extends z.ZodType<{ id: number }>>(spec: TeamOperationSpec<S>): Operation {
+export function defineTeamOperation<S extends z.ZodType<{ id: number }>>(
+  spec: TeamOperationSpec<S>,
+): Operation {
   return defineOperation({
     path: spec.path,
     auth: 'login',
@@ -70,7 +72,8 @@ export function defineTeamOperation<S extends z.ZodType<{ id: number }>>(spec: T
       const read = await readTeam(input.ctx.db, input.body.id, input.caller.id)
       if (!read) return fail(ResultCode.notExist)
       const promoterOnly = spec.role === 'promoter'
-      if (promoterOnly ? !read.isPromoter : !read.isOrganizer) return forbid(promoterOnly ? PROMOTER_ONLY : NO_RIGHT)
+      if (promoterOnly ? !read.isPromoter : !read.isOrganizer)
+        return forbid(promoterOnly ? PROMOTER_ONLY : NO_RIGHT)
       if (spec.states && !spec.states.open.includes(read.team.state)) return refuse(spec.states.refusal)
       return spec.handle({ ...input, read })
     },
@@ -101,6 +104,12 @@ export async function lockTeam(db: Db, teamId: number): Promise<void> {
     .set((eb) => ({ notify_count: eb.ref('notify_count') }))
     .where('id', '=', teamId)
     .execute()
+}
+
+/** Takes the event's row lock (see `lockTeam`) and reads its round and state as they stand now. */
+export async function lockedTeam(db: Db, teamId: number): Promise<{ round: number; state: number }> {
+  await lockTeam(db, teamId)
+  return db.selectFrom('teams').select(['round', 'state']).where('id', '=', teamId).executeTakeFirstOrThrow()
 }
 
 /** A live account (not virtual, not removed) by id. */

@@ -13,8 +13,6 @@ import { LineTitleHeader } from '../../../universal/component/app_bar/title_imag
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { MoreButton } from '../../../universal/component/button/more_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { CustomPaint } from '../../../universal/component/painter/custom_paint'
-import { TeamMemberShapePainter } from '../../../universal/component/painter/shape_painters'
 import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_text'
 import { NoDataView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { showToast } from '../../../universal/component/toast/toast'
@@ -37,6 +35,7 @@ import {
 import type { Team } from '../model/team_model'
 import { TeamDetailViewModel } from '../viewmodel/team_detail_viewmodel'
 import { TeamDetailStartMatchAlert } from './component/team_detail_start_match_alert'
+import { TeamCountPlate } from './component/team_count_plate'
 import { TeamDetailInfoAlert } from './component/team_detail_info_alert'
 import { TeamDetailOptionAlert } from './component/team_detail_option_alert'
 import { TeamDetailOrganizerPage } from './component/team_detail_organizer_page'
@@ -44,7 +43,6 @@ import { TeamTypeChip } from './component/team_item'
 import { TeamDetailMatchPage } from './team_detail_match_page'
 import { TeamStateItem } from './component/team_state_item'
 
-const memberPlate = new TeamMemberShapePainter()
 const card: CSSProperties = {
   background: ThemeColor.surface,
   borderRadius: sp(corner_min),
@@ -155,7 +153,6 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
   const cell = (screen.design.width - 0.1 - (columns - 1) * 12 - 4 * 12) / columns
   const size = sp(cell)
   const cells = memberGridCells(team, vm.members)
-  const figure = { color: ThemeColor.surface, fontSize: fsp(14), fontFamily: 'FontLink' }
   return (
     <div data-testid="team-detail-header" style={{ ...card, maxWidth: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
@@ -185,30 +182,7 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
         </>
       ) : null}
       <TeamStateItem team={team} scale={1.5} />
-      <CustomPaint painter={memberPlate} height={32} style={{ borderRadius: sp(4), overflow: 'hidden' }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: sp(4),
-            padding: `0 ${sp(10)}`,
-            fontSize: fsp(12),
-            color: ThemeColor.surface,
-          }}
-        >
-          <span data-testid="team-detail-need" style={figure}>
-            {team.totalNeed ?? 0}
-          </span>
-          共需要
-          <span style={{ flex: 1 }} />
-          已加入
-          <span data-testid="team-detail-join" style={figure}>
-            {team.totalJoin ?? 0}
-          </span>
-        </div>
-      </CustomPaint>
+      <TeamCountPlate team={team} look="detail" testIdPrefix="team-detail" />
       <div style={{ display: 'flex', alignItems: 'center', margin: `${sp(12)} 0` }}>
         <span style={{ flex: 1 }}>
           <LineTitleHeader title="已参与人员" />

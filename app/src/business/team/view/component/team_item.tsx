@@ -2,18 +2,15 @@ import iconAdd from '../../../../../assets/component/icon_add.svg'
 import iconPlaceholder from '../../../../../assets/team/icon_team_placeholder.svg'
 import iconVirtual from '../../../../../assets/team/icon_team_virtual.svg'
 import { argbToCss } from '../../../../universal/common/argb_color'
-import { corner_min, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { zefTimeAgo } from '../../../../universal/common/time_convert'
 import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
-import { CustomPaint } from '../../../../universal/component/painter/custom_paint'
-import { TeamMemberShapePainter } from '../../../../universal/component/painter/shape_painters'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { UserAvatarItem, UserNicknameItem } from '../../../social/view/component/user_views'
 import { avatarSlots, duelDateText } from '../../model/team_display'
 import type { TeamType, Team } from '../../model/team_model'
+import { TeamCountPlate } from './team_count_plate'
 import { TeamStateItem } from './team_state_item'
-
-const memberPlate = new TeamMemberShapePainter()
 
 /** The overlapping circles of an event's places. */
 export function TeamAvatarRow(p: { team: Team; size: number }) {
@@ -113,7 +110,6 @@ function InfoRow(p: { label: string; value: string; testId: string }) {
 /** The card of one event in a list. */
 export function TeamItem(p: { team: Team; onTap: (team: Team) => void }) {
   const t = p.team
-  const figure = { color: ThemeColor.surface, fontSize: fsp(12), fontFamily: 'FontLink' }
   return (
     <div
       role="button"
@@ -144,34 +140,7 @@ export function TeamItem(p: { team: Team; onTap: (team: Team) => void }) {
       <div style={{ display: 'flex', justifyContent: 'center', margin: `${sp(4)} 0 ${sp(8)}` }}>
         <TeamAvatarRow team={t} size={32} />
       </div>
-      <CustomPaint
-        painter={memberPlate}
-        height={24}
-        style={{ borderRadius: sp(corner_min / 5), overflow: 'hidden' }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: sp(4),
-            padding: `0 ${sp(8)}`,
-            fontSize: fsp(10),
-            color: ThemeColor.surface,
-          }}
-        >
-          <span data-testid="team-need" style={figure}>
-            {t.totalNeed ?? 0}
-          </span>
-          共需要
-          <span style={{ flex: 1 }} />
-          已加入
-          <span data-testid="team-join" style={figure}>
-            {t.totalJoin ?? 0}
-          </span>
-        </div>
-      </CustomPaint>
+      <TeamCountPlate team={t} look="item" testIdPrefix="team" />
     </div>
   )
 }
