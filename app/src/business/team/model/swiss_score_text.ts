@@ -5,6 +5,12 @@ export function scoreText(v: number | undefined): string {
   return String(v ?? 0)
 }
 
+/** A decimal with its decimal part always written: "3.0", "2.5", "0.0" when missing. */
+export function decimalText(v: number | undefined): string {
+  const d = v ?? 0
+  return Number.isInteger(d) ? d.toFixed(1) : String(d)
+}
+
 /** The game difference: "0", a leading "+" from 1, else the plain negative number. */
 export function differenceText(v: number | undefined): string {
   const d = v ?? 0

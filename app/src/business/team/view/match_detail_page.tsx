@@ -4,8 +4,8 @@ import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { openPage, Route } from '../../../universal/common/routes'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { ComingSoonView } from '../../base/view/component/coming_soon_view'
 import type { TeamHolder } from '../viewmodel/team_detail_viewmodel'
+import { MatchDetailKnockoutPage } from './match_detail_knockout_page'
 import { MatchDetailSwissPage } from './match_detail_swiss_page'
 
 const TITLES = ['积分赛', '淘汰赛']
@@ -55,8 +55,7 @@ export const MatchDetailPage = observer(function MatchDetailPage(p: { holder: Te
   )
   const pages = [
     <MatchDetailSwissPage key="0" holder={p.holder} onlyContent />,
-    // The knockout bracket comes with its own stage.
-    <ComingSoonView key="1" note="该页面即将开放，敬请期待" />,
+    <MatchDetailKnockoutPage key="1" holder={p.holder} />,
   ]
   return (
     <div

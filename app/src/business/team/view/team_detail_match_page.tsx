@@ -18,6 +18,8 @@ import { TeamState, TeamType, type SwissScore } from '../model/team_model'
 import { scoreCells } from '../model/swiss_score_text'
 import type { TeamHolder } from '../viewmodel/team_detail_viewmodel'
 import { TeamDetailMatchViewModel, type MatchTabSheets } from '../viewmodel/team_detail_match_viewmodel'
+import { ChampionAlert } from './component/champion_alert'
+import { KnockoutView } from './component/knockout_view'
 import { SeatAvatar } from './match_detail_swiss_page'
 import { TeamMemberState } from '../model/team_model'
 
@@ -71,6 +73,11 @@ const sheets: MatchTabSheets = {
   },
   extraPad(onValue) {
     NumberKeyboard.show((_int, real) => onValue(real), { displayInt: false, displayNegative: true })
+  },
+  champion(team, champion, others) {
+    showBottomDialog(() => <ChampionAlert team={team} champion={champion} others={others} />, {
+      name: 'champion-alert',
+    })
   },
 }
 
@@ -219,7 +226,7 @@ export const TeamDetailMatchPage = observer(function TeamDetailMatchPage(p: {
       </div>
     )
   else if (!running) body = <Timeline totalRound={team.totalRound ?? 0} matchTop={top} />
-  else if (vm.scoreList.length === 0)
+  else if (vm.scoreList.length === 0 && vm.knockoutList.length === 0)
     body = (
       <div
         data-testid="team-match-empty"
@@ -231,46 +238,62 @@ export const TeamDetailMatchPage = observer(function TeamDetailMatchPage(p: {
   else
     body = (
       <>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), padding: sp(12) }}>
-          {vm.user ? (
-            <span style={{ fontWeight: 700 }}>{vm.user.nickname ?? ''}的对手情况</span>
-          ) : (
-            <>
+        {vm.knockoutList.length > 0 ? (
+          <div data-testid="team-match-knockout">
+            <div style={{ padding: sp(12), paddingBottom: 0 }}>
               <span style={{ fontWeight: 700, borderLeft: `${sp(3)} solid ${PURPLE}`, paddingLeft: sp(6) }}>
-                积分赛
+                淘汰赛
               </span>
-              <TapArea
-                data-testid="team-match-note"
-                onTap={vm.clickSwissNoteAction}
-                style={{ color: ThemeColor.primaryLight }}
-              >
-                ⓘ
-              </TapArea>
-              <span style={{ flex: 1 }} />
-              <TapArea
-                data-testid="team-match-matchup"
-                onTap={vm.clickViewMatchupAction}
-                style={{ fontSize: fsp(12), color: PURPLE }}
-              >
-                对阵情况 ›
-              </TapArea>
-            </>
-          )}
-        </div>
-        <div data-testid="team-standings">
-          <ScoreHeader />
-          {vm.scoreList.map((row, i) => (
-            <div key={row.armyId ?? i}>
-              <ScoreRow vm={vm} row={row} index={i} />
-              {i + 1 === top ? (
-                <div
-                  data-testid="team-score-cut"
-                  style={{ height: sp(1), background: 'rgba(247, 85, 120, 0.25)' }}
-                />
-              ) : null}
             </div>
-          ))}
-        </div>
+            <KnockoutView team={team} rounds={vm.knockoutList} />
+          </div>
+        ) : null}
+        {vm.scoreList.length === 0 ? null : (
+          <>
+            <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), padding: sp(12) }}>
+              {vm.user ? (
+                <span style={{ fontWeight: 700 }}>{vm.user.nickname ?? ''}的对手情况</span>
+              ) : (
+                <>
+                  <span
+                    style={{ fontWeight: 700, borderLeft: `${sp(3)} solid ${PURPLE}`, paddingLeft: sp(6) }}
+                  >
+                    积分赛
+                  </span>
+                  <TapArea
+                    data-testid="team-match-note"
+                    onTap={vm.clickSwissNoteAction}
+                    style={{ color: ThemeColor.primaryLight }}
+                  >
+                    ⓘ
+                  </TapArea>
+                  <span style={{ flex: 1 }} />
+                  <TapArea
+                    data-testid="team-match-matchup"
+                    onTap={vm.clickViewMatchupAction}
+                    style={{ fontSize: fsp(12), color: PURPLE }}
+                  >
+                    对阵情况 ›
+                  </TapArea>
+                </>
+              )}
+            </div>
+            <div data-testid="team-standings">
+              <ScoreHeader />
+              {vm.scoreList.map((row, i) => (
+                <div key={row.armyId ?? i}>
+                  <ScoreRow vm={vm} row={row} index={i} />
+                  {i + 1 === top ? (
+                    <div
+                      data-testid="team-score-cut"
+                      style={{ height: sp(1), background: 'rgba(247, 85, 120, 0.25)' }}
+                    />
+                  ) : null}
+                </div>
+              ))}
+            </div>
+          </>
+        )}
       </>
     )
   const content = (

@@ -7,8 +7,9 @@ import { showAlertDialog } from '../../../universal/component/dialog/dialog_view
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import type { CommunityUser } from '../../social/model/community_user_model'
+import { championOf, othersOf } from '../model/knockout_bracket'
 import type { Team } from '../model/team_model'
-import { SwissScore, TeamMemberState, TeamState } from '../model/team_model'
+import { Knockout, SwissScore, TeamMemberState, TeamState } from '../model/team_model'
 import { bindActions } from './bind_actions'
 import type { TeamHolder } from './team_detail_viewmodel'
 
@@ -25,7 +26,14 @@ export interface MatchTabSheets {
   opponents(vm: TeamDetailMatchViewModel, row: SwissScore): void
   noteInput(vm: TeamDetailMatchViewModel, row: SwissScore, submit: () => void): void
   extraPad(onValue: (v: number) => void): void
+  champion(team: Team, champion: CommunityUser, others: CommunityUser[]): void
 }
+
+/** How long after a finished bracket arrives its champion is announced. */
+export const CHAMPION_DELAY_MS = 500
+
+/** Events whose champion announcement was handled in this run of the app. */
+const displayCompletes = new Set<number>()
 
 /** Whether an extra value may be sent. */
 export const extraInRange = (v: number): boolean => Number.isFinite(v) && v >= -100 && v <= 100
@@ -33,6 +41,7 @@ export const extraInRange = (v: number): boolean => Number.isFinite(v) && v >= -
 /** The match tab: the standings of the Swiss stage and the organizers' player menu. */
 export class TeamDetailMatchViewModel extends InputViewModel {
   scoreList: SwissScore[] = []
+  knockoutList: Knockout[] = []
   sheets: MatchTabSheets | undefined = undefined
 
   constructor(
@@ -42,7 +51,7 @@ export class TeamDetailMatchViewModel extends InputViewModel {
   ) {
     super()
     bindActions(this)
-    makeObservable(this, { scoreList: observable.ref })
+    makeObservable(this, { scoreList: observable.ref, knockoutList: observable.ref })
   }
 
   get team(): Team {
@@ -54,7 +63,42 @@ export class TeamDetailMatchViewModel extends InputViewModel {
     if ((this.team.round ?? 0) > 0) void this.requestData()
   }
 
+  /** Loads the standings and, for the event's own views once the Swiss rounds are made, the bracket. */
   async requestData(): Promise<void> {
+    const knockout =
+      this.user === undefined && (this.team.round ?? 0) >= (this.team.totalRound ?? 0)
+        ? this.requestKnockout()
+        : Promise.resolve()
+    await Promise.all([knockout, this.requestScores()])
+  }
+
+  private async requestKnockout(): Promise<void> {
+    const answer = await HttpManager._getInstance().post(
+      ApiPath.teamKnockoutDetail,
+      { id: this.team.id ?? 0 },
+      true,
+      Knockout,
+    )
+    if (!(answer?.data instanceof ListModel)) return
+    const list = ((answer.data as ListModel<Knockout>).list ?? []).filter((r): r is Knockout => r !== null)
+    runInAction(() => (this.knockoutList = list))
+    this.checkChampion()
+  }
+
+  /** Announces a finished event's champion once per event and run of the app. */
+  private checkChampion(): void {
+    if (this.team.state !== TeamState.end) return
+    const champion = championOf(this.knockoutList)
+    const id = this.team.id ?? 0
+    if (!champion) return
+    if (!displayCompletes.has(id)) {
+      const others = othersOf(this.knockoutList)
+      setTimeout(() => this.sheets?.champion(this.team, champion, others), CHAMPION_DELAY_MS)
+    }
+    displayCompletes.add(id)
+  }
+
+  private async requestScores(): Promise<void> {
     const params: Record<string, number> = { id: this.team.id ?? 0 }
     if (this.armyId !== undefined) params.armyId = this.armyId
     const answer = await HttpManager._getInstance().post(ApiPath.teamMatchScore, params, true, SwissScore)
