@@ -123,7 +123,6 @@ test.describe('the community home', () => {
 
   test('the areas tab lists the areas and the outside articles, whose failure shows a retry face', async ({
     page,
-    request,
   }) => {
     await openApp(page)
     const tabs = page.getByTestId('areas-tab')
@@ -134,7 +133,8 @@ test.describe('the community home', () => {
     await expect(articles.first()).toContainText('第1期速览')
     await keepScreenshot(page, 'community-areas')
     // The list page: its first read fails, the retry shows the site's articles.
-    await request.post('/demo-news/fail', { data: { times: 1 } })
+    // Stubbed in this page only: the shared demo site's failure switch could be spent by another test's read.
+    await page.route('**/api/community/newsArticles', (route) => route.fulfill({ status: 503 }), { times: 1 })
     // A touch holds the carousel still.
     await page.getByTestId('areas-header-carousel').dispatchEvent('pointerdown')
     await articles.first().getByTestId('areas-more-articles').click()
