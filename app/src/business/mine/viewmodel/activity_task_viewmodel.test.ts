@@ -102,7 +102,10 @@ describe('the daily sign-in', () => {
     const vm = new ActivityTaskViewModel()
     await vm.clickToadySignAction()
     expect(vm.signState).toBe('failed')
-    expect(signAlertTexts(vm)).toMatchObject({ status: '签到失败', summary: '请重新尝试' })
+    // No answer yet: the dialog dates the attempt with the device's day.
+    const d = new Date()
+    const today = `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`
+    expect(signAlertTexts(vm)).toMatchObject({ status: '签到失败', date: today, summary: '请重新尝试' })
     expect(up.lastSignDate ?? '').toBe('')
     transport.handler = () => jsonAnswer({ code: 200, message: '', data: SIGNED })
     await vm.clickToadySignAction()

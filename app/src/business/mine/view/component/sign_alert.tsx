@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { useRoute } from '../../../../universal/common/navigator'
-import { zefTimeYMDDate } from '../../../../universal/common/time_convert'
+import { zefDateNow, zefDateToIso, zefTimeYMDDate } from '../../../../universal/common/time_convert'
 import { ZefRotateForeverWidget } from '../../../../universal/component/animation/zef_animation'
 import { StackButton } from '../../../../universal/component/button/stack_button'
 import type { SignSource } from '../../model/sign_model'
@@ -12,7 +12,8 @@ import signAlertHalo from '../../../../../assets/mine/mine_sign_alert_halo.svg'
 
 /** The texts of the dialog's three lines for a sign-in state. */
 export function signAlertTexts(source: SignSource): { status: string; date: string; summary: string } {
-  const date = zefTimeYMDDate(source.signInfo.today)
+  // Before any answer (or after a failed one) the day shown is the device's own.
+  const date = zefTimeYMDDate(source.signInfo.today) || zefTimeYMDDate(zefDateToIso(zefDateNow()))
   if (source.signState === 'completed')
     return { status: '今日已签到', date, summary: `已签到${source.signInfo.days ?? 0}天` }
   if (source.signState === 'failed') return { status: '签到失败', date, summary: '请重新尝试' }
@@ -69,7 +70,9 @@ export const SignAlert = observer(function SignAlert(p: { source: SignSource }) 
       <div data-testid="sign-alert-status" style={{ fontSize: fsp(18), fontWeight: 700, color: '#fff' }}>
         {texts.status}
       </div>
-      <div style={{ fontSize: fsp(12), color: '#bbb', marginTop: sp(6) }}>{texts.date}</div>
+      <div data-testid="sign-alert-date" style={{ fontSize: fsp(12), color: '#bbb', marginTop: sp(6) }}>
+        {texts.date}
+      </div>
       <div data-testid="sign-alert-summary" style={{ fontSize: fsp(14), color: '#ECC477', marginTop: sp(6) }}>
         {texts.summary}
       </div>
