@@ -26,12 +26,13 @@ function atEnd(el: HTMLElement): boolean {
   return el.scrollTop >= el.scrollHeight - el.clientHeight - 1
 }
 
-/** How far past the pinning point the page has scrolled, as a share of the pinned row's height. */
+/** How far what follows the pinned row has slid under it, as a share of the row's height. */
 function shrinkOf(el: HTMLElement): number {
-  const header = el.firstElementChild as HTMLElement | null
-  const row = header?.nextElementSibling as HTMLElement | null
-  if (!header || !row || row.offsetHeight <= 0) return 0
-  const share = (el.scrollTop - header.offsetHeight) / row.offsetHeight
+  const row = el.querySelector<HTMLElement>(':scope > .tw-nested-pinned')
+  const next = row?.nextElementSibling
+  if (!row || !next || row.offsetHeight <= 0) return 0
+  const gap = next.getBoundingClientRect().top - el.getBoundingClientRect().top
+  const share = 1 - gap / row.offsetHeight
   return Math.round(Math.min(1, Math.max(0, share)) * 100) / 100
 }
 
