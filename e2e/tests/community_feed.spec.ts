@@ -45,10 +45,10 @@ test.describe('the community feed', () => {
     await expect(cards.getByTestId('community-img')).toHaveCount(0)
     await expect(gallery.getByTestId('community-hot-comment')).toContainText('第二张的配色太好看了')
     await expect(gallery.getByTestId('community-tag')).toHaveText(['实卡', 'OCG'])
-    // The strategy article: its cover, a linked deck and the management badge of its author.
+    // The strategy article: its cover, no linked items, and the management badge of its author.
     const article = post(page, '新环境上位卡组构筑思路整理')
     await expect(article.getByTestId('community-cover')).toBeVisible()
-    await expect(article.getByTestId('community-deck-item')).toContainText('光属性龙族速攻')
+    await expect(article.getByTestId('community-deck-item')).toHaveCount(0)
     await expect(article.getByTestId('user-type')).toHaveAttribute('data-type', '2')
     await expect(article.getByTestId('user-avatar-frame')).toHaveAttribute('data-frame', '20')
     await expect(article.getByTestId('community-info')).toContainText('游戏攻略')
@@ -65,6 +65,7 @@ test.describe('the community feed', () => {
     const two = post(page, '这套卡组新手好上手吗')
     await two.scrollIntoViewIfNeeded()
     await expect(two.getByTestId('community-deck-item')).toHaveCount(2)
+    await expect(two.getByTestId('community-deck-item').filter({ hasText: '光属性龙族速攻' })).toHaveCount(1)
     // A tap on the badge explains the role.
     await article.getByTestId('user-type').click()
     await expect(page.getByTestId('user-role-card')).toContainText('栎岚社代行者')

@@ -77,6 +77,13 @@ async function settledBox(locator: Locator) {
   return last!
 }
 
+/** The opacity of a computed colour. */
+function alphaOf(color: string): number {
+  const m = /rgba?\(([^)]*)\)/.exec(color)
+  const parts = m ? m[1]!.split(',') : []
+  return parts.length === 4 ? Number(parts[3]) : 1
+}
+
 /** Waits for a list's fling to end. */
 async function resting(list: Locator): Promise<void> {
   let last = -1
@@ -160,6 +167,73 @@ test.describe('the comment thread', () => {
     await expect(detail(page)).toBeVisible()
   })
 
+  test('replies stand as one card with corners by place; a deleted reply leaves in place, without a reload', async ({
+    page,
+    request,
+  }) => {
+    const text = word('拆楼')
+    const [lab, demo] = await Promise.all([testSession(request, 'lab@tarnwick.local'), testSession(request)])
+    const { top } = await postWithComment(request, `${text}：卡组问答`, '大家怎么看', lab)
+    for (const n of [1, 2, 3])
+      await write(request, ApiPath.commentReply, { parentId: top, content: `${text}第${n}条` }, demo)
+
+    await openSignedIn(page)
+    await openBySearch(page, text)
+    await detail(page)
+      .getByTestId('comment-item')
+      .filter({ hasText: '大家怎么看' })
+      .getByTestId('comment-more')
+      .click()
+    await page.getByTestId('alert-sheet').getByText('详情', { exact: true }).click()
+    const thread = page.getByTestId('comment-detail-sheet')
+    const list = thread.getByTestId('comment-detail-list')
+    const replies = list.getByTestId('comment-item').filter({ hasText: `${text}第` })
+    await expect(replies).toHaveCount(3)
+    await expect(thread.getByTestId('comment-detail-count')).toHaveText('评论 (3)')
+    const looks = () =>
+      replies.evaluateAll((els) =>
+        els.map((el) => {
+          const css = getComputedStyle(el)
+          return [
+            el.getAttribute('data-position'),
+            css.borderTopLeftRadius !== '0px',
+            css.borderBottomRightRadius !== '0px',
+            css.borderBottomStyle,
+          ]
+        }),
+      )
+    // The first curves above, the last below, the one between not at all; a separator under all but the last.
+    expect(await looks()).toEqual([
+      ['top', true, false, 'solid'],
+      ['center', false, false, 'solid'],
+      ['bottom', false, true, 'none'],
+    ])
+
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes(ApiPath.communityListReply) || r.url().includes(ApiPath.communityDetailComment))
+        asked.push(r.url())
+    })
+    await replies
+      .filter({ hasText: `${text}第2条` })
+      .getByTestId('comment-more')
+      .click()
+    await page.getByTestId('alert-sheet').getByText('删除', { exact: true }).click()
+    await page.getByTestId('alert-dialog').getByTestId('dialog-sure').click()
+    await expect(replies).toHaveCount(2)
+    await expect(thread.getByTestId('comment-detail-count')).toHaveText('评论 (2)')
+    expect(await looks()).toEqual([
+      ['top', true, false, 'solid'],
+      ['bottom', false, true, 'none'],
+    ])
+    expect(asked).toEqual([])
+    // The server holds the change too: a pull-down shows the same two.
+    await pullDown(page, list)
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+    await expect(replies).toHaveCount(2)
+    await expect(thread.getByTestId('comment-detail-count')).toHaveText('评论 (2)')
+  })
+
   test('as a page from the message centre: no sheet controls, the end mark, the reply bar, a refresh', async ({
     page,
     request,
@@ -189,6 +263,16 @@ test.describe('the comment thread', () => {
     await expect(thread.getByTestId('comment-detail-strip')).toHaveCount(0)
     await expect(thread.getByTestId('comment-detail-count')).toHaveText('评论 (1)')
     await expect(thread.getByTestId('comment-detail-end')).toHaveText('我是有底线的')
+    // A single reply is a whole card: all four corners curved, no separator.
+    const single = list.getByTestId('comment-item').filter({ hasText: `${text}先看看攻略` })
+    await expect(single).toHaveAttribute('data-position', 'all')
+    await expect(single).toHaveCSS('border-bottom-style', 'none')
+    expect(
+      await single.evaluate((el) => {
+        const css = getComputedStyle(el)
+        return [css.borderTopLeftRadius, css.borderBottomRightRadius].every((r) => r !== '0px')
+      }),
+    ).toBe(true)
     // The reply bar stands at the bottom of the screen.
     const bar = await settledBox(thread.getByTestId('comment-detail-bottom'))
     expect(bar.y + bar.height).toBeGreaterThan(860 - 60)
@@ -305,7 +389,50 @@ test.describe('the collapsing headers', () => {
     const before = await settledBox(header)
     expect(before.y).toBeGreaterThanOrEqual(frame.y)
     const ground = () => tabs.evaluate((el) => getComputedStyle(el).backgroundColor)
-    expect(await ground()).toBe('rgba(0, 0, 0, 0)')
+    expect(alphaOf(await ground())).toBe(0)
+    // The areas are chips in the surface colour, as is the filter button.
+    const chip = tabs.getByTestId('areas-tab').first()
+    await expect(chip).toHaveText('全部')
+    const chipLook = () =>
+      chip.evaluate((el) => {
+        const css = getComputedStyle(el)
+        return {
+          ground: css.backgroundColor,
+          radius: css.borderTopLeftRadius,
+          height: (el as HTMLElement).offsetHeight,
+        }
+      })
+    const surface = await page.evaluate(() =>
+      getComputedStyle(document.body).getPropertyValue('--color-surface-rgb').trim(),
+    )
+    const open = await chipLook()
+    expect(open.ground).toBe(`rgb(${surface})`)
+    expect(open.radius).not.toBe('0px')
+    expect(open.height).toBeGreaterThan(24)
+    expect(open.height).toBeLessThan((await tabs.boundingBox())!.height)
+    expect(
+      await tabs.getByTestId('areas-filter-button').evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe(open.ground)
+
+    // Once pinned, the row fades in as the feed slides under it: part way at two offsets, the chips
+    // turning to the page's ground past half way.
+    const toEnd = (short: number) =>
+      scroll.evaluate((el, s) => el.scrollTo(0, el.scrollHeight - el.clientHeight - s), short)
+    const rowHeight = (await tabs.boundingBox())!.height
+    await toEnd(rowHeight * 0.75)
+    await expect.poll(async () => alphaOf(await ground())).toBeGreaterThan(0)
+    const early = alphaOf(await ground())
+    expect(early).toBeLessThan(0.5)
+    expect((await chipLook()).ground).toBe(open.ground)
+    await toEnd(rowHeight * 0.25)
+    await expect.poll(async () => alphaOf(await ground())).toBeGreaterThan(0.5)
+    const late = alphaOf(await ground())
+    expect(late).toBeLessThan(1)
+    expect((await chipLook()).ground).not.toBe(open.ground)
+    await toEnd(0)
+    await expect.poll(async () => alphaOf(await ground())).toBe(1)
+    await scroll.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(async () => alphaOf(await ground())).toBe(0)
 
     const x = frame.x + frame.width / 2
     await touchDrag(page, { x, y: frame.y + frame.height - 80 }, { x, y: frame.y + 120 }, 20)

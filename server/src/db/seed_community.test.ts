@@ -28,7 +28,7 @@ describe('the demo community', () => {
     expect(savors.data!.list.length).toBeGreaterThanOrEqual(5)
   })
 
-  it('holds posts that the editors could have published: one attachment kind, none the area forbids', async () => {
+  it('holds posts that the editors could have published: one attachment kind, none the area forbids, articles none', async () => {
     const posts = await server.db
       .selectFrom('posts')
       .select((eb) => [
@@ -52,6 +52,8 @@ describe('the demo community', () => {
       // An article's pictures are its paragraphs, not an attachment.
       if (p.type === 1) kinds[0] = false
       const linked = kinds[1] || kinds[2] || kinds[3]
+      // The article editor links no cards, decks or duel.
+      if (p.type === 1 && linked) return true
       return kinds.filter(Boolean).length > 1 || ((p.area === 1 || p.area === 2) && linked)
     })
     expect(breaks.map((p) => p.title)).toEqual([])

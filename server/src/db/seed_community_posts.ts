@@ -62,9 +62,9 @@ const POSTS: DemoPost[] = [
       '本周上位卡组的共同点：展开点少、抗性强、后手有翻盘手段。',
       '#',
       '先手时优先保证一个妨碍，再考虑第二段展开；后手则要留好手坑。',
-      '下面附上两套参考构筑，欢迎讨论。',
+      '各位的构筑思路也欢迎在评论区讨论。',
     ],
-    decks: [0],
+    // The article editor links nothing: cards, decks and duels ride on posts.
     likes: [0, 3, 4, 5, 6],
     comments: [
       [4, '整理得很清楚，收藏了。', 6],

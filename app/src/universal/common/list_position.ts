@@ -10,3 +10,10 @@ export const ListPosition = {
   all: 3,
 } as const
 export type ListPosition = (typeof ListPosition)[keyof typeof ListPosition]
+
+/** A row's place among `count` rows: one alone is a whole card, else the first, the last or one between. */
+export function listPositionOf(index: number, count: number): ListPosition {
+  if (count === 1) return ListPosition.all
+  if (index === 0) return ListPosition.top
+  return index === count - 1 ? ListPosition.bottom : ListPosition.center
+}

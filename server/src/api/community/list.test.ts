@@ -161,10 +161,10 @@ describe('linked decks', () => {
     await server.db.updateTable('decks').set({ visibility: 1 }).where('id', '=', deck.id).execute()
     try {
       const linked = (ps: WirePost[]) => ps.flatMap((p) => p.decks).filter((d) => d.id === deck.id)
-      const seen = linked(await posts({ key: '新环境上位卡组' }))
+      const seen = linked(await posts({ key: '这套卡组新手好上手' }))
       expect(seen).toEqual([{ id: deck.id, enable: false }])
       const owner = { token: await createSession(server.db, deck.user_id), userId: deck.user_id }
-      expect(linked(await posts({ key: '新环境上位卡组' }, owner))[0]).toMatchObject({
+      expect(linked(await posts({ key: '这套卡组新手好上手' }, owner))[0]).toMatchObject({
         id: deck.id,
         enable: true,
         title: '光属性龙族速攻',

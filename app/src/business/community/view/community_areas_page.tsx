@@ -4,7 +4,8 @@ import conventionBg from '../../../../assets/img/community_convention_bg.svg'
 import toyBg from '../../../../assets/img/community_toy_bg.svg'
 import noticeBg from '../../../../assets/img/community_notice_bg.svg'
 import iconArea from '../../../../assets/community/icon_community_area.svg'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
+import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -20,7 +21,7 @@ import { CommunityAreasViewModel, isNewNotice, type HeaderItem } from '../viewmo
 import { openArticle } from '../viewmodel/meta_article_viewmodel'
 import { CommunityPage } from './community_page'
 import { NoticeAlertView } from './component/notice_alert_view'
-import { CategoryChip, NewTag, TextTabs } from './component/home_parts'
+import { CategoryChip, NewTag } from './component/home_parts'
 import { openPage, Route } from '../../../universal/common/routes'
 
 const CONVENTION =
@@ -255,37 +256,94 @@ const NoticePopup = observer(function NoticePopup(p: { vm: CommunityAreasViewMod
   return null
 })
 
-/** `pinned`: the feed passes under the row, which turns opaque. */
-const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel; pinned?: boolean }) {
+/** The colour of the chips: the surface while the row is mostly clear, the scaffold once it is mostly opaque. */
+function chipGround(shrink: number): string {
+  return shrink <= 0.5 ? ThemeColor.surface : ThemeColor.scaffold
+}
+
+/** One chip per area, the current one marked by its text. */
+function AreaChips(p: {
+  titles: readonly string[]
+  current: number
+  ground: string
+  onSelect: (i: number) => void
+}) {
+  return (
+    <div
+      role="tablist"
+      style={{ flex: 1, minWidth: 0, display: 'flex', gap: sp(8), overflowX: 'auto', scrollbarWidth: 'none' }}
+    >
+      {p.titles.map((title, i) => (
+        <TapArea
+          key={title}
+          data-testid="areas-tab"
+          onTap={() => p.onSelect(i)}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            height: sp(32),
+            padding: `0 ${sp(10)}`,
+            borderRadius: sp(4),
+            background: p.ground,
+          }}
+        >
+          <span
+            role="tab"
+            aria-selected={p.current === i}
+            style={{
+              fontSize: fsp(13),
+              fontWeight: p.current === i ? 700 : 400,
+              color: p.current === i ? ThemeColor.primaryDark : ThemeColor.primaryLight,
+            }}
+          >
+            {title}
+          </span>
+        </TapArea>
+      ))}
+    </div>
+  )
+}
+
+/** `shrink`: how far the feed has slid under the row, which turns opaque as it does. */
+const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel; shrink: number }) {
   const vm = p.vm
+  const ground = chipGround(p.shrink)
   return (
     <div
       data-testid="areas-tabs"
+      data-shrink={p.shrink}
       style={{
         height: sp(40),
         display: 'flex',
         alignItems: 'center',
-        background: p.pinned ? ThemeColor.surface : 'transparent',
-        transition: 'background-color 150ms linear',
+        background: withAlpha(ThemeColor.surface, p.shrink),
         padding: `0 ${sp(padding_min)}`,
         gap: sp(8),
       }}
     >
-      <TextTabs
+      <AreaChips
         titles={vm.tabs.map((a) => a.title)}
         current={vm.currentIndex}
+        ground={ground}
         onSelect={(i) => vm.switchPage(i)}
-        fontSize={13}
-        currentFontSize={15}
-        gap={14}
-        data-testid="areas-tab"
       />
       <TapArea
         aria-label="版块分区管理"
         data-testid="areas-filter-button"
         onTap={() => void openPage(Route.communityAreaFilter, {}, { name: 'community-area-filter' })}
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: sp(32),
+          height: sp(32),
+          borderRadius: sp(4),
+          background: ground,
+        }}
       >
-        <img src={iconArea} alt="" style={{ width: sp(20), height: sp(20) }} />
+        <TintedPicture src={iconArea} color={ThemeColor.primaryLight} width={sp(20)} height={sp(20)} />
       </TapArea>
     </div>
   )
@@ -318,7 +376,8 @@ export const CommunityAreasPage = observer(function CommunityAreasPage() {
           <ToolRow vm={vm} />
         </div>
       }
-      pinned={(collapsed) => <AreaTabs vm={vm} pinned={collapsed} />}
+      slideUnder
+      pinned={(_collapsed, shrink) => <AreaTabs vm={vm} shrink={shrink} />}
     >
       <NoticePopup vm={vm} />
       {vm.tabs.map((area, i) =>

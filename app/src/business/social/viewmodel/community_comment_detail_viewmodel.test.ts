@@ -73,4 +73,24 @@ describe('the comment thread', () => {
     await settle()
     expect(replyPages()).toEqual([0, 0, 0])
   })
+
+  it('drops a deleted reply in place, with both counts, and ignores a reply it does not hold', async () => {
+    serve(23)
+    const vm = new CommunityCommentDetailViewModel(
+      1,
+      new CommunityFrameViewModel(9, MoskContentType.community),
+    )
+    vm.onReady()
+    await settle()
+    await ZefEvent.fire('notificationCommunityReplyDelete', { id: 555 })
+    await settle()
+    expect([vm.replies.length, vm.total, vm.comment?.replyNum]).toEqual([10, 23, 23])
+    await ZefEvent.fire('notificationCommunityReplyDelete', { id: 103 })
+    await settle()
+    expect([vm.replies.length, vm.total, vm.comment?.replyNum]).toEqual([9, 22, 22])
+    expect(vm.replies.some((r) => r.id === 103)).toBe(false)
+    expect(vm.comment?.content).toBe('楼主')
+    expect(replyPages()).toEqual([0])
+    vm.onClose()
+  })
 })

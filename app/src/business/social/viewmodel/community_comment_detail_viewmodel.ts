@@ -40,8 +40,7 @@ export class CommunityCommentDetailViewModel {
         (id === this.id || this.replies.some((r) => r.id === id))
       )
         void this.reload()
-      else if (event.name === 'notificationCommunityReplyDelete' && this.replies.some((r) => r.id === id))
-        void this.reload()
+      else if (event.name === 'notificationCommunityReplyDelete') this.removeReply(id)
       else if (event.name === 'notificationCommunityCommentDelete' && id === this.id)
         runInAction(() => (this.exists = false))
       else if (event.name === 'notificationCommunityCommentUpdate' && id === this.id) void this.requestHead()
@@ -56,6 +55,17 @@ export class CommunityCommentDetailViewModel {
 
   clickExpandAction(): void {
     this.expanded = !this.expanded
+  }
+
+  /** A deleted reply leaves the list in place; the counts follow without a reload. */
+  private removeReply(id: number): void {
+    const index = this.replies.findIndex((r) => r.id === id)
+    if (index < 0) return
+    this.replies.splice(index, 1)
+    this.total = Math.max(0, this.total - 1)
+    const head = this.comment
+    if (head)
+      this.comment = new CommunityComment({ ...head, replyNum: Math.max(0, (head.replyNum ?? 0) - 1) })
   }
 
   async reload(): Promise<void> {

@@ -14,6 +14,7 @@ import iconNarrow from '../../../../../assets/community/icon_input_narrow.svg'
 import { CommunityCommentDetailViewModel } from '../../viewmodel/community_comment_detail_viewmodel'
 import type { CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
 import { CommunityCommentItem } from './community_comment_item'
+import { ListPosition, listPositionOf } from '../../../../universal/common/list_position'
 
 /** The end of a fully loaded thread. */
 function EndMark() {
@@ -127,7 +128,7 @@ export const ThreadSheet = observer(function ThreadSheet(p: {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: ThemeColor.surface,
+          background: ThemeColor.scaffold,
         }}
       >
         <RefreshView
@@ -143,7 +144,13 @@ export const ThreadSheet = observer(function ThreadSheet(p: {
               <NoDataView />
             </div>
           ) : vm.comment ? (
-            <CommunityCommentItem comment={vm.comment} vm={p.frame} type="detail" />
+            <CommunityCommentItem
+              comment={vm.comment}
+              vm={p.frame}
+              type="detail"
+              position={ListPosition.center}
+              horizontalMargin={0}
+            />
           ) : (
             <ViewLoading state="loading" />
           )}
@@ -155,8 +162,15 @@ export const ThreadSheet = observer(function ThreadSheet(p: {
               >
                 {`评论${vm.total >= 1 ? ` (${vm.total})` : ''}`}
               </div>
-              {vm.replies.map((r) => (
-                <CommunityCommentItem key={r.id} comment={r} vm={p.frame} type="subReply" />
+              {vm.replies.map((r, i) => (
+                <CommunityCommentItem
+                  key={r.id}
+                  comment={r}
+                  vm={p.frame}
+                  position={listPositionOf(i, vm.replies.length)}
+                  divider={vm.replies.length > 1}
+                  horizontalMargin={0}
+                />
               ))}
               <div style={{ height: sp(10) }} />
               {vm.total <= vm.replies.length ? <EndMark /> : null}

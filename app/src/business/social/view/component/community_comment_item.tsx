@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite'
+import type { CSSProperties } from 'react'
+import { ListPosition } from '../../../../universal/common/list_position'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { zefTimeAgo } from '../../../../universal/common/time_convert'
 import { TapArea } from '../../../../universal/component/button/tap_area'
@@ -86,33 +88,55 @@ function ReplyLine(p: { reply: CommunityComment; vm: CommunityFrameViewModel }) 
   )
 }
 
+const CARD_RADIUS = 8
+const CORNERS: Record<ListPosition, string> = {
+  [ListPosition.top]: `${sp(CARD_RADIUS)} ${sp(CARD_RADIUS)} 0 0`,
+  [ListPosition.center]: '0',
+  [ListPosition.bottom]: `0 0 ${sp(CARD_RADIUS)} ${sp(CARD_RADIUS)}`,
+  [ListPosition.all]: sp(CARD_RADIUS),
+}
+const POSITION_NAMES: Record<ListPosition, string> = ['top', 'center', 'bottom', 'all']
+
+/** The card's frame: a plain row with a separator, or, placed in a list, a surface card with its corners. */
+function cardFrame(position: ListPosition | undefined, divider: boolean, margin: number): CSSProperties {
+  const base: CSSProperties = { display: 'flex', gap: sp(8), padding: `${sp(10)} ${sp(padding_min)}` }
+  if (position === undefined) return { ...base, borderBottom: `0.5px solid ${ThemeColor.divider}` }
+  return {
+    ...base,
+    margin: `0 ${sp(margin)}`,
+    background: ThemeColor.surface,
+    borderRadius: CORNERS[position],
+    borderBottom: divider && position !== ListPosition.bottom ? `0.5px solid ${ThemeColor.divider}` : 'none',
+  }
+}
+
 /** A top comment with its pictures, its reply previews and the more-replies link. */
 export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
   comment: CommunityComment
   vm: CommunityFrameViewModel
-  /** `list` in the content's list; `detail` heads a thread, `subReply` is a reply in it. */
+  /** `list` in a list (the content's comments, a thread's replies); `detail` heads a thread. */
   type?: 'list' | 'detail' | 'subReply'
+  /** Set in a list of cards: the corners by place, and a separator under all but the last. */
+  position?: ListPosition
+  divider?: boolean
+  horizontalMargin?: number
 }) {
   const { comment: c, vm } = p
   const type = p.type ?? 'list'
   const replys = type === 'list' ? (c.replys ?? []) : []
   const total = c.replyNum ?? 0
   const paging = vm.repliesOf(c)
-  const remaining = type === 'list' ? total - replys.length : 0
-  const answered =
-    type === 'subReply' && c.replyUser && (c.replyUser.userId ?? 0) !== uid(c) ? c.replyUser : undefined
+  // Replies have no replies of their own, whatever count they carry.
+  const remaining = type === 'list' && c.isTop ? total - replys.length : 0
+  const answered = c.replyUser && (c.replyUser.userId ?? 0) !== uid(c) ? c.replyUser : undefined
   const author = vm.releaseUserId !== 0 && uid(c) === vm.releaseUserId
   return (
     <div
       data-testid="comment-item"
       data-comment-id={c.id ?? 0}
       data-top={c.top === true}
-      style={{
-        display: 'flex',
-        gap: sp(8),
-        padding: `${sp(10)} ${sp(padding_min)}`,
-        borderBottom: `0.5px solid ${ThemeColor.divider}`,
-      }}
+      data-position={p.position === undefined ? undefined : POSITION_NAMES[p.position]}
+      style={cardFrame(p.position, p.divider ?? false, p.horizontalMargin ?? padding_min)}
     >
       <UserAvatarItem user={c.user} size={32} tappable />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
