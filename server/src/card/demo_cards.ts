@@ -77,7 +77,14 @@ function monster(
   return card(id, names, type, { attribute, race, level, atk, def }, rarity, desc, more)
 }
 
-function spellOrTrap(id: number, names: Names, type: number, rarity: Rarity | null, desc: string, more?: More) {
+function spellOrTrap(
+  id: number,
+  names: Names,
+  type: number,
+  rarity: Rarity | null,
+  desc: string,
+  more?: More,
+) {
   return card(
     id,
     names,
