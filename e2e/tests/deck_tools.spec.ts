@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { CardTypeNo as T } from '@tarnwick/protocol'
 import { DEMO_CARDS } from '../../server/src/card/demo_cards'
 import { openSignedIn, skipGuides } from './app_helpers'
-import { enterNumber, openToolsPage, toolCell } from './tool_helpers'
+import { enterNumber, openCardFromSearch, openToolsPage, toolCell } from './tool_helpers'
 import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -371,6 +371,19 @@ test.describe('deck utilities', () => {
         rows.map((r) => r.querySelector('[data-testid="small-world-card"]')?.getAttribute('data-name')),
       )
     expect(starts.every((n) => n === '黑魔导')).toBe(true)
+  })
+
+  test('The card page of 89558743 opens the finder through its tool row', async ({ page }) => {
+    const detail = await openCardFromSearch(page, '小世界现象')
+    const row = detail.getByTestId('card-tool-row')
+    await expect(row).toContainText('小世界现象')
+    await expect(row).toContainText('特制工具')
+    await keepScreenshot(page, 'small-world-card-row')
+    await row.click()
+    // As from the tools page: no deck yet, so only "选择卡组".
+    const finder = page.getByTestId('small-world-page')
+    await expect(finder.getByTestId('small-world-add-deck')).toHaveText('选择卡组')
+    await expect(finder.getByTestId('small-world-modes')).toHaveCount(0)
   })
 
   test('小世界现象 from a deck page searches its main cards at once, without deck row or modes', async ({

@@ -50,7 +50,7 @@ export async function seedCannonDeckIfNone(db: Db, now = new Date()): Promise<vo
       title: CANNON_DECK_TITLE,
       description: '额外卡组放两只4阶超量怪兽和几只融合怪兽，对手场上的卡一多就用连栗炮固定式清掉大怪兽。',
       coverCardId: CANNON,
-      environment: EnvironmentNo.ocg,
+      environment: EnvironmentNo.masterDuel,
       rule: 0,
       type: 0,
       visibility: 0,
