@@ -1,5 +1,5 @@
 import { expect, keepScreenshot, test } from './fixtures'
-import { enterNumber, openToolsPage, toolCell } from './tool_helpers'
+import { enterNumber, openCardFromSearch, openToolsPage, toolCell } from './tool_helpers'
 
 test.describe('card cannon', () => {
   test("连栗炮 opens with rank 2 and level 6, refuses L = 1, shows a pair's situation and loads a deck", async ({
@@ -56,5 +56,40 @@ test.describe('card cannon', () => {
     await loaded
     await expect(tool.getByTestId('cannon-deck').getByTestId('deck-list-title')).toHaveText('青眼究极之路')
     await expect(tool.getByTestId('cannon-results')).toContainText('无适用场景')
+
+    // A deck with a rank-4 Xyz pair beside Fusion monsters of levels 8, 5, 8 and 12.
+    await tool.getByTestId('cannon-analyse').click()
+    await field.fill('超量融合连栗炮')
+    await field.press('Enter')
+    const again = page.waitForResponse((r) => r.url().endsWith('/api/deck/detail'))
+    await picker.getByTestId('deck-list-title').getByText('超量融合连栗炮', { exact: true }).click()
+    await expect(picker).toHaveCount(0)
+    await again
+    await expect(tool.getByTestId('cannon-deck').getByTestId('deck-list-title')).toHaveText('超量融合连栗炮')
+    await expect(tool.getByTestId('cannon-targets')).toHaveText('12  9')
+    const rows = await tool
+      .getByTestId('cannon-result')
+      .evaluateAll((all) => all.map((r) => Array.from(r.children).map((c) => c.textContent)))
+    expect(rows).toEqual([
+      ['16', '12', '4', '8'],
+      ['13', '9', '4', '5'],
+    ])
+    await keepScreenshot(page, 'card-cannon-deck')
+  })
+
+  test('the card page of 25096909 opens the cannon through its tool row', async ({ page }) => {
+    const detail = await openCardFromSearch(page, '连栗炮固定式')
+    const row = detail.getByTestId('card-tool-row')
+    await expect(row).toContainText('连栗炮')
+    await expect(row).toContainText('特制工具')
+    await row.click()
+    const tool = page.getByTestId('cannon-page')
+    await expect(tool.getByTestId('cannon-total-value')).toHaveText('10')
+    await expect(tool.getByTestId('cannon-preparation').getByTestId('cannon-rank')).toHaveText('2')
+    // The tool's own card link leads back to a page of the same card.
+    await tool.getByTestId('cannon-card').click()
+    await expect(page.getByTestId('card-detail-page').last().getByTestId('card-detail-title')).toHaveText(
+      '连栗炮固定式',
+    )
   })
 })

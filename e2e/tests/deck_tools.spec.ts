@@ -4,8 +4,8 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { CardTypeNo as T } from '@tarnwick/protocol'
 import { DEMO_CARDS } from '../../server/src/card/demo_cards'
-import { openSignedIn, skipGuides } from './app_helpers'
-import { enterNumber, openToolsPage, toolCell } from './tool_helpers'
+import { COMMON_GUIDES, openSignedIn, skipGuides } from './app_helpers'
+import { enterNumber, openCardFromSearch, openToolsPage, toolCell } from './tool_helpers'
 import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -371,6 +371,62 @@ test.describe('deck utilities', () => {
         rows.map((r) => r.querySelector('[data-testid="small-world-card"]')?.getAttribute('data-name')),
       )
     expect(starts.every((n) => n === '黑魔导')).toBe(true)
+  })
+
+  test('The card page of 89558743 opens the finder through its tool row', async ({ page }) => {
+    const detail = await openCardFromSearch(page, '小世界现象')
+    const row = detail.getByTestId('card-tool-row')
+    await expect(row).toContainText('小世界现象')
+    await expect(row).toContainText('特制工具')
+    await keepScreenshot(page, 'small-world-card-row')
+    await row.click()
+    // As from the tools page: no deck yet, so only "选择卡组".
+    const finder = page.getByTestId('small-world-page')
+    await expect(finder.getByTestId('small-world-add-deck')).toHaveText('选择卡组')
+    await expect(finder.getByTestId('small-world-modes')).toHaveCount(0)
+  })
+
+  test("the editor's 小世界现象 refuses a deck of fewer than three names and opens the finder for a full one", async ({
+    page,
+  }) => {
+    // In the environment of the demo user's deck, so the deck search lists it.
+    await openSignedIn(page, {
+      guides: [...COMMON_GUIDES, 'local_mask_deck_release', 'local_mask_deck_ydk'],
+      prefs: { local_environment: '2' },
+    })
+    const menuRow = async (title: string) => {
+      await page.getByTestId('deck-release-more').click()
+      await page.getByTestId('option-alert').getByText(title, { exact: true }).click()
+    }
+    // A new, empty deck.
+    await page.getByTestId('tab-item-2').click()
+    await page.getByTestId('release-item-0').click()
+    await expect(page.getByTestId('deck-release-page')).toBeVisible()
+    await menuRow('小世界现象')
+    await expect(toast(page)).toHaveText('当前主卡组不足以使用此功能')
+    await expect(page.getByTestId('small-world-page')).toHaveCount(0)
+    await page.getByTestId('app-bar-back').last().click()
+
+    // The demo user's own published deck, edited from its page.
+    await page.getByTestId('tab-item-1').click()
+    await page.getByTestId('deck-page-search').click()
+    const field = page.getByTestId('deck-search-input-field').last()
+    await field.fill('欧尼斯特光')
+    await field.press('Enter')
+    await page
+      .getByTestId('deck-search-page')
+      .last()
+      .getByTestId('deck-list-title')
+      .getByText('欧尼斯特光', { exact: true })
+      .click()
+    await page.getByTestId('deck-detail-page').last().getByTestId('deck-detail-more').click()
+    await page.getByTestId('deck-menu-footer').getByText('编辑卡组').click()
+    await expect(page.getByTestId('deck-release-page').last()).toContainText('编辑卡组')
+    await menuRow('小世界现象')
+    const finder = page.getByTestId('small-world-page')
+    await expect(finder.getByTestId('small-world-triple').first()).toBeVisible()
+    await expect(finder.getByTestId('small-world-add-deck')).toHaveCount(0)
+    await expect(finder.getByTestId('small-world-modes')).toHaveCount(0)
   })
 
   test('小世界现象 from a deck page searches its main cards at once, without deck row or modes', async ({

@@ -25,3 +25,22 @@ export async function enterNumber(page: Page, value: number) {
   await pad.getByTestId('number-key-confirm').click()
   await expect(pad).toHaveCount(0)
 }
+
+/** A card's page, reached as a user does: the cards tab, the card search, the result of that name. */
+export async function openCardFromSearch(page: Page, name: string) {
+  await skipGuides(page)
+  await page.goto('/')
+  await page.getByTestId('tab-item-3').click()
+  await page.getByTestId('card-page-search').click()
+  const field = page.getByTestId('card-search-input-field')
+  await field.fill(name)
+  await field.press('Enter')
+  await page
+    .getByTestId('card-result')
+    .filter({ has: page.getByTestId('card-name').getByText(name, { exact: true }) })
+    .first()
+    .click({ position: { x: 8, y: 8 } })
+  const detail = page.getByTestId('card-detail-page').last()
+  await expect(detail.getByTestId('card-detail-title')).toHaveText(name)
+  return detail
+}

@@ -13,8 +13,8 @@ import { linkMarkerSet, pendulumLevelWord } from './card_words'
 // left out (null) rather than guessed.
 
 type Rarity = 'N' | 'R' | 'SR' | 'UR'
-/** Chinese, Japanese and English name. */
-type Names = [string, string, string]
+/** Chinese, Japanese and English name; null where unknown. */
+type Names = [string, string | null, string | null]
 
 interface More {
   /** Pendulum scale; the level becomes the packed word. */
@@ -77,7 +77,14 @@ function monster(
   return card(id, names, type, { attribute, race, level, atk, def }, rarity, desc, more)
 }
 
-function spellOrTrap(id: number, names: Names, type: number, rarity: Rarity, desc: string, more?: More) {
+function spellOrTrap(
+  id: number,
+  names: Names,
+  type: number,
+  rarity: Rarity | null,
+  desc: string,
+  more?: More,
+) {
   return card(
     id,
     names,
@@ -90,6 +97,9 @@ function spellOrTrap(id: number, names: Names, type: number, rarity: Rarity, des
 }
 
 const UNKNOWN = -2
+
+/** 小世界现象 and 连栗炮固定式, the cards with a tool of their own; the other demo decks leave them out. */
+export const TOOL_CARD_IDS: readonly number[] = [89558743, 25096909]
 
 /** The demo catalogue, in no particular order. */
 // prettier-ignore
@@ -314,4 +324,10 @@ export const DEMO_CARDS: readonly CardInput[] = [
     '选择自己墓地一只怪兽攻击表示特殊召唤。本卡离开场上时那只怪兽破坏。'),
   spellOrTrap(82732705, ['技能抽取', 'スキルドレイン', 'Skill Drain'], T.trapContinuous, 'SR',
     '支付1000基本分才能发动。只要本卡在场，场上表侧表示怪兽的效果无效。'),
+
+  // The two cards with a tool of their own, last so the lists drawn from the catalogue keep their order.
+  spellOrTrap(89558743, ['小世界现象', 'スモール・ワールド', 'Small World'], T.spellNormal, null,
+    '从手卡亮出一只怪兽，把卡组中与它在种族、属性、等级、攻击力、守备力里只有一项相同的一只怪兽作为跳板里侧表示除外。之后从卡组把与跳板只有一项相同的一只怪兽加入手卡，亮出的怪兽里侧表示除外。'),
+  spellOrTrap(25096909, ['连栗炮固定式', null, null], T.trapNormal, null,
+    '双方手卡与场上的卡合计张数，等于自己额外卡组中两只阶级相同的超量怪兽的阶级合计加上一只融合怪兽的等级时才能发动。把那三只怪兽给对方观看，对方场上一只等级或阶级等于那个阶级与等级之和的怪兽破坏。'),
 ]

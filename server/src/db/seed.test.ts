@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { demoArtworkCards } from '../card/demo_card_extras'
-import { DEMO_CARDS } from '../card/demo_cards'
+import { DEMO_CARDS, TOOL_CARD_IDS } from '../card/demo_cards'
 import { startTestServer } from '../test_support'
 import { countCards } from './repos/cards'
 import { verifyPassword } from '../auth/password'
 import { DEMO_ADMIN_EMAIL, seedIfEmpty } from './seed'
+import { CANNON_DECK_TITLE } from './seed_tool_demo'
 
 describe('seeding the card catalogue', () => {
   it('adds the demo cards to a database seeded before they existed', async () => {
@@ -21,6 +22,41 @@ describe('seeding the card catalogue', () => {
       await server.close()
     }
     // Seeds the whole demo twice, which takes a while on a busy machine.
+  }, 30_000)
+})
+
+describe('seeding the tool cards and the cannon deck', () => {
+  it('adds them once to a database seeded before them', async () => {
+    const server = await startTestServer()
+    const ids = [...TOOL_CARD_IDS]
+    const held = async () => ({
+      cards: (await server.db.selectFrom('cards').select('id').where('id', 'in', ids).execute()).length,
+      decks: (
+        await server.db
+          .selectFrom('decks')
+          .select('extra_ids')
+          .where('title', '=', CANNON_DECK_TITLE)
+          .execute()
+      ).map((d) => d.extra_ids),
+    })
+    try {
+      const seeded = await held()
+      expect(seeded.cards).toBe(2)
+      expect(seeded.decks).toHaveLength(1)
+      await server.db.deleteFrom('card_texts').where('id', 'in', ids).execute()
+      await server.db.deleteFrom('cards').where('id', 'in', ids).execute()
+      // Under another title the deck counts as missing (a deck's rows hang on to it).
+      await server.db
+        .updateTable('decks')
+        .set({ title: '旧卡组' })
+        .where('title', '=', CANNON_DECK_TITLE)
+        .execute()
+      await seedIfEmpty(server.db, server.config)
+      await seedIfEmpty(server.db, server.config)
+      expect(await held()).toEqual(seeded)
+    } finally {
+      await server.close()
+    }
   }, 30_000)
 })
 

@@ -31,6 +31,7 @@ import { COMMUNITY_USER_EMAILS } from './seed_community_users'
 import { seedTeamsIfNone } from './seed_teams'
 import { seedActivityIfNone } from './seed_activity'
 import { seedToysIfNone } from './seed_toys'
+import { addMissingToolCards, seedCannonDeckIfNone } from './seed_tool_demo'
 
 export const DEMO_USER_EMAIL = 'demo@tarnwick.local'
 /** A demo channel whose clients are in review mode, so the switch shows both ways. */
@@ -136,6 +137,8 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await seedToysIfNone(db, config, DEMO_ADMIN_EMAIL)
   await seedCollectGroupsIfNone(db, DEMO_USER_EMAIL)
   await seedActivityIfNone(db, DEMO_USER_EMAIL, config.timeZone)
+  // The card cannon's demo deck, after every other deck so their ids stay as they were
+  await seedCannonDeckIfNone(db)
   return made
 }
 
@@ -156,6 +159,8 @@ export async function seedIfEmpty(
 ): Promise<boolean> {
   if ((await countUsers(db)) > 0) {
     if ((await countCards(db)) === 0) await insertDemoCatalogue(db, config)
+    // The cards with a tool of their own, for a catalogue stored before them
+    else await addMissingToolCards(db, config)
     // Cards stored before faces were drawn, or added since, get theirs now.
     await drawMissingCardFaces(db, config)
     await storeDemoArtworks(db, config)
@@ -174,6 +179,7 @@ export async function seedIfEmpty(
     await seedToysIfNone(db, config, DEMO_ADMIN_EMAIL)
     await seedCollectGroupsIfNone(db, DEMO_USER_EMAIL)
     await seedActivityIfNone(db, DEMO_USER_EMAIL, config.timeZone)
+    await seedCannonDeckIfNone(db)
     // A database seeded before the review channel existed gets it once; channels are never deleted.
     if (!(await findAllAppConfigs(db)).some((c) => c.channel === DEMO_REVIEW_CHANNEL))
       await saveAppConfig(db, reviewConfig())

@@ -1,6 +1,6 @@
 import { EnvironmentNo as E, UserTypeNo } from '@tarnwick/protocol'
 import { isExtraKind, monsterKind, sectionDifferences } from '../api/deck/deck_rules'
-import { DEMO_CARDS } from '../card/demo_cards'
+import { DEMO_CARDS, TOOL_CARD_IDS } from '../card/demo_cards'
 import type { Db } from './database'
 import { insertDeckEditLog } from './repos/deck_edit_logs'
 import { insertDeck, type NewDeck } from './repos/decks'
@@ -24,7 +24,10 @@ const AUTHORS = [
 export const DEMO_DECK_AUTHOR_EMAILS: readonly string[] = AUTHORS.map((a) => a.email)
 
 const STAPLES = [14558127, 23434538, 24224830, 10045474, 97268402]
-const mainPool = DEMO_CARDS.filter((c) => !isExtraKind(c) && monsterKind(c.type) !== 'token').map((c) => c.id)
+// The tool cards stay out, so that adding them changed no deck made before.
+const mainPool = DEMO_CARDS.filter(
+  (c) => !isExtraKind(c) && monsterKind(c.type) !== 'token' && !TOOL_CARD_IDS.includes(c.id),
+).map((c) => c.id)
 
 const onBanLists = new Set(
   DEMO_BAN_LISTS.flatMap((l) => [...l.table.forbidden, ...l.table.limited, ...l.table.semiLimited]),
