@@ -40,6 +40,9 @@ beforeEach(async () => {
   vi.mocked(showCustomToast).mockClear()
 })
 
+// The thanks card's code is imported on first use, which a busy machine may take seconds over.
+const LAZY = { timeout: 10_000 }
+
 describe('sharing the app', () => {
   it.each([
     ['QQ', { outcome: 'shared', target: 'com.tencent.mqq' }, true],
@@ -55,7 +58,7 @@ describe('sharing the app', () => {
     await vi.waitFor(() => expect(taskCalls()).toEqual(counts ? [99] : []))
     expect(s.given[0].text).toBe(SHARE_TEXT)
     // The thanks card's code loads on its first use.
-    if (counts) await vi.waitFor(() => expect(showCustomToast).toHaveBeenCalledOnce())
+    if (counts) await vi.waitFor(() => expect(showCustomToast).toHaveBeenCalledOnce(), LAZY)
     else expect(showCustomToast).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -63,7 +66,7 @@ describe('sharing the app', () => {
   it('signed out, a share to WeChat thanks without a request', async () => {
     await up.setLoginState(false)
     await ShareViewModel.shareApp(sheet({ outcome: 'shared', target: 'com.tencent.xin' }).layer)
-    await vi.waitFor(() => expect(showCustomToast).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(showCustomToast).toHaveBeenCalledOnce(), LAZY)
     expect(taskCalls()).toEqual([])
   })
 
