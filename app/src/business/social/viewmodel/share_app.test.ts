@@ -41,7 +41,7 @@ beforeEach(async () => {
 })
 
 // The thanks card's code is imported on first use, which a busy machine may take seconds over.
-const LAZY = { timeout: 10_000 }
+const LAZY = { timeout: 4_000 }
 
 describe('sharing the app', () => {
   it.each([
