@@ -96,6 +96,8 @@ test.describe('activity points', () => {
     await expect(notice).toContainText('已发送')
     await expect(notice).toContainText('任务-发表评论')
     await expect(notice).toContainText('+1活跃')
+    // The success mark is the animation, drawn by the player once its file has come.
+    await expect(notice.getByTestId('task-notice-mark').locator('svg')).toBeVisible()
     await keepScreenshot(page, 'activity-task-notice')
     await page.goBack()
     await expect(detail).toHaveCount(0)
@@ -146,7 +148,7 @@ test('the history page lists what was opened, newest first, and clears one tab',
   await keepScreenshot(page, 'activity-history')
 
   await tabs.nth(1).click()
-  await history.getByTestId('history-clear').click()
+  await history.getByRole('button', { name: '清除痕迹' }).click()
   await expect(page.getByTestId('alert-dialog')).toContainText('确定要清除卡组的浏览痕迹吗？')
   await page.getByTestId('dialog-sure').click()
   await expect(history.getByTestId('history-decks').getByTestId('deck-list-item')).toHaveCount(0)

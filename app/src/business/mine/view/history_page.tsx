@@ -15,6 +15,7 @@ import { CommunityListView } from '../../community/view/component/community_list
 import { CommunityListViewModel } from '../../community/viewmodel/community_list_viewmodel'
 import { DeckListView } from '../../deck/view/component/deck_list_view'
 import { DeckListViewModel } from '../../deck/viewmodel/deck_list_viewmodel'
+import iconClean from '../../../../assets/component/icon_clean.svg'
 
 const TITLES = ['卡片', '卡组', '内容'] as const
 const NOTE = '所有历史记录皆存储在本地，当卸载应用后，此部分数据将清空。每类仅存储最近100条记录。'
@@ -111,6 +112,7 @@ export function HistoryPage() {
       </div>
       <span
         role="button"
+        aria-label="清除痕迹"
         data-testid="history-clear"
         onClick={clear}
         style={{
@@ -121,15 +123,13 @@ export function HistoryPage() {
           height: sp(44),
           borderRadius: '50%',
           background: ThemeColor.primaryDark,
-          color: ThemeColor.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: fsp(13),
           boxShadow: `0 ${sp(2)} ${sp(8)} rgba(0,0,0,0.2)`,
         }}
       >
-        清除
+        <img src={iconClean} alt="" style={{ width: sp(26), height: sp(26) }} />
       </span>
     </div>
   )

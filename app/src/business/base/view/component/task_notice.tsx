@@ -1,5 +1,6 @@
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import noteSuccess from '../../../../../assets/mine/icon_note_success.svg'
+import { LottieFiles } from '../../../../universal/component/toast/lottie_files'
+import { LottieIcon } from '../../../../universal/component/toast/lottie_icon'
 import signBg from '../../../../../assets/mine/mine_sign_bg.svg'
 
 /** The fields of a publishing answer's task that the notice reads; anything else reads as none. */
@@ -31,7 +32,7 @@ export function TaskNotice(p: { message: string; task: TaskNoticeFields }) {
           boxShadow: `0 ${sp(2)} ${sp(10)} ${ThemeColor.shadow}`,
         }}
       >
-        <img src={noteSuccess} alt="" style={{ height: sp(36) }} />
+        <LottieIcon data={LottieFiles.noteSuccess} height={sp(36)} data-testid="task-notice-mark" />
         <div>
           <div style={{ fontSize: fsp(14), color: '#333' }}>{p.message}</div>
           <div style={{ fontSize: fsp(11), color: '#999' }}>任务-{p.task.title}</div>
