@@ -62,6 +62,10 @@ export default defineConfig({
                   'src/api/common/shops.test.ts',
                   // Collection groups: counts under racing adds and deletes, and the card filter on both databases.
                   'src/api/collect/**/*.test.ts',
+                  // The request road and the session lookup, which SQLite runs past Kysely.
+                  'src/api/operation.test.ts',
+                  'src/db/reusable_query.test.ts',
+                  'src/db/repos/sessions.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },
