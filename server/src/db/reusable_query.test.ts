@@ -51,7 +51,10 @@ describe('a reusable query', () => {
 
 describe('a reusable reading', () => {
   const byEmail = reusableQuery((db, email: string) =>
-    db.selectFrom('users').select(['id', 'nickname', 'mc_id', 'activity', 'removed_at']).where('email', '=', email),
+    db
+      .selectFrom('users')
+      .select(['id', 'nickname', 'mc_id', 'activity', 'removed_at'])
+      .where('email', '=', email),
   )
 
   it('answers the rows, named and typed, that Kysely answers', async () => {
@@ -76,7 +79,11 @@ describe('a reusable reading', () => {
     let outside: Promise<{ nickname: string }[]> | undefined
     await expect(
       server.db.transaction().execute(async (trx) => {
-        await trx.updateTable('users').set({ nickname: '未提交' }).where('email', '=', 'a@example.com').execute()
+        await trx
+          .updateTable('users')
+          .set({ nickname: '未提交' })
+          .where('email', '=', 'a@example.com')
+          .execute()
         expect((await byEmail(trx, 'a@example.com'))[0]?.nickname).toBe('未提交')
         outside = byEmail(server.db, 'a@example.com')
         // Given a turn, the outside reading has run or waits for the connection; it must not see the change.

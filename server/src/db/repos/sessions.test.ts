@@ -24,7 +24,11 @@ describe('a session lookup', () => {
 
     const other = await signedInUser(db, 'removed@example.com')
     expect((await findSessionUser(db, other.token))?.id).toBe(other.userId)
-    await db.updateTable('users').set({ removed_at: daysAgo(0) }).where('id', '=', other.userId).execute()
+    await db
+      .updateTable('users')
+      .set({ removed_at: daysAgo(0) })
+      .where('id', '=', other.userId)
+      .execute()
     expect(await findSessionUser(db, other.token)).toBeNull()
 
     const many = await signedInUser(db, 'everywhere@example.com')
