@@ -101,11 +101,12 @@ function sessionBounds(nowMs: number, lifetime: SessionLifetime): SessionBounds 
  * The user of a live session, or null for an unknown, revoked or ended token. A session ends after
  * `idleDays` without use and `maxDays` after it was opened.
  */
-export async function findSessionUser(
+export function findSessionUser(
   db: Db,
   token: string,
   lifetime: SessionLifetime = DEFAULT_SESSION_LIFETIME,
 ): Promise<UserRecord | null> {
+  // Not async: handing on the promise saves the turns of wrapping it in another.
   return findSessionUserByHash(db, hashToken(token), lifetime)
 }
 
