@@ -66,6 +66,10 @@ export default defineConfig({
                   'src/api/collect/**/*.test.ts',
                   // The demo decks' crowd: batch inserts whose returned ids both databases must order.
                   'src/db/seed_deck_crowd.test.ts',
+                  // The request road and the session lookup, which SQLite runs past Kysely.
+                  'src/api/operation.test.ts',
+                  'src/db/reusable_query.test.ts',
+                  'src/db/repos/sessions.test.ts',
                 ],
                 pool: 'forks' as const,
                 env: { TW_TEST_DATABASE: 'postgres' },

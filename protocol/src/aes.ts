@@ -10,7 +10,21 @@ export interface CipherKey {
 // Keys are few and fixed; their bytes are kept so every request does not encode them again.
 const keyCache = new Map<string, { key: Uint8Array; iv: Uint8Array }>()
 
+// The same settings object comes back on every request: found by itself, its texts need no joining.
+const byObject = new WeakMap<
+  CipherKey,
+  { key: string; iv: string; bytes: { key: Uint8Array; iv: Uint8Array } }
+>()
+
 function keyBytes(k: CipherKey): { key: Uint8Array; iv: Uint8Array } {
+  const known = byObject.get(k)
+  if (known !== undefined && known.key === k.key && known.iv === k.iv) return known.bytes
+  const bytes = keyBytesOf(k)
+  byObject.set(k, { key: k.key, iv: k.iv, bytes })
+  return bytes
+}
+
+function keyBytesOf(k: CipherKey): { key: Uint8Array; iv: Uint8Array } {
   const id = `${k.key}\u0000${k.iv}`
   const hit = keyCache.get(id)
   if (hit) return hit

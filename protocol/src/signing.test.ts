@@ -103,6 +103,29 @@ describe('request signing', () => {
     expect(verifyHash({ ...received, hash }, key)).toBe(false)
   })
 
+  // The received text lets an exact copy of the signed text pass unparsed: every other text gets the
+  // verdict of the comparison by values, whatever its keys, escapes and order.
+  const signedAs = (signedText: string, received: string) =>
+    received.replace(/}$/, `,"hash":"${aesEncryptText(signedText, key)}"}`)
+  it.each([
+    ['the text as signed', '{"userId":1,"uId":2}', '{"userId":1,"uId":2}', true],
+    ['keys in another order', '{"userId":1,"uId":2}', '{"uId":2,"userId":1}', true],
+    ['blanks between members', '{"userId":1,"uId":2}', '{"userId":1, "uId":2 }', true],
+    ['a changed value', '{"userId":1,"uId":2}', '{"userId":1,"uId":3}', false],
+    ['an added member', '{"userId":1}', '{"userId":1,"uId":2}', false],
+    ['a signed key hash', '{"userId":1,"hash":"x"}', '{"userId":1,"hash":"x"}', false],
+    ['a signed key hash escaped', '{"userId":1,"h\\u0061sh":"x"}', '{"userId":1,"h\\u0061sh":"x"}', false],
+    ['an escaped text', '{"userId":1,"t":"\\u9752"}', '{"userId":1,"t":"\\u9752"}', true],
+    ['a nested hash key', '{"userId":1,"a":{"hash":"y"}}', '{"userId":1,"a":{"hash":"y"}}', true],
+    ['a key __proto__', '{"userId":1,"__proto__":{"a":1}}', '{"userId":1,"__proto__":{"a":1}}', false],
+    ['a number past the double range', '{"userId":1,"n":1e999}', '{"userId":1,"n":1e999}', true],
+    ['a number turned past the range', '{"userId":1,"n":null}', '{"userId":1,"n":1e999}', false],
+  ])('gives %s the same verdict with or without its received text', (_n, signedText, received, valid) => {
+    const raw = signedAs(signedText, received)
+    const body = JSON.parse(raw) as Record<string, JsonValue>
+    expect([verifyHash(body, key), verifyHash(body, key, raw)]).toEqual([valid, valid])
+  })
+
   it.each([undefined, '', 'garbage', 123])('refuses a hash of %j', (hash) => {
     expect(verifyHash({ userId: 0, hash }, key)).toBe(false)
   })

@@ -73,17 +73,47 @@ function sameJson(a: unknown, b: unknown, depth = 0): boolean {
   return ak.every((k) => Object.prototype.hasOwnProperty.call(bo, k) && sameJson(ao[k], bo[k], depth + 1))
 }
 
+// Signatures are Base64: no character of one needs escaping in JSON.
+const BASE64_TEXT = /^[A-Za-z0-9+/]+={0,2}$/
+
+/**
+ * The signed text of a body received as `raw`, when `raw` is that text with the signature added as
+ * its last member and nothing else (as every client writes it); otherwise undefined. The four quotes
+ * of the added member are then string delimiters, so it is a member of the outer object, and the
+ * rest of `raw` holds exactly the other members.
+ */
+function textBeforeHash(raw: string, hash: string): string | undefined {
+  const tail = `,"${HASH_KEY}":"${hash}"}`
+  if (!raw.endsWith(tail) || !BASE64_TEXT.test(hash)) return undefined
+  return raw.slice(0, raw.length - tail.length) + '}'
+}
+
 /**
  * Checks a received body: its `hash` must decipher to the JSON of the same body without `hash`.
  * Key order is not compared, so a peer whose JSON writer orders keys differently still passes;
- * every value is covered.
+ * every value is covered. Given the text the body was parsed from, a deciphered text equal to it
+ * without the signature passes without being parsed, when it can name no key `hash` (nor one that
+ * JSON.parse treats apart) at any level; any other body is compared by its values.
  */
-export function verifyHash(body: Record<string, unknown>, key: CipherKey): boolean {
+export function verifyHash(body: Record<string, unknown>, key: CipherKey, raw?: string): boolean {
   const hash = body[HASH_KEY]
   if (typeof hash !== 'string' || hash === '') return false
+  let text: string
+  try {
+    text = aesDecryptText(hash, key)
+  } catch {
+    return false
+  }
+  if (
+    raw !== undefined &&
+    textBeforeHash(raw, hash) === text &&
+    !text.includes(HASH_KEY) &&
+    !text.includes('\\u') &&
+    !text.includes('__proto__')
+  )
+    return true
   let signed: unknown
   try {
-    const text = aesDecryptText(hash, key)
     if (!jsonDepthWithin(text)) return false
     signed = JSON.parse(text)
   } catch {

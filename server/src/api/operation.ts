@@ -124,8 +124,12 @@ const BUSY = fail(ResultCode.tooMany, '请求过于频繁，请稍后再试')
 // eslint-disable-next-line no-control-regex -- U+0000 is the very character looked for
 const BAD_TEXT = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
 
-/** Whether any text of a parsed body, key or value, holds a character no text may hold. */
-function holdsBadText(value: unknown): boolean {
+/**
+ * Whether any text of a body parsed from `raw`, key or value, holds a character no text may hold.
+ * Without a \u escape in `raw` its texts hold only characters of `raw` itself, which one look finds.
+ */
+function holdsBadText(raw: string, value: unknown): boolean {
+  if (!raw.includes('\\u') && !BAD_TEXT.test(raw)) return false
   const pending: unknown[] = [value]
   while (pending.length > 0) {
     const item = pending.pop()
@@ -177,7 +181,7 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
       const nowMs = Date.now()
       if (stampMs === null || Math.abs(nowMs - stampMs) > limits.stampWindowSec * 1000)
         return fail(ResultCode.badStamp)
-      if (!verifyHash(body, key)) return fail(ResultCode.badSign)
+      if (!verifyHash(body, key, text)) return fail(ResultCode.badSign)
       if (!spec.readOnly) {
         // Past the stamp's own window it is refused as too old, so it need not be kept longer.
         const until = stampMs + limits.stampWindowSec * 1000
@@ -202,7 +206,7 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
         if (!hasRole(spec.auth, caller)) return NO_ROLE
       }
 
-      if (holdsBadText(body)) return BAD_TEXT_REFUSAL
+      if (holdsBadText(text, body)) return BAD_TEXT_REFUSAL
       const parsed = spec.body.safeParse(body)
       if (!parsed.success) return fail(ResultCode.badParams, schemaMessage(parsed.error, body))
       // Writing needs a login; operations open to visitors change nothing worth a limit.

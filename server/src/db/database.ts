@@ -18,6 +18,10 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>()
   return {
     close: () => sqlite.close(),
+    // The driver reads it to tell a transaction that SQLite ended itself on an error.
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
     prepare(text: string) {
       let statement = statements.get(text)
       if (statement === undefined) {
@@ -28,6 +32,19 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
       return statement
     },
   }
+}
+
+// The SQLite connection under each database opened here, for the few reads run on it directly.
+const connections = new WeakMap<Db, SQLite.Database>()
+
+/**
+ * The SQLite connection of `db` when a query may run on it directly, past Kysely: `db` is a SQLite
+ * database opened here (not PostgreSQL, not a transaction object), and no transaction is open on
+ * the connection, whose uncommitted rows such a query would otherwise read.
+ */
+export function directSqlite(db: Db): SQLite.Database | undefined {
+  const sqlite = connections.get(db)
+  return sqlite === undefined || sqlite.inTransaction ? undefined : sqlite
 }
 
 /** Narrows a path to `mode` when it grants more (made by an older version, or restored loosely). */
@@ -59,7 +76,9 @@ export function openSqlite(file: string): Db {
   sqlite.pragma('busy_timeout = 5000')
   // Safe with WAL: a power cut may lose the last commits but never corrupts the file.
   sqlite.pragma('synchronous = NORMAL')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
+  connections.set(db, sqlite)
+  return db
 }
 
 /** Opens a PostgreSQL pool at a postgres:// address. */

@@ -48,3 +48,50 @@ describe('a reusable query', () => {
     await expect(unused(server.db, 'b@example.com')).rejects.toThrow(/reusable query/)
   })
 })
+
+describe('a reusable reading', () => {
+  const byEmail = reusableQuery((db, email: string) =>
+    db
+      .selectFrom('users')
+      .select(['id', 'nickname', 'mc_id', 'activity', 'removed_at'])
+      .where('email', '=', email),
+  )
+
+  it('answers the rows, named and typed, that Kysely answers', async () => {
+    const viaKysely = await server.db
+      .selectFrom('users')
+      .select(['id', 'nickname', 'mc_id', 'activity', 'removed_at'])
+      .where('email', '=', 'b@example.com')
+      .execute()
+    expect(viaKysely).toHaveLength(1)
+    expect(await byEmail(server.db, 'b@example.com')).toEqual(viaKysely)
+    const twice = reusableQuery((db, a: number) =>
+      db.selectFrom('users').select(['email', 'activity']).where('activity', '>=', a).orderBy('email'),
+    )
+    expect(await twice(server.db, 0)).toEqual([
+      { email: 'a@example.com', activity: 0 },
+      { email: 'b@example.com', activity: 10 },
+    ])
+  })
+
+  // A reading past Kysely must not see the rows a transaction has not committed, nor miss its own.
+  it('reads a transaction’s own rows inside it and only committed rows outside it', async () => {
+    let outside: Promise<{ nickname: string }[]> | undefined
+    await expect(
+      server.db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ nickname: '未提交' })
+          .where('email', '=', 'a@example.com')
+          .execute()
+        expect((await byEmail(trx, 'a@example.com'))[0]?.nickname).toBe('未提交')
+        outside = byEmail(server.db, 'a@example.com')
+        // Given a turn, the outside reading has run or waits for the connection; it must not see the change.
+        await new Promise((resolve) => setTimeout(resolve, 20))
+        throw new Error('rolled back')
+      }),
+    ).rejects.toThrow('rolled back')
+    expect((await outside)?.[0]?.nickname).toBe('用户0')
+    expect((await byEmail(server.db, 'a@example.com'))[0]?.nickname).toBe('用户0')
+  })
+})

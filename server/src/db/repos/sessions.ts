@@ -67,15 +67,46 @@ const liveSession = reusableQuery((db: Db, tokenHash: string, openedAfter: strin
     .where('users.removed_at', 'is', null),
 )
 
+interface SessionBounds {
+  nowMs: number
+  idleDays: number
+  maxDays: number
+  openedAfter: string
+  usedAfter: string
+  touchBefore: string
+}
+
+let lastBounds: SessionBounds | undefined
+
+/**
+ * The times a session is checked against at `nowMs`, kept for the requests of the same millisecond:
+ * writing a time out costs about a microsecond, and a busy server reads several sessions a millisecond.
+ */
+function sessionBounds(nowMs: number, lifetime: SessionLifetime): SessionBounds {
+  const last = lastBounds
+  const { idleDays, maxDays } = lifetime
+  if (last?.nowMs === nowMs && last.idleDays === idleDays && last.maxDays === maxDays) return last
+  lastBounds = {
+    nowMs,
+    idleDays,
+    maxDays,
+    openedAfter: iso(nowMs - maxDays * DAY_MS),
+    usedAfter: iso(nowMs - idleDays * DAY_MS),
+    touchBefore: iso(nowMs - TOUCH_EVERY_MS),
+  }
+  return lastBounds
+}
+
 /**
  * The user of a live session, or null for an unknown, revoked or ended token. A session ends after
  * `idleDays` without use and `maxDays` after it was opened.
  */
-export async function findSessionUser(
+export function findSessionUser(
   db: Db,
   token: string,
   lifetime: SessionLifetime = DEFAULT_SESSION_LIFETIME,
 ): Promise<UserRecord | null> {
+  // Not async: handing on the promise saves the turns of wrapping it in another.
   return findSessionUserByHash(db, hashToken(token), lifetime)
 }
 
@@ -86,14 +117,10 @@ export async function findSessionUserByHash(
   lifetime: SessionLifetime = DEFAULT_SESSION_LIFETIME,
 ): Promise<UserRecord | null> {
   const nowMs = Date.now()
-  const [row] = await liveSession(
-    db,
-    tokenHash,
-    iso(nowMs - lifetime.maxDays * DAY_MS),
-    iso(nowMs - lifetime.idleDays * DAY_MS),
-  )
+  const bounds = sessionBounds(nowMs, lifetime)
+  const [row] = await liveSession(db, tokenHash, bounds.openedAfter, bounds.usedAfter)
   if (!row) return null
-  if (row.last_used_at < iso(nowMs - TOUCH_EVERY_MS)) {
+  if (row.last_used_at < bounds.touchBefore) {
     await db
       .updateTable('sessions')
       .set({ last_used_at: iso(nowMs) })
