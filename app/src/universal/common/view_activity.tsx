@@ -43,10 +43,14 @@ export function useViewActive(): boolean {
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)'
 
+let motion: { source: Window['matchMedia']; list: MediaQueryList } | undefined
+
+/** The one query list, asked for again only when the window's `matchMedia` is another (tests replace it). */
 function motionQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(REDUCED_MOTION)
-    : undefined
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined
+  if (motion?.source !== window.matchMedia)
+    motion = { source: window.matchMedia, list: window.matchMedia(REDUCED_MOTION) }
+  return motion.list
 }
 
 function subscribeMotion(onChange: () => void): () => void {
@@ -83,10 +87,13 @@ export function useOnScreen(element: Element | null): boolean {
   return seen
 }
 
-/** True while an animation on `element` should move: its view is shown, it is on screen, and motion is welcome. */
+/**
+ * True while an animation on `element` should move: its view is shown, and for an endless one also that it is
+ * on screen and motion is welcome. A single run goes on off screen, so what it leads to (a coin's side) comes.
+ */
 export function useMotionAllowed(element: Element | null, options: { endless: boolean }): boolean {
   const active = useViewActive()
-  const onScreen = useOnScreen(element)
+  const onScreen = useOnScreen(options.endless ? element : null)
   const reduced = usePrefersReducedMotion()
-  return active && onScreen && !(options.endless && reduced)
+  return active && (!options.endless || (onScreen && !reduced))
 }

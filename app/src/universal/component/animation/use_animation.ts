@@ -23,6 +23,12 @@ export interface AnimationOptions {
   endless?: boolean
   /** Values at which the view's content changes (a card face turning up); `step` counts those passed. */
   steps?: readonly number[]
+  /**
+   * The legs of one round of an endless view, from the initial value (the round repeats from there), as `start`
+   * plays them. Where the browser has Web Animations the whole round is one endless compositor animation, with
+   * no timer at the end of each leg.
+   */
+  cycle?: readonly { to: number; ms: number }[]
 }
 
 export interface Animation {
@@ -39,6 +45,32 @@ function stepOf(steps: readonly number[] | undefined, value: number): number {
   if (!steps) return 0
   // A hair of slack: a crossing timer may fire a rounding error before the exact time.
   return steps.filter((s) => value >= s - 1e-6).length
+}
+
+function keyframe(p: Paint, offset?: number): Keyframe {
+  return { transform: p.transform ?? 'none', opacity: p.opacity ?? 1, ...(offset === undefined ? {} : { offset }) }
+}
+
+/** The keyframes of one round of legs, each moving leg sampled like a run. */
+function cycleFrames(
+  paint: (t: number) => Paint,
+  from: number,
+  legs: readonly { to: number; ms: number }[],
+): { frames: Keyframe[]; total: number } {
+  const total = legs.reduce((sum, leg) => sum + Math.max(0, leg.ms), 0)
+  const frames: Keyframe[] = [keyframe(paint(from), 0)]
+  let at = 0
+  let value = from
+  for (const leg of legs) {
+    const ms = Math.max(0, leg.ms)
+    const samples = leg.to === value ? 1 : SAMPLES
+    for (let i = 1; i <= samples; i++) {
+      frames.push(keyframe(paint(value + ((leg.to - value) * i) / samples), (at + (ms * i) / samples) / total))
+    }
+    at += ms
+    value = leg.to
+  }
+  return { frames, total }
 }
 
 function applyPaint(element: HTMLElement, paint: Paint): void {
@@ -80,6 +112,19 @@ export function useAnimation(options: AnimationOptions): Animation {
   useEffect(() => {
     if (!element) return
     const ticker = tickerRef.current!
+    const legs = latest.current.cycle
+    if (typeof element.animate === 'function' && legs) {
+      const { frames, total } = cycleFrames(latest.current.paint, latest.current.initialValue ?? 0, legs)
+      if (total > 0) {
+        const player = element.animate(frames, { duration: total, iterations: Infinity, easing: 'linear' })
+        if (ticker.paused || reducedRef.current) player.pause()
+        playerRef.current = player
+      }
+      return () => {
+        playerRef.current?.cancel()
+        playerRef.current = null
+      }
+    }
     const c = new AnimationController(durationRef.current, ticker)
     controllerRef.current = c
     const pending = new Set<() => void>()
@@ -113,10 +158,9 @@ export function useAnimation(options: AnimationOptions): Animation {
       // Less motion: the view jumps to the run's end when it comes.
       if (!compositor || reducedRef.current) return
       stopPlayer()
-      const frames = Array.from({ length: SAMPLES + 1 }, (_, i) => {
-        const p = latest.current.paint(run.from + ((run.to - run.from) * i) / SAMPLES)
-        return { transform: p.transform ?? 'none', opacity: p.opacity ?? 1 }
-      })
+      const frames = Array.from({ length: SAMPLES + 1 }, (_, i) =>
+        keyframe(latest.current.paint(run.from + ((run.to - run.from) * i) / SAMPLES)),
+      )
       const player = element.animate(frames, { duration: run.length, easing: 'linear', fill: 'forwards' })
       player.currentTime = ticker.now() - run.start
       if (ticker.paused) player.pause()

@@ -85,6 +85,11 @@ export function ZefSwingWidget(props: ZefSwingWidgetProps) {
   const anim = useAnimation({
     duration: props.period,
     endless: true,
+    cycle: [
+      { to: 1, ms: props.period },
+      { to: 0, ms: props.period },
+      { to: 0, ms: props.pause ? 1000 : 0 },
+    ],
     start: (c, wait) => {
       c.addStatusListener((s) => {
         if (s === 'completed') c.reverse()
@@ -117,6 +122,7 @@ export function ZefRotateForeverWidget(props: ZefRotateForeverWidgetProps) {
   const anim = useAnimation({
     duration: props.period,
     endless: true,
+    cycle: [{ to: 1, ms: props.period }],
     start: (c) => {
       c.addStatusListener((s) => {
         if (s === 'completed') {
@@ -146,6 +152,10 @@ export function ZefScaleTwinkleWidget(props: ZefScaleTwinkleWidgetProps) {
   const anim = useAnimation({
     duration: 2000,
     endless: true,
+    cycle: [
+      { to: 1, ms: 2000 },
+      { to: 1, ms: 1000 },
+    ],
     start: (c, wait) => {
       c.addStatusListener((s) => {
         if (s === 'completed') wait(1000, () => c.reset())
@@ -174,6 +184,10 @@ export function ZefImageScaleWidget(props: ZefImageScaleWidgetProps) {
   const anim = useAnimation({
     duration: 9000,
     endless: true,
+    cycle: [
+      { to: 1, ms: 9000 },
+      { to: 0, ms: 9000 },
+    ],
     start: (c) => {
       c.addStatusListener((s) => {
         if (s === 'completed') c.reverse()
@@ -204,6 +218,10 @@ export function ZefSlideWidget(props: ZefSlideWidgetProps) {
   const anim = useAnimation({
     duration: props.period ?? 3000,
     endless: true,
+    cycle: [
+      { to: 1, ms: props.period ?? 3000 },
+      { to: 0, ms: props.period ?? 3000 },
+    ],
     start: (c) => {
       c.addStatusListener((s) => {
         if (s === 'completed') c.reverse()
@@ -236,6 +254,22 @@ export interface ZefOpacityWidgetProps extends WrapperProps {
   children: ReactNode
 }
 
+/** One round of the repeating fades: in and out (mode 1), or in, 2 s held, out (mode 2); none for a single fade. */
+function opacityCycle(mode: number, ms: number): { to: number; ms: number }[] | undefined {
+  if (mode === 1)
+    return [
+      { to: 1, ms },
+      { to: 0, ms },
+    ]
+  if (mode === 2)
+    return [
+      { to: 1, ms },
+      { to: 1, ms: 2000 },
+      { to: 0, ms },
+    ]
+  return undefined
+}
+
 /** Fades the child in (or out when reversed), once or repeating by mode. */
 export function ZefOpacityWidget(props: ZefOpacityWidgetProps) {
   const latest = useLatest(props)
@@ -243,6 +277,7 @@ export function ZefOpacityWidget(props: ZefOpacityWidgetProps) {
   const anim = useAnimation({
     duration: props.duration ?? 2000,
     endless: (props.repeat ?? 0) !== 0,
+    cycle: opacityCycle(props.repeat ?? 0, props.duration ?? 2000),
     start: (c, wait) => {
       c.addStatusListener((s) => {
         if (s === 'completed') {
