@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import './view_activity.css'
 
 const ActiveContext = createContext(true)
@@ -61,7 +69,11 @@ function subscribeMotion(onChange: () => void): () => void {
 
 /** True when the system asks for less motion: endless animations stand still, one-off ones jump to their end. */
 export function usePrefersReducedMotion(): boolean {
-  return useSyncExternalStore(subscribeMotion, () => motionQuery()?.matches === true, () => false)
+  return useSyncExternalStore(
+    subscribeMotion,
+    () => motionQuery()?.matches === true,
+    () => false,
+  )
 }
 
 /**
@@ -96,4 +108,28 @@ export function useMotionAllowed(element: Element | null, options: { endless: bo
   const onScreen = useOnScreen(options.endless ? element : null)
   const reduced = usePrefersReducedMotion()
   return active && (!options.endless || (onScreen && !reduced))
+}
+
+/**
+ * The time now (by `read`), again every `everyMs` while the element is on screen and its view shown: a clock
+ * scrolled out of sight or on a hidden tab does not wake the page; it reads the time afresh when seen again.
+ */
+export function useNowWhileSeen(
+  element: Element | null,
+  everyMs = 1000,
+  read: () => number = Date.now,
+): number {
+  const [now, setNow] = useState(read)
+  const active = useViewActive()
+  const onScreen = useOnScreen(element)
+  const running = active && onScreen
+  const readRef = useRef(read)
+  readRef.current = read
+  useEffect(() => {
+    if (!running) return
+    setNow(readRef.current())
+    const timer = setInterval(() => setNow(readRef.current()), everyMs)
+    return () => clearInterval(timer)
+  }, [running, everyMs])
+  return now
 }
