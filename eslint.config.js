@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/dist-e2e*/**', '**/dist-bench/**', '**/node_modules/**', 'e2e/artifacts/**', 'data/**', '**/*.config.*', 'eslint.config.js', 'scripts/module_rules_fixture/**', '.dependency-cruiser.cjs'] },
+  { ignores: ['**/dist/**', '**/dist-e2e*/**', '**/dist-bench*/**', '**/node_modules/**', 'e2e/artifacts/**', 'data/**', '**/*.config.*', 'eslint.config.js', 'scripts/module_rules_fixture/**', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -10,7 +10,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const apiTarget = process.env.TW_API_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
-  plugins: [react(), firstScreenBudget(), compressAssets()],
+  plugins: [
+    react(),
+    // The entry draws the launcher; the rest of the app is fetched during its pause, before the agreement.
+    firstScreenBudget({ beforeAgreement: ['src/app_root.tsx'] }),
+    compressAssets(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.TW_APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.TW_APP_BUILD ?? '1'),

@@ -1,63 +1,101 @@
 import { randomBytes } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
-import { firstScreenBudget, firstScreenChunks } from './first_screen_budget'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { firstScreenBudget, firstScreenChunks, scriptsOfPage } from './first_screen_budget'
 
 /** Text that gzip cannot shrink much, so sizes are predictable. */
 const noise = (bytes: number) => randomBytes(bytes).toString('base64').slice(0, bytes)
 
-function chunk(fileName: string, code: string, imports: string[] = [], isEntry = false, module = fileName) {
+function chunk(fileName: string, imports: string[] = [], isEntry = false, module = fileName, source?: string) {
   return {
     type: 'chunk',
     fileName,
-    code,
     imports,
     isEntry,
-    modules: { [`/repo/node_modules/${module}/index.js`]: { renderedLength: code.length } },
+    facadeModuleId: source ?? null,
+    modules: { [source ?? `/repo/node_modules/${module}/index.js`]: { renderedLength: 1000 } },
   }
 }
 
-/** A build: the entry, a chunk it imports, and a page fetched on first use (a dynamic import). */
-function bundle(entryBytes: number, pageBytes: number) {
-  return {
-    'index.js': chunk('index.js', noise(entryBytes), ['shared.js'], true, 'react-dom'),
-    'shared.js': chunk('shared.js', noise(10_000), [], false, 'mobx'),
-    'card_search_page.js': chunk(
-      'card_search_page.js',
-      noise(pageBytes),
-      ['shared.js'],
-      false,
-      'react-virtuoso',
-    ),
-    'index.css': { type: 'asset', fileName: 'index.css', source: noise(50_000) },
+/**
+ * A build: the entry, a chunk it imports, the guide backdrop that the launch imports before the agreement (with
+ * a chunk of its own), and a page fetched on first use. The files hold `sizes` bytes each as written on disk.
+ */
+function build(sizes: Record<string, number>, page = '') {
+  const dir = mkdtempSync(join(tmpdir(), 'tw-budget-'))
+  mkdirSync(join(dir, 'assets'))
+  const bundle: Record<string, unknown> = {
+    'assets/index.js': chunk('assets/index.js', ['assets/shared.js'], true, 'react-dom'),
+    'assets/shared.js': chunk('assets/shared.js', [], false, 'mobx'),
+    'assets/backdrop.js': chunk('assets/backdrop.js', ['assets/early.js'], false, '', '/app/src/backdrop.tsx'),
+    'assets/early.js': chunk('assets/early.js', [], false, 'lottie-web'),
+    'assets/card_search_page.js': chunk('assets/card_search_page.js', ['assets/shared.js'], false, 'virtuoso'),
+    'assets/index.css': { type: 'asset', fileName: 'assets/index.css' },
   }
+  for (const name of Object.keys(bundle)) writeFileSync(join(dir, name), noise(sizes[name] ?? 100))
+  if (page) {
+    writeFileSync(join(dir, 'index.html'), page)
+    bundle['index.html'] = { type: 'asset', fileName: 'index.html' }
+  }
+  dirs.push(dir)
+  return { dir, bundle }
 }
 
-function runBudget(b: ReturnType<typeof bundle>, budget: number): { info: string[] } {
+const dirs: string[] = []
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+
+function runBudget(b: ReturnType<typeof build>, budget: number, beforeAgreement: string[] = []) {
   const info: string[] = []
-  const plugin = firstScreenBudget(budget)
+  const plugin = firstScreenBudget({ budget, beforeAgreement })
   const context = {
     info: (m: string) => info.push(m),
     error: (m: string) => {
       throw new Error(m)
     },
   }
-  ;(plugin.generateBundle as (this: unknown, o: unknown, b: unknown) => void).call(context, {}, b)
-  return { info }
+  ;(plugin.configResolved as (c: unknown) => void)({ root: '/app', base: '/' })
+  ;(plugin.writeBundle as (this: unknown, o: unknown, b: unknown) => void).call(context, { dir: b.dir }, b.bundle)
+  return info
 }
 
-describe('the first-screen budget', () => {
-  it('counts the entry and what it imports, not the pages fetched later', () => {
-    expect(firstScreenChunks(bundle(1000, 1000)).map((c) => c.fileName)).toEqual(['index.js', 'shared.js'])
+describe('the first-visit budget', () => {
+  it('counts the entry, what it imports, and the early imports with theirs, not the pages fetched later', () => {
+    const { bundle } = build({})
+    expect(firstScreenChunks(bundle)).toEqual(['assets/index.js', 'assets/shared.js'])
+    expect(firstScreenChunks(bundle, ['/app/src/backdrop.tsx'])).toEqual([
+      'assets/index.js',
+      'assets/shared.js',
+      'assets/backdrop.js',
+      'assets/early.js',
+    ])
+    expect(() => firstScreenChunks(bundle, ['/app/src/gone.tsx'])).toThrow(/no chunk holds/)
   })
 
-  it('passes a first screen within the budget however large the later pages are', () => {
-    const { info } = runBudget(bundle(20_000, 400_000), 40 * 1024)
-    expect(info[0]).toMatch(/^first screen scripts: \d+\.\d KB gzip of 40 KB$/)
+  it('reads the page’s own script and preload list', () => {
+    const html =
+      '<script type="module" crossorigin src="/assets/index.js"></script>\n' +
+      '<link rel="modulepreload" crossorigin href="/assets/shared.js">'
+    expect(scriptsOfPage(html, '/')).toEqual(['assets/index.js', 'assets/shared.js'])
   })
 
-  it('fails the build above the budget, naming what weighs most', () => {
-    expect(() => runBudget(bundle(60_000, 1000), 40 * 1024)).toThrow(
-      /over the budget[\s\S]*KB {2}react-dom[\s\S]*KB {2}mobx/,
+  it('weighs the files as written, so bytes added after the bundle was made count', () => {
+    // The bundle's facts know nothing of the sizes: only the files on disk do.
+    const info = runBudget(build({ 'assets/index.js': 20_000, 'assets/card_search_page.js': 400_000 }), 40 * 1024)
+    expect(info[0]).toMatch(/^first visit scripts: \d+\.\d KB gzip of 40 KB in 2 files$/)
+    expect(() => runBudget(build({ 'assets/index.js': 60_000 }), 40 * 1024)).toThrow(/over the budget/)
+  })
+
+  it('fails the build when an early import or a preloaded script passes the budget, naming what weighs most', () => {
+    expect(() =>
+      runBudget(build({ 'assets/early.js': 60_000 }), 40 * 1024, ['src/backdrop.tsx']),
+    ).toThrow(/over the budget[\s\S]*KB {2}(react-dom|mobx|lottie-web)/)
+    const page = '<link rel="modulepreload" href="/assets/card_search_page.js">'
+    expect(() => runBudget(build({ 'assets/card_search_page.js': 60_000 }, page), 40 * 1024)).toThrow(
+      /over the budget/,
     )
   })
 })

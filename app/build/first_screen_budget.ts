@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
@@ -6,19 +8,40 @@ export const FIRST_SCREEN_BUDGET_BYTES = 150 * 1024
 
 interface ChunkFacts {
   fileName: string
-  code: string
   imports: string[]
   isEntry: boolean
+  facadeModuleId?: string | null
   modules: Record<string, { renderedLength: number }>
 }
 
-/** The entry's chunk and every chunk it imports statically: what the page loads before it can draw. */
-export function firstScreenChunks(bundle: Record<string, unknown>): ChunkFacts[] {
+export interface FirstScreenOptions {
+  budget?: number
+  /**
+   * Source files (from the app folder) that a first visit imports before the agreement shows, beyond the entry's
+   * static imports: their chunks and everything those import count too.
+   */
+  beforeAgreement?: string[]
+}
+
+function chunksOf(bundle: Record<string, unknown>): Map<string, ChunkFacts> {
   const chunks = new Map<string, ChunkFacts>()
   for (const item of Object.values(bundle)) {
     const c = item as Partial<ChunkFacts> & { type?: string }
     if (c.type === 'chunk') chunks.set(c.fileName!, c as ChunkFacts)
   }
+  return chunks
+}
+
+function holds(chunk: ChunkFacts, file: string): boolean {
+  return chunk.facadeModuleId === file || Object.keys(chunk.modules).includes(file)
+}
+
+/**
+ * What a first visit fetches before the agreement: the entry's chunk and every chunk it imports statically, and
+ * the chunks of the named early imports with theirs. Each chunk's file name, in the order first reached.
+ */
+export function firstScreenChunks(bundle: Record<string, unknown>, beforeAgreement: string[] = []): string[] {
+  const chunks = chunksOf(bundle)
   const seen = new Set<string>()
   const visit = (name: string): void => {
     if (seen.has(name) || !chunks.has(name)) return
@@ -26,7 +49,21 @@ export function firstScreenChunks(bundle: Record<string, unknown>): ChunkFacts[]
     for (const next of chunks.get(name)!.imports) visit(next)
   }
   for (const c of chunks.values()) if (c.isEntry) visit(c.fileName)
-  return [...seen].map((name) => chunks.get(name)!)
+  for (const file of beforeAgreement) {
+    const holder = [...chunks.values()].find((c) => holds(c, file))
+    if (!holder) throw new Error(`first-screen budget: no chunk holds ${file}`)
+    visit(holder.fileName)
+  }
+  return [...seen]
+}
+
+/** The scripts the page names itself: its module script and its module preloads, as file names of the build. */
+export function scriptsOfPage(html: string, base: string): string[] {
+  const refs = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1])
+  return refs.map((ref) => (ref.startsWith(base) ? ref.slice(base.length) : ref.replace(/^\//, '')))
 }
 
 /** Rendered bytes by package (node_modules) or source folder, largest first. */
@@ -46,26 +83,49 @@ function heaviest(chunks: ChunkFacts[], count: number): string[] {
 }
 
 /**
- * Fails the build when the first screen's scripts pass the budget, naming what weighs most, so a page or
+ * Fails the build when the scripts of a first visit pass the budget, naming what weighs most, so a page or
  * library that slipped into the first screen is found at once (open it through `lazyPage` or a dynamic import).
+ * The files are read as written, after Vite has put its preload lists into them, and gzipped at level 9.
  */
-export function firstScreenBudget(budget = FIRST_SCREEN_BUDGET_BYTES): Plugin {
+export function firstScreenBudget(options: FirstScreenOptions = {}): Plugin {
+  const budget = options.budget ?? FIRST_SCREEN_BUDGET_BYTES
+  let root = process.cwd()
+  let base = '/'
   return {
     name: 'tw-first-screen-budget',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = firstScreenChunks(bundle)
-      const size = chunks.reduce((sum, c) => sum + gzipSync(c.code, { level: 9 }).length, 0)
-      const line = `first screen scripts: ${(size / 1024).toFixed(1)} KB gzip of ${(budget / 1024).toFixed(0)} KB`
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
+    writeBundle(output, bundle) {
+      const dir = output.dir ?? join(root, 'dist')
+      const early = (options.beforeAgreement ?? []).map((file) => resolve(root, file))
+      const names = new Set(firstScreenChunks(bundle, early))
+      const page = bundle['index.html'] ? readFileSync(join(dir, 'index.html'), 'utf8') : ''
+      for (const name of scriptsOfPage(page, base)) names.add(name)
+      const sizes = new Map(
+        [...names].map((name) => [name, gzipSync(readFileSync(join(dir, name)), { level: 9 }).length]),
+      )
+      const size = [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0)
+      const line =
+        `first visit scripts: ${(size / 1024).toFixed(1)} KB gzip of ${(budget / 1024).toFixed(0)} KB ` +
+        `in ${names.size} files`
       if (size <= budget) {
         this.info(line)
         return
       }
+      const chunks = chunksOf(bundle)
       this.error(
         [
           `${line}: over the budget.`,
-          'Heaviest parts of the first screen (before minifying):',
-          ...heaviest(chunks, 15),
+          'Heaviest parts of the first visit (before minifying):',
+          ...heaviest(
+            [...names].flatMap((n) => chunks.get(n) ?? []),
+            15,
+          ),
+          'The files, gzip:',
+          ...[...sizes].map(([name, bytes]) => `  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${name}`),
         ].join('\n'),
       )
     },

@@ -1,22 +1,61 @@
-import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
+import { StrictMode, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
-import './app_pages'
-import { installAppHooks } from './app_hooks'
+import { markLauncherShown } from './business/base/common/launch_clock'
 import {
   ScreenContext,
   screenInfoFor,
   setCurrentScreen,
   type ScreenInfo,
 } from './business/base/common/screen'
-import { MainPage } from './business/base/view/main_page'
+import { Launcher } from './business/base/view/launcher'
 import { applyScreenScale, GlobalTheme, Globals, type Size } from './universal/common/global_theme'
-import { NavigatorHost } from './universal/common/navigator'
-import { ToastHost } from './universal/component/toast/toast'
 import './app.css'
 
 /** The component gallery ships only in development builds and in builds made with VITE_KIT=1. */
 const kitEnabled = import.meta.env.DEV || import.meta.env.VITE_KIT === '1'
-const loadGallery = kitEnabled ? () => import('./universal/component/kit/kit_gallery_page') : null
+
+/** The rest of the app, fetched once the launcher is drawn: it arrives during the launcher's pause. */
+const loadApp = () => import('./app_root')
+
+/** Tries the rest of the app again after a failed fetch, a few times, a little later each time. */
+async function loadAppWithRetries(): Promise<Awaited<ReturnType<typeof loadApp>>> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await loadApp()
+    } catch (error) {
+      if (attempt >= 2) throw error
+      await new Promise((resolve) => setTimeout(resolve, 1000 * (attempt + 1)))
+    }
+  }
+}
+
+/** The launcher as the main page will show it, until the main page has arrived. */
+function LauncherFrame(): ReactNode {
+  useEffect(markLauncherShown, [])
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Launcher />
+    </div>
+  )
+}
+
+/** The main page once it has arrived, the launcher until then. */
+function FirstScreen(): ReactNode {
+  const [Main, setMain] = useState<ComponentType | null>(null)
+  useEffect(() => {
+    let alive = true
+    loadAppWithRetries()
+      .then((m) => {
+        m.startApp()
+        if (alive) setMain(() => m.MainPage)
+      })
+      .catch((error: unknown) => console.error('the app could not be loaded', error))
+    return () => {
+      alive = false
+    }
+  }, [])
+  return Main ? <Main /> : <LauncherFrame />
+}
 
 function rootElement(): HTMLElement {
   return document.getElementById('root')!
@@ -63,22 +102,8 @@ export function MyApp(): ReactNode {
   }, [screen])
   return (
     <ScreenContext.Provider value={screen}>
-      <MainPage />
+      <FirstScreen />
     </ScreenContext.Provider>
-  )
-}
-
-function KitApp(): ReactNode {
-  const [Gallery, setGallery] = useState<(() => ReactNode) | null>(null)
-  useEffect(() => {
-    if (!loadGallery) return
-    void loadGallery().then((m) => setGallery(() => m.KitGalleryPage))
-  }, [])
-  return (
-    <>
-      <NavigatorHost root={Gallery ? <Gallery /> : null} />
-      <ToastHost />
-    </>
   )
 }
 
@@ -94,9 +119,11 @@ function screenSizeKnown(): Promise<void> {
   })
 }
 
-/** The entry: hooks of the core, the known screen size, then the root. */
+/**
+ * The entry: the known screen size, then the root with the launcher; the rest of the app (its hooks, pages and
+ * main page) follows while the launcher shows.
+ */
 export async function main(): Promise<void> {
-  installAppHooks()
   await screenSizeKnown()
   // Light until the launch applies the stored theme mode.
   GlobalTheme._getInstance().applyThemeMode('light')
@@ -104,8 +131,20 @@ export async function main(): Promise<void> {
   if (kit) {
     applyScreenScale()
     window.addEventListener('resize', () => applyScreenScale())
+    const app = await loadApp()
+    app.startApp()
+    createRoot(rootElement()).render(
+      <StrictMode>
+        <app.KitApp />
+      </StrictMode>,
+    )
+    return
   }
-  createRoot(rootElement()).render(<StrictMode>{kit ? <KitApp /> : <MyApp />}</StrictMode>)
+  createRoot(rootElement()).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  )
 }
 
 void main()

@@ -52,8 +52,15 @@ interface Record {
 
 /** Waits until every finite animation on the page has ended. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`,
+  // A function, not page text: the page's content-security rules refuse text run as script, which a wait that
+  // polls more than once would do.
+  type Animations = {
+    getAnimations(): { playState: string; effect: { getTiming(): { iterations?: number } } | null }[]
+  }
+  await page.waitForFunction(() =>
+    (globalThis as unknown as { document: Animations }).document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
 }
 

@@ -13,12 +13,16 @@ import { prepareCardCatalogue } from './card_search'
 
 // The app build with the component gallery, kept apart from the builds the browser tests use.
 const APP_BUILD = 'dist-e2e-bench'
+// The app as it ships (no gallery), for the card search.
+const SHIPPED_BUILD = 'dist-bench-search'
 const RUNS = 15
 const WARM_UP_RUNS = 2
 // The whole browser part stops starting runs after this, so a slow machine cannot stall the bench.
-const BUDGET_MS = 60_000
-const STEP_TIMEOUT_MS = 10_000
+const BUDGET_MS = 120_000
+const STEP_TIMEOUT_MS = 20_000
 const GOAL_MS = 100
+// A mid-range phone: the figures are taken with the page's CPU slowed this much.
+const CPU_SLOWDOWN = 4
 // Words of the synthetic catalogue's names: each finds many cards, none finds the same first tiles.
 const PREFIXES = ['星辉', '暗影', '苍焰', '机巧', '幻梦', '极光', '深渊', '圣光', '雷鸣', '翠林', '冰晶']
 const CORES = ['龙', '剑士', '骑士', '守卫', '天使', '猎手', '机兵', '祭司']
@@ -33,6 +37,15 @@ export function chromiumPath(): string | undefined {
   } catch {
     return undefined
   }
+}
+
+/** Taps beside the sheet of notices the device has not met, when the shell raises one within `waitMs`. */
+export async function closeNotices(page: Page, waitMs = 3000): Promise<void> {
+  const barrier = page.getByTestId('sheet-barrier')
+  await barrier.waitFor({ timeout: waitMs }).catch(() => undefined)
+  if (!(await barrier.count())) return
+  await barrier.click({ position: { x: 10, y: 10 } })
+  await barrier.waitFor({ state: 'detached' })
 }
 
 /** Chromium for the benches: no background traffic, which this machine's closed network refuses. */
@@ -62,6 +75,19 @@ export function appBuild(): string {
       stdio: 'pipe',
     })
   }
+  return out
+}
+
+/** Builds the app as it ships, afresh, so the figures are those of the code in the tree. */
+function shippedAppBuild(): string {
+  const appDir = join(REPO_ROOT, 'app')
+  const out = join(appDir, SHIPPED_BUILD)
+  console.log(`building the app into app/${SHIPPED_BUILD} ...`)
+  execFileSync('npx', ['vite', 'build', '--outDir', SHIPPED_BUILD, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: appDir,
+    env: { ...process.env, VITE_KIT: '' },
+    stdio: 'pipe',
+  })
   return out
 }
 
@@ -136,7 +162,12 @@ function quantile(values: number[], q: number): number {
 
 const ms = (v: number) => `${v.toFixed(1)} ms`
 
-async function measure(browser: Browser, base: string, words: string[], deadline: number): Promise<Run[]> {
+async function measure(
+  browser: Browser,
+  base: string,
+  words: string[],
+  deadline: number,
+): Promise<{ runs: Run[]; floor: number[] }> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 860 },
     deviceScaleFactor: 2,
@@ -146,10 +177,20 @@ async function measure(browser: Browser, base: string, words: string[], deadline
     timezoneId: 'Asia/Shanghai',
   })
   context.setDefaultTimeout(STEP_TIMEOUT_MS)
+  // A returning user who has agreed and seen the guide, as most searches come from.
+  await context.addInitScript({
+    content: `localStorage.setItem('tw.pref.local_agreement', 'true'); localStorage.setItem('tw.pref.local_guide', 'true')`,
+  })
   const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.addInitScript({ content: INSTRUMENT })
-  await page.goto(`${base}/?kit=1`)
-  await page.getByTestId('kit-cards-search').click()
+  await page.goto(`${base}/`)
+  await page.getByTestId('tab-page').waitFor()
+  await closeNotices(page)
+  // The cards tab opens the card search, as a user reaches it.
+  await page.getByTestId('tab-item-3').click()
+  await page.getByTestId('card-page-search').click()
   await page.getByTestId('card-search-page').waitFor()
   // The first opening shows the search help, which a tap puts away.
   const help = page.getByTestId('card-intro-mask')
@@ -162,9 +203,21 @@ async function measure(browser: Browser, base: string, words: string[], deadline
     const run = await timedRun(page, word)
     if (i >= WARM_UP_RUNS) runs.push(run)
   }
+  // The same-run floor: from a script's change of the page to the frame that shows it, on the same slowed page.
+  const floor: number[] = []
+  for (let i = 0; i < 9; i++) floor.push((await page.evaluate(BARE_FRAME)) as number)
   await context.close()
-  return runs
+  return { runs, floor }
 }
+
+/** A bare change of the page and the time to the frame that draws it. */
+const BARE_FRAME = `new Promise((resolve) => {
+  const t0 = performance.now()
+  const mark = document.createElement('div')
+  mark.textContent = '.'
+  document.body.appendChild(mark)
+  requestAnimationFrame(() => { mark.remove(); resolve(performance.now() - t0) })
+})`
 
 /** Typing in the card search to the first result tiles, in Chromium against the real server. */
 export async function benchCardSearchUi(): Promise<void> {
@@ -174,7 +227,7 @@ export async function benchCardSearchUi(): Promise<void> {
     console.log('card search in the browser: skipped, no chromium found (set TW_CHROMIUM)')
     return
   }
-  const appDir = appBuild()
+  const appDir = shippedAppBuild()
   const started = Date.now()
   const dir = mkdtempSync(join(tmpdir(), 'tw-bench-ui-'))
   const config = loadConfig({
@@ -197,19 +250,26 @@ export async function benchCardSearchUi(): Promise<void> {
       { length: WARM_UP_RUNS + RUNS },
       (_, i) => `${PREFIXES[i % PREFIXES.length]}${CORES[i % CORES.length]}`,
     )
-    const runs = await measure(browser, base, words, started + BUDGET_MS)
+    const { runs, floor } = await measure(browser, base, words, started + BUDGET_MS)
     if (runs.length === 0) throw new Error('no browser run finished within the time budget')
 
     const answers = runs.map((r) => r.answer)
     const tiles = runs.map((r) => r.tiles)
-    console.log(`card search in Chromium on the same catalogue, ${runs.length} new words typed (median, p90)`)
+    console.log(
+      `card search in the shipped app, Chromium with the CPU slowed ${CPU_SLOWDOWN}x, on the same catalogue, ` +
+        `${runs.length} new words typed (median, p90)`,
+    )
     console.log(
       `  Enter to answer received:  median ${ms(quantile(answers, 0.5))}, p90 ${ms(quantile(answers, 0.9))}`,
     )
     console.log(
       `  answer to first tile frame: median ${ms(quantile(tiles, 0.5))}, p90 ${ms(quantile(tiles, 0.9))}`,
     )
-    console.log(`  (goal: tiles within ${GOAL_MS} ms of the answer)`)
+    console.log(
+      `  same-run floor, a bare change to its frame: median ${ms(quantile(floor, 0.5))}, p90 ${ms(quantile(floor, 0.9))}`,
+    )
+    const median = quantile(tiles, 0.5)
+    console.log(`  goal: tiles within ${GOAL_MS} ms of the answer: ${median <= GOAL_MS ? 'met' : 'NOT met'}`)
   } finally {
     await browser?.close()
     await app.close()

@@ -10,7 +10,7 @@ import { loadConfig, REPO_ROOT } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
-import { chromiumPath, launchChromium } from './card_search_ui'
+import { chromiumPath, closeNotices, launchChromium } from './card_search_ui'
 
 // Start-up of the app against a blank page and a React + antd-mobile hello page, all built and served here.
 const RUNS = 9
@@ -24,8 +24,10 @@ const IDLE_WINDOW_MS = 5000
 // Idle shares are taken in the first runs only: each takes the settle time and the window.
 const IDLE_RUNS = 3
 // The whole part stops starting runs after this, so a slow machine cannot stall the bench.
-const BUDGET_MS = 240_000
+const BUDGET_MS = 300_000
 const STEP_TIMEOUT_MS = 30_000
+// How long the shell is given to raise its notices before the idle share is taken.
+const NOTICE_WAIT_MS = 3000
 
 const APP_DIR = join(REPO_ROOT, 'app')
 const BENCH_DIR = join(APP_DIR, 'dist-bench')
@@ -97,15 +99,11 @@ function buildPages(): { app: string; hello: string; blank: string } {
   return { app, hello, blank }
 }
 
-/** Gzip bytes of the scripts a page loads before it can draw: its module script and its module preloads. */
-function firstScreenScriptBytes(dir: string, base: string): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const refs = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((m) => m[1])
-  return [...new Set(refs)].reduce((sum, ref) => {
-    const file = join(dir, ref.startsWith(base) ? ref.slice(base.length) : ref)
+/** Gzip bytes (level 9, of the files as built) of the scripts a visit fetched, by their addresses. */
+function scriptBytes(dir: string, base: string, urls: string[]): number {
+  return [...new Set(urls)].reduce((sum, url) => {
+    const path = new URL(url).pathname
+    const file = join(dir, path.startsWith(base) ? path.slice(base.length) : path)
     return sum + gzipSync(readFileSync(file), { level: 9 }).length
   }, 0)
 }
@@ -135,13 +133,24 @@ interface Target {
   laterContent?: string
   /** Brings a first visit to the state a later visit starts from. */
   finishFirstVisit?: (page: Page) => Promise<void>
+  /** Where the later visit's idle shares are taken, in this order (the first screen when absent). */
+  idlePlaces?: IdlePlace[]
+}
+
+/** A place of the running app where the idle share is taken, reached from the one before it. */
+interface IdlePlace {
+  name: string
+  reach: (page: Page) => Promise<void>
 }
 
 interface Visits {
   first: number[]
   later: number[]
   laterContent: number[]
-  idle: number[]
+  /** Idle shares by place. */
+  idle: Map<string, number[]>
+  /** Script addresses the first visit of the first run fetched before its first screen showed. */
+  firstScripts: string[]
 }
 
 async function slowedPage(context: BrowserContext): Promise<Page> {
@@ -159,6 +168,15 @@ async function visit(page: Page, url: string, selectors: string[]): Promise<numb
   const read = `window.__benchTargets.map((s) => window.__benchFrames[s] || 0)`
   await page.waitForFunction(`${read}.every((t) => t > 0)`)
   return (await page.evaluate(read)) as number[]
+}
+
+/** The scripts whose answers had arrived by the given time on the page's clock. */
+async function scriptsBefore(page: Page, time: number): Promise<string[]> {
+  const read =
+    `performance.getEntriesByType('resource')` +
+    `.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= ${time})` +
+    `.map((e) => e.name)`
+  return (await page.evaluate(read)) as string[]
 }
 
 /** The share of wall time the page's main thread spent on tasks while nothing was touched. */
@@ -180,7 +198,7 @@ async function idleBusyShare(context: BrowserContext, page: Page): Promise<numbe
 }
 
 async function measure(browser: Browser, target: Target, deadline: number): Promise<Visits> {
-  const result: Visits = { first: [], later: [], laterContent: [], idle: [] }
+  const result: Visits = { first: [], later: [], laterContent: [], idle: new Map(), firstScripts: [] }
   for (let run = 0; run < RUNS && Date.now() < deadline; run++) {
     const context = await browser.newContext({
       viewport: { width: 400, height: 860 },
@@ -194,7 +212,9 @@ async function measure(browser: Browser, target: Target, deadline: number): Prom
     await context.addInitScript({ content: INSTRUMENT })
     try {
       const page = await slowedPage(context)
-      result.first.push(...(await visit(page, target.url, [target.first])))
+      const [firstFrame] = await visit(page, target.url, [target.first])
+      result.first.push(firstFrame)
+      if (run === 0) result.firstScripts = await scriptsBefore(page, firstFrame)
       await target.finishFirstVisit?.(page)
       await page.close()
       // A later visit: a new tab of the same browser profile, with its storage and HTTP cache.
@@ -206,13 +226,46 @@ async function measure(browser: Browser, target: Target, deadline: number): Prom
       )
       result.later.push(later)
       if (content !== undefined) result.laterContent.push(content)
-      if (run < IDLE_RUNS) result.idle.push(await idleBusyShare(context, again))
+      if (run < IDLE_RUNS) {
+        for (const place of target.idlePlaces ?? [{ name: 'shell', reach: async () => undefined }]) {
+          await place.reach(again)
+          const shares = result.idle.get(place.name) ?? []
+          shares.push(await idleBusyShare(context, again))
+          result.idle.set(place.name, shares)
+        }
+      }
     } finally {
       await context.close()
     }
   }
   return result
 }
+
+/** The cards tab, then the card search opened from it (its first opening's help put away). */
+const APP_IDLE_PLACES: IdlePlace[] = [
+  {
+    name: 'shell',
+    // The notices the device has not met open in a sheet over the shell; a user taps beside it.
+    reach: (page) => closeNotices(page, NOTICE_WAIT_MS),
+  },
+  {
+    name: 'cards tab',
+    reach: async (page) => {
+      await page.getByTestId('tab-item-3').click()
+      await page.getByTestId('card-page-search').waitFor()
+    },
+  },
+  {
+    name: 'card search',
+    reach: async (page) => {
+      await page.getByTestId('card-page-search').click()
+      await page.getByTestId('card-search-page').waitFor()
+      const help = page.getByTestId('card-intro-mask')
+      await help.click()
+      await help.waitFor({ state: 'hidden' })
+    },
+  },
+]
 
 /** Agrees, walks to the guide's last page and starts the app, as a first-time user does. */
 async function agreeAndFinishGuide(page: Page): Promise<void> {
@@ -286,38 +339,46 @@ export async function benchFirstScreen(): Promise<void> {
         later: '[data-testid="tab-page"]',
         laterContent: '[data-testid="community-home-page"]',
         finishFirstVisit: agreeAndFinishGuide,
+        idlePlaces: APP_IDLE_PLACES,
       },
     ]
     const deadline = started + BUDGET_MS
     const results = new Map<string, Visits>()
     for (const target of targets) results.set(target.name, await measure(browser, target, deadline))
-    const sizes = new Map([
-      ['blank page', 0],
-      ['hello page', firstScreenScriptBytes(dirs.hello, '/bench/hello/')],
-      ['the app', firstScreenScriptBytes(dirs.app, '/')],
-    ])
+    const base_ = (name: string) => (name === 'the app' ? '/' : `/bench/${name.split(' ')[0]}/`)
+    const dirOf = (name: string) => (name === 'the app' ? dirs.app : name === 'hello page' ? dirs.hello : dirs.blank)
+    const scripts = new Map(
+      targets.map((t) => {
+        const urls = results.get(t.name)!.firstScripts
+        return [t.name, { count: new Set(urls).size, bytes: scriptBytes(dirOf(t.name), base_(t.name), urls) }]
+      }),
+    )
 
     console.log(
       `start-up in Chromium, 400x860 phone, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs ` +
-        `(first visit: to the agreement; later visit: to the shell; idle: ${IDLE_WINDOW_MS / 1000} s in the ` +
-        `shell, median of ${IDLE_RUNS})`,
+        `(first visit: to the agreement, with the scripts it fetched before it (gzip 9); later visit: to the ` +
+        `shell; idle: ${IDLE_WINDOW_MS / 1000} s, median of ${IDLE_RUNS})`,
     )
     const row = (cells: string[]) =>
       console.log(
         `  ${cells[0].padEnd(12)}${cells
           .slice(1)
-          .map((c) => c.padStart(16))
+          .map((c) => c.padStart(17))
           .join('')}`,
       )
-    row(['', 'scripts (gzip)', 'first visit', 'later visit', 'idle busy'])
+    row(['', 'first scripts', 'first visit', 'later visit', 'idle: shell', 'cards tab', 'card search'])
     for (const target of targets) {
       const r = results.get(target.name)!
+      const sc = scripts.get(target.name)!
+      const idle = (place: string) => pct(median(r.idle.get(place) ?? r.idle.get('shell') ?? []))
       row([
         target.name,
-        kb(sizes.get(target.name)!),
+        `${sc.count} / ${kb(sc.bytes)}`,
         ms(median(r.first)),
         ms(median(r.later)),
-        pct(median(r.idle)),
+        idle('shell'),
+        target.idlePlaces ? idle('cards tab') : '-',
+        target.idlePlaces ? idle('card search') : '-',
       ])
     }
     const hello = results.get('hello page')!
@@ -326,9 +387,10 @@ export async function benchFirstScreen(): Promise<void> {
     const laterGoal = LAUNCH_PAUSE_MS + 2 * median(hello.later)
     console.log(`  the app's later visit to its first tab's content: ${ms(median(ours.laterContent))}`)
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
-    const appScripts = sizes.get('the app')!
+    const appScripts = scripts.get('the app')!.bytes
     console.log(
-      `  goals: scripts at most ${kb(SCRIPT_BUDGET_BYTES)}: ${verdict(appScripts <= SCRIPT_BUDGET_BYTES)}`,
+      `  goals: first visit's scripts at most ${kb(SCRIPT_BUDGET_BYTES)} (hello page ` +
+        `${kb(scripts.get('hello page')!.bytes)}): ${verdict(appScripts <= SCRIPT_BUDGET_BYTES)}`,
     )
     console.log(
       `         first visit within 1 s pause + 2x hello = ${ms(firstGoal)}: ${verdict(median(ours.first) <= firstGoal)}` +
@@ -338,7 +400,13 @@ export async function benchFirstScreen(): Promise<void> {
       `         later visit within 1 s pause + 2x hello = ${ms(laterGoal)}: ${verdict(median(ours.later) <= laterGoal)}` +
         ` (ratio to hello ${(median(ours.later) / median(hello.later)).toFixed(2)}x)`,
     )
-    console.log(`         idle shell under ${pct(IDLE_GOAL)} busy: ${verdict(median(ours.idle) < IDLE_GOAL)}`)
+    for (const place of APP_IDLE_PLACES) {
+      const share = median(ours.idle.get(place.name) ?? [])
+      console.log(
+        `         idle ${place.name} under ${pct(IDLE_GOAL)} busy (hello page ${pct(median(hello.idle.get('shell') ?? []))}): ` +
+          verdict(share < IDLE_GOAL),
+      )
+    }
   } finally {
     await browser?.close()
     await app.close()

@@ -1,5 +1,3 @@
-import imageCompression from 'browser-image-compression'
-
 export interface PictureSize {
   width: number
   height: number
@@ -59,6 +57,8 @@ export const browserImageCodec: ImageCodec = {
 
   async compress(data, sourceType, targetType, quality) {
     const file = new File([data], 'picture', { type: sourceType })
+    // Fetched on the first compression: only the pages that pick pictures need the library.
+    const { default: imageCompression } = await import('browser-image-compression')
     // In the page itself: the library's worker would load its own copy from a public CDN.
     const out = await imageCompression(file, {
       fileType: targetType,

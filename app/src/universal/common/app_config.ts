@@ -144,6 +144,7 @@ export class AppConfig {
   private settle: () => void = () => undefined
   /** Settles once the launch has taken a configuration or failed to; what review mode hides waits for it. */
   readonly configured: Promise<void> = new Promise((resolve) => (this.settle = resolve))
+  private prepared?: Promise<void>
 
   private constructor(private env: AppConfigEnv = defaultEnv) {
     setShareUrlSource(() => this.config?.shareUrl)
@@ -169,14 +170,24 @@ export class AppConfig {
     this.hooks = { ...this.hooks, ...hooks }
   }
 
-  /** The launch step: stores, card back, theme mode, package facts, channel, orientations, then the loads. */
+  /**
+   * The launch's local work, once: the local box and the package facts (side by side), the card back and the
+   * theme mode. The preferences must be open. The root runs it during the launcher's pause.
+   */
+  prepare(): Promise<void> {
+    this.prepared ??= (async () => {
+      const prefs = UserPreferences._getInstance()
+      this.cardBack = prefs.cardCover
+      this.env.applyThemeMode(prefs.themeMode)
+      await Promise.all([this.env.openBox(), this.env.readPackageInfo()])
+    })()
+    return this.prepared
+  }
+
+  /** The launch step: the local work (when not done yet), channel, orientations, then the loads. */
   async getOption(callback: () => void): Promise<void> {
     this.launchCallback = callback
-    await this.env.openBox()
-    const prefs = UserPreferences._getInstance()
-    this.cardBack = prefs.cardCover
-    this.env.applyThemeMode(prefs.themeMode)
-    await this.env.readPackageInfo()
+    await this.prepare()
     this.hooks.listenNativeChannel?.()
     this.refreshOrientation()
     await this.launchMainOption()

@@ -9,7 +9,7 @@ import {
 } from 'react'
 import { BackButton } from '../../platform/back_button'
 import { Registry } from './registry'
-import { ViewActivity } from './view_activity'
+import { stillProps, ViewActivity } from './view_activity'
 import styles from './navigator.module.css'
 
 /** How a stack entry appears: pages slide in from the right, sheets slide up, modals draw their own entrance. */
@@ -383,6 +383,7 @@ function routeLayer(
     'data-route': route.name ?? route.kind,
     'data-phase': route.phase,
     ...inert,
+    ...stillProps(!underPage),
   }
   // Animations of an entry hidden under a page stand still until it is uncovered.
   const child = createElement(

@@ -47,11 +47,14 @@ describe('the agreement check', () => {
     })
   })
 
-  it('opens the dialog; its links show the texts and coming back leaves it as it was', () => {
+  it('opens the dialog; its links show the texts and coming back leaves it as it was', async () => {
     const agreed = vi.fn()
     act(() => checkAgreeProtocol(agreed))
     expect(Navigator.top?.name).toBe(AGREEMENT_ROUTE)
     tap('agreement-privacy')
+    // The text is fetched on the tap.
+    await act(() => vi.dynamicImportSettled())
+    settle()
     expect(screen.getByTestId('web-title').textContent).toBe('隐私协议')
     act(() => Navigator.back())
     settle()

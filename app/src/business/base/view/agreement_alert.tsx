@@ -14,15 +14,18 @@ import { Navigator, useRoute, useRoutePhase } from '../../../universal/common/na
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { NormalButton } from '../../../universal/component/button/normal_button'
-import userProtocol from '../../../../assets/resource/web_userprotocol.html?raw'
-import userPrivate from '../../../../assets/resource/web_userprivate.html?raw'
 import styles from './agreement_alert.module.css'
 import { pushWebPage } from '../common/release_entry'
 
 /** Name of the agreement dialog's stack entry. */
 export const AGREEMENT_ROUTE = 'agreement'
 
-function Link(props: { text: string; html: string; testId: string }) {
+// The texts are fetched on a tap: the dialog itself is on a first visit's critical path.
+const userProtocol = () => import('../../../../assets/resource/web_userprotocol.html?raw')
+const userPrivate = () => import('../../../../assets/resource/web_userprivate.html?raw')
+
+function Link(props: { text: string; load: () => Promise<{ default: string }>; testId: string }) {
+  const open = (): void => void props.load().then((m) => pushWebPage(m.default, true))
   return (
     <span
       role="link"
@@ -30,9 +33,9 @@ function Link(props: { text: string; html: string; testId: string }) {
       className={styles.link}
       style={{ color: ThemeColor.themeDark }}
       data-testid={props.testId}
-      onClick={() => void pushWebPage(props.html, true)}
+      onClick={open}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') void pushWebPage(props.html, true)
+        if (e.key === 'Enter') open()
       }}
     >
       {props.text}
@@ -51,9 +54,9 @@ export function AgreementAlert(props: { onAgreed: () => void }) {
   }
   const body: ReactNode[] = [
     '使用本产品之前，请务必仔细阅读并理解',
-    <Link key="protocol" text="《用户协议》" html={userProtocol} testId="agreement-user-protocol" />,
+    <Link key="protocol" text="《用户协议》" load={userProtocol} testId="agreement-user-protocol" />,
     '与',
-    <Link key="private" text="《隐私协议》" html={userPrivate} testId="agreement-privacy" />,
+    <Link key="private" text="《隐私协议》" load={userPrivate} testId="agreement-privacy" />,
     '您可借此了解我们收集、使用、存储和共享您个人信息的情况，以及您所享有的相关权利。',
     '\n    \n',
     '我们会收集设备信息、日志信息，用于信息推送和安全风控，及与我们的必要合作方共同向您提供特定功能和服务。',

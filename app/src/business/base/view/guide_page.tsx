@@ -15,7 +15,7 @@ import {
   withAlpha,
 } from '../../../universal/common/global_theme'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ViewActivity } from '../../../universal/common/view_activity'
+import { stillProps, ViewActivity } from '../../../universal/common/view_activity'
 import { SlideMotion } from '../../../universal/component/animation/css_motion'
 import { LogoComponent } from '../../../universal/component/app_bar/logo_component'
 import { StackButton } from '../../../universal/component/button/stack_button'
@@ -482,7 +482,13 @@ export const GuidePage = observer(function GuidePage(props: { finish: () => void
   // Kept here: the last page is not drawn while the user looks two pages back.
   const [colour, setColour] = useState(0)
   const slot = (index: number, bg: string, content: () => ReactNode) => (
-    <div key={index} className={styles.slot} style={{ background: bg }} data-testid={`guide-slot-${index}`}>
+    <div
+      key={index}
+      className={styles.slot}
+      style={{ background: bg }}
+      data-testid={`guide-slot-${index}`}
+      {...stillProps(index === current)}
+    >
       {Math.abs(index - current) <= DRAWN_NEIGHBOURS ? (
         <ViewActivity active={index === current}>{content()}</ViewActivity>
       ) : null}

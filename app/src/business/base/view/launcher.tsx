@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
+import { launcherShownMs } from '../common/launch_clock'
 import { fsp, sp } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TwinkleMotion } from '../../../universal/component/animation/css_motion'
@@ -74,9 +76,13 @@ function FailureView(props: { vm: LauncherViewModel }) {
   )
 }
 
-/** The screen from the start of the process until the launch chooses the guide or the tab shell. */
+/**
+ * The screen from the start of the process until the launch chooses the guide or the tab shell. The entry draws
+ * it first and the main page again once it has arrived: the pulse carries on where it stood.
+ */
 export const Launcher = observer(function Launcher() {
   const vm = useViewModel(LauncherViewModel, () => new LauncherViewModel())
+  const [pulseDelay] = useState(() => `${-Math.round(launcherShownMs())}ms`)
   return (
     <div
       data-testid="launcher"
@@ -104,7 +110,10 @@ export const Launcher = observer(function Launcher() {
                 style={{ height: sp(48), display: 'block' }}
                 data-testid="launcher-logo"
               />
-              <TwinkleMotion strength={1} style={{ position: 'absolute', inset: sp(-2), display: 'block' }}>
+              <TwinkleMotion
+                strength={1}
+                style={{ position: 'absolute', inset: sp(-2), display: 'block', animationDelay: pulseDelay }}
+              >
                 <img src={appLogo} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
               </TwinkleMotion>
             </div>

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react'
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react'
 import { applyTextScale } from '../../../universal/common/global_theme'
 import { NavigatorHost } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -9,8 +9,8 @@ import { ToastHost } from '../../../universal/component/toast/toast'
 import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
 import guideStyles from './guide_page.module.css'
 import { Launcher } from './launcher'
-import { preloadFirstTab, TabPage } from './tab_page'
 import { pageFor, preloadPage, Route } from '../../../universal/common/routes'
+import type * as TabPageModule from './tab_page'
 
 const tapBursts = import.meta.glob<LottieData>('../../../../assets/json/tap_burst*.json', {
   import: 'default',
@@ -61,8 +61,41 @@ const TapEffectLayer = observer(function TapEffectLayer(props: { vm: MainViewMod
   )
 })
 
-/** The launcher's pause lasts a second: the first tab's code is fetched well inside it. */
+/** The launcher's pause lasts a second: on a later visit the first tab's code is fetched well inside it. */
 const FIRST_TAB_FETCH_DELAY_MS = 300
+
+type TabModule = typeof TabPageModule
+let tabModule: TabModule | undefined
+let tabLoad: Promise<TabModule> | undefined
+
+/** The shell's code, fetched once: a first visit does without it until the user has agreed. */
+function loadTabPage(): Promise<TabModule> {
+  tabLoad ??= import('./tab_page').then(
+    (m) => (tabModule = m),
+    (error: unknown) => {
+      tabLoad = undefined
+      throw error
+    },
+  )
+  return tabLoad
+}
+
+/** The shell once its code is here; the launcher stays until then (mostly it arrived during the pause). */
+function ShellScreen() {
+  const [shell, setShell] = useState(() => tabModule)
+  useEffect(() => {
+    if (shell) return
+    let alive = true
+    loadTabPage()
+      .then((m) => alive && setShell(m))
+      .catch((error: unknown) => console.error('the shell could not be loaded', error))
+    return () => {
+      alive = false
+    }
+  }, [shell])
+  const Tab = shell?.TabPage
+  return Tab ? <Tab /> : <Launcher />
+}
 
 /** Long enough for the agreement's first frame, short beside the time anyone takes to read it. */
 const GUIDE_FETCH_DELAY_MS = 300
@@ -88,7 +121,7 @@ const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) 
       <GuideBackdrop />
     )
   }
-  if (vm.initType === InitType.home) return <TabPage />
+  if (vm.initType === InitType.home) return <ShellScreen />
   return <Launcher />
 })
 
@@ -98,11 +131,21 @@ const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) 
  */
 export const MainPage = observer(function MainPage() {
   const vm = useViewModel(MainViewModel, () => new MainViewModel())
+  // The first tab's code: inside the launcher's pause when the shell comes next (a later visit); on a first
+  // visit only once the user has agreed, so nothing of the shell is fetched before the agreement shows.
+  const fetchFirstTab = vm.nextScreen === InitType.home || vm.agreed
   useEffect(() => {
-    // Inside the launcher's pause, after its first frames.
-    const id = setTimeout(preloadFirstTab, FIRST_TAB_FETCH_DELAY_MS)
+    if (!fetchFirstTab) return
+    const id = setTimeout(
+      () =>
+        void loadTabPage().then(
+          (m) => m.preloadFirstTab(),
+          () => undefined,
+        ),
+      FIRST_TAB_FETCH_DELAY_MS,
+    )
     return () => clearTimeout(id)
-  }, [])
+  }, [fetchFirstTab])
   const frame = useRef<HTMLDivElement>(null)
   useEffect(() => applyTextScale(vm.textScale), [vm.textScale])
 

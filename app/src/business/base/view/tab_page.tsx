@@ -9,7 +9,7 @@ import {
   withAlpha,
 } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
-import { ViewActivity } from '../../../universal/common/view_activity'
+import { stillProps, ViewActivity } from '../../../universal/common/view_activity'
 import { AlternatingMotion } from '../../../universal/component/animation/css_motion'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
@@ -239,6 +239,7 @@ export const TabPage = observer(function TabPage() {
               data-testid={`tab-body-${index}`}
               aria-hidden={index !== vm.currentIndex}
               {...(index === vm.currentIndex ? {} : { inert: '' })}
+              {...stillProps(index === vm.currentIndex)}
               style={{
                 position: 'absolute',
                 inset: 0,

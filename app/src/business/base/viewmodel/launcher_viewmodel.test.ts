@@ -17,14 +17,14 @@ afterEach(() => {
 })
 
 describe('the launcher after a failed configuration', () => {
-  it('retries up to three times, then asks the user to wait', () => {
+  it('retries up to three times, then asks the user to wait', async () => {
     const settings = { opened: 0, open: vi.fn(async () => true) }
     const vm = new LauncherViewModel(settings)
     for (let i = 0; i < LAUNCH_RETRY_LIMIT + 2; i++) {
       vm.setFailed(true)
       vm.clickRetryAction()
     }
-    expect(launches).toBe(LAUNCH_RETRY_LIMIT)
+    await vi.waitFor(() => expect(launches).toBe(LAUNCH_RETRY_LIMIT))
     expect(vm.retryCount).toBe(LAUNCH_RETRY_LIMIT)
     // After the limit the failure stays on screen.
     expect(vm.failed).toBe(true)

@@ -1,7 +1,5 @@
 import { makeAutoObservable } from 'mobx'
 import { defaultAppSettingsOpener, type AppSettingsOpenerLayer } from '../../../platform/app_settings_opener'
-import { AppConfig } from '../../../universal/common/app_config'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
 
 /** Retries the launcher offers before it asks the user to wait. */
 export const LAUNCH_RETRY_LIMIT = 3
@@ -21,13 +19,19 @@ export class LauncherViewModel {
 
   /** "刷新重试": loads the configuration again, at most three times. */
   clickRetryAction(): void {
+    // The configuration and the toast come with the rest of the app, which has arrived once a launch failed:
+    // the launcher itself stays in the small entry.
     if (this.retryCount >= LAUNCH_RETRY_LIMIT) {
-      showToast('请关闭应用，等候五分钟后再次尝试', { type: ToastType.error })
+      void import('../../../universal/component/toast/toast').then(({ showToast, ToastType }) =>
+        showToast('请关闭应用，等候五分钟后再次尝试', { type: ToastType.error }),
+      )
       return
     }
     this.failed = false
     this.retryCount += 1
-    void AppConfig._instance.launchMainOption()
+    void import('../../../universal/common/app_config').then(({ AppConfig }) =>
+      AppConfig._instance.launchMainOption(),
+    )
   }
 
   /** "检查设置": the system's settings page of this app. */

@@ -30,6 +30,9 @@ function root(prefs: MemoryPreferencesStore): Root {
       r.log.push('preferences')
       await UserPreferences._getInstance().init({ prefs })
     },
+    prepareOption: async () => {
+      r.log.push('local')
+    },
     getOption: async (callback) => {
       r.log.push('option')
       callback()
@@ -66,16 +69,41 @@ beforeEach(async () => {
 })
 
 describe('the launch of the root', () => {
-  it('sets the bars, waits a second, opens the preferences, then takes the themes and text scale', async () => {
+  it('sets the bars and pauses a second, opening the stores meanwhile, then takes the themes and text scale', async () => {
     prefs.data.set('local_text_scale', '1.2')
     prefs.data.set('local_color_dark_desc', JSON.stringify(['1.0', '0.0', '0.0', '1.0']))
     const r = root(prefs)
     expect(r.vm.initType).toBe(InitType.launcher)
     await r.vm.loadConfig()
-    expect(r.log.slice(0, 4)).toEqual(['bars', 'wait 1000', 'preferences', 'option'])
+    expect(r.log.slice(0, 5)).toEqual(['bars', 'wait 1000', 'preferences', 'local', 'option'])
     expect(r.vm.textScale).toBe(1.2)
     expect(r.vm.lightTheme?.colorThemeDark).toBe('#0000ff')
     expect(r.vm.darkTheme?.brightness).toBe('dark')
+  })
+
+  it('does the local work during the pause, and shows nothing of it and asks nothing before the pause ends', async () => {
+    prefs.data.set('local_text_scale', '1.2')
+    prefs.data.set('local_guide', 'true')
+    const r = root(prefs)
+    let endPause!: () => void
+    r.env.wait = (ms) => {
+      r.log.push(`wait ${ms}`)
+      return new Promise((resolve) => (endPause = resolve))
+    }
+    const launch = r.vm.loadConfig()
+    await vi.waitFor(() => expect(r.log).toContain('local'))
+    await settle()
+    // Within the pause: the stores are open and the next screen is known, but the launcher still shows as it was.
+    expect(r.log).toEqual(['bars', 'wait 1000', 'preferences', 'local'])
+    expect(r.vm.nextScreen).toBe(InitType.home)
+    expect(r.vm.initType).toBe(InitType.launcher)
+    expect(r.vm.textScale).toBe(1)
+    expect(r.vm.lightTheme).toBeUndefined()
+    endPause()
+    await launch
+    expect(r.log.slice(4)).toEqual(['option', 'agreement'])
+    expect(r.vm.initType).toBe(InitType.home)
+    expect(r.vm.textScale).toBe(1.2)
   })
 
   it.each([
@@ -107,7 +135,16 @@ describe('the launch of the root', () => {
     const r = root(prefs)
     await r.vm.loadConfig()
     await settle()
-    expect(r.log).toEqual(['bars', 'wait 1000', 'preferences', 'option', 'agreement', 'device', 'analytics'])
+    expect(r.log).toEqual([
+      'bars',
+      'wait 1000',
+      'preferences',
+      'local',
+      'option',
+      'agreement',
+      'device',
+      'analytics',
+    ])
     expect(r.vm.agreed).toBe(true)
   })
 })

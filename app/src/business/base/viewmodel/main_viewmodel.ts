@@ -8,13 +8,16 @@ import { GlobalTheme, Globals, type AppTheme } from '../../../universal/common/g
 import { Navigator } from '../../../universal/common/navigator'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { launcherShownMs } from '../common/launch_clock'
 import { currentScreen } from '../common/screen'
 import { checkAgreeProtocol } from '../view/agreement_alert'
-import { showRecommendAlert } from '../view/recommend_alert'
 
 /** Which first screen the root shows. */
 export const InitType = { launcher: 0, guide: 1, home: 2 } as const
 export type InitType = (typeof InitType)[keyof typeof InitType]
+
+/** The launcher's own pause before the first screen. */
+export const LAUNCH_PAUSE_MS = 1000
 
 /** How long a tap effect stays on screen. */
 export const TAP_EFFECT_MS = 1000
@@ -33,7 +36,11 @@ export interface TapEffect {
 export interface MainEnv {
   statusBar(): StatusBarLayer
   wait(ms: number): Promise<void>
+  /** Milliseconds the launcher has already been on screen (its pause counts from its first frame). */
+  launcherShownMs?(): number
   openPreferences(): Promise<void>
+  /** The launch step's local work (box, package facts, theme mode), once the preferences are open. */
+  prepareOption(): Promise<void>
   getOption(callback: () => void): Promise<void>
   checkAgreeProtocol(onAgreed: () => void): void
   readDeviceInfo(): Promise<void>
@@ -50,7 +57,9 @@ export interface MainEnv {
 const defaultEnv: MainEnv = {
   statusBar: () => defaultStatusBar(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  launcherShownMs,
   openPreferences: () => UserPreferences._getInstance().init(),
+  prepareOption: () => AppConfig._instance.prepare(),
   getOption: (callback) => AppConfig._instance.getOption(callback),
   checkAgreeProtocol,
   readDeviceInfo: () => DeviceInfo._getInstance().init(),
@@ -58,7 +67,8 @@ const defaultEnv: MainEnv = {
   startAnalytics: () => EventDot._getInstance().init(),
   // Tablet design sizes apply: a tablet showing the app in a phone-wide column counts as a phone.
   isPad: () => currentScreen().pad,
-  showRecommendAlert,
+  // Only tablets ever show it, once: its code stays off the first screen.
+  showRecommendAlert: () => void import('../view/recommend_alert').then((m) => m.showRecommendAlert()),
   spPixels: () => Globals.spPixels,
   hasScreen: () => Navigator.hasScreen,
 }
@@ -72,17 +82,20 @@ export class MainViewModel {
   tapEffects: TapEffect[] = []
   /** The personal-information agreement is given (at this launch or an earlier one). */
   agreed = false
+  /** The first screen the launch will choose, known once the preferences are open (during the pause). */
+  nextScreen?: InitType
 
   private prefsReady = false
   private nextEffectId = 1
 
   constructor(private readonly env: MainEnv = defaultEnv) {
-    makeAutoObservable<this, 'env' | 'prefsReady' | 'nextEffectId'>(
+    makeAutoObservable<this, 'env' | 'prefsReady' | 'nextEffectId' | 'prepareLocal'>(
       this,
       {
         env: false,
         prefsReady: false,
         nextEffectId: false,
+        prepareLocal: false,
         lightTheme: observable.ref,
         darkTheme: observable.ref,
         tapEffects: observable.shallow,
@@ -107,22 +120,43 @@ export class MainViewModel {
     this.agreed = true
   }
 
-  /** The launch: system bars, a second's pause, preferences, themes and text scale, then the launch step. */
+  setNextScreen(type: InitType): void {
+    this.nextScreen = type
+  }
+
+  /**
+   * The launch: the system bars and the launcher's second of pause, and during it the local work (preferences,
+   * themes, the local box, package facts, theme mode), so the first screen follows the pause at once. The themes
+   * and text scale take effect when the pause ends, so the launcher looks the same throughout; then the launch
+   * step chooses the first screen and raises the agreement before any request.
+   */
   async loadConfig(): Promise<void> {
-    await this.env
+    const bars = this.env
       .statusBar()
       .setTransparentDark()
       .catch(() => undefined)
-    await this.env.wait(1000)
+    const pause = this.env.wait(Math.max(0, LAUNCH_PAUSE_MS - (this.env.launcherShownMs?.() ?? 0)))
+    const [, , local] = await Promise.all([bars, pause, this.prepareLocal()])
+    this.setThemes(local.light, local.dark)
+    this.setTextScale(local.textScale)
+    await this.env.getOption(() => this._launchCallback())
+  }
+
+  /** The launch's local work, one store after the other only where one needs the other. */
+  private async prepareLocal(): Promise<{ light: AppTheme; dark: AppTheme; textScale: number }> {
     await this.env.openPreferences()
     const prefs = UserPreferences._getInstance()
     this.prefsReady = true
+    this.setNextScreen(prefs.displayGuide ? InitType.home : InitType.guide)
     // The pair in force until now was the default one; the stored pair replaces it before the themes are built.
     const pair = prefs.colorPair
     Globals.setUserColors(pair.light, pair.dark)
-    this.setThemes(GlobalTheme._getInstance().lightTheme, GlobalTheme._getInstance().darkTheme)
-    this.setTextScale(prefs.textScale)
-    await this.env.getOption(() => this._launchCallback())
+    const themes = {
+      light: GlobalTheme._getInstance().lightTheme,
+      dark: GlobalTheme._getInstance().darkTheme,
+    }
+    await this.env.prepareOption()
+    return { ...themes, textScale: prefs.textScale }
   }
 
   private setThemes(light: AppTheme, dark: AppTheme): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import conventionBg from '../../../../assets/img/community_convention_bg.svg'
 import toyBg from '../../../../assets/img/community_toy_bg.svg'
 import noticeBg from '../../../../assets/img/community_notice_bg.svg'
@@ -8,6 +8,7 @@ import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
+import { useMotionAllowed } from '../../../universal/common/view_activity'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
@@ -164,13 +165,31 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
   const items = p.vm.header
   const [index, setIndex] = useState(0)
   const [held, setHeld] = useState(false)
-  const track = useRef<HTMLDivElement>(null)
+  const track = useRef<HTMLDivElement | null>(null)
+  const [trackElement, setTrackElement] = useState<HTMLDivElement | null>(null)
+  const trackRef = useCallback((el: HTMLDivElement | null) => {
+    track.current = el
+    setTrackElement(el)
+  }, [])
   const count = items.length
+  // It turns only while it can be seen: not scrolled away, in a hidden tab or under a page, nor with less motion.
+  const turning = useMotionAllowed(trackElement, { endless: true })
   useEffect(() => {
-    if (count < 2 || held) return
+    if (count < 2 || held || !turning) return
     const t = setInterval(() => setIndex((i) => (i + 1) % count), 6000)
     return () => clearInterval(t)
-  }, [count, held])
+  }, [count, held, turning])
+  // The card in view is read once a scroll has come to rest (where the browser tells), not on every frame of it.
+  useEffect(() => {
+    const el = trackElement
+    if (!el) return
+    const settle = (): void => {
+      if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth))
+    }
+    const event = 'onscrollend' in el ? 'scrollend' : 'scroll'
+    el.addEventListener(event, settle, { passive: true })
+    return () => el.removeEventListener(event, settle)
+  }, [trackElement])
   useEffect(() => {
     const el = track.current
     if (el)
@@ -185,12 +204,8 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
   return (
     <div data-testid="areas-header-carousel" data-count={count}>
       <div
-        ref={track}
+        ref={trackRef}
         onPointerDown={() => setHeld(true)}
-        onScroll={(e) => {
-          const el = e.currentTarget
-          if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth))
-        }}
         style={{
           display: 'flex',
           overflowX: 'auto',

@@ -4,6 +4,16 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed'
 type Listener = (value: number) => void
 type StatusListener = (status: AnimationStatus) => void
 
+/** A run under way: from one value to another, started at `start` on the ticker's clock, `length` ms long. */
+export interface AnimationRun {
+  from: number
+  to: number
+  start: number
+  length: number
+}
+/** Told when a run starts (with it) and when the value stops moving or jumps (without). */
+type RunListener = (run: AnimationRun | undefined) => void
+
 /** Clock and frame source; the browser's by default, replaceable in tests. */
 export interface Ticker {
   now(): number
@@ -29,17 +39,19 @@ export const browserTicker: Ticker = {
 
 /**
  * A value running linearly between 0 and 1 over a duration, forward or back. The end of a run is timed by a
- * timer of its own, so the status steps land on time even when frames are sparse; frames only repaint.
+ * timer of its own, so the status steps land on time even when frames are sparse; frames only repaint, and are
+ * asked for only while a value listener wants them (a view drawn by the compositor follows the runs instead).
  */
 export class AnimationController {
   readonly duration: number
   private _value = 0
   private _status: AnimationStatus = 'dismissed'
-  private running?: { from: number; to: number; start: number; length: number }
+  private running?: AnimationRun
   private cancelFrame?: () => void
   private cancelEnd?: () => void
   private readonly listeners = new Set<Listener>()
   private readonly statusListeners = new Set<StatusListener>()
+  private readonly runListeners = new Set<RunListener>()
   private disposed = false
 
   constructor(
@@ -60,6 +72,7 @@ export class AnimationController {
     this.stopRun()
     this._value = clamp01(v)
     this.notify()
+    this.tellRun(undefined)
     this.settleStatus(this._status === 'reverse' ? 'reverse' : 'forward')
   }
 
@@ -92,12 +105,27 @@ export class AnimationController {
 
   stop(): void {
     if (this.running) this.advance()
+    const wasRunning = this.running !== undefined
     this.stopRun()
+    if (wasRunning) this.tellRun(undefined)
   }
 
+  /** The run under way, if any. */
+  get run(): AnimationRun | undefined {
+    return this.running
+  }
+
+  /** Told the value on every frame of a run and at every jump. */
   addListener(l: Listener): () => void {
     this.listeners.add(l)
+    if (this.running && !this.cancelFrame) this.scheduleFrame(this.running)
     return () => this.listeners.delete(l)
+  }
+
+  /** Told each run as it starts and each stop or jump, without frames in between. */
+  addRunListener(l: RunListener): () => void {
+    this.runListeners.add(l)
+    return () => this.runListeners.delete(l)
   }
 
   addStatusListener(l: StatusListener): () => void {
@@ -110,6 +138,7 @@ export class AnimationController {
     this.disposed = true
     this.listeners.clear()
     this.statusListeners.clear()
+    this.runListeners.clear()
   }
 
   private runTo(target: 0 | 1, direction: 'forward' | 'reverse', from?: number): void {
@@ -124,6 +153,7 @@ export class AnimationController {
     if (length <= 0) {
       this._value = target
       this.notify()
+      this.tellRun(undefined)
       this.setStatus(target === 1 ? 'completed' : 'dismissed')
       return
     }
@@ -134,16 +164,18 @@ export class AnimationController {
     this.cancelEnd = this.ticker.timer(length, () => {
       if (this.running === run) this.finish()
     })
-    this.scheduleFrame(run)
+    this.tellRun(run)
+    if (this.listeners.size > 0 && this.running === run) this.scheduleFrame(run)
   }
 
-  private scheduleFrame(run: NonNullable<AnimationController['running']>): void {
+  private scheduleFrame(run: AnimationRun): void {
     this.cancelFrame = this.ticker.frame(() => {
+      this.cancelFrame = undefined
       if (this.running !== run) return
       this.advance()
       if (this.running !== run) return
       this.notify()
-      this.scheduleFrame(run)
+      if (this.listeners.size > 0) this.scheduleFrame(run)
     })
   }
 
@@ -165,6 +197,7 @@ export class AnimationController {
     this.stopRun()
     this._value = run.to
     this.notify()
+    this.tellRun(undefined)
     this.setStatus(run.to === 1 ? 'completed' : 'dismissed')
   }
 
@@ -193,6 +226,10 @@ export class AnimationController {
 
   private notify(): void {
     for (const l of [...this.listeners]) l(this._value)
+  }
+
+  private tellRun(run: AnimationRun | undefined): void {
+    for (const l of [...this.runListeners]) l(run)
   }
 }
 

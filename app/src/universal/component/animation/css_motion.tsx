@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
-import { useViewActive } from '../../common/view_activity'
+import { useMotionAllowed } from '../../common/view_activity'
 import { originOf, type Alignment, type Axis } from './zef_animation'
 import './css_motion.css'
 
@@ -13,14 +13,17 @@ interface MotionProps {
 
 /**
  * An endless back-and-forth or turn drawn by a CSS animation instead of a frame loop, for views that only
- * repeat: the compositor moves them, and they stand still while their view is off screen.
+ * repeat: the compositor moves them, and they stand still while their view is hidden or off screen, and where
+ * less motion is asked for.
  */
 function Motion(
   props: MotionProps & { kind: 'swing' | 'slide' | 'turn' | 'twinkle'; vars: Record<string, string> },
 ) {
-  const active = useViewActive()
+  const [element, setElement] = useState<HTMLDivElement | null>(null)
+  const active = useMotionAllowed(element, { endless: true })
   return (
     <div
+      ref={setElement}
       className={`tw-motion tw-motion-${props.kind}`}
       data-testid={props['data-testid']}
       data-motion={props.kind}
@@ -98,7 +101,8 @@ const FADE_MS = 400
 
 /**
  * Shows one child, fades it out in 400 ms, switches, fades the other in: never both at once. The fades are CSS
- * transitions and the waits timers, so nothing runs per frame; off screen it waits.
+ * transitions and the waits timers, so nothing runs per frame; off screen, or where less motion is asked for,
+ * it waits.
  */
 export function AlternatingMotion(props: {
   first: ReactNode
@@ -108,7 +112,8 @@ export function AlternatingMotion(props: {
   style?: CSSProperties
   'data-testid'?: string
 }) {
-  const active = useViewActive()
+  const [element, setElement] = useState<HTMLDivElement | null>(null)
+  const active = useMotionAllowed(element, { endless: true })
   const [second, setSecond] = useState(false)
   const [fading, setFading] = useState(false)
   const interval = props.interval ?? 6000
@@ -127,6 +132,7 @@ export function AlternatingMotion(props: {
   }, [active, fading, second, interval])
   return (
     <div
+      ref={setElement}
       className="tw-motion-fade"
       data-testid={props['data-testid']}
       data-showing={second ? 'second' : 'first'}

@@ -68,6 +68,61 @@ function near(actual: number, expected: number, tolerance = FRAME_TOLERANCE): vo
   expect(Math.abs(actual - expected)).toBeLessThanOrEqual(tolerance)
 }
 
+/** A stand-in for the browser's intersection observer: tests say when an element enters or leaves the screen. */
+function fakeIntersections() {
+  const observers = new Set<{ targets: Set<Element>; cb: IntersectionObserverCallback }>()
+  const original = globalThis.IntersectionObserver
+  class FakeObserver {
+    private readonly entry: { targets: Set<Element>; cb: IntersectionObserverCallback }
+    constructor(cb: IntersectionObserverCallback) {
+      this.entry = { targets: new Set(), cb }
+      observers.add(this.entry)
+    }
+    observe(target: Element): void {
+      this.entry.targets.add(target)
+    }
+    unobserve(target: Element): void {
+      this.entry.targets.delete(target)
+    }
+    disconnect(): void {
+      observers.delete(this.entry)
+    }
+    takeRecords(): IntersectionObserverEntry[] {
+      return []
+    }
+  }
+  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver
+  return {
+    set(target: Element, onScreen: boolean): void {
+      act(() => {
+        for (const o of observers) {
+          if (!o.targets.has(target)) continue
+          const entry = { target, isIntersecting: onScreen, intersectionRatio: onScreen ? 1 : 0 }
+          o.cb([entry as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver)
+        }
+      })
+    },
+    observed: (): number => [...observers].reduce((n, o) => n + o.targets.size, 0),
+    restore(): void {
+      globalThis.IntersectionObserver = original
+    },
+  }
+}
+
+/** Makes the system ask for less motion (or not) for the rest of a test. */
+function reducedMotion(on: boolean): () => void {
+  const original = window.matchMedia
+  window.matchMedia = ((query: string) => ({
+    matches: on && query.includes('prefers-reduced-motion'),
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  })) as unknown as typeof window.matchMedia
+  return () => {
+    window.matchMedia = original
+  }
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -469,6 +524,32 @@ describe('views off screen', () => {
     state.mockRestore()
   })
 
+  test('a frame loop scrolled off screen stops: no frames, no timers, until it is back', () => {
+    const screenEdge = fakeIntersections()
+    show(turning(true))
+    at(1000)
+    near(turns(el()), 0.25, 0.01)
+    screenEdge.set(el(), false)
+    expect(vi.getTimerCount()).toBe(0)
+    at(3000)
+    near(turns(el()), 0.25, 0.01)
+    screenEdge.set(el(), true)
+    at(4000)
+    near(turns(el()), 0.5, 0.01)
+    screenEdge.restore()
+  })
+
+  test('a loop that starts off screen stands at its start, and every observer goes with the view', () => {
+    const screenEdge = fakeIntersections()
+    const view = show(turning(true))
+    screenEdge.set(el(), false)
+    at(5000)
+    expect(turns(el())).toBe(0)
+    view.unmount()
+    expect(screenEdge.observed()).toBe(0)
+    screenEdge.restore()
+  })
+
   test.each([
     [
       'swing',
@@ -537,5 +618,45 @@ describe('CSS motions', () => {
     expect(opacity(el())).toBe(0)
     at(26_400)
     expect(el().textContent).toBe('A')
+  })
+})
+
+describe('less motion asked for', () => {
+  test('an endless loop stands still at its start and asks for no frames', () => {
+    const restore = reducedMotion(true)
+    show(
+      <ZefRotateForeverWidget period={4000} data-testid="w">
+        <i />
+      </ZefRotateForeverWidget>,
+    )
+    expect(vi.getTimerCount()).toBe(0)
+    at(3000)
+    expect(turns(el())).toBe(0)
+    restore()
+  })
+
+  test('a single run keeps its timing but jumps to its end instead of moving', () => {
+    const restore = reducedMotion(true)
+    show(
+      <SingleScaleWidget begin={0.8} end={1.5} data-testid="w">
+        x
+      </SingleScaleWidget>,
+    )
+    at(500)
+    expect(scale(el())).toBe(0.8)
+    at(1000)
+    expect(scale(el())).toBe(1.5)
+    restore()
+  })
+
+  test('CSS motions are held too', () => {
+    const restore = reducedMotion(true)
+    show(
+      <TwinkleMotion strength={1} data-testid="w">
+        <i />
+      </TwinkleMotion>,
+    )
+    expect(el().style.animationPlayState).toBe('paused')
+    restore()
   })
 })

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react'
 import { sp } from '../../common/global_theme'
-import { useAnimation, useLatest } from './use_animation'
+import { useAnimation, useLatest, type Animation } from './use_animation'
 import defaultCardBack from '../../../../assets/component/card_bg.svg'
 import coinNegative from '../../../../assets/component/icon_tool_coin_negative.svg'
 import coinPositive from '../../../../assets/component/icon_tool_coin_positive.svg'
@@ -43,20 +43,14 @@ interface WrapperProps {
   'data-testid'?: string
 }
 
-function Moving(
-  props: WrapperProps & { transform?: string; origin?: string; opacity?: number; children: ReactNode },
-) {
+/** The moving wrapper: its transform and opacity are the animation's to paint, never React's. */
+function Moving(props: WrapperProps & { anim: Animation; origin?: string; children: ReactNode }) {
   return (
     <div
+      ref={props.anim.ref}
       className={props.className}
       data-testid={props['data-testid']}
-      style={{
-        display: 'inline-flex',
-        transform: props.transform,
-        transformOrigin: props.origin,
-        opacity: props.opacity,
-        ...props.style,
-      }}
+      style={{ display: 'inline-flex', transformOrigin: props.origin, ...props.style }}
     >
       {props.children}
     </div>
@@ -88,19 +82,30 @@ export interface ZefSwingWidgetProps extends WrapperProps {
 /** Swings the child about a pivot: out in one period, back in the next, with an optional 1 s rest. */
 export function ZefSwingWidget(props: ZefSwingWidgetProps) {
   const latest = useLatest(props)
-  const t = useAnimation(props.period, (c, wait) => {
-    c.addStatusListener((s) => {
-      if (s === 'completed') c.reverse()
-      else if (s === 'dismissed') {
-        if (latest.current.pause) wait(1000, () => c.forward())
-        else c.forward()
-      }
-    })
-    c.forward()
+  const anim = useAnimation({
+    duration: props.period,
+    endless: true,
+    cycle: [
+      { to: 1, ms: props.period },
+      { to: 0, ms: props.period },
+      { to: 0, ms: props.pause ? 1000 : 0 },
+    ],
+    start: (c, wait) => {
+      c.addStatusListener((s) => {
+        if (s === 'completed') c.reverse()
+        else if (s === 'dismissed') {
+          if (latest.current.pause) wait(1000, () => c.forward())
+          else c.forward()
+        }
+      })
+      c.forward()
+    },
+    paint: (t) => ({
+      transform: `rotate(${(latest.current.startAngle ?? 0) + latest.current.amplitude * 0.03 * Math.PI * t}rad)`,
+    }),
   })
-  const angle = (props.startAngle ?? 0) + props.amplitude * 0.03 * Math.PI * t
   return (
-    <Moving {...props} transform={`rotate(${angle}rad)`} origin={originOf(props.pivot ?? Alignment.center)}>
+    <Moving {...props} anim={anim} origin={originOf(props.pivot ?? Alignment.center)}>
       {props.children}
     </Moving>
   )
@@ -114,17 +119,23 @@ export interface ZefRotateForeverWidgetProps extends WrapperProps {
 
 /** One full turn per period about the centre, without end. */
 export function ZefRotateForeverWidget(props: ZefRotateForeverWidgetProps) {
-  const turns = useAnimation(props.period, (c) => {
-    c.addStatusListener((s) => {
-      if (s === 'completed') {
-        c.reset()
-        c.forward()
-      }
-    })
-    c.forward()
+  const anim = useAnimation({
+    duration: props.period,
+    endless: true,
+    cycle: [{ to: 1, ms: props.period }],
+    start: (c) => {
+      c.addStatusListener((s) => {
+        if (s === 'completed') {
+          c.reset()
+          c.forward()
+        }
+      })
+      c.forward()
+    },
+    paint: (turns) => ({ transform: `rotate(${turns}turn)` }),
   })
   return (
-    <Moving {...props} transform={`rotate(${turns}turn)`} origin="50% 50%">
+    <Moving {...props} anim={anim} origin="50% 50%">
       {props.children}
     </Moving>
   )
@@ -137,21 +148,28 @@ export interface ZefScaleTwinkleWidgetProps extends WrapperProps {
 
 /** A copy that grows and fades out of its place: a 2 s pulse, a 1 s rest, again. */
 export function ZefScaleTwinkleWidget(props: ZefScaleTwinkleWidgetProps) {
-  const t = useAnimation(2000, (c, wait) => {
-    c.addStatusListener((s) => {
-      if (s === 'completed') wait(1000, () => c.reset())
-      else if (s === 'dismissed') c.forward()
-    })
-    c.forward()
+  const latest = useLatest(props)
+  const anim = useAnimation({
+    duration: 2000,
+    endless: true,
+    cycle: [
+      { to: 1, ms: 2000 },
+      { to: 1, ms: 1000 },
+    ],
+    start: (c, wait) => {
+      c.addStatusListener((s) => {
+        if (s === 'completed') wait(1000, () => c.reset())
+        else if (s === 'dismissed') c.forward()
+      })
+      c.forward()
+    },
+    paint: (t) => ({
+      transform: `${SHEAR_001} scale(${1 + 0.35 * latest.current.strength * t})`,
+      opacity: Math.max(0, 1 - 1.5 * t),
+    }),
   })
-  const scale = 1 + 0.35 * props.strength * t
   return (
-    <Moving
-      {...props}
-      transform={`${SHEAR_001} scale(${scale})`}
-      origin="50% 50%"
-      opacity={Math.max(0, 1 - 1.5 * t)}
-    >
+    <Moving {...props} anim={anim} origin="50% 50%">
       {props.children}
     </Moving>
   )
@@ -163,15 +181,24 @@ export interface ZefImageScaleWidgetProps extends WrapperProps {
 
 /** A slow breathing between scale 1 and 1.2, 9 s each way. */
 export function ZefImageScaleWidget(props: ZefImageScaleWidgetProps) {
-  const t = useAnimation(9000, (c) => {
-    c.addStatusListener((s) => {
-      if (s === 'completed') c.reverse()
-      else if (s === 'dismissed') c.forward()
-    })
-    c.forward()
+  const anim = useAnimation({
+    duration: 9000,
+    endless: true,
+    cycle: [
+      { to: 1, ms: 9000 },
+      { to: 0, ms: 9000 },
+    ],
+    start: (c) => {
+      c.addStatusListener((s) => {
+        if (s === 'completed') c.reverse()
+        else if (s === 'dismissed') c.forward()
+      })
+      c.forward()
+    },
+    paint: (t) => ({ transform: `${SHEAR_001} scale(${1 + 0.2 * t})` }),
   })
   return (
-    <Moving {...props} transform={`${SHEAR_001} scale(${1 + 0.2 * t})`} origin="50% 50%">
+    <Moving {...props} anim={anim} origin="50% 50%">
       {props.children}
     </Moving>
   )
@@ -188,16 +215,24 @@ export interface ZefSlideWidgetProps extends WrapperProps {
 /** Floats the child between −2 % and +2 % × distance of its own size along the axis. */
 export function ZefSlideWidget(props: ZefSlideWidgetProps) {
   const range = useState(() => ({ x: 0.02 * props.distance, axis: props.axis }))[0]
-  const t = useAnimation(props.period ?? 3000, (c) => {
-    c.addStatusListener((s) => {
-      if (s === 'completed') c.reverse()
-      else if (s === 'dismissed') c.forward()
-    })
-    c.forward()
+  const anim = useAnimation({
+    duration: props.period ?? 3000,
+    endless: true,
+    cycle: [
+      { to: 1, ms: props.period ?? 3000 },
+      { to: 0, ms: props.period ?? 3000 },
+    ],
+    start: (c) => {
+      c.addStatusListener((s) => {
+        if (s === 'completed') c.reverse()
+        else if (s === 'dismissed') c.forward()
+      })
+      c.forward()
+    },
+    paint: (t) => ({ transform: slide(range.axis, -range.x + 2 * range.x * t) }),
   })
-  const offset = -range.x + 2 * range.x * t
   return (
-    <Moving {...props} transform={slide(range.axis, offset)}>
+    <Moving {...props} anim={anim}>
       {props.children}
     </Moving>
   )
@@ -219,22 +254,44 @@ export interface ZefOpacityWidgetProps extends WrapperProps {
   children: ReactNode
 }
 
+/** One round of the repeating fades: in and out (mode 1), or in, 2 s held, out (mode 2); none for a single fade. */
+function opacityCycle(mode: number, ms: number): { to: number; ms: number }[] | undefined {
+  if (mode === 1)
+    return [
+      { to: 1, ms },
+      { to: 0, ms },
+    ]
+  if (mode === 2)
+    return [
+      { to: 1, ms },
+      { to: 1, ms: 2000 },
+      { to: 0, ms },
+    ]
+  return undefined
+}
+
 /** Fades the child in (or out when reversed), once or repeating by mode. */
 export function ZefOpacityWidget(props: ZefOpacityWidgetProps) {
   const latest = useLatest(props)
   const reversed = useState(() => props.reverse === true)[0]
-  const t = useAnimation(props.duration ?? 2000, (c, wait) => {
-    c.addStatusListener((s) => {
-      if (s === 'completed') {
-        const mode = latest.current.repeat ?? 0
-        if (mode === 1) c.reverse()
-        else if (mode === 2) wait(2000, () => c.reverse())
-      } else if (s === 'dismissed') c.forward()
-    })
-    c.forward()
+  const anim = useAnimation({
+    duration: props.duration ?? 2000,
+    endless: (props.repeat ?? 0) !== 0,
+    cycle: opacityCycle(props.repeat ?? 0, props.duration ?? 2000),
+    start: (c, wait) => {
+      c.addStatusListener((s) => {
+        if (s === 'completed') {
+          const mode = latest.current.repeat ?? 0
+          if (mode === 1) c.reverse()
+          else if (mode === 2) wait(2000, () => c.reverse())
+        } else if (s === 'dismissed') c.forward()
+      })
+      c.forward()
+    },
+    paint: (t) => ({ opacity: reversed ? 1 - t : t }),
   })
   return (
-    <Moving {...props} opacity={reversed ? 1 - t : t}>
+    <Moving {...props} anim={anim}>
       {props.children}
     </Moving>
   )
@@ -252,19 +309,24 @@ export interface ZefAlternatingWidgetProps extends WrapperProps {
 export function ZefAlternatingWidget(props: ZefAlternatingWidgetProps) {
   const latest = useLatest(props)
   const [second, setSecond] = useState(false)
-  const t = useAnimation(400, (c, wait) => {
-    if (!latest.current.autoplay) return
-    const playAnimation = (): void => wait(latest.current.interval ?? 6000, () => c.forward())
-    c.addStatusListener((s) => {
-      if (s === 'completed') {
-        setSecond((v) => !v)
-        c.reverse()
-      } else if (s === 'dismissed') playAnimation()
-    })
-    playAnimation()
+  const anim = useAnimation({
+    duration: 400,
+    endless: props.autoplay === true,
+    start: (c, wait) => {
+      if (!latest.current.autoplay) return
+      const playAnimation = (): void => wait(latest.current.interval ?? 6000, () => c.forward())
+      c.addStatusListener((s) => {
+        if (s === 'completed') {
+          setSecond((v) => !v)
+          c.reverse()
+        } else if (s === 'dismissed') playAnimation()
+      })
+      playAnimation()
+    },
+    paint: (t) => ({ opacity: 1 - t }),
   })
   return (
-    <Moving {...props} opacity={1 - t}>
+    <Moving {...props} anim={anim}>
       {second ? props.second : props.first}
     </Moving>
   )
@@ -285,14 +347,14 @@ export interface CardRotateWidgetProps extends WrapperProps {
 /** Turns the child about the pivot to the angle once (or back from it to 0 when reversed). */
 export function CardRotateWidget(props: CardRotateWidgetProps) {
   const reversed = useState(() => props.reversed === true)[0]
-  const t = useAnimation(props.duration ?? 500, (c) => c.forward())
-  const k = reversed ? 1 - t : t
+  const latest = useLatest(props)
+  const anim = useAnimation({
+    duration: props.duration ?? 500,
+    start: (c) => c.forward(),
+    paint: (t) => ({ transform: `rotate(${latest.current.angle * (reversed ? 1 - t : t)}rad)` }),
+  })
   return (
-    <Moving
-      {...props}
-      transform={`rotate(${props.angle * k}rad)`}
-      origin={originOf(props.pivot ?? Alignment.center)}
-    >
+    <Moving {...props} anim={anim} origin={originOf(props.pivot ?? Alignment.center)}>
       {props.children}
     </Moving>
   )
@@ -309,14 +371,17 @@ export interface SingleScaleWidgetProps extends WrapperProps {
 
 /** Scales the child once from begin to end and holds it there. */
 export function SingleScaleWidget(props: SingleScaleWidgetProps) {
-  const t = useAnimation(props.duration ?? 1000, (c) => c.forward())
-  const scale = props.begin + t * (props.end - props.begin)
+  const latest = useLatest(props)
+  const anim = useAnimation({
+    duration: props.duration ?? 1000,
+    start: (c) => c.forward(),
+    paint: (t) => {
+      const { begin, end } = latest.current
+      return { transform: `${SHEAR_01} scale(${begin + t * (end - begin)})` }
+    },
+  })
   return (
-    <Moving
-      {...props}
-      transform={`${SHEAR_01} scale(${scale})`}
-      origin={originOf(props.pivot ?? Alignment.center)}
-    >
+    <Moving {...props} anim={anim} origin={originOf(props.pivot ?? Alignment.center)}>
       {props.children}
     </Moving>
   )
@@ -335,18 +400,23 @@ export interface ZefCardRotateWidgetProps extends WrapperProps {
 
 /** A card turning face up over 800 ms: the back until edge-on, then the front, unmirrored. */
 export function ZefCardRotateWidget(props: ZefCardRotateWidgetProps) {
-  const t = useAnimation(800, (c, wait) => {
-    const delay = props.delay ?? 0
-    if (delay > 0) wait(delay, () => c.forward())
-    else c.forward()
+  const anim = useAnimation({
+    duration: 800,
+    start: (c, wait) => {
+      const delay = props.delay ?? 0
+      if (delay > 0) wait(delay, () => c.forward())
+      else c.forward()
+    },
+    paint: (t) => ({ transform: `${SHEAR_001} rotateY(${(360 * t * Math.PI) / 360}rad)` }),
+    // Edge-on: the front replaces the back.
+    steps: [0.5],
   })
-  const v = 360 * t
   const box: CSSProperties = {
     width: props.width === undefined ? undefined : sp(props.width),
     height: props.height === undefined ? undefined : sp(props.height),
   }
   const face =
-    v < 180 ? (
+    anim.step === 0 ? (
       (props.back ?? (
         <img src={cardBackSource()} alt="" style={{ ...box, display: 'block' }} data-face="back" />
       ))
@@ -364,7 +434,7 @@ export function ZefCardRotateWidget(props: ZefCardRotateWidgetProps) {
       </div>
     )
   return (
-    <Moving {...props} transform={`${SHEAR_001} rotateY(${(v * Math.PI) / 360}rad)`} origin="50% 50%">
+    <Moving {...props} anim={anim} origin="50% 50%">
       {face}
     </Moving>
   )
@@ -377,23 +447,26 @@ export interface ZefCoinRotateWidgetProps extends WrapperProps {
 /** A coin toss over 800 ms, ending on the positive side with heads, else on the negative one. */
 export function ZefCoinRotateWidget(props: ZefCoinRotateWidgetProps) {
   const heads = useState(() => props.heads)[0]
-  const t = useAnimation(
-    800,
-    (c) => {
+  const anim = useAnimation({
+    duration: 800,
+    start: (c) => {
       if (heads) c.forward()
       else {
         c.value = 1
         c.reverse()
       }
     },
-    heads ? 0 : 1,
-  )
-  const v = 720 * t
+    initialValue: heads ? 0 : 1,
+    paint: (t) => ({ transform: `${SHEAR_001} rotateX(${(720 * t * Math.PI) / 360}rad)` }),
+    // A quarter of the way (half a turn) the other side shows.
+    steps: [0.25],
+  })
+  const negative = anim.step === 0
   return (
-    <Moving {...props} transform={`${SHEAR_001} rotateX(${(v * Math.PI) / 360}rad)`} origin="50% 50%">
+    <Moving {...props} anim={anim} origin="50% 50%">
       <img
-        src={v < 180 ? coinNegative : coinPositive}
-        data-side={v < 180 ? 'negative' : 'positive'}
+        src={negative ? coinNegative : coinPositive}
+        data-side={negative ? 'negative' : 'positive'}
         alt=""
         style={{ height: sp(80), display: 'block' }}
       />
@@ -409,19 +482,23 @@ export interface PkgCardScaleWidgetProps extends WrapperProps {
 
 /** A rare card's reveal: swells to 1.25 about its bottom centre in 500 ms and returns in 500 ms, once. */
 export function PkgCardScaleWidget(props: PkgCardScaleWidgetProps) {
-  const t = useAnimation(500, (c, wait) => {
-    const unlisten = c.addStatusListener((s) => {
-      if (s === 'completed') {
-        unlisten()
-        c.reverse()
-      }
-    })
-    const delay = props.delay ?? 0
-    if (delay > 0) wait(delay, () => c.forward())
-    else c.forward()
+  const anim = useAnimation({
+    duration: 500,
+    start: (c, wait) => {
+      const unlisten = c.addStatusListener((s) => {
+        if (s === 'completed') {
+          unlisten()
+          c.reverse()
+        }
+      })
+      const delay = props.delay ?? 0
+      if (delay > 0) wait(delay, () => c.forward())
+      else c.forward()
+    },
+    paint: (t) => ({ transform: `${SHEAR_01} scale(${1 + 0.25 * t})` }),
   })
   return (
-    <Moving {...props} transform={`${SHEAR_01} scale(${1 + 0.25 * t})`} origin="50% 100%">
+    <Moving {...props} anim={anim} origin="50% 100%">
       {props.children}
     </Moving>
   )
@@ -441,12 +518,16 @@ export interface PkgCardSlideWidgetProps extends WrapperProps {
 /** A face-down card dealt onto the stack: it starts off its place and slides into it once. */
 export function PkgCardSlideWidget(props: PkgCardSlideWidgetProps) {
   const range = useState(() => ({ from: -props.distance, axis: props.axis }))[0]
-  const t = useAnimation(props.duration, (c, wait) => {
-    if (props.delay > 0) wait(props.delay, () => c.forward())
-    else c.forward()
+  const anim = useAnimation({
+    duration: props.duration,
+    start: (c, wait) => {
+      if (props.delay > 0) wait(props.delay, () => c.forward())
+      else c.forward()
+    },
+    paint: (t) => ({ transform: slide(range.axis, range.from * (1 - t)) }),
   })
   return (
-    <Moving {...props} transform={slide(range.axis, range.from * (1 - t))}>
+    <Moving {...props} anim={anim}>
       {props.children}
     </Moving>
   )
@@ -462,10 +543,13 @@ export interface PkgItemSlideWidgetProps extends WrapperProps {
 /** A pack flying to its cell: from (dx, dy) of its own size to its place in 800 ms, once. */
 export function PkgItemSlideWidget(props: PkgItemSlideWidgetProps) {
   const from = useState(() => ({ dx: props.dx, dy: props.dy }))[0]
-  const t = useAnimation(800, (c) => c.forward())
-  const k = 1 - t
+  const anim = useAnimation({
+    duration: 800,
+    start: (c) => c.forward(),
+    paint: (t) => ({ transform: `translate(${from.dx * (1 - t) * 100}%, ${from.dy * (1 - t) * 100}%)` }),
+  })
   return (
-    <Moving {...props} transform={`translate(${from.dx * k * 100}%, ${from.dy * k * 100}%)`}>
+    <Moving {...props} anim={anim}>
       {props.children}
     </Moving>
   )
@@ -480,22 +564,22 @@ export interface ZefShakeWidgetProps extends WrapperProps {
 
 /** A rare card trembling: two tilts out to π/20 and back, four legs in all, then upright. */
 export function ZefShakeWidget(props: ZefShakeWidgetProps) {
-  const t = useAnimation(props.legDuration ?? 100, (c) => {
-    let step = 0
-    c.addStatusListener((s) => {
-      if (s === 'completed' && step < 3) {
-        c.reverse()
-        step += 2
-      } else if (s === 'dismissed' && step < 3) c.forward()
-    })
-    c.forward()
+  const anim = useAnimation({
+    duration: props.legDuration ?? 100,
+    start: (c) => {
+      let step = 0
+      c.addStatusListener((s) => {
+        if (s === 'completed' && step < 3) {
+          c.reverse()
+          step += 2
+        } else if (s === 'dismissed' && step < 3) c.forward()
+      })
+      c.forward()
+    },
+    paint: (t) => ({ transform: `rotate(${(Math.PI / 20) * t}rad)` }),
   })
   return (
-    <Moving
-      {...props}
-      transform={`rotate(${(Math.PI / 20) * t}rad)`}
-      origin={originOf(props.pivot ?? Alignment.center)}
-    >
+    <Moving {...props} anim={anim} origin={originOf(props.pivot ?? Alignment.center)}>
       {props.children}
     </Moving>
   )

@@ -19,7 +19,12 @@ import { BlurMask } from '../hud/blur_mask'
 import { showToast, ToastType } from '../toast/toast'
 import { compressionQuality, ImageCompressQuality, MAX_PICTURE_BYTES } from './image_compress_quality'
 import { PhotoBrowser } from './photo_browser'
-import { openPhotoCropper, type CropRequest } from './photo_crop_page'
+import type { CropRequest } from './photo_crop_page'
+
+/** The cropper (and its library) is fetched when a picture is first cropped, not with every page that shows one. */
+function openCropperOnUse(request: CropRequest): Promise<PixelRect | undefined> {
+  return import('./photo_crop_page').then((m) => m.openPhotoCropper(request))
+}
 
 /** The picture formats that are compressed; GIFs pass as they are. */
 export type PictureFormat = 'image/jpeg' | 'image/png' | 'image/webp'
@@ -68,7 +73,7 @@ export class PhotoPicker {
       now: deps.now ?? zefDateNow,
       toast: deps.toast ?? ((message, type) => showToast(message, { type })),
       sheet: deps.sheet ?? ((options, onSelect) => showAlertSheet(options, onSelect)),
-      crop: deps.crop ?? openPhotoCropper,
+      crop: deps.crop ?? openCropperOnUse,
     }
   }
 

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { stillProps, useMotionAllowed } from '../../common/view_activity'
 import { TintedPicture } from '../painter/tinted_picture'
 import iconRightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import '../state_view/empty_loading_view.css'
@@ -19,10 +20,22 @@ function colors(p: IndicatorColors): [string, string] {
   return [p.dark ?? ThemeColor.themeDark, p.light ?? ThemeColor.themeLight]
 }
 
+/**
+ * An indicator's endless CSS animation runs only while it can be seen: a closed header or an edge view outside
+ * its list is clipped to nothing and stands still.
+ */
+function useSeenMotion(): [(el: HTMLElement | null) => void, { 'data-still'?: '' }] {
+  const [element, setElement] = useState<HTMLElement | null>(null)
+  return [setElement, stillProps(useMotionAllowed(element, { endless: true }))]
+}
+
 function Ring(p: IndicatorColors) {
   const [dark, light] = colors(p)
+  const [ref, still] = useSeenMotion()
   return (
     <span
+      ref={ref}
+      {...still}
       className="tw-refresh-ring"
       style={{
         display: 'block',
@@ -39,8 +52,9 @@ function Triangle(p: IndicatorColors & { outlined?: boolean }) {
   const [dark, light] = colors(p)
   const ball = (c: string) =>
     p.outlined ? { border: `1px solid ${c}`, background: 'transparent' } : { background: c }
+  const [ref, still] = useSeenMotion()
   return (
-    <span className="tw-refresh-triangle" style={{ display: 'block', width: sp(24), height: sp(24) }}>
+    <span ref={ref} {...still} className="tw-refresh-triangle" style={{ display: 'block', width: sp(24), height: sp(24) }}>
       <span style={ball(dark)} />
       <span style={ball(light)} />
       <span style={ball(dark)} />
@@ -91,9 +105,10 @@ export function HorizontalRefreshHeader(p: IndicatorColors) {
 /** The load-more footer of vertical lists: three pulsing balls. */
 export function VerticalRefreshFooter(p: IndicatorColors) {
   const [dark, light] = colors(p)
+  const [ref, still] = useSeenMotion()
   return (
     <Slot kind="footer" axis="vertical" extent={REFRESH_EXTENT}>
-      <div className="tw-pulse-balls" style={{ width: sp(50), height: sp(20) }}>
+      <div ref={ref} {...still} className="tw-pulse-balls" style={{ width: sp(50), height: sp(20) }}>
         <span style={{ background: dark, width: sp(12) }} />
         <span style={{ background: light, width: sp(12) }} />
         <span style={{ background: dark, width: sp(12) }} />

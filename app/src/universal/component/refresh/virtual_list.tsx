@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react'
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react'
 import { Virtuoso } from 'react-virtuoso'
 import { useRefreshScrollParent } from './refresh_view'
 
@@ -14,6 +14,25 @@ export interface VirtualListProps<T> {
   'data-testid'?: string
 }
 
+interface RowProps {
+  index: number
+  item: unknown
+  /** Which build of the list made the row: a new build of the list builds its rows again. */
+  build: number
+  render: (index: number, item: unknown) => ReactNode
+}
+
+/**
+ * One row, built again only when its item, place or the list's build changes: the list measures its rows and
+ * redraws itself before its first frame, and those redraws leave the rows alone.
+ */
+const Row = memo(
+  function Row(p: RowProps) {
+    return <>{p.render(p.index, p.item)}</>
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.build === b.build,
+)
+
 /**
  * A vertical list that draws only the rows in and near view, so that a list of thousands scrolls without
  * long tasks. Inside a `RefreshView` it scrolls with it; elsewhere it needs a box with a height.
@@ -21,6 +40,11 @@ export interface VirtualListProps<T> {
 export function VirtualList<T>(p: VirtualListProps<T>) {
   const parent = useRefreshScrollParent()
   const itemKey = p.itemKey
+  // Counts the list's own builds (its props changed); measuring redraws inside the list do not count.
+  const builds = useRef(0)
+  builds.current += 1
+  const build = builds.current
+  const render = p.itemContent as (index: number, item: unknown) => ReactNode
   return (
     <Virtuoso
       data={p.items}
@@ -29,7 +53,7 @@ export function VirtualList<T>(p: VirtualListProps<T>) {
       increaseViewportBy={{ top: 400, bottom: 400 }}
       initialItemCount={p.initialItemCount}
       computeItemKey={itemKey ? (i, item: T) => itemKey(i, item) : undefined}
-      itemContent={(i, item: T) => p.itemContent(i, item)}
+      itemContent={(i, item: T) => <Row index={i} item={item} build={build} render={render} />}
       data-testid={p['data-testid']}
     />
   )

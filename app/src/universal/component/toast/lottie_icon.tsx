@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import type { AnimationItem } from 'lottie-web'
-import { useViewActive } from '../../common/view_activity'
+import { useMotionAllowed, usePrefersReducedMotion } from '../../common/view_activity'
 import type { LazyLottie, LottieData } from './lottie_files'
 
 export type { LottieData }
@@ -17,15 +17,20 @@ export interface LottieIconProps {
 
 /**
  * Plays a vector animation file, once unless `loop`. The player is loaded on first use; it stands still while
- * the view is off screen.
+ * the view is hidden or off screen. Where less motion is asked for a loop holds its first frame and a single
+ * run shows its last.
  */
 export function LottieIcon(props: LottieIconProps) {
-  const box = useRef<HTMLDivElement>(null)
+  const box = useRef<HTMLDivElement | null>(null)
+  const [element, setElement] = useState<HTMLDivElement | null>(null)
   const player = useRef<AnimationItem | undefined>(undefined)
-  const active = useViewActive()
+  const { data, loop = false } = props
+  const reduced = usePrefersReducedMotion()
+  const active = useMotionAllowed(element, { endless: loop }) && !reduced
   const activeRef = useRef(active)
   activeRef.current = active
-  const { data, loop = false } = props
+  const reducedRef = useRef(reduced)
+  reducedRef.current = reduced
   useEffect(() => {
     let item: AnimationItem | undefined
     let cancelled = false
@@ -42,6 +47,7 @@ export function LottieIcon(props: LottieIconProps) {
           animationData: structuredClone(animationData),
         })
         player.current = item
+        if (reducedRef.current && !loop) item.goToAndStop(item.totalFrames - 1, true)
       })
       .catch(() => undefined)
     return () => {
@@ -54,9 +60,13 @@ export function LottieIcon(props: LottieIconProps) {
     if (active) player.current?.play()
     else player.current?.pause()
   }, [active])
+  const setBox = useCallback((el: HTMLDivElement | null): void => {
+    box.current = el
+    setElement(el)
+  }, [])
   return (
     <div
-      ref={box}
+      ref={setBox}
       className={props.className}
       data-testid={props['data-testid']}
       style={{ height: props.height, aspectRatio: `${data.w} / ${data.h}`, flex: 'none' }}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { UserTypeNo } from '@tarnwick/protocol'
 import { ActivityUntil } from '../../../../universal/common/activity_until'
 import { argbToCss } from '../../../../universal/common/argb_color'
@@ -18,6 +18,7 @@ import { Deck, type DeckCourseMessage, type DeckMessage, type DeckSavor } from '
 import { DeckListItem } from './deck_list_item'
 import iconCourseCore from '../../../../../assets/deck/icon_deck_course_core.svg'
 import { openPage, Route } from '../../../../universal/common/routes'
+import { useNowWhileSeen } from '../../../../universal/common/view_activity'
 
 /** An appraisal request stays on the feed this long. */
 export const SAVOR_SHOWN_MS = 432_000_000
@@ -31,16 +32,19 @@ export function countdownUnits(remainingMs: number): string[] {
   return units.filter((_, i) => s >= sizes[i]!).map((n) => padInt(n, 2))
 }
 
+const readNow = (): number => zefDateNow().getTime()
+
 function SavorCountdown(p: { date?: string }) {
   const end = (zefDateParse(p.date) ?? zefDateNow()).getTime() + SAVOR_SHOWN_MS
-  const [now, setNow] = useState(() => zefDateNow().getTime())
-  useEffect(() => {
-    const timer = setInterval(() => setNow(zefDateNow().getTime()), 1000)
-    return () => clearInterval(timer)
-  }, [])
+  const [element, setElement] = useState<HTMLSpanElement | null>(null)
+  const now = useNowWhileSeen(element, 1000, readNow)
   const units = countdownUnits(end - now)
   return (
-    <span data-testid="deck-savor-countdown" style={{ display: 'flex', alignItems: 'center', gap: sp(2) }}>
+    <span
+      ref={setElement}
+      data-testid="deck-savor-countdown"
+      style={{ display: 'flex', alignItems: 'center', gap: sp(2) }}
+    >
       {units.map((u, i) => (
         <span key={i} style={{ display: 'flex', alignItems: 'center', gap: sp(2) }}>
           {i > 0 ? <span style={{ fontSize: fsp(10), color: ThemeColor.primaryLight }}>:</span> : null}

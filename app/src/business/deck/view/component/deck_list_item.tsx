@@ -10,6 +10,7 @@ import {
   withAlpha,
 } from '../../../../universal/common/global_theme'
 import { zefTimeAgo } from '../../../../universal/common/time_convert'
+import { useMotionAllowed } from '../../../../universal/common/view_activity'
 import { displayLongNum } from '../../../../universal/common/zef_functions'
 import { CardRotateWidget } from '../../../../universal/component/animation/zef_animation'
 import { showAlertDialog } from '../../../../universal/component/dialog/alert'
@@ -558,16 +559,20 @@ export function DeckCarouselView(p: {
   const [index, setIndex] = useState(0)
   const paused = useRef(false)
   const n = p.decks.length
+  const [element, setElement] = useState<HTMLDivElement | null>(null)
+  // Turns only while seen: out of sight it would wake the page every 4 s for nothing.
+  const turning = useMotionAllowed(element, { endless: true })
   useEffect(() => {
-    if (n < 2) return
+    if (n < 2 || !turning) return
     const timer = setInterval(() => {
       if (!paused.current) setIndex((i) => i + 1)
     }, 4000)
     return () => clearInterval(timer)
-  }, [n])
+  }, [n, turning])
   const at = n === 0 ? 0 : index % n
   return (
     <div
+      ref={setElement}
       data-testid="deck-carousel"
       onPointerDown={() => (paused.current = true)}
       onPointerUp={() => (paused.current = false)}

@@ -1,26 +1,18 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { FontFamily, fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { useNowWhileSeen } from '../../../../universal/common/view_activity'
 import { countdownGroups } from '../../model/team_display'
 import { TeamState, type Team } from '../../model/team_model'
 import styles from './team_views.module.css'
 
 const DEEP_PURPLE_ACCENT = '#7c4dff'
 
-/** The time now, again every second while the view is shown. */
-function useNowEachSecond(): number {
-  const [now, setNow] = useState(() => Date.now())
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1000)
-    return () => clearInterval(timer)
-  }, [])
-  return now
-}
-
 function Countdown(p: { duelDate: number; scale: number }) {
-  const now = useNowEachSecond()
+  const [element, setElement] = useState<HTMLDivElement | null>(null)
+  const now = useNowWhileSeen(element)
   const groups = countdownGroups(p.duelDate - now)
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div ref={setElement} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div data-testid="team-countdown" style={{ display: 'flex', alignItems: 'center' }}>
         {groups.map((g, i) => (
           <span key={i} style={{ display: 'flex', alignItems: 'center' }}>

@@ -1,0 +1,87 @@
+import { act, cleanup, render } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useNowWhileSeen, ViewActivity } from './view_activity'
+
+let seen: (visible: boolean) => void = () => undefined
+
+/** The browser's intersection observer, told by the test when the element is on screen. */
+class FakeObserver {
+  constructor(private readonly cb: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    seen = (visible) =>
+      act(() =>
+        this.cb(
+          [
+            {
+              target,
+              isIntersecting: visible,
+              intersectionRatio: visible ? 1 : 0,
+            } as IntersectionObserverEntry,
+          ],
+          this as unknown as IntersectionObserver,
+        ),
+      )
+  }
+  disconnect(): void {}
+}
+
+let reads = 0
+const read = (): number => ++reads
+
+function Clock() {
+  const [element, setElement] = useState<HTMLSpanElement | null>(null)
+  const now = useNowWhileSeen(element, 1000, read)
+  return (
+    <span ref={setElement} data-testid="clock">
+      {now}
+    </span>
+  )
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  reads = 0
+})
+
+afterEach(() => {
+  cleanup()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms))
+
+describe('a clock ticks only while seen', () => {
+  it('stops when scrolled off screen and reads the time afresh when seen again', () => {
+    render(<Clock />)
+    tick(3000)
+    const running = reads
+    expect(running).toBeGreaterThanOrEqual(3)
+    seen(false)
+    tick(10_000)
+    expect(reads).toBe(running)
+    seen(true)
+    expect(reads).toBe(running + 1)
+    tick(1000)
+    expect(reads).toBe(running + 2)
+  })
+
+  it('stops on a tab that is not shown', () => {
+    const { rerender } = render(
+      <ViewActivity active>
+        <Clock />
+      </ViewActivity>,
+    )
+    tick(2000)
+    const running = reads
+    rerender(
+      <ViewActivity active={false}>
+        <Clock />
+      </ViewActivity>,
+    )
+    tick(10_000)
+    expect(reads).toBe(running)
+  })
+})
