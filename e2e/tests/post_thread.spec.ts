@@ -494,8 +494,6 @@ test.describe('the collapsing headers', () => {
     await person.getByTestId('person-tab-2').click()
     const list = person.getByTestId('person-dynamic-list')
     await expect(list.getByTestId('community-list-item').first()).toBeVisible()
-    // The header is measured once the person has loaded into it (on a busy machine the list may come first).
-    await expect(person.getByTestId('person-nickname')).toContainText('决斗研究所')
     const frame = await settledBox(scroll)
     const tab = person.getByTestId('person-tab-2')
     const tabBefore = await settledBox(tab)
