@@ -491,6 +491,8 @@ test.describe('the collapsing headers', () => {
     const person = page.getByTestId('community-person-page').last()
     const scroll = person.getByTestId('person-scroll')
     await expect(person.getByTestId('person-tab-2')).toBeVisible()
+    // A tap while the page still slides in would have the driver scroll the tab into view, folding the header.
+    await settledBox(person.getByTestId('person-tab-2'))
     await person.getByTestId('person-tab-2').click()
     const list = person.getByTestId('person-dynamic-list')
     await expect(list.getByTestId('community-list-item').first()).toBeVisible()
