@@ -82,12 +82,19 @@ test.describe('the community home', () => {
     request,
   }) => {
     const session = await testSession(request)
-    const counters = await apiPost(request, ApiPath.communityUnreadMessage, {}, session)
-    const unread = counters.data.unread as number
-    expect(unread).toBeGreaterThan(0)
+    const unread = async () =>
+      (await apiPost(request, ApiPath.communityUnreadMessage, {}, session)).data.unread as number
+    expect(await unread()).toBeGreaterThan(0)
     await openSignedIn(page)
     const entry = page.getByTestId('community-message-entry')
-    await expect(entry.getByTestId('community-message-badge')).toHaveText(String(unread))
+    // Tests beside this one write to and read the demo user's messages: the badge matches the server's
+    // count of the same moment, not of the start.
+    await expect
+      .poll(async () => {
+        const shown = await entry.getByTestId('community-message-badge').textContent()
+        return shown === String(await unread())
+      })
+      .toBe(true)
     await entry.click()
     await expect(page.getByTestId('message-home-page')).toBeVisible()
     await page.goBack()
