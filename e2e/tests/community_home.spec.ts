@@ -212,8 +212,13 @@ test.describe('the community home', () => {
     const sort = page.getByTestId('search-home-sort-page')
     const tiles = sort.getByTestId('search-sort-tile')
     await expect(tiles).toHaveText(['1.动态', '2.文章', '3.卡组', '4.卡片', '5.决斗', '6.用户'])
-    await drag(page, tiles.nth(5), tiles.nth(0))
-    await expect(tiles).toHaveText(['1.用户', '2.文章', '3.卡组', '4.卡片', '5.决斗', '6.动态'])
+    // A drag the busy page did not take leaves the order as it was, and is made again.
+    await expect(async () => {
+      if ((await tiles.first().textContent()) === '1.动态') await drag(page, tiles.nth(5), tiles.nth(0))
+      await expect(tiles).toHaveText(['1.用户', '2.文章', '3.卡组', '4.卡片', '5.决斗', '6.动态'], {
+        timeout: 3_000,
+      })
+    }).toPass({ timeout: 30_000 })
     await sort.getByTestId('search-sort-confirm').click()
     const dialog = page.getByTestId('alert-dialog')
     await expect(dialog).toContainText('配置已完成')

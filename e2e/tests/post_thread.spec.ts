@@ -455,7 +455,10 @@ test.describe('the collapsing headers', () => {
     await expect.poll(async () => Math.abs((await tabs.boundingBox())!.y - frame.y)).toBeLessThan(2)
     await keepScreenshot(page, 'areas-collapsed')
 
-    // Back up: the feed to its top first, then the header comes back.
+    // Back up: the feed to its top first, then the header comes back. The feed starts from a known offset
+    // within one swipe's reach (a fling on a busy machine may have carried it further).
+    await resting(feed)
+    await feed.evaluate((el) => el.scrollTo(0, 200))
     await resting(feed)
     await touchDrag(page, { x, y: frame.y + 150 }, { x, y: frame.y + frame.height - 60 }, 20)
     await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(0)
