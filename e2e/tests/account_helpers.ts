@@ -46,11 +46,8 @@ export async function openApp(page: Page, extra: Record<string, string> = {}): P
     localStorage.setItem('tw.pref.local_guide', 'true')
     // The day's sign-in counts as checked (no dialog over the mine tab) unless the test asks for the check.
     const checking = localStorage.getItem('tw.e2e.sign_check') !== null
-    if (
-      !checking &&
-      !('local_sign_date' in extra) &&
-      localStorage.getItem('tw.pref.local_sign_date') === null
-    ) {
+    if (!checking && !('local_sign_date' in extra)) {
+      // Written on every start: a run that passes midnight meets no dialog after its next reload.
       const d = new Date()
       localStorage.setItem(
         'tw.pref.local_sign_date',

@@ -83,11 +83,8 @@ export async function skipGuides(
     ([guides, prefs]) => {
       for (const key of guides) localStorage.setItem(`tw.pref.${key}`, 'true')
       const checking = localStorage.getItem('tw.e2e.sign_check') !== null
-      if (
-        !checking &&
-        !('local_sign_date' in prefs) &&
-        localStorage.getItem('tw.pref.local_sign_date') === null
-      ) {
+      if (!checking && !('local_sign_date' in prefs)) {
+        // Written on every start: a run that passes midnight meets no dialog after its next reload.
         const d = new Date()
         localStorage.setItem(
           'tw.pref.local_sign_date',
