@@ -81,8 +81,11 @@ test.describe('paged list over the server', () => {
     await expect(rows.first()).toHaveText('第1条')
     await page.clock.fastForward(5000)
     const { x, box } = await centre(list)
-    await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 260 })
-    await expect(status).toHaveText('20/41')
+    // A pull the busy page did not take asked for nothing, and is made again.
+    await expect(async () => {
+      if (sent.length === 3) await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 260 })
+      await expect(status).toHaveText('20/41', { timeout: 3_000 })
+    }).toPass({ timeout: 30_000 })
     expect(sent).toEqual([0, 1, 2, 0])
   })
 

@@ -163,7 +163,8 @@ test.describe('team events', () => {
     await expect(search.getByTestId('team-search-summary')).toHaveText(' • 店赛')
     const types = search.getByTestId('team-item').getByTestId('team-type')
     await expect(types.first()).toBeVisible()
-    expect(new Set(await types.allTextContents())).toEqual(new Set(['店赛']))
+    // The list may still show the unfiltered page while the filtered one is on its way.
+    await expect.poll(async () => [...new Set(await types.allTextContents())]).toEqual(['店赛'])
     // "其他" is the entertainment kind.
     await filter.getByTestId('team-filter-type-4').click()
     await expect(search.getByTestId('team-search-summary')).toHaveText(' • 娱乐')
