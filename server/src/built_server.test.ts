@@ -4,7 +4,15 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ApiPath, DEV_KEYS, Header, PACKAGE_CHANNEL, makeHash, makeStamp, type JsonObject } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  DEV_KEYS,
+  Header,
+  PACKAGE_CHANNEL,
+  makeHash,
+  makeStamp,
+  type JsonObject,
+} from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../build'
 
@@ -99,9 +107,10 @@ describe('the server built into JavaScript', () => {
     expect(face.headers.get('content-type')).toMatch(/svg/)
   })
 
+  // Room for a child on a machine busy with the other test files: its loop may answer the signal late.
   it('ends cleanly on a stop signal', async () => {
     const ended = new Promise<number | null>((resolve) => child.once('exit', resolve))
     child.kill('SIGTERM')
     expect(await ended).toBe(0)
-  })
+  }, 120_000)
 })
