@@ -10,7 +10,7 @@ import {
   type JsonValue,
 } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { expect, quietNotices } from './fixtures'
 
 /** A session as the test-mode helper hands it out. */
 export interface TestSession {
@@ -104,8 +104,10 @@ export async function skipGuides(
  */
 export async function openSignedIn(
   page: Page,
-  options: { email?: string; guides?: string[]; prefs?: Record<string, string> } = {},
+  options: { email?: string; guides?: string[]; prefs?: Record<string, string>; notices?: boolean } = {},
 ): Promise<void> {
+  // Another test's notices on the shared server would pop up over this one.
+  if (options.notices !== true) await quietNotices(page.context())
   await skipGuides(page, options.guides, options.prefs)
   await page.goto(options.email ? `/?kit=1&as=${encodeURIComponent(options.email)}` : '/?kit=1')
   const login = page.getByTestId('kit-pic-login')

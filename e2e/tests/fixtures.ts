@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { ApiPath } from '@tarnwick/protocol'
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,11 +12,33 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir, 'screens', `${name}.png`), fullPage: false })
 }
 
+/** The context's pages meet no notices of the shared server (a page's own route still wins). */
+export async function quietNotices(context: BrowserContext): Promise<void> {
+  await context.route(`**${ApiPath.commonNotices}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, message: '', data: { list: [], total: 0, totalPage: 0 } }),
+    }),
+  )
+}
+
 /**
  * Every test also checks that the page broke none of the server's content-security rules: a rule
  * that blocks what the app needs shows only as a console line, so it is caught here.
  */
-export const test = base.extend<{ contentSecurity: void }>({
+export const test = base.extend<{ contentSecurity: void; quietNotices: void }>({
+  /**
+   * The shared server's notices pop up over the whole app; while a test has some on the server, the
+   * test pages beside it would meet them on their next start. A test's own context sees none; a test
+   * that wants them routes them on its page (which wins) or opens a context of its own.
+   */
+  quietNotices: [
+    async ({ context }, use) => {
+      await quietNotices(context)
+      await use()
+    },
+    { auto: true },
+  ],
   contentSecurity: [
     async ({ page }, use) => {
       const violations: string[] = []

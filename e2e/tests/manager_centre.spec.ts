@@ -34,7 +34,7 @@ async function tapTile(page: Page, title: string): Promise<void> {
 async function freshDevice(browser: Browser, baseURL: string): Promise<Page> {
   const context = await browser.newContext({ baseURL })
   const page = await context.newPage()
-  await openSignedIn(page)
+  await openSignedIn(page, { notices: true })
   return page
 }
 
