@@ -154,7 +154,9 @@ test.describe('the community home', () => {
     await expect(list.getByTestId('meta-article-title').first()).toContainText('速览')
   })
 
-  test('the areas header follows a sideways swipe to the next card and back, opening nothing', async ({ page }) => {
+  test('the areas header follows a sideways swipe to the next card and back, opening nothing', async ({
+    page,
+  }) => {
     await openApp(page)
     const carousel = page.getByTestId('areas-header-carousel')
     await expect(carousel).toBeVisible()
