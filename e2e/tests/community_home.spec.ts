@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Locator, Page } from '@playwright/test'
 import { registeredAndSignedIn } from './account_helpers'
-import { apiPost, openSignedIn, skipGuides, testSession } from './app_helpers'
+import { apiPost, openSignedIn, skipGuides, testSession, touchDrag } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const home = (page: Page) => page.getByTestId('community-home-page')
@@ -152,6 +152,31 @@ test.describe('the community home', () => {
     // Tournament reports and memes are left out.
     await expect(list.getByTestId('meta-article-item')).not.toHaveCount(24)
     await expect(list.getByTestId('meta-article-title').first()).toContainText('速览')
+  })
+
+  test('the areas header follows a sideways swipe to the next card and back, opening nothing', async ({
+    page,
+  }) => {
+    await openApp(page)
+    const carousel = page.getByTestId('areas-header-carousel')
+    await expect(carousel).toBeVisible()
+    expect(Number(await carousel.getAttribute('data-count'))).toBeGreaterThan(1)
+    // A touch holds it still, so the timer does not turn it under the test.
+    await carousel.dispatchEvent('pointerdown')
+    await carousel.dispatchEvent('pointerup')
+    const from = Number(await carousel.getAttribute('data-index'))
+    const box = (await carousel.boundingBox())!
+    const y = box.y + box.height / 3
+    const left = { x: box.x + 30, y }
+    const right = { x: box.x + box.width - 30, y }
+    const next = from === 0 ? 1 : from - 1
+    await touchDrag(page, from === 0 ? right : left, from === 0 ? left : right, 12)
+    await expect(carousel).toHaveAttribute('data-index', String(next))
+    await touchDrag(page, from === 0 ? left : right, from === 0 ? right : left, 12)
+    await expect(carousel).toHaveAttribute('data-index', String(from))
+    // A swipe is no tap: no notice popup, dialog or page came up.
+    await expect(page.getByTestId('notice-alert')).toHaveCount(0)
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0)
   })
 
   test('shielding an area removes its tab and its posts from the feed, after a reload too', async ({

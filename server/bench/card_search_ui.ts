@@ -44,7 +44,8 @@ export async function closeNotices(page: Page, waitMs = 3000): Promise<void> {
   const barrier = page.getByTestId('sheet-barrier')
   await barrier.waitFor({ timeout: waitMs }).catch(() => undefined)
   if (!(await barrier.count())) return
-  await barrier.click({ position: { x: 10, y: 10 } })
+  // Forced: the notice popup lies over its barrier and closes on a tap anywhere.
+  await barrier.click({ position: { x: 10, y: 10 }, force: true })
   await barrier.waitFor({ state: 'detached' })
 }
 

@@ -1,11 +1,12 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 import type { Db } from '../database'
 import { reusableQuery } from '../reusable_query'
 import { PROFILE_COLUMNS, toSessionUser, type UserRecord } from './users'
 
 /** Only this hash of a token is stored, so a copy of the database opens no session. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
+  // The one-shot form builds no hash object: it runs on every signed-in request.
+  return hash('sha256', token, 'hex')
 }
 
 /** How long a session lives: without use, and at most. */

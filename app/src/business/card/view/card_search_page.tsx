@@ -121,6 +121,9 @@ function chunk<T>(items: readonly T[], size: number): T[][] {
   return rows
 }
 
+// Rows drawn at once for a new answer, about a phone's screenful; the rest follow after its first frame.
+const FIRST_SCREEN_ROWS = { list: 6, grid: 4 }
+
 const isToken = (card: Card) => card.type === CardType.token || card.type === CardType.tokenTuner
 
 /** The card search and, with a selection mode, the app's card picker. */
@@ -213,7 +216,8 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
       <VirtualList
         items={chunk(items, columns)}
         itemKey={(i, row) => `${row[0]?.id ?? 'row'}-${i}`}
-        initialItemCount={Math.min(4, Math.ceil(items.length / columns))}
+        initialItemCount={Math.min(FIRST_SCREEN_ROWS.grid, Math.ceil(items.length / columns))}
+        plainHead={FIRST_SCREEN_ROWS.grid}
         itemContent={(_, row) => (
           <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {row.map((card, i) => (
@@ -227,7 +231,8 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
       <VirtualList
         items={items}
         itemKey={(i, card) => `${card.id ?? 'card'}-${i}`}
-        initialItemCount={Math.min(6, items.length)}
+        initialItemCount={Math.min(FIRST_SCREEN_ROWS.list, items.length)}
+        plainHead={FIRST_SCREEN_ROWS.list}
         itemContent={(_, card) => cell(card)}
         data-testid="card-search-list"
       />

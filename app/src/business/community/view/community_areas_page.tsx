@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import conventionBg from '../../../../assets/img/community_convention_bg.svg'
 import toyBg from '../../../../assets/img/community_toy_bg.svg'
 import noticeBg from '../../../../assets/img/community_notice_bg.svg'
@@ -24,6 +24,7 @@ import { CommunityPage } from './community_page'
 import { NoticeAlertView } from './component/notice_alert_view'
 import { CategoryChip, NewTag } from './component/home_parts'
 import { openPage, Route } from '../../../universal/common/routes'
+import motionStyles from './community_areas_page.module.css'
 
 const CONVENTION =
   '1. 友善交流，尊重每一位决斗者，不发布人身攻击、引战与歧视内容。\n2. 不发布广告、刷屏与和卡牌游戏无关的内容。\n3. 转载请注明出处，不搬运他人原创而不署名。\n4. 发现违规内容请使用举报，管理员会尽快处理。'
@@ -160,41 +161,101 @@ function HeaderCard(p: { item: HeaderItem; vm: CommunityAreasViewModel }) {
   )
 }
 
-/** The header carousel: one card a view, turning by itself every 6 s while untouched. */
+/** How far (a share of the card's width) a swipe must go to turn to the next card. */
+const SWIPE_SHARE = 0.2
+/** A press that moves less than this many pixels is a tap, not a swipe. */
+const TAP_SLOP_PX = 8
+
+/**
+ * The header carousel: one card a view, turning by itself every 6 s while untouched. It turns by a transform
+ * on its track (drawn by the compositor, no scroll or layout per frame) and follows a finger by hand.
+ */
 const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) {
   const items = p.vm.header
   const [index, setIndex] = useState(0)
   const [held, setHeld] = useState(false)
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null)
   const track = useRef<HTMLDivElement | null>(null)
-  const [trackElement, setTrackElement] = useState<HTMLDivElement | null>(null)
-  const trackRef = useCallback((el: HTMLDivElement | null) => {
-    track.current = el
-    setTrackElement(el)
-  }, [])
+  const drag = useRef<{ id: number; x: number; y: number; dx: number; moved: boolean } | null>(null)
+  // A press that became a swipe must not also tap the card under it.
+  const swiped = useRef(false)
   const count = items.length
+  const shown = Math.min(index, Math.max(0, count - 1))
   // It turns only while it can be seen: not scrolled away, in a hidden tab or under a page, nor with less motion.
-  const turning = useMotionAllowed(trackElement, { endless: true })
+  const turning = useMotionAllowed(viewport, { endless: true })
   useEffect(() => {
     if (count < 2 || held || !turning) return
     const t = setInterval(() => setIndex((i) => (i + 1) % count), 6000)
     return () => clearInterval(t)
   }, [count, held, turning])
-  // The card in view is read once a scroll has come to rest (where the browser tells), not on every frame of it.
-  useEffect(() => {
-    const el = trackElement
-    if (!el) return
-    const settle = (): void => {
-      if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth))
-    }
-    const event = 'onscrollend' in el ? 'scrollend' : 'scroll'
-    el.addEventListener(event, settle, { passive: true })
-    return () => el.removeEventListener(event, settle)
-  }, [trackElement])
-  useEffect(() => {
+  const place = (dx: number, animate: boolean): void => {
     const el = track.current
-    if (el)
-      el.scrollTo({ left: el.clientWidth * Math.min(index, Math.max(0, count - 1)), behavior: 'smooth' })
-  }, [index, count])
+    if (!el) return
+    el.style.transition = animate ? '' : 'none'
+    el.style.transform = `translate3d(calc(${-shown * 100}% + ${dx}px), 0, 0)`
+  }
+  // Focus or find-in-page may scroll the clipped viewport to a card: turn to that card instead.
+  useEffect(() => {
+    const el = viewport
+    if (!el) return
+    const onScroll = (): void => {
+      if (el.scrollLeft === 0 || el.clientWidth === 0) return
+      const to = Math.max(0, Math.min(count - 1, shown + Math.round(el.scrollLeft / el.clientWidth)))
+      el.scrollLeft = 0
+      if (track.current) track.current.style.transition = 'none'
+      setIndex(to)
+    }
+    el.addEventListener('scroll', onScroll, { passive: true })
+    return () => el.removeEventListener('scroll', onScroll)
+  }, [viewport, shown, count])
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    setHeld(true)
+    swiped.current = false
+    if (e.isPrimary) drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dx: 0, moved: false }
+  }
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const d = drag.current
+    if (!d || d.id !== e.pointerId) return
+    d.dx = e.clientX - d.x
+    if (!d.moved) {
+      if (Math.abs(d.dx) < TAP_SLOP_PX) return
+      // A mostly upright move is the page's scroll, not a swipe.
+      if (Math.abs(e.clientY - d.y) > Math.abs(d.dx)) {
+        drag.current = null
+        return
+      }
+      d.moved = true
+      swiped.current = true
+      e.currentTarget.setPointerCapture?.(e.pointerId)
+    }
+    // Past either end it only gives a little.
+    const edge = (shown === 0 && d.dx > 0) || (shown === count - 1 && d.dx < 0)
+    place(edge ? d.dx / 3 : d.dx, false)
+  }
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const d = drag.current
+    if (!d || d.id !== e.pointerId) return
+    drag.current = null
+    if (!d.moved) return
+    const width = e.currentTarget.clientWidth || 1
+    const step = e.type === 'pointercancel' || Math.abs(d.dx) < width * SWIPE_SHARE ? 0 : d.dx < 0 ? 1 : -1
+    const to = Math.max(0, Math.min(count - 1, shown + step))
+    if (to === shown) place(0, true)
+    else {
+      if (track.current) track.current.style.transition = ''
+      setIndex(to)
+    }
+  }
+  // A new card (by the timer or a swipe) slides there by the stylesheet's transition; a focus jumps.
+  useLayoutEffect(() => {
+    const el = track.current
+    if (!el) return
+    // The jump without a slide (a focus) is taken; the next turn slides again.
+    if (el.style.transition === 'none') {
+      void el.offsetWidth
+      el.style.transition = ''
+    }
+  }, [shown, count])
   if (count === 0)
     return (
       <div style={{ aspectRatio: '2.9' }}>
@@ -202,24 +263,39 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
       </div>
     )
   return (
-    <div data-testid="areas-header-carousel" data-count={count}>
+    <div data-testid="areas-header-carousel" data-count={count} data-index={shown}>
       <div
-        ref={trackRef}
-        onPointerDown={() => setHeld(true)}
+        ref={setViewport}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClickCapture={(e) => {
+          if (!swiped.current) return
+          swiped.current = false
+          e.preventDefault()
+          e.stopPropagation()
+        }}
         style={{
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
+          overflow: 'hidden',
+          // Upright moves stay the page's scroll; sideways ones come here as pointer moves.
+          touchAction: 'pan-y',
           aspectRatio: '2.9',
           borderRadius: `${sp(10)} ${sp(10)} 50% 50% / ${sp(10)} ${sp(10)} ${sp(12)} ${sp(12)}`,
         }}
       >
-        {items.map((item, i) => (
-          <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%' }}>
-            <HeaderCard item={item} vm={p.vm} />
-          </div>
-        ))}
+        <div
+          ref={track}
+          data-testid="areas-header-track"
+          className={motionStyles.track}
+          style={{ display: 'flex', height: '100%', transform: `translate3d(${-shown * 100}%, 0, 0)` }}
+        >
+          {items.map((item, i) => (
+            <div key={i} style={{ flex: '0 0 100%', height: '100%' }}>
+              <HeaderCard item={item} vm={p.vm} />
+            </div>
+          ))}
+        </div>
       </div>
       {count >= 2 ? (
         <div style={{ display: 'flex', justifyContent: 'center', gap: sp(4), padding: `${sp(6)} 0` }}>
@@ -229,7 +305,7 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
               style={{
                 width: sp(10),
                 height: sp(1.5),
-                background: i === index ? ThemeColor.themeLight : ThemeColor.shadow,
+                background: i === shown ? ThemeColor.themeLight : ThemeColor.shadow,
               }}
             />
           ))}

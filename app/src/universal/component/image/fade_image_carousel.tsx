@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { sp } from '../../common/global_theme'
+import { useMotionAllowed } from '../../common/view_activity'
 import { NetImage, type ImageFit } from './net_image'
 import styles from './image.module.css'
 
@@ -34,8 +35,11 @@ export function FadeImageCarousel(p: FadeImageCarouselProps) {
   useEffect(() => {
     if (index >= count && index !== 0) setIndex(0)
   }, [index, count])
-  // One timer while there is more than one picture, whatever the list's later length.
-  const rotating = count > 1
+  // One timer while there is more than one picture, whatever the list's later length, and only while it can be
+  // seen: scrolled away, on a hidden tab or under a page it stays on its picture.
+  const [box, setBox] = useState<HTMLDivElement | null>(null)
+  const seen = useMotionAllowed(box, { endless: true })
+  const rotating = count > 1 && seen
   useEffect(() => {
     if (!rotating) return
     const timer = setInterval(() => setIndex((i) => (i + 1) % countRef.current), interval)
@@ -54,6 +58,7 @@ export function FadeImageCarousel(p: FadeImageCarouselProps) {
 
   return (
     <div
+      ref={setBox}
       className={styles.box}
       style={{
         width: '100%',

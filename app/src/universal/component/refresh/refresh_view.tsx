@@ -238,7 +238,11 @@ export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
       armed.current = true
       checkNearEnd()
     }
-    let lastPos = scrolled(scroll, axis)
+    // Read after the first frame: reading it at mount would force a layout of the new content before it is drawn.
+    let lastPos: number | undefined
+    afterFrame(() => {
+      lastPos ??= scrolled(scroll, axis)
+    })
     const onScroll = () => {
       const pos = scrolled(scroll, axis)
       if (pos !== lastPos) armed.current = true

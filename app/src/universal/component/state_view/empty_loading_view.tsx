@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react'
 import { fsp, padding_max, padding_min, sp, ThemeColor, withAlpha } from '../../common/global_theme'
 import { ZefSlideWidget } from '../animation/zef_animation'
 import { TintedPicture } from '../painter/tinted_picture'
@@ -17,6 +18,45 @@ export interface ViewLoadingProps {
   /** Size factor of the failure and empty animations; 1 when absent. */
   scale?: number
   'data-testid'?: string
+}
+
+/**
+ * How long a load runs before its animation starts. Most answers come sooner, and starting the vector
+ * player for them only slowed the page that was about to draw them.
+ */
+export const LOADING_ANIMATION_DELAY_MS = 200
+
+/** False until `ms` have passed since the first render. */
+function useAfter(ms: number): boolean {
+  const [passed, setPassed] = useState(false)
+  useEffect(() => {
+    const timer = setTimeout(() => setPassed(true), ms)
+    return () => clearTimeout(timer)
+  }, [ms])
+  return passed
+}
+
+/** The loading face: the dots at once, the animation once the load has run a while. */
+function LoadingFace(p: { testId: string; state: LoadingStateName }) {
+  const animate = useAfter(LOADING_ANIMATION_DELAY_MS)
+  return (
+    <div
+      data-testid={p.testId}
+      data-state={p.state}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {animate ? (
+        <LottieIcon data={LottieFiles.loadIng} height={sp(54)} loop data-testid={`${p.testId}-animation`} />
+      ) : (
+        <div style={{ height: sp(54) }} />
+      )}
+      <div className="tw-pulse-balls" style={{ width: sp(30), height: sp(30), marginTop: sp(4) }}>
+        <span style={{ background: withAlpha(ThemeColor.disabled, 0.72) }} />
+        <span style={{ background: withAlpha(ThemeColor.disabled, 0.72) }} />
+        <span style={{ background: ThemeColor.disabled }} />
+      </div>
+    </div>
+  )
 }
 
 /** The face of a list or page while it loads, after a failed load (tap to retry) and when nothing came. */
@@ -67,20 +107,7 @@ export function ViewLoading(p: ViewLoadingProps) {
       </div>
     )
   }
-  return (
-    <div
-      data-testid={testId}
-      data-state={p.state}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <LottieIcon data={LottieFiles.loadIng} height={sp(54)} loop data-testid={`${testId}-animation`} />
-      <div className="tw-pulse-balls" style={{ width: sp(30), height: sp(30), marginTop: sp(4) }}>
-        <span style={{ background: withAlpha(ThemeColor.disabled, 0.72) }} />
-        <span style={{ background: withAlpha(ThemeColor.disabled, 0.72) }} />
-        <span style={{ background: ThemeColor.disabled }} />
-      </div>
-    </div>
-  )
+  return <LoadingFace testId={testId} state={p.state} />
 }
 
 export interface EmptyViewProps {

@@ -1,6 +1,12 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { EmptyView, NoDataView, ViewLoading, type LoadingStateName } from './empty_loading_view'
+import {
+  EmptyView,
+  LOADING_ANIMATION_DELAY_MS,
+  NoDataView,
+  ViewLoading,
+  type LoadingStateName,
+} from './empty_loading_view'
 import { PleaseLoginView, setPleaseLoginAction } from './please_login_view'
 
 // The vector player needs a real canvas; these tests only look at the faces around it.
@@ -47,11 +53,28 @@ describe('ViewLoading', () => {
       render(<ViewLoading state={state} retry={retry} />)
       expect(screen.queryByTestId('view-loading-text')).toBeNull()
       expect(screen.getByTestId('view-loading').querySelectorAll('.tw-pulse-balls > span')).toHaveLength(3)
-      expect(screen.getByTestId('view-loading-animation').style.height).toBe('calc(var(--sp) * 54)')
       fireEvent.click(screen.getByTestId('view-loading'))
       expect(retry).not.toHaveBeenCalled()
     },
   )
+
+  test('the loading animation starts only once a load has run a while', () => {
+    vi.useFakeTimers()
+    try {
+      render(<ViewLoading state="loading" />)
+      expect(screen.queryByTestId('view-loading-animation')).toBeNull()
+      act(() => {
+        vi.advanceTimersByTime(LOADING_ANIMATION_DELAY_MS - 1)
+      })
+      expect(screen.queryByTestId('view-loading-animation')).toBeNull()
+      act(() => {
+        vi.advanceTimersByTime(1)
+      })
+      expect(screen.getByTestId('view-loading-animation').style.height).toBe('calc(var(--sp) * 54)')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 
   test('the scale sizes the failure and empty animations only', () => {
     render(<ViewLoading state="empty" scale={0.5} />)

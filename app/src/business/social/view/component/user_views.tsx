@@ -1,9 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react'
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { ActivityUntil } from '../../../../universal/common/activity_until'
 import { AppSettings } from '../../../../universal/common/app_settings'
 import { argbToCss } from '../../../../universal/common/argb_color'
 import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { Navigator } from '../../../../universal/common/navigator'
+import { useMotionAllowed } from '../../../../universal/common/view_activity'
 import {
   ZefRotateForeverWidget,
   ZefScaleTwinkleWidget,
@@ -34,6 +35,25 @@ const ranks = import.meta.glob('../../../../../assets/community/icon_user_rank*.
 }) as Record<string, string>
 
 /** The picture of an avatar frame number, or nothing when there is none. */
+// From one band's width left of the frame (−40 %) to its right edge (100 % of the frame = 250 % of the band).
+const SWEEP_KEYS: Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'translateX(250%)' }]
+
+/**
+ * The light band over avatar frame 8, moved by the compositor. A script animation rather than a CSS one: an
+ * endless CSS animation wakes the main thread at every turn to tell of it; this one tells nothing. It runs only
+ * while the avatar can be seen.
+ */
+function FrameSweep() {
+  const [band, setBand] = useState<HTMLSpanElement | null>(null)
+  const moving = useMotionAllowed(band, { endless: true })
+  useEffect(() => {
+    if (!band || !moving || typeof band.animate !== 'function') return
+    const run = band.animate(SWEEP_KEYS, { duration: 2000, iterations: Infinity, easing: 'linear' })
+    return () => run.cancel()
+  }, [band, moving])
+  return <span ref={setBand} className={styles.sweep} />
+}
+
 export function framePicture(n: number): string | undefined {
   return Object.entries(frames).find(([path]) => path.endsWith(`/icon_avatar_border${n}.svg`))?.[1]
 }
@@ -118,7 +138,7 @@ export function UserAvatarFrameItem(p: { frame: number }) {
           data-testid="frame-sweep"
           style={{ position: 'absolute', inset: '6%', borderRadius: '50%', overflow: 'hidden' }}
         >
-          <span className={styles.sweep} />
+          <FrameSweep />
         </span>
       </>
     )
