@@ -173,7 +173,7 @@ export function isRegistered(route: RouteName): boolean {
   return entries[route] !== undefined
 }
 
-/** Forgets every registration (tests). */
+/** Forgets every registration; exported only so each test starts from no pages (test isolation). */
 export function _resetPages(): void {
   for (const key of Object.keys(entries)) delete entries[key as RouteName]
 }
@@ -273,7 +273,7 @@ export function routeHooks(): RouteHooks {
   return hooks
 }
 
-/** Forgets the hooks (tests). */
+/** Puts the default hooks back; exported only so each test starts from them (test isolation). */
 export function _resetRouteHooks(): void {
   hooks = defaultHooks
 }
