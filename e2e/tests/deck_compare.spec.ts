@@ -223,7 +223,7 @@ test.describe('deck comparison', () => {
     await expect(compare.getByTestId('deck-compare-deck')).toHaveCount(0)
     await expect(compare.getByTestId('deck-compare-add')).toContainText('添加卡组')
     await expect(compare.getByTestId('deck-compare-chart')).toHaveCount(0)
-    await expect(page.getByTestId('tool-coming-soon-page')).toHaveCount(0)
+    await expect(page.getByTestId('missing-route-page')).toHaveCount(0)
 
     await addDeck(page, title)
     await expect(compare.getByTestId('deck-compare-chart')).toHaveCount(0)

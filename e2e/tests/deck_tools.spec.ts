@@ -263,7 +263,7 @@ test.describe('deck utilities', () => {
     const calc = page.getByTestId('uptake-rate-page')
     const result = calc.getByTestId('uptake-result')
     await expect(result).toHaveText('33.76%')
-    await expect(page.getByTestId('tool-coming-soon-page')).toHaveCount(0)
+    await expect(page.getByTestId('missing-route-page')).toHaveCount(0)
 
     const entry = calc.getByTestId('uptake-entry')
     await entry.getByTestId('uptake-expect-up').click()
