@@ -1,3 +1,4 @@
+import { pickDeckForTool } from './deck_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 import { enterNumber, openCardFromSearch, openToolsPage, toolCell } from './tool_helpers'
 
@@ -46,25 +47,13 @@ test.describe('card cannon', () => {
     await tool.getByTestId('cannon-way').nth(2).click()
     await expect(tool.getByTestId('cannon-deck')).toHaveCount(0)
     await tool.getByTestId('cannon-analyse').click()
-    const picker = page.getByTestId('deck-search-page')
-    const field = picker.getByTestId('deck-search-input-field')
-    await field.fill('青眼究极之路')
-    await field.press('Enter')
-    const loaded = page.waitForResponse((r) => r.url().endsWith('/api/deck/detail'))
-    await picker.getByTestId('deck-list-title').getByText('青眼究极之路', { exact: true }).click()
-    await expect(picker).toHaveCount(0)
-    await loaded
+    await pickDeckForTool(page, '青眼究极之路')
     await expect(tool.getByTestId('cannon-deck').getByTestId('deck-list-title')).toHaveText('青眼究极之路')
     await expect(tool.getByTestId('cannon-results')).toContainText('无适用场景')
 
     // A deck with a rank-4 Xyz pair beside Fusion monsters of levels 8, 5, 8 and 12.
     await tool.getByTestId('cannon-analyse').click()
-    await field.fill('超量融合连栗炮')
-    await field.press('Enter')
-    const again = page.waitForResponse((r) => r.url().endsWith('/api/deck/detail'))
-    await picker.getByTestId('deck-list-title').getByText('超量融合连栗炮', { exact: true }).click()
-    await expect(picker).toHaveCount(0)
-    await again
+    await pickDeckForTool(page, '超量融合连栗炮')
     await expect(tool.getByTestId('cannon-deck').getByTestId('deck-list-title')).toHaveText('超量融合连栗炮')
     await expect(tool.getByTestId('cannon-targets')).toHaveText('12  9')
     const rows = await tool

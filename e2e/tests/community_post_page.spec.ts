@@ -1,6 +1,7 @@
 import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { COMMON_GUIDES, apiPost, openLink, openSignedIn, skipGuides, testSession } from './app_helpers'
+import { openPostBySearch } from './community_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const detail = (page: Page) => page.getByTestId('community-detail-page').last()
@@ -17,23 +18,6 @@ const PNG = Buffer.from(
 async function openFromFeed(page: Page, text: string): Promise<void> {
   // A click scrolls to the item and waits out a redraw of the feed.
   await feedPost(page, text).getByText(text).first().click()
-  await expect(detail(page).getByTestId('community-detail-header')).toBeVisible()
-}
-
-/** Finds a post through the home's search and opens it. */
-async function openBySearch(page: Page, word: string): Promise<void> {
-  await page.getByTestId('community-search-entry').click()
-  const input = page.getByTestId('search-home-input').locator('input')
-  await input.fill(word)
-  await input.press('Enter')
-  await page
-    .getByTestId('search-home-page')
-    .getByTestId('community-list-item')
-    .filter({ hasText: word })
-    .first()
-    .getByText(word)
-    .first()
-    .click()
   await expect(detail(page).getByTestId('community-detail-header')).toBeVisible()
 }
 
@@ -131,7 +115,7 @@ test.describe('the post page', () => {
   }) => {
     await skipGuides(page, COMMON_GUIDES)
     await page.goto('/')
-    await openBySearch(page, '新卡包三大看点')
+    await openPostBySearch(page, '新卡包三大看点')
     const info = detail(page).getByTestId('community-detail-info')
     await expect(info.getByTestId('community-detail-info-number')).toHaveText(['1/3', '2/3', '3/3'])
     await expect(info.getByTestId('community-detail-info-block').nth(1)).toContainText(
@@ -160,7 +144,7 @@ test.describe('the post page', () => {
     const word = `编辑测试${Date.now().toString(36)}`
     await freshPost(request, `${word}：原来的内容，写得不太好。`)
     await openSignedIn(page)
-    await openBySearch(page, word)
+    await openPostBySearch(page, word)
     // The author's own opening counted one view, which only he sees.
     await expect(detail(page).getByTestId('community-detail-time')).toContainText('浏览 1')
     expect(await menuTitles(page)).toMatch(/分 享.*删除动态.*编辑内容/)
@@ -199,7 +183,7 @@ test.describe('the post page', () => {
     const word = `评论图片${Date.now().toString(36)}`
     await apiPost(request, ApiPath.testPost, { content: `${word}：欢迎留言`, author: 'lab' })
     await openSignedIn(page)
-    await openBySearch(page, word)
+    await openPostBySearch(page, word)
     await page.getByTestId('frame-comment-box').last().click()
     const input = page.getByTestId('comment-input-sheet')
     await input.getByTestId('comment-input-field').fill('配一张图')
@@ -256,7 +240,7 @@ test.describe('the post page', () => {
       await write(ApiPath.commentReply, { parentId: top, content: `第${n}条回复` }, demo)
 
     await openSignedIn(page)
-    await openBySearch(page, word)
+    await openPostBySearch(page, word)
     const item = detail(page).getByTestId('comment-item').filter({ hasText: '楼主先说两句' })
     await expect(item.getByTestId('comment-hot')).toHaveJSProperty('tagName', 'IMG')
     await expect(item.getByText('热', { exact: true })).toHaveCount(0)

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { ApiPath } from '@tarnwick/protocol'
 import { apiPost, COMMON_GUIDES, skipGuides, testSession } from './app_helpers'
+import { chooseDeckMenu, openDeckFromSearch } from './deck_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -68,20 +69,8 @@ test.describe('deck comparison', () => {
     await skipGuides(page)
     await page.goto('/')
     await page.getByTestId('tab-item-1').click()
-    await page.getByTestId('deck-page-search').click()
-    const field = page.getByTestId('deck-search-input-field').last()
-    await field.fill('青眼究极之路')
-    await field.press('Enter')
-    await page
-      .getByTestId('deck-search-page')
-      .last()
-      .getByTestId('deck-list-title')
-      .getByText('青眼究极之路', { exact: true })
-      .click()
-    const detail = page.getByTestId('deck-detail-page').last()
-    await expect(detail.getByTestId('deck-detail-title')).toHaveText('青眼究极之路')
-    await detail.getByTestId('deck-detail-more').click()
-    await page.getByTestId('option-alert').getByText('卡组对比', { exact: true }).click()
+    await openDeckFromSearch(page, '青眼究极之路')
+    await chooseDeckMenu(page, '卡组对比')
 
     const compare = comparePage(page)
     expect(await letters(page)).toEqual(['A'])
@@ -223,7 +212,7 @@ test.describe('deck comparison', () => {
     await expect(compare.getByTestId('deck-compare-deck')).toHaveCount(0)
     await expect(compare.getByTestId('deck-compare-add')).toContainText('添加卡组')
     await expect(compare.getByTestId('deck-compare-chart')).toHaveCount(0)
-    await expect(page.getByTestId('tool-coming-soon-page')).toHaveCount(0)
+    await expect(page.getByTestId('missing-route-page')).toHaveCount(0)
 
     await addDeck(page, title)
     await expect(compare.getByTestId('deck-compare-chart')).toHaveCount(0)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { skipGuides } from './app_helpers'
+import { chooseDeckMenu, openDeckFromSearch } from './deck_helpers'
 import { expect, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -10,26 +11,6 @@ async function openDeckTab(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-page')).toBeVisible()
   await page.getByTestId('tab-item-1').click()
   await expect(page.getByTestId('deck-page')).toBeVisible()
-}
-
-/** Opens a demo deck's page through the deck search. */
-async function openDeck(page: Page, title: string): Promise<void> {
-  await page.getByTestId('deck-page-search').click()
-  const field = page.getByTestId('deck-search-input-field').last()
-  await field.fill(title)
-  await field.press('Enter')
-  await page
-    .getByTestId('deck-search-page')
-    .last()
-    .getByTestId('deck-list-title')
-    .getByText(title, { exact: true })
-    .click()
-  await expect(page.getByTestId('deck-detail-page').last().getByTestId('deck-detail-title')).toHaveText(title)
-}
-
-async function chooseMenu(page: Page, title: string): Promise<void> {
-  await page.getByTestId('deck-detail-page').last().getByTestId('deck-detail-more').click()
-  await page.getByTestId('option-alert').getByText(title, { exact: true }).click()
 }
 
 test.describe('tournament-result and special-rule decks', () => {
@@ -122,11 +103,11 @@ test.describe('metagame reports', () => {
 test.describe('the deck page tools', () => {
   test('the comparison marks bans in every environment and the Master Duel points', async ({ page }) => {
     await openDeckTab(page)
-    await openDeck(page, '青眼究极之路')
+    await openDeckFromSearch(page, '青眼究极之路')
     const detail = page.getByTestId('deck-detail-page').last()
     const ur = ((await detail.getByTestId('deck-info-craft-ur').textContent()) ?? '').replace(/\D/g, '')
     const sr = ((await detail.getByTestId('deck-info-craft-sr').textContent()) ?? '').replace(/\D/g, '')
-    await chooseMenu(page, '环境类比')
+    await chooseDeckMenu(page, '环境类比')
     const compare = page.getByTestId('deck-compare-page')
     await expect(compare.getByTestId('deck-compare-own')).toBeVisible()
     await expect(compare.getByTestId('deck-compare-ur')).toHaveText(ur)
@@ -148,8 +129,8 @@ test.describe('the deck page tools', () => {
 
   test('the probability page gives the single, repeated and combined chances', async ({ page }) => {
     await openDeckTab(page)
-    await openDeck(page, '青眼究极之路')
-    await chooseMenu(page, '起手概率')
+    await openDeckFromSearch(page, '青眼究极之路')
+    await chooseDeckMenu(page, '起手概率')
     const p = page.getByTestId('deck-uptake-page')
     await expect(p.getByTestId('deck-uptake-total')).toHaveText('共40张')
     await expect(p.getByTestId('deck-uptake-prompt')).toBeVisible()

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { CardTypeNo as T } from '@tarnwick/protocol'
 import { DEMO_CARDS } from '../../server/src/card/demo_cards'
 import { COMMON_GUIDES, openSignedIn, skipGuides } from './app_helpers'
+import { chooseDeckMenu, openDeckFromSearch, pickDeckForTool } from './deck_helpers'
 import { enterNumber, openCardFromSearch, openToolsPage, toolCell } from './tool_helpers'
 import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
 
@@ -263,7 +264,7 @@ test.describe('deck utilities', () => {
     const calc = page.getByTestId('uptake-rate-page')
     const result = calc.getByTestId('uptake-result')
     await expect(result).toHaveText('33.76%')
-    await expect(page.getByTestId('tool-coming-soon-page')).toHaveCount(0)
+    await expect(page.getByTestId('missing-route-page')).toHaveCount(0)
 
     const entry = calc.getByTestId('uptake-entry')
     await entry.getByTestId('uptake-expect-up').click()
@@ -311,14 +312,7 @@ test.describe('deck utilities', () => {
     await expect(finder.getByText('匹配结果为空')).toHaveCount(0)
 
     await finder.getByTestId('small-world-add-deck').click()
-    const picker = page.getByTestId('deck-search-page')
-    const field = picker.getByTestId('deck-search-input-field')
-    await field.fill('青眼究极之路')
-    await field.press('Enter')
-    const loaded = page.waitForResponse((r) => r.url().endsWith('/api/deck/detail'))
-    await picker.getByTestId('deck-list-title').getByText('青眼究极之路', { exact: true }).click()
-    await expect(picker).toHaveCount(0)
-    await loaded
+    await pickDeckForTool(page, '青眼究极之路')
     await expect(finder.getByTestId('small-world-deck').getByTestId('deck-list-title')).toHaveText(
       '青眼究极之路',
     )
@@ -409,16 +403,7 @@ test.describe('deck utilities', () => {
 
     // The demo user's own published deck, edited from its page.
     await page.getByTestId('tab-item-1').click()
-    await page.getByTestId('deck-page-search').click()
-    const field = page.getByTestId('deck-search-input-field').last()
-    await field.fill('欧尼斯特光')
-    await field.press('Enter')
-    await page
-      .getByTestId('deck-search-page')
-      .last()
-      .getByTestId('deck-list-title')
-      .getByText('欧尼斯特光', { exact: true })
-      .click()
+    await openDeckFromSearch(page, '欧尼斯特光')
     await page.getByTestId('deck-detail-page').last().getByTestId('deck-detail-more').click()
     await page.getByTestId('deck-menu-footer').getByText('编辑卡组').click()
     await expect(page.getByTestId('deck-release-page').last()).toContainText('编辑卡组')
@@ -435,20 +420,8 @@ test.describe('deck utilities', () => {
     await skipGuides(page)
     await page.goto('/')
     await page.getByTestId('tab-item-1').click()
-    await page.getByTestId('deck-page-search').click()
-    const field = page.getByTestId('deck-search-input-field').last()
-    await field.fill('青眼究极之路')
-    await field.press('Enter')
-    await page
-      .getByTestId('deck-search-page')
-      .last()
-      .getByTestId('deck-list-title')
-      .getByText('青眼究极之路', { exact: true })
-      .click()
-    const detail = page.getByTestId('deck-detail-page').last()
-    await expect(detail.getByTestId('deck-detail-title')).toHaveText('青眼究极之路')
-    await detail.getByTestId('deck-detail-more').click()
-    await page.getByTestId('option-alert').getByText('小世界现象', { exact: true }).click()
+    await openDeckFromSearch(page, '青眼究极之路')
+    await chooseDeckMenu(page, '小世界现象')
     const finder = page.getByTestId('small-world-page')
     await expect(finder.getByTestId('small-world-search')).toBeVisible()
     await expect(finder.getByTestId('small-world-triple').first()).toBeVisible()

@@ -32,7 +32,7 @@ test.describe('the mine tab', () => {
     await page.getByTestId('mine-avatar').click()
     const person = page.getByTestId('community-person-page')
     await expect(person).toBeVisible()
-    await expect(page.getByTestId('mine-entry-page')).toHaveCount(0)
+    await expect(page.getByTestId('missing-route-page')).toHaveCount(0)
     await page.goBack()
     await expect(person).toHaveCount(0)
 
@@ -52,7 +52,7 @@ test.describe('the mine tab', () => {
       await page.goBack()
       await expect(page.getByTestId('community-search-page')).toHaveCount(0)
     }
-    await expect(page.getByTestId('mine-entry-page')).toHaveCount(0)
+    await expect(page.getByTestId('missing-route-page')).toHaveCount(0)
   })
 
   test('a manager’s role badge shows beside the nickname; a normal user has none', async ({

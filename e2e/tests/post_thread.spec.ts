@@ -9,6 +9,7 @@ import {
   touchDrag,
   type TestSession,
 } from './app_helpers'
+import { openPostBySearch } from './community_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 // The comment thread in its two forms, the notice popup, and the collapsing headers of the areas tab and
@@ -45,22 +46,6 @@ async function postWithComment(
     })
   ).data.list[0]!.id
   return { post, top }
-}
-
-async function openBySearch(page: Page, text: string): Promise<void> {
-  await page.getByTestId('community-search-entry').click()
-  const input = page.getByTestId('search-home-input').locator('input')
-  await input.fill(text)
-  await input.press('Enter')
-  await page
-    .getByTestId('search-home-page')
-    .getByTestId('community-list-item')
-    .filter({ hasText: text })
-    .first()
-    .getByText(text)
-    .first()
-    .click()
-  await expect(detail(page).getByTestId('community-detail-header')).toBeVisible()
 }
 
 /** Where an element stands once it stopped moving. */
@@ -125,7 +110,7 @@ test.describe('the comment thread', () => {
       )
 
     await openSignedIn(page)
-    await openBySearch(page, text)
+    await openPostBySearch(page, text)
     const item = detail(page).getByTestId('comment-item').filter({ hasText: '先抛个砖' })
     await item.getByTestId('comment-more').click()
     await page.getByTestId('alert-sheet').getByText('详情', { exact: true }).click()
@@ -178,7 +163,7 @@ test.describe('the comment thread', () => {
       await write(request, ApiPath.commentReply, { parentId: top, content: `${text}第${n}条` }, demo)
 
     await openSignedIn(page)
-    await openBySearch(page, text)
+    await openPostBySearch(page, text)
     await detail(page)
       .getByTestId('comment-item')
       .filter({ hasText: '大家怎么看' })

@@ -46,7 +46,7 @@ test.describe('rich text in the gallery', () => {
     await expect(chips).toHaveText(['卡片', '卡组'])
     await expect(sample(page, 'other-kind').getByTestId('rt-chip')).toHaveText('链接')
     await sample(page, 'chip-off').getByTestId('rt-chip').click()
-    await expect(page.getByTestId('detail-placeholder')).toHaveCount(0)
+    await expect(page.getByTestId('missing-route-page')).toHaveCount(0)
     await chips.first().click()
     await expect(page.getByTestId('card-detail-page')).toBeVisible()
     await page.goBack()

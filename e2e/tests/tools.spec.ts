@@ -227,7 +227,7 @@ test.describe('the tools page', () => {
     await back(page)
     await cell(page, '卡片召唤词').click()
     await expect(page.getByTestId('card-summon-page')).toBeVisible()
-    await expect(page.getByTestId('tool-coming-soon-page')).toHaveCount(0)
+    await expect(page.getByTestId('missing-route-page')).toHaveCount(0)
   })
 })
 

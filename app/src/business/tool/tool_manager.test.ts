@@ -18,7 +18,6 @@ function manager(c: Config) {
   const log: string[] = []
   const env: ToolDispatchEnv = {
     openPage: (route, slideUp) => void log.push(`page ${route}${slideUp ? ' up' : ''}`),
-    openComingSoon: (tool, slideUp) => void log.push(`soon ${tool.key}${slideUp ? ' up' : ''}`),
     launch: (url) => void log.push(`launch ${url}`),
     dotClick: (key) => void log.push(`dot ${key}`),
   }

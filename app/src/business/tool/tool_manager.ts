@@ -1,4 +1,3 @@
-import { createElement } from 'react'
 import { AppConfig } from '../../universal/common/app_config'
 import type { AppConfigModel } from '../../universal/common/app_config_model'
 import { AppSettings } from '../../universal/common/app_settings'
@@ -7,7 +6,6 @@ import { Navigator } from '../../universal/common/navigator'
 import { pageFor, Route } from '../../universal/common/routes'
 import { launchUrl } from '../base/common/launch_url'
 import { pushFromBottom } from '../base/common/route_transitions'
-import { ComingSoonPage } from '../base/view/component/coming_soon_view'
 import { ToolType, type ToolSection } from './model/tool_type'
 
 /** How long the calculator, the card maker and the music player take to slide up. */
@@ -34,8 +32,6 @@ export type ToolRoute =
 /** What the dispatch does on screen and outside; tests record it. */
 export interface ToolDispatchEnv {
   openPage(route: ToolRoute, slideUp: boolean): void
-  /** A tool whose page comes with a later part of the app. */
-  openComingSoon(tool: ToolType, slideUp: boolean): void
   /** Opens an address outside the app at once, without the leaving card. */
   launch(url: string): void
   dotClick(key: string): void
@@ -47,15 +43,6 @@ const defaultEnv: ToolDispatchEnv = {
     if (slideUp) void pushFromBottom(pageFor(route), name, undefined, TOOL_SLIDE_UP_MS)
     else void Navigator.push(pageFor(route), { name })
   },
-  openComingSoon(tool, slideUp) {
-    const page = createElement(ComingSoonPage, {
-      title: tool.title,
-      note: `${tool.title}即将开放，敬请期待`,
-      testId: 'tool-coming-soon-page',
-    })
-    if (slideUp) void pushFromBottom(page, 'tool-coming-soon', undefined, TOOL_SLIDE_UP_MS)
-    else void Navigator.push(page, { name: 'tool-coming-soon' })
-  },
   launch: (url) => void launchUrl(url, { alert: false }),
   dotClick: (key) => void EventDot._getInstance().dotClick(key),
 }
@@ -63,11 +50,6 @@ const defaultEnv: ToolDispatchEnv = {
 /** The music player sliding up: 400 ms from the tools, the default slide from the calculator. */
 export function openMusicPlayer(ms?: number): void {
   void pushFromBottom(pageFor(Route.musicPlayer), `tool-${Route.musicPlayer}`, undefined, ms)
-}
-
-/** The page of a tool that comes with a later part of the app, sliding up where the tool's own page will. */
-export function openToolComingSoon(tool: ToolType, slideUp: boolean): void {
-  defaultEnv.openComingSoon(tool, slideUp)
 }
 
 /** The figure products count only when the configuration says so explicitly. */
@@ -155,57 +137,60 @@ export class ToolManager {
   /** Opens the tool, then sends its usage event. */
   action(tool: ToolType): void {
     const env = this.env
-    switch (tool) {
-      case ToolType.all:
+    switch (tool.name) {
+      case 'all':
         env.openPage(Route.tool, false)
         break
-      case ToolType.calculator:
+      case 'calculator':
         env.openPage(Route.calculator, true)
         break
-      case ToolType.cardDIY:
+      case 'cardDIY':
         env.openPage(Route.cardDIY, true)
         break
-      case ToolType.cardSummon:
+      case 'cardSummon':
         env.openPage(Route.cardSummon, false)
         break
-      case ToolType.cardLive:
+      case 'cardLive':
         env.openPage(Route.cardLive, false)
         break
-      case ToolType.toy:
+      case 'toy':
         env.openPage(Route.toyList, false)
         break
-      case ToolType.music:
+      case 'music':
         env.openPage(Route.musicPlayer, true)
         break
-      case ToolType.mcDeckAnalysis:
+      case 'mcDeckAnalysis':
         env.openPage(Route.mcDeckAnalysis, false)
         break
-      case ToolType.mcGood:
+      case 'mcGood':
         env.openPage(Route.mcGood, false)
         break
-      case ToolType.webs:
+      case 'webs':
         env.openPage(Route.gameWeb, false)
         break
-      case ToolType.shops:
+      case 'shops':
         env.openPage(Route.shops, false)
         break
-      case ToolType.smallWorld:
+      case 'smallWorld':
         env.openPage(Route.cardSmallWorld, false)
         break
-      case ToolType.uptakeRate:
+      case 'uptakeRate':
         env.openPage(Route.uptakeRate, false)
         break
-      case ToolType.deckCompare:
+      case 'deckCompare':
         env.openPage(Route.deckCompare, false)
         break
-      case ToolType.cannon:
+      case 'cannon':
         env.openPage(Route.cardCannon, false)
         break
-      case ToolType.room:
+      case 'room':
         env.launch(roomUrl(this.config.config?.liveRoom))
         break
-      default:
-        env.openComingSoon(tool, false)
+      default: {
+        // Every tool has a page: a new tool without a case here fails the type check.
+        const unhandled: never = tool.name
+        throw new Error(`no page for the tool ${String(unhandled)}`)
+      }
     }
     env.dotClick(tool.key)
   }

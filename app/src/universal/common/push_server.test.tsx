@@ -8,6 +8,7 @@ import { PushServer } from './push_server'
 import {
   _resetPages,
   _resetRouteHooks,
+  MissingRoutePage,
   pageEntry,
   registerPages,
   setRouteHooks,
@@ -129,9 +130,10 @@ describe('routeToDetail', () => {
     expect(releases).toEqual(['deckRelease', 'communityReleaseDynamic'])
   })
 
-  it('opens a placeholder for a route no module has registered', () => {
+  it('opens the missing-page error for a route no module has registered', () => {
     router().routeToDetail('tarnwick://?action=cardpkgdetail&id=3')
     const el = Navigator.top!.element as ReactElement<{ route: string }>
+    expect(el.type).toBe(MissingRoutePage)
     expect(el.props).toEqual({ route: 'cardPkgDetail' })
   })
 })

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactNode } from 'react'
+import { createElement, useEffect, type ComponentType, type ReactNode } from 'react'
 import { createAppBar } from '../component/app_bar/app_bar'
 import { fsp, padding_max, sp, ThemeColor } from './global_theme'
 import { Navigator, type PushOptions } from './navigator'
@@ -173,7 +173,7 @@ export function isRegistered(route: RouteName): boolean {
   return entries[route] !== undefined
 }
 
-/** Forgets every registration (tests). */
+/** Forgets every registration; exported only so each test starts from no pages (test isolation). */
 export function _resetPages(): void {
   for (const key of Object.keys(entries)) delete entries[key as RouteName]
 }
@@ -183,10 +183,10 @@ type ParamArgs<K extends RouteName> = object extends RouteParams[K]
   ? [params?: RouteParams[K]]
   : [params: RouteParams[K]]
 
-/** The page element of a route; a route without a page (a unit test's) draws the placeholder. */
+/** The page element of a route; a route without a page (a fault, or a unit test's) draws `MissingRoutePage`. */
 export function pageFor<K extends RouteName>(route: K, ...[params]: ParamArgs<K>): ReactNode {
   const entry = entries[route] as PageEntry<K> | undefined
-  if (!entry) return createElement(RoutePlaceholderPage, { route })
+  if (!entry) return createElement(MissingRoutePage, { route })
   return createElement(entry.page as ComponentType<object>, (params ?? {}) as object)
 }
 
@@ -273,22 +273,27 @@ export function routeHooks(): RouteHooks {
   return hooks
 }
 
-/** Forgets the hooks (tests). */
+/** Puts the default hooks back; exported only so each test starts from them (test isolation). */
 export function _resetRouteHooks(): void {
   hooks = defaultHooks
 }
 
-/** The page of a module that is not in this build yet. */
-export function RoutePlaceholderPage(props: { route: RouteName; title?: string; id?: number }): ReactNode {
+/**
+ * What a route without a registered page draws. Every route has a page (app_pages.test checks the list), so
+ * this is a programming fault: it says so in the console and shows a plain error page.
+ */
+export function MissingRoutePage(props: { route: RouteName }): ReactNode {
+  useEffect(() => {
+    console.error(`no page is registered for the route "${props.route}": register it in its module's page list`)
+  }, [props.route])
   return createElement(
     'div',
     {
-      'data-testid': 'detail-placeholder',
+      'data-testid': 'missing-route-page',
       'data-route': props.route,
-      'data-id': props.id === undefined ? '' : String(props.id),
       style: { display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold },
     },
-    createAppBar(props.title ?? ''),
+    createAppBar(''),
     createElement(
       'div',
       {
@@ -299,7 +304,7 @@ export function RoutePlaceholderPage(props: { route: RouteName; title?: string; 
           color: ThemeColor.primaryLight,
         },
       },
-      '该页面即将开放，敬请期待',
+      '页面不存在',
     ),
   )
 }

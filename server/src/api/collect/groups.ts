@@ -1,5 +1,5 @@
-import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
-import { sql } from 'kysely'
+import { ApiPath, ContentTypeNo, ResultCode, type Envelope } from '@tarnwick/protocol'
+import { sql, type Transaction } from 'kysely'
 import { z } from 'zod'
 import { MAX_SEARCH_TEXT_LENGTH, parseCardSearch } from '../../card/card_query'
 import { foldForSearch } from '../../card/search_text'
@@ -23,7 +23,9 @@ import { toCardWire } from '../../wire/card_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
+import type { Db } from '../../db/database'
 import { INT32_MAX } from '../../db/int_columns'
+import type { Database } from '../../db/schema'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
@@ -39,6 +41,30 @@ export const MAX_DETAIL_PAGE_SIZE = 50
 const id = wholeNumber.pipe(z.int().min(1))
 const kind = wholeNumber.pipe(z.union([z.literal(0), z.literal(1), z.literal(2)]))
 const NOT_EXIST = () => fail(ResultCode.notExist, '分组不存在')
+
+/**
+ * Answers `work` on the caller's own group, in a transaction holding the lock on the caller's groups of its
+ * kind. `check` may refuse first, before any lock is taken. The group is read again under the lock: a racing
+ * delete may have taken it.
+ */
+async function inOwnGroup(
+  db: Db,
+  userId: number,
+  groupId: number,
+  work: (trx: Transaction<Database>, kind: CollectKind) => Promise<Envelope<unknown>>,
+  check?: (kind: CollectKind) => Promise<Envelope<unknown> | undefined>,
+): Promise<Envelope<unknown>> {
+  const seen = await ownGroup(db, userId, groupId)
+  if (!seen) return NOT_EXIST()
+  const kind = seen.kind as CollectKind
+  const refused = await check?.(kind)
+  if (refused) return refused
+  return db.transaction().execute(async (trx) => {
+    await lockGroups(trx, userId, kind)
+    if (!(await ownGroup(trx, userId, groupId))) return NOT_EXIST()
+    return work(trx, kind)
+  })
+}
 
 /** "12" or "12,34": positive ids that fit the id columns, at most 100, each once. */
 const idList = z.union([z.int(), z.string().max(MAX_ADD_IDS * 12)]).transform((raw, ctx) => {
@@ -157,13 +183,8 @@ const deleteGroup = defineOperation({
   path: ApiPath.collectDeleteGroup,
   auth: 'login',
   body: z.object({ id }),
-  async handle({ body, caller, ctx }) {
-    const seen = await ownGroup(ctx.db, caller.id, body.id)
-    if (!seen) return NOT_EXIST()
-    return ctx.db.transaction().execute(async (trx) => {
-      await lockGroups(trx, caller.id, seen.kind)
-      // Read again under the lock: a racing delete may have taken it.
-      if (!(await ownGroup(trx, caller.id, body.id))) return NOT_EXIST()
+  handle: ({ body, caller, ctx }) =>
+    inOwnGroup(ctx.db, caller.id, body.id, async (trx, kind) => {
       const members = await trx
         .selectFrom('collect_members')
         .select('target_id')
@@ -174,63 +195,60 @@ const deleteGroup = defineOperation({
       await releaseUngrouped(
         trx,
         caller.id,
-        seen.kind as CollectKind,
+        kind,
         members.map((m) => m.target_id),
       )
       return { code: ResultCode.success, message: '删除成功', data: null }
-    })
-  },
+    }),
 })
 
 const addToGroup = defineOperation({
   path: ApiPath.collectAddToGroup,
   auth: 'login',
   body: z.object({ groupId: id, objectId: idList }),
-  async handle({ body, caller, ctx }) {
-    const seen = await ownGroup(ctx.db, caller.id, body.groupId)
-    if (!seen) return NOT_EXIST()
-    const k = seen.kind as CollectKind
-    const visible = await visibleIds(ctx.db, k, caller.id, body.objectId)
-    if (body.objectId.some((o) => !visible.has(o))) return fail(ResultCode.notExist, '内容不存在或已被删除')
-    return ctx.db.transaction().execute(async (trx) => {
-      await lockGroups(trx, caller.id, k)
-      if (!(await ownGroup(trx, caller.id, body.groupId))) return NOT_EXIST()
-      const present = new Set(
-        (
-          await trx
-            .selectFrom('collect_members')
-            .select('target_id')
-            .where('group_id', '=', body.groupId)
-            .where('target_id', 'in', body.objectId)
-            .execute()
-        ).map((r) => r.target_id),
-      )
-      const fresh = body.objectId.filter((o) => !present.has(o))
-      if (fresh.length === 0) return { code: ResultCode.success, message: '添加成功', data: null }
-      if ((await countMembers(trx, body.groupId)) + fresh.length > MAX_GROUP_MEMBERS)
-        return fail(ResultCode.groupFull)
-      const now = new Date().toISOString()
-      await trx
-        .insertInto('collect_members')
-        .values(fresh.map((target_id) => ({ group_id: body.groupId, target_id, created_at: now })))
-        .execute()
-      for (const o of fresh) await markCollected(trx, caller.id, k, o, now)
-      return { code: ResultCode.success, message: '添加成功', data: null }
-    })
-  },
+  handle: ({ body, caller, ctx }) =>
+    inOwnGroup(
+      ctx.db,
+      caller.id,
+      body.groupId,
+      async (trx, k) => {
+        const present = new Set(
+          (
+            await trx
+              .selectFrom('collect_members')
+              .select('target_id')
+              .where('group_id', '=', body.groupId)
+              .where('target_id', 'in', body.objectId)
+              .execute()
+          ).map((r) => r.target_id),
+        )
+        const fresh = body.objectId.filter((o) => !present.has(o))
+        if (fresh.length === 0) return { code: ResultCode.success, message: '添加成功', data: null }
+        if ((await countMembers(trx, body.groupId)) + fresh.length > MAX_GROUP_MEMBERS)
+          return fail(ResultCode.groupFull)
+        const now = new Date().toISOString()
+        await trx
+          .insertInto('collect_members')
+          .values(fresh.map((target_id) => ({ group_id: body.groupId, target_id, created_at: now })))
+          .execute()
+        for (const o of fresh) await markCollected(trx, caller.id, k, o, now)
+        return { code: ResultCode.success, message: '添加成功', data: null }
+      },
+      async (k) => {
+        const visible = await visibleIds(ctx.db, k, caller.id, body.objectId)
+        if (body.objectId.some((o) => !visible.has(o)))
+          return fail(ResultCode.notExist, '内容不存在或已被删除')
+        return undefined
+      },
+    ),
 })
 
 const removeFromGroup = defineOperation({
   path: ApiPath.collectRemoveFromGroup,
   auth: 'login',
   body: z.object({ groupId: id, objectId: id }),
-  async handle({ body, caller, ctx }) {
-    const seen = await ownGroup(ctx.db, caller.id, body.groupId)
-    if (!seen) return NOT_EXIST()
-    const k = seen.kind as CollectKind
-    return ctx.db.transaction().execute(async (trx) => {
-      await lockGroups(trx, caller.id, k)
-      if (!(await ownGroup(trx, caller.id, body.groupId))) return NOT_EXIST()
+  handle: ({ body, caller, ctx }) =>
+    inOwnGroup(ctx.db, caller.id, body.groupId, async (trx, k) => {
       const removed = await trx
         .deleteFrom('collect_members')
         .where('group_id', '=', body.groupId)
@@ -238,8 +256,7 @@ const removeFromGroup = defineOperation({
         .executeTakeFirst()
       if (Number(removed.numDeletedRows) > 0) await releaseUngrouped(trx, caller.id, k, [body.objectId])
       return { code: ResultCode.success, message: '删除成功', data: null }
-    })
-  },
+    }),
 })
 
 /** A comma-joined list of decimal numbers, as the card search reads it. */

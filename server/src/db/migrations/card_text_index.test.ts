@@ -1,47 +1,35 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { DEV_KEYS } from '@tarnwick/protocol'
 import { Migrator } from 'kysely'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { parseCardSearch } from '../../card/card_query'
 import { DEMO_CARDS } from '../../card/demo_cards'
-import { openSqlite, type Db } from '../database'
+import type { Db } from '../database'
 import { migrateToLatest } from '../migrate'
 import { insertCards, searchCards } from '../repos/cards'
+import { withTempSqlite } from '../temp_sqlite'
 import * as foundation from './20261221_000000_foundation'
 import * as cards from './20261222_000000_cards'
 
-let dir: string
-let db: Db
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'tw-migrate-'))
-  db = openSqlite(join(dir, 'tw.sqlite'))
-})
-afterEach(async () => {
-  await db.destroy()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-const ids = async (text: string) => {
+const ids = async (db: Db, text: string) => {
   const q = parseCardSearch({ text })
   if (!q.ok) throw new Error(q.message)
   return (await searchCards(db, q.value, DEV_KEYS.cardText)).list.map((c) => c.id)
 }
 
 describe('the card text index on a catalogue stored before it', () => {
-  it('indexes the cards already there', async () => {
-    const before = { '20261221_000000_foundation': foundation, '20261222_000000_cards': cards }
-    const { error } = await new Migrator({
-      db,
-      provider: { getMigrations: async () => before },
-    }).migrateToLatest()
-    expect(error).toBeUndefined()
-    await insertCards(db, DEMO_CARDS, DEV_KEYS.cardText)
+  it('indexes the cards already there', () =>
+    withTempSqlite(async (db) => {
+      const before = { '20261221_000000_foundation': foundation, '20261222_000000_cards': cards }
+      const { error } = await new Migrator({
+        db,
+        provider: { getMigrations: async () => before },
+      }).migrateToLatest()
+      expect(error).toBeUndefined()
+      await insertCards(db, DEMO_CARDS, DEV_KEYS.cardText)
 
-    await migrateToLatest(db)
-    // A text of three characters and more goes through the index, a shorter one through its terms.
-    expect(await ids('青眼白龙')).toEqual([89631139, 23995346])
-    expect(await ids('灰流')).toEqual([14558127])
-  })
+      await migrateToLatest(db)
+      // A text of three characters and more goes through the index, a shorter one through its terms.
+      expect(await ids(db, '青眼白龙')).toEqual([89631139, 23995346])
+      expect(await ids(db, '灰流')).toEqual([14558127])
+    }))
 })

@@ -22,7 +22,6 @@ import { NetAvatarImage } from '../../../universal/component/image/net_avatar_im
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { judgeLogin } from '../../base/common/judge_login'
 import { useScreen } from '../../base/common/screen'
-import { ComingSoonPage } from '../../base/view/component/coming_soon_view'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { UserTypeView } from '../../social/view/component/user_views'
 import { ShareViewModel } from '../../social/viewmodel/share_viewmodel'
@@ -36,17 +35,7 @@ import iconSign from '../../../../assets/mine/icon_sign.svg'
 import { openPage, Route } from '../../../universal/common/routes'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 
-/** A page of a later module: its title and the note that it is on the way. */
-function openComingSoon(title: string): void {
-  void Navigator.push(
-    <ComingSoonPage title={title} note="该页面即将开放，敬请期待" testId="mine-entry-page" />,
-    {
-      name: 'mine-entry',
-    },
-  )
-}
-
-/** The page of an entry whose module is built; the others still say they are on the way. */
+/** The page (or the share sheet) of an entry. */
 function openEntry(type: MineType): void {
   switch (type) {
     case MineType.releaseDeck:
@@ -88,8 +77,6 @@ function openEntry(type: MineType): void {
     case MineType.share:
       void ShareViewModel.shareApp()
       return
-    default:
-      openComingSoon(type.title)
   }
 }
 

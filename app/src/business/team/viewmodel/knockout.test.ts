@@ -1,8 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TransportRequest } from '../../../platform/http_transport'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { describe, expect, it, vi } from 'vitest'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/toast/toast'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { KnockoutUsers, SwissScore, Team, TeamState } from '../model/team_model'
 import { MatchDetailKnockoutInitViewModel } from './match_detail_knockout_init_viewmodel'
@@ -12,7 +9,7 @@ import {
   TeamDetailMatchViewModel,
   type MatchTabSheets,
 } from './team_detail_match_viewmodel'
-import type { TeamHolder } from './team_detail_viewmodel'
+import { fakeTeamServer, holderOf, toasts } from './test_fakes'
 
 vi.mock('../../../universal/component/toast/toast', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -24,46 +21,12 @@ vi.mock('../../../universal/component/dialog/dialog_view', async (original) => (
 }))
 
 const ME = 5
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const user = (id: number) => new CommunityUser({ uId: id, nickname: `P${id}` })
 const score = (id: number) => new SwissScore({ armyId: 100 + id, user: user(id), score: 3 })
-const holderOf = (team: Team): TeamHolder => {
-  const h = {
-    team,
-    setTeam(t: Team) {
-      h.team = t
-    },
-    reloadMembers() {},
-  }
-  return h
-}
 const match = (a: number, b: number, win = 0) =>
   new KnockoutUsers({ armyId1: a, armyId2: b, win, user1: user(a - 100), user2: user(b - 100) }).toJson()
 
-let transport: FakeTransport
-let answers: Record<string, { code?: number; message?: string; list?: object[] | null }>
-let sent: Array<{ path: string; body: Record<string, unknown> }>
-beforeEach(async () => {
-  const core = await freshCore()
-  await core.up.setUserID(ME)
-  transport = core.transport
-  answers = {}
-  sent = []
-  transport.handler = (req: TransportRequest) => {
-    const path = new URL(req.url, 'http://x').pathname
-    sent.push({ path, body: JSON.parse(req.body ?? '{}') as Record<string, unknown> })
-    const a = answers[path] ?? {}
-    return jsonAnswer({
-      code: a.code ?? 200,
-      message: a.message ?? '',
-      data:
-        a.list === undefined || a.list === null ? null : { total: a.list.length, totalPage: 1, list: a.list },
-    })
-  }
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
-})
-afterEach(() => vi.useRealTimers())
+const { answers, sent } = fakeTeamServer(ME)
 
 const organizerTeam = (extra: Partial<Team> = {}) =>
   new Team({

@@ -1,8 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TransportRequest } from '../../../platform/http_transport'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { describe, expect, it, vi } from 'vitest'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/toast/toast'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { scoreCells } from '../model/swiss_score_text'
 import {
@@ -16,7 +13,7 @@ import {
 } from '../model/team_model'
 import { dealMatchRoundList, MatchDetailSwissViewModel } from './match_detail_swiss_viewmodel'
 import { extraInRange, TeamDetailMatchViewModel } from './team_detail_match_viewmodel'
-import type { TeamHolder } from './team_detail_viewmodel'
+import { fakeTeamServer, holderOf, toasts } from './test_fakes'
 
 vi.mock('../../../universal/component/toast/toast', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -29,47 +26,14 @@ vi.mock('../../../universal/component/dialog/dialog_view', async (original) => (
 
 const ME = 5
 const settle = () => new Promise((r) => setTimeout(r, 0))
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const user = (id: number, extra: Partial<CommunityUser> = {}) =>
   new CommunityUser({ uId: id, nickname: `u${id}`, ...extra })
 const seat = (armyId: number, userId: number, state = TeamMemberState.normal) =>
   new SwissMatchup({ armyId, user: user(userId), state })
 const table = (id: number, a?: SwissMatchup, b?: SwissMatchup, result?: SwissResult[]) =>
   new SwissRound({ id, matchup1: a, matchup2: b, result })
-const holderOf = (team: Team): TeamHolder => {
-  const h = {
-    team,
-    setTeam(t: Team) {
-      h.team = t
-    },
-    reloadMembers() {},
-  }
-  return h
-}
 
-let transport: FakeTransport
-let pages: Record<string, object[]>
-let sent: Array<{ path: string; body: Record<string, unknown> }>
-beforeEach(async () => {
-  const core = await freshCore()
-  await core.up.setUserID(ME)
-  transport = core.transport
-  pages = {}
-  sent = []
-  transport.handler = (req: TransportRequest) => {
-    const path = new URL(req.url, 'http://x').pathname
-    sent.push({ path, body: JSON.parse(req.body ?? '{}') as Record<string, unknown> })
-    const list = pages[path]
-    return jsonAnswer({
-      code: 200,
-      message: '',
-      data: list ? { total: list.length, totalPage: 1, list } : null,
-    })
-  }
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
-})
-afterEach(() => vi.useRealTimers())
+const { answers, sent } = fakeTeamServer(ME)
 
 describe('automatic results', () => {
   it.each([
@@ -106,7 +70,9 @@ describe('the Swiss view model', () => {
     new Team({ id: 9, state: TeamState.matching, promoter: user(ME), round: 1, totalRound: 4, ...extra })
 
   it('stores a right-cell tap from the first seat’s side and refuses a bye', async () => {
-    pages['/api/team/matchRound'] = [table(1, seat(1, 1), seat(2, 2)).toJson(), table(2, seat(3, 3)).toJson()]
+    answers['/api/team/matchRound'] = {
+      list: [table(1, seat(1, 1), seat(2, 2)).toJson(), table(2, seat(3, 3)).toJson()],
+    }
     const vm = new MatchDetailSwissViewModel(holderOf(organizerTeam()))
     vm.onReady()
     await settle()
@@ -121,11 +87,13 @@ describe('the Swiss view model', () => {
   })
 
   it('saves the changed, bye and withdrawal tables only', async () => {
-    pages['/api/team/matchRound'] = [
-      table(1, seat(1, 1), seat(2, 2)).toJson(),
-      table(2, seat(3, 3), seat(4, 4)).toJson(),
-      table(3, seat(5, 5)).toJson(),
-    ]
+    answers['/api/team/matchRound'] = {
+      list: [
+        table(1, seat(1, 1), seat(2, 2)).toJson(),
+        table(2, seat(3, 3), seat(4, 4)).toJson(),
+        table(3, seat(5, 5)).toJson(),
+      ],
+    }
     const vm = new MatchDetailSwissViewModel(holderOf(organizerTeam()))
     vm.onReady()
     await settle()
@@ -163,11 +131,11 @@ describe('the Swiss view model', () => {
 
   it('toasts a changed result on the poll, once for the same answer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    pages['/api/team/matchRound'] = [table(1, seat(1, 1), seat(2, 2)).toJson()]
+    answers['/api/team/matchRound'] = { list: [table(1, seat(1, 1), seat(2, 2)).toJson()] }
     const vm = new MatchDetailSwissViewModel(holderOf(organizerTeam()))
     vm.onReady()
     await settle()
-    pages['/api/team/matchRound'] = [table(1, seat(1, 1), seat(2, 2), [SwissResult.win]).toJson()]
+    answers['/api/team/matchRound'] = { list: [table(1, seat(1, 1), seat(2, 2), [SwissResult.win]).toJson()] }
     vi.advanceTimersByTime(20_000)
     await settle()
     await settle()

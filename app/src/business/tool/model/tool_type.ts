@@ -15,11 +15,30 @@ import iconToy from '../../../../assets/tool/icon_tool_toy.svg'
 import iconUptakeRate from '../../../../assets/tool/icon_tool_uptake_rate.svg'
 import iconWeb from '../../../../assets/tool/icon_tool_web.svg'
 
+/** The name of every tool; the tool dispatch switches over it, so TypeScript finds a tool it does not open. */
+export type ToolName =
+  | 'all'
+  | 'cardDIY'
+  | 'smallWorld'
+  | 'cannon'
+  | 'cardSummon'
+  | 'cardLive'
+  | 'deckCompare'
+  | 'uptakeRate'
+  | 'mcDeckAnalysis'
+  | 'calculator'
+  | 'music'
+  | 'shops'
+  | 'toy'
+  | 'mcGood'
+  | 'webs'
+  | 'room'
+
 /** One tool of the app: its stable key (what the home-tool list stores), label, glyph and two tile colours. */
 export class ToolType {
   private constructor(
     readonly index: number,
-    readonly name: string,
+    readonly name: ToolName,
     readonly key: string,
     readonly title: string,
     readonly icon: string,

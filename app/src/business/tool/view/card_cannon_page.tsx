@@ -10,6 +10,7 @@ import { EmptyView } from '../../../universal/component/state_view/empty_loading
 import { DeckListItem } from '../../deck/view/component/deck_list_item'
 import { targetLine } from '../model/card_cannon'
 import { CardCannonViewModel } from '../viewmodel/card_cannon_viewmodel'
+import { SegmentSwitch } from './component/segment_switch'
 import iconRight from '../../../../assets/component/icon_setting_right_arrow.svg'
 import iconRank from '../../../../assets/card/icon_card_class.svg'
 import iconLevel from '../../../../assets/card/icon_card_level.svg'
@@ -118,82 +119,67 @@ function InputRow(p: { title: string; subtitle: string; value: number; onTap: ()
   )
 }
 
-const WaySwitch = observer(function WaySwitch(p: { vm: CardCannonViewModel }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        margin: sp(16),
-        borderRadius: sp(18),
-        background: ThemeColor.scaffold,
-        padding: sp(2),
-      }}
-    >
-      {p.vm.ways.map((title, index) => {
-        const on = p.vm.wayIndex === index
-        return (
-          <TapArea
-            key={title}
-            data-testid="cannon-way"
-            onTap={() => p.vm.clickWayAction(index)}
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              padding: `${sp(6)} 0`,
-              borderRadius: sp(16),
-              fontSize: fsp(13),
-              fontWeight: on ? 700 : 400,
-              background: on ? ThemeColor.surface : 'transparent',
-              color: ThemeColor.primary,
-            }}
-          >
-            {title}
-          </TapArea>
-        )
-      })}
-    </div>
-  )
-})
+/** A number input: its test id, texts, the value it shows and the action a tap runs. */
+interface Input {
+  testId: string
+  title: string
+  subtitle: string
+  value: (vm: CardCannonViewModel) => number
+  tap: (vm: CardCannonViewModel) => () => void
+}
+
+/** The two number inputs of the first two ways: the situation on the field, or the two monsters. */
+const WAY_INPUTS: readonly (readonly Input[])[] = [
+  [
+    {
+      testId: 'cannon-total',
+      title: '双方',
+      subtitle: '手卡·场上卡片总数',
+      value: (vm) => vm.totalCardNum,
+      tap: (vm) => vm.clickTotalCardNumAction,
+    },
+    {
+      testId: 'cannon-level',
+      title: '对方',
+      subtitle: '目标怪兽等级/阶级',
+      value: (vm) => vm.monsterLevel,
+      tap: (vm) => vm.clickMonsterLevelAction,
+    },
+  ],
+  [
+    {
+      testId: 'cannon-xyz',
+      title: '超量怪兽',
+      subtitle: '阶级X2',
+      value: (vm) => vm.xyzRank,
+      tap: (vm) => vm.clickXyzRankAction,
+    },
+    {
+      testId: 'cannon-fusion',
+      title: '融合怪兽',
+      subtitle: '等级',
+      value: (vm) => vm.fusionLevel,
+      tap: (vm) => vm.clickFusionLevelAction,
+    },
+  ],
+]
 
 const Inputs = observer(function Inputs(p: { vm: CardCannonViewModel }) {
   const { vm } = p
-  if (vm.wayIndex === 0) {
+  const inputs = WAY_INPUTS[vm.wayIndex]
+  if (inputs) {
     return (
       <>
-        <InputRow
-          testId="cannon-total"
-          title="双方"
-          subtitle="手卡·场上卡片总数"
-          value={vm.totalCardNum}
-          onTap={vm.clickTotalCardNumAction}
-        />
-        <InputRow
-          testId="cannon-level"
-          title="对方"
-          subtitle="目标怪兽等级/阶级"
-          value={vm.monsterLevel}
-          onTap={vm.clickMonsterLevelAction}
-        />
-      </>
-    )
-  }
-  if (vm.wayIndex === 1) {
-    return (
-      <>
-        <InputRow
-          testId="cannon-xyz"
-          title="超量怪兽"
-          subtitle="阶级X2"
-          value={vm.xyzRank}
-          onTap={vm.clickXyzRankAction}
-        />
-        <InputRow
-          testId="cannon-fusion"
-          title="融合怪兽"
-          subtitle="等级"
-          value={vm.fusionLevel}
-          onTap={vm.clickFusionLevelAction}
-        />
+        {inputs.map((input) => (
+          <InputRow
+            key={input.testId}
+            testId={input.testId}
+            title={input.title}
+            subtitle={input.subtitle}
+            value={input.value(vm)}
+            onTap={input.tap(vm)}
+          />
+        ))}
       </>
     )
   }
@@ -330,7 +316,13 @@ export const CardCannonPage = observer(function CardCannonPage() {
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
         <div style={box}>
-          <WaySwitch vm={vm} />
+          <SegmentSwitch
+            look="wide"
+            labels={vm.ways}
+            index={vm.wayIndex}
+            onChoose={vm.clickWayAction}
+            itemTestId="cannon-way"
+          />
           <Inputs vm={vm} />
         </div>
         <div style={{ padding: `${sp(16)} ${sp(12)} ${sp(8)}` }}>

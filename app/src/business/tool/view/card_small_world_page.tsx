@@ -15,11 +15,14 @@ import type { Card } from '../../card/model/card_model'
 import { DeckListItem } from '../../deck/view/component/deck_list_item'
 import type { SmallWorldTriple } from '../model/small_world'
 import { CardSmallWorldViewModel } from '../viewmodel/card_small_world_viewmodel'
+import { SegmentSwitch } from './component/segment_switch'
 import iconRight from '../../../../assets/component/icon_setting_right_arrow.svg'
 import iconNote from '../../../../assets/mine/icon_mine_note.svg'
 import iconArrow from '../../../../assets/tool/icon_calculator_arrow.svg'
 
 const GREEN = '#2fb36b'
+/** The two searches: every hand card of the deck, or one chosen card. */
+const MODES = ['卡组内部', '特定卡片'] as const
 
 function CardPicture(p: { vm: CardSmallWorldViewModel; card: Card }) {
   return (
@@ -76,44 +79,6 @@ function CardSmallWorldAlert(p: { vm: CardSmallWorldViewModel; paths: SmallWorld
     </div>
   )
 }
-
-const ModeChips = observer(function ModeChips(p: { vm: CardSmallWorldViewModel }) {
-  return (
-    <div
-      data-testid="small-world-modes"
-      style={{
-        display: 'flex',
-        flex: 'none',
-        borderRadius: sp(16),
-        background: ThemeColor.scaffold,
-        padding: sp(2),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {(['卡组内部', '特定卡片'] as const).map((label, mode) => {
-        const on = p.vm.type === mode
-        return (
-          <TapArea
-            key={label}
-            data-testid="small-world-mode"
-            data-on={on}
-            onTap={() => p.vm.clickTypeAction(mode)}
-            style={{
-              padding: `${sp(6)} ${sp(10)}`,
-              borderRadius: sp(14),
-              fontSize: fsp(12),
-              fontWeight: on ? 700 : 400,
-              background: on ? ThemeColor.surface : 'transparent',
-              color: ThemeColor.primary,
-            }}
-          >
-            {label}
-          </TapArea>
-        )
-      })}
-    </div>
-  )
-})
 
 const HandCardBox = observer(function HandCardBox(p: { vm: CardSmallWorldViewModel }) {
   const card = p.vm.selectCard
@@ -271,7 +236,14 @@ export const CardSmallWorldPage = observer(function CardSmallWorldPage(p: { main
                 <div
                   style={{ display: 'flex', alignItems: 'center', gap: sp(8), padding: `${sp(8)} ${sp(16)}` }}
                 >
-                  <ModeChips vm={vm} />
+                  <SegmentSwitch
+                    look="compact"
+                    labels={MODES}
+                    index={vm.type}
+                    onChoose={vm.clickTypeAction}
+                    testId="small-world-modes"
+                    itemTestId="small-world-mode"
+                  />
                   {search}
                 </div>
               </>

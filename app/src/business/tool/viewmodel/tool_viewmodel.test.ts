@@ -25,7 +25,6 @@ beforeEach(async () => {
   config.config = new AppConfigModel({ displayToy: true })
   ToolManager._reset(config, {
     openPage: (route) => void log.push(`page ${route}`),
-    openComingSoon: (tool) => void log.push(`soon ${tool.key}`),
     dotClick: () => undefined,
   })
 })

@@ -7,7 +7,6 @@ import {
   PkgCardSlideWidget,
   PkgItemSlideWidget,
   setCardBackSource,
-  SingleScaleWidget,
   ZefAlternatingWidget,
   ZefCardRotateWidget,
   ZefCoinRotateWidget,
@@ -424,20 +423,6 @@ describe('one-run views', () => {
     expect(rotation(el())).toBe(0)
   })
 
-  test('SingleScaleWidget without a duration takes 1 s and holds the end scale', () => {
-    show(
-      <SingleScaleWidget begin={0.8} end={1.5} data-testid="w">
-        x
-      </SingleScaleWidget>,
-    )
-    expect(scale(el())).toBe(0.8)
-    at(990)
-    expect(scale(el())).toBeLessThan(1.5)
-    at(1000)
-    expect(scale(el())).toBe(1.5)
-    expect(el().style.transform).toMatch(/^matrix\(1, 0\.01, 0, 1, 0, 0\)/)
-  })
-
   test('PkgCardSlideWidget starts 4 heights below and slides up after its delay', () => {
     show(
       <PkgCardSlideWidget distance={-4} axis="vertical" duration={300} delay={400} data-testid="w">
@@ -638,14 +623,14 @@ describe('less motion asked for', () => {
   test('a single run keeps its timing but jumps to its end instead of moving', () => {
     const restore = reducedMotion(true)
     show(
-      <SingleScaleWidget begin={0.8} end={1.5} data-testid="w">
+      <CardRotateWidget angle={0.3491} duration={1000} data-testid="w">
         x
-      </SingleScaleWidget>,
+      </CardRotateWidget>,
     )
     at(500)
-    expect(scale(el())).toBe(0.8)
+    expect(rotation(el())).toBe(0)
     at(1000)
-    expect(scale(el())).toBe(1.5)
+    expect(rotation(el())).toBe(0.3491)
     restore()
   })
 

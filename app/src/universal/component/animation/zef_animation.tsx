@@ -360,33 +360,6 @@ export function CardRotateWidget(props: CardRotateWidgetProps) {
   )
 }
 
-export interface SingleScaleWidgetProps extends WrapperProps {
-  /** Milliseconds; 1 s by default. */
-  duration?: number
-  begin: number
-  end: number
-  pivot?: Alignment
-  children: ReactNode
-}
-
-/** Scales the child once from begin to end and holds it there. */
-export function SingleScaleWidget(props: SingleScaleWidgetProps) {
-  const latest = useLatest(props)
-  const anim = useAnimation({
-    duration: props.duration ?? 1000,
-    start: (c) => c.forward(),
-    paint: (t) => {
-      const { begin, end } = latest.current
-      return { transform: `${SHEAR_01} scale(${begin + t * (end - begin)})` }
-    },
-  })
-  return (
-    <Moving {...props} anim={anim} origin={originOf(props.pivot ?? Alignment.center)}>
-      {props.children}
-    </Moving>
-  )
-}
-
 export interface ZefCardRotateWidgetProps extends WrapperProps {
   /** Design lengths (sp) of the card box. */
   width?: number

@@ -18,7 +18,6 @@ import {
   PkgCardScaleWidget,
   PkgCardSlideWidget,
   PkgItemSlideWidget,
-  SingleScaleWidget,
   ZefAlternatingWidget,
   ZefCardRotateWidget,
   ZefCoinRotateWidget,
@@ -626,11 +625,6 @@ function AnimationsSection() {
           <CardRotateWidget angle={0.3491} pivot={Alignment.bottomCenter}>
             <img src={cardBack} alt="" style={{ width: sp(40) }} />
           </CardRotateWidget>
-        </Demo>
-        <Demo name="SingleScaleWidget">
-          <SingleScaleWidget begin={0.8} end={1}>
-            <Tile label="缩" />
-          </SingleScaleWidget>
         </Demo>
         <Demo name="PkgCardScaleWidget">
           <PkgCardScaleWidget delay={1200}>

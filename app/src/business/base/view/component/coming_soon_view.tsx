@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react'
 import { fsp, padding_max, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { createAppBar } from '../../../../universal/component/app_bar/app_bar'
 import { LogoComponent } from '../../../../universal/component/app_bar/logo_component'
 
 /** The face of a page whose feature is not in this build yet. */
@@ -21,28 +19,6 @@ export function ComingSoonView(props: { note: string }) {
         data-testid="coming-soon-note"
       >
         {props.note}
-      </div>
-    </div>
-  )
-}
-
-/** A full page with an app bar around `ComingSoonView`, for pages that later modules fill in. */
-export function ComingSoonPage(props: {
-  title: string
-  note: string
-  testId: string
-  leadingAction?: () => void
-  children?: ReactNode
-}) {
-  return (
-    <div
-      data-testid={props.testId}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
-    >
-      {createAppBar(props.title, { leadingAction: props.leadingAction })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <ComingSoonView note={props.note} />
-        {props.children}
       </div>
     </div>
   )

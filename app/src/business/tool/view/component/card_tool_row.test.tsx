@@ -15,7 +15,6 @@ describe('the tool rows of the card pages', () => {
     const log: string[] = []
     ToolManager._reset(AppConfig._reset(), {
       openPage: (route) => void log.push(`page ${route}`),
-      openComingSoon: (tool) => void log.push(`soon ${tool.key}`),
       dotClick: (key) => void log.push(`dot ${key}`),
     })
     installToolHooks()
