@@ -109,7 +109,8 @@ test.describe('the deck search', () => {
     const id = await page.getByTestId('deck-list-row').first().getAttribute('data-deck-id')
     await search(page, id!)
     expect(await listTitles(page)).toContain('星尘同调')
-    await page.getByTestId('deck-list-row').first().click()
+    // The id's digits may also be in other decks' titles, which other tests write and which list first.
+    await page.locator(`[data-testid="deck-list-row"][data-deck-id="${id}"]`).first().click()
     await expect(page.getByTestId('deck-detail-page').last()).toHaveAttribute('data-deck-id', id!)
     await page.goBack()
     await page.goBack()
