@@ -52,9 +52,11 @@ export function NestedScroll(p: NestedScrollProps) {
   }, [el])
   useEffect(() => {
     if (!el) return
-    measure()
     el.addEventListener('scroll', measure, { passive: true })
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined
+    // The observer reports the first size after the frame's own layout; measuring here forced a layout
+    // of the whole page just mounted.
+    if (!ro) measure()
     ro?.observe(el)
     if (el.firstElementChild) ro?.observe(el.firstElementChild)
     return () => {
