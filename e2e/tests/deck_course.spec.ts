@@ -81,6 +81,8 @@ test.describe('deck courses', () => {
   }) => {
     test.setTimeout(120_000)
     await openDeckSection(page, '闪刀姬 入门')
+    // The deck has seeded courses: their chips come with the section's answer, read once they are there.
+    await expect(chips(page).first()).toBeVisible()
     const before = await chipTitles(page)
     await section(page).getByTestId('deck-course-add').click()
     const editor = coursePage(page)
@@ -148,8 +150,8 @@ test.describe('deck courses', () => {
 
   test('the author reorders the courses and the order holds after a reload', async ({ page }) => {
     await openDeckSection(page, '青眼混沌 展开示例')
+    await expect.poll(async () => (await chipTitles(page)).length).toBeGreaterThanOrEqual(3)
     const before = await chipTitles(page)
-    expect(before.length).toBeGreaterThanOrEqual(3)
     await section(page).getByTestId('deck-course-manage').click()
     const sheet = page.getByTestId('course-list-sheet')
     await expect(sheet.getByTestId('course-list-row')).toHaveCount(before.length)

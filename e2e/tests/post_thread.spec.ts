@@ -139,8 +139,11 @@ test.describe('the comment thread', () => {
     // A reply written elsewhere shows after a pull-down.
     await list.evaluate((el) => el.scrollTo(0, 0))
     await write(request, ApiPath.commentReply, { parentId: top, content: '刚刚补充一句' }, partner)
-    await pullDown(page, list)
-    await expect(thread.getByTestId('comment-detail-count')).toHaveText('评论 (12)')
+    // A pull the busy page did not take is made again.
+    await expect(async () => {
+      await pullDown(page, list)
+      await expect(thread.getByTestId('comment-detail-count')).toHaveText('评论 (12)', { timeout: 3000 })
+    }).toPass({ timeout: 30_000 })
     await expect(list.getByTestId('comment-item')).toHaveCount(11)
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(list.getByText('刚刚补充一句')).toBeVisible()
