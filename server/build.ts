@@ -2,6 +2,8 @@
 // code, the shared protocol and the packages it loads at start are bundled into dist/main.js, so a
 // start reads one file instead of resolving a thousand. Native addons and the packages loaded only
 // when a setting asks for them (PostgreSQL, SMTP, S3) stay imports of node_modules.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin } from 'esbuild'
 
@@ -26,6 +28,11 @@ export async function buildServer(outdir: string): Promise<void> {
     format: 'esm',
     target: 'node20',
     sourcemap: 'linked',
+    // Names stay, so stack traces read as the source does.
+    minifyWhitespace: true,
+    minifySyntax: true,
+    // Kept beside the bundle: their authors' names are not all ASCII.
+    legalComments: 'linked',
     logLevel: 'warning',
     // The bundled CommonJS packages require node's own modules.
     banner: {
@@ -33,6 +40,23 @@ export async function buildServer(outdir: string): Promise<void> {
     },
     plugins: [leftToNode],
   })
+  assertAscii(join(outdir, 'main.js'))
+}
+
+/**
+ * Node keeps a script's source on its heap, one byte a character only while every character is ASCII:
+ * one Chinese letter left in a regular expression literal (strings are escaped by esbuild, those are
+ * not) doubled the memory the bundle's text takes. Such a pattern is built from a string instead.
+ */
+function assertAscii(file: string): void {
+  const text = readFileSync(file, 'utf8')
+  let at = 0
+  while (at < text.length && text.charCodeAt(at) < 128) at++
+  if (at === text.length) return
+  const line = text.slice(0, at).split('\n').length
+  throw new Error(
+    `${file}:${line}: a character outside ASCII (${JSON.stringify(text.slice(Math.max(0, at - 40), at + 10))}); build the pattern from a string`,
+  )
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href)

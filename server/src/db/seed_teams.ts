@@ -489,7 +489,8 @@ async function writeTeamNotices(db: Db, userIds: number[], ids: number[], baseNo
         user_id: userIds[0],
         box: 2,
         from_user_id: userIds[from],
-        content: text.replace(/^(小助手|周末|工坊主) /, `${nicknames.get(userIds[from]) ?? ''} `),
+        // A pattern from a string: the server's bundle stays ASCII (see build.ts).
+        content: text.replace(new RegExp('^(小助手|周末|工坊主) '), `${nicknames.get(userIds[from]) ?? ''} `),
         notice_type: 10,
         origin_id: ids[index],
         origin_content: DEMO_TEAMS[index].location,

@@ -507,7 +507,7 @@ describe('ruling notes', () => {
     ['<img src=x onerror=alert(1)>「灰流丽」', '「灰流丽」'],
   ])('the note markup %s is stored as %s', async (typed, stored) => {
     const { cleanNoteMarkup } = await import('./note_markup')
-    expect(cleanNoteMarkup(typed)).toBe(stored)
+    expect(await cleanNoteMarkup(typed)).toBe(stored)
   })
 
   it.each([

@@ -254,6 +254,8 @@ const extraUpdate = defineOperation({
     extraDate: z.string().max(40).optional(),
   }),
   async handle({ body, caller, ctx }) {
+    // Cleaned before the transaction opens: the cleaner loads on the first note saved.
+    const cleaned = await cleanNoteMarkup(body.cnContent)
     return auditedChange<Envelope>(ctx.db, async (trx) => {
       const row = await trx
         .selectFrom('cards')
@@ -264,7 +266,6 @@ const extraUpdate = defineOperation({
       if (!row || stored.trim() === '')
         return { refusal: fail(ResultCode.notExist, '该卡片中文调整为空，不可编辑') }
       if (!withinNoteGuard(stored, body.cnContent)) return refuse('对原文的改动过大，请勿自行发挥')
-      const cleaned = cleanNoteMarkup(body.cnContent)
       if (cleaned.trim() === '') return refuse('调整信息不能为空')
       await trx.updateTable('cards').set({ extra_content: cleaned }).where('id', '=', row.id).execute()
       return {

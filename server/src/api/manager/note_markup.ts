@@ -1,4 +1,4 @@
-import sanitizeHtml from 'sanitize-html'
+import type sanitizeHtml from 'sanitize-html'
 
 /** The app's own link scheme, which in-text links to cards and posts use. */
 export const APP_LINK_SCHEME = 'tarnwick'
@@ -16,7 +16,11 @@ const OPTIONS: sanitizeHtml.IOptions = {
   parser: { decodeEntities: false },
 }
 
-/** A ruling note as it may be stored and shown. */
-export function cleanNoteMarkup(text: string): string {
-  return sanitizeHtml(text, OPTIONS)
+/**
+ * A ruling note as it may be stored and shown. The cleaner (with its HTML and CSS parsers) loads on the
+ * first note saved: a server that never saves one does not keep it in memory.
+ */
+export async function cleanNoteMarkup(text: string): Promise<string> {
+  const { default: clean } = await import('sanitize-html')
+  return clean(text, OPTIONS)
 }

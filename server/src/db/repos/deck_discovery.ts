@@ -306,7 +306,8 @@ export async function countCategoryDecks(
   })
   if (keyed.length === 0) return counts
   // Candidates are the decks holding a category's first key card; each further key card (0: none) is
-  // one index lookup of that deck.
+  // one index lookup of that deck. The cross joins keep SQLite to that order: given a plain join it
+  // walked every listed deck by the list's own index and looked each category up in it.
   const width = Math.max(...keyed.map((k) => k.cards.length))
   const columns = Array.from({ length: width }, (_, i) => sql.raw(`c${i}`))
   const rows = keyed.map(
@@ -320,9 +321,10 @@ export async function countCategoryDecks(
     with keys (category_id, ${sql.join(columns)}) as (values ${sql.join(rows)})
     select keys.category_id, decks.environment, count(distinct decks.id) as n
     from keys
-    join deck_cards first on first.card_id = keys.c0
-    join decks on decks.id = first.deck_id
-    where decks.enabled = 1 and decks.visibility = 0 and decks.created_at >= ${since}
+    cross join deck_cards first
+    cross join decks
+    where first.card_id = keys.c0 and decks.id = first.deck_id
+      and decks.enabled = 1 and decks.visibility = 0 and decks.created_at >= ${since}
     ${sql.join(further, sql` `)}
     group by keys.category_id, decks.environment
   `.execute(db)
