@@ -350,7 +350,8 @@ test.describe('deck utilities', () => {
       const field = page.getByTestId('card-search-input-field')
       await field.fill(password)
       await field.press('Enter')
-      await page.getByTestId('card-result').first().click()
+      // The picker opens on the last search's results: the tap waits for this search's card.
+      await page.locator(`[data-testid="card-result"][data-card-id="${password}"]`).first().click()
       await expect(page.getByTestId('card-search-page')).toHaveCount(0)
     }
     await pickCard('84013237')
