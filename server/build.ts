@@ -7,7 +7,9 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin } from 'esbuild'
 
-const LEFT_TO_NODE = /^(better-sqlite3|pg|pg-native|nodemailer|@aws-sdk\/.+)$/
+// Fastify's schema compilers are loaded only if a route ever declares a schema (schema_compilers.ts).
+const LEFT_TO_NODE =
+  /^(better-sqlite3|pg|pg-native|nodemailer|@aws-sdk\/.+|@fastify\/ajv-compiler|@fastify\/fast-json-stringify-compiler)$/
 
 const leftToNode: Plugin = {
   name: 'left-to-node',

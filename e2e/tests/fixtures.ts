@@ -12,8 +12,13 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir, 'screens', `${name}.png`), fullPage: false })
 }
 
+const quietContexts = new WeakSet<BrowserContext>()
+
 /** The context's pages meet no notices of the shared server (a page's own route still wins). */
 export async function quietNotices(context: BrowserContext): Promise<void> {
+  // The fixture and the sign-in helper both ask for it: one route is enough.
+  if (quietContexts.has(context)) return
+  quietContexts.add(context)
   await context.route(`**${ApiPath.commonNotices}`, (route) =>
     route.fulfill({
       contentType: 'application/json',

@@ -23,6 +23,7 @@ import { createLimitStore } from './limits/create_limit_store'
 import { RateGate } from './limits/rules'
 import { securityHeaders } from './headers'
 import { ensureServerSecrets } from './secrets'
+import { compilersFactory } from './schema_compilers'
 import { serveApp } from './static'
 import { mountShareLinks } from './share_links'
 import { mountCardPictures } from './storage/card_pictures'
@@ -109,6 +110,7 @@ export function buildApp(
     requestTimeout: limits.requestTimeoutMs,
     trustProxy: config.trustProxy,
     clientErrorHandler: answerClientError,
+    schemaController: { compilersFactory },
     frameworkErrors: (error, request, reply) => {
       const status = error.statusCode ?? 400
       void (reply as FastifyReply).code(isApiPath(request) ? 200 : status).send(frameworkRefusal(status))

@@ -29,6 +29,16 @@ describe('loadConfig', () => {
     expect(c.appDir).toBe('/srv/app')
   })
 
+  it.each([
+    ['Asia/Shanghai', 'Asia/Shanghai'],
+    ['Europe/Berlin', 'Europe/Berlin'],
+    // Names outside the runtime's list of zones are still looked up, and kept in its spelling.
+    ['UTC', 'UTC'],
+    ['asia/shanghai', 'Asia/Shanghai'],
+  ])('takes the time zone %s as %s', (given, kept) => {
+    expect(loadConfig({ TW_TIME_ZONE: given }).timeZone).toBe(kept)
+  })
+
   it('takes keys, flags and the database address from the environment', () => {
     const c = loadConfig({
       TW_REQUEST_KEY: 'k'.repeat(16),

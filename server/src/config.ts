@@ -237,6 +237,9 @@ function cipherKey(env: Env, prefix: string, fallback: CipherKey): CipherKey {
 /** An IANA time-zone name the runtime knows; a misspelt zone would move every server day. */
 function timeZone(env: Env, name: string, fallback: string): string {
   const value = text(env, name, fallback)
+  // The list answers the common names without opening the runtime's time-zone data, which costs a
+  // start megabytes of memory; any other name (an alias, another spelling) is looked up there.
+  if (Intl.supportedValuesOf('timeZone').includes(value)) return value
   try {
     return new Intl.DateTimeFormat('en-CA', { timeZone: value }).resolvedOptions().timeZone
   } catch {

@@ -14,8 +14,8 @@ const STATEMENT_CACHE_SIZE = 500
  * the same few query texts come back all the time, so their statements are kept. Kysely runs
  * one query at a time on the connection, so a kept statement is never busy when reused.
  */
-function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
-  const statements = new Map<string, SQLite.Statement>()
+function withStatementCache(sqlite: SQLite.Database, marks: WriteMarks): SqliteDatabase {
+  const statements = new Map<string, { statement: SQLite.Statement; changesAuth: boolean }>()
   return {
     close: () => sqlite.close(),
     // The driver reads it to tell a transaction that SQLite ended itself on an error.
@@ -23,19 +23,42 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
       return sqlite.inTransaction
     },
     prepare(text: string) {
-      let statement = statements.get(text)
-      if (statement === undefined) {
-        statement = sqlite.prepare(text)
+      let kept = statements.get(text)
+      if (kept === undefined) {
+        const statement = sqlite.prepare(text)
+        kept = { statement, changesAuth: !statement.readonly && AUTH_TABLES.test(text) }
         if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear()
-        statements.set(text, statement)
+        statements.set(text, kept)
       }
-      return statement
+      // Counted when the writing is about to run, before any reading can see what it changes.
+      if (kept.changesAuth) marks.authWrites++
+      return kept.statement
     },
   }
 }
 
+// The tables a signed-in caller is read from. No trigger of the schema writes either of them.
+const AUTH_TABLES = /\b(users|sessions)\b/i
+
+interface WriteMarks {
+  /** Writings run here that may change a user or a session. */
+  authWrites: number
+  /** The connection's `data_version` when last read: it changes when another connection commits. */
+  dataVersion: number
+  /** When it was last read, in milliseconds. */
+  dataVersionAt: number
+  /** How many times it has been seen changed. */
+  otherCommits: number
+  readDataVersion: () => number
+}
+
+// How often another connection's commits are looked for: reading the version costs more than the
+// rest of a kept session's lookup, and the server is the file's one writer (see createLimitStore).
+const OTHER_COMMITS_EVERY_MS = 50
+
 // The SQLite connection under each database opened here, for the few reads run on it directly.
 const connections = new WeakMap<Db, SQLite.Database>()
+const writeMarks = new WeakMap<SQLite.Database, WriteMarks>()
 
 /**
  * The SQLite connection of `db` when a query may run on it directly, past Kysely: `db` is a SQLite
@@ -45,6 +68,27 @@ const connections = new WeakMap<Db, SQLite.Database>()
 export function directSqlite(db: Db): SQLite.Database | undefined {
   const sqlite = connections.get(db)
   return sqlite === undefined || sqlite.inTransaction ? undefined : sqlite
+}
+
+/**
+ * A number that changes whenever a user or a session may have changed in the database since it was
+ * last taken: at once for a writing of either table on this connection, within 50 ms for a commit by
+ * any other connection (a tool or another process on the same file). Undefined where no such mark can
+ * be kept: on PostgreSQL, inside a transaction, or on a database not opened here.
+ */
+export function authWriteMark(db: Db, nowMs: number): number | undefined {
+  const sqlite = directSqlite(db)
+  const marks = sqlite && writeMarks.get(sqlite)
+  if (marks === undefined) return undefined
+  if (nowMs - marks.dataVersionAt >= OTHER_COMMITS_EVERY_MS || nowMs < marks.dataVersionAt) {
+    marks.dataVersionAt = nowMs
+    const version = marks.readDataVersion()
+    if (version !== marks.dataVersion) {
+      marks.dataVersion = version
+      marks.otherCommits++
+    }
+  }
+  return marks.authWrites + marks.otherCommits
 }
 
 /** Narrows a path to `mode` when it grants more (made by an older version, or restored loosely). */
@@ -76,8 +120,20 @@ export function openSqlite(file: string): Db {
   sqlite.pragma('busy_timeout = 5000')
   // Safe with WAL: a power cut may lose the last commits but never corrupts the file.
   sqlite.pragma('synchronous = NORMAL')
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
+  const dataVersion = sqlite.prepare('pragma data_version').pluck()
+  const readDataVersion = () => dataVersion.get() as number
+  const marks: WriteMarks = {
+    authWrites: 0,
+    dataVersion: readDataVersion(),
+    dataVersionAt: Date.now(),
+    otherCommits: 0,
+    readDataVersion,
+  }
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite, marks) }),
+  })
   connections.set(db, sqlite)
+  writeMarks.set(sqlite, marks)
   return db
 }
 

@@ -52,8 +52,9 @@ export function reusableQuery<P extends readonly (string | number)[], R>(
       let prepared = direct.get(sqlite)
       if (prepared === undefined) {
         const statement = sqlite.prepare(entry.query.sql)
-        // Only readings: a writing query keeps Kysely's road and its answer of changed rows.
-        prepared = statement.reader
+        // Only readings: a writing query (one with `returning` too) keeps Kysely's road, its answer of
+        // changed rows and the write marks its statements keep.
+        prepared = statement.reader && statement.readonly
           ? { statement: statement.raw(true), columns: statement.columns().map((c) => c.name) }
           : null
         direct.set(sqlite, prepared)

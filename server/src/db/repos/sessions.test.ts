@@ -1,5 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import SQLite from 'better-sqlite3'
+import { sql } from 'kysely'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { signedInUser, startTestServer, type TestServer } from '../../test_support'
+import type { Db } from '../database'
 import { findSessionUser, hashToken, revokeSession, revokeUserSessions } from './sessions'
 
 let server: TestServer
@@ -11,7 +14,9 @@ afterAll(() => server.close())
 const DAY_MS = 86_400_000
 const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS).toISOString()
 
-// Each lookup reads the session and the user's row afresh: nothing a request learnt is kept for the next.
+const onPostgres = process.env.TW_TEST_DATABASE === 'postgres'
+
+// A session found live may be kept for the next lookups, but never past a writing of a user or a session.
 describe('a session lookup', () => {
   it('sees a revocation, a new role and a removed account on the very next lookup', async () => {
     const { db } = server
@@ -59,5 +64,70 @@ describe('a session lookup', () => {
       .where('token_hash', '=', hashToken(me.token))
       .executeTakeFirstOrThrow()
     expect(row.last_used_at !== usedAt).toBe(live)
+  })
+})
+
+describe('a kept session', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    {
+      name: 'a writing inside a transaction',
+      write: (db: Db, id: number) =>
+        db
+          .transaction()
+          .execute((trx) =>
+            trx.updateTable('users').set({ nickname: 'changed' }).where('id', '=', id).execute(),
+          ),
+    },
+    {
+      name: 'a writing in plain SQL',
+      write: (db: Db, id: number) => sql`update users set nickname = 'changed' where id = ${id}`.execute(db),
+    },
+    {
+      name: 'a writing that answers its rows',
+      write: (db: Db, id: number) =>
+        db.updateTable('users').set({ nickname: 'changed' }).where('id', '=', id).returning('id').execute(),
+    },
+  ])('goes with $name', async ({ write }) => {
+    const { db } = server
+    const me = await signedInUser(db, `kept-${Math.random()}@example.com`)
+    expect((await findSessionUser(db, me.token))?.nickname).not.toBe('changed')
+    await write(db, me.userId)
+    expect((await findSessionUser(db, me.token))?.nickname).toBe('changed')
+  })
+
+  it('stays through writings of other tables, and is handed out unchangeable', async () => {
+    const { db } = server
+    const me = await signedInUser(db, 'kept-other@example.com')
+    const friend = await signedInUser(db, 'kept-friend@example.com')
+    const first = await findSessionUser(db, me.token)
+    await db
+      .insertInto('follows')
+      .values({ user_id: me.userId, target_id: friend.userId, created_at: daysAgo(0) })
+      .execute()
+    const again = await findSessionUser(db, me.token)
+    expect(again?.id).toBe(me.userId)
+    if (onPostgres) return
+    expect(again).toBe(first)
+    expect(() => {
+      ;(again as { type: number }).type = 1
+    }).toThrow(TypeError)
+  })
+
+  it.skipIf(onPostgres)('goes within 50 ms of a commit by another connection to the file', async () => {
+    const { db, config } = server
+    const me = await signedInUser(db, 'kept-elsewhere@example.com')
+    expect(await findSessionUser(db, me.token)).not.toBeNull()
+    const other = new SQLite(config.sqliteFile)
+    try {
+      other.prepare('update sessions set revoked_at = ? where user_id = ?').run(daysAgo(0), me.userId)
+    } finally {
+      other.close()
+    }
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 50 })
+    expect(await findSessionUser(db, me.token)).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { hash, randomBytes } from 'node:crypto'
-import type { Db } from '../database'
+import { authWriteMark, type Db } from '../database'
 import { reusableQuery } from '../reusable_query'
 import { PROFILE_COLUMNS, toSessionUser, type UserRecord } from './users'
 
@@ -60,6 +60,7 @@ const liveSession = reusableQuery((db: Db, tokenHash: string, openedAfter: strin
       // The caller's person page, which he reads often, is then served without another reading.
       ...PROFILE_COLUMNS.map((c) => `users.${c}` as const),
       'sessions.last_used_at',
+      'sessions.created_at as session_created_at',
     ])
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
@@ -111,6 +112,31 @@ export function findSessionUser(
   return findSessionUserByHash(db, hashToken(token), lifetime)
 }
 
+type LiveSessionRow = Awaited<ReturnType<typeof liveSession>>[number]
+
+/**
+ * Live sessions read on a database, kept while its write mark stands: any writing of a user or a
+ * session there (a sign-out, a ban, a new role, a new nickname, a touch) starts the list afresh, so a
+ * kept row is never older than the database. Only sessions found live are kept, and only so many.
+ */
+interface KeptSession {
+  row: LiveSessionRow
+  user: UserRecord
+}
+const keptSessions = new WeakMap<Db, { mark: number; rows: Map<string, KeptSession> }>()
+const KEPT_SESSIONS_MAX = 10_000
+
+function keptSessionRows(db: Db, nowMs: number): Map<string, KeptSession> | undefined {
+  const mark = authWriteMark(db, nowMs)
+  if (mark === undefined) return undefined
+  let kept = keptSessions.get(db)
+  if (kept?.mark !== mark) {
+    kept = { mark, rows: new Map() }
+    keptSessions.set(db, kept)
+  }
+  return kept.rows
+}
+
 /** As `findSessionUser`, by the token's stored hash (what a long-lived connection keeps instead of the token). */
 export async function findSessionUserByHash(
   db: Db,
@@ -119,6 +145,16 @@ export async function findSessionUserByHash(
 ): Promise<UserRecord | null> {
   const nowMs = Date.now()
   const bounds = sessionBounds(nowMs, lifetime)
+  // Taken before the reading: a writing after it changes the mark, and the row kept under this one goes.
+  const kept = keptSessionRows(db, nowMs)
+  const known = kept?.get(tokenHash)
+  if (
+    known !== undefined &&
+    known.row.session_created_at > bounds.openedAfter &&
+    known.row.last_used_at > bounds.usedAfter &&
+    known.row.last_used_at >= bounds.touchBefore
+  )
+    return known.user
   const [row] = await liveSession(db, tokenHash, bounds.openedAfter, bounds.usedAfter)
   if (!row) return null
   if (row.last_used_at < bounds.touchBefore) {
@@ -128,7 +164,12 @@ export async function findSessionUserByHash(
       .where('token_hash', '=', tokenHash)
       .execute()
   }
-  return toSessionUser(row)
+  const user = toSessionUser(row)
+  if (kept !== undefined && kept.size < KEPT_SESSIONS_MAX && row.last_used_at >= bounds.touchBefore) {
+    // Frozen: every request of the session is handed this one record and row.
+    kept.set(tokenHash, { row: Object.freeze(row), user: Object.freeze(user) })
+  }
+  return user
 }
 
 /** Ends a session; answers whether a live one was ended. */
