@@ -114,15 +114,16 @@ export function findSessionUser(
 
 type LiveSessionRow = Awaited<ReturnType<typeof liveSession>>[number]
 
+interface KeptSession {
+  row: LiveSessionRow
+  user: UserRecord
+}
+
 /**
  * Live sessions read on a database, kept while its write mark stands: any writing of a user or a
  * session there (a sign-out, a ban, a new role, a new nickname, a touch) starts the list afresh, so a
  * kept row is never older than the database. Only sessions found live are kept, and only so many.
  */
-interface KeptSession {
-  row: LiveSessionRow
-  user: UserRecord
-}
 const keptSessions = new WeakMap<Db, { mark: number; rows: Map<string, KeptSession> }>()
 const KEPT_SESSIONS_MAX = 10_000
 
