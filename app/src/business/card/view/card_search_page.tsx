@@ -122,7 +122,7 @@ function chunk<T>(items: readonly T[], size: number): T[][] {
 }
 
 // Rows drawn at once for a new answer, about a phone's screenful; the rest follow after its first frame.
-const FIRST_SCREEN_ROWS = { list: 6, grid: 4 }
+const FIRST_SCREEN_ROWS = { list: 5, grid: 4 }
 
 const isToken = (card: Card) => card.type === CardType.token || card.type === CardType.tokenTuner
 

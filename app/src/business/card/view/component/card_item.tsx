@@ -1,14 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import type { IObservableArray } from 'mobx'
 import { defaultClipboard } from '../../../../platform/clipboard'
-import {
-  corner_min,
-  fsp,
-  padding_min,
-  sp,
-  ThemeColor,
-  withAlpha,
-} from '../../../../universal/common/global_theme'
+import { sp } from '../../../../universal/common/global_theme'
 import { PlusMinusSelectItem } from '../../../../universal/component/composite/plus_minus_select_item'
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'
 import { showToast, ToastType } from '../../../../universal/component/toast/toast'
@@ -94,24 +87,24 @@ function MonsterRow(p: { card: Card; isDetail: boolean }) {
           )
       : undefined
   return (
-    <div data-testid="card-monster-row" style={{ display: 'flex', alignItems: 'flex-end', marginTop: sp(6) }}>
+    <div data-testid="card-monster-row" className="tw-card-item__monster">
       <CardAtkDefItem isAtk value={card.atkDisplay} fontSize={base} />
       {monsterKind !== MonsterKind.link ? (
         <>
-          <span style={{ width: sp(4) }} />
+          <span className="tw-card-item__gap" />
           <CardAtkDefItem isAtk={false} value={card.defDisplay} fontSize={base - 1} />
         </>
       ) : null}
-      <span style={{ flex: 1 }} />
+      <span className="tw-card-item__fill" />
       <CardScaleMark card={card} fontSize={base + 3} iconSize={p.isDetail ? 16 : 14} />
-      <span style={{ width: sp(4) }} />
+      <span className="tw-card-item__gap" />
       <CardLevelMark card={card} fontSize={base + 3} iconSize={p.isDetail ? 16 : 14} onTap={showArrows} />
     </div>
   )
 }
 
 /** The type line: property icon or race, tuner mark, short type label, alias mark, and the password. */
-function TypeLine(p: CardItemProps & { iconSize: number }) {
+function TypeLine(p: CardItemProps) {
   const { card } = p
   const type = typeOf(card)
   const kindImage = CardKindManager.kindImage(type)
@@ -120,39 +113,30 @@ function TypeLine(p: CardItemProps & { iconSize: number }) {
   const isAlias = (card.alias ?? 0) !== 0
   const short = type.singleDisplay
   const divider = short !== '' || isAlias
-  const small = { fontSize: fsp(12), color: ThemeColor.primary, whiteSpace: 'nowrap' as const }
   return (
-    <div
-      data-testid="card-type-line"
-      style={{ display: 'flex', alignItems: 'center', gap: sp(4), minHeight: sp(24) }}
-    >
+    <div data-testid="card-type-line" className="tw-card-item__type-line">
       {kindImage ? (
-        <img src={kindImage} alt="" draggable={false} style={{ height: sp(p.iconSize) }} />
+        <img src={kindImage} alt="" draggable={false} className="tw-card-item__type-icon" />
       ) : isMonster ? (
         <>
           {race.icon ? (
-            <img src={race.icon} alt="" draggable={false} style={{ height: sp(p.iconSize) }} />
+            <img src={race.icon} alt="" draggable={false} className="tw-card-item__type-icon" />
           ) : null}
-          <span style={small}>{race.label}</span>
-          {divider ? (
-            <span
-              data-testid="card-type-divider"
-              style={{ width: 1, height: sp(10), background: ThemeColor.disabled }}
-            />
-          ) : null}
+          <span className="tw-card-item__small">{race.label}</span>
+          {divider ? <span data-testid="card-type-divider" className="tw-card-item__divider" /> : null}
         </>
       ) : null}
       {type.isTuner ? (
-        <img src={tunerIcon} alt="" draggable={false} style={{ height: sp(p.iconSize) }} />
+        <img src={tunerIcon} alt="" draggable={false} className="tw-card-item__type-icon" />
       ) : null}
       {/* The labels part their words with two spaces, kept as written. */}
       {short !== '' ? (
-        <span data-testid="card-type-label" style={{ ...small, whiteSpace: 'pre' }}>
+        <span data-testid="card-type-label" className="tw-card-item__small tw-card-item__label">
           {short}
         </span>
       ) : null}
-      {isAlias ? <span style={{ ...small, color: ThemeColor.disabled }}>异画/别名</span> : null}
-      <span style={{ flex: 1 }} />
+      {isAlias ? <span className="tw-card-item__small tw-card-item__alias">异画/别名</span> : null}
+      <span className="tw-card-item__fill" />
       <span
         role="button"
         data-testid="card-password"
@@ -160,7 +144,7 @@ function TypeLine(p: CardItemProps & { iconSize: number }) {
           e.stopPropagation()
           copyWithToast(String(card.id ?? 0), '已复制卡密')
         }}
-        style={{ fontSize: fsp(10), color: ThemeColor.disabled, cursor: 'pointer', whiteSpace: 'nowrap' }}
+        className="tw-card-item__password"
       >
         卡密{card.id ?? 0}
       </span>
@@ -180,16 +164,11 @@ export const CardItem = observer(function CardItem(p: CardItemProps) {
     <div
       data-testid="card-item"
       data-card-id={card.id}
-      style={{
-        background: ThemeColor.surface,
-        borderRadius: sp(corner_min),
-        padding: sp(padding_min),
-        margin: `${sp(4)} ${sp(8)}`,
-      }}
+      className={isDetail ? 'tw-card-item tw-card-item--detail' : 'tw-card-item'}
     >
-      <div style={{ display: 'flex', gap: sp(8) }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+      <div className="tw-card-item__main">
+        <div className="tw-card-item__texts">
+          <div className="tw-card-item__name-row">
             <span
               role="button"
               data-testid="card-name"
@@ -197,50 +176,34 @@ export const CardItem = observer(function CardItem(p: CardItemProps) {
                 e.stopPropagation()
                 copyWithToast(card.displayName, '已复制卡名')
               }}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontWeight: 700,
-                fontSize: fsp(isDetail ? 16 : 15),
-                color: ThemeColor.primaryDark,
-                cursor: 'pointer',
-              }}
+              className="tw-card-item__name"
             >
               {card.displayName}
             </span>
-            {emblem ? (
-              <img src={emblem} alt="" draggable={false} style={{ width: sp(20), height: sp(20) }} />
-            ) : null}
+            {emblem ? <img src={emblem} alt="" draggable={false} className="tw-card-item__emblem" /> : null}
           </div>
-          <div style={{ minHeight: sp(70), marginTop: sp(4), flex: 1 }}>
+          <div className="tw-card-item__text-box">
             {isDetail ? (
               <CardDescItem text={card.decryptDesc} />
             ) : (
-              <div
-                data-testid="card-text"
-                style={{
-                  whiteSpace: 'pre-wrap',
-                  textAlign: 'justify',
-                  fontSize: fsp(12),
-                  lineHeight: 1.4,
-                  color: withAlpha(ThemeColor.primary, 0.9),
-                }}
-              >
+              <div data-testid="card-text" className="tw-card-item__text">
                 {card.decryptDesc}
               </div>
             )}
           </div>
           {isMonster ? <MonsterRow card={card} isDetail={isDetail} /> : null}
         </div>
-        <div style={{ position: 'relative', flex: 'none', width: sp(90), height: sp(130) }}>
-          <CardPicture card={card} previewable style={{ borderRadius: sp(4), overflow: 'hidden' }} />
+        <div className="tw-card-item__picture">
+          <CardPicture card={card} previewable style={PICTURE_CORNERS} />
           {isDetail ? <div className="tw-card-sheen" /> : null}
           {p.showRarity ? <CardRarityBadge card={card} height={16} /> : null}
           {chosen ? <CardSelectedVeil /> : null}
         </div>
       </div>
-      <div style={{ height: 1, background: ThemeColor.divider, margin: `${sp(8)} 0 ${sp(4)}` }} />
-      <TypeLine {...p} iconSize={isDetail ? 16 : 14} />
+      <div className="tw-card-item__rule" />
+      <TypeLine {...p} />
     </div>
   )
 })
+
+const PICTURE_CORNERS = { borderRadius: sp(4), overflow: 'hidden' } as const
