@@ -41,14 +41,12 @@ function withStatementCache(sqlite: SQLite.Database, marks: WriteMarks): SqliteD
 const AUTH_TABLES = /\b(users|sessions)\b/i
 
 interface WriteMarks {
-  /** Writings run here that may change a user or a session. */
+  /** Writings run here that may change a user or a session, and commits seen from other connections. */
   authWrites: number
   /** The connection's `data_version` when last read: it changes when another connection commits. */
   dataVersion: number
   /** When it was last read, in milliseconds. */
   dataVersionAt: number
-  /** How many times it has been seen changed. */
-  otherCommits: number
   readDataVersion: () => number
 }
 
@@ -85,10 +83,10 @@ export function authWriteMark(db: Db, nowMs: number): number | undefined {
     const version = marks.readDataVersion()
     if (version !== marks.dataVersion) {
       marks.dataVersion = version
-      marks.otherCommits++
+      marks.authWrites++
     }
   }
-  return marks.authWrites + marks.otherCommits
+  return marks.authWrites
 }
 
 /** Narrows a path to `mode` when it grants more (made by an older version, or restored loosely). */
@@ -126,7 +124,6 @@ export function openSqlite(file: string): Db {
     authWrites: 0,
     dataVersion: readDataVersion(),
     dataVersionAt: Date.now(),
-    otherCommits: 0,
     readDataVersion,
   }
   const db = new Kysely<Database>({
