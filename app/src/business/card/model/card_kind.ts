@@ -137,4 +137,9 @@ export const CardKindManager = {
   kindImage(type: CardType | null | undefined): string {
     return (type && KIND_IMAGES.get(type)) ?? ''
   },
+
+  /** Every spell and trap property icon. */
+  kindImages(): string[] {
+    return [...new Set(KIND_IMAGES.values())]
+  },
 }

@@ -14,6 +14,7 @@ import { NumberCornerButton } from '../../../universal/component/button/number_c
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import { preparePictures } from '../../../universal/component/image/kept_pictures'
 import { useRefreshScrollParent } from '../../../universal/component/refresh/refresh_view'
 import { VirtualList } from '../../../universal/component/refresh/virtual_list'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
@@ -34,7 +35,7 @@ import { NO_FILTER_TEXT } from '../viewmodel/card_search_base_viewmodel'
 import { CARD_SEARCH_HISTORY_KEY, CardSearchViewModel } from '../viewmodel/card_search_viewmodel'
 import { CardDetailMask } from './component/card_detail_mask'
 import { CardGridItem } from './component/card_grid_item'
-import { CardItem } from './component/card_item'
+import { CardItem, cardItemIcons } from './component/card_item'
 import { CardSingleItem } from './component/card_single_item'
 import { CardSlidableActionItem, CardSlidableRow } from './component/card_slidable_item'
 import iconFilter from '../../../../assets/card/icon_card_filter.svg'
@@ -136,6 +137,8 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
   )
   const route = useRoute()
   const screen = useScreen()
+  // The tiles' icons are parsed while the user types, not between the answer and the first tiles.
+  useEffect(() => preparePictures(cardItemIcons()), [])
   const contentType = p.contentType ?? SearchContentType.comprehensive
   const selectType = p.selectAction ? (p.selectType ?? SelectType.none) : SelectType.none
   const floating =

@@ -39,13 +39,11 @@ export function NetAvatarImage(p: NetAvatarImageProps) {
         <NetPicture url={url} load={load} fit="cover" radius="50%" visible={state === 'loaded'} />
       ) : null}
       {state === 'loading' ? (
-        <span style={{ width: '32%', aspectRatio: '1.5', display: 'flex' }}>
-          <LoadingBars
-            width="100%"
-            height="100%"
-            colors={[ThemeColor.disabled, withAlpha(ThemeColor.disabled, 0.8)]}
-          />
-        </span>
+        <LoadingBars
+          width="32%"
+          aspectRatio={1.5}
+          colors={[ThemeColor.disabled, withAlpha(ThemeColor.disabled, 0.8)]}
+        />
       ) : null}
       {state === 'blank' || state === 'failed' ? (
         <img

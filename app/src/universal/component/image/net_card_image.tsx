@@ -31,9 +31,8 @@ export function NetCardImage(p: NetCardImageProps) {
       src={src}
       alt=""
       draggable={false}
-      className={styles.layer}
+      className={`${styles.layer} ${styles.whole}`}
       data-testid={testId}
-      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
     />
   )
   // A quarter of the box, at most of 72 sp, and 1.6 times as wide as high.
@@ -53,9 +52,7 @@ export function NetCardImage(p: NetCardImageProps) {
       {state === 'loading' ? (
         <>
           {picture(cardBackPicture(), 'net-card-back')}
-          <span style={{ position: 'relative', width: barsWidth, aspectRatio: '1.6', display: 'flex' }}>
-            <LoadingBars width="100%" height="100%" colors={['#ffffff', 'rgba(255, 255, 255, 0.7)']} />
-          </span>
+          <LoadingBars width={barsWidth} aspectRatio={1.6} colors={['#ffffff', 'rgba(255, 255, 255, 0.7)']} />
         </>
       ) : null}
       {state === 'blank' || state === 'failed' ? picture(placeholder, 'net-card-placeholder') : null}

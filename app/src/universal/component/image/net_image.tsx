@@ -51,14 +51,8 @@ export function NetPicture(p: {
         void defaultPictureCache().remember(p.url)
       }}
       onError={p.load.onError}
-      className={styles.layer}
-      style={{
-        width: '100%',
-        height: '100%',
-        objectFit: p.fit,
-        borderRadius: p.radius,
-        opacity: p.visible ? 1 : 0,
-      }}
+      className={`${styles.layer} ${styles.fill}`}
+      style={{ objectFit: p.fit, borderRadius: p.radius, opacity: p.visible ? 1 : 0 }}
     />
   )
 }

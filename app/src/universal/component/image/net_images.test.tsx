@@ -4,6 +4,7 @@ import { FadeImageCarousel } from './fade_image_carousel'
 import { NetAvatarImage } from './net_avatar_image'
 import { NetCardImage } from './net_card_image'
 import { NetImage } from './net_image'
+import { _keptPictureCount, preparePictures } from './kept_pictures'
 import unknownCard from '../../../../assets/img/icon_card_unknown.svg'
 
 afterEach(() => {
@@ -111,5 +112,23 @@ describe('FadeImageCarousel', () => {
     expect(current()).toBe('2')
     rerender(<FadeImageCarousel urls={['https://a/4', 'https://a/5']} />)
     expect(current()).toBe('0')
+  })
+})
+
+describe('preparePictures', () => {
+  it('parses each new address once, one per pause, and stops when cancelled', () => {
+    vi.useFakeTimers()
+    const before = _keptPictureCount()
+    preparePictures(['/p/a.svg', '/p/b.svg', '/p/a.svg', ''])
+    expect(_keptPictureCount()).toBe(before)
+    vi.advanceTimersByTime(50)
+    expect(_keptPictureCount()).toBe(before + 1)
+    vi.advanceTimersByTime(500)
+    expect(_keptPictureCount()).toBe(before + 2)
+    // Already kept addresses are skipped; a cancelled run parses nothing more.
+    const cancel = preparePictures(['/p/b.svg', '/p/c.svg'])
+    cancel()
+    vi.advanceTimersByTime(500)
+    expect(_keptPictureCount()).toBe(before + 2)
   })
 })

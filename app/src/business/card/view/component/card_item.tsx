@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import type { IObservableArray } from 'mobx'
 import { defaultClipboard } from '../../../../platform/clipboard'
-import { sp } from '../../../../universal/common/global_theme'
 import { PlusMinusSelectItem } from '../../../../universal/component/composite/plus_minus_select_item'
+import { cardBackPicture } from '../../../../universal/common/picture_settings'
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'
 import { showToast, ToastType } from '../../../../universal/component/toast/toast'
 import { CardKind, CardKindManager, MonsterKind } from '../../model/card_kind'
@@ -20,10 +20,16 @@ import {
   CardRarityBadge,
   CardScaleMark,
   CardSelectedVeil,
+  tileIcons,
   typeOf,
 } from './card_marks'
 import tunerIcon from '../../../../../assets/card/icon_card_tuner.svg'
 import './card_item.css'
+
+/** Every icon a full tile may draw, the card back included. */
+export function cardItemIcons(): string[] {
+  return tileIcons([tunerIcon, cardBackPicture()])
+}
 
 /** What every card tile of a result list is given. */
 export interface CardTileProps {
@@ -90,14 +96,10 @@ function MonsterRow(p: { card: Card; isDetail: boolean }) {
     <div data-testid="card-monster-row" className="tw-card-item__monster">
       <CardAtkDefItem isAtk value={card.atkDisplay} fontSize={base} />
       {monsterKind !== MonsterKind.link ? (
-        <>
-          <span className="tw-card-item__gap" />
-          <CardAtkDefItem isAtk={false} value={card.defDisplay} fontSize={base - 1} />
-        </>
+        <CardAtkDefItem isAtk={false} value={card.defDisplay} fontSize={base - 1} />
       ) : null}
       <span className="tw-card-item__fill" />
       <CardScaleMark card={card} fontSize={base + 3} iconSize={p.isDetail ? 16 : 14} />
-      <span className="tw-card-item__gap" />
       <CardLevelMark card={card} fontSize={base + 3} iconSize={p.isDetail ? 16 : 14} onTap={showArrows} />
     </div>
   )
@@ -194,7 +196,7 @@ export const CardItem = observer(function CardItem(p: CardItemProps) {
           {isMonster ? <MonsterRow card={card} isDetail={isDetail} /> : null}
         </div>
         <div className="tw-card-item__picture">
-          <CardPicture card={card} previewable style={PICTURE_CORNERS} />
+          <CardPicture card={card} previewable rounded />
           {isDetail ? <div className="tw-card-sheen" /> : null}
           {p.showRarity ? <CardRarityBadge card={card} height={16} /> : null}
           {chosen ? <CardSelectedVeil /> : null}
@@ -205,5 +207,3 @@ export const CardItem = observer(function CardItem(p: CardItemProps) {
     </div>
   )
 })
-
-const PICTURE_CORNERS = { borderRadius: sp(4), overflow: 'hidden' } as const

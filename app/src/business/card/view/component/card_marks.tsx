@@ -1,9 +1,10 @@
 import type { CSSProperties, MouseEvent } from 'react'
-import { fsp, sp } from '../../../../universal/common/global_theme'
+import { sp } from '../../../../universal/common/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { CardAttribute, SPELL_EMBLEM, TRAP_EMBLEM } from '../../model/card_attribute'
 import { CardKind, CardKindManager, MonsterKind } from '../../model/card_kind'
 import type { Card } from '../../model/card_model'
+import { CardRace } from '../../model/card_race'
 import { CardRarity } from '../../model/card_rarity'
 import { CardType } from '../../model/card_type'
 import { Environment } from '../../model/environment'
@@ -12,6 +13,7 @@ import iconRank from '../../../../../assets/card/icon_card_class.svg'
 import iconLink from '../../../../../assets/card/icon_card_link.svg'
 import iconScale from '../../../../../assets/card/icon_card_lb.svg'
 import selectedMark from '../../../../../assets/card/icon_card_selected.svg'
+import './card_marks.css'
 
 /** The digits face of levels, scales and link counts. */
 export const LINK_FONT = '"FontLink", "FontFutura", system-ui, sans-serif'
@@ -34,11 +36,32 @@ export function cardEmblem(card: Card): string | undefined {
   return undefined
 }
 
+/** Every icon a result tile may draw: attributes, emblems, races, properties, levels and scales. */
+export function tileIcons(extra: readonly string[] = []): string[] {
+  return [
+    ...CardAttribute.values.map((a) => a.icon),
+    SPELL_EMBLEM,
+    TRAP_EMBLEM,
+    ...CardRace.values.map((r) => r.icon),
+    ...CardKindManager.kindImages(),
+    iconLevel,
+    iconRank,
+    iconLink,
+    iconScale,
+    ...extra,
+  ]
+}
+
 /** The level (or rank, or link rating) colour and icon of a monster kind. */
 function levelLook(kind: MonsterKind): { color: string; icon: string } {
   if (kind === MonsterKind.link) return { color: '#355c8a', icon: iconLink }
   if (kind === MonsterKind.xyz) return { color: '#5b5f61', icon: iconRank }
   return { color: '#e27639', icon: iconLevel }
+}
+
+/** The sizes of a mark, in sp, as the custom properties its stylesheet reads. */
+function markSizes(fontSize: number, iconSize: number): CSSProperties {
+  return { '--tw-mark-font': fontSize, '--tw-mark-icon': iconSize } as CSSProperties
 }
 
 /** The level, rank or link rating with its icon; nothing when the card shows no level. */
@@ -58,22 +81,13 @@ export function CardLevelMark(p: { card: Card; fontSize: number; iconSize: numbe
             }
           : undefined
       }
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: sp(2),
-        cursor: p.onTap ? 'pointer' : undefined,
-      }}
+      className={p.onTap ? 'tw-mark tw-mark--tap' : 'tw-mark'}
+      style={markSizes(p.fontSize, p.iconSize)}
     >
-      <span style={{ fontFamily: LINK_FONT, fontWeight: 700, fontSize: fsp(p.fontSize), color: look.color }}>
+      <span className="tw-mark__number" style={{ color: look.color }}>
         {level}
       </span>
-      <img
-        src={look.icon}
-        alt=""
-        draggable={false}
-        style={{ height: sp(p.iconSize), width: sp(p.iconSize) }}
-      />
+      <img src={look.icon} alt="" draggable={false} className="tw-mark__icon tw-mark__icon--square" />
     </span>
   )
 }
@@ -82,11 +96,11 @@ export function CardLevelMark(p: { card: Card; fontSize: number; iconSize: numbe
 export function CardScaleMark(p: { card: Card; fontSize: number; iconSize: number }) {
   if (!typeOf(p.card).isPendulum) return null
   return (
-    <span data-testid="card-scale" style={{ display: 'inline-flex', alignItems: 'center', gap: sp(2) }}>
-      <span style={{ fontFamily: LINK_FONT, fontWeight: 700, fontSize: fsp(p.fontSize), color: SCALE_COLOR }}>
+    <span data-testid="card-scale" className="tw-mark" style={markSizes(p.fontSize, p.iconSize)}>
+      <span className="tw-mark__number" style={{ color: SCALE_COLOR }}>
         {p.card.pendulumLevel ?? 0}
       </span>
-      <img src={iconScale} alt="" draggable={false} style={{ height: sp(p.iconSize) }} />
+      <img src={iconScale} alt="" draggable={false} className="tw-mark__icon" />
     </span>
   )
 }
@@ -132,15 +146,11 @@ export function CardSelectedVeil(p: { markSize?: number }) {
 }
 
 /** A card picture filling its box; a previewable one keeps its taps from the tile around it. */
-export function CardPicture(p: { card: Card; previewable?: boolean; style?: CSSProperties }) {
+export function CardPicture(p: { card: Card; previewable?: boolean; rounded?: boolean }) {
   const stop = p.previewable && p.card.picUrl?.trim() ? (e: MouseEvent) => e.stopPropagation() : undefined
   return (
-    <div onClick={stop} style={{ position: 'absolute', inset: 0, ...p.style }}>
-      <NetCardImage
-        url={p.card.picUrl}
-        previewable={p.previewable}
-        style={{ width: '100%', height: '100%' }}
-      />
+    <div onClick={stop} className={p.rounded ? 'tw-card-picture tw-card-picture--rounded' : 'tw-card-picture'}>
+      <NetCardImage url={p.card.picUrl} previewable={p.previewable} />
     </div>
   )
 }
