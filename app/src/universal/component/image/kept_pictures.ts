@@ -6,41 +6,33 @@
  */
 const kept = new Map<string, HTMLImageElement>()
 
-type IdleHandle = { cancel: () => void }
-
-function whenIdle(run: (hasTime: () => boolean) => void): IdleHandle {
+/** Runs `step` once the page is idle; `step` is told whether the idle slot has time for more. */
+function whenIdle(step: (hasTime: () => boolean) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback((deadline) => run(() => deadline.timeRemaining() > 4))
-    return { cancel: () => cancelIdleCallback(id) }
+    const id = requestIdleCallback((deadline) => step(() => deadline.timeRemaining() > 4))
+    return () => cancelIdleCallback(id)
   }
   // Without idle callbacks, one picture per pause.
-  const id = setTimeout(() => {
-    let once = true
-    run(() => (once ? !(once = false) : false))
-  }, 50)
-  return { cancel: () => clearTimeout(id) }
+  const id = setTimeout(() => step(() => false), 50)
+  return () => clearTimeout(id)
 }
 
 /** Parses the pictures not parsed yet while the page is idle; answers the cancel. */
 export function preparePictures(sources: Iterable<string>): () => void {
   if (typeof Image === 'undefined') return () => {}
   const queue = [...new Set(sources)].filter((s) => s !== '' && !kept.has(s))
-  let handle: IdleHandle | undefined
+  let cancel: (() => void) | undefined
   const step = (hasTime: () => boolean) => {
-    while (queue.length > 0 && hasTime()) {
+    do {
       const src = queue.shift()!
+      // Another page may have parsed it since.
       if (kept.has(src)) continue
       const picture = new Image()
       picture.src = src
       kept.set(src, picture)
-    }
-    handle = queue.length > 0 ? whenIdle(step) : undefined
+    } while (queue.length > 0 && hasTime())
+    cancel = queue.length > 0 ? whenIdle(step) : undefined
   }
-  if (queue.length > 0) handle = whenIdle(step)
-  return () => handle?.cancel()
-}
-
-/** How many pictures are held (tests). */
-export function _keptPictureCount(): number {
-  return kept.size
+  if (queue.length > 0) cancel = whenIdle(step)
+  return () => cancel?.()
 }

@@ -4,7 +4,7 @@ import { FadeImageCarousel } from './fade_image_carousel'
 import { NetAvatarImage } from './net_avatar_image'
 import { NetCardImage } from './net_card_image'
 import { NetImage } from './net_image'
-import { _keptPictureCount, preparePictures } from './kept_pictures'
+import { preparePictures } from './kept_pictures'
 import unknownCard from '../../../../assets/img/icon_card_unknown.svg'
 
 afterEach(() => {
@@ -118,17 +118,29 @@ describe('FadeImageCarousel', () => {
 describe('preparePictures', () => {
   it('parses each new address once, one per pause, and stops when cancelled', () => {
     vi.useFakeTimers()
-    const before = _keptPictureCount()
-    preparePictures(['/p/a.svg', '/p/b.svg', '/p/a.svg', ''])
-    expect(_keptPictureCount()).toBe(before)
-    vi.advanceTimersByTime(50)
-    expect(_keptPictureCount()).toBe(before + 1)
-    vi.advanceTimersByTime(500)
-    expect(_keptPictureCount()).toBe(before + 2)
-    // Already kept addresses are skipped; a cancelled run parses nothing more.
-    const cancel = preparePictures(['/p/b.svg', '/p/c.svg'])
-    cancel()
-    vi.advanceTimersByTime(500)
-    expect(_keptPictureCount()).toBe(before + 2)
+    const parsed: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(value: string) {
+          parsed.push(value)
+        }
+      },
+    )
+    try {
+      preparePictures(['/p/a.svg', '/p/b.svg', '/p/a.svg', ''])
+      expect(parsed).toEqual([])
+      vi.advanceTimersByTime(50)
+      expect(parsed).toEqual(['/p/a.svg'])
+      vi.advanceTimersByTime(500)
+      expect(parsed).toEqual(['/p/a.svg', '/p/b.svg'])
+      // Already kept addresses are skipped; a cancelled run parses nothing more.
+      const cancel = preparePictures(['/p/b.svg', '/p/c.svg'])
+      cancel()
+      vi.advanceTimersByTime(500)
+      expect(parsed).toEqual(['/p/a.svg', '/p/b.svg'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
