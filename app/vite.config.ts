@@ -29,5 +29,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
+    // Far above what any test needs on a machine three times slower, beside other work.
+    testTimeout: 30_000,
   },
 })

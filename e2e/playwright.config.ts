@@ -69,6 +69,8 @@ export default defineConfig({
       TW_DATA_DIR: dataDir,
       TW_APP_DIR: appDir,
       TW_TEST_MODE: '1',
+      // Password checks the tests do not measure stay cheap.
+      TW_HASH_COST: '10',
       // A known manager password for the tests that act as a manager.
       TW_ADMIN_PASSWORD: 'e2e-manager-pass',
       // The outside duel platform is our loopback stand-in on the same server.

@@ -62,7 +62,7 @@ export async function benchLoginFlood(): Promise<void> {
       .executeTakeFirstOrThrow()
     const picture = (card.pic_url ?? '').replace(/^https?:\/\/[^/]+/, '')
     const secret = 'b7'.repeat(32)
-    const hash = await hashPassword(secret)
+    const hash = await hashPassword(secret, s.config.limits.hashCost)
     for (let i = 0; i < KNOWN_DEVICES; i++)
       await insertUser(s.db, {
         email: `device:bench-known-device-${i}`,

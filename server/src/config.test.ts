@@ -114,6 +114,7 @@ describe('production mode', () => {
     ['the development password key', { TW_PASSWORD_KEY: undefined }],
     ['no public address', { TW_PUBLIC_URL: undefined }],
     ['test mode', { TW_TEST_MODE: '1' }],
+    ['a password hash cheaper than the default', { TW_HASH_COST: '10' }],
     ['demo accounts with the demo password', { TW_SEED: '1' }],
   ])('refuses to start with %s', (_n, change) => {
     expect(() => loadConfig({ ...own, ...change })).toThrow()

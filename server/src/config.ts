@@ -119,6 +119,8 @@ export interface LimitsConfig {
   accountsPerAddressMinute: number
   /** New accounts from all addresses together per minute. */
   accountsPerMinute: number
+  /** scrypt's cost of new password hashes, as a power of two (tests lower it; production keeps at least 14). */
+  hashCost: number
   /** Threads of their own for password hashing, and the hashes that may wait for one. */
   hashThreads: number
   hashQueue: number
@@ -286,6 +288,16 @@ function storageConfig(env: Env, dataDir: string): StorageConfig {
   }
 }
 
+/** scrypt's cost (N as a power of two) of new hashes, and the most a stored hash may name: more would cost minutes. */
+export const DEFAULT_HASH_COST = 14
+export const MAX_HASH_COST = 17
+
+function hashCost(env: Env): number {
+  const cost = count(env, 'TW_HASH_COST', DEFAULT_HASH_COST)
+  if (cost < 10 || cost > MAX_HASH_COST) throw new Error(`TW_HASH_COST must be from 10 to ${MAX_HASH_COST}, got ${cost}`)
+  return cost
+}
+
 function limitsConfig(env: Env): LimitsConfig {
   return {
     bodyMaxBytes: count(env, 'TW_BODY_MAX_BYTES', 1024 * 1024),
@@ -300,6 +312,7 @@ function limitsConfig(env: Env): LimitsConfig {
     writes: writeLimits(env),
     accountsPerAddressMinute: count(env, 'TW_ACCOUNTS_PER_ADDRESS_MINUTE', 20),
     accountsPerMinute: count(env, 'TW_ACCOUNTS_PER_MINUTE', 300),
+    hashCost: hashCost(env),
     // As many as the shared pool had, bounded by the processors.
     hashThreads: count(env, 'TW_HASH_THREADS', Math.min(4, availableParallelism())),
     hashQueue: count(env, 'TW_HASH_QUEUE', 64),
@@ -324,6 +337,8 @@ function checkProduction(c: Config, env: Env): void {
   if (isDevKey(c.passwordKey, DEV_KEYS.password)) faults.push('TW_PASSWORD_KEY')
   if (faults.length) throw new Error(`production mode needs keys of its own: set ${faults.join(', ')}`)
   if (c.testMode) throw new Error('production mode refuses TW_TEST_MODE')
+  if (c.limits.hashCost < DEFAULT_HASH_COST)
+    throw new Error(`production mode keeps TW_HASH_COST at ${DEFAULT_HASH_COST} or more`)
   if (c.storage.publicUrl === '') throw new Error('production mode needs TW_PUBLIC_URL')
   if (c.seed && text(env, 'TW_DEMO_PASSWORD', '') === '')
     throw new Error('production mode seeds demo accounts only with a TW_DEMO_PASSWORD of its own')

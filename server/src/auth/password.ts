@@ -1,8 +1,11 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { MAX_HASH_COST } from '../config'
 import { hashPool } from './hash_pool'
 
-// One of OWASP's scrypt settings (N=2^14, r=8, p=5): 16 MiB a hash, so parallel logins stay in memory.
-const PARAMS = { N: 16384, r: 8, p: 5 }
+// With the default cost one of OWASP's scrypt settings (N=2^14, r=8, p=5): 16 MiB a hash, so parallel
+// logins stay in memory.
+const R = 8
+const P = 5
 const KEY_LENGTH = 32
 
 /** Runs on the hashing pool's own threads; throws a BusyError when its queue is full. */
@@ -19,18 +22,23 @@ function derive(
   })
 }
 
-/** A scrypt hash with its parameters and salt: "scrypt$N$r$p$salt$key" (Base64 parts). */
-export async function hashPassword(password: string): Promise<string> {
+/**
+ * A scrypt hash with its parameters and salt: "scrypt$N$r$p$salt$key" (Base64 parts); `cost` is N as a
+ * power of two (the setting `TW_HASH_COST`).
+ */
+export async function hashPassword(password: string, cost: number): Promise<string> {
   const salt = randomBytes(16)
-  const key = await derive(password, salt, PARAMS)
-  return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$')
+  const N = 2 ** cost
+  const key = await derive(password, salt, { N, r: R, p: P })
+  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
-let dummy: Promise<string> | undefined
+const dummies = new Map<number, Promise<string>>()
 
-/** Spends the time of one check, so an unknown account answers as slowly as a wrong password. */
-export async function verifyNothing(password: string): Promise<false> {
-  dummy ??= hashPassword('not a password of anyone')
+/** Spends the time of one check at `cost`, so an unknown account answers as slowly as a wrong password. */
+export async function verifyNothing(password: string, cost: number): Promise<false> {
+  let dummy = dummies.get(cost)
+  if (!dummy) dummies.set(cost, (dummy = hashPassword('not a password of anyone', cost)))
   await verifyPassword(password, await dummy)
   return false
 }
@@ -41,7 +49,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false
   const [N, r, p] = parts.slice(1, 4).map(Number)
   // Stored parameters beyond ours would only be a way to make a check cost minutes.
-  if (!(N <= 1 << 17 && r <= 16 && p <= 16)) return false
+  if (!(N <= 2 ** MAX_HASH_COST && r <= 16 && p <= 16)) return false
   const salt = Buffer.from(parts[4], 'base64')
   const expected = Buffer.from(parts[5], 'base64')
   if (![N, r, p].every(Number.isSafeInteger) || expected.length !== KEY_LENGTH) return false

@@ -84,9 +84,9 @@ function madePassword(): string {
  * comes from its setting, or is made at random and answered here so that it can be shown once.
  */
 export async function seedDemoData(db: Db, config: Config): Promise<string | null> {
-  const passwordHash = await hashPassword(config.demoPassword)
+  const passwordHash = await hashPassword(config.demoPassword, config.limits.hashCost)
   const made = config.adminPassword === '' ? madePassword() : null
-  const adminHash = await hashPassword(made ?? config.adminPassword)
+  const adminHash = await hashPassword(made ?? config.adminPassword, config.limits.hashCost)
   const seedUsers = { demoId: 0, adminId: 0 }
   await db.transaction().execute(async (trx) => {
     await saveAppConfig(trx, appConfig(PACKAGE_CHANNEL))

@@ -112,7 +112,7 @@ const login = defineOperation({
     const matches =
       account !== null && account.loginFrom === LoginFromNo.email
         ? await verifyPassword(password, account.passwordHash)
-        : await verifyNothing(password)
+        : await verifyNothing(password, ctx.config.limits.hashCost)
     if (!account || !matches) {
       await logins.failed(email, request.ip)
       return fail(ResultCode.loginFailed)
@@ -150,7 +150,7 @@ const deviceLogin = defineOperation({
       try {
         await insertUser(ctx.db, {
           email: name,
-          passwordHash: await hashPassword(secret),
+          passwordHash: await hashPassword(secret, ctx.config.limits.hashCost),
           nickname: newNickname(),
           loginFrom: LoginFromNo.device,
         })
@@ -306,7 +306,7 @@ const register = defineOperation({
     if (tooMany) return tooMany
     const codeId = await takeCodeTry(ctx.db, ctx.config.codeSecret, email, VcodeKindNo.register, body.vcode)
     if (codeId === null) return fail(ResultCode.badCode)
-    const passwordHash = await hashPassword(password)
+    const passwordHash = await hashPassword(password, ctx.config.limits.hashCost)
     try {
       // Code and account in one step: a refused account leaves the code unspent, and of two
       // registrations with one code only one spends it.
@@ -344,7 +344,7 @@ const findPassword = defineOperation({
       body.vcode,
     )
     if (codeId === null) return fail(ResultCode.badCode)
-    const passwordHash = await hashPassword(password)
+    const passwordHash = await hashPassword(password, ctx.config.limits.hashCost)
     const done = await ctx.db.transaction().execute(async (trx) => {
       if (!(await spendCodeRow(trx, codeId))) return false
       await setPasswordHash(trx, account.id, passwordHash)

@@ -1,18 +1,11 @@
-import { readFile } from 'node:fs/promises'
-import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
 import { PDFDocument } from 'pdf-lib'
 import { describe, expect, it } from 'vitest'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
 import { bundledFontFiles, FONT_PACKAGES, fontFamilies } from './deck_pdf_fonts'
 import { createDeckTablePdf } from './deck_table_pdf'
+import { packageFontFiles } from './pdf_font_files'
 
-const require = createRequire(import.meta.url)
-const packageFiles = (pkg: string, file: string) =>
-  readFile(join(dirname(require.resolve(`${pkg}/package.json`)), 'files', file)).then(
-    (b) => new Uint8Array(b),
-  )
 
 describe('deck-list PDF', () => {
   it('is one A4 page with the fonts the names need embedded as subsets', async () => {
@@ -31,7 +24,7 @@ describe('deck-list PDF', () => {
         cardGameId: '123',
         date: '2026.12.27',
       },
-      fontFamilies(packageFiles),
+      fontFamilies(packageFontFiles),
     )
     const doc = await PDFDocument.load(bytes)
     expect(doc.getPageCount()).toBe(1)

@@ -1,6 +1,3 @@
-import { readFile } from 'node:fs/promises'
-import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DocumentExportLayer, ExportFile } from '../../../platform/document_export'
 import { showToast } from '../../../universal/component/dialog/alert'
@@ -10,6 +7,7 @@ import { CardType } from '../../card/model/card_type'
 import { Environment } from '../../card/model/environment'
 import { fontFamilies } from './deck_pdf_fonts'
 import { DeckTableViewModel, PDF_FAILED } from './deck_table_viewmodel'
+import { packageFontFiles } from './pdf_font_files'
 
 vi.mock('../../../universal/component/dialog/alert', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -18,16 +16,11 @@ vi.mock('../../../universal/component/dialog/alert', async (original) => ({
 }))
 vi.mock('../../../universal/component/hud/hud', () => ({ HUD: { show: vi.fn() } }))
 
-const require = createRequire(import.meta.url)
-const packageFiles = (pkg: string, file: string) =>
-  readFile(join(dirname(require.resolve(`${pkg}/package.json`)), 'files', file)).then(
-    (b) => new Uint8Array(b),
-  )
 
 const ash = new Card({ id: 1, name: '灰流丽', md_name: '灰流丽', type: CardType.monsterEffectTuner })
 const link = new Card({ id: 2, name: '访问码语者', md_name: '访问码语者', type: CardType.monsterEffectLink })
 
-function form(exportLayer: Partial<DocumentExportLayer>, fonts = async () => fontFamilies(packageFiles)) {
+function form(exportLayer: Partial<DocumentExportLayer>, fonts = async () => fontFamilies(packageFontFiles)) {
   const saved: ExportFile[] = []
   const vm = new DeckTableViewModel(Environment.masterDuel, [link], [ash, ash], [], {
     export: {
@@ -79,7 +72,7 @@ describe('deck-list form', () => {
     [
       'a file that cannot be passed on',
       { save: () => Promise.reject(new Error('denied')) },
-      async () => fontFamilies(packageFiles),
+      async () => fontFamilies(packageFontFiles),
       '出现异常',
     ],
   ])('tells of %s and ends the progress display', async (_name, layer, fonts, message) => {
