@@ -1,12 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { artifactsDir, expect } from './fixtures'
+import { expect } from './fixtures'
 
-// The configuration sets the port of this run.
-const port = Number(process.env.TW_E2E_PORT)
-/** The server's development mail sink: one JSON file a message. */
-export const mailDir = join(artifactsDir, `data-${port}`, 'mail')
+/** The worker's server's development mail sink: one JSON file a message. */
+const mailDir = () => join(process.env.TW_E2E_DATA_DIR ?? '', 'mail')
 export const DEMO = { email: 'demo@tarnwick.local', password: process.env.TW_DEMO_PASSWORD ?? 'demo1234' }
 
 let serial = 0
@@ -16,11 +14,11 @@ export function newEmail(tag: string): string {
 
 /** The mails sent to an address so far, oldest first. */
 function mailsTo(to: string): { to: string; text: string }[] {
-  if (!existsSync(mailDir)) return []
-  return readdirSync(mailDir)
+  if (!existsSync(mailDir())) return []
+  return readdirSync(mailDir())
     .filter((n) => n.endsWith('.json'))
     .sort()
-    .map((n) => JSON.parse(readFileSync(join(mailDir, n), 'utf8')) as { to: string; text: string })
+    .map((n) => JSON.parse(readFileSync(join(mailDir(), n), 'utf8')) as { to: string; text: string })
     .filter((m) => m.to === to.toLowerCase())
 }
 

@@ -1,10 +1,10 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { artifactsDir, startServer, type TestServer } from './servers'
 
-export const artifactsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts')
+export { artifactsDir }
 
 /** Saves a screenshot of a main screen as a test artefact. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
@@ -31,7 +31,22 @@ export async function quietNotices(context: BrowserContext): Promise<void> {
  * Every test also checks that the page broke none of the server's content-security rules: a rule
  * that blocks what the app needs shows only as a console line, so it is caught here.
  */
-export const test = base.extend<{ contentSecurity: void; quietNotices: void }>({
+export const test = base.extend<{ contentSecurity: void; quietNotices: void }, { workerServer: TestServer }>({
+  // The worker's own server; started on the first test that opens a page or a request.
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const server = await startServer(`w${workerInfo.parallelIndex}`)
+      // The mail helpers read the sink of the server the worker's tests talk to.
+      process.env.TW_E2E_DATA_DIR = server.dataDir
+      await use(server)
+      await server.stop()
+    },
+    { scope: 'worker', timeout: 180_000 },
+  ],
+  baseURL: async ({ workerServer }, use) => {
+    await use(workerServer.url)
+  },
   /**
    * The shared server's notices pop up over the whole app; while a test has some on the server, the
    * test pages beside it would meet them on their next start. A test's own context sees none; a test
