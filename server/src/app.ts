@@ -139,7 +139,10 @@ export function buildApp(
   const database = db ?? openDatabase(config)
   const limitStore = createLimitStore(database, limits.replayMaxEntries)
   const hub = options.chatHub ?? makeChatHub(config, (message, err) => app.log.warn({ err }, message))
-  const chat = new ChatRoom(database, config, hub, limitStore, options.chatRoom)
+  const chat = new ChatRoom(database, config, hub, limitStore, {
+    warn: (message, err) => app.log.warn({ err }, message),
+    ...options.chatRoom,
+  })
   app.decorate('tw', {
     db: database,
     config,

@@ -88,8 +88,8 @@ export interface Operation {
 }
 
 /** A success answer. */
-export function ok<T>(data: T): Envelope<T> {
-  return { code: ResultCode.success, message: ResultMessage[ResultCode.success], data }
+export function ok<T>(data: T, message: string = ResultMessage[ResultCode.success]): Envelope<T> {
+  return { code: ResultCode.success, message, data }
 }
 
 /** A refusal with its code's message, or a more precise one. */

@@ -74,6 +74,8 @@ export interface ChatRoomOptions {
   /** How often a listening socket's session is read again on its pings. */
   sessionCheckEveryMs?: number
   now?: () => number
+  /** Where failures of the room's own work are told (the server's log). */
+  warn?: (message: string, err: unknown) => void
 }
 
 /** Who opened a socket, as the upgrade found him. */
@@ -127,7 +129,8 @@ export class ChatRoom {
   private unlisten: (() => void) | null = null
   private closing = false
   private readonly now: () => number
-  private readonly o: Required<Omit<ChatRoomOptions, 'serverId' | 'now'>>
+  private readonly warn: (message: string, err: unknown) => void
+  private readonly o: Required<Omit<ChatRoomOptions, 'serverId' | 'now' | 'warn'>>
 
   constructor(
     private readonly db: Db,
@@ -139,6 +142,7 @@ export class ChatRoom {
   ) {
     this.serverId = options.serverId ?? randomBytes(8).toString('hex')
     this.now = options.now ?? Date.now
+    this.warn = options.warn ?? ((message, err) => console.warn(message, err))
     this.o = {
       presenceEveryMs: options.presenceEveryMs ?? 30_000,
       idleCloseMs: options.idleCloseMs ?? CHAT_IDLE_CLOSE_MS,
@@ -210,7 +214,7 @@ export class ChatRoom {
     this.unlisten?.()
     for (const m of [...this.members]) this.closeMember(m, ChatClose.goingAway, 'server stopping')
     await this.presenceChain
-    await dropPresence(this.db, this.serverId).catch(() => undefined)
+    await dropPresence(this.db, this.serverId).catch((err) => this.warn('chat room: dropping presence failed', err))
   }
 
   // ---------------------------------------------------------------- frames
@@ -248,7 +252,7 @@ export class ChatRoom {
     m.pending += 1
     m.queue = m.queue
       .then(work)
-      .catch(() => undefined)
+      .catch((err) => this.warn('chat room: a frame failed', err))
       .finally(() => (m.pending -= 1))
   }
 
@@ -504,7 +508,9 @@ export class ChatRoom {
 
   /** Presence writes run one after another, so a close never overtakes the open before it. */
   private writePresence(write: () => Promise<void>): void {
-    this.presenceChain = this.presenceChain.then(write).catch(() => undefined)
+    this.presenceChain = this.presenceChain
+      .then(write)
+      .catch((err) => this.warn('chat room: a presence write failed', err))
   }
 
   private refreshPresence(): void {

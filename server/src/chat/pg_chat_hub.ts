@@ -67,7 +67,7 @@ export class PgChatHub implements ChatHub {
     this.listeners.clear()
     const client = this.client
     this.client = null
-    await client?.end().catch(() => undefined)
+    await client?.end().catch((err) => this.log('chat listener: closing failed', err))
   }
 
   private async connect(): Promise<void> {
@@ -81,7 +81,7 @@ export class PgChatHub implements ChatHub {
       lost = true
       if (this.client === client) this.client = null
       client.removeAllListeners('notification')
-      void client.end().catch(() => undefined)
+      void client.end().catch((e) => this.log('chat listener: closing the lost connection failed', e))
       if (!this.closed) {
         this.log('chat listener lost, connecting again', err)
         this.retryLater()

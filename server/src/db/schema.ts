@@ -211,6 +211,8 @@ export interface CardMessagesTable {
   id: Generated<number>
   user_id: number
   card_id: number
+  /** The comment this feed row mirrors; 0 for a feed row of its own. */
+  comment_id: Generated<number>
   content: string
   /** ISO-8601 UTC time. */
   created_at: string
@@ -536,6 +538,8 @@ export interface DeckMessagesTable {
   id: Generated<number>
   deck_id: number
   user_id: number
+  /** The comment this feed row mirrors; 0 for a feed row of its own. */
+  comment_id: Generated<number>
   content: string
   /** ISO-8601 UTC time. */
   created_at: string

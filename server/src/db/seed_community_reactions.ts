@@ -3,6 +3,8 @@ import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from './database'
 import { drawPicture } from './demo_picture'
+import { insertCardMessage } from './repos/card_tables'
+import { insertDeckMessage } from './repos/deck_discovery'
 import { mainMonsterIds } from './seed_community_decks'
 import { DAY, MINUTE, iso } from './seed_time'
 
@@ -80,10 +82,13 @@ export async function writeCommentThreads(
         .returning('id')
         .executeTakeFirstOrThrow()
       made.push(row.id)
-      await db
-        .insertInto('deck_messages')
-        .values({ deck_id: deckId, user_id: userIds[by], content: text, created_at: at(ago) })
-        .execute()
+      await insertDeckMessage(db, {
+        deckId,
+        userId: userIds[by]!,
+        content: text,
+        createdAt: at(ago),
+        commentId: row.id,
+      })
     }
     await db
       .insertInto('comments')
@@ -103,7 +108,7 @@ export async function writeCommentThreads(
       .where('id', '=', deckId)
       .execute()
     const cardText = '这张卡的效果描述终于看懂了'
-    await db
+    const cardComment = await db
       .insertInto('comments')
       .values({
         kind: ContentTypeNo.card,
@@ -112,11 +117,15 @@ export async function writeCommentThreads(
         content: cardText,
         created_at: at(15),
       })
-      .execute()
-    await db
-      .insertInto('card_messages')
-      .values({ card_id: cardId, user_id: userIds[5], content: cardText, created_at: at(15) })
-      .execute()
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await insertCardMessage(db, {
+      cardId,
+      userId: userIds[5]!,
+      content: cardText,
+      createdAt: at(15),
+      commentId: cardComment.id,
+    })
   }
 }
 

@@ -148,7 +148,7 @@ const createGroup = defineOperation({
         .where('kind', '=', body.type)
         .executeTakeFirst()
       return Number(renamed.numUpdatedRows) > 0
-        ? { code: ResultCode.success, message: '修改成功', data: null }
+        ? ok(null, '修改成功')
         : NOT_EXIST()
     }
     return ctx.db.transaction().execute(async (trx) => {
@@ -198,7 +198,7 @@ const deleteGroup = defineOperation({
         kind,
         members.map((m) => m.target_id),
       )
-      return { code: ResultCode.success, message: '删除成功', data: null }
+      return ok(null, '删除成功')
     }),
 })
 
@@ -223,7 +223,7 @@ const addToGroup = defineOperation({
           ).map((r) => r.target_id),
         )
         const fresh = body.objectId.filter((o) => !present.has(o))
-        if (fresh.length === 0) return { code: ResultCode.success, message: '添加成功', data: null }
+        if (fresh.length === 0) return ok(null, '添加成功')
         if ((await countMembers(trx, body.groupId)) + fresh.length > MAX_GROUP_MEMBERS)
           return fail(ResultCode.groupFull)
         const now = new Date().toISOString()
@@ -232,7 +232,7 @@ const addToGroup = defineOperation({
           .values(fresh.map((target_id) => ({ group_id: body.groupId, target_id, created_at: now })))
           .execute()
         for (const o of fresh) await markCollected(trx, caller.id, k, o, now)
-        return { code: ResultCode.success, message: '添加成功', data: null }
+        return ok(null, '添加成功')
       },
       async (k) => {
         const visible = await visibleIds(ctx.db, k, caller.id, body.objectId)
@@ -255,7 +255,7 @@ const removeFromGroup = defineOperation({
         .where('target_id', '=', body.objectId)
         .executeTakeFirst()
       if (Number(removed.numDeletedRows) > 0) await releaseUngrouped(trx, caller.id, k, [body.objectId])
-      return { code: ResultCode.success, message: '删除成功', data: null }
+      return ok(null, '删除成功')
     }),
 })
 

@@ -1,5 +1,5 @@
 import { ApiPath, ContentTypeNo, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
 import {
   insertTestPost,
@@ -300,6 +300,36 @@ describe('cards and decks', () => {
     await call(ApiPath.commentAdd, { id: card, type: ContentTypeNo.card, content: '这张卡真强' }, other)
     const feed = await call<{ list: { content: string }[] }>(ApiPath.cardListMessage, { page: 0, size: 5 })
     expect(feed.data!.list[0]!.content).toBe('这张卡真强')
+  })
+
+  it('deletes only the feed row of the deleted comment, also of two written in one millisecond', async () => {
+    const feed = async () =>
+      (
+        await server.db
+          .selectFrom('card_messages')
+          .select('content')
+          .where('user_id', '=', other.userId)
+          .execute()
+      )
+        .map((r) => r.content)
+        .sort()
+    const before = await feed()
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T08:00:00.000Z') })
+    try {
+      for (const content of ['同一毫秒一', '同一毫秒二'])
+        expect(
+          (await call(ApiPath.commentAdd, { id: card, type: ContentTypeNo.card, content }, other)).code,
+        ).toBe(200)
+    } finally {
+      vi.useRealTimers()
+    }
+    const first = await server.db
+      .selectFrom('comments')
+      .select('id')
+      .where('content', '=', '同一毫秒一')
+      .executeTakeFirstOrThrow()
+    expect((await call(ApiPath.communityCommentDelete, { id: first.id }, other)).code).toBe(200)
+    expect(await feed()).toEqual([...before, '同一毫秒二'].sort())
   })
 })
 

@@ -4,6 +4,8 @@ import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
+import { deleteCardMessageOf, insertCardMessage } from '../../db/repos/card_tables'
+import { deleteDeckMessageOf, insertDeckMessage } from '../../db/repos/deck_discovery'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import type { Database } from '../../db/schema'
@@ -398,23 +400,16 @@ const add = defineOperation({
       body,
       place,
       ctx.config.timeZone,
-      async (trx, _, now) => {
+      async (trx, comment, now) => {
         // The comment feeds of the cards and decks tabs.
-        if (body.type === ContentTypeNo.card)
-          await trx
-            .insertInto('card_messages')
-            .values({ card_id: body.id, user_id: caller.id, content: body.content, created_at: now })
-            .execute()
-        if (body.type === ContentTypeNo.deck)
-          await trx
-            .insertInto('deck_messages')
-            .values({ deck_id: body.id, user_id: caller.id, content: body.content, created_at: now })
-            .execute()
+        const row = { userId: caller.id, content: body.content, createdAt: now, commentId: comment.id }
+        if (body.type === ContentTypeNo.card) await insertCardMessage(trx, { ...row, cardId: body.id })
+        if (body.type === ContentTypeNo.deck) await insertDeckMessage(trx, { ...row, deckId: body.id })
       },
     )
     return 'refusal' in written
       ? written.refusal
-      : { code: ResultCode.success, message: '已发送', data: written.task }
+      : ok(written.task, '已发送')
   },
 })
 
@@ -467,7 +462,7 @@ const reply = defineOperation({
     )
     return 'refusal' in written
       ? written.refusal
-      : { code: ResultCode.success, message: '已发送', data: written.task }
+      : ok(written.task, '已发送')
   },
 })
 
@@ -501,20 +496,8 @@ const deleteComment = defineOperation({
           .where('enabled', '=', 1)
           .executeTakeFirst()
         removed += Number(replies.numUpdatedRows)
-        if (c.kind === ContentTypeNo.card)
-          await trx
-            .deleteFrom('card_messages')
-            .where('card_id', '=', c.target_id)
-            .where('user_id', '=', c.user_id)
-            .where('created_at', '=', c.created_at)
-            .execute()
-        if (c.kind === ContentTypeNo.deck)
-          await trx
-            .deleteFrom('deck_messages')
-            .where('deck_id', '=', c.target_id)
-            .where('user_id', '=', c.user_id)
-            .where('created_at', '=', c.created_at)
-            .execute()
+        if (c.kind === ContentTypeNo.card) await deleteCardMessageOf(trx, c.id)
+        if (c.kind === ContentTypeNo.deck) await deleteDeckMessageOf(trx, c.id)
       } else
         await trx
           .updateTable('comments')
@@ -525,7 +508,7 @@ const deleteComment = defineOperation({
       await trx.updateTable('comments').set({ enabled: 0 }).where('id', '=', c.id).execute()
       await bumpContent(trx, found.content, -removed, null)
     })
-    return { code: ResultCode.success, message: '已删除', data: null }
+    return ok(null, '已删除')
   },
 })
 
@@ -555,7 +538,7 @@ const commentTop = defineOperation({
         .where('id', '=', c.id)
         .execute()
     })
-    return { code: ResultCode.success, message: '已更新', data: null }
+    return ok(null, '已更新')
   },
 })
 

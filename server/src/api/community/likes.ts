@@ -1,4 +1,4 @@
-import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
 import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import type { Database } from '../../db/schema'
@@ -112,7 +112,7 @@ const add = defineOperation({
           .execute()
       return { like: false, likeNum: await bumpLikes(trx, body.type, body.id, -1) }
     })
-    return { code: ResultCode.success, message: result.like ? '已点赞' : '已取消点赞', data: result }
+    return ok(result, result.like ? '已点赞' : '已取消点赞')
   },
 })
 

@@ -380,7 +380,7 @@ const systemMsgDelete = defineOperation({
       .where('box', '=', MessageBox.system)
       .executeTakeFirst()
     if (Number(done.numDeletedRows) === 0) return fail(ResultCode.notExist, '通知不存在或已删除')
-    return { code: ResultCode.success, message: '已删除', data: null }
+    return ok(null, '已删除')
   },
 })
 

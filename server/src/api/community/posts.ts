@@ -82,7 +82,7 @@ const remove = defineOperation({
           after: { enabled: 0 },
         })
     })
-    return { code: ResultCode.success, message: '已删除', data: null }
+    return ok(null, '已删除')
   },
 })
 
@@ -127,7 +127,7 @@ const modifyArea = defineOperation({
         after: { area: body.area },
       })
     })
-    return { code: ResultCode.success, message: '已修改分区', data: null }
+    return ok(null, '已修改分区')
   },
 })
 

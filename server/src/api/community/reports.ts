@@ -91,7 +91,7 @@ const reportContent = defineOperation({
         .where('user_id', 'not in', managerIds(trx))
         .execute()
     })
-    return { code: ResultCode.success, message: '已举报', data: null }
+    return ok(null, '已举报')
   },
 })
 

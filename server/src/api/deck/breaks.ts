@@ -175,7 +175,7 @@ const breakCreate = defineOperation({
       })
       return advanceTask(trx, caller.id, TaskId.deckBreak, nowMs, ctx.config.timeZone)
     })
-    return { code: ResultCode.success, message: '添加成功', data: task }
+    return ok(task, '添加成功')
   },
 })
 
@@ -219,7 +219,7 @@ const breakDelete = defineOperation({
           after: null,
         })
     })
-    return { code: ResultCode.success, message: '删除成功', data: null }
+    return ok(null, '删除成功')
   },
 })
 
@@ -239,7 +239,7 @@ const breakReport = defineOperation({
       new Date().toISOString(),
     )
     if (!fresh) return fail(ResultCode.tooMany, '您已点踩过该打断描述')
-    return { code: ResultCode.success, message: '举报成功', data: null }
+    return ok(null, '举报成功')
   },
 })
 

@@ -336,7 +336,7 @@ const wantSavor = defineOperation({
         note,
         createdAt: new Date(now).toISOString(),
       })
-      return { code: ResultCode.success, message: '发送成功', data: null }
+      return ok(null, '发送成功')
     })
   },
 })

@@ -76,14 +76,26 @@ export async function findCardMessages(
   }
 }
 
+/** A row of the cards tab's comment feed; `commentId` names the comment it mirrors. */
 export async function insertCardMessage(
   db: Db,
-  m: { userId: number; cardId: number; content: string; createdAt: string },
+  m: { userId: number; cardId: number; content: string; createdAt: string; commentId?: number },
 ): Promise<void> {
   await db
     .insertInto('card_messages')
-    .values({ user_id: m.userId, card_id: m.cardId, content: m.content, created_at: m.createdAt })
+    .values({
+      user_id: m.userId,
+      card_id: m.cardId,
+      comment_id: m.commentId ?? 0,
+      content: m.content,
+      created_at: m.createdAt,
+    })
     .execute()
+}
+
+/** Deletes the feed row that mirrors a comment. */
+export async function deleteCardMessageOf(db: Db, commentId: number): Promise<void> {
+  await db.deleteFrom('card_messages').where('comment_id', '=', commentId).execute()
 }
 
 /** An announced card: a password, a name and its pictures. */

@@ -515,14 +515,26 @@ export async function findDeckMessages(
   }
 }
 
+/** A row of the decks tab's comment feed; `commentId` names the comment it mirrors. */
 export async function insertDeckMessage(
   db: Db,
-  m: { deckId: number; userId: number; content: string; createdAt: string },
+  m: { deckId: number; userId: number; content: string; createdAt: string; commentId?: number },
 ): Promise<void> {
   await db
     .insertInto('deck_messages')
-    .values({ deck_id: m.deckId, user_id: m.userId, content: m.content, created_at: m.createdAt })
+    .values({
+      deck_id: m.deckId,
+      user_id: m.userId,
+      comment_id: m.commentId ?? 0,
+      content: m.content,
+      created_at: m.createdAt,
+    })
     .execute()
+}
+
+/** Deletes the feed row that mirrors a comment. */
+export async function deleteDeckMessageOf(db: Db, commentId: number): Promise<void> {
+  await db.deleteFrom('deck_messages').where('comment_id', '=', commentId).execute()
 }
 
 /** Deck rows by id, for pages that name decks (requests, comments); order as given, missing skipped. */
