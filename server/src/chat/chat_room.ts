@@ -214,7 +214,9 @@ export class ChatRoom {
     this.unlisten?.()
     for (const m of [...this.members]) this.closeMember(m, ChatClose.goingAway, 'server stopping')
     await this.presenceChain
-    await dropPresence(this.db, this.serverId).catch((err) => this.warn('chat room: dropping presence failed', err))
+    await dropPresence(this.db, this.serverId).catch((err) =>
+      this.warn('chat room: dropping presence failed', err),
+    )
   }
 
   // ---------------------------------------------------------------- frames

@@ -147,9 +147,7 @@ const createGroup = defineOperation({
         .where('user_id', '=', caller.id)
         .where('kind', '=', body.type)
         .executeTakeFirst()
-      return Number(renamed.numUpdatedRows) > 0
-        ? ok(null, '修改成功')
-        : NOT_EXIST()
+      return Number(renamed.numUpdatedRows) > 0 ? ok(null, '修改成功') : NOT_EXIST()
     }
     return ctx.db.transaction().execute(async (trx) => {
       await lockGroups(trx, caller.id, body.type)

@@ -407,9 +407,7 @@ const add = defineOperation({
         if (body.type === ContentTypeNo.deck) await insertDeckMessage(trx, { ...row, deckId: body.id })
       },
     )
-    return 'refusal' in written
-      ? written.refusal
-      : ok(written.task, '已发送')
+    return 'refusal' in written ? written.refusal : ok(written.task, '已发送')
   },
 })
 
@@ -460,9 +458,7 @@ const reply = defineOperation({
           .execute()
       },
     )
-    return 'refusal' in written
-      ? written.refusal
-      : ok(written.task, '已发送')
+    return 'refusal' in written ? written.refusal : ok(written.task, '已发送')
   },
 })
 
