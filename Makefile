@@ -3,7 +3,7 @@ SHELL := /bin/bash
 STAMP := node_modules/.install-stamp
 SUDO := $(shell [ "$$(id -u)" = 0 ] || echo sudo)
 
-.PHONY: start test install build browser typecheck lint unit e2e bench
+.PHONY: start test install build browser typecheck lint unit e2e e2e-app bench
 
 $(STAMP): package.json package-lock.json app/package.json server/package.json protocol/package.json e2e/package.json
 	npm ci
@@ -20,7 +20,11 @@ start: build
 
 ## Type check, lint, unit and server tests (the database tests on SQLite and on a throwaway PostgreSQL
 ## cluster), then the browser tests against the built app and the real server.
-test: install browser typecheck lint unit e2e
+test: install browser
+	@# The checks and the app's test build need one processor each: side by side.
+	$(MAKE) --no-print-directory -j3 --output-sync=target typecheck lint e2e-app
+	$(MAKE) --no-print-directory unit
+	npm run test:e2e
 
 browser:
 	@if ! command -v chromium >/dev/null 2>&1 || ! dpkg -s fonts-noto-cjk >/dev/null 2>&1 \
@@ -37,9 +41,12 @@ lint: install
 unit: install
 	bash scripts/with_postgres.sh npx vitest run
 
-e2e: install browser
-	VITE_KIT=1 npm run build -w app -- --outDir dist-e2e
+e2e: install browser e2e-app
 	npm run test:e2e
+
+## The app with its component gallery, as the browser tests open it.
+e2e-app: install
+	VITE_KIT=1 npm run build -w app -- --outDir dist-e2e
 
 bench: install
 	npm run bench

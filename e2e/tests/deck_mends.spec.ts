@@ -375,7 +375,11 @@ test.describe('the crowd of demo decks', () => {
   test('a special rule’s overlay ends its strip with the more-decks tile', async ({ page }) => {
     await openDecksTab(page)
     await page.getByTestId('deck-option-2').click()
-    await page.getByTestId('deck-rule-home').getByTestId('deck-rule-tile').filter({ hasText: '限融合' }).click()
+    await page
+      .getByTestId('deck-rule-home')
+      .getByTestId('deck-rule-tile')
+      .filter({ hasText: '限融合' })
+      .click()
     const search = page.getByTestId('deck-search-page').last()
     await search.getByTestId('deck-list-title').getByText('青眼练习构筑·一', { exact: true }).click()
     await detail(page).getByTestId('deck-info-rule').click()

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process'
-import { mkdirSync, rmSync } from 'node:fs'
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -35,11 +35,14 @@ export async function startServer(name: string): Promise<TestServer> {
   rmSync(dataDir, { recursive: true, force: true })
   mkdirSync(dataDir, { recursive: true })
   const url = `http://127.0.0.1:${port}`
+  // Kept beside the results, so a server that ends early tells why.
+  const logFile = resolve(artifactsDir, `server-${name}-${port}.log`)
+  const log = openSync(logFile, 'w')
   const child = spawn('npx', ['tsx', '../server/src/main.ts'], {
     cwd: e2eDir,
     // Its own process group, so stopping it ends npx, tsx and the server together.
     detached: true,
-    stdio: 'ignore',
+    stdio: ['ignore', log, log],
     env: {
       ...process.env,
       TW_PORT: String(port),
@@ -55,8 +58,10 @@ export async function startServer(name: string): Promise<TestServer> {
       TW_MC_API_URL: `${url}/test-mycard`,
     },
   })
+  closeSync(log)
   let exited = false
   child.once('exit', () => (exited = true))
+  const lastLines = () => readFileSync(logFile, 'utf8').split('\n').slice(-20).join('\n')
   const stop = async () => {
     if (exited || child.pid === undefined) return
     const gone = new Promise((done) => child.once('exit', done))
@@ -67,7 +72,7 @@ export async function startServer(name: string): Promise<TestServer> {
   // Generous: a busy machine may take a minute to compile and seed.
   const deadline = Date.now() + 150_000
   for (;;) {
-    if (exited) throw new Error(`the ${name} server ended before it served`)
+    if (exited) throw new Error(`the ${name} server ended before it served:\n${lastLines()}`)
     try {
       if ((await fetch(`${url}/`)).ok) return { url, dataDir, stop }
     } catch {

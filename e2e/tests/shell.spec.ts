@@ -28,11 +28,20 @@ const pages = {
 
 test('with the tap effect on, every tap shows a burst for a second', async ({ page }) => {
   await openShell(page, { local_click_effect: 'true', local_click_effect_type: '2' })
+  // The burst lives a second: an observer notes it however late a slow machine lets the test look.
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __bursts: string[] }).__bursts = seen
+    new MutationObserver(() => {
+      const burst = document.querySelector('[data-testid="tap-effect"]')
+      if (burst && seen.length === 0) seen.push(burst.getAttribute('data-effect') ?? '')
+    }).observe(document.body, { childList: true, subtree: true })
+  })
   await page.getByTestId('tab-item-1').click()
-  const burst = page.getByTestId('tap-effect')
-  await expect(burst).toHaveCount(1)
-  await expect(burst).toHaveAttribute('data-effect', '2')
-  await expect(burst).toHaveCount(0)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __bursts: string[] }).__bursts))
+    .toEqual(['2'])
+  await expect(page.getByTestId('tap-effect')).toHaveCount(0)
 })
 
 test.describe('the tab shell', () => {
