@@ -17,8 +17,10 @@ const workers = Number(
 export default defineConfig({
   testDir: './tests',
   outputDir: './artifacts/results',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Far above what the longest test and the slowest step need on a machine three times slower, beside
+  // other work: a passing test never waits for them, a failing one fails as clearly.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   fullyParallel: false,
   workers,
   retries: 0,

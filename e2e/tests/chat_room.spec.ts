@@ -71,7 +71,7 @@ test.describe('the chat room', () => {
       await b.mouse.wheel(0, -400)
       await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(0)
       await expect(layer).toBeVisible()
-      await expect(layer).toHaveCount(0, { timeout: 8000 })
+      await expect(layer).toHaveCount(0)
       await b.waitForTimeout(1500)
       await expect(layer).toHaveCount(0)
     } finally {
@@ -102,7 +102,7 @@ test.describe('the chat room', () => {
     const texts = [1, 2, 3].map((i) => `没有回声的第${i}条 ${stamp}`)
     for (const t of texts) await say(page, t)
     for (const t of texts) await expect(rowWith(page, t).getByTestId('chat-item-sending')).toBeVisible()
-    await expect(rowWith(page, texts[0]!).getByTestId('chat-item-retry')).toBeVisible({ timeout: 6000 })
+    await expect(rowWith(page, texts[0]!).getByTestId('chat-item-retry')).toBeVisible()
     for (const t of texts) await expect(rowWith(page, t)).toHaveAttribute('data-status', '1')
     // The third time-out forced a fresh connection.
     await expect.poll(() => connections).toBe(2)

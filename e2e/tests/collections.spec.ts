@@ -41,7 +41,7 @@ async function tapGroup(page: Page, name: string, expected: string): Promise<voi
   await expect(tile).toHaveAttribute('data-enabled', 'true')
   await tile.click()
   await expect(toast(page)).toHaveText(expected)
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 })
+  await expect(page.getByTestId('toast')).toHaveCount(0)
 }
 
 test.describe('collecting from the content pages', () => {

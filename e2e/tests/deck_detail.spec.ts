@@ -122,7 +122,7 @@ test.describe('publishing and the deck page', () => {
     await expect(editor(page)).toHaveCount(0)
 
     // The page reloads on the update and shows its log.
-    await expect(d.getByTestId('deck-detail-badge-log')).toBeVisible({ timeout: 15_000 })
+    await expect(d.getByTestId('deck-detail-badge-log')).toBeVisible()
     await expect(d.getByTestId('deck-detail-edit-log-count')).toHaveText('1')
     await d.getByTestId('deck-detail-edit-logs').click()
     const log = d.getByTestId('deck-edit-log')

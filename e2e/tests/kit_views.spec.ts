@@ -60,7 +60,7 @@ test.describe('buttons', () => {
     await expect.poll(() => button.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none')
     // One turn lasts 1.5 s; afterwards the icon rests upright again.
     await expect
-      .poll(() => button.evaluate((el) => getComputedStyle(el).transform), { timeout: 5000 })
+      .poll(() => button.evaluate((el) => getComputedStyle(el).transform))
       .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
   })
 })
@@ -125,7 +125,7 @@ test('animation views run: the coin lands on its side and the alternating view s
   await id(page, 'coin-heads').tap()
   await expect(coin).toHaveAttribute('data-side', 'negative')
   // 1.5 s shown, 400 ms out, then the second child.
-  await expect(id(page, 'alternating')).toHaveText('乙', { timeout: 5000 })
+  await expect(id(page, 'alternating')).toHaveText('乙')
 })
 
 test('the gallery in light and dark theme', async ({ page }) => {

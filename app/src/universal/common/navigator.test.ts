@@ -346,6 +346,9 @@ class PageViewModel implements Lifecycle {
   onReady() {
     this.events.push('ready')
   }
+  onLeave() {
+    this.events.push('leave')
+  }
   onClose() {
     this.events.push('close')
   }
@@ -357,7 +360,7 @@ function VmPage(props: { tag: string; label: string }): ReactNode {
 }
 
 describe('view-model lifecycle', () => {
-  it('runs onReady once after the first frame and onClose after the exit transition', () => {
+  it('runs onReady once after the first frame, onLeave as the exit starts and onClose after it', () => {
     const { nav, frame } = makeEnv()
     render(createElement(NavigatorHost, { root: 'home', navigator: nav }))
     act(() => void nav.push(createElement(VmPage, { tag: 't1', label: 'page' })))
@@ -373,16 +376,17 @@ describe('view-model lifecycle', () => {
     expect(vm.events).toEqual(['init', 'ready'])
 
     act(() => void nav.pop())
-    // Still drawn while it slides out; closed when the transition is over.
+    // Still drawn while it slides out, told at once that it leaves; closed when the transition is over.
     expect(screen.getByTestId('page')).toBeTruthy()
+    expect(vm.events).toEqual(['init', 'ready', 'leave'])
     act(() => {
       vi.advanceTimersByTime(299)
     })
-    expect(vm.events).toEqual(['init', 'ready'])
+    expect(vm.events).toEqual(['init', 'ready', 'leave'])
     act(() => {
       vi.advanceTimersByTime(1)
     })
-    expect(vm.events).toEqual(['init', 'ready', 'close'])
+    expect(vm.events).toEqual(['init', 'ready', 'leave', 'close'])
     expect(Registry.find(PageViewModel, 't1')).toBeUndefined()
     expect(screen.queryByTestId('page')).toBeNull()
   })
@@ -420,7 +424,7 @@ describe('view-model lifecycle', () => {
     act(() => {
       frame()
     })
-    expect(vm.events).toEqual(['init', 'close'])
+    expect(vm.events).toEqual(['init', 'leave', 'close'])
   })
 })
 

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react'
 import { BackButton } from '../../platform/back_button'
-import { Registry } from './registry'
+import { Registry, type Lifecycle } from './registry'
 import { stillProps, ViewActivity } from './view_activity'
 import styles from './navigator.module.css'
 
@@ -76,6 +76,11 @@ export class StackEntry {
   /** @internal */
   settle(result: unknown): void {
     this.resolveResult(result)
+  }
+
+  /** @internal */
+  leaveViewModels(): void {
+    for (const { type, tag } of this.owned) (Registry.find(type, tag) as Lifecycle | undefined)?.onLeave?.()
   }
 
   /** @internal */
@@ -332,6 +337,8 @@ export class NavigatorStack {
   private retire(route: StackEntry, result: unknown): void {
     route.phase = 'leaving'
     route.settle(result)
+    // Work a leaving page scheduled (a guide card, say) must not land over the page below.
+    route.leaveViewModels()
     this.env.setTimer(() => {
       this.mounted = this.mounted.filter((r) => r !== route)
       route.disposeViewModels()

@@ -1,7 +1,11 @@
-/** A view model's life: `onInit` when registered, `onReady` once after the first frame, `onClose` when deleted. */
+/**
+ * A view model's life: `onInit` when registered, `onReady` once after the first frame, `onLeave` when its
+ * page starts its exit, `onClose` when deleted (after the exit).
+ */
 export interface Lifecycle {
   onInit?(): void
   onReady?(): void
+  onLeave?(): void
   onClose?(): void
 }
 

@@ -141,6 +141,10 @@ export class CardDetailViewModel {
     })
   }
 
+  onLeave(): void {
+    this.closed = true
+  }
+
   onClose(): void {
     this.closed = true
   }

@@ -152,6 +152,10 @@ export class DeckCourseDetailViewModel {
       )
   }
 
+  onLeave(): void {
+    this.closed = true
+  }
+
   onClose(): void {
     this.closed = true
     this.isPlaying = false

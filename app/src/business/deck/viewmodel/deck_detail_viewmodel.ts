@@ -169,6 +169,10 @@ export class DeckDetailViewModel {
     )
   }
 
+  onLeave(): void {
+    this.closed = true
+  }
+
   onClose(): void {
     this.closed = true
     this.subscription?.cancel()
