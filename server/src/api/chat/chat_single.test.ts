@@ -134,7 +134,9 @@ describe('sending and reading a one-to-one conversation', () => {
     const b = await person()
     const c = await person()
     // Sent at once, so the shared counter is raced as a flood would race it.
-    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => send(a, i % 2 ? b : c, `第${i}条`)))
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => send(a, i % 2 ? b : c, `第${i}条`)),
+    )
     expect(answers.filter((r) => r.code === 200)).toHaveLength(10)
     const refused = answers.filter((r) => r.code !== 200)
     expect(refused.map((r) => r.code)).toEqual([1029, 1029])

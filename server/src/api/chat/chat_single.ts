@@ -147,8 +147,7 @@ const chatSingleSend = defineOperation({
     if (cite === null) return BAD_CITE
     // Counted once a message would be stored, in the store shared by every server.
     const flood = await countUse(ctx.limitStore, [SEND_RULE], String(caller.id))
-    if (flood !== null)
-      return fail(ResultCode.tooMany, `发送过于频繁，请${waitText(flood.waitMs)}后再试`)
+    if (flood !== null) return fail(ResultCode.tooMany, `发送过于频繁，请${waitText(flood.waitMs)}后再试`)
     const sender = await findChatSender(ctx.db, caller.id)
     if (sender === null) return fail(ResultCode.needLogin)
     const message = await ctx.chat.hub.publish(ctx.db, async (trx) => {

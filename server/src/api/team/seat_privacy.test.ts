@@ -106,7 +106,11 @@ async function reads(id: number, as?: Caller): Promise<Record<string, Map<number
 }
 
 /** Checks each seat of each read: whole for those in `whole`, else only what the rows draw. */
-function expectSeats(seen: Record<string, Map<number, Seen>>, whole: (seat: number) => boolean, virtualSeat: number) {
+function expectSeats(
+  seen: Record<string, Map<number, Seen>>,
+  whole: (seat: number) => boolean,
+  virtualSeat: number,
+) {
   for (const [op, seats] of Object.entries(seen)) {
     expect(seats.size, op).toBeGreaterThan(0)
     for (const [seat, s] of seats) {

@@ -15,6 +15,7 @@ import {
   OPEN_STATES,
   readTeam,
   refuse,
+  stillIn,
   WRONG_STATE,
   type TeamContext,
 } from './team_context'
@@ -170,12 +171,17 @@ const leave = defineOperation({
     const found = await placeFor(ctx.db, body, caller.id, OPEN_STATES)
     if (found.refusal) return found.refusal
     const { read } = found
-    const done = await ctx.db
-      .deleteFrom('team_seats')
-      .where('id', '=', found.seat.id)
-      .where('team_id', '=', read.team.id)
-      .executeTakeFirst()
-    if (Number(done.numDeletedRows) === 0) return refuse('该成员不存在')
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      if (!(await stillIn(trx, read.team.id, OPEN_STATES))) return 'frozen' as const
+      const done = await trx
+        .deleteFrom('team_seats')
+        .where('id', '=', found.seat.id)
+        .where('team_id', '=', read.team.id)
+        .executeTakeFirst()
+      return Number(done.numDeletedRows) === 0 ? ('missing' as const) : ('done' as const)
+    })
+    if (outcome === 'frozen') return refuse(WRONG_STATE)
+    if (outcome === 'missing') return refuse('该成员不存在')
     await applyTeamClock(ctx.db, Date.now(), read.team.id)
     if (found.seat.user_id === caller.id)
       await sendTeamNotices(
@@ -199,13 +205,18 @@ const leaveMatch = defineOperation({
     const found = await placeFor(ctx.db, body, caller.id, [TeamStateNo.matching])
     if (found.refusal) return found.refusal
     const { read } = found
-    const done = await ctx.db
-      .updateTable('team_seats')
-      .set({ state: 1 })
-      .where('id', '=', found.seat.id)
-      .where('state', '=', 0)
-      .executeTakeFirst()
-    if (Number(done.numUpdatedRows) === 0) return refuse('该成员已退赛')
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      if (!(await stillIn(trx, read.team.id, [TeamStateNo.matching]))) return 'frozen' as const
+      const done = await trx
+        .updateTable('team_seats')
+        .set({ state: 1 })
+        .where('id', '=', found.seat.id)
+        .where('state', '=', 0)
+        .executeTakeFirst()
+      return Number(done.numUpdatedRows) === 0 ? ('left' as const) : ('done' as const)
+    })
+    if (outcome === 'frozen') return refuse(WRONG_STATE)
+    if (outcome === 'left') return refuse('该成员已退赛')
     if (found.seat.user_id === caller.id)
       await sendTeamNotices(
         ctx.db,

@@ -34,11 +34,7 @@ export async function seatWires(
   const seesAll = read.isOrganizer || read.team.state === TeamStateNo.end
   const shown = (s: SeatRow) => seesAll || s.user_id === viewerId
   const deckIds = [
-    ...new Set(
-      seats
-        .filter((s) => s.deck_id !== null && shown(s))
-        .map((s) => s.deck_id as number),
-    ),
+    ...new Set(seats.filter((s) => s.deck_id !== null && shown(s)).map((s) => s.deck_id as number)),
   ]
   const deckRows = deckIds.length
     ? (
@@ -59,7 +55,11 @@ export async function seatWires(
       return {
         armyId: s.id,
         user: user
-          ? { nickname: user.nickname, headPic: virtual ? '' : user.headPic, ...(virtual ? { virtual: true } : {}) }
+          ? {
+              nickname: user.nickname,
+              headPic: virtual ? '' : user.headPic,
+              ...(virtual ? { virtual: true } : {}),
+            }
           : null,
         deck: null,
         note: s.note,
