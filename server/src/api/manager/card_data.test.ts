@@ -1,5 +1,7 @@
 import { ApiPath, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_ARTWORK_IDS } from '../../card/demo_artworks'
+import { DEFAULT_CHANNEL } from '../../db/repos/app_config'
 import { ANNOUNCED_CARD_ID } from '../../db/seed_packs'
 import {
   insertTestPost,
@@ -762,5 +764,76 @@ describe('deck categories', () => {
       expect({ label, code: answer.code, message: answer.message }).toEqual({ label, code, message })
     }
     expect(await snapshot()).toEqual(before)
+  })
+})
+
+describe('a change that changes nothing', () => {
+  const config: Body = {
+    channel: DEFAULT_CHANNEL,
+    appVersion: '0.2.0',
+    doing: false,
+    displayToy: true,
+    latest: '0.2.0',
+    link: '',
+    content: '同样的说明',
+    liveRoom: '',
+  }
+  const pack: Body = {
+    id: PACK,
+    originId: '',
+    environment: 0,
+    code: 'TWMD-1',
+    releaseTime: '2024-01-01',
+    cnName: '同名',
+    jpName: '',
+    enName: '',
+  }
+  const cases: [string, string, Body, 'superManager' | 'normalManager'][] = [
+    [
+      'cardLiveAdd of a listed card',
+      ApiPath.managerCardLiveAdd,
+      { id: DEMO_ARTWORK_IDS[0]! },
+      'superManager',
+    ],
+    ['cardLiveRemove of an unlisted card', ApiPath.managerCardLiveRemove, { id: KURIBOH }, 'superManager'],
+    ['configEdit with the stored values', ApiPath.managerConfigEdit, config, 'superManager'],
+    ['cardPkgUpdateInfo with the stored values', ApiPath.managerCardPkgUpdateInfo, pack, 'superManager'],
+    [
+      'cardProhibitUpdate with the same levels',
+      ApiPath.managerCardProhibitUpdate,
+      { environment: 2, id: [ASH, POT], type: [1, 2] },
+      'normalManager',
+    ],
+  ]
+
+  it.each(cases)('%s succeeds and writes no audit row', async (_, path, body, role) => {
+    // The first call brings the data to the body's values; the second asks for what is there.
+    expect((await post(path, body, as[role])).code).toBe(200)
+    const before = await snapshot()
+    const config = await server.db.selectFrom('app_config').selectAll().orderBy('channel').execute()
+    const live = await server.db.selectFrom('card_live_list').selectAll().orderBy('card_id').execute()
+    expect((await post(path, body, as[role])).code).toBe(200)
+    expect(await snapshot()).toEqual(before)
+    expect(await server.db.selectFrom('app_config').selectAll().orderBy('channel').execute()).toEqual(config)
+    expect(await server.db.selectFrom('card_live_list').selectAll().orderBy('card_id').execute()).toEqual(
+      live,
+    )
+  })
+
+  it('records only the cards whose level moved', async () => {
+    const set = (type: number[]) =>
+      post(
+        ApiPath.managerCardProhibitUpdate,
+        { environment: 1, id: [MAXX_C, DARK_MAGICIAN], type },
+        as.normalManager,
+      )
+    expect((await set([1, 2])).code).toBe(200)
+    const count = await auditCount()
+    expect((await set([1, 0])).code).toBe(200)
+    expect(await auditCount()).toBe(count + 1)
+    expect(JSON.parse((await lastAudit()).detail)).toEqual({
+      before: { [DARK_MAGICIAN]: 2 },
+      after: { [DARK_MAGICIAN]: 0 },
+    })
   })
 })

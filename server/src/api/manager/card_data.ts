@@ -332,8 +332,11 @@ const prohibitUpdate = defineOperation({
           action: 'cardProhibitUpdate',
           kind: AuditTarget.banList,
           ref: body.environment,
-          before: Object.fromEntries(body.id.map((id) => [id, levelOf(id)])),
-          after: Object.fromEntries(body.id.map((id, i) => [id, body.type[i]])),
+          // Only the cards whose level moved; none moved, no row.
+          ...changedFields(
+            Object.fromEntries(body.id.map((id) => [id, levelOf(id)])),
+            Object.fromEntries(body.id.map((id, i) => [id, body.type[i]])),
+          ),
         },
       }
     })
