@@ -2,7 +2,7 @@ import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { applyTeamClock, countJoined, SeatRole } from '../../db/repos/teams'
 import { sendTeamNotices } from '../../team/team_notices'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import {
@@ -20,7 +20,7 @@ import {
   type TeamContext,
 } from './team_context'
 
-const idField = wholeNumber.pipe(z.int().min(1))
+const idField = wholeIn(1)
 const FULL = '人员已满'
 /** Longest alternate nickname, in UTF-16 code units. */
 const NOTE_MAX = 8
@@ -34,7 +34,7 @@ const join = defineOperation({
   body: z.object({
     id: idField,
     note: z.string().max(100).default(''),
-    deckId: wholeNumber.pipe(z.int().min(0)).optional(),
+    deckId: wholeIn(0).optional(),
   }),
   async handle({ body, caller, ctx }) {
     const read = await readTeam(ctx.db, body.id, caller.id)

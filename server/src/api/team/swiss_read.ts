@@ -7,11 +7,11 @@ import { computeStandings } from '../../team/swiss'
 import { communityUsers } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { readTeam, type TeamContext } from './team_context'
 
-const idField = wholeNumber.pipe(z.int().min(1))
+const idField = wholeIn(1)
 
 /**
  * Seats as the Swiss views and the bracket show them. An organizer, the seat's own player, and everyone
@@ -82,7 +82,7 @@ const matchRound = defineOperation({
   path: ApiPath.teamMatchRound,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ id: idField, round: wholeNumber.pipe(z.int().min(0)) }),
+  body: z.object({ id: idField, round: wholeIn(0) }),
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null
     const read = await readTeam(ctx.db, body.id, viewerId)
@@ -106,7 +106,7 @@ const matchScore = defineOperation({
   path: ApiPath.teamMatchScore,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ id: idField, armyId: wholeNumber.pipe(z.int().min(0)).optional() }),
+  body: z.object({ id: idField, armyId: wholeIn(0).optional() }),
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null
     const read = await readTeam(ctx.db, body.id, viewerId)

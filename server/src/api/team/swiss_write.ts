@@ -11,7 +11,7 @@ import {
 } from '../../db/repos/swiss_rounds'
 import { SeatRole } from '../../db/repos/teams'
 import { isSettled, pairRound, SwissCode } from '../../team/swiss'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import {
   defineTeamOperation,
@@ -29,7 +29,7 @@ import {
 
 const MATCH_STATE = [TeamStateNo.matching] as number[]
 
-const idField = wholeNumber.pipe(z.int().min(1))
+const idField = wholeIn(1)
 const ALL_ROUNDS = '轮次已全部生成'
 const UNSETTLED = '上一轮成绩尚未录入完成'
 const ORGANIZER_SAVED = '主办方已更新成绩，如有异议请联系主办方'
@@ -44,7 +44,7 @@ const resultText = z
   .union([z.string().regex(/^\s*[0-3]?\s*$/), z.int().min(0).max(3)])
   .transform((v) => (typeof v === 'number' ? v : v.trim() === '' ? SwissCode.unknown : Number(v)))
 
-const resultsSchema = z.array(z.object({ id: wholeNumber.pipe(z.int().min(1)), result: resultText })).max(500)
+const resultsSchema = z.array(z.object({ id: wholeIn(1), result: resultText })).max(500)
 
 /** Settles the latest round's tables that withdrawals decide; answers whether every table is settled. */
 async function settleLatest(db: Db, read: TeamContext, round: number): Promise<boolean> {
@@ -167,7 +167,7 @@ const updateMatchRoundMatchup = defineOperation({
   auth: 'login',
   body: z.object({
     id: idField,
-    round: wholeNumber.pipe(z.int().min(1)),
+    round: wholeIn(1),
     matchupId: idField,
     result: resultText,
   }),
@@ -216,7 +216,7 @@ const exchangeMatchup = defineTeamOperation({
   path: ApiPath.teamExchangeMatchup,
   body: z.object({
     id: idField,
-    round: wholeNumber.pipe(z.int().min(1)),
+    round: wholeIn(1),
     fromMatchup: idField,
     toMatchup: idField,
     fromUser: idField,
