@@ -165,7 +165,7 @@ describe('the goods page', () => {
     for (const r of relays) {
       expect(JSON.stringify(r)).not.toContain('session-token')
       expect(Object.keys(r.headers)).not.toContain('userId')
-      expect(Object.keys(r.body as object)).not.toContain('userId')
+      expect(Object.keys(JSON.parse(r.body ?? '{}') as object)).not.toContain('userId')
     }
   })
 
