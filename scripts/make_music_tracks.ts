@@ -110,7 +110,12 @@ function play(mix: Mix, v: Voice, midi: number, start: number, length: number, v
 const noise = random(7)
 
 /** The drum kit: a kick with a falling pitch, a snare of tone and noise, closed and open hats. */
-function drum(mix: Mix, kind: 'kick' | 'snare' | 'hat' | 'open' | 'crash', start: number, velocity = 1): void {
+function drum(
+  mix: Mix,
+  kind: 'kick' | 'snare' | 'hat' | 'open' | 'crash',
+  start: number,
+  velocity = 1,
+): void {
   const from = Math.round(start * RATE)
   const seconds = { kick: 0.35, snare: 0.25, hat: 0.05, open: 0.3, crash: 1.6 }[kind]
   let phase = 0
@@ -159,10 +164,46 @@ interface Song {
   swing?: number
 }
 
-const LEAD: Voice = { wave: SAW, attack: 0.01, decay: 0.12, sustain: 0.7, release: 0.12, gain: 0.2, pan: 0.15, detune: 8, vibrato: 1 }
-const PAD: Voice = { wave: SOFT, attack: 0.35, decay: 0.4, sustain: 0.8, release: 0.6, gain: 0.07, pan: 0, detune: 12 }
-const BASS: Voice = { wave: SQUARE, attack: 0.005, decay: 0.1, sustain: 0.6, release: 0.05, gain: 0.3, pan: 0, layer: 0.5 }
-const ARP: Voice = { wave: SAW, attack: 0.003, decay: 0.08, sustain: 0.2, release: 0.05, gain: 0.06, pan: -0.45 }
+const LEAD: Voice = {
+  wave: SAW,
+  attack: 0.01,
+  decay: 0.12,
+  sustain: 0.7,
+  release: 0.12,
+  gain: 0.2,
+  pan: 0.15,
+  detune: 8,
+  vibrato: 1,
+}
+const PAD: Voice = {
+  wave: SOFT,
+  attack: 0.35,
+  decay: 0.4,
+  sustain: 0.8,
+  release: 0.6,
+  gain: 0.07,
+  pan: 0,
+  detune: 12,
+}
+const BASS: Voice = {
+  wave: SQUARE,
+  attack: 0.005,
+  decay: 0.1,
+  sustain: 0.6,
+  release: 0.05,
+  gain: 0.3,
+  pan: 0,
+  layer: 0.5,
+}
+const ARP: Voice = {
+  wave: SAW,
+  attack: 0.003,
+  decay: 0.08,
+  sustain: 0.2,
+  release: 0.05,
+  gain: 0.06,
+  pan: -0.45,
+}
 
 /** A melody of one 4-bar phrase: a motif, its answer a step away, both fitted to the chords. */
 function phrase(song: Song, chords: Chord[], rnd: () => number, bars: number): [number, number, number][] {
@@ -228,7 +269,14 @@ function compose(song: Song): [Float32Array, Float32Array] {
       // An arpeggio of the chord in sixteenths, softer in the quiet sections.
       if (name !== 'intro')
         for (let s = 0; s < 16; s++)
-          play(mix, ARP, tones[s % tones.length]! + 12 * (1 + (Math.floor(s / tones.length) % 2)), t0 + s * (beat / 4), beat / 5, quiet ? 0.6 : 1)
+          play(
+            mix,
+            ARP,
+            tones[s % tones.length]! + 12 * (1 + (Math.floor(s / tones.length) % 2)),
+            t0 + s * (beat / 4),
+            beat / 5,
+            quiet ? 0.6 : 1,
+          )
       // Drums.
       const last = i === chords.length - 1
       for (let s = 0; s < 16; s++) {
@@ -250,7 +298,8 @@ function compose(song: Song): [Float32Array, Float32Array] {
     })
     if (name !== 'intro') {
       const lead = name === 'break' ? { ...song.lead, gain: song.lead.gain * 0.7, wave: SOFT } : song.lead
-      for (const [pitch, t, len] of melodies.get(name)!) play(mix, lead, pitch, barAt * bar + t * beat, len * beat)
+      for (const [pitch, t, len] of melodies.get(name)!)
+        play(mix, lead, pitch, barAt * bar + t * beat, len * beat)
     }
     barAt += chords.length
   })
@@ -263,7 +312,9 @@ function compose(song: Song): [Float32Array, Float32Array] {
   const [left, right] = mix.wrap()
   // A gentle limiter, then the peak at -1 dBFS.
   const soft = (v: number) => Math.tanh(v * 1.4)
-  const peak = Math.max(...[left, right].map((ch) => ch.reduce((m, v) => Math.max(m, Math.abs(soft(v))), 1e-9)))
+  const peak = Math.max(
+    ...[left, right].map((ch) => ch.reduce((m, v) => Math.max(m, Math.abs(soft(v))), 1e-9)),
+  )
   const gain = 10 ** (-1 / 20) / peak
   return [left.map((v) => soft(v) * gain), right.map((v) => soft(v) * gain)]
 }
@@ -304,10 +355,38 @@ const SONGS: Song[] = [
     groove: 'k.h.s.hkk.h.s.h.',
     lead: LEAD,
     sections: {
-      intro: [[0, 'm'], [8, 'M'], [3, 'M'], [10, 'M']],
-      a: [[0, 'm'], [8, 'M'], [3, 'M'], [10, 'M'], [0, 'm'], [8, 'M'], [5, 'm'], [7, 'M']],
-      b: [[5, 'm'], [0, 'm'], [8, 'M'], [10, 'M'], [5, 'm'], [3, 'M'], [7, 'sus'], [7, 'M']],
-      break: [[8, 'M'], [10, 'M'], [0, 'm'], [0, 'm']],
+      intro: [
+        [0, 'm'],
+        [8, 'M'],
+        [3, 'M'],
+        [10, 'M'],
+      ],
+      a: [
+        [0, 'm'],
+        [8, 'M'],
+        [3, 'M'],
+        [10, 'M'],
+        [0, 'm'],
+        [8, 'M'],
+        [5, 'm'],
+        [7, 'M'],
+      ],
+      b: [
+        [5, 'm'],
+        [0, 'm'],
+        [8, 'M'],
+        [10, 'M'],
+        [5, 'm'],
+        [3, 'M'],
+        [7, 'sus'],
+        [7, 'M'],
+      ],
+      break: [
+        [8, 'M'],
+        [10, 'M'],
+        [0, 'm'],
+        [0, 'm'],
+      ],
     },
     form: ['intro', 'a', 'b', 'a', 'break', 'b', 'a', 'b', 'a'],
   },
@@ -321,10 +400,38 @@ const SONGS: Song[] = [
     groove: 'k...s..kk.k.s...',
     lead: { ...LEAD, wave: SQUARE, gain: 0.17, detune: 5 },
     sections: {
-      intro: [[0, 'M'], [9, 'm'], [5, 'M'], [7, 'M']],
-      a: [[0, 'M'], [7, 'M'], [9, 'm'], [5, 'M'], [0, 'M'], [7, 'M'], [5, 'M'], [7, 'sus']],
-      b: [[9, 'm'], [5, 'M'], [0, 'M'], [7, 'M'], [9, 'm'], [4, 'm'], [5, 'M'], [7, 'M']],
-      break: [[5, 'M'], [7, 'M'], [9, 'm'], [7, 'sus']],
+      intro: [
+        [0, 'M'],
+        [9, 'm'],
+        [5, 'M'],
+        [7, 'M'],
+      ],
+      a: [
+        [0, 'M'],
+        [7, 'M'],
+        [9, 'm'],
+        [5, 'M'],
+        [0, 'M'],
+        [7, 'M'],
+        [5, 'M'],
+        [7, 'sus'],
+      ],
+      b: [
+        [9, 'm'],
+        [5, 'M'],
+        [0, 'M'],
+        [7, 'M'],
+        [9, 'm'],
+        [4, 'm'],
+        [5, 'M'],
+        [7, 'M'],
+      ],
+      break: [
+        [5, 'M'],
+        [7, 'M'],
+        [9, 'm'],
+        [7, 'sus'],
+      ],
     },
     form: ['intro', 'a', 'b', 'a', 'break', 'b', 'a', 'b'],
   },
@@ -339,10 +446,38 @@ const SONGS: Song[] = [
     groove: 'k.h.s.k.k.hks.ho',
     lead: { ...LEAD, wave: SAW, gain: 0.18, pan: -0.1 },
     sections: {
-      intro: [[0, 'm7'], [5, 'm'], [10, 'M'], [7, 'sus']],
-      a: [[0, 'm'], [10, 'M'], [8, 'M'], [7, 'M'], [0, 'm'], [5, 'm'], [8, 'M'], [7, 'sus']],
-      b: [[8, 'M'], [10, 'M'], [3, 'M'], [0, 'm'], [5, 'm'], [10, 'M'], [7, 'sus'], [7, 'M']],
-      break: [[0, 'm7'], [5, 'm'], [0, 'm7'], [7, 'sus']],
+      intro: [
+        [0, 'm7'],
+        [5, 'm'],
+        [10, 'M'],
+        [7, 'sus'],
+      ],
+      a: [
+        [0, 'm'],
+        [10, 'M'],
+        [8, 'M'],
+        [7, 'M'],
+        [0, 'm'],
+        [5, 'm'],
+        [8, 'M'],
+        [7, 'sus'],
+      ],
+      b: [
+        [8, 'M'],
+        [10, 'M'],
+        [3, 'M'],
+        [0, 'm'],
+        [5, 'm'],
+        [10, 'M'],
+        [7, 'sus'],
+        [7, 'M'],
+      ],
+      break: [
+        [0, 'm7'],
+        [5, 'm'],
+        [0, 'm7'],
+        [7, 'sus'],
+      ],
     },
     form: ['intro', 'a', 'b', 'break', 'a', 'b', 'a'],
   },
@@ -356,7 +491,17 @@ try {
     const source = join(work, `${song.name}.wav`)
     writeFileSync(source, wav(pcm))
     // 128 kbit/s joint stereo: about 1 MB a minute.
-    execFileSync('lame', ['--quiet', '-b', '128', '-m', 'j', '-q', '2', source, join(out, `${song.name}.mp3`)])
+    execFileSync('lame', [
+      '--quiet',
+      '-b',
+      '128',
+      '-m',
+      'j',
+      '-q',
+      '2',
+      source,
+      join(out, `${song.name}.mp3`),
+    ])
     console.log(`${song.name}: ${seconds.toFixed(1)} s`)
   }
 } finally {
