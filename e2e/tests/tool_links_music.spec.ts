@@ -282,9 +282,13 @@ test.describe('the music player', () => {
   const music = (page: Page) => page.getByTestId('music-player-page')
   const title = (page: Page) => music(page).getByTestId('music-title')
 
-  test('the list, wrapping, loop-one, and the same track playing on when reopened from the calculator', async ({
+  test('the list, wrapping, loop-one, the track’s real length, and the same track playing on when reopened from the calculator', async ({
     page,
   }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('.mp3')) fetched.push(r.url())
+    })
     await openHome(page)
     await openTool(page, '音乐')
     await expect(music(page)).toBeVisible()
@@ -306,10 +310,14 @@ test.describe('the music player', () => {
     await expect(music(page).getByTestId('music-loop')).toHaveText('单曲循环')
     await music(page).getByTestId('music-next').click()
     await expect(title(page)).toHaveText('决斗音乐2')
+    // Nothing of the music is fetched before a track is played.
+    expect(fetched).toEqual([])
     await music(page).getByTestId('music-play').click()
     await expect
       .poll(() => music(page).getByTestId('music-position').textContent(), { timeout: 15_000 })
       .not.toBe('00:00')
+    // The track's own length: over a minute and a half, as the compressed file holds it.
+    await expect(music(page).getByTestId('music-duration')).toHaveText('01:46')
     await keepScreenshot(page, 'music-player')
     await music(page).getByTestId('music-close').click()
     await expect(music(page)).toHaveCount(0)

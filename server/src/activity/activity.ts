@@ -46,7 +46,8 @@ export async function addPoints(db: Db, userId: number, amount: number, reason: 
 /**
  * Counts one completion of a task, in the transaction of the publish that did it. The count goes up
  * in one statement (insert or increment), so racing publishes on several servers each count once;
- * points only while the new count is within the total.
+ * points only while the new count is within the total. A `capped` task (one the app reports itself,
+ * which nothing on the server witnesses) stops counting at its total.
  */
 export async function advanceTask(
   db: Db,
@@ -54,19 +55,24 @@ export async function advanceTask(
   taskId: number,
   nowMs: number,
   timeZone: string,
+  { capped = false }: { capped?: boolean } = {},
 ): Promise<TaskWire> {
   const task = taskOf(taskId)
   if (!task) throw new Error(`no task ${taskId}`)
+  const day = dayOf(task, nowMs, timeZone)
   const row = await db
     .insertInto('activity_progress')
-    .values({ user_id: userId, task_id: task.id, day: dayOf(task, nowMs, timeZone), count: 1 })
-    .onConflict((oc) =>
-      oc
+    .values({ user_id: userId, task_id: task.id, day, count: 1 })
+    .onConflict((oc) => {
+      const update = oc
         .columns(['user_id', 'task_id', 'day'])
-        .doUpdateSet({ count: sql<number>`activity_progress.count + 1` }),
-    )
+        .doUpdateSet({ count: sql<number>`activity_progress.count + 1` })
+      return capped ? update.where('activity_progress.count', '<', task.total) : update
+    })
     .returning('count')
-    .executeTakeFirstOrThrow()
+    .executeTakeFirst()
+  // No row: a capped task already at its total, left as it is.
+  if (!row) return taskWire(task, task.total)
   const count = Number(row.count)
   if (count <= task.total)
     await addPoints(db, userId, task.activity, `task:${task.id}`, new Date(nowMs).toISOString())

@@ -25,6 +25,29 @@ function isMissing(body: unknown, path: readonly PropertyKey[]): boolean {
   return at === undefined
 }
 
+/**
+ * Of the issues on the first one's field and of its kind, the one with the tightest limit: a number past
+ * the safe range breaks that range and the field's own limit at once, and the field's own is its rule.
+ */
+function tightest(issues: readonly z.core.$ZodIssue[]): z.core.$ZodIssue | undefined {
+  const first = issues[0]
+  if (!first || (first.code !== 'too_big' && first.code !== 'too_small')) return first
+  const key = JSON.stringify(first.path)
+  let best = first
+  for (const issue of issues) {
+    if (issue.code !== first.code || JSON.stringify(issue.path) !== key) continue
+    if (issue.code === 'too_big' && best.code === 'too_big' && Number(issue.maximum) < Number(best.maximum))
+      best = issue
+    if (
+      issue.code === 'too_small' &&
+      best.code === 'too_small' &&
+      Number(issue.minimum) > Number(best.minimum)
+    )
+      best = issue
+  }
+  return best
+}
+
 function describe(issue: z.core.$ZodIssue, body: unknown): string {
   const field = fieldName(issue.path)
   switch (issue.code) {
@@ -52,7 +75,7 @@ const OWN_MESSAGE = /[\u4e00-\u9fff]/
 
 /** A Chinese message for a failed body: the schema's own message, else one naming the first wrong field. */
 export function schemaMessage(error: z.ZodError, body: unknown): string {
-  const issue = error.issues[0]
+  const issue = tightest(error.issues)
   if (issue && OWN_MESSAGE.test(issue.message)) return issue.message
   return `参数错误：${issue ? describe(issue, body) : '请求内容无效'}`
 }

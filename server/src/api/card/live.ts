@@ -1,11 +1,11 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { parseCardSearch } from '../../card/card_query'
+import { MAX_CARD_PAGE, parseCardSearch } from '../../card/card_query'
 import { findArtworkCardIds } from '../../db/repos/card_artworks'
 import { searchCards } from '../../db/repos/cards'
 import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const liveList = defineOperation({
@@ -15,7 +15,7 @@ const liveList = defineOperation({
   body: z.object({
     text: z.string().optional(),
     type: z.string().optional(),
-    page: wholeNumber.optional(),
+    page: wholeIn(0, MAX_CARD_PAGE).optional(),
     size: wholeNumber.optional(),
   }),
   async handle({ body, ctx }) {

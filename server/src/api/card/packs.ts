@@ -11,13 +11,13 @@ import { cardPictureUrl } from '../../storage/card_pictures'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
 /** Packs or cards a page when the app names no size. */
 const DEFAULT_PAGE_SIZE = 30
 
-const page = wholeNumber.pipe(z.number().min(0).max(MAX_CARD_PAGE)).optional()
+const page = wholeIn(0, MAX_CARD_PAGE).optional()
 // A larger page is cut down rather than refused, as in the card search.
 const size = wholeNumber
   .pipe(z.number().min(1))

@@ -1,13 +1,13 @@
 import { ApiPath, CardHotListNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { isIdListRequest, parseIdList } from '../../card/card_id_list'
-import { parseCardSearch } from '../../card/card_query'
+import { MAX_CARD_PAGE, parseCardSearch } from '../../card/card_query'
 import { findAliasCards } from '../../db/repos/card_detail'
 import { findHotCards, searchCards, type HotListColumn } from '../../db/repos/cards'
 import { findCardsById } from '../../db/repos/cards_by_id'
 import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const listCard = defineOperation({
@@ -24,7 +24,7 @@ const listCard = defineOperation({
     atk: z.string().optional(),
     def: z.string().optional(),
     mdRarity: z.string().optional(),
-    page: wholeNumber.optional(),
+    page: wholeIn(0, MAX_CARD_PAGE).optional(),
     size: wholeNumber.optional(),
     alias: wholeNumber.optional(),
   }),

@@ -10,7 +10,7 @@ import { findUserById, type UserRecord } from '../../db/repos/users'
 import { toCardWire } from '../../wire/card_wire'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
@@ -20,7 +20,7 @@ const MAX_PAGE_SIZE = 50
 /** Cards one proposal may hold. */
 export const MAX_PROPOSED_CARDS = 10
 
-const page = wholeNumber.pipe(z.int().min(0).max(MAX_CARD_PAGE)).optional()
+const page = wholeIn(0, MAX_CARD_PAGE).optional()
 const sizeUpTo = (max: number) =>
   wholeNumber
     .pipe(z.int().min(1))
@@ -40,7 +40,7 @@ const normalRecommend = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({
-    kind: wholeNumber.pipe(z.int().min(0).max(2)),
+    kind: wholeIn(0, 2),
     type: z.string().optional(),
     text: z.string().optional(),
     page,
@@ -70,7 +70,7 @@ const prohibitTable = defineOperation({
   readOnly: true,
   body: z.object({
     environment: wholeNumber,
-    type: wholeNumber.pipe(z.int().min(0).max(2)),
+    type: wholeIn(0, 2),
     page,
     size: sizeUpTo(MAX_PROHIBIT_PAGE_SIZE),
   }),
@@ -173,7 +173,7 @@ const userRecommendAttitude = defineOperation({
   path: ApiPath.cardUserRecommendAttitude,
   auth: 'login',
   body: z.object({
-    id: wholeNumber.pipe(z.int().min(1)),
+    id: wholeIn(1),
     attitude: wholeNumber.pipe(z.union([z.literal(0), z.literal(1), z.literal(2)])),
   }),
   async handle({ body, caller, ctx }) {

@@ -129,6 +129,29 @@ describe('sending and reading a one-to-one conversation', () => {
     expect((await send(a, d, '在吗')).message).toBe('无法向对方发送消息')
   })
 
+  it('holds a sender to 10 messages in 10 s to all partners together, refused with the wait and nothing stored', async () => {
+    const a = await person()
+    const b = await person()
+    const c = await person()
+    // Sent at once, so the shared counter is raced as a flood would race it.
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => send(a, i % 2 ? b : c, `第${i}条`)),
+    )
+    expect(answers.filter((r) => r.code === 200)).toHaveLength(10)
+    const refused = answers.filter((r) => r.code !== 200)
+    expect(refused.map((r) => r.code)).toEqual([1029, 1029])
+    for (const r of refused) expect(r.message).toMatch(/^发送过于频繁，请([1-9]|10)秒后再试$/)
+    const stored = await server.db
+      .selectFrom('chat_single_messages')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('from_id', '=', a.userId)
+      .executeTakeFirstOrThrow()
+    expect(Number(stored.n)).toBe(10)
+    expect((await send(a, b, '还在吗')).code).toBe(1029)
+    // Another sender is counted on his own.
+    expect((await send(b, a, '慢点')).code).toBe(200)
+  })
+
   it('shows a pair’s conversation to nobody else and searches only text of one’s own pair', async () => {
     const a = await person()
     const b = await person()

@@ -1,4 +1,11 @@
-import { ApiPath, CHAT_RETRACT_WINDOW_MS, CHAT_TEXT_MAX, ResultCode } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  CHAT_FLOOD_MAX,
+  CHAT_FLOOD_WINDOW_MS,
+  CHAT_RETRACT_WINDOW_MS,
+  CHAT_TEXT_MAX,
+  ResultCode,
+} from '@tarnwick/protocol'
 import { z } from 'zod'
 import { cardPictureContent, citeReferenceOf, pictureRef } from '../../chat/chat_frames'
 import type { Db } from '../../db/database'
@@ -14,6 +21,7 @@ import {
   type StoredSingleMessage,
 } from '../../db/repos/chat_single'
 import type { Config } from '../../config'
+import { countUse, waitText, type Rule } from '../../limits/rules'
 import { baseUrlOf } from '../../storage/base_url'
 import { objectStoreFor } from '../../storage/make_object_store'
 import {
@@ -39,6 +47,8 @@ const REFUSED = fail(ResultCode.noPermission, '无法向对方发送消息')
 const BAD_CITE = fail(ResultCode.notExist, '引用的消息不存在')
 const BAD_PICTURE = fail(ResultCode.badParams, '图片地址无效')
 const TOO_LATE = fail(ResultCode.noPermission, '已超过可撤回的时间')
+/** One-to-one messages per sender, to all partners together, like the room's flood limit. */
+const SEND_RULE: Rule = { name: 'chatSingle', max: CHAT_FLOOD_MAX, windowMs: CHAT_FLOOD_WINDOW_MS }
 
 /** A live account that can hold a conversation: not removed, not a virtual seat. */
 async function realUser(db: Db, id: number): Promise<{ id: number; state: number } | null> {
@@ -135,6 +145,9 @@ const chatSingleSend = defineOperation({
     }
     const cite = await rebuiltCite(ctx.db, body.cite ?? '', caller.id, partner.id)
     if (cite === null) return BAD_CITE
+    // Counted once a message would be stored, in the store shared by every server.
+    const flood = await countUse(ctx.limitStore, [SEND_RULE], String(caller.id))
+    if (flood !== null) return fail(ResultCode.tooMany, `发送过于频繁，请${waitText(flood.waitMs)}后再试`)
     const sender = await findChatSender(ctx.db, caller.id)
     if (sender === null) return fail(ResultCode.needLogin)
     const message = await ctx.chat.hub.publish(ctx.db, async (trx) => {

@@ -26,7 +26,7 @@ import { toPostWires } from '../../wire/post_wire'
 import type { Db } from '../../db/database'
 import { INT32_MAX } from '../../db/int_columns'
 import type { Database } from '../../db/schema'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 export { DEFAULT_GROUP_TITLE }
@@ -38,7 +38,7 @@ export const MAX_TITLE_LENGTH = 10
 /** The largest page of a group's contents. */
 export const MAX_DETAIL_PAGE_SIZE = 50
 
-const id = wholeNumber.pipe(z.int().min(1))
+const id = wholeIn(1)
 const kind = wholeNumber.pipe(z.union([z.literal(0), z.literal(1), z.literal(2)]))
 const NOT_EXIST = () => fail(ResultCode.notExist, '分组不存在')
 
@@ -267,8 +267,8 @@ const groupDetail = defineOperation({
   body: z.object({
     id,
     text: z.string().max(MAX_SEARCH_TEXT_LENGTH).optional(),
-    page: wholeNumber.pipe(z.int().min(0).max(100_000)).default(0),
-    size: wholeNumber.pipe(z.int().min(1).max(MAX_DETAIL_PAGE_SIZE)).default(24),
+    page: wholeIn(0, 100_000).default(0),
+    size: wholeIn(1, MAX_DETAIL_PAGE_SIZE).default(24),
     type: numberList,
     attribute: numberList,
     race: numberList,

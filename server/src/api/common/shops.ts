@@ -3,7 +3,7 @@ import { sql } from 'kysely'
 import { z } from 'zod'
 import { likeEscape } from '../../db/sql_text'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
 
 /** The card shops by name or address, twelve a page unless told. */
@@ -13,8 +13,8 @@ const shopList = defineOperation({
   readOnly: true,
   body: z.object({
     text: z.string().max(100).optional(),
-    page: wholeNumber.pipe(z.int().min(0).max(10_000)).default(0),
-    size: wholeNumber.pipe(z.int().min(1).max(50)).default(12),
+    page: wholeIn(0, 10_000).default(0),
+    size: wholeIn(1, 50).default(12),
   }),
   async handle({ body, ctx }) {
     let query = ctx.db.selectFrom('shops')

@@ -4,7 +4,7 @@ import { MAX_CARD_PAGE } from '../../card/card_query'
 import { listToysCached } from '../../db/repos/toys'
 import { pageWire } from '../../wire/page_wire'
 import { toToyWires } from '../../wire/toy_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
 
 /** A list page's default and largest size. */
@@ -16,13 +16,17 @@ const listToy = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({
-    page: wholeNumber.pipe(z.int().min(0).max(MAX_CARD_PAGE)).optional(),
-    size: wholeNumber.pipe(z.int().min(1).max(TOY_PAGE_MAX)).optional(),
+    page: wholeIn(0, MAX_CARD_PAGE).optional(),
+    size: wholeIn(1, TOY_PAGE_MAX).optional(),
     cardId: wholeNumber.optional(),
   }),
   async handle({ body, request, ctx }) {
     const size = body.size ?? TOY_PAGE_SIZE
-    const found = await listToysCached(ctx.db, { offset: (body.page ?? 0) * size, limit: size, cardId: body.cardId })
+    const found = await listToysCached(ctx.db, {
+      offset: (body.page ?? 0) * size,
+      limit: size,
+      cardId: body.cardId,
+    })
     return ok(pageWire(await toToyWires(found.list, request, ctx), found.total, size))
   },
 })

@@ -12,7 +12,7 @@ import type { Database } from '../../db/schema'
 import { classifyKey } from '../../storage/object_keys'
 import { toCommentWires, type CommentRow, type StoredPicture } from '../../wire/comment_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import { contentFor, isManager, type Content } from './content_access'
@@ -75,9 +75,9 @@ async function previewReplies(db: Db, ids: number[], blocked: number[]): Promise
   return out
 }
 
-const idBody = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
-const page = wholeNumber.pipe(z.int().min(0).max(10_000)).default(0)
-const size = (d: number) => wholeNumber.pipe(z.int().min(1).max(50)).default(d)
+const idBody = z.object({ id: wholeIn(1) })
+const page = wholeIn(0, 10_000).default(0)
+const size = (d: number) => wholeIn(1, 50).default(d)
 const kindField = z.union(
   COMMENTABLE.map((k) => z.literal(k)) as [z.ZodLiteral<0>, z.ZodLiteral<1>, z.ZodLiteral<2>],
 )
@@ -87,7 +87,7 @@ const listComment = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({
-    id: wholeNumber.pipe(z.int().min(1)),
+    id: wholeIn(1),
     type: kindField,
     sort: z
       .union([z.literal(CommentSort.oldest), z.literal(CommentSort.newest), z.literal(CommentSort.hottest)])
@@ -133,7 +133,7 @@ const listReply = defineOperation({
   path: ApiPath.communityListReply,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), page, size: size(10) }),
+  body: z.object({ id: wholeIn(1), page, size: size(10) }),
   async handle({ body, caller, request, ctx }) {
     const found = await commentFor(ctx.db, body.id, caller)
     if ('refusal' in found) return found.refusal
@@ -382,7 +382,7 @@ const add = defineOperation({
   path: ApiPath.commentAdd,
   auth: 'login',
   body: z.object({
-    id: wholeNumber.pipe(z.int().min(1)),
+    id: wholeIn(1),
     type: kindField,
     content: contentField,
     imgs: imgsField,
@@ -415,8 +415,8 @@ const reply = defineOperation({
   path: ApiPath.commentReply,
   auth: 'login',
   body: z.object({
-    parentId: wholeNumber.pipe(z.int().min(1)),
-    replyId: wholeNumber.pipe(z.int().min(1)).optional(),
+    parentId: wholeIn(1),
+    replyId: wholeIn(1).optional(),
     content: contentField,
     imgs: imgsField,
     callUser: callUserField,
@@ -511,7 +511,7 @@ const deleteComment = defineOperation({
 const commentTop = defineOperation({
   path: ApiPath.communityCommentTop,
   auth: 'login',
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), type: z.union([z.literal(0), z.literal(1)]) }),
+  body: z.object({ id: wholeIn(1), type: z.union([z.literal(0), z.literal(1)]) }),
   async handle({ body, caller, ctx }) {
     const found = await commentFor(ctx.db, body.id, caller)
     if ('refusal' in found) return found.refusal

@@ -4,7 +4,7 @@ import { z } from 'zod'
 import type { Database } from '../../db/schema'
 import { communityUsers } from '../../wire/community_user_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
 import { contentFor } from './content_access'
 
@@ -38,9 +38,9 @@ const add = defineOperation({
   path: ApiPath.likeAdd,
   auth: 'login',
   body: z.object({
-    id: wholeNumber.pipe(z.int().min(1)),
+    id: wholeIn(1),
     type: wholeNumber.pipe(LIKEABLE),
-    style: wholeNumber.pipe(z.int().min(0).max(MAX_STYLE)).default(0),
+    style: wholeIn(0, MAX_STYLE).default(0),
   }),
   async handle({ body, caller, ctx }) {
     const seen = await contentFor(ctx.db, body.type, body.id, caller)
@@ -121,10 +121,10 @@ const list = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({
-    id: wholeNumber.pipe(z.int().min(1)),
+    id: wholeIn(1),
     type: wholeNumber.pipe(LISTABLE),
-    page: wholeNumber.pipe(z.int().min(0).max(10_000)).default(0),
-    size: wholeNumber.pipe(z.int().min(1).max(50)).default(20),
+    page: wholeIn(0, 10_000).default(0),
+    size: wholeIn(1, 50).default(20),
   }),
   async handle({ body, caller, request, ctx }) {
     const seen = await contentFor(ctx.db, body.type, body.id, caller)

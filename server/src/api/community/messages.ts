@@ -12,7 +12,7 @@ import { communityUsers, type CommunityUserWire } from '../../wire/community_use
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { contentFor } from './content_access'
 
@@ -28,8 +28,8 @@ export const LIKERS_SHOWN = 3
 export const DELETED_COMMENT = '该评论已删除'
 
 const listBody = z.object({
-  page: wholeNumber.pipe(z.int().min(0).max(10_000)).default(0),
-  size: wholeNumber.pipe(z.int().min(1).max(50)).default(12),
+  page: wholeIn(0, 10_000).default(0),
+  size: wholeIn(1, 50).default(12),
 })
 const replyBody = listBody.extend({
   text: z
@@ -370,7 +370,7 @@ const systemMsg = defineOperation({
 const systemMsgDelete = defineOperation({
   path: ApiPath.commonSystemMsgDelete,
   auth: 'login',
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)) }),
+  body: z.object({ id: wholeIn(1) }),
   async handle({ body, caller, ctx }) {
     // Only the caller's own notices; someone else's answers as missing, so ids tell nothing.
     const done = await ctx.db

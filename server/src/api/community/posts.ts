@@ -3,12 +3,12 @@ import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import { toPostWires } from '../../wire/post_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { isManager } from './content_access'
 import { heldFor } from './content_access'
 
-const idBody = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
+const idBody = z.object({ id: wholeIn(1) })
 
 /** Areas a post may be moved to by kind (0 short post, 1 article); 11 is for super managers only. */
 const AREAS_BY_TYPE: Record<number, readonly number[]> = { 0: [0, 3, 6, 1, 2], 1: [0, 8, 6, 7] }
@@ -89,7 +89,7 @@ const remove = defineOperation({
 const modifyArea = defineOperation({
   path: ApiPath.communityModifyArea,
   auth: 'manager',
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), area: wholeNumber.pipe(z.int().min(0).max(999)) }),
+  body: z.object({ id: wholeIn(1), area: wholeIn(0, 999) }),
   async handle({ body, caller, ctx }) {
     const row = await ctx.db
       .selectFrom('posts')

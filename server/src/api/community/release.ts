@@ -8,7 +8,7 @@ import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
 import { idList } from '../../wire/post_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { fitsInt32List } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
@@ -84,16 +84,16 @@ const idText = z
   .transform(idList)
 
 const releaseBody = z.object({
-  id: wholeNumber.pipe(z.int().min(0)).optional(),
+  id: wholeIn(0).optional(),
   type: wholeNumber.pipe(z.union([z.literal(0), z.literal(1)])),
   title: z.string().max(200).default(''),
   content: z.string().max(6000).default(''),
   prohibitComment: z.boolean().default(false),
-  area: wholeNumber.pipe(z.int().min(0).max(999)).optional(),
+  area: wholeIn(0, 999).optional(),
   tags: z.string().max(100).default(''),
   cards: idText.default([]),
   decks: idText.default([]),
-  team: wholeNumber.pipe(z.int().min(0)).optional(),
+  team: wholeIn(0).optional(),
   imgs: jsonText(4000, pictureList).default([]),
   coverKey: z.string().max(200).optional(),
   detail: jsonText(60_000, z.array(paragraph).max(400)).optional(),

@@ -1,7 +1,7 @@
 import { ApiPath, ContentTypeNo, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findLiveTeam } from '../../db/repos/teams'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, type Operation } from '../operation'
 import { contentFor } from './content_access'
 import type { Db } from '../../db/database'
@@ -33,7 +33,7 @@ const reportContent = defineOperation({
   path: ApiPath.communityReportContent,
   auth: 'login',
   body: z.object({
-    id: wholeNumber.pipe(z.int().min(1)),
+    id: wholeIn(1),
     type: wholeNumber.pipe(REPORTABLE),
     content: z.string().max(MAX_REPORT_LENGTH * 10),
   }),
@@ -110,7 +110,7 @@ export function managerIds(db: Db) {
 const restoreReported = defineOperation({
   path: ApiPath.managerRestorePost,
   auth: 'manager',
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)) }),
+  body: z.object({ id: wholeIn(1) }),
   async handle({ body, caller, ctx }) {
     const now = new Date().toISOString()
     const restored = await ctx.db.transaction().execute(async (trx) => {

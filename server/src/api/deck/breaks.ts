@@ -23,7 +23,7 @@ import { toCardWire } from '../../wire/card_wire'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { fitsInt32List } from '../body_fields'
 import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
@@ -138,7 +138,7 @@ async function toBreakItemWires(
   }))
 }
 
-const deckId = wholeNumber.pipe(z.int().min(0))
+const deckId = wholeIn(0)
 
 const breakCreate = defineOperation({
   path: ApiPath.deckBreakCreate,
@@ -193,7 +193,7 @@ const breakDetail = defineOperation({
   },
 })
 
-const entryId = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
+const entryId = z.object({ id: wholeIn(1) })
 
 const breakDelete = defineOperation({
   path: ApiPath.deckBreakDelete,
@@ -262,7 +262,7 @@ const breakDeckList = defineOperation({
   body: z.object({
     title: z.string().max(50).optional(),
     cardId: cardIdList.nullable().optional(),
-    page: wholeNumber.pipe(z.int().min(0).max(MAX_PAGE)).optional(),
+    page: wholeIn(0, MAX_PAGE).optional(),
     size: wholeNumber
       .pipe(z.int().min(1))
       .optional()

@@ -21,7 +21,7 @@ import type { UserRecord } from '../../db/repos/users'
 import { toCardWire } from '../../wire/card_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type OperationContext, type Operation } from '../operation'
 import { COURSE_LIMITS, COURSE_TAGS, parseCourseSteps, stepCardIds, type StoredStep } from './course_steps'
 
@@ -30,7 +30,7 @@ export const MAX_COURSES_PER_DECK = 100
 const MAX_FEED_PAGE = 50
 const MAX_STEPS_TEXT = 200_000
 
-const id = wholeNumber.pipe(z.int().min(1))
+const id = wholeIn(1)
 
 type Access = { ok: true; deck: DeckRow } | { ok: false; answer: Envelope<null> }
 
@@ -122,7 +122,7 @@ const courseRelease = defineOperation({
   path: ApiPath.deckCourseRelease,
   auth: 'login',
   body: z.object({
-    id: wholeNumber.pipe(z.int().min(0)).optional(),
+    id: wholeIn(0).optional(),
     deckId: id,
     title: z.string().max(1000),
     tag: z.string().max(20).optional(),
@@ -226,13 +226,13 @@ const listCourse = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({
-    page: wholeNumber.pipe(z.int().min(0).max(10_000)).optional(),
+    page: wholeIn(0, 10_000).optional(),
     size: wholeNumber
       .pipe(z.int().min(1))
       .optional()
       .transform((s) => Math.min(s ?? 20, MAX_FEED_PAGE)),
     // One deck's courses in the author's order, all of them, with the deck's cards (for its course pages).
-    deckId: wholeNumber.pipe(z.int().min(0)).optional(),
+    deckId: wholeIn(0).optional(),
   }),
   async handle({ body, caller, request, ctx }) {
     if (body.deckId) {

@@ -8,7 +8,7 @@ import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions
 import type { UserRecord } from '../../db/repos/users'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { findDeckCourseWires } from './courses'
 import { NR_RULE, RULE_NUMBERS, ruleCardsRefusal, type DeckSections, type RuleCard } from './deck_rules'
@@ -16,7 +16,7 @@ import { NR_RULE, RULE_NUMBERS, ruleCardsRefusal, type DeckSections, type RuleCa
 /** Similar decks answered at most. */
 export const SIMILAR_DECKS = 10
 
-const deckId = z.object({ id: wholeNumber.pipe(z.int().min(1)) })
+const deckId = z.object({ id: wholeIn(1) })
 
 /**
  * The deck a caller may see: a deleted or missing one answers 1000, a private one of someone else
@@ -162,7 +162,7 @@ async function storedRuleCards(db: Db, row: DeckRow, cardKey: CipherKey): Promis
 const ruleUpdate = defineOperation({
   path: ApiPath.deckRuleUpdate,
   auth: 'manager',
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), rule: wholeNumber }),
+  body: z.object({ id: wholeIn(1), rule: wholeNumber }),
   async handle({ body, caller, ctx }) {
     if (!RULE_NUMBERS.includes(body.rule)) return fail(ResultCode.badParams, '卡组规则不存在')
     const row = await findDeckRow(ctx.db, body.id)

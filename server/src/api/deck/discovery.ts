@@ -25,7 +25,7 @@ import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { toPostWires } from '../../wire/post_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { fitsInt32List } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
@@ -47,12 +47,12 @@ export const MAX_FILTER_CARDS = 20
 export const SAVOR_NOTE_MIN = 5
 export const SAVOR_NOTE_MAX = 20
 
-const page = wholeNumber.pipe(z.int().min(0).max(MAX_PAGE)).optional()
+const page = wholeIn(0, MAX_PAGE).optional()
 const size = wholeNumber
   .pipe(z.int().min(1))
   .optional()
   .transform((s) => Math.min(s ?? 20, MAX_PAGE_SIZE))
-const environment = wholeNumber.pipe(z.int().min(0).max(3))
+const environment = wholeIn(0, 3)
 
 /** Comma-joined card ids, each 1 to 10 digits; nothing else (no blanks, no empty items). */
 const cardIdList = z
@@ -95,18 +95,18 @@ const superior = z
   .transform((text) => Number(text.slice(-1)))
 
 const listDeckBody = z.object({
-  uId: wholeNumber.pipe(z.int().min(0)).optional(),
+  uId: wholeIn(0).optional(),
   title: z.string().max(50).optional(),
   environment: environment.optional(),
-  type: wholeNumber.pipe(z.int().min(0).max(1)).optional(),
+  type: wholeIn(0, 1).optional(),
   superior: superior.optional(),
-  prohibitType: wholeNumber.pipe(z.int().min(0).max(1)).optional(),
+  prohibitType: wholeIn(0, 1).optional(),
   // An unset rule travels as null: no rule filter.
-  rule: wholeNumber.pipe(z.int().min(0).max(18)).nullable().optional(),
+  rule: wholeIn(0, 18).nullable().optional(),
   cardId: cardIdList.optional(),
   timeRange: z.union([z.literal(''), timeRange]).optional(),
-  hasCourse: wholeNumber.pipe(z.int().min(0).max(2)).optional(),
-  sort: wholeNumber.pipe(z.int().min(0).max(2)).optional(),
+  hasCourse: wholeIn(0, 2).optional(),
+  sort: wholeIn(0, 2).optional(),
   page,
   size,
 })
@@ -281,7 +281,7 @@ const categoryDetail = defineOperation({
   path: ApiPath.deckCategoryDetail,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ id: wholeNumber.pipe(z.int().min(0)) }),
+  body: z.object({ id: wholeIn(0) }),
   async handle({ body, caller, request, ctx }) {
     const found = body.id > 0 ? await findCategory(ctx.db, body.id) : undefined
     if (!found) return fail(ResultCode.notExist)
@@ -316,7 +316,7 @@ export function cleanSavorNote(note: string): string {
 const wantSavor = defineOperation({
   path: ApiPath.deckWantSavor,
   auth: 'login',
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), note: z.string().max(200) }),
+  body: z.object({ id: wholeIn(1), note: z.string().max(200) }),
   async handle({ body, caller, ctx }) {
     const note = cleanSavorNote(body.note)
     if (note.length < SAVOR_NOTE_MIN) return fail(ResultCode.badParams, '额外说明过短')

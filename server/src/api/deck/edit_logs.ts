@@ -11,7 +11,7 @@ import {
 } from '../../db/repos/deck_edit_logs'
 import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { ownDeck, visibleDeck } from './detail'
 
@@ -24,9 +24,9 @@ const editLogList = defineOperation({
   auth: 'optional',
   readOnly: true,
   body: z.object({
-    id: wholeNumber.pipe(z.int().min(1)),
-    page: wholeNumber.pipe(z.int().min(0).max(10_000)).optional(),
-    size: wholeNumber.pipe(z.int().min(1)).optional(),
+    id: wholeIn(1),
+    page: wholeIn(0, 10_000).optional(),
+    size: wholeIn(1).optional(),
   }),
   async handle({ body, caller, ctx }) {
     const seen = await visibleDeck(ctx.db, body.id, caller)
@@ -71,7 +71,7 @@ async function ownLog(
 const editLogUpdate = defineOperation({
   path: ApiPath.deckEditLogUpdate,
   auth: 'login',
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)), desc: z.string().max(500) }),
+  body: z.object({ id: wholeIn(1), desc: z.string().max(500) }),
   async handle({ body, caller, ctx }) {
     const note = body.desc.replace(/[\r\n]/g, '')
     if (note.length < NOTE_MIN) return fail(ResultCode.badParams, '备注过短')
@@ -90,7 +90,7 @@ const editLogUpdate = defineOperation({
 const editLogDelete = defineOperation({
   path: ApiPath.deckEditLogDelete,
   auth: 'login',
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)) }),
+  body: z.object({ id: wholeIn(1) }),
   async handle({ body, caller, ctx }) {
     const own = await ownLog(ctx, body.id, caller)
     if ('refusal' in own) return own.refusal

@@ -5,7 +5,7 @@ import { TaskId } from '../../activity/tasks'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import { insertDeckEditLog } from '../../db/repos/deck_edit_logs'
 import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from '../../db/repos/decks'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { fitsInt32List } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
@@ -62,7 +62,7 @@ const optionSchema = z.object({
 })
 
 const releaseBody = z.object({
-  id: wholeNumber.pipe(z.int().min(0)).optional(),
+  id: wholeIn(0).optional(),
   log: z.boolean().optional(),
   rule: wholeNumber.optional(),
   superior: jsonText(1000, superiorSchema).optional(),
@@ -71,7 +71,7 @@ const releaseBody = z.object({
   limit: wholeNumber.pipe(z.union([z.literal(0), z.literal(1)])),
   title: z.string().max(200),
   desc: z.string().max(2000).optional(),
-  cover: wholeNumber.pipe(z.int().min(0)),
+  cover: wholeIn(0),
   environment: wholeNumber,
   main: idList,
   extra: idList,

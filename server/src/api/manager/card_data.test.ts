@@ -1,5 +1,7 @@
 import { ApiPath, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_ARTWORK_IDS } from '../../card/demo_artworks'
+import { DEFAULT_CHANNEL } from '../../db/repos/app_config'
 import { ANNOUNCED_CARD_ID } from '../../db/seed_packs'
 import {
   insertTestPost,
@@ -442,7 +444,7 @@ describe("a pack's information", () => {
 describe('ruling notes', () => {
   const hundred = async () => (await noteOf(MAXX_C))!
 
-  it('keeps a change within a fifth of the stored length, strips markup but links, and keeps the date', async () => {
+  it('keeps a change within a fifth of the stored length, strips markup but card anchors, and keeps the date', async () => {
     const stored = await hundred()
     expect(stored).toHaveLength(100)
     const before = await snapshot()
@@ -468,16 +470,16 @@ describe('ruling notes', () => {
       ).toBe(code)
     expect(await snapshot()).toEqual(before)
 
+    const anchor = '<a href="faq_search.action?ope=4&amp;cid=4844">壶</a>'
     const marked =
-      stored.slice(0, 50) + '<script>x</script><i onclick="x">粗</i><a href="https://e.cn">好</a>'
-    expect(marked.length).toBeLessThanOrEqual(120)
+      stored.slice(0, 60) + '<script>x</script><i onclick="x">粗</i><a href="https://e.cn">好</a>' + anchor
     const answer = await post(
       ApiPath.managerCardExtraUpdate,
       { id: MAXX_C, cnContent: marked, extraDate: '2099-01-01' },
       as.normalManager,
     )
     expect(answer.code, answer.message).toBe(200)
-    const saved = stored.slice(0, 50) + '粗<a href="https://e.cn">好</a>'
+    const saved = stored.slice(0, 60) + '粗好' + anchor
     expect(await noteOf(MAXX_C)).toBe(saved)
     const shown = await post<{ extra: unknown }>(ApiPath.cardDetail, { id: MAXX_C })
     expect(shown.data!.extra).toEqual({ cnContent: saved, extraDate: '2026-11-20' })
@@ -490,18 +492,46 @@ describe('ruling notes', () => {
     expect(JSON.parse((await lastAudit()).detail)).toMatchObject({ before: { cnContent: stored } })
   })
 
+  it('measures the change on the note as it would be stored, so markup the cleaner drops hides no cut', async () => {
+    const stored = await hundred()
+    const before = await snapshot()
+    // 100 units typed, 70 of them kept: a cut of 30 %.
+    const padded = stored.slice(0, 70) + '<b></b>'.repeat(4) + '<i>'.repeat(1)
+    expect(padded.length).toBeGreaterThanOrEqual(100)
+    const answer = await post(
+      ApiPath.managerCardExtraUpdate,
+      { id: MAXX_C, cnContent: padded, extraDate: '' },
+      as.normalManager,
+    )
+    expect(answer).toMatchObject({ code: ResultCode.badParams, message: '对原文的改动过大，请勿自行发挥' })
+    expect(await snapshot()).toEqual(before)
+  })
+
   it.each([
     ['<script>alert(1)</script>文', '文'],
     ['<b onclick="x()">粗</b>', '粗'],
-    ['<a href="javascript:alert(1)">坏</a>', '<a>坏</a>'],
-    ['<a href="//evil.example/x">远</a>', '<a>远</a>'],
-    ['<a href="https://example.com/r" onclick="y()">好</a>', '<a href="https://example.com/r">好</a>'],
+    ['<a href="javascript:alert(1)">坏</a>', '坏'],
+    ['<a href="//evil.example/x">远</a>', '远'],
+    ['<a href="https://example.com/r" onclick="y()">好</a>', '好'],
+    ['<a href="tarnwick://?action=carddetail&id=1">卡</a>', '卡'],
+    ['<a href="tarnwick://?action=userdetail&id=1">人</a>', '人'],
+    ['<a>无址</a>', '无址'],
     [
-      '<a href="tarnwick://?action=carddetail&id=1">卡</a>',
-      '<a href="tarnwick://?action=carddetail&amp;id=1">卡</a>',
+      '<a href="https://x.cn"><a href="faq_search.action?ope=4&amp;cid=1">壶</a>外</a>',
+      '<a href="faq_search.action?ope=4&amp;cid=1">壶</a>外',
+    ],
+    ['<a href="faq_search.action?ope=4&amp;cid=x12">神秘</a>', '神秘'],
+    ['<a href="faq_search.action?ope=5&amp;cid=4844">问</a>', '问'],
+    [
+      '<a href="faq_search.action?ope=4&amp;cid=4844&quot;&gt;&lt;img src=x onerror=alert(1)&gt;">Q6</a>',
+      'Q6',
     ],
     [
+      '<a href="faq_search.action?ope=4&amp;cid=4844" onclick="y()">壶</a>',
       '<a href="faq_search.action?ope=4&amp;cid=4844">壶</a>',
+    ],
+    [
+      '<a href="faq_search.action?ope=4&cid=4844">壶</a>',
       '<a href="faq_search.action?ope=4&amp;cid=4844">壶</a>',
     ],
     ['<img src=x onerror=alert(1)>「灰流丽」', '「灰流丽」'],
@@ -762,5 +792,76 @@ describe('deck categories', () => {
       expect({ label, code: answer.code, message: answer.message }).toEqual({ label, code, message })
     }
     expect(await snapshot()).toEqual(before)
+  })
+})
+
+describe('a change that changes nothing', () => {
+  const config: Body = {
+    channel: DEFAULT_CHANNEL,
+    appVersion: '0.2.0',
+    doing: false,
+    displayToy: true,
+    latest: '0.2.0',
+    link: '',
+    content: '同样的说明',
+    liveRoom: '',
+  }
+  const pack: Body = {
+    id: PACK,
+    originId: '',
+    environment: 0,
+    code: 'TWMD-1',
+    releaseTime: '2024-01-01',
+    cnName: '同名',
+    jpName: '',
+    enName: '',
+  }
+  const cases: [string, string, Body, 'superManager' | 'normalManager'][] = [
+    [
+      'cardLiveAdd of a listed card',
+      ApiPath.managerCardLiveAdd,
+      { id: DEMO_ARTWORK_IDS[0]! },
+      'superManager',
+    ],
+    ['cardLiveRemove of an unlisted card', ApiPath.managerCardLiveRemove, { id: KURIBOH }, 'superManager'],
+    ['configEdit with the stored values', ApiPath.managerConfigEdit, config, 'superManager'],
+    ['cardPkgUpdateInfo with the stored values', ApiPath.managerCardPkgUpdateInfo, pack, 'superManager'],
+    [
+      'cardProhibitUpdate with the same levels',
+      ApiPath.managerCardProhibitUpdate,
+      { environment: 2, id: [ASH, POT], type: [1, 2] },
+      'normalManager',
+    ],
+  ]
+
+  it.each(cases)('%s succeeds and writes no audit row', async (_, path, body, role) => {
+    // The first call brings the data to the body's values; the second asks for what is there.
+    expect((await post(path, body, as[role])).code).toBe(200)
+    const before = await snapshot()
+    const config = await server.db.selectFrom('app_config').selectAll().orderBy('channel').execute()
+    const live = await server.db.selectFrom('card_live_list').selectAll().orderBy('card_id').execute()
+    expect((await post(path, body, as[role])).code).toBe(200)
+    expect(await snapshot()).toEqual(before)
+    expect(await server.db.selectFrom('app_config').selectAll().orderBy('channel').execute()).toEqual(config)
+    expect(await server.db.selectFrom('card_live_list').selectAll().orderBy('card_id').execute()).toEqual(
+      live,
+    )
+  })
+
+  it('records only the cards whose level moved', async () => {
+    const set = (type: number[]) =>
+      post(
+        ApiPath.managerCardProhibitUpdate,
+        { environment: 1, id: [MAXX_C, DARK_MAGICIAN], type },
+        as.normalManager,
+      )
+    expect((await set([1, 2])).code).toBe(200)
+    const count = await auditCount()
+    expect((await set([1, 0])).code).toBe(200)
+    expect(await auditCount()).toBe(count + 1)
+    expect(JSON.parse((await lastAudit()).detail)).toEqual({
+      before: { [DARK_MAGICIAN]: 2 },
+      after: { [DARK_MAGICIAN]: 0 },
+    })
   })
 })

@@ -239,7 +239,7 @@ const pkgUpdateInfo = defineOperation({
 
 // ---- ruling notes ----
 
-/** Whether a note may change from `stored` to `next`: by at most a fifth of the stored length. */
+/** Whether a note may change from `stored` to `next` (both as stored): by at most a fifth of the stored length. */
 export function withinNoteGuard(stored: string, next: string): boolean {
   return Math.abs(next.length - stored.length) <= 0.2 * stored.length
 }
@@ -265,7 +265,8 @@ const extraUpdate = defineOperation({
       const stored = row?.extra_content ?? ''
       if (!row || stored.trim() === '')
         return { refusal: fail(ResultCode.notExist, '该卡片中文调整为空，不可编辑') }
-      if (!withinNoteGuard(stored, body.cnContent)) return refuse('对原文的改动过大，请勿自行发挥')
+      // Measured on what would be stored: tags the cleaner drops could otherwise hide a cut.
+      if (!withinNoteGuard(stored, cleaned)) return refuse('对原文的改动过大，请勿自行发挥')
       if (cleaned.trim() === '') return refuse('调整信息不能为空')
       await trx.updateTable('cards').set({ extra_content: cleaned }).where('id', '=', row.id).execute()
       return {
@@ -332,8 +333,11 @@ const prohibitUpdate = defineOperation({
           action: 'cardProhibitUpdate',
           kind: AuditTarget.banList,
           ref: body.environment,
-          before: Object.fromEntries(body.id.map((id) => [id, levelOf(id)])),
-          after: Object.fromEntries(body.id.map((id, i) => [id, body.type[i]])),
+          // Only the cards whose level moved; none moved, no row.
+          ...changedFields(
+            Object.fromEntries(body.id.map((id) => [id, levelOf(id)])),
+            Object.fromEntries(body.id.map((id, i) => [id, body.type[i]])),
+          ),
         },
       }
     })

@@ -12,8 +12,8 @@ import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const cardId = z.object({ id: wholeNumber })
 
-// Adding a listed card and removing an unlisted one are no errors: the list ends as asked, and the
-// audit shows that nothing changed.
+// Adding a listed card and removing an unlisted one are no errors: the list ends as asked, and as
+// nothing changed the audit gets no row.
 const cardLiveAdd = defineOperation({
   path: ApiPath.managerCardLiveAdd,
   auth: 'superManager',

@@ -447,25 +447,27 @@ describe('the artwork list', () => {
     return page.data!.list.some((c) => c.id === id)
   }
 
-  it('takes a card off and puts it back at once; twice either way is no error', async () => {
-    const steps: [string, boolean][] = [
-      [ApiPath.managerCardLiveRemove, false],
-      [ApiPath.managerCardLiveRemove, false],
-      [ApiPath.managerCardLiveAdd, true],
-      [ApiPath.managerCardLiveAdd, true],
-      [ApiPath.managerCardLiveRemove, false],
-      [ApiPath.managerCardLiveAdd, true],
+  it('takes a card off and puts it back at once; twice either way is no error and no audit row', async () => {
+    const steps: [string, boolean, number][] = [
+      [ApiPath.managerCardLiveRemove, false, 1],
+      [ApiPath.managerCardLiveRemove, false, 0],
+      [ApiPath.managerCardLiveAdd, true, 1],
+      [ApiPath.managerCardLiveAdd, true, 0],
+      [ApiPath.managerCardLiveRemove, false, 1],
+      [ApiPath.managerCardLiveAdd, true, 1],
     ]
-    for (const [path, after] of steps) {
+    // Listed to begin with, whatever ran before.
+    await post(ApiPath.managerCardLiveAdd, { id: ARTWORK_CARD }, callers.superManager)
+    for (const [path, after, rows] of steps) {
       const before = await auditCount()
       expect((await post(path, { id: ARTWORK_CARD }, callers.superManager)).code).toBe(ResultCode.success)
       expect(await listed(ARTWORK_CARD)).toBe(after)
-      expect(await auditCount()).toBe(before + 1)
+      expect(await auditCount()).toBe(before + rows)
       expect(await lastAudit()).toMatchObject({
         manager_id: callers.superManager.userId,
         target_kind: 'card',
         target_ref: String(ARTWORK_CARD),
-        detail: { after: { listed: after } },
+        detail: { before: { listed: !after }, after: { listed: after } },
       })
     }
   })

@@ -1,17 +1,24 @@
 import type sanitizeHtml from 'sanitize-html'
 
-/** The app's own link scheme, which in-text links to cards and posts use. */
-export const APP_LINK_SCHEME = 'tarnwick'
+/**
+ * The one link a ruling note may hold, as readers draw it: a card of the official database by its
+ * whole-number id, written relative to that database's FAQ search ("&" plain or as its entity).
+ */
+const CARD_ANCHOR = /^faq_search\.action\?ope=4&(?:amp;)?cid=\d{1,10}$/
 
-// Only links survive: an address of the web or of the app, or one relative to the official database (the
-// notes' own links); every other tag goes, its text stays; scripts and styles go with their text.
+// Only card anchors survive; every other tag, other links included, goes and its text stays; scripts
+// and styles go with their text.
 const OPTIONS: sanitizeHtml.IOptions = {
   allowedTags: ['a'],
   allowedAttributes: { a: ['href'] },
-  allowedSchemes: ['http', 'https', APP_LINK_SCHEME],
+  // A card anchor has no scheme; any address with one is no card anchor.
+  allowedSchemes: [],
   allowedSchemesAppliedToAttributes: ['href'],
   allowProtocolRelative: false,
   disallowedTagsMode: 'discard',
+  // Anything but a card anchor loses its tag and keeps its text.
+  exclusiveFilter: (frame) =>
+    frame.tag === 'a' && !CARD_ANCHOR.test(frame.attribs.href ?? '') ? 'excludeTag' : false,
   // Entities stay as typed, so a note that is only re-worded keeps its text byte for byte.
   parser: { decodeEntities: false },
 }

@@ -90,9 +90,12 @@ describe('listToy', () => {
     expect((await list({ cardId: 1 })).data!.list).toEqual([])
   })
 
-  it.each<Record<string, JsonValue>>([{ size: 51 }, { size: 0 }, { page: -1 }])('refuses %j', async (body) => {
-    expect((await list(body)).code).toBe(ResultCode.badParams)
-  })
+  it.each<Record<string, JsonValue>>([{ size: 51 }, { size: 0 }, { page: -1 }])(
+    'refuses %j',
+    async (body) => {
+      expect((await list(body)).code).toBe(ResultCode.badParams)
+    },
+  )
 })
 
 describe('releaseToy and deleteToy rights', () => {

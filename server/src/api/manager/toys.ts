@@ -6,7 +6,7 @@ import { clearToyListCache, findToy, saveToy, type ToyFields, type ToyRecord } f
 import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
 const TITLE_MAX = 30
@@ -47,7 +47,7 @@ const pictureList = z
 
 // The schema caps sizes; the texts' own limits are checked after trimming, with their messages.
 const releaseBody = z.object({
-  id: wholeNumber.pipe(z.int().min(1)).optional(),
+  id: wholeIn(1).optional(),
   title: z.string().max(200).default(''),
   content: z
     .string()

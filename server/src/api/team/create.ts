@@ -4,7 +4,7 @@ import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
 import { applyTeamClock, countJoined, findLiveTeam, SeatRole } from '../../db/repos/teams'
 import { cleanLocation, teamFormRefusal } from '../../team/team_rules'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 
@@ -19,7 +19,7 @@ const epochMs = z.union([
 
 // The caps here only bound a forged body; the form's own limits are the rules' messages.
 const createBody = z.object({
-  id: wholeNumber.pipe(z.int().min(0)).optional(),
+  id: wholeIn(0).optional(),
   type: wholeNumber,
   duelDate: epochMs,
   location: z.string().max(1000),

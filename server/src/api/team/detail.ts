@@ -5,11 +5,11 @@ import { communityUsers } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { toTeamWires } from '../../wire/team_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { readTeam } from './team_context'
 
-const idField = wholeNumber.pipe(z.int().min(1))
+const idField = wholeIn(1)
 
 /** One event with the caller's own seat, the organizers and the notices left. */
 const teamDetail = defineOperation({
@@ -37,8 +37,8 @@ const teamMembers = defineOperation({
   body: z.object({
     id: idField,
     type: wholeNumber.pipe(z.union([z.literal(0), z.literal(1), z.literal(2)])),
-    page: wholeNumber.pipe(z.int().min(0).max(10_000)).default(0),
-    size: wholeNumber.pipe(z.int().min(1).max(300)).default(24),
+    page: wholeIn(0, 10_000).default(0),
+    size: wholeIn(1, 300).default(24),
   }),
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null

@@ -3,12 +3,12 @@ import { z } from 'zod'
 import { replaceKnockout, storedKnockout } from '../../db/repos/knockouts'
 import { matchSeats } from '../../db/repos/swiss_rounds'
 import { pageWire } from '../../wire/page_wire'
-import { int32, wholeNumber } from '../body_fields'
+import { int32, wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { seatWires } from './swiss_read'
 import { defineTeamOperation, lockedTeam, MATCHING, readTeam, refuse, WRONG_STATE } from './team_context'
 
-const idField = wholeNumber.pipe(z.int().min(1))
+const idField = wholeIn(1)
 /** Longest `list` text: a 16-player bracket of 10-digit seat ids takes about 1,100 characters. */
 export const KNOCKOUT_TEXT_MAX = 4000
 export const SWISS_UNFINISHED = '积分赛似乎尚未完成'

@@ -5,18 +5,18 @@ import { applyTeamClock } from '../../db/repos/teams'
 import { likeEscape } from '../../db/sql_text'
 import { pageWire } from '../../wire/page_wire'
 import { toTeamWires } from '../../wire/team_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const listBody = z.object({
-  uId: wholeNumber.pipe(z.int().min(1)).optional(),
-  memberId: wholeNumber.pipe(z.int().min(1)).optional(),
+  uId: wholeIn(1).optional(),
+  memberId: wholeIn(1).optional(),
   text: z.string().max(100).optional(),
   sort: wholeNumber.pipe(z.union([z.literal(0), z.literal(1), z.literal(2)])).default(0),
-  type: wholeNumber.pipe(z.int().min(0).max(5)).optional(),
-  state: wholeNumber.pipe(z.int().min(0).max(4)).optional(),
-  page: wholeNumber.pipe(z.int().min(0).max(10_000)).default(0),
-  size: wholeNumber.pipe(z.int().min(1).max(50)).default(12),
+  type: wholeIn(0, 5).optional(),
+  state: wholeIn(0, 4).optional(),
+  page: wholeIn(0, 10_000).default(0),
+  size: wholeIn(1, 50).default(12),
 })
 
 /** Team events by filter, newest published first unless told; revoked ones never. */

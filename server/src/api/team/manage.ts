@@ -2,7 +2,7 @@ import { ApiPath, ResultCode, TeamStateNo, TeamTypeNo } from '@tarnwick/protocol
 import { z } from 'zod'
 import { SeatRole } from '../../db/repos/teams'
 import { sendTeamNotices } from '../../team/team_notices'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import {
   defineTeamOperation,
@@ -16,7 +16,7 @@ import {
   WRONG_STATE,
 } from './team_context'
 
-const idField = wholeNumber.pipe(z.int().min(1))
+const idField = wholeIn(1)
 /** Most members one notice goes to. */
 export const NOTIFY_LIMIT = 30
 

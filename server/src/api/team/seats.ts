@@ -2,7 +2,7 @@ import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { applyTeamClock, countJoined, SeatRole } from '../../db/repos/teams'
 import { sendTeamNotices } from '../../team/team_notices'
-import { wholeNumber } from '../body_fields'
+import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import {
@@ -15,11 +15,12 @@ import {
   OPEN_STATES,
   readTeam,
   refuse,
+  stillIn,
   WRONG_STATE,
   type TeamContext,
 } from './team_context'
 
-const idField = wholeNumber.pipe(z.int().min(1))
+const idField = wholeIn(1)
 const FULL = '人员已满'
 /** Longest alternate nickname, in UTF-16 code units. */
 const NOTE_MAX = 8
@@ -33,7 +34,7 @@ const join = defineOperation({
   body: z.object({
     id: idField,
     note: z.string().max(100).default(''),
-    deckId: wholeNumber.pipe(z.int().min(0)).optional(),
+    deckId: wholeIn(0).optional(),
   }),
   async handle({ body, caller, ctx }) {
     const read = await readTeam(ctx.db, body.id, caller.id)
@@ -170,12 +171,17 @@ const leave = defineOperation({
     const found = await placeFor(ctx.db, body, caller.id, OPEN_STATES)
     if (found.refusal) return found.refusal
     const { read } = found
-    const done = await ctx.db
-      .deleteFrom('team_seats')
-      .where('id', '=', found.seat.id)
-      .where('team_id', '=', read.team.id)
-      .executeTakeFirst()
-    if (Number(done.numDeletedRows) === 0) return refuse('该成员不存在')
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      if (!(await stillIn(trx, read.team.id, OPEN_STATES))) return 'frozen' as const
+      const done = await trx
+        .deleteFrom('team_seats')
+        .where('id', '=', found.seat.id)
+        .where('team_id', '=', read.team.id)
+        .executeTakeFirst()
+      return Number(done.numDeletedRows) === 0 ? ('missing' as const) : ('done' as const)
+    })
+    if (outcome === 'frozen') return refuse(WRONG_STATE)
+    if (outcome === 'missing') return refuse('该成员不存在')
     await applyTeamClock(ctx.db, Date.now(), read.team.id)
     if (found.seat.user_id === caller.id)
       await sendTeamNotices(
@@ -199,13 +205,18 @@ const leaveMatch = defineOperation({
     const found = await placeFor(ctx.db, body, caller.id, [TeamStateNo.matching])
     if (found.refusal) return found.refusal
     const { read } = found
-    const done = await ctx.db
-      .updateTable('team_seats')
-      .set({ state: 1 })
-      .where('id', '=', found.seat.id)
-      .where('state', '=', 0)
-      .executeTakeFirst()
-    if (Number(done.numUpdatedRows) === 0) return refuse('该成员已退赛')
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      if (!(await stillIn(trx, read.team.id, [TeamStateNo.matching]))) return 'frozen' as const
+      const done = await trx
+        .updateTable('team_seats')
+        .set({ state: 1 })
+        .where('id', '=', found.seat.id)
+        .where('state', '=', 0)
+        .executeTakeFirst()
+      return Number(done.numUpdatedRows) === 0 ? ('left' as const) : ('done' as const)
+    })
+    if (outcome === 'frozen') return refuse(WRONG_STATE)
+    if (outcome === 'left') return refuse('该成员已退赛')
     if (found.seat.user_id === caller.id)
       await sendTeamNotices(
         ctx.db,

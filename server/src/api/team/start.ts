@@ -1,14 +1,14 @@
 import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { applyTeamClock, countJoined, findLiveTeam } from '../../db/repos/teams'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /** The promoter moves an event with the Swiss stage into the match; edits, joins and reviews stop. */
 const startMatch = defineOperation({
   path: ApiPath.teamStartMatch,
   auth: 'login',
-  body: z.object({ id: wholeNumber.pipe(z.int().min(1)) }),
+  body: z.object({ id: wholeIn(1) }),
   async handle({ body, caller, ctx }) {
     await applyTeamClock(ctx.db, Date.now(), body.id)
     const team = await findLiveTeam(ctx.db, body.id)

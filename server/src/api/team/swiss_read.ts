@@ -7,15 +7,16 @@ import { computeStandings } from '../../team/swiss'
 import { communityUsers } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { readTeam, type TeamContext } from './team_context'
 
-const idField = wholeNumber.pipe(z.int().min(1))
+const idField = wholeIn(1)
 
 /**
- * Seats as the Swiss views show them: nickname, avatar and note to everyone (players must find their
- * opponents); a deck only to an organizer, its own user, or everyone after the end.
+ * Seats as the Swiss views and the bracket show them. An organizer, the seat's own player, and everyone
+ * once the event has ended read the whole seat; others read only what the rows draw (nickname, avatar,
+ * alternate nickname, the virtual flag), never the account id, its profile or the deck.
  */
 export async function seatWires(
   read: TeamContext,
@@ -30,13 +31,10 @@ export async function seatWires(
     ctx,
     viewerId,
   )
-  const seesDecks = read.isOrganizer || read.team.state === TeamStateNo.end
+  const seesAll = read.isOrganizer || read.team.state === TeamStateNo.end
+  const shown = (s: SeatRow) => seesAll || s.user_id === viewerId
   const deckIds = [
-    ...new Set(
-      seats
-        .filter((s) => s.deck_id !== null && (seesDecks || s.user_id === viewerId))
-        .map((s) => s.deck_id as number),
-    ),
+    ...new Set(seats.filter((s) => s.deck_id !== null && shown(s)).map((s) => s.deck_id as number)),
   ]
   const deckRows = deckIds.length
     ? (
@@ -53,11 +51,24 @@ export async function seatWires(
   const wire = (s: SeatRow) => {
     const user = users.get(s.user_id)
     const virtual = s.role === SeatRole.virtual
-    const shownDeck = seesDecks || s.user_id === viewerId
+    if (!shown(s))
+      return {
+        armyId: s.id,
+        user: user
+          ? {
+              nickname: user.nickname,
+              headPic: virtual ? '' : user.headPic,
+              ...(virtual ? { virtual: true } : {}),
+            }
+          : null,
+        deck: null,
+        note: s.note,
+        state: s.state,
+      }
     return {
       armyId: s.id,
       user: user ? (virtual ? { ...user, headPic: '', virtual: true } : user) : null,
-      deck: shownDeck && s.deck_id !== null ? (decks.get(s.deck_id) ?? null) : null,
+      deck: s.deck_id !== null ? (decks.get(s.deck_id) ?? null) : null,
       note: s.note,
       state: s.state,
     }
@@ -71,7 +82,7 @@ const matchRound = defineOperation({
   path: ApiPath.teamMatchRound,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ id: idField, round: wholeNumber.pipe(z.int().min(0)) }),
+  body: z.object({ id: idField, round: wholeIn(0) }),
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null
     const read = await readTeam(ctx.db, body.id, viewerId)
@@ -95,7 +106,7 @@ const matchScore = defineOperation({
   path: ApiPath.teamMatchScore,
   auth: 'optional',
   readOnly: true,
-  body: z.object({ id: idField, armyId: wholeNumber.pipe(z.int().min(0)).optional() }),
+  body: z.object({ id: idField, armyId: wholeIn(0).optional() }),
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null
     const read = await readTeam(ctx.db, body.id, viewerId)

@@ -11,23 +11,25 @@ import {
 } from '../../db/repos/swiss_rounds'
 import { SeatRole } from '../../db/repos/teams'
 import { isSettled, pairRound, SwissCode } from '../../team/swiss'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import {
   defineTeamOperation,
   findPlace,
   forbid,
   lockedTeam,
-  lockTeam,
   MATCHING,
   NO_RIGHT,
   readTeam,
   refuse,
+  stillIn,
   WRONG_STATE,
   type TeamContext,
 } from './team_context'
 
-const idField = wholeNumber.pipe(z.int().min(1))
+const MATCH_STATE = [TeamStateNo.matching] as number[]
+
+const idField = wholeIn(1)
 const ALL_ROUNDS = '轮次已全部生成'
 const UNSETTLED = '上一轮成绩尚未录入完成'
 const ORGANIZER_SAVED = '主办方已更新成绩，如有异议请联系主办方'
@@ -42,7 +44,7 @@ const resultText = z
   .union([z.string().regex(/^\s*[0-3]?\s*$/), z.int().min(0).max(3)])
   .transform((v) => (typeof v === 'number' ? v : v.trim() === '' ? SwissCode.unknown : Number(v)))
 
-const resultsSchema = z.array(z.object({ id: wholeNumber.pipe(z.int().min(1)), result: resultText })).max(500)
+const resultsSchema = z.array(z.object({ id: wholeIn(1), result: resultText })).max(500)
 
 /** Settles the latest round's tables that withdrawals decide; answers whether every table is settled. */
 async function settleLatest(db: Db, read: TeamContext, round: number): Promise<boolean> {
@@ -72,6 +74,7 @@ const createMatchRound = defineTeamOperation({
     const seen = read.team.round
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       const now = await lockedTeam(trx, read.team.id)
+      if (now.state !== TeamStateNo.matching) return 'frozen' as const
       // Another organizer generated a round since this caller looked.
       if (now.round !== seen) return 'moved' as const
       if (!(await settleLatest(trx, read, seen))) return 'unsettled' as const
@@ -101,6 +104,7 @@ const createMatchRound = defineTeamOperation({
         .execute()
       return 'done' as const
     })
+    if (outcome === 'frozen') return refuse(WRONG_STATE)
     if (outcome === 'moved') return refuse('新一轮已由其他主办方生成，请刷新')
     if (outcome === 'unsettled') return refuse(UNSETTLED)
     if (outcome === 'empty') return refuse('没有可编排的参赛者')
@@ -127,7 +131,7 @@ const updateMatchRound = defineTeamOperation({
     if (new Set(ids).size !== ids.length) return refuse('成绩格式有误')
     if (ids.length === 0) return ok(null)
     const outcome = await ctx.db.transaction().execute(async (trx) => {
-      await lockTeam(trx, read.team.id)
+      if (!(await stillIn(trx, read.team.id, MATCH_STATE))) return 'frozen' as const
       const rows = await trx
         .selectFrom('team_rounds')
         .selectAll()
@@ -151,6 +155,7 @@ const updateMatchRound = defineTeamOperation({
       }
       return 'done' as const
     })
+    if (outcome === 'frozen') return refuse(WRONG_STATE)
     if (outcome === 'missing') return refuse(NO_TABLE)
     return ok(null)
   },
@@ -162,7 +167,7 @@ const updateMatchRoundMatchup = defineOperation({
   auth: 'login',
   body: z.object({
     id: idField,
-    round: wholeNumber.pipe(z.int().min(1)),
+    round: wholeIn(1),
     matchupId: idField,
     result: resultText,
   }),
@@ -188,14 +193,20 @@ const updateMatchRoundMatchup = defineOperation({
     if (read.team.state !== TeamStateNo.matching || table.round !== read.team.round)
       return refuse(WRONG_STATE)
     if (table.seat2_id === null) return refuse('轮空桌次不需设置')
-    // The check and the write in one statement, so an organizer's save in between wins.
-    const done = await ctx.db
-      .updateTable('team_rounds')
-      .set({ result: body.result, modify_army_id: mine.id })
-      .where('id', '=', table.id)
-      .where('by_organizer', '=', 0)
-      .executeTakeFirst()
-    if (Number(done.numUpdatedRows) === 0) return refuse(ORGANIZER_SAVED)
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      const now = await lockedTeam(trx, read.team.id)
+      if (now.state !== TeamStateNo.matching || now.round !== table.round) return 'frozen' as const
+      // The check and the write in one statement, so an organizer's save in between wins.
+      const done = await trx
+        .updateTable('team_rounds')
+        .set({ result: body.result, modify_army_id: mine.id })
+        .where('id', '=', table.id)
+        .where('by_organizer', '=', 0)
+        .executeTakeFirst()
+      return Number(done.numUpdatedRows) === 0 ? ('saved' as const) : ('done' as const)
+    })
+    if (outcome === 'frozen') return refuse(WRONG_STATE)
+    if (outcome === 'saved') return refuse(ORGANIZER_SAVED)
     return ok(null)
   },
 })
@@ -205,7 +216,7 @@ const exchangeMatchup = defineTeamOperation({
   path: ApiPath.teamExchangeMatchup,
   body: z.object({
     id: idField,
-    round: wholeNumber.pipe(z.int().min(1)),
+    round: wholeIn(1),
     fromMatchup: idField,
     toMatchup: idField,
     fromUser: idField,
@@ -217,7 +228,8 @@ const exchangeMatchup = defineTeamOperation({
     if (body.round !== read.team.round) return refuse(WRONG_STATE)
     if (body.fromMatchup === body.toMatchup) return refuse('同桌无需调换')
     const outcome = await ctx.db.transaction().execute(async (trx) => {
-      await lockTeam(trx, read.team.id)
+      const now = await lockedTeam(trx, read.team.id)
+      if (now.state !== TeamStateNo.matching || now.round !== body.round) return 'frozen' as const
       const rows = await trx
         .selectFrom('team_rounds')
         .selectAll()
@@ -253,6 +265,7 @@ const exchangeMatchup = defineTeamOperation({
         .execute()
       return 'done' as const
     })
+    if (outcome === 'frozen') return refuse(WRONG_STATE)
     if (outcome === 'missing') return refuse(NO_TABLE)
     return ok(null)
   },
@@ -270,8 +283,12 @@ const updateMemberNote = defineTeamOperation({
     if (seat.role === SeatRole.virtual) return refuse('虚拟席位不支持设置备用昵称')
     const note = body.note.trim()
     if (note.length < 1 || note.length > NOTE_MAX) return refuse('备用昵称需为1~8个字')
-    await ctx.db.updateTable('team_seats').set({ note }).where('id', '=', seat.id).execute()
-    return ok(null)
+    const done = await ctx.db.transaction().execute(async (trx) => {
+      if (!(await stillIn(trx, read.team.id, MATCH_STATE))) return false
+      await trx.updateTable('team_seats').set({ note }).where('id', '=', seat.id).execute()
+      return true
+    })
+    return done ? ok(null) : refuse(WRONG_STATE)
   },
 })
 
@@ -296,8 +313,12 @@ const updateScore = defineTeamOperation({
     if (Math.abs(body.extra * 10 - tenths) > 1e-6) return refuse('额外分最多一位小数')
     const seat = await findPlace(ctx.db, read.team.id, body.armyId)
     if (!seat) return refuse('该成员不存在')
-    await ctx.db.updateTable('team_seats').set({ extra_tenths: tenths }).where('id', '=', seat.id).execute()
-    return ok(null)
+    const done = await ctx.db.transaction().execute(async (trx) => {
+      if (!(await stillIn(trx, read.team.id, MATCH_STATE))) return false
+      await trx.updateTable('team_seats').set({ extra_tenths: tenths }).where('id', '=', seat.id).execute()
+      return true
+    })
+    return done ? ok(null) : refuse(WRONG_STATE)
   },
 })
 

@@ -112,6 +112,14 @@ export async function lockedTeam(db: Db, teamId: number): Promise<{ round: numbe
   return db.selectFrom('teams').select(['round', 'state']).where('id', '=', teamId).executeTakeFirstOrThrow()
 }
 
+/**
+ * Whether the event, read under its row lock inside the caller's transaction, is still in one of `open`
+ * states: a change checked only before its transaction could land after a concurrent end or start.
+ */
+export async function stillIn(db: Db, teamId: number, open: readonly number[]): Promise<boolean> {
+  return open.includes((await lockedTeam(db, teamId)).state)
+}
+
 /** A live account (not virtual, not removed) by id. */
 export async function findAccount(db: Db, userId: number) {
   return db

@@ -16,7 +16,8 @@ import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const mcMatchup = defineOperation({
   path: ApiPath.toolMcMatchup,
-  auth: 'optional',
+  // The outside platform serves everyone the same: no session is read.
+  auth: 'none',
   readOnly: true,
   body: z.object({}),
   async handle({ request, ctx }) {
@@ -34,7 +35,8 @@ const mcMatchup = defineOperation({
 
 const mcGoods = defineOperation({
   path: ApiPath.toolMcGoods,
-  auth: 'optional',
+  // The outside platform serves everyone the same: no session is read.
+  auth: 'none',
   readOnly: true,
   body: z.object({}),
   async handle({ request, ctx }) {

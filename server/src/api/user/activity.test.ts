@@ -148,12 +148,19 @@ describe('the daily sign-in', () => {
 })
 
 describe('tasks', () => {
-  it('counts a share past its total without more points; the list shows the uncapped count', async () => {
+  it('stops a share’s count at its total, with its points once, however often and at once it is reported', async () => {
     const me = await person()
     const first = await post<Task>(ApiPath.userTaskComplete, { id: 99 }, me)
     expect(first.data).toMatchObject({ id: 99, progress: 1, total: 1, activity: 3 })
-    const again = await Promise.all([1, 2].map(() => post<Task>(ApiPath.userTaskComplete, { id: 99 }, me)))
-    expect(again.map((a) => a.data!.progress).sort()).toEqual([2, 3])
+    const again = await Promise.all(
+      [1, 2, 3, 4].map(() => post<Task>(ApiPath.userTaskComplete, { id: 99 }, me)),
+    )
+    expect(again.map((a) => [a.code, a.data!.progress])).toEqual([
+      [200, 1],
+      [200, 1],
+      [200, 1],
+      [200, 1],
+    ])
     expect(await points(me.userId)).toEqual({ activity: 3, ledger: 3 })
     const list = await post<{ list: Task[] }>(ApiPath.userTaskList, {}, me)
     expect(list.data!.list.map((t) => [t.id, t.type, t.progress, t.total])).toEqual([
@@ -164,7 +171,7 @@ describe('tasks', () => {
       [5, 1, 0, 1],
       [6, 1, 0, 1],
       [7, 1, 0, 3],
-      [99, 1, 3, 1],
+      [99, 1, 1, 1],
     ])
   })
 

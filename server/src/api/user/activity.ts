@@ -26,7 +26,9 @@ const taskComplete = defineOperation({
     if (body.id !== TaskId.share) return fail(ResultCode.badParams, '该任务不能直接完成')
     const task = await ctx.db
       .transaction()
-      .execute((trx) => advanceTask(trx, caller.id, TaskId.share, Date.now(), ctx.config.timeZone))
+      .execute((trx) =>
+        advanceTask(trx, caller.id, TaskId.share, Date.now(), ctx.config.timeZone, { capped: true }),
+      )
     return ok(task)
   },
 })

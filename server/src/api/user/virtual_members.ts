@@ -4,7 +4,7 @@ import { z } from 'zod'
 import { insertVirtualUser } from '../../db/repos/users'
 import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
+import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /** Most virtual users one user keeps. */
@@ -40,7 +40,7 @@ const virtualMembers = defineOperation({
 const addVirtualMember = defineOperation({
   path: ApiPath.userAddVirtualMember,
   auth: 'login',
-  body: z.object({ uId: wholeNumber.pipe(z.int().min(0)).optional(), nickname: z.string().max(100) }),
+  body: z.object({ uId: wholeIn(0).optional(), nickname: z.string().max(100) }),
   async handle({ body, caller, ctx }) {
     const nickname = body.nickname.trim()
     if (nickname === '') return fail(ResultCode.badParams, '请输入有效字符')

@@ -61,9 +61,17 @@ export async function recordManagerAction(trx: Db, entry: AuditEntry): Promise<v
     .execute()
 }
 
+/** Whether an entry records no change at all: a before and an after with the same fields. */
+function changesNothing(entry: AuditEntry): boolean {
+  if (entry.before === null || entry.after === null) return false
+  const { before } = changedFields(entry.before, entry.after)
+  return Object.keys(before).length === 0
+}
+
 /**
  * Runs a manager's change and writes its audit row in one transaction: the change answers its
- * result and the entry, or a refusal (answered with nothing written). A throw rolls both back.
+ * result and the entry, or a refusal (answered with nothing written). A throw rolls both back. A
+ * change that leaves everything as it was writes no row.
  */
 export async function auditedChange<T>(
   db: Db,
@@ -72,7 +80,7 @@ export async function auditedChange<T>(
   const run = async (trx: Db): Promise<T> => {
     const done = await change(trx)
     if ('refusal' in done) throw new Refused(done.refusal)
-    await recordManagerAction(trx, done.audit)
+    if (!changesNothing(done.audit)) await recordManagerAction(trx, done.audit)
     return done.result
   }
   try {

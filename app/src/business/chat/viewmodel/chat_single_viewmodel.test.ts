@@ -151,6 +151,13 @@ describe('sending and retracting', () => {
       '无法向对方发送消息',
     ],
     [
+      'over the sender’s limit',
+      { code: 1029, message: '发送过于频繁，请7秒后再试', data: null },
+      ChatMessageStatus.fail,
+      1700000000000,
+      '发送过于频繁，请7秒后再试',
+    ],
+    [
       'refused without words',
       { code: 1001, message: '', data: null },
       ChatMessageStatus.fail,

@@ -1,6 +1,6 @@
-import music1 from '../../../../assets/resource/BGM_DUEL_MUSIC1.wav'
-import normal1 from '../../../../assets/resource/BGM_DUEL_NORMAL_01.wav'
-import normal2 from '../../../../assets/resource/BGM_DUEL_NORMAL_02.wav'
+import music1 from '../../../../assets/resource/BGM_DUEL_MUSIC1.mp3'
+import normal1 from '../../../../assets/resource/BGM_DUEL_NORMAL_01.mp3'
+import normal2 from '../../../../assets/resource/BGM_DUEL_NORMAL_02.mp3'
 import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
 
 /** One entry of the music list: a track of the app, an added file, or the trailing add entry. */
@@ -29,7 +29,10 @@ export class Music {
   }
 }
 
-/** The addresses of the app's own tracks by their asset path. */
+/**
+ * The addresses of the app's own tracks by their asset path. The paths keep the names lists were saved
+ * with; the files are compressed, fetched when a track is first played.
+ */
 export const MUSIC_ASSETS: Readonly<Record<string, string>> = {
   'assets/resource/BGM_DUEL_MUSIC1.wav': music1,
   'assets/resource/BGM_DUEL_NORMAL_01.wav': normal1,

@@ -41,7 +41,13 @@ import {
 import { CardDIYLevelAlert } from './component/card_diy_level_alert'
 import { CardDIYListAlert } from './component/card_diy_list_alert'
 import { CardDIYOthersAlert } from './component/card_diy_others_alert'
-import { ARTWORK_AT_REST, paintCard, renderCardPng, type ArtworkView } from './component/card_diy_painter'
+import {
+  ARTWORK_AT_REST,
+  EMPTY_ARTWORK_COLOR,
+  paintCard,
+  renderCardPng,
+  type ArtworkView,
+} from './component/card_diy_painter'
 import { showCardDiySheet } from './component/card_diy_sheet'
 import { CardDIYTextAlert } from './component/card_diy_text_alert'
 
@@ -307,6 +313,8 @@ function BigButton(p: {
   label: string
   onTap: () => void
   testId: string
+  /** Two to a row (the landscape grid beside the card). */
+  half?: boolean
 }) {
   return (
     <div
@@ -314,7 +322,7 @@ function BigButton(p: {
       data-testid={p.testId}
       onClick={p.onTap}
       style={{
-        flex: 1,
+        flex: p.half ? '1 0 40%' : 1,
         position: 'relative',
         height: sp(70),
         margin: sp(4),
@@ -388,15 +396,25 @@ function OptionButton(p: {
   )
 }
 
+/** The bottom bar's height, and the padding around the card beside its buttons in landscape, in sp. */
+const BAR_SP = 56
+const SIDE_PAD_SP = 12
+
 /** "卡片DIY": the card picture composed live from the draft, its editors, the library and the saved picture. */
 export const CardDIYPage = observer(function CardDIYPage() {
   const route = useRoute()
   const screen = useScreen()
   const shot = useRef<Shot>()
   const vm = useViewModel(CardDIYViewModel, () => new CardDIYViewModel(pageEnv(shot)))
-  const { w, h } = cardSize(screen.width, screen.height)
-  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1
   const wide = screen.landscape || screen.pad
+  // In landscape the card stands beside its buttons, as high as the room above the bottom bar allows.
+  const side = screen.landscape && !screen.pad
+  const { w, h } = cardSize(
+    screen.width,
+    screen.height,
+    side ? screen.height - (BAR_SP + 2 * SIDE_PAD_SP) * screen.spPx : Infinity,
+  )
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1
   return (
     <div
       data-testid="card-diy-page"
@@ -404,7 +422,7 @@ export const CardDIYPage = observer(function CardDIYPage() {
         position: 'relative',
         width: '100%',
         height: '100%',
-        background: '#0b0b0d',
+        background: EMPTY_ARTWORK_COLOR,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -428,9 +446,10 @@ export const CardDIYPage = observer(function CardDIYPage() {
         <div
           style={{
             display: 'flex',
-            flexDirection: 'column',
+            flexDirection: side ? 'row' : 'column',
             alignItems: 'center',
-            padding: `${sp(40)} ${sp(8)} ${sp(12)}`,
+            justifyContent: 'center',
+            padding: side ? `${sp(SIDE_PAD_SP)} ${sp(16)}` : `${sp(40)} ${sp(8)} ${sp(12)}`,
           }}
         >
           <StereoscopicCard
@@ -441,7 +460,14 @@ export const CardDIYPage = observer(function CardDIYPage() {
           >
             <CardPicture vm={vm} w={w} ratio={ratio} shot={shot} />
           </StereoscopicCard>
-          <div style={{ display: 'flex', width: '100%', marginTop: sp(16) }}>
+          <div
+            data-testid="card-diy-buttons"
+            style={
+              side
+                ? { display: 'flex', flexWrap: 'wrap', width: sp(320), marginLeft: sp(24) }
+                : { display: 'flex', width: '100%', marginTop: sp(16) }
+            }
+          >
             <BigButton
               color="#f2a33a"
               word="FRAME"
@@ -449,6 +475,7 @@ export const CardDIYPage = observer(function CardDIYPage() {
               label="卡框"
               onTap={vm.clickBgAction}
               testId="card-diy-frame-btn"
+              half={side}
             />
             <BigButton
               color="#3ac6f2"
@@ -457,6 +484,7 @@ export const CardDIYPage = observer(function CardDIYPage() {
               label="灵摆"
               onTap={vm.clickLBAction}
               testId="card-diy-pendulum-btn"
+              half={side}
             />
             <BigButton
               color="#a3f23a"
@@ -465,6 +493,7 @@ export const CardDIYPage = observer(function CardDIYPage() {
               label="其他"
               onTap={vm.clickOthersAction}
               testId="card-diy-others-btn"
+              half={side}
             />
             <BigButton
               color="#f23a8a"
@@ -473,6 +502,7 @@ export const CardDIYPage = observer(function CardDIYPage() {
               label="卡库"
               onTap={vm.clickListAction}
               testId="card-diy-storage-btn"
+              half={side}
             />
           </div>
         </div>
@@ -482,7 +512,7 @@ export const CardDIYPage = observer(function CardDIYPage() {
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          height: sp(56),
+          height: sp(BAR_SP),
           padding: `0 ${sp(12)}`,
           background: '#141518',
         }}

@@ -140,7 +140,9 @@ export class McDeckAnalysisViewModel {
     }
     this.state = 'loading'
     // The page keeps its own copy, so the short-lived answer cache is bypassed and a retry really asks.
-    const result = await HttpManager._getInstance().post(ApiPath.toolMcMatchup, {}, true, McDeckAnalysis)
+    const result = await HttpManager._getInstance().post(ApiPath.toolMcMatchup, {}, true, McDeckAnalysis, {
+      anonymous: true,
+    })
     const data = result?.code === ResultCode.success ? result.data : undefined
     // Positions carry the table, so a missing record stays in its place as an empty one.
     const list = data instanceof ListModel ? (data.list ?? []).map((r) => r ?? new McDeckAnalysis()) : []

@@ -44,7 +44,9 @@ export class McGoodViewModel {
   async requestData(): Promise<void> {
     this.state = 'loading'
     // Nothing is kept between openings, so the short-lived answer cache is bypassed as well.
-    const result = await HttpManager._getInstance().post(ApiPath.toolMcGoods, {}, true, McGood)
+    const result = await HttpManager._getInstance().post(ApiPath.toolMcGoods, {}, true, McGood, {
+      anonymous: true,
+    })
     const doc = result?.code === ResultCode.success && result.data instanceof McGood ? result.data : undefined
     runInAction(() => {
       if (!doc || doc.merchPageOpen === undefined) {

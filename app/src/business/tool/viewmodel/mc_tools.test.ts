@@ -4,6 +4,7 @@ import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/co
 import { McDeckAnalysis } from '../model/mc_deck_analysis_model'
 import { McDeckAnalysisViewModel, rateText, roundRate } from './mc_deck_analysis_viewmodel'
 import { McGoodViewModel, stickerTag } from './mc_good_viewmodel'
+import { UserPreferences } from '../../../universal/common/user_preferences'
 
 let transport: FakeTransport
 let answer: () => TransportResponse
@@ -150,6 +151,23 @@ describe('the goods page', () => {
       { item: 'g3', open: false },
     ],
   }
+
+  it('asks both relays without the signed-in user’s session or id', async () => {
+    await UserPreferences._getInstance().setUserID(42)
+    await UserPreferences._getInstance().setUserToken('session-token')
+    answer = () => jsonAnswer({ code: 200, message: '', data: doc })
+    new McGoodViewModel(() => {}).onReady()
+    answer = () => ok(small)
+    new McDeckAnalysisViewModel(() => {}).onReady()
+    await settle()
+    const relays = transport.requests.filter((r) => /mcGoods|mcMatchup/.test(r.url))
+    expect(relays).toHaveLength(2)
+    for (const r of relays) {
+      expect(JSON.stringify(r)).not.toContain('session-token')
+      expect(Object.keys(r.headers)).not.toContain('userId')
+      expect(Object.keys(JSON.parse(r.body ?? '{}') as object)).not.toContain('userId')
+    }
+  })
 
   it('shows only open entries and opens only https addresses', async () => {
     answer = () => jsonAnswer({ code: 200, message: '', data: doc })

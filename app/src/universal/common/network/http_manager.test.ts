@@ -83,6 +83,18 @@ describe('the body and its signature', () => {
     expect(Object.keys(api().getParams({ hash: 'x', a: 1 }))).toEqual(['userId', 'a', 'hash'])
   })
 
+  it('anonymous: neither the session token nor the user id, in the headers or the body, and still signed', async () => {
+    await signIn(42, 'session-token')
+    await api().post('/api/tool/x', { a: 1 }, true, undefined, { anonymous: true })
+    const sent = transport.last
+    expect(Object.keys(sent.headers)).not.toContain('token')
+    expect(Object.keys(sent.headers)).not.toContain('userId')
+    expect(sent.headers.stamp).toBeTruthy()
+    expect(Object.keys(bodyOf(sent))).toEqual(['a', 'hash'])
+    expect(JSON.stringify(sent)).not.toContain('session-token')
+    expect(bodyOf(sent).hash).toBe(api().getParams({ a: 1 }, true).hash)
+  })
+
   it('signed out: userId 0 in the body and an empty token header', async () => {
     await api().post('/api/x')
     expect(bodyOf(transport.last).userId).toBe(0)

@@ -220,10 +220,11 @@ export class HttpManager {
 
   /**
    * The body: "userId" first (a caller's "userId" replaces its value there), then the caller's
-   * parameters in order, last "hash", the cipher of the compact JSON of everything before it.
+   * parameters in order, last "hash", the cipher of the compact JSON of everything before it. An
+   * anonymous body names no user.
    */
-  getParams(params?: RequestParams | null): JsonObject {
-    const body: JsonObject = { userId: UserPreferences._getInstance().userID }
+  getParams(params?: RequestParams | null, anonymous = false): JsonObject {
+    const body: JsonObject = anonymous ? {} : { userId: UserPreferences._getInstance().userID }
     for (const [k, v] of Object.entries(params ?? {})) {
       // A caller's "hash" would sit mid-body and be overwritten; the signature is always last.
       if (k === 'hash' || v === undefined) continue
@@ -251,8 +252,9 @@ export class HttpManager {
     params?: RequestParams | null,
     ignoreCache = false,
     type?: ModelType<T>,
+    { anonymous = false }: { anonymous?: boolean } = {},
   ): Promise<BaseResult<T | ListModel<T>> | undefined> {
-    const body = this.getParams(params)
+    const body = this.getParams(params, anonymous)
     if (!ignoreCache) {
       const early = this.requestCache<T | ListModel<T>>(path, body)
       if (early) return early
@@ -261,7 +263,9 @@ export class HttpManager {
       method: 'POST',
       url: joinUrl(this.baseUrl, path),
       headers: this.isApi
-        ? this.headers()
+        ? anonymous
+          ? withoutSession(this.headers())
+          : this.headers()
         : { accept: 'application/json', 'content-type': 'application/json' },
       body,
       isApi: this.isApi,
@@ -302,6 +306,12 @@ export class HttpManager {
     if (type) return undefined
     return typeof body === 'string' ? body : JSON.stringify(body)
   }
+}
+
+/** The app's headers without the session: for relays of outside sites, which serve anyone the same. */
+function withoutSession(headers: Record<string, string>): Record<string, string> {
+  const { [Header.token]: _token, [Header.userId]: _userId, ...rest } = headers
+  return rest
 }
 
 /** Reads an answer's envelope, or undefined when it is not one or does not fit the model. */

@@ -154,8 +154,20 @@ describe('parseRulingText', () => {
       { type: 'text', text: '与' },
       { type: 'anchor', cid: '4007', label: '「青眼白龙」' },
       { type: 'text', text: '和' },
-      { type: 'anchor', cid: 'x1', label: '「黑魔术师」' },
+      { type: 'text', text: '「黑魔术师」' },
       { type: 'text', text: '。' },
     ])
+  })
+
+  it.each([
+    [
+      'a crafted id',
+      '<a href="faq_search.action?ope=4&amp;cid=4844&quot;&gt;&lt;img src=x&gt;">Q6</a>',
+      '「Q6」',
+    ],
+    ['an id with a query of its own', '<a href="faq_search.action?ope=4&cid=1&x=y#">怪</a>', '「怪」'],
+    ['an empty id', '<a href="faq_search.action?ope=4&cid=">空</a>', '「空」'],
+  ])('keeps an anchor with %s as plain text', (_, text, shown) => {
+    expect(parseRulingText(text)).toEqual([{ type: 'text', text: shown }])
   })
 })

@@ -228,7 +228,10 @@ export type RulingPiece = { type: 'text'; text: string } | { type: 'anchor'; cid
 
 const ANCHOR = /<a href="faq_search\.action\?ope=4&cid=(.*?)<\/a>/g
 
-/** Cuts an official ruling text into plain runs and card anchors shown as 「name」. */
+/**
+ * Cuts an official ruling text into plain runs and card anchors shown as 「name」. An anchor whose id is
+ * no whole number is no card link: its name stays plain text, so a crafted id opens nothing.
+ */
 export function parseRulingText(source: string): RulingPiece[] {
   const text = source.split('amp;').join('')
   const out: RulingPiece[] = []
@@ -239,7 +242,8 @@ export function parseRulingText(source: string): RulingPiece[] {
     const quote = body.indexOf('"')
     const cid = quote < 0 ? body : body.slice(0, quote)
     const label = quote < 0 ? '' : body.slice(quote + 2)
-    out.push({ type: 'anchor', cid, label: `「${label}」` })
+    if (isWholeNumber(cid)) out.push({ type: 'anchor', cid, label: `「${label}」` })
+    else out.push({ type: 'text', text: `「${label}」` })
     last = m.index + m[0].length
   }
   if (last < text.length) out.push({ type: 'text', text: text.slice(last) })

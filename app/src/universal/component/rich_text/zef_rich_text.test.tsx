@@ -92,17 +92,16 @@ describe('createLinkText', () => {
 })
 
 describe('createContainCidCardSpans', () => {
-  it('opens the card by a numeric cid, and the official page with the cid escaped otherwise', () => {
+  it('opens the card by a numeric cid; an anchor with any other id is plain text that opens nothing', () => {
     const text =
       '<a href="faq_search.action?ope=4&amp;cid=4007">青眼白龙</a>，<a href="faq_search.action?ope=4&cid=1&x=y#">怪</a>'
-    render(<p>{rich.createContainCidCardSpans(text)}</p>)
+    const { container } = render(<p>{rich.createContainCidCardSpans(text)}</p>)
     const anchors = screen.getAllByTestId('rt-ruling-anchor')
-    expect(anchors.map((a) => a.textContent)).toEqual(['「青眼白龙」', '「怪」'])
+    expect(anchors.map((a) => a.textContent)).toEqual(['「青眼白龙」'])
+    expect(container.textContent).toBe('「青眼白龙」，「怪」')
     fireEvent.click(anchors[0])
     expect(Navigator.top?.name).toBe('link-carddetail')
-    fireEvent.click(anchors[1])
-    expect(web).toEqual([
-      `https://${RichTextSettings.officialDbHost}/yugiohdb/card_search.action?ope=2&cid=1%26x%3Dy%23&sess=4&mode=1`,
-    ])
+    fireEvent.click(screen.getByText('「怪」'))
+    expect(web).toEqual([])
   })
 })

@@ -353,16 +353,9 @@ export class ZefRichText {
     )
   }
 
-  /** A ruling anchor's card: the card detail by its official id, else that card's page on the official site. */
+  /** A ruling anchor's card, by its official id (anchors carry whole numbers only). */
   openRulingCard(cid: string): void {
-    if (isWholeNumber(cid)) {
-      PushServer._getInstance().openCardByCid(Number(cid))
-      return
-    }
-    const query = `ope=2&cid=${encodeURIComponent(cid)}&sess=4&mode=1`
-    void routeHooks().openWebPage(
-      `https://${RichTextSettings.officialDbHost}/yugiohdb/card_search.action?${query}`,
-    )
+    if (isWholeNumber(cid)) PushServer._getInstance().openCardByCid(Number(cid))
   }
 
   /** A tap on a mention, chip or other address. */

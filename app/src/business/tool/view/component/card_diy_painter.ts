@@ -12,6 +12,9 @@ export interface ArtworkView {
 
 export const ARTWORK_AT_REST: ArtworkView = { scale: 1, x: 0, y: 0 }
 
+/** The maker page's background, which an empty artwork window shows on screen; the picture fills it so. */
+export const EMPTY_ARTWORK_COLOR = '#0b0b0d'
+
 const pictures = new Map<string, Promise<HTMLImageElement | undefined>>()
 
 /** A decoded picture by address, loaded once; undefined when it cannot be read (nothing is reported). */
@@ -84,8 +87,11 @@ export function paintLayout(
     ctx.save()
     if (l.kind === 'artwork') {
       const img = pics.get('artwork')
+      const b = l.box
+      // Filled first, so a saved picture has no see-through window where no artwork is chosen.
+      ctx.fillStyle = EMPTY_ARTWORK_COLOR
+      ctx.fillRect(b.x, b.y, b.w, b.h)
       if (img && img.naturalWidth > 0) {
-        const b = l.box
         ctx.beginPath()
         ctx.rect(b.x, b.y, b.w, b.h)
         ctx.clip()

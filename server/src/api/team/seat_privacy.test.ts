@@ -1,0 +1,152 @@
+import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
+import { describe, expect, it } from 'vitest'
+import { SeatRole } from '../../db/repos/teams'
+import { insertVirtualUser } from '../../db/repos/users'
+import { insertMatchEvent, insertSeat, useTeamServer, type Caller } from './team_test_kit'
+
+type Wire = Record<string, unknown>
+interface Seen {
+  user: Wire | null
+  deck?: unknown
+  note?: unknown
+}
+
+const kit = useTeamServer('sp')
+const { call, user } = kit
+const now = () => new Date().toISOString()
+
+async function deckOf(owner: number): Promise<number> {
+  const row = await kit.server.db
+    .insertInto('decks')
+    .values({
+      user_id: owner,
+      title: '比赛卡组',
+      visibility: 0,
+      cover_card_id: 0,
+      environment: 1,
+      main_ids: '',
+      extra_ids: '',
+      side_ids: '',
+      main_count: 0,
+      extra_count: 0,
+      side_count: 0,
+      type_set_at: now(),
+      created_at: now(),
+      updated_at: now(),
+    } as never)
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}
+
+/** A matching event: four players with decks and alternate nicknames, one virtual seat, round 1 made, the bracket saved. */
+async function event() {
+  const db = kit.server.db
+  const [promoter, coOrganizer, visitor] = await Promise.all([user('p'), user('c'), user('v')])
+  const id = await insertMatchEvent(db, promoter.userId, coOrganizer.userId, {
+    total_round: 1,
+    round: 0,
+    match_top: 4,
+  })
+  const players: Caller[] = []
+  const seats: number[] = []
+  for (let i = 0; i < 4; i++) {
+    const p = await user('m')
+    players.push(p)
+    const seat = await insertSeat(db, id, p.userId, SeatRole.formal, `备用${i}`)
+    await db
+      .updateTable('team_seats')
+      .set({ deck_id: await deckOf(p.userId) })
+      .where('id', '=', seat)
+      .execute()
+    seats.push(seat)
+  }
+  const virtualSeat = await insertSeat(
+    db,
+    id,
+    await insertVirtualUser(db, promoter.userId, '阿杰'),
+    SeatRole.virtual,
+  )
+  expect((await call(ApiPath.teamCreateMatchRound, { id }, promoter)).code).toBe(ResultCode.success)
+  const [a, b, c, d] = seats
+  const list = JSON.stringify([
+    { title: '', datas: [{ armyId1: a, armyId2: d, win: d }] },
+    {
+      title: '',
+      datas: [
+        { armyId1: a, armyId2: b, win: a },
+        { armyId1: c, armyId2: d, win: d },
+      ],
+    },
+  ])
+  expect((await call(ApiPath.teamUpdateKnockout, { id, list }, promoter)).code).toBe(ResultCode.success)
+  return { id, promoter, coOrganizer, visitor, players, seats, virtualSeat }
+}
+
+/** Every seat each read answers, by seat id, as the raw wire has it. */
+async function reads(id: number, as?: Caller): Promise<Record<string, Map<number, Seen>>> {
+  const round = await call<{ list: Wire[] }>(ApiPath.teamMatchRound, { id, round: 1 }, as)
+  const score = await call<{ list: Wire[] }>(ApiPath.teamMatchScore, { id }, as)
+  const bracket = await call<{ list: { datas: Wire[] }[] }>(ApiPath.teamKnockoutDetail, { id }, as)
+  for (const r of [round, score, bracket]) expect(r.code).toBe(ResultCode.success)
+  const tables = new Map<number, Seen>()
+  for (const t of round.data!.list)
+    for (const key of ['matchup1', 'matchup2']) {
+      const s = t[key] as (Seen & { armyId: number }) | null
+      if (s) tables.set(s.armyId, s)
+    }
+  const standings = new Map<number, Seen>()
+  for (const r of score.data!.list) standings.set(r.armyId as number, r as unknown as Seen)
+  const knockout = new Map<number, Seen>()
+  for (const m of bracket.data!.list.flatMap((r) => r.datas)) {
+    knockout.set(m.armyId1 as number, { user: m.user1 as Wire | null })
+    knockout.set(m.armyId2 as number, { user: m.user2 as Wire | null })
+  }
+  return { matchRound: tables, matchScore: standings, knockoutDetail: knockout }
+}
+
+/** Checks each seat of each read: whole for those in `whole`, else only what the rows draw. */
+function expectSeats(
+  seen: Record<string, Map<number, Seen>>,
+  whole: (seat: number) => boolean,
+  virtualSeat: number,
+) {
+  for (const [op, seats] of Object.entries(seen)) {
+    expect(seats.size, op).toBeGreaterThan(0)
+    for (const [seat, s] of seats) {
+      const where = `${op} seat ${seat}`
+      if (seat === virtualSeat) {
+        expect(s.user, where).toMatchObject({ nickname: '阿杰', headPic: '', virtual: true })
+        continue
+      }
+      if (whole(seat)) {
+        expect(s.user, where).toMatchObject({ uId: expect.any(Number), nickname: expect.any(String) })
+        if (op === 'matchRound') expect(s.deck, where).toMatchObject({ title: '比赛卡组' })
+      } else {
+        expect(Object.keys(s.user!).sort(), where).toEqual(['headPic', 'nickname'])
+        if ('deck' in s) expect(s.deck, where).toBeNull()
+      }
+      if (op !== 'knockoutDetail') expect(s.note, where).toMatch(/^备用\d$/)
+    }
+  }
+}
+
+describe('seats in the Swiss tables, the standings and the bracket', () => {
+  it('show another player’s account and deck before the end only to organizers and to himself', async () => {
+    const c = await event()
+    const none = () => false
+    expectSeats(await reads(c.id), none, c.virtualSeat)
+    expectSeats(await reads(c.id, c.visitor), none, c.virtualSeat)
+    const mine = c.seats[0]
+    expectSeats(await reads(c.id, c.players[0]), (s) => s === mine, c.virtualSeat)
+    for (const organizer of [c.promoter, c.coOrganizer])
+      expectSeats(await reads(c.id, organizer), () => true, c.virtualSeat)
+  })
+
+  it('show every seat whole to everyone once the event has ended', async () => {
+    const c = await event()
+    await kit.server.db.updateTable('teams').set({ state: TeamStateNo.end }).where('id', '=', c.id).execute()
+    for (const viewer of [undefined, c.visitor, c.players[1]])
+      expectSeats(await reads(c.id, viewer), () => true, c.virtualSeat)
+  })
+})
