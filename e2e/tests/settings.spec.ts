@@ -174,7 +174,9 @@ test.describe('account settings', () => {
     await openSettings(page)
     const rows = page.getByTestId('setting-page').locator('[data-testid^="setting-row-"]')
     await expect(rows.first()).toBeVisible()
-    const titles = await rows.evaluateAll((els) => els.slice(0, 4).map((e) => e.firstElementChild?.textContent))
+    const titles = await rows.evaluateAll((els) =>
+      els.slice(0, 4).map((e) => e.firstElementChild?.textContent),
+    )
     expect(titles).toEqual(['用户信息', '联系信息', '头像边框', '账号安全'])
     await openRow(page, 2, 'chat-contact-page')
     await expect(page.getByTestId('chat-contact-page')).toHaveAttribute('data-own', 'true')

@@ -82,7 +82,10 @@ test('every share entry of the tabs shares or copies in a browser without a shar
   const field = page.getByTestId('card-search-input-field')
   await field.fill('青眼白龙')
   await field.press('Enter')
-  await page.getByTestId('card-result').first().click({ position: { x: 8, y: 8 } })
+  await page
+    .getByTestId('card-result')
+    .first()
+    .click({ position: { x: 8, y: 8 } })
   await shareFromFrame(page, page.getByTestId('card-detail-page').last())
 
   await expect(page.getByText('出现异常')).toHaveCount(0)
