@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { skipGuides } from './app_helpers'
+import { openSignedIn, skipGuides } from './app_helpers'
 import { openPostBySearch } from './community_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
@@ -51,7 +51,8 @@ test.describe('the post page', () => {
   test('the comment entry of the bottom bar is an icon with its count, and its tap goes to the comments', async ({
     page,
   }) => {
-    await openHome(page)
+    // Signed in, so that the box beside the icon opens the comment input.
+    await openSignedIn(page)
     await openPostBySearch(page, EDITED)
     const d = detail(page)
     const bar = d.getByTestId('frame-comment-box')
@@ -92,7 +93,8 @@ test.describe('the post page', () => {
   })
 
   test('the thread’s input invites the first reply only while no reply is listed', async ({ page }) => {
-    await openHome(page)
+    // The comment's menu asks for a login.
+    await openSignedIn(page)
     await openPostBySearch(page, EDITED)
     const thread = await openThread(page, '这次的调整有点大')
     await expect(thread.getByTestId('comment-detail-list').getByTestId('comment-item')).toHaveCount(6)
@@ -100,7 +102,7 @@ test.describe('the post page', () => {
     await page.goBack()
     await expect(thread).toHaveCount(0)
 
-    await page.goBack()
+    await page.goto('/')
     await openPostBySearch(page, '三张最喜欢的龙族卡图')
     const empty = await openThread(page, '第二张的配色太好看了')
     await expect(empty.getByTestId('comment-detail-count')).toHaveText('评论')

@@ -166,6 +166,7 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
                 color={ThemeColor.primaryLight}
                 width={sp(24)}
                 height={sp(24)}
+                data-testid="frame-comment-icon"
               />
               {vm.commentNum > 0 ? (
                 <span
