@@ -22,10 +22,11 @@ async function shareFromFrame(page: Page, frame: ReturnType<Page['getByTestId']>
   const download = page.waitForEvent('download')
   await sheet.getByTestId('share-picture-button').click()
   expect((await download).suggestedFilename()).toBe('share_content.png')
-  // A tap beside the sheet closes it.
+  // A tap beside the sheet closes it; the next entry starts from the tabs again.
   await page.mouse.click(5, 5)
   await expect(sheet).toHaveCount(0)
-  await page.goBack()
+  await page.goto('/')
+  await expect(page.getByTestId('tab-page')).toBeVisible()
 }
 
 test('every share entry of the tabs shares or copies in a browser without a share sheet, never an error', async ({
