@@ -45,7 +45,8 @@ test('the card’s 卡组 tab writes 关联卡片： on one line beside the card
   await expect(label).toHaveText('关联卡片：')
   const size = parseFloat(await label.evaluate((e) => getComputedStyle(e).fontSize))
   expect((await label.boundingBox())!.height).toBeLessThan(size * 2)
-  const picture = card.getByTestId('deck-search-related-cards').locator('img').first()
+  // The card's picture at card proportions, not squeezed to a sliver.
+  const picture = card.getByTestId('deck-search-related-cards').getByTestId('net-card-image').first()
   await expect(picture).toBeVisible()
   expect((await picture.boundingBox())!.width).toBeGreaterThan(size)
   await keepScreenshot(page, 'card-detail-decks-related')

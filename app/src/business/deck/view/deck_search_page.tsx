@@ -225,7 +225,7 @@ const RelatedRow = observer(function RelatedRow(p: { vm: DeckSearchViewModel }) 
           </span>
           {vm.cards.map((c, i) => (
             <span key={i} className={styles.relatedCard}>
-              <NetCardImage url={c.picUrl} height={26} />
+              <NetCardImage url={c.picUrl} width={18} height={26} />
             </span>
           ))}
         </TapArea>
