@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { openSignedIn, skipGuides } from './app_helpers'
+import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
+import { apiPost, openSignedIn, skipGuides, testSession } from './app_helpers'
 import { openPostBySearch } from './community_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
@@ -92,20 +93,42 @@ test.describe('the post page', () => {
     await expectCommentIcon(card.getByTestId('frame-comment-box'), cardCount > 0 ? cardCount : null)
   })
 
-  test('the thread’s input invites the first reply only while no reply is listed', async ({ page }) => {
+  test('the thread’s input invites the first reply only while no reply is listed', async ({
+    page,
+    request,
+  }) => {
+    const demo = await testSession(request)
+    const text = `回复提示${Date.now().toString(36)}`
+    const post = (await apiPost<{ id: number }>(request, ApiPath.testPost, { content: text, author: 'lab' }))
+      .data.id
+    const sent = (path: string, params: Record<string, string | number>) =>
+      apiPost(request, path, { imgs: '[]', ...params }, demo)
+    expect(
+      (await sent(ApiPath.commentAdd, { id: post, type: ContentTypeNo.community, content: '先说一句' })).code,
+    ).toBe(200)
+    const top = (
+      await apiPost<{ list: { id: number }[] }>(request, ApiPath.communityListComment, {
+        id: post,
+        type: ContentTypeNo.community,
+        page: 0,
+        size: 8,
+      })
+    ).data.list[0]!.id
+    expect((await sent(ApiPath.commentReply, { parentId: top, content: '再补一句' })).code).toBe(200)
+
     // The comment's menu asks for a login.
     await openSignedIn(page)
-    await openPostBySearch(page, EDITED)
-    const thread = await openThread(page, '这次的调整有点大')
-    await expect(thread.getByTestId('comment-detail-list').getByTestId('comment-item')).toHaveCount(6)
+    await openPostBySearch(page, text)
+    const thread = await openThread(page, '先说一句')
+    const list = thread.getByTestId('comment-detail-list')
+    const reply = list.getByTestId('comment-item').filter({ hasText: '再补一句' })
+    await expect(reply).toHaveCount(1)
     await expect(thread.getByTestId('comment-detail-bottom')).toHaveText('来说点什么吧')
-    await page.goBack()
-    await expect(thread).toHaveCount(0)
-
-    await page.goto('/')
-    await openPostBySearch(page, '三张最喜欢的龙族卡图')
-    const empty = await openThread(page, '第二张的配色太好看了')
-    await expect(empty.getByTestId('comment-detail-count')).toHaveText('评论')
-    await expect(empty.getByTestId('comment-detail-bottom')).toHaveText('发表第一个评论吧')
+    // The only reply goes: the list is empty, and the hint invites the first one again.
+    await reply.getByTestId('comment-more').click()
+    await page.getByTestId('alert-sheet').getByText('删除', { exact: true }).click()
+    await page.getByTestId('alert-dialog').getByTestId('dialog-sure').click()
+    await expect(reply).toHaveCount(0)
+    await expect(thread.getByTestId('comment-detail-bottom')).toHaveText('发表第一个评论吧')
   })
 })
