@@ -272,3 +272,21 @@ test('as a pack picker the list hands back a pack with cards and refuses one wit
   await expect(list).toHaveCount(0)
   await expect(page.getByTestId('kit-cards-picked')).toHaveText('卡包：魔法与陷阱的交响(1002)')
 })
+
+test('the announced card of a pack opens to the picture the announced-cards list shows for it', async ({
+  page,
+}) => {
+  const detail = await openBigPack(page)
+  const announced = detail.locator('[data-testid="card-pkg-card"][data-id="101000001"]')
+  // The announced place stands on the second page: scrolling to the end loads it.
+  await expect(async () => {
+    await detail.getByTestId('card-pkg-card').last().scrollIntoViewIfNeeded()
+    await expect(announced).toBeVisible({ timeout: 1_000 })
+  }).toPass()
+  await announced.click()
+  await expect(page.getByTestId('card-future-alert')).toBeVisible()
+  const picture = page.getByTestId('photo-page-0')
+  await expect(picture).toHaveAttribute('data-state', 'loaded')
+  await expect(picture.locator('img')).toHaveAttribute('src', /101000001/)
+  await expect(page.getByTestId('photo-failed')).toHaveCount(0)
+})

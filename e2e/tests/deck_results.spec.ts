@@ -98,6 +98,24 @@ test.describe('metagame reports', () => {
     await state.click()
     await expect(pie.getByTestId('deck-pie-title').first()).toHaveText('第1期环境统计：闪刀占比30%')
   })
+
+  test('来源 and a report open the article site in the in-app browser, framed without a refusal', async ({
+    page,
+  }) => {
+    await openDeckTab(page)
+    await page.getByTestId('deck-page-pie').click()
+    const pie = page.getByTestId('deck-pie-page')
+    await pie.getByTestId('deck-pie-source').click()
+    const web = page.getByTestId('web-page').last()
+    await expect(web.getByTestId('web-frame').contentFrame().locator('h1')).toHaveText('环境统计（演示）')
+    await web.getByTestId('web-close').click()
+    await expect(page.getByTestId('web-page')).toHaveCount(0)
+    await pie.getByTestId('deck-pie-item').first().click()
+    await expect(
+      page.getByTestId('web-page').last().getByTestId('web-frame').contentFrame().locator('p'),
+    ).toHaveText('演示文章：本期环境统计。')
+    // The test's own check of the page's console finds no framing refusal either.
+  })
 })
 
 test.describe('the deck page tools', () => {

@@ -124,7 +124,7 @@ test.describe('the comment thread', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(list.getByTestId('comment-item')).toHaveCount(12)
     await expect(thread.getByTestId('comment-detail-end')).toHaveText('我是有底线的')
-    await expect(thread.getByTestId('comment-detail-bottom')).toHaveText('发表第一个评论吧')
+    await expect(thread.getByTestId('comment-detail-bottom')).toHaveText('来说点什么吧')
 
     // The sheet leaves a fifth of the screen free above it; expanded it fills the screen.
     const strip = thread.getByTestId('comment-detail-strip')
@@ -264,7 +264,7 @@ test.describe('the comment thread', () => {
     // The reply bar stands at the bottom of the screen.
     const bar = await settledBox(thread.getByTestId('comment-detail-bottom'))
     expect(bar.y + bar.height).toBeGreaterThan(860 - 60)
-    await expect(thread.getByTestId('comment-detail-bottom')).toHaveText('发表第一个评论吧')
+    await expect(thread.getByTestId('comment-detail-bottom')).toHaveText('来说点什么吧')
 
     await write(request, ApiPath.commentReply, { parentId: top, content: `${text}再补一条` }, partner)
     await pullDown(page, list)

@@ -167,6 +167,21 @@ test.describe('appearance settings', () => {
 })
 
 test.describe('account settings', () => {
+  test('个人信息 lists 联系信息 and 头像边框 before 账号安全; 联系信息 opens the own contact details', async ({
+    page,
+  }) => {
+    await registeredAndSignedIn(page, newEmail('contact'), 'contact-pass-1')
+    await openSettings(page)
+    const rows = page.getByTestId('setting-page').locator('[data-testid^="setting-row-"]')
+    await expect(rows.first()).toBeVisible()
+    const titles = await rows.evaluateAll((els) =>
+      els.slice(0, 4).map((e) => e.firstElementChild?.textContent),
+    )
+    expect(titles).toEqual(['用户信息', '联系信息', '头像边框', '账号安全'])
+    await openRow(page, 2, 'chat-contact-page')
+    await expect(page.getByTestId('chat-contact-page')).toHaveAttribute('data-own', 'true')
+  })
+
   test('the push switches reach the server and stay after a reload', async ({ page }) => {
     await registeredAndSignedIn(page, newEmail('push'), 'push-pass-1')
     await openSettings(page)

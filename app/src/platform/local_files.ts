@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Filesystem } from '@capacitor/filesystem'
 import { base64Decode, base64Encode } from '@tarnwick/protocol'
+import { createStore, del, get, set, type UseStore } from 'idb-keyval'
 import { isNativePlatform } from './runtime'
 
 /**
@@ -13,8 +14,13 @@ export interface LocalFiles {
   read(path: string): Promise<Uint8Array | undefined>
   write(path: string, data: Uint8Array | Blob): Promise<void>
   remove(path: string): Promise<void>
-  /** An address a picture element can load the file from, or undefined when there is no such file. */
+  /**
+   * An address a picture element can load the file from, or undefined when there is no such file or (in a
+   * browser) the file is not loaded yet; `url` answers for every kept file.
+   */
   displayUrl(path: string): string | undefined
+  /** The same address, once the file is loaded from where it is kept; undefined when there is no such file. */
+  url(path: string): Promise<string | undefined>
 }
 
 /** The bytes of a blob (through a reader where the blob cannot answer them itself, as in jsdom). */
@@ -28,10 +34,7 @@ export function blobBytes(blob: Blob): Promise<Uint8Array> {
   })
 }
 
-/**
- * A browser has no folders the app may write: files live in memory for the page's lifetime, under the
- * paths the app gives them.
- */
+/** Files in memory for the page's lifetime, under the paths the app gives them (tests, and the browser's cache). */
 export function memoryFiles(): LocalFiles & { paths(): string[] } {
   const files = new Map<string, Blob>()
   const urls = new Map<string, string>()
@@ -56,14 +59,58 @@ export function memoryFiles(): LocalFiles & { paths(): string[] } {
       forget(path)
       files.delete(path)
     },
-    displayUrl(path) {
-      const blob = files.get(path)
-      if (!blob || typeof URL.createObjectURL !== 'function') return undefined
-      let url = urls.get(path)
-      if (url === undefined) urls.set(path, (url = URL.createObjectURL(blob)))
-      return url
-    },
+    displayUrl,
+    url: async (path) => displayUrl(path),
     paths: () => [...files.keys()],
+  }
+  function displayUrl(path: string): string | undefined {
+    const blob = files.get(path)
+    if (!blob || typeof URL.createObjectURL !== 'function') return undefined
+    let url = urls.get(path)
+    if (url === undefined) urls.set(path, (url = URL.createObjectURL(blob)))
+    return url
+  }
+}
+
+// Tested by shape: a stored array may come back from another realm than the page's own.
+const storedBytes = (v: unknown): Uint8Array | undefined =>
+  ArrayBuffer.isView(v) ? new Uint8Array(v.buffer, v.byteOffset, v.byteLength) : undefined
+
+/**
+ * A browser has no folders the app may write: picked, compressed and cropped files are kept in an IndexedDB
+ * store under the paths the app gives them, so drafts and backgrounds that name them outlast a reload. Files
+ * read once stay in memory for the page's lifetime, where `displayUrl` finds them at once.
+ */
+export function indexedDbFiles(dbName = 'tw-local-files'): LocalFiles {
+  const store: UseStore = createStore(dbName, 'files')
+  const loaded = memoryFiles()
+  const load = async (path: string): Promise<boolean> => {
+    if ((await loaded.size(path)) !== undefined) return true
+    const bytes = storedBytes(await get(path, store).catch(() => undefined))
+    if (!bytes) return false
+    await loaded.write(path, new Blob([bytes as Uint8Array<ArrayBuffer>]))
+    return true
+  }
+  return {
+    async size(path) {
+      return (await load(path)) ? loaded.size(path) : undefined
+    },
+    async read(path) {
+      return (await load(path)) ? loaded.read(path) : undefined
+    },
+    async write(path, data) {
+      const bytes = data instanceof Blob ? await blobBytes(data) : data
+      await set(path, bytes, store)
+      await loaded.write(path, data)
+    },
+    async remove(path) {
+      await loaded.remove(path)
+      await del(path, store).catch(() => {})
+    },
+    displayUrl: (path) => loaded.displayUrl(path),
+    async url(path) {
+      return (await load(path)) ? loaded.displayUrl(path) : undefined
+    },
   }
 }
 
@@ -97,7 +144,11 @@ export function capacitorFiles(): LocalFiles {
         // Already gone.
       }
     },
-    displayUrl: (path) => Capacitor.convertFileSrc(path.startsWith('/') ? `file://${path}` : path),
+    displayUrl,
+    url: async (path) => displayUrl(path),
+  }
+  function displayUrl(path: string): string {
+    return Capacitor.convertFileSrc(path.startsWith('/') ? `file://${path}` : path)
   }
 }
 
@@ -105,7 +156,7 @@ let shared: LocalFiles | undefined
 
 /** The files of this platform; one store for the whole app, so a path means the same file everywhere. */
 export function defaultLocalFiles(): LocalFiles {
-  return (shared ??= isNativePlatform() ? capacitorFiles() : memoryFiles())
+  return (shared ??= isNativePlatform() ? capacitorFiles() : indexedDbFiles())
 }
 
 /** Replaces the shared store (tests). */

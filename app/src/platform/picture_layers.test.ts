@@ -3,7 +3,7 @@ import { fetchFileUpload, TRANSFER_CONNECT_TIMEOUT_MS } from './file_upload'
 import { pictureExtension } from './gallery_saver'
 import { TransportError } from './http_transport'
 import { fitScale } from './image_codec'
-import { memoryFiles } from './local_files'
+import { indexedDbFiles, memoryFiles } from './local_files'
 import { percentText } from './package_installer'
 import { extensionOf } from './photo_source'
 
@@ -91,6 +91,31 @@ describe('memoryFiles', () => {
     await files.remove('/a.jpg')
     expect([await files.size('/a.jpg'), await files.read('/a.jpg'), files.displayUrl('/a.jpg')]).toEqual([
       undefined,
+      undefined,
+      undefined,
+    ])
+  })
+})
+
+describe('indexedDbFiles', () => {
+  it('keeps a picked file across a reload: a new store finds it, shows it once loaded, and forgets it', async () => {
+    URL.createObjectURL ??= () => 'blob:test'
+    URL.revokeObjectURL ??= () => {}
+    const before = indexedDbFiles('tw-files-test')
+    await before.write('/picked/a.jpg', new Blob([new Uint8Array([1, 2, 3])]))
+    expect(before.displayUrl('/picked/a.jpg')).toBeDefined()
+
+    const after = indexedDbFiles('tw-files-test')
+    // Not loaded yet in this page: the address comes from the store.
+    expect(after.displayUrl('/picked/a.jpg')).toBeUndefined()
+    expect(await after.url('/picked/a.jpg')).toBeDefined()
+    expect(after.displayUrl('/picked/a.jpg')).toBeDefined()
+    expect(await after.size('/picked/a.jpg')).toBe(3)
+    expect([...(await after.read('/picked/a.jpg'))!]).toEqual([1, 2, 3])
+
+    await after.remove('/picked/a.jpg')
+    const again = indexedDbFiles('tw-files-test')
+    expect([await again.read('/picked/a.jpg'), await again.url('/picked/a.jpg')]).toEqual([
       undefined,
       undefined,
     ])

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { browserTextShare } from './share_sheet'
+import type { ClipboardLayer } from './clipboard'
+import { browserTextShare, browserTextShareWith } from './share_sheet'
 
 const original = Object.getOwnPropertyDescriptor(navigator, 'share')
 
@@ -24,13 +25,41 @@ describe("the browser's share sheet", () => {
     })
   })
 
-  it('a closed sheet is dismissed, with no target; no sheet at all throws', async () => {
+  it('a closed sheet is dismissed, with no target', async () => {
     window.__twShareTarget = 'com.tencent.mqq'
     stubShare(async () => {
       throw new DOMException('closed', 'AbortError')
     })
     expect(await browserTextShare.shareText({ text: 'x' }, 's')).toEqual({ outcome: 'dismissed' })
-    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
-    await expect(browserTextShare.shareText({ text: 'x' }, 's')).rejects.toThrow()
+  })
+
+  it.each([
+    ['no sheet at all', undefined],
+    [
+      'a refused sheet',
+      async () => {
+        throw new DOMException('no gesture', 'NotAllowedError')
+      },
+    ],
+  ])('%s copies the text and the link instead; a refused copy throws', async (_, share) => {
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true })
+    const copied: string[] = []
+    const clipboard: ClipboardLayer = {
+      readText: async () => '',
+      writeText: async (t) => void copied.push(t),
+    }
+    const layer = browserTextShareWith(clipboard)
+    expect(await layer.shareText({ text: '来看看', url: 'https://x.test/a' }, 's')).toEqual({
+      outcome: 'copied',
+    })
+    expect(await layer.shareText({ url: 'https://x.test/b' }, 's')).toEqual({ outcome: 'copied' })
+    expect(copied).toEqual(['来看看\nhttps://x.test/a', 'https://x.test/b'])
+    const refusing = browserTextShareWith({
+      readText: async () => '',
+      writeText: async () => {
+        throw new Error('denied')
+      },
+    })
+    await expect(refusing.shareText({ url: 'https://x.test/c' }, 's')).rejects.toThrow()
   })
 })

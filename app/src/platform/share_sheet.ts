@@ -1,9 +1,13 @@
 import { Share } from '@capacitor/share'
 import { testDriversEnabled } from './biometrics'
+import { browserClipboard, type ClipboardLayer } from './clipboard'
 import { isNativePlatform } from './runtime'
 
-/** How a share sheet ended: the user passed the file on, or closed the sheet. */
-export type ShareOutcome = 'shared' | 'dismissed'
+/**
+ * How a share sheet ended: the user passed the file on, or closed the sheet; a browser without a sheet (or
+ * one that refused it) copied the text and link instead.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied'
 
 /** How a share sheet ended, with the chosen target where the platform names it (Android's package id). */
 export interface ShareResult {
@@ -40,7 +44,7 @@ export interface ShareSheetLayer {
   ): Promise<ShareResult>
 }
 
-/** The system share sheet for a link or a text; throws when the platform cannot share at all. */
+/** The system share sheet for a link or a text; throws when the platform can neither share nor copy. */
 export interface TextShareLayer {
   shareText(content: { url?: string; text?: string }, subject: string): Promise<ShareResult>
 }
@@ -111,18 +115,26 @@ export const capacitorTextShare: TextShareLayer = {
   },
 }
 
-export const browserTextShare: TextShareLayer = {
-  async shareText(content, subject) {
-    if (typeof navigator.share !== 'function') throw new Error('no share sheet')
-    try {
-      await navigator.share({ ...content, title: subject })
-      return browserResult()
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return dismissed
-      throw e
-    }
-  },
+/** The browser's share sheet where it has one and allows it; else the text and link go to the clipboard. */
+export function browserTextShareWith(clipboard: ClipboardLayer): TextShareLayer {
+  return {
+    async shareText(content, subject) {
+      if (typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ ...content, title: subject })
+          return browserResult()
+        } catch (e) {
+          if (e instanceof DOMException && e.name === 'AbortError') return dismissed
+          // Refused (no user gesture left, a policy, no target): copied instead.
+        }
+      }
+      await clipboard.writeText([content.text, content.url].filter((t) => t).join('\n'))
+      return { outcome: 'copied' }
+    },
+  }
 }
+
+export const browserTextShare: TextShareLayer = browserTextShareWith(browserClipboard)
 
 export function defaultTextShare(): TextShareLayer {
   return isNativePlatform() ? capacitorTextShare : browserTextShare

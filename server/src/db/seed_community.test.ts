@@ -11,6 +11,29 @@ afterAll(() => server.close())
 const MINUTE = 60_000
 
 describe('the demo community', () => {
+  it('holds an edited post by an author with a region, whose comment is hot with five replies', async () => {
+    const post = await server.db
+      .selectFrom('posts')
+      .select('id')
+      .where('title', '=', '禁限卡表更新速报')
+      .executeTakeFirstOrThrow()
+    const detail = await signedPost<{
+      createTime: string
+      updateTime: string
+      user: { region: string }
+    }>(server.app, ApiPath.communityDetail, { id: post.id })
+    expect(detail.data!.updateTime).not.toBe(detail.data!.createTime)
+    // Others see the province only.
+    expect(detail.data!.user.region).toBe('浙江省')
+    const comments = await signedPost<{
+      list: { top: boolean; replyNum: number; user: { region: string } }[]
+    }>(server.app, ApiPath.communityListComment, { id: post.id, type: 2, sort: 2, page: 0, size: 8 })
+    const [hot] = comments.data!.list
+    expect(hot).toMatchObject({ replyNum: 5 })
+    expect(hot.top).toBeFalsy()
+    expect(hot.user.region).toBe('广东省')
+  })
+
   it('gives the all-areas feed room for its appraisal strip: five quiet posts first, five live requests', async () => {
     const feed = await signedPost<{ list: { updateTime: string }[] }>(server.app, ApiPath.communityList, {
       page: 0,

@@ -30,6 +30,10 @@ interface DemoPost {
   comments?: [number, string, number][]
   /** How long ago the last comment came, when it is not right after the post. */
   replyAgo?: number
+  /** How long after publishing the post was edited. */
+  editedAfter?: number
+  /** Replies under the first comment, by user and text. */
+  replies?: [number, string][]
 }
 
 /**
@@ -176,6 +180,15 @@ const POSTS: DemoPost[] = [
     cards: 2,
     likes: [0, 3, 4, 5],
     comments: [[5, '这次的调整有点大', 1]],
+    // Edited after publishing; its comment is hot with five replies.
+    editedAfter: 2 * HOUR,
+    replies: [
+      [3, '确实，好几张常用卡都动了'],
+      [4, '我的卡组要重新组了'],
+      [6, '限制的那张早该管管了'],
+      [0, '解禁的两张可以期待一下'],
+      [2, '下周会出一篇详细解读'],
+    ],
   },
   {
     by: 3,
@@ -361,10 +374,10 @@ export async function writePosts(
         prohibit_comment: p.prohibit ? 1 : 0,
         like_num: p.likes?.length ?? 0,
         collect_num: p.likes && p.likes.length > 2 ? 1 : 0,
-        comment_num: comments.length,
+        comment_num: comments.length + (p.replies?.length ?? 0),
         view_num: 40 + n * 137,
         created_at: iso(at),
-        updated_at: iso(at),
+        updated_at: iso(Math.min(at + (p.editedAfter ?? 0), baseNow)),
         replied_at: iso(Math.min(repliedAt, baseNow)),
       })
       .returning('id')
@@ -398,8 +411,9 @@ export async function writePosts(
           created_at: iso(at + HOUR),
         })
         .execute()
-    for (const [i, [by, text, likes]] of comments.entries())
-      await db
+    for (const [i, [by, text, likes]] of comments.entries()) {
+      const replies = i === 0 ? (p.replies ?? []) : []
+      const comment = await db
         .insertInto('comments')
         .values({
           kind: ContentTypeNo.community,
@@ -407,8 +421,23 @@ export async function writePosts(
           user_id: userIds[by],
           content: text,
           like_num: likes,
+          reply_num: replies.length,
           created_at: iso(commentAt(i)),
         })
-        .execute()
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      for (const [r, [replyBy, replyText]] of replies.entries())
+        await db
+          .insertInto('comments')
+          .values({
+            kind: ContentTypeNo.community,
+            target_id: id,
+            user_id: userIds[replyBy],
+            parent_id: comment.id,
+            content: replyText,
+            created_at: iso(Math.min(commentAt(i) + (r + 1) * MINUTE, baseNow)),
+          })
+          .execute()
+    }
   }
 }

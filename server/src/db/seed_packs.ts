@@ -16,8 +16,8 @@ const ids = (cards: readonly { id: number }[]) => cards.map((c) => c.id)
 const isSpellOrTrap = (c: { type: number }) => (c.type & CardTypeBit.monster) === 0
 const every = <T>(list: readonly T[], step: number, from = 0) => list.filter((_, i) => i % step === from)
 
-/** A password no demo card has: a card announced but not in the catalogue yet. */
-export const ANNOUNCED_CARD_ID = 99_000_001
+/** A password no demo card has: the first of the announced cards (seed_card_tables), not in the catalogue yet. */
+export const ANNOUNCED_CARD_ID = 101_000_001
 
 interface PackSeed {
   id: number

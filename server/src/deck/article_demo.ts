@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { DEMO_ARTICLE_PREFIX, type Config } from '../config'
 
 // Demo metagame reports of our own writing, three pages a tag, shaped as the article site writes them.
@@ -62,12 +62,22 @@ export function mountArticleStub(app: FastifyInstance, config: Config): void {
     if (n < 0) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(demoCover(n))
   })
-  const home = async (_: unknown, reply: { type(t: string): { send(b: string): unknown } }) =>
+  // The site's home and its articles are what the in-app browser frames (来源 and an article's tap): only
+  // these pages may be framed, by the app's own origin; they run nothing.
+  const framed = (reply: FastifyReply, html: string) =>
     reply
       .type('text/html; charset=utf-8')
-      .send(
-        '<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><h1>环境统计（演示）</h1></body></html>',
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
       )
+      .header('x-frame-options', 'SAMEORIGIN')
+      .send(html)
+  const home = async (_: unknown, reply: FastifyReply) =>
+    framed(
+      reply,
+      '<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><h1>环境统计（演示）</h1></body></html>',
+    )
   app.get(`${DEMO_ARTICLE_PREFIX}`, home)
   app.get(`${DEMO_ARTICLE_PREFIX}/`, home)
   app.get<{ Params: { tag: string; slug: string } }>(
@@ -75,11 +85,10 @@ export function mountArticleStub(app: FastifyInstance, config: Config): void {
     async (request, reply) => {
       if (!/^report-\d{1,3}$/.test(request.params.slug))
         return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><p>演示文章：本期环境统计。</p></body></html>',
-        )
+      return framed(
+        reply,
+        '<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><p>演示文章：本期环境统计。</p></body></html>',
+      )
     },
   )
   if (!config.testMode) return

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { OperationContext } from '../api/operation'
 import type { UserRecord } from '../db/repos/users'
+import { coarseRegion } from '../api/community/region'
 import { avatarAddress } from './avatar_address'
 
 /** A user as other users see him. */
@@ -19,9 +20,9 @@ export function toCommunityUserWire(u: UserRecord) {
   }
 }
 
-export type CommunityUserWire = ReturnType<typeof toCommunityUserWire> & { isFollow: boolean }
+export type CommunityUserWire = ReturnType<typeof toCommunityUserWire> & { region: string; isFollow: boolean }
 
-/** Authors as other users see them, read once for a page, with the viewer's follow flag. */
+/** Authors as other users see them (the region coarse), read once for a page, with the viewer's follow flag. */
 export async function communityUsers(
   ids: readonly number[],
   request: FastifyRequest,
@@ -33,7 +34,18 @@ export async function communityUsers(
   if (wanted.length === 0) return out
   const rows = await ctx.db
     .selectFrom('users')
-    .select(['id', 'nickname', 'slogan', 'head_pic', 'head_frame', 'sex', 'type', 'tags', 'activity'])
+    .select([
+      'id',
+      'nickname',
+      'slogan',
+      'head_pic',
+      'head_frame',
+      'sex',
+      'type',
+      'tags',
+      'activity',
+      'region',
+    ])
     .where('id', 'in', wanted)
     .execute()
   const followed = new Set<number>()
@@ -57,7 +69,11 @@ export async function communityUsers(
       tags: u.tags,
       activity: u.activity,
     } as UserRecord
-    out.set(u.id, { ...toCommunityUserWire(record), isFollow: followed.has(u.id) })
+    out.set(u.id, {
+      ...toCommunityUserWire(record),
+      region: coarseRegion(u.region),
+      isFollow: followed.has(u.id),
+    })
   }
   return out
 }

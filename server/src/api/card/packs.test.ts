@@ -112,6 +112,27 @@ describe('the pack information and cards', () => {
     ])
   })
 
+  it('gives an announced place the pictures the announced-cards list shows for it', async () => {
+    const future = await post<Page<WireCard & { picUrl: string; originPic: string }>>(
+      ApiPath.cardFutureList,
+      {
+        page: 0,
+        size: 24,
+      },
+    )
+    const listed = future.data!.list.find((c) => c.id === ANNOUNCED_CARD_ID)!
+    expect(listed.originPic).toContain(String(ANNOUNCED_CARD_ID))
+    const place = (await packDetail({ page: 1 })).data!.list.find(
+      (c) => c.id === ANNOUNCED_CARD_ID,
+    ) as unknown as {
+      picUrl: string
+      originPic: string
+    }
+    expect(place).toMatchObject({ picUrl: listed.picUrl, originPic: listed.originPic })
+    const face = await server.app.inject({ method: 'GET', url: new URL(place.originPic, 'http://localhost').pathname })
+    expect(face.statusCode).toBe(200)
+  })
+
   it('narrows by rarity in either case and by name; cards without data then drop out', async () => {
     const ur = await packDetail({ rarity: 'ur', size: 50 })
     expect(ur.data!.list.length).toBeGreaterThan(0)

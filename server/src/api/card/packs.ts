@@ -4,6 +4,7 @@ import { z } from 'zod'
 import { MAX_CARD_PAGE, MAX_CARD_PAGE_SIZE, MAX_SEARCH_TEXT_LENGTH } from '../../card/card_query'
 import { RARITIES, drawPacks, drawPool } from '../../card/pack_draw'
 import { foldForSearch } from '../../card/search_text'
+import { findFutureCardPictures } from '../../db/repos/card_tables'
 import { searchCards, type CardRecord } from '../../db/repos/cards'
 import { findPack, findPackEntries, listPacks, type PackRecord } from '../../db/repos/packs'
 import { baseUrlOf } from '../../storage/base_url'
@@ -90,9 +91,13 @@ const packInfo = defineOperation({
 
 /**
  * The place of a card whose data is not complete: its password when announced, nothing when unknown. An
- * announced card's picture is our own address for its password.
+ * announced card shows the pictures the announced-cards list has for it, else our own address for its password.
  */
-function placeholderWire(id: number | null, picturesBase = '') {
+function placeholderWire(
+  id: number | null,
+  picturesBase = '',
+  announced?: { picUrl: string; originPic: string },
+) {
   const picture = id === null ? null : cardPictureUrl(picturesBase, id)
   return {
     id,
@@ -116,8 +121,8 @@ function placeholderWire(id: number | null, picturesBase = '') {
     sc_name: null,
     md_name: null,
     desc: null,
-    picUrl: picture,
-    originPic: picture,
+    picUrl: announced?.picUrl ?? picture,
+    originPic: announced?.originPic ?? picture,
     liveImgUrl: null,
     mdRarity: null,
     collect: false,
@@ -178,7 +183,14 @@ const packDetail = defineOperation({
     const entries = await findPackEntries(ctx.db, pack.id)
     const filter = { text: foldForSearch(body.text ?? ''), rarities: body.rarity ? [body.rarity] : [] }
     const filtered = filter.text !== '' || filter.rarities.length > 0
-    const cards = await packCards(ctx, distinctIds(entries), filter)
+    const ids = distinctIds(entries)
+    const cards = await packCards(ctx, ids, filter)
+    const announced = filtered
+      ? new Map<number, { picUrl: string; originPic: string }>()
+      : await findFutureCardPictures(
+          ctx.db,
+          ids.filter((id) => !cards.has(id)),
+        )
     // Places in pack order; a card twice in a pack shows once. Cards without data match no filter.
     const seen = new Set<number>()
     const list: unknown[] = []
@@ -191,7 +203,7 @@ const packDetail = defineOperation({
       seen.add(id)
       const card = cards.get(id)
       if (card) list.push(toCardWire(card))
-      else if (!filtered) list.push(placeholderWire(id, ctx.config.storage.publicUrl))
+      else if (!filtered) list.push(placeholderWire(id, ctx.config.storage.publicUrl, announced.get(id)))
     }
     const s = body.size ?? DEFAULT_PAGE_SIZE
     const from = (body.page ?? 0) * s

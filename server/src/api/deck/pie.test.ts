@@ -4,6 +4,7 @@ import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseArticles, type DeckPieWire } from '../../deck/article_relay'
 import { RELAY_MAX_BYTES } from '../../card/official_db_relay'
+import { DEMO_ARTICLE_PREFIX } from '../../config'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 
 // A loopback stand-in of the article site: what it was asked, and a mode per test.
@@ -112,5 +113,26 @@ describe('article parsing', () => {
     expect(parseArticles('<article id="a"></article><article id="b">x</article>')).toHaveLength(2)
     expect(parseArticles('<div>no articles</div>')).toEqual([])
     expect(parseArticles('<article id="a"><h2>unclosed')).toEqual([])
+  })
+})
+
+describe('the demo article site', () => {
+  it('lets the app frame its home and articles from the same origin only; its list pages and the app stay unframed', async () => {
+    for (const url of [
+      DEMO_ARTICLE_PREFIX,
+      `${DEMO_ARTICLE_PREFIX}/`,
+      `${DEMO_ARTICLE_PREFIX}/md/report-1`,
+    ]) {
+      const page = await server.app.inject({ method: 'GET', url })
+      expect(page.statusCode, url).toBe(200)
+      expect(page.headers['x-frame-options']).toBe('SAMEORIGIN')
+      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+      expect(page.headers['content-security-policy']).toContain("default-src 'none'")
+    }
+    for (const url of [`${DEMO_ARTICLE_PREFIX}/tag/master-duel/page/1`, '/']) {
+      const other = await server.app.inject({ method: 'GET', url })
+      expect(other.headers['x-frame-options'], url).toBe('DENY')
+      expect(other.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    }
   })
 })

@@ -139,6 +139,20 @@ export async function findFutureCards(
   }
 }
 
+/** The pictures of the announced cards among these passwords. */
+export async function findFutureCardPictures(
+  db: Db,
+  ids: number[],
+): Promise<Map<number, { picUrl: string; originPic: string }>> {
+  if (ids.length === 0) return new Map()
+  const rows = await db
+    .selectFrom('future_cards')
+    .select(['id', 'pic_url', 'origin_pic'])
+    .where('id', 'in', ids)
+    .execute()
+  return new Map(rows.map((r) => [r.id, { picUrl: r.pic_url, originPic: r.origin_pic }]))
+}
+
 export async function insertFutureCard(db: Db, c: FutureCardRecord): Promise<void> {
   await db
     .insertInto('future_cards')

@@ -151,9 +151,16 @@ describe('ban-list chips and pictures', () => {
     expect(sliceTops(40000, 16000)).toEqual([0, 16000, 32000])
   })
 
-  it('scrolls back only for more than 10 pixels, one millisecond each', () => {
-    expect(scrollBackMs(5)).toBe(0)
-    expect(scrollBackMs(799.2)).toBe(800)
+  it.each([
+    [5, 0],
+    [10, 0],
+    [10.2, 300],
+    [11, 300],
+    [799.2, 300],
+    [1126, 300],
+    [40000, 300],
+  ])('scrolls back from %s px in %s ms: nothing for a few pixels, else the same short time', (px, ms) => {
+    expect(scrollBackMs(px)).toBe(ms)
   })
 })
 

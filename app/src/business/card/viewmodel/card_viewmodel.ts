@@ -27,10 +27,12 @@ export interface CardTabRoutes {
   userRecommends(): void
 }
 
-/** Scrolling back takes one millisecond per pixel; a few pixels are not worth it. */
+/** How long scrolling back to the top takes, whatever the distance, so a long page never crawls. */
+export const SCROLL_BACK_MS = 300
+
+/** Scrolling back takes the same short time from anywhere; a few pixels are not worth it. */
 export function scrollBackMs(offset: number): number {
-  const px = Math.ceil(offset)
-  return px > 10 ? px : 0
+  return Math.ceil(offset) > 10 ? SCROLL_BACK_MS : 0
 }
 
 /** The cards tab: ban-list and staple chips, the latest packs of one environment, and the comment feed. */

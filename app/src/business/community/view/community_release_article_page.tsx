@@ -25,7 +25,7 @@ import {
   DialogPanel,
   Field,
 } from './community_release_items'
-import { pictureSource } from './community_release_dynamic_page'
+import { LocalPicture } from '../../../universal/component/image/local_picture'
 
 const TOOLS: [string, string, (vm: CommunityReleaseArticleViewModel) => void][] = [
   ['添加图片', '图', (vm) => vm.clickImageAction()],
@@ -101,9 +101,8 @@ const Paragraphs = observer(function Paragraphs(p: { vm: CommunityReleaseArticle
         if (item.type === DetailType.picture)
           return (
             <div key={i} data-testid="article-picture" style={{ position: 'relative', margin: `${sp(6)} 0` }}>
-              <img
-                src={pictureSource(item.url)}
-                alt=""
+              <LocalPicture
+                path={item.url}
                 style={{
                   width: '100%',
                   aspectRatio: String(item.ratio || 1),
@@ -238,11 +237,7 @@ export const CommunityReleaseArticlePage = observer(function CommunityReleaseArt
           }}
         >
           {vm.cover.url ? (
-            <img
-              src={pictureSource(vm.cover.url)}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
+            <LocalPicture path={vm.cover.url} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
             <>
               <TintedPicture src={iconImg} color={ThemeColor.disabled} width={sp(24)} height={sp(24)} />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { defaultLocalFiles } from '../../../platform/local_files'
+import { LocalPicture } from '../../../universal/component/image/local_picture'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
@@ -71,12 +71,6 @@ function DeleteButton(p: { onTap: () => void; testId: string }) {
   )
 }
 
-/** An editor picture: the network address of an uploaded one, else the local file. */
-export function pictureSource(url: string | undefined): string | undefined {
-  if (!url) return undefined
-  return url.startsWith('http') ? url : defaultLocalFiles().displayUrl(url)
-}
-
 const ImageGrid = observer(function ImageGrid(p: { vm: CommunityReleaseDynamicViewModel }) {
   const { vm } = p
   void vm.imgsVersion
@@ -97,9 +91,8 @@ const ImageGrid = observer(function ImageGrid(p: { vm: CommunityReleaseDynamicVi
               data-state={img.state ?? 0}
               style={{ position: 'relative', aspectRatio: '1', borderRadius: sp(6), overflow: 'hidden' }}
             >
-              <img
-                src={pictureSource(img.url)}
-                alt=""
+              <LocalPicture
+                path={img.url}
                 onClick={() => preview(img)}
                 style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               />

@@ -1,7 +1,7 @@
 import { SwipeAction } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { defaultLocalFiles } from '../../../platform/local_files'
+import { LocalPicture } from '../../../universal/component/image/local_picture'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
 import { zefDateNow, zefDateToIso, zefTimeDate } from '../../../universal/common/time_convert'
@@ -87,11 +87,10 @@ function CommunityBody(p: { draft: CommunityReleaseDraftModel }) {
       {(d.imgs?.length ?? 0) > 0 && (
         <div style={{ display: 'flex', gap: sp(6), marginTop: sp(6), overflow: 'hidden' }}>
           {d.imgs!.map((img, i) => (
-            <img
+            <LocalPicture
               key={i}
-              alt=""
               data-testid="draft-image"
-              src={img.url ? defaultLocalFiles().displayUrl(img.url) : undefined}
+              path={img.url}
               style={{ width: sp(60), height: sp(60), objectFit: 'cover', borderRadius: sp(6), flex: 'none' }}
             />
           ))}

@@ -18,7 +18,8 @@ function openLink(url: string): void {
     showToast('暂无来源地址', { type: ToastType.alert })
     return
   }
-  routeHooks().openWebPage(url)
+  // The demo site's links are paths of this server: the in-app browser takes whole addresses only.
+  routeHooks().openWebPage(new URL(url, window.location.href).toString())
 }
 
 const Article = observer(function Article(p: { vm: DeckPieViewModel; article: DeckPie }) {

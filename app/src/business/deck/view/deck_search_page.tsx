@@ -37,6 +37,7 @@ import { openPage, Route } from '../../../universal/common/routes'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { judgeLogin } from '../../base/common/judge_login'
 import iconCollect from '../../../../assets/card/icon_card_collect.svg'
+import styles from './deck_search_page.module.css'
 
 const routes: DeckSearchRoutes = {
   deckDetail: (id) => openDeckDetail(id),
@@ -217,11 +218,15 @@ const RelatedRow = observer(function RelatedRow(p: { vm: DeckSearchViewModel }) 
         <TapArea
           data-testid="deck-search-related-cards"
           onTap={() => vm.clickCardAction()}
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: sp(2) }}
+          className={styles.relatedCards}
         >
-          关联卡片：
+          <span data-testid="deck-search-related-label" className={styles.relatedLabel}>
+            关联卡片：
+          </span>
           {vm.cards.map((c, i) => (
-            <NetCardImage key={i} url={c.picUrl} height={26} />
+            <span key={i} className={styles.relatedCard}>
+              <NetCardImage url={c.picUrl} width={18} height={26} />
+            </span>
           ))}
         </TapArea>
       ) : null}

@@ -10,6 +10,7 @@ import {
   DeckRuleViewModel,
   DeckSuperiorViewModel,
   DeckUptakeRateViewModel,
+  articleSiteHome,
   isNewArticle,
 } from './deck_result_viewmodels'
 
@@ -119,5 +120,22 @@ describe('crafting points and the NEW badge', () => {
     expect(isNewArticle('2026-12-24T00:01:00Z', now)).toBe(true)
     expect(isNewArticle('2026-12-24T00:00:00Z', now)).toBe(false)
     expect(isNewArticle('', now)).toBe(false)
+  })
+})
+
+describe('the article site home that 来源 opens', () => {
+  it.each([
+    [
+      'an article of the outside site',
+      'https://articles.example.com/md/report-1',
+      'https://articles.example.com/',
+    ],
+    [
+      'a demo article served by this server',
+      '/demo-articles/md/report-1',
+      'http://127.0.0.1:8080/demo-articles',
+    ],
+  ])('%s', (_, link, home) => {
+    expect(articleSiteHome(link, 'http://127.0.0.1:8080/')).toBe(home)
   })
 })

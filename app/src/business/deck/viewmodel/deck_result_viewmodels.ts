@@ -177,6 +177,16 @@ export function isNewArticle(date: string, now: Date = new Date()): boolean {
   return Math.trunc((now.getTime() - t) / 3_600_000) < 72
 }
 
+/**
+ * The article site's home from one of its links: the site's root, or, for the demo site that this server
+ * serves under a folder of the app's own origin, that folder (the app's own root is never framed).
+ */
+export function articleSiteHome(link: string, base: string = window.location.href): string {
+  const url = new URL(link, base)
+  if (url.origin !== new URL(base).origin) return new URL('/', url).toString()
+  return new URL(`/${url.pathname.split('/')[1] ?? ''}`, url).toString()
+}
+
 /** The metagame reports of one environment, relayed by our server page by page. */
 export class DeckPieViewModel extends BaseViewModel<DeckPie> {
   readonly environments = Environment.all
@@ -211,7 +221,7 @@ export class DeckPieViewModel extends BaseViewModel<DeckPie> {
     const list = page.list ?? []
     const link = list.find((a) => a !== null && a.link !== '')?.link
     // Links are kept only on the article site, so the first one names its home.
-    if (link) runInAction(() => (this.site = new URL('/', new URL(link, window.location.href)).toString()))
+    if (link) runInAction(() => (this.site = articleSiteHome(link)))
     if (list.length > 0) return result
     // A page without articles ends the list where it stands.
     const shown = this.page === 0 ? 0 : this.list.length

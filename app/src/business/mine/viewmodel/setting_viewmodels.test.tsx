@@ -259,6 +259,7 @@ describe('the profile editor', () => {
         write: async () => undefined,
         remove: async () => undefined,
         displayUrl: () => 'blob:x',
+        url: async () => 'blob:x',
       },
       documents: memoryDocuments(),
       pickRatioImage: async () => '/tmp/crop.jpg',

@@ -70,7 +70,13 @@ describe('sharing the app', () => {
     expect(taskCalls()).toEqual([])
   })
 
-  it('a sheet that cannot open says so and counts nothing', async () => {
+  it('a browser without a sheet copies the link, says "已复制链接" and counts nothing', async () => {
+    await ShareViewModel.shareApp(sheet({ outcome: 'copied' }).layer)
+    expect(showToast).toHaveBeenCalledWith('已复制链接', expect.anything())
+    expect(taskCalls()).toEqual([])
+  })
+
+  it('a sheet that can neither open nor copy says so and counts nothing', async () => {
     await ShareViewModel.shareApp(sheet(new Error('no share sheet')).layer)
     expect(showToast).toHaveBeenCalledWith('出现异常', expect.anything())
     expect(taskCalls()).toEqual([])

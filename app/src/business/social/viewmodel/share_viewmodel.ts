@@ -93,7 +93,8 @@ export class ShareViewModel {
 
   /**
    * "分享": the app's recommendation text and link through the system share sheet; a share to QQ or WeChat
-   * completes the share task, which thanks the user. Nothing else is shown, but a sheet that cannot open.
+   * completes the share task, which thanks the user. Where there is no sheet the text and link are copied
+   * ("已复制链接"); nothing else is shown, but a sheet that can neither open nor copy.
    */
   static async shareApp(share: TextShareLayer = defaultTextShare()): Promise<void> {
     let result: ShareResult
@@ -103,6 +104,7 @@ export class ShareViewModel {
       showToast('出现异常', { type: ToastType.error })
       return
     }
+    if (result.outcome === 'copied') showToast('已复制链接', { type: ToastType.success })
     if (isTaskTarget(result)) completeShareTask()
   }
 
@@ -147,7 +149,11 @@ export class ShareViewModel {
   async clickShortcutAction(): Promise<void> {
     const link = typeof this.content === 'string' && isUrl(this.content)
     try {
-      await this.textShare.shareText(link ? { url: this.text } : { text: this.text }, SHARE_SUBJECT)
+      const result = await this.textShare.shareText(
+        link ? { url: this.text } : { text: this.text },
+        SHARE_SUBJECT,
+      )
+      if (result.outcome === 'copied') showToast(`已复制${this.contentType}`, { type: ToastType.success })
     } catch {
       showToast('出现异常', { type: ToastType.error })
     }

@@ -133,7 +133,7 @@ export const ToyListPage = observer(function ToyListPage() {
         </TapArea>
         <div style={{ flex: 1 }} />
         <TapArea
-          onTap={vm.clickShareAction}
+          onTap={() => void vm.clickShareAction()}
           data-testid="toy-share"
           style={{
             height: sp(28),

@@ -5,6 +5,7 @@ import { ListModel } from '../../../universal/common/network/base_result'
 import type { JsonValue } from '../../../universal/common/json_codec'
 import { shareUrlPrefix } from '../../../universal/common/zef_functions'
 import { defaultTextShare, type TextShareLayer } from '../../../platform/share_sheet'
+import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { readToys, type Toy } from '../../card/model/toy_model'
 
@@ -45,8 +46,14 @@ export class ToyListViewModel {
     })
   }
 
-  clickShareAction(): void {
+  /** The catalogue's link through the share sheet; a browser without one copies it. */
+  async clickShareAction(): Promise<void> {
     const url = shareUrlPrefix() + '/toy?action=toy'
-    this.share.shareText({ url }, '手办周边').catch(() => {})
+    try {
+      const result = await this.share.shareText({ url }, '手办周边')
+      if (result.outcome === 'copied') showToast('已复制链接', { type: ToastType.success })
+    } catch {
+      showToast('出现异常', { type: ToastType.error })
+    }
   }
 }

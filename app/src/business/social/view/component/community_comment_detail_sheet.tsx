@@ -195,7 +195,8 @@ export const ThreadSheet = observer(function ThreadSheet(p: {
             color: ThemeColor.disabled,
           }}
         >
-          发表第一个评论吧
+          {/* The hint follows the list: an invitation to be first only while no reply is listed. */}
+          {vm.replies.length > 0 ? '来说点什么吧' : '发表第一个评论吧'}
         </TapArea>
       </div>
     </div>

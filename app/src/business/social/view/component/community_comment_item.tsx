@@ -191,8 +191,8 @@ export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
             <CommunityImgsItem imgs={c.imgs ?? []} detail />
           </div>
         ) : null}
-        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
-          {zefTimeAgo(c.createTime ?? '')}
+        <span data-testid="comment-time" style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
+          {`${zefTimeAgo(c.createTime ?? '')}${c.user?.displayRegion ?? ''}`}
         </span>
         {replys.length > 0 || remaining > 0 ? (
           <div

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import type { MoskContentType } from '../../../../universal/common/mosk_content_type'
 import { fsp, Globals, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { displayShortNum } from '../../../../universal/common/zef_functions'
+import { displayLongNum } from '../../../../universal/common/zef_functions'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showAlertSheet } from '../../../../universal/component/dialog/alert'
 import { DataOption } from '../../../../universal/common/data_option'
@@ -14,6 +14,8 @@ import { CommunityCommentItem } from './community_comment_item'
 import { CommunityDetailLikeButton } from './community_like_views'
 import { captureNode } from './screenshot'
 import iconShare from '../../../../../assets/community/icon_community_shortcut.svg'
+import iconComment from '../../../../../assets/community/icon_community_comment.svg'
+import styles from './community_frame.module.css'
 
 /**
  * The comment section of a content page: header with the order menu, the comments, the end line; the
@@ -140,26 +142,44 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
         flex: 'none',
       }}
     >
-      <TapArea
-        onTap={vm.commentContentAction}
-        data-testid="frame-comment-box"
-        style={{
-          flex: 1,
-          fontSize: fsp(12),
-          color: ThemeColor.disabled,
-          background: ThemeColor.scaffold,
-          borderRadius: sp(14),
-          padding: `${sp(6)} ${sp(10)}`,
-        }}
-      >
-        {vm.prohibitComment ? '仅供阅读' : '来说点什么吧'}
-      </TapArea>
-      <TapArea
-        onTap={p.onCommentTap ?? vm.clickCommentAction}
-        data-testid={p.countTestId ?? 'frame-comment-count'}
-        style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}
-      >
-        {`评论 ${displayShortNum(vm.commentNum)}`}
+      <TapArea onTap={vm.commentContentAction} data-testid="frame-comment-box" className={styles.commentBox}>
+        {vm.prohibitComment ? (
+          '仅供阅读'
+        ) : (
+          <>
+            <span className={styles.commentHint}>来说点什么吧</span>
+            <span className={styles.commentRule} />
+            <span
+              role="button"
+              aria-label="评论"
+              data-testid={p.countTestId ?? 'frame-comment-count'}
+              data-count={vm.commentNum}
+              className={styles.commentIcon}
+              onClick={(e) => {
+                // The icon's own tap goes to the comments, not to the box around it.
+                e.stopPropagation()
+                ;(p.onCommentTap ?? vm.clickCommentAction)()
+              }}
+            >
+              <TintedPicture
+                src={iconComment}
+                color={ThemeColor.primaryLight}
+                width={sp(24)}
+                height={sp(24)}
+                data-testid="frame-comment-icon"
+              />
+              {vm.commentNum > 0 ? (
+                <span
+                  data-testid="frame-comment-badge"
+                  className={styles.commentBadge}
+                  style={{ '--chars': displayLongNum(vm.commentNum).length } as CSSProperties}
+                >
+                  {displayLongNum(vm.commentNum)}
+                </span>
+              ) : null}
+            </span>
+          </>
+        )}
       </TapArea>
       {vm.contentType.name === 'card' ? null : <CommunityDetailLikeButton vm={vm} />}
       {p.extra}

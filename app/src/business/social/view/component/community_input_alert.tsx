@@ -7,7 +7,7 @@ import { useRoute } from '../../../../universal/common/navigator'
 import { UserPreferences } from '../../../../universal/common/user_preferences'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog, showToast, ToastType } from '../../../../universal/component/dialog/alert'
-import { defaultLocalFiles } from '../../../../platform/local_files'
+import { LocalPicture } from '../../../../universal/component/image/local_picture'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import { CASE_PREFIX } from '../../../../universal/component/rich_text/markup'
 import {
@@ -167,8 +167,6 @@ export class CommunityInputViewModel {
   }
 }
 
-const localFiles = defaultLocalFiles()
-
 const drafts = new Map<string, CommunityInputViewModel>()
 
 function draftFor(key: string): CommunityInputViewModel {
@@ -322,9 +320,8 @@ const InputSheet = observer(function InputSheet(p: { options: InputOptions; vm: 
               key={`${img.url ?? ''}-${i}`}
               style={{ position: 'relative', width: sp(64), height: sp(64) }}
             >
-              <img
-                src={localFiles.displayUrl(img.url ?? '')}
-                alt=""
+              <LocalPicture
+                path={img.url}
                 style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: sp(4) }}
               />
               <TapArea
