@@ -1,5 +1,5 @@
 import dns from 'node:dns'
-import { connect, type Socket } from 'node:net'
+import { connect, type AddressInfo, type Socket } from 'node:net'
 import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from './test_support'
@@ -78,7 +78,7 @@ describe('connections', () => {
     const timeoutMs = 1000
     localhostBothWays()
     const port = await listening({ TW_HEADERS_TIMEOUT_MS: String(timeoutMs) }, 'localhost')
-    const hosts = server!.app.addresses().map((a) => a.address)
+    const hosts = server!.app.addresses().map((a) => (a as AddressInfo).address)
     const startedMs = Date.now()
     const held = hosts.flatMap((host) => Array.from({ length: 8 }, () => open(port, CUT, host)))
     const answers = await Promise.all(held.map((h) => h.closed))
@@ -90,7 +90,7 @@ describe('connections', () => {
   it('caps connections per address on every address a host name binds', async () => {
     localhostBothWays()
     const port = await listening({ TW_CONNECTIONS_PER_ADDRESS: '2' }, 'localhost')
-    for (const { address } of server!.app.addresses()) {
+    for (const address of server!.app.addresses().map((a) => (a as AddressInfo).address)) {
       const held = [1, 2].map(() => open(port, HALF, address))
       await new Promise((resolve) => setTimeout(resolve, 100))
       expect(await open(port, WHOLE, address).closed, address).toBe('')
