@@ -20,14 +20,9 @@ describe('the replay record by digests', () => {
       await migrateToLatest(schema.db)
       const store = new PostgresLimitStore(schema.db)
       try {
-        expect(await store.takeServed(digest.subarray(0, 16), until, Date.now())).toBe(false)
-        expect(
-          await store.takeServed(
-            createHash('sha256').update('new').digest().subarray(0, 16),
-            until,
-            Date.now(),
-          ),
-        ).toBe(true)
+        expect(await store.takeServed(digest.subarray(0, 16), until)).toBe(false)
+        const fresh = createHash('sha256').update('new').digest().subarray(0, 16)
+        expect(await store.takeServed(fresh, until)).toBe(true)
       } finally {
         await store.close()
       }
