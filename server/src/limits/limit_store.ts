@@ -101,7 +101,10 @@ export class MemoryLimitStore implements LimitStore {
 
   async takeServed(digest: Uint8Array, untilMs: number, nowMs: number): Promise<boolean> {
     const minute = servedMinute(untilMs)
-    const key = Buffer.from(digest).toString('latin1')
+    const bytes = Buffer.isBuffer(digest)
+      ? digest
+      : Buffer.from(digest.buffer, digest.byteOffset, digest.byteLength)
+    const key = bytes.toString('latin1')
     const oldest = this.served.keys().next()
     if (this.servedCount >= this.maxEntries || (!oldest.done && oldest.value * SERVED_MINUTE_MS <= nowMs))
       this.dropServed(nowMs)
