@@ -1,7 +1,7 @@
 import { hash } from 'node:crypto'
 
 /**
- * The record's digest of a request (16 bytes): of the bytes its stamp and signature spell, so that no
+ * The record's digest of a request (8 bytes): of the bytes its stamp and signature spell, so that no
  * other spelling of the same bytes passes as a new request. Both must be canonical Base64, as the
  * road has checked before (so Node's own decoder reads them as the strict one did).
  */
@@ -14,6 +14,5 @@ export function replayKey(stamp: string, signature: string): Buffer {
   bytes.write(stamp, 2, 'base64')
   bytes.write(signature, 2 + stampLength, 'base64')
   // One-shot: no hash object on every writing request.
-  return (hash('sha256', bytes, 'buffer') as unknown as Buffer).subarray(0, 16)
+  return (hash('sha256', bytes, 'buffer') as unknown as Buffer).subarray(0, 8)
 }
-

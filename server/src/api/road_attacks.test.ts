@@ -198,7 +198,7 @@ describe('replays', () => {
 
   it('forgets the oldest entries past its bound and entries whose stamp has aged out', async () => {
     const record = new MemoryLimitStore(2)
-    const once = (key: string, now: number) => record.takeServed(Buffer.from(key.padEnd(16)), 1000, now)
+    const once = (key: string, now: number) => record.takeServed(Buffer.from(key.padEnd(8)), 1000, now)
     expect(await once('s1', 0)).toBe(true)
     expect(await once('s1', 10)).toBe(false)
     expect(await once('s2', 10)).toBe(true)

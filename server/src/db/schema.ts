@@ -584,7 +584,8 @@ export interface OnceValuesTable {
 /** A served writing request's digest, kept until the minute its stamp ages out (PostgreSQL only). */
 export interface ReplayRecordTable {
   expire_minute: number
-  digest: Buffer
+  /** The digest's 8 bytes as a signed 64-bit number. */
+  digest: string | bigint
 }
 
 /** The typed schema of every table. */

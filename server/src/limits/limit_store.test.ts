@@ -75,7 +75,7 @@ describe.each([
   it.skipIf(skip)(
     'records a served request once, also 50 times at once, and drops it by the minute',
     async () => {
-      const digest = (n: number) => Buffer.alloc(16, n)
+      const digest = (n: number) => Buffer.alloc(8, n)
       // T0 is a whole minute: a request kept until T0 + 1 belongs to the minute that ends at T0 + 60 s.
       const takes = await Promise.all(
         Array.from({ length: 50 }, () => store.takeServed(digest(1), T0 + 1, T0 - 900_000)),
@@ -91,7 +91,9 @@ describe.each([
       expect(await store.takeServed(digest(3), T0 + 120_000, T0 + 60_000)).toBe(false)
       if (schema) {
         const rows = await schema.db.selectFrom('replay_record').select(['expire_minute', 'digest']).execute()
-        expect(rows.map((r) => r.digest.length)).toEqual([16, 16])
+        expect(rows.map((r) => String(r.digest)).sort()).toEqual(
+          [digest(2), digest(3)].map((d) => d.readBigInt64BE(0).toString()),
+        )
       }
     },
   )
@@ -146,7 +148,7 @@ describe('the memory store’s bound', () => {
 
   it('drops the oldest served requests past its size, whatever order their stamps came in', async () => {
     const store = new MemoryLimitStore(3)
-    const digest = (n: number) => Buffer.alloc(16, n)
+    const digest = (n: number) => Buffer.alloc(8, n)
     for (const [n, minute] of [
       [1, 5],
       [2, 3],

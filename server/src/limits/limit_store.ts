@@ -36,7 +36,7 @@ export interface LimitStore {
   /** Records a value until `untilMs`; false when it is recorded already and not yet expired. */
   takeOnce(kind: OnceKind, key: string, untilMs: number, nowMs: number): Promise<boolean>
   /**
-   * Records a served writing request by its digest (16 bytes) until `untilMs`; false when it is
+   * Records a served writing request by its digest (8 bytes) until `untilMs`; false when it is
    * recorded already. Requests are dropped by the minute they age out, so one may be kept up to a
    * minute longer, when its stamp is refused as too old anyway.
    */

@@ -9,6 +9,10 @@ import {
   type OnceKind,
 } from './limit_store'
 
+/** The digest's 8 bytes as the signed 64-bit number the table keeps, in decimal. */
+const digestNumber = (digest: Uint8Array) =>
+  Buffer.from(digest.buffer, digest.byteOffset, digest.byteLength).readBigInt64BE(0).toString()
+
 const ONCE_TABLES: Record<OnceKind, string> = { once: 'one_time_values' }
 
 /** How often a server deletes expired rows; every server does, which costs little. */
@@ -70,7 +74,7 @@ export class PostgresLimitStore implements LimitStore {
 
   async takeServed(digest: Uint8Array, untilMs: number): Promise<boolean> {
     const result = await sql<{ n: number }>`
-      insert into replay_record (expire_minute, digest) values (${servedMinute(untilMs)}, ${Buffer.from(digest)})
+      insert into replay_record (expire_minute, digest) values (${servedMinute(untilMs)}, ${digestNumber(digest)})
       on conflict do nothing
       returning 1 as n`.execute(this.db)
     return result.rows.length === 1

@@ -20,8 +20,8 @@ describe('the replay record by digests', () => {
       await migrateToLatest(schema.db)
       const store = new PostgresLimitStore(schema.db)
       try {
-        expect(await store.takeServed(digest.subarray(0, 16), until)).toBe(false)
-        const fresh = createHash('sha256').update('new').digest().subarray(0, 16)
+        expect(await store.takeServed(digest.subarray(0, 8), until)).toBe(false)
+        const fresh = createHash('sha256').update('new').digest().subarray(0, 8)
         expect(await store.takeServed(fresh, until)).toBe(true)
       } finally {
         await store.close()
