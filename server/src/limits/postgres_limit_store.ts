@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
+import { reusableQuery } from '../db/reusable_query'
 import {
   servedMinute,
   SERVED_MINUTE_MS,
@@ -12,6 +13,15 @@ import {
 /** The digest's 8 bytes as the signed 64-bit number the table keeps, in decimal. */
 const digestNumber = (digest: Uint8Array) =>
   Buffer.from(digest.buffer, digest.byteOffset, digest.byteLength).readBigInt64BE(0).toString()
+
+/** On every writing request: built and compiled once. */
+const insertServed = reusableQuery((db: Db, minute: number, digest: string) =>
+  db
+    .insertInto('replay_record')
+    .values({ expire_minute: minute, digest })
+    .onConflict((oc) => oc.doNothing())
+    .returning('expire_minute'),
+)
 
 const ONCE_TABLES: Record<OnceKind, string> = { once: 'one_time_values' }
 
@@ -73,11 +83,8 @@ export class PostgresLimitStore implements LimitStore {
   }
 
   async takeServed(digest: Uint8Array, untilMs: number): Promise<boolean> {
-    const result = await sql<{ n: number }>`
-      insert into replay_record (expire_minute, digest) values (${servedMinute(untilMs)}, ${digestNumber(digest)})
-      on conflict do nothing
-      returning 1 as n`.execute(this.db)
-    return result.rows.length === 1
+    const rows = await insertServed(this.db, servedMinute(untilMs), digestNumber(digest))
+    return rows.length === 1
   }
 
   async sweep(nowMs: number): Promise<void> {
