@@ -23,6 +23,13 @@ import { expectSuccess, load, signedRequest } from './load'
 import { benchStart } from './start'
 import { benchCreateRound, benchSwiss } from './swiss'
 import { benchToyList } from './toy_list'
+import { benchSignedRoad } from './signed_road'
+
+// TW_BENCH_ONLY=signed-road runs that part alone.
+if (process.env.TW_BENCH_ONLY === 'signed-road') {
+  await benchSignedRoad()
+  process.exit(0)
+}
 
 // Throughput of the signed request road against a bare route of the same server, on loopback.
 const DURATION_S = 5
@@ -93,6 +100,8 @@ try {
 await benchDaySign()
 
 await benchWriteRoad()
+
+await benchSignedRoad()
 
 await benchLoginFlood()
 

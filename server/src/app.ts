@@ -1,4 +1,5 @@
 import { ResultCode, type Envelope } from '@tarnwick/protocol'
+import { createServer, type RequestListener, type Server } from 'node:http'
 import type { Socket } from 'node:net'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { operations } from './api'
@@ -57,29 +58,48 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
 }
 
 /**
- * Caps open connections, in all and per client address, so one client cannot hold every file
- * descriptor with half-sent requests. Behind a trusted proxy every connection comes from the proxy,
- * which then has to count the clients' connections itself (see the README).
+ * Makes the HTTP server the app listens with. Made here, it is the only one: Fastify would otherwise
+ * bind each further address a host name stands for (`localhost`: 127.0.0.1 and ::1) with servers of
+ * its own, without the caps and the refusal below. It checks its connections every second (Node's
+ * default is 30 s, which would let a half-sent header outlive its time-out by that much) and caps open
+ * connections, in all and per client address, so one client cannot hold every file descriptor with
+ * half-sent requests. Behind a trusted proxy every connection comes from the proxy, which then has to
+ * count the clients' connections itself (see the README).
  */
-function limitConnections(app: FastifyInstance, config: Config): void {
-  const { maxConnections, connectionsPerAddress } = config.limits
-  app.server.maxConnections = maxConnections
-  if (config.trustProxy) return
+function serverFactory(config: Config, headersTimeout: number) {
+  const { maxConnections, connectionsPerAddress, idleTimeoutMs, requestTimeoutMs } = config.limits
   const open = new Map<string, number>()
-  app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? ''
-    const n = (open.get(address) ?? 0) + 1
-    if (n > connectionsPerAddress) {
-      socket.destroy()
-      return
-    }
-    open.set(address, n)
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1
-      if (left <= 0) open.delete(address)
-      else open.set(address, left)
+  return (handler: RequestListener, options: { keepAliveTimeout?: number }): Server => {
+    const server = createServer(
+      {
+        connectionsCheckingInterval: Math.min(1000, headersTimeout),
+        headersTimeout,
+        requestTimeout: requestTimeoutMs,
+      },
+      handler,
+    )
+    if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout
+    // A silent connection is dropped; a whole request (an update package too) has a time limit.
+    server.setTimeout(idleTimeoutMs)
+    server.maxConnections = maxConnections
+    server.on('clientError', answerClientError)
+    if (config.trustProxy) return server
+    server.on('connection', (socket: Socket) => {
+      const address = socket.remoteAddress ?? ''
+      const n = (open.get(address) ?? 0) + 1
+      if (n > connectionsPerAddress) {
+        socket.destroy()
+        return
+      }
+      open.set(address, n)
+      socket.once('close', () => {
+        const left = (open.get(address) ?? 1) - 1
+        if (left <= 0) open.delete(address)
+        else open.set(address, left)
+      })
     })
-  })
+    return server
+  }
 }
 
 /**
@@ -102,13 +122,9 @@ export function buildApp(
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
   const app = Fastify({
     bodyLimit: limits.bodyMaxBytes,
-    // Node looks for connections past their time only this often (30 s unless told): a half-sent
-    // header would hold its connection that long whatever its own limit.
-    http: { connectionsCheckingInterval: Math.min(1000, headersTimeout), headersTimeout },
-    // A silent connection is dropped; a whole request (an update package too) has a time limit.
-    connectionTimeout: limits.idleTimeoutMs,
-    requestTimeout: limits.requestTimeoutMs,
+    serverFactory: serverFactory(config, headersTimeout),
     trustProxy: config.trustProxy,
+    // Bound to the first server as well; answering twice is harmless, the first ends the socket.
     clientErrorHandler: answerClientError,
     schemaController: { compilersFactory },
     frameworkErrors: (error, request, reply) => {
@@ -132,8 +148,6 @@ export function buildApp(
     // Per-request lines would carry headers of no use; failures are logged where they are handled.
     logController: new LogController({ disableRequestLogging: true }),
   })
-  app.server.headersTimeout = headersTimeout
-  limitConnections(app, config)
   hashPool.configure(limits.hashThreads, limits.hashQueue)
   const ownDb = db === undefined
   const database = db ?? openDatabase(config)

@@ -7,7 +7,8 @@ import { signedPost, startTestServer, type TestServer } from '../test_support'
 import { operations } from '.'
 
 // Texts of the validation library and of the runtime, which must never reach people.
-const ENGLISH = /invalid|expected|received|required|unrecognized|must|too (big|small)|undefined|null|nan|error|unexpected|token|position/i
+const ENGLISH =
+  /invalid|expected|received|required|unrecognized|must|too (big|small)|undefined|null|nan|error|unexpected|token|position/i
 
 /** Values that reach the nested checks: JSON texts of wrong shapes, wrong kinds, edges. */
 const VALUES: JsonValue[] = [

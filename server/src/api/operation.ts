@@ -186,7 +186,7 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
         // Past the stamp's own window it is refused as too old, so it need not be kept longer.
         const until = stampMs + limits.stampWindowSec * 1000
         const served = replayKey(stamp, String(body[HASH_KEY]))
-        if (!(await ctx.limitStore.takeOnce('replay', served, until, nowMs))) return REPLAYED
+        if (!(await ctx.limitStore.takeServed(served, until, nowMs))) return REPLAYED
       }
 
       let caller: UserRecord | null = null

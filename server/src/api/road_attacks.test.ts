@@ -198,14 +198,14 @@ describe('replays', () => {
 
   it('forgets the oldest entries past its bound and entries whose stamp has aged out', async () => {
     const record = new MemoryLimitStore(2)
-    const once = (key: string, now: number) => record.takeOnce('replay', key, 1000, now)
+    const once = (key: string, now: number) => record.takeServed(Buffer.from(key.padEnd(8)), 1000, now)
     expect(await once('s1', 0)).toBe(true)
     expect(await once('s1', 10)).toBe(false)
     expect(await once('s2', 10)).toBe(true)
     expect(await once('s3', 10)).toBe(true)
     expect(record.size).toBe(2)
-    // A stamp past the window is refused by its age anyway; its entry no longer counts.
-    expect(await once('s2', 1001)).toBe(true)
+    // A stamp past the window is refused by its age anyway; its minute no longer counts.
+    expect(await once('s2', 60_000)).toBe(true)
   })
 })
 

@@ -3,6 +3,7 @@ import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
 import type { Config } from '../config'
+import { PgAuthMarks } from './pg_auth_marks'
 import type { Database } from './schema'
 
 export type Db = Kysely<Database>
@@ -71,13 +72,15 @@ export function directSqlite(db: Db): SQLite.Database | undefined {
 /**
  * A number that changes whenever a user or a session may have changed in the database since it was
  * last taken: at once for a writing of either table on this connection, within 50 ms for a commit by
- * any other connection (a tool or another process on the same file). Undefined where no such mark can
- * be kept: on PostgreSQL, inside a transaction, or on a database not opened here.
+ * any other connection (a tool or another process on the same file); on PostgreSQL, at once for this
+ * process's writings and at another server's commit when its notification arrives (see PgAuthMarks).
+ * Undefined where no such mark can be kept: inside a transaction, on a database not opened here, or
+ * while PostgreSQL's notifications cannot be heard.
  */
 export function authWriteMark(db: Db, nowMs: number): number | undefined {
   const sqlite = directSqlite(db)
   const marks = sqlite && writeMarks.get(sqlite)
-  if (marks === undefined) return undefined
+  if (marks === undefined) return pgMarks.get(db)?.current()
   if (nowMs - marks.dataVersionAt >= OTHER_COMMITS_EVERY_MS || nowMs < marks.dataVersionAt) {
     marks.dataVersionAt = nowMs
     const version = marks.readDataVersion()
@@ -136,12 +139,35 @@ export function openSqlite(file: string): Db {
 
 /** Opens a PostgreSQL pool at a postgres:// address. */
 export function openPostgres(url: string): Db {
-  return new Kysely<Database>({
+  let marks: PgAuthMarks | undefined
+  const db = new Kysely<Database>({
     // The driver is loaded with the first connection: a server on SQLite never spends its start on it.
     dialect: new PostgresDialect({
-      pool: async () => new (await import('pg')).default.Pool({ connectionString: url }),
+      pool: async () => {
+        const pg = (await import('pg')).default
+        const pool = new pg.Pool({ connectionString: url })
+        marks = new PgAuthMarks(url, pg.Client)
+        pgMarks.set(db, marks)
+        pool.on('connect', (client) => marks!.watch(client))
+        const end = pool.end.bind(pool)
+        pool.end = (async () => {
+          await marks!.close()
+          await end()
+        }) as typeof pool.end
+        marks.start()
+        return pool
+      },
     }),
   })
+  return db
+}
+
+/** The write marks of the PostgreSQL databases opened here. */
+const pgMarks = new WeakMap<Db, PgAuthMarks>()
+
+/** Settles once the database's write mark listens (or could not); for tests and the bench. */
+export async function authMarksReady(db: Db): Promise<void> {
+  await pgMarks.get(db)?.ready
 }
 
 /** The database the settings name: PostgreSQL when DATABASE_URL is set, else the SQLite file. */

@@ -42,6 +42,8 @@ import * as collectDefaultGroups from './migrations/20261229_181000_collect_defa
 // Knockout stage.
 import * as teamKnockouts from './migrations/20261230_010000_team_knockouts'
 import * as feedCommentIds from './migrations/20261231_100000_feed_comment_ids'
+import * as replayDigests from './migrations/20261231_010000_replay_digests'
+import * as authNotify from './migrations/20261231_020000_auth_notify'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -87,6 +89,8 @@ const migrations: Record<string, Migration> = {
   // Knockout stage.
   '20261230_010000_team_knockouts': teamKnockouts,
   '20261231_100000_feed_comment_ids': feedCommentIds,
+  '20261231_010000_replay_digests': replayDigests,
+  '20261231_020000_auth_notify': authNotify,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

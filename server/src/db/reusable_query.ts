@@ -54,9 +54,10 @@ export function reusableQuery<P extends readonly (string | number)[], R>(
         const statement = sqlite.prepare(entry.query.sql)
         // Only readings: a writing query (one with `returning` too) keeps Kysely's road, its answer of
         // changed rows and the write marks its statements keep.
-        prepared = statement.reader && statement.readonly
-          ? { statement: statement.raw(true), columns: statement.columns().map((c) => c.name) }
-          : null
+        prepared =
+          statement.reader && statement.readonly
+            ? { statement: statement.raw(true), columns: statement.columns().map((c) => c.name) }
+            : null
         direct.set(sqlite, prepared)
       }
       if (prepared !== null) return namedRows<R>(prepared, values)

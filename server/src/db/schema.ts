@@ -579,10 +579,17 @@ export interface LimitCountersTable {
   reset_at: string | number
 }
 
-/** A value taken once until it expires: a served writing request, or a one-time value (PostgreSQL only). */
+/** A value taken once until it expires (PostgreSQL only). */
 export interface OnceValuesTable {
   key: string
   expires_at: string | number
+}
+
+/** A served writing request's digest, kept until the minute its stamp ages out (PostgreSQL only). */
+export interface ReplayRecordTable {
+  expire_minute: number
+  /** The digest's 8 bytes as a signed 64-bit number. */
+  digest: string | bigint
 }
 
 /** The typed schema of every table. */
@@ -831,7 +838,7 @@ export interface Database {
   notices: NoticesTable
   manager_actions: ManagerActionsTable
   limit_counters: LimitCountersTable
-  replay_record: OnceValuesTable
+  replay_record: ReplayRecordTable
   one_time_values: OnceValuesTable
   chat_room_messages: ChatRoomMessagesTable
   chat_presence: ChatPresenceTable

@@ -63,16 +63,40 @@ describe.each([
     expect((await store.peek('c:race', T0)).n).toBe(200)
   })
 
-  it.skipIf(skip)('takes a value once until it expires, by kind, also 50 times at once', async () => {
+  it.skipIf(skip)('takes a value once until it expires, also 50 times at once', async () => {
     const takes = await Promise.all(
-      Array.from({ length: 50 }, () => store.takeOnce('replay', 'r:1', T0 + 1000, T0)),
+      Array.from({ length: 50 }, () => store.takeOnce('once', 'r:1', T0 + 1000, T0)),
     )
     expect(takes.filter(Boolean)).toHaveLength(1)
-    // The same key of the other kind is another value.
-    expect(await store.takeOnce('once', 'r:1', T0 + 1000, T0)).toBe(true)
-    expect(await store.takeOnce('replay', 'r:1', T0 + 2000, T0 + 999)).toBe(false)
-    expect(await store.takeOnce('replay', 'r:1', T0 + 3000, T0 + 1000)).toBe(true)
+    expect(await store.takeOnce('once', 'r:1', T0 + 2000, T0 + 999)).toBe(false)
+    expect(await store.takeOnce('once', 'r:1', T0 + 3000, T0 + 1000)).toBe(true)
   })
+
+  it.skipIf(skip)(
+    'records a served request once, also 50 times at once, and drops it by the minute',
+    async () => {
+      const digest = (n: number) => Buffer.alloc(8, n)
+      // T0 is a whole minute: a request kept until T0 + 1 belongs to the minute that ends at T0 + 60 s.
+      const takes = await Promise.all(
+        Array.from({ length: 50 }, () => store.takeServed(digest(1), T0 + 1, T0 - 900_000)),
+      )
+      expect(takes.filter(Boolean)).toHaveLength(1)
+      expect(await store.takeServed(digest(2), T0 + 1, T0 - 900_000)).toBe(true)
+      expect(await store.takeServed(digest(3), T0 + 120_000, T0 - 900_000)).toBe(true)
+      await store.sweep(T0 + 59_999)
+      expect(await store.takeServed(digest(1), T0 + 1, T0 - 900_000)).toBe(false)
+      await store.sweep(T0 + 60_000)
+      // Its minute has aged out as a whole; the later one is kept.
+      expect(await store.takeServed(digest(2), T0 + 1, T0 - 900_000)).toBe(true)
+      expect(await store.takeServed(digest(3), T0 + 120_000, T0 + 60_000)).toBe(false)
+      if (schema) {
+        const rows = await schema.db.selectFrom('replay_record').select(['expire_minute', 'digest']).execute()
+        expect(rows.map((r) => String(r.digest)).sort()).toEqual(
+          [digest(2), digest(3)].map((d) => d.readBigInt64BE(0).toString()),
+        )
+      }
+    },
+  )
 
   it.skipIf(skip)('sweeps what has expired and keeps the rest', async () => {
     await store.hit([{ key: 'c:old', windowMs: 10 }], T0)
@@ -120,6 +144,22 @@ describe('the memory store’s bound', () => {
     expect(store.size).toBe(3)
     expect((await store.peek('a', T0)).n).toBe(0)
     expect((await store.peek('d', T0)).n).toBe(1)
+  })
+
+  it('drops the oldest served requests past its size, whatever order their stamps came in', async () => {
+    const store = new MemoryLimitStore(3)
+    const digest = (n: number) => Buffer.alloc(8, n)
+    for (const [n, minute] of [
+      [1, 5],
+      [2, 3],
+      [3, 4],
+      [4, 6],
+    ])
+      expect(await store.takeServed(digest(n!), T0 + minute! * 60_000, T0)).toBe(true)
+    expect(store.size).toBe(3)
+    // The request of the earliest minute went first.
+    expect(await store.takeServed(digest(2), T0 + 3 * 60_000, T0)).toBe(true)
+    expect(await store.takeServed(digest(4), T0 + 6 * 60_000, T0)).toBe(false)
   })
 })
 

@@ -12,8 +12,14 @@ export interface Hit {
   by?: number
 }
 
-/** The kinds of values that may pass once: writing requests already served, and one-time values. */
-export type OnceKind = 'replay' | 'once'
+/** The kinds of values that may pass once (one-time values); served requests have a record of their own. */
+export type OnceKind = 'once'
+
+/** Served requests are kept by the minute their stamps age out, and dropped a minute at a time. */
+export const SERVED_MINUTE_MS = 60_000
+
+/** The minute after which every request kept until `untilMs` has aged out. */
+export const servedMinute = (untilMs: number) => Math.ceil(untilMs / SERVED_MINUTE_MS)
 
 /**
  * Where limits are counted and values taken once. A SQLite server keeps them in its memory; servers on
@@ -29,6 +35,12 @@ export interface LimitStore {
   clear(key: string): Promise<void>
   /** Records a value until `untilMs`; false when it is recorded already and not yet expired. */
   takeOnce(kind: OnceKind, key: string, untilMs: number, nowMs: number): Promise<boolean>
+  /**
+   * Records a served writing request by its digest (8 bytes) until `untilMs`; false when it is
+   * recorded already. Requests are dropped by the minute they age out, so one may be kept up to a
+   * minute longer, when its stamp is refused as too old anyway.
+   */
+  takeServed(digest: Uint8Array, untilMs: number, nowMs: number): Promise<boolean>
   /** Drops what has expired. */
   sweep(nowMs: number): Promise<void>
   /** Stops the periodic sweep. */
@@ -43,7 +55,10 @@ const ZERO = (nowMs: number): Count => ({ n: 0, resetAtMs: nowMs })
  */
 export class MemoryLimitStore implements LimitStore {
   private readonly counters = new Map<string, Count>()
-  private readonly once: Record<OnceKind, Map<string, number>> = { replay: new Map(), once: new Map() }
+  private readonly once: Record<OnceKind, Map<string, number>> = { once: new Map() }
+  /** Served requests' digests by the minute they age out, oldest minute first. */
+  private readonly served = new Map<number, Set<string>>()
+  private servedCount = 0
   private lastSweepMs = 0
 
   constructor(private readonly maxEntries: number) {}
@@ -84,8 +99,32 @@ export class MemoryLimitStore implements LimitStore {
     return true
   }
 
+  async takeServed(digest: Uint8Array, untilMs: number, nowMs: number): Promise<boolean> {
+    const minute = servedMinute(untilMs)
+    const bytes = Buffer.isBuffer(digest)
+      ? digest
+      : Buffer.from(digest.buffer, digest.byteOffset, digest.byteLength)
+    const key = bytes.toString('latin1')
+    const oldest = this.served.keys().next()
+    if (this.servedCount >= this.maxEntries || (!oldest.done && oldest.value * SERVED_MINUTE_MS <= nowMs))
+      this.dropServed(nowMs)
+    let bucket = this.served.get(minute)
+    if (bucket?.has(key)) return false
+    if (bucket === undefined) {
+      bucket = new Set()
+      // Stamps come in any order within the window: the map is kept oldest minute first.
+      const later = [...this.served.keys()].some((m) => m > minute)
+      this.served.set(minute, bucket)
+      if (later) this.sortServed()
+    }
+    bucket.add(key)
+    this.servedCount++
+    return true
+  }
+
   async sweep(nowMs: number): Promise<void> {
     this.lastSweepMs = nowMs
+    this.dropServed(nowMs)
     for (const [key, c] of this.counters) if (c.resetAtMs <= nowMs) this.counters.delete(key)
     for (const table of Object.values(this.once))
       for (const [key, until] of table) if (until <= nowMs) table.delete(key)
@@ -95,7 +134,32 @@ export class MemoryLimitStore implements LimitStore {
 
   /** Entries held, for tests of the bound. */
   get size(): number {
-    return this.counters.size + this.once.replay.size + this.once.once.size
+    return this.counters.size + this.servedCount + this.once.once.size
+  }
+
+  /** Drops the minutes that have aged out, then, while the record is full, its oldest entries. */
+  private dropServed(nowMs: number): void {
+    for (const [minute, bucket] of this.served) {
+      const aged = minute * SERVED_MINUTE_MS <= nowMs
+      if (!aged && this.servedCount < this.maxEntries) break
+      if (aged) {
+        this.servedCount -= bucket.size
+        this.served.delete(minute)
+        continue
+      }
+      for (const key of bucket) {
+        if (this.servedCount < this.maxEntries) break
+        bucket.delete(key)
+        this.servedCount--
+      }
+      if (bucket.size === 0) this.served.delete(minute)
+    }
+  }
+
+  private sortServed(): void {
+    const sorted = [...this.served].sort((a, b) => a[0] - b[0])
+    this.served.clear()
+    for (const [minute, bucket] of sorted) this.served.set(minute, bucket)
   }
 
   private makeRoom<V>(table: Map<string, V>, nowMs: number, expiry: (v: V) => number): void {

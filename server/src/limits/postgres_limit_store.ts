@@ -1,8 +1,29 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
-import type { Count, Hit, LimitStore, OnceKind } from './limit_store'
+import { reusableQuery } from '../db/reusable_query'
+import {
+  servedMinute,
+  SERVED_MINUTE_MS,
+  type Count,
+  type Hit,
+  type LimitStore,
+  type OnceKind,
+} from './limit_store'
 
-const ONCE_TABLES: Record<OnceKind, string> = { replay: 'replay_record', once: 'one_time_values' }
+/** The digest's 8 bytes as the signed 64-bit number the table keeps, in decimal. */
+const digestNumber = (digest: Uint8Array) =>
+  Buffer.from(digest.buffer, digest.byteOffset, digest.byteLength).readBigInt64BE(0).toString()
+
+/** On every writing request: built and compiled once. */
+const insertServed = reusableQuery((db: Db, minute: number, digest: string) =>
+  db
+    .insertInto('replay_record')
+    .values({ expire_minute: minute, digest })
+    .onConflict((oc) => oc.doNothing())
+    .returning('expire_minute'),
+)
+
+const ONCE_TABLES: Record<OnceKind, string> = { once: 'one_time_values' }
 
 /** How often a server deletes expired rows; every server does, which costs little. */
 export const SWEEP_EVERY_MS = 60_000
@@ -10,7 +31,8 @@ export const SWEEP_EVERY_MS = 60_000
 /**
  * The limits of every server on one PostgreSQL database, in its tables: a counter is added to by one
  * atomic insert-or-increment, a value is taken once by one insert that only an expired row lets
- * through, and a periodic sweep deletes what has expired.
+ * through, a served request's digest by one insert that a present row refuses, and a periodic sweep
+ * deletes what has expired.
  */
 export class PostgresLimitStore implements LimitStore {
   private readonly timer: NodeJS.Timeout
@@ -60,8 +82,17 @@ export class PostgresLimitStore implements LimitStore {
     return result.rows.length === 1
   }
 
+  async takeServed(digest: Uint8Array, untilMs: number): Promise<boolean> {
+    const rows = await insertServed(this.db, servedMinute(untilMs), digestNumber(digest))
+    return rows.length === 1
+  }
+
   async sweep(nowMs: number): Promise<void> {
     await sql`delete from limit_counters where reset_at <= ${nowMs}`.execute(this.db)
+    // Whole minutes along the key's first column.
+    await sql`delete from replay_record where expire_minute <= ${Math.floor(nowMs / SERVED_MINUTE_MS)}`.execute(
+      this.db,
+    )
     for (const table of Object.values(ONCE_TABLES))
       await sql`delete from ${sql.table(table)} where expires_at <= ${nowMs}`.execute(this.db)
   }

@@ -494,7 +494,6 @@ describe('outside platform sign-on', () => {
 describe('making accounts', () => {
   let limited: TestServer
   beforeAll(async () => {
-    // The refused fourth try counts in all as well.
     limited = await startTestServer({ TW_ACCOUNTS_PER_ADDRESS_MINUTE: '3', TW_ACCOUNTS_PER_MINUTE: '6' })
   })
   afterAll(() => limited.close())
@@ -508,27 +507,79 @@ describe('making accounts', () => {
       { remoteAddress },
     )
 
-  it('limits new accounts per address and in all per minute, counting failed tries too', async () => {
+  const register = async (on: TestServer, email: string, remoteAddress: string, vcode?: string) => {
+    if (vcode === undefined) {
+      const sent = await signedPost(on.app, ApiPath.userVcode, { email, type: 0 }, { remoteAddress })
+      expect(sent.code).toBe(ResultCode.success)
+    }
+    return signedPost(
+      on.app,
+      ApiPath.userRegister,
+      {
+        username: email,
+        password: cipher('tries-pass'),
+        vcode: vcode ?? latestCode(on.config.mail.sinkDir, email)!,
+      },
+      { remoteAddress },
+    )
+  }
+
+  it('limits new accounts per address, counting its refused tries, and in all per minute the accounts made', async () => {
     for (let n = 1; n <= 3; n++) expect((await device(n, '10.9.0.1')).code).toBe(ResultCode.success)
-    const fourth = await device(4, '10.9.0.1')
-    expect(fourth.code).toBe(ResultCode.tooMany)
-    expect(fourth.message).toMatch(/^注册过于频繁，请\d+秒后再试$/)
+    // An address past its own limit, however long it goes on, spends nothing of everyone's budget.
+    for (let n = 4; n <= 40; n++) {
+      const refused = await device(n, '10.9.0.1')
+      expect(refused.code).toBe(ResultCode.tooMany)
+      expect(refused.message).toMatch(/^注册过于频繁，请\d+秒后再试$/)
+    }
     // A device already known logs in again: that makes no account.
     expect((await device(1, '10.9.0.1')).code).toBe(ResultCode.success)
-    // A registration with a wrong code counts as a try.
-    const wrong = await signedPost(
-      limited.app,
-      ApiPath.userRegister,
-      { username: 'tries@example.cn', password: cipher('tries-pass'), vcode: '000000' },
-      { remoteAddress: '10.9.0.2' },
-    )
-    expect(wrong.code).toBe(ResultCode.badCode)
-    expect((await device(5, '10.9.0.2')).code).toBe(ResultCode.success)
-    const everyone = await device(6, '10.9.0.3')
+    // A registration with a wrong code is a try of its address, but makes no account.
+    for (let n = 0; n < 2; n++)
+      expect((await register(limited, 'tries@example.cn', '10.9.0.2', '000000')).code).toBe(
+        ResultCode.badCode,
+      )
+    expect((await device(41, '10.9.0.2')).code).toBe(ResultCode.success)
+    expect((await device(42, '10.9.0.2')).code).toBe(ResultCode.tooMany)
+    expect((await device(43, '10.9.0.3')).code).toBe(ResultCode.success)
+    expect((await device(44, '10.9.0.4')).code).toBe(ResultCode.success)
+    const everyone = await device(45, '10.9.0.5')
     expect(everyone.code).toBe(ResultCode.tooMany)
     expect(everyone.message).toMatch(/^当前注册人数过多，请\d+秒后再试$/)
     const made = await limited.db.selectFrom('users').select('id').where('login_from', '=', 2).execute()
-    expect(made).toHaveLength(4)
+    expect(made).toHaveLength(6)
+  })
+
+  it('keeps sign-up open to other addresses while one address floods it', async () => {
+    const open = await startTestServer({ TW_ACCOUNTS_PER_ADDRESS_MINUTE: '3', TW_ACCOUNTS_PER_MINUTE: '8' })
+    try {
+      const flood = await Promise.all(
+        Array.from({ length: 60 }, (_, n) => device(100 + n, '10.9.2.1', open.app)),
+      )
+      expect(flood.filter((a) => a.code === ResultCode.success)).toHaveLength(3)
+      for (let n = 0; n < 4; n++)
+        expect((await device(200 + n, `10.9.2.${10 + n}`, open.app)).code).toBe(ResultCode.success)
+      expect((await register(open, 'newcomer@example.cn', '10.9.2.20')).code).toBe(ResultCode.success)
+      const accounts = await open.db.selectFrom('users').select('email').execute()
+      expect(accounts.map((a) => a.email)).toContain('newcomer@example.cn')
+    } finally {
+      await open.close()
+    }
+  })
+
+  it('never makes more accounts than the budget when tries from many addresses come at once', async () => {
+    const tight = await startTestServer({ TW_ACCOUNTS_PER_ADDRESS_MINUTE: '3', TW_ACCOUNTS_PER_MINUTE: '5' })
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 16 }, (_, n) => device(300 + n, `10.9.3.${n + 1}`, tight.app)),
+      )
+      expect(answers.filter((a) => a.code === ResultCode.success)).toHaveLength(5)
+      expect(answers.filter((a) => a.code === ResultCode.tooMany)).toHaveLength(11)
+      const made = await tight.db.selectFrom('users').select('id').where('login_from', '=', 2).execute()
+      expect(made).toHaveLength(5)
+    } finally {
+      await tight.close()
+    }
   })
 
   it('hashes a new device account once, and a wrong code or a locked pair not at all', async () => {

@@ -34,7 +34,7 @@ import {
   takeCodeTry,
 } from '../../db/repos/verify_codes'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { accountCreationRefusal, LoginGuard } from './login_guard'
+import { isRefusal, LoginGuard, takeAccountSlot } from './login_guard'
 
 interface AccountServices {
   mailer: Mailer
@@ -144,8 +144,8 @@ const deviceLogin = defineOperation({
     let account = await findLoginAccount(ctx.db, { email: name })
     if (!account) {
       // A new account: its limits before its one hash, which then needs no check against itself.
-      const tooMany = await accountCreationRefusal(ctx, request.ip)
-      if (tooMany) return tooMany
+      const slot = await takeAccountSlot(ctx, request.ip)
+      if (isRefusal(slot)) return slot
       let made = false
       try {
         await insertUser(ctx.db, {
@@ -158,6 +158,8 @@ const deviceLogin = defineOperation({
       } catch (error) {
         // Two first logins of one installation at once: the other made the account.
         if (!isUniqueViolation(error)) throw error
+      } finally {
+        if (!made) await slot.giveBack()
       }
       account = await findLoginAccount(ctx.db, { email: name })
       if (!account) return fail(ResultCode.serverError)
@@ -209,9 +211,10 @@ const mcLogin = defineOperation({
     if (!holder || holder.id !== mcId) return fail(ResultCode.loginFailed, 'MyCard 登录校验失败，请重新登录')
     let account = await findLoginAccount(ctx.db, { mcId })
     if (!account) {
-      const tooMany = await accountCreationRefusal(ctx, request.ip)
-      if (tooMany) return tooMany
+      const slot = await takeAccountSlot(ctx, request.ip)
+      if (isRefusal(slot)) return slot
       const nickname = (body.nickname ?? holder.username ?? '').trim().slice(0, 20)
+      let made = false
       try {
         await insertUser(ctx.db, {
           email: MC_PREFIX + mcId,
@@ -222,8 +225,11 @@ const mcLogin = defineOperation({
           loginFrom: LoginFromNo.mycard,
           mcId,
         })
+        made = true
       } catch (error) {
         if (!isUniqueViolation(error)) throw error
+      } finally {
+        if (!made) await slot.giveBack()
       }
       account = await findLoginAccount(ctx.db, { mcId })
       if (!account) return fail(ResultCode.serverError)
@@ -302,22 +308,27 @@ const register = defineOperation({
     const { email, password } = form
     if (await findLoginAccount(ctx.db, { email })) return fail(ResultCode.accountExists)
     // Every cheap check before the hash: the limits, then the code, whose wrong guess costs a try.
-    const tooMany = await accountCreationRefusal(ctx, request.ip)
-    if (tooMany) return tooMany
-    const codeId = await takeCodeTry(ctx.db, ctx.config.codeSecret, email, VcodeKindNo.register, body.vcode)
-    if (codeId === null) return fail(ResultCode.badCode)
-    const passwordHash = await hashPassword(password, ctx.config.limits.hashCost)
+    const slot = await takeAccountSlot(ctx, request.ip)
+    if (isRefusal(slot)) return slot
+    let made = false
     try {
+      const codeId = await takeCodeTry(ctx.db, ctx.config.codeSecret, email, VcodeKindNo.register, body.vcode)
+      if (codeId === null) return fail(ResultCode.badCode)
+      const passwordHash = await hashPassword(password, ctx.config.limits.hashCost)
       // Code and account in one step: a refused account leaves the code unspent, and of two
       // registrations with one code only one spends it.
       await ctx.db.transaction().execute(async (trx) => {
         if (!(await spendCodeRow(trx, codeId))) throw new BadCode()
         await insertUser(trx, { email, passwordHash, nickname: newNickname(), loginFrom: LoginFromNo.email })
       })
+      made = true
     } catch (error) {
       if (error instanceof BadCode) return fail(ResultCode.badCode)
       if (isUniqueViolation(error)) return fail(ResultCode.accountExists)
       throw error
+    } finally {
+      // A wrong code, a taken address or a fault made no account.
+      if (!made) await slot.giveBack()
     }
     return ok(null)
   },

@@ -74,31 +74,51 @@ export class LoginGuard {
   }
 }
 
-/** Counts one try at making an account; answers the refusal when the address or everyone is past the minute's limit. */
-export async function accountCreationRefusal(
+/** A place in the shared budget of new accounts, held while one is made; given back when none was. */
+export interface AccountSlot {
+  giveBack(): Promise<void>
+}
+
+/**
+ * Counts one try at making an account against its address (refused tries included) and, while the
+ * address is within its own limit, takes a place in the budget of all addresses together: answers the
+ * refusal, or the place, which the caller gives back unless an account was made. So the shared budget
+ * counts accounts made (and those being made), and one address cannot spend it.
+ */
+export async function takeAccountSlot(
   ctx: OperationContext,
   address: string,
   nowMs = Date.now(),
-): Promise<Envelope<null> | null> {
+): Promise<Envelope<null> | AccountSlot> {
   const { accountsPerAddressMinute, accountsPerMinute } = ctx.config.limits
-  const [byAddress, all] = await ctx.limitStore.hit(
-    [
-      { key: `accounts:i:${address}`, windowMs: MINUTE_MS },
-      { key: 'accounts:all', windowMs: MINUTE_MS },
-    ],
-    nowMs,
-  )
+  const [byAddress] = await ctx.limitStore.hit([{ key: `accounts:i:${address}`, windowMs: MINUTE_MS }], nowMs)
   if (byAddress!.n > accountsPerAddressMinute)
     return {
       code: ResultCode.tooMany,
       message: `注册过于频繁，请${waitText(byAddress!.resetAtMs - nowMs)}后再试`,
       data: null,
     }
-  if (all!.n > accountsPerMinute)
+  // Taken before the account is made, in one atomic step, so that tries at once cannot all pass.
+  const [all] = await ctx.limitStore.hit([{ key: ALL_ACCOUNTS, windowMs: MINUTE_MS }], nowMs)
+  const giveBack = async () => {
+    // A window that has passed no longer holds this place.
+    if (Date.now() < all!.resetAtMs)
+      await ctx.limitStore.hit([{ key: ALL_ACCOUNTS, windowMs: MINUTE_MS, by: -1 }], Date.now())
+  }
+  if (all!.n > accountsPerMinute) {
+    await giveBack()
     return {
       code: ResultCode.tooMany,
       message: `当前注册人数过多，请${waitText(all!.resetAtMs - nowMs)}后再试`,
       data: null,
     }
-  return null
+  }
+  return { giveBack }
+}
+
+const ALL_ACCOUNTS = 'accounts:all'
+
+/** Whether a try at making an account was refused rather than given a place. */
+export function isRefusal(slot: Envelope<null> | AccountSlot): slot is Envelope<null> {
+  return 'code' in slot
 }

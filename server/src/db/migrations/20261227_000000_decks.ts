@@ -101,6 +101,5 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['collects', 'likes', 'deck_cards', 'decks'])
-    await db.schema.dropTable(table).execute()
+  for (const table of ['collects', 'likes', 'deck_cards', 'decks']) await db.schema.dropTable(table).execute()
 }

@@ -2,7 +2,9 @@ import SQLite from 'better-sqlite3'
 import { sql } from 'kysely'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { signedInUser, startTestServer, type TestServer } from '../../test_support'
-import type { Db } from '../database'
+import { authMarksReady, openPostgres, type Db } from '../database'
+import { migrateToLatest } from '../migrate'
+import { openTestSchema, postgresTestUrl } from '../postgres_test_schema'
 import { findSessionUser, hashToken, revokeSession, revokeUserSessions } from './sessions'
 
 let server: TestServer
@@ -103,6 +105,7 @@ describe('a kept session', () => {
     const { db } = server
     const me = await signedInUser(db, 'kept-other@example.com')
     const friend = await signedInUser(db, 'kept-friend@example.com')
+    await authMarksReady(db)
     const first = await findSessionUser(db, me.token)
     await db
       .insertInto('follows')
@@ -110,7 +113,6 @@ describe('a kept session', () => {
       .execute()
     const again = await findSessionUser(db, me.token)
     expect(again?.id).toBe(me.userId)
-    if (onPostgres) return
     expect(again).toBe(first)
     expect(() => {
       ;(again as { type: number }).type = 1
@@ -129,5 +131,30 @@ describe('a kept session', () => {
     }
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 50 })
     expect(await findSessionUser(db, me.token)).toBeNull()
+  })
+})
+
+describe.runIf(onPostgres)('kept sessions of two servers on one PostgreSQL database', () => {
+  it('go on the other server when one signs out or changes the user', async () => {
+    const schema = await openTestSchema(postgresTestUrl(), 'tw_sessions_two')
+    const second = openPostgres(schema.url)
+    try {
+      await migrateToLatest(schema.db)
+      const me = await signedInUser(schema.db, 'two-servers@example.com')
+      expect(await findSessionUser(second, me.token)).not.toBeNull()
+      await authMarksReady(second)
+      const kept = await findSessionUser(second, me.token)
+      expect(await findSessionUser(second, me.token)).toBe(kept)
+      // Told through the tables' notification, which arrives a moment after the commit.
+      await schema.db.updateTable('users').set({ nickname: '改过' }).where('id', '=', me.userId).execute()
+      await expect
+        .poll(async () => (await findSessionUser(second, me.token))?.nickname, { timeout: 10_000 })
+        .toBe('改过')
+      expect(await revokeSession(schema.db, me.token)).toBe(true)
+      await expect.poll(() => findSessionUser(second, me.token), { timeout: 10_000 }).toBeNull()
+    } finally {
+      await second.destroy()
+      await schema.drop()
+    }
   })
 })
