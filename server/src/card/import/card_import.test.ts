@@ -12,7 +12,7 @@ import {
   type JsonValue,
 } from '@tarnwick/protocol'
 import SQLite from 'better-sqlite3'
-import { sql } from 'kysely'
+import { PostgresAdapter, SqliteAdapter, sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { replaceBanList } from '../../db/repos/ban_lists'
 import { insertCardMessage } from '../../db/repos/card_tables'
@@ -423,9 +423,9 @@ describe('refused files', () => {
         return Number(n)
       }),
     )
-  const sqliteFile = (setup: string) => {
+  const sqliteFile = (setup: string, encoding: 'UTF-8' | 'UTF-16le' = 'UTF-8') => {
     const file = join(dir, `bad-${++fileCount}.cdb`)
-    writeCardDatabase(file, [good])
+    writeCardDatabase(file, [good], encoding)
     // A file written otherwise than the simulators' layout, changed with their SQLite library.
     const raw = new SQLite(file)
     raw.exec(setup)
@@ -469,6 +469,67 @@ describe('refused files', () => {
       '卡片 7004：level 超出 32 位整数范围',
     ],
     [
+      'a number past 32 bits by 2^40',
+      () => [{ path: cardFile([good, { ...good, id: 7005, atk: 2 ** 40 }]), lang: 'cn' }],
+      `卡片 7005：atk 超出 32 位整数范围（${2 ** 40}）`,
+    ],
+    [
+      'a number below 32 bits by -2^40',
+      () => [{ path: cardFile([good, { ...good, id: 7006, def: -(2 ** 40) }]), lang: 'cn' }],
+      `卡片 7006：def 超出 32 位整数范围（${-(2 ** 40)}）`,
+    ],
+    [
+      'an id of 2^40',
+      () => [{ path: cardFile([{ ...good, id: 2 ** 40 }]), lang: 'cn' }],
+      `卡片 ${2 ** 40}：id 超出范围`,
+    ],
+    [
+      'text in a number column',
+      () => [{ path: sqliteFile(`update datas set atk = 'abc'`), lang: 'cn' }],
+      '卡片 7001：atk 不是整数（abc）',
+    ],
+    [
+      'text in a 64-bit column',
+      () => [{ path: sqliteFile(`update datas set setcode = '0x1073'`), lang: 'cn' }],
+      '卡片 7001：setcode 不是整数（0x1073）',
+    ],
+    [
+      'a fraction in a number column',
+      () => [{ path: sqliteFile('update datas set level = 4.5'), lang: 'cn' }],
+      '卡片 7001：level 不是整数（4.5）',
+    ],
+    [
+      'a NUL in a name',
+      () => [{ path: cardFile([good, { ...good, id: 7007, name: '坏\u0000卡' }]), lang: 'cn' }],
+      '卡片 7007：名称含有 NUL 字符（U+0000）',
+    ],
+    [
+      'a NUL in a card text',
+      () => [{ path: cardFile([good, { ...good, id: 7008, desc: '\u0000' }]), lang: 'cn' }],
+      '卡片 7008：卡片文本含有 NUL 字符（U+0000）',
+    ],
+    [
+      'a NUL in a name of a name file',
+      () => [
+        { path: cardFile([good]), lang: 'cn' },
+        { path: nameFile([[7001, 'Bad\u0000']]), lang: 'en' },
+      ],
+      '卡片 7001：名称含有 NUL 字符（U+0000）',
+    ],
+    [
+      // U+D800 as UTF-8 bytes, which the simulators' library stores as given.
+      'a lone surrogate in a UTF-8 file',
+      () => [{ path: sqliteFile(`update texts set "desc" = cast(x'e5a5bdeda080' as text)`), lang: 'cn' }],
+      '卡片 7001：卡片文本含有无效的字节或孤立的代理项',
+    ],
+    [
+      'a lone surrogate in a UTF-16 file',
+      () => [
+        { path: sqliteFile(`update texts set name = cast(x'7d5900d8' as text)`, 'UTF-16le'), lang: 'cn' },
+      ],
+      '卡片 7001：名称含有无效的字节或孤立的代理项',
+    ],
+    [
       'a row of numbers without its texts',
       () => [{ path: sqliteFile('delete from texts'), lang: 'cn' }],
       '卡片 7001：texts 表中没有这张卡',
@@ -482,6 +543,10 @@ describe('refused files', () => {
       '卡片 7001：名称超过 10000 个字符',
     ],
   ])('refuses %s and writes nothing', async (_name, files, reason) => {
+    // The hostile files reach the database of the run, the stricter one included.
+    expect(server.db.getExecutor().adapter).toBeInstanceOf(
+      process.env.TW_TEST_DATABASE === 'postgres' ? PostgresAdapter : SqliteAdapter,
+    )
     const before = await counts()
     const given = files()
     const failing = given.at(-1)!.path.split('/').pop()!
@@ -490,5 +555,13 @@ describe('refused files', () => {
     await expect(attempt).rejects.toThrow(`卡片数据库 ${failing} 无法导入：${reason}`)
     expect(await counts()).toEqual(before)
     expect(await ids(server, { text: '好卡' })).toEqual([])
+  })
+
+  it('reads a UTF-16 file as it reads a UTF-8 one', async () => {
+    const file = join(dir, `utf16-${++fileCount}.cdb`)
+    writeCardDatabase(file, [{ ...good, id: 7100, name: '双字节𠀋卡' }], 'UTF-16le')
+    const report = await importCardFiles(server.db, server.config, [{ path: file, lang: 'cn' }])
+    expect(report.main.added).toEqual([7100])
+    expect(await ids(server, { text: '双字节𠀋卡' })).toEqual([7100])
   })
 })
