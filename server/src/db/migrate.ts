@@ -41,6 +41,7 @@ import * as collectGroups from './migrations/20261229_180000_collect_groups'
 import * as collectDefaultGroups from './migrations/20261229_181000_collect_default_groups'
 // Knockout stage.
 import * as teamKnockouts from './migrations/20261230_010000_team_knockouts'
+import * as banListMonths from './migrations/20261230_020000_ban_list_months'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -85,6 +86,7 @@ const migrations: Record<string, Migration> = {
   '20261229_191000_activity_ledger': activityLedger,
   // Knockout stage.
   '20261230_010000_team_knockouts': teamKnockouts,
+  '20261230_020000_ban_list_months': banListMonths,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */
