@@ -37,6 +37,11 @@ export function cardFaceKey(id: number): string {
   return `card/${id}.svg`
 }
 
+/** The card a face key names, or null when the key is no face's. */
+export function cardFaceId(key: string): number | null {
+  return CARD_FACE_KEY.test(key) ? Number(key.slice('card/'.length, -'.svg'.length)) : null
+}
+
 /** What a key stands for. */
 export type KeyKind =
   | { kind: 'user'; type: UserKeyType; owner: number }

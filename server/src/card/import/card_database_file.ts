@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs'
 import { basename } from 'node:path'
+import { TextDecoder } from 'node:util'
 import SQLite from 'better-sqlite3'
 import { CardTypeBit } from '@tarnwick/protocol'
 

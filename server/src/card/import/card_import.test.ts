@@ -17,6 +17,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { replaceBanList } from '../../db/repos/ban_lists'
 import { insertCardMessage } from '../../db/repos/card_tables'
 import { cardPicturesDir } from '../../storage/card_pictures'
+import { objectStoreFor } from '../../storage/make_object_store'
+import { cardFaceKey } from '../../storage/object_keys'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 import { pendulumLevelWord } from '../card_words'
 import { CardFileError } from './card_database_file'
@@ -270,13 +272,32 @@ describe('a full import', () => {
     expect([card.setcode, card.category]).toEqual([Number(FOUR_CODES), Number(WIDE_CATEGORY)])
   })
 
-  it('gives added cards pictures at once: the placed file, else a drawn face', async () => {
+  it('gives added cards pictures at once: the placed file, else a face drawn on its first request and kept', async () => {
     const [placed] = await listCard(server, { id: '2001' })
     expect(placed.picUrl).toBe('/pics/card/2001.png')
     expect((await server.app.inject({ method: 'GET', url: placed.picUrl! })).statusCode).toBe(200)
-    const [drawn] = await listCard(server, { id: '2002' })
-    expect((await server.app.inject({ method: 'GET', url: drawn.picUrl! })).statusCode).toBe(200)
-    expect(report.pictures).toEqual({ files: 1, drawn: catalogue().length - 1 })
+    expect(report.pictures).toEqual({ files: 1, faces: catalogue().length - 1, drawn: 0 })
+
+    const store = objectStoreFor(server.config)
+    const [face] = await listCard(server, { id: '2002' })
+    expect(face.picUrl).toBe('/files/card/2002.svg')
+    expect(await store.exists(cardFaceKey(2002))).toBe(false)
+    const drawn = await Promise.all([1, 2].map(() => server.app.inject({ method: 'GET', url: face.picUrl! })))
+    expect(drawn.map((r) => r.statusCode)).toEqual([200, 200])
+    expect(drawn[0].headers['content-type']).toBe('image/svg+xml')
+    expect(drawn[0].body).toContain('导入怪兽2002')
+    expect(await store.exists(cardFaceKey(2002))).toBe(true)
+    const again = await server.app.inject({ method: 'GET', url: face.picUrl! })
+    expect([again.statusCode, again.headers.etag]).toEqual([200, drawn[0].headers.etag])
+  })
+
+  it.each([
+    ['a card whose picture is its own file', '/files/card/2001.svg'],
+    ['a card the catalogue lacks', '/files/card/99999999.svg'],
+    ['a password past 32 bits', '/files/card/999999999999.svg'],
+  ])('draws no face for %s', async (_name, url) => {
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    expect(await objectStoreFor(server.config).exists(url.slice('/files/'.length))).toBe(false)
   })
 
   it('changes nothing when the same files come again', async () => {
@@ -286,7 +307,7 @@ describe('a full import', () => {
       [0, 1],
       [0, 1],
     ])
-    expect(again.pictures).toEqual({ files: 0, drawn: 0 })
+    expect(again.pictures).toEqual({ files: 0, faces: 0, drawn: 0 })
   })
 })
 
