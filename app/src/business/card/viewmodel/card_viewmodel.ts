@@ -1,5 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable, observable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
@@ -35,7 +35,7 @@ export function scrollBackMs(offset: number): number {
 
 /** The cards tab: ban-list and staple chips, the latest packs of one environment, and the comment feed. */
 export class CardViewModel {
-  readonly prohibitModels: CardRecommendModel[]
+  prohibitModels: CardRecommendModel[]
   readonly recommendModels = RECOMMEND_CHIPS
   readonly environments = Environment.all
   readonly titles = ['评论']
@@ -56,12 +56,21 @@ export class CardViewModel {
     if (this.environment === Environment.unknown) this.environment = Environment.masterDuel
     makeAutoObservable<this, 'subscription'>(
       this,
-      { routes: false, subscription: false, scroller: false, commentViewModel: false, prohibitModels: false },
+      {
+        routes: false,
+        subscription: false,
+        scroller: false,
+        commentViewModel: false,
+        prohibitModels: observable.ref,
+      },
       { autoBind: true },
     )
   }
 
   onReady(): void {
+    // The launch's ban lists may still be on their way when the tab first shows: the chips take their
+    // dates once they come.
+    if (!(AppConfig._instance.cardProhibit instanceof CardProhibit)) void this.loadProhibitChips()
     this.subscription = ZefEvent.listen((event) => {
       if (event.name === 'notificationBlockListUpdate') void this.clickRefreshDynamicAction()
       else if (event.name === 'notificationPageScroll' && event.params?.index === 3) this.clickScrollAction()
@@ -137,6 +146,15 @@ export class CardViewModel {
 
   clickAllPkgAction(): void {
     this.routes.packList(this.environment)
+  }
+
+  async loadProhibitChips(): Promise<void> {
+    await AppConfig._instance.loadCardProhibit()
+    const lists = AppConfig._instance.cardProhibit
+    if (lists instanceof CardProhibit)
+      runInAction(() => {
+        this.prohibitModels = prohibitChips(lists)
+      })
   }
 
   clickProhibitAction(index: number, chip: CardRecommendModel): void {
