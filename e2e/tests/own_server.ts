@@ -24,6 +24,8 @@ async function freePort(): Promise<number> {
 
 export interface OwnServer {
   url: string
+  /** Its data folder, for a command run on its database as an operator would. */
+  dataDir: string
   stop(): Promise<void>
 }
 
@@ -63,7 +65,7 @@ export async function startOwnServer(name: string): Promise<OwnServer> {
   for (;;) {
     if (exited) throw new Error(`the ${name} server ended before it served`)
     try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop }
+      if ((await fetch(`${url}/`)).ok) return { url, dataDir, stop }
     } catch {
       // Not listening yet.
     }
