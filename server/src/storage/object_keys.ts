@@ -39,7 +39,10 @@ export function cardFaceKey(id: number): string {
 
 /** The card a face key names, or null when the key is no face's. */
 export function cardFaceId(key: string): number | null {
-  return CARD_FACE_KEY.test(key) ? Number(key.slice('card/'.length, -'.svg'.length)) : null
+  if (!CARD_FACE_KEY.test(key)) return null
+  const id = Number(key.slice('card/'.length, -'.svg'.length))
+  // One card, one key: "card/007.svg" names none.
+  return cardFaceKey(id) === key ? id : null
 }
 
 /** What a key stands for. */

@@ -295,9 +295,12 @@ describe('a full import', () => {
     ['a card whose picture is its own file', '/files/card/2001.svg'],
     ['a card the catalogue lacks', '/files/card/99999999.svg'],
     ['a password past 32 bits', '/files/card/999999999999.svg'],
+    ['a password written with leading zeros', '/files/card/0002003.svg'],
   ])('draws no face for %s', async (_name, url) => {
     expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
     expect(await objectStoreFor(server.config).exists(url.slice('/files/'.length))).toBe(false)
+    // Nor under the card's own key.
+    expect(await objectStoreFor(server.config).exists(cardFaceKey(2003))).toBe(false)
   })
 
   it('changes nothing when the same files come again', async () => {
