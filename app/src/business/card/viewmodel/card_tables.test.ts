@@ -128,12 +128,18 @@ describe('ban-list chips and pictures', () => {
       path.endsWith(ApiPath.cardProhibitAll)
         ? jsonAnswer({ code: 200, message: '', data: { ...lists, ...dates } })
         : page([])
+    const dated = ['2026.12', '2027.01', '2026.11', '2026.12']
     const vm = new CardViewModel({} as CardTabRoutes)
     expect(vm.prohibitModels.map((c) => c.date)).toEqual(['', '', '', ''])
     vm.onReady()
-    await vi.waitFor(() =>
-      expect(vm.prohibitModels.map((c) => c.date)).toEqual(['2026.12', '2027.01', '2026.11', '2026.12']),
-    )
+    await vi.waitFor(() => expect(vm.prohibitModels.map((c) => c.date)).toEqual(dated))
+
+    // Lists that came between the tab's making and its first showing.
+    AppConfig._reset().setHooks({ banListsType: CardProhibit })
+    const early = new CardViewModel({} as CardTabRoutes)
+    await AppConfig._instance.loadCardProhibit()
+    early.onReady()
+    await vi.waitFor(() => expect(early.prohibitModels.map((c) => c.date)).toEqual(dated))
   })
 
   it.each([

@@ -68,9 +68,9 @@ export class CardViewModel {
   }
 
   onReady(): void {
-    // The launch's ban lists may still be on their way when the tab first shows: the chips take their
-    // dates once they come.
-    if (!(AppConfig._instance.cardProhibit instanceof CardProhibit)) void this.loadProhibitChips()
+    // The launch's ban lists may still have been on their way when the chips were made: they take their
+    // dates from the lists once these are in (the stored copy, when they came meanwhile).
+    if (this.prohibitModels.every((chip) => chip.date === '')) void this.loadProhibitChips()
     this.subscription = ZefEvent.listen((event) => {
       if (event.name === 'notificationBlockListUpdate') void this.clickRefreshDynamicAction()
       else if (event.name === 'notificationPageScroll' && event.params?.index === 3) this.clickScrollAction()
