@@ -1,4 +1,5 @@
 import { ApiPath } from '@tarnwick/protocol'
+import { autorun } from 'mobx'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
 import { AppConfig } from '../../../universal/common/app_config'
@@ -120,6 +121,7 @@ describe('card tables', () => {
 
 describe('ban-list chips and pictures', () => {
   it("dates the chips when the launch's lists come after the cards tab shows", async () => {
+    const shown: string[] = []
     AppConfig._reset().setHooks({ banListsType: CardProhibit })
     const table = { t0: [55144522], t1: [], t2: [] }
     const lists = { md: table, ocg: table, cn: table, tcg: table }
@@ -128,18 +130,12 @@ describe('ban-list chips and pictures', () => {
       path.endsWith(ApiPath.cardProhibitAll)
         ? jsonAnswer({ code: 200, message: '', data: { ...lists, ...dates } })
         : page([])
-    const dated = ['2026.12', '2027.01', '2026.11', '2026.12']
     const vm = new CardViewModel({} as CardTabRoutes)
     expect(vm.prohibitModels.map((c) => c.date)).toEqual(['', '', '', ''])
-    vm.onReady()
-    await vi.waitFor(() => expect(vm.prohibitModels.map((c) => c.date)).toEqual(dated))
-
-    // Lists that came between the tab's making and its first showing.
-    AppConfig._reset().setHooks({ banListsType: CardProhibit })
-    const early = new CardViewModel({} as CardTabRoutes)
+    const watching = autorun(() => shown.push(vm.prohibitModels.map((c) => c.date).join(' ')))
     await AppConfig._instance.loadCardProhibit()
-    early.onReady()
-    await vi.waitFor(() => expect(early.prohibitModels.map((c) => c.date)).toEqual(dated))
+    watching()
+    expect(shown.at(-1)).toBe('2026.12 2027.01 2026.11 2026.12')
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { makeAutoObservable, observable, runInAction } from 'mobx'
+import { makeAutoObservable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
@@ -35,7 +35,6 @@ export function scrollBackMs(offset: number): number {
 
 /** The cards tab: ban-list and staple chips, the latest packs of one environment, and the comment feed. */
 export class CardViewModel {
-  prohibitModels: CardRecommendModel[]
   readonly recommendModels = RECOMMEND_CHIPS
   readonly environments = Environment.all
   readonly titles = ['评论']
@@ -50,27 +49,16 @@ export class CardViewModel {
   private subscription?: ZefSubscription
 
   constructor(readonly routes: CardTabRoutes) {
-    const lists = AppConfig._instance.cardProhibit
-    this.prohibitModels = prohibitChips(lists instanceof CardProhibit ? lists : undefined)
     this.environment = Environment.toEnum(UserPreferences._getInstance().environment)
     if (this.environment === Environment.unknown) this.environment = Environment.masterDuel
     makeAutoObservable<this, 'subscription'>(
       this,
-      {
-        routes: false,
-        subscription: false,
-        scroller: false,
-        commentViewModel: false,
-        prohibitModels: observable.ref,
-      },
+      { routes: false, subscription: false, scroller: false, commentViewModel: false },
       { autoBind: true },
     )
   }
 
   onReady(): void {
-    // The launch's ban lists may still have been on their way when the chips were made: they take their
-    // dates from the lists once these are in (the stored copy, when they came meanwhile).
-    if (this.prohibitModels.every((chip) => chip.date === '')) void this.loadProhibitChips()
     this.subscription = ZefEvent.listen((event) => {
       if (event.name === 'notificationBlockListUpdate') void this.clickRefreshDynamicAction()
       else if (event.name === 'notificationPageScroll' && event.params?.index === 3) this.clickScrollAction()
@@ -148,13 +136,10 @@ export class CardViewModel {
     this.routes.packList(this.environment)
   }
 
-  async loadProhibitChips(): Promise<void> {
-    await AppConfig._instance.loadCardProhibit()
+  /** The ban-list chips, dated once the launch has the lists (which may come after the tab shows). */
+  get prohibitModels(): CardRecommendModel[] {
     const lists = AppConfig._instance.cardProhibit
-    if (lists instanceof CardProhibit)
-      runInAction(() => {
-        this.prohibitModels = prohibitChips(lists)
-      })
+    return prohibitChips(lists instanceof CardProhibit ? lists : undefined)
   }
 
   clickProhibitAction(index: number, chip: CardRecommendModel): void {
