@@ -43,7 +43,7 @@ test.describe('the cards tab', () => {
 
     await chips.nth(2).click()
     const prohibit = page.getByTestId('card-prohibit-page')
-    await expect(prohibit.getByTestId('card-prohibit-title')).toHaveText('简中 - 2026-11-15')
+    await expect(prohibit.getByTestId('card-prohibit-title')).toHaveText('简中 - 2026.11')
     await expect(prohibit.getByTestId('card-prohibit-tabs-tab')).toHaveText(['禁止', '限制', '准限制'])
     await expect(prohibit.getByTestId('card-prohibit-table-0').getByTestId('card-table-cell')).toHaveCount(3)
     await keepScreenshot(page, 'card-prohibit-page')

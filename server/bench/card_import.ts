@@ -3,14 +3,15 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../src/app'
 import { writeCardDatabase } from '../src/card/import/card_database_writer'
-import { importCardCatalogue, pictureAddedCards } from '../src/card/import/card_import'
+import { ApiPath } from '@tarnwick/protocol'
+import { importCardFiles } from '../src/card/import/card_import'
 import { syntheticCards } from '../src/card/synthetic_cards'
 import { loadConfig } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
 import { runSearches, type Figures } from './card_search'
-import { line } from './load'
+import { expectSuccess, line, signedRequest } from './load'
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`
@@ -42,16 +43,59 @@ export async function benchCardImport(
       file,
       syntheticCards(seeded.size).map((c) => ({ ...c, name: c.names.name })),
     )
+    const address = await app.listen({ host: '127.0.0.1', port: 0 })
+    const search = {
+      text: '',
+      id: '',
+      type: '',
+      attribute: '',
+      race: '',
+      level: '',
+      atk: '',
+      def: '',
+      mdRarity: '',
+      page: 0,
+      size: 50,
+    }
+    const everything = signedRequest(config.requestKey, search)
+    const listed = async (request = everything) =>
+      (await expectSuccess(address, ApiPath.cardListCard, request)) as {
+        total: number
+        list: { picUrl: string | null }[]
+      }
+    const before = (await listed()).total
+
+    // The whole command: read, compare and store the cards, and give each added card its picture.
     let started = performance.now()
-    const report = await importCardCatalogue(db, config, [{ path: file, lang: 'cn' }])
-    const catalogueMs = performance.now() - started
+    const report = await importCardFiles(db, config, [{ path: file, lang: 'cn' }])
+    const importMs = performance.now() - started
     if (report.main.added.length !== seeded.size)
       throw new Error(`the import added ${report.main.added.length} cards`)
-    started = performance.now()
-    const pictures = await pictureAddedCards(db, config, report.main.added)
-    const picturesMs = performance.now() - started
 
-    const address = await app.listen({ host: '127.0.0.1', port: 0 })
+    // The first search after it: every added card listed, its picture reachable (a face drawn on its first request).
+    started = performance.now()
+    const first = await listed()
+    const searchMs = performance.now() - started
+    if (first.total !== before + seeded.size)
+      throw new Error(`the first search found ${first.total - before} of the added cards`)
+    // A page of the added cards, whose faces no one has asked for yet.
+    const { list: addedPage } = await listed(
+      signedRequest(config.requestKey, { ...search, id: report.main.added.slice(0, 50).join(',') }),
+    )
+    if (addedPage.length !== 50) throw new Error(`a page of added cards held ${addedPage.length}`)
+    const pictureMs = async () => {
+      const times: number[] = []
+      for (const card of addedPage) {
+        const at = performance.now()
+        const response = await fetch(address + card.picUrl)
+        await response.arrayBuffer()
+        if (response.status !== 200) throw new Error(`${card.picUrl} answered ${response.status}`)
+        times.push(performance.now() - at)
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]
+    }
+    const drawnMs = await pictureMs()
+    const keptMs = await pictureMs()
     const runs = await runSearches(address, config, ['filtered', 'text'], options)
 
     console.log('')
@@ -59,10 +103,10 @@ export async function benchCardImport(
       `card import of ${seeded.size} synthetic cards from a card database, beside the demo catalogue`,
     )
     console.log(
-      `  read, compare and store   ${ms(catalogueMs)} against insertCards ${ms(seeded.insertMs)}: ${ratio(catalogueMs, seeded.insertMs)} (goal: at most 2x)`,
+      `  the import with its pictures  ${ms(importMs)} against insertCards ${ms(seeded.insertMs)}: ${ratio(importMs, seeded.insertMs)} (goal: at most 2x; ${report.pictures.faces} faces drawn on their first request)`,
     )
     console.log(
-      `  pictures of the added     ${ms(picturesMs)} (${pictures.drawn} faces drawn and stored, which insertCards leaves to the next start)`,
+      `  first search after it     ${ms(searchMs)}, ${first.total} cards listed; a face of the added cards ${drawnMs.toFixed(2)} ms on its first request (drawn), ${keptMs.toFixed(2)} ms after (kept)`,
     )
     console.log(line('  filtered after import', runs.filtered.load))
     console.log(line('  text after import', runs.text.load))

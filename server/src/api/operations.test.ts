@@ -131,7 +131,7 @@ describe(ApiPath.cardProhibitAll, () => {
       expect(Object.keys(table).sort()).toEqual(['t0', 't1', 't2'])
       for (const list of [table.t0, table.t1, table.t2])
         expect(list.every((id) => Number.isInteger(id))).toBe(true)
-      expect(data[`${env}Date`]).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      expect(data[`${env}Date`]).toMatch(/^\d{4}\.(0[1-9]|1[0-2])$/)
     }
     // The app keeps an answer only when the Master Duel table has entries.
     const md = data.md as Table

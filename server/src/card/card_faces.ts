@@ -1,9 +1,11 @@
 import { CardAttributeNo as A, CardRaceNo as R, CardTypeBit as B } from '@tarnwick/protocol'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
-import { findCardsWithoutPicture, saveCardPicture } from '../db/repos/card_detail'
+import { findCardFaceFacts, findCardsWithoutPicture, saveCardPicture } from '../db/repos/card_detail'
+import { LocalObjectStore } from '../storage/local_store'
 import { objectStoreFor } from '../storage/make_object_store'
 import { CARD_FACE_CONTENT_TYPE, cardFaceKey } from '../storage/object_keys'
+import type { ObjectStore } from '../storage/object_store'
 
 // Real card art cannot be shipped, so every card of the catalogue gets a face of our own: frame colour by
 // kind, name, attribute, stars or link rating, ATK/DEF and an artwork area patterned from the password.
@@ -203,10 +205,23 @@ export function drawCardFace(f: FaceFacts): string {
 
 /** Faces drawn and stored at a time. */
 const FACE_BATCH = 50
+const encoder = new TextEncoder()
+
+/** Draws the faces of the cards and stores them, a batch side by side at a time. */
+export async function storeCardFaces(store: ObjectStore, cards: readonly FaceFacts[]): Promise<void> {
+  for (let i = 0; i < cards.length; i += FACE_BATCH)
+    await Promise.all(
+      cards
+        .slice(i, i + FACE_BATCH)
+        .map((card) =>
+          store.putObject(cardFaceKey(card.id), encoder.encode(drawCardFace(card)), CARD_FACE_CONTENT_TYPE),
+        ),
+    )
+}
 
 /**
  * Draws a face for every card of the catalogue that has no picture yet, stores it in the object store and
- * points the card's picture at it: at every start, and right after a catalogue import.
+ * points the card's picture at it: at every start.
  */
 export async function drawMissingCardFaces(
   db: Db,
@@ -215,15 +230,10 @@ export async function drawMissingCardFaces(
 ): Promise<number> {
   const store = objectStoreFor(config)
   const cards = await findCardsWithoutPicture(db)
-  const encoder = new TextEncoder()
   for (let i = 0; i < cards.length; i += FACE_BATCH) {
     const batch = cards.slice(i, i + FACE_BATCH)
     // The files of a batch are written side by side; their addresses are stored together once all are in.
-    await Promise.all(
-      batch.map((card) =>
-        store.putObject(cardFaceKey(card.id), encoder.encode(drawCardFace(card)), CARD_FACE_CONTENT_TYPE),
-      ),
-    )
+    await storeCardFaces(store, batch)
     const save = async (trx: Db) => {
       for (const card of batch)
         await saveCardPicture(trx, card.id, store.publicUrl(cardFaceKey(card.id), config.storage.publicUrl))
@@ -232,4 +242,39 @@ export async function drawMissingCardFaces(
     progress?.(i + batch.length, cards.length)
   }
   return cards.length
+}
+
+/**
+ * Whether the server draws a face on its first request: it does for the store it serves itself. An
+ * outside store serves the faces without the server, so they must be stored before they are shown.
+ */
+export function drawsFacesOnRequest(config: Config): boolean {
+  return objectStoreFor(config) instanceof LocalObjectStore
+}
+
+// The largest card password; a longer number of a face key names no card.
+const MAX_CARD_ID = 2 ** 31 - 1
+const drawing = new WeakMap<Config, Map<number, Promise<boolean>>>()
+
+/**
+ * Draws and keeps the face of a card on its first request: the cards an import adds point at their
+ * face before it is drawn. Only a card whose picture is that face gets one (a request that comes
+ * together with another waits for the same drawing); answers whether the face is stored now.
+ */
+export function drawFaceOnRequest(db: Db, config: Config, id: number): Promise<boolean> {
+  if (!Number.isSafeInteger(id) || id < 1 || id > MAX_CARD_ID) return Promise.resolve(false)
+  let running = drawing.get(config)
+  if (running === undefined) drawing.set(config, (running = new Map()))
+  const known = running.get(id)
+  if (known !== undefined) return known
+  const work = (async () => {
+    const store = objectStoreFor(config)
+    const card = await findCardFaceFacts(db, id)
+    // The address as the import stored it, whatever server address came before it.
+    if (card?.pic_url?.endsWith(store.publicUrl(cardFaceKey(id), '')) !== true) return false
+    await store.putObject(cardFaceKey(id), encoder.encode(drawCardFace(card)), CARD_FACE_CONTENT_TYPE)
+    return true
+  })().finally(() => running.delete(id))
+  running.set(id, work)
+  return work
 }

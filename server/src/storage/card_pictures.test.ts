@@ -50,6 +50,9 @@ describe('card pictures', () => {
       for (let i = 0; i < 3; i++)
         others.push((await limited.app.inject({ method: 'GET', url: '/files/sq/1_1' })).statusCode)
       expect(others.at(-1)).toBe(429)
+      // So do faces not stored yet, which send the server to the catalogue.
+      const missing = await limited.app.inject({ method: 'GET', url: '/files/card/99999999.svg' })
+      expect(missing.statusCode).toBe(429)
     } finally {
       await limited.close()
     }

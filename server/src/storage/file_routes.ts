@@ -5,7 +5,8 @@ import type { Config } from '../config'
 import { BadBodyError, FILES_PATH, LocalObjectStore, TooLargeError, type AddressFault } from './local_store'
 import { objectStoreFor } from './make_object_store'
 import { CARD_PICTURE_MAX_AGE_SEC } from './card_pictures'
-import { isPublicKey } from './object_keys'
+import { drawFaceOnRequest } from '../card/card_faces'
+import { cardFaceId, isPublicKey } from './object_keys'
 
 type Query = Record<string, string | undefined>
 
@@ -87,7 +88,15 @@ export function mountObjectFiles(app: FastifyInstance, config: Config): void {
         return refuse(reply.header('retry-after', '60'), 429, '请求过于频繁，请稍后再试')
       const left = store.checkGet(key, request.query as Query)
       if (typeof left === 'string') return refuse(reply, FAULT_STATUS[left], FAULT_TEXT[left])
-      const file = await store.read(key)
+      let file = await store.read(key)
+      const faceOf = cardFaceId(key)
+      if (!file && faceOf !== null) {
+        // A face not drawn yet (a card an import added) is drawn now and kept; looking a card up counts
+        // against the read limit, so made-up addresses cost their sender.
+        if (!(await reads.allow(request.ip)))
+          return refuse(reply.header('retry-after', '60'), 429, '请求过于频繁，请稍后再试')
+        if (await drawFaceOnRequest(app.tw.db, config, faceOf)) file = await store.read(key)
+      }
       if (!file) return refuse(reply, 404, 'Not Found')
       const etag = `"${file.size.toString(16)}-${file.modifiedMs.toString(16)}"`
       reply

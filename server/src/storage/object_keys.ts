@@ -37,6 +37,14 @@ export function cardFaceKey(id: number): string {
   return `card/${id}.svg`
 }
 
+/** The card a face key names, or null when the key is no face's. */
+export function cardFaceId(key: string): number | null {
+  if (!CARD_FACE_KEY.test(key)) return null
+  const id = Number(key.slice('card/'.length, -'.svg'.length))
+  // One card, one key: "card/007.svg" names none.
+  return cardFaceKey(id) === key ? id : null
+}
+
 /** What a key stands for. */
 export type KeyKind =
   | { kind: 'user'; type: UserKeyType; owner: number }

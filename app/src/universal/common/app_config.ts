@@ -1,4 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { makeObservable, observable, runInAction } from 'mobx'
 import { defaultOrientation, type OrientationLayer } from '../../platform/orientation'
 import { AppConfigModel, type AppConfigVersion } from './app_config_model'
 import { AppPackageInfo } from './app_package_info'
@@ -133,7 +134,7 @@ export class AppConfig {
 
   /** Review mode: some outside content and login ways are hidden while it is on. */
   doing = false
-  cardProhibit?: BanListsRecord
+  cardProhibit?: BanListsRecord = undefined
   config?: AppConfigModel
   /** Picture path of the card back shown before card pictures load. */
   cardBack = DEFAULT_CARD_BACK
@@ -147,6 +148,8 @@ export class AppConfig {
   private prepared?: Promise<void>
 
   private constructor(private env: AppConfigEnv = defaultEnv) {
+    // Pages drawn before the launch's lists come (the cards tab's chips) show them once they are in.
+    makeObservable<this, never>(this, { cardProhibit: observable.ref })
     setShareUrlSource(() => this.config?.shareUrl)
     PreferenceHooks.setOrientationApplier(() => this.refreshOrientation())
   }
@@ -271,19 +274,19 @@ export class AppConfig {
     if (!fresh && isFresh(prefs.cardProhibitDate, this.env.now(), PROHIBIT_FRESH_HOURS)) {
       const stored = decodeStored(prefs.cardProhibit, type)
       if (stored) {
-        this.cardProhibit = stored
+        runInAction(() => (this.cardProhibit = stored))
         return
       }
     }
     const result = await HttpManager._getInstance().post(ApiPath.cardProhibitAll, {}, fresh, type)
     const lists = result?.code === ResultCode.success ? result.data : undefined
     if (isBanLists(lists) && lists.hasMasterDuelLists()) {
-      this.cardProhibit = lists
+      runInAction(() => (this.cardProhibit = lists))
       await prefs.setCardProhibit(JSON.stringify(lists.toJson()))
       await prefs.setCardProhibitDate(this.env.now())
       return
     }
-    if (!this.cardProhibit) this.cardProhibit = decodeStored(prefs.cardProhibit, type)
+    if (!this.cardProhibit) runInAction(() => (this.cardProhibit = decodeStored(prefs.cardProhibit, type)))
   }
 
   /** Allows only the two landscape orientations, until `refreshOrientation` puts back the user's setting. */

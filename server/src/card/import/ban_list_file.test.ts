@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { BanListFileError, chooseBanList, namesEnvironment, parseBanListFile } from './ban_list_file'
+import {
+  BanListFileError,
+  banListMonth,
+  chooseBanList,
+  namesEnvironment,
+  parseBanListFile,
+} from './ban_list_file'
 
 const FILE = [
   '\uFEFF#[2025.04 OCG][2025.04 TCG]',
@@ -21,11 +27,11 @@ const FILE = [
 describe('a list file', () => {
   const content = parseBanListFile(FILE)
 
-  it('is read into its lists, each dated by the first word of its title', () => {
+  it('is read into its lists, each dated by the year and month of its title', () => {
     expect(content.fault).toBeNull()
     expect(content.lists.map((l) => [l.title, l.date, l.line, l.entries.length])).toEqual([
       ['2025.10 OCG', '2025.10', 2, 1],
-      ['2025.4 OCG', '2025.4', 4, 3],
+      ['2025.4 OCG', '2025.04', 4, 3],
       ['2025.01 TCG', '2025.01', 10, 1],
       ['2024.12 TCG', '2024.12', 13, 1],
     ])
@@ -70,6 +76,64 @@ describe('a list file', () => {
     ['an empty title', '!2025.04 OCG\n!\n55144522 0', '第 2 行：列表标题为空'],
   ])('refuses %s with its line number', (_name, text, message) => {
     expect(() => chooseBanList(parseBanListFile(text), 'ocg')).toThrow(message)
+  })
+})
+
+// As the simulators publish them: OCG lists by their date alone, TCG lists with " TCG" after it.
+const PUBLISHED = [
+  '#[2026.1][2026.1 TCG][2025.10][2025.10 TCG]',
+  '!2025.10',
+  '55144522 0',
+  '!2026.1',
+  '55144522 0',
+  '14558127 1',
+  '!2026.1 TCG',
+  '79571449 0',
+  '!2026.4 MD',
+  '79571449 1',
+  '!2025.10 TCG',
+  '79571449 2',
+  '!Worlds',
+  '79571449 0',
+].join('\n')
+
+describe('a published list file', () => {
+  const content = parseBanListFile(PUBLISHED)
+
+  it.each<[string, 'ocg' | 'tcg' | 'md', string, string]>([
+    ['takes the newest list titled by its date alone for OCG', 'ocg', '2026.1', '2026.01'],
+    ['takes the newest list titled TCG for TCG', 'tcg', '2026.1 TCG', '2026.01'],
+    ['still takes a list titled MD for MD', 'md', '2026.4 MD', '2026.04'],
+  ])('%s', (_name, env, title, date) => {
+    expect(chooseBanList(content, env).title).toBe(title)
+    expect(chooseBanList(content, env).date).toBe(date)
+  })
+
+  it('refuses OCG when every list names another environment', () => {
+    expect(() => chooseBanList(parseBanListFile('!2026.1 TCG\n79571449 0'), 'ocg')).toThrow(
+      '文件中没有 OCG 的列表（标题只有日期或含 OCG）',
+    )
+  })
+
+  it('refuses a list whose title gives no month, even when named', () => {
+    expect(() => chooseBanList(content, 'ocg', 'Worlds')).toThrow(
+      '第 13 行：列表「Worlds」的标题不以年月开头（如 2026.1）',
+    )
+  })
+})
+
+describe('a list date', () => {
+  it.each([
+    ['2026.1', '2026.01'],
+    ['2025.04', '2025.04'],
+    ['2025.12.01', '2025.12'],
+    ['2026-12-01', '2026.12'],
+    ['2026.13', null],
+    ['2026.0', null],
+    ['Worlds', null],
+    ['26.1', null],
+  ])('reads %s as %s', (word, month) => {
+    expect(banListMonth(word)).toBe(month)
   })
 })
 

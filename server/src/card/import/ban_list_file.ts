@@ -1,8 +1,8 @@
 import { BanLevelNo, EnvironmentNo } from '@tarnwick/protocol'
 import { MAX_CARD_ID } from './card_database_file'
 
-// The simulators' list files: `!2025.04 OCG` starts a list, `#...` is a comment, and
-// `<password> <0|1|2> --name` is an entry of the list above it.
+// The simulators' list files: `!2025.4 OCG` (or `!2026.1` for an OCG list, `!2026.1 TCG`) starts a
+// list, `#...` is a comment, and `<password> <0|1|2> --name` is an entry of the list above it.
 
 /** The environments a list file may fill, by their `--env` names. */
 export const BAN_LIST_ENVIRONMENTS = {
@@ -36,10 +36,13 @@ export interface BanListFault {
   reason: string
 }
 
-/** One list of a file: its title line, its date (the title's first word, as written) and entries. */
+/**
+ * One list of a file: its title line, its date (the year and month of the title's first word,
+ * written "%04i.%02i" as the ban-list editor writes it; null when that word is no date) and entries.
+ */
 export interface BanListFileList {
   title: string
-  date: string
+  date: string | null
   line: number
   entries: BanListFileEntry[]
   /** The list's first faulty line; such a list is never written. */
@@ -61,6 +64,17 @@ export class BanListFileError extends Error {
     super(`禁限卡表文件无法导入：${line === null ? '' : `第 ${line} 行：`}${reason}`)
     this.name = 'BanListFileError'
   }
+}
+
+// "2026.1", "2025.04", "2025.04.01" or "2026-12-01": a year, a month and maybe a day.
+const TITLE_DATE = /^(\d{4})[.\-/](\d{1,2})(?:[.\-/]\d{1,2})?$/
+
+/** A title word's year and month as "%04i.%02i", or null when it names no month. */
+export function banListMonth(word: string): string | null {
+  const m = TITLE_DATE.exec(word)
+  if (!m) return null
+  const month = Number(m[2])
+  return month >= 1 && month <= 12 ? `${m[1]}.${String(month).padStart(2, '0')}` : null
 }
 
 const ENTRY = /^(\d{1,12})\s+(\d{1,12})(?:\s+--.*)?$/
@@ -98,7 +112,8 @@ export function parseBanListFile(text: string): BanListFileContent {
         fail('列表标题为空')
         continue
       }
-      current = { title, date: title.split(/\s+/)[0], line, entries: [], fault: null, ids: new Set() }
+      const date = banListMonth(title.split(/\s+/)[0])
+      current = { title, date, line, entries: [], fault: null, ids: new Set() }
       lists.push(current)
       continue
     }
@@ -120,28 +135,34 @@ export function namesEnvironment(title: string, environment: BanListEnvironment)
   return TITLE_WORDS[environment].some((w) => words.includes(w))
 }
 
-/** The numbers of a date text, for ordering: "2025.4" and "2025.04" are the same date. */
-function dateKey(date: string): number[] {
-  return (date.match(/\d+/g) ?? []).map(Number)
+const ENVIRONMENTS = Object.keys(BAN_LIST_ENVIRONMENTS) as BanListEnvironment[]
+
+/**
+ * Whether a list is one of the environment's: its title names it, or for OCG, whose lists the
+ * published files title by their date alone, names no other environment.
+ */
+function isListOf(title: string, environment: BanListEnvironment): boolean {
+  if (environment !== 'ocg') return namesEnvironment(title, environment)
+  return ENVIRONMENTS.every((other) => other === 'ocg' || !namesEnvironment(title, other))
 }
 
-function isNewer(a: string, b: string): boolean {
-  const [x, y] = [dateKey(a), dateKey(b)]
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) > (y[i] ?? 0)
-  }
-  return false
+const NO_LIST: Record<BanListEnvironment, string> = {
+  md: '文件中没有标题含 MD 的列表',
+  ocg: '文件中没有 OCG 的列表（标题只有日期或含 OCG）',
+  cn: '文件中没有标题含 CN/简中/简体中文 的列表',
+  tcg: '文件中没有标题含 TCG 的列表',
 }
 
 /**
- * The list to import: the one titled `title`, else the newest whose title names the environment
- * (of equal dates, the later in the file). A faulty chosen list refuses the file.
+ * The list to import: the one titled `title`, else the newest of the environment's lists (see
+ * `isListOf`; of equal months, the later in the file). A faulty chosen list, or one whose title
+ * gives no month, refuses the file.
  */
 export function chooseBanList(
   content: BanListFileContent,
   environment: BanListEnvironment,
   title?: string,
-): BanListFileList {
+): BanListFileList & { date: string } {
   if (content.fault) throw new BanListFileError(content.fault.reason, content.fault.line)
   let chosen: BanListFileList | undefined
   if (title !== undefined) {
@@ -150,11 +171,17 @@ export function chooseBanList(
     if (named.length > 1) throw new BanListFileError(`文件中有 ${named.length} 个标题为「${title}」的列表`)
     chosen = named[0]
   } else {
+    // A list without a month cannot be placed among the others: only --list takes it (and refuses it).
     for (const list of content.lists)
-      if (namesEnvironment(list.title, environment) && (!chosen || !isNewer(chosen.date, list.date)))
+      if (list.date !== null && isListOf(list.title, environment) && !(chosen && chosen.date! > list.date))
         chosen = list
-    if (!chosen) throw new BanListFileError(`文件中没有标题含 ${TITLE_WORDS[environment].join('/')} 的列表`)
+    if (!chosen) throw new BanListFileError(NO_LIST[environment])
   }
   if (chosen.fault) throw new BanListFileError(chosen.fault.reason, chosen.fault.line)
-  return chosen
+  if (chosen.date === null)
+    throw new BanListFileError(
+      `列表「${chosen.title}」的标题不以年月开头（如 2026.1），无法得知生效日期`,
+      chosen.line,
+    )
+  return { ...chosen, date: chosen.date }
 }

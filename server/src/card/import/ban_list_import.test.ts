@@ -5,7 +5,7 @@ import { ApiPath, EnvironmentNo } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 import { BanListFileError } from './ban_list_file'
-import { importBanList } from './ban_list_import'
+import { banListReportLines, importBanList } from './ban_list_import'
 
 interface Tables {
   [key: string]: unknown
@@ -64,6 +64,16 @@ const prohibitTable = async (environment: number, type: number) =>
   ).data!.list.map((c) => c.id)
 
 describe('a ban-list import', () => {
+  it('starts from the seeded lists dated as the ban-list editor dates them', async () => {
+    const dates = await prohibitAll()
+    expect([dates.mdDate, dates.ocgDate, dates.cnDate, dates.tcgDate]).toEqual([
+      '2026.12',
+      '2027.01',
+      '2026.11',
+      '2026.12',
+    ])
+  })
+
   it('makes the newest list of the environment its list with its date, other environments untouched', async () => {
     const before = await prohibitAll()
     const report = await importBanList(server.db, listFile(FILE), 'ocg')
@@ -74,6 +84,8 @@ describe('a ban-list import', () => {
       forbidden: 2,
       limited: 1,
       semiLimited: 1,
+      entries: 5,
+      matched: 4,
       withoutCard: [99999999],
     })
     // What the deck rules read.
@@ -88,7 +100,7 @@ describe('a ban-list import', () => {
   })
 
   it('takes a list named by its title into the environment given', async () => {
-    await importBanList(server.db, listFile(FILE), 'tcg', '2025.01 TCG')
+    await importBanList(server.db, listFile(FILE), 'tcg', { title: '2025.01 TCG' })
     const after = await prohibitAll()
     expect([after.tcg, after.tcgDate]).toEqual([{ t0: [79571449], t1: [], t2: [] }, '2025.01'])
   })
@@ -103,5 +115,63 @@ describe('a ban-list import', () => {
     await expect(attempt).rejects.toThrow(error)
     if (text !== null) await expect(attempt).rejects.toThrow('第 20 行：不是「卡号 限制数 --卡名」')
     expect(await prohibitAll()).toEqual(before)
+  })
+})
+
+describe('a list the catalogue mostly lacks', () => {
+  // 55144522 and 79571449 are demo cards; the 9000000x are not.
+  const ALL_UNKNOWN = '!2026.1\n90000001 0\n90000002 1\n'
+  const MOSTLY_UNKNOWN = '!2026.1\n55144522 0\n90000001 0\n90000002 1\n'
+  const EMPTY = '!2026.1\n'
+
+  it.each([
+    ['a list of unknown cards', ALL_UNKNOWN, {}, '2 条中卡片目录认得 0 条，导入后 ocg 环境的禁限卡表将为空'],
+    ['a list of unknown cards allowed empty', ALL_UNKNOWN, { allowEmpty: true }, '2 条中卡片目录只认得 0 条'],
+    ['a list of unknown cards allowed unknown', ALL_UNKNOWN, { allowUnknown: true }, '--allow-empty'],
+    [
+      'a list the catalogue knows less than half of',
+      MOSTLY_UNKNOWN,
+      {},
+      '3 条中卡片目录只认得 1 条，不到一半',
+    ],
+    ['an empty list', EMPTY, {}, '0 条中卡片目录认得 0 条'],
+  ])('refuses %s and writes nothing', async (_name, text, options, message) => {
+    const before = await prohibitAll()
+    const attempt = importBanList(server.db, listFile(text), 'ocg', options)
+    await expect(attempt).rejects.toThrow(BanListFileError)
+    await expect(attempt).rejects.toThrow(message)
+    expect(await prohibitAll()).toEqual(before)
+  })
+
+  it('writes such a list when allowed, saying how many entries matched', async () => {
+    const mostly = await importBanList(server.db, listFile(MOSTLY_UNKNOWN), 'ocg', { allowUnknown: true })
+    expect(banListReportLines(mostly)).toContain('列表 3 条，卡片目录认得 1 条')
+    expect((await prohibitAll()).ocg).toEqual({ t0: [55144522], t1: [], t2: [] })
+    const emptied = await importBanList(server.db, listFile(EMPTY), 'ocg', { allowEmpty: true })
+    expect([emptied.entries, emptied.matched]).toEqual([0, 0])
+    const after = await prohibitAll()
+    expect([after.ocg, after.ocgDate]).toEqual([{ t0: [], t1: [], t2: [] }, '2026.01'])
+  })
+})
+
+describe('a list file as published', () => {
+  const PUBLISHED = `#[2026.1][2026.1 TCG]
+!2026.1
+55144522 0 --强欲之壶
+83764718 1 --死者苏生
+!2026.1 TCG
+79571449 0
+70368879 2
+!2025.10
+14558127 0
+`
+  it.each([
+    ['ocg', { t0: [55144522], t1: [83764718], t2: [] }],
+    ['tcg', { t0: [79571449], t1: [], t2: [70368879] }],
+  ] as const)('fills %s from its newest list without --list, dated by year and month', async (env, table) => {
+    const report = await importBanList(server.db, listFile(PUBLISHED), env)
+    expect(report.date).toBe('2026.01')
+    const after = await prohibitAll()
+    expect([after[env], after[`${env}Date`]]).toEqual([table, '2026.01'])
   })
 })

@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs'
 import { basename } from 'node:path'
+import { TextDecoder } from 'node:util'
 import SQLite from 'better-sqlite3'
 import { CardTypeBit } from '@tarnwick/protocol'
 
@@ -123,15 +124,51 @@ function readNarrow(file: string, id: number, column: string, value: unknown): n
   return Number(n)
 }
 
-function readText(file: string, id: number, what: string, value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value !== 'string') throw new CardFileError(file, id, `${what}不是文本`)
+// SQLite hands text back decoded leniently (a bad byte or a lone surrogate becomes U+FFFD), so
+// texts are read as the bytes stored and decoded strictly here: a decoded text is well formed.
+const DECODERS: Record<string, TextDecoder> = {
+  'UTF-8': new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }),
+  'UTF-16le': new TextDecoder('utf-16le', { fatal: true, ignoreBOM: true }),
+  'UTF-16be': new TextDecoder('utf-16be', { fatal: true, ignoreBOM: true }),
+}
+
+/** The decoder of the file's text encoding. */
+function textDecoder(sqlite: SQLite.Database, file: string): TextDecoder {
+  const encoding = sqlite.pragma('encoding', { simple: true }) as string
+  const decoder = DECODERS[encoding]
+  if (decoder === undefined) throw new CardFileError(file, null, `不认识的文本编码 ${encoding}`)
+  return decoder
+}
+
+/** The columns of a text read as its storage type and its stored bytes. */
+const textColumns = (expr: string, as: string) =>
+  `typeof(${expr}) as "${as}_type", cast(${expr} as blob) as "${as}"`
+
+function readText(
+  file: string,
+  id: number,
+  what: string,
+  raw: Raw,
+  column: string,
+  decoder: TextDecoder,
+): string {
+  const type = raw[`${column}_type`]
+  if (type === 'null') return ''
+  if (type !== 'text') throw new CardFileError(file, id, `${what}不是文本`)
+  let value: string
+  try {
+    value = decoder.decode(raw[column] as Uint8Array)
+  } catch {
+    throw new CardFileError(file, id, `${what}含有无效的字节或孤立的代理项`)
+  }
+  // Neither the API nor PostgreSQL takes these, so the catalogue never holds them.
+  if (value.includes('\u0000')) throw new CardFileError(file, id, `${what}含有 NUL 字符（U+0000）`)
   if (value.length > MAX_CARD_TEXT_LENGTH)
     throw new CardFileError(file, id, `${what}超过 ${MAX_CARD_TEXT_LENGTH} 个字符`)
   return value
 }
 
-function toCardRow(file: string, raw: Raw): CardFileRow {
+function toCardRow(file: string, raw: Raw, decoder: TextDecoder): CardFileRow {
   const id = readId(file, raw.id)
   const narrow = {} as Record<(typeof NARROW_COLUMNS)[number], number>
   for (const column of NARROW_COLUMNS) narrow[column] = readNarrow(file, id, column, raw[column])
@@ -144,8 +181,8 @@ function toCardRow(file: string, raw: Raw): CardFileRow {
     ...narrow,
     setcode: readInteger(file, id, 'setcode', raw.setcode),
     category: readInteger(file, id, 'category', raw.category),
-    name: readText(file, id, '名称', raw.name),
-    desc: readText(file, id, '卡片文本', raw.desc),
+    name: readText(file, id, '名称', raw, 'name', decoder),
+    desc: readText(file, id, '卡片文本', raw, 'desc', decoder),
   }
 }
 
@@ -171,11 +208,12 @@ export function readCardFile(file: string): CardFileRow[] {
     const rows = sqlite
       .prepare(
         `select d.id, d.ot, d.alias, d.setcode, d.type, d.atk, d.def, d.level, d.race, d.attribute, d.category,
-          t.id as text_id, t.name, t."desc" as "desc"
+          t.id as text_id, ${textColumns('t.name', 'name')}, ${textColumns('t."desc"', 'desc')}
         from datas d left join texts t on t.id = d.id order by d.id`,
       )
       .all() as Raw[]
-    return readRows(file, rows, (raw) => toCardRow(file, raw))
+    const decoder = textDecoder(sqlite, file)
+    return readRows(file, rows, (raw) => toCardRow(file, raw, decoder))
   } finally {
     sqlite.close()
   }
@@ -186,10 +224,13 @@ export function readNameFile(file: string): NameFileRow[] {
   const sqlite = openCardFile(file)
   try {
     requireColumns(sqlite, file, 'texts', ['id', 'name'])
-    const rows = sqlite.prepare('select id, name from texts order by id').all() as Raw[]
+    const rows = sqlite
+      .prepare(`select id, ${textColumns('name', 'name')} from texts order by id`)
+      .all() as Raw[]
+    const decoder = textDecoder(sqlite, file)
     return readRows(file, rows, (raw) => {
       const id = readId(file, raw.id)
-      return { id, name: readText(file, id, '名称', raw.name) }
+      return { id, name: readText(file, id, '名称', raw, 'name', decoder) }
     })
   } finally {
     sqlite.close()

@@ -23,9 +23,14 @@ export interface WrittenCard {
 const HINT_COLUMNS = Array.from({ length: 16 }, (_, i) => `str${i + 1} text`).join(', ')
 
 /** Writes a main file: `datas` and `texts` as the simulators lay them out, hint texts empty. */
-export function writeCardDatabase(file: string, cards: readonly WrittenCard[]): void {
+export function writeCardDatabase(
+  file: string,
+  cards: readonly WrittenCard[],
+  encoding: 'UTF-8' | 'UTF-16le' = 'UTF-8',
+): void {
   const sqlite = new SQLite(file)
   try {
+    sqlite.pragma(`encoding = '${encoding}'`)
     sqlite.exec(`create table datas(id integer primary key, ot integer, alias integer, setcode integer,
       type integer, atk integer, def integer, level integer, race integer, attribute integer, category integer)`)
     sqlite.exec(`create table texts(id integer primary key, name text, desc text, ${HINT_COLUMNS})`)

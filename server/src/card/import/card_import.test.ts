@@ -12,11 +12,13 @@ import {
   type JsonValue,
 } from '@tarnwick/protocol'
 import SQLite from 'better-sqlite3'
-import { sql } from 'kysely'
+import { PostgresAdapter, SqliteAdapter, sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { replaceBanList } from '../../db/repos/ban_lists'
 import { insertCardMessage } from '../../db/repos/card_tables'
 import { cardPicturesDir } from '../../storage/card_pictures'
+import { objectStoreFor } from '../../storage/make_object_store'
+import { cardFaceKey } from '../../storage/object_keys'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 import { pendulumLevelWord } from '../card_words'
 import { CardFileError } from './card_database_file'
@@ -270,13 +272,35 @@ describe('a full import', () => {
     expect([card.setcode, card.category]).toEqual([Number(FOUR_CODES), Number(WIDE_CATEGORY)])
   })
 
-  it('gives added cards pictures at once: the placed file, else a drawn face', async () => {
+  it('gives added cards pictures at once: the placed file, else a face drawn on its first request and kept', async () => {
     const [placed] = await listCard(server, { id: '2001' })
     expect(placed.picUrl).toBe('/pics/card/2001.png')
     expect((await server.app.inject({ method: 'GET', url: placed.picUrl! })).statusCode).toBe(200)
-    const [drawn] = await listCard(server, { id: '2002' })
-    expect((await server.app.inject({ method: 'GET', url: drawn.picUrl! })).statusCode).toBe(200)
-    expect(report.pictures).toEqual({ files: 1, drawn: catalogue().length - 1 })
+    expect(report.pictures).toEqual({ files: 1, faces: catalogue().length - 1, drawn: 0 })
+
+    const store = objectStoreFor(server.config)
+    const [face] = await listCard(server, { id: '2002' })
+    expect(face.picUrl).toBe('/files/card/2002.svg')
+    expect(await store.exists(cardFaceKey(2002))).toBe(false)
+    const drawn = await Promise.all([1, 2].map(() => server.app.inject({ method: 'GET', url: face.picUrl! })))
+    expect(drawn.map((r) => r.statusCode)).toEqual([200, 200])
+    expect(drawn[0].headers['content-type']).toBe('image/svg+xml')
+    expect(drawn[0].body).toContain('导入怪兽2002')
+    expect(await store.exists(cardFaceKey(2002))).toBe(true)
+    const again = await server.app.inject({ method: 'GET', url: face.picUrl! })
+    expect([again.statusCode, again.headers.etag]).toEqual([200, drawn[0].headers.etag])
+  })
+
+  it.each([
+    ['a card whose picture is its own file', '/files/card/2001.svg'],
+    ['a card the catalogue lacks', '/files/card/99999999.svg'],
+    ['a password past 32 bits', '/files/card/999999999999.svg'],
+    ['a password written with leading zeros', '/files/card/0002003.svg'],
+  ])('draws no face for %s', async (_name, url) => {
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    expect(await objectStoreFor(server.config).exists(url.slice('/files/'.length))).toBe(false)
+    // Nor under the card's own key.
+    expect(await objectStoreFor(server.config).exists(cardFaceKey(2003))).toBe(false)
   })
 
   it('changes nothing when the same files come again', async () => {
@@ -286,7 +310,7 @@ describe('a full import', () => {
       [0, 1],
       [0, 1],
     ])
-    expect(again.pictures).toEqual({ files: 0, drawn: 0 })
+    expect(again.pictures).toEqual({ files: 0, faces: 0, drawn: 0 })
   })
 })
 
@@ -423,9 +447,9 @@ describe('refused files', () => {
         return Number(n)
       }),
     )
-  const sqliteFile = (setup: string) => {
+  const sqliteFile = (setup: string, encoding: 'UTF-8' | 'UTF-16le' = 'UTF-8') => {
     const file = join(dir, `bad-${++fileCount}.cdb`)
-    writeCardDatabase(file, [good])
+    writeCardDatabase(file, [good], encoding)
     // A file written otherwise than the simulators' layout, changed with their SQLite library.
     const raw = new SQLite(file)
     raw.exec(setup)
@@ -469,6 +493,67 @@ describe('refused files', () => {
       '卡片 7004：level 超出 32 位整数范围',
     ],
     [
+      'a number past 32 bits by 2^40',
+      () => [{ path: cardFile([good, { ...good, id: 7005, atk: 2 ** 40 }]), lang: 'cn' }],
+      `卡片 7005：atk 超出 32 位整数范围（${2 ** 40}）`,
+    ],
+    [
+      'a number below 32 bits by -2^40',
+      () => [{ path: cardFile([good, { ...good, id: 7006, def: -(2 ** 40) }]), lang: 'cn' }],
+      `卡片 7006：def 超出 32 位整数范围（${-(2 ** 40)}）`,
+    ],
+    [
+      'an id of 2^40',
+      () => [{ path: cardFile([{ ...good, id: 2 ** 40 }]), lang: 'cn' }],
+      `卡片 ${2 ** 40}：id 超出范围`,
+    ],
+    [
+      'text in a number column',
+      () => [{ path: sqliteFile(`update datas set atk = 'abc'`), lang: 'cn' }],
+      '卡片 7001：atk 不是整数（abc）',
+    ],
+    [
+      'text in a 64-bit column',
+      () => [{ path: sqliteFile(`update datas set setcode = '0x1073'`), lang: 'cn' }],
+      '卡片 7001：setcode 不是整数（0x1073）',
+    ],
+    [
+      'a fraction in a number column',
+      () => [{ path: sqliteFile('update datas set level = 4.5'), lang: 'cn' }],
+      '卡片 7001：level 不是整数（4.5）',
+    ],
+    [
+      'a NUL in a name',
+      () => [{ path: cardFile([good, { ...good, id: 7007, name: '坏\u0000卡' }]), lang: 'cn' }],
+      '卡片 7007：名称含有 NUL 字符（U+0000）',
+    ],
+    [
+      'a NUL in a card text',
+      () => [{ path: cardFile([good, { ...good, id: 7008, desc: '\u0000' }]), lang: 'cn' }],
+      '卡片 7008：卡片文本含有 NUL 字符（U+0000）',
+    ],
+    [
+      'a NUL in a name of a name file',
+      () => [
+        { path: cardFile([good]), lang: 'cn' },
+        { path: nameFile([[7001, 'Bad\u0000']]), lang: 'en' },
+      ],
+      '卡片 7001：名称含有 NUL 字符（U+0000）',
+    ],
+    [
+      // U+D800 as UTF-8 bytes, which the simulators' library stores as given.
+      'a lone surrogate in a UTF-8 file',
+      () => [{ path: sqliteFile(`update texts set "desc" = cast(x'e5a5bdeda080' as text)`), lang: 'cn' }],
+      '卡片 7001：卡片文本含有无效的字节或孤立的代理项',
+    ],
+    [
+      'a lone surrogate in a UTF-16 file',
+      () => [
+        { path: sqliteFile(`update texts set name = cast(x'7d5900d8' as text)`, 'UTF-16le'), lang: 'cn' },
+      ],
+      '卡片 7001：名称含有无效的字节或孤立的代理项',
+    ],
+    [
       'a row of numbers without its texts',
       () => [{ path: sqliteFile('delete from texts'), lang: 'cn' }],
       '卡片 7001：texts 表中没有这张卡',
@@ -482,6 +567,10 @@ describe('refused files', () => {
       '卡片 7001：名称超过 10000 个字符',
     ],
   ])('refuses %s and writes nothing', async (_name, files, reason) => {
+    // The hostile files reach the database of the run, the stricter one included.
+    expect(server.db.getExecutor().adapter).toBeInstanceOf(
+      process.env.TW_TEST_DATABASE === 'postgres' ? PostgresAdapter : SqliteAdapter,
+    )
     const before = await counts()
     const given = files()
     const failing = given.at(-1)!.path.split('/').pop()!
@@ -490,5 +579,13 @@ describe('refused files', () => {
     await expect(attempt).rejects.toThrow(`卡片数据库 ${failing} 无法导入：${reason}`)
     expect(await counts()).toEqual(before)
     expect(await ids(server, { text: '好卡' })).toEqual([])
+  })
+
+  it('reads a UTF-16 file as it reads a UTF-8 one', async () => {
+    const file = join(dir, `utf16-${++fileCount}.cdb`)
+    writeCardDatabase(file, [{ ...good, id: 7100, name: '双字节𠀋卡' }], 'UTF-16le')
+    const report = await importCardFiles(server.db, server.config, [{ path: file, lang: 'cn' }])
+    expect(report.main.added).toEqual([7100])
+    expect(await ids(server, { text: '双字节𠀋卡' })).toEqual([7100])
   })
 })

@@ -13,10 +13,11 @@ import {
   type NameColumn,
   type StoredFileFacts,
 } from '../../db/repos/card_catalogue'
-import { saveCardPicture } from '../../db/repos/card_detail'
 import { insertCards, type CardInput, type CardNames } from '../../db/repos/cards'
 import { cardPictureUrl, findCardPictureFiles } from '../../storage/card_pictures'
-import { drawMissingCardFaces } from '../card_faces'
+import { objectStoreFor } from '../../storage/make_object_store'
+import { cardFaceKey } from '../../storage/object_keys'
+import { drawsFacesOnRequest, storeCardFaces, type FaceFacts } from '../card_faces'
 import { pendulumLevelWord } from '../card_words'
 import { readCardFile, readNameFile, type CardFileRow, type NameFileRow } from './card_database_file'
 
@@ -82,8 +83,11 @@ export interface NameFileReport {
 export interface CardImportReport {
   main: MainFileReport
   names: NameFileReport[]
-  /** Added cards that took their file of `card_pics/`, and faces drawn for the others. */
-  pictures: { files: number; drawn: number }
+  /**
+   * Added cards that took their file of `card_pics/`, those given a drawn face, and of these the
+   * faces the import drew itself (the others are drawn on their first request).
+   */
+  pictures: { files: number; faces: number; drawn: number }
 }
 
 // The rule of the card and deck data: an alternative artwork's password lies within ten of its base card's.
@@ -127,7 +131,7 @@ function changesOf(row: CardFileRow, stored: StoredFileFacts, column: NameColumn
   return changes
 }
 
-function newCard(row: CardFileRow, column: NameColumn): CardInput {
+function newCard(row: CardFileRow, column: NameColumn, picUrl: string): CardInput {
   const name = fileName(row.name)
   const names: CardNames = {
     // The fallback name everywhere: a main file of another language gives it too.
@@ -156,7 +160,7 @@ function newCard(row: CardFileRow, column: NameColumn): CardInput {
     commentNum: 0,
     names,
     desc: row.desc,
-    picUrl: null,
+    picUrl,
     originPic: null,
     liveImgUrl: null,
     mdRarity: null,
@@ -168,12 +172,38 @@ function newCard(row: CardFileRow, column: NameColumn): CardInput {
 // Cards stored between two progress reports.
 const WRITE_BATCH = 500
 
+/** The pictures the added cards get: their file of `card_pics/`, else their face. */
+interface AddedPictures {
+  /** The address of a card's file of `card_pics/`, or undefined when it has none. */
+  fileOf(id: number): string | undefined
+  faceOf(id: number): string
+  files: number
+  /** The added cards that get a face. */
+  faces: FaceFacts[]
+}
+
+async function addedPictures(config: Config): Promise<AddedPictures> {
+  const files = await findCardPictureFiles(config)
+  const store = objectStoreFor(config)
+  const base = config.storage.publicUrl
+  return {
+    fileOf: (id) => {
+      const format = files.get(id)
+      return format === undefined ? undefined : cardPictureUrl(base, id, format)
+    },
+    faceOf: (id) => store.publicUrl(cardFaceKey(id), base),
+    files: 0,
+    faces: [],
+  }
+}
+
 async function importMainFile(
   db: Db,
   config: Config,
   file: CardImportFile,
   rows: readonly CardFileRow[],
   options: CardImportOptions,
+  pictures: AddedPictures,
 ): Promise<MainFileReport> {
   const column = NAME_LANGUAGES[file.lang]
   const report: MainFileReport = {
@@ -199,7 +229,11 @@ async function importMainFile(
         report.farAliases.push({ id: row.id, name: shownName, detail: `alias ${row.alias}` })
       const before = stored.get(row.id)
       if (before === undefined) {
-        added.push(newCard(row, column))
+        const file = pictures.fileOf(row.id)
+        const card = newCard(row, column, file ?? pictures.faceOf(row.id))
+        added.push(card)
+        if (file !== undefined) pictures.files++
+        else pictures.faces.push({ ...row, name: card.names.name })
         continue
       }
       const changes = changesOf(row, before, column)
@@ -287,61 +321,37 @@ async function importNameFile(
 }
 
 /**
- * Gives the added cards their pictures now: their file of `card_pics/` where there is one, else a
- * drawn face (as every card without a picture gets).
- */
-export async function pictureAddedCards(
-  db: Db,
-  config: Config,
-  added: readonly number[],
-  progress?: ImportProgress,
-): Promise<CardImportReport['pictures']> {
-  const files = await findCardPictureFiles(config)
-  const withFile = added.flatMap((id) => {
-    const format = files.get(id)
-    return format === undefined ? [] : [[id, format] as const]
-  })
-  await db.transaction().execute(async (trx) => {
-    for (const [id, format] of withFile)
-      await saveCardPicture(trx, id, cardPictureUrl(config.storage.publicUrl, id, format))
-  })
-  const drawn = await drawMissingCardFaces(db, config, (done, total) => progress?.('卡面', done, total))
-  return { files: withFile.length, drawn }
-}
-
-/**
  * Imports the cards and names of card-database files: the first gives every card's numbers, its
  * names and its text; each further file the names of its language. Every file is read and checked
  * before anything is written, so a refused file (`CardFileError`) leaves the catalogue as it was;
  * each file is then written in one transaction, new cards inserted and changed ones updated,
- * everything else the catalogue holds of a card kept.
+ * everything else the catalogue holds of a card kept. An added card points at its file of
+ * `card_pics/`, else at its face, which the server draws on its first request; an outside store,
+ * which serves faces without the server, gets the faces drawn after the cards are in.
  */
-export async function importCardCatalogue(
-  db: Db,
-  config: Config,
-  files: readonly CardImportFile[],
-  options: CardImportOptions = {},
-): Promise<Omit<CardImportReport, 'pictures'>> {
-  const [main, ...others] = files
-  if (main === undefined) throw new Error('no card file to import')
-  const mainRows = readCardFile(main.path)
-  const nameRows = others.map((f) => readNameFile(f.path))
-  const report = await importMainFile(db, config, main, mainRows, options)
-  const names: NameFileReport[] = []
-  for (const [i, file] of others.entries())
-    names.push(await importNameFile(db, config, file, nameRows[i], options))
-  return { main: report, names }
-}
-
-/** The whole import command: the cards and names of the files, then the added cards' pictures. */
 export async function importCardFiles(
   db: Db,
   config: Config,
   files: readonly CardImportFile[],
   options: CardImportOptions = {},
 ): Promise<CardImportReport> {
-  const report = await importCardCatalogue(db, config, files, options)
-  return { ...report, pictures: await pictureAddedCards(db, config, report.main.added, options.progress) }
+  const [main, ...others] = files
+  if (main === undefined) throw new Error('no card file to import')
+  const mainRows = readCardFile(main.path)
+  const nameRows = others.map((f) => readNameFile(f.path))
+  const pictures = await addedPictures(config)
+  const report = await importMainFile(db, config, main, mainRows, options, pictures)
+  const names: NameFileReport[] = []
+  for (const [i, file] of others.entries())
+    names.push(await importNameFile(db, config, file, nameRows[i], options))
+  let drawn = 0
+  if (!drawsFacesOnRequest(config)) {
+    options.progress?.('卡面', 0, pictures.faces.length)
+    await storeCardFaces(objectStoreFor(config), pictures.faces)
+    drawn = pictures.faces.length
+    options.progress?.('卡面', drawn, drawn)
+  }
+  return { main: report, names, pictures: { files: pictures.files, faces: pictures.faces.length, drawn } }
 }
 
 const listed = (cards: readonly ReportedCard[]) =>
@@ -373,6 +383,10 @@ export function cardImportReportLines(report: CardImportReport): string[] {
     if (n.withoutCard.length > 0)
       lines.push(`  目录中没有的卡 ${n.withoutCard.length} 张，名称未导入：${n.withoutCard.join(', ')}`)
   }
-  lines.push(`卡图：card_pics/ 中的图片 ${report.pictures.files} 张，绘制卡面 ${report.pictures.drawn} 张`)
+  const p = report.pictures
+  lines.push(
+    `卡图：card_pics/ 中的图片 ${p.files} 张，卡面 ${p.faces} 张` +
+      (p.faces === 0 ? '' : p.drawn === p.faces ? '（已绘制）' : '（首次打开时绘制）'),
+  )
   return lines
 }

@@ -45,7 +45,24 @@ describe('the ban-list import command line', () => {
   it('reads the file, the environment and a title', () => {
     expect(parseBanListImportArgs(['lflist.conf', '--env', 'ocg', '--list', '2025.04 OCG'], HERE)).toEqual({
       ok: true,
-      value: { file: '/home/op/lflist.conf', environment: 'ocg', title: '2025.04 OCG' },
+      value: {
+        file: '/home/op/lflist.conf',
+        environment: 'ocg',
+        title: '2025.04 OCG',
+        allowEmpty: false,
+        allowUnknown: false,
+      },
+    })
+  })
+
+  it('reads the allowances of an empty or mostly unknown list', () => {
+    const args = parseBanListImportArgs(
+      ['lflist.conf', '--allow-unknown', '--env', 'md', '--allow-empty'],
+      HERE,
+    )
+    expect(args).toMatchObject({
+      ok: true,
+      value: { environment: 'md', allowEmpty: true, allowUnknown: true },
     })
   })
 

@@ -10,7 +10,7 @@ export type Args<T> = { ok: true; value: T } | { ok: false; message: string }
 export const CARD_IMPORT_USAGE =
   '用法：npm run cards:import -- 主文件.cdb [--lang cn|jp|en|cnocg|sc|md] [名称文件.cdb --lang …] [--prune]'
 export const BAN_LIST_IMPORT_USAGE =
-  '用法：npm run cards:import-banlist -- 文件.conf --env md|ocg|cn|tcg [--list 标题]'
+  '用法：npm run cards:import-banlist -- 文件.conf --env md|ocg|cn|tcg [--list 标题] [--allow-empty] [--allow-unknown]'
 
 const refuse = (message: string, usage: string): { ok: false; message: string } => ({
   ok: false,
@@ -55,16 +55,22 @@ export interface BanListImportArgs {
   file: string
   environment: BanListEnvironment
   title?: string
+  allowEmpty: boolean
+  allowUnknown: boolean
 }
 
-/** Reads `FILE --env E [--list TITLE]`. */
+/** Reads `FILE --env E [--list TITLE] [--allow-empty] [--allow-unknown]`. */
 export function parseBanListImportArgs(argv: readonly string[], folder: string): Args<BanListImportArgs> {
   let file: string | undefined
   let environment: BanListEnvironment | undefined
   let title: string | undefined
+  let allowEmpty = false
+  let allowUnknown = false
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
-    if (arg === '--env' || arg === '--list') {
+    if (arg === '--allow-empty') allowEmpty = true
+    else if (arg === '--allow-unknown') allowUnknown = true
+    else if (arg === '--env' || arg === '--list') {
       const value = argv[++i]
       if (value === undefined) return refuse(`${arg} 后缺少取值`, BAN_LIST_IMPORT_USAGE)
       if (arg === '--list') title = value
@@ -76,5 +82,5 @@ export function parseBanListImportArgs(argv: readonly string[], folder: string):
   }
   if (file === undefined) return refuse('缺少禁限卡表文件', BAN_LIST_IMPORT_USAGE)
   if (environment === undefined) return refuse('缺少 --env', BAN_LIST_IMPORT_USAGE)
-  return { ok: true, value: { file, environment, title } }
+  return { ok: true, value: { file, environment, title, allowEmpty, allowUnknown } }
 }

@@ -112,6 +112,15 @@ export async function findCardsWithoutPicture(db: Db) {
     .execute()
 }
 
+/** The drawing facts of one card and its picture address, or undefined when there is no such card. */
+export async function findCardFaceFacts(db: Db, id: number) {
+  return db
+    .selectFrom('cards')
+    .select(['id', 'type', 'atk', 'def', 'level', 'race', 'attribute', 'name', 'pic_url'])
+    .where('id', '=', id)
+    .executeTakeFirst()
+}
+
 /** Sets the picture address of a card. */
 export async function saveCardPicture(db: Db, id: number, picUrl: string): Promise<void> {
   await db.updateTable('cards').set({ pic_url: picUrl }).where('id', '=', id).execute()

@@ -1,6 +1,8 @@
 import { ApiPath } from '@tarnwick/protocol'
+import { autorun } from 'mobx'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
+import { AppConfig } from '../../../universal/common/app_config'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
@@ -8,6 +10,7 @@ import { showAlertDialog } from '../../../universal/component/dialog/dialog_view
 import { showToast } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { CardMessage } from '../model/card_message_model'
+import { CardProhibit } from '../model/card_prohibit_model'
 import { Card } from '../model/card_model'
 import { banDateParts, prohibitPageTitle, prohibitChips } from '../model/card_recommend_chip'
 import { CardUserRecommend } from '../model/card_recommend_model'
@@ -19,7 +22,7 @@ import { pictureCards, pictureLanguage } from './card_prohibit_table_viewmodel'
 import { CardTableFrom, CardTableViewModel } from './card_table_viewmodel'
 import { CardUserRecommendViewModel } from './card_user_recommend_viewmodel'
 import { CardUserRecommendsViewModel } from './card_user_recommends_viewmodel'
-import { scrollBackMs } from './card_viewmodel'
+import { CardViewModel, scrollBackMs, type CardTabRoutes } from './card_viewmodel'
 
 vi.mock('../../../universal/component/toast/toast', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -117,6 +120,24 @@ describe('card tables', () => {
 })
 
 describe('ban-list chips and pictures', () => {
+  it("dates the chips when the launch's lists come after the cards tab shows", async () => {
+    const shown: string[] = []
+    AppConfig._reset().setHooks({ banListsType: CardProhibit })
+    const table = { t0: [55144522], t1: [], t2: [] }
+    const lists = { md: table, ocg: table, cn: table, tcg: table }
+    const dates = { mdDate: '2026.12', ocgDate: '2027.01', cnDate: '2026.11', tcgDate: '2026.12' }
+    answer = (path) =>
+      path.endsWith(ApiPath.cardProhibitAll)
+        ? jsonAnswer({ code: 200, message: '', data: { ...lists, ...dates } })
+        : page([])
+    const vm = new CardViewModel({} as CardTabRoutes)
+    expect(vm.prohibitModels.map((c) => c.date)).toEqual(['', '', '', ''])
+    const watching = autorun(() => shown.push(vm.prohibitModels.map((c) => c.date).join(' ')))
+    await AppConfig._instance.loadCardProhibit()
+    watching()
+    expect(shown.at(-1)).toBe('2026.12 2027.01 2026.11 2026.12')
+  })
+
   it.each([
     ['2025.07', { year: '2025', month: '07' }],
     ['2026-11-15', { year: '2026', month: '11' }],

@@ -37,7 +37,6 @@ export function scrollBackMs(offset: number): number {
 
 /** The cards tab: ban-list and staple chips, the latest packs of one environment, and the comment feed. */
 export class CardViewModel {
-  readonly prohibitModels: CardRecommendModel[]
   readonly recommendModels = RECOMMEND_CHIPS
   readonly environments = Environment.all
   readonly titles = ['评论']
@@ -52,13 +51,11 @@ export class CardViewModel {
   private subscription?: ZefSubscription
 
   constructor(readonly routes: CardTabRoutes) {
-    const lists = AppConfig._instance.cardProhibit
-    this.prohibitModels = prohibitChips(lists instanceof CardProhibit ? lists : undefined)
     this.environment = Environment.toEnum(UserPreferences._getInstance().environment)
     if (this.environment === Environment.unknown) this.environment = Environment.masterDuel
     makeAutoObservable<this, 'subscription'>(
       this,
-      { routes: false, subscription: false, scroller: false, commentViewModel: false, prohibitModels: false },
+      { routes: false, subscription: false, scroller: false, commentViewModel: false },
       { autoBind: true },
     )
   }
@@ -139,6 +136,12 @@ export class CardViewModel {
 
   clickAllPkgAction(): void {
     this.routes.packList(this.environment)
+  }
+
+  /** The ban-list chips, dated once the launch has the lists (which may come after the tab shows). */
+  get prohibitModels(): CardRecommendModel[] {
+    const lists = AppConfig._instance.cardProhibit
+    return prohibitChips(lists instanceof CardProhibit ? lists : undefined)
   }
 
   clickProhibitAction(index: number, chip: CardRecommendModel): void {
