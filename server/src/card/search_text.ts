@@ -13,3 +13,28 @@ export function searchNames(names: readonly (string | null)[]): string {
   const lines = names.map((n) => foldForSearch(n ?? '').replace(/\s*\n\s*/g, ' ')).filter((n) => n !== '')
   return `\n${lines.join('\n')}\n`
 }
+
+/** The longest text looked up in the short-text counts; longer ones go through the trigram indexes. */
+export const SHORT_TEXT_LENGTH = 2
+
+/**
+ * Every text of one or two characters that `text` holds, each once; those starting or ending with a
+ * blank are left out, since a folded search text never does.
+ */
+export function shortTextsOf(text: string): Set<string> {
+  const chars = [...text]
+  const found = new Set<string>()
+  for (let i = 0; i < chars.length; i++) {
+    const one = chars[i]
+    if (one.trim() !== one) continue
+    found.add(one)
+    const next = chars[i + 1]
+    if (next !== undefined && next.trim() === next) found.add(one + next)
+  }
+  return found
+}
+
+/** The names of a stored `searchNames` text that are short enough to be a short search text. */
+export function shortNamesOf(searchNames: string): Set<string> {
+  return new Set(searchNames.split('\n').filter((n) => n !== '' && [...n].length <= SHORT_TEXT_LENGTH))
+}

@@ -41,6 +41,7 @@ import * as collectGroups from './migrations/20261229_180000_collect_groups'
 import * as collectDefaultGroups from './migrations/20261229_181000_collect_default_groups'
 // Knockout stage.
 import * as teamKnockouts from './migrations/20261230_010000_team_knockouts'
+import * as cardShortTexts from './migrations/20261230_023000_card_short_texts'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -85,6 +86,7 @@ const migrations: Record<string, Migration> = {
   '20261229_191000_activity_ledger': activityLedger,
   // Knockout stage.
   '20261230_010000_team_knockouts': teamKnockouts,
+  '20261230_023000_card_short_texts': cardShortTexts,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

@@ -1,0 +1,245 @@
+import { sql, type RawBuilder, type SqlBool } from 'kysely'
+import { SHORT_TEXT_LENGTH, shortNamesOf, shortTextsOf } from '../../card/search_text'
+import type { Db } from '../database'
+import { reusableQuery } from '../reusable_query'
+import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
+import type { IndexedSearchScope } from './card_text_index'
+
+// The card search of a text of one or two characters, on both databases. The trigram indexes cannot
+// narrow so short a text, and a common one is held by most cards, so reading and ranking every
+// match costs as much as the catalogue is large. Instead the cards holding each short text are
+// counted when the catalogue is written (in the texts, in the names, as a whole name), so the total
+// reads one row, and a page reads the texts in password order until it is full: a common text
+// fills it within a few rows. Names equal to the text, few, come from a list of their own.
+
+/** A text index row as stored. */
+export interface StoredTextRow {
+  id: number
+  search_names: string
+  search_text: string
+}
+
+const ROWS_A_STATEMENT = 200
+
+// The table holds one row.
+const freshness = reusableQuery((db: Db) => db.selectFrom('card_short_texts_state').select('fresh'))
+
+/** Whether the short-text counts are those of the stored texts; read before writing texts. */
+export async function shortTextsFresh(db: Db): Promise<boolean> {
+  const [row] = await freshness(db)
+  return row?.fresh === 1
+}
+
+type Counts = { texts: number; names: number; exact: number }
+
+/** Every short text of the rows with the cards counted, and the short whole names. */
+function tally(rows: readonly StoredTextRow[], sign: 1 | -1, into: Map<string, Counts>, names: [string, number][]) {
+  const at = (text: string) => {
+    let c = into.get(text)
+    if (c === undefined) into.set(text, (c = { texts: 0, names: 0, exact: 0 }))
+    return c
+  }
+  for (const row of rows) {
+    for (const t of shortTextsOf(row.search_text)) at(t).texts += sign
+    for (const t of shortTextsOf(row.search_names)) at(t).names += sign
+    for (const name of shortNamesOf(row.search_names)) {
+      at(name).exact += sign
+      names.push([name, row.id])
+    }
+  }
+}
+
+async function insertNames(db: Db, names: [string, number][]) {
+  for (let i = 0; i < names.length; i += ROWS_A_STATEMENT)
+    await db
+      .insertInto('card_short_names')
+      .values(names.slice(i, i + ROWS_A_STATEMENT).map(([name, card_id]) => ({ name, card_id })))
+      .execute()
+}
+
+/** Counts every stored text afresh. */
+async function recount(db: Db): Promise<void> {
+  await db.deleteFrom('card_short_texts').execute()
+  await db.deleteFrom('card_short_names').execute()
+  const counts = new Map<string, Counts>()
+  const names: [string, number][] = []
+  let last: number | null = null
+  for (;;) {
+    let query = db.selectFrom('card_texts').select(['id', 'search_names', 'search_text'])
+    if (last !== null) query = query.where('id', '>', last)
+    const rows = await query.orderBy('id').limit(5000).execute()
+    if (rows.length === 0) break
+    tally(rows, 1, counts, names)
+    last = rows[rows.length - 1].id
+  }
+  const list = [...counts].map(([text, c]) => ({ text, ...c }))
+  for (let i = 0; i < list.length; i += ROWS_A_STATEMENT)
+    await db
+      .insertInto('card_short_texts')
+      .values(list.slice(i, i + ROWS_A_STATEMENT))
+      .execute()
+  await insertNames(db, names)
+}
+
+/**
+ * Moves the short-text counts from the text rows taken away to those written in their place (in
+ * the same transaction, after writing them). Counts found stale before the writing (`wasFresh`
+ * false) are made afresh from every stored text instead.
+ */
+export async function keepShortTexts(
+  db: Db,
+  removed: readonly StoredTextRow[],
+  written: readonly StoredTextRow[],
+  wasFresh: boolean,
+): Promise<void> {
+  if (!wasFresh) {
+    await recount(db)
+  } else {
+    const counts = new Map<string, Counts>()
+    const gone: [string, number][] = []
+    const added: [string, number][] = []
+    tally(removed, -1, counts, gone)
+    tally(written, 1, counts, added)
+    for (const [name, id] of gone)
+      await db.deleteFrom('card_short_names').where('name', '=', name).where('card_id', '=', id).execute()
+    await insertNames(db, added)
+    const moved = [...counts]
+      .filter(([, c]) => c.texts !== 0 || c.names !== 0 || c.exact !== 0)
+      .map(([text, c]) => ({ text, ...c }))
+    for (let i = 0; i < moved.length; i += ROWS_A_STATEMENT)
+      await db
+        .insertInto('card_short_texts')
+        .values(moved.slice(i, i + ROWS_A_STATEMENT))
+        .onConflict((oc) =>
+          oc.column('text').doUpdateSet((eb) => ({
+            texts: eb('card_short_texts.texts', '+', eb.ref('excluded.texts')),
+            names: eb('card_short_texts.names', '+', eb.ref('excluded.names')),
+            exact: eb('card_short_texts.exact', '+', eb.ref('excluded.exact')),
+          })),
+        )
+        .execute()
+    if (removed.length > 0) await db.deleteFrom('card_short_texts').where('texts', '<=', 0).execute()
+  }
+  await db.updateTable('card_short_texts_state').set({ fresh: 1 }).where('id', '=', 1).execute()
+}
+
+const like = (column: 'search_names' | 'search_text', pattern: string) =>
+  sql<SqlBool>`${sql.ref(column)} like ${pattern} escape ${sql.lit(LIKE_ESCAPE)}`
+
+// The few artworks come from the alias index as two ranges; `<> 0` would read all of it.
+const ARTWORKS = sql`(select id from cards where alias > 0 or alias < 0)`
+
+/** One rank of the search: where its cards are listed, and which of them are of it. */
+interface Rank {
+  from: RawBuilder<unknown>
+  id: RawBuilder<number>
+  where: RawBuilder<SqlBool>
+}
+
+function ranksOf(text: string): Rank[] {
+  const inNames = like('search_names', containsPattern(text))
+  const texts = { from: sql`card_texts`, id: sql<number>`id` }
+  return [
+    {
+      from: sql`card_short_names`,
+      id: sql<number>`card_id`,
+      where: sql<SqlBool>`name = ${text}`,
+    },
+    { ...texts, where: sql<SqlBool>`${inNames} and not ${like('search_names', wholeLinePattern(text))}` },
+    { ...texts, where: sql<SqlBool>`${like('search_text', containsPattern(text))} and not ${inNames}` },
+  ]
+}
+
+function rankWhere(rank: Rank, scope: IndexedSearchScope) {
+  const parts = [rank.where]
+  if (scope.listed) parts.push(sql<SqlBool>`${rank.id} not in ${ARTWORKS}`)
+  if (scope.condition) parts.push(sql<SqlBool>`${rank.id} in (select id from cards where ${scope.condition})`)
+  return sql.join(parts, sql` and `)
+}
+
+async function countRank(db: Db, rank: Rank, scope: IndexedSearchScope): Promise<number> {
+  const { rows } = await sql<{ n: number | string }>`select count(*) as n from ${rank.from}
+    where ${rankWhere(rank, scope)}`.execute(db)
+  return Number(rows[0].n)
+}
+
+/** The counts of the three ranks in the whole catalogue, artworks left out when the scope does. */
+async function catalogueCounts(db: Db, text: string, c: Counts, listed: boolean): Promise<number[]> {
+  const counts = [c.exact, c.names - c.exact, c.texts - c.names]
+  if (!listed) return counts
+  // The few artworks are read one by one.
+  const isName = like('search_names', wholeLinePattern(text))
+  const inNames = like('search_names', containsPattern(text))
+  const inText = like('search_text', containsPattern(text))
+  const { rows } = await sql<{ exact: number | string; names: number | string; texts: number | string }>`
+    select count(case when ${isName} then 1 end) as exact, count(case when ${inNames} then 1 end) as names,
+      count(case when ${inText} then 1 end) as texts
+    from card_texts where id in ${ARTWORKS}`.execute(db)
+  const [exact, names, texts] = [rows[0].exact, rows[0].names, rows[0].texts].map(Number)
+  return [counts[0] - exact, counts[1] - (names - exact), counts[2] - (texts - names)]
+}
+
+// Counts of filtered searches, a map a database, kept under the catalogue's version number; cleared
+// when the number moves or the map grows past this.
+const KEPT_SEARCHES = 2000
+const kept = new WeakMap<object, { version: number; counts: Map<string, number[]> }>()
+const catalogueVersion = reusableQuery((db: Db) => db.selectFrom('card_catalogue_version').select('version'))
+
+async function keptCounts(db: Db): Promise<Map<string, number[]>> {
+  // Inside a transaction nothing is kept, since its changes may yet be undone.
+  if (db.isTransaction) return new Map()
+  const [row] = await catalogueVersion(db)
+  const version = Number(row?.version ?? 0)
+  const adapter = db.getExecutor().adapter
+  let entry = kept.get(adapter)
+  if (entry === undefined || entry.version !== version || entry.counts.size >= KEPT_SEARCHES) {
+    entry = { version, counts: new Map() }
+    kept.set(adapter, entry)
+  }
+  return entry.counts
+}
+
+/**
+ * One page of the cards holding a text of one or two characters, ranked as every text search is (a
+ * name equal to it, names holding it, card texts holding it; by password within), and how many
+ * there are; null for a longer text, or while the counts are stale.
+ */
+export async function shortTextPage(
+  db: Db,
+  text: string,
+  scope: IndexedSearchScope,
+  offset: number,
+  size: number,
+): Promise<{ total: number; ids: number[] } | null> {
+  if ([...text].length > SHORT_TEXT_LENGTH) return null
+  const { rows } = await sql<{ fresh: number; texts: number | null; names: number | null; exact: number | null }>`
+    select s.fresh, t.texts, t.names, t.exact from card_short_texts_state s
+    left join card_short_texts t on t.text = ${text} where s.id = 1`.execute(db)
+  const found = rows[0]
+  if (found?.fresh !== 1) return null
+  if (found.texts === null) return { total: 0, ids: [] }
+  const ranks = ranksOf(text)
+  let counts: number[]
+  if (scope.condition === null) {
+    counts = await catalogueCounts(db, text, found as Counts, scope.listed)
+  } else {
+    const known = await keptCounts(db)
+    const searchKey = `${scope.key}\u0000${text}`
+    counts = known.get(searchKey) ?? (await Promise.all(ranks.map((r) => countRank(db, r, scope))))
+    known.set(searchKey, counts)
+  }
+  const total = counts.reduce((a, b) => a + b, 0)
+  const ids: number[] = []
+  let start = 0
+  for (const [i, rank] of ranks.entries()) {
+    if (ids.length === size) break
+    const skip = Math.max(0, offset - start)
+    start += counts[i]
+    if (skip >= counts[i]) continue
+    // In password order, so the reading stops once the page is full.
+    const { rows: page } = await sql<{ id: number }>`select ${rank.id} as id from ${rank.from}
+      where ${rankWhere(rank, scope)} order by ${rank.id} limit ${size - ids.length} offset ${skip}`.execute(db)
+    ids.push(...page.map((r) => r.id))
+  }
+  return { total, ids }
+}
