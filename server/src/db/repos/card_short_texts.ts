@@ -200,9 +200,31 @@ async function keptCounts(db: Db): Promise<Map<string, number[]>> {
 }
 
 /**
+ * Reading the texts in password order fills a page within a few rows where many cards hold the
+ * text, and reads all of them where few do. Below this many holders another road serves better:
+ * the trigram indexes of SQLite for a rare text, and an index of the names for a text few names hold.
+ */
+export const FEW_HOLDERS = 1000
+
+/** The other roads of a database. */
+export interface ShortTextRoads {
+  /** Texts held by fewer than `FEW_HOLDERS` cards are left to them (null is answered). */
+  rareTexts: boolean
+  /** A page of the cards whose names hold the text but none equals it, by an index; null where it cannot. */
+  fewNames?: (
+    db: Db,
+    text: string,
+    scope: IndexedSearchScope,
+    offset: number,
+    limit: number,
+  ) => Promise<number[] | null>
+}
+
+/**
  * One page of the cards holding a text of one or two characters, ranked as every text search is (a
  * name equal to it, names holding it, card texts holding it; by password within), and how many
- * there are; null for a longer text, or while the counts are stale.
+ * there are; null for a longer text, while the counts are stale, or for a rare text left to
+ * another road.
  */
 export async function shortTextPage(
   db: Db,
@@ -210,6 +232,7 @@ export async function shortTextPage(
   scope: IndexedSearchScope,
   offset: number,
   size: number,
+  roads: ShortTextRoads,
 ): Promise<{ total: number; ids: number[] } | null> {
   if ([...text].length > SHORT_TEXT_LENGTH) return null
   const { rows } = await sql<{ fresh: number; texts: number | null; names: number | null; exact: number | null }>`
@@ -218,6 +241,7 @@ export async function shortTextPage(
   const found = rows[0]
   if (found?.fresh !== 1) return null
   if (found.texts === null) return { total: 0, ids: [] }
+  if (roads.rareTexts && found.texts < FEW_HOLDERS) return null
   const ranks = ranksOf(text)
   let counts: number[]
   if (scope.condition === null) {
@@ -236,9 +260,17 @@ export async function shortTextPage(
     const skip = Math.max(0, offset - start)
     start += counts[i]
     if (skip >= counts[i]) continue
+    // Short of the page when the rank ends first: the reading stops at its last card.
+    const limit = Math.min(size - ids.length, counts[i] - skip)
+    const fewNames = i === 1 && found.names! < FEW_HOLDERS && roads.fewNames
+    const indexed = fewNames ? await fewNames(db, text, scope, skip, limit) : null
+    if (indexed) {
+      ids.push(...indexed)
+      continue
+    }
     // In password order, so the reading stops once the page is full.
     const { rows: page } = await sql<{ id: number }>`select ${rank.id} as id from ${rank.from}
-      where ${rankWhere(rank, scope)} order by ${rank.id} limit ${size - ids.length} offset ${skip}`.execute(db)
+      where ${rankWhere(rank, scope)} order by ${rank.id} limit ${limit} offset ${skip}`.execute(db)
     ids.push(...page.map((r) => r.id))
   }
   return { total, ids }

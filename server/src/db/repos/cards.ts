@@ -22,8 +22,14 @@ import { foldForSearch, searchNames } from '../../card/search_text'
 import type { Db } from '../database'
 import type { CardsTable, Database } from '../schema'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
-import { keepShortTexts, shortTextPage, shortTextsFresh, type StoredTextRow } from './card_short_texts'
-import { indexedTextPage } from './card_text_index'
+import {
+  keepShortTexts,
+  shortTextPage,
+  shortTextsFresh,
+  type ShortTextRoads,
+  type StoredTextRow,
+} from './card_short_texts'
+import { indexedTextPage, nameHoldersPage } from './card_text_index'
 
 /** The six names of a card; `name` is the fallback, the others are null where unknown. */
 export interface CardNames {
@@ -302,6 +308,10 @@ async function countOf(query: SelectQueryBuilder<Database, 'cards' | 'card_texts
   return Number(n)
 }
 
+// Where few cards hold a short text, SQLite's trigram indexes find them.
+const SQLITE_ROADS: ShortTextRoads = { rareTexts: true, fewNames: nameHoldersPage }
+const PG_ROADS: ShortTextRoads = { rareTexts: false }
+
 /** Runs a card search: names before card texts, then by password. */
 export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
   const offset = q.page * q.size
@@ -343,9 +353,10 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
   const { text: _text, page: _page, size: _size, ...scoped } = q
   // The scope's name for the counts kept: the query but for its text and page.
   const scope = { listed, condition, key: JSON.stringify(scoped) }
+  const postgres = isPostgres(db)
   const indexed =
-    (isPostgres(db) ? null : await indexedTextPage(db, q.text, scope, offset, q.size)) ??
-    (await shortTextPage(db, q.text, scope, offset, q.size))
+    (await shortTextPage(db, q.text, scope, offset, q.size, postgres ? PG_ROADS : SQLITE_ROADS)) ??
+    (postgres ? null : await indexedTextPage(db, q.text, scope, offset, q.size))
   if (indexed) return { total: indexed.total, list: await pageRecords(db, indexed.ids, key) }
   // A longer text on PostgreSQL, whose planner takes its trigram index for the LIKE itself, and
   // any text while the short-text counts are stale, read every matching text row.
