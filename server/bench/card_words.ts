@@ -50,7 +50,12 @@ interface Catalogue {
 
 async function sqliteCatalogue(): Promise<Catalogue> {
   const dir = mkdtempSync(join(tmpdir(), 'tw-bench-words-'))
-  const config = loadConfig({ ...process.env, TW_DATA_DIR: dir, TW_APP_DIR: join(dir, 'no-app'), DATABASE_URL: '' })
+  const config = loadConfig({
+    ...process.env,
+    TW_DATA_DIR: dir,
+    TW_APP_DIR: join(dir, 'no-app'),
+    DATABASE_URL: '',
+  })
   const db = openSqlite(config.sqliteFile)
   return {
     db,
@@ -145,11 +150,17 @@ async function measureSize(
   const each = new Map<string, number>()
   try {
     for (const text of list) await expectSuccess(served.address, ApiPath.cardListCard, search(config, text))
-    for (const text of list) each.set(text, await medianMs(served.address, ApiPath.cardListCard, search(config, text), EACH_WORD))
+    for (const text of list)
+      each.set(text, await medianMs(served.address, ApiPath.cardListCard, search(config, text), EACH_WORD))
   } finally {
     await stop(served)
   }
-  const worst = words.worst ?? [...each].sort((a, b) => b[1] - a[1]).slice(0, WORST).map(([t]) => t)
+  const worst =
+    words.worst ??
+    [...each]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, WORST)
+      .map(([t]) => t)
   served = await serve(catalogue)
   const run: SizeRun = { each, first: new Map(), repeated: new Map(), before: new Map(), bare: 0 }
   try {
@@ -159,12 +170,18 @@ async function measureSize(
     await expectSuccess(served.address, ApiPath.cardListCard, signedRequest(config.requestKey, PAGE))
     for (const text of worst) run.first.set(text, await onceMs(served.address, config, text))
     for (const text of worst)
-      run.repeated.set(text, await medianMs(served.address, ApiPath.cardListCard, search(config, text), REPEATED))
+      run.repeated.set(
+        text,
+        await medianMs(served.address, ApiPath.cardListCard, search(config, text), REPEATED),
+      )
     run.bare = await medianMs(served.address, '/bench/bare', bare, REPEATED)
     // Stale counts send every search down the road it took before them.
     await db.updateTable('card_short_texts_state').set({ fresh: 0 }).execute()
     for (const text of worst)
-      run.before.set(text, await medianMs(served.address, ApiPath.cardListCard, search(config, text), REPEATED))
+      run.before.set(
+        text,
+        await medianMs(served.address, ApiPath.cardListCard, search(config, text), REPEATED),
+      )
     await db.updateTable('card_short_texts_state').set({ fresh: 1 }).execute()
   } finally {
     await stop(served)
@@ -217,7 +234,12 @@ async function benchOn(name: string, open: () => Promise<Catalogue>): Promise<vo
   const worstEach = Math.max(...big.each.values())
   console.log(
     `  all ${list!.length}: slowest median ${ms(worstEach)} at ${large}; ${worse.length} grew at least as fast as the cards (${cards.toFixed(2)}x; goal: none)` +
-      (worse.length > 0 ? `: ${worse.slice(0, 10).map((t) => JSON.stringify(t)).join(' ')}` : ''),
+      (worse.length > 0
+        ? `: ${worse
+            .slice(0, 10)
+            .map((t) => JSON.stringify(t))
+            .join(' ')}`
+        : ''),
   )
 }
 

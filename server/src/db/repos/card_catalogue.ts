@@ -148,7 +148,11 @@ export async function refreshCardTexts(db: Db, ids: readonly number[]): Promise<
 
 /** The text index rows of these cards as stored. */
 function storedTexts(db: Db, ids: readonly number[]): Promise<StoredTextRow[]> {
-  return db.selectFrom('card_texts').select(['id', 'search_names', 'search_text']).where('id', 'in', ids).execute()
+  return db
+    .selectFrom('card_texts')
+    .select(['id', 'search_names', 'search_text'])
+    .where('id', 'in', ids)
+    .execute()
 }
 
 /** Comma-joined password lists: posts' linked cards and archetypes' key cards. */

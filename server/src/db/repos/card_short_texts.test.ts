@@ -50,7 +50,13 @@ async function expected(params: CardSearchParams): Promise<number[]> {
     .execute()
   const ids = params.id ? params.id.split(',').map(Number) : null
   const rank = (r: (typeof rows)[number]) =>
-    r.search_names.includes(`\n${text}\n`) ? 0 : r.search_names.includes(text) ? 1 : r.search_text.includes(text) ? 2 : -1
+    r.search_names.includes(`\n${text}\n`)
+      ? 0
+      : r.search_names.includes(text)
+        ? 1
+        : r.search_text.includes(text)
+          ? 2
+          : -1
   return rows
     .filter((r) => (ids ? ids.includes(r.id) : r.alias === 0))
     .filter((r) => !params.attribute || r.attribute === Number(params.attribute))
@@ -85,7 +91,27 @@ const state = async () =>
   (await server.db.selectFrom('card_short_texts_state').select('fresh').executeTakeFirstOrThrow()).fresh
 
 // Held by nearly every card, by names and texts alike, by a whole name, by a few, by none.
-const TEXTS = ['卡', '一', '，', '本卡', '可以', 's', 'sy', '1', '龙', '骑士', '星辉', '幼龙', 'ab', '𠮷', '%', '_', '\\', '鑫', '卡卡']
+const TEXTS = [
+  '卡',
+  '一',
+  '，',
+  '本卡',
+  '可以',
+  's',
+  'sy',
+  '1',
+  '龙',
+  '骑士',
+  '星辉',
+  '幼龙',
+  'ab',
+  '𠮷',
+  '%',
+  '_',
+  '\\',
+  '鑫',
+  '卡卡',
+]
 
 describe('texts of one and two characters', () => {
   it.each(TEXTS)('%j pages and totals as the plain road', async (text) => {
@@ -131,7 +157,11 @@ describe('texts of one and two characters', () => {
     expect(await state()).toBe(1)
     await check('taken away')
     // Written past the catalogue's code: the counts are stale, and the plain road answers.
-    await server.db.updateTable('card_texts').set({ search_text: '\n龙\n新卡' }).where('id', '=', 99000010).execute()
+    await server.db
+      .updateTable('card_texts')
+      .set({ search_text: '\n龙\n新卡' })
+      .where('id', '=', 99000010)
+      .execute()
     expect(await state()).toBe(0)
     await check('written past the counts')
     // The next writing by the catalogue's code counts everything afresh.

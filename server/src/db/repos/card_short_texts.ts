@@ -33,7 +33,12 @@ export async function shortTextsFresh(db: Db): Promise<boolean> {
 type Counts = { texts: number; names: number; exact: number }
 
 /** Every short text of the rows with the cards counted, and the short whole names. */
-function tally(rows: readonly StoredTextRow[], sign: 1 | -1, into: Map<string, Counts>, names: [string, number][]) {
+function tally(
+  rows: readonly StoredTextRow[],
+  sign: 1 | -1,
+  into: Map<string, Counts>,
+  names: [string, number][],
+) {
   const at = (text: string) => {
     let c = into.get(text)
     if (c === undefined) into.set(text, (c = { texts: 0, names: 0, exact: 0 }))
@@ -235,7 +240,12 @@ export async function shortTextPage(
   roads: ShortTextRoads,
 ): Promise<{ total: number; ids: number[] } | null> {
   if ([...text].length > SHORT_TEXT_LENGTH) return null
-  const { rows } = await sql<{ fresh: number; texts: number | null; names: number | null; exact: number | null }>`
+  const { rows } = await sql<{
+    fresh: number
+    texts: number | null
+    names: number | null
+    exact: number | null
+  }>`
     select s.fresh, t.texts, t.names, t.exact from card_short_texts_state s
     left join card_short_texts t on t.text = ${text} where s.id = 1`.execute(db)
   const found = rows[0]

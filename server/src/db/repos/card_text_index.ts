@@ -229,6 +229,10 @@ export async function nameHoldersPage(
   if (names === null) return null
   if (names === '') return []
   const exact = ftsPhrase(`\n${text}\n`)
-  const rank = { index: 'card_names_fts' as const, match: `(${names}) NOT ${exact}`, like: sql<SqlBool>`1 = 1` }
+  const rank = {
+    index: 'card_names_fts' as const,
+    match: `(${names}) NOT ${exact}`,
+    like: sql<SqlBool>`1 = 1`,
+  }
   return rankIds(db, rank, scope, offset, limit)
 }
