@@ -149,9 +149,14 @@ async function measureSize(
   let served = await serve(catalogue)
   const each = new Map<string, number>()
   try {
-    for (const text of list) await expectSuccess(served.address, ApiPath.cardListCard, search(config, text))
-    for (const text of list)
-      each.set(text, await medianMs(served.address, ApiPath.cardListCard, search(config, text), EACH_WORD))
+    const requests = list.map((text) => search(config, text))
+    for (const request of requests) await expectSuccess(served.address, ApiPath.cardListCard, request)
+    // In rounds over all the texts, so a slow moment of the machine falls on many texts once each.
+    const times = list.map((): number[] => [])
+    for (let round = 0; round < EACH_WORD; round++)
+      for (const [i, request] of requests.entries())
+        times[i].push(await medianMs(served.address, ApiPath.cardListCard, request, 1))
+    for (const [i, text] of list.entries()) each.set(text, times[i].sort((a, b) => a - b)[EACH_WORD >> 1])
   } finally {
     await stop(served)
   }

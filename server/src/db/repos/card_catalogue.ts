@@ -1,5 +1,5 @@
 import { ContentTypeNo, encryptOrSame, type CipherKey } from '@tarnwick/protocol'
-import { sql } from 'kysely'
+import { PostgresAdapter, sql } from 'kysely'
 import type { Db } from '../database'
 import { keepShortTexts, shortTextsFresh, type StoredTextRow } from './card_short_texts'
 import { cardKeyId, cardTextRow, type CardNames } from './cards'
@@ -233,4 +233,14 @@ export async function deleteCards(db: Db, ids: readonly number[]): Promise<void>
     await db.deleteFrom('cards').where('id', 'in', chunk).execute()
   }
   await keepShortTexts(db, removed, [], fresh)
+}
+
+/**
+ * After an import, PostgreSQL's statistics of the catalogue are taken afresh: until its own
+ * analysis comes round, its planner would take thousands of new cards for none and read every text
+ * where an index answers. SQLite's planner needs none.
+ */
+export async function analyzeCatalogue(db: Db): Promise<void> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return
+  await sql`analyze cards, card_texts, card_short_texts, card_short_names`.execute(db)
 }

@@ -215,10 +215,14 @@ export const FEW_HOLDERS = 1000
 export interface ShortTextRoads {
   /** Texts held by fewer than `FEW_HOLDERS` cards are left to them (null is answered). */
   rareTexts: boolean
-  /** A page of the cards whose names hold the text but none equals it, by an index; null where it cannot. */
-  fewNames?: (
+  /**
+   * A page of a rank held by few cards, by an index: 1 the cards whose names hold the text but
+   * none equals it, 2 those whose card text alone holds it; null where it cannot.
+   */
+  fewHolders?: (
     db: Db,
     text: string,
+    rank: 1 | 2,
     scope: IndexedSearchScope,
     offset: number,
     limit: number,
@@ -272,8 +276,11 @@ export async function shortTextPage(
     if (skip >= counts[i]) continue
     // Short of the page when the rank ends first: the reading stops at its last card.
     const limit = Math.min(size - ids.length, counts[i] - skip)
-    const fewNames = i === 1 && found.names! < FEW_HOLDERS && roads.fewNames
-    const indexed = fewNames ? await fewNames(db, text, scope, skip, limit) : null
+    const holders = i === 1 ? found.names! : found.texts - found.names!
+    const indexed =
+      i > 0 && holders < FEW_HOLDERS && roads.fewHolders
+        ? await roads.fewHolders(db, text, i as 1 | 2, scope, skip, limit)
+        : null
     if (indexed) {
       ids.push(...indexed)
       continue
@@ -284,4 +291,25 @@ export async function shortTextPage(
     ids.push(...page.map((r) => r.id))
   }
   return { total, ids }
+}
+
+/**
+ * PostgreSQL's road for a rank few cards hold: its index of the characters of the names and of the
+ * texts gives the cards holding every character of the text, and the rank's own test keeps those
+ * holding the text.
+ */
+export async function rareByCharacters(
+  db: Db,
+  text: string,
+  rank: 1 | 2,
+  scope: IndexedSearchScope,
+  offset: number,
+  limit: number,
+): Promise<number[]> {
+  const column = sql.ref(rank === 1 ? 'search_names' : 'search_text')
+  const holding = sql<SqlBool>`string_to_array(${column}, null) @> ${[...text]}::text[]`
+  const { rows } = await sql<{ id: number }>`select id from card_texts
+    where ${holding} and ${rankWhere(ranksOf(text)[rank], scope)}
+    order by id limit ${limit} offset ${offset}`.execute(db)
+  return rows.map((r) => r.id)
 }

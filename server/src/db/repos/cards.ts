@@ -24,6 +24,7 @@ import type { CardsTable, Database } from '../schema'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
 import {
   keepShortTexts,
+  rareByCharacters,
   shortTextPage,
   shortTextsFresh,
   type ShortTextRoads,
@@ -309,8 +310,12 @@ async function countOf(query: SelectQueryBuilder<Database, 'cards' | 'card_texts
 }
 
 // Where few cards hold a short text, SQLite's trigram indexes find them.
-const SQLITE_ROADS: ShortTextRoads = { rareTexts: true, fewNames: nameHoldersPage }
-const PG_ROADS: ShortTextRoads = { rareTexts: false }
+const SQLITE_ROADS: ShortTextRoads = {
+  rareTexts: true,
+  fewHolders: (db, text, rank, scope, offset, limit) =>
+    rank === 1 ? nameHoldersPage(db, text, scope, offset, limit) : Promise.resolve(null),
+}
+const PG_ROADS: ShortTextRoads = { rareTexts: false, fewHolders: rareByCharacters }
 
 /** Runs a card search: names before card texts, then by password. */
 export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
