@@ -97,14 +97,10 @@ export async function up(db: Kysely<any>): Promise<void> {
   await fill(db)
   await db.insertInto('card_short_texts_state').values({ id: 1, fresh: 1 }).execute()
   if (isPostgres(db)) {
-    // The characters of the names and of the texts: where few cards hold a short text, the cards
-    // holding each of its characters are found without reading every text.
-    for (const [name, column] of [
-      ['card_texts_name_characters', 'search_names'],
-      ['card_texts_text_characters', 'search_text'],
-    ])
-      await sql`create index ${sql.id(name)} on card_texts using gin (string_to_array(${sql.ref(column)}, null))
-        with (fastupdate = off)`.execute(db)
+    // The characters of the names: where few names hold a short text, the cards whose names hold
+    // each of its characters are found without reading every name.
+    await sql`create index card_texts_name_characters on card_texts
+      using gin (string_to_array(search_names, null)) with (fastupdate = off)`.execute(db)
     await sql`create function card_short_texts_stale() returns trigger language plpgsql set search_path from current as $$
     begin
       update card_short_texts_state set fresh = 0 where id = 1;
@@ -125,7 +121,6 @@ export async function down(db: Kysely<any>): Promise<void> {
     await sql`drop trigger card_short_texts_stale on card_texts`.execute(db)
     await sql`drop function card_short_texts_stale()`.execute(db)
     await sql`drop index card_texts_name_characters`.execute(db)
-    await sql`drop index card_texts_text_characters`.execute(db)
   } else {
     for (const [name] of SQLITE_TRIGGERS) await sql`drop trigger ${sql.id(name)}`.execute(db)
   }

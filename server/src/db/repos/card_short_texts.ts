@@ -206,23 +206,18 @@ async function keptCounts(db: Db): Promise<Map<string, number[]>> {
 
 /**
  * Reading the texts in password order fills a page within a few rows where many cards hold the
- * text, and reads all of them where few do. Below this many holders another road serves better:
- * the trigram indexes of SQLite for a rare text, and an index of the names for a text few names hold.
+ * text, and reads all of them where few do. Below this many holders another road serves better: a
+ * rare text is left to the text index (SQLite's trigrams; on PostgreSQL, one reading of every text
+ * that finds few), and a text few names hold reads them from an index of the names.
  */
 export const FEW_HOLDERS = 1000
 
 /** The other roads of a database. */
 export interface ShortTextRoads {
-  /** Texts held by fewer than `FEW_HOLDERS` cards are left to them (null is answered). */
-  rareTexts: boolean
-  /**
-   * A page of a rank held by few cards, by an index: 1 the cards whose names hold the text but
-   * none equals it, 2 those whose card text alone holds it; null where it cannot.
-   */
-  fewHolders?: (
+  /** A page of the cards whose names hold the text but none equals it, by an index; null where it cannot. */
+  fewNames: (
     db: Db,
     text: string,
-    rank: 1 | 2,
     scope: IndexedSearchScope,
     offset: number,
     limit: number,
@@ -232,8 +227,7 @@ export interface ShortTextRoads {
 /**
  * One page of the cards holding a text of one or two characters, ranked as every text search is (a
  * name equal to it, names holding it, card texts holding it; by password within), and how many
- * there are; null for a longer text, while the counts are stale, or for a rare text left to
- * another road.
+ * there are; null for a longer text, while the counts are stale, or for a rare text.
  */
 export async function shortTextPage(
   db: Db,
@@ -255,7 +249,7 @@ export async function shortTextPage(
   const found = rows[0]
   if (found?.fresh !== 1) return null
   if (found.texts === null) return { total: 0, ids: [] }
-  if (roads.rareTexts && found.texts < FEW_HOLDERS) return null
+  if (found.texts < FEW_HOLDERS) return null
   const ranks = ranksOf(text)
   let counts: number[]
   if (scope.condition === null) {
@@ -276,11 +270,8 @@ export async function shortTextPage(
     if (skip >= counts[i]) continue
     // Short of the page when the rank ends first: the reading stops at its last card.
     const limit = Math.min(size - ids.length, counts[i] - skip)
-    const holders = i === 1 ? found.names! : found.texts - found.names!
     const indexed =
-      i > 0 && holders < FEW_HOLDERS && roads.fewHolders
-        ? await roads.fewHolders(db, text, i as 1 | 2, scope, skip, limit)
-        : null
+      i === 1 && found.names! < FEW_HOLDERS ? await roads.fewNames(db, text, scope, skip, limit) : null
     if (indexed) {
       ids.push(...indexed)
       continue
@@ -293,23 +284,34 @@ export async function shortTextPage(
   return { total, ids }
 }
 
+// Cards holding every character of a text that the index of the names' characters may hand out for
+// one page: past this many, reading the texts in password order is the cheaper road.
+const CHARACTER_CANDIDATES = 4 * FEW_HOLDERS
+
 /**
- * PostgreSQL's road for a rank few cards hold: its index of the characters of the names and of the
- * texts gives the cards holding every character of the text, and the rank's own test keeps those
- * holding the text.
+ * PostgreSQL's road for the cards whose names hold a short text few names hold: its index of the
+ * names' characters gives the cards whose names hold every character of it, and the rank's own
+ * test keeps those holding the text; null where the characters are too common for that.
  */
-export async function rareByCharacters(
+export async function namesByCharacters(
   db: Db,
   text: string,
-  rank: 1 | 2,
   scope: IndexedSearchScope,
   offset: number,
   limit: number,
-): Promise<number[]> {
-  const column = sql.ref(rank === 1 ? 'search_names' : 'search_text')
-  const holding = sql<SqlBool>`string_to_array(${column}, null) @> ${[...text]}::text[]`
+): Promise<number[] | null> {
+  const chars = [...new Set(text)]
+  if (chars.length > 1) {
+    const counted = await db
+      .selectFrom('card_short_texts')
+      .select('names')
+      .where('text', 'in', chars)
+      .execute()
+    if (counted.length === chars.length && Math.min(...counted.map((c) => c.names)) > CHARACTER_CANDIDATES)
+      return null
+  }
   const { rows } = await sql<{ id: number }>`select id from card_texts
-    where ${holding} and ${rankWhere(ranksOf(text)[rank], scope)}
+    where string_to_array(search_names, null) @> ${chars}::text[] and ${rankWhere(ranksOf(text)[1], scope)}
     order by id limit ${limit} offset ${offset}`.execute(db)
   return rows.map((r) => r.id)
 }

@@ -24,7 +24,7 @@ import type { CardsTable, Database } from '../schema'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
 import {
   keepShortTexts,
-  rareByCharacters,
+  namesByCharacters,
   shortTextPage,
   shortTextsFresh,
   type ShortTextRoads,
@@ -309,13 +309,9 @@ async function countOf(query: SelectQueryBuilder<Database, 'cards' | 'card_texts
   return Number(n)
 }
 
-// Where few cards hold a short text, SQLite's trigram indexes find them.
-const SQLITE_ROADS: ShortTextRoads = {
-  rareTexts: true,
-  fewHolders: (db, text, rank, scope, offset, limit) =>
-    rank === 1 ? nameHoldersPage(db, text, scope, offset, limit) : Promise.resolve(null),
-}
-const PG_ROADS: ShortTextRoads = { rareTexts: false, fewHolders: rareByCharacters }
+// A short text few names hold is looked up in an index of the names: SQLite's trigrams, PostgreSQL's characters.
+const SQLITE_ROADS: ShortTextRoads = { fewNames: nameHoldersPage }
+const PG_ROADS: ShortTextRoads = { fewNames: namesByCharacters }
 
 /** Runs a card search: names before card texts, then by password. */
 export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
