@@ -22,16 +22,26 @@ export const SHORT_TEXT_LENGTH = 2
  * blank are left out, since a folded search text never does.
  */
 export function shortTextsOf(text: string): Set<string> {
-  const chars = [...text]
   const found = new Set<string>()
-  for (let i = 0; i < chars.length; i++) {
-    const one = chars[i]
-    if (one.trim() !== one) continue
-    found.add(one)
-    const next = chars[i + 1]
-    if (next !== undefined && next.trim() === next) found.add(one + next)
+  // Read a character at a time: this runs over every text of the catalogue at an import.
+  let previous = ''
+  for (const char of text) {
+    if (isBlank(char)) {
+      previous = ''
+      continue
+    }
+    found.add(char)
+    if (previous !== '') found.add(previous + char)
+    previous = char
   }
   return found
+}
+
+// What `trim` takes away: white space and line ends.
+const BLANK = /^\s$/u
+const isBlank = (char: string) => {
+  const code = char.charCodeAt(0)
+  return code < 128 ? code === 32 || (code >= 9 && code <= 13) : BLANK.test(char)
 }
 
 /** The names of a stored `searchNames` text that are short enough to be a short search text. */

@@ -1,4 +1,4 @@
-import { sql, type RawBuilder, type SqlBool } from 'kysely'
+import { PostgresAdapter, sql, type RawBuilder, type SqlBool } from 'kysely'
 import { SHORT_TEXT_LENGTH, shortNamesOf, shortTextsOf } from '../../card/search_text'
 import type { Db } from '../database'
 import { reusableQuery } from '../reusable_query'
@@ -62,6 +62,32 @@ async function insertNames(db: Db, names: [string, number][]) {
       .execute()
 }
 
+// Counts a statement, handed over as one JSON parameter: thousands of rows of a few bound values
+// each would cost more in building statements than in writing.
+const COUNTS_A_STATEMENT = 20_000
+
+/** Adds the counts to those stored (a text not stored yet starts from them). */
+async function addCounts(db: Db, counts: Map<string, Counts>): Promise<void> {
+  const rows = [...counts]
+    .filter(([, c]) => c.texts !== 0 || c.names !== 0 || c.exact !== 0)
+    // In the key's order, each row is written beside the last one.
+    .sort((a, b) => (a[0] < b[0] ? -1 : 1))
+    .map(([text, c]) => [text, c.texts, c.names, c.exact])
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter
+  for (let i = 0; i < rows.length; i += COUNTS_A_STATEMENT) {
+    const json = JSON.stringify(rows.slice(i, i + COUNTS_A_STATEMENT))
+    const given = postgres
+      ? sql`select r->>0, (r->>1)::integer, (r->>2)::integer, (r->>3)::integer
+          from jsonb_array_elements(${json}::jsonb) as r`
+      : sql`select value->>0, value->>1, value->>2, value->>3 from json_each(${json}) where true`
+    await sql`insert into card_short_texts (text, texts, names, exact) ${given}
+      on conflict (text) do update set texts = card_short_texts.texts + excluded.texts,
+        names = card_short_texts.names + excluded.names, exact = card_short_texts.exact + excluded.exact`.execute(
+      db,
+    )
+  }
+}
+
 /** Counts every stored text afresh. */
 async function recount(db: Db): Promise<void> {
   await db.deleteFrom('card_short_texts').execute()
@@ -77,12 +103,7 @@ async function recount(db: Db): Promise<void> {
     tally(rows, 1, counts, names)
     last = rows[rows.length - 1].id
   }
-  const list = [...counts].map(([text, c]) => ({ text, ...c }))
-  for (let i = 0; i < list.length; i += ROWS_A_STATEMENT)
-    await db
-      .insertInto('card_short_texts')
-      .values(list.slice(i, i + ROWS_A_STATEMENT))
-      .execute()
+  await addCounts(db, counts)
   await insertNames(db, names)
 }
 
@@ -108,21 +129,7 @@ export async function keepShortTexts(
     for (const [name, id] of gone)
       await db.deleteFrom('card_short_names').where('name', '=', name).where('card_id', '=', id).execute()
     await insertNames(db, added)
-    const moved = [...counts]
-      .filter(([, c]) => c.texts !== 0 || c.names !== 0 || c.exact !== 0)
-      .map(([text, c]) => ({ text, ...c }))
-    for (let i = 0; i < moved.length; i += ROWS_A_STATEMENT)
-      await db
-        .insertInto('card_short_texts')
-        .values(moved.slice(i, i + ROWS_A_STATEMENT))
-        .onConflict((oc) =>
-          oc.column('text').doUpdateSet((eb) => ({
-            texts: eb('card_short_texts.texts', '+', eb.ref('excluded.texts')),
-            names: eb('card_short_texts.names', '+', eb.ref('excluded.names')),
-            exact: eb('card_short_texts.exact', '+', eb.ref('excluded.exact')),
-          })),
-        )
-        .execute()
+    await addCounts(db, counts)
     if (removed.length > 0) await db.deleteFrom('card_short_texts').where('texts', '<=', 0).execute()
   }
   await db.updateTable('card_short_texts_state').set({ fresh: 1 }).where('id', '=', 1).execute()
