@@ -213,14 +213,16 @@ async function keptCounts(db: Db): Promise<Map<string, number[]>> {
 
 /**
  * Reading the texts in password order fills a page within a few rows where many cards hold the
- * text, and reads all of them where few do. Below this many holders another road serves better: a
- * rare text is left to the text index (SQLite's trigrams; on PostgreSQL, one reading of every text
- * that finds few), and a text few names hold reads them from an index of the names.
+ * text, and reads all of them where few do. Below this many holders another road serves better:
+ * on SQLite a rare text is left to the trigram indexes, and on both a text few names hold reads
+ * them from an index of the names.
  */
 export const FEW_HOLDERS = 1000
 
 /** The other roads of a database. */
 export interface ShortTextRoads {
+  /** Texts held by fewer than `FEW_HOLDERS` cards are left to the text index (null is answered). */
+  rareTexts: boolean
   /** A page of the cards whose names hold the text but none equals it, by an index; null where it cannot. */
   fewNames: (
     db: Db,
@@ -234,7 +236,8 @@ export interface ShortTextRoads {
 /**
  * One page of the cards holding a text of one or two characters, ranked as every text search is (a
  * name equal to it, names holding it, card texts holding it; by password within), and how many
- * there are; null for a longer text, while the counts are stale, or for a rare text.
+ * there are; null for a longer text, while the counts are stale, or for a rare text left to
+ * another road.
  */
 export async function shortTextPage(
   db: Db,
@@ -256,7 +259,7 @@ export async function shortTextPage(
   const found = rows[0]
   if (found?.fresh !== 1) return null
   if (found.texts === null) return { total: 0, ids: [] }
-  if (found.texts < FEW_HOLDERS) return null
+  if (roads.rareTexts && found.texts < FEW_HOLDERS) return null
   const ranks = ranksOf(text)
   let counts: number[]
   if (scope.condition === null) {
@@ -283,9 +286,12 @@ export async function shortTextPage(
       ids.push(...indexed)
       continue
     }
-    // In password order, so the reading stops once the page is full.
+    // In password order, so the reading stops once the page is full. PostgreSQL's planner takes a
+    // LIKE for rarer than it is and would read every text to sort the few it expects; the rank's
+    // test, hidden in a coalesce, keeps it to the password order.
+    const hidden = { ...rank, where: sql<SqlBool>`coalesce(${rank.where}, false)` }
     const { rows: page } = await sql<{ id: number }>`select ${rank.id} as id from ${rank.from}
-      where ${rankWhere(rank, scope)} order by ${rank.id} limit ${limit} offset ${skip}`.execute(db)
+      where ${rankWhere(hidden, scope)} order by ${rank.id} limit ${limit} offset ${skip}`.execute(db)
     ids.push(...page.map((r) => r.id))
   }
   return { total, ids }

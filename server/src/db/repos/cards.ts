@@ -310,8 +310,9 @@ async function countOf(query: SelectQueryBuilder<Database, 'cards' | 'card_texts
 }
 
 // A short text few names hold is looked up in an index of the names: SQLite's trigrams, PostgreSQL's characters.
-const SQLITE_ROADS: ShortTextRoads = { fewNames: nameHoldersPage }
-const PG_ROADS: ShortTextRoads = { fewNames: namesByCharacters }
+const SQLITE_ROADS: ShortTextRoads = { rareTexts: true, fewNames: nameHoldersPage }
+// PostgreSQL's trigram index cannot narrow a short text, however rare.
+const PG_ROADS: ShortTextRoads = { rareTexts: false, fewNames: namesByCharacters }
 
 /** Runs a card search: names before card texts, then by password. */
 export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
