@@ -176,19 +176,11 @@ async function countRank(db: Db, rank: Rank, scope: IndexedSearchScope): Promise
 }
 
 /** The counts of the three ranks in the whole catalogue, artworks left out when the scope does. */
-async function catalogueCounts(db: Db, text: string, c: Counts, listed: boolean): Promise<number[]> {
-  const counts = [c.exact, c.names - c.exact, c.texts - c.names]
-  if (!listed) return counts
-  // The few artworks are read one by one.
-  const isName = like('search_names', wholeLinePattern(text))
-  const inNames = like('search_names', containsPattern(text))
-  const inText = like('search_text', containsPattern(text))
-  const { rows } = await sql<{ exact: number | string; names: number | string; texts: number | string }>`
-    select count(case when ${isName} then 1 end) as exact, count(case when ${inNames} then 1 end) as names,
-      count(case when ${inText} then 1 end) as texts
-    from card_texts where id in ${ARTWORKS}`.execute(db)
-  const [exact, names, texts] = [rows[0].exact, rows[0].names, rows[0].texts].map(Number)
-  return [counts[0] - exact, counts[1] - (names - exact), counts[2] - (texts - names)]
+function catalogueCounts(all: Counts, artworks: Counts, listed: boolean): number[] {
+  const less = listed ? artworks : { exact: 0, names: 0, texts: 0 }
+  const exact = all.exact - less.exact
+  const names = all.names - less.names
+  return [exact, names - exact, all.texts - less.texts - names]
 }
 
 // Counts of filtered searches, a map a database, kept under the catalogue's version number; cleared
@@ -248,14 +240,23 @@ export async function shortTextPage(
   roads: ShortTextRoads,
 ): Promise<{ total: number; ids: number[] } | null> {
   if ([...text].length > SHORT_TEXT_LENGTH) return null
+  // The counts, and those of the few artworks among them, read one by one, in one statement.
+  const artworks = (column: 'search_names' | 'search_text', pattern: string) =>
+    sql<number>`(select count(*) from card_texts where id in ${ARTWORKS} and ${like(column, pattern)})`
   const { rows } = await sql<{
     fresh: number
     texts: number | null
     names: number | null
     exact: number | null
+    art_texts: number | string
+    art_names: number | string
+    art_exact: number | string
   }>`
-    select s.fresh, t.texts, t.names, t.exact from card_short_texts_state s
-    left join card_short_texts t on t.text = ${text} where s.id = 1`.execute(db)
+    select s.fresh, t.texts, t.names, t.exact,
+      ${artworks('search_text', containsPattern(text))} as art_texts,
+      ${artworks('search_names', containsPattern(text))} as art_names,
+      ${artworks('search_names', wholeLinePattern(text))} as art_exact
+    from card_short_texts_state s left join card_short_texts t on t.text = ${text} where s.id = 1`.execute(db)
   const found = rows[0]
   if (found?.fresh !== 1) return null
   if (found.texts === null) return { total: 0, ids: [] }
@@ -263,7 +264,12 @@ export async function shortTextPage(
   const ranks = ranksOf(text)
   let counts: number[]
   if (scope.condition === null) {
-    counts = await catalogueCounts(db, text, found as Counts, scope.listed)
+    const art = {
+      texts: Number(found.art_texts),
+      names: Number(found.art_names),
+      exact: Number(found.art_exact),
+    }
+    counts = catalogueCounts(found as Counts, art, scope.listed)
   } else {
     const known = await keptCounts(db)
     const searchKey = `${scope.key}\u0000${text}`
