@@ -25,6 +25,8 @@ const WORST = 5
 const EACH_WORD = 9
 const REPEATED = 50
 const GOAL_MS = 15
+// The texts the slowest were before the counts, timed beside the five.
+const NAMED = ['从', '怪兽', '卡', '龙']
 
 const PAGE: JsonObject = {
   text: '',
@@ -166,6 +168,7 @@ async function measureSize(
       .sort((a, b) => b[1] - a[1])
       .slice(0, WORST)
       .map(([t]) => t)
+  const timed = [...worst, ...NAMED.filter((t) => !worst.includes(t))]
   served = await serve(catalogue)
   const run: SizeRun = { each, first: new Map(), repeated: new Map(), before: new Map(), bare: 0 }
   try {
@@ -173,8 +176,8 @@ async function measureSize(
     const bare = signedRequest(config.requestKey, {})
     await expectSuccess(served.address, '/bench/bare', bare)
     await expectSuccess(served.address, ApiPath.cardListCard, signedRequest(config.requestKey, PAGE))
-    for (const text of worst) run.first.set(text, await onceMs(served.address, config, text))
-    for (const text of worst)
+    for (const text of timed) run.first.set(text, await onceMs(served.address, config, text))
+    for (const text of timed)
       run.repeated.set(
         text,
         await medianMs(served.address, ApiPath.cardListCard, search(config, text), REPEATED),
@@ -182,7 +185,7 @@ async function measureSize(
     run.bare = await medianMs(served.address, '/bench/bare', bare, REPEATED)
     // Stale counts send every search down the road it took before them.
     await db.updateTable('card_short_texts_state').set({ fresh: 0 }).execute()
-    for (const text of worst)
+    for (const text of timed)
       run.before.set(
         text,
         await medianMs(served.address, ApiPath.cardListCard, search(config, text), REPEATED),
@@ -222,7 +225,7 @@ async function benchOn(name: string, open: () => Promise<Catalogue>): Promise<vo
   console.log(
     `  the ${WORST} slowest at ${large}: first search on a fresh server, then the median of ${REPEATED}; the road before beside`,
   )
-  for (const text of worst!) {
+  const show = (text: string) => {
     const growth = big.repeated.get(text)! / little.repeated.get(text)!
     console.log(
       `  ${JSON.stringify(text).padEnd(8)} fresh ${ms(little.first.get(text)!)} -> ${ms(big.first.get(text)!)}` +
@@ -230,8 +233,11 @@ async function benchOn(name: string, open: () => Promise<Catalogue>): Promise<vo
         `   before ${ms(little.before.get(text)!)} -> ${ms(big.before.get(text)!)}`,
     )
   }
+  for (const text of worst!) show(text)
+  console.log('  the texts that were the slowest before the counts:')
+  for (const text of NAMED.filter((t) => !worst!.includes(t))) show(text)
   console.log(`  bare route, median: ${ms(little.bare)} -> ${ms(big.bare)}`)
-  const slowest = Math.max(...big.repeated.values(), ...big.first.values())
+  const slowest = Math.max(...worst!.flatMap((t) => [big.repeated.get(t)!, big.first.get(t)!]))
   console.log(
     `  slowest of the ${WORST} at ${large}: ${ms(slowest)} (goal: at most ${GOAL_MS} ms)${slowest <= GOAL_MS ? '' : '  MISSED'}`,
   )
