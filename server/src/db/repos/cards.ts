@@ -360,8 +360,9 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
     (await shortTextPage(db, q.text, scope, offset, q.size, postgres ? PG_ROADS : SQLITE_ROADS)) ??
     (postgres ? null : await indexedTextPage(db, q.text, scope, offset, q.size))
   if (indexed) return { total: indexed.total, list: await pageRecords(db, indexed.ids, key) }
-  // A longer text on PostgreSQL, whose planner takes its trigram index for the LIKE itself, and
-  // any text while the short-text counts are stale, read every matching text row.
+  // A longer text on PostgreSQL, whose planner takes its trigram index for the LIKE itself, and a
+  // short text the counts cannot answer (stale) and SQLite's indexes cannot narrow, read every
+  // matching text row.
   let matching = db.selectFrom('card_texts').where(like('search_text', containsPattern(q.text)))
   if (listed) matching = matching.where('id', 'not in', artworks)
   if (conditions.length > 0) {
