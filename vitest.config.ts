@@ -30,6 +30,8 @@ export default defineConfig({
                 hookTimeout: 60_000,
                 include: [
                   'src/api/card/**/*.test.ts',
+                  // The short card texts' counts, kept by the catalogue's writing on both databases.
+                  'src/db/repos/card_short_texts.test.ts',
                   // The catalogue and ban-list imports write through both databases' own types.
                   'src/card/import/**/*.test.ts',
                   'src/api/community/list.test.ts',

@@ -11,6 +11,7 @@ import { DEMO_USER_EMAIL, seedDemoData } from '../src/db/seed'
 import { benchCardImport } from './card_import'
 import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
+import { benchCardWords } from './card_words'
 import { benchCollectGroups } from './collect_groups'
 import { benchCardMaker } from './card_maker'
 import { benchCardSearchUi } from './card_search_ui'
@@ -106,6 +107,8 @@ await benchSignedRoad()
 await benchLoginFlood()
 
 const fullCatalogue = await benchCardSearch({ duration: DURATION_S, connections: CONNECTIONS })
+
+await benchCardWords()
 
 await benchCardImport(fullCatalogue, { duration: DURATION_S, connections: CONNECTIONS })
 

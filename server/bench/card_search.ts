@@ -7,6 +7,7 @@ import { SYNTHETIC_CATALOGUE_SIZE, syntheticCards } from '../src/card/synthetic_
 import { loadConfig, type Config } from '../src/config'
 import { openSqlite, type Db } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
+import { analyzeCatalogue } from '../src/db/repos/card_catalogue'
 import { insertCards } from '../src/db/repos/cards'
 import { seedDemoData } from '../src/db/seed'
 import { expectSuccess, line, load, medianMs, signedRequest, type LoadResult } from './load'
@@ -18,6 +19,8 @@ export async function prepareCardCatalogue(
   size = SYNTHETIC_CATALOGUE_SIZE,
 ): Promise<void> {
   await insertCards(db, syntheticCards(size), config.cardKey)
+  // As the import does after its writing.
+  await analyzeCatalogue(db)
 }
 
 // A full catalogue today, and one four times as large.

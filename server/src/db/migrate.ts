@@ -45,6 +45,7 @@ import * as feedCommentIds from './migrations/20261231_100000_feed_comment_ids'
 import * as replayDigests from './migrations/20261231_010000_replay_digests'
 import * as authNotify from './migrations/20261231_020000_auth_notify'
 import * as banListMonths from './migrations/20261230_020000_ban_list_months'
+import * as cardShortTexts from './migrations/20261230_023000_card_short_texts'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -93,6 +94,7 @@ const migrations: Record<string, Migration> = {
   '20261231_010000_replay_digests': replayDigests,
   '20261231_020000_auth_notify': authNotify,
   '20261230_020000_ban_list_months': banListMonths,
+  '20261230_023000_card_short_texts': cardShortTexts,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

@@ -298,6 +298,29 @@ export interface DeckCardsTable {
   listed: Generated<number>
 }
 
+/** A text of one or two characters the catalogue holds, with the cards holding it, kept by the catalogue's code. */
+export interface CardShortTextsTable {
+  text: string
+  /** Cards whose search text holds it. */
+  texts: number
+  /** Cards whose names hold it. */
+  names: number
+  /** Cards with a name equal to it. */
+  exact: number
+}
+
+/** A card's name of one or two characters (folded), for the search ranking names equal to a text first. */
+export interface CardShortNamesTable {
+  name: string
+  card_id: number
+}
+
+/** One row: 1 while the short-text counts are those of the stored texts; triggers set 0 on any other writing. */
+export interface CardShortTextsStateTable {
+  id: number
+  fresh: number
+}
+
 /** One row: a number every change of the catalogue's searched parts moves on, kept by triggers. */
 export interface CardCatalogueVersionTable {
   id: number
@@ -801,6 +824,9 @@ export interface Database {
   cards: CardsTable
   card_texts: CardTextsTable
   card_catalogue_version: CardCatalogueVersionTable
+  card_short_texts: CardShortTextsTable
+  card_short_names: CardShortNamesTable
+  card_short_texts_state: CardShortTextsStateTable
   card_artworks: CardArtworksTable
   card_live_list: CardLiveListTable
   card_recommends: CardRecommendsTable

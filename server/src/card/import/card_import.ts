@@ -3,6 +3,7 @@ import { CardTypeBit, LINK_MARKER_SETS, PENDULUM_SCALE_LEVEL_PAIRS } from '@tarn
 import type { Config } from '../../config'
 import type { Db } from '../../db/database'
 import {
+  analyzeCatalogue,
   deleteCards,
   findFileFacts,
   findNames,
@@ -275,6 +276,7 @@ async function importMainFile(
       report.kept = absent.map(named)
     }
   })
+  await analyzeCatalogue(db)
   return report
 }
 

@@ -1,11 +1,11 @@
 import { DEV_KEYS } from '@tarnwick/protocol'
-import { Migrator } from 'kysely'
+import { Migrator, sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
 import { parseCardSearch } from '../../card/card_query'
 import { DEMO_CARDS } from '../../card/demo_cards'
 import type { Db } from '../database'
 import { migrateToLatest } from '../migrate'
-import { insertCards, searchCards } from '../repos/cards'
+import { cardTextRow, searchCards } from '../repos/cards'
 import { withTempSqlite } from '../temp_sqlite'
 import * as foundation from './20261221_000000_foundation'
 import * as cards from './20261222_000000_cards'
@@ -25,7 +25,15 @@ describe('the card text index on a catalogue stored before it', () => {
         provider: { getMigrations: async () => before },
       }).migrateToLatest()
       expect(error).toBeUndefined()
-      await insertCards(db, DEMO_CARDS, DEV_KEYS.cardText)
+      // Written as the catalogue stood then: the cards and their text rows alone.
+      for (const c of DEMO_CARDS) {
+        await sql`insert into cards (id, type, name, desc_plain)
+          values (${c.id}, ${c.type}, ${c.names.name}, ${c.desc})`.execute(db)
+        await db
+          .insertInto('card_texts')
+          .values(cardTextRow(c.id, c.names, c.desc))
+          .execute()
+      }
 
       await migrateToLatest(db)
       // A text of three characters and more goes through the index, a shorter one through its terms.

@@ -1,6 +1,7 @@
 import { ContentTypeNo, encryptOrSame, type CipherKey } from '@tarnwick/protocol'
-import { sql } from 'kysely'
+import { PostgresAdapter, sql } from 'kysely'
 import type { Db } from '../database'
+import { keepShortTexts, shortTextsFresh, type StoredTextRow } from './card_short_texts'
 import { cardKeyId, cardTextRow, type CardNames } from './cards'
 
 // What a catalogue import reads and writes besides `insertCards`: the stored facts a card file
@@ -118,6 +119,9 @@ export async function updateFileFacts(db: Db, id: number, changes: FileFactChang
 
 /** Writes the text index rows of these cards afresh from their stored names and text. */
 export async function refreshCardTexts(db: Db, ids: readonly number[]): Promise<void> {
+  const fresh = await shortTextsFresh(db)
+  const removed: StoredTextRow[] = []
+  const written: StoredTextRow[] = []
   for (const chunk of chunks(ids, 100)) {
     const rows = await db
       .selectFrom('cards')
@@ -125,9 +129,12 @@ export async function refreshCardTexts(db: Db, ids: readonly number[]): Promise<
       .where('id', 'in', chunk)
       .execute()
     if (rows.length === 0) continue
+    removed.push(...(await storedTexts(db, chunk)))
+    const texts = rows.map(({ id, desc_plain, ...names }) => cardTextRow(id, names, desc_plain))
+    written.push(...texts)
     await db
       .insertInto('card_texts')
-      .values(rows.map(({ id, desc_plain, ...names }) => cardTextRow(id, names, desc_plain)))
+      .values(texts)
       .onConflict((oc) =>
         oc.column('id').doUpdateSet((eb) => ({
           search_names: eb.ref('excluded.search_names'),
@@ -136,6 +143,16 @@ export async function refreshCardTexts(db: Db, ids: readonly number[]): Promise<
       )
       .execute()
   }
+  await keepShortTexts(db, removed, written, fresh)
+}
+
+/** The text index rows of these cards as stored. */
+function storedTexts(db: Db, ids: readonly number[]): Promise<StoredTextRow[]> {
+  return db
+    .selectFrom('card_texts')
+    .select(['id', 'search_names', 'search_text'])
+    .where('id', 'in', ids)
+    .execute()
 }
 
 /** Comma-joined password lists: posts' linked cards and archetypes' key cards. */
@@ -206,10 +223,24 @@ export async function findReferencedCards(db: Db, ids: readonly number[]): Promi
 
 /** Removes cards with their text index rows, artwork marks and artwork-list places. */
 export async function deleteCards(db: Db, ids: readonly number[]): Promise<void> {
+  const fresh = await shortTextsFresh(db)
+  const removed: StoredTextRow[] = []
   for (const chunk of chunks(ids)) {
+    removed.push(...(await storedTexts(db, chunk)))
     await db.deleteFrom('card_artworks').where('card_id', 'in', chunk).execute()
     await db.deleteFrom('card_live_list').where('card_id', 'in', chunk).execute()
     await db.deleteFrom('card_texts').where('id', 'in', chunk).execute()
     await db.deleteFrom('cards').where('id', 'in', chunk).execute()
   }
+  await keepShortTexts(db, removed, [], fresh)
+}
+
+/**
+ * After an import, PostgreSQL's statistics of the catalogue are taken afresh: until its own
+ * analysis comes round, its planner would take thousands of new cards for none and read every text
+ * where an index answers. SQLite's planner needs none.
+ */
+export async function analyzeCatalogue(db: Db): Promise<void> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return
+  await sql`analyze cards, card_texts, card_short_texts, card_short_names`.execute(db)
 }

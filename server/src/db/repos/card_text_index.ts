@@ -213,3 +213,26 @@ export async function indexedTextPage(
   }
   return { total, ids }
 }
+
+/**
+ * A page of the cards whose names hold a text of one or two characters while none of them equals
+ * it, in password order, read from the names index; null where that index cannot narrow the text.
+ */
+export async function nameHoldersPage(
+  db: Db,
+  text: string,
+  scope: IndexedSearchScope,
+  offset: number,
+  limit: number,
+): Promise<number[] | null> {
+  const names = await holdingQuery(db, 'card_names_fts', text)
+  if (names === null) return null
+  if (names === '') return []
+  const exact = ftsPhrase(`\n${text}\n`)
+  const rank = {
+    index: 'card_names_fts' as const,
+    match: `(${names}) NOT ${exact}`,
+    like: sql<SqlBool>`1 = 1`,
+  }
+  return rankIds(db, rank, scope, offset, limit)
+}

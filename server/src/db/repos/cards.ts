@@ -20,9 +20,17 @@ import {
 import type { CardQuery } from '../../card/card_query'
 import { foldForSearch, searchNames } from '../../card/search_text'
 import type { Db } from '../database'
-import type { CardTextsTable, CardsTable, Database } from '../schema'
+import type { CardsTable, Database } from '../schema'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
-import { indexedTextPage } from './card_text_index'
+import {
+  keepShortTexts,
+  namesByCharacters,
+  shortTextPage,
+  shortTextsFresh,
+  type ShortTextRoads,
+  type StoredTextRow,
+} from './card_short_texts'
+import { indexedTextPage, nameHoldersPage } from './card_text_index'
 
 /** The six names of a card; `name` is the fallback, the others are null where unknown. */
 export interface CardNames {
@@ -121,7 +129,7 @@ function toRow(card: CardInput, key: CipherKey, keyId: string): Insertable<Cards
 const nameList = (n: CardNames) => [n.name, n.jp_name, n.en_name, n.cnocg_n, n.sc_name, n.md_name]
 
 /** The text index row of a card: its six names and its readable text, folded for search. */
-export function cardTextRow(id: number, names: CardNames, desc: string): Insertable<CardTextsTable> {
+export function cardTextRow(id: number, names: CardNames, desc: string): StoredTextRow {
   const folded = searchNames(nameList(names))
   return { id, search_names: folded, search_text: folded + foldForSearch(desc) }
 }
@@ -135,14 +143,20 @@ const INSERT_CHUNK = 100
 export async function insertCards(db: Db, cards: readonly CardInput[], key: CipherKey): Promise<void> {
   const keyId = cardKeyId(key)
   const run = async (trx: Db) => {
+    const fresh = await shortTextsFresh(trx)
+    const texts = cards.map(toTextRow)
     for (let i = 0; i < cards.length; i += INSERT_CHUNK) {
       const chunk = cards.slice(i, i + INSERT_CHUNK)
       await trx
         .insertInto('cards')
         .values(chunk.map((c) => toRow(c, key, keyId)))
         .execute()
-      await trx.insertInto('card_texts').values(chunk.map(toTextRow)).execute()
+      await trx
+        .insertInto('card_texts')
+        .values(texts.slice(i, i + INSERT_CHUNK))
+        .execute()
     }
+    await keepShortTexts(trx, [], texts, fresh)
   }
   await (db.isTransaction ? run(db) : db.transaction().execute(run))
 }
@@ -295,6 +309,11 @@ async function countOf(query: SelectQueryBuilder<Database, 'cards' | 'card_texts
   return Number(n)
 }
 
+// A short text few names hold is looked up in an index of the names: SQLite's trigrams, PostgreSQL's characters.
+const SQLITE_ROADS: ShortTextRoads = { rareTexts: true, fewNames: nameHoldersPage }
+// PostgreSQL's trigram index cannot narrow a short text, however rare.
+const PG_ROADS: ShortTextRoads = { rareTexts: false, fewNames: namesByCharacters }
+
 /** Runs a card search: names before card texts, then by password. */
 export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise<CardPage> {
   const offset = q.page * q.size
@@ -332,16 +351,18 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
   }
 
   // The matches are ranked and cut to the page in the database; only the page's wide rows are read.
-  if (!isPostgres(db)) {
-    const condition = conditions.length > 0 ? eb.and(conditions) : null
-    const { text: _text, page: _page, size: _size, ...scoped } = q
-    // The scope's name for the counts kept: the query but for its text and page.
-    const scope = { listed, condition, key: JSON.stringify(scoped) }
-    const indexed = await indexedTextPage(db, q.text, scope, offset, q.size)
-    if (indexed) return { total: indexed.total, list: await pageRecords(db, indexed.ids, key) }
-  }
-  // A text too common for the SQLite indexes reads every text row; PostgreSQL's planner takes its
-  // trigram index for the LIKE itself.
+  const condition = conditions.length > 0 ? eb.and(conditions) : null
+  const { text: _text, page: _page, size: _size, ...scoped } = q
+  // The scope's name for the counts kept: the query but for its text and page.
+  const scope = { listed, condition, key: JSON.stringify(scoped) }
+  const postgres = isPostgres(db)
+  const indexed =
+    (await shortTextPage(db, q.text, scope, offset, q.size, postgres ? PG_ROADS : SQLITE_ROADS)) ??
+    (postgres ? null : await indexedTextPage(db, q.text, scope, offset, q.size))
+  if (indexed) return { total: indexed.total, list: await pageRecords(db, indexed.ids, key) }
+  // A longer text on PostgreSQL, whose planner takes its trigram index for the LIKE itself, and a
+  // short text the counts cannot answer (stale) and SQLite's indexes cannot narrow, read every
+  // matching text row.
   let matching = db.selectFrom('card_texts').where(like('search_text', containsPattern(q.text)))
   if (listed) matching = matching.where('id', 'not in', artworks)
   if (conditions.length > 0) {

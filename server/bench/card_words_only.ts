@@ -1,0 +1,4 @@
+// Only the commonest short card texts: `npm run bench:card-words -w server`.
+import { benchCardWords } from './card_words'
+
+await benchCardWords()
