@@ -41,6 +41,9 @@ import * as collectGroups from './migrations/20261229_180000_collect_groups'
 import * as collectDefaultGroups from './migrations/20261229_181000_collect_default_groups'
 // Knockout stage.
 import * as teamKnockouts from './migrations/20261230_010000_team_knockouts'
+// Deck title and short-word search indexes; a group's contents in their order.
+import * as deckTitleIndex from './migrations/20261230_050000_deck_title_index'
+import * as collectMemberOrder from './migrations/20261230_051000_collect_member_order'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -85,6 +88,8 @@ const migrations: Record<string, Migration> = {
   '20261229_191000_activity_ledger': activityLedger,
   // Knockout stage.
   '20261230_010000_team_knockouts': teamKnockouts,
+  '20261230_050000_deck_title_index': deckTitleIndex,
+  '20261230_051000_collect_member_order': collectMemberOrder,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

@@ -10,13 +10,12 @@ import {
   markCollected,
   MAX_GROUP_MEMBERS,
   MAX_GROUPS_PER_KIND,
-  memberIds,
   ownGroup,
   releaseUngrouped,
   visibleIds,
   type CollectKind,
 } from '../../db/repos/collect_groups'
-import { filterCardIds } from '../../db/repos/cards'
+import { cardFilterConditions } from '../../db/repos/cards'
 import { findCardsById } from '../../db/repos/cards_by_id'
 import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
 import { toCardWire } from '../../wire/card_wire'
@@ -290,25 +289,41 @@ const groupDetail = defineOperation({
         level: body.level,
       })
       if (!query.ok) return fail(ResultCode.badParams, query.message)
-      let ids = await memberIds(ctx.db, group.id)
-      if (ids.length > 0 && text !== '') {
-        const named = await ctx.db
-          .selectFrom('card_texts')
-          .select('id')
-          .where('id', 'in', ids)
-          .where(
-            sql<boolean>`search_names like ${containsPattern(foldForSearch(text))} escape ${sql.lit(LIKE_ESCAPE)}`,
-          )
-          .execute()
-        const keep = new Set(named.map((r) => r.id))
-        ids = ids.filter((i) => keep.has(i))
-      }
-      if (ids.length === 0) return ok(pageWire([], 0, body.size))
-      // Only the page's records are read; the filter reads the narrow columns of the members.
-      const keep = await filterCardIds(ctx.db, query.value, ids)
-      const matching = ids.filter((i) => keep.has(i))
-      const page = await findCardsById(ctx.db, matching.slice(offset, offset + body.size), ctx.config.cardKey)
-      return ok(pageWire(page.map(toCardWire), matching.length, body.size))
+      // Paged and counted in the database, in the group's order, through the members' own index.
+      const conditions = cardFilterConditions(query.value)
+      let members = ctx.db
+        .selectFrom('collect_members as m')
+        .innerJoin('cards', 'cards.id', 'm.target_id')
+        .where('m.group_id', '=', group.id)
+      if (conditions.length > 0) members = members.where((eb) => eb.and(conditions))
+      if (text !== '')
+        members = members.where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('card_texts as t')
+              .select('t.id')
+              .whereRef('t.id', '=', 'm.target_id')
+              .where(
+                sql<boolean>`t.search_names like ${containsPattern(foldForSearch(text))} escape ${sql.lit(LIKE_ESCAPE)}`,
+              ),
+          ),
+        )
+      const { n } = await members.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()
+      const total = Number(n)
+      if (total === 0 || offset >= total) return ok(pageWire([], total, body.size))
+      const ids = await members
+        .select('m.target_id')
+        .orderBy('m.created_at', 'desc')
+        .orderBy('m.target_id', 'desc')
+        .limit(body.size)
+        .offset(offset)
+        .execute()
+      const page = await findCardsById(
+        ctx.db,
+        ids.map((r) => r.target_id),
+        ctx.config.cardKey,
+      )
+      return ok(pageWire(page.map(toCardWire), total, body.size))
     }
     const pattern = containsPattern(text)
     const escape = sql.lit(LIKE_ESCAPE)

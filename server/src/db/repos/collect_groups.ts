@@ -129,18 +129,6 @@ export async function visibleIds(
   return new Set((await q.execute()).map((r) => r.id))
 }
 
-/** The member ids of a group, newest added first. */
-export async function memberIds(db: Db, groupId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('collect_members')
-    .select('target_id')
-    .where('group_id', '=', groupId)
-    .orderBy('created_at', 'desc')
-    .orderBy('target_id', 'desc')
-    .execute()
-  return rows.map((r) => r.target_id)
-}
-
 /** Members in a group (a count), for the 1,000 cap. */
 export async function countMembers(trx: Transaction<Database>, groupId: number): Promise<number> {
   const { n } = await trx

@@ -1,11 +1,5 @@
-import {
-  PostgresAdapter,
-  sql,
-  type Expression,
-  type ExpressionBuilder,
-  type Selectable,
-  type SqlBool,
-} from 'kysely'
+import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely'
+import { ftsPhrase, ftsWordQuery, isPostgres } from '../ngram_search'
 import { likeEscape } from '../sql_text'
 import type { Db } from '../database'
 import type { Database, PostsTable } from '../schema'
@@ -30,37 +24,11 @@ export interface PostListFilter {
 
 type PostEb = ExpressionBuilder<Database, 'posts'>
 
-const TRIGRAM_LENGTH = 3
-const LAST_CODE_POINT = '\u{10FFFF}'
-// A shorter word is looked up as every three it starts; past these many threes or instances of
-// them it is common enough that reading every post is the cheaper way.
-const SHORT_WORD_TERMS = 400
-const SHORT_WORD_INSTANCES = 40_000
-
-const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter
-
-/** An FTS5 phrase of the text: every character taken literally, a quote doubled. */
-const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
-
 /** SQLite's lower(), which folds the 26 letters only: the form the index and the LIKE compare. */
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
 
-/**
- * The FTS5 query of the posts whose title, text or tags hold the (lower-cased) word: its phrase,
- * or for one or two characters every three of the index that starts with them ('' when none does);
- * null where the word is too common for the index to narrow the reading.
- */
-async function wordQuery(db: Db, word: string): Promise<string | null> {
-  const length = [...word].length
-  if (length >= TRIGRAM_LENGTH) return `{title content tags} : ${ftsPhrase(word)}`
-  const last = word + LAST_CODE_POINT.repeat(TRIGRAM_LENGTH - length)
-  const { rows } = await sql<{ term: string; cnt: number }>`select term, cnt from posts_fts_rows
-    where term >= ${word} and term <= ${last} limit ${SHORT_WORD_TERMS + 1}`.execute(db)
-  if (rows.length > SHORT_WORD_TERMS) return null
-  if (rows.reduce((sum, r) => sum + r.cnt, 0) > SHORT_WORD_INSTANCES) return null
-  if (rows.length === 0) return ''
-  return `{title content tags} : (${rows.map((r) => ftsPhrase(r.term)).join(' OR ')})`
-}
+/** The FTS5 query of the posts whose title, text or tags hold the (lower-cased) word. */
+const wordQuery = (db: Db, word: string) => ftsWordQuery(db, 'posts_fts_rows', 'title content tags', word)
 
 /** How the feed's search is answered: the index's query for the parts it answers, LIKE for the rest. */
 interface Search {
