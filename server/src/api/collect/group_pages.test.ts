@@ -135,7 +135,10 @@ describe('a card group as its pages read it', () => {
       insert into collect_members (group_id, target_id, created_at)
       select ${group}, ${MISSING_FROM} + i, '2020-01-01T00:00:00.000Z' from n`.execute(server.db)
     const newest = (await oneByOne({})).slice(0, 5)
-    for (const filter of [{}, { text: cards[0]!.name }, { type: String(cards[0]!.type) }]) {
+    for (const filter of [{}, { text: cards[0]!.name }, { type: String(cards[0]!.type) }] as Record<
+      string,
+      string
+    >[]) {
       const want = await oneByOne(filter)
       const answer = await signedPost<{ total: number; list: { id: number }[] }>(
         server.app,

@@ -379,8 +379,8 @@ export function cardFilterConditions(q: CardQuery): Expression<SqlBool>[] {
   return filters(expressionBuilder<Database, 'cards'>(), q)
 }
 
-/** The records of the cards of a page, in its order. */
-async function pageRecords(db: Db, ids: number[], key: CipherKey): Promise<CardRecord[]> {
+/** The records of the cards of a page, in its order; unknown ids are left out. */
+export async function pageRecords(db: Db, ids: number[], key: CipherKey): Promise<CardRecord[]> {
   const rows =
     ids.length === 0
       ? []

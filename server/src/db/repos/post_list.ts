@@ -1,5 +1,5 @@
 import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely'
-import { ftsPhrase, ftsWordQuery, isPostgres } from '../ngram_search'
+import { ftsPhrase, ftsWordQuery, holdsShortWord, isPostgres, isShortWord } from '../ngram_search'
 import { likeEscape } from '../sql_text'
 import type { Db } from '../database'
 import type { Database, PostsTable } from '../schema'
@@ -39,13 +39,21 @@ interface Search {
   tagLike: boolean
   /** The index knows that nothing matches. */
   none: boolean
+  /** On PostgreSQL, a word of one or two characters, compared through the index of pieces. */
+  keyGrams: boolean
 }
 
 async function searchOf(db: Db, f: PostListFilter): Promise<Search> {
   const key = f.key?.toLowerCase() ?? ''
   const tag = f.tag ?? ''
-  const search: Search = { match: null, keyLike: key !== '', tagLike: tag !== '', none: false }
-  if (isPostgres(db)) return search
+  const search: Search = {
+    match: null,
+    keyLike: key !== '',
+    tagLike: tag !== '',
+    none: false,
+    keyGrams: false,
+  }
+  if (isPostgres(db)) return { ...search, keyGrams: isShortWord(key) }
   const matches: string[] = []
   if (key !== '') {
     const query = await wordQuery(db, key)
@@ -64,14 +72,18 @@ async function searchOf(db: Db, f: PostListFilter): Promise<Search> {
 }
 
 /** The filter's conditions on live posts; the search parts named are compared by LIKE. */
-function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: boolean }) {
+// The feed's text as the index of pieces holds it (see the deck title index's migration).
+const POST_TEXT = sql<string>`lower(posts.title) || E'\\n' || lower(posts.content) || E'\\n' || lower(posts.tags)`
+
+function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: boolean }, grams = false) {
   const all: Expression<SqlBool>[] = [eb('posts.enabled', '=', 1)]
   if (f.area !== undefined && f.area !== 0) all.push(eb('posts.area', '=', f.area))
   if (f.shieldArea && f.shieldArea.length > 0) all.push(eb('posts.area', 'not in', f.shieldArea))
   if (f.uId !== undefined) all.push(eb('posts.user_id', '=', f.uId))
   if (f.type !== undefined) all.push(eb('posts.type', '=', f.type))
   const key = f.key?.toLowerCase() ?? ''
-  if (like.key && key !== '') {
+  if (like.key && key !== '' && grams) all.push(holdsShortWord(POST_TEXT, key))
+  else if (like.key && key !== '') {
     const pattern = `%${likeEscape(key)}%`
     all.push(
       eb.or([
@@ -123,7 +135,7 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
     let query = db
       .selectFrom('posts')
       .select((eb) => eb.fn.countAll<number | string>().as('n'))
-      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
+      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }, s.keyGrams))
     if (s.match !== null)
       query = query.where(
         sql<SqlBool>`posts.id in (select rowid from posts_fts where posts_fts match ${s.match})`,
@@ -137,7 +149,7 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
     .where('posts.user_id', 'in', (eb) =>
       eb.selectFrom('blocks').select('blocks.target_id').where('blocks.user_id', '=', blocker),
     )
-    .where((eb) => conditions(eb, f, ALL_BY_LIKE))
+    .where((eb) => conditions(eb, f, ALL_BY_LIKE, s.keyGrams))
     .executeTakeFirst()
   return total - countOf(hidden)
 }
@@ -172,13 +184,13 @@ export async function findPosts(
     s.match === null ||
     total > READ_MATCHES_UP_TO ||
     (offset + size) * (await keptCount(db, { sort: 0 })) < total * total
-  if (walk) query = query.where((eb) => conditions(eb, f, ALL_BY_LIKE))
+  if (walk) query = query.where((eb) => conditions(eb, f, ALL_BY_LIKE, s.keyGrams))
   else {
     const { rows } = await sql<{ id: number }>`select rowid as id from posts_fts
       where posts_fts match ${s.match}`.execute(db)
     if (rows.length === 0) return { rows: [], total }
     query = query
-      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
+      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }, s.keyGrams))
       .where(
         'posts.id',
         'in',
