@@ -19,27 +19,48 @@ export const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
 /** The FTS5 vocabulary tables (fts5vocab, 'row') of the indexes searched here. */
 export type FtsVocabulary = 'posts_fts_rows' | 'decks_fts_rows'
 
+/** An FTS5 query, with the one term a short word was found as, when it was found as one. */
+export interface FtsWord {
+  /** '' when no row holds the word. */
+  query: string
+  /** The one three of the index that starts with a short word, and how many rows hold it. */
+  onlyTerm?: { term: string; rows: number }
+}
+
 /**
  * The FTS5 query of the rows whose `columns` hold the word, for an index whose texts end in two line
  * breaks (so every character is the first of some three): its phrase, or for one or two characters
  * every three of the index that starts with them ('' when none does); null where the word is too
  * common for the index to narrow the reading.
  */
+export async function ftsWord(
+  db: Db,
+  vocabulary: FtsVocabulary,
+  columns: string,
+  word: string,
+): Promise<FtsWord | null> {
+  const length = [...word].length
+  if (length >= TRIGRAM_LENGTH) return { query: `{${columns}} : ${ftsPhrase(word)}` }
+  const last = word + LAST_CODE_POINT.repeat(TRIGRAM_LENGTH - length)
+  const { rows } = await sql<{ term: string; cnt: number }>`select term, cnt from ${sql.table(vocabulary)}
+    where term >= ${word} and term <= ${last} limit ${SHORT_WORD_TERMS + 1}`.execute(db)
+  if (rows.length > SHORT_WORD_TERMS) return null
+  if (rows.reduce((sum, r) => sum + r.cnt, 0) > SHORT_WORD_INSTANCES) return null
+  if (rows.length === 0) return { query: '' }
+  return {
+    query: `{${columns}} : (${rows.map((r) => ftsPhrase(r.term)).join(' OR ')})`,
+    onlyTerm: rows.length === 1 ? { term: rows[0].term, rows: Number(rows[0].cnt) } : undefined,
+  }
+}
+
+/** `ftsWord`'s query alone. */
 export async function ftsWordQuery(
   db: Db,
   vocabulary: FtsVocabulary,
   columns: string,
   word: string,
 ): Promise<string | null> {
-  const length = [...word].length
-  if (length >= TRIGRAM_LENGTH) return `{${columns}} : ${ftsPhrase(word)}`
-  const last = word + LAST_CODE_POINT.repeat(TRIGRAM_LENGTH - length)
-  const { rows } = await sql<{ term: string; cnt: number }>`select term, cnt from ${sql.table(vocabulary)}
-    where term >= ${word} and term <= ${last} limit ${SHORT_WORD_TERMS + 1}`.execute(db)
-  if (rows.length > SHORT_WORD_TERMS) return null
-  if (rows.reduce((sum, r) => sum + r.cnt, 0) > SHORT_WORD_INSTANCES) return null
-  if (rows.length === 0) return ''
-  return `{${columns}} : (${rows.map((r) => ftsPhrase(r.term)).join(' OR ')})`
+  return (await ftsWord(db, vocabulary, columns, word))?.query ?? null
 }
 
 /**

@@ -1,7 +1,7 @@
 import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely'
 import type { Db } from '../database'
 import type { Database, DeckCategoriesTable } from '../schema'
-import { ftsWordQuery, holdsShortWord, isPostgres, isShortWord } from '../ngram_search'
+import { ftsWord, holdsShortWord, isPostgres, isShortWord } from '../ngram_search'
 import { containsPattern, LIKE_ESCAPE } from '../sql_text'
 import type { DeckRow } from './decks'
 
@@ -179,8 +179,9 @@ async function titleTests(
     const test: TitleTest = isShortWord(word) ? { road: 'grams' } : LIKE
     return { page: test, count: test }
   }
-  const match = await ftsWordQuery(db, 'decks_fts_rows', 'title', word)
-  if (match === null) return { page: LIKE, count: LIKE }
+  const found = await ftsWord(db, 'decks_fts_rows', 'title', word)
+  if (found === null) return { page: LIKE, count: LIKE }
+  const match = found.query
   // The caller's own unlisted decks are not in the index: a handful, compared by LIKE.
   const ownIds = async () =>
     viewerId
@@ -194,9 +195,15 @@ async function titleTests(
       : []
   if (match === '')
     return { page: { road: 'ids', ids: await ownIds() }, count: { road: 'ids', ids: [] }, listedMatches: 0 }
-  const { rows } = await sql<{ n: number }>`select count(*) as n from decks_fts
-    where decks_fts match ${match}`.execute(db)
-  const listedMatches = Number(rows[0].n)
+  // The one column's one term: the vocabulary counted its rows already.
+  const listedMatches =
+    found.onlyTerm?.rows ??
+    Number(
+      (
+        await sql<{ n: number }>`select count(*) as n from decks_fts
+          where decks_fts match ${match}`.execute(db)
+      ).rows[0].n,
+    )
   const count: TitleTest = { road: 'fts', match }
   const walk =
     listedMatches > READ_MATCHES_UP_TO ||
