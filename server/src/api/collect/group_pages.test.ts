@@ -3,7 +3,9 @@ import { sql, type SqlBool } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseCardSearch } from '../../card/card_query'
 import { foldForSearch } from '../../card/search_text'
-import { cardFilterConditions } from '../../db/repos/cards'
+import { deleteCards } from '../../db/repos/card_catalogue'
+import { cardFilterConditions, insertCards } from '../../db/repos/cards'
+import { syntheticCards } from '../../card/synthetic_cards'
 import { containsPattern } from '../../db/sql_text'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 
@@ -53,11 +55,11 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 /** The group's cards that pass the filter, as the members read one by one in their order find them. */
-async function oneByOne(filter: Record<string, string>): Promise<number[]> {
+async function oneByOne(filter: Record<string, string>, id = group): Promise<number[]> {
   const members = await server.db
     .selectFrom('collect_members')
     .select('target_id')
-    .where('group_id', '=', group)
+    .where('group_id', '=', id)
     .orderBy('created_at', 'desc')
     .orderBy('target_id', 'desc')
     .execute()
@@ -86,14 +88,14 @@ async function oneByOne(filter: Record<string, string>): Promise<number[]> {
   return members.map((m) => m.target_id).filter((id) => passing.has(id))
 }
 
-async function pages(filter: Record<string, string>, size: number) {
+async function pages(filter: Record<string, string>, size: number, id = group) {
   const ids: number[] = []
   const totals = new Set<number>()
   for (let page = 0; ; page++) {
     const answer = await signedPost<{ total: number; list: { id: number }[] }>(
       server.app,
       ApiPath.collectGroupDetail,
-      { id: group, page, size, ...filter } as Record<string, JsonValue>,
+      { id, page, size, ...filter } as Record<string, JsonValue>,
       owner,
     )
     expect(answer.code, answer.message).toBe(200)
@@ -127,6 +129,76 @@ describe('a card group as its pages read it', () => {
       }
     expect((await oneByOne({})).length).toBe(cards.length)
     expect((await oneByOne({ text: monster.name })).length).toBeGreaterThan(0)
+  })
+
+  it('keeps its count as member cards leave the catalogue and come back', async () => {
+    const gone = cards[3]!.id
+    const row = await server.db
+      .selectFrom('cards')
+      .selectAll()
+      .where('id', '=', gone)
+      .executeTakeFirstOrThrow()
+    const text = await server.db
+      .selectFrom('card_texts')
+      .selectAll()
+      .where('id', '=', gone)
+      .executeTakeFirstOrThrow()
+    await deleteCards(server.db, [gone])
+    let want = await oneByOne({})
+    expect(want).not.toContain(gone)
+    expect(await pages({}, 50)).toEqual({ ids: want, totals: [want.length] })
+    await server.db
+      .insertInto('cards')
+      .values({ ...row, setcode: BigInt(row.setcode), category: BigInt(row.category) })
+      .execute()
+    await server.db.insertInto('card_texts').values(text).execute()
+    want = await oneByOne({})
+    expect(want).toContain(gone)
+    expect(await pages({}, 50)).toEqual({ ids: want, totals: [want.length] })
+    // Removed through the operation and added back.
+    for (const path of [ApiPath.collectRemoveFromGroup, ApiPath.collectAddToGroup]) {
+      const answer = await signedPost(server.app, path, { groupId: group, objectId: gone }, owner)
+      expect(answer.code, answer.message).toBe(200)
+      want = await oneByOne({})
+      expect(await pages({}, 50)).toEqual({ ids: want, totals: [want.length] })
+    }
+  })
+
+  it('counts a filter over a large group from the cards that pass it', async () => {
+    const made = await signedPost<{ id: number }>(
+      server.app,
+      ApiPath.collectCreateGroup,
+      { type: 0, title: '大组' },
+      owner,
+    )
+    const big = made.data!.id
+    const extra = syntheticCards(2100, 5, 700_000_000)
+    await insertCards(server.db, extra, server.config.cardKey)
+    for (let i = 0; i < extra.length; i += 500)
+      await server.db
+        .insertInto('collect_members')
+        .values(
+          extra.slice(i, i + 500).map((c, k) => ({
+            group_id: big,
+            target_id: c.id,
+            created_at: new Date(Date.UTC(2026, 0, 1) + (i + k) * 1000).toISOString(),
+          })),
+        )
+        .execute()
+    const monster = extra.find((c) => c.level > 0)!
+    for (const filter of [
+      {},
+      { type: String(monster.type) },
+      { type: String(monster.type), level: String(monster.level) },
+      { level: '4,7,8' },
+    ] as Record<string, string>[]) {
+      const want = await oneByOne(filter, big)
+      expect(want.length, JSON.stringify(filter)).toBeGreaterThan(0)
+      expect(await pages(filter, 50, big), JSON.stringify(filter)).toEqual({
+        ids: want,
+        totals: [want.length],
+      })
+    }
   })
 
   it('answers a group of more members than one statement may bind values', async () => {

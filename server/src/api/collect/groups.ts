@@ -1,5 +1,5 @@
 import { ApiPath, ContentTypeNo, ResultCode, type Envelope } from '@tarnwick/protocol'
-import { sql, type Transaction } from 'kysely'
+import { sql, type Expression, type SqlBool, type Transaction } from 'kysely'
 import { z } from 'zod'
 import { MAX_SEARCH_TEXT_LENGTH, parseCardSearch } from '../../card/card_query'
 import { foldForSearch } from '../../card/search_text'
@@ -261,6 +261,35 @@ const removeFromGroup = defineOperation({
 /** A comma-joined list of decimal numbers, as the card search reads it. */
 const numberList = z.string().max(4000).optional()
 
+// Up to this many members, a filter is counted by reading the members; past it, by reading the cards
+// that pass the filter and looking each up in the group.
+const READ_MEMBERS_UP_TO = 2000
+
+/**
+ * How many of a card group's members pass the filter. The whole group is its kept count; a filter on
+ * the card columns alone, in a large group, is counted from the cards that pass it (SQLite is held to
+ * that order by the cross join).
+ */
+async function countCardMembers(
+  db: Db,
+  group: { id: number; card_num: number },
+  conditions: Expression<SqlBool>[],
+  text: string,
+  countMembers: () => Promise<number>,
+): Promise<number> {
+  if (conditions.length === 0 && text === '') return group.card_num
+  if (text !== '' || group.card_num <= READ_MEMBERS_UP_TO) return countMembers()
+  const { n } = await db
+    .selectFrom('cards')
+    .crossJoin('collect_members as m')
+    .whereRef('m.target_id', '=', 'cards.id')
+    .where('m.group_id', '=', group.id)
+    .where((eb) => eb.and(conditions))
+    .select(sql<number>`count(*)`.as('n'))
+    .executeTakeFirstOrThrow()
+  return Number(n)
+}
+
 const groupDetail = defineOperation({
   path: ApiPath.collectGroupDetail,
   auth: 'login',
@@ -308,8 +337,9 @@ const groupDetail = defineOperation({
               ),
           ),
         )
-      const { n } = await members.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()
-      const total = Number(n)
+      const total = await countCardMembers(ctx.db, group, conditions, text, async () =>
+        Number((await members.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n),
+      )
       if (total === 0 || offset >= total) return ok(pageWire([], total, body.size))
       const ids = await members
         .select('m.target_id')

@@ -37,7 +37,7 @@ export async function lockGroups(trx: Transaction<Database>, userId: number, kin
 export async function ownGroup(db: Db | Transaction<Database>, userId: number, id: number) {
   return db
     .selectFrom('collect_groups')
-    .select(['id', 'kind', 'title'])
+    .select(['id', 'kind', 'title', 'card_num'])
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst()
