@@ -9,7 +9,9 @@ import { PostgresAdapter, sql, type Kysely } from 'kysely'
 // lower()); the caller's own unlisted decks, a handful, are still compared by LIKE. On PostgreSQL the
 // planner takes a trigram index of the same expression for the LIKE itself, and words of one or two
 // characters, which no trigram holds, are looked up in an index of each text's characters and pairs
-// of characters: deck titles, and the feed's title, text and tags joined by line breaks.
+// of characters: deck titles, and the feed's title, text and tags joined by line breaks. The listed
+// decks' lower-cased titles are kept apart as well, in a narrow table with both indexes, so a title
+// search alone is counted without visiting the wide deck rows.
 
 const isPostgres = (db: Kysely<any>) => db.getExecutor().adapter instanceof PostgresAdapter
 
@@ -71,10 +73,34 @@ async function upPostgres(db: Kysely<any>): Promise<void> {
   await sql`create index posts_text_grams on posts using gin (tw_short_grams(${sql.raw(POST_TEXT)})) with (fastupdate = off)`.execute(
     db,
   )
+  await sql`create table deck_listed_titles (id integer primary key, title text not null)`.execute(db)
+  await sql`create function deck_listed_titles_keep() returns trigger language plpgsql set search_path from current as $$
+    begin
+      if tg_op in ('UPDATE', 'DELETE') and old.enabled = 1 and old.visibility = 0 then
+        delete from deck_listed_titles where id = old.id;
+      end if;
+      if tg_op in ('INSERT', 'UPDATE') and new.enabled = 1 and new.visibility = 0 then
+        insert into deck_listed_titles (id, title) values (new.id, lower(new.title));
+      end if;
+      return null;
+    end $$`.execute(db)
+  await sql`create trigger deck_listed_titles_keep after insert or delete or update of enabled, visibility, title
+    on decks for each row execute function deck_listed_titles_keep()`.execute(db)
+  await sql`insert into deck_listed_titles (id, title)
+    select id, lower(title) from decks where enabled = 1 and visibility = 0`.execute(db)
+  await sql`create index deck_listed_titles_trgm on deck_listed_titles using gin (title ${opclass}) with (fastupdate = off)`.execute(
+    db,
+  )
+  await sql`create index deck_listed_titles_grams on deck_listed_titles using gin (tw_short_grams(title)) with (fastupdate = off)`.execute(
+    db,
+  )
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
   if (isPostgres(db)) {
+    await sql`drop trigger deck_listed_titles_keep on decks`.execute(db)
+    await sql`drop function deck_listed_titles_keep()`.execute(db)
+    await sql`drop table deck_listed_titles`.execute(db)
     for (const name of ['posts_text_grams', 'decks_title_grams', 'decks_title_trgm'])
       await sql`drop index ${sql.id(name)}`.execute(db)
     await sql`drop function tw_short_grams(text)`.execute(db)

@@ -176,8 +176,15 @@ async function titleTests(
   const word = titleWord(f)
   if (word === '') return { page: LIKE, count: LIKE }
   if (isPostgres(db)) {
-    const test: TitleTest = isShortWord(word) ? { road: 'grams' } : LIKE
-    return { page: test, count: test }
+    const short = isShortWord(word)
+    const test: TitleTest = short ? { road: 'grams' } : LIKE
+    if (!onlyTitle(f)) return { page: test, count: test }
+    // The listed titles' own narrow table counts the matches without visiting the deck rows.
+    const { rows } = await sql<{ n: number | string }>`select count(*) as n from deck_listed_titles
+      where ${short ? holdsShortWord(sql<string>`title`, word) : sql`title like ${containsPattern(word)} escape ${sql.lit(LIKE_ESCAPE)}`}`.execute(
+      db,
+    )
+    return { page: test, count: test, listedMatches: Number(rows[0].n) }
   }
   const found = await ftsWord(db, 'decks_fts_rows', 'title', word)
   if (found === null) return { page: LIKE, count: LIKE }
@@ -213,6 +220,17 @@ async function titleTests(
     where decks_fts match ${match}`.execute(db)
   const ids = [...listedIds.rows.map((r) => Number(r.id)), ...(await ownIds())]
   return { page: { road: 'ids', ids }, count, listedMatches }
+}
+
+/** Whether the title word (not an id) is all a filter narrows by, so the title index alone counts it. */
+function onlyTitle(f: DeckFilter): boolean {
+  return (
+    !narrowsFurther({ ...f, keyword: undefined }) &&
+    (f.cardIds ?? []).length === 0 &&
+    f.environment === undefined &&
+    f.type === undefined &&
+    !/^\d{1,9}$/.test(titleWord(f))
+  )
 }
 
 /** One page of the decks matching a filter, as the caller may see them, and how many match. */
@@ -270,13 +288,7 @@ async function countDecks(
   listedMatches?: number,
 ): Promise<number> {
   const cardIds = [...new Set(f.cardIds ?? [])]
-  const titleAlone =
-    listedMatches !== undefined &&
-    !narrowsFurther({ ...f, keyword: undefined }) &&
-    cardIds.length === 0 &&
-    f.environment === undefined &&
-    f.type === undefined &&
-    !/^\d{1,9}$/.test(titleWord(f))
+  const titleAlone = listedMatches !== undefined && onlyTitle(f)
   let found: number
   if (titleAlone) found = listedMatches
   else if (
