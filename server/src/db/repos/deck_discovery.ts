@@ -90,7 +90,10 @@ function titleCondition(eb: DeckEb, word: string, test: TitleTest): Expression<S
     return test.ids.length > 0 ? eb('decks.id', 'in', [...test.ids]) : sql<SqlBool>`1 = 0`
   if (test.road === 'fts')
     return sql<SqlBool>`decks.id in (select rowid from decks_fts where decks_fts match ${test.match})`
-  if (test.road === 'grams') return holdsShortWord(sql<string>`lower(decks.title)`, word)
+  // The LIKE stays beside the index's test: PostgreSQL runs the cheaper test first on the rows it
+  // walks, and the pieces of a title only for those that pass it.
+  if (test.road === 'grams')
+    return sql<SqlBool>`(lower(decks.title) like ${containsPattern(word)} escape ${sql.lit(LIKE_ESCAPE)} and ${holdsShortWord(sql<string>`lower(decks.title)`, word)})`
   return sql<SqlBool>`lower(decks.title) like ${containsPattern(word)} escape ${sql.lit(LIKE_ESCAPE)}`
 }
 

@@ -82,8 +82,7 @@ function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: bo
   if (f.uId !== undefined) all.push(eb('posts.user_id', '=', f.uId))
   if (f.type !== undefined) all.push(eb('posts.type', '=', f.type))
   const key = f.key?.toLowerCase() ?? ''
-  if (like.key && key !== '' && grams) all.push(holdsShortWord(POST_TEXT, key))
-  else if (like.key && key !== '') {
+  if (like.key && key !== '') {
     const pattern = `%${likeEscape(key)}%`
     all.push(
       eb.or([
@@ -92,6 +91,9 @@ function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: bo
         sql<SqlBool>`lower(posts.tags) like ${pattern} escape '\\'`,
       ]),
     )
+    // The index of pieces beside the LIKE: PostgreSQL runs the cheaper LIKE first on the posts it
+    // walks, and computes a text's pieces only for those that pass it.
+    if (grams) all.push(holdsShortWord(POST_TEXT, key))
   }
   // Whole tag names only: "OCG" is not found in "OCG2".
   const tag = f.tag ?? ''
