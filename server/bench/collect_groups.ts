@@ -130,8 +130,17 @@ async function insertCardGroup(db: Db, userId: number, size: number): Promise<nu
   return group.id
 }
 
+const GROUP_FORMS: [string, JsonObject][] = [
+  ['group, first page', { page: 0 }],
+  ['group, page 40', { page: 39 }],
+  ['group, type and level', { ...FILTER, page: 0 }],
+]
+
 /** A card group's first page, its 40th page and a filtered page, at 1,000 and 20,000 members. */
 export async function benchCollectGroupSizes(postgresUrl = ''): Promise<void> {
+  const only = process.env.TW_BENCH_LIST_FORMS
+  const forms = GROUP_FORMS.filter(([name]) => !only || name.includes(only))
+  if (forms.length === 0) return
   console.log('')
   console.log(
     `collection group contents on ${postgresUrl ? 'PostgreSQL' : 'SQLite'}: median answer at ${GROUP_SIZES.join(' and ')} cards`,
@@ -147,11 +156,6 @@ export async function benchCollectGroupSizes(postgresUrl = ''): Promise<void> {
   })
   try {
     const session = { token: await createSession(server.db, userId), userId }
-    const forms: [string, JsonObject][] = [
-      ['group, first page', { page: 0 }],
-      ['group, page 40', { page: 39 }],
-      ['group, type and level', { ...FILTER, page: 0 }],
-    ]
     for (const [name, params] of forms) {
       const [small, large] = groups.map((id) => ({
         address: server.address,
