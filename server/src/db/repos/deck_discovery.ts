@@ -153,6 +153,17 @@ function filterWhere(
 // would pass more decks than there are matches, up to this many.
 const READ_MATCHES_UP_TO = 2000
 
+/**
+ * Whether a page of a title word with this many listed matches is found walking the order's index
+ * (the matches are dense enough, or too many to name) rather than read from the matches.
+ */
+async function walks(db: Db, listedMatches: number, offset: number, size: number): Promise<boolean> {
+  return (
+    listedMatches > READ_MATCHES_UP_TO ||
+    (offset + size) * (await listedCount(db)) < listedMatches * listedMatches
+  )
+}
+
 /** The listed decks, from the kept counts. */
 async function listedCount(db: Db): Promise<number> {
   const row = await db
@@ -178,20 +189,6 @@ async function titleTests(
 ): Promise<{ page: TitleTest; count: TitleTest; listedMatches?: number }> {
   const word = titleWord(f)
   if (word === '') return { page: LIKE, count: LIKE }
-  if (isPostgres(db)) {
-    const short = isShortWord(word)
-    const test: TitleTest = short ? { road: 'grams' } : LIKE
-    if (!onlyTitle(f)) return { page: test, count: test }
-    // The listed titles' own narrow table counts the matches without visiting the deck rows.
-    const { rows } = await sql<{ n: number | string }>`select count(*) as n from deck_listed_titles
-      where ${short ? holdsShortWord(sql<string>`title`, word) : sql`title like ${containsPattern(word)} escape ${sql.lit(LIKE_ESCAPE)}`}`.execute(
-      db,
-    )
-    return { page: test, count: test, listedMatches: Number(rows[0].n) }
-  }
-  const found = await ftsWord(db, 'decks_fts_rows', 'title', word)
-  if (found === null) return { page: LIKE, count: LIKE }
-  const match = found.query
   // The caller's own unlisted decks are not in the index: a handful, compared by LIKE.
   const ownIds = async () =>
     viewerId
@@ -203,6 +200,26 @@ async function titleTests(
             .execute()
         ).map((r) => r.id)
       : []
+  if (isPostgres(db)) {
+    const short = isShortWord(word)
+    const test: TitleTest = short ? { road: 'grams' } : LIKE
+    if (!onlyTitle(f)) return { page: test, count: test }
+    // The listed titles' own narrow table counts the matches without visiting the deck rows, and
+    // names a rare word's decks; a common word walks the order's index comparing by LIKE.
+    const holds = short
+      ? holdsShortWord(sql<string>`title`, word)
+      : sql<SqlBool>`title like ${containsPattern(word)} escape ${sql.lit(LIKE_ESCAPE)}`
+    const { rows } = await sql<{ n: number | string }>`select count(*) as n from deck_listed_titles
+      where ${holds}`.execute(db)
+    const listedMatches = Number(rows[0].n)
+    if (await walks(db, listedMatches, offset, size)) return { page: LIKE, count: test, listedMatches }
+    const listedIds = await sql<{ id: number }>`select id from deck_listed_titles where ${holds}`.execute(db)
+    const ids = [...listedIds.rows.map((r) => Number(r.id)), ...(await ownIds())]
+    return { page: { road: 'ids', ids }, count: test, listedMatches }
+  }
+  const found = await ftsWord(db, 'decks_fts_rows', 'title', word)
+  if (found === null) return { page: LIKE, count: LIKE }
+  const match = found.query
   if (match === '')
     return { page: { road: 'ids', ids: await ownIds() }, count: { road: 'ids', ids: [] }, listedMatches: 0 }
   // The one column's one term: the vocabulary counted its rows already.
@@ -215,10 +232,7 @@ async function titleTests(
       ).rows[0].n,
     )
   const count: TitleTest = { road: 'fts', match }
-  const walk =
-    listedMatches > READ_MATCHES_UP_TO ||
-    (offset + size) * (await listedCount(db)) < listedMatches * listedMatches
-  if (walk) return { page: LIKE, count, listedMatches }
+  if (await walks(db, listedMatches, offset, size)) return { page: LIKE, count, listedMatches }
   const listedIds = await sql<{ id: number }>`select rowid as id from decks_fts
     where decks_fts match ${match}`.execute(db)
   const ids = [...listedIds.rows.map((r) => Number(r.id)), ...(await ownIds())]
