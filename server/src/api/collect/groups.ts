@@ -23,6 +23,7 @@ import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
 import type { Db } from '../../db/database'
+import { isPostgres } from '../../db/ngram_search'
 import { INT32_MAX } from '../../db/int_columns'
 import type { Database } from '../../db/schema'
 import { wholeNumber } from '../body_fields'
@@ -337,11 +338,27 @@ const groupDetail = defineOperation({
               ),
           ),
         )
-      const total = await countCardMembers(ctx.db, group, conditions, text, async () =>
-        Number((await members.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n),
-      )
+      // A filter over a large group on PostgreSQL: the members are looked up by the cards that pass
+      // it, which its planner would otherwise hash against every member.
+      const byCards =
+        isPostgres(ctx.db) && conditions.length > 0 && text === '' && group.card_num > READ_MEMBERS_UP_TO
+          ? ctx.db
+              .selectFrom('collect_members as m')
+              .where('m.group_id', '=', group.id)
+              .where(
+                sql<SqlBool>`m.target_id = any(array(${ctx.db
+                  .selectFrom('cards')
+                  .select('cards.id')
+                  .where((eb) => eb.and(conditions))}))`,
+              )
+          : undefined
+      const total = byCards
+        ? Number((await byCards.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n)
+        : await countCardMembers(ctx.db, group, conditions, text, async () =>
+            Number((await members.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n),
+          )
       if (total === 0 || offset >= total) return ok(pageWire([], total, body.size))
-      const ids = await members
+      const ids = await (byCards ?? members)
         .select('m.target_id')
         .orderBy('m.created_at', 'desc')
         .orderBy('m.target_id', 'desc')
