@@ -12,14 +12,14 @@ import { benchCardImport } from './card_import'
 import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
 import { benchCardWords } from './card_words'
-import { benchCollectGroups } from './collect_groups'
+import { benchCollectGroups, benchCollectGroupSizes } from './collect_groups'
 import { benchCardMaker } from './card_maker'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchChatFanout } from './chat_fanout'
 import { benchDaySign } from './day_sign'
 import { benchDeckCategories } from './deck_categories'
 import { benchFirstScreen } from './first_screen'
-import { benchLists } from './lists'
+import { benchLists, benchPostgresUrl } from './lists'
 import { expectSuccess, load, signedRequest } from './load'
 import { benchStart } from './start'
 import { benchCreateRound, benchSwiss } from './swiss'
@@ -114,7 +114,10 @@ await benchCardImport(fullCatalogue, { duration: DURATION_S, connections: CONNEC
 
 await benchCollectGroups()
 
-await benchLists()
+for (const postgresUrl of benchPostgresUrl() ? ['', benchPostgresUrl()] : ['']) {
+  await benchLists(postgresUrl)
+  await benchCollectGroupSizes(postgresUrl)
+}
 
 await benchStart()
 

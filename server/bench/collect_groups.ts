@@ -9,7 +9,9 @@ import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { createSession } from '../src/db/repos/sessions'
 import { DEMO_USER_EMAIL, seedDemoData } from '../src/db/seed'
+import type { Db } from '../src/db/database'
 import { prepareCardCatalogue } from './card_search'
+import { compareSizes, serveBench } from './lists'
 import { expectSuccess, medianMs, signedRequest } from './load'
 
 const GROUP_SIZE = 1000
@@ -96,5 +98,73 @@ export async function benchCollectGroups(): Promise<void> {
     await app.close()
     await db.destroy()
     rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+// A group of the most a user may collect, and one twenty times as large (as a long-lived account's
+// default group may grow through earlier collects).
+const GROUP_SIZES = [1000, 20_000]
+const MEMBER_ROWS = 500
+
+/** Stores a card group of the demo user holding the catalogue's first `size` cards, added one a second. */
+async function insertCardGroup(db: Db, userId: number, size: number): Promise<number> {
+  const start = Date.UTC(2026, 0, 1)
+  const group = await db
+    .insertInto('collect_groups')
+    .values({ user_id: userId, kind: 0, title: `压测${size}`, created_at: new Date(start).toISOString() })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const cards = await db.selectFrom('cards').select('id').orderBy('id').limit(size).execute()
+  for (let i = 0; i < cards.length; i += MEMBER_ROWS)
+    await db
+      .insertInto('collect_members')
+      .values(
+        cards.slice(i, i + MEMBER_ROWS).map((c, k) => ({
+          group_id: group.id,
+          target_id: c.id,
+          // Two cards a second: equal times are ordered by card.
+          created_at: new Date(start + Math.floor((i + k) / 2) * 1000).toISOString(),
+        })),
+      )
+      .execute()
+  return group.id
+}
+
+const GROUP_FORMS: [string, JsonObject][] = [
+  ['group, first page', { page: 0 }],
+  ['group, page 40', { page: 39 }],
+  ['group, type and level', { ...FILTER, page: 0 }],
+]
+
+/** A card group's first page, its 40th page and a filtered page, at 1,000 and 20,000 members. */
+export async function benchCollectGroupSizes(postgresUrl = ''): Promise<void> {
+  const only = process.env.TW_BENCH_LIST_FORMS
+  const forms = GROUP_FORMS.filter(([name]) => !only || name.includes(only))
+  if (forms.length === 0) return
+  console.log('')
+  console.log(
+    `collection group contents on ${postgresUrl ? 'PostgreSQL' : 'SQLite'}: median answer at ${GROUP_SIZES.join(' and ')} cards`,
+  )
+  const groups: number[] = []
+  let userId = 0
+  const server = await serveBench(postgresUrl, async (db) => {
+    await prepareCardCatalogue(db, loadConfig(process.env), Math.max(...GROUP_SIZES))
+    userId = (
+      await db.selectFrom('users').select('id').where('email', '=', DEMO_USER_EMAIL).executeTakeFirstOrThrow()
+    ).id
+    for (const size of GROUP_SIZES) groups.push(await insertCardGroup(db, userId, size))
+  })
+  try {
+    const session = { token: await createSession(server.db, userId), userId }
+    for (const [name, params] of forms) {
+      const [small, large] = groups.map((id) => ({
+        address: server.address,
+        path: ApiPath.collectGroupDetail,
+        request: signedRequest(server.requestKey, { id, text: '', size: 24, ...params }, session),
+      }))
+      await compareSizes(name, small, large)
+    }
+  } finally {
+    await server.close()
   }
 }

@@ -46,6 +46,9 @@ import * as replayDigests from './migrations/20261231_010000_replay_digests'
 import * as authNotify from './migrations/20261231_020000_auth_notify'
 import * as banListMonths from './migrations/20261230_020000_ban_list_months'
 import * as cardShortTexts from './migrations/20261230_023000_card_short_texts'
+// Deck title and short-word search indexes; a group's contents in their order.
+import * as deckTitleIndex from './migrations/20261230_050000_deck_title_index'
+import * as collectMemberOrder from './migrations/20261230_051000_collect_member_order'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -95,6 +98,8 @@ const migrations: Record<string, Migration> = {
   '20261231_020000_auth_notify': authNotify,
   '20261230_020000_ban_list_months': banListMonths,
   '20261230_023000_card_short_texts': cardShortTexts,
+  '20261230_050000_deck_title_index': deckTitleIndex,
+  '20261230_051000_collect_member_order': collectMemberOrder,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

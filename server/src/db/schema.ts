@@ -359,6 +359,8 @@ export interface CollectGroupsTable {
   kind: number
   title: string
   created_at: string
+  /** Of a card group, the members whose card the catalogue holds (kept by triggers). */
+  card_num: Generated<number>
 }
 
 /** One object in one collection group. */

@@ -32,31 +32,38 @@ export async function communityUsers(
   const wanted = [...new Set(ids)]
   const out = new Map<number, CommunityUserWire>()
   if (wanted.length === 0) return out
-  const rows = await ctx.db
-    .selectFrom('users')
-    .select([
-      'id',
-      'nickname',
-      'slogan',
-      'head_pic',
-      'head_frame',
-      'sex',
-      'type',
-      'tags',
-      'activity',
-      'region',
-    ])
-    .where('id', 'in', wanted)
-    .execute()
-  const followed = new Set<number>()
-  if (viewerId)
-    for (const r of await ctx.db
-      .selectFrom('follows')
-      .select('target_id')
-      .where('user_id', '=', viewerId)
-      .where('target_id', 'in', wanted)
-      .execute())
-      followed.add(r.target_id)
+  // Side by side: on PostgreSQL each is a round trip of its own.
+  const [rows, followed] = await Promise.all([
+    ctx.db
+      .selectFrom('users')
+      .select([
+        'id',
+        'nickname',
+        'slogan',
+        'head_pic',
+        'head_frame',
+        'sex',
+        'type',
+        'tags',
+        'activity',
+        'region',
+      ])
+      .where('id', 'in', wanted)
+      .execute(),
+    (async () =>
+      new Set(
+        viewerId
+          ? (
+              await ctx.db
+                .selectFrom('follows')
+                .select('target_id')
+                .where('user_id', '=', viewerId)
+                .where('target_id', 'in', wanted)
+                .execute()
+            ).map((r) => r.target_id)
+          : [],
+      ))(),
+  ])
   for (const u of rows) {
     const record = {
       id: u.id,

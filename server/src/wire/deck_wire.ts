@@ -41,78 +41,88 @@ export async function toDeckWires(
 ) {
   if (rows.length === 0) return []
   const db = ctx.db
-  const userIds = [...new Set(rows.map((d) => d.user_id))]
-  const users = await db
-    .selectFrom('users')
-    .select(['id', 'nickname', 'slogan', 'head_pic', 'head_frame', 'sex', 'type', 'tags', 'activity'])
-    .where('id', 'in', userIds)
-    .execute()
-  const userWire = new Map<number, ReturnType<typeof toCommunityUserWire>>()
-  for (const u of users) {
-    const record = {
-      id: u.id,
-      nickname: u.nickname,
-      slogan: u.slogan,
-      headPic: await avatarAddress(u.head_pic, request, ctx),
-      headFrame: u.head_frame,
-      sex: u.sex,
-      type: u.type,
-      tags: u.tags,
-      activity: u.activity,
-    } as UserRecord
-    userWire.set(u.id, toCommunityUserWire(record))
+  const readUsers = async () => {
+    const userIds = [...new Set(rows.map((d) => d.user_id))]
+    const users = await db
+      .selectFrom('users')
+      .select(['id', 'nickname', 'slogan', 'head_pic', 'head_frame', 'sex', 'type', 'tags', 'activity'])
+      .where('id', 'in', userIds)
+      .execute()
+    const userWire = new Map<number, ReturnType<typeof toCommunityUserWire>>()
+    for (const u of users) {
+      const record = {
+        id: u.id,
+        nickname: u.nickname,
+        slogan: u.slogan,
+        headPic: await avatarAddress(u.head_pic, request, ctx),
+        headFrame: u.head_frame,
+        sex: u.sex,
+        type: u.type,
+        tags: u.tags,
+        activity: u.activity,
+      } as UserRecord
+      userWire.set(u.id, toCommunityUserWire(record))
+    }
+    return userWire
   }
 
   // Whether a deck has courses comes from the course rows, so a stale counter cannot claim one.
-  const withCourses = new Set(
-    (
-      await db
-        .selectFrom('deck_courses')
-        .select('deck_id')
-        .distinct()
-        .where(
-          'deck_id',
-          'in',
-          rows.map((d) => d.id),
-        )
-        .execute()
-    ).map((r) => r.deck_id),
-  )
+  const readCourses = async () =>
+    new Set(
+      (
+        await db
+          .selectFrom('deck_courses')
+          .select('deck_id')
+          .distinct()
+          .where(
+            'deck_id',
+            'in',
+            rows.map((d) => d.id),
+          )
+          .execute()
+      ).map((r) => r.deck_id),
+    )
 
-  const wanted = new Set<number>(rows.map((d) => d.cover_card_id))
-  if (options.withCards)
-    for (const d of rows)
-      for (const id of [
-        ...parseDeckIds(d.main_ids),
-        ...parseDeckIds(d.extra_ids),
-        ...parseDeckIds(d.side_ids),
-      ])
-        wanted.add(id)
-  const cards = new Map<number, CardRecord>(
-    (await findCardsByIds(db, [...wanted], ctx.config.cardKey)).map((c) => [c.id, c]),
-  )
+  const readCards = async () => {
+    const wanted = new Set<number>(rows.map((d) => d.cover_card_id))
+    if (options.withCards)
+      for (const d of rows)
+        for (const id of [
+          ...parseDeckIds(d.main_ids),
+          ...parseDeckIds(d.extra_ids),
+          ...parseDeckIds(d.side_ids),
+        ])
+          wanted.add(id)
+    return new Map<number, CardRecord>(
+      (await findCardsByIds(db, [...wanted], ctx.config.cardKey)).map((c) => [c.id, c]),
+    )
+  }
 
   const deckIds = rows.map((d) => d.id)
-  const liked = new Set<number>()
-  const collected = new Set<number>()
-  if (options.viewerId) {
-    for (const r of await db
-      .selectFrom('likes')
-      .select('target_id')
-      .where('kind', '=', ContentKind.deck)
-      .where('user_id', '=', options.viewerId)
-      .where('target_id', 'in', deckIds)
-      .execute())
-      liked.add(r.target_id)
-    for (const r of await db
-      .selectFrom('collects')
-      .select('target_id')
-      .where('kind', '=', ContentKind.deck)
-      .where('user_id', '=', options.viewerId)
-      .where('target_id', 'in', deckIds)
-      .execute())
-      collected.add(r.target_id)
-  }
+  const viewerId = options.viewerId
+  const readOwn = async (table: 'likes' | 'collects') =>
+    new Set(
+      viewerId
+        ? (
+            await db
+              .selectFrom(table)
+              .select('target_id')
+              .where('kind', '=', ContentKind.deck)
+              .where('user_id', '=', viewerId)
+              .where('target_id', 'in', deckIds)
+              .execute()
+          ).map((r) => r.target_id)
+        : [],
+    )
+
+  // Read side by side: on PostgreSQL each is a round trip of its own.
+  const [userWire, withCourses, cards, liked, collected] = await Promise.all([
+    readUsers(),
+    readCourses(),
+    readCards(),
+    readOwn('likes'),
+    readOwn('collects'),
+  ])
 
   // A card the catalogue no longer holds stays out of the lists rather than failing the page.
   const list = (column: string) =>

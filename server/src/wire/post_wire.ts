@@ -65,98 +65,119 @@ export async function toPostWires(
       ? store.presignGet(key, ctx.config.storage.getExpiresSec, base)
       : ''
 
-  const users = await communityUsers(
-    rows.map((p) => p.user_id),
-    request,
-    ctx,
-    viewerId,
-  )
-
-  const images = new Map<number, { key: string; url: string; ratio: number; state: number }[]>()
-  for (const img of await db
-    .selectFrom('post_images')
-    .selectAll()
-    .where('post_id', 'in', ids)
-    .orderBy('post_id')
-    .orderBy('position')
-    .execute()) {
-    const url = await address(img.object_key)
-    if (url === '') continue
-    const list = images.get(img.post_id) ?? []
-    list.push({ key: img.object_key, url, ratio: img.ratio, state: 2 })
-    images.set(img.post_id, list)
+  // The page's parts are read side by side: on PostgreSQL each is a round trip of its own.
+  const readImages = async () => {
+    const images = new Map<number, { key: string; url: string; ratio: number; state: number }[]>()
+    for (const img of await db
+      .selectFrom('post_images')
+      .selectAll()
+      .where('post_id', 'in', ids)
+      .orderBy('post_id')
+      .orderBy('position')
+      .execute()) {
+      const url = await address(img.object_key)
+      if (url === '') continue
+      const list = images.get(img.post_id) ?? []
+      list.push({ key: img.object_key, url, ratio: img.ratio, state: 2 })
+      images.set(img.post_id, list)
+    }
+    return images
   }
 
-  const cardIds = [...new Set(rows.flatMap((p) => idList(p.card_ids)))]
-  const cards = new Map((await findCardsByIds(db, cardIds, ctx.config.cardKey)).map((c) => [c.id, c]))
-  const deckIds = [...new Set(rows.flatMap((p) => idList(p.deck_ids)))]
-  const deckRows = deckIds.length
-    ? await db.selectFrom('decks').selectAll().where('id', 'in', deckIds).execute()
-    : []
-  // A deck its author keeps to himself shows as gone to everyone else.
-  const visible = deckRows.filter((d) => d.visibility === 0 || d.user_id === viewerId)
-  const decks = new Map(
-    (await toDeckWires(visible, request, ctx, { viewerId })).map((d) => [d.id, d] as const),
-  )
-
-  const teamIds = [...new Set(rows.map((p) => p.team_id).filter((id) => id !== null))]
-  if (teamIds.length > 0) await applyTeamClock(db, Date.now())
-  const teamRows = teamIds.length
-    ? await db.selectFrom('teams').selectAll().where('id', 'in', teamIds).where('revoked', '=', 0).execute()
-    : []
-  const teams = new Map((await toTeamWires(teamRows, request, ctx, viewerId)).map((t) => [t.id, t] as const))
-
-  const liked = new Set<number>()
-  const collected = new Set<number>()
-  if (viewerId) {
-    for (const r of await db
-      .selectFrom('likes')
-      .select('target_id')
-      .where('kind', '=', PostKind)
-      .where('user_id', '=', viewerId)
-      .where('target_id', 'in', ids)
-      .execute())
-      liked.add(r.target_id)
-    for (const r of await db
-      .selectFrom('collects')
-      .select('target_id')
-      .where('kind', '=', PostKind)
-      .where('user_id', '=', viewerId)
-      .where('target_id', 'in', ids)
-      .execute())
-      collected.add(r.target_id)
+  const readCards = async () => {
+    const cardIds = [...new Set(rows.flatMap((p) => idList(p.card_ids)))]
+    return new Map((await findCardsByIds(db, cardIds, ctx.config.cardKey)).map((c) => [c.id, c]))
   }
+
+  const readDecks = async () => {
+    const deckIds = [...new Set(rows.flatMap((p) => idList(p.deck_ids)))]
+    const deckRows = deckIds.length
+      ? await db.selectFrom('decks').selectAll().where('id', 'in', deckIds).execute()
+      : []
+    // A deck its author keeps to himself shows as gone to everyone else.
+    const visible = deckRows.filter((d) => d.visibility === 0 || d.user_id === viewerId)
+    return new Map((await toDeckWires(visible, request, ctx, { viewerId })).map((d) => [d.id, d] as const))
+  }
+
+  const readTeams = async () => {
+    const teamIds = [...new Set(rows.map((p) => p.team_id).filter((id) => id !== null))]
+    if (teamIds.length > 0) await applyTeamClock(db, Date.now())
+    const teamRows = teamIds.length
+      ? await db.selectFrom('teams').selectAll().where('id', 'in', teamIds).where('revoked', '=', 0).execute()
+      : []
+    return new Map((await toTeamWires(teamRows, request, ctx, viewerId)).map((t) => [t.id, t] as const))
+  }
+
+  const readOwn = async (table: 'likes' | 'collects') =>
+    new Set(
+      viewerId
+        ? (
+            await db
+              .selectFrom(table)
+              .select('target_id')
+              .where('kind', '=', PostKind)
+              .where('user_id', '=', viewerId)
+              .where('target_id', 'in', ids)
+              .execute()
+          ).map((r) => r.target_id)
+        : [],
+    )
 
   // The hot comment: the most liked visible top comment with text, the earliest among equals.
-  const hot = new Map<number, { id: number; content: string; nickname: string }>()
-  let hotQuery = db
-    .selectFrom('comments')
-    .innerJoin('users', 'users.id', 'comments.user_id')
-    .select(['comments.id', 'comments.target_id', 'comments.content', 'comments.like_num', 'users.nickname'])
-    .where('comments.kind', '=', PostKind)
-    .where('comments.target_id', 'in', ids)
-    .where('comments.parent_id', '=', 0)
-    .where('comments.enabled', '=', 1)
-    .where('comments.content', '<>', '')
-  // A viewer never sees a comment of someone he blocked, so it cannot be his hot comment.
-  if (viewerId !== null) {
-    const viewer = viewerId
-    hotQuery = hotQuery.where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('blocks')
-            .select('blocks.target_id')
-            .where('blocks.user_id', '=', viewer)
-            .whereRef('blocks.target_id', '=', 'comments.user_id'),
+  const readHot = async () => {
+    const hot = new Map<number, { id: number; content: string; nickname: string }>()
+    let hotQuery = db
+      .selectFrom('comments')
+      .innerJoin('users', 'users.id', 'comments.user_id')
+      .select([
+        'comments.id',
+        'comments.target_id',
+        'comments.content',
+        'comments.like_num',
+        'users.nickname',
+      ])
+      .where('comments.kind', '=', PostKind)
+      .where('comments.target_id', 'in', ids)
+      .where('comments.parent_id', '=', 0)
+      .where('comments.enabled', '=', 1)
+      .where('comments.content', '<>', '')
+    // A viewer never sees a comment of someone he blocked, so it cannot be his hot comment.
+    if (viewerId !== null) {
+      const viewer = viewerId
+      hotQuery = hotQuery.where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('blocks')
+              .select('blocks.target_id')
+              .where('blocks.user_id', '=', viewer)
+              .whereRef('blocks.target_id', '=', 'comments.user_id'),
+          ),
         ),
-      ),
-    )
+      )
+    }
+    const candidates = await hotQuery.orderBy('comments.like_num', 'desc').orderBy('comments.id').execute()
+    for (const c of candidates)
+      if (!hot.has(c.target_id) && c.content.trim() !== '')
+        hot.set(c.target_id, { id: c.id, content: c.content, nickname: c.nickname })
+    return hot
   }
-  const candidates = await hotQuery.orderBy('comments.like_num', 'desc').orderBy('comments.id').execute()
-  for (const c of candidates)
-    if (!hot.has(c.target_id) && c.content.trim() !== '')
-      hot.set(c.target_id, { id: c.id, content: c.content, nickname: c.nickname })
+
+  const [users, images, cards, decks, teams, liked, collected, hot] = await Promise.all([
+    communityUsers(
+      rows.map((p) => p.user_id),
+      request,
+      ctx,
+      viewerId,
+    ),
+    readImages(),
+    readCards(),
+    readDecks(),
+    readTeams(),
+    readOwn('likes'),
+    readOwn('collects'),
+    readHot(),
+  ])
 
   const out = []
   for (const p of rows) {

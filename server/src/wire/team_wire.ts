@@ -44,87 +44,109 @@ export async function toTeamWires(
   const db = ctx.db
   const ids = rows.map((t) => t.id)
 
-  const joined = new Map<number, number>()
-  for (const r of await db
-    .selectFrom('team_seats')
-    .select(['team_id', (eb) => eb.fn.countAll().as('n')])
-    .where('team_id', 'in', ids)
-    .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
-    .groupBy('team_id')
-    .execute())
-    joined.set(r.team_id, Number(r.n))
+  // The independent reads go side by side: on PostgreSQL each is a round trip of its own.
+  const readJoined = async () => {
+    const joined = new Map<number, number>()
+    for (const r of await db
+      .selectFrom('team_seats')
+      .select(['team_id', (eb) => eb.fn.countAll().as('n')])
+      .where('team_id', 'in', ids)
+      .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
+      .groupBy('team_id')
+      .execute())
+      joined.set(r.team_id, Number(r.n))
+    return joined
+  }
 
-  const organizers = new Map<number, number[]>()
-  for (const r of await db
-    .selectFrom('team_organizers')
-    .select(['team_id', 'user_id'])
-    .where('team_id', 'in', ids)
-    .orderBy('created_at')
-    .orderBy('user_id')
-    .execute())
-    organizers.set(r.team_id, [...(organizers.get(r.team_id) ?? []), r.user_id])
+  const readOrganizers = async () => {
+    const organizers = new Map<number, number[]>()
+    for (const r of await db
+      .selectFrom('team_organizers')
+      .select(['team_id', 'user_id'])
+      .where('team_id', 'in', ids)
+      .orderBy('created_at')
+      .orderBy('user_id')
+      .execute())
+      organizers.set(r.team_id, [...(organizers.get(r.team_id) ?? []), r.user_id])
+    return organizers
+  }
 
   // The first seats of each event in the order they were taken, applicants never among them.
-  const preview: SeatRow[] = await db
-    .selectFrom((eb) =>
-      eb
-        .selectFrom('team_seats')
-        .select([
-          'id',
-          'team_id',
-          'user_id',
-          'role',
-          'note',
-          'deck_id',
-          'state',
-          sql<number>`row_number() over (partition by team_id order by id)`.as('position'),
-        ])
-        .where('team_id', 'in', ids)
-        .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
-        .as('s'),
-    )
-    .select(['id', 'team_id', 'user_id', 'role', 'note', 'deck_id', 'state'])
-    .where('position', '<=', PREVIEW_SEATS)
-    .orderBy('team_id')
-    .orderBy('id')
-    .execute()
-  const own: SeatRow[] =
+  const readPreview = (): Promise<SeatRow[]> =>
+    db
+      .selectFrom((eb) =>
+        eb
+          .selectFrom('team_seats')
+          .select([
+            'id',
+            'team_id',
+            'user_id',
+            'role',
+            'note',
+            'deck_id',
+            'state',
+            sql<number>`row_number() over (partition by team_id order by id)`.as('position'),
+          ])
+          .where('team_id', 'in', ids)
+          .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
+          .as('s'),
+      )
+      .select(['id', 'team_id', 'user_id', 'role', 'note', 'deck_id', 'state'])
+      .where('position', '<=', PREVIEW_SEATS)
+      .orderBy('team_id')
+      .orderBy('id')
+      .execute()
+  const readOwn = async (): Promise<SeatRow[]> =>
     viewerId === null
       ? []
-      : await db
+      : db
           .selectFrom('team_seats')
           .select(['id', 'team_id', 'user_id', 'role', 'note', 'deck_id', 'state'])
           .where('team_id', 'in', ids)
           .where('user_id', '=', viewerId)
           .execute()
+  const [joined, organizers, preview, own] = await Promise.all([
+    readJoined(),
+    readOrganizers(),
+    readPreview(),
+    readOwn(),
+  ])
 
   const userIds = [
     ...rows.map((t) => t.user_id),
     ...[...organizers.values()].flat(),
     ...preview.map((s) => s.user_id),
   ]
-  const users = await communityUsers(userIds, request, ctx, viewerId)
-  const virtualIds = new Set<number>()
-  const seatUserIds = [...new Set(preview.map((s) => s.user_id))]
-  if (seatUserIds.length > 0)
-    for (const r of await db
-      .selectFrom('users')
-      .select('id')
-      .where('id', 'in', seatUserIds)
-      .where('virtual_owner_id', 'is not', null)
-      .execute())
-      virtualIds.add(r.id)
+  const readVirtual = async () => {
+    const virtualIds = new Set<number>()
+    const seatUserIds = [...new Set(preview.map((s) => s.user_id))]
+    if (seatUserIds.length > 0)
+      for (const r of await db
+        .selectFrom('users')
+        .select('id')
+        .where('id', 'in', seatUserIds)
+        .where('virtual_owner_id', 'is not', null)
+        .execute())
+        virtualIds.add(r.id)
+    return virtualIds
+  }
+  const readDecks = async () => {
+    const deckIds = [...new Set([...preview, ...own].map((s) => s.deck_id).filter((d) => d !== null))]
+    const deckRows = deckIds.length
+      ? await db.selectFrom('decks').selectAll().where('id', 'in', deckIds).where('enabled', '=', 1).execute()
+      : []
+    return new Map((await toDeckWires(deckRows, request, ctx, { viewerId })).map((d) => [d.id, d]))
+  }
+  const [users, virtualIds, decks] = await Promise.all([
+    communityUsers(userIds, request, ctx, viewerId),
+    readVirtual(),
+    readDecks(),
+  ])
   const userWire = (id: number): (CommunityUserWire & { virtual?: boolean }) | null => {
     const u = users.get(id)
     if (!u) return null
     return virtualIds.has(id) ? { ...u, headPic: '', virtual: true } : u
   }
-
-  const deckIds = [...new Set([...preview, ...own].map((s) => s.deck_id).filter((d) => d !== null))]
-  const deckRows = deckIds.length
-    ? await db.selectFrom('decks').selectAll().where('id', 'in', deckIds).where('enabled', '=', 1).execute()
-    : []
-  const decks = new Map((await toDeckWires(deckRows, request, ctx, { viewerId })).map((d) => [d.id, d]))
 
   return rows.map((t) => {
     const orgs = organizers.get(t.id) ?? []

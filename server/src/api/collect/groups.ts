@@ -1,5 +1,5 @@
 import { ApiPath, ContentTypeNo, ResultCode, type Envelope } from '@tarnwick/protocol'
-import { sql, type Transaction } from 'kysely'
+import { sql, type Expression, type SqlBool, type Transaction } from 'kysely'
 import { z } from 'zod'
 import { MAX_SEARCH_TEXT_LENGTH, parseCardSearch } from '../../card/card_query'
 import { foldForSearch } from '../../card/search_text'
@@ -10,13 +10,12 @@ import {
   markCollected,
   MAX_GROUP_MEMBERS,
   MAX_GROUPS_PER_KIND,
-  memberIds,
   ownGroup,
   releaseUngrouped,
   visibleIds,
   type CollectKind,
 } from '../../db/repos/collect_groups'
-import { filterCardIds } from '../../db/repos/cards'
+import { cardFilterConditions } from '../../db/repos/cards'
 import { findCardsById } from '../../db/repos/cards_by_id'
 import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
 import { toCardWire } from '../../wire/card_wire'
@@ -24,6 +23,7 @@ import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
 import type { Db } from '../../db/database'
+import { isPostgres } from '../../db/ngram_search'
 import { INT32_MAX } from '../../db/int_columns'
 import type { Database } from '../../db/schema'
 import { wholeIn, wholeNumber } from '../body_fields'
@@ -260,6 +260,35 @@ const removeFromGroup = defineOperation({
 /** A comma-joined list of decimal numbers, as the card search reads it. */
 const numberList = z.string().max(4000).optional()
 
+// Up to this many members, a filter is counted by reading the members; past it, by reading the cards
+// that pass the filter and looking each up in the group.
+const READ_MEMBERS_UP_TO = 2000
+
+/**
+ * How many of a card group's members pass the filter. The whole group is its kept count; a filter on
+ * the card columns alone, in a large group, is counted from the cards that pass it (SQLite is held to
+ * that order by the cross join).
+ */
+async function countCardMembers(
+  db: Db,
+  group: { id: number; card_num: number },
+  conditions: Expression<SqlBool>[],
+  text: string,
+  countMembers: () => Promise<number>,
+): Promise<number> {
+  if (conditions.length === 0 && text === '') return group.card_num
+  if (text !== '' || group.card_num <= READ_MEMBERS_UP_TO) return countMembers()
+  const { n } = await db
+    .selectFrom('cards')
+    .crossJoin('collect_members as m')
+    .whereRef('m.target_id', '=', 'cards.id')
+    .where('m.group_id', '=', group.id)
+    .where((eb) => eb.and(conditions))
+    .select(sql<number>`count(*)`.as('n'))
+    .executeTakeFirstOrThrow()
+  return Number(n)
+}
+
 const groupDetail = defineOperation({
   path: ApiPath.collectGroupDetail,
   auth: 'login',
@@ -288,25 +317,58 @@ const groupDetail = defineOperation({
         level: body.level,
       })
       if (!query.ok) return fail(ResultCode.badParams, query.message)
-      let ids = await memberIds(ctx.db, group.id)
-      if (ids.length > 0 && text !== '') {
-        const named = await ctx.db
-          .selectFrom('card_texts')
-          .select('id')
-          .where('id', 'in', ids)
-          .where(
-            sql<boolean>`search_names like ${containsPattern(foldForSearch(text))} escape ${sql.lit(LIKE_ESCAPE)}`,
+      // Paged and counted in the database, in the group's order, through the members' own index.
+      const conditions = cardFilterConditions(query.value)
+      let members = ctx.db
+        .selectFrom('collect_members as m')
+        .innerJoin('cards', 'cards.id', 'm.target_id')
+        .where('m.group_id', '=', group.id)
+      if (conditions.length > 0) members = members.where((eb) => eb.and(conditions))
+      if (text !== '')
+        members = members.where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('card_texts as t')
+              .select('t.id')
+              .whereRef('t.id', '=', 'm.target_id')
+              .where(
+                sql<boolean>`t.search_names like ${containsPattern(foldForSearch(text))} escape ${sql.lit(LIKE_ESCAPE)}`,
+              ),
+          ),
+        )
+      // A filter over a large group on PostgreSQL: the members are looked up by the cards that pass
+      // it, which its planner would otherwise hash against every member.
+      const byCards =
+        isPostgres(ctx.db) && conditions.length > 0 && text === '' && group.card_num > READ_MEMBERS_UP_TO
+          ? ctx.db
+              .selectFrom('collect_members as m')
+              .where('m.group_id', '=', group.id)
+              .where(
+                sql<SqlBool>`m.target_id = any(array(${ctx.db
+                  .selectFrom('cards')
+                  .select('cards.id')
+                  .where((eb) => eb.and(conditions))}))`,
+              )
+          : undefined
+      const total = byCards
+        ? Number((await byCards.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n)
+        : await countCardMembers(ctx.db, group, conditions, text, async () =>
+            Number((await members.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n),
           )
-          .execute()
-        const keep = new Set(named.map((r) => r.id))
-        ids = ids.filter((i) => keep.has(i))
-      }
-      if (ids.length === 0) return ok(pageWire([], 0, body.size))
-      // Only the page's records are read; the filter reads the narrow columns of the members.
-      const keep = await filterCardIds(ctx.db, query.value, ids)
-      const matching = ids.filter((i) => keep.has(i))
-      const page = await findCardsById(ctx.db, matching.slice(offset, offset + body.size), ctx.config.cardKey)
-      return ok(pageWire(page.map(toCardWire), matching.length, body.size))
+      if (total === 0 || offset >= total) return ok(pageWire([], total, body.size))
+      const ids = await (byCards ?? members)
+        .select('m.target_id')
+        .orderBy('m.created_at', 'desc')
+        .orderBy('m.target_id', 'desc')
+        .limit(body.size)
+        .offset(offset)
+        .execute()
+      const page = await findCardsById(
+        ctx.db,
+        ids.map((r) => r.target_id),
+        ctx.config.cardKey,
+      )
+      return ok(pageWire(page.map(toCardWire), total, body.size))
     }
     const pattern = containsPattern(text)
     const escape = sql.lit(LIKE_ESCAPE)

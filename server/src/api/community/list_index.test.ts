@@ -139,6 +139,8 @@ describe('the feed search', () => {
     ['龙之谷', '结尾是龙', '%,MD'],
     ['ÉCLAIR', 'éclair 与 Éclair', '闲聊'],
     ['a', 'ab', 'a_b'],
+    // A word is never found across the end of one part and the start of the next.
+    ['标题甲', '乙正文丙', '丁标签'],
   ]
   const WORDS = [
     '龙',
@@ -160,6 +162,9 @@ describe('the feed search', () => {
     'ocg',
     '构筑,ocg',
     ',',
+    '甲乙',
+    '丙丁',
+    '题甲',
     '没有的词',
   ]
   const TAGS = ['OCG', 'ocg', 'OCG2', '%', 'MD', '构筑', '闲', 'a_b', 'a%b']

@@ -1,33 +1,12 @@
 import { sql } from 'kysely'
 import type { CipherKey } from '@tarnwick/protocol'
-import type { CardQuery } from '../../card/card_query'
 import type { Db } from '../database'
-import { searchCards, type CardExtra, type CardRecord } from './cards'
-
-/** A query for exactly these passwords, all on one page. */
-function byIds(ids: readonly number[]): CardQuery {
-  return {
-    text: '',
-    ids: [...ids],
-    levelZero: false,
-    levels: [],
-    types: [],
-    attributes: [],
-    races: [],
-    atk: null,
-    def: null,
-    rarities: [],
-    page: 0,
-    size: Math.max(1, ids.length),
-  }
-}
+import { pageRecords, type CardExtra, type CardRecord } from './cards'
 
 /** The records of these passwords, in the order given; unknown ones are left out. */
 export async function findCardsByIds(db: Db, ids: readonly number[], key: CipherKey): Promise<CardRecord[]> {
-  if (ids.length === 0) return []
-  const found = await searchCards(db, byIds(ids), key)
-  const byId = new Map(found.list.map((c) => [c.id, c]))
-  return ids.flatMap((id) => byId.get(id) ?? [])
+  // Read straight by id: one statement, where the search would count and page them first.
+  return ids.length === 0 ? [] : pageRecords(db, [...ids], key)
 }
 
 /** One card by its password, or null. */

@@ -392,21 +392,16 @@ export async function searchCards(db: Db, q: CardQuery, key: CipherKey): Promise
   }
 }
 
-/** Of the given cards, the ids that pass the query's filters (its text and page aside). */
-export async function filterCardIds(db: Db, q: CardQuery, ids: readonly number[]): Promise<Set<number>> {
-  if (ids.length === 0) return new Set()
-  const eb = expressionBuilder<Database, 'cards'>()
-  const conditions = filters(eb, { ...q, ids: [...ids] })
-  const rows = await db
-    .selectFrom('cards')
-    .select('id')
-    .where((b) => b.and(conditions))
-    .execute()
-  return new Set(rows.map((r) => r.id))
+/**
+ * The query's filters (its text and page aside) on the columns of `cards`, unqualified: for a query
+ * that joins the cards to a table without columns of the same names.
+ */
+export function cardFilterConditions(q: CardQuery): Expression<SqlBool>[] {
+  return filters(expressionBuilder<Database, 'cards'>(), q)
 }
 
-/** The records of the cards of a page, in its order. */
-async function pageRecords(db: Db, ids: number[], key: CipherKey): Promise<CardRecord[]> {
+/** The records of the cards of a page, in its order; unknown ids are left out. */
+export async function pageRecords(db: Db, ids: number[], key: CipherKey): Promise<CardRecord[]> {
   const rows =
     ids.length === 0
       ? []

@@ -37,7 +37,7 @@ export async function lockGroups(trx: Transaction<Database>, userId: number, kin
 export async function ownGroup(db: Db | Transaction<Database>, userId: number, id: number) {
   return db
     .selectFrom('collect_groups')
-    .select(['id', 'kind', 'title'])
+    .select(['id', 'kind', 'title', 'card_num'])
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst()
@@ -127,18 +127,6 @@ export async function visibleIds(
     // As the post detail: a post taken down by reports is still its author's.
     q = q.where((p) => p.or([p('enabled', '=', 1), p.and([p('held', '=', 1), p('user_id', '=', userId)])]))
   return new Set((await q.execute()).map((r) => r.id))
-}
-
-/** The member ids of a group, newest added first. */
-export async function memberIds(db: Db, groupId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('collect_members')
-    .select('target_id')
-    .where('group_id', '=', groupId)
-    .orderBy('created_at', 'desc')
-    .orderBy('target_id', 'desc')
-    .execute()
-  return rows.map((r) => r.target_id)
 }
 
 /** Members in a group (a count), for the 1,000 cap. */

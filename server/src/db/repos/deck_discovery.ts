@@ -1,6 +1,7 @@
 import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely'
 import type { Db } from '../database'
 import type { Database, DeckCategoriesTable } from '../schema'
+import { ftsWord, holdsShortWord, isPostgres, isShortWord } from '../ngram_search'
 import { containsPattern, LIKE_ESCAPE } from '../sql_text'
 import type { DeckRow } from './decks'
 
@@ -68,12 +69,45 @@ function ownUnlisted(eb: DeckEb, viewerId: number): Expression<SqlBool> {
   ])
 }
 
-function filterWhere(eb: DeckEb, f: DeckFilter, visible: Expression<SqlBool>): Expression<SqlBool> {
+/** The trimmed, lower-cased title word of a filter ('' for none): what the LIKE and the index compare. */
+const titleWord = (f: DeckFilter) => f.keyword?.trim().toLowerCase() ?? ''
+
+/**
+ * How a filter's title word is compared: `like` (every deck's title, or the walk of a list's order),
+ * `ids` (the decks the index found, with the caller's own unlisted ones), or on PostgreSQL the index
+ * of one- and two-character pieces.
+ */
+type TitleTest =
+  | { road: 'like' }
+  | { road: 'ids'; ids: readonly number[] }
+  | { road: 'fts'; match: string }
+  | { road: 'grams' }
+
+const LIKE: TitleTest = { road: 'like' }
+
+function titleCondition(eb: DeckEb, word: string, test: TitleTest): Expression<SqlBool> {
+  if (test.road === 'ids')
+    return test.ids.length > 0 ? eb('decks.id', 'in', [...test.ids]) : sql<SqlBool>`1 = 0`
+  if (test.road === 'fts')
+    return sql<SqlBool>`decks.id in (select rowid from decks_fts where decks_fts match ${test.match})`
+  // The LIKE stays beside the index's test: PostgreSQL runs the cheaper test first on the rows it
+  // walks, and the pieces of a title only for those that pass it.
+  if (test.road === 'grams')
+    return sql<SqlBool>`(lower(decks.title) like ${containsPattern(word)} escape ${sql.lit(LIKE_ESCAPE)} and ${holdsShortWord(sql<string>`lower(decks.title)`, word)})`
+  return sql<SqlBool>`lower(decks.title) like ${containsPattern(word)} escape ${sql.lit(LIKE_ESCAPE)}`
+}
+
+function filterWhere(
+  eb: DeckEb,
+  f: DeckFilter,
+  visible: Expression<SqlBool>,
+  title: TitleTest = LIKE,
+): Expression<SqlBool> {
   const parts: Expression<SqlBool>[] = [visible]
   if (f.userId !== undefined) parts.push(eb('decks.user_id', '=', f.userId))
-  const keyword = f.keyword?.trim().toLowerCase() ?? ''
+  const keyword = titleWord(f)
   if (keyword !== '') {
-    const byTitle = sql<SqlBool>`lower(decks.title) like ${containsPattern(keyword)} escape ${sql.lit(LIKE_ESCAPE)}`
+    const byTitle = titleCondition(eb, keyword, title)
     parts.push(/^\d{1,9}$/.test(keyword) ? eb.or([eb('decks.id', '=', Number(keyword)), byTitle]) : byTitle)
   }
   if (f.environment !== undefined) parts.push(eb('decks.environment', '=', f.environment))
@@ -115,6 +149,107 @@ function filterWhere(eb: DeckEb, f: DeckFilter, visible: Expression<SqlBool>): E
   return eb.and(parts)
 }
 
+// A title word's listed matches are read from the index and ordered when walking the order's index
+// would pass more decks than there are matches, up to this many.
+const READ_MATCHES_UP_TO = 2000
+
+/**
+ * Whether a page of a title word with this many listed matches is found walking the order's index
+ * (the matches are dense enough, or too many to name) rather than read from the matches.
+ */
+async function walks(db: Db, listedMatches: number, offset: number, size: number): Promise<boolean> {
+  return (
+    listedMatches > READ_MATCHES_UP_TO ||
+    (offset + size) * (await listedCount(db)) < listedMatches * listedMatches
+  )
+}
+
+/** The listed decks, from the kept counts. */
+async function listedCount(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('deck_list_counts')
+    .select((eb) => eb.fn.sum<number | string>('n').as('n'))
+    .executeTakeFirst()
+  return countOf(row)
+}
+
+/**
+ * How a page and its count compare the title word. On SQLite the index of the listed titles counts
+ * the matches; a rare word's page is read from them (with the caller's own unlisted decks that hold
+ * it), a common one walks the order's index comparing each deck by LIKE, which finds what the index
+ * finds. A word too common for the index is compared by LIKE alone. On PostgreSQL the planner takes
+ * the trigram index for the LIKE, and the index of pieces for one or two characters.
+ */
+async function titleTests(
+  db: Db,
+  f: DeckFilter,
+  viewerId: number | null,
+  offset: number,
+  size: number,
+): Promise<{ page: TitleTest; count: TitleTest; listedMatches?: number }> {
+  const word = titleWord(f)
+  if (word === '') return { page: LIKE, count: LIKE }
+  // The caller's own unlisted decks are not in the index: a handful, compared by LIKE.
+  const ownIds = async () =>
+    viewerId
+      ? (
+          await db
+            .selectFrom('decks')
+            .select('decks.id')
+            .where((eb) => filterWhere(eb, { sort: f.sort, keyword: f.keyword }, ownUnlisted(eb, viewerId)))
+            .execute()
+        ).map((r) => r.id)
+      : []
+  if (isPostgres(db)) {
+    const short = isShortWord(word)
+    const test: TitleTest = short ? { road: 'grams' } : LIKE
+    if (!onlyTitle(f)) return { page: test, count: test }
+    // The listed titles' own narrow table counts the matches without visiting the deck rows, and
+    // names a rare word's decks; a common word walks the order's index comparing by LIKE.
+    const holds = short
+      ? holdsShortWord(sql<string>`title`, word)
+      : sql<SqlBool>`title like ${containsPattern(word)} escape ${sql.lit(LIKE_ESCAPE)}`
+    const { rows } = await sql<{ n: number | string }>`select count(*) as n from deck_listed_titles
+      where ${holds}`.execute(db)
+    const listedMatches = Number(rows[0].n)
+    if (await walks(db, listedMatches, offset, size)) return { page: LIKE, count: test, listedMatches }
+    const listedIds = await sql<{ id: number }>`select id from deck_listed_titles where ${holds}`.execute(db)
+    const ids = [...listedIds.rows.map((r) => Number(r.id)), ...(await ownIds())]
+    return { page: { road: 'ids', ids }, count: test, listedMatches }
+  }
+  const found = await ftsWord(db, 'decks_fts_rows', 'title', word)
+  if (found === null) return { page: LIKE, count: LIKE }
+  const match = found.query
+  if (match === '')
+    return { page: { road: 'ids', ids: await ownIds() }, count: { road: 'ids', ids: [] }, listedMatches: 0 }
+  // The one column's one term: the vocabulary counted its rows already.
+  const listedMatches =
+    found.onlyTerm?.rows ??
+    Number(
+      (
+        await sql<{ n: number }>`select count(*) as n from decks_fts
+          where decks_fts match ${match}`.execute(db)
+      ).rows[0].n,
+    )
+  const count: TitleTest = { road: 'fts', match }
+  if (await walks(db, listedMatches, offset, size)) return { page: LIKE, count, listedMatches }
+  const listedIds = await sql<{ id: number }>`select rowid as id from decks_fts
+    where decks_fts match ${match}`.execute(db)
+  const ids = [...listedIds.rows.map((r) => Number(r.id)), ...(await ownIds())]
+  return { page: { road: 'ids', ids }, count, listedMatches }
+}
+
+/** Whether the title word (not an id) is all a filter narrows by, so the title index alone counts it. */
+function onlyTitle(f: DeckFilter): boolean {
+  return (
+    !narrowsFurther({ ...f, keyword: undefined }) &&
+    (f.cardIds ?? []).length === 0 &&
+    f.environment === undefined &&
+    f.type === undefined &&
+    !/^\d{1,9}$/.test(titleWord(f))
+  )
+}
+
 /** One page of the decks matching a filter, as the caller may see them, and how many match. */
 export async function findDecks(
   db: Db,
@@ -123,10 +258,11 @@ export async function findDecks(
   page: number,
   size: number,
 ): Promise<{ list: DeckRow[]; total: number }> {
+  const title = await titleTests(db, f, viewerId, page * size, size)
   let rows = db
     .selectFrom('decks')
     .selectAll('decks')
-    .where((eb) => filterWhere(eb, f, visibleTo(eb, viewerId)))
+    .where((eb) => filterWhere(eb, f, visibleTo(eb, viewerId), title.page))
   if (f.sort === DeckSort.popular) rows = rows.orderBy(popularityExpression(), 'desc')
   else rows = rows.orderBy(f.sort === DeckSort.updated ? 'decks.updated_at' : 'decks.created_at', 'desc')
   const list = await rows
@@ -134,7 +270,7 @@ export async function findDecks(
     .limit(size)
     .offset(page * size)
     .execute()
-  return { list, total: await countDecks(db, f, viewerId) }
+  return { list, total: await countDecks(db, f, viewerId, title.count, title.listedMatches) }
 }
 
 /** Whether a filter has parts besides the environment, the type, the cards and the order. */
@@ -161,15 +297,26 @@ const countOf = (row: { n: number | string | null } | undefined) => Number(row?.
  * other filters count through the indexes. The caller's own unlisted decks, a handful, are
  * counted apart.
  */
-async function countDecks(db: Db, f: DeckFilter, viewerId: number | null): Promise<number> {
+async function countDecks(
+  db: Db,
+  f: DeckFilter,
+  viewerId: number | null,
+  title: TitleTest = LIKE,
+  listedMatches?: number,
+): Promise<number> {
   const cardIds = [...new Set(f.cardIds ?? [])]
+  const titleAlone = listedMatches !== undefined && onlyTitle(f)
   let found: number
-  if (narrowsFurther(f) || (cardIds.length > 0 && (f.environment !== undefined || f.type !== undefined))) {
+  if (titleAlone) found = listedMatches
+  else if (
+    narrowsFurther(f) ||
+    (cardIds.length > 0 && (f.environment !== undefined || f.type !== undefined))
+  ) {
     found = countOf(
       await db
         .selectFrom('decks')
         .select((eb) => eb.fn.countAll<number | string>().as('n'))
-        .where((eb) => filterWhere(eb, f, listed(eb)))
+        .where((eb) => filterWhere(eb, f, listed(eb), title))
         .executeTakeFirst(),
     )
   } else if (cardIds.length === 1) {
@@ -206,7 +353,7 @@ async function countDecks(db: Db, f: DeckFilter, viewerId: number | null): Promi
   const own = await db
     .selectFrom('decks')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .where((eb) => filterWhere(eb, f, ownUnlisted(eb, viewerId)))
+    .where((eb) => filterWhere(eb, f, ownUnlisted(eb, viewerId), title.road === 'grams' ? title : LIKE))
     .executeTakeFirst()
   return found + countOf(own)
 }

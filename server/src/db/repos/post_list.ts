@@ -1,11 +1,5 @@
-import {
-  PostgresAdapter,
-  sql,
-  type Expression,
-  type ExpressionBuilder,
-  type Selectable,
-  type SqlBool,
-} from 'kysely'
+import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely'
+import { ftsPhrase, ftsWordQuery, holdsShortWord, isPostgres, isShortWord } from '../ngram_search'
 import { likeEscape } from '../sql_text'
 import type { Db } from '../database'
 import type { Database, PostsTable } from '../schema'
@@ -30,37 +24,11 @@ export interface PostListFilter {
 
 type PostEb = ExpressionBuilder<Database, 'posts'>
 
-const TRIGRAM_LENGTH = 3
-const LAST_CODE_POINT = '\u{10FFFF}'
-// A shorter word is looked up as every three it starts; past these many threes or instances of
-// them it is common enough that reading every post is the cheaper way.
-const SHORT_WORD_TERMS = 400
-const SHORT_WORD_INSTANCES = 40_000
-
-const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter
-
-/** An FTS5 phrase of the text: every character taken literally, a quote doubled. */
-const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
-
 /** SQLite's lower(), which folds the 26 letters only: the form the index and the LIKE compare. */
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
 
-/**
- * The FTS5 query of the posts whose title, text or tags hold the (lower-cased) word: its phrase,
- * or for one or two characters every three of the index that starts with them ('' when none does);
- * null where the word is too common for the index to narrow the reading.
- */
-async function wordQuery(db: Db, word: string): Promise<string | null> {
-  const length = [...word].length
-  if (length >= TRIGRAM_LENGTH) return `{title content tags} : ${ftsPhrase(word)}`
-  const last = word + LAST_CODE_POINT.repeat(TRIGRAM_LENGTH - length)
-  const { rows } = await sql<{ term: string; cnt: number }>`select term, cnt from posts_fts_rows
-    where term >= ${word} and term <= ${last} limit ${SHORT_WORD_TERMS + 1}`.execute(db)
-  if (rows.length > SHORT_WORD_TERMS) return null
-  if (rows.reduce((sum, r) => sum + r.cnt, 0) > SHORT_WORD_INSTANCES) return null
-  if (rows.length === 0) return ''
-  return `{title content tags} : (${rows.map((r) => ftsPhrase(r.term)).join(' OR ')})`
-}
+/** The FTS5 query of the posts whose title, text or tags hold the (lower-cased) word. */
+const wordQuery = (db: Db, word: string) => ftsWordQuery(db, 'posts_fts_rows', 'title content tags', word)
 
 /** How the feed's search is answered: the index's query for the parts it answers, LIKE for the rest. */
 interface Search {
@@ -71,13 +39,21 @@ interface Search {
   tagLike: boolean
   /** The index knows that nothing matches. */
   none: boolean
+  /** On PostgreSQL, a word of one or two characters, compared through the index of pieces. */
+  keyGrams: boolean
 }
 
 async function searchOf(db: Db, f: PostListFilter): Promise<Search> {
   const key = f.key?.toLowerCase() ?? ''
   const tag = f.tag ?? ''
-  const search: Search = { match: null, keyLike: key !== '', tagLike: tag !== '', none: false }
-  if (isPostgres(db)) return search
+  const search: Search = {
+    match: null,
+    keyLike: key !== '',
+    tagLike: tag !== '',
+    none: false,
+    keyGrams: false,
+  }
+  if (isPostgres(db)) return { ...search, keyGrams: isShortWord(key) }
   const matches: string[] = []
   if (key !== '') {
     const query = await wordQuery(db, key)
@@ -96,7 +72,10 @@ async function searchOf(db: Db, f: PostListFilter): Promise<Search> {
 }
 
 /** The filter's conditions on live posts; the search parts named are compared by LIKE. */
-function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: boolean }) {
+// The feed's text as the index of pieces holds it (see the deck title index's migration).
+const POST_TEXT = sql<string>`lower(posts.title) || E'\\n' || lower(posts.content) || E'\\n' || lower(posts.tags)`
+
+function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: boolean }, grams = false) {
   const all: Expression<SqlBool>[] = [eb('posts.enabled', '=', 1)]
   if (f.area !== undefined && f.area !== 0) all.push(eb('posts.area', '=', f.area))
   if (f.shieldArea && f.shieldArea.length > 0) all.push(eb('posts.area', 'not in', f.shieldArea))
@@ -112,6 +91,9 @@ function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: bo
         sql<SqlBool>`lower(posts.tags) like ${pattern} escape '\\'`,
       ]),
     )
+    // The index of pieces beside the LIKE: PostgreSQL runs the cheaper LIKE first on the posts it
+    // walks, and computes a text's pieces only for those that pass it.
+    if (grams) all.push(holdsShortWord(POST_TEXT, key))
   }
   // Whole tag names only: "OCG" is not found in "OCG2".
   const tag = f.tag ?? ''
@@ -155,7 +137,7 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
     let query = db
       .selectFrom('posts')
       .select((eb) => eb.fn.countAll<number | string>().as('n'))
-      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
+      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }, s.keyGrams))
     if (s.match !== null)
       query = query.where(
         sql<SqlBool>`posts.id in (select rowid from posts_fts where posts_fts match ${s.match})`,
@@ -169,7 +151,7 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
     .where('posts.user_id', 'in', (eb) =>
       eb.selectFrom('blocks').select('blocks.target_id').where('blocks.user_id', '=', blocker),
     )
-    .where((eb) => conditions(eb, f, ALL_BY_LIKE))
+    .where((eb) => conditions(eb, f, ALL_BY_LIKE, s.keyGrams))
     .executeTakeFirst()
   return total - countOf(hidden)
 }
@@ -204,13 +186,13 @@ export async function findPosts(
     s.match === null ||
     total > READ_MATCHES_UP_TO ||
     (offset + size) * (await keptCount(db, { sort: 0 })) < total * total
-  if (walk) query = query.where((eb) => conditions(eb, f, ALL_BY_LIKE))
+  if (walk) query = query.where((eb) => conditions(eb, f, ALL_BY_LIKE, s.keyGrams))
   else {
     const { rows } = await sql<{ id: number }>`select rowid as id from posts_fts
       where posts_fts match ${s.match}`.execute(db)
     if (rows.length === 0) return { rows: [], total }
     query = query
-      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
+      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }, s.keyGrams))
       .where(
         'posts.id',
         'in',
