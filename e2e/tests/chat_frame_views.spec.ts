@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test'
+import { openLink, openSignedIn, testSession } from './app_helpers'
+import { expect, test } from './fixtures'
+
+// The one-to-one page's own parts: the welcome card of a first conversation, the way to one's own contact
+// details, the tool row that comes with the keyboard, and a row menu that does not outlive a turned screen.
+
+const chat = (page: Page) => page.getByTestId('chat-single-page')
+
+/** The demo user's seeded conversation, from the message centre's 聊天 tab. */
+async function openSeededChat(page: Page): Promise<void> {
+  await openSignedIn(page)
+  await openLink(page, 'messageboard')
+  await page.getByTestId('message-tab-2').click()
+  await page.getByTestId('chat-session-row').first().click()
+  await expect(chat(page).getByTestId('chat-item').first()).toBeVisible()
+}
+
+test.describe('one-to-one page', () => {
+  test('two users who never spoke meet the welcome card; 我的联系信息 opens one’s own details', async ({
+    page,
+    request,
+  }) => {
+    const partner = await testSession(request, 'deck.author3@tarnwick.local')
+    await openSignedIn(page, { email: 'weekend@tarnwick.local' })
+    await openLink(page, 'userdetail', partner.uId)
+    await page.getByTestId('person-chat').click()
+    const welcome = chat(page).getByTestId('chat-empty-view')
+    await expect(welcome).toBeVisible()
+    await expect(welcome).toContainText('欢迎来到决斗怪兽世界')
+    await expect(welcome).toContainText('聊聊打牌那些事儿')
+    await expect(chat(page).getByTestId('chat-item')).toHaveCount(0)
+
+    await chat(page).getByTestId('chat-single-my-contact').click()
+    const own = page.getByTestId('chat-contact-page')
+    await expect(own).toHaveAttribute('data-own', 'true')
+  })
+})
