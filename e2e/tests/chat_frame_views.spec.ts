@@ -35,4 +35,31 @@ test.describe('one-to-one page', () => {
     const own = page.getByTestId('chat-contact-page')
     await expect(own).toHaveAttribute('data-own', 'true')
   })
+
+  test('the link tools show only while the keyboard is up, also in landscape', async ({ page }) => {
+    await openSeededChat(page)
+    const input = chat(page).getByTestId('chat-input')
+    const row = chat(page).getByTestId('chat-tool-row')
+    await expect(row).toHaveCount(0)
+    await input.click()
+    await expect(row).toBeVisible()
+    // The tool row stands where it was tapped: the tap reaches its tool.
+    await row.getByTestId('chat-tool-1').click()
+    await expect(page.getByTestId('chat-emoji-sheet')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('chat-emoji-sheet')).toHaveCount(0)
+    await chat(page).getByTestId('chat-message-list').click({ position: { x: 10, y: 10 } })
+    await expect(row).toHaveCount(0)
+
+    await page.setViewportSize({ width: 900, height: 400 })
+    await expect(row).toHaveCount(0)
+    const list = await chat(page).getByTestId('chat-message-list').boundingBox()
+    const frame = await chat(page).getByTestId('chat-frame').boundingBox()
+    const bar = await chat(page).getByTestId('chat-input-bar').boundingBox()
+    const status = await chat(page).getByTestId('chat-status-bar').boundingBox()
+    // The list takes all the frame leaves beside the status and input bars.
+    expect(Math.round(list!.height)).toBe(Math.round(frame!.height - bar!.height - status!.height))
+    await input.focus()
+    await expect(row).toBeVisible()
+  })
 })
