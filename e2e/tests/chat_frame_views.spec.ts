@@ -62,4 +62,22 @@ test.describe('one-to-one page', () => {
     await input.focus()
     await expect(row).toBeVisible()
   })
+
+  test('a row menu closes when the screen turns', async ({ page }) => {
+    await openSeededChat(page)
+    await chat(page).getByTestId('chat-item-bubble').first().click({ button: 'right' })
+    const menu = page.getByTestId('chat-menu')
+    await expect(menu).toBeVisible()
+    await page.setViewportSize({ width: 860, height: 400 })
+    await expect(menu).toHaveCount(0)
+    // Opened again after the turn, it points at its bubble where it now stands.
+    const bubble = chat(page).getByTestId('chat-item-bubble').first()
+    await bubble.click({ button: 'right' })
+    await expect(menu).toBeVisible()
+    const b = (await bubble.boundingBox())!
+    const m = (await menu.boundingBox())!
+    const gap = m.y >= b.y + b.height ? m.y - (b.y + b.height) : b.y - (m.y + m.height)
+    expect(gap).toBeGreaterThanOrEqual(0)
+    expect(gap).toBeLessThanOrEqual(16)
+  })
 })
