@@ -582,7 +582,7 @@ export const SwissContent = observer(function SwissContent(p: { vm: MatchDetailS
             ) : null}
             <MasonryGrid
               data-testid="swiss-grid"
-              items={vm.tables}
+              items={vm.tables.slice()}
               columns={screen.landscape ? 4 : 2}
               gap={sp(8)}
               keyOf={(t, i) => t.id ?? i}

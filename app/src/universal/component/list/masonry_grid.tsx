@@ -2,6 +2,7 @@ import type { CSSProperties, Key, ReactNode } from 'react'
 import styles from './masonry_grid.module.css'
 
 export interface MasonryGridProps<T> {
+  /** A plain copy of an observable list (the grid is no observer: it would not see items pushed later). */
   items: readonly T[]
   columns: number
   /** Between tiles both ways, as a CSS length. */
