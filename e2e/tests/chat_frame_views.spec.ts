@@ -48,7 +48,9 @@ test.describe('one-to-one page', () => {
     await expect(page.getByTestId('chat-emoji-sheet')).toBeVisible()
     await page.goBack()
     await expect(page.getByTestId('chat-emoji-sheet')).toHaveCount(0)
-    await chat(page).getByTestId('chat-message-list').click({ position: { x: 10, y: 10 } })
+    await chat(page)
+      .getByTestId('chat-message-list')
+      .click({ position: { x: 10, y: 10 } })
     await expect(row).toHaveCount(0)
 
     await page.setViewportSize({ width: 900, height: 400 })

@@ -232,10 +232,7 @@ test.describe('deck comparison', () => {
   }) => {
     test.slow()
     // (screen width − 0.1 − 2 × 12 − 8 × (n − 1)) / n with 8, 16 or 12 tiles a line.
-    const sizes = [
-      [[400, 860, 39.99] as const, [900, 400, 47.24] as const],
-      [[800, 1280, 57.33] as const],
-    ]
+    const sizes = [[[400, 860, 39.99] as const, [900, 400, 47.24] as const], [[800, 1280, 57.33] as const]]
     for (const shapes of sizes) {
       const [width, height] = shapes[0]!
       const context = await browser.newContext({ viewport: { width, height } })

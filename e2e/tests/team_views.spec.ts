@@ -13,7 +13,12 @@ async function openSwissEvent(page: Page): Promise<void> {
   const home = page.getByTestId('team-home-page')
   await home.getByTestId('team-home-tab-2').click()
   const location = page.getByTestId('team-location').getByText('决斗者之家', { exact: false })
-  await home.getByTestId('team-home-list-2').getByTestId('team-item').filter({ has: location }).first().click()
+  await home
+    .getByTestId('team-home-list-2')
+    .getByTestId('team-item')
+    .filter({ has: location })
+    .first()
+    .click()
   await expect(detail(page).getByTestId('team-detail-header')).toBeVisible()
 }
 
@@ -52,7 +57,8 @@ test.describe('event views', () => {
       Promise.all(
         Array.from(
           { length: n },
-          async (_, i) => (await match.locator(`[data-testid="swiss-table"][data-index="${i}"]`).boundingBox())!,
+          async (_, i) =>
+            (await match.locator(`[data-testid="swiss-table"][data-index="${i}"]`).boundingBox())!,
         ),
       )
     for (const [size, columns] of [
