@@ -65,7 +65,9 @@ function ChatMenu(p: { anchor: DOMRect; entries: ChatMenuEntry[]; onPick: (e: Ch
   // A height change alone is the keyboard going down as the press takes the focus, and keeps it.
   useEffect(() => {
     const width = window.innerWidth
-    const close = (): void => route?.close()
+    const close = (): void => {
+      route?.close()
+    }
     const resized = (): void => {
       if (window.innerWidth !== width) close()
     }
