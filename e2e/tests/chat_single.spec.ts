@@ -178,6 +178,8 @@ test.describe('one-to-one chat', () => {
       await openLink(a, 'userdetail', sb.uId)
       await a.getByTestId('person-chat').click()
       const input = chat(a).getByTestId('chat-input')
+      // The tools come with the keyboard, which each picker page took away.
+      await input.focus()
       await expect(chat(a).getByTestId('chat-tool-0')).toHaveText('卡图')
       await expect(chat(a).getByTestId('chat-tool-8')).toHaveCount(0)
 
@@ -186,6 +188,7 @@ test.describe('one-to-one chat', () => {
       await a.getByTestId('card-search-input-field').press('Enter')
       await a.getByTestId('card-result').filter({ hasText: '灰流丽' }).first().click()
       await expect(input).toHaveValue(/^「灰流丽 https:\/\/CASE\?CARD=\d+ 」$/)
+      await input.focus()
       await chat(a).getByTestId('chat-tool-7').click()
       const duels = a.getByTestId('team-search-page').last()
       await duels.getByTestId('team-search-input').locator('input').press('Enter')
@@ -193,6 +196,7 @@ test.describe('one-to-one chat', () => {
       await expect(input).toHaveValue(/「\S*发起的决斗 https:\/\/CASE\?TEAM=[1-9]\d* 」$/)
       await input.fill('')
 
+      await input.focus()
       await chat(a).getByTestId('chat-tool-0').click()
       await a.getByTestId('card-search-input-field').fill('灰流丽')
       await a.getByTestId('card-search-input-field').press('Enter')
@@ -213,6 +217,7 @@ test.describe('one-to-one chat', () => {
     await page.getByTestId('community-home-tab-2').click()
     const room = page.getByTestId('chat-room-page')
     await expect(room.getByTestId('chat-status-bar')).toHaveAttribute('data-status', 'connect')
+    await room.getByTestId('chat-input').focus()
     await expect(room.getByTestId('chat-tool-0')).toHaveText('图片')
     await room.getByTestId('chat-tool-8').click()
     const self = page.locator('[data-testid="user-list-row"]').filter({ hasText: A_NAME }).first()

@@ -226,4 +226,46 @@ test.describe('deck comparison', () => {
     await expect(toast(page)).toBeVisible()
     expect(await toast(page).textContent()).toBe('融合怪兽  6')
   })
+
+  test('the pairwise sheet sizes its card tiles from the screen: phone, landscape and tablet', async ({
+    browser,
+  }) => {
+    test.slow()
+    // (screen width − 0.1 − 2 × 12 − 8 × (n − 1)) / n with 8, 16 or 12 tiles a line.
+    const sizes = [[[400, 860, 39.99] as const, [900, 400, 47.24] as const], [[800, 1280, 57.33] as const]]
+    for (const shapes of sizes) {
+      const [width, height] = shapes[0]!
+      const context = await browser.newContext({ viewport: { width, height } })
+      const page = await context.newPage()
+      try {
+        await skipGuides(page, COMMON_GUIDES, { local_recommend_phone: 'true' })
+        await page.goto('/')
+        await page.getByTestId('tab-item-1').click()
+        await openDeckFromSearch(page, '青眼究极之路')
+        await chooseDeckMenu(page, '卡组对比')
+        await addDeck(page, '闪刀姬·天空之刃')
+        await comparePage(page).getByTestId('deck-compare-detail').first().click()
+        const cards = page.getByTestId('deck-compare-sheet').getByTestId('deck-compare-card')
+        await expect(cards.first()).toBeVisible()
+        for (const [w, h, tile] of shapes) {
+          await page.setViewportSize({ width: w, height: h })
+          await expect
+            .poll(() => cards.first().evaluate((c) => c.getBoundingClientRect().width))
+            .toBeCloseTo(tile, 1)
+          const boxes = await cards.evaluateAll((all) =>
+            all.map((c) => {
+              const r = c.getBoundingClientRect()
+              return { width: r.width, right: r.right }
+            }),
+          )
+          for (const b of boxes) {
+            expect(b.width).toBeCloseTo(tile, 1)
+            expect(b.right).toBeLessThanOrEqual(w)
+          }
+        }
+      } finally {
+        await context.close()
+      }
+    }
+  })
 })

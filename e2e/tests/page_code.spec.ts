@@ -66,4 +66,19 @@ test.describe('page code arrives on first use', () => {
     await page.goBack()
     await expect(page.getByTestId('card-page')).toBeVisible()
   })
+
+  test('with the server out of reach the failure face still draws its picture', async ({ page }) => {
+    await openShell(page)
+    await page.getByTestId('tab-item-3').click()
+    await expect(page.getByTestId('card-page')).toBeVisible()
+    // From here on nothing reaches the server: no page code, no animation, no player.
+    await page.route('**/*', (route) => route.abort('connectionrefused'))
+    await page.getByTestId('card-page-search').click()
+    const face = page.getByTestId('lazy-page')
+    await expect(face).toHaveAttribute('data-state', 'failed')
+    const still = face.getByTestId('lazy-page-state-animation-still')
+    await expect(still).toBeVisible()
+    expect(await still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await still.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+  })
 })

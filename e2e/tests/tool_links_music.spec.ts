@@ -182,10 +182,24 @@ test.describe('the goods page', () => {
         ),
       )
       .toBeGreaterThan(0)
-    const third = goods.getByTestId('mc-good-item').nth(3)
+    const tile = (i: number) => goods.locator(`[data-testid="mc-good-item"][data-index="${i}"]`)
+    const third = tile(3)
     await expect(third.getByTestId('mc-good-tag')).toHaveText('荐')
-    await expect(goods.getByTestId('mc-good-item').nth(0).getByTestId('mc-good-tag')).toHaveCount(0)
-    await expect(goods.getByTestId('mc-good-item').nth(5).getByTestId('mc-good-price')).toHaveText('￥')
+    await expect(tile(0).getByTestId('mc-good-tag')).toHaveCount(0)
+    await expect(tile(5).getByTestId('mc-good-price')).toHaveText('￥')
+    // The tiles read across the rows: 2 to a row on a phone, 4 in landscape.
+    for (const [width, height, columns] of [
+      [900, 400, 4],
+      [400, 860, 2],
+    ] as const) {
+      await page.setViewportSize({ width, height })
+      await expect(goods.getByTestId('mc-good-grid')).toHaveAttribute('data-columns', String(columns))
+      const first = (await tile(0).boundingBox())!
+      const last = (await tile(columns - 1).boundingBox())!
+      expect(Math.abs(last.y - first.y)).toBeLessThan(1)
+      expect(last.x).toBeGreaterThan(first.x)
+      expect((await tile(columns).boundingBox())!.y).toBeGreaterThan(first.y + first.height)
+    }
     await keepScreenshot(page, 'mc-goods')
     await third.click()
     await expect.poll(() => outsideOpens(page)).toContain('https://mycard.example/goods/4')

@@ -67,6 +67,10 @@ test.describe('figure products', () => {
     await tiles(page).filter({ hasText: '电子龙 限定涂装' }).click()
     await expect(detail(page).getByTestId('toy-detail-price')).toHaveText('定金: 300      全款: 1299')
     await expect(detail(page).getByTestId('toy-detail-counter')).toHaveText(/^1 \/ 2$/)
+    // The link chip draws its own icon and arrow, no character a font may lack.
+    const link = detail(page).getByTestId('toy-detail-link').first()
+    await expect(link).toHaveText('官方介绍')
+    await expect(link.getByTestId('toy-detail-link-icon')).toBeVisible()
     await keepScreenshot(page, 'toy-detail')
     await detail(page).getByTestId('toy-detail-price-note').click()
     await expect(page.getByTestId('alert-dialog')).toContainText('指导价')

@@ -118,6 +118,36 @@ test.describe('publishing figure products', () => {
     await expect(page.getByTestId('photo-browser').getByTestId('photo-page-4')).toBeVisible()
   })
 
+  test('the form refuses a keyword over 20 characters and a link title over 30 as the server does', async ({
+    page,
+  }) => {
+    await openSignedIn(page, { email: ADMIN })
+    await openForm(page)
+    const type = async (text: string) => {
+      await page.getByTestId('text-input-field').last().fill(text)
+      await page.getByTestId('text-input-done').last().click()
+    }
+    await form(page).getByTestId('toy-form-add-word').click()
+    await type('字'.repeat(21))
+    await expect(toast(page, '关键词长度需在1-20字内')).toBeVisible()
+    await expect(form(page).getByTestId('toy-form-word')).toHaveCount(0)
+    await form(page).getByTestId('toy-form-add-word').click()
+    await type(` ${'字'.repeat(20)} `)
+    await expect(form(page).getByTestId('toy-form-word')).toHaveText(['字'.repeat(20)])
+
+    await form(page).getByTestId('toy-form-add-link').click()
+    await form(page).getByTestId('toy-form-link').getByText('标题待编辑').click()
+    await type('题'.repeat(31))
+    await expect(toast(page, '链接标题不能超过30字')).toBeVisible()
+    await expect(form(page).getByTestId('toy-form-link')).toContainText('标题待编辑')
+    // The address still waiting for its edit is refused at the form's own confirm, before any request.
+    await form(page).getByTestId('toy-form-title').fill('限定手办')
+    await form(page).getByTestId('toy-form-content').fill('一尊雕像')
+    await form(page).getByTestId('toy-form-release').click()
+    await expect(toast(page, '链接地址只能是 http 或 https 网址')).toBeVisible()
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0)
+  })
+
   test('an edit from the card page keeps the product on the card; delete removes it', async ({ page }) => {
     await openSignedIn(page, { email: ADMIN })
     await openLink(page, 'carddetail', DEMO_CARD)

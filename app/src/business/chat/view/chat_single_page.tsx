@@ -7,9 +7,10 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { startChatRoom } from '../chat_room_start'
 import { ChatSingleViewModel, singleTag } from '../viewmodel/chat_single_viewmodel'
+import { ChatEmptyView } from './component/chat_effects'
 import { ChatFrame } from './component/chat_frame'
+import styles from './chat_single_page.module.css'
 import iconNote from '../../../../assets/chat/icon_chat_note.svg'
-import iconSingle from '../../../../assets/chat/icon_chat_single.svg'
 
 function TextAction(p: { label: string; testId: string; onTap: () => void }) {
   return (
@@ -48,33 +49,27 @@ export const ChatSinglePage = observer(function ChatSinglePage(p: { user: Commun
       <TextAction label="联系信息" testId="chat-single-contact" onTap={() => vm.clickContactAction()} />
     </>
   )
-  const empty = (
-    <div
-      data-testid="chat-single-empty"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: sp(8),
-        color: ThemeColor.disabled,
-        fontSize: fsp(13),
-      }}
-    >
-      <TintedPicture src={iconSingle} color={ThemeColor.disabled} width={sp(40)} height={sp(40)} />和
-      {p.user.nickname ?? ''}打个招呼吧
-    </div>
-  )
   return (
     <div
       data-testid="chat-single-page"
       data-partner={p.user.uId ?? 0}
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      {createAppBar(p.user.nickname ?? '', { 'data-testid': 'chat-single-bar' })}
+      {createAppBar(p.user.nickname ?? '', {
+        'data-testid': 'chat-single-bar',
+        actions: [
+          <TapArea
+            key="mine"
+            data-testid="chat-single-my-contact"
+            className={styles.myContact}
+            onTap={() => vm.clickMyContactAction()}
+          >
+            我的联系信息
+          </TapArea>,
+        ],
+      })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ChatFrame viewModel={vm} actions={actions} emptyView={empty} topView={<div />} />
+        <ChatFrame viewModel={vm} actions={actions} emptyView={<ChatEmptyView />} topView={<div />} />
       </div>
     </div>
   )

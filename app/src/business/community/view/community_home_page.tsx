@@ -4,10 +4,12 @@ import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/glob
 import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
+import { useScreen } from '../../base/common/screen'
 import { CommunityHomeViewModel } from '../viewmodel/community_home_viewmodel'
 import { CommunityAreasPage } from './community_areas_page'
 import { CommunityFollowPage } from './community_follow_page'
 import { CommunityLiveItem, CountBadge, UnreadItem } from './component/community_home_items'
+import styles from './community_home_page.module.css'
 
 const TabTitles = observer(function TabTitles(p: { vm: CommunityHomeViewModel }) {
   const vm = p.vm
@@ -62,6 +64,7 @@ const TabTitles = observer(function TabTitles(p: { vm: CommunityHomeViewModel })
 /** The community home, the shell's first tab: follow feed, area feeds, chat and duels. */
 export const CommunityHomePage = observer(function CommunityHomePage() {
   const vm = useViewModel(CommunityHomeViewModel, () => new CommunityHomeViewModel())
+  const screen = useScreen()
   const pages = [
     () => <CommunityFollowPage home={vm} />,
     () => <CommunityAreasPage />,
@@ -132,12 +135,12 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
             </div>
           ) : null,
         )}
+        {vm.live.status === 1 && vm.currentIndex === 1 ? (
+          <div className={styles.live} data-landscape={screen.landscape} data-testid="community-live-float">
+            <CommunityLiveItem onTap={() => vm.clickLiveAction()} />
+          </div>
+        ) : null}
       </div>
-      {vm.live.status === 1 && vm.currentIndex === 1 ? (
-        <div style={{ position: 'absolute', right: sp(padding_min), bottom: sp(24), zIndex: 2 }}>
-          <CommunityLiveItem onTap={() => vm.clickLiveAction()} />
-        </div>
-      ) : null}
     </div>
   )
 })

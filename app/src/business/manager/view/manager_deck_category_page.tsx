@@ -87,7 +87,8 @@ const CategoryTile = observer(function CategoryTile(p: {
               <ManagerOptionButton
                 key={option.title}
                 option={option}
-                width={56}
+                // Two of them fit the narrowest tile (two tiles to a 400-wide phone, beside the cover).
+                width={46}
                 height={28}
                 fontSize={12}
                 onTap={() =>
@@ -140,7 +141,9 @@ export const ManagerDeckCategoryPage = observer(function ManagerDeckCategoryPage
           }}
           onTouchMove={unFocusFirstResponder}
         >
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: sp(8) }}>
+          <div
+            style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: sp(8) }}
+          >
             {vm.categories.map((c) => (
               <CategoryTile key={c.id ?? c.name} vm={vm} category={c} />
             ))}

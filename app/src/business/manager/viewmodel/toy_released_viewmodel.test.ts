@@ -153,3 +153,35 @@ describe('the picture strip', () => {
     expect(previews[0]![0][0]).toBe('blob:1')
   })
 })
+
+describe('the product form refuses what the server refuses', () => {
+  const long = (n: number) => '字'.repeat(n)
+  it.each<[string, (vm: ToyReleasedViewModel) => void, string | undefined]>([
+    ['a fitting form', () => undefined, undefined],
+    ['a title of 31', (vm) => (vm.title = long(31)), '标题长度不能大于30'],
+    ['a description of 2001', (vm) => vm.setContent(long(2001)), '描述长度不能大于2000'],
+    ['a price of 21', (vm) => (vm.price2 = '1'.repeat(21)), '价格长度不能大于20'],
+    ['a keyword of 21', (vm) => (vm.searchWords = [long(21)]), '关键词长度需在1-20字内'],
+    ['a quoted keyword of 20', (vm) => (vm.searchWords = [`"${long(20)}"`]), undefined],
+    [
+      'eleven keywords',
+      (vm) => (vm.searchWords = Array.from({ length: 11 }, (_, i) => `词${i}`)),
+      '关键词不能超过10个',
+    ],
+    [
+      'a link title of 31',
+      (vm) => (vm.links = [new ToyLink({ title: long(31), url: 'https://a.example' })]),
+      '链接标题不能超过30字',
+    ],
+    [
+      'a link to another scheme',
+      (vm) => (vm.links = [new ToyLink({ title: 't', url: 'ftp://a.example' })]),
+      '链接地址只能是 http 或 https 网址',
+    ],
+  ])('%s', (_, change, message) => {
+    const vm = new ToyReleasedViewModel(undefined, env(new Set(), []))
+    vm.setContent('一尊雕像')
+    change(vm)
+    expect(vm.refusal).toBe(message)
+  })
+})

@@ -24,6 +24,51 @@ import { ToyLink, ToyState, type Toy } from '../../card/model/toy_model'
 
 export const TOY_MAX_IMAGES = 20
 
+/** The limits the server holds a product to; the form refuses the same, with the server's words. */
+export const TOY_LIMITS = {
+  title: 30,
+  content: 2000,
+  price: 20,
+  cards: 20,
+  words: 10,
+  word: 20,
+  links: 10,
+  linkTitle: 30,
+  linkUrl: 500,
+} as const
+
+/** A keyword as the server keeps it: without one pair of surrounding quotes, trimmed. */
+export function cleanSearchWord(raw: string): string {
+  const unquoted = raw.length >= 2 && raw.startsWith('"') && raw.endsWith('"') ? raw.slice(1, -1) : raw
+  return unquoted.trim()
+}
+
+/** What the server would say about a keyword, or nothing when it takes it. */
+export function searchWordRefusal(raw: string): string | undefined {
+  const word = cleanSearchWord(raw)
+  if (word.length < 1 || word.length > TOY_LIMITS.word) return '关键词长度需在1-20字内'
+  return undefined
+}
+
+/** What the server would say about a link, or nothing when it takes it. */
+export function linkRefusal(link: { title?: string; url?: string }): string | undefined {
+  const url = (link.url ?? '').trim()
+  if ((link.title ?? '').length > TOY_LIMITS.linkTitle) return '链接标题不能超过30字'
+  if (url.length > TOY_LIMITS.linkUrl) return '链接地址过长'
+  if (!isWebAddress(url)) return '链接地址只能是 http 或 https 网址'
+  return undefined
+}
+
+/** An http or https address with a host, as the server reads it. */
+function isWebAddress(text: string): boolean {
+  try {
+    const u = new URL(text)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== ''
+  } catch {
+    return false
+  }
+}
+
 /** What the form does outside itself; tests replace it. */
 export interface ToyFormEnv {
   pick(quality: ImageCompressQuality, callback: (image: CommunityImage) => void): void
@@ -198,8 +243,16 @@ export class ToyReleasedViewModel {
   clickAddSearchWordAction(): void {
     TextInputAlert.show(this.input, '添加搜索关键词', () => {
       const text = this.input.textController.text
+      const refusal =
+        searchWordRefusal(text) ??
+        (this.searchWords.length >= TOY_LIMITS.words ? '关键词不能超过10个' : undefined)
+      if (refusal) {
+        showToast(refusal, { type: ToastType.error })
+        return
+      }
+      const word = cleanSearchWord(text)
       runInAction(() => {
-        if (!this.searchWords.includes(text)) this.searchWords.push(text)
+        if (!this.searchWords.includes(word)) this.searchWords.push(word)
       })
       this.input.textController.text = ''
     })
@@ -210,6 +263,8 @@ export class ToyReleasedViewModel {
   }
 
   clickAddLinkAction(): void {
+    if (this.links.length >= TOY_LIMITS.links)
+      return void showToast('链接不能超过10个', { type: ToastType.error })
     this.links.push(new ToyLink({ title: '标题待编辑', url: '地址待编辑' }))
   }
 
@@ -219,6 +274,10 @@ export class ToyReleasedViewModel {
     this.input.textController.text = link[field] ?? ''
     TextInputAlert.show(this.input, field === 'title' ? '链接标题' : '链接地址', () => {
       const text = this.input.textController.text
+      if (field === 'title' && text.length > TOY_LIMITS.linkTitle)
+        return void showToast('链接标题不能超过30字', { type: ToastType.error })
+      if (field === 'url' && text.trim().length > TOY_LIMITS.linkUrl)
+        return void showToast('链接地址过长', { type: ToastType.error })
       runInAction(() => {
         this.links[index] = new ToyLink({ ...link, [field]: text })
       })
@@ -252,11 +311,31 @@ export class ToyReleasedViewModel {
         i.key = `toy/${UserPreferences._getInstance().userID}_${ms}_${this.keyCounter++}`
   }
 
+  /** The first thing the server would refuse in the form, in its words; nothing when it takes it all. */
+  get refusal(): string | undefined {
+    if (this.title.trim().length > TOY_LIMITS.title) return '标题长度不能大于30'
+    if (this.content.trim() === '') return '描述不能仅包含空内容'
+    if (this.content.trim().length > TOY_LIMITS.content) return '描述长度不能大于2000'
+    if (this.price1.length > TOY_LIMITS.price || this.price2.length > TOY_LIMITS.price)
+      return '价格长度不能大于20'
+    if (this.images.length > TOY_MAX_IMAGES) return '图片超出数目限制'
+    if (this.cards.length > TOY_LIMITS.cards) return '关联卡片不能超过20张'
+    if (this.searchWords.length > TOY_LIMITS.words) return '关键词不能超过10个'
+    for (const word of this.searchWords) {
+      const refused = searchWordRefusal(word)
+      if (refused) return refused
+    }
+    if (this.links.length > TOY_LIMITS.links) return '链接不能超过10个'
+    for (const link of this.links) {
+      const refused = linkRefusal(link)
+      if (refused) return refused
+    }
+    return undefined
+  }
+
   clickReleaseAction(): void {
-    if (this.title.trim().length > 30) return void showToast('标题长度不能大于30', { type: ToastType.error })
-    if (this.content.trim() === '') return void showToast('描述不能仅包含空内容', { type: ToastType.error })
-    if (this.images.length > TOY_MAX_IMAGES)
-      return void showToast('图片超出数目限制', { type: ToastType.error })
+    const refusal = this.refusal
+    if (refusal) return void showToast(refusal, { type: ToastType.error })
     if (this.cardsState !== 'ready') return void showToast('关联卡片尚未加载', { type: ToastType.error })
     if (this.isReleasing) return void showToast('仍在发布中...', { type: ToastType.alert })
     const verb = this.isEdit ? '更新' : '发布'

@@ -246,7 +246,12 @@ export const CollectGroupDetailPage = observer(function CollectGroupDetailPage(p
                   key="mode"
                   data-testid="collect-detail-mode"
                   onTap={() => vm.clickDisplayModeAction()}
-                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    padding: `0 ${sp(padding_min)} 0 ${sp(4)}`,
+                  }}
                 >
                   <img src={vm.displayMode.icon} alt="" draggable={false} style={{ width: sp(20) }} />
                   <span style={{ fontSize: fsp(10), color: ThemeColor.primary }}>

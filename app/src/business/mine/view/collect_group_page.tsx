@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -171,7 +171,7 @@ export const CollectGroupPage = observer(function CollectGroupPage(p: CollectGro
                 key="edit"
                 data-testid="collect-group-edit"
                 onTap={() => vm.clickEditAction()}
-                style={{ fontSize: fsp(14), color: ThemeColor.primary }}
+                style={{ fontSize: fsp(14), color: ThemeColor.primary, padding: `0 ${sp(padding_min)}` }}
               >
                 {vm.isEditing ? '完成' : '编辑'}
               </TapArea>,

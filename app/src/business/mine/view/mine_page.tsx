@@ -339,7 +339,14 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
   const a = Math.min(1, Math.max(0, vm.scrollOffset / p.headerHeight))
   const first = (
     <span
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sp(3), height: '100%' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: sp(3),
+        width: '100%',
+        height: '100%',
+      }}
     >
       <img src={iconSign} alt="" style={{ width: sp(16), height: sp(16) }} />
       <span style={{ fontSize: fsp(12), color: 'white' }}>积分</span>
@@ -352,6 +359,7 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        width: '100%',
         height: '100%',
         color: 'white',
       }}
@@ -390,7 +398,14 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
         {vm.taskProgress === '' ? (
           first
         ) : (
-          <ZefAlternatingWidget first={first} second={second} interval={4000} autoplay />
+          // The faces fill the pill, so each is centred in it whatever its width.
+          <ZefAlternatingWidget
+            first={first}
+            second={second}
+            interval={4000}
+            autoplay
+            style={{ display: 'flex', width: '100%', height: '100%' }}
+          />
         )}
       </span>
       <span

@@ -14,6 +14,8 @@ import { TapArea } from '../../../universal/component/button/tap_area'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { MasonryGrid } from '../../../universal/component/list/masonry_grid'
+import { useScreen } from '../../base/common/screen'
 import { timeTag } from '../../base/common/time_tag'
 import { UserAvatarItem, UserNicknameItem } from '../../social/view/component/user_views'
 import type { SwissRound } from '../model/team_model'
@@ -535,6 +537,7 @@ const RoundSwitcher = observer(function RoundSwitcher(p: { vm: MatchDetailSwissV
 export const SwissContent = observer(function SwissContent(p: { vm: MatchDetailSwissViewModel }) {
   const { vm } = p
   const team = vm.team
+  const screen = useScreen()
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), padding: sp(12) }}>
@@ -577,13 +580,14 @@ export const SwissContent = observer(function SwissContent(p: { vm: MatchDetailS
                 选择其他玩家和「{vm.exchangeFrom.user?.nickname ?? ''}」调换座位
               </div>
             ) : null}
-            <div style={{ columnCount: 2, columnGap: sp(8) }}>
-              {vm.tables.map((t, i) => (
-                <div key={t.id ?? i} style={{ breakInside: 'avoid', marginBottom: sp(8) }}>
-                  <SwissItem vm={vm} table={t} index={i} result={tableResult(t).code} />
-                </div>
-              ))}
-            </div>
+            <MasonryGrid
+              data-testid="swiss-grid"
+              items={vm.tables.slice()}
+              columns={screen.landscape ? 4 : 2}
+              gap={sp(8)}
+              keyOf={(t, i) => t.id ?? i}
+              render={(t, i) => <SwissItem vm={vm} table={t} index={i} result={tableResult(t).code} />}
+            />
             <div style={{ height: sp(80) }} />
           </>
         )}

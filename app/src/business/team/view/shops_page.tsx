@@ -1,37 +1,31 @@
 import { observer } from 'mobx-react-lite'
 import iconShop from '../../../../assets/tool/icon_shop.svg'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
+import { MasonryGrid } from '../../../universal/component/list/masonry_grid'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { useScreen } from '../../base/common/screen'
 import { BaseState } from '../../base/view/base_state'
 import type { Shop } from '../model/shop_model'
 import { ShopsViewModel } from '../viewmodel/shops_viewmodel'
+import styles from './shops_page.module.css'
 
 /** A label strip: the name on the left, the value on a gradient at the right. */
 function ShopLabel(p: { label: string; value: string; from: string; to: string; text: string }) {
   return (
     <div
-      style={{
-        display: 'flex',
-        marginTop: sp(4),
-        borderRadius: sp(2),
-        background: `color-mix(in srgb, ${p.from} 15%, transparent)`,
-      }}
+      className={styles.label}
+      data-testid="shop-label"
+      style={{ background: `color-mix(in srgb, ${p.from} 15%, transparent)` }}
     >
-      <span style={{ width: sp(26), flex: 'none', textAlign: 'center', fontSize: '10px', color: p.text }}>
+      <span className={styles.labelName} data-testid="shop-label-name" style={{ color: p.text }}>
         {p.label}
       </span>
       <span
-        style={{
-          flex: 1,
-          padding: sp(4),
-          borderRadius: `0 ${sp(2)} ${sp(2)} 0`,
-          background: `linear-gradient(to right, ${p.from}, ${p.to})`,
-          color: '#ffffff',
-          fontSize: fsp(11),
-        }}
+        className={styles.labelValue}
+        data-testid="shop-label-value"
+        style={{ background: `linear-gradient(to right, ${p.from}, ${p.to})` }}
       >
         {p.value.replaceAll('：', ':')}
       </span>
@@ -39,30 +33,14 @@ function ShopLabel(p: { label: string; value: string; from: string; to: string; 
   )
 }
 
-function ShopTile(p: { shop: Shop; onTap: () => void }) {
+function ShopTile(p: { shop: Shop; index: number; onTap: () => void }) {
   const s = p.shop
   return (
-    <div
-      role="button"
-      data-testid="shop-item"
-      onClick={p.onTap}
-      style={{
-        cursor: 'pointer',
-        display: 'flex',
-        gap: sp(4),
-        padding: sp(12),
-        borderRadius: sp(4),
-        background: ThemeColor.surface,
-      }}
-    >
-      <img src={iconShop} alt="" style={{ height: sp(16), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: fsp(15), fontWeight: 700, lineHeight: 1.3, color: ThemeColor.primary }}>
-          {s.name ?? ''}
-        </div>
-        <div style={{ marginTop: sp(4), fontSize: fsp(12), lineHeight: 1.5, color: ThemeColor.primaryLight }}>
-          {s.address ?? ''}
-        </div>
+    <div role="button" data-testid="shop-item" data-index={p.index} className={styles.tile} onClick={p.onTap}>
+      <img src={iconShop} alt="" className={styles.icon} />
+      <div className={styles.body}>
+        <div className={styles.name}>{s.name ?? ''}</div>
+        <div className={styles.address}>{s.address ?? ''}</div>
         <div style={{ height: sp(8) }} />
         {(s.qq ?? '').trim() !== '' ? (
           <ShopLabel label="QQ" value={s.qq!} from="#12c595" to="#49e29c" text="#0cad82" />
@@ -103,13 +81,17 @@ export const ShopsPage = observer(function ShopsPage(p: ShopsPageProps) {
       onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
       <BaseState viewModel={vm} data-testid="shop-list">
-        <div style={{ columns, columnGap: sp(8), padding: sp(12) }}>
-          {vm.list.map((shop, i) => (
-            <div key={`${shop.name ?? ''}-${i}`} style={{ breakInside: 'avoid', marginBottom: sp(8) }}>
-              <ShopTile shop={shop} onTap={() => vm.clickShopAction(shop, p.selectAction)} />
-            </div>
-          ))}
-        </div>
+        <MasonryGrid
+          className={styles.grid}
+          data-testid="shop-grid"
+          items={vm.list.slice()}
+          columns={columns}
+          gap={sp(8)}
+          keyOf={(shop, i) => `${shop.name ?? ''}-${i}`}
+          render={(shop, i) => (
+            <ShopTile shop={shop} index={i} onTap={() => vm.clickShopAction(shop, p.selectAction)} />
+          )}
+        />
       </BaseState>
     </div>
   )

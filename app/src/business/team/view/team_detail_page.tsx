@@ -241,13 +241,31 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
   )
 })
 
+/**
+ * Pictures the header also while another tab is shown: its hidden tab is laid out for the capture off the
+ * screen, at the page's width, then hidden again (unless the user turned to it meanwhile).
+ */
+async function captureHeader(node: HTMLElement | null, shown: () => boolean): Promise<Uint8Array | undefined> {
+  const tab = node?.closest<HTMLElement>('[data-team-tab]')
+  if (!node || !tab || tab.style.display !== 'none') return captureNode(node)
+  const width = tab.parentElement?.clientWidth ?? window.innerWidth
+  const laid = { position: 'fixed', left: '-100000px', top: '0', width: `${width}px` }
+  Object.assign(tab.style, laid, { display: 'block' })
+  try {
+    return await captureNode(node)
+  } finally {
+    for (const key of Object.keys(laid)) tab.style.removeProperty(key)
+    tab.style.display = shown() ? 'block' : 'none'
+  }
+}
+
 /** Tab "详情": the header, prize and note, the own seat or a notice. */
 export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: TeamDetailViewModel }) {
   const { vm } = p
   const team = vm.team
   const ref = useRef<HTMLDivElement>(null)
   useEffect(() => {
-    vm.screenshotController = () => captureNode(ref.current)
+    vm.screenshotController = () => captureHeader(ref.current, () => vm.currentIndex === 0)
     return () => {
       vm.screenshotController = undefined
     }
@@ -414,7 +432,11 @@ export const TeamDetailPage = observer(function TeamDetailPage(p: { id: number }
   else if (vm.loadingState === 'completed')
     body = tabs.map((t, i) =>
       built.includes(i) ? (
-        <div key={i} style={{ height: '100%', display: i === vm.currentIndex ? 'block' : 'none' }}>
+        <div
+          key={i}
+          data-team-tab={i}
+          style={{ height: '100%', display: i === vm.currentIndex ? 'block' : 'none' }}
+        >
           {t}
         </div>
       ) : null,

@@ -26,6 +26,7 @@ import { openMusicPlayer } from '../tool_manager'
 import { calculatorLayers, CalculatorViewModel, type CalculatorEnv } from '../viewmodel/calculator_viewmodel'
 import { RollingNumber } from './component/rolling_number'
 import { facing, showCalculatorLPAlert } from './component/show_calculator_lp_alert'
+import styles from './calculator_page.module.css'
 import { showCalculatorRandomAlert } from './component/show_calculator_random_alert'
 import { showCalculatorStepAlert } from './component/show_calculator_step_alert'
 import { showCalculatorVictoryAlert } from './component/show_calculator_victory_alert'
@@ -151,6 +152,7 @@ const PlayerPanel = observer(function PlayerPanel(p: { vm: CalculatorViewModel; 
     >
       <RollingNumber
         data-testid="calculator-lp"
+        className={styles.lp}
         value={vm.lp(isPlayer1)}
         style={{
           fontFamily: FontFamily.number,

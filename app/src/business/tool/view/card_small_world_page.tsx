@@ -169,7 +169,8 @@ export const CardSmallWorldPage = observer(function CardSmallWorldPage(p: { main
       hint="搜索下列卡名"
       onSearch={vm.startSearchAction}
       margin={{ left: 0, right: 0, top: 0, bottom: 0 }}
-      style={{ flex: 1 }}
+      // Its field would otherwise keep its own width and push the row past the screen beside the modes.
+      style={{ flex: 1, minWidth: 0 }}
       data-testid="small-world-search"
     />
   )

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import {
   fsp,
-  Globals,
   padding_max,
   padding_min,
   sp,
@@ -13,6 +12,7 @@ import { useRoute } from '../../../universal/common/navigator'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
+import { useScreen } from '../../base/common/screen'
 import type { Card } from '../../card/model/card_model'
 import { countSign, sumOf, type CardsDifference, type OwnCard } from '../model/deck_compare'
 import type { DeckCompareDetailViewModel } from '../viewmodel/deck_compare_detail_viewmodel'
@@ -26,10 +26,26 @@ const BLUE = '#64d6f7'
 const SIGN_COLORS = { '>': ORANGE, '<': BLUE, '=': ThemeColor.disabled }
 const BLANKS = '\u00a0\u00a0\u00a0'
 
-/** Card tiles a line: 16 in landscape, 12 on a tablet and 8 on a phone in portrait. */
-function tilesPerLine(): number {
-  if (window.innerWidth > window.innerHeight) return 16
-  return Globals.isPad ? 12 : 8
+/** The card tiles' line: 16 in landscape, 12 on a tablet and 8 on a phone in portrait. */
+interface TileLine {
+  perLine: number
+  /** A tile's width in logical pixels. */
+  width: number
+  /** The width of a full line of tiles with their gaps. */
+  line: number
+}
+
+/** Gap between tiles, in logical pixels as the tile width's rule counts it. */
+const TILE_GAP = 8
+
+/**
+ * A tile is a share of the screen's width less its side margins and the gaps, (width − 0.1 − 2 × 12 −
+ * 8 × (n − 1)) / n, whatever the panel around the grid takes.
+ */
+function tileLine(screen: { width: number; landscape: boolean; pad: boolean }): TileLine {
+  const perLine = screen.landscape ? 16 : screen.pad ? 12 : 8
+  const width = (screen.width - 0.1 - 2 * padding_min - TILE_GAP * (perLine - 1)) / perLine
+  return { perLine, width, line: perLine * width + TILE_GAP * (perLine - 1) }
 }
 
 function Caption(p: { left: string; right: string }) {
@@ -85,12 +101,12 @@ const RateRow = observer(function RateRow(p: { vm: DeckCompareDetailViewModel; v
 })
 
 function CardTile(p: { vm: DeckCompareDetailViewModel; card: Card; children: ReactNode }) {
-  const n = tilesPerLine()
+  const tiles = tileLine(useScreen())
   return (
     <div
       data-testid="deck-compare-card"
       data-name={p.card.name ?? ''}
-      style={{ width: `calc((100% - 0.1px - ${sp(8 * (n - 1))}) / ${n})`, textAlign: 'center' }}
+      style={{ width: `${tiles.width}px`, textAlign: 'center' }}
     >
       <TapArea onTap={() => p.vm.clickCardAction(p.card)} style={{ width: '100%', aspectRatio: '9 / 13' }}>
         <NetCardImage url={p.card.picUrl} />
@@ -119,7 +135,26 @@ function Grid(p: { empty: boolean; children: ReactNode }) {
         EMPTY
       </div>
     )
-  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: sp(8) }}>{p.children}</div>
+  return <TileGrid>{p.children}</TileGrid>
+}
+
+/** A line of tiles as wide as the rule makes it, centred on the panel (it may reach into its padding). */
+function TileGrid(p: { children: ReactNode }) {
+  const tiles = tileLine(useScreen())
+  return (
+    <div
+      data-testid="deck-compare-grid"
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: `${TILE_GAP}px`,
+        width: `${tiles.line}px`,
+        marginLeft: `calc((100% - ${tiles.line}px) / 2)`,
+      }}
+    >
+      {p.children}
+    </div>
+  )
 }
 
 function Panel(p: { testId: string; head: ReactNode; caption: string; children: ReactNode }) {

@@ -11,6 +11,7 @@ import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetImage } from '../../../universal/component/image/net_image'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { MasonryGrid } from '../../../universal/component/list/masonry_grid'
 import { useScreen } from '../../base/common/screen'
 import type { McItem } from '../model/mc_good_model'
 import { McGoodViewModel, stickerTag } from '../viewmodel/mc_good_viewmodel'
@@ -151,15 +152,16 @@ function TagBadge(p: { sticker?: string }) {
   )
 }
 
-function GoodTile(p: { good: McItem; onTap: () => void }) {
+function GoodTile(p: { good: McItem; index: number; onTap: () => void }) {
   const g = p.good
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
   return (
     <div
       role="button"
       data-testid="mc-good-item"
+      data-index={p.index}
       onClick={p.onTap}
-      style={{ position: 'relative', cursor: 'pointer', breakInside: 'avoid', marginBottom: sp(8) }}
+      style={{ position: 'relative', cursor: 'pointer' }}
     >
       <div style={{ background: ThemeColor.surface, borderRadius: sp(4), overflow: 'hidden' }}>
         <div style={{ aspectRatio: '1' }}>
@@ -264,10 +266,15 @@ const OpenView = observer(function OpenView(p: { vm: McGoodViewModel }) {
           </div>
         </div>
       </div>
-      <div style={{ columns, columnGap: sp(8), padding: `0 ${sp(12)}` }}>
-        {(g.items ?? []).map((item, i) => (
-          <GoodTile key={i} good={item} onTap={() => vm.clickItemAction(i)} />
-        ))}
+      <div style={{ padding: `0 ${sp(12)}` }}>
+        <MasonryGrid
+          data-testid="mc-good-grid"
+          items={(g.items ?? []).slice()}
+          columns={columns}
+          gap={sp(8)}
+          keyOf={(_, i) => i}
+          render={(item, i) => <GoodTile good={item} index={i} onTap={() => vm.clickItemAction(i)} />}
+        />
       </div>
       <div
         style={{ padding: `${sp(24)} 0`, textAlign: 'center', fontSize: fsp(12), color: ThemeColor.disabled }}

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
 import iconBack from '../../../../assets/component/icon_back.svg'
 import iconToy from '../../../../assets/tool/icon_tool_toy.svg'
+import iconLink from '../../../../assets/tool/icon_toy_link.svg'
+import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import { FontFamily, fsp, Globals, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { openPage, Route } from '../../../universal/common/routes'
@@ -178,7 +180,15 @@ export const ToyDetailPage = observer(function ToyDetailPage(p: { toy: Toy }) {
                 data-testid="toy-detail-link"
                 style={chip}
               >
-                🔗 {l.title ?? ''} ›
+                <TintedPicture
+                  src={iconLink}
+                  color={ThemeColor.surface}
+                  width={sp(14)}
+                  height={sp(14)}
+                  data-testid="toy-detail-link-icon"
+                />
+                {l.title ?? ''}
+                <TintedPicture src={iconArrow} color={ThemeColor.surface} width={sp(10)} height={sp(10)} />
               </TapArea>
             ))}
           </div>

@@ -221,6 +221,27 @@ describe('load-more without a scroll controller', () => {
     expect(onLoading).toHaveBeenCalledTimes(2)
   })
 
+  it('one touch asks once, also when its load fails while the finger moves on', async () => {
+    let fail: () => void = () => {}
+    const onLoading = vi.fn(() => new Promise<void>((_, reject) => (fail = () => reject(new Error('x')))))
+    const { el } = list(onLoading)
+    el.scrollTop = 1200
+    act(() => {
+      fireEvent.pointerDown(el)
+      fireEvent.touchStart(el, { touches: [{ clientX: 0, clientY: 400 }] })
+    })
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    await act(async () => fail())
+    act(() => {
+      fireEvent.touchMove(el, { touches: [{ clientX: 0, clientY: 300 }] })
+    })
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    act(() => {
+      fireEvent.pointerDown(el)
+    })
+    expect(onLoading).toHaveBeenCalledTimes(2)
+  })
+
   it('shows the footer while the load runs', async () => {
     let done: () => void = () => {}
     const { el } = list(() => new Promise<void>((r) => (done = r)))

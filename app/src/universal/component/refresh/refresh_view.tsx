@@ -234,7 +234,10 @@ export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
 
   useEffect(() => {
     if (!scroll || sc) return
+    // One touch sends a pointerdown and a touchstart: the second, while the first one's load runs, arms
+    // nothing, so a load that fails is not asked again by the same touch's moves.
     const rearm = () => {
+      if (busy.current) return
       armed.current = true
       checkNearEnd()
     }

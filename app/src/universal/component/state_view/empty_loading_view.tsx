@@ -6,6 +6,9 @@ import { LottieFiles, type LazyLottie } from '../toast/lottie_files'
 import { LottieIcon, type LottieData } from '../toast/lottie_icon'
 import iconRefresh from '../../../../assets/component/icon_load_refresh.svg'
 import iconNotFound from '../../../../assets/component/icon_load_not_found.svg'
+// Inlined into the app's code: the faces of a failed or empty load draw without reaching the server.
+import stillFail from '../../../../assets/component/icon_load_fail.svg?inline'
+import stillEmpty from '../../../../assets/component/icon_load_empty.svg?inline'
 import './empty_loading_view.css'
 
 /** The states of a paged list's load. */
@@ -82,7 +85,13 @@ export function ViewLoading(p: ViewLoadingProps) {
           WebkitTapHighlightColor: 'transparent',
         }}
       >
-        <LottieIcon data={data} height={sp(height)} loop data-testid={`${testId}-animation`} />
+        <LottieIcon
+          data={data}
+          still={failed ? stillFail : stillEmpty}
+          height={sp(height)}
+          loop
+          data-testid={`${testId}-animation`}
+        />
         {failed && retry ? (
           <>
             <span

@@ -11,6 +11,11 @@ export interface LottieIconProps {
   /** CSS height; the width follows the animation's own aspect. */
   height: string
   loop?: boolean
+  /**
+   * A picture drawn until the animation draws, and kept when the player or the file cannot be fetched (a
+   * data address, so it needs no server).
+   */
+  still?: string
   className?: string
   'data-testid'?: string
 }
@@ -24,6 +29,7 @@ export function LottieIcon(props: LottieIconProps) {
   const box = useRef<HTMLDivElement | null>(null)
   const [element, setElement] = useState<HTMLDivElement | null>(null)
   const player = useRef<AnimationItem | undefined>(undefined)
+  const [drawn, setDrawn] = useState(false)
   const { data, loop = false } = props
   const reduced = usePrefersReducedMotion()
   const active = useMotionAllowed(element, { endless: loop }) && !reduced
@@ -47,6 +53,7 @@ export function LottieIcon(props: LottieIconProps) {
           animationData: structuredClone(animationData),
         })
         player.current = item
+        setDrawn(true)
         if (reducedRef.current && !loop) item.goToAndStop(item.totalFrames - 1, true)
       })
       .catch(() => undefined)
@@ -54,6 +61,7 @@ export function LottieIcon(props: LottieIconProps) {
       cancelled = true
       item?.destroy()
       player.current = undefined
+      setDrawn(false)
     }
   }, [data, loop])
   useEffect(() => {
@@ -69,7 +77,22 @@ export function LottieIcon(props: LottieIconProps) {
       ref={setBox}
       className={props.className}
       data-testid={props['data-testid']}
-      style={{ height: props.height, aspectRatio: `${data.w} / ${data.h}`, flex: 'none' }}
-    />
+      style={{
+        height: props.height,
+        aspectRatio: `${data.w} / ${data.h}`,
+        flex: 'none',
+        position: props.still ? 'relative' : undefined,
+      }}
+    >
+      {props.still && !drawn ? (
+        <img
+          src={props.still}
+          alt=""
+          draggable={false}
+          data-testid={props['data-testid'] ? `${props['data-testid']}-still` : undefined}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
+    </div>
   )
 }

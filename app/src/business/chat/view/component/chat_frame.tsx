@@ -8,7 +8,8 @@ import {
 } from '../../../../universal/component/rich_text/rich_text_editing'
 import { CommunityEmojiView } from '../../../social/view/component/community_emoji_view'
 import { chatLinks, clickLinkAction } from '../../viewmodel/chat_link_tools'
-import { useLayoutEffect, useRef, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import { defaultSoftKeyboard } from '../../../../platform/soft_keyboard'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import {
   ConnectStatusColor,
@@ -260,12 +261,20 @@ function showEmojiSheet(vm: ChatBaseViewModel): void {
   ))
 }
 
-/** The tools under the input: pictures, emoji, link chips and, in the room, mentions. */
+function useKeyboardUp(): boolean {
+  const keyboard = defaultSoftKeyboard()
+  return useSyncExternalStore(keyboard.listen, keyboard.visible)
+}
+
+/** The tools under the input, only while the keyboard is up: pictures, emoji, link chips and, in the room, mentions. */
 const ToolRow = observer(function ToolRow(p: { vm: ChatBaseViewModel }) {
   const vm = p.vm
+  if (!useKeyboardUp()) return null
   return (
     <div
       data-testid="chat-tool-row"
+      // A tap on a tool keeps the focus (and so the keyboard) in the text field.
+      onMouseDown={(e) => e.preventDefault()}
       style={{
         flex: 'none',
         display: 'flex',

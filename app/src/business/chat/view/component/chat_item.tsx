@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react'
+import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react'
 import { defaultClipboard } from '../../../../platform/clipboard'
 import { fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../../universal/common/navigator'
@@ -61,6 +61,23 @@ function useLongPress(action: () => void) {
 /** The grid menu beside a bubble: above it, or below when there is no room above; four entries to a row. */
 function ChatMenu(p: { anchor: DOMRect; entries: ChatMenuEntry[]; onPick: (e: ChatMenuEntry) => void }) {
   const route = useRoute()
+  // The menu points at where its bubble was: a turned or resized screen moves the bubble, so the menu goes.
+  // A height change alone is the keyboard going down as the press takes the focus, and keeps it.
+  useEffect(() => {
+    const width = window.innerWidth
+    const close = (): void => {
+      route?.close()
+    }
+    const resized = (): void => {
+      if (window.innerWidth !== width) close()
+    }
+    window.addEventListener('resize', resized)
+    window.addEventListener('orientationchange', close)
+    return () => {
+      window.removeEventListener('resize', resized)
+      window.removeEventListener('orientationchange', close)
+    }
+  }, [route])
   const cell = 52
   const rows = Math.ceil(p.entries.length / 4)
   const height = rows * 40 + 8

@@ -228,6 +228,23 @@ describe('the ATK line, link and the small lines', () => {
     expect(part(over, 'date')!.color).toBe('#000000')
   })
 
+  it('on a link frame a long set code gets smaller and ends clear of the bottom arrow', () => {
+    const link = { bg: 'assets/img/monster_lj.png' }
+    const u = 1.05
+    const clear = (130 + 60 + 4) * u
+    const code = (pkg: string) => part({ ...link, pkg }, 'pkg')!
+    const leftEnd = (t: ReturnType<typeof code>) =>
+      t.lines[0]!.x - measure(t.lines[0]!.text, t.font, t.letterSpacing)
+    // Fits at its size; fits once smaller; too long even at the floor, so cut where the arrow ends.
+    expect(code('ab-1').font.size).toBeCloseTo(13 * u, 6)
+    expect(code('abc-01').font.size).toBeLessThan(13 * u)
+    for (const pkg of ['ab-1', 'abc-01']) {
+      expect(leftEnd(code(pkg))).toBeGreaterThanOrEqual(clear - 1e-9)
+      expect(code(pkg).lines[0]!.x).toBeCloseTo(336 - 58 * u, 6)
+    }
+    expect(code('abcdefgh-en001').clip!.x).toBeCloseTo(clear, 6)
+  })
+
   it('a pendulum frame shows the scales, and its text only when there is one', () => {
     expect(part({ bg: 'assets/img/monster_xg_lb.png' }, 'scaleL')!.lines[0].text).toBe('1')
     expect(part({ bg: 'assets/img/monster_xg_lb.png' }, 'scaleR')!.lines[0].text).toBe('3')

@@ -237,6 +237,9 @@ const ARROWS: readonly { key: string; kind: 1 | 2; angle: number; l?: number; r?
   { key: '6', kind: 1, angle: 0, l: 130, t: 327 },
   { key: '7', kind: 2, angle: -90, r: 28, t: 309 },
 ]
+/** Where the bottom edge arrow ends on the right (its left distance and width), and the set code's gap to it, in units. */
+const BOTTOM_ARROW_END = 130 + 60
+const SET_CODE_GAP = 4
 /** Height over width of the edge and the corner arrow pictures. */
 export const ARROW_ASPECT = { 1: 30 / 80, 2: 1 } as const
 
@@ -462,20 +465,23 @@ export function layoutCard(d: CardDiyDraft, w: number, measure: Measure, nameCss
 
   // 12 to 14: the small lines at the bottom.
   if (!f.pendulum && d.pkg !== '') {
-    const pf: FontSpec = { role: 'en', size: 13 * u }
+    const code = d.pkg.toUpperCase()
+    const right = w - (f.link ? 58 : 36) * u
+    // On a link frame the code ends left of the corner arrow and must not reach the bottom arrow either: a
+    // long one gets smaller until it fits between them.
+    const room = right - (BOTTOM_ARROW_END + SET_CODE_GAP) * u
+    const size = f.link
+      ? fitText(code, 'en', 13 * u, Math.ceil(8 * u), { w: room, h: 0 }, true, 1, measure).size
+      : 13 * u
+    const pf: FontSpec = { role: 'en', size }
     text({
       part: 'pkg',
-      lines: [
-        {
-          text: d.pkg.toUpperCase(),
-          x: w - (f.link ? 58 : 36) * u,
-          y: 333.5 * u + (pf.size * LINE_HEIGHT) / 2,
-        },
-      ],
+      lines: [{ text: code, x: right, y: 333.5 * u + (13 * u * LINE_HEIGHT) / 2 }],
       font: pf,
       color: small,
       letterSpacing: 1,
       align: 'right',
+      ...(f.link ? { clip: { x: right - room, y: 320 * u, w: room, h: 30 * u } } : {}),
     })
   }
   if (d.date !== '') {

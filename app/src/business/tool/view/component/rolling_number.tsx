@@ -13,6 +13,7 @@ export function RollingNumber(p: {
   value: number
   ms?: number
   style?: CSSProperties
+  className?: string
   'data-testid'?: string
 }) {
   const ms = p.ms ?? 1000
@@ -34,7 +35,7 @@ export function RollingNumber(p: {
     return () => cancelAnimationFrame(frame)
   }, [p.value, ms])
   return (
-    <span data-testid={p['data-testid']} data-value={p.value} style={p.style}>
+    <span data-testid={p['data-testid']} data-value={p.value} className={p.className} style={p.style}>
       {shown}
     </span>
   )

@@ -14,6 +14,7 @@ import iconHurt from '../../../../../assets/tool/icon_calculator_hurt.svg'
 import iconRecovery from '../../../../../assets/tool/icon_calculator_recovery.svg'
 import { useScreen } from '../../../base/common/screen'
 import { LPPad, PAD_KEYS } from '../../viewmodel/calculator_lp_pad'
+import { CALCULATOR_VEIL } from './calculator_veil'
 
 export const RED = '#F24822'
 export const GREEN = '#5EE6A1'
@@ -349,5 +350,8 @@ function PadHost(p: { isPlayer1: boolean; lp: number; done: (lp: number) => void
 
 /** Opens the pad for a player's LP; `done` gets the new LP after "确定" only. */
 export function showCalculatorLPAlert(isPlayer1: boolean, lp: number, done: (lp: number) => void): void {
-  BlurMask.show(<PadHost isPlayer1={isPlayer1} lp={lp} done={done} />, { barrierDismissible: false })
+  BlurMask.show(<PadHost isPlayer1={isPlayer1} lp={lp} done={done} />, {
+    ...CALCULATOR_VEIL,
+    barrierDismissible: false,
+  })
 }

@@ -24,6 +24,7 @@ import audioDice from '../../../../../assets/resource/audio_dice.wav'
 import iconCoin from '../../../../../assets/tool/icon_calculator_coin.svg'
 import iconDice from '../../../../../assets/tool/icon_calculator_dice.svg'
 import { CalculatorRandom } from '../../viewmodel/calculator_random'
+import { CALCULATOR_VEIL } from './calculator_veil'
 
 const DICE = [dice1, dice2, dice3, dice4, dice5, dice6]
 
@@ -150,5 +151,5 @@ function RandomHost() {
 
 /** Opens the coin and the die; a tap on the mask closes it in any state. */
 export function showCalculatorRandomAlert(): void {
-  BlurMask.show(<RandomHost />)
+  BlurMask.show(<RandomHost />, CALCULATOR_VEIL)
 }

@@ -10,6 +10,7 @@ import iconArrow from '../../../../../assets/tool/icon_calculator_arrow.svg'
 import { useScreen } from '../../../base/common/screen'
 import { duelistName, rewindMessage, rewoundSteps, stepRows } from '../../viewmodel/calculator_steps'
 import { facing } from './show_calculator_lp_alert'
+import { CALCULATOR_VEIL } from './calculator_veil'
 
 const RISE = '#5EE6A1'
 const FALL = '#F24822'
@@ -139,5 +140,8 @@ export function showCalculatorStepAlert(
   steps: readonly number[],
   restoreAction: (lp: number, steps: number[]) => void,
 ): void {
-  BlurMask.show(<ShowCalculatorStepAlert isPlayer1={isPlayer1} steps={steps} restoreAction={restoreAction} />)
+  BlurMask.show(
+    <ShowCalculatorStepAlert isPlayer1={isPlayer1} steps={steps} restoreAction={restoreAction} />,
+    CALCULATOR_VEIL,
+  )
 }

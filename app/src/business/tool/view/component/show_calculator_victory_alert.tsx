@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useMemo, useState } from 'react'
+import { useMemo, useState, type CSSProperties } from 'react'
 import { fsp, sp } from '../../../../universal/common/global_theme'
 import { LightDataBase } from '../../../../universal/common/light_data_base'
 import { useRoute } from '../../../../universal/common/navigator'
@@ -13,6 +13,7 @@ import { useScreen } from '../../../base/common/screen'
 import { CalculatorLog, type DuelOutcome } from '../../model/calculator_log_model'
 import { CalculatorVictory, type DuelOwner } from '../../viewmodel/calculator_victory'
 import { facing } from './show_calculator_lp_alert'
+import styles from './show_calculator_victory_alert.module.css'
 
 type BannerKind = 'win' | 'lose' | 'draw'
 
@@ -38,25 +39,33 @@ function Banner(p: { kind: BannerKind; isPlayer1: boolean; width: number; landsc
       data-kind={p.kind}
       style={facing(p.isPlayer1, p.landscape)}
     >
-      <CustomPaint painter={painter} width={p.width} height={p.width / 2}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={{ color: '#ffffff', fontSize: fsp(p.width / 7), fontWeight: 900, lineHeight: 1.1 }}>
-            {b.word}
-          </span>
-          <span style={{ color: 'rgba(255,255,255,0.8)', fontSize: fsp(p.width / 18), letterSpacing: '2px' }}>
-            {b.line}
-          </span>
-        </div>
-      </CustomPaint>
+      <div
+        data-testid="calculator-banner-plate"
+        className={styles.plate}
+        style={{ '--banner-from': b.colors[0], '--banner-to': b.colors[1] } as CSSProperties}
+      >
+        <CustomPaint painter={painter} width={p.width} height={p.width / 2}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <span style={{ color: '#ffffff', fontSize: fsp(p.width / 7), fontWeight: 900, lineHeight: 1.1 }}>
+              {b.word}
+            </span>
+            <span
+              style={{ color: 'rgba(255,255,255,0.8)', fontSize: fsp(p.width / 18), letterSpacing: '2px' }}
+            >
+              {b.line}
+            </span>
+          </div>
+        </CustomPaint>
+      </div>
     </div>
   )
 }
