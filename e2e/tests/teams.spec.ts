@@ -70,7 +70,8 @@ test.describe('team events', () => {
     await expect(sheet.getByTestId('team-release-location-field')).toHaveValue(
       '星火卡牌（成都市武侯区科华北路12号）',
     )
-    // Choosing raises no sheet of the shop's own over the venue.
+    // The shop's own sheet follows the hand-over; it is closed here.
+    await page.getByTestId('alert-sheet').getByTestId('sheet-cancel').click()
     await expect(page.getByTestId('alert-sheet')).toHaveCount(0)
     await sheet.getByTestId('team-release-location-add').click()
     await expect(f.getByTestId('team-release-location-value')).toHaveText(

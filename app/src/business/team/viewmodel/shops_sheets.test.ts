@@ -41,21 +41,16 @@ const withQq = new Shop({ name: '萌卡 竞技场', address: '上海', qq: '1234
 const withoutQq = new Shop({ name: '星火卡牌', address: '成都', qq: ' ' })
 
 describe("a shop's sheets", () => {
-  it('lists "复制QQ" only for a shop with a QQ number', () => {
+  it('lists "复制QQ" only for a shop with a QQ number, and the picker gets the shop first', () => {
+    const picked: Shop[] = []
     const vm = model()
-    vm.clickShopAction(withQq)
+    vm.clickShopAction(withQq, (s) => picked.push(s))
     vm.clickShopAction(withoutQq)
+    expect(picked).toEqual([withQq])
     expect(sheets.map((s) => s.titles)).toEqual([
       ['打开地图', '复制店名', '复制地址', '复制QQ'],
       ['打开地图', '复制店名', '复制地址'],
     ])
-  })
-
-  it('in the picker a tap hands the shop over and raises no sheet', () => {
-    const picked: Shop[] = []
-    model().clickShopAction(withQq, (s) => picked.push(s))
-    expect(picked).toEqual([withQq])
-    expect(sheets).toEqual([])
   })
 
   it.each([

@@ -73,13 +73,10 @@ export class ShopsViewModel extends BaseViewModel<Shop> {
     return p
   }
 
-  /**
-   * A tap on a tile: the picker takes the shop (its sheet would stand over the venue the user is about to
-   * add), the tool page offers the shop's sheet.
-   */
+  /** A tap on a tile: the picker gets the shop first, then either form offers the shop's sheet. */
   clickShopAction(shop: Shop, selectAction?: (shop: Shop) => void): void {
-    if (selectAction) selectAction(shop)
-    else this.clickAction(shop)
+    selectAction?.(shop)
+    this.clickAction(shop)
   }
 
   /** The shop's sheet: the map applications, and copying its name, address or QQ (only when it has one). */
