@@ -172,15 +172,19 @@ test.describe('a manager edits card data', () => {
     await expect(page.getByTestId('card-extra-text').last()).toContainText('以上为十个字的补充。')
     await page.goBack()
 
-    // Markup typed into a note does not reach the card page.
-    await field.fill(note.slice(0, 80) + '<script>x</script><i onclick="y">粗</i>')
+    // Markup typed into a note does not reach the card page (within a fifth of the stored note as typed, and
+    // as the server stores it without the markup).
+    await editor.getByTestId('manager-extra-choose').click()
+    await pickCard(page, '增殖的G', MAXX_C)
+    await expect(field).toHaveValue(longer + '。')
+    await field.fill(longer.slice(0, 90) + '<script>x</script><i onclick="y">粗</i>')
     await editor.getByTestId('manager-extra-submit').click()
     await sure(page)
     await expect(toast(page, '修改成功').last()).toBeVisible()
     const player = await playerPage(browser, baseURL!)
     await openLink(player, 'carddetail', MAXX_C)
     const shown = player.getByTestId('card-extra-text')
-    await expect(shown).toContainText(note.slice(70, 80) + '粗')
+    await expect(shown).toContainText(longer.slice(80, 90) + '粗')
     await expect(shown).not.toContainText('script')
     await expect(shown).not.toContainText('onclick')
     await player.context().close()

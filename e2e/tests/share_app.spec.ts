@@ -57,18 +57,18 @@ test('sharing the app to QQ or WeChat thanks and raises the share task once; ano
   await keepScreenshot(page, 'share-app-thanks')
   expect(await shares(page)).toBe(2)
   await expect.poll(() => tasks).toEqual([1])
-  await expect(thanks).toHaveCount(0, { timeout: 8000 })
+  await expect(thanks).toHaveCount(0)
 
   const row = page.locator('[data-testid="activity-task"][data-task-id="99"]')
   await page.getByTestId('mine-sign').click()
   await expect(row.getByTestId('activity-task-progress')).toHaveText('1/1')
   await expect(row.getByTestId('activity-task-button')).toHaveText('已完成')
 
-  // The points page's share row runs the same share; WeChat counts too; past the day's total the count goes on and the row stays done.
+  // The points page's share row runs the same share; WeChat counts too; the progress stops at the day's total and the row stays done.
   await chooseTarget(page, 'com.tencent.xin')
   await row.getByTestId('activity-task-button').click()
   await expect(thanks).toContainText('分享成功')
-  await expect.poll(() => tasks).toEqual([1, 2])
+  await expect.poll(() => tasks).toEqual([1, 1])
   expect(await shares(page)).toBe(3)
   await expect(row.getByTestId('activity-task-progress')).toHaveText('1/1')
 })
