@@ -82,7 +82,8 @@ export function ViewLoading(p: ViewLoadingProps) {
           WebkitTapHighlightColor: 'transparent',
         }}
       >
-        <LottieIcon data={data} height={sp(height)} loop data-testid={`${testId}-animation`} />
+        {/* A resting face plays once: a loop would keep the page busy for as long as it shows. */}
+        <LottieIcon data={data} height={sp(height)} data-testid={`${testId}-animation`} />
         {failed && retry ? (
           <>
             <span
@@ -154,7 +155,6 @@ export function EmptyView(p: EmptyViewProps) {
         <LottieIcon
           data={animation}
           height={sp((width * animation.h) / animation.w)}
-          loop
           data-testid={`${testId}-animation`}
         />
       )}
