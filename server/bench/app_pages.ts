@@ -111,6 +111,9 @@ async function signIn(page: Page, account: BenchAccount): Promise<void> {
   await page.getByTestId('community-home-page').waitFor()
 }
 
+/** The first element of a test id that is shown (tabs keep hidden lists of the same kind). */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first()
+
 /** The top page's back button. */
 async function back(page: Page): Promise<void> {
   await page.getByTestId('app-bar-back').last().click()
@@ -158,15 +161,19 @@ const IDLE_PLACES: IdlePlace[] = [
     name: 'chat room',
     reach: async (page) => {
       await homeTab(page, 2)
-      // Signed out the room asks for a login.
-      await page.locator('[data-testid="chat-item"], [data-testid="please-login-view"]').first().waitFor()
+      // Signed out the room's tab opens the login page.
+      await page.locator('[data-testid="chat-item"], [data-testid="login-page"]').first().waitFor()
     },
   },
   {
     name: 'community home',
     reach: async (page) => {
+      if (await page.getByTestId('login-page').count()) {
+        await back(page)
+        await page.getByTestId('login-page').waitFor({ state: 'detached' })
+      }
       await homeTab(page, 0)
-      await page.getByTestId('community-list-item').first().waitFor()
+      await shown(page, 'community-list-item').waitFor()
     },
   },
   {
@@ -261,9 +268,9 @@ const OPENINGS: Opening[] = [
     name: 'post page',
     ready: async (page) => {
       await homeTab(page, 0)
-      await page.getByTestId('community-list-item').first().waitFor()
+      await shown(page, 'community-list-item').waitFor()
     },
-    tap: (page) => page.getByTestId('community-list-item').first().click(),
+    tap: (page) => shown(page, 'community-list-item').click(),
     shown: '[data-testid="community-detail-header"]',
     leave: async (page) => {
       await back(page)
@@ -277,7 +284,7 @@ const OPENINGS: Opening[] = [
       const field = page.getByTestId('card-search-input-field')
       await field.fill('青眼白龙')
       await field.press('Enter')
-      await page.getByTestId('card-result').first().waitFor()
+      await shown(page, 'card-result').waitFor()
     },
     tap: (page) =>
       page
@@ -294,9 +301,9 @@ const OPENINGS: Opening[] = [
     name: 'team detail',
     ready: async (page) => {
       await homeTab(page, 3)
-      await page.getByTestId('team-home-page').getByTestId('team-item').first().waitFor()
+      await shown(page, 'team-item').waitFor()
     },
-    tap: (page) => page.getByTestId('team-home-page').getByTestId('team-item').first().click(),
+    tap: (page) => shown(page, 'team-item').click(),
     shown: '[data-testid="team-detail-header"]',
     leave: async (page) => {
       await back(page)
