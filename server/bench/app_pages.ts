@@ -153,6 +153,8 @@ async function searchCards(page: Page): Promise<void> {
 interface IdlePlace {
   name: string
   reach: (page: Page) => Promise<void>
+  /** Reached only signed in (signed out its way asks for a login). */
+  signedIn?: boolean
 }
 
 const IDLE_PLACES: IdlePlace[] = [
@@ -172,12 +174,13 @@ const IDLE_PLACES: IdlePlace[] = [
         await back(page)
         await page.getByTestId('login-page').waitFor({ state: 'detached' })
       }
-      await homeTab(page, 0)
+      await homeTab(page, 1)
       await shown(page, 'community-list-item').waitFor()
     },
   },
   {
     name: 'match tab',
+    signedIn: true,
     reach: async (page) => {
       await openEvent(page)
       await page.getByTestId('team-detail-tab-2').last().click()
@@ -187,9 +190,11 @@ const IDLE_PLACES: IdlePlace[] = [
   {
     name: 'calculator',
     reach: async (page) => {
-      await back(page)
-      await page.getByTestId('team-detail-header').waitFor({ state: 'detached' })
-      await homeTab(page, 0)
+      if (await page.getByTestId('team-detail-page').count()) {
+        await back(page)
+        await page.getByTestId('team-detail-page').waitFor({ state: 'detached' })
+      }
+      await homeTab(page, 1)
       await page.getByTestId('areas-tool-row').locator('[data-tool="tool_calculator"]').click()
       await page.getByTestId('calculator-page').waitFor()
     },
@@ -206,28 +211,40 @@ const IDLE_PLACES: IdlePlace[] = [
   { name: 'card search', reach: searchCards },
 ]
 
-/** The share of wall time the page's main thread spent on tasks while nothing was touched. */
+/** How busy a page's main thread was while nothing was touched, as shares of the wall time. */
+export interface IdleShare {
+  /** Time in tasks (what a busy main thread means to a user; a loaded machine stretches it). */
+  tasks: number
+  /** The main thread's CPU time (the slowdown included): near `tasks` when the page itself is busy. */
+  cpu: number
+}
+
+/** The page's main-thread busy shares over a window after a settle, while nothing is touched. */
 export async function idleBusyShare(
   context: BrowserContext,
   page: Page,
   settleMs = IDLE_SETTLE_MS,
   windowMs = IDLE_WINDOW_MS,
-): Promise<number> {
+): Promise<IdleShare> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await page.waitForTimeout(settleMs)
-  const taskTime = async (): Promise<number> => {
+  const read = async (): Promise<Record<string, number>> => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as {
       metrics: { name: string; value: number }[]
     }
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN
+    return Object.fromEntries(metrics.map((m) => [m.name, m.value]))
   }
-  const before = await taskTime()
+  const before = await read()
   const started = Date.now()
   await page.waitForTimeout(windowMs)
-  const after = await taskTime()
+  const after = await read()
+  const wall = (Date.now() - started) / 1000
   await cdp.detach()
-  return (after - before) / ((Date.now() - started) / 1000)
+  return {
+    tasks: (after.TaskDuration - before.TaskDuration) / wall,
+    cpu: (after.ThreadTime - before.ThreadTime) / wall,
+  }
 }
 
 /** What still moves on the page: its running animations, for a reader who wants to know why a page is busy. */
@@ -258,16 +275,16 @@ const OPENINGS: Opening[] = [
   {
     name: 'chat room',
     ready: async (page) => {
-      await homeTab(page, 0)
+      await homeTab(page, 1)
     },
     tap: (page) => page.getByTestId('community-home-tab-2').click(),
     shown: '[data-testid="chat-item"]',
-    leave: (page) => page.getByTestId('community-home-tab-0').click(),
+    leave: (page) => page.getByTestId('community-home-tab-1').click(),
   },
   {
     name: 'post page',
     ready: async (page) => {
-      await homeTab(page, 0)
+      await homeTab(page, 1)
       await shown(page, 'community-list-item').waitFor()
     },
     tap: (page) => shown(page, 'community-list-item').click(),
@@ -286,11 +303,7 @@ const OPENINGS: Opening[] = [
       await field.press('Enter')
       await shown(page, 'card-result').waitFor()
     },
-    tap: (page) =>
-      page
-        .getByTestId('card-result')
-        .first()
-        .click({ position: { x: 8, y: 8 } }),
+    tap: (page) => shown(page, 'card-result').click({ position: { x: 8, y: 8 } }),
     shown: '[data-testid="card-detail-title"]',
     leave: async (page) => {
       await back(page)
@@ -357,7 +370,7 @@ export async function benchAppPages(
 ): Promise<void> {
   const explain = process.env.TW_BENCH_EXPLAIN === '1'
   if (options.only !== 'openings') {
-    const shares = new Map<string, number[]>()
+    const shares = new Map<string, IdleShare[]>()
     for (let run = 0; run < IDLE_RUNS && Date.now() < deadline; run++) {
       const { context, page } = await newPhone(browser)
       try {
@@ -365,13 +378,15 @@ export async function benchAppPages(
         for (const signedIn of [false, true]) {
           if (signedIn) await signIn(page, account)
           for (const place of IDLE_PLACES) {
+            if (place.signedIn && !signedIn) continue
             await place.reach(page)
             const key = `${place.name}|${signedIn ? 'in' : 'out'}`
             const share = await idleBusyShare(context, page)
             shares.set(key, [...(shares.get(key) ?? []), share])
-            if (explain && share >= IDLE_GOAL)
+            if (explain && share.tasks >= IDLE_GOAL)
               console.log(
-                `  busy ${key} ${pct(share)}: ${(await runningAnimations(page)).join(', ') || 'no animation'}`,
+                `  busy ${key} ${pct(share.tasks)} (cpu ${pct(share.cpu)}): ` +
+                  `${(await runningAnimations(page)).join(', ') || 'no animation'}`,
               )
           }
           if (!signedIn) {
@@ -388,15 +403,22 @@ export async function benchAppPages(
         `${IDLE_SETTLE_MS / 1000} s settle, median of ${shares.get('shell|out')?.length ?? 0} runs (goal under ${pct(IDLE_GOAL)}` +
         `${options.hello === undefined ? '' : `; hello page ${pct(options.hello)}`})`,
     )
-    console.log(`  ${''.padEnd(16)}${'signed out'.padStart(12)}${'signed in'.padStart(12)}`)
+    console.log(`  in tasks (wall time; a loaded machine stretches it) and in the main thread's CPU time`)
+    const cols = ['out: tasks', 'out: cpu', 'in: tasks', 'in: cpu']
+    console.log(`  ${''.padEnd(16)}${cols.map((c) => c.padStart(12)).join('')}`)
     let all = true
+    let allCpu = true
     for (const place of IDLE_PLACES) {
-      const out = median(shares.get(`${place.name}|out`) ?? [])
-      const inn = median(shares.get(`${place.name}|in`) ?? [])
-      all &&= out < IDLE_GOAL && inn < IDLE_GOAL
-      console.log(`  ${place.name.padEnd(16)}${pct(out).padStart(12)}${pct(inn).padStart(12)}`)
+      const of = (state: string, kind: keyof IdleShare) =>
+        median((shares.get(`${place.name}|${state}`) ?? []).map((s) => s[kind]))
+      const cells = [of('out', 'tasks'), of('out', 'cpu'), of('in', 'tasks'), of('in', 'cpu')]
+      all &&= cells[0] < IDLE_GOAL && cells[2] < IDLE_GOAL
+      allCpu &&= cells[1] < IDLE_GOAL && cells[3] < IDLE_GOAL
+      console.log(`  ${place.name.padEnd(16)}${cells.map((c) => pct(c).padStart(12)).join('')}`)
     }
-    console.log(`  goal: every page under ${pct(IDLE_GOAL)} busy: ${verdict(all)}`)
+    console.log(
+      `  goal: every page under ${pct(IDLE_GOAL)} busy: in tasks ${verdict(all)}, in CPU time ${verdict(allCpu)}`,
+    )
   }
   if (options.only !== 'idle') {
     const first = new Map<string, number[]>()

@@ -216,7 +216,7 @@ async function measure(browser: Browser, target: Target, deadline: number): Prom
         for (const place of target.idlePlaces ?? [{ name: 'shell', reach: async () => undefined }]) {
           await place.reach(again)
           const shares = result.idle.get(place.name) ?? []
-          shares.push(await idleBusyShare(context, again, IDLE_SETTLE_MS, IDLE_WINDOW_MS))
+          shares.push((await idleBusyShare(context, again, IDLE_SETTLE_MS, IDLE_WINDOW_MS)).tasks)
           result.idle.set(place.name, shares)
         }
       }
