@@ -20,7 +20,6 @@ const CPU_SLOWDOWN = 4
 // The launcher's own pause before the first screen, which no code change removes.
 const LAUNCH_PAUSE_MS = 1000
 const SCRIPT_BUDGET_BYTES = 150 * 1024
-const IDLE_GOAL = 0.05
 const IDLE_SETTLE_MS = 2000
 const IDLE_WINDOW_MS = 5000
 // Idle shares are taken in the first runs only: each takes the settle time and the window.
