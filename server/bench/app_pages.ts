@@ -202,7 +202,8 @@ const IDLE_PLACES: IdlePlace[] = [
   {
     name: 'cards tab',
     reach: async (page) => {
-      await back(page)
+      // The calculator fills the screen: its own exit leaves it.
+      await page.getByTestId('calculator-page').getByTestId('calculator-exit').click()
       await page.getByTestId('calculator-page').waitFor({ state: 'detached' })
       await page.getByTestId('tab-item-3').click()
       await page.getByTestId('card-page-search').waitFor()
