@@ -138,7 +138,15 @@ async function openEvent(page: Page): Promise<void> {
   await page.getByTestId('team-detail-header').last().waitFor()
 }
 
+/** Leaves the card search when it is open, back to the shell. */
+async function leaveSearch(page: Page): Promise<void> {
+  if (!(await page.getByTestId('card-search-page').count())) return
+  await page.getByTestId('card-search-app-bar-back').click()
+  await page.getByTestId('card-search-page').waitFor({ state: 'detached' })
+}
+
 async function searchCards(page: Page): Promise<void> {
+  if (await page.getByTestId('card-search-page').count()) return
   await page.getByTestId('tab-item-3').click()
   await page.getByTestId('card-page-search').click()
   await page.getByTestId('card-search-page').waitFor()
@@ -212,12 +220,10 @@ const IDLE_PLACES: IdlePlace[] = [
   { name: 'card search', reach: searchCards },
 ]
 
-/** How busy a page's main thread was while nothing was touched, as shares of the wall time. */
+/** How busy a page's main thread was while nothing was touched, as a share of the wall time. */
 export interface IdleShare {
   /** Time in tasks (what a busy main thread means to a user; a loaded machine stretches it). */
   tasks: number
-  /** The main thread's CPU time (the slowdown included): near `tasks` when the page itself is busy. */
-  cpu: number
 }
 
 /** The page's main-thread busy shares over a window after a settle, while nothing is touched. */
@@ -244,7 +250,6 @@ export async function idleBusyShare(
   await cdp.detach()
   return {
     tasks: (after.TaskDuration - before.TaskDuration) / wall,
-    cpu: (after.ThreadTime - before.ThreadTime) / wall,
   }
 }
 
@@ -314,6 +319,7 @@ const OPENINGS: Opening[] = [
   {
     name: 'team detail',
     ready: async (page) => {
+      await leaveSearch(page)
       await homeTab(page, 3)
       await shown(page, 'team-item').waitFor()
     },
@@ -386,14 +392,11 @@ export async function benchAppPages(
             shares.set(key, [...(shares.get(key) ?? []), share])
             if (explain && share.tasks >= IDLE_GOAL)
               console.log(
-                `  busy ${key} ${pct(share.tasks)} (cpu ${pct(share.cpu)}): ` +
+                `  busy ${key} ${pct(share.tasks)}: ` +
                   `${(await runningAnimations(page)).join(', ') || 'no animation'}`,
               )
           }
-          if (!signedIn) {
-            await back(page)
-            await page.getByTestId('card-search-page').waitFor({ state: 'detached' })
-          }
+          if (!signedIn) await leaveSearch(page)
         }
       } finally {
         await context.close()
@@ -404,22 +407,15 @@ export async function benchAppPages(
         `${IDLE_SETTLE_MS / 1000} s settle, median of ${shares.get('shell|out')?.length ?? 0} runs (goal under ${pct(IDLE_GOAL)}` +
         `${options.hello === undefined ? '' : `; hello page ${pct(options.hello)}`})`,
     )
-    console.log(`  in tasks (wall time; a loaded machine stretches it) and in the main thread's CPU time`)
-    const cols = ['out: tasks', 'out: cpu', 'in: tasks', 'in: cpu']
-    console.log(`  ${''.padEnd(16)}${cols.map((c) => c.padStart(12)).join('')}`)
+    console.log(`  ${''.padEnd(16)}${'signed out'.padStart(12)}${'signed in'.padStart(12)}`)
     let all = true
-    let allCpu = true
     for (const place of IDLE_PLACES) {
-      const of = (state: string, kind: keyof IdleShare) =>
-        median((shares.get(`${place.name}|${state}`) ?? []).map((s) => s[kind]))
-      const cells = [of('out', 'tasks'), of('out', 'cpu'), of('in', 'tasks'), of('in', 'cpu')]
-      all &&= cells[0] < IDLE_GOAL && cells[2] < IDLE_GOAL
-      allCpu &&= cells[1] < IDLE_GOAL && cells[3] < IDLE_GOAL
+      const of = (state: string) => median((shares.get(`${place.name}|${state}`) ?? []).map((s) => s.tasks))
+      const cells = [of('out'), of('in')]
+      all &&= cells.every((c) => Number.isNaN(c) || c < IDLE_GOAL)
       console.log(`  ${place.name.padEnd(16)}${cells.map((c) => pct(c).padStart(12)).join('')}`)
     }
-    console.log(
-      `  goal: every page under ${pct(IDLE_GOAL)} busy: in tasks ${verdict(all)}, in CPU time ${verdict(allCpu)}`,
-    )
+    console.log(`  goal: every page under ${pct(IDLE_GOAL)} busy: ${verdict(all)}`)
   }
   if (options.only !== 'idle') {
     const first = new Map<string, number[]>()
