@@ -46,7 +46,7 @@ const RETURNING_USER = `(() => {
  * holds the page's own work and not the driver's polling.
  */
 const OPENING_CLOCK = `(() => {
-  const clock = { selector: '', tap: 0, shown: 0 }
+  const clock = { selector: '', tap: 0, shown: 0, done: null }
   window.__benchOpening = clock
   const seen = () => [...document.querySelectorAll(clock.selector)].some((el) => {
     const r = el.getBoundingClientRect()
@@ -55,8 +55,9 @@ const OPENING_CLOCK = `(() => {
   })
   const frame = () => {
     if (!clock.selector || clock.shown) return
-    if (seen()) clock.shown = performance.now()
-    else requestAnimationFrame(frame)
+    if (!seen()) return requestAnimationFrame(frame)
+    clock.shown = performance.now()
+    if (clock.done) clock.done()
   }
   document.addEventListener('pointerdown', () => {
     if (!clock.selector || clock.tap) return
@@ -347,10 +348,13 @@ const OPENINGS: Opening[] = [
 
 async function timedOpening(page: Page, opening: Opening): Promise<number> {
   await page.evaluate(
-    `Object.assign(window.__benchOpening, { selector: ${JSON.stringify(opening.shown)}, tap: 0, shown: 0 })`,
+    `Object.assign(window.__benchOpening, { selector: ${JSON.stringify(opening.shown)}, tap: 0, shown: 0, done: null })`,
   )
   await opening.tap(page)
-  await page.waitForFunction('window.__benchOpening.shown > 0')
+  // A promise of the page, so the driver polls nothing there meanwhile.
+  await page.evaluate(
+    'new Promise((resolve) => { const c = window.__benchOpening; if (c.shown) resolve(0); else c.done = resolve })',
+  )
   const { tap, shown } = (await page.evaluate('window.__benchOpening')) as { tap: number; shown: number }
   await page.evaluate('window.__benchOpening.selector = ""')
   return shown - tap
