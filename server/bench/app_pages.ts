@@ -115,9 +115,9 @@ async function signIn(page: Page, account: BenchAccount): Promise<void> {
 /** The first element of a test id that is shown (tabs keep hidden lists of the same kind). */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first()
 
-/** The top page's back button. */
+/** The system back (the browser's), which closes the top page as its own back button does. */
 async function back(page: Page): Promise<void> {
-  await page.getByTestId('app-bar-back').last().click()
+  await page.goBack({ waitUntil: 'commit' })
 }
 
 const homeTab = async (page: Page, i: number): Promise<void> => {
