@@ -9,6 +9,7 @@ import {
 } from './business/base/common/screen'
 import { Launcher } from './business/base/view/launcher'
 import { applyScreenScale, GlobalTheme, Globals, type Size } from './universal/common/global_theme'
+import { keepRootFromAnimationIterations } from './universal/common/quiet_root'
 import './app.css'
 
 /** The component gallery ships only in development builds and in builds made with VITE_KIT=1. */
@@ -124,6 +125,7 @@ function screenSizeKnown(): Promise<void> {
  * main page) follows while the launcher shows.
  */
 export async function main(): Promise<void> {
+  keepRootFromAnimationIterations(rootElement())
   await screenSizeKnown()
   // Light until the launch applies the stored theme mode.
   GlobalTheme._getInstance().applyThemeMode('light')

@@ -93,13 +93,20 @@ function shippedAppBuild(): string {
 }
 
 /**
- * Page-side clock: the Enter that submits, and the first result tile entering the page and its
- * frame. Timed inside the page so the numbers hold rendering, not the driver's polling. Kept as
- * script text because the server code is compiled without the browser's types.
+ * Page-side clock: the Enter that submits, and the first result tile entering the page and the end of the frame
+ * that draws it (a message posted from that frame's animation callback runs once the frame is painted, so the
+ * figure holds the frame's own work: style, layout, pictures painted). Timed inside the page so the numbers hold
+ * rendering, not the driver's polling; the driver waits on a promise meanwhile, so it runs nothing in the page
+ * while a search is timed. Kept as script text because the server code is compiled without the browser's types.
  */
 const INSTRUMENT = `(() => {
-  const marks = { armed: false, enter: 0, tile: 0, frame: 0 }
+  const marks = { armed: false, enter: 0, tile: 0, frame: 0, done: null }
   window.__bench = marks
+  window.__benchAfterFrame = (then) => requestAnimationFrame(() => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => then(performance.now())
+    channel.port2.postMessage(0)
+  })
   document.addEventListener('keydown', (e) => {
     if (marks.armed && e.key === 'Enter' && marks.enter === 0) marks.enter = performance.now()
   }, true)
@@ -107,15 +114,21 @@ const INSTRUMENT = `(() => {
     if (!marks.armed || marks.enter === 0 || marks.tile !== 0) return
     if (!document.querySelector('[data-testid="card-result"]')) return
     marks.tile = performance.now()
-    // The tile is drawn in the frame this callback opens.
-    requestAnimationFrame(() => { marks.frame = performance.now() })
+    window.__benchAfterFrame((t) => {
+      marks.frame = t
+      if (marks.done) marks.done()
+    })
   }).observe(document, { childList: true, subtree: true })
 })()`
 const ARM = `(() => {
-  Object.assign(window.__bench, { armed: true, enter: 0, tile: 0, frame: 0 })
+  Object.assign(window.__bench, { armed: true, enter: 0, tile: 0, frame: 0, done: null })
   performance.clearResourceTimings()
 })()`
-const FRAME_DRAWN = 'window.__bench.frame > 0'
+// Resolves once the frame with the first tile is painted, without polling the page.
+const FRAME_DRAWN = `new Promise((resolve) => {
+  if (window.__bench.frame > 0) resolve(true)
+  else window.__bench.done = () => resolve(true)
+})`
 // The Enter, the frame, and the last byte of the latest card-list answer, on the page's clock.
 const READ = `(() => {
   const m = window.__bench
@@ -149,8 +162,7 @@ async function timedRun(page: Page, word: string): Promise<Run> {
   await typeWord(page, word)
   const response = await answered
   if (!response.ok()) throw new Error(`${ApiPath.cardListCard} answered ${response.status()}`)
-  await page.getByTestId('card-result').first().waitFor()
-  await page.waitForFunction(FRAME_DRAWN)
+  await page.evaluate(FRAME_DRAWN)
   const marks = (await page.evaluate(READ)) as { enter: number; frame: number; answer: number }
   if (marks.enter === 0 || marks.answer === 0) throw new Error('the page did not record the search')
   return { answer: marks.answer - marks.enter, tiles: marks.frame - marks.answer }
@@ -199,25 +211,27 @@ async function measure(
   await help.waitFor({ state: 'hidden' })
 
   const runs: Run[] = []
+  // The same-run floor, taken between the searches so it meets the same machine: from a script's change of the
+  // page to the end of the frame that shows it, on the same slowed page.
+  const floor: number[] = []
   for (const [i, word] of words.entries()) {
     if (Date.now() > deadline) break
     const run = await timedRun(page, word)
-    if (i >= WARM_UP_RUNS) runs.push(run)
+    if (i < WARM_UP_RUNS) continue
+    runs.push(run)
+    floor.push((await page.evaluate(BARE_FRAME)) as number)
   }
-  // The same-run floor: from a script's change of the page to the frame that shows it, on the same slowed page.
-  const floor: number[] = []
-  for (let i = 0; i < 9; i++) floor.push((await page.evaluate(BARE_FRAME)) as number)
   await context.close()
   return { runs, floor }
 }
 
-/** A bare change of the page and the time to the frame that draws it. */
+/** A bare change of the page and the time to the end of the frame that draws it. */
 const BARE_FRAME = `new Promise((resolve) => {
   const t0 = performance.now()
   const mark = document.createElement('div')
   mark.textContent = '.'
   document.body.appendChild(mark)
-  requestAnimationFrame(() => { mark.remove(); resolve(performance.now() - t0) })
+  window.__benchAfterFrame((t) => { mark.remove(); resolve(t - t0) })
 })`
 
 /** Typing in the card search to the first result tiles, in Chromium against the real server. */

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process'
+import { createServer, type AddressInfo } from 'node:net'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,8 +10,9 @@ import { buildApp } from '../src/app'
 import { loadConfig, REPO_ROOT } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
-import { seedDemoData } from '../src/db/seed'
-import { chromiumPath, closeNotices, launchChromium } from './card_search_ui'
+import { DEMO_ADMIN_EMAIL, seedDemoData } from '../src/db/seed'
+import { benchAppPages, idleBusyShare } from './app_pages'
+import { chromiumPath, launchChromium } from './card_search_ui'
 
 // Start-up of the app against a blank page and a React + antd-mobile hello page, all built and served here.
 const RUNS = 9
@@ -18,7 +20,6 @@ const CPU_SLOWDOWN = 4
 // The launcher's own pause before the first screen, which no code change removes.
 const LAUNCH_PAUSE_MS = 1000
 const SCRIPT_BUDGET_BYTES = 150 * 1024
-const IDLE_GOAL = 0.05
 const IDLE_SETTLE_MS = 2000
 const IDLE_WINDOW_MS = 5000
 // Idle shares are taken in the first runs only: each takes the settle time and the window.
@@ -26,8 +27,10 @@ const IDLE_RUNS = 3
 // The whole part stops starting runs after this, so a slow machine cannot stall the bench.
 const BUDGET_MS = 300_000
 const STEP_TIMEOUT_MS = 30_000
-// How long the shell is given to raise its notices before the idle share is taken.
-const NOTICE_WAIT_MS = 3000
+
+// The pages' walk (idle shares and openings) stops starting runs after this.
+const PAGES_BUDGET_MS = 600_000
+const BENCH_ADMIN_PASSWORD = 'bench-admin-password'
 
 const APP_DIR = join(REPO_ROOT, 'app')
 const BENCH_DIR = join(APP_DIR, 'dist-bench')
@@ -179,24 +182,6 @@ async function scriptsBefore(page: Page, time: number): Promise<string[]> {
   return (await page.evaluate(read)) as string[]
 }
 
-/** The share of wall time the page's main thread spent on tasks while nothing was touched. */
-async function idleBusyShare(context: BrowserContext, page: Page): Promise<number> {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await page.waitForTimeout(IDLE_SETTLE_MS)
-  const taskTime = async (): Promise<number> => {
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-      metrics: { name: string; value: number }[]
-    }
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN
-  }
-  const before = await taskTime()
-  const started = Date.now()
-  await page.waitForTimeout(IDLE_WINDOW_MS)
-  const after = await taskTime()
-  return (after - before) / ((Date.now() - started) / 1000)
-}
-
 async function measure(browser: Browser, target: Target, deadline: number): Promise<Visits> {
   const result: Visits = { first: [], later: [], laterContent: [], idle: new Map(), firstScripts: [] }
   for (let run = 0; run < RUNS && Date.now() < deadline; run++) {
@@ -230,7 +215,7 @@ async function measure(browser: Browser, target: Target, deadline: number): Prom
         for (const place of target.idlePlaces ?? [{ name: 'shell', reach: async () => undefined }]) {
           await place.reach(again)
           const shares = result.idle.get(place.name) ?? []
-          shares.push(await idleBusyShare(context, again))
+          shares.push((await idleBusyShare(context, again, IDLE_SETTLE_MS, IDLE_WINDOW_MS)).tasks)
           result.idle.set(place.name, shares)
         }
       }
@@ -240,32 +225,6 @@ async function measure(browser: Browser, target: Target, deadline: number): Prom
   }
   return result
 }
-
-/** The cards tab, then the card search opened from it (its first opening's help put away). */
-const APP_IDLE_PLACES: IdlePlace[] = [
-  {
-    name: 'shell',
-    // The notices the device has not met open in a sheet over the shell; a user taps beside it.
-    reach: (page) => closeNotices(page, NOTICE_WAIT_MS),
-  },
-  {
-    name: 'cards tab',
-    reach: async (page) => {
-      await page.getByTestId('tab-item-3').click()
-      await page.getByTestId('card-page-search').waitFor()
-    },
-  },
-  {
-    name: 'card search',
-    reach: async (page) => {
-      await page.getByTestId('card-page-search').click()
-      await page.getByTestId('card-search-page').waitFor()
-      const help = page.getByTestId('card-intro-mask')
-      await help.click()
-      await help.waitFor({ state: 'hidden' })
-    },
-  },
-]
 
 /** Agrees, walks to the guide's last page and starts the app, as a first-time user does. */
 async function agreeAndFinishGuide(page: Page): Promise<void> {
@@ -288,8 +247,23 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (v: number) => `${Math.round(v)} ms`
 const pct = (v: number) => (Number.isNaN(v) ? '-' : `${(v * 100).toFixed(1)} %`)
 
-/** Start-up in Chromium at phone size with a slowed CPU: the app beside a blank and a hello page. */
-export async function benchFirstScreen(): Promise<void> {
+/** A port nobody listens on now, for a server that must know its own address before it starts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/**
+ * Start-up in Chromium at phone size with a slowed CPU: the app beside a blank and a hello page; then the walk
+ * through the app's pages. `parts.only` runs one part of the walk alone (without the start-up).
+ */
+export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {}): Promise<void> {
   console.log('')
   const executablePath = chromiumPath()
   if (!executablePath) {
@@ -299,10 +273,14 @@ export async function benchFirstScreen(): Promise<void> {
   const dirs = buildPages()
   const started = Date.now()
   const dataDir = mkdtempSync(join(tmpdir(), 'tw-bench-first-'))
+  // The demo relays (live status, news, videos) are answered by this server itself, so its port is known first.
+  const port = await freePort()
   const config = loadConfig({
     ...process.env,
     TW_DATA_DIR: dataDir,
     TW_APP_DIR: dirs.app,
+    TW_PORT: String(port),
+    TW_ADMIN_PASSWORD: BENCH_ADMIN_PASSWORD,
     DATABASE_URL: '',
   })
   const db = openSqlite(config.sqliteFile)
@@ -317,8 +295,13 @@ export async function benchFirstScreen(): Promise<void> {
   try {
     await migrateToLatest(db)
     await seedDemoData(db, config)
-    const base = await app.listen({ host: '127.0.0.1', port: 0 })
+    const base = await app.listen({ host: '127.0.0.1', port })
     browser = await launchChromium(executablePath)
+    if (parts.only) {
+      const account = { email: DEMO_ADMIN_EMAIL, password: BENCH_ADMIN_PASSWORD }
+      await benchAppPages(browser, base, account, started + PAGES_BUDGET_MS, parts)
+      return
+    }
     const targets: Target[] = [
       {
         name: 'blank page',
@@ -339,14 +322,16 @@ export async function benchFirstScreen(): Promise<void> {
         later: '[data-testid="tab-page"]',
         laterContent: '[data-testid="community-home-page"]',
         finishFirstVisit: agreeAndFinishGuide,
-        idlePlaces: APP_IDLE_PLACES,
+        // Its pages' idle shares are taken by the walk through the app below.
+        idlePlaces: [],
       },
     ]
     const deadline = started + BUDGET_MS
     const results = new Map<string, Visits>()
     for (const target of targets) results.set(target.name, await measure(browser, target, deadline))
     const base_ = (name: string) => (name === 'the app' ? '/' : `/bench/${name.split(' ')[0]}/`)
-    const dirOf = (name: string) => (name === 'the app' ? dirs.app : name === 'hello page' ? dirs.hello : dirs.blank)
+    const dirOf = (name: string) =>
+      name === 'the app' ? dirs.app : name === 'hello page' ? dirs.hello : dirs.blank
     const scripts = new Map(
       targets.map((t) => {
         const urls = results.get(t.name)!.firstScripts
@@ -366,7 +351,7 @@ export async function benchFirstScreen(): Promise<void> {
           .map((c) => c.padStart(17))
           .join('')}`,
       )
-    row(['', 'first scripts', 'first visit', 'later visit', 'idle: shell', 'cards tab', 'card search'])
+    row(['', 'first scripts', 'first visit', 'later visit', 'idle'])
     for (const target of targets) {
       const r = results.get(target.name)!
       const sc = scripts.get(target.name)!
@@ -376,9 +361,7 @@ export async function benchFirstScreen(): Promise<void> {
         `${sc.count} / ${kb(sc.bytes)}`,
         ms(median(r.first)),
         ms(median(r.later)),
-        idle('shell'),
-        target.idlePlaces ? idle('cards tab') : '-',
-        target.idlePlaces ? idle('card search') : '-',
+        target.idlePlaces?.length === 0 ? 'below' : idle('shell'),
       ])
     }
     const hello = results.get('hello page')!
@@ -400,13 +383,14 @@ export async function benchFirstScreen(): Promise<void> {
       `         later visit within 1 s pause + 2x hello = ${ms(laterGoal)}: ${verdict(median(ours.later) <= laterGoal)}` +
         ` (ratio to hello ${(median(ours.later) / median(hello.later)).toFixed(2)}x)`,
     )
-    for (const place of APP_IDLE_PLACES) {
-      const share = median(ours.idle.get(place.name) ?? [])
-      console.log(
-        `         idle ${place.name} under ${pct(IDLE_GOAL)} busy (hello page ${pct(median(hello.idle.get('shell') ?? []))}): ` +
-          verdict(share < IDLE_GOAL),
-      )
-    }
+    console.log('')
+    await benchAppPages(
+      browser,
+      base,
+      { email: DEMO_ADMIN_EMAIL, password: BENCH_ADMIN_PASSWORD },
+      Date.now() + PAGES_BUDGET_MS,
+      { ...parts, hello: median(hello.idle.get('shell') ?? []) },
+    )
   } finally {
     await browser?.close()
     await app.close()

@@ -12,7 +12,13 @@ import { ChatMessage, ChatMessageType, chatTypeLabel } from './model/chat_messag
 import { ChatSessionListViewModel } from './viewmodel/chat_session_list_viewmodel'
 import { openSingleChat } from './viewmodel/chat_single_viewmodel'
 import { ZefEvent } from '../../universal/common/zef_event'
-import { ChatRoomViewModel, sameMessage } from './viewmodel/chat_room_viewmodel'
+import { preloadPage, Route } from '../../universal/common/routes'
+import {
+  ChatRoomViewModel,
+  forgetRoomHistory,
+  keepRoomHistory,
+  sameMessage,
+} from './viewmodel/chat_room_viewmodel'
 
 /** The community home's page index of the chat room ("畅聊"). */
 const ROOM_PAGE = 2
@@ -116,14 +122,21 @@ export function startChatRoom(manager: ChatManager = ChatManager._instance): Cha
   started = true
   manager.setHooks({
     dispatch: dispatchChatFrame,
-    entered: () =>
-      void Registry.find(ChatRoomViewModel)
-        ?.requestMessages()
-        .catch(() => undefined),
+    entered: () => {
+      const room = Registry.find(ChatRoomViewModel)
+      if (room) {
+        void room.requestMessages().catch(() => undefined)
+        return
+      }
+      // Not open yet: its code and history are fetched now, so its first opening shows the talk at once.
+      void preloadPage(Route.chatRoom)
+      void keepRoomHistory().catch(() => undefined)
+    },
   })
-  PreferenceHooks.setLoginSpread('chatRoom', (signedIn) =>
-    Registry.find(ChatRoomViewModel)?.setLogin(signedIn),
-  )
+  PreferenceHooks.setLoginSpread('chatRoom', (signedIn) => {
+    if (!signedIn) forgetRoomHistory()
+    Registry.find(ChatRoomViewModel)?.setLogin(signedIn)
+  })
   PreferenceHooks.setLoginSpread('chatManager', (signedIn) => manager.setLogin(signedIn))
   return manager
 }

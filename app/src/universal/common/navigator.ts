@@ -28,6 +28,8 @@ export interface PushOptions {
   willPop?: () => boolean
   /** Length of the exit in ms, after which the entry is removed and its view models are closed. */
   transitionMs?: number
+  /** A modal that fills the screen (a page slid up from the bottom): what lies under it is covered, as by a page. */
+  fillsScreen?: boolean
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -57,6 +59,11 @@ export class StackEntry {
 
   get name(): string | undefined {
     return this.options.name
+  }
+
+  /** Whether what lies under this entry is hidden by it: a page, or a modal that fills the screen. */
+  get covers(): boolean {
+    return this.kind === 'page' || this.options.fillsScreen === true
   }
 
   get transitionMs(): number {
@@ -380,8 +387,10 @@ function routeLayer(
   const leaving = route.phase === 'leaving'
   const interactive = route === top
   // A page under a newer page moves a little to the left, as on iOS.
-  const underPage = mounted.slice(index + 1).some((r) => r.kind === 'page' && r.phase === 'active')
-  const covered = route.kind === 'page' && underPage
+  const above = mounted.slice(index + 1).filter((r) => r.phase === 'active')
+  // Hidden from sight (its animations stand still) under a page or a modal that fills the screen.
+  const underPage = above.some((r) => r.covers)
+  const covered = route.kind === 'page' && above.some((r) => r.kind === 'page')
   const style = { '--tw-route-ms': `${route.transitionMs}ms`, zIndex: index + 1 } as CSSProperties
   const inert = interactive ? {} : { inert: '' }
   const common = {

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { _resetPages, pageEntry, pageFor, registerPages, Route, type PageEntries } from './routes'
+import { _resetPages, pageEntry, pageFor, preloadWhenIdle, registerPages, Route, type PageEntries } from './routes'
 
 afterEach(() => {
   cleanup()
@@ -23,5 +23,44 @@ describe('the page of a route', () => {
     expect(page.textContent).toContain('页面不存在')
     expect(page.dataset.route).toBe('web')
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('"web"'))
+  })
+})
+
+describe('pages fetched while idle', () => {
+  /** A page whose code fetch is held until the test lets it go. */
+  function heldPage(name: string, order: string[]) {
+    let release: () => void = () => undefined
+    const Page = () => null
+    const preload = vi.fn(() => {
+      order.push(name)
+      return new Promise<typeof Page>((resolve) => (release = () => resolve(Page)))
+    })
+    return { entry: pageEntry(Object.assign(Page, { preload }), name), release: () => release(), preload }
+  }
+
+  it('fetches one page after the other, each when the thread is idle, and no more once stopped', async () => {
+    vi.useFakeTimers()
+    try {
+      const order: string[] = []
+      const a = heldPage('web', order)
+      const b = heldPage('cardDetail', order)
+      const c = heldPage('teamDetail', order)
+      registerPages({ web: a.entry, cardDetail: b.entry, teamDetail: c.entry } as PageEntries)
+      const stop = preloadWhenIdle([Route.web, Route.cardDetail, Route.teamDetail])
+      expect(order).toEqual([])
+      await vi.advanceTimersByTimeAsync(1000)
+      // The second waits for the first's code.
+      expect(order).toEqual(['web'])
+      a.release()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(order).toEqual(['web', 'cardDetail'])
+      stop()
+      b.release()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(order).toEqual(['web', 'cardDetail'])
+      expect(c.preload).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

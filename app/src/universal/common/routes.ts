@@ -201,6 +201,36 @@ export async function preloadPage(route: RouteName): Promise<void> {
   await page?.preload?.().catch(() => undefined)
 }
 
+/** Runs a step once the main thread is idle (a timer where the browser cannot tell). */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(step, { timeout: 5000 })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(step, 200)
+  return () => clearTimeout(id)
+}
+
+/**
+ * Fetches the pages' code one after another while the main thread is idle, so a page's first opening waits for
+ * its data only, not for its code. Answers a stop (for a view that goes).
+ */
+export function preloadWhenIdle(routes: readonly RouteName[]): () => void {
+  let stopped = false
+  let cancel: () => void = () => undefined
+  const next = (i: number): void => {
+    if (stopped || i >= routes.length) return
+    cancel = whenIdle(() => {
+      if (!stopped) void preloadPage(routes[i]!).then(() => next(i + 1))
+    })
+  }
+  next(0)
+  return () => {
+    stopped = true
+    cancel()
+  }
+}
+
 /** Pushes a route's page; answers the result the page pops with. */
 export function openPage<K extends RouteName>(
   route: K,

@@ -1,7 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useNowWhileSeen, ViewActivity } from './view_activity'
+import { NavigatorHost, NavigatorStack } from './navigator'
+import { useNowWhileSeen, useViewActive, ViewActivity } from './view_activity'
 
 let seen: (visible: boolean) => void = () => undefined
 
@@ -83,5 +84,30 @@ describe('a clock ticks only while seen', () => {
     )
     tick(10_000)
     expect(reads).toBe(running)
+  })
+})
+
+describe('a view covered by the navigator', () => {
+  afterEach(cleanup)
+
+  function Probe(p: { id: string }) {
+    return <span data-testid={p.id} data-active={String(useViewActive())} />
+  }
+
+  it.each([
+    ['a pushed page', { kind: 'page' as const }, 'false'],
+    ['a modal that fills the screen', { kind: 'modal' as const, fillsScreen: true }, 'false'],
+    ['a modal over part of it', { kind: 'modal' as const }, 'true'],
+  ])('under %s stands still, and moves again once it is gone', (_, options, under) => {
+    const navigator = new NavigatorStack()
+    const view = render(<NavigatorHost navigator={navigator} root={<Probe id="root" />} />)
+    const root = () => view.getByTestId('root')
+    expect(root().dataset.active).toBe('true')
+    act(() => void navigator.push(<Probe id="top" />, { ...options, transitionMs: 0 }))
+    expect(root().dataset.active).toBe(under)
+    expect(root().closest('[data-route]')!.hasAttribute('data-still')).toBe(under === 'false')
+    act(() => void navigator.pop())
+    tick(10)
+    expect(root().dataset.active).toBe('true')
   })
 })

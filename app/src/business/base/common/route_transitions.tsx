@@ -29,7 +29,7 @@ export function pushFromBottom<R = unknown>(
   ms = slideMs,
 ): Promise<R | undefined> {
   const page = <FromBottom ms={ms}>{element}</FromBottom>
-  const options = { kind: 'modal', name, transitionMs: ms } as const
+  const options = { kind: 'modal', name, transitionMs: ms, fillsScreen: true } as const
   if (inPlaceOf && Navigator.top === inPlaceOf) return Navigator.replace<R>(page, options)
   inPlaceOf?.close()
   return Navigator.push<R>(page, options)

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
 import {
   fsp,
   padding_max,
@@ -16,8 +17,11 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import { useScreen } from '../common/screen'
 import { centreIndex, defaultTabEnv, tabDescriptors, TabViewModel } from '../viewmodel/tab_viewmodel'
 import iconAdd from '../../../../assets/component/icon_add.svg'
-import { pageFor, preloadPage, Route } from '../../../universal/common/routes'
+import { pageFor, preloadPage, preloadWhenIdle, Route } from '../../../universal/common/routes'
 import { showReleaseSheet } from '../common/release_entry'
+
+/** The pages most opened from the shell: their code is fetched while the shown shell is idle. */
+const LIKELY_PAGES = [Route.communityDetail, Route.cardDetail, Route.teamDetail, Route.managerCenter] as const
 
 /** Fetches the first tab's code early (during the launcher's pause), so the shell draws it at once. */
 export function preloadFirstTab(): void {
@@ -218,6 +222,7 @@ export const TabPage = observer(function TabPage() {
     () => new TabViewModel(defaultTabEnv(pageFactories, showReleaseSheet)),
   )
   const { landscape } = useScreen()
+  useEffect(() => preloadWhenIdle(LIKELY_PAGES), [])
   return (
     <div
       data-testid="tab-page"

@@ -206,21 +206,21 @@ export abstract class ChatBaseViewModel {
 
   // ---------------------------------------------------------------- sending
 
-  /** Checks the input and sends it as a text message. */
-  clickSendAction(): void {
+  /** Checks the input and sends it as a text message; true when it was sent. */
+  clickSendAction(): boolean {
     const text = this.inputController.text
     if (text.trim() === '') {
       showToast('内容不能为空', { type: ToastType.error })
-      return
+      return false
     }
     if (text.length > CHAT_TEXT_MAX) {
       showToast('内容过长', { type: ToastType.error })
-      return
+      return false
     }
     const users = getUsers(text)
     if (users.length > CHAT_MENTION_MAX) {
       showToast('同时@的用户过多')
-      return
+      return false
     }
     this.inputController.setValue({ text: '', selection: { start: 0, end: 0 } })
     const cite = this.currentCite.enable ? JSON.stringify(this.currentCite.toJson()) : undefined
@@ -238,6 +238,7 @@ export abstract class ChatBaseViewModel {
       showAgain: false,
     })
     void this._sendAction(message)
+    return true
   }
 
   /** Shows the message as sending, drops the pending quote and hands it to the conversation's delivery. */

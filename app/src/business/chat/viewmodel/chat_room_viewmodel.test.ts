@@ -12,7 +12,7 @@ import { CommunityHomeViewModel } from '../../community/viewmodel/community_home
 import { UserType } from '../../social/model/community_user_model'
 import { dispatchChatFrame } from '../chat_room_start'
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message_model'
-import { ChatRoomViewModel } from './chat_room_viewmodel'
+import { ChatRoomViewModel, forgetRoomHistory, keepRoomHistory } from './chat_room_viewmodel'
 
 vi.mock('../../../universal/component/toast/toast', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -51,6 +51,7 @@ beforeEach(async () => {
   manager = ChatManager._create(fakes.env)
 })
 afterEach(() => {
+  forgetRoomHistory()
   Registry.reset()
   ChatManager._reset()
   vi.useRealTimers()
@@ -70,6 +71,42 @@ describe('the room history', () => {
     await vi.advanceTimersByTimeAsync(4001)
     await vm.requestMessages()
     expect(transport.requests).toHaveLength(2)
+  })
+
+  it('opens with the history kept before it, at once, and replaces it with the fresh load', async () => {
+    historyAnswer([
+      { id: 1, content: 'A', fromUser: user(3), createTime: at(10, 0) },
+      { id: 2, content: 'B', fromUser: user(4), createTime: at(10, 20) },
+    ])
+    // The home has entered the room before its page opened.
+    await keepRoomHistory()
+    expect(transport.requests).toHaveLength(1)
+    historyAnswer([
+      { id: 1, content: 'A', fromUser: user(3), createTime: at(10, 0) },
+      { id: 2, content: 'B', fromUser: user(4), createTime: at(10, 20) },
+      { id: 3, content: 'C', fromUser: user(3), createTime: at(10, 21) },
+    ])
+    await vi.advanceTimersByTimeAsync(4001)
+    const vm = room()
+    const loading = vm.requestMessages()
+    // Shown before any wait or answer, with the date lines the load gave them.
+    expect(vm.messages.map((m) => [m.content, m.showDate])).toEqual([
+      ['B', true],
+      ['A', true],
+    ])
+    await loading
+    expect(transport.requests).toHaveLength(2)
+    expect(vm.messages.map((m) => [m.content, m.showDate])).toEqual([
+      ['C', false],
+      ['B', true],
+      ['A', true],
+    ])
+    // A sign-out forgets it: the next room starts empty and waits its second.
+    forgetRoomHistory()
+    Registry.reset()
+    const next = room()
+    void next.requestMessages()
+    expect(next.messages).toHaveLength(0)
   })
 
   it('lists oldest-first history newest first, once per sender and id, with date lines between neighbours', async () => {

@@ -38,6 +38,52 @@ export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
   return a.id === b.id && senderOf(a) === senderOf(b)
 }
 
+/**
+ * The room's recent history as last loaded in this run of the app, oldest last (newest first). The room's page
+ * shows it at once when it opens, while a fresh load runs; the home loads it in the background once it has
+ * entered the room, so even the first opening has it.
+ */
+let keptHistory: ChatMessage[] = []
+
+/** Loads the recent history, placed newest first with date lines and "+1" marks; undefined on any other answer. */
+async function loadHistory(
+  vm: Pick<ChatBaseViewModel, 'messages' | 'showDate' | 'showAgain'>,
+): Promise<ChatMessage[] | undefined> {
+  const answer = await HttpManager._getInstance().post(ApiPath.chatRoomMessageList, {}, false, ChatMessage)
+  if (answer?.code !== ResultCode.success || !(answer.data instanceof ListModel)) return undefined
+  const placed: ChatMessage[] = []
+  for (const m of (answer.data.list ?? []) as ChatMessage[]) {
+    if (placed.some((p) => sameMessage(p, m))) continue
+    m.showDate = vm.showDate(m, placed[0])
+    m.showAgain = vm.showAgain(m, placed[0])
+    placed.unshift(m)
+  }
+  keptHistory = placed.map((m) => ChatMessage.fromJson(m.toJson()))
+  return placed
+}
+
+/** Copies of the kept history, for a room that opens (each view gets messages of its own to mark). */
+function keptCopies(): ChatMessage[] {
+  return keptHistory.map((m) => {
+    const copy = ChatMessage.fromJson(m.toJson())
+    copy.showDate = m.showDate
+    copy.showAgain = m.showAgain
+    return copy
+  })
+}
+
+/** Loads the room's history into the kept copy, before its page is open (the home has entered the room). */
+export async function keepRoomHistory(): Promise<void> {
+  const { showDate, showAgain } = ChatBaseViewModel.prototype
+  // Marks against an empty list, as for a room opened afresh.
+  await loadHistory({ messages: [], showDate, showAgain })
+}
+
+/** Forgets the kept history (a sign-out; tests). */
+export function forgetRoomHistory(): void {
+  keptHistory = []
+}
+
 /** The public chat room: history, delivery over the socket with the echo time-out, the rules and member sheets. */
 export class ChatRoomViewModel extends ChatBaseViewModel {
   /** Which manager icons show; read once. */
@@ -74,16 +120,14 @@ export class ChatRoomViewModel extends ChatBaseViewModel {
    * sending, timed out or failed stay at the newest end. Any other answer leaves the list as it was.
    */
   async requestMessages(): Promise<void> {
+    // The history kept from the last load shows at once; the fresh one replaces it when it comes.
+    const seeded = this.messages.length === 0 && keptHistory.length > 0
+    if (seeded) this.setMessages(keptCopies())
     if (this.messages.length === 0) await new Promise((r) => setTimeout(r, FIRST_LOAD_WAIT_MS))
-    const answer = await HttpManager._getInstance().post(ApiPath.chatRoomMessageList, {}, false, ChatMessage)
-    if (answer?.code !== ResultCode.success || !(answer.data instanceof ListModel)) return
-    const placed: ChatMessage[] = []
-    for (const m of (answer.data.list ?? []) as ChatMessage[]) {
-      if (placed.some((p) => sameMessage(p, m))) continue
-      m.showDate = this.showDate(m, placed[0])
-      m.showAgain = this.showAgain(m, placed[0])
-      placed.unshift(m)
-    }
+    // Marked as for the list before the kept copies showed.
+    const { showDate, showAgain } = this
+    const placed = await loadHistory(seeded ? { messages: [], showDate, showAgain } : this)
+    if (!placed) return
     const self = UserPreferences._getInstance().userID
     const kept = this.messages.filter(
       (m) => senderOf(m) === self && UNSETTLED.has(m.status) && !placed.some((p) => sameMessage(p, m)),

@@ -85,11 +85,11 @@ export function ViewLoading(p: ViewLoadingProps) {
           WebkitTapHighlightColor: 'transparent',
         }}
       >
+        {/* A resting face plays once: a loop would keep the page busy for as long as it shows. */}
         <LottieIcon
           data={data}
           still={failed ? stillFail : stillEmpty}
           height={sp(height)}
-          loop
           data-testid={`${testId}-animation`}
         />
         {failed && retry ? (
@@ -163,7 +163,6 @@ export function EmptyView(p: EmptyViewProps) {
         <LottieIcon
           data={animation}
           height={sp((width * animation.h) / animation.w)}
-          loop
           data-testid={`${testId}-animation`}
         />
       )}

@@ -38,7 +38,6 @@ export function PleaseLoginView(p: PleaseLoginViewProps = {}) {
       <LottieIcon
         data={animation}
         height={sp((width * animation.h) / animation.w)}
-        loop
         data-testid="please-login-view-animation"
       />
       <LedButton

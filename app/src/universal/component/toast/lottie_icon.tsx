@@ -16,12 +16,17 @@ export interface LottieIconProps {
    * data address, so it needs no server).
    */
   still?: string
+  /**
+   * When given, the icon rests on its first frame and plays one run each time this number changes (a button
+   * that answers a tap), instead of once on showing.
+   */
+  playKey?: number
   className?: string
   'data-testid'?: string
 }
 
 /**
- * Plays a vector animation file, once unless `loop`. The player is loaded on first use; it stands still while
+ * Plays a vector animation file, once unless `loop` (or on each change of `playKey`). The player is loaded on first use; it stands still while
  * the view is hidden or off screen. Where less motion is asked for a loop holds its first frame and a single
  * run shows its last.
  */
@@ -30,7 +35,10 @@ export function LottieIcon(props: LottieIconProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null)
   const player = useRef<AnimationItem | undefined>(undefined)
   const [drawn, setDrawn] = useState(false)
-  const { data, loop = false } = props
+  const { data, loop = false, playKey } = props
+  const onDemand = playKey !== undefined && !loop
+  const onDemandRef = useRef(onDemand)
+  onDemandRef.current = onDemand
   const reduced = usePrefersReducedMotion()
   const active = useMotionAllowed(element, { endless: loop }) && !reduced
   const activeRef = useRef(active)
@@ -49,7 +57,7 @@ export function LottieIcon(props: LottieIconProps) {
           container: box.current,
           renderer: 'svg',
           loop,
-          autoplay: activeRef.current,
+          autoplay: activeRef.current && !onDemandRef.current,
           animationData: structuredClone(animationData),
         })
         player.current = item
@@ -65,9 +73,19 @@ export function LottieIcon(props: LottieIconProps) {
     }
   }, [data, loop])
   useEffect(() => {
+    if (onDemandRef.current) {
+      if (!active) player.current?.pause()
+      return
+    }
     if (active) player.current?.play()
     else player.current?.pause()
   }, [active])
+  const playedKey = useRef(playKey)
+  useEffect(() => {
+    if (!onDemand || playedKey.current === playKey) return
+    playedKey.current = playKey
+    if (activeRef.current) player.current?.goToAndPlay(0, true)
+  }, [onDemand, playKey])
   const setBox = useCallback((el: HTMLDivElement | null): void => {
     box.current = el
     setElement(el)

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client'
+import { keepRootFromAnimationIterations } from '../../../../universal/common/quiet_root'
 import type { Card } from '../../model/card_model'
 
 /** Width of an exported picture, in picture pixels (captured at pixel ratio 1). */
@@ -134,6 +135,7 @@ export async function captureProhibitPictures(
   const host = document.createElement('div')
   host.style.cssText = 'position:fixed;left:-100000px;top:0;pointer-events:none;'
   document.body.appendChild(host)
+  keepRootFromAnimationIterations(host)
   const root = createRoot(host)
   try {
     root.render(

@@ -8,7 +8,7 @@ import {
 } from '../../../../universal/component/rich_text/rich_text_editing'
 import { CommunityEmojiView } from '../../../social/view/component/community_emoji_view'
 import { chatLinks, clickLinkAction } from '../../viewmodel/chat_link_tools'
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { defaultSoftKeyboard } from '../../../../platform/soft_keyboard'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import {
@@ -166,6 +166,10 @@ const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
   const quoting = (cite.content ?? '').trim() !== ''
   const length = vm.inputLength
   const citeLine = cite.type === ChatMessageType.text ? (cite.content ?? '') : `[${chatTypeLabel(cite.type)}]`
+  const [sent, setSent] = useState(0)
+  const send = (): void => {
+    if (vm.clickSendAction()) setSent((n) => n + 1)
+  }
   return (
     <div
       data-testid="chat-input-bar"
@@ -185,7 +189,7 @@ const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
           controller={vm.inputController}
           placeholder="说点什么吧？"
           enterKeyHint="send"
-          onAction={() => vm.clickSendAction()}
+          onAction={send}
           data-testid="chat-input"
           style={{
             flex: 1,
@@ -224,13 +228,9 @@ const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
         ) : null}
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <TapArea
-          data-testid="chat-send"
-          aria-label="发送"
-          onTap={() => vm.clickSendAction()}
-          style={{ display: 'flex' }}
-        >
-          <LottieIcon data={sendButton as LottieData} height={sp(50)} loop />
+        <TapArea data-testid="chat-send" aria-label="发送" onTap={send} style={{ display: 'flex' }}>
+          {/* Plays once for each message sent: a loop here would redraw the page every frame. */}
+          <LottieIcon data={sendButton as LottieData} height={sp(50)} playKey={sent} />
         </TapArea>
         {length >= COUNTER_FROM ? (
           <span

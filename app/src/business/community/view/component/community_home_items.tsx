@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
+import { stillProps, useMotionAllowed } from '../../../../universal/common/view_activity'
 import './community_home_items.css'
 import iconMessage from '../../../../../assets/community/icon_message.svg'
 import liveBg from '../../../../../assets/img/live_bg.svg'
@@ -38,8 +39,16 @@ export function CountBadge(p: { text: string; size?: number; 'data-testid'?: str
 /** The message-centre entry: a swinging icon with the unread count while there is any. */
 export const UnreadItem = observer(function UnreadItem(p: { vm: CommunityHomeViewModel }) {
   const n = p.vm.unread.unread ?? 0
+  const [entry, setEntry] = useState<HTMLDivElement | null>(null)
+  const moving = useMotionAllowed(entry, { endless: true })
   return (
-    <div data-testid="community-message-entry" data-unread={n} style={{ marginRight: sp(8) }}>
+    <div
+      ref={setEntry}
+      data-testid="community-message-entry"
+      data-unread={n}
+      {...stillProps(moving)}
+      style={{ marginRight: sp(8) }}
+    >
       <TapArea
         aria-label="消息"
         onTap={() => p.vm.clickMessageAction()}
@@ -65,6 +74,9 @@ export const UnreadItem = observer(function UnreadItem(p: { vm: CommunityHomeVie
 export function CommunityLiveItem(p: { onTap: () => void }) {
   const [role] = useState(() => (Math.random() < 0.5 ? liveRole1 : liveRole2))
   const bars = ['#F24822', '#FFAF60', '#F75578', '#F40B0B']
+  const [equaliser, setEqualiser] = useState<HTMLSpanElement | null>(null)
+  // The bars stand still while the badge is off screen, its page covered or its tab hidden.
+  const moving = useMotionAllowed(equaliser, { endless: true })
   return (
     <TapArea
       aria-label="直播中"
@@ -89,7 +101,12 @@ export function CommunityLiveItem(p: { onTap: () => void }) {
         <span style={{ fontFamily: 'FontBoldface', fontWeight: 700, fontSize: fsp(13), color: '#1B1C1C' }}>
           LIVE
         </span>
-        <span style={{ display: 'flex', alignItems: 'flex-end', gap: sp(2), width: sp(20), height: sp(12) }}>
+        <span
+          ref={setEqualiser}
+          data-testid="community-live-equaliser"
+          {...stillProps(moving)}
+          style={{ display: 'flex', alignItems: 'flex-end', gap: sp(2), width: sp(20), height: sp(12) }}
+        >
           {bars.map((c, i) => (
             <span
               key={c}
