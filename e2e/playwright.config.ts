@@ -9,9 +9,9 @@ function chromiumPath(): string {
 }
 
 // Each worker drives one Chromium against a server of its own (tests/servers.ts): half the processors,
-// at most six, bear that on this project's machines.
+// at most eight, bear that on this project's machines.
 const workers = Number(
-  process.env.TW_E2E_WORKERS ?? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
+  process.env.TW_E2E_WORKERS ?? Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
 )
 
 export default defineConfig({

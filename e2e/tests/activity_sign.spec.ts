@@ -63,6 +63,8 @@ test.describe('daily sign-in', () => {
     await refreshed
     await expect(alert(page)).toHaveCount(0)
     expect(seen.count).toBe(2)
+    // The mine tab's own task read has answered (an identical read still on its way is refused as too frequent).
+    await expect(page.getByTestId('mine-sign')).toHaveAttribute('data-progress', /\d+\/\d+/)
     await page.getByTestId('mine-sign').click()
     await expect(pointsPage(page).getByTestId('sign-label')).toHaveText('今日已签到')
     await expect(pointsPage(page).getByTestId('sign-total')).toHaveText('总积分：3')

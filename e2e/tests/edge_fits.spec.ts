@@ -20,9 +20,15 @@ async function textBox(l: Locator) {
   })
 }
 
+/** Polled: a page that was just pushed slides in from the right before it stands. */
 async function clearOfRightEdge(page: Page, l: Locator): Promise<void> {
-  const t = await textBox(l)
-  expect(t.x + t.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8)
+  await expect(l).toBeVisible()
+  await expect
+    .poll(async () => {
+      const t = await textBox(l)
+      return t.x + t.width
+    })
+    .toBeLessThanOrEqual(page.viewportSize()!.width - 8)
 }
 
 test.describe('edges', () => {
