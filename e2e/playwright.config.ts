@@ -5,7 +5,9 @@ import { availableParallelism } from 'node:os'
 /** Users' browsers may live elsewhere: a setting, else the chromium found on PATH. */
 function chromiumPath(): string {
   if (process.env.TW_CHROMIUM) return process.env.TW_CHROMIUM
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim()
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
+    .toString()
+    .trim()
 }
 
 // Each worker drives one Chromium against a server of its own (tests/servers.ts): half the processors,
