@@ -287,8 +287,11 @@ describe('a full import', () => {
     expect(drawn[0].headers['content-type']).toBe('image/svg+xml')
     expect(drawn[0].body).toContain('导入怪兽2002')
     expect(await store.exists(cardFaceKey(2002))).toBe(true)
+    // Two first requests at once may each write the same face; once kept it is served as stored.
     const again = await server.app.inject({ method: 'GET', url: face.picUrl! })
-    expect([again.statusCode, again.headers.etag]).toEqual([200, drawn[0].headers.etag])
+    const later = await server.app.inject({ method: 'GET', url: face.picUrl! })
+    expect([again.statusCode, again.body]).toEqual([200, drawn[0].body])
+    expect(later.headers.etag).toBe(again.headers.etag)
   })
 
   it.each([
