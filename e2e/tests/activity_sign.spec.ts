@@ -1,5 +1,5 @@
 import { ApiPath, DEV_KEYS, Header, makeStamp } from '@tarnwick/protocol'
-import type { Page, Request, Route } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { newEmail, openMine, registeredAndSignedIn } from './account_helpers'
 import { COMMON_GUIDES, apiPost, openLink, openSignedIn, skipGuides } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -48,11 +48,6 @@ test.describe('daily sign-in', () => {
     test.setTimeout(120_000)
     await newAccountChecking(page, 'signday')
     const seen = await signRequests(page)
-    const taskReads = { open: 0 }
-    const isTaskRead = (r: Request) => r.url().endsWith(ApiPath.userTaskList)
-    page.on('request', (r) => void (isTaskRead(r) && taskReads.open++))
-    page.on('requestfinished', (r) => void (isTaskRead(r) && taskReads.open--))
-    page.on('requestfailed', (r) => void (isTaskRead(r) && taskReads.open--))
     await page.reload()
     await openMine(page)
     await expect(alert(page).getByTestId('sign-alert-status')).toHaveText('今日已签到')
@@ -68,10 +63,6 @@ test.describe('daily sign-in', () => {
     await refreshed
     await expect(alert(page)).toHaveCount(0)
     expect(seen.count).toBe(2)
-    // The mine tab's own task reads have answered: an identical read still on its way is refused as too
-    // frequent, and the points page would show the ways instead of the tasks.
-    await expect(page.getByTestId('mine-sign')).toBeVisible()
-    await expect.poll(() => taskReads.open).toBe(0)
     await page.getByTestId('mine-sign').click()
     await expect(pointsPage(page).getByTestId('sign-label')).toHaveText('今日已签到')
     await expect(pointsPage(page).getByTestId('sign-total')).toHaveText('总积分：3')

@@ -11,6 +11,7 @@ import { signAlertTexts } from '../view/component/sign_alert'
 import { ActivityTaskViewModel } from './activity_task_viewmodel'
 import { ShareViewModel } from '../../social/viewmodel/share_viewmodel'
 import { ActivityTask } from '../model/activity_task_model'
+import { HttpManager } from '../../../universal/common/network/http_manager'
 
 vi.mock('../../../universal/component/dialog/alert', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -114,6 +115,25 @@ describe('the daily sign-in', () => {
       date: '2027.03.05',
       summary: '已签到1天',
     })
+  })
+})
+
+describe('the task list', () => {
+  it("shows the tasks though the mine tab's identical read is still on its way", async () => {
+    await up.setLoginState(true)
+    const TASKS = { list: [{ title: '每日签到', activity: 3, progress: 1, total: 1 }] }
+    let release: () => void = () => {}
+    transport.handler = () =>
+      new Promise((resolve) => {
+        release = () => resolve(jsonAnswer({ code: 200, message: '', data: TASKS }))
+      })
+    const mine = HttpManager._getInstance().post(ApiPath.userTaskList, {}, false, ActivityTask)
+    transport.handler = () => jsonAnswer({ code: 200, message: '', data: TASKS })
+    const vm = new ActivityTaskViewModel()
+    await vm._requestTaskList()
+    release()
+    await mine
+    expect(vm.taskList.map((t) => t.title)).toEqual(['每日签到'])
   })
 })
 

@@ -78,7 +78,11 @@ export class ActivityTaskViewModel {
   }
 
   async _requestTaskList(): Promise<void> {
-    const answer = await HttpManager._getInstance().post(ApiPath.userTaskList, {}, false, ActivityTask)
+    const http = HttpManager._getInstance()
+    let answer = await http.post(ApiPath.userTaskList, {}, false, ActivityTask)
+    // The mine tab's identical read may still be on its way: the page just opened asks for its own.
+    if (answer?.code === ResultCode.tooFrequent)
+      answer = await http.post(ApiPath.userTaskList, {}, true, ActivityTask)
     if (answer?.code !== ResultCode.success || !(answer.data instanceof ListModel)) return
     const list = (answer.data.list ?? []).filter((t): t is ActivityTask => t instanceof ActivityTask)
     runInAction(() => (this.taskList = list))
