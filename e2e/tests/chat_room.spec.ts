@@ -16,8 +16,10 @@ async function openRoom(page: Page): Promise<void> {
 }
 
 /** A person of their own in a browser context of their own, in the room. */
-async function person(browser: Browser, email?: string): Promise<Page> {
+async function person(browser: Browser, email?: string, ownClock = false): Promise<Page> {
   const context = await browser.newContext()
+  // Time runs as usual until the test holds it, so a timed effect can be looked at however busy the machine.
+  if (ownClock) await context.clock.install()
   const page = await context.newPage()
   await openSignedIn(page, { email })
   await openRoom(page)
@@ -56,14 +58,17 @@ test.describe('the chat room', () => {
 
   test('"晚安" plays its effect once over the list, which still scrolls beneath it', async ({ browser }) => {
     const a = await person(browser)
-    const b = await person(browser, 'deck.author1@tarnwick.local')
+    const b = await person(browser, 'deck.author1@tarnwick.local', true)
     try {
       const list = room(b).getByTestId('chat-message-list')
       await expect(rows(b).first()).toBeVisible()
+      // The listener's time is held: the effect (2.5 s long) plays only as far as the test lets it.
+      await b.clock.pauseAt(Date.now() + 1000)
       await say(a, '大家晚安')
       const layer = room(b).getByTestId('chat-animation-layer')
       await expect(layer).toHaveAttribute('data-asset', 'assets/json/chat_sleep.json')
-      await b.waitForTimeout(700)
+      await expect(layer.locator('svg')).toHaveCount(1)
+      await b.clock.runFor(700)
       await keepScreenshot(b, 'chat-room-effect')
       // The list takes the wheel while the effect plays over it.
       const box = (await list.boundingBox())!
@@ -71,8 +76,10 @@ test.describe('the chat room', () => {
       await b.mouse.wheel(0, -400)
       await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(0)
       await expect(layer).toBeVisible()
+      // Played once: the layer goes when the effect ends, and no second run follows.
+      await b.clock.resume()
       await expect(layer).toHaveCount(0)
-      await b.waitForTimeout(1500)
+      await b.clock.runFor(3000)
       await expect(layer).toHaveCount(0)
     } finally {
       await a.context().close()
