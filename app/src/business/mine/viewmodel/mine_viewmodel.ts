@@ -88,12 +88,10 @@ export class MineViewModel {
   onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
       if (event.name === 'notificationHistoryUpdate') this.refreshHistory()
-      if (event.name === 'notificationMineUpdateInfo') {
-        void this.refreshInfo()
-        void this.refreshInfoData()
-        void this.refreshTaskList()
-      }
+      if (event.name === 'notificationMineUpdateInfo') this.refreshAll()
     })
+    // The tab's first selection may announce its refresh before this page has loaded to hear it.
+    if (this.isLogin) this.refreshAll()
     this.refreshHistory()
     // The day's sign-in check, once: an instance of its own, never registered, so the page's stays apart.
     void new ActivityTaskViewModel().signAction()
@@ -104,6 +102,12 @@ export class MineViewModel {
     PreferenceHooks.setLoginSpread('mine', null)
     setOwnCountShift(() => undefined)
     AppConfig._instance.setHooks({ onProfileRefreshed: undefined })
+  }
+
+  private refreshAll(): void {
+    void this.refreshInfo()
+    void this.refreshInfoData()
+    void this.refreshTaskList()
   }
 
   /**
