@@ -41,6 +41,11 @@ const ownTaps =
   'input, textarea, select, label, button, a, [role="button"], [role="link"], [contenteditable=""], [contenteditable="true"]'
 
 const TapEffectLayer = observer(function TapEffectLayer(props: { vm: MainViewModel }) {
+  // A burst lives a second from the tap: a file still on its way then would show none.
+  const wanted = props.vm.wantedTapEffect
+  useEffect(() => {
+    if (wanted !== undefined) tapBurst(wanted)
+  }, [wanted])
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 20000, overflow: 'hidden' }}>
       {props.vm.tapEffects.map((e) => {

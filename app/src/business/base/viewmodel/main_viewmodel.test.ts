@@ -178,7 +178,8 @@ describe('the tablet advice', () => {
 })
 
 describe('the tap effect', () => {
-  beforeEach(() => vi.useFakeTimers())
+  // Only the bursts' timers: the stores' first opening runs on immediates of its own.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
   afterEach(() => vi.useRealTimers())
 
   it('shows nothing while the switch is off, or before the preferences are open', async () => {
@@ -187,6 +188,16 @@ describe('the tap effect', () => {
     await r.vm.loadConfig()
     r.vm.clickScreenEffectAction(100, 100)
     expect(r.vm.tapEffects).toHaveLength(0)
+    expect(r.vm.wantedTapEffect).toBeUndefined()
+  })
+
+  it('names the chosen effect once the preferences are open, so its file comes before the first tap', async () => {
+    prefs.data.set('local_click_effect', 'true')
+    prefs.data.set('local_click_effect_type', '2')
+    const r = root(prefs)
+    expect(r.vm.wantedTapEffect).toBeUndefined()
+    await r.vm.loadConfig()
+    expect(r.vm.wantedTapEffect).toBe(2)
   })
 
   it.each([

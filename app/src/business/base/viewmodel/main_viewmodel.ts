@@ -189,6 +189,13 @@ export class MainViewModel {
     this.env.showRecommendAlert()
   }
 
+  /** The tap effect the user turned on, once the preferences are read: its file is fetched before the first tap. */
+  get wantedTapEffect(): number | undefined {
+    if (this.nextScreen === undefined || !this.prefsReady) return undefined
+    const prefs = UserPreferences._getInstance()
+    return prefs.clickEffect ? prefs.clickEffectType : undefined
+  }
+
   /** The tap effect at a tap's position (logical pixels of the app's column), when the user turned it on. */
   clickScreenEffectAction(x: number, y: number): void {
     if (!this.env.hasScreen() || !this.prefsReady) return
