@@ -151,7 +151,9 @@ export function buildApp(
   hashPool.configure(limits.hashThreads, limits.hashQueue)
   const ownDb = db === undefined
   const database = db ?? openDatabase(config)
-  const limitStore = createLimitStore(database, limits.replayMaxEntries)
+  const limitStore = createLimitStore(database, limits.replayMaxEntries, (message, err) =>
+    app.log.warn({ err }, message),
+  )
   const hub = options.chatHub ?? makeChatHub(config, (message, err) => app.log.warn({ err }, message))
   const chat = new ChatRoom(database, config, hub, limitStore, {
     warn: (message, err) => app.log.warn({ err }, message),

@@ -20,6 +20,20 @@ export const RoomRefusal = {
   busy: '服务器繁忙，请稍后重试',
 } as const
 
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+
+/** The text of a socket frame, or null for a byte frame that is no UTF-8 text. */
+export function frameText(data: unknown, isBinary: boolean): string | null {
+  const bytes = Array.isArray(data) ? Buffer.concat(data as Buffer[]) : Buffer.from(data as ArrayBuffer)
+  if (!isBinary) return bytes.toString('utf8')
+  try {
+    return utf8.decode(bytes)
+  } catch {
+    // The decoder's only failure is bytes that are no UTF-8; the caller closes with its own code.
+    return null
+  }
+}
+
 /** A frame's text as one JSON object, or null for anything else. */
 export function parseFrame(text: string): Record<string, unknown> | null {
   try {

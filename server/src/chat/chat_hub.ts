@@ -32,13 +32,16 @@ export interface ChatHub {
   close(): Promise<void>
 }
 
-/** Hands an event to each listener; one listener's failure does not stop the others. */
-export function deliver(listeners: Iterable<(event: HubEvent) => void>, event: HubEvent): void {
+/** Where a hub tells what failed (the server's log). */
+export type HubLog = (message: string, err?: unknown) => void
+
+/** Hands an event to each listener; one listener's failure is told and does not stop the others. */
+export function deliver(listeners: Iterable<(event: HubEvent) => void>, event: HubEvent, log: HubLog): void {
   for (const listener of listeners) {
     try {
       listener(event)
-    } catch {
-      // A broken listener is its own owner's trouble.
+    } catch (err) {
+      log(`chat hub: a listener of a ${event.kind} event failed`, err)
     }
   }
 }
@@ -47,9 +50,11 @@ export function deliver(listeners: Iterable<(event: HubEvent) => void>, event: H
 export class MemoryChatHub implements ChatHub {
   private readonly listeners = new Set<(event: HubEvent) => void>()
 
+  constructor(private readonly log: HubLog = (message, err) => console.warn(message, err)) {}
+
   async publish<T>(db: Db, write: (trx: Db) => Promise<Announced<T>>): Promise<T> {
     const done = await db.transaction().execute(write)
-    if (done.event) deliver(this.listeners, done.event)
+    if (done.event) deliver(this.listeners, done.event, this.log)
     return done.result
   }
 

@@ -5,7 +5,8 @@ import type { IncomingMessage } from 'node:http'
 import type { Config } from '../config'
 import { findSessionUserByHash, hashToken } from '../db/repos/sessions'
 import { baseUrlOf } from '../storage/base_url'
-import type { ChatCaller, ChatRoom } from './chat_room'
+import type { ChatCaller } from './chat_members'
+import type { ChatRoom } from './chat_room'
 
 /**
  * The session token the app offers as its second sub-protocol (the first being the fixed name), or null

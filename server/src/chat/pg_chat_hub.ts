@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import pg from 'pg'
 import type { Db } from '../db/database'
-import { deliver, type Announced, type ChatHub, type HubEvent } from './chat_hub'
+import { deliver, type Announced, type ChatHub, type HubEvent, type HubLog } from './chat_hub'
 
 // One channel a database schema, so that several deployments (and test schemas) on one cluster never hear
 // each other; the publishing transaction and the listener compute the same name on the server.
@@ -37,7 +37,7 @@ export class PgChatHub implements ChatHub {
 
   constructor(
     private readonly url: string,
-    private readonly log: (message: string, err?: unknown) => void = () => undefined,
+    private readonly log: HubLog = (message, err) => console.warn(message, err),
   ) {
     this.ready = new Promise((resolve) => (this.markReady = resolve))
     void this.connect()
@@ -112,9 +112,11 @@ export class PgChatHub implements ChatHub {
     let event: unknown
     try {
       event = JSON.parse(payload ?? '')
-    } catch {
+    } catch (err) {
+      this.log('chat listener: a notification that is no JSON was dropped', err)
       return
     }
-    if (isHubEvent(event)) deliver(this.listeners, event)
+    if (isHubEvent(event)) deliver(this.listeners, event, this.log)
+    else this.log('chat listener: a notification of no known kind was dropped')
   }
 }

@@ -92,6 +92,7 @@ export class PgAuthMarks {
     clearTimeout(this.retryTimer)
     const client = this.client
     this.client = null
+    // Ending a connection that was already lost fails; nothing is left open then.
     await client?.end().catch(() => undefined)
   }
 
@@ -106,6 +107,7 @@ export class PgAuthMarks {
       this.listening = false
       if (this.client === client) this.client = null
       client.removeAllListeners('notification')
+      // The connection is lost already: ending it only frees what is left, and may fail for that reason.
       void client.end().catch(() => undefined)
       if (!this.closed) this.retryLater()
     }

@@ -7,8 +7,12 @@ import { PostgresLimitStore } from './postgres_limit_store'
  * The limit store of a server: the database's own tables on PostgreSQL, which several servers may
  * share; this process's memory (bounded to `maxEntries` a table) on SQLite, whose file has one server.
  */
-export function createLimitStore(db: Db, maxEntries: number): LimitStore {
+export function createLimitStore(
+  db: Db,
+  maxEntries: number,
+  warn?: (message: string, err: unknown) => void,
+): LimitStore {
   return db.getExecutor().adapter instanceof PostgresAdapter
-    ? new PostgresLimitStore(db)
+    ? new PostgresLimitStore(db, warn)
     : new MemoryLimitStore(maxEntries)
 }

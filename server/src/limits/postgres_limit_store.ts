@@ -37,11 +37,14 @@ export const SWEEP_EVERY_MS = 60_000
 export class PostgresLimitStore implements LimitStore {
   private readonly timer: NodeJS.Timeout
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    warn: (message: string, err: unknown) => void = (message, err) => console.warn(message, err),
+  ) {
     this.timer = setInterval(() => {
-      this.sweep(Date.now()).catch(() => {
-        // A failed sweep is tried again at the next tick; rows past their time count as absent anyway.
-      })
+      // Tried again at the next tick (rows past their time count as absent anyway), but told, so a sweep
+      // that always fails is seen.
+      this.sweep(Date.now()).catch((err) => warn('limit store: sweeping expired rows failed', err))
     }, SWEEP_EVERY_MS)
     this.timer.unref()
   }

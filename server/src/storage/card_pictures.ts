@@ -26,7 +26,11 @@ export function cardPictureUrl(baseUrl: string, id: number, format: keyof typeof
 
 /** The picture files of `card_pics/` by card password, with their format; jpg before png before webp. */
 export async function findCardPictureFiles(config: Config): Promise<Map<number, keyof typeof TYPES>> {
-  const names = await readdir(cardPicturesDir(config)).catch(() => [] as string[])
+  const names = await readdir(cardPicturesDir(config)).catch((err: NodeJS.ErrnoException) => {
+    // No folder is no real pictures (the drawn faces are served); any other failure is told.
+    if (err.code !== 'ENOENT') console.warn('card pictures: reading the folder failed', err)
+    return [] as string[]
+  })
   const found = new Map<number, keyof typeof TYPES>()
   const order = Object.keys(TYPES)
   for (const name of names) {
@@ -45,6 +49,7 @@ export function mountCardPictures(app: FastifyInstance, config: Config): void {
   const dir = cardPicturesDir(config)
   app.get(`${CARD_PICTURES_PATH}:file`, async (request, reply) => {
     const m = FILE_NAME.exec((request.params as { file: string }).file)
+    // A card without a picture file is the usual case: answered 404 below.
     const info = m ? await stat(join(dir, m[0])).catch(() => null) : null
     if (!m || !info?.isFile())
       return reply

@@ -228,6 +228,7 @@ export class LocalObjectStore implements ObjectStore {
     try {
       names = readdirSync(this.tmp)
     } catch {
+      // No temporary folder yet: no upload ever began here.
       return 0
     }
     const before = this.nowMs() - idleMs
@@ -252,6 +253,7 @@ export class LocalObjectStore implements ObjectStore {
     try {
       info = await stat(path)
     } catch {
+      // No file under the key: the caller answers it as absent.
       return null
     }
     if (!info.isFile()) return null
