@@ -6,6 +6,22 @@
 const INT32_MAX = 2 ** 31 - 1
 const distinct = (list: readonly unknown[]) => new Set(list).size === list.length
 
+// ---- figure products ----
+
+/** The limits a figure product is held to: text lengths and list sizes. */
+export const TOY_LIMITS = {
+  title: 30,
+  content: 2000,
+  price: 20,
+  pictures: 20,
+  cards: 20,
+  words: 10,
+  word: 20,
+  links: 10,
+  linkTitle: 30,
+  linkUrl: 500,
+} as const
+
 // ---- notices ----
 
 /** The longest notice text. */
