@@ -1,9 +1,19 @@
-import { ApiPath, CardTypeBit, ResultCode, UserTypeNo, type Envelope } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  CardTypeBit,
+  MAX_PROHIBIT_CARDS,
+  NOTE_MAX,
+  PROHIBIT_TOO_MANY,
+  ResultCode,
+  UserTypeNo,
+  packInfoRefusal,
+  parsePackCards,
+  type Envelope,
+} from '@tarnwick/protocol'
 import { PostgresAdapter, sql } from 'kysely'
 import { z } from 'zod'
 import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
 import type { Db } from '../../db/database'
-import { INT32_MAX } from '../../db/int_columns'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { cleanNoteMarkup } from './note_markup'
@@ -102,54 +112,8 @@ const pkgDeleteCard = defineOperation({
   },
 })
 
-/** The most cards a new pack is created with. */
-export const MAX_NEW_PACK_CARDS = 500
-
-/** A real calendar day written yyyy-MM-dd. */
-export function isCalendarDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return false
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(Date.UTC(y, mo - 1, d))
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d
-}
-
-/** Parses the "12,345" list of a new pack: positive ids below 2^31, no repeats, 1 to 500 of them. */
-export function parsePackCards(text: string): number[] | string {
-  const items = text.split(',').map((t) => t.trim())
-  if (text.trim() === '') return '至少需要添加一张卡片'
-  if (items.length > MAX_NEW_PACK_CARDS) return `一个卡包最多${MAX_NEW_PACK_CARDS}张卡片`
-  const ids: number[] = []
-  for (const item of items) {
-    if (!/^\d{1,10}$/.test(item)) return '卡片编号必须是正整数'
-    const id = Number(item)
-    if (id < 1 || id > INT32_MAX) return '卡片编号必须是正整数'
-    if (ids.includes(id)) return '卡片重复'
-    ids.push(id)
-  }
-  return ids
-}
-
 // The schema bounds the body; the rules below give each refusal its own message.
 const text = (max: number) => z.string().max(max).optional()
-
-/** The first broken rule of a pack's information, or none. */
-function packInfoRefusal(b: {
-  originId?: string
-  code?: string
-  releaseTime: string
-  names: (string | undefined)[]
-}): string | null {
-  if (b.names.every((n) => (n ?? '').trim() === '')) return '至少需要一个卡包名'
-  if (b.names.some((n) => (n ?? '').length > 100)) return '卡包名不能超过100个字符'
-  const time = b.releaseTime.trim()
-  if (time !== '未知' && !isCalendarDay(time)) return '发布时间应为“未知”或 yyyy-MM-dd 的日期'
-  const code = (b.code ?? '').trim()
-  if (code.length > 20) return '编号不能超过20个字符'
-  if (!/^[A-Za-z0-9-]*$/.test(code)) return '编号只能包含字母、数字和“-”'
-  if ((b.originId ?? '').trim().length > 40) return '原始ID不能超过40个字符'
-  return null
-}
 
 const pkgUpdateInfo = defineOperation({
   path: ApiPath.managerCardPkgUpdateInfo,
@@ -249,7 +213,7 @@ const extraUpdate = defineOperation({
   auth: 'manager',
   body: z.object({
     id: positiveId,
-    cnContent: z.string().max(20_000, '调整信息过长'),
+    cnContent: z.string().max(NOTE_MAX, '调整信息过长'),
     // The app sends the date it shows; the stored date is kept whatever it says.
     extraDate: z.string().max(40).optional(),
   }),
@@ -286,8 +250,6 @@ const extraUpdate = defineOperation({
 
 // ---- ban lists ----
 
-/** The most cards one ban-list request may set. */
-export const MAX_PROHIBIT_CARDS = 100
 /** The level that takes a card off the list. */
 const UNLIMITED = 3
 
@@ -301,8 +263,7 @@ const prohibitUpdate = defineOperation({
   }),
   async handle({ body, caller, ctx }) {
     if (body.id.length === 0) return fail(ResultCode.badParams, '请选择卡片')
-    if (body.id.length > MAX_PROHIBIT_CARDS)
-      return fail(ResultCode.badParams, `每次最多提交${MAX_PROHIBIT_CARDS}张卡片`)
+    if (body.id.length > MAX_PROHIBIT_CARDS) return fail(ResultCode.badParams, PROHIBIT_TOO_MANY)
     if (body.id.length !== body.type.length) return fail(ResultCode.badParams, '卡片与禁限等级的数量不一致')
     if (new Set(body.id).size !== body.id.length) return fail(ResultCode.badParams, '卡片重复')
     if (body.type.some((t) => t < 0 || t > UNLIMITED)) return fail(ResultCode.badParams, '禁限等级无效')

@@ -1,4 +1,11 @@
-import { ApiPath, ResultCode, type Envelope, UPDATE_PACKAGE_KEY } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  CONFIG_LIMITS,
+  CONFIG_MESSAGES,
+  ResultCode,
+  type Envelope,
+  UPDATE_PACKAGE_KEY,
+} from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Config } from '../../config'
 import {
@@ -12,9 +19,6 @@ import { FILES_PATH } from '../../storage/local_store'
 import { toAppConfigWire } from '../../wire/app_config_wire'
 import { pageWire } from '../../wire/page_wire'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-
-/** The longest version texts, release notes, link and live-room number a channel keeps. */
-export const CONFIG_LIMITS = { version: 20, content: 2000, link: 500, liveRoom: 20, channel: 64 } as const
 
 const configList = defineOperation({
   path: ApiPath.managerConfigList,
@@ -55,16 +59,16 @@ const configEdit = defineOperation({
   auth: 'superManager',
   body: z.object({
     channel: z.string().max(CONFIG_LIMITS.channel),
-    appVersion: z.string().max(CONFIG_LIMITS.version),
+    appVersion: z.string().max(CONFIG_LIMITS.version, CONFIG_MESSAGES.appVersion),
     doing: z.boolean(),
     displayToy: z.boolean(),
-    latest: z.string().max(CONFIG_LIMITS.version),
-    link: z.string().max(CONFIG_LIMITS.link),
-    content: z.string().max(CONFIG_LIMITS.content),
-    liveRoom: z.string().max(CONFIG_LIMITS.liveRoom),
+    latest: z.string().max(CONFIG_LIMITS.version, CONFIG_MESSAGES.latest),
+    link: z.string().max(CONFIG_LIMITS.link, CONFIG_MESSAGES.link),
+    content: z.string().max(CONFIG_LIMITS.content, CONFIG_MESSAGES.content),
+    liveRoom: z.string().max(CONFIG_LIMITS.liveRoom, CONFIG_MESSAGES.liveRoom),
   }),
   async handle({ body, caller, ctx }) {
-    if (!/^\d*$/.test(body.liveRoom)) return fail(ResultCode.badParams, '直播间只能填写数字')
+    if (!/^\d*$/.test(body.liveRoom)) return fail(ResultCode.badParams, CONFIG_MESSAGES.liveRoomDigits)
     const answer = await auditedChange<Envelope>(ctx.db, async (trx) => {
       const rows = await findAllAppConfigs(trx)
       // Only existing channels are edited; a new channel is not made by a typo.

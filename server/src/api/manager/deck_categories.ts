@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, type Envelope } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, categoryRefusal, type Envelope } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { replaceCategoryPosts } from '../../db/repos/deck_discovery'
@@ -8,63 +8,10 @@ import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { positiveId } from './card_data'
 
-/** The 17 tag labels of a category, in their order. */
-export const DECK_TAG_LABELS = [
-  '融合',
-  '仪式',
-  '同调',
-  '超量',
-  '连接',
-  '灵摆',
-  '除外',
-  '堆墓',
-  'BEAT',
-  '爆展',
-  '反转',
-  '妹卡',
-  '特殊胜利',
-  '卡组破坏',
-  '泛用均',
-  '挂件',
-  '其他',
-] as const
-const OTHER_TAG = '其他'
-/** The most posts a category links in each of its two rows. */
-export const MAX_CATEGORY_POSTS = 20
 /** A card whose id lies this close to its alias re-draws that card: an alternative artwork. */
 const ARTWORK_ALIAS_SPAN = 10
 
 const refuse = (message: string) => ({ refusal: fail(ResultCode.badParams, message) })
-const distinct = (list: readonly unknown[]) => new Set(list).size === list.length
-const isTag = (t: string) => (DECK_TAG_LABELS as readonly string[]).includes(t)
-
-/** The first rule of the editor a category breaks, or none; the editor's own messages. */
-export function categoryRefusal(b: {
-  name: string
-  cards: number[]
-  environments: number[]
-  tags: string[]
-  story?: number[]
-  strategy?: number[]
-}): string | null {
-  const name = b.name.trim()
-  if (name === '') return '卡组类别名不能为空'
-  if (name.length > 6) return '卡组类别名过长'
-  if (!b.tags.every(isTag)) return '未知的特性标签'
-  if (!distinct(b.tags)) return '标签重复'
-  if (b.tags.includes(OTHER_TAG) && b.tags.length > 1) return '「其他」标签不能和其他标签混合使用'
-  if (b.tags.length > 4) return '标签过多'
-  if (b.cards.length < 2 || b.cards.length > 3) return '请选择2-3张锁定该卡组的卡片'
-  if (!distinct(b.cards)) return '已存在相同卡片'
-  if (b.environments.length === 0) return '请选择卡组适用环境'
-  if (b.environments.some((e) => e < 0 || e > 3)) return '环境无效'
-  if (!distinct(b.environments)) return '环境重复'
-  for (const list of [b.story ?? [], b.strategy ?? []]) {
-    if (list.length > MAX_CATEGORY_POSTS) return `每类文章不能超过${MAX_CATEGORY_POSTS}篇`
-    if (!distinct(list)) return '内容已存在'
-  }
-  return null
-}
 
 const categoryUpdate = defineOperation({
   path: ApiPath.managerDeckCategoryUpdate,

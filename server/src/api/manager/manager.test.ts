@@ -236,6 +236,18 @@ describe('the channel configurations', () => {
   })
 
   it.each([
+    [{ appVersion: '1'.repeat(21) }, '状态版本不能超过20个字符'],
+    [{ latest: '1'.repeat(21) }, '最新版本不能超过20个字符'],
+    [{ link: `https://dl.tarnwick.example/${'a'.repeat(474)}` }, '下载地址不能超过500个字符'],
+    [{ content: '新'.repeat(2001) }, '下载描述不能超过2000个字符'],
+    [{ liveRoom: '1'.repeat(21) }, '直播间不能超过20个字符'],
+    [{ liveRoom: '12a' }, '直播间只能填写数字'],
+  ])('names the field the form names: %j', async (fields, message) => {
+    const answer = await post(ApiPath.managerConfigEdit, configBody(fields), callers.superManager)
+    expect(answer).toMatchObject({ code: ResultCode.badParams, message })
+  })
+
+  it.each([
     ['the unchanged demo link', DEMO_LINK],
     ['an empty link', ''],
     ['https on an allowed host', 'https://dl.tarnwick.example/tarnwick-2.0.apk'],
@@ -362,7 +374,7 @@ describe('the app notices', () => {
       'a message past 1,000',
       { deviceType: 'iOS', message: '长'.repeat(1001) },
       ResultCode.badParams,
-      undefined,
+      '公告内容不能超过1000个字符',
     ],
     ['an unknown platform', { deviceType: 'Windows', message: 'x' }, ResultCode.badParams, undefined],
     ['a platform listed twice', { deviceType: 'iOS,iOS', message: 'x' }, ResultCode.badParams, undefined],

@@ -1,12 +1,16 @@
-import { ApiPath, ResultCode, type Envelope } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  NOTICE_MAX,
+  NOTICE_TOO_LONG,
+  ResultCode,
+  noticeRefusal,
+  type Envelope,
+} from '@tarnwick/protocol'
 import { z } from 'zod'
 import { AuditTarget, auditedChange } from '../../db/repos/manager_actions'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-
-/** The longest notice text. */
-export const NOTICE_MAX = 1000
 
 /** The platform texts a notice may carry: none, one, or both in the order they were chosen. */
 export const NOTICE_DEVICE_TYPES = ['', 'iOS', 'Android', 'iOS,Android', 'Android,iOS'] as const
@@ -45,10 +49,11 @@ const releaseNotice = defineOperation({
   body: z.object({
     id: wholeNumber.optional(),
     deviceType: z.string().max(20),
-    message: z.string().max(NOTICE_MAX),
+    message: z.string().max(NOTICE_MAX, NOTICE_TOO_LONG),
   }),
   async handle({ body, caller, ctx }) {
-    if (body.message.trim() === '') return fail(ResultCode.badParams, '内容不能为空')
+    const refusal = noticeRefusal(body.message)
+    if (refusal) return fail(ResultCode.badParams, refusal)
     if (!(NOTICE_DEVICE_TYPES as readonly string[]).includes(body.deviceType))
       return fail(ResultCode.badParams, '公告平台只能是 iOS、Android 或两者')
     const now = new Date().toISOString()

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, type Envelope } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, TOY_LIMITS, type Envelope } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
@@ -9,16 +9,18 @@ import { classifyKey } from '../../storage/object_keys'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
-const TITLE_MAX = 30
-const CONTENT_MAX = 2000
-const PRICE_MAX = 20
-const PICTURES_MAX = 20
-const CARDS_MAX = 20
-const WORDS_MAX = 10
-const WORD_MAX = 20
-const LINKS_MAX = 10
-const LINK_TITLE_MAX = 30
-const LINK_URL_MAX = 500
+const {
+  title: TITLE_MAX,
+  content: CONTENT_MAX,
+  price: PRICE_MAX,
+  pictures: PICTURES_MAX,
+  cards: CARDS_MAX,
+  words: WORDS_MAX,
+  word: WORD_MAX,
+  links: LINKS_MAX,
+  linkTitle: LINK_TITLE_MAX,
+  linkUrl: LINK_URL_MAX,
+} = TOY_LIMITS
 const KEY_MAX = 200
 
 const refuse = (message: string) => fail(ResultCode.badParams, message)

@@ -1,3 +1,4 @@
+import { NOTE_MAX } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import {
   corner_min,
@@ -56,6 +57,7 @@ const Editing = observer(function Editing(p: { vm: ManagerCardExtraViewModel }) 
             data-testid="manager-extra-text"
             aria-label="调整信息"
             placeholder="调整信息"
+            maxLength={NOTE_MAX}
             value={vm.textController.text}
             onChange={(e) => vm.textController.setText(e.target.value)}
             style={{

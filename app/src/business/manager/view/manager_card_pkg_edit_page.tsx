@@ -1,3 +1,4 @@
+import { PACK_LIMITS } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -100,18 +101,21 @@ export const ManagerCardPkgEditPage = observer(function ManagerCardPkgEditPage(
             title="英文名"
             controller={vm.enNameController}
             enable
+            maxLength={PACK_LIMITS.name}
             data-testid="manager-pkg-en"
           />
           <ManagerInputItem
             title="日文名"
             controller={vm.jpNameController}
             enable
+            maxLength={PACK_LIMITS.name}
             data-testid="manager-pkg-jp"
           />
           <ManagerInputItem
             title="中文名"
             controller={vm.cnNameController}
             enable
+            maxLength={PACK_LIMITS.name}
             data-testid="manager-pkg-cn"
           />
           <TapArea

@@ -1,3 +1,4 @@
+import { CONFIG_LIMITS } from '@tarnwick/protocol'
 import { Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
@@ -82,6 +83,7 @@ export const ManagerConfigEditPage = observer(function ManagerConfigEditPage(p: 
           title="状态版本"
           controller={vm.appVersionController}
           enable
+          maxLength={CONFIG_LIMITS.version}
           data-testid="config-field-app-version"
           suffix={
             <ConfigSwitch
@@ -95,12 +97,14 @@ export const ManagerConfigEditPage = observer(function ManagerConfigEditPage(p: 
           title="最新版本"
           controller={vm.latestController}
           enable
+          maxLength={CONFIG_LIMITS.version}
           data-testid="config-field-latest"
         />
         <ManagerInputItem
           title="下载地址"
           controller={vm.linkController}
           enable
+          maxLength={CONFIG_LIMITS.link}
           data-testid="config-field-link"
         />
         <div
@@ -129,6 +133,7 @@ export const ManagerConfigEditPage = observer(function ManagerConfigEditPage(p: 
           <textarea
             data-testid="config-field-content"
             aria-label="下载描述"
+            maxLength={CONFIG_LIMITS.content}
             value={vm.contentController.text}
             placeholder="在此输入"
             onChange={(e) => vm.contentController.setText(e.target.value)}
@@ -148,6 +153,7 @@ export const ManagerConfigEditPage = observer(function ManagerConfigEditPage(p: 
           title="直播间"
           controller={vm.liveRoomController}
           enable
+          maxLength={CONFIG_LIMITS.liveRoom}
           data-testid="config-field-live-room"
         />
         <div

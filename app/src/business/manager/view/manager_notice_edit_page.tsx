@@ -1,3 +1,4 @@
+import { NOTICE_MAX } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
@@ -64,6 +65,7 @@ export const ManagerNoticeEditPage = observer(function ManagerNoticeEditPage(p: 
         <textarea
           data-testid="notice-field-message"
           aria-label="公告内容"
+          maxLength={NOTICE_MAX}
           value={vm.messageController.text}
           placeholder="在此输入"
           onChange={(e) => vm.messageController.setText(e.target.value)}

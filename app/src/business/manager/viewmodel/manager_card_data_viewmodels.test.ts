@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, DECK_TAG_LABELS } from '@tarnwick/protocol'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../../../universal/common/app_config'
 import { Navigator } from '../../../universal/common/navigator'
@@ -13,12 +13,14 @@ import { Environment } from '../../card/model/environment'
 import { Community } from '../../community/model/community_model'
 import { DeckCategory, DeckTag } from '../../deck/model/deck_model'
 import { CommunityArea } from '../../social/model/community_area_model'
-import { ManagerCardExtraViewModel, withinNoteGuard } from './manager_card_extra_viewmodel'
-import { ManagerCardPkgViewModel } from './manager_card_pkg_viewmodel'
+import { ManagerCardExtraViewModel, noteRefusal, withinNoteGuard } from './manager_card_extra_viewmodel'
+import { ManagerCardPkgViewModel, cardNumberRefusal } from './manager_card_pkg_viewmodel'
 import { ManagerCardProhibitViewModel, prohibitMonth } from './manager_card_prohibit_viewmodel'
 import {
+  CategoryForm,
   ManagerDeckCategoryViewModel,
   categoryMatches,
+  formRefusal,
   publicEnvironment,
 } from './manager_deck_category_viewmodel'
 import { sentTo } from './test_fakes'
@@ -123,6 +125,21 @@ describe('the ban-list editor', () => {
     expect(prohibitMonth(new Date(987, 0, 3))).toBe('0987.01')
   })
 
+  it('refuses more than 100 cards at its confirm, as the server does, and sends 100', () => {
+    withLists()
+    let hand: (cards: Card[]) => void = () => undefined
+    const vm = new ManagerCardProhibitViewModel({ pickCards: (f) => (hand = f) })
+    vm.onReady()
+    vm.clickAddCardAction()
+    hand(Array.from({ length: 101 }, (_, i) => card(1000 + i)))
+    vm.clickUpdateCardsAction()
+    expect(toasts().at(-1)).toBe('每次最多提交100张卡片')
+    expect(showAlertDialog).not.toHaveBeenCalled()
+    vm.prohibits.pop()
+    vm.clickUpdateCardsAction()
+    expect(showAlertDialog).toHaveBeenCalledOnce()
+  })
+
   it('sends nothing and asks nothing with only the action row', () => {
     const vm = new ManagerCardProhibitViewModel()
     vm.onReady()
@@ -143,6 +160,15 @@ describe('the ruling-note editor', () => {
     [10, 0, false],
   ])('a loaded note of %i takes a text of %i: %s', (old, next, ok) => {
     expect(withinNoteGuard('x'.repeat(old), 'y'.repeat(next))).toBe(ok)
+  })
+
+  it.each([
+    ['a text past 20000', 'x'.repeat(20_000), 'y'.repeat(20_001), '调整信息过长'],
+    ['a cut of more than a fifth', 'x'.repeat(100), 'y'.repeat(79), '对原文的改动过大，请勿自行发挥'],
+    ['blanks in place of a short note', 'xxxx', '    ', '调整信息不能为空'],
+    ['a small change', 'x'.repeat(100), 'y'.repeat(90), undefined],
+  ])('a save refuses %s in the server’s words', (_name, old, next, shown) => {
+    expect(noteRefusal(old, next)).toBe(shown)
   })
 
   it('opens only a card with a note, keeps the earlier card, guards against the loaded text', async () => {
@@ -250,6 +276,91 @@ describe('the pack editor', () => {
   })
 })
 
+describe('the pack form refuses what the server refuses', () => {
+  it.each([
+    ['1a', '不合理的数值'],
+    ['0', '卡片编号必须是正整数'],
+    ['2147483648', '卡片编号必须是正整数'],
+    ['2147483647', undefined],
+    ['0010', undefined],
+  ])('the card number %s: %s', (text, shown) => {
+    expect(cardNumberRefusal(text)).toBe(shown)
+  })
+
+  function newPack(fields: { cn?: string; code?: string; origin?: string; time?: string; cards?: number[] }) {
+    const vm = new ManagerCardPkgViewModel({ openEditor: () => undefined })
+    vm.clickAddPkgAction()
+    vm.cnNameController.setText(fields.cn ?? '新卡包')
+    vm.codeController.setText(fields.code ?? '')
+    vm.originIdController.setText(fields.origin ?? '')
+    if (fields.time !== undefined) vm.setReleaseTime(fields.time)
+    vm.addNewCards((fields.cards ?? [1]).map((id) => card(id)))
+    return vm
+  }
+
+  it.each([
+    ['no name', { cn: ' ' }, '至少需要一个卡包名'],
+    ['a name past 100', { cn: '名'.repeat(101) }, '卡包名不能超过100个字符'],
+    ['a day that does not exist', { time: '2025-02-30' }, '发布时间应为“未知”或 yyyy-MM-dd 的日期'],
+    ['a code past 20', { code: 'A'.repeat(21) }, '编号不能超过20个字符'],
+    ['a code with a blank', { code: 'AB 12' }, '编号只能包含字母、数字和“-”'],
+    ['an origin id past 40', { origin: 'x'.repeat(41) }, '原始ID不能超过40个字符'],
+    ['no cards', { cards: [] }, '至少需要添加一张卡片'],
+    ['501 cards', { cards: Array.from({ length: 501 }, (_, i) => i + 1) }, '一个卡包最多500张卡片'],
+  ])('a new pack with %s is refused before any request', (_name, fields, shown) => {
+    newPack(fields).submitAddInfoAction()
+    expect(toasts()).toEqual([shown])
+    expect(showAlertDialog).not.toHaveBeenCalled()
+  })
+
+  it('takes the longest a new pack may be, trimmed code and origin id included', () => {
+    newPack({
+      cn: '名'.repeat(100),
+      code: ` ${'A'.repeat(20)} `,
+      origin: ` ${'x'.repeat(40)} `,
+      time: '2024-02-29',
+      cards: Array.from({ length: 500 }, (_, i) => i + 1),
+    }).submitAddInfoAction()
+    expect(toasts()).toEqual([])
+    expect(showAlertDialog).toHaveBeenCalledOnce()
+  })
+
+  it('refuses the same number typed twice with leading zeros, which the server reads as one card', () => {
+    let submit: () => void = () => undefined
+    const vm = new ManagerCardPkgViewModel({
+      askNumber: (_i, f) => (submit = f),
+      openEditor: () => undefined,
+    })
+    vm.clickAddPkgAction()
+    vm.cnNameController.setText('新卡包')
+    for (const text of ['10', '010']) {
+      vm.clickAddFutureCardAction()
+      vm.inputViewModel.textController.setText(text)
+      submit()
+    }
+    vm.submitAddInfoAction()
+    expect(toasts()).toEqual(['卡片重复'])
+  })
+
+  it('an edited pack is checked too; a blank release day is sent as "未知"', async () => {
+    const vm = new ManagerCardPkgViewModel({ openEditor: () => undefined, closeEditor: () => undefined })
+    vm.pkg.id = 4
+    vm.clickEditPkgAction()
+    vm.enNameController.setText('Pack')
+    vm.setReleaseTime('2024-13-01')
+    vm.submitUpdateInfoAction()
+    expect(toasts()).toEqual(['发布时间应为“未知”或 yyyy-MM-dd 的日期'])
+    vm.setReleaseTime('')
+    vm.submitUpdateInfoAction()
+    confirm()
+    await flush()
+    expect(sentTo(transport.requests, ApiPath.managerCardPkgUpdateInfo)[0]).toMatchObject({
+      id: 4,
+      releaseTime: '未知',
+    })
+  })
+})
+
 describe('the deck-category editor', () => {
   const post = (id: number, area: CommunityArea) => new Community({ id, area, title: `文${id}` })
 
@@ -301,7 +412,7 @@ describe('the deck-category editor', () => {
     expect(toasts()).toEqual([
       '卡组类别名过长',
       '「其他」标签不能和其他标签混合使用',
-      '请选择锁定该卡组的卡片',
+      '请选择2-3张锁定该卡组的卡片',
       '已存在相同卡片',
       '不能选择异画卡片',
       '请选择卡组适用环境',
@@ -332,6 +443,44 @@ describe('the deck-category editor', () => {
       tags: ['融合', '仪式', '同调', '超量'],
     })
     expect(Object.keys(body!)[0]).toBe('name')
+  })
+
+  it('holds the same tags as the server', () => {
+    expect(DeckTag.values.map((t) => t.label)).toEqual([...DECK_TAG_LABELS])
+  })
+
+  it.each([
+    ['a blank name', '  ', {}, '卡组类别名不能为空'],
+    ['a name past 6 once trimmed', '七个字的类别名', {}, '卡组类别名过长'],
+    ['one key card', '测试', { cards: [card(1)] }, '请选择2-3张锁定该卡组的卡片'],
+    ['no environment', '测试', { environments: [] }, '请选择卡组适用环境'],
+    [
+      '「其他」 with another tag',
+      '测试',
+      { tags: [DeckTag.other, DeckTag.fusion] },
+      '「其他」标签不能和其他标签混合使用',
+    ],
+    ['five tags', '测试', { tags: DeckTag.values.slice(0, 5) }, '标签过多'],
+    [
+      '21 articles in a row',
+      '测试',
+      { story: Array.from({ length: 21 }, (_, i) => post(i + 1, CommunityArea.story)) },
+      '每类文章不能超过20篇',
+    ],
+    ['a padded name of 6', ' 六个字的类别 ', {}, null],
+  ] as const)('a category with %s: %s', (_name, name, fields, shown) => {
+    const form = new CategoryForm(new DeckCategory())
+    Object.assign(form, { cards: [card(1), card(2)], environments: [Environment.ocg], ...fields })
+    expect(formRefusal(name, form)).toBe(shown)
+  })
+
+  it('refuses a 21st article when it is picked', () => {
+    let pickPost: (p: Community) => void = () => undefined
+    const vm = new ManagerDeckCategoryViewModel({ pickPost: (_a, _k, f) => (pickPost = f) })
+    vm.clickSelectArticleAction('strategy')
+    for (let i = 1; i <= 21; i++) pickPost(post(i, CommunityArea.strategy))
+    expect(vm.editCategory.strategy).toHaveLength(20)
+    expect(toasts()).toEqual(['每类文章不能超过20篇'])
   })
 
   it('edits a copy made from the detail: leaving unsaved leaves the list as it was', async () => {

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, NOTE_MAX, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { createElement } from 'react'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
@@ -20,6 +20,14 @@ import { CardOriginExtraInfoView } from '../../card/view/component/card_origin_e
 /** Whether a note may change from `old` to `next`: by at most a fifth of the old length, in UTF-16 units. */
 export function withinNoteGuard(old: string, next: string): boolean {
   return Math.abs(next.length - old.length) <= 0.2 * old.length
+}
+
+/** What the server would refuse in a save of `next` over `old`, in its words, or nothing. */
+export function noteRefusal(old: string, next: string): string | undefined {
+  if (next.length > NOTE_MAX) return '调整信息过长'
+  if (!withinNoteGuard(old, next)) return '对原文的改动过大，请勿自行发挥'
+  if (next.trim() === '') return '调整信息不能为空'
+  return undefined
 }
 
 /** What the editor needs outside itself; tests replace it. */
@@ -101,8 +109,9 @@ export class ManagerCardExtraViewModel {
   updateDataAction(): void {
     const next = this.textController.text
     const old = this.card.extra?.cnContent ?? ''
-    if (!withinNoteGuard(old, next)) {
-      showToast('对原文的改动过大，请勿自行发挥', { type: ToastType.error })
+    const refusal = noteRefusal(old, next)
+    if (refusal) {
+      showToast(refusal, { type: ToastType.error })
       return
     }
     showAlertDialog('更新调整信息', '确定更新信息吗？', { sure: () => void this.send(next) })

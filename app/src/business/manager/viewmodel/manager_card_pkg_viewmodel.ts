@@ -1,4 +1,11 @@
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  ResultCode,
+  UserTypeNo,
+  isPositiveId,
+  packInfoRefusal,
+  parsePackCards,
+} from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppSettings } from '../../../universal/common/app_settings'
 import { Navigator } from '../../../universal/common/navigator'
@@ -25,6 +32,14 @@ import type { ManagerOption } from '../model/manager_option'
 
 const PAGE_SIZE = 30
 const DIGITS = /^[0-9]+$/
+const NOT_AN_ID = '卡片编号必须是正整数'
+
+/** What the number bar's text is refused with, or nothing for a card number. */
+export function cardNumberRefusal(text: string): string | undefined {
+  if (!DIGITS.test(text)) return '不合理的数值'
+  if (!isPositiveId(Number(text))) return NOT_AN_ID
+  return undefined
+}
 
 /** Day as "yyyy-MM-dd". */
 export function releaseDay(date: Date): string {
@@ -188,8 +203,9 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
   private insertByNumber(before: Card): void {
     const text = this.inputViewModel.textController.text
     this.inputViewModel.textController.clear()
-    if (!DIGITS.test(text)) {
-      showToast('不合理的数值', { type: ToastType.error })
+    const refusal = cardNumberRefusal(text)
+    if (refusal) {
+      showToast(refusal, { type: ToastType.error })
       return
     }
     void this.insertCardId(before, Number(text))
@@ -316,8 +332,9 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
     this.env.askNumber(this.inputViewModel, () => {
       const text = this.inputViewModel.textController.text
       this.inputViewModel.textController.clear()
-      if (!DIGITS.test(text)) {
-        showToast('不合理的数值', { type: ToastType.error })
+      const refusal = cardNumberRefusal(text)
+      if (refusal) {
+        showToast(refusal, { type: ToastType.error })
         return
       }
       // Matched by the typed text: "0123" after "123" is a second card.
@@ -341,14 +358,22 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
     }
   }
 
+  /** The first thing the server would refuse in the pack's information, in its words. */
+  infoRefusal(releaseTime: string): string | null {
+    const p = this.formParams()
+    return packInfoRefusal({ ...p, releaseTime, names: [p.cnName, p.jpName, p.enName] })
+  }
+
+  /** The new pack's card list as sent. */
+  private get newCardsText(): string {
+    return this.newCards.map((c) => String(c.id ?? 0)).join(',')
+  }
+
   submitAddInfoAction(): void {
-    const names = [this.enNameController, this.jpNameController, this.cnNameController]
-    if (names.every((c) => c.text.trim() === '')) {
-      showToast('至少需要一个卡包名', { type: ToastType.error })
-      return
-    }
-    if (this.newCards.length === 0) {
-      showToast('至少需要添加一张卡片', { type: ToastType.error })
+    const cards = parsePackCards(this.newCardsText)
+    const refusal = this.infoRefusal(this.releaseTime) ?? (typeof cards === 'string' ? cards : null)
+    if (refusal) {
+      showToast(refusal, { type: ToastType.error })
       return
     }
     showAlertDialog('新增卡包', `确定要新增${this.environment.title}卡包吗？`, {
@@ -364,7 +389,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
         originId,
         environment: this.environment.code,
         ...rest,
-        cards: this.newCards.map((c) => String(c.id ?? 0)).join(','),
+        cards: this.newCardsText,
         count: this.newCards.length,
       },
       true,
@@ -377,7 +402,17 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
     this.env.closeEditor()
   }
 
+  /** A pack without a release day keeps none. */
+  private get updateReleaseTime(): string {
+    return this.releaseTime.trim() === '' ? '未知' : this.releaseTime
+  }
+
   submitUpdateInfoAction(): void {
+    const refusal = this.infoRefusal(this.updateReleaseTime)
+    if (refusal) {
+      showToast(refusal, { type: ToastType.error })
+      return
+    }
     showAlertDialog('提交信息', '确定提交信息吗？', { sure: () => void this.sendUpdate() })
   }
 
@@ -388,8 +423,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
       originId,
       environment: this.pkg.environment?.code ?? 0,
       ...rest,
-      // A pack without a release day keeps none.
-      releaseTime: this.releaseTime.trim() === '' ? '未知' : this.releaseTime,
+      releaseTime: this.updateReleaseTime,
     }
     const answer = await HttpManager._getInstance().post(ApiPath.managerCardPkgUpdateInfo, params, true)
     if (answer?.code !== ResultCode.success) {

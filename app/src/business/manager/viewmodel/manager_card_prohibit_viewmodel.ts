@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, MAX_PROHIBIT_CARDS, PROHIBIT_TOO_MANY, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -142,6 +142,10 @@ export class ManagerCardProhibitViewModel extends ManagerCommonViewModel {
   clickUpdateCardsAction(): void {
     const rows = this.cardRows
     if (rows.length === 0) return
+    if (rows.length > MAX_PROHIBIT_CARDS) {
+      showToast(PROHIBIT_TOO_MANY, { type: ToastType.error })
+      return
+    }
     showAlertDialog(
       '确定更新吗？',
       '确定更新此页面的卡片禁限情况吗？本地存有禁限表缓存，需以右上角的情况为参考。',

@@ -132,7 +132,7 @@ describe('saving a configuration', () => {
   })
 
   it.each([
-    ['the server’s message', { code: 1001, message: '直播间只能填写数字' }, '直播间只能填写数字'],
+    ['the server’s message', { code: 1001, message: '下载地址不在允许的范围内' }, '下载地址不在允许的范围内'],
     ['"编辑失败" without a message', { code: 1500 }, '编辑失败'],
     ['"编辑失败" without an answer', null, '编辑失败'],
   ])('keeps the form open and shows %s when refused', async (_name, answer, shown) => {
@@ -140,12 +140,50 @@ describe('saving a configuration', () => {
     const close = vi.fn()
     vm.closeForm = close
     vm.clickEditAction(vm.list[0]!)
-    vm.liveRoomController.setText('12a')
+    vm.linkController.setText('https://elsewhere.example/a.apk')
     editAnswer = answer
     await vm.clickSubmitAction(vm.list[0]!)
     expect(toasts()).toEqual([[shown, 'error']])
     expect(close).not.toHaveBeenCalled()
-    expect(vm.liveRoomController.text).toBe('12a')
+    expect(vm.linkController.text).toBe('https://elsewhere.example/a.apk')
+  })
+
+  it.each([
+    ['a status version past 20', 'appVersion', '1'.repeat(21), '状态版本不能超过20个字符'],
+    ['a latest version past 20', 'latest', '1'.repeat(21), '最新版本不能超过20个字符'],
+    ['a link past 500', 'link', `https://dl.example/${'a'.repeat(482)}`, '下载地址不能超过500个字符'],
+    ['release notes past 2000', 'content', '修'.repeat(2001), '下载描述不能超过2000个字符'],
+    ['a live room past 20', 'liveRoom', '1'.repeat(21), '直播间不能超过20个字符'],
+    ['a live room with a letter', 'liveRoom', '12a', '直播间只能填写数字'],
+    ['a live room with a blank', 'liveRoom', ' 12', '直播间只能填写数字'],
+  ] as const)('refuses %s before sending, in the server’s words', async (_name, field, text, shown) => {
+    const vm = await loaded()
+    vm.closeForm = vi.fn()
+    vm.clickEditAction(vm.list[0]!)
+    const controllers = {
+      appVersion: vm.appVersionController,
+      latest: vm.latestController,
+      link: vm.linkController,
+      content: vm.contentController,
+      liveRoom: vm.liveRoomController,
+    }
+    controllers[field].setText(text)
+    await vm.clickSubmitAction(vm.list[0]!)
+    expect(toasts()).toEqual([[shown, 'error']])
+    expect(sentTo(transport.requests, ApiPath.managerConfigEdit)).toEqual([])
+    expect(controllers[field].text).toBe(text)
+  })
+
+  it('sends every field at its longest', async () => {
+    const vm = await loaded()
+    vm.closeForm = vi.fn()
+    vm.clickEditAction(vm.list[0]!)
+    vm.appVersionController.setText('1'.repeat(20))
+    vm.latestController.setText('1'.repeat(20))
+    vm.contentController.setText('修'.repeat(2000))
+    vm.liveRoomController.setText('9'.repeat(20))
+    await vm.clickSubmitAction(vm.list[0]!)
+    expect(sentTo(transport.requests, ApiPath.managerConfigEdit)).toHaveLength(1)
   })
 
   it('sends nothing for a record without a channel', async () => {

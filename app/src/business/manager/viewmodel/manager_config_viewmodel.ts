@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, configRefusal } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppConfigModel } from '../../../universal/common/app_config_model'
 import { AppSettings } from '../../../universal/common/app_settings'
@@ -102,17 +102,25 @@ export class ManagerConfigViewModel extends BaseViewModel<AppConfigModel> {
       showToast('请输入渠道', { type: ToastType.error })
       return
     }
+    const params = this.submitParams(config)
+    const refusal = configRefusal({
+      appVersion: this.appVersionController.text,
+      latest: this.latestController.text,
+      link: this.linkController.text,
+      content: this.contentController.text,
+      liveRoom: this.liveRoomController.text,
+    })
+    if (refusal) {
+      showToast(refusal, { type: ToastType.error })
+      return
+    }
     if (this.submitting) {
       showToast(WAIT, { type: ToastType.alert })
       return
     }
     this.setSubmitting(true)
     try {
-      const answer = await HttpManager._getInstance().post(
-        ApiPath.managerConfigEdit,
-        this.submitParams(config),
-        true,
-      )
+      const answer = await HttpManager._getInstance().post(ApiPath.managerConfigEdit, params, true)
       if (answer?.code !== ResultCode.success) {
         showToast(answer?.message || '编辑失败', { type: ToastType.error })
         return

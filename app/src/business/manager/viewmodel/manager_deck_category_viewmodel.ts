@@ -1,4 +1,11 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  CATEGORY_POSTS_TOO_MANY,
+  CATEGORY_TAGS_MAX,
+  MAX_CATEGORY_POSTS,
+  ResultCode,
+  categoryRefusal,
+} from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import type { JsonObject } from '../../../universal/common/json_codec'
 import { Navigator } from '../../../universal/common/navigator'
@@ -13,12 +20,11 @@ import { LoadingState } from '../../base/viewmodel/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { Community } from '../../community/model/community_model'
-import { DeckCategory, DeckTag } from '../../deck/model/deck_model'
+import type { DeckTag } from '../../deck/model/deck_model'
+import { DeckCategory } from '../../deck/model/deck_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import type { ManagerOption } from '../model/manager_option'
 
-const MAX_TAGS = 4
-const MAX_POSTS = 20
 const MAX_KEY_CARDS = 3
 /** A card this close to its alias re-draws that card: an alternative artwork. */
 const ARTWORK_SPAN = 10
@@ -77,14 +83,16 @@ export function publicEnvironment(c: DeckCategory): Environment {
   return envs[0]!
 }
 
-/** The first rule a form breaks, as its toast, or none. */
+/** The first rule a form breaks, as its toast, or none: the server's rules on what the form sends. */
 export function formRefusal(name: string, form: CategoryForm): string | null {
-  if (name.trim() === '') return '卡组类别名不能为空'
-  if (name.length > 6) return '卡组类别名过长'
-  if (form.tags.includes(DeckTag.other) && form.tags.length > 1) return '「其他」标签不能和其他标签混合使用'
-  if (form.cards.length < 2) return '请选择锁定该卡组的卡片'
-  if (form.environments.length === 0) return '请选择卡组适用环境'
-  return null
+  return categoryRefusal({
+    name,
+    cards: form.cards.map((c) => c.id ?? 0),
+    environments: form.environments.map((e) => e.code),
+    tags: form.tags.map((t) => t.label),
+    story: form.story.map((p) => p.id ?? 0),
+    strategy: form.strategy.map((p) => p.id ?? 0),
+  })
 }
 
 /** What the pages need outside themselves; tests replace it. */
@@ -309,7 +317,7 @@ export class ManagerDeckCategoryViewModel {
   clickTagAction(tag: DeckTag): void {
     const form = this.editCategory
     if (form.tags.includes(tag)) form.tags = form.tags.filter((t) => t !== tag)
-    else if (form.tags.length >= MAX_TAGS) showToast('标签过多', { type: ToastType.alert })
+    else if (form.tags.length >= CATEGORY_TAGS_MAX) showToast('标签过多', { type: ToastType.alert })
     else form.tags = [...form.tags, tag]
   }
 
@@ -325,8 +333,8 @@ export class ManagerDeckCategoryViewModel {
       showToast(`仅能选择${area.title}的文章`, { type: ToastType.alert })
       return
     }
-    if (list.length >= MAX_POSTS) {
-      showToast('卡图故事过多', { type: ToastType.alert })
+    if (list.length >= MAX_CATEGORY_POSTS) {
+      showToast(CATEGORY_POSTS_TOO_MANY, { type: ToastType.alert })
       return
     }
     if (list.some((p) => p.id === post.id)) {

@@ -112,13 +112,26 @@ describe('the notice form', () => {
     await vi.waitFor(() => expect(sentTo(transport.requests, ApiPath.managerListNotice)).toHaveLength(3))
   })
 
-  it('refuses a blank message before sending', async () => {
+  it.each([
+    ['a blank message', ' \n ', '内容不能为空'],
+    ['a message past 1000', '公'.repeat(1001), '公告内容不能超过1000个字符'],
+    ['1000 characters of blanks', ' '.repeat(1000), '内容不能为空'],
+    ['1001 characters of blanks', ' '.repeat(1001), '公告内容不能超过1000个字符'],
+  ])('refuses %s before sending, as the server does', async (_name, message, shown) => {
     const vm = await loaded()
     vm.clickAddNoticeAction()
-    vm.messageController.setText(' \n ')
+    vm.messageController.setText(message)
     await vm.updateNotice()
-    expect(toasts()).toEqual([['内容不能为空', 'alert']])
+    expect(toasts()).toEqual([[shown, 'alert']])
     expect(sentTo(transport.requests, ApiPath.managerReleaseNotice)).toEqual([])
+  })
+
+  it('sends a message of exactly 1000 characters', async () => {
+    const vm = await loaded()
+    vm.clickAddNoticeAction()
+    vm.messageController.setText('公'.repeat(1000))
+    await vm.updateNotice()
+    expect(sentTo(transport.requests, ApiPath.managerReleaseNotice)).toHaveLength(1)
   })
 
   it.each([

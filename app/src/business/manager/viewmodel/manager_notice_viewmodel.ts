@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, noticeRefusal } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { Navigator } from '../../../universal/common/navigator'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -94,8 +94,9 @@ export class ManagerNoticeViewModel extends BaseViewModel<Notice> {
   /** Sends the form: a new notice without an id, an update with it; the message as typed. */
   async updateNotice(id?: number): Promise<void> {
     const message = this.messageController.text
-    if (message.trim() === '') {
-      showToast('内容不能为空', { type: ToastType.alert })
+    const refusal = noticeRefusal(message)
+    if (refusal) {
+      showToast(refusal, { type: ToastType.alert })
       return
     }
     if (this.submitting) {

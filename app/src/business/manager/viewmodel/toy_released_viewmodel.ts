@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, TOY_LIMITS } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
@@ -22,20 +22,7 @@ import { SelectType } from '../../base/model/select_type'
 import { Card } from '../../card/model/card_model'
 import { ToyLink, ToyState, type Toy } from '../../card/model/toy_model'
 
-export const TOY_MAX_IMAGES = 20
-
-/** The limits the server holds a product to; the form refuses the same, with the server's words. */
-export const TOY_LIMITS = {
-  title: 30,
-  content: 2000,
-  price: 20,
-  cards: 20,
-  words: 10,
-  word: 20,
-  links: 10,
-  linkTitle: 30,
-  linkUrl: 500,
-} as const
+export const TOY_MAX_IMAGES = TOY_LIMITS.pictures
 
 /** A keyword as the server keeps it: without one pair of surrounding quotes, trimmed. */
 export function cleanSearchWord(raw: string): string {

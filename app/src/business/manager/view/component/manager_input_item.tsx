@@ -13,6 +13,8 @@ export interface ManagerInputItemProps {
   suffix?: ReactNode
   /** False shows the text read-only. */
   enable: boolean
+  /** The most characters the field takes as the user types; the server's own limit. */
+  maxLength?: number
   'data-testid'?: string
 }
 
@@ -37,6 +39,7 @@ export const ManagerInputItem = observer(function ManagerInputItem(p: ManagerInp
         value={p.controller.text}
         placeholder={p.hintText ?? '在此输入'}
         readOnly={!p.enable}
+        maxLength={p.maxLength}
         onChange={(e) => {
           if (p.enable) p.controller.setText(e.target.value)
         }}
