@@ -41,6 +41,7 @@ async function typeNumber(page: Page, text: string): Promise<void> {
   const alert = page.getByTestId('text-input-alert')
   await alert.getByTestId('text-input-field').fill(text)
   await alert.getByTestId('text-input-done').click()
+  await expect(alert).toHaveCount(0)
 }
 
 test.describe('administration forms check what the server checks', () => {
