@@ -52,11 +52,12 @@ rm -f "$DIR/pw"
 free_port() {
   node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
 }
+# Every test process holds pools of its own, and on a busy machine holds them longer: room for all.
 started=""
 for _ in 1 2 3; do
   PORT="$(free_port)"
   if "${RUN_AS[@]}" "$BIN/pg_ctl" -D "$DATA" -l "$DIR/server.log" -w -t 30 \
-    -o "-c listen_addresses=127.0.0.1 -c port=$PORT -c unix_socket_directories=$DIR -c fsync=off" \
+    -o "-c listen_addresses=127.0.0.1 -c port=$PORT -c unix_socket_directories=$DIR -c fsync=off -c max_connections=500" \
     start >/dev/null; then
     started=1
     break
