@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DOUBLE_TAP_MS, LONG_PRESS_MS, PRESS_SLOP_PX, useDoubleTap, useLongPress } from './gestures'
+import {
+  DOUBLE_TAP_MS,
+  DRAG_PRESS_MS,
+  LONG_PRESS_MS,
+  PRESS_SLOP_PX,
+  useDoubleTap,
+  useLongPress,
+} from './gestures'
 
 let log: string[]
 
@@ -29,13 +36,13 @@ afterEach(() => {
 })
 
 /** A box whose long press, tap and double tap write to the log; `take` false refuses the long press. */
-function Box(p: { menu?: boolean; take?: boolean; double?: boolean }) {
+function Box(p: { menu?: boolean; take?: boolean; double?: boolean; holdMs?: number }) {
   const press = useLongPress(
     (x, y) => {
       log.push(`long ${x},${y}`)
       return p.take
     },
-    { menu: p.menu },
+    { menu: p.menu, holdMs: p.holdMs },
   )
   const doubleTap = useDoubleTap()
   return (
@@ -71,8 +78,10 @@ describe('the long press', () => {
     ['let go before', LONG_PRESS_MS - 1, undefined, ['tap']],
     ['moved within the slop', LONG_PRESS_MS, 10 + PRESS_SLOP_PX, ['long 10,20']],
     ['moved past the slop', LONG_PRESS_MS, 11 + PRESS_SLOP_PX, ['tap']],
-  ])('%s: %j', (_, ms, moveTo, expected) => {
-    render(<Box />)
+    ['a drag held its shorter time', DRAG_PRESS_MS, undefined, ['long 10,20'], DRAG_PRESS_MS],
+    ['a drag let go before', DRAG_PRESS_MS - 1, undefined, ['tap'], DRAG_PRESS_MS],
+  ])('%s: %j', (_, ms, moveTo, expected, holdMs?: number) => {
+    render(<Box holdMs={holdMs} />)
     hold(ms, moveTo)
     act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS))
     expect(log).toEqual(expected)

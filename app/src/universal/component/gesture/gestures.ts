@@ -7,6 +7,8 @@ import {
 
 /** A press held this long, without moving, is a long press. */
 export const LONG_PRESS_MS = 500
+/** A deck tile's drag starts sooner than an ordinary long press, ahead of the card preview's. */
+export const DRAG_PRESS_MS = 300
 /** A second tap within this many ms of the first makes a double tap. */
 export const DOUBLE_TAP_MS = 300
 /** A press whose pointer moves further than this is a scroll or a drag, no longer a tap or a long press. */
@@ -30,14 +32,14 @@ export interface LongPress {
 }
 
 /**
- * A long press by touch or mouse: a primary press held for `LONG_PRESS_MS` within `PRESS_SLOP_PX` runs `onLong`
+ * A long press by touch or mouse: a primary press held for `holdMs` (`LONG_PRESS_MS`) within `PRESS_SLOP_PX` runs `onLong`
  * with where it began; `onLong` answering false says it did not take, and the click that follows counts as one.
  * With `menu` the context menu (a right click, or the system's own long touch) runs `onLong` as well; without it
  * the context menu is only kept from showing.
  */
 export function useLongPress(
   onLong: ((x: number, y: number) => boolean | void) | undefined,
-  options: { menu?: boolean } = {},
+  options: { menu?: boolean; holdMs?: number } = {},
 ): LongPress {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined)
   const fired = useRef(false)
@@ -65,7 +67,7 @@ export function useLongPress(
         const timer = setTimeout(() => {
           press.current = undefined
           fired.current = latest.current?.(x, y) !== false
-        }, LONG_PRESS_MS)
+        }, options.holdMs ?? LONG_PRESS_MS)
         press.current = { timer, x, y }
       },
       onPointerMove: (e) => {

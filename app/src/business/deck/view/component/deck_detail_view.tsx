@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../../universal/common/argb_color'
-import { useDoubleTap, useLongPress } from '../../../../universal/component/gesture/gestures'
+import { DRAG_PRESS_MS, useDoubleTap, useLongPress } from '../../../../universal/component/gesture/gestures'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { CardDetailMask } from '../../../card/view/component/card_detail_mask'
@@ -302,6 +302,7 @@ function DeckTile(p: {
           })
         }
       : undefined,
+    { holdMs: DRAG_PRESS_MS },
   )
   const tap = () => {
     // The click that ends a drag taps nothing.
