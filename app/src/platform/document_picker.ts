@@ -50,11 +50,6 @@ export function defaultDocumentPicker(): DocumentPickerLayer {
   return current ?? inputDocumentPicker
 }
 
-/** Replaces the picker (tests). */
-export function setDocumentPicker(picker: DocumentPickerLayer | undefined): void {
-  current = picker
-}
-
 /** The file's text as UTF-8; undefined when it is not valid UTF-8. */
 export function decodeUtf8(bytes: Uint8Array): string | undefined {
   try {

@@ -181,8 +181,3 @@ let shared: DocumentsFolder | undefined
 export function defaultDocumentsFolder(): DocumentsFolder {
   return (shared ??= isNativePlatform() ? capacitorDocuments() : indexedDbDocuments())
 }
-
-/** Replaces the shared folder (tests). */
-export function setDocumentsFolder(folder: DocumentsFolder | undefined): void {
-  shared = folder
-}

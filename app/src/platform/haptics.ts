@@ -42,16 +42,6 @@ export function browserHaptics(
   }
 }
 
-/** Records the impacts (tests). */
-export function recordingHaptics(): HapticsLayer & { impacts: Array<'light' | 'medium'> } {
-  const impacts: Array<'light' | 'medium'> = []
-  return {
-    impacts,
-    lightImpact: () => void impacts.push('light'),
-    mediumImpact: () => void impacts.push('medium'),
-  }
-}
-
 export function defaultHaptics(): HapticsLayer {
   return isNativePlatform() ? capacitorHaptics : browserHaptics()
 }

@@ -53,21 +53,6 @@ export function wakeLockKeepAwake(
   }
 }
 
-/** Records the calls and answers as told (tests). */
-export function recordingKeepAwake(granted = true): KeepAwakeLayer & { calls: string[] } {
-  const calls: string[] = []
-  return {
-    calls,
-    async keepAwake() {
-      calls.push('keepAwake')
-      return granted
-    },
-    async allowSleep() {
-      calls.push('allowSleep')
-    },
-  }
-}
-
 let shared: KeepAwakeLayer | undefined
 
 export function defaultKeepAwake(): KeepAwakeLayer {

@@ -159,11 +159,6 @@ export function defaultLocalFiles(): LocalFiles {
   return (shared ??= isNativePlatform() ? capacitorFiles() : indexedDbFiles())
 }
 
-/** Replaces the shared store (tests). */
-export function setLocalFiles(files: LocalFiles | undefined): void {
-  shared = files
-}
-
 /** The bytes behind a web address, from the browser's cache when it holds them; undefined on any failure. */
 export async function downloadBytes(url: string): Promise<Uint8Array | undefined> {
   try {

@@ -302,8 +302,3 @@ let shared: MusicPlayerLayer | undefined
 export function defaultMusicPlayer(): MusicPlayerLayer {
   return (shared ??= audioElementPlayer())
 }
-
-/** Replaces the shared player (tests). */
-export function setMusicPlayer(player: MusicPlayerLayer | undefined): void {
-  shared = player
-}

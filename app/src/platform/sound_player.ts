@@ -49,12 +49,6 @@ export function browserSounds(
   }
 }
 
-/** Records what was played (tests). */
-export function recordingSounds(): SoundLayer & { played: string[] } {
-  const played: string[] = []
-  return { played, play: (src) => void played.push(src) }
-}
-
 let shared: SoundLayer | undefined
 
 export function defaultSounds(): SoundLayer {

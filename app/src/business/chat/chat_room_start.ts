@@ -6,7 +6,7 @@ import { PreferenceHooks } from '../../universal/common/preference_hooks'
 import { Registry } from '../../universal/common/registry'
 import { UserPreferences } from '../../universal/common/user_preferences'
 import { showTitleMsgToast } from '../../universal/component/toast/toast'
-import { TabViewModel } from '../base/viewmodel/tab_viewmodel'
+import { MainTab, TabViewModel } from '../base/viewmodel/tab_viewmodel'
 import { communityHome } from '../community/viewmodel/community_home_viewmodel'
 import { ChatMessage, ChatMessageType, chatTypeLabel } from './model/chat_message_model'
 import { ChatSessionListViewModel } from './viewmodel/chat_session_list_viewmodel'
@@ -39,7 +39,7 @@ function frameMessage(frame: JsonObject): ChatMessage {
 export function showTabUnread(): void {
   const prefs = UserPreferences._getInstance()
   const tab = Registry.find(TabViewModel)
-  if (tab && tab.currentIndex !== 0) tab.setDot(0, prefs.openChatUnread)
+  if (tab && tab.currentIndex !== MainTab.community) tab.setDot(MainTab.community, prefs.openChatUnread)
   const home = communityHome()
   if (!home) return
   const count = home.currentIndex === ROOM_PAGE ? 0 : prefs.openChatUnread ? home.chatCount + 1 : 0

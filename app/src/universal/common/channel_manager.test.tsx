@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserNativeChannel } from '../../platform/native_channel'
 import { recordingPush } from '../../platform/push'
 import { ChannelManager, ChannelMethod, SignOnState, signOnReturnAddress } from './channel_manager'
-import { _resetPages, _resetRouteHooks, pageEntry, registerPages, setRouteHooks } from './routes'
+import { pageEntry, registerPages, setRouteHooks } from './routes'
 import { Navigator, NavigatorHost } from './navigator'
 import { PushServer } from './push_server'
 import { freshCore } from './test_fakes'
@@ -24,18 +24,18 @@ function openedCards(): number[] {
 
 let home: boolean | undefined
 let signOns: string[]
+/** Takes back the pages and hooks a test set. */
+const takeBack: Array<() => void> = []
 
 beforeEach(async () => {
   vi.useFakeTimers()
   await freshCore()
   ChannelMethod._reset()
   PushServer._setInstance(new PushServer(recordingPush()))
-  _resetPages()
-  _resetRouteHooks()
-  registerPages({ cardDetail: pageEntry(CardPage, 'card-detail') })
+  takeBack.push(registerPages({ cardDetail: pageEntry(CardPage, 'card-detail') }))
   home = false
   signOns = []
-  setRouteHooks({ isHome: () => home, signOnCallback: (r) => signOns.push(r) })
+  takeBack.push(setRouteHooks({ isHome: () => home, signOnCallback: (r) => signOns.push(r) }))
   render(<NavigatorHost root={<p>首页</p>} />)
 })
 
@@ -45,6 +45,7 @@ afterEach(() => {
     vi.advanceTimersByTime(1000)
   })
   cleanup()
+  for (const undo of takeBack.splice(0).reverse()) undo()
   PushServer._setInstance(undefined)
   vi.useRealTimers()
 })

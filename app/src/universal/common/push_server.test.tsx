@@ -5,15 +5,7 @@ import { toastOverlay } from '../component/toast/toast'
 import { Navigator } from './navigator'
 import { PreferenceHooks } from './preference_hooks'
 import { PushServer } from './push_server'
-import {
-  _resetPages,
-  _resetRouteHooks,
-  MissingRoutePage,
-  pageEntry,
-  registerPages,
-  setRouteHooks,
-  type PageEntries,
-} from './routes'
+import { MissingRoutePage, pageEntry, registerPages, setRouteHooks, type PageEntries } from './routes'
 import { freshCore } from './test_fakes'
 import { UserPreferences } from './user_preferences'
 
@@ -48,25 +40,31 @@ beforeAll(() => {
   Navigator.ensureRoot()
 })
 
+/** Takes back the pages and hooks a test set. */
+const takeBack: Array<() => void> = []
+
 beforeEach(async () => {
-  _resetPages()
-  _resetRouteHooks()
-  registerPages({
-    cardDetail: marker('card'),
-    deckDetail: marker('deck'),
-    teamDetail: marker('team'),
-    communityPerson: marker('user'),
-    deckSearch: marker('deckquery'),
-    messageBoard: marker('messages'),
-  } as PageEntries)
+  takeBack.push(
+    registerPages({
+      cardDetail: marker('card'),
+      deckDetail: marker('deck'),
+      teamDetail: marker('team'),
+      communityPerson: marker('user'),
+      deckSearch: marker('deckquery'),
+      messageBoard: marker('messages'),
+    } as PageEntries),
+  )
   gate = []
   releases = []
-  setRouteHooks({ judgeLogin: (action) => gate.push(action), showRelease: (kind) => releases.push(kind) })
+  takeBack.push(
+    setRouteHooks({ judgeLogin: (action) => gate.push(action), showRelease: (kind) => releases.push(kind) }),
+  )
   await freshCore()
 })
 
 afterEach(() => {
   Navigator.popUntil(() => false)
+  for (const undo of takeBack.splice(0).reverse()) undo()
   PreferenceHooks._reset()
 })
 

@@ -1,17 +1,20 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { _resetPages, pageEntry, pageFor, preloadWhenIdle, registerPages, Route, type PageEntries } from './routes'
+import { pageEntry, pageFor, preloadWhenIdle, registerPages, Route, type PageEntries } from './routes'
+
+/** Takes back what a test registered. */
+const takeBack: Array<() => void> = []
 
 afterEach(() => {
   cleanup()
-  _resetPages()
+  for (const undo of takeBack.splice(0).reverse()) undo()
   vi.restoreAllMocks()
 })
 
 describe('the page of a route', () => {
   it('is the registered page with its parameters', () => {
     const Web = (p: { content?: string }) => <p data-testid="web">{p.content}</p>
-    registerPages({ web: pageEntry(Web, 'web') } as PageEntries)
+    takeBack.push(registerPages({ web: pageEntry(Web, 'web') } as PageEntries))
     render(<>{pageFor(Route.web, { content: 'https://a.example/' })}</>)
     expect(screen.getByTestId('web').textContent).toBe('https://a.example/')
   })
@@ -45,7 +48,7 @@ describe('pages fetched while idle', () => {
       const a = heldPage('web', order)
       const b = heldPage('cardDetail', order)
       const c = heldPage('teamDetail', order)
-      registerPages({ web: a.entry, cardDetail: b.entry, teamDetail: c.entry } as PageEntries)
+      takeBack.push(registerPages({ web: a.entry, cardDetail: b.entry, teamDetail: c.entry } as PageEntries))
       const stop = preloadWhenIdle([Route.web, Route.cardDetail, Route.teamDetail])
       expect(order).toEqual([])
       await vi.advanceTimersByTimeAsync(1000)

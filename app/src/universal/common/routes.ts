@@ -163,19 +163,24 @@ export function pageEntry<P>(page: ComponentType<P>, name: string): { page: Comp
 
 const entries: PageEntries = {}
 
-/** Registers a module's pages for their routes; the composition root imports every module's list once. */
-export function registerPages(pages: PageEntries): void {
+/**
+ * Registers a module's pages for their routes; the composition root imports every module's list once. Answers
+ * what takes these registrations back, putting back what the routes had before.
+ */
+export function registerPages(pages: PageEntries): () => void {
+  const before: PageEntries = {}
+  const keys = Object.keys(pages) as RouteName[]
+  for (const key of keys) if (entries[key] !== undefined) Object.assign(before, { [key]: entries[key] })
   Object.assign(entries, pages)
+  return () => {
+    for (const key of keys) if (entries[key] === pages[key]) delete entries[key]
+    Object.assign(entries, before)
+  }
 }
 
 /** Whether a route has a page (tests of the composition root). */
 export function isRegistered(route: RouteName): boolean {
   return entries[route] !== undefined
-}
-
-/** Forgets every registration; exported only so each test starts from no pages (test isolation). */
-export function _resetPages(): void {
-  for (const key of Object.keys(entries)) delete entries[key as RouteName]
 }
 
 /** Parameters may be left out where every one is optional. */
@@ -293,19 +298,21 @@ const defaultHooks: RouteHooks = {
 }
 let hooks: RouteHooks = defaultHooks
 
-/** Points the links at the shell's login gate, outside opener, in-app browser, publish entry and root state. */
-export function setRouteHooks(next: Partial<RouteHooks>): void {
+/**
+ * Points the links at the shell's login gate, outside opener, in-app browser, publish entry and root state.
+ * Answers what puts back the hooks before.
+ */
+export function setRouteHooks(next: Partial<RouteHooks>): () => void {
+  const before = hooks
   hooks = { ...hooks, ...next }
+  return () => {
+    hooks = before
+  }
 }
 
 /** The current hooks (the router and the channel read them at call time). */
 export function routeHooks(): RouteHooks {
   return hooks
-}
-
-/** Puts the default hooks back; exported only so each test starts from them (test isolation). */
-export function _resetRouteHooks(): void {
-  hooks = defaultHooks
 }
 
 /**
@@ -314,7 +321,9 @@ export function _resetRouteHooks(): void {
  */
 export function MissingRoutePage(props: { route: RouteName }): ReactNode {
   useEffect(() => {
-    console.error(`no page is registered for the route "${props.route}": register it in its module's page list`)
+    console.error(
+      `no page is registered for the route "${props.route}": register it in its module's page list`,
+    )
   }, [props.route])
   return createElement(
     'div',

@@ -34,8 +34,12 @@ export const centreIndex = Math.floor(tabDescriptors.length * 0.5)
 /** The header mark of the app's own YDK export: such a text came from this app and is not offered back. */
 export const OWN_YDK_MARK = 'created by Veltrace'
 
+/** The bar's items by index: the centre one opens the publish sheet, every other holds a page. */
+export const MainTab = { community: 0, deck: 1, publish: 2, card: 3, mine: 4 } as const
+export type MainTab = (typeof MainTab)[keyof typeof MainTab]
+
 /** The tab indexes that hold a page. */
-export type PageIndex = 0 | 1 | 3 | 4
+export type PageIndex = Exclude<MainTab, typeof MainTab.publish>
 
 /** The bar's sizes: labels keep 10 sp whatever the user's text scale. */
 export class TabItemStyle {
@@ -133,8 +137,8 @@ export class TabViewModel {
     }
     this.dots[index] = false
     this.currentIndex = index
-    if (index === 0) void ZefEvent.fire('notificationCommunityUpdateUnRead')
-    if (index === 4) void ZefEvent.fire('notificationMineUpdateInfo', undefined, 500)
+    if (index === MainTab.community) void ZefEvent.fire('notificationCommunityUpdateUnRead')
+    if (index === MainTab.mine) void ZefEvent.fire('notificationMineUpdateInfo', undefined, 500)
   }
 
   /**

@@ -10,7 +10,6 @@ import {
   ThemeColor,
 } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { LedButton } from '../../../universal/component/button/led_button'
@@ -31,6 +30,7 @@ import type { CardPkgDrawParams } from '../viewmodel/card_pkg_draw_viewmodel'
 import { CardPkgDrawPage } from './card_pkg_draw_page'
 import { CardPkgCardItem } from './component/card_pkg_card_item'
 import iconBack from '../../../../assets/component/icon_back.svg'
+import { timeTag } from '../../base/common/time_tag'
 
 export interface CardPkgDetailPageProps {
   id: number
@@ -252,7 +252,7 @@ const PREVIEWS: CardPkgPreviews = { cards: showCardDetailCarousel, future: showC
 
 /** One pack: its facts and names, its cards by name and rarity, and for a large Master Duel pack the opening. */
 export const CardPkgDetailPage = observer(function CardPkgDetailPage(p: CardPkgDetailPageProps) {
-  const [tag] = useState(() => zefDateToIso(zefDateNow()))
+  const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     CardPkgDetailViewModel,
     () => new CardPkgDetailViewModel(p.id, p.pkg, PREVIEWS),

@@ -10,7 +10,6 @@ import {
   FontFamily,
 } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
@@ -33,6 +32,7 @@ import { DataOption } from '../../../universal/common/data_option'
 import { CardPkgFilterPage } from './card_pkg_filter_page'
 import { CardPkgItem } from './component/card_pkg_item'
 import iconFilter from '../../../../assets/card/icon_card_filter.svg'
+import { timeTag } from '../../base/common/time_tag'
 
 /** The filter sheet over the list. */
 function openFilter(vm: CardPkgListViewModel): void {
@@ -183,7 +183,7 @@ function previewCard(card: Card): void {
 }
 
 export const CardPkgListPage = observer(function CardPkgListPage(p: CardPkgListPageProps) {
-  const [tag] = useState(() => zefDateToIso(zefDateNow()))
+  const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     CardPkgListViewModel,
     () => new CardPkgListViewModel(p.environment, p.relateCard, previewCard),

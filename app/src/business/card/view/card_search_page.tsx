@@ -1,11 +1,11 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
 import { SearchContentType } from '../../../universal/common/search_content_type'
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
+import { useDoubleTap } from '../../../universal/component/gesture/gestures'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
@@ -41,9 +41,8 @@ import { CardSlidableActionItem, CardSlidableRow } from './component/card_slidab
 import iconFilter from '../../../../assets/card/icon_card_filter.svg'
 import iconFuture from '../../../../assets/card/icon_card_select_future.svg'
 import iconCollect from '../../../../assets/card/icon_card_collect.svg'
+import { timeTag } from '../../base/common/time_tag'
 
-/** Two taps within this many ms are a double tap. */
-export const DOUBLE_TAP_MS = 300
 /** Rows of a hot list that carry the "HOT" mark, and their colours. */
 const HOT_COLORS = ['#f24822', '#f75578', '#ffaf60']
 /** Free space below the last result while the floating bar is shown, in sp. */
@@ -72,24 +71,8 @@ export interface CardSearchPageProps {
 
 /** A tap, or with `onDoubleTap` a tap that waits to see whether a second one follows. */
 function TileTap(p: { cardId?: number; onTap: () => void; onDoubleTap?: () => void; children: ReactNode }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  useEffect(() => () => clearTimeout(timer.current), [])
-  const tap = () => {
-    if (!p.onDoubleTap) {
-      p.onTap()
-      return
-    }
-    if (timer.current !== undefined) {
-      clearTimeout(timer.current)
-      timer.current = undefined
-      p.onDoubleTap()
-      return
-    }
-    timer.current = setTimeout(() => {
-      timer.current = undefined
-      p.onTap()
-    }, DOUBLE_TAP_MS)
-  }
+  const doubleTap = useDoubleTap()
+  const tap = () => doubleTap(p.onTap, p.onDoubleTap)
   return (
     <div data-testid="card-result" data-card-id={p.cardId} onClick={tap} style={{ cursor: 'pointer' }}>
       {p.children}
@@ -129,7 +112,7 @@ const isToken = (card: Card) => card.type === CardType.token || card.type === Ca
 
 /** The card search and, with a selection mode, the app's card picker. */
 export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPageProps) {
-  const [tag] = useState(() => p.viewModelTag ?? zefDateToIso(zefDateNow()))
+  const [tag] = useState(() => p.viewModelTag ?? timeTag())
   const vm = useViewModel(
     CardSearchViewModel,
     () => new CardSearchViewModel(p.displayMode, p.needCache ?? true, p.searchKey, p.selectedCards),
@@ -246,10 +229,8 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
     (!vm.isTextEmpty || vm.filterText !== NO_FILTER_TEXT || vm.total > 0)
 
   const hotReady =
-    !p.selectAction &&
-    CardSearchViewModel.hotCommentCards.length > 0 &&
-    CardSearchViewModel.hotCollectCards.length > 0
-  const hotLists = [CardSearchViewModel.hotCommentCards, CardSearchViewModel.hotCollectCards]
+    !p.selectAction && vm.cache.hotCommentCards.length > 0 && vm.cache.hotCollectCards.length > 0
+  const hotLists = [vm.cache.hotCommentCards, vm.cache.hotCollectCards]
   const history = (
     <SearchHistoryAndRecommendView
       historyKey={CARD_SEARCH_HISTORY_KEY}

@@ -7,7 +7,7 @@ import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { Registry } from '../../../universal/common/registry'
 import { Navigator } from '../../../universal/common/navigator'
-import { _resetPages, pageEntry, registerPages } from '../../../universal/common/routes'
+import { pageEntry, registerPages } from '../../../universal/common/routes'
 import { isValidElement, type ReactElement } from 'react'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { MaskKey } from '../../../universal/component/guide_mask/intro_mask'
@@ -169,10 +169,9 @@ describe('tokens, environments and the menu', () => {
     expect(rows.map((r) => r.option.title).slice(0, 4)).toEqual(['分 享', '关联卡片', '关联卡组', '查找卡包'])
     rows[0]!.run()
     expect(shared).toBe(1)
-    _resetPages()
     const DeckSearch = (_p: Body) => null
     const PackList = (_p: Body) => null
-    registerPages({
+    const unregister = registerPages({
       deckSearch: pageEntry(DeckSearch as never, 'deck-search'),
       cardPkgList: pageEntry(PackList as never, 'card-pkg-list'),
     })
@@ -186,7 +185,7 @@ describe('tokens, environments and the menu', () => {
     expect(packs.props.environment).toBe(Environment.ocg)
     expect((packs.props.relateCard as Card).id).toBe(1)
     Navigator.popUntil(() => false)
-    _resetPages()
+    unregister()
   })
 
   it('the deck tab is built on its first visit only', async () => {

@@ -11,7 +11,7 @@ import { trackDeckEditor } from '../../base/common/deck_editor_front'
 import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
 import { emptyCardSearchFilter, type CardSearchFilter } from './card_search_base_viewmodel'
-import { CardSearchViewModel } from './card_search_viewmodel'
+import { CardSearchCache, CardSearchViewModel } from './card_search_viewmodel'
 
 vi.mock('../../../universal/component/toast/toast', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -28,6 +28,8 @@ let transport: FakeTransport
 /** Answers held back until the test releases them, by path. */
 let held: Array<{ req: TransportRequest; release: (r: TransportResponse) => void }> = []
 let answer: (path: string, body: Body) => TransportResponse | 'hold'
+/** What outlives a page, fresh for every test. */
+let cache: CardSearchCache
 
 const bodyOf = (r: TransportRequest) => JSON.parse(r.body ?? '{}') as Body
 const sentTo = (path: string) => transport.requests.filter((r) => r.url.endsWith(path))
@@ -36,7 +38,7 @@ beforeEach(async () => {
   const core = await freshCore()
   transport = core.transport
   await core.up.setDisplayMask(MaskKey.cardOption)
-  CardSearchViewModel._resetCache()
+  cache = new CardSearchCache()
   held = []
   answer = (path) => (path === ApiPath.cardHotList ? page([]) : page([cardJson(1), cardJson(2)], 2))
   transport.handler = (req) => {
@@ -53,8 +55,13 @@ afterEach(() => {
 })
 
 /** A page's view model, ready as after its first frame. */
-function openPage(...args: ConstructorParameters<typeof CardSearchViewModel>): CardSearchViewModel {
-  const vm = new CardSearchViewModel(...args)
+function openPage(
+  displayMode?: ResultDisplayMode,
+  needCache?: boolean,
+  searchKey?: string,
+  selectedCards?: readonly Card[],
+): CardSearchViewModel {
+  const vm = new CardSearchViewModel(displayMode, needCache, searchKey, selectedCards, cache)
   vm.onReady()
   return vm
 }
@@ -140,8 +147,8 @@ describe('hot lists', () => {
     openPage()
     await settle()
     expect(sentTo(ApiPath.cardHotList).map((r) => bodyOf(r).type)).toEqual([0, 1])
-    expect(CardSearchViewModel.hotCommentCards.map((c) => c.id)).toEqual([10])
-    expect(CardSearchViewModel.hotCollectCards.map((c) => c.id)).toEqual([20])
+    expect(cache.hotCommentCards.map((c) => c.id)).toEqual([10])
+    expect(cache.hotCollectCards.map((c) => c.id)).toEqual([20])
     openPage(ResultDisplayMode.detailList, false)
     await settle()
     expect(sentTo(ApiPath.cardHotList)).toHaveLength(2)
@@ -156,7 +163,7 @@ describe('hot lists', () => {
           : page([cardJson(20)])
     openPage(ResultDisplayMode.detailList, false)
     await settle()
-    expect(CardSearchViewModel.hotCommentCards).toHaveLength(0)
+    expect(cache.hotCommentCards).toHaveLength(0)
     // The throttle would answer a repeat within 4 s from its cache; a later page asks the server again.
     vi.useFakeTimers({ now: Date.now() + 5000, toFake: ['Date'] })
     openPage(ResultDisplayMode.detailList, false)
@@ -230,7 +237,7 @@ describe('the remembered last search', () => {
       '龙',
       ResultDisplayMode.grid,
     ])
-    expect(CardSearchViewModel.last?.scrollOffset).toBe(0)
+    expect(cache.last?.scrollOffset).toBe(0)
   })
 
   it('restores every part: the whole filter, the page reached and the scroll offset, as its own copy', async () => {
@@ -272,7 +279,7 @@ describe('the remembered last search', () => {
     vm.rememberScrollOffset(480)
     vm.onClose()
 
-    const again = new CardSearchViewModel()
+    const again = new CardSearchViewModel(undefined, undefined, undefined, undefined, cache)
     again.scrollController.attach(document.createElement('div'), 'vertical')
     const jump = vi.spyOn(again.scrollController, 'jumpTo')
     again.onReady()

@@ -4,7 +4,6 @@ import { DataOption } from '../../../universal/common/data_option'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
@@ -25,6 +24,7 @@ import {
   type CardSearchFilter,
 } from './card_search_base_viewmodel'
 import { openPage, pageFor, Route } from '../../../universal/common/routes'
+import { timeTag } from '../../base/common/time_tag'
 
 /** The search-word list of the card search. */
 export const CARD_SEARCH_HISTORY_KEY = 'local_search_card'
@@ -67,40 +67,37 @@ interface DeckAdmission {
 }
 
 /**
+ * What outlives a card search page: the last search of a page with `needCache` and the two hot lists shown
+ * before a search. One is shared by the app's pages; a test gives each page a fresh one.
+ */
+export class CardSearchCache {
+  /** The last search of a page with `needCache`; null until one remembers anything. */
+  last: CardSearchMemory | null = null
+  /** Shown under "近期评论" before a search. */
+  readonly hotCommentCards: IObservableArray<Card> = observable.array([], { deep: false })
+  /** Shown under "近期收藏" before a search. */
+  readonly hotCollectCards: IObservableArray<Card> = observable.array([], { deep: false })
+  /** Hot list loads on their way, by list number; two pages opened together share one request. */
+  readonly hotLoads = new Map<number, Promise<Card[]>>()
+
+  /** Writes the given parts over the memory; the other parts keep what was remembered. */
+  remember(parts: Partial<CardSearchMemory>): void {
+    this.last = { ...(this.last ?? emptyCardSearchMemory()), ...parts }
+  }
+}
+
+/** The cache of the app's card search pages, for the process. */
+export const cardSearchCache = new CardSearchCache()
+
+/**
  * The card search page's state: the text, the layout, the chosen cards of a picker, and (with `needCache`) a
  * memory of the last search that outlives the page, so that a search opened again shows what the last one did.
  */
 export class CardSearchViewModel extends CardSearchBaseViewModel {
-  // ---- the process-wide memory of the last search
-  /** The last search of a page with `needCache`; null until one remembers anything. */
-  static last: CardSearchMemory | null = null
-  /** Shown under "近期评论" before a search. */
-  static readonly hotCommentCards: IObservableArray<Card> = observable.array([], { deep: false })
-  /** Shown under "近期收藏" before a search. */
-  static readonly hotCollectCards: IObservableArray<Card> = observable.array([], { deep: false })
-  private static hotLoads = new Map<number, Promise<Card[]>>()
-
-  /** Writes the given parts over the memory; the other parts keep what was remembered. */
-  private static remember(parts: Partial<CardSearchMemory>): void {
-    const S = CardSearchViewModel
-    S.last = { ...(S.last ?? emptyCardSearchMemory()), ...parts }
-  }
-
-  /** Forgets the remembered search and the hot lists (tests). */
-  static _resetCache(): void {
-    const S = CardSearchViewModel
-    S.last = null
-    runInAction(() => {
-      S.hotCommentCards.clear()
-      S.hotCollectCards.clear()
-    })
-    S.hotLoads.clear()
-  }
-
   // ---- this page
 
   /** The filter sheet of this page registers under this tag. */
-  readonly filterTag = zefDateToIso(zefDateNow())
+  readonly filterTag = timeTag()
   readonly displayModes = ResultDisplayMode.values
   displayMode: ResultDisplayMode
   readonly selectedCards: IObservableArray<Card>
@@ -113,6 +110,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
     readonly needCache = true,
     readonly searchKey?: string,
     selectedCards?: readonly Card[],
+    readonly cache: CardSearchCache = cardSearchCache,
   ) {
     super()
     this.displayMode = displayMode
@@ -146,7 +144,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
       return
     }
     const text = this.textController.text
-    if (this.needCache) CardSearchViewModel.remember({ text })
+    if (this.needCache) this.cache.remember({ text })
     void LightDataBase._getInstance().saveSearchHistory(CARD_SEARCH_HISTORY_KEY, text)
     void this.requestInitData()
   }
@@ -161,12 +159,12 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
 
   /** Loads a hot list unless it is loaded or loading; two pages opened together share one request. */
   private loadHotList(type: number, into: IObservableArray<Card>): void {
-    if (into.length > 0 || CardSearchViewModel.hotLoads.has(type)) return
+    if (into.length > 0 || this.cache.hotLoads.has(type)) return
     const load = this._getCardHotList(type)
-    CardSearchViewModel.hotLoads.set(type, load)
+    this.cache.hotLoads.set(type, load)
     void load
       .then((cards) => runInAction(() => into.replace(cards)))
-      .finally(() => CardSearchViewModel.hotLoads.delete(type))
+      .finally(() => this.cache.hotLoads.delete(type))
   }
 
   override onReady(): void {
@@ -181,18 +179,18 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
       this.textController.setText(this.searchKey)
       this.startSearchAction()
     } else if (this.list.length === 0) {
-      this.loadHotList(CardHotListNo.comment, CardSearchViewModel.hotCommentCards)
-      this.loadHotList(CardHotListNo.collect, CardSearchViewModel.hotCollectCards)
+      this.loadHotList(CardHotListNo.comment, this.cache.hotCommentCards)
+      this.loadHotList(CardHotListNo.collect, this.cache.hotCollectCards)
     }
     if (this.needCache && this.scrollController.hasClients) {
-      this.scrollController.jumpTo(CardSearchViewModel.last?.scrollOffset ?? 0)
+      this.scrollController.jumpTo(this.cache.last?.scrollOffset ?? 0)
     }
     void CardIntroMask.showIntro()
   }
 
   /** Shows the remembered search, as copies, so that this page's changes stay out of the memory. */
   restoreFromCache(): void {
-    const last = CardSearchViewModel.last
+    const last = this.cache.last
     // Nothing remembered: the page's own starting state is what an empty memory would give.
     if (!last) return
     if (last.displayMode) this.displayMode = last.displayMode
@@ -209,7 +207,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
     this.textController.dispose()
     // A page closed while it loads keeps the memory of the search before.
     if (!this.needCache || this.loadingState === LoadingState.loading) return
-    CardSearchViewModel.remember({
+    this.cache.remember({
       list: [...this.list],
       total: this.total,
       page: this.page,
@@ -219,7 +217,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
 
   /** The grid scrolled; the offset is remembered for the next search page. */
   rememberScrollOffset(offset: number): void {
-    if (this.needCache) CardSearchViewModel.remember({ scrollOffset: offset })
+    if (this.needCache) this.cache.remember({ scrollOffset: offset })
   }
 
   // ---- page actions
@@ -281,7 +279,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
 
   setDisplayMode(mode: ResultDisplayMode): void {
     this.displayMode = mode
-    if (this.needCache) CardSearchViewModel.remember({ displayMode: mode })
+    if (this.needCache) this.cache.remember({ displayMode: mode })
   }
 
   clickFutureAction(): void {

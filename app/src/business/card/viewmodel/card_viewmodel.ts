@@ -16,6 +16,7 @@ import {
 } from '../model/card_recommend_chip'
 import { Environment } from '../model/environment'
 import type { CardDynamicViewModel } from './card_dynamic_viewmodel'
+import { MainTab } from '../../base/viewmodel/tab_viewmodel'
 
 /** Where the cards tab's controls lead; the page supplies them. */
 export interface CardTabRoutes {
@@ -63,7 +64,8 @@ export class CardViewModel {
   onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
       if (event.name === 'notificationBlockListUpdate') void this.clickRefreshDynamicAction()
-      else if (event.name === 'notificationPageScroll' && event.params?.index === 3) this.clickScrollAction()
+      else if (event.name === 'notificationPageScroll' && event.params?.index === MainTab.card)
+        this.clickScrollAction()
     })
     void this._requestPkgData()
   }

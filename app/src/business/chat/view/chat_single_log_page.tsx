@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
-import { zefDateToIso, zefDateNow } from '../../../universal/common/time_convert'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { NetImage } from '../../../universal/component/image/net_image'
@@ -19,6 +18,7 @@ import {
 import { ChatMessageType, type ChatMessage } from '../model/chat_message_model'
 import { ChatSingleLogViewModel } from '../viewmodel/chat_session_list_viewmodel'
 import { useState } from 'react'
+import { timeTag } from '../../base/common/time_tag'
 
 /** What a history row's quote line shows after "引用：": the quoted author and text, or the kind. */
 export function citeLine(m: ChatMessage): string {
@@ -94,7 +94,7 @@ function LogRow(p: { m: ChatMessage }) {
 
 /** The searchable history with one partner; several may be open. */
 export const ChatSingleLogPage = observer(function ChatSingleLogPage(p: { user: CommunityUser }) {
-  const [tag] = useState(() => zefDateToIso(zefDateNow()))
+  const [tag] = useState(() => timeTag())
   const vm = useViewModel(ChatSingleLogViewModel, () => new ChatSingleLogViewModel(p.user), tag)
   return (
     <div

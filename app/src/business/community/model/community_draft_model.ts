@@ -3,7 +3,9 @@ import { LightDataBase } from '../../../universal/common/light_data_base'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
-import { CommunityArea, CommunityDetailItem, CommunityImage } from './community_model'
+import { CommunityDetailItem } from './community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
+import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 
 /** An unpublished short post (type 0) or article (type 1) kept on the device. */
 export class CommunityReleaseDraftModel {

@@ -4,10 +4,7 @@ import { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { CommunityArea } from '../../social/model/community_area_model'
-import { CommunityImage } from '../../social/model/community_image_model'
-
-export { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
-export { CommunityImage, ImageState } from '../../social/model/community_image_model'
+import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 
 /** A tag chip: the recommended tags have colours of their own, any other name the default. */
 export class CommunityTag {

@@ -10,7 +10,8 @@ import {
   draftCommunities,
   saveDraftCommunity,
 } from './community_draft_model'
-import { Community, CommunityArea, CommunityDetailItem, CommunityTag } from './community_model'
+import { Community, CommunityDetailItem, CommunityTag } from './community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
 import { CommunityUser, UserState, UserType, userTypeToEnum } from '../../social/model/community_user_model'
 import { Message, MessageUnread, noticeKind } from './message_model'
 import { BiliVideo, MetaArticle } from './outside_source_model'

@@ -2,7 +2,8 @@ import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { CommunityComment } from '../../social/model/community_comment_model'
-import { Community, CommunityImage } from './community_model'
+import { Community } from './community_model'
+import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { CommunityUser } from '../../social/model/community_user_model'
 
 /** Kinds of a message's related object. */

@@ -148,15 +148,21 @@ export class BiliVideoResult {
   }
 }
 
-/** The live room's status: 1 on air. */
+/** The live room's status numbers; any other is off air too. */
+export const LiveRoomStatus = { offAir: 0, onAir: 1 } as const
+
+/** The live room's status and address. */
 export class LiveData {
   status?: number
   url?: string
-  constructor(init: Partial<Omit<LiveData, 'toJson'>> = {}) {
+  constructor(init: Partial<Omit<LiveData, 'toJson' | 'onAir'>> = {}) {
     Object.assign(this, init)
   }
   static empty(): LiveData {
     return new LiveData()
+  }
+  get onAir(): boolean {
+    return this.status === LiveRoomStatus.onAir
   }
   static fromJson(json: JsonObject): LiveData {
     const r = JsonIn.of(json, 'liveData')

@@ -10,7 +10,7 @@ import {
   withAlpha,
 } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
-import { CommunityArea } from '../model/community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
 import { CommunitySearchViewModel } from '../viewmodel/community_search_viewmodel'
 import iconTag from '../../../../assets/community/icon_community_tag.svg'
 

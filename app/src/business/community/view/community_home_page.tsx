@@ -5,7 +5,7 @@ import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { useScreen } from '../../base/common/screen'
-import { CommunityHomeViewModel } from '../viewmodel/community_home_viewmodel'
+import { CommunityHomeTab, CommunityHomeViewModel } from '../viewmodel/community_home_viewmodel'
 import { CommunityAreasPage } from './community_areas_page'
 import { CommunityFollowPage } from './community_follow_page'
 import { CommunityLiveItem, CountBadge, UnreadItem } from './component/community_home_items'
@@ -135,7 +135,7 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
             </div>
           ) : null,
         )}
-        {vm.live.status === 1 && vm.currentIndex === 1 ? (
+        {vm.live.onAir && vm.currentIndex === CommunityHomeTab.latest ? (
           <div className={styles.live} data-landscape={screen.landscape} data-testid="community-live-float">
             <CommunityLiveItem onTap={() => vm.clickLiveAction()} />
           </div>

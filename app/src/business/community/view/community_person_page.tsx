@@ -19,7 +19,7 @@ import { timeTag } from '../../base/common/time_tag'
 import { DeckListView } from '../../deck/view/component/deck_list_view'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { TeamListView } from '../../team/view/component/team_list_view'
-import { CommunityPersonViewModel } from '../viewmodel/community_person_viewmodel'
+import { CommunityPersonViewModel, PersonTab } from '../viewmodel/community_person_viewmodel'
 import { CommunityListView } from './component/community_list_view'
 import { PersonHeader } from './component/community_person_header'
 import { CommunityPersonMainPage } from './component/community_person_main_tab'
@@ -71,7 +71,7 @@ const TabBar = observer(function TabBar(p: { vm: CommunityPersonViewModel; flat?
 const TabBody = observer(function TabBody(p: { vm: CommunityPersonViewModel }) {
   const vm = p.vm
   switch (vm.tabIndex) {
-    case 1:
+    case PersonTab.decks:
       return vm.deckView ? (
         <DeckListView
           viewModel={vm.deckView}
@@ -81,15 +81,15 @@ const TabBody = observer(function TabBody(p: { vm: CommunityPersonViewModel }) {
           data-testid="person-deck-list"
         />
       ) : null
-    case 2:
+    case PersonTab.dynamics:
       return vm.dynamicView ? (
         <CommunityListView viewModel={vm.dynamicView} showUser={false} data-testid="person-dynamic-list" />
       ) : null
-    case 3:
+    case PersonTab.articles:
       return vm.articleView ? (
         <CommunityListView viewModel={vm.articleView} showUser={false} data-testid="person-article-list" />
       ) : null
-    case 4:
+    case PersonTab.duels:
       return vm.teamView ? <TeamListView viewModel={vm.teamView} data-testid="person-team-list" /> : null
     default:
       return <CommunityPersonMainPage vm={vm} />
@@ -104,7 +104,7 @@ const FollowPrompt = observer(function FollowPrompt(p: { vm: CommunityPersonView
     UserPreferences._getInstance().loginState &&
     !vm.isSelf &&
     !u.isFollow &&
-    vm.tabIndex === 0
+    vm.tabIndex === PersonTab.main
   if (!show) return null
   return (
     <div

@@ -13,7 +13,8 @@ import iconTeam from '../../../../assets/community/icon_community_team.svg'
 import iconDelete from '../../../../assets/component/icon_delete.svg'
 import iconClose from '../../../../assets/component/icon_close.svg'
 import { CommunityCardItem, CommunityDeckItem, CommunityTeamItem } from './component/community_linked_items'
-import type { Community, CommunityImage } from '../model/community_model'
+import type { Community } from '../model/community_model'
+import type { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import {
   CommunityReleaseDynamicViewModel,

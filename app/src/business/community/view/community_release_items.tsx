@@ -23,7 +23,8 @@ import iconTeam from '../../../../assets/community/icon_community_team.svg'
 import iconEmoji from '../../../../assets/community/icon_community_emoji.svg'
 import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import iconClose from '../../../../assets/component/icon_close.svg'
-import { CommunityTag, type CommunityArea } from '../model/community_model'
+import { CommunityTag } from '../model/community_model'
+import { type CommunityArea } from '../../social/model/community_area_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import type {
   CommunityReleaseSheets,

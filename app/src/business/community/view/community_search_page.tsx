@@ -12,7 +12,7 @@ import { showToast } from '../../../universal/component/toast/toast'
 import { DotLoading } from 'antd-mobile'
 import { timeTag } from '../../base/common/time_tag'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { CommunityArea } from '../model/community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
 import {
   CommunitySearchViewModel,
   recentDynamics,

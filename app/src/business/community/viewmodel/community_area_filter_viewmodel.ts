@@ -4,7 +4,7 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { CommunityArea } from '../model/community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
 
 /** At most this many areas may be shielded. */
 export const MAX_SHIELDED = 2

@@ -7,7 +7,7 @@ import { HttpManager } from '../../../universal/common/network/http_manager'
 import { zefDateParse } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { loadHomeTools, type HomeTools } from '../home_tools'
-import { CommunityArea } from '../model/community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
 import { Notice } from '../model/message_model'
 import { MetaArticle } from '../model/outside_source_model'
 

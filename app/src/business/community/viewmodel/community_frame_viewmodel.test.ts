@@ -3,7 +3,9 @@ import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { CommunityComment } from '../../social/model/community_comment_model'
-import { Community, CommunityArea, CommunityDetailItem, CommunityImage } from '../model/community_model'
+import { Community, CommunityDetailItem } from '../model/community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
+import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { thumbnailRatio } from '../view/component/community_picture_carousel'
 import {
   CommunityInputViewModel,

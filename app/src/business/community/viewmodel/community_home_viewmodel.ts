@@ -12,6 +12,7 @@ import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_ev
 import { MessageUnread } from '../model/message_model'
 import { LiveData, LiveStatus } from '../model/outside_source_model'
 import { openPage, Route, routeHooks } from '../../../universal/common/routes'
+import { MainTab } from '../../base/viewmodel/tab_viewmodel'
 
 /** Polls closer together than this many whole seconds are skipped. */
 export const UNREAD_POLL_GAP_S = 20
@@ -61,12 +62,16 @@ export interface CommunityHomeHooks {
   followLogin?: (signedIn: boolean) => void
 }
 
+/** The community home's tabs by index. */
+export const CommunityHomeTab = { follow: 0, latest: 1, chat: 2, duel: 3 } as const
+export type CommunityHomeTab = (typeof CommunityHomeTab)[keyof typeof CommunityHomeTab]
+
 /** The community home: its four tabs, the unread counters of the whole community and the live status. */
 export class CommunityHomeViewModel {
   static readonly titles = ['关注', '最新', '畅聊', '决斗']
   /** Which tabs were shown at least once; a tab's page is made on its first visit. */
   made = [false, true, false, false]
-  currentIndex = 1
+  currentIndex: number = CommunityHomeTab.latest
   /** One record for the app's run; polls, reads and sign-outs change it in place. */
   readonly unread: MessageUnread = observableUnread()
   chatCount: number
@@ -108,11 +113,11 @@ export class CommunityHomeViewModel {
     if (!this.made[index]) this.made[index] = true
     if (index === this.currentIndex) return
     this.currentIndex = index
-    if (index === 2) {
+    if (index === CommunityHomeTab.chat) {
       this.chatCount = 0
       void UserPreferences._getInstance().setChatUnreadCount(0)
     }
-    if (index === 0 || index === 1) unFocusFirstResponder()
+    if (index === CommunityHomeTab.follow || index === CommunityHomeTab.latest) unFocusFirstResponder()
   }
 
   /** The chat room's unread counter (the chat module counts new room messages). */
@@ -122,9 +127,9 @@ export class CommunityHomeViewModel {
 
   /** The badge number of a tab. */
   tabUnread(index: number): number {
-    if (index === 0) return this.unread.noticeUnread ?? 0
-    if (index === 2) return this.chatCount
-    if (index === 3) return this.unread.teamUnread === true ? 1 : 0
+    if (index === CommunityHomeTab.follow) return this.unread.noticeUnread ?? 0
+    if (index === CommunityHomeTab.chat) return this.chatCount
+    if (index === CommunityHomeTab.duel) return this.unread.teamUnread === true ? 1 : 0
     return 0
   }
 
@@ -208,8 +213,8 @@ export class CommunityHomeViewModel {
       const read = Number(e.params?.read ?? 0)
       this.setUnread(readMessages(this.unread, type, Number.isFinite(read) ? read : 0))
     } else if (e.name === 'notificationCommunityUpdateUnRead') void this.loadUnreadMessage()
-    else if (e.name === 'notificationPageScroll' && e.params?.index === 0) {
-      if (this.currentIndex === 0) this.hooks.scrollFollow?.()
+    else if (e.name === 'notificationPageScroll' && e.params?.index === MainTab.community) {
+      if (this.currentIndex === CommunityHomeTab.follow) this.hooks.scrollFollow?.()
       else this.hooks.scrollAreas?.()
     }
   }

@@ -4,7 +4,8 @@ import { LightDataBase } from '../../../universal/common/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { Community, CommunityArea } from '../model/community_model'
+import { Community } from '../model/community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
 
 /** Where a post list comes from: the server's posts or the posts browsed on this device. */
 export type MineListType = 'release' | 'history'

@@ -62,6 +62,10 @@ function openUserList(kind: CommunityUserListType, args: { userId?: number; tag?
   void openPage(Route.communityUserList, { kind, ...args }, { name: 'community-user-list' })
 }
 
+/** A person page's tabs by index. */
+export const PersonTab = { main: 0, decks: 1, dynamics: 2, articles: 3, duels: 4 } as const
+export type PersonTab = (typeof PersonTab)[keyof typeof PersonTab]
+
 /** Everything a person page shows and does. */
 export class CommunityPersonViewModel extends InputViewModel {
   user: CommunityUser = new CommunityUser()
@@ -72,7 +76,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   popularDecks: DeckPopular[] = []
   loadingState: LoadingState = LoadingState.init
   showNotice = false
-  tabIndex = 0
+  tabIndex: number = PersonTab.main
   deckView?: DeckListViewModel
   dynamicView?: CommunityListViewModel
   articleView?: CommunityListViewModel
@@ -124,7 +128,7 @@ export class CommunityPersonViewModel extends InputViewModel {
     runInAction(() => (this.loadingState = LoadingState.loading))
     void this.requestInfo(false)
     void this.requestInfoData()
-    this.switchPage(0)
+    this.switchPage(PersonTab.main)
   }
 
   override onClose(): void {
@@ -211,18 +215,18 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   /** Shows a tab; its content is made and loaded at its first visit only. */
   switchPage(index: number): void {
-    if (index === 0 && !this.mainLoaded) {
+    if (index === PersonTab.main && !this.mainLoaded) {
       this.mainLoaded = true
       this.requestMainDatas()
     }
-    if (index === 1 && !this.deckView)
+    if (index === PersonTab.decks && !this.deckView)
       void this.ensureDeckView().requestInitDataWith({ uId: this.uId, sort: 1 })
-    if (index === 2 && !this.dynamicView) void this.ensureDynamicView().loadWith()
-    if (index === 3 && !this.articleView) {
+    if (index === PersonTab.dynamics && !this.dynamicView) void this.ensureDynamicView().loadWith()
+    if (index === PersonTab.articles && !this.articleView) {
       runInAction(() => (this.articleView = new CommunityListViewModel(this.uId, 'release', 1)))
       void this.articleView!.loadWith()
     }
-    if (index === 4 && !this.teamView) {
+    if (index === PersonTab.duels && !this.teamView) {
       runInAction(() => (this.teamView = new TeamListViewModel({ uId: this.uId })))
       void this.teamView!.requestInitDataWith({ uId: this.uId })
     }
@@ -450,11 +454,11 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   clickMoreDynamicsAction(): void {
-    this.switchPage(2)
+    this.switchPage(PersonTab.dynamics)
   }
 
   clickMoreDecksAction(): void {
-    this.switchPage(1)
+    this.switchPage(PersonTab.decks)
   }
 
   clickCloseAlertNoticeAction(): void {

@@ -12,15 +12,9 @@ import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { RichTextController } from '../../../universal/component/rich_text/rich_text_editing'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import {
-  CommunityArea,
-  CommunityCategory,
-  CommunityDetailItem,
-  CommunityImage,
-  DetailType,
-  ImageState,
-  type Community,
-} from '../model/community_model'
+import { CommunityDetailItem, DetailType, type Community } from '../model/community_model'
+import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
+import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import { CommunityReleaseViewModel, isBlank, type LinkOption } from './community_release_viewmodel'
 

@@ -15,13 +15,9 @@ import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../base/model/select_type'
 import type { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
-import {
-  CommunityArea,
-  CommunityCategory,
-  CommunityImage,
-  ImageState,
-  type Community,
-} from '../model/community_model'
+import { type Community } from '../model/community_model'
+import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
+import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import { CommunityReleaseViewModel, isBlank } from './community_release_viewmodel'
 import { openPage, Route } from '../../../universal/common/routes'

@@ -24,7 +24,8 @@ import type { Deck } from '../../deck/model/deck_model'
 import type { Team } from '../../team/model/team_model'
 import { teamLinkTitle } from '../../team/model/team_display'
 import { postLinkTitle } from '../../social/view/component/community_input_links'
-import { CommunityArea, CommunityTag, type Community } from '../model/community_model'
+import { CommunityTag, type Community } from '../model/community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import {
   autoDraft,

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryFiles } from '../../../platform/local_files'
 import { freshCore } from '../../../universal/common/test_fakes'
 import { showToast } from '../../../universal/component/toast/toast'
-import { CommunityArea, CommunityImage, CommunityTag } from '../model/community_model'
+import { CommunityTag } from '../model/community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
+import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import {
   draftCommunities,
   saveDraftCommunity,

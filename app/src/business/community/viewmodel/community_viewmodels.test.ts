@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { Community, CommunityArea } from '../model/community_model'
+import { Community } from '../model/community_model'
+import { CommunityArea } from '../../social/model/community_area_model'
 import { BiliVideo } from '../model/outside_source_model'
 import { hotCommentText } from '../view/component/community_list_item'
 import { playNum, videoDuration, videoTitle } from '../view/component/community_recommend_views'

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
-import { zefDateNow } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -24,6 +23,7 @@ import { pickCardsInDeck } from './deck_select_card_in_deck_page'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 import iconReduce from '../../../../assets/component/icon_reduce.svg'
 import { openPage, Route } from '../../../universal/common/routes'
+import { timeTag } from '../../base/common/time_tag'
 
 const RED = '#f75578'
 const BLUE = '#4abefa'
@@ -117,7 +117,7 @@ function AddButton(p: { color: string; text: string; onTap: () => void; testId: 
 /** The editor of one break-point entry: the example deck, its descriptions and a short note. */
 export const DeckBreakCreatePage = observer(function DeckBreakCreatePage(p: { initDeck?: Deck }) {
   const route = useRoute()
-  const [tag] = useState(() => zefDateNow().toISOString())
+  const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     DeckBreakCreateViewModel,
     () => {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../universal/common/navigator'
-import { zefDateNow, zefTimeAgo } from '../../../universal/common/time_convert'
+import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { DataOption } from '../../../universal/common/data_option'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -24,6 +24,7 @@ import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg
 import iconBreak from '../../../../assets/img/deck_break.svg'
 import iconCreate from '../../../../assets/deck/icon_deck_break.svg'
 import { openPage, Route, routeHooks } from '../../../universal/common/routes'
+import { timeTag } from '../../base/common/time_tag'
 
 function CardStrip(p: { cards: readonly Card[]; height: number }) {
   return (
@@ -218,7 +219,7 @@ export const DeckBreakPage = observer(function DeckBreakPage(p: {
   selectAction?: (summary: DeckBreak) => void
 }) {
   const route = useRoute()
-  const [tag] = useState(() => zefDateNow().toISOString())
+  const [tag] = useState(() => timeTag())
   const vm: DeckBreakViewModel = useViewModel(
     DeckBreakViewModel,
     () => {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useRef, useState } from 'react'
 import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LedButton } from '../../../universal/component/button/led_button'
@@ -13,12 +12,13 @@ import { DeckDuelViewModel } from '../viewmodel/deck_duel_viewmodel'
 import { DragContext, DragLayer, type DropTargets, type DuelDrag } from './component/deck_duel_drag'
 import { CardRows, DuelZone, FieldBlock, type Sizes } from './component/deck_duel_zones'
 import iconDraw from '../../../../assets/deck/icon_deck_draw.svg'
+import { timeTag } from '../../base/common/time_tag'
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`
 
 /** The solo-play field of one deck. */
 export const DeckDuelPage = observer(function DeckDuelPage(p: { deck: Deck }) {
-  const [tag] = useState(() => zefDateToIso(zefDateNow()))
+  const [tag] = useState(() => timeTag())
   const vm = useViewModel(DeckDuelViewModel, () => new DeckDuelViewModel(p.deck), tag)
   const screen = useScreen()
   const W = screen.width

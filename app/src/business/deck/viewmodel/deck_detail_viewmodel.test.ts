@@ -12,7 +12,7 @@ import { Environment } from '../../card/model/environment'
 import { Deck } from '../model/deck_model'
 import { DeckCardTagStyle } from '../view/component/deck_detail_view'
 import { craftPoints, DeckDetailViewModel } from './deck_detail_viewmodel'
-import { _resetRouteHooks, setRouteHooks } from '../../../universal/common/routes'
+import { setRouteHooks } from '../../../universal/common/routes'
 
 vi.mock('../../../universal/component/dialog/alert', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -112,13 +112,13 @@ describe('the deck page state', () => {
 
   it('opens the watch page built from a well-formed stored id only', () => {
     const opened: string[] = []
-    setRouteHooks({ launchUrl: (url: string) => void opened.push(url) })
+    const restoreHooks = setRouteHooks({ launchUrl: (url: string) => void opened.push(url) })
     const vm = new DeckDetailViewModel(3)
     vm._dealDeckData(Deck.fromJson({ id: 3, option: { videoCode: ' BV1ab2 ', mdCode: '' } }))
     vm.clickVideoAction()
     vm._dealDeckData(Deck.fromJson({ id: 3, option: { videoCode: 'BV1"><img src=x>', mdCode: '' } }))
     vm.clickVideoAction()
     expect(opened).toEqual([`${RichTextSettings.videoSiteUrl}/video/BV1ab2`])
-    _resetRouteHooks()
+    restoreHooks()
   })
 })

@@ -96,7 +96,7 @@ describe('solo-play field: reset and the opening deal', () => {
     const vm = field(Array.from({ length: 40 }, (_, i) => monster(i + 1)))
     vi.advanceTimersByTime(DEAL_STEP_MS * 2)
     expect(vm.handZones).toHaveLength(2)
-    vm._resetAction()
+    vm.resetAction()
     expect(vm.handZones).toHaveLength(0)
     vi.advanceTimersByTime(DEAL_STEP_MS * 10)
     expect(vm.handZones).toHaveLength(5)

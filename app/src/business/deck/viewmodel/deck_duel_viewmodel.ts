@@ -83,7 +83,7 @@ export class DeckDuelViewModel {
       chosenCard: observable.ref,
       zoneOptions: observable.ref,
       postureOptions: observable.ref,
-      _resetAction: action,
+      resetAction: action,
       _drawAction: action,
       _refreshDeckAction: action,
       _clearAllSelectState: action,
@@ -120,7 +120,7 @@ export class DeckDuelViewModel {
   // ---- lifecycle
 
   onReady(): void {
-    this._resetAction()
+    this.resetAction()
   }
 
   onClose(): void {
@@ -131,7 +131,7 @@ export class DeckDuelViewModel {
   // ---- reset and draws
 
   /** A fresh field: new zones, the main deck shuffled, an empty hand, and a new opening deal. */
-  _resetAction(): void {
+  resetAction(): void {
     this.dealRound++
     clearTimeout(this.dealTimer)
     const side = (own: boolean) =>
@@ -407,7 +407,7 @@ export class DeckDuelViewModel {
   // ---- the bar
 
   clickResetAction(): void {
-    showAlertDialog('重置模拟', '确定重置模拟吗？', { sure: () => this._resetAction() })
+    showAlertDialog('重置模拟', '确定重置模拟吗？', { sure: () => this.resetAction() })
   }
 
   clickNoteAction(): void {

@@ -9,6 +9,7 @@ import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_ev
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import { Deck } from '../model/deck_model'
 import { DeckDynamicViewModel } from './deck_dynamic_viewmodel'
+import { MainTab } from '../../base/viewmodel/tab_viewmodel'
 
 /** Where the decks tab's controls lead; the page supplies them. */
 export interface DeckTabRoutes {
@@ -52,7 +53,8 @@ export class DeckViewModel {
     this.subscription = ZefEvent.listen((event) => {
       if (event.name === 'notificationDeckDelete' || event.name === 'notificationBlockListUpdate')
         void this.refreshRecentlyDecks()
-      else if (event.name === 'notificationPageScroll' && event.params?.index === 1) this.clickScrollAction()
+      else if (event.name === 'notificationPageScroll' && event.params?.index === MainTab.deck)
+        this.clickScrollAction()
     })
     this.switchPage(this.currentIndex)
     // Gallery builds let browser tests set the dot without a poll.

@@ -2,7 +2,6 @@ import { ApiPath, DECK_TAG_LABELS } from '@tarnwick/protocol'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../../../universal/common/app_config'
 import { Navigator } from '../../../universal/common/navigator'
-import { _resetPages } from '../../../universal/common/routes'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showAlertDialog, showToast } from '../../../universal/component/dialog/alert'
 import { CardBan } from '../../card/model/card_ban'
@@ -38,7 +37,6 @@ let answer: Record<string, unknown> | null
 beforeAll(() => Navigator.ensureRoot())
 beforeEach(async () => {
   transport = (await freshCore()).transport
-  _resetPages()
   answer = { code: 200, data: null }
   transport.handler = () => {
     if (answer === null) throw new Error('offline')

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator } from '../../../universal/common/navigator'
-import { _resetPages, Route } from '../../../universal/common/routes'
+import { Route } from '../../../universal/common/routes'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showToast } from '../../../universal/component/dialog/alert'
 import { SelectType } from '../../base/model/select_type'
@@ -17,11 +17,13 @@ vi.mock('../../../universal/component/dialog/alert', async (original) => ({
 let transport: FakeTransport
 let answer: { code: number; message?: string } | null
 
+/** Takes back the marker pages of a test. */
+let unregister: () => void
+
 beforeAll(() => Navigator.ensureRoot())
 beforeEach(async () => {
   transport = (await freshCore()).transport
-  _resetPages()
-  registerMarkers([Route.cardSearch, Route.cardLive])
+  unregister = registerMarkers([Route.cardSearch, Route.cardLive])
   answer = { code: 200 }
   transport.handler = () => {
     if (answer === null) throw new Error('offline')
@@ -29,7 +31,10 @@ beforeEach(async () => {
   }
   vi.mocked(showToast).mockClear()
 })
-afterEach(() => Navigator.popUntil(() => false))
+afterEach(() => {
+  Navigator.popUntil(() => false)
+  unregister()
+})
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => [c[0], c[1]?.type])
 

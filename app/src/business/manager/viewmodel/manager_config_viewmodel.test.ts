@@ -2,7 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfigModel, AppConfigVersion } from '../../../universal/common/app_config_model'
 import { Navigator } from '../../../universal/common/navigator'
-import { _resetPages, Route } from '../../../universal/common/routes'
+import { Route } from '../../../universal/common/routes'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showToast } from '../../../universal/component/dialog/alert'
 import { ManagerConfigViewModel } from './manager_config_viewmodel'
@@ -29,11 +29,13 @@ const RECORDS = [
   { channel: 'bare' },
 ]
 
+/** Takes back the marker pages of a test. */
+let unregister: () => void
+
 beforeAll(() => Navigator.ensureRoot())
 beforeEach(async () => {
   transport = (await freshCore()).transport
-  _resetPages()
-  registerMarkers([Route.managerConfigEdit])
+  unregister = registerMarkers([Route.managerConfigEdit])
   editAnswer = { code: 200 }
   transport.handler = (req) => {
     if (req.url.endsWith(ApiPath.managerConfigList))
@@ -43,7 +45,10 @@ beforeEach(async () => {
   }
   vi.mocked(showToast).mockClear()
 })
-afterEach(() => Navigator.popUntil(() => false))
+afterEach(() => {
+  Navigator.popUntil(() => false)
+  unregister()
+})
 
 async function loaded(): Promise<ManagerConfigViewModel> {
   const vm = new ManagerConfigViewModel()

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator } from '../../../universal/common/navigator'
-import { _resetPages, Route } from '../../../universal/common/routes'
+import { Route } from '../../../universal/common/routes'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showAlertDialog, showToast } from '../../../universal/component/dialog/alert'
 import { Notice } from '../../community/model/message_model'
@@ -23,11 +23,13 @@ const NOTICES = [
   { id: 1, message: '无平台' },
 ]
 
+/** Takes back the marker pages of a test. */
+let unregister: () => void
+
 beforeAll(() => Navigator.ensureRoot())
 beforeEach(async () => {
   transport = (await freshCore()).transport
-  _resetPages()
-  registerMarkers([Route.managerNoticeEdit])
+  unregister = registerMarkers([Route.managerNoticeEdit])
   writeAnswer = { code: 200 }
   transport.handler = (req) => {
     if (req.url.endsWith(ApiPath.managerListNotice))
@@ -38,7 +40,10 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear()
   vi.mocked(showAlertDialog).mockClear()
 })
-afterEach(() => Navigator.popUntil(() => false))
+afterEach(() => {
+  Navigator.popUntil(() => false)
+  unregister()
+})
 
 async function loaded(): Promise<ManagerNoticeViewModel> {
   const vm = new ManagerNoticeViewModel()

@@ -4,14 +4,14 @@ import { pageEntry, registerPages, type PageEntries } from '../../../universal/c
 import type { TransportRequest } from '../../../platform/http_transport'
 
 /** Registers a stand-in page for each route, so a test reads what a view model opened and with what. */
-export function registerMarkers(routes: string[]): void {
+export function registerMarkers(routes: string[]): () => void {
   const entries: Record<string, unknown> = {}
   for (const route of routes) {
     const Marker = (_p: object): null => null
     Object.defineProperty(Marker, 'name', { value: route })
     entries[route] = pageEntry(Marker, route)
   }
-  registerPages(entries as PageEntries)
+  return registerPages(entries as PageEntries)
 }
 
 /** The pages pushed above the root: their route (the marker's name) and parameters. */

@@ -1,10 +1,11 @@
 import { SwipeAction } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
+import { useDoubleTap } from '../../../universal/component/gesture/gestures'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { SelectedButton } from '../../../universal/component/button/selected_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -29,24 +30,10 @@ import {
 } from '../viewmodel/collect_group_detail_viewmodel'
 import iconFilter from '../../../../assets/card/icon_card_filter.svg'
 
-const DOUBLE_TAP_MS = 300
-
 /** A tap, or with a double-tap handler a tap that waits to see whether a second follows. */
 function ObjectTap(p: { onTap: () => void; onDoubleTap?: () => void; id?: number; children: ReactNode }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  useEffect(() => () => clearTimeout(timer.current), [])
-  const tap = () => {
-    if (!p.onDoubleTap) return p.onTap()
-    if (timer.current !== undefined) {
-      clearTimeout(timer.current)
-      timer.current = undefined
-      return p.onDoubleTap()
-    }
-    timer.current = setTimeout(() => {
-      timer.current = undefined
-      p.onTap()
-    }, DOUBLE_TAP_MS)
-  }
+  const doubleTap = useDoubleTap()
+  const tap = () => doubleTap(p.onTap, p.onDoubleTap)
   return (
     <div data-testid="collect-object" data-id={p.id} onClick={tap} style={{ cursor: 'pointer' }}>
       {p.children}

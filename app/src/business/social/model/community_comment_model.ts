@@ -1,5 +1,5 @@
 import { enumReader, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
-import { CommunityImage } from './community_image_model'
+import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { CommunityUser } from './community_user_model'
 
 /** A top comment (parentId 0 or unset) or a reply, on a card, deck or post. */

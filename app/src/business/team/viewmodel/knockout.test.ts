@@ -101,7 +101,7 @@ describe('the knockout view model', () => {
     vm.sheets = { seeding: () => undefined, closeSeeding: () => void closed++ }
     await vm.requestInitData()
     expect(vm.rounds.map((r) => r.datas?.length)).toEqual([1, 2])
-    vm._resetWithUsers([0, 1, 2, 3].map(score))
+    vm.resetWithUsers([0, 1, 2, 3].map(score))
     expect(closed).toBe(1)
     const c1 = vm.list[1].datas![0]
     vm.clickResultAction(vm.list[0].datas![0], undefined, undefined, 0, 'B1')

@@ -85,15 +85,15 @@ export class MatchDetailKnockoutViewModel extends BaseViewModel<Knockout> {
   }
 
   private submitOrder(order: SwissScore[]): void {
-    if (!hasFilledSeat(this.list)) return this._resetWithUsers(order)
+    if (!hasFilledSeat(this.list)) return this.resetWithUsers(order)
     showAlertDialog(
       '设置淘汰赛初始对局',
       '当前淘汰赛已有对局分布，重新排布选手将清空已有局面，确定清空所有对局吗？',
-      { sure: () => this._resetWithUsers(order) },
+      { sure: () => this.resetWithUsers(order) },
     )
   }
 
-  _resetWithUsers(order: SwissScore[]): void {
+  resetWithUsers(order: SwissScore[]): void {
     this.sheets?.closeSeeding()
     seedBracket(this.list, order)
     this.refresh()

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useRef, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator, useRoute, type StackEntry } from '../../../universal/common/navigator'
 import { openPage, Route } from '../../../universal/common/routes'
@@ -30,9 +30,9 @@ import styles from './calculator_page.module.css'
 import { showCalculatorRandomAlert } from './component/show_calculator_random_alert'
 import { showCalculatorStepAlert } from './component/show_calculator_step_alert'
 import { showCalculatorVictoryAlert } from './component/show_calculator_victory_alert'
+import { useLongPress } from '../../../universal/component/gesture/gestures'
 
 /** How long a press on a deck lasts before it takes the deck away. */
-const LONG_PRESS_MS = 500
 
 /** "胜负已分": over the calculator, and neither a tap nor the system back closes it. */
 function showDecidedHud(text: string): () => void {
@@ -68,37 +68,10 @@ function pageEnv(route: StackEntry | null): CalculatorEnv {
   }
 }
 
-/** A press that runs `onLong` once held long enough, else `onTap`. */
-function useLongPress(onTap: () => void, onLong: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const fired = useRef(false)
-  const cancel = () => clearTimeout(timer.current)
-  return {
-    onPointerDown: () => {
-      fired.current = false
-      cancel()
-      timer.current = setTimeout(() => {
-        fired.current = true
-        onLong()
-      }, LONG_PRESS_MS)
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    onClick: (e: { stopPropagation(): void }) => {
-      e.stopPropagation()
-      if (!fired.current) onTap()
-    },
-  }
-}
-
 const DeckSlot = observer(function DeckSlot(p: { vm: CalculatorViewModel; isPlayer1: boolean }) {
   const deck = p.vm.deck(p.isPlayer1)
-  const press = useLongPress(
-    () => p.vm.clickDeckAction(p.isPlayer1),
-    () => p.vm.clickClearDeckAction(p.isPlayer1),
-  )
+  // A tap picks a deck, a long press clears it.
+  const press = useLongPress(() => p.vm.clickClearDeckAction(p.isPlayer1))
   if (deck.id === undefined)
     return (
       <TintedPicture
@@ -113,7 +86,11 @@ const DeckSlot = observer(function DeckSlot(p: { vm: CalculatorViewModel; isPlay
     <div
       data-testid="calculator-deck-cover"
       data-deck-id={deck.id}
-      {...press}
+      {...press.handlers}
+      onClick={(e) => {
+        e.stopPropagation()
+        if (!press.endedLongPress()) p.vm.clickDeckAction(p.isPlayer1)
+      }}
       style={{ touchAction: 'manipulation' }}
     >
       <DeckCover size={64} cover="" />

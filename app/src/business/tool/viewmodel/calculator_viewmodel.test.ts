@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recordingKeepAwake } from '../../../platform/keep_awake'
-import { recordingSounds } from '../../../platform/sound_player'
+import { recordingKeepAwake, recordingSounds } from '../../../platform/test_fakes'
 import { freshCore } from '../../../universal/common/test_fakes'
 import type { UserPreferences } from '../../../universal/common/user_preferences'
 import { Deck } from '../../deck/model/deck_model'
 import type { DuelOutcome } from '../model/calculator_log_model'
 import {
+  CalculatorDuel,
   CalculatorSounds,
   CalculatorViewModel,
   DECIDED_HUD_MS,
@@ -13,10 +13,12 @@ import {
 } from './calculator_viewmodel'
 
 let prefs: UserPreferences
+/** The duel the pages of one test share, as the app's pages share one. */
+let duel: CalculatorDuel
 
 beforeEach(async () => {
   ;({ up: prefs } = await freshCore())
-  CalculatorViewModel._resetDuel()
+  duel = new CalculatorDuel()
   vi.useFakeTimers()
 })
 
@@ -65,7 +67,7 @@ function calculator(granted = true) {
     },
     exit: () => void log.push('exit'),
   }
-  const vm = new CalculatorViewModel(env)
+  const vm = new CalculatorViewModel(env, duel)
   return {
     vm,
     log,

@@ -47,39 +47,45 @@ export interface CalculatorEnv {
   exit(): void
 }
 
-/**
- * The two-player life-point calculator. The duel (both LPs, both step lists, both decks) lives in the class's
- * statics for as long as the app runs, so leaving and reopening the page keeps it and a restart resets it.
- */
-export class CalculatorViewModel implements DuelOwner {
-  static cachePlayer1LP = START_LP
-  static cachePlayer2LP = START_LP
-  static cachePlayer1Deck: Deck = Deck.empty()
-  static cachePlayer2Deck: Deck = Deck.empty()
-  static cacheSteps1: number[] = []
-  static cacheSteps2: number[] = []
+/** The duel a calculator page leaves for the next one: both LPs, both step lists, both decks. */
+export class CalculatorDuel {
+  player1LP = START_LP
+  player2LP = START_LP
+  player1Deck: Deck = Deck.empty()
+  player2Deck: Deck = Deck.empty()
+  steps1: number[] = []
+  steps2: number[] = []
+}
 
+/** The app's duel: it lasts as long as the app runs, so leaving and reopening the page keeps it and a restart resets it. */
+export const calculatorDuel = new CalculatorDuel()
+
+/** The two-player life-point calculator over a duel that outlives the page (the app's own unless one is given). */
+export class CalculatorViewModel implements DuelOwner {
   bgPath: string
   bgOpacity: number
   player1LP: number
   player2LP: number
   player1Deck: Deck
   player2Deck: Deck
-  /** The statics' own lists: a change here is a change there. */
+  /** The duel's own lists: a change here is a change there. */
   readonly steps1: number[]
   readonly steps2: number[]
   private kept = false
 
-  constructor(private readonly env: CalculatorEnv) {
+  constructor(
+    private readonly env: CalculatorEnv,
+    private readonly duel: CalculatorDuel = calculatorDuel,
+  ) {
     const prefs = UserPreferences._getInstance()
     this.bgPath = prefs.calculatorBg
     this.bgOpacity = prefs.calculatorBgOpacity
-    this.player1LP = CalculatorViewModel.cachePlayer1LP
-    this.player2LP = CalculatorViewModel.cachePlayer2LP
-    this.player1Deck = CalculatorViewModel.cachePlayer1Deck
-    this.player2Deck = CalculatorViewModel.cachePlayer2Deck
-    this.steps1 = CalculatorViewModel.cacheSteps1
-    this.steps2 = CalculatorViewModel.cacheSteps2
+    this.player1LP = this.duel.player1LP
+    this.player2LP = this.duel.player2LP
+    this.player1Deck = this.duel.player1Deck
+    this.player2Deck = this.duel.player2Deck
+    this.steps1 = this.duel.steps1
+    this.steps2 = this.duel.steps2
     makeObservable(this, {
       bgPath: observable,
       bgOpacity: observable,
@@ -88,16 +94,6 @@ export class CalculatorViewModel implements DuelOwner {
       player1Deck: observable.ref,
       player2Deck: observable.ref,
     })
-  }
-
-  /** Forgets the duel, as a new start of the app does (tests). */
-  static _resetDuel(): void {
-    CalculatorViewModel.cachePlayer1LP = START_LP
-    CalculatorViewModel.cachePlayer2LP = START_LP
-    CalculatorViewModel.cachePlayer1Deck = Deck.empty()
-    CalculatorViewModel.cachePlayer2Deck = Deck.empty()
-    CalculatorViewModel.cacheSteps1 = []
-    CalculatorViewModel.cacheSteps2 = []
   }
 
   lp(isPlayer1: boolean): number {
@@ -123,12 +119,12 @@ export class CalculatorViewModel implements DuelOwner {
   onClose(): void {
     void this.env.keepAwake.allowSleep()
     if (this.kept) this.env.later(SLEEP_TOAST_DELAY_MS, () => this.env.toast('已允许屏幕息屏'))
-    CalculatorViewModel.cachePlayer1LP = this.player1LP
-    CalculatorViewModel.cachePlayer2LP = this.player2LP
-    CalculatorViewModel.cachePlayer1Deck = this.player1Deck
-    CalculatorViewModel.cachePlayer2Deck = this.player2Deck
-    CalculatorViewModel.cacheSteps1 = this.steps1
-    CalculatorViewModel.cacheSteps2 = this.steps2
+    this.duel.player1LP = this.player1LP
+    this.duel.player2LP = this.player2LP
+    this.duel.player1Deck = this.player1Deck
+    this.duel.player2Deck = this.player2Deck
+    this.duel.steps1 = this.steps1
+    this.duel.steps2 = this.steps2
   }
 
   private setLP(isPlayer1: boolean, lp: number): void {

@@ -11,7 +11,8 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { artworkFileName, CardDiy, newArtworkName } from '../model/card_diy_model'
 
 /** The text dialog's modes: the name, the description (type line, text, ATK and DEF), the pendulum. */
-export type CardDiyTextMode = 0 | 1 | 2
+export const CardDiyTextMode = { name: 0, description: 1, pendulum: 2 } as const
+export type CardDiyTextMode = (typeof CardDiyTextMode)[keyof typeof CardDiyTextMode]
 
 /** What the card maker does on screen and outside; the page fills it, tests record it. */
 export interface CardDiyEnv {
@@ -261,13 +262,13 @@ export class CardDIYViewModel {
   // ---- the page's actions ----
 
   clickNameAction(): void {
-    this.env.showText(this, 0)
+    this.env.showText(this, CardDiyTextMode.name)
   }
   clickDescAction(): void {
-    this.env.showText(this, 1)
+    this.env.showText(this, CardDiyTextMode.description)
   }
   clickLBAction(): void {
-    this.env.showText(this, 2)
+    this.env.showText(this, CardDiyTextMode.pendulum)
   }
   clickBgAction(): void {
     this.env.showBg(this)

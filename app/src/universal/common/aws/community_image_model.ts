@@ -1,8 +1,8 @@
 import { JsonIn, JsonOut, type JsonObject } from '../json_codec'
 
-/** Upload states of a picture; other values, none among them, mean not uploaded yet. */
+/** Upload states of a picture (picked on this device, uploading, stored, failed, gone); other values mean not uploaded yet. */
 export const ImageState = {
-  fresh: 0,
+  picked: 0,
   uploading: 1,
   uploaded: 2,
   failed: 3,
@@ -10,7 +10,7 @@ export const ImageState = {
 } as const
 
 /**
- * A picture being attached or shown: its storage key (empty until uploaded), a local path before the upload or
+ * A picture of a post, comment, message, draft, product or profile being attached or shown: its storage key (empty until uploaded), a local path before the upload or
  * an "http" address once stored, its width divided by its height, and its upload state.
  */
 export class CommunityImage {
@@ -43,5 +43,10 @@ export class CommunityImage {
       ratio: JsonOut.val(this.ratio),
       state: JsonOut.int(this.state),
     }
+  }
+
+  /** A picture with a key whose address is a network one counts as uploaded. */
+  get isUploaded(): boolean {
+    return (this.url ?? '').startsWith('http') && (this.key ?? '') !== ''
   }
 }

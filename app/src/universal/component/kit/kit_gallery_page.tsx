@@ -3,6 +3,7 @@ import { KitControl, KitSection } from './kit_parts'
 import { DataOption } from '../../common/data_option'
 import { applyScreenScale, fsp, GlobalTheme, sp, ThemeColor, type ThemeMode } from '../../common/global_theme'
 import { Navigator } from '../../common/navigator'
+import { timeTag } from '../../../business/base/common/time_tag'
 import type { Lifecycle } from '../../common/registry'
 import { useViewModel } from '../../common/use_view_model'
 import { createAppBar } from '../app_bar/app_bar'
@@ -131,7 +132,7 @@ function NavigatorSection() {
           label="推入页面"
           onClick={() => {
             setEvents([])
-            void Navigator.push<string>(<KitDemoPage tag={String(Date.now())} log={log} />, {
+            void Navigator.push<string>(<KitDemoPage tag={timeTag()} log={log} />, {
               name: 'kit-demo',
             }).then((r) => setResult(r === undefined ? '返回（无结果）' : `结果：${r}`))
           }}

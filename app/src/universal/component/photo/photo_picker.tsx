@@ -180,7 +180,7 @@ export class PhotoPicker {
       if (!bytes) return undefined
       const { width, height } = await this.deps.codec.size(new Blob([bytes as Uint8Array<ArrayBuffer>]))
       const ratio = Math.round((width / Math.max(height, 1)) * 100) / 100
-      return new CommunityImage({ key: '', url: path, ratio, state: ImageState.fresh })
+      return new CommunityImage({ key: '', url: path, ratio, state: ImageState.picked })
     } catch {
       return undefined
     }

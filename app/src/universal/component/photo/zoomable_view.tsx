@@ -7,11 +7,7 @@ import {
   type ReactNode,
   type WheelEvent,
 } from 'react'
-
-/** A press held this long without moving is a long press. */
-export const LONG_PRESS_MS = 500
-/** A finger that moves farther than this is no tap. */
-const TAP_SLOP_PX = 10
+import { LONG_PRESS_MS, PRESS_SLOP_PX } from '../gesture/gestures'
 
 export interface ZoomableViewProps {
   children: ReactNode
@@ -104,7 +100,7 @@ export function ZoomableView(p: ZoomableViewProps) {
     g.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY })
     const dx = e.clientX - g.startX
     const dy = e.clientY - g.startY
-    if (!g.moved && Math.hypot(dx, dy) > TAP_SLOP_PX) {
+    if (!g.moved && Math.hypot(dx, dy) > PRESS_SLOP_PX) {
       g.moved = true
       clearTimeout(g.timer)
     }

@@ -5,18 +5,19 @@ import { Navigator } from '../../common/navigator'
 import { PushServer } from '../../common/push_server'
 import { RichTextSettings } from './rich_text_settings'
 import { ZefRichText } from './zef_rich_text'
-import { _resetRouteHooks, setRouteHooks } from '../../common/routes'
+import { setRouteHooks } from '../../common/routes'
 
 const rich = ZefRichText._instance
 let outside: Array<{ url: string; alert?: boolean }>
 let web: string[]
+/** Puts back the hooks before the test. */
+let restoreHooks: () => void
 
 beforeEach(() => {
   Navigator.ensureRoot()
-  _resetRouteHooks()
   outside = []
   web = []
-  setRouteHooks({
+  restoreHooks = setRouteHooks({
     launchUrl: (url, options) => outside.push({ url, alert: options?.alert }),
     openWebPage: (url) => web.push(url),
   })
@@ -25,6 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup()
+  restoreHooks()
   Navigator.popUntil(() => false)
   PushServer._setInstance(undefined)
 })

@@ -9,12 +9,10 @@ import { kindColorOf } from './card_detail_alias_view'
 import { CARD_NAME_SOURCES, shownName } from './card_detail_language_view'
 import { CardItem } from './card_item'
 import { typeOf } from './card_marks'
+import { LONG_PRESS_MS, PRESS_SLOP_PX } from '../../../../universal/component/gesture/gestures'
 
-/** How long a finger rests before the preview shows. */
-export const LONG_PRESS_MS = 500
 /** The preview's exit animation, after which it is removed. */
 export const PREVIEW_EXIT_MS = 120
-const MOVE_TOLERANCE_PX = 10
 
 /** Where the preview stands: centred, at most 480 wide, its top at the finger, raised in the lower half. */
 export function previewPlacement(
@@ -176,7 +174,7 @@ export function CardDetailMask(p: {
   const onMove = (e: PointerEvent) => {
     const s = start.current
     if (!s || pressed.current) return
-    if (Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE_PX) {
+    if (Math.hypot(e.clientX - s.x, e.clientY - s.y) > PRESS_SLOP_PX) {
       clearTimeout(timer.current)
       start.current = null
     }

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react'
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react'
 import { defaultClipboard } from '../../../../platform/clipboard'
 import { fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { Navigator, useRoute } from '../../../../universal/common/navigator'
@@ -22,41 +22,10 @@ import type { ChatBaseViewModel } from '../../viewmodel/chat_base_viewmodel'
 import { ChatMenuEntry, chatMenuEntries } from '../../viewmodel/chat_item_menu'
 import { ChatCiteItem } from './chat_cite_item'
 import iconAlertRed from '../../../../../assets/component/icon_alert_red.svg'
+import { useLongPress } from '../../../../universal/component/gesture/gestures'
 
-const LONG_PRESS_MS = 500
 const FAIL_COLOR = '#FFAF60'
 const AGAIN_COLOR = '#64D6F7'
-
-/** A long press by touch or mouse, and the context menu for the same. */
-function useLongPress(action: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined)
-  const fired = useRef(false)
-  const start = useRef({ x: 0, y: 0 })
-  const cancel = () => clearTimeout(timer.current)
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      fired.current = false
-      start.current = { x: e.clientX, y: e.clientY }
-      cancel()
-      timer.current = setTimeout(() => {
-        fired.current = true
-        action()
-      }, LONG_PRESS_MS)
-    },
-    onPointerMove: (e: PointerEvent) => {
-      if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) > 10) cancel()
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: React.MouseEvent) => {
-      e.preventDefault()
-      cancel()
-      if (!fired.current) action()
-      fired.current = false
-    },
-  }
-}
 
 /** The grid menu beside a bubble: above it, or below when there is no room above; four entries to a row. */
 function ChatMenu(p: { anchor: DOMRect; entries: ChatMenuEntry[]; onPick: (e: ChatMenuEntry) => void }) {
@@ -214,7 +183,7 @@ export const ChatItem = observer(function ChatItem(p: {
       transitionMs: 0,
     })
   }
-  const press = useLongPress(showMenus)
+  const press = useLongPress(showMenus, { menu: true })
   const date = m.showDate ? (
     <div
       data-testid="chat-item-date"
@@ -330,7 +299,7 @@ export const ChatItem = observer(function ChatItem(p: {
   const column = (
     <div
       data-testid="chat-item-content"
-      {...press}
+      {...press.handlers}
       style={{
         flex: 1,
         minWidth: 0,

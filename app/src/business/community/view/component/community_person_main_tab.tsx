@@ -15,7 +15,7 @@ import { LoadingState } from '../../../base/viewmodel/loading_state'
 import { colorOfIndex } from '../../../card/viewmodel/card_user_recommends_viewmodel'
 import { Deck } from '../../../deck/model/deck_model'
 import { DeckCarouselView, DeckSingleItem } from '../../../deck/view/component/deck_list_item'
-import type { CommunityPersonViewModel } from '../../viewmodel/community_person_viewmodel'
+import { PersonTab, type CommunityPersonViewModel } from '../../viewmodel/community_person_viewmodel'
 import { CommunityListItem } from './community_list_item'
 import iconLocation from '../../../../../assets/mine/icon_location.svg'
 import '../../../../universal/component/refresh/nested_scroll.css'
@@ -219,7 +219,7 @@ export const CommunityPersonMainPage = observer(function CommunityPersonMainPage
                 ))}
                 {vm.decks.length < (vm.userData.releaseDeckNum ?? 0) ? (
                   <TapArea
-                    onTap={() => vm.switchPage(1)}
+                    onTap={() => vm.switchPage(PersonTab.decks)}
                     style={{
                       flex: 'none',
                       alignSelf: 'center',

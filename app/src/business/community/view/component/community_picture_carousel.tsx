@@ -5,7 +5,7 @@ import { sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { ZefSlideWidget } from '../../../../universal/component/animation/zef_animation'
 import { NetImage } from '../../../../universal/component/image/net_image'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
-import type { CommunityImage } from '../../model/community_model'
+import type { CommunityImage } from '../../../../universal/common/aws/community_image_model'
 
 /** The thumbnails' ratio: the smallest when the pictures are of near-equal shape, else square. */
 export function thumbnailRatio(imgs: readonly CommunityImage[]): number {

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import alertIcon from '../../../../../assets/community/icon_message_alert.svg'
 import noticeIcon from '../../../../../assets/community/icon_message_notice.svg'
 import punishIcon from '../../../../../assets/community/icon_message_punish.svg'
@@ -20,10 +20,10 @@ import { noticeKind, type Message } from '../../model/message_model'
 import { MessageListType, type MessageViewModel } from '../../viewmodel/message_viewmodel'
 import { UserAvatarItem } from '../../../social/view/component/user_views'
 import { openPage, Route } from '../../../../universal/common/routes'
+import { useLongPress } from '../../../../universal/component/gesture/gestures'
 
 const RED = cssColor(0xfff24822)
 const KIND_ICONS: Record<string, string> = { alert: alertIcon, punish: punishIcon, notice: noticeIcon }
-const LONG_PRESS_MS = 500
 
 /** The name a reply or like row shows: the replier, or the likers with their total. */
 export function messageDisplayName(m: Message, type: MessageListType): string {
@@ -135,44 +135,6 @@ function RelatePreview(p: { m: Message }) {
   return null
 }
 
-/** Long press by touch or mouse, and the context menu for the same. */
-function useLongPress(action?: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined)
-  const fired = useRef(false)
-  const start = useRef({ x: 0, y: 0 })
-  if (!action) return {}
-  const cancel = () => clearTimeout(timer.current)
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      fired.current = false
-      start.current = { x: e.clientX, y: e.clientY }
-      cancel()
-      timer.current = setTimeout(() => {
-        fired.current = true
-        action()
-      }, LONG_PRESS_MS)
-    },
-    onPointerMove: (e: React.PointerEvent) => {
-      if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) > 10) cancel()
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: React.MouseEvent) => {
-      e.preventDefault()
-      cancel()
-      if (!fired.current) action()
-      fired.current = false
-    },
-    /** A click that ended a long press does nothing more. */
-    swallowClick: () => {
-      const was = fired.current
-      fired.current = false
-      return was
-    },
-  }
-}
-
 /** One row of the replies or likes list. */
 export function MessageUserItem(p: { m: Message; vm: MessageViewModel; last: boolean }) {
   const { m, vm } = p
@@ -255,16 +217,15 @@ export function MessageNotifyItem(p: { m: Message; onLongPress: () => void }) {
   const { m } = p
   const kind = noticeKind(m.type)
   const tint = cssColor(kind.color)
-  const press = useLongPress(p.onLongPress)
-  const { swallowClick, ...handlers } = press
+  const press = useLongPress(() => p.onLongPress(), { menu: true })
   const quote = (m.originContent ?? '').trim()
   const divider = <div style={{ height: 1, background: ThemeColor.divider, margin: `${sp(8)} 0` }} />
   return (
     <div
       data-testid="message-notify-item"
       data-message-id={m.id ?? 0}
-      {...handlers}
-      onClick={() => swallowClick?.()}
+      {...press.handlers}
+      onClick={() => press.endedLongPress()}
       style={{
         margin: `${sp(8)} ${sp(12)} 0`,
         padding: sp(12),

@@ -1,7 +1,8 @@
 import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../../universal/common/argb_color'
+import { DRAG_PRESS_MS, useDoubleTap, useLongPress } from '../../../../universal/component/gesture/gestures'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { CardDetailMask } from '../../../card/view/component/card_detail_mask'
@@ -13,7 +14,7 @@ import { CardKind, CardKindManager, MonsterKind } from '../../../card/model/card
 import type { Card } from '../../../card/model/card_model'
 import { CardRarity } from '../../../card/model/card_rarity'
 import { Environment } from '../../../card/model/environment'
-import { hasData, isPlaceholder } from '../../model/deck_building'
+import { DeckSection, hasData, isPlaceholder } from '../../model/deck_building'
 import iconAdd from '../../../../../assets/component/icon_add.svg'
 import iconFuture from '../../../../../assets/img/icon_card_unknown.svg'
 
@@ -42,10 +43,15 @@ export class DeckCardTagStyle {
 }
 
 /** The grid's display modes: pictures, names, pictures with names. */
-export const DISPLAY_MODE_LABELS = ['卡图', '卡名', '综合'] as const
+export const DeckDisplayMode = { picture: 0, name: 1, combined: 2 } as const
+export type DeckDisplayMode = (typeof DeckDisplayMode)[keyof typeof DeckDisplayMode]
+
+/** The mode buttons' texts, by mode. */
+export const DISPLAY_MODE_LABELS = ['卡图', '卡名', '综合'] as const satisfies Record<DeckDisplayMode, string>
+const DISPLAY_MODES = Object.values(DeckDisplayMode)
 
 /** The mode the next grid opens in: the last one chosen in this run. */
-export const lastDisplayMode = observable.box(0)
+export const lastDisplayMode = observable.box<DeckDisplayMode>(DeckDisplayMode.picture)
 
 const SECTIONS = [
   { title: '主卡组', colors: [0xfffb3535, 0xfff98167] },
@@ -53,7 +59,7 @@ const SECTIONS = [
   { title: '副卡组', colors: [0xfffb9245, 0xfffbd023] },
 ] as const
 
-/** Tiles a row (phone portrait, otherwise), spacing in sp, and the tile height (undefined: the card ratio). */
+/** By display mode: tiles a row (phone portrait, otherwise), spacing in sp, the tile height (undefined: the card ratio). */
 const MODE_LAYOUT = [
   { phone: 8, wide: 10, spacing: 0, height: undefined },
   { phone: 2, wide: 3, spacing: 3, height: 54 },
@@ -62,7 +68,7 @@ const MODE_LAYOUT = [
 
 /** The statistics beside a section's title. */
 export function sectionStatistics(section: number, cards: readonly Card[]): string {
-  if (section === 0) {
+  if (section === DeckSection.main) {
     let m = 0
     let s = 0
     let t = 0
@@ -74,7 +80,7 @@ export function sectionStatistics(section: number, cards: readonly Card[]): stri
     }
     return m + s + t === 0 ? '' : `怪兽卡 ${m}   魔法卡 ${s}   陷阱卡 ${t}`
   }
-  if (section === 1) {
+  if (section === DeckSection.extra) {
     const count = (k: MonsterKind) => cards.filter((c) => CardKindManager.monsterKind(c.type) === k).length
     const f = count(MonsterKind.fusion)
     const sy = count(MonsterKind.synchro)
@@ -98,13 +104,6 @@ export interface DeckDetailViewProps {
   onDragToSection?: (from: number, to: number, card: Card) => void
   tagStyle?: DeckCardTagStyle
 }
-
-/** Two taps within this many ms are a double tap. */
-const DOUBLE_TAP_MS = 300
-/** A press this long starts a drag. */
-const LONG_PRESS_MS = 300
-/** A press that moves this far before the long press is a scroll, not a drag. */
-const SLOP_PX = 8
 
 interface DragState {
   section: number
@@ -131,7 +130,7 @@ export const DeckDetailView = observer(function DeckDetailView(p: DeckDetailView
     p.tagStyle ?? (p.environment === Environment.masterDuel ? DeckCardTagStyle.rarity : DeckCardTagStyle.none)
   const layout = MODE_LAYOUT[mode]
   const perRow = screen.landscape || screen.pad ? layout.wide : layout.phone
-  const choose = (m: number) => {
+  const choose = (m: DeckDisplayMode) => {
     setMode(m)
     runInAction(() => lastDisplayMode.set(m))
   }
@@ -154,9 +153,9 @@ export const DeckDetailView = observer(function DeckDetailView(p: DeckDetailView
               overflow: 'hidden',
             }}
           >
-            {DISPLAY_MODE_LABELS.map((label, i) => (
+            {DISPLAY_MODES.map((i) => (
               <div
-                key={label}
+                key={i}
                 role="button"
                 data-testid={`deck-display-mode-${i}`}
                 data-selected={i === mode || undefined}
@@ -169,7 +168,7 @@ export const DeckDetailView = observer(function DeckDetailView(p: DeckDetailView
                   background: i === mode ? ThemeColor.themeDark : 'transparent',
                 }}
               >
-                {label}
+                {DISPLAY_MODE_LABELS[i]}
               </div>
             ))}
           </div>
@@ -177,7 +176,7 @@ export const DeckDetailView = observer(function DeckDetailView(p: DeckDetailView
       ) : null}
       {lists.map((list, section) =>
         list.length === 0 ? null : (
-          <DeckSection
+          <DeckSectionTiles
             key={section}
             section={section}
             cards={list}
@@ -196,10 +195,10 @@ export const DeckDetailView = observer(function DeckDetailView(p: DeckDetailView
   )
 })
 
-function DeckSection(p: {
+function DeckSectionTiles(p: {
   section: number
   cards: readonly Card[]
-  mode: number
+  mode: DeckDisplayMode
   perRow: number
   tagStyle: DeckCardTagStyle
   owner: DeckDetailViewProps
@@ -271,84 +270,45 @@ function DeckTile(p: {
   section: number
   index: number
   card: Card
-  mode: number
+  mode: DeckDisplayMode
   tagStyle: DeckCardTagStyle
   owner: DeckDetailViewProps
   onDragBegin: (d: DragState) => void
 }) {
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined)
-  const dragged = useRef(false)
   const box = useRef<HTMLDivElement>(null)
-  useEffect(
-    () => () => {
-      clearTimeout(tapTimer.current)
-      if (press.current) clearTimeout(press.current.timer)
-    },
-    [],
-  )
+  const doubleTap = useDoubleTap()
   const { owner, section, index, card } = p
   const layout = MODE_LAYOUT[p.mode]
   const draggable = owner.onDragFromSection !== undefined && !isPlaceholder(card)
 
+  // A long press starts a drag of the tile.
+  const press = useLongPress(
+    draggable
+      ? (x, y) => {
+          const rect = box.current?.getBoundingClientRect()
+          if (!rect) return false
+          p.onDragBegin({
+            section,
+            index,
+            card,
+            startX: x,
+            startY: y,
+            offsetX: x - rect.left,
+            offsetY: y - rect.top,
+            width: rect.width,
+            height: rect.height,
+            x,
+            y,
+          })
+        }
+      : undefined,
+    { holdMs: DRAG_PRESS_MS },
+  )
   const tap = () => {
-    if (dragged.current) {
-      dragged.current = false
-      return
-    }
-    if (!owner.onDoubleTap) {
-      owner.onTap(section, index, card)
-      return
-    }
-    if (tapTimer.current !== undefined) {
-      clearTimeout(tapTimer.current)
-      tapTimer.current = undefined
-      owner.onDoubleTap(section, index, card)
-      return
-    }
-    tapTimer.current = setTimeout(() => {
-      tapTimer.current = undefined
-      owner.onTap(section, index, card)
-    }, DOUBLE_TAP_MS)
-  }
-
-  const down = (e: ReactPointerEvent) => {
-    // A drag that ended elsewhere sent this tile no click; a new press starts clean.
-    dragged.current = false
-    if (!draggable || e.button !== 0) return
-    const x = e.clientX
-    const y = e.clientY
-    const timer = setTimeout(() => {
-      press.current = undefined
-      const rect = box.current?.getBoundingClientRect()
-      if (!rect) return
-      dragged.current = true
-      p.onDragBegin({
-        section,
-        index,
-        card,
-        startX: x,
-        startY: y,
-        offsetX: x - rect.left,
-        offsetY: y - rect.top,
-        width: rect.width,
-        height: rect.height,
-        x,
-        y,
-      })
-    }, LONG_PRESS_MS)
-    press.current = { timer, x, y }
-  }
-  const move = (e: ReactPointerEvent) => {
-    const pr = press.current
-    if (pr && Math.hypot(e.clientX - pr.x, e.clientY - pr.y) > SLOP_PX) {
-      clearTimeout(pr.timer)
-      press.current = undefined
-    }
-  }
-  const up = () => {
-    if (press.current) clearTimeout(press.current.timer)
-    press.current = undefined
+    // The click that ends a drag taps nothing.
+    if (press.endedLongPress()) return
+    const double = owner.onDoubleTap
+    doubleTap(() => owner.onTap(section, index, card), double && (() => double(section, index, card)))
   }
 
   return (
@@ -359,11 +319,8 @@ function DeckTile(p: {
       data-card-id={card.id ?? ''}
       data-card-name={card.name ?? ''}
       data-section={section}
+      {...press.handlers}
       onClick={tap}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
       onContextMenu={(e) => e.preventDefault()}
       style={{
         position: 'relative',
@@ -409,7 +366,7 @@ function DeckTile(p: {
 function DragLayer(p: {
   drag: DragState
   owner: DeckDetailViewProps
-  mode: number
+  mode: DeckDisplayMode
   tagStyle: DeckCardTagStyle
   onEnd: () => void
 }) {
@@ -479,7 +436,7 @@ function DragLayer(p: {
 /** One card of a deck grid: picture or name, limit icon and corner tag. */
 export function DeckDetailCardItem(p: {
   card: Card
-  mode: number
+  mode: DeckDisplayMode
   tagStyle: DeckCardTagStyle
   environment?: Environment
 }) {
@@ -492,11 +449,11 @@ export function DeckDetailCardItem(p: {
         src={ban.icon}
         alt={ban.label}
         data-testid="deck-card-ban"
-        style={{ height: sp(p.mode === 2 ? 20 : 16), flex: 'none' }}
+        style={{ height: sp(p.mode === DeckDisplayMode.combined ? 20 : 16), flex: 'none' }}
       />
     )
   const tag = cornerTag(card, p.tagStyle, p.mode, p.environment)
-  if (p.mode === 1) {
+  if (p.mode === DeckDisplayMode.name) {
     return (
       <div
         style={{
@@ -544,7 +501,7 @@ export function DeckDetailCardItem(p: {
       ) : (
         <img src={iconFuture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       )}
-      {p.mode === 2 ? (
+      {p.mode === DeckDisplayMode.combined ? (
         <div
           style={{
             position: 'absolute',
@@ -602,8 +559,8 @@ function plate(children: ReactNode, s: number): ReactNode {
   )
 }
 
-function cornerTag(card: Card, style: DeckCardTagStyle, mode: number, env?: Environment): ReactNode {
-  const s = mode === 2 ? 1 : 0.85
+function cornerTag(card: Card, style: DeckCardTagStyle, mode: DeckDisplayMode, env?: Environment): ReactNode {
+  const s = mode === DeckDisplayMode.combined ? 1 : 0.85
   const kind = CardKindManager.cardKind(card.type)
   if (style === DeckCardTagStyle.rarity) {
     if (env !== Environment.masterDuel) return null

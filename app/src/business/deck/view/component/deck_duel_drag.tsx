@@ -1,11 +1,5 @@
-import {
-  createContext,
-  useEffect,
-  useRef,
-  useState,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
-} from 'react'
+import { createContext, useEffect, useRef, useState } from 'react'
+import { useLongPress } from '../../../../universal/component/gesture/gestures'
 import { sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import type { Card } from '../../../card/model/card_model'
@@ -13,11 +7,6 @@ import type { DeckDuel } from '../../model/deck_duel'
 import type { DeckDuelViewModel } from '../../viewmodel/deck_duel_viewmodel'
 
 // Moving zones and cards on the duel field by a long press and a drag.
-
-/** A press this long lifts a zone or a card row. */
-const LONG_PRESS_MS = 500
-/** A press that moves this far before the long press is a scroll. */
-const SLOP_PX = 8
 
 /** What a drag carries: a zone of the field, or a card of the selected zone's rows. */
 export type DuelDragItem =
@@ -40,46 +29,15 @@ export interface DropTargets {
 
 export const DragContext = createContext<{ begin: (d: DuelDrag) => void; targets: DropTargets } | null>(null)
 
-/** Long-press handlers: after the press the drag begins (unless `lift` refuses); the click that follows is eaten. */
-export function useLongPress(lift: (rect: DOMRect, x: number, y: number) => boolean) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined)
-  const lifted = useRef(false)
+/** A long press lifts the element for a drag (unless `lift` refuses, given its box); the click that follows is eaten. */
+export function useDuelLift(lift: (rect: DOMRect, x: number, y: number) => boolean) {
   const box = useRef<HTMLDivElement>(null)
-  useEffect(() => () => clearTimeout(press.current?.timer), [])
-  const cancel = () => {
-    clearTimeout(press.current?.timer)
-    press.current = undefined
-  }
-  return {
-    box,
-    handlers: {
-      onPointerDown: (e: ReactPointerEvent) => {
-        lifted.current = false
-        if (e.button !== 0) return
-        const x = e.clientX
-        const y = e.clientY
-        const timer = setTimeout(() => {
-          press.current = undefined
-          const rect = box.current?.getBoundingClientRect()
-          if (rect && lift(rect, x, y)) lifted.current = true
-        }, LONG_PRESS_MS)
-        press.current = { timer, x, y }
-      },
-      onPointerMove: (e: ReactPointerEvent) => {
-        const pr = press.current
-        if (pr && Math.hypot(e.clientX - pr.x, e.clientY - pr.y) > SLOP_PX) cancel()
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onContextMenu: (e: ReactMouseEvent) => e.preventDefault(),
-    },
-    /** True once for the click that ends a drag. */
-    eatClick: () => {
-      const was = lifted.current
-      lifted.current = false
-      return was
-    },
-  }
+  const press = useLongPress((x, y) => {
+    const rect = box.current?.getBoundingClientRect()
+    return rect !== undefined && lift(rect, x, y)
+  })
+  /** True once for the click that ends a drag. */
+  return { box, handlers: press.handlers, eatClick: press.endedLongPress }
 }
 
 /** The lifted copy under the finger; on release it lands on the zone or card row below. */

@@ -16,7 +16,7 @@ import iconDeck from '../../../../../assets/deck/icon_deck_duel_deck.svg'
 import iconElement from '../../../../../assets/deck/icon_deck_course_element.svg'
 import iconOk from '../../../../../assets/component/icon_ok.svg'
 import { openPage, Route } from '../../../../universal/common/routes'
-import { DragContext, useLongPress } from './deck_duel_drag'
+import { DragContext, useDuelLift } from './deck_duel_drag'
 
 // The zones of the duel field and the card rows of the selected zone.
 
@@ -64,7 +64,7 @@ export const DuelZone = observer(function DuelZone(p: {
   const w = sizes.zoneW
   const h = sizes.zoneH
   const ctx = useContext(DragContext)
-  const press = useLongPress((rect, x, y) => {
+  const press = useDuelLift((rect, x, y) => {
     if (!ctx || !p.vm.willExchangeDuelItem(p.list, zone)) return false
     const item = { kind: 'zone' as const, list: p.list, zone }
     ctx.begin({ item, picture: zone.top?.picUrl, width: rect.width, height: rect.height, x, y })
@@ -253,7 +253,7 @@ const CardRow = observer(function CardRow(p: { vm: DeckDuelViewModel; card: Card
   const ctx = useContext(DragContext)
   const dropKey = `row-${p.index}`
   if (ctx) ctx.targets.rows.set(dropKey, card)
-  const press = useLongPress((rect, x, y) => {
+  const press = useDuelLift((rect, x, y) => {
     if (!ctx || card.id === undefined) return false
     p.vm.chooseDraggedCard(card)
     ctx.begin({

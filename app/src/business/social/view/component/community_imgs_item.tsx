@@ -3,7 +3,7 @@ import { NetImage } from '../../../../universal/component/image/net_image'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import { useScreen } from '../../../base/common/screen'
 import { CommunityArea } from '../../model/community_area_model'
-import type { CommunityImage } from '../../model/community_image_model'
+import type { CommunityImage } from '../../../../universal/common/aws/community_image_model'
 
 /** Cell shapes (width ÷ height) each form keeps to. */
 const RANGES = {

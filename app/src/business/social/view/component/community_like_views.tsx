@@ -13,11 +13,10 @@ import { UserAvatarItem } from './user_views'
 import iconLike from '../../../../../assets/community/icon_community_like.svg'
 import iconLiked from '../../../../../assets/community/icon_community_like_lighted.svg'
 import iconArrow from '../../../../../assets/community/icon_community_like_arrow.svg'
+import { LONG_PRESS_MS } from '../../../../universal/component/gesture/gestures'
 
 setLikeStyleSource(() => LIKE_STYLES.map((s) => ({ label: LikeStyleLabel[s], picture: LikeStyleIcon[s] })))
 
-/** A press held this long opens the style row. */
-export const LONG_PRESS_MS = 450
 /** How far above or below the row the finger may stray and still choose. */
 const ROW_SLACK_SP = 8
 

@@ -6,7 +6,7 @@ import { useRoute } from '../../../../universal/common/navigator'
 import { useLandscape } from '../../../../universal/component/dialog/use_landscape'
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'
 import iconDelete from '../../../../../assets/component/icon_delete.svg'
-import type { CardDIYViewModel, CardDiyTextMode } from '../../viewmodel/card_diy_viewmodel'
+import { CardDiyTextMode, type CardDIYViewModel } from '../../viewmodel/card_diy_viewmodel'
 import { FontZH } from './card_diy_fonts'
 import { CardDIYLevelItem } from './card_diy_level_item'
 import { CardDiyPlate, CardDiySheet } from './card_diy_sheet'
@@ -178,7 +178,7 @@ export const CardDIYTextAlert = observer(function CardDIYTextAlert(p: {
     rows = (
       <div style={{ textAlign: 'center', padding: sp(24), color: ThemeColor.primary }}>不支持横屏展示</div>
     )
-  else if (mode === 0)
+  else if (mode === CardDiyTextMode.name)
     rows = (
       <>
         <CardDiyPlate>
@@ -208,7 +208,7 @@ export const CardDIYTextAlert = observer(function CardDIYTextAlert(p: {
         </div>
       </>
     )
-  else if (mode === 1)
+  else if (mode === CardDiyTextMode.description)
     rows = (
       <>
         <CardDiyPlate>
