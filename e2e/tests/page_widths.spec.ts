@@ -118,63 +118,90 @@ async function visit(page: Page, where: string, open: () => Promise<void>, probl
   await expect.poll(() => stack(page), { message: `back from ${where}` }).toBe(before)
 }
 
-async function walk(browser: Browser, size: { width: number; height: number }): Promise<string[]> {
+/** What one walk sees of its page: where it stands, and how it checks the top page. */
+interface Walker {
+  page: Page
+  at: string
+  problems: string[]
+  tabItem: (i: number) => ReturnType<Page['getByTestId']>
+  check: (where: string) => Promise<void>
+}
+
+async function tabsAndMine(w: Walker): Promise<void> {
+  const { page, at, problems } = w
+  for (const tab of [0, 1, 3, 2]) {
+    await page.getByTestId(`community-home-tab-${tab}`).click()
+    await w.check(`community tab ${tab}`)
+  }
+  for (const tab of [1, 3, 4]) {
+    await w.tabItem(tab).click()
+    await w.check(`tab ${tab}`)
+  }
+  for (const entry of MINE_ENTRIES)
+    await visit(page, `${at} mine ${entry}`, () => page.getByTestId(`mine-${entry}`).click(), problems)
+}
+
+async function managerTiles(w: Walker): Promise<void> {
+  const { page, at, problems } = w
+  await w.tabItem(4).click()
+  await page.getByTestId('mine-managerCenter').click()
+  await settle(page)
+  const tiles = await page.getByTestId('manager-entry').count()
+  for (let i = 0; i < tiles; i++)
+    await visit(page, `${at} manager ${i}`, () => page.getByTestId('manager-entry').nth(i).click(), problems)
+}
+
+async function tools(w: Walker): Promise<void> {
+  const { page, at, problems } = w
+  // The tools page and every tool that has a page.
+  await page.getByTestId('community-home-tab-1').click()
+  await page.getByTestId('areas-tool-row').locator('[data-tool="tool_all"]').click()
+  await expect(page.getByTestId('tool-page')).toBeVisible()
+  await w.check('tools')
+  const cells = page.getByTestId('tool-page').getByTestId('tool-cell')
+  const titles = await cells.getByTestId('tool-item-title').allTextContents()
+  for (const [i, title] of titles.entries()) {
+    if (title === '官方空间') continue
+    await visit(page, `${at} tool ${title}`, () => cells.nth(i).click(), problems)
+  }
+
+  // The small-world finder with a deck loaded.
+  await cells.filter({ hasText: '小世界' }).click()
+  await page.getByTestId('small-world-add-deck').click()
+  await pickDeckForTool(page, '青眼究极之路')
+  await expect(page.getByTestId('small-world-deck')).toBeVisible()
+  await w.check('small world with a deck')
+}
+
+const PARTS = {
+  'the tabs and the mine entries': tabsAndMine,
+  'the manager tiles': managerTiles,
+  'the tools': tools,
+}
+
+async function walk(
+  browser: Browser,
+  size: { width: number; height: number },
+  part: (w: Walker) => Promise<void>,
+): Promise<string[]> {
   const context = await browser.newContext({ viewport: size })
   const page = await context.newPage()
   const problems: string[] = []
   const at = `${size.width}×${size.height}`
-  // A landscape screen has the side rail instead of the tab bar.
-  const tabItem = (i: number) =>
-    page.getByTestId(size.width > size.height ? `rail-item-${i}` : `tab-item-${i}`)
-  const check = async (where: string) => {
-    await settle(page)
-    for (const p of await overflowing(page)) problems.push(`${at} ${where}: ${p}`)
+  const w: Walker = {
+    page,
+    at,
+    problems,
+    // A landscape screen has the side rail instead of the tab bar.
+    tabItem: (i) => page.getByTestId(size.width > size.height ? `rail-item-${i}` : `tab-item-${i}`),
+    check: async (where) => {
+      await settle(page)
+      for (const p of await overflowing(page)) problems.push(`${at} ${where}: ${p}`)
+    },
   }
   try {
     await openSignedIn(page, { email: 'admin@tarnwick.local', prefs: { local_recommend_phone: 'true' } })
-    for (const tab of [0, 1, 3, 2]) {
-      await page.getByTestId(`community-home-tab-${tab}`).click()
-      await check(`community tab ${tab}`)
-    }
-    for (const tab of [1, 3, 4]) {
-      await tabItem(tab).click()
-      await check(`tab ${tab}`)
-    }
-    for (const entry of MINE_ENTRIES)
-      await visit(page, `${at} mine ${entry}`, () => page.getByTestId(`mine-${entry}`).click(), problems)
-
-    // The manager centre's tiles.
-    await page.getByTestId('mine-managerCenter').click()
-    await settle(page)
-    const tiles = await page.getByTestId('manager-entry').count()
-    for (let i = 0; i < tiles; i++)
-      await visit(
-        page,
-        `${at} manager ${i}`,
-        () => page.getByTestId('manager-entry').nth(i).click(),
-        problems,
-      )
-    await back(page)
-
-    // The tools page and every tool that has a page.
-    await tabItem(0).click()
-    await page.getByTestId('community-home-tab-1').click()
-    await page.getByTestId('areas-tool-row').locator('[data-tool="tool_all"]').click()
-    await expect(page.getByTestId('tool-page')).toBeVisible()
-    await check('tools')
-    const cells = page.getByTestId('tool-page').getByTestId('tool-cell')
-    const titles = await cells.getByTestId('tool-item-title').allTextContents()
-    for (const [i, title] of titles.entries()) {
-      if (title === '官方空间') continue
-      await visit(page, `${at} tool ${title}`, () => cells.nth(i).click(), problems)
-    }
-
-    // The small-world finder with a deck loaded.
-    await cells.filter({ hasText: '小世界' }).click()
-    await page.getByTestId('small-world-add-deck').click()
-    await pickDeckForTool(page, '青眼究极之路')
-    await expect(page.getByTestId('small-world-deck')).toBeVisible()
-    await check('small world with a deck')
+    await part(w)
   } finally {
     await context.close()
   }
@@ -182,11 +209,12 @@ async function walk(browser: Browser, size: { width: number; height: number }): 
 }
 
 test.describe('no page is wider than the screen', () => {
-  // One context a size, side by side.
+  // One context a size and part, side by side.
   test.describe.configure({ mode: 'parallel' })
   for (const size of SIZES)
-    test(`at ${size.width}×${size.height}`, async ({ browser }) => {
-      test.setTimeout(240_000)
-      expect(await walk(browser, size)).toEqual([])
-    })
+    for (const [name, part] of Object.entries(PARTS))
+      test(`at ${size.width}×${size.height}: ${name}`, async ({ browser }) => {
+        test.setTimeout(240_000)
+        expect(await walk(browser, size, part)).toEqual([])
+      })
 })
