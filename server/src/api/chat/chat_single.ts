@@ -10,8 +10,8 @@ import { z } from 'zod'
 import { cardPictureContent, citeReferenceOf, pictureRef } from '../../chat/chat_frames'
 import type { Db } from '../../db/database'
 import { findChatSender, type ChatSender } from '../../db/repos/chat_room'
+import { blockedEitherWay } from '../../db/repos/blocks'
 import {
-  eitherBlocked,
   findSingleMessage,
   insertSingleMessage,
   markPairRead,
@@ -132,7 +132,7 @@ const chatSingleSend = defineOperation({
     if (partner === null) return NO_USER
     // A banned sender and a blocked pair write nothing; both read the same refusal.
     const self = await realUser(ctx.db, caller.id)
-    if (self === null || self.state !== 0 || (await eitherBlocked(ctx.db, caller.id, partner.id)))
+    if (self === null || self.state !== 0 || (await blockedEitherWay(ctx.db, caller.id, partner.id)))
       return REFUSED
     let content = body.content
     if (body.type === ChatTypeNo.text) {

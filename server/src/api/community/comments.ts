@@ -4,6 +4,7 @@ import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
+import { blockedIds, blockersAmong } from '../../db/repos/blocks'
 import { deleteCardMessageOf, insertCardMessage } from '../../db/repos/card_tables'
 import { deleteDeckMessageOf, insertDeckMessage } from '../../db/repos/deck_discovery'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
@@ -54,13 +55,6 @@ async function commentFor(
   return { comment, content: seen.content }
 }
 
-/** Users the viewer blocked. */
-async function blockedBy(db: Db, viewerId: number | null): Promise<number[]> {
-  if (viewerId === null) return []
-  const rows = await db.selectFrom('blocks').select('target_id').where('user_id', '=', viewerId).execute()
-  return rows.map((r) => r.target_id)
-}
-
 /** The first live replies of each thread, oldest first, without blocked authors. */
 async function previewReplies(db: Db, ids: number[], blocked: number[]): Promise<Map<number, CommentRow[]>> {
   const out = new Map<number, CommentRow[]>()
@@ -99,7 +93,7 @@ const listComment = defineOperation({
     const seen = await contentFor(ctx.db, body.type, body.id, caller)
     if ('refusal' in seen) return seen.refusal
     const viewerId = caller?.id ?? null
-    const blocked = await blockedBy(ctx.db, viewerId)
+    const blocked = await blockedIds(ctx.db, viewerId)
     let query = ctx.db
       .selectFrom('comments')
       .where('kind', '=', body.type)
@@ -138,7 +132,7 @@ const listReply = defineOperation({
     const found = await commentFor(ctx.db, body.id, caller)
     if ('refusal' in found) return found.refusal
     if (found.comment.parent_id !== 0) return fail(ResultCode.badParams, '只能查看评论的回复')
-    const blocked = await blockedBy(ctx.db, caller?.id ?? null)
+    const blocked = await blockedIds(ctx.db, caller?.id ?? null)
     let query = ctx.db.selectFrom('comments').where('parent_id', '=', body.id).where('enabled', '=', 1)
     if (blocked.length > 0) query = query.where('user_id', 'not in', blocked)
     const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
@@ -162,7 +156,7 @@ const detailComment = defineOperation({
   async handle({ body, caller, request, ctx }) {
     const found = await commentFor(ctx.db, body.id, caller)
     if ('refusal' in found) return found.refusal
-    const blocked = await blockedBy(ctx.db, caller?.id ?? null)
+    const blocked = await blockedIds(ctx.db, caller?.id ?? null)
     const previews =
       found.comment.parent_id === 0 ? await previewReplies(ctx.db, [found.comment.id], blocked) : new Map()
     const [wire] = await toCommentWires(
@@ -261,19 +255,7 @@ async function notify(
   // Someone who blocked the writer hears nothing from him: no reply notice, no mention.
   const recipients = [...new Set(entries.map((e) => e.to))]
   const from = entries[0]?.from
-  const blockers =
-    recipients.length === 0 || from === undefined
-      ? new Set<number>()
-      : new Set(
-          (
-            await trx
-              .selectFrom('blocks')
-              .select('user_id')
-              .where('target_id', '=', from)
-              .where('user_id', 'in', recipients)
-              .execute()
-          ).map((r) => r.user_id),
-        )
+  const blockers = from === undefined ? new Set<number>() : await blockersAmong(trx, from, recipients)
   for (const e of entries) {
     if (e.to === e.from || blockers.has(e.to)) continue
     // One entry per recipient: the reply notice wins over the mention.

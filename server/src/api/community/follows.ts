@@ -6,7 +6,7 @@ import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
 import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { blockedEitherWay } from '../user/user_restrictions'
+import { blockedEitherWay } from '../../db/repos/blocks'
 
 const target = z.object({ uId: int32.min(1) })
 

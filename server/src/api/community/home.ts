@@ -2,6 +2,7 @@ import { unreadSingleCount } from '../../db/repos/chat_single'
 import { ApiPath, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
+import { blockedEitherWayIds } from '../../db/repos/blocks'
 import { hasSavorNewerThanDeck } from '../../db/repos/deck_discovery'
 import { applyTeamClock } from '../../db/repos/teams'
 import { communityUsers } from '../../wire/community_user_wire'
@@ -99,12 +100,7 @@ function followDeckOperation(path: string, updated: boolean) {
 export async function recommendedUserIds(db: Db, userId: number, size: number): Promise<number[]> {
   const excluded = new Set<number>([userId])
   for (const r of await followedIds(db, userId).execute()) excluded.add(r.target_id)
-  for (const r of await db
-    .selectFrom('blocks')
-    .select(['user_id', 'target_id'])
-    .where((eb) => eb.or([eb('user_id', '=', userId), eb('target_id', '=', userId)]))
-    .execute())
-    excluded.add(r.user_id === userId ? r.target_id : r.user_id)
+  for (const id of await blockedEitherWayIds(db, userId)) excluded.add(id)
   const out: number[] = []
   const take = (id: number) => {
     if (out.length < size && !excluded.has(id)) {

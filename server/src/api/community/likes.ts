@@ -1,6 +1,7 @@
 import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
 import type { Transaction } from 'kysely'
 import { z } from 'zod'
+import { hasBlocked } from '../../db/repos/blocks'
 import type { Database } from '../../db/schema'
 import { communityUsers } from '../../wire/community_user_wire'
 import { pageWire } from '../../wire/page_wire'
@@ -63,14 +64,7 @@ const add = defineOperation({
         .executeTakeFirst()
       if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
         // As with replies: someone who blocked the liker hears nothing from him.
-        const blocked =
-          owner !== null &&
-          (await trx
-            .selectFrom('blocks')
-            .select('user_id')
-            .where('user_id', '=', owner)
-            .where('target_id', '=', caller.id)
-            .executeTakeFirst()) !== undefined
+        const blocked = owner !== null && (await hasBlocked(trx, owner, caller.id))
         if (owner !== null && owner !== caller.id && !blocked)
           await trx
             .insertInto('messages')

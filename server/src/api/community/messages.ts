@@ -2,6 +2,7 @@ import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import { sql, type Selectable, type SelectQueryBuilder, type SqlBool } from 'kysely'
 import { z } from 'zod'
+import { notBlockedBy } from '../../db/repos/blocks'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import type { UserRecord } from '../../db/repos/users'
 import type { Database, MessagesTable } from '../../db/schema'
@@ -130,17 +131,7 @@ export function notFromBlocked<Q extends SelectQueryBuilder<Database, 'messages'
   query: Q,
   callerId: number,
 ): Q {
-  return query.where((eb) =>
-    eb.not(
-      eb.exists(
-        eb
-          .selectFrom('blocks')
-          .select('blocks.target_id')
-          .where('blocks.user_id', '=', callerId)
-          .whereRef('blocks.target_id', '=', 'messages.from_user_id'),
-      ),
-    ),
-  ) as Q
+  return query.where(notBlockedBy(callerId, 'messages.from_user_id')) as Q
 }
 
 /** One page of the caller's box, newest first, with its total and the senders; `text` narrows it. */

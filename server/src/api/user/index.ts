@@ -7,6 +7,7 @@ import {
   sessionRowOf,
   toUserRecord,
 } from '../../db/repos/users'
+import { hasBlocked } from '../../db/repos/blocks'
 import { avatarAddress } from '../../wire/avatar_address'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { wireState } from '../../wire/listed_user_wire'
@@ -38,7 +39,7 @@ const getInfo = defineOperation({
       caller && !own
         ? {
             isFollow: await linkExists(ctx, 'follows', caller.id, user.id),
-            isBlack: await linkExists(ctx, 'blocks', caller.id, user.id),
+            isBlack: await hasBlocked(ctx.db, caller.id, user.id),
           }
         : { isFollow: false, isBlack: false }
     // Assigned, not spread: a spread followed by more keys costs V8 microseconds on every answer.
@@ -58,7 +59,7 @@ const getInfo = defineOperation({
   },
 })
 
-async function linkExists(ctx: OperationContext, table: 'follows' | 'blocks', from: number, to: number) {
+async function linkExists(ctx: OperationContext, table: 'follows', from: number, to: number) {
   const row = await ctx.db
     .selectFrom(table)
     .select('user_id')
