@@ -1,7 +1,7 @@
 import { ApiPath, ResultCode, type Envelope } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
-import { replaceCategoryPosts } from '../../db/repos/deck_discovery'
+import { replaceCategoryPosts } from '../../db/repos/deck_categories'
 import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
 import { CategoryArea } from '../deck/discovery'
 import { wholeNumber } from '../body_fields'
