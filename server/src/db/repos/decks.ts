@@ -193,3 +193,12 @@ export async function updateDeck(
     .execute()
   await writeDeckCards(trx, id, d)
 }
+
+/** Moves a deck's comment count by `by`. */
+export async function countDeckComments(db: Db, deckId: number, by: number): Promise<void> {
+  await db
+    .updateTable('decks')
+    .set((eb) => ({ comment_num: eb('comment_num', '+', by) }))
+    .where('id', '=', deckId)
+    .execute()
+}

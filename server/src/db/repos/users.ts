@@ -234,3 +234,9 @@ export function isUniqueViolation(error: unknown): boolean {
     (typeof e?.message === 'string' && e.message.includes('UNIQUE constraint failed'))
   )
 }
+
+/** How many of the ids name a user (removed ones too). */
+export async function countUsersAmong(db: Db, ids: readonly number[]): Promise<number> {
+  if (ids.length === 0) return 0
+  return (await db.selectFrom('users').select('id').where('id', 'in', ids).execute()).length
+}
