@@ -434,3 +434,8 @@ export async function findHotCards(
     .execute()
   return toRecords(db, rows, key)
 }
+
+/** The type bits of the cards among `ids` that exist. */
+export async function findCardTypes(db: Db, ids: readonly number[]) {
+  return db.selectFrom('cards').select(['id', 'type']).where('id', 'in', ids).execute()
+}

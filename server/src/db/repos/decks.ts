@@ -202,3 +202,13 @@ export async function countDeckComments(db: Db, deckId: number, by: number): Pro
     .where('id', '=', deckId)
     .execute()
 }
+
+/** The owner and visibility of a live deck. */
+export async function findLiveDeckOwner(db: Db, id: number) {
+  return db
+    .selectFrom('decks')
+    .select(['user_id', 'visibility'])
+    .where('id', '=', id)
+    .where('enabled', '=', 1)
+    .executeTakeFirst()
+}

@@ -63,3 +63,8 @@ export async function applyTeamClock(db: Db, nowMs: number, teamId?: number): Pr
     .where('duel_date', '<=', nowMs - PROCESSING_KEEP_MS)
     .execute()
 }
+
+/** Moves the event to its next round. */
+export async function setTeamRound(db: Db, teamId: number, round: number): Promise<void> {
+  await db.updateTable('teams').set({ round }).where('id', '=', teamId).execute()
+}

@@ -240,3 +240,14 @@ export async function countUsersAmong(db: Db, ids: readonly number[]): Promise<n
   if (ids.length === 0) return 0
   return (await db.selectFrom('users').select('id').where('id', 'in', ids).execute()).length
 }
+
+/** How many of the ids are virtual users the owner made. */
+export async function countOwnVirtualUsers(db: Db, ownerId: number, ids: readonly number[]): Promise<number> {
+  const own = await db
+    .selectFrom('users')
+    .select('id')
+    .where('id', 'in', ids)
+    .where('virtual_owner_id', '=', ownerId)
+    .execute()
+  return own.length
+}
