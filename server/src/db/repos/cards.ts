@@ -439,3 +439,8 @@ export async function findHotCards(
 export async function findCardTypes(db: Db, ids: readonly number[]) {
   return db.selectFrom('cards').select(['id', 'type']).where('id', 'in', ids).execute()
 }
+
+/** The alias of each of the cards among `ids` that exist. */
+export async function findCardAliases(db: Db, ids: readonly number[]) {
+  return db.selectFrom('cards').select(['id', 'alias']).where('id', 'in', ids).execute()
+}

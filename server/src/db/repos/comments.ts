@@ -143,3 +143,8 @@ export async function pinComment(db: Db, c: Pick<StoredComment, 'id' | 'kind' | 
     .where('id', '=', c.id)
     .execute()
 }
+
+export async function findComments(db: Db, ids: readonly number[]): Promise<StoredComment[]> {
+  if (ids.length === 0) return []
+  return db.selectFrom('comments').selectAll().where('id', 'in', ids).execute()
+}

@@ -1,4 +1,4 @@
-import { sql, type Selectable } from 'kysely'
+import { sql, type Insertable, type Selectable } from 'kysely'
 import type { Db } from '../database'
 import type { DeckCategoriesTable } from '../schema'
 
@@ -135,4 +135,50 @@ export async function replaceCategoryPosts(
       .insertInto('deck_category_posts')
       .values(postIds.map((post_id, position) => ({ category_id: categoryId, area, position, post_id })))
       .execute()
+}
+
+/** A category's stored fields, as the managers' audit shows them. */
+export async function findCategoryFields(db: Db, id: number) {
+  return db
+    .selectFrom('deck_categories')
+    .select(['name', 'card_ids', 'tags', 'environments'])
+    .where('id', '=', id)
+    .executeTakeFirst()
+}
+
+/** Whether another category than `exceptId` has the name. */
+export async function categoryNameTaken(db: Db, name: string, exceptId?: number): Promise<boolean> {
+  const clash = await db
+    .selectFrom('deck_categories')
+    .select('id')
+    .where('name', '=', name)
+    .$if(exceptId !== undefined, (q) => q.where('id', '<>', exceptId!))
+    .executeTakeFirst()
+  return clash !== undefined
+}
+
+type CategoryFields = Pick<Insertable<DeckCategoriesTable>, 'name' | 'card_ids' | 'tags' | 'environments'>
+
+/** Stores a new category last in the order; answers its id. */
+export async function appendCategory(db: Db, fields: CategoryFields): Promise<number> {
+  const top = await db
+    .selectFrom('deck_categories')
+    .select((eb) => eb.fn.max('position').as('top'))
+    .executeTakeFirst()
+  const made = await db
+    .insertInto('deck_categories')
+    .values({ ...fields, position: Number(top?.top ?? -1) + 1 })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return made.id
+}
+
+export async function updateCategory(db: Db, id: number, fields: CategoryFields): Promise<void> {
+  await db.updateTable('deck_categories').set(fields).where('id', '=', id).execute()
+}
+
+/** Deletes a category and its linked posts. */
+export async function deleteCategory(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('deck_category_posts').where('category_id', '=', id).execute()
+  await db.deleteFrom('deck_categories').where('id', '=', id).execute()
 }

@@ -212,3 +212,9 @@ export async function findLiveDeckOwner(db: Db, id: number) {
     .where('enabled', '=', 1)
     .executeTakeFirst()
 }
+
+/** The live decks among `ids` (private ones too). */
+export async function findLiveDecks(db: Db, ids: readonly number[]): Promise<DeckRow[]> {
+  if (ids.length === 0) return []
+  return db.selectFrom('decks').selectAll().where('id', 'in', ids).where('enabled', '=', 1).execute()
+}

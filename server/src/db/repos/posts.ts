@@ -1,4 +1,6 @@
+import type { Updateable } from 'kysely'
 import type { Db } from '../database'
+import type { PostsTable } from '../schema'
 
 /** Moves a post's comment count by `by`; a new comment (`repliedAt`) also marks it last replied then. */
 export async function countPostComments(db: Db, postId: number, by: number, repliedAt: string | null) {
@@ -11,4 +13,58 @@ export async function countPostComments(db: Db, postId: number, by: number, repl
     )
     .where('id', '=', postId)
     .execute()
+}
+
+export async function findPost(db: Db, id: number) {
+  return db.selectFrom('posts').selectAll().where('id', '=', id).executeTakeFirst()
+}
+
+/** Counts a user's view of a post once a day; answers whether it was the day's first. */
+export async function countPostView(db: Db, postId: number, userId: number, day: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('post_views')
+      .values({ post_id: postId, user_id: userId, day })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst()
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
+    await trx
+      .updateTable('posts')
+      .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
+      .where('id', '=', postId)
+      .execute()
+    return true
+  })
+}
+
+export async function updatePost(db: Db, id: number, set: Updateable<PostsTable>): Promise<void> {
+  await db.updateTable('posts').set(set).where('id', '=', id).execute()
+}
+
+export async function countPostPictures(db: Db, postId: number): Promise<number> {
+  const pictures = await db
+    .selectFrom('post_images')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('post_id', '=', postId)
+    .executeTakeFirstOrThrow()
+  return Number(pictures.n)
+}
+
+/** Whether every one of the posts is live and in the area. */
+export async function allPostsInArea(db: Db, ids: readonly number[], area: number): Promise<boolean> {
+  if (ids.length === 0) return true
+  const rows = await db
+    .selectFrom('posts')
+    .select('id')
+    .where('id', 'in', [...ids])
+    .where('area', '=', area)
+    .where('enabled', '=', 1)
+    .execute()
+  return rows.length === ids.length
+}
+
+/** The live posts among `ids`. */
+export async function findLivePosts(db: Db, ids: readonly number[]) {
+  if (ids.length === 0) return []
+  return db.selectFrom('posts').selectAll().where('id', 'in', ids).where('enabled', '=', 1).execute()
 }
