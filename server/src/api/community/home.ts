@@ -4,6 +4,7 @@ import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { blockedEitherWayIds } from '../../db/repos/blocks'
 import { hasSavorNewerThanDeck } from '../../db/repos/deck_savors'
+import { unreadByBox } from '../../db/repos/messages'
 import { applyTeamClock } from '../../db/repos/teams'
 import { communityUsers } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
@@ -12,7 +13,6 @@ import { toPostWires } from '../../wire/post_wire'
 import { int32 } from '../body_fields'
 import { SAVOR_SHOWN_MS } from '../deck/discovery'
 import { defineOperation, ok, type Operation } from '../operation'
-import { notFromBlocked } from './messages'
 
 const page = z.int().min(0).max(10_000).default(0)
 // The newest id the app has seen of each kind.
@@ -154,17 +154,8 @@ export async function unreadCounters(
   seen: { communityId?: number; deckId?: number; savorDeckId?: number; teamId?: number },
 ) {
   // Counted as the boxes list them: a blocked user's messages stay out.
-  const boxes = await notFromBlocked(
-    db
-      .selectFrom('messages')
-      .select(['box', (eb) => eb.fn.countAll().as('n')])
-      .where('user_id', '=', userId)
-      .where('is_read', '=', 0),
-    userId,
-  )
-    .groupBy('box')
-    .execute()
-  const inBox = (box: number) => Number(boxes.find((b) => b.box === box)?.n ?? 0)
+  const boxes = await unreadByBox(db, userId)
+  const inBox = (box: number) => boxes.find((b) => b.box === box)?.n ?? 0
   const replyUnread = inBox(0)
   const systemUnread = inBox(2)
   const chatUnread = await unreadSingleCount(db, userId)
