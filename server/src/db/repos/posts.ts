@@ -1,4 +1,4 @@
-import type { Updateable } from 'kysely'
+import type { Insertable, Updateable } from 'kysely'
 import type { Db } from '../database'
 import type { PostsTable } from '../schema'
 
@@ -67,4 +67,30 @@ export async function allPostsInArea(db: Db, ids: readonly number[], area: numbe
 export async function findLivePosts(db: Db, ids: readonly number[]) {
   if (ids.length === 0) return []
   return db.selectFrom('posts').selectAll().where('id', 'in', ids).where('enabled', '=', 1).execute()
+}
+
+/** The object keys of a post's pictures. */
+export async function postPictureKeys(db: Db, postId: number): Promise<string[]> {
+  const rows = await db.selectFrom('post_images').select('object_key').where('post_id', '=', postId).execute()
+  return rows.map((r) => r.object_key)
+}
+
+export async function insertPost(db: Db, values: Insertable<PostsTable>): Promise<number> {
+  const row = await db.insertInto('posts').values(values).returning('id').executeTakeFirstOrThrow()
+  return row.id
+}
+
+/** Replaces a post's pictures with `pictures` in order. */
+export async function writePostPictures(
+  db: Db,
+  postId: number,
+  pictures: readonly { key: string; ratio: number }[],
+  replacing: boolean,
+): Promise<void> {
+  if (replacing) await db.deleteFrom('post_images').where('post_id', '=', postId).execute()
+  if (pictures.length > 0)
+    await db
+      .insertInto('post_images')
+      .values(pictures.map((p, i) => ({ post_id: postId, position: i, object_key: p.key, ratio: p.ratio })))
+      .execute()
 }
