@@ -68,3 +68,50 @@ export async function applyTeamClock(db: Db, nowMs: number, teamId?: number): Pr
 export async function setTeamRound(db: Db, teamId: number, round: number): Promise<void> {
   await db.updateTable('teams').set({ round }).where('id', '=', teamId).execute()
 }
+
+/** Whether a live event still taking entries has a larger id than `since`. */
+export async function hasRegisteringTeamAfter(db: Db, since: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('teams')
+    .select('id')
+    .where('revoked', '=', 0)
+    .where('state', '=', TeamStateNo.registering)
+    .where('id', '>', since)
+    .limit(1)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
+/** Ends a live event in one of the `from` states; false when it was in none of them. */
+export async function endTeam(db: Db, teamId: number, from: readonly number[]): Promise<boolean> {
+  const done = await db
+    .updateTable('teams')
+    .set({ state: TeamStateNo.end })
+    .where('id', '=', teamId)
+    .where('revoked', '=', 0)
+    .where('state', 'in', from)
+    .executeTakeFirst()
+  return Number(done.numUpdatedRows) > 0
+}
+
+/** Revokes a live event; false when it was revoked already. */
+export async function revokeTeam(db: Db, teamId: number): Promise<boolean> {
+  const done = await db
+    .updateTable('teams')
+    .set({ revoked: 1 })
+    .where('id', '=', teamId)
+    .where('revoked', '=', 0)
+    .executeTakeFirst()
+  return Number(done.numUpdatedRows) > 0
+}
+
+/** Spends one of the event's notice chances; false when none is left. */
+export async function spendNotifyChance(db: Db, teamId: number): Promise<boolean> {
+  const spent = await db
+    .updateTable('teams')
+    .set((eb) => ({ notify_count: eb('notify_count', '-', 1) }))
+    .where('id', '=', teamId)
+    .where('notify_count', '>', 0)
+    .executeTakeFirst()
+  return Number(spent.numUpdatedRows) > 0
+}
