@@ -11,20 +11,18 @@ import {
   updateOwnSeat,
   virtualSeats,
   withdrawSeat,
+  findPlace,
 } from '../../db/repos/team_seats'
-import { applyTeamClock, countJoined, SeatRole } from '../../db/repos/teams'
-import { countOwnVirtualUsers } from '../../db/repos/users'
+import { applyTeamClock, countJoined, SeatRole, lockTeam } from '../../db/repos/teams'
+import { countOwnVirtualUsers, nicknameOf } from '../../db/repos/users'
 import { sendTeamNotices } from '../../team/team_notices'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import {
   defineTeamOperation,
-  findPlace,
   forbid,
-  lockTeam,
   NO_RIGHT,
-  nicknameOf,
   OPEN_STATES,
   readTeam,
   refuse,

@@ -14,16 +14,14 @@ import {
   updateTable,
   type RoundRow,
 } from '../../db/repos/swiss_rounds'
-import { findFormalSeatOf, updateSeat } from '../../db/repos/team_seats'
-import { SeatRole, setTeamRound } from '../../db/repos/teams'
+import { findFormalSeatOf, updateSeat, findPlace } from '../../db/repos/team_seats'
+import { SeatRole, setTeamRound, lockedTeam } from '../../db/repos/teams'
 import { isSettled, pairRound, SwissCode } from '../../team/swiss'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import {
   defineTeamOperation,
-  findPlace,
   forbid,
-  lockedTeam,
   MATCHING,
   NO_RIGHT,
   readTeam,

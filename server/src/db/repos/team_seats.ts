@@ -104,3 +104,36 @@ export async function countFormalSeats(db: Db, teamId: number): Promise<number> 
     .executeTakeFirstOrThrow()
   return Number(formal.n)
 }
+
+/** The user ids of an event's formal members. */
+export async function formalMemberIds(db: Db, teamId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('team_seats')
+    .select('user_id')
+    .where('team_id', '=', teamId)
+    .where('role', '=', SeatRole.formal)
+    .execute()
+  return rows.map((r) => r.user_id)
+}
+
+/** Whether the user holds any seat or application in the event. */
+export async function holdsSeat(db: Db, teamId: number, userId: number): Promise<boolean> {
+  const seat = await db
+    .selectFrom('team_seats')
+    .select('id')
+    .where('team_id', '=', teamId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return seat !== undefined
+}
+
+/** A formal or virtual seat of this event by its id. */
+export async function findPlace(db: Db, teamId: number, armyId: number) {
+  return db
+    .selectFrom('team_seats')
+    .selectAll()
+    .where('id', '=', armyId)
+    .where('team_id', '=', teamId)
+    .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
+    .executeTakeFirst()
+}

@@ -115,3 +115,21 @@ export async function spendNotifyChance(db: Db, teamId: number): Promise<boolean
     .executeTakeFirst()
   return Number(spent.numUpdatedRows) > 0
 }
+
+/**
+ * Takes the event's row lock inside a transaction, so counts of its places made after it cannot race
+ * another writer's (PostgreSQL; SQLite runs one write transaction at a time anyway).
+ */
+export async function lockTeam(db: Db, teamId: number): Promise<void> {
+  await db
+    .updateTable('teams')
+    .set((eb) => ({ notify_count: eb.ref('notify_count') }))
+    .where('id', '=', teamId)
+    .execute()
+}
+
+/** Takes the event's row lock (see `lockTeam`) and reads its round and state as they stand now. */
+export async function lockedTeam(db: Db, teamId: number): Promise<{ round: number; state: number }> {
+  await lockTeam(db, teamId)
+  return db.selectFrom('teams').select(['round', 'state']).where('id', '=', teamId).executeTakeFirstOrThrow()
+}

@@ -251,3 +251,20 @@ export async function countOwnVirtualUsers(db: Db, ownerId: number, ids: readonl
     .execute()
   return own.length
 }
+
+/** A live account (not virtual, not removed) by id. */
+export async function findAccount(db: Db, userId: number) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'nickname'])
+    .where('id', '=', userId)
+    .where('virtual_owner_id', 'is', null)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst()
+}
+
+/** A user's nickname, for a notice's text. */
+export async function nicknameOf(db: Db, userId: number): Promise<string> {
+  const row = await db.selectFrom('users').select('nickname').where('id', '=', userId).executeTakeFirst()
+  return row?.nickname ?? ''
+}
