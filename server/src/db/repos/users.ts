@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import type { Selectable } from 'kysely'
+import type { Selectable, Updateable } from 'kysely'
 import type { Db } from '../database'
 import { reusableQuery } from '../reusable_query'
 import type { UsersTable } from '../schema'
@@ -267,4 +267,30 @@ export async function findAccount(db: Db, userId: number) {
 export async function nicknameOf(db: Db, userId: number): Promise<string> {
   const row = await db.selectFrom('users').select('nickname').where('id', '=', userId).executeTakeFirst()
   return row?.nickname ?? ''
+}
+
+/** Writes columns of the user's own row. */
+export async function updateUserColumns(db: Db, id: number, set: Updateable<UsersTable>): Promise<void> {
+  await db.updateTable('users').set(set).where('id', '=', id).execute()
+}
+
+/** The user's push settings, 1 for on. */
+export async function findPushSettings(db: Db, id: number) {
+  return db
+    .selectFrom('users')
+    .select(['push_notice_deck', 'push_notice_dynamic'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow()
+}
+
+/** The id of the account with this e-mail address. */
+export async function findUserIdByEmail(db: Db, email: string): Promise<number | undefined> {
+  const user = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst()
+  return user?.id
+}
+
+/** Gives the account with this e-mail address another role; false when there is none. */
+export async function setUserTypeByEmail(db: Db, email: string, type: number): Promise<boolean> {
+  const done = await db.updateTable('users').set({ type }).where('email', '=', email).executeTakeFirst()
+  return Number(done.numUpdatedRows) === 1
 }
