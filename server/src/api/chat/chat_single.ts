@@ -11,6 +11,8 @@ import { cardPictureContent, citeReferenceOf, pictureRef } from '../../chat/chat
 import type { Db } from '../../db/database'
 import { findChatSender, type ChatSender } from '../../db/repos/chat_room'
 import { blockedEitherWay } from '../../db/repos/blocks'
+import { knownCardIds } from '../../db/repos/cards'
+import { findRealUser } from '../../db/repos/users'
 import {
   findSingleMessage,
   insertSingleMessage,
@@ -52,14 +54,7 @@ const SEND_RULE: Rule = { name: 'chatSingle', max: CHAT_FLOOD_MAX, windowMs: CHA
 
 /** A live account that can hold a conversation: not removed, not a virtual seat. */
 async function realUser(db: Db, id: number): Promise<{ id: number; state: number } | null> {
-  const row = await db
-    .selectFrom('users')
-    .select(['id', 'state'])
-    .where('id', '=', id)
-    .where('removed_at', 'is', null)
-    .where('virtual_owner_id', 'is', null)
-    .executeTakeFirst()
-  return row ?? null
+  return findRealUser(db, id)
 }
 
 /** The stored form of a picture address, or null when it is none the sender may show. */
@@ -72,8 +67,7 @@ async function storedPicture(
   const ref = pictureRef(address, senderId)
   if (ref === null) return null
   if (ref.kind === 'card') {
-    const card = await db.selectFrom('cards').select('id').where('id', '=', ref.cardId).executeTakeFirst()
-    return card ? cardPictureContent(ref.cardId) : null
+    return (await knownCardIds(db, [ref.cardId])).has(ref.cardId) ? cardPictureContent(ref.cardId) : null
   }
   return (await objectStoreFor(config).exists(ref.key)) ? ref.key : null
 }

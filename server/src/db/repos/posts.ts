@@ -94,3 +94,12 @@ export async function writePostPictures(
       .values(pictures.map((p, i) => ({ post_id: postId, position: i, object_key: p.key, ratio: p.ratio })))
       .execute()
 }
+
+/** What deciding who may see and comment on a post needs. */
+export async function findPostAccess(db: Db, id: number) {
+  return db
+    .selectFrom('posts')
+    .select(['id', 'user_id', 'enabled', 'held', 'prohibit_comment'])
+    .where('id', '=', id)
+    .executeTakeFirst()
+}

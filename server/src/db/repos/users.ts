@@ -294,3 +294,15 @@ export async function setUserTypeByEmail(db: Db, email: string, type: number): P
   const done = await db.updateTable('users').set({ type }).where('email', '=', email).executeTakeFirst()
   return Number(done.numUpdatedRows) === 1
 }
+
+/** A live account that can hold a conversation: not removed, not a virtual seat. */
+export async function findRealUser(db: Db, id: number): Promise<{ id: number; state: number } | null> {
+  const row = await db
+    .selectFrom('users')
+    .select(['id', 'state'])
+    .where('id', '=', id)
+    .where('removed_at', 'is', null)
+    .where('virtual_owner_id', 'is', null)
+    .executeTakeFirst()
+  return row ?? null
+}
