@@ -1,5 +1,5 @@
 import { TeamStateNo } from '@tarnwick/protocol'
-import { sql, type Expression, type Selectable } from 'kysely'
+import { sql, type Expression, type Insertable, type Selectable, type Updateable } from 'kysely'
 import { PROCESSING_KEEP_MS } from '../../team/team_clock'
 import type { Db } from '../database'
 import type { TeamsTable } from '../schema'
@@ -132,4 +132,35 @@ export async function lockTeam(db: Db, teamId: number): Promise<void> {
 export async function lockedTeam(db: Db, teamId: number): Promise<{ round: number; state: number }> {
   await lockTeam(db, teamId)
   return db.selectFrom('teams').select(['round', 'state']).where('id', '=', teamId).executeTakeFirstOrThrow()
+}
+
+export async function insertTeam(db: Db, values: Insertable<TeamsTable>): Promise<number> {
+  const row = await db.insertInto('teams').values(values).returning('id').executeTakeFirstOrThrow()
+  return row.id
+}
+
+/** Changes a live event still in one of the `open` states; false when it is in none of them any more. */
+export async function updateOpenTeam(
+  db: Db,
+  teamId: number,
+  open: readonly number[],
+  set: Updateable<TeamsTable>,
+): Promise<boolean> {
+  const updated = await db
+    .updateTable('teams')
+    .set(set)
+    .where('id', '=', teamId)
+    .where('revoked', '=', 0)
+    .where('state', 'in', open)
+    .executeTakeFirst()
+  return Number(updated.numUpdatedRows) > 0
+}
+
+/** Deletes the event's virtual seats. */
+export async function deleteVirtualSeats(db: Db, teamId: number): Promise<void> {
+  await db
+    .deleteFrom('team_seats')
+    .where('team_id', '=', teamId)
+    .where('role', '=', SeatRole.virtual)
+    .execute()
 }
