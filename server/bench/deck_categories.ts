@@ -6,7 +6,7 @@ import { buildApp } from '../src/app'
 import { loadConfig } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
-import { insertCategory } from '../src/db/repos/deck_discovery'
+import { insertCategory } from '../src/db/repos/deck_categories'
 import { seedDemoData } from '../src/db/seed'
 import { expectSuccess, medianMs, signedRequest } from './load'
 

@@ -4,7 +4,7 @@ import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from './database'
 import { drawPicture } from './demo_picture'
 import { insertCardMessage } from './repos/card_tables'
-import { insertDeckMessage } from './repos/deck_discovery'
+import { insertDeckMessage } from './repos/deck_messages'
 import { mainMonsterIds } from './seed_community_decks'
 import { DAY, MINUTE, iso } from './seed_time'
 

@@ -1,5 +1,7 @@
 import type { Db } from './database'
-import { insertCategory, insertDeckMessage, insertSavor, replaceCategoryPosts } from './repos/deck_discovery'
+import { insertCategory, replaceCategoryPosts } from './repos/deck_categories'
+import { insertDeckMessage } from './repos/deck_messages'
+import { insertSavor } from './repos/deck_savors'
 import { insertDeck, type NewDeck } from './repos/decks'
 import { completeMainDeck } from './seed_decks'
 

@@ -2,6 +2,7 @@ import { ContentTypeNo } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import type { Selectable } from 'kysely'
 import type { OperationContext } from '../api/operation'
+import { blockedByQuery } from '../db/repos/blocks'
 import type { CommentsTable } from '../db/schema'
 import { baseUrlOf } from '../storage/base_url'
 import { objectStoreFor } from '../storage/make_object_store'
@@ -64,10 +65,8 @@ export async function toCommentWires(
   if (viewerId !== null && tops.length > 0)
     for (const r of await ctx.db
       .selectFrom('comments')
-      .innerJoin('blocks', (j) =>
-        j.onRef('blocks.target_id', '=', 'comments.user_id').on('blocks.user_id', '=', viewerId),
-      )
       .select(['comments.parent_id', (eb) => eb.fn.countAll().as('n')])
+      .where('comments.user_id', 'in', blockedByQuery(viewerId))
       .where('comments.parent_id', 'in', tops)
       .where('comments.enabled', '=', 1)
       .groupBy('comments.parent_id')

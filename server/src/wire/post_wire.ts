@@ -2,6 +2,7 @@ import { ContentTypeNo } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import type { Selectable } from 'kysely'
 import type { OperationContext } from '../api/operation'
+import { notBlockedBy } from '../db/repos/blocks'
 import { findCardsByIds } from '../db/repos/card_detail'
 import type { PostsTable } from '../db/schema'
 import { applyTeamClock } from '../db/repos/teams'
@@ -143,18 +144,7 @@ export async function toPostWires(
       .where('comments.content', '<>', '')
     // A viewer never sees a comment of someone he blocked, so it cannot be his hot comment.
     if (viewerId !== null) {
-      const viewer = viewerId
-      hotQuery = hotQuery.where((eb) =>
-        eb.not(
-          eb.exists(
-            eb
-              .selectFrom('blocks')
-              .select('blocks.target_id')
-              .where('blocks.user_id', '=', viewer)
-              .whereRef('blocks.target_id', '=', 'comments.user_id'),
-          ),
-        ),
-      )
+      hotQuery = hotQuery.where(notBlockedBy(viewerId, 'comments.user_id'))
     }
     const candidates = await hotQuery.orderBy('comments.like_num', 'desc').orderBy('comments.id').execute()
     for (const c of candidates)

@@ -1,5 +1,6 @@
 import { ApiPath, ResultCode, contactRefusal } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { findChatContact, saveChatContact, storedContactPhone } from '../../db/repos/chat_contacts'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const CONTACT_TEXT_MAX = 100
@@ -18,13 +19,7 @@ const getChatInfo = defineOperation({
   }),
   async handle({ body, caller, ctx }) {
     const uId = body.uId === 0 ? caller.id : body.uId
-    const row = await ctx.db
-      .selectFrom('chat_contacts')
-      .innerJoin('users', 'users.id', 'chat_contacts.user_id')
-      .select(['qq', 'wx', 'chat_contacts.email', 'phone'])
-      .where('user_id', '=', uId)
-      .where('users.removed_at', 'is', null)
-      .executeTakeFirst()
+    const row = await findChatContact(ctx.db, uId)
     const c = row ?? { qq: '', wx: '', email: '', phone: '' }
     return ok({ qq: c.qq, wx: c.wx, email: c.email, ...(uId === caller.id ? { phone: c.phone } : {}) })
   },
@@ -41,20 +36,12 @@ const updateChatInfo = defineOperation({
     phone: z.string().max(CONTACT_TEXT_MAX).default(''),
   }),
   async handle({ body, caller, ctx }) {
-    const stored = await ctx.db
-      .selectFrom('chat_contacts')
-      .select('phone')
-      .where('user_id', '=', caller.id)
-      .executeTakeFirst()
+    const stored = await storedContactPhone(ctx.db, caller.id)
     // The app sends the loaded phone back unchanged; only a new one is checked.
-    const refusal = contactRefusal(body, body.phone !== (stored?.phone ?? ''))
+    const refusal = contactRefusal(body, body.phone !== (stored ?? ''))
     if (refusal) return fail(ResultCode.badParams, refusal)
     const values = { qq: body.qq, wx: body.wx, email: body.email, phone: body.phone }
-    await ctx.db
-      .insertInto('chat_contacts')
-      .values({ user_id: caller.id, ...values })
-      .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
-      .execute()
+    await saveChatContact(ctx.db, caller.id, values)
     return ok(null)
   },
 })

@@ -10,8 +10,10 @@ import { z } from 'zod'
 import { cardPictureContent, citeReferenceOf, pictureRef } from '../../chat/chat_frames'
 import type { Db } from '../../db/database'
 import { findChatSender, type ChatSender } from '../../db/repos/chat_room'
+import { blockedEitherWay } from '../../db/repos/blocks'
+import { knownCardIds } from '../../db/repos/cards'
+import { findRealUser } from '../../db/repos/users'
 import {
-  eitherBlocked,
   findSingleMessage,
   insertSingleMessage,
   markPairRead,
@@ -52,14 +54,7 @@ const SEND_RULE: Rule = { name: 'chatSingle', max: CHAT_FLOOD_MAX, windowMs: CHA
 
 /** A live account that can hold a conversation: not removed, not a virtual seat. */
 async function realUser(db: Db, id: number): Promise<{ id: number; state: number } | null> {
-  const row = await db
-    .selectFrom('users')
-    .select(['id', 'state'])
-    .where('id', '=', id)
-    .where('removed_at', 'is', null)
-    .where('virtual_owner_id', 'is', null)
-    .executeTakeFirst()
-  return row ?? null
+  return findRealUser(db, id)
 }
 
 /** The stored form of a picture address, or null when it is none the sender may show. */
@@ -72,8 +67,7 @@ async function storedPicture(
   const ref = pictureRef(address, senderId)
   if (ref === null) return null
   if (ref.kind === 'card') {
-    const card = await db.selectFrom('cards').select('id').where('id', '=', ref.cardId).executeTakeFirst()
-    return card ? cardPictureContent(ref.cardId) : null
+    return (await knownCardIds(db, [ref.cardId])).has(ref.cardId) ? cardPictureContent(ref.cardId) : null
   }
   return (await objectStoreFor(config).exists(ref.key)) ? ref.key : null
 }
@@ -132,7 +126,7 @@ const chatSingleSend = defineOperation({
     if (partner === null) return NO_USER
     // A banned sender and a blocked pair write nothing; both read the same refusal.
     const self = await realUser(ctx.db, caller.id)
-    if (self === null || self.state !== 0 || (await eitherBlocked(ctx.db, caller.id, partner.id)))
+    if (self === null || self.state !== 0 || (await blockedEitherWay(ctx.db, caller.id, partner.id)))
       return REFUSED
     let content = body.content
     if (body.type === ChatTypeNo.text) {

@@ -1,13 +1,12 @@
 import { ApiPath, CHAT_HISTORY_SIZE } from '@tarnwick/protocol'
-import { sql } from 'kysely'
 import { z } from 'zod'
-import { onlineUserIds, recentRoomMessages } from '../../db/repos/chat_room'
-import { likeEscape } from '../../db/sql_text'
+import { recentRoomMessages } from '../../db/repos/chat_room'
+import { pageChatUsers } from '../../db/repos/chat_users'
 import { baseUrlOf } from '../../storage/base_url'
 import { PictureResolver, roomMessageWire } from '../../wire/chat_wire'
 import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
-import { defineOperation, ok, type Operation, type OperationContext } from '../operation'
+import { defineOperation, ok, type Operation } from '../operation'
 import { chatSingleOperations } from './chat_single'
 import { chatContactOperations } from './chat_contact'
 
@@ -31,15 +30,6 @@ const chatRoomMessageList = defineOperation({
   },
 })
 
-/** Live users whose nickname holds the text (taken literally), by id. */
-function usersWhere(ctx: OperationContext, text: string | null | undefined) {
-  let query = ctx.db.selectFrom('users').where('removed_at', 'is', null)
-  const t = text?.trim() ?? ''
-  if (t !== '')
-    query = query.where(sql<boolean>`lower(nickname) like ${`%${likeEscape(t.toLowerCase())}%`} escape '\\'`)
-  return query
-}
-
 /** Users with a chat socket open on any server now; every mention picker lists them. */
 const chatRoomMembers = defineOperation({
   path: ApiPath.chatRoomMembers,
@@ -47,15 +37,15 @@ const chatRoomMembers = defineOperation({
   readOnly: true,
   body: userPage,
   async handle({ body, caller, request, ctx }) {
-    const query = usersWhere(ctx, body.text).where('id', 'in', onlineUserIds(ctx.db, ctx.chat.staleBefore()))
-    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    const rows = await query
-      .select(LISTED_COLUMNS)
-      .orderBy('id', 'asc')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
-    return ok(pageWire(await listedUsers(rows, request, ctx, caller.id), Number(counted.n), body.size))
+    const { rows, total } = await pageChatUsers(
+      ctx.db,
+      { onlineSince: ctx.chat.staleBefore() },
+      body.text,
+      LISTED_COLUMNS,
+      body.page,
+      body.size,
+    )
+    return ok(pageWire(await listedUsers(rows, request, ctx, caller.id), total, body.size))
   },
 })
 
@@ -66,15 +56,15 @@ const quietUserList = defineOperation({
   readOnly: true,
   body: userPage,
   async handle({ body, caller, request, ctx }) {
-    const query = usersWhere(ctx, body.text).where('quiet', '=', 1)
-    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    const rows = await query
-      .select(LISTED_COLUMNS)
-      .orderBy('id', 'asc')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
-    return ok(pageWire(await listedUsers(rows, request, ctx, caller.id), Number(counted.n), body.size))
+    const { rows, total } = await pageChatUsers(
+      ctx.db,
+      'quiet',
+      body.text,
+      LISTED_COLUMNS,
+      body.page,
+      body.size,
+    )
+    return ok(pageWire(await listedUsers(rows, request, ctx, caller.id), total, body.size))
   },
 })
 

@@ -1,31 +1,38 @@
 import { ApiPath, ContentTypeNo, ResultCode, type Envelope } from '@tarnwick/protocol'
-import { sql, type Expression, type SqlBool, type Transaction } from 'kysely'
+import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import { MAX_SEARCH_TEXT_LENGTH, parseCardSearch } from '../../card/card_query'
-import { foldForSearch } from '../../card/search_text'
+import type { Db } from '../../db/database'
+import { INT32_MAX } from '../../db/int_columns'
+import { pageCardMembers, pageDeckMembers, pagePostMembers } from '../../db/repos/collect_group_pages'
 import {
+  countGroups,
   countMembers,
   DEFAULT_GROUP_TITLE,
+  deleteGroupAndMembers,
+  groupsHolding,
+  insertGroup,
+  insertMembers,
+  listGroups,
   lockGroups,
   markCollected,
   MAX_GROUP_MEMBERS,
   MAX_GROUPS_PER_KIND,
+  membersAmong,
   ownGroup,
   releaseUngrouped,
+  removeMember,
+  renameGroup,
   visibleIds,
   type CollectKind,
 } from '../../db/repos/collect_groups'
 import { cardFilterConditions } from '../../db/repos/cards'
 import { findCardsById } from '../../db/repos/cards_by_id'
-import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
+import type { Database } from '../../db/schema'
 import { toCardWire } from '../../wire/card_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
-import type { Db } from '../../db/database'
-import { isPostgres } from '../../db/ngram_search'
-import { INT32_MAX } from '../../db/int_columns'
-import type { Database } from '../../db/schema'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
@@ -92,37 +99,17 @@ const listGroup = defineOperation({
   readOnly: true,
   body: z.object({ type: kind, objectId: id.optional() }),
   async handle({ body, caller, ctx }) {
-    const groups = await ctx.db
-      .selectFrom('collect_groups as g')
-      .select(['g.id', 'g.title'])
-      .select((eb) =>
-        eb
-          .selectFrom('collect_members as m')
-          .select(sql<number>`count(*)`.as('n'))
-          .whereRef('m.group_id', '=', 'g.id')
-          .as('num'),
-      )
-      .where('g.user_id', '=', caller.id)
-      .where('g.kind', '=', body.type)
-      .orderBy('g.id')
-      .execute()
-    const holding = new Set<number>()
-    if (body.objectId !== undefined && groups.length > 0)
-      for (const r of await ctx.db
-        .selectFrom('collect_members')
-        .select('group_id')
-        .where('target_id', '=', body.objectId)
-        .where(
-          'group_id',
-          'in',
-          groups.map((g) => g.id),
-        )
-        .execute())
-        holding.add(r.group_id)
+    const groups = await listGroups(ctx.db, caller.id, body.type)
+    const holding =
+      body.objectId === undefined
+        ? new Set<number>()
+        : await groupsHolding(
+            ctx.db,
+            body.objectId,
+            groups.map((g) => g.id),
+          )
     const list = groups.map((g) => ({
-      id: g.id,
-      title: g.title,
-      num: Number(g.num ?? 0),
+      ...g,
       ...(body.objectId !== undefined ? { contain: holding.has(g.id) } : {}),
     }))
     return ok(pageWire(list, list.length, Math.max(1, list.length)))
@@ -140,38 +127,18 @@ const createGroup = defineOperation({
   body: z.object({ id: id.optional(), type: kind, title }),
   async handle({ body, caller, ctx }) {
     if (body.id !== undefined) {
-      const renamed = await ctx.db
-        .updateTable('collect_groups')
-        .set({ title: body.title })
-        .where('id', '=', body.id)
-        .where('user_id', '=', caller.id)
-        .where('kind', '=', body.type)
-        .executeTakeFirst()
-      return Number(renamed.numUpdatedRows) > 0 ? ok(null, '修改成功') : NOT_EXIST()
+      const renamed = await renameGroup(ctx.db, caller.id, body.id, body.type, body.title)
+      return renamed ? ok(null, '修改成功') : NOT_EXIST()
     }
     return ctx.db.transaction().execute(async (trx) => {
       await lockGroups(trx, caller.id, body.type)
-      const { n } = await trx
-        .selectFrom('collect_groups')
-        .select(sql<number>`count(*)`.as('n'))
-        .where('user_id', '=', caller.id)
-        .where('kind', '=', body.type)
-        .executeTakeFirstOrThrow()
-      if (Number(n) >= MAX_GROUPS_PER_KIND) return fail(ResultCode.groupLimit)
-      const row = await trx
-        .insertInto('collect_groups')
-        .values({
-          user_id: caller.id,
-          kind: body.type,
-          title: body.title,
-          created_at: new Date().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
+      if ((await countGroups(trx, caller.id, body.type)) >= MAX_GROUPS_PER_KIND)
+        return fail(ResultCode.groupLimit)
+      const groupId = await insertGroup(trx, caller.id, body.type, body.title, new Date().toISOString())
       return {
         code: ResultCode.success,
         message: '创建成功',
-        data: { id: row.id, title: body.title, num: 0 },
+        data: { id: groupId, title: body.title, num: 0 },
       }
     })
   },
@@ -183,19 +150,7 @@ const deleteGroup = defineOperation({
   body: z.object({ id }),
   handle: ({ body, caller, ctx }) =>
     inOwnGroup(ctx.db, caller.id, body.id, async (trx, kind) => {
-      const members = await trx
-        .selectFrom('collect_members')
-        .select('target_id')
-        .where('group_id', '=', body.id)
-        .execute()
-      await trx.deleteFrom('collect_members').where('group_id', '=', body.id).execute()
-      await trx.deleteFrom('collect_groups').where('id', '=', body.id).execute()
-      await releaseUngrouped(
-        trx,
-        caller.id,
-        kind,
-        members.map((m) => m.target_id),
-      )
+      await releaseUngrouped(trx, caller.id, kind, await deleteGroupAndMembers(trx, body.id))
       return ok(null, '删除成功')
     }),
 })
@@ -210,25 +165,13 @@ const addToGroup = defineOperation({
       caller.id,
       body.groupId,
       async (trx, k) => {
-        const present = new Set(
-          (
-            await trx
-              .selectFrom('collect_members')
-              .select('target_id')
-              .where('group_id', '=', body.groupId)
-              .where('target_id', 'in', body.objectId)
-              .execute()
-          ).map((r) => r.target_id),
-        )
+        const present = await membersAmong(trx, body.groupId, body.objectId)
         const fresh = body.objectId.filter((o) => !present.has(o))
         if (fresh.length === 0) return ok(null, '添加成功')
         if ((await countMembers(trx, body.groupId)) + fresh.length > MAX_GROUP_MEMBERS)
           return fail(ResultCode.groupFull)
         const now = new Date().toISOString()
-        await trx
-          .insertInto('collect_members')
-          .values(fresh.map((target_id) => ({ group_id: body.groupId, target_id, created_at: now })))
-          .execute()
+        await insertMembers(trx, body.groupId, fresh, now)
         for (const o of fresh) await markCollected(trx, caller.id, k, o, now)
         return ok(null, '添加成功')
       },
@@ -247,47 +190,14 @@ const removeFromGroup = defineOperation({
   body: z.object({ groupId: id, objectId: id }),
   handle: ({ body, caller, ctx }) =>
     inOwnGroup(ctx.db, caller.id, body.groupId, async (trx, k) => {
-      const removed = await trx
-        .deleteFrom('collect_members')
-        .where('group_id', '=', body.groupId)
-        .where('target_id', '=', body.objectId)
-        .executeTakeFirst()
-      if (Number(removed.numDeletedRows) > 0) await releaseUngrouped(trx, caller.id, k, [body.objectId])
+      if (await removeMember(trx, body.groupId, body.objectId))
+        await releaseUngrouped(trx, caller.id, k, [body.objectId])
       return ok(null, '删除成功')
     }),
 })
 
 /** A comma-joined list of decimal numbers, as the card search reads it. */
 const numberList = z.string().max(4000).optional()
-
-// Up to this many members, a filter is counted by reading the members; past it, by reading the cards
-// that pass the filter and looking each up in the group.
-const READ_MEMBERS_UP_TO = 2000
-
-/**
- * How many of a card group's members pass the filter. The whole group is its kept count; a filter on
- * the card columns alone, in a large group, is counted from the cards that pass it (SQLite is held to
- * that order by the cross join).
- */
-async function countCardMembers(
-  db: Db,
-  group: { id: number; card_num: number },
-  conditions: Expression<SqlBool>[],
-  text: string,
-  countMembers: () => Promise<number>,
-): Promise<number> {
-  if (conditions.length === 0 && text === '') return group.card_num
-  if (text !== '' || group.card_num <= READ_MEMBERS_UP_TO) return countMembers()
-  const { n } = await db
-    .selectFrom('cards')
-    .crossJoin('collect_members as m')
-    .whereRef('m.target_id', '=', 'cards.id')
-    .where('m.group_id', '=', group.id)
-    .where((eb) => eb.and(conditions))
-    .select(sql<number>`count(*)`.as('n'))
-    .executeTakeFirstOrThrow()
-  return Number(n)
-}
 
 const groupDetail = defineOperation({
   path: ApiPath.collectGroupDetail,
@@ -317,104 +227,26 @@ const groupDetail = defineOperation({
         level: body.level,
       })
       if (!query.ok) return fail(ResultCode.badParams, query.message)
-      // Paged and counted in the database, in the group's order, through the members' own index.
-      const conditions = cardFilterConditions(query.value)
-      let members = ctx.db
-        .selectFrom('collect_members as m')
-        .innerJoin('cards', 'cards.id', 'm.target_id')
-        .where('m.group_id', '=', group.id)
-      if (conditions.length > 0) members = members.where((eb) => eb.and(conditions))
-      if (text !== '')
-        members = members.where((eb) =>
-          eb.exists(
-            eb
-              .selectFrom('card_texts as t')
-              .select('t.id')
-              .whereRef('t.id', '=', 'm.target_id')
-              .where(
-                sql<boolean>`t.search_names like ${containsPattern(foldForSearch(text))} escape ${sql.lit(LIKE_ESCAPE)}`,
-              ),
-          ),
-        )
-      // A filter over a large group on PostgreSQL: the members are looked up by the cards that pass
-      // it, which its planner would otherwise hash against every member.
-      const byCards =
-        isPostgres(ctx.db) && conditions.length > 0 && text === '' && group.card_num > READ_MEMBERS_UP_TO
-          ? ctx.db
-              .selectFrom('collect_members as m')
-              .where('m.group_id', '=', group.id)
-              .where(
-                sql<SqlBool>`m.target_id = any(array(${ctx.db
-                  .selectFrom('cards')
-                  .select('cards.id')
-                  .where((eb) => eb.and(conditions))}))`,
-              )
-          : undefined
-      const total = byCards
-        ? Number((await byCards.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n)
-        : await countCardMembers(ctx.db, group, conditions, text, async () =>
-            Number((await members.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n),
-          )
-      if (total === 0 || offset >= total) return ok(pageWire([], total, body.size))
-      const ids = await (byCards ?? members)
-        .select('m.target_id')
-        .orderBy('m.created_at', 'desc')
-        .orderBy('m.target_id', 'desc')
-        .limit(body.size)
-        .offset(offset)
-        .execute()
-      const page = await findCardsById(
+      const { rows: ids, total } = await pageCardMembers(
         ctx.db,
-        ids.map((r) => r.target_id),
-        ctx.config.cardKey,
+        group,
+        cardFilterConditions(query.value),
+        text,
+        offset,
+        body.size,
       )
+      if (ids.length === 0) return ok(pageWire([], total, body.size))
+      const page = await findCardsById(ctx.db, ids, ctx.config.cardKey)
       return ok(pageWire(page.map(toCardWire), total, body.size))
     }
-    const pattern = containsPattern(text)
-    const escape = sql.lit(LIKE_ESCAPE)
     if (group.kind === ContentTypeNo.deck) {
-      let q = ctx.db
-        .selectFrom('collect_members as m')
-        .innerJoin('decks as d', 'd.id', 'm.target_id')
-        .where('m.group_id', '=', group.id)
-        .where('d.enabled', '=', 1)
-        .where((eb) => eb.or([eb('d.visibility', '<>', 1), eb('d.user_id', '=', caller.id)]))
-      if (text !== '')
-        q = q.where(
-          sql<boolean>`(d.title like ${pattern} escape ${escape} or d.description like ${pattern} escape ${escape})`,
-        )
-      const { n } = await q.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()
-      const rows = await q
-        .selectAll('d')
-        .orderBy('m.created_at', 'desc')
-        .orderBy('m.target_id', 'desc')
-        .limit(body.size)
-        .offset(offset)
-        .execute()
+      const { rows, total } = await pageDeckMembers(ctx.db, group.id, caller.id, text, offset, body.size)
       const list = await toDeckWires(rows, request, ctx, { viewerId: caller.id })
-      return ok(pageWire(list, Number(n), body.size))
+      return ok(pageWire(list, total, body.size))
     }
-    let q = ctx.db
-      .selectFrom('collect_members as m')
-      .innerJoin('posts as p', 'p.id', 'm.target_id')
-      .where('m.group_id', '=', group.id)
-      .where((eb) =>
-        eb.or([eb('p.enabled', '=', 1), eb.and([eb('p.held', '=', 1), eb('p.user_id', '=', caller.id)])]),
-      )
-    if (text !== '')
-      q = q.where(
-        sql<boolean>`(p.title like ${pattern} escape ${escape} or p.content like ${pattern} escape ${escape})`,
-      )
-    const { n } = await q.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()
-    const rows = await q
-      .selectAll('p')
-      .orderBy('m.created_at', 'desc')
-      .orderBy('m.target_id', 'desc')
-      .limit(body.size)
-      .offset(offset)
-      .execute()
+    const { rows, total } = await pagePostMembers(ctx.db, group.id, caller.id, text, offset, body.size)
     const list = await toPostWires(rows, request, ctx, caller.id)
-    return ok(pageWire(list, Number(n), body.size))
+    return ok(pageWire(list, total, body.size))
   },
 })
 

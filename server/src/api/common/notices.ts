@@ -1,5 +1,6 @@
 import { ApiPath, Header } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { findNotices } from '../../db/repos/notices'
 import { pageWire } from '../../wire/page_wire'
 import { deviceTypesNaming } from '../manager/notices'
 import { defineOperation, ok, type Operation } from '../operation'
@@ -17,15 +18,7 @@ const notices = defineOperation({
     const device = request.headers[Header.deviceType.toLowerCase()]
     const forms = typeof device === 'string' ? deviceTypesNaming(device) : []
     if (forms.length === 0) return ok(pageWire([], 0, NOTICE_LIMIT))
-    const rows = await ctx.db
-      .selectFrom('notices')
-      .select(['id', 'message', 'device_type', 'updated_at'])
-      .where('enabled', '=', 1)
-      .where('device_type', 'in', forms)
-      .orderBy('updated_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(NOTICE_LIMIT)
-      .execute()
+    const rows = await findNotices(ctx.db, { forms, limit: NOTICE_LIMIT })
     const list = rows.map((n) => ({
       id: n.id,
       message: n.message,

@@ -4,8 +4,27 @@ import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
+import { blockedIds, blockersAmong } from '../../db/repos/blocks'
 import { deleteCardMessageOf, insertCardMessage } from '../../db/repos/card_tables'
-import { deleteDeckMessageOf, insertDeckMessage } from '../../db/repos/deck_discovery'
+import {
+  countReplyAdded,
+  countReplyRemoved,
+  disableComment,
+  disableReplies,
+  findComment,
+  firstReplies,
+  insertComment,
+  isLiveComment,
+  pageReplies,
+  pageTopComments,
+  pinComment,
+  type CommentOrder,
+} from '../../db/repos/comments'
+import { countDeckComments } from '../../db/repos/decks'
+import { insertMessage } from '../../db/repos/messages'
+import { countPostComments } from '../../db/repos/posts'
+import { countUsersAmong } from '../../db/repos/users'
+import { deleteDeckMessageOf, insertDeckMessage } from '../../db/repos/deck_messages'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import type { Database } from '../../db/schema'
@@ -32,6 +51,11 @@ export const MAX_MENTIONS = 5
 export const PREVIEW_REPLIES = 3
 /** The order numbers of the comment list: oldest, newest, hottest (likes plus replies). */
 export const CommentSort = { oldest: 0, newest: 1, hottest: 2 } as const
+const ORDER_OF: Record<number, CommentOrder> = {
+  [CommentSort.oldest]: 'oldest',
+  [CommentSort.newest]: 'newest',
+  [CommentSort.hottest]: 'hottest',
+}
 
 /** A live comment and the content it hangs on, both visible to the caller. */
 async function commentFor(
@@ -39,40 +63,13 @@ async function commentFor(
   id: number,
   caller: UserRecord | null,
 ): Promise<{ comment: CommentRow; content: Content } | { refusal: Refusal }> {
-  const comment = await db.selectFrom('comments').selectAll().where('id', '=', id).executeTakeFirst()
+  const comment = await findComment(db, id)
   if (!comment || comment.enabled !== 1) return { refusal: fail(ResultCode.notExist, '评论不存在或已被删除') }
   const seen = await contentFor(db, comment.kind, comment.target_id, caller)
   if ('refusal' in seen) return seen
-  if (comment.parent_id !== 0) {
-    const top = await db
-      .selectFrom('comments')
-      .select('enabled')
-      .where('id', '=', comment.parent_id)
-      .executeTakeFirst()
-    if (!top || top.enabled !== 1) return { refusal: fail(ResultCode.notExist, '评论不存在或已被删除') }
-  }
+  if (comment.parent_id !== 0 && !(await isLiveComment(db, comment.parent_id)))
+    return { refusal: fail(ResultCode.notExist, '评论不存在或已被删除') }
   return { comment, content: seen.content }
-}
-
-/** Users the viewer blocked. */
-async function blockedBy(db: Db, viewerId: number | null): Promise<number[]> {
-  if (viewerId === null) return []
-  const rows = await db.selectFrom('blocks').select('target_id').where('user_id', '=', viewerId).execute()
-  return rows.map((r) => r.target_id)
-}
-
-/** The first live replies of each thread, oldest first, without blocked authors. */
-async function previewReplies(db: Db, ids: number[], blocked: number[]): Promise<Map<number, CommentRow[]>> {
-  const out = new Map<number, CommentRow[]>()
-  if (ids.length === 0) return out
-  let query = db.selectFrom('comments').selectAll().where('parent_id', 'in', ids).where('enabled', '=', 1)
-  if (blocked.length > 0) query = query.where('user_id', 'not in', blocked)
-  for (const r of await query.orderBy('created_at').orderBy('id').execute()) {
-    const list = out.get(r.parent_id) ?? []
-    if (list.length < PREVIEW_REPLIES) list.push(r)
-    out.set(r.parent_id, list)
-  }
-  return out
 }
 
 const idBody = z.object({ id: wholeIn(1) })
@@ -99,33 +96,22 @@ const listComment = defineOperation({
     const seen = await contentFor(ctx.db, body.type, body.id, caller)
     if ('refusal' in seen) return seen.refusal
     const viewerId = caller?.id ?? null
-    const blocked = await blockedBy(ctx.db, viewerId)
-    let query = ctx.db
-      .selectFrom('comments')
-      .where('kind', '=', body.type)
-      .where('target_id', '=', body.id)
-      .where('parent_id', '=', 0)
-      .where('enabled', '=', 1)
-    if (blocked.length > 0) query = query.where('user_id', 'not in', blocked)
-    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    let ordered = query.selectAll().orderBy('top', 'desc')
-    if (body.sort === CommentSort.hottest)
-      ordered = ordered
-        .orderBy((eb) => eb('like_num', '+', eb.ref('reply_num')), 'desc')
-        .orderBy('created_at')
-    else ordered = ordered.orderBy('created_at', body.sort === CommentSort.newest ? 'desc' : 'asc')
-    const rows = await ordered
-      .orderBy('id', body.sort === CommentSort.newest ? 'desc' : 'asc')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
-    const previews = await previewReplies(
+    const blocked = await blockedIds(ctx.db, viewerId)
+    const { rows, total } = await pageTopComments(
+      ctx.db,
+      { kind: body.type, targetId: body.id, hidden: blocked },
+      ORDER_OF[body.sort],
+      body.page,
+      body.size,
+    )
+    const previews = await firstReplies(
       ctx.db,
       rows.map((r) => r.id),
       blocked,
+      PREVIEW_REPLIES,
     )
     const list = await toCommentWires(rows, seen.content, request, ctx, viewerId, previews)
-    return ok(pageWire(list, Number(counted.n), body.size))
+    return ok(pageWire(list, total, body.size))
   },
 })
 
@@ -138,19 +124,10 @@ const listReply = defineOperation({
     const found = await commentFor(ctx.db, body.id, caller)
     if ('refusal' in found) return found.refusal
     if (found.comment.parent_id !== 0) return fail(ResultCode.badParams, '只能查看评论的回复')
-    const blocked = await blockedBy(ctx.db, caller?.id ?? null)
-    let query = ctx.db.selectFrom('comments').where('parent_id', '=', body.id).where('enabled', '=', 1)
-    if (blocked.length > 0) query = query.where('user_id', 'not in', blocked)
-    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    const rows = await query
-      .selectAll()
-      .orderBy('created_at')
-      .orderBy('id')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
+    const blocked = await blockedIds(ctx.db, caller?.id ?? null)
+    const { rows, total } = await pageReplies(ctx.db, body.id, blocked, body.page, body.size)
     const list = await toCommentWires(rows, found.content, request, ctx, caller?.id ?? null)
-    return ok(pageWire(list, Number(counted.n), body.size))
+    return ok(pageWire(list, total, body.size))
   },
 })
 
@@ -162,9 +139,11 @@ const detailComment = defineOperation({
   async handle({ body, caller, request, ctx }) {
     const found = await commentFor(ctx.db, body.id, caller)
     if ('refusal' in found) return found.refusal
-    const blocked = await blockedBy(ctx.db, caller?.id ?? null)
+    const blocked = await blockedIds(ctx.db, caller?.id ?? null)
     const previews =
-      found.comment.parent_id === 0 ? await previewReplies(ctx.db, [found.comment.id], blocked) : new Map()
+      found.comment.parent_id === 0
+        ? await firstReplies(ctx.db, [found.comment.id], blocked, PREVIEW_REPLIES)
+        : new Map()
     const [wire] = await toCommentWires(
       [found.comment],
       found.content,
@@ -244,10 +223,8 @@ async function checkExtras(
   }
   if (mentions.length > MAX_MENTIONS) return fail(ResultCode.badParams, '同时@的用户过多')
   if (mentions.includes(caller.id)) return fail(ResultCode.badParams, '无需提醒自己')
-  if (mentions.length > 0) {
-    const found = await db.selectFrom('users').select('id').where('id', 'in', mentions).execute()
-    if (found.length !== mentions.length) return fail(ResultCode.badParams, '提醒的用户不存在')
-  }
+  if (mentions.length > 0 && (await countUsersAmong(db, mentions)) !== mentions.length)
+    return fail(ResultCode.badParams, '提醒的用户不存在')
   return null
 }
 
@@ -261,60 +238,31 @@ async function notify(
   // Someone who blocked the writer hears nothing from him: no reply notice, no mention.
   const recipients = [...new Set(entries.map((e) => e.to))]
   const from = entries[0]?.from
-  const blockers =
-    recipients.length === 0 || from === undefined
-      ? new Set<number>()
-      : new Set(
-          (
-            await trx
-              .selectFrom('blocks')
-              .select('user_id')
-              .where('target_id', '=', from)
-              .where('user_id', 'in', recipients)
-              .execute()
-          ).map((r) => r.user_id),
-        )
+  const blockers = from === undefined ? new Set<number>() : await blockersAmong(trx, from, recipients)
   for (const e of entries) {
     if (e.to === e.from || blockers.has(e.to)) continue
     // One entry per recipient: the reply notice wins over the mention.
     if (sent.has(String(e.to))) continue
     sent.add(String(e.to))
-    await trx
-      .insertInto('messages')
-      .values({
-        user_id: e.to,
-        box: 0,
-        from_user_id: e.from,
-        origin: e.origin,
-        comment_id: e.comment.id,
-        parent_id: e.comment.parent_id,
-        relate_type: e.comment.kind,
-        relate_id: e.comment.target_id,
-        content: e.text,
-        created_at: now,
-        updated_at: now,
-      })
-      .execute()
+    await insertMessage(trx, {
+      user_id: e.to,
+      box: 0,
+      from_user_id: e.from,
+      origin: e.origin,
+      comment_id: e.comment.id,
+      parent_id: e.comment.parent_id,
+      relate_type: e.comment.kind,
+      relate_id: e.comment.target_id,
+      content: e.text,
+      created_at: now,
+      updated_at: now,
+    })
   }
 }
 
 async function bumpContent(trx: Transaction<Database>, content: Content, by: number, now: string | null) {
-  if (content.kind === ContentTypeNo.deck)
-    await trx
-      .updateTable('decks')
-      .set((eb) => ({ comment_num: eb('comment_num', '+', by) }))
-      .where('id', '=', content.id)
-      .execute()
-  if (content.kind === ContentTypeNo.community)
-    await trx
-      .updateTable('posts')
-      .set((eb) =>
-        now
-          ? { comment_num: eb('comment_num', '+', by), replied_at: now }
-          : { comment_num: eb('comment_num', '+', by) },
-      )
-      .where('id', '=', content.id)
-      .execute()
+  if (content.kind === ContentTypeNo.deck) await countDeckComments(trx, content.id, by)
+  if (content.kind === ContentTypeNo.community) await countPostComments(trx, content.id, by, now)
 }
 
 /** Mention origin in the message centre. */
@@ -347,20 +295,16 @@ async function writeComment(
   const nowMs = Date.now()
   const now = new Date(nowMs).toISOString()
   return db.transaction().execute(async (trx) => {
-    const comment = await trx
-      .insertInto('comments')
-      .values({
-        kind: content.kind,
-        target_id: content.id,
-        user_id: caller.id,
-        parent_id: place.parentId,
-        reply_user_id: place.replyUserId,
-        content: body.content,
-        imgs: JSON.stringify(body.imgs),
-        created_at: now,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow()
+    const comment = await insertComment(trx, {
+      kind: content.kind,
+      target_id: content.id,
+      user_id: caller.id,
+      parent_id: place.parentId,
+      reply_user_id: place.replyUserId,
+      content: body.content,
+      imgs: JSON.stringify(body.imgs),
+      created_at: now,
+    })
     await bumpContent(trx, content, 1, now)
     await also?.(trx, comment, now)
     const text = body.content
@@ -429,11 +373,7 @@ const reply = defineOperation({
     if (top.parent_id !== 0) return fail(ResultCode.badParams, '回复的评论不在此楼中')
     let answered = top
     if (body.replyId !== undefined && body.replyId !== top.id) {
-      const target = await ctx.db
-        .selectFrom('comments')
-        .selectAll()
-        .where('id', '=', body.replyId)
-        .executeTakeFirst()
+      const target = await findComment(ctx.db, body.replyId)
       if (!target || target.enabled !== 1 || target.parent_id !== top.id)
         return fail(ResultCode.badParams, '回复的评论不在此楼中')
       answered = target
@@ -450,13 +390,7 @@ const reply = defineOperation({
       body,
       place,
       ctx.config.timeZone,
-      async (trx) => {
-        await trx
-          .updateTable('comments')
-          .set((eb) => ({ reply_num: eb('reply_num', '+', 1) }))
-          .where('id', '=', top.id)
-          .execute()
-      },
+      (trx) => countReplyAdded(trx, top.id),
     )
     return 'refusal' in written ? written.refusal : ok(written.task, '已发送')
   },
@@ -485,23 +419,11 @@ const deleteComment = defineOperation({
         })
       let removed = 1
       if (c.parent_id === 0) {
-        const replies = await trx
-          .updateTable('comments')
-          .set({ enabled: 0 })
-          .where('parent_id', '=', c.id)
-          .where('enabled', '=', 1)
-          .executeTakeFirst()
-        removed += Number(replies.numUpdatedRows)
+        removed += await disableReplies(trx, c.id)
         if (c.kind === ContentTypeNo.card) await deleteCardMessageOf(trx, c.id)
         if (c.kind === ContentTypeNo.deck) await deleteDeckMessageOf(trx, c.id)
-      } else
-        await trx
-          .updateTable('comments')
-          .set((eb) => ({ reply_num: eb('reply_num', '-', 1) }))
-          .where('id', '=', c.parent_id)
-          .where('reply_num', '>', 0)
-          .execute()
-      await trx.updateTable('comments').set({ enabled: 0 }).where('id', '=', c.id).execute()
+      } else await countReplyRemoved(trx, c.parent_id)
+      await disableComment(trx, c.id)
       await bumpContent(trx, found.content, -removed, null)
     })
     return ok(null, '已删除')
@@ -518,22 +440,7 @@ const commentTop = defineOperation({
     if (found.content.ownerId !== caller.id) return fail(ResultCode.noPermission, '只有发布者可以置顶评论')
     if (found.comment.parent_id !== 0) return fail(ResultCode.badParams, '只能置顶评论，不能置顶回复')
     const c = found.comment
-    await ctx.db.transaction().execute(async (trx) => {
-      // One pinned comment per content.
-      if (body.type === 0)
-        await trx
-          .updateTable('comments')
-          .set({ top: 0 })
-          .where('kind', '=', c.kind)
-          .where('target_id', '=', c.target_id)
-          .where('parent_id', '=', 0)
-          .execute()
-      await trx
-        .updateTable('comments')
-        .set({ top: body.type === 0 ? 1 : 0 })
-        .where('id', '=', c.id)
-        .execute()
-    })
+    await ctx.db.transaction().execute((trx) => pinComment(trx, c, body.type === 0))
     return ok(null, '已更新')
   },
 })

@@ -1,5 +1,7 @@
 import { ContentTypeNo, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import type { Db } from '../../db/database'
+import { knownCardIds } from '../../db/repos/cards'
+import { findPostAccess } from '../../db/repos/posts'
 import type { UserRecord } from '../../db/repos/users'
 import { visibleDeck } from '../deck/detail'
 import { fail } from '../operation'
@@ -33,8 +35,7 @@ export async function contentFor(
   caller: UserRecord | null,
 ): Promise<{ content: Content } | { refusal: Refusal }> {
   if (kind === ContentTypeNo.card) {
-    const card = await db.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst()
-    if (!card) return { refusal: fail(ResultCode.notExist) }
+    if (!(await knownCardIds(db, [id])).has(id)) return { refusal: fail(ResultCode.notExist) }
     return { content: { kind, id, ownerId: null, closed: false } }
   }
   if (kind === ContentTypeNo.deck) {
@@ -43,11 +44,7 @@ export async function contentFor(
     return { content: { kind, id, ownerId: seen.row.user_id, closed: false } }
   }
   if (kind === ContentTypeNo.community) {
-    const post = await db
-      .selectFrom('posts')
-      .select(['id', 'user_id', 'enabled', 'held', 'prohibit_comment'])
-      .where('id', '=', id)
-      .executeTakeFirst()
+    const post = await findPostAccess(db, id)
     if (!post || !(post.enabled === 1 || heldFor(post, caller))) return { refusal: fail(ResultCode.notExist) }
     return { content: { kind, id, ownerId: post.user_id, closed: post.prohibit_comment === 1 } }
   }

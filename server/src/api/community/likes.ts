@@ -1,7 +1,8 @@
 import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
-import type { Transaction } from 'kysely'
 import { z } from 'zod'
-import type { Database } from '../../db/schema'
+import { hasBlocked } from '../../db/repos/blocks'
+import { bumpLikes, deleteLike, insertLike, likeCount, pageLikers } from '../../db/repos/likes'
+import { deleteMessagesAbout, insertMessage } from '../../db/repos/messages'
 import { communityUsers } from '../../wire/community_user_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeIn, wholeNumber } from '../body_fields'
@@ -21,19 +22,6 @@ const LISTABLE = z.union([
   z.literal(ContentTypeNo.community),
 ])
 
-async function bumpLikes(trx: Transaction<Database>, kind: number, id: number, by: 1 | -1): Promise<number> {
-  const table = kind === ContentTypeNo.deck ? 'decks' : 'posts'
-  // Demo counters may start above the stored rows; never below zero.
-  await trx
-    .updateTable(table)
-    .set((eb) => ({ like_num: eb('like_num', '+', by) }))
-    .where('id', '=', id)
-    .execute()
-  await trx.updateTable(table).set({ like_num: 0 }).where('id', '=', id).where('like_num', '<', 0).execute()
-  const row = await trx.selectFrom(table).select('like_num').where('id', '=', id).executeTakeFirstOrThrow()
-  return row.like_num
-}
-
 const add = defineOperation({
   path: ApiPath.likeAdd,
   auth: 'login',
@@ -50,66 +38,36 @@ const add = defineOperation({
     // A toggle: the insert that finds the row taken means "already liked", so two racing taps
     // can never both like or both unlike.
     const result = await ctx.db.transaction().execute(async (trx) => {
-      const inserted = await trx
-        .insertInto('likes')
-        .values({
-          kind: body.type,
-          target_id: body.id,
-          user_id: caller.id,
-          style: body.style,
-          created_at: now,
-        })
-        .onConflict((oc) => oc.columns(['kind', 'target_id', 'user_id']).doNothing())
-        .executeTakeFirst()
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
+      const liked = await insertLike(trx, {
+        kind: body.type,
+        targetId: body.id,
+        userId: caller.id,
+        style: body.style,
+        createdAt: now,
+      })
+      if (liked) {
         // As with replies: someone who blocked the liker hears nothing from him.
-        const blocked =
-          owner !== null &&
-          (await trx
-            .selectFrom('blocks')
-            .select('user_id')
-            .where('user_id', '=', owner)
-            .where('target_id', '=', caller.id)
-            .executeTakeFirst()) !== undefined
+        const blocked = owner !== null && (await hasBlocked(trx, owner, caller.id))
         if (owner !== null && owner !== caller.id && !blocked)
-          await trx
-            .insertInto('messages')
-            .values({
-              user_id: owner,
-              box: LIKE_BOX,
-              from_user_id: caller.id,
-              origin: body.style,
-              relate_type: body.type,
-              relate_id: body.id,
-              created_at: now,
-              updated_at: now,
-            })
-            .execute()
+          await insertMessage(trx, {
+            user_id: owner,
+            box: LIKE_BOX,
+            from_user_id: caller.id,
+            origin: body.style,
+            relate_type: body.type,
+            relate_id: body.id,
+            created_at: now,
+            updated_at: now,
+          })
         return { like: true, likeNum: await bumpLikes(trx, body.type, body.id, 1) }
       }
-      const removed = await trx
-        .deleteFrom('likes')
-        .where('kind', '=', body.type)
-        .where('target_id', '=', body.id)
-        .where('user_id', '=', caller.id)
-        .executeTakeFirst()
-      if (Number(removed.numDeletedRows) === 0) {
-        const row = await trx
-          .selectFrom(body.type === ContentTypeNo.deck ? 'decks' : 'posts')
-          .select('like_num')
-          .where('id', '=', body.id)
-          .executeTakeFirstOrThrow()
-        return { like: false, likeNum: row.like_num }
-      }
+      if (!(await deleteLike(trx, body.type, body.id, caller.id)))
+        return { like: false, likeNum: await likeCount(trx, body.type, body.id) }
       if (owner !== null)
-        await trx
-          .deleteFrom('messages')
-          .where('user_id', '=', owner)
-          .where('box', '=', LIKE_BOX)
-          .where('from_user_id', '=', caller.id)
-          .where('relate_type', '=', body.type)
-          .where('relate_id', '=', body.id)
-          .execute()
+        await deleteMessagesAbout(trx, { userId: owner, box: LIKE_BOX }, caller.id, {
+          relateType: body.type,
+          relateId: body.id,
+        })
       return { like: false, likeNum: await bumpLikes(trx, body.type, body.id, -1) }
     })
     return ok(result, result.like ? '已点赞' : '已取消点赞')
@@ -129,15 +87,7 @@ const list = defineOperation({
   async handle({ body, caller, request, ctx }) {
     const seen = await contentFor(ctx.db, body.type, body.id, caller)
     if ('refusal' in seen) return seen.refusal
-    const where = ctx.db.selectFrom('likes').where('kind', '=', body.type).where('target_id', '=', body.id)
-    const { n } = await where.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    const rows = await where
-      .select(['user_id', 'style'])
-      .orderBy('created_at', 'desc')
-      .orderBy('user_id', 'desc')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
+    const { rows, total } = await pageLikers(ctx.db, body.type, body.id, body.page, body.size)
     const users = await communityUsers(
       rows.map((r) => r.user_id),
       request,
@@ -148,7 +98,7 @@ const list = defineOperation({
       const user = users.get(r.user_id)
       return user ? [{ user, style: r.style }] : []
     })
-    return ok(pageWire(likes, Number(n), body.size))
+    return ok(pageWire(likes, total, body.size))
   },
 })
 

@@ -1,11 +1,18 @@
 import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
-import { sql, type Selectable, type SelectQueryBuilder, type SqlBool } from 'kysely'
 import { z } from 'zod'
 import { findCardsByIds } from '../../db/repos/card_detail'
+import { findComment, findComments, isLiveComment } from '../../db/repos/comments'
+import { findLiveDecks } from '../../db/repos/decks'
+import {
+  deleteOwnMessage,
+  markMessagesRead,
+  pageBox,
+  pageBoxByObject,
+  type MessageRow,
+} from '../../db/repos/messages'
+import { findLivePosts } from '../../db/repos/posts'
 import type { UserRecord } from '../../db/repos/users'
-import type { Database, MessagesTable } from '../../db/schema'
-import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
 import { toCardWire } from '../../wire/card_wire'
 import { toCommentWires } from '../../wire/comment_wire'
 import { communityUsers, type CommunityUserWire } from '../../wire/community_user_wire'
@@ -15,8 +22,6 @@ import { toPostWires } from '../../wire/post_wire'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { contentFor } from './content_access'
-
-type MessageRow = Selectable<MessagesTable>
 
 /** The boxes of the message centre. */
 export const MessageBox = { reply: 0, like: 1, system: 2 } as const
@@ -44,15 +49,7 @@ const replyBody = listBody.extend({
  * (its counter is cleared on opening); other pages and searches mark only what they answered.
  */
 async function markRead(ctx: OperationContext, userId: number, box: number, ids: number[] | 'all') {
-  if (ids !== 'all' && ids.length === 0) return
-  let query = ctx.db
-    .updateTable('messages')
-    .set({ is_read: 1 })
-    .where('user_id', '=', userId)
-    .where('box', '=', box)
-    .where('is_read', '=', 0)
-  if (ids !== 'all') query = query.where('id', 'in', ids)
-  await query.execute()
+  await markMessagesRead(ctx.db, userId, box, ids)
 }
 
 type Relate = Record<string, unknown> | null
@@ -78,12 +75,7 @@ async function relateWires(
 
   const deckIds = ids(ContentTypeNo.deck)
   if (deckIds.length > 0) {
-    const rows = await db
-      .selectFrom('decks')
-      .selectAll()
-      .where('id', 'in', deckIds)
-      .where('enabled', '=', 1)
-      .execute()
+    const rows = await findLiveDecks(db, deckIds)
     const visible = rows.filter((d) => d.visibility === 0 || d.user_id === viewer.id)
     for (const d of await toDeckWires(visible, request, ctx, { viewerId: viewer.id }))
       out.set(`${ContentTypeNo.deck}:${d.id}`, d)
@@ -91,28 +83,16 @@ async function relateWires(
 
   const postIds = ids(ContentTypeNo.community)
   if (postIds.length > 0) {
-    const rows = await db
-      .selectFrom('posts')
-      .selectAll()
-      .where('id', 'in', postIds)
-      .where('enabled', '=', 1)
-      .execute()
+    const rows = await findLivePosts(db, postIds)
     for (const p of await toPostWires(rows, request, ctx, viewer.id))
       out.set(`${ContentTypeNo.community}:${p.id}`, p)
   }
 
   // Comments (and the threads replies hang in) are shown only while they and their content live.
   for (const id of [...new Set([...ids(ContentTypeNo.comment), ...ids(RELATE_REPLY)])]) {
-    const c = await db.selectFrom('comments').selectAll().where('id', '=', id).executeTakeFirst()
+    const c = await findComment(db, id)
     if (!c || c.enabled !== 1) continue
-    if (c.parent_id !== 0) {
-      const top = await db
-        .selectFrom('comments')
-        .select('enabled')
-        .where('id', '=', c.parent_id)
-        .executeTakeFirst()
-      if (top?.enabled !== 1) continue
-    }
+    if (c.parent_id !== 0 && !(await isLiveComment(db, c.parent_id))) continue
     const seen = await contentFor(db, c.kind, c.target_id, viewer)
     if ('refusal' in seen) continue
     const [wire] = await toCommentWires([c], seen.content, request, ctx, viewer.id)
@@ -125,24 +105,6 @@ function userOf(users: Map<number, CommunityUserWire>, id: number | null) {
   return id === null ? null : (users.get(id) ?? null)
 }
 
-/** Messages from users the caller has blocked stay out of every box he reads, earlier ones too. */
-export function notFromBlocked<Q extends SelectQueryBuilder<Database, 'messages', object>>(
-  query: Q,
-  callerId: number,
-): Q {
-  return query.where((eb) =>
-    eb.not(
-      eb.exists(
-        eb
-          .selectFrom('blocks')
-          .select('blocks.target_id')
-          .where('blocks.user_id', '=', callerId)
-          .whereRef('blocks.target_id', '=', 'messages.from_user_id'),
-      ),
-    ),
-  ) as Q
-}
-
 /** One page of the caller's box, newest first, with its total and the senders; `text` narrows it. */
 async function boxPage(
   box: number,
@@ -151,29 +113,14 @@ async function boxPage(
   request: FastifyRequest,
   ctx: OperationContext,
 ) {
-  let query = notFromBlocked(
-    ctx.db.selectFrom('messages').where('user_id', '=', caller.id).where('box', '=', box),
-    caller.id,
-  )
-  if (body.text)
-    query = query.where(
-      sql<SqlBool>`lower(content) like ${containsPattern(body.text.toLowerCase())} escape ${sql.lit(LIKE_ESCAPE)}`,
-    )
-  const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-  const rows = await query
-    .selectAll()
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(body.size)
-    .offset(body.page * body.size)
-    .execute()
+  const { rows, total } = await pageBox(ctx.db, caller.id, box, body.text, body.page, body.size)
   const users = await communityUsers(
     rows.flatMap((m) => (m.from_user_id === null ? [] : [m.from_user_id])),
     request,
     ctx,
     caller.id,
   )
-  return { total: Number(counted.n), rows, users }
+  return { total, rows, users }
 }
 
 const replyMessages = defineOperation({
@@ -191,12 +138,7 @@ const replyMessages = defineOperation({
     const relates = await relateWires(rows.map(relateOf), request, ctx, caller)
     // The comments themselves, for their pictures and whether they still stand.
     const commentIds = [...new Set(rows.flatMap((m) => (m.comment_id === null ? [] : [m.comment_id])))]
-    const comments = new Map(
-      (commentIds.length
-        ? await ctx.db.selectFrom('comments').selectAll().where('id', 'in', commentIds).execute()
-        : []
-      ).map((c) => [c.id, c]),
-    )
+    const comments = new Map((await findComments(ctx.db, commentIds)).map((c) => [c.id, c]))
     const pictures = new Map<number, unknown[]>()
     for (const c of comments.values()) {
       if (c.enabled !== 1 || c.imgs === '[]') continue
@@ -249,49 +191,12 @@ const likeMessages = defineOperation({
   auth: 'login',
   body: listBody,
   async handle({ body, caller, request, ctx }) {
-    const base = notFromBlocked(
-      ctx.db
-        .selectFrom('messages')
-        .where('user_id', '=', caller.id)
-        .where('box', '=', MessageBox.like)
-        .where('relate_type', 'is not', null)
-        .where('relate_id', 'is not', null),
-      caller.id,
-    )
-    const grouped = base
-      .groupBy(['relate_type', 'relate_id'])
-      .select((eb) => [
-        'relate_type',
-        'relate_id',
-        eb.fn.max('id').as('last_id'),
-        eb.fn.max('created_at').as('last_at'),
-        eb.fn.min('is_read').as('all_read'),
-        eb.fn.countAll().as('n'),
-      ])
-    const counted = await ctx.db
-      .selectFrom(grouped.as('g'))
-      .select((eb) => eb.fn.countAll().as('n'))
-      .executeTakeFirstOrThrow()
-    const groups = await grouped
-      .orderBy('last_at', 'desc')
-      .orderBy('last_id', 'desc')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
-
-    const likers = new Map<string, MessageRow[]>()
-    for (const g of groups)
-      likers.set(
-        `${g.relate_type}:${g.relate_id}`,
-        await base
-          .selectAll()
-          .where('relate_type', '=', g.relate_type)
-          .where('relate_id', '=', g.relate_id)
-          .orderBy('created_at', 'desc')
-          .orderBy('id', 'desc')
-          .limit(LIKERS_SHOWN)
-          .execute(),
-      )
+    const {
+      groups,
+      total,
+      newest: likers,
+      idsOfPage,
+    } = await pageBoxByObject(ctx.db, caller.id, MessageBox.like, body.page, body.size, LIKERS_SHOWN)
     const relates = await relateWires(
       groups.map((g) => ({ kind: g.relate_type!, id: g.relate_id! })),
       request,
@@ -323,25 +228,9 @@ const likeMessages = defineOperation({
         updateTime: String(g.last_at),
       }
     })
-    let answered: number[] | 'all' = 'all'
-    if (body.page !== 0)
-      answered =
-        groups.length === 0
-          ? []
-          : (
-              await base
-                .select('id')
-                .where((eb) =>
-                  eb.or(
-                    groups.map((g) =>
-                      eb.and([eb('relate_type', '=', g.relate_type), eb('relate_id', '=', g.relate_id)]),
-                    ),
-                  ),
-                )
-                .execute()
-            ).map((r) => r.id)
+    const answered = body.page === 0 ? 'all' : await idsOfPage()
     await markRead(ctx, caller.id, MessageBox.like, answered)
-    return ok(pageWire(list, Number(counted.n), body.size))
+    return ok(pageWire(list, total, body.size))
   },
 })
 
@@ -373,13 +262,8 @@ const systemMsgDelete = defineOperation({
   body: z.object({ id: wholeIn(1) }),
   async handle({ body, caller, ctx }) {
     // Only the caller's own notices; someone else's answers as missing, so ids tell nothing.
-    const done = await ctx.db
-      .deleteFrom('messages')
-      .where('id', '=', body.id)
-      .where('user_id', '=', caller.id)
-      .where('box', '=', MessageBox.system)
-      .executeTakeFirst()
-    if (Number(done.numDeletedRows) === 0) return fail(ResultCode.notExist, '通知不存在或已删除')
+    if (!(await deleteOwnMessage(ctx.db, caller.id, MessageBox.system, body.id)))
+      return fail(ResultCode.notExist, '通知不存在或已删除')
     return ok(null, '已删除')
   },
 })

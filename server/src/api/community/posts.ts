@@ -2,6 +2,7 @@ import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
+import { countPostPictures, countPostView, findPost, updatePost } from '../../db/repos/posts'
 import { toPostWires } from '../../wire/post_wire'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
@@ -18,21 +19,7 @@ const PICTURE_AREA_MAX_OUTSIDE = 3
 
 /** Counts a signed-in user's view of a post once a day (UTC); answers whether it was the day's first. */
 async function countView(db: Db, post: number, user: number, now: Date): Promise<boolean> {
-  const day = now.toISOString().slice(0, 10)
-  return db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('post_views')
-      .values({ post_id: post, user_id: user, day })
-      .onConflict((oc) => oc.doNothing())
-      .executeTakeFirst()
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
-    await trx
-      .updateTable('posts')
-      .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
-      .where('id', '=', post)
-      .execute()
-    return true
-  })
+  return countPostView(db, post, user, now.toISOString().slice(0, 10))
 }
 
 // Served again for a repeated request: the one write, a user's view of the day, counts once however often.
@@ -42,7 +29,7 @@ const detail = defineOperation({
   readOnly: true,
   body: idBody,
   async handle({ body, caller, request, ctx }) {
-    let row = await ctx.db.selectFrom('posts').selectAll().where('id', '=', body.id).executeTakeFirst()
+    let row = await findPost(ctx.db, body.id)
     if (!row || !(row.enabled === 1 || heldFor(row, caller))) return fail(ResultCode.notExist)
     if (caller && row.enabled === 1 && (await countView(ctx.db, row.id, caller.id, new Date())))
       row = { ...row, view_num: row.view_num + 1 }
@@ -56,20 +43,12 @@ const remove = defineOperation({
   auth: 'login',
   body: idBody,
   async handle({ body, caller, ctx }) {
-    const row = await ctx.db
-      .selectFrom('posts')
-      .select(['id', 'user_id', 'enabled'])
-      .where('id', '=', body.id)
-      .executeTakeFirst()
+    const row = await findPost(ctx.db, body.id)
     if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
     const own = row.user_id === caller.id
     if (!own && !isManager(caller)) return fail(ResultCode.noPermission, '只能删除自己的内容')
     await ctx.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('posts')
-        .set({ enabled: 0, updated_at: new Date().toISOString() })
-        .where('id', '=', body.id)
-        .execute()
+      await updatePost(trx, body.id, { enabled: 0, updated_at: new Date().toISOString() })
       // A manager removing another's post uses a power, which the audit records.
       if (!own)
         await recordManagerAction(trx, {
@@ -91,11 +70,7 @@ const modifyArea = defineOperation({
   auth: 'manager',
   body: z.object({ id: wholeIn(1), area: wholeIn(0, 999) }),
   async handle({ body, caller, ctx }) {
-    const row = await ctx.db
-      .selectFrom('posts')
-      .select(['id', 'user_id', 'type', 'area', 'enabled'])
-      .where('id', '=', body.id)
-      .executeTakeFirst()
+    const row = await findPost(ctx.db, body.id)
     if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
     const admitted =
       (AREAS_BY_TYPE[row.type] ?? []).includes(body.area) ||
@@ -103,20 +78,11 @@ const modifyArea = defineOperation({
     if (!admitted) return fail(ResultCode.badParams, '该分区不接受此类内容')
     if (row.area === body.area) return fail(ResultCode.badParams, '已在此分区')
     if (row.area === PICTURE_AREA) {
-      const pictures = await ctx.db
-        .selectFrom('post_images')
-        .select((eb) => eb.fn.countAll().as('n'))
-        .where('post_id', '=', row.id)
-        .executeTakeFirstOrThrow()
-      if (Number(pictures.n) > PICTURE_AREA_MAX_OUTSIDE)
+      if ((await countPostPictures(ctx.db, row.id)) > PICTURE_AREA_MAX_OUTSIDE)
         return fail(ResultCode.badParams, '该内容图片数超过将要更换的分区最大数')
     }
     await ctx.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('posts')
-        .set({ area: body.area, updated_at: new Date().toISOString() })
-        .where('id', '=', row.id)
-        .execute()
+      await updatePost(trx, row.id, { area: body.area, updated_at: new Date().toISOString() })
       await recordManagerAction(trx, {
         managerId: caller.id,
         action: 'postArea',

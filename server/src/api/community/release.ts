@@ -3,6 +3,8 @@ import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
 import { findCardsByIds } from '../../db/repos/card_detail'
+import { findLiveDeckOwners } from '../../db/repos/decks'
+import { findPost, insertPost, postPictureKeys, updatePost, writePostPictures } from '../../db/repos/posts'
 import { findLiveTeam } from '../../db/repos/teams'
 import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
@@ -204,12 +206,7 @@ async function checkDynamic(
     if (found.length !== b.cards.length) return refuse('引入的卡片不存在')
   }
   if (b.decks.length > 0) {
-    const decks = await ctx.db
-      .selectFrom('decks')
-      .select(['id', 'user_id', 'visibility'])
-      .where('id', 'in', b.decks)
-      .where('enabled', '=', 1)
-      .execute()
+    const decks = await findLiveDeckOwners(ctx.db, b.decks)
     // Another user's private deck counts as missing.
     const visible = decks.filter((d) => d.visibility === 0 || d.user_id === caller.id)
     if (visible.length !== b.decks.length) return refuse('引入的卡组不存在')
@@ -315,10 +312,7 @@ const release = defineOperation({
   async handle({ body, caller, ctx }) {
     if (await isBanned(ctx.db, caller.id)) return fail(ResultCode.noPermission, BANNED_MESSAGE)
     const editId = body.id ?? 0
-    const old =
-      editId > 0
-        ? await ctx.db.selectFrom('posts').selectAll().where('id', '=', editId).executeTakeFirst()
-        : undefined
+    const old = editId > 0 ? await findPost(ctx.db, editId) : undefined
     if (editId > 0) {
       if (!old || old.enabled !== 1) return fail(ResultCode.notExist)
       if (old.user_id !== caller.id) return fail(ResultCode.noPermission, '只能编辑自己发布的内容')
@@ -337,12 +331,7 @@ const release = defineOperation({
     const held = new Set<string>()
     if (old) {
       if (old.cover_key !== '') held.add(old.cover_key)
-      for (const r of await ctx.db
-        .selectFrom('post_images')
-        .select('object_key')
-        .where('post_id', '=', old.id)
-        .execute())
-        held.add(r.object_key)
+      for (const key of await postPictureKeys(ctx.db, old.id)) held.add(key)
       for (const p of storedParagraphs(old.detail)) if (p.type === 0 && p.key) held.add(p.key)
     }
     const post =
@@ -370,24 +359,18 @@ const release = defineOperation({
       let id: number
       if (old) {
         id = old.id
-        await trx.updateTable('posts').set(values).where('id', '=', id).execute()
-        await trx.deleteFrom('post_images').where('post_id', '=', id).execute()
+        await updatePost(trx, id, values)
       } else {
-        const row = await trx
-          .insertInto('posts')
-          .values({ ...values, user_id: caller.id, type: body.type, created_at: now, replied_at: now })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-        id = row.id
+        id = await insertPost(trx, {
+          ...values,
+          user_id: caller.id,
+          type: body.type,
+          created_at: now,
+          replied_at: now,
+        })
         task = await advanceTask(trx, caller.id, TaskId.post, Date.parse(now), ctx.config.timeZone)
       }
-      if (post.pictures.length > 0)
-        await trx
-          .insertInto('post_images')
-          .values(
-            post.pictures.map((p, i) => ({ post_id: id, position: i, object_key: p.key, ratio: p.ratio })),
-          )
-          .execute()
+      await writePostPictures(trx, id, post.pictures, old !== undefined)
       return id
     })
     // A new post answers its task; an edit answers none.

@@ -1,11 +1,18 @@
-import { ApiPath, ContentTypeNo, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findLiveTeam } from '../../db/repos/teams'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, type Operation } from '../operation'
 import { contentFor } from './content_access'
-import type { Db } from '../../db/database'
-import { trustedReporterIds } from '../../db/repos/reporters'
+import { findComment } from '../../db/repos/comments'
+import { insertManagerAction } from '../../db/repos/manager_actions'
+import {
+  closePostReports,
+  countTrustedReporters,
+  holdReportedPost,
+  insertReport,
+  releaseHeldPost,
+} from '../../db/repos/reports'
 import { ok } from '../operation'
 
 export const MAX_REPORT_LENGTH = 200
@@ -42,11 +49,7 @@ const reportContent = defineOperation({
     if (refused) return refused
     // Only what the caller may see can be reported; a comment through the content it hangs on.
     if (body.type === ContentTypeNo.comment) {
-      const comment = await ctx.db
-        .selectFrom('comments')
-        .select(['kind', 'target_id', 'enabled'])
-        .where('id', '=', body.id)
-        .executeTakeFirst()
+      const comment = await findComment(ctx.db, body.id)
       if (!comment || comment.enabled !== 1) return fail(ResultCode.notExist, '评论不存在或已被删除')
       const seen = await contentFor(ctx.db, comment.kind, comment.target_id, caller)
       if ('refusal' in seen) return seen.refusal
@@ -59,49 +62,22 @@ const reportContent = defineOperation({
     const now = new Date().toISOString()
     await ctx.db.transaction().execute(async (trx) => {
       // A second report by the same user keeps the first and counts once.
-      const inserted = await trx
-        .insertInto('reports')
-        .values({
-          user_id: caller.id,
-          kind: body.type,
-          target_id: body.id,
-          content: body.content,
-          created_at: now,
-        })
-        .onConflict((oc) => oc.columns(['user_id', 'kind', 'target_id']).doNothing())
-        .executeTakeFirst()
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return
-      if (body.type !== ContentTypeNo.community) return
+      const counted = await insertReport(trx, {
+        userId: caller.id,
+        kind: body.type,
+        targetId: body.id,
+        content: body.content,
+        createdAt: now,
+      })
+      if (!counted || body.type !== ContentTypeNo.community) return
       // Only reporters whose accounts cannot be made in bulk count, so throw-away accounts take nothing down.
-      const { n } = await trx
-        .selectFrom('reports')
-        .select((eb) => eb.fn.count<number>('user_id').distinct().as('n'))
-        .where('kind', '=', body.type)
-        .where('target_id', '=', body.id)
-        .where('state', '=', 0)
-        .where('user_id', 'in', trustedReporterIds(trx))
-        .executeTakeFirstOrThrow()
-      if (Number(n) < ctx.config.reportHideUsers) return
+      if ((await countTrustedReporters(trx, body.type, body.id)) < ctx.config.reportHideUsers) return
       // Enough different people: the post goes down until a manager has looked at it, unless a manager wrote it.
-      await trx
-        .updateTable('posts')
-        .set({ enabled: 0, held: 1, updated_at: now })
-        .where('id', '=', body.id)
-        .where('enabled', '=', 1)
-        .where('user_id', 'not in', managerIds(trx))
-        .execute()
+      await holdReportedPost(trx, body.id, now)
     })
     return ok(null, '已举报')
   },
 })
-
-/** The managers' ids, as a sub-query: their content is never taken down by reports alone. */
-export function managerIds(db: Db) {
-  return db
-    .selectFrom('users')
-    .select('users.id')
-    .where('users.type', 'in', [UserTypeNo.superManager, UserTypeNo.normalManager])
-}
 
 /**
  * Puts a post that reports took down back, and closes its open reports: a manager's answer to reports
@@ -114,31 +90,16 @@ const restoreReported = defineOperation({
   async handle({ body, caller, ctx }) {
     const now = new Date().toISOString()
     const restored = await ctx.db.transaction().execute(async (trx) => {
-      const post = await trx
-        .updateTable('posts')
-        .set({ enabled: 1, held: 0, updated_at: now })
-        .where('id', '=', body.id)
-        .where('held', '=', 1)
-        .returning('user_id')
-        .executeTakeFirst()
-      if (!post) return false
-      await trx
-        .updateTable('reports')
-        .set({ state: 1 })
-        .where('kind', '=', ContentTypeNo.community)
-        .where('target_id', '=', body.id)
-        .where('state', '=', 0)
-        .execute()
-      await trx
-        .insertInto('manager_actions')
-        .values({
-          manager_id: caller.id,
-          target_id: post.user_id,
-          action: 'restorePost',
-          detail: String(body.id),
-          created_at: now,
-        })
-        .execute()
+      const author = await releaseHeldPost(trx, body.id, now)
+      if (author === undefined) return false
+      await closePostReports(trx, body.id)
+      await insertManagerAction(trx, {
+        manager_id: caller.id,
+        target_id: author,
+        action: 'restorePost',
+        detail: String(body.id),
+        created_at: now,
+      })
       return true
     })
     if (!restored) return fail(ResultCode.notExist, '该动态没有因举报被隐藏')

@@ -14,7 +14,7 @@ import {
   reportDeckBreak,
   type DeckBreakRow,
 } from '../../db/repos/deck_breaks'
-import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
+import { findDeckRowsByIds } from '../../db/repos/deck_lists'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import { findDeckRow, type DeckRow } from '../../db/repos/decks'
 import { findUserById, type UserRecord } from '../../db/repos/users'

@@ -5,7 +5,8 @@ import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
 import { findCardsByIds } from '../../db/repos/card_detail'
-import type { CardRecord } from '../../db/repos/cards'
+import { knownCardIds, type CardRecord } from '../../db/repos/cards'
+import { findDeckRowsByIds } from '../../db/repos/deck_lists'
 import {
   deleteCourse,
   findCourseFeed,
@@ -95,12 +96,7 @@ async function toCourseDetailWire(c: DeckCourseRow, ctx: OperationContext) {
 }
 
 async function missingCard(db: Db, ids: number[]): Promise<number | undefined> {
-  const known = new Set<number>()
-  for (let i = 0; i < ids.length; i += 500) {
-    const chunk = ids.slice(i, i + 500)
-    for (const r of await db.selectFrom('cards').select('id').where('id', 'in', chunk).execute())
-      known.add(r.id)
-  }
+  const known = await knownCardIds(db, ids)
   return ids.find((i) => !known.has(i))
 }
 
@@ -245,9 +241,7 @@ const listCourse = defineOperation({
     const page = body.page ?? 0
     const found = await findCourseFeed(ctx.db, page, body.size)
     const deckIds = [...new Set(found.rows.map((c) => c.deck_id))]
-    const decks = deckIds.length
-      ? await ctx.db.selectFrom('decks').selectAll().where('id', 'in', deckIds).execute()
-      : []
+    const decks = [...(await findDeckRowsByIds(ctx.db, deckIds)).values()]
     const list = await toCourseMessageWires(found.rows, decks, request, ctx, false)
     return ok(pageWire(list, found.total, body.size))
   },

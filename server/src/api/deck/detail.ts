@@ -1,9 +1,16 @@
 import { ApiPath, EnvironmentNo, ResultCode, type CipherKey } from '@tarnwick/protocol'
-import { sql } from 'kysely'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { findCardsByIds } from '../../db/repos/card_detail'
-import { findDeckRow, parseDeckIds, type DeckRow } from '../../db/repos/decks'
+import { findDeckRowsByIds } from '../../db/repos/deck_lists'
+import {
+  countDeckView,
+  findDeckRow,
+  parseDeckIds,
+  setDeckColumns,
+  similarDeckIds,
+  type DeckRow,
+} from '../../db/repos/decks'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import { toDeckWires } from '../../wire/deck_wire'
@@ -47,21 +54,7 @@ export async function ownDeck(
 
 /** Counts a signed-in user's view once a day (UTC); answers whether it was the day's first. */
 async function countView(db: Db, deck: number, user: number, now: Date): Promise<boolean> {
-  const day = now.toISOString().slice(0, 10)
-  return db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('deck_views')
-      .values({ deck_id: deck, user_id: user, day })
-      .onConflict((oc) => oc.doNothing())
-      .executeTakeFirst()
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
-    await trx
-      .updateTable('decks')
-      .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
-      .where('id', '=', deck)
-      .execute()
-    return true
-  })
+  return countDeckView(db, deck, user, now.toISOString().slice(0, 10))
 }
 
 // Served again for a repeated request: the one write, a user's view of the day, counts once however often.
@@ -91,28 +84,8 @@ const similarDecks = defineOperation({
     if ('refusal' in seen) return seen.refusal
     const row = seen.row
     // Public decks of the same environment, by how many distinct cards they share with this one.
-    const ranked = await ctx.db
-      .selectFrom('deck_cards as dc')
-      .innerJoin('decks as d', 'd.id', 'dc.deck_id')
-      .select(['dc.deck_id as id', sql<number>`count(distinct dc.card_id)`.as('n')])
-      .where(
-        'dc.card_id',
-        'in',
-        ctx.db.selectFrom('deck_cards').select('card_id').where('deck_id', '=', row.id),
-      )
-      .where('d.environment', '=', row.environment)
-      .where('d.visibility', '=', 0)
-      .where('d.enabled', '=', 1)
-      .where('d.id', '<>', row.id)
-      .groupBy('dc.deck_id')
-      .orderBy('n', 'desc')
-      .orderBy('dc.deck_id', 'desc')
-      .limit(SIMILAR_DECKS)
-      .execute()
-    const ids = ranked.map((r) => r.id)
-    const rows =
-      ids.length === 0 ? [] : await ctx.db.selectFrom('decks').selectAll().where('id', 'in', ids).execute()
-    const byId = new Map(rows.map((r) => [r.id, r]))
+    const ids = await similarDeckIds(ctx.db, row, SIMILAR_DECKS)
+    const byId = await findDeckRowsByIds(ctx.db, ids)
     const ordered = ids.flatMap((id) => byId.get(id) ?? [])
     const list = await toDeckWires(ordered, request, ctx, { viewerId: caller?.id })
     return ok(pageWire(list, list.length, SIMILAR_DECKS))
@@ -127,11 +100,7 @@ const deleteDeck = defineOperation({
     const own = await ownDeck(ctx.db, body.id, caller)
     if ('refusal' in own) return own.refusal
     // Kept with its rows, so links to it show the deleted state.
-    await ctx.db
-      .updateTable('decks')
-      .set({ enabled: 0, updated_at: new Date().toISOString() })
-      .where('id', '=', own.row.id)
-      .execute()
+    await setDeckColumns(ctx.db, own.row.id, { enabled: 0, updated_at: new Date().toISOString() })
     return ok(null)
   },
 })
@@ -173,7 +142,7 @@ const ruleUpdate = defineOperation({
     const refusal = ruleCardsRefusal(await storedRuleCards(ctx.db, row, ctx.config.cardKey), body.rule)
     if (refusal) return fail(ResultCode.badParams, refusal)
     await ctx.db.transaction().execute(async (trx) => {
-      await trx.updateTable('decks').set({ rule: body.rule }).where('id', '=', row.id).execute()
+      await setDeckColumns(trx, row.id, { rule: body.rule })
       await recordManagerAction(trx, {
         managerId: caller.id,
         action: 'deckRule',

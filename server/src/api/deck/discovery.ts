@@ -4,19 +4,14 @@ import { z } from 'zod'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import {
   countCategoryDecks,
-  DeckSort,
   findCategories,
   findCategory,
   findCategoryPostIds,
-  findDeckMessages,
-  findDeckRowsByIds,
-  findDecks,
-  findSavors,
-  insertSavor,
-  latestSavorOf,
   type DeckCategoryRecord,
-  type DeckFilter,
-} from '../../db/repos/deck_discovery'
+} from '../../db/repos/deck_categories'
+import { DeckSort, findDeckRowsByIds, findDecks, type DeckFilter } from '../../db/repos/deck_lists'
+import { findDeckMessages } from '../../db/repos/deck_messages'
+import { findSavors, insertSavor, latestSavorOf } from '../../db/repos/deck_savors'
 import { findDeckRow } from '../../db/repos/decks'
 import { findUserById } from '../../db/repos/users'
 import { avatarAddress } from '../../wire/avatar_address'

@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { findDeckRowsByIds } from '../../db/repos/deck_discovery'
+import { findDeckRowsByIds } from '../../db/repos/deck_lists'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { int32 } from '../body_fields'

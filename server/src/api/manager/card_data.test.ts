@@ -657,7 +657,8 @@ describe('deck categories', () => {
   })
 
   it("counts each category's decks in one query as the per-category count does", async () => {
-    const { countDecksHolding, findCategories } = await import('../../db/repos/deck_discovery')
+    const { countDecksHolding } = await import('../../db/repos/deck_lists')
+    const { findCategories } = await import('../../db/repos/deck_categories')
     const { CATEGORY_COUNT_MS } = await import('../deck/discovery')
     const since = new Date(Date.now() - CATEGORY_COUNT_MS).toISOString()
     const all = await post<{ list: WireCategory[] }>(ApiPath.deckCategoryList, {})

@@ -10,16 +10,22 @@ import {
   parsePackCards,
   type Envelope,
 } from '@tarnwick/protocol'
-import { PostgresAdapter, sql } from 'kysely'
 import { z } from 'zod'
+import { findBanDate, findBanLevels, setBanDate, setBanLevels } from '../../db/repos/ban_lists'
+import { findCardNote, setCardNote } from '../../db/repos/card_notes'
+import { findCardTypes } from '../../db/repos/cards'
 import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
-import type { Db } from '../../db/database'
+import {
+  findPackEntries,
+  findPackInfo,
+  insertNextPack,
+  packExists,
+  updatePack,
+  writePackEntries,
+} from '../../db/repos/packs'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { cleanNoteMarkup } from './note_markup'
-
-// Any fixed number: held while a new pack takes the next id, so two creations never pick the same one.
-const NEW_PACK_LOCK_KEY = 7_401_226_059
 
 /** A pack, card or category id: a positive integer that fits an id column. */
 export const positiveId = wholeNumber.pipe(z.int().min(1, '编号必须是正整数'))
@@ -30,33 +36,6 @@ const refuse = (message: string) => ({ refusal: fail(ResultCode.badParams, messa
 
 // ---- packs ----
 
-async function packExists(trx: Db, id: number): Promise<boolean> {
-  return (
-    (await trx.selectFrom('card_packs').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
-  )
-}
-
-async function packEntries(trx: Db, id: number): Promise<(number | null)[]> {
-  const rows = await trx
-    .selectFrom('card_pack_entries')
-    .select('card_id')
-    .where('pack_id', '=', id)
-    .orderBy('position')
-    .execute()
-  return rows.map((r) => r.card_id)
-}
-
-// Positions are a dense 0… order under a primary key; rewriting them whole avoids a shift that would
-// collide with itself on PostgreSQL.
-async function writeEntries(trx: Db, id: number, cards: (number | null)[]): Promise<void> {
-  await trx.deleteFrom('card_pack_entries').where('pack_id', '=', id).execute()
-  if (cards.length > 0)
-    await trx
-      .insertInto('card_pack_entries')
-      .values(cards.map((card_id, position) => ({ pack_id: id, position, card_id })))
-      .execute()
-}
-
 const pkgUpdateCard = defineOperation({
   path: ApiPath.managerCardPkgUpdateCard,
   auth: 'manager',
@@ -64,11 +43,11 @@ const pkgUpdateCard = defineOperation({
   async handle({ body, caller, ctx }) {
     return auditedChange<Envelope>(ctx.db, async (trx) => {
       if (!(await packExists(trx, body.id))) return { refusal: NO_PACK }
-      const cards = await packEntries(trx, body.id)
+      const cards = await findPackEntries(trx, body.id)
       if (cards.includes(body.cardId)) return refuse('卡包中已有这张卡片')
       const index = Math.max(0, Math.min(body.index, cards.length))
       cards.splice(index, 0, body.cardId)
-      await writeEntries(trx, body.id, cards)
+      await writePackEntries(trx, body.id, cards)
       return {
         result: ok(null),
         audit: {
@@ -91,12 +70,12 @@ const pkgDeleteCard = defineOperation({
   async handle({ body, caller, ctx }) {
     return auditedChange<Envelope>(ctx.db, async (trx) => {
       if (!(await packExists(trx, body.id))) return { refusal: NO_PACK }
-      const cards = await packEntries(trx, body.id)
+      const cards = await findPackEntries(trx, body.id)
       const index = cards.indexOf(body.cardId)
       if (index < 0) return { refusal: fail(ResultCode.notExist, '卡包中没有这张卡片') }
       if (cards.length <= 1) return refuse('不能删除卡包的最后一张卡片')
       cards.splice(index, 1)
-      await writeEntries(trx, body.id, cards)
+      await writePackEntries(trx, body.id, cards)
       return {
         result: ok(null),
         audit: {
@@ -149,19 +128,8 @@ const pkgUpdateInfo = defineOperation({
       const cards = parsePackCards(body.cards ?? '')
       if (typeof cards === 'string') return fail(ResultCode.badParams, cards)
       return auditedChange<Envelope>(ctx.db, async (trx) => {
-        // SQLite runs one write transaction at a time; PostgreSQL's are held apart by the lock.
-        if (trx.getExecutor().adapter instanceof PostgresAdapter)
-          await sql`select pg_advisory_xact_lock(${NEW_PACK_LOCK_KEY})`.execute(trx)
-        const top = await trx
-          .selectFrom('card_packs')
-          .select((eb) => eb.fn.max('id').as('top'))
-          .executeTakeFirst()
-        const id = Number(top?.top ?? 0) + 1
-        await trx
-          .insertInto('card_packs')
-          .values({ id, environment: env, ...fields, preview_keys: '[]' })
-          .execute()
-        await writeEntries(trx, id, cards)
+        const id = await insertNextPack(trx, { environment: env, ...fields, preview_keys: '[]' })
+        await writePackEntries(trx, id, cards)
         return {
           result: ok({ id }),
           audit: {
@@ -177,16 +145,12 @@ const pkgUpdateInfo = defineOperation({
     }
     const id = body.id
     return auditedChange<Envelope>(ctx.db, async (trx) => {
-      const row = await trx
-        .selectFrom('card_packs')
-        .select(['origin_id', 'cn_name', 'jp_name', 'en_name', 'release_time', 'code'])
-        .where('id', '=', id)
-        .executeTakeFirst()
+      const row = await findPackInfo(trx, id)
       if (!row) return { refusal: NO_PACK }
       // Only a super manager may re-point a pack at its source; the row's role, not the app's word.
       if (fields.origin_id !== (row.origin_id || null) && caller.type !== UserTypeNo.superManager)
         return { refusal: fail(ResultCode.noPermission, '只有超级管理员可以修改原始ID') }
-      await trx.updateTable('card_packs').set(fields).where('id', '=', id).execute()
+      await updatePack(trx, id, fields)
       return {
         result: ok(null),
         audit: {
@@ -221,18 +185,14 @@ const extraUpdate = defineOperation({
     // Cleaned before the transaction opens: the cleaner loads on the first note saved.
     const cleaned = await cleanNoteMarkup(body.cnContent)
     return auditedChange<Envelope>(ctx.db, async (trx) => {
-      const row = await trx
-        .selectFrom('cards')
-        .select(['id', 'extra_content'])
-        .where('id', '=', body.id)
-        .executeTakeFirst()
+      const row = await findCardNote(trx, body.id)
       const stored = row?.extra_content ?? ''
       if (!row || stored.trim() === '')
         return { refusal: fail(ResultCode.notExist, '该卡片中文调整为空，不可编辑') }
       // Measured on what would be stored: tags the cleaner drops could otherwise hide a cut.
       if (!withinNoteGuard(stored, cleaned)) return refuse('对原文的改动过大，请勿自行发挥')
       if (cleaned.trim() === '') return refuse('调整信息不能为空')
-      await trx.updateTable('cards').set({ extra_content: cleaned }).where('id', '=', row.id).execute()
+      await setCardNote(trx, row.id, cleaned)
       return {
         result: ok(null),
         audit: {
@@ -268,24 +228,14 @@ const prohibitUpdate = defineOperation({
     if (new Set(body.id).size !== body.id.length) return fail(ResultCode.badParams, '卡片重复')
     if (body.type.some((t) => t < 0 || t > UNLIMITED)) return fail(ResultCode.badParams, '禁限等级无效')
     return auditedChange<Envelope>(ctx.db, async (trx) => {
-      const cards = await trx.selectFrom('cards').select(['id', 'type']).where('id', 'in', body.id).execute()
+      const cards = await findCardTypes(trx, body.id)
       if (cards.length !== body.id.length) return refuse('卡片不存在')
       if (cards.some((c) => (c.type & CardTypeBit.token) !== 0)) return refuse('衍生物不能加入禁限表')
-      const before = await trx
-        .selectFrom('ban_list_entries')
-        .select(['card_id', 'level'])
-        .where('environment', '=', body.environment)
-        .where('card_id', 'in', body.id)
-        .execute()
-      await trx
-        .deleteFrom('ban_list_entries')
-        .where('environment', '=', body.environment)
-        .where('card_id', 'in', body.id)
-        .execute()
-      const rows = body.id.flatMap((card_id, i) =>
-        body.type[i]! < UNLIMITED ? [{ environment: body.environment, card_id, level: body.type[i]! }] : [],
+      const before = await findBanLevels(trx, body.environment, body.id)
+      const kept = body.id.flatMap((card_id, i) =>
+        body.type[i]! < UNLIMITED ? [{ card_id, level: body.type[i]! }] : [],
       )
-      if (rows.length > 0) await trx.insertInto('ban_list_entries').values(rows).execute()
+      await setBanLevels(trx, body.environment, body.id, kept)
       const levelOf = (id: number) => before.find((b) => b.card_id === id)?.level ?? UNLIMITED
       return {
         result: ok(null),
@@ -316,16 +266,8 @@ const prohibitInfo = defineOperation({
     if (!/^\d{4}\.(0[1-9]|1[0-2])$/.test(body.date))
       return fail(ResultCode.badParams, '日期应为 yyyy.MM 的年月')
     return auditedChange<Envelope>(ctx.db, async (trx) => {
-      const row = await trx
-        .selectFrom('ban_list_dates')
-        .select('effective_date')
-        .where('environment', '=', body.environment)
-        .executeTakeFirst()
-      await trx.deleteFrom('ban_list_dates').where('environment', '=', body.environment).execute()
-      await trx
-        .insertInto('ban_list_dates')
-        .values({ environment: body.environment, effective_date: body.date })
-        .execute()
+      const stored = await findBanDate(trx, body.environment)
+      await setBanDate(trx, body.environment, body.date)
       return {
         result: ok(null),
         audit: {
@@ -333,7 +275,7 @@ const prohibitInfo = defineOperation({
           action: 'cardProhibitInfo',
           kind: AuditTarget.banList,
           ref: body.environment,
-          before: { date: row?.effective_date ?? null },
+          before: { date: stored ?? null },
           after: { date: body.date },
         },
       }

@@ -1,7 +1,15 @@
 import { ApiPath, ResultCode, categoryRefusal, type Envelope } from '@tarnwick/protocol'
 import { z } from 'zod'
-import type { Db } from '../../db/database'
-import { replaceCategoryPosts } from '../../db/repos/deck_discovery'
+import { findCardAliases } from '../../db/repos/cards'
+import {
+  appendCategory,
+  categoryNameTaken,
+  deleteCategory,
+  findCategoryFields,
+  replaceCategoryPosts,
+  updateCategory,
+} from '../../db/repos/deck_categories'
+import { allPostsInArea } from '../../db/repos/posts'
 import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
 import { CategoryArea } from '../deck/discovery'
 import { wholeNumber } from '../body_fields'
@@ -38,50 +46,27 @@ const categoryUpdate = defineOperation({
       environments: [...body.environments].sort((a, b) => a - b).join(','),
     }
     return auditedChange<Envelope>(ctx.db, async (trx) => {
-      const cards = await trx
-        .selectFrom('cards')
-        .select(['id', 'alias'])
-        .where('id', 'in', body.cards)
-        .execute()
+      const cards = await findCardAliases(trx, body.cards)
       if (cards.length !== body.cards.length) return refuse('卡片不存在')
       if (cards.some((c) => c.alias !== 0 && Math.abs(c.id - c.alias) <= ARTWORK_ALIAS_SPAN))
         return refuse('不能选择异画卡片')
-      const clash = await trx
-        .selectFrom('deck_categories')
-        .select('id')
-        .where('name', '=', name)
-        .$if(body.id !== undefined, (q) => q.where('id', '<>', body.id!))
-        .executeTakeFirst()
-      if (clash) return refuse('已存在同名的卡组类别')
+      if (await categoryNameTaken(trx, name, body.id)) return refuse('已存在同名的卡组类别')
       for (const [area, ids] of [
         [CategoryArea.story, story],
         [CategoryArea.strategy, strategy],
       ] as const) {
-        if (!(await allPostsOfArea(trx, ids, area)))
+        if (!(await allPostsInArea(trx, ids, area)))
           return refuse(`仅能选择${area === CategoryArea.story ? '卡图故事' : '游戏攻略'}的文章`)
       }
       let id = body.id
       let before: Record<string, unknown> | null = null
       if (id === undefined) {
-        const top = await trx
-          .selectFrom('deck_categories')
-          .select((eb) => eb.fn.max('position').as('top'))
-          .executeTakeFirst()
-        const made = await trx
-          .insertInto('deck_categories')
-          .values({ ...fields, position: Number(top?.top ?? -1) + 1 })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-        id = made.id
+        id = await appendCategory(trx, fields)
       } else {
-        const row = await trx
-          .selectFrom('deck_categories')
-          .select(['name', 'card_ids', 'tags', 'environments'])
-          .where('id', '=', id)
-          .executeTakeFirst()
+        const row = await findCategoryFields(trx, id)
         if (!row) return { refusal: fail(ResultCode.notExist, '卡组类别不存在') }
         before = row
-        await trx.updateTable('deck_categories').set(fields).where('id', '=', id).execute()
+        await updateCategory(trx, id, fields)
       }
       await replaceCategoryPosts(trx, id, CategoryArea.story, story)
       await replaceCategoryPosts(trx, id, CategoryArea.strategy, strategy)
@@ -100,33 +85,16 @@ const categoryUpdate = defineOperation({
   },
 })
 
-async function allPostsOfArea(trx: Db, ids: readonly number[], area: number): Promise<boolean> {
-  if (ids.length === 0) return true
-  const rows = await trx
-    .selectFrom('posts')
-    .select('id')
-    .where('id', 'in', [...ids])
-    .where('area', '=', area)
-    .where('enabled', '=', 1)
-    .execute()
-  return rows.length === ids.length
-}
-
 const categoryDelete = defineOperation({
   path: ApiPath.managerDeckCategoryDelete,
   auth: 'manager',
   body: z.object({ id: positiveId }),
   async handle({ body, caller, ctx }) {
     return auditedChange<Envelope>(ctx.db, async (trx) => {
-      const row = await trx
-        .selectFrom('deck_categories')
-        .select(['name', 'card_ids', 'tags', 'environments'])
-        .where('id', '=', body.id)
-        .executeTakeFirst()
+      const row = await findCategoryFields(trx, body.id)
       if (!row) return { refusal: fail(ResultCode.notExist, '卡组类别不存在') }
       // Decks belong to a category by its key cards only, so none of them changes.
-      await trx.deleteFrom('deck_category_posts').where('category_id', '=', body.id).execute()
-      await trx.deleteFrom('deck_categories').where('id', '=', body.id).execute()
+      await deleteCategory(trx, body.id)
       return {
         result: ok(null),
         audit: {

@@ -8,6 +8,13 @@ import {
 } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { AuditTarget, auditedChange } from '../../db/repos/manager_actions'
+import {
+  disableNotice,
+  findLiveNotice,
+  findNotices,
+  insertNotice,
+  updateNotice,
+} from '../../db/repos/notices'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
@@ -26,13 +33,7 @@ const listNotice = defineOperation({
   readOnly: true,
   body: z.object({}),
   async handle({ ctx }) {
-    const rows = await ctx.db
-      .selectFrom('notices')
-      .select(['id', 'message', 'device_type', 'updated_at'])
-      .where('enabled', '=', 1)
-      .orderBy('updated_at', 'desc')
-      .orderBy('id', 'desc')
-      .execute()
+    const rows = await findNotices(ctx.db)
     const list = rows.map((n) => ({
       id: n.id,
       message: n.message,
@@ -61,35 +62,22 @@ const releaseNotice = defineOperation({
     const fields = { message: body.message, device_type: body.deviceType }
     return auditedChange<Envelope>(ctx.db, async (trx) => {
       if (body.id === undefined) {
-        const row = await trx
-          .insertInto('notices')
-          .values({ ...fields, updated_at: now })
-          .returning('id')
-          .executeTakeFirstOrThrow()
+        const id = await insertNotice(trx, { ...fields, updated_at: now })
         return {
           result: ok(null),
           audit: {
             managerId: caller.id,
             action: 'releaseNotice',
             kind: AuditTarget.notice,
-            ref: row.id,
+            ref: id,
             before: null,
             after: { message: body.message, deviceType: body.deviceType },
           },
         }
       }
-      const was = await trx
-        .selectFrom('notices')
-        .select(['id', 'message', 'device_type'])
-        .where('id', '=', body.id)
-        .where('enabled', '=', 1)
-        .executeTakeFirst()
+      const was = await findLiveNotice(trx, body.id)
       if (!was) return { refusal: fail(ResultCode.notExist, '公告不存在或已被删除') }
-      await trx
-        .updateTable('notices')
-        .set({ ...fields, updated_at: now })
-        .where('id', '=', was.id)
-        .execute()
+      await updateNotice(trx, was.id, { ...fields, updated_at: now })
       return {
         result: ok(null),
         audit: {
@@ -112,13 +100,7 @@ const deleteNotice = defineOperation({
   async handle({ body, caller, ctx }) {
     return auditedChange<Envelope>(ctx.db, async (trx) => {
       // Kept as a row, so the audit's reference still names it.
-      const gone = await trx
-        .updateTable('notices')
-        .set({ enabled: 0 })
-        .where('id', '=', body.id)
-        .where('enabled', '=', 1)
-        .returning(['id', 'message', 'device_type'])
-        .executeTakeFirst()
+      const gone = await disableNotice(trx, body.id)
       if (!gone) return { refusal: fail(ResultCode.notExist, '公告不存在或已被删除') }
       return {
         result: ok(null),

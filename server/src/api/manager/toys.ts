@@ -2,7 +2,15 @@ import { ApiPath, ResultCode, TOY_LIMITS, type Envelope } from '@tarnwick/protoc
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { AuditTarget, auditedChange, changedFields } from '../../db/repos/manager_actions'
-import { clearToyListCache, findToy, saveToy, type ToyFields, type ToyRecord } from '../../db/repos/toys'
+import { knownCardIds } from '../../db/repos/cards'
+import {
+  clearToyListCache,
+  findToy,
+  markToyDeleted,
+  saveToy,
+  type ToyFields,
+  type ToyRecord,
+} from '../../db/repos/toys'
 import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
@@ -143,8 +151,7 @@ async function readFields(
     if (!(await keyUsable(key, caller, ctx, held))) return refuse('图片未上传或不属于你')
   const cardIds = [...new Set(b.cardIds)]
   if (cardIds.length > 0) {
-    const found = await db.selectFrom('cards').select('id').where('id', 'in', cardIds).execute()
-    if (found.length !== cardIds.length) return refuse('关联的卡片不存在')
+    if ((await knownCardIds(db, cardIds)).size !== cardIds.length) return refuse('关联的卡片不存在')
   }
   return {
     title,
@@ -196,14 +203,7 @@ const deleteToy = defineOperation({
   body: z.object({ id: wholeNumber }),
   async handle({ body, caller, ctx }) {
     const answer = await auditedChange<Envelope>(ctx.db, async (trx) => {
-      // Kept as a row, so the audit's reference still names it.
-      const gone = await trx
-        .updateTable('toys')
-        .set({ deleted: 1, updated_at: new Date().toISOString() })
-        .where('id', '=', body.id)
-        .where('deleted', '=', 0)
-        .returning(['id', 'title'])
-        .executeTakeFirst()
+      const gone = await markToyDeleted(trx, body.id)
       if (!gone) return { refusal: fail(ResultCode.notExist, '手办不存在或已被删除') }
       return {
         result: ok(null),

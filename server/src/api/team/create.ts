@@ -2,7 +2,14 @@ import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
-import { applyTeamClock, countJoined, findLiveTeam, SeatRole } from '../../db/repos/teams'
+import {
+  applyTeamClock,
+  countJoined,
+  deleteVirtualSeats,
+  findLiveTeam,
+  insertTeam,
+  updateOpenTeam,
+} from '../../db/repos/teams'
 import { cleanLocation, teamFormRefusal } from '../../team/team_rules'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
@@ -71,38 +78,23 @@ const teamCreate = defineOperation({
     let task: TaskWire | null = null
     const teamId = await ctx.db.transaction().execute(async (trx) => {
       if (!old) {
-        const row = await trx
-          .insertInto('teams')
-          .values({
-            ...values,
-            user_id: caller.id,
-            type: body.type,
-            state: TeamStateNo.registering,
-            created_at: now,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
+        const id = await insertTeam(trx, {
+          ...values,
+          user_id: caller.id,
+          type: body.type,
+          state: TeamStateNo.registering,
+          created_at: now,
+        })
         task = await advanceTask(trx, caller.id, TaskId.team, nowMs, ctx.config.timeZone)
-        return row.id
+        return id
       }
       // The places are counted with the change, so a seat taken meanwhile is not left over.
       if (body.totalNeed < (await countJoined(trx, old.id))) return 'below' as const
       // Only an open event is edited: a start that came in between wins.
-      const updated = await trx
-        .updateTable('teams')
-        .set(values)
-        .where('id', '=', old.id)
-        .where('revoked', '=', 0)
-        .where('state', 'in', [TeamStateNo.registering, TeamStateNo.processing])
-        .executeTakeFirst()
-      if (Number(updated.numUpdatedRows) === 0) return null
+      if (!(await updateOpenTeam(trx, old.id, [TeamStateNo.registering, TeamStateNo.processing], values)))
+        return null
       // Without the stage there is nothing to record for players without an account.
-      if (old.use_match === 1 && !body.useMatch)
-        await trx
-          .deleteFrom('team_seats')
-          .where('team_id', '=', old.id)
-          .where('role', '=', SeatRole.virtual)
-          .execute()
+      if (old.use_match === 1 && !body.useMatch) await deleteVirtualSeats(trx, old.id)
       await applyTeamClock(trx, nowMs, old.id)
       return old.id
     })

@@ -6,7 +6,8 @@ import { pageWire } from '../../wire/page_wire'
 import { int32, wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { seatWires } from './swiss_read'
-import { defineTeamOperation, lockedTeam, MATCHING, readTeam, refuse, WRONG_STATE } from './team_context'
+import { lockedTeam } from '../../db/repos/teams'
+import { defineTeamOperation, MATCHING, readTeam, refuse, WRONG_STATE } from './team_context'
 
 const idField = wholeIn(1)
 /** Longest `list` text: a 16-player bracket of 10-digit seat ids takes about 1,100 characters. */

@@ -1,15 +1,16 @@
 import { ApiPath, ResultCode, TeamStateNo, TeamTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { SeatRole } from '../../db/repos/teams'
+import { addOrganizer, insertInvite, removeOrganizer } from '../../db/repos/team_roles'
+import { formalMemberIds, holdsSeat } from '../../db/repos/team_seats'
+import { endTeam, revokeTeam, spendNotifyChance } from '../../db/repos/teams'
 import { sendTeamNotices } from '../../team/team_notices'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
+import { findAccount, nicknameOf } from '../../db/repos/users'
 import {
   defineTeamOperation,
-  findAccount,
   forbid,
   NO_RIGHT,
-  nicknameOf,
   PROMOTER_ONLY,
   readTeam,
   refuse,
@@ -19,17 +20,6 @@ import {
 const idField = wholeIn(1)
 /** Most members one notice goes to. */
 export const NOTIFY_LIMIT = 30
-
-/** Formal members' user ids of an event. */
-async function formalMembers(db: Parameters<typeof findAccount>[0], teamId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('team_seats')
-    .select('user_id')
-    .where('team_id', '=', teamId)
-    .where('role', '=', SeatRole.formal)
-    .execute()
-  return rows.map((r) => r.user_id)
-}
 
 /** Adds a co-organizer (the promoter), or removes one (the promoter, or that co-organizer himself). */
 const setOrganizer = defineOperation({
@@ -44,20 +34,12 @@ const setOrganizer = defineOperation({
       return forbid(removing ? NO_RIGHT : PROMOTER_ONLY)
     if (read.team.type === TeamTypeNo.person) return refuse('个人决斗无需设置主办方')
     if (removing) {
-      await ctx.db
-        .deleteFrom('team_organizers')
-        .where('team_id', '=', read.team.id)
-        .where('user_id', '=', body.uId)
-        .execute()
+      await removeOrganizer(ctx.db, read.team.id, body.uId)
       return ok(null)
     }
     if (body.uId === read.team.user_id) return refuse('不可选择自己')
     if (!(await findAccount(ctx.db, body.uId))) return refuse('用户不存在')
-    await ctx.db
-      .insertInto('team_organizers')
-      .values({ team_id: read.team.id, user_id: body.uId, created_at: new Date().toISOString() })
-      .onConflict((oc) => oc.doNothing())
-      .execute()
+    await addOrganizer(ctx.db, read.team.id, body.uId)
     return ok(null)
   },
 })
@@ -70,14 +52,7 @@ const endMatch = defineTeamOperation({
   role: 'promoter',
   states: { open: END_FROM, refusal: WRONG_STATE },
   async handle({ read, ctx }) {
-    const done = await ctx.db
-      .updateTable('teams')
-      .set({ state: TeamStateNo.end })
-      .where('id', '=', read.team.id)
-      .where('revoked', '=', 0)
-      .where('state', 'in', END_FROM)
-      .executeTakeFirst()
-    if (Number(done.numUpdatedRows) === 0) return refuse(WRONG_STATE)
+    if (!(await endTeam(ctx.db, read.team.id, END_FROM))) return refuse(WRONG_STATE)
     return ok(null)
   },
 })
@@ -92,20 +67,8 @@ const invite = defineTeamOperation({
     if (!(await findAccount(ctx.db, body.uId))) return refuse('用户不存在')
     if (body.uId === read.team.user_id || read.organizers.includes(body.uId))
       return refuse('仅可向非主办方发起邀请')
-    const seat = await ctx.db
-      .selectFrom('team_seats')
-      .select('id')
-      .where('team_id', '=', read.team.id)
-      .where('user_id', '=', body.uId)
-      .executeTakeFirst()
-    if (seat) return refuse('该用户已加入或已申请')
-    const added = await ctx.db
-      .insertInto('team_invites')
-      .values({ team_id: read.team.id, user_id: body.uId, created_at: new Date().toISOString() })
-      .onConflict((oc) => oc.doNothing())
-      .returning('user_id')
-      .executeTakeFirst()
-    if (!added) return refuse('已邀请过该用户')
+    if (await holdsSeat(ctx.db, read.team.id, body.uId)) return refuse('该用户已加入或已申请')
+    if (!(await insertInvite(ctx.db, read.team.id, body.uId))) return refuse('已邀请过该用户')
     await sendTeamNotices(
       ctx.db,
       read.team,
@@ -123,18 +86,12 @@ const revoke = defineTeamOperation({
   body: z.object({ id: idField }),
   role: 'promoter',
   async handle({ caller, read, ctx }) {
-    const done = await ctx.db
-      .updateTable('teams')
-      .set({ revoked: 1 })
-      .where('id', '=', read.team.id)
-      .where('revoked', '=', 0)
-      .executeTakeFirst()
-    if (Number(done.numUpdatedRows) === 0) return fail(ResultCode.notExist)
+    if (!(await revokeTeam(ctx.db, read.team.id))) return fail(ResultCode.notExist)
     await sendTeamNotices(
       ctx.db,
       read.team,
       caller.id,
-      await formalMembers(ctx.db, read.team.id),
+      await formalMemberIds(ctx.db, read.team.id),
       '你参与的决斗已被发起人撤销',
     )
     return ok(null)
@@ -153,15 +110,9 @@ const notifyMembers = defineTeamOperation({
     const chosen = [...new Set(body.members)]
     if (chosen.length === 0) return refuse('请选择通知的人员')
     if (chosen.length > NOTIFY_LIMIT) return refuse('每次通知人员过多')
-    const formal = new Set(await formalMembers(ctx.db, read.team.id))
+    const formal = new Set(await formalMemberIds(ctx.db, read.team.id))
     if (!chosen.every((id) => formal.has(id))) return refuse('所选人员已不在决斗中')
-    const spent = await ctx.db
-      .updateTable('teams')
-      .set((eb) => ({ notify_count: eb('notify_count', '-', 1) }))
-      .where('id', '=', read.team.id)
-      .where('notify_count', '>', 0)
-      .executeTakeFirst()
-    if (Number(spent.numUpdatedRows) === 0) return refuse('已无群发通知机会')
+    if (!(await spendNotifyChance(ctx.db, read.team.id))) return refuse('已无群发通知机会')
     await sendTeamNotices(ctx.db, read.team, caller.id, chosen, body.desc)
     return ok(null)
   },

@@ -1,17 +1,28 @@
 import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { applyTeamClock, countJoined, SeatRole } from '../../db/repos/teams'
+import { findLiveDeckOwner } from '../../db/repos/decks'
+import {
+  approveApplication,
+  countFormalSeats,
+  deleteSeat,
+  deleteSeats,
+  findApplication,
+  insertSeats,
+  updateOwnSeat,
+  virtualSeats,
+  withdrawSeat,
+  findPlace,
+} from '../../db/repos/team_seats'
+import { applyTeamClock, countJoined, SeatRole, lockTeam } from '../../db/repos/teams'
+import { countOwnVirtualUsers, nicknameOf } from '../../db/repos/users'
 import { sendTeamNotices } from '../../team/team_notices'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import {
   defineTeamOperation,
-  findPlace,
   forbid,
-  lockTeam,
   NO_RIGHT,
-  nicknameOf,
   OPEN_STATES,
   readTeam,
   refuse,
@@ -46,38 +57,26 @@ const join = defineOperation({
     if (note.length > NOTE_MAX) return refuse('备用昵称不能超过8个字')
     const deckId = body.deckId ? body.deckId : null
     if (deckId !== null) {
-      const deck = await ctx.db
-        .selectFrom('decks')
-        .select(['user_id', 'visibility'])
-        .where('id', '=', deckId)
-        .where('enabled', '=', 1)
-        .executeTakeFirst()
+      const deck = await findLiveDeckOwner(ctx.db, deckId)
       // Another user's deck answers as a missing one, so ids tell nothing.
       if (!deck || deck.user_id !== caller.id) return refuse('卡组不存在')
       if (deck.visibility === 1) return refuse('附带的卡组仅自己可见，主办方无法预审')
     }
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       await lockTeam(trx, read.team.id)
-      const updated = await trx
-        .updateTable('team_seats')
-        .set({ note, deck_id: deckId })
-        .where('team_id', '=', read.team.id)
-        .where('user_id', '=', caller.id)
-        .where('role', 'in', [SeatRole.applicant, SeatRole.formal])
-        .executeTakeFirst()
-      if (Number(updated.numUpdatedRows) > 0) return 'updated' as const
+      if (await updateOwnSeat(trx, read.team.id, caller.id, { note, deck_id: deckId }))
+        return 'updated' as const
       if ((await countJoined(trx, read.team.id)) >= read.team.total_need) return 'full' as const
-      await trx
-        .insertInto('team_seats')
-        .values({
+      await insertSeats(trx, [
+        {
           team_id: read.team.id,
           user_id: caller.id,
           role: SeatRole.applicant,
           note,
           deck_id: deckId,
           created_at: new Date().toISOString(),
-        })
-        .execute()
+        },
+      ])
       return 'applied' as const
     })
     if (outcome === 'full') return refuse(FULL)
@@ -106,27 +105,14 @@ const access = defineTeamOperation({
   async handle({ body, caller, read, ctx }) {
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       await lockTeam(trx, read.team.id)
-      const applicant = () =>
-        trx
-          .selectFrom('team_seats')
-          .select('id')
-          .where('team_id', '=', read.team.id)
-          .where('user_id', '=', body.uId)
-          .where('role', '=', SeatRole.applicant)
-          .executeTakeFirst()
-      const seat = await applicant()
+      const seat = await findApplication(trx, read.team.id, body.uId)
       if (!seat) return 'missing' as const
       if (body.access === 1) {
-        await trx.deleteFrom('team_seats').where('id', '=', seat.id).execute()
+        await deleteSeats(trx, [seat.id])
         return 'rejected' as const
       }
       if ((await countJoined(trx, read.team.id)) >= read.team.total_need) return 'full' as const
-      await trx
-        .updateTable('team_seats')
-        .set({ role: SeatRole.formal })
-        .where('id', '=', seat.id)
-        .where('role', '=', SeatRole.applicant)
-        .execute()
+      await approveApplication(trx, seat.id)
       return 'approved' as const
     })
     if (outcome === 'missing') return refuse('该申请不存在')
@@ -173,12 +159,7 @@ const leave = defineOperation({
     const { read } = found
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       if (!(await stillIn(trx, read.team.id, OPEN_STATES))) return 'frozen' as const
-      const done = await trx
-        .deleteFrom('team_seats')
-        .where('id', '=', found.seat.id)
-        .where('team_id', '=', read.team.id)
-        .executeTakeFirst()
-      return Number(done.numDeletedRows) === 0 ? ('missing' as const) : ('done' as const)
+      return (await deleteSeat(trx, read.team.id, found.seat.id)) ? ('done' as const) : ('missing' as const)
     })
     if (outcome === 'frozen') return refuse(WRONG_STATE)
     if (outcome === 'missing') return refuse('该成员不存在')
@@ -207,13 +188,7 @@ const leaveMatch = defineOperation({
     const { read } = found
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       if (!(await stillIn(trx, read.team.id, [TeamStateNo.matching]))) return 'frozen' as const
-      const done = await trx
-        .updateTable('team_seats')
-        .set({ state: 1 })
-        .where('id', '=', found.seat.id)
-        .where('state', '=', 0)
-        .executeTakeFirst()
-      return Number(done.numUpdatedRows) === 0 ? ('left' as const) : ('done' as const)
+      return (await withdrawSeat(trx, found.seat.id)) ? ('done' as const) : ('left' as const)
     })
     if (outcome === 'frozen') return refuse(WRONG_STATE)
     if (outcome === 'left') return refuse('该成员已退赛')
@@ -244,45 +219,26 @@ const bindVirtualMember = defineTeamOperation({
     const wanted = [...new Set(body.uId)]
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       await lockTeam(trx, read.team.id)
-      const bound = await trx
-        .selectFrom('team_seats')
-        .select(['id', 'user_id'])
-        .where('team_id', '=', read.team.id)
-        .where('role', '=', SeatRole.virtual)
-        .execute()
+      const bound = await virtualSeats(trx, read.team.id)
       const boundIds = new Set(bound.map((s) => s.user_id))
       const fresh = wanted.filter((id) => !boundIds.has(id))
-      if (fresh.length > 0) {
-        const own = await trx
-          .selectFrom('users')
-          .select('id')
-          .where('id', 'in', fresh)
-          .where('virtual_owner_id', '=', caller.id)
-          .execute()
-        if (own.length !== fresh.length) return 'foreign' as const
-      }
-      const formal = await trx
-        .selectFrom('team_seats')
-        .select((eb) => eb.fn.countAll().as('n'))
-        .where('team_id', '=', read.team.id)
-        .where('role', '=', SeatRole.formal)
-        .executeTakeFirstOrThrow()
-      if (Number(formal.n) + wanted.length > read.team.total_need) return 'over' as const
+      if (fresh.length > 0 && (await countOwnVirtualUsers(trx, caller.id, fresh)) !== fresh.length)
+        return 'foreign' as const
+      if ((await countFormalSeats(trx, read.team.id)) + wanted.length > read.team.total_need)
+        return 'over' as const
       const gone = bound.filter((s) => !wanted.includes(s.user_id)).map((s) => s.id)
-      if (gone.length > 0) await trx.deleteFrom('team_seats').where('id', 'in', gone).execute()
+      if (gone.length > 0) await deleteSeats(trx, gone)
       const now = new Date().toISOString()
       if (fresh.length > 0)
-        await trx
-          .insertInto('team_seats')
-          .values(
-            fresh.map((userId) => ({
-              team_id: read.team.id,
-              user_id: userId,
-              role: SeatRole.virtual,
-              created_at: now,
-            })),
-          )
-          .execute()
+        await insertSeats(
+          trx,
+          fresh.map((userId) => ({
+            team_id: read.team.id,
+            user_id: userId,
+            role: SeatRole.virtual,
+            created_at: now,
+          })),
+        )
       return 'done' as const
     })
     if (outcome === 'foreign') return refuse('虚拟席位不存在')

@@ -3,21 +3,25 @@ import { z } from 'zod'
 import type { Db } from '../../db/database'
 import {
   automaticResult,
+  findTable,
+  findTables,
+  insertTables,
   matchSeats,
+  reportTable,
   roundTables,
   toSwissSeat,
   toSwissTable,
+  updateTable,
   type RoundRow,
 } from '../../db/repos/swiss_rounds'
-import { SeatRole } from '../../db/repos/teams'
+import { findFormalSeatOf, updateSeat, findPlace } from '../../db/repos/team_seats'
+import { SeatRole, setTeamRound, lockedTeam } from '../../db/repos/teams'
 import { isSettled, pairRound, SwissCode } from '../../team/swiss'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import {
   defineTeamOperation,
-  findPlace,
   forbid,
-  lockedTeam,
   MATCHING,
   NO_RIGHT,
   readTeam,
@@ -58,7 +62,7 @@ async function settleLatest(db: Db, read: TeamContext, round: number): Promise<b
     if (isSettled(toSwissTable(t))) continue
     const auto = automaticResult(t, withdrawn)
     if (auto === null) settled = false
-    else await db.updateTable('team_rounds').set({ result: auto }).where('id', '=', t.id).execute()
+    else await updateTable(db, t.id, { result: auto })
   }
   return settled
 }
@@ -83,25 +87,19 @@ const createMatchRound = defineTeamOperation({
       const pairing = pairRound(seats, tables, Math.random)
       if (pairing.length === 0) return 'empty' as const
       const created = new Date().toISOString()
-      await trx
-        .insertInto('team_rounds')
-        .values(
-          pairing.map(([a, b], i) => ({
-            team_id: read.team.id,
-            round: seen + 1,
-            position: i + 1,
-            seat1_id: a,
-            seat2_id: b,
-            result: b === null ? SwissCode.win : SwissCode.unknown,
-            created_at: created,
-          })),
-        )
-        .execute()
-      await trx
-        .updateTable('teams')
-        .set({ round: seen + 1 })
-        .where('id', '=', read.team.id)
-        .execute()
+      await insertTables(
+        trx,
+        pairing.map(([a, b], i) => ({
+          team_id: read.team.id,
+          round: seen + 1,
+          position: i + 1,
+          seat1_id: a,
+          seat2_id: b,
+          result: b === null ? SwissCode.win : SwissCode.unknown,
+          created_at: created,
+        })),
+      )
+      await setTeamRound(trx, read.team.id, seen + 1)
       return 'done' as const
     })
     if (outcome === 'frozen') return refuse(WRONG_STATE)
@@ -132,26 +130,17 @@ const updateMatchRound = defineTeamOperation({
     if (ids.length === 0) return ok(null)
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       if (!(await stillIn(trx, read.team.id, MATCH_STATE))) return 'frozen' as const
-      const rows = await trx
-        .selectFrom('team_rounds')
-        .selectAll()
-        .where('team_id', '=', read.team.id)
-        .where('id', 'in', ids)
-        .execute()
+      const rows = await findTables(trx, read.team.id, ids)
       if (rows.length !== ids.length || new Set(rows.map((r) => r.round)).size !== 1)
         return 'missing' as const
       const byId = new Map(rows.map((r) => [r.id, r]))
       for (const r of results.data) {
         const row = byId.get(r.id)!
-        await trx
-          .updateTable('team_rounds')
-          .set({
-            result: row.seat2_id === null ? SwissCode.win : r.result,
-            by_organizer: 1,
-            modify_army_id: null,
-          })
-          .where('id', '=', r.id)
-          .execute()
+        await updateTable(trx, r.id, {
+          result: row.seat2_id === null ? SwissCode.win : r.result,
+          by_organizer: 1,
+          modify_army_id: null,
+        })
       }
       return 'done' as const
     })
@@ -174,21 +163,9 @@ const updateMatchRoundMatchup = defineOperation({
   async handle({ body, caller, ctx }) {
     const read = await readTeam(ctx.db, body.id, caller.id)
     if (!read) return fail(ResultCode.notExist)
-    const table = await ctx.db
-      .selectFrom('team_rounds')
-      .selectAll()
-      .where('id', '=', body.matchupId)
-      .where('team_id', '=', read.team.id)
-      .where('round', '=', body.round)
-      .executeTakeFirst()
+    const table = await findTable(ctx.db, read.team.id, body.round, body.matchupId)
     if (!table) return refuse(NO_TABLE)
-    const mine = await ctx.db
-      .selectFrom('team_seats')
-      .select('id')
-      .where('team_id', '=', read.team.id)
-      .where('user_id', '=', caller.id)
-      .where('role', '=', SeatRole.formal)
-      .executeTakeFirst()
+    const mine = await findFormalSeatOf(ctx.db, read.team.id, caller.id)
     if (!mine || (mine.id !== table.seat1_id && mine.id !== table.seat2_id)) return forbid(NO_RIGHT)
     if (read.team.state !== TeamStateNo.matching || table.round !== read.team.round)
       return refuse(WRONG_STATE)
@@ -196,14 +173,7 @@ const updateMatchRoundMatchup = defineOperation({
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       const now = await lockedTeam(trx, read.team.id)
       if (now.state !== TeamStateNo.matching || now.round !== table.round) return 'frozen' as const
-      // The check and the write in one statement, so an organizer's save in between wins.
-      const done = await trx
-        .updateTable('team_rounds')
-        .set({ result: body.result, modify_army_id: mine.id })
-        .where('id', '=', table.id)
-        .where('by_organizer', '=', 0)
-        .executeTakeFirst()
-      return Number(done.numUpdatedRows) === 0 ? ('saved' as const) : ('done' as const)
+      return (await reportTable(trx, table.id, body.result, mine.id)) ? ('done' as const) : ('saved' as const)
     })
     if (outcome === 'frozen') return refuse(WRONG_STATE)
     if (outcome === 'saved') return refuse(ORGANIZER_SAVED)
@@ -230,13 +200,7 @@ const exchangeMatchup = defineTeamOperation({
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       const now = await lockedTeam(trx, read.team.id)
       if (now.state !== TeamStateNo.matching || now.round !== body.round) return 'frozen' as const
-      const rows = await trx
-        .selectFrom('team_rounds')
-        .selectAll()
-        .where('team_id', '=', read.team.id)
-        .where('round', '=', body.round)
-        .where('id', 'in', [body.fromMatchup, body.toMatchup])
-        .execute()
+      const rows = await findTables(trx, read.team.id, [body.fromMatchup, body.toMatchup], body.round)
       const from = rows.find((r) => r.id === body.fromMatchup)
       const to = rows.find((r) => r.id === body.toMatchup)
       const sits = (t: RoundRow | undefined, seat: number) =>
@@ -253,16 +217,8 @@ const exchangeMatchup = defineTeamOperation({
           modify_army_id: null,
         }
       }
-      await trx
-        .updateTable('team_rounds')
-        .set(swapped(from, body.fromUser, body.toUser))
-        .where('id', '=', from.id)
-        .execute()
-      await trx
-        .updateTable('team_rounds')
-        .set(swapped(to, body.toUser, body.fromUser))
-        .where('id', '=', to.id)
-        .execute()
+      await updateTable(trx, from.id, swapped(from, body.fromUser, body.toUser))
+      await updateTable(trx, to.id, swapped(to, body.toUser, body.fromUser))
       return 'done' as const
     })
     if (outcome === 'frozen') return refuse(WRONG_STATE)
@@ -285,7 +241,7 @@ const updateMemberNote = defineTeamOperation({
     if (note.length < 1 || note.length > NOTE_MAX) return refuse('备用昵称需为1~8个字')
     const done = await ctx.db.transaction().execute(async (trx) => {
       if (!(await stillIn(trx, read.team.id, MATCH_STATE))) return false
-      await trx.updateTable('team_seats').set({ note }).where('id', '=', seat.id).execute()
+      await updateSeat(trx, seat.id, { note })
       return true
     })
     return done ? ok(null) : refuse(WRONG_STATE)
@@ -315,7 +271,7 @@ const updateScore = defineTeamOperation({
     if (!seat) return refuse('该成员不存在')
     const done = await ctx.db.transaction().execute(async (trx) => {
       if (!(await stillIn(trx, read.team.id, MATCH_STATE))) return false
-      await trx.updateTable('team_seats').set({ extra_tenths: tenths }).where('id', '=', seat.id).execute()
+      await updateSeat(trx, seat.id, { extra_tenths: tenths })
       return true
     })
     return done ? ok(null) : refuse(WRONG_STATE)

@@ -1,7 +1,8 @@
 import { ResultCode, TeamStateNo, type Envelope } from '@tarnwick/protocol'
 import type { z } from 'zod'
 import type { Db } from '../../db/database'
-import { applyTeamClock, findLiveTeam, SeatRole, type TeamRow } from '../../db/repos/teams'
+import { coOrganizers } from '../../db/repos/team_roles'
+import { applyTeamClock, findLiveTeam, lockedTeam, type TeamRow } from '../../db/repos/teams'
 import { defineOperation, fail, type Operation, type OperationInput } from '../operation'
 
 /** An event as one operation reads it afresh: the row, its co-organizers and the caller's roles. */
@@ -20,18 +21,6 @@ export const forbid = (message: string): Envelope<null> => fail(ResultCode.noPer
 export const PROMOTER_ONLY = '仅发起人可操作'
 export const NO_RIGHT = '无此权限'
 export const WRONG_STATE = '此时不可进行该操作'
-
-/** Co-organizers of an event in the order they were added. */
-export async function coOrganizers(db: Db, teamId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('team_organizers')
-    .select('user_id')
-    .where('team_id', '=', teamId)
-    .orderBy('created_at')
-    .orderBy('user_id')
-    .execute()
-  return rows.map((r) => r.user_id)
-}
 
 /** The live event after its clock has run, or null when revoked or missing (1000 for everyone). */
 export async function readTeam(db: Db, id: number, callerId: number | null): Promise<TeamContext | null> {
@@ -83,56 +72,10 @@ export function defineTeamOperation<S extends z.ZodType<{ id: number }>>(
 /** The states of an organizer's match-stage change. */
 export const MATCHING = { open: [TeamStateNo.matching], refusal: WRONG_STATE }
 
-/** A formal or virtual seat of this event by its id. */
-export async function findPlace(db: Db, teamId: number, armyId: number) {
-  return db
-    .selectFrom('team_seats')
-    .selectAll()
-    .where('id', '=', armyId)
-    .where('team_id', '=', teamId)
-    .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
-    .executeTakeFirst()
-}
-
-/**
- * Takes the event's row lock inside a transaction, so counts of its places made after it cannot race
- * another writer's (PostgreSQL; SQLite runs one write transaction at a time anyway).
- */
-export async function lockTeam(db: Db, teamId: number): Promise<void> {
-  await db
-    .updateTable('teams')
-    .set((eb) => ({ notify_count: eb.ref('notify_count') }))
-    .where('id', '=', teamId)
-    .execute()
-}
-
-/** Takes the event's row lock (see `lockTeam`) and reads its round and state as they stand now. */
-export async function lockedTeam(db: Db, teamId: number): Promise<{ round: number; state: number }> {
-  await lockTeam(db, teamId)
-  return db.selectFrom('teams').select(['round', 'state']).where('id', '=', teamId).executeTakeFirstOrThrow()
-}
-
 /**
  * Whether the event, read under its row lock inside the caller's transaction, is still in one of `open`
  * states: a change checked only before its transaction could land after a concurrent end or start.
  */
 export async function stillIn(db: Db, teamId: number, open: readonly number[]): Promise<boolean> {
   return open.includes((await lockedTeam(db, teamId)).state)
-}
-
-/** A live account (not virtual, not removed) by id. */
-export async function findAccount(db: Db, userId: number) {
-  return db
-    .selectFrom('users')
-    .select(['id', 'nickname'])
-    .where('id', '=', userId)
-    .where('virtual_owner_id', 'is', null)
-    .where('removed_at', 'is', null)
-    .executeTakeFirst()
-}
-
-/** A user's nickname, for a notice's text. */
-export async function nicknameOf(db: Db, userId: number): Promise<string> {
-  const row = await db.selectFrom('users').select('nickname').where('id', '=', userId).executeTakeFirst()
-  return row?.nickname ?? ''
 }

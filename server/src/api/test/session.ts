@@ -2,7 +2,9 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import type { Config } from '../../config'
+import { insertPost } from '../../db/repos/posts'
 import { createSession } from '../../db/repos/sessions'
+import { findUserIdByEmail, setUserTypeByEmail } from '../../db/repos/users'
 import { DEMO_USER_EMAIL } from '../../db/seed'
 import { defineOperation, fail, mountOperation, ok } from '../operation'
 
@@ -21,13 +23,9 @@ const session = defineOperation({
       .default(DEMO_USER_EMAIL),
   }),
   async handle({ body, ctx }) {
-    const user = await ctx.db
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', body.email)
-      .executeTakeFirst()
-    if (!user) return fail(ResultCode.notExist, '演示用户不存在')
-    return ok({ uId: user.id, token: await createSession(ctx.db, user.id) })
+    const userId = await findUserIdByEmail(ctx.db, body.email)
+    if (userId === undefined) return fail(ResultCode.notExist, '演示用户不存在')
+    return ok({ uId: userId, token: await createSession(ctx.db, userId) })
   },
 })
 
@@ -42,28 +40,23 @@ const post = defineOperation({
     author: z.enum(['demo', 'lab']).default('demo'),
   }),
   async handle({ body, ctx }) {
-    const user = await ctx.db
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', body.author === 'demo' ? DEMO_USER_EMAIL : 'lab@tarnwick.local')
-      .executeTakeFirst()
-    if (!user) return fail(ResultCode.notExist, '演示用户不存在')
+    const userId = await findUserIdByEmail(
+      ctx.db,
+      body.author === 'demo' ? DEMO_USER_EMAIL : 'lab@tarnwick.local',
+    )
+    if (userId === undefined) return fail(ResultCode.notExist, '演示用户不存在')
     // Long ago, so the feeds' first pages stay as the demo made them.
     const at = '2020-01-01T00:00:00.000Z'
-    const row = await ctx.db
-      .insertInto('posts')
-      .values({
-        user_id: user.id,
-        type: 0,
-        area: body.area,
-        content: body.content,
-        created_at: at,
-        updated_at: at,
-        replied_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return ok({ id: row.id })
+    const id = await insertPost(ctx.db, {
+      user_id: userId,
+      type: 0,
+      area: body.area,
+      content: body.content,
+      created_at: at,
+      updated_at: at,
+      replied_at: at,
+    })
+    return ok({ id })
   },
 })
 
@@ -79,12 +72,9 @@ const userType = defineOperation({
     type: z.int().min(0).max(3),
   }),
   async handle({ body, ctx }) {
-    const done = await ctx.db
-      .updateTable('users')
-      .set({ type: body.type })
-      .where('email', '=', body.email)
-      .executeTakeFirst()
-    return Number(done.numUpdatedRows) === 1 ? ok(null) : fail(ResultCode.notExist, '演示用户不存在')
+    return (await setUserTypeByEmail(ctx.db, body.email, body.type))
+      ? ok(null)
+      : fail(ResultCode.notExist, '演示用户不存在')
   },
 })
 

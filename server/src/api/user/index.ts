@@ -7,12 +7,15 @@ import {
   sessionRowOf,
   toUserRecord,
 } from '../../db/repos/users'
+import { hasBlocked } from '../../db/repos/blocks'
+import { countLinks, isFollowing } from '../../db/repos/follows'
+import { publishedCounts } from '../../db/repos/user_counts'
 import { avatarAddress } from '../../wire/avatar_address'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { wireState } from '../../wire/listed_user_wire'
 import { coarseRegion } from '../community/region'
 import { int32 } from '../body_fields'
-import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
+import { defineOperation, fail, ok, type Operation } from '../operation'
 import { accountOperations } from './account'
 import { activityOperations } from './activity'
 import { moderationOperations } from './moderation'
@@ -37,8 +40,8 @@ const getInfo = defineOperation({
     const flags =
       caller && !own
         ? {
-            isFollow: await linkExists(ctx, 'follows', caller.id, user.id),
-            isBlack: await linkExists(ctx, 'blocks', caller.id, user.id),
+            isFollow: await isFollowing(ctx.db, caller.id, user.id),
+            isBlack: await hasBlocked(ctx.db, caller.id, user.id),
           }
         : { isFollow: false, isBlack: false }
     // Assigned, not spread: a spread followed by more keys costs V8 microseconds on every answer.
@@ -58,16 +61,6 @@ const getInfo = defineOperation({
   },
 })
 
-async function linkExists(ctx: OperationContext, table: 'follows' | 'blocks', from: number, to: number) {
-  const row = await ctx.db
-    .selectFrom(table)
-    .select('user_id')
-    .where('user_id', '=', from)
-    .where('target_id', '=', to)
-    .executeTakeFirst()
-  return row !== undefined
-}
-
 const countOf = (row: { n: unknown } | undefined) => Number(row?.n ?? 0)
 
 /** A user's counts, read from the rows themselves so they never drift; the block count only for its owner. */
@@ -81,33 +74,8 @@ const getInfoData = defineOperation({
     if (!user || (await isVirtualUser(ctx.db, user.id))) return fail(ResultCode.notExist)
     const db = ctx.db
     const own = caller?.id === user.id
-    const decks = await db
-      .selectFrom('decks')
-      .select((eb) => [eb.fn.countAll().as('n'), eb.fn.sum<number>('like_num').as('likes')])
-      .where('user_id', '=', user.id)
-      .where('enabled', '=', 1)
-      .where('visibility', '=', 0)
-      .executeTakeFirst()
-    const posts = await db
-      .selectFrom('posts')
-      .select((eb) => ['type', eb.fn.countAll().as('n'), eb.fn.sum<number>('like_num').as('likes')])
-      .where('user_id', '=', user.id)
-      .where('enabled', '=', 1)
-      .groupBy('type')
-      .execute()
-    const teams = await db
-      .selectFrom('teams')
-      .select((eb) => eb.fn.countAll().as('n'))
-      .where('user_id', '=', user.id)
-      .where('revoked', '=', 0)
-      .executeTakeFirst()
+    const { decks, posts, teams } = await publishedCounts(db, user.id)
     const byType = (t: number) => posts.find((p) => p.type === t)
-    const links = (table: 'follows' | 'blocks', column: 'user_id' | 'target_id') =>
-      db
-        .selectFrom(table)
-        .select((eb) => eb.fn.countAll().as('n'))
-        .where(column, '=', user.id)
-        .executeTakeFirst()
     return ok({
       releaseDeckNum: countOf(decks),
       releaseCommunityNum: countOf(byType(0)) + countOf(byType(1)),
@@ -116,9 +84,9 @@ const getInfoData = defineOperation({
       releaseTeamNum: countOf(teams),
       getCommunityPanNum: posts.reduce((sum, p) => sum + Number(p.likes ?? 0), 0),
       getDeckPanNum: Number(decks?.likes ?? 0),
-      follow: countOf(await links('follows', 'user_id')),
-      fans: countOf(await links('follows', 'target_id')),
-      black: own ? countOf(await links('blocks', 'user_id')) : 0,
+      follow: await countLinks(db, 'follows', 'user_id', user.id),
+      fans: await countLinks(db, 'follows', 'target_id', user.id),
+      black: own ? await countLinks(db, 'blocks', 'user_id', user.id) : 0,
     })
   },
 })

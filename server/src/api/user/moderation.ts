@@ -1,10 +1,9 @@
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
-import { sql } from 'kysely'
 import { z } from 'zod'
 import { addPoints } from '../../activity/activity'
 import { AuditTarget, auditedChange } from '../../db/repos/manager_actions'
-import type { UserRecord } from '../../db/repos/users'
-import { likeEscape } from '../../db/sql_text'
+import { findModerated, lockedActivity, pageBannedUsers } from '../../db/repos/moderation'
+import { updateUserColumns, type UserRecord } from '../../db/repos/users'
 import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
 import { int32 } from '../body_fields'
@@ -35,13 +34,7 @@ async function targetFor(
   uId: number,
 ): Promise<{ user: Target } | { refusal: ReturnType<typeof fail> }> {
   if (uId === caller.id) return { refusal: fail(ResultCode.noPermission, '不能对自己执行管理操作') }
-  const user = await ctx.db
-    .selectFrom('users')
-    .select(['id', 'type', 'state', 'quiet', 'activity', 'alias'])
-    .where('id', '=', uId)
-    .where('removed_at', 'is', null)
-    .where('virtual_owner_id', 'is', null)
-    .executeTakeFirst()
+  const user = await findModerated(ctx.db, uId)
   if (!user) return { refusal: fail(ResultCode.notExist, '用户不存在') }
   if (rank(user.type) >= rank(caller.type))
     return { refusal: fail(ResultCode.noPermission, '无权对同级或更高权限的用户执行此操作') }
@@ -60,7 +53,7 @@ async function act(
 ): Promise<void> {
   const before = Object.fromEntries(Object.keys(change).map((k) => [k, target[k as keyof UserChange]]))
   await auditedChange(ctx.db, async (trx) => {
-    await trx.updateTable('users').set(change).where('id', '=', target.id).execute()
+    await updateUserColumns(trx, target.id, change)
     return {
       result: null,
       audit: {
@@ -82,17 +75,7 @@ async function act(
  */
 async function penalise(ctx: OperationContext, managerId: number, target: Target): Promise<number> {
   return auditedChange(ctx.db, async (trx) => {
-    // A no-op write takes the row's lock before the points are read.
-    await trx
-      .updateTable('users')
-      .set({ activity: sql<number>`activity` })
-      .where('id', '=', target.id)
-      .execute()
-    const { activity: was } = await trx
-      .selectFrom('users')
-      .select('activity')
-      .where('id', '=', target.id)
-      .executeTakeFirstOrThrow()
+    const was = await lockedActivity(trx, target.id)
     const activity = Math.max(0, was - ACTIVITY_PENALTY)
     await addPoints(trx, target.id, activity - was, 'penalty', new Date().toISOString())
     return {
@@ -168,24 +151,14 @@ const banUserList = defineOperation({
     size: z.int().min(1).max(50).default(20),
   }),
   async handle({ body, caller, request, ctx }) {
-    let query = ctx.db
-      .selectFrom('users')
-      .where('state', '=', 1)
-      .where('removed_at', 'is', null)
-      .where('virtual_owner_id', 'is', null)
-    const text = body.text?.trim() ?? ''
-    if (text !== '')
-      query = query.where(
-        sql<boolean>`lower(nickname) like ${`%${likeEscape(text.toLowerCase())}%`} escape '\\'`,
-      )
-    const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    const rows = await query
-      .select(LISTED_COLUMNS)
-      .orderBy('id', 'asc')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
-    return ok(pageWire(await listedUsers(rows, request, ctx, caller.id), Number(counted.n), body.size))
+    const { rows, total } = await pageBannedUsers(
+      ctx.db,
+      body.text?.trim() ?? '',
+      LISTED_COLUMNS,
+      body.page,
+      body.size,
+    )
+    return ok(pageWire(await listedUsers(rows, request, ctx, caller.id), total, body.size))
   },
 })
 

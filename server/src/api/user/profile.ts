@@ -1,5 +1,6 @@
 import { ApiPath, NICKNAME_MAX, ResultCode, SLOGAN_MAX, TAGS_MAX, mayWearFrame } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { findPushSettings, updateUserColumns } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
 import { defineOperation, fail, ok, type Operation } from '../operation'
@@ -12,11 +13,7 @@ const updateHeadFrame = defineOperation({
     // The level is read from the stored points, never from what the app believes.
     if (!mayWearFrame(body.headFrame, caller.activity))
       return fail(ResultCode.noPermission, '该头像框专供活跃积分最高级使用')
-    await ctx.db
-      .updateTable('users')
-      .set({ head_frame: body.headFrame })
-      .where('id', '=', caller.id)
-      .execute()
+    await updateUserColumns(ctx.db, caller.id, { head_frame: body.headFrame })
     return ok(null)
   },
 })
@@ -27,11 +24,7 @@ const settingInfo = defineOperation({
   readOnly: true,
   body: z.object({}),
   async handle({ caller, ctx }) {
-    const row = await ctx.db
-      .selectFrom('users')
-      .select(['push_notice_deck', 'push_notice_dynamic'])
-      .where('id', '=', caller.id)
-      .executeTakeFirstOrThrow()
+    const row = await findPushSettings(ctx.db, caller.id)
     return ok({
       pushNoticeDeck: row.push_notice_deck === 1,
       pushNoticeDynamic: row.push_notice_dynamic === 1,
@@ -45,11 +38,11 @@ const updatePushSetting = defineOperation({
   body: z.object({ type: z.union([z.literal(1), z.literal(2)]), state: z.boolean() }),
   async handle({ body, caller, ctx }) {
     const value = body.state ? 1 : 0
-    await ctx.db
-      .updateTable('users')
-      .set(body.type === 1 ? { push_notice_deck: value } : { push_notice_dynamic: value })
-      .where('id', '=', caller.id)
-      .execute()
+    await updateUserColumns(
+      ctx.db,
+      caller.id,
+      body.type === 1 ? { push_notice_deck: value } : { push_notice_dynamic: value },
+    )
     return ok(null)
   },
 })
@@ -92,7 +85,7 @@ const updateInfo = defineOperation({
         return fail(ResultCode.notExist, '头像文件不存在，请重新上传')
       change.head_pic = body.headKey
     }
-    await ctx.db.updateTable('users').set(change).where('id', '=', caller.id).execute()
+    await updateUserColumns(ctx.db, caller.id, change)
     return ok(null)
   },
 })

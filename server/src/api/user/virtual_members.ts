@@ -1,8 +1,7 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { sql, type SqlBool } from 'kysely'
 import { z } from 'zod'
 import { insertVirtualUser } from '../../db/repos/users'
-import { containsPattern, LIKE_ESCAPE } from '../../db/sql_text'
+import { findVirtualUsers, lockAndCountVirtualUsers, renameVirtualUser } from '../../db/repos/virtual_users'
 import { pageWire } from '../../wire/page_wire'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
@@ -19,12 +18,7 @@ const virtualMembers = defineOperation({
   readOnly: true,
   body: z.object({ text: z.string().max(50, '搜索内容不能超过50字').optional() }),
   async handle({ body, caller, ctx }) {
-    let query = ctx.db.selectFrom('users').where('virtual_owner_id', '=', caller.id)
-    if (body.text)
-      query = query.where(
-        sql<SqlBool>`lower(nickname) like ${containsPattern(body.text.toLowerCase())} escape ${sql.lit(LIKE_ESCAPE)}`,
-      )
-    const rows = await query.select(['id', 'nickname']).orderBy('id').limit(VIRTUAL_LIMIT).execute()
+    const rows = await findVirtualUsers(ctx.db, caller.id, body.text, VIRTUAL_LIMIT)
     const list = rows.map((u) => ({
       uId: u.id,
       userId: u.id,
@@ -46,29 +40,13 @@ const addVirtualMember = defineOperation({
     if (nickname === '') return fail(ResultCode.badParams, '请输入有效字符')
     if (nickname.length > NICKNAME_MAX) return fail(ResultCode.badParams, '请控制长度')
     if (body.uId) {
-      const done = await ctx.db
-        .updateTable('users')
-        .set({ nickname })
-        .where('id', '=', body.uId)
-        .where('virtual_owner_id', '=', caller.id)
-        .executeTakeFirst()
       // Another user's (or no) virtual user answers alike.
-      if (Number(done.numUpdatedRows) === 0) return fail(ResultCode.notExist, '虚拟席位不存在')
+      if (!(await renameVirtualUser(ctx.db, caller.id, body.uId, nickname)))
+        return fail(ResultCode.notExist, '虚拟席位不存在')
       return ok(null)
     }
     const made = await ctx.db.transaction().execute(async (trx) => {
-      // The owner's row lock keeps two adds at the limit from both passing (PostgreSQL).
-      await trx
-        .updateTable('users')
-        .set((eb) => ({ nickname: eb.ref('nickname') }))
-        .where('id', '=', caller.id)
-        .execute()
-      const n = await trx
-        .selectFrom('users')
-        .select((eb) => eb.fn.countAll().as('n'))
-        .where('virtual_owner_id', '=', caller.id)
-        .executeTakeFirstOrThrow()
-      if (Number(n.n) >= VIRTUAL_LIMIT) return null
+      if ((await lockAndCountVirtualUsers(trx, caller.id)) >= VIRTUAL_LIMIT) return null
       return insertVirtualUser(trx, caller.id, nickname)
     })
     if (made === null) return fail(ResultCode.virtualLimit)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { migrateTo, migrateToLatest } from '../migrate'
-import { findDecks, DeckSort } from '../repos/deck_discovery'
+import { findDecks, DeckSort } from '../repos/deck_lists'
 import { insertDeck } from '../repos/decks'
 import { findPosts } from '../repos/post_list'
 import { insertUser } from '../repos/users'

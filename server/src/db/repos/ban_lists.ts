@@ -62,3 +62,47 @@ async function writeBanList(trx: Db, list: BanList): Promise<void> {
       .execute()
   }
 }
+
+/** The levels the cards have on an environment's list (cards off the list have no row). */
+export async function findBanLevels(db: Db, environment: number, cardIds: readonly number[]) {
+  return db
+    .selectFrom('ban_list_entries')
+    .select(['card_id', 'level'])
+    .where('environment', '=', environment)
+    .where('card_id', 'in', cardIds)
+    .execute()
+}
+
+/** Sets the cards' levels on an environment's list: `levels` holds the cards kept on it. */
+export async function setBanLevels(
+  db: Db,
+  environment: number,
+  cardIds: readonly number[],
+  levels: readonly { card_id: number; level: number }[],
+): Promise<void> {
+  await db
+    .deleteFrom('ban_list_entries')
+    .where('environment', '=', environment)
+    .where('card_id', 'in', cardIds)
+    .execute()
+  if (levels.length > 0)
+    await db
+      .insertInto('ban_list_entries')
+      .values(levels.map((l) => ({ environment, card_id: l.card_id, level: l.level })))
+      .execute()
+}
+
+/** The date an environment's list took effect, when set. */
+export async function findBanDate(db: Db, environment: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('ban_list_dates')
+    .select('effective_date')
+    .where('environment', '=', environment)
+    .executeTakeFirst()
+  return row?.effective_date
+}
+
+export async function setBanDate(db: Db, environment: number, date: string): Promise<void> {
+  await db.deleteFrom('ban_list_dates').where('environment', '=', environment).execute()
+  await db.insertInto('ban_list_dates').values({ environment, effective_date: date }).execute()
+}

@@ -1,4 +1,5 @@
 import type { Db } from '../database'
+import { notBlockedBy } from './blocks'
 
 /** The curated staple cards of one kind, in their order. */
 export async function findRecommendIds(db: Db, kind: number): Promise<number[]> {
@@ -41,16 +42,7 @@ export async function findCardMessages(
   const messages = () => {
     const all = db.selectFrom('card_messages')
     if (viewerId === null) return all
-    return all.where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('blocks')
-            .select('blocks.target_id')
-            .where('blocks.user_id', '=', viewerId)
-            .whereRef('blocks.target_id', '=', 'card_messages.user_id'),
-        ),
-      ),
-    )
+    return all.where(notBlockedBy(viewerId, 'card_messages.user_id'))
   }
   const [rows, count] = await Promise.all([
     messages()

@@ -434,3 +434,26 @@ export async function findHotCards(
     .execute()
   return toRecords(db, rows, key)
 }
+
+/** The type bits of the cards among `ids` that exist. */
+export async function findCardTypes(db: Db, ids: readonly number[]) {
+  return db.selectFrom('cards').select(['id', 'type']).where('id', 'in', ids).execute()
+}
+
+/** The alias of each of the cards among `ids` that exist. */
+export async function findCardAliases(db: Db, ids: readonly number[]) {
+  return db.selectFrom('cards').select(['id', 'alias']).where('id', 'in', ids).execute()
+}
+
+/** Which of the ids name a stored card, looked up 500 at a time. */
+export async function knownCardIds(db: Db, ids: readonly number[]): Promise<Set<number>> {
+  const known = new Set<number>()
+  for (let i = 0; i < ids.length; i += 500)
+    for (const r of await db
+      .selectFrom('cards')
+      .select('id')
+      .where('id', 'in', ids.slice(i, i + 500))
+      .execute())
+      known.add(r.id)
+  return known
+}

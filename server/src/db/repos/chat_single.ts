@@ -211,18 +211,3 @@ export async function sessionsOf(
   })
   return { list, total: Number(counted.n) }
 }
-
-/** Whether either user has blocked the other. */
-export async function eitherBlocked(db: Db, a: number, b: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('blocks')
-    .select('user_id')
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('user_id', '=', a), eb('target_id', '=', b)]),
-        eb.and([eb('user_id', '=', b), eb('target_id', '=', a)]),
-      ]),
-    )
-    .executeTakeFirst()
-  return row !== undefined
-}

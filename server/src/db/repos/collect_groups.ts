@@ -138,3 +138,110 @@ export async function countMembers(trx: Transaction<Database>, groupId: number):
     .executeTakeFirstOrThrow()
   return Number(n)
 }
+
+/** The user's groups of a kind in creation order, with how many members each holds. */
+export async function listGroups(db: Db, userId: number, kind: number) {
+  const rows = await db
+    .selectFrom('collect_groups as g')
+    .select(['g.id', 'g.title'])
+    .select((eb) =>
+      eb
+        .selectFrom('collect_members as m')
+        .select(sql<number>`count(*)`.as('n'))
+        .whereRef('m.group_id', '=', 'g.id')
+        .as('num'),
+    )
+    .where('g.user_id', '=', userId)
+    .where('g.kind', '=', kind)
+    .orderBy('g.id')
+    .execute()
+  return rows.map((g) => ({ id: g.id, title: g.title, num: Number(g.num ?? 0) }))
+}
+
+/** Which of the groups hold the object. */
+export async function groupsHolding(
+  db: Db,
+  targetId: number,
+  groupIds: readonly number[],
+): Promise<Set<number>> {
+  if (groupIds.length === 0) return new Set()
+  const rows = await db
+    .selectFrom('collect_members')
+    .select('group_id')
+    .where('target_id', '=', targetId)
+    .where('group_id', 'in', groupIds)
+    .execute()
+  return new Set(rows.map((r) => r.group_id))
+}
+
+/** Renames the user's own group of the kind; false when there is none. */
+export async function renameGroup(db: Db, userId: number, id: number, kind: number, title: string) {
+  const renamed = await db
+    .updateTable('collect_groups')
+    .set({ title })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .executeTakeFirst()
+  return Number(renamed.numUpdatedRows) > 0
+}
+
+/** How many groups of the kind the user keeps. */
+export async function countGroups(db: Db, userId: number, kind: number): Promise<number> {
+  const { n } = await db
+    .selectFrom('collect_groups')
+    .select(sql<number>`count(*)`.as('n'))
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .executeTakeFirstOrThrow()
+  return Number(n)
+}
+
+export async function insertGroup(db: Db, userId: number, kind: number, title: string, now: string) {
+  const row = await db
+    .insertInto('collect_groups')
+    .values({ user_id: userId, kind, title, created_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}
+
+/** Deletes a group and its members; answers the objects it held. */
+export async function deleteGroupAndMembers(db: Db, groupId: number): Promise<number[]> {
+  const members = await db
+    .selectFrom('collect_members')
+    .select('target_id')
+    .where('group_id', '=', groupId)
+    .execute()
+  await db.deleteFrom('collect_members').where('group_id', '=', groupId).execute()
+  await db.deleteFrom('collect_groups').where('id', '=', groupId).execute()
+  return members.map((m) => m.target_id)
+}
+
+/** Which of the objects the group holds already. */
+export async function membersAmong(db: Db, groupId: number, ids: readonly number[]): Promise<Set<number>> {
+  const rows = await db
+    .selectFrom('collect_members')
+    .select('target_id')
+    .where('group_id', '=', groupId)
+    .where('target_id', 'in', ids)
+    .execute()
+  return new Set(rows.map((r) => r.target_id))
+}
+
+export async function insertMembers(db: Db, groupId: number, ids: readonly number[], now: string) {
+  await db
+    .insertInto('collect_members')
+    .values(ids.map((target_id) => ({ group_id: groupId, target_id, created_at: now })))
+    .execute()
+}
+
+/** Takes the object out of the group; false when it was not in it. */
+export async function removeMember(db: Db, groupId: number, targetId: number): Promise<boolean> {
+  const removed = await db
+    .deleteFrom('collect_members')
+    .where('group_id', '=', groupId)
+    .where('target_id', '=', targetId)
+    .executeTakeFirst()
+  return Number(removed.numDeletedRows) > 0
+}

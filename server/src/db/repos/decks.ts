@@ -1,4 +1,4 @@
-import type { Selectable, Transaction } from 'kysely'
+import { sql, type Selectable, type Transaction, type Updateable } from 'kysely'
 import type { Db } from '../database'
 import type { Database, DecksTable } from '../schema'
 
@@ -192,4 +192,84 @@ export async function updateDeck(
     .where('id', '=', id)
     .execute()
   await writeDeckCards(trx, id, d)
+}
+
+/** Moves a deck's comment count by `by`. */
+export async function countDeckComments(db: Db, deckId: number, by: number): Promise<void> {
+  await db
+    .updateTable('decks')
+    .set((eb) => ({ comment_num: eb('comment_num', '+', by) }))
+    .where('id', '=', deckId)
+    .execute()
+}
+
+/** The owner and visibility of a live deck. */
+export async function findLiveDeckOwner(db: Db, id: number) {
+  return db
+    .selectFrom('decks')
+    .select(['user_id', 'visibility'])
+    .where('id', '=', id)
+    .where('enabled', '=', 1)
+    .executeTakeFirst()
+}
+
+/** The live decks among `ids` (private ones too). */
+export async function findLiveDecks(db: Db, ids: readonly number[]): Promise<DeckRow[]> {
+  if (ids.length === 0) return []
+  return db.selectFrom('decks').selectAll().where('id', 'in', ids).where('enabled', '=', 1).execute()
+}
+
+/** Counts a user's view of a deck once a day; answers whether it was the day's first. */
+export async function countDeckView(db: Db, deckId: number, userId: number, day: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('deck_views')
+      .values({ deck_id: deckId, user_id: userId, day })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst()
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
+    await trx
+      .updateTable('decks')
+      .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
+      .where('id', '=', deckId)
+      .execute()
+    return true
+  })
+}
+
+export async function setDeckColumns(db: Db, id: number, set: Updateable<DecksTable>): Promise<void> {
+  await db.updateTable('decks').set(set).where('id', '=', id).execute()
+}
+
+/** Public live decks of the deck's environment, most distinct cards shared with it first. */
+export async function similarDeckIds(
+  db: Db,
+  deck: Pick<DeckRow, 'id' | 'environment'>,
+  limit: number,
+): Promise<number[]> {
+  const ranked = await db
+    .selectFrom('deck_cards as dc')
+    .innerJoin('decks as d', 'd.id', 'dc.deck_id')
+    .select(['dc.deck_id as id', sql<number>`count(distinct dc.card_id)`.as('n')])
+    .where('dc.card_id', 'in', db.selectFrom('deck_cards').select('card_id').where('deck_id', '=', deck.id))
+    .where('d.environment', '=', deck.environment)
+    .where('d.visibility', '=', 0)
+    .where('d.enabled', '=', 1)
+    .where('d.id', '<>', deck.id)
+    .groupBy('dc.deck_id')
+    .orderBy('n', 'desc')
+    .orderBy('dc.deck_id', 'desc')
+    .limit(limit)
+    .execute()
+  return ranked.map((r) => r.id)
+}
+
+/** The owner and visibility of each live deck among `ids`. */
+export async function findLiveDeckOwners(db: Db, ids: readonly number[]) {
+  return db
+    .selectFrom('decks')
+    .select(['id', 'user_id', 'visibility'])
+    .where('id', 'in', ids)
+    .where('enabled', '=', 1)
+    .execute()
 }

@@ -1,4 +1,6 @@
+import type { Insertable } from 'kysely'
 import type { Db } from '../database'
+import type { ManagerActionsTable } from '../schema'
 
 /** The kinds of thing a manager acts on, as the audit names them. */
 export const AuditTarget = {
@@ -96,4 +98,9 @@ class Refused extends Error {
   constructor(readonly refusal: unknown) {
     super('refused')
   }
+}
+
+/** Writes one action row as given (the older, free-form entries). */
+export async function insertManagerAction(db: Db, row: Insertable<ManagerActionsTable>): Promise<void> {
+  await db.insertInto('manager_actions').values(row).execute()
 }

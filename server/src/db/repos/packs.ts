@@ -1,5 +1,6 @@
-import { sql } from 'kysely'
+import { PostgresAdapter, sql, type Insertable, type Updateable } from 'kysely'
 import type { Db } from '../database'
+import type { CardPacksTable } from '../schema'
 import { LIKE_ESCAPE, containsPattern } from '../sql_text'
 
 /** A card pack as the seed writes it; `cards` lists the places in order, null for a card not known yet. */
@@ -188,4 +189,58 @@ export async function findPackEntries(db: Db, id: number): Promise<(number | nul
     .orderBy('position')
     .execute()
   return rows.map((r) => r.card_id)
+}
+
+export async function packExists(db: Db, id: number): Promise<boolean> {
+  return (
+    (await db.selectFrom('card_packs').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+  )
+}
+
+// Positions are a dense 0… order under a primary key; rewriting them whole avoids a shift that would
+// collide with itself on PostgreSQL.
+/** Replaces a pack's places with `cards` in order. */
+export async function writePackEntries(db: Db, id: number, cards: readonly (number | null)[]): Promise<void> {
+  await db.deleteFrom('card_pack_entries').where('pack_id', '=', id).execute()
+  if (cards.length > 0)
+    await db
+      .insertInto('card_pack_entries')
+      .values(cards.map((card_id, position) => ({ pack_id: id, position, card_id })))
+      .execute()
+}
+
+// Any fixed number: held while a new pack takes the next id, so two creations never pick the same one.
+const NEW_PACK_LOCK_KEY = 7_401_226_059
+
+/** Stores a new pack under the next id, inside the caller's transaction; answers the id. */
+export async function insertNextPack(
+  trx: Db,
+  values: Omit<Insertable<CardPacksTable>, 'id'>,
+): Promise<number> {
+  // SQLite runs one write transaction at a time; PostgreSQL's are held apart by the lock.
+  if (trx.getExecutor().adapter instanceof PostgresAdapter)
+    await sql`select pg_advisory_xact_lock(${NEW_PACK_LOCK_KEY})`.execute(trx)
+  const top = await trx
+    .selectFrom('card_packs')
+    .select((eb) => eb.fn.max('id').as('top'))
+    .executeTakeFirst()
+  const id = Number(top?.top ?? 0) + 1
+  await trx
+    .insertInto('card_packs')
+    .values({ ...values, id })
+    .execute()
+  return id
+}
+
+/** A pack's source and names, as a manager edits them. */
+export async function findPackInfo(db: Db, id: number) {
+  return db
+    .selectFrom('card_packs')
+    .select(['origin_id', 'cn_name', 'jp_name', 'en_name', 'release_time', 'code'])
+    .where('id', '=', id)
+    .executeTakeFirst()
+}
+
+export async function updatePack(db: Db, id: number, set: Updateable<CardPacksTable>): Promise<void> {
+  await db.updateTable('card_packs').set(set).where('id', '=', id).execute()
 }

@@ -2,6 +2,7 @@ import { sql, type Expression, type ExpressionBuilder, type Selectable, type Sql
 import { ftsPhrase, ftsWordQuery, holdsShortWord, isPostgres, isShortWord } from '../ngram_search'
 import { likeEscape } from '../sql_text'
 import type { Db } from '../database'
+import { blockedByQuery, blocksAnyone, notBlockedBy } from './blocks'
 import type { Database, PostsTable } from '../schema'
 
 /** One feed request's filter, already checked; every field optional. */
@@ -148,9 +149,7 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
   const hidden = await db
     .selectFrom('posts')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .where('posts.user_id', 'in', (eb) =>
-      eb.selectFrom('blocks').select('blocks.target_id').where('blocks.user_id', '=', blocker),
-    )
+    .where('posts.user_id', 'in', blockedByQuery(blocker))
     .where((eb) => conditions(eb, f, ALL_BY_LIKE, s.keyGrams))
     .executeTakeFirst()
   return total - countOf(hidden)
@@ -171,12 +170,7 @@ export async function findPosts(
   const s = await searchOf(db, f)
   if (s.none) return { rows: [], total: 0 }
   // The authors the viewer blocked, as a query; most viewers blocked nobody.
-  const blocked =
-    viewerId !== null &&
-    (await db.selectFrom('blocks').select('target_id').where('user_id', '=', viewerId).limit(1).execute())
-      .length > 0
-      ? viewerId
-      : null
+  const blocked = viewerId !== null && (await blocksAnyone(db, viewerId)) ? viewerId : null
   const total = await countPosts(db, f, s, blocked)
   const offset = page * size
   let query = db.selectFrom('posts')
@@ -199,18 +193,7 @@ export async function findPosts(
         rows.map((r) => r.id),
       )
   }
-  if (blocked !== null)
-    query = query.where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('blocks')
-            .select('blocks.target_id')
-            .where('blocks.user_id', '=', blocked)
-            .whereRef('blocks.target_id', '=', 'posts.user_id'),
-        ),
-      ),
-    )
+  if (blocked !== null) query = query.where(notBlockedBy(blocked, 'posts.user_id'))
   const order = f.sort === 1 ? 'posts.replied_at' : 'posts.created_at'
   const rows = await query
     .selectAll('posts')

@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely'
+import type { Insertable, Selectable, Updateable } from 'kysely'
 import { SwissCode, type SwissSeat, type SwissTable } from '../../team/swiss'
 import type { Db } from '../database'
 import type { TeamRoundsTable, TeamSeatsTable } from '../schema'
@@ -51,4 +51,52 @@ export function automaticResult(t: RoundRow, withdrawn: Set<number>): number | n
   if (out2) return SwissCode.win
   if (out1) return SwissCode.lose
   return null
+}
+
+/** The tables of a round among `ids`. */
+export async function findTables(
+  db: Db,
+  teamId: number,
+  ids: readonly number[],
+  round?: number,
+): Promise<RoundRow[]> {
+  let q = db.selectFrom('team_rounds').selectAll().where('team_id', '=', teamId).where('id', 'in', ids)
+  if (round !== undefined) q = q.where('round', '=', round)
+  return q.execute()
+}
+
+/** One table of the event's round. */
+export async function findTable(
+  db: Db,
+  teamId: number,
+  round: number,
+  id: number,
+): Promise<RoundRow | undefined> {
+  return db
+    .selectFrom('team_rounds')
+    .selectAll()
+    .where('id', '=', id)
+    .where('team_id', '=', teamId)
+    .where('round', '=', round)
+    .executeTakeFirst()
+}
+
+export async function insertTables(db: Db, tables: Insertable<TeamRoundsTable>[]): Promise<void> {
+  await db.insertInto('team_rounds').values(tables).execute()
+}
+
+export async function updateTable(db: Db, id: number, set: Updateable<TeamRoundsTable>): Promise<void> {
+  await db.updateTable('team_rounds').set(set).where('id', '=', id).execute()
+}
+
+/** A player's report of his table, unless an organizer saved it first; false then. */
+export async function reportTable(db: Db, id: number, result: number, seatId: number): Promise<boolean> {
+  // The check and the write in one statement, so an organizer's save in between wins.
+  const done = await db
+    .updateTable('team_rounds')
+    .set({ result, modify_army_id: seatId })
+    .where('id', '=', id)
+    .where('by_organizer', '=', 0)
+    .executeTakeFirst()
+  return Number(done.numUpdatedRows) > 0
 }

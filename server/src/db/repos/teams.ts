@@ -1,5 +1,5 @@
 import { TeamStateNo } from '@tarnwick/protocol'
-import { sql, type Expression, type Selectable } from 'kysely'
+import { sql, type Expression, type Insertable, type Selectable, type Updateable } from 'kysely'
 import { PROCESSING_KEEP_MS } from '../../team/team_clock'
 import type { Db } from '../database'
 import type { TeamsTable } from '../schema'
@@ -61,5 +61,106 @@ export async function applyTeamClock(db: Db, nowMs: number, teamId?: number): Pr
     .set({ revoked: 1 })
     .where('state', '=', TeamStateNo.processing)
     .where('duel_date', '<=', nowMs - PROCESSING_KEEP_MS)
+    .execute()
+}
+
+/** Moves the event to its next round. */
+export async function setTeamRound(db: Db, teamId: number, round: number): Promise<void> {
+  await db.updateTable('teams').set({ round }).where('id', '=', teamId).execute()
+}
+
+/** Whether a live event still taking entries has a larger id than `since`. */
+export async function hasRegisteringTeamAfter(db: Db, since: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('teams')
+    .select('id')
+    .where('revoked', '=', 0)
+    .where('state', '=', TeamStateNo.registering)
+    .where('id', '>', since)
+    .limit(1)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
+/** Ends a live event in one of the `from` states; false when it was in none of them. */
+export async function endTeam(db: Db, teamId: number, from: readonly number[]): Promise<boolean> {
+  const done = await db
+    .updateTable('teams')
+    .set({ state: TeamStateNo.end })
+    .where('id', '=', teamId)
+    .where('revoked', '=', 0)
+    .where('state', 'in', from)
+    .executeTakeFirst()
+  return Number(done.numUpdatedRows) > 0
+}
+
+/** Revokes a live event; false when it was revoked already. */
+export async function revokeTeam(db: Db, teamId: number): Promise<boolean> {
+  const done = await db
+    .updateTable('teams')
+    .set({ revoked: 1 })
+    .where('id', '=', teamId)
+    .where('revoked', '=', 0)
+    .executeTakeFirst()
+  return Number(done.numUpdatedRows) > 0
+}
+
+/** Spends one of the event's notice chances; false when none is left. */
+export async function spendNotifyChance(db: Db, teamId: number): Promise<boolean> {
+  const spent = await db
+    .updateTable('teams')
+    .set((eb) => ({ notify_count: eb('notify_count', '-', 1) }))
+    .where('id', '=', teamId)
+    .where('notify_count', '>', 0)
+    .executeTakeFirst()
+  return Number(spent.numUpdatedRows) > 0
+}
+
+/**
+ * Takes the event's row lock inside a transaction, so counts of its places made after it cannot race
+ * another writer's (PostgreSQL; SQLite runs one write transaction at a time anyway).
+ */
+export async function lockTeam(db: Db, teamId: number): Promise<void> {
+  await db
+    .updateTable('teams')
+    .set((eb) => ({ notify_count: eb.ref('notify_count') }))
+    .where('id', '=', teamId)
+    .execute()
+}
+
+/** Takes the event's row lock (see `lockTeam`) and reads its round and state as they stand now. */
+export async function lockedTeam(db: Db, teamId: number): Promise<{ round: number; state: number }> {
+  await lockTeam(db, teamId)
+  return db.selectFrom('teams').select(['round', 'state']).where('id', '=', teamId).executeTakeFirstOrThrow()
+}
+
+export async function insertTeam(db: Db, values: Insertable<TeamsTable>): Promise<number> {
+  const row = await db.insertInto('teams').values(values).returning('id').executeTakeFirstOrThrow()
+  return row.id
+}
+
+/** Changes a live event still in one of the `open` states; false when it is in none of them any more. */
+export async function updateOpenTeam(
+  db: Db,
+  teamId: number,
+  open: readonly number[],
+  set: Updateable<TeamsTable>,
+): Promise<boolean> {
+  const updated = await db
+    .updateTable('teams')
+    .set(set)
+    .where('id', '=', teamId)
+    .where('revoked', '=', 0)
+    .where('state', 'in', open)
+    .executeTakeFirst()
+  return Number(updated.numUpdatedRows) > 0
+}
+
+/** Deletes the event's virtual seats. */
+export async function deleteVirtualSeats(db: Db, teamId: number): Promise<void> {
+  await db
+    .deleteFrom('team_seats')
+    .where('team_id', '=', teamId)
+    .where('role', '=', SeatRole.virtual)
     .execute()
 }

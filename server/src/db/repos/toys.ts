@@ -192,3 +192,14 @@ export async function saveToy(trx: Db, id: number | null, fields: ToyFields, now
       .execute()
   return toyId
 }
+
+/** Marks a live toy deleted (kept as a row, so the audit's reference still names it); answers its id and title. */
+export async function markToyDeleted(db: Db, id: number) {
+  return db
+    .updateTable('toys')
+    .set({ deleted: 1, updated_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .where('deleted', '=', 0)
+    .returning(['id', 'title'])
+    .executeTakeFirst()
+}

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import type { Selectable } from 'kysely'
+import type { Selectable, Updateable } from 'kysely'
 import type { Db } from '../database'
 import { reusableQuery } from '../reusable_query'
 import type { UsersTable } from '../schema'
@@ -233,4 +233,76 @@ export function isUniqueViolation(error: unknown): boolean {
     e?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
     (typeof e?.message === 'string' && e.message.includes('UNIQUE constraint failed'))
   )
+}
+
+/** How many of the ids name a user (removed ones too). */
+export async function countUsersAmong(db: Db, ids: readonly number[]): Promise<number> {
+  if (ids.length === 0) return 0
+  return (await db.selectFrom('users').select('id').where('id', 'in', ids).execute()).length
+}
+
+/** How many of the ids are virtual users the owner made. */
+export async function countOwnVirtualUsers(db: Db, ownerId: number, ids: readonly number[]): Promise<number> {
+  const own = await db
+    .selectFrom('users')
+    .select('id')
+    .where('id', 'in', ids)
+    .where('virtual_owner_id', '=', ownerId)
+    .execute()
+  return own.length
+}
+
+/** A live account (not virtual, not removed) by id. */
+export async function findAccount(db: Db, userId: number) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'nickname'])
+    .where('id', '=', userId)
+    .where('virtual_owner_id', 'is', null)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst()
+}
+
+/** A user's nickname, for a notice's text. */
+export async function nicknameOf(db: Db, userId: number): Promise<string> {
+  const row = await db.selectFrom('users').select('nickname').where('id', '=', userId).executeTakeFirst()
+  return row?.nickname ?? ''
+}
+
+/** Writes columns of the user's own row. */
+export async function updateUserColumns(db: Db, id: number, set: Updateable<UsersTable>): Promise<void> {
+  await db.updateTable('users').set(set).where('id', '=', id).execute()
+}
+
+/** The user's push settings, 1 for on. */
+export async function findPushSettings(db: Db, id: number) {
+  return db
+    .selectFrom('users')
+    .select(['push_notice_deck', 'push_notice_dynamic'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow()
+}
+
+/** The id of the account with this e-mail address. */
+export async function findUserIdByEmail(db: Db, email: string): Promise<number | undefined> {
+  const user = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst()
+  return user?.id
+}
+
+/** Gives the account with this e-mail address another role; false when there is none. */
+export async function setUserTypeByEmail(db: Db, email: string, type: number): Promise<boolean> {
+  const done = await db.updateTable('users').set({ type }).where('email', '=', email).executeTakeFirst()
+  return Number(done.numUpdatedRows) === 1
+}
+
+/** A live account that can hold a conversation: not removed, not a virtual seat. */
+export async function findRealUser(db: Db, id: number): Promise<{ id: number; state: number } | null> {
+  const row = await db
+    .selectFrom('users')
+    .select(['id', 'state'])
+    .where('id', '=', id)
+    .where('removed_at', 'is', null)
+    .where('virtual_owner_id', 'is', null)
+    .executeTakeFirst()
+  return row ?? null
 }

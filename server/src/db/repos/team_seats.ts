@@ -1,0 +1,139 @@
+import type { Insertable, Updateable } from 'kysely'
+import type { Db } from '../database'
+import type { TeamSeatsTable } from '../schema'
+import { SeatRole } from './teams'
+
+/** The user's formal seat in the event. */
+export async function findFormalSeatOf(db: Db, teamId: number, userId: number) {
+  return db
+    .selectFrom('team_seats')
+    .select('id')
+    .where('team_id', '=', teamId)
+    .where('user_id', '=', userId)
+    .where('role', '=', SeatRole.formal)
+    .executeTakeFirst()
+}
+
+export async function updateSeat(db: Db, id: number, set: Updateable<TeamSeatsTable>): Promise<void> {
+  await db.updateTable('team_seats').set(set).where('id', '=', id).execute()
+}
+
+/** Updates the user's application or formal seat; false when he has neither. */
+export async function updateOwnSeat(
+  db: Db,
+  teamId: number,
+  userId: number,
+  set: Updateable<TeamSeatsTable>,
+): Promise<boolean> {
+  const updated = await db
+    .updateTable('team_seats')
+    .set(set)
+    .where('team_id', '=', teamId)
+    .where('user_id', '=', userId)
+    .where('role', 'in', [SeatRole.applicant, SeatRole.formal])
+    .executeTakeFirst()
+  return Number(updated.numUpdatedRows) > 0
+}
+
+export async function insertSeats(db: Db, seats: Insertable<TeamSeatsTable>[]): Promise<void> {
+  await db.insertInto('team_seats').values(seats).execute()
+}
+
+/** The user's application to the event. */
+export async function findApplication(db: Db, teamId: number, userId: number) {
+  return db
+    .selectFrom('team_seats')
+    .select('id')
+    .where('team_id', '=', teamId)
+    .where('user_id', '=', userId)
+    .where('role', '=', SeatRole.applicant)
+    .executeTakeFirst()
+}
+
+/** Makes an application a formal seat. */
+export async function approveApplication(db: Db, id: number): Promise<void> {
+  await db
+    .updateTable('team_seats')
+    .set({ role: SeatRole.formal })
+    .where('id', '=', id)
+    .where('role', '=', SeatRole.applicant)
+    .execute()
+}
+
+/** Deletes the event's seat; false when it was gone already. */
+export async function deleteSeat(db: Db, teamId: number, id: number): Promise<boolean> {
+  const done = await db
+    .deleteFrom('team_seats')
+    .where('id', '=', id)
+    .where('team_id', '=', teamId)
+    .executeTakeFirst()
+  return Number(done.numDeletedRows) > 0
+}
+
+export async function deleteSeats(db: Db, ids: readonly number[]): Promise<void> {
+  await db.deleteFrom('team_seats').where('id', 'in', ids).execute()
+}
+
+/** Marks a seat withdrawn from the match; false when it had withdrawn already. */
+export async function withdrawSeat(db: Db, id: number): Promise<boolean> {
+  const done = await db
+    .updateTable('team_seats')
+    .set({ state: 1 })
+    .where('id', '=', id)
+    .where('state', '=', 0)
+    .executeTakeFirst()
+  return Number(done.numUpdatedRows) > 0
+}
+
+/** The event's virtual seats. */
+export async function virtualSeats(db: Db, teamId: number) {
+  return db
+    .selectFrom('team_seats')
+    .select(['id', 'user_id'])
+    .where('team_id', '=', teamId)
+    .where('role', '=', SeatRole.virtual)
+    .execute()
+}
+
+export async function countFormalSeats(db: Db, teamId: number): Promise<number> {
+  const formal = await db
+    .selectFrom('team_seats')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('team_id', '=', teamId)
+    .where('role', '=', SeatRole.formal)
+    .executeTakeFirstOrThrow()
+  return Number(formal.n)
+}
+
+/** The user ids of an event's formal members. */
+export async function formalMemberIds(db: Db, teamId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('team_seats')
+    .select('user_id')
+    .where('team_id', '=', teamId)
+    .where('role', '=', SeatRole.formal)
+    .execute()
+  return rows.map((r) => r.user_id)
+}
+
+/** Whether the user holds any seat or application in the event. */
+export async function holdsSeat(db: Db, teamId: number, userId: number): Promise<boolean> {
+  const seat = await db
+    .selectFrom('team_seats')
+    .select('id')
+    .where('team_id', '=', teamId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return seat !== undefined
+}
+
+/** A formal or virtual seat of this event by its id. */
+export async function findPlace(db: Db, teamId: number, armyId: number) {
+  return db
+    .selectFrom('team_seats')
+    .selectAll()
+    .where('id', '=', armyId)
+    .where('team_id', '=', teamId)
+    .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
+    .executeTakeFirst()
+}
