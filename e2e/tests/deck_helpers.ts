@@ -33,7 +33,12 @@ export async function pickDeckForTool(page: Page, title: string) {
   const picker = page.getByTestId('deck-search-page')
   const field = picker.getByTestId('deck-search-input-field')
   await field.fill(title)
+  // The row is tapped in the searched list, not in the recommendations it replaces.
+  const searched = page.waitForResponse(
+    (r) => r.url().endsWith(ApiPath.deckListDeck) && (r.request().postData() ?? '').includes(title),
+  )
   await field.press('Enter')
+  await searched
   const loaded = page.waitForResponse((r) => r.url().endsWith(ApiPath.deckDetail))
   await picker.getByTestId('deck-list-title').getByText(title, { exact: true }).click()
   await expect(picker).toHaveCount(0)
