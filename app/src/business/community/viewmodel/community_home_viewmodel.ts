@@ -84,6 +84,7 @@ export class CommunityHomeViewModel {
       chatCount: observable,
       live: observable.ref,
       switchPage: action,
+      prepare: action,
       setChatCount: action,
     })
   }
@@ -113,6 +114,11 @@ export class CommunityHomeViewModel {
       void UserPreferences._getInstance().setChatUnreadCount(0)
     }
     if (index === 0 || index === 1) unFocusFirstResponder()
+  }
+
+  /** Makes a tab's page before its first visit, hidden, so that visit shows it at once. */
+  prepare(index: number): void {
+    if (index >= 0 && index < this.made.length) this.made[index] = true
   }
 
   /** The chat room's unread counter (the chat module counts new room messages). */
