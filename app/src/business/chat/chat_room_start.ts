@@ -23,6 +23,12 @@ import {
 /** The community home's page index of the chat room ("畅聊"). */
 const ROOM_PAGE = 2
 
+/** Runs a step once the main thread is idle (soon, where the browser cannot tell). */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 5000 })
+  else setTimeout(step, 200)
+}
+
 function readNumber(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback
 }
@@ -128,9 +134,11 @@ export function startChatRoom(manager: ChatManager = ChatManager._instance): Cha
         void room.requestMessages().catch(() => undefined)
         return
       }
-      // Not open yet: its code and history are fetched now, so its first opening shows the talk at once.
-      void preloadPage(Route.chatRoom)
-      void keepRoomHistory().catch(() => undefined)
+      // Not open yet: its code and history are fetched now, and its page is drawn hidden while the home is idle,
+      // so its first opening shows the talk at once.
+      void Promise.all([preloadPage(Route.chatRoom), keepRoomHistory()])
+        .then(() => whenIdle(() => communityHome()?.prepare(ROOM_PAGE)))
+        .catch(() => undefined)
     },
   })
   PreferenceHooks.setLoginSpread('chatRoom', (signedIn) => {

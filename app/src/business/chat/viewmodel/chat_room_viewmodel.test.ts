@@ -82,7 +82,7 @@ describe('the room history', () => {
     await keepRoomHistory()
     expect(transport.requests).toHaveLength(1)
     historyAnswer([
-      { id: 1, content: 'A', fromUser: user(3), createTime: at(10, 0) },
+      { id: 1, content: 'A', fromUser: user(3), createTime: at(10, 0), retract: true },
       { id: 2, content: 'B', fromUser: user(4), createTime: at(10, 20) },
       { id: 3, content: 'C', fromUser: user(3), createTime: at(10, 21) },
     ])
@@ -94,13 +94,17 @@ describe('the room history', () => {
       ['B', true],
       ['A', true],
     ])
+    const [shownB, shownA] = vm.messages
     await loading
     expect(transport.requests).toHaveLength(2)
-    expect(vm.messages.map((m) => [m.content, m.showDate])).toEqual([
-      ['C', false],
-      ['B', true],
-      ['A', true],
+    expect(vm.messages.map((m) => [m.content, m.showDate, m.retract === true])).toEqual([
+      ['C', false, false],
+      ['B', true, false],
+      ['A', true, true],
     ])
+    // A row the fresh load left as it was keeps its message, so it is not drawn again; a changed one is new.
+    expect(vm.messages[1]).toBe(shownB)
+    expect(vm.messages[2]).not.toBe(shownA)
     // A sign-out forgets it: the next room starts empty and waits its second.
     forgetRoomHistory()
     Registry.reset()

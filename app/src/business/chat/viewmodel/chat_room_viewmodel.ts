@@ -132,7 +132,14 @@ export class ChatRoomViewModel extends ChatBaseViewModel {
     const kept = this.messages.filter(
       (m) => senderOf(m) === self && UNSETTLED.has(m.status) && !placed.some((p) => sameMessage(p, m)),
     )
-    this.setMessages([...kept, ...placed])
+    this.setMessages([...kept, ...placed.map((p) => this.shownAlike(p) ?? p)])
+  }
+
+  /** The listed message the fresh one equals in every shown field, so its row is not drawn again. */
+  private shownAlike(fresh: ChatMessage): ChatMessage | undefined {
+    const found = this.messages.find((m) => sameMessage(m, fresh))
+    if (!found || found.showDate !== fresh.showDate || found.showAgain !== fresh.showAgain) return undefined
+    return JSON.stringify(found.toJson()) === JSON.stringify(fresh.toJson()) ? found : undefined
   }
 
   /** Sends over the socket; without the echo within 4 s the message times out and counts a send error. */

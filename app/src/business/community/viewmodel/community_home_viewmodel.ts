@@ -89,6 +89,7 @@ export class CommunityHomeViewModel {
       chatCount: observable,
       live: observable.ref,
       switchPage: action,
+      prepare: action,
       setChatCount: action,
     })
   }
@@ -118,6 +119,11 @@ export class CommunityHomeViewModel {
       void UserPreferences._getInstance().setChatUnreadCount(0)
     }
     if (index === CommunityHomeTab.follow || index === CommunityHomeTab.latest) unFocusFirstResponder()
+  }
+
+  /** Makes a tab's page before its first visit, hidden, so that visit shows it at once. */
+  prepare(index: number): void {
+    if (index >= 0 && index < this.made.length) this.made[index] = true
   }
 
   /** The chat room's unread counter (the chat module counts new room messages). */

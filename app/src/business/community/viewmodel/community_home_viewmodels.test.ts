@@ -50,6 +50,13 @@ describe('the unread counters', () => {
     expect(vm.displayUnreadNotice(0)).toBe('99+')
   })
 
+  it('makes a tab ahead of its visit without showing it or clearing its counter', () => {
+    const vm = new CommunityHomeViewModel()
+    vm.setChatCount(4)
+    vm.prepare(2)
+    expect([vm.made[2], vm.currentIndex, vm.tabUnread(2)]).toEqual([true, 1, 4])
+  })
+
   it('polls only signed in, at most once in 20 whole seconds, with the last-seen ids it has', async () => {
     let now = NOW
     const vm = new CommunityHomeViewModel(() => now)
