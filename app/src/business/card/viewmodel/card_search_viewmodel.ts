@@ -8,7 +8,7 @@ import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
-import { CardIntroMask } from '../../../universal/component/guide_mask/intro_mask'
+import { CardIntroMask } from '../view/component/card_intro_mask'
 import { ScrollController } from '../../../universal/component/refresh/scroll_controller'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
