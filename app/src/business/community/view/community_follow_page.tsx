@@ -8,7 +8,7 @@ import { EmptyView } from '../../../universal/component/state_view/empty_loading
 import { PleaseLoginView } from '../../../universal/component/state_view/please_login_view'
 import { BaseState } from '../../base/view/base_state'
 import { LoadingState } from '../../base/viewmodel/loading_state'
-import { DeckSingleItem } from '../../deck/view/component/deck_list_item'
+import { DeckSingleItem } from '../../deck/view/component/deck_single_item'
 import type { CommunityHomeViewModel } from '../viewmodel/community_home_viewmodel'
 import { CommunityFollowViewModel } from '../viewmodel/community_follow_viewmodel'
 import { CommunityGrid } from './component/community_list_view'

@@ -17,7 +17,8 @@ import {
   type DeckBreakCreateRoutes,
 } from '../viewmodel/deck_break_create_viewmodel'
 import { openDeckDetail } from './component/deck_list_view'
-import { DeckCover, DeckListItem } from './component/deck_list_item'
+import { DeckCover } from './component/deck_covers'
+import { DeckListItem } from './component/deck_list_item'
 import { DeckBreakContentAlert } from './deck_break_content_alert'
 import { pickCardsInDeck } from './deck_select_card_in_deck_page'
 import iconAdd from '../../../../assets/component/icon_add.svg'

@@ -8,7 +8,7 @@ import { TintedPicture } from '../../../universal/component/painter/tinted_pictu
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
 import { DeckTag, type DeckCategory } from '../model/deck_model'
 import { DeckCategoryHomeViewModel } from '../viewmodel/deck_category_home_viewmodel'
-import { DeckSetCover } from './component/deck_list_item'
+import { DeckSetCover } from './component/deck_covers'
 import { openPage, Route } from '../../../universal/common/routes'
 import iconSearch from '../../../../assets/component/icon_search.svg'
 

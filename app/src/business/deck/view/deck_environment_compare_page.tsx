@@ -8,7 +8,8 @@ import type { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import type { Deck } from '../model/deck_model'
 import { craftingPoints } from '../viewmodel/deck_result_viewmodels'
-import { DeckCardTagStyle, DeckDetailView } from './component/deck_detail_view'
+import { DeckCardTagStyle } from '../model/deck_card_tag_style'
+import { DeckDetailView } from './component/deck_detail_view'
 import { openPage, Route } from '../../../universal/common/routes'
 
 function clickCardAction(card: Card): void {

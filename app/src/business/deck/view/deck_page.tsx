@@ -10,7 +10,7 @@ import { ScrollController } from '../../../universal/component/refresh/scroll_co
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { DECK_OPTION_TITLES, DeckViewModel, type DeckTabRoutes } from '../viewmodel/deck_viewmodel'
 import { TabSearchBar } from '../../base/view/tab_search_bar'
-import { DeckSingleItem } from './component/deck_list_item'
+import { DeckSingleItem } from './component/deck_single_item'
 import { DeckDynamicPage } from './deck_dynamic_page'
 import iconCategory from '../../../../assets/deck/icon_deck_home_category.svg'
 import iconCategoryCorner from '../../../../assets/deck/icon_deck_home_category_corner.svg'

@@ -7,7 +7,7 @@ import { NormalButton } from '../../../universal/component/button/normal_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import type { DeckReleaseViewModel } from '../viewmodel/deck_release_viewmodel'
-import { DeckCover } from './component/deck_list_item'
+import { DeckCover } from './component/deck_covers'
 import { DeckSuperiorItem } from './component/deck_superior_item'
 
 function Caption(p: { title: string }) {

@@ -17,7 +17,7 @@ import {
   DeckSuperiorViewModel,
   SUPERIOR_RANK_LABELS,
 } from '../viewmodel/deck_result_viewmodels'
-import { DeckSingleItem } from './component/deck_list_item'
+import { DeckSingleItem } from './component/deck_single_item'
 import { displayRank } from './component/deck_superior_item'
 import iconSuperior from '../../../../assets/deck/icon_deck_superior.svg'
 import { openPage, pageFor, Route } from '../../../universal/common/routes'

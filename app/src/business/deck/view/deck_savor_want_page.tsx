@@ -9,7 +9,7 @@ import { CommunityUser } from '../../social/model/community_user_model'
 import type { Deck } from '../model/deck_model'
 import { DeckSavorWantViewModel, type DeckSavorWantRoutes } from '../viewmodel/deck_savor_want_viewmodel'
 import { openDeckDetail } from './component/deck_list_view'
-import { DeckCover } from './component/deck_list_item'
+import { DeckCover } from './component/deck_covers'
 import { openPage, Route } from '../../../universal/common/routes'
 import { useKeyboardUp } from './component/use_keyboard_up'
 

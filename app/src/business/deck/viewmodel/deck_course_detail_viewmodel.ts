@@ -3,12 +3,9 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { DataOption } from '../../../universal/common/data_option'
-import type { JsonObject } from '../../../universal/common/json_codec'
 import { MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import {
   showAlertDialog,
@@ -21,34 +18,36 @@ import type { Card } from '../../card/model/card_model'
 import {
   COURSE_ZONES,
   allowsFurtherCards,
-  isTokenCard,
   positionClass,
   positionTitle,
   stateRefusal,
 } from '../model/deck_course_field'
-import {
-  COURSE_POSITIONS,
-  DeckCourse,
-  DeckCourseShow,
-  DeckCourseStep,
-  courseStepsJson,
-} from '../model/deck_course_model'
+import { DeckCourse, DeckCourseShow, DeckCourseStep } from '../model/deck_course_model'
 import type { Deck } from '../model/deck_model'
+import {
+  COURSE_CONTENT_LIMIT,
+  COURSE_STEP_LIMIT,
+  COURSE_TITLE_LIMIT,
+  FURTHER_CARD_LIMIT,
+  cardsAt,
+  clearPosition,
+  copyStep,
+  moveRow,
+  overNameLimit,
+  placeCard,
+  positionCards,
+  replaceRow,
+  setPositionState,
+  stepProblem,
+  TOO_MANY_STEPS,
+  widen,
+} from './deck_course_editing'
+import { deleteCourse, forgetStoredCourse, releaseCourse, saveCourseDraft } from './deck_course_publishing'
 
 /** 0 view a published course, 1 write a new one, 2 edit a published one. */
 export type CourseMode = 0 | 1 | 2
 
-export const COURSE_STEP_LIMIT = 20
-export const COURSE_TITLE_LIMIT = 15
-export const COURSE_CONTENT_LIMIT = 100
-/** Further cards at one position before "继续添加" refuses. */
-export const FURTHER_CARD_LIMIT = 15
-const NAME_LIMIT = 6
 const PLAY_INTERVAL_MS = 2000
-const TOO_MANY_STEPS = [
-  '步骤过多',
-  '步骤过多，请简化示例；或再次发布一个示例，区分命名为（上）（下）',
-] as const
 
 /** Opens the deck card picker and answers the picked cards (none when it was left). */
 export type CardPicker = (deck: Deck, multiple: boolean) => Promise<Card[]>
@@ -69,25 +68,6 @@ export interface CoursePageHooks {
     closeBelow?: () => void,
   ): void
 }
-
-const cardsAt = (step: DeckCourseStep, p: number): number => {
-  const shown = step.shows?.[p]?.card?.id ? 1 : 0
-  return shown + (step.special?.[p] ?? []).filter((c) => c.id).length
-}
-
-function widen(step: DeckCourseStep): DeckCourseStep {
-  const shows = step.shows ?? []
-  const special = step.special ?? []
-  while (shows.length < COURSE_POSITIONS) shows.push(DeckCourseShow.empty())
-  while (special.length < COURSE_POSITIONS) special.push([])
-  step.shows = shows
-  step.special = special
-  return step
-}
-
-/** An independent copy, made by writing and reading back. */
-const copyStep = (step: DeckCourseStep): DeckCourseStep =>
-  DeckCourseStep.fromJson(JSON.parse(JSON.stringify(step.toJson())) as JsonObject)
 
 /** The course page: one course of a deck step by step, and its editor. */
 export class DeckCourseDetailViewModel {
@@ -285,9 +265,8 @@ export class DeckCourseDetailViewModel {
     if (this.type !== 0 && !step.shows?.[position]?.card?.id) {
       const [card] = await this.hooks.pickCards(this.deck, false)
       if (!card || !this.allowAddCard(card)) return
-      const shows = widen(step).shows!
       runInAction(() => {
-        shows[position] = new DeckCourseShow({ card, state: shows[position]?.state ?? 0 })
+        placeCard(step, position, card)
         this.refresh()
       })
       return
@@ -299,12 +278,7 @@ export class DeckCourseDetailViewModel {
 
   /** Whether a card may join the current step: at most six of one name, tokens free. */
   allowAddCard(card: Card, alreadyAccepted: readonly Card[] = []): boolean {
-    if (isTokenCard(card)) return true
-    const step = this.currentStep
-    let count = alreadyAccepted.filter((c) => c.name === card.name).length
-    for (const show of step?.shows ?? []) if (show.card?.id && show.card.name === card.name) count++
-    for (const list of step?.special ?? []) for (const c of list) if (c.name === card.name) count++
-    if (count >= NAME_LIMIT) {
+    if (overNameLimit(this.currentStep, card, alreadyAccepted)) {
       showToast('该卡片已达上限', { type: ToastType.error })
       return false
     }
@@ -313,10 +287,7 @@ export class DeckCourseDetailViewModel {
 
   /** The cards of a position: the shown card first, then the further cards. */
   cardsOf(position: number): Card[] {
-    const step = this.currentStep
-    const shown = step?.shows?.[position]?.card
-    if (!shown?.id) return []
-    return [shown, ...(step?.special?.[position] ?? [])]
+    return positionCards(this.currentStep, position)
   }
 
   stateOf(position: number): number {
@@ -336,8 +307,7 @@ export class DeckCourseDetailViewModel {
     }
     const step = this.currentStep
     if (!step) return
-    const shows = widen(step).shows!
-    shows[position] = new DeckCourseShow({ card: shows[position]?.card, state })
+    setPositionState(step, position, state)
     this.refresh()
   }
 
@@ -345,9 +315,7 @@ export class DeckCourseDetailViewModel {
   clearPositionAction(position: number): void {
     const step = this.currentStep
     if (!step) return
-    widen(step)
-    step.shows![position] = new DeckCourseShow({ state: step.shows![position]?.state ?? 0 })
-    step.special![position] = []
+    clearPosition(step, position)
     this.refresh()
   }
 
@@ -362,14 +330,7 @@ export class DeckCourseDetailViewModel {
   moveRowAction(position: number, row: number, by: -1 | 1): void {
     const step = this.currentStep
     if (!step) return
-    widen(step)
-    const cards = this.cardsOf(position)
-    const to = row + by
-    if (to < 0 || to >= cards.length) return
-    ;[cards[row], cards[to]] = [cards[to]!, cards[row]!]
-    step.shows![position] = new DeckCourseShow({ card: cards[0], state: step.shows![position]?.state ?? 0 })
-    step.special![position] = cards.slice(1)
-    this.refresh()
+    if (moveRow(step, position, row, by)) this.refresh()
   }
 
   /** Replaces the card of a row with a picked one (no per-name limit, as a replacement). */
@@ -378,11 +339,8 @@ export class DeckCourseDetailViewModel {
     const [card] = await this.hooks.pickCards(this.deck, false)
     const step = this.currentStep
     if (!card || !step) return
-    widen(step)
     runInAction(() => {
-      if (row === 0)
-        step.shows![position] = new DeckCourseShow({ card, state: step.shows![position]?.state ?? 0 })
-      else if (step.special![position]![row - 1]) step.special![position]![row - 1] = card
+      replaceRow(step, position, row, card)
       this.refresh()
     })
   }
@@ -486,17 +444,7 @@ export class DeckCourseDetailViewModel {
 
   /** The checks before the publishing sheet; answers the failing dialog's texts, or null. */
   stepProblem(): readonly [string, string] | null {
-    if (this.stepList.length > COURSE_STEP_LIMIT) return TOO_MANY_STEPS
-    for (const s of this.stepList) {
-      const shown = (s.shows ?? []).filter((show) => show.card?.id).length
-      const further = (s.special ?? []).reduce((n, l) => n + l.length, 0)
-      if (shown === 0) return ['无效的步骤', '某步骤数据为空，请认真校对']
-      if (shown >= 20) return ['离谱的步骤', '某步骤数据过多，请酌情减少非必要卡片']
-      if (shown + further > 50) return ['离谱的步骤', '某步骤卡片过多，请酌情减少非必要卡片']
-      if ((s.content ?? '').length > COURSE_CONTENT_LIMIT)
-        return ['步骤描述过多', '某步骤包含的描述过长，请酌情删减']
-    }
-    return null
+    return stepProblem(this.stepList)
   }
 
   clickSubmitAction(): void {
@@ -527,27 +475,18 @@ export class DeckCourseDetailViewModel {
     if (this.releasing) return false
     this.releasing = true
     try {
-      const params: Record<string, string | number> = {}
-      if (this.type === 2) params.id = this.course.id ?? 0
-      Object.assign(params, {
+      const refusal = await releaseCourse({
+        courseId: this.type === 2 ? (this.course.id ?? 0) : undefined,
         deckId: this.deck.id ?? 0,
         title,
         tag: this.courseTag,
-        steps: courseStepsJson(this.stepList),
+        steps: this.stepList,
       })
-      const answer = await HttpManager._getInstance().post(ApiPath.deckCourseRelease, params, true)
-      if (answer?.code !== ResultCode.success) {
-        showToast(answer?.message || '请求失败', { type: ToastType.error })
+      if (refusal) {
+        showToast(refusal.message || '请求失败', { type: ToastType.error })
         return false
       }
-      if (this.type === 1)
-        await LightDataBase._getInstance().deleteDraftDeckCourse(this.deck.id ?? 0, DeckCourse)
-      else {
-        await CacheDataManager.cacheDeleteDeckCourse(this.course.id ?? 0)
-        // The short-lived answer cache would show the old version when the course is opened again at once.
-        RequestCacheManager.clear()
-        this.hooks?.closeBelow?.()
-      }
+      if (this.type !== 1) this.hooks?.closeBelow?.()
       this.hooks?.closePage()
       showToast(this.type === 1 ? '已新增示例' : '已更新示例', { type: ToastType.success })
       void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id })
@@ -573,17 +512,12 @@ export class DeckCourseDetailViewModel {
     }
     if (this.currentStep) this.currentStep.content = this.contentText.trim()
     showToast('已暂存步骤', { type: ToastType.success })
-    await LightDataBase._getInstance().saveDraftDeckCourse(
-      new DeckCourse({
-        deckId: this.deck.id,
-        title: this.titleText,
-        tag: this.courseTag,
-        steps: this.stepList,
-        stepsLength: this.stepList.length,
-        updateTime: zefDateToIso(zefDateNow()),
-      }),
-      DeckCourse,
-    )
+    await saveCourseDraft({
+      deckId: this.deck.id,
+      title: this.titleText,
+      tag: this.courseTag,
+      steps: this.stepList,
+    })
     this.hooks?.closePage()
   }
 
@@ -603,13 +537,13 @@ export class DeckCourseDetailViewModel {
     showAlertDialog('删除示例', '确定要删除示例吗？', {
       sure: () => {
         void (async () => {
-          const answer = await HttpManager._getInstance().post(ApiPath.deckCourseDelete, { id }, true)
-          if (answer?.code !== ResultCode.success) {
-            showToast(answer?.message || '删除失败', { type: ToastType.error })
+          const refusal = await deleteCourse(id)
+          if (refusal) {
+            showToast(refusal.message || '删除失败', { type: ToastType.error })
             return
           }
           this.hooks?.closePage()
-          await CacheDataManager.cacheDeleteDeckCourse(id)
+          await forgetStoredCourse(id)
           void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id })
         })()
       },

@@ -10,7 +10,7 @@ import { ContentStateType } from '../../base/viewmodel/loading_state'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { Deck } from '../model/deck_model'
-import { DeckCardTagStyle } from '../view/component/deck_detail_view'
+import { DeckCardTagStyle } from '../model/deck_card_tag_style'
 import { craftPoints, DeckDetailViewModel } from './deck_detail_viewmodel'
 import { setRouteHooks } from '../../../universal/common/routes'
 

@@ -4,7 +4,7 @@ import { defaultShareSheet, type ShareSheetLayer } from '../../../platform/share
 import { DeviceInfo } from '../../../universal/common/device_info'
 import { padInt, zefDateNow } from '../../../universal/common/time_convert'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
-import { DeckYDKTipsMask } from '../../../universal/component/guide_mask/intro_mask'
+import { DeckYDKTipsMask } from '../view/component/deck_ydk_tips_mask'
 import type { Deck } from '../model/deck_model'
 import { writeYdk } from '../model/ydk'
 

@@ -10,7 +10,7 @@ import { EmptyView, ViewLoading } from '../../../universal/component/state_view/
 import { useScreen } from '../../base/common/screen'
 import { LoadingState } from '../../base/viewmodel/loading_state'
 import type { DeckCategory } from '../../deck/model/deck_model'
-import { DeckSetCover } from '../../deck/view/component/deck_list_item'
+import { DeckSetCover } from '../../deck/view/component/deck_covers'
 import { ManagerDeckCategoryViewModel } from '../viewmodel/manager_deck_category_viewmodel'
 import { ManagerOptionButton } from './component/manager_option_button'
 

@@ -22,7 +22,8 @@ import { CardSingleItem } from '../../card/view/component/card_single_item'
 import type { Community } from '../../community/model/community_model'
 import { CommunityListItem } from '../../community/view/component/community_list_item'
 import type { Deck } from '../../deck/model/deck_model'
-import { DeckListItem, DeckSingleItem } from '../../deck/view/component/deck_list_item'
+import { DeckListItem } from '../../deck/view/component/deck_list_item'
+import { DeckSingleItem } from '../../deck/view/component/deck_single_item'
 import type { CollectObject } from '../viewmodel/collect_group_viewmodel'
 import {
   CollectGroupDetailViewModel,

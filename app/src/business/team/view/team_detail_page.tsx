@@ -18,7 +18,7 @@ import { NoDataView, ViewLoading } from '../../../universal/component/state_view
 import { showToast } from '../../../universal/component/toast/toast'
 import { useScreen } from '../../base/common/screen'
 import { timeTag } from '../../base/common/time_tag'
-import { DeckCover } from '../../deck/view/component/deck_list_item'
+import { DeckCover } from '../../deck/view/component/deck_covers'
 import { captureNode } from '../../social/view/component/screenshot'
 import { UserAvatarItem, UserNicknameItem } from '../../social/view/component/user_views'
 import { teamIdText, duelDateText } from '../model/team_display'
@@ -245,7 +245,10 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
  * Pictures the header also while another tab is shown: its hidden tab is laid out for the capture off the
  * screen, at the page's width, then hidden again (unless the user turned to it meanwhile).
  */
-async function captureHeader(node: HTMLElement | null, shown: () => boolean): Promise<Uint8Array | undefined> {
+async function captureHeader(
+  node: HTMLElement | null,
+  shown: () => boolean,
+): Promise<Uint8Array | undefined> {
   const tab = node?.closest<HTMLElement>('[data-team-tab]')
   if (!node || !tab || tab.style.display !== 'none') return captureNode(node)
   const width = tab.parentElement?.clientWidth ?? window.innerWidth

@@ -14,7 +14,7 @@ import { showBottomDialog } from '../../../universal/component/dialog/bottom_dia
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { timeTag } from '../../base/common/time_tag'
 import { BaseState } from '../../base/view/base_state'
-import { DeckCover } from '../../deck/view/component/deck_list_item'
+import { DeckCover } from '../../deck/view/component/deck_covers'
 import { UserAvatarItem, UserNicknameItem } from '../../social/view/component/user_views'
 import { TeamMemberState, TeamState, type TeamMember } from '../model/team_model'
 import type { TeamHolder } from '../viewmodel/team_detail_viewmodel'

@@ -14,7 +14,7 @@ import { TextInputAlert } from '../../../universal/component/text_input/text_inp
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import iconDelete from '../../../../assets/component/icon_delete.svg'
 import rightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
-import { DeckCover } from '../../deck/view/component/deck_list_item'
+import { DeckCover } from '../../deck/view/component/deck_covers'
 import type { Deck } from '../../deck/model/deck_model'
 import type { CalculatorLog } from '../model/calculator_log_model'
 import { CalculatorSettingViewModel, NOTE_LENGTH } from '../viewmodel/calculator_setting_viewmodel'

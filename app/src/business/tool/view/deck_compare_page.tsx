@@ -10,7 +10,7 @@ import { NetAvatarImage } from '../../../universal/component/image/net_avatar_im
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { timeTag } from '../../base/common/time_tag'
 import type { Deck } from '../../deck/model/deck_model'
-import { DeckCover } from '../../deck/view/component/deck_list_item'
+import { DeckCover } from '../../deck/view/component/deck_covers'
 import {
   isLargestValue,
   MAX_COMPARE_DECKS,

@@ -1,13 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 import { ThemeColor } from '../../common/global_theme'
-import { Navigator, NavigatorHost } from '../../common/navigator'
-import { freshCore } from '../../common/test_fakes'
-import type { UserPreferences } from '../../common/user_preferences'
+import { Navigator } from '../../common/navigator'
 import {
-  CardIntroMask,
-  CommunityLikeIntroMask,
-  DeckYDKTipsMask,
   INTRO_TILE_COLORS,
   IntroMask,
   introTileColor,
@@ -15,32 +10,11 @@ import {
   singleIntroButtonText,
   SingleIntroMask,
 } from './intro_mask'
+import { maskTestStage } from './mask_test_stage'
 
-let up: UserPreferences
-
-beforeEach(async () => {
-  up = (await freshCore()).up
-  vi.useFakeTimers()
-  render(<NavigatorHost root={<p>页面</p>} />)
-})
-
-afterEach(() => {
-  act(() => Navigator.popUntil(() => false))
-  act(() => {
-    vi.advanceTimersByTime(1000)
-  })
-  cleanup()
-  vi.useRealTimers()
-})
-
-/** Lets the mask's wait pass and its key be written. */
-async function pass(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms)
-  })
-}
-
-const shown = (testId: string) => screen.queryByTestId(testId) !== null
+const stage = maskTestStage()
+const pass = (ms: number) => stage.pass(ms)
+const shown = (testId: string) => stage.shown(testId)
 
 describe('IntroMask', () => {
   it('shows after 500 ms and sets its key; "我知道了" closes it and then runs the follow-up', async () => {
@@ -49,10 +23,10 @@ describe('IntroMask', () => {
     void IntroMask.showIntro(['复制YDK', '生成长图'], MaskKey.deckDetail, { completeAction: done })
     await pass(499)
     expect(shown('intro-mask')).toBe(false)
-    expect(up.displayMask(MaskKey.deckDetail)).toBe(false)
+    expect(stage.up.displayMask(MaskKey.deckDetail)).toBe(false)
     await pass(1)
     expect(shown('intro-mask')).toBe(true)
-    expect(up.displayMask(MaskKey.deckDetail)).toBe(true)
+    expect(stage.up.displayMask(MaskKey.deckDetail)).toBe(true)
     // The dark area does nothing.
     act(() => {
       fireEvent.click(screen.getByTestId('blur-mask-veil'))
@@ -66,7 +40,7 @@ describe('IntroMask', () => {
   })
 
   it('with its key set shows nothing and runs the follow-up at once', async () => {
-    await up.setDisplayMask(MaskKey.deckDetail)
+    await stage.up.setDisplayMask(MaskKey.deckDetail)
     const done = vi.fn()
     await IntroMask.showIntro(['复制YDK'], MaskKey.deckDetail, { completeAction: done })
     expect(done).toHaveBeenCalledTimes(1)
@@ -121,7 +95,7 @@ describe('SingleIntroMask', () => {
     live = false
     await pass(500)
     expect(shown('intro-mask')).toBe(false)
-    expect(up.displayMask(MaskKey.cardDetail)).toBe(false)
+    expect(stage.up.displayMask(MaskKey.cardDetail)).toBe(false)
     void IntroMask.showIntro(['关联卡片'], MaskKey.cardDetail, { isLive: () => true })
     await pass(500)
     expect(shown('intro-mask')).toBe(true)
@@ -133,11 +107,11 @@ describe('SingleIntroMask', () => {
     live = false
     await pass(500)
     expect(shown('single-intro-mask')).toBe(false)
-    expect(up.displayMask(MaskKey.deckCard)).toBe(false)
+    expect(stage.up.displayMask(MaskKey.deckCard)).toBe(false)
   })
 
   it('with the deck guide done, only the notes card follows, 500 ms after the page opened', async () => {
-    await up.setDisplayMask(MaskKey.deckDetail)
+    await stage.up.setDisplayMask(MaskKey.deckDetail)
     void IntroMask.showIntro(['复制YDK'], MaskKey.deckDetail, {
       completeAction: () => void SingleIntroMask.showIntro(MaskKey.deckCard, ['一条']),
     })
@@ -146,56 +120,5 @@ describe('SingleIntroMask', () => {
     await pass(1)
     expect(shown('single-intro-mask')).toBe(true)
     expect(shown('intro-mask')).toBe(false)
-  })
-})
-
-describe('masks that close on any tap', () => {
-  it.each([
-    ['CardIntroMask', () => CardIntroMask.showIntro(), MaskKey.cardOption, 'card-intro-mask'],
-    [
-      'CommunityLikeIntroMask',
-      () => CommunityLikeIntroMask.showIntro(),
-      MaskKey.communityDetail,
-      'community-like-intro-mask',
-    ],
-  ])('%s sets its key before the wait, shows once and closes on a tap', async (_n, show, key, testId) => {
-    void show()
-    await pass(0)
-    expect(up.displayMask(key)).toBe(true)
-    expect(shown(testId)).toBe(false)
-    await pass(500)
-    expect(shown(testId)).toBe(true)
-    act(() => {
-      fireEvent.click(screen.getByTestId(testId))
-    })
-    expect(Navigator.depth).toBe(0)
-    void show()
-    await pass(1000)
-    expect(Navigator.depth).toBe(0)
-  })
-})
-
-describe('DeckYDKTipsMask', () => {
-  it('comes back after a tap outside; after "下次不再提示" never again', async () => {
-    void DeckYDKTipsMask.showTips()
-    await pass(500)
-    act(() => {
-      fireEvent.click(screen.getByTestId('deck-ydk-tips-mask'))
-    })
-    expect(Navigator.depth).toBe(0)
-    expect(up.displayMask(MaskKey.deckYdk)).toBe(false)
-
-    void DeckYDKTipsMask.showTips()
-    await pass(500)
-    act(() => {
-      fireEvent.click(screen.getByTestId('deck-ydk-never'))
-    })
-    expect(Navigator.depth).toBe(0)
-    await pass(0)
-    expect(up.displayMask(MaskKey.deckYdk)).toBe(true)
-
-    void DeckYDKTipsMask.showTips()
-    await pass(1000)
-    expect(Navigator.depth).toBe(0)
   })
 })

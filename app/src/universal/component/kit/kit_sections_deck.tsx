@@ -10,12 +10,10 @@ import { Card } from '../../../business/card/model/card_model'
 import { Environment } from '../../../business/card/model/environment'
 import { Deck } from '../../../business/deck/model/deck_model'
 import { DeckRule } from '../../../business/deck/model/deck_rule'
-import {
-  DeckCarouselView,
-  DeckFanShapedCover,
-  DeckListItem,
-  DeckSingleItem,
-} from '../../../business/deck/view/component/deck_list_item'
+import { DeckCarouselView } from '../../../business/deck/view/component/deck_carousel_view'
+import { DeckFanShapedCover } from '../../../business/deck/view/component/deck_covers'
+import { DeckListItem } from '../../../business/deck/view/component/deck_list_item'
+import { DeckSingleItem } from '../../../business/deck/view/component/deck_single_item'
 import { copyDeckYdk, saveDeckYdkFile } from '../../../business/deck/viewmodel/deck_ydk_export'
 import { openDeckListForm, openDrawSheet, openSoloField } from '../../../business/deck/deck_tool_entry'
 

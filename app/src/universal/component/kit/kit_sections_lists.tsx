@@ -10,15 +10,13 @@ import { KitListDemoPage } from '../../../business/base/view/kit_list_demo_page'
 import { PlusMinusSelectItem } from '../composite/plus_minus_select_item'
 import { QAAccordionView } from '../composite/qa_accordion_view'
 import { StereoscopicCard } from '../composite/stereoscopic_card'
+import { CardIntroMask } from '../../../business/card/view/component/card_intro_mask'
 import {
-  CardIntroMask,
   CommunityLikeIntroMask,
-  DeckYDKTipsMask,
-  IntroMask,
-  MaskKey,
   setLikeStyleSource,
-  SingleIntroMask,
-} from '../guide_mask/intro_mask'
+} from '../../../business/social/view/component/community_like_intro_mask'
+import { DeckYDKTipsMask } from '../../../business/deck/view/component/deck_ydk_tips_mask'
+import { IntroMask, MaskKey, SingleIntroMask } from '../guide_mask/intro_mask'
 import { HorizontalRefreshMoreView } from '../refresh/horizontal_refresh_more_view'
 import { RefreshController } from '../refresh/refresh_controller'
 import { ScrollController } from '../refresh/scroll_controller'

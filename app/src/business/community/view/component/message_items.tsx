@@ -12,7 +12,7 @@ import { TintedPicture } from '../../../../universal/component/painter/tinted_pi
 import { ZefRichText, type RichTextStyle } from '../../../../universal/component/rich_text/zef_rich_text'
 import { Card } from '../../../card/model/card_model'
 import { Deck } from '../../../deck/model/deck_model'
-import { DeckCover } from '../../../deck/view/component/deck_list_item'
+import { DeckCover } from '../../../deck/view/component/deck_covers'
 import { CommunityComment } from '../../../social/model/community_comment_model'
 import { Community } from '../../model/community_model'
 import type { CommunityUser } from '../../../social/model/community_user_model'

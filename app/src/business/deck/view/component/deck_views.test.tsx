@@ -5,7 +5,7 @@ import { CardType } from '../../../card/model/card_type'
 import { Environment } from '../../../card/model/environment'
 import { Deck } from '../../model/deck_model'
 import { DeckRule } from '../../model/deck_rule'
-import { DeckDetailView, sectionStatistics } from './deck_detail_view'
+import { DeckDetailView } from './deck_detail_view'
 import { DeckListItem } from './deck_list_item'
 
 afterEach(cleanup)
@@ -45,26 +45,6 @@ describe('the deck row', () => {
 })
 
 describe('the deck grid', () => {
-  it.each([
-    [0, [T.spellNormal, T.spellQuick], '怪兽卡 0   魔法卡 2   陷阱卡 0'],
-    [0, [T.monsterEffect, T.trapNormal, undefined], '怪兽卡 1   魔法卡 0   陷阱卡 1'],
-    [0, [undefined, T.unknown], ''],
-    [
-      1,
-      [T.monsterEffectLink, T.monsterEffectFusion, T.monsterEffectPendulumXyz],
-      '融合 1   同调 0   超量 1   连接 1',
-    ],
-    [1, [T.monsterEffect], ''],
-    [2, [T.monsterEffect], ''],
-  ])('section %i of %j says %j', (section, types, text) => {
-    expect(
-      sectionStatistics(
-        section,
-        types.map((type) => new Card({ id: 1, type })),
-      ),
-    ).toBe(text)
-  })
-
   it('leaves out empty sections and counts no placeholder', () => {
     render(
       <DeckDetailView

@@ -8,7 +8,7 @@ import { LineTitleHeader } from '../../../../universal/component/app_bar/title_i
 import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../../universal/component/dialog/bottom_dialog'
-import { DeckCover } from '../../../deck/view/component/deck_list_item'
+import { DeckCover } from '../../../deck/view/component/deck_covers'
 import { CommunityUser } from '../../../social/model/community_user_model'
 import type { TeamDetailViewModel } from '../../viewmodel/team_detail_viewmodel'
 import { TeamOpenNotifyAlertAlert } from './team_open_notify_alert'
