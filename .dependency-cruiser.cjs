@@ -1,5 +1,5 @@
 // The module graph's rules, checked by `npm run lint` (and tried on a broken folder by scripts/module_rules.test.ts). Type imports and import()
-// count as imports; tests are checked like the code they test.
+// count as imports; tests are checked like the code they test, unless a rule excepts them.
 
 /** Business modules, lowest first: a module imports only modules before it. */
 const MODULE_ORDER = [
@@ -75,11 +75,20 @@ module.exports = {
       from: { path: '^app/' },
       to: { path: '^server/' },
     },
+    {
+      name: 'api-no-sql',
+      comment:
+        'handlers hold no SQL: server/src/api/ takes only types from kysely, queries live in server/src/db/repos/ (tests and their kits excepted)',
+      severity: 'error',
+      from: { path: '^server/src/api/', pathNot: '(\\.test|_test_kit)\\.ts$' },
+      to: { path: '(^|/)node_modules/kysely/', dependencyTypesNot: ['type-only'] },
+    },
     ...moduleRules,
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: 'node_modules|/dist' },
+    // node_modules stays in the graph, unfollowed, so a rule can name a package (api-no-sql).
+    exclude: { path: '^[^/]+/dist' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.base.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },

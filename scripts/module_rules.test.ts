@@ -41,4 +41,10 @@ describe('the module rules', () => {
       ]),
     )
   })
+
+  it('refuse a handler that takes more than types from kysely, and only that one', async () => {
+    const found = (await violations()).filter((v) => v.rule === 'api-no-sql')
+    expect(found.map((v) => v.from)).toEqual(['server/src/api/list.ts'])
+    expect(found[0]!.to).toMatch(/node_modules\/kysely\//)
+  })
 })

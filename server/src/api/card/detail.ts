@@ -2,6 +2,7 @@ import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { MAX_LIST_ITEMS } from '../../card/card_query'
 import { findCardByCid, findCardById, findRandomCards } from '../../db/repos/card_detail'
+import { hasCollected } from '../../db/repos/collect_groups'
 import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeNumber } from '../body_fields'
@@ -27,15 +28,7 @@ const detail = defineOperation({
         : await findCardById(ctx.db, body.id!, ctx.config.cardKey)
     if (!card) return fail(ResultCode.notExist, NO_SUCH_CARD)
     // Whether the caller holds the card in any of his collection groups, as deck and post detail tell.
-    const collected =
-      caller !== null &&
-      (await ctx.db
-        .selectFrom('collects')
-        .select('target_id')
-        .where('kind', '=', ContentTypeNo.card)
-        .where('target_id', '=', card.id)
-        .where('user_id', '=', caller.id)
-        .executeTakeFirst()) !== undefined
+    const collected = caller !== null && (await hasCollected(ctx.db, ContentTypeNo.card, card.id, caller.id))
     return ok({ ...toCardWire(card), collect: collected })
   },
 })

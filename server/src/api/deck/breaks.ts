@@ -5,6 +5,7 @@ import { advanceTask } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
 import { findCardsByIds } from '../../db/repos/card_detail'
+import { knownCardIds } from '../../db/repos/cards'
 import {
   deleteDeckBreak,
   findDeckBreakRow,
@@ -158,9 +159,7 @@ const breakCreate = defineOperation({
     if (!deck) return fail(ResultCode.notExist, '请选择卡组')
     const ids = cardIdsOf(parsed.details)
     if (ids.length > 0) {
-      const known = new Set(
-        (await ctx.db.selectFrom('cards').select('id').where('id', 'in', ids).execute()).map((r) => r.id),
-      )
+      const known = await knownCardIds(ctx.db, ids)
       const unknown = ids.find((i) => !known.has(i))
       if (unknown !== undefined) return fail(ResultCode.badParams, `卡片不存在：${unknown}`)
     }

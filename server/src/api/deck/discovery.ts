@@ -13,6 +13,7 @@ import { DeckSort, findDeckRowsByIds, findDecks, type DeckFilter } from '../../d
 import { findDeckMessages } from '../../db/repos/deck_messages'
 import { findSavors, insertSavor, latestSavorOf } from '../../db/repos/deck_savors'
 import { findDeckRow } from '../../db/repos/decks'
+import { findLivePosts } from '../../db/repos/posts'
 import { findUserById } from '../../db/repos/users'
 import { avatarAddress } from '../../wire/avatar_address'
 import { toCardWire } from '../../wire/card_wire'
@@ -286,12 +287,7 @@ const categoryDetail = defineOperation({
       const ids = linked.get(area) ?? []
       if (ids.length === 0) return []
       // Deleted posts drop out; the chosen order stays.
-      const rows = await ctx.db
-        .selectFrom('posts')
-        .selectAll()
-        .where('id', 'in', ids)
-        .where('enabled', '=', 1)
-        .execute()
+      const rows = await findLivePosts(ctx.db, ids)
       const ordered = ids.flatMap((id) => rows.filter((r) => r.id === id))
       return toPostWires(ordered, request, ctx, caller?.id ?? null)
     }

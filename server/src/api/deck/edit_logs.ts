@@ -8,6 +8,7 @@ import {
   findDeckEditLogs,
   logCardIds,
   parseDifferences,
+  setDeckEditLogNote,
 } from '../../db/repos/deck_edit_logs'
 import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
@@ -78,11 +79,7 @@ const editLogUpdate = defineOperation({
     if (note.length > NOTE_MAX) return fail(ResultCode.badParams, '备注过长')
     const own = await ownLog(ctx, body.id, caller)
     if ('refusal' in own) return own.refusal
-    await ctx.db
-      .updateTable('deck_edit_logs')
-      .set({ description: note, updated_at: new Date().toISOString() })
-      .where('id', '=', own.log.id)
-      .execute()
+    await setDeckEditLogNote(ctx.db, own.log.id, note, new Date().toISOString())
     return ok(null)
   },
 })

@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { findDeckRowsByIds } from '../../db/repos/deck_lists'
+import { findDeckRowsByIds, recentDeckReactions } from '../../db/repos/deck_lists'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
 import { int32 } from '../body_fields'
@@ -19,17 +19,7 @@ const popularList = defineOperation({
   async handle({ body, caller, request, ctx }) {
     const since = new Date(Date.now() - RECENT_MS).toISOString()
     const recent = (table: 'likes' | 'collects') =>
-      ctx.db
-        .selectFrom(table)
-        .innerJoin('decks', 'decks.id', `${table}.target_id`)
-        .select((eb) => ['decks.id as id', eb.fn.countAll().as('n')])
-        .where(`${table}.kind`, '=', DECK_KIND)
-        .where(`${table}.created_at`, '>=', since)
-        .where('decks.user_id', '=', body.uId)
-        .where('decks.enabled', '=', 1)
-        .where('decks.visibility', '=', 0)
-        .groupBy('decks.id')
-        .execute()
+      recentDeckReactions(ctx.db, table, DECK_KIND, body.uId, since)
     const [likes, collects] = await Promise.all([recent('likes'), recent('collects')])
     const counts = new Map<number, { likeNum: number; collectNum: number }>()
     for (const r of likes) counts.set(r.id, { likeNum: Number(r.n), collectNum: 0 })

@@ -6,6 +6,7 @@ import {
   isOnLiveList,
   removeFromLiveList,
 } from '../../db/repos/card_artworks'
+import { knownCardIds } from '../../db/repos/cards'
 import { AuditTarget, auditedChange } from '../../db/repos/manager_actions'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
@@ -20,19 +21,19 @@ const cardLiveAdd = defineOperation({
   body: cardId,
   async handle({ body, caller, ctx }) {
     return auditedChange<Envelope>(ctx.db, async (trx) => {
-      const card = await trx.selectFrom('cards').select('id').where('id', '=', body.id).executeTakeFirst()
-      if (!card) return { refusal: fail(ResultCode.notExist, '卡片不存在') }
-      if (!(await hasArtworkPicture(trx, card.id)))
+      if (!(await knownCardIds(trx, [body.id])).has(body.id))
+        return { refusal: fail(ResultCode.notExist, '卡片不存在') }
+      if (!(await hasArtworkPicture(trx, body.id)))
         return { refusal: fail(ResultCode.badParams, '这张卡片还没有立绘图片') }
-      const listed = await isOnLiveList(trx, card.id)
-      await addToLiveList(trx, [card.id])
+      const listed = await isOnLiveList(trx, body.id)
+      await addToLiveList(trx, [body.id])
       return {
         result: ok(null),
         audit: {
           managerId: caller.id,
           action: 'cardLiveAdd',
           kind: AuditTarget.card,
-          ref: card.id,
+          ref: body.id,
           before: { listed },
           after: { listed: true },
         },

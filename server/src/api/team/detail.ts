@@ -1,5 +1,7 @@
 import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
+import { findLiveDecks } from '../../db/repos/decks'
+import { pageSeats } from '../../db/repos/team_seats'
 import { SeatRole } from '../../db/repos/teams'
 import { communityUsers } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
@@ -45,14 +47,7 @@ const teamMembers = defineOperation({
     const read = await readTeam(ctx.db, body.id, viewerId)
     if (!read) return fail(ResultCode.notExist)
     const role = [SeatRole.applicant, SeatRole.formal, SeatRole.virtual][body.type]
-    const base = ctx.db.selectFrom('team_seats').where('team_id', '=', body.id).where('role', '=', role)
-    const counted = await base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    const seats = await base
-      .selectAll()
-      .orderBy('id')
-      .limit(body.size)
-      .offset(body.page * body.size)
-      .execute()
+    const { rows: seats, total } = await pageSeats(ctx.db, body.id, role, body.page, body.size)
     const seesAll = read.isOrganizer || read.team.state === TeamStateNo.end
     const shownIds = seats.filter((s) => seesAll || s.user_id === viewerId).map((s) => s.user_id)
     const users = await communityUsers(
@@ -69,16 +64,9 @@ const teamMembers = defineOperation({
       ),
     ]
     // A deck made private since it was attached stays with its owner.
-    const deckRows = deckIds.length
-      ? (
-          await ctx.db
-            .selectFrom('decks')
-            .selectAll()
-            .where('id', 'in', deckIds)
-            .where('enabled', '=', 1)
-            .execute()
-        ).filter((d) => d.visibility !== 1 || d.user_id === viewerId)
-      : []
+    const deckRows = (await findLiveDecks(ctx.db, deckIds)).filter(
+      (d) => d.visibility !== 1 || d.user_id === viewerId,
+    )
     const decks = new Map((await toDeckWires(deckRows, request, ctx, { viewerId })).map((d) => [d.id, d]))
     const virtual = role === SeatRole.virtual
     const list = seats.map((s) => {
@@ -99,7 +87,7 @@ const teamMembers = defineOperation({
         state: s.state,
       }
     })
-    return ok(pageWire(list, Number(counted.n), body.size))
+    return ok(pageWire(list, total, body.size))
   },
 })
 

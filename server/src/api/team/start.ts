@@ -1,6 +1,6 @@
 import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { applyTeamClock, countJoined, findLiveTeam } from '../../db/repos/teams'
+import { applyTeamClock, countJoined, findLiveTeam, updateOpenTeam } from '../../db/repos/teams'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
@@ -19,14 +19,8 @@ const startMatch = defineOperation({
     if (team.use_match !== 1) return fail(ResultCode.badParams, '未启用赛事功能')
     if ((await countJoined(ctx.db, team.id)) < team.match_top)
       return fail(ResultCode.badParams, '已加入人数不能小于出轮人数')
-    const moved = await ctx.db
-      .updateTable('teams')
-      .set({ state: TeamStateNo.matching })
-      .where('id', '=', team.id)
-      .where('revoked', '=', 0)
-      .where('state', 'in', open)
-      .executeTakeFirst()
-    if (Number(moved.numUpdatedRows) === 0) return fail(ResultCode.badParams, '此时不可进行该操作')
+    if (!(await updateOpenTeam(ctx.db, team.id, open, { state: TeamStateNo.matching })))
+      return fail(ResultCode.badParams, '此时不可进行该操作')
     return ok(null)
   },
 })

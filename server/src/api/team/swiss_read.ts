@@ -1,6 +1,7 @@
 import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
+import { findLiveDecks } from '../../db/repos/decks'
 import { matchSeats, roundTables, toSwissSeat, toSwissTable, type SeatRow } from '../../db/repos/swiss_rounds'
 import { SeatRole } from '../../db/repos/teams'
 import { computeStandings } from '../../team/swiss'
@@ -36,16 +37,9 @@ export async function seatWires(
   const deckIds = [
     ...new Set(seats.filter((s) => s.deck_id !== null && shown(s)).map((s) => s.deck_id as number)),
   ]
-  const deckRows = deckIds.length
-    ? (
-        await ctx.db
-          .selectFrom('decks')
-          .selectAll()
-          .where('id', 'in', deckIds)
-          .where('enabled', '=', 1)
-          .execute()
-      ).filter((d) => d.visibility !== 1 || d.user_id === viewerId)
-    : []
+  const deckRows = (await findLiveDecks(ctx.db, deckIds)).filter(
+    (d) => d.visibility !== 1 || d.user_id === viewerId,
+  )
   const decks = new Map((await toDeckWires(deckRows, request, ctx, { viewerId })).map((d) => [d.id, d]))
   const out = new Map<number, ReturnType<typeof wire>>()
   const wire = (s: SeatRow) => {

@@ -245,3 +245,15 @@ export async function removeMember(db: Db, groupId: number, targetId: number): P
     .executeTakeFirst()
   return Number(removed.numDeletedRows) > 0
 }
+
+/** Whether the user holds the target in any of his collection groups of its kind. */
+export async function hasCollected(db: Db, kind: number, targetId: number, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('collects')
+    .select('target_id')
+    .where('kind', '=', kind)
+    .where('target_id', '=', targetId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return row !== undefined
+}

@@ -67,6 +67,15 @@ export async function findDeckEditLogs(
   return { list, total: Number(row.n) }
 }
 
+/** Sets a log's note. */
+export async function setDeckEditLogNote(db: Db, id: number, note: string, now: string): Promise<void> {
+  await db
+    .updateTable('deck_edit_logs')
+    .set({ description: note, updated_at: now })
+    .where('id', '=', id)
+    .execute()
+}
+
 export async function findDeckEditLog(db: Db, id: number): Promise<DeckEditLogRow | undefined> {
   return db.selectFrom('deck_edit_logs').selectAll().where('id', '=', id).executeTakeFirst()
 }

@@ -386,3 +386,28 @@ export async function findDeckRowsByIds(db: Db, ids: readonly number[]): Promise
   const rows = await db.selectFrom('decks').selectAll().where('id', 'in', unique).execute()
   return new Map(rows.map((r) => [r.id, r]))
 }
+
+/**
+ * How many likes or collects (of `kind`) each of a user's live public decks drew since `since`; decks
+ * with none are left out.
+ */
+export async function recentDeckReactions(
+  db: Db,
+  table: 'likes' | 'collects',
+  kind: number,
+  userId: number,
+  since: string,
+): Promise<{ id: number; n: number }[]> {
+  const rows = await db
+    .selectFrom(table)
+    .innerJoin('decks', 'decks.id', `${table}.target_id`)
+    .select((eb) => ['decks.id as id', eb.fn.countAll().as('n')])
+    .where(`${table}.kind`, '=', kind)
+    .where(`${table}.created_at`, '>=', since)
+    .where('decks.user_id', '=', userId)
+    .where('decks.enabled', '=', 1)
+    .where('decks.visibility', '=', 0)
+    .groupBy('decks.id')
+    .execute()
+  return rows.map((r) => ({ id: r.id, n: Number(r.n) }))
+}

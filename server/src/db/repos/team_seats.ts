@@ -137,3 +137,16 @@ export async function findPlace(db: Db, teamId: number, armyId: number) {
     .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
     .executeTakeFirst()
 }
+
+/** One page of an event's seats of one role in the order they were taken, and how many there are. */
+export async function pageSeats(db: Db, teamId: number, role: number, page: number, size: number) {
+  const base = db.selectFrom('team_seats').where('team_id', '=', teamId).where('role', '=', role)
+  const counted = await base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+  const rows = await base
+    .selectAll()
+    .orderBy('id')
+    .limit(size)
+    .offset(page * size)
+    .execute()
+  return { rows, total: Number(counted.n) }
+}

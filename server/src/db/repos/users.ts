@@ -295,6 +295,12 @@ export async function setUserTypeByEmail(db: Db, email: string, type: number): P
   return Number(done.numUpdatedRows) === 1
 }
 
+/** The account's state (0 normal, 1 banned), undefined when there is no such account. */
+export async function userStateOf(db: Db, id: number): Promise<number | undefined> {
+  const row = await db.selectFrom('users').select('state').where('id', '=', id).executeTakeFirst()
+  return row?.state
+}
+
 /** A live account that can hold a conversation: not removed, not a virtual seat. */
 export async function findRealUser(db: Db, id: number): Promise<{ id: number; state: number } | null> {
   const row = await db
