@@ -106,7 +106,8 @@ test.describe('the community home', () => {
     await expect(entry).toHaveAttribute('data-unread', '0')
     await expect(entry.getByTestId('community-message-badge')).toHaveCount(0)
     await tab(page, 0).click()
-    await expect(page.getByTestId('please-login-view')).toBeVisible()
+    // The chat tab, drawn hidden while idle, asks for a login of its own.
+    await expect(page.getByTestId('community-home-page-0').getByTestId('please-login-view')).toBeVisible()
   })
 
   test('the live badge shows on the areas tab while the room is on air', async ({ page, request }) => {
