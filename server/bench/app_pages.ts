@@ -265,6 +265,37 @@ const RUNNING = `document.getAnimations().filter((a) => a.playState === 'running
   return (a.animationName || 'script') + ' on ' + (holder ? holder.getAttribute('data-testid') : target && target.tagName)
 })`
 
+/**
+ * The page's share again with every running animation held, then let go: what the page costs without its
+ * motions. Under a slowed CPU each frame the compositor draws for a running animation sends the main thread a
+ * short task, which the slowing stretches, so any animation on screen shows in the share.
+ */
+const HOLD = `(() => {
+  const rule = document.createElement('style')
+  rule.textContent = '*, *::before, *::after { animation-play-state: paused !important }'
+  document.head.append(rule)
+  const scripted = document.getAnimations().filter((a) =>
+    a.playState === 'running' && !('animationName' in a) && !('transitionProperty' in a))
+  scripted.forEach((a) => a.pause())
+  window.__benchHeld = { rule, scripted }
+})()`
+
+const LET_GO = `(() => {
+  const { rule, scripted } = window.__benchHeld
+  rule.remove()
+  scripted.forEach((a) => a.play())
+})()`
+
+async function heldShare(context: BrowserContext, page: Page): Promise<number> {
+  // CSS animations are held by a rule, since pausing one from script would take it from the page's own rules.
+  await page.evaluate(HOLD)
+  try {
+    return (await idleBusyShare(context, page, 500)).tasks
+  } finally {
+    await page.evaluate(LET_GO)
+  }
+}
+
 /** An opening timed from the tap to its first content, twice: the page closed (or left) between. */
 interface Opening {
   name: string
@@ -394,11 +425,11 @@ export async function benchAppPages(
             const key = `${place.name}|${signedIn ? 'in' : 'out'}`
             const share = await idleBusyShare(context, page)
             shares.set(key, [...(shares.get(key) ?? []), share])
-            if (explain && share.tasks >= IDLE_GOAL)
-              console.log(
-                `  busy ${key} ${pct(share.tasks)}: ` +
-                  `${(await runningAnimations(page)).join(', ') || 'no animation'}`,
-              )
+            if (explain && share.tasks >= IDLE_GOAL) {
+              const moving = await runningAnimations(page)
+              const held = moving.length ? `, ${pct(await heldShare(context, page))} with them held` : ''
+              console.log(`  busy ${key} ${pct(share.tasks)}${held}: ${moving.join(', ') || 'no animation'}`)
+            }
           }
           if (!signedIn) await leaveSearch(page)
         }
