@@ -6,7 +6,7 @@ SUDO := $(shell [ "$$(id -u)" = 0 ] || echo sudo)
 .PHONY: start test install build browser typecheck lint unit e2e e2e-app bench
 
 $(STAMP): package.json package-lock.json app/package.json server/package.json protocol/package.json e2e/package.json
-	npm ci
+	npm ci --no-audit --no-fund
 	touch $(STAMP)
 
 install: $(STAMP)
@@ -21,9 +21,9 @@ start: build
 ## Type check, lint, unit and server tests (the database tests on SQLite and on a throwaway PostgreSQL
 ## cluster), then the browser tests against the built app and the real server.
 test: install browser
-	@# The checks and the app's test build need one processor each: side by side.
-	$(MAKE) --no-print-directory -j3 --output-sync=target typecheck lint e2e-app
-	$(MAKE) --no-print-directory unit
+	@# The checks and the app's test build need one processor each: side by side with the unit tests, which
+	@# take the other processors.
+	$(MAKE) --no-print-directory -j4 --output-sync=target typecheck lint e2e-app unit
 	npm run test:e2e
 
 browser:

@@ -9,7 +9,7 @@ const CPU_SLOWDOWN = 4
 const IDLE_GOAL = 0.05
 const IDLE_SETTLE_MS = 2000
 const IDLE_WINDOW_MS = 5000
-const IDLE_RUNS = 3
+const IDLE_RUNS = Number(process.env.TW_BENCH_IDLE_RUNS ?? 3)
 const OPENING_RUNS = 5
 // A first opening may take this many times its second.
 const OPENING_GOAL = 3
@@ -286,6 +286,67 @@ const LET_GO = `(() => {
   scripted.forEach((a) => a.play())
 })()`
 
+/**
+ * Where the main thread's time went over a short window: the top-level kinds of work in its timeline (style,
+ * layout, paint, script, timers, frames), from a trace of the page's renderer.
+ */
+async function mainThreadWork(
+  context: BrowserContext,
+  page: Page,
+  windowMs = 3000,
+  count = 8,
+): Promise<string[]> {
+  const cdp = await context.newCDPSession(page)
+  const events: {
+    name: string
+    ph: string
+    dur?: number
+    tid: number
+    pid: number
+    args?: { name?: string; src_func?: string; src_file?: string }
+  }[] = []
+  // The trace's own events are not in the session's typed event list.
+  const session = cdp as unknown as {
+    on(event: string, listener: (e: { value: typeof events }) => void): void
+    once(event: string, listener: () => void): void
+  }
+  session.on('Tracing.dataCollected', (e) => events.push(...e.value))
+  const done = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()))
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        '__metadata',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  })
+  await page.waitForTimeout(windowMs)
+  await cdp.send('Tracing.end')
+  await done
+  await cdp.detach()
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  )
+  if (!main) return []
+  const total = new Map<string, number>()
+  for (const e of events) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue
+    // A task is named by where it was posted from; the work inside it by its own name.
+    const name =
+      e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'
+        ? `task from ${e.args?.src_func ?? '?'}`
+        : e.name
+    total.set(name, (total.get(name) ?? 0) + e.dur)
+  }
+  return [...total.entries()]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, count)
+    .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)} ms`)
+}
+
 async function heldShare(context: BrowserContext, page: Page): Promise<number> {
   // CSS animations are held by a rule, since pausing one from script would take it from the page's own rules.
   await page.evaluate(HOLD)
@@ -429,6 +490,7 @@ export async function benchAppPages(
               const moving = await runningAnimations(page)
               const held = moving.length ? `, ${pct(await heldShare(context, page))} with them held` : ''
               console.log(`  busy ${key} ${pct(share.tasks)}${held}: ${moving.join(', ') || 'no animation'}`)
+              console.log(`    main thread over 3 s: ${(await mainThreadWork(context, page)).join('; ')}`)
             }
           }
           if (!signedIn) await leaveSearch(page)
