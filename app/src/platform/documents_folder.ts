@@ -30,7 +30,8 @@ export interface DocumentsFolder {
   url(name: string): Promise<string | undefined>
 }
 
-function checked(name: string): string {
+/** The name, when it may name a file of the folder; throws otherwise. */
+export function checkedDocumentName(name: string): string {
   if (!isDocumentName(name)) throw new Error(`not a file name: ${JSON.stringify(name)}`)
   return name
 }
@@ -76,7 +77,8 @@ function asBytes(v: unknown): Uint8Array | undefined {
   return ArrayBuffer.isView(v) ? new Uint8Array(v.buffer, v.byteOffset, v.byteLength) : undefined
 }
 
-async function bytesOf(data: Uint8Array | Blob): Promise<Uint8Array> {
+/** What is to be written, as bytes. */
+export async function documentBytes(data: Uint8Array | Blob): Promise<Uint8Array> {
   return asBytes(data) ?? blobBytes(data as Blob)
 }
 
@@ -92,8 +94,8 @@ export function indexedDbDocuments(dbName = 'tw-documents'): DocumentsFolder {
     exists: async (name) => (await read(name)) !== undefined,
     read,
     async write(name, data) {
-      const bytes = await bytesOf(data)
-      await set(checked(name), bytes, store)
+      const bytes = await documentBytes(data)
+      await set(checkedDocumentName(name), bytes, store)
       urls.forget(name)
     },
     async remove(name) {
@@ -111,7 +113,7 @@ export function indexedDbDocuments(dbName = 'tw-documents'): DocumentsFolder {
 
 /** Android: the app's own data folder. */
 export function capacitorDocuments(): DocumentsFolder {
-  const at = (name: string) => ({ directory: Directory.Data, path: checked(name) })
+  const at = (name: string) => ({ directory: Directory.Data, path: checkedDocumentName(name) })
   const exists = async (name: string) => {
     try {
       return (await Filesystem.stat(at(name))).type === 'file'
@@ -130,7 +132,7 @@ export function capacitorDocuments(): DocumentsFolder {
       }
     },
     async write(name, data) {
-      await Filesystem.writeFile({ ...at(name), data: base64Encode(await bytesOf(data)) })
+      await Filesystem.writeFile({ ...at(name), data: base64Encode(await documentBytes(data)) })
     },
     async remove(name) {
       try {
@@ -152,27 +154,6 @@ export function capacitorDocuments(): DocumentsFolder {
       return Capacitor.convertFileSrc((await Filesystem.getUri(at(name))).uri)
     },
   }
-}
-
-/** Files in memory (tests); `failWrites` makes every write throw, as a full disk would. */
-export function memoryDocuments(): DocumentsFolder & { files: Map<string, Uint8Array>; failWrites: boolean } {
-  const files = new Map<string, Uint8Array>()
-  const folder = {
-    files,
-    failWrites: false,
-    exists: async (name: string) => files.has(name),
-    read: async (name: string) => files.get(name),
-    async write(name: string, data: Uint8Array | Blob) {
-      if (folder.failWrites) throw new Error('disk full')
-      files.set(checked(name), await bytesOf(data))
-    },
-    async remove(name: string) {
-      files.delete(name)
-    },
-    names: async () => [...files.keys()],
-    url: async (name: string) => (files.has(name) ? `memory:${name}` : undefined),
-  }
-  return folder
 }
 
 let shared: DocumentsFolder | undefined

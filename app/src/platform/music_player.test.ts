@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { browserAppSchemes, isAppSchemeAddress } from './app_scheme_opener'
-import { memoryDocuments } from './documents_folder'
 import { audioElementPlayer, type MusicAudio } from './music_player'
+import { memoryDocuments } from './test_fakes'
 
 /** An audio element that plays at once and lets the test end a track or fail a start. */
 function fakeAudio() {

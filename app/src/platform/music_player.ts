@@ -55,6 +55,17 @@ export class Subject<T> implements ValueStream<T> {
   }
 }
 
+/** The streams a player reports through, at their values before any playlist. */
+export function playerStreams() {
+  return {
+    duration: new Subject<number | undefined>(undefined),
+    position: new Subject<number>(0),
+    playing: new Subject<boolean>(false),
+    currentIndex: new Subject<number | undefined>(undefined),
+    loopModes: new Subject<LoopMode>('all'),
+  }
+}
+
 /** The part of an audio element the player uses. */
 export interface MusicAudio {
   src: string
@@ -67,7 +78,7 @@ export interface MusicAudio {
 }
 
 /** The playlist rules shared by every implementation: which entry comes next in each loop mode. */
-function stepIndex(index: number, count: number, step: 1 | -1, mode: LoopMode): number {
+export function stepIndex(index: number, count: number, step: 1 | -1, mode: LoopMode): number {
   if (mode === 'one' || count === 0) return index
   return (index + step + count) % count
 }
@@ -89,11 +100,8 @@ export function audioElementPlayer(
   let loadSeq = 0
   // Where a track that is still loading starts, once its length is known.
   let seekOnLoad = 0
-  const duration = new Subject<number | undefined>(undefined)
-  const position = new Subject<number>(0)
-  const playing = new Subject<boolean>(false)
-  const currentIndex = new Subject<number | undefined>(undefined)
-  const loopModes = new Subject<LoopMode>('all')
+  const streams = playerStreams()
+  const { duration, position, playing, currentIndex, loopModes } = streams
 
   const element = (): MusicAudio => {
     if (audio) return audio
@@ -216,83 +224,7 @@ export function audioElementPlayer(
     get loopMode() {
       return loopModes.value
     },
-    duration,
-    position,
-    playing,
-    currentIndex,
-    loopModes,
-  }
-}
-
-/** A player that plays nothing and lets tests drive its reports; it records what was asked of it. */
-export function fakeMusicPlayer(): MusicPlayerLayer & {
-  sources: MusicSource[] | undefined
-  calls: string[]
-  /** Reports a duration and position as a playing track would. */
-  drive(report: { duration?: number; position?: number }): void
-} {
-  let sources: MusicSource[] | undefined
-  const calls: string[] = []
-  const duration = new Subject<number | undefined>(undefined)
-  const position = new Subject<number>(0)
-  const playing = new Subject<boolean>(false)
-  const currentIndex = new Subject<number | undefined>(undefined)
-  const loopModes = new Subject<LoopMode>('all')
-  const go = (i: number, at: number) => {
-    currentIndex.set(i)
-    position.set(at)
-  }
-  const step = (s: 1 | -1) =>
-    go(stepIndex(currentIndex.value ?? 0, sources?.length ?? 0, s, loopModes.value), 0)
-  return {
-    get sources() {
-      return sources
-    },
-    calls,
-    drive(report) {
-      if ('duration' in report) duration.set(report.duration)
-      if (report.position !== undefined) position.set(report.position)
-    },
-    get hasPlaylist() {
-      return sources !== undefined
-    },
-    setPlaylist(list, i, at) {
-      calls.push(`playlist ${list.length} ${i} ${at}`)
-      sources = [...list]
-      go(Math.max(0, Math.min(i, list.length - 1)), at)
-    },
-    play() {
-      calls.push('play')
-      if (sources?.length) playing.set(true)
-    },
-    pause() {
-      calls.push('pause')
-      playing.set(false)
-    },
-    seek(at, i) {
-      calls.push(i === undefined ? `seek ${at}` : `seek ${at} in ${i}`)
-      go(i ?? currentIndex.value ?? 0, at)
-    },
-    seekToNext() {
-      calls.push('next')
-      step(1)
-    },
-    seekToPrevious() {
-      calls.push('previous')
-      step(-1)
-    },
-    setLoopMode(mode) {
-      calls.push(`loop ${mode}`)
-      loopModes.set(mode)
-    },
-    get loopMode() {
-      return loopModes.value
-    },
-    duration,
-    position,
-    playing,
-    currentIndex,
-    loopModes,
+    ...streams,
   }
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { indexedDbDocuments, isDocumentName, memoryDocuments } from './documents_folder'
+import { indexedDbDocuments, isDocumentName } from './documents_folder'
 import { browserHaptics, MEDIUM_IMPACT_MS } from './haptics'
 import { wakeLockKeepAwake } from './keep_awake'
 import { browserSounds, type AudioLike } from './sound_player'
+import { memoryDocuments } from './test_fakes'
 
 let dbSeq = 0
 

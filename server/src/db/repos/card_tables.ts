@@ -1,3 +1,4 @@
+import { countedPage } from '../counted_page'
 import type { Db } from '../database'
 import { notBlockedBy } from './blocks'
 
@@ -39,23 +40,18 @@ export async function findCardMessages(
   viewerId: number | null = null,
 ): Promise<{ list: CardMessageRecord[]; total: number }> {
   // Authors the viewer blocked are left out, as in the post threads.
-  const messages = () => {
-    const all = db.selectFrom('card_messages')
-    if (viewerId === null) return all
-    return all.where(notBlockedBy(viewerId, 'card_messages.user_id'))
-  }
-  const [rows, count] = await Promise.all([
-    messages()
-      .select(['id', 'user_id', 'card_id', 'content', 'created_at'])
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(size)
-      .offset(page * size)
-      .execute(),
-    messages()
-      .select((eb) => eb.fn.countAll<number | string>().as('n'))
-      .executeTakeFirst(),
-  ])
+  const all = db.selectFrom('card_messages')
+  const messages = viewerId === null ? all : all.where(notBlockedBy(viewerId, 'card_messages.user_id'))
+  const { rows, total } = await countedPage(
+    messages,
+    (q) =>
+      q
+        .select(['id', 'user_id', 'card_id', 'content', 'created_at'])
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc'),
+    page * size,
+    size,
+  )
   return {
     list: rows.map((r) => ({
       id: r.id,
@@ -64,7 +60,7 @@ export async function findCardMessages(
       content: r.content,
       createdAt: r.created_at,
     })),
-    total: Number(count?.n ?? 0),
+    total,
   }
 }
 
@@ -105,20 +101,12 @@ export async function findFutureCards(
   page: number,
   size: number,
 ): Promise<{ list: FutureCardRecord[]; total: number }> {
-  const [rows, count] = await Promise.all([
-    db
-      .selectFrom('future_cards')
-      .selectAll()
-      .orderBy('announced_at', 'desc')
-      .orderBy('id')
-      .limit(size)
-      .offset(page * size)
-      .execute(),
-    db
-      .selectFrom('future_cards')
-      .select((eb) => eb.fn.countAll<number | string>().as('n'))
-      .executeTakeFirst(),
-  ])
+  const { rows, total } = await countedPage(
+    db.selectFrom('future_cards'),
+    (q) => q.selectAll().orderBy('announced_at', 'desc').orderBy('id'),
+    page * size,
+    size,
+  )
   return {
     list: rows.map((r) => ({
       id: r.id,
@@ -127,7 +115,7 @@ export async function findFutureCards(
       originPic: r.origin_pic,
       announcedAt: r.announced_at,
     })),
-    total: Number(count?.n ?? 0),
+    total,
   }
 }
 

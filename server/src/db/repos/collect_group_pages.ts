@@ -1,5 +1,13 @@
-import { sql, type Expression, type Selectable, type SqlBool } from 'kysely'
+import {
+  sql,
+  type Expression,
+  type Selectable,
+  type SelectQueryBuilder,
+  type SqlBool,
+  type StringReference,
+} from 'kysely'
 import { foldForSearch } from '../../card/search_text'
+import { countedPage, type CountedPage } from '../counted_page'
 import type { Db } from '../database'
 import { isPostgres } from '../ngram_search'
 import type { DecksTable, PostsTable } from '../schema'
@@ -9,12 +17,6 @@ import { containsPattern, LIKE_ESCAPE } from '../sql_text'
 export interface PagedGroup {
   id: number
   card_num: number
-}
-
-/** One page of a group's members, newest first, and how many pass the filter. */
-interface MemberPage<T> {
-  rows: T[]
-  total: number
 }
 
 // Up to this many members, a filter is counted by reading the members; past it, by reading the cards
@@ -46,6 +48,11 @@ async function countCardMembers(
   return Number(n)
 }
 
+/** A group's members. */
+function membersOf(db: Db, groupId: number) {
+  return db.selectFrom('collect_members as m').where('m.group_id', '=', groupId)
+}
+
 /**
  * One page of a card group's member ids passing the card filter (`conditions`) and the name text,
  * in the group's order; no ids when the page lies past the end. Paged and counted in the database,
@@ -58,11 +65,8 @@ export async function pageCardMembers(
   text: string,
   offset: number,
   size: number,
-): Promise<MemberPage<number>> {
-  let members = db
-    .selectFrom('collect_members as m')
-    .innerJoin('cards', 'cards.id', 'm.target_id')
-    .where('m.group_id', '=', group.id)
+): Promise<CountedPage<number>> {
+  let members = membersOf(db, group.id).innerJoin('cards', 'cards.id', 'm.target_id')
   if (conditions.length > 0) members = members.where((eb) => eb.and(conditions))
   if (text !== '')
     members = members.where((eb) =>
@@ -80,15 +84,12 @@ export async function pageCardMembers(
   // it, which its planner would otherwise hash against every member.
   const byCards =
     isPostgres(db) && conditions.length > 0 && text === '' && group.card_num > READ_MEMBERS_UP_TO
-      ? db
-          .selectFrom('collect_members as m')
-          .where('m.group_id', '=', group.id)
-          .where(
-            sql<SqlBool>`m.target_id = any(array(${db
-              .selectFrom('cards')
-              .select('cards.id')
-              .where((eb) => eb.and(conditions))}))`,
-          )
+      ? membersOf(db, group.id).where(
+          sql<SqlBool>`m.target_id = any(array(${db
+            .selectFrom('cards')
+            .select('cards.id')
+            .where((eb) => eb.and(conditions))}))`,
+        )
       : undefined
   const total = byCards
     ? Number((await byCards.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n)
@@ -106,6 +107,34 @@ export async function pageCardMembers(
   return { rows: ids.map((r) => r.target_id), total }
 }
 
+/**
+ * One page of a deck or post group's members (`visible`: joined to their objects, those the viewer
+ * may not see left out), in the group's order, by text in the title or the `body` column.
+ */
+async function pageByText<DB, TB extends keyof DB, O>(
+  visible: SelectQueryBuilder<DB, TB, object>,
+  columns: { title: StringReference<DB, TB>; body: StringReference<DB, TB> },
+  text: string,
+  read: (q: SelectQueryBuilder<DB, TB, object>) => SelectQueryBuilder<DB, TB, O>,
+  offset: number,
+  size: number,
+): Promise<CountedPage<O>> {
+  let found = visible
+  if (text !== '') {
+    const pattern = containsPattern(text)
+    const escape = sql.lit(LIKE_ESCAPE)
+    found = visible.where(
+      sql<boolean>`(${sql.ref(columns.title)} like ${pattern} escape ${escape} or ${sql.ref(columns.body)} like ${pattern} escape ${escape})`,
+    )
+  }
+  return countedPage(
+    found,
+    (q) => read(q).orderBy(sql.ref('m.created_at'), 'desc').orderBy(sql.ref('m.target_id'), 'desc'),
+    offset,
+    size,
+  )
+}
+
 /** One page of a deck group's decks the viewer may see, by title or description text. */
 export async function pageDeckMembers(
   db: Db,
@@ -114,28 +143,13 @@ export async function pageDeckMembers(
   text: string,
   offset: number,
   size: number,
-): Promise<MemberPage<Selectable<DecksTable>>> {
-  const pattern = containsPattern(text)
-  const escape = sql.lit(LIKE_ESCAPE)
-  let q = db
-    .selectFrom('collect_members as m')
+): Promise<CountedPage<Selectable<DecksTable>>> {
+  const visible = membersOf(db, groupId)
     .innerJoin('decks as d', 'd.id', 'm.target_id')
-    .where('m.group_id', '=', groupId)
     .where('d.enabled', '=', 1)
     .where((eb) => eb.or([eb('d.visibility', '<>', 1), eb('d.user_id', '=', viewerId)]))
-  if (text !== '')
-    q = q.where(
-      sql<boolean>`(d.title like ${pattern} escape ${escape} or d.description like ${pattern} escape ${escape})`,
-    )
-  const { n } = await q.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()
-  const rows = await q
-    .selectAll('d')
-    .orderBy('m.created_at', 'desc')
-    .orderBy('m.target_id', 'desc')
-    .limit(size)
-    .offset(offset)
-    .execute()
-  return { rows, total: Number(n) }
+  const columns = { title: 'd.title', body: 'd.description' } as const
+  return pageByText(visible, columns, text, (q) => q.selectAll('d'), offset, size)
 }
 
 /** One page of a post group's posts the viewer may see, by title or content text. */
@@ -146,27 +160,12 @@ export async function pagePostMembers(
   text: string,
   offset: number,
   size: number,
-): Promise<MemberPage<Selectable<PostsTable>>> {
-  const pattern = containsPattern(text)
-  const escape = sql.lit(LIKE_ESCAPE)
-  let q = db
-    .selectFrom('collect_members as m')
+): Promise<CountedPage<Selectable<PostsTable>>> {
+  const visible = membersOf(db, groupId)
     .innerJoin('posts as p', 'p.id', 'm.target_id')
-    .where('m.group_id', '=', groupId)
     .where((eb) =>
       eb.or([eb('p.enabled', '=', 1), eb.and([eb('p.held', '=', 1), eb('p.user_id', '=', viewerId)])]),
     )
-  if (text !== '')
-    q = q.where(
-      sql<boolean>`(p.title like ${pattern} escape ${escape} or p.content like ${pattern} escape ${escape})`,
-    )
-  const { n } = await q.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()
-  const rows = await q
-    .selectAll('p')
-    .orderBy('m.created_at', 'desc')
-    .orderBy('m.target_id', 'desc')
-    .limit(size)
-    .offset(offset)
-    .execute()
-  return { rows, total: Number(n) }
+  const columns = { title: 'p.title', body: 'p.content' } as const
+  return pageByText(visible, columns, text, (q) => q.selectAll('p'), offset, size)
 }

@@ -1,3 +1,4 @@
+import { countedPage } from '../counted_page'
 import type { Db } from '../database'
 
 export interface DeckMessageRecord {
@@ -14,27 +15,27 @@ export async function findDeckMessages(
   page: number,
   size: number,
 ): Promise<{ list: DeckMessageRecord[]; total: number }> {
-  const base = db
+  const live = db
     .selectFrom('deck_messages')
     .innerJoin('decks', 'decks.id', 'deck_messages.deck_id')
     .where('decks.enabled', '=', 1)
     .where('decks.visibility', '=', 0)
-  const [rows, count] = await Promise.all([
-    base
-      .select([
-        'deck_messages.id',
-        'deck_messages.deck_id',
-        'deck_messages.user_id',
-        'deck_messages.content',
-        'deck_messages.created_at',
-      ])
-      .orderBy('deck_messages.created_at', 'desc')
-      .orderBy('deck_messages.id', 'desc')
-      .limit(size)
-      .offset(page * size)
-      .execute(),
-    base.select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirst(),
-  ])
+  const { rows, total } = await countedPage(
+    live,
+    (q) =>
+      q
+        .select([
+          'deck_messages.id',
+          'deck_messages.deck_id',
+          'deck_messages.user_id',
+          'deck_messages.content',
+          'deck_messages.created_at',
+        ])
+        .orderBy('deck_messages.created_at', 'desc')
+        .orderBy('deck_messages.id', 'desc'),
+    page * size,
+    size,
+  )
   return {
     list: rows.map((r) => ({
       id: r.id,
@@ -43,7 +44,7 @@ export async function findDeckMessages(
       content: r.content,
       createdAt: r.created_at,
     })),
-    total: Number(count?.n ?? 0),
+    total,
   }
 }
 

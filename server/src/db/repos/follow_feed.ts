@@ -1,3 +1,4 @@
+import { countedPage } from '../counted_page'
 import type { Db } from '../database'
 import { blockedEitherWayIds } from './blocks'
 
@@ -25,16 +26,12 @@ function followedPosts(db: Db, userId: number) {
 
 /** One page of the followed users' posts, newest first, and how many. */
 export async function pageFollowedPosts(db: Db, userId: number, page: number, size: number) {
-  const query = followedPosts(db, userId)
-  const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-  const rows = await query
-    .selectAll('posts')
-    .orderBy('posts.created_at', 'desc')
-    .orderBy('posts.id', 'desc')
-    .limit(size)
-    .offset(page * size)
-    .execute()
-  return { rows, total: Number(counted.n) }
+  return countedPage(
+    followedPosts(db, userId),
+    (q) => q.selectAll('posts').orderBy('posts.created_at', 'desc').orderBy('posts.id', 'desc'),
+    page * size,
+    size,
+  )
 }
 
 /**
@@ -53,15 +50,13 @@ export async function pageFollowedDecks(
     query = query
       .where('decks.updated_at', '>=', changedSince)
       .whereRef('decks.updated_at', '>', 'decks.created_at')
-  const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-  const rows = await query
-    .selectAll('decks')
-    .orderBy(changedSince !== null ? 'decks.updated_at' : 'decks.created_at', 'desc')
-    .orderBy('decks.id', 'desc')
-    .limit(size)
-    .offset(page * size)
-    .execute()
-  return { rows, total: Number(counted.n) }
+  const newest = changedSince !== null ? 'decks.updated_at' : 'decks.created_at'
+  return countedPage(
+    query,
+    (q) => q.selectAll('decks').orderBy(newest, 'desc').orderBy('decks.id', 'desc'),
+    page * size,
+    size,
+  )
 }
 
 /**

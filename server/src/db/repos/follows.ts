@@ -1,4 +1,5 @@
 import { sql } from 'kysely'
+import { countedPage } from '../counted_page'
 import type { Db } from '../database'
 import type { UsersTable } from '../schema'
 import { likeEscape } from '../sql_text'
@@ -101,13 +102,14 @@ export async function pageLinkedUsers<C extends keyof UsersTable & string>(
     query = query.where(
       sql<boolean>`lower(users.nickname) like ${`%${likeEscape(list.text.toLowerCase())}%`} escape '\\'`,
     )
-  const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-  const rows = await query
-    .select(columns.map((c) => `users.${c}` as const))
-    .orderBy(`${table}.created_at`, 'desc')
-    .orderBy('users.id', 'desc')
-    .limit(size)
-    .offset(page * size)
-    .execute()
-  return { rows, total: Number(counted.n) }
+  return countedPage(
+    query,
+    (q) =>
+      q
+        .select(columns.map((c) => `users.${c}` as const))
+        .orderBy(`${table}.created_at`, 'desc')
+        .orderBy('users.id', 'desc'),
+    page * size,
+    size,
+  )
 }

@@ -1,4 +1,5 @@
 import type { Insertable, Updateable } from 'kysely'
+import { countedPage } from '../counted_page'
 import type { Db } from '../database'
 import type { TeamSeatsTable } from '../schema'
 import { SeatRole } from './teams'
@@ -140,13 +141,6 @@ export async function findPlace(db: Db, teamId: number, armyId: number) {
 
 /** One page of an event's seats of one role in the order they were taken, and how many there are. */
 export async function pageSeats(db: Db, teamId: number, role: number, page: number, size: number) {
-  const base = db.selectFrom('team_seats').where('team_id', '=', teamId).where('role', '=', role)
-  const counted = await base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-  const rows = await base
-    .selectAll()
-    .orderBy('id')
-    .limit(size)
-    .offset(page * size)
-    .execute()
-  return { rows, total: Number(counted.n) }
+  const seats = db.selectFrom('team_seats').where('team_id', '=', teamId).where('role', '=', role)
+  return countedPage(seats, (q) => q.selectAll().orderBy('id'), page * size, size)
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryDocuments } from '../../../platform/documents_folder'
 import { memoryFiles } from '../../../platform/local_files'
+import { memoryDocuments } from '../../../platform/test_fakes'
 import { Registry } from '../../../universal/common/registry'
 import { freshCore } from '../../../universal/common/test_fakes'
 import type { UserPreferences } from '../../../universal/common/user_preferences'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { memoryDocuments } from '../../../platform/documents_folder'
 import { memoryFiles } from '../../../platform/local_files'
+import { memoryDocuments } from '../../../platform/test_fakes'
 import {
   freshCore,
   type MemoryBoxStore,

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { useRef } from 'react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   DOUBLE_TAP_MS,
@@ -6,7 +7,9 @@ import {
   LONG_PRESS_MS,
   PRESS_SLOP_PX,
   useDoubleTap,
+  useLiftPress,
   useLongPress,
+  useWindowDrag,
 } from './gestures'
 
 let log: string[]
@@ -33,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 /** A box whose long press, tap and double tap write to the log; `take` false refuses the long press. */
@@ -150,5 +154,75 @@ describe('the double tap', () => {
     render(<Box />)
     act(() => void fireEvent.click(screen.getByTestId('box')))
     expect(log).toEqual(['tap'])
+  })
+})
+
+/** A box lifted by a long press; with `hidden` its ref names no element. */
+function Lifted(p: { hidden?: boolean }) {
+  const box = useRef<HTMLDivElement>(null)
+  const press = useLiftPress(box, (rect, x, y) => {
+    log.push(`lift ${rect.width}x${rect.height} at ${x},${y}`)
+    return true
+  })
+  return (
+    <div
+      data-testid="box"
+      ref={p.hidden ? undefined : box}
+      {...press.handlers}
+      onClick={() => log.push(press.endedLongPress() ? 'eaten' : 'tap')}
+    />
+  )
+}
+
+function Follower(p: { name: string }) {
+  useWindowDrag(
+    (e) => log.push(`${p.name} move ${e.clientX},${e.clientY}`),
+    (e) => log.push(`${p.name} ${e.type} ${e.clientX},${e.clientY}`),
+  )
+  return null
+}
+
+describe('the lift press', () => {
+  it.each([
+    ['a shown box is lifted with its box and the press point', false, ['lift 40x30 at 10,20', 'eaten']],
+    ['a box not shown refuses, and the click taps', true, ['tap']],
+  ])('%s', (_, hidden, expected) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 40, 30))
+    render(<Lifted hidden={hidden} />)
+    const box = screen.getByTestId('box')
+    act(() => {
+      fireEvent.pointerDown(box, at(10, 20))
+      vi.advanceTimersByTime(LONG_PRESS_MS)
+    })
+    act(() => {
+      fireEvent.pointerUp(box, at(10, 20))
+      fireEvent.click(box)
+    })
+    expect(log).toEqual(expected)
+  })
+})
+
+describe('the window drag', () => {
+  it('follows the pointer anywhere with the latest handlers, holds the page still, and stops when gone', () => {
+    const { rerender, unmount } = render(<Follower name="a" />)
+    const touch = () => {
+      const e = new Event('touchmove', { cancelable: true })
+      window.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    act(() => void fireEvent.pointerMove(document.body, at(1, 2)))
+    rerender(<Follower name="b" />)
+    act(() => {
+      fireEvent.pointerMove(window, at(3, 4))
+      fireEvent.pointerUp(window, at(5, 6))
+      fireEvent.pointerCancel(window, at(7, 8))
+    })
+    expect([log, touch()]).toEqual([
+      ['a move 1,2', 'b move 3,4', 'b pointerup 5,6', 'b pointercancel 7,8'],
+      true,
+    ])
+    unmount()
+    act(() => void fireEvent.pointerUp(window, at(9, 9)))
+    expect([log.length, touch()]).toEqual([4, false])
   })
 })

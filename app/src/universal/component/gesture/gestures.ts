@@ -3,6 +3,7 @@ import {
   useRef,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
 } from 'react'
 
 /** A press held this long, without moving, is a long press. */
@@ -108,4 +109,51 @@ export function useDoubleTap(): (onTap: () => void, onDoubleTap?: () => void) =>
       onTap()
     }, DOUBLE_TAP_MS)
   }
+}
+
+// The two halves of dragging a copy of an element: the long press that lifts it, measured where it
+// stands, and the finger followed over the whole window until it lets go.
+
+/**
+ * A long press that lifts the element in `box`: `lift` gets its box on the screen and where the press
+ * began, and answers whether it took; no long press without `lift`, nor while the element is not shown.
+ */
+export function useLiftPress(
+  box: RefObject<HTMLElement | null>,
+  lift: ((rect: DOMRect, x: number, y: number) => boolean) | undefined,
+  options: { holdMs?: number } = {},
+): LongPress {
+  return useLongPress(
+    lift
+      ? (x, y) => {
+          const rect = box.current?.getBoundingClientRect()
+          return rect !== undefined && lift(rect, x, y)
+        }
+      : undefined,
+    options,
+  )
+}
+
+/**
+ * While the calling component is shown, the pointer anywhere in the window: `onMove` at each movement,
+ * `onEnd` at its release or cancel (the latest of each given); the page does not scroll meanwhile.
+ */
+export function useWindowDrag(onMove: (e: PointerEvent) => void, onEnd: (e: PointerEvent) => void): void {
+  const latest = useRef({ onMove, onEnd })
+  latest.current = { onMove, onEnd }
+  useEffect(() => {
+    const move = (e: PointerEvent) => latest.current.onMove(e)
+    const end = (e: PointerEvent) => latest.current.onEnd(e)
+    const stopScroll = (e: TouchEvent) => e.preventDefault()
+    window.addEventListener('pointermove', move)
+    window.addEventListener('pointerup', end)
+    window.addEventListener('pointercancel', end)
+    window.addEventListener('touchmove', stopScroll, { passive: false })
+    return () => {
+      window.removeEventListener('pointermove', move)
+      window.removeEventListener('pointerup', end)
+      window.removeEventListener('pointercancel', end)
+      window.removeEventListener('touchmove', stopScroll)
+    }
+  }, [])
 }

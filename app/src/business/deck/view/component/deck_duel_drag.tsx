@@ -1,5 +1,5 @@
-import { createContext, useEffect, useRef, useState } from 'react'
-import { useLongPress } from '../../../../universal/component/gesture/gestures'
+import { createContext, useRef, useState } from 'react'
+import { useLiftPress, useWindowDrag } from '../../../../universal/component/gesture/gestures'
 import { sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import type { Card } from '../../../card/model/card_model'
@@ -32,10 +32,7 @@ export const DragContext = createContext<{ begin: (d: DuelDrag) => void; targets
 /** A long press lifts the element for a drag (unless `lift` refuses, given its box); the click that follows is eaten. */
 export function useDuelLift(lift: (rect: DOMRect, x: number, y: number) => boolean) {
   const box = useRef<HTMLDivElement>(null)
-  const press = useLongPress((x, y) => {
-    const rect = box.current?.getBoundingClientRect()
-    return rect !== undefined && lift(rect, x, y)
-  })
+  const press = useLiftPress(box, lift)
   /** True once for the click that ends a drag. */
   return { box, handlers: press.handlers, eatClick: press.endedLongPress }
 }
@@ -49,10 +46,9 @@ export function DragLayer(p: {
 }) {
   const [at, setAt] = useState({ x: p.drag.x, y: p.drag.y })
   const { vm, drag, targets, onEnd } = p
-  useEffect(() => {
-    const move = (e: PointerEvent) => setAt({ x: e.clientX, y: e.clientY })
-    const stopScroll = (e: TouchEvent) => e.preventDefault()
-    const end = (e: PointerEvent) => {
+  useWindowDrag(
+    (e) => setAt({ x: e.clientX, y: e.clientY }),
+    (e) => {
       const key = document
         .elementsFromPoint(e.clientX, e.clientY)
         .map((el) => el.closest('[data-duel-drop]')?.getAttribute('data-duel-drop'))
@@ -62,18 +58,8 @@ export function DragLayer(p: {
       if (zone) vm.clickItemAction(zone.list, zone.zone)
       else if (row && drag.item.kind === 'card') vm.exchangeCardItem(drag.item.card, row)
       onEnd()
-    }
-    window.addEventListener('pointermove', move)
-    window.addEventListener('pointerup', end)
-    window.addEventListener('pointercancel', end)
-    window.addEventListener('touchmove', stopScroll, { passive: false })
-    return () => {
-      window.removeEventListener('pointermove', move)
-      window.removeEventListener('pointerup', end)
-      window.removeEventListener('pointercancel', end)
-      window.removeEventListener('touchmove', stopScroll)
-    }
-  }, [vm, drag, targets, onEnd])
+    },
+  )
   return (
     <div
       data-testid="deck-duel-dragging"

@@ -1,5 +1,10 @@
-import { useEffect, useRef, useState, type RefObject } from 'react'
-import { DRAG_PRESS_MS, useDoubleTap, useLongPress } from '../../../../universal/component/gesture/gestures'
+import { useState, type RefObject } from 'react'
+import {
+  DRAG_PRESS_MS,
+  useDoubleTap,
+  useLiftPress,
+  useWindowDrag,
+} from '../../../../universal/component/gesture/gestures'
 
 // A deck grid's pointer work: a tile's tap, double tap and long press (the shared gesture kit, with the drag's
 // shorter hold), and the dragged copy following the finger until it is released.
@@ -28,11 +33,10 @@ export function useDeckTileGestures(p: {
 }) {
   const doubleTap = useDoubleTap()
   const { box, onDragBegin } = p
-  const press = useLongPress(
+  const press = useLiftPress(
+    box,
     p.draggable
-      ? (x, y) => {
-          const rect = box.current?.getBoundingClientRect()
-          if (!rect) return false
+      ? (rect, x, y) => {
           onDragBegin({
             startX: x,
             startY: y,
@@ -43,6 +47,7 @@ export function useDeckTileGestures(p: {
             x,
             y,
           })
+          return true
         }
       : undefined,
     { holdMs: DRAG_PRESS_MS },
@@ -64,25 +69,15 @@ export function useDragFollow<T extends DragGeometry>(
   onRelease: (state: T, e: PointerEvent) => void,
 ): T {
   const [state, setState] = useState(start)
-  const latest = useRef(state)
-  latest.current = state
-  useEffect(() => {
-    const move = (e: PointerEvent) => {
-      const s = latest.current
-      setState({ ...s, x: e.clientX, y: e.clientY, dragStart: s.dragStart ?? { x: e.clientX, y: e.clientY } })
-    }
-    const stopScroll = (e: TouchEvent) => e.preventDefault()
-    const end = (e: PointerEvent) => onRelease({ ...latest.current, x: e.clientX, y: e.clientY }, e)
-    window.addEventListener('pointermove', move)
-    window.addEventListener('pointerup', end)
-    window.addEventListener('pointercancel', end)
-    window.addEventListener('touchmove', stopScroll, { passive: false })
-    return () => {
-      window.removeEventListener('pointermove', move)
-      window.removeEventListener('pointerup', end)
-      window.removeEventListener('pointercancel', end)
-      window.removeEventListener('touchmove', stopScroll)
-    }
-  }, [onRelease])
+  useWindowDrag(
+    (e) =>
+      setState({
+        ...state,
+        x: e.clientX,
+        y: e.clientY,
+        dragStart: state.dragStart ?? { x: e.clientX, y: e.clientY },
+      }),
+    (e) => onRelease({ ...state, x: e.clientX, y: e.clientY }, e),
+  )
   return state
 }
