@@ -1,7 +1,7 @@
 import { defaultBoxStore, type BoxContents, type BoxStore } from '../../platform/box_store'
 import { asJsonObject, encodeRecord, type JsonRecord, type ModelType } from './json_codec'
 import { showErrorToast } from './network/http_hooks'
-import { ZefEvent, type ZefEventName } from './zef_event'
+import { ZefEvent, type ZefSignalName } from './zef_event'
 
 /** An id as records carry it. */
 export type BoxId = string | number
@@ -152,7 +152,7 @@ export class LightDataBase {
     return next
   }
 
-  private async putThenFire(key: string, value: string[], event: ZefEventName): Promise<void> {
+  private async putThenFire(key: string, value: string[], event: ZefSignalName): Promise<void> {
     try {
       await this.put(key, value)
     } finally {

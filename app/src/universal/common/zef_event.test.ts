@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ZefEvent, type ZefSubscription } from './zef_event'
+import { ZefEvent, eventId, type ZefSubscription } from './zef_event'
 
 const subs: ZefSubscription[] = []
 function listen(cb: (e: ZefEvent) => void): ZefSubscription {
@@ -17,7 +17,7 @@ afterEach(() => {
 describe('ZefEvent', () => {
   it('delivers after the firing code has finished its step, in subscription order', async () => {
     const seen: string[] = []
-    listen((e) => seen.push(`a:${e.name}:${e.params?.id}`))
+    listen((e) => seen.push(`a:${e.name}:${eventId(e)}`))
     listen((e) => seen.push(`b:${e.name}`))
     void ZefEvent.fire('notificationDeckUpdate', { id: 9 })
     seen.push('fired')

@@ -1,41 +1,56 @@
-/** Every event name of the app; nothing else is fired. */
-export type ZefEventName =
-  | 'notificationPageScroll'
-  | 'notificationCommunityUpdateUnRead'
-  | 'notificationMineUpdateInfo'
-  | 'notificationChatRoomEnter'
-  | 'notificationHistoryUpdate'
-  | 'notificationUpdateDraft'
-  | 'notificationCommunitySetReadMessages'
-  | 'notificationCommunityAreaUpdate'
-  | 'notificationCommunityDelete'
-  | 'notificationCommunityCommentAdd'
-  | 'notificationCommunityCommentUpdate'
-  | 'notificationCommunityCommentDelete'
-  | 'notificationCommunityReplyAdd'
-  | 'notificationCommunityReplyDelete'
-  | 'notificationCommunityCollectUpdate'
-  | 'notificationBlockListUpdate'
-  | 'notificationUpdatePersonInfo'
-  | 'notificationDeckUpdate'
-  | 'notificationDeckDelete'
-  | 'notificationDeckBreakUpdate'
-  | 'notificationHistoryClick'
-  | 'notificationTaskListUpdateInfo'
-  | 'notificationTeamUpdate'
-  | 'notificationTeamListUpdate'
-  | 'notificationTeamDelete'
-
-/** The parameter keys events carry; a missing one reads as undefined. */
-export interface ZefEventParams {
-  index?: number
-  id?: number | string
-  type?: number
-  read?: number
-  contain?: boolean
-  state?: number
-  text?: string
+/**
+ * Every event of the app with what it carries; nothing else is fired. An event that carries nothing is a signal.
+ * Ids are the ids of the objects the event is about.
+ */
+export interface ZefEventPayloads {
+  /** A tab's bar item was tapped again: the tab scrolls to its top. `index` is the tab's `MainTab`. */
+  notificationPageScroll: { index: number }
+  notificationCommunityUpdateUnRead: undefined
+  notificationMineUpdateInfo: undefined
+  notificationChatRoomEnter: undefined
+  notificationHistoryUpdate: undefined
+  notificationUpdateDraft: undefined
+  /** A message box was read: `type` names the box, `read` how many chats were read in it. */
+  notificationCommunitySetReadMessages: { type: number; read?: number }
+  notificationCommunityAreaUpdate: undefined
+  notificationCommunityDelete: { id: number }
+  /** A comment was added to the object `id` of content type `type`. */
+  notificationCommunityCommentAdd: { id: number; type: number }
+  notificationCommunityCommentUpdate: { id: number }
+  notificationCommunityCommentDelete: { id: number }
+  notificationCommunityReplyAdd: { id: number }
+  notificationCommunityReplyDelete: { id: number }
+  /** The object `id` of content type `type` was put into (`contain`) or taken out of the collection. */
+  notificationCommunityCollectUpdate: { id: number; type: number; contain: boolean }
+  notificationBlockListUpdate: undefined
+  notificationUpdatePersonInfo: undefined
+  notificationDeckUpdate: { id: number }
+  notificationDeckDelete: { id: number }
+  notificationDeckBreakUpdate: { id: number }
+  notificationHistoryClick: { text: string }
+  notificationTaskListUpdateInfo: undefined
+  notificationTeamUpdate: { id: number }
+  /** The team lists changed: `state` is the list of teams in that state. */
+  notificationTeamListUpdate: { state: number }
+  notificationTeamDelete: { id: number }
 }
+
+export type ZefEventName = keyof ZefEventPayloads
+
+/** The events that carry nothing. */
+export type ZefSignalName = {
+  [N in ZefEventName]: ZefEventPayloads[N] extends undefined ? N : never
+}[ZefEventName]
+
+/** One event as listeners get it: checking `name` tells what `params` holds. */
+export type ZefEvent = {
+  [N in ZefEventName]: { readonly name: N; readonly params: ZefEventPayloads[N] }
+}[ZefEventName]
+
+/** What `fire` takes after the name: the event's payload (none for a signal), then a delay in ms. */
+type FireArgs<N extends ZefEventName> = ZefEventPayloads[N] extends undefined
+  ? [params?: undefined, delay?: number]
+  : [params: ZefEventPayloads[N], delay?: number]
 
 export type ZefEventListener = (event: ZefEvent) => void
 
@@ -49,49 +64,48 @@ interface Subscriber {
   active: boolean
 }
 
-/**
- * One app-wide event, and the static entry to the bus. Delivery is deferred until the firing
- * code's current step has finished, then goes to the subscribers present at that moment, in the
- * order they subscribed. Nothing is stored or replayed.
- */
-export class ZefEvent {
-  private static _bus: Subscriber[] = []
+let bus: Subscriber[] = []
 
-  private constructor(
-    readonly name: ZefEventName,
-    readonly params?: ZefEventParams,
-  ) {}
-
-  /** Posts an event, after `delay` ms when given; completes once it is posted. */
-  static async fire(name: ZefEventName, params?: ZefEventParams, delay?: number): Promise<void> {
-    if (delay !== undefined && delay > 0) await new Promise<void>((resolve) => setTimeout(resolve, delay))
-    const event = new ZefEvent(name, params)
-    queueMicrotask(() => ZefEvent.deliver(event))
+function deliver(event: ZefEvent): void {
+  for (const sub of [...bus]) {
+    // A listener cancelled by an earlier one during this delivery gets nothing.
+    if (!sub.active) continue
+    try {
+      sub.callback(event)
+    } catch (error) {
+      // One failing listener must not keep the event from the others.
+      console.error('ZefEvent listener failed', event.name, error)
+    }
   }
+}
+
+/**
+ * The app-wide event bus. Delivery is deferred until the firing code's current step has finished, then goes to
+ * the subscribers present at that moment, in the order they subscribed. Nothing is stored or replayed.
+ */
+export const ZefEvent = {
+  /** Posts an event, after `delay` ms when given; completes once it is posted. */
+  async fire<N extends ZefEventName>(name: N, ...[params, delay]: FireArgs<N>): Promise<void> {
+    if (delay !== undefined && delay > 0) await new Promise<void>((resolve) => setTimeout(resolve, delay))
+    const event = { name, params } as ZefEvent
+    queueMicrotask(() => deliver(event))
+  },
 
   /** Subscribes to every event of the bus. */
-  static listen(callback: ZefEventListener): ZefSubscription {
+  listen(callback: ZefEventListener): ZefSubscription {
     const sub: Subscriber = { callback, active: true }
-    ZefEvent._bus.push(sub)
+    bus.push(sub)
     return {
       cancel: () => {
         if (!sub.active) return
         sub.active = false
-        ZefEvent._bus = ZefEvent._bus.filter((s) => s !== sub)
+        bus = bus.filter((s) => s !== sub)
       },
     }
-  }
+  },
+}
 
-  private static deliver(event: ZefEvent): void {
-    for (const sub of [...ZefEvent._bus]) {
-      // A listener cancelled by an earlier one during this delivery gets nothing.
-      if (!sub.active) continue
-      try {
-        sub.callback(event)
-      } catch (error) {
-        // One failing listener must not keep the event from the others.
-        console.error('ZefEvent listener failed', event.name, error)
-      }
-    }
-  }
+/** The id an event carries, for listeners that read it before telling the events apart. */
+export function eventId(event: ZefEvent): number | undefined {
+  return event.params && 'id' in event.params ? event.params.id : undefined
 }

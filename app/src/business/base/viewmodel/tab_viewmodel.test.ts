@@ -75,7 +75,9 @@ beforeEach(async () => {
   vi.useFakeTimers()
   await freshCore()
   events = []
-  subscription = ZefEvent.listen((e) => events.push({ name: e.name, index: e.params?.index }))
+  subscription = ZefEvent.listen((e) =>
+    events.push({ name: e.name, index: (e.params as { index?: number } | undefined)?.index }),
+  )
 })
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import type { TransportRequest } from '../../../platform/http_transport'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { Registry } from '../../../universal/common/registry'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { ZefEvent, eventId } from '../../../universal/common/zef_event'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showAlertDialog, showAlertSheet, showToast } from '../../../universal/component/dialog/alert'
 import { Card } from '../../card/model/card_model'
@@ -355,7 +355,7 @@ describe('viewing a course', () => {
 
   it('deletes after the confirmation and tells the deck page; a refusal keeps the page', async () => {
     const fired: unknown[] = []
-    const sub = ZefEvent.listen((e) => fired.push([e.name, e.params?.id]))
+    const sub = ZefEvent.listen((e) => fired.push([e.name, eventId(e)]))
     void CacheDataManager.saveCacheDeckCourse(5, new DeckCourse({ id: 5, steps: [stepWith({ 9: ash })] }))
     const vm = editor(0, new DeckCourse({ id: 5 }))
     await vm.load()

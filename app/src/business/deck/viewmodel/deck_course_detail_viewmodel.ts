@@ -489,7 +489,7 @@ export class DeckCourseDetailViewModel {
       if (this.type !== 1) this.hooks?.closeBelow?.()
       this.hooks?.closePage()
       showToast(this.type === 1 ? '已新增示例' : '已更新示例', { type: ToastType.success })
-      void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id })
+      void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id ?? 0 })
       return true
     } finally {
       runInAction(() => (this.releasing = false))
@@ -544,7 +544,7 @@ export class DeckCourseDetailViewModel {
           }
           this.hooks?.closePage()
           await forgetStoredCourse(id)
-          void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id })
+          void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id ?? 0 })
         })()
       },
     })

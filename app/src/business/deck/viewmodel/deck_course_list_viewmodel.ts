@@ -95,7 +95,7 @@ export class DeckCourseListViewModel {
       this.newOrder = []
     })
     this.onCoursesChanged(order)
-    void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id })
+    void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id ?? 0 })
   }
 
   clickDeleteAction(course: DeckCourse): void {
@@ -116,7 +116,7 @@ export class DeckCourseListViewModel {
             this.newOrder = this.newOrder.filter((c) => c !== course)
           })
           await CacheDataManager.cacheDeleteDeckCourse(course.id ?? 0)
-          void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id })
+          void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id ?? 0 })
         })()
       },
     })

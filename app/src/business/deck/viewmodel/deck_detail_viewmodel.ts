@@ -11,7 +11,7 @@ import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/zef_event'
 import {
   showAlertDialog,
   showAlertSheet,
@@ -142,7 +142,7 @@ export class DeckDetailViewModel {
 
   onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
-      const id = Number(event.params?.id)
+      const id = Number(eventId(event))
       // The deck changed just now: a copy the request cache still holds would be the old one.
       if (event.name === 'notificationDeckUpdate' && id === this.id) void this.refreshDetail(true)
       else if (

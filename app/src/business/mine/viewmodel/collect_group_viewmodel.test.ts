@@ -4,7 +4,7 @@ import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { freshCore } from '../../../universal/common/test_fakes'
-import { ZefEvent, type ZefEventParams } from '../../../universal/common/zef_event'
+import { ZefEvent, type ZefEventPayloads } from '../../../universal/common/zef_event'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { CardLevel } from '../../card/model/card_level'
@@ -25,7 +25,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 type Sent = { path: string; params: Record<string, unknown> }
 let sent: Sent[]
 let listAnswer: CollectGroup[]
-let events: ZefEventParams[]
+let events: ZefEventPayloads['notificationCommunityCollectUpdate'][]
 let answerGate: Promise<void>
 
 beforeEach(async () => {
@@ -51,7 +51,7 @@ beforeEach(async () => {
     return new BaseResult({ code: 200 }) as never
   })
   const sub = ZefEvent.listen((e) => {
-    if (e.name === 'notificationCommunityCollectUpdate') events.push(e.params ?? {})
+    if (e.name === 'notificationCommunityCollectUpdate') events.push(e.params)
   })
   subs.push(sub)
 })

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
-import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/zef_event'
 import { CommunityComment } from '../model/community_comment_model'
 import { REPLY_PAGE_SIZE, type CommunityFrameViewModel } from './community_frame_viewmodel'
 
@@ -34,7 +34,7 @@ export class CommunityCommentDetailViewModel {
 
   onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
-      const id = Number(event.params?.id)
+      const id = Number(eventId(event))
       if (
         event.name === 'notificationCommunityReplyAdd' &&
         (id === this.id || this.replies.some((r) => r.id === id))

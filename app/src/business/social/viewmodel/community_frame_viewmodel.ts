@@ -7,7 +7,7 @@ import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/zef_event'
 import {
   showAlertDialog,
   showAlertSheet,
@@ -256,7 +256,7 @@ export class CommunityFrameViewModel {
 
   onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
-      const id = Number(event.params?.id)
+      const id = Number(eventId(event))
       switch (event.name) {
         case 'notificationCommunityCommentAdd':
           if (id === this.id && event.params?.type === this.contentType.type) void this.requestInitData()

@@ -88,7 +88,9 @@ describe('SearchHistoryAndRecommendView', () => {
     for (let i = 1; i <= 21; i++) await db.saveSearchHistory('local_search_deck', `词${i}`)
     await db.saveSearchHistory('local_search_deck', '词5')
     const order: string[] = []
-    const sub = ZefEvent.listen((e) => order.push(`${e.name}:${e.params?.text}`))
+    const sub = ZefEvent.listen((e) =>
+      order.push(`${e.name}:${e.name === 'notificationHistoryClick' ? e.params.text : undefined}`),
+    )
     const onSelect = vi.fn((w: string) => order.push(`select:${w}`))
     render(<SearchHistoryAndRecommendView historyKey="local_search_deck" onSelect={onSelect} />)
     expect(chips()).toHaveLength(20)
