@@ -1,7 +1,7 @@
 import { ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { ListModel, type BaseResult } from '../../../universal/common/network/base_result'
-import { LoadingState } from './loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { StateViewModel } from './state_viewmodel'
 
 /** What a list request answers: a page of items or one item in the envelope, or nothing. */

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardMessage } from '../model/card_message_model'
 
 /** The comments users wrote on cards: the stored first page at once, then the server's. */

@@ -7,6 +7,7 @@ import { HttpManager } from '../../../universal/common/network/http_manager'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../model/card_model'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** Cards in one pack. */
 export const PKG_CARDS = 8
@@ -69,9 +70,6 @@ export interface CardPkgDrawPages {
 
 const noPages: CardPkgDrawPages = { process: () => undefined, result: () => undefined }
 
-/** The state of the draw answer. */
-export type DrawState = 'loading' | 'ready' | 'failed'
-
 /** One pack-opening simulation: the drawn packs, the pack being opened and the way to the result. */
 export class CardPkgDrawViewModel {
   packs: Card[][] = []
@@ -79,7 +77,7 @@ export class CardPkgDrawViewModel {
   packIndex = 0
   /** The cards of the shown pack still face down. */
   covers: boolean[] = Array<boolean>(PKG_CARDS).fill(true)
-  state: DrawState = 'loading'
+  state: LoadingState = LoadingState.loading
   /** True while cards are turned one after another; both ways to the result test it. */
   isOpening = false
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
@@ -135,16 +133,16 @@ export class CardPkgDrawViewModel {
   /** undefined: loading again; null: failed; a list: the drawn cards. */
   private applyDraw(drawn: Card[] | null | undefined): void {
     if (drawn === undefined) {
-      this.state = 'loading'
+      this.state = LoadingState.loading
       return
     }
     if (drawn === null) {
-      this.state = 'failed'
+      this.state = LoadingState.failed
       return
     }
     this.cards = replaceWithUr(drawn, this.type, this.urCards, this.random)
     this.packs = cutPacks(this.cards)
-    this.state = this.packs.length > 0 ? 'ready' : 'failed'
+    this.state = this.packs.length > 0 ? LoadingState.completed : LoadingState.failed
   }
 
   get isLastPack(): boolean {

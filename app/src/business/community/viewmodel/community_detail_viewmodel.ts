@@ -16,7 +16,7 @@ import {
 } from '../../../universal/component/dialog/alert'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { launchUrl } from '../../base/common/launch_url'
-import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { ContentStateType } from '../../base/viewmodel/content_state'
 import { Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
 import { CommunityFrameViewModel, openReport } from '../../social/viewmodel/community_frame_viewmodel'

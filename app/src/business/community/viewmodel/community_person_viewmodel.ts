@@ -14,7 +14,7 @@ import { InputViewModel } from '../../../universal/component/text_input/input_vi
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { judgeLogin } from '../../base/common/judge_login'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Deck, DeckPopular } from '../../deck/model/deck_model'
 import { DeckListViewModel } from '../../deck/viewmodel/deck_list_viewmodel'
 import { MineListType } from '../../../universal/common/mine_list_type'

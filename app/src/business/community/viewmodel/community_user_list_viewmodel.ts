@@ -6,7 +6,7 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
 

@@ -10,7 +10,7 @@ import { showAlertDialog } from '../../../universal/component/dialog/dialog_view
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CommunityComment } from '../../social/model/community_comment_model'
 import { Message, RelateType, type MessageUnread } from '../model/message_model'
 import { pageFor, Route } from '../../../universal/common/routes'

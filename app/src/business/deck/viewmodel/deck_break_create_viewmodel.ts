@@ -3,13 +3,9 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { ZefEvent } from '../../../universal/common/zef_event'
-import {
-  showAlertDialog,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
+import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../../card/model/card_model'
 import { DeckBreakAction, DeckBreakDetail } from '../model/deck_break_model'
 import { Deck } from '../model/deck_model'
@@ -99,7 +95,6 @@ export interface DeckBreakCreateRoutes {
 function hasCard(card: Card | undefined): boolean {
   return card?.id !== undefined && card.id !== null
 }
-
 
 /** The editor of one break-point entry, with the state of its phrase sheet. */
 export class DeckBreakCreateViewModel {

@@ -13,7 +13,7 @@ import {
   showToast,
   ToastType,
 } from '../../../universal/component/dialog/alert'
-import type { LoadingStateName } from '../../../universal/component/state_view/empty_loading_view'
+import type { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import {
   COURSE_ZONES,
@@ -86,7 +86,7 @@ export class DeckCourseDetailViewModel {
   isPlaying = false
   showOpponent = true
   showColor: boolean
-  loadState: LoadingStateName = 'completed'
+  loadState: LoadingState = 'completed'
   titleText = ''
   contentText = ''
   courseTag = ''

@@ -6,7 +6,7 @@ import { HttpManager } from '../../../universal/common/network/http_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { setSavorDeckUnread } from '../../base/common/unread_marks'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { DeckCourseMessage, DeckMessage, DeckSavor } from '../model/deck_model'
 import { DeckBreak } from '../model/deck_break_model'
 

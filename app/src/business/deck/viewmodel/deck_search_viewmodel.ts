@@ -9,7 +9,7 @@ import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_ev
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { CommunityUser } from '../../social/model/community_user_model'

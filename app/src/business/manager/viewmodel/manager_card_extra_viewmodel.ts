@@ -13,7 +13,7 @@ import {
 } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { SelectType } from '../../base/model/select_type'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../../card/model/card_model'
 import { CardOriginExtraInfoView } from '../../card/view/component/card_origin_extra_info_view'
 

@@ -11,7 +11,7 @@ import {
   MANAGER_RULES,
   type ManagerEntry,
 } from '../model/manager_center_item'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /**
  * The signed-in user's role as the server reports it, kept in the preferences too; undefined when no answer

@@ -24,7 +24,7 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { isEmpty, unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { LoginResult } from '../model/login_result_model'
 
 const env = import.meta.env as Record<string, string | undefined>

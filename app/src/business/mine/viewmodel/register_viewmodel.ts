@@ -8,7 +8,7 @@ import { UserPreferences } from '../../../universal/common/user_preferences'
 import { isEmpty } from '../../../universal/common/zef_functions'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CIPHER_FAILED_TEXT, LoginViewModel } from './login_viewmodel'
 
 /** The fields and checks the registration and password-reset forms share. */

@@ -4,7 +4,7 @@ import { HttpManager } from '../../../universal/common/network/http_manager'
 import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { LoginViewModel } from './login_viewmodel'
 
 /** Seconds between two codes. */

@@ -15,7 +15,7 @@ import {
   showToast,
   ToastType,
 } from '../../../universal/component/dialog/alert'
-import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { ContentStateType } from '../../base/viewmodel/content_state'
 import { CommunityComment, CommunityLike, LikeResult, type LikeStyle } from '../model/community_comment_model'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import type { CommunityUser } from '../model/community_user_model'

@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Team } from '../model/team_model'
 
 /** Events a page of the list holds. */

@@ -7,7 +7,7 @@ import { InputViewModel } from '../../../universal/component/text_input/input_vi
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityUser } from '../../social/model/community_user_model'
 
 const fail = (answer: { message?: string } | undefined) =>

@@ -3,7 +3,7 @@ import { makeAutoObservable, observable, reaction, runInAction, type IReactionDi
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Deck } from '../../deck/model/deck_model'
 import { compareSections, MAX_COMPARE_DECKS, type CompareSection } from '../model/deck_compare'
 import { DeckCompareDetailViewModel, SheetScrollController } from './deck_compare_detail_viewmodel'

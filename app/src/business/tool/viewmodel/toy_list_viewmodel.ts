@@ -6,7 +6,7 @@ import type { JsonValue } from '../../../universal/common/json_codec'
 import { shareUrlPrefix } from '../../../universal/common/zef_functions'
 import { defaultTextShare, type TextShareLayer } from '../../../platform/share_sheet'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { readToys, type Toy } from '../../card/model/toy_model'
 
 /** The first page's size: the list shows it only, without refresh or more pages. */
