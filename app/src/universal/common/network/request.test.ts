@@ -22,7 +22,12 @@ describe('request', () => {
   it('answers the data of a success read as the model, with the server text', async () => {
     transport.handler = () => jsonAnswer({ code: 200, message: '已发送', data: { id: 7 } })
     const answer = await request('/api/pet/one', { id: 7 }, { type: Pet })
-    expect(answer).toEqual({ ok: true, data: Object.assign(new Pet(), { id: 7 }), message: '已发送' })
+    expect(answer).toEqual({
+      ok: true,
+      code: 200,
+      data: Object.assign(new Pet(), { id: 7 }),
+      message: '已发送',
+    })
   })
 
   it.each([
@@ -33,7 +38,7 @@ describe('request', () => {
     [
       'no answer',
       () => {
-        throw new TransportError('network', 0, 'down')
+        throw new TransportError('connectionError', 0, 'down')
       },
       undefined,
       '删除失败',

@@ -11,8 +11,8 @@ export const RETRY_TEXT = '请重新尝试'
  * text to show the user. A code is absent when no answer came (or it did not fit its model).
  */
 export type Answer<T> =
-  | { ok: true; data: T | undefined; message: string | undefined }
-  | { ok: false; code: number | undefined; message: string }
+  | { ok: true; code: typeof ResultCode.success; data: T | undefined; message: string | undefined }
+  | { ok: false; code: number | undefined; data?: undefined; message: string }
 
 export interface RequestOptions<T> {
   /** Send past the remembered answers and the local throttle. */
@@ -35,7 +35,9 @@ export function userMessage(result: { message?: string } | undefined, fallback =
 
 /** An envelope (or its absence) as an answer. */
 export function answerOf<T>(result: BaseResult<T> | undefined, fallback?: string): Answer<T> {
-  if (result?.code === ResultCode.success) return { ok: true, data: result.data, message: result.message }
+  if (result?.code === ResultCode.success) {
+    return { ok: true, code: ResultCode.success, data: result.data, message: result.message }
+  }
   return { ok: false, code: result?.code, message: userMessage(result, fallback) }
 }
 
@@ -46,7 +48,14 @@ export async function request<T = JsonValue>(
   options: RequestOptions<T> = {},
 ): Promise<Answer<T | ListModel<T>>> {
   const { ignoreCache = false, type, anonymous = false, fallback } = options
-  const result = await HttpManager._getInstance().post(path, params, ignoreCache, type, { anonymous })
+  let result: BaseResult<T | ListModel<T>> | undefined
+  try {
+    result = await HttpManager._getInstance().post(path, params, ignoreCache, type, { anonymous })
+  } catch (error) {
+    // A request that throws is a request without an answer: the page shows its failure, not a blank.
+    console.error('request failed', path, error)
+    result = undefined
+  }
   return answerOf(result, fallback)
 }
 
