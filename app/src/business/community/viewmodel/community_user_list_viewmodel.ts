@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -126,7 +126,7 @@ export class CommunityUserListViewModel extends BaseViewModel<CommunityUser> {
       { userId: this.userId, text: this.searchText, tag: this.tag, region: this.region },
       this.page,
     )
-    return HttpManager._getInstance().post(PATHS[this.kind], params, false, CommunityUser)
+    return request(PATHS[this.kind], params, { type: CommunityUser })
   }
 
   private replace(user: CommunityUser, change: Partial<CommunityUser>): void {

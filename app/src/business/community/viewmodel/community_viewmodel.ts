@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { zefDateParse } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
@@ -110,15 +110,14 @@ export class CommunityViewModel extends BaseViewModel<Community> {
     params.shieldArea = this.shieldArea
     params.page = this.page
     params.size = 8
-    return HttpManager._getInstance().post(ApiPath.communityList, params, false, Community)
+    return request(ApiPath.communityList, params, { type: Community })
   }
 
   /** The appraisal strip when at least 5 requests exist, else the video strip with at least 3 videos. */
   private async insertStrip(): Promise<void> {
-    const http = HttpManager._getInstance()
     if (!this.savorClosed) {
-      const answer = await http.post('/api/deck/savorList', { page: 0, size: 10 }, false, DeckSavor)
-      const data = answer?.code === ResultCode.success ? answer.data : undefined
+      const answer = await request('/api/deck/savorList', { page: 0, size: 10 }, { type: DeckSavor })
+      const data = answer.ok ? answer.data : undefined
       const savors =
         data instanceof ListModel ? (data.list ?? []).filter((s): s is DeckSavor => s !== null) : []
       if (savors.length >= 5) {
@@ -127,8 +126,8 @@ export class CommunityViewModel extends BaseViewModel<Community> {
       }
     }
     if (this.videoClosed) return
-    const answer = await http.post(ApiPath.communityRecommendVideos, {}, false, BiliVideoResult)
-    const result = answer?.code === ResultCode.success ? answer.data : undefined
+    const answer = await request(ApiPath.communityRecommendVideos, {}, { type: BiliVideoResult })
+    const result = answer.ok ? answer.data : undefined
     const archive = result instanceof BiliVideoResult ? (result.data?.items?.archive ?? []) : []
     const videos = recommendableVideos(archive, this.now())
     if (videos.length >= 3 && !this.videoClosed) runInAction(() => (this.strip = { kind: 'video', videos }))
