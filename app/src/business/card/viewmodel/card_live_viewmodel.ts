@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -77,7 +77,7 @@ export class CardLiveViewModel extends BaseViewModel<Card> {
   }
 
   requestApi(): Promise<PageResult<Card>> {
-    return HttpManager._getInstance().post(ApiPath.cardLiveList, this.requestParams(), this.fresh, Card)
+    return request(ApiPath.cardLiveList, this.requestParams(), { ignoreCache: this.fresh, type: Card })
   }
 
   setSearchText(text: string): void {

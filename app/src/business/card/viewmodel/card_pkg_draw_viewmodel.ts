@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../model/card_model'
@@ -120,13 +120,12 @@ export class CardPkgDrawViewModel {
   /** Asks the server for the cards; a failure, or too few cards for a pack, shows the failure face. */
   async requestDraw(): Promise<void> {
     this.applyDraw(undefined)
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.cardPackDraw,
       { id: this.id, draw: this.type !== 0 ? 10 : 1 },
-      true,
-      Card,
+      { ignoreCache: true, type: Card },
     )
-    const data = result?.code === ResultCode.success ? result.data : undefined
+    const data = result.ok ? result.data : undefined
     this.applyDraw(data instanceof ListModel ? (data.list ?? []).filter((c): c is Card => c !== null) : null)
   }
 
