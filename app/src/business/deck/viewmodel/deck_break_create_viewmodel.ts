@@ -1,7 +1,7 @@
 import { dealTaskResult } from '../../base/common/activity_notice'
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
@@ -143,10 +143,10 @@ export class DeckBreakCreateViewModel {
 
   async _changeDeck(id: number): Promise<void> {
     runInAction(() => (this.loadState = LoadingState.loading))
-    const result = await HttpManager._getInstance().post(ApiPath.deckDetail, { id }, false, Deck)
+    const result = await request(ApiPath.deckDetail, { id }, { type: Deck })
     runInAction(() => {
       this.loadState = LoadingState.completed
-      if (result?.code !== ResultCode.success || !(result.data instanceof Deck)) {
+      if (!result.ok || !(result.data instanceof Deck)) {
         showToast('卡组内容加载失败，请重新选择', { type: ToastType.error })
         return
       }
@@ -352,17 +352,17 @@ export class DeckBreakCreateViewModel {
 
   private async send(filled: readonly DeckBreakDetail[]): Promise<void> {
     const id = this.deck.id ?? 0
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.deckBreakCreate,
       { id, desc: this.descController.text, details: DeckBreakCreateViewModel.detailsText(filled) },
-      true,
+      { ignoreCache: true, fallback: '请求失败' },
     )
-    if (result?.code === ResultCode.success) {
+    if (result.ok) {
       this.routes.close()
       dealTaskResult('添加成功', result.data)
       void ZefEvent.fire('notificationDeckBreakUpdate', { id })
     } else {
-      showToast(result?.message || '请求失败', { type: ToastType.error })
+      showToast(result.message, { type: ToastType.error })
     }
   }
 }

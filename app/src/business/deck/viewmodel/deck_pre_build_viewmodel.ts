@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { DataOption } from '../../../universal/common/data_option'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { SearchContentType } from '../../../universal/common/search_content_type'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showAlertSheet, showToast, ToastType } from '../../../universal/component/dialog/alert'
@@ -44,13 +44,12 @@ export class DeckPreBuildViewModel {
   async load(retry = false): Promise<void> {
     runInAction(() => (this.state = LoadingState.loading))
     const stored = UserPreferences._getInstance().deckPreBuild
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.cardListCard,
       { id: stored.join(','), page: 0, size: stored.length },
-      retry,
-      Card,
+      { ignoreCache: retry, type: Card },
     )
-    const page = result?.code === ResultCode.success ? result.data : undefined
+    const page = result.ok ? result.data : undefined
     this.finishLoad(
       stored,
       page instanceof ListModel ? page.list?.filter((c): c is Card => c !== null) : undefined,

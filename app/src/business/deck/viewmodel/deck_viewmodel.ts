@@ -3,7 +3,7 @@ import { setSavorDeckUnread, unreadMarks } from '../../base/common/unread_marks'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/registry'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { LoadingState } from '../../../universal/common/network/loading_state'
@@ -83,14 +83,9 @@ export class DeckViewModel {
     const box = LightDataBase._getInstance()
     this.recentDecks = box.getCacheOfDeckRecently(Deck)
     this.recentState = LoadingState.loading
-    const result = await HttpManager._getInstance().post(
-      ApiPath.deckListDeck,
-      { sort: 0, page: 0, size: 20 },
-      false,
-      Deck,
-    )
+    const result = await request(ApiPath.deckListDeck, { sort: 0, page: 0, size: 20 }, { type: Deck })
     runInAction(() => {
-      if (result?.data instanceof ListModel) {
+      if (result.data instanceof ListModel) {
         this.recentDecks = (result.data.list ?? []).filter((d): d is Deck => d !== null)
         void box.saveCacheOfDeckRecently(this.recentDecks)
         this.recentState = this.recentDecks.length > 0 ? LoadingState.completed : LoadingState.empty
