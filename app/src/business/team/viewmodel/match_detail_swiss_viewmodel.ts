@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
@@ -14,8 +14,7 @@ import type { TeamHolder } from './team_detail_viewmodel'
 export const SWISS_POLL_MS = 20_000
 
 const alert = (message: string) => showToast(message, { type: ToastType.alert })
-const fail = (answer: { message?: string } | undefined) =>
-  showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
 
 /** The sheets and pages the Swiss page opens, filled by its view. */
 export interface SwissSheets {
@@ -135,13 +134,12 @@ export class MatchDetailSwissViewModel {
   }
 
   private async fetchRound(): Promise<SwissRound[]> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.teamMatchRound,
       { id: this.id, round: this.roundIndex + 1 },
-      true,
-      SwissRound,
+      { ignoreCache: true, type: SwissRound },
     )
-    const page = answer?.data instanceof ListModel ? (answer.data as ListModel<SwissRound>) : undefined
+    const page = answer.data instanceof ListModel ? (answer.data as ListModel<SwissRound>) : undefined
     return dealMatchRoundList((page?.list ?? []).filter((t): t is SwissRound => t !== null))
   }
 
@@ -217,12 +215,8 @@ export class MatchDetailSwissViewModel {
   private async createRound(): Promise<void> {
     this.creating = true
     try {
-      const answer = await HttpManager._getInstance().post(
-        ApiPath.teamCreateMatchRound,
-        { id: this.id },
-        true,
-      )
-      if (answer?.code !== ResultCode.success) return fail(answer)
+      const answer = await request(ApiPath.teamCreateMatchRound, { id: this.id }, { ignoreCache: true })
+      if (!answer.ok) return fail(answer)
       showToast('生成完成', { type: ToastType.success })
       const round = (this.team.round ?? 0) + 1
       this.holder.setTeam(new Team({ ...this.team, round }))
@@ -267,12 +261,12 @@ export class MatchDetailSwissViewModel {
           const results = JSON.stringify(
             sent.map((t) => ({ id: t.id ?? 0, result: (t.result ?? []).map((r) => r.code).join(',') })),
           )
-          const answer = await HttpManager._getInstance().post(
+          const answer = await request(
             ApiPath.teamUpdateMatchRound,
             { id: this.id, results },
-            true,
+            { ignoreCache: true },
           )
-          if (answer?.code !== ResultCode.success) return fail(answer)
+          if (!answer.ok) return fail(answer)
           showToast('已保存', { type: ToastType.success })
           void this.requestDatas()
         })(),
@@ -290,7 +284,7 @@ export class MatchDetailSwissViewModel {
   }
 
   async clickUpdateMatchupResultAction(copy: SwissRound): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.teamUpdateMatchRoundMatchup,
       {
         id: this.id,
@@ -298,9 +292,9 @@ export class MatchDetailSwissViewModel {
         matchupId: copy.id ?? 0,
         result: (copy.result ?? []).map((r) => r.code).join(','),
       },
-      true,
+      { ignoreCache: true },
     )
-    if (answer?.code !== ResultCode.success) return fail(answer)
+    if (!answer.ok) return fail(answer)
     showToast('已提交成绩', { type: ToastType.success })
     void this.requestDatas()
   }
@@ -336,7 +330,7 @@ export class MatchDetailSwissViewModel {
   async exchangeMatchup(target: SwissRound, seat: SwissMatchup): Promise<void> {
     const fromId = this.exchangeFrom.armyId
     const source = this.tables.find((t) => t.matchup1?.armyId === fromId || t.matchup2?.armyId === fromId)
-    const answer = await HttpManager._getInstance().post(ApiPath.teamExchangeMatchup, {
+    const answer = await request(ApiPath.teamExchangeMatchup, {
       id: this.id,
       round: this.roundIndex + 1,
       fromMatchup: source?.id ?? 0,
@@ -344,7 +338,7 @@ export class MatchDetailSwissViewModel {
       fromUser: fromId ?? 0,
       toUser: seat.armyId ?? 0,
     })
-    if (answer?.code !== ResultCode.success) return fail(answer)
+    if (!answer.ok) return fail(answer)
     showToast('已调换座位', { type: ToastType.success })
     runInAction(() => {
       if (source) source.result = [SwissResult.unknown]
