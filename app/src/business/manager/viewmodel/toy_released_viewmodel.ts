@@ -3,7 +3,8 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager, type RequestParams } from '../../../universal/common/network/http_manager'
+import type { RequestParams } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { isJsonObject } from '../../../universal/common/json_codec'
@@ -160,13 +161,13 @@ export class ToyReleasedViewModel {
   async loadCards(): Promise<void> {
     const ids = this.editToy?.cardIds ?? []
     this.cardsState = 'loading'
-    const result = await HttpManager._getInstance().post(ApiPath.cardListCard, {
+    const result = await request(ApiPath.cardListCard, {
       id: ids.join(','),
       page: 0,
       size: ids.length,
     })
     runInAction(() => {
-      if (result?.code === 200 && result.data instanceof ListModel) {
+      if (result.code === 200 && result.data instanceof ListModel) {
         try {
           this.cards = (result.data.list ?? []).filter(isJsonObject).map((c) => Card.fromJson(c))
           this.cardsState = 'ready'
@@ -369,10 +370,10 @@ export class ToyReleasedViewModel {
       links: this.links.map((l) => JSON.stringify(l.toJson())),
     }
     if (this.editToy) body.id = this.editToy.id ?? 0
-    const result = await HttpManager._getInstance().post(ApiPath.managerReleaseToy, body, true)
+    const result = await request(ApiPath.managerReleaseToy, body, { ignoreCache: true })
     runInAction(() => (this.isReleasing = false))
-    if (result?.code !== 200) {
-      showAlertDialog('发布失败', result?.message || '请重新尝试')
+    if (!result.ok) {
+      showAlertDialog('发布失败', result.message)
       return
     }
     // The next opening of a list asks again rather than answering its last few seconds' page.
@@ -388,14 +389,14 @@ export class ToyReleasedViewModel {
   }
 
   private async remove(): Promise<void> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.managerDeleteToy,
       { id: this.editToy?.id ?? 0 },
-      true,
+      { ignoreCache: true, fallback: '删除失败' },
     )
-    if (result?.code === 200) {
+    if (result.ok) {
       RequestCacheManager.clear()
       await Navigator.pop()
-    } else showToast(result?.message || '删除失败', { type: ToastType.error })
+    } else showToast(result.message, { type: ToastType.error })
   }
 }
