@@ -1,6 +1,6 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
@@ -32,7 +32,7 @@ const defaultEffects: DeckCompareEffects = {
       { selectMore: true, selectAction: (deck: Deck) => onPicked(deck) },
       { name: 'deck-compare-picker' },
     ),
-  loadDeck: (id) => HttpManager._getInstance().post(ApiPath.deckDetail, { id }, false, Deck),
+  loadDeck: (id) => request(ApiPath.deckDetail, { id }, { type: Deck }),
   openDeck: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
 }
 

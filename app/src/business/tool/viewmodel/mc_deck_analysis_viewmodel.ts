@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { AppSettings } from '../../../universal/common/app_settings'
 import { launchUrl } from '../../base/common/launch_url'
@@ -138,10 +138,12 @@ export class McDeckAnalysisViewModel {
     }
     this.state = LoadingState.loading
     // The page keeps its own copy, so the short-lived answer cache is bypassed and a retry really asks.
-    const result = await HttpManager._getInstance().post(ApiPath.toolMcMatchup, {}, true, McDeckAnalysis, {
-      anonymous: true,
-    })
-    const data = result?.code === ResultCode.success ? result.data : undefined
+    const result = await request(
+      ApiPath.toolMcMatchup,
+      {},
+      { ignoreCache: true, type: McDeckAnalysis, anonymous: true },
+    )
+    const data = result.ok ? result.data : undefined
     // Positions carry the table, so a missing record stays in its place as an empty one.
     const list = data instanceof ListModel ? (data.list ?? []).map((r) => r ?? new McDeckAnalysis()) : []
     runInAction(() => {

@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AppSettings } from '../../../universal/common/app_settings'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { launchUrl } from '../../base/common/launch_url'
 import { McGood, type McItem } from '../model/mc_good_model'
@@ -42,10 +42,12 @@ export class McGoodViewModel {
   async requestData(): Promise<void> {
     this.state = LoadingState.loading
     // Nothing is kept between openings, so the short-lived answer cache is bypassed as well.
-    const result = await HttpManager._getInstance().post(ApiPath.toolMcGoods, {}, true, McGood, {
-      anonymous: true,
-    })
-    const doc = result?.code === ResultCode.success && result.data instanceof McGood ? result.data : undefined
+    const result = await request(
+      ApiPath.toolMcGoods,
+      {},
+      { ignoreCache: true, type: McGood, anonymous: true },
+    )
+    const doc = result.ok && result.data instanceof McGood ? result.data : undefined
     runInAction(() => {
       if (!doc || doc.merchPageOpen === undefined) {
         this.state = LoadingState.failed
