@@ -2,8 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { Navigator } from '../../../universal/common/navigator'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../model/card_model'
@@ -125,8 +124,7 @@ export class CardPkgDrawViewModel {
       { id: this.id, draw: this.type !== 0 ? 10 : 1 },
       { ignoreCache: true, type: Card },
     )
-    const data = result.ok ? result.data : undefined
-    this.applyDraw(data instanceof ListModel ? (data.list ?? []).filter((c): c is Card => c !== null) : null)
+    this.applyDraw(pageItems(result.data) ?? null)
   }
 
   /** undefined: loading again; null: failed; a list: the drawn cards. */

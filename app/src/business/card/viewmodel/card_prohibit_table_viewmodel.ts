@@ -2,8 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { AppConfig } from '../../../universal/common/app_config'
 import { DataOption } from '../../../universal/common/data_option'
 import { Navigator } from '../../../universal/common/navigator'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { HUD } from '../../../universal/component/hud/hud'
@@ -102,8 +101,7 @@ export class CardProhibitTableViewModel {
       { environment: this.environment.code, type, page: 0, size: PROHIBIT_EXPORT_SIZE },
       { type: Card },
     )
-    if (!result.ok || !(result.data instanceof ListModel)) return []
-    return pictureCards((result.data.list ?? []).filter((c): c is Card => c !== null))
+    return pictureCards(pageItems(result.data) ?? [])
   }
 
   async _screenshotPartTable(index: number, option: DataOption): Promise<void> {

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, reaction, runInAction, type IObserv
 import { DataOption } from '../../../universal/common/data_option'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
@@ -152,9 +152,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   /** One hot list: 0 recently commented, 1 recently collected; an empty list when the request fails. */
   async _getCardHotList(type: number): Promise<Card[]> {
     const result = await request(ApiPath.cardHotList, { type }, { type: Card })
-    const data = result.ok ? result.data : undefined
-    if (!(data instanceof ListModel)) return []
-    return (data.list ?? []).filter((c): c is Card => c !== null)
+    return pageItems(result.data) ?? []
   }
 
   /** Loads a hot list unless it is loaded or loading; two pages opened together share one request. */

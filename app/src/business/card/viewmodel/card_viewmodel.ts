@@ -2,8 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { CardPkg } from '../model/card_pkg_model'
@@ -86,8 +85,9 @@ export class CardViewModel {
     )
     runInAction(() => {
       this.pkgLoading = false
-      if (result.ok && result.data instanceof ListModel) {
-        this.pkgList = (result.data.list ?? []).filter((p): p is CardPkg => p !== null)
+      const pkgs = pageItems(result.data)
+      if (pkgs) {
+        this.pkgList = pkgs
         void box.saveCacheOfCardPkgs(environment.code, this.pkgList)
       }
     })

@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { zefDateParse } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { loadHomeTools, type HomeTools } from '../home_tools'
@@ -159,9 +159,8 @@ export class CommunityAreasViewModel {
       this.setNotices(this.header.flatMap((h) => (h.kind === 'notice' ? [h.notice] : []))),
     )
     const answer = await request(ApiPath.commonNotices, {}, { type: Notice })
-    const data = answer.ok ? answer.data : undefined
-    if (!(data instanceof ListModel)) return
-    const notices = (data.list ?? []).filter((n): n is Notice => n !== null)
+    const notices = pageItems(answer.data)
+    if (!notices) return
     await box.saveNotices(notices)
     this.setNotices(notices)
     const fresh = unseenNotices(notices, cached)

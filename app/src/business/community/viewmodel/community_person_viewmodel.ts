@@ -3,7 +3,7 @@ import { type ReactNode } from 'react'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
@@ -173,20 +173,16 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   /** The main tab's three lists, each applied as it arrives. */
   requestMainDatas(): void {
-    const listOf = <T>(data: unknown): T[] =>
-      data && typeof data === 'object' && 'list' in data
-        ? ((data as { list?: (T | null)[] }).list ?? []).filter((x): x is T => x !== null)
-        : []
     void request(ApiPath.deckPopularList, { uId: this.uId }, { type: DeckPopular }).then((a) =>
       runInAction(() => {
-        this.popularDecks = a.ok ? listOf<DeckPopular>(a.data) : []
+        this.popularDecks = pageItems(a.data) ?? []
       }),
     )
     void request(ApiPath.deckListDeck, { uId: this.uId, sort: 1, size: 8 }, { type: Deck }).then((a) =>
-      runInAction(() => (this.decks = a.ok ? listOf<Deck>(a.data) : [])),
+      runInAction(() => (this.decks = pageItems(a.data) ?? [])),
     )
     void request(ApiPath.communityList, { uId: this.uId, sort: 0, size: 8 }, { type: Community }).then((a) =>
-      runInAction(() => (this.communities = a.ok ? listOf<Community>(a.data) : [])),
+      runInAction(() => (this.communities = pageItems(a.data) ?? [])),
     )
   }
 

@@ -1,8 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast } from '../../../universal/component/toast/toast'
@@ -145,7 +144,6 @@ export class CommunitySearchViewModel {
       { area, sort: 0, page: 0, size: 15 },
       { type: Community },
     )
-    const data = answer.ok ? answer.data : undefined
-    return data instanceof ListModel ? (data.list ?? []).filter((p): p is Community => p !== null) : []
+    return pageItems(answer.data) ?? []
   }
 }

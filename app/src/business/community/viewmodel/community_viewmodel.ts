@@ -2,8 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { zefDateParse } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
@@ -117,9 +116,7 @@ export class CommunityViewModel extends BaseViewModel<Community> {
   private async insertStrip(): Promise<void> {
     if (!this.savorClosed) {
       const answer = await request('/api/deck/savorList', { page: 0, size: 10 }, { type: DeckSavor })
-      const data = answer.ok ? answer.data : undefined
-      const savors =
-        data instanceof ListModel ? (data.list ?? []).filter((s): s is DeckSavor => s !== null) : []
+      const savors = pageItems(answer.data) ?? []
       if (savors.length >= 5) {
         runInAction(() => (this.strip = { kind: 'savor', savors }))
         return

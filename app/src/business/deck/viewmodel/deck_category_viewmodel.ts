@@ -1,7 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import type { Environment } from '../../card/model/environment'
 import { DeckBreak } from '../model/deck_break_model'
@@ -53,13 +52,8 @@ export class DeckCategoryViewModel extends BaseViewModel<Deck> {
         },
         { type: DeckBreak },
       ).then((r) => {
-        if (r.data instanceof ListModel)
-          runInAction(
-            () =>
-              (this.breaks = ((r.data as ListModel<DeckBreak>).list ?? []).filter(
-                (b): b is DeckBreak => b !== null,
-              )),
-          )
+        const breaks = pageItems(r.data)
+        if (breaks) runInAction(() => (this.breaks = breaks))
       })
     }
     void this.requestInitData()

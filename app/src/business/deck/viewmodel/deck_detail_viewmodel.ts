@@ -182,7 +182,7 @@ export class DeckDetailViewModel {
   async refreshDetail(ignoreCache = false): Promise<void> {
     const result = await request(ApiPath.deckDetail, { id: this.id }, { ignoreCache, type: Deck })
     const code = result.code
-    if (code === ResultCode.success && result.data instanceof Deck) {
+    if (result.ok && result.data instanceof Deck) {
       const deck = result.data
       void CacheDataManager.saveCacheDeck(this.id, deck)
       this._dealDeckData(deck)

@@ -2,7 +2,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { JsonIn, type JsonObject } from '../../../universal/common/json_codec'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
@@ -103,10 +103,8 @@ abstract class DeckMoreViewModel {
 
   async onReady(): Promise<void> {
     const result = await request(ApiPath.deckListDeck, this.params(), { type: Deck })
-    if (result.data instanceof ListModel)
-      runInAction(() => {
-        this.decks = (result.data as ListModel<Deck>).list?.filter((d): d is Deck => d !== null) ?? []
-      })
+    const decks = pageItems(result.data)
+    if (decks) runInAction(() => (this.decks = decks))
   }
 
   onClose(): void {}

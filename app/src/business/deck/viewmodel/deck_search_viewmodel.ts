@@ -1,8 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, action, runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { padInt, zefDateNow } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
@@ -167,8 +166,8 @@ export class DeckSearchViewModel {
     if (DeckSearchViewModel.hotDecks.length === 0)
       jobs.push(
         request(ApiPath.deckHotList, {}, { type: Deck }).then((r) => {
-          if (r.data instanceof ListModel)
-            DeckSearchViewModel.hotDecks.replace((r.data.list ?? []).filter((d): d is Deck => d !== null))
+          const decks = pageItems(r.data)
+          if (decks) DeckSearchViewModel.hotDecks.replace(decks)
         }),
       )
     if (DeckSearchViewModel.superiorDecks.length === 0) {
@@ -187,10 +186,8 @@ export class DeckSearchViewModel {
           },
           { type: Deck },
         ).then((r) => {
-          if (r.data instanceof ListModel)
-            DeckSearchViewModel.superiorDecks.replace(
-              (r.data.list ?? []).filter((d): d is Deck => d !== null),
-            )
+          const decks = pageItems(r.data)
+          if (decks) DeckSearchViewModel.superiorDecks.replace(decks)
         }),
       )
     }

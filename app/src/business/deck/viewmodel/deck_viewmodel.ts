@@ -2,8 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { setSavorDeckUnread, unreadMarks } from '../../base/common/unread_marks'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/registry'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { LoadingState } from '../../../universal/common/network/loading_state'
@@ -85,8 +84,9 @@ export class DeckViewModel {
     this.recentState = LoadingState.loading
     const result = await request(ApiPath.deckListDeck, { sort: 0, page: 0, size: 20 }, { type: Deck })
     runInAction(() => {
-      if (result.data instanceof ListModel) {
-        this.recentDecks = (result.data.list ?? []).filter((d): d is Deck => d !== null)
+      const decks = pageItems(result.data)
+      if (decks) {
+        this.recentDecks = decks
         void box.saveCacheOfDeckRecently(this.recentDecks)
         this.recentState = this.recentDecks.length > 0 ? LoadingState.completed : LoadingState.empty
       } else {

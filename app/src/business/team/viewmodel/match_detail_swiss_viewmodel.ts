@@ -1,7 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
@@ -139,8 +138,7 @@ export class MatchDetailSwissViewModel {
       { id: this.id, round: this.roundIndex + 1 },
       { ignoreCache: true, type: SwissRound },
     )
-    const page = answer.data instanceof ListModel ? (answer.data as ListModel<SwissRound>) : undefined
-    return dealMatchRoundList((page?.list ?? []).filter((t): t is SwissRound => t !== null))
+    return dealMatchRoundList(pageItems(answer.data) ?? [])
   }
 
   async requestDatas(): Promise<void> {

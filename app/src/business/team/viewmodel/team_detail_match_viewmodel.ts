@@ -1,7 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
@@ -77,8 +76,8 @@ export class TeamDetailMatchViewModel extends InputViewModel {
       { id: this.team.id ?? 0 },
       { ignoreCache: true, type: Knockout },
     )
-    if (!(answer.data instanceof ListModel)) return
-    const list = ((answer.data as ListModel<Knockout>).list ?? []).filter((r): r is Knockout => r !== null)
+    const list = pageItems(answer.data)
+    if (!list) return
     runInAction(() => (this.knockoutList = list))
     this.checkChampion()
   }
@@ -100,10 +99,8 @@ export class TeamDetailMatchViewModel extends InputViewModel {
     const params: Record<string, number> = { id: this.team.id ?? 0 }
     if (this.armyId !== undefined) params.armyId = this.armyId
     const answer = await request(ApiPath.teamMatchScore, params, { ignoreCache: true, type: SwissScore })
-    if (!(answer.data instanceof ListModel)) return
-    const list = ((answer.data as ListModel<SwissScore>).list ?? []).filter(
-      (r): r is SwissScore => r !== null,
-    )
+    const list = pageItems(answer.data)
+    if (!list) return
     runInAction(() => (this.scoreList = list))
   }
 

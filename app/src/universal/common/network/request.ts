@@ -34,7 +34,10 @@ export function userMessage(result: { message?: string } | undefined, fallback =
 }
 
 /** An envelope (or its absence) as an answer. */
-export function answerOf<T>(result: BaseResult<T> | undefined, fallback?: string): Answer<T> {
+export function answerOf<T>(
+  result: { code?: number; message?: string; data?: T } | undefined,
+  fallback?: string,
+): Answer<T> {
   if (result?.code === ResultCode.success) {
     return { ok: true, code: ResultCode.success, data: result.data, message: result.message }
   }
