@@ -4,6 +4,7 @@ import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
 import { ListModel } from '../../../universal/common/network/base_result'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -111,7 +112,7 @@ export class ToyReleasedViewModel {
   images: CommunityImage[] = []
   cards: Card[] = []
   /** An edit's linked cards: loaded, loading, or failed (then the release waits for a retry). */
-  cardsState: 'ready' | 'loading' | 'failed' = 'ready'
+  cardsState: LoadingState = LoadingState.completed
   searchWords: string[] = []
   links: ToyLink[] = []
   isReleasing = false
@@ -160,23 +161,23 @@ export class ToyReleasedViewModel {
   /** Loads an edit's linked cards; until they arrive the release is held, so it never drops them. */
   async loadCards(): Promise<void> {
     const ids = this.editToy?.cardIds ?? []
-    this.cardsState = 'loading'
+    this.cardsState = LoadingState.loading
     const result = await request(ApiPath.cardListCard, {
       id: ids.join(','),
       page: 0,
       size: ids.length,
     })
     runInAction(() => {
-      if (result.code === 200 && result.data instanceof ListModel) {
+      if (result.ok && result.data instanceof ListModel) {
         try {
           this.cards = (result.data.list ?? []).filter(isJsonObject).map((c) => Card.fromJson(c))
-          this.cardsState = 'ready'
+          this.cardsState = LoadingState.completed
           return
         } catch {
           // Falls through to the retry face.
         }
       }
-      this.cardsState = 'failed'
+      this.cardsState = LoadingState.failed
     })
   }
 
@@ -324,7 +325,8 @@ export class ToyReleasedViewModel {
   clickReleaseAction(): void {
     const refusal = this.refusal
     if (refusal) return void showToast(refusal, { type: ToastType.error })
-    if (this.cardsState !== 'ready') return void showToast('关联卡片尚未加载', { type: ToastType.error })
+    if (this.cardsState !== LoadingState.completed)
+      return void showToast('关联卡片尚未加载', { type: ToastType.error })
     if (this.isReleasing) return void showToast('仍在发布中...', { type: ToastType.alert })
     const verb = this.isEdit ? '更新' : '发布'
     showAlertDialog(`准备${verb}`, `确认${verb}该手办吗？`, { sure: () => void this.release() })

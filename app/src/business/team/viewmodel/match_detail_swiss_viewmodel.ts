@@ -1,5 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -65,7 +66,7 @@ export class MatchDetailSwissViewModel {
   readonly userId: number
   roundIndex = -1
   tables: SwissRound[] = []
-  loadingState: 'init' | 'loading' | 'completed' = 'init'
+  loadingState: LoadingState = LoadingState.init
   exchangeFrom: SwissMatchup = SwissMatchup.empty()
   snapshot = ''
   creating = false
@@ -142,10 +143,10 @@ export class MatchDetailSwissViewModel {
   }
 
   async requestDatas(): Promise<void> {
-    this.loadingState = 'loading'
+    this.loadingState = LoadingState.loading
     const list = await this.fetchRound()
     runInAction(() => {
-      this.loadingState = 'completed'
+      this.loadingState = LoadingState.completed
       this.polledTables = list
       this.tables = list
       this.snapshot = tablesJson(list)
@@ -154,11 +155,11 @@ export class MatchDetailSwissViewModel {
 
   /** One look at the shown round: toasts when seats or results changed since the last load. */
   async poll(): Promise<void> {
-    if (this.loadingState === 'loading' || this.snapshot === '') return
+    if (this.loadingState === LoadingState.loading || this.snapshot === '') return
     void ZefEvent.fire('notificationTeamUpdate', { id: this.id })
     const list = await this.fetchRound()
     // A load started meanwhile decides; this answer is dropped.
-    if ((this.loadingState as string) === 'loading') return
+    if ((this.loadingState as LoadingState) === LoadingState.loading) return
     if (this.polledTables && tablesJson(this.polledTables) === tablesJson(list)) return
     this.polledTables = list
     const before = decodeTables(this.snapshot)
@@ -179,7 +180,7 @@ export class MatchDetailSwissViewModel {
   }
 
   clickRoundAction(i: number): void {
-    if (this.loadingState === 'loading') return alert('请等待操作完成')
+    if (this.loadingState === LoadingState.loading) return alert('请等待操作完成')
     if (i >= (this.team.round ?? 0)) return alert('该轮次尚未生成')
     const go = () => {
       this.roundIndex = i
@@ -272,7 +273,7 @@ export class MatchDetailSwissViewModel {
   }
 
   updateMyMatchupAction(table: SwissRound, index: number): void {
-    if (table.isBye || this.loadingState === 'loading') return
+    if (table.isBye || this.loadingState === LoadingState.loading) return
     this.sheets?.matchup(this, SwissRound.fromJson(table.toJson()), index)
   }
 
