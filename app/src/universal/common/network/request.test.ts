@@ -1,9 +1,10 @@
 import { ResultCode } from '@tarnwick/protocol'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { TransportError } from '../../../platform/http_transport'
 import { JsonIn, type JsonObject } from '../json_codec'
 import { freshCore, jsonAnswer, type FakeTransport } from '../test_fakes'
 import { ListModel } from './base_result'
+import { HttpManager } from './http_manager'
 import { pageItems, request, RETRY_TEXT } from './request'
 
 class Pet {
@@ -62,6 +63,16 @@ describe('request', () => {
     const sent = transport.requests.length
     await request('/api/pet/list', { page: 0 }, { ignoreCache: true })
     expect(transport.requests.length).toBe(sent + 1)
+  })
+
+  it('answers a request that throws as one without an answer, with the page text', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(HttpManager._getInstance(), 'post').mockRejectedValueOnce(new Error('cipher broke'))
+    expect(await request('/api/pet/send', {}, { fallback: '发送失败' })).toEqual({
+      ok: false,
+      code: undefined,
+      message: '发送失败',
+    })
   })
 
   it('leaves the user out of an anonymous body', async () => {
