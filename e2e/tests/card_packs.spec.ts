@@ -177,7 +177,7 @@ test('opening ten packs: two rows of five, "下一个" nine times, then "查看�
   expect(await page.evaluate(() => document.documentElement.dataset.orientation)).not.toBe('landscape')
   await detail.getByTestId('card-pkg-draw-ten').click()
   const start = page.getByTestId('card-pkg-draw-page')
-  await expect(start).toHaveAttribute('data-state', 'ready')
+  await expect(start).toHaveAttribute('data-state', 'completed')
   expect(await page.evaluate(() => document.documentElement.dataset.orientation)).toBe('landscape')
   const rows = start.getByTestId('card-pkg-draw-row')
   await expect(rows).toHaveCount(2)
@@ -241,7 +241,7 @@ test('a failed draw shows the failure face, and a tap on it draws again', async 
   await expect(start.getByTestId('card-pkg-draw-state')).toBeVisible()
   await page.unroute(`**${ApiPath.cardPackDraw}`)
   await start.getByTestId('card-pkg-draw-state').click()
-  await expect(start).toHaveAttribute('data-state', 'ready')
+  await expect(start).toHaveAttribute('data-state', 'completed')
   await expect(start.getByTestId('card-pkg-draw-item')).toHaveCount(1)
   // From the start page "跳过" leads to the result, and "结束" closes both.
   await start.getByTestId('card-pkg-draw-skip').click()

@@ -274,7 +274,7 @@ test.describe('the pack screens preview cards', () => {
     const pack = await openBigPack(page)
     await pack.getByTestId('card-pkg-draw-one').click()
     const start = page.getByTestId('card-pkg-draw-page')
-    await expect(start).toHaveAttribute('data-state', 'ready')
+    await expect(start).toHaveAttribute('data-state', 'completed')
     await start.getByTestId('card-pkg-draw-open').click()
     const process = page.getByTestId('card-pkg-draw-process-page')
     const first = process.getByTestId('card-pkg-draw-card').first()

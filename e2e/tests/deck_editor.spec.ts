@@ -241,7 +241,7 @@ test.describe('the deck editor', () => {
     await page.unroute(`**${ApiPath.cardListCard}`)
 
     await block.getByTestId('deck-pre-build-retry').click()
-    await expect(block).toHaveAttribute('data-state', 'loaded')
+    await expect(block).toHaveAttribute('data-state', 'completed')
     const tiles = block.getByTestId('deck-pre-build-card')
     await expect(tiles).toHaveCount(8)
     await tiles.first().getByTestId('deck-pre-build-remove').click()

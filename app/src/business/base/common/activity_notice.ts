@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { createElement } from 'react'
 import type { TaskNoticeFields } from '../view/component/task_notice'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import {
@@ -57,11 +57,9 @@ export const SHARE_TASK_ID = 99
  */
 export function completeShareTask(): void {
   if (UserPreferences._getInstance().loginState)
-    void HttpManager._getInstance()
-      .post(ApiPath.userTaskComplete, { id: SHARE_TASK_ID }, true)
-      .then((answer) => {
-        if (answer?.code === ResultCode.success) void ZefEvent.fire('notificationTaskListUpdateInfo')
-      })
+    void request(ApiPath.userTaskComplete, { id: SHARE_TASK_ID }, { ignoreCache: true }).then((answer) => {
+      if (answer.ok) void ZefEvent.fire('notificationTaskListUpdateInfo')
+    })
   void import('../view/component/share_thanks').then((m) =>
     showCustomToast(() => createElement(m.ShareThanks), { duration: 5000 }),
   )

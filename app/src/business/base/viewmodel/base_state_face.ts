@@ -1,5 +1,5 @@
 import type { BaseViewModel } from './base_viewmodel'
-import { LoadingState } from './loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** What a list's page body shows: a state view, or the list in its refresh container. */
 export type BaseStateFace =

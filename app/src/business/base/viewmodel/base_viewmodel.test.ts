@@ -5,7 +5,7 @@ import { HttpManager } from '../../../universal/common/network/http_manager'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { baseStateFace } from './base_state_face'
 import { BaseViewModel, type PageResult } from './base_viewmodel'
-import { LoadingState } from './loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 interface Row {
   id: number

@@ -1,11 +1,14 @@
 import { ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { ListModel, type BaseResult } from '../../../universal/common/network/base_result'
-import { LoadingState } from './loading_state'
+import { ListModel } from '../../../universal/common/network/base_result'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { StateViewModel } from './state_viewmodel'
 
-/** What a list request answers: a page of items or one item in the envelope, or nothing. */
-export type PageResult<T> = BaseResult<T | ListModel<T>> | undefined
+/**
+ * What a list request answers (an envelope, or the answer of `request`): its code and a page of items or
+ * one item, or nothing.
+ */
+export type PageResult<T> = { code?: number; data?: T | ListModel<T> } | undefined
 
 /**
  * The base of every paged list: the items, the totals, the page counter and the loading state. A subclass

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import type { Lifecycle } from '../../../universal/common/registry'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
-import { LoadingState } from './loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** The base of list view models: the pull-to-refresh controller and the state of the list request. */
 export class StateViewModel implements Lifecycle {

@@ -1,4 +1,4 @@
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** One official question-and-answer entry, read from the official database's FAQ pages (no JSON form). */
 export class CardQA {

@@ -95,7 +95,7 @@ export const CardPkgDrawPage = observer(function CardPkgDrawPage(p: CardPkgDrawP
   )
   return (
     <div data-testid="card-pkg-draw-page" data-state={vm.state} style={drawPageStyle}>
-      {vm.state !== 'ready' ? (
+      {vm.state !== 'completed' ? (
         <div
           style={{
             position: 'absolute',

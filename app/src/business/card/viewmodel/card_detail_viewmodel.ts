@@ -8,13 +8,14 @@ import { DataOption } from '../../../universal/common/data_option'
 import type { JsonValue } from '../../../universal/common/json_codec'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
 import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intro_mask'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
+import { ContentStateType } from '../../base/viewmodel/content_state'
 import { CardEnvironmentModel } from '../model/card_environment_model'
 import { Card } from '../model/card_model'
 import { readToys, type Toy } from '../model/toy_model'
@@ -169,16 +170,16 @@ export class CardDetailViewModel {
     }
     this.setLoadState(LoadingState.loading)
     const params = this.cid !== undefined ? { cid: this.cid } : { id: this.id }
-    const result = await HttpManager._getInstance().post(ApiPath.cardDetail, params, true, Card)
-    const data = result?.data
-    if (result?.code === ResultCode.success && data instanceof Card) {
+    const result = await request(ApiPath.cardDetail, params, { ignoreCache: true, type: Card })
+    const data = result.data
+    if (result.ok && data instanceof Card) {
       void CacheDataManager.saveCacheCard(data.id ?? 0, data)
       this.dealCardData(data)
       return
     }
     runInAction(() => {
-      if (result?.code === ResultCode.notExist) this.contentState = ContentStateType.noExist
-      else if (result?.code === ResultCode.noAccess) this.contentState = ContentStateType.noAccess
+      if (result.code === ResultCode.notExist) this.contentState = ContentStateType.noExist
+      else if (result.code === ResultCode.noAccess) this.contentState = ContentStateType.noAccess
       else this.loadState = LoadingState.failed
     })
   }
@@ -216,8 +217,8 @@ export class CardDetailViewModel {
         this.setAliasCards(cached)
         return
       }
-      const result = await HttpManager._getInstance().post(ApiPath.cardListCard, { alias: key }, false, Card)
-      if (result?.data instanceof ListModel) {
+      const result = await request(ApiPath.cardListCard, { alias: key }, { type: Card })
+      if (result.data instanceof ListModel) {
         const list = (result.data.list ?? []).filter((c): c is Card => c instanceof Card)
         CacheDataManager.aliasCards.set(key, list)
         this.setAliasCards(list)
@@ -229,8 +230,8 @@ export class CardDetailViewModel {
       this.setMainCard(cached)
       return
     }
-    const result = await HttpManager._getInstance().post(ApiPath.cardDetail, { id: alias }, false, Card)
-    if (result?.code === ResultCode.success && result.data instanceof Card) {
+    const result = await request(ApiPath.cardDetail, { id: alias }, { type: Card })
+    if (result.ok && result.data instanceof Card) {
       CacheDataManager.mainCards.set(key, result.data)
       this.setMainCard(result.data)
     }
@@ -297,12 +298,12 @@ export class CardDetailViewModel {
   }
 
   private async loadToyData(): Promise<void> {
-    const result = await HttpManager._getInstance().post(ApiPath.commonListToy, {
+    const result = await request(ApiPath.commonListToy, {
       page: 0,
       size: 3,
       cardId: this.id,
     })
-    if (result?.data instanceof ListModel) {
+    if (result.data instanceof ListModel) {
       const list = readToys(result.data.list as JsonValue[] | undefined)
       runInAction(() => {
         this.toys = list

@@ -1,9 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardMessage } from '../model/card_message_model'
 
 /** The comments users wrote on cards: the stored first page at once, then the server's. */
@@ -23,11 +23,6 @@ export class CardDynamicViewModel extends BaseViewModel<CardMessage> {
   }
 
   requestApi(): Promise<PageResult<CardMessage>> {
-    return HttpManager._getInstance().post(
-      ApiPath.cardListMessage,
-      { page: this.page, size: 20 },
-      false,
-      CardMessage,
-    )
+    return request(ApiPath.cardListMessage, { page: this.page, size: 20 }, { type: CardMessage })
   }
 }

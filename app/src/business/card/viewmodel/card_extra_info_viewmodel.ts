@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { Navigator } from '../../../universal/common/navigator'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../model/card_model'
 import { readSupplement } from '../model/card_qa_reader'
 import { fetchFaqListPage } from './official_faq'

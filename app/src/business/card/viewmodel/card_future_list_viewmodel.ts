@@ -1,5 +1,5 @@
 import { ApiPath } from '@tarnwick/protocol'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Card } from '../model/card_model'
@@ -18,7 +18,7 @@ export class CardFutureListViewModel extends BaseViewModel<Card> {
   }
 
   requestApi(): Promise<PageResult<Card>> {
-    return HttpManager._getInstance().post(ApiPath.cardFutureList, { page: this.page, size: 24 }, false, Card)
+    return request(ApiPath.cardFutureList, { page: this.page, size: 24 }, { type: Card })
   }
 
   clickCardAction(card: Card): void {

@@ -1,11 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardFilterModel } from '../model/card_filter_model'
 import { Card } from '../model/card_model'
 import { openCardDetail } from './card_detail_viewmodel'
@@ -77,7 +77,7 @@ export class CardLiveViewModel extends BaseViewModel<Card> {
   }
 
   requestApi(): Promise<PageResult<Card>> {
-    return HttpManager._getInstance().post(ApiPath.cardLiveList, this.requestParams(), this.fresh, Card)
+    return request(ApiPath.cardLiveList, this.requestParams(), { ignoreCache: this.fresh, type: Card })
   }
 
   setSearchText(text: string): void {

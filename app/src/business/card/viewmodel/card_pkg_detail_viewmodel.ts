@@ -1,12 +1,12 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { CardRarity } from '../model/card_rarity'
@@ -72,11 +72,9 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
 
   override onReady(): void {
     if (!this.pkgLoaded) {
-      void HttpManager._getInstance()
-        .post(ApiPath.cardPackInfo, { id: this.id }, false, CardPkg)
-        .then((result) => {
-          if (result?.code === ResultCode.success && result.data instanceof CardPkg) this.setPkg(result.data)
-        })
+      void request(ApiPath.cardPackInfo, { id: this.id }, { type: CardPkg }).then((result) => {
+        if (result.ok && result.data instanceof CardPkg) this.setPkg(result.data)
+      })
     } else if (isNewPkg(this.pkg.releaseTime)) {
       void SingleIntroMask.showIntro(PKG_DETAIL_MASK_KEY, NEW_PACK_NOTES)
     }
@@ -96,7 +94,7 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
     params.id = this.id
     params.page = this.page
     params.size = PKG_PAGE_SIZE
-    return HttpManager._getInstance().post(ApiPath.cardPackDetail, params, false, Card)
+    return request(ApiPath.cardPackDetail, params, { type: Card })
   }
 
   startSearchAction(): void {

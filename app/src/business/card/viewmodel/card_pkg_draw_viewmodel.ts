@@ -1,12 +1,12 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { Navigator } from '../../../universal/common/navigator'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../model/card_model'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** Cards in one pack. */
 export const PKG_CARDS = 8
@@ -69,9 +69,6 @@ export interface CardPkgDrawPages {
 
 const noPages: CardPkgDrawPages = { process: () => undefined, result: () => undefined }
 
-/** The state of the draw answer. */
-export type DrawState = 'loading' | 'ready' | 'failed'
-
 /** One pack-opening simulation: the drawn packs, the pack being opened and the way to the result. */
 export class CardPkgDrawViewModel {
   packs: Card[][] = []
@@ -79,7 +76,7 @@ export class CardPkgDrawViewModel {
   packIndex = 0
   /** The cards of the shown pack still face down. */
   covers: boolean[] = Array<boolean>(PKG_CARDS).fill(true)
-  state: DrawState = 'loading'
+  state: LoadingState = LoadingState.loading
   /** True while cards are turned one after another; both ways to the result test it. */
   isOpening = false
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
@@ -122,29 +119,27 @@ export class CardPkgDrawViewModel {
   /** Asks the server for the cards; a failure, or too few cards for a pack, shows the failure face. */
   async requestDraw(): Promise<void> {
     this.applyDraw(undefined)
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.cardPackDraw,
       { id: this.id, draw: this.type !== 0 ? 10 : 1 },
-      true,
-      Card,
+      { ignoreCache: true, type: Card },
     )
-    const data = result?.code === ResultCode.success ? result.data : undefined
-    this.applyDraw(data instanceof ListModel ? (data.list ?? []).filter((c): c is Card => c !== null) : null)
+    this.applyDraw(pageItems(result.data) ?? null)
   }
 
   /** undefined: loading again; null: failed; a list: the drawn cards. */
   private applyDraw(drawn: Card[] | null | undefined): void {
     if (drawn === undefined) {
-      this.state = 'loading'
+      this.state = LoadingState.loading
       return
     }
     if (drawn === null) {
-      this.state = 'failed'
+      this.state = LoadingState.failed
       return
     }
     this.cards = replaceWithUr(drawn, this.type, this.urCards, this.random)
     this.packs = cutPacks(this.cards)
-    this.state = this.packs.length > 0 ? 'ready' : 'failed'
+    this.state = this.packs.length > 0 ? LoadingState.completed : LoadingState.failed
   }
 
   get isLastPack(): boolean {

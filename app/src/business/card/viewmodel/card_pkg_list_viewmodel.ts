@@ -1,13 +1,13 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { DatePicker } from '../../../universal/component/date_picker/date_picker'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { Environment } from '../model/environment'
@@ -100,7 +100,7 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
     params.environment = this.environment.code
     params.page = this.page
     params.size = PKG_PAGE_SIZE
-    return HttpManager._getInstance().post(ApiPath.cardPackList, params, false, CardPkg)
+    return request(ApiPath.cardPackList, params, { type: CardPkg })
   }
 
   override async getPageData(): Promise<void> {

@@ -1,9 +1,8 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { AppConfig } from '../../../universal/common/app_config'
 import { DataOption } from '../../../universal/common/data_option'
 import { Navigator } from '../../../universal/common/navigator'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { HUD } from '../../../universal/component/hud/hud'
@@ -97,14 +96,12 @@ export class CardProhibitTableViewModel {
   }
 
   async getCards(type: number): Promise<Card[]> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.cardProhibitTable,
       { environment: this.environment.code, type, page: 0, size: PROHIBIT_EXPORT_SIZE },
-      false,
-      Card,
+      { type: Card },
     )
-    if (!result || result.code !== ResultCode.success || !(result.data instanceof ListModel)) return []
-    return pictureCards((result.data.list ?? []).filter((c): c is Card => c !== null))
+    return pictureCards(pageItems(result.data) ?? [])
   }
 
   async _screenshotPartTable(index: number, option: DataOption): Promise<void> {

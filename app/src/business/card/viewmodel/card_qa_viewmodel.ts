@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CardQA } from '../model/card_qa_model'
 import type { Card } from '../model/card_model'
 import { readCardQAs, readQuestionPage } from '../model/card_qa_reader'

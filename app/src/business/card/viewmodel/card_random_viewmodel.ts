@@ -1,8 +1,8 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { request } from '../../../universal/common/network/request'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../model/card_model'
 import { CardType } from '../model/card_type'
 import { openPage, Route } from '../../../universal/common/routes'
@@ -63,10 +63,10 @@ export class CardRandomViewModel {
     if (this.loadingState === LoadingState.loading) return
     this.loadingState = LoadingState.loading
     const type = RANDOM_LEFT_OUT_TYPES.map((t) => t.code).join(',')
-    const result = await HttpManager._getInstance().post(ApiPath.cardRandomCards, { type }, false, Card)
+    const result = await request(ApiPath.cardRandomCards, { type }, { type: Card })
     runInAction(() => {
       const list =
-        result?.code === ResultCode.success && result.data instanceof ListModel
+        result.ok && result.data instanceof ListModel
           ? (result.data.list ?? []).filter((c): c is Card => c instanceof Card)
           : []
       if (list.length === 0) {

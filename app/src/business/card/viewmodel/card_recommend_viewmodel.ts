@@ -1,7 +1,7 @@
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CardRecommendModel } from '../model/card_recommend_chip'
 import { CardTableFrom, CardTableViewModel } from './card_table_viewmodel'
 

@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Card } from '../model/card_model'
 import { openCardDetail } from './card_detail_viewmodel'
@@ -62,12 +62,7 @@ export class CardRelatedViewModel extends BaseViewModel<Card> {
   }
 
   requestApi(): Promise<PageResult<Card>> {
-    return HttpManager._getInstance().post(
-      ApiPath.cardListCard,
-      { text: this.currentKey, page: this.page, size: 20 },
-      false,
-      Card,
-    )
+    return request(ApiPath.cardListCard, { text: this.currentKey, page: this.page, size: 20 }, { type: Card })
   }
 
   clickKeyAction(key: string): void {

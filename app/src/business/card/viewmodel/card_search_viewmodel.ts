@@ -3,7 +3,7 @@ import { action, makeObservable, observable, reaction, runInAction, type IObserv
 import { DataOption } from '../../../universal/common/data_option'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
@@ -12,7 +12,7 @@ import { ScrollController } from '../../../universal/component/refresh/scroll_co
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import type { PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { frontDeckEditor } from '../../base/common/deck_editor_front'
 import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
@@ -134,7 +134,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   requestApi(): Promise<PageResult<Card>> {
     const params = cardListParams(this, this.textController.text, this.page)
     if (!params) return Promise.resolve(emptyPage())
-    return HttpManager._getInstance().post(ApiPath.cardListCard, params, false, Card)
+    return request(ApiPath.cardListCard, params, { type: Card })
   }
 
   startSearchAction(): void {
@@ -151,10 +151,8 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
 
   /** One hot list: 0 recently commented, 1 recently collected; an empty list when the request fails. */
   async _getCardHotList(type: number): Promise<Card[]> {
-    const result = await HttpManager._getInstance().post(ApiPath.cardHotList, { type }, false, Card)
-    const data = result?.code === ResultCode.success ? result.data : undefined
-    if (!(data instanceof ListModel)) return []
-    return (data.list ?? []).filter((c): c is Card => c !== null)
+    const result = await request(ApiPath.cardHotList, { type }, { type: Card })
+    return pageItems(result.data) ?? []
   }
 
   /** Loads a hot list unless it is loaded or loading; two pages opened together share one request. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { TransportRequest } from '../../../platform/http_transport'
 import { Registry } from '../../../universal/common/registry'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardSummonLive } from './card_summon_live'
 import { CardSummonViewModel } from './card_summon_viewmodel'
 

@@ -1,7 +1,7 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Card } from '../model/card_model'
 import type { CardSummon, CardSummonKind } from '../model/card_summon_live_model'
@@ -59,14 +59,13 @@ export class CardSummonViewModel extends BaseViewModel<CardSummonEntry> {
       })
     if (start >= rows.length) return page([])
     const slice = rows.slice(start, start + this.pageSize)
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.cardListCard,
       { id: slice.map((s) => s.id).join(','), page: 0, size: slice.length },
-      false,
-      Card,
+      { type: Card },
     )
     // A page that did not come is a failure with retry, never an empty page.
-    if (result?.code !== ResultCode.success || !(result.data instanceof ListModel)) return undefined
+    if (!result.ok || !(result.data instanceof ListModel)) return undefined
     const cards = (result.data.list ?? []).filter((c): c is Card => c instanceof Card)
     return page(cards.map((card) => ({ card, summons: slice.filter((s) => s.id === card.id) })))
   }

@@ -1,12 +1,12 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, observe } from 'mobx'
 import { ListModel, BaseResult } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { DataOption } from '../../../universal/common/data_option'
 import { Navigator } from '../../../universal/common/navigator'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardFilterModel } from '../model/card_filter_model'
 import { Card } from '../model/card_model'
 import type { Environment } from '../model/environment'
@@ -79,29 +79,26 @@ export class CardTableViewModel extends BaseViewModel<Card> {
   }
 
   requestApi(): Promise<PageResult<Card>> {
-    const http = HttpManager._getInstance()
     if (this.from === CardTableFrom.recommend) {
       const params: Record<string, string | number> = {}
       if (this.type !== undefined) params.kind = this.type
       const option = this.recommendOptions[this.optionIndex]
       if (this.optionIndex !== -1 && option) params.type = option.values.join(',')
       if (this.text !== undefined && this.text.trim() !== '') params.text = this.text
-      return http.post(
+      return request(
         ApiPath.cardNormalRecommend,
         { ...params, page: this.page, size: CARD_TABLE_PAGE_SIZE },
-        false,
-        Card,
+        { type: Card },
       )
     }
     if (this.from === CardTableFrom.prohibit) {
       const params: Record<string, number> = {}
       if (this.environment) params.environment = this.environment.code
       if (this.type !== undefined) params.type = this.type
-      return http.post(
+      return request(
         ApiPath.cardProhibitTable,
         { ...params, page: this.page, size: CARD_TABLE_PAGE_SIZE },
-        false,
-        Card,
+        { type: Card },
       )
     }
     const cards = LightDataBase._getInstance().getHistoryCards(Card)

@@ -8,7 +8,7 @@ import { RequestCacheManager } from '../../../universal/common/network/request_c
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardMessage } from '../model/card_message_model'
 import { CardProhibit } from '../model/card_prohibit_model'
 import { Card } from '../model/card_model'

@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { Navigator } from '../../../universal/common/navigator'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { CardKind, CardKindManager } from '../model/card_kind'
@@ -60,9 +60,9 @@ export class CardUserRecommendViewModel {
   }
 
   private async send(cards: string): Promise<void> {
-    const result = await HttpManager._getInstance().post(ApiPath.cardUserRecommendSend, { cards }, true)
-    if (!result || result.code !== ResultCode.success) {
-      showAlertDialog('发送失败', result?.message || '请重新尝试')
+    const result = await request(ApiPath.cardUserRecommendSend, { cards }, { ignoreCache: true })
+    if (!result.ok) {
+      showAlertDialog('发送失败', result.message)
       return
     }
     Navigator.pop()

@@ -1,6 +1,6 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { CardUserRecommend } from '../model/card_recommend_model'
@@ -35,12 +35,7 @@ export class CardUserRecommendsViewModel extends BaseViewModel<CardUserRecommend
   }
 
   requestApi(): Promise<PageResult<CardUserRecommend>> {
-    return HttpManager._getInstance().post(
-      ApiPath.cardUserRecommendList,
-      { page: this.page, size: 24 },
-      false,
-      CardUserRecommend,
-    )
+    return request(ApiPath.cardUserRecommendList, { page: this.page, size: 24 }, { type: CardUserRecommend })
   }
 
   colorOfIndex(index: number): number {
@@ -54,13 +49,13 @@ export class CardUserRecommendsViewModel extends BaseViewModel<CardUserRecommend
   async clickAttributeAction(isSupport: boolean, entry: CardUserRecommend): Promise<void> {
     const side = isSupport ? 1 : 2
     const attitude = entry.attitude === side ? 0 : side
-    const result = await HttpManager._getInstance().post<VoteAnswer>(
+    const result = await request<VoteAnswer>(
       ApiPath.cardUserRecommendAttitude,
       { id: entry.card?.id ?? 0, attitude },
-      true,
+      { ignoreCache: true },
     )
-    if (!result || result.code !== ResultCode.success) {
-      showAlertDialog('请求失败', result?.message || '请重新尝试')
+    if (!result.ok) {
+      showAlertDialog('请求失败', result.message)
       return
     }
     const answer = (result.data ?? {}) as VoteAnswer

@@ -1,9 +1,8 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { CardPkg } from '../model/card_pkg_model'
@@ -79,16 +78,16 @@ export class CardViewModel {
     this.pkgLoading = true
     const box = LightDataBase._getInstance()
     this.pkgList = box.getCacheOfCardPkgs(environment.code, CardPkg)
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.cardPackList,
       { environment: environment.code, page: 0, size: 8 },
-      false,
-      CardPkg,
+      { type: CardPkg },
     )
     runInAction(() => {
       this.pkgLoading = false
-      if (result?.code === ResultCode.success && result.data instanceof ListModel) {
-        this.pkgList = (result.data.list ?? []).filter((p): p is CardPkg => p !== null)
+      const pkgs = pageItems(result.data)
+      if (pkgs) {
+        this.pkgList = pkgs
         void box.saveCacheOfCardPkgs(environment.code, this.pkgList)
       }
     })

@@ -1,5 +1,5 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { ApiPath } from '@tarnwick/protocol'
+import { request } from '../../../universal/common/network/request'
 
 /**
  * A page of the official card database through the server's relay: the page's text, or undefined when it
@@ -9,9 +9,9 @@ async function relayedPage(
   path: string,
   params: Record<string, string | number>,
 ): Promise<string | undefined> {
-  const result = await HttpManager._getInstance().post(path, params, true)
-  const data = result?.data as { html?: unknown } | undefined
-  if (result?.code !== ResultCode.success || typeof data?.html !== 'string') return undefined
+  const result = await request(path, params, { ignoreCache: true })
+  const data = result.data as { html?: unknown } | undefined
+  if (!result.ok || typeof data?.html !== 'string') return undefined
   return data.html
 }
 

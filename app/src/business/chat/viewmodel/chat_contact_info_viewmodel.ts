@@ -1,6 +1,6 @@
-import { ApiPath, contactRefusal, EMAIL_RULE, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, contactRefusal, EMAIL_RULE } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -28,10 +28,8 @@ export class ChatContactInfoViewModel {
 
   async onReady(): Promise<void> {
     const uId = this.user?.uId || UserPreferences._getInstance().userID
-    const answer = await HttpManager._getInstance()
-      .post(ApiPath.chatGetChatInfo, { uId }, true, ChatContact)
-      .catch(() => undefined)
-    if (answer?.code !== ResultCode.success || !(answer.data instanceof ChatContact)) return
+    const answer = await request(ApiPath.chatGetChatInfo, { uId }, { ignoreCache: true, type: ChatContact })
+    if (!answer.ok || !(answer.data instanceof ChatContact)) return
     const c = answer.data
     runInAction(() => (this.contact = c))
     this.qqController.setText(c.qq ?? '')
@@ -61,10 +59,11 @@ export class ChatContactInfoViewModel {
       showToast(refusal, { type: ToastType.error })
       return
     }
-    const answer = await HttpManager._getInstance()
-      .post(ApiPath.chatUpdateChatInfo, texts, true)
-      .catch(() => undefined)
-    if (answer?.code === ResultCode.success) showToast('更新成功', { type: ToastType.success })
-    else showToast(answer?.message || '更新失败', { type: ToastType.error })
+    const answer = await request(ApiPath.chatUpdateChatInfo, texts, {
+      ignoreCache: true,
+      fallback: '更新失败',
+    })
+    if (answer.ok) showToast('更新成功', { type: ToastType.success })
+    else showToast(answer.message, { type: ToastType.error })
   }
 }

@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
@@ -49,8 +49,8 @@ let keptHistory: ChatMessage[] = []
 async function loadHistory(
   vm: Pick<ChatBaseViewModel, 'messages' | 'showDate' | 'showAgain'>,
 ): Promise<ChatMessage[] | undefined> {
-  const answer = await HttpManager._getInstance().post(ApiPath.chatRoomMessageList, {}, false, ChatMessage)
-  if (answer?.code !== ResultCode.success || !(answer.data instanceof ListModel)) return undefined
+  const answer = await request(ApiPath.chatRoomMessageList, {}, { type: ChatMessage })
+  if (!answer.ok || !(answer.data instanceof ListModel)) return undefined
   const placed: ChatMessage[] = []
   for (const m of (answer.data.list ?? []) as ChatMessage[]) {
     if (placed.some((p) => sameMessage(p, m))) continue

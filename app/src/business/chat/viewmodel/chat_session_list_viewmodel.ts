@@ -1,12 +1,12 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { ChatMessage, ChatMessageType, ChatSession, chatTypeLabel } from '../model/chat_message_model'
 import { ChatSingleViewModel } from './chat_single_viewmodel'
@@ -35,11 +35,10 @@ export class ChatSessionListViewModel extends BaseViewModel<ChatSession> {
   }
 
   async requestApi(): Promise<PageResult<ChatSession>> {
-    return HttpManager._getInstance().post(
+    return request(
       ApiPath.chatSingleSessions,
       { page: this.page, size: SESSION_PAGE_SIZE },
-      true,
-      ChatSession,
+      { ignoreCache: true, type: ChatSession },
     )
   }
 
@@ -80,7 +79,7 @@ export class ChatSingleLogViewModel extends BaseViewModel<ChatMessage> {
     params.uId = this.user.uId ?? 0
     params.page = this.page
     params.size = LOG_PAGE_SIZE
-    return HttpManager._getInstance().post(ApiPath.chatSingleMessages, params, true, ChatMessage)
+    return request(ApiPath.chatSingleMessages, params, { ignoreCache: true, type: ChatMessage })
   }
 
   startSearchAction(): void {

@@ -1,8 +1,8 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, runInAction } from 'mobx'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/registry'
 import { openPage, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -91,13 +91,11 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
   /** Marks the partner read (not waited for) and reloads the history. */
   _loadAllMessage(): void {
     this.postRead()
-    void this.requestMessages().catch(() => undefined)
+    void this.requestMessages()
   }
 
   private postRead(): void {
-    void HttpManager._getInstance()
-      .post(ApiPath.chatSingleRead, { uId: this.partnerId }, true)
-      .catch(() => undefined)
+    void request(ApiPath.chatSingleRead, { uId: this.partnerId }, { ignoreCache: true })
   }
 
   /**
@@ -106,13 +104,12 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
    */
   async requestMessages(): Promise<void> {
     if (this.messages.length === 0) await new Promise((r) => setTimeout(r, SINGLE_FIRST_LOAD_WAIT_MS))
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.chatSingleMessages,
       { uId: this.partnerId, page: 0, size: SINGLE_PAGE_SIZE },
-      true,
-      ChatMessage,
+      { ignoreCache: true, type: ChatMessage },
     )
-    if (answer?.code !== ResultCode.success || !(answer.data instanceof ListModel)) return
+    if (!answer.ok || !(answer.data instanceof ListModel)) return
     const page = (answer.data.list ?? []) as ChatMessage[]
     const placed: ChatMessage[] = []
     for (let i = page.length - 1; i >= 0; i--) {
@@ -150,43 +147,38 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
       return
     }
     // Never answered from the repeat guard: an identical text within 4 s is a new message.
-    const answer = await HttpManager._getInstance()
-      .post(
-        ApiPath.chatSingleSend,
-        {
-          uId: this.partnerId,
-          type: message.type ?? 0,
-          content: message.content ?? '',
-          cite: message.cite ?? '',
-        },
-        true,
-        ChatMessage,
-      )
-      .catch(() => undefined)
+    const answer = await request(
+      ApiPath.chatSingleSend,
+      {
+        uId: this.partnerId,
+        type: message.type ?? 0,
+        content: message.content ?? '',
+        cite: message.cite ?? '',
+      },
+      { ignoreCache: true, type: ChatMessage, fallback: '发送失败' },
+    )
     runInAction(() => {
-      if (answer?.code === ResultCode.success) {
+      if (answer.ok) {
         const stored = answer.data instanceof ChatMessage ? answer.data : undefined
         message.id = stored?.id
         if (stored?.createTime) message.createTime = stored.createTime
         message.status = ChatMessageStatus.success
       } else {
         message.status = ChatMessageStatus.fail
-        message.note = answer?.message || '发送失败'
+        message.note = answer.message
       }
     })
-    if (answer?.code === undefined) this.dealSendError()
+    if (answer.code === undefined) this.dealSendError()
   }
 
   override async clickRetractAction(message: ChatMessage): Promise<void> {
-    const answer = await HttpManager._getInstance()
-      .post(
-        ApiPath.chatSingleTract,
-        { messageId: message.id ?? 0, fromId: senderOf(message), toId: this.partnerId },
-        true,
-      )
-      .catch(() => undefined)
-    if (answer?.code !== ResultCode.success) {
-      showToast(answer?.message || '未能撤回', { type: ToastType.error })
+    const answer = await request(
+      ApiPath.chatSingleTract,
+      { messageId: message.id ?? 0, fromId: senderOf(message), toId: this.partnerId },
+      { ignoreCache: true, fallback: '未能撤回' },
+    )
+    if (!answer.ok) {
+      showToast(answer.message, { type: ToastType.error })
       return
     }
     runInAction(() => (message.retract = true))

@@ -22,7 +22,7 @@ import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_tex
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { CommunityLikeIntroMask } from '../../social/view/component/community_like_intro_mask'
 import { timeTag } from '../../base/common/time_tag'
-import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { ContentStateType } from '../../base/viewmodel/content_state'
 import { type Community, type CommunityDetailItem } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import iconLink from '../../../../assets/community/icon_community_link.svg'

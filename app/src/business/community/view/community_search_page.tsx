@@ -11,7 +11,7 @@ import { SearchHistoryAndRecommendView } from '../../../universal/component/sear
 import { showToast } from '../../../universal/component/toast/toast'
 import { DotLoading } from 'antd-mobile'
 import { timeTag } from '../../base/common/time_tag'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityArea } from '../../social/model/community_area_model'
 import {
   CommunitySearchViewModel,

@@ -10,7 +10,7 @@ import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { timeTag } from '../../base/common/time_tag'
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
 import { BaseState } from '../../base/view/base_state'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import {
   CommunityUserListTitle,
   CommunityUserListType,

@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { zefDateParse } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { loadHomeTools, type HomeTools } from '../home_tools'
@@ -158,10 +158,9 @@ export class CommunityAreasViewModel {
     void AppConfig._instance.configured.then(() =>
       this.setNotices(this.header.flatMap((h) => (h.kind === 'notice' ? [h.notice] : []))),
     )
-    const answer = await HttpManager._getInstance().post(ApiPath.commonNotices, {}, false, Notice)
-    const data = answer?.code === ResultCode.success ? answer.data : undefined
-    if (!(data instanceof ListModel)) return
-    const notices = (data.list ?? []).filter((n): n is Notice => n !== null)
+    const answer = await request(ApiPath.commonNotices, {}, { type: Notice })
+    const notices = pageItems(answer.data)
+    if (!notices) return
     await box.saveNotices(notices)
     this.setNotices(notices)
     const fresh = unseenNotices(notices, cached)
@@ -171,13 +170,8 @@ export class CommunityAreasViewModel {
   async requestArticles(): Promise<void> {
     const box = LightDataBase._getInstance()
     this.setArticles(box.getCacheArticles(MetaArticle))
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.communityNewsArticles,
-      { page: 0, size: 20 },
-      false,
-      MetaArticle,
-    )
-    const data = answer?.code === ResultCode.success ? answer.data : undefined
+    const answer = await request(ApiPath.communityNewsArticles, { page: 0, size: 20 }, { type: MetaArticle })
+    const data = answer.ok ? answer.data : undefined
     if (!(data instanceof ListModel)) return
     const articles = (data.list ?? [])
       .filter((a): a is MetaArticle => a !== null && a.enable)

@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { CommunityComment } from '../../social/model/community_comment_model'
 import { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_viewmodel'
 
@@ -24,14 +24,13 @@ export class CommunityCommentPageViewModel {
   }
 
   async requestHead(): Promise<void> {
-    const r = await HttpManager._getInstance().post(
+    const r = await request(
       ApiPath.communityDetailComment,
       { id: this.id },
-      true,
-      CommunityComment,
+      { ignoreCache: true, type: CommunityComment },
     )
     runInAction(() => {
-      const head = r?.code === ResultCode.success && r.data instanceof CommunityComment ? r.data : null
+      const head = r.ok && r.data instanceof CommunityComment ? r.data : null
       if (head) this.frame = new CommunityFrameViewModel(head.tableId ?? 0, MoskContentType.toEnum(head.type))
       this.head = head
     })

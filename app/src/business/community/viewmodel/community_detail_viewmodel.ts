@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { zefTimeAgo } from '../../../universal/common/time_convert'
 import { ZefEvent } from '../../../universal/common/zef_event'
@@ -16,7 +16,7 @@ import {
 } from '../../../universal/component/dialog/alert'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { launchUrl } from '../../base/common/launch_url'
-import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { ContentStateType } from '../../base/viewmodel/content_state'
 import { Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
 import { CommunityFrameViewModel, openReport } from '../../social/viewmodel/community_frame_viewmodel'
@@ -180,17 +180,12 @@ export class CommunityDetailViewModel {
   }
 
   async refreshDetail(ignoreCache = false): Promise<void> {
-    const result = await HttpManager._getInstance().post(
-      ApiPath.communityDetail,
-      { id: this.id },
-      ignoreCache,
-      Community,
-    )
-    if (result?.code === ResultCode.success && result.data instanceof Community) {
+    const result = await request(ApiPath.communityDetail, { id: this.id }, { ignoreCache, type: Community })
+    if (result.ok && result.data instanceof Community) {
       void CacheDataManager.saveCacheCommunity(this.id, result.data)
       this.dealCommunityData(result.data)
-    } else if (result?.code === ResultCode.notExist) this.setContentState(ContentStateType.noExist)
-    else if (result?.code === ResultCode.noAccess) this.setContentState(ContentStateType.noAccess)
+    } else if (result.code === ResultCode.notExist) this.setContentState(ContentStateType.noExist)
+    else if (result.code === ResultCode.noAccess) this.setContentState(ContentStateType.noAccess)
   }
 
   dealCommunityData(post: Community): void {
@@ -275,9 +270,9 @@ export class CommunityDetailViewModel {
     showAlertDialog('删除', `确定要删除该${kind}吗？`, {
       sure: () => {
         void (async () => {
-          const result = await HttpManager._getInstance().post(ApiPath.communityDelete, { id: this.id }, true)
-          if (result?.code !== ResultCode.success) {
-            showAlertDialog('删除失败', result?.message || '请重新尝试')
+          const result = await request(ApiPath.communityDelete, { id: this.id }, { ignoreCache: true })
+          if (!result.ok) {
+            showAlertDialog('删除失败', result.message)
             return
           }
           showToast('已删除', { type: ToastType.success })
@@ -312,13 +307,13 @@ export class CommunityDetailViewModel {
           return
         }
         void (async () => {
-          const result = await HttpManager._getInstance().post(
+          const result = await request(
             ApiPath.communityModifyArea,
             { id: this.id, area: area.code },
-            true,
+            { ignoreCache: true },
           )
-          if (result?.code !== ResultCode.success) {
-            showAlertDialog('修改失败', result?.message || '请重新尝试')
+          if (!result.ok) {
+            showAlertDialog('修改失败', result.message)
             return
           }
           showToast('已修改分区', { type: ToastType.success })

@@ -1,7 +1,6 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Deck } from '../../deck/model/deck_model'
@@ -14,10 +13,6 @@ import { CommunityPersonViewModel } from './community_person_viewmodel'
 
 /** The two deck lists are loaded again only after this many whole seconds. */
 const DECK_RELOAD_S = 60
-
-function pageList<T>(data: unknown): T[] | undefined {
-  return data instanceof ListModel ? ((data.list ?? []).filter((x) => x !== null) as T[]) : undefined
-}
 
 /** The counters after a load of the follow feed: first the tab's number, on the next load the dots. */
 export function clearFollowCounters(unread: MessageUnread): MessageUnread {
@@ -92,17 +87,14 @@ export class CommunityFollowViewModel extends BaseViewModel<Community> {
 
   async requestAllData(): Promise<void> {
     if (!this.login) return
-    void HttpManager._getInstance()
-      .post(
-        ApiPath.communityRecommendUsers,
-        { uId: UserPreferences._getInstance().userID },
-        false,
-        CommunityUser,
-      )
-      .then((answer) => {
-        const users = answer?.code === ResultCode.success ? pageList<CommunityUser>(answer.data) : undefined
-        if (users) runInAction(() => (this.recommendUsers = users))
-      })
+    void request(
+      ApiPath.communityRecommendUsers,
+      { uId: UserPreferences._getInstance().userID },
+      { type: CommunityUser },
+    ).then((answer) => {
+      const users = pageItems(answer.data)
+      if (users) runInAction(() => (this.recommendUsers = users))
+    })
     await this.requestInitData()
   }
 
@@ -121,27 +113,21 @@ export class CommunityFollowViewModel extends BaseViewModel<Community> {
 
   private reloadDecks(): void {
     this.lastDeckLoad = this.now()
-    const http = HttpManager._getInstance()
-    void http.post(ApiPath.deckListFollowDeck, { page: 0, size: 20 }, false, Deck).then((answer) => {
-      const decks = answer?.code === ResultCode.success ? pageList<Deck>(answer.data) : undefined
+    void request(ApiPath.deckListFollowDeck, { page: 0, size: 20 }, { type: Deck }).then((answer) => {
+      const decks = pageItems(answer.data)
       if (!decks) return
       runInAction(() => (this.followDecks = decks))
       this.lastDeckLoad = this.now()
       if (decks.length > 0) void UserPreferences._getInstance().setFollowLatestDeckID(decks[0].id ?? 0)
     })
-    void http.post(ApiPath.deckListFollowUpdateDeck, {}, false, Deck).then((answer) => {
-      const decks = answer?.code === ResultCode.success ? pageList<Deck>(answer.data) : undefined
+    void request(ApiPath.deckListFollowUpdateDeck, {}, { type: Deck }).then((answer) => {
+      const decks = pageItems(answer.data)
       runInAction(() => (this.updateDecks = decks ?? []))
     })
   }
 
   requestApi(): Promise<PageResult<Community>> {
-    return HttpManager._getInstance().post(
-      ApiPath.communityListFollowCommunity,
-      { page: this.page, size: 10 },
-      false,
-      Community,
-    )
+    return request(ApiPath.communityListFollowCommunity, { page: this.page, size: 10 }, { type: Community })
   }
 
   clickScrollAction(): void {

@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { setSavorDeckUnread } from '../../base/common/unread_marks'
 import { enterChatRoom } from '../common/chat_room_entry'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { PreferenceHooks } from '../../../universal/common/preference_hooks'
 import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -158,13 +158,11 @@ export class CommunityHomeViewModel {
       ['teamId', prefs.latestTeamID],
     ]
     for (const [key, id] of seen) if (id > 0) params[key] = id
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.communityUnreadMessage,
-      params,
-      true,
-      MessageUnread,
-    )
-    const data = answer?.code === ResultCode.success ? answer.data : undefined
+    const answer = await request(ApiPath.communityUnreadMessage, params, {
+      ignoreCache: true,
+      type: MessageUnread,
+    })
+    const data = answer.ok ? answer.data : undefined
     // A sign-out while the poll ran leaves the counters cleared.
     if (!(data instanceof MessageUnread) || !UserPreferences._getInstance().loginState) return
     this.setUnread(data)
@@ -175,14 +173,8 @@ export class CommunityHomeViewModel {
   async requestLiveStatus(): Promise<void> {
     const room = AppConfig._instance.config?.liveRoom?.trim() ?? ''
     const params = /^\d{1,12}$/.test(room) ? { room } : {}
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.communityLiveStatus,
-      params,
-      false,
-      LiveStatus,
-    )
-    const data =
-      answer?.code === ResultCode.success && answer.data instanceof LiveStatus ? answer.data.data : undefined
+    const answer = await request(ApiPath.communityLiveStatus, params, { type: LiveStatus })
+    const data = answer.ok && answer.data instanceof LiveStatus ? answer.data.data : undefined
     if (data) runInAction(() => (this.live = data))
   }
 

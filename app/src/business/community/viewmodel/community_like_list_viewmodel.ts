@@ -1,5 +1,5 @@
 import { ApiPath } from '@tarnwick/protocol'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { CommunityLike } from '../../social/model/community_comment_model'
 import { openPerson } from '../../social/view/component/user_views'
@@ -20,11 +20,10 @@ export class CommunityLikeListViewModel extends BaseViewModel<CommunityLike> {
   }
 
   requestApi(): Promise<PageResult<CommunityLike>> {
-    return HttpManager._getInstance().post(
+    return request(
       ApiPath.likeList,
       { id: this.id, type: this.type, page: this.page, size: LIKE_LIST_PAGE_SIZE },
-      false,
-      CommunityLike,
+      { type: CommunityLike },
     )
   }
 

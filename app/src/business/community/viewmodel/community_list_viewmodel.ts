@@ -2,7 +2,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeObservable, observable } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Community } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
@@ -67,6 +67,6 @@ export class CommunityListViewModel extends BaseViewModel<Community> {
     params.sort = this.sortType ?? 0
     params.page = this.page
     params.size = 8
-    return HttpManager._getInstance().post(ApiPath.communityList, params, false, Community)
+    return request(ApiPath.communityList, params, { type: Community })
   }
 }

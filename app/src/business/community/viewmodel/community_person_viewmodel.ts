@@ -3,7 +3,7 @@ import { type ReactNode } from 'react'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
@@ -14,7 +14,7 @@ import { InputViewModel } from '../../../universal/component/text_input/input_vi
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { judgeLogin } from '../../base/common/judge_login'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Deck, DeckPopular } from '../../deck/model/deck_model'
 import { DeckListViewModel } from '../../deck/viewmodel/deck_list_viewmodel'
 import { MineListType } from '../../../universal/common/mine_list_type'
@@ -40,10 +40,11 @@ async function toggle(path: string, uId: number): Promise<boolean> {
   if (pending.has(key)) return false
   pending.add(key)
   try {
-    const answer = await HttpManager._getInstance().post(path, { uId }, true)
-    if (answer?.code === ResultCode.success) return true
+    // No text of our own: only the server's reason is worth a toast.
+    const answer = await request(path, { uId }, { ignoreCache: true, fallback: '' })
+    if (answer.ok) return true
     // The server may refuse with a reason (a block between the two); tell it rather than nothing.
-    if (answer?.message && answer.code !== ResultCode.needLogin)
+    if (answer.message && answer.code !== ResultCode.needLogin)
       showToast(answer.message, { type: ToastType.error })
     return false
   } finally {
@@ -142,14 +143,13 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   async requestInfo(refresh: boolean): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.userGetInfo,
       { uId: this.uId },
-      refresh,
-      CommunityUser,
+      { ignoreCache: refresh, type: CommunityUser },
     )
     runInAction(() => {
-      if (answer?.code !== ResultCode.success) {
+      if (!answer.ok) {
         this.loadingState = LoadingState.failed
         return
       }
@@ -159,18 +159,13 @@ export class CommunityPersonViewModel extends InputViewModel {
       const tags = answer.data.tags ?? ''
       if (tags.trim() !== '') this.tags = tags.split(',')
     })
-    if (!refresh && answer?.code === ResultCode.success)
+    if (!refresh && answer.ok)
       this.noticeTimer = setTimeout(() => runInAction(() => (this.showNotice = true)), 50_000)
   }
 
   async requestInfoData(): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.userGetInfoData,
-      { uId: this.uId },
-      false,
-      CommunityUserData,
-    )
-    if (answer?.code === ResultCode.success && answer.data instanceof CommunityUserData) {
+    const answer = await request(ApiPath.userGetInfoData, { uId: this.uId }, { type: CommunityUserData })
+    if (answer.ok && answer.data instanceof CommunityUserData) {
       const data = answer.data
       runInAction(() => (this.userData = data))
     }
@@ -178,28 +173,17 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   /** The main tab's three lists, each applied as it arrives. */
   requestMainDatas(): void {
-    const http = HttpManager._getInstance()
-    const listOf = <T>(data: unknown): T[] =>
-      data && typeof data === 'object' && 'list' in data
-        ? ((data as { list?: (T | null)[] }).list ?? []).filter((x): x is T => x !== null)
-        : []
-    void http.post(ApiPath.deckPopularList, { uId: this.uId }, false, DeckPopular).then((a) =>
+    void request(ApiPath.deckPopularList, { uId: this.uId }, { type: DeckPopular }).then((a) =>
       runInAction(() => {
-        this.popularDecks = a?.code === ResultCode.success ? listOf<DeckPopular>(a.data) : []
+        this.popularDecks = pageItems(a.data) ?? []
       }),
     )
-    void http
-      .post(ApiPath.deckListDeck, { uId: this.uId, sort: 1, size: 8 }, false, Deck)
-      .then((a) =>
-        runInAction(() => (this.decks = a?.code === ResultCode.success ? listOf<Deck>(a.data) : [])),
-      )
-    void http
-      .post(ApiPath.communityList, { uId: this.uId, sort: 0, size: 8 }, false, Community)
-      .then((a) =>
-        runInAction(
-          () => (this.communities = a?.code === ResultCode.success ? listOf<Community>(a.data) : []),
-        ),
-      )
+    void request(ApiPath.deckListDeck, { uId: this.uId, sort: 1, size: 8 }, { type: Deck }).then((a) =>
+      runInAction(() => (this.decks = pageItems(a.data) ?? [])),
+    )
+    void request(ApiPath.communityList, { uId: this.uId, sort: 0, size: 8 }, { type: Community }).then((a) =>
+      runInAction(() => (this.communities = pageItems(a.data) ?? [])),
+    )
   }
 
   private ensureDeckView(): DeckListViewModel {
@@ -352,10 +336,10 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   private async managerPost(path: string, params: Record<string, number | string>): Promise<boolean> {
-    const answer = await HttpManager._getInstance().post(path, { uId: this.uId, ...params }, true)
-    if (answer?.code === ResultCode.success) return true
+    const answer = await request(path, { uId: this.uId, ...params }, { ignoreCache: true, fallback: '' })
+    if (answer.ok) return true
     // The server decides; its refusal is told and nothing changes here.
-    if (answer?.message && answer.code !== ResultCode.needLogin)
+    if (answer.message && answer.code !== ResultCode.needLogin)
       showToast(answer.message, { type: ToastType.error })
     return false
   }
@@ -398,12 +382,14 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   clickUpdateAliasAction = (): void => {
     TextInputAlert.show(this, '称号', () => {
-      void HttpManager._getInstance()
-        .post(ApiPath.userUpdateAlias, { uId: this.uId, alias: this.textController.text }, true)
-        .then((answer) => {
-          if (answer?.code === ResultCode.success) showToast('更新成功', { type: ToastType.success })
-          else showToast(answer?.message || '更新失败', { type: ToastType.error })
-        })
+      void request(
+        ApiPath.userUpdateAlias,
+        { uId: this.uId, alias: this.textController.text },
+        { ignoreCache: true, fallback: '更新失败' },
+      ).then((answer) => {
+        if (answer.ok) showToast('更新成功', { type: ToastType.success })
+        else showToast(answer.message, { type: ToastType.error })
+      })
     })
   }
 

@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode, type JsonObject, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, type JsonObject, type JsonValue } from '@tarnwick/protocol'
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { Navigator } from '../../../universal/common/navigator'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
@@ -449,10 +449,9 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     })
     if (this.area !== CommunityArea.none) params.area = this.area.code
     params.tags = this.tags.map((t) => t.name).join(',')
-    const answer = await HttpManager._getInstance().post(ApiPath.communityRelease, params, true)
+    const answer = await request(ApiPath.communityRelease, params, { ignoreCache: true })
     runInAction(() => (this.releasing = false))
-    if (answer?.code !== ResultCode.success)
-      return showAlertDialog('发布失败', answer?.message || '请重新尝试')
+    if (!answer.ok) return showAlertDialog('发布失败', answer.message)
     await this.afterRelease('发布成功', answer.data)
   }
 

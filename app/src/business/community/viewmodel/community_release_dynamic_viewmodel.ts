@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, type JsonValue } from '@tarnwick/protocol'
 import { action, makeObservable, observable, override, runInAction, type IObservableArray } from 'mobx'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { Navigator } from '../../../universal/common/navigator'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { HUD } from '../../../universal/component/hud/hud'
@@ -346,10 +346,9 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
     })
     if (this.hasTeam) params.team = this.team.id ?? 0
     params.imgs = imgs
-    const answer = await HttpManager._getInstance().post(ApiPath.communityRelease, params, true)
+    const answer = await request(ApiPath.communityRelease, params, { ignoreCache: true })
     runInAction(() => (this.releasing = false))
-    if (answer?.code !== ResultCode.success)
-      return showAlertDialog('发布失败', answer?.message || '请重新尝试')
+    if (!answer.ok) return showAlertDialog('发布失败', answer.message)
     await this.afterRelease('发布成功', answer.data)
   }
 }

@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 
 export const REPORT_MAX_LENGTH = 200
@@ -58,14 +58,14 @@ export class CommunityReportViewModel {
     }
     if (this.sending) return
     this.sending = true
-    const result = await HttpManager._getInstance().post(ApiPath.communityReportContent, {
+    const result = await request(ApiPath.communityReportContent, {
       id: this.id,
       type: this.contentType.type,
       content: this.text,
     })
     runInAction(() => (this.sending = false))
-    if (result?.code !== ResultCode.success) {
-      showAlertDialog('举报失败', result?.message || '请重新尝试')
+    if (!result.ok) {
+      showAlertDialog('举报失败', result.message)
       return
     }
     this.closePage()

@@ -1,12 +1,11 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Community, CommunityTag } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import type { CommunityUser } from '../../social/model/community_user_model'
@@ -140,13 +139,11 @@ export class CommunitySearchViewModel {
   }
 
   private async getDynamics(area: number): Promise<Community[]> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.communityList,
       { area, sort: 0, page: 0, size: 15 },
-      false,
-      Community,
+      { type: Community },
     )
-    const data = answer?.code === ResultCode.success ? answer.data : undefined
-    return data instanceof ListModel ? (data.list ?? []).filter((p): p is Community => p !== null) : []
+    return pageItems(answer.data) ?? []
   }
 }

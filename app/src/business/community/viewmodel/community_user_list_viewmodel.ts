@@ -1,12 +1,12 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
 
@@ -126,7 +126,7 @@ export class CommunityUserListViewModel extends BaseViewModel<CommunityUser> {
       { userId: this.userId, text: this.searchText, tag: this.tag, region: this.region },
       this.page,
     )
-    return HttpManager._getInstance().post(PATHS[this.kind], params, false, CommunityUser)
+    return request(PATHS[this.kind], params, { type: CommunityUser })
   }
 
   private replace(user: CommunityUser, change: Partial<CommunityUser>): void {

@@ -1,14 +1,13 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { zefDateParse } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { DeckSavor } from '../../deck/model/deck_model'
 import { Community } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
@@ -110,25 +109,22 @@ export class CommunityViewModel extends BaseViewModel<Community> {
     params.shieldArea = this.shieldArea
     params.page = this.page
     params.size = 8
-    return HttpManager._getInstance().post(ApiPath.communityList, params, false, Community)
+    return request(ApiPath.communityList, params, { type: Community })
   }
 
   /** The appraisal strip when at least 5 requests exist, else the video strip with at least 3 videos. */
   private async insertStrip(): Promise<void> {
-    const http = HttpManager._getInstance()
     if (!this.savorClosed) {
-      const answer = await http.post('/api/deck/savorList', { page: 0, size: 10 }, false, DeckSavor)
-      const data = answer?.code === ResultCode.success ? answer.data : undefined
-      const savors =
-        data instanceof ListModel ? (data.list ?? []).filter((s): s is DeckSavor => s !== null) : []
+      const answer = await request('/api/deck/savorList', { page: 0, size: 10 }, { type: DeckSavor })
+      const savors = pageItems(answer.data) ?? []
       if (savors.length >= 5) {
         runInAction(() => (this.strip = { kind: 'savor', savors }))
         return
       }
     }
     if (this.videoClosed) return
-    const answer = await http.post(ApiPath.communityRecommendVideos, {}, false, BiliVideoResult)
-    const result = answer?.code === ResultCode.success ? answer.data : undefined
+    const answer = await request(ApiPath.communityRecommendVideos, {}, { type: BiliVideoResult })
+    const result = answer.ok ? answer.data : undefined
     const archive = result instanceof BiliVideoResult ? (result.data?.items?.archive ?? []) : []
     const videos = recommendableVideos(archive, this.now())
     if (videos.length >= 3 && !this.videoClosed) runInAction(() => (this.strip = { kind: 'video', videos }))

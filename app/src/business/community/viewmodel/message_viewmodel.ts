@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react'
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CommunityComment } from '../../social/model/community_comment_model'
 import { Message, RelateType, type MessageUnread } from '../model/message_model'
 import { pageFor, Route } from '../../../universal/common/routes'
@@ -95,8 +95,8 @@ export class MessageViewModel extends BaseViewModel<Message> {
     if (this.type === MessageListType.reply && text !== '') params.text = text
     params.page = this.page
     params.size = MESSAGE_PAGE_SIZE
-    const result = await HttpManager._getInstance().post(PATHS[this.type], params, true, Message)
-    if (result?.data instanceof ListModel) result.data.list = withoutRepeats(result.data.list ?? [])
+    const result = await request(PATHS[this.type], params, { ignoreCache: true, type: Message })
+    if (result.data instanceof ListModel) result.data.list = withoutRepeats(result.data.list ?? [])
     return result
   }
 
@@ -142,13 +142,9 @@ export class MessageViewModel extends BaseViewModel<Message> {
   }
 
   async deleteNotice(m: Message): Promise<void> {
-    const result = await HttpManager._getInstance().post(
-      ApiPath.commonSystemMsgDelete,
-      { id: m.id ?? 0 },
-      true,
-    )
-    if (result?.code !== ResultCode.success) {
-      showToast(result?.message || '请重新尝试', { type: ToastType.error })
+    const result = await request(ApiPath.commonSystemMsgDelete, { id: m.id ?? 0 }, { ignoreCache: true })
+    if (!result.ok) {
+      showToast(result.message, { type: ToastType.error })
       return
     }
     this.removeMessage(m)

@@ -1,10 +1,10 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { zefDateParse } from '../../../universal/common/time_convert'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { MetaArticle } from '../model/outside_source_model'
 import { routeHooks } from '../../../universal/common/routes'
 import { isJsonObject } from '../../../universal/common/json_codec'
@@ -51,14 +51,16 @@ export class ArticleViewModel extends BaseViewModel<MetaArticle> {
   }
 
   async requestApi(): Promise<PageResult<MetaArticle>> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.communityNewsArticles,
       { page: this.page, size: ARTICLE_PAGE_SIZE },
-      // A retry right after a failure must really ask again.
-      true,
-      MetaArticle,
+      {
+        // A retry right after a failure must really ask again.
+        ignoreCache: true,
+        type: MetaArticle,
+      },
     )
-    if (answer?.code === ResultCode.success && answer.data instanceof ListModel) {
+    if (answer.ok && answer.data instanceof ListModel) {
       answer.data.list = (answer.data.list ?? []).filter((a) => a !== null && a.enable)
       answer.data.total = ARTICLE_TOTAL
       answer.data.totalPage = 0
@@ -72,8 +74,8 @@ export class ArticleViewModel extends BaseViewModel<MetaArticle> {
 
   /** Opens the news site's home page, whose address the server hands over; nothing when it gives none. */
   async clickWebAction(): Promise<void> {
-    const answer = await HttpManager._getInstance().post(ApiPath.communityNewsSite, {}, false)
-    const data = answer?.code === ResultCode.success ? answer.data : undefined
+    const answer = await request(ApiPath.communityNewsSite, {})
+    const data = answer.ok ? answer.data : undefined
     const url = isJsonObject(data) && typeof data.url === 'string' ? data.url : ''
     if (url !== '') void routeHooks().openWebPage(url)
   }

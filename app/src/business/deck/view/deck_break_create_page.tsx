@@ -11,7 +11,7 @@ import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../base/model/select_type'
 import type { DeckBreakDetail } from '../model/deck_break_model'
 import type { Deck } from '../model/deck_model'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import {
   DeckBreakCreateViewModel,
   type DeckBreakCreateRoutes,

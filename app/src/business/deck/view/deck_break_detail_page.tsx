@@ -6,7 +6,7 @@ import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import {
   UserActivityLevelItem,
   UserAvatarItem,

@@ -1,15 +1,11 @@
 import { dealTaskResult } from '../../base/common/activity_notice'
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { ZefEvent } from '../../../universal/common/zef_event'
-import {
-  showAlertDialog,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
+import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../../card/model/card_model'
 import { DeckBreakAction, DeckBreakDetail } from '../model/deck_break_model'
 import { Deck } from '../model/deck_model'
@@ -100,7 +96,6 @@ function hasCard(card: Card | undefined): boolean {
   return card?.id !== undefined && card.id !== null
 }
 
-
 /** The editor of one break-point entry, with the state of its phrase sheet. */
 export class DeckBreakCreateViewModel {
   deck: Deck
@@ -148,10 +143,10 @@ export class DeckBreakCreateViewModel {
 
   async _changeDeck(id: number): Promise<void> {
     runInAction(() => (this.loadState = LoadingState.loading))
-    const result = await HttpManager._getInstance().post(ApiPath.deckDetail, { id }, false, Deck)
+    const result = await request(ApiPath.deckDetail, { id }, { type: Deck })
     runInAction(() => {
       this.loadState = LoadingState.completed
-      if (result?.code !== ResultCode.success || !(result.data instanceof Deck)) {
+      if (!result.ok || !(result.data instanceof Deck)) {
         showToast('卡组内容加载失败，请重新选择', { type: ToastType.error })
         return
       }
@@ -357,17 +352,17 @@ export class DeckBreakCreateViewModel {
 
   private async send(filled: readonly DeckBreakDetail[]): Promise<void> {
     const id = this.deck.id ?? 0
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.deckBreakCreate,
       { id, desc: this.descController.text, details: DeckBreakCreateViewModel.detailsText(filled) },
-      true,
+      { ignoreCache: true, fallback: '请求失败' },
     )
-    if (result?.code === ResultCode.success) {
+    if (result.ok) {
       this.routes.close()
       dealTaskResult('添加成功', result.data)
       void ZefEvent.fire('notificationDeckBreakUpdate', { id })
     } else {
-      showToast(result?.message || '请求失败', { type: ToastType.error })
+      showToast(result.message, { type: ToastType.error })
     }
   }
 }

@@ -1,10 +1,10 @@
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { DeckBreak, type DeckBreakItem } from '../model/deck_break_model'
 import type { Deck } from '../model/deck_model'
 
@@ -48,14 +48,13 @@ export class DeckBreakDetailViewModel {
   }
 
   async requestData(): Promise<void> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.deckBreakDetail,
       { id: this.deckId },
-      true,
-      DeckBreak,
+      { ignoreCache: true, type: DeckBreak },
     )
     runInAction(() => {
-      if (result?.code === ResultCode.success && result.data instanceof DeckBreak) {
+      if (result.ok && result.data instanceof DeckBreak) {
         this.loadState = LoadingState.completed
         this.deckBreak = result.data
       } else {
@@ -75,11 +74,10 @@ export class DeckBreakDetailViewModel {
     if (ownsBreakItem(item)) {
       showAlertDialog('删除该打断描述', '确定要删除该打断描述吗？', {
         sure: () =>
-          void HttpManager._getInstance()
-            .post(ApiPath.deckBreakDelete, { id }, true)
-            .then((r) => {
-              if (r?.code !== ResultCode.success) {
-                showToast(r?.message || '请求失败', { type: ToastType.error })
+          void request(ApiPath.deckBreakDelete, { id }, { ignoreCache: true, fallback: '请求失败' }).then(
+            (r) => {
+              if (!r.ok) {
+                showToast(r.message, { type: ToastType.error })
                 return
               }
               runInAction(() => {
@@ -87,7 +85,8 @@ export class DeckBreakDetailViewModel {
                 this.deckBreak = new DeckBreak({ ...b, items: (b.items ?? []).filter((i) => i !== item) })
               })
               showToast('删除成功', { type: ToastType.success })
-            }),
+            },
+          ),
       })
       return
     }
@@ -96,12 +95,12 @@ export class DeckBreakDetailViewModel {
       '点踩表示该打断描述不合理/含糊/意义不明，点踩多将自动删除该打断描述。',
       {
         sure: () =>
-          void HttpManager._getInstance()
-            .post(ApiPath.deckBreakReport, { id }, true)
-            .then((r) => {
-              if (r?.code === ResultCode.success) showToast('举报成功', { type: ToastType.success })
-              else showToast(r?.message || '请求失败', { type: ToastType.error })
-            }),
+          void request(ApiPath.deckBreakReport, { id }, { ignoreCache: true, fallback: '请求失败' }).then(
+            (r) => {
+              if (r.ok) showToast('举报成功', { type: ToastType.success })
+              else showToast(r.message, { type: ToastType.error })
+            },
+          ),
       },
     )
   }

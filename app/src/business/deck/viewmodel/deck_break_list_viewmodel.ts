@@ -1,11 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { DeckBreak } from '../model/deck_break_model'
 import { BUSY_TEXT } from './deck_search_viewmodel'
@@ -52,7 +52,7 @@ export class DeckBreakViewModel extends BaseViewModel<DeckBreak> {
 
   requestApi(): Promise<PageResult<DeckBreak>> {
     const title = this.deckName.text
-    return HttpManager._getInstance().post(
+    return request(
       ApiPath.deckBreakDeckList,
       {
         ...(title.trim() !== '' ? { title } : {}),
@@ -62,8 +62,7 @@ export class DeckBreakViewModel extends BaseViewModel<DeckBreak> {
         page: this.page,
         size: 10,
       },
-      false,
-      DeckBreak,
+      { type: DeckBreak },
     )
   }
 

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import {
@@ -9,7 +9,7 @@ import {
 import { DataOption } from '../../../universal/common/data_option'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { pageFor, preloadPage, Route } from '../../../universal/common/routes'
 import { SearchContentType } from '../../../universal/common/search_content_type'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -333,13 +333,12 @@ export class DeckCardsViewModel {
         const texts = codes[section]
         if (texts.length === 0) continue
         const distinct = distinctIds(texts)
-        const result = await HttpManager._getInstance().post(
+        const result = await request(
           ApiPath.cardListCard,
           { id: distinct.join(','), page: 0, size: distinct.length },
-          false,
-          Card,
+          { type: Card },
         )
-        const page = result?.code === ResultCode.success ? result.data : undefined
+        const page = result.ok ? result.data : undefined
         if (!(page instanceof ListModel)) {
           failed = true
           break

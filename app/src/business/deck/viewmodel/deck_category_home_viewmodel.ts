@@ -1,7 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showAlertDialog } from '../../../universal/component/dialog/alert'
@@ -53,15 +52,11 @@ export class DeckCategoryHomeViewModel {
     this.loading = true
     const params: Record<string, number | string> = { environment: this.environment.code }
     if (this.tag !== '') params.tag = this.tag
-    const result = await HttpManager._getInstance().post(
-      ApiPath.deckCategoryList,
-      params,
-      false,
-      DeckCategory,
-    )
+    const result = await request(ApiPath.deckCategoryList, params, { type: DeckCategory })
     runInAction(() => {
-      if (result?.data instanceof ListModel) {
-        this.all = (result.data.list ?? []).filter((c): c is DeckCategory => c !== null)
+      const categories = pageItems(result.data)
+      if (categories) {
+        this.all = categories
         // An empty answer empties the grid too, so no other environment's archetypes stay on show.
         this.shown = filterCategories(this.all, this.searchText.text)
       }

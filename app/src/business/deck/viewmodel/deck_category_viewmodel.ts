@@ -1,7 +1,6 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import type { Environment } from '../../card/model/environment'
 import { DeckBreak } from '../model/deck_break_model'
@@ -39,39 +38,29 @@ export class DeckCategoryViewModel extends BaseViewModel<Deck> {
 
   override onReady(): void {
     const handed = this.category
-    const http = HttpManager._getInstance()
-    void http.post(ApiPath.deckCategoryDetail, { id: handed.id ?? 0 }, false, DeckCategory).then((r) => {
-      if (r?.code === ResultCode.success && r.data instanceof DeckCategory)
-        runInAction(() => (this.category = r.data as DeckCategory))
+    void request(ApiPath.deckCategoryDetail, { id: handed.id ?? 0 }, { type: DeckCategory }).then((r) => {
+      if (r.ok && r.data instanceof DeckCategory) runInAction(() => (this.category = r.data as DeckCategory))
     })
     if (this.wantsBreaks) {
       const cards = handed.cards
-      void http
-        .post(
-          ApiPath.deckBreakDeckList,
-          {
-            cardId: cards && cards.length > 0 ? cards.map((c) => c.id ?? 0).join(',') : null,
-            page: 0,
-            size: 10,
-          },
-          false,
-          DeckBreak,
-        )
-        .then((r) => {
-          if (r?.data instanceof ListModel)
-            runInAction(
-              () =>
-                (this.breaks = ((r.data as ListModel<DeckBreak>).list ?? []).filter(
-                  (b): b is DeckBreak => b !== null,
-                )),
-            )
-        })
+      void request(
+        ApiPath.deckBreakDeckList,
+        {
+          cardId: cards && cards.length > 0 ? cards.map((c) => c.id ?? 0).join(',') : null,
+          page: 0,
+          size: 10,
+        },
+        { type: DeckBreak },
+      ).then((r) => {
+        const breaks = pageItems(r.data)
+        if (breaks) runInAction(() => (this.breaks = breaks))
+      })
     }
     void this.requestInitData()
   }
 
   requestApi(): Promise<PageResult<Deck>> {
-    return HttpManager._getInstance().post(
+    return request(
       ApiPath.deckListDeck,
       {
         environment: this.environment.code,
@@ -80,8 +69,7 @@ export class DeckCategoryViewModel extends BaseViewModel<Deck> {
         page: this.page,
         size: 20,
       },
-      false,
-      Deck,
+      { type: Deck },
     )
   }
 }

@@ -1,8 +1,8 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { DataOption } from '../../../universal/common/data_option'
@@ -13,7 +13,7 @@ import {
   showToast,
   ToastType,
 } from '../../../universal/component/dialog/alert'
-import type { LoadingStateName } from '../../../universal/component/state_view/empty_loading_view'
+import type { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import {
   COURSE_ZONES,
@@ -86,7 +86,7 @@ export class DeckCourseDetailViewModel {
   isPlaying = false
   showOpponent = true
   showColor: boolean
-  loadState: LoadingStateName = 'completed'
+  loadState: LoadingState = 'completed'
   titleText = ''
   contentText = ''
   courseTag = ''
@@ -167,9 +167,9 @@ export class DeckCourseDetailViewModel {
       return
     }
     this.loadState = 'loading'
-    const answer = await HttpManager._getInstance().post(ApiPath.deckCourseDetail, { id }, false, DeckCourse)
+    const answer = await request(ApiPath.deckCourseDetail, { id }, { type: DeckCourse })
     runInAction(() => {
-      if (answer?.code !== ResultCode.success || !(answer.data instanceof DeckCourse)) {
+      if (!answer.ok || !(answer.data instanceof DeckCourse)) {
         this.loadState = 'failed'
         return
       }
@@ -483,7 +483,7 @@ export class DeckCourseDetailViewModel {
         steps: this.stepList,
       })
       if (refusal) {
-        showToast(refusal.message || '请求失败', { type: ToastType.error })
+        showToast(refusal.message, { type: ToastType.error })
         return false
       }
       if (this.type !== 1) this.hooks?.closeBelow?.()
@@ -539,7 +539,7 @@ export class DeckCourseDetailViewModel {
         void (async () => {
           const refusal = await deleteCourse(id)
           if (refusal) {
-            showToast(refusal.message || '删除失败', { type: ToastType.error })
+            showToast(refusal.message, { type: ToastType.error })
             return
           }
           this.hooks?.closePage()

@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
@@ -79,13 +79,13 @@ export class DeckCourseListViewModel {
     if (this.newOrder.length === 0) return
     const order = [...this.newOrder, ...this.courses.filter((c) => !this.newOrder.includes(c))]
     this.newOrder = order
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.deckCourseSort,
       { deckId: this.deck.id ?? 0, sort: order.map((c) => c.id ?? 0) },
-      true,
+      { ignoreCache: true, fallback: '提交失败' },
     )
-    if (answer?.code !== ResultCode.success) {
-      showToast(answer?.message || '提交失败', { type: ToastType.error })
+    if (!answer.ok) {
+      showToast(answer.message, { type: ToastType.error })
       return
     }
     showToast('更新成功', { type: ToastType.success })
@@ -102,13 +102,13 @@ export class DeckCourseListViewModel {
     showAlertDialog('删除示例', '确定要删除示例吗？', {
       sure: () => {
         void (async () => {
-          const answer = await HttpManager._getInstance().post(
+          const answer = await request(
             ApiPath.deckCourseDelete,
             { id: course.id ?? 0 },
-            true,
+            { ignoreCache: true, fallback: '删除失败' },
           )
-          if (answer?.code !== ResultCode.success) {
-            showToast(answer?.message || '删除失败', { type: ToastType.error })
+          if (!answer.ok) {
+            showToast(answer.message, { type: ToastType.error })
             return
           }
           runInAction(() => {

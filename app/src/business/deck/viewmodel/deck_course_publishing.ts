@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
 import { DeckCourse, courseStepsJson, type DeckCourseStep } from '../model/deck_course_model'
@@ -18,7 +18,7 @@ export async function releaseCourse(p: {
   title: string
   tag: string
   steps: readonly DeckCourseStep[]
-}): Promise<{ message?: string } | null> {
+}): Promise<{ message: string } | null> {
   const params: Record<string, string | number> = {}
   if (p.courseId !== undefined) params.id = p.courseId
   Object.assign(params, {
@@ -27,8 +27,8 @@ export async function releaseCourse(p: {
     tag: p.tag,
     steps: courseStepsJson(p.steps),
   })
-  const answer = await HttpManager._getInstance().post(ApiPath.deckCourseRelease, params, true)
-  if (answer?.code !== ResultCode.success) return { message: answer?.message }
+  const answer = await request(ApiPath.deckCourseRelease, params, { ignoreCache: true, fallback: '请求失败' })
+  if (!answer.ok) return { message: answer.message }
   if (p.courseId === undefined) await LightDataBase._getInstance().deleteDraftDeckCourse(p.deckId, DeckCourse)
   else {
     await forgetStoredCourse(p.courseId)
@@ -44,9 +44,9 @@ export async function forgetStoredCourse(courseId: number): Promise<void> {
 }
 
 /** Asks the server to delete a course; answers the server's refusal, or null. */
-export async function deleteCourse(id: number): Promise<{ message?: string } | null> {
-  const answer = await HttpManager._getInstance().post(ApiPath.deckCourseDelete, { id }, true)
-  return answer?.code === ResultCode.success ? null : { message: answer?.message }
+export async function deleteCourse(id: number): Promise<{ message: string } | null> {
+  const answer = await request(ApiPath.deckCourseDelete, { id }, { ignoreCache: true, fallback: '删除失败' })
+  return answer.ok ? null : { message: answer.message }
 }
 
 /** Keeps a new course's steps as the deck's draft. */

@@ -9,7 +9,7 @@ import { LightDataBase } from '../../../universal/common/light_data_base'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/zef_event'
 import {
@@ -21,7 +21,7 @@ import {
 } from '../../../universal/component/dialog/alert'
 import { IntroMask, MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
-import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { ContentStateType } from '../../base/viewmodel/content_state'
 import type { Card } from '../../card/model/card_model'
 import { CardRarity } from '../../card/model/card_rarity'
 import { Environment } from '../../card/model/environment'
@@ -180,14 +180,9 @@ export class DeckDetailViewModel {
   }
 
   async refreshDetail(ignoreCache = false): Promise<void> {
-    const result = await HttpManager._getInstance().post(
-      ApiPath.deckDetail,
-      { id: this.id },
-      ignoreCache,
-      Deck,
-    )
-    const code = result?.code
-    if (code === ResultCode.success && result?.data instanceof Deck) {
+    const result = await request(ApiPath.deckDetail, { id: this.id }, { ignoreCache, type: Deck })
+    const code = result.code
+    if (result.ok && result.data instanceof Deck) {
       const deck = result.data
       void CacheDataManager.saveCacheDeck(this.id, deck)
       this._dealDeckData(deck)
@@ -240,13 +235,8 @@ export class DeckDetailViewModel {
       this.setSimilarDecks(cached)
       return
     }
-    const result = await HttpManager._getInstance().post(
-      ApiPath.deckSimilarDecks,
-      { id: this.id },
-      false,
-      Deck,
-    )
-    const data = result?.data
+    const result = await request(ApiPath.deckSimilarDecks, { id: this.id }, { type: Deck })
+    const data = result.data
     if (data instanceof ListModel) {
       const list = (data.list ?? []).filter((d): d is Deck => d instanceof Deck)
       CacheDataManager.similarDecks.set(this.id, list)
@@ -410,9 +400,9 @@ export class DeckDetailViewModel {
 
   async deleteRequest(): Promise<void> {
     const id = this.deck.id ?? 0
-    const result = await HttpManager._getInstance().post(ApiPath.deckDelete, { id }, true)
-    if (result?.code !== ResultCode.success) {
-      showAlertDialog('删除失败', result?.message || '请重新尝试')
+    const result = await request(ApiPath.deckDelete, { id }, { ignoreCache: true })
+    if (!result.ok) {
+      showAlertDialog('删除失败', result.message)
       return
     }
     this.closePage()
@@ -432,13 +422,13 @@ export class DeckDetailViewModel {
   }
 
   async ruleRequest(rule: DeckRule): Promise<void> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.deckRuleUpdate,
       { id: this.deck.id ?? 0, rule: rule.type },
-      true,
+      { ignoreCache: true, fallback: '修改失败' },
     )
-    if (result?.code !== ResultCode.success) {
-      showToast(result?.message || '修改失败', { type: ToastType.error })
+    if (!result.ok) {
+      showToast(result.message, { type: ToastType.error })
       return
     }
     showToast('已修改', { type: ToastType.success })

@@ -2,11 +2,11 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { setSavorDeckUnread } from '../../base/common/unread_marks'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { DeckCourseMessage, DeckMessage, DeckSavor } from '../model/deck_model'
 import { DeckBreak } from '../model/deck_break_model'
 
@@ -84,11 +84,8 @@ export class DeckDynamicViewModel extends BaseViewModel<DeckDynamicRecord> {
         }),
       ) as Promise<PageResult<DeckDynamicRecord>>
     const type = [DeckSavor, DeckMessage, DeckCourseMessage, DeckBreak][this.kind]!
-    return HttpManager._getInstance().post(
-      path,
-      { page: this.page, size: 20 },
-      false,
-      type as typeof DeckSavor,
-    ) as Promise<PageResult<DeckDynamicRecord>>
+    return request(path, { page: this.page, size: 20 }, { type: type as typeof DeckSavor }) as Promise<
+      PageResult<DeckDynamicRecord>
+    >
   }
 }

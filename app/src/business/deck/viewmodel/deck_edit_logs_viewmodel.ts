@@ -1,6 +1,6 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
@@ -50,11 +50,10 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
     // After a change the request cache may still hold the list as it was.
     const fresh = this.changed
     this.changed = false
-    return HttpManager._getInstance().post(
+    return request(
       ApiPath.deckEditLogList,
       { id: this.deck.id ?? 0, page: this.page, size: EDIT_LOG_PAGE_SIZE },
-      fresh,
-      DeckEditLog,
+      { ignoreCache: fresh, type: DeckEditLog },
     )
   }
 
@@ -91,13 +90,13 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
       showToast('备注过长', { type: ToastType.error })
       return
     }
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.deckEditLogUpdate,
       { id: log.id ?? 0, desc: note },
-      true,
+      { ignoreCache: true, fallback: '更新失败' },
     )
-    if (result?.code !== ResultCode.success) {
-      showToast(result?.message || '更新失败', { type: ToastType.error })
+    if (!result.ok) {
+      showToast(result.message, { type: ToastType.error })
       return
     }
     showToast('更新成功', { type: ToastType.success })
@@ -109,9 +108,13 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
   }
 
   async deleteRequest(log: DeckEditLog): Promise<void> {
-    const result = await HttpManager._getInstance().post(ApiPath.deckEditLogDelete, { id: log.id ?? 0 }, true)
-    if (result?.code !== ResultCode.success) {
-      showToast(result?.message || '删除失败', { type: ToastType.error })
+    const result = await request(
+      ApiPath.deckEditLogDelete,
+      { id: log.id ?? 0 },
+      { ignoreCache: true, fallback: '删除失败' },
+    )
+    if (!result.ok) {
+      showToast(result.message, { type: ToastType.error })
       return
     }
     this.removeLog(log)

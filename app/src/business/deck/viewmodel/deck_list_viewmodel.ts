@@ -4,7 +4,7 @@ import { LightDataBase } from '../../../universal/common/light_data_base'
 import { MineListType } from '../../../universal/common/mine_list_type'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import type { Environment } from '../../card/model/environment'
 import { Deck } from '../model/deck_model'
@@ -80,11 +80,6 @@ export class DeckListViewModel extends BaseViewModel<Deck> {
         new BaseResult<Deck | ListModel<Deck>>({ code: ResultCode.success, message: '', data: page }),
       )
     }
-    return HttpManager._getInstance().post(
-      ApiPath.deckListDeck,
-      DeckListViewModel.paramsOf(this.filter, this.page),
-      false,
-      Deck,
-    )
+    return request(ApiPath.deckListDeck, DeckListViewModel.paramsOf(this.filter, this.page), { type: Deck })
   }
 }

@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { DataOption } from '../../../universal/common/data_option'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { SearchContentType } from '../../../universal/common/search_content_type'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showAlertSheet, showToast, ToastType } from '../../../universal/component/dialog/alert'
@@ -14,17 +14,16 @@ import { DeckSection } from '../model/deck_building'
 import { copiesOf, distinctIds } from '../model/ydk'
 import type { DeckCardsViewModel } from './deck_cards_viewmodel'
 import { openPage, preloadPage, Route } from '../../../universal/common/routes'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** Cards the block holds at most, and copies of one name. */
 export const PRE_BUILD_MAX = 20
 export const PRE_BUILD_SAME_NAME = 3
 
-export type PreBuildState = 'loading' | 'loaded' | 'failed'
-
 /** The pre-built block: loaded from the stored ids, changed here, imported into the editor's main deck. */
 export class DeckPreBuildViewModel {
   readonly cards: IObservableArray<Card> = observable.array([], { deep: false })
-  state: PreBuildState = 'loading'
+  state: LoadingState = LoadingState.loading
   /** Stored ids the server did not answer; they stay stored. */
   private unanswered: string[] = []
 
@@ -43,15 +42,14 @@ export class DeckPreBuildViewModel {
 
   /** A retry skips the client's repeat guard, which would answer the failed request again. */
   async load(retry = false): Promise<void> {
-    runInAction(() => (this.state = 'loading'))
+    runInAction(() => (this.state = LoadingState.loading))
     const stored = UserPreferences._getInstance().deckPreBuild
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.cardListCard,
       { id: stored.join(','), page: 0, size: stored.length },
-      retry,
-      Card,
+      { ignoreCache: retry, type: Card },
     )
-    const page = result?.code === ResultCode.success ? result.data : undefined
+    const page = result.ok ? result.data : undefined
     this.finishLoad(
       stored,
       page instanceof ListModel ? page.list?.filter((c): c is Card => c !== null) : undefined,
@@ -60,7 +58,7 @@ export class DeckPreBuildViewModel {
 
   private finishLoad(stored: string[], cards: Card[] | undefined): void {
     if (!cards) {
-      this.state = 'failed'
+      this.state = LoadingState.failed
       return
     }
     const list: Card[] = []
@@ -69,12 +67,12 @@ export class DeckPreBuildViewModel {
     this.unanswered = stored.filter((t) => !answered.has(distinctIds([t])[0]))
     this.releaseViewModel.sortList(list)
     this.cards.replace(list)
-    this.state = 'loaded'
+    this.state = LoadingState.completed
   }
 
   /** Changes wait for a successful load, so a failed one never overwrites the stored block. */
   private ready(): boolean {
-    if (this.state === 'loaded') return true
+    if (this.state === LoadingState.completed) return true
     showToast(this.state === 'loading' ? '请等待操作完成' : '预装卡片加载失败，请点击重试', {
       type: ToastType.error,
     })

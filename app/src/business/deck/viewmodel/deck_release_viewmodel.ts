@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { openDeckListFormFor } from '../deck_tool_entry'
 import { frontDeckEditor, trackDeckEditor } from '../../base/common/deck_editor_front'
 import { action, makeObservable, observable, runInAction } from 'mobx'
@@ -6,7 +6,7 @@ import { DataOption } from '../../../universal/common/data_option'
 import { EDITOR_MENU_ICONS } from '../deck_menu_icons'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { zefDateNow, zefDateParse, zefDateToIso, zefTimeYMD } from '../../../universal/common/time_convert'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import {
@@ -372,12 +372,12 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
     this.setPublishing(true)
     let result
     try {
-      result = await HttpManager._getInstance().post(ApiPath.deckRelease, this.releaseParams(), true)
+      result = await request(ApiPath.deckRelease, this.releaseParams(), { ignoreCache: true })
     } finally {
       this.setPublishing(false)
     }
-    if (result?.code !== ResultCode.success) {
-      showAlertDialog(`${verb}失败`, result?.message || '请重新尝试')
+    if (!result.ok) {
+      showAlertDialog(`${verb}失败`, result.message)
       return
     }
     if (this.editDeck) {

@@ -2,11 +2,11 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { JsonIn, type JsonObject } from '../../../universal/common/json_codec'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { CardRarity } from '../../card/model/card_rarity'
 import { Environment } from '../../card/model/environment'
@@ -58,7 +58,7 @@ export class DeckSuperiorHomeViewModel extends BaseViewModel<Deck> {
   }
 
   requestApi(): Promise<PageResult<Deck>> {
-    return HttpManager._getInstance().post(
+    return request(
       ApiPath.deckListDeck,
       {
         environment: this.environment.code,
@@ -68,8 +68,7 @@ export class DeckSuperiorHomeViewModel extends BaseViewModel<Deck> {
         page: this.page,
         size: 20,
       },
-      false,
-      Deck,
+      { type: Deck },
     )
   }
 
@@ -103,11 +102,9 @@ abstract class DeckMoreViewModel {
   abstract params(): Record<string, string | number>
 
   async onReady(): Promise<void> {
-    const result = await HttpManager._getInstance().post(ApiPath.deckListDeck, this.params(), false, Deck)
-    if (result?.data instanceof ListModel)
-      runInAction(() => {
-        this.decks = (result.data as ListModel<Deck>).list?.filter((d): d is Deck => d !== null) ?? []
-      })
+    const result = await request(ApiPath.deckListDeck, this.params(), { type: Deck })
+    const decks = pageItems(result.data)
+    if (decks) runInAction(() => (this.decks = decks))
   }
 
   onClose(): void {}
@@ -210,14 +207,13 @@ export class DeckPieViewModel extends BaseViewModel<DeckPie> {
         message: '',
         data: new ListModel<DeckPie>({ total: 0, totalPage: 0, list: [] }),
       })
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.deckPieList,
       { environment: this.environment.code, page: this.page },
-      true,
-      DeckPie,
+      { ignoreCache: true, type: DeckPie },
     )
-    const page = result?.data
-    if (result?.code !== ResultCode.success || !(page instanceof ListModel)) return result
+    const page = result.data
+    if (!result.ok || !(page instanceof ListModel)) return result
     const list = page.list ?? []
     const link = list.find((a) => a !== null && a.link !== '')?.link
     // Links are kept only on the article site, so the first one names its home.

@@ -1,6 +1,6 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showAlertDialog } from '../../../universal/component/dialog/alert'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -94,16 +94,16 @@ export class DeckSavorWantViewModel {
   }
 
   private async send(note: string): Promise<void> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.deckWantSavor,
       { id: this.deck.id ?? 0, note },
-      true,
+      { ignoreCache: true, fallback: '发布失败' },
     )
-    if (result?.code === ResultCode.success) {
+    if (result.ok) {
       this.routes.close()
       showToast(result.message || '发送成功', { type: ToastType.success })
     } else {
-      showToast(result?.message || '发布失败', { type: ToastType.error })
+      showToast(result.message, { type: ToastType.error })
     }
   }
 }

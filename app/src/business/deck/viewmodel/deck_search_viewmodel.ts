@@ -1,15 +1,14 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, action, runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { padInt, zefDateNow } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { CommunityUser } from '../../social/model/community_user_model'
@@ -163,39 +162,33 @@ export class DeckSearchViewModel {
   }
 
   private async loadRecommends(): Promise<void> {
-    const http = HttpManager._getInstance()
     const jobs: Promise<void>[] = []
     if (DeckSearchViewModel.hotDecks.length === 0)
       jobs.push(
-        http.post(ApiPath.deckHotList, {}, false, Deck).then((r) => {
-          if (r?.data instanceof ListModel)
-            DeckSearchViewModel.hotDecks.replace((r.data.list ?? []).filter((d): d is Deck => d !== null))
+        request(ApiPath.deckHotList, {}, { type: Deck }).then((r) => {
+          const decks = pageItems(r.data)
+          if (decks) DeckSearchViewModel.hotDecks.replace(decks)
         }),
       )
     if (DeckSearchViewModel.superiorDecks.length === 0) {
       const end = new Date(zefDateNow().getTime() + 86_400_000)
       const start = new Date(end.getTime() - 30 * 86_400_000)
       jobs.push(
-        http
-          .post(
-            ApiPath.deckListDeck,
-            {
-              type: 1,
-              title: '',
-              sort: 0,
-              timeRange: `${dayText(start)},${dayText(end)}`,
-              page: 0,
-              size: 15,
-            },
-            false,
-            Deck,
-          )
-          .then((r) => {
-            if (r?.data instanceof ListModel)
-              DeckSearchViewModel.superiorDecks.replace(
-                (r.data.list ?? []).filter((d): d is Deck => d !== null),
-              )
-          }),
+        request(
+          ApiPath.deckListDeck,
+          {
+            type: 1,
+            title: '',
+            sort: 0,
+            timeRange: `${dayText(start)},${dayText(end)}`,
+            page: 0,
+            size: 15,
+          },
+          { type: Deck },
+        ).then((r) => {
+          const decks = pageItems(r.data)
+          if (decks) DeckSearchViewModel.superiorDecks.replace(decks)
+        }),
       )
     }
     await Promise.all(jobs)

@@ -2,11 +2,10 @@ import { ApiPath } from '@tarnwick/protocol'
 import { setSavorDeckUnread, unreadMarks } from '../../base/common/unread_marks'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/light_data_base'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/registry'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Deck } from '../model/deck_model'
 import { DeckDynamicViewModel } from './deck_dynamic_viewmodel'
 import { MainTab } from '../../base/viewmodel/tab_viewmodel'
@@ -83,15 +82,11 @@ export class DeckViewModel {
     const box = LightDataBase._getInstance()
     this.recentDecks = box.getCacheOfDeckRecently(Deck)
     this.recentState = LoadingState.loading
-    const result = await HttpManager._getInstance().post(
-      ApiPath.deckListDeck,
-      { sort: 0, page: 0, size: 20 },
-      false,
-      Deck,
-    )
+    const result = await request(ApiPath.deckListDeck, { sort: 0, page: 0, size: 20 }, { type: Deck })
     runInAction(() => {
-      if (result?.data instanceof ListModel) {
-        this.recentDecks = (result.data.list ?? []).filter((d): d is Deck => d !== null)
+      const decks = pageItems(result.data)
+      if (decks) {
+        this.recentDecks = decks
         void box.saveCacheOfDeckRecently(this.recentDecks)
         this.recentState = this.recentDecks.length > 0 ? LoadingState.completed : LoadingState.empty
       } else {

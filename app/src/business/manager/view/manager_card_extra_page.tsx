@@ -14,7 +14,7 @@ import { LineTitleHeader } from '../../../universal/component/app_bar/title_imag
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { NormalButton } from '../../../universal/component/button/normal_button'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardSingleItem } from '../../card/view/component/card_single_item'
 import { ManagerCardExtraViewModel } from '../viewmodel/manager_card_extra_viewmodel'
 

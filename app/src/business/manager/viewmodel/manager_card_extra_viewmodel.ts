@@ -1,9 +1,9 @@
-import { ApiPath, NOTE_MAX, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, NOTE_MAX } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { createElement } from 'react'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import {
   showAlertDialog,
@@ -13,7 +13,7 @@ import {
 } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { SelectType } from '../../base/model/select_type'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../../card/model/card_model'
 import { CardOriginExtraInfoView } from '../../card/view/component/card_origin_extra_info_view'
 
@@ -86,8 +86,8 @@ export class ManagerCardExtraViewModel {
   /** Loads the picked card past the cache; a card without a note leaves the earlier one in place. */
   async loadCard(id: number): Promise<void> {
     this.setState(LoadingState.loading)
-    const answer = await HttpManager._getInstance().post(ApiPath.cardDetail, { id }, true, Card)
-    if (answer?.code !== ResultCode.success || !(answer.data instanceof Card)) {
+    const answer = await request(ApiPath.cardDetail, { id }, { ignoreCache: true, type: Card })
+    if (!answer.ok || !(answer.data instanceof Card)) {
       this.setState(LoadingState.failed)
       return
     }
@@ -118,16 +118,16 @@ export class ManagerCardExtraViewModel {
   }
 
   private async send(text: string): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.managerCardExtraUpdate,
       { id: this.card.id ?? 0, cnContent: text, extraDate: this.card.extra?.extraDate ?? '' },
-      true,
+      { ignoreCache: true, fallback: '修改失败' },
     )
-    if (answer?.code === ResultCode.success) {
+    if (answer.ok) {
       // The card's page reads the saved note, not the one it cached.
       await CacheDataManager.cacheDelete(MoskContentType.card, this.card.id ?? 0)
       showToast('修改成功', { type: ToastType.success })
-    } else showToast(answer?.message || '修改失败', { type: ToastType.error })
+    } else showToast(answer.message, { type: ToastType.error })
   }
 
   clickOriginExtraInfoAction(): void {

@@ -1,6 +1,6 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { SelectType } from '../../base/model/select_type'
@@ -58,8 +58,8 @@ export class ManagerCardLiveViewModel {
   }
 
   private async send(path: string, done: string, fallback: string): Promise<void> {
-    const answer = await HttpManager._getInstance().post(path, { id: this.card.id ?? 0 }, true)
-    if (answer?.code === ResultCode.success) showToast(done, { type: ToastType.success })
-    else showToast(answer?.message || fallback, { type: ToastType.error })
+    const answer = await request(path, { id: this.card.id ?? 0 }, { ignoreCache: true, fallback })
+    if (answer.ok) showToast(done, { type: ToastType.success })
+    else showToast(answer.message, { type: ToastType.error })
   }
 }

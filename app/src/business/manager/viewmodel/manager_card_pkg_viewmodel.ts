@@ -1,15 +1,8 @@
-import {
-  ApiPath,
-  ResultCode,
-  UserTypeNo,
-  isPositiveId,
-  packInfoRefusal,
-  parsePackCards,
-} from '@tarnwick/protocol'
+import { ApiPath, UserTypeNo, isPositiveId, packInfoRefusal, parsePackCards } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppSettings } from '../../../universal/common/app_settings'
 import { Navigator } from '../../../universal/common/navigator'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import {
@@ -160,11 +153,10 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
   }
 
   requestApi(): Promise<PageResult<Card>> {
-    return HttpManager._getInstance().post(
+    return request(
       ApiPath.cardPackDetail,
       { id: this.pkg.id ?? 0, page: this.page, size: PAGE_SIZE },
-      true,
-      Card,
+      { ignoreCache: true, type: Card },
     )
   }
 
@@ -222,13 +214,13 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
       void this.requestInitData()
       return
     }
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.managerCardPkgUpdateCard,
       { id: this.pkg.id ?? 0, cardId, index },
-      true,
+      { ignoreCache: true },
     )
-    if (answer?.code !== ResultCode.success) {
-      showAlertDialog('插入失败', answer?.message || '请重新尝试')
+    if (!answer.ok) {
+      showAlertDialog('插入失败', answer.message)
       return
     }
     showToast('插入成功', { type: ToastType.success })
@@ -249,13 +241,13 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
   }
 
   private async deleteCard(card: Card): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.managerCardPkgDeleteCard,
       { id: this.pkg.id ?? 0, cardId: card.id ?? 0 },
-      true,
+      { ignoreCache: true },
     )
-    if (answer?.code !== ResultCode.success) {
-      showAlertDialog('删除失败', answer?.message || '请重新尝试')
+    if (!answer.ok) {
+      showAlertDialog('删除失败', answer.message)
       return
     }
     showToast('删除成功', { type: ToastType.success })
@@ -383,7 +375,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
 
   private async sendNewPack(): Promise<void> {
     const { originId, ...rest } = this.formParams()
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.managerCardPkgUpdateInfo,
       {
         originId,
@@ -392,10 +384,10 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
         cards: this.newCardsText,
         count: this.newCards.length,
       },
-      true,
+      { ignoreCache: true, fallback: '失败' },
     )
-    if (answer?.code !== ResultCode.success) {
-      showToast(answer?.message || '失败', { type: ToastType.error })
+    if (!answer.ok) {
+      showToast(answer.message, { type: ToastType.error })
       return
     }
     showToast('已新增卡包', { type: ToastType.success })
@@ -425,9 +417,12 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
       ...rest,
       releaseTime: this.updateReleaseTime,
     }
-    const answer = await HttpManager._getInstance().post(ApiPath.managerCardPkgUpdateInfo, params, true)
-    if (answer?.code !== ResultCode.success) {
-      showToast(answer?.message || '提交失败', { type: ToastType.error })
+    const answer = await request(ApiPath.managerCardPkgUpdateInfo, params, {
+      ignoreCache: true,
+      fallback: '提交失败',
+    })
+    if (!answer.ok) {
+      showToast(answer.message, { type: ToastType.error })
       return
     }
     showToast('提交成功', { type: ToastType.success })

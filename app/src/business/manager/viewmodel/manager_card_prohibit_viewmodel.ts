@@ -1,7 +1,7 @@
-import { ApiPath, MAX_PROHIBIT_CARDS, PROHIBIT_TOO_MANY, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, MAX_PROHIBIT_CARDS, PROHIBIT_TOO_MANY } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppConfig } from '../../../universal/common/app_config'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { SelectType } from '../../base/model/select_type'
@@ -154,19 +154,19 @@ export class ManagerCardProhibitViewModel extends ManagerCommonViewModel {
   }
 
   private async sendCards(rows: readonly ManagerCardProhibit[]): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.managerCardProhibitUpdate,
       {
         environment: this.environment.code,
         id: rows.map((r) => r.card.id ?? 0),
         type: rows.map((r) => r.ban.code),
       },
-      true,
+      { ignoreCache: true },
     )
-    if (answer?.code === ResultCode.success) {
+    if (answer.ok) {
       showToast('更新成功', { type: ToastType.success })
       await this.env.reloadBanLists()
-    } else showAlertDialog('更新失败', answer?.message || '请重新尝试')
+    } else showAlertDialog('更新失败', answer.message)
   }
 
   clickUpdateInfoAction(): void {
@@ -175,15 +175,15 @@ export class ManagerCardProhibitViewModel extends ManagerCommonViewModel {
 
   private async sendMonth(month: string): Promise<void> {
     this.setDate(month)
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.managerCardProhibitInfo,
       { environment: this.environment.code, date: month },
-      true,
+      { ignoreCache: true },
     )
-    if (answer?.code === ResultCode.success) {
+    if (answer.ok) {
       showToast('更新成功', { type: ToastType.success })
       await this.env.reloadBanLists()
-    } else showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+    } else showToast(answer.message, { type: ToastType.error })
   }
 
   clickTotalAction(): void {

@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { isJsonObject } from '../../../universal/common/json_codec'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
@@ -11,7 +11,7 @@ import {
   MANAGER_RULES,
   type ManagerEntry,
 } from '../model/manager_center_item'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /**
  * The signed-in user's role as the server reports it, kept in the preferences too; undefined when no answer
@@ -20,11 +20,11 @@ import { LoadingState } from '../../base/viewmodel/loading_state'
 export async function requestServerRole(): Promise<number | undefined> {
   const prefs = UserPreferences._getInstance()
   if (!prefs.loginState) return UserTypeNo.normal
-  const answer = await HttpManager._getInstance().post(ApiPath.userGetInfo, { uId: prefs.userID }, true)
-  if (!answer) return undefined
+  const answer = await request(ApiPath.userGetInfo, { uId: prefs.userID }, { ignoreCache: true })
+  if (answer.code === undefined) return undefined
   const data = answer.data
   const role =
-    answer.code === ResultCode.success && isJsonObject(data) && typeof data.type === 'number'
+    answer.ok && isJsonObject(data) && typeof data.type === 'number'
       ? Math.trunc(data.type)
       : UserTypeNo.normal
   await prefs.setUserType(role)

@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode, configRefusal } from '@tarnwick/protocol'
+import { ApiPath, configRefusal } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppConfigModel } from '../../../universal/common/app_config_model'
 import { AppSettings } from '../../../universal/common/app_settings'
 import { Navigator } from '../../../universal/common/navigator'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
@@ -51,7 +51,7 @@ export class ManagerConfigViewModel extends BaseViewModel<AppConfigModel> {
   }
 
   requestApi(): Promise<PageResult<AppConfigModel>> {
-    return HttpManager._getInstance().post(ApiPath.managerConfigList, {}, true, AppConfigModel)
+    return request(ApiPath.managerConfigList, {}, { ignoreCache: true, type: AppConfigModel })
   }
 
   /** Fills the form from a record (missing values empty or off) and opens it. */
@@ -120,9 +120,12 @@ export class ManagerConfigViewModel extends BaseViewModel<AppConfigModel> {
     }
     this.setSubmitting(true)
     try {
-      const answer = await HttpManager._getInstance().post(ApiPath.managerConfigEdit, params, true)
-      if (answer?.code !== ResultCode.success) {
-        showToast(answer?.message || '编辑失败', { type: ToastType.error })
+      const answer = await request(ApiPath.managerConfigEdit, params, {
+        ignoreCache: true,
+        fallback: '编辑失败',
+      })
+      if (!answer.ok) {
+        showToast(answer.message, { type: ToastType.error })
         return
       }
       showToast('编辑成功', { type: ToastType.success })

@@ -3,20 +3,20 @@ import {
   CATEGORY_POSTS_TOO_MANY,
   CATEGORY_TAGS_MAX,
   MAX_CATEGORY_POSTS,
-  ResultCode,
   categoryRefusal,
 } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import type { JsonObject } from '../../../universal/common/json_codec'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager, type RequestParams } from '../../../universal/common/network/http_manager'
+import type { RequestParams } from '../../../universal/common/network/http_manager'
+import { request, userMessage } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { SelectType } from '../../base/model/select_type'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { Community } from '../../community/model/community_model'
@@ -178,8 +178,8 @@ export class ManagerDeckCategoryViewModel {
   /** Loads every category past the result cache, then applies the search text in force. */
   async requestDatas(): Promise<void> {
     if (this.allCategories.length === 0) this.setState(LoadingState.loading)
-    const answer = await HttpManager._getInstance().post(ApiPath.deckCategoryList, {}, true, DeckCategory)
-    const data = answer?.code === ResultCode.success ? answer.data : undefined
+    const answer = await request(ApiPath.deckCategoryList, {}, { ignoreCache: true, type: DeckCategory })
+    const data = answer.ok ? answer.data : undefined
     if (!(data instanceof ListModel)) {
       if (this.allCategories.length === 0) this.setState(LoadingState.failed)
       return
@@ -235,15 +235,14 @@ export class ManagerDeckCategoryViewModel {
     if (this.opening) return
     this.opening = true
     try {
-      const answer = await HttpManager._getInstance().post(
+      const answer = await request(
         ApiPath.deckCategoryDetail,
         { id: category.id ?? 0 },
-        true,
-        DeckCategory,
+        { ignoreCache: true, type: DeckCategory },
       )
-      const detail = answer?.data
-      if (answer?.code !== ResultCode.success || !(detail instanceof DeckCategory)) {
-        showAlertDialog('加载失败', answer?.message || '请重新尝试', {
+      const detail = answer.data
+      if (!answer.ok || !(detail instanceof DeckCategory)) {
+        showAlertDialog('加载失败', userMessage(answer), {
           sure: () => void this.clickEditItemAction(category),
         })
         return
@@ -262,13 +261,13 @@ export class ManagerDeckCategoryViewModel {
   }
 
   private async deleteCategory(category: DeckCategory): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.managerDeckCategoryDelete,
       { id: category.id ?? 0 },
-      true,
+      { ignoreCache: true },
     )
-    if (answer?.code !== ResultCode.success) {
-      showAlertDialog('删除失败', answer?.message || '请重新尝试')
+    if (!answer.ok) {
+      showAlertDialog('删除失败', answer.message)
       return
     }
     showToast('删除成功', { type: ToastType.success })
@@ -382,9 +381,9 @@ export class ManagerDeckCategoryViewModel {
       strategy: form.strategy.map((p) => p.id ?? 0),
       tags: form.tags.map((t) => t.label),
     })
-    const answer = await HttpManager._getInstance().post(ApiPath.managerDeckCategoryUpdate, params, true)
-    if (answer?.code !== ResultCode.success) {
-      showAlertDialog('更新失败', answer?.message || '请重新尝试')
+    const answer = await request(ApiPath.managerDeckCategoryUpdate, params, { ignoreCache: true })
+    if (!answer.ok) {
+      showAlertDialog('更新失败', answer.message)
       return
     }
     this.env.closeEditor()

@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode, noticeRefusal } from '@tarnwick/protocol'
+import { ApiPath, noticeRefusal } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { Navigator } from '../../../universal/common/navigator'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
@@ -58,7 +58,7 @@ export class ManagerNoticeViewModel extends BaseViewModel<Notice> {
   }
 
   requestApi(): Promise<PageResult<Notice>> {
-    return HttpManager._getInstance().post(ApiPath.managerListNotice, {}, true, Notice)
+    return request(ApiPath.managerListNotice, {}, { ignoreCache: true, type: Notice })
   }
 
   /** A new notice starts empty, for iOS. */
@@ -109,9 +109,12 @@ export class ManagerNoticeViewModel extends BaseViewModel<Notice> {
     params.message = message
     this.setSubmitting(true)
     try {
-      const answer = await HttpManager._getInstance().post(ApiPath.managerReleaseNotice, params, true)
-      if (answer?.code !== ResultCode.success) {
-        showToast(answer?.message || '更新失败', { type: ToastType.error })
+      const answer = await request(ApiPath.managerReleaseNotice, params, {
+        ignoreCache: true,
+        fallback: '更新失败',
+      })
+      if (!answer.ok) {
+        showToast(answer.message, { type: ToastType.error })
         return
       }
       showToast('更新成功', { type: ToastType.success })
@@ -128,12 +131,8 @@ export class ManagerNoticeViewModel extends BaseViewModel<Notice> {
 
   /** Deletes a notice; on success its row leaves the list in place. A failure changes nothing. */
   async deleteNotice(notice: Notice): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.managerDeleteNotice,
-      { id: notice.id ?? 0 },
-      true,
-    )
-    if (answer?.code !== ResultCode.success) return
+    const answer = await request(ApiPath.managerDeleteNotice, { id: notice.id ?? 0 }, { ignoreCache: true })
+    if (!answer.ok) return
     this.removeNotice(notice)
     showToast('已删除', { type: ToastType.success })
   }

@@ -3,7 +3,9 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager, type RequestParams } from '../../../universal/common/network/http_manager'
+import type { RequestParams } from '../../../universal/common/network/http_manager'
+import { LoadingState } from '../../../universal/common/network/loading_state'
+import { request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { isJsonObject } from '../../../universal/common/json_codec'
@@ -110,7 +112,7 @@ export class ToyReleasedViewModel {
   images: CommunityImage[] = []
   cards: Card[] = []
   /** An edit's linked cards: loaded, loading, or failed (then the release waits for a retry). */
-  cardsState: 'ready' | 'loading' | 'failed' = 'ready'
+  cardsState: LoadingState = LoadingState.completed
   searchWords: string[] = []
   links: ToyLink[] = []
   isReleasing = false
@@ -159,23 +161,23 @@ export class ToyReleasedViewModel {
   /** Loads an edit's linked cards; until they arrive the release is held, so it never drops them. */
   async loadCards(): Promise<void> {
     const ids = this.editToy?.cardIds ?? []
-    this.cardsState = 'loading'
-    const result = await HttpManager._getInstance().post(ApiPath.cardListCard, {
+    this.cardsState = LoadingState.loading
+    const result = await request(ApiPath.cardListCard, {
       id: ids.join(','),
       page: 0,
       size: ids.length,
     })
     runInAction(() => {
-      if (result?.code === 200 && result.data instanceof ListModel) {
+      if (result.ok && result.data instanceof ListModel) {
         try {
           this.cards = (result.data.list ?? []).filter(isJsonObject).map((c) => Card.fromJson(c))
-          this.cardsState = 'ready'
+          this.cardsState = LoadingState.completed
           return
         } catch {
           // Falls through to the retry face.
         }
       }
-      this.cardsState = 'failed'
+      this.cardsState = LoadingState.failed
     })
   }
 
@@ -323,7 +325,8 @@ export class ToyReleasedViewModel {
   clickReleaseAction(): void {
     const refusal = this.refusal
     if (refusal) return void showToast(refusal, { type: ToastType.error })
-    if (this.cardsState !== 'ready') return void showToast('关联卡片尚未加载', { type: ToastType.error })
+    if (this.cardsState !== LoadingState.completed)
+      return void showToast('关联卡片尚未加载', { type: ToastType.error })
     if (this.isReleasing) return void showToast('仍在发布中...', { type: ToastType.alert })
     const verb = this.isEdit ? '更新' : '发布'
     showAlertDialog(`准备${verb}`, `确认${verb}该手办吗？`, { sure: () => void this.release() })
@@ -369,10 +372,10 @@ export class ToyReleasedViewModel {
       links: this.links.map((l) => JSON.stringify(l.toJson())),
     }
     if (this.editToy) body.id = this.editToy.id ?? 0
-    const result = await HttpManager._getInstance().post(ApiPath.managerReleaseToy, body, true)
+    const result = await request(ApiPath.managerReleaseToy, body, { ignoreCache: true })
     runInAction(() => (this.isReleasing = false))
-    if (result?.code !== 200) {
-      showAlertDialog('发布失败', result?.message || '请重新尝试')
+    if (!result.ok) {
+      showAlertDialog('发布失败', result.message)
       return
     }
     // The next opening of a list asks again rather than answering its last few seconds' page.
@@ -388,14 +391,14 @@ export class ToyReleasedViewModel {
   }
 
   private async remove(): Promise<void> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.managerDeleteToy,
       { id: this.editToy?.id ?? 0 },
-      true,
+      { ignoreCache: true, fallback: '删除失败' },
     )
-    if (result?.code === 200) {
+    if (result.ok) {
       RequestCacheManager.clear()
       await Navigator.pop()
-    } else showToast(result?.message || '删除失败', { type: ToastType.error })
+    } else showToast(result.message, { type: ToastType.error })
   }
 }

@@ -1,4 +1,4 @@
-import type { LoadingState } from '../../base/viewmodel/loading_state'
+import type { LoadingState } from '../../../universal/common/network/loading_state'
 import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
 
 /** One day of the five-day sign-in cycle. */

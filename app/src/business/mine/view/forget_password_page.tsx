@@ -6,7 +6,7 @@ import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { ForgetPasswordViewModel } from '../viewmodel/register_viewmodel'
 import { CodeFormRows } from './component/code_form_rows'
 

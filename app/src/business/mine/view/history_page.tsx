@@ -8,7 +8,7 @@ import { showAlertDialog } from '../../../universal/component/dialog/dialog_view
 import { TabFrame } from '../../../universal/component/tab_frame/tab_frame'
 import { isTabPlaceholder } from '../../../universal/component/tab_frame/tab_frame_viewmodel'
 import type { BaseViewModel } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardTableView } from '../../card/view/component/card_table_view'
 import { CardTableFrom, CardTableViewModel } from '../../card/viewmodel/card_table_viewmodel'
 import { CommunityListView } from '../../community/view/component/community_list_view'

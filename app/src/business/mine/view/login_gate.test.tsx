@@ -6,6 +6,7 @@ import { freshCore } from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { BaseResult } from '../../../universal/common/network/base_result'
+import { answerOf } from '../../../universal/common/network/request'
 import { LoginResult } from '../model/login_result_model'
 import { LoginViewModel } from '../viewmodel/login_viewmodel'
 import { judgeLogin, LOGIN_ROUTE, openLoginForSessionEnd } from '../../base/common/judge_login'
@@ -62,11 +63,13 @@ describe('the login gate', () => {
   it('after a successful login the page closes and the action runs once, then "登录成功"', async () => {
     const action = vi.fn()
     act(() => judgeLogin(action))
-    const answer = new BaseResult({
-      code: 200,
-      message: '成功',
-      data: new LoginResult({ userId: 7, token: 't', username: 'a@example.cn', from: 1 }),
-    })
+    const answer = answerOf(
+      new BaseResult({
+        code: 200,
+        message: '成功',
+        data: new LoginResult({ userId: 7, token: 't', username: 'a@example.cn', from: 1 }),
+      }),
+    )
     await act(async () => {
       await LoginViewModel._dealLoginResult(answer)
       await LoginViewModel._dealLoginResult(answer)

@@ -14,7 +14,7 @@ import { LoginBottomShapePainter } from '../../../universal/component/painter/sh
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { launchUrl } from '../../base/common/launch_url'
 import { timeTag } from '../../base/common/time_tag'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { LoginViewModel } from '../viewmodel/login_viewmodel'
 import { AccountInputRow } from './component/account_input_row'
 import { LoginDeviceAlert } from './component/login_device_alert'

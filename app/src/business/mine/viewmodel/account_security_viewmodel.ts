@@ -1,7 +1,8 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { isJsonObject } from '../../../universal/common/json_codec'
 import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 
@@ -19,7 +20,7 @@ export function loginFromLabel(from: number): string {
  * biometric fill. The device signs out even when the server cannot be reached.
  */
 export async function signOutAccount(): Promise<void> {
-  await HttpManager._getInstance().post(ApiPath.userLogout, {}, true)
+  await request(ApiPath.userLogout, {}, { ignoreCache: true })
   const prefs = UserPreferences._getInstance()
   await prefs.setPwd('')
   await prefs.setLoginState(false)
@@ -60,10 +61,10 @@ export class AccountSecurityViewModel {
 
 /** Sends the deletion; answers true when the account was deleted and the device signed out. */
 export async function closeAccount(): Promise<boolean> {
-  const answer = await HttpManager._getInstance().post(ApiPath.userRemove, {}, true)
-  if (answer?.code !== ResultCode.success) {
+  const answer = await request(ApiPath.userRemove, {}, { ignoreCache: true })
+  if (!answer.ok) {
     // A silent failure would leave the user believing the account is gone.
-    showAlertDialog('删除失败', answer?.message || '请重新尝试')
+    showAlertDialog('删除失败', answer.message)
     return false
   }
   const prefs = UserPreferences._getInstance()

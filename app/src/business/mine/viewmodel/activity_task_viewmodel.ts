@@ -4,7 +4,7 @@ import { createElement } from 'react'
 import { DataOption } from '../../../universal/common/data_option'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { zefDateNow } from '../../../universal/common/time_convert'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -15,7 +15,7 @@ import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { completeShareTask, dealTaskResult } from '../../base/common/activity_notice'
 import { showReleasePage } from '../../base/common/release_entry'
 import { ReleaseType } from '../../base/model/release_type'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { ShareViewModel } from '../../social/viewmodel/share_viewmodel'
 import { ActivityTask } from '../model/activity_task_model'
 import { SignData } from '../model/sign_model'
@@ -78,12 +78,11 @@ export class ActivityTaskViewModel {
   }
 
   async _requestTaskList(): Promise<void> {
-    const http = HttpManager._getInstance()
-    let answer = await http.post(ApiPath.userTaskList, {}, false, ActivityTask)
+    let answer = await request(ApiPath.userTaskList, {}, { type: ActivityTask })
     // The mine tab's identical read may still be on its way: the page just opened asks for its own.
-    if (answer?.code === ResultCode.tooFrequent)
-      answer = await http.post(ApiPath.userTaskList, {}, true, ActivityTask)
-    if (answer?.code !== ResultCode.success || !(answer.data instanceof ListModel)) return
+    if (answer.code === ResultCode.tooFrequent)
+      answer = await request(ApiPath.userTaskList, {}, { ignoreCache: true, type: ActivityTask })
+    if (!answer.ok || !(answer.data instanceof ListModel)) return
     const list = (answer.data.list ?? []).filter((t): t is ActivityTask => t instanceof ActivityTask)
     runInAction(() => (this.taskList = list))
   }
@@ -116,8 +115,8 @@ export class ActivityTaskViewModel {
       return
     }
     // Past the request cache: the day's state is the server's, never an answer kept for another day.
-    const answer = await HttpManager._getInstance().post(ApiPath.userDaySign, {}, true, SignData)
-    if (answer?.code !== ResultCode.success) {
+    const answer = await request(ApiPath.userDaySign, {}, { ignoreCache: true, type: SignData })
+    if (!answer.ok) {
       this.setSignState(LoadingState.failed)
       return
     }

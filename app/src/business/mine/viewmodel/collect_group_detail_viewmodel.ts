@@ -9,7 +9,7 @@ import {
 } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { openPage, pageFor, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -110,7 +110,6 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
   }
 
   async requestApi(): Promise<PageResult<Card>> {
-    const http = HttpManager._getInstance()
     const text = this.searchController.text
     if (this.type === MoskContentType.card) {
       const types = CardFilterModel.realMonsterTypes(
@@ -125,7 +124,7 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
           message: '',
           data: new ListModel<Card>({ total: 0, totalPage: 0, list: [] }),
         })
-      return http.post(
+      return request(
         ApiPath.collectGroupDetail,
         {
           id: this.groupId,
@@ -137,16 +136,14 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
           page: this.page,
           size: 24,
         },
-        false,
-        Card,
+        { type: Card },
       )
     }
     const model = this.type === MoskContentType.deck ? Deck : Community
-    const answer = await http.post(
+    const answer = await request(
       ApiPath.collectGroupDetail,
       { id: this.groupId, text, page: this.page, size: this.type === MoskContentType.deck ? 24 : 10 },
-      false,
-      model as unknown as typeof Card,
+      { type: model as unknown as typeof Card },
     )
     return answer
   }
@@ -194,13 +191,13 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
       showToast('含有不合规的数据', { type: ToastType.error })
       return
     }
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.collectAddToGroup,
       { groupId: this.groupId, objectId: ids.join(',') },
-      true,
+      { ignoreCache: true, fallback: '添加失败' },
     )
-    if (answer?.code !== ResultCode.success) {
-      showToast(answer?.message || '添加失败', { type: ToastType.error })
+    if (!answer.ok) {
+      showToast(answer.message, { type: ToastType.error })
       return
     }
     showToast('添加成功', { type: ToastType.success })
@@ -209,13 +206,13 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
   }
 
   async clickDeleteAction(object: CollectObject): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.collectRemoveFromGroup,
       { groupId: this.groupId, objectId: object.id ?? 0 },
-      true,
+      { ignoreCache: true, fallback: '删除失败' },
     )
-    if (answer?.code !== ResultCode.success) {
-      showToast(answer?.message || '删除失败', { type: ToastType.error })
+    if (!answer.ok) {
+      showToast(answer.message, { type: ToastType.error })
       return
     }
     showToast('删除成功', { type: ToastType.success })
@@ -225,13 +222,12 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
     })
     // The copy in memory is marked uncollected only when no other group of the user still holds it.
     const id = object.id ?? 0
-    const groups = await HttpManager._getInstance().post(
+    const groups = await request(
       ApiPath.collectListGroup,
       { objectId: id, type: this.type.type },
-      true,
-      CollectGroup,
+      { ignoreCache: true, type: CollectGroup },
     )
-    if (groups?.data instanceof ListModel) {
+    if (groups.data instanceof ListModel) {
       const held = (groups.data.list ?? []).some((g) => g instanceof CollectGroup && g.contain === true)
       await CacheDataManager.cacheCollectStateUpdate(this.type, id, held)
     }

@@ -1,10 +1,10 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import type { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
@@ -31,8 +31,7 @@ export interface CollectGroupArgs {
 export const GROUP_TITLE_LENGTH = 10
 export const DEFAULT_GROUP_TITLE = '默认收藏'
 
-const error = (answer: { message?: string } | undefined, fallback: string) =>
-  showToast(answer?.message || fallback, { type: ToastType.error })
+const error = (message: string) => showToast(message, { type: ToastType.error })
 
 /** The groups of one content type: browse and edit, toggle one object's membership, or open a group to pick from. */
 export class CollectGroupViewModel extends InputViewModel {
@@ -109,8 +108,8 @@ export class CollectGroupViewModel extends InputViewModel {
     const params: Record<string, number> = {}
     if (this.args.objectId !== undefined) params.objectId = this.args.objectId
     params.type = this.type.type
-    const answer = await HttpManager._getInstance().post(ApiPath.collectListGroup, params, true, CollectGroup)
-    if (!(answer?.data instanceof ListModel)) return
+    const answer = await request(ApiPath.collectListGroup, params, { ignoreCache: true, type: CollectGroup })
+    if (!(answer.data instanceof ListModel)) return
     const list = (answer.data.list ?? []).filter((g): g is CollectGroup => g instanceof CollectGroup)
     runInAction(() => {
       this.applyList(list)
@@ -124,18 +123,18 @@ export class CollectGroupViewModel extends InputViewModel {
   }
 
   async _createGroup(title: string): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.collectCreateGroup,
       { type: this.type.type, title },
-      true,
+      { ignoreCache: true, fallback: '创建失败' },
     )
-    if (answer?.code !== ResultCode.success) return error(answer, '创建失败')
+    if (!answer.ok) return error(answer.message)
     showToast('创建成功', { type: ToastType.success })
     await this.requestGroups()
   }
 
   _clickAddGroup(): void {
-    if (this.isEditing) return error(undefined, '请先结束编辑状态')
+    if (this.isEditing) return error('请先结束编辑状态')
     TextInputAlert.show(this, '创建分组', () => void this._createGroup(this.textController.text), {
       textLength: GROUP_TITLE_LENGTH,
     })
@@ -157,12 +156,12 @@ export class CollectGroupViewModel extends InputViewModel {
   }
 
   private async rename(group: CollectGroup, title: string): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.collectCreateGroup,
       { id: group.id ?? 0, type: this.type.type, title },
-      true,
+      { ignoreCache: true, fallback: '修改失败' },
     )
-    if (answer?.code !== ResultCode.success) return error(answer, '修改失败')
+    if (!answer.ok) return error(answer.message)
     showToast('修改成功', { type: ToastType.success })
     runInAction(() => {
       this.groups = this.groups.map((g) => (g === group ? new CollectGroup({ ...g, title }) : g))
@@ -170,12 +169,12 @@ export class CollectGroupViewModel extends InputViewModel {
   }
 
   private async remove(group: CollectGroup): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.collectDeleteGroup,
       { id: group.id ?? 0 },
-      true,
+      { ignoreCache: true, fallback: '删除失败' },
     )
-    if (answer?.code !== ResultCode.success) return error(answer, '删除失败')
+    if (!answer.ok) return error(answer.message)
     showToast('删除成功', { type: ToastType.success })
     runInAction(() => this.applyList(this.realGroups.filter((g) => g !== group)))
   }
@@ -186,7 +185,7 @@ export class CollectGroupViewModel extends InputViewModel {
   }
 
   clickGroupAction(group: CollectGroup): void {
-    if (this.isEditing) return error(undefined, '请先结束编辑状态')
+    if (this.isEditing) return error('请先结束编辑状态')
     if (group.id === CREATE_ENTRY_ID) return this._clickAddGroup()
     if (!this.isToggle) {
       void openPage(
@@ -212,7 +211,7 @@ export class CollectGroupViewModel extends InputViewModel {
     }
     if (!this.answered) return
     const objectId = this.args.objectId ?? 0
-    if (objectId === 0) return error(undefined, '数据不合规')
+    if (objectId === 0) return error('数据不合规')
     const key = group.id ?? 0
     // A tap while this tile's toggle is on its way is ignored.
     if (this.toggling.has(key)) return
@@ -223,12 +222,12 @@ export class CollectGroupViewModel extends InputViewModel {
   private async toggle(group: CollectGroup, objectId: number): Promise<void> {
     const contained = group.contain ?? false
     const wasCollected = this.realGroups.some((g) => g.contain === true)
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       contained ? ApiPath.collectRemoveFromGroup : ApiPath.collectAddToGroup,
       { groupId: group.id ?? 0, objectId },
-      true,
+      { ignoreCache: true, fallback: '操作失败' },
     )
-    if (answer?.code !== ResultCode.success) return error(answer, '操作失败')
+    if (!answer.ok) return error(answer.message)
     const changed = new CollectGroup({
       ...group,
       contain: !contained,

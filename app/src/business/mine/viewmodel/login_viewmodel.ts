@@ -1,6 +1,5 @@
 import {
   ApiPath,
-  ResultCode,
   base64Decode,
   isEmailAddress,
   utf8Decode,
@@ -17,14 +16,13 @@ import {
 } from '../../../universal/common/channel_manager'
 import { DeviceInfo } from '../../../universal/common/device_info'
 import { EncryptTool } from '../../../universal/common/encrypt_tool'
-import { HttpManager } from '../../../universal/common/network/http_manager'
-import type { BaseResult } from '../../../universal/common/network/base_result'
+import { request, type Answer, userMessage } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { isEmpty, unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { LoginResult } from '../model/login_result_model'
 
 const env = import.meta.env as Record<string, string | undefined>
@@ -143,11 +141,10 @@ export class LoginViewModel {
       return
     }
     this.loadingState = LoadingState.loading
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.userLogin,
       { username: this.account, password: cipher },
-      true,
-      LoginResult,
+      { ignoreCache: true, type: LoginResult },
     )
     await LoginViewModel._dealLoginResult(answer, { pwd })
   }
@@ -167,11 +164,10 @@ export class LoginViewModel {
       showAlertDialog('登录失败', CIPHER_FAILED_TEXT)
       return
     }
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.userDeviceLogin,
       { username: DeviceInfo._getInstance().deviceId, password },
-      true,
-      LoginResult,
+      { ignoreCache: true, type: LoginResult },
     )
     await LoginViewModel._dealLoginResult(answer)
   }
@@ -197,7 +193,7 @@ export class LoginViewModel {
       return
     }
     loginView()?.setLoadingState(LoadingState.loading)
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.userMcLogin,
       {
         username: id,
@@ -205,8 +201,7 @@ export class LoginViewModel {
         headPic: fields.get('avatar') ?? undefined,
         nickname: fields.get('name') ?? undefined,
       },
-      true,
-      LoginResult,
+      { ignoreCache: true, type: LoginResult },
     )
     await LoginViewModel._dealLoginResult(answer)
   }
@@ -247,14 +242,11 @@ export class LoginViewModel {
   // may have ended since (a deleted account, a reset password).
 
   /** Every login answer ends here, also when the login page has closed meanwhile. */
-  static async _dealLoginResult(
-    answer: BaseResult<unknown> | undefined,
-    options: { pwd?: string } = {},
-  ): Promise<void> {
+  static async _dealLoginResult(answer: Answer<unknown>, options: { pwd?: string } = {}): Promise<void> {
     loginView()?.setLoadingState(LoadingState.init)
-    const data = answer?.data
-    if (!answer || answer.code !== ResultCode.success || !(data instanceof LoginResult)) {
-      showAlertDialog('登录失败', answer?.message || '请重新尝试')
+    const data = answer.data
+    if (!answer.ok || !(data instanceof LoginResult)) {
+      showAlertDialog('登录失败', userMessage(answer))
       return
     }
     const prefs = UserPreferences._getInstance()

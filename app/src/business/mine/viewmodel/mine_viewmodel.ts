@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
 import { AppConfig, type ProfileRecord } from '../../../universal/common/app_config'
 import { LightDataBase } from '../../../universal/common/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
 import { CommunityUser } from '../../social/model/community_user_model'
@@ -157,14 +157,9 @@ export class MineViewModel {
   async refreshInfoData(): Promise<void> {
     if (!this.isLogin) return
     const uId = UserPreferences._getInstance().userID
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.userGetInfoData,
-      { uId },
-      false,
-      CommunityUserData,
-    )
+    const answer = await request(ApiPath.userGetInfoData, { uId }, { type: CommunityUserData })
     // An answer for an account that has signed out meanwhile is not shown.
-    if (answer?.code === ResultCode.success && answer.data instanceof CommunityUserData && this.isLogin) {
+    if (answer.ok && answer.data instanceof CommunityUserData && this.isLogin) {
       this.setUserData(answer.data)
     }
   }
@@ -182,8 +177,8 @@ export class MineViewModel {
 
   async refreshTaskList(): Promise<void> {
     if (!this.isLogin) return
-    const answer = await HttpManager._getInstance().post(ApiPath.userTaskList, {}, false, ActivityTask)
-    if (answer?.code !== ResultCode.success || !this.isLogin) return
+    const answer = await request(ApiPath.userTaskList, {}, { type: ActivityTask })
+    if (!answer.ok || !this.isLogin) return
     const data = answer.data
     if (data instanceof ListModel) this.setTaskProgress(dailyTaskProgress(data.list ?? []))
     else if (data === undefined || data === null) this.setTaskProgress('')

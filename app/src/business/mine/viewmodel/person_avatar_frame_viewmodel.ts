@@ -1,12 +1,12 @@
 import { openPage, Route } from '../../../universal/common/routes'
-import { ApiPath, AVATAR_FRAME_GROUPS, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, AVATAR_FRAME_GROUPS } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { ActivityUntil } from '../../../universal/common/activity_until'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** A group of frames offered together. */
 export interface FrameGroup {
@@ -62,14 +62,9 @@ export class PersonAvatarFrameViewModel {
       return showToast('请等待操作完成', { type: ToastType.alert })
     this.setUpdateState(LoadingState.loading)
     // Sent past the request cache: wearing, removing and wearing again must each reach the server.
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.userUpdateHeadFrame,
-      { headFrame: frame },
-      true,
-    )
+    const answer = await request(ApiPath.userUpdateHeadFrame, { headFrame: frame }, { ignoreCache: true })
     this.setUpdateState(LoadingState.completed)
-    if (answer?.code !== ResultCode.success)
-      return showAlertDialog('更新失败', answer?.message || '请重新尝试')
+    if (!answer.ok) return showAlertDialog('更新失败', answer.message)
     showToast('更新成功', { type: ToastType.success })
     this.setCurrentFrame(frame)
     await UserPreferences._getInstance().setAvatarFrame(frame)

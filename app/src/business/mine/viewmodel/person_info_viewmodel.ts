@@ -1,10 +1,10 @@
-import { ApiPath, NICKNAME_MAX, ResultCode, SLOGAN_MAX, TAGS_MAX } from '@tarnwick/protocol'
+import { ApiPath, NICKNAME_MAX, SLOGAN_MAX, TAGS_MAX } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { defaultDocumentsFolder, type DocumentsFolder } from '../../../platform/documents_folder'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
@@ -159,14 +159,13 @@ export class PersonInfoViewModel {
       if (!uploaded) return showAlertDialog('头像上传失败', '请重新尝试')
     }
     HUD.show('正在修改信息')
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.userUpdateInfo,
       { nickname, slogan, headKey: image.key ?? '', sex: this.sex, tags: this.tags.join(',') },
-      true,
+      { ignoreCache: true },
     )
     this.env.back()
-    if (answer?.code !== ResultCode.success)
-      return showAlertDialog('更新失败', answer?.message || '请重新尝试')
+    if (!answer.ok) return showAlertDialog('更新失败', answer.message)
     await Registry.find(MineViewModel)?.refreshInfo()
     void ZefEvent.fire('notificationUpdatePersonInfo')
     this.env.back()

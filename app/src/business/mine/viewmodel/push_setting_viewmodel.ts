@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import {
   defaultLifecycle,
@@ -10,7 +10,7 @@ import {
   type NotificationPermissionLayer,
 } from '../../../platform/notification_permission'
 import { DataOption } from '../../../universal/common/data_option'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -73,8 +73,8 @@ export class PushSettingViewModel {
   }
 
   async loadSettings(): Promise<void> {
-    const answer = await HttpManager._getInstance().post(ApiPath.userSettingInfo, {}, false, SettingInfo)
-    if (answer?.code !== ResultCode.success || !(answer.data instanceof SettingInfo)) return
+    const answer = await request(ApiPath.userSettingInfo, {}, { type: SettingInfo })
+    if (!answer.ok || !(answer.data instanceof SettingInfo)) return
     const data = answer.data
     this.setRow(0, data.pushNoticeDeck ?? true)
     this.setRow(1, data.pushNoticeDynamic ?? true)
@@ -97,12 +97,12 @@ export class PushSettingViewModel {
     const wasOn = this.getSwitchState(index)
     this.sending.add(index)
     try {
-      const answer = await HttpManager._getInstance().post(
+      const answer = await request(
         ApiPath.userUpdatePushSetting,
         { type: index + 1, state: !wasOn },
-        true,
+        { ignoreCache: true },
       )
-      if (answer?.code !== ResultCode.success) return showToast('修改失败', { type: ToastType.error })
+      if (!answer.ok) return showToast('修改失败', { type: ToastType.error })
       showToast(wasOn ? '已关闭提醒' : '已打开提醒', { type: ToastType.success })
       this.setRow(index, !wasOn)
     } finally {

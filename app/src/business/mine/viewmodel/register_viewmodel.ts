@@ -1,14 +1,13 @@
-import { ApiPath, PASSWORD_MAX, PASSWORD_MIN, ResultCode, isEmailAddress } from '@tarnwick/protocol'
+import { ApiPath, PASSWORD_MAX, PASSWORD_MIN, isEmailAddress } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { EncryptTool } from '../../../universal/common/encrypt_tool'
-import { HttpManager } from '../../../universal/common/network/http_manager'
-import type { BaseResult } from '../../../universal/common/network/base_result'
+import { request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { isEmpty } from '../../../universal/common/zef_functions'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CIPHER_FAILED_TEXT, LoginViewModel } from './login_viewmodel'
 
 /** The fields and checks the registration and password-reset forms share. */
@@ -62,25 +61,25 @@ abstract class CodeFormViewModel {
     return null
   }
 
-  /** Sends the form with the enciphered password; never sends it when the cipher fails. */
-  protected async send(path: string, failTitle: string): Promise<BaseResult<unknown> | null> {
+  /** Sends the form with the enciphered password (never when the cipher fails); true when it was accepted. */
+  protected async send(path: string, failTitle: string): Promise<boolean> {
     const cipher = EncryptTool.encryptShortTextOrNull(this.password)
     if (cipher === null) {
       showAlertDialog(failTitle, CIPHER_FAILED_TEXT)
-      return null
+      return false
     }
     this.setLoadingState(LoadingState.loading)
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       path,
       { username: this.account, password: cipher, vcode: this.code },
-      true,
+      { ignoreCache: true },
     )
     this.setLoadingState(LoadingState.init)
-    if (!answer || answer.code !== ResultCode.success) {
-      showAlertDialog(failTitle, answer?.message || '请重新尝试')
-      return null
+    if (!answer.ok) {
+      showAlertDialog(failTitle, answer.message)
+      return false
     }
-    return answer
+    return true
   }
 }
 

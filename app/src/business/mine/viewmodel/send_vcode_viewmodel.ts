@@ -1,10 +1,10 @@
-import { ApiPath, ResultCode, VcodeKindNo, isEmailAddress } from '@tarnwick/protocol'
+import { ApiPath, VcodeKindNo, isEmailAddress } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/registry'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { LoginViewModel } from './login_viewmodel'
 
 /** Seconds between two codes. */
@@ -37,14 +37,10 @@ export class SendVCodeViewModel {
     }
     if (this.countdown > 0) return
     this.loadingState = LoadingState.loading
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.userVcode,
-      { email: account, type: kind },
-      true,
-    )
+    const answer = await request(ApiPath.userVcode, { email: account, type: kind }, { ignoreCache: true })
     this.setLoadingState(LoadingState.completed)
-    if (!answer || answer.code !== ResultCode.success) {
-      showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+    if (!answer.ok) {
+      showToast(answer.message, { type: ToastType.error })
       return
     }
     this._startTimer()

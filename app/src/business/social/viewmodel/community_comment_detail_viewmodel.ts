@@ -1,7 +1,7 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/zef_event'
 import { CommunityComment } from '../model/community_comment_model'
@@ -73,16 +73,14 @@ export class CommunityCommentDetailViewModel {
   }
 
   async requestHead(): Promise<void> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.communityDetailComment,
       { id: this.id },
-      true,
-      CommunityComment,
+      { ignoreCache: true, type: CommunityComment },
     )
     runInAction(() => {
-      if (result?.code === ResultCode.success && result.data instanceof CommunityComment)
-        this.comment = result.data
-      else if (result?.code === ResultCode.notExist) this.exists = false
+      if (result.ok && result.data instanceof CommunityComment) this.comment = result.data
+      else if (result.code === ResultCode.notExist) this.exists = false
     })
   }
 
@@ -93,16 +91,15 @@ export class CommunityCommentDetailViewModel {
 
   private async requestReplies(page: number): Promise<void> {
     this.loading = true
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.communityListReply,
       { id: this.id, page, size: REPLY_PAGE_SIZE },
-      true,
-      CommunityComment,
+      { ignoreCache: true, type: CommunityComment },
     )
     runInAction(() => {
       this.loading = false
-      const data = result?.data
-      if (result?.code !== ResultCode.success || !(data instanceof ListModel)) return
+      const data = result.data
+      if (!result.ok || !(data instanceof ListModel)) return
       const list = (data.list ?? []).filter((c): c is CommunityComment => c instanceof CommunityComment)
       this.replies =
         page === 0 ? list : [...this.replies, ...list.filter((c) => !this.replies.some((r) => r.id === c.id))]

@@ -5,7 +5,7 @@ import { CacheDataManager } from '../../../universal/common/cache_data_manager'
 import { DataOption } from '../../../universal/common/data_option'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/zef_event'
 import {
@@ -15,7 +15,7 @@ import {
   showToast,
   ToastType,
 } from '../../../universal/component/dialog/alert'
-import { ContentStateType } from '../../base/viewmodel/loading_state'
+import { ContentStateType } from '../../base/viewmodel/content_state'
 import { CommunityComment, CommunityLike, LikeResult, type LikeStyle } from '../model/community_comment_model'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import type { CommunityUser } from '../model/community_user_model'
@@ -160,14 +160,13 @@ export class CommunityFrameViewModel {
   }
 
   async requestLikeUsers(): Promise<void> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.likeList,
       { id: this.id, type: this.contentType.type, page: 0, size: LIKE_USERS_SIZE },
-      false,
-      CommunityLike,
+      { type: CommunityLike },
     )
-    const data = result?.data
-    if (result?.code === ResultCode.success && data instanceof ListModel && data.list)
+    const data = result.data
+    if (result.ok && data instanceof ListModel && data.list)
       runInAction(() => {
         this.likeUsers = (data.list ?? []).filter((l): l is CommunityLike => l instanceof CommunityLike)
       })
@@ -181,13 +180,12 @@ export class CommunityFrameViewModel {
     if (this.likeBusy || this.contentState === ContentStateType.noExist) return null
     this.likeBusy = true
     this.pendingLike = options.shown
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.likeAdd,
       { type: this.contentType.type, id: this.id, style: options.style ?? 0 },
-      true,
-      LikeResult,
+      { ignoreCache: true, type: LikeResult },
     )
-    const ok = result?.code === ResultCode.success
+    const ok = result.ok
     runInAction(() => {
       if (ok) {
         const data = result.data instanceof LikeResult ? result.data : new LikeResult()
@@ -322,24 +320,23 @@ export class CommunityFrameViewModel {
 
   private async requestPage(page: number): Promise<void> {
     this.loading = true
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.communityListComment,
       { id: this.id, type: this.contentType.type, sort: this.sortType, page, size: COMMENT_PAGE_SIZE },
-      true,
-      CommunityComment,
+      { ignoreCache: true, type: CommunityComment },
     )
     runInAction(() => {
       this.loading = false
-      const data = result?.data
-      if (result?.code === ResultCode.success && data instanceof ListModel) {
+      const data = result.data
+      if (result.ok && data instanceof ListModel) {
         const list = (data.list ?? []).filter((c): c is CommunityComment => c instanceof CommunityComment)
         this.comments = page === 0 ? list : [...this.comments, ...list.filter((c) => !this.holds(c.id ?? 0))]
         this.total = data.total ?? list.length
         this.page = page
         if (page === 0) this.replyPaging.clear()
         this.loadedOnce = true
-      } else if (result?.code === ResultCode.noAccess) this.contentState = ContentStateType.noAccess
-      else if (result?.code === ResultCode.notExist && this.contentType.name !== 'card')
+      } else if (result.code === ResultCode.noAccess) this.contentState = ContentStateType.noAccess
+      else if (result.code === ResultCode.notExist && this.contentType.name !== 'card')
         this.contentState = ContentStateType.noExist
     })
   }
@@ -393,15 +390,15 @@ export class CommunityFrameViewModel {
         imgs,
       }
       if (ids.length > 0) params.callUser = ids.join(',')
-      const result = await HttpManager._getInstance().post(ApiPath.commentAdd, params, true)
-      if (result?.code === ResultCode.success) {
+      const result = await request(ApiPath.commentAdd, params, { ignoreCache: true, fallback: '发送失败' })
+      if (result.ok) {
         dealTaskResult('已发送', result.data)
         done(true)
         void ZefEvent.fire('notificationCommunityCommentAdd', { id: this.id, type: this.contentType.type })
         runInAction(() => (this.commentNum += 1))
       } else {
         done(false)
-        showToast(result?.message || '发送失败', { type: ToastType.error })
+        showToast(result.message, { type: ToastType.error })
       }
     }
     CommunityInputAlert.show({
@@ -426,15 +423,15 @@ export class CommunityFrameViewModel {
       const params: Record<string, string | number> = { parentId: threadId, content, imgs }
       if (replyId !== undefined) params.replyId = replyId
       if (ids.length > 0) params.callUser = ids.join(',')
-      const result = await HttpManager._getInstance().post(ApiPath.commentReply, params, true)
-      if (result?.code === ResultCode.success) {
+      const result = await request(ApiPath.commentReply, params, { ignoreCache: true, fallback: '发送失败' })
+      if (result.ok) {
         dealTaskResult('已发送', result.data)
         done(true)
         runInAction(() => (this.commentNum += 1))
         void ZefEvent.fire('notificationCommunityReplyAdd', { id: threadId })
       } else {
         done(false)
-        showToast(result?.message || '发送失败', { type: ToastType.error })
+        showToast(result.message, { type: ToastType.error })
       }
     }
     CommunityInputAlert.show({
@@ -454,15 +451,14 @@ export class CommunityFrameViewModel {
       return
     }
     paging.loading = true
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.communityListReply,
       { id: comment.id ?? 0, page: paging.page, size: REPLY_PAGE_SIZE },
-      false,
-      CommunityComment,
+      { type: CommunityComment },
     )
     runInAction(() => {
-      const data = result?.data
-      if (result?.code === ResultCode.success && data instanceof ListModel) {
+      const data = result.data
+      if (result.ok && data instanceof ListModel) {
         const replys = [...(comment.replys ?? [])]
         for (const r of data.list ?? [])
           if (r instanceof CommunityComment && !replys.some((x) => x.id === r.id)) replys.push(r)
@@ -510,13 +506,13 @@ export class CommunityFrameViewModel {
   }
 
   async deleteComment(comment: CommunityComment): Promise<void> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.communityCommentDelete,
       { id: comment.id ?? 0 },
-      true,
+      { ignoreCache: true, fallback: '删除失败' },
     )
-    if (result?.code !== ResultCode.success) {
-      showToast(result?.message || '删除失败', { type: ToastType.error })
+    if (!result.ok) {
+      showToast(result.message, { type: ToastType.error })
       return
     }
     showToast('已删除', { type: ToastType.success })
@@ -531,13 +527,13 @@ export class CommunityFrameViewModel {
   }
 
   async clickTopAction(comment: CommunityComment): Promise<void> {
-    const result = await HttpManager._getInstance().post(
+    const result = await request(
       ApiPath.communityCommentTop,
       { id: comment.id ?? 0, type: comment.top ? 1 : 0 },
-      true,
+      { ignoreCache: true, fallback: '更新失败' },
     )
-    if (result?.code !== ResultCode.success) {
-      showToast(result?.message || '更新失败', { type: ToastType.error })
+    if (!result.ok) {
+      showToast(result.message, { type: ToastType.error })
       return
     }
     showToast('已更新', { type: ToastType.success })

@@ -16,6 +16,7 @@ import {
 import { completeShareTask } from '../../base/common/activity_notice'
 import { DeviceInfo } from '../../../universal/common/device_info'
 import type { CommunityComment } from '../model/community_comment_model'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** Takes a picture of what is on screen; undefined when there is nothing to take. */
 export type ScreenshotController = () => Promise<Uint8Array | undefined>
@@ -71,11 +72,9 @@ export function isTaskTarget(result: ShareResult): boolean {
   return result.outcome === 'shared' && TASK_TARGETS.some((p) => target.startsWith(p))
 }
 
-export type PictureState = 'init' | 'loading' | 'completed' | 'failed'
-
 /** The share sheet of one link or comment: the page picture, quick share, picture share and copy. */
 export class ShareViewModel {
-  state: PictureState = 'init'
+  state: LoadingState = LoadingState.init
   picture: Uint8Array = new Uint8Array()
   /** The sheet's own capture of the comment card it draws. */
   ownCapture?: ScreenshotController
@@ -119,18 +118,18 @@ export class ShareViewModel {
   }
 
   onReady(): void {
-    if (!this.pageCapture) this.state = 'completed'
+    if (!this.pageCapture) this.state = LoadingState.completed
     else {
-      this.state = 'loading'
+      this.state = LoadingState.loading
       this.pageCapture().then(
         (bytes) =>
           runInAction(() => {
             if (bytes && bytes.length > 0) {
               this.picture = bytes
-              this.state = 'completed'
-            } else this.state = 'failed'
+              this.state = LoadingState.completed
+            } else this.state = LoadingState.failed
           }),
-        () => runInAction(() => (this.state = 'failed')),
+        () => runInAction(() => (this.state = LoadingState.failed)),
       )
     }
     // Opening the sheet copies at once, without waiting for the picture.

@@ -1,7 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { OrderMode, randomOrder, strongVsWeakOrder, toggleInOrder } from '../model/knockout_seeding'
@@ -31,16 +30,9 @@ export class MatchDetailKnockoutInitViewModel {
   }
 
   async requestDatas(): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.teamMatchScore,
-      { id: this.team.id ?? 0 },
-      false,
-      SwissScore,
-    )
-    if (!(answer?.data instanceof ListModel)) return
-    const list = ((answer.data as ListModel<SwissScore>).list ?? []).filter(
-      (r): r is SwissScore => r !== null,
-    )
+    const answer = await request(ApiPath.teamMatchScore, { id: this.team.id ?? 0 }, { type: SwissScore })
+    const list = pageItems(answer.data)
+    if (!list) return
     runInAction(() => (this.standings = list.slice(0, Math.max(0, this.team.matchTop ?? 0))))
     this.clickRandomAction()
   }

@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
@@ -49,13 +49,12 @@ export class MatchDetailKnockoutViewModel extends BaseViewModel<Knockout> {
   async requestApi(): Promise<PageResult<Knockout>> {
     const fresh = this.freshNext
     this.freshNext = false
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.teamKnockoutDetail,
       { id: this.team.id ?? 0 },
-      fresh,
-      Knockout,
+      { ignoreCache: fresh, type: Knockout },
     )
-    if (!answer) return undefined
+    if (answer.code === undefined) return undefined
     const page = answer.data instanceof ListModel ? (answer.data as ListModel<Knockout>) : undefined
     const stored = (page?.list ?? []).filter((r): r is Knockout => r !== null)
     const rounds = padBracket(stored, this.team.matchTop)
@@ -118,13 +117,13 @@ export class MatchDetailKnockoutViewModel extends BaseViewModel<Knockout> {
     if (this.list.length === 0) return void showToast('数据未初始化', { type: ToastType.alert })
     if ((this.team.round ?? 0) < (this.team.totalRound ?? 0))
       return void showToast('积分赛似乎尚未完成', { type: ToastType.error })
-    const answer = await HttpManager._getInstance().post(ApiPath.teamUpdateKnockout, {
+    const answer = await request(ApiPath.teamUpdateKnockout, {
       id: this.team.id ?? 0,
       list: bracketJson(this.list),
     })
-    if (answer?.code === ResultCode.success) {
+    if (answer.ok) {
       this.freshNext = true
       showToast('已保存淘汰赛结果', { type: ToastType.success })
-    } else showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+    } else showToast(answer.message, { type: ToastType.error })
   }
 }

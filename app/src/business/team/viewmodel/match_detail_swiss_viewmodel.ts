@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { LoadingState } from '../../../universal/common/network/loading_state'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
@@ -14,8 +14,7 @@ import type { TeamHolder } from './team_detail_viewmodel'
 export const SWISS_POLL_MS = 20_000
 
 const alert = (message: string) => showToast(message, { type: ToastType.alert })
-const fail = (answer: { message?: string } | undefined) =>
-  showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
 
 /** The sheets and pages the Swiss page opens, filled by its view. */
 export interface SwissSheets {
@@ -67,7 +66,7 @@ export class MatchDetailSwissViewModel {
   readonly userId: number
   roundIndex = -1
   tables: SwissRound[] = []
-  loadingState: 'init' | 'loading' | 'completed' = 'init'
+  loadingState: LoadingState = LoadingState.init
   exchangeFrom: SwissMatchup = SwissMatchup.empty()
   snapshot = ''
   creating = false
@@ -135,21 +134,19 @@ export class MatchDetailSwissViewModel {
   }
 
   private async fetchRound(): Promise<SwissRound[]> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.teamMatchRound,
       { id: this.id, round: this.roundIndex + 1 },
-      true,
-      SwissRound,
+      { ignoreCache: true, type: SwissRound },
     )
-    const page = answer?.data instanceof ListModel ? (answer.data as ListModel<SwissRound>) : undefined
-    return dealMatchRoundList((page?.list ?? []).filter((t): t is SwissRound => t !== null))
+    return dealMatchRoundList(pageItems(answer.data) ?? [])
   }
 
   async requestDatas(): Promise<void> {
-    this.loadingState = 'loading'
+    this.loadingState = LoadingState.loading
     const list = await this.fetchRound()
     runInAction(() => {
-      this.loadingState = 'completed'
+      this.loadingState = LoadingState.completed
       this.polledTables = list
       this.tables = list
       this.snapshot = tablesJson(list)
@@ -158,11 +155,11 @@ export class MatchDetailSwissViewModel {
 
   /** One look at the shown round: toasts when seats or results changed since the last load. */
   async poll(): Promise<void> {
-    if (this.loadingState === 'loading' || this.snapshot === '') return
+    if (this.loadingState === LoadingState.loading || this.snapshot === '') return
     void ZefEvent.fire('notificationTeamUpdate', { id: this.id })
     const list = await this.fetchRound()
     // A load started meanwhile decides; this answer is dropped.
-    if ((this.loadingState as string) === 'loading') return
+    if ((this.loadingState as LoadingState) === LoadingState.loading) return
     if (this.polledTables && tablesJson(this.polledTables) === tablesJson(list)) return
     this.polledTables = list
     const before = decodeTables(this.snapshot)
@@ -183,7 +180,7 @@ export class MatchDetailSwissViewModel {
   }
 
   clickRoundAction(i: number): void {
-    if (this.loadingState === 'loading') return alert('请等待操作完成')
+    if (this.loadingState === LoadingState.loading) return alert('请等待操作完成')
     if (i >= (this.team.round ?? 0)) return alert('该轮次尚未生成')
     const go = () => {
       this.roundIndex = i
@@ -217,12 +214,8 @@ export class MatchDetailSwissViewModel {
   private async createRound(): Promise<void> {
     this.creating = true
     try {
-      const answer = await HttpManager._getInstance().post(
-        ApiPath.teamCreateMatchRound,
-        { id: this.id },
-        true,
-      )
-      if (answer?.code !== ResultCode.success) return fail(answer)
+      const answer = await request(ApiPath.teamCreateMatchRound, { id: this.id }, { ignoreCache: true })
+      if (!answer.ok) return fail(answer)
       showToast('生成完成', { type: ToastType.success })
       const round = (this.team.round ?? 0) + 1
       this.holder.setTeam(new Team({ ...this.team, round }))
@@ -267,12 +260,12 @@ export class MatchDetailSwissViewModel {
           const results = JSON.stringify(
             sent.map((t) => ({ id: t.id ?? 0, result: (t.result ?? []).map((r) => r.code).join(',') })),
           )
-          const answer = await HttpManager._getInstance().post(
+          const answer = await request(
             ApiPath.teamUpdateMatchRound,
             { id: this.id, results },
-            true,
+            { ignoreCache: true },
           )
-          if (answer?.code !== ResultCode.success) return fail(answer)
+          if (!answer.ok) return fail(answer)
           showToast('已保存', { type: ToastType.success })
           void this.requestDatas()
         })(),
@@ -280,7 +273,7 @@ export class MatchDetailSwissViewModel {
   }
 
   updateMyMatchupAction(table: SwissRound, index: number): void {
-    if (table.isBye || this.loadingState === 'loading') return
+    if (table.isBye || this.loadingState === LoadingState.loading) return
     this.sheets?.matchup(this, SwissRound.fromJson(table.toJson()), index)
   }
 
@@ -290,7 +283,7 @@ export class MatchDetailSwissViewModel {
   }
 
   async clickUpdateMatchupResultAction(copy: SwissRound): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.teamUpdateMatchRoundMatchup,
       {
         id: this.id,
@@ -298,9 +291,9 @@ export class MatchDetailSwissViewModel {
         matchupId: copy.id ?? 0,
         result: (copy.result ?? []).map((r) => r.code).join(','),
       },
-      true,
+      { ignoreCache: true },
     )
-    if (answer?.code !== ResultCode.success) return fail(answer)
+    if (!answer.ok) return fail(answer)
     showToast('已提交成绩', { type: ToastType.success })
     void this.requestDatas()
   }
@@ -336,7 +329,7 @@ export class MatchDetailSwissViewModel {
   async exchangeMatchup(target: SwissRound, seat: SwissMatchup): Promise<void> {
     const fromId = this.exchangeFrom.armyId
     const source = this.tables.find((t) => t.matchup1?.armyId === fromId || t.matchup2?.armyId === fromId)
-    const answer = await HttpManager._getInstance().post(ApiPath.teamExchangeMatchup, {
+    const answer = await request(ApiPath.teamExchangeMatchup, {
       id: this.id,
       round: this.roundIndex + 1,
       fromMatchup: source?.id ?? 0,
@@ -344,7 +337,7 @@ export class MatchDetailSwissViewModel {
       fromUser: fromId ?? 0,
       toUser: seat.armyId ?? 0,
     })
-    if (answer?.code !== ResultCode.success) return fail(answer)
+    if (!answer.ok) return fail(answer)
     showToast('已调换座位', { type: ToastType.success })
     runInAction(() => {
       if (source) source.result = [SwissResult.unknown]

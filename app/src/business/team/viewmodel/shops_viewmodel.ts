@@ -2,7 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { DataOption } from '../../../universal/common/data_option'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
@@ -114,11 +114,8 @@ export class ShopsViewModel extends BaseViewModel<Shop> {
   }
 
   requestApi(): Promise<PageResult<Shop>> {
-    return HttpManager._getInstance().post(
-      ApiPath.commonShopList,
-      ShopsViewModel.paramsOf(this.textController.text, this.page),
-      false,
-      Shop,
-    )
+    return request(ApiPath.commonShopList, ShopsViewModel.paramsOf(this.textController.text, this.page), {
+      type: Shop,
+    })
   }
 }

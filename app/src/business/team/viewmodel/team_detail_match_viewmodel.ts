@@ -1,7 +1,6 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
@@ -17,8 +16,7 @@ export const SWISS_NOTE =
   '总分：根据胜1分、负0分，平0.5分计算得出。\n\n小分：玩家对手的得分总和。\n\n中值：玩家对手的得分总和，但不含最高分和最低分，当轮数小于3轮时无值。\n\n盘差：胜局数和负局数的差值。\n\n额外分：根据复杂多变的情况灵活设置的分值，无特殊情况请忽略该值。\n\n排名情况按照（总分+额外分）>小分>中值>盘差的优先级排序。\n\n若比赛正在进行中，当最新的轮次成绩录入不完整时，该轮的积分情况暂时不统计在成绩总览中。'
 
 const alert = (message: string) => showToast(message, { type: ToastType.alert })
-const fail = (answer: { message?: string } | undefined) =>
-  showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
 
 /** The sheets the match tab opens, filled by its view. */
 export interface MatchTabSheets {
@@ -73,14 +71,13 @@ export class TeamDetailMatchViewModel extends InputViewModel {
   }
 
   private async requestKnockout(): Promise<void> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.teamKnockoutDetail,
       { id: this.team.id ?? 0 },
-      true,
-      Knockout,
+      { ignoreCache: true, type: Knockout },
     )
-    if (!(answer?.data instanceof ListModel)) return
-    const list = ((answer.data as ListModel<Knockout>).list ?? []).filter((r): r is Knockout => r !== null)
+    const list = pageItems(answer.data)
+    if (!list) return
     runInAction(() => (this.knockoutList = list))
     this.checkChampion()
   }
@@ -101,11 +98,9 @@ export class TeamDetailMatchViewModel extends InputViewModel {
   private async requestScores(): Promise<void> {
     const params: Record<string, number> = { id: this.team.id ?? 0 }
     if (this.armyId !== undefined) params.armyId = this.armyId
-    const answer = await HttpManager._getInstance().post(ApiPath.teamMatchScore, params, true, SwissScore)
-    if (!(answer?.data instanceof ListModel)) return
-    const list = ((answer.data as ListModel<SwissScore>).list ?? []).filter(
-      (r): r is SwissScore => r !== null,
-    )
+    const answer = await request(ApiPath.teamMatchScore, params, { ignoreCache: true, type: SwissScore })
+    const list = pageItems(answer.data)
+    if (!list) return
     runInAction(() => (this.scoreList = list))
   }
 
@@ -159,12 +154,12 @@ export class TeamDetailMatchViewModel extends InputViewModel {
     this.sheets?.noteInput(this, row, () => {
       const note = this.textController.text.trim()
       void (async () => {
-        const answer = await HttpManager._getInstance().post(ApiPath.teamUpdateMemberNote, {
+        const answer = await request(ApiPath.teamUpdateMemberNote, {
           id: this.team.id ?? 0,
           armyId: row.armyId ?? 0,
           note,
         })
-        if (answer?.code !== ResultCode.success) return fail(answer)
+        if (!answer.ok) return fail(answer)
         showToast('已更新备用昵称', { type: ToastType.success })
         runInAction(() => this.refreshRow(row, { note }))
       })()
@@ -173,12 +168,12 @@ export class TeamDetailMatchViewModel extends InputViewModel {
 
   async setExtra(row: SwissScore, v: number): Promise<void> {
     if (!extraInRange(v)) return alert('请控制数值在-100~100之间')
-    const answer = await HttpManager._getInstance().post(ApiPath.teamUpdateScore, {
+    const answer = await request(ApiPath.teamUpdateScore, {
       id: this.team.id ?? 0,
       armyId: row.armyId ?? 0,
       extra: v,
     })
-    if (answer?.code !== ResultCode.success) return fail(answer)
+    if (!answer.ok) return fail(answer)
     showToast('已设置额外分值', { type: ToastType.success })
     runInAction(() => this.refreshRow(row, { extra: v }))
     void this.requestData()
@@ -192,11 +187,11 @@ export class TeamDetailMatchViewModel extends InputViewModel {
       {
         sure: () =>
           void (async () => {
-            const answer = await HttpManager._getInstance().post(ApiPath.teamLeaveMatch, {
+            const answer = await request(ApiPath.teamLeaveMatch, {
               id: this.team.id ?? 0,
               armyId: row.armyId ?? 0,
             })
-            if (answer?.code !== ResultCode.success) return fail(answer)
+            if (!answer.ok) return fail(answer)
             showToast('设置完成', { type: ToastType.success })
             runInAction(() => this.refreshRow(row, { state: TeamMemberState.leave }))
             void this.requestData()

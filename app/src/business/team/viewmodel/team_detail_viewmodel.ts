@@ -3,7 +3,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction, action, computed } from 'mobx'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { Navigator } from '../../../universal/common/navigator'
 import { openPage, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -12,7 +12,8 @@ import { showAlertDialog } from '../../../universal/component/dialog/dialog_view
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { ContentStateType, LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
+import { ContentStateType } from '../../base/viewmodel/content_state'
 import { Deck } from '../../deck/model/deck_model'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import type { ScreenshotController } from '../../social/viewmodel/share_viewmodel'
@@ -49,8 +50,7 @@ export interface TeamDetailSheets {
   startMatch(vm: TeamDetailViewModel): void
 }
 
-const fail = (answer: { message?: string } | undefined) =>
-  showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
 const alert = (message: string) => showToast(message, { type: ToastType.alert })
 
 /** The view model of one event's detail page (see the page for the views). */
@@ -151,9 +151,9 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
 
   /** Reloads the event (past the result cache); with `refreshMembers` the header's members and applicants too. */
   async refreshDetail(refreshMembers = false): Promise<void> {
-    const detail = HttpManager._getInstance()
-      .post(ApiPath.teamDetail, { id: this.id }, true, Team)
-      .then((answer) => this.applyDetail(answer?.code, answer?.data))
+    const detail = request(ApiPath.teamDetail, { id: this.id }, { ignoreCache: true, type: Team }).then(
+      (answer) => this.applyDetail(answer.code, answer.data),
+    )
     if (!refreshMembers) return detail
     const members = this.membersLoad.then(() => this.loadHeaderMembers())
     this.membersLoad = members
@@ -182,13 +182,12 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
     type: number,
     ignoreCache = false,
   ): Promise<ListModel<TeamMember> | undefined> {
-    const answer = await HttpManager._getInstance().post(
+    const answer = await request(
       ApiPath.teamMembers,
       { id: this.id, type, page: 0, size },
-      ignoreCache,
-      TeamMember,
+      { ignoreCache, type: TeamMember },
     )
-    return answer?.data instanceof ListModel ? (answer.data as ListModel<TeamMember>) : undefined
+    return answer.data instanceof ListModel ? (answer.data as ListModel<TeamMember>) : undefined
   }
 
   switchPage(index: number): void {
@@ -409,8 +408,8 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
 
   /** Posts an action and runs `done` on success; a failure shows the server's message. */
   private async post(path: string, params: Record<string, string | number>, done: () => void): Promise<void> {
-    const answer = await HttpManager._getInstance().post(path, params)
-    if (answer?.code !== ResultCode.success) return fail(answer)
+    const answer = await request(path, params)
+    if (!answer.ok) return fail(answer)
     done()
   }
 

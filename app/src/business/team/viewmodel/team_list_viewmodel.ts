@@ -1,9 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable } from 'mobx'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Team } from '../model/team_model'
 
 /** Events a page of the list holds. */
@@ -65,11 +65,6 @@ export class TeamListViewModel extends BaseViewModel<Team> {
   }
 
   requestApi(): Promise<PageResult<Team>> {
-    return HttpManager._getInstance().post(
-      ApiPath.teamList,
-      TeamListViewModel.paramsOf(this.filter, this.page),
-      false,
-      Team,
-    )
+    return request(ApiPath.teamList, TeamListViewModel.paramsOf(this.filter, this.page), { type: Team })
   }
 }

@@ -1,7 +1,7 @@
 import { bindActions } from './bind_actions'
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { UserPreferences } from '../../../universal/common/user_preferences'
 import { ZefEvent } from '../../../universal/common/zef_event'
@@ -25,8 +25,7 @@ export const NOTIFY_PRESETS = [
 ]
 
 const alert = (message: string) => showToast(message, { type: ToastType.alert })
-const fail = (answer: { message?: string } | undefined) =>
-  showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
 
 /** The sheets and pages the members page opens, filled by its view. */
 export interface TeamMembersSheets {
@@ -99,9 +98,11 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
     // After one's own change the list must come from the server, not from the short result cache.
     const fresh = this.reloadFresh
     this.reloadFresh = false
-    return HttpManager._getInstance()
-      .post(ApiPath.teamMembers, { id: this.team.id ?? 0, type, page: this.page, size }, fresh, TeamMember)
-      .then((answer) => (type === this.type ? answer : undefined))
+    return request(
+      ApiPath.teamMembers,
+      { id: this.team.id ?? 0, type, page: this.page, size },
+      { ignoreCache: fresh, type: TeamMember },
+    ).then((answer) => (type === this.type ? answer : undefined))
   }
 
   private reloadFresh = false
@@ -149,12 +150,12 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
     showAlertDialog(`${verb}申请`, `确定要${verb}${member.user?.nickname ?? ''}的申请吗？`, {
       sure: () =>
         void (async () => {
-          const answer = await HttpManager._getInstance().post(ApiPath.teamAccess, {
+          const answer = await request(ApiPath.teamAccess, {
             id: this.team.id ?? 0,
             uId: member.user?.id ?? 0,
             access,
           })
-          if (answer?.code !== ResultCode.success) return fail(answer)
+          if (!answer.ok) return fail(answer)
           showToast('操作成功', { type: ToastType.success })
           if (access === 0) this.bumpJoined(1, 0)
           this.reload()
@@ -175,8 +176,8 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
         {
           sure: () =>
             void (async () => {
-              const answer = await HttpManager._getInstance().post(ApiPath.teamLeaveMatch, { id, armyId })
-              if (answer?.code !== ResultCode.success) return fail(answer)
+              const answer = await request(ApiPath.teamLeaveMatch, { id, armyId })
+              if (!answer.ok) return fail(answer)
               showToast('设置完成', { type: ToastType.success })
             })(),
         },
@@ -186,8 +187,8 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
     showAlertDialog('移出成员', `确定要将${name}移出决斗吗？`, {
       sure: () =>
         void (async () => {
-          const answer = await HttpManager._getInstance().post(ApiPath.teamLeave, { id, armyId })
-          if (answer?.code !== ResultCode.success) return fail(answer)
+          const answer = await request(ApiPath.teamLeave, { id, armyId })
+          if (!answer.ok) return fail(answer)
           showToast('更新成功', { type: ToastType.success })
           this.removeSelected(member)
           this.bumpJoined(-1, 1)
@@ -220,11 +221,11 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
 
   async bindVirtual(users: CommunityUser[]): Promise<void> {
     const id = this.team.id ?? 0
-    const answer = await HttpManager._getInstance().post(ApiPath.teamBindVirtualMember, {
+    const answer = await request(ApiPath.teamBindVirtualMember, {
       id,
       uId: users.map((u) => u.id),
     })
-    if (answer?.code !== ResultCode.success) return fail(answer)
+    if (!answer.ok) return fail(answer)
     showToast('操作成功', { type: ToastType.success })
     this.reload()
     void ZefEvent.fire('notificationTeamUpdate', { id })
@@ -243,13 +244,12 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
     showAlertDialog('发送通知', `将向选中人员发送通知：${text}\n\n确定发送吗？`, {
       sure: () =>
         void (async () => {
-          const answer = await HttpManager._getInstance().post(
+          const answer = await request(
             ApiPath.teamNotifyMembers,
             { id: this.team.id ?? 0, desc: text, members: this.selectMembers.map((m) => m.user?.id ?? 0) },
-            true,
+            { ignoreCache: true },
           )
-          if (answer?.code !== ResultCode.success)
-            return showAlertDialog('发送失败', answer?.message || '请重新尝试')
+          if (!answer.ok) return showAlertDialog('发送失败', answer.message)
           showToast('发送成功', { type: ToastType.success })
           this.sentNotify()
         })(),

@@ -1,9 +1,9 @@
 import { dealTaskResult } from '../../base/common/activity_notice'
-import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, type JsonValue } from '@tarnwick/protocol'
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx'
 import { DataOption } from '../../../universal/common/data_option'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { zefDateNow } from '../../../universal/common/time_convert'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { DatePicker } from '../../../universal/component/date_picker/date_picker'
@@ -60,7 +60,6 @@ export function releaseRefusal(f: TeamReleaseForm, nowMs: number): string | null
     return '决斗/比赛时间需在未来30天内'
   return null
 }
-
 
 /** What the form opens or closes; the page supplies it. */
 export interface TeamReleaseRoutes {
@@ -290,12 +289,12 @@ export class TeamReleaseViewModel {
     })
     let answer
     try {
-      answer = await HttpManager._getInstance().post(ApiPath.teamCreate, params, true)
+      answer = await request(ApiPath.teamCreate, params, { ignoreCache: true })
     } finally {
       this.releasing = false
     }
-    if (answer?.code !== ResultCode.success) {
-      showAlertDialog(`${verb}失败`, answer?.message || '请重新尝试')
+    if (!answer.ok) {
+      showAlertDialog(`${verb}失败`, answer.message)
       return false
     }
     if (this.editTeam) void ZefEvent.fire('notificationTeamUpdate', { id: this.editTeam.id ?? 0 })

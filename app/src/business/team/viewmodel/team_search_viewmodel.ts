@@ -5,7 +5,7 @@ import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_ev
 import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { TeamState, TeamType, type Team } from '../model/team_model'
 import { TeamListViewModel } from './team_list_viewmodel'

@@ -1,5 +1,5 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { ApiPath } from '@tarnwick/protocol'
+import { request } from '../../../universal/common/network/request'
 import { ZefEvent } from '../../../universal/common/zef_event'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import type { Team } from '../model/team_model'
@@ -62,9 +62,9 @@ export async function clickStartMatchAction(host: StartMatchHost, closeSheet: ()
     return
   }
   closeSheet()
-  const answer = await HttpManager._getInstance().post(ApiPath.teamStartMatch, { id: host.id })
-  if (answer?.code !== ResultCode.success) {
-    showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+  const answer = await request(ApiPath.teamStartMatch, { id: host.id })
+  if (!answer.ok) {
+    showToast(answer.message, { type: ToastType.error })
     return
   }
   showToast('已更新为「比赛中」状态', { type: ToastType.success })

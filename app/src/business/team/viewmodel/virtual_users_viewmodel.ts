@@ -1,17 +1,16 @@
 import { bindActions } from './bind_actions'
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityUser } from '../../social/model/community_user_model'
 
-const fail = (answer: { message?: string } | undefined) =>
-  showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
 
 /** The signed-in user's virtual members: search, add, rename, and a selection handed back. */
 export class VirtualUsersViewModel extends InputViewModel {
@@ -64,14 +63,12 @@ export class VirtualUsersViewModel extends InputViewModel {
   async requestDatas(fresh = false): Promise<void> {
     runInAction(() => (this.loadState = LoadingState.loading))
     const text = this.searchController.text
-    const answer = await HttpManager._getInstance().post(
-      ApiPath.userVirtualMembers,
-      text === '' ? {} : { text },
-      fresh,
-      CommunityUser,
-    )
+    const answer = await request(ApiPath.userVirtualMembers, text === '' ? {} : { text }, {
+      ignoreCache: fresh,
+      type: CommunityUser,
+    })
     runInAction(() => {
-      if (answer?.data instanceof ListModel) {
+      if (answer.data instanceof ListModel) {
         this.virtualUsers = (answer.data.list ?? []).filter(
           (u): u is CommunityUser => u instanceof CommunityUser,
         )
@@ -104,10 +101,10 @@ export class VirtualUsersViewModel extends InputViewModel {
       '新增席位 • 设置昵称',
       () =>
         void (async () => {
-          const answer = await HttpManager._getInstance().post(ApiPath.userAddVirtualMember, {
+          const answer = await request(ApiPath.userAddVirtualMember, {
             nickname: this.textController.text.trim(),
           })
-          if (answer?.code !== ResultCode.success) return fail(answer)
+          if (!answer.ok) return fail(answer)
           showToast('操作成功', { type: ToastType.success })
           void this.requestDatas(true)
         })(),
@@ -123,11 +120,11 @@ export class VirtualUsersViewModel extends InputViewModel {
       () =>
         void (async () => {
           const nickname = this.textController.text.trim()
-          const answer = await HttpManager._getInstance().post(ApiPath.userAddVirtualMember, {
+          const answer = await request(ApiPath.userAddVirtualMember, {
             uId: user.id ?? 0,
             nickname,
           })
-          if (answer?.code !== ResultCode.success) return fail(answer)
+          if (!answer.ok) return fail(answer)
           showToast('操作成功', { type: ToastType.success })
           runInAction(() => {
             const renamed = (u: CommunityUser) =>

@@ -11,7 +11,7 @@ import { NetImage } from '../../../universal/component/image/net_image'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { ToyState, type Toy } from '../../card/model/toy_model'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { ToyListViewModel } from '../viewmodel/toy_list_viewmodel'
 
 /** The sale-state badge; a product without a state shows an empty, transparent one. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx'
-import type { LoadingStateName } from '../../../universal/component/state_view/empty_loading_view'
+import type { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** How long a throw rolls before its result shows. */
 export const ROLL_MS = 800
@@ -21,7 +21,7 @@ export class CalculatorRandom {
   randomType = -1
   /** The die's pips 1 to 6, or the coin's face: 1 heads, 0 tails. */
   randomValue = 0
-  randomState: LoadingStateName = 'init'
+  randomState: LoadingState = 'init'
   /** Throws so far; each one's animation starts afresh. */
   throws = 0
 

@@ -1,9 +1,9 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { answerOf, request, userMessage } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Deck } from '../../deck/model/deck_model'
 import { compareSections, MAX_COMPARE_DECKS, type CompareSection } from '../model/deck_compare'
 import { DeckCompareDetailViewModel, SheetScrollController } from './deck_compare_detail_viewmodel'
@@ -32,7 +32,7 @@ const defaultEffects: DeckCompareEffects = {
       { selectMore: true, selectAction: (deck: Deck) => onPicked(deck) },
       { name: 'deck-compare-picker' },
     ),
-  loadDeck: (id) => HttpManager._getInstance().post(ApiPath.deckDetail, { id }, false, Deck),
+  loadDeck: (id) => request(ApiPath.deckDetail, { id }, { type: Deck }),
   openDeck: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
 }
 
@@ -124,14 +124,14 @@ export class DeckCompareViewModel {
     if (this.refusesAdding()) return
     if (this.decks.some((d) => d.id === picked.id)) return this.effects.toast('卡组已存在', ToastType.alert)
     this.loadingState = LoadingState.loading
-    const answer = await this.effects.loadDeck(picked.id ?? 0)
+    const answer = answerOf(await this.effects.loadDeck(picked.id ?? 0))
     runInAction(() => {
-      if (answer?.code === ResultCode.success && answer.data instanceof Deck) {
+      if (answer.ok && answer.data instanceof Deck) {
         this.loadingState = LoadingState.completed
         this.decks.push(answer.data)
       } else {
         this.loadingState = LoadingState.failed
-        this.effects.toast(answer?.message || '请重新尝试', ToastType.error)
+        this.effects.toast(userMessage(answer), ToastType.error)
       }
     })
   }

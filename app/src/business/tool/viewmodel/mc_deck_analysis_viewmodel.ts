@@ -1,15 +1,13 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { AppSettings } from '../../../universal/common/app_settings'
 import { launchUrl } from '../../base/common/launch_url'
 import { Environment } from '../../card/model/environment'
 import { McDeckAnalysis } from '../model/mc_deck_analysis_model'
-
-/** What the page shows while the records are not there. */
-export type McDeckAnalysisState = 'loading' | 'failed' | 'completed'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** One scroll area the view model keeps in step with another; the page attaches its element. */
 export class ScrollLink {
@@ -87,7 +85,7 @@ export class McDeckAnalysisViewModel {
   readonly titles = MODE_TITLES
   modeIndex = 0
   records: McDeckAnalysis[] = []
-  state: McDeckAnalysisState = 'loading'
+  state: LoadingState = LoadingState.loading
   readonly topController = new ScrollLink('x')
   readonly leftController = new ScrollLink('y')
   readonly tableHorizontalController = new ScrollLink('x')
@@ -135,21 +133,23 @@ export class McDeckAnalysisViewModel {
   async _requestData(): Promise<void> {
     if (McDeckAnalysisViewModel.cacheDatas.length > 0) {
       this.records = [...McDeckAnalysisViewModel.cacheDatas]
-      this.state = 'completed'
+      this.state = LoadingState.completed
       return
     }
-    this.state = 'loading'
+    this.state = LoadingState.loading
     // The page keeps its own copy, so the short-lived answer cache is bypassed and a retry really asks.
-    const result = await HttpManager._getInstance().post(ApiPath.toolMcMatchup, {}, true, McDeckAnalysis, {
-      anonymous: true,
-    })
-    const data = result?.code === ResultCode.success ? result.data : undefined
+    const result = await request(
+      ApiPath.toolMcMatchup,
+      {},
+      { ignoreCache: true, type: McDeckAnalysis, anonymous: true },
+    )
+    const data = result.ok ? result.data : undefined
     // Positions carry the table, so a missing record stays in its place as an empty one.
     const list = data instanceof ListModel ? (data.list ?? []).map((r) => r ?? new McDeckAnalysis()) : []
     runInAction(() => {
       if (list.length > 0) McDeckAnalysisViewModel.cacheDatas = [...list]
       this.records = list
-      this.state = list.length > 0 ? 'completed' : 'failed'
+      this.state = list.length > 0 ? LoadingState.completed : LoadingState.failed
     })
   }
 

@@ -1,10 +1,11 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AppSettings } from '../../../universal/common/app_settings'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { launchUrl } from '../../base/common/launch_url'
 import { McGood, type McItem } from '../model/mc_good_model'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /** The tag of a good by its sticker code, or null for none. */
 export function stickerTag(sticker: string | undefined): { letter: string; color: string } | null {
@@ -21,14 +22,11 @@ export function stickerTag(sticker: string | undefined): { letter: string; color
 
 const openOnly = (list: McItem[] | undefined) => list?.filter((e) => e.open === true)
 
-/** What the platform's answer did: still coming, failed (retry), or the document. */
-export type McGoodState = 'loading' | 'failed' | 'completed'
-
 /** The outside platform's goods page, asked again at every opening. */
 export class McGoodViewModel {
   good: McGood = McGood.empty()
   currentIndex = 0
-  state: McGoodState = 'loading'
+  state: LoadingState = LoadingState.loading
 
   constructor(
     private readonly launch: (url: string) => void = (url) => void launchUrl(url, { alert: false }),
@@ -42,22 +40,24 @@ export class McGoodViewModel {
 
   /** One request; only an answer with `merchPageOpen` is shown, its closed entries left out. */
   async requestData(): Promise<void> {
-    this.state = 'loading'
+    this.state = LoadingState.loading
     // Nothing is kept between openings, so the short-lived answer cache is bypassed as well.
-    const result = await HttpManager._getInstance().post(ApiPath.toolMcGoods, {}, true, McGood, {
-      anonymous: true,
-    })
-    const doc = result?.code === ResultCode.success && result.data instanceof McGood ? result.data : undefined
+    const result = await request(
+      ApiPath.toolMcGoods,
+      {},
+      { ignoreCache: true, type: McGood, anonymous: true },
+    )
+    const doc = result.ok && result.data instanceof McGood ? result.data : undefined
     runInAction(() => {
       if (!doc || doc.merchPageOpen === undefined) {
-        this.state = 'failed'
+        this.state = LoadingState.failed
         return
       }
       doc.events = openOnly(doc.events)
       doc.items = openOnly(doc.items)
       this.good = doc
       this.currentIndex = 0
-      this.state = 'completed'
+      this.state = LoadingState.completed
     })
   }
 

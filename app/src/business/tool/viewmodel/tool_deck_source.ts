@@ -1,5 +1,5 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { ApiPath } from '@tarnwick/protocol'
+import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/routes'
 import { Deck } from '../../deck/model/deck_model'
 
@@ -14,6 +14,6 @@ export function pickToolDeck(name: string, onPicked: (deck: Deck) => void): void
 
 /** The full deck from `deck/detail`, or nothing unless the server answered 200. */
 export async function loadToolDeck(id: number): Promise<Deck | undefined> {
-  const result = await HttpManager._getInstance().post(ApiPath.deckDetail, { id }, false, Deck)
-  return result?.code === ResultCode.success && result.data instanceof Deck ? result.data : undefined
+  const result = await request(ApiPath.deckDetail, { id }, { type: Deck })
+  return result.ok && result.data instanceof Deck ? result.data : undefined
 }

@@ -1,12 +1,12 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { ListModel } from '../../../universal/common/network/base_result'
 import type { JsonValue } from '../../../universal/common/json_codec'
 import { shareUrlPrefix } from '../../../universal/common/zef_functions'
 import { defaultTextShare, type TextShareLayer } from '../../../platform/share_sheet'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { LoadingState } from '../../base/viewmodel/loading_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { readToys, type Toy } from '../../card/model/toy_model'
 
 /** The first page's size: the list shows it only, without refresh or more pages. */
@@ -34,12 +34,12 @@ export class ToyListViewModel {
 
   private async load(): Promise<void> {
     this.state = LoadingState.loading
-    const result = await HttpManager._getInstance().post(ApiPath.commonListToy, {
+    const result = await request(ApiPath.commonListToy, {
       page: 0,
       size: TOY_LIST_SIZE,
     })
     runInAction(() => {
-      if (result?.code === 200 && result.data instanceof ListModel) {
+      if (result.code === 200 && result.data instanceof ListModel) {
         this.list = readToys(result.data.list as JsonValue[] | undefined)
         this.state = this.list.length > 0 ? LoadingState.completed : LoadingState.empty
       } else this.state = LoadingState.failed

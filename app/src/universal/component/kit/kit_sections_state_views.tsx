@@ -1,14 +1,15 @@
 import { useState } from 'react'
 import { sp, ThemeColor } from '../../common/global_theme'
-import { EmptyView, NoDataView, ViewLoading, type LoadingStateName } from '../state_view/empty_loading_view'
+import type { LoadingState } from '../../common/network/loading_state'
+import { EmptyView, NoDataView, ViewLoading } from '../state_view/empty_loading_view'
 import { PleaseLoginView } from '../state_view/please_login_view'
 import notFound from '../../../../assets/component/icon_load_not_found.svg'
 import { ID, Section, Row, Caption, Control, Counter, useCounter } from './kit_b_parts'
 
-const STATES: LoadingStateName[] = ['init', 'loading', 'completed', 'empty', 'failed']
+const STATES: LoadingState[] = ['init', 'loading', 'completed', 'empty', 'failed']
 
 export function StateViewsSection() {
-  const [state, setState] = useState<LoadingStateName>('failed')
+  const [state, setState] = useState<LoadingState>('failed')
   const [withRetry, setWithRetry] = useState(true)
   const [retries, retried] = useCounter()
   const [logins, loggedIn] = useCounter()

@@ -9,13 +9,11 @@ import iconNotFound from '../../../../assets/component/icon_load_not_found.svg'
 // Inlined into the app's code: the faces of a failed or empty load draw without reaching the server.
 import stillFail from '../../../../assets/component/icon_load_fail.svg?inline'
 import stillEmpty from '../../../../assets/component/icon_load_empty.svg?inline'
+import type { LoadingState } from '../../common/network/loading_state'
 import './empty_loading_view.css'
 
-/** The states of a paged list's load. */
-export type LoadingStateName = 'init' | 'loading' | 'completed' | 'empty' | 'failed'
-
 export interface ViewLoadingProps {
-  state: LoadingStateName
+  state: LoadingState
   /** Run on a tap on the failure or the empty face. */
   retry?: () => void
   /** Size factor of the failure and empty animations; 1 when absent. */
@@ -40,7 +38,7 @@ function useAfter(ms: number): boolean {
 }
 
 /** The loading face: the dots at once, the animation once the load has run a while. */
-function LoadingFace(p: { testId: string; state: LoadingStateName }) {
+function LoadingFace(p: { testId: string; state: LoadingState }) {
   const animate = useAfter(LOADING_ANIMATION_DELAY_MS)
   return (
     <div

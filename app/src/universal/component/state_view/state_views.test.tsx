@@ -1,12 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import {
-  EmptyView,
-  LOADING_ANIMATION_DELAY_MS,
-  NoDataView,
-  ViewLoading,
-  type LoadingStateName,
-} from './empty_loading_view'
+import { EmptyView, LOADING_ANIMATION_DELAY_MS, NoDataView, ViewLoading } from './empty_loading_view'
+import type { LoadingState } from '../../common/network/loading_state'
 import { PleaseLoginView, setPleaseLoginAction } from './please_login_view'
 
 // The vector player needs a real canvas; these tests only look at the faces around it.
@@ -46,7 +41,7 @@ describe('ViewLoading', () => {
     expect(retry).toHaveBeenCalledTimes(1)
   })
 
-  test.each<LoadingStateName>(['init', 'loading', 'completed'])(
+  test.each<LoadingState>(['init', 'loading', 'completed'])(
     'state %s shows the loading face, which ignores taps',
     (state) => {
       const retry = vi.fn()
