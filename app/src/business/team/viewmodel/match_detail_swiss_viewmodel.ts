@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, mirror, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
@@ -25,9 +25,7 @@ export interface SwissSheets {
 
 /** The other side's view of a result. */
 export function mirrorResult(r: SwissResult): SwissResult {
-  if (r === SwissResult.win) return SwissResult.lose
-  if (r === SwissResult.lose) return SwissResult.win
-  return r
+  return SwissResult.toEnum(mirror(r.code))
 }
 
 /** A table's result: its first value, `unknown` when none. */
