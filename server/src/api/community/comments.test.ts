@@ -8,19 +8,9 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test_support'
+import type { WireComment } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
-interface WireComment {
-  id: number
-  parentId: number
-  content: string
-  top: boolean
-  replyNum: number
-  imgs: { key: string; url: string }[]
-  user: { userId: number }
-  replyUser: { userId: number } | null
-  replys: WireComment[] | null
-}
 interface Page {
   total: number
   list: WireComment[]
