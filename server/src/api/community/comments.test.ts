@@ -284,6 +284,9 @@ describe('cards and decks', () => {
       [ApiPath.communityCommentDelete, { id: mine!.id }],
     ] as const)
       expect((await call(path, body, other)).code, path).toBe(ResultCode.noAccess)
+    // The deck's own author still reads his comment on it.
+    const own = await call<WireComment>(ApiPath.communityDetailComment, { id: mine!.id }, ownerCaller)
+    expect(own.data?.content).toBe('自己看')
   })
 
   it('writes card and deck comments to the tabs’ comment feeds too', async () => {
