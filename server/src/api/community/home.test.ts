@@ -11,7 +11,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test_support'
-import type { WireCommunityUser as WireUser, WirePost } from '@tarnwick/protocol/wire'
+import type { AnswerOf, WireCommunityUser as WireUser, WirePost } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
 interface Page<T> {
@@ -261,7 +261,7 @@ describe('the appraisal dot', () => {
 })
 
 describe('the notices', () => {
-  type WireNotice = { message: string; date: string; deviceType: string }
+  type WireNotice = AnswerOf<typeof ApiPath.commonNotices>['list'][number]
   const noticesFor = async (deviceType?: string) =>
     (
       await signedPost<Page<WireNotice>>(

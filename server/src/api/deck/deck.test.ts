@@ -5,16 +5,10 @@ import { insertCards } from '../../db/repos/cards'
 import { createSession } from '../../db/repos/sessions'
 import { DEMO_ADMIN_EMAIL } from '../../db/seed'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
-import type { WireDeck } from '@tarnwick/protocol/wire'
+import type { AnswerOf, WireDeck } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
-interface WireLog {
-  id: number
-  desc: string
-  mainDetail: { type: number; number: number; card: { id: number } }[]
-  extraDetail: unknown[]
-  sideDetail: { type: number; number: number; card: { id: number } }[]
-}
+type WireLog = AnswerOf<typeof ApiPath.deckEditLogList>['list'][number]
 interface Page<T> {
   total: number
   list: T[]
