@@ -53,8 +53,10 @@ const wirePack = z.object({
 const banTable = z.object({ t0: z.array(int), t1: z.array(int), t2: z.array(int) })
 
 /** A written object's id, with the task it advanced when it advanced one. */
-const withTask = <K extends string>(key: K) =>
-  wireTask.partial().extend({ [key]: int } as Record<K, typeof int>)
+function withTask<K extends string>(key: K) {
+  const id = z.object({ [key]: int } as Record<K, typeof int>)
+  return z.union([wireTask.extend(id.shape), id])
+}
 
 /** The object a message is about, as the viewer may see it; null when gone or hidden. */
 const wireRelate = z.union([wireCard, wireDeck, wirePost, wireComment]).nullable()
