@@ -170,3 +170,6 @@ export const TeamStateNo = { registering: 1, processing: 2, matching: 3, end: 4 
 
 /** Kinds of team event. */
 export const TeamTypeNo = { unknown: 0, person: 1, shop: 2, group: 3, entertainment: 4, recruit: 5 } as const
+
+/** The boxes of the message centre: replies and mentions, likes, notices. */
+export const MessageBox = { reply: 0, like: 1, system: 2 } as const

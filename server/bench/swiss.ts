@@ -1,15 +1,8 @@
-import { ApiPath, TeamStateNo } from '@tarnwick/protocol'
+import { ApiPath, SwissCode, TeamStateNo } from '@tarnwick/protocol'
 import { SeatRole } from '../src/db/repos/teams'
 import { insertVirtualUser } from '../src/db/repos/users'
 import { signedInUser, signedPost, startTestServer } from '../src/test_support'
-import {
-  computeStandings,
-  pairRound,
-  seededRandom,
-  SwissCode,
-  type SwissSeat,
-  type SwissTable,
-} from '../src/team/swiss'
+import { computeStandings, pairRound, seededRandom, type SwissSeat, type SwissTable } from '../src/team/swiss'
 
 // The Swiss module's goals: pairing and standings of a large event, and the small cases where
 // rematches cannot all be avoided (the matching search runs there).

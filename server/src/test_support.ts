@@ -13,6 +13,7 @@ import {
 } from '@tarnwick/protocol'
 import type { FastifyInstance } from 'fastify'
 import type { Insertable } from 'kysely'
+import { answerMisfit } from './answer_fit'
 import { buildApp } from './app'
 import type { ChatRoomOptions } from './chat/chat_room'
 import { loadConfig, type Config } from './config'
@@ -159,7 +160,11 @@ export async function signedPost<T = unknown>(
     ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
   })
   if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}: ${response.body}`)
-  return response.json<Envelope<T>>()
+  const answer = response.json<Envelope<T>>()
+  // Every success a test sees is held against its operation's answer schema.
+  const misfit = answerMisfit(path, answer)
+  if (misfit !== null) throw new Error(`answer does not fit its schema: ${misfit}`)
+  return answer
 }
 
 /** One message of the development mail sink. */

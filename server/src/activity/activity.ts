@@ -1,17 +1,10 @@
+import type { WireTask } from '@tarnwick/protocol/wire'
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
 import { SIGN_SCORES, TaskKind, dayBefore, nextPlace, serverDay, taskOf, type TaskDef } from './tasks'
 
 /** A task as the app reads it, with the uncapped count as `progress`. */
-export interface TaskWire {
-  id: number
-  type: number
-  title: string
-  desc: string
-  activity: number
-  progress: number
-  total: number
-}
+export type TaskWire = WireTask
 
 /** The wire record of a task with a count. */
 export function taskWire(task: TaskDef, progress: number): TaskWire {

@@ -1,4 +1,5 @@
 import { ApiPath, HASH_KEY, ResultCode, makeHash, type JsonObject, type JsonValue } from '@tarnwick/protocol'
+import { answerSchemas } from '@tarnwick/protocol/wire'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import {
@@ -16,7 +17,8 @@ import { signedInUser, signedPost, startTestServer, type TestServer } from '../t
 import { operations } from '.'
 
 // Runs on SQLite and, in the PostgreSQL project, on PostgreSQL, whose 32-bit columns and text checks
-// are stricter: no body may make either answer 1500 or fail below the envelope.
+// are stricter: no body may make either answer 1500 or fail below the envelope. Every success on the
+// way is held against its operation's answer schema (`signedPost` throws for one that does not fit).
 
 /** Stands for 2^53 + 1, which JavaScript cannot hold: the body text carries the digits themselves. */
 const PAST_SAFE = '__past_safe__'
@@ -172,7 +174,9 @@ describe('every operation, fuzzed', () => {
         sent++
       }
     }
-    // Every path of the protocol has an operation (test-mode ones aside), so none went unfuzzed.
+    // Every path of the protocol has an operation (test-mode ones aside), so none went unfuzzed, and
+    // every operation a schema of its answer, so none went unchecked.
+    expect(operations.map((o) => o.path).filter((p) => !Object.hasOwn(answerSchemas, p))).toEqual([])
     const mounted = new Set(operations.map((o) => o.path))
     const unfuzzed = Object.values(ApiPath).filter((p) => !mounted.has(p) && !p.startsWith('/api/test/'))
     expect(unfuzzed).toEqual([])

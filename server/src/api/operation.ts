@@ -7,9 +7,11 @@ import {
   jsonDepthWithin,
   readStamp,
   verifyHash,
+  type ApiPathValue,
   type Envelope,
   type ResultCodeValue,
 } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import { BusyError } from '../busy'
@@ -64,8 +66,14 @@ export interface OperationInput<B, A extends AuthLevel> {
   ctx: OperationContext
 }
 
-export interface OperationSpec<S extends z.ZodType, A extends AuthLevel> {
-  path: string
+/**
+ * An operation's answer: a success carries its path's record, a refusal none. A path outside the
+ * protocol (a test's own operation) answers what it likes.
+ */
+export type Answer<P extends string> = Envelope<(P extends ApiPathValue ? AnswerOf<P> : unknown) | null>
+
+export interface OperationSpec<S extends z.ZodType, A extends AuthLevel, P extends string> {
+  path: P
   auth: A
   /**
    * True for an operation that changes nothing, which may be served again for the same signed request.
@@ -74,7 +82,7 @@ export interface OperationSpec<S extends z.ZodType, A extends AuthLevel> {
   readOnly?: boolean
   /** The caller's parameters; other keys (`userId`, `hash`) are stripped by the object schema. */
   body: S
-  handle(input: OperationInput<z.output<S>, A>): Promise<Envelope> | Envelope
+  handle(input: OperationInput<z.output<S>, A>): Promise<Answer<P>> | Answer<P>
 }
 
 /** An operation ready to mount: its path and the whole road from raw body to answer. */
@@ -161,8 +169,8 @@ function parseBody(raw: string): Record<string, unknown> | null {
  * telling refusal comes first: depth, JSON, stamp and its age, signature, replay, session,
  * identity, right, texts, schema, the caller's writing limit.
  */
-export function defineOperation<S extends z.ZodType, A extends AuthLevel>(
-  spec: OperationSpec<S, A>,
+export function defineOperation<S extends z.ZodType, A extends AuthLevel, P extends string>(
+  spec: OperationSpec<S, A, P>,
 ): Operation {
   return {
     path: spec.path,

@@ -2,6 +2,8 @@ import {
   checkKnockout,
   feedTarget,
   knockoutRoundCount,
+  MessageBox,
+  SwissCode,
   TeamStateNo,
   TeamTypeNo,
   type KnockoutMatchIds,
@@ -9,7 +11,7 @@ import {
 import { artworkKey } from '../card/demo_artworks'
 import { drawArtwork } from '../card/artwork_png'
 import type { Config } from '../config'
-import { computeStandings, pairRound, seededRandom, SwissCode } from '../team/swiss'
+import { computeStandings, pairRound, seededRandom } from '../team/swiss'
 import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from './database'
 import { replaceKnockout } from './repos/knockouts'
@@ -487,7 +489,7 @@ async function writeTeamNotices(db: Db, userIds: number[], ids: number[], baseNo
       .insertInto('messages')
       .values({
         user_id: userIds[0],
-        box: 2,
+        box: MessageBox.system,
         from_user_id: userIds[from],
         // A pattern from a string: the server's bundle stays ASCII (see build.ts).
         content: text.replace(new RegExp('^(小助手|周末|工坊主) '), `${nicknames.get(userIds[from]) ?? ''} `),

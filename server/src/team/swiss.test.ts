@@ -1,9 +1,9 @@
+import { SwissCode } from '@tarnwick/protocol'
 import { describe, expect, it } from 'vitest'
 import {
   computeStandings,
   pairRound,
   seededRandom,
-  SwissCode,
   type Pairing,
   type SwissSeat,
   type SwissTable,

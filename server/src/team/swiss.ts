@@ -1,10 +1,8 @@
 // Swiss pairing and standings: pure functions of the seats and the tables played, no database,
 // no clock; the random source is passed in.
 
+import { mirror, SwissCode } from '@tarnwick/protocol'
 import { maximumMatching } from './matching'
-
-/** A table's result told from its first seat: the wire codes of the app. */
-export const SwissCode = { lose: 0, draw: 1, win: 2, unknown: 3 } as const
 
 /** A seat taking part in the Swiss stage. */
 export interface SwissSeat {
@@ -132,13 +130,6 @@ function compareStanding(a: SwissStanding, b: SwissStanding): number {
     b.difference - a.difference ||
     a.armyId - b.armyId
   )
-}
-
-/** The other side's view of a result. */
-export function mirror(code: number): number {
-  if (code === SwissCode.win) return SwissCode.lose
-  if (code === SwissCode.lose) return SwissCode.win
-  return code
 }
 
 const sum = (xs: number[]) => xs.reduce((s, x) => s + x, 0)

@@ -1,10 +1,9 @@
+import { MessageBox } from '@tarnwick/protocol'
 import type { Db } from '../db/database'
 import type { TeamRow } from '../db/repos/teams'
 
 /** The message centre's notice kind of team events; the app links it to the event ("相关决斗"). */
 export const TEAM_NOTICE_TYPE = 10
-/** The system box of the message centre. */
-const SYSTEM_BOX = 2
 
 /**
  * Writes one team notice to each recipient: never to the sender himself, to a virtual user, or to
@@ -43,7 +42,7 @@ export async function sendTeamNotices(
     .values(
       accounts.map((a) => ({
         user_id: a.id,
-        box: SYSTEM_BOX,
+        box: MessageBox.system,
         from_user_id: from,
         content,
         notice_type: TEAM_NOTICE_TYPE,

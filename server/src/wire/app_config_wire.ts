@@ -1,7 +1,8 @@
 import type { AppConfigRecord } from '../db/repos/app_config'
+import type { WireAppConfig } from '@tarnwick/protocol/wire'
 
 /** The configuration as the app reads it. */
-export function toAppConfigWire(c: AppConfigRecord) {
+export function toAppConfigWire(c: AppConfigRecord): WireAppConfig {
   return {
     doing: c.doing,
     displayToy: c.displayToy,

@@ -1,7 +1,8 @@
 import type { CardRecord } from '../db/repos/cards'
+import type { WireCard } from '@tarnwick/protocol/wire'
 
 /** A card as the app reads it: all 28 keys in the record's order, the text still enciphered. */
-export function toCardWire(c: CardRecord) {
+export function toCardWire(c: CardRecord): WireCard {
   return {
     id: c.id,
     cid: c.cid,

@@ -6,6 +6,7 @@ import { cardOfContent } from '../chat/chat_frames'
 import { objectStoreFor } from '../storage/make_object_store'
 import { classifyKey } from '../storage/object_keys'
 import { avatarAddressAt } from './avatar_address'
+import type { WireRoomMessage, WireSingleMessage, WireUser } from '@tarnwick/protocol/wire'
 
 /** Message kinds on the wire: 0 text, 1 picture. */
 export const ChatTypeNo = { text: 0, pic: 1 } as const
@@ -73,7 +74,7 @@ export class PictureResolver {
 }
 
 /** A sender as other users see him. */
-export async function chatSenderWire(s: ChatSender, pictures: PictureResolver) {
+export async function chatSenderWire(s: ChatSender, pictures: PictureResolver): Promise<WireUser> {
   return {
     uId: s.id,
     userId: s.id,
@@ -113,7 +114,10 @@ async function citeWire(text: string, pictures: PictureResolver): Promise<string
 }
 
 /** A room message as the app reads it: its own id, the sender, readable picture addresses, the quote as text. */
-export async function roomMessageWire(m: StoredRoomMessage, pictures: PictureResolver) {
+export async function roomMessageWire(
+  m: StoredRoomMessage,
+  pictures: PictureResolver,
+): Promise<WireRoomMessage> {
   return {
     id: m.msgId,
     type: m.type,
@@ -134,7 +138,7 @@ export async function singleMessageWire(
   m: StoredSingleMessage,
   sender: ChatSender,
   pictures: PictureResolver,
-) {
+): Promise<WireSingleMessage> {
   const retracted = m.retracted
   return {
     id: m.id,

@@ -8,6 +8,7 @@ import { baseUrlOf } from '../storage/base_url'
 import { objectStoreFor } from '../storage/make_object_store'
 import { classifyKey } from '../storage/object_keys'
 import { communityUsers } from './community_user_wire'
+import type { WireComment, WireImage } from '@tarnwick/protocol/wire'
 
 export type CommentRow = Selectable<CommentsTable>
 
@@ -37,7 +38,7 @@ export async function toCommentWires(
   ctx: OperationContext,
   viewerId: number | null,
   previews: Map<number, CommentRow[]> = new Map(),
-) {
+): Promise<WireComment[]> {
   const all = [...rows, ...[...previews.values()].flat()]
   const users = await communityUsers(
     all.flatMap((c) => (c.reply_user_id === null ? [c.user_id] : [c.user_id, c.reply_user_id])),
@@ -74,8 +75,8 @@ export async function toCommentWires(
       hiddenReplies.set(r.parent_id, Number(r.n))
   const store = objectStoreFor(ctx.config)
   const base = baseUrlOf(request, ctx.config)
-  const one = async (c: CommentRow): Promise<Record<string, unknown>> => {
-    const imgs = []
+  const one = async (c: CommentRow): Promise<WireComment> => {
+    const imgs: WireImage[] = []
     for (const p of storedPictures(c.imgs))
       if (classifyKey(p.key)?.kind === 'user')
         imgs.push({

@@ -3,9 +3,10 @@ import type { OperationContext } from '../api/operation'
 import type { UserRecord } from '../db/repos/users'
 import { coarseRegion } from '../api/community/region'
 import { avatarAddress } from './avatar_address'
+import type { WireCommunityUser, WireUser } from '@tarnwick/protocol/wire'
 
 /** A user as other users see him. */
-export function toCommunityUserWire(u: UserRecord) {
+export function toCommunityUserWire(u: UserRecord): WireUser {
   return {
     uId: u.id,
     userId: u.id,
@@ -20,7 +21,7 @@ export function toCommunityUserWire(u: UserRecord) {
   }
 }
 
-export type CommunityUserWire = ReturnType<typeof toCommunityUserWire> & { region: string; isFollow: boolean }
+export type CommunityUserWire = WireCommunityUser
 
 /** Authors as other users see them (the region coarse), read once for a page, with the viewer's follow flag. */
 export async function communityUsers(

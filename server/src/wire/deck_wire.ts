@@ -7,6 +7,7 @@ import type { UserRecord } from '../db/repos/users'
 import { avatarAddress } from './avatar_address'
 import { toCardWire } from './card_wire'
 import { toCommunityUserWire } from './community_user_wire'
+import type { WireDeck, WireUser } from '@tarnwick/protocol/wire'
 
 /** Content kinds of likes, collects and comments. */
 export const ContentKind = { card: 0, deck: 1, post: 2 } as const
@@ -38,7 +39,7 @@ export async function toDeckWires(
   request: FastifyRequest,
   ctx: OperationContext,
   options: WireOptions = {},
-) {
+): Promise<WireDeck[]> {
   if (rows.length === 0) return []
   const db = ctx.db
   const readUsers = async () => {
@@ -48,7 +49,7 @@ export async function toDeckWires(
       .select(['id', 'nickname', 'slogan', 'head_pic', 'head_frame', 'sex', 'type', 'tags', 'activity'])
       .where('id', 'in', userIds)
       .execute()
-    const userWire = new Map<number, ReturnType<typeof toCommunityUserWire>>()
+    const userWire = new Map<number, WireUser>()
     for (const u of users) {
       const record = {
         id: u.id,

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { OperationContext } from '../api/operation'
 import type { Db } from '../db/database'
 import { avatarAddress } from './avatar_address'
+import type { WireListedUser } from '@tarnwick/protocol/wire'
 
 /** Account states on the wire: 0 normal, 1 banned, 2 deleted. */
 export const UserStateNo = { normal: 0, prohibit: 1, delete: 2 } as const
@@ -98,7 +99,7 @@ export async function listedUsers(
   request: FastifyRequest,
   ctx: OperationContext,
   viewerId: number | null,
-) {
+): Promise<WireListedUser[]> {
   const ids = rows.map((r) => r.id)
   if (ids.length === 0) return []
   const counts = await listCounts(ctx.db, ids)

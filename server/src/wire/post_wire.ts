@@ -13,6 +13,7 @@ import { toCardWire } from './card_wire'
 import { communityUsers } from './community_user_wire'
 import { toDeckWires } from './deck_wire'
 import { toTeamWires } from './team_wire'
+import type { WireGone, WireImage, WirePost } from '@tarnwick/protocol/wire'
 
 export type PostRow = Selectable<PostsTable>
 
@@ -24,6 +25,9 @@ export const CommentKind = ContentTypeNo.comment
 export function idList(column: string): number[] {
   return column === '' ? [] : column.split(',').map(Number).filter(Number.isSafeInteger)
 }
+
+/** An object that is gone, in its place. */
+export const gone = (id: number): WireGone => ({ id, enable: false })
 
 /** A stored article paragraph: pictures keep only their key. */
 interface StoredParagraph {
@@ -55,7 +59,7 @@ export async function toPostWires(
   request: FastifyRequest,
   ctx: OperationContext,
   viewerId: number | null,
-) {
+): Promise<WirePost[]> {
   if (rows.length === 0) return []
   const db = ctx.db
   const ids = rows.map((p) => p.id)
@@ -68,7 +72,7 @@ export async function toPostWires(
 
   // The page's parts are read side by side: on PostgreSQL each is a round trip of its own.
   const readImages = async () => {
-    const images = new Map<number, { key: string; url: string; ratio: number; state: number }[]>()
+    const images = new Map<number, WireImage[]>()
     for (const img of await db
       .selectFrom('post_images')
       .selectAll()
@@ -169,7 +173,7 @@ export async function toPostWires(
     readHot(),
   ])
 
-  const out = []
+  const out: WirePost[] = []
   for (const p of rows) {
     const detail = readDetail(p.detail)
     const paragraphs = detail
@@ -209,11 +213,11 @@ export async function toPostWires(
       cards: idList(p.card_ids).map((id) => {
         const c = cards.get(id)
         // A card the catalogue lost keeps its place and says so.
-        return c ? toCardWire(c) : { id, enable: false }
+        return c ? toCardWire(c) : gone(id)
       }),
-      decks: idList(p.deck_ids).map((id) => decks.get(id) ?? { id, enable: false }),
+      decks: idList(p.deck_ids).map((id) => decks.get(id) ?? gone(id)),
       // A revoked or deleted event shows as gone.
-      team: p.team_id === null ? null : (teams.get(p.team_id) ?? { id: p.team_id, enable: false }),
+      team: p.team_id === null ? null : (teams.get(p.team_id) ?? gone(p.team_id)),
       hotComment: hot.get(p.id) ?? null,
       prohibitComment: p.prohibit_comment === 1,
     })

@@ -3,8 +3,9 @@ import type { FastifyRequest } from 'fastify'
 import { sql } from 'kysely'
 import type { OperationContext } from '../api/operation'
 import { duelDateOf, SeatRole, type TeamRow } from '../db/repos/teams'
-import { communityUsers, type CommunityUserWire } from './community_user_wire'
+import { communityUsers } from './community_user_wire'
 import { toDeckWires } from './deck_wire'
+import type { WireTeam, WireTeamSeat, WireTeamUser } from '@tarnwick/protocol/wire'
 
 /** Seats a list card shows in its avatar row. */
 export const PREVIEW_SEATS = 5
@@ -39,7 +40,7 @@ export async function toTeamWires(
   request: FastifyRequest,
   ctx: OperationContext,
   viewerId: number | null,
-) {
+): Promise<WireTeam[]> {
   if (rows.length === 0) return []
   const db = ctx.db
   const ids = rows.map((t) => t.id)
@@ -142,7 +143,7 @@ export async function toTeamWires(
     readVirtual(),
     readDecks(),
   ])
-  const userWire = (id: number): (CommunityUserWire & { virtual?: boolean }) | null => {
+  const userWire = (id: number): WireTeamUser | null => {
     const u = users.get(id)
     if (!u) return null
     return virtualIds.has(id) ? { ...u, headPic: '', virtual: true } : u
@@ -153,7 +154,7 @@ export async function toTeamWires(
     const seesAll = isOrganizer(t, orgs, viewerId) || t.state === TeamStateNo.end
     const members = preview
       .filter((s) => s.team_id === t.id)
-      .map((s) => {
+      .map((s): WireTeamSeat => {
         const shown = seesAll || s.user_id === viewerId
         const virtual = virtualIds.has(s.user_id)
         return {

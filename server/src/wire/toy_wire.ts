@@ -3,11 +3,16 @@ import type { OperationContext } from '../api/operation'
 import type { ToyRecord } from '../db/repos/toys'
 import { baseUrlOf } from '../storage/base_url'
 import { makeObjectAddress } from './object_address'
+import type { WireToy } from '@tarnwick/protocol/wire'
 
 /** The products as the app reads them; every address is signed here from a stored key. */
-export async function toToyWires(list: ToyRecord[], request: FastifyRequest, ctx: OperationContext) {
+export async function toToyWires(
+  list: ToyRecord[],
+  request: FastifyRequest,
+  ctx: OperationContext,
+): Promise<WireToy[]> {
   const address = makeObjectAddress(ctx, baseUrlOf(request, ctx.config))
-  const out = []
+  const out: WireToy[] = []
   for (const t of list) {
     const imgs = []
     for (const img of t.images)

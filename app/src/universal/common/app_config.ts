@@ -1,4 +1,5 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { defaultOrientation, type OrientationLayer } from '../../platform/orientation'
 import { AppConfigModel, type AppConfigVersion } from './app_config_model'
@@ -27,18 +28,13 @@ export interface BanListsRecord extends JsonRecord {
   hasMasterDuelLists(): boolean
 }
 
-/** The profile fields the launch step copies into the preferences. */
-export interface ProfileRecord {
-  nickname?: string
-  slogan?: string
-  headPic?: string
-  headFrame?: number
-  sex?: number
-  /** The role's number. */
-  type?: number
-  tags?: string
-  activity?: number
-}
+/** The profile fields the launch step copies into the preferences (`type` is the role's number). */
+export type ProfileRecord = Partial<
+  Pick<
+    AnswerOf<typeof ApiPath.userGetInfo>,
+    'nickname' | 'slogan' | 'headPic' | 'headFrame' | 'sex' | 'type' | 'tags' | 'activity'
+  >
+>
 
 /**
  * What the launch step needs from modules the core does not import: the readers of the ban lists and the

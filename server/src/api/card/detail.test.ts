@@ -5,15 +5,8 @@ import { DEMO_ADMIN_EMAIL } from '../../db/seed'
 import { createSession } from '../../db/repos/sessions'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 import { RANDOM_CARD_COUNT } from './detail'
+import type { WireCard } from '@tarnwick/protocol/wire'
 
-interface WireCard {
-  id: number
-  alias: number
-  type: number
-  picUrl: string | null
-  extra: { cnContent: string | null; extraDate: string | null } | null
-  [key: string]: unknown
-}
 interface Page<T> {
   total: number
   totalPage: number

@@ -3,21 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CARDS } from '../../card/demo_cards'
 import { ANNOUNCED_CARD_ID, DEMO_PACKS } from '../../db/seed_packs'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
 
-interface WirePack {
-  id: number
-  environment: number
-  releaseTime: string
-  count: number
-  preview: string[]
-  [key: string]: unknown
-}
-interface WireCard {
-  id: number | null
-  type: number | null
-  name: string | null
-  mdRarity: string | null
-}
+type WirePack = AnswerOf<typeof ApiPath.cardPackInfo>
+/** A place of a pack: a card, or the picture of one the catalogue lacks. */
+type WireCard = AnswerOf<typeof ApiPath.cardPackDetail>['list'][number]
 interface Page<T> {
   total: number
   list: T[]
@@ -129,7 +119,10 @@ describe('the pack information and cards', () => {
       originPic: string
     }
     expect(place).toMatchObject({ picUrl: listed.picUrl, originPic: listed.originPic })
-    const face = await server.app.inject({ method: 'GET', url: new URL(place.originPic, 'http://localhost').pathname })
+    const face = await server.app.inject({
+      method: 'GET',
+      url: new URL(place.originPic, 'http://localhost').pathname,
+    })
     expect(face.statusCode).toBe(200)
   })
 

@@ -14,6 +14,7 @@ import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
+import type { WireCard, WirePlaceholderCard } from '@tarnwick/protocol/wire'
 
 /** Packs or cards a page when the app names no size. */
 const DEFAULT_PAGE_SIZE = 30
@@ -97,7 +98,7 @@ function placeholderWire(
   id: number | null,
   picturesBase = '',
   announced?: { picUrl: string; originPic: string },
-) {
+): WirePlaceholderCard {
   const picture = id === null ? null : cardPictureUrl(picturesBase, id)
   return {
     id,
@@ -193,7 +194,7 @@ const packDetail = defineOperation({
         )
     // Places in pack order; a card twice in a pack shows once. Cards without data match no filter.
     const seen = new Set<number>()
-    const list: unknown[] = []
+    const list: (WireCard | WirePlaceholderCard)[] = []
     for (const id of entries) {
       if (id === null) {
         if (!filtered) list.push(placeholderWire(null))

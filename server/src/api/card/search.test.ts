@@ -17,13 +17,8 @@ import { pendulumLevelWord } from '../../card/card_words'
 import { DEMO_CARDS } from '../../card/demo_cards'
 import { insertCards, type CardInput } from '../../db/repos/cards'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import type { WireCard } from '@tarnwick/protocol/wire'
 
-interface WireCard {
-  id: number
-  name: string
-  desc: string
-  [key: string]: unknown
-}
 interface Page {
   total: number
   totalPage: number

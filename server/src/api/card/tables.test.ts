@@ -1,13 +1,8 @@
 import { ApiPath, CardTypeBit, EnvironmentNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
+import type { WireCard } from '@tarnwick/protocol/wire'
 
-interface WireCard {
-  id: number
-  type: number
-  alias: number
-  [key: string]: unknown
-}
 interface Page<T> {
   total: number
   totalPage: number

@@ -58,9 +58,9 @@ async function inOwnGroup(
   db: Db,
   userId: number,
   groupId: number,
-  work: (trx: Transaction<Database>, kind: CollectKind) => Promise<Envelope<unknown>>,
-  check?: (kind: CollectKind) => Promise<Envelope<unknown> | undefined>,
-): Promise<Envelope<unknown>> {
+  work: (trx: Transaction<Database>, kind: CollectKind) => Promise<Envelope<null>>,
+  check?: (kind: CollectKind) => Promise<Envelope<null> | undefined>,
+): Promise<Envelope<null>> {
   const seen = await ownGroup(db, userId, groupId)
   if (!seen) return NOT_EXIST()
   const kind = seen.kind as CollectKind

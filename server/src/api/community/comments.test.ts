@@ -8,19 +8,9 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test_support'
+import type { WireComment } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
-interface WireComment {
-  id: number
-  parentId: number
-  content: string
-  top: boolean
-  replyNum: number
-  imgs: { key: string; url: string }[]
-  user: { userId: number }
-  replyUser: { userId: number } | null
-  replys: WireComment[] | null
-}
 interface Page {
   total: number
   list: WireComment[]
@@ -294,6 +284,9 @@ describe('cards and decks', () => {
       [ApiPath.communityCommentDelete, { id: mine!.id }],
     ] as const)
       expect((await call(path, body, other)).code, path).toBe(ResultCode.noAccess)
+    // The deck's own author still reads his comment on it.
+    const own = await call<WireComment>(ApiPath.communityDetailComment, { id: mine!.id }, ownerCaller)
+    expect(own.data?.content).toBe('自己看')
   })
 
   it('writes card and deck comments to the tabs’ comment feeds too', async () => {

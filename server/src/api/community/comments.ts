@@ -1,4 +1,4 @@
-import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo, MessageBox, ResultCode } from '@tarnwick/protocol'
 import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
@@ -246,7 +246,7 @@ async function notify(
     sent.add(String(e.to))
     await insertMessage(trx, {
       user_id: e.to,
-      box: 0,
+      box: MessageBox.reply,
       from_user_id: e.from,
       origin: e.origin,
       comment_id: e.comment.id,

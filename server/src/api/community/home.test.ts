@@ -11,21 +11,13 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test_support'
+import type { AnswerOf, WireCommunityUser as WireUser, WirePost } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
 interface Page<T> {
   total: number
   list: T[]
 }
-interface WirePost {
-  id: number
-  user: { userId: number }
-}
-interface WireUser {
-  userId: number
-  isFollow: boolean
-}
-
 // A loopback stand-in for the news site and the live API, answering what each test sets.
 let outside: Server
 let outsideUrl = ''
@@ -94,7 +86,7 @@ describe('the follow feed and its recommended users', () => {
     const page = await post<Page<WirePost>>(ApiPath.communityListFollowCommunity, { page: 0, size: 50 }, demo)
     expect(page.code, page.message).toBe(ResultCode.success)
     expect(page.data!.list.length).toBeGreaterThan(0)
-    expect(page.data!.list.every((p) => follows.has(p.user.userId))).toBe(true)
+    expect(page.data!.list.every((p) => follows.has(p.user!.userId))).toBe(true)
     expect(page.data!.total).toBe(page.data!.list.length)
     // Someone who follows nobody has an empty feed.
     await server.db.deleteFrom('follows').where('user_id', '=', other.userId).execute()
@@ -269,7 +261,7 @@ describe('the appraisal dot', () => {
 })
 
 describe('the notices', () => {
-  type WireNotice = { message: string; date: string; deviceType: string }
+  type WireNotice = AnswerOf<typeof ApiPath.commonNotices>['list'][number]
   const noticesFor = async (deviceType?: string) =>
     (
       await signedPost<Page<WireNotice>>(

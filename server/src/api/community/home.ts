@@ -43,7 +43,10 @@ const listFollowCommunity = defineOperation({
 })
 
 /** Decks of followed authors, newest first; `updated` keeps those changed lately, by change time. */
-function followDeckOperation(path: string, updated: boolean) {
+function followDeckOperation(
+  path: typeof ApiPath.deckListFollowDeck | typeof ApiPath.deckListFollowUpdateDeck,
+  updated: boolean,
+) {
   return defineOperation({
     path,
     auth: 'login',

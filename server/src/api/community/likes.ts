@@ -1,4 +1,4 @@
-import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo, MessageBox } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { hasBlocked } from '../../db/repos/blocks'
 import { bumpLikes, deleteLike, insertLike, likeCount, pageLikers } from '../../db/repos/likes'
@@ -9,8 +9,6 @@ import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, ok, type Operation } from '../operation'
 import { contentFor } from './content_access'
 
-/** Likes land in the liked object's owner's second message box. */
-const LIKE_BOX = 1
 const MAX_STYLE = 5
 
 /** Kinds with a like button: decks and posts (cards have none). */
@@ -51,7 +49,7 @@ const add = defineOperation({
         if (owner !== null && owner !== caller.id && !blocked)
           await insertMessage(trx, {
             user_id: owner,
-            box: LIKE_BOX,
+            box: MessageBox.like,
             from_user_id: caller.id,
             origin: body.style,
             relate_type: body.type,
@@ -64,7 +62,7 @@ const add = defineOperation({
       if (!(await deleteLike(trx, body.type, body.id, caller.id)))
         return { like: false, likeNum: await likeCount(trx, body.type, body.id) }
       if (owner !== null)
-        await deleteMessagesAbout(trx, { userId: owner, box: LIKE_BOX }, caller.id, {
+        await deleteMessagesAbout(trx, { userId: owner, box: MessageBox.like }, caller.id, {
           relateType: body.type,
           relateId: body.id,
         })

@@ -3,26 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
 import { DEMO_USER_EMAIL } from '../../db/seed'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import type { WirePost } from '@tarnwick/protocol/wire'
 
-interface WirePost {
-  id: number
-  title: string
-  content: string
-  area: number
-  type: number
-  tags: string
-  like: boolean
-  collect: boolean
-  user: { userId: number; nickname: string; isFollow: boolean; headPic: string }
-  imgs: { key: string; url: string; ratio: number }[]
-  cards: { id: number; enable?: boolean }[]
-  decks: { id: number; title?: string; enable: boolean }[]
-  cover: string | null
-  detail: { type: number; url: string | null; key: string | null }[] | null
-  hotComment: { id: number; content: string; nickname: string } | null
-  team: { id: number; enable: boolean } | null
-  createTime: string
-}
 interface Page {
   total: number
   totalPage: number
@@ -61,7 +43,7 @@ describe('the post list', () => {
     const pictured = all.find((p) => p.imgs.length === 3)!
     // Addresses are the server's own signed ones, made from keys of the post picture form.
     expect(pictured.imgs.every((i) => /^sq\/\d+_\d+_\d+$/.test(i.key) && i.url.startsWith('http'))).toBe(true)
-    expect(pictured.user.nickname).not.toBe('')
+    expect(pictured.user!.nickname).not.toBe('')
     const article = all.find((p) => p.type === 1)!
     expect(article.cover).toMatch(/^http/)
     expect(article.detail!.some((d) => d.type === 0 && d.url?.startsWith('http'))).toBe(true)
@@ -70,7 +52,7 @@ describe('the post list', () => {
     expect(all.some((p) => p.hotComment && p.hotComment.content !== '')).toBe(true)
     expect(all.some((p) => p.team?.enable === false)).toBe(true)
     // Nobody signed in: no flags lit.
-    expect(all.every((p) => !p.like && !p.collect && !p.user.isFollow)).toBe(true)
+    expect(all.every((p) => !p.like && !p.collect && !p.user!.isFollow)).toBe(true)
   })
 
   it('picks the most liked comment as the hot one', async () => {
@@ -82,7 +64,7 @@ describe('the post list', () => {
     const mine = await posts({}, demo)
     expect(mine.some((p) => p.like)).toBe(true)
     expect(mine.some((p) => p.collect)).toBe(true)
-    expect(mine.some((p) => p.user.isFollow)).toBe(true)
+    expect(mine.some((p) => p.user!.isFollow)).toBe(true)
   })
 
   it.each([
@@ -101,9 +83,9 @@ describe('the post list', () => {
 
   it('narrows by author and orders by reply time', async () => {
     const all = await posts({})
-    const author = all[0].user.userId
+    const author = all[0].user!.userId
     const theirs = await posts({ uId: author })
-    expect(theirs.every((p) => p.user.userId === author)).toBe(true)
+    expect(theirs.every((p) => p.user!.userId === author)).toBe(true)
     const byReply = await posts({ sort: 1 })
     expect(byReply.map((p) => p.id).sort()).toEqual(all.map((p) => p.id).sort())
     expect(byReply.map((p) => p.id)).not.toEqual(all.map((p) => p.id))
@@ -123,7 +105,7 @@ describe('the post list', () => {
   })
 
   it('leaves out blocked authors’ posts for the one who blocked them, and shielded areas', async () => {
-    const spam = (ps: WirePost[]) => ps.filter((p) => p.user.nickname === '刷屏小号')
+    const spam = (ps: WirePost[]) => ps.filter((p) => p.user!.nickname === '刷屏小号')
     expect(spam(await posts({}))).not.toEqual([])
     expect(spam(await posts({}, demo))).toEqual([])
     const shielded = await posts({ shieldArea: '1,2' }, demo)

@@ -1,4 +1,4 @@
-import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo, MessageBox, ResultCode } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import { findCardsByIds } from '../../db/repos/card_detail'
@@ -22,9 +22,8 @@ import { toPostWires } from '../../wire/post_wire'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { contentFor } from './content_access'
+import type { WireCard, WireComment, WireDeck, WireImage, WirePost } from '@tarnwick/protocol/wire'
 
-/** The boxes of the message centre. */
-export const MessageBox = { reply: 0, like: 1, system: 2 } as const
 /** The wire's relate kind of a message about a reply in a thread. */
 const RELATE_REPLY = 4
 /** Likers named with one likes entry, newest first. */
@@ -52,7 +51,7 @@ async function markRead(ctx: OperationContext, userId: number, box: number, ids:
   await markMessagesRead(ctx.db, userId, box, ids)
 }
 
-type Relate = Record<string, unknown> | null
+type Relate = WireCard | WireDeck | WirePost | WireComment | null
 
 /**
  * The related objects as the viewer may see them, by "kind:id"; a missing, deleted or hidden one is null,
@@ -139,11 +138,11 @@ const replyMessages = defineOperation({
     // The comments themselves, for their pictures and whether they still stand.
     const commentIds = [...new Set(rows.flatMap((m) => (m.comment_id === null ? [] : [m.comment_id])))]
     const comments = new Map((await findComments(ctx.db, commentIds)).map((c) => [c.id, c]))
-    const pictures = new Map<number, unknown[]>()
+    const pictures = new Map<number, WireImage[]>()
     for (const c of comments.values()) {
       if (c.enabled !== 1 || c.imgs === '[]') continue
       const [wire] = await toCommentWires([c], { ownerId: null }, request, ctx, caller.id)
-      pictures.set(c.id, (wire?.imgs as unknown[] | undefined) ?? [])
+      pictures.set(c.id, wire?.imgs ?? [])
     }
 
     const seen = new Set<number>()

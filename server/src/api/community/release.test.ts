@@ -6,20 +6,9 @@ import { DEMO_USER_EMAIL } from '../../db/seed'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 import { normaliseLink, normaliseVideos } from './release'
+import type { WirePost } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
-interface WirePost {
-  id: number
-  title: string
-  content: string
-  area: number
-  tags: string
-  imgs: { key: string; url: string; ratio: number }[]
-  cards: { id: number }[]
-  cover: string | null
-  detail: { type: number; url: string | null; key: string | null; content: string | null }[] | null
-}
-
 let server: TestServer
 let demo: Caller
 let other: Caller

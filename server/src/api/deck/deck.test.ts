@@ -5,30 +5,10 @@ import { insertCards } from '../../db/repos/cards'
 import { createSession } from '../../db/repos/sessions'
 import { DEMO_ADMIN_EMAIL } from '../../db/seed'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
+import type { AnswerOf, WireDeck } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
-interface WireDeck {
-  id: number
-  title: string
-  limit: number
-  type: number
-  rule: number
-  view: number
-  editLogNum: number
-  environment: number
-  main: { id: number }[]
-  extra: { id: number }[]
-  user: { uId: number }
-  superior: { competition: string; size: string; rank: number; date: string; transport: boolean } | null
-  option: { videoCode: string; mdCode: string } | null
-}
-interface WireLog {
-  id: number
-  desc: string
-  mainDetail: { type: number; number: number; card: { id: number } }[]
-  extraDetail: unknown[]
-  sideDetail: { type: number; number: number; card: { id: number } }[]
-}
+type WireLog = AnswerOf<typeof ApiPath.deckEditLogList>['list'][number]
 interface Page<T> {
   total: number
   list: T[]
@@ -152,7 +132,7 @@ describe('publishing a deck', () => {
       superior: { competition: '城市赛事', size: '26', rank: 1, date: '2026.12.01', transport: true },
       option: { videoCode: 'BV1ab2', mdCode: 'ABC123' },
     })
-    expect(d.main.map((c) => c.id)).toEqual(main40())
+    expect(d.main!.map((c) => c.id)).toEqual(main40())
   })
 
   it('takes cards without data in OCG and TCG only', async () => {

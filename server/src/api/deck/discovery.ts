@@ -24,6 +24,7 @@ import { pageWire } from '../../wire/page_wire'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { fitsInt32List } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
+import type { WirePost } from '@tarnwick/protocol/wire'
 
 const HOUR_MS = 3_600_000
 const DAY_MS = 24 * HOUR_MS
@@ -250,8 +251,8 @@ async function categoryWires(
     }),
     tags: c.tags,
     environments: c.environments,
-    story: [] as unknown[],
-    strategy: [] as unknown[],
+    story: [] as WirePost[],
+    strategy: [] as WirePost[],
     num: counts.get(c.id) ?? 0,
   }))
 }

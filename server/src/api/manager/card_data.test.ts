@@ -10,24 +10,12 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test_support'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
 type Body = Record<string, JsonValue>
-interface WireCard {
-  id: number | null
-  type: number | null
-  picUrl: string | null
-}
-interface WireCategory {
-  id: number
-  name: string
-  cards: { id: number }[]
-  tags: string[]
-  environments: number[]
-  num: number
-  story: { id: number; area: number; user: unknown }[]
-  strategy: { id: number; area: number; user: unknown }[]
-}
+type WireCard = AnswerOf<typeof ApiPath.cardPackDetail>['list'][number]
+type WireCategory = AnswerOf<typeof ApiPath.deckCategoryDetail>
 
 // Demo cards: 灰流丽 (a note), 青眼白龙 and its alternative artwork, 增殖的G (a note of 100 characters),
 // 强欲之壶 (a blank note), 栗子球, 羊衍生物 (a token), 黑魔导.

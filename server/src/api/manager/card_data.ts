@@ -41,7 +41,7 @@ const pkgUpdateCard = defineOperation({
   auth: 'manager',
   body: z.object({ id: positiveId, cardId: positiveId, index: wholeNumber }),
   async handle({ body, caller, ctx }) {
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       if (!(await packExists(trx, body.id))) return { refusal: NO_PACK }
       const cards = await findPackEntries(trx, body.id)
       if (cards.includes(body.cardId)) return refuse('卡包中已有这张卡片')
@@ -68,7 +68,7 @@ const pkgDeleteCard = defineOperation({
   auth: 'manager',
   body: z.object({ id: positiveId, cardId: positiveId }),
   async handle({ body, caller, ctx }) {
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       if (!(await packExists(trx, body.id))) return { refusal: NO_PACK }
       const cards = await findPackEntries(trx, body.id)
       const index = cards.indexOf(body.cardId)
@@ -127,7 +127,7 @@ const pkgUpdateInfo = defineOperation({
       if (env === undefined || env < 0 || env > 3) return fail(ResultCode.badParams, '环境无效')
       const cards = parsePackCards(body.cards ?? '')
       if (typeof cards === 'string') return fail(ResultCode.badParams, cards)
-      return auditedChange<Envelope>(ctx.db, async (trx) => {
+      return auditedChange<Envelope<{ id: number } | null>>(ctx.db, async (trx) => {
         const id = await insertNextPack(trx, { environment: env, ...fields, preview_keys: '[]' })
         await writePackEntries(trx, id, cards)
         return {
@@ -144,7 +144,7 @@ const pkgUpdateInfo = defineOperation({
       })
     }
     const id = body.id
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       const row = await findPackInfo(trx, id)
       if (!row) return { refusal: NO_PACK }
       // Only a super manager may re-point a pack at its source; the row's role, not the app's word.
@@ -184,7 +184,7 @@ const extraUpdate = defineOperation({
   async handle({ body, caller, ctx }) {
     // Cleaned before the transaction opens: the cleaner loads on the first note saved.
     const cleaned = await cleanNoteMarkup(body.cnContent)
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       const row = await findCardNote(trx, body.id)
       const stored = row?.extra_content ?? ''
       if (!row || stored.trim() === '')
@@ -227,7 +227,7 @@ const prohibitUpdate = defineOperation({
     if (body.id.length !== body.type.length) return fail(ResultCode.badParams, '卡片与禁限等级的数量不一致')
     if (new Set(body.id).size !== body.id.length) return fail(ResultCode.badParams, '卡片重复')
     if (body.type.some((t) => t < 0 || t > UNLIMITED)) return fail(ResultCode.badParams, '禁限等级无效')
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       const cards = await findCardTypes(trx, body.id)
       if (cards.length !== body.id.length) return refuse('卡片不存在')
       if (cards.some((c) => (c.type & CardTypeBit.token) !== 0)) return refuse('衍生物不能加入禁限表')
@@ -265,7 +265,7 @@ const prohibitInfo = defineOperation({
   async handle({ body, caller, ctx }) {
     if (!/^\d{4}\.(0[1-9]|1[0-2])$/.test(body.date))
       return fail(ResultCode.badParams, '日期应为 yyyy.MM 的年月')
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       const stored = await findBanDate(trx, body.environment)
       await setBanDate(trx, body.environment, body.date)
       return {

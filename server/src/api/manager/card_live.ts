@@ -20,7 +20,7 @@ const cardLiveAdd = defineOperation({
   auth: 'superManager',
   body: cardId,
   async handle({ body, caller, ctx }) {
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       if (!(await knownCardIds(trx, [body.id])).has(body.id))
         return { refusal: fail(ResultCode.notExist, '卡片不存在') }
       if (!(await hasArtworkPicture(trx, body.id)))
@@ -47,7 +47,7 @@ const cardLiveRemove = defineOperation({
   auth: 'superManager',
   body: cardId,
   async handle({ body, caller, ctx }) {
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       const listed = await isOnLiveList(trx, body.id)
       await removeFromLiveList(trx, body.id)
       return {

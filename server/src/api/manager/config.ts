@@ -69,7 +69,7 @@ const configEdit = defineOperation({
   }),
   async handle({ body, caller, ctx }) {
     if (!/^\d*$/.test(body.liveRoom)) return fail(ResultCode.badParams, CONFIG_MESSAGES.liveRoomDigits)
-    const answer = await auditedChange<Envelope>(ctx.db, async (trx) => {
+    const answer = await auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       const rows = await findAllAppConfigs(trx)
       // Only existing channels are edited; a new channel is not made by a typo.
       const was = rows.find((r) => r.channel === body.channel)

@@ -45,7 +45,7 @@ const categoryUpdate = defineOperation({
       tags: body.tags.join(','),
       environments: [...body.environments].sort((a, b) => a - b).join(','),
     }
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<{ id: number } | null>>(ctx.db, async (trx) => {
       const cards = await findCardAliases(trx, body.cards)
       if (cards.length !== body.cards.length) return refuse('卡片不存在')
       if (cards.some((c) => c.alias !== 0 && Math.abs(c.id - c.alias) <= ARTWORK_ALIAS_SPAN))
@@ -90,7 +90,7 @@ const categoryDelete = defineOperation({
   auth: 'manager',
   body: z.object({ id: positiveId }),
   async handle({ body, caller, ctx }) {
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       const row = await findCategoryFields(trx, body.id)
       if (!row) return { refusal: fail(ResultCode.notExist, '卡组类别不存在') }
       // Decks belong to a category by its key cards only, so none of them changes.

@@ -60,7 +60,7 @@ const releaseNotice = defineOperation({
     const now = new Date().toISOString()
     // Stored as typed: the spaces around a message are the manager's.
     const fields = { message: body.message, device_type: body.deviceType }
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       if (body.id === undefined) {
         const id = await insertNotice(trx, { ...fields, updated_at: now })
         return {
@@ -98,7 +98,7 @@ const deleteNotice = defineOperation({
   auth: 'superManager',
   body: z.object({ id: wholeNumber }),
   async handle({ body, caller, ctx }) {
-    return auditedChange<Envelope>(ctx.db, async (trx) => {
+    return auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       // Kept as a row, so the audit's reference still names it.
       const gone = await disableNotice(trx, body.id)
       if (!gone) return { refusal: fail(ResultCode.notExist, '公告不存在或已被删除') }

@@ -172,7 +172,7 @@ const releaseToy = defineOperation({
   auth: 'superManager',
   body: releaseBody,
   async handle({ body, caller, ctx }) {
-    const answer = await auditedChange<Envelope>(ctx.db, async (trx) => {
+    const answer = await auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       const was = body.id === undefined ? null : await findToy(trx, body.id)
       if (body.id !== undefined && !was) return { refusal: fail(ResultCode.notExist, '手办不存在或已被删除') }
       const fields = await readFields(body, caller, ctx, trx, was)
@@ -202,7 +202,7 @@ const deleteToy = defineOperation({
   auth: 'superManager',
   body: z.object({ id: wholeNumber }),
   async handle({ body, caller, ctx }) {
-    const answer = await auditedChange<Envelope>(ctx.db, async (trx) => {
+    const answer = await auditedChange<Envelope<null>>(ctx.db, async (trx) => {
       const gone = await markToyDeleted(trx, body.id)
       if (!gone) return { refusal: fail(ResultCode.notExist, '手办不存在或已被删除') }
       return {

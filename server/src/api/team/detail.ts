@@ -10,6 +10,7 @@ import { toTeamWires } from '../../wire/team_wire'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { readTeam } from './team_context'
+import type { WireMemberSeat } from '@tarnwick/protocol/wire'
 
 const idField = wholeIn(1)
 
@@ -69,7 +70,7 @@ const teamMembers = defineOperation({
     )
     const decks = new Map((await toDeckWires(deckRows, request, ctx, { viewerId })).map((d) => [d.id, d]))
     const virtual = role === SeatRole.virtual
-    const list = seats.map((s) => {
+    const list = seats.map((s): WireMemberSeat => {
       const user = users.get(s.user_id)
       if (!shownIds.includes(s.user_id))
         return {

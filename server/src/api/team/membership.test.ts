@@ -3,15 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SeatRole } from '../../db/repos/teams'
 import { insertVirtualUser } from '../../db/repos/users'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
+import type { WireMemberSeat as WireSeat } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
-interface WireSeat {
-  armyId: number
-  user: { userId?: number; nickname?: string; virtual?: boolean } | null
-  deck: { id: number } | null
-  note: string | null
-  state: number
-}
 interface Page<T> {
   total: number
   list: T[]

@@ -11,6 +11,7 @@ import { pageWire } from '../../wire/page_wire'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { readTeam, type TeamContext } from './team_context'
+import type { WireSwissSeat } from '@tarnwick/protocol/wire'
 
 const idField = wholeIn(1)
 
@@ -41,8 +42,8 @@ export async function seatWires(
     (d) => d.visibility !== 1 || d.user_id === viewerId,
   )
   const decks = new Map((await toDeckWires(deckRows, request, ctx, { viewerId })).map((d) => [d.id, d]))
-  const out = new Map<number, ReturnType<typeof wire>>()
-  const wire = (s: SeatRow) => {
+  const out = new Map<number, WireSwissSeat>()
+  const wire = (s: SeatRow): WireSwissSeat => {
     const user = users.get(s.user_id)
     const virtual = s.role === SeatRole.virtual
     if (!shown(s))

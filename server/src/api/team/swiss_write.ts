@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, SwissCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import {
@@ -16,7 +16,7 @@ import {
 } from '../../db/repos/swiss_rounds'
 import { findFormalSeatOf, updateSeat, findPlace } from '../../db/repos/team_seats'
 import { SeatRole, setTeamRound, lockedTeam } from '../../db/repos/teams'
-import { isSettled, pairRound, SwissCode } from '../../team/swiss'
+import { isSettled, pairRound } from '../../team/swiss'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import {

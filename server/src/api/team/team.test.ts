@@ -4,26 +4,12 @@ import { SeatRole } from '../../db/repos/teams'
 import { insertVirtualUser } from '../../db/repos/users'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 import { mountTeamClock } from '../../team/team_sweep'
+import type { WireTeam, WireTeamSeat, WireTeamUser } from '@tarnwick/protocol/wire'
+
+/** A seat as a test reads it: a hidden player has none of the user's fields but `virtual`. */
+type WireSeat = Omit<WireTeamSeat, 'user'> & { user: Partial<WireTeamUser> | null }
 
 type Caller = { token: string; userId: number }
-interface WireSeat {
-  armyId: number
-  user: { userId?: number; nickname?: string; virtual?: boolean } | null
-  deck: { id: number } | null
-  note: string | null
-}
-interface WireTeam {
-  id: number
-  state: number
-  type: number
-  totalNeed: number
-  totalJoin: number
-  location: string
-  members: WireSeat[]
-  promoter: { userId: number } | null
-  join: boolean
-  enable: boolean
-}
 interface Page<T> {
   total: number
   list: T[]
@@ -293,7 +279,7 @@ describe('listing events', () => {
     await seat(id, SeatRole.virtual, [await insertVirtualUser(server.db, promoter.userId, '丁')])
     await seat(id, SeatRole.applicant, await newUsers(1))
     const visitor = await signedInUser(server.db, 'visitor@example.com')
-    const seats = async (as?: Caller) => (await findListed(id, as))!.members
+    const seats = async (as?: Caller) => (await findListed(id, as))!.members as WireSeat[]
     const anon = await seats(visitor)
     expect(anon).toHaveLength(3)
     expect(anon.map((s) => [s.user, s.note, s.deck])).toEqual([

@@ -1,9 +1,9 @@
-import { ResultCode, TeamStateNo, type Envelope } from '@tarnwick/protocol'
+import { ResultCode, TeamStateNo, type ApiPathValue, type Envelope } from '@tarnwick/protocol'
 import type { z } from 'zod'
 import type { Db } from '../../db/database'
 import { coOrganizers } from '../../db/repos/team_roles'
 import { applyTeamClock, findLiveTeam, lockedTeam, type TeamRow } from '../../db/repos/teams'
-import { defineOperation, fail, type Operation, type OperationInput } from '../operation'
+import { defineOperation, fail, type Answer, type Operation, type OperationInput } from '../operation'
 
 /** An event as one operation reads it afresh: the row, its co-organizers and the caller's roles. */
 export interface TeamContext {
@@ -36,22 +36,22 @@ export async function readTeam(db: Db, id: number, callerId: number | null): Pro
 /** Who may change an event: its promoter alone, or any organizer (the promoter included). */
 export type TeamRole = 'promoter' | 'organizer'
 
-export interface TeamOperationSpec<S extends z.ZodType<{ id: number }>> {
-  path: string
+export interface TeamOperationSpec<S extends z.ZodType<{ id: number }>, P extends ApiPathValue> {
+  path: P
   /** The caller's parameters, the event's `id` among them. */
   body: S
   role: TeamRole
   /** The states the change is open in and the refusal in any other; every state when not told. */
   states?: { open: readonly number[]; refusal: string }
-  handle(input: OperationInput<z.output<S>, 'login'> & { read: TeamContext }): Promise<Envelope> | Envelope
+  handle(input: OperationInput<z.output<S>, 'login'> & { read: TeamContext }): Promise<Answer<P>> | Answer<P>
 }
 
 /**
  * A signed-in change of one event, its common checks in this order: the event live (1000 otherwise),
  * the caller's role, then the event's state, so a visitor learns nothing of an event's stage.
  */
-export function defineTeamOperation<S extends z.ZodType<{ id: number }>>(
-  spec: TeamOperationSpec<S>,
+export function defineTeamOperation<S extends z.ZodType<{ id: number }>, P extends ApiPathValue>(
+  spec: TeamOperationSpec<S, P>,
 ): Operation {
   return defineOperation({
     path: spec.path,

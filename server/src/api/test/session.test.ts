@@ -41,6 +41,30 @@ describe(ApiPath.testSession, () => {
       )
   })
 
+  it('makes a demo post and gives a demo account another role', async () => {
+    const made = await signedPost<{ id: number }>(testing.app, ApiPath.testPost, {
+      content: '演示',
+      author: 'lab',
+    })
+    const row = await testing.db
+      .selectFrom('posts')
+      .select('content')
+      .where('id', '=', made.data!.id)
+      .executeTakeFirst()
+    expect(row?.content).toBe('演示')
+    const typed = await signedPost(testing.app, ApiPath.testUserType, {
+      email: 'lab@tarnwick.local',
+      type: 2,
+    })
+    expect(typed.code).toBe(ResultCode.success)
+    const lab = await testing.db
+      .selectFrom('users')
+      .select('type')
+      .where('email', '=', 'lab@tarnwick.local')
+      .executeTakeFirst()
+    expect(lab?.type).toBe(2)
+  })
+
   it('does not exist outside test mode', async () => {
     expect((await signedPost(normal.app, ApiPath.testSession)).code).toBe(ResultCode.unknownApi)
     expect((await signedPost(normal.app, ApiPath.testPost, { content: 'x' })).code).toBe(

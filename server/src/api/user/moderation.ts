@@ -94,7 +94,12 @@ async function penalise(ctx: OperationContext, managerId: number, target: Target
 }
 
 /** A manager toggle of one 0/1 column of the user, with the audit names of both directions. */
-function flagToggle(path: string, column: 'state' | 'quiet', on: string, off: string): Operation {
+function flagToggle(
+  path: typeof ApiPath.userBanUser | typeof ApiPath.userQuietUser,
+  column: 'state' | 'quiet',
+  on: string,
+  off: string,
+): Operation {
   return defineOperation({
     path,
     auth: 'manager',
@@ -104,7 +109,8 @@ function flagToggle(path: string, column: 'state' | 'quiet', on: string, off: st
       if ('refusal' in found) return found.refusal
       const was = found.user[column] === 1
       await act(ctx, caller.id, found.user, was ? off : on, { [column]: was ? 0 : 1 })
-      return ok({ [column]: was ? 0 : 1 })
+      const now = was ? 0 : 1
+      return ok(column === 'state' ? { state: now } : { quiet: now })
     },
   })
 }

@@ -5,6 +5,7 @@ import { findVirtualUsers, lockAndCountVirtualUsers, renameVirtualUser } from '.
 import { pageWire } from '../../wire/page_wire'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
+import type { WireVirtualUser } from '@tarnwick/protocol/wire'
 
 /** Most virtual users one user keeps. */
 export const VIRTUAL_LIMIT = 50
@@ -19,7 +20,7 @@ const virtualMembers = defineOperation({
   body: z.object({ text: z.string().max(50, '搜索内容不能超过50字').optional() }),
   async handle({ body, caller, ctx }) {
     const rows = await findVirtualUsers(ctx.db, caller.id, body.text, VIRTUAL_LIMIT)
-    const list = rows.map((u) => ({
+    const list = rows.map((u): WireVirtualUser & { headPic: string } => ({
       uId: u.id,
       userId: u.id,
       nickname: u.nickname,
@@ -50,7 +51,8 @@ const addVirtualMember = defineOperation({
       return insertVirtualUser(trx, caller.id, nickname)
     })
     if (made === null) return fail(ResultCode.virtualLimit)
-    return ok({ uId: made, userId: made, nickname, virtual: true })
+    const added: WireVirtualUser = { uId: made, userId: made, nickname, virtual: true }
+    return ok(added)
   },
 })
 

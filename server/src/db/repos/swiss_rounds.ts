@@ -1,5 +1,6 @@
+import { SwissCode } from '@tarnwick/protocol'
 import type { Insertable, Selectable, Updateable } from 'kysely'
-import { SwissCode, type SwissSeat, type SwissTable } from '../../team/swiss'
+import type { SwissSeat, SwissTable } from '../../team/swiss'
 import type { Db } from '../database'
 import type { TeamRoundsTable, TeamSeatsTable } from '../schema'
 import { SeatRole } from './teams'

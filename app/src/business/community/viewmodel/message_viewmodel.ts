@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, MessageBox } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
 import { Navigator } from '../../../universal/common/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
@@ -16,7 +16,7 @@ import { Message, RelateType, type MessageUnread } from '../model/message_model'
 import { pageFor, Route } from '../../../universal/common/routes'
 
 /** The three lists of the message centre. */
-export const MessageListType = { reply: 0, like: 1, system: 2 } as const
+export const MessageListType = MessageBox
 export type MessageListType = (typeof MessageListType)[keyof typeof MessageListType]
 
 export const MESSAGE_PAGE_SIZE = 12

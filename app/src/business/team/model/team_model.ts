@@ -1,3 +1,4 @@
+import { SwissCode } from '@tarnwick/protocol'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from '../../deck/model/deck_model'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -62,10 +63,10 @@ export class SwissResult {
     readonly name: string,
     readonly color: number,
   ) {}
-  static readonly unknown = new SwissResult(3, '-', 0xffbbc1cb)
-  static readonly win = new SwissResult(2, '胜', 0xff75d7fb)
-  static readonly draw = new SwissResult(1, '平', 0xfffbca95)
-  static readonly lose = new SwissResult(0, '负', 0xff9da4c7)
+  static readonly unknown = new SwissResult(SwissCode.unknown, '-', 0xffbbc1cb)
+  static readonly win = new SwissResult(SwissCode.win, '胜', 0xff75d7fb)
+  static readonly draw = new SwissResult(SwissCode.draw, '平', 0xfffbca95)
+  static readonly lose = new SwissResult(SwissCode.lose, '负', 0xff9da4c7)
   static readonly all = [SwissResult.unknown, SwissResult.win, SwissResult.draw, SwissResult.lose]
   static toEnum(code: number): SwissResult {
     return SwissResult.all.find((r) => r.code === code) ?? SwissResult.unknown

@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, mirror } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { pageItems, request } from '../../../universal/common/network/request'
@@ -24,9 +24,7 @@ export interface SwissSheets {
 
 /** The other side's view of a result. */
 export function mirrorResult(r: SwissResult): SwissResult {
-  if (r === SwissResult.win) return SwissResult.lose
-  if (r === SwissResult.lose) return SwissResult.win
-  return r
+  return SwissResult.toEnum(mirror(r.code))
 }
 
 /** A table's result: its first value, `unknown` when none. */
