@@ -135,11 +135,7 @@ const createGroup = defineOperation({
       if ((await countGroups(trx, caller.id, body.type)) >= MAX_GROUPS_PER_KIND)
         return fail(ResultCode.groupLimit)
       const groupId = await insertGroup(trx, caller.id, body.type, body.title, new Date().toISOString())
-      return {
-        code: ResultCode.success,
-        message: '创建成功',
-        data: { id: groupId, title: body.title, num: 0 },
-      }
+      return ok({ id: groupId, title: body.title, num: 0 }, '创建成功')
     })
   },
 })
