@@ -110,10 +110,15 @@ export function useMotionAllowed(element: Element | null, options: { endless: bo
   const allowed = active && (!options.endless || (onScreen && !reduced))
   const endless = options.endless
   useEffect(() => {
-    if (!allowed || !endless || !element || typeof requestAnimationFrame !== 'function') return
-    // A frame later the view's own effects have started (or resumed) its motions.
-    const frame = requestAnimationFrame(() => keepOnMotionClock(element))
-    return () => cancelAnimationFrame(frame)
+    if (!allowed || !endless || !element) return
+    // After the commit's other effects, which start (or resume) the view's own motions.
+    let live = true
+    queueMicrotask(() => {
+      if (live) keepOnMotionClock(element)
+    })
+    return () => {
+      live = false
+    }
   }, [allowed, endless, element])
   return allowed
 }
