@@ -211,7 +211,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
         />,
         { actions: vm.showSummon ? [summon, more] : [more] },
       )}
-      <div className={styles.cardDetailPageBox2}>{body}</div>
+      <div className={styles.cardDetailPageBoxScroll}>{body}</div>
       {frame && vm.contentState === ContentStateType.normal ? (
         <CommunityFrameBottomBar
           vm={frame}

@@ -381,7 +381,7 @@ const FilterBar = observer(function FilterBar(p: { vm: CardSearchViewModel }) {
   }
   return (
     <div data-testid="card-search-filter-bar" className={styles.cardSearchFilterBar}>
-      <span className={styles.filterBarText2}>筛选</span>
+      <span className={styles.filterBarTextStrong}>筛选</span>
       <span data-testid="card-search-filter-text" className={styles.cardSearchFilterText}>
         {status}
       </span>
@@ -490,7 +490,7 @@ function FloatingBar(p: {
   return (
     <div data-testid="card-search-floating-bar" className={styles.cardSearchFloatingBar}>
       {item('收藏', iconCollect, collect, 'card-search-collect')}
-      <span className={styles.floatingBarText2} />
+      <span className={styles.floatingBarTextFilled} />
       {item('占位', iconFuture, placeholder, 'card-search-placeholder')}
     </div>
   )

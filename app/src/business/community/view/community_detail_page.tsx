@@ -53,9 +53,9 @@ function InfoContent(p: { vm: CommunityDetailViewModel; parts: string[] }) {
               <span className={styles.infoContentText} style={{ color: Globals.colorThemeLight }}>
                 {i + 1}
               </span>
-              <span className={styles.infoContentText2}>{`/${p.parts.length}`}</span>
+              <span className={styles.infoContentTextFaint}>{`/${p.parts.length}`}</span>
             </span>
-            <span className={styles.infoContentText3} />
+            <span className={styles.infoContentTextFilled} />
           </div>
           <div className={styles.infoContentRow2}>
             <div className={styles.infoContentBox}>
@@ -122,7 +122,7 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
       data-testid="community-detail-paragraph"
       data-type="1"
       data-style={style.join(',')}
-      className={styles.communityDetailParagraph3}
+      className={styles.communityDetailParagraphMain}
       style={{
         fontSize: fsp(boxed ? 15 : 16),
         fontWeight: style.includes(0) ? 700 : 400,
@@ -143,9 +143,9 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
   if (!boxed) return text
   return (
     <div data-testid="community-detail-boxed" className={styles.communityDetailBoxed}>
-      <img src={iconCornerTop} alt="" className={styles.articleParagraphImage2} />
+      <img src={iconCornerTop} alt="" className={styles.articleParagraphImageLayer} />
       {text}
-      <img src={iconCornerBottom} alt="" className={styles.articleParagraphImage3} />
+      <img src={iconCornerBottom} alt="" className={styles.articleParagraphImageLayer2} />
     </div>
   )
 }

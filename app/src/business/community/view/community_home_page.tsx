@@ -39,7 +39,7 @@ const TabTitles = observer(function TabTitles(p: { vm: CommunityHomeViewModel })
             {n === 1 ? (
               <span data-testid={`community-home-tab-dot-${i}`} className={styles.tabTitlesText} />
             ) : n > 1 ? (
-              <span className={styles.tabTitlesText2}>
+              <span className={styles.tabTitlesTextLayer}>
                 <CountBadge text={vm.displayUnreadNotice(i)} data-testid={`community-home-tab-badge-${i}`} />
               </span>
             ) : null}

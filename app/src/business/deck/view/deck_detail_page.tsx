@@ -141,8 +141,8 @@ const DetailContent = observer(function DetailContent(p: {
       ) : null}
       {vm.similarDecks.length > 0 ? (
         <div data-testid="deck-detail-similar" className={styles.deckDetailSimilar}>
-          <div className={styles.detailContentBox2}>猜你想看</div>
-          <div className={styles.detailContentRow2}>
+          <div className={styles.detailContentBoxMain}>猜你想看</div>
+          <div className={styles.detailContentRowScroll}>
             {vm.similarDecks.map((s) => (
               <div key={s.id} className={styles.detailContentBox3}>
                 <DeckSingleItem deck={s} width={vm.similarDecks.length === 1 ? 366 : 300} height={96} />
@@ -260,7 +260,7 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
             onClick={vm.closeDrawer}
             className={styles.deckDetailDrawerMask}
           />
-          <div className={styles.deckDetailPageBox2}>
+          <div className={styles.deckDetailPageBoxFilled}>
             <DeckEditLogsView vm={vm.editLogs} />
           </div>
         </div>

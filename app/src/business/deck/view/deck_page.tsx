@@ -87,9 +87,9 @@ const DeckHomeHeader = observer(function DeckHomeHeader(p: { vm: DeckViewModel }
           </TapArea>
         ))}
       </div>
-      <div className={styles.deckHomeHeaderBox2}>
+      <div className={styles.deckHomeHeaderBoxFilled}>
         <div className={styles.deckHomeHeaderRow2}>
-          <b className={styles.deckHomeHeaderBox3}>最近上传</b>
+          <b className={styles.deckHomeHeaderBoxMain}>最近上传</b>
           <TapArea
             data-testid="deck-recent-more"
             onTap={() => vm.clickMoreDecksAction()}

@@ -68,7 +68,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
       <TintedPicture src={iconArrow} color={ThemeColor.disabled} width={sp(10)} height={sp(10)} />
     </TapArea>
   )
-  const divider = <span className={styles.deckReleasePageText2} />
+  const divider = <span className={styles.deckReleasePageTextFilled} />
 
   return (
     <div data-testid="deck-release-page" className={styles.deckReleasePage}>
@@ -177,7 +177,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
             {vm.cover.id === undefined ? (
               <>
                 <TintedPicture src={iconAdd} color={ThemeColor.disabled} width={sp(18)} height={sp(18)} />
-                <span className={styles.deckReleasePageText3}>封面</span>
+                <span className={styles.deckReleasePageTextFaint}>封面</span>
               </>
             ) : (
               <NetCardImage
@@ -203,7 +203,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
           onNote={() => vm.clickOptionalNoteAction()}
           testId="deck-release-optional-note"
         />
-        <div className={styles.deckReleasePageBox3}>
+        <div className={styles.deckReleasePageBoxFilled}>
           <InputRow
             label="对局视频"
             controller={vm.videoController}
@@ -227,7 +227,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
               onNote={() => vm.clickSuperiorNoteAction()}
               testId="deck-release-superior-note"
             />
-            <div data-testid="deck-release-superior" className={styles.deckReleasePageBox3}>
+            <div data-testid="deck-release-superior" className={styles.deckReleasePageBoxFilled}>
               <InputRow
                 label="比赛名称"
                 controller={vm.competitionController}
@@ -266,7 +266,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
         <div className={styles.gap160} />
       </div>
       {keyboard > 100 ? null : (
-        <div className={styles.deckReleasePageRow4}>
+        <div className={styles.deckReleasePageRowLayer}>
           <LinearGradientButton
             title="发 布 卡 组"
             width={200}
@@ -306,7 +306,7 @@ function superiorTile(label: string, value: string, onTap: () => void, testId: s
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(2) }}
     >
       <span className={styles.superiorTileText}>{label}</span>
-      <span className={styles.superiorTileText2}>
+      <span className={styles.superiorTileTextMain}>
         {value} <TintedPicture src={iconArrow} color={ThemeColor.disabled} width={sp(9)} height={sp(9)} />
       </span>
     </TapArea>

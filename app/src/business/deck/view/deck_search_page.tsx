@@ -169,7 +169,7 @@ const RelatedRow = observer(function RelatedRow(p: { vm: DeckSearchViewModel }) 
           </span>
         </TapArea>
       ) : null}
-      {showRule && showCards ? <span className={styles.relatedRowText2} /> : null}
+      {showRule && showCards ? <span className={styles.relatedRowTextFilled} /> : null}
       {showCards ? (
         <TapArea
           data-testid="deck-search-related-cards"

@@ -119,8 +119,8 @@ function Card(p: { children: ReactNode; style?: CSSProperties }) {
 
 const Counter = (p: { value: string; label: string; onTap: () => void; testId: string }) => (
   <span role="button" data-testid={p.testId} onClick={p.onTap} className={styles.counterText}>
-    <span className={styles.counterText2}>{p.value}</span>
-    <span className={styles.counterText3}>{p.label}</span>
+    <span className={styles.counterTextStrong}>{p.value}</span>
+    <span className={styles.counterTextMuted}>{p.label}</span>
   </span>
 )
 
@@ -144,7 +144,7 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
               {vm.nickName}
             </span>
             <UserTypeView type={vm.user.type} size={20} picture />
-            <span className={styles.identityRowText2}>
+            <span className={styles.identityRowTextMuted}>
               LV.{ActivityUntil._getInstance().activityLevel(vm.user.activity)}
             </span>
           </div>
@@ -184,7 +184,7 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
             <div data-testid="mine-nickname" className={styles.mineNickname}>
               栎岚社
             </div>
-            <div className={styles.identityRowBox2}>轮到rara！</div>
+            <div className={styles.identityRowBoxMuted}>轮到rara！</div>
           </div>
           <LinearGradientButton
             title="登录"
@@ -223,7 +223,7 @@ const ReleaseCard = observer(function ReleaseCard(p: { vm: MineViewModel }) {
             <span data-testid={`mine-${t.name}-count`} className={styles.count}>
               {vm.isLogin ? String(counts[t.name] ?? 0) : '0'}
             </span>
-            <span className={styles.releaseCardText3}>{t.title}</span>
+            <span className={styles.releaseCardTextMuted}>{t.title}</span>
           </span>
         </span>
       ))}
@@ -245,7 +245,7 @@ function CollectCard() {
             className={styles.collectCardText2}
           >
             <img src={t.icon} alt="" className={styles.gap60} />
-            <span className={styles.collectCardText3}>{t.title}</span>
+            <span className={styles.collectCardTextMain}>{t.title}</span>
           </span>
         </Fragment>
       ))}
@@ -349,7 +349,7 @@ export const MinePage = observer(function MinePage() {
             style={{ height: sp(headerHeight) }}
           />
         </ZefImageScaleWidget>
-        <div className={styles.minePageBox2} />
+        <div className={styles.minePageBoxLayer} />
       </div>
       <div
         data-testid="mine-scroll"

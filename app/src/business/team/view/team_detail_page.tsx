@@ -309,7 +309,7 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
             >
               <span className={styles.teamDetailMainPageText2}>
                 <div className={styles.teamDetailMainPageBox}>{vm.deck.title ?? ''}</div>
-                <div className={styles.teamDetailMainPageBox2}>附带进行预审/比赛的卡组</div>
+                <div className={styles.teamDetailMainPageBoxFaint}>附带进行预审/比赛的卡组</div>
               </span>
               <DeckCover size={48} cover={vm.deck.cover ?? ''} />
             </TapArea>

@@ -140,7 +140,7 @@ export function HorizontalLoadMoreFooter() {
         <span className={styles.horizontalLoadMoreFooterText}>
           <TintedPicture src={iconRightArrow} color={ThemeColor.primaryLight} width={sp(6)} height={sp(6)} />
         </span>
-        <span className={styles.horizontalLoadMoreFooterText2}>{'查\n看\n更\n多'}</span>
+        <span className={styles.horizontalLoadMoreFooterTextFaint}>{'查\n看\n更\n多'}</span>
       </div>
     </Slot>
   )

@@ -136,7 +136,7 @@ export const CardDetailEnvironmentsView = observer(function CardDetailEnvironmen
             height={sp(14)}
             style={{ position: 'absolute', left: 0, top: 0 }}
           />
-          <span className={styles.cardDetailEnvironmentsViewText2}>卡包</span>
+          <span className={styles.cardDetailEnvironmentsViewTextMain}>卡包</span>
           <TintedPicture src={circleArrow} color={ThemeColor.primary} width={sp(12)} height={sp(12)} />
         </TapArea>
       </div>
@@ -148,7 +148,7 @@ export const CardDetailEnvironmentsView = observer(function CardDetailEnvironmen
         {rarity ? (
           <>
             <Cell caption="稀有度">{rarity}</Cell>
-            <span className={styles.cardDetailEnvironmentsViewText3} />
+            <span className={styles.cardDetailEnvironmentsViewTextFilled} />
           </>
         ) : null}
         <Cell caption="限制情况">{limit}</Cell>

@@ -107,7 +107,7 @@ export const CardDetailExtraInfoView = observer(function CardDetailExtraInfoView
               data-testid={vm.extraFold ? 'card-extra-arrow-down' : 'card-extra-arrow-up'}
             />
           </span>
-          <span className={styles.cardDetailExtraInfoViewText2}>调整信息：</span>
+          <span className={styles.cardDetailExtraInfoViewTextMain}>调整信息：</span>
         </TapArea>
         <span className={styles.cardDetailExtraInfoViewText3} />
         <SmallButton title="原文" onTap={vm.clickOriginExtraInfoAction} testId="card-extra-origin" />

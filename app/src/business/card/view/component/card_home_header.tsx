@@ -64,17 +64,20 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
               <div className={styles.cardHomeHeaderColumn}>
                 <div className={styles.cardHomeHeaderRow}>
                   <span className={styles.cardHomeHeaderText}>{chip.title}</span>
-                  <span className={styles.cardHomeHeaderText2} style={{ background: cssColor(chip.color) }}>
+                  <span
+                    className={styles.cardHomeHeaderTextWhite}
+                    style={{ background: cssColor(chip.color) }}
+                  >
                     {chip.subtitle}
                   </span>
                 </div>
                 <div data-testid="card-home-prohibit-date" className={styles.cardHomeHeaderRow}>
-                  <span className={styles.cardHomeHeaderText3}>{date.month}</span>
-                  <span className={styles.cardHomeHeaderText4}>{date.year}</span>
+                  <span className={styles.cardHomeHeaderTextMain}>{date.month}</span>
+                  <span className={styles.cardHomeHeaderTextFaint}>{date.year}</span>
                 </div>
               </div>
               <span
-                className={styles.cardHomeHeaderText5}
+                className={styles.cardHomeHeaderTextRounded}
                 style={{ background: withAlpha(cssColor(chip.color), 0.8) }}
               >
                 <img src={iconProhibit} alt="" className={styles.gap12} />
@@ -124,7 +127,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
             }}
           >
             <span
-              className={styles.cardHomeHeaderText6}
+              className={styles.cardHomeHeaderTextRounded2}
               style={{
                 background: `linear-gradient(to bottom, ${withAlpha(cssColor(chip.color), 0.5)}, ${cssColor(chip.color)}), url("${cardBg}") center / cover`,
               }}
@@ -133,7 +136,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
             </span>
             <span className={styles.cardHomeHeaderText7}>
               <span className={styles.cardHomeHeaderText}>{chip.subtitle}</span>
-              <span className={styles.cardHomeHeaderText8}>{chip.title}</span>
+              <span className={styles.cardHomeHeaderTextMuted}>{chip.title}</span>
             </span>
           </TapArea>
         ))}
@@ -152,7 +155,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
           </span>
         ) : null}
         <span className={styles.cardHomeHeaderBox2} />
-        <div className={styles.cardHomeHeaderRow3}>
+        <div className={styles.cardHomeHeaderRowFilled}>
           {vm.environments.map((e) => {
             const chosen = e === vm.environment
             return (

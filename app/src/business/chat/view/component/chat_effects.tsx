@@ -104,15 +104,15 @@ export function ChatEmptyView() {
       <LogoComponent size={sp(120)} animate centerColor={ThemeColor.themeLight} />
       <div className={styles.chatEmptyViewColumn}>
         <div className={styles.chatEmptyViewBox}>
-          <div className={styles.chatEmptyViewBox2}>欢迎来到决斗怪兽世界</div>
-          <div className={styles.chatEmptyViewBox3} />
-          <div className={styles.chatEmptyViewBox4}>立即与他人畅聊</div>
+          <div className={styles.chatEmptyViewBoxMain}>欢迎来到决斗怪兽世界</div>
+          <div className={styles.chatEmptyViewBoxFilled} />
+          <div className={styles.chatEmptyViewBoxFaint}>立即与他人畅聊</div>
         </div>
         <Bubble text="所列瓦多卡纳" face={faceWild1} />
         <Bubble text="计划有变，通召灰流丽" face={faceWild2} mine />
       </div>
-      <div className={styles.chatEmptyViewBox5}>聊聊打牌那些事儿</div>
-      <div className={styles.chatEmptyViewBox6}>聊天系统仅保存最近的记录</div>
+      <div className={styles.chatEmptyViewBoxMain2}>聊聊打牌那些事儿</div>
+      <div className={styles.chatEmptyViewBoxFaint2}>聊天系统仅保存最近的记录</div>
     </div>
   )
 }

@@ -62,7 +62,7 @@ const StatusBar = observer(function StatusBar(p: { vm: ChatBaseViewModel; action
         style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}
       >
         <span className={styles.statusBarText} style={{ background: ConnectStatusColor[status] }} />
-        <span className={styles.statusBarText2}>{ConnectStatusLabel[status]}</span>
+        <span className={styles.statusBarTextFaint}>{ConnectStatusLabel[status]}</span>
       </TapArea>
       <div className={styles.statusBarRow}>{p.actions}</div>
     </div>

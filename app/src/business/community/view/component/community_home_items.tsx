@@ -75,7 +75,7 @@ export function CommunityLiveItem(p: { onTap: () => void }) {
       style={{ position: 'relative', width: sp(102), height: sp(52), overflow: 'visible' }}
     >
       <img src={liveBg} alt="" className={styles.communityLiveItemImage} />
-      <img src={role} alt="" className={styles.communityLiveItemImage2} />
+      <img src={role} alt="" className={styles.communityLiveItemImageLayer} />
       <div className={styles.communityLiveItemColumn}>
         <span className={styles.communityLiveItemText}>LIVE</span>
         <span

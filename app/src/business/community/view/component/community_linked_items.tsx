@@ -243,18 +243,18 @@ export function CommunityTeamItem(p: {
         </span>
       </div>
       <div style={row}>
-        <span className={styles.communityTeamItemText2} style={{ fontSize: f(9, 10) }}>
+        <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
           地点/方式:
         </span>
-        <span className={styles.communityTeamItemText3} style={{ fontSize: f(10, 11) }}>
+        <span className={styles.communityTeamItemTextMain} style={{ fontSize: f(10, 11) }}>
           {t.location ?? ''}
         </span>
       </div>
       <div style={row}>
-        <span className={styles.communityTeamItemText2} style={{ fontSize: f(9, 10) }}>
+        <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
           决斗日期:
         </span>
-        <span className={styles.communityTeamItemText4} style={{ fontSize: f(10, 11) }}>
+        <span className={styles.communityTeamItemTextMain2} style={{ fontSize: f(10, 11) }}>
           {t.duelDate === undefined ? '' : duelDateText(t.duelDate)}
         </span>
       </div>
@@ -266,7 +266,7 @@ export function CommunityTeamItem(p: {
           <span className={styles.communityTeamItemText6} style={{ fontSize: f(16, 18) }}>
             {t.totalNeed ?? 0}
           </span>
-          <span className={styles.communityTeamItemText2} style={{ fontSize: f(9, 10) }}>
+          <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
             共需要
           </span>
         </span>
@@ -274,7 +274,7 @@ export function CommunityTeamItem(p: {
           <span className={styles.communityTeamItemText7} style={{ fontSize: f(16, 18) }}>
             {t.totalJoin ?? 0}
           </span>
-          <span className={styles.communityTeamItemText2} style={{ fontSize: f(9, 10) }}>
+          <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
             已加入
           </span>
         </span>

@@ -63,7 +63,7 @@ export function CommunityTagChip(p: { tag: string; onTap?: () => void }) {
       >
         <img src={iconTag} alt="" className={styles.communityTagChipImage} />
       </span>
-      <span className={styles.communityTagChipText2}>{p.tag}</span>
+      <span className={styles.communityTagChipTextMain}>{p.tag}</span>
     </span>
   )
 }
@@ -205,12 +205,12 @@ export function CommunityListItem(p: {
         <div data-testid="community-hot-comment" className={styles.communityHotComment}>
           <img src={iconHot} alt="" className={styles.communityListItemImage} />
           <span className={styles.communityListItemText}>
-            <span className={styles.communityListItemText2}>{`${hot.nickname ?? ''}：`}</span>
-            <span className={styles.communityListItemText3}>{hotCommentText(hot.content ?? '')}</span>
+            <span className={styles.communityListItemTextFaint}>{`${hot.nickname ?? ''}：`}</span>
+            <span className={styles.communityListItemTextMain}>{hotCommentText(hot.content ?? '')}</span>
           </span>
         </div>
       ) : null}
-      <div className={styles.communityListItemBox2} />
+      <div className={styles.communityListItemBoxFilled} />
       <div data-testid="community-info" className={styles.communityInfo}>
         <span className={styles.communityListItemText4}>
           {zefTimeAgo(post.updateTime ?? '')}

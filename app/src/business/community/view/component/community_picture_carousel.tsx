@@ -67,7 +67,7 @@ export const CommunityPictureCarousel = observer(function CommunityPictureCarous
         ) : null}
       </div>
       {several ? (
-        <div className={styles.communityPictureCarouselRow2}>
+        <div className={styles.communityPictureCarouselRowScroll}>
           {p.imgs.map((img, i) => (
             <div key={`${img.key ?? img.url ?? ''}-${i}`} className={styles.communityPictureCarouselColumn}>
               <div

@@ -64,7 +64,7 @@ function StripFrame(p: {
     <div data-testid={p.testId} className={styles.stripFrameColumn} style={{ height: sp(p.height) }}>
       <div className={styles.stripFrameRow}>
         <span className={styles.stripFrameText} />
-        <span className={styles.stripFrameText2}>{p.title}</span>
+        <span className={styles.stripFrameTextMain}>{p.title}</span>
         <button
           type="button"
           aria-label="关闭"
@@ -107,17 +107,19 @@ export function CommunityRecommendDeckSavorView(p: { viewModel: CommunityViewMod
           >
             <DeckCover size={72} cover={d?.cover ?? ''} type={d?.type} />
             <span className={styles.communityRecommendDeckSavorViewText}>{d?.title ?? ''}</span>
-            <span className={styles.communityRecommendDeckSavorViewText2} />
+            <span className={styles.communityRecommendDeckSavorViewTextFilled} />
             <div className={styles.communityRecommendDeckSavorViewRow}>
               <UserAvatarItem user={d?.user} size={24} />
               <div className={styles.communityRecommendDeckSavorViewColumn}>
-                <span className={styles.communityRecommendDeckSavorViewText3}>{d?.user?.nickname ?? ''}</span>
-                <span className={styles.communityRecommendDeckSavorViewText4}>{s.note ?? ''}</span>
+                <span className={styles.communityRecommendDeckSavorViewTextMain}>
+                  {d?.user?.nickname ?? ''}
+                </span>
+                <span className={styles.communityRecommendDeckSavorViewTextFaint}>{s.note ?? ''}</span>
               </div>
             </div>
             {env ? (
               <span
-                className={styles.communityRecommendDeckSavorViewText5}
+                className={styles.communityRecommendDeckSavorViewTextLayer}
                 style={{ background: withAlpha(argbToCss(env.color), 0.2), color: argbToCss(env.color) }}
               >
                 {env.shortTitle}
@@ -153,13 +155,13 @@ export function CommunityRecommendBiliVideoView(p: { viewModel: CommunityViewMod
             <span data-testid="community-video-duration" className={styles.communityVideoDuration}>
               {videoDuration(v)}
             </span>
-            <span className={styles.communityRecommendBiliVideoViewText2}>{videoTitle(v)}</span>
+            <span className={styles.communityRecommendBiliVideoViewTextClamped}>{videoTitle(v)}</span>
           </div>
           <div className={styles.communityRecommendBiliVideoViewRow}>
             <NetAvatarImage url={v.face} size={28} />
             <div className={styles.communityRecommendBiliVideoViewBox2}>
-              <div className={styles.communityRecommendBiliVideoViewBox3}>{v.author ?? ''}</div>
-              <div className={styles.communityRecommendBiliVideoViewRow2}>
+              <div className={styles.communityRecommendBiliVideoViewBoxMain}>{v.author ?? ''}</div>
+              <div className={styles.communityRecommendBiliVideoViewRowFaint}>
                 <span className={styles.communityRecommendBiliVideoViewText3}>{pubDate(v)}</span>
                 <img src={iconPlay} alt="" className={styles.communityRecommendBiliVideoViewImage} />
                 <span>{playNum(v)}</span>

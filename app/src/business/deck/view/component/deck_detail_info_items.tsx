@@ -19,9 +19,9 @@ interface Entry {
 function Plate(p: { strip: string; gradient: string; caption: string; value: string }) {
   return (
     <span className={styles.plateText} style={{ background: p.gradient }}>
-      <span className={styles.plateText2}>{p.strip}</span>
+      <span className={styles.plateTextFilled}>{p.strip}</span>
       <span className={styles.plateText3}>
-        <span className={styles.plateText4}>{p.caption}</span>
+        <span className={styles.plateTextBold}>{p.caption}</span>
         {/* The stored code is shown as text only, never as markup. */}
         <span className={styles.plateText5}>{p.value}</span>
       </span>
@@ -54,7 +54,7 @@ export const DeckDetailOptionalItem = observer(function DeckDetailOptionalItem(p
       title: '碎片耗费',
       testId: 'deck-info-craft',
       content: (
-        <span className={styles.deckDetailOptionalItemText2}>
+        <span className={styles.deckDetailOptionalItemTextMain}>
           <span data-testid="deck-info-craft-ur">UR {vm.urCraftPoints}</span>
           {'  '}
           <span data-testid="deck-info-craft-sr">SR {vm.srCraftPoints}</span>
@@ -121,7 +121,7 @@ export const DeckDetailOptionalItem = observer(function DeckDetailOptionalItem(p
     )
   }
   return (
-    <div data-testid="deck-detail-optional" className={styles.deckDetailOptional2}>
+    <div data-testid="deck-detail-optional" className={styles.deckDetailOptionalScroll}>
       {entries.map((e, i) => (
         <TapArea
           key={e.testId}
@@ -137,7 +137,7 @@ export const DeckDetailOptionalItem = observer(function DeckDetailOptionalItem(p
             gap: sp(6),
           }}
         >
-          <span className={styles.deckDetailOptionalItemText3}>{e.title}</span>
+          <span className={styles.deckDetailOptionalItemTextMuted}>{e.title}</span>
           {e.content}
         </TapArea>
       ))}

@@ -38,7 +38,7 @@ function SavorCountdown(p: { date?: string }) {
       {units.map((u, i) => (
         <span key={i} className={styles.deckSavorCountdown}>
           {i > 0 ? <span className={styles.savorCountdownText}>:</span> : null}
-          <span className={styles.savorCountdownText2}>{u}</span>
+          <span className={styles.savorCountdownTextMain}>{u}</span>
         </span>
       ))}
     </span>
@@ -69,7 +69,7 @@ function UserLine(p: { user?: CommunityUser; avatar: number; nicknameColor?: str
       </span>
       {/* A role badge only for authors who are not plain users. */}
       {u === undefined || (u.type !== undefined && u.type !== UserTypeNo.normal) ? (
-        <span className={styles.userLineText3}>{u ? '官方' : ''}</span>
+        <span className={styles.userLineTextAccent}>{u ? '官方' : ''}</span>
       ) : null}
     </>
   )
@@ -150,7 +150,7 @@ export function DeckDynamicCourseItem(p: { course: DeckCourseMessage }) {
           <b className={styles.deckDynamicCourseItemBox}>{c.title ?? ''}</b>
           {c.tag ? <span className={styles.userLineText}> {c.tag}</span> : null}
         </span>
-        <span className={styles.deckDynamicCourseItemText2}>{c.stepNum ?? 0}步</span>
+        <span className={styles.deckDynamicCourseItemTextMuted}>{c.stepNum ?? 0}步</span>
       </div>
       <DeckRow deck={c.deck} />
     </ItemFrame>
@@ -172,7 +172,7 @@ export function DeckDynamicBreakItem(p: { item: DeckBreak; showDeck: boolean }) 
     >
       <div className={styles.deckDynamicSavorItemRow}>
         <UserLine user={last?.user} avatar={24} />
-        <span className={styles.deckDynamicCourseItemText2}>发布了断点：</span>
+        <span className={styles.deckDynamicCourseItemTextMuted}>发布了断点：</span>
         <span className={styles.deckDynamicSavorItemText} />
         <span className={styles.deckDynamicCommentItemText}>{zefTimeAgo(last?.createTime, false)}</span>
       </div>

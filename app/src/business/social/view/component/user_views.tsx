@@ -160,7 +160,7 @@ export function UserAvatarItem(p: {
         style={p.hidden ? { boxShadow: `0 0 0 ${sp(1)} ${ThemeColor.scaffold}` } : undefined}
       />
       {frame >= 1 ? (
-        <span className={styles.userAvatarItemText2} style={{ inset: sp(-0.14 * p.size) }}>
+        <span className={styles.userAvatarItemTextLayer} style={{ inset: sp(-0.14 * p.size) }}>
           <UserAvatarFrameItem frame={frame} />
         </span>
       ) : null}
@@ -354,7 +354,7 @@ export function UserLevelImgView(p: { picture: string; level: number }) {
                 <img key={i} src={rankPicture(i + 1)} alt="" className={styles.userLevelImgViewImage} />
               ))}
             </div>
-            <div className={styles.userLevelImgViewBox2} />
+            <div className={styles.userLevelImgViewBoxFilled} />
             <div className={styles.userLevelImgViewBox3}>{LEVEL_NOTE}</div>
           </div>,
         )

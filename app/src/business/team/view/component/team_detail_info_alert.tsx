@@ -57,8 +57,8 @@ export const TeamDetailInfoAlert = Object.assign(
         </TapArea>
         {HINTS.map((h) => (
           <div key={h} className={styles.teamDetailInfoAlertRow}>
-            <span className={styles.teamDetailInfoAlertText2} />
-            <span className={styles.teamDetailInfoAlertText3}>{h}</span>
+            <span className={styles.teamDetailInfoAlertTextFilled} />
+            <span className={styles.teamDetailInfoAlertTextMuted}>{h}</span>
           </div>
         ))}
         <div className={styles.teamDetailInfoAlertRow2}>

@@ -44,7 +44,7 @@ function Countdown(p: { duelDate: number; scale: number }) {
           </span>
         ))}
       </div>
-      <span className={looks.countdownText2} style={{ fontSize: fsp(10 * p.scale) }}>
+      <span className={looks.countdownTextFaint} style={{ fontSize: fsp(10 * p.scale) }}>
         距截止日期
       </span>
     </div>
