@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { CollectButton } from '../../social/view/component/collect_button'
 import { useEffect, useMemo, useState } from 'react'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -31,6 +31,7 @@ import {
   useScreenshotTarget,
   useContentFrame,
 } from '../../social/view/component/community_frame'
+import styles from './card_detail_page.module.css'
 
 export interface CardDetailPageProps {
   /** The card password; 0 when only the official id is known. */
@@ -44,23 +45,12 @@ export interface CardDetailPageProps {
 /** The title with the tab switch of the detail and the extra tabs. */
 function TitleTabs(p: { title: string; tabs: string[]; tab: number; onTab: (i: number) => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <div
-        data-testid="card-detail-title"
-        style={{
-          fontSize: fsp(15),
-          fontWeight: 600,
-          color: ThemeColor.primary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-        }}
-      >
+    <div className={styles.titleTabsColumn}>
+      <div data-testid="card-detail-title" className={styles.cardDetailTitle}>
         {p.title}
       </div>
       {p.tabs.length > 1 ? (
-        <div style={{ display: 'flex', gap: sp(12) }}>
+        <div className={styles.titleTabsRow}>
           {p.tabs.map((t, i) => (
             <TapArea
               key={t}
@@ -88,14 +78,14 @@ const DetailColumn = observer(function DetailColumn(p: { vm: CardDetailViewModel
   const { vm } = p
   return (
     <div data-testid="card-detail-content">
-      <div style={{ margin: `${sp(6)} ${sp(padding_min)}` }}>
+      <div className={styles.detailColumnBox}>
         <CardItem card={vm.card} isDetail />
       </div>
       {vm.isToken ? null : (
         <>
           <CardDetailLanguageView vm={vm} />
           <CardDetailEnvironmentsView vm={vm} />
-          <div style={{ height: sp(5) }} />
+          <div className={styles.gap5} />
         </>
       )}
       {(vm.mainCard.id ?? 0) > 0 ? <CardDetailMainView vm={vm} /> : null}
@@ -103,7 +93,7 @@ const DetailColumn = observer(function DetailColumn(p: { vm: CardDetailViewModel
       {vm.isToken ? null : <CardDetailExtraInfoView vm={vm} />}
       <ToolRowSlot cardId={vm.card.id ?? 0} />
       {vm.toys.length > 0 ? <ToyRow toys={vm.toys} /> : null}
-      <div style={{ height: sp(4) }} />
+      <div className={styles.gap4} />
     </div>
   )
 })
@@ -163,7 +153,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
     body = <EmptyView caption="无权查看该内容" data-testid="card-detail-no-access" />
   } else if (!vm.ready) {
     body = (
-      <div style={{ paddingTop: sp(80) }}>
+      <div className={styles.cardDetailPageBox}>
         <ViewLoading
           state={vm.loadState === LoadingState.failed ? 'failed' : 'loading'}
           retry={vm.clickRetryAction}
@@ -173,7 +163,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
     )
   } else if (shownTab === 1 && vm.deckTabBuilt) {
     body = (
-      <div data-testid="card-detail-decks" style={{ height: '100%' }}>
+      <div data-testid="card-detail-decks" className={styles.cardDetailDecks}>
         {decks}
       </div>
     )
@@ -212,11 +202,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
     </TapArea>
   )
   return (
-    <div
-      data-testid="card-detail-page"
-      data-card-id={vm.id}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
-    >
+    <div data-testid="card-detail-page" data-card-id={vm.id} className={styles.cardDetailPage}>
       {createAppBar(
         <TitleTabs
           title={vm.card.displayName || '卡片详情'}
@@ -226,7 +212,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
         />,
         { actions: vm.showSummon ? [summon, more] : [more] },
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+      <div className={styles.cardDetailPageBoxScroll}>{body}</div>
       {frame && vm.contentState === ContentStateType.normal ? (
         <CommunityFrameBottomBar
           vm={frame}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import { fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { RefreshAnimationButton } from '../../../universal/component/button/refresh_animation_button'
@@ -21,6 +21,7 @@ import iconPacks from '../../../../assets/card/icon_card_packs.svg'
 import iconRandom from '../../../../assets/card/icon_card_random.svg'
 import { TabSearchBar } from '../../base/view/tab_search_bar'
 import { openPage, Route } from '../../../universal/common/routes'
+import styles from './card_page.module.css'
 
 const routes: CardTabRoutes = {
   search: () => void openPage(Route.cardSearch, {}, { kind: 'page' }),
@@ -106,10 +107,7 @@ export const CardPage = observer(function CardPage() {
   }, [vm, feed])
   const face = baseStateFace(feed)
   return (
-    <div
-      data-testid="card-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
-    >
+    <div data-testid="card-page" className={styles.cardPage}>
       <TopBar vm={vm} />
       <RefreshView
         controller={feed.refreshController}
@@ -122,34 +120,22 @@ export const CardPage = observer(function CardPage() {
       >
         <ScrollBinding vm={vm} />
         <CardHomeHeader vm={vm} />
-        <div
-          data-testid="card-page-tabs"
-          style={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 1,
-            height: sp(48),
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${sp(12)}`,
-            background: withAlpha(ThemeColor.scaffold, 0.96),
-          }}
-        >
+        <div data-testid="card-page-tabs" className={styles.cardPageTabs}>
           {vm.titles.map((title, i) => (
             <span
               key={title}
               data-testid="card-page-tab"
+              className={styles.cardPageTab}
               style={{
                 fontSize: fsp(i === vm.currentIndex ? 14 : 13),
                 fontWeight: i === vm.currentIndex ? 700 : 400,
-                color: ThemeColor.primary,
                 borderBottom: i === vm.currentIndex ? `${sp(3)} solid ${ThemeColor.primaryLight}` : undefined,
               }}
             >
               {title}
             </span>
           ))}
-          <span style={{ flex: 1 }} />
+          <span className={styles.cardPageText} />
           <RefreshAnimationButton
             onTap={() => void vm.clickRefreshDynamicAction()}
             data-testid="card-page-refresh"

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type ReactNode } from 'react'
-import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
 import { SearchContentType } from '../../../universal/common/search_content_type'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -42,6 +42,7 @@ import iconFilter from '../../../../assets/card/icon_card_filter.svg'
 import iconFuture from '../../../../assets/card/icon_card_select_future.svg'
 import iconCollect from '../../../../assets/card/icon_card_collect.svg'
 import { timeTag } from '../../base/common/time_tag'
+import styles from './card_search_page.module.css'
 
 /** Rows of a hot list that carry the "HOT" mark, and their colours. */
 const HOT_COLORS = ['#f24822', '#f75578', '#ffaf60']
@@ -74,7 +75,7 @@ function TileTap(p: { cardId?: number; onTap: () => void; onDoubleTap?: () => vo
   const doubleTap = useDoubleTap()
   const tap = () => doubleTap(p.onTap, p.onDoubleTap)
   return (
-    <div data-testid="card-result" data-card-id={p.cardId} onClick={tap} style={{ cursor: 'pointer' }}>
+    <div data-testid="card-result" data-card-id={p.cardId} onClick={tap} className={styles.cardResult}>
       {p.children}
     </div>
   )
@@ -205,7 +206,10 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
         initialItemCount={Math.min(FIRST_SCREEN_ROWS.grid, Math.ceil(items.length / columns))}
         plainHead={FIRST_SCREEN_ROWS.grid}
         itemContent={(_, row) => (
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          <div
+            className={styles.cardSearchPageBox}
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+          >
             {row.map((card, i) => (
               <div key={`${card.id ?? 'card'}-${i}`}>{cell(card)}</div>
             ))}
@@ -250,26 +254,9 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
                   data-testid="card-hot-row"
                   style={{ display: 'flex', alignItems: 'center', gap: sp(4), minWidth: 0 }}
                 >
-                  <span
-                    style={{
-                      fontSize: fsp(13),
-                      color: ThemeColor.primary,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {card.displayName}
-                  </span>
+                  <span className={styles.cardSearchPageText}>{card.displayName}</span>
                   {i < HOT_COLORS.length ? (
-                    <span
-                      style={{
-                        flex: 'none',
-                        fontFamily: FontFamily.boldface,
-                        fontSize: fsp(10),
-                        color: HOT_COLORS[i],
-                      }}
-                    >
+                    <span className={styles.cardSearchPageText2} style={{ color: HOT_COLORS[i] }}>
                       HOT
                     </span>
                   ) : null}
@@ -283,17 +270,14 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
   )
 
   const resultsView = (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      data-testid="card-search-results"
-    >
+    <div className={styles.cardSearchResults} data-testid="card-search-results">
       {selectType === SelectType.multiOnce ? (
         <SelectionBar vm={vm} onAdd={(cards) => p.selectAction?.(cards)} />
       ) : null}
       {vm.loadingState === LoadingState.empty && selectType === SelectType.none ? (
-        <div style={{ flex: 1 }} data-testid="card-search-empty">
+        <div className={styles.cardSearchEmpty} data-testid="card-search-empty">
           <EmptyView caption="查不到？看看先行卡" />
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: sp(-80) }}>
+          <div className={styles.cardSearchPageRow}>
             <NormalButton
               title="先行卡"
               width={96}
@@ -305,7 +289,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
           </div>
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.cardSearchPageBox2}>
           <BaseState viewModel={vm} data-testid="card-search-state">
             <ScrollMemory vm={vm} />
             {results}
@@ -320,13 +304,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
     <div
       data-testid="card-search-page"
       data-display-mode={vm.displayMode.name}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColor.scaffold,
-      }}
+      className={styles.cardSearchPage}
     >
       {contentType === SearchContentType.comprehensive
         ? createAppBar(
@@ -343,16 +321,16 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
         : null}
       {contentType === SearchContentType.onlyContent ? (
         p.searchKey?.trim() ? (
-          <div style={{ padding: `${sp(8)} ${sp(padding_min)}` }}>
+          <div className={styles.cardSearchPageBox3}>
             <LineTitleHeader title={p.searchKey} />
           </div>
         ) : (
-          <div style={{ height: sp(4) }} />
+          <div className={styles.gap4} />
         )
       ) : (
         <FilterBar vm={vm} />
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>{showResults ? resultsView : history}</div>
+      <div className={styles.cardSearchPageBox2}>{showResults ? resultsView : history}</div>
       {floating ? (
         <FloatingBar
           vm={vm}
@@ -380,9 +358,7 @@ const LayoutButton = observer(function LayoutButton(p: { vm: CardSearchViewModel
       }}
     >
       <TintedPicture src={mode.icon} color={ThemeColor.primaryLight} width={sp(16)} height={sp(16)} />
-      <span style={{ fontSize: fsp(8), color: ThemeColor.primaryLight, whiteSpace: 'nowrap' }}>
-        {mode.shortLabel}
-      </span>
+      <span className={styles.layoutButtonText}>{mode.shortLabel}</span>
     </TapArea>
   )
 })
@@ -393,7 +369,7 @@ const FilterBar = observer(function FilterBar(p: { vm: CardSearchViewModel }) {
   let status: ReactNode
   if (filtered && vm.loadingState === LoadingState.loading) {
     status = (
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: sp(4) }}>
+      <span className={styles.filterBarText}>
         搜索中...
         <SpinLoading style={{ '--size': sp(12) }} />
       </span>
@@ -404,31 +380,9 @@ const FilterBar = observer(function FilterBar(p: { vm: CardSearchViewModel }) {
     status = `（总数：${vm.total}） ${vm.filterText}`
   }
   return (
-    <div
-      data-testid="card-search-filter-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(4),
-        padding: `${sp(6)} ${sp(padding_min)}`,
-        background: ThemeColor.surface,
-      }}
-    >
-      <span style={{ fontWeight: 700, fontSize: fsp(14), color: ThemeColor.primaryDark, flex: 'none' }}>
-        筛选
-      </span>
-      <span
-        data-testid="card-search-filter-text"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: fsp(12),
-          color: ThemeColor.primaryLight,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <div data-testid="card-search-filter-bar" className={styles.cardSearchFilterBar}>
+      <span className={styles.filterBarTextStrong}>筛选</span>
+      <span data-testid="card-search-filter-text" className={styles.cardSearchFilterText}>
         {status}
       </span>
       <TapArea
@@ -446,7 +400,7 @@ const FilterBar = observer(function FilterBar(p: { vm: CardSearchViewModel }) {
           justifyContent: 'center',
         }}
       >
-        <img src={iconFilter} alt="" draggable={false} style={{ height: sp(16) }} />
+        <img src={iconFilter} alt="" draggable={false} className={styles.gap16} />
       </TapArea>
     </div>
   )
@@ -459,19 +413,8 @@ const SelectionBar = observer(function SelectionBar(p: {
   const vm = p.vm
   const count = vm.selectedCards.length
   return (
-    <div
-      data-testid="card-search-selection-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(8),
-        padding: `${sp(6)} ${sp(padding_min)}`,
-        background: ThemeColor.surface,
-      }}
-    >
-      <span style={{ flex: 1, fontSize: fsp(11), color: ThemeColor.disabled }}>
-        * 双击直接选择，单击临时选中
-      </span>
+    <div data-testid="card-search-selection-bar" className={styles.cardSearchSelectionBar}>
+      <span className={styles.selectionBarText}>* 双击直接选择，单击临时选中</span>
       {count > 0 ? (
         <TapArea
           onTap={() => vm.clearSelectedAction()}
@@ -541,27 +484,13 @@ function FloatingBar(p: {
       }}
     >
       <TintedPicture src={icon} color="#ffffff" width={sp(14)} height={sp(14)} />
-      <span style={{ fontSize: fsp(12), color: '#ffffff' }}>{title}</span>
+      <span className={styles.floatingBarText}>{title}</span>
     </TapArea>
   )
   return (
-    <div
-      data-testid="card-search-floating-bar"
-      style={{
-        position: 'absolute',
-        right: sp(padding_min),
-        bottom: sp(36),
-        width: sp(108),
-        height: sp(36),
-        borderRadius: sp(18),
-        background: ThemeColor.primaryDark,
-        display: 'flex',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="card-search-floating-bar" className={styles.cardSearchFloatingBar}>
       {item('收藏', iconCollect, collect, 'card-search-collect')}
-      <span style={{ width: 1, height: sp(14), background: 'rgba(255, 255, 255, 0.4)' }} />
+      <span className={styles.floatingBarTextFilled} />
       {item('占位', iconFuture, placeholder, 'card-search-placeholder')}
     </div>
   )

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
+import { sp, ThemeColor } from '../../../universal/common/global_theme'
 import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
@@ -15,27 +15,17 @@ import { ChatFrame } from './component/chat_frame'
 import iconNote from '../../../../assets/chat/icon_chat_note.svg'
 import iconQuiet from '../../../../assets/chat/icon_chat_quiet_members.svg'
 import iconMembers from '../../../../assets/chat/icon_chat_members.svg'
+import styles from './chat_room_page.module.css'
 
 /** The member lists open in a sheet of at most 85 % of the screen, under their title. */
 const memberSheets: ChatRoomSheets = {
   showMembers(title, kind) {
     showBottomDialog(() => (
-      <div
-        data-testid="chat-members-sheet"
-        data-kind={kind}
-        style={{
-          height: '85vh',
-          display: 'flex',
-          flexDirection: 'column',
-          background: ThemeColor.surface,
-          borderRadius: `${sp(12)} ${sp(12)} 0 0`,
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ flex: 'none', padding: sp(12) }}>
+      <div data-testid="chat-members-sheet" data-kind={kind} className={styles.chatMembersSheet}>
+        <div className={styles.showMembersBox}>
           <LineTitleHeader title={title} />
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.showMembersBox2}>
           {pageFor(Route.communityUserList, {
             kind:
               kind === 'online'
@@ -89,21 +79,12 @@ export const ChatRoomPage = observer(function ChatRoomPage() {
     </>
   )
   const topView = (
-    <div
-      data-testid="chat-room-recent"
-      style={{
-        flex: 'none',
-        textAlign: 'center',
-        padding: `${sp(12)} 0`,
-        fontSize: fsp(10),
-        color: withAlpha('#5EE6A1', 0.75),
-      }}
-    >
+    <div data-testid="chat-room-recent" className={styles.chatRoomRecent}>
       仅展示近期消息
     </div>
   )
   return (
-    <div data-testid="chat-room-page" style={{ height: '100%' }}>
+    <div data-testid="chat-room-page" className={styles.chatRoomPage}>
       <ChatFrame viewModel={vm} actions={actions} emptyView={<ChatEmptyView />} topView={topView} />
     </div>
   )

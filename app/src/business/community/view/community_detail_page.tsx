@@ -2,16 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
 import { CollectButton } from '../../social/view/component/collect_button'
 import { useEffect, useState } from 'react'
-import {
-  corner_min,
-  FontFamily,
-  Globals,
-  fsp,
-  padding_min,
-  sp,
-  ThemeColor,
-  withAlpha,
-} from '../../../universal/common/global_theme'
+import { Globals, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -48,32 +39,26 @@ import {
 } from '../../social/view/component/user_views'
 import { UserType } from '../../social/model/community_user_model'
 import { useScreen } from '../../base/common/screen'
+import styles from './community_detail_page.module.css'
 
 /** A news post numbered paragraph by paragraph, each beside its picture. */
 function InfoContent(p: { vm: CommunityDetailViewModel; parts: string[] }) {
   const imgs = p.vm.community.imgs ?? []
   return (
-    <div
-      data-testid="community-detail-info"
-      style={{ display: 'flex', flexDirection: 'column', gap: sp(12) }}
-    >
+    <div data-testid="community-detail-info" className={styles.communityDetailInfo}>
       {p.parts.map((text, i) => (
         <div key={i} data-testid="community-detail-info-block">
-          <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), marginBottom: sp(6) }}>
-            <span data-testid="community-detail-info-number" style={{ fontSize: fsp(13) }}>
-              <span
-                style={{ fontFamily: FontFamily.number, color: Globals.colorThemeLight, fontSize: fsp(18) }}
-              >
+          <div className={styles.infoContentRow}>
+            <span data-testid="community-detail-info-number" className={styles.communityDetailInfoNumber}>
+              <span className={styles.infoContentText} style={{ color: Globals.colorThemeLight }}>
                 {i + 1}
               </span>
-              <span style={{ color: ThemeColor.disabled }}>{`/${p.parts.length}`}</span>
+              <span className={styles.infoContentTextFaint}>{`/${p.parts.length}`}</span>
             </span>
-            <span style={{ flex: 1, height: 0.5, background: ThemeColor.divider }} />
+            <span className={styles.infoContentTextFilled} />
           </div>
-          <div style={{ display: 'flex', gap: sp(10), alignItems: 'flex-start' }}>
-            <div
-              style={{ flex: 1, minWidth: 0, fontSize: fsp(15), lineHeight: 1.6, color: ThemeColor.primary }}
-            >
+          <div className={styles.infoContentRow2}>
+            <div className={styles.infoContentBox}>
               {ZefRichText._instance.createLinkText(
                 text,
                 { fontSize: 15, color: ThemeColor.primary },
@@ -84,14 +69,8 @@ function InfoContent(p: { vm: CommunityDetailViewModel; parts: string[] }) {
               role="button"
               data-testid="community-detail-info-img"
               onClick={() => p.vm.clickInfoImgAction(i)}
-              style={{
-                flex: 'none',
-                width: sp(96),
-                aspectRatio: String(imgs[i]?.ratio ?? 9 / 13),
-                borderRadius: sp(4),
-                overflow: 'hidden',
-                cursor: 'pointer',
-              }}
+              className={styles.communityDetailInfoImg}
+              style={{ aspectRatio: String(imgs[i]?.ratio ?? 9 / 13) }}
             >
               <NetImage url={imgs[i]?.url} fit="cover" style={{ width: '100%', height: '100%' }} />
             </div>
@@ -112,7 +91,8 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
         data-testid="community-detail-paragraph"
         data-type="0"
         onClick={() => p.vm.clickImgAction(d.url ?? '')}
-        style={{ aspectRatio: String(d.ratio ?? 1), borderRadius: sp(corner_min / 2), overflow: 'hidden' }}
+        className={styles.communityDetailParagraph}
+        style={{ aspectRatio: String(d.ratio ?? 1) }}
       >
         <NetImage url={d.url} fit="cover" style={{ width: '100%', height: '100%' }} />
       </div>
@@ -124,32 +104,12 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
         data-testid="community-detail-paragraph"
         data-type="2"
         onClick={() => p.vm.clickLinkAction(d.url ?? '')}
-        style={{ display: 'flex', alignItems: 'center', gap: sp(6), cursor: 'pointer' }}
+        className={styles.communityDetailParagraph2}
       >
-        <span
-          style={{
-            flex: 'none',
-            width: sp(22),
-            height: sp(22),
-            borderRadius: '50%',
-            background: withAlpha('#64D6F7', 0.15),
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img src={iconLink} alt="" style={{ width: sp(14), height: sp(14) }} />
+        <span className={styles.articleParagraphText}>
+          <img src={iconLink} alt="" className={styles.articleParagraphImage} />
         </span>
-        <span
-          data-testid="community-detail-link"
-          style={{
-            fontSize: fsp(15),
-            fontWeight: 700,
-            color: '#64D6F7',
-            textDecoration: 'underline dotted',
-            textUnderlineOffset: sp(3),
-          }}
-        >
+        <span data-testid="community-detail-link" className={styles.communityDetailLink}>
           {d.content ?? ''}
         </span>
       </div>
@@ -162,13 +122,11 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
       data-testid="community-detail-paragraph"
       data-type="1"
       data-style={style.join(',')}
+      className={styles.communityDetailParagraphMain}
       style={{
-        textAlign: 'left',
         fontSize: fsp(boxed ? 15 : 16),
         fontWeight: style.includes(0) ? 700 : 400,
         fontStyle: style.includes(1) ? 'italic' : 'normal',
-        lineHeight: 1.6,
-        color: ThemeColor.primary,
       }}
     >
       {ZefRichText._instance.createLinkText(
@@ -184,22 +142,10 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
   )
   if (!boxed) return text
   return (
-    <div
-      data-testid="community-detail-boxed"
-      style={{
-        position: 'relative',
-        background: 'rgba(255, 175, 96, 0.05)',
-        padding: `${sp(10)} ${sp(12)}`,
-        borderRadius: sp(4),
-      }}
-    >
-      <img src={iconCornerTop} alt="" style={{ position: 'absolute', top: 0, left: 0, width: sp(12) }} />
+    <div data-testid="community-detail-boxed" className={styles.communityDetailBoxed}>
+      <img src={iconCornerTop} alt="" className={styles.articleParagraphImageLayer} />
       {text}
-      <img
-        src={iconCornerBottom}
-        alt=""
-        style={{ position: 'absolute', bottom: 0, right: 0, width: sp(12) }}
-      />
+      <img src={iconCornerBottom} alt="" className={styles.articleParagraphImageLayer2} />
     </div>
   )
 }
@@ -225,10 +171,7 @@ function LinkedItems(p: { post: Community }) {
   return (
     <>
       {cards.length > 0 ? (
-        <div
-          data-testid="community-detail-cards"
-          style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}
-        >
+        <div data-testid="community-detail-cards" className={styles.communityDetailCards}>
           <span style={caption}>相关卡片：</span>
           <div style={grid(across)}>
             {cards.map((c, i) => (
@@ -244,10 +187,7 @@ function LinkedItems(p: { post: Community }) {
         </div>
       ) : null}
       {decks.length > 0 ? (
-        <div
-          data-testid="community-detail-decks"
-          style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}
-        >
+        <div data-testid="community-detail-decks" className={styles.communityDetailCards}>
           <span style={caption}>相关卡组：</span>
           <div style={grid(deckColumns)}>
             {decks.map((d, i) => (
@@ -264,10 +204,7 @@ function LinkedItems(p: { post: Community }) {
         </div>
       ) : null}
       {p.post.team ? (
-        <div
-          data-testid="community-detail-team"
-          style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}
-        >
+        <div data-testid="community-detail-team" className={styles.communityDetailCards}>
           <span style={caption}>相关决斗：</span>
           <CommunityTeamItem team={p.post.team} large tappable />
         </div>
@@ -283,36 +220,34 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
   const folded = p.vm.displayFoldArticle()
   const paragraphs = (post.detail ?? []).slice(0, folded ? FOLDED_PARAGRAPHS : undefined)
   return (
-    <div data-testid="community-detail-header" style={{ background: ThemeColor.surface }}>
+    <div data-testid="community-detail-header" className={styles.communityDetailHeader}>
       {cover !== '' ? (
         <div
           role="button"
           data-testid="community-detail-cover"
           onClick={() => new PhotoPicker().previewImages([cover], { index: 0 })}
-          style={{ aspectRatio: String(16 / 9), background: ThemeColor.scaffold }}
+          className={styles.communityDetailCover}
+          style={{ aspectRatio: String(16 / 9) }}
         >
           <NetImage url={cover} fit="cover" style={{ width: '100%', height: '100%' }} />
         </div>
       ) : null}
-      <div style={{ padding: sp(padding_min), display: 'flex', flexDirection: 'column', gap: sp(8) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
+      <div className={styles.headerColumn}>
+        <div className={styles.headerRow}>
           <UserAvatarItem user={post.user} size={36} tappable />
-          <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+          <div className={styles.headerColumn2}>
+            <div className={styles.headerRow2}>
               <UserNicknameItem user={post.user} size={14} />
               <UserActivityLevelItem activity={post.user?.activity} />
               {post.user?.type !== undefined && post.user.type !== UserType.normal ? (
                 <UserTypeView type={post.user.type} size={20} picture />
               ) : null}
             </div>
-            <span
-              data-testid="community-detail-time"
-              style={{ fontSize: fsp(11), color: ThemeColor.disabled }}
-            >
+            <span data-testid="community-detail-time" className={styles.communityDetailTime}>
               {p.vm.timeLine}
             </span>
           </div>
-          <span style={{ flex: 1 }} />
+          <span className={styles.headerText} />
           {p.vm.showsFollow ? (
             <span data-testid="community-detail-header-follow">
               <FollowButton followed={p.vm.isFollow} onTap={p.vm.clickFollowAction} />
@@ -320,18 +255,12 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
           ) : null}
         </div>
         {(post.title ?? '') !== '' ? (
-          <div
-            data-testid="community-detail-title"
-            style={{ fontSize: fsp(19), fontWeight: 700, color: ThemeColor.primary }}
-          >
+          <div data-testid="community-detail-title" className={styles.communityDetailTitle}>
             {post.title}
           </div>
         ) : null}
         {paragraphs.length > 0 ? (
-          <div
-            data-testid="community-detail-article"
-            style={{ display: 'flex', flexDirection: 'column', gap: sp(8) }}
-          >
+          <div data-testid="community-detail-article" className={styles.communityDetailArticle}>
             {paragraphs.map((d, i) => (
               <ArticleParagraph key={i} item={d} vm={p.vm} />
             ))}
@@ -340,15 +269,7 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
                 role="button"
                 data-testid="community-detail-unfold"
                 onClick={p.vm.clickFoldAction}
-                style={{
-                  marginTop: sp(-60),
-                  paddingTop: sp(36),
-                  textAlign: 'center',
-                  fontSize: fsp(13),
-                  color: '#F75578',
-                  background: `linear-gradient(to bottom, transparent, ${ThemeColor.surface} 60%)`,
-                  position: 'relative',
-                }}
+                className={styles.communityDetailUnfold}
               >
                 展开全部内容 ▾
               </div>
@@ -371,7 +292,7 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
           <CommunityImgsItem imgs={post.imgs ?? []} area={post.area} detail />
         ) : null}
         {post.tagList.length > 0 ? (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: sp(8) }}>
+          <div className={styles.headerRow3}>
             {post.tagList.map((t) => (
               <CommunityTagChip key={t} tag={t} />
             ))}
@@ -383,15 +304,7 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
             role="button"
             data-testid="community-detail-area"
             onClick={p.vm.clickAreaAction}
-            style={{
-              alignSelf: 'flex-start',
-              fontSize: fsp(12),
-              color: ThemeColor.primaryLight,
-              background: ThemeColor.scaffold,
-              borderRadius: sp(11),
-              padding: `${sp(3)} ${sp(10)}`,
-              cursor: 'pointer',
-            }}
+            className={styles.communityDetailArea}
           >
             {`分区：${area.title}`}
           </span>
@@ -430,7 +343,7 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
     detail = <EmptyView caption="该页面仅发布者可见" data-testid="community-detail-no-access" />
   else if (!vm.loaded)
     detail = (
-      <div style={{ height: sp(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.communityDetailPageRow}>
         <ViewLoading state="loading" data-testid="community-detail-loading" />
       </div>
     )
@@ -444,10 +357,10 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
   const coverHeight = window.innerWidth * (9 / 16)
   const solid = overCover ? Math.min(1, Math.max(0, vm.frame.scrollOffset / coverHeight)) : 1
   const author = (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: sp(8), minWidth: 0 }}>
+    <div className={styles.communityDetailPageRow2}>
       <UserAvatarItem user={post.user} size={32} tappable />
       <UserNicknameItem user={post.user} size={13} />
-      <span style={{ flex: 1 }} />
+      <span className={styles.headerText} />
       {vm.showsFollow ? (
         <span data-testid="community-detail-bar-follow">
           <FollowButton followed={vm.isFollow} onTap={vm.clickFollowAction} />
@@ -461,17 +374,7 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
     actions: [<MoreButton key="more" onTap={vm.clickMoreAction} data-testid="community-detail-more" />],
   })
   return (
-    <div
-      data-testid="community-detail-page"
-      data-post-id={vm.id}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeColor.scaffold,
-      }}
-    >
+    <div data-testid="community-detail-page" data-post-id={vm.id} className={styles.communityDetailPage}>
       <div
         data-testid="community-detail-bar-box"
         data-overlaid={overlaid}
@@ -483,9 +386,10 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
       >
         <div
           data-testid="community-detail-bar-shade"
-          style={{ position: 'absolute', inset: 0, background: ThemeColor.surface, opacity: solid }}
+          className={styles.communityDetailBarShade}
+          style={{ opacity: solid }}
         />
-        <div style={{ position: 'relative' }}>{bar}</div>
+        <div className={styles.communityDetailPageBox}>{bar}</div>
       </div>
       {normal ? (
         <CommunityFrame
@@ -494,7 +398,7 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
           topInset={overlaid ? 'var(--app-bar-height, 56px)' : undefined}
         />
       ) : (
-        <div style={{ flex: 1 }}>{detail}</div>
+        <div className={styles.headerText}>{detail}</div>
       )}
       {normal && vm.loaded ? (
         <CommunityFrameBottomBar

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import iconSearch from '../../../../assets/component/icon_search.svg'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { pageFor, Route } from '../../../universal/common/routes'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -14,7 +14,7 @@ import styles from './community_home_page.module.css'
 const TabTitles = observer(function TabTitles(p: { vm: CommunityHomeViewModel }) {
   const vm = p.vm
   return (
-    <div role="tablist" style={{ display: 'flex', alignItems: 'center', gap: sp(14), overflowX: 'auto' }}>
+    <div role="tablist" className={styles.tabTitlesRow}>
       {CommunityHomeViewModel.titles.map((title, i) => {
         const n = vm.tabUnread(i)
         const current = vm.currentIndex === i
@@ -37,20 +37,9 @@ const TabTitles = observer(function TabTitles(p: { vm: CommunityHomeViewModel })
               {title}
             </span>
             {n === 1 ? (
-              <span
-                data-testid={`community-home-tab-dot-${i}`}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  right: sp(-5),
-                  width: sp(6),
-                  height: sp(6),
-                  borderRadius: '50%',
-                  background: '#F24822',
-                }}
-              />
+              <span data-testid={`community-home-tab-dot-${i}`} className={styles.tabTitlesText} />
             ) : n > 1 ? (
-              <span style={{ position: 'absolute', top: sp(-6), right: sp(-14) }}>
+              <span className={styles.tabTitlesTextLayer}>
                 <CountBadge text={vm.displayUnreadNotice(i)} data-testid={`community-home-tab-badge-${i}`} />
               </span>
             ) : null}
@@ -69,36 +58,15 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
     () => <CommunityFollowPage home={vm} />,
     () => <CommunityAreasPage />,
     () => (
-      <div data-testid="community-chat-tab" style={{ height: '100%' }}>
+      <div data-testid="community-chat-tab" className={styles.communityChatTab}>
         {pageFor(Route.chatRoom)}
       </div>
     ),
     () => pageFor(Route.teamHome),
   ]
   return (
-    <div
-      data-testid="community-home-page"
-      data-tab={vm.currentIndex}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeColor.scaffold,
-      }}
-    >
-      <header
-        style={{
-          flex: 'none',
-          height: 'var(--app-bar-height, 56px)',
-          display: 'flex',
-          alignItems: 'center',
-          gap: sp(padding_min),
-          padding: `0 ${sp(padding_min)}`,
-          background: ThemeColor.appBar,
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
-      >
+    <div data-testid="community-home-page" data-tab={vm.currentIndex} className={styles.communityHomePage}>
+      <header className={styles.communityHomePageHeader}>
         <TapArea
           data-testid="community-search-entry"
           onTap={() => vm.clickSearchAction()}
@@ -115,21 +83,22 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
             color: ThemeColor.primaryLight,
           }}
         >
-          <img src={iconSearch} alt="" style={{ width: sp(14), height: sp(14) }} />
+          <img src={iconSearch} alt="" className={styles.communityHomePageImage} />
           综合搜索
         </TapArea>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className={styles.communityHomePageBox}>
           <TabTitles vm={vm} />
         </div>
         <UnreadItem vm={vm} />
       </header>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.communityHomePageBox2}>
         {pages.map((make, i) =>
           vm.made[i] ? (
             <div
               key={i}
               data-testid={`community-home-page-${i}`}
-              style={{ display: vm.currentIndex === i ? 'block' : 'none', height: '100%' }}
+              className={styles.communityChatTab}
+              style={{ display: vm.currentIndex === i ? 'block' : 'none' }}
             >
               {make()}
             </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { CollectButton } from '../../social/view/component/collect_button'
 import { useEffect, useRef, useState } from 'react'
 import { argbToCss } from '../../../universal/common/argb_color'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useRoute } from '../../../universal/common/navigator'
 import { padInt } from '../../../universal/common/time_convert'
 import { useViewModel } from '../../../universal/common/use_view_model'
@@ -30,19 +30,11 @@ import {
 } from '../../social/view/component/community_frame'
 import { CommunityDetailLikesItem } from '../../social/view/component/community_like_views'
 import type { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_viewmodel'
+import styles from './deck_detail_page.module.css'
 
 function Badge(p: { text: string; testId: string }) {
   return (
-    <span
-      data-testid={p.testId}
-      style={{
-        fontSize: fsp(8),
-        padding: `0 ${sp(3)}`,
-        borderRadius: sp(3),
-        color: ThemeColor.primaryLight,
-        border: `1px solid ${ThemeColor.divider}`,
-      }}
-    >
+    <span data-testid={p.testId} className={styles.badgeText}>
       {p.text}
     </span>
   )
@@ -57,23 +49,12 @@ const Title = observer(function Title(p: { vm: DeckDetailViewModel }) {
   if (vm.hasEditLogs) badges.push(['更新记录', 'log'])
   if (vm.isHot) badges.push(['热门卡组', 'hot'])
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <div
-        data-testid="deck-detail-title"
-        style={{
-          fontSize: fsp(15),
-          fontWeight: 600,
-          color: ThemeColor.primary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-        }}
-      >
+    <div className={styles.titleColumn}>
+      <div data-testid="deck-detail-title" className={styles.deckDetailTitle}>
         {d.title || '卡组详情'}
       </div>
       {badges.length > 0 ? (
-        <div style={{ display: 'flex', gap: sp(4) }}>
+        <div className={styles.titleRow}>
           {badges.map(([text, key]) => (
             <Badge key={key} text={text} testId={`deck-detail-badge-${key}`} />
           ))}
@@ -103,7 +84,7 @@ const DetailContent = observer(function DetailContent(p: {
   const envColor = d.environment ? argbToCss(d.environment.color) : 'transparent'
   return (
     <div ref={shot} data-testid="deck-detail-content">
-      <div style={{ background: ThemeColor.surface, paddingBottom: sp(8) }}>
+      <div className={styles.detailContentBox}>
         <DeckListItem
           deck={d}
           scale={1}
@@ -126,23 +107,15 @@ const DetailContent = observer(function DetailContent(p: {
           tagStyle={vm.tagStyle}
           onTap={(s, i, c) => vm.clickCardAction(s, i, c)}
         />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            gap: sp(8),
-            padding: `${sp(6)} ${sp(padding_min)} 0`,
-          }}
-        >
+        <div className={styles.detailContentRow}>
           {frame && frame.likeUsers.length > 0 ? <CommunityDetailLikesItem vm={frame} /> : null}
-          <span data-testid="deck-detail-likes" style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
+          <span data-testid="deck-detail-likes" className={styles.deckDetailLikes}>
             {frame && frame.likeUsers.length > 0
               ? `${vm.collectNum}人收藏`
               : `${frame?.likeNum ?? vm.likeNum}人赞了 · ${vm.collectNum}人收藏`}
           </span>
           {(d.view ?? 0) > 0 ? (
-            <span data-testid="deck-detail-views" style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>
+            <span data-testid="deck-detail-views" className={styles.deckDetailLikes}>
               {`浏览 ${deckViewNum(d)}`}
             </span>
           ) : null}
@@ -167,20 +140,18 @@ const DetailContent = observer(function DetailContent(p: {
         </div>
       ) : null}
       {vm.similarDecks.length > 0 ? (
-        <div data-testid="deck-detail-similar" style={{ padding: `${sp(10)} ${sp(padding_min)} 0` }}>
-          <div style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primary, marginBottom: sp(6) }}>
-            猜你想看
-          </div>
-          <div style={{ display: 'flex', gap: sp(6), overflowX: 'auto', height: sp(96) }}>
+        <div data-testid="deck-detail-similar" className={styles.deckDetailSimilar}>
+          <div className={styles.detailContentBoxMain}>猜你想看</div>
+          <div className={styles.detailContentRowScroll}>
             {vm.similarDecks.map((s) => (
-              <div key={s.id} style={{ flexShrink: 0 }}>
+              <div key={s.id} className={styles.detailContentBox3}>
                 <DeckSingleItem deck={s} width={vm.similarDecks.length === 1 ? 366 : 300} height={96} />
               </div>
             ))}
           </div>
         </div>
       ) : null}
-      <div style={{ height: sp(8) }} />
+      <div className={styles.gap8} />
     </div>
   )
 })
@@ -232,7 +203,7 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
     body = <EmptyView caption="该页面仅发布者可见" data-testid="deck-detail-no-access" />
   } else if (!vm.loaded) {
     body = (
-      <div style={{ height: sp(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.deckDetailPageRow}>
         <ViewLoading state="loading" data-testid="deck-detail-loading" />
       </div>
     )
@@ -250,22 +221,7 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
         style={{ position: 'relative', padding: `0 ${sp(6)}`, fontSize: fsp(18), color: ThemeColor.primary }}
       >
         ☰
-        <span
-          data-testid="deck-detail-edit-log-count"
-          style={{
-            position: 'absolute',
-            top: sp(-4),
-            right: 0,
-            minWidth: sp(14),
-            height: sp(14),
-            borderRadius: sp(7),
-            fontSize: fsp(9),
-            lineHeight: sp(14),
-            textAlign: 'center',
-            color: '#fff',
-            background: '#F24822',
-          }}
-        >
+        <span data-testid="deck-detail-edit-log-count" className={styles.deckDetailEditLogCount}>
           {displayShortNum(vm.deck.editLogNum)}
         </span>
       </TapArea>,
@@ -274,19 +230,9 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
   actions.push(<MoreButton key="more" onTap={vm.clickMoreAction} data-testid="deck-detail-more" />)
 
   return (
-    <div
-      data-testid="deck-detail-page"
-      data-deck-id={vm.id}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeColor.scaffold,
-      }}
-    >
+    <div data-testid="deck-detail-page" data-deck-id={vm.id} className={styles.deckDetailPage}>
       {createAppBar(<Title vm={vm} />, { actions })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={styles.deckDetailPageBox}>
         {detail && frame ? (
           <CommunityFrameList
             vm={frame}
@@ -308,18 +254,13 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
         />
       ) : null}
       {vm.drawerOpen && vm.editLogs ? (
-        <div
-          data-testid="deck-detail-drawer"
-          style={{ position: 'absolute', inset: 0, zIndex: 20, display: 'flex', justifyContent: 'flex-end' }}
-        >
+        <div data-testid="deck-detail-drawer" className={styles.deckDetailDrawer}>
           <div
             data-testid="deck-detail-drawer-mask"
             onClick={vm.closeDrawer}
-            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }}
+            className={styles.deckDetailDrawerMask}
           />
-          <div
-            style={{ position: 'relative', width: '80%', height: '100%', background: ThemeColor.scaffold }}
-          >
+          <div className={styles.deckDetailPageBoxFilled}>
             <DeckEditLogsView vm={vm.editLogs} />
           </div>
         </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
-import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { RefreshAnimationButton } from '../../../universal/component/button/refresh_animation_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -21,6 +21,7 @@ import iconRuleCorner from '../../../../assets/deck/icon_deck_home_rule_corner.s
 import iconBreak from '../../../../assets/deck/icon_deck_breakpoint.svg'
 import iconPie from '../../../../assets/deck/icon_deck_pie.svg'
 import { openPage, Route } from '../../../universal/common/routes'
+import styles from './deck_page.module.css'
 
 const routes: DeckTabRoutes = {
   option: (index) => {
@@ -70,7 +71,7 @@ const DeckHomeHeader = observer(function DeckHomeHeader(p: { vm: DeckViewModel }
   useEffect(() => () => controllers.refresh.dispose(), [controllers])
   return (
     <div>
-      <div style={{ display: 'flex', height: sp(96), alignItems: 'center' }}>
+      <div className={styles.deckHomeHeaderRow}>
         {DECK_OPTION_TITLES.map((title, i) => (
           <TapArea
             key={title}
@@ -78,30 +79,17 @@ const DeckHomeHeader = observer(function DeckHomeHeader(p: { vm: DeckViewModel }
             onTap={() => vm.clickOptionAction(i)}
             style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(4) }}
           >
-            <span style={{ position: 'relative', height: sp(48) }}>
-              <img src={OPTIONS[i]![0]} alt="" style={{ height: sp(48) }} />
-              <img
-                src={OPTIONS[i]![1]}
-                alt=""
-                style={{ position: 'absolute', right: sp(-6), bottom: 0, height: sp(20) }}
-              />
+            <span className={styles.deckHomeHeaderText}>
+              <img src={OPTIONS[i]![0]} alt="" className={styles.gap48} />
+              <img src={OPTIONS[i]![1]} alt="" className={styles.deckHomeHeaderImage} />
             </span>
-            <b style={{ fontSize: fsp(13), color: ThemeColor.primary }}>{title}</b>
+            <b className={styles.deckHomeHeaderBox}>{title}</b>
           </TapArea>
         ))}
       </div>
-      <div
-        style={{
-          margin: `0 ${sp(padding_min)} ${sp(padding_min)}`,
-          borderRadius: sp(10),
-          background: ThemeColor.surface,
-          padding: `${sp(8)} 0`,
-        }}
-      >
-        <div
-          style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(padding_min)}`, height: sp(28) }}
-        >
-          <b style={{ flex: 1, fontSize: fsp(15), color: ThemeColor.primary }}>最近上传</b>
+      <div className={styles.deckHomeHeaderBoxFilled}>
+        <div className={styles.deckHomeHeaderRow2}>
+          <b className={styles.deckHomeHeaderBoxMain}>最近上传</b>
           <TapArea
             data-testid="deck-recent-more"
             onTap={() => vm.clickMoreDecksAction()}
@@ -116,11 +104,7 @@ const DeckHomeHeader = observer(function DeckHomeHeader(p: { vm: DeckViewModel }
             更多
           </TapArea>
         </div>
-        <div
-          data-testid="deck-recent"
-          data-state={vm.recentState}
-          style={{ height: sp(162), marginTop: sp(6) }}
-        >
+        <div data-testid="deck-recent" data-state={vm.recentState} className={styles.deckRecent}>
           {vm.recentDecks.length > 0 ? (
             <HorizontalRefreshMoreView
               list={vm.recentDecks}
@@ -136,7 +120,7 @@ const DeckHomeHeader = observer(function DeckHomeHeader(p: { vm: DeckViewModel }
                 controllers.refresh.loadComplete()
               }}
               itemBuilder={(i) => (
-                <div style={{ padding: `0 ${sp(4)}`, height: '100%' }}>
+                <div className={styles.deckHomeHeaderBox4}>
                   <DeckSingleItem deck={vm.recentDecks[i]!} showUser width={102} height={160} />
                 </div>
               )}
@@ -154,23 +138,7 @@ const DeckHomeHeader = observer(function DeckHomeHeader(p: { vm: DeckViewModel }
 const TabHeader = observer(function TabHeader(p: { vm: DeckViewModel }) {
   const vm = p.vm
   return (
-    <div
-      data-testid="deck-page-tabs"
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
-        height: sp(48),
-        display: 'flex',
-        alignItems: 'center',
-        margin: `0 ${sp(padding_min)}`,
-        padding: `0 ${sp(12)}`,
-        gap: sp(18),
-        background: withAlpha(ThemeColor.surface, 0.98),
-        borderTopLeftRadius: sp(10),
-        borderTopRightRadius: sp(10),
-      }}
-    >
+    <div data-testid="deck-page-tabs" className={styles.deckPageTabs}>
       {vm.tabTitles.map((title, i) => (
         <TapArea
           key={title}
@@ -191,22 +159,11 @@ const TabHeader = observer(function TabHeader(p: { vm: DeckViewModel }) {
         >
           {title}
           {i === 0 && vm.savorUnread ? (
-            <span
-              data-testid="deck-savor-dot"
-              style={{
-                position: 'absolute',
-                top: sp(-2),
-                right: sp(-6),
-                width: sp(5),
-                height: sp(5),
-                borderRadius: '50%',
-                background: '#f24822',
-              }}
-            />
+            <span data-testid="deck-savor-dot" className={styles.deckSavorDot} />
           ) : null}
         </TapArea>
       ))}
-      <span style={{ flex: 1 }} />
+      <span className={styles.tabHeaderText} />
       <RefreshAnimationButton onTap={() => vm.clickRefreshDynamicAction()} data-testid="deck-page-refresh" />
     </div>
   )
@@ -220,20 +177,18 @@ export const DeckPage = observer(function DeckPage() {
     vm.scroller = scroller.current ?? undefined
   })
   return (
-    <div
-      data-testid="deck-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
-    >
+    <div data-testid="deck-page" className={styles.deckPage}>
       <TopBar vm={vm} />
-      <div ref={scroller} data-testid="deck-page-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} data-testid="deck-page-scroll" className={styles.deckPageScroll}>
         <DeckHomeHeader vm={vm} />
         <TabHeader vm={vm} />
-        <div style={{ height: `calc(100% - ${sp(48)})` }}>
+        <div className={styles.deckPageBox}>
           {vm.pages.map((made, kind) =>
             made ? (
               <div
                 key={kind}
-                style={{ display: kind === vm.currentIndex ? 'block' : 'none', height: '100%' }}
+                className={styles.deckPageBox2}
+                style={{ display: kind === vm.currentIndex ? 'block' : 'none' }}
               >
                 <DeckDynamicPage kind={kind} />
               </div>

@@ -22,6 +22,7 @@ import { displayRank } from './component/deck_superior_item'
 import { Environment } from '../../card/model/environment'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
+import styles from './deck_release_page.module.css'
 
 /** The deck editor: a new deck, a draft being continued, or a published deck of the user. */
 export const DeckReleasePage = observer(function DeckReleasePage(p: {
@@ -63,23 +64,14 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
       }}
     >
       <span>{label}</span>
-      <span style={{ fontWeight: 700, color: ThemeColor.primary }}>{value}</span>
+      <span className={styles.deckReleasePageText}>{value}</span>
       <TintedPicture src={iconArrow} color={ThemeColor.disabled} width={sp(10)} height={sp(10)} />
     </TapArea>
   )
-  const divider = <span style={{ width: 1, height: sp(14), background: ThemeColor.divider }} />
+  const divider = <span className={styles.deckReleasePageTextFilled} />
 
   return (
-    <div
-      data-testid="deck-release-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeColor.scaffold,
-      }}
-    >
+    <div data-testid="deck-release-page" className={styles.deckReleasePage}>
       {createAppBar(vm.editDeck ? '编辑卡组' : '发布卡组', {
         leadingAction: () => vm.clickBackAction(false),
         actions: [
@@ -108,10 +100,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
           </TapArea>,
         ],
       })}
-      <div
-        data-testid="deck-release-top-bar"
-        style={{ display: 'flex', alignItems: 'center', height: sp(36), background: ThemeColor.surface }}
-      >
+      <div data-testid="deck-release-top-bar" className={styles.deckReleaseTopBar}>
         {topTile('规则：', vm.rule.title, () => vm.clickRuleAction(), 'deck-release-rule')}
         {divider}
         {topTile('类型：', vm.type === 1 ? '上位' : '通常', () => vm.clickTypeAction(), 'deck-release-type')}
@@ -124,7 +113,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
         )}
       </div>
       <div
-        style={{ flex: 1, overflowY: 'auto' }}
+        className={styles.deckReleaseBody}
         data-testid="deck-release-body"
         onTouchMove={unFocusFirstResponder}
       >
@@ -141,9 +130,9 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
           onDragToSection={(from, to, c) => vm.moveToSectionAction(from, to, c)}
         />
         <SectionTitle title="卡组信息" />
-        <div style={{ display: 'flex', gap: sp(padding_min), padding: `0 ${sp(padding_min)}` }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', gap: sp(6), marginBottom: sp(8) }}>
+        <div className={styles.deckReleasePageRow}>
+          <div className={styles.deckReleasePageBox}>
+            <div className={styles.deckReleasePageRow2}>
               {vm.environments.map((env) => {
                 const chosen = env === vm.environment
                 return (
@@ -188,7 +177,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
             {vm.cover.id === undefined ? (
               <>
                 <TintedPicture src={iconAdd} color={ThemeColor.disabled} width={sp(18)} height={sp(18)} />
-                <span style={{ fontSize: fsp(11), color: ThemeColor.disabled, marginTop: sp(4) }}>封面</span>
+                <span className={styles.deckReleasePageTextFaint}>封面</span>
               </>
             ) : (
               <NetCardImage
@@ -199,7 +188,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
             )}
           </TapArea>
         </div>
-        <div style={{ padding: `${sp(8)} ${sp(padding_min)} 0` }}>
+        <div className={styles.deckReleasePageBox2}>
           <Field
             controller={vm.descController}
             hint="描述（150字以内，可选）"
@@ -214,7 +203,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
           onNote={() => vm.clickOptionalNoteAction()}
           testId="deck-release-optional-note"
         />
-        <div style={{ margin: `0 ${sp(padding_min)}`, background: ThemeColor.surface, borderRadius: sp(6) }}>
+        <div className={styles.deckReleasePageBoxFilled}>
           <InputRow
             label="对局视频"
             controller={vm.videoController}
@@ -238,10 +227,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
               onNote={() => vm.clickSuperiorNoteAction()}
               testId="deck-release-superior-note"
             />
-            <div
-              data-testid="deck-release-superior"
-              style={{ margin: `0 ${sp(padding_min)}`, background: ThemeColor.surface, borderRadius: sp(6) }}
-            >
+            <div data-testid="deck-release-superior" className={styles.deckReleasePageBoxFilled}>
               <InputRow
                 label="比赛名称"
                 controller={vm.competitionController}
@@ -254,7 +240,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
                 hint="选填（需多于25人）"
                 testId="deck-release-size"
               />
-              <div style={{ display: 'flex', padding: `${sp(6)} 0` }}>
+              <div className={styles.deckReleasePageRow3}>
                 {superiorTile(
                   '名次',
                   displayRank(vm.superior),
@@ -277,19 +263,10 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
             </div>
           </>
         ) : null}
-        <div style={{ height: sp(160) }} />
+        <div className={styles.gap160} />
       </div>
       {keyboard > 100 ? null : (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: sp(24),
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={styles.deckReleasePageRowLayer}>
           <LinearGradientButton
             title="发 布 卡 组"
             width={200}
@@ -306,17 +283,8 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
 
 function SectionTitle(p: { title: string; note?: string; onNote?: () => void; testId?: string }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${sp(14)} ${sp(padding_min)} ${sp(8)}`,
-        fontWeight: 700,
-        fontSize: fsp(15),
-        color: ThemeColor.primary,
-      }}
-    >
-      <span style={{ flex: 1 }}>{p.title}</span>
+    <div className={styles.sectionTitleRow}>
+      <span className={styles.sectionTitleText}>{p.title}</span>
       {p.note ? (
         <TapArea
           onTap={() => p.onNote?.()}
@@ -337,8 +305,8 @@ function superiorTile(label: string, value: string, onTap: () => void, testId: s
       data-testid={testId}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(2) }}
     >
-      <span style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>{label}</span>
-      <span style={{ fontSize: fsp(13), color: ThemeColor.primary }}>
+      <span className={styles.superiorTileText}>{label}</span>
+      <span className={styles.superiorTileTextMain}>
         {value} <TintedPicture src={iconArrow} color={ThemeColor.disabled} width={sp(9)} height={sp(9)} />
       </span>
     </TapArea>
@@ -353,18 +321,8 @@ const InputRow = observer(function InputRow(p: {
   testId: string
 }) {
   return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: sp(40),
-        padding: `0 ${sp(10)}`,
-        borderBottom: `1px solid ${ThemeColor.divider}`,
-        fontSize: fsp(13),
-        color: ThemeColor.primary,
-      }}
-    >
-      <span style={{ flexShrink: 0 }}>{p.label}</span>
+    <label className={styles.inputRowRow}>
+      <span className={styles.inputRowText}>{p.label}</span>
       <input
         data-testid={p.testId}
         value={p.controller.text}
@@ -380,16 +338,7 @@ const InputRow = observer(function InputRow(p: {
           if (next) next.focus()
           else e.currentTarget.blur()
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: fsp(13),
-          color: ThemeColor.primary,
-        }}
+        className={styles.inputRowInput}
       />
     </label>
   )
@@ -415,7 +364,7 @@ const Field = observer(function Field(p: {
   }
   if (p.multiline) {
     return (
-      <div style={{ position: 'relative' }}>
+      <div className={styles.fieldBox}>
         <textarea
           data-testid={p.testId}
           value={p.controller.text}
@@ -426,15 +375,7 @@ const Field = observer(function Field(p: {
           style={{ ...style, resize: 'none', paddingBottom: sp(20) }}
         />
         {p.maxLength ? (
-          <span
-            style={{
-              position: 'absolute',
-              right: sp(8),
-              bottom: sp(8),
-              fontSize: fsp(10),
-              color: ThemeColor.disabled,
-            }}
-          >{`${p.controller.text.length}/${p.maxLength}`}</span>
+          <span className={styles.fieldText}>{`${p.controller.text.length}/${p.maxLength}`}</span>
         ) : null}
       </div>
     )

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useRoute } from '../../../universal/common/navigator'
 import { useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../universal/common/argb_color'
-import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -88,7 +88,7 @@ export interface DeckSearchPageProps {
 const SortMenu = observer(function SortMenu(p: { vm: DeckSearchViewModel }) {
   const [open, setOpen] = useState(false)
   return (
-    <span style={{ position: 'relative' }}>
+    <span className={styles.sortMenuText}>
       <TapArea
         data-testid="deck-search-sort"
         onTap={() => setOpen(!open)}
@@ -97,18 +97,7 @@ const SortMenu = observer(function SortMenu(p: { vm: DeckSearchViewModel }) {
         {SORT_TITLES[p.vm.sort]} ▾
       </TapArea>
       {open ? (
-        <div
-          style={{
-            position: 'absolute',
-            top: sp(24),
-            left: 0,
-            zIndex: 3,
-            background: ThemeColor.surface,
-            borderRadius: sp(6),
-            boxShadow: '0 2px 10px rgba(0,0,0,0.15)',
-            padding: `${sp(4)} 0`,
-          }}
-        >
+        <div className={styles.sortMenuBox}>
           {SORT_TITLES.map((title, i) => (
             <TapArea
               key={title}
@@ -137,29 +126,9 @@ const SortMenu = observer(function SortMenu(p: { vm: DeckSearchViewModel }) {
 const FilterBar = observer(function FilterBar(p: { vm: DeckSearchViewModel }) {
   const vm = p.vm
   return (
-    <div
-      style={{
-        height: sp(36),
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(8),
-        padding: `0 ${sp(padding_min)}`,
-        background: ThemeColor.surface,
-      }}
-    >
+    <div className={styles.filterBarRow}>
       <SortMenu vm={vm} />
-      <span
-        data-testid="deck-search-summary"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: fsp(11),
-          color: ThemeColor.primaryLight,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span data-testid="deck-search-summary" className={styles.deckSearchSummary}>
         {vm.isLoading ? '搜索中...' : vm.summary}
       </span>
       <TapArea
@@ -172,8 +141,8 @@ const FilterBar = observer(function FilterBar(p: { vm: DeckSearchViewModel }) {
         }
         style={{ display: 'flex', alignItems: 'center', gap: sp(3), fontSize: fsp(12) }}
       >
-        <span style={{ color: ThemeColor.primaryLight }}>筛选</span>
-        <b style={{ color: argbToCss(vm.environment.color), fontFamily: FontFamily.boldface }}>
+        <span className={styles.filterBarText}>筛选</span>
+        <b className={styles.filterBarBox} style={{ color: argbToCss(vm.environment.color) }}>
           {vm.environment.shortTitle}
         </b>
       </TapArea>
@@ -188,32 +157,19 @@ const RelatedRow = observer(function RelatedRow(p: { vm: DeckSearchViewModel }) 
   if (!showRule && !showCards) return null
   const rule = DeckRule.toEnum(vm.rule)
   return (
-    <div
-      data-testid="deck-search-related"
-      style={{
-        height: sp(40),
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(6),
-        padding: `0 ${sp(padding_min)}`,
-        fontSize: fsp(11),
-        color: ThemeColor.primaryLight,
-      }}
-    >
+    <div data-testid="deck-search-related" className={styles.deckSearchRelated}>
       {showRule ? (
         <TapArea
           onTap={() => showAlertDialog(rule.title, rule.desc)}
           style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}
         >
           特殊规则：
-          <span style={{ width: sp(60), height: sp(20), overflow: 'hidden', borderRadius: sp(2) }}>
+          <span className={styles.relatedRowText}>
             <DeckRuleItem rule={rule} fontSize={10} />
           </span>
         </TapArea>
       ) : null}
-      {showRule && showCards ? (
-        <span style={{ width: 1, height: sp(20), background: ThemeColor.divider }} />
-      ) : null}
+      {showRule && showCards ? <span className={styles.relatedRowTextFilled} /> : null}
       {showCards ? (
         <TapArea
           data-testid="deck-search-related-cards"
@@ -241,17 +197,10 @@ function RecommendRow(p: { deck: Deck; vm: DeckSearchViewModel }) {
       onTap={() => p.vm.clickDeckAction(p.deck)}
       style={{ display: 'flex', alignItems: 'center', gap: sp(4), height: '100%', fontSize: fsp(12) }}
     >
+      <span className={styles.recommendRowText}>{p.deck.title ?? ''}</span>
       <span
-        style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
-        {p.deck.title ?? ''}
-      </span>
-      <span
-        style={{
-          fontFamily: FontFamily.boldface,
-          fontSize: fsp(9),
-          color: p.deck.environment ? argbToCss(p.deck.environment.color) : undefined,
-        }}
+        className={styles.recommendRowText2}
+        style={{ color: p.deck.environment ? argbToCss(p.deck.environment.color) : undefined }}
       >
         {p.deck.environment?.shortTitle ?? ''}
       </span>
@@ -297,10 +246,10 @@ const SearchBody = observer(function SearchBody(p: {
     )
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.searchBodyColumn}>
       <FilterBar vm={vm} />
       <RelatedRow vm={vm} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>
+      <div className={styles.searchBodyBox}>{content}</div>
     </div>
   )
 })
@@ -315,7 +264,7 @@ const SearchAppBar = observer(function SearchAppBar(p: { vm: DeckSearchViewModel
         ? '搜索我的卡组'
         : '搜索TA的卡组'
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: sp(6) }}>
+    <div className={styles.searchAppBarRow}>
       <SearchInputBar
         controller={vm.keyword}
         hint={hint}
@@ -367,7 +316,7 @@ function CollectPickButton(p: { onPick: (deck: Deck) => void }) {
         justifyContent: 'center',
       }}
     >
-      <img src={iconCollect} alt="收藏" draggable={false} style={{ width: sp(24) }} />
+      <img src={iconCollect} alt="收藏" draggable={false} className={styles.collectPickButtonImage} />
     </TapArea>
   )
 }
@@ -391,16 +340,7 @@ export const DeckSearchPage = observer(function DeckSearchPage(p: DeckSearchPage
   const body = <SearchBody vm={vm} selecting={p.selectAction !== undefined} user={p.user} />
   if (p.onlyContent) return body
   return (
-    <div
-      data-testid="deck-search-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: ThemeColor.scaffold,
-        position: 'relative',
-      }}
-    >
+    <div data-testid="deck-search-page" className={styles.deckSearchPage}>
       {createAppBar(<SearchAppBar vm={vm} />, { leadingAction: () => route?.close() })}
       {body}
       {p.selectAction && p.selectMore ? <CollectPickButton onPick={p.selectAction} /> : null}

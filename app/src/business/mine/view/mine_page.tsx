@@ -1,14 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { ActivityUntil } from '../../../universal/common/activity_until'
-import {
-  corner_min,
-  FontFamily,
-  fsp,
-  padding_min,
-  sp,
-  ThemeColor,
-} from '../../../universal/common/global_theme'
+import { corner_min, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
 import { Navigator } from '../../../universal/common/navigator'
 import { useViewModel } from '../../../universal/common/use_view_model'
 import { UserPreferences } from '../../../universal/common/user_preferences'
@@ -34,6 +27,7 @@ import iconSetting from '../../../../assets/mine/icon_setting.svg'
 import iconSign from '../../../../assets/mine/icon_sign.svg'
 import { openPage, Route } from '../../../universal/common/routes'
 import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import styles from './mine_page.module.css'
 
 /** The page (or the share sheet) of an entry. */
 function openEntry(type: MineType): void {
@@ -124,66 +118,37 @@ function Card(p: { children: ReactNode; style?: CSSProperties }) {
 }
 
 const Counter = (p: { value: string; label: string; onTap: () => void; testId: string }) => (
-  <span
-    role="button"
-    data-testid={p.testId}
-    onClick={p.onTap}
-    style={{ display: 'flex', alignItems: 'baseline', gap: sp(3) }}
-  >
-    <span style={{ fontSize: fsp(18), fontFamily: FontFamily.futura, color: ThemeColor.primaryDark }}>
-      {p.value}
-    </span>
-    <span style={{ fontSize: fsp(11), color: ThemeColor.primaryLight }}>{p.label}</span>
+  <span role="button" data-testid={p.testId} onClick={p.onTap} className={styles.counterText}>
+    <span className={styles.counterTextStrong}>{p.value}</span>
+    <span className={styles.counterTextMuted}>{p.label}</span>
   </span>
 )
 
 const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
   const { vm } = p
   const data = vm.userData
-  const rule = <span style={{ width: 1, height: sp(12), background: ThemeColor.divider }} />
+  const rule = <span className={styles.identityRowText} />
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(padding_min),
-        padding: `0 ${sp(padding_min * 2)} ${sp(padding_min)}`,
-      }}
-    >
+    <div className={styles.identityRowRow}>
       <span role="button" data-testid="mine-avatar" onClick={openOwnPage}>
         {vm.isLogin ? (
           <NetAvatarImage url={vm.avatar} size={64} border={`${sp(2)} solid white`} />
         ) : (
-          <img
-            src={appLogoBig}
-            alt=""
-            style={{
-              width: sp(64),
-              height: sp(64),
-              borderRadius: '50%',
-              border: `${sp(2)} solid white`,
-              background: 'white',
-            }}
-          />
+          <img src={appLogoBig} alt="" className={styles.identityRowImage} />
         )}
       </span>
       {vm.isLogin ? (
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(6) }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: sp(6) }}>
-            <span
-              data-testid="mine-nickname"
-              style={{ fontSize: fsp(21), fontWeight: 700, color: ThemeColor.primaryDark }}
-            >
+        <div className={styles.identityRowColumn}>
+          <div className={styles.identityRowRow2}>
+            <span data-testid="mine-nickname" className={styles.mineNickname}>
               {vm.nickName}
             </span>
             <UserTypeView type={vm.user.type} size={20} picture />
-            <span
-              style={{ fontSize: fsp(10), fontFamily: FontFamily.futura, color: ThemeColor.primaryLight }}
-            >
+            <span className={styles.identityRowTextMuted}>
               LV.{ActivityUntil._getInstance().activityLevel(vm.user.activity)}
             </span>
           </div>
-          <div data-testid="mine-counters" style={{ display: 'flex', alignItems: 'center', gap: sp(10) }}>
+          <div data-testid="mine-counters" className={styles.mineCounters}>
             <Counter
               value={displayShortNum(data.follow ?? 0)}
               label="关注"
@@ -215,23 +180,11 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
         </div>
       ) : (
         <>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="mine-nickname"
-              style={{ fontSize: fsp(21), fontWeight: 700, color: ThemeColor.primaryDark }}
-            >
+          <div className={styles.identityRowBox}>
+            <div data-testid="mine-nickname" className={styles.mineNickname}>
               栎岚社
             </div>
-            <div
-              style={{
-                fontSize: fsp(12),
-                fontWeight: 300,
-                color: ThemeColor.primaryLight,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              轮到rara！
-            </div>
+            <div className={styles.identityRowBoxMuted}>轮到rara！</div>
           </div>
           <LinearGradientButton
             title="登录"
@@ -263,17 +216,14 @@ const ReleaseCard = observer(function ReleaseCard(p: { vm: MineViewModel }) {
           role="button"
           data-testid={`mine-${t.name}`}
           onClick={() => clickItemAction(t)}
-          style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}
+          className={styles.releaseCardText}
         >
-          <img src={t.icon} alt="" style={{ height: sp(44) }} />
-          <span style={{ display: 'flex', flexDirection: 'column' }}>
-            <span
-              data-testid={`mine-${t.name}-count`}
-              style={{ fontSize: fsp(14), fontFamily: FontFamily.futura, color: ThemeColor.primaryDark }}
-            >
+          <img src={t.icon} alt="" className={styles.gap44} />
+          <span className={styles.releaseCardText2}>
+            <span data-testid={`mine-${t.name}-count`} className={styles.count}>
               {vm.isLogin ? String(counts[t.name] ?? 0) : '0'}
             </span>
-            <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>{t.title}</span>
+            <span className={styles.releaseCardTextMuted}>{t.title}</span>
           </span>
         </span>
       ))}
@@ -287,19 +237,15 @@ function CollectCard() {
     <Card style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', height: sp(94) }}>
       {types.map((t, i) => (
         <Fragment key={t.name}>
-          {i > 0 ? (
-            <span
-              style={{ width: sp(4), height: sp(4), borderRadius: '50%', background: ThemeColor.divider }}
-            />
-          ) : null}
+          {i > 0 ? <span className={styles.collectCardText} /> : null}
           <span
             role="button"
             data-testid={`mine-${t.name}`}
             onClick={() => clickItemAction(t)}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            className={styles.collectCardText2}
           >
-            <img src={t.icon} alt="" style={{ height: sp(60) }} />
-            <span style={{ fontSize: fsp(13), color: ThemeColor.primary }}>{t.title}</span>
+            <img src={t.icon} alt="" className={styles.gap60} />
+            <span className={styles.collectCardTextMain}>{t.title}</span>
           </span>
         </Fragment>
       ))}
@@ -316,17 +262,11 @@ function OtherCard(p: { types: readonly MineType[] }) {
           role="button"
           data-testid={`mine-${t.name}`}
           onClick={() => clickItemAction(t)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: sp(padding_min),
-            height: sp(68),
-            padding: `0 ${sp(padding_min * 1.5)}`,
-            borderTop: i > 0 ? `1px solid ${ThemeColor.scaffold}` : 'none',
-          }}
+          className={styles.otherCardRow}
+          style={{ borderTop: i > 0 ? `1px solid ${ThemeColor.scaffold}` : 'none' }}
         >
           <TintedPicture src={t.icon} color={ThemeColor.primary} width={sp(20)} height={sp(20)} />
-          <span style={{ flex: 1, fontSize: fsp(15), color: ThemeColor.primary }}>{t.title}</span>
+          <span className={styles.otherCardText}>{t.title}</span>
           <TintedPicture src={rightArrow} color={ThemeColor.primaryLight} width={sp(14)} height={sp(14)} />
         </div>
       ))}
@@ -338,47 +278,21 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
   const { vm } = p
   const a = Math.min(1, Math.max(0, vm.scrollOffset / p.headerHeight))
   const first = (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: sp(3),
-        width: '100%',
-        height: '100%',
-      }}
-    >
-      <img src={iconSign} alt="" style={{ width: sp(16), height: sp(16) }} />
-      <span style={{ fontSize: fsp(12), color: 'white' }}>积分</span>
+    <span className={styles.topBarText}>
+      <img src={iconSign} alt="" className={styles.topBarImage} />
+      <span className={styles.topBarText2}>积分</span>
     </span>
   )
   const second = (
-    <span
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        color: 'white',
-      }}
-    >
-      <span style={{ fontSize: fsp(12) }}>{vm.taskProgress}</span>
-      <span style={{ fontSize: fsp(7) }}>每日任务</span>
+    <span className={styles.topBarText3}>
+      <span className={styles.topBarText4}>{vm.taskProgress}</span>
+      <span className={styles.topBarText5}>每日任务</span>
     </span>
   )
   return (
     <div
+      className={styles.topBarRow}
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${sp(10)} ${sp(padding_min)}`,
         background: `linear-gradient(to bottom, rgba(var(--color-surface-rgb), ${a}), rgba(var(--color-surface-rgb), ${a * 0.8}), rgba(var(--color-surface-rgb), 0))`,
       }}
     >
@@ -387,13 +301,7 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
         data-testid="mine-sign"
         data-progress={vm.taskProgress}
         onClick={() => judgeLogin(() => void openPage(Route.activityTask, {}, { name: 'activity-task' }))}
-        style={{
-          width: sp(64),
-          height: sp(28),
-          borderRadius: sp(14),
-          background: 'rgb(0 0 0 / 30%)',
-          overflow: 'hidden',
-        }}
+        className={styles.mineSign}
       >
         {vm.taskProgress === '' ? (
           first
@@ -413,17 +321,9 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
         aria-label="设置"
         data-testid="mine-setting"
         onClick={openSettings}
-        style={{
-          width: sp(28),
-          height: sp(28),
-          borderRadius: '50%',
-          background: 'rgb(0 0 0 / 30%)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className={styles.mineSetting}
       >
-        <img src={iconSetting} alt="" style={{ width: sp(18), height: sp(18) }} />
+        <img src={iconSetting} alt="" className={styles.topBarImage2} />
       </span>
     </div>
   )
@@ -438,41 +338,23 @@ export const MinePage = observer(function MinePage() {
     screen.pad || screen.landscape ? (screen.design.width * 9) / 24 : (screen.design.width * 9) / 16
   const space = screen.landscape ? 108 : headerHeight - 96
   return (
-    <div
-      data-testid="mine-page"
-      data-login={vm.isLogin}
-      style={{ position: 'relative', height: '100%', background: ThemeColor.scaffold, overflow: 'hidden' }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: sp(headerHeight),
-          overflow: 'hidden',
-        }}
-      >
+    <div data-testid="mine-page" data-login={vm.isLogin} className={styles.minePage}>
+      <div className={styles.minePageBox} style={{ height: sp(headerHeight) }}>
         <ZefImageScaleWidget>
           <img
             data-testid="mine-bg"
             src={bg}
             alt=""
-            style={{ width: '100%', height: sp(headerHeight), objectFit: 'cover', display: 'block' }}
+            className={styles.mineBg}
+            style={{ height: sp(headerHeight) }}
           />
         </ZefImageScaleWidget>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: `linear-gradient(to bottom, transparent 40%, ${ThemeColor.scaffold})`,
-          }}
-        />
+        <div className={styles.minePageBoxLayer} />
       </div>
       <div
         data-testid="mine-scroll"
         onScroll={(e) => vm.setScrollOffset(e.currentTarget.scrollTop)}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+        className={styles.mineScroll}
       >
         <div style={{ height: sp(space) }} />
         <IdentityRow vm={vm} />

@@ -42,6 +42,7 @@ import { TeamDetailOrganizerPage } from './component/team_detail_organizer_page'
 import { TeamTypeChip } from './component/team_item'
 import { TeamDetailMatchPage } from './team_detail_match_page'
 import { TeamStateItem } from './component/team_state_item'
+import styles from './team_detail_page.module.css'
 
 const card: CSSProperties = {
   background: ThemeColor.surface,
@@ -57,9 +58,9 @@ const GRADIENTS = {
 
 function DescItem(p: { label: string; value: string; testId: string }) {
   return (
-    <div style={{ display: 'flex', gap: sp(8), marginTop: sp(8), fontSize: fsp(13) }}>
-      <span style={{ flex: 'none', color: ThemeColor.primaryLight }}>{p.label}:</span>
-      <span data-testid={p.testId} style={{ flex: 1, textAlign: 'right', userSelect: 'text' }}>
+    <div className={styles.descItemRow}>
+      <span className={styles.descItemText}>{p.label}:</span>
+      <span data-testid={p.testId} className={styles.descItemText2}>
         {p.value}
       </span>
     </div>
@@ -89,13 +90,13 @@ const GridItem = observer(function GridItem(p: {
   if (cell.kind === 'add')
     return (
       <TapArea data-testid="team-grid-add" onTap={vm.clickJoinAction} style={round(p.size)}>
-        <img src={iconAdd} alt="" style={{ width: '35%' }} />
+        <img src={iconAdd} alt="" className={styles.gridItemImage} />
       </TapArea>
     )
   if (cell.kind === 'more')
     return (
       <TapArea data-testid="team-grid-more" onTap={vm.clickMembersAction} style={round(p.size)}>
-        <span style={{ fontSize: fsp(13), color: ThemeColor.primaryLight }}>···</span>
+        <span className={styles.gridItemText}>···</span>
       </TapArea>
     )
   if (cell.kind === 'empty')
@@ -105,7 +106,7 @@ const GridItem = observer(function GridItem(p: {
         onTap={vm.clickJoinAction}
         style={{ ...round(p.size), opacity: 0.5 }}
       >
-        <img src={iconPlaceholder} alt="" style={{ width: '50%' }} />
+        <img src={iconPlaceholder} alt="" className={styles.gridItemImage2} />
       </TapArea>
     )
   const m = cell.member
@@ -116,7 +117,7 @@ const GridItem = observer(function GridItem(p: {
         onTap={() => showToast(`虚拟用户「${m.user?.nickname ?? ''}」· 用于记录成绩`)}
         style={round(p.size)}
       >
-        <img src={iconVirtual} alt="" style={{ width: '65%' }} />
+        <img src={iconVirtual} alt="" className={styles.gridItemImage3} />
       </TapArea>
     )
   const shown = vm.team.allowViewUser(m.user)
@@ -124,18 +125,14 @@ const GridItem = observer(function GridItem(p: {
     <span
       data-testid="team-grid-member"
       data-shown={shown}
-      style={{ position: 'relative', width: p.size, height: p.size }}
+      className={styles.teamGridMember}
+      style={{ width: p.size, height: p.size }}
     >
-      <span style={{ display: 'block' }}>
+      <span className={styles.gridItemText2}>
         <UserAvatarItem user={shown ? m.user : null} size={p.cellSp} hidden={!shown} tappable={shown} />
       </span>
       {shown && m.deck?.id !== undefined ? (
-        <img
-          data-testid="team-grid-deck"
-          src={iconDeckBadge}
-          alt=""
-          style={{ position: 'absolute', height: '55%', right: sp(-8), bottom: sp(-4) }}
-        />
+        <img data-testid="team-grid-deck" src={iconDeckBadge} alt="" className={styles.teamGridDeck} />
       ) : null}
     </span>
   )
@@ -155,11 +152,11 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
   const cells = memberGridCells(team, vm.members)
   return (
     <div data-testid="team-detail-header" style={{ ...card, maxWidth: '100%' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
+      <div className={styles.teamDetailHeaderRow}>
         <UserAvatarItem user={team.promoter} size={32} tappable />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.teamDetailHeaderColumn}>
           <UserNicknameItem user={team.promoter} size={13} />
-          <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
+          <span className={styles.teamDetailHeaderText}>
             {publishedLine(team, (t) => (t ? zefTimeAgo(t) : ''))}
           </span>
         </div>
@@ -183,8 +180,8 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
       ) : null}
       <TeamStateItem team={team} scale={1.5} />
       <TeamCountPlate team={team} look="detail" testIdPrefix="team-detail" />
-      <div style={{ display: 'flex', alignItems: 'center', margin: `${sp(12)} 0` }}>
-        <span style={{ flex: 1 }}>
+      <div className={styles.teamDetailHeaderRow2}>
+        <span className={styles.teamDetailHeaderText2}>
           <LineTitleHeader title="已参与人员" />
         </span>
         <TapArea
@@ -202,20 +199,19 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
       </div>
       <div
         data-testid="team-detail-grid"
-        style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, ${size})`, gap: sp(12) }}
+        className={styles.teamDetailGrid}
+        style={{ gridTemplateColumns: `repeat(${columns}, ${size})` }}
       >
         {cells.map((c, i) => (
           <GridItem key={i} cell={c} vm={vm} size={size} cellSp={cell} />
         ))}
       </div>
       {vm.applyMembers.length > 0 ? (
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: sp(12) }}>
-          <span style={{ flex: 1 }}>
+        <div className={styles.teamDetailHeaderRow3}>
+          <span className={styles.teamDetailHeaderText2}>
             <LineTitleHeader title="申请人员" />
           </span>
-          {vm.applyTotal > 3 ? (
-            <span style={{ fontSize: fsp(12), marginRight: sp(6) }}>{vm.applyTotal}名</span>
-          ) : null}
+          {vm.applyTotal > 3 ? <span className={styles.teamDetailHeaderText3}>{vm.applyTotal}名</span> : null}
           <TapArea
             data-testid="team-detail-applicants"
             onTap={vm.clickApplyMembersAction}
@@ -278,7 +274,7 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
   const rich = (text: string) =>
     ZefRichText._instance.createLinkText(text, { fontSize: 13, lineHeight: 1.5 }, { displayVideo: false })
   return (
-    <div data-testid="team-detail-main" style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="team-detail-main" className={styles.teamDetailMain}>
       <div ref={ref}>
         <TeamDetailHeader team={team} vm={vm} />
       </div>
@@ -290,7 +286,7 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
               <div data-testid="team-detail-prize">{rich(team.prize ?? '')}</div>
             </>
           ) : null}
-          {prize && note ? <div style={{ height: sp(24) }} /> : null}
+          {prize && note ? <div className={styles.gap24} /> : null}
           {note ? (
             <>
               <LineTitleHeader title="额外说明" />
@@ -301,9 +297,9 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
       ) : null}
       {team.join === true ? (
         <div data-testid="team-detail-own-seat" style={card}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontWeight: 700 }}>您已加入此组队 • 招募 • 比赛</span>
-            <img src={iconJoin} alt="" style={{ height: sp(44) }} />
+          <div className={styles.teamDetailMainPageRow}>
+            <span className={styles.teamDetailMainPageText}>您已加入此组队 • 招募 • 比赛</span>
+            <img src={iconJoin} alt="" className={styles.gap44} />
           </div>
           {vm.deck.id !== undefined ? (
             <TapArea
@@ -311,11 +307,9 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
               onTap={vm.clickDeckAction}
               style={{ display: 'flex', alignItems: 'center', gap: sp(8), marginTop: sp(8) }}
             >
-              <span style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {vm.deck.title ?? ''}
-                </div>
-                <div style={{ fontSize: fsp(11), color: ThemeColor.disabled }}>附带进行预审/比赛的卡组</div>
+              <span className={styles.teamDetailMainPageText2}>
+                <div className={styles.teamDetailMainPageBox}>{vm.deck.title ?? ''}</div>
+                <div className={styles.teamDetailMainPageBoxFaint}>附带进行预审/比赛的卡组</div>
               </span>
               <DeckCover size={48} cover={vm.deck.cover ?? ''} />
             </TapArea>
@@ -338,7 +332,7 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
           记录他们的成绩。
         </div>
       ) : null}
-      <div style={{ height: sp(24) }} />
+      <div className={styles.gap24} />
     </div>
   )
 })
@@ -347,17 +341,9 @@ const BottomBar = observer(function BottomBar(p: { vm: TeamDetailViewModel }) {
   const { vm } = p
   const buttons = detailBarButtons(vm.role, vm.currentIndex, vm.team)
   return (
-    <div
-      data-testid="team-detail-bar"
-      style={{
-        display: 'flex',
-        gap: sp(padding_min),
-        padding: `${sp(8)} ${sp(padding_min)} calc(${sp(8)} + env(safe-area-inset-bottom))`,
-        background: ThemeColor.surface,
-      }}
-    >
+    <div data-testid="team-detail-bar" className={styles.teamDetailBar}>
       {buttons.map((b) => (
-        <span key={b.title} style={{ flex: 1 }}>
+        <span key={b.title} className={styles.teamDetailHeaderText2}>
           <LinearGradientButton
             data-testid={`team-detail-btn-${b.action}`}
             title={b.title}
@@ -398,17 +384,7 @@ export const TeamDetailPage = observer(function TeamDetailPage(p: { id: number }
     <TeamDetailMatchPage key="2" holder={vm} onlyContent />,
   ]
   const title = (
-    <div
-      data-testid="team-detail-tabs"
-      style={{
-        display: 'flex',
-        width: sp(172),
-        height: sp(36),
-        borderRadius: sp(18),
-        background: ThemeColor.scaffold,
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="team-detail-tabs" className={styles.teamDetailTabs}>
       {vm.titles.map((t, i) => (
         <TapArea
           key={t}
@@ -438,7 +414,8 @@ export const TeamDetailPage = observer(function TeamDetailPage(p: { id: number }
         <div
           key={i}
           data-team-tab={i}
-          style={{ height: '100%', display: i === vm.currentIndex ? 'block' : 'none' }}
+          className={styles.teamDetailPageBox}
+          style={{ display: i === vm.currentIndex ? 'block' : 'none' }}
         >
           {t}
         </div>
@@ -446,15 +423,11 @@ export const TeamDetailPage = observer(function TeamDetailPage(p: { id: number }
     )
   else body = <ViewLoading state={vm.loadingState === 'failed' ? 'failed' : 'loading'} />
   return (
-    <div
-      data-testid="team-detail-page"
-      data-id={String(p.id)}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
-    >
+    <div data-testid="team-detail-page" data-id={String(p.id)} className={styles.teamDetailPage}>
       {createAppBar(title, {
         actions: [<MoreButton key="more" data-testid="team-detail-more" onTap={vm.clickMoreAction} />],
       })}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+      <div className={styles.teamDetailPageBox2}>{body}</div>
       {vm.loadingState === 'completed' && vm.contentState !== 'noExist' ? <BottomBar vm={vm} /> : null}
     </div>
   )

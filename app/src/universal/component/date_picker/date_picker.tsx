@@ -135,7 +135,7 @@ const YearMonthSheet = observer(function YearMonthSheet(props: {
         }}
         data-testid="ym-date-ok"
       />
-      <div style={{ height: sp(24) }} />
+      <div className={styles.gap24} />
     </div>
   )
 })

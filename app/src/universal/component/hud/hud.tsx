@@ -20,7 +20,7 @@ export function HUD(props: { text: string }) {
           </span>
         ))}
       </div>
-      <div style={{ height: sp(8) }} />
+      <div className={styles.gap8} />
       <div className={styles.hudText} style={{ fontSize: fsp(14) }}>
         {props.text}
       </div>

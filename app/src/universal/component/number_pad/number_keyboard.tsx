@@ -127,7 +127,7 @@ const NumberKeyboardView = observer(function NumberKeyboard(props: NumberKeyboar
           onTap={confirm}
         />
       </div>
-      <div style={{ height: sp(12) }} />
+      <div className={styles.gap12} />
     </div>
   )
 })

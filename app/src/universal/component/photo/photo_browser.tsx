@@ -3,7 +3,6 @@ import { downloadBytes } from '../../../platform/local_files'
 import { pictureExtension } from '../../../platform/gallery_saver'
 import { lookupMimeType } from '../../common/aws/mime_type'
 import { DataOption } from '../../common/data_option'
-import { fsp, padding_min, sp } from '../../common/global_theme'
 import { useRoute } from '../../common/navigator'
 import { StackButton } from '../button/stack_button'
 import { showAlertSheet } from '../dialog/alert_sheet'
@@ -11,6 +10,7 @@ import { ViewLoading } from '../state_view/empty_loading_view'
 import { showToast, ToastType } from '../toast/toast'
 import { base64EntryBytes, networkAddress, photoEntryKind } from './photo_entry'
 import { ZoomableView } from './zoomable_view'
+import styles from './photo_browser.module.css'
 
 export interface PhotoBrowserProps {
   /** Network addresses, local file paths or Base64 picture texts. */
@@ -73,31 +73,11 @@ function PhotoPage(p: {
   const max = fit ? MAX_PIXEL_SCALE / fit : 5
 
   return (
-    <div
-      ref={box}
-      data-testid={`photo-page-${p.index}`}
-      data-state={state}
-      style={{
-        flex: '0 0 100%',
-        height: '100%',
-        position: 'relative',
-        scrollSnapAlign: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <div ref={box} data-testid={`photo-page-${p.index}`} data-state={state} className={styles.photoPageBox}>
       {state === 'failed' ? (
-        <div
-          data-own-tap
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div data-own-tap className={styles.photoPageColumn}>
           <ViewLoading state="failed" data-testid="photo-failed" />
-          <div style={{ height: sp(padding_min) }} />
+          <div className={styles.gap12} />
           <StackButton
             width={100}
             height={32}
@@ -123,27 +103,12 @@ function PhotoPage(p: {
             draggable={false}
             onLoad={(e) => onLoad(e.currentTarget)}
             onError={() => setState('failed')}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'contain',
-              display: 'block',
-              pointerEvents: 'none',
-            }}
+            className={styles.photoPageImage}
           />
         </ZoomableView>
       )}
       {state === 'loading' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className={styles.photoPageRow}>
           <ViewLoading state="loading" data-testid="photo-loading" />
         </div>
       ) : null}
@@ -196,25 +161,8 @@ export function PhotoBrowser(p: PhotoBrowserProps) {
     showAlertSheet([new DataOption({ title: '保存图片' })], () => void saveEntry(entry))
 
   return (
-    <div
-      data-testid="photo-browser"
-      data-index={index}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }}
-    >
-      <div
-        ref={strip}
-        data-own-tap
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          background: 'transparent',
-        }}
-      >
+    <div data-testid="photo-browser" data-index={index} className={styles.photoBrowser}>
+      <div ref={strip} data-own-tap className={styles.photoBrowserRow}>
         {p.images.map((entry, i) => (
           <PhotoPage
             key={i}
@@ -228,29 +176,9 @@ export function PhotoBrowser(p: PhotoBrowserProps) {
         ))}
       </div>
       {p.images.length > 1 ? (
-        <div
-          data-testid="photo-counter"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: sp(30),
-            transform: 'translateX(-50%)',
-            width: sp(50),
-            height: sp(24),
-            borderRadius: sp(20),
-            background: 'rgba(0, 0, 0, 0.5)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: fsp(12),
-            whiteSpace: 'pre',
-            pointerEvents: 'none',
-          }}
-        >
-          <span style={{ color: '#ffffff' }}>{index + 1}</span>
-          <span
-            style={{ color: 'rgba(255, 255, 255, 0.6)', fontWeight: 300 }}
-          >{` / ${p.images.length}`}</span>
+        <div data-testid="photo-counter" className={styles.photoCounter}>
+          <span className={styles.photoBrowserText}>{index + 1}</span>
+          <span className={styles.photoBrowserText2}>{` / ${p.images.length}`}</span>
         </div>
       ) : null}
       {p.bottomWidget ? p.bottomWidget(index) : null}

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { sp, ThemeColor } from '../../common/global_theme'
 import { stillProps, useMotionAllowed } from '../../common/view_activity'
 import { TintedPicture } from '../painter/tinted_picture'
 import iconRightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import '../state_view/empty_loading_view.css'
 import './refresh.css'
+import styles from './refresh_header_footer.module.css'
 
 /** The two colours every indicator takes: the user's dark and light shade. */
 export interface IndicatorColors {
@@ -54,7 +55,12 @@ function Triangle(p: IndicatorColors & { outlined?: boolean }) {
     p.outlined ? { border: `1px solid ${c}`, background: 'transparent' } : { background: c }
   const [ref, still] = useSeenMotion()
   return (
-    <span ref={ref} {...still} className="tw-refresh-triangle" style={{ display: 'block', width: sp(24), height: sp(24) }}>
+    <span
+      ref={ref}
+      {...still}
+      className="tw-refresh-triangle"
+      style={{ display: 'block', width: sp(24), height: sp(24) }}
+    >
       <span style={ball(dark)} />
       <span style={ball(light)} />
       <span style={ball(dark)} />
@@ -130,42 +136,11 @@ export function HorizontalRefreshFooter(p: IndicatorColors) {
 export function HorizontalLoadMoreFooter() {
   return (
     <Slot kind="load-more" axis="horizontal" extent={LOAD_MORE_EXTENT}>
-      <div
-        style={{
-          width: sp(36),
-          height: sp(80),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          style={{
-            boxSizing: 'border-box',
-            width: sp(10),
-            height: sp(10),
-            borderRadius: '50%',
-            border: `${sp(0.5)} solid ${ThemeColor.disabled}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className={styles.horizontalLoadMoreFooterColumn}>
+        <span className={styles.horizontalLoadMoreFooterText}>
           <TintedPicture src={iconRightArrow} color={ThemeColor.primaryLight} width={sp(6)} height={sp(6)} />
         </span>
-        <span
-          style={{
-            marginTop: sp(5),
-            whiteSpace: 'pre',
-            textAlign: 'center',
-            fontSize: fsp(11),
-            lineHeight: 1.25,
-            color: ThemeColor.disabled,
-          }}
-        >
-          {'查\n看\n更\n多'}
-        </span>
+        <span className={styles.horizontalLoadMoreFooterTextFaint}>{'查\n看\n更\n多'}</span>
       </div>
     </Slot>
   )

@@ -8,6 +8,7 @@ import { showToast, ToastType } from '../toast/toast'
 import logoBg from '../../../../assets/component/logo_component_bg.svg'
 import type { InputViewModel } from './input_viewmodel'
 import styles from './text_input.module.css'
+import looks from './text_input_alert.module.css'
 
 export interface TextInputAlertProps {
   viewModel: InputViewModel
@@ -61,8 +62,8 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
   return (
     <div className={styles.page} style={{ paddingBottom: keyboard }} data-testid="text-input-alert">
       <form className={styles.bar} style={{ background: ThemeColor.surface }} onSubmit={submit}>
-        <div style={{ height: sp(3), background: ThemeColor.themeLight }} />
-        <div style={{ height: sp(10) }} />
+        <div className={looks.textInputAlertViewBox} />
+        <div className={looks.gap10} />
         <div className={styles.title} style={{ fontSize: fsp(16), color: ThemeColor.primary }}>
           {props.title}
         </div>
@@ -75,7 +76,7 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
             {props.desc}
           </div>
         ) : null}
-        <div style={{ height: sp(10) }} />
+        <div className={looks.gap10} />
         <div
           className={styles.row}
           style={{
@@ -85,7 +86,7 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
             borderRadius: sp(2),
           }}
         >
-          <div style={{ width: sp(12), flex: 'none' }} />
+          <div className={looks.gapWide12} />
           <input
             ref={viewModel.focusNode.attach}
             className={styles.field}
@@ -97,7 +98,7 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
             onChange={(e) => controller.setText(e.target.value)}
             data-testid="text-input-field"
           />
-          <div style={{ width: sp(4), flex: 'none' }} />
+          <div className={looks.gapWide4} />
           <button
             type="submit"
             className={styles.done}
@@ -125,9 +126,9 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
               完成
             </span>
           </button>
-          <div style={{ width: sp(6), flex: 'none' }} />
+          <div className={looks.gapWide6} />
         </div>
-        <div style={{ height: sp(12) }} />
+        <div className={looks.gap12} />
       </form>
     </div>
   )

@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import {
-  cssColor,
-  FontFamily,
-  fsp,
-  padding_min,
-  sp,
-  ThemeColor,
-} from '../../../../universal/common/global_theme'
+import { cssColor, FontFamily, fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { useScreen } from '../../../base/common/screen'
@@ -19,6 +12,7 @@ import type { CardDetailViewModel } from '../../viewmodel/card_detail_viewmodel'
 import { ParallelogramItem } from './parallelogram_item'
 import iconPacks from '../../../../../assets/card/icon_card_packs.svg'
 import circleArrow from '../../../../../assets/component/circle_arrow_right.svg'
+import styles from './card_detail_environments_view.module.css'
 
 /** The Master Duel rarity badge of a card, `height` sp high; none outside Master Duel or without a rarity. */
 export function CardRarityRect(p: { card: Card; environment: Environment; height: number }) {
@@ -57,16 +51,8 @@ function hasRecord(card: Card, environment: Environment): boolean {
 
 function Cell(p: { caption: string; children: ReactNode }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${sp(8)}`,
-      }}
-    >
-      <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>{p.caption}</span>
+    <div className={styles.cellRow}>
+      <span className={styles.cellText}>{p.caption}</span>
       {p.children}
     </div>
   )
@@ -84,7 +70,7 @@ export const CardDetailEnvironmentsView = observer(function CardDetailEnvironmen
   const rarity = CardRarityRect({ card, environment: row.environment, height: 22 })
   const limit =
     ban === CardBan.t3 ? (
-      <span data-testid="card-ban-text" style={{ fontSize: fsp(12), color: ThemeColor.primary }}>
+      <span data-testid="card-ban-text" className={styles.cardBanText}>
         {hasRecord(card, row.environment) ? '无限制' : '无限制 • 无记录'}
       </span>
     ) : (
@@ -93,14 +79,14 @@ export const CardDetailEnvironmentsView = observer(function CardDetailEnvironmen
         alt={ban.label}
         data-testid="card-ban-icon"
         data-ban={ban.name}
-        style={{ height: sp(22) }}
+        className={styles.cardBanIcon}
       />
     )
   const tall = landscape ? 40 : 32
   return (
-    <div data-testid="card-detail-environments" style={{ margin: `${sp(5)} ${sp(padding_min)} 0` }}>
-      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
+    <div data-testid="card-detail-environments" className={styles.cardDetailEnvironments}>
+      <div className={styles.cardDetailEnvironmentsViewRow}>
+        <div className={styles.cardDetailEnvironmentsViewRow2}>
           {vm.environments.map((r) => {
             const chosen = r.environment === row.environment
             return (
@@ -118,9 +104,8 @@ export const CardDetailEnvironmentsView = observer(function CardDetailEnvironmen
                   data-testid={chosen ? 'card-environment-chosen' : undefined}
                 >
                   <span
+                    className={styles.cardDetailEnvironmentsViewText}
                     style={{
-                      fontFamily: FontFamily.boldface,
-                      letterSpacing: sp(1.2),
                       fontSize: fsp(chosen ? 12 : 11),
                       color: chosen ? ThemeColor.primary : ThemeColor.surface,
                     }}
@@ -151,19 +136,19 @@ export const CardDetailEnvironmentsView = observer(function CardDetailEnvironmen
             height={sp(14)}
             style={{ position: 'absolute', left: 0, top: 0 }}
           />
-          <span style={{ fontSize: fsp(11), fontWeight: 700, color: ThemeColor.primary }}>卡包</span>
+          <span className={styles.cardDetailEnvironmentsViewTextMain}>卡包</span>
           <TintedPicture src={circleArrow} color={ThemeColor.primary} width={sp(12)} height={sp(12)} />
         </TapArea>
       </div>
       <div
         data-testid="card-environment-panel"
         data-environment={row.environment.name}
-        style={{ display: 'flex', alignItems: 'center', height: sp(44), background: ThemeColor.surface }}
+        className={styles.cardEnvironmentPanel}
       >
         {rarity ? (
           <>
             <Cell caption="稀有度">{rarity}</Cell>
-            <span style={{ width: 1, height: sp(20), background: ThemeColor.divider }} />
+            <span className={styles.cardDetailEnvironmentsViewTextFilled} />
           </>
         ) : null}
         <Cell caption="限制情况">{limit}</Cell>

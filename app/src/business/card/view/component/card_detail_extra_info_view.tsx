@@ -1,6 +1,6 @@
 import { DotLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { fsp, GlobalTheme, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, GlobalTheme, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { ZefRichText } from '../../../../universal/component/rich_text/zef_rich_text'
@@ -9,6 +9,7 @@ import { LoadingState } from '../../../../universal/common/network/loading_state
 import type { CardDetailViewModel } from '../../viewmodel/card_detail_viewmodel'
 import iconDown from '../../../../../assets/component/icon_down_arrow.svg'
 import iconUp from '../../../../../assets/component/icon_up_arrow.svg'
+import styles from './card_detail_extra_info_view.module.css'
 
 function SmallButton(p: { title: string; onTap: () => void; testId: string }) {
   return (
@@ -47,16 +48,13 @@ export const CardDetailExtraInfoView = observer(function CardDetailExtraInfoView
     )
   } else if (!extra) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', height: sp(30), alignItems: 'center' }}>
+      <div className={styles.cardDetailExtraInfoViewRow}>
         <DotLoading color={ThemeColor.disabled} data-testid="card-extra-loading" />
       </div>
     )
   } else if (text === '') {
     body = (
-      <div
-        data-testid="card-extra-none"
-        style={{ textAlign: 'center', fontSize: fsp(11), color: ThemeColor.disabled }}
-      >
+      <div data-testid="card-extra-none" className={styles.cardExtraNone}>
         暂无中文调整信息，可查看原文
       </div>
     )
@@ -84,39 +82,23 @@ export const CardDetailExtraInfoView = observer(function CardDetailExtraInfoView
         >
           {ZefRichText._instance.createContainCidCardSpans(text)}
         </div>
-        <div style={{ marginTop: sp(4), fontSize: fsp(10), color: ThemeColor.disabled }}>
-          更新日期：{extra.extraDate ?? ''}
-        </div>
+        <div className={styles.cardDetailExtraInfoViewBox}>更新日期：{extra.extraDate ?? ''}</div>
       </>
     )
   }
   return (
     <div
       data-testid="card-detail-extra"
-      style={{
-        margin: `${sp(5)} ${sp(padding_min)}`,
-        padding: sp(padding_min),
-        borderRadius: sp(8),
-        background: dark ? '#1e1b16' : '#fdf9f3',
-      }}
+      className={styles.cardDetailExtra}
+      style={{ background: dark ? '#1e1b16' : '#fdf9f3' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4), marginBottom: sp(8) }}>
+      <div className={styles.cardDetailExtraInfoViewRow2}>
         <TapArea
           onTap={vm.clickExtraFoldAction}
           data-testid="card-extra-fold"
           style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}
         >
-          <span
-            style={{
-              width: sp(16),
-              height: sp(16),
-              borderRadius: '50%',
-              background: ThemeColor.surface,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <span className={styles.cardDetailExtraInfoViewText}>
             <TintedPicture
               src={vm.extraFold ? iconDown : iconUp}
               color={ThemeColor.disabled}
@@ -125,9 +107,9 @@ export const CardDetailExtraInfoView = observer(function CardDetailExtraInfoView
               data-testid={vm.extraFold ? 'card-extra-arrow-down' : 'card-extra-arrow-up'}
             />
           </span>
-          <span style={{ fontSize: fsp(10), color: ThemeColor.primary }}>调整信息：</span>
+          <span className={styles.cardDetailExtraInfoViewTextMain}>调整信息：</span>
         </TapArea>
-        <span style={{ flex: 1 }} />
+        <span className={styles.cardDetailExtraInfoViewText3} />
         <SmallButton title="原文" onTap={vm.clickOriginExtraInfoAction} testId="card-extra-origin" />
         <SmallButton title="复制" onTap={vm.clickCopyExtraInfoAction} testId="card-extra-copy" />
       </div>

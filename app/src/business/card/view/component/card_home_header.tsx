@@ -18,13 +18,14 @@ import iconProhibit from '../../../../../assets/card/icon_card_prohibit.svg'
 import iconRecommend from '../../../../../assets/component/icon_user_recommend.svg'
 import cardBg from '../../../../../assets/component/card_bg.svg'
 import { CardPkgItem } from './card_pkg_item'
+import styles from './card_home_header.module.css'
 
 const row = { display: 'flex', gap: sp(8), padding: `0 ${sp(padding_min)}` } as const
 
 /** A pack of the latest-packs strip: the pack tile in its compact form, which opens the pack's page. */
 function PackTile(p: { pkg: CardPkg }) {
   return (
-    <div data-testid="card-home-pkg" style={{ flex: 'none', width: sp(96), height: '100%' }}>
+    <div data-testid="card-home-pkg" className={styles.cardHomePkg}>
       <CardPkgItem pkg={p.pkg} compact />
     </div>
   )
@@ -35,8 +36,8 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
   const vm = p.vm
   const landscape = useScreen().landscape
   return (
-    <div data-testid="card-home-header" style={{ display: 'flex', flexDirection: 'column', gap: sp(4) }}>
-      <div style={{ paddingLeft: sp(padding_min) }}>
+    <div data-testid="card-home-header" className={styles.cardHomeHeader}>
+      <div className={styles.cardHomeHeaderBox}>
         <TitleImageHeader title="禁限表" />
       </div>
       <div style={row}>
@@ -60,61 +61,33 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
                 padding: `0 ${sp(4)} 0 ${sp(6)}`,
               }}
             >
-              <div
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  justifyContent: 'center',
-                }}
-              >
-                <div style={{ display: 'flex', alignItems: 'baseline', gap: sp(2) }}>
-                  <span style={{ fontSize: fsp(12), fontWeight: 700, color: ThemeColor.primary }}>
-                    {chip.title}
-                  </span>
+              <div className={styles.cardHomeHeaderColumn}>
+                <div className={styles.cardHomeHeaderRow}>
+                  <span className={styles.cardHomeHeaderText}>{chip.title}</span>
                   <span
-                    style={{
-                      fontSize: fsp(8),
-                      padding: `0 ${sp(3)}`,
-                      borderRadius: sp(3),
-                      color: '#fff',
-                      background: cssColor(chip.color),
-                    }}
+                    className={styles.cardHomeHeaderTextWhite}
+                    style={{ background: cssColor(chip.color) }}
                   >
                     {chip.subtitle}
                   </span>
                 </div>
-                <div
-                  data-testid="card-home-prohibit-date"
-                  style={{ display: 'flex', alignItems: 'baseline', gap: sp(2) }}
-                >
-                  <span style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primary }}>
-                    {date.month}
-                  </span>
-                  <span style={{ fontSize: fsp(8), color: ThemeColor.disabled }}>{date.year}</span>
+                <div data-testid="card-home-prohibit-date" className={styles.cardHomeHeaderRow}>
+                  <span className={styles.cardHomeHeaderTextMain}>{date.month}</span>
+                  <span className={styles.cardHomeHeaderTextFaint}>{date.year}</span>
                 </div>
               </div>
               <span
-                style={{
-                  flex: 'none',
-                  width: sp(22),
-                  height: sp(22),
-                  borderRadius: '50%',
-                  background: withAlpha(cssColor(chip.color), 0.8),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                className={styles.cardHomeHeaderTextRounded}
+                style={{ background: withAlpha(cssColor(chip.color), 0.8) }}
               >
-                <img src={iconProhibit} alt="" style={{ height: sp(12) }} />
+                <img src={iconProhibit} alt="" className={styles.gap12} />
               </span>
             </TapArea>
           )
         })}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(padding_min)}` }}>
-        <div style={{ flex: 1 }}>
+      <div className={styles.cardHomeHeaderRow2}>
+        <div className={styles.cardHomeHeaderBox2}>
           <TitleImageHeader title="泛用卡推荐" />
         </div>
         <TapArea
@@ -131,7 +104,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
             color: ThemeColor.primary,
           }}
         >
-          <img src={iconRecommend} alt="" style={{ height: sp(14) }} />
+          <img src={iconRecommend} alt="" className={styles.gap14} />
           候补推荐
         </TapArea>
       </div>
@@ -154,31 +127,22 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
             }}
           >
             <span
+              className={styles.cardHomeHeaderTextRounded2}
               style={{
-                height: sp(36),
-                aspectRatio: '9 / 13',
-                borderRadius: sp(2),
                 background: `linear-gradient(to bottom, ${withAlpha(cssColor(chip.color), 0.5)}, ${cssColor(chip.color)}), url("${cardBg}") center / cover`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
               }}
             >
-              {chip.icon ? (
-                <img src={chip.icon} alt="" style={{ height: sp(14), filter: 'brightness(0) invert(1)' }} />
-              ) : null}
+              {chip.icon ? <img src={chip.icon} alt="" className={styles.cardHomeHeaderImage} /> : null}
             </span>
-            <span style={{ display: 'flex', flexDirection: 'column' }}>
-              <span style={{ fontSize: fsp(12), fontWeight: 700, color: ThemeColor.primary }}>
-                {chip.subtitle}
-              </span>
-              <span style={{ fontSize: fsp(10), color: ThemeColor.primaryLight }}>{chip.title}</span>
+            <span className={styles.cardHomeHeaderText7}>
+              <span className={styles.cardHomeHeaderText}>{chip.subtitle}</span>
+              <span className={styles.cardHomeHeaderTextMuted}>{chip.title}</span>
             </span>
           </TapArea>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(padding_min)}` }}>
-        <div style={{ flex: 'none' }}>
+      <div className={styles.cardHomeHeaderRow2}>
+        <div className={styles.cardHomeHeaderBox3}>
           <TitleImageHeader title="最新卡包" />
         </div>
         {vm.pkgLoading ? (
@@ -190,10 +154,8 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
             ···
           </span>
         ) : null}
-        <span style={{ flex: 1 }} />
-        <div
-          style={{ display: 'flex', borderRadius: sp(4), background: ThemeColor.scaffold, padding: sp(2) }}
-        >
+        <span className={styles.cardHomeHeaderBox2} />
+        <div className={styles.cardHomeHeaderRowFilled}>
           {vm.environments.map((e) => {
             const chosen = e === vm.environment
             return (
@@ -218,7 +180,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
           })}
         </div>
       </div>
-      <div style={{ height: sp(140) }}>
+      <div className={styles.gap140}>
         {vm.pkgList.length > 0 ? (
           <div
             data-testid="card-home-pkgs"
@@ -249,10 +211,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
             </TapArea>
           </div>
         ) : (
-          <div
-            data-testid="card-home-pkg-empty"
-            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
+          <div data-testid="card-home-pkg-empty" className={styles.cardHomePkgEmpty}>
             <EmptyView caption="无卡包记录" />
           </div>
         )}

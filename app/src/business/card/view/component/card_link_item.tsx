@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { runInAction } from 'mobx'
 import type { CSSProperties, ReactNode } from 'react'
-import { Globals, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { Globals, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { LineTitleHeader } from '../../../../universal/component/app_bar/title_image_header'
 import { NormalButton } from '../../../../universal/component/button/normal_button'
 import { LINK_FONT } from './card_marks'
@@ -10,6 +10,7 @@ import straightLight from '../../../../../assets/card/card_arrow1_light.svg'
 import straightDefault from '../../../../../assets/card/card_arrow1_default.svg'
 import cornerLight from '../../../../../assets/card/card_arrow2_light.svg'
 import cornerDefault from '../../../../../assets/card/card_arrow2_default.svg'
+import styles from './card_link_item.module.css'
 
 /** Where each of the eight arrows sits, as shares of the view's edge, and how it is turned. */
 const ARROWS: readonly {
@@ -49,12 +50,13 @@ export const CardLinkItem = observer(function CardLinkItem(p: CardLinkItemProps)
     })
   const testId = p['data-testid'] ?? 'card-link-item'
   return (
-    <div data-testid={testId} style={{ position: 'relative', width: sp(s), height: sp(s), flex: 'none' }}>
+    <div data-testid={testId} className={styles.cardLinkItemBox} style={{ width: sp(s), height: sp(s) }}>
       <img
         src={chassis}
         alt=""
         draggable={false}
-        style={{ position: 'absolute', inset: sp(0.025 * s), width: sp(0.95 * s), height: sp(0.95 * s) }}
+        className={styles.cardLinkItemImage}
+        style={{ inset: sp(0.025 * s), width: sp(0.95 * s), height: sp(0.95 * s) }}
       />
       <div
         data-testid={`${testId}-count`}
@@ -103,19 +105,7 @@ export const CardLinkItem = observer(function CardLinkItem(p: CardLinkItemProps)
 /** The panel of the filter's picker sheets. */
 export function PickerPanel(p: { children: ReactNode; 'data-testid'?: string }) {
   return (
-    <div
-      data-testid={p['data-testid']}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: ThemeColor.surface,
-        borderRadius: `${sp(8)} ${sp(8)} 0 0`,
-        padding: sp(padding_min),
-      }}
-    >
+    <div data-testid={p['data-testid']} className={styles.pickerPanelColumn}>
       {p.children}
     </div>
   )
@@ -145,23 +135,23 @@ export const CardLinkAlert = observer(function CardLinkAlert(p: { arrows: number
   const screenHeight = typeof window === 'undefined' ? 900 : window.innerHeight / (Globals.spPixels || 1)
   return (
     <PickerPanel data-testid="card-link-alert">
-      <div style={{ alignSelf: 'stretch' }}>
+      <div className={styles.cardLinkAlertBox}>
         <LineTitleHeader title="选择连接标记" />
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.cardLinkAlertBox2} />
       <CardLinkItem
         size={linkAlertSize(screenHeight)}
         editable
         arrows={p.arrows}
         data-testid="card-link-alert-rose"
       />
-      <div style={{ height: sp(24) }} />
+      <div className={styles.gap24} />
       <PickerButton
         title="清空标记"
         onTap={() => runInAction(() => p.arrows.splice(0))}
         data-testid="card-link-alert-clear"
       />
-      <div style={{ flex: 1 }} />
+      <div className={styles.cardLinkAlertBox2} />
     </PickerPanel>
   )
 })

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import type { AnimationItem } from 'lottie-web'
-import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { LogoComponent } from '../../../../universal/component/app_bar/logo_component'
 import type { ChatBaseViewModel } from '../../viewmodel/chat_base_viewmodel'
 import faceWild1 from '../../../../../assets/emoji/face_wild1.svg'
 import faceWild2 from '../../../../../assets/emoji/face_wild2.svg'
+import styles from './chat_effects.module.css'
 
 /** The effect files by the name the view model gives, each fetched when first played. */
 const EFFECT_FILES: Record<string, () => Promise<{ default: unknown }>> = {
@@ -57,20 +58,8 @@ export const ChatAnimationLayer = observer(function ChatAnimationLayer(p: { view
   }, [asset, vm])
   if (asset === '') return null
   return (
-    <div
-      data-testid="chat-animation-layer"
-      data-asset={asset}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 3,
-      }}
-    >
-      <div ref={box} style={{ width: '75vmin', height: '75vmin', maxWidth: '100%', maxHeight: '100%' }} />
+    <div data-testid="chat-animation-layer" data-asset={asset} className={styles.chatAnimationLayer}>
+      <div ref={box} className={styles.chatAnimationLayerBox} />
     </div>
   )
 })
@@ -78,9 +67,8 @@ export const ChatAnimationLayer = observer(function ChatAnimationLayer(p: { view
 function Bubble(p: { text: string; mine?: boolean; face: string }) {
   const bubble = (
     <span
+      className={styles.bubbleText}
       style={{
-        padding: `${sp(8)} ${sp(12)}`,
-        fontSize: fsp(14),
         borderRadius: p.mine
           ? `${sp(10)} ${sp(3)} ${sp(10)} ${sp(10)}`
           : `${sp(3)} ${sp(10)} ${sp(10)} ${sp(10)}`,
@@ -91,16 +79,9 @@ function Bubble(p: { text: string; mine?: boolean; face: string }) {
       {p.text}
     </span>
   )
-  const face = <img src={p.face} alt="" style={{ width: sp(48), height: sp(48), borderRadius: '50%' }} />
+  const face = <img src={p.face} alt="" className={styles.bubbleImage} />
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(6),
-        justifyContent: p.mine ? 'flex-end' : 'flex-start',
-      }}
-    >
+    <div className={styles.bubbleRow} style={{ justifyContent: p.mine ? 'flex-end' : 'flex-start' }}>
       {p.mine ? (
         <>
           {bubble}
@@ -119,43 +100,19 @@ function Bubble(p: { text: string; mine?: boolean; face: string }) {
 /** The welcome card of an empty conversation. */
 export function ChatEmptyView() {
   return (
-    <div
-      data-testid="chat-empty-view"
-      style={{
-        margin: sp(padding_min),
-        padding: sp(padding_min),
-        borderRadius: sp(10),
-        background: ThemeColor.surface,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: sp(12),
-      }}
-    >
+    <div data-testid="chat-empty-view" className={styles.chatEmptyView}>
       <LogoComponent size={sp(120)} animate centerColor={ThemeColor.themeLight} />
-      <div
-        style={{
-          alignSelf: 'stretch',
-          background: ThemeColor.shadow,
-          borderRadius: `${sp(20)} ${sp(20)} ${sp(8)} ${sp(8)}`,
-          padding: sp(12),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: sp(10),
-        }}
-      >
-        <div style={{ textAlign: 'center' }}>
-          <div style={{ fontSize: fsp(14), color: ThemeColor.primary }}>欢迎来到决斗怪兽世界</div>
-          <div style={{ height: sp(0.5), background: ThemeColor.divider, margin: `${sp(6)} ${sp(40)}` }} />
-          <div style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>立即与他人畅聊</div>
+      <div className={styles.chatEmptyViewColumn}>
+        <div className={styles.chatEmptyViewBox}>
+          <div className={styles.chatEmptyViewBoxMain}>欢迎来到决斗怪兽世界</div>
+          <div className={styles.chatEmptyViewBoxFilled} />
+          <div className={styles.chatEmptyViewBoxFaint}>立即与他人畅聊</div>
         </div>
         <Bubble text="所列瓦多卡纳" face={faceWild1} />
         <Bubble text="计划有变，通召灰流丽" face={faceWild2} mine />
       </div>
-      <div style={{ fontSize: fsp(18), fontFamily: FontFamily.boldface, color: ThemeColor.primary }}>
-        聊聊打牌那些事儿
-      </div>
-      <div style={{ fontSize: fsp(12), color: ThemeColor.disabled }}>聊天系统仅保存最近的记录</div>
+      <div className={styles.chatEmptyViewBoxMain2}>聊聊打牌那些事儿</div>
+      <div className={styles.chatEmptyViewBoxFaint2}>聊天系统仅保存最近的记录</div>
     </div>
   )
 }

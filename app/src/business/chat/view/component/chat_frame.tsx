@@ -29,6 +29,7 @@ import iconBottom from '../../../../../assets/chat/icon_chat_bottom.svg'
 import iconBottomNew from '../../../../../assets/chat/icon_chat_bottom_new.svg'
 import iconBottomEnd from '../../../../../assets/chat/icon_chat_bottom_end.svg'
 import sendButton from '../../../../../assets/json/send_btn.json'
+import styles from './chat_frame.module.css'
 
 /** From this many messages on, the list's oldest end shows the page's `topView`. */
 export const TOP_VIEW_FROM = 15
@@ -54,30 +55,16 @@ export interface ChatFrameProps {
 const StatusBar = observer(function StatusBar(p: { vm: ChatBaseViewModel; actions: ReactNode }) {
   const status = p.vm.connectStatus
   return (
-    <div
-      data-testid="chat-status-bar"
-      data-status={status}
-      style={{
-        flex: 'none',
-        height: sp(32),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${sp(12)}`,
-        background: ThemeColor.surface,
-      }}
-    >
+    <div data-testid="chat-status-bar" data-status={status} className={styles.chatStatusBar}>
       <TapArea
         data-testid="chat-status"
         onTap={() => p.vm.clickReconnectAction()}
         style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}
       >
-        <span
-          style={{ width: sp(8), height: sp(8), borderRadius: '50%', background: ConnectStatusColor[status] }}
-        />
-        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>{ConnectStatusLabel[status]}</span>
+        <span className={styles.statusBarText} style={{ background: ConnectStatusColor[status] }} />
+        <span className={styles.statusBarTextFaint}>{ConnectStatusLabel[status]}</span>
       </TapArea>
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(12) }}>{p.actions}</div>
+      <div className={styles.statusBarRow}>{p.actions}</div>
     </div>
   )
 })
@@ -101,25 +88,18 @@ const MessageList = observer(function MessageList(p: ChatFrameProps) {
       onScroll={() => vm.scrollController.notify()}
       onTouchMove={unFocusFirstResponder}
       onWheel={unFocusFirstResponder}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        overscrollBehavior: 'contain',
-      }}
+      className={styles.chatMessageList}
     >
       {list.length === 0 ? (
         <>
           {/* The spacer keeps a short list at the top of the area. */}
-          <div style={{ flex: '1 0 0' }} />
+          <div className={styles.messageListBox} />
           {p.emptyView}
         </>
       ) : (
         <>
-          <div style={{ flex: '1 0 0' }} />
-          <div style={{ flex: 'none', height: sp(100) }} />
+          <div className={styles.messageListBox} />
+          <div className={styles.messageListBox2} />
           {list.map((m, i) => (
             <ChatItem
               key={`${senderOf(m)}-${m.id ?? i}`}
@@ -129,7 +109,7 @@ const MessageList = observer(function MessageList(p: ChatFrameProps) {
               showAgain={i === 0 && m.showAgain === true}
             />
           ))}
-          {list.length >= TOP_VIEW_FROM ? p.topView : <div style={{ flex: 'none', height: sp(12) }} />}
+          {list.length >= TOP_VIEW_FROM ? p.topView : <div className={styles.messageListBox3} />}
         </>
       )}
     </div>
@@ -146,15 +126,11 @@ const ToBottomButton = observer(function ToBottomButton(p: { vm: ChatBaseViewMod
       onTap={() => vm.clickToBottomAction()}
       style={{ position: 'absolute', right: sp(24), bottom: sp(4), width: sp(32), height: sp(32), zIndex: 2 }}
     >
-      <img
-        src={iconBottom}
-        alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
+      <img src={iconBottom} alt="" className={styles.toBottomButtonImage} />
       <img
         src={vm.hasNewMessage ? iconBottomNew : iconBottomEnd}
         alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        className={styles.toBottomButtonImage}
       />
     </TapArea>
   )
@@ -173,18 +149,10 @@ const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
   return (
     <div
       data-testid="chat-input-bar"
-      style={{
-        flex: 'none',
-        height: sp(inputBarHeight(length, quoting)),
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(8),
-        padding: `${sp(6)} ${sp(12)}`,
-        boxSizing: 'border-box',
-        background: ThemeColor.surface,
-      }}
+      className={styles.chatInputBar}
+      style={{ height: sp(inputBarHeight(length, quoting)) }}
     >
-      <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.inputBarColumn}>
         <RichTextField
           controller={vm.inputController}
           placeholder="说点什么吧？"
@@ -211,23 +179,12 @@ const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
             onTap={() => vm.clickClearCiteAction()}
             style={{ flex: 'none', height: sp(30), display: 'flex', alignItems: 'center', gap: sp(6) }}
           >
-            <img src={iconReduce} alt="取消引用" style={{ width: sp(14), height: sp(14) }} />
-            <span
-              style={{
-                fontSize: fsp(11),
-                color: ThemeColor.primaryLight,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
-            >
-              {`${cite.nickname ?? ''}：${citeLine}`}
-            </span>
+            <img src={iconReduce} alt="取消引用" className={styles.inputBarImage} />
+            <span className={styles.inputBarText}>{`${cite.nickname ?? ''}：${citeLine}`}</span>
           </TapArea>
         ) : null}
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className={styles.inputBarColumn2}>
         <TapArea data-testid="chat-send" aria-label="发送" onTap={send} style={{ display: 'flex' }}>
           {/* Plays once for each message sent: a loop here would redraw the page every frame. */}
           <LottieIcon data={sendButton as LottieData} height={sp(50)} playKey={sent} />
@@ -235,7 +192,8 @@ const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
         {length >= COUNTER_FROM ? (
           <span
             data-testid="chat-input-counter"
-            style={{ fontSize: fsp(7), color: length > vm.maxLength ? OVER_LIMIT : ThemeColor.disabled }}
+            className={styles.chatInputCounter}
+            style={{ color: length > vm.maxLength ? OVER_LIMIT : ThemeColor.disabled }}
           >
             {`${length} / ${vm.maxLength}`}
           </span>
@@ -248,10 +206,7 @@ const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
 function showEmojiSheet(vm: ChatBaseViewModel): void {
   const input = vm.inputController
   showBottomDialog(() => (
-    <div
-      data-testid="chat-emoji-sheet"
-      style={{ height: `min(${sp(320)}, 50vh)`, background: ThemeColor.surface, overflow: 'hidden' }}
-    >
+    <div data-testid="chat-emoji-sheet" className={styles.chatEmojiSheet}>
       <CommunityEmojiView
         onEmoji={(face) => runInAction(() => addEmojiToTextController(input, face))}
         onCharacter={(text) => runInAction(() => insertTextToController(input, text))}
@@ -275,15 +230,7 @@ const ToolRow = observer(function ToolRow(p: { vm: ChatBaseViewModel }) {
       data-testid="chat-tool-row"
       // A tap on a tool keeps the focus (and so the keyboard) in the text field.
       onMouseDown={(e) => e.preventDefault()}
-      style={{
-        flex: 'none',
-        display: 'flex',
-        gap: sp(6),
-        overflowX: 'auto',
-        padding: `0 ${sp(12)} ${sp(8)}`,
-        background: ThemeColor.surface,
-        scrollbarWidth: 'none',
-      }}
+      className={styles.chatToolRow}
     >
       {chatLinks(vm.chatType).map((tool) => (
         <TapArea
@@ -309,9 +256,9 @@ const ToolRow = observer(function ToolRow(p: { vm: ChatBaseViewModel }) {
 /** The body both conversations show: status bar, message list with its floating controls, and the input bar. */
 export function ChatFrame(p: ChatFrameProps) {
   return (
-    <div data-testid="chat-frame" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="chat-frame" className={styles.chatFrame}>
       <StatusBar vm={p.viewModel} actions={p.actions} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: ThemeColor.scaffold }}>
+      <div className={styles.chatFrameBox}>
         <MessageList {...p} />
         <ToBottomButton vm={p.viewModel} />
         <ChatAnimationLayer viewModel={p.viewModel} />

@@ -23,6 +23,7 @@ import { ChatMenuEntry, chatMenuEntries } from '../../viewmodel/chat_item_menu'
 import { ChatCiteItem } from './chat_cite_item'
 import iconAlertRed from '../../../../../assets/component/icon_alert_red.svg'
 import { useLongPress } from '../../../../universal/component/gesture/gestures'
+import styles from './chat_item.module.css'
 
 const FAIL_COLOR = '#FFAF60'
 const AGAIN_COLOR = '#64D6F7'
@@ -57,11 +58,7 @@ function ChatMenu(p: { anchor: DOMRect; entries: ChatMenuEntry[]; onPick: (e: Ch
     Math.min(window.innerWidth - width - 8, p.anchor.left + p.anchor.width / 2 - width / 2),
   )
   return (
-    <div
-      data-testid="chat-menu-veil"
-      onClick={() => route?.close()}
-      style={{ position: 'fixed', inset: 0, zIndex: 50 }}
-    >
+    <div data-testid="chat-menu-veil" onClick={() => route?.close()} className={styles.chatMenuVeil}>
       <div
         data-testid="chat-menu"
         onClick={(e) => e.stopPropagation()}
@@ -119,14 +116,14 @@ function pickEntry(entry: ChatMenuEntry, m: ChatMessage, vm: ChatBaseViewModel):
 function RetryIcon(p: { onTap: () => void }) {
   return (
     <TapArea data-testid="chat-item-retry" onTap={p.onTap} style={{ display: 'flex', flex: 'none' }}>
-      <img src={iconAlertRed} alt="重发" style={{ width: sp(16), height: sp(16) }} />
+      <img src={iconAlertRed} alt="重发" className={styles.retryIconImage} />
     </TapArea>
   )
 }
 
 function Spinner() {
   return (
-    <span data-testid="chat-item-sending" style={{ display: 'flex', flex: 'none' }}>
+    <span data-testid="chat-item-sending" className={styles.chatItemSending}>
       <SpinLoading style={{ '--size': sp(10), '--color': ThemeColor.disabled } as CSSProperties} />
     </span>
   )
@@ -138,13 +135,8 @@ function Content(p: { message: ChatMessage; isMine: boolean; type: ChatMessageTy
     return (
       <span
         data-testid="chat-item-text"
-        style={{
-          fontSize: fsp(14),
-          letterSpacing: sp(1),
-          whiteSpace: 'pre-wrap',
-          wordBreak: 'break-word',
-          color: p.isMine ? ThemeColor.surface : ThemeColor.primary,
-        }}
+        className={styles.chatItemText}
+        style={{ color: p.isMine ? ThemeColor.surface : ThemeColor.primary }}
       >
         {ZefRichText._instance.createLinkSpans(m.content ?? '', { displayVideo: false, enable: true })}
       </span>
@@ -159,7 +151,7 @@ function Content(p: { message: ChatMessage; isMine: boolean; type: ChatMessageTy
         data-testid="chat-item-picture"
       />
     )
-  return <span style={{ fontSize: fsp(13) }}>「此消息类型无法显示，或许需要更高版本」</span>
+  return <span className={styles.contentText}>「此消息类型无法显示，或许需要更高版本」</span>
 }
 
 /** One message of a conversation: its date line, then the retraction notice or avatar, nickname, bubble and quote. */
@@ -185,15 +177,7 @@ export const ChatItem = observer(function ChatItem(p: {
   }
   const press = useLongPress(showMenus, { menu: true })
   const date = m.showDate ? (
-    <div
-      data-testid="chat-item-date"
-      style={{
-        textAlign: 'center',
-        fontSize: fsp(10),
-        color: ThemeColor.disabled,
-        margin: `${sp(4)} 0 ${sp(12)}`,
-      }}
-    >
+    <div data-testid="chat-item-date" className={styles.chatItemDate}>
       {zefTimeAgo(m.createTime)}
     </div>
   ) : null
@@ -203,7 +187,7 @@ export const ChatItem = observer(function ChatItem(p: {
       data-id={m.id}
       data-status={m.status ?? ''}
       data-mine={isMine}
-      style={{ margin: sp(12), marginTop: 0 }}
+      className={styles.chatItem}
     >
       {date}
       {children}
@@ -212,25 +196,14 @@ export const ChatItem = observer(function ChatItem(p: {
   if (m.retract) {
     const who = isMine ? '你' : `"${m.fromUser?.nickname ?? ''}"`
     return frame(
-      <div
-        data-testid="chat-item-retracted"
-        style={{ textAlign: 'center', fontSize: fsp(13), color: ThemeColor.disabled }}
-      >
+      <div data-testid="chat-item-retracted" className={styles.chatItemRetracted}>
         {who}撤回了一条消息
       </div>,
     )
   }
   const showBadge = !m.fromUser || (m.fromUser.type ?? UserType.normal) !== UserType.normal
   const nickname = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(4),
-        justifyContent: isMine ? 'flex-end' : 'flex-start',
-        maxWidth: '100%',
-      }}
-    >
+    <div className={styles.chatItemRow} style={{ justifyContent: isMine ? 'flex-end' : 'flex-start' }}>
       {isMine && showBadge ? <UserTypeView type={m.fromUser?.type} size={15} /> : null}
       <UserNicknameItem user={m.fromUser} size={12} />
       {!isMine && showBadge ? <UserTypeView type={m.fromUser?.type} size={15} /> : null}
@@ -242,6 +215,7 @@ export const ChatItem = observer(function ChatItem(p: {
     <div
       ref={bubble}
       data-testid="chat-item-bubble"
+      className={styles.chatItemBubble}
       style={{
         padding: type === ChatMessageType.pic ? sp(4) : sp(10),
         maxWidth: landscape ? '60vw' : '65vw',
@@ -249,7 +223,6 @@ export const ChatItem = observer(function ChatItem(p: {
         background: isMine
           ? `linear-gradient(to right, ${ThemeColor.themeLight}, ${ThemeColor.themeDark})`
           : withAlpha(ThemeColor.disabled, 0.2),
-        minWidth: 0,
       }}
     >
       <Content message={m} isMine={isMine} type={type} />
@@ -257,14 +230,7 @@ export const ChatItem = observer(function ChatItem(p: {
   )
   const status = m.status
   const bubbleLine = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(6),
-        justifyContent: isMine ? 'flex-end' : 'flex-start',
-      }}
-    >
+    <div className={styles.chatItemRow2} style={{ justifyContent: isMine ? 'flex-end' : 'flex-start' }}>
       {isMine && status === ChatMessageStatus.sending ? <Spinner /> : null}
       {isMine && status === ChatMessageStatus.timeout ? (
         <RetryIcon onTap={() => vm.clickRetryAction(m)} />
@@ -311,15 +277,15 @@ export const ChatItem = observer(function ChatItem(p: {
       }}
     >
       {nickname}
-      <div style={{ height: sp(4) }} />
+      <div className={styles.gap4} />
       {bubbleLine}
       {cite.enable ? (
-        <div style={{ marginTop: sp(2) }}>
+        <div className={styles.chatItemBox}>
           <ChatCiteItem cite={cite} isMine={isMine} viewModel={vm} />
         </div>
       ) : null}
       {status === ChatMessageStatus.fail ? (
-        <div data-testid="chat-item-note" style={{ marginTop: sp(4), fontSize: fsp(10), color: FAIL_COLOR }}>
+        <div data-testid="chat-item-note" className={styles.chatItemNote} style={{ color: FAIL_COLOR }}>
           {m.note ?? ''}
         </div>
       ) : null}
@@ -327,7 +293,7 @@ export const ChatItem = observer(function ChatItem(p: {
   )
   const avatar = <UserAvatarItem user={m.fromUser} size={30} tappable />
   return frame(
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: sp(8) }}>
+    <div className={styles.chatItemRow3}>
       {isMine ? (
         <>
           {column}

@@ -9,6 +9,7 @@ import liveRole2 from '../../../../../assets/img/live_role2.svg'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { badgeText, type CommunityHomeViewModel } from '../../viewmodel/community_home_viewmodel'
+import styles from './community_home_items.module.css'
 
 const RED = '#F24822'
 
@@ -17,19 +18,8 @@ export function CountBadge(p: { text: string; size?: number; 'data-testid'?: str
   return (
     <span
       data-testid={p['data-testid']}
-      style={{
-        minWidth: sp(14),
-        height: sp(14),
-        padding: `0 ${sp(3)}`,
-        boxSizing: 'border-box',
-        borderRadius: sp(7),
-        background: RED,
-        color: ThemeColor.surface,
-        fontSize: fsp(p.size ?? 8),
-        lineHeight: sp(14),
-        textAlign: 'center',
-        display: 'inline-block',
-      }}
+      className={styles.countBadgeText}
+      style={{ background: RED, fontSize: fsp(p.size ?? 8) }}
     >
       {p.text}
     </span>
@@ -61,7 +51,7 @@ export const UnreadItem = observer(function UnreadItem(p: { vm: CommunityHomeVie
           style={{ height: sp(28), width: sp(28), color: ThemeColor.primary }}
         />
         {n > 0 ? (
-          <span style={{ position: 'absolute', top: sp(-4), right: sp(-6) }}>
+          <span className={styles.unreadItemText}>
             <CountBadge text={badgeText(n)} size={8} data-testid="community-message-badge" />
           </span>
         ) : null}
@@ -84,23 +74,10 @@ export function CommunityLiveItem(p: { onTap: () => void }) {
       onTap={p.onTap}
       style={{ position: 'relative', width: sp(102), height: sp(52), overflow: 'visible' }}
     >
-      <img src={liveBg} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <img src={role} alt="" style={{ position: 'absolute', left: sp(-6), bottom: sp(2), height: sp(56) }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: sp(58),
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: sp(2),
-        }}
-      >
-        <span style={{ fontFamily: 'FontBoldface', fontWeight: 700, fontSize: fsp(13), color: '#1B1C1C' }}>
-          LIVE
-        </span>
+      <img src={liveBg} alt="" className={styles.communityLiveItemImage} />
+      <img src={role} alt="" className={styles.communityLiveItemImageLayer} />
+      <div className={styles.communityLiveItemColumn}>
+        <span className={styles.communityLiveItemText}>LIVE</span>
         <span
           ref={setEqualiser}
           data-testid="community-live-equaliser"

@@ -5,7 +5,6 @@ import {
   fsp,
   sp,
   ThemeColor,
-  FontFamily,
   withAlpha,
 } from '../../../../universal/common/global_theme'
 import { zefTimeAgo } from '../../../../universal/common/time_convert'
@@ -26,6 +25,7 @@ import iconLimit from '../../../../../assets/deck/icon_deck_limit.svg'
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
 import unknownCard from '../../../../../assets/img/icon_card_unknown.svg'
 import { openPage, Route } from '../../../../universal/common/routes'
+import styles from './community_linked_items.module.css'
 
 interface RowPlace {
   width: number
@@ -63,35 +63,20 @@ export function CommunityDeckItem(p: RowPlace & { deck: Deck; background?: strin
             }
           : undefined
       }
+      className={styles.communityDeckItem}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        flex: 'none',
-        boxSizing: 'border-box',
         width: sp(p.width),
         height: sp(p.height),
         marginRight: sp(rightMargin(p)),
-        borderRadius: sp(corner_min),
         background: p.background ?? ThemeColor.scaffold,
-        padding: `${sp(padding_min)} ${sp(padding_min)} ${sp(padding_min)} ${sp(8)}`,
-        display: 'flex',
-        gap: sp(8),
         cursor: p.tappable ? 'pointer' : undefined,
       }}
     >
       <DeckCover size={72} cover={d.cover ?? ''} type={d.type} showCover={exists} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
+      <div className={styles.communityDeckItemColumn}>
         {exists ? (
           <>
-            <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+            <div className={styles.communityDeckItemRow}>
               <span
                 data-testid="community-deck-title"
                 style={{
@@ -105,8 +90,8 @@ export function CommunityDeckItem(p: RowPlace & { deck: Deck; background?: strin
               >
                 {d.title ?? ''}
               </span>
-              {d.limit === 1 ? <img src={iconLimit} alt="" style={{ height: sp(12) }} /> : null}
-              {d.hasCourse ? <img src={iconCourse} alt="" style={{ height: sp(12) }} /> : null}
+              {d.limit === 1 ? <img src={iconLimit} alt="" className={styles.gap12} /> : null}
+              {d.hasCourse ? <img src={iconCourse} alt="" className={styles.gap12} /> : null}
             </div>
             <div
               style={{
@@ -122,8 +107,8 @@ export function CommunityDeckItem(p: RowPlace & { deck: Deck; background?: strin
             >
               {d.desc ?? ''}
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <span style={{ fontSize: f(9, 10), color: ThemeColor.disabled, whiteSpace: 'nowrap' }}>
+            <div className={styles.communityDeckItemRow2}>
+              <span className={styles.communityDeckItemText} style={{ fontSize: f(9, 10) }}>
                 {deckCountDesc(d)}
               </span>
               <DeckEnvironmentBadge environment={d.environment} size={p.large ? 16 : 14} />
@@ -143,19 +128,8 @@ export function CommunityDeckItem(p: RowPlace & { deck: Deck; background?: strin
       {rule ? (
         <span
           data-testid="community-deck-rule"
-          style={{
-            position: 'absolute',
-            top: sp(6),
-            right: sp(-12),
-            width: sp(50),
-            height: sp(12),
-            transform: 'rotate(45deg)',
-            background: argbToCss(rule.color),
-            color: '#ffffff',
-            fontSize: sp(8),
-            lineHeight: sp(12),
-            textAlign: 'center',
-          }}
+          className={styles.communityDeckRule}
+          style={{ background: argbToCss(rule.color) }}
         >
           {rule.title}
         </span>
@@ -181,9 +155,8 @@ export function CommunityCardItem(p: RowPlace & { card: Card }) {
             }
           : undefined
       }
+      className={styles.communityCardItem}
       style={{
-        position: 'relative',
-        flex: 'none',
         width: sp(p.width),
         height: sp(p.height),
         marginRight: sp(rightMargin(p)),
@@ -193,27 +166,9 @@ export function CommunityCardItem(p: RowPlace & { card: Card }) {
       {exists ? (
         <NetCardImage url={c.picUrl} width={p.width} height={p.height} />
       ) : (
-        <img src={unknownCard} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        <img src={unknownCard} alt="" className={styles.communityCardItemImage} />
       )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: `${sp(12)} ${sp(2)} ${sp(3)}`,
-          background: 'linear-gradient(to top, rgba(0,0,0,0.54), rgba(0,0,0,0.45) 50%, rgba(0,0,0,0))',
-          color: '#ffffff',
-          fontSize: fsp(11),
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {exists ? c.displayName : '卡片不存在'}
-      </div>
+      <div className={styles.communityCardItemBox}>{exists ? c.displayName : '卡片不存在'}</div>
     </div>
   )
 }
@@ -238,7 +193,7 @@ export function CommunityTeamItem(p: {
         <div style={{ fontSize: f(13, 14), fontWeight: 600, color: ThemeColor.primary }}>
           组队 • 招募 • 比赛
         </div>
-        <div style={{ fontSize: f(10, 12), color: ThemeColor.primaryLight, marginTop: sp(4) }}>
+        <div className={styles.communityTeamItemBox} style={{ fontSize: f(10, 12) }}>
           数据不存在，可能已完成或被撤销
         </div>
       </div>
@@ -265,11 +220,11 @@ export function CommunityTeamItem(p: {
         cursor: p.tappable ? 'pointer' : undefined,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
+      <div className={styles.communityTeamItemRow}>
         <UserAvatarItem user={t.promoter} size={p.large ? 27 : 24} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.communityTeamItemColumn}>
           <UserNicknameItem user={t.promoter} size={p.large ? 12 : 11} />
-          <span style={{ fontSize: f(8, 9), color: ThemeColor.disabled }}>
+          <span className={styles.communityTeamItemText} style={{ fontSize: f(8, 9) }}>
             {zefTimeAgo(t.createTime ?? '')}
           </span>
         </div>
@@ -288,42 +243,40 @@ export function CommunityTeamItem(p: {
         </span>
       </div>
       <div style={row}>
-        <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>地点/方式:</span>
-        <span
-          style={{
-            fontSize: f(10, 11),
-            color: ThemeColor.primary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
+          地点/方式:
+        </span>
+        <span className={styles.communityTeamItemTextMain} style={{ fontSize: f(10, 11) }}>
           {t.location ?? ''}
         </span>
       </div>
       <div style={row}>
-        <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>决斗日期:</span>
-        <span style={{ fontSize: f(10, 11), color: ThemeColor.primary }}>
+        <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
+          决斗日期:
+        </span>
+        <span className={styles.communityTeamItemTextMain2} style={{ fontSize: f(10, 11) }}>
           {t.duelDate === undefined ? '' : duelDateText(t.duelDate)}
         </span>
       </div>
-      <div style={{ marginTop: sp(6) }}>
+      <div className={styles.communityTeamItemBox2}>
         <TeamStateItem team={t} scale={1} />
       </div>
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', marginTop: sp(8) }}
-      >
-        <span style={{ width: sp(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={{ fontFamily: FontFamily.number, fontSize: f(16, 18), color: '#4A7BF7' }}>
+      <div className={styles.communityTeamItemRow2}>
+        <span className={styles.communityTeamItemText5}>
+          <span className={styles.communityTeamItemText6} style={{ fontSize: f(16, 18) }}>
             {t.totalNeed ?? 0}
           </span>
-          <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>共需要</span>
+          <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
+            共需要
+          </span>
         </span>
-        <span style={{ width: sp(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={{ fontFamily: FontFamily.number, fontSize: f(16, 18), color: '#673AB7' }}>
+        <span className={styles.communityTeamItemText5}>
+          <span className={styles.communityTeamItemText7} style={{ fontSize: f(16, 18) }}>
             {t.totalJoin ?? 0}
           </span>
-          <span style={{ fontSize: f(9, 10), color: ThemeColor.primaryLight }}>已加入</span>
+          <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
+            已加入
+          </span>
         </span>
       </div>
     </div>

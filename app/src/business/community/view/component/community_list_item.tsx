@@ -1,12 +1,5 @@
 import { argbToCss } from '../../../../universal/common/argb_color'
-import {
-  corner_min,
-  fsp,
-  padding_min,
-  sp,
-  ThemeColor,
-  withAlpha,
-} from '../../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { Navigator } from '../../../../universal/common/navigator'
 import { zefTimeAgo } from '../../../../universal/common/time_convert'
 import { NetImage } from '../../../../universal/component/image/net_image'
@@ -29,6 +22,7 @@ import iconLike from '../../../../../assets/community/icon_community_like.svg'
 import iconLiked from '../../../../../assets/community/icon_community_like_lighted.svg'
 import iconTag from '../../../../../assets/community/icon_community_tag.svg'
 import { openPage, Route } from '../../../../universal/common/routes'
+import styles from './community_list_item.module.css'
 
 /** The in-text markup's link prefix, left out of the hot comment's one line. */
 const LINK_PREFIX = 'https://CASE?'
@@ -60,32 +54,16 @@ export function CommunityTagChip(p: { tag: string; onTap?: () => void }) {
           (() => void openPage(Route.communitySearch, { initKey: p.tag }, { name: 'community-search' }))
         )()
       }}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: sp(4),
-        height: sp(22),
-        padding: `0 ${sp(8)} 0 ${sp(3)}`,
-        borderRadius: sp(11),
-        background: withAlpha(k, 0.08),
-        flex: 'none',
-        cursor: 'pointer',
-      }}
+      className={styles.communityTag}
+      style={{ background: withAlpha(k, 0.08) }}
     >
       <span
-        style={{
-          width: sp(16),
-          height: sp(16),
-          borderRadius: '50%',
-          background: `linear-gradient(to bottom right, ${k}, ${withAlpha(k, 0.75)})`,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className={styles.communityTagChipText}
+        style={{ background: `linear-gradient(to bottom right, ${k}, ${withAlpha(k, 0.75)})` }}
       >
-        <img src={iconTag} alt="" style={{ width: sp(10), height: sp(10) }} />
+        <img src={iconTag} alt="" className={styles.communityTagChipImage} />
       </span>
-      <span style={{ fontSize: fsp(9), color: ThemeColor.primary, whiteSpace: 'nowrap' }}>{p.tag}</span>
+      <span className={styles.communityTagChipTextMain}>{p.tag}</span>
     </span>
   )
 }
@@ -135,19 +113,10 @@ export function CommunityListItem(p: {
       data-testid="community-list-item"
       data-post-id={post.id ?? 0}
       onClick={onTap}
-      style={{
-        background: ThemeColor.surface,
-        borderRadius: sp(corner_min),
-        padding: sp(padding_min),
-        cursor: 'pointer',
-        minWidth: 0,
-      }}
+      className={styles.communityListItem}
     >
       {p.showUser !== false ? (
-        <div
-          data-testid="community-author"
-          style={{ display: 'flex', alignItems: 'center', gap: sp(8), marginBottom: sp(8) }}
-        >
+        <div data-testid="community-author" className={styles.communityAuthor}>
           <UserAvatarItem user={user} size={30} tappable />
           <UserNicknameItem user={user} size={13} />
           <UserActivityLevelItem activity={user?.activity} />
@@ -157,19 +126,7 @@ export function CommunityListItem(p: {
         </div>
       ) : null}
       {(post.title ?? '') !== '' ? (
-        <div
-          data-testid="community-title"
-          style={{
-            fontWeight: 700,
-            fontSize: fsp(17),
-            color: ThemeColor.primary,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            marginBottom: sp(4),
-          }}
-        >
+        <div data-testid="community-title" className={styles.communityTitle}>
           {post.title}
         </div>
       ) : null}
@@ -221,19 +178,15 @@ export function CommunityListItem(p: {
         </>
       ) : null}
       {cover === '' && imgs.length > 0 ? (
-        <div style={{ marginTop: sp(8) }}>
+        <div className={styles.communityListItemBox}>
           <CommunityImgsItem imgs={imgs} area={post.area} />
         </div>
       ) : null}
       {cover !== '' ? (
         <div
           data-testid="community-cover"
-          style={{
-            marginTop: sp(8),
-            aspectRatio: String(16 / 9),
-            borderRadius: sp(corner_min / 2),
-            overflow: 'hidden',
-          }}
+          className={styles.communityCover}
+          style={{ aspectRatio: String(16 / 9) }}
         >
           <NetImage url={cover} fit="cover" style={{ width: '100%', height: '100%' }} />
         </div>
@@ -249,53 +202,22 @@ export function CommunityListItem(p: {
         </div>
       ) : null}
       {hot && (hot.content ?? '').trim() !== '' ? (
-        <div
-          data-testid="community-hot-comment"
-          style={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: sp(4),
-            marginTop: sp(8),
-            padding: sp(8),
-            borderRadius: sp(6),
-            background: ThemeColor.scaffold,
-          }}
-        >
-          <img
-            src={iconHot}
-            alt=""
-            style={{ width: sp(14), height: sp(14), flex: 'none', marginTop: sp(2) }}
-          />
-          <span
-            style={{
-              fontSize: fsp(13),
-              lineHeight: 1.5,
-              textAlign: 'justify',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            <span style={{ color: ThemeColor.disabled }}>{`${hot.nickname ?? ''}：`}</span>
-            <span style={{ color: ThemeColor.primary }}>{hotCommentText(hot.content ?? '')}</span>
+        <div data-testid="community-hot-comment" className={styles.communityHotComment}>
+          <img src={iconHot} alt="" className={styles.communityListItemImage} />
+          <span className={styles.communityListItemText}>
+            <span className={styles.communityListItemTextFaint}>{`${hot.nickname ?? ''}：`}</span>
+            <span className={styles.communityListItemTextMain}>{hotCommentText(hot.content ?? '')}</span>
           </span>
         </div>
       ) : null}
-      <div style={{ height: '0.5px', background: ThemeColor.divider, margin: `${sp(10)} 0 ${sp(8)}` }} />
-      <div
-        data-testid="community-info"
-        style={{ display: 'flex', alignItems: 'center', fontSize: fsp(11), color: ThemeColor.disabled }}
-      >
-        <span style={{ flex: 1 }}>
+      <div className={styles.communityListItemBoxFilled} />
+      <div data-testid="community-info" className={styles.communityInfo}>
+        <span className={styles.communityListItemText4}>
           {zefTimeAgo(post.updateTime ?? '')}
           {area ? ` • ${area.title}` : ''}
         </span>
-        <img src={iconComment} alt="评论" style={{ width: sp(16), height: sp(16) }} />
-        <span
-          data-testid="community-comment-num"
-          style={{ minWidth: sp(8), margin: `0 ${sp(12)} 0 ${sp(2)}` }}
-        >
+        <img src={iconComment} alt="评论" className={styles.communityListItemImage2} />
+        <span data-testid="community-comment-num" className={styles.communityCommentNum}>
           {(post.commentNum ?? 0) > 0 ? post.commentNum : ''}
         </span>
         <img
@@ -303,9 +225,9 @@ export function CommunityListItem(p: {
           alt={post.like ? '已赞' : '赞'}
           data-testid="community-like-icon"
           data-liked={post.like === true}
-          style={{ width: sp(16), height: sp(16) }}
+          className={styles.communityListItemImage2}
         />
-        <span data-testid="community-like-num" style={{ minWidth: sp(8), marginLeft: sp(2) }}>
+        <span data-testid="community-like-num" className={styles.communityLikeNum}>
           {(post.likeNum ?? 0) > 0 ? post.likeNum : ''}
         </span>
       </div>

@@ -1,11 +1,12 @@
 import { Swiper, type SwiperRef } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useRef } from 'react'
-import { sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { ThemeColor } from '../../../../universal/common/global_theme'
 import { ZefSlideWidget } from '../../../../universal/component/animation/zef_animation'
 import { NetImage } from '../../../../universal/component/image/net_image'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import type { CommunityImage } from '../../../../universal/common/aws/community_image_model'
+import styles from './community_picture_carousel.module.css'
 
 /** The thumbnails' ratio: the smallest when the pictures are of near-equal shape, else square. */
 export function thumbnailRatio(imgs: readonly CommunityImage[]): number {
@@ -28,7 +29,10 @@ export const CommunityPictureCarousel = observer(function CommunityPictureCarous
   const thumb = thumbnailRatio(p.imgs)
   return (
     <div data-testid="community-carousel" data-index={p.index}>
-      <div style={{ position: 'relative', aspectRatio: String(p.imgs[0]?.ratio ?? 1) }}>
+      <div
+        className={styles.communityPictureCarouselBox}
+        style={{ aspectRatio: String(p.imgs[0]?.ratio ?? 1) }}
+      >
         <Swiper
           ref={swiper}
           indicator={false}
@@ -41,7 +45,7 @@ export const CommunityPictureCarousel = observer(function CommunityPictureCarous
                 role="button"
                 data-testid="community-carousel-page"
                 onClick={() => new PhotoPicker().previewImages(urls, { index: i })}
-                style={{ width: '100%', height: '100%' }}
+                className={styles.communityCarouselPage}
               >
                 <NetImage url={img.url ?? ''} fit="contain" style={{ width: '100%', height: '100%' }} />
               </div>
@@ -49,70 +53,38 @@ export const CommunityPictureCarousel = observer(function CommunityPictureCarous
           ))}
         </Swiper>
         {several ? (
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: sp(8),
-              display: 'flex',
-              justifyContent: 'center',
-              gap: sp(5),
-              pointerEvents: 'none',
-            }}
-          >
+          <div className={styles.communityPictureCarouselRow}>
             {p.imgs.map((_, i) => (
               <span
                 key={i}
                 data-testid="community-carousel-dot"
                 data-current={i === p.index}
-                style={{
-                  width: sp(6),
-                  height: sp(6),
-                  borderRadius: '50%',
-                  background: '#fff',
-                  opacity: i === p.index ? 1 : 0.5,
-                }}
+                className={styles.communityCarouselDot}
+                style={{ opacity: i === p.index ? 1 : 0.5 }}
               />
             ))}
           </div>
         ) : null}
       </div>
       {several ? (
-        <div style={{ display: 'flex', gap: sp(8), overflowX: 'auto', padding: `${sp(8)} 0 ${sp(4)}` }}>
+        <div className={styles.communityPictureCarouselRowScroll}>
           {p.imgs.map((img, i) => (
-            <div
-              key={`${img.key ?? img.url ?? ''}-${i}`}
-              style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-            >
+            <div key={`${img.key ?? img.url ?? ''}-${i}`} className={styles.communityPictureCarouselColumn}>
               <div
                 role="button"
                 data-testid="community-carousel-thumb"
                 onClick={() => swiper.current?.swipeTo(i)}
-                style={{
-                  height: sp(56),
-                  aspectRatio: String(thumb),
-                  borderRadius: sp(4),
-                  overflow: 'hidden',
-                  background: ThemeColor.scaffold,
-                }}
+                className={styles.communityCarouselThumb}
+                style={{ aspectRatio: String(thumb) }}
               >
                 <NetImage url={img.url ?? ''} fit="cover" style={{ width: '100%', height: '100%' }} />
               </div>
-              <div style={{ height: sp(10) }}>
+              <div className={styles.gap10}>
                 {i === p.index ? (
                   <ZefSlideWidget axis="vertical" distance={3} period={600}>
                     <span
                       data-testid="community-carousel-marker"
-                      style={{
-                        display: 'block',
-                        width: 0,
-                        height: 0,
-                        marginTop: sp(3),
-                        borderLeft: `${sp(5)} solid transparent`,
-                        borderRight: `${sp(5)} solid transparent`,
-                        borderBottom: `${sp(6)} solid ${ThemeColor.themeLight}`,
-                      }}
+                      className={styles.communityCarouselMarker}
                     />
                   </ZefSlideWidget>
                 ) : null}

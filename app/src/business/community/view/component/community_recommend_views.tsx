@@ -1,13 +1,5 @@
 import { argbToCss } from '../../../../universal/common/argb_color'
-import {
-  corner_min,
-  FontFamily,
-  fsp,
-  padding_min,
-  sp,
-  ThemeColor,
-  withAlpha,
-} from '../../../../universal/common/global_theme'
+import { sp, withAlpha } from '../../../../universal/common/global_theme'
 import { zefTimeAgo } from '../../../../universal/common/time_convert'
 import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
 import { NetImage } from '../../../../universal/component/image/net_image'
@@ -18,6 +10,7 @@ import type { CommunityViewModel } from '../../viewmodel/community_viewmodel'
 import { UserAvatarItem } from '../../../social/view/component/user_views'
 import iconClose from '../../../../../assets/component/icon_close.svg'
 import iconPlay from '../../../../../assets/community/icon_community_bili_play.svg'
+import styles from './community_recommend_views.module.css'
 
 /** Play count as shown: 1000, 1k, 10k, 1w. */
 export function playNum(video: BiliVideo): string {
@@ -68,31 +61,10 @@ function StripFrame(p: {
   children: React.ReactNode
 }) {
   return (
-    <div
-      data-testid={p.testId}
-      style={{
-        height: sp(p.height),
-        background: ThemeColor.surface,
-        borderRadius: sp(corner_min),
-        padding: `${sp(padding_min)} 0`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(padding_min)}` }}>
-        <span
-          style={{
-            width: sp(3),
-            height: sp(14),
-            borderRadius: sp(2),
-            background: ThemeColor.themeDark,
-            marginRight: sp(6),
-          }}
-        />
-        <span style={{ flex: 1, fontSize: fsp(15), fontWeight: 700, color: ThemeColor.primary }}>
-          {p.title}
-        </span>
+    <div data-testid={p.testId} className={styles.stripFrameColumn} style={{ height: sp(p.height) }}>
+      <div className={styles.stripFrameRow}>
+        <span className={styles.stripFrameText} />
+        <span className={styles.stripFrameTextMain}>{p.title}</span>
         <button
           type="button"
           aria-label="关闭"
@@ -101,33 +73,12 @@ function StripFrame(p: {
             e.stopPropagation()
             p.onClose()
           }}
-          style={{
-            width: sp(22),
-            height: sp(22),
-            borderRadius: '50%',
-            border: 'none',
-            padding: 0,
-            background: ThemeColor.scaffold,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={styles.close}
         >
-          <img src={iconClose} alt="" style={{ width: sp(12), height: sp(12) }} />
+          <img src={iconClose} alt="" className={styles.stripFrameImage} />
         </button>
       </div>
-      <div
-        data-testid={`${p.testId}-list`}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          gap: sp(8),
-          overflowX: 'auto',
-          padding: `${sp(8)} ${sp(padding_min)} 0`,
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div data-testid={`${p.testId}-list`} className={styles.list}>
         {p.children}
       </div>
     </div>
@@ -152,82 +103,24 @@ export function CommunityRecommendDeckSavorView(p: { viewModel: CommunityViewMod
             role="button"
             data-testid="community-savor-tile"
             onClick={() => p.viewModel.clickSavorAction(s)}
-            style={{
-              position: 'relative',
-              width: sp(128),
-              flex: 'none',
-              background: ThemeColor.scaffold,
-              borderRadius: sp(corner_min),
-              padding: sp(8),
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: sp(4),
-              cursor: 'pointer',
-            }}
+            className={styles.communitySavorTile}
           >
             <DeckCover size={72} cover={d?.cover ?? ''} type={d?.type} />
-            <span
-              style={{
-                width: '100%',
-                textAlign: 'center',
-                fontSize: fsp(12),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                color: ThemeColor.primary,
-              }}
-            >
-              {d?.title ?? ''}
-            </span>
-            <span style={{ alignSelf: 'stretch', height: '0.5px', background: ThemeColor.divider }} />
-            <div
-              style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: sp(4), minWidth: 0 }}
-            >
+            <span className={styles.communityRecommendDeckSavorViewText}>{d?.title ?? ''}</span>
+            <span className={styles.communityRecommendDeckSavorViewTextFilled} />
+            <div className={styles.communityRecommendDeckSavorViewRow}>
               <UserAvatarItem user={d?.user} size={24} />
-              <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                <span
-                  style={{
-                    fontSize: fsp(10),
-                    color: ThemeColor.primary,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
+              <div className={styles.communityRecommendDeckSavorViewColumn}>
+                <span className={styles.communityRecommendDeckSavorViewTextMain}>
                   {d?.user?.nickname ?? ''}
                 </span>
-                <span
-                  style={{
-                    fontSize: fsp(9),
-                    color: ThemeColor.disabled,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {s.note ?? ''}
-                </span>
+                <span className={styles.communityRecommendDeckSavorViewTextFaint}>{s.note ?? ''}</span>
               </div>
             </div>
             {env ? (
               <span
-                style={{
-                  position: 'absolute',
-                  top: sp(4),
-                  right: sp(4),
-                  width: sp(24),
-                  height: sp(14),
-                  borderRadius: sp(3),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: withAlpha(argbToCss(env.color), 0.2),
-                  color: argbToCss(env.color),
-                  fontFamily: FontFamily.boldface,
-                  fontSize: sp(8),
-                }}
+                className={styles.communityRecommendDeckSavorViewTextLayer}
+                style={{ background: withAlpha(argbToCss(env.color), 0.2), color: argbToCss(env.color) }}
               >
                 {env.shortTitle}
               </span>
@@ -254,83 +147,23 @@ export function CommunityRecommendBiliVideoView(p: { viewModel: CommunityViewMod
           role="button"
           data-testid="community-video-tile"
           onClick={() => p.viewModel.clickBiliVideoAction(v)}
-          style={{ width: sp(160), flex: 'none', cursor: 'pointer' }}
+          className={styles.communityVideoTile}
         >
-          <div
-            style={{
-              position: 'relative',
-              height: sp(90),
-              borderTopLeftRadius: sp(corner_min),
-              borderTopRightRadius: sp(corner_min),
-              overflow: 'hidden',
-            }}
-          >
+          <div className={styles.communityRecommendBiliVideoViewBox}>
             <NetImage url={v.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: 'linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0) 60%)',
-              }}
-            />
-            <span
-              data-testid="community-video-duration"
-              style={{
-                position: 'absolute',
-                top: sp(4),
-                right: sp(4),
-                minWidth: sp(30),
-                textAlign: 'center',
-                padding: `0 ${sp(4)}`,
-                borderRadius: sp(4),
-                background: 'rgba(0,0,0,0.6)',
-                color: '#fff',
-                fontSize: fsp(9),
-              }}
-            >
+            <span className={styles.communityRecommendBiliVideoViewText} />
+            <span data-testid="community-video-duration" className={styles.communityVideoDuration}>
               {videoDuration(v)}
             </span>
-            <span
-              style={{
-                position: 'absolute',
-                left: sp(6),
-                right: sp(6),
-                bottom: sp(4),
-                color: '#fff',
-                fontSize: fsp(11),
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {videoTitle(v)}
-            </span>
+            <span className={styles.communityRecommendBiliVideoViewTextClamped}>{videoTitle(v)}</span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), marginTop: sp(6) }}>
+          <div className={styles.communityRecommendBiliVideoViewRow}>
             <NetAvatarImage url={v.face} size={28} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{
-                  fontSize: fsp(11),
-                  color: ThemeColor.primary,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {v.author ?? ''}
-              </div>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  fontSize: fsp(9),
-                  color: ThemeColor.disabled,
-                }}
-              >
-                <span style={{ flex: 1 }}>{pubDate(v)}</span>
-                <img src={iconPlay} alt="" style={{ width: sp(10), height: sp(10), marginRight: sp(2) }} />
+            <div className={styles.communityRecommendBiliVideoViewBox2}>
+              <div className={styles.communityRecommendBiliVideoViewBoxMain}>{v.author ?? ''}</div>
+              <div className={styles.communityRecommendBiliVideoViewRowFaint}>
+                <span className={styles.communityRecommendBiliVideoViewText3}>{pubDate(v)}</span>
+                <img src={iconPlay} alt="" className={styles.communityRecommendBiliVideoViewImage} />
                 <span>{playNum(v)}</span>
               </div>
             </div>

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { argbToCss } from '../../../../universal/common/argb_color'
-import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { UserPreferences } from '../../../../universal/common/user_preferences'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { DeckSuperior } from '../../model/deck_model'
 import type { DeckDetailViewModel } from '../../viewmodel/deck_detail_viewmodel'
 import { DeckSuperiorItem } from './deck_superior_item'
+import styles from './deck_detail_info_items.module.css'
 
 interface Entry {
   title: string
@@ -17,37 +18,12 @@ interface Entry {
 
 function Plate(p: { strip: string; gradient: string; caption: string; value: string }) {
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'stretch',
-        height: sp(30),
-        borderRadius: sp(6),
-        overflow: 'hidden',
-        background: p.gradient,
-        color: '#fff',
-      }}
-    >
-      <span
-        style={{
-          whiteSpace: 'pre',
-          fontFamily: FontFamily.boldface,
-          fontSize: fsp(9),
-          lineHeight: 1.1,
-          padding: `0 ${sp(4)}`,
-          display: 'flex',
-          alignItems: 'center',
-          background: 'rgba(0,0,0,0.35)',
-        }}
-      >
-        {p.strip}
-      </span>
-      <span
-        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${sp(6)}` }}
-      >
-        <span style={{ fontSize: fsp(10), fontWeight: 700 }}>{p.caption}</span>
+    <span className={styles.plateText} style={{ background: p.gradient }}>
+      <span className={styles.plateTextFilled}>{p.strip}</span>
+      <span className={styles.plateText3}>
+        <span className={styles.plateTextBold}>{p.caption}</span>
         {/* The stored code is shown as text only, never as markup. */}
-        <span style={{ fontSize: fsp(9), opacity: 0.7 }}>{p.value}</span>
+        <span className={styles.plateText5}>{p.value}</span>
       </span>
     </span>
   )
@@ -67,15 +43,7 @@ export const DeckDetailOptionalItem = observer(function DeckDetailOptionalItem(p
       testId: 'deck-info-rule',
       onTap: vm.clickRuleAction,
       content: (
-        <span
-          style={{
-            fontSize: fsp(11),
-            padding: `${sp(2)} ${sp(8)}`,
-            borderRadius: sp(8),
-            color: '#fff',
-            background: argbToCss(rule.color),
-          }}
-        >
+        <span className={styles.deckDetailOptionalItemText} style={{ background: argbToCss(rule.color) }}>
           {rule.title}
         </span>
       ),
@@ -86,7 +54,7 @@ export const DeckDetailOptionalItem = observer(function DeckDetailOptionalItem(p
       title: '碎片耗费',
       testId: 'deck-info-craft',
       content: (
-        <span style={{ fontFamily: FontFamily.futura, fontSize: fsp(12), color: ThemeColor.primary }}>
+        <span className={styles.deckDetailOptionalItemTextMain}>
           <span data-testid="deck-info-craft-ur">UR {vm.urCraftPoints}</span>
           {'  '}
           <span data-testid="deck-info-craft-sr">SR {vm.srCraftPoints}</span>
@@ -129,7 +97,7 @@ export const DeckDetailOptionalItem = observer(function DeckDetailOptionalItem(p
   if (entries.length === 0) return null
   if (entries.length <= 2) {
     return (
-      <div data-testid="deck-detail-optional" style={{ padding: `0 ${sp(padding_min)}` }}>
+      <div data-testid="deck-detail-optional" className={styles.deckDetailOptional}>
         {entries.map((e, i) => (
           <TapArea
             key={e.testId}
@@ -153,10 +121,7 @@ export const DeckDetailOptionalItem = observer(function DeckDetailOptionalItem(p
     )
   }
   return (
-    <div
-      data-testid="deck-detail-optional"
-      style={{ display: 'flex', height: sp(56), overflowX: 'auto', padding: `0 ${sp(padding_min)}` }}
-    >
+    <div data-testid="deck-detail-optional" className={styles.deckDetailOptionalScroll}>
       {entries.map((e, i) => (
         <TapArea
           key={e.testId}
@@ -172,7 +137,7 @@ export const DeckDetailOptionalItem = observer(function DeckDetailOptionalItem(p
             gap: sp(6),
           }}
         >
-          <span style={{ fontSize: fsp(11), color: ThemeColor.primaryLight }}>{e.title}</span>
+          <span className={styles.deckDetailOptionalItemTextMuted}>{e.title}</span>
           {e.content}
         </TapArea>
       ))}
@@ -221,7 +186,7 @@ export const DeckDetailSuperiorItem = observer(function DeckDetailSuperiorItem(p
         if ((e.target as HTMLElement).closest('[data-testid="deck-superior-report"]')) return
         vm.clickSuperiorAction()
       }}
-      style={{ padding: `${sp(6)} ${sp(padding_min)}` }}
+      className={styles.deckDetailSuperior}
     >
       <DeckSuperiorItem superior={superior} action={report} />
     </div>

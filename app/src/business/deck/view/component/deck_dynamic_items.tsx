@@ -2,14 +2,7 @@ import { useState, type ReactNode } from 'react'
 import { UserTypeNo } from '@tarnwick/protocol'
 import { ActivityUntil } from '../../../../universal/common/activity_until'
 import { argbToCss } from '../../../../universal/common/argb_color'
-import {
-  FontFamily,
-  fsp,
-  padding_min,
-  sp,
-  ThemeColor,
-  withAlpha,
-} from '../../../../universal/common/global_theme'
+import { ThemeColor } from '../../../../universal/common/global_theme'
 import { padInt, zefDateNow, zefDateParse, zefTimeAgo } from '../../../../universal/common/time_convert'
 import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
 import type { CommunityUser } from '../../../social/model/community_user_model'
@@ -19,6 +12,7 @@ import { DeckListItem } from './deck_list_item'
 import iconCourseCore from '../../../../../assets/deck/icon_deck_course_core.svg'
 import { openPage, Route } from '../../../../universal/common/routes'
 import { useNowWhileSeen } from '../../../../universal/common/view_activity'
+import styles from './deck_dynamic_items.module.css'
 
 /** An appraisal request stays on the feed this long. */
 export const SAVOR_SHOWN_MS = 432_000_000
@@ -40,26 +34,11 @@ function SavorCountdown(p: { date?: string }) {
   const now = useNowWhileSeen(element, 1000, readNow)
   const units = countdownUnits(end - now)
   return (
-    <span
-      ref={setElement}
-      data-testid="deck-savor-countdown"
-      style={{ display: 'flex', alignItems: 'center', gap: sp(2) }}
-    >
+    <span ref={setElement} data-testid="deck-savor-countdown" className={styles.deckSavorCountdown}>
       {units.map((u, i) => (
-        <span key={i} style={{ display: 'flex', alignItems: 'center', gap: sp(2) }}>
-          {i > 0 ? <span style={{ fontSize: fsp(10), color: ThemeColor.primaryLight }}>:</span> : null}
-          <span
-            style={{
-              padding: `0 ${sp(3)}`,
-              borderRadius: sp(3),
-              background: withAlpha(ThemeColor.primaryLight, 0.1),
-              fontSize: fsp(11),
-              color: ThemeColor.primary,
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
-            {u}
-          </span>
+        <span key={i} className={styles.deckSavorCountdown}>
+          {i > 0 ? <span className={styles.savorCountdownText}>:</span> : null}
+          <span className={styles.savorCountdownTextMain}>{u}</span>
         </span>
       ))}
     </span>
@@ -79,21 +58,18 @@ function UserLine(p: { user?: CommunityUser; avatar: number; nicknameColor?: str
       >
         <NetAvatarImage url={u?.headPic} size={p.avatar} />
       </span>
-      <span style={{ fontSize: fsp(12), color: p.nicknameColor ?? ThemeColor.primaryLight }}>
+      <span className={styles.userLineText} style={{ color: p.nicknameColor ?? ThemeColor.primaryLight }}>
         {u?.nickname ?? ''}
       </span>
       <span
-        style={{
-          fontSize: fsp(9),
-          fontFamily: FontFamily.futura,
-          color: argbToCss(ActivityUntil._getInstance().levelColor(u?.activity)),
-        }}
+        className={styles.userLineText2}
+        style={{ color: argbToCss(ActivityUntil._getInstance().levelColor(u?.activity)) }}
       >
         LV.{ActivityUntil._getInstance().activityLevel(u?.activity)}
       </span>
       {/* A role badge only for authors who are not plain users. */}
       {u === undefined || (u.type !== undefined && u.type !== UserTypeNo.normal) ? (
-        <span style={{ fontSize: fsp(9), color: ThemeColor.themeDark }}>{u ? '官方' : ''}</span>
+        <span className={styles.userLineTextAccent}>{u ? '官方' : ''}</span>
       ) : null}
     </>
   )
@@ -101,7 +77,7 @@ function UserLine(p: { user?: CommunityUser; avatar: number; nicknameColor?: str
 
 function DeckRow(p: { deck?: Deck }) {
   return (
-    <div style={{ marginTop: sp(8) }}>
+    <div className={styles.deckRowBox}>
       <DeckListItem deck={p.deck ?? new Deck()} scale={0.8} compact backgroundColor={ThemeColor.scaffold} />
     </div>
   )
@@ -119,7 +95,7 @@ function ItemFrame(p: { deck?: Deck; toCourse?: boolean; testId: string; childre
           { name: 'deck-detail' },
         )
       }
-      style={{ cursor: 'pointer' }}
+      className={styles.itemFrameBox}
     >
       {p.children}
     </div>
@@ -130,27 +106,13 @@ export function DeckDynamicSavorItem(p: { savor: DeckSavor }) {
   const s = p.savor
   return (
     <ItemFrame deck={s.deck} testId="deck-dynamic-savor-item">
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+      <div className={styles.deckDynamicSavorItemRow}>
         <UserLine user={s.deck?.user} avatar={28} />
-        <span style={{ flex: 1 }} />
+        <span className={styles.deckDynamicSavorItemText} />
         <SavorCountdown date={s.date} />
       </div>
-      <div style={{ marginLeft: sp(32), fontSize: fsp(10), color: ThemeColor.disabled }}>
-        希望您对我的卡组发表看法
-      </div>
-      <div
-        data-testid="deck-savor-note"
-        style={{
-          marginLeft: sp(32),
-          minHeight: fsp(20),
-          fontSize: fsp(16),
-          fontWeight: 700,
-          color: ThemeColor.primary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <div className={styles.deckDynamicSavorItemBox}>希望您对我的卡组发表看法</div>
+      <div data-testid="deck-savor-note" className={styles.deckSavorNote}>
         {s.note ?? ''}
       </div>
       <DeckRow deck={s.deck} />
@@ -162,27 +124,12 @@ export function DeckDynamicCommentItem(p: { message: DeckMessage }) {
   const m = p.message
   return (
     <ItemFrame deck={m.deck} testId="deck-dynamic-comment-item">
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+      <div className={styles.deckDynamicSavorItemRow}>
         <UserLine user={m.user} avatar={24} />
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>{zefTimeAgo(m.createTime)}</span>
+        <span className={styles.deckDynamicSavorItemText} />
+        <span className={styles.deckDynamicCommentItemText}>{zefTimeAgo(m.createTime)}</span>
       </div>
-      <div
-        style={{
-          marginLeft: sp(32),
-          marginTop: sp(4),
-          fontSize: fsp(14),
-          letterSpacing: 1,
-          textAlign: 'justify',
-          color: ThemeColor.primary,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 6,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {m.content ?? ''}
-      </div>
+      <div className={styles.deckDynamicCommentItemBox}>{m.content ?? ''}</div>
       <DeckRow deck={m.deck} />
     </ItemFrame>
   )
@@ -192,22 +139,18 @@ export function DeckDynamicCourseItem(p: { course: DeckCourseMessage }) {
   const c = p.course
   return (
     <ItemFrame deck={c.deck} toCourse testId="deck-dynamic-course-item">
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+      <div className={styles.deckDynamicSavorItemRow}>
         <UserLine user={c.user} avatar={24} nicknameColor={ThemeColor.primary} />
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>{zefTimeAgo(c.updateTime)}</span>
+        <span className={styles.deckDynamicSavorItemText} />
+        <span className={styles.deckDynamicCommentItemText}>{zefTimeAgo(c.updateTime)}</span>
       </div>
-      <div
-        style={{ display: 'flex', alignItems: 'center', gap: sp(4), marginLeft: sp(10), marginTop: sp(4) }}
-      >
-        <img src={iconCourseCore} alt="" style={{ height: sp(18) }} />
-        <span
-          style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          <b style={{ fontSize: fsp(14) }}>{c.title ?? ''}</b>
-          {c.tag ? <span style={{ fontSize: fsp(12) }}> {c.tag}</span> : null}
+      <div className={styles.deckDynamicCourseItemRow}>
+        <img src={iconCourseCore} alt="" className={styles.gap18} />
+        <span className={styles.deckDynamicCourseItemText}>
+          <b className={styles.deckDynamicCourseItemBox}>{c.title ?? ''}</b>
+          {c.tag ? <span className={styles.userLineText}> {c.tag}</span> : null}
         </span>
-        <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>{c.stepNum ?? 0}步</span>
+        <span className={styles.deckDynamicCourseItemTextMuted}>{c.stepNum ?? 0}步</span>
       </div>
       <DeckRow deck={c.deck} />
     </ItemFrame>
@@ -225,18 +168,16 @@ export function DeckDynamicBreakItem(p: { item: DeckBreak; showDeck: boolean }) 
       onClick={() =>
         void openPage(Route.deckBreakDetail, { id: b.deck?.id ?? 0 }, { name: 'deck-break-detail' })
       }
-      style={{ cursor: 'pointer', padding: sp(padding_min / 2) }}
+      className={styles.deckDynamicBreakItem}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+      <div className={styles.deckDynamicSavorItemRow}>
         <UserLine user={last?.user} avatar={24} />
-        <span style={{ fontSize: fsp(12), color: ThemeColor.primaryLight }}>发布了断点：</span>
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
-          {zefTimeAgo(last?.createTime, false)}
-        </span>
+        <span className={styles.deckDynamicCourseItemTextMuted}>发布了断点：</span>
+        <span className={styles.deckDynamicSavorItemText} />
+        <span className={styles.deckDynamicCommentItemText}>{zefTimeAgo(last?.createTime, false)}</span>
       </div>
       {(last?.details ?? []).slice(0, 2).map((d, i) => (
-        <div key={i} style={{ fontSize: fsp(12), color: ThemeColor.primary, marginTop: sp(4) }}>
+        <div key={i} className={styles.deckDynamicBreakItemBox}>
           {d.type === 0 ? '对手：' : '打断：'}
           {(d.actions ?? []).map(breakActionText).join('')}
         </div>

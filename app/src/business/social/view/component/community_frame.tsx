@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import type { MoskContentType } from '../../../../universal/common/mosk_content_type'
-import { fsp, Globals, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, Globals, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { displayLongNum } from '../../../../universal/common/zef_functions'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showAlertSheet } from '../../../../universal/component/dialog/alert'
@@ -39,23 +39,12 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
     showAlertSheet(rows, (i) => vm.clickSortAction(sortTitles[i] ?? ''))
   }
   return (
-    <div data-testid="comment-section" style={{ background: ThemeColor.surface, marginTop: sp(8) }}>
-      <div
-        ref={header}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${sp(10)} ${sp(padding_min)}`,
-          borderBottom: `0.5px solid ${ThemeColor.divider}`,
-        }}
-      >
-        <span
-          data-testid="comment-header"
-          style={{ fontSize: fsp(15), fontWeight: 700, color: ThemeColor.primary }}
-        >
+    <div data-testid="comment-section" className={styles.commentSection}>
+      <div ref={header} className={styles.communityCommentSectionRow}>
+        <span data-testid="comment-header" className={styles.commentHeader}>
           {vm.commentNum >= 1 ? `评论 (${vm.commentNum})` : '评论'}
         </span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.communityCommentSectionText} />
         {vm.total > 1 ? (
           <TapArea
             onTap={choose}
@@ -67,10 +56,7 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
         ) : null}
       </div>
       {vm.comments.length === 0 ? (
-        <div
-          data-testid="comment-empty"
-          style={{ padding: sp(30), textAlign: 'center', fontSize: fsp(13), color: ThemeColor.disabled }}
-        >
+        <div data-testid="comment-empty" className={styles.commentEmpty}>
           {vm.loadedOnce ? (vm.prohibitComment ? '作者禁止了评论' : '发表第一个评论吧') : '加载中…'}
         </div>
       ) : (
@@ -78,13 +64,7 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
           {vm.comments.map((c) => (
             <CommunityCommentItem key={c.id} comment={c} vm={vm} />
           ))}
-          {vm.hasMore ? null : (
-            <div
-              style={{ padding: sp(12), textAlign: 'center', fontSize: fsp(11), color: ThemeColor.disabled }}
-            >
-              我是有底线的
-            </div>
-          )}
+          {vm.hasMore ? null : <div className={styles.communityCommentSectionBox}>我是有底线的</div>}
         </div>
       )}
     </div>
@@ -129,19 +109,7 @@ export const CommunityFrameBottomBar = observer(function CommunityFrameBottomBar
 }) {
   const { vm } = p
   return (
-    <div
-      data-testid={p.testId ?? 'frame-bottom-bar'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(14),
-        height: sp(48),
-        padding: `0 ${sp(padding_min)}`,
-        background: ThemeColor.surface,
-        borderTop: `1px solid ${ThemeColor.divider}`,
-        flex: 'none',
-      }}
-    >
+    <div data-testid={p.testId ?? 'frame-bottom-bar'} className={styles.communityFrameBottomBarRow}>
       <TapArea onTap={vm.commentContentAction} data-testid="frame-comment-box" className={styles.commentBox}>
         {vm.prohibitComment ? (
           '仅供阅读'
@@ -203,8 +171,8 @@ export const CommunityFrameTitle = observer(function CommunityFrameTitle(p: {
   const step = COLLAPSE_FROM * (Globals.spPixels || 1)
   const progress = vm.pageIndex === 0 ? Math.min(1, Math.max(0, (vm.scrollOffset - step) / step)) : 0
   return (
-    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', width: '100%' }}>
-      <div role="tablist" style={{ display: 'flex', opacity: 1 - progress }}>
+    <div className={styles.communityFrameTitleRow}>
+      <div role="tablist" className={styles.communityFrameTitleRow2} style={{ opacity: 1 - progress }}>
         {['详情', '评论'].map((t, i) => (
           <TapArea
             key={t}
@@ -225,12 +193,8 @@ export const CommunityFrameTitle = observer(function CommunityFrameTitle(p: {
           >
             {t}
             <span
-              style={{
-                width: sp(12),
-                height: sp(2),
-                marginTop: sp(2),
-                background: vm.pageIndex === i ? ThemeColor.themeLight : 'transparent',
-              }}
+              className={styles.communityFrameTitleText}
+              style={{ background: vm.pageIndex === i ? ThemeColor.themeLight : 'transparent' }}
             />
           </TapArea>
         ))}
@@ -238,14 +202,8 @@ export const CommunityFrameTitle = observer(function CommunityFrameTitle(p: {
       {p.collapsed ? (
         <div
           data-testid="frame-collapsed-title"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            opacity: progress,
-            pointerEvents: progress >= 0.5 ? 'auto' : 'none',
-          }}
+          className={styles.frameCollapsedTitle}
+          style={{ opacity: progress, pointerEvents: progress >= 0.5 ? 'auto' : 'none' }}
         >
           {p.collapsed}
         </div>
@@ -277,7 +235,7 @@ export const CommunityFrame = observer(function CommunityFrame(p: {
     return () => el.removeEventListener('scroll', onScroll, { capture: true })
   }, [vm])
   return (
-    <div ref={box} style={{ flex: 1, minHeight: 0 }}>
+    <div ref={box} className={styles.communityFrameBox}>
       <CommunityFrameList
         key={tab}
         vm={vm}

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { ActivityUntil } from '../../../../universal/common/activity_until'
 import { AppSettings } from '../../../../universal/common/app_settings'
 import { argbToCss } from '../../../../universal/common/argb_color'
-import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
 import { Navigator } from '../../../../universal/common/navigator'
 import { useMotionAllowed } from '../../../../universal/common/view_activity'
 import {
@@ -98,9 +98,7 @@ export function openPerson(userId: number): void {
 export function UserAvatarFrameItem(p: { frame: number }) {
   const src = framePicture(p.frame)
   if (!src) return null
-  const picture = (
-    <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} draggable={false} />
-  )
+  const picture = <img src={src} alt="" className={styles.userAvatarFrameItemImage} draggable={false} />
   const fill: CSSProperties = { position: 'absolute', inset: 0 }
   let body: ReactNode = picture
   if (p.frame === 12)
@@ -134,20 +132,13 @@ export function UserAvatarFrameItem(p: { frame: number }) {
     body = (
       <>
         {picture}
-        <span
-          data-testid="frame-sweep"
-          style={{ position: 'absolute', inset: '6%', borderRadius: '50%', overflow: 'hidden' }}
-        >
+        <span data-testid="frame-sweep" className={styles.frameSweep}>
           <FrameSweep />
         </span>
       </>
     )
   return (
-    <span
-      data-testid="user-avatar-frame"
-      data-frame={p.frame}
-      style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}
-    >
+    <span data-testid="user-avatar-frame" data-frame={p.frame} className={styles.userAvatarFrame}>
       {body}
     </span>
   )
@@ -162,22 +153,14 @@ export function UserAvatarItem(p: {
 }) {
   const frame = p.hidden ? 0 : (p.user?.headFrame ?? 0)
   const body = (
-    <span
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        width: sp(p.size),
-        height: sp(p.size),
-        flex: 'none',
-      }}
-    >
+    <span className={styles.userAvatarItemText} style={{ width: sp(p.size), height: sp(p.size) }}>
       <NetAvatarImage
         url={p.hidden ? undefined : (p.user?.headPic ?? '')}
         size={p.size}
         style={p.hidden ? { boxShadow: `0 0 0 ${sp(1)} ${ThemeColor.scaffold}` } : undefined}
       />
       {frame >= 1 ? (
-        <span style={{ position: 'absolute', inset: sp(-0.14 * p.size), pointerEvents: 'none' }}>
+        <span className={styles.userAvatarItemTextLayer} style={{ inset: sp(-0.14 * p.size) }}>
           <UserAvatarFrameItem frame={frame} />
         </span>
       ) : null}
@@ -192,7 +175,7 @@ export function UserAvatarItem(p: {
         e.stopPropagation()
         openPerson(p.user?.id ?? 0)
       }}
-      style={{ display: 'inline-flex', cursor: 'pointer' }}
+      className={styles.userAvatar}
     >
       {body}
     </span>
@@ -233,27 +216,19 @@ export function UserActivityLevelItem(p: { activity?: number; size?: number }) {
     <span
       data-testid="user-level"
       data-level={level}
+      className={styles.userLevel}
       style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         width: sp(1.5 * s),
         height: sp(s),
-        marginLeft: sp(4),
         borderRadius: sp(0.25 * s),
         background: `linear-gradient(to right, ${withAlpha(color, 0.8)}, ${color})`,
-        color: '#ffffff',
-        fontFamily: FontFamily.boldface,
-        letterSpacing: 0,
-        lineHeight: 1,
-        flex: 'none',
       }}
     >
       <img
         src={iconBubble}
         alt=""
-        style={{ position: 'absolute', left: sp(0.06 * s), top: sp(0.06 * s), height: sp(0.32 * s) }}
+        className={styles.userActivityLevelItemImage}
+        style={{ left: sp(0.06 * s), top: sp(0.06 * s), height: sp(0.32 * s) }}
       />
       {/* Fixed sizes: the text-size setting does not scale this badge. */}
       <span style={{ fontSize: sp(0.4 * s) }}>LV.</span>
@@ -271,24 +246,11 @@ export function UserTagItem(p: { text: string; picture: string; shapeColor: stri
       height={48}
       data-testid="user-tag"
     >
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: sp(6),
-        }}
-      >
-        <img src={p.picture} alt="" style={{ height: sp(24) }} />
+      <span className={styles.userTagItemText}>
+        <img src={p.picture} alt="" className={styles.gap24} />
         <span
-          style={{
-            marginTop: sp(1),
-            color: p.textColor,
-            fontSize: fsp(p.text.length <= 2 ? 16 : 14),
-            whiteSpace: 'nowrap',
-          }}
+          className={styles.userTagItemText2}
+          style={{ color: p.textColor, fontSize: fsp(p.text.length <= 2 ? 16 : 14) }}
         >
           {p.text}
         </span>
@@ -299,33 +261,15 @@ export function UserTagItem(p: { text: string; picture: string; shapeColor: stri
 
 function RoleCard(p: { info: UserTypeInfo }) {
   return (
-    <div
-      data-testid="user-role-card"
-      style={{
-        width: sp(210),
-        height: sp(272),
-        borderRadius: sp(6),
-        background: 'linear-gradient(to bottom, #1A2651, #2F4269)',
-        boxShadow: `0 0 ${sp(8)} rgba(0,0,0,0.38)`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: sp(8),
-      }}
-    >
-      <img src={p.info.badge} alt="" style={{ height: sp(100) }} />
-      <div
-        style={{ fontSize: fsp(17), color: '#ffffff', fontFamily: FontFamily.boldface, letterSpacing: sp(2) }}
-      >
-        {p.info.title}
+    <div data-testid="user-role-card" className={styles.userRoleCard}>
+      <img src={p.info.badge} alt="" className={styles.gap100} />
+      <div className={styles.roleCardBox}>{p.info.title}</div>
+      <div className={styles.roleCardRow}>
+        <span className={styles.roleCardText} />
+        <span className={styles.roleCardText2}>{p.info.desc}</span>
+        <span className={styles.roleCardText} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
-        <span style={{ width: sp(40), height: sp(1), background: '#2F4369' }} />
-        <span style={{ fontSize: fsp(10), color: '#8E9DC0' }}>{p.info.desc}</span>
-        <span style={{ width: sp(40), height: sp(1), background: '#2F4369' }} />
-      </div>
-      <div style={{ marginTop: sp(16) }}>
+      <div className={styles.roleCardBox2}>
         {p.info.link === '' ? (
           <LinearGradientButton
             title="确定"
@@ -342,22 +286,10 @@ function RoleCard(p: { info: UserTypeInfo }) {
               Navigator.pop()
               void launchUrl(p.info.link, { alert: false })
             }}
-            style={{
-              width: sp(100),
-              height: sp(36),
-              borderRadius: sp(20),
-              border: 'none',
-              background: ThemeColor.shadow,
-              color: ThemeColor.primary,
-              fontSize: fsp(12),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: sp(4),
-            }}
+            className={styles.userRoleMore}
           >
             了解更多
-            <img src={iconArrow} alt="" style={{ height: sp(12) }} />
+            <img src={iconArrow} alt="" className={styles.gap12} />
           </button>
         )}
       </div>
@@ -378,7 +310,7 @@ export function UserTypeView(p: { type?: number; size: number; picture?: boolean
         e.stopPropagation()
         BlurMask.show(<RoleCard info={info} />, { blurRatio: 0.5 })
       }}
-      style={{ display: 'inline-flex', cursor: 'pointer', flex: 'none' }}
+      className={styles.userType}
     >
       {p.picture ? (
         <img src={info.badge} alt={info.shortName} style={{ height: sp(p.size) }} />
@@ -410,50 +342,20 @@ export function UserLevelImgView(p: { picture: string; level: number }) {
       alt=""
       role="button"
       data-testid="user-level-img"
-      style={{ height: sp(48), cursor: 'pointer' }}
+      className={styles.userLevelImg}
       onClick={(e) => {
         e.stopPropagation()
         BlurMask.show(
-          <div
-            data-testid="user-level-card"
-            style={{
-              width: sp(280),
-              height: sp(360),
-              background: '#181919',
-              borderRadius: sp(6),
-              boxShadow: `0 0 ${sp(24)} #424655`,
-              padding: sp(16),
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <img src={p.picture} alt="" style={{ height: sp(100) }} />
-            <div
-              style={{ marginTop: sp(8), fontSize: fsp(18), color: '#fff', fontFamily: FontFamily.boldface }}
-            >{`LV.${p.level}`}</div>
-            <div
-              style={{ display: 'flex', flexWrap: 'wrap', rowGap: sp(8), width: '100%', marginTop: sp(8) }}
-            >
+          <div data-testid="user-level-card" className={styles.userLevelCard}>
+            <img src={p.picture} alt="" className={styles.gap100} />
+            <div className={styles.userLevelImgViewBox}>{`LV.${p.level}`}</div>
+            <div className={styles.userLevelImgViewRow}>
               {Array.from({ length: 8 }, (_, i) => (
-                <img
-                  key={i}
-                  src={rankPicture(i + 1)}
-                  alt=""
-                  style={{ width: '25%', height: sp(48), objectFit: 'contain' }}
-                />
+                <img key={i} src={rankPicture(i + 1)} alt="" className={styles.userLevelImgViewImage} />
               ))}
             </div>
-            <div
-              style={{
-                alignSelf: 'stretch',
-                height: sp(1),
-                background: withAlpha('#424655', 0.25),
-                margin: `${sp(10)} 0`,
-              }}
-            />
-            <div style={{ fontSize: fsp(10), color: '#424655' }}>{LEVEL_NOTE}</div>
+            <div className={styles.userLevelImgViewBoxFilled} />
+            <div className={styles.userLevelImgViewBox3}>{LEVEL_NOTE}</div>
           </div>,
         )
       }}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import iconClose from '../../../../../assets/component/icon_close.svg'
 import iconArrow from '../../../../../assets/component/icon_setting_right_arrow.svg'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp } from '../../../../universal/common/global_theme'
 import { useRoute } from '../../../../universal/common/navigator'
 import { openPage, Route } from '../../../../universal/common/routes'
 import { LineTitleHeader } from '../../../../universal/component/app_bar/title_image_header'
@@ -12,6 +12,7 @@ import { DeckCover } from '../../../deck/view/component/deck_covers'
 import { CommunityUser } from '../../../social/model/community_user_model'
 import type { TeamDetailViewModel } from '../../viewmodel/team_detail_viewmodel'
 import { TeamOpenNotifyAlertAlert } from './team_open_notify_alert'
+import styles from './team_detail_info_alert.module.css'
 
 const row = { display: 'flex', alignItems: 'center', gap: sp(8), height: sp(56), fontSize: fsp(14) } as const
 
@@ -28,17 +29,10 @@ export const TeamDetailInfoAlert = Object.assign(
     const route = useRoute()
     const joined = vm.team.join === true
     return (
-      <div
-        data-testid="team-join-sheet"
-        style={{
-          padding: `${sp(16)} ${sp(16)} ${sp(24)}`,
-          borderRadius: `${sp(10)} ${sp(10)} 0 0`,
-          background: ThemeColor.surface,
-        }}
-      >
+      <div data-testid="team-join-sheet" className={styles.teamJoinSheet}>
         <LineTitleHeader title="可选信息" />
         <TapArea data-testid="team-join-deck" onTap={vm.clickSelectDeckAction} style={row}>
-          <span style={{ flex: 1 }}>决斗使用卡组：</span>
+          <span className={styles.teamDetailInfoAlertText}>决斗使用卡组：</span>
           {vm.deck.id !== undefined ? (
             <>
               <TapArea
@@ -46,46 +40,29 @@ export const TeamDetailInfoAlert = Object.assign(
                 onTap={vm.clickClearDeckAction}
                 style={{ display: 'flex', width: sp(24), height: sp(24) }}
               >
-                <img src={iconClose} alt="清除" style={{ width: '100%' }} />
+                <img src={iconClose} alt="清除" className={styles.teamDetailInfoAlertImage} />
               </TapArea>
-              <span data-testid="team-join-deck-title" style={{ fontSize: fsp(12) }}>
+              <span data-testid="team-join-deck-title" className={styles.teamJoinDeckTitle}>
                 {vm.deck.title ?? ''}
               </span>
               <DeckCover size={64} cover={vm.deck.cover ?? ''} />
             </>
           ) : null}
-          <img src={iconArrow} alt="" style={{ width: sp(14) }} />
+          <img src={iconArrow} alt="" className={styles.teamDetailInfoAlertImage2} />
         </TapArea>
         <TapArea data-testid="team-join-note" onTap={vm.clickChangeNoteAction} style={row}>
-          <span style={{ flex: 1 }}>备用昵称：</span>
+          <span className={styles.teamDetailInfoAlertText}>备用昵称：</span>
           <span data-testid="team-join-note-text">{vm.note}</span>
-          <img src={iconArrow} alt="" style={{ width: sp(14) }} />
+          <img src={iconArrow} alt="" className={styles.teamDetailInfoAlertImage2} />
         </TapArea>
         {HINTS.map((h) => (
-          <div
-            key={h}
-            style={{
-              display: 'flex',
-              gap: sp(6),
-              alignItems: 'baseline',
-              fontSize: fsp(10),
-              marginTop: sp(4),
-            }}
-          >
-            <span
-              style={{
-                width: sp(5),
-                height: sp(5),
-                borderRadius: '50%',
-                background: '#8570D8',
-                flex: 'none',
-              }}
-            />
-            <span style={{ color: ThemeColor.primaryLight }}>{h}</span>
+          <div key={h} className={styles.teamDetailInfoAlertRow}>
+            <span className={styles.teamDetailInfoAlertTextFilled} />
+            <span className={styles.teamDetailInfoAlertTextMuted}>{h}</span>
           </div>
         ))}
-        <div style={{ display: 'flex', gap: sp(12), marginTop: sp(16) }}>
-          <span style={{ flex: 1 }}>
+        <div className={styles.teamDetailInfoAlertRow2}>
+          <span className={styles.teamDetailInfoAlertText}>
             <LinearGradientButton
               data-testid="team-join-contact"
               title="修改联系信息"
@@ -102,7 +79,7 @@ export const TeamDetailInfoAlert = Object.assign(
               }
             />
           </span>
-          <span style={{ flex: 1 }}>
+          <span className={styles.teamDetailInfoAlertText}>
             <LinearGradientButton
               data-testid="team-join-submit"
               title={joined ? '更新信息' : '申请加入'}

@@ -1,9 +1,10 @@
 import { useState } from 'react'
-import { FontFamily, fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
 import { useNowWhileSeen } from '../../../../universal/common/view_activity'
 import { countdownGroups } from '../../model/team_display'
 import { TeamState, type Team } from '../../model/team_model'
 import styles from './team_views.module.css'
+import looks from './team_state_item.module.css'
 
 const DEEP_PURPLE_ACCENT = '#7c4dff'
 
@@ -12,10 +13,10 @@ function Countdown(p: { duelDate: number; scale: number }) {
   const now = useNowWhileSeen(element)
   const groups = countdownGroups(p.duelDate - now)
   return (
-    <div ref={setElement} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div data-testid="team-countdown" style={{ display: 'flex', alignItems: 'center' }}>
+    <div ref={setElement} className={looks.countdownColumn}>
+      <div data-testid="team-countdown" className={looks.teamCountdown}>
         {groups.map((g, i) => (
-          <span key={i} style={{ display: 'flex', alignItems: 'center' }}>
+          <span key={i} className={looks.teamCountdown}>
             {i > 0 ? (
               <span
                 style={{
@@ -29,16 +30,11 @@ function Countdown(p: { duelDate: number; scale: number }) {
               </span>
             ) : null}
             <span
+              className={looks.countdownText}
               style={{
-                overflow: 'hidden',
-                padding: `${sp(4)} ${sp(6)}`,
-                borderRadius: sp(4),
                 background: DEEP_PURPLE_ACCENT,
-                color: ThemeColor.surface,
-                fontFamily: FontFamily.futura,
                 fontSize: fsp(10 * p.scale),
                 letterSpacing: sp(p.scale),
-                lineHeight: 1,
               }}
             >
               <span key={g} className={styles.digit}>
@@ -48,7 +44,7 @@ function Countdown(p: { duelDate: number; scale: number }) {
           </span>
         ))}
       </div>
-      <span style={{ marginTop: sp(4), fontSize: fsp(10 * p.scale), color: ThemeColor.disabled }}>
+      <span className={looks.countdownTextFaint} style={{ fontSize: fsp(10 * p.scale) }}>
         距截止日期
       </span>
     </div>
@@ -76,11 +72,10 @@ export function TeamStateItem(p: { team: Team; scale: number }) {
     <div data-testid="team-state" data-state={state.code} style={box}>
       {pill ? (
         <span
+          className={looks.teamStateItemText}
           style={{
             width: sp(88 * p.scale),
             lineHeight: sp(24 * p.scale),
-            borderRadius: sp(40),
-            textAlign: 'center',
             fontSize: fsp(11 * p.scale),
             color: pill.text,
             background: pill.background,
