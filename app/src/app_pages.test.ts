@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import './app_pages'
-import { isRegistered, LinkActions, Route } from './universal/common/routes'
+import { isRegistered, LinkActions, Route } from './universal/common/navigation/routes'
 
 describe('the route table', () => {
   it('has a page registered for every route', () => {

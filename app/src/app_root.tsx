@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import './app_pages'
 import { installAppHooks } from './app_hooks'
-import { NavigatorHost } from './universal/common/navigator'
+import { NavigatorHost } from './universal/common/navigation/navigator'
 import { ToastHost } from './universal/component/toast/toast'
 
 export { MainPage } from './business/base/view/main_page'

@@ -8,8 +8,8 @@ import {
   type ScreenInfo,
 } from './business/base/common/screen'
 import { Launcher } from './business/base/view/launcher'
-import { applyScreenScale, GlobalTheme, Globals, type Size } from './universal/common/global_theme'
-import { keepRootFromAnimationIterations } from './universal/common/quiet_root'
+import { applyScreenScale, GlobalTheme, Globals, type Size } from './universal/common/theme/global_theme'
+import { keepRootFromAnimationIterations } from './universal/common/view/quiet_root'
 import './app.css'
 
 /** The component gallery ships only in development builds and in builds made with VITE_KIT=1. */

@@ -1,7 +1,7 @@
 import type { Card } from '../card/model/card_model'
 import type { Environment } from '../card/model/environment'
 import { Deck } from './model/deck_model'
-import { openPage, Route } from '../../universal/common/routes'
+import { openPage, Route } from '../../universal/common/navigation/routes'
 
 // Where the deck menus open the deck tools; each tool's code is fetched when it is first opened.
 

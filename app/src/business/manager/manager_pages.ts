@@ -1,5 +1,5 @@
-import { lazyPage } from '../../universal/common/lazy_page'
-import { pageEntry, registerPages, type PropsOf } from '../../universal/common/routes'
+import { lazyPage } from '../../universal/common/navigation/lazy_page'
+import { pageEntry, registerPages, type PropsOf } from '../../universal/common/navigation/routes'
 
 // The administration module's pages, each fetched on first use (see `lazyPage`). Only the composition root
 // imports this list; other code opens these pages by route.
@@ -90,7 +90,7 @@ const pages = {
   ),
 }
 
-declare module '../../universal/common/routes' {
+declare module '../../universal/common/navigation/routes' {
   interface RouteParams {
     managerCenter: PropsOf<typeof pages.managerCenter>
     managerConfig: PropsOf<typeof pages.managerConfig>

@@ -1,5 +1,5 @@
-import { lazyPage } from '../../universal/common/lazy_page'
-import { pageEntry, registerPages, type PropsOf } from '../../universal/common/routes'
+import { lazyPage } from '../../universal/common/navigation/lazy_page'
+import { pageEntry, registerPages, type PropsOf } from '../../universal/common/navigation/routes'
 
 // The social module's sheets that its view models open, each fetched on first use (see `lazyPage`). Only the
 // composition root imports this list.
@@ -12,7 +12,7 @@ const pages = {
   ),
 }
 
-declare module '../../universal/common/routes' {
+declare module '../../universal/common/navigation/routes' {
   interface RouteParams {
     commentThread: PropsOf<typeof pages.commentThread>
   }

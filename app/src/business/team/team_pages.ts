@@ -1,5 +1,5 @@
-import { lazyPage } from '../../universal/common/lazy_page'
-import { pageEntry, type PropsOf, registerPages } from '../../universal/common/routes'
+import { lazyPage } from '../../universal/common/navigation/lazy_page'
+import { pageEntry, type PropsOf, registerPages } from '../../universal/common/navigation/routes'
 
 // The team module's pages, each fetched on first use (see `lazyPage`). Only the composition root imports this
 // list; other code opens these pages by route.
@@ -60,7 +60,7 @@ const pages = {
   ),
 }
 
-declare module '../../universal/common/routes' {
+declare module '../../universal/common/navigation/routes' {
   interface RouteParams {
     teamRelease: PropsOf<typeof pages.teamRelease>
     teamDetail: PropsOf<typeof pages.teamDetail>

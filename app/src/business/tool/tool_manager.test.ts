@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { AppConfig } from '../../universal/common/app_config'
-import { AppConfigModel } from '../../universal/common/app_config_model'
+import { AppConfig } from '../../universal/common/config/app_config'
+import { AppConfigModel } from '../../universal/common/config/app_config_model'
 import { ToolType } from './model/tool_type'
 import { ToolManager, type ToolDispatchEnv } from './tool_manager'
 

@@ -2,8 +2,8 @@ import { ApiPath } from '@tarnwick/protocol'
 import { createElement } from 'react'
 import type { TaskNoticeFields } from '../view/component/task_notice'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import {
   showCustomToast,
   showToast,

@@ -1,7 +1,7 @@
-import { Navigator, type StackEntry } from '../../../universal/common/navigator'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { Navigator, type StackEntry } from '../../../universal/common/navigation/navigator'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { pushFromBottom } from './route_transitions'
-import { pageFor, Route } from '../../../universal/common/routes'
+import { pageFor, Route } from '../../../universal/common/navigation/routes'
 
 /** Name of the login page's stack entry. */
 export const LOGIN_ROUTE = 'login'

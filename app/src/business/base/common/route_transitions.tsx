@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { Navigator, useRoutePhase, type StackEntry } from '../../../universal/common/navigator'
+import { Navigator, useRoutePhase, type StackEntry } from '../../../universal/common/navigation/navigator'
 import styles from './route_transitions.module.css'
 
 const slideMs = 300

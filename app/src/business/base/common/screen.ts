@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react'
-import { designSizeFor, spFor, type Size } from '../../../universal/common/global_theme'
+import { designSizeFor, spFor, type Size } from '../../../universal/common/theme/global_theme'
 
 /** The app's screen: the column it is drawn in, its design size and pixels per sp. */
 export interface ScreenInfo {

@@ -1,4 +1,4 @@
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
+import { zefDateNow, zefDateToIso } from '../../../universal/common/time/time_convert'
 
 let lastTag = ''
 let repeat = 0

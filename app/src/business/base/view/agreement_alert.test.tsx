@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator, NavigatorHost } from '../../../universal/common/navigator'
+import { Navigator, NavigatorHost } from '../../../universal/common/navigation/navigator'
 import { freshCore, type MemoryPreferencesStore } from '../../../universal/common/test_fakes'
-import { preloadPage, Route } from '../../../universal/common/routes'
+import { preloadPage, Route } from '../../../universal/common/navigation/routes'
 import '../base_pages'
 import { AGREEMENT_ROUTE, checkAgreeProtocol } from './agreement_alert'
 

@@ -9,9 +9,9 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { Navigator, useRoute, useRoutePhase } from '../../../universal/common/navigator'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+} from '../../../universal/common/theme/global_theme'
+import { Navigator, useRoute, useRoutePhase } from '../../../universal/common/navigation/navigator'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { NormalButton } from '../../../universal/component/button/normal_button'
 import styles from './agreement_alert.module.css'

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Globals } from '../../../universal/common/global_theme'
+import { Globals } from '../../../universal/common/theme/global_theme'
 import { freshCore, type MemoryPreferencesStore } from '../../../universal/common/test_fakes'
 import { ScreenContext, screenInfoFor } from '../common/screen'
 import { GuidePage } from './guide_page'

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react'
-import { AppPackageInfo } from '../../../universal/common/app_package_info'
+import { AppPackageInfo } from '../../../universal/common/config/app_package_info'
 import {
   corner_max,
   cssColor,
@@ -13,9 +13,9 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { stillProps, ViewActivity } from '../../../universal/common/view_activity'
+} from '../../../universal/common/theme/global_theme'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { stillProps, ViewActivity } from '../../../universal/common/view/view_activity'
 import { SlideMotion } from '../../../universal/component/animation/css_motion'
 import { LogoComponent } from '../../../universal/component/app_bar/logo_component'
 import { StackButton } from '../../../universal/component/button/stack_button'

@@ -1,5 +1,5 @@
-import { corner_max, fsp, padding_max, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
+import { corner_max, fsp, padding_max, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { LottieFiles } from '../../../universal/component/toast/lottie_files'

@@ -7,8 +7,8 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../universal/common/navigator'
+} from '../../../universal/common/theme/global_theme'
+import { Navigator, useRoute } from '../../../universal/common/navigation/navigator'
 import { Alignment, CardRotateWidget } from '../../../universal/component/animation/zef_animation'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'

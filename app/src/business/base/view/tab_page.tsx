@@ -8,16 +8,16 @@ import {
   ThemeColor,
   themeImageUrl,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
-import { stillProps, ViewActivity } from '../../../universal/common/view_activity'
+} from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
+import { stillProps, ViewActivity } from '../../../universal/common/view/view_activity'
 import { AlternatingMotion } from '../../../universal/component/animation/css_motion'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { useScreen } from '../common/screen'
 import { centreIndex, defaultTabEnv, tabDescriptors, TabViewModel } from '../viewmodel/tab_viewmodel'
 import iconAdd from '../../../../assets/component/icon_add.svg'
-import { pageFor, preloadPage, preloadWhenIdle, Route } from '../../../universal/common/routes'
+import { pageFor, preloadPage, preloadWhenIdle, Route } from '../../../universal/common/navigation/routes'
 import { showReleaseSheet } from '../common/release_entry'
 
 /** The pages most opened from the shell: their code is fetched while the shown shell is idle. */

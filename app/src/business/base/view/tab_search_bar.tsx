@@ -1,4 +1,4 @@
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../universal/component/button/tap_area'
 
 /** A labelled picture button at one end of a tab's search bar. */

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
-import type { ArgbColor } from '../../../universal/common/argb_color'
-import { Globals } from '../../../universal/common/global_theme'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import type { ArgbColor } from '../../../universal/common/theme/argb_color'
+import { Globals } from '../../../universal/common/theme/global_theme'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 
 /** One preset pair of theme shades. */
 export interface ColorPair {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppConfig } from '../../../universal/common/app_config'
+import { AppConfig } from '../../../universal/common/config/app_config'
 import { LAUNCH_RETRY_LIMIT, LauncherViewModel } from './launcher_viewmodel'
 
 let launches: number

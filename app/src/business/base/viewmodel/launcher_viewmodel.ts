@@ -29,7 +29,7 @@ export class LauncherViewModel {
     }
     this.failed = false
     this.retryCount += 1
-    void import('../../../universal/common/app_config').then(({ AppConfig }) =>
+    void import('../../../universal/common/config/app_config').then(({ AppConfig }) =>
       AppConfig._instance.launchMainOption(),
     )
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Globals } from '../../../universal/common/global_theme'
+import { Globals } from '../../../universal/common/theme/global_theme'
 import { freshCore, MemoryPreferencesStore } from '../../../universal/common/test_fakes'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { InitType, MainViewModel, TAP_EFFECT_MS, type MainEnv } from './main_viewmodel'
 
 interface Root {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx'
-import type { Lifecycle } from '../../../universal/common/registry'
+import type { Lifecycle } from '../../../universal/common/navigation/registry'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 

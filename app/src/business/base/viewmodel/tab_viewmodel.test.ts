@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppLifecycleLayer, AppLifecycleState } from '../../../platform/app_lifecycle'
 import type { ClipboardLayer } from '../../../platform/clipboard'
 import { freshCore } from '../../../universal/common/test_fakes'
-import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { OWN_YDK_MARK, TabItemStyle, TabViewModel, type TabEnv } from './tab_viewmodel'
 
 const YDK = '#created by someone\n#main\n14558127\n23434538\n#extra\n!side\n'

@@ -6,8 +6,8 @@ import {
   type AppLifecycleState,
 } from '../../../platform/app_lifecycle'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { frontDeckEditor, type DeckEditorFront } from '../common/deck_editor_front'
 import iconCommunity from '../../../../assets/tab/icon_tab_community.svg'
 import iconDeck from '../../../../assets/tab/icon_tab_deck.svg'

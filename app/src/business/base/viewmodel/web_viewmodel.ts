@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx'
-import { APP_NAME } from '../../../universal/common/app_constants'
+import { APP_NAME } from '../../../universal/common/config/app_constants'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { launchUrl } from '../common/launch_url'
 

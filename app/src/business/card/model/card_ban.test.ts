@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { AppConfig } from '../../../universal/common/app_config'
+import { AppConfig } from '../../../universal/common/config/app_config'
 import { CardBan } from './card_ban'
 import { CardEnvironmentModel } from './card_environment_model'
 import { CardProhibit, CardProhibitTable } from './card_prohibit_model'

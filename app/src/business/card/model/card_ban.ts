@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../universal/common/app_config'
+import { AppConfig } from '../../../universal/common/config/app_config'
 import { CardProhibit, type CardProhibitTable } from './card_prohibit_model'
 import { Environment } from './environment'
 import iconT0 from '../../../../assets/card/icon_card_t0.svg'

@@ -1,5 +1,5 @@
 import { CardTypeNo } from '@tarnwick/protocol'
-import { DataOption } from '../../../universal/common/data_option'
+import { DataOption } from '../../../universal/common/view/data_option'
 import { CardAttribute } from './card_attribute'
 import { CardRace } from './card_race'
 import { CardRarity } from './card_rarity'

@@ -1,4 +1,4 @@
-import type { JsonIn } from '../../../universal/common/json_codec'
+import type { JsonIn } from '../../../universal/common/codec/json_codec'
 
 /**
  * An enumeration field of the card-side records: a missing key or null leaves it unset; any other value is

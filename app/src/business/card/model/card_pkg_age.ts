@@ -1,4 +1,4 @@
-import { zefDateNow, zefDateParse } from '../../../universal/common/time_convert'
+import { zefDateNow, zefDateParse } from '../../../universal/common/time/time_convert'
 
 const DAY_MS = 24 * 3600 * 1000
 

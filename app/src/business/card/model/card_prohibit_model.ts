@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 
 /** The ban list of one environment: card ids that are forbidden, limited and semi-limited. */
 export class CardProhibitTable {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { JsonFormatError, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonFormatError, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { CardMessage } from './card_message_model'
 import { CardPkg } from './card_pkg_model'
 import { CardProhibit } from './card_prohibit_model'

@@ -6,7 +6,7 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '../../../universal/common/json_codec'
+} from '../../../universal/common/codec/json_codec'
 
 /** The sale state of a figure product: its wire code, label and badge colour (ARGB). */
 export class ToyState {

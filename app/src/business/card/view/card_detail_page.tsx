@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite'
 import { CollectButton } from '../../social/view/component/collect_button'
 import { useEffect, useMemo, useState } from 'react'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
-import { pageFor, Route } from '../../../universal/common/routes'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { Navigator } from '../../../universal/common/navigation/navigator'
+import { pageFor, Route } from '../../../universal/common/navigation/routes'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { MoreButton } from '../../../universal/component/button/more_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -24,7 +24,7 @@ import { CardItem } from './component/card_item'
 import { ToyRow } from './component/toy_card_item'
 import iconSummon from '../../../../assets/card/icon_card_summon.svg'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import {
   CommunityFrameBottomBar,
   CommunityFrameList,

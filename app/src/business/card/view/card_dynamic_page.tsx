@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
 import { baseStateFace } from '../../base/viewmodel/base_state_face'
 import { CardDynamicViewModel } from '../viewmodel/card_dynamic_viewmodel'

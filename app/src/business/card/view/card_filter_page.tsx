@@ -10,9 +10,9 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
-import { useViewModel } from '../../../universal/common/use_view_model'
+} from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { TitleImageHeader } from '../../../universal/component/app_bar/title_image_header'
 import { CheckedButton } from '../../../universal/component/button/checked_button'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'

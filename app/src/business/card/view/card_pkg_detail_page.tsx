@@ -8,9 +8,9 @@ import {
   padding_min,
   sp,
   ThemeColor,
-} from '../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../universal/common/navigator'
-import { useViewModel } from '../../../universal/common/use_view_model'
+} from '../../../universal/common/theme/global_theme'
+import { Navigator, useRoute } from '../../../universal/common/navigation/navigator'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { LedButton } from '../../../universal/component/button/led_button'
 import { TapArea } from '../../../universal/component/button/tap_area'

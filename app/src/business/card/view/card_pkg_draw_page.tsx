@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_max, sp } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { fsp, padding_max, sp } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { PkgItemSlideWidget, ZefOpacityWidget } from '../../../universal/component/animation/zef_animation'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'

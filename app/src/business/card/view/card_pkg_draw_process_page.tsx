@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_max, sp } from '../../../universal/common/global_theme'
+import { fsp, padding_max, sp } from '../../../universal/common/theme/global_theme'
 import {
   PkgCardScaleWidget,
   PkgCardSlideWidget,

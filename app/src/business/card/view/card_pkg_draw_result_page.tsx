@@ -1,4 +1,4 @@
-import { fsp, padding_max, sp } from '../../../universal/common/global_theme'
+import { fsp, padding_max, sp } from '../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { useScreen } from '../../base/common/screen'

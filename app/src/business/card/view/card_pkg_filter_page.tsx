@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
 import { NormalButton } from '../../../universal/component/button/normal_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import type { CardPkgListViewModel } from '../viewmodel/card_pkg_list_viewmodel'

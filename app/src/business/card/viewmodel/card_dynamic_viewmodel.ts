@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { Navigator } from '../../../universal/common/navigator'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../model/card_model'
 import { readSupplement } from '../model/card_qa_reader'
 import { fetchFaqListPage } from './official_faq'
-import { pageFor, Route } from '../../../universal/common/routes'
+import { pageFor, Route } from '../../../universal/common/navigation/routes'
 
 const env = import.meta.env as Record<string, string | undefined>
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 import { createElement } from 'react'
-import type { Lifecycle } from '../../../universal/common/registry'
+import type { Lifecycle } from '../../../universal/common/navigation/registry'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
@@ -9,7 +9,7 @@ import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardFilterModel } from '../model/card_filter_model'
 import { Card } from '../model/card_model'
 import { openCardDetail } from './card_detail_viewmodel'
-import { pageFor, Route } from '../../../universal/common/routes'
+import { pageFor, Route } from '../../../universal/common/navigation/routes'
 
 /** Cards a page of the artwork list holds. */
 export const LIVE_PAGE_SIZE = 20

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'

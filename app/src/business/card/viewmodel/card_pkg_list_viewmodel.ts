@@ -1,8 +1,8 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { DatePicker } from '../../../universal/component/date_picker/date_picker'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -12,7 +12,7 @@ import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { Environment } from '../model/environment'
 import { SelectType } from '../../base/model/select_type'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 /** Packs a page. */
 export const PKG_PAGE_SIZE = 30

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CardQA } from '../model/card_qa_model'
 import type { Card } from '../model/card_model'

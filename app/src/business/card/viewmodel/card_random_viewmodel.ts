@@ -5,7 +5,7 @@ import { request } from '../../../universal/common/network/request'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../model/card_model'
 import { CardType } from '../model/card_type'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 /** The kinds the random set leaves out: tokens and normal monsters. */
 export const RANDOM_LEFT_OUT_TYPES: readonly CardType[] = [

@@ -1,4 +1,4 @@
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'

@@ -1,10 +1,10 @@
 import { ApiPath, CardHotListNo, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx'
-import { DataOption } from '../../../universal/common/data_option'
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { DataOption } from '../../../universal/common/view/data_option'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
 import { CardIntroMask } from '../view/component/card_intro_mask'
@@ -23,7 +23,7 @@ import {
   emptyCardSearchFilter,
   type CardSearchFilter,
 } from './card_search_base_viewmodel'
-import { openPage, pageFor, Route } from '../../../universal/common/routes'
+import { openPage, pageFor, Route } from '../../../universal/common/navigation/routes'
 import { timeTag } from '../../base/common/time_tag'
 
 /** The search-word list of the card search. */

@@ -1,7 +1,7 @@
 import { ApiPath, CardTypeNo } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { TransportRequest } from '../../../platform/http_transport'
-import { Registry } from '../../../universal/common/registry'
+import { Registry } from '../../../universal/common/navigation/registry'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardSummonLive } from './card_summon_live'

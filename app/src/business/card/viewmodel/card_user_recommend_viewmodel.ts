@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
-import { Navigator } from '../../../universal/common/navigator'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'

@@ -4,7 +4,7 @@ import {
   JsonIn,
   JsonOut,
   type JsonObject,
-} from '../../../universal/common/json_codec'
+} from '../../../universal/common/codec/json_codec'
 import { CommunityUser } from '../../social/model/community_user_model'
 
 export {

@@ -2,8 +2,8 @@ import { CHAT_MENTION_MAX, CHAT_TEXT_MAX } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { ConnectStatusEnum } from '../../../universal/common/network/web_socket_manager'
-import { zefDateNow, zefDateParse, zefDateToIso } from '../../../universal/common/time_convert'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { zefDateNow, zefDateParse, zefDateToIso } from '../../../universal/common/time/time_convert'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { CASE_PREFIX } from '../../../universal/component/rich_text/markup'
 import {
   addUserActionToTextController,

@@ -1,4 +1,4 @@
-import { zefDateParse } from '../../../universal/common/time_convert'
+import { zefDateParse } from '../../../universal/common/time/time_convert'
 import type { ChatMessage } from '../model/chat_message_model'
 import { ChatMessageStatus, ChatMessageType, ChatType } from '../model/chat_message_model'
 

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
-import { openPage, Route } from '../../../universal/common/routes'
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { zefDateNow, zefDateToIso } from '../../../universal/common/time/time_convert'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import {
@@ -10,7 +10,7 @@ import {
   addUserActionToTextController,
 } from '../../../universal/component/rich_text/rich_text_editing'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { DataOption } from '../../../universal/common/data_option'
+import { DataOption } from '../../../universal/common/view/data_option'
 import { SelectType } from '../../base/model/select_type'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { pickInputLink } from '../../social/view/component/community_input_links'

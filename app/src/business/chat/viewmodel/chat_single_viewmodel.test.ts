@@ -2,12 +2,12 @@ import { contactRefusal } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { fakeChatManagerEnv } from '../../../universal/common/network/socket_fakes'
-import { Registry } from '../../../universal/common/registry'
-import { openPage } from '../../../universal/common/routes'
+import { Registry } from '../../../universal/common/navigation/registry'
+import { openPage } from '../../../universal/common/navigation/routes'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { zefDateToIso } from '../../../universal/common/time_convert'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { zefDateToIso } from '../../../universal/common/time/time_convert'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { showToast } from '../../../universal/component/toast/toast'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { dispatchChatFrame } from '../chat_room_start'
@@ -25,7 +25,7 @@ vi.mock('../../../universal/component/toast/toast', async (original) => ({
   showToast: vi.fn(),
   showTitleMsgToast: vi.fn(),
 }))
-vi.mock('../../../universal/common/routes', async (original) => ({
+vi.mock('../../../universal/common/navigation/routes', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   openPage: vi.fn(() => Promise.resolve()),
 }))

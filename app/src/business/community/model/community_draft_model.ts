@@ -1,5 +1,5 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BOX_NAME } from '../../../universal/common/light_data_base'
+import { BOX_NAME } from '../../../universal/common/storage/light_data_base'
 import { MemoryBoxStore, freshCore } from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'

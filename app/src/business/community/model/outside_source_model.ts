@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 
 // The records of answers from outside sites: the video site's search and live status, and the
 // card-game news site's articles. They mirror those answers; the client reads only these fields.

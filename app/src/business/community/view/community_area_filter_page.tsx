@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../universal/component/button/tap_area'

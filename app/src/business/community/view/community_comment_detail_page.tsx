@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { timeTag } from '../../base/common/time_tag'
 import { CommunityCommentPageViewModel } from '../viewmodel/community_comment_page_viewmodel'
 import { ThreadSheet } from '../../social/view/component/community_comment_detail_sheet'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 export interface CommunityCommentDetailPageProps {
   /** The top comment of the thread. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { argbToCss } from '../../../universal/common/argb_color'
+import { argbToCss } from '../../../universal/common/theme/argb_color'
 import {
   corner_max,
   fsp,
@@ -8,8 +8,8 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
+} from '../../../universal/common/theme/global_theme'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { CommunityArea } from '../../social/model/community_area_model'
 import { CommunitySearchViewModel } from '../viewmodel/community_search_viewmodel'
 import iconTag from '../../../../assets/community/icon_community_tag.svg'

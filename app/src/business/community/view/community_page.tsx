@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { BaseState } from '../../base/view/base_state'
 import type { CommunityArea } from '../../social/model/community_area_model'
 import { CommunityViewModel, STRIP_INDEX } from '../viewmodel/community_viewmodel'

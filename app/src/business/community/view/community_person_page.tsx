@@ -7,10 +7,10 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
-import { useViewModel } from '../../../universal/common/use_view_model'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+} from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetAvatarImage } from '../../../universal/component/image/net_avatar_image'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'

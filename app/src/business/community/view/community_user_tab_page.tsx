@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import {

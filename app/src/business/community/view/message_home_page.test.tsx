@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { freshCore, jsonAnswer } from '../../../universal/common/test_fakes'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { MessageUnread } from '../model/message_model'
 import { MessageHomePage } from './message_home_page'
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { BaseState } from '../../base/view/base_state'
 import { MessageListType, MessageViewModel } from '../viewmodel/message_viewmodel'

@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { request } from '../../../universal/common/network/request'
 import { CommunityComment } from '../../social/model/community_comment_model'
 import { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_viewmodel'

@@ -1,13 +1,13 @@
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { DataOption } from '../../../universal/common/data_option'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import { DataOption } from '../../../universal/common/view/data_option'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { zefTimeAgo } from '../../../universal/common/time_convert'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { zefTimeAgo } from '../../../universal/common/time/time_convert'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import {
   showAlertDialog,
   showOptionAlert,
@@ -21,7 +21,7 @@ import { Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
 import { CommunityFrameViewModel, openReport } from '../../social/viewmodel/community_frame_viewmodel'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
-import { openPage, routeHooks, Route } from '../../../universal/common/routes'
+import { openPage, routeHooks, Route } from '../../../universal/common/navigation/routes'
 
 /** Pictures a post may keep when it leaves the picture area. */
 export const PICTURE_AREA_MAX_OUTSIDE = 3

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Deck } from '../../deck/model/deck_model'
 import { Community } from '../model/community_model'

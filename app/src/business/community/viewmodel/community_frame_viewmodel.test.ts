@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { CommunityComment } from '../../social/model/community_comment_model'
 import { Community, CommunityDetailItem } from '../model/community_model'

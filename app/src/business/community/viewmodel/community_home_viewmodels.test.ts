@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { CommunityArea } from '../../social/model/community_area_model'
 import { MessageUnread, Notice } from '../model/message_model'
 import { CommunityAreaFilterViewModel } from './community_area_filter_viewmodel'

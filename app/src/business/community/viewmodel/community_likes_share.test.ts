@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { addressAction } from '../../../universal/component/rich_text/markup'
 import { CommunityComment } from '../../social/model/community_comment_model'

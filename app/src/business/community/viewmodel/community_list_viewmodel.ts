@@ -1,6 +1,6 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeObservable, observable } from 'mobx'
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'

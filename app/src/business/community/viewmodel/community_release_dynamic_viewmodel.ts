@@ -2,9 +2,9 @@ import { ApiPath, type JsonValue } from '@tarnwick/protocol'
 import { action, makeObservable, observable, override, runInAction, type IObservableArray } from 'mobx'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
-import { Navigator } from '../../../universal/common/navigator'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { request } from '../../../universal/common/network/request'
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
+import { zefDateNow, zefDateToIso } from '../../../universal/common/time/time_convert'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { HUD } from '../../../universal/component/hud/hud'
 import { ImageCompressQuality } from '../../../universal/component/photo/image_compress_quality'
@@ -20,7 +20,7 @@ import { CommunityArea, CommunityCategory } from '../../social/model/community_a
 import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import { CommunityReleaseViewModel, isBlank } from './community_release_viewmodel'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 export const DYNAMIC_OPTIONS = ['添加图片', '引入卡片', '引入卡组', '引入决斗'] as const
 export type DynamicOption = (typeof DYNAMIC_OPTIONS)[number]

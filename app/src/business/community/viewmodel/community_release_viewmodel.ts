@@ -2,12 +2,12 @@ import { dealTaskResult } from '../../base/common/activity_notice'
 import { UserTypeNo } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { defaultLifecycle, type AppLifecycleLayer } from '../../../platform/app_lifecycle'
-import { DataOption } from '../../../universal/common/data_option'
-import { Navigator } from '../../../universal/common/navigator'
-import { Registry } from '../../../universal/common/registry'
-import { zefDateNow } from '../../../universal/common/time_convert'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { DataOption } from '../../../universal/common/view/data_option'
+import { Navigator } from '../../../universal/common/navigation/navigator'
+import { Registry } from '../../../universal/common/navigation/registry'
+import { zefDateNow } from '../../../universal/common/time/time_convert'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import {
@@ -35,7 +35,7 @@ import {
   saveDraftCommunity,
 } from '../model/community_draft_model'
 import { CommunityViewModel } from './community_viewmodel'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 /** One entry of the link strip. */
 export interface LinkOption {
@@ -215,8 +215,8 @@ export abstract class CommunityReleaseViewModel {
     const own = this.ownAutoDraftId
     if (own !== undefined && own !== this.draft?.id) await deleteDraftCommunity(own)
     if (this.editCommunity?.id !== undefined) {
-      const { CacheDataManager } = await import('../../../universal/common/cache_data_manager')
-      const { MoskContentType } = await import('../../../universal/common/mosk_content_type')
+      const { CacheDataManager } = await import('../../../universal/common/storage/cache_data_manager')
+      const { MoskContentType } = await import('../../../universal/common/content/mosk_content_type')
       await CacheDataManager.cacheDelete(MoskContentType.community, this.editCommunity.id)
     }
     this.closePage()

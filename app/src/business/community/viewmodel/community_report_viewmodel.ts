@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { MoskContentType } from '../../../universal/common/mosk_content_type'
+import type { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { request } from '../../../universal/common/network/request'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 

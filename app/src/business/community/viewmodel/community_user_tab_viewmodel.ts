@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import type { Lifecycle } from '../../../universal/common/registry'
+import type { Lifecycle } from '../../../universal/common/navigation/registry'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import type { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import type { CommunityUserListViewModel } from './community_user_list_viewmodel'

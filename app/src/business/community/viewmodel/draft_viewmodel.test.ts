@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { LightDataBase } from '../../../universal/common/light_data_base'
-import { openPage, Route } from '../../../universal/common/routes'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { freshCore } from '../../../universal/common/test_fakes'
 import { DeckReleaseDraftModel } from '../../deck/model/deck_model'
 import { CommunityReleaseDraftModel, saveDraftCommunity } from '../model/community_draft_model'
 import { DraftViewModel } from './draft_viewmodel'
 
-vi.mock('../../../universal/common/routes', async (original) => ({
+vi.mock('../../../universal/common/navigation/routes', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   openPage: vi.fn(() => Promise.resolve()),
 }))

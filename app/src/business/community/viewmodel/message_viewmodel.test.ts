@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { showToast } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { MessageUnread } from '../model/message_model'

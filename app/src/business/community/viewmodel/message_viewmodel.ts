@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import { ApiPath, MessageBox } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
-import { Navigator } from '../../../universal/common/navigator'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { ZefEvent } from '../../../universal/common/zef_event'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -13,7 +13,7 @@ import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmo
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CommunityComment } from '../../social/model/community_comment_model'
 import { Message, RelateType, type MessageUnread } from '../model/message_model'
-import { pageFor, Route } from '../../../universal/common/routes'
+import { pageFor, Route } from '../../../universal/common/navigation/routes'
 
 /** The three lists of the message centre. */
 export const MessageListType = MessageBox

@@ -2,12 +2,12 @@ import { ApiPath } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { zefDateParse } from '../../../universal/common/time_convert'
+import { zefDateParse } from '../../../universal/common/time/time_convert'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { MetaArticle } from '../model/outside_source_model'
-import { routeHooks } from '../../../universal/common/routes'
-import { isJsonObject } from '../../../universal/common/json_codec'
+import { routeHooks } from '../../../universal/common/navigation/routes'
+import { isJsonObject } from '../../../universal/common/codec/json_codec'
 
 /** The list promises this many articles; load-more stops once as many are shown. */
 export const ARTICLE_TOTAL = 60

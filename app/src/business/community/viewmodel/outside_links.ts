@@ -1,4 +1,4 @@
-import { AppSettings } from '../../../universal/common/app_settings'
+import { AppSettings } from '../../../universal/common/config/app_settings'
 
 /**
  * An outside address from a record (a video's short link, a live room), made safe to open: only https

@@ -1,16 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { Navigator } from '../../../universal/common/navigator'
-import { Registry } from '../../../universal/common/registry'
+import { Navigator } from '../../../universal/common/navigation/navigator'
+import { Registry } from '../../../universal/common/navigation/registry'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
-import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { CardSearchViewModel } from '../../card/viewmodel/card_search_viewmodel'
 import { DeckSearchViewModel } from '../../deck/viewmodel/deck_search_viewmodel'
 import { TeamSearchViewModel } from '../../team/viewmodel/team_search_viewmodel'
 import { CommunitySearchViewModel } from './community_search_viewmodel'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 /** The global search's tabs, in their default order. */
 export const SEARCH_TITLES = ['动态', '文章', '卡组', '卡片', '决斗', '用户'] as const

@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from './deck_model'

@@ -1,4 +1,4 @@
-import { padInt } from '../../../universal/common/time_convert'
+import { padInt } from '../../../universal/common/time/time_convert'
 import { CardAttribute } from '../../card/model/card_attribute'
 import { CardKindManager, MonsterKind } from '../../card/model/card_kind'
 import type { Card } from '../../card/model/card_model'

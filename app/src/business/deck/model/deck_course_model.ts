@@ -4,7 +4,7 @@ import {
   JsonOut,
   asJsonObject,
   type JsonObject,
-} from '../../../universal/common/json_codec'
+} from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from './deck_model'

@@ -1,4 +1,4 @@
-import { displayLongNum } from '../../../universal/common/zef_functions'
+import { displayLongNum } from '../../../universal/common/util/zef_functions'
 import type { Deck } from './deck_model'
 
 /** "主卡组: n", then the extra and side counts where they are above 0. */

@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
 
 /** One changed card of an edit: `type` 0 copies added, any other value copies removed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '../../../universal/common/json_codec'
+import type { JsonObject } from '../../../universal/common/codec/json_codec'
 import { Environment } from '../../card/model/environment'
 import {
   Deck,

@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, asJsonObject, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, asJsonObject, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { CommunityUser } from '../../social/model/community_user_model'

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useRef, type PointerEvent } from 'react'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import type { DeckBreakAction } from '../model/deck_break_model'
 import { BREAK_WORD_GROUPS, type DeckBreakCreateViewModel } from '../viewmodel/deck_break_create_viewmodel'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { argbToCss } from '../../../universal/common/argb_color'
-import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { argbToCss } from '../../../universal/common/theme/argb_color'
+import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
@@ -9,7 +9,7 @@ import { EmptyView } from '../../../universal/component/state_view/empty_loading
 import { DeckTag, type DeckCategory } from '../model/deck_model'
 import { DeckCategoryHomeViewModel } from '../viewmodel/deck_category_home_viewmodel'
 import { DeckSetCover } from './component/deck_covers'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import iconSearch from '../../../../assets/component/icon_search.svg'
 
 const EnvironmentSwitch = observer(function EnvironmentSwitch(p: { vm: DeckCategoryHomeViewModel }) {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { argbToCss } from '../../../universal/common/argb_color'
-import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { argbToCss } from '../../../universal/common/theme/argb_color'
+import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
@@ -15,7 +15,7 @@ import { DeckFanShapedCover } from './component/deck_covers'
 import { DeckSingleItem } from './component/deck_single_item'
 import iconStar from '../../../../assets/deck/icon_deck_category.svg'
 import iconBack from '../../../../assets/component/icon_back.svg'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 function TitleRow(p: { title: string; button: string; onTap: () => void; testId: string }) {
   return (

@@ -1,5 +1,5 @@
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
 import { NormalButton } from '../../../universal/component/button/normal_button'
 import { showBottomDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import type { Card } from '../../card/model/card_model'

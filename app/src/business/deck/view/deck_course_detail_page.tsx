@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type ReactNode } from 'react'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
@@ -16,7 +16,7 @@ import { DeckCourseDetailView } from './component/deck_course_detail_view'
 import { showCourseReleaseAlert } from './component/deck_course_release_alert'
 import { CourseTap } from './component/course_tap'
 import { pickCardsInDeck } from './deck_select_card_in_deck_page'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 export interface DeckCourseDetailPageProps {
   deck: Deck

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite'
 import { CollectButton } from '../../social/view/component/collect_button'
 import { useEffect, useRef, useState } from 'react'
-import { argbToCss } from '../../../universal/common/argb_color'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
-import { padInt } from '../../../universal/common/time_convert'
-import { useViewModel } from '../../../universal/common/use_view_model'
-import { displayShortNum } from '../../../universal/common/zef_functions'
+import { argbToCss } from '../../../universal/common/theme/argb_color'
+import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
+import { padInt } from '../../../universal/common/time/time_convert'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
+import { displayShortNum } from '../../../universal/common/util/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { MoreButton } from '../../../universal/component/button/more_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -21,7 +21,7 @@ import { DeckDetailOptionalItem, DeckDetailSuperiorItem } from './component/deck
 import { DeckListItem } from './component/deck_list_item'
 import { DeckSingleItem } from './component/deck_single_item'
 import { DeckEditLogsView } from './deck_edit_logs_page'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import {
   CommunityFrameBottomBar,
   CommunityFrameList,

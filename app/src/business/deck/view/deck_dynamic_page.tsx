@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { BaseState } from '../../base/view/base_state'
 import { DeckBreak } from '../model/deck_break_model'
 import { DeckCourseMessage, DeckMessage, DeckSavor } from '../model/deck_model'

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, FontFamily, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { zefTimeYMDDate } from '../../../universal/common/time_convert'
+import { fsp, FontFamily, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { zefTimeYMDDate } from '../../../universal/common/time/time_convert'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'

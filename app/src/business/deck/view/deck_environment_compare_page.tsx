@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showToast } from '../../../universal/component/toast/toast'
@@ -10,7 +10,7 @@ import type { Deck } from '../model/deck_model'
 import { craftingPoints } from '../viewmodel/deck_result_viewmodels'
 import { DeckCardTagStyle } from '../model/deck_card_tag_style'
 import { DeckDetailView } from './component/deck_detail_view'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 function clickCardAction(card: Card): void {
   if (card.enable === false) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { RefreshAnimationButton } from '../../../universal/component/button/refresh_animation_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { HorizontalRefreshMoreView } from '../../../universal/component/refresh/horizontal_refresh_more_view'
@@ -20,7 +20,7 @@ import iconRule from '../../../../assets/deck/icon_deck_home_rule.svg'
 import iconRuleCorner from '../../../../assets/deck/icon_deck_home_rule_corner.svg'
 import iconBreak from '../../../../assets/deck/icon_deck_breakpoint.svg'
 import iconPie from '../../../../assets/deck/icon_deck_pie.svg'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import styles from './deck_page.module.css'
 
 const routes: DeckTabRoutes = {

@@ -1,5 +1,5 @@
-import { Navigator } from '../../../universal/common/navigator'
-import { openPage, Route } from '../../../universal/common/routes'
+import { Navigator } from '../../../universal/common/navigation/navigator'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { DeckReleaseDraftModel } from '../model/deck_model'
 import type { DeckReleasePages } from '../viewmodel/deck_release_viewmodel'
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
-import { argbToCss } from '../../../universal/common/argb_color'
-import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
-import { useViewModel } from '../../../universal/common/use_view_model'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { argbToCss } from '../../../universal/common/theme/argb_color'
+import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/theme/global_theme'
+import { Navigator } from '../../../universal/common/navigation/navigator'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { BaseState } from '../../base/view/base_state'
@@ -20,7 +20,7 @@ import {
 import { DeckSingleItem } from './component/deck_single_item'
 import { displayRank } from './component/deck_superior_item'
 import iconSuperior from '../../../../assets/deck/icon_deck_superior.svg'
-import { openPage, pageFor, Route } from '../../../universal/common/routes'
+import { openPage, pageFor, Route } from '../../../universal/common/navigation/routes'
 
 const RANK_COLORS = [0xfff1e4e5, 0xfffcefcd, 0xffe2f6f7, 0xfff8e6db, 0xffe6e8ed, 0xffe6eafa]
 

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite'
 import { createElement, useState } from 'react'
-import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator, useRoute } from '../../../universal/common/navigator'
-import { openPage, Route } from '../../../universal/common/routes'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { Navigator, useRoute } from '../../../universal/common/navigation/navigator'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
-import { SearchContentType } from '../../../universal/common/search_content_type'
+import { SearchContentType } from '../../social/model/search_content_type'
 import { timeTag } from '../../base/common/time_tag'
 import { SelectType } from '../../base/model/select_type'
 import type { Card } from '../../card/model/card_model'
@@ -43,7 +43,13 @@ const ChosenStrip = observer(function ChosenStrip(p: { vm: DeckSelectCardInDeckV
           onTap={() => vm.removeChosenAction(card)}
           data-testid="deck-select-card-chosen"
           aria-label={card.name ?? ''}
-          style={{ position: 'relative', flex: 'none', height: sp(60), aspectRatio: '9 / 13', paddingTop: sp(4) }}
+          style={{
+            position: 'relative',
+            flex: 'none',
+            height: sp(60),
+            aspectRatio: '9 / 13',
+            paddingTop: sp(4),
+          }}
         >
           <NetCardImage url={card.picUrl} style={{ width: '100%', height: '100%' }} />
           <span

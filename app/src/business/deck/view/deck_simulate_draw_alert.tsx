@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { Alignment, CardRotateWidget } from '../../../universal/component/animation/zef_animation'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
@@ -7,7 +7,7 @@ import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { useScreen } from '../../base/common/screen'
 import type { Card } from '../../card/model/card_model'
 import { DeckSimulateDraw, HAND_SIZE } from '../viewmodel/deck_simulate_draw'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 /** Left edge (in card widths from the centre line), top (in card widths) and angle (in π rad) per place. */
 const FAN: readonly [number, number, number][] = [

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'

@@ -6,13 +6,13 @@ import {
   defaultDocumentPicker,
   type DocumentPickerLayer,
 } from '../../../platform/document_picker'
-import { DataOption } from '../../../universal/common/data_option'
-import { Navigator } from '../../../universal/common/navigator'
+import { DataOption } from '../../../universal/common/view/data_option'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { pageFor, preloadPage, Route } from '../../../universal/common/routes'
-import { SearchContentType } from '../../../universal/common/search_content_type'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { pageFor, preloadPage, Route } from '../../../universal/common/navigation/routes'
+import { SearchContentType } from '../../social/model/search_content_type'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import {
   showAlertDialog,
   showAlertSheet,

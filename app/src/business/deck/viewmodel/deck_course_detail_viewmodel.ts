@@ -1,11 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent } from '../../../universal/common/zef_event'
-import { DataOption } from '../../../universal/common/data_option'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
+import { DataOption } from '../../../universal/common/view/data_option'
 import { MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import {
   showAlertDialog,

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../universal/common/json_codec'
+import type { JsonObject } from '../../../universal/common/codec/json_codec'
 import type { Card } from '../../card/model/card_model'
 import { isTokenCard } from '../model/deck_course_field'
 import { COURSE_POSITIONS, DeckCourseShow, DeckCourseStep } from '../model/deck_course_model'

@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Registry } from '../../../universal/common/registry'
+import { Registry } from '../../../universal/common/navigation/registry'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showAlertDialog, showToast } from '../../../universal/component/dialog/alert'
 import { CommunityUser } from '../../social/model/community_user_model'

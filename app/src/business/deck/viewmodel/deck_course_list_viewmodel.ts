@@ -1,13 +1,13 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { courseSeries, type DeckCourse } from '../model/deck_course_model'
 import type { Deck } from '../model/deck_model'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 /** The course manager of one deck: opening, ordering and deleting its courses. */
 export class DeckCourseListViewModel {

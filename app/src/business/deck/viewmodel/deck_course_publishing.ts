@@ -1,9 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
-import { zefDateNow, zefDateToIso } from '../../../universal/common/time_convert'
+import { zefDateNow, zefDateToIso } from '../../../universal/common/time/time_convert'
 import { DeckCourse, courseStepsJson, type DeckCourseStep } from '../model/deck_course_model'
 
 // The course's way to and from the server and the draft store: publishing, deleting, keeping a draft.

@@ -1,8 +1,8 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest } from '../../../platform/http_transport'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { Registry } from '../../../universal/common/registry'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import { Registry } from '../../../universal/common/navigation/registry'
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showOptionAlert, showToast } from '../../../universal/component/dialog/alert'
@@ -12,7 +12,7 @@ import { Environment } from '../../card/model/environment'
 import { Deck } from '../model/deck_model'
 import { DeckCardTagStyle } from '../model/deck_card_tag_style'
 import { craftPoints, DeckDetailViewModel } from './deck_detail_viewmodel'
-import { setRouteHooks } from '../../../universal/common/routes'
+import { setRouteHooks } from '../../../universal/common/navigation/routes'
 
 vi.mock('../../../universal/component/dialog/alert', async (original) => ({
   ...(await original<Record<string, unknown>>()),

@@ -2,16 +2,16 @@ import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { createElement, type ReactNode } from 'react'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { DataOption } from '../../../universal/common/data_option'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import { DataOption } from '../../../universal/common/view/data_option'
 import { DETAIL_MENU_ICONS } from '../deck_menu_icons'
-import { LightDataBase } from '../../../universal/common/light_data_base'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { Navigator } from '../../../universal/common/navigator'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/zef_event'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import {
   showAlertDialog,
   showAlertSheet,
@@ -35,7 +35,7 @@ import { DeckDetailMenuFooter, type FooterEntry } from '../view/component/deck_d
 import { copyDeckYdk, saveDeckYdkFile } from './deck_ydk_export'
 import { openReport } from '../../social/viewmodel/community_frame_viewmodel'
 import { DeckEditLogsViewModel } from './deck_edit_logs_viewmodel'
-import { openPage, pageFor, Route, routeHooks } from '../../../universal/common/routes'
+import { openPage, pageFor, Route, routeHooks } from '../../../universal/common/navigation/routes'
 
 /** Crafting points of one UR or SR copy in Master Duel. */
 export const CRAFT_POINTS = 30

@@ -1,15 +1,15 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import type { Card } from '../../card/model/card_model'
 import { DeckEditLog } from '../model/deck_edit_log_model'
 import type { Deck } from '../model/deck_model'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 
 export const EDIT_LOG_PAGE_SIZE = 10
 export const NOTE_MIN = 5

@@ -2,7 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
-import { Registry } from '../../../universal/common/registry'
+import { Registry } from '../../../universal/common/navigation/registry'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showAlertDialog, showAlertSheet, showToast } from '../../../universal/component/dialog/alert'
 import { Card } from '../../card/model/card_model'
@@ -286,7 +286,7 @@ describe('leaving and drafts', () => {
       '卡组未完成发布，退出前是否保存本次草稿？可在「我的」-「草稿箱」中继续编辑草稿',
     )
     await chooseSheetRow(0)
-    const { LightDataBase } = await import('../../../universal/common/light_data_base')
+    const { LightDataBase } = await import('../../../universal/common/storage/light_data_base')
     const [draft] = LightDataBase._getInstance().draftDecks(DeckReleaseDraftModel)
     expect(draft.id).toBeGreaterThanOrEqual(before)
     expect(draft.title).toBe(' 我的卡组 ')
@@ -307,7 +307,7 @@ describe('leaving and drafts', () => {
   })
 
   it('reminds to clear drafts from the twentieth one', async () => {
-    const { LightDataBase } = await import('../../../universal/common/light_data_base')
+    const { LightDataBase } = await import('../../../universal/common/storage/light_data_base')
     for (let i = 1; i <= 18; i++) {
       await LightDataBase._getInstance().saveDraftDeck(
         new DeckReleaseDraftModel({ id: i }),
@@ -372,7 +372,7 @@ describe('the pre-built block', () => {
   })
 
   it('writes back the shown ids and keeps the ones the server did not answer', async () => {
-    const { UserPreferences } = await import('../../../universal/common/user_preferences')
+    const { UserPreferences } = await import('../../../universal/common/preferences/user_preferences')
     const vm = new DeckPreBuildViewModel(editor())
     await vm.load()
     await vm.clickDeleteCardAction(0)
@@ -389,7 +389,7 @@ describe('the pre-built block', () => {
   })
 
   it('after a failed load changes nothing stored until a retry succeeds', async () => {
-    const { UserPreferences } = await import('../../../universal/common/user_preferences')
+    const { UserPreferences } = await import('../../../universal/common/preferences/user_preferences')
     await UserPreferences._getInstance().setDeckPreBuild(['1', '2'])
     fail = true
     const vm = new DeckPreBuildViewModel(editor())
@@ -406,7 +406,7 @@ describe('the pre-built block', () => {
   })
 
   it('holds at most twenty cards, three of a name, and never less than one', async () => {
-    const { UserPreferences } = await import('../../../universal/common/user_preferences')
+    const { UserPreferences } = await import('../../../universal/common/preferences/user_preferences')
     await UserPreferences._getInstance().setDeckPreBuild(['1'])
     const vm = new DeckPreBuildViewModel(editor())
     await vm.load()
@@ -574,13 +574,15 @@ describe('publishing', () => {
   it('removes the continued draft after a publish, and refuses the log switch at 50 logs', async () => {
     const draft = new DeckReleaseDraftModel({ id: 7, title: 'd' })
     await (
-      await import('../../../universal/common/light_data_base')
+      await import('../../../universal/common/storage/light_data_base')
     ).LightDataBase._getInstance().saveDraftDeck(draft, DeckReleaseDraftModel)
     const vm = readyEditor({ draft })
     transport.handler = () => jsonAnswer({ code: 200, message: '', data: { total: 0 } })
     await vm.releaseRequest()
     expect(closed).toBe(1)
-    const box = (await import('../../../universal/common/light_data_base')).LightDataBase._getInstance()
+    const box = (
+      await import('../../../universal/common/storage/light_data_base')
+    ).LightDataBase._getInstance()
     expect(box.draftDecks(DeckReleaseDraftModel)).toEqual([])
     expect(toasts().at(-1)).toBe('发布成功')
 

@@ -2,13 +2,18 @@ import { ApiPath } from '@tarnwick/protocol'
 import { openDeckListFormFor } from '../deck_tool_entry'
 import { frontDeckEditor, trackDeckEditor } from '../../base/common/deck_editor_front'
 import { action, makeObservable, observable, runInAction } from 'mobx'
-import { DataOption } from '../../../universal/common/data_option'
+import { DataOption } from '../../../universal/common/view/data_option'
 import { EDITOR_MENU_ICONS } from '../deck_menu_icons'
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { zefDateNow, zefDateParse, zefDateToIso, zefTimeYMD } from '../../../universal/common/time_convert'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import {
+  zefDateNow,
+  zefDateParse,
+  zefDateToIso,
+  zefTimeYMD,
+} from '../../../universal/common/time/time_convert'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import {
   showAlertDialog,
   showAlertSheet,

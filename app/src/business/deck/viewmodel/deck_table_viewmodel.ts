@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx'
 import { defaultDocumentExport, type DocumentExportLayer } from '../../../platform/document_export'
-import { DataOption } from '../../../universal/common/data_option'
-import { DeviceInfo } from '../../../universal/common/device_info'
-import { Navigator } from '../../../universal/common/navigator'
-import { zefDateNow, zefTimeYMD } from '../../../universal/common/time_convert'
+import { DataOption } from '../../../universal/common/view/data_option'
+import { DeviceInfo } from '../../../universal/common/device/device_info'
+import { Navigator } from '../../../universal/common/navigation/navigator'
+import { zefDateNow, zefTimeYMD } from '../../../universal/common/time/time_convert'
 import {
   showAlertDialog,
   showAlertSheet,

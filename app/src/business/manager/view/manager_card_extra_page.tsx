@@ -7,8 +7,8 @@ import {
   padding_min,
   sp,
   ThemeColor,
-} from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+} from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'

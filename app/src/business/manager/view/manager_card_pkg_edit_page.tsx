@@ -1,6 +1,6 @@
 import { PACK_LIMITS } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
-import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'

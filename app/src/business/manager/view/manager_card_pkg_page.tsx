@@ -6,8 +6,8 @@ import {
   padding_min,
   sp,
   ThemeColor,
-} from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+} from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { StackButton } from '../../../universal/component/button/stack_button'
 import { TapArea } from '../../../universal/component/button/tap_area'

@@ -2,7 +2,7 @@ import { CONFIG_LIMITS } from '@tarnwick/protocol'
 import { Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import type { AppConfigModel } from '../../../universal/common/app_config_model'
+import type { AppConfigModel } from '../../../universal/common/config/app_config_model'
 import {
   corner_min,
   cssColor,
@@ -10,9 +10,9 @@ import {
   padding_min,
   sp,
   ThemeColor,
-} from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+} from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'

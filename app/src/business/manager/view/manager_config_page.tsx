@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import type { AppConfigModel } from '../../../universal/common/app_config_model'
+import type { AppConfigModel } from '../../../universal/common/config/app_config_model'
 import {
   corner_min,
   cssColor,
@@ -10,8 +10,8 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+} from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { NormalButton } from '../../../universal/component/button/normal_button'
 import { TapArea } from '../../../universal/component/button/tap_area'

@@ -1,7 +1,14 @@
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties, ReactNode } from 'react'
-import { cssColor, fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/global_theme'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import {
+  cssColor,
+  fsp,
+  padding_min,
+  sp,
+  ThemeColor,
+  withAlpha,
+} from '../../../universal/common/theme/global_theme'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../universal/component/button/tap_area'

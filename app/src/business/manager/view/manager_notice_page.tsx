@@ -8,9 +8,9 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { zefTimeAgo } from '../../../universal/common/time_convert'
-import { useViewModel } from '../../../universal/common/use_view_model'
+} from '../../../universal/common/theme/global_theme'
+import { zefTimeAgo } from '../../../universal/common/time/time_convert'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { NormalButton } from '../../../universal/component/button/normal_button'
 import { TapArea } from '../../../universal/component/button/tap_area'

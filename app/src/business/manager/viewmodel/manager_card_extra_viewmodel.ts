@@ -1,10 +1,10 @@
 import { ApiPath, NOTE_MAX } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { createElement } from 'react'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import {
   showAlertDialog,
   showBottomDialog,

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { SelectType } from '../../base/model/select_type'
 import { Card } from '../../card/model/card_model'

@@ -1,10 +1,10 @@
 import { ApiPath, UserTypeNo, isPositiveId, packInfoRefusal, parsePackCards } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
-import { AppSettings } from '../../../universal/common/app_settings'
-import { Navigator } from '../../../universal/common/navigator'
+import { AppSettings } from '../../../universal/common/config/app_settings'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/routes'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import {
   showAlertDialog,
   showAlertSheet,
@@ -14,7 +14,7 @@ import {
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { DataOption } from '../../../universal/common/data_option'
+import { DataOption } from '../../../universal/common/view/data_option'
 import { SelectType } from '../../base/model/select_type'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Card } from '../../card/model/card_model'

@@ -1,7 +1,7 @@
 import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { showToast } from '../../../universal/component/dialog/alert'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { ManagerEntry } from '../model/manager_center_item'

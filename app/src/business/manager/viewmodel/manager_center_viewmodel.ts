@@ -1,9 +1,9 @@
 import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { isJsonObject } from '../../../universal/common/json_codec'
+import { isJsonObject } from '../../../universal/common/codec/json_codec'
 import { request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/routes'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import {
   isManagerRole,

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react'
-import { Navigator } from '../../../universal/common/navigator'
-import { pageEntry, registerPages, type PageEntries } from '../../../universal/common/routes'
+import { Navigator } from '../../../universal/common/navigation/navigator'
+import { pageEntry, registerPages, type PageEntries } from '../../../universal/common/navigation/routes'
 import type { TransportRequest } from '../../../platform/http_transport'
 
 /** Registers a stand-in page for each route, so a test reads what a view model opened and with what. */

@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 
 /** The answer of every login: the session and who it belongs to. */
 export class LoginResult {

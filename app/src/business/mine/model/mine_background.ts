@@ -1,5 +1,5 @@
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
-import { settingPicture } from '../../../universal/common/picture_settings'
+import { settingPicture } from '../../../universal/common/preferences/picture_settings'
 import { useDocumentPicture } from '../../../universal/component/image/document_picture'
 import defaultBg from '../../../../assets/img/mine_bg1.svg'
 

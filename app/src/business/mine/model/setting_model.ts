@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 
 /** The account's push switches as the server keeps them; an absent switch counts as on. */
 export class SettingInfo {

@@ -1,5 +1,5 @@
 import type { LoadingState } from '../../../universal/common/network/loading_state'
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 
 /** One day of the five-day sign-in cycle. */
 export class SignContinuity {

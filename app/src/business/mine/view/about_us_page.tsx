@@ -1,8 +1,8 @@
 import { UserTypeNo } from '@tarnwick/protocol'
 import type { ReactNode } from 'react'
 import { defaultClipboard } from '../../../platform/clipboard'
-import { AppPackageInfo } from '../../../universal/common/app_package_info'
-import { DeviceInfo } from '../../../universal/common/device_info'
+import { AppPackageInfo } from '../../../universal/common/config/app_package_info'
+import { DeviceInfo } from '../../../universal/common/device/device_info'
 import {
   FontFamily,
   fsp,
@@ -10,8 +10,8 @@ import {
   padding_min,
   sp,
   ThemeColor,
-} from '../../../universal/common/global_theme'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+} from '../../../universal/common/theme/global_theme'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'

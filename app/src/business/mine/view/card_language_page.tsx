@@ -6,8 +6,8 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+} from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { useLandscape } from '../../../universal/component/dialog/use_landscape'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful'
-import { argbToCss, type ArgbColor } from '../../../universal/common/argb_color'
+import { argbToCss, type ArgbColor } from '../../../universal/common/theme/argb_color'
 import {
   corner_min,
   fsp,
@@ -10,9 +10,9 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { settingPicture } from '../../../universal/common/picture_settings'
-import { useViewModel } from '../../../universal/common/use_view_model'
+} from '../../../universal/common/theme/global_theme'
+import { settingPicture } from '../../../universal/common/preferences/picture_settings'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { useLandscape } from '../../../universal/component/dialog/use_landscape'

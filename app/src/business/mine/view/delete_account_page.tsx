@@ -5,8 +5,8 @@ import {
   padding_min,
   sp,
   ThemeColor,
-} from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
+} from '../../../universal/common/theme/global_theme'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'

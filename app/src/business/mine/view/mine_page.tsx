@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { Fragment, type CSSProperties, type ReactNode } from 'react'
-import { ActivityUntil } from '../../../universal/common/activity_until'
-import { corner_min, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { Navigator } from '../../../universal/common/navigator'
-import { useViewModel } from '../../../universal/common/use_view_model'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { displayShortNum } from '../../../universal/common/zef_functions'
+import { ActivityUntil } from '../../social/model/activity_until'
+import { corner_min, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { Navigator } from '../../../universal/common/navigation/navigator'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { displayShortNum } from '../../../universal/common/util/zef_functions'
 import {
   ZefAlternatingWidget,
   ZefImageScaleWidget,
@@ -25,8 +25,8 @@ import rightArrow from '../../../../assets/component/icon_setting_right_arrow.sv
 import { backgroundPath, useBackgroundPicture } from '../model/mine_background'
 import iconSetting from '../../../../assets/mine/icon_setting.svg'
 import iconSign from '../../../../assets/mine/icon_sign.svg'
-import { openPage, Route } from '../../../universal/common/routes'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import styles from './mine_page.module.css'
 
 /** The page (or the share sheet) of an entry. */

@@ -7,10 +7,10 @@ import {
   padding_min,
   sp,
   ThemeColor,
-} from '../../../universal/common/global_theme'
+} from '../../../universal/common/theme/global_theme'
 import { defaultLocalFiles } from '../../../platform/local_files'
-import { useRoute, Navigator } from '../../../universal/common/navigator'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { useRoute, Navigator } from '../../../universal/common/navigation/navigator'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import iconOk from '../../../../assets/component/icon_ok.svg'
 import { TAG_OPTIONS, type PersonInfoViewModel } from '../viewmodel/person_info_viewmodel'

@@ -1,8 +1,8 @@
 import { Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { defaultAppSettingsOpener } from '../../../platform/app_settings_opener'
-import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useViewModel } from '../../../universal/common/use_view_model'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { PushSettingViewModel } from '../viewmodel/push_setting_viewmodel'
 

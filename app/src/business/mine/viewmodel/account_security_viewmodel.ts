@@ -1,9 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
-import { isJsonObject } from '../../../universal/common/json_codec'
+import { isJsonObject } from '../../../universal/common/codec/json_codec'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 
 const env = import.meta.env as Record<string, string | undefined>

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
-import { DataOption } from '../../../universal/common/data_option'
-import { Registry } from '../../../universal/common/registry'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { DataOption } from '../../../universal/common/view/data_option'
+import { Registry } from '../../../universal/common/navigation/registry'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { SettingViewModel } from './setting_viewmodel'
 

@@ -7,13 +7,13 @@ import {
   runInAction,
   type IObservableArray,
 } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { request } from '../../../universal/common/network/request'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { openPage, pageFor, Route } from '../../../universal/common/routes'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { openPage, pageFor, Route } from '../../../universal/common/navigation/routes'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'

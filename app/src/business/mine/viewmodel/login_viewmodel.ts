@@ -8,18 +8,18 @@ import {
 } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { defaultBiometrics, type BiometricsLayer } from '../../../platform/biometrics'
-import { AppConfig } from '../../../universal/common/app_config'
+import { AppConfig } from '../../../universal/common/config/app_config'
 import {
   SignOnState,
   signOnReturnAddress,
   SIGN_ON_STATE_PARAM,
-} from '../../../universal/common/channel_manager'
-import { DeviceInfo } from '../../../universal/common/device_info'
-import { EncryptTool } from '../../../universal/common/encrypt_tool'
+} from '../../../universal/common/device/channel_manager'
+import { DeviceInfo } from '../../../universal/common/device/device_info'
+import { EncryptTool } from '../../../universal/common/codec/encrypt_tool'
 import { request, type Answer, userMessage } from '../../../universal/common/network/request'
-import { Registry } from '../../../universal/common/registry'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { isEmpty, unFocusFirstResponder } from '../../../universal/common/zef_functions'
+import { Registry } from '../../../universal/common/navigation/registry'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { isEmpty, unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'

@@ -1,18 +1,18 @@
 import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
-import { AppConfig, type ProfileRecord } from '../../../universal/common/app_config'
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { AppConfig, type ProfileRecord } from '../../../universal/common/config/app_config'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent, type ZefSubscription } from '../../../universal/common/zef_event'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { CommunityUserData } from '../../community/model/community_user_data_model'
 import { ActivityTask, dailyTaskProgress } from '../model/activity_task_model'
 import { ActivityTaskViewModel } from './activity_task_viewmodel'
 import { MineType } from '../model/mine_type'
 import { setOwnCountShift } from '../../base/common/own_counts'
-import { PreferenceHooks } from '../../../universal/common/preference_hooks'
+import { PreferenceHooks } from '../../../universal/common/preferences/preference_hooks'
 
 /** The entries of the last card, fixed when the tab is made. */
 export function buildOtherTypes(userType: number, review: boolean, displayToy: boolean): MineType[] {

@@ -9,9 +9,9 @@ import {
   defaultNotificationPermission,
   type NotificationPermissionLayer,
 } from '../../../platform/notification_permission'
-import { DataOption } from '../../../universal/common/data_option'
+import { DataOption } from '../../../universal/common/view/data_option'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { SettingInfo } from '../model/setting_model'

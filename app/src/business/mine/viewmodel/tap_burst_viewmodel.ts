@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
-import { Registry } from '../../../universal/common/registry'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { Registry } from '../../../universal/common/navigation/registry'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { SettingViewModel } from './setting_viewmodel'
 

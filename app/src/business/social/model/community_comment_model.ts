@@ -1,4 +1,4 @@
-import { enumReader, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { enumReader, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { CommunityUser } from './community_user_model'
 

@@ -1,6 +1,6 @@
 import { UserTypeNo } from '@tarnwick/protocol'
-import { enumReader, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { enumReader, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 
 /** User roles by number; an unknown number reads as normal. */
 export type UserType = (typeof UserTypeNo)[keyof typeof UserTypeNo]

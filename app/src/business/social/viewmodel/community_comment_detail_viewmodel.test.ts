@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { CommunityCommentDetailViewModel } from './community_comment_detail_viewmodel'
 import { CommunityFrameViewModel } from './community_frame_viewmodel'
 

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
-import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/zef_event'
+import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { CommunityComment } from '../model/community_comment_model'
 import { REPLY_PAGE_SIZE, type CommunityFrameViewModel } from './community_frame_viewmodel'
 

@@ -1,13 +1,13 @@
 import { dealTaskResult } from '../../base/common/activity_notice'
 import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/cache_data_manager'
-import { DataOption } from '../../../universal/common/data_option'
-import { MoskContentType } from '../../../universal/common/mosk_content_type'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import { DataOption } from '../../../universal/common/view/data_option'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/zef_event'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import {
   showAlertDialog,
   showAlertSheet,
@@ -21,7 +21,13 @@ import { RefreshController } from '../../../universal/component/refresh/refresh_
 import type { CommunityUser } from '../model/community_user_model'
 import { CommunityInputAlert, type SendCallback } from '../view/component/community_input_alert'
 import { createLink, type ScreenshotController, type ShareContent } from './share_viewmodel'
-import { openPage, pageFor, preloadPage, Route, routeHooks } from '../../../universal/common/routes'
+import {
+  openPage,
+  pageFor,
+  preloadPage,
+  Route,
+  routeHooks,
+} from '../../../universal/common/navigation/routes'
 
 /** Opens the share sheet; its code loads on first use. */
 async function openShare(content: ShareContent, capture?: ScreenshotController): Promise<void> {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { MoskContentType } from '../../../universal/common/mosk_content_type'
-import { AppSettings } from '../../../universal/common/app_settings'
-import { shareUrlPrefix } from '../../../universal/common/zef_functions'
+import type { MoskContentType } from '../../../universal/common/content/mosk_content_type'
+import { AppSettings } from '../../../universal/common/config/app_settings'
+import { shareUrlPrefix } from '../../../universal/common/util/zef_functions'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { encodeBase64UrlText } from '../../../universal/component/rich_text/markup'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
@@ -14,7 +14,7 @@ import {
   type TextShareLayer,
 } from '../../../platform/share_sheet'
 import { completeShareTask } from '../../base/common/activity_notice'
-import { DeviceInfo } from '../../../universal/common/device_info'
+import { DeviceInfo } from '../../../universal/common/device/device_info'
 import type { CommunityComment } from '../model/community_comment_model'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 

@@ -1,4 +1,4 @@
-import { padInt, zefDateToIso, zefTimeYMDHMDate } from '../../../universal/common/time_convert'
+import { padInt, zefDateToIso, zefTimeYMDHMDate } from '../../../universal/common/time/time_convert'
 import { TeamState, type Team } from './team_model'
 
 /** Most circles of a list card's avatar row. */

@@ -1,8 +1,8 @@
 import { SwissCode } from '@tarnwick/protocol'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from '../../deck/model/deck_model'
-import { UserPreferences } from '../../../universal/common/user_preferences'
-import { JsonFormatError, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { JsonFormatError, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 
 /** Kinds of team event with their names and the colours of their chips; unknown codes read as `unknown`. */
 export class TeamType {

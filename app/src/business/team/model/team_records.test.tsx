@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { freshCore } from '../../../universal/common/test_fakes'
-import { JsonFormatError } from '../../../universal/common/json_codec'
+import { JsonFormatError } from '../../../universal/common/codec/json_codec'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { TeamStateItem } from '../view/component/team_state_item'
 import { avatarSlots, countdownGroups, teamIdText, teamLinkTitle } from './team_display'

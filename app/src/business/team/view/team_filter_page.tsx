@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
+import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
 import { CheckedButton } from '../../../universal/component/button/checked_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import {

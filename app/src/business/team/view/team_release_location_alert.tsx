@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor } from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
+import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { useScreen } from '../../base/common/screen'
 import type { TeamReleaseViewModel } from '../viewmodel/team_release_viewmodel'

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { OrderMode, randomOrder, strongVsWeakOrder, toggleInOrder } from '../model/knockout_seeding'
 import { SwissScore, type Team } from '../model/team_model'

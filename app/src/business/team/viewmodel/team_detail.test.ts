@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest } from '../../../platform/http_transport'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { Registry } from '../../../universal/common/registry'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { Registry } from '../../../universal/common/navigation/registry'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { showToast } from '../../../universal/component/toast/toast'
 import { Deck } from '../../deck/model/deck_model'
@@ -456,7 +456,7 @@ describe('the menu and the notification prompt', () => {
 
   it('offers notifications only while the system does not allow them', async () => {
     const { TeamOpenNotifyAlertAlert } = await import('../view/component/team_open_notify_alert')
-    const { Navigator } = await import('../../../universal/common/navigator')
+    const { Navigator } = await import('../../../universal/common/navigation/navigator')
     const push = vi.spyOn(Navigator, 'push')
     await TeamOpenNotifyAlertAlert.show({ granted: async () => true })
     expect(push).not.toHaveBeenCalled()

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'

@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { request } from '../../../universal/common/network/request'
-import { ZefEvent } from '../../../universal/common/zef_event'
+import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import type { Team } from '../model/team_model'
 import { stageSizing } from '../model/team_stage_sizing'

@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { Deck } from '../../deck/model/deck_model'
 
 /** How a duel ended: 0 a draw, 1 player 1 won, 2 player 2 won. */

@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 
 type DiyFields = Omit<CardDiy, 'toJson'>
 

@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 
 /** One pairing of the outside platform's match-up table: the first deck going first against the second. */
 export class McDeckAnalysis {

@@ -1,7 +1,7 @@
 import music1 from '../../../../assets/resource/BGM_DUEL_MUSIC1.mp3'
 import normal1 from '../../../../assets/resource/BGM_DUEL_NORMAL_01.mp3'
 import normal2 from '../../../../assets/resource/BGM_DUEL_NORMAL_02.mp3'
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
 
 /** One entry of the music list: a track of the app, an added file, or the trailing add entry. */
 export class Music {

@@ -7,8 +7,8 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../universal/common/global_theme'
-import { useRoute } from '../../../universal/common/navigator'
+} from '../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../universal/common/navigation/navigator'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'

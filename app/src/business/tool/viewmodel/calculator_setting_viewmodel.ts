@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { LightDataBase } from '../../../universal/common/light_data_base'
-import { zefTimeDate } from '../../../universal/common/time_convert'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { zefTimeDate } from '../../../universal/common/time/time_convert'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { CalculatorLog } from '../model/calculator_log_model'
 

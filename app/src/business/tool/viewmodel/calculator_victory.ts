@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { zefDateToIso } from '../../../universal/common/time_convert'
+import { zefDateToIso } from '../../../universal/common/time/time_convert'
 import { CalculatorLog, type DuelOutcome } from '../model/calculator_log_model'
 import type { Deck } from '../../deck/model/deck_model'
 

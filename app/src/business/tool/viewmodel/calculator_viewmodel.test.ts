@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingKeepAwake, recordingSounds } from '../../../platform/test_fakes'
 import { freshCore } from '../../../universal/common/test_fakes'
-import type { UserPreferences } from '../../../universal/common/user_preferences'
+import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { Deck } from '../../deck/model/deck_model'
 import type { DuelOutcome } from '../model/calculator_log_model'
 import {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { defaultKeepAwake, type KeepAwakeLayer } from '../../../platform/keep_awake'
 import { defaultSounds, type SoundLayer } from '../../../platform/sound_player'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { Deck } from '../../deck/model/deck_model'
 import type { DuelOutcome } from '../model/calculator_log_model'
 import audioNumber from '../../../../assets/resource/audio_number.wav'

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
 import { showToast } from '../../../universal/component/toast/toast'
 import { Deck } from '../../deck/model/deck_model'

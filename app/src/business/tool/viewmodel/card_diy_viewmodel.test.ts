@@ -6,7 +6,7 @@ import {
   type MemoryBoxStore,
   type MemoryPreferencesStore,
 } from '../../../universal/common/test_fakes'
-import { LightDataBase } from '../../../universal/common/light_data_base'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { CardDiy } from '../model/card_diy_model'
 import { CardDIYViewModel, type CardDiyEnv } from './card_diy_viewmodel'
 

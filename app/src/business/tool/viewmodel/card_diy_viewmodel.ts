@@ -5,9 +5,9 @@ import {
   argbFromComponentTexts,
   argbToComponentTexts,
   type ArgbColor,
-} from '../../../universal/common/argb_color'
-import { LightDataBase } from '../../../universal/common/light_data_base'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+} from '../../../universal/common/theme/argb_color'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { artworkFileName, CardDiy, newArtworkName } from '../model/card_diy_model'
 
 /** The text dialog's modes: the name, the description (type line, text, ATK and DEF), the pendulum. */

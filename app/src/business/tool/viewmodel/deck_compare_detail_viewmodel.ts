@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import type { Card } from '../../card/model/card_model'
 import type { Deck } from '../../deck/model/deck_model'
 import { comparePairs, pairRows, titleOfIndex, type ComparePair, type PairRows } from '../model/deck_compare'

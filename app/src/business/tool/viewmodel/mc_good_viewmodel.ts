@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { AppSettings } from '../../../universal/common/app_settings'
+import { AppSettings } from '../../../universal/common/config/app_settings'
 import { request } from '../../../universal/common/network/request'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { launchUrl } from '../../base/common/launch_url'

@@ -4,7 +4,7 @@ import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/co
 import { McDeckAnalysis } from '../model/mc_deck_analysis_model'
 import { McDeckAnalysisViewModel, rateText, roundRate } from './mc_deck_analysis_viewmodel'
 import { McGoodViewModel, stickerTag } from './mc_good_viewmodel'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 
 let transport: FakeTransport
 let answer: () => TransportResponse

@@ -6,8 +6,8 @@ import {
   type DocumentsFolder,
 } from '../../../platform/documents_folder'
 import { defaultMusicPlayer, type MusicPlayerLayer, type MusicSource } from '../../../platform/music_player'
-import { LightDataBase } from '../../../universal/common/light_data_base'
-import { Navigator } from '../../../universal/common/navigator'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { Navigator } from '../../../universal/common/navigation/navigator'
 import { HUD } from '../../../universal/component/hud/hud'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { builtinTracks, Music, MUSIC_ASSETS } from '../model/music_model'

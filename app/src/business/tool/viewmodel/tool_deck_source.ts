@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/routes'
+import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { Deck } from '../../deck/model/deck_model'
 
 /** Opens the deck search as a picker that closes itself and hands over the picked deck. */

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { Registry } from '../../../universal/common/registry'
-import { UserPreferences } from '../../../universal/common/user_preferences'
+import { Registry } from '../../../universal/common/navigation/registry'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { CommunityAreasViewModel } from '../../community/viewmodel/community_areas_viewmodel'
 import type { ToolType } from '../model/tool_type'

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx'
-import { Route, openPage } from '../../../universal/common/routes'
+import { Route, openPage } from '../../../universal/common/navigation/routes'
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { SelectType } from '../../base/model/select_type'

@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../codec/json_codec'
 
 /** A grant of the server: the download address of a key, the presigned upload address and the content type. */
 export class AWSAuth {

@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, type JsonObject } from '../json_codec'
+import { JsonIn, JsonOut, type JsonObject } from '../codec/json_codec'
 
 /** Upload states of a picture (picked on this device, uploading, stored, failed, gone); other values mean not uploaded yet. */
 export const ImageState = {

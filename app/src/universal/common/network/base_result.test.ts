@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { JsonFormatError, JsonIn, type JsonObject } from '../json_codec'
+import { JsonFormatError, JsonIn, type JsonObject } from '../codec/json_codec'
 import { BaseResult, ListModel } from './base_result'
 import { EntityFactory } from './entity_factory'
 

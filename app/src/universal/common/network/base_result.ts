@@ -1,4 +1,4 @@
-import { JsonIn, JsonOut, asJsonObject, type JsonObject, type JsonValue } from '../json_codec'
+import { JsonIn, JsonOut, asJsonObject, type JsonObject, type JsonValue } from '../codec/json_codec'
 
 /** Reads one `data` value (or one list element) into the expected model. */
 export type DataReader<T> = (json: JsonValue) => T

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshCore } from '../test_fakes'
-import { UserPreferences } from '../user_preferences'
-import { ZefEvent } from '../zef_event'
+import { UserPreferences } from '../preferences/user_preferences'
+import { ZefEvent } from '../events/zef_event'
 import { ChatManager, chatRoomUrl } from './chat_manager'
 import { fakeChatManagerEnv, settle } from './socket_fakes'
 

@@ -6,10 +6,10 @@ import {
   type AppLifecycleState,
 } from '../../../platform/app_lifecycle'
 import type { NetworkKind } from '../../../platform/network_reachability'
-import { AppSettings } from '../app_settings'
-import type { JsonObject } from '../json_codec'
-import { UserPreferences } from '../user_preferences'
-import { ZefEvent } from '../zef_event'
+import { AppSettings } from '../config/app_settings'
+import type { JsonObject } from '../codec/json_codec'
+import { UserPreferences } from '../preferences/user_preferences'
+import { ZefEvent } from '../events/zef_event'
 import { defaultSocketEnv, WebSocketManager, type SocketEnv } from './web_socket_manager'
 
 /**

@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, type JsonValue, type ModelType } from '../json_codec'
+import { asJsonObject, type JsonObject, type JsonValue, type ModelType } from '../codec/json_codec'
 
 /**
  * Builds models from JSON without knowing them: the caller passes the model type, which carries

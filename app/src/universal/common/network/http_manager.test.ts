@@ -6,13 +6,13 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../../../platform/http_transport'
-import { AppPackageInfo } from '../app_package_info'
-import { AppSettings } from '../app_settings'
-import { DeviceInfo } from '../device_info'
-import { EventDot } from '../event_dot'
-import { JsonIn, type JsonObject } from '../json_codec'
+import { AppPackageInfo } from '../config/app_package_info'
+import { AppSettings } from '../config/app_settings'
+import { DeviceInfo } from '../device/device_info'
+import { EventDot } from '../events/event_dot'
+import { JsonIn, type JsonObject } from '../codec/json_codec'
 import { freshCore, jsonAnswer, type FakeTransport } from '../test_fakes'
-import { UserPreferences } from '../user_preferences'
+import { UserPreferences } from '../preferences/user_preferences'
 import { ListModel } from './base_result'
 import {
   setErrorToastHandler,

@@ -1,7 +1,7 @@
 import { ResultCode } from '@tarnwick/protocol'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { TransportError } from '../../../platform/http_transport'
-import { JsonIn, type JsonObject } from '../json_codec'
+import { JsonIn, type JsonObject } from '../codec/json_codec'
 import { freshCore, jsonAnswer, type FakeTransport } from '../test_fakes'
 import { ListModel } from './base_result'
 import { HttpManager } from './http_manager'

@@ -1,5 +1,5 @@
 import { ResultCode } from '@tarnwick/protocol'
-import type { JsonValue, ModelType } from '../json_codec'
+import type { JsonValue, ModelType } from '../codec/json_codec'
 import { ListModel, type BaseResult } from './base_result'
 import { HttpManager, type RequestParams } from './http_manager'
 

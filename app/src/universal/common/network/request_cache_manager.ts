@@ -1,4 +1,4 @@
-import { zefDateNow } from '../time_convert'
+import { zefDateNow } from '../time/time_convert'
 import type { BaseResult } from './base_result'
 
 /** A record stays live while its age is at most this many whole milliseconds. */

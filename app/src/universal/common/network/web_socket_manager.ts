@@ -5,8 +5,8 @@ import {
   type SocketChannel,
   type SocketConnector,
 } from '../../../platform/web_socket_channel'
-import { isJsonObject, type JsonObject } from '../json_codec'
-import { UserPreferences } from '../user_preferences'
+import { isJsonObject, type JsonObject } from '../codec/json_codec'
+import { UserPreferences } from '../preferences/user_preferences'
 
 /** The chat socket's state, with the status bar's label and colour. */
 export const ConnectStatusEnum = {

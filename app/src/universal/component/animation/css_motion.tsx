@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
-import { useMotionAllowed } from '../../common/view_activity'
+import { useMotionAllowed } from '../../common/view/view_activity'
 import { originOf, type Alignment, type Axis } from './zef_animation'
 import './css_motion.css'
 

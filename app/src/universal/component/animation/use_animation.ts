@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { useMotionAllowed, usePrefersReducedMotion } from '../../common/view_activity'
+import { useMotionAllowed, usePrefersReducedMotion } from '../../common/view/view_activity'
 import { AnimationController, PausableTicker, type AnimationRun } from './animation_controller'
 
 /** Schedules a later step; it is dropped when the view has gone by then. */
@@ -48,7 +48,11 @@ function stepOf(steps: readonly number[] | undefined, value: number): number {
 }
 
 function keyframe(p: Paint, offset?: number): Keyframe {
-  return { transform: p.transform ?? 'none', opacity: p.opacity ?? 1, ...(offset === undefined ? {} : { offset }) }
+  return {
+    transform: p.transform ?? 'none',
+    opacity: p.opacity ?? 1,
+    ...(offset === undefined ? {} : { offset }),
+  }
 }
 
 /** The keyframes of one round of legs, each moving leg sampled like a run. */
@@ -65,7 +69,9 @@ function cycleFrames(
     const ms = Math.max(0, leg.ms)
     const samples = leg.to === value ? 1 : SAMPLES
     for (let i = 1; i <= samples; i++) {
-      frames.push(keyframe(paint(value + ((leg.to - value) * i) / samples), (at + (ms * i) / samples) / total))
+      frames.push(
+        keyframe(paint(value + ((leg.to - value) * i) / samples), (at + (ms * i) / samples) / total),
+      )
     }
     at += ms
     value = leg.to
@@ -105,7 +111,8 @@ export function useAnimation(options: AnimationOptions): Animation {
   reducedRef.current = reduced
 
   const ref = useCallback((el: HTMLElement | null) => {
-    if (el) applyPaint(el, latest.current.paint(controllerRef.current?.value ?? latest.current.initialValue ?? 0))
+    if (el)
+      applyPaint(el, latest.current.paint(controllerRef.current?.value ?? latest.current.initialValue ?? 0))
     setElement(el)
   }, [])
 
@@ -153,7 +160,8 @@ export function useAnimation(options: AnimationOptions): Animation {
       }
       for (const s of latest.current.steps ?? []) {
         const k = (s - run.from) / (run.to - run.from)
-        if (k > 0 && k <= 1) later(Math.ceil(k * run.length), () => setStep(stepOf(latest.current.steps, c.value)))
+        if (k > 0 && k <= 1)
+          later(Math.ceil(k * run.length), () => setStep(stepOf(latest.current.steps, c.value)))
       }
       // Less motion: the view jumps to the run's end when it comes.
       if (!compositor || reducedRef.current) return

@@ -18,7 +18,7 @@ import {
   ZefSlideWidget,
   ZefSwingWidget,
 } from './zef_animation'
-import { ViewActivity } from '../../common/view_activity'
+import { ViewActivity } from '../../common/view/view_activity'
 import { AlternatingMotion, SlideMotion, SwingMotion, TwinkleMotion } from './css_motion'
 import appCardBack from '../../../../assets/component/card_bg.svg'
 

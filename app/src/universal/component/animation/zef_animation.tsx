@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react'
-import { sp } from '../../common/global_theme'
+import { sp } from '../../common/theme/global_theme'
 import { useAnimation, useLatest, type Animation } from './use_animation'
 import defaultCardBack from '../../../../assets/component/card_bg.svg'
 import coinNegative from '../../../../assets/component/icon_tool_coin_negative.svg'

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { fsp, padding_min, sp, ThemeColor } from '../../common/global_theme'
-import { Navigator, useRoute } from '../../common/navigator'
+import { fsp, padding_min, sp, ThemeColor } from '../../common/theme/global_theme'
+import { Navigator, useRoute } from '../../common/navigation/navigator'
 import { TintedPicture } from '../painter/tinted_picture'
 import iconBack from '../../../../assets/component/icon_back.svg'
 

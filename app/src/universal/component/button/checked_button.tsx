@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { sp, ThemeColor, withAlpha } from '../../common/global_theme'
+import { sp, ThemeColor, withAlpha } from '../../common/theme/global_theme'
 import { TintedPicture } from '../painter/tinted_picture'
 import iconOk from '../../../../assets/component/icon_ok.svg'
 import { insetsCss, TapArea, type ButtonBaseProps, type Insets } from './tap_area'

@@ -1,4 +1,4 @@
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 import { insetsCss, TapArea, type ButtonBaseProps, type Insets } from './tap_area'
 
 export interface LinearGradientButtonProps extends ButtonBaseProps {

@@ -1,4 +1,4 @@
-import { sp } from '../../common/global_theme'
+import { sp } from '../../common/theme/global_theme'
 import { LottieIcon, type LottieData } from '../toast/lottie_icon'
 import { TapArea } from './tap_area'
 import iconMore from '../../../../assets/json/icon_more.json'

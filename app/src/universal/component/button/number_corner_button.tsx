@@ -1,4 +1,4 @@
-import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../common/global_theme'
+import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../common/theme/global_theme'
 import { TapArea, type ButtonBaseProps } from './tap_area'
 
 export interface NumberCornerButtonProps extends ButtonBaseProps {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react'
-import { sp, ThemeColor } from '../../common/global_theme'
+import { sp, ThemeColor } from '../../common/theme/global_theme'
 import { AnimationController } from '../animation/animation_controller'
 import { TintedPicture } from '../painter/tinted_picture'
 import iconRefresh from '../../../../assets/component/icon_refresh.svg'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor, themeImageUrl } from '../../common/global_theme'
+import { fsp, sp, ThemeColor, themeImageUrl } from '../../common/theme/global_theme'
 import { TintedPicture } from '../painter/tinted_picture'
 import { TapArea, type ButtonBaseProps } from './tap_area'
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 import { CustomPaint } from '../painter/custom_paint'
 import { ParallelogramShapePainter } from '../painter/shape_painters'
 import { TapArea, type ButtonBaseProps } from './tap_area'

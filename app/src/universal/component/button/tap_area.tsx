@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react'
-import { sp } from '../../common/global_theme'
+import { sp } from '../../common/theme/global_theme'
 
 /** Outer spacing in sp: one number for every side, or per side. */
 export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { Registry } from '../../common/registry'
+import { Registry } from '../../common/navigation/registry'
 import { PlusMinusSelectItem, setSelectHaptic } from './plus_minus_select_item'
 import { QAAccordionView, QAController } from './qa_accordion_view'
 import { StereoscopicCard, stereoscopicTilt } from './stereoscopic_card'

@@ -1,4 +1,4 @@
-import { FontFamily, fsp, sp, ThemeColor } from '../../common/global_theme'
+import { FontFamily, fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 import { TapArea } from '../button/tap_area'
 import { CustomPaint } from '../painter/custom_paint'
 import { ParallelogramShapePainter } from '../painter/shape_painters'

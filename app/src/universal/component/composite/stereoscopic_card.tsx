@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
-import { sp } from '../../common/global_theme'
+import { sp } from '../../common/theme/global_theme'
 
 /** The two tilts of the card, in radians. */
 export interface Tilt {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react'
-import { fsp, sp, ThemeColor, withAlpha } from '../../common/global_theme'
-import { padInt } from '../../common/time_convert'
+import { fsp, sp, ThemeColor, withAlpha } from '../../common/theme/global_theme'
+import { padInt } from '../../common/time/time_convert'
 import {
   dayOf,
   lastMonthIndex,

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
-import { Navigator, useRoute } from '../../common/navigator'
+import { Navigator, useRoute } from '../../common/navigation/navigator'
 import styles from './dialog.module.css'
 
 export interface ShowBottomDialogOptions {

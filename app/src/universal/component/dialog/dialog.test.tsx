@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DataOption } from '../../common/data_option'
-import { Navigator, NavigatorHost } from '../../common/navigator'
+import { DataOption } from '../../common/view/data_option'
+import { Navigator, NavigatorHost } from '../../common/navigation/navigator'
 import { showAlertSheet, showAlertDialog, showBottomDialog, showOptionAlert } from './alert'
 
 function mount() {

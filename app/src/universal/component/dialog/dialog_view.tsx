@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react'
-import { fsp, sp, ThemeColor, withAlpha } from '../../common/global_theme'
-import { Navigator, useRoute, useRoutePhase } from '../../common/navigator'
+import { fsp, sp, ThemeColor, withAlpha } from '../../common/theme/global_theme'
+import { Navigator, useRoute, useRoutePhase } from '../../common/navigation/navigator'
 import { StackButton } from '../button/stack_button'
 import styles from './dialog.module.css'
 

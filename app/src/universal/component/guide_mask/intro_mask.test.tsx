@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { ThemeColor } from '../../common/global_theme'
-import { Navigator } from '../../common/navigator'
+import { ThemeColor } from '../../common/theme/global_theme'
+import { Navigator } from '../../common/navigation/navigator'
 import {
   INTRO_TILE_COLORS,
   IntroMask,

@@ -10,7 +10,7 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../common/global_theme'
+} from '../../common/theme/global_theme'
 import { BlurMask } from '../hud/blur_mask'
 import { LottieIcon, type LottieData } from '../toast/lottie_icon'
 import {

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
-import { useRoute } from '../../common/navigator'
-import { UserPreferences } from '../../common/user_preferences'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
+import { useRoute } from '../../common/navigation/navigator'
+import { UserPreferences } from '../../common/preferences/user_preferences'
 import { TapArea } from '../button/tap_area'
 import introPicture from '../../../../assets/img/icon_intro_mask.svg'
 

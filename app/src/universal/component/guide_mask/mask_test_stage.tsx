@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
-import { Navigator, NavigatorHost } from '../../common/navigator'
+import { Navigator, NavigatorHost } from '../../common/navigation/navigator'
 import { freshCore } from '../../common/test_fakes'
-import type { UserPreferences } from '../../common/user_preferences'
+import type { UserPreferences } from '../../common/preferences/user_preferences'
 
 // The stage the guide masks' tests share: a navigator over one page, fresh preferences and faked timers.
 

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react'
-import { Navigator, useRoute, useRoutePhase } from '../../common/navigator'
+import { Navigator, useRoute, useRoutePhase } from '../../common/navigation/navigator'
 import { ZefOpacityWidget } from '../animation/zef_animation'
 import styles from './hud.module.css'
 

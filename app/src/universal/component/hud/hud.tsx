@@ -1,4 +1,4 @@
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 import { BlurMask } from './blur_mask'
 import styles from './hud.module.css'
 

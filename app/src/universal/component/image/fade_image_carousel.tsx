@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
-import { sp } from '../../common/global_theme'
-import { useMotionAllowed } from '../../common/view_activity'
+import { sp } from '../../common/theme/global_theme'
+import { useMotionAllowed } from '../../common/view/view_activity'
 import { NetImage, type ImageFit } from './net_image'
 import styles from './image.module.css'
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { ThemeColor, withAlpha } from '../../common/global_theme'
+import { ThemeColor, withAlpha } from '../../common/theme/global_theme'
 import { isBlankAddress, lengthOf, NetPicture, usePictureLoad } from './net_image'
 import { LoadingBars } from './loading_bars'
 import defaultAvatar from '../../../../assets/img/mine_avatar.svg'

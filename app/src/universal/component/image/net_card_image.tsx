@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
-import { cardBackPicture } from '../../common/picture_settings'
-import { sp } from '../../common/global_theme'
+import { cardBackPicture } from '../../common/preferences/picture_settings'
+import { sp } from '../../common/theme/global_theme'
 import { isBlankAddress, lengthOf, NetPicture, PreviewWrap, usePictureLoad } from './net_image'
 import { LoadingBars } from './loading_bars'
 import unknownCard from '../../../../assets/img/icon_card_unknown.svg'

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react'
 import { defaultPictureCache } from '../../../platform/picture_cache'
-import { sp, ThemeColor, withAlpha } from '../../common/global_theme'
+import { sp, ThemeColor, withAlpha } from '../../common/theme/global_theme'
 import { TintedPicture } from '../painter/tinted_picture'
 import { PhotoPicker } from '../photo/photo_picker'
 import { ZoomableView } from '../photo/zoomable_view'

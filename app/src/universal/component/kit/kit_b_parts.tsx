@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react'
 import { KitControl, KitSection } from './kit_parts'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 
 // The small pieces the sections of the gallery's second half share; their test ids start with `kit-b`.
 

@@ -1,11 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { KitControl, KitSection } from './kit_parts'
-import { DataOption } from '../../common/data_option'
-import { applyScreenScale, fsp, GlobalTheme, sp, ThemeColor, type ThemeMode } from '../../common/global_theme'
-import { Navigator } from '../../common/navigator'
+import { DataOption } from '../../common/view/data_option'
+import {
+  applyScreenScale,
+  fsp,
+  GlobalTheme,
+  sp,
+  ThemeColor,
+  type ThemeMode,
+} from '../../common/theme/global_theme'
+import { Navigator } from '../../common/navigation/navigator'
 import { timeTag } from '../../../business/base/common/time_tag'
-import type { Lifecycle } from '../../common/registry'
-import { useViewModel } from '../../common/use_view_model'
+import type { Lifecycle } from '../../common/navigation/registry'
+import { useViewModel } from '../../common/view/use_view_model'
 import { createAppBar } from '../app_bar/app_bar'
 import { DatePicker } from '../date_picker/date_picker'
 import {

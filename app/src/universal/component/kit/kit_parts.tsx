@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 
 /** One titled block of the gallery. */
 export function KitSection(p: { testId: string; title: string; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 import {
   Alignment,
   CardRotateWidget,

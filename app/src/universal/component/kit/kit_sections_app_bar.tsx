@@ -1,5 +1,5 @@
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
-import { Navigator } from '../../common/navigator'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
+import { Navigator } from '../../common/navigation/navigator'
 import { createAppBar } from '../app_bar/app_bar'
 import { LogoComponent } from '../app_bar/logo_component'
 import { LineTitleHeader, TitleImageHeader } from '../app_bar/title_image_header'

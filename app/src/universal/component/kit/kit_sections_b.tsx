@@ -1,4 +1,4 @@
-import { ThemeColor } from '../../common/global_theme'
+import { ThemeColor } from '../../common/theme/global_theme'
 import { ID } from './kit_b_parts'
 import { ThemeSection } from './kit_sections_theme'
 import { ButtonsSection } from './kit_sections_buttons'

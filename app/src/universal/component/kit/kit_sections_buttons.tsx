@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 import { CheckedButton } from '../button/checked_button'
 import { LedButton } from '../button/led_button'
 import { LinearGradientButton } from '../button/linear_gradient_button'

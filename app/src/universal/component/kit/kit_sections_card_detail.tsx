@@ -1,17 +1,17 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { Button } from 'antd-mobile'
 import { useEffect, useState, type ReactNode } from 'react'
-import { AppConfig } from '../../common/app_config'
-import { DataOption } from '../../common/data_option'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
-import { Navigator } from '../../common/navigator'
+import { AppConfig } from '../../common/config/app_config'
+import { DataOption } from '../../common/view/data_option'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
+import { Navigator } from '../../common/navigation/navigator'
 import { ListModel } from '../../common/network/base_result'
 import { HttpManager } from '../../common/network/http_manager'
 import { openKitStores } from './kit_stores'
 // The gallery is a development tool: its card-detail block opens the card pages of the business layer.
 import { Card } from '../../../business/card/model/card_model'
 import { CardsOptionAlert } from '../../../business/card/view/component/card_option_alert'
-import { openPage, Route } from '../../common/routes'
+import { openPage, Route } from '../../common/navigation/routes'
 
 const ID = 'kit-card-detail'
 

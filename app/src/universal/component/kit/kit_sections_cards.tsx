@@ -1,12 +1,12 @@
 import { Button } from 'antd-mobile'
 import { openKitStores } from './kit_stores'
 import { useEffect, useState, type ReactNode } from 'react'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
-import { UserPreferences } from '../../common/user_preferences'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
+import { UserPreferences } from '../../common/preferences/user_preferences'
 // The gallery is a development tool: its card block opens the card search of the business layer.
 import { SelectType } from '../../../business/base/model/select_type'
 import type { Card } from '../../../business/card/model/card_model'
-import { openPage, Route } from '../../common/routes'
+import { openPage, Route } from '../../common/navigation/routes'
 
 const ID = 'kit-cards'
 

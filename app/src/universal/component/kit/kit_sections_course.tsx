@@ -1,9 +1,9 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { useState, type ReactNode } from 'react'
-import { sp } from '../../common/global_theme'
+import { sp } from '../../common/theme/global_theme'
 import { ListModel } from '../../common/network/base_result'
 import { HttpManager } from '../../common/network/http_manager'
-import { UserPreferences } from '../../common/user_preferences'
+import { UserPreferences } from '../../common/preferences/user_preferences'
 import { KitControl, KitSection } from './kit_parts'
 import { openKitStores } from './kit_stores'
 // The gallery is a development tool: its course block shows the deck page's course section for the decks

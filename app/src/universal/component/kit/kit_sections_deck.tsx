@@ -1,6 +1,6 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { useEffect, useState, type ReactNode } from 'react'
-import { sp } from '../../common/global_theme'
+import { sp } from '../../common/theme/global_theme'
 import { ListModel } from '../../common/network/base_result'
 import { HttpManager } from '../../common/network/http_manager'
 import { KitControl, KitSection } from './kit_parts'

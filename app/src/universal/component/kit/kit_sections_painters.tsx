@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { sp, ThemeColor } from '../../common/global_theme'
+import { sp, ThemeColor } from '../../common/theme/global_theme'
 import { ClipPathView } from '../clipper/clip_path_view'
 import {
   CommunityHeaderShapeClipper,

@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { KitControl, KitSection } from './kit_parts'
 import { openKitStores } from './kit_stores'
 import { launchUrl } from '../../../business/base/common/launch_url'
-import { ChannelManager } from '../../common/channel_manager'
-import { fsp, sp, ThemeColor } from '../../common/global_theme'
-import { PushServer } from '../../common/push_server'
+import { ChannelManager } from '../../common/device/channel_manager'
+import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
+import { PushServer } from '../../common/device/push_server'
 import {
   addEmojiToTextController,
   addLinkActionToTextController,
@@ -16,7 +16,7 @@ import {
 import { RichTextField } from '../rich_text/rich_text_field'
 import { RichTextSettings } from '../rich_text/rich_text_settings'
 import { ZefRichText } from '../rich_text/zef_rich_text'
-import { setRouteHooks } from '../../common/routes'
+import { setRouteHooks } from '../../common/navigation/routes'
 import { pushWebPage } from '../../../business/base/common/release_entry'
 
 const ID = 'kit-rt'

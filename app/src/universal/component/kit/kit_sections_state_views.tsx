@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { sp, ThemeColor } from '../../common/global_theme'
+import { sp, ThemeColor } from '../../common/theme/global_theme'
 import type { LoadingState } from '../../common/network/loading_state'
 import { EmptyView, NoDataView, ViewLoading } from '../state_view/empty_loading_view'
 import { PleaseLoginView } from '../state_view/please_login_view'

@@ -9,7 +9,7 @@ import {
   ThemeColor,
   type ThemeMode,
   type ThemePalette,
-} from '../../common/global_theme'
+} from '../../common/theme/global_theme'
 import { ID, Section, Row, Control } from './kit_b_parts'
 
 const COLOR_PAIRS: { name: string; light: number; dark: number }[] = [

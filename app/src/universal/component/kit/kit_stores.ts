@@ -1,6 +1,6 @@
-import { AppPackageInfo } from '../../common/app_package_info'
-import { LightDataBase } from '../../common/light_data_base'
-import { UserPreferences } from '../../common/user_preferences'
+import { AppPackageInfo } from '../../common/config/app_package_info'
+import { LightDataBase } from '../../common/storage/light_data_base'
+import { UserPreferences } from '../../common/preferences/user_preferences'
 
 let opening: Promise<void> | undefined
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator, NavigatorHost } from '../../common/navigator'
+import { Navigator, NavigatorHost } from '../../common/navigation/navigator'
 import { NumberKeyboard } from './number_keyboard'
 import { NumberKeyboardViewModel } from './number_keyboard_viewmodel'
 

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react'
-import { sp } from '../../common/global_theme'
+import { sp } from '../../common/theme/global_theme'
 import type { ShapePainter } from './shape_painters'
 import { currentSpPixels, useBoxSize } from './use_box_size'
 

@@ -1,4 +1,4 @@
-import { corner_min, padding_max, padding_min, ThemeColor, withAlpha } from '../../common/global_theme'
+import { corner_min, padding_max, padding_min, ThemeColor, withAlpha } from '../../common/theme/global_theme'
 import { PathBuilder, polygon } from './shape_path'
 
 /** One filled (or stroked) outline of a painting. Colours are CSS texts, theme variables allowed. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react'
-import { Globals } from '../../common/global_theme'
+import { Globals } from '../../common/theme/global_theme'
 
 export interface BoxSize {
   width: number

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryFiles } from '../../../platform/local_files'
-import { Navigator, NavigatorHost } from '../../common/navigator'
+import { Navigator, NavigatorHost } from '../../common/navigation/navigator'
 import { PhotoPicker } from './photo_picker'
 
 let saved: number[][]

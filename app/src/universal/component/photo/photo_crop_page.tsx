@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react'
 import Cropper, { type Area } from 'react-easy-crop'
 import type { PixelRect } from '../../../platform/image_codec'
-import { fsp, padding_min, sp, ThemeColor } from '../../common/global_theme'
-import { Navigator, useRoute } from '../../common/navigator'
+import { fsp, padding_min, sp, ThemeColor } from '../../common/theme/global_theme'
+import { Navigator, useRoute } from '../../common/navigation/navigator'
 import { AppBar } from '../app_bar/app_bar'
 import { TapArea } from '../button/tap_area'
 

@@ -1,5 +1,5 @@
 import { base64Decode, FILES_PATH } from '@tarnwick/protocol'
-import { AppSettings } from '../../common/app_settings'
+import { AppSettings } from '../../common/config/app_settings'
 
 /** What a photo-browser entry is: a network address, a file on the device, or Base64 picture bytes. */
 export type PhotoEntryKind = 'network' | 'local' | 'base64'

@@ -8,8 +8,8 @@ import type {
   PhotoSourceLayer,
   PickBounds,
 } from '../../../platform/photo_source'
-import { DeviceInfo } from '../../common/device_info'
-import type { DataOption } from '../../common/data_option'
+import { DeviceInfo } from '../../common/device/device_info'
+import type { DataOption } from '../../common/view/data_option'
 import { compressionQuality, ImageCompressQuality } from './image_compress_quality'
 import { PhotoPicker, type PhotoPickerDeps } from './photo_picker'
 

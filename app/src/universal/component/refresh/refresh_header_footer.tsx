@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react'
-import { sp, ThemeColor } from '../../common/global_theme'
-import { stillProps, useMotionAllowed } from '../../common/view_activity'
+import { sp, ThemeColor } from '../../common/theme/global_theme'
+import { stillProps, useMotionAllowed } from '../../common/view/view_activity'
 import { TintedPicture } from '../painter/tinted_picture'
 import iconRightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import '../state_view/empty_loading_view.css'

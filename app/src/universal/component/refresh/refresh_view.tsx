@@ -11,7 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react'
-import { Globals } from '../../common/global_theme'
+import { Globals } from '../../common/theme/global_theme'
 import type { Axis } from '../animation/zef_animation'
 import type { RefreshController } from './refresh_controller'
 import {

@@ -1,5 +1,5 @@
 import { base64UrlDecode, base64UrlEncode, utf8Decode, utf8Encode } from '@tarnwick/protocol'
-import { LINK_SCHEME } from '../../common/app_constants'
+import { LINK_SCHEME } from '../../common/config/app_constants'
 import { RichTextSettings } from './rich_text_settings'
 
 /** The prefix every mention and in-app link token carries. */

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { recordingPush } from '../../../platform/push'
-import { Navigator } from '../../common/navigator'
-import { PushServer } from '../../common/push_server'
+import { Navigator } from '../../common/navigation/navigator'
+import { PushServer } from '../../common/device/push_server'
 import { RichTextSettings } from './rich_text_settings'
 import { ZefRichText } from './zef_rich_text'
-import { setRouteHooks } from '../../common/routes'
+import { setRouteHooks } from '../../common/navigation/routes'
 
 const rich = ZefRichText._instance
 let outside: Array<{ url: string; alert?: boolean }>

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react'
-import { fsp, padding_min, sp, ThemeColor } from '../../common/global_theme'
-import { PushServer } from '../../common/push_server'
-import { shareUrlPrefix } from '../../common/zef_functions'
+import { fsp, padding_min, sp, ThemeColor } from '../../common/theme/global_theme'
+import { PushServer } from '../../common/device/push_server'
+import { shareUrlPrefix } from '../../common/util/zef_functions'
 import {
   addressAction,
   isWholeNumber,
@@ -20,7 +20,7 @@ import {
 } from './rich_text_editing'
 import { chipIcons, playIcon, videoIcon } from './rich_text_icons'
 import { RichTextSettings } from './rich_text_settings'
-import { routeHooks } from '../../common/routes'
+import { routeHooks } from '../../common/navigation/routes'
 
 /** A text style of the rich text; `fontSize` in sp. */
 export interface RichTextStyle {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
-import { fsp, padding_max, padding_min, sp, ThemeColor } from '../../common/global_theme'
+import { fsp, padding_max, padding_min, sp, ThemeColor } from '../../common/theme/global_theme'
 import { insetsCss, TapArea, type Insets } from '../button/tap_area'
 import { TintedPicture } from '../painter/tinted_picture'
 import type { TextInputController } from '../text_input/text_input_controller'

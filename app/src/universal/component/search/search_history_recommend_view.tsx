@@ -8,10 +8,10 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../common/global_theme'
-import { LightDataBase, type SearchHistoryKey } from '../../common/light_data_base'
-import { unFocusFirstResponder } from '../../common/zef_functions'
-import { ZefEvent } from '../../common/zef_event'
+} from '../../common/theme/global_theme'
+import { LightDataBase, type SearchHistoryKey } from '../../common/storage/light_data_base'
+import { unFocusFirstResponder } from '../../common/util/zef_functions'
+import { ZefEvent } from '../../common/events/zef_event'
 import { LineTitleHeader } from '../app_bar/title_image_header'
 import { TapArea } from '../button/tap_area'
 import { showAlertDialog } from '../dialog/dialog_view'

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { fsp, padding_max, padding_min, sp, ThemeColor, withAlpha } from '../../common/global_theme'
+import { fsp, padding_max, padding_min, sp, ThemeColor, withAlpha } from '../../common/theme/global_theme'
 import { ZefSlideWidget } from '../animation/zef_animation'
 import { TintedPicture } from '../painter/tinted_picture'
 import { LottieFiles, type LazyLottie } from '../toast/lottie_files'

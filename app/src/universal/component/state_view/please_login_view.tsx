@@ -1,4 +1,4 @@
-import { padding_max, padding_min, sp, ThemeColor } from '../../common/global_theme'
+import { padding_max, padding_min, sp, ThemeColor } from '../../common/theme/global_theme'
 import { LedButton } from '../button/led_button'
 import { LottieFiles } from '../toast/lottie_files'
 import { LottieIcon } from '../toast/lottie_icon'

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { IObservableArray } from 'mobx'
 import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Registry } from '../../common/registry'
+import { Registry } from '../../common/navigation/registry'
 import { TabFrame } from './tab_frame'
 import { isTabPlaceholder, TabFrameViewModel } from './tab_frame_viewmodel'
 

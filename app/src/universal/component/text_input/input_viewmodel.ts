@@ -1,4 +1,4 @@
-import type { Lifecycle } from '../../common/registry'
+import type { Lifecycle } from '../../common/navigation/registry'
 import { FocusNode } from './focus_node'
 import { TextInputController } from './text_input_controller'
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import type { AnimationItem } from 'lottie-web'
-import { useMotionAllowed, usePrefersReducedMotion } from '../../common/view_activity'
+import { useMotionAllowed, usePrefersReducedMotion } from '../../common/view/view_activity'
 import type { LazyLottie, LottieData } from './lottie_files'
 
 export type { LottieData }

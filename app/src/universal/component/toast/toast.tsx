@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
-import { fsp, sp, ThemeColor, withAlpha } from '../../common/global_theme'
+import { fsp, sp, ThemeColor, withAlpha } from '../../common/theme/global_theme'
 import { LottieFiles, type LazyLottie } from './lottie_files'
 import { LottieIcon } from './lottie_icon'
 import styles from './toast.module.css'

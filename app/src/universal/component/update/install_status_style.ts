@@ -1,5 +1,5 @@
 import { InstallStatus } from '../../../platform/package_installer'
-import { cssColor } from '../../common/global_theme'
+import { cssColor } from '../../common/theme/global_theme'
 
 /** The title and title colour the update prompt shows for each installer status. */
 export const INSTALL_STATUS_STYLE: Record<InstallStatus, { title: string; color: string }> = {

@@ -6,8 +6,8 @@ import {
   type InstallEvent,
   type PackageInstallerLayer,
 } from '../../../platform/package_installer'
-import { AppConfigVersion } from '../../common/app_config_model'
-import { Navigator, NavigatorHost } from '../../common/navigator'
+import { AppConfigVersion } from '../../common/config/app_config_model'
+import { Navigator, NavigatorHost } from '../../common/navigation/navigator'
 import { showVersionAlert, VersionAlert } from './version_alert'
 import { VersionAlertViewModel } from './version_alert_viewmodel'
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import type { AppConfigVersion } from '../../common/app_config_model'
+import type { AppConfigVersion } from '../../common/config/app_config_model'
 import {
   cssColor,
   FontFamily,
@@ -9,8 +9,8 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../common/global_theme'
-import { Navigator } from '../../common/navigator'
+} from '../../common/theme/global_theme'
+import { Navigator } from '../../common/navigation/navigator'
 import { LogoComponent } from '../app_bar/logo_component'
 import { LinearGradientButton } from '../button/linear_gradient_button'
 import { SheetFrame } from '../dialog/bottom_dialog'

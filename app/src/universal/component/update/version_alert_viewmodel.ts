@@ -6,7 +6,7 @@ import {
   type PackageInstallerLayer,
 } from '../../../platform/package_installer'
 import { defaultSystemBrowser } from '../../../platform/system_browser'
-import type { AppConfigVersion } from '../../common/app_config_model'
+import type { AppConfigVersion } from '../../common/config/app_config_model'
 import { AWSServer, UPDATE_PACKAGE_NAME } from '../../common/aws/aws_server'
 import { isFailedStatus } from './install_status_style'
 

@@ -1,5 +1,5 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react'
-import { sp } from '../../../../universal/common/global_theme'
+import { sp } from '../../../../universal/common/theme/global_theme'
 import { SlideMotion, SwingMotion } from '../../../../universal/component/animation/css_motion'
 import type { Alignment, Axis } from '../../../../universal/component/animation/zef_animation'
 

@@ -1,4 +1,4 @@
-import { fsp, sp } from '../../../../universal/common/global_theme'
+import { fsp, sp } from '../../../../universal/common/theme/global_theme'
 import { LiveMelffysItem } from './live_melffys_item'
 
 /** The thank-you card after a share of the app, the illustration overlapping its top edge. */

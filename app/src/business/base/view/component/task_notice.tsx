@@ -1,4 +1,4 @@
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { LottieFiles } from '../../../../universal/component/toast/lottie_files'
 import { LottieIcon } from '../../../../universal/component/toast/lottie_icon'
 import signBg from '../../../../../assets/mine/mine_sign_bg.svg'

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react'
-import { fsp, GlobalTheme, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { fsp, GlobalTheme, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 
 /** The text parts of a card text: plain runs and the quoted names 「…」 (within one line) with their brackets. */
 export function splitQuotedNames(text: string): { text: string; quoted: boolean }[] {

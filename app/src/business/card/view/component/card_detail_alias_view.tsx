@@ -7,7 +7,7 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../../universal/common/global_theme'
+} from '../../../../universal/common/theme/global_theme'
 import { useScreen } from '../../../base/common/screen'
 import { CardKindManager, MonsterKind } from '../../model/card_kind'
 import type { Card } from '../../model/card_model'

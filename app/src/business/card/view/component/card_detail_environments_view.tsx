@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { cssColor, FontFamily, fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { cssColor, FontFamily, fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { useScreen } from '../../../base/common/screen'

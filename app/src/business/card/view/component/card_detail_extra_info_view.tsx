@@ -1,6 +1,6 @@
 import { DotLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { fsp, GlobalTheme, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, GlobalTheme, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { ZefRichText } from '../../../../universal/component/rich_text/zef_rich_text'

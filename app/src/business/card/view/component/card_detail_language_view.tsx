@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import type { Card } from '../../model/card_model'
 import type { CardDetailViewModel } from '../../viewmodel/card_detail_viewmodel'
 import { copyWithToast } from './card_item'

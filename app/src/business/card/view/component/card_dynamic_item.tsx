@@ -1,6 +1,6 @@
 import { UserTypeNo } from '@tarnwick/protocol'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { zefTimeAgo } from '../../../../universal/common/time_convert'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { zefTimeAgo } from '../../../../universal/common/time/time_convert'
 import { NetAvatarImage } from '../../../../universal/component/image/net_avatar_image'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { ZefRichText } from '../../../../universal/component/rich_text/zef_rich_text'
@@ -9,7 +9,7 @@ import type { CardMessage } from '../../model/card_message_model'
 import { Card } from '../../model/card_model'
 import { openCardDetail } from '../../viewmodel/card_detail_viewmodel'
 import { typeOf } from './card_marks'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 
 const ROLE_NAMES: Record<number, string> = {
   [UserTypeNo.superManager]: '管理员',

@@ -1,10 +1,10 @@
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import { CardSites } from '../../model/card_sites'
 import type { Card } from '../../model/card_model'
 import arrow from '../../../../../assets/component/circle_arrow_right.svg'
-import { routeHooks } from '../../../../universal/common/routes'
+import { routeHooks } from '../../../../universal/common/navigation/routes'
 
 /** The panel under an announced card's picture, with the way to its page on the community card database. */
 export function CardFutureAlert(p: { card: Card }) {

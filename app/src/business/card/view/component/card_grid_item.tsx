@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { insetsCss, type Insets } from '../../../../universal/component/button/tap_area'
 import { SelectType } from '../../../base/model/select_type'
 import { CardCounter, chosenCount, type CardTileProps } from './card_item'

@@ -6,7 +6,7 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../../universal/common/global_theme'
+} from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { TitleImageHeader } from '../../../../universal/component/app_bar/title_image_header'
 import { EmptyView } from '../../../../universal/component/state_view/empty_loading_view'

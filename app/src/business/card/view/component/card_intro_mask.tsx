@@ -1,4 +1,4 @@
-import { fsp, padding_max, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, padding_max, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { LineTitleHeader } from '../../../../universal/component/app_bar/title_image_header'
 import { MaskKey } from '../../../../universal/component/guide_mask/intro_mask'
 import {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { runInAction } from 'mobx'
 import type { CSSProperties, ReactNode } from 'react'
-import { Globals, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { Globals, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { LineTitleHeader } from '../../../../universal/component/app_bar/title_image_header'
 import { NormalButton } from '../../../../universal/component/button/normal_button'
 import { LINK_FONT } from './card_marks'

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
-import { useViewModel } from '../../../../universal/common/use_view_model'
+import { useViewModel } from '../../../../universal/common/view/use_view_model'
 import { NetImage } from '../../../../universal/component/image/net_image'
 import { CardLiveImgViewModel } from '../../viewmodel/card_live_img_viewmodel'
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react'
-import { sp } from '../../../../universal/common/global_theme'
+import { sp } from '../../../../universal/common/theme/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { CardAttribute, SPELL_EMBLEM, TRAP_EMBLEM } from '../../model/card_attribute'
 import { CardKind, CardKindManager, MonsterKind } from '../../model/card_kind'
@@ -149,7 +149,10 @@ export function CardSelectedVeil(p: { markSize?: number }) {
 export function CardPicture(p: { card: Card; previewable?: boolean; rounded?: boolean }) {
   const stop = p.previewable && p.card.picUrl?.trim() ? (e: MouseEvent) => e.stopPropagation() : undefined
   return (
-    <div onClick={stop} className={p.rounded ? 'tw-card-picture tw-card-picture--rounded' : 'tw-card-picture'}>
+    <div
+      onClick={stop}
+      className={p.rounded ? 'tw-card-picture tw-card-picture--rounded' : 'tw-card-picture'}
+    >
       <NetCardImage url={p.card.picUrl} previewable={p.previewable} />
     </div>
   )

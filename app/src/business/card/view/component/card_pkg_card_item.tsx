@@ -1,4 +1,4 @@
-import { fsp, sp } from '../../../../universal/common/global_theme'
+import { fsp, sp } from '../../../../universal/common/theme/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import type { Card } from '../../model/card_model'
 import { CardRarity } from '../../model/card_rarity'

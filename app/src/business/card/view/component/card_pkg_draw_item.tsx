@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { sp } from '../../../../universal/common/global_theme'
+import { sp } from '../../../../universal/common/theme/global_theme'
 import { NetImage } from '../../../../universal/component/image/net_image'
 import type { Card } from '../../model/card_model'
 import contentBg from '../../../../../assets/img/card_content_bg.svg'

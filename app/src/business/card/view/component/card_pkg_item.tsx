@@ -6,8 +6,8 @@ import {
   GlobalTheme,
   sp,
   ThemeColor,
-} from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+} from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { CardRotateWidget, Alignment } from '../../../../universal/component/animation/zef_animation'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { ClipPathView } from '../../../../universal/component/clipper/clip_path_view'
@@ -18,7 +18,7 @@ import { polygon } from '../../../../universal/component/painter/shape_path'
 import type { CardPkg } from '../../model/card_pkg_model'
 import { Environment } from '../../model/environment'
 import { isNewPkg } from '../../model/card_pkg_age'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 
 // Display fonts of the pack screens.
 export const FONT_LINK = 'FontLink'

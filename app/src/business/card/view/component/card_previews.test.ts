@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { Card } from '../../model/card_model'
 import { translatorUrl, TRANSLATOR_URL } from '../../viewmodel/card_extra_info_viewmodel'
 import { previewPlacement } from './card_detail_mask'
-import { DataOption } from '../../../../universal/common/data_option'
-import { Navigator } from '../../../../universal/common/navigator'
+import { DataOption } from '../../../../universal/common/view/data_option'
+import { Navigator } from '../../../../universal/common/navigation/navigator'
 import { CardOptionAlert, CardsOptionAlert, carouselStart, shownCards } from './card_option_alert'
 
 const cards = (...enabled: boolean[]) => enabled.map((e, i) => new Card({ id: i + 1, enable: e }))

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client'
-import { keepRootFromAnimationIterations } from '../../../../universal/common/quiet_root'
+import { keepRootFromAnimationIterations } from '../../../../universal/common/view/quiet_root'
 import type { Card } from '../../model/card_model'
 
 /** Width of an exported picture, in picture pixels (captured at pixel ratio 1). */

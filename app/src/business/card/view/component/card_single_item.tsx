@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { CardKind, CardKindManager, MonsterKind } from '../../model/card_kind'
 import { CardRace } from '../../model/card_race'
 import { SelectType } from '../../../base/model/select_type'

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
-import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showToast, ToastType } from '../../../../universal/component/toast/toast'
 import type { Card } from '../../model/card_model'

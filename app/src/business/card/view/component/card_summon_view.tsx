@@ -1,6 +1,6 @@
 import { Fragment } from 'react'
-import { fsp, sp } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+import { fsp, sp } from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import {
   ZefCardRotateWidget,
   ZefRotateForeverWidget,

@@ -1,7 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import { fsp, padding_max, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { unFocusFirstResponder } from '../../../../universal/common/zef_functions'
+import {
+  fsp,
+  padding_max,
+  padding_min,
+  sp,
+  ThemeColor,
+} from '../../../../universal/common/theme/global_theme'
+import { unFocusFirstResponder } from '../../../../universal/common/util/zef_functions'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { useScreen } from '../../../base/common/screen'

@@ -1,4 +1,4 @@
-import { cssColor, fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { cssColor, fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import decoration from '../../../../../assets/card/card_table_decoration.svg'
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { insetsCss, type Insets } from '../../../../universal/component/button/tap_area'
-import { sp } from '../../../../universal/common/global_theme'
+import { sp } from '../../../../universal/common/theme/global_theme'
 
 /** The slant of every parallelogram box: a skew of 0.12 rad. */
 const SKEW = 0.12

@@ -1,4 +1,4 @@
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { insetsCss, TapArea, type Insets } from '../../../../universal/component/button/tap_area'
 
 export interface SearchFilterButtonProps {

@@ -1,5 +1,5 @@
-import { FontFamily, fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { FontFamily, fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { FadeImageCarousel } from '../../../../universal/component/image/fade_image_carousel'
 import type { Toy } from '../../model/toy_model'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import type { AnimationItem } from 'lottie-web'
-import { sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { LogoComponent } from '../../../../universal/component/app_bar/logo_component'
 import type { ChatBaseViewModel } from '../../viewmodel/chat_base_viewmodel'
 import faceWild1 from '../../../../../assets/emoji/face_wild1.svg'

@@ -10,13 +10,13 @@ import { CommunityEmojiView } from '../../../social/view/component/community_emo
 import { chatLinks, clickLinkAction } from '../../viewmodel/chat_link_tools'
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { defaultSoftKeyboard } from '../../../../platform/soft_keyboard'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import {
   ConnectStatusColor,
   ConnectStatusLabel,
 } from '../../../../universal/common/network/web_socket_manager'
-import { UserPreferences } from '../../../../universal/common/user_preferences'
-import { unFocusFirstResponder } from '../../../../universal/common/zef_functions'
+import { UserPreferences } from '../../../../universal/common/preferences/user_preferences'
+import { unFocusFirstResponder } from '../../../../universal/common/util/zef_functions'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { RichTextField } from '../../../../universal/component/rich_text/rich_text_field'
 import { LottieIcon, type LottieData } from '../../../../universal/component/toast/lottie_icon'

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, test } from 'vitest'
-import { ViewActivity } from '../../../../universal/common/view_activity'
+import { ViewActivity } from '../../../../universal/common/view/view_activity'
 import { CommunityLiveItem } from './community_home_items'
 
 describe('the live badge', () => {

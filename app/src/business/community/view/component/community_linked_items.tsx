@@ -1,4 +1,4 @@
-import { argbToCss } from '../../../../universal/common/argb_color'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
 import {
   corner_min,
   padding_min,
@@ -6,8 +6,8 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../../universal/common/global_theme'
-import { zefTimeAgo } from '../../../../universal/common/time_convert'
+} from '../../../../universal/common/theme/global_theme'
+import { zefTimeAgo } from '../../../../universal/common/time/time_convert'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { judgeLogin } from '../../../base/common/judge_login'
 import type { Card } from '../../../card/model/card_model'
@@ -24,7 +24,7 @@ import { UserAvatarItem, UserNicknameItem } from '../../../social/view/component
 import iconLimit from '../../../../../assets/deck/icon_deck_limit.svg'
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
 import unknownCard from '../../../../../assets/img/icon_card_unknown.svg'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 import styles from './community_linked_items.module.css'
 
 interface RowPlace {

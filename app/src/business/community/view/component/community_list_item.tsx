@@ -1,7 +1,7 @@
-import { argbToCss } from '../../../../universal/common/argb_color'
-import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
-import { Navigator } from '../../../../universal/common/navigator'
-import { zefTimeAgo } from '../../../../universal/common/time_convert'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
+import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
+import { Navigator } from '../../../../universal/common/navigation/navigator'
+import { zefTimeAgo } from '../../../../universal/common/time/time_convert'
 import { NetImage } from '../../../../universal/component/image/net_image'
 import { ZefRichText } from '../../../../universal/component/rich_text/zef_rich_text'
 import { useScreen } from '../../../base/common/screen'
@@ -21,7 +21,7 @@ import iconComment from '../../../../../assets/community/icon_community_comment.
 import iconLike from '../../../../../assets/community/icon_community_like.svg'
 import iconLiked from '../../../../../assets/community/icon_community_like_lighted.svg'
 import iconTag from '../../../../../assets/community/icon_community_tag.svg'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 import styles from './community_list_item.module.css'
 
 /** The in-text markup's link prefix, left out of the hot comment's one line. */

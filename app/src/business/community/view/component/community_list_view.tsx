@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { padding_min, sp } from '../../../../universal/common/global_theme'
+import { padding_min, sp } from '../../../../universal/common/theme/global_theme'
 import { useScreen } from '../../../base/common/screen'
 import { BaseState } from '../../../base/view/base_state'
 import type { BaseViewModel } from '../../../base/viewmodel/base_viewmodel'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { ActivityUntil } from '../../../../universal/common/activity_until'
-import { argbToCss } from '../../../../universal/common/argb_color'
+import { ActivityUntil } from '../../../social/model/activity_until'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
 import {
   FontFamily,
   fsp,
@@ -9,8 +9,8 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../../universal/common/global_theme'
-import { displayLongNum } from '../../../../universal/common/zef_functions'
+} from '../../../../universal/common/theme/global_theme'
+import { displayLongNum } from '../../../../universal/common/util/zef_functions'
 import { NormalButton } from '../../../../universal/component/button/normal_button'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../../universal/component/dialog/bottom_dialog'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { argbToCss } from '../../../../universal/common/argb_color'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
 import {
   FontFamily,
   fsp,
@@ -7,7 +7,7 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../../universal/common/global_theme'
+} from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { EmptyView } from '../../../../universal/component/state_view/empty_loading_view'
 import { LottieFiles } from '../../../../universal/component/toast/lottie_files'

@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useRef } from 'react'
-import { ThemeColor } from '../../../../universal/common/global_theme'
+import { ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { ZefSlideWidget } from '../../../../universal/component/animation/zef_animation'
 import { NetImage } from '../../../../universal/component/image/net_image'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'

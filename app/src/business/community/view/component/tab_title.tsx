@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 
 /** One title of a row of tabs: bold and underlined while selected. */
 export function TabTitle(p: { selected: boolean; onTap: () => void; testId: string; children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { type CSSProperties } from 'react'
-import { argbToCss } from '../../../../universal/common/argb_color'
-import { FontFamily, sp, withAlpha } from '../../../../universal/common/global_theme'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
+import { FontFamily, sp, withAlpha } from '../../../../universal/common/theme/global_theme'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import type { Environment } from '../../../card/model/environment'
 import type { DeckRule } from '../../model/deck_rule'

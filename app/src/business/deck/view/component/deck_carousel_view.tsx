@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
-import { useMotionAllowed } from '../../../../universal/common/view_activity'
+import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
+import { useMotionAllowed } from '../../../../universal/common/view/view_activity'
 import type { Deck } from '../../model/deck_model'
 import { DeckPileCover } from './deck_covers'
 import { openDeck } from './open_deck'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { argbToCss } from '../../../../universal/common/argb_color'
-import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
+import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import {
@@ -29,7 +29,7 @@ import { CardKind, CardKindManager, MonsterKind } from '../../../card/model/card
 import { CardRace } from '../../../card/model/card_race'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import iconCopy from '../../../../../assets/deck/icon_deck_copy_ydk.svg'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 
 const NOTES = [
   '「无」表示卡片的默认状态，指一些无需说明的默认状态，或玩家公知的状态，如表攻/表侧/主卡组/额外卡组/墓地/表侧除外/场地魔法表侧',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, padding_max, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+import { fsp, padding_max, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
 import { showBottomDialog } from '../../../../universal/component/dialog/alert'
 import { COURSE_TAG_GROUPS } from '../../model/deck_course_model'

@@ -1,5 +1,5 @@
 import { type CSSProperties } from 'react'
-import { sp } from '../../../../universal/common/global_theme'
+import { sp } from '../../../../universal/common/theme/global_theme'
 import { CardRotateWidget } from '../../../../universal/component/animation/zef_animation'
 import { cardBackPicture, NetCardImage } from '../../../../universal/component/image/net_card_image'
 import iconSuperior from '../../../../../assets/deck/icon_deck_superior.svg'

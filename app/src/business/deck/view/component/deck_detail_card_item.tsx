@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react'
-import { FontFamily, fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { FontFamily, fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { CardBan } from '../../../card/model/card_ban'
 import { CardAttribute } from '../../../card/model/card_attribute'

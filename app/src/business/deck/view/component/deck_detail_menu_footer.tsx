@@ -1,5 +1,5 @@
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 
 export interface FooterEntry {

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useRef, useState } from 'react'
-import { argbToCss } from '../../../../universal/common/argb_color'
-import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
+import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { CardDetailMask } from '../../../card/view/component/card_detail_mask'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import { useScreen } from '../../../base/common/screen'
@@ -12,14 +12,8 @@ import { hasData, isPlaceholder } from '../../model/deck_building'
 import iconAdd from '../../../../../assets/component/icon_add.svg'
 import { DeckCardTagStyle } from '../../model/deck_card_tag_style'
 import { sectionStatistics } from '../../model/deck_statistics'
-import type {
-  DeckDisplayMode} from './deck_display_mode';
-import {
-  DISPLAY_MODE_LABELS,
-  DISPLAY_MODES,
-  lastDisplayMode,
-  MODE_LAYOUT,
-} from './deck_display_mode'
+import type { DeckDisplayMode } from './deck_display_mode'
+import { DISPLAY_MODE_LABELS, DISPLAY_MODES, lastDisplayMode, MODE_LAYOUT } from './deck_display_mode'
 import { DeckDetailCardItem } from './deck_detail_card_item'
 import { useDeckTileGestures, useDragFollow, type DragGeometry } from './use_deck_card_drag'
 

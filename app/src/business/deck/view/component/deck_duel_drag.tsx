@@ -1,6 +1,6 @@
 import { createContext, useRef, useState } from 'react'
 import { useLiftPress, useWindowDrag } from '../../../../universal/component/gesture/gestures'
-import { sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
+import { sp, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
 import { NetCardImage } from '../../../../universal/component/image/net_card_image'
 import type { Card } from '../../../card/model/card_model'
 import type { DeckDuel } from '../../model/deck_duel'

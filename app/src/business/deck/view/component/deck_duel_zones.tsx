@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useContext, type CSSProperties } from 'react'
-import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
+import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
 import { ZefOpacityWidget } from '../../../../universal/component/animation/zef_animation'
 import { cardBackPicture, NetCardImage } from '../../../../universal/component/image/net_card_image'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
@@ -15,7 +15,7 @@ import iconGraveyard from '../../../../../assets/deck/icon_deck_duel_graveyard.s
 import iconDeck from '../../../../../assets/deck/icon_deck_duel_deck.svg'
 import iconElement from '../../../../../assets/deck/icon_deck_course_element.svg'
 import iconOk from '../../../../../assets/component/icon_ok.svg'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 import { DragContext, useDuelLift } from './deck_duel_drag'
 
 // The zones of the duel field and the card rows of the selected zone.

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { padding_min, sp } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+import { padding_min, sp } from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { BaseState } from '../../../base/view/base_state'
 import type { Deck } from '../../model/deck_model'
 import type { DeckListViewModel } from '../../viewmodel/deck_list_viewmodel'
 import { DeckListItem } from './deck_list_item'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 
 /** Opens a deck's detail page; an unset id opens -1, which answers "not found". */
 export function openDeckDetail(id: number): void {

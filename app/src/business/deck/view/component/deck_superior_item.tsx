@@ -1,4 +1,4 @@
-import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import type { DeckSuperior } from '../../model/deck_model'
 
 const RANKS = ['不详', '冠军', '亚军', '季军', '殿军', '八强']

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { Navigator } from '../../../../universal/common/navigator'
+import { Navigator } from '../../../../universal/common/navigation/navigator'
 import { MaskKey } from '../../../../universal/component/guide_mask/intro_mask'
 import { maskTestStage } from '../../../../universal/component/guide_mask/mask_test_stage'
 import { DeckYDKTipsMask } from './deck_ydk_tips_mask'

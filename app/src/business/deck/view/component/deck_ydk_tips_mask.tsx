@@ -6,7 +6,7 @@ import {
   padding_min,
   sp,
   ThemeColor,
-} from '../../../../universal/common/global_theme'
+} from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { ClipPathView } from '../../../../universal/component/clipper/clip_path_view'
 import { DeckYDKTipsShapeClipper } from '../../../../universal/component/clipper/shape_clippers'

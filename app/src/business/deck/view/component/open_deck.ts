@@ -1,5 +1,5 @@
 import type { Deck } from '../../model/deck_model'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 
 /** Opens a deck's page. */
 export const openDeck = (deck: Deck) =>

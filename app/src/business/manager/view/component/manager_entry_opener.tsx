@@ -1,4 +1,4 @@
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 import { CommunityUserListType } from '../../../social/model/community_user_model'
 import type { ManagerEntry } from '../../model/manager_center_item'
 

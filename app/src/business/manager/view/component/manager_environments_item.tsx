@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { cssColor, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { cssColor, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import type { ManagerCommonViewModel } from '../../viewmodel/manager_common_viewmodel'
 

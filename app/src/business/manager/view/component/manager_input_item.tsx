@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import type { TextInputController } from '../../../../universal/component/text_input/text_input_controller'
 
 export interface ManagerInputItemProps {

@@ -1,4 +1,4 @@
-import { cssColor, withAlpha } from '../../../../universal/common/global_theme'
+import { cssColor, withAlpha } from '../../../../universal/common/theme/global_theme'
 import { NormalButton } from '../../../../universal/component/button/normal_button'
 import type { CSSProperties } from 'react'
 import type { ManagerOption } from '../../model/manager_option'

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 
 /** One rounded input row of the account pages; passwords are obscured, a control may sit at its end. */
 export function AccountInputRow(p: {

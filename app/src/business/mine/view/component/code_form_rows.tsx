@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { corner_min, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { corner_min, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import type { ForgetPasswordViewModel, RegisterViewModel } from '../../viewmodel/register_viewmodel'
 import { AccountInputRow } from './account_input_row'
 import { SendVCodeBtn } from './send_vcode_btn'

@@ -8,8 +8,8 @@ import {
   sp,
   ThemeColor,
   withAlpha,
-} from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+} from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import iconShut from '../../../../../assets/component/icon_close.svg'
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import tick from '../../../../../assets/mine/icon_regist_selected.svg'
 import { pushWebPage } from '../../../base/common/release_entry'

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useViewModel } from '../../../../universal/common/use_view_model'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { useViewModel } from '../../../../universal/common/view/use_view_model'
 import { SendVCodeViewModel } from '../../viewmodel/send_vcode_viewmodel'
 
 /** The send-code control of an input row; the registration and reset kinds never share a state. */

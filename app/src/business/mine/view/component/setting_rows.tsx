@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import rightArrow from '../../../../../assets/component/icon_setting_right_arrow.svg'
 

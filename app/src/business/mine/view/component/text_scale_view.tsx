@@ -7,10 +7,10 @@ import {
   padding_min,
   sp,
   ThemeColor,
-} from '../../../../universal/common/global_theme'
-import { Registry } from '../../../../universal/common/registry'
-import { useRoute } from '../../../../universal/common/navigator'
-import { UserPreferences } from '../../../../universal/common/user_preferences'
+} from '../../../../universal/common/theme/global_theme'
+import { Registry } from '../../../../universal/common/navigation/registry'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
+import { UserPreferences } from '../../../../universal/common/preferences/user_preferences'
 import { NormalButton } from '../../../../universal/component/button/normal_button'
 import { showBottomDialog } from '../../../../universal/component/dialog/bottom_dialog'
 import { MainViewModel } from '../../../base/viewmodel/main_viewmodel'

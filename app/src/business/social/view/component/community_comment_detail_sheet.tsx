@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { fsp, Globals, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+import { fsp, Globals, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { AppBar } from '../../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
@@ -14,7 +14,7 @@ import iconNarrow from '../../../../../assets/community/icon_input_narrow.svg'
 import { CommunityCommentDetailViewModel } from '../../viewmodel/community_comment_detail_viewmodel'
 import type { CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
 import { CommunityCommentItem } from './community_comment_item'
-import { ListPosition, listPositionOf } from '../../../../universal/common/list_position'
+import { ListPosition, listPositionOf } from '../../../../universal/common/view/list_position'
 
 /** The end of a fully loaded thread. */
 function EndMark() {

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { emojiUrl } from '../../../../universal/component/rich_text/zef_rich_text'
 

@@ -1,4 +1,4 @@
-import { corner_min, fsp, sp } from '../../../../universal/common/global_theme'
+import { corner_min, fsp, sp } from '../../../../universal/common/theme/global_theme'
 import { NetImage } from '../../../../universal/component/image/net_image'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import { useScreen } from '../../../base/common/screen'

@@ -2,9 +2,9 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { AWSServer } from '../../../../universal/common/aws/aws_server'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
-import { UserPreferences } from '../../../../universal/common/user_preferences'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
+import { UserPreferences } from '../../../../universal/common/preferences/user_preferences'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog, showToast, ToastType } from '../../../../universal/component/dialog/alert'
 import { LocalPicture } from '../../../../universal/component/image/local_picture'
@@ -24,7 +24,7 @@ import { CommunityUserListType, type CommunityUser } from '../../model/community
 import { CommunityEmojiView } from './community_emoji_view'
 import { INPUT_LINKS, pickInputLink } from './community_input_links'
 import { UserAvatarItem } from './user_views'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 
 export const MAX_INPUT_LENGTH = 300
 export const MAX_INPUT_IMAGES = 3

@@ -1,5 +1,5 @@
 import { SelectType } from '../../../base/model/select_type'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 
 /** The title a link to a post carries: its title, else the start of its text. */
 export function postLinkTitle(post: { title?: string; content?: string }): string {

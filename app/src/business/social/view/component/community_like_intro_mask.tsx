@@ -1,4 +1,4 @@
-import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { MaskKey } from '../../../../universal/component/guide_mask/intro_mask'
 import {
   MASK_DELAY_MS,

@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ViewActivity } from '../../../../universal/common/view_activity'
+import { ViewActivity } from '../../../../universal/common/view/view_activity'
 import { UserAvatarFrameItem } from './user_views'
 
 afterEach(() => {

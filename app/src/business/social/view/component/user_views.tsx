@@ -1,10 +1,10 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
-import { ActivityUntil } from '../../../../universal/common/activity_until'
-import { AppSettings } from '../../../../universal/common/app_settings'
-import { argbToCss } from '../../../../universal/common/argb_color'
-import { fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/global_theme'
-import { Navigator } from '../../../../universal/common/navigator'
-import { useMotionAllowed } from '../../../../universal/common/view_activity'
+import { ActivityUntil } from '../../model/activity_until'
+import { AppSettings } from '../../../../universal/common/config/app_settings'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
+import { fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
+import { Navigator } from '../../../../universal/common/navigation/navigator'
+import { useMotionAllowed } from '../../../../universal/common/view/view_activity'
 import {
   ZefRotateForeverWidget,
   ZefScaleTwinkleWidget,
@@ -23,7 +23,7 @@ import iconBubble from '../../../../../assets/community/icon_user_bubble.svg'
 import iconMyCard from '../../../../../assets/img/mine_mycard.svg'
 import iconArrow from '../../../../../assets/component/circle_arrow_right.svg'
 import styles from './user_views.module.css'
-import { openPage, Route } from '../../../../universal/common/routes'
+import { openPage, Route } from '../../../../universal/common/navigation/routes'
 
 const frames = import.meta.glob('../../../../../assets/mine/icon_avatar_border*.svg', {
   eager: true,

@@ -7,7 +7,7 @@ import {
   GlobalTheme,
   sp,
   ThemeColor,
-} from '../../../../universal/common/global_theme'
+} from '../../../../universal/common/theme/global_theme'
 import { LottieIcon } from '../../../../universal/component/toast/lottie_icon'
 import type { LazyLottie } from '../../../../universal/component/toast/lottie_files'
 import type { CommunityUser } from '../../../social/model/community_user_model'

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import iconVirtual from '../../../../../assets/team/icon_team_virtual.svg'
-import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { UserAvatarItem, UserNicknameItem } from '../../../social/view/component/user_views'

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import iconPlaceholder from '../../../../../assets/team/icon_team_placeholder.svg'
 import iconRank1 from '../../../../../assets/team/icon_team_rank1.svg'
 import iconVirtual from '../../../../../assets/team/icon_team_virtual.svg'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import type { CommunityUser } from '../../../social/model/community_user_model'
 import { UserAvatarItem, UserNicknameItem } from '../../../social/view/component/user_views'
 import {

@@ -1,4 +1,4 @@
-import { corner_min, fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { corner_min, fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { CustomPaint } from '../../../../universal/component/painter/custom_paint'
 import { TeamMemberShapePainter } from '../../../../universal/component/painter/shape_painters'
 import type { Team } from '../../model/team_model'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { useScreen } from '../../../base/common/screen'
 import { LineTitleHeader } from '../../../../universal/component/app_bar/title_image_header'
 import { TapArea } from '../../../../universal/component/button/tap_area'

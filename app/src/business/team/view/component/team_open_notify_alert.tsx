@@ -3,7 +3,7 @@ import {
   defaultNotificationPermission,
   type NotificationPermissionLayer,
 } from '../../../../platform/notification_permission'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
 import { showBottomDialog } from '../../../../universal/component/dialog/bottom_dialog'
 import { showToast, ToastType } from '../../../../universal/component/toast/toast'

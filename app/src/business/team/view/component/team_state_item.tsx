@@ -1,6 +1,6 @@
 import { useState } from 'react'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useNowWhileSeen } from '../../../../universal/common/view_activity'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { useNowWhileSeen } from '../../../../universal/common/view/view_activity'
 import { countdownGroups } from '../../model/team_display'
 import { TeamState, type Team } from '../../model/team_model'
 import styles from './team_views.module.css'

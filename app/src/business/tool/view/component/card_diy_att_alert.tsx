@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { sp } from '../../../../universal/common/global_theme'
+import { sp } from '../../../../universal/common/theme/global_theme'
 import { CARD_DIY_ATTRIBUTES } from '../../model/card_diy_tables'
 import type { CardDIYViewModel } from '../../viewmodel/card_diy_viewmodel'
 import { cardDiyAsset } from './card_diy_assets'

@@ -1,4 +1,4 @@
-import { sp } from '../../../../universal/common/global_theme'
+import { sp } from '../../../../universal/common/theme/global_theme'
 import { CARD_DIY_FRAMES } from '../../model/card_diy_tables'
 import type { CardDIYViewModel } from '../../viewmodel/card_diy_viewmodel'
 import { cardDiyAsset } from './card_diy_assets'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { CARD_DIY_MARKS, LEVEL_ICON, RANK_ICON } from '../../model/card_diy_tables'
 import type { CardDIYViewModel } from '../../viewmodel/card_diy_viewmodel'
 import { cardDiyAsset } from './card_diy_assets'

@@ -1,4 +1,4 @@
-import { fsp, sp } from '../../../../universal/common/global_theme'
+import { fsp, sp } from '../../../../universal/common/theme/global_theme'
 import {
   clipPathCss,
   ParallelogramShapeClipper,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import type { CardDIYViewModel } from '../../viewmodel/card_diy_viewmodel'
 import { CardDiyPlate, CardDiySheet } from './card_diy_sheet'
 

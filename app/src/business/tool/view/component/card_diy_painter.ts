@@ -1,4 +1,4 @@
-import { argbToCss } from '../../../../universal/common/argb_color'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
 import { cardDiyAsset } from './card_diy_assets'
 import { cssFont, loadFaces } from './card_diy_fonts'
 import { layoutCard, type CardDiyDraft, type CardLayout, type Measure } from './card_diy_layout'

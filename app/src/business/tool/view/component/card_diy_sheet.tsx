@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { corner_max, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+import { corner_max, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'
 import { useScreen } from '../../../base/common/screen'
 

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { AppConfig } from '../../../../universal/common/app_config'
+import { AppConfig } from '../../../../universal/common/config/app_config'
 import { loadCardToolRow } from '../../../card/card_tool_rows'
 import { installToolHooks } from '../../tool_hooks'
 import { ToolManager } from '../../tool_manager'

@@ -1,5 +1,5 @@
-import { argbToCss } from '../../../../universal/common/argb_color'
-import { FontFamily, fsp, sp } from '../../../../universal/common/global_theme'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
+import { FontFamily, fsp, sp } from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { ToolType } from '../../model/tool_type'
 import { ToolManager } from '../../tool_manager'

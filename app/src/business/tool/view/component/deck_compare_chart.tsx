@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { argbToCss } from '../../../../universal/common/argb_color'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { argbToCss } from '../../../../universal/common/theme/argb_color'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { showToast } from '../../../../universal/component/toast/toast'
 import { chartRows, titleOfIndex } from '../../model/deck_compare'
 import type { DeckCompareViewModel } from '../../viewmodel/deck_compare_viewmodel'

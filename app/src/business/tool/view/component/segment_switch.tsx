@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 
 // `wide` spreads the choices over a box's row; `compact` keeps them at their own width beside other controls.

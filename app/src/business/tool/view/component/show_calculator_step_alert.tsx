@@ -1,5 +1,5 @@
-import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/global_theme'
-import { useRoute } from '../../../../universal/common/navigator'
+import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
+import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showAlertDialog } from '../../../../universal/component/dialog/dialog_view'
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'

@@ -1,4 +1,4 @@
-import { cssColor, fsp, sp, ThemeColor } from '../../../../universal/common/global_theme'
+import { cssColor, fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { Alignment, ZefSwingWidget } from '../../../../universal/component/animation/zef_animation'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import bubble from '../../../../../assets/community/icon_user_bubble.svg'

@@ -1,0 +1,29 @@
+import { useEffect } from 'react'
+import { Navigator, useRoute } from '../navigation/navigator'
+import { Registry, type Lifecycle } from '../navigation/registry'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T> = abstract new (...args: any[]) => T
+
+const readied = new WeakSet<object>()
+
+/**
+ * The view model of the calling page under type and tag: the one already registered, or a new one from
+ * `factory`. A view model made here belongs to the stack entry being drawn and is deleted (running `onClose`)
+ * when that entry is removed; its `onReady` runs once, after the first frame that shows it.
+ */
+export function useViewModel<T extends object>(type: Ctor<T>, factory: () => T, tag = ''): T {
+  const route = useRoute()
+  const existed = Registry.isRegistered(type, tag)
+  const vm = Registry.put(type, factory, tag)
+  if (!existed) route?.adopt(type, tag)
+  useEffect(() => {
+    if (readied.has(vm)) return
+    readied.add(vm)
+    ;(route?.navigator ?? Navigator).afterFrame(() => {
+      // An entry closed before its first frame never gets ready.
+      if (Registry.find(type, tag) === vm) (vm as Lifecycle).onReady?.()
+    })
+  }, [vm, route, type, tag])
+  return vm
+}

@@ -1,0 +1,151 @@
+import { act, cleanup, render } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NavigatorHost, NavigatorStack } from '../navigation/navigator'
+import {
+  keepOnMotionClock,
+  MOTION_STEP_MS,
+  useNowWhileSeen,
+  useViewActive,
+  ViewActivity,
+} from './view_activity'
+
+let seen: (visible: boolean) => void = () => undefined
+
+/** The browser's intersection observer, told by the test when the element is on screen. */
+class FakeObserver {
+  constructor(private readonly cb: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    seen = (visible) =>
+      act(() =>
+        this.cb(
+          [
+            {
+              target,
+              isIntersecting: visible,
+              intersectionRatio: visible ? 1 : 0,
+            } as IntersectionObserverEntry,
+          ],
+          this as unknown as IntersectionObserver,
+        ),
+      )
+  }
+  disconnect(): void {}
+}
+
+let reads = 0
+const read = (): number => ++reads
+
+function Clock() {
+  const [element, setElement] = useState<HTMLSpanElement | null>(null)
+  const now = useNowWhileSeen(element, 1000, read)
+  return (
+    <span ref={setElement} data-testid="clock">
+      {now}
+    </span>
+  )
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  reads = 0
+})
+
+afterEach(() => {
+  cleanup()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms))
+
+describe('a clock ticks only while seen', () => {
+  it('stops when scrolled off screen and reads the time afresh when seen again', () => {
+    render(<Clock />)
+    tick(3000)
+    const running = reads
+    expect(running).toBeGreaterThanOrEqual(3)
+    seen(false)
+    tick(10_000)
+    expect(reads).toBe(running)
+    seen(true)
+    expect(reads).toBe(running + 1)
+    tick(1000)
+    expect(reads).toBe(running + 2)
+  })
+
+  it('stops on a tab that is not shown', () => {
+    const { rerender } = render(
+      <ViewActivity active>
+        <Clock />
+      </ViewActivity>,
+    )
+    tick(2000)
+    const running = reads
+    rerender(
+      <ViewActivity active={false}>
+        <Clock />
+      </ViewActivity>,
+    )
+    tick(10_000)
+    expect(reads).toBe(running)
+  })
+})
+
+describe('a view covered by the navigator', () => {
+  afterEach(cleanup)
+
+  function Probe(p: { id: string }) {
+    return <span data-testid={p.id} data-active={String(useViewActive())} />
+  }
+
+  it.each([
+    ['a pushed page', { kind: 'page' as const }, 'false'],
+    ['a modal that fills the screen', { kind: 'modal' as const, fillsScreen: true }, 'false'],
+    ['a modal over part of it', { kind: 'modal' as const }, 'true'],
+  ])('under %s stands still, and moves again once it is gone', (_, options, under) => {
+    const navigator = new NavigatorStack()
+    const view = render(<NavigatorHost navigator={navigator} root={<Probe id="root" />} />)
+    const root = () => view.getByTestId('root')
+    expect(root().dataset.active).toBe('true')
+    act(() => void navigator.push(<Probe id="top" />, { ...options, transitionMs: 0 }))
+    expect(root().dataset.active).toBe(under)
+    expect(root().closest('[data-route]')!.hasAttribute('data-still')).toBe(under === 'false')
+    act(() => void navigator.pop())
+    tick(10)
+    expect(root().dataset.active).toBe('true')
+  })
+})
+
+describe('the motion clock', () => {
+  /** An animation as the browser reports it: its timing, its start once ready. */
+  function fakeAnimation(iterations: number, duration: number, easing = 'linear', startTime = 1234.5) {
+    const timing = { iterations, duration, easing }
+    return {
+      startTime: startTime as number | null,
+      ready: Promise.resolve(),
+      effect: {
+        getComputedTiming: () => ({ ...timing }),
+        getTiming: () => ({ ...timing }),
+        updateTiming: (next: { easing: string }) => Object.assign(timing, next),
+      },
+    }
+  }
+
+  it('steps every endless motion at the shared pace and starts it on the clock; single runs and set steps stay', async () => {
+    const endless = fakeAnimation(Infinity, 800, 'ease-in-out')
+    const stepped = fakeAnimation(Infinity, 1000, 'steps(4)', 1010)
+    const once = fakeAnimation(1, 800)
+    const element = { getAnimations: () => [endless, stepped, once] } as unknown as Element
+    keepOnMotionClock(element)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(endless.effect.getTiming().easing).toBe(`steps(${800 / MOTION_STEP_MS})`)
+    expect(endless.startTime).toBe(1250)
+    expect(stepped.effect.getTiming().easing).toBe('steps(4)')
+    expect(stepped.startTime).toBe(1000)
+    expect(once.effect.getTiming().easing).toBe('linear')
+    expect(once.startTime).toBe(1234.5)
+  })
+})
