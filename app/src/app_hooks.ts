@@ -21,8 +21,7 @@ import {
 } from './universal/common/preferences/picture_settings'
 import { UserPreferences } from './universal/common/preferences/user_preferences'
 import { setCardBackSource } from './universal/component/animation/zef_animation'
-import { setSelectHaptic } from './universal/component/composite/plus_minus_select_item'
-import { setNumberKeyboardHaptic } from './universal/component/number_pad/number_keyboard_viewmodel'
+import { setLightImpact } from './universal/component/gesture/light_impact'
 import defaultThemeImage from '../assets/component/icon_theme_default.svg'
 import { CardProhibit } from './business/card/model/card_prohibit_model'
 import { CommunityUser } from './business/social/model/community_user_model'
@@ -35,8 +34,7 @@ import { judgeLogin, openLoginForSessionEnd } from './business/base/common/judge
 
 /** The number pad's keys and the counters' steps give the light haptic impact of the platform. */
 export function installHaptics(haptics: HapticsLayer = defaultHaptics()): void {
-  setNumberKeyboardHaptic(() => haptics.lightImpact())
-  setSelectHaptic(() => haptics.lightImpact())
+  setLightImpact(() => haptics.lightImpact())
 }
 
 /**

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Registry } from '../../common/navigation/registry'
-import { PlusMinusSelectItem, setSelectHaptic } from './plus_minus_select_item'
+import { setLightImpact } from '../gesture/light_impact'
+import { PlusMinusSelectItem } from './plus_minus_select_item'
 import { QAAccordionView, QAController } from './qa_accordion_view'
 import { StereoscopicCard, stereoscopicTilt } from './stereoscopic_card'
 
@@ -13,7 +14,7 @@ afterEach(() => {
 describe('PlusMinusSelectItem', () => {
   it('hands the item to the callbacks with a light impact, and shows only the count it is given', () => {
     const impact = vi.fn()
-    setSelectHaptic(impact)
+    setLightImpact(impact)
     const card = { id: 1 }
     const onAdd = vi.fn()
     const onSubtract = vi.fn()
@@ -24,7 +25,7 @@ describe('PlusMinusSelectItem', () => {
     expect(onAdd).toHaveBeenCalledWith(card)
     expect(impact).toHaveBeenCalledTimes(2)
     expect(screen.getByTestId('plus-minus-count').textContent).toBe('0')
-    setSelectHaptic(() => {})
+    setLightImpact(() => {})
   })
 })
 

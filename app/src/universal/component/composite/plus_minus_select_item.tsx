@@ -1,17 +1,11 @@
 import { FontFamily, fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 import { TapArea } from '../button/tap_area'
+import { lightImpact } from '../gesture/light_impact'
 import { CustomPaint } from '../painter/custom_paint'
 import { ParallelogramShapePainter } from '../painter/shape_painters'
 import { TintedPicture } from '../painter/tinted_picture'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 import iconSub from '../../../../assets/component/icon_sub.svg'
-
-let lightImpact: () => void = () => undefined
-
-/** What a tap plays: the app points this at the platform's light haptic impact. */
-export function setSelectHaptic(impact: () => void): void {
-  lightImpact = impact
-}
 
 export interface PlusMinusSelectItemProps<T> {
   /** Handed back to the callbacks; the callers pass the card record. */

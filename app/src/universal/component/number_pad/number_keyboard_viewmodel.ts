@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 import { showToast, ToastType } from '../toast/toast'
+import { lightImpact } from '../gesture/light_impact'
 
 /** What the pad needs from outside: a light tap of the vibration motor and the alert toast. */
 export interface NumberKeyboardEffects {
@@ -7,15 +8,8 @@ export interface NumberKeyboardEffects {
   alert(message: string): void
 }
 
-let hapticImpact: () => void = () => {}
-
-/** Where the light haptic impact of a key press goes (the app points it at the platform's haptics). */
-export function setNumberKeyboardHaptic(impact: () => void): void {
-  hapticImpact = impact
-}
-
 const defaultEffects: NumberKeyboardEffects = {
-  haptic: () => hapticImpact(),
+  haptic: () => lightImpact(),
   alert: (message) => showToast(message, { type: ToastType.alert }),
 }
 
