@@ -42,6 +42,23 @@ async function search(page: Page, text: string): Promise<void> {
   await field.press('Enter')
 }
 
+/** How many recent decks the app's local boxes (IndexedDB) hold. */
+const STORED_RECENT_DECKS = `new Promise((resolve) => {
+  const open = indexedDB.open('tw-boxes')
+  open.onerror = () => resolve(0)
+  open.onsuccess = () => {
+    const db = open.result
+    if (!db.objectStoreNames.contains('boxes')) return resolve(0)
+    const all = db.transaction('boxes').objectStore('boxes').getAll()
+    all.onerror = () => resolve(0)
+    all.onsuccess = () => {
+      const lists = all.result.map((box) => box && box.local_cache_deck_recently).filter(Array.isArray)
+      db.close()
+      resolve(lists.reduce((n, list) => n + list.length, 0))
+    }
+  }
+})`
+
 test.describe('the decks tab', () => {
   test('loads only the comment feed at first; the appraisal feed loads on its tab and clears its dot', async ({
     page,
@@ -89,8 +106,8 @@ test.describe('the decks tab', () => {
     const strip = page.getByTestId('deck-recent')
     await expect(strip).toHaveAttribute('data-state', 'completed')
     const first = await strip.getByTestId('deck-single-item').first().textContent()
-    // The local box is written behind the answer; give it its moment before leaving.
-    await page.waitForTimeout(500)
+    // The local box is written behind the answer: leave once it holds the strip's decks.
+    await expect.poll(() => page.evaluate(STORED_RECENT_DECKS)).toBeGreaterThan(0)
     await page.route('**/api/deck/listDeck', (route) => route.abort())
     await page.reload()
     await openDeckTab(page)
