@@ -83,7 +83,10 @@ test.describe('card shops grid', () => {
     page.on('request', (r) => {
       if (isPage(r, 1)) asked.push(r)
     })
-    const list = (await shops(page).getByTestId('shop-list').boundingBox())!
+    // Touches go where the list stands once the pushed page has slid in.
+    const listBox = () => shops(page).getByTestId('shop-list').boundingBox()
+    await expect.poll(async () => (await listBox())?.x).toBe(0)
+    const list = (await listBox())!
     const at = (y: number) => ({ x: Math.round(list.x + list.width / 2), y: Math.round(y) })
     // Scrolled to the end (a scroll that moves asks once by itself), the count starts from the pulls.
     const early = page.waitForEvent('requestfailed', (r) => isPage(r, 1))
@@ -95,13 +98,18 @@ test.describe('card shops grid', () => {
         e.scrollTop = e.scrollHeight
         return e.scrollTop !== top
       })
+    // The browser reports the failure before the list has taken it in: a touch while its load still runs
+    // arms nothing, so each pull starts once the list is idle again.
+    const settled = () => expect(shops(page).getByTestId('shop-list')).toHaveAttribute('data-load', 'idle')
     if (moved) await early
+    await settled()
     asked.length = 0
     const cdp = await page.context().newCDPSession(page)
     const pull = async () => {
       const failed = page.waitForEvent('requestfailed', (r) => isPage(r, 1))
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(list.y + 500)] })
       await failed
+      await settled()
       for (let i = 1; i <= 8; i++)
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
