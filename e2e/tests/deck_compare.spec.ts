@@ -12,9 +12,10 @@ const row = (page: Page, section: string, title: string) =>
     .locator(`[data-testid="deck-compare-row"][data-title="${title}"]`)
 const rowValues = (page: Page, section: string, title: string) =>
   row(page, section, title).getByTestId('deck-compare-value').allTextContents()
+// Read through retrying assertions: the page fills its columns after it shows.
 const letters = (page: Page) =>
-  comparePage(page).getByTestId('deck-compare-deck').getByTestId('deck-compare-letter').allTextContents()
-const deckTitles = (page: Page) => comparePage(page).getByTestId('deck-compare-deck-title').allTextContents()
+  comparePage(page).getByTestId('deck-compare-deck').getByTestId('deck-compare-letter')
+const deckTitles = (page: Page) => comparePage(page).getByTestId('deck-compare-deck-title')
 
 /** A deck's full record as the server answers it to anyone. */
 async function deckByTitle(request: APIRequestContext, title: string) {
@@ -73,8 +74,8 @@ test.describe('deck comparison', () => {
     await chooseDeckMenu(page, '卡组对比')
 
     const compare = comparePage(page)
-    expect(await letters(page)).toEqual(['A'])
-    await expect(deckTitles(page)).resolves.toEqual(['青眼究极之路'])
+    await expect(letters(page)).toHaveText(['A'])
+    await expect(deckTitles(page)).toHaveText(['青眼究极之路'])
     await expect(compare.getByTestId('deck-compare-add')).toContainText('添加卡组')
     await expect(compare.getByTestId('deck-compare-chart')).toHaveCount(0)
     // One deck: its value and a "-" column on every row.
@@ -90,11 +91,11 @@ test.describe('deck comparison', () => {
     await addDeck(page, '青眼究极之路', false)
     await expect(toast(page)).toHaveText('卡组已存在')
     expect(detailRequests).toEqual([])
-    expect(await letters(page)).toEqual(['A'])
+    await expect(letters(page)).toHaveText(['A'])
 
     const a = await deckByTitle(page.request, '青眼究极之路')
     const b = await addDeck(page, '闪刀姬·天空之刃')
-    expect(await letters(page)).toEqual(['A', 'B'])
+    await expect(letters(page)).toHaveText(['A', 'B'])
     await expect(compare.getByTestId('deck-compare-chart')).toBeVisible()
     expect(await barColors(page, '卡片总数')).toEqual([ORANGE, RED])
     expect(await rowValues(page, 'main', '卡片总数')).toEqual([String(a.mainCount), String(b!.mainCount)])
@@ -128,7 +129,7 @@ test.describe('deck comparison', () => {
     await expect(row(page, '', '环境')).toHaveCount(1)
 
     await addDeck(page, '星尘同调')
-    expect(await letters(page)).toEqual(['A', 'B', 'C'])
+    await expect(letters(page)).toHaveText(['A', 'B', 'C'])
     // Three decks: no add cell any more.
     await expect(compare.getByTestId('deck-compare-add')).toHaveCount(0)
 
@@ -154,8 +155,8 @@ test.describe('deck comparison', () => {
     const bars = compare.getByTestId('deck-compare-bar')
     await bars.evaluateAll((all) => all.forEach((b) => b.setAttribute('data-seen', '1')))
     await compare.getByTestId('deck-compare-remove').first().click()
-    expect(await letters(page)).toEqual(['A', 'B'])
-    await expect(deckTitles(page)).resolves.toEqual(['闪刀姬·天空之刃', '星尘同调'])
+    await expect(letters(page)).toHaveText(['A', 'B'])
+    await expect(deckTitles(page)).toHaveText(['闪刀姬·天空之刃', '星尘同调'])
     expect(await barColors(page, '卡片总数')).toEqual([ORANGE, RED])
     const grown = await bars.evaluateAll((all) =>
       all.map((b) => ({
