@@ -225,6 +225,11 @@ const IDLE_PLACES: IdlePlace[] = [
 export interface IdleShare {
   /** Time in tasks (what a busy main thread means to a user; a loaded machine stretches it). */
   tasks: number
+  /** Explained mode: the share in each second of the window, and what the page asked for from the settle on. */
+  bySecond?: number[]
+  requests?: string[]
+  /** Explained mode: the script heap in use at the window's end, in MB. */
+  heapMb?: number
 }
 
 /** The page's main-thread busy shares over a window after a settle, while nothing is touched. */
@@ -233,9 +238,13 @@ export async function idleBusyShare(
   page: Page,
   settleMs = IDLE_SETTLE_MS,
   windowMs = IDLE_WINDOW_MS,
+  detail = false,
 ): Promise<IdleShare> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
+  const requests: string[] = []
+  const asked = (r: { url(): string }) => requests.push(new URL(r.url()).pathname)
+  if (detail) page.on('request', asked)
   await page.waitForTimeout(settleMs)
   const read = async (): Promise<Record<string, number>> => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -245,13 +254,35 @@ export async function idleBusyShare(
   }
   const before = await read()
   const started = Date.now()
-  await page.waitForTimeout(windowMs)
+  const bySecond: number[] = []
+  if (detail) {
+    let last = before.TaskDuration
+    for (let s = 0; s < Math.round(windowMs / 1000); s++) {
+      const at = Date.now()
+      await page.waitForTimeout(1000)
+      const now = (await read()).TaskDuration
+      bySecond.push((now - last) / ((Date.now() - at) / 1000))
+      last = now
+    }
+  } else await page.waitForTimeout(windowMs)
   const after = await read()
   const wall = (Date.now() - started) / 1000
   await cdp.detach()
+  page.off('request', asked)
   return {
     tasks: (after.TaskDuration - before.TaskDuration) / wall,
+    ...(detail ? { bySecond, requests, heapMb: after.JSHeapUsedSize / 2 ** 20 } : {}),
   }
+}
+
+/** Counts of the same entries, most first: "a x3, b". */
+function tally(items: string[]): string {
+  const counts = new Map<string, number>()
+  for (const item of items) counts.set(item, (counts.get(item) ?? 0) + 1)
+  return [...counts.entries()]
+    .sort((x, y) => y[1] - x[1])
+    .map(([item, n]) => (n > 1 ? `${item} x${n}` : item))
+    .join(', ')
 }
 
 /** What still moves on the page: its running animations, for a reader who wants to know why a page is busy. */
@@ -287,13 +318,13 @@ const LET_GO = `(() => {
 })()`
 
 /**
- * Where the main thread's time went over a short window: the top-level kinds of work in its timeline (style,
+ * Where the main thread's time went while `during` ran: the top-level kinds of work in its timeline (style,
  * layout, paint, script, timers, frames), from a trace of the page's renderer.
  */
 async function mainThreadWork(
   context: BrowserContext,
   page: Page,
-  windowMs = 3000,
+  during: () => Promise<void>,
   count = 8,
 ): Promise<string[]> {
   const cdp = await context.newCDPSession(page)
@@ -323,7 +354,7 @@ async function mainThreadWork(
     },
     transferMode: 'ReportEvents',
   })
-  await page.waitForTimeout(windowMs)
+  await during()
   await cdp.send('Tracing.end')
   await done
   await cdp.detach()
@@ -484,13 +515,22 @@ export async function benchAppPages(
             if (place.signedIn && !signedIn) continue
             await place.reach(page)
             const key = `${place.name}|${signedIn ? 'in' : 'out'}`
-            const share = await idleBusyShare(context, page)
+            // Explained, the window is traced as it is measured.
+            let share: IdleShare = { tasks: 0 }
+            const measure = async () => {
+              share = await idleBusyShare(context, page, IDLE_SETTLE_MS, IDLE_WINDOW_MS, explain)
+            }
+            const work = explain ? await mainThreadWork(context, page, measure) : (await measure(), [])
             shares.set(key, [...(shares.get(key) ?? []), share])
             if (explain && share.tasks >= IDLE_GOAL) {
               const moving = await runningAnimations(page)
               const held = moving.length ? `, ${pct(await heldShare(context, page))} with them held` : ''
               console.log(`  busy ${key} ${pct(share.tasks)}${held}: ${moving.join(', ') || 'no animation'}`)
-              console.log(`    main thread over 3 s: ${(await mainThreadWork(context, page)).join('; ')}`)
+              console.log(
+                `    by second: ${(share.bySecond ?? []).map(pct).join(' ')}; heap ${share.heapMb?.toFixed(1)} MB`,
+              )
+              console.log(`    asked from the settle on: ${tally(share.requests ?? []) || 'nothing'}`)
+              console.log(`    main thread from the settle on: ${work.join('; ')}`)
             }
           }
           if (!signedIn) await leaveSearch(page)
