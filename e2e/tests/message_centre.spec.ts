@@ -1,7 +1,10 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
 import { apiPost, openLink, openSignedIn, testSession } from './app_helpers'
-import { expect, test } from './fixtures'
+import { expect } from './fixtures'
+// The seeded conversations' unread counts are read here: a server of this file's own, since tests elsewhere
+// may read those conversations on the worker's.
+import { ownServerTest as test } from './own_server'
 
 const WEEKEND = 'weekend@tarnwick.local'
 
@@ -112,7 +115,7 @@ test('a notice shows its kind and can be deleted by a long press; the chat tab l
   await openSignedIn(page)
   await openCentre(page)
   await centre(page).getByTestId('message-tab-2').click()
-  // The two demo conversations, found by their last words: other tests may open more with this user.
+  // The two demo conversations, found by their last words.
   const sessions = centre(page).getByTestId('chat-session-row')
   const talk = (words: string) =>
     sessions.filter({ has: page.getByTestId('chat-session-preview').getByText(words) })
