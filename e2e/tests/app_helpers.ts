@@ -151,3 +151,29 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** The longest list the app's local boxes (IndexedDB) hold under `key`: 0 before anything is stored. */
+export function storedListLength(page: Page, key: string): Promise<number> {
+  return page.evaluate(
+    (key) =>
+      new Promise<number>((done) => {
+        const open = indexedDB.open('tw-boxes')
+        open.onerror = () => done(0)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('boxes')) return done(0)
+          const all = db.transaction('boxes').objectStore('boxes').getAll()
+          all.onerror = () => done(0)
+          all.onsuccess = () => {
+            db.close()
+            const lengths = all.result.map((box: Record<string, unknown> | undefined) => {
+              const list = box?.[key]
+              return Array.isArray(list) ? list.length : 0
+            })
+            done(Math.max(0, ...lengths))
+          }
+        }
+      }),
+    key,
+  )
+}

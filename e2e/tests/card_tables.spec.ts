@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
+import { storedListLength } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const DEMO = { email: 'demo@tarnwick.local', password: process.env.TW_DEMO_PASSWORD ?? 'demo1234' }
@@ -27,33 +28,6 @@ async function login(page: Page): Promise<void> {
     await form.getByTestId('protocol-tick').click()
   }
   await form.getByTestId('login-submit').click()
-}
-
-/** How many comments of the cards tab's feed the device's boxes hold. */
-function storedCardMessages(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const open = indexedDB.open('tw-boxes')
-        open.onerror = () => done(0)
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('boxes')) return done(0)
-          const all = db.transaction('boxes').objectStore('boxes').getAll()
-          all.onerror = () => done(0)
-          all.onsuccess = () =>
-            done(
-              Math.max(
-                0,
-                ...all.result.map((box: Record<string, unknown> | undefined) => {
-                  const list = box?.local_cache_card_messages
-                  return Array.isArray(list) ? list.length : 0
-                }),
-              ),
-            )
-        }
-      }),
-  )
 }
 
 test.describe('the cards tab', () => {
@@ -191,7 +165,7 @@ test.describe('the cards tab', () => {
     await expect(items).toHaveCount(20)
     const first = await items.first().getByTestId('card-dynamic-content').textContent()
     // The page is stored on the device once its save has landed, however long a busy machine takes.
-    await expect.poll(() => storedCardMessages(page)).toBe(20)
+    await expect.poll(() => storedListLength(page, 'local_cache_card_messages')).toBe(20)
 
     // The network is gone for the feed: its requests fail outright.
     await page.route('**/api/card/listMessage', (route) => route.abort('internetdisconnected'))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { openSignedIn, skipGuides } from './app_helpers'
+import { openSignedIn, skipGuides, storedListLength } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
@@ -41,23 +41,6 @@ async function search(page: Page, text: string): Promise<void> {
   await field.fill(text)
   await field.press('Enter')
 }
-
-/** How many recent decks the app's local boxes (IndexedDB) hold. */
-const STORED_RECENT_DECKS = `new Promise((resolve) => {
-  const open = indexedDB.open('tw-boxes')
-  open.onerror = () => resolve(0)
-  open.onsuccess = () => {
-    const db = open.result
-    if (!db.objectStoreNames.contains('boxes')) return resolve(0)
-    const all = db.transaction('boxes').objectStore('boxes').getAll()
-    all.onerror = () => resolve(0)
-    all.onsuccess = () => {
-      const lists = all.result.map((box) => box && box.local_cache_deck_recently).filter(Array.isArray)
-      db.close()
-      resolve(lists.reduce((n, list) => n + list.length, 0))
-    }
-  }
-})`
 
 test.describe('the decks tab', () => {
   test('loads only the comment feed at first; the appraisal feed loads on its tab and clears its dot', async ({
@@ -107,7 +90,7 @@ test.describe('the decks tab', () => {
     await expect(strip).toHaveAttribute('data-state', 'completed')
     const first = await strip.getByTestId('deck-single-item').first().textContent()
     // The local box is written behind the answer: leave once it holds the strip's decks.
-    await expect.poll(() => page.evaluate(STORED_RECENT_DECKS)).toBeGreaterThan(0)
+    await expect.poll(() => storedListLength(page, 'local_cache_deck_recently')).toBeGreaterThan(0)
     await page.route('**/api/deck/listDeck', (route) => route.abort())
     await page.reload()
     await openDeckTab(page)

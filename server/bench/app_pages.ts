@@ -321,12 +321,12 @@ const LET_GO = `(() => {
  * Where the main thread's time went while `during` ran: the top-level kinds of work in its timeline (style,
  * layout, paint, script, timers, frames), from a trace of the page's renderer.
  */
-async function mainThreadWork(
+async function mainThreadWork<T>(
   context: BrowserContext,
   page: Page,
-  during: () => Promise<void>,
+  during: () => Promise<T>,
   count = 8,
-): Promise<string[]> {
+): Promise<{ result: T; work: string[] }> {
   const cdp = await context.newCDPSession(page)
   const events: {
     name: string
@@ -354,14 +354,14 @@ async function mainThreadWork(
     },
     transferMode: 'ReportEvents',
   })
-  await during()
+  const result = await during()
   await cdp.send('Tracing.end')
   await done
   await cdp.detach()
   const main = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   )
-  if (!main) return []
+  if (!main) return { result, work: [] }
   const total = new Map<string, number>()
   for (const e of events) {
     if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue
@@ -372,10 +372,11 @@ async function mainThreadWork(
         : e.name
     total.set(name, (total.get(name) ?? 0) + e.dur)
   }
-  return [...total.entries()]
+  const work = [...total.entries()]
     .sort((x, y) => y[1] - x[1])
     .slice(0, count)
     .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)} ms`)
+  return { result, work }
 }
 
 async function heldShare(context: BrowserContext, page: Page): Promise<number> {
@@ -516,11 +517,11 @@ export async function benchAppPages(
             await place.reach(page)
             const key = `${place.name}|${signedIn ? 'in' : 'out'}`
             // Explained, the window is traced as it is measured.
-            let share: IdleShare = { tasks: 0 }
-            const measure = async () => {
-              share = await idleBusyShare(context, page, IDLE_SETTLE_MS, IDLE_WINDOW_MS, explain)
-            }
-            const work = explain ? await mainThreadWork(context, page, measure) : (await measure(), [])
+            const { result: share, work } = explain
+              ? await mainThreadWork(context, page, () =>
+                  idleBusyShare(context, page, IDLE_SETTLE_MS, IDLE_WINDOW_MS, true),
+                )
+              : { result: await idleBusyShare(context, page), work: [] }
             shares.set(key, [...(shares.get(key) ?? []), share])
             if (explain && share.tasks >= IDLE_GOAL) {
               const moving = await runningAnimations(page)
