@@ -248,8 +248,9 @@ export const TabPage = observer(function TabPage() {
               style={{
                 position: 'absolute',
                 inset: 0,
-                // Hidden pages keep their place and scroll position.
-                visibility: index === vm.currentIndex ? 'visible' : 'hidden',
+                // Hidden pages keep their place and scroll position; the shown one inherits, so it hides
+                // with the shell under a pushed page.
+                ...(index === vm.currentIndex ? {} : { visibility: 'hidden' }),
               }}
             >
               <ViewActivity active={index === vm.currentIndex}>{page}</ViewActivity>

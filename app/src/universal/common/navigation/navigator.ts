@@ -391,7 +391,13 @@ function routeLayer(
   // Hidden from sight (its animations stand still) under a page or a modal that fills the screen.
   const underPage = above.some((r) => r.covers)
   const covered = route.kind === 'page' && above.some((r) => r.kind === 'page')
-  const style = { '--tw-route-ms': `${route.transitionMs}ms`, zIndex: index + 1 } as CSSProperties
+  // Once the cover has come in, nothing of the entry under it is drawn, so the top page's frames do not walk it.
+  const coverMs = Math.max(0, ...above.filter((r) => r.covers).map((r) => r.transitionMs))
+  const style = {
+    '--tw-route-ms': `${route.transitionMs}ms`,
+    ...(underPage ? { '--tw-cover-ms': `${coverMs}ms` } : {}),
+    zIndex: index + 1,
+  } as CSSProperties
   const inert = interactive ? {} : { inert: '' }
   const common = {
     key: route.id,
@@ -413,6 +419,7 @@ function routeLayer(
       styles.page,
       index === 0 ? '' : leaving ? styles.pageLeave : styles.pageEnter,
       covered ? styles.pageCovered : '',
+      underPage ? styles.layerCovered : '',
     ].join(' ')
     return createElement('div', { ...common, className }, child)
   }
@@ -420,7 +427,10 @@ function routeLayer(
     const dismissible = route.options.barrierDismissible !== false
     return createElement(
       'div',
-      { ...common, className: `${styles.layer} ${leaving ? styles.sheetLeave : styles.sheetEnter}` },
+      {
+        ...common,
+        className: `${styles.layer} ${leaving ? styles.sheetLeave : styles.sheetEnter}${underPage ? ` ${styles.layerCovered}` : ''}`,
+      },
       createElement('div', {
         className: styles.sheetBarrier,
         'data-testid': 'sheet-barrier',
@@ -431,7 +441,8 @@ function routeLayer(
       createElement('div', { className: styles.sheetBody }, child),
     )
   }
-  return createElement('div', { ...common, className: `${styles.layer} ${styles.modal}` }, child)
+  const modalClass = `${styles.layer} ${styles.modal}${underPage ? ` ${styles.layerCovered}` : ''}`
+  return createElement('div', { ...common, className: modalClass }, child)
 }
 
 /** Draws the stack; the app root mounts it once with its first screen. */

@@ -16,11 +16,12 @@ describe('the motion clock', () => {
     }
   }
 
-  it('steps every endless motion at the shared pace and starts it on the clock; single runs and set steps stay', async () => {
+  it('steps every endless motion at the shared pace and starts a script one on the clock; single runs and set steps stay', async () => {
     const endless = fakeAnimation(Infinity, 800, 'ease-in-out')
     const stepped = fakeAnimation(Infinity, 1000, 'steps(4)', 1010)
     const once = fakeAnimation(1, 800)
-    const element = { getAnimations: () => [endless, stepped, once] } as unknown as Element
+    const css = { ...fakeAnimation(Infinity, 800, 'ease-in-out', 1010), animationName: 'tw-swing' }
+    const element = { getAnimations: () => [endless, stepped, once, css] } as unknown as Element
     keepOnMotionClock(element)
     await Promise.resolve()
     await Promise.resolve()
@@ -30,5 +31,7 @@ describe('the motion clock', () => {
     expect(stepped.startTime).toBe(1000)
     expect(once.effect.getTiming().easing).toBe('linear')
     expect(once.startTime).toBe(1234.5)
+    expect(css.effect.getTiming().easing).toBe(`steps(${800 / MOTION_STEP_MS})`)
+    expect(css.startTime).toBe(1010)
   })
 })

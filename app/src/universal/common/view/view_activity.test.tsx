@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorHost, NavigatorStack } from '../navigation/navigator'
+import navigatorStyles from '../navigation/navigator.module.css'
 import { useNowWhileSeen, useViewActive, ViewActivity } from './view_activity'
 
 let seen: (visible: boolean) => void = () => undefined
@@ -105,9 +106,14 @@ describe('a view covered by the navigator', () => {
     expect(root().dataset.active).toBe('true')
     act(() => void navigator.push(<Probe id="top" />, { ...options, transitionMs: 0 }))
     expect(root().dataset.active).toBe(under)
-    expect(root().closest('[data-route]')!.hasAttribute('data-still')).toBe(under === 'false')
+    const layer = () => root().closest<HTMLElement>('[data-route]')!
+    expect(layer().hasAttribute('data-still')).toBe(under === 'false')
+    // Hidden from drawing once the cover is in, after the cover's own slide.
+    expect(layer().classList.contains(navigatorStyles.layerCovered)).toBe(under === 'false')
+    expect(layer().style.getPropertyValue('--tw-cover-ms')).toBe(under === 'false' ? '0ms' : '')
     act(() => void navigator.pop())
     tick(10)
     expect(root().dataset.active).toBe('true')
+    expect(layer().classList.contains(navigatorStyles.layerCovered)).toBe(false)
   })
 })

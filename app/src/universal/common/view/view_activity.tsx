@@ -105,7 +105,8 @@ export function useOnScreen(element: Element | null): boolean {
  */
 export function useMotionAllowed(element: Element | null, options: { endless: boolean }): boolean {
   const active = useViewActive()
-  const onScreen = useOnScreen(options.endless ? element : null)
+  // A hidden view is not watched: every observer is one more check in each of the page's frames.
+  const onScreen = useOnScreen(options.endless && active ? element : null)
   const reduced = usePrefersReducedMotion()
   const allowed = active && (!options.endless || (onScreen && !reduced))
   const endless = options.endless
@@ -135,7 +136,7 @@ export function useNowWhileSeen(
 ): number {
   const [now, setNow] = useState(read)
   const active = useViewActive()
-  const onScreen = useOnScreen(element)
+  const onScreen = useOnScreen(active ? element : null)
   const running = active && onScreen
   const readRef = useRef(read)
   readRef.current = read

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { stillProps, useMotionAllowed } from '../../../../universal/common/view/view_activity'
 import './community_home_items.css'
 import iconMessage from '../../../../../assets/community/icon_message.svg'
@@ -60,13 +60,34 @@ export const UnreadItem = observer(function UnreadItem(p: { vm: CommunityHomeVie
   )
 })
 
+const EQ_BARS = ['#F24822', '#FFAF60', '#F75578', '#F40B0B']
+const EQ_KEYS: Keyframe[] = [{ transform: 'scaleY(0.25)' }, { transform: 'scaleY(1)' }]
+
 /** The live badge: a stage with "LIVE" and a small equaliser. */
 export function CommunityLiveItem(p: { onTap: () => void }) {
   const [role] = useState(() => (Math.random() < 0.5 ? liveRole1 : liveRole2))
-  const bars = ['#F24822', '#FFAF60', '#F75578', '#F40B0B']
   const [equaliser, setEqualiser] = useState<HTMLSpanElement | null>(null)
   // The bars stand still while the badge is off screen, its page covered or its tab hidden.
   const moving = useMotionAllowed(equaliser, { endless: true })
+  // Script animations rather than CSS ones: an endless CSS animation put on the motion clock costs the main
+  // thread a style pass at every step; these cost nothing there.
+  useEffect(() => {
+    if (!equaliser || !moving) return
+    const runs = [...equaliser.children].flatMap((bar, i) =>
+      typeof bar.animate === 'function'
+        ? [
+            bar.animate(EQ_KEYS, {
+              duration: 800,
+              delay: i * 150,
+              iterations: Infinity,
+              direction: 'alternate',
+              easing: 'ease-in-out',
+            }),
+          ]
+        : [],
+    )
+    return () => runs.forEach((run) => run.cancel())
+  }, [equaliser, moving])
   return (
     <TapArea
       aria-label="直播中"
@@ -84,12 +105,8 @@ export function CommunityLiveItem(p: { onTap: () => void }) {
           {...stillProps(moving)}
           style={{ display: 'flex', alignItems: 'flex-end', gap: sp(2), width: sp(20), height: sp(12) }}
         >
-          {bars.map((c, i) => (
-            <span
-              key={c}
-              className="tw-eq"
-              style={{ width: sp(3), height: '100%', background: c, animationDelay: `${i * 0.15}s` }}
-            />
+          {EQ_BARS.map((c) => (
+            <span key={c} className="tw-eq" style={{ width: sp(3), height: '100%', background: c }} />
           ))}
         </span>
       </div>
