@@ -10,6 +10,7 @@ import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
 import { prepareCardCatalogue } from './card_search'
+import { mainThreadWork } from './main_thread'
 
 // The app build with the component gallery, kept apart from the builds the browser tests use.
 const APP_BUILD = 'dist-e2e-bench'
@@ -151,18 +152,27 @@ async function typeWord(page: Page, word: string): Promise<void> {
   await field.press('Enter')
 }
 
-/** One timed search from a page without tiles. */
-async function timedRun(page: Page, word: string): Promise<Run> {
+/**
+ * One timed search from a page without tiles; `around` wraps the part from the typing of the word to the
+ * frame with its first tile (the explained run traces it).
+ */
+async function timedRun(
+  page: Page,
+  word: string,
+  around: (search: () => Promise<void>) => Promise<void> = (search) => search(),
+): Promise<Run> {
   // Clear the tiles first: a search that finds nothing shows the empty view (after the first time
   // the app answers it from its request cache, which is also why every timed word is new).
   await typeWord(page, NO_MATCH)
   await page.getByTestId('card-search-empty').waitFor()
   await page.evaluate(ARM)
-  const answered = page.waitForResponse((r) => r.url().endsWith(ApiPath.cardListCard))
-  await typeWord(page, word)
-  const response = await answered
-  if (!response.ok()) throw new Error(`${ApiPath.cardListCard} answered ${response.status()}`)
-  await page.evaluate(FRAME_DRAWN)
+  await around(async () => {
+    const answered = page.waitForResponse((r) => r.url().endsWith(ApiPath.cardListCard))
+    await typeWord(page, word)
+    const response = await answered
+    if (!response.ok()) throw new Error(`${ApiPath.cardListCard} answered ${response.status()}`)
+    await page.evaluate(FRAME_DRAWN)
+  })
   const marks = (await page.evaluate(READ)) as { enter: number; frame: number; answer: number }
   if (marks.enter === 0 || marks.answer === 0) throw new Error('the page did not record the search')
   return { answer: marks.answer - marks.enter, tiles: marks.frame - marks.answer }
@@ -220,6 +230,14 @@ async function measure(
     if (i < WARM_UP_RUNS) continue
     runs.push(run)
     floor.push((await page.evaluate(BARE_FRAME)) as number)
+  }
+  // Explained, one more search is traced from its typing to its first tiles.
+  if (process.env.TW_BENCH_EXPLAIN === '1') {
+    let work: string[] = []
+    const run = await timedRun(page, `${PREFIXES[0]}${CORES[1]}`, async (search) => {
+      work = (await mainThreadWork(context, page, search, 14)).work
+    })
+    console.log(`  traced search: tiles ${ms(run.tiles)} after the answer; main thread: ${work.join('; ')}`)
   }
   await context.close()
   return { runs, floor }
