@@ -393,6 +393,7 @@ function routeLayer(
   const covered = route.kind === 'page' && above.some((r) => r.kind === 'page')
   // Once the cover has come in, nothing of the entry under it is drawn, so the top page's frames do not walk it.
   const coverMs = Math.max(0, ...above.filter((r) => r.covers).map((r) => r.transitionMs))
+  const hidden = underPage ? styles.layerCovered : ''
   const style = {
     '--tw-route-ms': `${route.transitionMs}ms`,
     ...(underPage ? { '--tw-cover-ms': `${coverMs}ms` } : {}),
@@ -419,7 +420,7 @@ function routeLayer(
       styles.page,
       index === 0 ? '' : leaving ? styles.pageLeave : styles.pageEnter,
       covered ? styles.pageCovered : '',
-      underPage ? styles.layerCovered : '',
+      hidden,
     ].join(' ')
     return createElement('div', { ...common, className }, child)
   }
@@ -429,7 +430,7 @@ function routeLayer(
       'div',
       {
         ...common,
-        className: `${styles.layer} ${leaving ? styles.sheetLeave : styles.sheetEnter}${underPage ? ` ${styles.layerCovered}` : ''}`,
+        className: `${styles.layer} ${leaving ? styles.sheetLeave : styles.sheetEnter} ${hidden}`,
       },
       createElement('div', {
         className: styles.sheetBarrier,
@@ -441,8 +442,7 @@ function routeLayer(
       createElement('div', { className: styles.sheetBody }, child),
     )
   }
-  const modalClass = `${styles.layer} ${styles.modal}${underPage ? ` ${styles.layerCovered}` : ''}`
-  return createElement('div', { ...common, className: modalClass }, child)
+  return createElement('div', { ...common, className: `${styles.layer} ${styles.modal} ${hidden}` }, child)
 }
 
 /** Draws the stack; the app root mounts it once with its first screen. */

@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorHost, NavigatorStack } from '../navigation/navigator'
 import navigatorStyles from '../navigation/navigator.module.css'
-import { useNowWhileSeen, useViewActive, ViewActivity } from './view_activity'
+import { useNowWhileSeen, useSeenLoops, useViewActive, ViewActivity } from './view_activity'
 
 let seen: (visible: boolean) => void = () => undefined
 
@@ -115,5 +115,37 @@ describe('a view covered by the navigator', () => {
     tick(10)
     expect(root().dataset.active).toBe('true')
     expect(layer().classList.contains(navigatorStyles.layerCovered)).toBe(false)
+  })
+})
+
+describe('script loops run only while seen', () => {
+  function Loop(p: { start: (el: Element) => Animation[] }) {
+    const [element, setElement] = useState<HTMLSpanElement | null>(null)
+    useSeenLoops(element, p.start)
+    return <span ref={setElement} />
+  }
+
+  it('start when shown and on screen, and are cancelled when hidden or scrolled away', () => {
+    const cancel = vi.fn()
+    const start = vi.fn(() => [{ cancel } as unknown as Animation])
+    HTMLElement.prototype.animate = vi.fn() as unknown as HTMLElement['animate']
+    try {
+      const view = (active: boolean) => (
+        <ViewActivity active={active}>
+          <Loop start={start} />
+        </ViewActivity>
+      )
+      const r = render(view(true))
+      expect(start).toHaveBeenCalledTimes(1)
+      seen(false)
+      expect(cancel).toHaveBeenCalledTimes(1)
+      seen(true)
+      expect(start).toHaveBeenCalledTimes(2)
+      r.rerender(view(false))
+      expect(cancel).toHaveBeenCalledTimes(2)
+      expect(start).toHaveBeenCalledTimes(2)
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate
+    }
   })
 })

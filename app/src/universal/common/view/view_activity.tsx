@@ -126,6 +126,23 @@ export function useMotionAllowed(element: Element | null, options: { endless: bo
 }
 
 /**
+ * Endless script animations that `start` makes on the element (or its parts) while it can be seen, cancelled
+ * when it cannot: a script animation on the motion clock costs the page's main thread nothing at its steps,
+ * where a CSS one costs a style pass. Answers whether they run. `start` is read when they start.
+ */
+export function useSeenLoops(element: Element | null, start: (element: Element) => Animation[]): boolean {
+  const moving = useMotionAllowed(element, { endless: true })
+  const startRef = useRef(start)
+  startRef.current = start
+  useEffect(() => {
+    if (!element || !moving || typeof element.animate !== 'function') return
+    const runs = startRef.current(element)
+    return () => runs.forEach((run) => run.cancel())
+  }, [element, moving])
+  return moving
+}
+
+/**
  * The time now (by `read`), again every `everyMs` while the element is on screen and its view shown: a clock
  * scrolled out of sight or on a hidden tab does not wake the page; it reads the time afresh when seen again.
  */

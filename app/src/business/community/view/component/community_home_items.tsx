@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
-import { stillProps, useMotionAllowed } from '../../../../universal/common/view/view_activity'
+import { useState } from 'react'
+import { stillProps, useMotionAllowed, useSeenLoops } from '../../../../universal/common/view/view_activity'
 import './community_home_items.css'
 import iconMessage from '../../../../../assets/community/icon_message.svg'
 import liveBg from '../../../../../assets/img/live_bg.svg'
@@ -68,26 +68,17 @@ export function CommunityLiveItem(p: { onTap: () => void }) {
   const [role] = useState(() => (Math.random() < 0.5 ? liveRole1 : liveRole2))
   const [equaliser, setEqualiser] = useState<HTMLSpanElement | null>(null)
   // The bars stand still while the badge is off screen, its page covered or its tab hidden.
-  const moving = useMotionAllowed(equaliser, { endless: true })
-  // Script animations rather than CSS ones: an endless CSS animation put on the motion clock costs the main
-  // thread a style pass at every step; these cost nothing there.
-  useEffect(() => {
-    if (!equaliser || !moving) return
-    const runs = [...equaliser.children].flatMap((bar, i) =>
-      typeof bar.animate === 'function'
-        ? [
-            bar.animate(EQ_KEYS, {
-              duration: 800,
-              delay: i * 150,
-              iterations: Infinity,
-              direction: 'alternate',
-              easing: 'ease-in-out',
-            }),
-          ]
-        : [],
-    )
-    return () => runs.forEach((run) => run.cancel())
-  }, [equaliser, moving])
+  const moving = useSeenLoops(equaliser, (bars) =>
+    [...bars.children].map((bar, i) =>
+      bar.animate(EQ_KEYS, {
+        duration: 800,
+        delay: i * 150,
+        iterations: Infinity,
+        direction: 'alternate',
+        easing: 'ease-in-out',
+      }),
+    ),
+  )
   return (
     <TapArea
       aria-label="直播中"

@@ -1,10 +1,10 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
+import { useState, type CSSProperties, type ReactNode } from 'react'
 import { ActivityUntil } from '../../model/activity_until'
 import { AppSettings } from '../../../../universal/common/config/app_settings'
 import { argbToCss } from '../../../../universal/common/theme/argb_color'
 import { fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
 import { Navigator } from '../../../../universal/common/navigation/navigator'
-import { useMotionAllowed } from '../../../../universal/common/view/view_activity'
+import { useSeenLoops } from '../../../../universal/common/view/view_activity'
 import {
   ZefRotateForeverWidget,
   ZefScaleTwinkleWidget,
@@ -45,12 +45,9 @@ const SWEEP_KEYS: Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform:
  */
 function FrameSweep() {
   const [band, setBand] = useState<HTMLSpanElement | null>(null)
-  const moving = useMotionAllowed(band, { endless: true })
-  useEffect(() => {
-    if (!band || !moving || typeof band.animate !== 'function') return
-    const run = band.animate(SWEEP_KEYS, { duration: 2000, iterations: Infinity, easing: 'linear' })
-    return () => run.cancel()
-  }, [band, moving])
+  useSeenLoops(band, (el) => [
+    el.animate(SWEEP_KEYS, { duration: 2000, iterations: Infinity, easing: 'linear' }),
+  ])
   return <span ref={setBand} className={styles.sweep} />
 }
 
