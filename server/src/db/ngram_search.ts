@@ -78,3 +78,21 @@ export const isShortWord = (word: string) => {
   const length = [...word].length
   return length > 0 && length < TRIGRAM_LENGTH
 }
+
+/** The longest word the index of pieces (`tw_text_pieces`) answers exactly. */
+const PIECE_LENGTH = 3
+
+/**
+ * On PostgreSQL, the test that a (lower-cased) text holds a word of one to three characters, answered
+ * exactly by the GIN index of its distinct characters, pairs and threes of characters
+ * (`tw_text_pieces`): no match needs its text compared again. The text expression must be the index's own.
+ */
+export function holdsPiece(text: RawBuilder<string>, word: string): RawBuilder<boolean> {
+  return sql<boolean>`tw_text_pieces(${text}) @> array[${word}::text]`
+}
+
+/** Whether `holdsPiece` answers a word; none spanning a line break, which joins the texts of a row. */
+export const isPieceWord = (word: string) => {
+  const length = [...word].length
+  return length > 0 && length <= PIECE_LENGTH && !word.includes('\n')
+}

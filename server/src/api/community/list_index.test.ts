@@ -165,9 +165,10 @@ describe('the feed search', () => {
     '甲乙',
     '丙丁',
     '题甲',
+    '甲\n乙',
     '没有的词',
   ]
-  const TAGS = ['OCG', 'ocg', 'OCG2', '%', 'MD', '构筑', '闲', 'a_b', 'a%b']
+  const TAGS = ['OCG', 'ocg', 'OCG2', '%', 'MD', '构筑', '闲', 'a_b', 'a%b', '%,MD', '构筑,OCG']
 
   beforeAll(async () => {
     for (const [i, [title, content, tags]] of TEXTS.entries())

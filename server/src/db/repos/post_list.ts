@@ -1,5 +1,5 @@
 import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely'
-import { ftsPhrase, ftsWordQuery, holdsShortWord, isPostgres, isShortWord } from '../ngram_search'
+import { ftsPhrase, ftsWordQuery, holdsPiece, isPieceWord, isPostgres, isShortWord } from '../ngram_search'
 import { likeEscape } from '../sql_text'
 import type { Db } from '../database'
 import { blockedByQuery, blocksAnyone, notBlockedBy } from './blocks'
@@ -40,8 +40,8 @@ interface Search {
   tagLike: boolean
   /** The index knows that nothing matches. */
   none: boolean
-  /** On PostgreSQL, a word of one or two characters, compared through the index of pieces. */
-  keyGrams: boolean
+  /** On PostgreSQL, the indexes that answer the word (up to three characters) and the tag exactly. */
+  pieces: boolean
 }
 
 async function searchOf(db: Db, f: PostListFilter): Promise<Search> {
@@ -52,9 +52,9 @@ async function searchOf(db: Db, f: PostListFilter): Promise<Search> {
     keyLike: key !== '',
     tagLike: tag !== '',
     none: false,
-    keyGrams: false,
+    pieces: false,
   }
-  if (isPostgres(db)) return { ...search, keyGrams: isShortWord(key) }
+  if (isPostgres(db)) return { ...search, pieces: true }
   const matches: string[] = []
   if (key !== '') {
     const query = await wordQuery(db, key)
@@ -72,11 +72,24 @@ async function searchOf(db: Db, f: PostListFilter): Promise<Search> {
   return { ...search, match: matches.length > 0 ? matches.join(' AND ') : null }
 }
 
-/** The filter's conditions on live posts; the search parts named are compared by LIKE. */
-// The feed's text as the index of pieces holds it (see the deck title index's migration).
+// The feed's text as the index of pieces holds it (see the post search pieces migration).
 const POST_TEXT = sql<string>`lower(posts.title) || E'\\n' || lower(posts.content) || E'\\n' || lower(posts.tags)`
 
-function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: boolean }, grams = false) {
+/**
+ * How PostgreSQL's exact indexes serve the search: 'count' compares by them alone where they answer (no
+ * match is read again); 'walk' beside the LIKE, which the walk along the order's index runs first on
+ * every post it passes. A text's pieces cost far more to compute than a LIKE, so a walk takes them only
+ * for words of one or two characters, whose rare matches no trigram index finds.
+ */
+type Pieces = 'none' | 'count' | 'walk'
+
+/** The filter's conditions on live posts; the search parts named are compared by LIKE or `pieces`. */
+function conditions(
+  eb: PostEb,
+  f: PostListFilter,
+  like: { key: boolean; tag: boolean },
+  pieces: Pieces = 'none',
+) {
   const all: Expression<SqlBool>[] = [eb('posts.enabled', '=', 1)]
   if (f.area !== undefined && f.area !== 0) all.push(eb('posts.area', '=', f.area))
   if (f.shieldArea && f.shieldArea.length > 0) all.push(eb('posts.area', 'not in', f.shieldArea))
@@ -84,22 +97,27 @@ function conditions(eb: PostEb, f: PostListFilter, like: { key: boolean; tag: bo
   if (f.type !== undefined) all.push(eb('posts.type', '=', f.type))
   const key = f.key?.toLowerCase() ?? ''
   if (like.key && key !== '') {
-    const pattern = `%${likeEscape(key)}%`
-    all.push(
-      eb.or([
-        sql<SqlBool>`lower(posts.title) like ${pattern} escape '\\'`,
-        sql<SqlBool>`lower(posts.content) like ${pattern} escape '\\'`,
-        sql<SqlBool>`lower(posts.tags) like ${pattern} escape '\\'`,
-      ]),
-    )
-    // The index of pieces beside the LIKE: PostgreSQL runs the cheaper LIKE first on the posts it
-    // walks, and computes a text's pieces only for those that pass it.
-    if (grams) all.push(holdsShortWord(POST_TEXT, key))
+    const exact = pieces === 'count' ? isPieceWord(key) : pieces === 'walk' && isShortWord(key)
+    if (!exact || pieces === 'walk') {
+      const pattern = `%${likeEscape(key)}%`
+      all.push(
+        eb.or([
+          sql<SqlBool>`lower(posts.title) like ${pattern} escape '\\'`,
+          sql<SqlBool>`lower(posts.content) like ${pattern} escape '\\'`,
+          sql<SqlBool>`lower(posts.tags) like ${pattern} escape '\\'`,
+        ]),
+      )
+    }
+    if (exact) all.push(holdsPiece(POST_TEXT, key))
   }
-  // Whole tag names only: "OCG" is not found in "OCG2".
+  // Whole tag names only: "OCG" is not found in "OCG2". A name holds no comma.
   const tag = f.tag ?? ''
-  if (like.tag && tag !== '')
-    all.push(sql<SqlBool>`(',' || posts.tags || ',') like ${`%,${likeEscape(tag)},%`} escape '\\'`)
+  if (like.tag && tag !== '') {
+    const exact = pieces !== 'none' && !tag.includes(',')
+    if (!exact || pieces === 'walk')
+      all.push(sql<SqlBool>`(',' || posts.tags || ',') like ${`%,${likeEscape(tag)},%`} escape '\\'`)
+    if (exact) all.push(sql<SqlBool>`string_to_array(posts.tags, ',') @> array[${tag}::text]`)
+  }
   return eb.and(all)
 }
 
@@ -138,7 +156,7 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
     let query = db
       .selectFrom('posts')
       .select((eb) => eb.fn.countAll<number | string>().as('n'))
-      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }, s.keyGrams))
+      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }, s.pieces ? 'count' : 'none'))
     if (s.match !== null)
       query = query.where(
         sql<SqlBool>`posts.id in (select rowid from posts_fts where posts_fts match ${s.match})`,
@@ -150,7 +168,7 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
     .selectFrom('posts')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
     .where('posts.user_id', 'in', blockedByQuery(blocker))
-    .where((eb) => conditions(eb, f, ALL_BY_LIKE, s.keyGrams))
+    .where((eb) => conditions(eb, f, ALL_BY_LIKE, s.pieces ? 'count' : 'none'))
     .executeTakeFirst()
   return total - countOf(hidden)
 }
@@ -180,13 +198,13 @@ export async function findPosts(
     s.match === null ||
     total > READ_MATCHES_UP_TO ||
     (offset + size) * (await keptCount(db, { sort: 0 })) < total * total
-  if (walk) query = query.where((eb) => conditions(eb, f, ALL_BY_LIKE, s.keyGrams))
+  if (walk) query = query.where((eb) => conditions(eb, f, ALL_BY_LIKE, s.pieces ? 'walk' : 'none'))
   else {
     const { rows } = await sql<{ id: number }>`select rowid as id from posts_fts
       where posts_fts match ${s.match}`.execute(db)
     if (rows.length === 0) return { rows: [], total }
     query = query
-      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }, s.keyGrams))
+      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
       .where(
         'posts.id',
         'in',
