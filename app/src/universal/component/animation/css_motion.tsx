@@ -100,9 +100,10 @@ export function TwinkleMotion(props: Omit<MotionProps, 'period'> & { strength: n
 const FADE_MS = 400
 
 /**
- * Shows one child, fades it out in 400 ms, switches, fades the other in: never both at once. The fades are CSS
- * transitions and the waits timers, so nothing runs per frame; off screen, or where less motion is asked for,
- * it waits.
+ * Shows one child, fades it out in 400 ms, then fades the other in: never both at once. Both children stay drawn,
+ * each on a layer of its own, and a turn only flips which one is shown: the compositor plays both fades (the
+ * incoming one waits out the other's), so a turn costs no redraw of either. The waits are timers, so nothing
+ * runs per frame; off screen, or where less motion is asked for, it waits.
  */
 export function AlternatingMotion(props: {
   first: ReactNode
@@ -115,30 +116,35 @@ export function AlternatingMotion(props: {
   const [element, setElement] = useState<HTMLDivElement | null>(null)
   const active = useMotionAllowed(element, { endless: true })
   const [second, setSecond] = useState(false)
-  const [fading, setFading] = useState(false)
   const interval = props.interval ?? 6000
   useEffect(() => {
     if (!active) return
-    const id = setTimeout(
-      () => {
-        if (fading) {
-          setSecond((v) => !v)
-          setFading(false)
-        } else setFading(true)
-      },
-      fading ? FADE_MS : interval,
-    )
+    const id = setTimeout(() => setSecond((v) => !v), interval)
     return () => clearTimeout(id)
-  }, [active, fading, second, interval])
+  }, [active, second, interval])
+  const face = (shown: boolean, child: ReactNode) => (
+    <div
+      className="tw-motion-fade"
+      data-shown={shown}
+      style={{
+        transitionDuration: `${FADE_MS}ms`,
+        transitionDelay: shown ? `${FADE_MS}ms` : '0ms',
+        opacity: shown ? 1 : 0,
+      }}
+    >
+      {child}
+    </div>
+  )
   return (
     <div
       ref={setElement}
-      className="tw-motion-fade"
+      className="tw-motion-alternate"
       data-testid={props['data-testid']}
       data-showing={second ? 'second' : 'first'}
-      style={{ transitionDuration: `${FADE_MS}ms`, opacity: fading ? 0 : 1, ...props.style }}
+      style={props.style}
     >
-      {second ? props.second : props.first}
+      {face(!second, props.first)}
+      {face(second, props.second)}
     </div>
   )
 }

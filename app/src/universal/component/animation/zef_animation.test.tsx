@@ -578,31 +578,35 @@ describe('CSS motions', () => {
     expect(el().style.animationDuration).toBe('3000ms')
   })
 
-  test('AlternatingMotion: 6 s, fade out 400 ms, switch, fade in; it waits while off screen', () => {
+  test('AlternatingMotion: 6 s, fade out 400 ms, then fade in; it waits while off screen', () => {
     const view = (active: boolean) => (
       <ViewActivity active={active}>
         <AlternatingMotion first={<b>A</b>} second={<b>B</b>} data-testid="w" />
       </ViewActivity>
     )
+    /** Each child's opacity and the delay of its fade, first then second. */
+    const faces = () =>
+      [...el().children].map((face) => {
+        const style = (face as HTMLElement).style
+        return `${face.textContent} ${style.opacity} after ${style.transitionDelay}`
+      })
     const r = show(view(true))
     at(5990)
-    expect(el().textContent).toBe('A')
-    expect(opacity(el())).toBe(1)
+    expect(el().dataset.showing).toBe('first')
+    expect(faces()).toEqual(['A 1 after 400ms', 'B 0 after 0ms'])
+    // The shown one fades at once, the other only once that fade is over: never both at once.
     at(6000)
-    expect(el().textContent).toBe('A')
-    expect(opacity(el())).toBe(0)
-    at(6400)
-    expect(el().textContent).toBe('B')
-    expect(opacity(el())).toBe(1)
+    expect(el().dataset.showing).toBe('second')
+    expect(faces()).toEqual(['A 0 after 0ms', 'B 1 after 400ms'])
     r.rerender(view(false))
     at(20_000)
-    expect(el().textContent).toBe('B')
+    expect(el().dataset.showing).toBe('second')
     expect(vi.getTimerCount()).toBe(0)
     r.rerender(view(true))
+    at(25_990)
+    expect(el().dataset.showing).toBe('second')
     at(26_000)
-    expect(opacity(el())).toBe(0)
-    at(26_400)
-    expect(el().textContent).toBe('A')
+    expect(faces()).toEqual(['A 1 after 400ms', 'B 0 after 0ms'])
   })
 })
 
