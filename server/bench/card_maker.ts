@@ -7,7 +7,7 @@ import { loadConfig } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { seedDemoData } from '../src/db/seed'
-import { appBuild, chromiumPath, launchChromium } from './card_search_ui'
+import { appBuild, chromiumPath, launchChromium, waitInPage } from './card_search_ui'
 
 // The card maker's picture in Chromium: a full redraw after a keystroke in a long card text, and the PNG.
 const REDRAWS = 25
@@ -56,7 +56,8 @@ async function openMaker(browser: Browser, base: string, ratio: number): Promise
     .filter({ has: page.locator('[data-tool="tool_cardDiy"]') })
     .click()
   await page.getByTestId('card-diy-page').waitFor()
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     `Number(document.querySelector('[data-testid="card-diy-canvas"]')?.getAttribute('data-painted')) > 0`,
   )
   return page
@@ -66,7 +67,7 @@ async function openMaker(browser: Browser, base: string, ratio: number): Promise
 async function timedRedraw(page: Page, i: number): Promise<number> {
   const field = page.getByTestId('card-diy-desc-field')
   await field.press(i % 2 === 0 ? 'Backspace' : 'a')
-  await page.waitForFunction('window.__bench.painted > 0')
+  await waitInPage(page, 'window.__bench.painted > 0')
   return (await page.evaluate('window.__bench.painted - window.__bench.input')) as number
 }
 

@@ -50,6 +50,18 @@ export async function closeNotices(page: Page, waitMs = 3000): Promise<void> {
   await barrier.waitFor({ state: 'detached' })
 }
 
+/**
+ * Waits until a script expression is true in the page, checked at each frame. The expression is compiled by
+ * the driver's own evaluation, so the app's script policy, which forbids a page to compile text, allows it
+ * (the driver's own polled waits compile in the page and are refused once they have to poll).
+ */
+export async function waitInPage(page: Page, expression: string): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    const check = () => ((${expression}) ? resolve(true) : requestAnimationFrame(check))
+    check()
+  })`)
+}
+
 /** Chromium for the benches: no background traffic, which this machine's closed network refuses. */
 export function launchChromium(executablePath: string, extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({

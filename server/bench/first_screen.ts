@@ -12,7 +12,7 @@ import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { DEMO_ADMIN_EMAIL, seedDemoData } from '../src/db/seed'
 import { benchAppPages, idleBusyShare } from './app_pages'
-import { chromiumPath, launchChromium } from './card_search_ui'
+import { chromiumPath, launchChromium, waitInPage } from './card_search_ui'
 
 // Start-up of the app against a blank page and a React + antd-mobile hello page, all built and served here.
 const RUNS = 9
@@ -169,7 +169,7 @@ async function visit(page: Page, url: string, selectors: string[]): Promise<numb
   await page.goto(url, { waitUntil: 'commit' })
   for (const selector of selectors) await page.locator(selector).first().waitFor()
   const read = `window.__benchTargets.map((s) => window.__benchFrames[s] || 0)`
-  await page.waitForFunction(`${read}.every((t) => t > 0)`)
+  await waitInPage(page, `${read}.every((t) => t > 0)`)
   return (await page.evaluate(read)) as number[]
 }
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { migrateToLatest } from '../db/migrate'
 import { openTestSchema, postgresTestUrl, type TestSchema } from '../db/postgres_test_schema'
@@ -95,6 +96,32 @@ describe.each([
           [digest(2), digest(3)].map((d) => d.readBigInt64BE(0).toString()),
         )
       }
+    },
+  )
+
+  it.skipIf(skip)('passes each of 300 requests that come at once, and each of them once only', async () => {
+    const digest = (n: number) => {
+      const bytes = Buffer.alloc(8)
+      bytes.writeUInt32BE(n, 4)
+      return bytes
+    }
+    const all = Array.from({ length: 300 }, (_, n) => 1000 + n)
+    const first = await Promise.all(all.map((n) => store.takeServed(digest(n), T0 + 1, T0 - 900_000)))
+    expect(first.every(Boolean)).toBe(true)
+    const again = await Promise.all(all.map((n) => store.takeServed(digest(n), T0 + 1, T0 - 900_000)))
+    expect(again.some(Boolean)).toBe(false)
+  })
+
+  it.skipIf(!onPostgres || !url)(
+    'refuses the requests of an insert that fails and serves the next',
+    async () => {
+      if (!schema) return
+      const digest = (n: number) => Buffer.alloc(8, n)
+      await sql`alter table replay_record rename to replay_record_away`.execute(schema.db)
+      const failed = await Promise.allSettled([20, 21].map((n) => store.takeServed(digest(n), T0 + 1, T0)))
+      await sql`alter table replay_record_away rename to replay_record`.execute(schema.db)
+      expect(failed.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+      expect(await store.takeServed(digest(20), T0 + 1, T0)).toBe(true)
     },
   )
 
