@@ -21,10 +21,17 @@ export function makeStamp(ms: number, key: CipherKey): string {
   return aesEncryptText(String(Math.floor(ms)), key)
 }
 
+/** Deciphers a text of a key as `aesDecryptText` does; a server passes its platform's faster one. */
+export type TextDecipher = (text: string, key: CipherKey) => string
+
 /** Reads a `stamp` header back to its milliseconds, or null when its form is wrong. */
-export function readStamp(stamp: string, key: CipherKey): number | null {
+export function readStamp(
+  stamp: string,
+  key: CipherKey,
+  decipher: TextDecipher = aesDecryptText,
+): number | null {
   try {
-    const text = aesDecryptText(stamp, key)
+    const text = decipher(stamp, key)
     if (!/^\d{1,16}$/.test(text)) return null
     return Number(text)
   } catch {
@@ -95,12 +102,17 @@ function textBeforeHash(raw: string, hash: string): string | undefined {
  * without the signature passes without being parsed, when it can name no key `hash` (nor one that
  * JSON.parse treats apart) at any level; any other body is compared by its values.
  */
-export function verifyHash(body: Record<string, unknown>, key: CipherKey, raw?: string): boolean {
+export function verifyHash(
+  body: Record<string, unknown>,
+  key: CipherKey,
+  raw?: string,
+  decipher: TextDecipher = aesDecryptText,
+): boolean {
   const hash = body[HASH_KEY]
   if (typeof hash !== 'string' || hash === '') return false
   let text: string
   try {
-    text = aesDecryptText(hash, key)
+    text = decipher(hash, key)
   } catch {
     return false
   }

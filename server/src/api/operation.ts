@@ -23,6 +23,7 @@ import type { UserRecord } from '../db/repos/users'
 import type { LimitStore } from '../limits/limit_store'
 import type { RateGate } from '../limits/rules'
 import { replayKey } from './guards'
+import { nativeDecryptText } from './native_decipher'
 import { schemaMessage } from './schema_message'
 import { writeRefusal } from './write_limits'
 
@@ -185,11 +186,11 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel, P exte
       if (body === null) return fail(ResultCode.badParams, '参数错误：请求内容必须是 JSON 对象')
       const { requestKey: key, limits } = ctx.config
       const stamp = headerText(request, Header.stamp)
-      const stampMs = readStamp(stamp, key)
+      const stampMs = readStamp(stamp, key, nativeDecryptText)
       const nowMs = Date.now()
       if (stampMs === null || Math.abs(nowMs - stampMs) > limits.stampWindowSec * 1000)
         return fail(ResultCode.badStamp)
-      if (!verifyHash(body, key, text)) return fail(ResultCode.badSign)
+      if (!verifyHash(body, key, text, nativeDecryptText)) return fail(ResultCode.badSign)
       if (!spec.readOnly) {
         // Past the stamp's own window it is refused as too old, so it need not be kept longer.
         const until = stampMs + limits.stampWindowSec * 1000
