@@ -84,11 +84,11 @@ const PIECE_LENGTH = 3
 
 /**
  * On PostgreSQL, the test that a (lower-cased) text holds a word of one to three characters, answered
- * exactly by the GIN index of its distinct characters, pairs and threes of characters
- * (`tw_text_pieces`): no match needs its text compared again. The text expression must be the index's own.
+ * exactly by a GIN index of its distinct characters, pairs and threes of characters
+ * (`tw_text_pieces`): no match needs its text compared again. `pieces` must be the index's own expression.
  */
-export function holdsPiece(text: RawBuilder<string>, word: string): RawBuilder<boolean> {
-  return sql<boolean>`tw_text_pieces(${text}) @> array[${word}::text]`
+export function holdsPiece(pieces: RawBuilder<string[]>, word: string): RawBuilder<boolean> {
+  return sql<boolean>`${pieces} @> array[${word}::text]`
 }
 
 /** Whether `holdsPiece` answers a word; none spanning a line break, which joins the texts of a row. */

@@ -174,6 +174,9 @@ describe('the feed search', () => {
     for (const [i, [title, content, tags]] of TEXTS.entries())
       for (const area of [1, 3])
         await insertTestPost(server.db, author.userId, { title, content, tags, area, type: i % 2 })
+    // Hidden posts with the same texts: found by no search, counted by none.
+    for (const [title, content, tags] of TEXTS)
+      await insertTestPost(server.db, author.userId, { title, content, tags, area: 3, enabled: 0 })
     // A word common enough for the index to pass on, and one in many posts: read in pages of both kinds.
     for (let i = 0; i < 30; i++) await insertTestPost(server.db, author.userId, { content: `常见词${i}` })
   })

@@ -1,4 +1,11 @@
-import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely'
+import {
+  sql,
+  type Expression,
+  type ExpressionBuilder,
+  type Selectable,
+  type SelectQueryBuilder,
+  type SqlBool,
+} from 'kysely'
 import { ftsPhrase, ftsWordQuery, holdsPiece, isPieceWord, isPostgres, isShortWord } from '../ngram_search'
 import { likeEscape } from '../sql_text'
 import type { Db } from '../database'
@@ -24,6 +31,7 @@ export interface PostListFilter {
 }
 
 type PostEb = ExpressionBuilder<Database, 'posts'>
+type PostQuery = SelectQueryBuilder<Database, 'posts', object>
 
 /** SQLite's lower(), which folds the 26 letters only: the form the index and the LIKE compare. */
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
@@ -75,6 +83,11 @@ async function searchOf(db: Db, f: PostListFilter): Promise<Search> {
 // The feed's text as the index of pieces holds it (see the post search pieces migration).
 const POST_TEXT = sql<string>`lower(posts.title) || E'\\n' || lower(posts.content) || E'\\n' || lower(posts.tags)`
 
+// A live post's pieces and tag names as PostgreSQL's exact indexes hold them (see the live post search
+// migration); null for a hidden or deleted post, which no search then finds.
+const LIVE_PIECES = sql<string[]>`(case when posts.enabled = 1 then tw_text_pieces(${POST_TEXT}) end)`
+const LIVE_TAG_NAMES = sql<string[]>`(case when posts.enabled = 1 then string_to_array(posts.tags, ',') end)`
+
 /**
  * How PostgreSQL's exact indexes serve the search: 'count' compares by them alone where they answer (no
  * match is read again); 'walk' beside the LIKE, which the walk along the order's index runs first on
@@ -90,7 +103,10 @@ function conditions(
   like: { key: boolean; tag: boolean },
   pieces: Pieces = 'none',
 ) {
-  const all: Expression<SqlBool>[] = [eb('posts.enabled', '=', 1)]
+  const all: Expression<SqlBool>[] = []
+  // A count by an exact index needs no test that a post is live: the index's expression holds it, and a
+  // count that reads nothing but that index does not visit each match to test it.
+  let liveByIndex = false
   if (f.area !== undefined && f.area !== 0) all.push(eb('posts.area', '=', f.area))
   if (f.shieldArea && f.shieldArea.length > 0) all.push(eb('posts.area', 'not in', f.shieldArea))
   if (f.uId !== undefined) all.push(eb('posts.user_id', '=', f.uId))
@@ -108,7 +124,8 @@ function conditions(
         ]),
       )
     }
-    if (exact) all.push(holdsPiece(POST_TEXT, key))
+    if (exact) all.push(holdsPiece(LIVE_PIECES, key))
+    liveByIndex ||= exact && pieces === 'count'
   }
   // Whole tag names only: "OCG" is not found in "OCG2". A name holds no comma.
   const tag = f.tag ?? ''
@@ -116,8 +133,11 @@ function conditions(
     const exact = pieces !== 'none' && !tag.includes(',')
     if (!exact || pieces === 'walk')
       all.push(sql<SqlBool>`(',' || posts.tags || ',') like ${`%,${likeEscape(tag)},%`} escape '\\'`)
-    if (exact) all.push(sql<SqlBool>`string_to_array(posts.tags, ',') @> array[${tag}::text]`)
+    if (exact) all.push(sql<SqlBool>`${LIVE_TAG_NAMES} @> array[${tag}::text]`)
+    liveByIndex ||= exact && pieces === 'count'
   }
+  // The walks keep it: their order's indexes lead with it.
+  if (!liveByIndex) all.unshift(eb('posts.enabled', '=', 1))
   return eb.and(all)
 }
 
@@ -189,36 +209,44 @@ export async function findPosts(
   if (s.none) return { rows: [], total: 0 }
   // The authors the viewer blocked, as a query; most viewers blocked nobody.
   const blocked = viewerId !== null && (await blocksAnyone(db, viewerId)) ? viewerId : null
-  const total = await countPosts(db, f, s, blocked)
   const offset = page * size
-  let query = db.selectFrom('posts')
+  const pageOf = (where: (query: PostQuery) => PostQuery) => {
+    let query = where(db.selectFrom('posts'))
+    if (blocked !== null) query = query.where(notBlockedBy(blocked, 'posts.user_id'))
+    const order = f.sort === 1 ? 'posts.replied_at' : 'posts.created_at'
+    return query
+      .selectAll('posts')
+      .orderBy(order, 'desc')
+      .orderBy('posts.id', 'desc')
+      .limit(size)
+      .offset(offset)
+      .execute()
+  }
   // A common word is found walking the order's index and comparing each post (the LIKE finds what
-  // the index finds); a rare one is read from the index's matches.
+  // the index finds).
+  const walking = (query: PostQuery) =>
+    query.where((eb) => conditions(eb, f, ALL_BY_LIKE, s.pieces ? 'walk' : 'none'))
+  if (s.match === null) {
+    // Neither needs the other: on PostgreSQL they run at once, on two connections.
+    const [total, rows] = await Promise.all([countPosts(db, f, s, blocked), pageOf(walking)])
+    return { rows, total }
+  }
+  const total = await countPosts(db, f, s, blocked)
+  // A rare word is read from the index's matches.
   const walk =
-    s.match === null ||
-    total > READ_MATCHES_UP_TO ||
-    (offset + size) * (await keptCount(db, { sort: 0 })) < total * total
-  if (walk) query = query.where((eb) => conditions(eb, f, ALL_BY_LIKE, s.pieces ? 'walk' : 'none'))
-  else {
-    const { rows } = await sql<{ id: number }>`select rowid as id from posts_fts
-      where posts_fts match ${s.match}`.execute(db)
-    if (rows.length === 0) return { rows: [], total }
-    query = query
+    total > READ_MATCHES_UP_TO || (offset + size) * (await keptCount(db, { sort: 0 })) < total * total
+  if (walk) return { rows: await pageOf(walking), total }
+  const { rows: matched } = await sql<{ id: number }>`select rowid as id from posts_fts
+    where posts_fts match ${s.match}`.execute(db)
+  if (matched.length === 0) return { rows: [], total }
+  const rows = await pageOf((query) =>
+    query
       .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
       .where(
         'posts.id',
         'in',
-        rows.map((r) => r.id),
-      )
-  }
-  if (blocked !== null) query = query.where(notBlockedBy(blocked, 'posts.user_id'))
-  const order = f.sort === 1 ? 'posts.replied_at' : 'posts.created_at'
-  const rows = await query
-    .selectAll('posts')
-    .orderBy(order, 'desc')
-    .orderBy('posts.id', 'desc')
-    .limit(size)
-    .offset(offset)
-    .execute()
+        matched.map((r) => r.id),
+      ),
+  )
   return { rows, total }
 }
