@@ -408,6 +408,12 @@ export interface PostListCountsTable {
   n: number
 }
 
+/** Live posts by whole tag name, kept by a trigger (PostgreSQL only). */
+export interface PostTagCountsTable {
+  name: string
+  n: number
+}
+
 /** A short post's pictures in display order, by storage key. */
 export interface PostImagesTable {
   post_id: number
@@ -851,6 +857,7 @@ export interface Database {
   collect_members: CollectMembersTable
   posts: PostsTable
   post_list_counts: PostListCountsTable
+  post_tag_counts: PostTagCountsTable
   post_images: PostImagesTable
   follows: UserLinksTable
   blocks: UserLinksTable

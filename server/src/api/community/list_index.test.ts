@@ -94,6 +94,9 @@ describe('the feed total', () => {
     { type: 0 },
     { shieldArea: '1,3' },
     { shieldArea: '2', area: 3 },
+    { tag: '计数' },
+    { tag: '构筑' },
+    { tag: '计数', area: 3 },
   ]
 
   async function expectTotals(step: string) {
@@ -108,10 +111,21 @@ describe('the feed total', () => {
 
   it('stays the number of live posts through publishing, hiding, moving and deleting', async () => {
     await expectTotals('the demo posts')
-    const short = await insertTestPost(server.db, author.userId, { area: 3, content: '计数的动态' })
-    const article = await insertTestPost(server.db, author.userId, { area: 3, type: 1, title: '计数的文章' })
-    const hidden = await insertTestPost(server.db, author.userId, { area: 1, enabled: 0 })
+    const short = await insertTestPost(server.db, author.userId, {
+      area: 3,
+      content: '计数的动态',
+      tags: '计数,构筑',
+    })
+    const article = await insertTestPost(server.db, author.userId, {
+      area: 3,
+      type: 1,
+      title: '计数的文章',
+      tags: '计数',
+    })
+    const hidden = await insertTestPost(server.db, author.userId, { area: 1, enabled: 0, tags: '计数,计数' })
     await expectTotals('published')
+    await server.db.updateTable('posts').set({ tags: '构筑,新' }).where('id', '=', short).execute()
+    await expectTotals('retagged')
     // Taken down by reports or a manager, put back, moved to another area, turned into an article.
     await server.db.updateTable('posts').set({ enabled: 0 }).where('id', '=', short).execute()
     await expectTotals('hidden')

@@ -156,8 +156,8 @@ const countOf = (row: { n: number | string } | undefined) => Number(row?.n ?? 0)
 
 /**
  * How many live posts match, less those of the authors the viewer blocked. Without a search the
- * number comes from the kept counts, a search alone is counted by the index, the rest through the
- * indexes of the posts; the blocked authors' posts are read by author.
+ * number comes from the kept counts, as does one tag's alone on PostgreSQL; a search alone is counted by
+ * the index, the rest through the indexes of the posts; the blocked authors' posts are read by author.
  */
 async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number | null): Promise<number> {
   const searched = f.uId !== undefined || (f.key ?? '') !== '' || (f.tag ?? '') !== ''
@@ -166,8 +166,13 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
     (f.shieldArea?.length ?? 0) > 0 ||
     f.type !== undefined ||
     f.uId !== undefined
+  const tag = f.tag ?? ''
   let total: number
   if (!searched) total = await keptCount(db, f)
+  else if (s.pieces && tag !== '' && !tag.includes(',') && (f.key ?? '') === '' && !narrowed) {
+    const row = await db.selectFrom('post_tag_counts').select('n').where('name', '=', tag).executeTakeFirst()
+    total = row?.n ?? 0
+  }
   else if (s.match !== null && !s.keyLike && !s.tagLike && !narrowed) {
     const { rows } = await sql<{ n: number }>`select count(*) as n from posts_fts
       where posts_fts match ${s.match}`.execute(db)
