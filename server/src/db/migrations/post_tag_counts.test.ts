@@ -14,7 +14,7 @@ describe('the kept counts of tag names', () => {
       await migrateTo(db, '20261231_120000_live_post_search')
       const user = await insertUser(db, { email: 'tags@example.com', passwordHash: 'x', nickname: '标签' })
       const now = new Date().toISOString()
-      const post = (tags: string, enabled: number) =>
+      const post = (tags: string, enabled: 0 | 1) =>
         db
           .insertInto('posts')
           .values({
