@@ -9,7 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@tarnwick/protocol'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, quietNotices } from './fixtures'
 
 /** A session as the test-mode helper hands it out. */
@@ -176,4 +176,26 @@ export function storedListLength(page: Page, key: string): Promise<number> {
       }),
     key,
   )
+}
+
+/**
+ * Where an element stands once it stopped moving: no animation runs on it or on a parent (a pushed page
+ * slides in), and two looks a poll apart agree. Two looks at once would agree in the middle of a slide.
+ */
+export async function settledBox(locator: Locator) {
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null
+  await expect
+    .poll(async () => {
+      const moving = await locator.evaluate((el) => {
+        for (let e: Element | null = el; e !== null; e = e.parentElement)
+          if (e.getAnimations().some((a) => a.playState === 'running')) return true
+        return false
+      })
+      const now = await locator.boundingBox()
+      const same = !moving && now !== null && JSON.stringify(now) === JSON.stringify(last)
+      last = now
+      return same
+    })
+    .toBe(true)
+  return last!
 }

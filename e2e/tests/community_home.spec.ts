@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Locator, Page } from '@playwright/test'
 import { registeredAndSignedIn } from './account_helpers'
-import { apiPost, openSignedIn, skipGuides, testSession, touchDrag } from './app_helpers'
+import { apiPost, openSignedIn, settledBox, skipGuides, testSession, touchDrag } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const home = (page: Page) => page.getByTestId('community-home-page')
@@ -20,27 +20,22 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-page')).toBeVisible()
 }
 
-/** Where an element stands once it stopped moving (a page slides in when pushed). */
-async function settledBox(locator: Locator) {
-  let last = await locator.boundingBox()
-  await expect
-    .poll(async () => {
-      const now = await locator.boundingBox()
-      const same = JSON.stringify(now) === JSON.stringify(last)
-      last = now
-      return same
-    })
-    .toBe(true)
-  return last!
-}
-
-async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
+/**
+ * Drags one order tile onto another, each step waited for: the copy under the finger shows once the
+ * press is taken, and goes once the drop is. A blind retry could swap twice on a page that took the
+ * first drag late.
+ */
+async function dragTile(page: Page, from: Locator, to: Locator): Promise<void> {
+  const copy = page.getByTestId('search-sort-dragged')
   const a = await settledBox(from)
-  const b = await settledBox(to)
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
   await page.mouse.down()
+  await expect(copy).toBeVisible()
+  const b = await settledBox(to)
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 })
+  await expect(copy).toHaveText((await from.getAttribute('data-title')) ?? '')
   await page.mouse.up()
+  await expect(copy).toHaveCount(0)
 }
 
 test.describe('the community home', () => {
@@ -238,13 +233,8 @@ test.describe('the community home', () => {
     const sort = page.getByTestId('search-home-sort-page')
     const tiles = sort.getByTestId('search-sort-tile')
     await expect(tiles).toHaveText(['1.动态', '2.文章', '3.卡组', '4.卡片', '5.决斗', '6.用户'])
-    // A drag the busy page did not take leaves the order as it was, and is made again.
-    await expect(async () => {
-      if ((await tiles.first().textContent()) === '1.动态') await drag(page, tiles.nth(5), tiles.nth(0))
-      await expect(tiles).toHaveText(['1.用户', '2.文章', '3.卡组', '4.卡片', '5.决斗', '6.动态'], {
-        timeout: 3_000,
-      })
-    }).toPass({ timeout: 30_000 })
+    await dragTile(page, tiles.nth(5), tiles.nth(0))
+    await expect(tiles).toHaveText(['1.用户', '2.文章', '3.卡组', '4.卡片', '5.决斗', '6.动态'])
     await sort.getByTestId('search-sort-confirm').click()
     const dialog = page.getByTestId('alert-dialog')
     await expect(dialog).toContainText('配置已完成')

@@ -4,6 +4,7 @@ import {
   apiPost,
   openLink,
   openSignedIn,
+  settledBox,
   skipGuides,
   testSession,
   touchDrag,
@@ -46,20 +47,6 @@ async function postWithComment(
     })
   ).data.list[0]!.id
   return { post, top }
-}
-
-/** Where an element stands once it stopped moving. */
-async function settledBox(locator: Locator) {
-  let last = await locator.boundingBox()
-  await expect
-    .poll(async () => {
-      const now = await locator.boundingBox()
-      const same = JSON.stringify(now) === JSON.stringify(last)
-      last = now
-      return same
-    })
-    .toBe(true)
-  return last!
 }
 
 /** The opacity of a computed colour. */
