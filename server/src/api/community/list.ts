@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { pageWire } from '../../wire/page_wire'
 import { toPostWires } from '../../wire/post_wire'
 import { int32 } from '../body_fields'
-import { findPosts, type PostListFilter } from '../../db/repos/post_list'
+import { findPostPage, type PostListFilter } from '../../db/repos/post_list'
 import { defineOperation, ok, type Operation } from '../operation'
 
 /** Area numbers that exist; 0 is "all" in a feed. */
@@ -44,8 +44,10 @@ const list = defineOperation({
       key: body.key?.trim(),
       tag: body.tag?.trim(),
     }
-    const { rows, total } = await findPosts(ctx.db, filter, viewerId, body.page, body.size)
-    return ok(pageWire(await toPostWires(rows, request, ctx, viewerId), total, body.size))
+    const { shaped, total } = await findPostPage(ctx.db, filter, viewerId, body.page, body.size, (rows) =>
+      toPostWires(rows, request, ctx, viewerId),
+    )
+    return ok(pageWire(shaped, total, body.size))
   },
 })
 

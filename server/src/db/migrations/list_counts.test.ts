@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { migrateTo, migrateToLatest } from '../migrate'
 import { findDecks, DeckSort } from '../repos/deck_lists'
 import { insertDeck } from '../repos/decks'
-import { findPosts } from '../repos/post_list'
+import { findPostPage } from '../repos/post_list'
 import { insertUser } from '../repos/users'
 import { withTempSqlite } from '../temp_sqlite'
 
@@ -49,7 +49,10 @@ describe('the list counts and the post index on rows stored before them', () => 
       expect((await decks({ sort: DeckSort.created })).total).toBe(2)
       expect((await decks({ sort: DeckSort.created, environment: 1 })).total).toBe(1)
       expect((await decks({ sort: DeckSort.created, cardIds: [2] })).total).toBe(2)
-      const posts = (key?: string) => findPosts(db, { sort: 0, key }, null, 0, 10)
+      const posts = async (key?: string) => {
+        const { shaped: rows, total } = await findPostPage(db, { sort: 0, key }, null, 0, 10, async (r) => r)
+        return { rows, total }
+      }
       expect((await posts()).total).toBe(2)
       const found = await posts('旧的')
       expect({ total: found.total, contents: found.rows.map((r) => r.content) }).toEqual({

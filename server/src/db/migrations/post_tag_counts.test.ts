@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { migrateTo, migrateToLatest } from '../migrate'
 import { openTestSchema, postgresTestUrl } from '../postgres_test_schema'
-import { findPosts } from '../repos/post_list'
+import { findPostPage } from '../repos/post_list'
 import { insertUser } from '../repos/users'
 
 const url = postgresTestUrl()
@@ -32,7 +32,8 @@ describe('the kept counts of tag names', () => {
       await post('构筑', 0)
       await post('', 1)
       await migrateToLatest(db)
-      const total = async (tag: string) => (await findPosts(db, { sort: 0, tag }, null, 0, 10)).total
+      const total = async (tag: string) =>
+        (await findPostPage(db, { sort: 0, tag }, null, 0, 10, async (r) => r)).total
       expect([await total('构筑'), await total('OCG'), await total('ocg')]).toEqual([1, 1, 0])
       await post('OCG,构筑', 1)
       await db.updateTable('posts').set({ enabled: 1 }).where('tags', '=', '构筑').execute()

@@ -172,8 +172,7 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
   else if (s.pieces && tag !== '' && !tag.includes(',') && (f.key ?? '') === '' && !narrowed) {
     const row = await db.selectFrom('post_tag_counts').select('n').where('name', '=', tag).executeTakeFirst()
     total = row?.n ?? 0
-  }
-  else if (s.match !== null && !s.keyLike && !s.tagLike && !narrowed) {
+  } else if (s.match !== null && !s.keyLike && !s.tagLike && !narrowed) {
     const { rows } = await sql<{ n: number }>`select count(*) as n from posts_fts
       where posts_fts match ${s.match}`.execute(db)
     total = Number(rows[0].n)
@@ -202,16 +201,23 @@ async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number 
 // pass more posts than there are matches, up to this many.
 const READ_MATCHES_UP_TO = 2000
 
-/** One page of the feed as the viewer sees it, newest (or last replied) first, and how many match. */
-export async function findPosts(
+type PostRow = Selectable<PostsTable>
+
+/**
+ * One page of the feed as the viewer sees it, newest (or last replied) first, made into its answer by
+ * `shape`, and how many match. Where the page needs no count first, the page and its shaping run
+ * while the matches are counted.
+ */
+export async function findPostPage<T>(
   db: Db,
   f: PostListFilter,
   viewerId: number | null,
   page: number,
   size: number,
-): Promise<{ rows: Selectable<PostsTable>[]; total: number }> {
+  shape: (rows: PostRow[]) => Promise<T>,
+): Promise<{ shaped: T; total: number }> {
   const s = await searchOf(db, f)
-  if (s.none) return { rows: [], total: 0 }
+  if (s.none) return { shaped: await shape([]), total: 0 }
   // The authors the viewer blocked, as a query; most viewers blocked nobody.
   const blocked = viewerId !== null && (await blocksAnyone(db, viewerId)) ? viewerId : null
   const offset = page * size
@@ -232,18 +238,18 @@ export async function findPosts(
   const walking = (query: PostQuery) =>
     query.where((eb) => conditions(eb, f, ALL_BY_LIKE, s.pieces ? 'walk' : 'none'))
   if (s.match === null) {
-    // Neither needs the other: on PostgreSQL they run at once, on two connections.
-    const [total, rows] = await Promise.all([countPosts(db, f, s, blocked), pageOf(walking)])
-    return { rows, total }
+    // Neither needs the other: on PostgreSQL they run at once, on connections of their own.
+    const [total, shaped] = await Promise.all([countPosts(db, f, s, blocked), pageOf(walking).then(shape)])
+    return { shaped, total }
   }
   const total = await countPosts(db, f, s, blocked)
   // A rare word is read from the index's matches.
   const walk =
     total > READ_MATCHES_UP_TO || (offset + size) * (await keptCount(db, { sort: 0 })) < total * total
-  if (walk) return { rows: await pageOf(walking), total }
+  if (walk) return { shaped: await shape(await pageOf(walking)), total }
   const { rows: matched } = await sql<{ id: number }>`select rowid as id from posts_fts
     where posts_fts match ${s.match}`.execute(db)
-  if (matched.length === 0) return { rows: [], total }
+  if (matched.length === 0) return { shaped: await shape([]), total }
   const rows = await pageOf((query) =>
     query
       .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
@@ -253,5 +259,5 @@ export async function findPosts(
         matched.map((r) => r.id),
       ),
   )
-  return { rows, total }
+  return { shaped: await shape(rows), total }
 }
