@@ -16,7 +16,11 @@ const byObject = new WeakMap<
   { key: string; iv: string; bytes: { key: Uint8Array; iv: Uint8Array } }
 >()
 
-function keyBytes(k: CipherKey): { key: Uint8Array; iv: Uint8Array } {
+/**
+ * A key's bytes and its IV's (16 zero bytes for an empty one), checked for their lengths; the same
+ * object for the same key on every call. Throws on a bad key.
+ */
+export function keyBytes(k: CipherKey): { key: Uint8Array; iv: Uint8Array } {
   const known = byObject.get(k)
   if (known !== undefined && known.key === k.key && known.iv === k.iv) return known.bytes
   const bytes = keyBytesOf(k)

@@ -1,27 +1,19 @@
 import { createDecipheriv, type Decipher } from 'node:crypto'
-import { utf8Decode, type CipherKey } from '@tarnwick/protocol'
+import { keyBytes, utf8Decode, type CipherKey } from '@tarnwick/protocol'
 
 const BLOCK = 16
 
-interface Native {
-  /** The key's block decipher, never finished: each call deciphers whole blocks and keeps nothing. */
-  blocks: Decipher
-  iv: Buffer
-}
+/** Each key's block decipher, never finished: each call deciphers whole blocks and keeps nothing. */
+const deciphers = new WeakMap<ReturnType<typeof keyBytes>, Decipher>()
 
-const byObject = new WeakMap<CipherKey, { key: string; iv: string; native: Native }>()
-
-function nativeOf(k: CipherKey): Native {
-  const known = byObject.get(k)
-  if (known !== undefined && known.key === k.key && known.iv === k.iv) return known.native
-  const key = Buffer.from(k.key, 'utf8')
-  const iv = k.iv === '' ? Buffer.alloc(BLOCK) : Buffer.from(k.iv, 'utf8')
-  if (![16, 24, 32].includes(key.length)) throw new Error('aes: bad key length')
-  if (iv.length !== BLOCK) throw new Error('aes: bad iv length')
-  const blocks = createDecipheriv(`aes-${key.length * 8}-ecb`, key, null).setAutoPadding(false)
-  const native = { blocks, iv }
-  byObject.set(k, { key: k.key, iv: k.iv, native })
-  return native
+function nativeOf(k: CipherKey): { blocks: Decipher; iv: Uint8Array } {
+  const bytes = keyBytes(k)
+  let blocks = deciphers.get(bytes)
+  if (blocks === undefined) {
+    blocks = createDecipheriv(`aes-${bytes.key.length * 8}-ecb`, bytes.key, null).setAutoPadding(false)
+    deciphers.set(bytes, blocks)
+  }
+  return { blocks, iv: bytes.iv }
 }
 
 /**
@@ -39,6 +31,7 @@ export function nativeDecryptText(text: string, k: CipherKey): string {
   for (let i = 0; i < plain.length; i++) plain[i] ^= i < BLOCK ? iv[i] : data[i - BLOCK]
   const pad = plain[plain.length - 1]
   if (pad < 1 || pad > BLOCK) throw new Error('aes: bad padding')
-  for (let i = plain.length - pad; i < plain.length; i++) if (plain[i] !== pad) throw new Error('aes: bad padding')
+  for (let i = plain.length - pad; i < plain.length; i++)
+    if (plain[i] !== pad) throw new Error('aes: bad padding')
   return utf8Decode(plain.subarray(0, plain.length - pad))
 }

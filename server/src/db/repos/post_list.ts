@@ -243,21 +243,24 @@ export async function findPostPage<T>(
     return { shaped, total }
   }
   const total = await countPosts(db, f, s, blocked)
-  // A rare word is read from the index's matches.
-  const walk =
-    total > READ_MATCHES_UP_TO || (offset + size) * (await keptCount(db, { sort: 0 })) < total * total
-  if (walk) return { shaped: await shape(await pageOf(walking)), total }
-  const { rows: matched } = await sql<{ id: number }>`select rowid as id from posts_fts
-    where posts_fts match ${s.match}`.execute(db)
-  if (matched.length === 0) return { shaped: await shape([]), total }
-  const rows = await pageOf((query) =>
-    query
-      .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
-      .where(
-        'posts.id',
-        'in',
-        matched.map((r) => r.id),
-      ),
-  )
-  return { shaped: await shape(rows), total }
+  return { shaped: await shape(await indexedPage(total)), total }
+
+  // A common word is walked; a rare one is read from the index's matches.
+  async function indexedPage(total: number): Promise<PostRow[]> {
+    const walk =
+      total > READ_MATCHES_UP_TO || (offset + size) * (await keptCount(db, { sort: 0 })) < total * total
+    if (walk) return pageOf(walking)
+    const { rows: matched } = await sql<{ id: number }>`select rowid as id from posts_fts
+      where posts_fts match ${s.match}`.execute(db)
+    if (matched.length === 0) return []
+    return pageOf((query) =>
+      query
+        .where((eb) => conditions(eb, f, { key: s.keyLike, tag: s.tagLike }))
+        .where(
+          'posts.id',
+          'in',
+          matched.map((r) => r.id),
+        ),
+    )
+  }
 }
