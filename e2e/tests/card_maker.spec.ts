@@ -399,12 +399,10 @@ test.describe('the card maker', () => {
 test.describe('turned sideways', () => {
   test.use({ viewport: { width: 900, height: 400 }, isMobile: true, hasTouch: true })
 
-  test('the card fits the height above the bottom bar and the text dialog offers no editing', async ({
-    page,
-  }) => {
+  test('the card keeps its phone width and the text dialog offers no editing', async ({ page }) => {
     await openMaker(page)
-    // 400 less the 56 of the bar and twice 12 of padding: 320 high, 320 × 813 / 1185 wide, at pixel ratio 2.
-    await expect(canvas(page)).toHaveAttribute('width', '439')
+    // 0.84 of the shorter side, 400: 336 wide, at pixel ratio 2.
+    await expect(canvas(page)).toHaveAttribute('width', '672')
     await maker(page).getByTestId('card-diy-tap-name').click()
     await expect(page.getByTestId('card-diy-text-alert')).toContainText('不支持横屏展示')
     await expect(page.getByTestId('card-diy-name-field')).toHaveCount(0)

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test'
 import { COMMON_GUIDES, skipGuides } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
-// The card maker in landscape: the card and its buttons above the fixed bottom bar, and a saved picture whose
-// artwork window is filled where no artwork is chosen, as the screen shows it.
+// The card maker on a phone and sideways: the card follows the shorter screen side, its buttons in one row
+// under it, and a saved picture whose artwork window is filled where no artwork is chosen.
 
 const maker = (page: Page) => page.getByTestId('card-diy-page')
 const canvas = (page: Page) => page.getByTestId('card-diy-canvas')
@@ -77,28 +77,33 @@ test.describe('the card maker on a phone', () => {
 test.describe('the card maker in landscape', () => {
   test.use({ viewport: { width: 900, height: 400 }, isMobile: true, hasTouch: true })
 
-  test('the card and its four buttons stand above the bottom bar, and the saved window is opaque', async ({
+  test('the card keeps its phone size, its four buttons stand in one row under it, and the column scrolls', async ({
     page,
   }) => {
     await openMaker(page)
+    // The shorter side is 400: the card is 336 wide, at pixel ratio 2, exactly as on the phone.
     const png = await savedPicture(page)
     await keepForRecord(page, 'landscape', png)
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([672, Math.round(((336 * 1185) / 813) * 2)])
     const bar = (await maker(page).getByTestId('card-diy-download').boundingBox())!
     const card = (await canvas(page).boundingBox())!
-    expect(card.y).toBeGreaterThanOrEqual(0)
-    expect(card.y + card.height).toBeLessThanOrEqual(bar.y + 0.5)
+    expect(card.width).toBeCloseTo(336, 0)
+    expect(card.y + card.height).toBeGreaterThan(bar.y)
+    const boxes = []
     for (const id of [
       'card-diy-frame-btn',
       'card-diy-pendulum-btn',
       'card-diy-others-btn',
       'card-diy-storage-btn',
-    ]) {
-      const b = (await maker(page).getByTestId(id).boundingBox())!
-      expect(b.y, id).toBeGreaterThanOrEqual(0)
-      expect(b.y + b.height, id).toBeLessThanOrEqual(bar.y + 0.5)
-      expect(b.x + b.width, id).toBeLessThanOrEqual(900)
+    ])
+      boxes.push((await maker(page).getByTestId(id).boundingBox())!)
+    for (const [i, b] of boxes.entries()) {
+      expect(b.y, `button ${i}`).toBeCloseTo(boxes[0].y, 0)
+      expect(b.y, `button ${i}`).toBeGreaterThanOrEqual(card.y + card.height)
+      expect(b.width, `button ${i}`).toBeCloseTo(boxes[0].width, 0)
+      if (i > 0) expect(b.x, `button ${i}`).toBeGreaterThan(boxes[i - 1].x + boxes[i - 1].width - 0.5)
     }
-    // Nothing to scroll: the page's own area holds it all.
+    // The buttons lie below the fold; the column scrolls them up to the finger.
     await maker(page).getByTestId('card-diy-storage-btn').click()
     await expect(
       page.getByTestId('card-diy-list-alert').or(page.getByTestId('blur-mask')).first(),

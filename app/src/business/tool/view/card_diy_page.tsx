@@ -313,8 +313,6 @@ function BigButton(p: {
   label: string
   onTap: () => void
   testId: string
-  /** Two to a row (the landscape grid beside the card). */
-  half?: boolean
 }) {
   return (
     <div
@@ -322,7 +320,7 @@ function BigButton(p: {
       data-testid={p.testId}
       onClick={p.onTap}
       style={{
-        flex: p.half ? '1 0 40%' : 1,
+        flex: 1,
         position: 'relative',
         height: sp(70),
         margin: sp(4),
@@ -396,9 +394,8 @@ function OptionButton(p: {
   )
 }
 
-/** The bottom bar's height, and the padding around the card beside its buttons in landscape, in sp. */
+/** The bottom bar's height, in sp. */
 const BAR_SP = 56
-const SIDE_PAD_SP = 12
 
 /** "卡片DIY": the card picture composed live from the draft, its editors, the library and the saved picture. */
 export const CardDIYPage = observer(function CardDIYPage() {
@@ -407,13 +404,8 @@ export const CardDIYPage = observer(function CardDIYPage() {
   const shot = useRef<Shot>()
   const vm = useViewModel(CardDIYViewModel, () => new CardDIYViewModel(pageEnv(shot)))
   const wide = screen.landscape || screen.pad
-  // In landscape the card stands beside its buttons, as high as the room above the bottom bar allows.
-  const side = screen.landscape && !screen.pad
-  const { w, h } = cardSize(
-    screen.width,
-    screen.height,
-    side ? screen.height - (BAR_SP + 2 * SIDE_PAD_SP) * screen.spPx : Infinity,
-  )
+  // The card follows the shorter side, so sideways it keeps its size and the column scrolls.
+  const { w, h } = cardSize(screen.width, screen.height)
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1
   return (
     <div
@@ -446,10 +438,10 @@ export const CardDIYPage = observer(function CardDIYPage() {
         <div
           style={{
             display: 'flex',
-            flexDirection: side ? 'row' : 'column',
+            flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            padding: side ? `${sp(SIDE_PAD_SP)} ${sp(16)}` : `${sp(40)} ${sp(8)} ${sp(12)}`,
+            padding: `${sp(40)} ${sp(8)} ${sp(12)}`,
           }}
         >
           <StereoscopicCard
@@ -462,11 +454,7 @@ export const CardDIYPage = observer(function CardDIYPage() {
           </StereoscopicCard>
           <div
             data-testid="card-diy-buttons"
-            style={
-              side
-                ? { display: 'flex', flexWrap: 'wrap', width: sp(320), marginLeft: sp(24) }
-                : { display: 'flex', width: '100%', marginTop: sp(16) }
-            }
+            style={{ display: 'flex', width: '100%', marginTop: sp(16) }}
           >
             <BigButton
               color="#f2a33a"
@@ -475,7 +463,6 @@ export const CardDIYPage = observer(function CardDIYPage() {
               label="卡框"
               onTap={vm.clickBgAction}
               testId="card-diy-frame-btn"
-              half={side}
             />
             <BigButton
               color="#3ac6f2"
@@ -484,7 +471,6 @@ export const CardDIYPage = observer(function CardDIYPage() {
               label="灵摆"
               onTap={vm.clickLBAction}
               testId="card-diy-pendulum-btn"
-              half={side}
             />
             <BigButton
               color="#a3f23a"
@@ -493,7 +479,6 @@ export const CardDIYPage = observer(function CardDIYPage() {
               label="其他"
               onTap={vm.clickOthersAction}
               testId="card-diy-others-btn"
-              half={side}
             />
             <BigButton
               color="#f23a8a"
@@ -502,7 +487,6 @@ export const CardDIYPage = observer(function CardDIYPage() {
               label="卡库"
               onTap={vm.clickListAction}
               testId="card-diy-storage-btn"
-              half={side}
             />
           </div>
         </div>

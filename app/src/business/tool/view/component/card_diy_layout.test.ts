@@ -56,13 +56,6 @@ describe('the card geometry', () => {
     expect(size.h).toBeCloseTo((w * 1185) / 813, 6)
     expect(size.u).toBeCloseTo(w / 320, 6)
   })
-
-  it('fits the card to the height it is given, and only lowers it', () => {
-    const size = cardSize(900, 400, 320)
-    expect(size.h).toBeCloseTo(320, 6)
-    expect(size.w).toBeCloseTo((320 * 813) / 1185, 6)
-    expect(cardSize(400, 900, 2000).w).toBeCloseTo(336, 6)
-  })
 })
 
 describe('frame classes come from the path alone', () => {

@@ -122,13 +122,8 @@ export const CARD_RATIO = 1185 / 813
 export const CARD_UNITS = 320
 
 /** The card's size on a screen: w = min(540, 0.84 × the shorter side), h from the frames' proportions. */
-export function cardSize(
-  screenWidth: number,
-  screenHeight: number,
-  maxHeight = Infinity,
-): { w: number; h: number; u: number } {
-  // At most `maxHeight` high: in landscape the card fits the height left above the page's bottom bar.
-  const w = Math.min(540, 0.84 * Math.min(screenWidth, screenHeight), maxHeight / CARD_RATIO)
+export function cardSize(screenWidth: number, screenHeight: number): { w: number; h: number; u: number } {
+  const w = Math.min(540, 0.84 * Math.min(screenWidth, screenHeight))
   return { w, h: w * CARD_RATIO, u: w / CARD_UNITS }
 }
 
