@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
+import { sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
@@ -11,15 +11,13 @@ import { ChatEmptyView } from './component/chat_effects'
 import { ChatFrame } from './component/chat_frame'
 import styles from './chat_single_page.module.css'
 import iconNote from '../../../../assets/chat/icon_chat_note.svg'
+import iconContact from '../../../../assets/chat/icon_chat_contact.svg'
+import iconLog from '../../../../assets/chat/icon_chat_log.svg'
 
-function TextAction(p: { label: string; testId: string; onTap: () => void }) {
+function Icon(p: { src: string; label: string; testId: string; onTap: () => void }) {
   return (
-    <TapArea
-      data-testid={p.testId}
-      onTap={p.onTap}
-      style={{ fontSize: fsp(12), color: ThemeColor.primary, padding: `0 ${sp(2)}` }}
-    >
-      {p.label}
+    <TapArea data-testid={p.testId} aria-label={p.label} onTap={p.onTap} style={{ display: 'flex' }}>
+      <TintedPicture src={p.src} color={ThemeColor.primary} width={sp(20)} height={sp(20)} />
     </TapArea>
   )
 }
@@ -37,17 +35,27 @@ export const ChatSinglePage = observer(function ChatSinglePage(p: { user: Commun
   )
   const actions = (
     <>
-      <TapArea
-        data-testid="chat-single-note"
-        aria-label="聊天会话说明"
+      <Icon
+        src={iconNote}
+        label="聊天会话说明"
+        testId="chat-single-note"
         onTap={() => vm.clickNoteAction()}
-        style={{ display: 'flex' }}
-      >
-        <TintedPicture src={iconNote} color={ThemeColor.primary} width={sp(20)} height={sp(20)} />
-      </TapArea>
-      <TextAction label="聊天记录" testId="chat-single-log" onTap={() => vm.clickLogAction()} />
-      <TextAction label="联系信息" testId="chat-single-contact" onTap={() => vm.clickContactAction()} />
+      />
+      <Icon
+        src={iconContact}
+        label="联系信息"
+        testId="chat-single-contact"
+        onTap={() => vm.clickContactAction()}
+      />
+      <Icon src={iconLog} label="聊天记录" testId="chat-single-log" onTap={() => vm.clickLogAction()} />
     </>
+  )
+  const topView = (
+    <div className={styles.olderBox}>
+      <TapArea data-testid="chat-single-older" className={styles.older} onTap={() => vm.clickLogAction()}>
+        查看更久远信息
+      </TapArea>
+    </div>
   )
   return (
     <div
@@ -69,7 +77,7 @@ export const ChatSinglePage = observer(function ChatSinglePage(p: { user: Commun
         ],
       })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ChatFrame viewModel={vm} actions={actions} emptyView={<ChatEmptyView />} topView={<div />} />
+        <ChatFrame viewModel={vm} actions={actions} emptyView={<ChatEmptyView />} topView={topView} />
       </div>
     </div>
   )

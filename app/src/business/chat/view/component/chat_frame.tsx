@@ -221,7 +221,7 @@ function useKeyboardUp(): boolean {
   return useSyncExternalStore(keyboard.listen, keyboard.visible)
 }
 
-/** The tools under the input, only while the keyboard is up: pictures, emoji, link chips and, in the room, mentions. */
+/** The tools above the input, only while the keyboard is up: pictures, emoji, link chips and, in the room, mentions. */
 const ToolRow = observer(function ToolRow(p: { vm: ChatBaseViewModel }) {
   const vm = p.vm
   if (!useKeyboardUp()) return null
@@ -253,7 +253,7 @@ const ToolRow = observer(function ToolRow(p: { vm: ChatBaseViewModel }) {
   )
 })
 
-/** The body both conversations show: status bar, message list with its floating controls, and the input bar. */
+/** The body both conversations show: status bar, message list with its floating controls, the tools and the input bar. */
 export function ChatFrame(p: ChatFrameProps) {
   return (
     <div data-testid="chat-frame" className={styles.chatFrame}>
@@ -263,8 +263,8 @@ export function ChatFrame(p: ChatFrameProps) {
         <ToBottomButton vm={p.viewModel} />
         <ChatAnimationLayer viewModel={p.viewModel} />
       </div>
-      <InputBar vm={p.viewModel} />
       <ToolRow vm={p.viewModel} />
+      <InputBar vm={p.viewModel} />
     </div>
   )
 }
