@@ -53,14 +53,15 @@ export const SHARE_TASK_ID = 99
 
 /**
  * After a share of the app to QQ or WeChat: counts the share task when signed in (the server awards it
- * only up to the day's total), and thanks in every case without waiting for the answer.
+ * only up to the day's total), and thanks in every case without waiting for the answer. Resolves once the
+ * thanks shows, whose code loads on first use.
  */
-export function completeShareTask(): void {
+export function completeShareTask(): Promise<void> {
   if (UserPreferences._getInstance().loginState)
     void request(ApiPath.userTaskComplete, { id: SHARE_TASK_ID }, { ignoreCache: true }).then((answer) => {
       if (answer.ok) void ZefEvent.fire('notificationTaskListUpdateInfo')
     })
-  void import('../view/component/share_thanks').then((m) =>
+  return import('../view/component/share_thanks').then((m) =>
     showCustomToast(() => createElement(m.ShareThanks), { duration: 5000 }),
   )
 }

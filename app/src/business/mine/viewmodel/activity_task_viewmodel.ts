@@ -60,7 +60,7 @@ export class ActivityTaskViewModel {
 
   /** After a share of the app: counts the share task when signed in, and thanks in every case. */
   static completeSpecialTask(): void {
-    completeShareTask()
+    void completeShareTask()
   }
 
   onReady(): void {

@@ -40,9 +40,6 @@ beforeEach(async () => {
   vi.mocked(showCustomToast).mockClear()
 })
 
-// The thanks card's code is imported on first use, which a busy machine may take seconds over.
-const LAZY = { timeout: 4_000 }
-
 describe('sharing the app', () => {
   it.each([
     ['QQ', { outcome: 'shared', target: 'com.tencent.mqq' }, true],
@@ -57,8 +54,8 @@ describe('sharing the app', () => {
     await ShareViewModel.shareApp(s.layer)
     await vi.waitFor(() => expect(taskCalls()).toEqual(counts ? [99] : []))
     expect(s.given[0].text).toBe(SHARE_TEXT)
-    // The thanks card's code loads on its first use.
-    if (counts) await vi.waitFor(() => expect(showCustomToast).toHaveBeenCalledOnce(), LAZY)
+    // The share ends once the thanks shows, however long its code took to load.
+    if (counts) expect(showCustomToast).toHaveBeenCalledOnce()
     else expect(showCustomToast).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -66,7 +63,7 @@ describe('sharing the app', () => {
   it('signed out, a share to WeChat thanks without a request', async () => {
     await up.setLoginState(false)
     await ShareViewModel.shareApp(sheet({ outcome: 'shared', target: 'com.tencent.xin' }).layer)
-    await vi.waitFor(() => expect(showCustomToast).toHaveBeenCalledOnce(), LAZY)
+    expect(showCustomToast).toHaveBeenCalledOnce()
     expect(taskCalls()).toEqual([])
   })
 
