@@ -124,14 +124,15 @@ describe.runIf(onPostgres)('two servers on one database', () => {
     const channel = (
       await sql<{ c: string }>`select left('tw_chat_' || current_schema(), 63) as c`.execute(schema.db)
     ).rows[0]!.c
+    // Taken before the cut, so that the LISTEN each waits for is the one after it.
+    const back = apps.map((app) => (app.tw.chat.hub as PgChatHub).nextListen())
     const cut = await sql<{ n: number }>`
       select count(pg_terminate_backend(pid))::int as n from pg_stat_activity
       where query = ${`listen "${channel}"`}`.execute(schema.db)
     expect(cut.rows[0]!.n).toBe(2)
     const ca = await join_(0, a)
     const cb = await join_(1, b)
-    // The listeners come back within their first back-off.
-    await new Promise((r) => setTimeout(r, 1500))
+    await Promise.all(back)
     const mine = say(ca, '断线之后')
     expect((await cb.next(roomMessage(mine))).data).toMatchObject({ content: '断线之后' })
   })

@@ -34,6 +34,7 @@ export class PgChatHub implements ChatHub {
   /** Settles once the first LISTEN ran (or failed); tests and the bench wait for it. */
   readonly ready: Promise<void>
   private markReady!: () => void
+  private listenWaiters: (() => void)[] = []
 
   constructor(
     private readonly url: string,
@@ -54,6 +55,11 @@ export class PgChatHub implements ChatHub {
       return outcome
     })
     return done.result
+  }
+
+  /** Settles at the next LISTEN that runs, as after a lost connection once this server hears again. */
+  nextListen(): Promise<void> {
+    return new Promise((resolve) => this.listenWaiters.push(resolve))
   }
 
   listen(listener: (event: HubEvent) => void): () => void {
@@ -95,6 +101,7 @@ export class PgChatHub implements ChatHub {
       const row = await client.query<{ channel: string }>(`select ${CHANNEL_SQL} as channel`)
       await client.query(`listen ${client.escapeIdentifier(row.rows[0]!.channel)}`)
       this.backoffMs = BACKOFF_FIRST_MS
+      for (const heard of this.listenWaiters.splice(0)) heard()
     } catch (err) {
       onLost(err)
     } finally {
