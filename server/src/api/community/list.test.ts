@@ -188,3 +188,25 @@ describe('another user’s profile', () => {
     expect(own.data).toMatchObject({ region: '江苏省南京市鼓楼区', device: 'Pixel 8' })
   })
 })
+
+describe('tags typed with spaces', () => {
+  it('are stored trimmed, so the feed of each tag finds the post', async () => {
+    const published = await signedPost<{ communityId: number }>(
+      server.app,
+      ApiPath.communityRelease,
+      {
+        type: 0,
+        title: '空格标签',
+        content: '标签前后带了空格的一条动态。',
+        area: 3,
+        tags: '构筑, OCG ,构筑 ',
+      },
+      demo,
+    )
+    expect(published.code, published.message).toBe(ResultCode.success)
+    const id = published.data!.communityId
+    for (const tag of ['OCG', '构筑']) expect((await posts({ tag })).map((p) => p.id)).toContain(id)
+    const [post] = await posts({ key: '空格标签' })
+    expect(post.tags).toBe('构筑,OCG')
+  })
+})

@@ -77,7 +77,7 @@ describe('publishing a short post', () => {
     const post = await readPost(answer.data!.communityId)
     expect(post.imgs.map((i) => i.key)).toEqual(keys)
     expect(post.imgs.every((i) => i.url.startsWith('http'))).toBe(true)
-    expect(post.tags).toBe('OCG,自定义 ')
+    expect(post.tags).toBe('OCG,自定义')
   })
 
   it('links existing cards', async () => {

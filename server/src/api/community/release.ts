@@ -132,14 +132,18 @@ export function normaliseVideos(text: string): string | null {
   return out
 }
 
-/** Tag names: at most three, each 1 to 10 characters as typed, no commas, no repeats. */
+/**
+ * Tag names: at most three, each 1 to 10 characters, no commas, no repeats. Each is stored trimmed, as the
+ * tag feed looks it up; names that only the spaces told apart become one.
+ */
 function readTags(text: string): string[] | Refusal {
-  const tags = text === '' ? [] : text.split(',')
-  if (tags.length > TAGS_MAX) return refuse('标签数不能超过3个')
-  if (tags.some((t) => t.trim() === '')) return refuse('未输入标签')
+  const typed = text === '' ? [] : text.split(',')
+  if (typed.length > TAGS_MAX) return refuse('标签数不能超过3个')
+  const tags = typed.map((t) => t.trim())
+  if (tags.some((t) => t === '')) return refuse('未输入标签')
   if (tags.some((t) => t.length > TAG_MAX)) return refuse('标签字数不能超过10位')
-  if (new Set(tags).size !== tags.length) return refuse('标签不能重复')
-  return tags
+  if (new Set(typed).size !== typed.length) return refuse('标签不能重复')
+  return [...new Set(tags)]
 }
 
 /** The area a post of this kind may take from this caller; 0 is none. */
