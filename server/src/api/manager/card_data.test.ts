@@ -518,10 +518,7 @@ describe('ruling notes', () => {
       '<a href="faq_search.action?ope=4&amp;cid=4844" onclick="y()">壶</a>',
       '<a href="faq_search.action?ope=4&amp;cid=4844">壶</a>',
     ],
-    [
-      '<a href="faq_search.action?ope=4&cid=4844">壶</a>',
-      '<a href="faq_search.action?ope=4&amp;cid=4844">壶</a>',
-    ],
+    ['<a href="faq_search.action?ope=4&cid=4844">壶</a>', '<a href="faq_search.action?ope=4&cid=4844">壶</a>'],
     ['<img src=x onerror=alert(1)>「灰流丽」', '「灰流丽」'],
   ])('the note markup %s is stored as %s', async (typed, stored) => {
     const { cleanNoteMarkup } = await import('./note_markup')
