@@ -21,7 +21,14 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.TW_APP_BUILD ?? '1'),
   },
   server: {
-    proxy: { '/api': apiTarget, '/chatRoom': { target: apiTarget, ws: true }, '/files': apiTarget, '/pics': apiTarget },
+    proxy: {
+      '/api': apiTarget,
+      '/chatRoom': { target: apiTarget, ws: true },
+      '/files': apiTarget,
+      '/pics': apiTarget,
+      '/demo-mc-stats': apiTarget,
+      '/demo-mc-cdn': apiTarget,
+    },
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   test: {

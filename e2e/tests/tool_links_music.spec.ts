@@ -1,10 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { COMMON_GUIDES, openSignedIn, skipGuides } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 // The match-up table, the goods page, the web links, the card shops and the music player, each reached from
-// the tools page as a user does. The outside platform is this server's own stand-in (its demo pages, with
-// test-mode switches and a record of what was asked); no request leaves for an outside host.
+// the tools page as a user does. The outside platform is the demo documents this server serves as plain
+// files; a test that needs another answer serves it in the browser's place. No request leaves for an outside
+// host.
 
 const toolPage = (page: Page) => page.getByTestId('tool-page')
 const cell = (page: Page, title: string) =>
@@ -20,18 +21,51 @@ const toast = (page: Page) => page.getByTestId('toast')
 const sheet = (page: Page) => page.getByTestId('alert-sheet').last()
 const back = (page: Page) => page.getByTestId('app-bar-back').last().click()
 
-/** Sets what the platform's stand-in answers next, and clears its record. */
-async function stub(request: APIRequestContext, q: { stats?: string; goods?: string }): Promise<void> {
-  const res = await request.post(`/demo-mc-stats/set?${new URLSearchParams(q).toString()}`)
-  expect(res.ok()).toBe(true)
+interface Sent {
+  method: string
+  path: string
+  headers: Record<string, string>
 }
-async function asked(request: APIRequestContext): Promise<{ path: string; token: boolean }[]> {
-  return (
-    (await (await request.get('/demo-mc-stats/asked')).json()) as {
-      asked: { path: string; token: boolean }[]
-    }
-  ).asked
+
+/** Records, as sent, every request of the page to the platform's demo hosts or to a relay of our own. */
+function platformRequests(page: Page): Sent[] {
+  const sent: Sent[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (/^\/(demo-mc-|api\/tool\/)/.test(url.pathname))
+      sent.push({ method: r.method(), path: url.pathname + url.search, headers: r.headers() })
+  })
+  return sent
 }
+
+/** The app's own headers, none of which may reach the platform. */
+const APP_HEADERS = ['token', 'userid', 'stamp', 'deviceid', 'devicetype', 'channel', 'appversion']
+const appHeadersOf = (sent: Sent[]) =>
+  sent.flatMap((s) => Object.keys(s.headers).filter((h) => APP_HEADERS.includes(h.toLowerCase())))
+
+const MATCHUP = '/demo-mc-stats/ygopro/analytics/matchup/type?source=mycard-athletic'
+const GOODS = '/demo-mc-cdn/srvpro/merchStoreInfo.json'
+
+/** A 3 × 3 answer: A against B is 2 : 1, B against A 1 : 2. */
+const SMALL = [
+  [
+    [1, 0, 1],
+    [2, 0, 1],
+    [1, 0, 7],
+  ],
+  [
+    [1, 0, 2],
+    [1, 1, 1],
+    [3, 1, 2],
+  ],
+  [
+    [3, 0, 1],
+    [2, 0, 2],
+    [1, 0, 1],
+  ],
+].flatMap((row, a) =>
+  row.map(([win, draw, lose], b) => ({ win, draw, lose, decka: '甲乙丙'[a], deckb: '甲乙丙'[b] })),
+)
 const outsideOpens = (page: Page) =>
   page.evaluate(() => (window as unknown as { __twOutsideOpens?: string[] }).__twOutsideOpens ?? [])
 
@@ -58,19 +92,22 @@ async function openTool(page: Page, title: string): Promise<void> {
 }
 
 test.describe('the match-up table', () => {
-  test('fails with retry, asks again on the next opening, then keeps its answer; no token reaches the platform', async ({
+  test('one GET of the platform, no token; fails with retry, asks again on the next opening, then keeps its answer', async ({
     page,
-    request,
   }) => {
     await keepOffline(page)
+    const sent = platformRequests(page)
     await openSignedIn(page, { prefs: { local_recommend_phone: 'true' } })
-    await stub(request, { stats: 'fail' })
+    await page.route('**/demo-mc-stats/**', (route) =>
+      route.fulfill({ status: 503, body: 'Service Unavailable' }),
+    )
     await openTool(page, '卡组胜率')
     const mc = page.getByTestId('mc-deck-analysis-page')
     await expect(mc.getByTestId('mc-loading')).toHaveAttribute('data-state', 'failed')
     await mc.getByTestId('app-bar-back').click()
     await expect(mc).toHaveCount(0)
-    await stub(request, { stats: 'small' })
+    await page.unroute('**/demo-mc-stats/**')
+    await page.route('**/demo-mc-stats/**', (route) => route.fulfill({ json: SMALL }))
     await expect(toolPage(page)).toBeVisible()
     await cell(page, '卡组胜率').click()
     const cellAt = (r: number, c: number) => mc.getByTestId('mc-row').nth(r).getByTestId('mc-cell').nth(c)
@@ -79,26 +116,29 @@ test.describe('the match-up table', () => {
       await mc.getByTestId('mc-mode').nth(mode).click()
       await expect(cellAt(0, 1)).toHaveText('66.67%')
     }
-    expect((await asked(request)).length).toBe(1)
     await mc.getByTestId('app-bar-back').click()
     await expect(mc).toHaveCount(0)
     await cell(page, '卡组胜率').click()
     await expect(cellAt(0, 1)).toHaveText('66.67%')
     await expect(mc.getByTestId('mc-row')).toHaveCount(3)
-    const record = await asked(request)
-    expect(record).toEqual([{ path: '/ygopro/analytics/matchup/type', token: false }])
+    expect(sent.map((s) => [s.method, s.path])).toEqual([
+      ['GET', MATCHUP],
+      ['GET', MATCHUP],
+    ])
+    expect(appHeadersOf(sent)).toEqual([])
   })
 
   test('the demo table: the 50 cell on the shadow colour, "-" without matches, swapped icons, coupled strips, a header to the deck search', async ({
     page,
-    request,
   }) => {
-    await stub(request, { stats: 'demo' })
+    const sent = platformRequests(page)
     await openHome(page)
     await openTool(page, '卡组胜率')
     const mc = page.getByTestId('mc-deck-analysis-page')
     const cellAt = (r: number, c: number) => mc.getByTestId('mc-row').nth(r).getByTestId('mc-cell').nth(c)
     await expect(cellAt(0, 1)).toHaveText('50.0%')
+    // The server's plain file, read as the platform's answer.
+    expect(sent.map((s) => [s.method, s.path])).toEqual([['GET', MATCHUP]])
     const shadow = await mc
       .getByTestId('mc-cells')
       .evaluate((e) => getComputedStyle(e).getPropertyValue('--color-shadow').trim())
@@ -152,22 +192,26 @@ test.describe('the match-up table', () => {
 test.describe('the goods page', () => {
   test('closed, then open: closed entries hidden, the "荐" tag, an https address to the system browser', async ({
     page,
-    request,
   }) => {
-    await stub(request, { goods: 'closed' })
+    const sent = platformRequests(page)
+    // The demo document as the platform would answer it while its page is closed.
+    await page.route(`**${GOODS}`, async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: { ...(await response.json()), merchPageOpen: false } })
+    })
     await openHome(page)
     await rowTile(page, 'tool_good').click()
     const goods = page.getByTestId('mc-good-page')
     await expect(goods.getByTestId('mc-good-closed')).toContainText('现在还没有开放哦')
     await back(page)
-    await stub(request, { goods: 'open' })
+    await page.unroute(`**${GOODS}`)
     await rowTile(page, 'tool_good').click()
     await expect(goods.getByTestId('mc-good-item')).toHaveCount(6)
     await expect(goods.getByText('已下架的周边')).toHaveCount(0)
     // The carousel may repeat its slides to wrap around; the closed event is never among them.
     await expect(goods.getByText('冬季决斗祭').first()).toBeAttached()
     await expect(goods.getByText('已结束的活动')).toHaveCount(0)
-    // The pictures come through this server's own picture route and show.
+    // The pictures are read where the document names them, beside it on the content host, and show.
     await expect
       .poll(() =>
         goods.evaluate(
@@ -177,7 +221,7 @@ test.describe('the goods page', () => {
                 i.complete &&
                 i.naturalWidth > 0 &&
                 !i.src.startsWith('data:') &&
-                i.src.includes('/relay/mc-picture/'),
+                i.src.includes('/demo-mc-cdn/srvpro/pictures/'),
             ).length,
         ),
       )
@@ -203,7 +247,12 @@ test.describe('the goods page', () => {
     await keepScreenshot(page, 'mc-goods')
     await third.click()
     await expect.poll(() => outsideOpens(page)).toContain('https://mycard.example/goods/4')
-    expect((await asked(request)).every((a) => !a.token)).toBe(true)
+    const documents = sent.filter((s) => !s.path.includes('/pictures/'))
+    expect(documents.map((s) => [s.method, s.path])).toEqual([
+      ['GET', GOODS],
+      ['GET', GOODS],
+    ])
+    expect(appHeadersOf(sent)).toEqual([])
   })
 })
 

@@ -225,10 +225,6 @@ export const ApiPath = {
   userAddVirtualMember: '/api/user/addVirtualMember',
   /** One page of the card shops, by name or address. */
   commonShopList: '/api/common/shopList',
-  /** The outside duel platform's deck-against-deck records of the month, relayed. */
-  toolMcMatchup: '/api/tool/mcMatchup',
-  /** The outside duel platform's goods document, relayed. */
-  toolMcGoods: '/api/tool/mcGoods',
   /** The caller's collection groups of one kind, with whether one object is in each. */
   collectListGroup: '/api/collect/listGroup',
   /** Creates a collection group, or renames one of the caller's with `id`. */

@@ -10,22 +10,20 @@ import { mountPlatformStub } from './api/test/platform_stub'
 import { mountOfficialDbStub } from './card/official_db_demo'
 import { mountVideoStub } from './api/community/video_demo'
 import { mountOutsideStubs } from './api/community/outside_demo'
-import { mountMcPictures } from './api/tool'
-import { mountMcStubs } from './tool/mc_demo'
 import { mountArticleStub } from './deck/article_demo'
 import { mountTestSession } from './api/test/session'
 import type { ChatHub } from './chat/chat_hub'
 import { ChatRoom, type ChatRoomOptions } from './chat/chat_room'
 import { mountChatSocket } from './chat/chat_socket'
 import { makeChatHub } from './chat/make_chat_hub'
-import type { Config } from './config'
+import { DEMO_FILES_DIR, DEMO_MC_CDN_PREFIX, DEMO_MC_STATS_PREFIX, type Config } from './config'
 import { openDatabase, type Db } from './db/database'
 import { createLimitStore } from './limits/create_limit_store'
 import { RateGate } from './limits/rules'
 import { securityHeaders } from './headers'
 import { ensureServerSecrets } from './secrets'
 import { compilersFactory } from './schema_compilers'
-import { serveApp } from './static'
+import { serveApp, serveDemoFiles } from './static'
 import { mountShareLinks } from './share_links'
 import { mountCardPictures } from './storage/card_pictures'
 import { mountObjectFiles } from './storage/file_routes'
@@ -214,8 +212,7 @@ export function buildApp(
   mountVideoStub(app, config)
   mountArticleStub(app, config)
   mountOutsideStubs(app, config)
-  mountMcStubs(app, config)
-  mountMcPictures(app, config)
+  if (!config.production) serveDemoFiles(app, DEMO_FILES_DIR, [DEMO_MC_STATS_PREFIX, DEMO_MC_CDN_PREFIX])
   mountObjectFiles(app, config)
   mountCardPictures(app, config)
   mountTeamClock(app)

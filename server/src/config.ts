@@ -75,12 +75,13 @@ export interface Config {
   livePageHost: string
   /** Hosts whose https addresses a super manager may set as a channel's update link; none by default. */
   updateLinkHosts: string[]
-  /** Base address of the outside duel platform's statistics service (port 444 in production); the demo one outside production. */
-  mcStatsUrl: string
-  /** The fixed `source` value the match-up relay asks the statistics service for. */
-  mcStatsSource: string
-  /** Base address of the outside duel platform's content host, which serves its goods document and pictures. */
-  mcCdnUrl: string
+  /**
+   * The origin of the outside duel platform's statistics service, which the app reads itself (as the app's
+   * `VITE_MC_STATS_URL`): the page's policy lets it connect there. "" for this server's own demo document.
+   */
+  mcStatsOrigin: string
+  /** The origin of the platform's content host (the app's `VITE_MC_CDN_URL`), its goods document and pictures. */
+  mcCdnOrigin: string
   /** IANA zone whose calendar date is the server day of sign-ins and daily tasks. */
   timeZone: string
 }
@@ -355,6 +356,12 @@ function hostList(env: Env, name: string): string[] {
   return hosts
 }
 
+/** The origin of an outside address the app reads itself, or "" where none is set. */
+function outsideOrigin(env: Env, name: string, fallback: string): string {
+  if (text(env, name, fallback) === '') return ''
+  return new URL(webAddress(env, name, fallback)).origin
+}
+
 function webAddress(env: Env, name: string, fallback: string): string {
   const value = text(env, name, fallback).replace(/\/+$/, '')
   if (!/^https?:\/\/[^\s/]+(\/[^\s]*)?$/.test(value)) throw new Error(`${name} must be an http(s) address`)
@@ -415,9 +422,8 @@ export function loadConfig(env: Env = process.env): Config {
     liveRoomId: text(env, 'TW_LIVE_ROOM_ID', '1000'),
     livePageHost: text(env, 'TW_LIVE_PAGE_HOST', 'live.video.example.com').toLowerCase(),
     updateLinkHosts: hostList(env, 'TW_UPDATE_LINK_HOSTS'),
-    mcStatsUrl: '',
-    mcStatsSource: text(env, 'TW_MC_STATS_SOURCE', 'mycard-athletic'),
-    mcCdnUrl: '',
+    mcStatsOrigin: '',
+    mcCdnOrigin: '',
     timeZone: timeZone(env, 'TW_TIME_ZONE', 'Asia/Shanghai'),
   }
   config.officialDbUrl = webAddress(
@@ -458,18 +464,12 @@ export function loadConfig(env: Env = process.env): Config {
     'TW_LIVE_API_URL',
     production ? 'https://live-api.video.example.com' : `${own}${DEMO_LIVE_PREFIX}`,
   )
-  config.mcStatsUrl = webAddress(
+  config.mcStatsOrigin = outsideOrigin(
     env,
     'TW_MC_STATS_URL',
-    production ? 'https://stats.mycard.example:444' : `${own}${DEMO_MC_STATS_PREFIX}`,
+    production ? 'https://stats.mycard.example:444' : '',
   )
-  config.mcCdnUrl = webAddress(
-    env,
-    'TW_MC_CDN_URL',
-    production ? 'https://cdn.mycard.example:444' : `${own}${DEMO_MC_CDN_PREFIX}`,
-  )
-  if (!/^[A-Za-z0-9_-]{1,40}$/.test(config.mcStatsSource))
-    throw new Error('TW_MC_STATS_SOURCE must be a plain identifier')
+  config.mcCdnOrigin = outsideOrigin(env, 'TW_MC_CDN_URL', production ? 'https://cdn.mycard.example:444' : '')
   if (!/^\d{1,12}$/.test(config.liveRoomId)) throw new Error('TW_LIVE_ROOM_ID must be a number')
   if (!/^[a-z0-9.-]+(:\d+)?$/.test(config.livePageHost))
     throw new Error('TW_LIVE_PAGE_HOST must be a host name')
@@ -490,11 +490,14 @@ export const DEMO_NEWS_PREFIX = '/demo-news'
 /** Where this server answers as the video site's live-status API outside production. */
 export const DEMO_LIVE_PREFIX = '/demo-live'
 
-/** Where this server answers as the outside duel platform's statistics service outside production. */
+/** Where this server serves the outside duel platform's statistics document outside production. */
 export const DEMO_MC_STATS_PREFIX = '/demo-mc-stats'
 
-/** Where this server answers as the outside duel platform's content host outside production. */
+/** Where this server serves the outside duel platform's goods document and its pictures outside production. */
 export const DEMO_MC_CDN_PREFIX = '/demo-mc-cdn'
+
+/** The plain files of the demo outside hosts, a folder each named by its address prefix. */
+export const DEMO_FILES_DIR = join(REPO_ROOT, 'server', 'demo_files')
 
 /** Where this server answers as the metagame article site outside production. */
 export const DEMO_ARTICLE_PREFIX = '/demo-articles'

@@ -14,19 +14,22 @@ export function objectStoreOrigin(config: Config): string | null {
  * The headers of every answer. The page may run only its own scripts; it reaches its own origin and
  * the object store, shows pictures from there and from data: and blob: addresses (previews, captures),
  * takes inline styles (React's style attributes), and frames the video player. The in-app browser
- * frames any web address, always sandboxed without its own origin. Nothing may frame the app.
+ * frames any web address, always sandboxed without its own origin. Nothing may frame the app. The
+ * outside duel platform's documents are read by the app itself, so their hosts are reached too, and the
+ * content host's pictures shown.
  */
 export function securityHeaders(config: Config): Record<string, string> {
   const store = objectStoreOrigin(config) ?? ''
   const own = `'self' ${store}`.trim()
+  const sources = (...list: string[]) => list.filter((s) => s !== '').join(' ')
   const csp = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${own} data: blob:`,
+    `img-src ${sources(own, config.mcCdnOrigin)} data: blob:`,
     `media-src ${own} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${own} data: blob:`,
+    `connect-src ${sources(own, config.mcStatsOrigin, config.mcCdnOrigin)} data: blob:`,
     `frame-src 'self' https://${config.videoPlayerHost} https: http:`,
     "worker-src 'none'",
     "object-src 'none'",

@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { ResultCode, type ApiPathValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from './test_support'
+import { signedPost, startTestServer, type TestServer } from './test_support'
 
 describe('the built app', () => {
   let appDir: string
@@ -59,6 +60,8 @@ describe('the built app', () => {
     ['/assets/index-B7x_k2Qa.js', '', 'identity', 'public, max-age=31536000, immutable', /javascript/],
     ['/', 'gzip, br', 'br', 'no-cache', /text\/html/],
     ['/community/post/12', 'gzip', 'gzip', 'no-cache', /text\/html/],
+    // A demo host's missing document is a client route like any other.
+    ['/demo-mc-stats/missing', 'gzip', 'gzip', 'no-cache', /text\/html/],
     // No copy of this file: sent as it is.
     ['/favicon.svg', 'br, gzip', 'identity', 'no-cache', /svg/],
   ])('GET %s accepting "%s" answers %s', async (url, accept, encoding, cacheControl, type) => {
@@ -95,5 +98,87 @@ describe('without a built app', () => {
     expect(response.statusCode).toBe(503)
     expect(response.headers['content-type']).toMatch(/text\/html/)
     expect(response.body).toContain('make start')
+  })
+})
+
+describe('the outside platform’s demo documents', () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer({}, { seed: false })
+  })
+  afterAll(() => server.close())
+  const get = (url: string) => server.app.inject({ method: 'GET', url })
+
+  it('serve the match-up table as a plain JSON file, a complete matrix in deck order, whatever the source', async () => {
+    const res = await get('/demo-mc-stats/ygopro/analytics/matchup/type?source=mycard-athletic')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    const list = res.json<{ decka: string; deckb: string; win: number; draw: number; lose: number }[]>()
+    const decks = [...new Set(list.map((r) => r.decka))]
+    expect(list).toHaveLength(decks.length ** 2)
+    list.forEach((r, k) => {
+      expect([r.decka, r.deckb]).toEqual([decks[Math.floor(k / decks.length)], decks[k % decks.length]])
+      for (const n of [r.win, r.draw, r.lose]) expect(Number.isInteger(n) && n >= 0).toBe(true)
+    })
+  })
+
+  it('serve the goods document with pictures beside it, each a file of its own', async () => {
+    const res = await get('/demo-mc-cdn/srvpro/merchStoreInfo.json')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    const doc = res.json<{ iconUrl: string; merchPageOpen: boolean; items: { picture: string }[] }>()
+    expect(doc.merchPageOpen).toBe(true)
+    const at = 'http://host/demo-mc-cdn/srvpro/merchStoreInfo.json'
+    for (const picture of [doc.iconUrl, ...doc.items.map((i) => i.picture)]) {
+      const file = await get(new URL(picture, at).pathname)
+      expect([picture, file.statusCode, file.headers['content-type']]).toEqual([
+        picture,
+        200,
+        'image/svg+xml',
+      ])
+    }
+  })
+
+  it.each([
+    '/demo-mc-cdn/../package.json',
+    '/demo-mc-cdn/%2e%2e/%2e%2e/package.json',
+    '/demo-mc-cdn/srvpro/%2e%2e%2f%2e%2e%2f..%2fserver%2fpackage.json',
+  ])('serve nothing outside their own folder: %s', async (url) => {
+    const res = await get(url)
+    expect(res.body).not.toContain('"dependencies"')
+    expect(res.body).not.toContain('merchPageTitle')
+  })
+
+  it('are the only road: the server relays neither document', async () => {
+    for (const path of ['/api/tool/mcMatchup', '/api/tool/mcGoods'])
+      expect((await signedPost(server.app, path as ApiPathValue, {})).code).toBe(ResultCode.unknownApi)
+  })
+})
+
+describe('in production', () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer(
+      {
+        TW_ENV: 'production',
+        TW_REQUEST_KEY: 'r'.repeat(16),
+        TW_REQUEST_IV: 's'.repeat(16),
+        TW_CARD_KEY: 'c'.repeat(16),
+        TW_CARD_IV: 'd'.repeat(16),
+        TW_PASSWORD_KEY: 'p'.repeat(32),
+        TW_PUBLIC_URL: 'https://tw.example.com',
+        TW_HASH_COST: '14',
+      },
+      { seed: false },
+    )
+  })
+  afterAll(() => server.close())
+
+  it('serves no demo document of the outside platform', async () => {
+    for (const url of [
+      '/demo-mc-stats/ygopro/analytics/matchup/type',
+      '/demo-mc-cdn/srvpro/merchStoreInfo.json',
+    ])
+      expect((await server.app.inject({ method: 'GET', url })).headers['content-type']).not.toMatch(/json/)
   })
 })

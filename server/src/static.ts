@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { join, sep } from 'node:path'
+import { extname, join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
@@ -39,4 +39,31 @@ export function serveApp(app: FastifyInstance, appDir: string): (reply: FastifyR
   })
   // Client-side routes have no file of their own: they all load the app's page.
   return (reply) => reply.sendFile('index.html')
+}
+
+/**
+ * Serves the outside duel platform's documents as plain files of `dir` (one folder a demo host, named by
+ * its address prefix), so the app reads them as it would from the platform. A file without an extension
+ * is a JSON answer.
+ */
+export function serveDemoFiles(app: FastifyInstance, dir: string, prefixes: readonly string[]): void {
+  void app.register(async (scope) => {
+    // The file server names a type by the extension alone, after any header set beforehand.
+    scope.addHook('onSend', async (request, reply) => {
+      const untyped = String(reply.getHeader('content-type')).startsWith('application/octet-stream')
+      if (untyped && extname(request.url.split('?')[0]) === '')
+        reply.header('content-type', 'application/json; charset=utf-8')
+    })
+    for (const prefix of prefixes) {
+      await scope.register(fastifyStatic, {
+        root: join(dir, prefix),
+        prefix: `${prefix}/`,
+        // The app's own files keep `sendFile`; these routes need none.
+        decorateReply: false,
+        cacheControl: false,
+        index: false,
+        setHeaders: (res) => res.setHeader('cache-control', 'no-cache'),
+      })
+    }
+  })
 }

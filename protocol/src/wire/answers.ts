@@ -496,15 +496,6 @@ export const answerSchemas = {
   [ApiPath.userVirtualMembers]: pageOf(wireVirtualUser.extend({ headPic: text })),
   [ApiPath.userAddVirtualMember]: wireVirtualUser.nullable(),
   [ApiPath.commonShopList]: pageOf(z.object({ name: text, address: text, qq: text, manage_time: text })),
-  [ApiPath.toolMcMatchup]: z.object({
-    list: z.array(z.object({ win: int, draw: int, lose: int, decka: text, deckb: text })),
-  }),
-  // The platform's own document, its known fields checked and its pictures readdressed.
-  [ApiPath.toolMcGoods]: z.looseObject({
-    iconUrl: text.optional(),
-    events: z.array(z.record(text, z.unknown())).optional(),
-    items: z.array(z.record(text, z.unknown())).optional(),
-  }),
   [ApiPath.collectListGroup]: pageOf(z.object({ id: int, title: text, num: int, contain: flag.optional() })),
   [ApiPath.collectCreateGroup]: z.object({ id: int, title: text, num: int }).nullable(),
   [ApiPath.collectDeleteGroup]: none,

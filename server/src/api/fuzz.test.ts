@@ -5,8 +5,6 @@ import { z } from 'zod'
 import {
   DEMO_ARTICLE_PREFIX,
   DEMO_LIVE_PREFIX,
-  DEMO_MC_CDN_PREFIX,
-  DEMO_MC_STATS_PREFIX,
   DEMO_NEWS_PREFIX,
   DEMO_OFFICIAL_DB_PREFIX,
   DEMO_VIDEO_PREFIX,
@@ -99,8 +97,6 @@ beforeAll(async () => {
     TW_ARTICLE_SITE_URL: `${base}${DEMO_ARTICLE_PREFIX}`,
     TW_NEWS_SITE_URL: `${base}${DEMO_NEWS_PREFIX}`,
     TW_LIVE_API_URL: `${base}${DEMO_LIVE_PREFIX}`,
-    TW_MC_STATS_URL: `${base}${DEMO_MC_STATS_PREFIX}`,
-    TW_MC_CDN_URL: `${base}${DEMO_MC_CDN_PREFIX}`,
   })
   const row = await server.db
     .selectFrom('users')

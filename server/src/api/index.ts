@@ -13,7 +13,6 @@ import { deckBreakOperations } from './deck/breaks'
 import { deckPopularOperations } from './deck/popular'
 import { managerOperations } from './manager'
 import { teamOperations } from './team'
-import { toolOperations } from './tool'
 
 /** Every operation of the API. */
 export const operations: Operation[] = [
@@ -30,6 +29,5 @@ export const operations: Operation[] = [
   ...managerOperations,
   ...chatOperations,
   ...teamOperations,
-  ...toolOperations,
   ...collectOperations,
 ]

@@ -1,7 +1,5 @@
-import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { ListModel } from '../../../universal/common/network/base_result'
-import { request } from '../../../universal/common/network/request'
+import { HttpManager } from '../../../universal/common/network/http_manager'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { AppSettings } from '../../../universal/common/config/app_settings'
 import { launchUrl } from '../../base/common/launch_url'
@@ -75,6 +73,11 @@ function secondRate(r: McDeckAnalysis | undefined): number | null {
   return n === 0 ? null : ((r?.lose ?? 0) / Math.max(1, n)) * 100
 }
 
+/** The match-up table's path on the platform's statistics service, for one match source. */
+export function matchupPath(source: string): string {
+  return `/ygopro/analytics/matchup/type?source=${encodeURIComponent(source)}`
+}
+
 export const MODE_TITLES = ['先攻', '后攻', '综合'] as const
 
 /** The outside platform's deck-against-deck win rates of the month, in three modes. */
@@ -137,15 +140,13 @@ export class McDeckAnalysisViewModel {
       return
     }
     this.state = LoadingState.loading
-    // The page keeps its own copy, so the short-lived answer cache is bypassed and a retry really asks.
-    const result = await request(
-      ApiPath.toolMcMatchup,
-      {},
-      { ignoreCache: true, type: McDeckAnalysis, anonymous: true },
+    // Straight from the platform, with none of the app's headers: our own server is not asked.
+    const answer = await HttpManager._getInstance(AppSettings.mcStatsUrl).universalGet(
+      matchupPath(AppSettings.mcStatsSource),
+      McDeckAnalysis,
     )
-    const data = result.ok ? result.data : undefined
     // Positions carry the table, so a missing record stays in its place as an empty one.
-    const list = data instanceof ListModel ? (data.list ?? []).map((r) => r ?? new McDeckAnalysis()) : []
+    const list = Array.isArray(answer) ? answer.map((r) => r ?? new McDeckAnalysis()) : []
     runInAction(() => {
       if (list.length > 0) McDeckAnalysisViewModel.cacheDatas = [...list]
       this.records = list

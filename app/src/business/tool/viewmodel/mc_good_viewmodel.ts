@@ -1,7 +1,6 @@
-import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AppSettings } from '../../../universal/common/config/app_settings'
-import { request } from '../../../universal/common/network/request'
+import { HttpManager } from '../../../universal/common/network/http_manager'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { launchUrl } from '../../base/common/launch_url'
 import { McGood, type McItem } from '../model/mc_good_model'
@@ -22,6 +21,27 @@ export function stickerTag(sticker: string | undefined): { letter: string; color
 
 const openOnly = (list: McItem[] | undefined) => list?.filter((e) => e.open === true)
 
+/** The goods document's path on the platform's content host. */
+export const MC_GOODS_PATH = '/srvpro/merchStoreInfo.json'
+
+/**
+ * A picture address of the document read against the document's own address, as a browser would; anything
+ * but a web address gives "". Which hosts may be shown is the page's policy.
+ */
+export function pictureAddress(
+  v: string | undefined,
+  documentUrl: string,
+  pageUrl: string | undefined = globalThis.location?.href,
+): string | undefined {
+  if (v === undefined || v.trim() === '') return v
+  try {
+    const url = new URL(v.trim(), new URL(documentUrl, pageUrl))
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
 /** The outside platform's goods page, asked again at every opening. */
 export class McGoodViewModel {
   good: McGood = McGood.empty()
@@ -41,20 +61,19 @@ export class McGoodViewModel {
   /** One request; only an answer with `merchPageOpen` is shown, its closed entries left out. */
   async requestData(): Promise<void> {
     this.state = LoadingState.loading
-    // Nothing is kept between openings, so the short-lived answer cache is bypassed as well.
-    const result = await request(
-      ApiPath.toolMcGoods,
-      {},
-      { ignoreCache: true, type: McGood, anonymous: true },
-    )
-    const doc = result.ok && result.data instanceof McGood ? result.data : undefined
+    // Straight from the platform, with none of the app's headers: our own server is not asked.
+    const answer = await HttpManager._getInstance(AppSettings.mcCdnUrl).universalGet(MC_GOODS_PATH, McGood)
+    const doc = answer instanceof McGood ? answer : undefined
+    const at = `${AppSettings.mcCdnUrl}${MC_GOODS_PATH}`
     runInAction(() => {
       if (!doc || doc.merchPageOpen === undefined) {
         this.state = LoadingState.failed
         return
       }
+      doc.iconUrl = pictureAddress(doc.iconUrl, at)
       doc.events = openOnly(doc.events)
       doc.items = openOnly(doc.items)
+      for (const e of [...(doc.events ?? []), ...(doc.items ?? [])]) e.picture = pictureAddress(e.picture, at)
       this.good = doc
       this.currentIndex = 0
       this.state = LoadingState.completed

@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TransportResponse } from '../../../platform/http_transport'
+import { TransportError, type TransportResponse } from '../../../platform/http_transport'
+import { AppSettings } from '../../../universal/common/config/app_settings'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { McDeckAnalysis } from '../model/mc_deck_analysis_model'
 import { McDeckAnalysisViewModel, rateText, roundRate } from './mc_deck_analysis_viewmodel'
-import { McGoodViewModel, stickerTag } from './mc_good_viewmodel'
+import { McGoodViewModel, pictureAddress, stickerTag } from './mc_good_viewmodel'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 
 let transport: FakeTransport
 let answer: () => TransportResponse
-const asked = (path: string) => transport.requests.filter((r) => r.url.endsWith(path)).length
+const asked = (path: string) => transport.requests.filter((r) => r.url.includes(path)).length
+const MATCHUP = `${AppSettings.mcStatsUrl}/ygopro/analytics/matchup/type?source=mycard-athletic`
+const GOODS = `${AppSettings.mcCdnUrl}/srvpro/merchStoreInfo.json`
+const failure = (): TransportResponse => {
+  throw new TransportError('badResponse', 503)
+}
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(async () => {
@@ -37,7 +43,7 @@ const small = [
   rec('C', 'B', 1, 0, 8),
   rec('C', 'C', 1, 0, 1),
 ]
-const ok = (list: object[]) => jsonAnswer({ code: 200, message: '', data: { list } })
+const ok = (list: object[]) => jsonAnswer(list)
 
 function table(vm: McDeckAnalysisViewModel): (string | null)[][] {
   return Array.from({ length: vm.rowCount }, (_, i) =>
@@ -105,7 +111,7 @@ describe('the match-up table', () => {
   })
 
   it('keeps a non-empty answer for the process; a failed or empty one is asked again', async () => {
-    answer = () => jsonAnswer({ code: 1500, message: 'x', data: null })
+    answer = failure
     const first = new McDeckAnalysisViewModel(() => {})
     first.onReady()
     await settle()
@@ -113,7 +119,7 @@ describe('the match-up table', () => {
     answer = () => ok([])
     first.clickRetryAction()
     await settle()
-    expect([first.state, asked('/api/tool/mcMatchup')]).toEqual(['failed', 2])
+    expect([first.state, asked(MATCHUP)]).toEqual(['failed', 2])
     answer = () => ok(small)
     first.clickRetryAction()
     await settle()
@@ -121,7 +127,22 @@ describe('the match-up table', () => {
     const again = new McDeckAnalysisViewModel(() => {})
     again.onReady()
     await settle()
-    expect([again.records.length, asked('/api/tool/mcMatchup')]).toEqual([9, 3])
+    expect([again.records.length, asked(MATCHUP)]).toEqual([9, 3])
+  })
+
+  it.each([
+    ['an object', () => jsonAnswer({ list: small })],
+    ['a record with a count as text', () => ok([{ ...small[0], win: '1' }, ...small.slice(1)])],
+    [
+      'a body that is not JSON',
+      () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: '[]' }),
+    ],
+  ])('shows nothing and keeps nothing for %s', async (_, a) => {
+    answer = a
+    const vm = new McDeckAnalysisViewModel(() => {})
+    vm.onReady()
+    await settle()
+    expect([vm.state, vm.records, McDeckAnalysisViewModel.cacheDatas]).toEqual(['failed', [], []])
   })
 
   it('opens the deck search for a header name', () => {
@@ -152,25 +173,29 @@ describe('the goods page', () => {
     ],
   }
 
-  it('asks both relays without the signed-in user’s session or id', async () => {
+  it('reads both documents with one GET each from the platform, carrying nothing of the signed-in user', async () => {
     await UserPreferences._getInstance().setUserID(42)
     await UserPreferences._getInstance().setUserToken('session-token')
-    answer = () => jsonAnswer({ code: 200, message: '', data: doc })
-    new McGoodViewModel(() => {}).onReady()
-    answer = () => ok(small)
-    new McDeckAnalysisViewModel(() => {}).onReady()
+    transport.handler = (r) => (r.url.includes('merchStoreInfo') ? jsonAnswer(doc) : ok(small))
+    const goods = new McGoodViewModel(() => {})
+    goods.onReady()
+    const table = new McDeckAnalysisViewModel(() => {})
+    table.onReady()
     await settle()
-    const relays = transport.requests.filter((r) => /mcGoods|mcMatchup/.test(r.url))
-    expect(relays).toHaveLength(2)
-    for (const r of relays) {
-      expect(JSON.stringify(r)).not.toContain('session-token')
-      expect(Object.keys(r.headers)).not.toContain('userId')
-      expect(Object.keys(JSON.parse(r.body ?? '{}') as object)).not.toContain('userId')
+    expect([goods.state, table.state]).toEqual(['completed', 'completed'])
+    expect(transport.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', GOODS],
+      ['GET', MATCHUP],
+    ])
+    for (const r of transport.requests) {
+      expect(r.body).toBeUndefined()
+      expect(JSON.stringify(r)).not.toMatch(/session-token|42/)
+      expect(Object.keys(r.headers).sort()).toEqual(['accept', 'content-type'])
     }
   })
 
   it('shows only open entries and opens only https addresses', async () => {
-    answer = () => jsonAnswer({ code: 200, message: '', data: doc })
+    answer = () => jsonAnswer(doc)
     const opened: string[] = []
     const vm = new McGoodViewModel((u) => opened.push(u))
     vm.onReady()
@@ -185,18 +210,50 @@ describe('the goods page', () => {
   })
 
   it.each([
-    ['a failure', () => jsonAnswer({ code: 1500, message: 'x', data: null })],
-    ['an answer without the open flag', () => jsonAnswer({ code: 200, message: '', data: { items: [] } })],
+    ['a failure', failure],
+    ['an answer without the open flag', () => jsonAnswer({ items: [] })],
+    ['an array', () => jsonAnswer([doc])],
+    ['a field of the wrong kind', () => jsonAnswer({ ...doc, merchPageOpen: 'true' })],
   ])('shows the failure face with retry after %s, and the retry asks again', async (_, a) => {
     answer = a
     const vm = new McGoodViewModel(() => {})
     vm.onReady()
     await settle()
     expect([vm.state, vm.good.merchPageOpen]).toEqual(['failed', undefined])
-    answer = () => jsonAnswer({ code: 200, message: '', data: { merchPageOpen: false } })
+    answer = () => jsonAnswer({ merchPageOpen: false })
     vm.clickRetryAction()
     await settle()
-    expect([vm.state, vm.good.merchPageOpen, asked('/api/tool/mcGoods')]).toEqual(['completed', false, 2])
+    expect([vm.state, vm.good.merchPageOpen, asked(GOODS)]).toEqual(['completed', false, 2])
+  })
+
+  it('shows the pictures at the addresses the document gives, read against the document’s own address', async () => {
+    answer = () =>
+      jsonAnswer({
+        ...doc,
+        iconUrl: 'pictures/0.svg',
+        items: [{ item: 'g', open: true, picture: '/other/g.png' }],
+      })
+    const vm = new McGoodViewModel(() => {})
+    vm.onReady()
+    await settle()
+    const here = new URL(GOODS, globalThis.location?.href)
+    expect([vm.good.iconUrl, vm.good.items![0].picture]).toEqual([
+      new URL('pictures/0.svg', here).href,
+      `${here.origin}/other/g.png`,
+    ])
+  })
+
+  it.each([
+    ['pictures/1.svg', 'https://cdn.example:444/srvpro/pictures/1.svg'],
+    ['/a.png', 'https://cdn.example:444/a.png'],
+    ['../up.png', 'https://cdn.example:444/up.png'],
+    ['https://other.example/b.png', 'https://other.example/b.png'],
+    ['//other.example/c.png', 'https://other.example/c.png'],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['', ''],
+  ])('a picture %j of the document shows %j', (v, want) => {
+    expect(pictureAddress(v, 'https://cdn.example:444/srvpro/merchStoreInfo.json', undefined)).toBe(want)
   })
 
   it.each([

@@ -26,6 +26,15 @@ export const AppSettings = {
   officialAccountUrl: env.VITE_OFFICIAL_ACCOUNT_URL ?? 'https://space.video.example.com/tarnwick',
   /** The partner duel platform's web site (its badge's link). */
   myCardSiteUrl: env.VITE_MYCARD_SITE ?? 'https://mycard.example.com',
+  /**
+   * The partner duel platform's statistics service, whose match-up table "卡组胜率" reads: the server's own
+   * demo document by default (the server's `TW_MC_STATS_URL` must name the same host for the page's policy).
+   */
+  mcStatsUrl: env.VITE_MC_STATS_URL ?? `${env.VITE_API_BASE ?? ''}/demo-mc-stats`,
+  /** The platform's identifier of its competitive match source, the match-up table's `source`. */
+  mcStatsSource: env.VITE_MC_STATS_SOURCE ?? 'mycard-athletic',
+  /** The platform's content host, whose goods document "MC周边" reads: the server's demo document by default. */
+  mcCdnUrl: env.VITE_MC_CDN_URL ?? `${env.VITE_API_BASE ?? ''}/demo-mc-cdn`,
   /** The video site's space-page address, to which an id is appended (a channel's live room, the tools' "官方空间"). */
   videoSpaceUrl: env.VITE_VIDEO_SPACE_URL ?? 'https://space.video.example.com/',
   /** The shop platform's search host, for its app address (taobao://) and its web search (https://). */
