@@ -23,13 +23,23 @@ const DEVICE_SECRET = 'local_device_secret'
  * Not a build ID: those are shared by many phones, and the device login would merge their
  * accounts. Concurrent first reads share one promise so only one identifier is ever made.
  */
-export function installationIdReader(secure: SecureStore, makeId: () => string = () => crypto.randomUUID()) {
+export function installationIdReader(secure: SecureStore, makeId: () => string = randomUuid) {
   return storedOnceReader(secure, INSTALLATION_ID, makeId)
 }
 
 function randomHex(bytes: number): string {
   const b = crypto.getRandomValues(new Uint8Array(bytes))
   return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+}
+
+/** A version-4 UUID; `randomUUID` exists only on secure addresses, `getRandomValues` everywhere. */
+export function randomUuid(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  const b = crypto.getRandomValues(new Uint8Array(16))
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
 }
 
 /** The device login's secret: 32 random bytes, so nothing the device shows can reveal it. */

@@ -9,6 +9,8 @@ import { isNativePlatform } from './runtime'
 export interface SecureStore {
   /** True when the store may keep a remembered password (the Android app, not a browser). */
   readonly keepsPasswords: boolean
+  /** True when nothing outlives the page: the browser gives no WebCrypto here (a plain-http address). */
+  readonly sessionOnly?: boolean
   get(name: string): Promise<string | undefined>
   set(name: string, value: string): Promise<void>
   remove(name: string): Promise<void>
@@ -91,9 +93,30 @@ export function webCryptoSecureStore(
   }
 }
 
+/**
+ * Where no key can be made (a browser gives `crypto.subtle` only to secure addresses, so a phone that
+ * opens the server's LAN address over http has none), the values live in memory for the page's life:
+ * never written anywhere in the clear.
+ */
+export function memorySecureStore(): SecureStore {
+  const values = new Map<string, string>()
+  return {
+    keepsPasswords: false,
+    sessionOnly: true,
+    get: async (name) => values.get(name),
+    set: async (name, value) => void values.set(name, value),
+    remove: async (name) => void values.delete(name),
+  }
+}
+
+/** Whether this page may make and use a WebCrypto key. */
+export function hasWebCrypto(): boolean {
+  return typeof crypto !== 'undefined' && typeof crypto.subtle?.generateKey === 'function'
+}
+
 let shared: SecureStore | undefined
 
 /** The one store of the app: a second instance could race the first to make the key. */
 export function defaultSecureStore(): SecureStore {
-  return (shared ??= webCryptoSecureStore())
+  return (shared ??= hasWebCrypto() ? webCryptoSecureStore() : memorySecureStore())
 }

@@ -41,25 +41,46 @@ describe("the browser's share sheet", () => {
         throw new DOMException('no gesture', 'NotAllowedError')
       },
     ],
-  ])('%s copies the text and the link instead; a refused copy throws', async (_, share) => {
-    Object.defineProperty(navigator, 'share', { value: share, configurable: true })
-    const copied: string[] = []
-    const clipboard: ClipboardLayer = {
-      readText: async () => '',
-      writeText: async (t) => void copied.push(t),
+  ])(
+    '%s copies the text and the link instead; without a clipboard leaves them to copy by hand',
+    async (_, share) => {
+      Object.defineProperty(navigator, 'share', { value: share, configurable: true })
+      const copied: string[] = []
+      const clipboard: ClipboardLayer = {
+        readText: async () => '',
+        writeText: async (t) => void copied.push(t),
+      }
+      const layer = browserTextShareWith(clipboard)
+      expect(await layer.shareText({ text: '来看看', url: 'https://x.test/a' }, 's')).toEqual({
+        outcome: 'copied',
+      })
+      expect(await layer.shareText({ url: 'https://x.test/b' }, 's')).toEqual({ outcome: 'copied' })
+      expect(copied).toEqual(['来看看\nhttps://x.test/a', 'https://x.test/b'])
+      const refusing = browserTextShareWith({
+        readText: async () => '',
+        writeText: async () => {
+          throw new Error('denied')
+        },
+      })
+      expect(await refusing.shareText({ text: '来看看', url: 'https://x.test/c' }, 's')).toEqual({
+        outcome: 'manual',
+        text: '来看看\nhttps://x.test/c',
+      })
+    },
+  )
+
+  it('on an address without a clipboard (plain http) leaves the link to copy by hand', async () => {
+    const had = Object.getOwnPropertyDescriptor(navigator, 'clipboard')
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true })
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
+    try {
+      expect(await browserTextShare.shareText({ url: 'http://192.168.1.5:8080/toy' }, 's')).toEqual({
+        outcome: 'manual',
+        text: 'http://192.168.1.5:8080/toy',
+      })
+    } finally {
+      if (had) Object.defineProperty(navigator, 'clipboard', had)
+      else delete (navigator as { clipboard?: unknown }).clipboard
     }
-    const layer = browserTextShareWith(clipboard)
-    expect(await layer.shareText({ text: '来看看', url: 'https://x.test/a' }, 's')).toEqual({
-      outcome: 'copied',
-    })
-    expect(await layer.shareText({ url: 'https://x.test/b' }, 's')).toEqual({ outcome: 'copied' })
-    expect(copied).toEqual(['来看看\nhttps://x.test/a', 'https://x.test/b'])
-    const refusing = browserTextShareWith({
-      readText: async () => '',
-      writeText: async () => {
-        throw new Error('denied')
-      },
-    })
-    await expect(refusing.shareText({ url: 'https://x.test/c' }, 's')).rejects.toThrow()
   })
 })

@@ -5,14 +5,17 @@ import { isNativePlatform } from './runtime'
 
 /**
  * How a share sheet ended: the user passed the file on, or closed the sheet; a browser without a sheet (or
- * one that refused it) copied the text and link instead.
+ * one that refused it) copied the text and link instead, or, without a clipboard either, left them to be
+ * copied by hand.
  */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied'
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'manual'
 
 /** How a share sheet ended, with the chosen target where the platform names it (Android's package id). */
 export interface ShareResult {
   outcome: ShareOutcome
   target?: string
+  /** What to copy by hand ('manual'). */
+  text?: string
 }
 
 declare global {
@@ -44,7 +47,7 @@ export interface ShareSheetLayer {
   ): Promise<ShareResult>
 }
 
-/** The system share sheet for a link or a text; throws when the platform can neither share nor copy. */
+/** The system share sheet for a link or a text; throws when the platform's own sheet fails. */
 export interface TextShareLayer {
   shareText(content: { url?: string; text?: string }, subject: string): Promise<ShareResult>
 }
@@ -128,7 +131,13 @@ export function browserTextShareWith(clipboard: ClipboardLayer): TextShareLayer 
           // Refused (no user gesture left, a policy, no target): copied instead.
         }
       }
-      await clipboard.writeText([content.text, content.url].filter((t) => t).join('\n'))
+      const text = [content.text, content.url].filter((t) => t).join('\n')
+      try {
+        await clipboard.writeText(text)
+      } catch {
+        // No clipboard (a plain-http address has none) or a refused write: the caller shows the text.
+        return { outcome: 'manual', text }
+      }
       return { outcome: 'copied' }
     },
   }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createStore, get, set } from 'idb-keyval'
 import { indexedDbBoxStore } from './box_store'
-import { installationIdReader, systemVersionFromUserAgent } from './device'
+import { installationIdReader, randomUuid, systemVersionFromUserAgent } from './device'
 import { browserPreferencesStore } from './preferences_store'
-import { webCryptoSecureStore, type SecureStore } from './secure_store'
+import { hasWebCrypto, memorySecureStore, webCryptoSecureStore, type SecureStore } from './secure_store'
 
 let dbSeq = 0
 const freshDb = (name: string) => `${name}-${++dbSeq}`
@@ -53,6 +53,39 @@ describe('webCryptoSecureStore', () => {
     await Promise.all([store.set('a', '1'), store.set('b', '2')])
     const again = webCryptoSecureStore({ dbName: db })
     expect([await again.get('a'), await again.get('b')]).toEqual(['1', '2'])
+  })
+})
+
+describe('a page without WebCrypto (a plain-http address)', () => {
+  it('is told apart, and keeps values for the page only, never a password', async () => {
+    expect(hasWebCrypto()).toBe(true)
+    const had = Object.getOwnPropertyDescriptor(globalThis.crypto, 'subtle')
+    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true })
+    try {
+      expect(hasWebCrypto()).toBe(false)
+    } finally {
+      if (had) Object.defineProperty(globalThis.crypto, 'subtle', had)
+      else delete (globalThis.crypto as { subtle?: unknown }).subtle
+    }
+    const store = memorySecureStore()
+    expect([store.sessionOnly, store.keepsPasswords]).toEqual([true, false])
+    await store.set('local_user_token', 'tok')
+    expect(await store.get('local_user_token')).toBe('tok')
+    expect(await memorySecureStore().get('local_user_token')).toBeUndefined()
+  })
+
+  it('still makes version-4 installation ids, all different', () => {
+    const had = Object.getOwnPropertyDescriptor(globalThis.crypto, 'randomUUID')
+    Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true })
+    try {
+      const ids = new Set(Array.from({ length: 50 }, () => randomUuid()))
+      expect(ids.size).toBe(50)
+      for (const id of ids)
+        expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    } finally {
+      if (had) Object.defineProperty(globalThis.crypto, 'randomUUID', had)
+      else delete (globalThis.crypto as { randomUUID?: unknown }).randomUUID
+    }
   })
 })
 

@@ -33,6 +33,10 @@ export const MC_ACCOUNTS_URL = env.VITE_MC_ACCOUNTS_URL ?? 'https://accounts.myc
 /** Shown when a password cannot be enciphered: it is never sent in the clear instead. */
 export const CIPHER_FAILED_TEXT = '密码加密失败，请重新尝试'
 
+/** Said once a page after a sign-in where the browser gives no protected store (a plain-http LAN address). */
+export const SESSION_ONLY_TEXT = '当前地址无法加密保存登录信息，本次登录仅在页面刷新或关闭前有效'
+let sessionOnlyTold = false
+
 /** The sign-on request link for a return link: the accounts page with the Base64 return address. */
 export function signOnRequestLink(returnLink: string, accountsUrl = MC_ACCOUNTS_URL): string {
   return `${accountsUrl}?sso=${base64Encode(utf8Encode('return_sso_url=' + returnLink))}`
@@ -266,5 +270,9 @@ export class LoginViewModel {
       action?.()
     }
     showToast('登录成功', { type: ToastType.success })
+    if (prefs.sessionOnly && !sessionOnlyTold) {
+      sessionOnlyTold = true
+      showAlertDialog('提示', SESSION_ONLY_TEXT)
+    }
   }
 }

@@ -3,6 +3,7 @@ import type { MoskContentType } from '../../../universal/common/content/mosk_con
 import { AppSettings } from '../../../universal/common/config/app_settings'
 import { shareUrlPrefix } from '../../../universal/common/util/zef_functions'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { encodeBase64UrlText } from '../../../universal/component/rich_text/markup'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
@@ -63,6 +64,11 @@ function commentText(c: CommunityComment): string {
   return `${c.user?.nickname ?? ''}: ${c.content ?? ''}`
 }
 
+/** Where neither a share sheet nor a clipboard exists: the text and link, shown to be copied by hand. */
+export function showCopyByHand(result: ShareResult): void {
+  showAlertDialog('请手动复制', result.text ?? '')
+}
+
 /** Android package ids of QQ and WeChat, whose shares count for the share task. */
 const TASK_TARGETS = ['com.tencent.mqq', 'com.tencent.xin']
 
@@ -93,8 +99,8 @@ export class ShareViewModel {
   /**
    * "分享": the app's recommendation text and link through the system share sheet; a share to QQ or WeChat
    * completes the share task, which thanks the user. Where there is no sheet the text and link are copied
-   * ("已复制链接"); nothing else is shown, but a sheet that can neither open nor copy. Resolves once the
-   * thanks shows.
+   * ("已复制链接"), or shown to be copied by hand where there is no clipboard either; a failing sheet says
+   * so. Resolves once the thanks shows.
    */
   static async shareApp(share: TextShareLayer = defaultTextShare()): Promise<void> {
     let result: ShareResult
@@ -105,6 +111,7 @@ export class ShareViewModel {
       return
     }
     if (result.outcome === 'copied') showToast('已复制链接', { type: ToastType.success })
+    if (result.outcome === 'manual') showCopyByHand(result)
     if (isTaskTarget(result)) await completeShareTask()
   }
 
@@ -154,6 +161,7 @@ export class ShareViewModel {
         SHARE_SUBJECT,
       )
       if (result.outcome === 'copied') showToast(`已复制${this.contentType}`, { type: ToastType.success })
+      if (result.outcome === 'manual') showCopyByHand(result)
     } catch {
       showToast('出现异常', { type: ToastType.error })
     }

@@ -8,6 +8,7 @@ import { defaultTextShare, type TextShareLayer } from '../../../platform/share_s
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { readToys, type Toy } from '../../card/model/toy_model'
+import { showCopyByHand } from '../../social/viewmodel/share_viewmodel'
 
 /** The first page's size: the list shows it only, without refresh or more pages. */
 export const TOY_LIST_SIZE = 12
@@ -52,6 +53,7 @@ export class ToyListViewModel {
     try {
       const result = await this.share.shareText({ url }, '手办周边')
       if (result.outcome === 'copied') showToast('已复制链接', { type: ToastType.success })
+      if (result.outcome === 'manual') showCopyByHand(result)
     } catch {
       showToast('出现异常', { type: ToastType.error })
     }

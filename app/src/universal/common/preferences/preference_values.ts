@@ -8,6 +8,8 @@ type Stored = boolean | number | string | string[]
 /** Keys kept in the protected store rather than the preferences store. */
 const SECURE_KEYS = ['local_pwd', 'local_user_token', 'local_mc_token', 'local_sign_on'] as const
 export type SecureKey = (typeof SECURE_KEYS)[number]
+/** The signed-in session's values outside the protected store. */
+const SESSION_KEYS = ['local_login_state', 'local_userid', 'local_mcid', 'local_user_type', 'local_activity']
 
 function decode(text: string): Stored | undefined {
   try {
@@ -51,7 +53,17 @@ export abstract class PreferenceValues {
       const v = await secure.get(name)
       if (v !== undefined) this.secrets.set(name, v)
     }
+    // A session kept only in the last page's memory ended with it: nothing stored may still claim it, or
+    // every request would go out under a user id without its token.
+    if (secure.sessionOnly && !this.secrets.has('local_user_token')) {
+      for (const key of SESSION_KEYS) values.delete(key)
+    }
     this._prefs = values
+  }
+
+  /** Whether the session lasts only as long as the page (no protected store here). */
+  get sessionOnly(): boolean {
+    return this.secure?.sessionOnly === true
   }
 
   /** Whether `init` has loaded the values. */

@@ -302,6 +302,44 @@ describe('protected values', () => {
   })
 })
 
+describe('a session kept for the page only', () => {
+  /** The page-life store of a browser without WebCrypto: a reload finds it empty. */
+  class PageStore extends MemorySecureStore {
+    readonly sessionOnly = true
+    constructor() {
+      super(false)
+    }
+  }
+
+  it('ends with the page: a reload reads signed out, with no user id to send without its token', async () => {
+    const { up, prefs } = await freshCore({ secure: new PageStore() })
+    await up.setUserID(42)
+    await up.setUserToken('tok')
+    await up.setUserType(1)
+    await up.setActivity(300)
+    await up.setUserName('duelist@example.com')
+    await up.setLoginState(true)
+    expect([up.sessionOnly, up.loginState, up.userID]).toEqual([true, true, 42])
+    const again = await reopen(prefs, new PageStore())
+    expect([again.loginState, again.userID, again.userType, again.activity, again.userToken]).toEqual([
+      false,
+      0,
+      0,
+      0,
+      '',
+    ])
+    expect(again.userName).toBe('duelist@example.com')
+  })
+
+  it('a lasting store keeps the stored session as it is', async () => {
+    const { up, prefs, secure } = await freshCore({ secure: new MemorySecureStore(false) })
+    await up.setUserID(42)
+    await up.setLoginState(true)
+    const again = await reopen(prefs, secure)
+    expect([again.sessionOnly, again.loginState, again.userID]).toEqual([false, true, 42])
+  })
+})
+
 describe('sign-in state', () => {
   class Sign {
     day?: number
