@@ -5,7 +5,7 @@ import type { OperationContext } from '../api/operation'
 import { notBlockedBy } from '../db/repos/blocks'
 import { findCardsByIds } from '../db/repos/card_detail'
 import type { PostsTable } from '../db/schema'
-import { applyTeamClock } from '../db/repos/teams'
+import { findClockedTeams } from '../db/repos/teams'
 import { baseUrlOf } from '../storage/base_url'
 import { objectStoreFor } from '../storage/make_object_store'
 import { classifyKey } from '../storage/object_keys'
@@ -106,10 +106,8 @@ export async function toPostWires(
 
   const readTeams = async () => {
     const teamIds = [...new Set(rows.map((p) => p.team_id).filter((id) => id !== null))]
-    if (teamIds.length > 0) await applyTeamClock(db, Date.now())
-    const teamRows = teamIds.length
-      ? await db.selectFrom('teams').selectAll().where('id', 'in', teamIds).where('revoked', '=', 0).execute()
-      : []
+    // A page of posts only reads: the linked events show the state their clock gives them now.
+    const teamRows = await findClockedTeams(db, teamIds, Date.now())
     return new Map((await toTeamWires(teamRows, request, ctx, viewerId)).map((t) => [t.id, t] as const))
   }
 

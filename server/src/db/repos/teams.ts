@@ -1,6 +1,6 @@
 import { TeamStateNo } from '@tarnwick/protocol'
 import { sql, type Expression, type Insertable, type Selectable, type Updateable } from 'kysely'
-import { PROCESSING_KEEP_MS } from '../../team/team_clock'
+import { clockedState, PROCESSING_KEEP_MS } from '../../team/team_clock'
 import type { Db } from '../database'
 import type { TeamsTable } from '../schema'
 
@@ -62,6 +62,28 @@ export async function applyTeamClock(db: Db, nowMs: number, teamId?: number): Pr
     .where('state', '=', TeamStateNo.processing)
     .where('duel_date', '<=', nowMs - PROCESSING_KEEP_MS)
     .execute()
+}
+
+/**
+ * Live events among `ids` as the state clock has them at `nowMs`, the clock applied to the rows read and
+ * not written (the sweep and the event's own operations write it); one the clock deletes is left out.
+ */
+export async function findClockedTeams(db: Db, ids: readonly number[], nowMs: number): Promise<TeamRow[]> {
+  if (ids.length === 0) return []
+  const rows = await db
+    .selectFrom('teams')
+    .selectAll()
+    .select(sql<number>`${joinedCount()}`.as('joined'))
+    .where('id', 'in', [...ids])
+    .where('revoked', '=', 0)
+    .execute()
+  return rows.flatMap(({ joined, ...row }) => {
+    const clocked = clockedState(
+      { state: row.state, duelDate: duelDateOf(row), totalJoin: Number(joined), totalNeed: row.total_need },
+      nowMs,
+    )
+    return clocked.revoke ? [] : [{ ...row, state: clocked.state }]
+  })
 }
 
 /** Moves the event to its next round. */
