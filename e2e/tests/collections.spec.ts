@@ -74,7 +74,7 @@ test.describe('collecting from the content pages', () => {
     await tapGroup(page, a, '已取消收藏')
     expect(await count(page, countId)).toBe(before + 1)
     await tapGroup(page, b, '已取消收藏')
-    await expect(page.getByTestId(countId)).toHaveText(`收藏 ${before}`)
+    await expect(page.getByTestId(countId)).toHaveText(before > 0 ? String(before) : '')
   })
 
   test('a card page collects the card into a group', async ({ page, request }) => {
@@ -95,7 +95,8 @@ test.describe('collecting from the content pages', () => {
     await page.getByTestId(countId).click()
     await expect(sheet(page)).toContainText('收藏卡片')
     await tapGroup(page, name, '已加入收藏')
-    await expect(page.getByTestId(countId)).toHaveText(`收藏 ${before + 1}`)
+    await expect(page.getByTestId(countId)).toHaveText(String(before + 1))
+    await expect(page.getByTestId(countId).getByTestId('collect-icon')).toHaveAttribute('data-lit', 'true')
   })
 })
 

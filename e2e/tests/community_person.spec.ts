@@ -116,7 +116,7 @@ test.describe('person pages', () => {
       await openLink(page, 'communitydetail', thread)
       const detail = page.getByTestId('community-detail-page').last()
       await expect(detail.getByText(threadText)).toBeVisible()
-      await expect(detail.getByTestId('comment-header')).toBeVisible()
+      await expect(detail.getByTestId('comment-empty-text')).toHaveText('发表第一个评论吧')
       await expect(detail.getByText(note)).toHaveCount(0)
       // His page stays reachable, and the block list lists him.
       expect(

@@ -2,11 +2,14 @@ import { useEffect, useState } from 'react'
 import { corner_min, fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import type { MoskContentType } from '../../../../universal/common/content/mosk_content_type'
 import { pageFor, Route } from '../../../../universal/common/navigation/routes'
-import { displayShortNum } from '../../../../universal/common/util/zef_functions'
 import { ZefEvent } from '../../../../universal/common/events/zef_event'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../../universal/component/dialog/bottom_dialog'
 import { judgeLogin } from '../../../base/common/judge_login'
+import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
+import iconCollect from '../../../../../assets/community/icon_community_collect.svg'
+import iconCollectLighted from '../../../../../assets/community/icon_community_collect_lighted.svg'
+import styles from './collect_button.module.css'
 
 /** Opens the toggle sheet of the collection groups for one object. */
 export function showCollectSheet(type: MoskContentType, objectId: number): void {
@@ -71,10 +74,26 @@ export function CollectButton(p: {
   return (
     <TapArea
       data-testid={p['data-testid'] ?? 'collect-button'}
+      aria-label="收藏"
       onTap={() => showCollectSheet(p.type, p.id)}
-      style={{ fontSize: fsp(12), color: mark.collect ? ThemeColor.themeLight : ThemeColor.primaryLight }}
+      className={styles.collectButton}
     >
-      {`收藏 ${displayShortNum(mark.num)}`}
+      <span data-testid="collect-icon" data-lit={mark.collect} className={styles.collectIcon}>
+        {mark.collect ? (
+          <img src={iconCollectLighted} alt="" draggable={false} className={styles.collectPicture} />
+        ) : (
+          <TintedPicture
+            src={iconCollect}
+            color={ThemeColor.primaryLight}
+            className={styles.collectPicture}
+          />
+        )}
+      </span>
+      {mark.num > 0 ? (
+        <span data-testid="collect-num" className={styles.collectNum}>
+          {String(mark.num)}
+        </span>
+      ) : null}
     </TapArea>
   )
 }

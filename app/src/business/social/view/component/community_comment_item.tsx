@@ -88,6 +88,10 @@ function ReplyLine(p: { reply: CommunityComment; vm: CommunityFrameViewModel }) 
   )
 }
 
+/** Avatar side and the body's indent under the author row, in sp, by display style. */
+const AVATAR = { detail: 36, list: 28, subReply: 20 } as const
+const INDENT = { detail: 46, list: 38, subReply: 26 } as const
+
 const CARD_RADIUS = 8
 const CORNERS: Record<ListPosition, string> = {
   [ListPosition.top]: `${sp(CARD_RADIUS)} ${sp(CARD_RADIUS)} 0 0`,
@@ -98,8 +102,13 @@ const CORNERS: Record<ListPosition, string> = {
 const POSITION_NAMES: Record<ListPosition, string> = ['top', 'center', 'bottom', 'all']
 
 /** The card's frame: a plain row with a separator, or, placed in a list, a surface card with its corners. */
-function cardFrame(position: ListPosition | undefined, divider: boolean, margin: number): CSSProperties {
-  const base: CSSProperties = { display: 'flex', gap: sp(8), padding: `${sp(10)} ${sp(padding_min)}` }
+function cardFrame(
+  position: ListPosition | undefined,
+  divider: boolean,
+  margin: number,
+  gap: number,
+): CSSProperties {
+  const base: CSSProperties = { display: 'flex', gap: sp(gap), padding: `${sp(10)} ${sp(padding_min)}` }
   if (position === undefined) return { ...base, borderBottom: `0.5px solid ${ThemeColor.divider}` }
   return {
     ...base,
@@ -136,25 +145,18 @@ export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
       data-comment-id={c.id ?? 0}
       data-top={c.top === true}
       data-position={p.position === undefined ? undefined : POSITION_NAMES[p.position]}
-      style={cardFrame(p.position, p.divider ?? false, p.horizontalMargin ?? padding_min)}
+      style={cardFrame(
+        p.position,
+        p.divider ?? false,
+        p.horizontalMargin ?? padding_min,
+        INDENT[type] - AVATAR[type],
+      )}
     >
-      <UserAvatarItem user={c.user} size={32} tappable />
+      <UserAvatarItem user={c.user} size={AVATAR[type]} tappable />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
           <UserNicknameItem user={c.user} size={13} />
           {author ? <AuthorBadge /> : null}
-          {c.top ? (
-            <span data-testid="comment-top" style={{ fontSize: fsp(10), color: '#F75578' }}>
-              置顶
-            </span>
-          ) : total >= HOT_REPLIES ? (
-            <img
-              data-testid="comment-hot"
-              src={iconHot}
-              alt="热评"
-              style={{ width: sp(14), height: sp(14) }}
-            />
-          ) : null}
           <span style={{ flex: 1 }} />
           <TapArea
             onTap={() => vm.showOptionAction(c, type === 'list' ? 'list' : 'detail')}
@@ -191,9 +193,23 @@ export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
             <CommunityImgsItem imgs={c.imgs ?? []} detail />
           </div>
         ) : null}
-        <span data-testid="comment-time" style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
-          {`${zefTimeAgo(c.createTime ?? '')}${c.user?.displayRegion ?? ''}`}
-        </span>
+        <div data-testid="comment-marks" style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+          {c.top ? (
+            <span data-testid="comment-top" style={{ fontSize: fsp(10), fontWeight: 700, color: '#F75578' }}>
+              置顶
+            </span>
+          ) : total >= HOT_REPLIES ? (
+            <img
+              data-testid="comment-hot"
+              src={iconHot}
+              alt="热评"
+              style={{ width: sp(14), height: sp(14) }}
+            />
+          ) : null}
+          <span data-testid="comment-time" style={{ fontSize: fsp(10), color: ThemeColor.disabled }}>
+            {`${zefTimeAgo(c.createTime ?? '')}${c.user?.displayRegion ?? ''}`}
+          </span>
+        </div>
         {replys.length > 0 || remaining > 0 ? (
           <div
             data-testid="comment-replies"

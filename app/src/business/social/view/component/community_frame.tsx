@@ -13,6 +13,8 @@ import { TintedPicture } from '../../../../universal/component/painter/tinted_pi
 import { CommunityCommentItem } from './community_comment_item'
 import { CommunityDetailLikeButton } from './community_like_views'
 import { captureNode } from './screenshot'
+import { LiveSnowlItem } from '../../../base/view/component/live_snowl_item'
+import { useScreen } from '../../../base/common/screen'
 import iconShare from '../../../../../assets/community/icon_community_shortcut.svg'
 import iconComment from '../../../../../assets/community/icon_community_comment.svg'
 import styles from './community_frame.module.css'
@@ -23,6 +25,8 @@ import styles from './community_frame.module.css'
  */
 export const CommunityCommentSection = observer(function CommunityCommentSection(p: {
   vm: CommunityFrameViewModel
+  /** On the 评论 tab, whose empty state stands lower than the 详情 tab's. */
+  commentTab?: boolean
 }) {
   const { vm } = p
   const header = useRef<HTMLDivElement>(null)
@@ -37,6 +41,13 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
   const choose = () => {
     const rows = sortTitles.map((t, i) => new DataOption({ title: t, selected: i === vm.sortType }))
     showAlertSheet(rows, (i) => vm.clickSortAction(sortTitles[i] ?? ''))
+  }
+  if (vm.comments.length === 0) {
+    return (
+      <div data-testid="comment-section" className={styles.commentSection}>
+        <CommentsEmpty vm={vm} commentTab={p.commentTab ?? false} />
+      </div>
+    )
   }
   return (
     <div data-testid="comment-section" className={styles.commentSection}>
@@ -55,18 +66,40 @@ export const CommunityCommentSection = observer(function CommunityCommentSection
           </TapArea>
         ) : null}
       </div>
-      {vm.comments.length === 0 ? (
-        <div data-testid="comment-empty" className={styles.commentEmpty}>
-          {vm.loadedOnce ? (vm.prohibitComment ? '作者禁止了评论' : '发表第一个评论吧') : '加载中…'}
-        </div>
-      ) : (
-        <div data-testid="comment-list">
-          {vm.comments.map((c) => (
-            <CommunityCommentItem key={c.id} comment={c} vm={vm} />
-          ))}
-          {vm.hasMore ? null : <div className={styles.communityCommentSectionBox}>我是有底线的</div>}
-        </div>
-      )}
+      <div data-testid="comment-list">
+        {vm.comments.map((c) => (
+          <CommunityCommentItem key={c.id} comment={c} vm={vm} />
+        ))}
+        {vm.hasMore ? null : <div className={styles.communityCommentSectionBox}>我是有底线的</div>}
+      </div>
+    </div>
+  )
+})
+
+/** No comments: the birds at 45 % of the screen's width over the invitation, or the closed note. */
+const CommentsEmpty = observer(function CommentsEmpty(p: {
+  vm: CommunityFrameViewModel
+  commentTab: boolean
+}) {
+  const { vm } = p
+  const screen = useScreen()
+  if (!vm.loadedOnce) {
+    return (
+      <div data-testid="comment-empty" className={styles.commentEmpty}>
+        加载中…
+      </div>
+    )
+  }
+  const width = screen.design.width * 0.45
+  return (
+    <div
+      data-testid="comment-empty"
+      className={p.commentTab ? styles.commentEmptyLow : styles.commentEmptyHigh}
+    >
+      <LiveSnowlItem width={width} period={2000} />
+      <span data-testid="comment-empty-text" className={styles.commentEmptyText}>
+        {vm.prohibitComment ? '作者禁止了评论' : '发表第一个评论吧'}
+      </span>
     </div>
   )
 })
@@ -240,6 +273,7 @@ export const CommunityFrame = observer(function CommunityFrame(p: {
         key={tab}
         vm={vm}
         controller={tab === 0 ? vm.detailRefreshController : vm.commentRefreshController}
+        commentTab={tab === 1}
         top={
           tab === 0 ? (
             <div ref={shot} data-testid="frame-detail">
@@ -263,6 +297,7 @@ export const CommunityFrameList = observer(function CommunityFrameList(p: {
   top: ReactNode
   controller?: RefreshController
   testId?: string
+  commentTab?: boolean
 }) {
   const { vm } = p
   return (
@@ -274,7 +309,7 @@ export const CommunityFrameList = observer(function CommunityFrameList(p: {
       data-testid={p.testId ?? 'frame-scroll'}
     >
       {p.top}
-      <CommunityCommentSection vm={vm} />
+      <CommunityCommentSection vm={vm} commentTab={p.commentTab} />
     </RefreshView>
   )
 })
