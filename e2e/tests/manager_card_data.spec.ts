@@ -325,7 +325,7 @@ test.describe('a manager edits packs and deck categories', () => {
     await slots.nth(0).click()
     await pickCard(page, '青眼白龙', BLUE_EYES)
     await save.click()
-    await expect(toast(page, '请选择2-3张锁定该卡组的卡片')).toBeVisible()
+    await expect(toast(page, '请选择锁定该卡组的卡片')).toBeVisible()
     await slots.nth(1).click()
     await pickCard(page, '星尘龙', STARDUST)
     await expect(slots.nth(1)).toHaveAttribute('data-id', String(STARDUST))

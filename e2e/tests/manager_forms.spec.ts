@@ -147,7 +147,7 @@ test.describe('administration forms check what the server checks', () => {
     await expect(toast(page, '卡组类别名过长')).toBeVisible()
     await category.getByTestId('manager-category-name-field').fill(' 测试类 ')
     await category.getByTestId('manager-category-save').click()
-    await expect(toast(page, '请选择2-3张锁定该卡组的卡片')).toBeVisible()
+    await expect(toast(page, '请选择锁定该卡组的卡片')).toBeVisible()
     expect(writes).toEqual([])
   })
 })

@@ -186,7 +186,7 @@ export function categoryRefusal(b: {
   if (!distinct(b.tags)) return '标签重复'
   if (b.tags.includes(OTHER_TAG) && b.tags.length > 1) return '「其他」标签不能和其他标签混合使用'
   if (b.tags.length > CATEGORY_TAGS_MAX) return '标签过多'
-  if (b.cards.length < 2 || b.cards.length > 3) return '请选择2-3张锁定该卡组的卡片'
+  if (b.cards.length < 2 || b.cards.length > 3) return '请选择锁定该卡组的卡片'
   if (!distinct(b.cards)) return '已存在相同卡片'
   if (b.environments.length === 0) return '请选择卡组适用环境'
   if (b.environments.some((e) => e < 0 || e > 3)) return '环境无效'

@@ -518,7 +518,10 @@ describe('ruling notes', () => {
       '<a href="faq_search.action?ope=4&amp;cid=4844" onclick="y()">壶</a>',
       '<a href="faq_search.action?ope=4&amp;cid=4844">壶</a>',
     ],
-    ['<a href="faq_search.action?ope=4&cid=4844">壶</a>', '<a href="faq_search.action?ope=4&cid=4844">壶</a>'],
+    [
+      '<a href="faq_search.action?ope=4&cid=4844">壶</a>',
+      '<a href="faq_search.action?ope=4&cid=4844">壶</a>',
+    ],
     ['<img src=x onerror=alert(1)>「灰流丽」', '「灰流丽」'],
   ])('the note markup %s is stored as %s', async (typed, stored) => {
     const { cleanNoteMarkup } = await import('./note_markup')
@@ -737,12 +740,12 @@ describe('deck categories', () => {
       ],
       ['five tags', { tags: ['融合', '仪式', '同调', '超量', '连接'] }, ResultCode.badParams, '标签过多'],
       ['an unknown tag', { tags: ['新标签'] }, ResultCode.badParams, '未知的特性标签'],
-      ['one key card', { cards: [ASH] }, ResultCode.badParams, '请选择2-3张锁定该卡组的卡片'],
+      ['one key card', { cards: [ASH] }, ResultCode.badParams, '请选择锁定该卡组的卡片'],
       [
         'four key cards',
         { cards: [ASH, MAXX_C, POT, KURIBOH] },
         ResultCode.badParams,
-        '请选择2-3张锁定该卡组的卡片',
+        '请选择锁定该卡组的卡片',
       ],
       ['a repeated key card', { cards: [ASH, ASH] }, ResultCode.badParams, '已存在相同卡片'],
       [

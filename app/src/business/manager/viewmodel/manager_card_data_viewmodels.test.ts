@@ -410,7 +410,7 @@ describe('the deck-category editor', () => {
     expect(toasts()).toEqual([
       '卡组类别名过长',
       '「其他」标签不能和其他标签混合使用',
-      '请选择2-3张锁定该卡组的卡片',
+      '请选择锁定该卡组的卡片',
       '已存在相同卡片',
       '不能选择异画卡片',
       '请选择卡组适用环境',
@@ -450,7 +450,7 @@ describe('the deck-category editor', () => {
   it.each([
     ['a blank name', '  ', {}, '卡组类别名不能为空'],
     ['a name past 6 once trimmed', '七个字的类别名', {}, '卡组类别名过长'],
-    ['one key card', '测试', { cards: [card(1)] }, '请选择2-3张锁定该卡组的卡片'],
+    ['one key card', '测试', { cards: [card(1)] }, '请选择锁定该卡组的卡片'],
     ['no environment', '测试', { environments: [] }, '请选择卡组适用环境'],
     [
       '「其他」 with another tag',
