@@ -54,6 +54,9 @@ export async function startServer(name: string): Promise<TestServer> {
       TW_ADMIN_PASSWORD: 'e2e-manager-pass',
       // Password checks the tests do not measure stay cheap.
       TW_HASH_COST: '10',
+      // A test drives the app faster than a person and from one address; the ration has tests of its own.
+      TW_API_PER_MINUTE: '1000000',
+      TW_API_BURST: '100000',
       // The outside duel platform is our loopback stand-in on the same server.
       TW_MC_API_URL: `${url}/test-mycard`,
     },

@@ -1,3 +1,4 @@
+import './bench_env'
 import { benchCardSearchUi } from './card_search_ui'
 import { benchFirstScreen } from './first_screen'
 

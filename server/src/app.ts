@@ -1,6 +1,4 @@
-import { ResultCode, type Envelope } from '@tarnwick/protocol'
-import { createServer, type RequestListener, type Server } from 'node:http'
-import type { Socket } from 'node:net'
+import { ResultCode } from '@tarnwick/protocol'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { operations } from './api'
 import { hashPool } from './auth/hash_pool'
@@ -17,7 +15,9 @@ import { ChatRoom, type ChatRoomOptions } from './chat/chat_room'
 import { mountChatSocket } from './chat/chat_socket'
 import { makeChatHub } from './chat/make_chat_hub'
 import { DEMO_FILES_DIR, DEMO_MC_CDN_PREFIX, DEMO_MC_STATS_PREFIX, type Config } from './config'
+import { answerClientError, BodyWatch, frameworkRefusal, serverFactory } from './connections'
 import { openDatabase, type Db } from './db/database'
+import { AddressRation } from './limits/address_ration'
 import { createLimitStore } from './limits/create_limit_store'
 import { RateGate } from './limits/rules'
 import { securityHeaders } from './headers'
@@ -30,75 +30,6 @@ import { mountObjectFiles } from './storage/file_routes'
 import { mountTeamClock } from './team/team_sweep'
 
 const isApiPath = (request: FastifyRequest) => /^\/api(\/|$|\?)/.test(request.url)
-
-/** The envelope of a refusal by the framework itself, by its HTTP status. */
-function frameworkRefusal(status: number): Envelope<null> {
-  if (status === 413) return fail(ResultCode.badParams, '参数错误：请求内容过大')
-  if (status === 415) return fail(ResultCode.badParams, '参数错误：不支持的内容类型')
-  if (status === 408) return fail(ResultCode.badParams, '参数错误：请求超时')
-  if (status === 404) return fail(ResultCode.unknownApi, '地址不存在')
-  if (status < 500) return fail(ResultCode.badParams, '参数错误：请求格式错误')
-  return fail(ResultCode.serverError)
-}
-
-/** Answers a request that never became one (bad header, time-out) on the socket, in the envelope. */
-function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (socket.writable && !socket.destroyed) {
-    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
-    const body = JSON.stringify(frameworkRefusal(status))
-    socket.end(
-      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    )
-  }
-  socket.destroy()
-}
-
-/**
- * Makes the HTTP server the app listens with. Made here, it is the only one: Fastify would otherwise
- * bind each further address a host name stands for (`localhost`: 127.0.0.1 and ::1) with servers of
- * its own, without the caps and the refusal below. It checks its connections every second (Node's
- * default is 30 s, which would let a half-sent header outlive its time-out by that much) and caps open
- * connections, in all and per client address, so one client cannot hold every file descriptor with
- * half-sent requests. Behind a trusted proxy every connection comes from the proxy, which then has to
- * count the clients' connections itself (see the README).
- */
-function serverFactory(config: Config, headersTimeout: number) {
-  const { maxConnections, connectionsPerAddress, idleTimeoutMs, requestTimeoutMs } = config.limits
-  const open = new Map<string, number>()
-  return (handler: RequestListener, options: { keepAliveTimeout?: number }): Server => {
-    const server = createServer(
-      {
-        connectionsCheckingInterval: Math.min(1000, headersTimeout),
-        headersTimeout,
-        requestTimeout: requestTimeoutMs,
-      },
-      handler,
-    )
-    if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout
-    // A silent connection is dropped; a whole request (an update package too) has a time limit.
-    server.setTimeout(idleTimeoutMs)
-    server.maxConnections = maxConnections
-    server.on('clientError', answerClientError)
-    if (config.trustProxy) return server
-    server.on('connection', (socket: Socket) => {
-      const address = socket.remoteAddress ?? ''
-      const n = (open.get(address) ?? 0) + 1
-      if (n > connectionsPerAddress) {
-        socket.destroy()
-        return
-      }
-      open.set(address, n)
-      socket.once('close', () => {
-        const left = (open.get(address) ?? 1) - 1
-        if (left <= 0) open.delete(address)
-        else open.set(address, left)
-      })
-    })
-    return server
-  }
-}
 
 /**
  * Builds the server: every operation, the built app and the answers for unknown paths and
@@ -162,12 +93,19 @@ export function buildApp(
     config,
     limitStore,
     reads: new RateGate(limitStore, 'reads', limits.readsPerMinute),
+    apiRation: new AddressRation(limits.apiPerMinute, limits.apiBurst),
     chat,
   })
   chat.start()
   // The room's sockets close and its presence rows go while the database is still open.
   app.addHook('preClose', async () => chat.close())
+  const bodies = new BodyWatch(limits.bodyTimeoutMs, limits.uploadMinBytesPerSec)
+  app.addHook('onRequest', (request, reply, done) => {
+    bodies.watch(request.raw, reply.raw, isApiPath(request))
+    done()
+  })
   app.addHook('onClose', async () => {
+    bodies.close()
     await hub.close()
     await limitStore.close()
     if (ownDb) await database.destroy()

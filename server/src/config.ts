@@ -100,7 +100,10 @@ export interface LimitsConfig {
   bodyMaxBytes: number
   /** A stamp may be this far from the server's clock, either way. */
   stampWindowSec: number
-  /** Writing requests remembered against replay; past this the oldest are forgotten. */
+  /**
+   * Writing requests remembered against replay on SQLite; none is forgotten inside its stamp's window,
+   * so once this many are held further writes are refused as busy until the oldest minute ages out.
+   */
   replayMaxEntries: number
   /** Time to receive a request's headers. */
   headersTimeoutMs: number
@@ -108,6 +111,15 @@ export interface LimitsConfig {
   idleTimeoutMs: number
   /** Time to receive a whole request, body included (an update package too). */
   requestTimeoutMs: number
+  /**
+   * A body still arriving is looked at every this long: an API body must be whole by then, an upload
+   * must have brought `uploadMinBytesPerSec` for every second of it.
+   */
+  bodyTimeoutMs: number
+  uploadMinBytesPerSec: number
+  /** API requests per client address (an IPv6 client by its /64): sustained per minute, and at once. */
+  apiPerMinute: number
+  apiBurst: number
   /** Stored-object reads (download grants and file reads) per client address and minute. */
   readsPerMinute: number
   /** A session ends after this many days without use. */
@@ -307,6 +319,10 @@ function limitsConfig(env: Env): LimitsConfig {
     headersTimeoutMs: count(env, 'TW_HEADERS_TIMEOUT_MS', 10_000),
     idleTimeoutMs: count(env, 'TW_IDLE_TIMEOUT_MS', 60_000),
     requestTimeoutMs: count(env, 'TW_REQUEST_TIMEOUT_MS', 30 * 60_000),
+    bodyTimeoutMs: count(env, 'TW_BODY_TIMEOUT_MS', 20_000),
+    uploadMinBytesPerSec: count(env, 'TW_UPLOAD_MIN_BYTES_PER_SEC', 4096),
+    apiPerMinute: count(env, 'TW_API_PER_MINUTE', 1200),
+    apiBurst: count(env, 'TW_API_BURST', 120),
     readsPerMinute: count(env, 'TW_READS_PER_MINUTE', 1200),
     sessionIdleDays: count(env, 'TW_SESSION_IDLE_DAYS', 30),
     sessionMaxDays: count(env, 'TW_SESSION_MAX_DAYS', 180),

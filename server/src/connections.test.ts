@@ -1,8 +1,10 @@
 import dns from 'node:dns'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { connect, type AddressInfo, type Socket } from 'node:net'
 import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from './test_support'
+import { signedInUser, signedPost, startTestServer, type TestServer } from './test_support'
 
 let server: TestServer | undefined
 afterEach(async () => {
@@ -98,4 +100,88 @@ describe('connections', () => {
       await Promise.all(held.map((h) => h.closed))
     }
   })
+})
+
+/** Sends `head`, then one byte of `body` every `everyMs` until the connection closes. */
+function trickle(port: number, head: string, body: Buffer, everyMs: number) {
+  const sent = open(port, head)
+  let at = 0
+  const timer = setInterval(() => {
+    if (at < body.length && sent.socket.writable) sent.socket.write(body.subarray(at, ++at))
+  }, everyMs)
+  return { ...sent, closed: sent.closed.finally(() => clearInterval(timer)) }
+}
+
+describe('bodies that trickle', () => {
+  const BODY = Buffer.from('{"userId":0,"pad":"' + 'x'.repeat(80) + '"}')
+  const API_HEAD = `POST ${ApiPath.commonConfig} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${BODY.length}\r\n\r\n`
+
+  it('drops an API body not whole within its time, answering 408 in the envelope', async () => {
+    const port = await listening({ TW_BODY_TIMEOUT_MS: '1000' })
+    const startedMs = Date.now()
+    const answer = await trickle(port, API_HEAD, BODY, 200).closed
+    expect(answer).toMatch(/^HTTP\/1\.1 408[^]*"code":1001/)
+    // Within about a second of its time; the whole request's own time-out is half an hour.
+    expect(Date.now() - startedMs).toBeLessThan(1000 + 5000)
+  }, 20_000)
+
+  it('serves an API body that comes in parts within its time', async () => {
+    const port = await listening({ TW_BODY_TIMEOUT_MS: '3000' })
+    const sent = open(
+      port,
+      API_HEAD.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n') + BODY.subarray(0, 20).toString(),
+    )
+    setTimeout(() => sent.socket.write(BODY.subarray(20)), 1500)
+    // Refused by its signature, which is the operation's answer, not the connection's.
+    expect(await sent.closed).toMatch(/^HTTP\/1\.1 200[^]*"code":100[2-4]/)
+  }, 20_000)
+})
+
+describe('uploads that trickle', () => {
+  const parts = () => {
+    try {
+      return readdirSync(join(server!.config.storage.filesDir, 'tmp'))
+    } catch {
+      return []
+    }
+  }
+
+  /** A server taking uploads of at least 2,000 bytes a second over every second, and a signed upload's head. */
+  async function uploading(length: number): Promise<{ port: number; head: string; key: string }> {
+    server = await startTestServer({ TW_BODY_TIMEOUT_MS: '1000', TW_UPLOAD_MIN_BYTES_PER_SEC: '2000' })
+    const port = Number(new URL(await server.app.listen({ host: '127.0.0.1', port: 0 })).port)
+    const caller = await signedInUser(server.db, 'trickle@tarnwick.local')
+    const key = `sq/${caller.userId}_1`
+    const grant = await signedPost<{ uploadUrl: string }>(
+      server.app,
+      ApiPath.commonAwsAuth,
+      { key, contentType: 'image/png' },
+      caller,
+    )
+    const url = new URL(grant.data!.uploadUrl)
+    const head = `PUT ${url.pathname}${url.search} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: image/png\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\n`
+    return { port, head, key }
+  }
+
+  it('drops an upload below its rate, answering 408, and keeps nothing of it', async () => {
+    const { port, head, key } = await uploading(10_000)
+    const answer = await trickle(port, head, Buffer.alloc(10_000, 7), 100).closed
+    expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    expect(existsSync(join(server!.config.storage.filesDir, 'objects', key))).toBe(false)
+    for (let i = 0; i < 40 && parts().length > 0; i++) await new Promise((r) => setTimeout(r, 50))
+    expect(parts()).toEqual([])
+  }, 20_000)
+
+  it('takes an upload that keeps its rate however long it runs', async () => {
+    const { port, head, key } = await uploading(12_000)
+    const sent = open(port, head)
+    // 4,000 bytes a second for three seconds: past the time of an API body, above the rate.
+    let left = 12
+    const timer = setInterval(() => {
+      if (left-- > 0) sent.socket.write(Buffer.alloc(1000, 7))
+    }, 250)
+    const answer = await sent.closed.finally(() => clearInterval(timer))
+    expect(answer).toMatch(/^HTTP\/1\.1 200/)
+    expect(existsSync(join(server!.config.storage.filesDir, 'objects', key))).toBe(true)
+  }, 20_000)
 })

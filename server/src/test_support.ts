@@ -62,6 +62,8 @@ const UNLIMITED: Record<string, string> = {
   TW_ACCOUNTS_PER_ADDRESS_MINUTE: '1000000',
   TW_ACCOUNTS_PER_MINUTE: '1000000',
   TW_MC_LOGINS_PER_MINUTE: '1000000',
+  TW_API_PER_MINUTE: '1000000000',
+  TW_API_BURST: '1000000',
   // A password check the tests do not measure costs a millisecond, not a tenth of a second.
   TW_HASH_COST: '10',
 }

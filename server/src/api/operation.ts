@@ -20,6 +20,7 @@ import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { findSessionUser } from '../db/repos/sessions'
 import type { UserRecord } from '../db/repos/users'
+import type { AddressRation } from '../limits/address_ration'
 import type { LimitStore } from '../limits/limit_store'
 import type { RateGate } from '../limits/rules'
 import { replayKey } from './guards'
@@ -44,6 +45,8 @@ export interface OperationContext {
   limitStore: LimitStore
   /** Stored-object reads and relay calls per client address. */
   reads: RateGate
+  /** Every API request's share of this server, per client address. */
+  apiRation: AddressRation
   /** The chat room's sockets on this server, and the hub to every server. */
   chat: ChatRoom
 }
@@ -195,7 +198,13 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel, P exte
         // Past the stamp's own window it is refused as too old, so it need not be kept longer.
         const until = stampMs + limits.stampWindowSec * 1000
         const served = replayKey(stamp, String(body[HASH_KEY]))
-        if (!(await ctx.limitStore.takeServed(served, until, nowMs))) return REPLAYED
+        try {
+          if (!(await ctx.limitStore.takeServed(served, until, nowMs))) return REPLAYED
+        } catch (error) {
+          // A full record refuses rather than forgets: a request it forgot could be replayed.
+          if (error instanceof BusyError) return BUSY
+          throw error
+        }
       }
 
       let caller: UserRecord | null = null
@@ -234,7 +243,28 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel, P exte
   }
 }
 
-/** Mounts an operation as a POST route of the app; the app must not be ready yet. */
+const RATIONED = JSON.stringify(BUSY)
+
+/**
+ * How long a request past its client's ration waits for its refusal. A client sends its next request on
+ * a connection once it has the answer, so a flood is slowed to one refusal a second a connection, and
+ * its refusals cost next to nothing of the server's time.
+ */
+export const RATION_WAIT_MS = 1000
+
+/**
+ * Mounts an operation as a POST route of the app; the app must not be ready yet. The client's ration
+ * is taken as soon as the headers are in, so a request past it costs no body, no cipher and no query.
+ */
 export function mountOperation(app: FastifyInstance, op: Operation): void {
-  app.post(op.path, (request) => op.run(request.body, request, app.tw))
+  app.post(
+    op.path,
+    {
+      onRequest(request, reply, done) {
+        if (app.tw.apiRation.take(request.ip)) return done()
+        setTimeout(() => void reply.type('application/json; charset=utf-8').send(RATIONED), RATION_WAIT_MS)
+      },
+    },
+    (request) => op.run(request.body, request, app.tw),
+  )
 }

@@ -196,16 +196,22 @@ describe('replays', () => {
     expect(b.data).toBe(a.data! + 1)
   })
 
-  it('forgets the oldest entries past its bound and entries whose stamp has aged out', async () => {
-    const record = new MemoryLimitStore(2)
-    const once = (key: string, now: number) => record.takeServed(Buffer.from(key.padEnd(8)), 1000, now)
-    expect(await once('s1', 0)).toBe(true)
-    expect(await once('s1', 10)).toBe(false)
-    expect(await once('s2', 10)).toBe(true)
-    expect(await once('s3', 10)).toBe(true)
-    expect(record.size).toBe(2)
-    // A stamp past the window is refused by its age anyway; its minute no longer counts.
-    expect(await once('s2', 60_000)).toBe(true)
+  it('refuses new writes as busy once the record is full, and still refuses every replay it holds', async () => {
+    const kept = server.app.tw.limitStore
+    server.app.tw.limitStore = new MemoryLimitStore(2)
+    try {
+      const stamps = ['full-a', 'full-b'].map((channel) => ({ channel, stamp: makeStamp(Date.now(), key()) }))
+      for (const { channel, stamp } of stamps)
+        expect((await signedPost(server.app, WRITE, { channel }, { stamp })).code).toBe(ResultCode.success)
+      const refused = await signedPost(server.app, WRITE, { channel: 'full-c' })
+      expect(refused).toEqual({ code: ResultCode.tooMany, message: '请求过于频繁，请稍后再试', data: null })
+      expect(await writes('full-c')).toBe(0)
+      for (const { channel, stamp } of stamps)
+        expect((await signedPost(server.app, WRITE, { channel }, { stamp })).code).toBe(ResultCode.badStamp)
+      expect([await writes('full-a'), await writes('full-b')]).toEqual([1, 1])
+    } finally {
+      server.app.tw.limitStore = kept
+    }
   })
 })
 

@@ -2,6 +2,7 @@ import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { migrateToLatest } from '../db/migrate'
 import { openTestSchema, postgresTestUrl, type TestSchema } from '../db/postgres_test_schema'
+import { BusyError } from '../busy'
 import { MemoryLimitStore, type LimitStore } from './limit_store'
 import { PostgresLimitStore } from './postgres_limit_store'
 import { countUse, waitText } from './rules'
@@ -173,20 +174,56 @@ describe('the memory store’s bound', () => {
     expect((await store.peek('d', T0)).n).toBe(1)
   })
 
-  it('drops the oldest served requests past its size, whatever order their stamps came in', async () => {
+  const digest = (n: number) => {
+    const bytes = Buffer.alloc(8)
+    bytes.writeUInt32BE(n, 4)
+    return bytes
+  }
+  const inMinutes = (minutes: number) => T0 + minutes * 60_000
+
+  it('never forgets a request inside its window: full, it refuses new ones until its oldest minute ages out', async () => {
     const store = new MemoryLimitStore(3)
-    const digest = (n: number) => Buffer.alloc(8, n)
-    for (const [n, minute] of [
+    // Stamps come in any order.
+    const served: [number, number][] = [
       [1, 5],
       [2, 3],
       [3, 4],
-      [4, 6],
-    ])
-      expect(await store.takeServed(digest(n!), T0 + minute! * 60_000, T0)).toBe(true)
+    ]
+    for (const [n, minute] of served)
+      expect(await store.takeServed(digest(n), inMinutes(minute), T0)).toBe(true)
+    await expect(store.takeServed(digest(4), inMinutes(6), T0)).rejects.toBeInstanceOf(BusyError)
+    // A replay of any of them is still one.
+    for (const [n, minute] of served)
+      expect(await store.takeServed(digest(n), inMinutes(minute), T0)).toBe(false)
     expect(store.size).toBe(3)
-    // The request of the earliest minute went first.
-    expect(await store.takeServed(digest(2), T0 + 3 * 60_000, T0)).toBe(true)
-    expect(await store.takeServed(digest(4), T0 + 6 * 60_000, T0)).toBe(false)
+    // The earliest minute goes as a whole once its stamps are too old; the others stay.
+    expect(await store.takeServed(digest(4), inMinutes(6), inMinutes(3))).toBe(true)
+    expect(await store.takeServed(digest(1), inMinutes(5), inMinutes(3))).toBe(false)
+    expect(await store.takeServed(digest(3), inMinutes(4), inMinutes(3))).toBe(false)
+  })
+
+  it('refuses the replay of an old request it holds when full, at the cost a call it has when empty', async () => {
+    const cap = 200_000
+    const store = new MemoryLimitStore(cap)
+    // A burst of writes: all in the record's last minute, whose set is the largest one can be.
+    for (let n = 0; n < cap; n++) await store.takeServed(digest(n), inMinutes(15), T0)
+    expect(await store.takeServed(digest(0), inMinutes(15), T0 + 1000)).toBe(false)
+    /** Microseconds a call over `calls` new requests, the best of three rounds. */
+    const perCall = async (target: MemoryLimitStore, first: number, calls: number) => {
+      let best = Infinity
+      for (let round = 0; round < 3; round++) {
+        const started = performance.now()
+        for (let n = first + round * calls; n < first + (round + 1) * calls; n++)
+          await target.takeServed(digest(n), inMinutes(15), T0 + 1000).catch(() => false)
+        best = Math.min(best, ((performance.now() - started) * 1000) / calls)
+      }
+      return best
+    }
+    const full = await perCall(store, cap, 20_000)
+    const empty = await perCall(new MemoryLimitStore(cap), cap, 20_000)
+    expect(full).toBeLessThan(Math.max(6 * empty, 6))
+    // Still nothing forgotten.
+    expect(await store.takeServed(digest(cap - 1), inMinutes(15), T0 + 1000)).toBe(false)
   })
 })
 

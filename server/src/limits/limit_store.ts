@@ -1,3 +1,5 @@
+import { BusyError } from '../busy'
+
 /** A counter as it stands: the hits in its window and when the window ends (milliseconds since 1970). */
 export interface Count {
   n: number
@@ -38,7 +40,8 @@ export interface LimitStore {
   /**
    * Records a served writing request by its digest (8 bytes) until `untilMs`; false when it is
    * recorded already. Requests are dropped by the minute they age out, so one may be kept up to a
-   * minute longer, when its stamp is refused as too old anyway.
+   * minute longer, when its stamp is refused as too old anyway; none is dropped before. Throws a
+   * `BusyError` when the record is full (the memory store's bound), so the request is not served.
    */
   takeServed(digest: Uint8Array, untilMs: number, nowMs: number): Promise<boolean>
   /** Drops what has expired. */
@@ -49,9 +52,14 @@ export interface LimitStore {
 
 const ZERO = (nowMs: number): Count => ({ n: 0, resetAtMs: nowMs })
 
+/** Thrown, one instance for all, when the replay record is full: no stack to take on each refusal. */
+const RECORD_FULL = new BusyError('the replay record')
+
 /**
- * The limits of one server, in its memory. Bounded: past `maxEntries` a table first drops what has
- * expired and then its oldest entries, so a flood of keys costs memory but never grows without end.
+ * The limits of one server, in its memory. Bounded: past `maxEntries` a table of counters or one-time
+ * values first drops what has expired and then its oldest entries, so a flood of keys costs memory but
+ * never grows without end. The replay record never forgets a request whose stamp is still good (a
+ * replay of it would pass): full, it refuses new ones until its oldest minute ages out.
  */
 export class MemoryLimitStore implements LimitStore {
   private readonly counters = new Map<string, Count>()
@@ -106,10 +114,10 @@ export class MemoryLimitStore implements LimitStore {
       : Buffer.from(digest.buffer, digest.byteOffset, digest.byteLength)
     const key = bytes.toString('latin1')
     const oldest = this.served.keys().next()
-    if (this.servedCount >= this.maxEntries || (!oldest.done && oldest.value * SERVED_MINUTE_MS <= nowMs))
-      this.dropServed(nowMs)
+    if (!oldest.done && oldest.value * SERVED_MINUTE_MS <= nowMs) this.dropServed(nowMs)
     let bucket = this.served.get(minute)
     if (bucket?.has(key)) return false
+    if (this.servedCount >= this.maxEntries) throw RECORD_FULL
     if (bucket === undefined) {
       bucket = new Set()
       // Stamps come in any order within the window: the map is kept oldest minute first.
@@ -137,22 +145,12 @@ export class MemoryLimitStore implements LimitStore {
     return this.counters.size + this.servedCount + this.once.once.size
   }
 
-  /** Drops the minutes that have aged out, then, while the record is full, its oldest entries. */
+  /** Drops the minutes that have aged out, each as a whole. */
   private dropServed(nowMs: number): void {
     for (const [minute, bucket] of this.served) {
-      const aged = minute * SERVED_MINUTE_MS <= nowMs
-      if (!aged && this.servedCount < this.maxEntries) break
-      if (aged) {
-        this.servedCount -= bucket.size
-        this.served.delete(minute)
-        continue
-      }
-      for (const key of bucket) {
-        if (this.servedCount < this.maxEntries) break
-        bucket.delete(key)
-        this.servedCount--
-      }
-      if (bucket.size === 0) this.served.delete(minute)
+      if (minute * SERVED_MINUTE_MS > nowMs) break
+      this.servedCount -= bucket.size
+      this.served.delete(minute)
     }
   }
 

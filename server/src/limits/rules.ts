@@ -1,3 +1,4 @@
+import { addressSubject } from './client_address'
 import type { LimitStore } from './limit_store'
 
 /** A limit: at most `max` uses of one subject (a user, an address) in a window starting at its first use. */
@@ -45,7 +46,7 @@ export function waitText(ms: number): string {
   return `${Math.ceil(minutes / 60)}小时`
 }
 
-/** Uses per subject and minute under one name: stored-object reads, relay calls. */
+/** Uses per client address (an IPv6 client by its /64) and minute under one name: stored-object reads, relay calls. */
 export class RateGate {
   private readonly rules: readonly Rule[]
 
@@ -57,8 +58,8 @@ export class RateGate {
     this.rules = [{ name, max: perMinute, windowMs: MINUTE_MS }]
   }
 
-  /** Counts one use; false when the subject is past its allowance for the minute. */
-  async allow(subject: string, nowMs = Date.now()): Promise<boolean> {
-    return (await countUse(this.store, this.rules, subject, nowMs)) === null
+  /** Counts one use; false when the address is past its allowance for the minute. */
+  async allow(address: string, nowMs = Date.now()): Promise<boolean> {
+    return (await countUse(this.store, this.rules, addressSubject(address), nowMs)) === null
   }
 }

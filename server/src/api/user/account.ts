@@ -15,6 +15,7 @@ import { createMailer, type Mailer } from '../../auth/mailer'
 import { verifyPlatformToken } from '../../auth/outside_platform'
 import { hashPassword, verifyNothing, verifyPassword } from '../../auth/password'
 import { BusyError } from '../../busy'
+import { addressSubject } from '../../limits/client_address'
 import { RateGate } from '../../limits/rules'
 import { createSession, hashToken, revokeSession, revokeUserSessions } from '../../db/repos/sessions'
 import {
@@ -263,7 +264,9 @@ const vcode = defineOperation({
     if (body.type === VcodeKindNo.resetPassword && (!account || account.removed)) {
       return fail(ResultCode.notExist, '该邮箱未注册')
     }
-    const refusal = await sendRefusal(ctx.db, { email, kind: body.type, address: request.ip })
+    // Codes are counted by the client's address, an IPv6 client by its /64.
+    const address = addressSubject(request.ip)
+    const refusal = await sendRefusal(ctx.db, { email, kind: body.type, address })
     if (refusal === 'tooSoon') return fail(ResultCode.tooMany, '验证码发送过于频繁，请60秒后再试')
     if (refusal !== null) return fail(ResultCode.tooMany, '今日验证码发送次数已达上限，请明天再试')
     const code = makeCode()
@@ -271,7 +274,7 @@ const vcode = defineOperation({
       email,
       kind: body.type,
       code,
-      address: request.ip,
+      address,
     })
     try {
       await accountServices(ctx).mailer.send({ to: email, ...mailFor(body.type, code) })

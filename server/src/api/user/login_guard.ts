@@ -1,4 +1,5 @@
 import { ResultCode, type Envelope } from '@tarnwick/protocol'
+import { addressSubject } from '../../limits/client_address'
 import type { LimitStore } from '../../limits/limit_store'
 import { MINUTE_MS, waitText } from '../../limits/rules'
 import type { OperationContext } from '../operation'
@@ -19,9 +20,10 @@ export function loginDelayMs(failures: number, free: number, slowMs: number): nu
   return Math.min(slowMs * 2 ** Math.min(failures - free - 1, 20), MAX_DELAY_MS)
 }
 
-const pairKey = (account: string, address: string) => `login:p:${account}\n${address}`
+// An IPv6 client is counted by its /64, all of which it holds.
+const pairKey = (account: string, address: string) => `login:p:${account}\n${addressSubject(address)}`
 const accountKey = (account: string) => `login:a:${account}`
-const addressKey = (address: string) => `login:i:${address}`
+const addressKey = (address: string) => `login:i:${addressSubject(address)}`
 
 /**
  * Wrong passwords lock only the pair of account and address they came from, so nobody locks another
@@ -91,7 +93,10 @@ export async function takeAccountSlot(
   nowMs = Date.now(),
 ): Promise<Envelope<null> | AccountSlot> {
   const { accountsPerAddressMinute, accountsPerMinute } = ctx.config.limits
-  const [byAddress] = await ctx.limitStore.hit([{ key: `accounts:i:${address}`, windowMs: MINUTE_MS }], nowMs)
+  const [byAddress] = await ctx.limitStore.hit(
+    [{ key: `accounts:i:${addressSubject(address)}`, windowMs: MINUTE_MS }],
+    nowMs,
+  )
   if (byAddress!.n > accountsPerAddressMinute)
     return {
       code: ResultCode.tooMany,
