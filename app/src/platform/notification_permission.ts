@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { PushNotifications as Notifications } from './push_notifications_plugin'
 import { isNativePlatform } from './runtime'
 
 /** Whether the system lets the app post notifications. */
@@ -6,12 +6,6 @@ export interface NotificationPermissionLayer {
   /** True or false, or undefined when the platform cannot tell. */
   granted(): Promise<boolean | undefined>
 }
-
-interface PermissionPlugin {
-  checkPermissions(): Promise<{ receive: string }>
-}
-
-const Notifications = registerPlugin<PermissionPlugin>('PushNotifications')
 
 export const capacitorNotificationPermission: NotificationPermissionLayer = {
   async granted() {

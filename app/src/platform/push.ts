@@ -1,4 +1,5 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { registerPlugin } from '@capacitor/core'
+import { PushNotifications as Notifications, type PushNotification } from './push_notifications_plugin'
 import { isNativePlatform } from './runtime'
 
 /** What the app hears from the push service. */
@@ -29,27 +30,6 @@ export interface PushLayer {
 
 // ---- Android: the host's push plugins ----
 
-interface PushNotification {
-  title?: string
-  body?: string
-  data?: unknown
-}
-
-interface PushNotificationsPlugin {
-  requestPermissions(): Promise<{ receive: string }>
-  register(): Promise<void>
-  addListener(event: 'registration', fn: (token: { value: string }) => void): Promise<PluginListenerHandle>
-  addListener(
-    event: 'pushNotificationReceived',
-    fn: (n: PushNotification) => void,
-  ): Promise<PluginListenerHandle>
-  addListener(
-    event: 'pushNotificationActionPerformed',
-    fn: (action: { notification: PushNotification }) => void,
-  ): Promise<PluginListenerHandle>
-  removeAllListeners(): Promise<void>
-}
-
 /** The host's side of the push service's aliases and settings, which the notification plugin lacks. */
 interface PushServicePlugin {
   setup(options: PushRegistration): Promise<void>
@@ -57,7 +37,6 @@ interface PushServicePlugin {
   deleteAlias(options: { alias: string; type: string }): Promise<{ success: boolean }>
 }
 
-const Notifications = registerPlugin<PushNotificationsPlugin>('PushNotifications')
 const PushService = registerPlugin<PushServicePlugin>('PushService')
 
 /** The notification plugin hands title and text apart; the app reads them as the service's payload form. */
