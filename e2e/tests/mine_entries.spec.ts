@@ -77,3 +77,63 @@ test.describe('the mine tab', () => {
     }
   })
 })
+
+test.describe('the profile editor', () => {
+  test('the sex button tapped lights up at once, and only that one', async ({ page }) => {
+    await openSignedIn(page)
+    await openMine(page)
+    await page.getByTestId('mine-avatar').click()
+    await page.getByTestId('community-person-page').getByTestId('person-edit').click()
+    const form = page.getByTestId('person-info-page')
+    const boy = form.getByTestId('person-sex-1')
+    const girl = form.getByTestId('person-sex-2')
+    const fill = (button: typeof boy) => button.evaluate((e) => getComputedStyle(e).backgroundColor)
+    // Both ways, so the check holds whichever sex the account had stored.
+    for (const [tapped, other, colour] of [
+      [boy, girl, 'rgb(74, 190, 250)'],
+      [girl, boy, 'rgb(242, 72, 34)'],
+    ] as const) {
+      await tapped.click()
+      await expect(tapped).toHaveAttribute('data-chosen', 'true')
+      await expect(other).toHaveAttribute('data-chosen', 'false')
+      expect(await fill(tapped)).toBe(colour)
+      expect(await fill(other)).not.toBe(colour)
+    }
+  })
+})
+
+for (const size of [
+  { name: 'a phone', width: 400, height: 860, rail: false, ratio: 9 / 16 },
+  { name: 'a tablet upright', width: 800, height: 1280, rail: false, ratio: 9 / 24 },
+  { name: 'a phone turned sideways', width: 900, height: 400, rail: true, ratio: 9 / 24 },
+]) {
+  test.describe(`the mine tab on ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, hasTouch: true, isMobile: true })
+
+    test('the header picture spans the whole width at the header’s height', async ({ page }) => {
+      await openSignedIn(page, { prefs: { local_recommend_phone: 'true' } })
+      await page.getByTestId(size.rail ? 'rail-item-4' : 'tab-item-4').click()
+      await expect(page.getByTestId('mine-page')).toHaveAttribute('data-login', 'true')
+      const picture = page.getByTestId('mine-bg')
+      await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+      // The picture's own box, before the breathing scale (which only ever enlarges it about its centre).
+      const fit = await page.getByTestId('mine-header').evaluate((header) => {
+        const img = header.querySelector('img')!
+        return {
+          headerWidth: header.clientWidth,
+          headerHeight: header.clientHeight,
+          pageWidth: header.parentElement!.clientWidth,
+          width: img.offsetWidth,
+          height: img.offsetHeight,
+          fit: getComputedStyle(img).objectFit,
+        }
+      })
+      expect(fit.headerWidth).toBe(fit.pageWidth)
+      expect(fit.width).toBe(fit.headerWidth)
+      expect(fit.height).toBe(fit.headerHeight)
+      expect(fit.fit).toBe('cover')
+      expect(Math.abs(fit.headerHeight - size.width * size.ratio)).toBeLessThan(2)
+      await keepScreenshot(page, `mine-header-${size.width}x${size.height}`)
+    })
+  })
+}

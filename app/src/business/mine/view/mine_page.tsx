@@ -339,8 +339,9 @@ export const MinePage = observer(function MinePage() {
   const space = screen.landscape ? 108 : headerHeight - 96
   return (
     <div data-testid="mine-page" data-login={vm.isLogin} className={styles.minePage}>
-      <div className={styles.minePageBox} style={{ height: sp(headerHeight) }}>
-        <ZefImageScaleWidget>
+      <div data-testid="mine-header" className={styles.minePageBox} style={{ height: sp(headerHeight) }}>
+        {/* The breathing wrapper shrink-wraps by default, which left the picture at its own ratio. */}
+        <ZefImageScaleWidget style={{ display: 'block', width: '100%' }}>
           <img
             data-testid="mine-bg"
             src={bg}

@@ -44,7 +44,13 @@ function FormRow(p: { children: ReactNode; onTap?: () => void; testId?: string; 
   )
 }
 
-function SexButton(p: { vm: PersonInfoViewModel; sex: 1 | 2; color: string; icon: string }) {
+// An observer of its own: the page itself never reads `sex`, so a tap must redraw the buttons here.
+const SexButton = observer(function SexButton(p: {
+  vm: PersonInfoViewModel
+  sex: 1 | 2
+  color: string
+  icon: string
+}) {
   const on = p.vm.sex === p.sex
   return (
     <span
@@ -64,7 +70,7 @@ function SexButton(p: { vm: PersonInfoViewModel; sex: 1 | 2; color: string; icon
       <TintedPicture src={p.icon} color={on ? ThemeColor.surface : p.color} width={sp(16)} height={sp(16)} />
     </span>
   )
-}
+})
 
 /** The own profile: background, avatar, nickname, sex, tags and signature, sent together on "确定". */
 export const PersonInfoPage = observer(function PersonInfoPage() {
