@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { skipGuides } from './app_helpers'
+import { settledBox, skipGuides } from './app_helpers'
 import { chooseDeckMenu, openDeckFromSearch } from './deck_helpers'
 import { expect, test } from './fixtures'
 
@@ -115,6 +115,56 @@ test.describe('metagame reports', () => {
       page.getByTestId('web-page').last().getByTestId('web-frame').contentFrame().locator('p'),
     ).toHaveText('演示文章：本期环境统计。')
     // The test's own check of the page's console finds no framing refusal either.
+  })
+})
+
+test.describe('the deck row and the statistics bar', () => {
+  test('a compact deck row shows one line of its description and nothing of the next', async ({ page }) => {
+    await skipGuides(page)
+    await page.goto('/')
+    await page.getByTestId('tab-item-3').click()
+    await page.getByTestId('card-page-search').click()
+    const field = page.getByTestId('card-search-input-field')
+    await field.fill('灰流丽')
+    await field.press('Enter')
+    await page
+      .getByTestId('card-result')
+      .filter({ has: page.getByTestId('card-name').getByText('灰流丽', { exact: true }) })
+      .first()
+      .click({ position: { x: 8, y: 8 } })
+    const card = page.getByTestId('card-detail-page').last()
+    await card.getByTestId('card-detail-tab').filter({ hasText: '卡组' }).click()
+    const desc = card
+      .getByTestId('deck-list-item')
+      .filter({ hasText: '电子界连接' })
+      .getByTestId('deck-list-desc')
+    await expect(desc).toContainText('限连接规则')
+    const lines = await desc.evaluate((e) => {
+      const range = document.createRange()
+      range.selectNodeContents(e)
+      const tops = [...new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)))].sort(
+        (a, b) => a - b,
+      )
+      return { tops, bottom: e.getBoundingClientRect().bottom }
+    })
+    // The description is longer than a line here, and its box ends before the second line begins.
+    expect(lines.tops.length).toBeGreaterThan(1)
+    expect(lines.bottom).toBeLessThanOrEqual(lines.tops[1]! + 1)
+  })
+
+  test('来源 of the statistics page stands clear of the screen’s right edge', async ({ page }) => {
+    await openDeckTab(page)
+    await page.getByTestId('deck-page-pie').click()
+    const source = page.getByTestId('deck-pie-page').getByTestId('deck-pie-source')
+    await expect(source).toHaveText('来源')
+    // Measured once the page has slid in.
+    await settledBox(source)
+    const right = await source.evaluate((e) => {
+      const range = document.createRange()
+      range.selectNodeContents(e)
+      return range.getBoundingClientRect().right
+    })
+    expect(page.viewportSize()!.width - right).toBeGreaterThanOrEqual(10)
   })
 })
 

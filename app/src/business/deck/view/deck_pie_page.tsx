@@ -98,7 +98,7 @@ export const DeckPiePage = observer(function DeckPiePage() {
             key="source"
             data-testid="deck-pie-source"
             onTap={() => openLink(vm.site)}
-            style={{ fontSize: fsp(13) }}
+            style={{ fontSize: fsp(13), padding: `0 ${sp(padding_min)}` }}
           >
             来源
           </TapArea>,

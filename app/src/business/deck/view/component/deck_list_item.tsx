@@ -89,6 +89,7 @@ export function DeckListItem(p: DeckListItemProps) {
             ) : null}
           </div>
           <div
+            data-testid="deck-list-desc"
             onClick={p.compact ? undefined : () => showAlertDialog(title, d.desc ?? '')}
             style={{
               marginTop: sp(2 * s),
@@ -100,11 +101,12 @@ export function DeckListItem(p: DeckListItemProps) {
               display: '-webkit-box',
               WebkitLineClamp: p.compact ? 1 : 5,
               WebkitBoxOrient: 'vertical',
-              flex: p.compact ? 1 : undefined,
             }}
           >
             {d.desc ?? ''}
           </div>
+          {/* The compact tile's spare height goes here: a clamped box made taller shows its next line. */}
+          {p.compact ? <div style={{ flex: 1 }} /> : null}
           <div style={{ display: 'flex', alignItems: 'center', marginTop: sp(6 * s) }}>
             <span
               data-testid="deck-count-desc"
