@@ -70,6 +70,8 @@ export default defineConfig({
                   'src/db/seed_deck_crowd.test.ts',
                   // The request road and the session lookup, which SQLite runs past Kysely.
                   'src/api/operation.test.ts',
+                  // What each operation declares it does, held against what it stores.
+                  'src/api/operation_effects.test.ts',
                   // A flood's refusals leave another address's reads as fast on either database.
                   'src/api/address_ration.test.ts',
                   'src/db/reusable_query.test.ts',

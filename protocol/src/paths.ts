@@ -1,242 +1,286 @@
-/** API paths that both sides name. Each area's operations are added with that area. */
-export const ApiPath = {
-  commonConfig: '/api/common/config',
-  commonAwsAuth: '/api/common/awsAuth',
-  commonAwsAuthGet: '/api/common/awsAuthGet',
-  commonAwsAuthDelete: '/api/common/awsAuthDelete',
-  commonListToy: '/api/common/listToy',
-  userGetInfo: '/api/user/getInfo',
-  communityList: '/api/community/list',
+/**
+ * What an operation does on the server. One that `reads` changes nothing stored; one that `counts` reads
+ * and counts the caller's view of what it shows, once a day, which a repeat does not count again. Either
+ * may be served again for the same signed request and leaves the app's kept answers standing. One that
+ * `writes` may change what other answers say: a replayed request is refused, and once sent it drops the
+ * kept answers. Reading a team event catches its state clock up (what time has already decided), which
+ * counts as reading.
+ */
+export type OperationEffect = 'reads' | 'counts' | 'writes'
+
+interface Declared<P extends string> {
+  readonly path: P
+  readonly effect: OperationEffect
+}
+
+const reads = <P extends string>(path: P): Declared<P> => ({ path, effect: 'reads' })
+const counts = <P extends string>(path: P): Declared<P> => ({ path, effect: 'counts' })
+const writes = <P extends string>(path: P): Declared<P> => ({ path, effect: 'writes' })
+
+/** Every operation both sides name, with what it does on the server. */
+const OPERATIONS = {
+  commonConfig: reads('/api/common/config'),
+  commonAwsAuth: writes('/api/common/awsAuth'),
+  commonAwsAuthGet: reads('/api/common/awsAuthGet'),
+  commonAwsAuthDelete: writes('/api/common/awsAuthDelete'),
+  commonListToy: reads('/api/common/listToy'),
+  userGetInfo: reads('/api/user/getInfo'),
+  communityList: reads('/api/community/list'),
   /** The video site's search for the feed's video strip, relayed by the server. */
-  communityRecommendVideos: '/api/community/recommendVideos',
-  communityDetail: '/api/community/detail',
-  communityDelete: '/api/community/delete',
-  communityModifyArea: '/api/community/modifyArea',
-  communityListComment: '/api/community/listComment',
-  communityListReply: '/api/community/listReply',
-  communityDetailComment: '/api/community/detailComment',
-  communityCommentDelete: '/api/community/comment/delete',
-  communityCommentTop: '/api/community/commentTop',
-  commentAdd: '/api/comment/add',
-  commentReply: '/api/comment/reply',
-  userLogin: '/api/user/login',
-  userMcLogin: '/api/user/mcLogin',
-  userDeviceLogin: '/api/user/deviceLogin',
-  userVcode: '/api/user/vcode',
-  userRegister: '/api/user/register',
-  userFindPassword: '/api/user/findPassword',
-  userRemove: '/api/user/remove',
-  userLogout: '/api/user/logout',
-  userGetInfoData: '/api/user/getInfoData',
-  userTaskList: '/api/user/taskList',
-  userTaskComplete: '/api/user/taskComplete',
-  userDaySign: '/api/user/daySign',
-  userUpdateHeadFrame: '/api/user/updateHeadFrame',
-  userSettingInfo: '/api/user/settingInfo',
-  userUpdatePushSetting: '/api/user/updatePushSetting',
-  userUpdateInfo: '/api/user/updateInfo',
-  cardProhibitAll: '/api/card/prohibitAll',
-  cardListCard: '/api/card/listCard',
-  cardHotList: '/api/card/hotList',
-  cardPackList: '/api/card/packList',
-  cardPackInfo: '/api/card/packInfo',
-  cardPackDetail: '/api/card/packDetail',
-  cardPackDraw: '/api/card/packDraw',
-  cardDetail: '/api/card/detail',
-  cardRandomCards: '/api/card/randomCards',
-  cardLiveList: '/api/card/liveList',
+  communityRecommendVideos: reads('/api/community/recommendVideos'),
+  communityDetail: counts('/api/community/detail'),
+  communityDelete: writes('/api/community/delete'),
+  communityModifyArea: writes('/api/community/modifyArea'),
+  communityListComment: reads('/api/community/listComment'),
+  communityListReply: reads('/api/community/listReply'),
+  communityDetailComment: reads('/api/community/detailComment'),
+  communityCommentDelete: writes('/api/community/comment/delete'),
+  communityCommentTop: writes('/api/community/commentTop'),
+  commentAdd: writes('/api/comment/add'),
+  commentReply: writes('/api/comment/reply'),
+  userLogin: writes('/api/user/login'),
+  userMcLogin: writes('/api/user/mcLogin'),
+  userDeviceLogin: writes('/api/user/deviceLogin'),
+  userVcode: writes('/api/user/vcode'),
+  userRegister: writes('/api/user/register'),
+  userFindPassword: writes('/api/user/findPassword'),
+  userRemove: writes('/api/user/remove'),
+  userLogout: writes('/api/user/logout'),
+  userGetInfoData: reads('/api/user/getInfoData'),
+  userTaskList: reads('/api/user/taskList'),
+  userTaskComplete: writes('/api/user/taskComplete'),
+  userDaySign: writes('/api/user/daySign'),
+  userUpdateHeadFrame: writes('/api/user/updateHeadFrame'),
+  userSettingInfo: reads('/api/user/settingInfo'),
+  userUpdatePushSetting: writes('/api/user/updatePushSetting'),
+  userUpdateInfo: writes('/api/user/updateInfo'),
+  cardProhibitAll: reads('/api/card/prohibitAll'),
+  cardListCard: reads('/api/card/listCard'),
+  cardHotList: reads('/api/card/hotList'),
+  cardPackList: reads('/api/card/packList'),
+  cardPackInfo: reads('/api/card/packInfo'),
+  cardPackDetail: reads('/api/card/packDetail'),
+  cardPackDraw: reads('/api/card/packDraw'),
+  cardDetail: reads('/api/card/detail'),
+  cardRandomCards: reads('/api/card/randomCards'),
+  cardLiveList: reads('/api/card/liveList'),
   /** The relay of the official card database's FAQ list page of one card. */
-  cardOfficialFaq: '/api/card/officialFaq',
+  cardOfficialFaq: reads('/api/card/officialFaq'),
   /** The relay of one question page of the official card database. */
-  cardOfficialFaqDetail: '/api/card/officialFaqDetail',
-  cardNormalRecommend: '/api/card/normalRecommend',
-  cardProhibitTable: '/api/card/prohibitTable',
-  cardListMessage: '/api/card/listMessage',
-  cardFutureList: '/api/card/futureList',
-  cardUserRecommendList: '/api/card/userRecommendList',
-  cardUserRecommendAttitude: '/api/card/userRecommendAttitude',
-  cardUserRecommendSend: '/api/card/userRecommendSend',
-  deckListDeck: '/api/deck/listDeck',
-  deckHotList: '/api/deck/hotList',
-  deckSavorList: '/api/deck/savorList',
-  deckListMessage: '/api/deck/listMessage',
-  deckListCourse: '/api/deck/listCourse',
-  deckBreakDeckList: '/api/deck/breakDeckList',
-  deckCategoryList: '/api/deck/categoryList',
-  deckCategoryDetail: '/api/deck/categoryDetail',
-  deckWantSavor: '/api/deck/wantSavor',
-  deckCourseDetail: '/api/deck/courseDetail',
-  deckCourseRelease: '/api/deck/courseRelease',
-  deckCourseDelete: '/api/deck/courseDelete',
-  deckCourseSort: '/api/deck/courseSort',
-  deckRelease: '/api/deck/release',
-  deckDetail: '/api/deck/detail',
-  deckSimilarDecks: '/api/deck/similarDecks',
-  deckDelete: '/api/deck/delete',
-  deckRuleUpdate: '/api/deck/ruleUpdate',
-  deckEditLogList: '/api/deck/editLogList',
-  deckEditLogUpdate: '/api/deck/editLogUpdate',
-  deckEditLogDelete: '/api/deck/editLogDelete',
+  cardOfficialFaqDetail: reads('/api/card/officialFaqDetail'),
+  cardNormalRecommend: reads('/api/card/normalRecommend'),
+  cardProhibitTable: reads('/api/card/prohibitTable'),
+  cardListMessage: reads('/api/card/listMessage'),
+  cardFutureList: reads('/api/card/futureList'),
+  cardUserRecommendList: reads('/api/card/userRecommendList'),
+  cardUserRecommendAttitude: writes('/api/card/userRecommendAttitude'),
+  cardUserRecommendSend: writes('/api/card/userRecommendSend'),
+  deckListDeck: reads('/api/deck/listDeck'),
+  deckHotList: reads('/api/deck/hotList'),
+  deckSavorList: reads('/api/deck/savorList'),
+  deckListMessage: reads('/api/deck/listMessage'),
+  deckListCourse: reads('/api/deck/listCourse'),
+  deckBreakDeckList: reads('/api/deck/breakDeckList'),
+  deckCategoryList: reads('/api/deck/categoryList'),
+  deckCategoryDetail: reads('/api/deck/categoryDetail'),
+  deckWantSavor: writes('/api/deck/wantSavor'),
+  deckCourseDetail: reads('/api/deck/courseDetail'),
+  deckCourseRelease: writes('/api/deck/courseRelease'),
+  deckCourseDelete: writes('/api/deck/courseDelete'),
+  deckCourseSort: writes('/api/deck/courseSort'),
+  deckRelease: writes('/api/deck/release'),
+  deckDetail: counts('/api/deck/detail'),
+  deckSimilarDecks: reads('/api/deck/similarDecks'),
+  deckDelete: writes('/api/deck/delete'),
+  deckRuleUpdate: writes('/api/deck/ruleUpdate'),
+  deckEditLogList: reads('/api/deck/editLogList'),
+  deckEditLogUpdate: writes('/api/deck/editLogUpdate'),
+  deckEditLogDelete: writes('/api/deck/editLogDelete'),
   /** One page of the metagame article site's reports, relayed. */
-  deckPieList: '/api/deck/pieList',
+  deckPieList: reads('/api/deck/pieList'),
   /** A made-up paged list; the server offers it only in test mode. */
-  testList: '/api/test/list',
+  testList: reads('/api/test/list'),
   /** Opens a session for the demo user; the server offers it only in test mode. */
-  testSession: '/api/test/session',
-  deckBreakCreate: '/api/deck/breakCreate',
-  deckBreakDetail: '/api/deck/breakDetail',
-  deckBreakDelete: '/api/deck/breakDelete',
-  deckBreakReport: '/api/deck/breakReport',
+  testSession: writes('/api/test/session'),
+  deckBreakCreate: writes('/api/deck/breakCreate'),
+  deckBreakDetail: reads('/api/deck/breakDetail'),
+  deckBreakDelete: writes('/api/deck/breakDelete'),
+  deckBreakReport: writes('/api/deck/breakReport'),
   /** Makes a short post of the demo user; the server offers it only in test mode. */
-  testPost: '/api/test/post',
+  testPost: writes('/api/test/post'),
   /** Publishes or edits a short post or an article. */
-  communityRelease: '/api/community/release',
-  deckPopularList: '/api/deck/popularList',
-  communityFollow: '/api/community/follow',
-  communityBlack: '/api/community/black',
-  communityUsers: '/api/community/users',
-  userSearchUser: '/api/user/searchUser',
-  userBanUser: '/api/user/banUser',
-  userQuietUser: '/api/user/quietUser',
-  userReduceActivity: '/api/user/reduceActivity',
-  userUpdateAlias: '/api/user/updateAlias',
-  managerBanUserList: '/api/manager/banUserList',
+  communityRelease: writes('/api/community/release'),
+  deckPopularList: reads('/api/deck/popularList'),
+  communityFollow: writes('/api/community/follow'),
+  communityBlack: writes('/api/community/black'),
+  communityUsers: reads('/api/community/users'),
+  userSearchUser: reads('/api/user/searchUser'),
+  userBanUser: writes('/api/user/banUser'),
+  userQuietUser: writes('/api/user/quietUser'),
+  userReduceActivity: writes('/api/user/reduceActivity'),
+  userUpdateAlias: writes('/api/user/updateAlias'),
+  managerBanUserList: reads('/api/manager/banUserList'),
   /** A manager puts a post that reports took down back, closing its reports. */
-  managerRestorePost: '/api/manager/restorePost',
+  managerRestorePost: writes('/api/manager/restorePost'),
   /** The administration centre's own operations; super managers only. */
-  managerConfigList: '/api/manager/configList',
-  managerConfigEdit: '/api/manager/configEdit',
-  managerListNotice: '/api/manager/listNotice',
-  managerReleaseNotice: '/api/manager/releaseNotice',
-  managerDeleteNotice: '/api/manager/deleteNotice',
-  managerCardLiveAdd: '/api/manager/cardLiveAdd',
-  managerCardLiveRemove: '/api/manager/cardLiveRemove',
-  managerReleaseToy: '/api/manager/releaseToy',
-  managerDeleteToy: '/api/manager/deleteToy',
+  managerConfigList: reads('/api/manager/configList'),
+  managerConfigEdit: writes('/api/manager/configEdit'),
+  managerListNotice: reads('/api/manager/listNotice'),
+  managerReleaseNotice: writes('/api/manager/releaseNotice'),
+  managerDeleteNotice: writes('/api/manager/deleteNotice'),
+  managerCardLiveAdd: writes('/api/manager/cardLiveAdd'),
+  managerCardLiveRemove: writes('/api/manager/cardLiveRemove'),
+  managerReleaseToy: writes('/api/manager/releaseToy'),
+  managerDeleteToy: writes('/api/manager/deleteToy'),
   /** Card and deck data; managers of either rank. */
-  managerCardPkgUpdateCard: '/api/manager/cardPkgUpdateCard',
-  managerCardPkgDeleteCard: '/api/manager/cardPkgDeleteCard',
-  managerCardPkgUpdateInfo: '/api/manager/cardPkgUpdateInfo',
-  managerCardExtraUpdate: '/api/manager/cardExtraUpdate',
-  managerCardProhibitUpdate: '/api/manager/cardProhibitUpdate',
-  managerCardProhibitInfo: '/api/manager/cardProhibitInfo',
-  managerDeckCategoryUpdate: '/api/manager/deckCategoryUpdate',
-  managerDeckCategoryDelete: '/api/manager/deckCategoryDelete',
+  managerCardPkgUpdateCard: writes('/api/manager/cardPkgUpdateCard'),
+  managerCardPkgDeleteCard: writes('/api/manager/cardPkgDeleteCard'),
+  managerCardPkgUpdateInfo: writes('/api/manager/cardPkgUpdateInfo'),
+  managerCardExtraUpdate: writes('/api/manager/cardExtraUpdate'),
+  managerCardProhibitUpdate: writes('/api/manager/cardProhibitUpdate'),
+  managerCardProhibitInfo: writes('/api/manager/cardProhibitInfo'),
+  managerDeckCategoryUpdate: writes('/api/manager/deckCategoryUpdate'),
+  managerDeckCategoryDelete: writes('/api/manager/deckCategoryDelete'),
   /** Sets a demo account's role; the server offers it only in test mode. */
-  testUserType: '/api/test/userType',
+  testUserType: writes('/api/test/userType'),
   /** The message centre's lists; reading one marks its messages read. */
-  communityReplyMessages: '/api/community/replyMessages',
-  communityLikeMessages: '/api/community/likeMessages',
-  commonSystemMsg: '/api/common/systemMsg',
-  commonSystemMsgDelete: '/api/common/systemMsgDelete',
+  communityReplyMessages: writes('/api/community/replyMessages'),
+  communityLikeMessages: writes('/api/community/likeMessages'),
+  commonSystemMsg: writes('/api/common/systemMsg'),
+  commonSystemMsgDelete: writes('/api/common/systemMsgDelete'),
   /** Likes or unlikes a deck or post in a like style. */
-  likeAdd: '/api/like/add',
+  likeAdd: writes('/api/like/add'),
   /** The likers of a card, deck or post, newest first, each with the style of the like. */
-  likeList: '/api/like/list',
+  likeList: reads('/api/like/list'),
   /** A user's report of a card, deck, post or comment to the managers. */
-  communityReportContent: '/api/community/reportContent',
+  communityReportContent: writes('/api/community/reportContent'),
   /** Posts of the users one follows. */
-  communityListFollowCommunity: '/api/community/listFollowCommunity',
-  communityRecommendUsers: '/api/community/recommendUsers',
-  communityUnreadMessage: '/api/community/unreadMessage',
+  communityListFollowCommunity: reads('/api/community/listFollowCommunity'),
+  communityRecommendUsers: reads('/api/community/recommendUsers'),
+  communityUnreadMessage: reads('/api/community/unreadMessage'),
   /** One page of the card-game news site's articles, relayed. */
-  communityNewsArticles: '/api/community/newsArticles',
+  communityNewsArticles: reads('/api/community/newsArticles'),
   /** The news site's home page as the app may open it. */
-  communityNewsSite: '/api/community/newsSite',
+  communityNewsSite: reads('/api/community/newsSite'),
   /** The configured live room's status on the video site, relayed. */
-  communityLiveStatus: '/api/community/liveStatus',
-  commonNotices: '/api/common/notices',
-  deckListFollowDeck: '/api/deck/listFollowDeck',
-  deckListFollowUpdateDeck: '/api/deck/listFollowUpdateDeck',
+  communityLiveStatus: reads('/api/community/liveStatus'),
+  commonNotices: reads('/api/common/notices'),
+  deckListFollowDeck: reads('/api/deck/listFollowDeck'),
+  deckListFollowUpdateDeck: reads('/api/deck/listFollowUpdateDeck'),
   /** The chat room's recent messages, oldest first. */
-  chatRoomMessageList: '/api/chat/chatRoomMessageList',
+  chatRoomMessageList: reads('/api/chat/chatRoomMessageList'),
   /** Users with an open chat socket on any server. */
-  chatRoomMembers: '/api/chat/chatRoomMembers',
+  chatRoomMembers: reads('/api/chat/chatRoomMembers'),
   /** Users silenced in the chat room; managers only. */
-  chatQuietUserList: '/api/chat/quietUserList',
+  chatQuietUserList: reads('/api/chat/quietUserList'),
   /** Sends a one-to-one message; answers the stored message. */
-  chatSingleSend: '/api/chat/chatSingleSend',
+  chatSingleSend: writes('/api/chat/chatSingleSend'),
   /** The caller's conversation with one user, newest first, optionally searched. */
-  chatSingleMessages: '/api/chat/chatSingleMessages',
+  chatSingleMessages: reads('/api/chat/chatSingleMessages'),
   /** Marks one user's messages to the caller read. */
-  chatSingleRead: '/api/chat/chatSingleRead',
+  chatSingleRead: writes('/api/chat/chatSingleRead'),
   /** Retracts one of the caller's own recent one-to-one messages. */
-  chatSingleTract: '/api/chat/chatSingleTract',
+  chatSingleTract: writes('/api/chat/chatSingleTract'),
   /** One row per partner, newest first, with his unread count. */
-  chatSingleSessions: '/api/chat/chatSingleSessions',
+  chatSingleSessions: reads('/api/chat/chatSingleSessions'),
   /** A user's off-site contact details. */
-  chatGetChatInfo: '/api/chat/getChatInfo',
+  chatGetChatInfo: reads('/api/chat/getChatInfo'),
   /** Writes the caller's own contact details. */
-  chatUpdateChatInfo: '/api/chat/updateChatInfo',
+  chatUpdateChatInfo: writes('/api/chat/updateChatInfo'),
   /** Publishes a team event, or edits one that is still open. */
-  teamCreate: '/api/team/teamCreate',
+  teamCreate: writes('/api/team/teamCreate'),
   /** One page of team events by filter. */
-  teamList: '/api/team/teamList',
+  teamList: reads('/api/team/teamList'),
   /** Moves a team event with the Swiss stage into the match. */
-  teamStartMatch: '/api/team/startMatch',
+  teamStartMatch: writes('/api/team/startMatch'),
   /** One event with the caller's own seat and the organizers. */
-  teamDetail: '/api/team/teamDetail',
+  teamDetail: reads('/api/team/teamDetail'),
   /** One page of an event's applicants, formal members or virtual seats. */
-  teamMembers: '/api/team/teamMembers',
+  teamMembers: reads('/api/team/teamMembers'),
   /** Applies to an event, or updates the caller's application or seat. */
-  teamJoin: '/api/team/join',
+  teamJoin: writes('/api/team/join'),
   /** An organizer approves or rejects an applicant. */
-  teamAccess: '/api/team/access',
+  teamAccess: writes('/api/team/access'),
   /** A seat leaves an event before the match (its own user or an organizer). */
-  teamLeave: '/api/team/leave',
+  teamLeave: writes('/api/team/leave'),
   /** A seat withdraws from the match. */
-  teamLeaveMatch: '/api/team/leaveMatch',
+  teamLeaveMatch: writes('/api/team/leaveMatch'),
   /** Adds or removes a co-organizer. */
-  teamSetOrganizer: '/api/team/setOrganizer',
+  teamSetOrganizer: writes('/api/team/setOrganizer'),
   /** The promoter completes an event. */
-  teamEndMatch: '/api/team/endMatch',
+  teamEndMatch: writes('/api/team/endMatch'),
   /** The promoter invites a user to an event. */
-  teamInvite: '/api/team/invite',
+  teamInvite: writes('/api/team/invite'),
   /** The promoter revokes an event. */
-  teamRevoke: '/api/team/revoke',
+  teamRevoke: writes('/api/team/revoke'),
   /** Replaces an event's virtual seats. */
-  teamBindVirtualMember: '/api/team/bindVirtualMember',
+  teamBindVirtualMember: writes('/api/team/bindVirtualMember'),
   /** The promoter sends a notice to chosen members. */
-  teamNotifyMembers: '/api/team/notifyMembers',
+  teamNotifyMembers: writes('/api/team/notifyMembers'),
   /** The tables of one Swiss round of an event. */
-  teamMatchRound: '/api/team/matchRound',
+  teamMatchRound: reads('/api/team/matchRound'),
   /** An organizer has the server pair the next Swiss round. */
-  teamCreateMatchRound: '/api/team/createMatchRound',
+  teamCreateMatchRound: writes('/api/team/createMatchRound'),
   /** An organizer saves results of tables of one round. */
-  teamUpdateMatchRound: '/api/team/updateMatchRound',
+  teamUpdateMatchRound: writes('/api/team/updateMatchRound'),
   /** A player reports the result of his own table in the round under way. */
-  teamUpdateMatchRoundMatchup: '/api/team/updateMatchRoundMatchup',
+  teamUpdateMatchRoundMatchup: writes('/api/team/updateMatchRoundMatchup'),
   /** An organizer swaps two players' seats in the round under way. */
-  teamExchangeMatchup: '/api/team/exchangeMatchup',
+  teamExchangeMatchup: writes('/api/team/exchangeMatchup'),
   /** The Swiss standings, or one player's opponents. */
-  teamMatchScore: '/api/team/matchScore',
+  teamMatchScore: reads('/api/team/matchScore'),
   /** An organizer sets a player's alternate nickname during the match. */
-  teamUpdateMemberNote: '/api/team/updateMemberNote',
+  teamUpdateMemberNote: writes('/api/team/updateMemberNote'),
   /** An organizer sets a player's extra points. */
-  teamUpdateScore: '/api/team/updateScore',
+  teamUpdateScore: writes('/api/team/updateScore'),
   // Knockout stage.
   /** An event's stored knockout bracket, the final first. */
-  teamKnockoutDetail: '/api/team/knockoutDetail',
+  teamKnockoutDetail: reads('/api/team/knockoutDetail'),
   /** An organizer replaces an event's knockout bracket. */
-  teamUpdateKnockout: '/api/team/updateKnockout',
+  teamUpdateKnockout: writes('/api/team/updateKnockout'),
   /** The caller's own virtual users. */
-  userVirtualMembers: '/api/user/virtualMembers',
+  userVirtualMembers: reads('/api/user/virtualMembers'),
   /** Adds a virtual user, or renames one of the caller's. */
-  userAddVirtualMember: '/api/user/addVirtualMember',
+  userAddVirtualMember: writes('/api/user/addVirtualMember'),
   /** One page of the card shops, by name or address. */
-  commonShopList: '/api/common/shopList',
+  commonShopList: reads('/api/common/shopList'),
   /** The caller's collection groups of one kind, with whether one object is in each. */
-  collectListGroup: '/api/collect/listGroup',
+  collectListGroup: reads('/api/collect/listGroup'),
   /** Creates a collection group, or renames one of the caller's with `id`. */
-  collectCreateGroup: '/api/collect/createGroup',
-  collectDeleteGroup: '/api/collect/deleteGroup',
+  collectCreateGroup: writes('/api/collect/createGroup'),
+  collectDeleteGroup: writes('/api/collect/deleteGroup'),
   /** Puts one or more objects (ids joined by ",") into one of the caller's groups. */
-  collectAddToGroup: '/api/collect/addToGroup',
-  collectRemoveFromGroup: '/api/collect/removeFromGroup',
+  collectAddToGroup: writes('/api/collect/addToGroup'),
+  collectRemoveFromGroup: writes('/api/collect/removeFromGroup'),
   /** One page of what a group holds, newest added first. */
-  collectGroupDetail: '/api/collect/groupDetail',
+  collectGroupDetail: reads('/api/collect/groupDetail'),
 } as const
+
+/** API paths that both sides name. */
+export const ApiPath = Object.fromEntries(
+  Object.entries(OPERATIONS).map(([name, op]) => [name, op.path]),
+) as {
+  readonly [K in keyof typeof OPERATIONS]: (typeof OPERATIONS)[K]['path']
+}
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath]
+
+const EFFECTS: ReadonlyMap<string, OperationEffect> = new Map(
+  Object.values(OPERATIONS).map((op) => [op.path, op.effect]),
+)
+
+/** What the operation at `path` does on the server, or undefined for a path the protocol does not name. */
+export function operationEffect(path: string): OperationEffect | undefined {
+  return EFFECTS.get(path)
+}
+
+/**
+ * Whether the operation at `path` reads on the server (`reads` or `counts`), so that a repeat of it changes
+ * nothing more; a path the protocol does not name does not.
+ */
+export function isReadingPath(path: string): boolean {
+  const effect = EFFECTS.get(path)
+  return effect === 'reads' || effect === 'counts'
+}
 
 /** The object key of the app's update package, written by administrators and read by the update prompt. */
 export const UPDATE_PACKAGE_KEY = 'tarnwick.apk'

@@ -5,6 +5,7 @@ import {
   ResultMessage,
   UserTypeNo,
   jsonDepthWithin,
+  operationEffect,
   readStamp,
   verifyHash,
   type ApiPathValue,
@@ -80,10 +81,11 @@ export interface OperationSpec<S extends z.ZodType, A extends AuthLevel, P exten
   path: P
   auth: A
   /**
-   * True for an operation that changes nothing, which may be served again for the same signed request.
-   * Every other operation is writing: a second request with a stamp and signature already served is refused.
+   * Only for a path the protocol does not name (a test's own operation): true when it changes nothing,
+   * so it may be served again for the same signed request. A protocol path takes what its declaration
+   * says it does; a writing operation's second request with a stamp and signature already served is refused.
    */
-  readOnly?: boolean
+  readOnly?: P extends ApiPathValue ? never : boolean
   /** The caller's parameters; other keys (`userId`, `hash`) are stripped by the object schema. */
   body: S
   handle(input: OperationInput<z.output<S>, A>): Promise<Answer<P>> | Answer<P>
@@ -176,10 +178,12 @@ function parseBody(raw: string): Record<string, unknown> | null {
 export function defineOperation<S extends z.ZodType, A extends AuthLevel, P extends string>(
   spec: OperationSpec<S, A, P>,
 ): Operation {
+  const effect = operationEffect(spec.path)
+  const readOnly = effect === undefined ? (spec.readOnly ?? false) : effect !== 'writes'
   return {
     path: spec.path,
     auth: spec.auth,
-    readOnly: spec.readOnly ?? false,
+    readOnly,
     body: spec.body,
     async run(raw, request, ctx) {
       const text = typeof raw === 'string' ? raw : ''
@@ -194,7 +198,7 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel, P exte
       if (stampMs === null || Math.abs(nowMs - stampMs) > limits.stampWindowSec * 1000)
         return fail(ResultCode.badStamp)
       if (!verifyHash(body, key, text, nativeDecryptText)) return fail(ResultCode.badSign)
-      if (!spec.readOnly) {
+      if (!readOnly) {
         // Past the stamp's own window it is refused as too old, so it need not be kept longer.
         const until = stampMs + limits.stampWindowSec * 1000
         const served = replayKey(stamp, String(body[HASH_KEY]))
@@ -228,7 +232,7 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel, P exte
       const parsed = spec.body.safeParse(body)
       if (!parsed.success) return fail(ResultCode.badParams, schemaMessage(parsed.error, body))
       // Writing needs a login; operations open to visitors change nothing worth a limit.
-      if (caller !== null && !spec.readOnly && spec.auth !== 'optional') {
+      if (caller !== null && !readOnly && spec.auth !== 'optional') {
         const refused = await writeRefusal(ctx.limitStore, ctx.config, spec.path, caller.id)
         if (refused) return refused
       }
@@ -246,9 +250,11 @@ export function defineOperation<S extends z.ZodType, A extends AuthLevel, P exte
 const RATIONED = JSON.stringify(BUSY)
 
 /**
- * How long a request past its client's ration waits for its refusal. A client sends its next request on
- * a connection once it has the answer, so a flood is slowed to one refusal a second a connection, and
- * its refusals cost next to nothing of the server's time.
+ * About how long a request past its client's ration waits for its refusal. A client sends its next
+ * request on a connection once it has the answer, so a flood is slowed to about one refusal a second a
+ * connection, and its refusals cost next to nothing of the server's time. Each wait is drawn between
+ * half and one and a half of it, so a flood's connections come back spread out and the ration they
+ * earn meanwhile is served a request at a time, not in a run that holds everyone else up.
  */
 export const RATION_WAIT_MS = 1000
 
@@ -262,7 +268,8 @@ export function mountOperation(app: FastifyInstance, op: Operation): void {
     {
       onRequest(request, reply, done) {
         if (app.tw.apiRation.take(request.ip)) return done()
-        setTimeout(() => void reply.type('application/json; charset=utf-8').send(RATIONED), RATION_WAIT_MS)
+        const waitMs = RATION_WAIT_MS * (0.5 + Math.random())
+        setTimeout(() => void reply.type('application/json; charset=utf-8').send(RATIONED), waitMs)
       },
     },
     (request) => op.run(request.body, request, app.tw),

@@ -47,7 +47,6 @@ export function toCardProhibitWire(lists: BanList[]) {
 const prohibitAll = defineOperation({
   path: ApiPath.cardProhibitAll,
   auth: 'none',
-  readOnly: true,
   body: z.object({}),
   async handle({ ctx }) {
     return ok(toCardProhibitWire(await findBanLists(ctx.db, ENVIRONMENTS)))

@@ -11,7 +11,6 @@ import { defineOperation, fail, ok, type Operation } from '../operation'
 const liveList = defineOperation({
   path: ApiPath.cardLiveList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     text: z.string().optional(),
     type: z.string().optional(),

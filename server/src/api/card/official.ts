@@ -14,7 +14,6 @@ async function relay(url: string) {
 const faqList = defineOperation({
   path: ApiPath.cardOfficialFaq,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ cid: wholeNumber.refine((n) => n > 0, { message: 'cid 应为正整数' }) }),
   async handle({ body, request, ctx }) {
     // Every relayed page costs the official site a request: the stored-object read limit applies.
@@ -26,7 +25,6 @@ const faqList = defineOperation({
 const faqDetail = defineOperation({
   path: ApiPath.cardOfficialFaqDetail,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ link: z.string().min(1).max(500) }),
   async handle({ body, request, ctx }) {
     const url = faqQuestionUrl(ctx.config.officialDbUrl, body.link)

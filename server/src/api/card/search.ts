@@ -13,7 +13,6 @@ import { defineOperation, fail, ok, type Operation } from '../operation'
 const listCard = defineOperation({
   path: ApiPath.cardListCard,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     text: z.string().optional(),
     id: z.string().optional(),
@@ -59,7 +58,6 @@ const HOT_LIST_COLUMNS: Record<number, HotListColumn> = {
 const hotList = defineOperation({
   path: ApiPath.cardHotList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     type: wholeNumber.pipe(z.union([z.literal(CardHotListNo.comment), z.literal(CardHotListNo.collect)])),
   }),

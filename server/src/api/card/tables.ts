@@ -38,7 +38,6 @@ export function kindOfType(type: number): number {
 const normalRecommend = defineOperation({
   path: ApiPath.cardNormalRecommend,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     kind: wholeIn(0, 2),
     type: z.string().optional(),
@@ -67,7 +66,6 @@ const LEVELS = ['forbidden', 'limited', 'semiLimited'] as const
 const prohibitTable = defineOperation({
   path: ApiPath.cardProhibitTable,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     environment: wholeNumber,
     type: wholeIn(0, 2),
@@ -105,7 +103,6 @@ async function cardsById(
 const listMessage = defineOperation({
   path: ApiPath.cardListMessage,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ page, size: sizeUpTo(MAX_PAGE_SIZE) }),
   async handle({ body, caller, ctx }) {
     const found = await findCardMessages(ctx.db, body.page ?? 0, body.size, caller?.id ?? null)
@@ -138,7 +135,6 @@ const listMessage = defineOperation({
 const futureList = defineOperation({
   path: ApiPath.cardFutureList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ page, size: sizeUpTo(MAX_PAGE_SIZE) }),
   async handle({ body, ctx }) {
     const found = await findFutureCards(ctx.db, body.page ?? 0, body.size)
@@ -150,7 +146,6 @@ const futureList = defineOperation({
 const userRecommendList = defineOperation({
   path: ApiPath.cardUserRecommendList,
   auth: 'login',
-  readOnly: true,
   body: z.object({ page, size: sizeUpTo(MAX_PAGE_SIZE) }),
   async handle({ body, caller, ctx }) {
     const found = await findUserRecommends(ctx.db, caller.id, body.page ?? 0, body.size)

@@ -9,7 +9,6 @@ const CONTACT_TEXT_MAX = 100
 const getChatInfo = defineOperation({
   path: ApiPath.chatGetChatInfo,
   auth: 'login',
-  readOnly: true,
   body: z.object({
     uId: z
       .int()

@@ -167,7 +167,6 @@ const chatSingleSend = defineOperation({
 const chatSingleMessages = defineOperation({
   path: ApiPath.chatSingleMessages,
   auth: 'login',
-  readOnly: true,
   body: z.object({
     uId: userId,
     text: z.string().max(CHAT_TEXT_MAX).nullish(),
@@ -232,7 +231,6 @@ const chatSingleTract = defineOperation({
 const chatSingleSessions = defineOperation({
   path: ApiPath.chatSingleSessions,
   auth: 'login',
-  readOnly: true,
   body: z.object({
     page: z.int().min(0).max(10_000).default(0),
     size: z.int().min(1).max(50).default(10),

@@ -20,7 +20,6 @@ const userPage = z.object({
 const chatRoomMessageList = defineOperation({
   path: ApiPath.chatRoomMessageList,
   auth: 'login',
-  readOnly: true,
   body: z.object({}),
   async handle({ request, ctx }) {
     const stored = await recentRoomMessages(ctx.db, CHAT_HISTORY_SIZE)
@@ -34,7 +33,6 @@ const chatRoomMessageList = defineOperation({
 const chatRoomMembers = defineOperation({
   path: ApiPath.chatRoomMembers,
   auth: 'login',
-  readOnly: true,
   body: userPage,
   async handle({ body, caller, request, ctx }) {
     const { rows, total } = await pageChatUsers(
@@ -53,7 +51,6 @@ const chatRoomMembers = defineOperation({
 const quietUserList = defineOperation({
   path: ApiPath.chatQuietUserList,
   auth: 'manager',
-  readOnly: true,
   body: userPage,
   async handle({ body, caller, request, ctx }) {
     const { rows, total } = await pageChatUsers(

@@ -96,7 +96,6 @@ const idList = z.union([z.int(), z.string().max(MAX_ADD_IDS * 12)]).transform((r
 const listGroup = defineOperation({
   path: ApiPath.collectListGroup,
   auth: 'login',
-  readOnly: true,
   body: z.object({ type: kind, objectId: id.optional() }),
   async handle({ body, caller, ctx }) {
     const groups = await listGroups(ctx.db, caller.id, body.type)
@@ -198,7 +197,6 @@ const numberList = z.string().max(4000).optional()
 const groupDetail = defineOperation({
   path: ApiPath.collectGroupDetail,
   auth: 'login',
-  readOnly: true,
   body: z.object({
     id,
     text: z.string().max(MAX_SEARCH_TEXT_LENGTH).optional(),

@@ -64,7 +64,6 @@ const awsAuthGet = defineOperation({
   path: ApiPath.commonAwsAuthGet,
   // Public pictures are shown to everyone, and the update prompt asks before any login.
   auth: 'optional',
-  readOnly: true,
   body: z.object({ key: keyField }),
   async handle({ body, caller, request, ctx }) {
     if (!(await ctx.reads.allow(request.ip))) return TOO_OFTEN

@@ -13,7 +13,6 @@ import { shopOperations } from './shops'
 const config = defineOperation({
   path: ApiPath.commonConfig,
   auth: 'none',
-  readOnly: true,
   body: z.object({}),
   async handle({ request, ctx }) {
     const channel = request.headers[Header.channel.toLowerCase()]

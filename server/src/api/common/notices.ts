@@ -11,7 +11,6 @@ const NOTICE_LIMIT = 20
 const notices = defineOperation({
   path: ApiPath.commonNotices,
   auth: 'optional',
-  readOnly: true,
   body: z.object({}),
   async handle({ request, ctx }) {
     // Only the notices meant for the caller's platform; a notice for no platform is shown nowhere.

@@ -9,7 +9,6 @@ import { defineOperation, ok, type Operation } from '../operation'
 const shopList = defineOperation({
   path: ApiPath.commonShopList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     text: z.string().max(100).optional(),
     page: wholeIn(0, 10_000).default(0),

@@ -14,7 +14,6 @@ export const TOY_PAGE_MAX = 50
 const listToy = defineOperation({
   path: ApiPath.commonListToy,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     page: wholeIn(0, MAX_CARD_PAGE).optional(),
     size: wholeIn(1, TOY_PAGE_MAX).optional(),

@@ -82,7 +82,6 @@ const kindField = z.union(
 const listComment = defineOperation({
   path: ApiPath.communityListComment,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     id: wholeIn(1),
     type: kindField,
@@ -118,7 +117,6 @@ const listComment = defineOperation({
 const listReply = defineOperation({
   path: ApiPath.communityListReply,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ id: wholeIn(1), page, size: size(10) }),
   async handle({ body, caller, request, ctx }) {
     const found = await commentFor(ctx.db, body.id, caller)
@@ -134,7 +132,6 @@ const listReply = defineOperation({
 const detailComment = defineOperation({
   path: ApiPath.communityDetailComment,
   auth: 'optional',
-  readOnly: true,
   body: idBody,
   async handle({ body, caller, request, ctx }) {
     const found = await commentFor(ctx.db, body.id, caller)

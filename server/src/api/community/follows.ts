@@ -59,7 +59,6 @@ const black = defineOperation({
 const users = defineOperation({
   path: ApiPath.communityUsers,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     type: z.union([z.literal(0), z.literal(1), z.literal(2)]),
     uId: int32.min(1),

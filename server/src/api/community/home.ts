@@ -33,7 +33,6 @@ const UPDATED_DECK_MS = 7 * 24 * 3600_000
 const listFollowCommunity = defineOperation({
   path: ApiPath.communityListFollowCommunity,
   auth: 'login',
-  readOnly: true,
   body: z.object({ page, size: z.int().min(1).max(50).default(10) }),
   async handle({ body, caller, request, ctx }) {
     const { rows, total } = await pageFollowedPosts(ctx.db, caller.id, body.page, body.size)
@@ -50,7 +49,6 @@ function followDeckOperation(
   return defineOperation({
     path,
     auth: 'login',
-    readOnly: true,
     body: z.object({ page, size: z.int().min(1).max(50).default(20) }),
     async handle({ body, caller, request, ctx }) {
       const changedSince = updated ? new Date(Date.now() - UPDATED_DECK_MS).toISOString() : null
@@ -64,7 +62,6 @@ function followDeckOperation(
 const recommendUsers = defineOperation({
   path: ApiPath.communityRecommendUsers,
   auth: 'login',
-  readOnly: true,
   // The app sends its own id as `uId`; the caller's session says who asks.
   body: z.object({ uId: int32.min(0).optional() }),
   async handle({ caller, request, ctx }) {
@@ -121,7 +118,6 @@ export async function unreadCounters(
 const unreadMessage = defineOperation({
   path: ApiPath.communityUnreadMessage,
   auth: 'login',
-  readOnly: true,
   body: z.object({ communityId: lastSeen, deckId: lastSeen, savorDeckId: lastSeen, teamId: lastSeen }),
   async handle({ body, caller, ctx }) {
     return ok(await unreadCounters(ctx.db, caller.id, body))

@@ -75,7 +75,6 @@ const add = defineOperation({
 const list = defineOperation({
   path: ApiPath.likeList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     id: wholeIn(1),
     type: wholeNumber.pipe(LISTABLE),

@@ -31,7 +31,6 @@ const listBody = z.object({
 const list = defineOperation({
   path: ApiPath.communityList,
   auth: 'optional',
-  readOnly: true,
   body: listBody,
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null

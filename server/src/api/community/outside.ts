@@ -116,7 +116,6 @@ export function readLiveStatus(body: string, config: Config) {
 const newsArticles = defineOperation({
   path: ApiPath.communityNewsArticles,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ page: z.int().min(0).max(99).default(0), size: z.int().min(1).max(24).default(24) }),
   async handle({ body, request, ctx }) {
     // Every relayed page costs the site a request: the read limit applies.
@@ -131,7 +130,6 @@ const newsArticles = defineOperation({
 const liveStatus = defineOperation({
   path: ApiPath.communityLiveStatus,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     room: z
       .string()
@@ -152,7 +150,6 @@ const liveStatus = defineOperation({
 const newsSite = defineOperation({
   path: ApiPath.communityNewsSite,
   auth: 'optional',
-  readOnly: true,
   body: z.object({}),
   async handle({ request, ctx }) {
     return ok({ url: shownAddress(ctx.config.newsSiteUrl, ctx.config, baseUrlOf(request, ctx.config)) })

@@ -26,7 +26,6 @@ async function countView(db: Db, post: number, user: number, now: Date): Promise
 const detail = defineOperation({
   path: ApiPath.communityDetail,
   auth: 'optional',
-  readOnly: true,
   body: idBody,
   async handle({ body, caller, request, ctx }) {
     let row = await findPost(ctx.db, body.id)

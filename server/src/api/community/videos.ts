@@ -50,7 +50,6 @@ export function readVideoSearch(body: string) {
 const recommendVideos = defineOperation({
   path: ApiPath.communityRecommendVideos,
   auth: 'optional',
-  readOnly: true,
   body: z.object({}),
   async handle({ request, ctx }) {
     // Every relayed search costs the video site a request: the read limit applies.

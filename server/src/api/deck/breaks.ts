@@ -181,7 +181,6 @@ const breakCreate = defineOperation({
 const breakDetail = defineOperation({
   path: ApiPath.deckBreakDetail,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ id: deckId }),
   async handle({ body, caller, request, ctx }) {
     const deck = body.id > 0 ? await readableDeck(ctx.db, body.id, caller) : undefined
@@ -257,7 +256,6 @@ const cardIdList = z
 const breakDeckList = defineOperation({
   path: ApiPath.deckBreakDeckList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     title: z.string().max(50).optional(),
     cardId: cardIdList.nullable().optional(),

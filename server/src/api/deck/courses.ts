@@ -103,7 +103,6 @@ async function missingCard(db: Db, ids: number[]): Promise<number | undefined> {
 const courseDetail = defineOperation({
   path: ApiPath.deckCourseDetail,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ id }),
   async handle({ body, caller, ctx }) {
     const course = await findCourseRow(ctx.db, body.id)
@@ -220,7 +219,6 @@ async function toCourseMessageWires(
 const listCourse = defineOperation({
   path: ApiPath.deckListCourse,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     page: wholeIn(0, 10_000).optional(),
     size: wholeNumber

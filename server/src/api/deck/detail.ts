@@ -61,7 +61,6 @@ async function countView(db: Db, deck: number, user: number, now: Date): Promise
 const detail = defineOperation({
   path: ApiPath.deckDetail,
   auth: 'optional',
-  readOnly: true,
   body: deckId,
   async handle({ body, caller, request, ctx }) {
     const seen = await visibleDeck(ctx.db, body.id, caller)
@@ -77,7 +76,6 @@ const detail = defineOperation({
 const similarDecks = defineOperation({
   path: ApiPath.deckSimilarDecks,
   auth: 'optional',
-  readOnly: true,
   body: deckId,
   async handle({ body, caller, request, ctx }) {
     const seen = await visibleDeck(ctx.db, body.id, caller)

@@ -133,7 +133,6 @@ export function deckFilterOf(body: z.output<typeof listDeckBody>): DeckFilter {
 const listDeck = defineOperation({
   path: ApiPath.deckListDeck,
   auth: 'optional',
-  readOnly: true,
   body: listDeckBody,
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null
@@ -146,7 +145,6 @@ const listDeck = defineOperation({
 const hotList = defineOperation({
   path: ApiPath.deckHotList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({}),
   async handle({ caller, request, ctx }) {
     const since = new Date(Date.now() - HOT_SPAN_MS).toISOString()
@@ -177,7 +175,6 @@ async function deckWiresById(
 const savorList = defineOperation({
   path: ApiPath.deckSavorList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ page, size }),
   async handle({ body, caller, request, ctx }) {
     const since = new Date(Date.now() - SAVOR_SHOWN_MS).toISOString()
@@ -200,7 +197,6 @@ const savorList = defineOperation({
 const listMessage = defineOperation({
   path: ApiPath.deckListMessage,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ page, size }),
   async handle({ body, caller, request, ctx }) {
     const found = await findDeckMessages(ctx.db, body.page ?? 0, body.size)
@@ -260,7 +256,6 @@ async function categoryWires(
 const categoryList = defineOperation({
   path: ApiPath.deckCategoryList,
   auth: 'optional',
-  readOnly: true,
   // Without an environment and a tag every category is listed, each counted in its own environments.
   body: z.object({ environment: environment.optional(), tag: z.string().max(10).optional() }),
   async handle({ body, ctx }) {
@@ -277,7 +272,6 @@ const categoryList = defineOperation({
 const categoryDetail = defineOperation({
   path: ApiPath.deckCategoryDetail,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ id: wholeIn(0) }),
   async handle({ body, caller, request, ctx }) {
     const found = body.id > 0 ? await findCategory(ctx.db, body.id) : undefined

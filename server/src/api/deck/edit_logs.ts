@@ -23,7 +23,6 @@ export const NOTE_MAX = 50
 const editLogList = defineOperation({
   path: ApiPath.deckEditLogList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     id: wholeIn(1),
     page: wholeIn(0, 10_000).optional(),

@@ -21,7 +21,6 @@ const UNREACHABLE = '环境统计暂时无法访问，请稍后重试'
 const pieList = defineOperation({
   path: ApiPath.deckPieList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     environment: wholeNumber.pipe(
       z.int().min(0, 'environment 应为 0 至 3').max(3, 'environment 应为 0 至 3'),

@@ -14,7 +14,6 @@ const DECK_KIND = 1
 const popularList = defineOperation({
   path: ApiPath.deckPopularList,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ uId: int32.min(1) }),
   async handle({ body, caller, request, ctx }) {
     const since = new Date(Date.now() - RECENT_MS).toISOString()

@@ -151,7 +151,8 @@ describe('who may edit card and deck data', () => {
     ],
     [
       ApiPath.managerCardExtraUpdate,
-      async () => ({ id: ASH, cnContent: (await noteOf(ASH))!, extraDate: '' }),
+      // One character more: a note saved unchanged changes nothing and writes no audit row.
+      async () => ({ id: ASH, cnContent: (await noteOf(ASH))! + '。', extraDate: '' }),
     ],
     [ApiPath.managerCardProhibitUpdate, async () => ({ environment: 1, id: [KURIBOH], type: [2] })],
     [ApiPath.managerCardProhibitInfo, async () => ({ environment: 1, date: '2025.01' })],

@@ -23,7 +23,6 @@ import { defineOperation, fail, ok, type Operation } from '../operation'
 const configList = defineOperation({
   path: ApiPath.managerConfigList,
   auth: 'superManager',
-  readOnly: true,
   body: z.object({}),
   async handle({ ctx }) {
     const list = (await findAllAppConfigs(ctx.db)).map(toAppConfigWire)

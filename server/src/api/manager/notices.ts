@@ -30,7 +30,6 @@ export function deviceTypesNaming(device: string): string[] {
 const listNotice = defineOperation({
   path: ApiPath.managerListNotice,
   auth: 'superManager',
-  readOnly: true,
   body: z.object({}),
   async handle({ ctx }) {
     const rows = await findNotices(ctx.db)

@@ -18,7 +18,6 @@ const idField = wholeIn(1)
 const teamDetail = defineOperation({
   path: ApiPath.teamDetail,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ id: idField }),
   async handle({ body, caller, request, ctx }) {
     const read = await readTeam(ctx.db, body.id, caller?.id ?? null)
@@ -36,7 +35,6 @@ const teamDetail = defineOperation({
 const teamMembers = defineOperation({
   path: ApiPath.teamMembers,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     id: idField,
     type: wholeNumber.pipe(z.union([z.literal(0), z.literal(1), z.literal(2)])),

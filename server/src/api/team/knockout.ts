@@ -30,7 +30,6 @@ const bracketSchema = z
 const knockoutDetail = defineOperation({
   path: ApiPath.teamKnockoutDetail,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ id: idField }),
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null

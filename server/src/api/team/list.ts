@@ -22,7 +22,6 @@ const listBody = z.object({
 const teamList = defineOperation({
   path: ApiPath.teamList,
   auth: 'optional',
-  readOnly: true,
   body: listBody,
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null

@@ -76,7 +76,6 @@ export async function seatWires(
 const matchRound = defineOperation({
   path: ApiPath.teamMatchRound,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ id: idField, round: wholeIn(0) }),
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null
@@ -100,7 +99,6 @@ const matchRound = defineOperation({
 const matchScore = defineOperation({
   path: ApiPath.teamMatchScore,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ id: idField, armyId: wholeIn(0).optional() }),
   async handle({ body, caller, request, ctx }) {
     const viewerId = caller?.id ?? null

@@ -25,7 +25,6 @@ export function testListPage(page: number, size: number, total: number) {
 const list = defineOperation({
   path: ApiPath.testList,
   auth: 'none',
-  readOnly: true,
   body: z.object({
     page: z.int().min(0).max(TEST_LIST_MAX_TOTAL),
     size: z.int().min(1).max(1000),

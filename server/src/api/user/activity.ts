@@ -9,7 +9,6 @@ import { defineOperation, fail, ok, type Operation } from '../operation'
 const tasks = defineOperation({
   path: ApiPath.userTaskList,
   auth: 'login',
-  readOnly: true,
   body: z.object({}),
   async handle({ caller, ctx }) {
     const list = await taskList(ctx.db, caller.id, TASKS, Date.now(), ctx.config.timeZone)

@@ -26,7 +26,6 @@ import { virtualMemberOperations } from './virtual_members'
 const getInfo = defineOperation({
   path: ApiPath.userGetInfo,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ uId: int32 }),
   async handle({ body, caller, request, ctx }) {
     // The user and his profile fields in one reading, none for the caller himself.
@@ -67,7 +66,6 @@ const countOf = (row: { n: unknown } | undefined) => Number(row?.n ?? 0)
 const getInfoData = defineOperation({
   path: ApiPath.userGetInfoData,
   auth: 'optional',
-  readOnly: true,
   body: z.object({ uId: int32 }),
   async handle({ body, caller, ctx }) {
     const user = await findUserById(ctx.db, body.uId)

@@ -150,7 +150,6 @@ const updateAlias = defineOperation({
 const banUserList = defineOperation({
   path: ApiPath.managerBanUserList,
   auth: 'manager',
-  readOnly: true,
   body: z.object({
     text: z.string().max(40).optional(),
     page: z.int().min(0).max(10_000).default(0),

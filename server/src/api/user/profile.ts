@@ -21,7 +21,6 @@ const updateHeadFrame = defineOperation({
 const settingInfo = defineOperation({
   path: ApiPath.userSettingInfo,
   auth: 'login',
-  readOnly: true,
   body: z.object({}),
   async handle({ caller, ctx }) {
     const row = await findPushSettings(ctx.db, caller.id)

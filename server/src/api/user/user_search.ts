@@ -13,7 +13,6 @@ const size = z.int().min(1).max(50).default(20)
 const searchUser = defineOperation({
   path: ApiPath.userSearchUser,
   auth: 'optional',
-  readOnly: true,
   body: z.object({
     text: z.string().max(40).optional(),
     tag: z.string().max(20).optional(),

@@ -16,7 +16,6 @@ const NICKNAME_MAX = 10
 const virtualMembers = defineOperation({
   path: ApiPath.userVirtualMembers,
   auth: 'login',
-  readOnly: true,
   body: z.object({ text: z.string().max(50, '搜索内容不能超过50字').optional() }),
   async handle({ body, caller, ctx }) {
     const rows = await findVirtualUsers(ctx.db, caller.id, body.text, VIRTUAL_LIMIT)

@@ -289,6 +289,17 @@ describe('throttle and result cache through post', () => {
     expect(await api().post(READ, { a: 1 })).not.toBe(before)
   })
 
+  it.each([ApiPath.teamDetail, ApiPath.teamMatchScore, ApiPath.chatSingleMessages, ApiPath.collectListGroup])(
+    'leaves the kept answers standing after %s, which only reads on the server',
+    async (other) => {
+      transport.handler = withData
+      const before = await api().post(READ, { a: 1 })
+      await api().post(other, { id: 1 })
+      expect(await api().post(READ, { a: 1 })).toBe(before)
+      expect(transport.requests).toHaveLength(2)
+    },
+  )
+
   it.each([
     ['other parameters', { a: 1 }, { a: 2 }],
     ['the same parameters in another order', { a: 1, b: 2 }, { b: 2, a: 1 }],
