@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ApiPath, aesEncryptText } from '@tarnwick/protocol'
+import { Agent, request as httpRequest } from 'node:http'
+import { ApiPath, aesEncryptText, type CipherKey } from '@tarnwick/protocol'
 import { hashPassword } from '../src/auth/password'
 import { buildApp } from '../src/app'
 import { loadConfig } from '../src/config'
@@ -12,6 +13,7 @@ import { insertUser } from '../src/db/repos/users'
 import { DEMO_USER_EMAIL, seedDemoData } from '../src/db/seed'
 import { MemoryLimitStore } from '../src/limits/limit_store'
 import { freshLine, freshLoad, type FreshResult } from './fresh_load'
+import { signedRequest } from './load'
 
 /** A server of the bench on a fresh SQLite file with the demo data; settings as environment variables. */
 export async function benchServer(env: Record<string, string> = {}) {
@@ -107,6 +109,72 @@ export async function benchLoginFlood(): Promise<void> {
     console.log(freshLine('  picture reads meanwhile', knownReads))
     console.log(
       `logins per second: ${logins(newFlood)} new accounts, ${logins(knownFlood)} known (refused 1029 beyond the limits and the hashing queue)`,
+    )
+  } finally {
+    await s.close()
+  }
+}
+
+/** A person's pace of reads, within the ration: one every 60 ms. */
+const READ_EVERY_MS = 60
+
+/** Times of signed-out feed reads for `durationMs`, at a person's pace, from 127.0.0.2, an address of its own. */
+async function feedReadTimes(address: string, key: CipherKey, durationMs: number): Promise<number[]> {
+  const { headers, payload } = signedRequest(key, { page: 0, size: 20 })
+  const agent = new Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.0.2' })
+  const times: number[] = []
+  const startedMs = Date.now()
+  for (let i = 0; Date.now() - startedMs < durationMs; i++) {
+    const wait = startedMs + i * READ_EVERY_MS - Date.now()
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+    const started = performance.now()
+    await new Promise<void>((resolve, reject) =>
+      httpRequest(`${address}${ApiPath.communityList}`, { method: 'POST', headers, agent }, (res) =>
+        res.resume().on('end', resolve),
+      )
+        .on('error', reject)
+        .end(payload),
+    )
+    times.push(performance.now() - started)
+  }
+  agent.destroy()
+  return times.sort((a, b) => a - b)
+}
+
+/**
+ * 50 connections of signed-out feed reads from one address under the shipped API ration, while another
+ * address reads the feed at a person's pace: its p50 and p99 at rest and meanwhile.
+ */
+export async function benchReadFlood(): Promise<void> {
+  const { apiPerMinute, apiBurst } = loadConfig({}).limits
+  const s = await benchServer({ TW_API_PER_MINUTE: String(apiPerMinute), TW_API_BURST: String(apiBurst) })
+  try {
+    const at = (xs: number[], q: number) => xs[Math.min(xs.length - 1, Math.floor(q * xs.length))]!
+    const line = (name: string, xs: number[]) =>
+      `${name.padEnd(34)} p50 ${at(xs, 0.5).toFixed(1)} ms   p99 ${at(xs, 0.99).toFixed(1)} ms   (${xs.length} reads)`
+    await feedReadTimes(s.address, s.config.requestKey, 1000) // warm-up
+    const atRest = await feedReadTimes(s.address, s.config.requestKey, 7000)
+    const flood = freshLoad({
+      address: s.address,
+      path: ApiPath.communityList,
+      key: s.config.requestKey,
+      params: { page: 0, size: 20 },
+      connections: FLOOD_CONNECTIONS,
+      durationMs: FLOOD_MS,
+    })
+    // Past the flood's burst.
+    await new Promise((resolve) => setTimeout(resolve, 2000))
+    const meanwhile = await feedReadTimes(s.address, s.config.requestKey, FLOOD_MS - 3000)
+    const flooded = await flood
+    console.log(
+      `\n${FLOOD_CONNECTIONS} connections of signed-out ${ApiPath.communityList} from one address for ${FLOOD_MS / 1000} s, another address reading`,
+    )
+    console.log(freshLine('the flood', flooded))
+    console.log(line('another address at rest', atRest))
+    console.log(line('another address meanwhile', meanwhile))
+    const ratio = at(meanwhile, 0.99) / at(atRest, 0.99)
+    console.log(
+      `another address reads within ${ratio.toFixed(2)}x of its p99 at rest during a flood (goal: at most 2x)`,
     )
   } finally {
     await s.close()

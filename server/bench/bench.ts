@@ -10,7 +10,7 @@ import { migrateToLatest } from '../src/db/migrate'
 import { createSession } from '../src/db/repos/sessions'
 import { DEMO_USER_EMAIL, seedDemoData } from '../src/db/seed'
 import { benchCardImport } from './card_import'
-import { benchLoginFlood, benchWriteRoad } from './abuse_limits'
+import { benchLoginFlood, benchReadFlood, benchWriteRoad } from './abuse_limits'
 import { benchCardSearch } from './card_search'
 import { benchCardWords } from './card_words'
 import { benchCollectGroups, benchCollectGroupSizes } from './collect_groups'
@@ -106,6 +106,8 @@ await benchWriteRoad()
 await benchSignedRoad()
 
 await benchLoginFlood()
+
+await benchReadFlood()
 
 const fullCatalogue = await benchCardSearch({ duration: DURATION_S, connections: CONNECTIONS })
 
