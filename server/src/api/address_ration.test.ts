@@ -12,7 +12,10 @@ import {
 import { afterEach, describe, expect, it } from 'vitest'
 import { loadConfig } from '../config'
 import { AddressRation } from '../limits/address_ration'
+import { MemoryLimitStore } from '../limits/limit_store'
+import { RateGate } from '../limits/rules'
 import { signedPost, startTestServer, type TestServer } from '../test_support'
+import { LoginGuard } from './user/login_guard'
 
 const T0 = 1_800_000_000_000
 const REFUSED = { code: ResultCode.tooMany, message: '请求过于频繁，请稍后再试', data: null }
@@ -47,6 +50,21 @@ describe('the ration of an address', () => {
     expect(ration.size).toBe(3)
     // 10.0.0.1 was refused last, so the flood goes on being refused.
     expect(ration.take('10.0.0.1', T0)).toBe(false)
+  })
+})
+
+describe('the other per-address limits', () => {
+  const neighbours = ['2001:db8:5:6::1', '2001:db8:5:6:abcd::9'] as const
+
+  it('count an IPv6 client by its /64 as the ration does', async () => {
+    const store = new MemoryLimitStore(100)
+    const reads = new RateGate(store, 'reads', 1)
+    expect(await reads.allow(neighbours[0], T0)).toBe(true)
+    expect(await reads.allow(neighbours[1], T0)).toBe(false)
+    expect(await reads.allow('2001:db8:5:7::1', T0)).toBe(true)
+    const logins = new LoginGuard(store, 2, 1000, async () => {})
+    for (let i = 0; i < 2; i++) await logins.failed('demo@tarnwick.local', neighbours[0], T0)
+    expect((await logins.before('demo@tarnwick.local', neighbours[1], T0))?.code).toBe(ResultCode.tooMany)
   })
 })
 
