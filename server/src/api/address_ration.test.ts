@@ -178,7 +178,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 describe('a flood from one address', () => {
   it('leaves another address’s reads within twice their time at rest', { timeout: 60_000 }, async () => {
     server = await startTestServer(shipped())
-    const port = Number(new URL(await server.app.listen({ host: '0.0.0.0', port: 0 })).port)
+    const port = Number(new URL(await server.app.listen({ host: '127.0.0.1', port: 0 })).port)
     const read = feedRead(server)
     await readTimes(port, read, 10) // warm-up
     const atRest = median(await readTimes(port, read, 40))
