@@ -41,7 +41,7 @@ export async function seedCommunity(
   seedUsers: { demoId: number; adminId: number },
   baseNow = Date.now(),
 ): Promise<void> {
-  const userIds = await db.transaction().execute((trx) => writeUsers(trx, config, seedUsers, baseNow))
+  const userIds = await db.transaction().execute((trx) => writeUsers(trx, config, seedUsers))
   // Decks open transactions of their own.
   const deckIds = await writeDecks(db, userIds, baseNow)
   await db.transaction().execute(async (trx) => {

@@ -1,6 +1,7 @@
 import { UserTypeNo } from '@tarnwick/protocol'
 import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
+import { newAvatarKey } from '../storage/object_keys'
 import type { Db } from './database'
 import { drawPicture } from './demo_picture'
 import { insertUser } from './repos/users'
@@ -100,7 +101,6 @@ export async function writeUsers(
   db: Db,
   config: Config,
   { demoId, adminId }: { demoId: number; adminId: number },
-  baseNow: number,
 ): Promise<number[]> {
   const store = objectStoreFor(config)
   const userIds: number[] = [demoId, adminId]
@@ -115,9 +115,9 @@ export async function writeUsers(
       }),
     )
 
-  // Avatars drawn here, stored under the avatar key form the server grants.
+  // Avatars drawn here, stored under names that say nothing of their accounts, as uploads are.
   for (const [i, uid] of userIds.entries()) {
-    const key = `tx/${uid}_${baseNow + i}`
+    const key = newAvatarKey()
     await store.putObject(key, drawPicture(1000 + i, 96, 96), 'image/png')
     const u = i >= 2 ? USERS[i - 2] : null
     await db

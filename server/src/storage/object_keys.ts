@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto'
 import { UPDATE_PACKAGE_KEY } from '@tarnwick/protocol'
 /**
  * The only object keys the server grants, and what may be stored under each. A key is checked here
@@ -45,9 +46,28 @@ export function cardFaceId(key: string): number | null {
   return cardFaceKey(id) === key ? id : null
 }
 
+// An avatar as it is stored: a name that says nothing of its account, since the avatar is shown where the
+// account is not (another player's seat in a tournament).
+const AVATAR_KEY = /^av\/[0-9a-f]{32}$/
+
+/**
+ * Where an avatar upload asked for under `key` (the app's "tx" form, checked to be the caller's) is
+ * stored: a name made from it with the server's secret, so the same ask finds the same object again and
+ * nobody can tell the account from it.
+ */
+export function avatarObjectKey(key: string, secret: string): string {
+  return `av/${createHmac('sha256', secret).update(`avatar\n${key}`).digest('hex').slice(0, 32)}`
+}
+
+/** A stored avatar's name for an object the server writes itself (the demo data). */
+export function newAvatarKey(): string {
+  return `av/${randomBytes(16).toString('hex')}`
+}
+
 /** What a key stands for. */
 export type KeyKind =
   | { kind: 'user'; type: UserKeyType; owner: number }
+  | { kind: 'avatar' }
   | { kind: 'package' }
   | { kind: 'chant' }
   | { kind: 'packCover' }
@@ -57,11 +77,17 @@ export type KeyKind =
 export function classifyKey(key: string): KeyKind | null {
   const m = USER_KEY.exec(key)
   if (m) return { kind: 'user', type: m[1] as UserKeyType, owner: Number(m[2]) }
+  if (AVATAR_KEY.test(key)) return { kind: 'avatar' }
   if (key === UPDATE_PACKAGE_KEY) return { kind: 'package' }
   if (CHANT_KEY.test(key)) return { kind: 'chant' }
   if (PACK_COVER_KEY.test(key)) return { kind: 'packCover' }
   if (CARD_FACE_KEY.test(key)) return { kind: 'cardFace' }
   return null
+}
+
+/** Whether a stored avatar may be shown where its account is not: only a stored name that names none. */
+export function avatarNamesNoAccount(key: string): boolean {
+  return AVATAR_KEY.test(key)
 }
 
 /** Keys anyone may read without a signed address: the card faces, shown to everyone. */

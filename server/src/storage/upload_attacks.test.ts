@@ -90,9 +90,9 @@ describe('object addresses', () => {
   it.each([
     ['a slash escaped twice', (k: string) => k.replace('/', '%252F')],
     ['a slash escaped once', (k: string) => k.replace('/', '%2F')],
-    ['an escaped letter', (k: string) => k.replace('tx', '%74x')],
+    ['an escaped letter', (k: string) => k.replace('sq', '%73q')],
   ])('answer no object under %s: one object has one address', async (_n, change) => {
-    const key = `tx/${demo.id}_555`
+    const key = `sq/${demo.id}_555`
     const { uploadUrl, fileUrl } = await grant(key)
     expect((await put(uploadUrl!, picture)).statusCode).toBe(200)
     const u = new URL(fileUrl!)

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { OperationContext } from '../api/operation'
 import type { UserRecord } from '../db/repos/users'
 import { coarseRegion } from '../api/community/region'
-import { avatarAddress } from './avatar_address'
+import { anonymousAvatarAddress, avatarAddress } from './avatar_address'
 import type { WireCommunityUser, WireUser } from '@tarnwick/protocol/wire'
 
 /** A user as other users see him. */
@@ -23,12 +23,16 @@ export function toCommunityUserWire(u: UserRecord): WireUser {
 
 export type CommunityUserWire = WireCommunityUser
 
-/** Authors as other users see them (the region coarse), read once for a page, with the viewer's follow flag. */
+/**
+ * Authors as other users see them (the region coarse), read once for a page, with the viewer's follow flag.
+ * Users in `anonymous` are shown where their account is not: their avatar only when its address names none.
+ */
 export async function communityUsers(
   ids: readonly number[],
   request: FastifyRequest,
   ctx: OperationContext,
   viewerId: number | null,
+  anonymous: ReadonlySet<number> = new Set(),
 ): Promise<Map<number, CommunityUserWire>> {
   const wanted = [...new Set(ids)]
   const out = new Map<number, CommunityUserWire>()
@@ -70,7 +74,9 @@ export async function communityUsers(
       id: u.id,
       nickname: u.nickname,
       slogan: u.slogan,
-      headPic: await avatarAddress(u.head_pic, request, ctx),
+      headPic: anonymous.has(u.id)
+        ? await anonymousAvatarAddress(u.head_pic, request, ctx)
+        : await avatarAddress(u.head_pic, request, ctx),
       headFrame: u.head_frame,
       sex: u.sex,
       type: u.type,

@@ -3,8 +3,8 @@ import { z } from 'zod'
 import type { UserRecord } from '../../db/repos/users'
 import { baseUrlOf } from '../../storage/base_url'
 import { objectStoreFor } from '../../storage/make_object_store'
-import { allowedContentTypes, classifyKey, type KeyKind } from '../../storage/object_keys'
-import { defineOperation, fail, ok, type Operation } from '../operation'
+import { allowedContentTypes, avatarObjectKey, classifyKey, type KeyKind } from '../../storage/object_keys'
+import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
 const keyField = z.string().min(1).max(200)
 
@@ -16,10 +16,11 @@ const BAD_KEY = fail(ResultCode.badParams, '参数错误：文件名不合法')
 
 /**
  * Users write only under their own id; the update package and the chant pictures are for managers; the card
- * faces only the server itself draws.
+ * faces only the server itself draws. A stored avatar's name says nothing of its owner: it is reached only
+ * through the avatar key of the owner's own id.
  */
 function mayWrite(kind: KeyKind, caller: UserRecord): boolean {
-  if (kind.kind === 'cardFace') return false
+  if (kind.kind === 'cardFace' || kind.kind === 'avatar') return false
   return kind.kind === 'user' ? kind.owner === caller.id : isManager(caller)
 }
 
@@ -30,6 +31,11 @@ const PRIVATE_TYPES: ReadonlySet<string> = new Set(['chat'])
 function mayRead(kind: KeyKind, caller: UserRecord | null): boolean {
   if (kind.kind !== 'user' || !PRIVATE_TYPES.has(kind.type)) return true
   return caller !== null && caller.id === kind.owner
+}
+
+/** Where the object asked for under `key` is stored: an avatar under a name without its account id. */
+function storedKey(key: string, kind: KeyKind, ctx: OperationContext): string {
+  return kind.kind === 'user' && kind.type === 'tx' ? avatarObjectKey(key, ctx.config.storage.secret) : key
 }
 
 // A refused key answers as a missing one, so that nobody learns which keys hold something.
@@ -51,11 +57,12 @@ const awsAuth = defineOperation({
     const store = objectStoreFor(ctx.config)
     const base = baseUrlOf(request, ctx.config)
     const maxBytes = kind.kind === 'package' ? s.maxPackageBytes : s.maxPictureBytes
+    const key = storedKey(body.key, kind, ctx)
     const uploadUrl = await store.presignPut(
-      { key: body.key, contentType, maxBytes, expiresSec: s.putExpiresSec },
+      { key, contentType, maxBytes, expiresSec: s.putExpiresSec },
       base,
     )
-    const fileUrl = await store.presignGet(body.key, s.getExpiresSec, base)
+    const fileUrl = await store.presignGet(key, s.getExpiresSec, base)
     return ok({ fileUrl, uploadUrl, contentType })
   },
 })
@@ -71,9 +78,12 @@ const awsAuthGet = defineOperation({
     if (kind === null) return BAD_KEY
     if (!mayRead(kind, caller)) return NOT_FOUND
     const store = objectStoreFor(ctx.config)
-    if (!(await store.exists(body.key))) return NOT_FOUND
+    // An avatar uploaded before avatars were stored apart is still under the key it was asked for.
+    const stored = storedKey(body.key, kind, ctx)
+    const key = (await store.exists(stored)) ? stored : (await store.exists(body.key)) ? body.key : null
+    if (key === null) return NOT_FOUND
     const fileUrl = await store.presignGet(
-      body.key,
+      key,
       ctx.config.storage.getExpiresSec,
       baseUrlOf(request, ctx.config),
     )
@@ -89,7 +99,9 @@ const awsAuthDelete = defineOperation({
     const kind = classifyKey(body.key)
     if (kind === null) return BAD_KEY
     if (!mayWrite(kind, caller)) return fail(ResultCode.noPermission, '没有权限删除这个文件')
-    await objectStoreFor(ctx.config).delete(body.key)
+    const store = objectStoreFor(ctx.config)
+    await store.delete(storedKey(body.key, kind, ctx))
+    if (storedKey(body.key, kind, ctx) !== body.key) await store.delete(body.key)
     return ok(null)
   },
 })

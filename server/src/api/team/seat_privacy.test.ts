@@ -1,7 +1,8 @@
-import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, TeamStateNo, UserTypeNo } from '@tarnwick/protocol'
 import { describe, expect, it } from 'vitest'
 import { SeatRole } from '../../db/repos/teams'
 import { insertVirtualUser } from '../../db/repos/users'
+import { objectStoreFor } from '../../storage/make_object_store'
 import { insertMatchEvent, insertSeat, useTeamServer, type Caller } from './team_test_kit'
 
 type Wire = Record<string, unknown>
@@ -148,5 +149,70 @@ describe('seats in the Swiss tables, the standings and the bracket', () => {
     await kit.server.db.updateTable('teams').set({ state: TeamStateNo.end }).where('id', '=', c.id).execute()
     for (const viewer of [undefined, c.visitor, c.players[1]])
       expectSeats(await reads(c.id, viewer), () => true, c.virtualSeat)
+  })
+})
+
+/** A player's new avatar as the app uploads it: the grant for his own avatar key, the bytes, the profile. */
+async function uploadAvatar(player: Caller): Promise<string[]> {
+  const key = `tx/${player.userId}_${Date.now()}`
+  const grant = await call<{ uploadUrl: string; fileUrl: string }>(
+    ApiPath.commonAwsAuth,
+    { key, contentType: 'image/png' },
+    player,
+  )
+  expect(grant.code, grant.message).toBe(ResultCode.success)
+  const upload = new URL(grant.data!.uploadUrl)
+  const put = await kit.server.app.inject({
+    method: 'PUT',
+    url: upload.pathname + upload.search,
+    headers: { 'content-type': 'image/png' },
+    payload: Buffer.alloc(64, 7),
+  })
+  expect(put.statusCode).toBe(200)
+  const profile = { nickname: '新头像', slogan: '签名', headKey: key, sex: 0, tags: '' }
+  expect((await call(ApiPath.userUpdateInfo, profile, player)).code).toBe(ResultCode.success)
+  return [grant.data!.uploadUrl, grant.data!.fileUrl]
+}
+
+const pathOf = (address: unknown) => new URL(String(address)).pathname
+
+describe('avatars of seats whose account a reader may not see', () => {
+  it('are stored under names without the account, and an older avatar that names it is not shown', async () => {
+    const c = await event()
+    const [fresh, older] = c.players
+    for (const address of await uploadAvatar(fresh))
+      expect(pathOf(address)).toMatch(/^\/files\/av\/[0-9a-f]{32}$/)
+    const oldKey = `tx/${older.userId}_1700000000000`
+    await objectStoreFor(kit.server.config).putObject(oldKey, new Uint8Array([1, 2, 3]), 'image/png')
+    await kit.server.db
+      .updateTable('users')
+      .set({ head_pic: oldKey })
+      .where('id', '=', older.userId)
+      .execute()
+    const [freshSeat, olderSeat] = c.seats
+    for (const viewer of [undefined, c.visitor])
+      for (const [op, seats] of Object.entries(await reads(c.id, viewer))) {
+        const seen = (seat: number) => seats.get(seat)?.user?.headPic
+        expect(pathOf(seen(freshSeat)), op).toMatch(/^\/files\/av\/[0-9a-f]{32}$/)
+        expect(seen(olderSeat), op).toBe('')
+      }
+    // An organizer sees the account, and with it the older avatar.
+    for (const seats of Object.values(await reads(c.id, c.promoter)))
+      expect(pathOf(seats.get(olderSeat)?.user?.headPic)).toBe(`/files/${oldKey}`)
+  })
+
+  it('cannot be written under a stored name directly, even by a manager', async () => {
+    const manager = await user('mgr')
+    await kit.server.db
+      .updateTable('users')
+      .set({ type: UserTypeNo.superManager })
+      .where('id', '=', manager.userId)
+      .execute()
+    const answer = await call(
+      ApiPath.commonAwsAuth,
+      { key: `av/${'0'.repeat(32)}`, contentType: 'image/png' },
+      manager,
+    )
+    expect(answer.code).toBe(ResultCode.noPermission)
   })
 })

@@ -27,14 +27,16 @@ export async function seatWires(
   request: FastifyRequest,
   ctx: OperationContext,
 ) {
+  const seesAll = read.isOrganizer || read.team.state === TeamStateNo.end
+  const shown = (s: SeatRow) => seesAll || s.user_id === viewerId
+  const hidden = new Set(seats.filter((s) => !shown(s)).map((s) => s.user_id))
   const users = await communityUsers(
     seats.map((s) => s.user_id),
     request,
     ctx,
     viewerId,
+    hidden,
   )
-  const seesAll = read.isOrganizer || read.team.state === TeamStateNo.end
-  const shown = (s: SeatRow) => seesAll || s.user_id === viewerId
   const deckIds = [
     ...new Set(seats.filter((s) => s.deck_id !== null && shown(s)).map((s) => s.deck_id as number)),
   ]

@@ -153,7 +153,8 @@ describe('profile update', () => {
     })
     expect(put.statusCode).toBe(200)
     expect((await post(ApiPath.userUpdateInfo, { ...base, headKey: key }, demo)).code).toBe(200)
-    expect((await user(demo.id)).head_pic).toBe(key)
+    // Stored under a name that says nothing of the account.
+    expect((await user(demo.id)).head_pic).toMatch(/^av\/[0-9a-f]{32}$/)
     // Others are shown a download address of it, never the bare key.
     const info = await post<{ headPic: string }>(ApiPath.userGetInfo, { uId: demo.id }, admin)
     const address = new URL(info.data!.headPic)

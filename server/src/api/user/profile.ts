@@ -2,7 +2,7 @@ import { ApiPath, NICKNAME_MAX, ResultCode, SLOGAN_MAX, TAGS_MAX, mayWearFrame }
 import { z } from 'zod'
 import { findPushSettings, updateUserColumns } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
-import { classifyKey } from '../../storage/object_keys'
+import { avatarObjectKey, classifyKey } from '../../storage/object_keys'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 const updateHeadFrame = defineOperation({
@@ -76,13 +76,15 @@ const updateInfo = defineOperation({
       tags: tags.join(','),
     }
     if (body.headKey !== '') {
-      // Only an avatar the caller uploaded under his own id, and only once it is really stored.
+      // Only an avatar the caller uploaded under his own id, and only once it is really stored; it is
+      // kept under the name its upload was stored by, which says nothing of the account.
       const kind = classifyKey(body.headKey)
       if (kind?.kind !== 'user' || kind.type !== 'tx' || kind.owner !== caller.id)
         return fail(ResultCode.badParams, '参数错误：头像文件不合法')
-      if (!(await objectStoreFor(ctx.config).exists(body.headKey)))
+      const stored = avatarObjectKey(body.headKey, ctx.config.storage.secret)
+      if (!(await objectStoreFor(ctx.config).exists(stored)))
         return fail(ResultCode.notExist, '头像文件不存在，请重新上传')
-      change.head_pic = body.headKey
+      change.head_pic = stored
     }
     await updateUserColumns(ctx.db, caller.id, change)
     return ok(null)
