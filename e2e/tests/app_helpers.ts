@@ -199,3 +199,11 @@ export async function settledBox(locator: Locator) {
     .toBe(true)
   return last!
 }
+
+/**
+ * Resolves once the page has drawn a frame and run a task queued after it: what a tap or a timer already set
+ * going has shown by then. A check that something did not happen waits for this, or for an event of its own.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+}

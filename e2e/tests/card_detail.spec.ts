@@ -1,6 +1,10 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Locator, Page } from '@playwright/test'
+import { afterNextFrame } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
+
+/** How long after a page is ready its first-use guide comes. */
+const MASK_DELAY_MS = 500
 
 const kit = (page: Page, name: string): Locator => page.getByTestId(`kit-card-detail-${name}`)
 const detail = (page: Page) => page.getByTestId('card-detail-page').last()
@@ -45,6 +49,8 @@ test.describe('card detail', () => {
   test('the card, its six names, its limits in the four environments, and the stored environment', async ({
     page,
   }) => {
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install()
     await guidesSeen(page, false)
     await openGallery(page)
     await searchAndOpen(page, '灰流丽', '灰流丽')
@@ -101,7 +107,9 @@ test.describe('card detail', () => {
     )
     await expect(detail(page).getByTestId('card-ban-icon')).toHaveAttribute('data-ban', 't0')
     await expect(detail(page).getByTestId('card-extra-none')).toHaveText('暂无中文调整信息，可查看原文')
-    await page.waitForTimeout(700)
+    // The guide would come the mask's delay after the page was ready.
+    await page.clock.runFor(MASK_DELAY_MS)
+    await afterNextFrame(page)
     await expect(page.getByTestId('intro-mask')).toHaveCount(0)
   })
 

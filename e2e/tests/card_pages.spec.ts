@@ -125,7 +125,11 @@ test.describe('the card page', () => {
 })
 
 test.describe('the cards tab', () => {
-  test('header and feed scroll as one, and a second tap on the tab brings the top back', async ({ page }) => {
+  test('header and feed scroll as one, and a second tap on the tab brings the top back in 300 ms', async ({
+    page,
+  }) => {
+    // The page's timers and frames run on a clock the test can hold.
+    await page.clock.install()
     await openCardsTab(page)
     await expect(page.getByTestId('card-dynamic-item').first()).toBeVisible()
     const header = page.getByTestId('card-home-header')
@@ -142,8 +146,21 @@ test.describe('the cards tab', () => {
     await expect.poll(async () => Math.round((await tabs.boundingBox())!.y - top)).toBe(0)
     await keepScreenshot(page, 'card-tab-scrolled')
 
+    // Held still: the way back runs only as the test moves the clock on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const top0 = () => scroll.evaluate((el) => el.scrollTop)
+    const from = await top0()
     await page.getByTestId('tab-item-3').click()
-    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0)
+    // The way back takes 300 ms however far down the page was: partway at 150, not yet up at 280, up at 320.
+    await page.clock.runFor(150)
+    const partway = await top0()
+    expect(partway).toBeGreaterThan(0)
+    expect(partway).toBeLessThan(from)
+    await page.clock.runFor(130)
+    expect(await top0()).toBeGreaterThan(0)
+    await page.clock.runFor(40)
+    expect(await top0()).toBe(0)
+    await page.clock.resume()
     await expect.poll(async () => Math.round((await header.boundingBox())!.y)).toBe(Math.round(before.y))
   })
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { afterNextFrame } from './app_helpers'
 import { expect, test } from './fixtures'
 
 const kit = (page: Page, name: string): Locator => page.getByTestId(`kit-cards-${name}`)
@@ -39,8 +40,14 @@ async function slideOpen(page: Page): Promise<Locator> {
   return row.getByTestId('card-slidable-action')
 }
 
-/** Gives the page time to act on a tap that would have gone through. */
-const settle = (page: Page) => page.waitForTimeout(600)
+/**
+ * A tap that went through would have acted with the tap itself: by the next frame a pushed page stands (as its
+ * loading face while its code arrives, which is waited out) and a count has changed.
+ */
+async function settle(page: Page): Promise<void> {
+  await afterNextFrame(page)
+  await expect(page.getByTestId('lazy-page')).toHaveCount(0)
+}
 
 test.describe('a tap on the slide-out panel of a result row does only what its control does', () => {
   test('in the search, the two site buttons open no card detail', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Locator, Page } from '@playwright/test'
-import { openSignedIn as openSignedInAs } from './app_helpers'
+import { afterNextFrame, openSignedIn as openSignedInAs } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 const editor = (page: Page) => page.getByTestId('deck-release-page')
@@ -34,8 +34,8 @@ async function dragTo(page: Page, tile: Locator, to: { x: number; y: number }): 
   const box = (await tile.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
-  // Well past the long press, so a busy machine still starts the drag before the finger moves.
-  await page.waitForTimeout(800)
+  // Held until the long press lifts the card, however long a busy machine takes.
+  await expect(page.getByTestId('deck-card-dragging')).toBeVisible()
   await page.mouse.move(to.x, to.y, { steps: 12 })
   await page.mouse.up()
 }
@@ -147,13 +147,25 @@ test.describe('the deck editor', () => {
   }) => {
     await openSignedIn(page, { local_environment: '1' })
     await openEditor(page)
+    // Counts the clipboard reads the app has had answered and acted on (a task after each answer).
+    await page.evaluate(() => {
+      const clip = navigator.clipboard
+      const read = clip.readText.bind(clip)
+      const w = window as unknown as { __clipboardReads: number }
+      w.__clipboardReads = 0
+      clip.readText = () => read().finally(() => setTimeout(() => w.__clipboardReads++, 0))
+    })
+    const reads = () =>
+      page.evaluate(() => (window as unknown as { __clipboardReads: number }).__clipboardReads)
     const comeBack = (text: string) =>
       page.evaluate(async (t) => {
         await navigator.clipboard.writeText(t)
         window.dispatchEvent(new Event('focus'))
       }, text)
     await comeBack('#created by Veltrace\n#main\n14558127\n#extra\n\n!side\n')
-    await page.waitForTimeout(500)
+    // The app has read the text back and judged it.
+    await expect.poll(reads).toBe(1)
+    await afterNextFrame(page)
     await expect(total(page, 0)).toHaveText('总计：0')
     await comeBack('#main\n14558127\n23434538\n#extra\n!side\n')
     await expect(total(page, 0)).toHaveText('总计：2')

@@ -1,6 +1,13 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { COMMON_GUIDES, apiPost, openLink, openSignedIn as openSignedInAs, testSession } from './app_helpers'
+import {
+  COMMON_GUIDES,
+  afterNextFrame,
+  apiPost,
+  openLink,
+  openSignedIn as openSignedInAs,
+  testSession,
+} from './app_helpers'
 import { expect, test } from './fixtures'
 
 const detail = (page: Page) => page.getByTestId('deck-detail-page').last()
@@ -118,6 +125,25 @@ test.describe('the deck editor menu', () => {
 })
 
 test.describe('the appraisal dot', () => {
+  /** From the next start on, counts the unread polls whose answer the app has read, a task after each. */
+  async function countUnreadPolls(page: Page): Promise<void> {
+    await page.addInitScript((path) => {
+      const w = window as unknown as { __unreadPollsRead: number }
+      w.__unreadPollsRead = 0
+      const send = window.fetch.bind(window)
+      window.fetch = async (input, init) => {
+        const res = await send(input, init)
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+        if (new URL(url, location.href).pathname !== path) return res
+        const read = res.text.bind(res)
+        res.text = () => read().finally(() => setTimeout(() => w.__unreadPollsRead++, 0))
+        return res
+      }
+    }, ApiPath.communityUnreadMessage)
+  }
+  const unreadPollsRead = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __unreadPollsRead?: number }).__unreadPollsRead ?? 0)
+
   /** Restarts the app and waits for its unread poll to answer. */
   async function restart(page: Page): Promise<void> {
     const polled = page.waitForResponse((r) => r.url().endsWith(ApiPath.communityUnreadMessage))
@@ -132,6 +158,7 @@ test.describe('the appraisal dot', () => {
     page,
     request,
   }) => {
+    await countUnreadPolls(page)
     await openSignedIn(page)
     await page.getByTestId('tab-item-1').click()
     await page.getByTestId('deck-tab-0').click()
@@ -141,8 +168,9 @@ test.describe('the appraisal dot', () => {
       .toBeGreaterThan(0)
 
     await restart(page)
-    // The poll has answered; a dot would show now.
-    await page.waitForTimeout(300)
+    // The app has taken in the poll's answer; a dot would show by the next frame.
+    await expect.poll(() => unreadPollsRead(page)).toBeGreaterThanOrEqual(1)
+    await afterNextFrame(page)
     await expect(page.getByTestId('deck-savor-dot')).toHaveCount(0)
 
     // Another player asks for an appraisal of one of their public decks.

@@ -4,12 +4,14 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { CardTypeNo as T } from '@tarnwick/protocol'
 import { DEMO_CARDS } from '../../server/src/card/demo_cards'
-import { COMMON_GUIDES, openSignedIn, skipGuides } from './app_helpers'
+import { afterNextFrame, COMMON_GUIDES, openSignedIn, skipGuides } from './app_helpers'
 import { chooseDeckMenu, openDeckFromSearch, pickDeckForTool } from './deck_helpers'
 import { enterNumber, openCardFromSearch, openToolsPage, toolCell } from './tool_helpers'
 import { artifactsDir, expect, keepScreenshot, test } from './fixtures'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
+/** The pause before each card of the opening deal. */
+const DEAL_STEP_MS = 300
 
 /** The gallery, with the guides and agreement already seen, scrolled to its deck tools. */
 async function openKitDeck(page: Page) {
@@ -52,6 +54,8 @@ test.describe('deck tools', () => {
   test('the solo field deals, draws, shuffles, moves and swaps; a reset during the deal leaves five cards', async ({
     page,
   }) => {
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install()
     const block = await openKitDeck(page)
     await block.getByTestId('kit-deck-duel').click()
     const field = page.getByTestId('deck-duel-page')
@@ -94,7 +98,7 @@ test.describe('deck tools', () => {
     const to = (await own(2).boundingBox())!
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
     await page.mouse.down()
-    await page.waitForTimeout(800)
+    // Held until the long press lifts the card.
     await expect(field.getByTestId('deck-duel-dragging')).toBeVisible()
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 })
     await page.mouse.up()
@@ -120,7 +124,9 @@ test.describe('deck tools', () => {
     await field.getByTestId('deck-duel-reset').click()
     await page.getByTestId('dialog-sure').click()
     await expect(hand).toHaveCount(5)
-    await page.waitForTimeout(1800)
+    // Past the time of a whole deal: a draw of the first one still pending would have come by now.
+    await page.clock.runFor(DEAL_STEP_MS * 5)
+    await afterNextFrame(page)
     await expect(hand).toHaveCount(5)
     await expect(own(13)).toHaveAttribute('data-count', '35')
     await expect(own(6)).toHaveAttribute('data-count', '0')

@@ -163,8 +163,8 @@ test.describe('first launch', () => {
     await page.reload()
     await expect(page.getByTestId('tab-page')).toBeVisible()
     expect(await themeDark(page)).toBe('#ae6642')
-    // Give the dialog every chance to appear: it would open together with the shell.
-    await page.waitForTimeout(500)
+    // The services start only once the agreement is known to be given; the dialog would have come first.
+    await expect.poll(() => analyticsStarted(page)).toBe(true)
     await expect(page.getByTestId('agreement-alert')).toHaveCount(0)
     await expect(page.getByTestId('guide')).toHaveCount(0)
   })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { afterNextFrame } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 /** A returning user: agreement given and guide finished, so the shell is the first screen. */
@@ -57,9 +58,10 @@ for (const s of screens) {
       expect(m.sp).toBeCloseTo(width / s.design, 4)
       await expect(page.getByTestId(s.rail ? 'tab-rail' : 'tab-bar')).toBeVisible()
       await expect(page.getByTestId(s.rail ? 'tab-bar' : 'tab-rail')).toHaveCount(0)
-      await page.waitForTimeout(500)
-      await expect(advice(page)).toHaveCount(0)
+      // The advice is judged as the services start (openShell waited for them): stored first, then shown.
       expect(await adviceStored(page)).toBeNull()
+      await afterNextFrame(page)
+      await expect(advice(page)).toHaveCount(0)
       await keepScreenshot(page, `layout-${s.width}x${s.height}`)
     })
   })
@@ -93,7 +95,7 @@ test.describe('a tablet', () => {
     await page.reload()
     await expect(page.getByTestId('tab-page')).toBeVisible()
     await expect.poll(() => page.evaluate('window.__twAnalytics?.initialised === true')).toBe(true)
-    await page.waitForTimeout(500)
+    await afterNextFrame(page)
     await expect(advice(page)).toHaveCount(0)
   })
 })

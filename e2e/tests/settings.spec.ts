@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { expectDialog, newEmail, openApp, openMine, registeredAndSignedIn } from './account_helpers'
+import { afterNextFrame } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 async function openSettings(page: Page): Promise<void> {
@@ -78,7 +79,8 @@ test.describe('appearance settings', () => {
     await expect(page.getByTestId('toast')).toHaveText('已关闭特效')
     await expect(page.getByTestId('tap-effect')).toHaveCount(0, { timeout: 3000 })
     await page.getByTestId('tap-burst-page').click({ position: { x: 200, y: 700 } })
-    await page.waitForTimeout(300)
+    // A burst starts with the tap itself: it would be drawn by the next frame.
+    await afterNextFrame(page)
     await expect(page.getByTestId('tap-effect')).toHaveCount(0)
   })
 

@@ -1,8 +1,10 @@
 import { ApiPath, TeamTypeNo } from '@tarnwick/protocol'
 import type { Locator, Page } from '@playwright/test'
-import { apiPost, openSignedIn, testSession } from './app_helpers'
+import { afterNextFrame, apiPost, openSignedIn, testSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
+/** How long after the bracket loads a finished event announces its champion. */
+const CHAMPION_DELAY_MS = 500
 const toast = (page: Page) => page.getByTestId('toast').last()
 const detail = (page: Page) => page.getByTestId('team-detail-page').last()
 const SEEDING = '青空桌游'
@@ -120,6 +122,8 @@ test.describe.serial('knockout stage', () => {
   test('the completed demo event announces its champion 500 ms after loading, once a run', async ({
     page,
   }) => {
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install()
     await openSignedIn(page)
     await openEvent(page, COMPLETED, 3)
     await detail(page).getByTestId('team-detail-tab-2').click()
@@ -140,7 +144,12 @@ test.describe.serial('knockout stage', () => {
     await openEvent(page, COMPLETED, 3)
     await detail(page).getByTestId('team-detail-tab-2').click()
     await expect(detail(page).getByTestId('team-match-knockout')).toBeVisible()
-    await page.waitForTimeout(800)
+    // The bracket is in, so its champion was judged; an announcement would come its delay later.
+    await expect(detail(page).getByTestId('knockout-champion').getByTestId('user-nickname')).toHaveText(
+      champion,
+    )
+    await page.clock.runFor(CHAMPION_DELAY_MS)
+    await afterNextFrame(page)
     await expect(alert).toHaveCount(0)
   })
 
