@@ -207,3 +207,21 @@ export async function settledBox(locator: Locator) {
 export async function afterNextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))))
 }
+
+/**
+ * Resolves once no animation that has an end still runs in or under the element (a loop never ends, so it is
+ * not waited for): what flies in has arrived, for a picture of the screen.
+ */
+export async function animationsEnded(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (el) =>
+          el
+            .getAnimations({ subtree: true })
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0)
+}

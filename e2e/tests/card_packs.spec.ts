@@ -1,5 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import type { Locator, Page, Request } from '@playwright/test'
+import { animationsEnded } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 /** The bodies of the requests to a path the page sends from now on. */
@@ -183,8 +184,8 @@ test('opening ten packs: two rows of five, "下一个" nine times, then "查看�
   await expect(rows).toHaveCount(2)
   await expect(rows.nth(0).getByTestId('card-pkg-draw-item')).toHaveCount(5)
   await expect(rows.nth(1).getByTestId('card-pkg-draw-item')).toHaveCount(5)
-  // The packs fly in over 800 ms; the picture is taken once they are in place.
-  await page.waitForTimeout(1000)
+  // The packs fly in; the picture is taken once they are in place.
+  await animationsEnded(start)
   await keepScreenshot(page, 'card-pkg-draw-start')
 
   await start.getByTestId('card-pkg-draw-open').click()
@@ -201,7 +202,7 @@ test('opening ten packs: two rows of five, "下一个" nine times, then "查看�
     await expect(process.locator('[data-face="down"][data-testid="card-pkg-draw-card"]')).toHaveCount(0)
     if (pack === 0) {
       // After the deal and the turns have played.
-      await page.waitForTimeout(2500)
+      await animationsEnded(process)
       await keepScreenshot(page, 'card-pkg-draw-process')
     }
     await next.click()

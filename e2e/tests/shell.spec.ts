@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { animationsEnded } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
 
 /** Opens the app as a returning user: agreement given and guide finished, so the shell is the first screen. */
@@ -95,7 +96,7 @@ test.describe('the tab shell', () => {
       await expect(sheet.getByRole('button', { name: label, exact: true })).toBeVisible()
     }
     await expect(page.getByTestId('tab-page')).toHaveAttribute('data-current', '3')
-    await page.waitForTimeout(600)
+    await animationsEnded(sheet)
     await keepScreenshot(page, 'publish-sheet-light')
 
     // The empty area above the cards closes the sheet and opens nothing.
