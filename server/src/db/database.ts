@@ -3,7 +3,7 @@ import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
 import type { Config } from '../config'
-import { PgAuthMarks } from './pg_auth_marks'
+import { PgAuthMarks, type AuthWritten } from './pg_auth_marks'
 import type { Database } from './schema'
 
 export type Db = Kysely<Database>
@@ -72,10 +72,11 @@ export function directSqlite(db: Db): SQLite.Database | undefined {
 /**
  * A number that changes whenever a user or a session may have changed in the database since it was
  * last taken: at once for a writing of either table on this connection, within 50 ms for a commit by
- * any other connection (a tool or another process on the same file); on PostgreSQL, at once for this
- * process's writings and at another server's commit when its notification arrives (see PgAuthMarks).
- * Undefined where no such mark can be kept: inside a transaction, on a database not opened here, or
- * while PostgreSQL's notifications cannot be heard.
+ * any other connection (a tool or another process on the same file). On PostgreSQL it moves only
+ * when what changed is not known; the users and sessions that commits wrote are told to
+ * `listenAuthWritten` instead, and while a writing of this process is unheard there is no mark (see
+ * PgAuthMarks). Undefined where no such mark can be kept: inside a transaction, on a database not
+ * opened here, or while PostgreSQL's notifications cannot be heard.
  */
 export function authWriteMark(db: Db, nowMs: number): number | undefined {
   const sqlite = directSqlite(db)
@@ -164,6 +165,16 @@ export function openPostgres(url: string): Db {
 
 /** The write marks of the PostgreSQL databases opened here. */
 const pgMarks = new WeakMap<Db, PgAuthMarks>()
+
+/**
+ * On PostgreSQL, calls `listener` with the users and sessions each commit wrote, as its notification
+ * is heard; answers false where nothing is told so (SQLite, or a pool not yet opened).
+ */
+export function listenAuthWritten(db: Db, listener: (written: AuthWritten) => void): boolean {
+  const marks = pgMarks.get(db)
+  marks?.listen(listener)
+  return marks !== undefined
+}
 
 /** Settles once the database's write mark listens (or could not); for tests and the bench. */
 export async function authMarksReady(db: Db): Promise<void> {

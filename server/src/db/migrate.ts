@@ -46,6 +46,7 @@ import * as postSearchPieces from './migrations/20261231_110000_post_search_piec
 import * as livePostSearch from './migrations/20261231_120000_live_post_search'
 import * as postTagCounts from './migrations/20261231_130000_post_tag_counts'
 import * as trimmedPostTags from './migrations/20261231_140000_trimmed_post_tags'
+import * as authWrittenRows from './migrations/20261231_150000_auth_written_rows'
 import * as replayDigests from './migrations/20261231_010000_replay_digests'
 import * as authNotify from './migrations/20261231_020000_auth_notify'
 import * as banListMonths from './migrations/20261230_020000_ban_list_months'
@@ -102,6 +103,7 @@ const migrations: Record<string, Migration> = {
   '20261231_120000_live_post_search': livePostSearch,
   '20261231_130000_post_tag_counts': postTagCounts,
   '20261231_140000_trimmed_post_tags': trimmedPostTags,
+  '20261231_150000_auth_written_rows': authWrittenRows,
   '20261231_010000_replay_digests': replayDigests,
   '20261231_020000_auth_notify': authNotify,
   '20261230_020000_ban_list_months': banListMonths,

@@ -5,7 +5,8 @@ import { signedInUser, startTestServer, type TestServer } from '../../test_suppo
 import { authMarksReady, openPostgres, type Db } from '../database'
 import { migrateToLatest } from '../migrate'
 import { openTestSchema, postgresTestUrl } from '../postgres_test_schema'
-import { findSessionUser, hashToken, revokeSession, revokeUserSessions } from './sessions'
+import { createSession, findSessionUser, hashToken, revokeSession, revokeUserSessions } from './sessions'
+import { insertUser } from './users'
 
 let server: TestServer
 beforeAll(async () => {
@@ -152,6 +153,45 @@ describe.runIf(onPostgres)('kept sessions of two servers on one PostgreSQL datab
         .toBe('改过')
       expect(await revokeSession(schema.db, me.token)).toBe(true)
       await expect.poll(() => findSessionUser(second, me.token), { timeout: 10_000 }).toBeNull()
+    } finally {
+      await second.destroy()
+      await schema.drop()
+    }
+  })
+
+  it("stay through sign-ins, uses and other users' changes elsewhere, and all go past a statement too large to name", async () => {
+    const schema = await openTestSchema(postgresTestUrl(), 'tw_sessions_named')
+    const second = openPostgres(schema.url)
+    try {
+      await migrateToLatest(schema.db)
+      const me = await signedInUser(schema.db, 'named-me@example.com')
+      const other = await signedInUser(schema.db, 'named-other@example.com')
+      expect(await findSessionUser(second, me.token)).not.toBeNull()
+      await authMarksReady(second)
+      const kept = await findSessionUser(second, me.token)
+      expect(await findSessionUser(second, other.token)).not.toBeNull()
+      // On the first server: my second sign-in, a new account, my session's use, another user's new name.
+      await createSession(schema.db, me.userId)
+      await signedInUser(schema.db, 'named-new@example.com')
+      await schema.db
+        .updateTable('sessions')
+        .set({ last_used_at: new Date().toISOString() })
+        .where('token_hash', '=', hashToken(me.token))
+        .execute()
+      await schema.db.updateTable('users').set({ nickname: '改名' }).where('id', '=', other.userId).execute()
+      // Told in commit order: once the last is heard, so were the others.
+      await expect
+        .poll(async () => (await findSessionUser(second, other.token))?.nickname, { timeout: 10_000 })
+        .toBe('改名')
+      expect(await findSessionUser(second, me.token)).toBe(kept)
+
+      for (let i = 0; i < 100; i++)
+        await insertUser(schema.db, { email: `named-${i}@example.com`, passwordHash: 'x', nickname: `n${i}` })
+      const again = await findSessionUser(second, me.token)
+      await sql`update users set activity = activity + 1`.execute(schema.db)
+      await expect
+        .poll(async () => (await findSessionUser(second, me.token))?.activity, { timeout: 10_000 })
+        .toBe(again!.activity + 1)
     } finally {
       await second.destroy()
       await schema.drop()

@@ -1,5 +1,6 @@
 import { hash, randomBytes } from 'node:crypto'
-import { authWriteMark, type Db } from '../database'
+import { authWriteMark, listenAuthWritten, type Db } from '../database'
+import type { AuthWritten } from '../pg_auth_marks'
 import { reusableQuery } from '../reusable_query'
 import { PROFILE_COLUMNS, toSessionUser, type UserRecord } from './users'
 
@@ -119,23 +120,54 @@ interface KeptSession {
   user: UserRecord
 }
 
-/**
- * Live sessions read on a database, kept while its write mark stands: any writing of a user or a
- * session there (a sign-out, a ban, a new role, a new nickname, a touch) starts the list afresh, so a
- * kept row is never older than the database. Only sessions found live are kept, and only so many.
- */
-const keptSessions = new WeakMap<Db, { mark: number; rows: Map<string, KeptSession> }>()
-const KEPT_SESSIONS_MAX = 10_000
+/** The live sessions kept on a database under one write mark. */
+interface Kept {
+  mark: number
+  rows: Map<string, KeptSession>
+  /** The token hashes kept of each user. */
+  byUser: Map<number, Set<string>>
+  /** Rows dropped by name so far: a row read while some were is not kept. */
+  drops: number
+}
 
-function keptSessionRows(db: Db, nowMs: number): Map<string, KeptSession> | undefined {
+/**
+ * Live sessions read on a database, kept while its write mark stands: a writing of a user or a
+ * session there (a sign-out, a ban, a new role, a new nickname) starts the list afresh, or on
+ * PostgreSQL drops the rows of the users and sessions it names; so a kept row is never older than the
+ * database. Only sessions found live are kept, and only so many.
+ */
+const keptSessions = new WeakMap<Db, Kept>()
+const KEPT_SESSIONS_MAX = 10_000
+const listened = new WeakSet<Db>()
+
+function drop(kept: Kept, tokenHash: string): void {
+  const row = kept.rows.get(tokenHash)
+  if (row === undefined) return
+  kept.rows.delete(tokenHash)
+  const ofUser = kept.byUser.get(row.user.id)
+  ofUser?.delete(tokenHash)
+  if (ofUser?.size === 0) kept.byUser.delete(row.user.id)
+}
+
+function dropWritten(db: Db, written: AuthWritten): void {
+  const kept = keptSessions.get(db)
+  if (kept === undefined) return
+  kept.drops++
+  for (const tokenHash of written.sessions) drop(kept, tokenHash)
+  for (const userId of written.users)
+    for (const tokenHash of kept.byUser.get(userId) ?? []) drop(kept, tokenHash)
+}
+
+function keptSessionRows(db: Db, nowMs: number): Kept | undefined {
   const mark = authWriteMark(db, nowMs)
   if (mark === undefined) return undefined
+  if (!listened.has(db) && listenAuthWritten(db, (written) => dropWritten(db, written))) listened.add(db)
   let kept = keptSessions.get(db)
   if (kept?.mark !== mark) {
-    kept = { mark, rows: new Map() }
+    kept = { mark, rows: new Map(), byUser: new Map(), drops: 0 }
     keptSessions.set(db, kept)
   }
-  return kept.rows
+  return kept
 }
 
 /** As `findSessionUser`, by the token's stored hash (what a long-lived connection keeps instead of the token). */
@@ -148,7 +180,8 @@ export async function findSessionUserByHash(
   const bounds = sessionBounds(nowMs, lifetime)
   // Taken before the reading: a writing after it changes the mark, and the row kept under this one goes.
   const kept = keptSessionRows(db, nowMs)
-  const known = kept?.get(tokenHash)
+  const drops = kept?.drops
+  const known = kept?.rows.get(tokenHash)
   if (
     known !== undefined &&
     known.row.session_created_at > bounds.openedAfter &&
@@ -166,9 +199,18 @@ export async function findSessionUserByHash(
       .execute()
   }
   const user = toSessionUser(row)
-  if (kept !== undefined && kept.size < KEPT_SESSIONS_MAX && row.last_used_at >= bounds.touchBefore) {
+  if (
+    kept !== undefined &&
+    kept.drops === drops &&
+    kept.rows.size < KEPT_SESSIONS_MAX &&
+    row.last_used_at >= bounds.touchBefore
+  ) {
     // Frozen: every request of the session is handed this one record and row.
-    kept.set(tokenHash, { row: Object.freeze(row), user: Object.freeze(user) })
+    drop(kept, tokenHash)
+    kept.rows.set(tokenHash, { row: Object.freeze(row), user: Object.freeze(user) })
+    let ofUser = kept.byUser.get(user.id)
+    if (ofUser === undefined) kept.byUser.set(user.id, (ofUser = new Set()))
+    ofUser.add(tokenHash)
   }
   return user
 }
