@@ -262,7 +262,8 @@ test.describe('account settings', () => {
     const put = page.waitForRequest((r: Request) => r.method() === 'PUT')
     const update = page.waitForRequest('**/api/user/updateInfo')
     await form.getByTestId('person-submit').click()
-    await put
+    // The avatar is stored under a name that says nothing of the account.
+    expect(new URL((await put).url()).pathname).toMatch(/^\/files\/av\/[0-9a-f]{32}$/)
     const body = JSON.parse((await update).postData()!) as Record<string, unknown>
     expect(body).toMatchObject({
       nickname: '新的昵称',
@@ -278,7 +279,7 @@ test.describe('account settings', () => {
     await expect(page.getByTestId('mine-bg')).toHaveAttribute('src', secondBg!)
     await expect(page.getByTestId('mine-avatar').locator('img').first()).toHaveAttribute(
       'src',
-      /\/files\/tx\//,
+      /\/files\/av\/[0-9a-f]{32}\?/,
     )
     // Everything comes from the server again after a reload.
     await page.reload()
