@@ -148,8 +148,3 @@ export function startChatRoom(manager: ChatManager = ChatManager._instance): Cha
   PreferenceHooks.setLoginSpread('chatManager', (signedIn) => manager.setLogin(signedIn))
   return manager
 }
-
-/** Forgets the start (tests). */
-export function _resetChatRoomStart(): void {
-  started = false
-}

@@ -110,6 +110,7 @@ export class CommunityHotComment {
 
 /** Post kinds. */
 export const CommunityType = { dynamic: 0, article: 1 } as const
+export type CommunityType = (typeof CommunityType)[keyof typeof CommunityType]
 
 /** One decimal, rounded, without a trailing ".0". */
 function oneDecimal(v: number): string {
@@ -224,10 +225,4 @@ export class Community {
     const t = this.tags ?? ''
     return t.trim() === '' ? [] : t.split(',')
   }
-}
-
-/** The article editor's holder of one paragraph with its field text. */
-export interface CommunityArticleContent {
-  item: CommunityDetailItem
-  text: string
 }

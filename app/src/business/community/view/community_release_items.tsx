@@ -23,7 +23,8 @@ import iconTeam from '../../../../assets/community/icon_community_team.svg'
 import iconEmoji from '../../../../assets/community/icon_community_emoji.svg'
 import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import iconClose from '../../../../assets/component/icon_close.svg'
-import { CommunityTag } from '../model/community_model'
+import { CommunityTag, CommunityType } from '../model/community_model'
+import { DraftKind } from '../viewmodel/draft_viewmodel'
 import { type CommunityArea } from '../../social/model/community_area_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import type {
@@ -202,7 +203,7 @@ const AreaSheet = observer(function AreaSheet(p: {
 function openAreaSheet(vm: CommunityReleaseViewModel): void {
   // The article editor takes the tile as it is; every other editor goes through its own choice.
   const pick = (a: CommunityArea) =>
-    vm.type === 1 ? vm.setArea(a === vm.area ? undefined : a) : vm.clickAreaAction(a)
+    vm.type === CommunityType.article ? vm.setArea(a === vm.area ? undefined : a) : vm.clickAreaAction(a)
   showBottomDialog(() => <AreaSheet vm={vm} pick={pick} />, { name: 'release-area-sheet' })
 }
 
@@ -535,11 +536,14 @@ export const CommunityAddVideoContentAlert = {
 
 /** The sheets of either editor, which `CommunityReleasePage` hands its view model. */
 const communityReleaseSheets: CommunityReleaseSheets = {
-  // The drafts page in pick mode, fixed on the editor's kind (1 articles, 0 posts).
+  // The drafts page in pick mode, fixed on the editor's kind.
   drafts: (type, pick) =>
     void openPage(
       Route.draft,
-      { type: type === 1 ? 2 : 1, selectAction: (d) => d instanceof CommunityReleaseDraftModel && pick(d) },
+      {
+        type: type === CommunityType.article ? DraftKind.article : DraftKind.dynamic,
+        selectAction: (d) => d instanceof CommunityReleaseDraftModel && pick(d),
+      },
       { name: 'release-draft' },
     ),
   emoji: (target, onInserted) => CommunityReleaseEmojiSheet.show(target, onInserted),

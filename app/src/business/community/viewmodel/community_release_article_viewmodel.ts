@@ -12,7 +12,7 @@ import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { RichTextController } from '../../../universal/component/rich_text/rich_text_editing'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { CommunityDetailItem, DetailType, type Community } from '../model/community_model'
+import { CommunityDetailItem, CommunityType, DetailType, type Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
 import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
@@ -70,7 +70,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     init: { draft?: CommunityReleaseDraftModel; editCommunity?: Community } = {},
     env?: ArticleEditorEnv,
   ) {
-    super(1, init.draft, init.editCommunity)
+    super(CommunityType.article, init.draft, init.editCommunity)
     this.env = env ?? defaultEnv()
     makeObservable(this, {
       cover: observable.ref,
@@ -172,7 +172,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     })
     return new CommunityReleaseDraftModel({
       id: this.draft?.id ?? zefDateNow().getTime(),
-      type: 1,
+      type: CommunityType.article,
       area: this.area,
       date: zefDateToIso(zefDateNow()),
       title: this.titleController.text,
@@ -440,7 +440,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     const params: Record<string, JsonValue> = {}
     if (this.editCommunity) params.id = this.editCommunity.id ?? 0
     Object.assign(params, {
-      type: 1,
+      type: CommunityType.article,
       coverKey: this.cover.key ?? '',
       title: this.titleController.text.trim(),
       content: String(first?.content ?? '').slice(0, 200),

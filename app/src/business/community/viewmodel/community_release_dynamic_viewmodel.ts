@@ -15,7 +15,7 @@ import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../base/model/select_type'
 import type { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
-import { type Community } from '../model/community_model'
+import { CommunityType, type Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
 import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
@@ -62,7 +62,7 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
     init: { draft?: CommunityReleaseDraftModel; editCommunity?: Community } = {},
     env?: DynamicEditorEnv,
   ) {
-    super(0, init.draft, init.editCommunity)
+    super(CommunityType.dynamic, init.draft, init.editCommunity)
     this.env = env ?? defaultEnv()
     makeObservable(this, {
       team: observable.ref,
@@ -157,7 +157,7 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
     }
     return new CommunityReleaseDraftModel({
       id: this.draft?.id ?? zefDateNow().getTime(),
-      type: 0,
+      type: CommunityType.dynamic,
       area: this.area,
       date: zefDateToIso(zefDateNow()),
       title: this.titleController.text,
@@ -333,7 +333,7 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
     const params: Record<string, JsonValue> = {}
     if (this.editCommunity) params.id = this.editCommunity.id ?? 0
     Object.assign(params, {
-      type: 0,
+      type: CommunityType.dynamic,
       title,
       content,
       prohibitComment: this.prohibitComment,

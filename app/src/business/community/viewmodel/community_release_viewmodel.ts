@@ -24,7 +24,7 @@ import type { Deck } from '../../deck/model/deck_model'
 import type { Team } from '../../team/model/team_model'
 import { teamLinkTitle } from '../../team/model/team_display'
 import { postLinkTitle } from '../../social/view/component/community_input_links'
-import { CommunityTag, type Community } from '../model/community_model'
+import { CommunityTag, type Community, type CommunityType } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import {
@@ -58,7 +58,7 @@ export const LINK_OPTIONS: readonly LinkOption[] = [
 /** The sheets either editor opens; its page fills them (see `CommunityReleasePage`), so no view is imported. */
 export interface CommunityReleaseSheets {
   /** The drafts of one kind; `pick` continues one. */
-  drafts(type: number, pick: (draft: CommunityReleaseDraftModel) => void): void
+  drafts(type: CommunityType, pick: (draft: CommunityReleaseDraftModel) => void): void
   /** The link strip's emoji sheet, writing into `target`. */
   emoji(target: RichTextController, onInserted: () => void): void
   /** The video dialog; `submit` takes the snippet to insert. */
@@ -94,7 +94,7 @@ export const isBlank = (text: string | undefined) => (text ?? '').trim() === ''
  */
 export abstract class CommunityReleaseViewModel {
   readonly editCommunity?: Community
-  readonly type: number
+  readonly type: CommunityType
   area = CommunityArea.none
   areas: CommunityArea[] = []
   readonly tags: IObservableArray<CommunityTag> = observable.array([], { deep: false })
@@ -113,7 +113,7 @@ export abstract class CommunityReleaseViewModel {
   /** The id of the automatic draft this editor stored, to remove once the post is out. */
   private ownAutoDraftId?: number
 
-  constructor(type: number, draft?: CommunityReleaseDraftModel, editCommunity?: Community) {
+  constructor(type: CommunityType, draft?: CommunityReleaseDraftModel, editCommunity?: Community) {
     this.type = type
     this.draft = draft
     this.editCommunity = editCommunity

@@ -4,8 +4,12 @@ import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { DeckReleaseDraftModel } from '../../deck/model/deck_model'
-import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
-import { deleteDraftCommunity, draftCommunities } from '../model/community_draft_model'
+import {
+  deleteDraftCommunity,
+  draftCommunities,
+  type CommunityReleaseDraftModel,
+} from '../model/community_draft_model'
+import { CommunityType } from '../model/community_model'
 
 /** A stored draft of either editor. */
 export type DraftRecord = DeckReleaseDraftModel | CommunityReleaseDraftModel
@@ -25,9 +29,9 @@ const HEADERS = ['卡组草稿', '动态草稿', '文章草稿']
 /** The stored drafts of one kind, in stored order (newest first). */
 export function draftsOfKind(type: number): DraftRecord[] {
   if (type === DraftKind.deck) return LightDataBase._getInstance().draftDecks(DeckReleaseDraftModel)
-  // Article drafts are type 1; every other draft belongs to short posts.
+  // Every draft that is not an article's belongs to short posts.
   const article = type === DraftKind.article
-  return draftCommunities().filter((d) => (d.type === 1) === article)
+  return draftCommunities().filter((d) => (d.type === CommunityType.article) === article)
 }
 
 /** The drafts page: the local drafts by kind, to continue or delete, or to pick one for an editor. */
@@ -91,7 +95,7 @@ export class DraftViewModel {
     // The page stays beneath the editor, which shows the draft's changes when it closes.
     if (draft instanceof DeckReleaseDraftModel)
       void openPage(Route.deckRelease, { draft }, { name: 'deck-release' })
-    else if (draft.type === 1)
+    else if (draft.type === CommunityType.article)
       void openPage(Route.communityReleaseArticle, { draft }, { name: 'community-release-article' })
     else void openPage(Route.communityReleaseDynamic, { draft }, { name: 'community-release-dynamic' })
   }

@@ -61,7 +61,6 @@ export const positionClass = (position: number): number => position % 28
 
 const MONSTER_CLASSES = new Set([2, 4, 8, 9, 10, 11, 12])
 export const isMonsterClass = (cls: number): boolean => MONSTER_CLASSES.has(cls)
-const isHandClass = (cls: number): boolean => cls >= 22 && cls <= 26
 const isSpellTrapClass = (cls: number): boolean => cls >= 15 && cls <= 19
 
 /** Why a state is not allowed at a position class, or null when it is. */
@@ -96,6 +95,3 @@ export function positionTitle(position: number, name: string | undefined): strin
   if (position === 2 || position === 4) return zoneName
   return position === 0 || position >= 35 ? `对方 - ${zoneName}` : `己方 - ${zoneName}`
 }
-
-export const isHandPosition = (position: number): boolean =>
-  position < 28 && isHandClass(positionClass(position))

@@ -24,7 +24,6 @@ export const TYPE_TITLES = ['不限', '通常卡组', '上位卡组'] as const
 export const RANK_TITLES = ['不限', '不详', '冠军', '亚军', '季军', '殿军', '八强'] as const
 export const PROHIBIT_TITLES = ['不限', '过滤禁卡'] as const
 export const COURSE_TITLES = ['不限', '包含', '不包含'] as const
-export const RELATE_TITLES = ['卡片', '规则'] as const
 export const TIME_TITLES = ['全范围', '7天内', '30天内', '选择时间段'] as const
 export const MAX_RELATED_CARDS = 3
 

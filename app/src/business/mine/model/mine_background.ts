@@ -3,8 +3,6 @@ import { settingPicture } from '../../../universal/common/preferences/picture_se
 import { useDocumentPicture } from '../../../universal/component/image/document_picture'
 import defaultBg from '../../../../assets/img/mine_bg1.svg'
 
-export const DEFAULT_BG = 'assets/img/mine_bg1.jpg'
-
 /**
  * The stored background as the editor holds it: an asset path as it is, any other value as the bare name of
  * its copy in the documents folder (the part after the last "/").

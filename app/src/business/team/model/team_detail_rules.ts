@@ -1,4 +1,4 @@
-import { TeamState, TeamType, type Team, type TeamMember } from './team_model'
+import { TeamState, type Team, type TeamMember } from './team_model'
 
 /** The signed-in user's role on an event, told from the event and his id only. */
 export type TeamRole = 'promoter' | 'coOrganizer' | 'member' | 'visitor'
@@ -146,9 +146,4 @@ export function publishedLine(team: Team, ago: (t: string) => string): string {
   return team.updateTime === team.createTime
     ? `发起于${ago(team.createTime ?? '')}`
     : `编辑于${ago(team.updateTime ?? '')}`
-}
-
-/** Whether the event's kind has no organizers. */
-export function isPersonEvent(team: Team): boolean {
-  return team.type === TeamType.person
 }

@@ -1,4 +1,4 @@
-import { ChatCommand } from '@tarnwick/protocol'
+import { CHAT_PING_EVERY_MS, ChatCommand } from '@tarnwick/protocol'
 import { defaultReachability, type NetworkReachability } from '../../../platform/network_reachability'
 import {
   browserSocketConnector,
@@ -78,8 +78,7 @@ export class StatusStream {
   }
 }
 
-/** The heartbeat's period, the pong age that forces a reconnect, the connect time-out. */
-export const HEART_EVERY_MS = 50_000
+/** The pong age that forces a reconnect and the connect time-out; the heartbeat keeps the protocol's period. */
 export const PONG_TIMEOUT_S = 150
 export const CONNECT_TIMEOUT_MS = 5_000
 /** Automatic reconnects after a dropped connection, and failed heartbeat checks, before the socket gives up. */
@@ -254,7 +253,7 @@ export class WebSocketManager {
     if (this.status !== ConnectStatusEnum.connect) return
     this.retryCount = 0
     this.destroyHeart()
-    this.heartTimer = setInterval(() => this.heartTick(), HEART_EVERY_MS)
+    this.heartTimer = setInterval(() => this.heartTick(), CHAT_PING_EVERY_MS)
   }
 
   destroyHeart(): void {

@@ -50,8 +50,7 @@ export function hmStartTime(now: Date): Date {
   return new Date(Math.floor(now.getTime() / step) * step + 30 * 60_000)
 }
 
-/** The months a calendar can show. */
-export const calendarMin = new Date(1900, 0, 1)
+/** The last month a calendar can show; the first is January 1900. */
 export const calendarMax = new Date(2100, 11, 31)
 
 /** Months counted from January 1900, so a swipe is one step of an integer. */
