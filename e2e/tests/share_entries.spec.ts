@@ -92,3 +92,31 @@ test('every share entry of the tabs shares or copies in a browser without a shar
   await expect(page.getByText('出现异常')).toHaveCount(0)
   expect(errors).toEqual([])
 })
+
+test('a deck picture share tapped while the picture is made waits for it and shares it', async ({ page }) => {
+  await openSignedIn(page)
+  await page.getByTestId('tab-item-1').click()
+  await page.getByTestId('deck-list-item').first().click()
+  const frame = page.getByTestId('deck-detail-page').last()
+  await expect(frame.getByTestId('deck-detail-content')).toBeVisible()
+  // The picture library is held until the tap has come, as a slow phone would still be drawing.
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (body.includes('includeStyleProperties')) await held
+    await route.fulfill({ response, body })
+  })
+  await frame.getByTestId('frame-share-button').click()
+  const sheet = page.getByTestId('share-view')
+  const area = sheet.getByTestId('share-picture-area')
+  await expect(area).toHaveAttribute('data-state', 'loading')
+  const download = page.waitForEvent('download')
+  await sheet.getByTestId('share-picture-button').click()
+  release()
+  // The tap waited under the loading face: the picture is shared once made, with no failure said.
+  expect((await download).suggestedFilename()).toBe('share_content.png')
+  await expect(area).toHaveAttribute('data-state', 'completed')
+  await expect(page.getByText('图片生成失败，请重新尝试')).toHaveCount(0)
+})

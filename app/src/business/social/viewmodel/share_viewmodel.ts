@@ -84,6 +84,10 @@ export class ShareViewModel {
   picture: Uint8Array = new Uint8Array()
   /** The sheet's own capture of the comment card it draws. */
   ownCapture?: ScreenshotController
+  /** Settles once the page picture is made or has failed. */
+  pictureMade: Promise<void> = Promise.resolve()
+  /** A picture share waits for the picture. */
+  waitingPicture = false
 
   constructor(
     readonly content: ShareContent,
@@ -93,7 +97,11 @@ export class ShareViewModel {
     private readonly files: LocalFiles = defaultLocalFiles(),
     private readonly textShare: TextShareLayer = defaultTextShare(),
   ) {
-    makeAutoObservable(this, { content: false, pageCapture: false, ownCapture: false }, { autoBind: true })
+    makeAutoObservable(
+      this,
+      { content: false, pageCapture: false, ownCapture: false, pictureMade: false },
+      { autoBind: true },
+    )
   }
 
   /**
@@ -129,7 +137,7 @@ export class ShareViewModel {
     if (!this.pageCapture) this.state = LoadingState.completed
     else {
       this.state = LoadingState.loading
-      this.pageCapture().then(
+      this.pictureMade = this.pageCapture().then(
         (bytes) =>
           runInAction(() => {
             if (bytes && bytes.length > 0) {
@@ -137,7 +145,7 @@ export class ShareViewModel {
               this.state = LoadingState.completed
             } else this.state = LoadingState.failed
           }),
-        () => runInAction(() => (this.state = LoadingState.failed)),
+        () => runInAction(() => void (this.state = LoadingState.failed)),
       )
     }
     // Opening the sheet copies at once, without waiting for the picture.
@@ -167,7 +175,15 @@ export class ShareViewModel {
     }
   }
 
+  /** While the page picture is still being made, the tap waits for it (the sheet shows its loading face). */
   async clickSharePictureAction(): Promise<void> {
+    if (this.state === LoadingState.loading && typeof this.content === 'string') {
+      // One share for taps made while waiting.
+      if (this.waitingPicture) return
+      this.waitingPicture = true
+      await this.pictureMade
+      runInAction(() => (this.waitingPicture = false))
+    }
     let bytes: Uint8Array | undefined = this.picture
     if (typeof this.content !== 'string') bytes = await this.ownCapture?.().catch(() => undefined)
     if (!bytes || bytes.length === 0) {
