@@ -86,7 +86,7 @@ test.describe('deck courses', () => {
     const before = await chipTitles(page)
     await section(page).getByTestId('deck-course-add').click()
     const editor = coursePage(page)
-    await expect(editor).toHaveAttribute('data-mode', '1')
+    await expect(editor).toHaveAttribute('data-mode', 'write')
 
     for (const p of [8, 9, 10, 11, 12, 13]) await place(page, p, '灰流丽')
     await cell(page, 16).click()
@@ -190,7 +190,7 @@ test.describe('deck courses', () => {
     await view.getByTestId('course-edit').click()
     await expect(page.getByTestId('deck-course-page')).toHaveCount(2)
     const edit = coursePage(page)
-    await expect(edit).toHaveAttribute('data-mode', '2')
+    await expect(edit).toHaveAttribute('data-mode', 'edit')
     await expect(edit.getByTestId('course-content')).toHaveValue('两只四星怪兽在场：准备超量召唤。')
     await edit.getByTestId('course-content').fill('改过的第一步')
     await edit.getByTestId('course-submit').click()

@@ -20,6 +20,7 @@ import {
 } from '../model/deck_course_model'
 import { Deck } from '../model/deck_model'
 import { DeckCourseDetailViewModel, type CoursePageHooks } from './deck_course_detail_viewmodel'
+import { DeckCourseEditor, type CourseMode } from './deck_course_editor'
 
 vi.mock('../../../universal/component/dialog/alert', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -50,7 +51,7 @@ const bodies = (path: string) =>
     .filter((r: TransportRequest) => r.url.endsWith(path))
     .map((r) => JSON.parse(r.body ?? '{}'))
 
-function editor(mode: 0 | 1 | 2 = 1, course?: DeckCourse, others?: DeckCourse[]) {
+function editor(mode: CourseMode = 'write', course?: DeckCourse, others?: DeckCourse[]) {
   const vm = new DeckCourseDetailViewModel(deck, mode, course, others)
   const hooks: CoursePageHooks = {
     closePage: () => closed++,
@@ -59,7 +60,7 @@ function editor(mode: 0 | 1 | 2 = 1, course?: DeckCourse, others?: DeckCourse[])
     openReleaseSheet: vi.fn(),
     openCoursePage: vi.fn(),
   }
-  vm.hooks = hooks
+  vm.setHooks(hooks)
   return vm
 }
 
@@ -77,8 +78,8 @@ beforeEach(async () => {
   picks = []
   closed = 0
   CacheDataManager._reset()
-  DeckCourseDetailViewModel.copiedStep = undefined
-  DeckCourseDetailViewModel.copiedStepDeckId = undefined
+  DeckCourseEditor.copiedStep = undefined
+  DeckCourseEditor.copiedStepDeckId = undefined
   vi.mocked(showToast).mockClear()
   vi.mocked(showAlertDialog).mockClear()
   vi.mocked(showAlertSheet).mockClear()
@@ -123,7 +124,7 @@ describe('the field of a step', () => {
 
   it('opens the sheet for a filled position, titled by side, but not while playing', async () => {
     const vm = editor(
-      0,
+      'view',
       new DeckCourse({ id: 3, steps: [stepWith({ 9: ash, 40: ash }), stepWith({ 9: ash })] }),
     )
     void CacheDataManager.saveCacheDeckCourse(3, vm.course)
@@ -144,15 +145,15 @@ describe('the field of a step', () => {
     await vm.load()
     picks.push([card(84013237, '霍普', T.monsterEffectXyz)])
     await vm.clickLocationAction(9, '怪兽区')
-    vm.setStateAction(9, 3)
+    vm.editor!.setStateAction(9, 3)
     picks.push([ash, ash, card(1, '栗子球')])
-    await vm.addFurtherAction(9)
+    await vm.editor!.addFurtherAction(9)
     expect(vm.cardsOf(9).map((c) => c.name)).toEqual(['霍普', '灰流丽', '灰流丽', '栗子球'])
     expect(toasts()).toEqual(['已插入卡片'])
-    vm.moveRowAction(9, 1, -1)
+    vm.editor!.moveRowAction(9, 1, -1)
     expect(vm.cardsOf(9).map((c) => c.name)).toEqual(['灰流丽', '霍普', '灰流丽', '栗子球'])
     expect(vm.stateOf(9)).toBe(3)
-    vm.clearPositionAction(9)
+    vm.editor!.clearPositionAction(9)
     expect(vm.cardsOf(9)).toEqual([])
     expect(vm.stateOf(9)).toBe(3)
   })
@@ -162,9 +163,9 @@ describe('the field of a step', () => {
     await vm.load()
     picks.push([ash])
     await vm.clickLocationAction(13, '墓地')
-    vm.currentStep!.special![13] = Array.from({ length: 15 }, (_, i) => card(100 + i, `c${i}`))
+    vm.steps.current!.special![13] = Array.from({ length: 15 }, (_, i) => card(100 + i, `c${i}`))
     picks.push([card(999, 'x')])
-    await vm.addFurtherAction(13)
+    await vm.editor!.addFurtherAction(13)
     expect(toasts()).toEqual(['卡片太多了，可在描述中说明'])
     expect(picks).toHaveLength(1)
   })
@@ -174,53 +175,53 @@ describe('the steps of the editor', () => {
   it('keeps each description with its step', async () => {
     const vm = editor()
     await vm.load()
-    vm.setContent(' 第一步 ')
-    vm.addStepAction()
-    expect(vm.stepList[0]!.content).toBe('第一步')
-    expect(vm.contentText).toBe('')
-    vm.setContent('第二步')
+    vm.steps.setContent(' 第一步 ')
+    vm.editor!.addStepAction()
+    expect(vm.steps.list[0]!.content).toBe('第一步')
+    expect(vm.steps.contentText).toBe('')
+    vm.steps.setContent('第二步')
     vm.clickStepAction(1)
-    expect(vm.contentText).toBe('')
+    expect(vm.steps.contentText).toBe('')
     vm.clickStepAction(0)
-    expect(vm.stepList[1]!.content).toBe('')
+    expect(vm.steps.list[1]!.content).toBe('')
     vm.clickStepAction(5)
-    expect(vm.stepIndex).toBe(0)
+    expect(vm.steps.index).toBe(0)
   })
 
   it('refuses a 21st step and deleting the only one', async () => {
     const vm = editor()
     await vm.load()
-    vm.deleteStepAction()
+    vm.editor!.deleteStepAction()
     expect(toasts()).toEqual(['不能再删除了'])
-    for (let i = 0; i < 19; i++) vm.addStepAction()
-    expect(vm.stepList).toHaveLength(20)
-    vm.addStepAction()
-    expect(vm.stepList).toHaveLength(20)
+    for (let i = 0; i < 19; i++) vm.editor!.addStepAction()
+    expect(vm.steps.list).toHaveLength(20)
+    vm.editor!.addStepAction()
+    expect(vm.steps.list).toHaveLength(20)
     expect(dialogs()).toEqual(['步骤过多'])
     vm.clickStepAction(19)
-    vm.deleteStepAction()
-    expect(vm.stepIndex).toBe(18)
+    vm.editor!.deleteStepAction()
+    expect(vm.steps.index).toBe(18)
   })
 
   it('pastes a copied step of the same deck only, with an empty description', async () => {
     const vm = editor()
     await vm.load()
-    vm.pasteStepAction()
+    vm.editor!.pasteStepAction()
     picks.push([ash])
     await vm.clickLocationAction(9, '怪兽区')
-    vm.setContent('原步骤')
-    vm.copyStepAction()
-    vm.pasteAt(2)
-    expect(vm.stepList).toHaveLength(2)
-    expect(vm.stepIndex).toBe(1)
-    expect(vm.stepList[1]!.content).toBe('')
-    expect(vm.stepList[0]!.content).toBe('原步骤')
+    vm.steps.setContent('原步骤')
+    vm.editor!.copyStepAction()
+    vm.editor!.pasteAt(2)
+    expect(vm.steps.list).toHaveLength(2)
+    expect(vm.steps.index).toBe(1)
+    expect(vm.steps.list[1]!.content).toBe('')
+    expect(vm.steps.list[0]!.content).toBe('原步骤')
     // Independent copies.
-    vm.clearPositionAction(9)
-    expect(vm.stepList[0]!.shows![9]!.card?.name).toBe('灰流丽')
-    const other = new DeckCourseDetailViewModel(new Deck({ id: 8 }), 1)
+    vm.editor!.clearPositionAction(9)
+    expect(vm.steps.list[0]!.shows![9]!.card?.name).toBe('灰流丽')
+    const other = new DeckCourseDetailViewModel(new Deck({ id: 8 }), 'write')
     await other.load()
-    other.pasteStepAction()
+    other.editor!.pasteStepAction()
     expect(toasts()).toEqual(['请先复制步骤', '已复制步骤', '复制的步骤和该卡组不匹配'])
   })
 
@@ -237,22 +238,22 @@ describe('the steps of the editor', () => {
       null,
     ],
   ])('checks %s before publishing', async (_, steps, title) => {
-    const vm = editor(2, new DeckCourse({ id: 4, steps }))
+    const vm = editor('edit', new DeckCourse({ id: 4, steps }))
     await vm.load()
-    vm.clickSubmitAction()
+    vm.editor!.clickSubmitAction()
     if (title) expect(dialogs()).toEqual([title])
-    else expect(vm.hooks!.openReleaseSheet).toHaveBeenCalledWith(vm)
+    else expect(vm.hooks!.openReleaseSheet).toHaveBeenCalledWith(vm.editor)
   })
 
   it('counts shown and further cards together against 50', async () => {
     const ten = () =>
       stepWith(Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i, card(i + 1, `n${i}`)])))
-    const vm = editor(2, new DeckCourse({ id: 4, steps: [ten()] }))
+    const vm = editor('edit', new DeckCourse({ id: 4, steps: [ten()] }))
     await vm.load()
-    vm.currentStep!.special![13] = Array.from({ length: 40 }, (_, i) => card(50 + i, `m${i}`))
-    expect(vm.stepProblem()).toBeNull()
-    vm.currentStep!.special![13]!.push(card(99, 'z'))
-    expect(vm.stepProblem()?.[1]).toBe('某步骤卡片过多，请酌情减少非必要卡片')
+    vm.steps.current!.special![13] = Array.from({ length: 40 }, (_, i) => card(50 + i, `m${i}`))
+    expect(vm.editor!.stepProblem()).toBeNull()
+    vm.steps.current!.special![13]!.push(card(99, 'z'))
+    expect(vm.editor!.stepProblem()?.[1]).toBe('某步骤卡片过多，请酌情减少非必要卡片')
   })
 })
 
@@ -273,15 +274,15 @@ describe('publishing and leaving', () => {
       ['   ', '请输入有效字符'],
       ['一二三四五六七八九十一二三四五六', '请控制长度'],
     ]) {
-      again.setTitle(title)
-      expect(await again.submitRelease()).toBe(false)
+      again.editor!.setTitle(title)
+      expect(await again.editor!.submitRelease()).toBe(false)
       expect(toasts()).toContain(message)
     }
     expect(bodies(ApiPath.deckCourseRelease)).toEqual([])
-    again.setTitle(' 一二三四五六七八九十一二三四')
-    again.clickTagAction('上篇')
-    again.clickTagAction('路线②')
-    expect(await again.submitRelease()).toBe(true)
+    again.editor!.setTitle(' 一二三四五六七八九十一二三四')
+    again.editor!.clickTagAction('上篇')
+    again.editor!.clickTagAction('路线②')
+    expect(await again.editor!.submitRelease()).toBe(true)
     const [sent] = bodies(ApiPath.deckCourseRelease)
     expect(sent).toMatchObject({ deckId: 7, title: ' 一二三四五六七八九十一二三四', tag: '路线②' })
     expect(sent.id).toBeUndefined()
@@ -294,12 +295,12 @@ describe('publishing and leaving', () => {
 
   it('keeps everything typed when the server refuses', async () => {
     transport.handler = () => jsonAnswer({ code: 1001, message: '卡片不存在：1', data: null })
-    const vm = editor(2, new DeckCourse({ id: 4, title: '旧名', steps: [stepWith({ 9: ash })] }))
+    const vm = editor('edit', new DeckCourse({ id: 4, title: '旧名', steps: [stepWith({ 9: ash })] }))
     await vm.load()
-    expect(await vm.submitRelease()).toBe(false)
+    expect(await vm.editor!.submitRelease()).toBe(false)
     expect(toasts()).toEqual(['卡片不存在：1'])
     expect(bodies(ApiPath.deckCourseRelease)[0].id).toBe(4)
-    expect(vm.titleText).toBe('旧名')
+    expect(vm.editor!.titleText).toBe('旧名')
     expect(closed).toBe(0)
   })
 
@@ -316,22 +317,22 @@ describe('viewing a course', () => {
   it('plays every 2 s, stops at the end, and a pause ends the pending wait', async () => {
     vi.useFakeTimers()
     const steps = [stepWith({ 9: ash }), stepWith({ 9: ash }), stepWith({ 9: ash })]
-    const vm = editor(0, new DeckCourse({ id: 5, steps }))
+    const vm = editor('view', new DeckCourse({ id: 5, steps }))
     void CacheDataManager.saveCacheDeckCourse(5, vm.course)
     await vm.load()
     vm.clickPlayStepsAction()
     await vi.advanceTimersByTimeAsync(1999)
-    expect(vm.stepIndex).toBe(0)
+    expect(vm.steps.index).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(vm.stepIndex).toBe(1)
+    expect(vm.steps.index).toBe(1)
     vm.clickPlayStepsAction()
     vm.clickPlayStepsAction()
     vm.clickPlayStepsAction()
     await vi.advanceTimersByTimeAsync(4000)
-    expect(vm.stepIndex).toBe(1)
+    expect(vm.steps.index).toBe(1)
     vm.clickPlayStepsAction()
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(vm.stepIndex).toBe(2)
+    expect(vm.steps.index).toBe(2)
     expect(vm.isPlaying).toBe(false)
   })
 
@@ -340,15 +341,15 @@ describe('viewing a course', () => {
     old.shows![28] = new DeckCourseShow({ card: ash, state: 2 })
     transport.handler = () =>
       jsonAnswer({ code: 200, message: '', data: new DeckCourse({ id: 6, steps: [old] }).toJson() })
-    const vm = editor(0, new DeckCourse({ id: 6 }))
+    const vm = editor('view', new DeckCourse({ id: 6 }))
     await vm.load()
     expect(vm.showOpponent).toBe(true)
-    expect(vm.stepList[0]!.shows![0]).toMatchObject({ state: 2 })
-    await editor(0, new DeckCourse({ id: 6 })).load()
+    expect(vm.steps.list[0]!.shows![0]).toMatchObject({ state: 2 })
+    await editor('view', new DeckCourse({ id: 6 })).load()
     expect(bodies(ApiPath.deckCourseDetail)).toHaveLength(1)
 
     void CacheDataManager.saveCacheDeckCourse(9, new DeckCourse({ id: 9, steps: [stepWith({ 9: ash })] }))
-    const own = editor(0, new DeckCourse({ id: 9 }))
+    const own = editor('view', new DeckCourse({ id: 9 }))
     await own.load()
     expect(own.showOpponent).toBe(false)
   })
@@ -357,7 +358,7 @@ describe('viewing a course', () => {
     const fired: unknown[] = []
     const sub = ZefEvent.listen((e) => fired.push([e.name, eventId(e)]))
     void CacheDataManager.saveCacheDeckCourse(5, new DeckCourse({ id: 5, steps: [stepWith({ 9: ash })] }))
-    const vm = editor(0, new DeckCourse({ id: 5 }))
+    const vm = editor('view', new DeckCourse({ id: 5 }))
     await vm.load()
     transport.handler = () => jsonAnswer({ code: 1005, message: '仅卡组作者可以操作示例', data: null })
     vm.clickDeleteAction()
@@ -376,7 +377,7 @@ describe('viewing a course', () => {
 
   it('marks a failed load', async () => {
     transport.handler = () => jsonAnswer({ code: 1000, message: '内容不存在或已被删除', data: null })
-    const vm = editor(0, new DeckCourse({ id: 6 }))
+    const vm = editor('view', new DeckCourse({ id: 6 }))
     await vm.load()
     expect(vm.loadState).toBe('failed')
   })

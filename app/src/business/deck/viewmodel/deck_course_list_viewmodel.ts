@@ -43,7 +43,7 @@ export class DeckCourseListViewModel {
       Route.deckCourseDetail,
       {
         deck,
-        type: 0,
+        mode: 'view',
         course,
         otherCourses: series.length ? series : undefined,
       },

@@ -66,20 +66,21 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
 }) {
   const { vm, position } = p
   const route = useRoute()
-  void vm.revision
+  void vm.steps.revision
   const cards = vm.cardsOf(position)
   const state = vm.stateOf(position)
-  const editing = vm.type !== 0
+  const editor = vm.editor
+  const editing = editor !== undefined
   const shown = cards[0]
   const further = allowsFurtherCards(position, shown)
   const xyz = isMonsterClass(positionClass(position)) && isXyzCard(shown)
   const openCard = (card: Card) => void openPage(Route.cardDetail, { id: card.id ?? 0, card })
   const removeRow = (row: number) => {
-    if (row > 0) return vm.removeFurtherAction(position, row)
+    if (row > 0) return editor?.removeFurtherAction(position, row)
     showAlertDialog('删除预览卡片', '删除显示在场地的预览卡片将同时删除该位置的其他卡片，确定操作吗？', {
       sure: () => {
         route?.close()
-        vm.clearPositionAction(position)
+        editor?.clearPositionAction(position)
       },
     })
   }
@@ -114,7 +115,7 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
                   borderRadius={4}
                   leftGradientColor="#64d6f7"
                   rightGradientColor="#4abefa"
-                  onTap={() => void vm.addFurtherAction(position)}
+                  onTap={() => void editor?.addFurtherAction(position)}
                   data-testid="course-sheet-add"
                 />
                 <span
@@ -143,7 +144,7 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
               rightGradientColor="#f24822"
               onTap={() => {
                 route?.close()
-                vm.clearPositionAction(position)
+                editor?.clearPositionAction(position)
               }}
               data-testid="course-sheet-clear"
             />
@@ -155,7 +156,7 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
               borderRadius={4}
               leftGradientColor="#5ee6a1"
               rightGradientColor="#50c387"
-              onTap={() => void vm.replaceRowAction(position, 0)}
+              onTap={() => void editor?.replaceRowAction(position, 0)}
               data-testid="course-sheet-replace"
             />
           </>
@@ -176,7 +177,7 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
             return (
               <CourseTap
                 key={word}
-                onTap={() => vm.setStateAction(position, s)}
+                onTap={() => editor?.setStateAction(position, s)}
                 data-testid={`course-state-${word}`}
                 data-selected={current}
                 style={{
@@ -263,19 +264,19 @@ const CourseCardSheet = observer(function CourseCardSheet(p: {
                     text="更换"
                     color="#5ee6a1"
                     enabled
-                    onTap={() => void vm.replaceRowAction(position, row)}
+                    onTap={() => void editor?.replaceRowAction(position, row)}
                   />
                   <RowButton
                     text="上移"
                     color="#64d6f7"
                     enabled={row > 0}
-                    onTap={() => vm.moveRowAction(position, row, -1)}
+                    onTap={() => editor?.moveRowAction(position, row, -1)}
                   />
                   <RowButton
                     text="下移"
                     color="#8570d8"
                     enabled={row < cards.length - 1}
-                    onTap={() => vm.moveRowAction(position, row, 1)}
+                    onTap={() => editor?.moveRowAction(position, row, 1)}
                   />
                 </div>
               ) : (

@@ -39,7 +39,7 @@ const Cell = observer(function Cell(p: {
   position: number
 }) {
   const { vm, step, position } = p
-  void vm.revision
+  void vm.steps.revision
   const entry = COURSE_ZONES[position]!
   const drawn = entry.exit && (position !== 0 || vm.showOpponent) && position !== 34
   if (!drawn) return <div />
@@ -48,11 +48,11 @@ const Cell = observer(function Cell(p: {
   const card = show?.card?.id ? show.card : undefined
   const state = show?.state ?? 0
   const n = vm.countAt(step, position)
-  const previous = vm.stepIndex > 0 ? vm.stepList[vm.stepIndex - 1] : undefined
+  const previous = vm.steps.previous
   const k = vm.countAt(previous, position)
   const growth = n >= 2 && previous !== undefined && k > 0 && k < n
   const zoneColor = argbToCss(entry.color ?? 0xff000000)
-  const editing = vm.type !== 0
+  const editing = vm.editor !== undefined
   const reacts = editing || card !== undefined
   let bar: ReactNode = null
   if (isMonsterClass(cls) && isXyzCard(card) && n >= 2) bar = <>{n - 1}素材</>
@@ -189,7 +189,7 @@ export const DeckCourseDetailView = observer(function DeckCourseDetailView(p: {
   vm: DeckCourseDetailViewModel
 }) {
   const { vm, step } = p
-  void vm.revision
+  void vm.steps.revision
   const gap = vm.showColor ? 3.5 : 3
   const block = (rows: number[][], tint: string, testId: string) => (
     <div

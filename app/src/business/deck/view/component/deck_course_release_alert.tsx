@@ -4,7 +4,7 @@ import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
 import { showBottomDialog } from '../../../../universal/component/dialog/alert'
 import { COURSE_TAG_GROUPS } from '../../model/deck_course_model'
-import type { DeckCourseDetailViewModel } from '../../viewmodel/deck_course_detail_viewmodel'
+import type { DeckCourseEditor } from '../../viewmodel/deck_course_editor'
 import { CourseTap } from './course_tap'
 
 const Section = (p: { text: string }) => (
@@ -21,9 +21,7 @@ const Section = (p: { text: string }) => (
 )
 
 /** Naming, tagging and sending a course; everything typed lives in the editor's view model. */
-const DeckCourseReleaseAlert = observer(function DeckCourseReleaseAlert(p: {
-  vm: DeckCourseDetailViewModel
-}) {
+const DeckCourseReleaseAlert = observer(function DeckCourseReleaseAlert(p: { vm: DeckCourseEditor }) {
   const { vm } = p
   const route = useRoute()
   const submit = async () => {
@@ -103,6 +101,6 @@ const DeckCourseReleaseAlert = observer(function DeckCourseReleaseAlert(p: {
   )
 })
 
-export function showCourseReleaseAlert(vm: DeckCourseDetailViewModel): void {
+export function showCourseReleaseAlert(vm: DeckCourseEditor): void {
   showBottomDialog(() => <DeckCourseReleaseAlert vm={vm} />, { name: 'course-release-sheet' })
 }

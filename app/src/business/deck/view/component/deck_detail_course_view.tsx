@@ -36,7 +36,7 @@ function openCourse(deck: Deck, course: DeckCourse, all: readonly DeckCourse[]):
     Route.deckCourseDetail,
     {
       deck,
-      type: 0,
+      mode: 'view',
       course,
       otherCourses: series.length ? series : undefined,
     },
@@ -124,7 +124,7 @@ export function DeckDetailCourseView(p: { deck: Deck; isAuthor: boolean }): Reac
       () =>
         void openPage(
           Route.deckCourseDetail,
-          { deck: p.deck, type: 1 },
+          { deck: p.deck, mode: 'write' },
           {
             name: 'deck-course-detail',
           },
