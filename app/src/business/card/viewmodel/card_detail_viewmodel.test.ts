@@ -120,6 +120,27 @@ describe('loading the card', () => {
   })
 })
 
+describe('the adjustment panel', () => {
+  const note = { extra: { cnContent: '调整', extraDate: '2026-01-02' } }
+  it.each([
+    ['a handed card while its record loads', 'pending', {}, LoadingState.loading],
+    ['a record with a note', 200, note, LoadingState.completed],
+    ['a record with a blank note', 200, { extra: { cnContent: ' ' } }, LoadingState.completed],
+    ['a record without any note: the panel shows nothing', 200, {}, LoadingState.empty],
+    ['no answer, though the handed card holds a note', 502, note, LoadingState.failed],
+  ] as const)('%s', async (_name, status, more, state) => {
+    answer = (path, body) => {
+      if (path !== ApiPath.cardDetail) return page([])
+      if (status === 'pending') return new Promise<TransportResponse>(() => undefined)
+      return status === 200 ? ok(card(Number(body.id), more)) : jsonAnswer('bad gateway', 502)
+    }
+    const vm = new CardDetailViewModel(7, { card: Card.fromJson(card(7, more)) })
+    vm.onReady()
+    if (status !== 'pending') await vm.loadCard()
+    expect(vm.extraState).toBe(state)
+  })
+})
+
 function LightDataBaseHistory(): (number | undefined)[] {
   return LightDataBase._getInstance()
     .getHistoryCards(Card)

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { createElement } from 'react'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { defaultClipboard } from '../../../platform/clipboard'
@@ -15,7 +15,7 @@ import { showOptionAlert } from '../../../universal/component/dialog/option_aler
 import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intro_mask'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
-import { ContentStateType } from '../../base/viewmodel/content_state'
+import { ContentStateType, stateAfterFailure } from '../../base/viewmodel/content_state'
 import { CardEnvironmentModel } from '../model/card_environment_model'
 import { Card } from '../model/card_model'
 import { readToys, type Toy } from '../model/toy_model'
@@ -130,6 +130,16 @@ export class CardDetailViewModel {
     return (this.card.id ?? 0) > 0
   }
 
+  /**
+   * The adjustment panel's state: failed (with retry) or loading with the detail request, completed
+   * once the card holds its note, and empty when the detail came without one: the panel then shows nothing.
+   */
+  get extraState(): LoadingState {
+    if (this.loadState === LoadingState.failed) return LoadingState.failed
+    if (this.card.extra) return LoadingState.completed
+    return this.loadState === LoadingState.completed ? LoadingState.empty : LoadingState.loading
+  }
+
   /** The row of the chosen environment. */
   get environmentRow(): CardEnvironmentModel {
     return this.environments[this.environment.code] ?? this.environments[0]
@@ -178,9 +188,9 @@ export class CardDetailViewModel {
       return
     }
     runInAction(() => {
-      if (result.code === ResultCode.notExist) this.contentState = ContentStateType.noExist
-      else if (result.code === ResultCode.noAccess) this.contentState = ContentStateType.noAccess
-      else this.loadState = LoadingState.failed
+      const after = stateAfterFailure(result.code, this.contentState)
+      this.contentState = after.contentState
+      this.loadState = after.loadState
     })
   }
 

@@ -11,6 +11,7 @@ import { NetImage } from '../../../universal/component/image/net_image'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { ZefRichText } from '../../../universal/component/rich_text/zef_rich_text'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityLikeIntroMask } from '../../social/view/component/community_like_intro_mask'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/content_state'
@@ -344,7 +345,11 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
   else if (!vm.loaded)
     detail = (
       <div className={styles.communityDetailPageRow}>
-        <ViewLoading state="loading" data-testid="community-detail-loading" />
+        <ViewLoading
+          state={vm.loadState === LoadingState.failed ? LoadingState.failed : LoadingState.loading}
+          retry={vm.clickRetryAction}
+          data-testid="community-detail-loading"
+        />
       </div>
     )
   else detail = <Header vm={vm} />

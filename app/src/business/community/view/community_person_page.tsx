@@ -15,6 +15,8 @@ import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetAvatarImage } from '../../../universal/component/image/net_avatar_image'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { NestedScroll } from '../../../universal/component/refresh/nested_scroll'
+import { ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { timeTag } from '../../base/common/time_tag'
 import { DeckListView } from '../../deck/view/component/deck_list_view'
 import type { CommunityUser } from '../../social/model/community_user_model'
@@ -203,18 +205,30 @@ export const CommunityPersonPage = observer(function CommunityPersonPage(p: { uI
           <LottieIcon data={iconMore as LottieData} height={sp(27)} loop={false} />
         </TapArea>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NestedScroll
-          data-testid="person-scroll"
-          header={<PersonHeader vm={vm} />}
-          pinned={(collapsed) => <TabBar vm={vm} flat={collapsed} />}
-          pinnedHeight={sp(48)}
+      {vm.loadingState === LoadingState.failed ? (
+        <div
+          style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <div style={{ height: '100%', background: ThemeColor.scaffold }}>
-            <TabBody vm={vm} />
-          </div>
-        </NestedScroll>
-      </div>
+          <ViewLoading
+            state={LoadingState.failed}
+            retry={() => vm.clickRetryAction()}
+            data-testid="person-loading"
+          />
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <NestedScroll
+            data-testid="person-scroll"
+            header={<PersonHeader vm={vm} />}
+            pinned={(collapsed) => <TabBar vm={vm} flat={collapsed} />}
+            pinnedHeight={sp(48)}
+          >
+            <div style={{ height: '100%', background: ThemeColor.scaffold }}>
+              <TabBody vm={vm} />
+            </div>
+          </NestedScroll>
+        </div>
+      )}
       <FollowPrompt vm={vm} />
     </div>
   )

@@ -1,5 +1,5 @@
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { DataOption } from '../../../universal/common/view/data_option'
@@ -16,7 +16,8 @@ import {
 } from '../../../universal/component/dialog/alert'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { launchUrl } from '../../base/common/launch_url'
-import { ContentStateType } from '../../base/viewmodel/content_state'
+import { ContentStateType, stateAfterFailure } from '../../base/viewmodel/content_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
 import { CommunityFrameViewModel, openReport } from '../../social/viewmodel/community_frame_viewmodel'
@@ -72,6 +73,8 @@ export class CommunityDetailViewModel {
   readonly frame: CommunityFrameViewModel
   community: Community
   loaded = false
+  /** The post's own request; a failure without the post in hand shows the failure face with retry. */
+  loadState: LoadingState = LoadingState.init
   /** Cleared by the unfold bar for the life of the page; nothing folds the article again. */
   foldArticle = true
   /** The picture the carousel of a picture-area post shows. */
@@ -180,17 +183,33 @@ export class CommunityDetailViewModel {
   }
 
   async refreshDetail(ignoreCache = false): Promise<void> {
+    this.setLoadState(LoadingState.loading)
     const result = await request(ApiPath.communityDetail, { id: this.id }, { ignoreCache, type: Community })
     if (result.ok && result.data instanceof Community) {
       void CacheDataManager.saveCacheCommunity(this.id, result.data)
       this.dealCommunityData(result.data)
-    } else if (result.code === ResultCode.notExist) this.setContentState(ContentStateType.noExist)
-    else if (result.code === ResultCode.noAccess) this.setContentState(ContentStateType.noAccess)
+      return
+    }
+    const after = stateAfterFailure(result.code, this.contentState)
+    this.setContentState(after.contentState)
+    this.setLoadState(after.loadState)
+  }
+
+  /** The failure face's tap: the post and its comments again. */
+  clickRetryAction(): void {
+    if (this.loadState !== LoadingState.failed) return
+    void this.refreshDetail(true)
+    this.frame.clickRetryAction()
+  }
+
+  setLoadState(state: LoadingState): void {
+    this.loadState = state
   }
 
   dealCommunityData(post: Community): void {
     this.community = post
     this.loaded = true
+    this.loadState = LoadingState.completed
     this.isFollow = post.user?.isFollow ?? false
     this.frame.setContent(post.user, post.prohibitComment ?? false, post.commentNum ?? 0)
     this.frame.setLikes(post.like ?? false, post.likeNum ?? 0)

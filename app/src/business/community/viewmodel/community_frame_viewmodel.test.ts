@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoadingState } from '../../../universal/common/network/loading_state'
+import { ContentStateType } from '../../base/viewmodel/content_state'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
@@ -111,6 +114,58 @@ describe('the comment frame', () => {
       size: 8,
     })
     expect(new CommunityFrameViewModel(4, MoskContentType.deck).sortType).toBe(0)
+  })
+})
+
+describe('a post and its comments without the server', () => {
+  const page = (list: object[]) =>
+    jsonAnswer({ code: 200, message: '', data: { total: list.length, totalPage: 1, list } })
+  let online = false
+  beforeEach(() => {
+    online = false
+    transport.handler = (req) => {
+      if (!online) return jsonAnswer('bad gateway', 502)
+      if (req.url.endsWith(ApiPath.communityDetail))
+        return jsonAnswer({ code: 200, message: '', data: { id: 5, content: '正文' } })
+      return page([{ id: 1, content: '评论' }])
+    }
+  })
+
+  it('fails the first page with retry, and the retry brings the comments', async () => {
+    const frame = new CommunityFrameViewModel(5, MoskContentType.community)
+    await frame.requestInitData()
+    expect(frame.commentsState).toBe(LoadingState.failed)
+    online = true
+    frame.clickRetryAction()
+    await vi.waitFor(() => expect(frame.commentsState).toBe(LoadingState.completed))
+    expect(frame.comments.map((c) => c.content)).toEqual(['评论'])
+    // A reload that fails keeps what is shown.
+    online = false
+    await frame.requestInitData()
+    expect([frame.commentsState, frame.comments.length]).toEqual([LoadingState.completed, 1])
+  })
+
+  it.each([
+    ['a post', MoskContentType.community, ContentStateType.noExist, LoadingState.completed],
+    ['a card', MoskContentType.card, ContentStateType.normal, LoadingState.failed],
+  ])('comments on %s that the server says are gone', async (_name, type, content, comments) => {
+    transport.handler = () => jsonAnswer({ code: ResultCode.notExist, message: '', data: null })
+    const frame = new CommunityFrameViewModel(5, type)
+    await frame.requestInitData()
+    expect([frame.contentState, frame.commentsState]).toEqual([content, comments])
+  })
+
+  it('a post opened by link fails with retry, which brings the post and its comments', async () => {
+    const vm = new CommunityDetailViewModel(5)
+    vm.onReady()
+    await vi.waitFor(() => expect([vm.loadState, vm.frame.commentsState]).toEqual(['failed', 'failed']))
+    expect(vm.loaded).toBe(false)
+    online = true
+    vm.clickRetryAction()
+    await vi.waitFor(() => expect(vm.frame.commentsState).toBe(LoadingState.completed))
+    await vi.waitFor(() => expect(vm.loadState).toBe(LoadingState.completed))
+    expect([vm.loaded, vm.community.content]).toEqual([true, '正文'])
+    vm.onClose()
   })
 })
 

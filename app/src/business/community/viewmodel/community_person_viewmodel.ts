@@ -142,6 +142,15 @@ export class CommunityPersonViewModel extends InputViewModel {
     this.teamView?.onClose()
   }
 
+  /** The failure face's tap: the profile, its counts and the main tab's lists again. */
+  clickRetryAction(): void {
+    if (this.loadingState !== LoadingState.failed) return
+    runInAction(() => (this.loadingState = LoadingState.loading))
+    void this.requestInfo(false)
+    void this.requestInfoData()
+    this.requestMainDatas()
+  }
+
   async requestInfo(refresh: boolean): Promise<void> {
     const answer = await request(
       ApiPath.userGetInfo,

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { levelProgress } from '../view/component/community_person_header'
@@ -74,6 +75,37 @@ describe('the row texts and the level card', () => {
       '#000000',
     ])
     expect([sexLabel(1), sexLabel(2), sexLabel(0), sexLabel(undefined)]).toEqual(['男', '女', '未知', '未知'])
+  })
+})
+
+describe('a profile that did not come', () => {
+  it('fails with retry; the retry asks for the profile, its counts and the main lists again', async () => {
+    let online = false
+    transport.handler = (req) => {
+      if (!online) return jsonAnswer('bad gateway', 502)
+      if (req.url.endsWith('/api/user/getInfo'))
+        return jsonAnswer({ code: 200, message: '', data: { userId: 9, nickname: '九' } })
+      if (req.url.endsWith('/api/user/getInfoData'))
+        return jsonAnswer({ code: 200, message: '', data: { fans: 3 } })
+      return jsonAnswer({ code: 200, message: '', data: { total: 1, totalPage: 1, list: [{ id: 4 }] } })
+    }
+    const vm = new CommunityPersonViewModel(9)
+    vm.onReady()
+    await vi.waitFor(() => expect(vm.loadingState).toBe(LoadingState.failed))
+    online = true
+    const asked = transport.requests.length
+    vm.clickRetryAction()
+    expect(vm.loadingState).toBe(LoadingState.loading)
+    await vi.waitFor(() => expect(vm.decks.map((d) => d.id)).toEqual([4]))
+    expect([vm.loadingState, vm.user.nickname, vm.userData.fans]).toEqual([LoadingState.completed, '九', 3])
+    expect(paths().slice(asked).sort()).toEqual([
+      '/api/community/list',
+      '/api/deck/listDeck',
+      '/api/deck/popularList',
+      '/api/user/getInfo',
+      '/api/user/getInfoData',
+    ])
+    vm.onClose()
   })
 })
 

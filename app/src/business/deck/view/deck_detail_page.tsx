@@ -11,6 +11,7 @@ import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { MoreButton } from '../../../universal/component/button/more_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { EmptyView, ViewLoading } from '../../../universal/component/state_view/empty_loading_view'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { timeTag } from '../../base/common/time_tag'
 import { ContentStateType } from '../../base/viewmodel/content_state'
 import { DeckCourseSection } from '../deck_course_entry'
@@ -204,7 +205,15 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
   } else if (!vm.loaded) {
     body = (
       <div className={styles.deckDetailPageRow}>
-        <ViewLoading state="loading" data-testid="deck-detail-loading" />
+        <ViewLoading
+          state={vm.loadState === LoadingState.failed ? LoadingState.failed : LoadingState.loading}
+          retry={() => {
+            // The comments failed with the deck: they come back with it.
+            vm.clickRetryAction()
+            frame?.clickRetryAction()
+          }}
+          data-testid="deck-detail-loading"
+        />
       </div>
     )
   }

@@ -7,6 +7,7 @@ import { RichTextSettings } from '../../../universal/component/rich_text/rich_te
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { showOptionAlert, showToast } from '../../../universal/component/dialog/alert'
 import { ContentStateType } from '../../base/viewmodel/content_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { Deck } from '../model/deck_model'
@@ -92,6 +93,20 @@ describe('the deck page state', () => {
     vm.clickMoreAction()
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toBe('暂不支持操作')
     expect(showOptionAlert).not.toHaveBeenCalled()
+  })
+
+  it('a deck that did not come fails with retry, and the retry shows it', async () => {
+    const vm = new DeckDetailViewModel(9)
+    await vm.refreshDetail()
+    expect([vm.loadState, vm.contentState, vm.loaded]).toEqual([
+      LoadingState.failed,
+      ContentStateType.normal,
+      false,
+    ])
+    answers[ApiPath.deckDetail] = { code: 200, message: '', data: { id: 9, title: '卡组' } }
+    vm.clickRetryAction()
+    await vi.waitFor(() => expect(vm.loadState).toBe(LoadingState.completed))
+    expect(vm.deck.title).toBe('卡组')
   })
 
   it('says a card without data is sealed instead of opening it', () => {

@@ -21,7 +21,8 @@ import {
 } from '../../../universal/component/dialog/alert'
 import { IntroMask, MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
-import { ContentStateType } from '../../base/viewmodel/content_state'
+import { ContentStateType, stateAfterFailure } from '../../base/viewmodel/content_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { CardRarity } from '../../card/model/card_rarity'
 import { Environment } from '../../card/model/environment'
@@ -83,6 +84,8 @@ export class DeckDetailViewModel {
   readonly toCourse: boolean | undefined
   deck: Deck = Deck.empty()
   contentState: ContentStateType = ContentStateType.normal
+  /** The deck's request; a failure before the deck came shows the failure face with retry. */
+  loadState: LoadingState = LoadingState.init
   srCraftPoints = 0
   urCraftPoints = 0
   hasEditLogs = false
@@ -180,27 +183,38 @@ export class DeckDetailViewModel {
   }
 
   async refreshDetail(ignoreCache = false): Promise<void> {
+    this.setLoadState(LoadingState.loading)
     const result = await request(ApiPath.deckDetail, { id: this.id }, { ignoreCache, type: Deck })
-    const code = result.code
     if (result.ok && result.data instanceof Deck) {
       const deck = result.data
       void CacheDataManager.saveCacheDeck(this.id, deck)
       this._dealDeckData(deck)
-    } else if (code === ResultCode.notExist) {
-      this.setContentState(ContentStateType.noExist)
-      void LightDataBase._getInstance().deleteHistoryDeck(this.id, Deck)
-    } else if (code === ResultCode.noAccess) {
-      this.setContentState(ContentStateType.noAccess)
+      return
     }
+    const after = stateAfterFailure(result.code, this.contentState)
+    this.setContentState(after.contentState)
+    this.setLoadState(after.loadState)
+    if (result.code === ResultCode.notExist)
+      void LightDataBase._getInstance().deleteHistoryDeck(this.id, Deck)
+  }
+
+  /** The failure face's tap: the deck again. */
+  clickRetryAction(): void {
+    if (this.loadState === LoadingState.failed) void this.refreshDetail(true)
   }
 
   setContentState(state: ContentStateType): void {
     this.contentState = state
   }
 
+  setLoadState(state: LoadingState): void {
+    this.loadState = state
+  }
+
   _dealDeckData(deck: Deck): void {
     const loadedBefore = this.loaded
     this.deck = deck
+    this.loadState = LoadingState.completed
     this.hasEditLogs = (deck.editLogNum ?? 0) >= 1
     this.like = deck.like ?? false
     this.likeNum = deck.likeNum ?? 0

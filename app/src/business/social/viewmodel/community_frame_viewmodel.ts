@@ -15,7 +15,8 @@ import {
   showToast,
   ToastType,
 } from '../../../universal/component/dialog/alert'
-import { ContentStateType } from '../../base/viewmodel/content_state'
+import { ContentStateType, stateAfterFailure } from '../../base/viewmodel/content_state'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityComment, CommunityLike, LikeResult, type LikeStyle } from '../model/community_comment_model'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import type { CommunityUser } from '../model/community_user_model'
@@ -105,7 +106,8 @@ export class CommunityFrameViewModel {
   total = 0
   page = 0
   loading = false
-  loadedOnce = false
+  /** The first page's load: the section shows its loading face, or its failure face with retry, until it came. */
+  commentsState: LoadingState = LoadingState.init
   sortType = prefs()?.commentSortType ?? 2
   /** The tab shown: 0 详情, 1 评论. */
   pageIndex = 0
@@ -324,8 +326,14 @@ export class CommunityFrameViewModel {
     await this.requestPage(this.page + 1)
   }
 
+  /** The failure face's tap: the first page again. */
+  clickRetryAction(): void {
+    if (this.commentsState === LoadingState.failed) void this.requestInitData()
+  }
+
   private async requestPage(page: number): Promise<void> {
     this.loading = true
+    if (page === 0 && this.commentsState !== LoadingState.completed) this.commentsState = LoadingState.loading
     const result = await request(
       ApiPath.communityListComment,
       { id: this.id, type: this.contentType.type, sort: this.sortType, page, size: COMMENT_PAGE_SIZE },
@@ -340,10 +348,16 @@ export class CommunityFrameViewModel {
         this.total = data.total ?? list.length
         this.page = page
         if (page === 0) this.replyPaging.clear()
-        this.loadedOnce = true
-      } else if (result.code === ResultCode.noAccess) this.contentState = ContentStateType.noAccess
-      else if (result.code === ResultCode.notExist && this.contentType.name !== 'card')
-        this.contentState = ContentStateType.noExist
+        this.commentsState = LoadingState.completed
+        return
+      }
+      // A card's comments name no content that could be gone: the card's own answer says so.
+      const code =
+        result.code === ResultCode.notExist && this.contentType.name === 'card' ? undefined : result.code
+      const after = stateAfterFailure(code, this.contentState)
+      this.contentState = after.contentState
+      // Once the first page came, a failed reload keeps what it showed.
+      if (page === 0 && this.commentsState !== LoadingState.completed) this.commentsState = after.loadState
     })
   }
 

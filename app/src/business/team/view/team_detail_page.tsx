@@ -421,7 +421,14 @@ export const TeamDetailPage = observer(function TeamDetailPage(p: { id: number }
         </div>
       ) : null,
     )
-  else body = <ViewLoading state={vm.loadingState === 'failed' ? 'failed' : 'loading'} />
+  else
+    body = (
+      <ViewLoading
+        state={vm.loadingState === 'failed' ? 'failed' : 'loading'}
+        retry={vm.clickRetryAction}
+        data-testid="team-detail-loading"
+      />
+    )
   return (
     <div data-testid="team-detail-page" data-id={String(p.id)} className={styles.teamDetailPage}>
       {createAppBar(title, {

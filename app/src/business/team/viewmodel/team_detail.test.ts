@@ -215,6 +215,24 @@ describe('the detail view model', () => {
     expect(toasts()).toEqual(['暂不支持操作'])
   })
 
+  it('fails without an answer, and the retry loads the event with its members', async () => {
+    let online = false
+    answer = (path, body) => {
+      if (!online) return jsonAnswer('bad gateway', 502)
+      if (path.endsWith('/teamDetail')) return ok({ id: 9 })
+      return pageOf(body.type === 1 ? [seat(1)] : [])
+    }
+    const vm = kept(new TeamDetailViewModel(9))
+    vm.onReady()
+    await vi.waitFor(() => expect(vm.loadingState).toBe('failed'))
+    online = true
+    vm.clickRetryAction()
+    expect(vm.loadingState).toBe('loading')
+    await vi.waitFor(() => expect(vm.loadingState).toBe('completed'))
+    await vi.waitFor(() => expect(vm.members.map((m) => m.armyId)).toEqual([1]))
+    expect(vm.contentState).toBe('normal')
+  })
+
   it('reloads only its own event on an update, and stops listening once closed', async () => {
     const vm = detail({ id: 9 }, { 1: [seat(1)] })
     vm.onReady()

@@ -97,6 +97,7 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
       setTeam: action,
       switchPage: action,
       applyDetail: action,
+      clickRetryAction: action,
       clickClearDeckAction: action,
       setDeck: action,
       setNote: action,
@@ -109,6 +110,13 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
 
   setTeam(team: Team): void {
     this.team = team
+  }
+
+  /** The failure face's tap: the event again, with its header's members. */
+  clickRetryAction(): void {
+    if (this.loadingState !== LoadingState.failed) return
+    this.loadingState = LoadingState.loading
+    void this.refreshDetail(true)
   }
 
   reloadMembers(): void {

@@ -33,7 +33,10 @@ function SmallButton(p: { title: string; onTap: () => void; testId: string }) {
   )
 }
 
-/** The server's Chinese adjustment note of the card, folded to eight lines, with copy and the original. */
+/**
+ * The server's Chinese adjustment note of the card, folded to eight lines, with copy and the original;
+ * nothing for a card the server keeps no note of.
+ */
 export const CardDetailExtraInfoView = observer(function CardDetailExtraInfoView(p: {
   vm: CardDetailViewModel
 }) {
@@ -41,8 +44,10 @@ export const CardDetailExtraInfoView = observer(function CardDetailExtraInfoView
   const dark = GlobalTheme._getInstance().brightness === 'dark'
   const extra = vm.card.extra
   const text = extra?.cnContent?.trim() ?? ''
+  const state = vm.extraState
+  if (state === LoadingState.empty) return null
   let body
-  if (vm.loadState === LoadingState.failed) {
+  if (state === LoadingState.failed) {
     body = (
       <ViewLoading state="failed" retry={vm.clickRetryAction} scale={0.5} data-testid="card-extra-failed" />
     )

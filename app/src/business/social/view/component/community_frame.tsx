@@ -10,6 +10,8 @@ import type { RefreshController } from '../../../../universal/component/refresh/
 import { RefreshView } from '../../../../universal/component/refresh/refresh_view'
 import { CommunityFrameViewModel, sortTitles } from '../../viewmodel/community_frame_viewmodel'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
+import { ViewLoading } from '../../../../universal/component/state_view/empty_loading_view'
+import { LoadingState } from '../../../../universal/common/network/loading_state'
 import { CommunityCommentItem } from './community_comment_item'
 import { CommunityDetailLikeButton } from './community_like_views'
 import { captureNode } from './screenshot'
@@ -83,10 +85,15 @@ const CommentsEmpty = observer(function CommentsEmpty(p: {
 }) {
   const { vm } = p
   const screen = useScreen()
-  if (!vm.loadedOnce) {
+  if (vm.commentsState !== LoadingState.completed) {
     return (
       <div data-testid="comment-empty" className={styles.commentEmpty}>
-        加载中…
+        <ViewLoading
+          state={vm.commentsState === LoadingState.failed ? LoadingState.failed : LoadingState.loading}
+          retry={vm.clickRetryAction}
+          scale={p.commentTab ? 1 : 0.5}
+          data-testid="comment-loading"
+        />
       </div>
     )
   }
