@@ -4,6 +4,25 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+/**
+ * Queries live in server/src/db/ only (its repositories, migrations and database kit): handlers, wire mappers and
+ * the domain call repositories. Tests and their kits may write the rows they need. scripts/module_rules.test.ts
+ * holds this rule to a fixture.
+ */
+export const serverQueryRule = {
+  files: ['server/src/**/*.ts'],
+  ignores: ['server/src/db/**', 'server/src/**/*.test.ts', 'server/src/**/*_test_kit.ts', 'server/src/test_support.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'CallExpression > MemberExpression.callee[property.name=/^(selectFrom|insertInto|updateTable|deleteFrom)$/]',
+        message: 'queries live in server/src/db/repos/: call a repository',
+      },
+    ],
+  },
+}
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/dist-e2e*/**', '**/dist-bench*/**', '**/node_modules/**', 'e2e/artifacts/**', 'data/**', '**/*.config.*', 'eslint.config.js', 'scripts/module_rules_fixture/**', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
@@ -45,5 +64,6 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'only platform/ imports Capacitor' }] }],
     },
   },
+  serverQueryRule,
   prettier,
 )

@@ -1,6 +1,10 @@
 import { cruise, type ICruiseResult, type IForbiddenRuleType } from 'dependency-cruiser'
+import { Linter } from 'eslint'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import tseslint from 'typescript-eslint'
 import { describe, expect, it } from 'vitest'
 
 // The lint's own configuration over a small folder that breaks it: the same rules must refuse what they promise.
@@ -10,13 +14,15 @@ const config = require('../.dependency-cruiser.cjs') as {
   options: Record<string, unknown>
 }
 
+const fixture = fileURLToPath(new URL('./module_rules_fixture', import.meta.url))
+
 async function violations() {
   const { tsConfig: _tsConfig, ...options } = config.options
   const result = await cruise(['app', 'server'], {
     ...options,
     validate: true,
     ruleSet: { forbidden: config.forbidden },
-    baseDir: fileURLToPath(new URL('./module_rules_fixture', import.meta.url)),
+    baseDir: fixture,
     outputType: 'json',
   })
   const output = (typeof result.output === 'string' ? JSON.parse(result.output) : result.output) as ICruiseResult
@@ -46,5 +52,36 @@ describe('the module rules', () => {
     const found = (await violations()).filter((v) => v.rule === 'api-no-sql')
     expect(found.map((v) => v.from)).toEqual(['server/src/api/list.ts'])
     expect(found[0]!.to).toMatch(/node_modules\/kysely\//)
+  })
+})
+
+describe('the query rule of the lint', () => {
+  // The lint's own block, over the fixture's files as if they stood at those paths in the repository.
+  const queryProblems = async (path: string) => {
+    const { serverQueryRule } = (await import(new URL('../eslint.config.js', import.meta.url).href)) as {
+      serverQueryRule: Linter.Config
+    }
+    const linter = new Linter({ cwd: fixture })
+    const config: Linter.Config[] = [
+      { files: ['**/*.ts'], languageOptions: { parser: tseslint.parser as Linter.Parser } },
+      serverQueryRule,
+    ]
+    const file = join(fixture, path)
+    return linter
+      .verify(readFileSync(file, 'utf8'), config, file)
+      .map((m) => ({ rule: m.ruleId, line: m.line }))
+  }
+
+  it.each([
+    // A handler querying through its context, which the import rule lets by.
+    ['server/src/api/remove.ts', [5]],
+    // A mapper's query and the subquery inside it.
+    ['server/src/wire/post_wire.ts', [7, 9]],
+    ['server/src/db/repos/posts.ts', []],
+    ['server/src/api/remove.test.ts', []],
+  ])('on %s refuses the query calls at lines %j', async (path, lines) => {
+    const found = await queryProblems(path)
+    expect(found.map((p) => p.line)).toEqual(lines)
+    expect(found.every((p) => p.rule === 'no-restricted-syntax')).toBe(true)
   })
 })

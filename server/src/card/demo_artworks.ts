@@ -1,6 +1,7 @@
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { saveCardArtworks } from '../db/repos/card_artworks'
+import { knownCardIds } from '../db/repos/cards_by_id'
 import { objectStoreFor } from '../storage/make_object_store'
 import { drawArtwork } from './artwork_png'
 
@@ -23,14 +24,6 @@ export async function storeDemoArtworks(db: Db, config: Config): Promise<number>
     await store.putObject(artworkKey(id), drawArtwork(id), 'image/png')
     drawn++
   }
-  const present = await db
-    .selectFrom('cards')
-    .select('id')
-    .where('id', 'in', [...DEMO_ARTWORK_IDS])
-    .execute()
-  await saveCardArtworks(
-    db,
-    present.map((r) => r.id),
-  )
+  await saveCardArtworks(db, [...(await knownCardIds(db, DEMO_ARTWORK_IDS))])
   return drawn
 }

@@ -3,6 +3,7 @@ import { advanceTask } from '../activity/activity'
 import { TaskId } from '../activity/tasks'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
+import { knownCardIds } from '../db/repos/cards_by_id'
 import {
   findChatSender,
   findRoomMessage,
@@ -200,12 +201,9 @@ export class ChatInbox {
     const ref = pictureRef(address, senderId)
     if (ref === null) return null
     if (ref.kind === 'card') {
-      const card = await this.db
-        .selectFrom('cards')
-        .select('id')
-        .where('id', '=', ref.cardId)
-        .executeTakeFirst()
-      return card ? cardPictureContent(ref.cardId) : null
+      return (await knownCardIds(this.db, [ref.cardId])).has(ref.cardId)
+        ? cardPictureContent(ref.cardId)
+        : null
     }
     return (await objectStoreFor(this.config).exists(ref.key)) ? ref.key : null
   }

@@ -1,5 +1,5 @@
 import { sql } from 'kysely'
-import { addPoints } from '../activity/activity'
+import { addPoints } from './repos/activity'
 import { SIGN_SCORES, dayBefore, serverDay, taskOf } from '../activity/tasks'
 import type { Db } from './database'
 import { DAY, iso } from './seed_time'

@@ -1,5 +1,6 @@
 import type { Config } from '../config'
 import type { Db } from '../db/database'
+import { cardPictureUrl } from '../db/repos/cards_by_id'
 import type { ChatSender, StoredRoomMessage } from '../db/repos/chat_room'
 import type { StoredSingleMessage } from '../db/repos/chat_single'
 import { cardOfContent } from '../chat/chat_frames'
@@ -65,8 +66,7 @@ export class PictureResolver {
     const now = Date.now()
     const known = PictureResolver.cards.get(id)
     if (known && known.until > now) return known.url
-    const row = await this.db.selectFrom('cards').select('pic_url').where('id', '=', id).executeTakeFirst()
-    const url = row?.pic_url ?? ''
+    const url = await cardPictureUrl(this.db, id)
     if (PictureResolver.cards.size > 10_000) PictureResolver.cards.clear()
     PictureResolver.cards.set(id, { url, until: now + CARD_PICTURE_TTL_MS })
     return url

@@ -1,13 +1,14 @@
 import { ContentTypeNo } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import type { Selectable } from 'kysely'
-import type { OperationContext } from '../api/operation'
-import { blockedByQuery } from '../db/repos/blocks'
+import { countBlockedReplies } from '../db/repos/comments'
+import { viewerMarks } from '../db/repos/viewer_marks'
 import type { CommentsTable } from '../db/schema'
 import { baseUrlOf } from '../storage/base_url'
 import { objectStoreFor } from '../storage/make_object_store'
 import { classifyKey } from '../storage/object_keys'
 import { communityUsers } from './community_user_wire'
+import type { WireContext } from './wire_context'
 import type { WireComment, WireImage } from '@tarnwick/protocol/wire'
 
 export type CommentRow = Selectable<CommentsTable>
@@ -35,7 +36,7 @@ export async function toCommentWires(
   rows: readonly CommentRow[],
   content: { ownerId: number | null },
   request: FastifyRequest,
-  ctx: OperationContext,
+  ctx: WireContext,
   viewerId: number | null,
   previews: Map<number, CommentRow[]> = new Map(),
 ): Promise<WireComment[]> {
@@ -46,33 +47,17 @@ export async function toCommentWires(
     ctx,
     viewerId,
   )
-  const liked = new Set<number>()
-  if (viewerId !== null && all.length > 0)
-    for (const r of await ctx.db
-      .selectFrom('likes')
-      .select('target_id')
-      .where('kind', '=', ContentTypeNo.comment)
-      .where('user_id', '=', viewerId)
-      .where(
-        'target_id',
-        'in',
-        all.map((c) => c.id),
-      )
-      .execute())
-      liked.add(r.target_id)
+  const liked = await viewerMarks(
+    ctx.db,
+    'likes',
+    ContentTypeNo.comment,
+    viewerId,
+    all.map((c) => c.id),
+  )
   // Replies by users the viewer blocked are never listed to him, so they do not count either.
-  const hiddenReplies = new Map<number, number>()
   const tops = rows.filter((c) => c.parent_id === 0 && c.reply_num > 0).map((c) => c.id)
-  if (viewerId !== null && tops.length > 0)
-    for (const r of await ctx.db
-      .selectFrom('comments')
-      .select(['comments.parent_id', (eb) => eb.fn.countAll().as('n')])
-      .where('comments.user_id', 'in', blockedByQuery(viewerId))
-      .where('comments.parent_id', 'in', tops)
-      .where('comments.enabled', '=', 1)
-      .groupBy('comments.parent_id')
-      .execute())
-      hiddenReplies.set(r.parent_id, Number(r.n))
+  const hiddenReplies =
+    viewerId === null ? new Map<number, number>() : await countBlockedReplies(ctx.db, viewerId, tops)
   const store = objectStoreFor(ctx.config)
   const base = baseUrlOf(request, ctx.config)
   const one = async (c: CommentRow): Promise<WireComment> => {

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify'
-import type { OperationContext } from '../api/operation'
-import type { UserRecord } from '../db/repos/users'
-import { coarseRegion } from '../api/community/region'
+import { linkedAmong } from '../db/repos/follows'
+import { findPublicUsers, type UserRecord } from '../db/repos/users'
 import { anonymousAvatarAddress, avatarAddress } from './avatar_address'
+import { coarseRegion } from './region'
+import type { WireContext } from './wire_context'
 import type { WireCommunityUser, WireUser } from '@tarnwick/protocol/wire'
 
 /** A user as other users see him. */
@@ -30,7 +31,7 @@ export type CommunityUserWire = WireCommunityUser
 export async function communityUsers(
   ids: readonly number[],
   request: FastifyRequest,
-  ctx: OperationContext,
+  ctx: WireContext,
   viewerId: number | null,
   anonymous: ReadonlySet<number> = new Set(),
 ): Promise<Map<number, CommunityUserWire>> {
@@ -39,35 +40,8 @@ export async function communityUsers(
   if (wanted.length === 0) return out
   // Side by side: on PostgreSQL each is a round trip of its own.
   const [rows, followed] = await Promise.all([
-    ctx.db
-      .selectFrom('users')
-      .select([
-        'id',
-        'nickname',
-        'slogan',
-        'head_pic',
-        'head_frame',
-        'sex',
-        'type',
-        'tags',
-        'activity',
-        'region',
-      ])
-      .where('id', 'in', wanted)
-      .execute(),
-    (async () =>
-      new Set(
-        viewerId
-          ? (
-              await ctx.db
-                .selectFrom('follows')
-                .select('target_id')
-                .where('user_id', '=', viewerId)
-                .where('target_id', 'in', wanted)
-                .execute()
-            ).map((r) => r.target_id)
-          : [],
-      ))(),
+    findPublicUsers(ctx.db, wanted),
+    viewerId ? linkedAmong(ctx.db, 'follows', viewerId, wanted) : new Set<number>(),
   ])
   for (const u of rows) {
     const record = {

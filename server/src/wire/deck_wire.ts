@@ -1,12 +1,14 @@
 import type { FastifyRequest } from 'fastify'
-import type { OperationContext } from '../api/operation'
 import { findCardsByIds } from '../db/repos/card_detail'
 import type { CardRecord } from '../db/repos/cards'
+import { decksWithCourses } from '../db/repos/deck_courses'
 import { parseDeckIds, type DeckRow } from '../db/repos/decks'
-import type { UserRecord } from '../db/repos/users'
+import { findPublicUsers, type UserRecord } from '../db/repos/users'
+import { viewerMarks } from '../db/repos/viewer_marks'
 import { avatarAddress } from './avatar_address'
 import { toCardWire } from './card_wire'
 import { toCommunityUserWire } from './community_user_wire'
+import type { WireContext } from './wire_context'
 import type { WireDeck, WireUser } from '@tarnwick/protocol/wire'
 
 /** Content kinds of likes, collects and comments. */
@@ -37,18 +39,14 @@ function superiorWire(d: DeckRow) {
 export async function toDeckWires(
   rows: readonly DeckRow[],
   request: FastifyRequest,
-  ctx: OperationContext,
+  ctx: WireContext,
   options: WireOptions = {},
 ): Promise<WireDeck[]> {
   if (rows.length === 0) return []
   const db = ctx.db
   const readUsers = async () => {
     const userIds = [...new Set(rows.map((d) => d.user_id))]
-    const users = await db
-      .selectFrom('users')
-      .select(['id', 'nickname', 'slogan', 'head_pic', 'head_frame', 'sex', 'type', 'tags', 'activity'])
-      .where('id', 'in', userIds)
-      .execute()
+    const users = await findPublicUsers(db, userIds)
     const userWire = new Map<number, WireUser>()
     for (const u of users) {
       const record = {
@@ -67,23 +65,6 @@ export async function toDeckWires(
     return userWire
   }
 
-  // Whether a deck has courses comes from the course rows, so a stale counter cannot claim one.
-  const readCourses = async () =>
-    new Set(
-      (
-        await db
-          .selectFrom('deck_courses')
-          .select('deck_id')
-          .distinct()
-          .where(
-            'deck_id',
-            'in',
-            rows.map((d) => d.id),
-          )
-          .execute()
-      ).map((r) => r.deck_id),
-    )
-
   const readCards = async () => {
     const wanted = new Set<number>(rows.map((d) => d.cover_card_id))
     if (options.withCards)
@@ -101,28 +82,13 @@ export async function toDeckWires(
 
   const deckIds = rows.map((d) => d.id)
   const viewerId = options.viewerId
-  const readOwn = async (table: 'likes' | 'collects') =>
-    new Set(
-      viewerId
-        ? (
-            await db
-              .selectFrom(table)
-              .select('target_id')
-              .where('kind', '=', ContentKind.deck)
-              .where('user_id', '=', viewerId)
-              .where('target_id', 'in', deckIds)
-              .execute()
-          ).map((r) => r.target_id)
-        : [],
-    )
-
   // Read side by side: on PostgreSQL each is a round trip of its own.
   const [userWire, withCourses, cards, liked, collected] = await Promise.all([
     readUsers(),
-    readCourses(),
+    decksWithCourses(db, deckIds),
     readCards(),
-    readOwn('likes'),
-    readOwn('collects'),
+    viewerMarks(db, 'likes', ContentKind.deck, viewerId, deckIds),
+    viewerMarks(db, 'collects', ContentKind.deck, viewerId, deckIds),
   ])
 
   // A card the catalogue no longer holds stays out of the lists rather than failing the page.

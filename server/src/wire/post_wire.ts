@@ -1,11 +1,13 @@
 import { ContentTypeNo } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import type { Selectable } from 'kysely'
-import type { OperationContext } from '../api/operation'
-import { notBlockedBy } from '../db/repos/blocks'
 import { findCardsByIds } from '../db/repos/card_detail'
+import { findHotComments } from '../db/repos/comments'
+import { findDeckRows } from '../db/repos/decks'
+import { findPostImages } from '../db/repos/posts'
 import type { PostsTable } from '../db/schema'
 import { findClockedTeams } from '../db/repos/teams'
+import { viewerMarks } from '../db/repos/viewer_marks'
 import { baseUrlOf } from '../storage/base_url'
 import { objectStoreFor } from '../storage/make_object_store'
 import { classifyKey } from '../storage/object_keys'
@@ -13,6 +15,7 @@ import { toCardWire } from './card_wire'
 import { communityUsers } from './community_user_wire'
 import { toDeckWires } from './deck_wire'
 import { toTeamWires } from './team_wire'
+import type { WireContext } from './wire_context'
 import type { WireGone, WireImage, WirePost } from '@tarnwick/protocol/wire'
 
 export type PostRow = Selectable<PostsTable>
@@ -57,7 +60,7 @@ function readDetail(text: string | null): StoredParagraph[] | null {
 export async function toPostWires(
   rows: readonly PostRow[],
   request: FastifyRequest,
-  ctx: OperationContext,
+  ctx: WireContext,
   viewerId: number | null,
 ): Promise<WirePost[]> {
   if (rows.length === 0) return []
@@ -73,13 +76,7 @@ export async function toPostWires(
   // The page's parts are read side by side: on PostgreSQL each is a round trip of its own.
   const readImages = async () => {
     const images = new Map<number, WireImage[]>()
-    for (const img of await db
-      .selectFrom('post_images')
-      .selectAll()
-      .where('post_id', 'in', ids)
-      .orderBy('post_id')
-      .orderBy('position')
-      .execute()) {
+    for (const img of await findPostImages(db, ids)) {
       const url = await address(img.object_key)
       if (url === '') continue
       const list = images.get(img.post_id) ?? []
@@ -96,9 +93,7 @@ export async function toPostWires(
 
   const readDecks = async () => {
     const deckIds = [...new Set(rows.flatMap((p) => idList(p.deck_ids)))]
-    const deckRows = deckIds.length
-      ? await db.selectFrom('decks').selectAll().where('id', 'in', deckIds).execute()
-      : []
+    const deckRows = await findDeckRows(db, deckIds)
     // A deck its author keeps to himself shows as gone to everyone else.
     const visible = deckRows.filter((d) => d.visibility === 0 || d.user_id === viewerId)
     return new Map((await toDeckWires(visible, request, ctx, { viewerId })).map((d) => [d.id, d] as const))
@@ -109,50 +104,6 @@ export async function toPostWires(
     // A page of posts only reads: the linked events show the state their clock gives them now.
     const teamRows = await findClockedTeams(db, teamIds, Date.now())
     return new Map((await toTeamWires(teamRows, request, ctx, viewerId)).map((t) => [t.id, t] as const))
-  }
-
-  const readOwn = async (table: 'likes' | 'collects') =>
-    new Set(
-      viewerId
-        ? (
-            await db
-              .selectFrom(table)
-              .select('target_id')
-              .where('kind', '=', PostKind)
-              .where('user_id', '=', viewerId)
-              .where('target_id', 'in', ids)
-              .execute()
-          ).map((r) => r.target_id)
-        : [],
-    )
-
-  // The hot comment: the most liked visible top comment with text, the earliest among equals.
-  const readHot = async () => {
-    const hot = new Map<number, { id: number; content: string; nickname: string }>()
-    let hotQuery = db
-      .selectFrom('comments')
-      .innerJoin('users', 'users.id', 'comments.user_id')
-      .select([
-        'comments.id',
-        'comments.target_id',
-        'comments.content',
-        'comments.like_num',
-        'users.nickname',
-      ])
-      .where('comments.kind', '=', PostKind)
-      .where('comments.target_id', 'in', ids)
-      .where('comments.parent_id', '=', 0)
-      .where('comments.enabled', '=', 1)
-      .where('comments.content', '<>', '')
-    // A viewer never sees a comment of someone he blocked, so it cannot be his hot comment.
-    if (viewerId !== null) {
-      hotQuery = hotQuery.where(notBlockedBy(viewerId, 'comments.user_id'))
-    }
-    const candidates = await hotQuery.orderBy('comments.like_num', 'desc').orderBy('comments.id').execute()
-    for (const c of candidates)
-      if (!hot.has(c.target_id) && c.content.trim() !== '')
-        hot.set(c.target_id, { id: c.id, content: c.content, nickname: c.nickname })
-    return hot
   }
 
   const [users, images, cards, decks, teams, liked, collected, hot] = await Promise.all([
@@ -166,9 +117,9 @@ export async function toPostWires(
     readCards(),
     readDecks(),
     readTeams(),
-    readOwn('likes'),
-    readOwn('collects'),
-    readHot(),
+    viewerMarks(db, 'likes', PostKind, viewerId, ids),
+    viewerMarks(db, 'collects', PostKind, viewerId, ids),
+    findHotComments(db, PostKind, ids, viewerId),
   ])
 
   const out: WirePost[] = []

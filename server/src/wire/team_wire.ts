@@ -1,24 +1,17 @@
 import { TeamStateNo } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
-import { sql } from 'kysely'
-import type { OperationContext } from '../api/operation'
+import { findLiveDecks } from '../db/repos/decks'
+import { organizersOf } from '../db/repos/team_roles'
+import { joinedCounts, ownSeats, previewSeats } from '../db/repos/team_seats'
 import { duelDateOf, SeatRole, type TeamRow } from '../db/repos/teams'
+import { virtualUsersAmong } from '../db/repos/users'
 import { communityUsers } from './community_user_wire'
 import { toDeckWires } from './deck_wire'
+import type { WireContext } from './wire_context'
 import type { WireTeam, WireTeamSeat, WireTeamUser } from '@tarnwick/protocol/wire'
 
 /** Seats a list card shows in its avatar row. */
 export const PREVIEW_SEATS = 5
-
-interface SeatRow {
-  id: number
-  team_id: number
-  user_id: number
-  role: number
-  note: string
-  deck_id: number | null
-  state: number
-}
 
 /** The promoter and the further organizers of an event. */
 export function isOrganizer(
@@ -38,7 +31,7 @@ export function isOrganizer(
 export async function toTeamWires(
   rows: readonly TeamRow[],
   request: FastifyRequest,
-  ctx: OperationContext,
+  ctx: WireContext,
   viewerId: number | null,
 ): Promise<WireTeam[]> {
   if (rows.length === 0) return []
@@ -46,71 +39,11 @@ export async function toTeamWires(
   const ids = rows.map((t) => t.id)
 
   // The independent reads go side by side: on PostgreSQL each is a round trip of its own.
-  const readJoined = async () => {
-    const joined = new Map<number, number>()
-    for (const r of await db
-      .selectFrom('team_seats')
-      .select(['team_id', (eb) => eb.fn.countAll().as('n')])
-      .where('team_id', 'in', ids)
-      .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
-      .groupBy('team_id')
-      .execute())
-      joined.set(r.team_id, Number(r.n))
-    return joined
-  }
-
-  const readOrganizers = async () => {
-    const organizers = new Map<number, number[]>()
-    for (const r of await db
-      .selectFrom('team_organizers')
-      .select(['team_id', 'user_id'])
-      .where('team_id', 'in', ids)
-      .orderBy('created_at')
-      .orderBy('user_id')
-      .execute())
-      organizers.set(r.team_id, [...(organizers.get(r.team_id) ?? []), r.user_id])
-    return organizers
-  }
-
-  // The first seats of each event in the order they were taken, applicants never among them.
-  const readPreview = (): Promise<SeatRow[]> =>
-    db
-      .selectFrom((eb) =>
-        eb
-          .selectFrom('team_seats')
-          .select([
-            'id',
-            'team_id',
-            'user_id',
-            'role',
-            'note',
-            'deck_id',
-            'state',
-            sql<number>`row_number() over (partition by team_id order by id)`.as('position'),
-          ])
-          .where('team_id', 'in', ids)
-          .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
-          .as('s'),
-      )
-      .select(['id', 'team_id', 'user_id', 'role', 'note', 'deck_id', 'state'])
-      .where('position', '<=', PREVIEW_SEATS)
-      .orderBy('team_id')
-      .orderBy('id')
-      .execute()
-  const readOwn = async (): Promise<SeatRow[]> =>
-    viewerId === null
-      ? []
-      : db
-          .selectFrom('team_seats')
-          .select(['id', 'team_id', 'user_id', 'role', 'note', 'deck_id', 'state'])
-          .where('team_id', 'in', ids)
-          .where('user_id', '=', viewerId)
-          .execute()
   const [joined, organizers, preview, own] = await Promise.all([
-    readJoined(),
-    readOrganizers(),
-    readPreview(),
-    readOwn(),
+    joinedCounts(db, ids),
+    organizersOf(db, ids),
+    previewSeats(db, ids, PREVIEW_SEATS),
+    viewerId === null ? [] : ownSeats(db, ids, viewerId),
   ])
 
   const userIds = [
@@ -118,29 +51,14 @@ export async function toTeamWires(
     ...[...organizers.values()].flat(),
     ...preview.map((s) => s.user_id),
   ]
-  const readVirtual = async () => {
-    const virtualIds = new Set<number>()
-    const seatUserIds = [...new Set(preview.map((s) => s.user_id))]
-    if (seatUserIds.length > 0)
-      for (const r of await db
-        .selectFrom('users')
-        .select('id')
-        .where('id', 'in', seatUserIds)
-        .where('virtual_owner_id', 'is not', null)
-        .execute())
-        virtualIds.add(r.id)
-    return virtualIds
-  }
   const readDecks = async () => {
     const deckIds = [...new Set([...preview, ...own].map((s) => s.deck_id).filter((d) => d !== null))]
-    const deckRows = deckIds.length
-      ? await db.selectFrom('decks').selectAll().where('id', 'in', deckIds).where('enabled', '=', 1).execute()
-      : []
+    const deckRows = await findLiveDecks(db, deckIds)
     return new Map((await toDeckWires(deckRows, request, ctx, { viewerId })).map((d) => [d.id, d]))
   }
   const [users, virtualIds, decks] = await Promise.all([
     communityUsers(userIds, request, ctx, viewerId),
-    readVirtual(),
+    virtualUsersAmong(db, [...new Set(preview.map((s) => s.user_id))]),
     readDecks(),
   ])
   const userWire = (id: number): WireTeamUser | null => {

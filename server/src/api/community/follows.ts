@@ -7,7 +7,8 @@ import {
   isListedUser,
   pageLinkedUsers,
 } from '../../db/repos/follows'
-import { LISTED_COLUMNS, listedUsers } from '../../wire/listed_user_wire'
+import { LISTED_COLUMNS } from '../../db/repos/users'
+import { listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
 import { int32 } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'

@@ -15,7 +15,7 @@ import {
 } from '../../db/repos/team_seats'
 import { applyTeamClock, countJoined, SeatRole, lockTeam } from '../../db/repos/teams'
 import { countOwnVirtualUsers, nicknameOf } from '../../db/repos/users'
-import { sendTeamNotices } from '../../team/team_notices'
+import { sendTeamNotices } from '../../db/repos/team_notices'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'

@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { searchUserPage, searchUsersByRegionPrefix } from '../../db/repos/user_search'
 import { listedUsers } from '../../wire/listed_user_wire'
 import { pageWire } from '../../wire/page_wire'
-import { coarseRegion } from '../community/region'
+import { coarseRegion } from '../../wire/region'
 import { defineOperation, ok, type Operation } from '../operation'
 
 const page = z.int().min(0).max(10_000).default(0)

@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs'
 import { BanLevelNo } from '@tarnwick/protocol'
 import type { Db } from '../../db/database'
 import { replaceBanList, type BanTable } from '../../db/repos/ban_lists'
+import { knownCardIds } from '../../db/repos/cards_by_id'
 import {
   BAN_LIST_ENVIRONMENTS,
   BanListFileError,
@@ -27,21 +28,6 @@ export interface BanListImportReport {
 
 // List files are a few hundred lines; anything this large is some other file.
 const MAX_FILE_BYTES = 10 * 1024 * 1024
-const ID_CHUNK = 500
-
-/** The passwords among `ids` that the catalogue holds. */
-async function knownCards(db: Db, ids: readonly number[]): Promise<Set<number>> {
-  const known = new Set<number>()
-  for (let i = 0; i < ids.length; i += ID_CHUNK) {
-    const rows = await db
-      .selectFrom('cards')
-      .select('id')
-      .where('id', 'in', ids.slice(i, i + ID_CHUNK))
-      .execute()
-    for (const r of rows) known.add(r.id)
-  }
-  return known
-}
 
 function readListFile(file: string): string {
   let size = -1
@@ -98,7 +84,7 @@ export async function importBanList(
 ): Promise<BanListImportReport> {
   const list = chooseBanList(parseBanListFile(readListFile(file)), environment, options.title)
   return db.transaction().execute(async (trx) => {
-    const known = await knownCards(
+    const known = await knownCardIds(
       trx,
       list.entries.map((e) => e.id),
     )

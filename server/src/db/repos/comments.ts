@@ -1,6 +1,7 @@
 import type { Insertable, Selectable } from 'kysely'
 import type { Db } from '../database'
 import type { CommentsTable } from '../schema'
+import { blockedByQuery, notBlockedBy } from './blocks'
 
 export type StoredComment = Selectable<CommentsTable>
 
@@ -147,4 +148,60 @@ export async function pinComment(db: Db, c: Pick<StoredComment, 'id' | 'kind' | 
 export async function findComments(db: Db, ids: readonly number[]): Promise<StoredComment[]> {
   if (ids.length === 0) return []
   return db.selectFrom('comments').selectAll().where('id', 'in', ids).execute()
+}
+
+/** A content's hot comment: its most liked visible top comment with text. */
+export interface HotComment {
+  id: number
+  content: string
+  nickname: string
+}
+
+/**
+ * The hot comment of each of the targets of one kind: the most liked visible top comment with text,
+ * the earliest among equals. A viewer never sees a comment of someone he blocked, so it cannot be his.
+ */
+export async function findHotComments(
+  db: Db,
+  kind: number,
+  targetIds: readonly number[],
+  viewerId: number | null,
+): Promise<Map<number, HotComment>> {
+  const hot = new Map<number, HotComment>()
+  if (targetIds.length === 0) return hot
+  let query = db
+    .selectFrom('comments')
+    .innerJoin('users', 'users.id', 'comments.user_id')
+    .select(['comments.id', 'comments.target_id', 'comments.content', 'comments.like_num', 'users.nickname'])
+    .where('comments.kind', '=', kind)
+    .where('comments.target_id', 'in', targetIds)
+    .where('comments.parent_id', '=', 0)
+    .where('comments.enabled', '=', 1)
+    .where('comments.content', '<>', '')
+  if (viewerId !== null) query = query.where(notBlockedBy(viewerId, 'comments.user_id'))
+  const candidates = await query.orderBy('comments.like_num', 'desc').orderBy('comments.id').execute()
+  for (const c of candidates)
+    if (!hot.has(c.target_id) && c.content.trim() !== '')
+      hot.set(c.target_id, { id: c.id, content: c.content, nickname: c.nickname })
+  return hot
+}
+
+/** Per top comment of `topIds`: its live replies by users the viewer blocked. */
+export async function countBlockedReplies(
+  db: Db,
+  viewerId: number,
+  topIds: readonly number[],
+): Promise<Map<number, number>> {
+  const hidden = new Map<number, number>()
+  if (topIds.length === 0) return hidden
+  for (const r of await db
+    .selectFrom('comments')
+    .select(['comments.parent_id', (eb) => eb.fn.countAll().as('n')])
+    .where('comments.user_id', 'in', blockedByQuery(viewerId))
+    .where('comments.parent_id', 'in', topIds)
+    .where('comments.enabled', '=', 1)
+    .groupBy('comments.parent_id')
+    .execute())
+    hidden.set(r.parent_id, Number(r.n))
+  return hidden
 }

@@ -125,3 +125,15 @@ export async function findCourseFeed(
     .execute()
   return { rows, total: Number(n) }
 }
+
+/** Which of the decks have a course, from the course rows, so a stale counter cannot claim one. */
+export async function decksWithCourses(db: Db, deckIds: readonly number[]): Promise<Set<number>> {
+  if (deckIds.length === 0) return new Set()
+  const rows = await db
+    .selectFrom('deck_courses')
+    .select('deck_id')
+    .distinct()
+    .where('deck_id', 'in', deckIds)
+    .execute()
+  return new Set(rows.map((r) => r.deck_id))
+}

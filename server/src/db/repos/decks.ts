@@ -273,3 +273,9 @@ export async function findLiveDeckOwners(db: Db, ids: readonly number[]) {
     .where('enabled', '=', 1)
     .execute()
 }
+
+/** The decks among `ids`, live or not. */
+export async function findDeckRows(db: Db, ids: readonly number[]): Promise<DeckRow[]> {
+  if (ids.length === 0) return []
+  return db.selectFrom('decks').selectAll().where('id', 'in', ids).execute()
+}

@@ -113,3 +113,28 @@ export async function pageLinkedUsers<C extends keyof UsersTable & string>(
     size,
   )
 }
+
+/** Whose of `ids` the user follows (`follows`) or blocked (`blocks`), or (`reverse`) who link to him. */
+export async function linkedAmong(
+  db: Db,
+  table: 'follows' | 'blocks',
+  from: number,
+  ids: readonly number[],
+  reverse = false,
+): Promise<Set<number>> {
+  if (ids.length === 0) return new Set()
+  const rows = reverse
+    ? await db
+        .selectFrom(table)
+        .select('user_id as id')
+        .where('target_id', '=', from)
+        .where('user_id', 'in', ids)
+        .execute()
+    : await db
+        .selectFrom(table)
+        .select('target_id as id')
+        .where('user_id', '=', from)
+        .where('target_id', 'in', ids)
+        .execute()
+  return new Set(rows.map((r) => r.id))
+}

@@ -103,3 +103,15 @@ export async function findPostAccess(db: Db, id: number) {
     .where('id', '=', id)
     .executeTakeFirst()
 }
+
+/** The pictures of the posts, by post and in their order. */
+export async function findPostImages(db: Db, postIds: readonly number[]) {
+  if (postIds.length === 0) return []
+  return db
+    .selectFrom('post_images')
+    .selectAll()
+    .where('post_id', 'in', postIds)
+    .orderBy('post_id')
+    .orderBy('position')
+    .execute()
+}

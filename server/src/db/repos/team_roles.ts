@@ -34,3 +34,18 @@ export async function coOrganizers(db: Db, teamId: number): Promise<number[]> {
     .execute()
   return rows.map((r) => r.user_id)
 }
+
+/** The further organizers of each of the events, in the order they were added. */
+export async function organizersOf(db: Db, teamIds: readonly number[]): Promise<Map<number, number[]>> {
+  const organizers = new Map<number, number[]>()
+  if (teamIds.length === 0) return organizers
+  for (const r of await db
+    .selectFrom('team_organizers')
+    .select(['team_id', 'user_id'])
+    .where('team_id', 'in', teamIds)
+    .orderBy('created_at')
+    .orderBy('user_id')
+    .execute())
+    organizers.set(r.team_id, [...(organizers.get(r.team_id) ?? []), r.user_id])
+  return organizers
+}

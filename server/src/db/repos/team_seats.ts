@@ -1,4 +1,4 @@
-import type { Insertable, Updateable } from 'kysely'
+import { sql, type Insertable, type Updateable } from 'kysely'
 import { countedPage } from '../counted_page'
 import type { Db } from '../database'
 import type { TeamSeatsTable } from '../schema'
@@ -143,4 +143,65 @@ export async function findPlace(db: Db, teamId: number, armyId: number) {
 export async function pageSeats(db: Db, teamId: number, role: number, page: number, size: number) {
   const seats = db.selectFrom('team_seats').where('team_id', '=', teamId).where('role', '=', role)
   return countedPage(seats, (q) => q.selectAll().orderBy('id'), page * size, size)
+}
+
+/** A seat as an event's card shows it. */
+export interface SeatRow {
+  id: number
+  team_id: number
+  user_id: number
+  role: number
+  note: string
+  deck_id: number | null
+  state: number
+}
+
+const SEAT_COLUMNS = ['id', 'team_id', 'user_id', 'role', 'note', 'deck_id', 'state'] as const
+
+/** Per event: its formal and virtual seats. */
+export async function joinedCounts(db: Db, teamIds: readonly number[]): Promise<Map<number, number>> {
+  const joined = new Map<number, number>()
+  if (teamIds.length === 0) return joined
+  for (const r of await db
+    .selectFrom('team_seats')
+    .select(['team_id', (eb) => eb.fn.countAll().as('n')])
+    .where('team_id', 'in', teamIds)
+    .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
+    .groupBy('team_id')
+    .execute())
+    joined.set(r.team_id, Number(r.n))
+  return joined
+}
+
+/** The first `count` seats of each event in the order they were taken, applicants never among them. */
+export async function previewSeats(db: Db, teamIds: readonly number[], count: number): Promise<SeatRow[]> {
+  if (teamIds.length === 0) return []
+  return db
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('team_seats')
+        .select([
+          ...SEAT_COLUMNS,
+          sql<number>`row_number() over (partition by team_id order by id)`.as('position'),
+        ])
+        .where('team_id', 'in', teamIds)
+        .where('role', 'in', [SeatRole.formal, SeatRole.virtual])
+        .as('s'),
+    )
+    .select(SEAT_COLUMNS)
+    .where('position', '<=', count)
+    .orderBy('team_id')
+    .orderBy('id')
+    .execute()
+}
+
+/** The user's own seats (of any role) in the events. */
+export async function ownSeats(db: Db, teamIds: readonly number[], userId: number): Promise<SeatRow[]> {
+  if (teamIds.length === 0) return []
+  return db
+    .selectFrom('team_seats')
+    .select(SEAT_COLUMNS)
+    .where('team_id', 'in', teamIds)
+    .where('user_id', '=', userId)
+    .execute()
 }

@@ -24,3 +24,32 @@ export async function publishedCounts(db: Db, userId: number) {
     .executeTakeFirst()
   return { decks, posts, teams }
 }
+
+/** Per user of `ids`: published public decks, live posts and fans, read once for a page. */
+export async function listedCounts(db: Db, ids: readonly number[]) {
+  const [decks, posts, fans] = await Promise.all([
+    db
+      .selectFrom('decks')
+      .select((eb) => ['user_id', eb.fn.countAll().as('n')])
+      .where('user_id', 'in', ids)
+      .where('enabled', '=', 1)
+      .where('visibility', '=', 0)
+      .groupBy('user_id')
+      .execute(),
+    db
+      .selectFrom('posts')
+      .select((eb) => ['user_id', eb.fn.countAll().as('n')])
+      .where('user_id', 'in', ids)
+      .where('enabled', '=', 1)
+      .groupBy('user_id')
+      .execute(),
+    db
+      .selectFrom('follows')
+      .select((eb) => ['target_id as user_id', eb.fn.countAll().as('n')])
+      .where('target_id', 'in', ids)
+      .groupBy('target_id')
+      .execute(),
+  ])
+  const map = (rows: { user_id: number; n: unknown }[]) => new Map(rows.map((r) => [r.user_id, Number(r.n)]))
+  return { decks: map(decks), posts: map(posts), fans: map(fans) }
+}

@@ -1,5 +1,5 @@
 import { sql } from 'kysely'
-import { LISTED_COLUMNS } from '../../wire/listed_user_wire'
+import { LISTED_COLUMNS } from './users'
 import type { Db } from '../database'
 import { likeEscape } from '../sql_text'
 

@@ -312,3 +312,51 @@ export async function findRealUser(db: Db, id: number): Promise<{ id: number; st
     .executeTakeFirst()
   return row ?? null
 }
+
+/** The public columns of the users among `ids`, as other users see them. */
+export async function findPublicUsers(db: Db, ids: readonly number[]) {
+  if (ids.length === 0) return []
+  return db
+    .selectFrom('users')
+    .select([
+      'id',
+      'nickname',
+      'slogan',
+      'head_pic',
+      'head_frame',
+      'sex',
+      'type',
+      'tags',
+      'activity',
+      'region',
+    ])
+    .where('id', 'in', ids)
+    .execute()
+}
+
+/** The virtual users among `ids`. */
+export async function virtualUsersAmong(db: Db, ids: readonly number[]): Promise<Set<number>> {
+  if (ids.length === 0) return new Set()
+  const rows = await db
+    .selectFrom('users')
+    .select('id')
+    .where('id', 'in', ids)
+    .where('virtual_owner_id', 'is not', null)
+    .execute()
+  return new Set(rows.map((r) => r.id))
+}
+
+/** The columns a listed user is drawn from. */
+export const LISTED_COLUMNS = [
+  'id',
+  'nickname',
+  'head_pic',
+  'head_frame',
+  'type',
+  'activity',
+  'state',
+  'removed_at',
+] as const
+
+/** A user as the user lists read him. */
+export type ListedUserRow = Pick<Selectable<UsersTable>, (typeof LISTED_COLUMNS)[number]>

@@ -1,6 +1,6 @@
 import { MessageBox } from '@tarnwick/protocol'
-import type { Db } from '../db/database'
-import type { TeamRow } from '../db/repos/teams'
+import type { Db } from '../database'
+import type { TeamRow } from './teams'
 
 /** The message centre's notice kind of team events; the app links it to the event ("相关决斗"). */
 export const TEAM_NOTICE_TYPE = 10
