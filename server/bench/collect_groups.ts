@@ -134,6 +134,8 @@ const GROUP_FORMS: [string, JsonObject][] = [
   ['group, first page', { page: 0 }],
   ['group, page 40', { page: 39 }],
   ['group, type and level', { ...FILTER, page: 0 }],
+  // A name character that about one card in six holds.
+  ['group, name 龙', { text: '龙', page: 0 }],
 ]
 
 /** A card group's first page, its 40th page and a filtered page, at 1,000 and 20,000 members. */

@@ -54,6 +54,7 @@ import * as cardShortTexts from './migrations/20261230_023000_card_short_texts'
 // Deck title and short-word search indexes; a group's contents in their order.
 import * as deckTitleIndex from './migrations/20261230_050000_deck_title_index'
 import * as collectMemberOrder from './migrations/20261230_051000_collect_member_order'
+import * as collectMemberVersions from './migrations/20261231_170000_collect_member_versions'
 
 /** Every migration, by its timestamped name; Kysely runs them in name order. */
 const migrations: Record<string, Migration> = {
@@ -110,6 +111,7 @@ const migrations: Record<string, Migration> = {
   '20261230_023000_card_short_texts': cardShortTexts,
   '20261230_050000_deck_title_index': deckTitleIndex,
   '20261230_051000_collect_member_order': collectMemberOrder,
+  '20261231_170000_collect_member_versions': collectMemberVersions,
 }
 
 /** Every migration; tests of a migration stop the schema short of it. */

@@ -361,6 +361,8 @@ export interface CollectGroupsTable {
   created_at: string
   /** Of a card group, the members whose card the catalogue holds (kept by triggers). */
   card_num: Generated<number>
+  /** Moves on every change of the members (kept by triggers). */
+  members_version: Generated<number>
 }
 
 /** One object in one collection group. */

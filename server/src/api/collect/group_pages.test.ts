@@ -3,7 +3,7 @@ import { sql, type SqlBool } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseCardSearch } from '../../card/card_query'
 import { foldForSearch } from '../../card/search_text'
-import { deleteCards } from '../../db/repos/card_catalogue'
+import { deleteCards, refreshCardTexts } from '../../db/repos/card_catalogue'
 import { cardFilterConditions, insertCards } from '../../db/repos/cards'
 import { syntheticCards } from '../../card/synthetic_cards'
 import { containsPattern } from '../../db/sql_text'
@@ -223,5 +223,94 @@ describe('a card group as its pages read it', () => {
       expect(answer.data!.list.map((c) => c.id)).toEqual(want.slice(0, 5))
     }
     expect(newest.length).toBe(5)
+  })
+})
+
+describe('a filtered count kept between pages', () => {
+  it('follows every change of the members and of the catalogue, on whatever road it was counted', async () => {
+    const made = await signedPost<{ id: number }>(
+      server.app,
+      ApiPath.collectCreateGroup,
+      { type: 0, title: '计数' },
+      owner,
+    )
+    const id = made.data!.id
+    // Past the size where a card filter is counted from the cards that pass it.
+    const extra = syntheticCards(2200, 7, 710_000_000)
+    await insertCards(server.db, extra, server.config.cardKey)
+    const start = Date.UTC(2026, 0, 1)
+    for (let i = 0; i < extra.length; i += 500)
+      await server.db
+        .insertInto('collect_members')
+        .values(
+          extra.slice(i, i + 500).map((c, k) => ({
+            group_id: id,
+            target_id: c.id,
+            created_at: new Date(start + Math.floor((i + k) / 2) * 1000).toISOString(),
+          })),
+        )
+        .execute()
+    // Effect monsters of level 4, 7 or 8, as the card filter sends them.
+    const types = [33, 2097185, 4129, 545]
+    const levels = [4, 7, 8]
+    const monster = extra.find(
+      (c) => types.includes(c.type) && levels.includes(c.level) && c.names.name!.includes('龙'),
+    )!
+    const filters: Record<string, string>[] = [
+      { text: '龙' },
+      { text: monster.names.name!.slice(0, 3) },
+      { type: types.join(','), level: levels.join(',') },
+      { level: levels.join(',') },
+      { text: '龙', level: levels.join(',') },
+    ]
+    // Each filter's total on every page, twice over: the second reading answers from what was kept.
+    const expectCounts = async (state: string) => {
+      for (const filter of filters) {
+        const want = await oneByOne(filter, id)
+        expect(want.length, `${state} ${JSON.stringify(filter)}`).toBeGreaterThan(10)
+        for (let turn = 0; turn < 2; turn++)
+          for (const page of [0, 1, 3]) {
+            const answer = await signedPost<{ total: number; list: { id: number }[] }>(
+              server.app,
+              ApiPath.collectGroupDetail,
+              { id, page, size: 10, ...filter },
+              owner,
+            )
+            expect(answer.code, answer.message).toBe(200)
+            expect(
+              { total: answer.data!.total, ids: answer.data!.list.map((c) => c.id) },
+              `${state} ${JSON.stringify(filter)} page ${page}`,
+            ).toEqual({ total: want.length, ids: want.slice(page * 10, page * 10 + 10) })
+          }
+      }
+    }
+    const newest = (await oneByOne({ text: '龙' }, id))[0]!
+    await expectCounts('at first')
+    // Through the operations, and written straight to the table as another server's writing would be.
+    await signedPost(server.app, ApiPath.collectRemoveFromGroup, { groupId: id, objectId: newest }, owner)
+    await expectCounts('a member removed')
+    await signedPost(server.app, ApiPath.collectAddToGroup, { groupId: id, objectId: String(newest) }, owner)
+    await expectCounts('a member added')
+    await server.db
+      .deleteFrom('collect_members')
+      .where('group_id', '=', id)
+      .where('target_id', '=', monster.id)
+      .execute()
+    await expectCounts('a member deleted')
+    await server.db
+      .insertInto('collect_members')
+      .values({ group_id: id, target_id: monster.id, created_at: new Date(start).toISOString() })
+      .execute()
+    await expectCounts('a member inserted')
+    // The catalogue: a card's name and level change, and a card leaves it.
+    await server.db
+      .updateTable('cards')
+      .set({ name: '改名', level: 3 })
+      .where('id', '=', monster.id)
+      .execute()
+    await refreshCardTexts(server.db, [monster.id])
+    await expectCounts('a card changed')
+    await deleteCards(server.db, [newest])
+    await expectCounts('a card removed')
   })
 })

@@ -1,5 +1,6 @@
 import {
   sql,
+  type Compilable,
   type Expression,
   type Selectable,
   type SelectQueryBuilder,
@@ -10,6 +11,7 @@ import { foldForSearch } from '../../card/search_text'
 import { countedPage, type CountedPage } from '../counted_page'
 import type { Db } from '../database'
 import { isPostgres } from '../ngram_search'
+import { reusableQuery } from '../reusable_query'
 import type { DecksTable, PostsTable } from '../schema'
 import { containsPattern, LIKE_ESCAPE } from '../sql_text'
 
@@ -23,29 +25,62 @@ export interface PagedGroup {
 // that pass the filter and looking each up in the group.
 const READ_MEMBERS_UP_TO = 2000
 
-/**
- * How many of a card group's members pass the filter. The whole group is its kept count; a filter on
- * the card columns alone, in a large group, is counted from the cards that pass it (SQLite is held to
- * that order by the cross join).
- */
-async function countCardMembers(
-  db: Db,
-  group: PagedGroup,
-  conditions: Expression<SqlBool>[],
-  text: string,
-  countMembers: () => Promise<number>,
-): Promise<number> {
-  if (conditions.length === 0 && text === '') return group.card_num
-  if (text !== '' || group.card_num <= READ_MEMBERS_UP_TO) return countMembers()
-  const { n } = await db
-    .selectFrom('cards')
-    .crossJoin('collect_members as m')
-    .whereRef('m.target_id', '=', 'cards.id')
-    .where('m.group_id', '=', group.id)
-    .where((eb) => eb.and(conditions))
-    .select(sql<number>`count(*)`.as('n'))
-    .executeTakeFirstOrThrow()
-  return Number(n)
+/** A count of a group's members, as one statement. */
+interface CountQuery extends Compilable<Counted> {
+  executeTakeFirstOrThrow(): Promise<Counted>
+}
+type Counted = { n: number | string }
+
+// What a server counted of a group's filtered contents, kept under the numbers of the group's members
+// and of the catalogue that it read before counting: both move on every change a count depends on
+// (kept by triggers), so a filter paged through a large group reads its members once. A map a database.
+const KEPT_GROUPS = 1000
+const KEPT_COUNTS_A_GROUP = 50
+interface KeptGroup {
+  members: number
+  catalogue: number
+  counts: Map<string, number>
+}
+const kept = new WeakMap<object, Map<number, KeptGroup>>()
+
+const versionsOf = reusableQuery((db: Db, groupId: number) =>
+  db
+    .selectFrom(['collect_groups as g', 'card_catalogue_version as v'])
+    .select(['g.members_version', 'v.version'])
+    .where('g.id', '=', groupId),
+)
+
+// A statement's own text and values name what it counts; a wide code may be a bigint.
+const countKey = (query: CountQuery) => {
+  const { sql: text, parameters } = query.compile()
+  return `${text}\u0000${JSON.stringify(parameters, (_, v: unknown) => (typeof v === 'bigint' ? `${v}n` : v))}`
+}
+
+/** What `count` counts of the group, as counted before while neither number moved. */
+async function keptCount(db: Db, groupId: number, count: CountQuery): Promise<number> {
+  const read = async () => Number((await count.executeTakeFirstOrThrow()).n)
+  // Inside a transaction nothing is kept, since its changes may yet be undone.
+  if (db.isTransaction) return read()
+  const [versions] = await versionsOf(db, groupId)
+  if (versions === undefined) return read()
+  const adapter = db.getExecutor().adapter
+  let groups = kept.get(adapter)
+  if (groups === undefined) kept.set(adapter, (groups = new Map()))
+  let entry = groups.get(groupId)
+  if (
+    entry === undefined ||
+    entry.members !== versions.members_version ||
+    entry.catalogue !== versions.version ||
+    entry.counts.size >= KEPT_COUNTS_A_GROUP
+  ) {
+    if (entry === undefined && groups.size >= KEPT_GROUPS) groups.clear()
+    entry = { members: versions.members_version, catalogue: versions.version, counts: new Map() }
+    groups.set(groupId, entry)
+  }
+  const key = countKey(count)
+  let n = entry.counts.get(key)
+  if (n === undefined) entry.counts.set(key, (n = await read()))
+  return n
 }
 
 /** A group's members. */
@@ -53,10 +88,13 @@ function membersOf(db: Db, groupId: number) {
   return db.selectFrom('collect_members as m').where('m.group_id', '=', groupId)
 }
 
+const counted = sql<number | string>`count(*)`.as('n')
+
 /**
  * One page of a card group's member ids passing the card filter (`conditions`) and the name text,
  * in the group's order; no ids when the page lies past the end. Paged and counted in the database,
- * through the members' own index.
+ * through the members' own index. The whole group is its kept count; a page that ends short gives
+ * its own count; any other filtered count is kept while the group and the catalogue stay as they were.
  */
 export async function pageCardMembers(
   db: Db,
@@ -80,10 +118,13 @@ export async function pageCardMembers(
           ),
       ),
     )
+  const filtered = conditions.length > 0 || text !== ''
+  if (!filtered && offset >= group.card_num) return { rows: [], total: group.card_num }
+  const byCardsRoad = conditions.length > 0 && text === '' && group.card_num > READ_MEMBERS_UP_TO
   // A filter over a large group on PostgreSQL: the members are looked up by the cards that pass
   // it, which its planner would otherwise hash against every member.
   const byCards =
-    isPostgres(db) && conditions.length > 0 && text === '' && group.card_num > READ_MEMBERS_UP_TO
+    byCardsRoad && isPostgres(db)
       ? membersOf(db, group.id).where(
           sql<SqlBool>`m.target_id = any(array(${db
             .selectFrom('cards')
@@ -91,20 +132,29 @@ export async function pageCardMembers(
             .where((eb) => eb.and(conditions))}))`,
         )
       : undefined
-  const total = byCards
-    ? Number((await byCards.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n)
-    : await countCardMembers(db, group, conditions, text, async () =>
-        Number((await members.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n),
-      )
-  if (total === 0 || offset >= total) return { rows: [], total }
-  const ids = await (byCards ?? members)
-    .select('m.target_id')
-    .orderBy('m.created_at', 'desc')
-    .orderBy('m.target_id', 'desc')
-    .limit(size)
-    .offset(offset)
-    .execute()
-  return { rows: ids.map((r) => r.target_id), total }
+  const ids = (
+    await (byCards ?? members)
+      .select('m.target_id')
+      .orderBy('m.created_at', 'desc')
+      .orderBy('m.target_id', 'desc')
+      .limit(size)
+      .offset(offset)
+      .execute()
+  ).map((r) => r.target_id)
+  if (!filtered) return { rows: ids, total: group.card_num }
+  // A page short of its size ends the list, unless it lies past the end.
+  if (ids.length < size && (ids.length > 0 || offset === 0)) return { rows: ids, total: offset + ids.length }
+  let count: CountQuery = (byCards ?? members).select(counted)
+  // SQLite is held to reading the cards that pass the filter first by the cross join.
+  if (byCardsRoad && !byCards)
+    count = db
+      .selectFrom('cards')
+      .crossJoin('collect_members as m')
+      .whereRef('m.target_id', '=', 'cards.id')
+      .where('m.group_id', '=', group.id)
+      .where((eb) => eb.and(conditions))
+      .select(counted)
+  return { rows: ids, total: await keptCount(db, group.id, count) }
 }
 
 /**
