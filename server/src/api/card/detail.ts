@@ -5,8 +5,7 @@ import { findCardByCid, findCardById, findRandomCards } from '../../db/repos/car
 import { hasCollected } from '../../db/repos/collect_groups'
 import { toCardWire } from '../../wire/card_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeNumber } from '../body_fields'
-import { fitsInt32List } from '../body_fields'
+import { fitsInt32List, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /** Cards of one random set: one page of the card lists. */

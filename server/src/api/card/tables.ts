@@ -10,8 +10,7 @@ import { findUserById, type UserRecord } from '../../db/repos/users'
 import { toCardWire } from '../../wire/card_wire'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeIn, wholeNumber } from '../body_fields'
-import { int32 } from '../body_fields'
+import { int32, wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 
 /** A ban list travels whole for the picture export: one level in one page. */

@@ -31,11 +31,10 @@ import type { Database } from '../../db/schema'
 import { classifyKey } from '../../storage/object_keys'
 import { toCommentWires, type CommentRow, type StoredPicture } from '../../wire/comment_wire'
 import { pageWire } from '../../wire/page_wire'
-import { wholeIn } from '../body_fields'
+import { fitsInt32List, wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import { contentFor, isManager, type Content } from './content_access'
-import { fitsInt32List } from '../body_fields'
 
 type Refusal = ReturnType<typeof fail>
 

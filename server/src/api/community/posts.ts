@@ -6,8 +6,7 @@ import { countPostPictures, countPostView, findPost, updatePost } from '../../db
 import { toPostWires } from '../../wire/post_wire'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { isManager } from './content_access'
-import { heldFor } from './content_access'
+import { heldFor, isManager } from './content_access'
 
 const idBody = z.object({ id: wholeIn(1) })
 

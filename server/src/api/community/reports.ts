@@ -2,7 +2,7 @@ import { ApiPath, ContentTypeNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { findLiveTeam } from '../../db/repos/teams'
 import { wholeIn, wholeNumber } from '../body_fields'
-import { defineOperation, fail, type Operation } from '../operation'
+import { defineOperation, fail, ok, type Operation } from '../operation'
 import { contentFor } from './content_access'
 import { findComment } from '../../db/repos/comments'
 import { insertManagerAction } from '../../db/repos/manager_actions'
@@ -13,7 +13,6 @@ import {
   insertReport,
   releaseHeldPost,
 } from '../../db/repos/reports'
-import { ok } from '../operation'
 
 export const MAX_REPORT_LENGTH = 200
 

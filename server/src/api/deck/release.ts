@@ -5,11 +5,10 @@ import { TaskId } from '../../activity/tasks'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import { insertDeckEditLog } from '../../db/repos/deck_edit_logs'
 import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from '../../db/repos/decks'
-import { wholeIn, wholeNumber } from '../body_fields'
-import { fitsInt32List } from '../body_fields'
+import { fitsInt32List, wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
-import { deckRuleRefusal, RULE_NUMBERS, sectionDifferences, type RuleCard } from './deck_rules'
+import { deckRuleRefusal, RULE_NUMBERS, sectionDifferences, type RuleCard } from '../../deck/deck_rules'
 
 /** Whole hours after the type became tournament from which it stays so. */
 export const SUPERIOR_TYPE_LOCK_HOURS = 48

@@ -14,14 +14,13 @@ import { TextInputAlert } from '../../../universal/component/text_input/text_inp
 import { timeTag } from '../../base/common/time_tag'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { UserNicknameItem } from '../../social/view/component/user_views'
-import { TeamState, TeamType, type SwissScore } from '../model/team_model'
+import { TeamMemberState, TeamState, TeamType, type SwissScore } from '../model/team_model'
 import { scoreCells } from '../model/swiss_score_text'
 import type { TeamHolder } from '../viewmodel/team_detail_viewmodel'
 import { TeamDetailMatchViewModel, type MatchTabSheets } from '../viewmodel/team_detail_match_viewmodel'
 import { ChampionAlert } from './component/champion_alert'
 import { KnockoutView } from './component/knockout_view'
 import { SeatAvatar } from './match_detail_swiss_page'
-import { TeamMemberState } from '../model/team_model'
 
 const PURPLE = '#8570D8'
 const COLUMNS: Array<[string, number]> = [
