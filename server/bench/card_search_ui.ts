@@ -1,5 +1,6 @@
 import { execFileSync, execSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ApiPath } from '@tarnwick/protocol'
@@ -8,8 +9,7 @@ import { buildApp } from '../src/app'
 import { loadConfig, REPO_ROOT } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
-import { seedDemoData } from '../src/db/seed'
-import { prepareCardCatalogue } from './card_search'
+import { DEMO_USER_EMAIL, seedDemoData } from '../src/demo/seed'
 import { mainThreadWork } from './main_thread'
 
 // The app build with the component gallery, kept apart from the builds the browser tests use.
@@ -24,9 +24,13 @@ const STEP_TIMEOUT_MS = 20_000
 const GOAL_MS = 100
 // A mid-range phone: the figures are taken with the page's CPU slowed this much.
 const CPU_SLOWDOWN = 4
-// Words of the synthetic catalogue's names: each finds many cards, none finds the same first tiles.
-const PREFIXES = ['星辉', '暗影', '苍焰', '机巧', '幻梦', '极光', '深渊', '圣光', '雷鸣', '翠林', '冰晶']
-const CORES = ['龙', '剑士', '骑士', '守卫', '天使', '猎手', '机兵', '祭司']
+// Words of the demo catalogue, each finding a screenful of its cards with their drawn pictures; every word is new
+// to the page (the app answers a repeated one from its request cache), and later words meet pictures that
+// earlier ones already fetched, as a user's searches do.
+const WORDS = [
+  '龙', '魔法', '怪兽', '召唤', '破坏', '墓地', '手卡', '卡组', '效果', '攻击', '陷阱', '战士', '强欲', '神',
+  '元素英雄', '闪刀姬', '混沌', '被封印', '青眼', '星', '场上',
+]
 const NO_MATCH = '没有这张卡'
 
 /** The system Chromium: a setting, else the one on PATH; undefined when there is none. */
@@ -108,12 +112,14 @@ function shippedAppBuild(): string {
 /**
  * Page-side clock: the Enter that submits, and the first result tile entering the page and the end of the frame
  * that draws it (a message posted from that frame's animation callback runs once the frame is painted, so the
- * figure holds the frame's own work: style, layout, pictures painted). Timed inside the page so the numbers hold
- * rendering, not the driver's polling; the driver waits on a promise meanwhile, so it runs nothing in the page
- * while a search is timed. Kept as script text because the server code is compiled without the browser's types.
+ * figure holds the frame's own work: style, layout, pictures painted); then the end of the frame that shows the
+ * first tile's card picture. Timed inside the page so the numbers hold rendering, not the driver's polling; the
+ * driver waits on a promise meanwhile, so it runs nothing in the page while a search is timed. Kept as script
+ * text because the server code is compiled without the browser's types.
  */
 const INSTRUMENT = `(() => {
-  const marks = { armed: false, enter: 0, tile: 0, frame: 0, done: null }
+  const marks = { armed: false, enter: 0, tile: 0, frame: 0, pictureSeen: false, picture: 0, done: null }
+  const finish = () => { if (marks.frame > 0 && marks.picture > 0 && marks.done) marks.done() }
   window.__bench = marks
   window.__benchAfterFrame = (then) => requestAnimationFrame(() => {
     const channel = new MessageChannel()
@@ -124,30 +130,49 @@ const INSTRUMENT = `(() => {
     if (marks.armed && e.key === 'Enter' && marks.enter === 0) marks.enter = performance.now()
   }, true)
   new MutationObserver(() => {
-    if (!marks.armed || marks.enter === 0 || marks.tile !== 0) return
-    if (!document.querySelector('[data-testid="card-result"]')) return
-    marks.tile = performance.now()
-    window.__benchAfterFrame((t) => {
-      marks.frame = t
-      if (marks.done) marks.done()
-    })
-  }).observe(document, { childList: true, subtree: true })
+    if (!marks.armed || marks.enter === 0) return
+    const first = document.querySelector('[data-testid="card-result"]')
+    if (!first) return
+    if (marks.tile === 0) {
+      marks.tile = performance.now()
+      window.__benchAfterFrame((t) => {
+        marks.frame = t
+        finish()
+      })
+    }
+    if (!marks.pictureSeen && first.querySelector('[data-testid="net-card-image"][data-state="loaded"]')) {
+      marks.pictureSeen = true
+      window.__benchAfterFrame((t) => {
+        marks.picture = t
+        finish()
+      })
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-state'] })
 })()`
 const ARM = `(() => {
-  Object.assign(window.__bench, { armed: true, enter: 0, tile: 0, frame: 0, done: null })
+  Object.assign(window.__bench, {
+    armed: true, enter: 0, tile: 0, frame: 0, pictureSeen: false, picture: 0, done: null,
+  })
   performance.clearResourceTimings()
 })()`
-// Resolves once the frame with the first tile is painted, without polling the page.
+// Resolves once the frames with the first tile and with its picture are painted, without polling the page.
+// A picture that never shows ends the wait after STEP_TIMEOUT_MS with what the first tile shows instead.
 const FRAME_DRAWN = `new Promise((resolve) => {
-  if (window.__bench.frame > 0) resolve(true)
-  else window.__bench.done = () => resolve(true)
+  if (window.__bench.frame > 0 && window.__bench.picture > 0) return resolve('')
+  window.__bench.done = () => resolve('')
+  setTimeout(() => {
+    const first = document.querySelector('[data-testid="card-result"]')
+    const box = first && first.querySelector('[data-testid="net-card-image"]')
+    resolve(first ? 'its picture ' + (box ? box.getAttribute('data-state') : 'missing') : 'no tile')
+  }, ${STEP_TIMEOUT_MS})
 })`
 // The Enter, the frame, and the last byte of the latest card-list answer, on the page's clock.
 const READ = `(() => {
   const m = window.__bench
   m.armed = false
   const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('${ApiPath.cardListCard}'))
-  return { enter: m.enter, frame: m.frame, answer: entries.length ? entries[entries.length - 1].responseEnd : 0 }
+  const answer = entries.length ? entries[entries.length - 1].responseEnd : 0
+  return { enter: m.enter, frame: m.frame, picture: m.picture, answer }
 })()`
 
 interface Run {
@@ -155,6 +180,8 @@ interface Run {
   answer: number
   /** The answer's last byte to the frame with the first tile. */
   tiles: number
+  /** The answer's last byte to the frame that shows the first tile's card picture. */
+  picture: number
 }
 
 async function typeWord(page: Page, word: string): Promise<void> {
@@ -183,11 +210,28 @@ async function timedRun(
     await typeWord(page, word)
     const response = await answered
     if (!response.ok()) throw new Error(`${ApiPath.cardListCard} answered ${response.status()}`)
-    await page.evaluate(FRAME_DRAWN)
+    const missing = (await page.evaluate(FRAME_DRAWN)) as string
+    if (missing !== '') throw new Error(`the first tile of "${word}" did not show: ${missing}`)
   })
-  const marks = (await page.evaluate(READ)) as { enter: number; frame: number; answer: number }
+  const marks = (await page.evaluate(READ)) as { enter: number; frame: number; picture: number; answer: number }
   if (marks.enter === 0 || marks.answer === 0) throw new Error('the page did not record the search')
-  return { answer: marks.answer - marks.enter, tiles: marks.frame - marks.answer }
+  return {
+    answer: marks.answer - marks.enter,
+    tiles: marks.frame - marks.answer,
+    picture: marks.picture - marks.answer,
+  }
+}
+
+/** A port nobody listens on now, for a server that must know its own address before it starts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
 }
 
 function quantile(values: number[], q: number): number {
@@ -197,9 +241,27 @@ function quantile(values: number[], q: number): number {
 
 const ms = (v: number) => `${v.toFixed(1)} ms`
 
+/** Signs in from the mine tab as a person does, and waits for the community home as users meet it. */
+async function signInDemoUser(page: Page, password: string): Promise<void> {
+  await page.getByTestId('tab-item-4').click()
+  await page.getByTestId('mine-login').click()
+  const login = page.getByTestId('login-page')
+  await login.getByTestId('login-account').fill(DEMO_USER_EMAIL)
+  await login.getByTestId('login-password').fill(password)
+  if ((await login.getByTestId('protocol-item').getAttribute('aria-checked')) !== 'true')
+    await login.getByTestId('protocol-tick').click()
+  await login.getByTestId('login-submit').click()
+  await login.waitFor({ state: 'detached' })
+  await page.getByTestId('tab-item-0').click()
+  // The live badge up and the message icon over the demo's unread messages.
+  await page.getByTestId('community-live-item').waitFor()
+  await page.getByTestId('community-message-badge').waitFor()
+}
+
 async function measure(
   browser: Browser,
   base: string,
+  password: string,
   words: string[],
   deadline: number,
 ): Promise<{ runs: Run[]; floor: number[] }> {
@@ -223,6 +285,7 @@ async function measure(
   await page.goto(`${base}/`)
   await page.getByTestId('tab-page').waitFor()
   await closeNotices(page)
+  await signInDemoUser(page, password)
   // The cards tab opens the card search, as a user reaches it.
   await page.getByTestId('tab-item-3').click()
   await page.getByTestId('card-page-search').click()
@@ -246,10 +309,13 @@ async function measure(
   // Explained, one more search is traced from its typing to its first tiles.
   if (process.env.TW_BENCH_EXPLAIN === '1') {
     let work: string[] = []
-    const run = await timedRun(page, `${PREFIXES[0]}${CORES[1]}`, async (search) => {
+    const run = await timedRun(page, WORDS[words.length % WORDS.length], async (search) => {
       work = (await mainThreadWork(context, page, search, 14)).work
     })
-    console.log(`  traced search: tiles ${ms(run.tiles)} after the answer; main thread: ${work.join('; ')}`)
+    console.log(
+      `  traced search: tiles ${ms(run.tiles)}, picture ${ms(run.picture)} after the answer; ` +
+        `main thread: ${work.join('; ')}`,
+    )
   }
   await context.close()
   return { runs, floor }
@@ -275,10 +341,13 @@ export async function benchCardSearchUi(): Promise<void> {
   const appDir = shippedAppBuild()
   const started = Date.now()
   const dir = mkdtempSync(join(tmpdir(), 'tw-bench-ui-'))
+  // The demo live status is answered by this server itself, so its port is known before it starts.
+  const port = await freePort()
   const config = loadConfig({
     ...process.env,
     TW_DATA_DIR: dir,
     TW_APP_DIR: appDir,
+    TW_PORT: String(port),
     TW_TEST_MODE: '1',
     DATABASE_URL: '',
   })
@@ -287,22 +356,22 @@ export async function benchCardSearchUi(): Promise<void> {
   let browser: Browser | undefined
   try {
     await migrateToLatest(db)
+    // The demo catalogue with the card pictures the seed draws and the server serves.
     await seedDemoData(db, config)
-    await prepareCardCatalogue(db, config)
-    const base = await app.listen({ host: '127.0.0.1', port: 0 })
+    const base = await app.listen({ host: '127.0.0.1', port })
     browser = await launchChromium(executablePath, ['--disable-gpu'])
-    const words = Array.from(
-      { length: WARM_UP_RUNS + RUNS },
-      (_, i) => `${PREFIXES[i % PREFIXES.length]}${CORES[i % CORES.length]}`,
-    )
-    const { runs, floor } = await measure(browser, base, words, started + BUDGET_MS)
+    const words = WORDS.slice(0, WARM_UP_RUNS + RUNS)
+    const { runs, floor } = await measure(browser, base, config.demoPassword, words, started + BUDGET_MS)
     if (runs.length === 0) throw new Error('no browser run finished within the time budget')
 
     const answers = runs.map((r) => r.answer)
     const tiles = runs.map((r) => r.tiles)
+    const pictures = runs.map((r) => r.picture)
+    // Each run beside the floor taken right after it, on the same machine.
+    const over = runs.map((r, i) => r.tiles - floor[i])
     console.log(
-      `card search in the shipped app, Chromium with the CPU slowed ${CPU_SLOWDOWN}x, on the same catalogue, ` +
-        `${runs.length} new words typed (median, p90)`,
+      `card search in the shipped app, Chromium with the CPU slowed ${CPU_SLOWDOWN}x, signed in as the demo ` +
+        `user, the demo catalogue with its card pictures, ${runs.length} new words typed (median, p90)`,
     )
     console.log(
       `  Enter to answer received:  median ${ms(quantile(answers, 0.5))}, p90 ${ms(quantile(answers, 0.9))}`,
@@ -313,8 +382,14 @@ export async function benchCardSearchUi(): Promise<void> {
     console.log(
       `  same-run floor, a bare change to its frame: median ${ms(quantile(floor, 0.5))}, p90 ${ms(quantile(floor, 0.9))}`,
     )
-    const median = quantile(tiles, 0.5)
-    console.log(`  goal: tiles within ${GOAL_MS} ms of the answer: ${median <= GOAL_MS ? 'met' : 'NOT met'}`)
+    console.log(
+      `  answer to first picture frame: median ${ms(quantile(pictures, 0.5))}, p90 ${ms(quantile(pictures, 0.9))}`,
+    )
+    const median = quantile(over, 0.5)
+    console.log(
+      `  goal: first tiles within ${GOAL_MS} ms over the floor: median ${ms(median)} over, ` +
+        `${median <= GOAL_MS ? 'met' : 'NOT met'}`,
+    )
   } finally {
     await browser?.close()
     await app.close()
