@@ -9,6 +9,11 @@ export const EnvironmentNo = { masterDuel: 0, ocg: 1, cn: 2, tcg: 3, unknown: 99
 /** User roles. */
 export const UserTypeNo = { normal: 0, superManager: 1, normalManager: 2, myCard: 3 } as const
 
+/** Whether a role is one of the two manager ranks. */
+export function isManagerType(type: number | undefined): boolean {
+  return type === UserTypeNo.superManager || type === UserTypeNo.normalManager
+}
+
 /** Ban-list levels of one environment's table: forbidden, limited, semi-limited. */
 export const BanLevelNo = { forbidden: 0, limited: 1, semiLimited: 2 } as const
 

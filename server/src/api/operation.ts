@@ -3,6 +3,7 @@ import {
   Header,
   ResultCode,
   ResultMessage,
+  isManagerType,
   UserTypeNo,
   jsonDepthWithin,
   operationEffect,
@@ -116,13 +117,9 @@ function headerText(request: FastifyRequest, name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
-function isManager(user: UserRecord): boolean {
-  return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
-}
-
 /** Whether the caller's role, read from his row for this request, reaches the level. */
 function hasRole(level: AuthLevel, caller: UserRecord | null): boolean {
-  if (level === 'manager') return caller !== null && isManager(caller)
+  if (level === 'manager') return caller !== null && isManagerType(caller.type)
   if (level === 'superManager') return caller?.type === UserTypeNo.superManager
   return true
 }

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, isManagerType, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { UserRecord } from '../../db/repos/users'
 import { baseUrlOf } from '../../storage/base_url'
@@ -7,10 +7,6 @@ import { allowedContentTypes, avatarObjectKey, classifyKey, type KeyKind } from 
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
 const keyField = z.string().min(1).max(200)
-
-function isManager(user: UserRecord): boolean {
-  return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
-}
 
 const BAD_KEY = fail(ResultCode.badParams, '参数错误：文件名不合法')
 
@@ -21,7 +17,7 @@ const BAD_KEY = fail(ResultCode.badParams, '参数错误：文件名不合法')
  */
 function mayWrite(kind: KeyKind, caller: UserRecord): boolean {
   if (kind.kind === 'cardFace' || kind.kind === 'avatar') return false
-  return kind.kind === 'user' ? kind.owner === caller.id : isManager(caller)
+  return kind.kind === 'user' ? kind.owner === caller.id : isManagerType(caller.type)
 }
 
 /** Kinds whose objects are private: read only by their owner (chat: later also the conversation's members). */

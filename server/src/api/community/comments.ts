@@ -1,4 +1,4 @@
-import { ApiPath, ContentTypeNo, MessageBox, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo, isManagerType, MessageBox, ResultCode } from '@tarnwick/protocol'
 import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
@@ -34,7 +34,7 @@ import { pageWire } from '../../wire/page_wire'
 import { fitsInt32List, wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
-import { contentFor, isManager, type Content } from './content_access'
+import { contentFor, type Content } from './content_access'
 
 type Refusal = ReturnType<typeof fail>
 
@@ -401,7 +401,7 @@ const deleteComment = defineOperation({
     if ('refusal' in found) return found.refusal
     const c = found.comment
     const own = c.user_id === caller.id
-    if (!own && !isManager(caller)) return fail(ResultCode.noPermission, '只能删除自己的评论')
+    if (!own && !isManagerType(caller.type)) return fail(ResultCode.noPermission, '只能删除自己的评论')
     await ctx.db.transaction().execute(async (trx) => {
       if (!own)
         await recordManagerAction(trx, {

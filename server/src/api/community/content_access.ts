@@ -1,4 +1,4 @@
-import { ContentTypeNo, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ContentTypeNo, isManagerType, ResultCode } from '@tarnwick/protocol'
 import type { Db } from '../../db/database'
 import { knownCardIds } from '../../db/repos/cards'
 import { findPostAccess } from '../../db/repos/posts'
@@ -8,14 +8,9 @@ import { fail } from '../operation'
 
 type Refusal = ReturnType<typeof fail>
 
-/** True for the two manager roles. */
-export function isManager(user: UserRecord): boolean {
-  return user.type === UserTypeNo.superManager || user.type === UserTypeNo.normalManager
-}
-
 /** Whether a post taken down by reports is still shown to the caller: its author and the managers see it. */
 export function heldFor(post: { held: number; user_id: number }, caller: UserRecord | null): boolean {
-  return post.held === 1 && caller !== null && (caller.id === post.user_id || isManager(caller))
+  return post.held === 1 && caller !== null && (caller.id === post.user_id || isManagerType(caller.type))
 }
 
 /** What a comment hangs on, once the caller may see it. */

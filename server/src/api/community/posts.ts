@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, isManagerType, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
@@ -6,7 +6,7 @@ import { countPostPictures, countPostView, findPost, updatePost } from '../../db
 import { toPostWires } from '../../wire/post_wire'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
-import { heldFor, isManager } from './content_access'
+import { heldFor } from './content_access'
 
 const idBody = z.object({ id: wholeIn(1) })
 
@@ -44,7 +44,7 @@ const remove = defineOperation({
     const row = await findPost(ctx.db, body.id)
     if (!row || row.enabled !== 1) return fail(ResultCode.notExist)
     const own = row.user_id === caller.id
-    if (!own && !isManager(caller)) return fail(ResultCode.noPermission, '只能删除自己的内容')
+    if (!own && !isManagerType(caller.type)) return fail(ResultCode.noPermission, '只能删除自己的内容')
     await ctx.db.transaction().execute(async (trx) => {
       await updatePost(trx, body.id, { enabled: 0, updated_at: new Date().toISOString() })
       // A manager removing another's post uses a power, which the audit records.

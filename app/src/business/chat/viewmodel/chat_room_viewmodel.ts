@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, isManagerType } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { request } from '../../../universal/common/network/request'
@@ -98,7 +98,7 @@ export class ChatRoomViewModel extends ChatBaseViewModel {
 
   /** The manager icons of this user: muted members for managers, online members for super managers. */
   get showQuietMembers(): boolean {
-    return this.userType === UserType.superManager || this.userType === UserType.normalManager
+    return isManagerType(this.userType)
   }
 
   get showMembers(): boolean {

@@ -44,11 +44,6 @@ export function managerEntriesFor(role: number): ManagerEntry[] {
   return role === UserTypeNo.superManager ? [...MANAGER_ENTRIES, ...SUPER_ENTRIES] : [...MANAGER_ENTRIES]
 }
 
-/** Whether a role may use the centre's entries. */
-export function isManagerRole(role: number): boolean {
-  return role === UserTypeNo.superManager || role === UserTypeNo.normalManager
-}
-
 /** The powers managers use elsewhere in the app; shown for information, not tappable. */
 export const MANAGER_RULES: readonly { title: string; explanation: string }[] = [
   { title: '删除动态/文章', explanation: '删除其他用户的动态/文章' },

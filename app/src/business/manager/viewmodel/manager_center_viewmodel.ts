@@ -1,16 +1,11 @@
-import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, isManagerType, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { isJsonObject } from '../../../universal/common/codec/json_codec'
 import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { showToast, ToastType } from '../../../universal/component/dialog/alert'
-import {
-  isManagerRole,
-  managerEntriesFor,
-  MANAGER_RULES,
-  type ManagerEntry,
-} from '../model/manager_center_item'
+import { managerEntriesFor, MANAGER_RULES, type ManagerEntry } from '../model/manager_center_item'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 
 /**
@@ -98,7 +93,7 @@ export class ManagerCenterViewModel {
     this.tapping = true
     try {
       const role = (await this.env.fetchRole()) ?? UserPreferences._getInstance().userType
-      if (!isManagerRole(role)) {
+      if (!isManagerType(role)) {
         showToast('权限不足', { type: ToastType.error })
         return
       }

@@ -1,4 +1,4 @@
-import { UserTypeNo } from '@tarnwick/protocol'
+import { isManagerType } from '@tarnwick/protocol'
 import type { ReactNode } from 'react'
 import { defaultClipboard } from '../../../platform/clipboard'
 import { AppPackageInfo } from '../../../universal/common/config/app_package_info'
@@ -162,8 +162,7 @@ export function AboutUsPage() {
   const info = AppPackageInfo._getInstance()
   const userType = UserPreferences._getInstance().userType
   const documents = ['使用协议', '隐私政策', '下载地址']
-  if (userType === UserTypeNo.superManager || userType === UserTypeNo.normalManager)
-    documents.push('管理员须知')
+  if (isManagerType(userType)) documents.push('管理员须知')
   const contacts = [
     { title: '官方Q群', subTitle: QQ_GROUP },
     { title: '客服邮箱', subTitle: SERVICE_MAIL },

@@ -1,4 +1,4 @@
-import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, isManagerType, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
 import { AppConfig, type ProfileRecord } from '../../../universal/common/config/app_config'
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
@@ -17,8 +17,7 @@ import { PreferenceHooks } from '../../../universal/common/preferences/preferenc
 /** The entries of the last card, fixed when the tab is made. */
 export function buildOtherTypes(userType: number, review: boolean, displayToy: boolean): MineType[] {
   const types: MineType[] = []
-  if (userType === UserTypeNo.superManager || userType === UserTypeNo.normalManager)
-    types.push(MineType.managerCenter)
+  if (isManagerType(userType)) types.push(MineType.managerCenter)
   if (!review && displayToy) types.push(MineType.toyList)
   types.push(MineType.draft, MineType.share)
   return types
