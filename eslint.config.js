@@ -24,7 +24,7 @@ export const serverQueryRule = {
 }
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/dist-e2e*/**', '**/dist-bench*/**', '**/node_modules/**', 'e2e/artifacts/**', 'data/**', '**/*.config.*', 'eslint.config.js', 'scripts/module_rules_fixture/**', '.dependency-cruiser.cjs'] },
+  { ignores: ['**/dist/**', '**/dist-e2e*/**', '**/dist-bench*/**', '**/node_modules/**', 'e2e/artifacts/**', 'data/**', '**/*.config.*', 'eslint.config.js', 'scripts/module_rules_fixture/**', 'scripts/unused_exports_fixture/**', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -36,6 +36,8 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // One import statement a module; a type-only import beside a value import of it stays allowed.
+      'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
     },
   },
   {

@@ -1,0 +1,3 @@
+import { testOnly } from './lib'
+
+export const seen = testOnly
