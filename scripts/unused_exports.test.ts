@@ -8,12 +8,14 @@ const fixture = fileURLToPath(new URL('./unused_exports_fixture', import.meta.ur
 describe('the unused-export check', () => {
   it('names only what no import, re-export, import() or own-file reference reaches', () => {
     const found = unusedExports([path.join(fixture, 'tsconfig.json')], [fixture])
-    expect(found.map((f) => `${path.basename(f.file)}:${f.line} ${f.name}`).sort()).toEqual([
-      'lib.ts:3 neverUsed',
-      'lib.ts:5 NeverUsedShape',
-      // The entry's own exports have no importer in the fixture; the real lint checks no entry files.
-      'main.ts:4 value',
-      'main.ts:6 later',
-    ].sort())
+    expect(found.map((f) => `${path.basename(f.file)}:${f.line} ${f.name}`).sort()).toEqual(
+      [
+        'lib.ts:3 neverUsed',
+        'lib.ts:5 NeverUsedShape',
+        // The entry's own exports have no importer in the fixture; the real lint checks no entry files.
+        'main.ts:4 value',
+        'main.ts:6 later',
+      ].sort(),
+    )
   })
 })

@@ -58,7 +58,8 @@ export function unusedExports(tsconfigs: string[], checkedDirs: string[]): Unuse
       const file = real(source.fileName)
       const moduleSymbol = checker.getSymbolAtLocation(source)
       const exports = moduleSymbol ? checker.getExportsOfModule(moduleSymbol) : []
-      for (const symbol of exports) for (const d of symbol.declarations ?? []) names.add(placeOf(declarationName(d)))
+      for (const symbol of exports)
+        for (const d of symbol.declarations ?? []) names.add(placeOf(declarationName(d)))
       const visit = (node: ts.Node): void => {
         if (ts.isIdentifier(node) || ts.isStringLiteral(node)) {
           const symbol = checker.getSymbolAtLocation(node)
@@ -93,7 +94,8 @@ if (process.argv[1] && real(process.argv[1]) === real(fileURLToPath(import.meta.
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
   const projects = ['app', 'server', 'e2e'].map((p) => path.join(root, p, 'tsconfig.json'))
   const found = unusedExports(projects, [path.join(root, 'app/src'), path.join(root, 'protocol/src')])
-  for (const f of found) console.error(`${path.relative(root, f.file)}:${f.line}  ${f.name} is exported but nothing uses it`)
+  for (const f of found)
+    console.error(`${path.relative(root, f.file)}:${f.line}  ${f.name} is exported but nothing uses it`)
   if (found.length > 0) {
     console.error(`${found.length} unused export(s): delete them`)
     process.exit(1)
