@@ -47,6 +47,7 @@ import * as livePostSearch from './migrations/20261231_120000_live_post_search'
 import * as postTagCounts from './migrations/20261231_130000_post_tag_counts'
 import * as trimmedPostTags from './migrations/20261231_140000_trimmed_post_tags'
 import * as authWrittenRows from './migrations/20261231_150000_auth_written_rows'
+import * as postPieceCounts from './migrations/20261231_160000_post_piece_counts'
 import * as replayDigests from './migrations/20261231_010000_replay_digests'
 import * as authNotify from './migrations/20261231_020000_auth_notify'
 import * as banListMonths from './migrations/20261230_020000_ban_list_months'
@@ -105,6 +106,7 @@ const migrations: Record<string, Migration> = {
   '20261231_130000_post_tag_counts': postTagCounts,
   '20261231_140000_trimmed_post_tags': trimmedPostTags,
   '20261231_150000_auth_written_rows': authWrittenRows,
+  '20261231_160000_post_piece_counts': postPieceCounts,
   '20261231_010000_replay_digests': replayDigests,
   '20261231_020000_auth_notify': authNotify,
   '20261230_020000_ban_list_months': banListMonths,

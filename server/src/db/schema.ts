@@ -416,6 +416,12 @@ export interface PostTagCountsTable {
   n: number
 }
 
+/** Live posts by each distinct character and pair of characters of their searched text. */
+export interface PostPieceCountsTable {
+  piece: string
+  n: number
+}
+
 /** A short post's pictures in display order, by storage key. */
 export interface PostImagesTable {
   post_id: number
@@ -860,6 +866,7 @@ export interface Database {
   posts: PostsTable
   post_list_counts: PostListCountsTable
   post_tag_counts: PostTagCountsTable
+  post_piece_counts: PostPieceCountsTable
   post_images: PostImagesTable
   follows: UserLinksTable
   blocks: UserLinksTable

@@ -97,6 +97,11 @@ describe('the feed total', () => {
     { tag: '计数' },
     { tag: '构筑' },
     { tag: '计数', area: 3 },
+    // Words of one and two characters alone are counted from kept counts by character and pair.
+    { key: '计数' },
+    { key: '动' },
+    { key: '的' },
+    { key: '数的' },
   ]
 
   async function expectTotals(step: string) {

@@ -154,21 +154,43 @@ async function keptCount(db: Db, f: PostListFilter): Promise<number> {
 
 const countOf = (row: { n: number | string } | undefined) => Number(row?.n ?? 0)
 
+/** Whether the feed is narrowed to an area, an author or a type, or leaves areas out. */
+const narrowedBy = (f: PostListFilter) =>
+  (f.area !== undefined && f.area !== 0) ||
+  (f.shieldArea?.length ?? 0) > 0 ||
+  f.type !== undefined ||
+  f.uId !== undefined
+
+/**
+ * How many live posts hold the search word, from the counts kept by character and pair of characters:
+ * for a search by a word of one or two characters alone; null for any other.
+ */
+async function keptWordCount(db: Db, f: PostListFilter): Promise<number | null> {
+  const key = f.key?.toLowerCase() ?? ''
+  if (!isShortWord(key) || key.includes('\n') || (f.tag ?? '') !== '' || narrowedBy(f)) return null
+  const row = await db.selectFrom('post_piece_counts').select('n').where('piece', '=', key).executeTakeFirst()
+  return row?.n ?? 0
+}
+
 /**
  * How many live posts match, less those of the authors the viewer blocked. Without a search the
- * number comes from the kept counts, as does one tag's alone on PostgreSQL; a search alone is counted by
- * the index, the rest through the indexes of the posts; the blocked authors' posts are read by author.
+ * number comes from the kept counts, as does a short word's alone (`wordCount`) and one tag's alone on
+ * PostgreSQL; a search alone is counted by the index, the rest through the indexes of the posts; the
+ * blocked authors' posts are read by author.
  */
-async function countPosts(db: Db, f: PostListFilter, s: Search, blocker: number | null): Promise<number> {
+async function countPosts(
+  db: Db,
+  f: PostListFilter,
+  s: Search,
+  blocker: number | null,
+  wordCount: number | null,
+): Promise<number> {
   const searched = f.uId !== undefined || (f.key ?? '') !== '' || (f.tag ?? '') !== ''
-  const narrowed =
-    (f.area !== undefined && f.area !== 0) ||
-    (f.shieldArea?.length ?? 0) > 0 ||
-    f.type !== undefined ||
-    f.uId !== undefined
+  const narrowed = narrowedBy(f)
   const tag = f.tag ?? ''
   let total: number
   if (!searched) total = await keptCount(db, f)
+  else if (wordCount !== null) total = wordCount
   else if (s.pieces && tag !== '' && !tag.includes(',') && (f.key ?? '') === '' && !narrowed) {
     const row = await db.selectFrom('post_tag_counts').select('n').where('name', '=', tag).executeTakeFirst()
     total = row?.n ?? 0
@@ -216,7 +238,12 @@ export async function findPostPage<T>(
   size: number,
   shape: (rows: PostRow[]) => Promise<T>,
 ): Promise<{ shaped: T; total: number }> {
-  const s = await searchOf(db, f)
+  const wordCount = await keptWordCount(db, f)
+  // A word in more posts than a page of matches would read is walked: its index is not looked up.
+  const s: Search =
+    wordCount !== null && wordCount > READ_MATCHES_UP_TO
+      ? { match: null, keyLike: true, tagLike: false, none: false, pieces: isPostgres(db) }
+      : await searchOf(db, f)
   if (s.none) return { shaped: await shape([]), total: 0 }
   // The authors the viewer blocked, as a query; most viewers blocked nobody.
   const blocked = viewerId !== null && (await blocksAnyone(db, viewerId)) ? viewerId : null
@@ -239,10 +266,13 @@ export async function findPostPage<T>(
     query.where((eb) => conditions(eb, f, ALL_BY_LIKE, s.pieces ? 'walk' : 'none'))
   if (s.match === null) {
     // Neither needs the other: on PostgreSQL they run at once, on connections of their own.
-    const [total, shaped] = await Promise.all([countPosts(db, f, s, blocked), pageOf(walking).then(shape)])
+    const [total, shaped] = await Promise.all([
+      countPosts(db, f, s, blocked, wordCount),
+      pageOf(walking).then(shape),
+    ])
     return { shaped, total }
   }
-  const total = await countPosts(db, f, s, blocked)
+  const total = await countPosts(db, f, s, blocked, wordCount)
   return { shaped: await shape(await indexedPage(total)), total }
 
   // A common word is walked; a rare one is read from the index's matches.
