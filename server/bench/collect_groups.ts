@@ -166,7 +166,47 @@ export async function benchCollectGroupSizes(postgresUrl = ''): Promise<void> {
       }))
       await compareSizes(name, small, large)
     }
+    if (!only || AFRESH.includes(only)) await benchCountedAfresh(server, groups, session)
   } finally {
     await server.close()
   }
+}
+
+const AFRESH = 'group, name 龙, counted afresh'
+const AFRESH_TURNS = 40
+
+/**
+ * The name search's first answer after each change of the group, which counts its members afresh
+ * (what the kept counts spare every later page): a member rewritten in place before each request.
+ */
+async function benchCountedAfresh(
+  server: { address: string; requestKey: Parameters<typeof signedRequest>[0]; db: Db },
+  groups: number[],
+  session: { token: string; userId: number },
+): Promise<void> {
+  const figures: { ms: number; total: number }[] = []
+  for (const id of groups) {
+    const request = signedRequest(server.requestKey, { id, text: '龙', size: 24, page: 0 }, session)
+    const times: number[] = []
+    let total = 0
+    for (let turn = 0; turn < AFRESH_TURNS; turn++) {
+      await server.db
+        .updateTable('collect_members')
+        .set((eb) => ({ created_at: eb.ref('created_at') }))
+        .where('group_id', '=', id)
+        .where('target_id', '=', (eb) => eb.selectFrom('cards').select((e) => e.fn.min('id').as('id')))
+        .execute()
+      const start = performance.now()
+      total = (
+        (await expectSuccess(server.address, ApiPath.collectGroupDetail, request)) as { total: number }
+      ).total
+      times.push(performance.now() - start)
+    }
+    times.sort((a, b) => a - b)
+    figures.push({ ms: times[Math.floor(times.length / 2)], total })
+  }
+  const [s, l] = figures
+  console.log(
+    `  ${AFRESH.padEnd(28)} ${s.ms.toFixed(2).padStart(6)} ms (${s.total}) -> ${l.ms.toFixed(2).padStart(6)} ms (${l.total}): ${(l.ms / s.ms).toFixed(2)}x (for reference: the first page after a change)`,
+  )
 }

@@ -17,7 +17,7 @@ export const isPostgres = (db: Db) => db.getExecutor().adapter instanceof Postgr
 export const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`
 
 /** The FTS5 vocabulary tables (fts5vocab, 'row') of the indexes searched here. */
-export type FtsVocabulary = 'posts_fts_rows' | 'decks_fts_rows'
+export type FtsVocabulary = 'posts_fts_rows' | 'decks_fts_rows' | 'card_names_fts_rows'
 
 /** An FTS5 query, with the one term a short word was found as, when it was found as one. */
 export interface FtsWord {

@@ -10,7 +10,7 @@ import {
 import { foldForSearch } from '../../card/search_text'
 import { countedPage, type CountedPage } from '../counted_page'
 import type { Db } from '../database'
-import { isPostgres } from '../ngram_search'
+import { ftsWordQuery, isPostgres } from '../ngram_search'
 import { reusableQuery } from '../reusable_query'
 import type { DecksTable, PostsTable } from '../schema'
 import { containsPattern, LIKE_ESCAPE } from '../sql_text'
@@ -154,6 +154,33 @@ export async function pageCardMembers(
       .where('m.group_id', '=', group.id)
       .where((eb) => eb.and(conditions))
       .select(counted)
+  // A name in a large group on SQLite: the cards whose names hold it come from the index of the names'
+  // threes (which finds what the LIKE finds), each looked up in the group.
+  const named =
+    text !== '' && group.card_num > READ_MEMBERS_UP_TO && !isPostgres(db)
+      ? await ftsWordQuery(db, 'card_names_fts_rows', 'search_names', foldForSearch(text))
+      : null
+  if (named === '') return { rows: ids, total: 0 }
+  if (named !== null) {
+    let holders = db
+      .selectFrom(sql<{ rowid: number }>`card_names_fts`.as('f'))
+      .where(sql<SqlBool>`card_names_fts match ${named}`)
+      .where((eb) =>
+        eb.exists(
+          membersOf(db, group.id)
+            .select('m.target_id')
+            .where(sql<SqlBool>`m.target_id = f.rowid`),
+        ),
+      )
+    if (conditions.length > 0)
+      holders = holders.where(
+        sql<SqlBool>`f.rowid in (${db
+          .selectFrom('cards')
+          .select('cards.id')
+          .where((eb) => eb.and(conditions))})`,
+      )
+    count = holders.select(counted)
+  }
   return { rows: ids, total: await keptCount(db, group.id, count) }
 }
 
