@@ -22,9 +22,11 @@ import type { SwissRound } from '../model/team_model'
 import { SwissResult, TeamMemberState, TeamState, type SwissMatchup } from '../model/team_model'
 import type { TeamHolder } from '../viewmodel/team_detail_viewmodel'
 import {
-  mirrorResult,
   MatchDetailSwissViewModel,
+  resultCells,
   tableResult,
+  tableUpdater,
+  type SwissMatchupDraft,
   type SwissSheets,
 } from '../viewmodel/match_detail_swiss_viewmodel'
 
@@ -121,16 +123,16 @@ function ResultCells(p: {
   table: SwissRound
   index: number
   large: boolean
-  onChanged?: () => void
+  /** A tap on a cell; without it the tap sets the shown table's result. */
+  onResult?: (value: SwissResult, left: boolean) => void
 }) {
   const { vm, table } = p
   const r = tableResult(table)
   const height = p.large ? 84 : 64
   const font: CSSProperties = { fontFamily: FontFamily.boldface, fontSize: fsp(height * 0.45 * 0.5) }
-  const tap = (value: SwissResult, left: boolean) => {
-    vm.clickResultItemAction(table, value, left, p.index, p.large)
-    p.onChanged?.()
-  }
+  const tap =
+    p.onResult ??
+    ((value: SwissResult, left: boolean) => vm.clickResultItemAction(table, value, left, p.index, p.large))
   if (!vm.team.asOrganizer && r === SwissResult.unknown && !p.large) {
     const mine = vm.containsMe(table)
     return (
@@ -153,21 +155,6 @@ function ResultCells(p: {
       </TapArea>
     )
   }
-  const cells: Array<{ value: SwissResult; lit: boolean; caption: string; left: boolean; side: boolean }> = [
-    { value: r, left: true, side: true, lit: false, caption: '' },
-    { value: SwissResult.draw, left: false, side: false, lit: false, caption: '' },
-    { value: mirrorResult(r), left: false, side: true, lit: false, caption: '' },
-  ]
-  for (const c of cells) {
-    c.lit = c.side ? r === SwissResult.win || r === SwissResult.lose : r === SwissResult.draw
-    c.caption = c.side
-      ? r === SwissResult.draw
-        ? '-'
-        : c.value.name
-      : r === SwissResult.win || r === SwissResult.lose
-        ? '-'
-        : '平'
-  }
   return (
     <div
       data-testid="swiss-result-cells"
@@ -180,20 +167,11 @@ function ResultCells(p: {
         background: ThemeColor.shadow,
       }}
     >
-      {cells.map((c, i) => (
+      {resultCells(r).map((c, i) => (
         <TapArea
           key={i}
           data-testid={`swiss-result-${i}`}
-          onTap={() =>
-            tap(
-              c.side
-                ? c.value === SwissResult.unknown || c.value === SwissResult.draw
-                  ? SwissResult.win
-                  : mirrorResult(c.value)
-                : SwissResult.draw,
-              c.left,
-            )
-          }
+          onTap={() => tap(c.next, c.left)}
           style={{
             ...font,
             flex: 1,
@@ -221,14 +199,12 @@ export const SwissItem = observer(function SwissItem(p: {
   large?: boolean
   /** Changes with the table's result, so the card redraws after a local edit. */
   result?: number
-  onChanged?: () => void
+  onResult?: (value: SwissResult, left: boolean) => void
 }) {
   const { vm, table } = p
   const large = p.large ?? false
   const mine = vm.containsMe(table)
-  const updater = [table.matchup1, table.matchup2].find(
-    (m) => m?.armyId !== undefined && m.armyId === table.modifyArmyId,
-  )
+  const updater = tableUpdater(table)
   return (
     <div
       data-testid="swiss-table"
@@ -279,7 +255,7 @@ export const SwissItem = observer(function SwissItem(p: {
         ))}
       </div>
       {vm.inExchange ? null : (
-        <ResultCells vm={vm} table={table} index={p.index} large={large} onChanged={p.onChanged} />
+        <ResultCells vm={vm} table={table} index={p.index} large={large} onResult={p.onResult} />
       )}
       {updater ? (
         <span
@@ -304,15 +280,10 @@ export const SwissItem = observer(function SwissItem(p: {
   )
 })
 
-/** The player's sheet for his own table: edits a copy, then submits it. */
-const SwissMatchupAlert = observer(function SwissMatchupAlert(p: {
-  vm: MatchDetailSwissViewModel
-  table: SwissRound
-  index: number
-}) {
+/** The player's sheet for his own table: sets the result of a copy, then submits it. */
+const SwissMatchupAlert = observer(function SwissMatchupAlert(p: { draft: SwissMatchupDraft }) {
+  const { draft } = p
   const route = useRoute()
-  const [copy, setCopy] = useState(p.table)
-  const [, setVersion] = useState(0)
   return (
     <div
       data-testid="swiss-matchup-sheet"
@@ -326,18 +297,15 @@ const SwissMatchupAlert = observer(function SwissMatchupAlert(p: {
       }}
     >
       <div style={{ fontFamily: FontFamily.boldface, fontSize: fsp(18), textAlign: 'center' }}>
-        第{p.vm.roundIndex + 1}轮-{p.index + 1}桌成绩
+        第{draft.vm.roundIndex + 1}轮-{draft.index + 1}桌成绩
       </div>
       <SwissItem
-        vm={p.vm}
-        table={copy}
-        index={p.index}
+        vm={draft.vm}
+        table={draft.table}
+        index={draft.index}
         large
-        result={tableResult(copy).code}
-        onChanged={() => {
-          setCopy(copy)
-          setVersion((v) => v + 1)
-        }}
+        result={draft.result.code}
+        onResult={draft.clickResultAction}
       />
       <div
         style={{
@@ -362,7 +330,7 @@ const SwissMatchupAlert = observer(function SwissMatchupAlert(p: {
         rightGradientColor="#823EC7"
         fontColor="#fff"
         onTap={() => {
-          void p.vm.clickUpdateMatchupResultAction(copy)
+          void draft.clickSubmitAction()
           route?.close()
         }}
       />
@@ -371,8 +339,8 @@ const SwissMatchupAlert = observer(function SwissMatchupAlert(p: {
 })
 
 const sheets: SwissSheets = {
-  matchup(vm, table, index) {
-    showBottomDialog(() => <SwissMatchupAlert vm={vm} table={table} index={index} />, {
+  matchup(draft) {
+    showBottomDialog(() => <SwissMatchupAlert draft={draft} />, {
       name: 'swiss-matchup',
     })
   },
@@ -603,8 +571,11 @@ export const MatchDetailSwissPage = observer(function MatchDetailSwissPage(p: {
   onlyContent?: boolean
 }) {
   const [tag] = useState(timeTag)
-  const vm = useViewModel(MatchDetailSwissViewModel, () => new MatchDetailSwissViewModel(p.holder), tag)
-  vm.sheets = sheets
+  const vm = useViewModel(
+    MatchDetailSwissViewModel,
+    () => new MatchDetailSwissViewModel(p.holder, sheets),
+    tag,
+  )
   if (p.onlyContent) return <SwissContent vm={vm} />
   return (
     <div

@@ -18,7 +18,7 @@ const fail = (answer: { message: string }) => showToast(answer.message, { type: 
 
 /** The sheets and pages the Swiss page opens, filled by its view. */
 export interface SwissSheets {
-  matchup(vm: MatchDetailSwissViewModel, table: SwissRound, index: number): void
+  matchup(draft: SwissMatchupDraft): void
   seatMenu(vm: MatchDetailSwissViewModel, table: SwissRound, seat: SwissMatchup): void
 }
 
@@ -29,6 +29,44 @@ export function mirrorResult(r: SwissResult): SwissResult {
 
 /** A table's result: its first value, `unknown` when none. */
 export const tableResult = (t: SwissRound): SwissResult => t.result?.[0] ?? SwissResult.unknown
+
+/** One of a table's three result cells: the left side's, the draw, the right side's. */
+export interface SwissResultCell {
+  /** The result the cell stands for. */
+  value: SwissResult
+  /** Lit in the result's colour. */
+  lit: boolean
+  caption: string
+  /** Whether a tap sets the result from the left seat's side. */
+  left: boolean
+  /** The result a tap sets. */
+  next: SwissResult
+}
+
+/** The three cells for a table's result: the sides show win or lose, the middle the draw. */
+export function resultCells(r: SwissResult): SwissResultCell[] {
+  const decided = r === SwissResult.win || r === SwissResult.lose
+  const side = (value: SwissResult, left: boolean): SwissResultCell => ({
+    value,
+    left,
+    lit: decided,
+    caption: r === SwissResult.draw ? '-' : value.name,
+    next: value === SwissResult.unknown || value === SwissResult.draw ? SwissResult.win : mirrorResult(value),
+  })
+  const draw: SwissResultCell = {
+    value: SwissResult.draw,
+    left: false,
+    lit: r === SwissResult.draw,
+    caption: decided ? '-' : '平',
+    next: SwissResult.draw,
+  }
+  return [side(r, true), draw, side(mirrorResult(r), false)]
+}
+
+/** The seat whose player last set the table's result, if one did. */
+export const tableUpdater = (t: SwissRound): SwissMatchup | undefined =>
+  [t.matchup1, t.matchup2].find((m) => m?.armyId !== undefined && m.armyId === t.modifyArmyId)
+
 const withdrawn = (m: SwissMatchup | undefined) => m?.state === TeamMemberState.leave
 
 /** The automatic results: a bye wins; an open table with withdrawn seats goes to the other side. */
@@ -69,10 +107,13 @@ export class MatchDetailSwissViewModel {
   snapshot = ''
   creating = false
   polledTables: SwissRound[] | null = null
-  sheets: SwissSheets | undefined = undefined
   private timer: ReturnType<typeof setInterval> | null = null
 
-  constructor(readonly holder: TeamHolder) {
+  constructor(
+    readonly holder: TeamHolder,
+    /** The page's sheets; a test may leave them out. */
+    readonly sheets?: SwissSheets,
+  ) {
     this.userId = UserPreferences._getInstance().userID
     makeAutoObservable(
       this,
@@ -272,7 +313,7 @@ export class MatchDetailSwissViewModel {
 
   updateMyMatchupAction(table: SwissRound, index: number): void {
     if (table.isBye || this.loadingState === LoadingState.loading) return
-    this.sheets?.matchup(this, SwissRound.fromJson(table.toJson()), index)
+    this.sheets?.matchup(new SwissMatchupDraft(this, SwissRound.fromJson(table.toJson()), index))
   }
 
   clickMyMatchupAction(): void {
@@ -348,5 +389,30 @@ export class MatchDetailSwissViewModel {
 
   clickCancelEditAction(): void {
     this.exchangeFrom = SwissMatchup.empty()
+  }
+}
+
+/** The player's sheet for his own table: a copy whose result he sets, then submits. */
+export class SwissMatchupDraft {
+  /** The copy's result, observed (the table record is plain), so the sheet redraws on a tap. */
+  result: SwissResult
+
+  constructor(
+    readonly vm: MatchDetailSwissViewModel,
+    readonly table: SwissRound,
+    readonly index: number,
+  ) {
+    this.result = tableResult(table)
+    makeAutoObservable(this, { vm: false, table: false, index: false }, { autoBind: true })
+  }
+
+  /** A tap on one of the copy's result cells. */
+  clickResultAction(value: SwissResult, left: boolean): void {
+    this.vm.clickResultItemAction(this.table, value, left, this.index, true)
+    this.result = tableResult(this.table)
+  }
+
+  clickSubmitAction(): Promise<void> {
+    return this.vm.clickUpdateMatchupResultAction(this.table)
   }
 }

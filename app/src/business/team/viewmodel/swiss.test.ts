@@ -11,7 +11,11 @@ import {
   TeamMemberState,
   TeamState,
 } from '../model/team_model'
-import { dealMatchRoundList, MatchDetailSwissViewModel } from './match_detail_swiss_viewmodel'
+import {
+  dealMatchRoundList,
+  MatchDetailSwissViewModel,
+  type SwissMatchupDraft,
+} from './match_detail_swiss_viewmodel'
 import { extraInRange, TeamDetailMatchViewModel } from './team_detail_match_viewmodel'
 import { fakeTeamServer, holderOf, toasts } from './test_fakes'
 
@@ -119,6 +123,33 @@ describe('the Swiss view model', () => {
       expect(toasts()).toContain('轮次已全部生成')
       expect(showAlertDialog).not.toHaveBeenCalled()
     } else expect(vi.mocked(showAlertDialog).mock.calls[0][0]).toBe(title)
+  })
+
+  it('lets a player set his own table on a copy in the sheet, then sends the copy’s result', async () => {
+    answers['/api/team/matchRound'] = { list: [table(1, seat(1, 2), seat(2, ME)).toJson()] }
+    const drafts: SwissMatchupDraft[] = []
+    const vm = new MatchDetailSwissViewModel(
+      holderOf(new Team({ id: 9, state: TeamState.matching, round: 1, totalRound: 4, join: true })),
+      { matchup: (d) => void drafts.push(d), seatMenu: () => undefined },
+    )
+    vm.onReady()
+    await settle()
+    vm.cancelTimer()
+    vm.clickMyMatchupAction()
+    const draft = drafts[0]!
+    expect(draft.result).toBe(SwissResult.unknown)
+    // The right seat is his: a win tapped from his side is the left seat's loss.
+    draft.clickResultAction(SwissResult.win, false)
+    expect(draft.result).toBe(SwissResult.lose)
+    expect(vm.tables[0].result).toBeUndefined()
+    await draft.clickSubmitAction()
+    const report = sent.find((s) => s.path === '/api/team/updateMatchRoundMatchup')!
+    expect(report.body).toMatchObject({
+      id: 9,
+      round: 1,
+      matchupId: 1,
+      result: String(SwissResult.lose.code),
+    })
   })
 
   it('refuses an exchange at the source’s own table', () => {
