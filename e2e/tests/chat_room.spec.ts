@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, ChatCommand } from '@tarnwick/protocol'
 import type { Browser, Page } from '@playwright/test'
 import { apiPost, openLink, openSignedIn, skipGuides, testSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -97,7 +97,7 @@ test.describe('the chat room', () => {
       connections += 1
       const server = ws.connectToServer()
       ws.onMessage((m) => {
-        if (hold && String(m).includes('"command":2000')) return
+        if (hold && String(m).includes(`"command":${ChatCommand.room}`)) return
         server.send(m)
       })
     })

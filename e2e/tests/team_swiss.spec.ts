@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, SwissCode } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
 import { apiPost, openSignedIn, testSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -60,9 +60,15 @@ test.describe.serial('Swiss stage', () => {
     await expect(match.getByTestId('swiss-create')).toHaveText('生成第4轮')
     await match.getByTestId('swiss-round-2').click()
     const first = match.getByTestId('swiss-table').first()
-    await expect(first.getByTestId('swiss-result-cells')).toHaveAttribute('data-result', '3')
+    await expect(first.getByTestId('swiss-result-cells')).toHaveAttribute(
+      'data-result',
+      String(SwissCode.unknown),
+    )
     await first.getByTestId('swiss-result-0').click()
-    await expect(first.getByTestId('swiss-result-cells')).toHaveAttribute('data-result', '2')
+    await expect(first.getByTestId('swiss-result-cells')).toHaveAttribute(
+      'data-result',
+      String(SwissCode.win),
+    )
     await expect(first.getByTestId('swiss-result-0')).toHaveText('胜')
     await match.getByTestId('swiss-save').click()
     await confirm(page)
@@ -72,7 +78,7 @@ test.describe.serial('Swiss stage', () => {
     await match.getByTestId('swiss-refresh').click()
     await expect(match.getByTestId('swiss-table').first().getByTestId('swiss-result-cells')).toHaveAttribute(
       'data-result',
-      '2',
+      String(SwissCode.win),
     )
     await match.getByTestId('match-detail-overview').click()
     const overview = page.getByTestId('team-match-tab').last()
@@ -188,7 +194,10 @@ test.describe.serial('Swiss stage', () => {
     await expect(toast(page)).toHaveText('已调换座位')
     await expect(match.getByTestId('swiss-exchange-banner')).toHaveCount(0)
     for (const i of [1, 2]) {
-      await expect(tables.nth(i).getByTestId('swiss-result-cells')).toHaveAttribute('data-result', '3')
+      await expect(tables.nth(i).getByTestId('swiss-result-cells')).toHaveAttribute(
+        'data-result',
+        String(SwissCode.unknown),
+      )
       await expect(tables.nth(i).getByTestId('swiss-result-0')).toHaveText('-')
     }
   })

@@ -14,6 +14,9 @@ export function isManagerType(type: number | undefined): boolean {
   return type === UserTypeNo.superManager || type === UserTypeNo.normalManager
 }
 
+/** Upload states of a picture: picked on the device, uploading, stored, failed, gone; the server answers stored ones only. */
+export const ImageState = { picked: 0, uploading: 1, uploaded: 2, failed: 3, missing: 4 } as const
+
 /** Ban-list levels of one environment's table: forbidden, limited, semi-limited. */
 export const BanLevelNo = { forbidden: 0, limited: 1, semiLimited: 2 } as const
 

@@ -20,7 +20,7 @@ export interface WirePage<T> {
   list: T[]
 }
 
-/** An uploaded picture with its signed address; `state` 2 is uploaded. */
+/** An uploaded picture with its signed address; its `state` is `ImageState.uploaded`. */
 export const wireImage = z.object({ key: text, url: text, ratio: int, state: int })
 export type WireImage = z.infer<typeof wireImage>
 

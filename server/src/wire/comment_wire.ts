@@ -1,4 +1,4 @@
-import { ContentTypeNo } from '@tarnwick/protocol'
+import { ContentTypeNo, ImageState } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import type { Selectable } from 'kysely'
 import { countBlockedReplies } from '../db/repos/comments'
@@ -68,7 +68,7 @@ export async function toCommentWires(
           key: p.key,
           url: await store.presignGet(p.key, ctx.config.storage.getExpiresSec, base),
           ratio: p.ratio,
-          state: 2,
+          state: ImageState.uploaded,
         })
     const replys = previews.get(c.id)
     return {

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { ZefEvent } from '../../../universal/common/events/zef_event'
+import { ReadBox, ZefEvent } from '../../../universal/common/events/zef_event'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -44,7 +44,10 @@ export class ChatSessionListViewModel extends BaseViewModel<ChatSession> {
 
   /** Lowers the home's chat count by the row's unread, clears the pill and opens the chat. */
   clickItemAction(session: ChatSession): void {
-    void ZefEvent.fire('notificationCommunitySetReadMessages', { type: 3, read: session.unread ?? 0 })
+    void ZefEvent.fire('notificationCommunitySetReadMessages', {
+      type: ReadBox.chat,
+      read: session.unread ?? 0,
+    })
     this.setUnread(session, 0)
     ChatSingleViewModel.showPage(session.fromUser)
   }

@@ -8,7 +8,7 @@ import { PreferenceHooks } from '../../../universal/common/preferences/preferenc
 import { Registry } from '../../../universal/common/navigation/registry'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
+import { ReadBox, ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { MessageUnread } from '../model/message_model'
 import { LiveData, LiveStatus } from '../model/outside_source_model'
 import { openPage, Route, routeHooks } from '../../../universal/common/navigation/routes'
@@ -25,10 +25,10 @@ export function badgeText(n: number): string {
 /** The counters after a read report: one box cleared (a chat read above the count leaves 0), the total again. */
 export function readMessages(unread: MessageUnread, type: number, read = 0): MessageUnread {
   const next = new MessageUnread({ ...unread })
-  if (type === 0) next.replyUnread = 0
-  else if (type === 2) next.systemUnread = 0
-  else if (type === 3) next.chatUnread = Math.max(0, (next.chatUnread ?? 0) - read)
-  else if (type === 4) next.teamUnread = false
+  if (type === ReadBox.reply) next.replyUnread = 0
+  else if (type === ReadBox.system) next.systemUnread = 0
+  else if (type === ReadBox.chat) next.chatUnread = Math.max(0, (next.chatUnread ?? 0) - read)
+  else if (type === ReadBox.team) next.teamUnread = false
   next.unread = (next.replyUnread ?? 0) + (next.systemUnread ?? 0) + (next.chatUnread ?? 0)
   return next
 }

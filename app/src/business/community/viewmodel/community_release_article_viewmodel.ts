@@ -1,4 +1,4 @@
-import { ApiPath, type JsonObject, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, ImageState, type JsonObject, type JsonValue } from '@tarnwick/protocol'
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
@@ -14,7 +14,7 @@ import { TextInputController } from '../../../universal/component/text_input/tex
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { CommunityDetailItem, CommunityType, DetailType, type Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
-import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
+import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import { CommunityReleaseViewModel, isBlank, type LinkOption } from './community_release_viewmodel'
 
@@ -53,7 +53,7 @@ const LINK_PATTERN =
 
 /** The article editor: a cover, a title and paragraphs of text, pictures and links. */
 export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel {
-  cover = new CommunityImage({ key: '', url: '', ratio: 1.78, state: 0 })
+  cover = new CommunityImage({ key: '', url: '', ratio: 1.78, state: ImageState.picked })
   readonly contents: IObservableArray<ArticleParagraph> = observable.array([], { deep: false })
   showToolbar = true
   readonly minTextLength = 500
@@ -138,7 +138,12 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     const d = this.draft
     if (d) {
       this.area = d.area ?? CommunityArea.none
-      this.cover = new CommunityImage({ key: d.coverKey ?? '', url: d.cover ?? '', ratio: 1.78, state: 0 })
+      this.cover = new CommunityImage({
+        key: d.coverKey ?? '',
+        url: d.cover ?? '',
+        ratio: 1.78,
+        state: ImageState.picked,
+      })
       this.titleController.setText(d.title ?? '')
       this.setTagNames(d.tags ?? [])
       this.contents.replace(
@@ -362,7 +367,15 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   async clickCoverAction(): Promise<void> {
     const file = await this.env.pickCover()
     if (!file) return
-    runInAction(() => (this.cover = new CommunityImage({ key: undefined, url: file, ratio: 1.78, state: 0 })))
+    runInAction(
+      () =>
+        (this.cover = new CommunityImage({
+          key: undefined,
+          url: file,
+          ratio: 1.78,
+          state: ImageState.picked,
+        })),
+    )
   }
 
   // ---- release

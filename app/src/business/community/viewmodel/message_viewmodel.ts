@@ -24,9 +24,9 @@ export const MESSAGE_PAGE_SIZE = 12
 const RELOAD_BELOW = 10
 
 const PATHS: Record<MessageListType, string> = {
-  0: ApiPath.communityReplyMessages,
-  1: ApiPath.communityLikeMessages,
-  2: ApiPath.commonSystemMsg,
+  [MessageBox.reply]: ApiPath.communityReplyMessages,
+  [MessageBox.like]: ApiPath.communityLikeMessages,
+  [MessageBox.system]: ApiPath.commonSystemMsg,
 }
 
 /** The tab titles in order; the chat tab sits between likes and notices. */

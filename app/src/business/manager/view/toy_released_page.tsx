@@ -1,6 +1,7 @@
+import { ImageState } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties, ReactNode } from 'react'
-import { ImageState, type CommunityImage } from '../../../universal/common/aws/community_image_model'
+import { type CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { FontFamily, fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'

@@ -1,6 +1,6 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, ImageState } from '@tarnwick/protocol'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
+import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { Toy, ToyLink, ToyState } from '../../card/model/toy_model'
 import { sentTo } from './test_fakes'

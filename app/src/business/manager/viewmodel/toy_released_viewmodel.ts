@@ -1,7 +1,7 @@
-import { ApiPath, TOY_LIMITS } from '@tarnwick/protocol'
+import { ApiPath, ImageState, TOY_LIMITS } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
-import { CommunityImage, ImageState } from '../../../universal/common/aws/community_image_model'
+import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { ListModel } from '../../../universal/common/network/base_result'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
 import { LoadingState } from '../../../universal/common/network/loading_state'
@@ -108,7 +108,7 @@ export class ToyReleasedViewModel {
   price1 = ''
   price2 = ''
   state: ToyState = ToyState.preOrder
-  liveImage = new CommunityImage({ key: '', url: '', ratio: 0, state: 0 })
+  liveImage = new CommunityImage({ key: '', url: '', ratio: 0, state: ImageState.picked })
   images: CommunityImage[] = []
   cards: Card[] = []
   /** An edit's linked cards: loaded, loading, or failed (then the release waits for a retry). */
@@ -149,7 +149,12 @@ export class ToyReleasedViewModel {
     this.searchWords = [...(t.searchWords ?? [])]
     this.links = (t.links ?? []).map((l) => new ToyLink({ title: l.title, url: l.url }))
     this.state = t.state ?? ToyState.preOrder
-    this.liveImage = new CommunityImage({ key: t.liveKey ?? '', url: t.live ?? '', ratio: 0, state: 0 })
+    this.liveImage = new CommunityImage({
+      key: t.liveKey ?? '',
+      url: t.live ?? '',
+      ratio: 0,
+      state: ImageState.picked,
+    })
     this.images = (t.imgs ?? []).map((i) => new CommunityImage({ ...i, state: ImageState.uploaded }))
     if ((t.cardIds ?? []).length > 0) void this.loadCards()
   }
@@ -204,7 +209,12 @@ export class ToyReleasedViewModel {
   clickLiveAction(): void {
     this.env.pick(ImageCompressQuality.originalImage, (image) =>
       runInAction(() => {
-        this.liveImage = new CommunityImage({ key: '', url: image.url, ratio: image.ratio, state: 0 })
+        this.liveImage = new CommunityImage({
+          key: '',
+          url: image.url,
+          ratio: image.ratio,
+          state: ImageState.picked,
+        })
       }),
     )
   }

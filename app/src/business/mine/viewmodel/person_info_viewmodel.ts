@@ -1,4 +1,4 @@
-import { ApiPath, NICKNAME_MAX, SLOGAN_MAX, TAGS_MAX } from '@tarnwick/protocol'
+import { ApiPath, ImageState, NICKNAME_MAX, SLOGAN_MAX, TAGS_MAX } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { defaultDocumentsFolder, type DocumentsFolder } from '../../../platform/documents_folder'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
@@ -151,7 +151,7 @@ export class PersonInfoViewModel {
     if (slogan.length > SLOGAN_MAX) return showToast('请控制签名在50字以内', { type: ToastType.error })
     if (!(await this.storeBackground())) return
 
-    const image = new CommunityImage({ key: '', url: this.avatar, ratio: 1.0, state: 0 })
+    const image = new CommunityImage({ key: '', url: this.avatar, ratio: 1.0, state: ImageState.picked })
     if (this.avatar !== '' && !this.avatar.startsWith('http')) {
       HUD.show('正在上传图片')
       const uploaded = await this.env.uploadAvatar(image)

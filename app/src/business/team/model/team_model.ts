@@ -59,7 +59,7 @@ export class TeamMemberState {
 /** A Swiss table's result as seen from its first seat; the numbers run from loss 0 to unknown 3. */
 export class SwissResult {
   private constructor(
-    readonly code: number,
+    readonly code: SwissCode,
     readonly name: string,
     readonly color: number,
   ) {}

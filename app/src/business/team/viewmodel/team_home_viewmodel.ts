@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
+import { ReadBox, ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { showReleasePage } from '../../base/common/release_entry'
 import { ReleaseType } from '../../base/model/release_type'
 import { TeamListViewModel } from './team_list_viewmodel'
@@ -49,7 +49,7 @@ export class TeamHomeViewModel {
   private markSeen(list: TeamListViewModel): void {
     if (list.list.length === 0) return
     void UserPreferences._getInstance().setLatestTeamID(list.list[0]!.id ?? 0)
-    void ZefEvent.fire('notificationCommunitySetReadMessages', { type: 4 })
+    void ZefEvent.fire('notificationCommunitySetReadMessages', { type: ReadBox.team })
   }
 
   clickSearchAction(): void {

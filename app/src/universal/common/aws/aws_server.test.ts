@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, ImageState } from '@tarnwick/protocol'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FileUploadLayer } from '../../../platform/file_upload'
 import { TransportError } from '../../../platform/http_transport'
@@ -6,7 +6,7 @@ import { memoryFiles } from '../../../platform/local_files'
 import { RequestCacheManager } from '../network/request_cache_manager'
 import { freshCore, jsonAnswer, type FakeTransport } from '../test_fakes'
 import { AWSServer } from './aws_server'
-import { CommunityImage, ImageState } from './community_image_model'
+import { CommunityImage } from './community_image_model'
 
 const NOW = new Date(1_734_567_890_123)
 const USER = 42

@@ -1,11 +1,11 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ImageState, ResultCode } from '@tarnwick/protocol'
 import { defaultFileUpload, type FileUploadLayer } from '../../../platform/file_upload'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { HttpManager } from '../network/http_manager'
 import { zefDateNow } from '../time/time_convert'
 import { UserPreferences } from '../preferences/user_preferences'
 import { AWSAuth } from './aws_auth_model'
-import { ImageState, type CommunityImage } from './community_image_model'
+import { type CommunityImage } from './community_image_model'
 import { lookupMimeType } from './mime_type'
 
 /** Where an upload goes: post and article pictures, avatars, comments, chat, figure products. */

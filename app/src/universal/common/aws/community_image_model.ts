@@ -1,14 +1,5 @@
 import { JsonIn, JsonOut, type JsonObject } from '../codec/json_codec'
 
-/** Upload states of a picture (picked on this device, uploading, stored, failed, gone); other values mean not uploaded yet. */
-export const ImageState = {
-  picked: 0,
-  uploading: 1,
-  uploaded: 2,
-  failed: 3,
-  missing: 4,
-} as const
-
 /**
  * A picture of a post, comment, message, draft, product or profile being attached or shown: its storage key (empty until uploaded), a local path before the upload or
  * an "http" address once stored, its width divided by its height, and its upload state.

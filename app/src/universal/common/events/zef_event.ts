@@ -1,3 +1,9 @@
+import { MessageBox } from '@tarnwick/protocol'
+
+/** The boxes a read report names: the message centre's lists by their wire numbers, then its chats and the team notices. */
+export const ReadBox = { ...MessageBox, chat: 3, team: 4 } as const
+export type ReadBox = (typeof ReadBox)[keyof typeof ReadBox]
+
 /**
  * Every event of the app with what it carries; nothing else is fired. An event that carries nothing is a signal.
  * Ids are the ids of the objects the event is about.
@@ -11,7 +17,7 @@ export interface ZefEventPayloads {
   notificationHistoryUpdate: undefined
   notificationUpdateDraft: undefined
   /** A message box was read: `type` names the box, `read` how many chats were read in it. */
-  notificationCommunitySetReadMessages: { type: number; read?: number }
+  notificationCommunitySetReadMessages: { type: ReadBox; read?: number }
   notificationCommunityAreaUpdate: undefined
   notificationCommunityDelete: { id: number }
   /** A comment was added to the object `id` of content type `type`. */

@@ -1,3 +1,4 @@
+import { ImageState } from '@tarnwick/protocol'
 import type { ReactNode } from 'react'
 import { defaultGallerySaver, type GallerySaverLayer } from '../../../platform/gallery_saver'
 import { defaultImageCodec, type ImageCodec, type PixelRect } from '../../../platform/image_codec'
@@ -8,7 +9,7 @@ import {
   type PhotoSourceKind,
   type PhotoSourceLayer,
 } from '../../../platform/photo_source'
-import { CommunityImage, ImageState } from '../../common/aws/community_image_model'
+import { CommunityImage } from '../../common/aws/community_image_model'
 import { extensionFromMime, lookupMimeType } from '../../common/aws/mime_type'
 import { DataOption } from '../../common/view/data_option'
 import { DeviceInfo } from '../../common/device/device_info'
