@@ -56,9 +56,18 @@ const countKey = (query: CountQuery) => {
   return `${text}\u0000${JSON.stringify(parameters, (_, v: unknown) => (typeof v === 'bigint' ? `${v}n` : v))}`
 }
 
-/** What `count` counts of the group, as counted before while neither number moved. */
-async function keptCount(db: Db, groupId: number, count: CountQuery): Promise<number> {
-  const read = async () => Number((await count.executeTakeFirstOrThrow()).n)
+const readCount = async (count: CountQuery) => Number((await count.executeTakeFirstOrThrow()).n)
+
+/**
+ * What `count` counts of the group, as counted before while neither number moved; `read` may count
+ * the same by another road.
+ */
+async function keptCount(
+  db: Db,
+  groupId: number,
+  count: CountQuery,
+  read = () => readCount(count),
+): Promise<number> {
   // Inside a transaction nothing is kept, since its changes may yet be undone.
   if (db.isTransaction) return read()
   const [versions] = await versionsOf(db, groupId)
@@ -154,34 +163,46 @@ export async function pageCardMembers(
       .where('m.group_id', '=', group.id)
       .where((eb) => eb.and(conditions))
       .select(counted)
-  // A name in a large group on SQLite: the cards whose names hold it come from the index of the names'
-  // threes (which finds what the LIKE finds), each looked up in the group.
-  const named =
-    text !== '' && group.card_num > READ_MEMBERS_UP_TO && !isPostgres(db)
-      ? await ftsWordQuery(db, 'card_names_fts_rows', 'search_names', foldForSearch(text))
-      : null
-  if (named === '') return { rows: ids, total: 0 }
-  if (named !== null) {
-    let holders = db
-      .selectFrom(sql<{ rowid: number }>`card_names_fts`.as('f'))
-      .where(sql<SqlBool>`card_names_fts match ${named}`)
-      .where((eb) =>
-        eb.exists(
-          membersOf(db, group.id)
-            .select('m.target_id')
-            .where(sql<SqlBool>`m.target_id = f.rowid`),
-        ),
-      )
-    if (conditions.length > 0)
-      holders = holders.where(
-        sql<SqlBool>`f.rowid in (${db
-          .selectFrom('cards')
-          .select('cards.id')
-          .where((eb) => eb.and(conditions))})`,
-      )
-    count = holders.select(counted)
-  }
-  return { rows: ids, total: await keptCount(db, group.id, count) }
+  const byNames = text !== '' && group.card_num > READ_MEMBERS_UP_TO && !isPostgres(db)
+  const total = await keptCount(db, group.id, count, async () => {
+    const named = byNames ? await countByNames(db, group.id, conditions, text) : null
+    return named ?? readCount(count)
+  })
+  return { rows: ids, total }
+}
+
+/**
+ * On SQLite, how many of the group's cards pass the filter and hold the text in their names, from the
+ * cards whose names hold it, found in the index of the names' threes (which finds what the LIKE
+ * finds) and each looked up in the group; null where the text is too common for the index to narrow.
+ */
+async function countByNames(
+  db: Db,
+  groupId: number,
+  conditions: Expression<SqlBool>[],
+  text: string,
+): Promise<number | null> {
+  const named = await ftsWordQuery(db, 'card_names_fts_rows', 'search_names', foldForSearch(text))
+  if (named === null) return null
+  if (named === '') return 0
+  let holders = db
+    .selectFrom(sql<{ rowid: number }>`card_names_fts`.as('f'))
+    .where(sql<SqlBool>`card_names_fts match ${named}`)
+    .where((eb) =>
+      eb.exists(
+        membersOf(db, groupId)
+          .select('m.target_id')
+          .where(sql<SqlBool>`m.target_id = f.rowid`),
+      ),
+    )
+  if (conditions.length > 0)
+    holders = holders.where(
+      sql<SqlBool>`f.rowid in (${db
+        .selectFrom('cards')
+        .select('cards.id')
+        .where((eb) => eb.and(conditions))})`,
+    )
+  return readCount(holders.select(counted))
 }
 
 /**
