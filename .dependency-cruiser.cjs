@@ -23,6 +23,53 @@ const moduleRules = MODULE_ORDER.slice(0, -1).map((name, i) => ({
   to: { path: `^app/src/business/(${MODULE_ORDER.slice(i + 1).join('|')})/` },
 }))
 
+/**
+ * The server's floors, lowest first: db/ (schema, migrations, repositories) < the domain folders and the wire
+ * mappers < demo/ (the demo seed) < api/ (the handlers) < the composition root. A floor imports only floors below
+ * it; tests and their kits, and the command-line entries (`*_cli.ts`, roots of their own), are excepted.
+ */
+const SERVER_DOMAIN = ['activity', 'auth', 'card', 'chat', 'deck', 'limits', 'storage', 'team', 'wire']
+const SERVER_ROOT = '^server/src/(app|main|prepare_database|migrate_cli|test_support)\\.ts$'
+const SERVER_EXCEPTED = '(\\.test|_test_kit|_cli)\\.ts$'
+
+const serverRules = [
+  {
+    name: 'server-db-floor',
+    comment: 'server/src/db/ imports only db/ and the settings (config.ts) of the server; the rest lives above it',
+    severity: 'error',
+    from: { path: '^server/src/db/', pathNot: SERVER_EXCEPTED },
+    to: { path: '^server/src/', pathNot: '^server/src/(db/|config\\.ts$)' },
+  },
+  {
+    name: 'server-repos-floor',
+    comment: 'repositories import only db/ (and protocol/)',
+    severity: 'error',
+    from: { path: '^server/src/db/repos/', pathNot: SERVER_EXCEPTED },
+    to: { path: '^server/src/', pathNot: '^server/src/db/' },
+  },
+  {
+    name: 'server-domain-floor',
+    comment: `the domain folders (${SERVER_DOMAIN.join(', ')}) import no demo seed, handler or composition root`,
+    severity: 'error',
+    from: { path: `^server/src/(${SERVER_DOMAIN.join('|')})/`, pathNot: SERVER_EXCEPTED },
+    to: { path: `^server/src/(demo|api)/|${SERVER_ROOT}` },
+  },
+  {
+    name: 'server-demo-floor',
+    comment: 'the demo seed imports no handler or composition root: rules it shares with handlers live in their domain folder',
+    severity: 'error',
+    from: { path: '^server/src/demo/', pathNot: SERVER_EXCEPTED },
+    to: { path: `^server/src/api/|${SERVER_ROOT}` },
+  },
+  {
+    name: 'server-api-floor',
+    comment: 'handlers import no composition root',
+    severity: 'error',
+    from: { path: '^server/src/api/', pathNot: SERVER_EXCEPTED },
+    to: { path: SERVER_ROOT },
+  },
+]
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -84,6 +131,7 @@ module.exports = {
       to: { path: '(^|/)node_modules/kysely/', dependencyTypesNot: ['type-only'] },
     },
     ...moduleRules,
+    ...serverRules,
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

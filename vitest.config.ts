@@ -44,7 +44,7 @@ export default defineConfig({
                   'src/api/community/posts.test.ts',
                   'src/api/community/blocks.test.ts',
                   // The demo feed's first page and its appraisal requests as each database orders them.
-                  'src/db/seed_community.test.ts',
+                  'src/demo/seed_community.test.ts',
                   'src/api/deck/**/*.test.ts',
                   // Codes guessed in parallel and limits counted in the database's own tables.
                   'src/api/user/account.test.ts',
@@ -67,7 +67,7 @@ export default defineConfig({
                   // Collection groups: counts under racing adds and deletes, and the card filter on both databases.
                   'src/api/collect/**/*.test.ts',
                   // The demo decks' crowd: batch inserts whose returned ids both databases must order.
-                  'src/db/seed_deck_crowd.test.ts',
+                  'src/demo/seed_deck_crowd.test.ts',
                   // The request road and the session lookup, which SQLite runs past Kysely.
                   'src/api/operation.test.ts',
                   // What each operation declares it does, held against what it stores.

@@ -55,6 +55,21 @@ describe('the module rules', () => {
   })
 })
 
+describe('the server floors', () => {
+  it('refuse a repository above db/, a mapper on a handler and the seed on a handler, and only those', async () => {
+    const found = (await violations()).filter((v) => v.rule.startsWith('server-') && v.rule !== 'server-not-app')
+    expect(found).toEqual(
+      expect.arrayContaining([
+        { rule: 'server-db-floor', from: 'server/src/db/repos/cards.ts', to: 'server/src/card/search_text.ts' },
+        { rule: 'server-repos-floor', from: 'server/src/db/repos/cards.ts', to: 'server/src/card/search_text.ts' },
+        { rule: 'server-domain-floor', from: 'server/src/wire/deck_wire.ts', to: 'server/src/api/kinds.ts' },
+        { rule: 'server-demo-floor', from: 'server/src/demo/seed.ts', to: 'server/src/api/deck/deck_rules.ts' },
+      ]),
+    )
+    expect(found).toHaveLength(4)
+  })
+})
+
 describe('the query rule of the lint', () => {
   // The lint's own block, over the fixture's files as if they stood at those paths in the repository.
   const queryProblems = async (path: string) => {
@@ -79,6 +94,7 @@ describe('the query rule of the lint', () => {
     ['server/src/wire/post_wire.ts', [7, 9]],
     ['server/src/db/repos/posts.ts', []],
     ['server/src/api/remove.test.ts', []],
+    ['server/src/demo/seed.ts', []],
   ])('on %s refuses the query calls at lines %j', async (path, lines) => {
     const found = await queryProblems(path)
     expect(found.map((p) => p.line)).toEqual(lines)

@@ -9,7 +9,7 @@ import { syntheticCards } from '../src/card/synthetic_cards'
 import { loadConfig } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
-import { seedDemoData } from '../src/db/seed'
+import { seedDemoData } from '../src/demo/seed'
 import { runSearches, type Figures } from './card_search'
 import { expectSuccess, line, signedRequest } from './load'
 

@@ -6,7 +6,7 @@ import { buildApp } from '../src/app'
 import { loadConfig } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
-import { seedDemoData } from '../src/db/seed'
+import { seedDemoData } from '../src/demo/seed'
 import { appBuild, chromiumPath, launchChromium, waitInPage } from './card_search_ui'
 
 // The card maker's picture in Chromium: a full redraw after a keystroke in a long card text, and the PNG.

@@ -9,7 +9,7 @@ import { openSqlite, type Db } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { analyzeCatalogue } from '../src/db/repos/card_catalogue'
 import { insertCards } from '../src/db/repos/cards'
-import { seedDemoData } from '../src/db/seed'
+import { seedDemoData } from '../src/demo/seed'
 import { expectSuccess, line, load, medianMs, signedRequest, type LoadResult } from './load'
 
 /** Fills the bench database with the synthetic catalogue beside the demo cards. */

@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { createSession } from '../src/db/repos/sessions'
-import { DEMO_USER_EMAIL } from '../src/db/seed'
+import { DEMO_USER_EMAIL } from '../src/demo/seed'
 import { benchServer } from './abuse_limits'
 import { freshLine, freshLoad } from './fresh_load'
 

@@ -7,7 +7,7 @@ import { loadConfig } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { insertCategory } from '../src/db/repos/deck_categories'
-import { seedDemoData } from '../src/db/seed'
+import { seedDemoData } from '../src/demo/seed'
 import { expectSuccess, medianMs, signedRequest } from './load'
 
 // The administrators' category list asks for every category with its deck count.

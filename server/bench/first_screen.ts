@@ -10,7 +10,7 @@ import { buildApp } from '../src/app'
 import { loadConfig, REPO_ROOT } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
-import { DEMO_ADMIN_EMAIL, seedDemoData } from '../src/db/seed'
+import { DEMO_ADMIN_EMAIL, seedDemoData } from '../src/demo/seed'
 import { benchAppPages, idleBusyShare } from './app_pages'
 import { chromiumPath, launchChromium, waitInPage } from './card_search_ui'
 

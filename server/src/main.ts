@@ -1,8 +1,8 @@
 import { buildApp } from './app'
 import type { Config } from './config'
 import { openDatabase } from './db/database'
-import { prepareDatabase } from './db/prepare'
-import { adminPasswordNotice } from './db/seed'
+import { prepareDatabase } from './prepare_database'
+import { adminPasswordNotice } from './demo/seed'
 import { loadConfigOrExit } from './start_config'
 
 /** The address listened on (any address shown as localhost), and the public one when it is set. */

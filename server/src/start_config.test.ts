@@ -30,7 +30,7 @@ describe('a refused setting at start', () => {
       /^production mode needs keys of its own: set TW_REQUEST_KEY/,
     ],
     ['the server', 'main.ts', { TW_PORT: 'eighty' }, /^TW_PORT must be a port number, got "eighty"/],
-    ['the migration command', 'db/migrate_cli.ts', { NODE_ENV: 'production' }, /^production mode needs keys/],
+    ['the migration command', 'migrate_cli.ts', { NODE_ENV: 'production' }, /^production mode needs keys/],
   ])(
     'stops %s with the message alone (%j)',
     (_, entry, env, message) => {

@@ -23,7 +23,7 @@ import { openTestSchema, postgresTestUrl } from './db/postgres_test_schema'
 import { createSession } from './db/repos/sessions'
 import { insertUser } from './db/repos/users'
 import type { PostsTable } from './db/schema'
-import { seedDemoData } from './db/seed'
+import { seedDemoData } from './demo/seed'
 
 /** The app on a fresh, migrated and seeded database of its own (a SQLite file unless told otherwise). */
 export interface TestServer {

@@ -10,7 +10,7 @@ import {
   DEMO_VIDEO_PREFIX,
 } from '../config'
 import { createSession } from '../db/repos/sessions'
-import { DEMO_ADMIN_EMAIL } from '../db/seed'
+import { DEMO_ADMIN_EMAIL } from '../demo/seed'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../test_support'
 import { operations } from '.'
 

@@ -2,7 +2,7 @@ import { ApiPath, type JsonObject, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { createSession } from '../db/repos/sessions'
-import { DEMO_ADMIN_EMAIL } from '../db/seed'
+import { DEMO_ADMIN_EMAIL } from '../demo/seed'
 import { signedPost, startTestServer, type TestServer } from '../test_support'
 import { operations } from '.'
 

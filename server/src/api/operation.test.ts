@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { findAppConfig, saveAppConfig } from '../db/repos/app_config'
 import { createSession, revokeSession } from '../db/repos/sessions'
-import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../db/seed'
+import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../demo/seed'
 import { signedPost, startTestServer, type SignedPostOptions, type TestServer } from '../test_support'
 import { defineOperation, mountOperation, ok } from './operation'
 

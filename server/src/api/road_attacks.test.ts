@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { z } from 'zod'
 import { saveAppConfig } from '../db/repos/app_config'
 import { createSession, revokeUserSessions } from '../db/repos/sessions'
-import { DEMO_USER_EMAIL } from '../db/seed'
+import { DEMO_USER_EMAIL } from '../demo/seed'
 import { insertTestPost, signedPost, startTestServer, type TestServer } from '../test_support'
 import { MemoryLimitStore } from '../limits/limit_store'
 import { defineOperation, mountOperation, ok } from './operation'

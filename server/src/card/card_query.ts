@@ -1,6 +1,7 @@
 import { CardRarityCode, LEVEL_ZERO_CARD_IDS } from '@tarnwick/protocol'
-import { foldForSearch } from './search_text'
 import { isInt32 } from '../db/int_columns'
+import type { CardQuery, StatRange } from '../db/repos/cards'
+import { foldForSearch } from '../db/search_text'
 
 /** Cards a page when the caller names no size. */
 export const DEFAULT_CARD_PAGE_SIZE = 20
@@ -12,33 +13,6 @@ export const MAX_LIST_ITEMS = 200
 export const MAX_SEARCH_TEXT_LENGTH = 100
 /** The last page number accepted. */
 export const MAX_CARD_PAGE = 100_000
-
-/** An inclusive range of ATK or DEF values; "?" is the range -2 to -2. */
-export interface StatRange {
-  from: number
-  to: number
-}
-
-/** A card search as the repository runs it; every empty part is no condition. */
-export interface CardQuery {
-  /** The search text folded for comparison; empty searches no text. */
-  text: string
-  /** Card passwords. */
-  ids: number[]
-  /** Level 0 was chosen (the request carried the level-0 card ids). */
-  levelZero: boolean
-  /** Levels, ranks, link ratings and pendulum level words. */
-  levels: number[]
-  types: number[]
-  attributes: number[]
-  races: number[]
-  atk: StatRange | null
-  def: StatRange | null
-  /** Master Duel rarity codes, upper case. */
-  rarities: string[]
-  page: number
-  size: number
-}
 
 /** The parameters of a card-list request as they arrive: lists are comma-joined texts. */
 export interface CardSearchParams {

@@ -8,8 +8,8 @@ import { loadConfig } from '../config'
 import { openSqlite, type Db } from './database'
 import { migrateToLatest } from './migrate'
 import { createSession, findSessionUser, revokeSession } from './repos/sessions'
-import { DEMO_USER_EMAIL, seedDemoData, seedIfEmpty } from './seed'
-import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
+import { DEMO_USER_EMAIL, seedDemoData, seedIfEmpty } from '../demo/seed'
+import { DEMO_DECK_AUTHOR_EMAILS } from '../demo/seed_decks'
 
 let dir: string
 let db: Db

@@ -10,7 +10,7 @@ import { signedPost } from '../test_support'
 import type { Db } from './database'
 import { migrateToLatest } from './migrate'
 import { openTestSchema, postgresTestUrl, type TestSchema } from './postgres_test_schema'
-import { DEMO_USER_EMAIL, seedIfEmpty } from './seed'
+import { DEMO_USER_EMAIL, seedIfEmpty } from '../demo/seed'
 
 const url = postgresTestUrl()
 

@@ -6,9 +6,9 @@ import { loadConfig } from '../config'
 import { signedPost } from '../test_support'
 import { openPostgres } from './database'
 import { openTestSchema, postgresTestUrl } from './postgres_test_schema'
-import { prepareDatabase } from './prepare'
+import { prepareDatabase } from '../prepare_database'
 import { createSession } from './repos/sessions'
-import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from './seed'
+import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../demo/seed'
 
 const url = postgresTestUrl()
 

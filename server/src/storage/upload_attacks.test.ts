@@ -4,7 +4,7 @@ import { ApiPath, ResultCode, UPDATE_PACKAGE_KEY } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { createSession } from '../db/repos/sessions'
-import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../db/seed'
+import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../demo/seed'
 import { signedPost, startTestServer, type TestServer } from '../test_support'
 import { PACKAGE_CONTENT_TYPE } from './object_keys'
 

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { ApiPath } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../db/repos/sessions'
-import { DEMO_USER_EMAIL } from '../db/seed'
+import { DEMO_USER_EMAIL } from '../demo/seed'
 import { signedPost, startTestServer, type TestServer } from '../test_support'
 
 let server: TestServer

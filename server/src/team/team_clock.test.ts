@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clockedState, PROCESSING_KEEP_MS } from './team_clock'
+import { PROCESSING_KEEP_MS } from '../db/repos/teams'
+import { clockedState } from './team_clock'
 
 const NOW = 1_800_000_000_000
 

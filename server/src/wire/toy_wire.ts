@@ -1,15 +1,15 @@
 import type { FastifyRequest } from 'fastify'
-import type { OperationContext } from '../api/operation'
 import type { ToyRecord } from '../db/repos/toys'
 import { baseUrlOf } from '../storage/base_url'
 import { makeObjectAddress } from './object_address'
+import type { WireContext } from './wire_context'
 import type { WireToy } from '@tarnwick/protocol/wire'
 
 /** The products as the app reads them; every address is signed here from a stored key. */
 export async function toToyWires(
   list: ToyRecord[],
   request: FastifyRequest,
-  ctx: OperationContext,
+  ctx: WireContext,
 ): Promise<WireToy[]> {
   const address = makeObjectAddress(ctx, baseUrlOf(request, ctx.config))
   const out: WireToy[] = []

@@ -1,7 +1,7 @@
 import { ApiPath, CardTypeNo as T, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CARD_EXTRAS } from '../../card/demo_card_extras'
-import { DEMO_ADMIN_EMAIL } from '../../db/seed'
+import { DEMO_ADMIN_EMAIL } from '../../demo/seed'
 import { createSession } from '../../db/repos/sessions'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 import { RANDOM_CARD_COUNT } from './detail'

@@ -1,7 +1,7 @@
 import { ApiPath, EnvironmentNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CARDS } from '../../card/demo_cards'
-import { ANNOUNCED_CARD_ID, DEMO_PACKS } from '../../db/seed_packs'
+import { ANNOUNCED_CARD_ID, DEMO_PACKS } from '../../demo/seed_packs'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 import type { AnswerOf } from '@tarnwick/protocol/wire'
 

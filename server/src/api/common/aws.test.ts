@@ -2,7 +2,7 @@ import { Readable } from 'node:stream'
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../db/seed'
+import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../demo/seed'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 
 interface Grant {

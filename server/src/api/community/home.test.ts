@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { DEMO_USER_EMAIL } from '../../db/seed'
+import { DEMO_USER_EMAIL } from '../../demo/seed'
 import {
   insertTestPost,
   signedInUser,

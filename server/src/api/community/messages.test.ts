@@ -8,7 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test_support'
-import { DEMO_USER_EMAIL } from '../../db/seed'
+import { DEMO_USER_EMAIL } from '../../demo/seed'
 import { DELETED_COMMENT, LIKERS_SHOWN } from './messages'
 
 type Caller = { token: string; userId: number }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { DEMO_LIVE_PREFIX, DEMO_NEWS_PREFIX, type Config } from '../../config'
-import { drawPicture } from '../../db/demo_picture'
+import { drawPicture } from '../../demo/demo_picture'
 import { LIVE_STATUS_PATH } from './outside'
 
 // The news site's article list and the video site's live status as this server answers them outside

@@ -2,7 +2,7 @@ import { ApiPath, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/proto
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
 import { insertUser } from '../../db/repos/users'
-import { DEMO_USER_EMAIL } from '../../db/seed'
+import { DEMO_USER_EMAIL } from '../../demo/seed'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 import { normaliseLink, normaliseVideos } from './release'

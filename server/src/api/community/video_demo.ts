@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { DEMO_VIDEO_PREFIX, type Config } from '../../config'
-import { drawPicture } from '../../db/demo_picture'
+import { drawPicture } from '../../demo/demo_picture'
 import { VIDEO_SEARCH_PATH } from './videos'
 
 // The video site's search as this server answers it outside production, so the feed's video strip

@@ -2,8 +2,8 @@ import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { findDeckRow, insertDeck } from '../../db/repos/decks'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
-import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../db/seed'
-import { seedCoursesIfNone } from '../../db/seed_courses'
+import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../demo/seed'
+import { seedCoursesIfNone } from '../../demo/seed_courses'
 import { parseCourseSteps } from './course_steps'
 
 type Caller = { token: string; userId: number }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CARDS } from '../../card/demo_cards'
 import { insertCards } from '../../db/repos/cards'
 import { createSession } from '../../db/repos/sessions'
-import { DEMO_ADMIN_EMAIL } from '../../db/seed'
+import { DEMO_ADMIN_EMAIL } from '../../demo/seed'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 import type { AnswerOf, WireDeck } from '@tarnwick/protocol/wire'
 

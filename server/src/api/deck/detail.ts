@@ -18,7 +18,13 @@ import { pageWire } from '../../wire/page_wire'
 import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { findDeckCourseWires } from './courses'
-import { NR_RULE, RULE_NUMBERS, ruleCardsRefusal, type DeckSections, type RuleCard } from './deck_rules'
+import {
+  NR_RULE,
+  RULE_NUMBERS,
+  ruleCardsRefusal,
+  type DeckSections,
+  type RuleCard,
+} from '../../deck/deck_rules'
 
 /** Similar decks answered at most. */
 export const SIMILAR_DECKS = 10

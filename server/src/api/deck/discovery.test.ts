@@ -1,7 +1,7 @@
 import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../db/seed'
+import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../demo/seed'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 
 let server: TestServer

@@ -2,7 +2,7 @@ import { ApiPath, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/proto
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ARTWORK_IDS } from '../../card/demo_artworks'
 import { DEFAULT_CHANNEL } from '../../db/repos/app_config'
-import { ANNOUNCED_CARD_ID } from '../../db/seed_packs'
+import { ANNOUNCED_CARD_ID } from '../../demo/seed_packs'
 import {
   insertTestPost,
   signedInUser,

@@ -1,6 +1,6 @@
 import { ApiPath, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_TOY_CARD } from '../../db/seed_toys'
+import { DEMO_TOY_CARD } from '../../demo/seed_toys'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
 

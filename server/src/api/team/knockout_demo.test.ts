@@ -1,7 +1,7 @@
 import { ApiPath, checkKnockout, ResultCode, TeamStateNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
-import { DEMO_USER_EMAIL } from '../../db/seed'
+import { DEMO_USER_EMAIL } from '../../demo/seed'
 import { signedPost, startTestServer, type TestServer } from '../../test_support'
 
 interface Match {

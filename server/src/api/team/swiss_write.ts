@@ -9,14 +9,13 @@ import {
   matchSeats,
   reportTable,
   roundTables,
-  toSwissSeat,
-  toSwissTable,
   updateTable,
   type RoundRow,
 } from '../../db/repos/swiss_rounds'
 import { findFormalSeatOf, updateSeat, findPlace } from '../../db/repos/team_seats'
 import { SeatRole, setTeamRound, lockedTeam } from '../../db/repos/teams'
 import { isSettled, pairRound } from '../../team/swiss'
+import { toSwissSeat, toSwissTable } from '../../team/swiss_rows'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import {

@@ -5,7 +5,7 @@ import type { Config } from '../../config'
 import { insertPost } from '../../db/repos/posts'
 import { createSession } from '../../db/repos/sessions'
 import { findUserIdByEmail, setUserTypeByEmail } from '../../db/repos/users'
-import { DEMO_USER_EMAIL } from '../../db/seed'
+import { DEMO_USER_EMAIL } from '../../demo/seed'
 import { defineOperation, fail, mountOperation, ok } from '../operation'
 
 /**

@@ -8,7 +8,7 @@ import { findSessionUser } from '../../db/repos/sessions'
 import { MemoryLimitStore } from '../../limits/limit_store'
 import { LoginGuard, loginDelayMs } from './login_guard'
 import { spendCode, storeCode } from '../../db/repos/verify_codes'
-import { DEMO_USER_EMAIL } from '../../db/seed'
+import { DEMO_USER_EMAIL } from '../../demo/seed'
 import { latestCode, readMailSink, signedPost, startTestServer, type TestServer } from '../../test_support'
 
 interface LoginData {

@@ -2,7 +2,7 @@ import { ApiPath, ContentTypeNo, ResultCode, type JsonValue } from '@tarnwick/pr
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { daySign } from '../../activity/activity'
-import { DEMO_USER_EMAIL } from '../../db/seed'
+import { DEMO_USER_EMAIL } from '../../demo/seed'
 import { dayBefore, serverDay } from '../../activity/tasks'
 import {
   insertTestPost,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseCardSearch, type CardSearchParams } from '../../card/card_query'
 import { DEMO_CARDS } from '../../card/demo_cards'
-import { foldForSearch } from '../../card/search_text'
+import { foldForSearch } from '../search_text'
 import { syntheticCards } from '../../card/synthetic_cards'
 import { startTestServer, type TestServer } from '../../test_support'
 import { deleteCards, refreshCardTexts, updateFileFacts } from './card_catalogue'

@@ -1,5 +1,5 @@
 import { PostgresAdapter, sql, type RawBuilder, type SqlBool } from 'kysely'
-import { SHORT_TEXT_LENGTH, shortNamesOf, shortTextsOf } from '../../card/search_text'
+import { SHORT_TEXT_LENGTH, shortNamesOf, shortTextsOf } from '../search_text'
 import type { Db } from '../database'
 import { reusableQuery } from '../reusable_query'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'

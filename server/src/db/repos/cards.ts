@@ -17,8 +17,7 @@ import {
   type SelectQueryBuilder,
   type SqlBool,
 } from 'kysely'
-import type { CardQuery } from '../../card/card_query'
-import { foldForSearch, searchNames } from '../../card/search_text'
+import { foldForSearch, searchNames } from '../search_text'
 import type { Db } from '../database'
 import type { CardsTable, Database } from '../schema'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
@@ -31,6 +30,33 @@ import {
   type StoredTextRow,
 } from './card_short_texts'
 import { indexedTextPage, nameHoldersPage } from './card_text_index'
+
+/** An inclusive range of ATK or DEF values; "?" is the range -2 to -2. */
+export interface StatRange {
+  from: number
+  to: number
+}
+
+/** A card search as the repository runs it; every empty part is no condition. */
+export interface CardQuery {
+  /** The search text folded for comparison; empty searches no text. */
+  text: string
+  /** Card passwords. */
+  ids: number[]
+  /** Level 0 was chosen (the request carried the level-0 card ids). */
+  levelZero: boolean
+  /** Levels, ranks, link ratings and pendulum level words. */
+  levels: number[]
+  types: number[]
+  attributes: number[]
+  races: number[]
+  atk: StatRange | null
+  def: StatRange | null
+  /** Master Duel rarity codes, upper case. */
+  rarities: string[]
+  page: number
+  size: number
+}
 
 /** The six names of a card; `name` is the fallback, the others are null where unknown. */
 export interface CardNames {

@@ -7,7 +7,7 @@ import {
   type SqlBool,
   type StringReference,
 } from 'kysely'
-import { foldForSearch } from '../../card/search_text'
+import { foldForSearch } from '../search_text'
 import { countedPage, type CountedPage } from '../counted_page'
 import type { Db } from '../database'
 import { ftsWordQuery, isPostgres } from '../ngram_search'

@@ -1,6 +1,5 @@
 import { SwissCode } from '@tarnwick/protocol'
 import type { Insertable, Selectable, Updateable } from 'kysely'
-import type { SwissSeat, SwissTable } from '../../team/swiss'
 import type { Db } from '../database'
 import type { TeamRoundsTable, TeamSeatsTable } from '../schema'
 import { SeatRole } from './teams'
@@ -25,20 +24,6 @@ export async function roundTables(db: Db, teamId: number, round?: number): Promi
   if (round !== undefined) q = q.where('round', '=', round)
   return q.orderBy('round').orderBy('position').execute()
 }
-
-export const toSwissSeat = (s: SeatRow): SwissSeat => ({
-  id: s.id,
-  withdrawn: s.state === 1,
-  extra: s.extra_tenths / 10,
-})
-
-export const toSwissTable = (t: RoundRow): SwissTable => ({
-  round: t.round,
-  seat1: t.seat1_id,
-  seat2: t.seat2_id,
-  // A bye is always a won table.
-  result: t.seat2_id === null ? SwissCode.win : t.result,
-})
 
 /**
  * The result an unsettled table takes from its withdrawn seats: both withdrawn a draw, one withdrawn

@@ -1,10 +1,12 @@
 import { TeamStateNo } from '@tarnwick/protocol'
 import { sql, type Expression, type Insertable, type Selectable, type Updateable } from 'kysely'
-import { clockedState, PROCESSING_KEEP_MS } from '../../team/team_clock'
 import type { Db } from '../database'
 import type { TeamsTable } from '../schema'
 
 export type TeamRow = Selectable<TeamsTable>
+
+/** How long after its date a processing event is kept (the state clock's rule is in team/team_clock.ts). */
+export const PROCESSING_KEEP_MS = 30 * 86_400_000
 
 /** Seat roles: an applicant holds no place; formal members and virtual seats do. */
 export const SeatRole = { applicant: 0, formal: 1, virtual: 2 } as const
@@ -36,7 +38,7 @@ export async function countJoined(db: Db, teamId: number): Promise<number> {
 }
 
 /**
- * Moves events along the state clock at `nowMs` (see `clockedState`): registering to processing at the
+ * Moves events along the state clock at `nowMs` (see `clockedState` in team/team_clock.ts): registering to processing at the
  * date or when full, back when a place came free before the date, and deletes processing events 30 days
  * past their date. Each statement only touches rows that must change, so running it again, or on
  * several servers at once, changes nothing more. With `teamId` only that event is looked at.
@@ -64,26 +66,16 @@ export async function applyTeamClock(db: Db, nowMs: number, teamId?: number): Pr
     .execute()
 }
 
-/**
- * Live events among `ids` as the state clock has them at `nowMs`, the clock applied to the rows read and
- * not written (the sweep and the event's own operations write it); one the clock deletes is left out.
- */
-export async function findClockedTeams(db: Db, ids: readonly number[], nowMs: number): Promise<TeamRow[]> {
+/** Live events among `ids`, each with its places taken (`joined`). */
+export async function findLiveTeamsJoined(db: Db, ids: readonly number[]) {
   if (ids.length === 0) return []
-  const rows = await db
+  return db
     .selectFrom('teams')
     .selectAll()
     .select(sql<number>`${joinedCount()}`.as('joined'))
     .where('id', 'in', [...ids])
     .where('revoked', '=', 0)
     .execute()
-  return rows.flatMap(({ joined, ...row }) => {
-    const clocked = clockedState(
-      { state: row.state, duelDate: duelDateOf(row), totalJoin: Number(joined), totalNeed: row.total_need },
-      nowMs,
-    )
-    return clocked.revoke ? [] : [{ ...row, state: clocked.state }]
-  })
 }
 
 /** Moves the event to its next round. */

@@ -1,5 +1,5 @@
 import { base64UrlEncode, ContentTypeNo, utf8Encode } from '@tarnwick/protocol'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 
 const MINUTE = 60_000
 const iso = (ms: number) => new Date(ms).toISOString()

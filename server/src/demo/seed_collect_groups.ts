@@ -1,6 +1,6 @@
 import { ContentTypeNo } from '@tarnwick/protocol'
-import type { Db } from './database'
-import { DEFAULT_GROUP_TITLE, markCollected, type CollectKind } from './repos/collect_groups'
+import type { Db } from '../db/database'
+import { DEFAULT_GROUP_TITLE, markCollected, type CollectKind } from '../db/repos/collect_groups'
 
 // The demo user's collection groups: two of cards, one of decks, one of posts, each with contents.
 // Collects written by the other seeds go into a default group of their owner, as the migration

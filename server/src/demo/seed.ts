@@ -6,13 +6,18 @@ import { storeDemoArtworks } from '../card/demo_artworks'
 import { DEMO_CARD_CIDS, DEMO_CARD_EXTRAS, demoArtworkCards } from '../card/demo_card_extras'
 import { DEMO_CARDS } from '../card/demo_cards'
 import type { Config } from '../config'
-import type { Db } from './database'
-import { DEFAULT_CHANNEL, findAllAppConfigs, saveAppConfig, type AppConfigRecord } from './repos/app_config'
-import { replaceBanList } from './repos/ban_lists'
-import { addToLiveList } from './repos/card_artworks'
-import { saveCardCid, saveCardExtra } from './repos/card_detail'
-import { countCards, insertCards } from './repos/cards'
-import { countUsers, insertUser } from './repos/users'
+import type { Db } from '../db/database'
+import {
+  DEFAULT_CHANNEL,
+  findAllAppConfigs,
+  saveAppConfig,
+  type AppConfigRecord,
+} from '../db/repos/app_config'
+import { replaceBanList } from '../db/repos/ban_lists'
+import { addToLiveList } from '../db/repos/card_artworks'
+import { saveCardCid, saveCardExtra } from '../db/repos/card_detail'
+import { countCards, insertCards } from '../db/repos/cards'
+import { countUsers, insertUser } from '../db/repos/users'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
 import { seedChatRoomIfNone } from './seed_chat_room'
 import { seedChatSingleIfNone } from './seed_chat_single'

@@ -1,5 +1,5 @@
-import type { Db } from './database'
-import { insertDeck } from './repos/decks'
+import type { Db } from '../db/database'
+import { insertDeck } from '../db/repos/decks'
 import { completeMainDeck } from './seed_decks'
 
 const DAY_MS = 86_400_000

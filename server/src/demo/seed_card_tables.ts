@@ -3,9 +3,9 @@ import { drawCardFace } from '../card/card_faces'
 import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
 import { CARD_FACE_CONTENT_TYPE, cardFaceKey } from '../storage/object_keys'
-import type { Db } from './database'
-import { insertCardMessage, insertFutureCard, replaceRecommends } from './repos/card_tables'
-import { insertUserRecommends, voteUserRecommend } from './repos/user_recommends'
+import type { Db } from '../db/database'
+import { insertCardMessage, insertFutureCard, replaceRecommends } from '../db/repos/card_tables'
+import { insertUserRecommends, voteUserRecommend } from '../db/repos/user_recommends'
 
 /** Staple cards seeded per kind: more monsters than one page holds, so the table pages. */
 const STAPLES_PER_KIND = [30, 14, 10] as const

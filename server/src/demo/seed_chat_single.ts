@@ -1,4 +1,4 @@
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import { cardPictureContent } from '../chat/chat_frames'
 import { MINUTE, HOUR, DAY, iso } from './seed_time'
 

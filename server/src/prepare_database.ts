@@ -1,7 +1,7 @@
-import type { Config } from '../config'
-import type { Db } from './database'
-import { migrateToLatest, withSchemaLock } from './migrate'
-import { seedIfEmpty } from './seed'
+import type { Config } from './config'
+import type { Db } from './db/database'
+import { migrateToLatest, withSchemaLock } from './db/migrate'
+import { seedIfEmpty } from './demo/seed'
 
 /**
  * Brings the schema up to date and seeds a new database where the settings ask for it, under the

@@ -1,10 +1,10 @@
 import { ContentTypeNo } from '@tarnwick/protocol'
 import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import { drawPicture } from './demo_picture'
-import { insertCardMessage } from './repos/card_tables'
-import { insertDeckMessage } from './repos/deck_messages'
+import { insertCardMessage } from '../db/repos/card_tables'
+import { insertDeckMessage } from '../db/repos/deck_messages'
 import { mainMonsterIds } from './seed_community_decks'
 import { DAY, MINUTE, iso } from './seed_time'
 

@@ -2,9 +2,9 @@ import { UserTypeNo } from '@tarnwick/protocol'
 import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
 import { newAvatarKey } from '../storage/object_keys'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import { drawPicture } from './demo_picture'
-import { insertUser } from './repos/users'
+import { insertUser } from '../db/repos/users'
 import { iso } from './seed_time'
 
 // The community's demo authors with avatars, frames and role badges, who follows whom, one block,

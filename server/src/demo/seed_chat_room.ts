@@ -1,5 +1,5 @@
-import type { Db } from './database'
-import { insertRoomMessage } from './repos/chat_room'
+import type { Db } from '../db/database'
+import { insertRoomMessage } from '../db/repos/chat_room'
 import { DAY, HOUR, MINUTE, iso } from './seed_time'
 
 // The chat room's demo talk among the community's authors over two days: a quote, mentions, a "+1" pair, a

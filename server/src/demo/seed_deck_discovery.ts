@@ -1,8 +1,8 @@
-import type { Db } from './database'
-import { insertCategory, replaceCategoryPosts } from './repos/deck_categories'
-import { insertDeckMessage } from './repos/deck_messages'
-import { insertSavor } from './repos/deck_savors'
-import { insertDeck, type NewDeck } from './repos/decks'
+import type { Db } from '../db/database'
+import { insertCategory, replaceCategoryPosts } from '../db/repos/deck_categories'
+import { insertDeckMessage } from '../db/repos/deck_messages'
+import { insertSavor } from '../db/repos/deck_savors'
+import { insertDeck, type NewDeck } from '../db/repos/decks'
 import { completeMainDeck } from './seed_decks'
 
 const DAY_MS = 86_400_000

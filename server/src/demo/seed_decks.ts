@@ -1,11 +1,11 @@
 import { EnvironmentNo as E, UserTypeNo } from '@tarnwick/protocol'
-import { isExtraKind, monsterKind, sectionDifferences } from '../api/deck/deck_rules'
+import { isExtraKind, monsterKind, sectionDifferences } from '../deck/deck_rules'
 import { DEMO_CARDS, TOOL_CARD_IDS } from '../card/demo_cards'
-import type { Db } from './database'
-import { insertDeckEditLog } from './repos/deck_edit_logs'
-import { insertDeck, type NewDeck } from './repos/decks'
+import type { Db } from '../db/database'
+import { insertDeckEditLog } from '../db/repos/deck_edit_logs'
+import { insertDeck, type NewDeck } from '../db/repos/decks'
 import { DEMO_BAN_LISTS } from './seed_ban_lists'
-import { insertUser } from './repos/users'
+import { insertUser } from '../db/repos/users'
 
 // Published demo decks built from the demo catalogue: normal and tournament decks of every
 // environment, one private, some with special rules, codes and edit logs. Texts are our own.

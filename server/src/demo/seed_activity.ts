@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
-import { addPoints } from './repos/activity'
+import { addPoints } from '../db/repos/activity'
 import { SIGN_SCORES, dayBefore, serverDay, taskOf } from '../activity/tasks'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import { DAY, iso } from './seed_time'
 
 /**

@@ -1,5 +1,5 @@
-import type { Db } from './database'
-import { insertDeckBreak } from './repos/deck_breaks'
+import type { Db } from '../db/database'
+import { insertDeckBreak } from '../db/repos/deck_breaks'
 
 // Demo break-points on the public demo decks, so the decks tab's feed, the list, its card filter and the
 // detail page have entries from several authors.

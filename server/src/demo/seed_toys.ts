@@ -1,8 +1,8 @@
 import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import { drawPicture } from './demo_picture'
-import { saveToy } from './repos/toys'
+import { saveToy } from '../db/repos/toys'
 
 // The demo figure products: every state, one 先行中 without illustration, pictures drawn here, and
 // two products tied to the demo card 青眼白龙. All texts are our own writing.

@@ -1,6 +1,6 @@
-import type { Db } from './database'
-import { insertCourse } from './repos/deck_courses'
-import { insertDeck, type NewDeck } from './repos/decks'
+import type { Db } from '../db/database'
+import { insertCourse } from '../db/repos/deck_courses'
+import { insertDeck, type NewDeck } from '../db/repos/decks'
 import { completeMainDeck } from './seed_decks'
 
 // Demo walkthroughs: decks of the demo users built from the demo catalogue, each with courses, so the deck

@@ -1,7 +1,7 @@
 import { CardTypeBit, EnvironmentNo } from '@tarnwick/protocol'
 import { DEMO_CARDS } from '../card/demo_cards'
-import type { Db } from './database'
-import { insertDeck } from './repos/decks'
+import type { Db } from '../db/database'
+import { insertDeck } from '../db/repos/decks'
 import { DAY, iso } from './seed_time'
 
 const isExtra = (type: number) =>

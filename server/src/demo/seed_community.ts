@@ -1,5 +1,5 @@
 import type { Config } from '../config'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import { writeDecks } from './seed_community_decks'
 import { writePosts } from './seed_community_posts'
 import { writeCommentThreads, writeDeckLikes } from './seed_community_reactions'

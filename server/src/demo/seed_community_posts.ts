@@ -1,7 +1,7 @@
 import { ContentTypeNo } from '@tarnwick/protocol'
 import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import { drawPicture } from './demo_picture'
 import { mainMonsterIds } from './seed_community_decks'
 import { DAY, HOUR, MINUTE, iso } from './seed_time'

@@ -1,7 +1,7 @@
-import { openDatabase } from './database'
-import { prepareDatabase } from './prepare'
-import { adminPasswordNotice } from './seed'
-import { loadConfigOrExit } from '../start_config'
+import { openDatabase } from './db/database'
+import { prepareDatabase } from './prepare_database'
+import { adminPasswordNotice } from './demo/seed'
+import { loadConfigOrExit } from './start_config'
 
 // `npm run migrate -w server`: create or migrate the database (and seed a new one) without serving.
 const config = loadConfigOrExit()

@@ -1,4 +1,4 @@
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
 
 // The community home's demo data: app notices for Android, iOS and both, and a followed deck author so the follow feed's deck row

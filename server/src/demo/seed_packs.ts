@@ -4,8 +4,8 @@ import { drawPackCover } from '../card/pack_covers'
 import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
 import { packCoverKey } from '../storage/object_keys'
-import type { Db } from './database'
-import { countPacks, insertPacks, type PackInput } from './repos/packs'
+import type { Db } from '../db/database'
+import { countPacks, insertPacks, type PackInput } from '../db/repos/packs'
 import { DAY, HOUR } from './seed_time'
 
 // The demo packs of every environment, made of the demo cards: several months each, a Master Duel

@@ -1,7 +1,7 @@
 import { UserTypeNo } from '@tarnwick/protocol'
-import type { Db } from './database'
-import { insertDecks, type NewDeck } from './repos/decks'
-import { insertUser } from './repos/users'
+import type { Db } from '../db/database'
+import { insertDecks, type NewDeck } from '../db/repos/decks'
+import { insertUser } from '../db/repos/users'
 import { completeMainDeck } from './seed_decks'
 
 // Many small variations of the demo decks, so the archetype count badge, the "HOT" band and the

@@ -1,9 +1,9 @@
 import { EnvironmentNo } from '@tarnwick/protocol'
 import { DEMO_CARDS, TOOL_CARD_IDS } from '../card/demo_cards'
 import type { Config } from '../config'
-import type { Db } from './database'
-import { insertCards } from './repos/cards'
-import { insertDeck } from './repos/decks'
+import type { Db } from '../db/database'
+import { insertCards } from '../db/repos/cards'
+import { insertDeck } from '../db/repos/decks'
 import { completeMainDeck, DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
 
 // The demo of the two cards with a tool of their own: the cards themselves, and a public deck whose

@@ -1,0 +1,2 @@
+// A domain rule.
+export const fold = (text: string) => text.toLowerCase()
