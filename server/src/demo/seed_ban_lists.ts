@@ -1,5 +1,5 @@
 import { EnvironmentNo } from '@tarnwick/protocol'
-import type { BanList } from './repos/ban_lists'
+import type { BanList } from '../db/repos/ban_lists'
 
 // Well-known cards of the forbidden and limited lists, by card password, each dated by the month it
 // takes effect as the ban-list editor writes it.
