@@ -17,6 +17,9 @@ export function isManagerType(type: number | undefined): boolean {
 /** Upload states of a picture: picked on the device, uploading, stored, failed, gone; the server answers stored ones only. */
 export const ImageState = { picked: 0, uploading: 1, uploaded: 2, failed: 3, missing: 4 } as const
 
+/** Deck kinds: a normal deck, or a tournament deck (上位) with its event and place. */
+export const DeckTypeNo = { normal: 0, superior: 1 } as const
+
 /** Ban-list levels of one environment's table: forbidden, limited, semi-limited. */
 export const BanLevelNo = { forbidden: 0, limited: 1, semiLimited: 2 } as const
 

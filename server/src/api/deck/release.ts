@@ -1,4 +1,4 @@
-import { ApiPath, EnvironmentNo, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, DeckTypeNo, EnvironmentNo, ResultCode } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
@@ -120,7 +120,7 @@ function checkForm(b: ReleaseBody) {
   const desc = (b.desc ?? '').trim()
   if (desc.length > DESC_MAX) return { refusal: '卡组描述请控制在150字以内' }
   let superior: NewDeck['superior'] = null
-  if (b.type === 1) {
+  if (b.type === DeckTypeNo.superior) {
     const s = checkSuperior(b.superior)
     if ('refusal' in s) return s
     superior = s.superior
@@ -179,7 +179,11 @@ const release = defineOperation({
     if (old) {
       typeSetAt = old.type === body.type ? old.type_set_at : now
       const hours = Math.floor((Date.parse(now) - Date.parse(old.type_set_at)) / 3_600_000)
-      if (old.type === 1 && body.type !== 1 && hours >= SUPERIOR_TYPE_LOCK_HOURS)
+      if (
+        old.type === DeckTypeNo.superior &&
+        body.type !== DeckTypeNo.superior &&
+        hours >= SUPERIOR_TYPE_LOCK_HOURS
+      )
         return fail(ResultCode.badParams, '上位卡组类型不可修改')
       if (body.log && old.edit_log_num >= MAX_EDIT_LOGS)
         return fail(ResultCode.badParams, '该卡组更新记录过多')

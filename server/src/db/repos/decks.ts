@@ -1,3 +1,4 @@
+import { DeckTypeNo } from '@tarnwick/protocol'
 import { sql, type Selectable, type Transaction, type Updateable } from 'kysely'
 import type { Db } from '../database'
 import type { Database, DecksTable } from '../schema'
@@ -52,7 +53,7 @@ export function deckListColumns(d: Pick<NewDeck, 'main' | 'extra' | 'side'>) {
 
 /** The tournament columns of a deck; all null for a normal deck. */
 export function superiorColumns(d: Pick<NewDeck, 'type' | 'superior'>) {
-  const s = d.type === 1 ? d.superior : null
+  const s = d.type === DeckTypeNo.superior ? d.superior : null
   return {
     superior_competition: s ? s.competition : null,
     superior_size: s ? s.size : null,

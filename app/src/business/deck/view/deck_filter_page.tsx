@@ -1,3 +1,4 @@
+import { DeckTypeNo } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { argbToCss } from '../../../universal/common/theme/argb_color'
@@ -183,7 +184,7 @@ export const DeckFilterPage = observer(function DeckFilterPage(p: { vm: DeckSear
           idPrefix="deck-filter-type"
           offset={-1}
         />
-        {vm.type === 1 ? (
+        {vm.type === DeckTypeNo.superior ? (
           <OptionGroup
             title="上位名次"
             testId="deck-filter-rank"

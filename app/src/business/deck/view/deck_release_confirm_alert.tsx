@@ -1,3 +1,4 @@
+import { DeckTypeNo } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { argbToCss } from '../../../universal/common/theme/argb_color'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
@@ -56,7 +57,7 @@ const DeckReleaseConfirmView = observer(function DeckReleaseConfirmView(p: {
   const md = (vm.option.mdCode ?? '').trim()
   const pairs: [string, string][] = [
     ['规则', vm.rule.title],
-    ['类型', vm.type === 1 ? '上位' : '通常'],
+    ['类型', vm.type === DeckTypeNo.superior ? '上位' : '通常'],
     ['权限', vm.limit === 1 ? '仅自己可见' : '公开'],
   ]
   if (video !== '') pairs.push(['对局视频', video])
@@ -140,7 +141,7 @@ const DeckReleaseConfirmView = observer(function DeckReleaseConfirmView(p: {
           </div>
         ))}
       </div>
-      {vm.type === 1 ? (
+      {vm.type === DeckTypeNo.superior ? (
         <>
           <Caption title="上位信息" />
           <DeckSuperiorItem superior={vm.superior} />

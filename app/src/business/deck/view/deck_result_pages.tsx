@@ -1,3 +1,4 @@
+import { DeckTypeNo } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../universal/common/theme/argb_color'
@@ -112,7 +113,7 @@ export const DeckSuperiorHomePage = observer(function DeckSuperiorHomePage() {
   const more = () =>
     void openPage(
       Route.deckSearch,
-      { type: 1, superior: rank, initEnvironment: vm.environment },
+      { type: DeckTypeNo.superior, superior: rank, initEnvironment: vm.environment },
       {
         name: 'deck-search',
       },
@@ -418,7 +419,7 @@ export const DeckSuperiorPage = observer(function DeckSuperiorPage(p: { deck: De
         onMore={() =>
           replaceWithSearch(
             pageFor(Route.deckSearch, {
-              type: 1,
+              type: DeckTypeNo.superior,
               superior: s && rank >= 1 && rank <= 5 ? rank : undefined,
               initEnvironment: p.deck.environment,
             }),

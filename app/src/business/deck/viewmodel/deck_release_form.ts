@@ -1,3 +1,4 @@
+import { DeckTypeNo } from '@tarnwick/protocol'
 import type { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import type { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
@@ -45,7 +46,7 @@ export function releaseRefusalOf(
     return { message: '请在主卡组或额外卡组中选择封面' }
   if (title.length > 10) return { message: '卡组名称请控制在10字以内' }
   if (form.descController.text.trim().length > 150) return { message: '卡组描述请控制在150字以内' }
-  if (form.type === 1) {
+  if (form.type === DeckTypeNo.superior) {
     const competition = form.competitionController.text.trim()
     const size = form.sizeController.text.trim()
     const rank = form.superior.rank ?? 0

@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, DeckTypeNo } from '@tarnwick/protocol'
 import { openDeckListFormFor } from '../deck_tool_entry'
 import { frontDeckEditor, trackDeckEditor } from '../../base/common/deck_editor_front'
 import { action, makeObservable, observable, runInAction } from 'mobx'
@@ -78,7 +78,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   readonly editDeck?: Deck
   draft?: DeckReleaseDraftModel
   limit = 0
-  type = 0
+  type: number = DeckTypeNo.normal
   superior = DeckSuperior.empty()
   option = DeckOption.empty()
   readonly titleController = new TextInputController()
@@ -211,7 +211,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   }
 
   clickTypeAction(): void {
-    if (this.editDeck && this.type === 1) {
+    if (this.editDeck && this.type === DeckTypeNo.superior) {
       const created = zefDateParse(this.editDeck.createTime) ?? zefDateNow()
       const hours = Math.floor((zefDateNow().getTime() - created.getTime()) / 3_600_000)
       if (hours >= SUPERIOR_TYPE_LOCK_HOURS) {
@@ -226,7 +226,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   }
 
   setType(type: number): void {
-    if (type === 0 || type === 1) this.type = type
+    if (type === DeckTypeNo.normal || type === DeckTypeNo.superior) this.type = type
   }
 
   clickLimitAction(): void {
@@ -351,7 +351,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
       params.log = this.recordEditLog
     }
     if (this.rule !== DeckRule.unlimited) params.rule = this.rule.type
-    if (this.type === 1) params.superior = JSON.stringify(this.superior.toJson())
+    if (this.type === DeckTypeNo.superior) params.superior = JSON.stringify(this.superior.toJson())
     const o = this.option
     if ((o.videoCode ?? '').trim() !== '' || (o.mdCode ?? '').trim() !== '')
       params.option = JSON.stringify({ videoCode: o.videoCode ?? '', mdCode: o.mdCode ?? '' })

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, DeckTypeNo, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { JsonIn, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
@@ -63,7 +63,7 @@ export class DeckSuperiorHomeViewModel extends BaseViewModel<Deck> {
       {
         environment: this.environment.code,
         sort: 0,
-        type: 1,
+        type: DeckTypeNo.superior,
         superior: rankFragment(this.rankIndex + 1),
         page: this.page,
         size: 20,
@@ -121,7 +121,15 @@ export class DeckSuperiorViewModel extends DeckMoreViewModel {
     if (env !== undefined) p.environment = env
     // The filter knows places 0 to 5; any other stored place reads as not stated.
     const rank = this.rank >= 0 && this.rank <= 5 ? this.rank : 0
-    return { ...p, type: 1, superior: rankFragment(rank), title: '', sort: 0, page: 0, size: 20 }
+    return {
+      ...p,
+      type: DeckTypeNo.superior,
+      superior: rankFragment(rank),
+      title: '',
+      sort: 0,
+      page: 0,
+      size: 20,
+    }
   }
 }
 

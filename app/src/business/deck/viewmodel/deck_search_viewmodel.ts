@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, DeckTypeNo } from '@tarnwick/protocol'
 import { makeObservable, observable, action, runInAction } from 'mobx'
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { pageItems, request } from '../../../universal/common/network/request'
@@ -176,7 +176,7 @@ export class DeckSearchViewModel {
         request(
           ApiPath.deckListDeck,
           {
-            type: 1,
+            type: DeckTypeNo.superior,
             title: '',
             sort: 0,
             timeRange: `${dayText(start)},${dayText(end)}`,
@@ -211,7 +211,7 @@ export class DeckSearchViewModel {
       environment: this.environment,
       uId: this.user.uId,
       type: this.type,
-      superior: this.type === 1 && this.rank >= 0 ? `"rank":${this.rank}` : undefined,
+      superior: this.type === DeckTypeNo.superior && this.rank >= 0 ? `"rank":${this.rank}` : undefined,
       sort: this.sort,
       rule: this.rule,
       cardId: this.cards.map((c) => c.id ?? 0),
@@ -375,8 +375,9 @@ export class DeckSearchViewModel {
   /** The active filters as one line, " • " between them. */
   get summary(): string {
     const parts: string[] = []
-    if (this.type === 1) parts.push(this.rank >= 0 ? `上位-${RANK_TITLES[this.rank + 1]}` : '上位')
-    else if (this.type === 0) parts.push('通常')
+    if (this.type === DeckTypeNo.superior)
+      parts.push(this.rank >= 0 ? `上位-${RANK_TITLES[this.rank + 1]}` : '上位')
+    else if (this.type === DeckTypeNo.normal) parts.push('通常')
     if (this.course === 1) parts.push('含展开')
     else if (this.course === 2) parts.push('不含展开')
     if (this.prohibit === 1) parts.push('不含禁卡')
