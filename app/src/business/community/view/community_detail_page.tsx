@@ -396,7 +396,8 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
         />
         <div className={styles.communityDetailPageBox}>{bar}</div>
       </div>
-      {normal ? (
+      {/* A post that did not come shows its failure face alone, not a second one for its comments. */}
+      {normal && !(vm.loadState === LoadingState.failed && !vm.loaded) ? (
         <CommunityFrame
           vm={vm.frame}
           detail={detail}
