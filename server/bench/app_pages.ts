@@ -10,17 +10,33 @@ const CPU_SLOWDOWN = 4
 const IDLE_GOAL = 0.05
 const IDLE_SETTLE_MS = 2000
 const IDLE_WINDOW_MS = 5000
-const IDLE_RUNS = Number(process.env.TW_BENCH_IDLE_RUNS ?? 3)
+const IDLE_RUNS = Number(process.env.TW_BENCH_IDLE_RUNS ?? 5)
 const OPENING_RUNS = 5
 // A first opening may take this many times its second.
 const OPENING_GOAL = 3
 const STEP_TIMEOUT_MS = 30_000
 const NOTICE_WAIT_MS = 3000
 
-/** The account the signed-in walk uses: the demo administrator, with the password the bench's server was given. */
+/** An account the signed-in walk uses, with the password the bench's server was given. */
 export interface BenchAccount {
   email: string
   password: string
+}
+
+/**
+ * The idle walk signs in as the demo user, whose unread messages keep the message icon swinging as users see
+ * it; the openings as a manager, whose administration centre is one of them.
+ */
+export interface BenchAccounts {
+  idle: BenchAccount
+  openings: BenchAccount
+}
+
+/** A page measured at rest beside the app in every idle run, and what shows once it is drawn. */
+export interface IdleBaseline {
+  name: string
+  url: string
+  ready: string
 }
 
 /** The guides a returning user has put away. */
@@ -98,7 +114,8 @@ async function openShell(page: Page, base: string): Promise<void> {
   await closeNotices(page, NOTICE_WAIT_MS)
 }
 
-async function signIn(page: Page, account: BenchAccount): Promise<void> {
+/** Signs in from the mine tab as a person does, and comes back to the community home. */
+export async function signIn(page: Page, account: BenchAccount): Promise<void> {
   await page.getByTestId('tab-item-4').click()
   await page.getByTestId('mine-login').click()
   const login = page.getByTestId('login-page')
@@ -162,13 +179,20 @@ async function searchCards(page: Page): Promise<void> {
 /** A place of the app where the idle share is taken, reached from the one before it. */
 interface IdlePlace {
   name: string
-  reach: (page: Page) => Promise<void>
+  reach: (page: Page, signedIn: boolean) => Promise<void>
   /** Reached only signed in (signed out its way asks for a login). */
   signedIn?: boolean
 }
 
 const IDLE_PLACES: IdlePlace[] = [
-  { name: 'shell', reach: async () => undefined },
+  {
+    name: 'shell',
+    // As users meet it: the live badge up, and signed in the message icon swinging over its unread count.
+    reach: async (page, signedIn) => {
+      await page.getByTestId('community-live-item').waitFor()
+      if (signedIn) await page.getByTestId('community-message-badge').waitFor()
+    },
+  },
   {
     name: 'chat room',
     reach: async (page) => {
@@ -434,26 +458,49 @@ const pct = (v: number) => (Number.isNaN(v) ? '-' : `${(v * 100).toFixed(1)} %`)
 const ms = (v: number) => (Number.isNaN(v) ? '-' : `${Math.round(v)} ms`)
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
 
-/** Idle shares of every page, signed out and signed in, and the first and second openings of the heavier pages. */
+/** A baseline page's share at rest, in a phone of its own like the app's. */
+async function baselineShare(browser: Browser, baseline: IdleBaseline): Promise<number> {
+  const { context, page } = await newPhone(browser)
+  try {
+    await page.goto(baseline.url)
+    await page.locator(baseline.ready).waitFor()
+    return (await idleBusyShare(context, page)).tasks
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Idle shares of every page, signed out and signed in, each run beside the baseline pages measured in the same
+ * run; and the first and second openings of the heavier pages.
+ */
 export async function benchAppPages(
   browser: Browser,
   base: string,
-  account: BenchAccount,
+  accounts: BenchAccounts,
   deadline: number,
-  options: { only?: 'idle' | 'openings'; hello?: number } = {},
+  options: { only?: 'idle' | 'openings'; baselines?: IdleBaseline[] } = {},
 ): Promise<void> {
   const explain = process.env.TW_BENCH_EXPLAIN === '1'
   if (options.only !== 'openings') {
     const shares = new Map<string, IdleShare[]>()
+    const baselines = options.baselines ?? []
+    const baselineShares = new Map<string, number[]>()
     for (let run = 0; run < IDLE_RUNS && Date.now() < deadline; run++) {
+      // The baselines in every run, so a machine busier in one run weighs on them as on the app.
+      for (const baseline of baselines)
+        baselineShares.set(baseline.name, [
+          ...(baselineShares.get(baseline.name) ?? []),
+          await baselineShare(browser, baseline),
+        ])
       const { context, page } = await newPhone(browser)
       try {
         await openShell(page, base)
         for (const signedIn of [false, true]) {
-          if (signedIn) await signIn(page, account)
+          if (signedIn) await signIn(page, accounts.idle)
           for (const place of IDLE_PLACES) {
             if (place.signedIn && !signedIn) continue
-            await place.reach(page)
+            await place.reach(page, signedIn)
             const key = `${place.name}|${signedIn ? 'in' : 'out'}`
             // Explained, the window is traced as it is measured.
             const { result: share, work } = explain
@@ -479,18 +526,26 @@ export async function benchAppPages(
         await context.close()
       }
     }
+    const runs = shares.get('shell|out')?.length ?? 0
     console.log(
       `idle main-thread share of every page, CPU slowed ${CPU_SLOWDOWN}x, ${IDLE_WINDOW_MS / 1000} s after a ` +
-        `${IDLE_SETTLE_MS / 1000} s settle, median of ${shares.get('shell|out')?.length ?? 0} runs (goal under ${pct(IDLE_GOAL)}` +
-        `${options.hello === undefined ? '' : `; hello page ${pct(options.hello)}`})`,
+        `${IDLE_SETTLE_MS / 1000} s settle, median of ${runs} runs; signed in as ${accounts.idle.email} ` +
+        `with its unread messages and the live badge showing (goal under ${pct(IDLE_GOAL)})`,
     )
-    console.log(`  ${''.padEnd(16)}${'signed out'.padStart(12)}${'signed in'.padStart(12)}`)
+    const baselineText = baselines
+      .map((b) => `${b.name} ${pct(median(baselineShares.get(b.name) ?? []))}`)
+      .join(', ')
+    console.log(`  ${''.padEnd(16)}${'signed out'.padStart(12)}${'signed in'.padStart(12)}   beside, same run`)
     let all = true
     for (const place of IDLE_PLACES) {
       const of = (state: string) => median((shares.get(`${place.name}|${state}`) ?? []).map((s) => s.tasks))
       const cells = [of('out'), of('in')]
-      all &&= cells.every((c) => Number.isNaN(c) || c < IDLE_GOAL)
-      console.log(`  ${place.name.padEnd(16)}${cells.map((c) => pct(c).padStart(12)).join('')}`)
+      const ok = cells.every((c) => Number.isNaN(c) || c < IDLE_GOAL)
+      all &&= ok
+      console.log(
+        `  ${place.name.padEnd(16)}${cells.map((c) => pct(c).padStart(12)).join('')}   ` +
+          `${baselineText || 'no baseline'}; goal under ${pct(IDLE_GOAL)}: ${verdict(ok)}`,
+      )
     }
     console.log(`  goal: every page under ${pct(IDLE_GOAL)} busy: ${verdict(all)}`)
   }
@@ -502,7 +557,7 @@ export async function benchAppPages(
       const { context, page } = await newPhone(browser)
       try {
         await openShell(page, base)
-        await signIn(page, account)
+        await signIn(page, accounts.openings)
         for (const opening of OPENINGS) {
           await opening.ready(page)
           // The shell has settled, as a user's does before the tap.

@@ -10,8 +10,8 @@ import { buildApp } from '../src/app'
 import { loadConfig, REPO_ROOT } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
-import { DEMO_ADMIN_EMAIL, seedDemoData } from '../src/demo/seed'
-import { benchAppPages, idleBusyShare } from './app_pages'
+import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL, seedDemoData } from '../src/demo/seed'
+import { benchAppPages, idleBusyShare, type BenchAccounts, type IdleBaseline } from './app_pages'
 import { chromiumPath, launchChromium, waitInPage } from './card_search_ui'
 
 // Start-up of the app against a blank page and a React + antd-mobile hello page, all built and served here.
@@ -297,9 +297,17 @@ export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {
     await seedDemoData(db, config)
     const base = await app.listen({ host: '127.0.0.1', port })
     browser = await launchChromium(executablePath)
+    // The idle walk meets the app as the demo user does; the openings include the manager's centre.
+    const accounts: BenchAccounts = {
+      idle: { email: DEMO_USER_EMAIL, password: config.demoPassword },
+      openings: { email: DEMO_ADMIN_EMAIL, password: BENCH_ADMIN_PASSWORD },
+    }
+    const baselines: IdleBaseline[] = [
+      { name: 'blank page', url: `${base}/bench/blank/`, ready: '[data-testid="blank"]' },
+      { name: 'hello page', url: `${base}/bench/hello/`, ready: '[data-testid="hello"]' },
+    ]
     if (parts.only) {
-      const account = { email: DEMO_ADMIN_EMAIL, password: BENCH_ADMIN_PASSWORD }
-      await benchAppPages(browser, base, account, started + PAGES_BUDGET_MS, parts)
+      await benchAppPages(browser, base, accounts, started + PAGES_BUDGET_MS, { only: parts.only, baselines })
       return
     }
     const targets: Target[] = [
@@ -384,13 +392,7 @@ export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {
         ` (ratio to hello ${(median(ours.later) / median(hello.later)).toFixed(2)}x)`,
     )
     console.log('')
-    await benchAppPages(
-      browser,
-      base,
-      { email: DEMO_ADMIN_EMAIL, password: BENCH_ADMIN_PASSWORD },
-      Date.now() + PAGES_BUDGET_MS,
-      { ...parts, hello: median(hello.idle.get('shell') ?? []) },
-    )
+    await benchAppPages(browser, base, accounts, Date.now() + PAGES_BUDGET_MS, { baselines })
   } finally {
     await browser?.close()
     await app.close()
