@@ -41,19 +41,10 @@ export interface LoginAccount {
   removed: boolean
 }
 
-const PUBLIC_COLUMNS = [
-  'id',
-  'email',
-  'nickname',
-  'slogan',
-  'head_pic',
-  'head_frame',
-  'sex',
-  'type',
-  'tags',
-  'activity',
-  'created_at',
-] as const
+/** What other users see of a user. */
+const SEEN_COLUMNS = ['nickname', 'slogan', 'head_pic', 'head_frame', 'sex', 'type', 'tags', 'activity'] as const
+
+const PUBLIC_COLUMNS = ['id', 'email', ...SEEN_COLUMNS, 'created_at'] as const
 
 type UserRow = Pick<Selectable<UsersTable>, (typeof PUBLIC_COLUMNS)[number]>
 
@@ -318,18 +309,7 @@ export async function findPublicUsers(db: Db, ids: readonly number[]) {
   if (ids.length === 0) return []
   return db
     .selectFrom('users')
-    .select([
-      'id',
-      'nickname',
-      'slogan',
-      'head_pic',
-      'head_frame',
-      'sex',
-      'type',
-      'tags',
-      'activity',
-      'region',
-    ])
+    .select(['id', ...SEEN_COLUMNS, 'region'])
     .where('id', 'in', ids)
     .execute()
 }
