@@ -125,6 +125,7 @@ describe('the SQLite database', () => {
       'notices',
       'post_images',
       'post_list_counts',
+      'post_piece_counts',
       'post_views',
       'posts',
       'posts_fts',
