@@ -2,7 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { JsonIn, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
-import { HttpManager } from '../../../universal/common/network/http_manager'
+import { request } from '../../../universal/common/network/request'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { VirtualList } from '../../../universal/component/refresh/virtual_list'
@@ -33,11 +33,10 @@ export class KitListViewModel extends BaseViewModel<KitListRow> {
   }
 
   requestApi() {
-    return HttpManager._getInstance().post(
+    return request(
       ApiPath.testList,
       { page: this.page, size: this.size, total: this.listTotal },
-      false,
-      KitListRow,
+      { type: KitListRow },
     )
   }
 

@@ -1,9 +1,8 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../../universal/common/theme/argb_color'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
-import { ListModel } from '../../../../universal/common/network/base_result'
-import { HttpManager } from '../../../../universal/common/network/http_manager'
+import { pageItems, request } from '../../../../universal/common/network/request'
 import { zefDateParse, zefTimeMDDate } from '../../../../universal/common/time/time_convert'
 import { ZefEvent } from '../../../../universal/common/events/zef_event'
 import { StackButton } from '../../../../universal/component/button/stack_button'
@@ -19,15 +18,12 @@ import { openPage, pageFor, Route } from '../../../../universal/common/navigatio
 
 /** A deck's courses in its order, from the server (for a deck record that came without them). */
 async function loadCourses(deckId: number): Promise<DeckCourse[] | undefined> {
-  const answer = await HttpManager._getInstance().post(
+  const answer = await request(
     ApiPath.deckListCourse,
     { deckId },
-    true,
-    DeckCourseMessage,
+    { ignoreCache: true, type: DeckCourseMessage },
   )
-  const page = answer?.code === ResultCode.success ? answer.data : undefined
-  if (!(page instanceof ListModel)) return undefined
-  return (page.list ?? []).flatMap((m) => (m ? [m.toCourse()] : []))
+  return pageItems(answer.data)?.map((m) => m.toCourse())
 }
 
 function openCourse(deck: Deck, course: DeckCourse, all: readonly DeckCourse[]): void {

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath } from '@tarnwick/protocol'
 import iconChat from '../../../../../assets/chat/icon_chat_single.svg'
 import iconDelete from '../../../../../assets/team/icon_team_delete.svg'
 import iconEdit from '../../../../../assets/team/icon_team_edit.svg'
@@ -6,7 +6,7 @@ import iconInvite from '../../../../../assets/team/icon_team_invite.svg'
 import iconShare from '../../../../../assets/team/icon_team_share.svg'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { MoskContentType } from '../../../../universal/common/content/mosk_content_type'
-import { HttpManager } from '../../../../universal/common/network/http_manager'
+import { request } from '../../../../universal/common/network/request'
 import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { openPage, Route, routeHooks } from '../../../../universal/common/navigation/routes'
 import { TapArea } from '../../../../universal/component/button/tap_area'
@@ -55,12 +55,9 @@ export const teamMenuActions = {
     showAlertDialog('邀请', `确定向${user.nickname ?? ''}发送邀请吗？`, {
       sure: () =>
         void (async () => {
-          const answer = await HttpManager._getInstance().post(ApiPath.teamInvite, {
-            id: vm.id,
-            uId: user.id ?? 0,
-          })
-          if (answer?.code === ResultCode.success) showToast('已发送', { type: ToastType.success })
-          else showToast(answer?.message || '请重新尝试', { type: ToastType.error })
+          const answer = await request(ApiPath.teamInvite, { id: vm.id, uId: user.id ?? 0 })
+          if (answer.ok) showToast('已发送', { type: ToastType.success })
+          else showToast(answer.message, { type: ToastType.error })
         })(),
     })
   },
