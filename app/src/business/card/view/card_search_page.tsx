@@ -12,7 +12,6 @@ import { LineTitleHeader } from '../../../universal/component/app_bar/title_imag
 import { NormalButton } from '../../../universal/component/button/normal_button'
 import { NumberCornerButton } from '../../../universal/component/button/number_corner_button'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { preparePictures } from '../../../universal/component/image/kept_pictures'
 import { useRefreshScrollParent } from '../../../universal/component/refresh/refresh_view'
@@ -20,19 +19,19 @@ import { VirtualList } from '../../../universal/component/refresh/virtual_list'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { SearchHistoryAndRecommendView } from '../../../universal/component/search/search_history_recommend_view'
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { judgeLogin } from '../../base/common/judge_login'
 import { useScreen } from '../../base/common/screen'
 import { BaseState } from '../../base/view/base_state'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { LoadingState } from '../../../universal/common/network/loading_state'
-import { Card } from '../model/card_model'
+import type { Card } from '../model/card_model'
 import { CardType } from '../model/card_type'
 import { ResultDisplayMode } from '../model/result_display_mode'
 import { SelectType } from '../../base/model/select_type'
 import { NO_FILTER_TEXT } from '../viewmodel/card_search_base_viewmodel'
-import { CARD_SEARCH_HISTORY_KEY, CardSearchViewModel } from '../viewmodel/card_search_viewmodel'
+import {
+  CARD_SEARCH_HISTORY_KEY,
+  CardSearchViewModel,
+  type CardTileTap,
+} from '../viewmodel/card_search_viewmodel'
 import { CardDetailMask } from './component/card_detail_mask'
 import { CardGridItem } from './component/card_grid_item'
 import { CardItem, cardItemIcons } from './component/card_item'
@@ -71,7 +70,7 @@ export interface CardSearchPageProps {
 }
 
 /** A tap, or with `onDoubleTap` a tap that waits to see whether a second one follows. */
-function TileTap(p: { cardId?: number; onTap: () => void; onDoubleTap?: () => void; children: ReactNode }) {
+function TileTap(p: CardTileTap & { cardId?: number; children: ReactNode }) {
   const doubleTap = useDoubleTap()
   const tap = () => doubleTap(p.onTap, p.onDoubleTap)
   return (
@@ -114,60 +113,40 @@ const isToken = (card: Card) => card.type === CardType.token || card.type === Ca
 /** The card search and, with a selection mode, the app's card picker. */
 export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPageProps) {
   const [tag] = useState(() => p.viewModelTag ?? timeTag())
+  const route = useRoute()
   const vm = useViewModel(
     CardSearchViewModel,
-    () => new CardSearchViewModel(p.displayMode, p.needCache ?? true, p.searchKey, p.selectedCards),
+    () =>
+      new CardSearchViewModel(
+        p.displayMode,
+        p.needCache ?? true,
+        p.searchKey,
+        p.selectedCards,
+        undefined,
+        p.selectAction && {
+          selectType: p.selectType ?? SelectType.none,
+          select: p.selectAction,
+          remove: p.deleteAction,
+          more: p.selectMore,
+          close: () => route?.close(),
+        },
+      ),
     tag,
   )
-  const route = useRoute()
   const screen = useScreen()
   // The tiles' icons are parsed while the user types, not between the answer and the first tiles.
   useEffect(() => preparePictures(cardItemIcons()), [])
   const contentType = p.contentType ?? SearchContentType.comprehensive
-  const selectType = p.selectAction ? (p.selectType ?? SelectType.none) : SelectType.none
-  const floating =
-    contentType === SearchContentType.comprehensive && p.selectAction !== undefined && p.selectMore === true
-
-  const addAction = (card: Card) => {
-    if (selectType !== SelectType.multiComplex || !p.selectAction) return
-    vm.clickSelectMultiComplexAction(card, () => p.selectAction?.([card]))
-  }
-  const subAction = (card: Card) => {
-    if (selectType !== SelectType.multiComplex || !p.selectAction) return
-    vm.clickDeleteMultiComplexAction(card, () => p.deleteAction?.([card]))
-  }
-
-  const tapOf = (card: Card): { onTap: () => void; onDoubleTap?: () => void } => {
-    switch (selectType) {
-      case SelectType.single:
-        return {
-          onTap: () => {
-            route?.close()
-            p.selectAction?.([card])
-          },
-        }
-      case SelectType.multiOnce:
-        return {
-          onTap: () => vm.clickSelectAction(card),
-          onDoubleTap: () => {
-            showToast('已选择卡片', { type: ToastType.success })
-            p.selectAction?.([card])
-          },
-        }
-      case SelectType.multiComplex:
-        return { onTap: () => addAction(card) }
-      default:
-        return { onTap: () => vm.clickCardAction(card) }
-    }
-  }
+  const selectType = vm.selectType
+  const floating = contentType === SearchContentType.comprehensive && vm.picker?.more === true
 
   const tile = (card: Card) => {
     const common = {
       card,
       selectType,
       selectCards: vm.selectedCards,
-      addAction,
-      subAction,
+      addAction: (c: Card) => vm.clickAddCopyAction(c),
+      subAction: (c: Card) => vm.clickRemoveCopyAction(c),
       showRarity: vm.showRarity,
     }
     if (vm.displayMode === ResultDisplayMode.grid)
@@ -190,7 +169,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
   }
 
   const cell = (card: Card) => (
-    <TileTap cardId={card.id} {...tapOf(card)}>
+    <TileTap cardId={card.id} {...vm.tileTap(card)}>
       {tile(card)}
     </TileTap>
   )
@@ -228,26 +207,17 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
       />
     )
 
-  const showResults =
-    (vm.loadingState !== LoadingState.init || vm.list.length > 0) &&
-    (!vm.isTextEmpty || vm.filterText !== NO_FILTER_TEXT || vm.total > 0)
-
-  const hotReady =
-    !p.selectAction && vm.cache.hotCommentCards.length > 0 && vm.cache.hotCollectCards.length > 0
-  const hotLists = [vm.cache.hotCommentCards, vm.cache.hotCollectCards]
+  const hotLists = vm.hotLists
   const history = (
     <SearchHistoryAndRecommendView
       historyKey={CARD_SEARCH_HISTORY_KEY}
-      onSelect={(word) => {
-        vm.textController.setText(word)
-        vm.startSearchAction()
-      }}
-      recommendSectionTitles={hotReady ? ['近期评论', '近期收藏'] : undefined}
-      recommendCount={hotReady ? (section) => hotLists[section].length : undefined}
+      onSelect={(word) => vm.clickHistoryAction(word)}
+      recommendSectionTitles={hotLists ? ['近期评论', '近期收藏'] : undefined}
+      recommendCount={hotLists ? (section) => hotLists[section]!.length : undefined}
       recommendBuilder={
-        hotReady
+        hotLists
           ? (section, i) => {
-              const card = hotLists[section][i]
+              const card = hotLists[section]![i]!
               return (
                 <TapArea
                   onTap={() => vm.clickCardAction(card)}
@@ -271,9 +241,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
 
   const resultsView = (
     <div className={styles.cardSearchResults} data-testid="card-search-results">
-      {selectType === SelectType.multiOnce ? (
-        <SelectionBar vm={vm} onAdd={(cards) => p.selectAction?.(cards)} />
-      ) : null}
+      {selectType === SelectType.multiOnce ? <SelectionBar vm={vm} /> : null}
       {vm.loadingState === LoadingState.empty && selectType === SelectType.none ? (
         <div className={styles.cardSearchEmpty} data-testid="card-search-empty">
           <EmptyView caption="查不到？看看先行卡" />
@@ -330,15 +298,8 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
       ) : (
         <FilterBar vm={vm} />
       )}
-      <div className={styles.cardSearchPageBox2}>{showResults ? resultsView : history}</div>
-      {floating ? (
-        <FloatingBar
-          vm={vm}
-          selectType={selectType}
-          onSelect={(c) => p.selectAction?.(c)}
-          onDelete={p.deleteAction}
-        />
-      ) : null}
+      <div className={styles.cardSearchPageBox2}>{vm.showResults ? resultsView : history}</div>
+      {floating ? <FloatingBar vm={vm} /> : null}
     </div>
   )
 })
@@ -406,10 +367,7 @@ const FilterBar = observer(function FilterBar(p: { vm: CardSearchViewModel }) {
   )
 })
 
-const SelectionBar = observer(function SelectionBar(p: {
-  vm: CardSearchViewModel
-  onAdd: (cards: Card[]) => void
-}) {
+const SelectionBar = observer(function SelectionBar(p: { vm: CardSearchViewModel }) {
   const vm = p.vm
   const count = vm.selectedCards.length
   return (
@@ -427,49 +385,14 @@ const SelectionBar = observer(function SelectionBar(p: {
       <NumberCornerButton
         title="添加"
         count={count}
-        onTap={() => {
-          if (count === 0) return
-          showToast('已选择卡片', { type: ToastType.success })
-          p.onAdd([...vm.selectedCards])
-        }}
+        onTap={() => vm.clickAddSelectedAction()}
         data-testid="card-search-add"
       />
     </div>
   )
 })
 
-function FloatingBar(p: {
-  vm: CardSearchViewModel
-  selectType: SelectType
-  onSelect: (cards: Card[]) => void
-  onDelete?: (cards: Card[]) => void
-}) {
-  // The picker's own groups: their contents hand picks back through the same callbacks.
-  const collect = () =>
-    judgeLogin(() => {
-      void openPage(
-        Route.collectGroup,
-        {
-          type: MoskContentType.card,
-          selectType: p.selectType,
-          selectedList: p.vm.selectedCards,
-          selectAction: (list) => p.onSelect(list as Card[]),
-          deleteAction: p.onDelete ? (list) => p.onDelete?.(list as Card[]) : undefined,
-        },
-        { name: 'collect-group' },
-      )
-    })
-  const placeholder = () =>
-    showAlertDialog(
-      '占位',
-      '当卡片找不到时，你可以添加一张神秘卡来占位（可用于表示先行卡），确定要添加占位卡吗？',
-      {
-        sure: () => {
-          showToast('已添加占位卡', { type: ToastType.success })
-          p.onSelect([Card.future()])
-        },
-      },
-    )
+function FloatingBar(p: { vm: CardSearchViewModel }) {
   const item = (title: string, icon: string, onTap: () => void, testId: string) => (
     <TapArea
       onTap={onTap}
@@ -489,9 +412,9 @@ function FloatingBar(p: {
   )
   return (
     <div data-testid="card-search-floating-bar" className={styles.cardSearchFloatingBar}>
-      {item('收藏', iconCollect, collect, 'card-search-collect')}
+      {item('收藏', iconCollect, () => p.vm.clickCollectGroupAction(), 'card-search-collect')}
       <span className={styles.floatingBarTextFilled} />
-      {item('占位', iconFuture, placeholder, 'card-search-placeholder')}
+      {item('占位', iconFuture, () => p.vm.clickPlaceholderAction(), 'card-search-placeholder')}
     </div>
   )
 }

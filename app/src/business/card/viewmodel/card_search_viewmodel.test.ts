@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, CardHotListNo } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
 import { MaskKey } from '../../../universal/component/guide_mask/intro_mask'
@@ -8,6 +8,7 @@ import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/co
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { trackDeckEditor } from '../../base/common/deck_editor_front'
+import { SelectType } from '../../base/model/select_type'
 import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
 import { emptyCardSearchFilter, type CardSearchFilter } from './card_search_base_viewmodel'
@@ -370,6 +371,56 @@ describe('picking', () => {
     vm.clickDeleteMultiComplexAction(card(7, 'Z'), then)
     expect(vm.selectedCards.map((c) => c.id)).toEqual([2, 1])
     expect(then).toHaveBeenCalledTimes(1)
+  })
+
+  /** A picker page whose hand-backs are written down in order. */
+  function pickerPage(selectType: SelectType) {
+    const log: string[] = []
+    const ids = (cards: Card[]) => cards.map((c) => c.id).join(',')
+    const vm = new CardSearchViewModel(undefined, false, undefined, undefined, cache, {
+      selectType,
+      select: (cards) => void log.push(`select ${ids(cards)}`),
+      remove: (cards) => void log.push(`remove ${ids(cards)}`),
+      close: () => void log.push('close'),
+    })
+    vm.onReady()
+    return { vm, log }
+  }
+
+  it.each([
+    [SelectType.single, 'tap', ['close', 'select 1'], []],
+    [SelectType.multiOnce, 'tap', [], [1]],
+    [SelectType.multiOnce, 'double', ['select 1'], []],
+    [SelectType.multiComplex, 'tap', ['select 1'], [1]],
+    [SelectType.none, 'tap', [], []],
+  ] as const)('a %s page hands back on a %s', (selectType, how, handed, chosen) => {
+    const { vm, log } = pickerPage(selectType)
+    const tap = vm.tileTap(card(1, 'A'))
+    if (how === 'tap') tap.onTap()
+    else tap.onDoubleTap!()
+    expect(log).toEqual(handed)
+    expect(vm.selectedCards.map((c) => c.id)).toEqual(chosen)
+  })
+
+  it('hands back the chosen cards together, and nothing while none is chosen', () => {
+    const { vm, log } = pickerPage(SelectType.multiOnce)
+    vm.clickAddSelectedAction()
+    vm.tileTap(card(1, 'A')).onTap()
+    vm.tileTap(card(2, 'B')).onTap()
+    vm.clickAddSelectedAction()
+    vm.clickRemoveCopyAction(card(1, 'A'))
+    expect(log).toEqual(['select 1,2'])
+  })
+
+  it('shows the hot lists to a plain search only, once both arrived', async () => {
+    answer = (path, body) =>
+      path === ApiPath.cardHotList ? page([cardJson(body.type === CardHotListNo.comment ? 5 : 6)]) : page([])
+    const plain = openPage()
+    const picker = pickerPage(SelectType.single).vm
+    await settle()
+    expect(plain.hotLists?.map((l) => l.map((c) => c.id))).toEqual([[5], [6]])
+    expect(picker.hotLists).toBeUndefined()
+    expect([plain.showResults, picker.showResults]).toEqual([false, false])
   })
 
   it('counts results a row by layout and screen', () => {

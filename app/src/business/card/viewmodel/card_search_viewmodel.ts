@@ -11,6 +11,10 @@ import { CardIntroMask } from '../view/component/card_intro_mask'
 import { ScrollController } from '../../../universal/component/refresh/scroll_controller'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
+import { judgeLogin } from '../../base/common/judge_login'
+import { SelectType } from '../../base/model/select_type'
 import type { PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { frontDeckEditor } from '../../base/common/deck_editor_front'
@@ -18,6 +22,7 @@ import { Card } from '../model/card_model'
 import { ResultDisplayMode } from '../model/result_display_mode'
 import {
   CardSearchBaseViewModel,
+  NO_FILTER_TEXT,
   cardListParams,
   copyCardSearchFilter,
   emptyCardSearchFilter,
@@ -59,6 +64,25 @@ export interface CardSearchMemory {
 /** The memory of no search: what a fresh page shows. */
 function emptyCardSearchMemory(): CardSearchMemory {
   return { list: [], total: -1, page: 0, filter: emptyCardSearchFilter(), text: '', scrollOffset: 0 }
+}
+
+/** How a search page opened as the app's card picker hands back its cards. */
+export interface CardSearchPicker {
+  selectType: SelectType
+  /** Receives the chosen cards. */
+  select: (cards: Card[]) => void
+  /** Told when the user removes chosen cards. */
+  remove?: (cards: Card[]) => void
+  /** Shows the floating bar with "收藏" and "占位". */
+  more?: boolean
+  /** Leaves the page: a single pick closes it. */
+  close: () => void
+}
+
+/** What a tap on a result does: a tap, or with `onDoubleTap` a tap that waits whether a second one follows. */
+export interface CardTileTap {
+  onTap: () => void
+  onDoubleTap?: () => void
 }
 
 /** What the deck editor answers when asked whether a card may join the deck. */
@@ -111,6 +135,8 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
     readonly searchKey?: string,
     selectedCards?: readonly Card[],
     readonly cache: CardSearchCache = cardSearchCache,
+    /** Present when the page picks cards for another page; without it the page only searches. */
+    readonly picker?: CardSearchPicker,
   ) {
     super()
     this.displayMode = displayMode
@@ -124,6 +150,26 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
       clearSelectedAction: action,
       restoreFromCache: action,
     })
+  }
+
+  /** How the results are chosen: not at all unless the page picks for another. */
+  get selectType(): SelectType {
+    return this.picker?.selectType ?? SelectType.none
+  }
+
+  /** The results show once a search ran or something is remembered; before that, the history and hot lists. */
+  get showResults(): boolean {
+    return (
+      (this.loadingState !== LoadingState.init || this.list.length > 0) &&
+      (!this.isTextEmpty || this.filterText !== NO_FILTER_TEXT || this.total > 0)
+    )
+  }
+
+  /** The two hot lists under the history: a plain search only, once both have arrived. */
+  get hotLists(): readonly (readonly Card[])[] | undefined {
+    const lists = [this.cache.hotCommentCards, this.cache.hotCollectCards]
+    if (this.picker || lists.some((l) => l.length === 0)) return undefined
+    return lists
   }
 
   /** True while a rarity filter is chosen: tiles then show the rarity badges. */
@@ -222,6 +268,92 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
 
   clickCardAction(card: Card): void {
     void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
+  }
+
+  /** A search word of the history: searched at once. */
+  clickHistoryAction(word: string): void {
+    this.textController.setText(word)
+    this.startSearchAction()
+  }
+
+  /** A result's tap by the way the page chooses. */
+  tileTap(card: Card): CardTileTap {
+    const picker = this.picker
+    switch (this.selectType) {
+      case SelectType.single:
+        return {
+          onTap: () => {
+            picker?.close()
+            picker?.select([card])
+          },
+        }
+      case SelectType.multiOnce:
+        return {
+          onTap: () => this.clickSelectAction(card),
+          onDoubleTap: () => {
+            showToast('已选择卡片', { type: ToastType.success })
+            picker?.select([card])
+          },
+        }
+      case SelectType.multiComplex:
+        return { onTap: () => this.clickAddCopyAction(card) }
+      default:
+        return { onTap: () => this.clickCardAction(card) }
+    }
+  }
+
+  /** The deck editor's "+" on a result: one more copy, handed on. */
+  clickAddCopyAction(card: Card): void {
+    const picker = this.picker
+    if (this.selectType !== SelectType.multiComplex || !picker) return
+    this.clickSelectMultiComplexAction(card, () => picker.select([card]))
+  }
+
+  /** The deck editor's "-" on a result: one copy fewer, handed on. */
+  clickRemoveCopyAction(card: Card): void {
+    const picker = this.picker
+    if (this.selectType !== SelectType.multiComplex || !picker) return
+    this.clickDeleteMultiComplexAction(card, () => picker.remove?.([card]))
+  }
+
+  /** The selection bar's "添加": the chosen cards at once. */
+  clickAddSelectedAction(): void {
+    if (this.selectedCards.length === 0) return
+    showToast('已选择卡片', { type: ToastType.success })
+    this.picker?.select([...this.selectedCards])
+  }
+
+  /** The floating bar's "收藏": the picker's own groups, whose contents hand picks back the same way. */
+  clickCollectGroupAction(): void {
+    const picker = this.picker
+    if (!picker) return
+    judgeLogin(() => {
+      void openPage(
+        Route.collectGroup,
+        {
+          type: MoskContentType.card,
+          selectType: picker.selectType,
+          selectedList: this.selectedCards,
+          selectAction: (list) => picker.select(list as Card[]),
+          deleteAction: picker.remove ? (list) => picker.remove?.(list as Card[]) : undefined,
+        },
+        { name: 'collect-group' },
+      )
+    })
+  }
+
+  /** The floating bar's "占位": a mystery card stands in for one not found. */
+  clickPlaceholderAction(): void {
+    showAlertDialog(
+      '占位',
+      '当卡片找不到时，你可以添加一张神秘卡来占位（可用于表示先行卡），确定要添加占位卡吗？',
+      {
+        sure: () => {
+          showToast('已添加占位卡', { type: ToastType.success })
+          this.picker?.select([Card.future()])
+        },
+      },
+    )
   }
 
   /** The multiOnce toggle. */
