@@ -11,10 +11,7 @@ import { PlusMinusSelectItem } from '../composite/plus_minus_select_item'
 import { QAAccordionView } from '../composite/qa_accordion_view'
 import { StereoscopicCard } from '../composite/stereoscopic_card'
 import { CardIntroMask } from '../../../business/card/view/component/card_intro_mask'
-import {
-  CommunityLikeIntroMask,
-  setLikeStyleSource,
-} from '../../../business/social/view/component/community_like_intro_mask'
+import { CommunityLikeIntroMask } from '../../../business/social/view/component/community_like_intro_mask'
 import { DeckYDKTipsMask } from '../../../business/deck/view/component/deck_ydk_tips_mask'
 import { IntroMask, MaskKey, SingleIntroMask } from '../guide_mask/intro_mask'
 import { HorizontalRefreshMoreView } from '../refresh/horizontal_refresh_more_view'
@@ -170,13 +167,7 @@ function SearchBlock() {
   )
 }
 
-const likeStyles = ['点赞', '大拇哥', '鼓掌', 'WOW', '流啤', '插眼'].map((label) => ({
-  label,
-  picture: cardBack,
-}))
-
 function MaskBlock() {
-  useEffect(() => setLikeStyleSource(() => likeStyles), [])
   return (
     <Block name="mask" title="引导遮罩">
       <Btn

@@ -9,23 +9,13 @@ import {
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
 import likeArrow from '../../../../../assets/community/icon_community_like_arrow.svg'
+import { LikeStyleLabel } from '../../model/community_comment_model'
+import { LIKE_STYLES, LikeStyleIcon } from './like_style_icons'
 
-/** One like style as the like-style guide shows it. */
-export interface LikeStyleFace {
-  label: string
-  picture: string
-}
-
-let likeStyleSource: () => readonly LikeStyleFace[] = () => []
-
-/** Where the like styles come from (the like button registers its six). */
-export function setLikeStyleSource(source: () => readonly LikeStyleFace[]): void {
-  likeStyleSource = source
-}
+const styles = LIKE_STYLES.map((s) => ({ label: LikeStyleLabel[s], picture: LikeStyleIcon[s] }))
 
 /** The long-press like styles of the post detail page, above its like button. */
 export function CommunityLikeIntroMask() {
-  const styles = likeStyleSource()
   return (
     <MaskLayer
       data-testid="community-like-intro-mask"

@@ -4,7 +4,6 @@ import { createPortal } from 'react-dom'
 import { fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
 import { displayShortNum } from '../../../../universal/common/util/zef_functions'
 import { showCustomToast, ToastGravity } from '../../../../universal/component/dialog/alert'
-import { setLikeStyleSource } from './community_like_intro_mask'
 import { LikeStyle, LikeStyleLabel } from '../../model/community_comment_model'
 import type { CommunityFrameViewModel } from '../../viewmodel/community_frame_viewmodel'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
@@ -14,8 +13,6 @@ import iconLike from '../../../../../assets/community/icon_community_like.svg'
 import iconLiked from '../../../../../assets/community/icon_community_like_lighted.svg'
 import iconArrow from '../../../../../assets/community/icon_community_like_arrow.svg'
 import { LONG_PRESS_MS } from '../../../../universal/component/gesture/gestures'
-
-setLikeStyleSource(() => LIKE_STYLES.map((s) => ({ label: LikeStyleLabel[s], picture: LikeStyleIcon[s] })))
 
 /** How far above or below the row the finger may stray and still choose. */
 const ROW_SLACK_SP = 8
