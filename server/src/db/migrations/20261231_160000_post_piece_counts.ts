@@ -20,35 +20,55 @@ export async function up(db: Kysely<any>): Promise<void> {
   else await upSqlite(db)
 }
 
+// One trigger a statement, over the rows it wrote: a bulk load counts each piece once a statement, where a
+// trigger a row would write the same count's row again for every post, each time a new version of it
+// that the next has to find. The changes go in the order of the pieces, so that two writes changing the
+// same pieces take their rows' locks in one order.
+const PG_TRIGGERS: [name: string, event: string, tables: string, change: string][] = [
+  [
+    'posts_piece_counts_insert',
+    'insert',
+    'new table as come',
+    `select unnest(tw_short_grams(${text('come', "E'\\n'")})) as piece, 1 as d from come where come.enabled = 1`,
+  ],
+  [
+    'posts_piece_counts_delete',
+    'delete',
+    'old table as gone',
+    `select unnest(tw_short_grams(${text('gone', "E'\\n'")})) as piece, -1 as d from gone where gone.enabled = 1`,
+  ],
+  [
+    // An update trigger with its rows takes no list of columns: the rows whose searched text or flag did
+    // not change (a like, a reply) are passed over.
+    'posts_piece_counts_update',
+    'update',
+    'old table as gone new table as come',
+    `select unnest(case when gone.enabled = 1 then tw_short_grams(${text('gone', "E'\\n'")}) end) as piece, -1 as d
+       from gone join come using (id)
+       where (gone.enabled, gone.title, gone.content, gone.tags) is distinct from (come.enabled, come.title, come.content, come.tags)
+     union all
+     select unnest(case when come.enabled = 1 then tw_short_grams(${text('come', "E'\\n'")}) end), 1
+       from gone join come using (id)
+       where (gone.enabled, gone.title, gone.content, gone.tags) is distinct from (come.enabled, come.title, come.content, come.tags)`,
+  ],
+]
+
 async function upPostgres(db: Kysely<any>): Promise<void> {
-  // One statement for what a write takes away and adds, in the order of the pieces, so that two writes
-  // changing the same pieces take their rows' locks in one order.
-  await sql`create function posts_keep_piece_counts() returns trigger language plpgsql set search_path from current as $$
-    declare
-      gone text[] := '{}';
-      come text[] := '{}';
-    begin
-      if tg_op in ('UPDATE', 'DELETE') and old.enabled = 1 then
-        gone := tw_short_grams(${sql.raw(text('old', "E'\\n'"))});
-      end if;
-      if tg_op in ('INSERT', 'UPDATE') and new.enabled = 1 then
-        come := tw_short_grams(${sql.raw(text('new', "E'\\n'"))});
-      end if;
-      insert into post_piece_counts as c (piece, n)
-        select piece, sum(d) from (
-          select unnest(gone) as piece, -1 as d
-          union all
-          select unnest(come), 1
-        ) as change where strpos(piece, E'\\n') = 0
-        group by piece having sum(d) <> 0 order by piece
-        on conflict (piece) do update set n = c.n + excluded.n;
-      return null;
-    end $$`.execute(db)
-  await sql`create trigger posts_keep_piece_counts after insert or delete or update of enabled, title, content, tags
-    on posts for each row execute function posts_keep_piece_counts()`.execute(db)
+  for (const [name, event, tables, change] of PG_TRIGGERS) {
+    await sql`create function ${sql.id(name)}() returns trigger language plpgsql set search_path from current as $$
+      begin
+        insert into post_piece_counts as c (piece, n)
+          select piece, sum(d) from (${sql.raw(change)}) as change where strpos(piece, E'\n') = 0
+          group by piece having sum(d) <> 0 order by piece
+          on conflict (piece) do update set n = c.n + excluded.n;
+        return null;
+      end $$`.execute(db)
+    await sql`create trigger ${sql.id(name)} after ${sql.raw(event)} on posts referencing ${sql.raw(tables)}
+      for each statement execute function ${sql.id(name)}()`.execute(db)
+  }
   await sql`insert into post_piece_counts (piece, n)
     select piece, count(*) from posts, unnest(tw_short_grams(${sql.raw(text('posts', "E'\\n'"))})) as piece
-    where enabled = 1 and strpos(piece, E'\\n') = 0 group by piece`.execute(db)
+    where enabled = 1 and strpos(piece, E'\n') = 0 group by piece`.execute(db)
 }
 
 // SQLite's triggers take no common table expressions, so a text's positions come from JSON arrays of
@@ -109,9 +129,11 @@ async function upSqlite(db: Kysely<any>): Promise<void> {
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  if (isPostgres(db)) {
-    await sql`drop trigger posts_keep_piece_counts on posts`.execute(db)
-    await sql`drop function posts_keep_piece_counts()`.execute(db)
-  } else for (const trigger of TRIGGERS) await sql`drop trigger ${sql.id(trigger)}`.execute(db)
+  if (isPostgres(db))
+    for (const [name] of PG_TRIGGERS) {
+      await sql`drop trigger ${sql.id(name)} on posts`.execute(db)
+      await sql`drop function ${sql.id(name)}()`.execute(db)
+    }
+  else for (const trigger of TRIGGERS) await sql`drop trigger ${sql.id(trigger)}`.execute(db)
   await sql`drop table post_piece_counts`.execute(db)
 }
