@@ -2,7 +2,8 @@ import { ApiPath, SwissCode, TeamStateNo } from '@tarnwick/protocol'
 import { SeatRole } from '../src/db/repos/teams'
 import { insertVirtualUser } from '../src/db/repos/users'
 import { signedInUser, signedPost, startTestServer } from '../src/test_support'
-import { computeStandings, pairRound, seededRandom, type SwissSeat, type SwissTable } from '../src/team/swiss'
+import { computeStandings, pairRound, type SwissSeat, type SwissTable } from '../src/team/swiss'
+import { seededRandom } from '../src/seeded_random'
 
 // The Swiss module's goals: pairing and standings of a large event, and the small cases where
 // rematches cannot all be avoided (the matching search runs there).

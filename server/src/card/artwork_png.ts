@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib'
+import { seededRandom } from '../seeded_random'
 
 // Full artworks must be PNG files (kp_<password>.png); real art cannot be shipped, so the demo ones are
 // drawn here: a two-colour gradient with soft discs, patterned from the password, encoded without a library.
@@ -48,16 +49,6 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ])
 }
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = Math.imul(a ^ (a >>> 15), a | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 function hsl(h: number, s: number, l: number): number[] {
   const k = (n: number) => (n + h / 30) % 12
   const a = s * Math.min(l, 1 - l)
@@ -70,7 +61,7 @@ export const ARTWORK_HEIGHT = 400
 
 /** The demo artwork of one card: the same picture on every seed. */
 export function drawArtwork(id: number): Buffer {
-  const next = seeded(id)
+  const next = seededRandom(id)
   const hue = next() * 360
   const from = hsl(hue, 0.6, 0.3)
   const to = hsl((hue + 90) % 360, 0.65, 0.6)

@@ -6,6 +6,7 @@ import { LocalObjectStore } from '../storage/local_store'
 import { objectStoreFor } from '../storage/make_object_store'
 import { CARD_FACE_CONTENT_TYPE, cardFaceKey } from '../storage/object_keys'
 import type { ObjectStore } from '../storage/object_store'
+import { seededRandom } from '../seeded_random'
 
 // Real card art cannot be shipped, so every card of the catalogue gets a face of our own: frame colour by
 // kind, name, attribute, stars or link rating, ATK/DEF and an artwork area patterned from the password.
@@ -85,17 +86,6 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** A small deterministic generator, so a card's face is the same on every seed. */
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = Math.imul(a ^ (a >>> 15), a | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 /** The level to show: a pendulum monster's word holds its scale above the level. */
 function shownLevel(level: number): number {
   return level > 0xffff ? level % 65536 : level
@@ -129,7 +119,7 @@ function stars(type: number, level: number): string {
 }
 
 function artwork(id: number, name: string): string {
-  const next = random(id)
+  const next = seededRandom(id)
   const hue = Math.floor(next() * 360)
   const shapes: string[] = []
   for (let i = 0; i < 6; i++) {

@@ -1,23 +1,12 @@
 import { CardAttributeNo, CardRaceNo, CardRarityCode, CardTypeBit, CardTypeNo } from '@tarnwick/protocol'
 import type { CardInput } from '../db/repos/cards'
 import { pendulumLevelWord } from './card_words'
+import { seededRandom } from '../seeded_random'
 
 /** The size of a full catalogue of the card game, for benchmarks. */
 export const SYNTHETIC_CATALOGUE_SIZE = 13_000
 /** Synthetic passwords start here, above every real one. */
 export const SYNTHETIC_FIRST_ID = 200_000_000
-
-/** A small deterministic generator (mulberry32), so every run builds the same catalogue. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const TYPES = Object.values(CardTypeNo).filter((t) => t !== CardTypeNo.unknown)
 const MONSTER_TYPES = TYPES.filter((t) => t & CardTypeBit.monster)
@@ -77,7 +66,7 @@ const CLAUSES = [
  * attributes, races, levels and stats of the real one; the same seed gives the same cards.
  */
 export function syntheticCards(count: number, seed = 1, firstId = SYNTHETIC_FIRST_ID): CardInput[] {
-  const next = random(seed)
+  const next = seededRandom(seed)
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]
   const between = (low: number, high: number) => low + Math.floor(next() * (high - low + 1))
   const stat = () => (next() < 0.04 ? -2 : between(0, 40) * 100)

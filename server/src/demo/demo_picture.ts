@@ -1,16 +1,7 @@
 import { encodePng } from '../card/artwork_png'
+import { seededRandom } from '../seeded_random'
 
 // Demo pictures drawn here (avatars, post pictures, outside covers), so no picture comes from elsewhere.
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = Math.imul(a ^ (a >>> 15), a | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 function hsl(h: number, s: number, l: number): number[] {
   const k = (n: number) => (n + h / 30) % 12
@@ -21,7 +12,7 @@ function hsl(h: number, s: number, l: number): number[] {
 
 /** A picture of its own for each seed: a diagonal gradient crossed by soft bands and rings. */
 export function drawPicture(seed: number, width: number, height: number): Buffer {
-  const next = seeded(seed * 7919 + 17)
+  const next = seededRandom(seed * 7919 + 17)
   const hue = next() * 360
   const from = hsl(hue, 0.55, 0.35)
   const to = hsl((hue + 120) % 360, 0.6, 0.62)

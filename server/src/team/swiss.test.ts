@@ -1,13 +1,7 @@
 import { SwissCode } from '@tarnwick/protocol'
 import { describe, expect, it } from 'vitest'
-import {
-  computeStandings,
-  pairRound,
-  seededRandom,
-  type Pairing,
-  type SwissSeat,
-  type SwissTable,
-} from './swiss'
+import { computeStandings, pairRound, type Pairing, type SwissSeat, type SwissTable } from './swiss'
+import { seededRandom } from '../seeded_random'
 
 const { win, lose, draw, unknown } = SwissCode
 const seats = (n: number, over: Partial<Record<number, Partial<SwissSeat>>> = {}): SwissSeat[] =>

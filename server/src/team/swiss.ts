@@ -249,15 +249,3 @@ export function minRematches(players: number[], met: boolean[][]): number {
   const size = maximumMatching(players.length, (i, j) => !met[players[i]][players[j]])
   return (players.length - 2 * size) / 2
 }
-
-/** A small seeded random source (mulberry32), so a seed gives the same pairing. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
