@@ -5,12 +5,12 @@ import './app_pages'
 import { installAppHooks } from './app_hooks'
 import { NavigatorHost } from './universal/common/navigation/navigator'
 import { ToastHost } from './universal/component/toast/toast'
+import { kitBuild } from './platform/build_kind'
 
 export { MainPage } from './business/base/view/main_page'
 
-/** The component gallery ships only in development builds and in builds made with VITE_KIT=1. */
-const kitEnabled = import.meta.env.DEV || import.meta.env.VITE_KIT === '1'
-const loadGallery = kitEnabled ? () => import('./universal/component/kit/kit_gallery_page') : null
+// The component gallery ships only in development and browser-test builds.
+const loadGallery = kitBuild() ? () => import('./universal/component/kit/kit_gallery_page') : null
 
 let started = false
 

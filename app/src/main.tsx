@@ -10,10 +10,8 @@ import {
 import { Launcher } from './business/base/view/launcher'
 import { applyScreenScale, GlobalTheme, Globals, type Size } from './universal/common/theme/global_theme'
 import { keepRootFromAnimationIterations } from './universal/common/view/quiet_root'
+import { kitBuild } from './platform/build_kind'
 import './app.css'
-
-/** The component gallery ships only in development builds and in builds made with VITE_KIT=1. */
-const kitEnabled = import.meta.env.DEV || import.meta.env.VITE_KIT === '1'
 
 /** The rest of the app, fetched once the launcher is drawn: it arrives during the launcher's pause. */
 const loadApp = () => import('./app_root')
@@ -129,7 +127,7 @@ export async function main(): Promise<void> {
   await screenSizeKnown()
   // Light until the launch applies the stored theme mode.
   GlobalTheme._getInstance().applyThemeMode('light')
-  const kit = kitEnabled && new URLSearchParams(location.search).get('kit') === '1'
+  const kit = kitBuild() && new URLSearchParams(location.search).get('kit') === '1'
   if (kit) {
     applyScreenScale()
     window.addEventListener('resize', () => applyScreenScale())

@@ -1,3 +1,4 @@
+import { kitBuild } from './build_kind'
 import { isNativePlatform } from './runtime'
 
 import type { BiometricKind, BiometricOutcome, BiometricsLayer } from './biometrics_layer'
@@ -39,11 +40,6 @@ export function browserBiometrics(
 
 let shared: BiometricsLayer | undefined
 
-/** Test drivers exist only in development builds and the browser-test build (VITE_KIT=1), never in a release. */
-export function testDriversEnabled(): boolean {
-  return import.meta.env.DEV === true || import.meta.env.VITE_KIT === '1'
-}
-
 /** The Android layer, whose plugin code loads on the first call. */
 function nativeBiometrics(): BiometricsLayer {
   let layer: Promise<BiometricsLayer> | undefined
@@ -64,7 +60,7 @@ export function defaultBiometrics(): BiometricsLayer {
   if (shared) return shared
   if (isNativePlatform()) return (shared = nativeBiometrics())
   const { layer, driver } = browserBiometrics()
-  if (testDriversEnabled() && typeof window !== 'undefined') window.__twBiometrics = driver
+  if (kitBuild() && typeof window !== 'undefined') window.__twBiometrics = driver
   return (shared = layer)
 }
 

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share'
-import { testDriversEnabled } from './biometrics'
+import { kitBuild } from './build_kind'
 import { browserClipboard, type ClipboardLayer } from './clipboard'
 import { isNativePlatform } from './runtime'
 
@@ -33,7 +33,7 @@ const nativeResult = (activityType: string | undefined): ShareResult =>
 
 /** A browser never tells where a share went; a test build may say so through `__twShareTarget`. */
 function browserResult(): ShareResult {
-  const target = testDriversEnabled() && typeof window !== 'undefined' ? window.__twShareTarget : undefined
+  const target = kitBuild() && typeof window !== 'undefined' ? window.__twShareTarget : undefined
   return target ? { outcome: 'shared', target } : { outcome: 'shared' }
 }
 

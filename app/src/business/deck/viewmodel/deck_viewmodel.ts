@@ -9,6 +9,7 @@ import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Deck } from '../model/deck_model'
 import { DeckDynamicViewModel } from './deck_dynamic_viewmodel'
 import { MainTab } from '../../base/viewmodel/tab_viewmodel'
+import { kitBuild } from '../../../platform/build_kind'
 
 /** Where the decks tab's controls lead; the page supplies them. */
 export interface DeckTabRoutes {
@@ -57,7 +58,7 @@ export class DeckViewModel {
     })
     this.switchPage(this.currentIndex)
     // Gallery builds let browser tests set the dot without a poll.
-    if (import.meta.env.DEV || import.meta.env.VITE_KIT === '1')
+    if (kitBuild())
       (window as { __twDeckTab?: { setSavorUnread(v: boolean): void } }).__twDeckTab = {
         setSavorUnread: (v) => this.setSavorUnread(v),
       }
