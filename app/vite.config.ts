@@ -1,13 +1,26 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { compressAssets } from './build/compress_assets'
 import { firstScreenBudget } from './build/first_screen_budget'
+import { groupChunks } from './build/group_chunks'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
 }
 const apiTarget = process.env.TW_API_URL ?? 'http://localhost:8080'
+
+// What is always fetched together, a file each, in the order the app fetches them: the launcher; the rest of
+// the first screen (fetched during the launcher's pause); what may open before the shell (the guide, and the
+// in-app browser for the agreement's texts); the shell with its first tab. Every other page keeps its own code.
+const chunkGroups = groupChunks(fileURLToPath(new URL('.', import.meta.url)), [
+  ['index', ['index.html']],
+  ['app_root', ['src/app_root.tsx']],
+  ['guide_page', ['src/business/base/view/guide_page.tsx']],
+  ['web_page', ['src/business/base/view/web_page.tsx']],
+  ['shell', ['src/business/base/view/tab_page.tsx', 'src/business/community/view/community_home_page.tsx']],
+])
 
 export default defineConfig({
   plugins: [
@@ -30,7 +43,12 @@ export default defineConfig({
       '/demo-mc-cdn': apiTarget,
     },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: { output: { manualChunks: chunkGroups } },
+  },
   test: {
     name: 'app',
     environment: 'jsdom',

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
-/** The most the first screen's scripts may weigh, gzip-compressed. */
+/** The most the scripts and stylesheets fetched before the agreement may weigh, gzip-compressed. */
 export const FIRST_SCREEN_BUDGET_BYTES = 150 * 1024
 
 interface ChunkFacts {
@@ -12,6 +12,8 @@ interface ChunkFacts {
   isEntry: boolean
   facadeModuleId?: string | null
   modules: Record<string, { renderedLength: number }>
+  /** Vite's: the stylesheets the chunk's modules import, fetched with it. */
+  viteMetadata?: { importedCss: Set<string> }
 }
 
 export interface FirstScreenOptions {
@@ -57,11 +59,20 @@ export function firstScreenChunks(bundle: Record<string, unknown>, beforeAgreeme
   return [...seen]
 }
 
-/** The scripts the page names itself: its module script and its module preloads, as file names of the build. */
-export function scriptsOfPage(html: string, base: string): string[] {
+/** The stylesheets fetched with these chunks, as file names of the build. */
+export function stylesheetsOf(bundle: Record<string, unknown>, names: string[]): string[] {
+  const chunks = chunksOf(bundle)
+  return [...new Set(names.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]))]
+}
+
+/**
+ * The files the page names itself: its module script, its module preloads and its stylesheets, as file names of
+ * the build.
+ */
+export function filesOfPage(html: string, base: string): string[] {
   const refs = [
     ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
   ].map((m) => m[1])
   return refs.map((ref) => (ref.startsWith(base) ? ref.slice(base.length) : ref.replace(/^\//, '')))
 }
@@ -83,7 +94,7 @@ function heaviest(chunks: ChunkFacts[], count: number): string[] {
 }
 
 /**
- * Fails the build when the scripts of a first visit pass the budget, naming what weighs most, so a page or
+ * Fails the build when the scripts and stylesheets a first visit fetches before the agreement pass the budget, naming what weighs most, so a page or
  * library that slipped into the first screen is found at once (open it through `lazyPage` or a dynamic import).
  * The files are read as written, after Vite has put its preload lists into them, and gzipped at level 9.
  */
@@ -101,15 +112,16 @@ export function firstScreenBudget(options: FirstScreenOptions = {}): Plugin {
     writeBundle(output, bundle) {
       const dir = output.dir ?? join(root, 'dist')
       const early = (options.beforeAgreement ?? []).map((file) => resolve(root, file))
-      const names = new Set(firstScreenChunks(bundle, early))
+      const scripts = firstScreenChunks(bundle, early)
+      const names = new Set([...scripts, ...stylesheetsOf(bundle, scripts)])
       const page = bundle['index.html'] ? readFileSync(join(dir, 'index.html'), 'utf8') : ''
-      for (const name of scriptsOfPage(page, base)) names.add(name)
+      for (const name of filesOfPage(page, base)) names.add(name)
       const sizes = new Map(
         [...names].map((name) => [name, gzipSync(readFileSync(join(dir, name)), { level: 9 }).length]),
       )
       const size = [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0)
       const line =
-        `first visit scripts: ${(size / 1024).toFixed(1)} KB gzip of ${(budget / 1024).toFixed(0)} KB ` +
+        `first visit scripts and stylesheets: ${(size / 1024).toFixed(1)} KB gzip of ${(budget / 1024).toFixed(0)} KB ` +
         `in ${names.size} files`
       if (size <= budget) {
         this.info(line)

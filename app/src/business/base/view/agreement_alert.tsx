@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 import { BackButton } from '../../../platform/back_button'
 import {
   corner_min,
@@ -43,10 +43,26 @@ function Link(props: { text: string; load: () => Promise<{ default: string }>; t
   )
 }
 
+let markDrawn: () => void = () => undefined
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve))
+
+/**
+ * Resolves once the agreement has been on screen for a frame: what a first visit fetches for later waits for
+ * it, so nothing but the agreement's own code comes before it.
+ */
+export function agreementDrawn(): Promise<void> {
+  return drawn
+}
+
 /** The personal-information dialog: a tap beside it does not close it; the back key does, without agreeing. */
 export function AgreementAlert(props: { onAgreed: () => void }) {
   const route = useRoute()
   const phase = useRoutePhase()
+  useEffect(() => {
+    // The second frame's start: the first one, with the dialog in it, has been painted.
+    let id = requestAnimationFrame(() => (id = requestAnimationFrame(() => markDrawn())))
+    return () => cancelAnimationFrame(id)
+  }, [])
   const agree = (): void => {
     void UserPreferences._getInstance().setAgreeProtocol()
     // Closed first; a second tap finds it closed and runs nothing.

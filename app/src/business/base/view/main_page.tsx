@@ -7,6 +7,7 @@ import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { InitType, MainViewModel } from '../viewmodel/main_viewmodel'
+import { agreementDrawn } from './agreement_alert'
 import guideStyles from './guide_page.module.css'
 import { Launcher } from './launcher'
 import { pageFor, preloadPage, Route } from '../../../universal/common/navigation/routes'
@@ -102,7 +103,7 @@ function ShellScreen() {
   return Tab ? <Tab /> : <Launcher />
 }
 
-/** Long enough for the agreement's first frame, short beside the time anyone takes to read it. */
+/** After the agreement's first frame, past its entrance, short beside the time anyone takes to read it. */
 const GUIDE_FETCH_DELAY_MS = 300
 
 /**
@@ -111,8 +112,15 @@ const GUIDE_FETCH_DELAY_MS = 300
  */
 function GuideBackdrop() {
   useEffect(() => {
-    const id = setTimeout(() => void preloadPage(Route.guide), GUIDE_FETCH_DELAY_MS)
-    return () => clearTimeout(id)
+    let id: ReturnType<typeof setTimeout> | undefined
+    let alive = true
+    void agreementDrawn().then(() => {
+      if (alive) id = setTimeout(() => void preloadPage(Route.guide), GUIDE_FETCH_DELAY_MS)
+    })
+    return () => {
+      alive = false
+      clearTimeout(id)
+    }
   }, [])
   return <div data-testid="guide" data-state="waiting" className={guideStyles.backdrop} />
 }
