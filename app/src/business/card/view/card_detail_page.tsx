@@ -32,6 +32,7 @@ import {
   useContentFrame,
 } from '../../social/view/component/community_frame'
 import styles from './card_detail_page.module.css'
+import { Spacer } from '../../../universal/component/spacer/spacer'
 
 export interface CardDetailPageProps {
   /** The card password; 0 when only the official id is known. */
@@ -85,7 +86,7 @@ const DetailColumn = observer(function DetailColumn(p: { vm: CardDetailViewModel
         <>
           <CardDetailLanguageView vm={vm} />
           <CardDetailEnvironmentsView vm={vm} />
-          <div className={styles.gap5} />
+          <Spacer size={5} />
         </>
       )}
       {(vm.mainCard.id ?? 0) > 0 ? <CardDetailMainView vm={vm} /> : null}
@@ -93,7 +94,7 @@ const DetailColumn = observer(function DetailColumn(p: { vm: CardDetailViewModel
       {vm.isToken ? null : <CardDetailExtraInfoView vm={vm} />}
       <ToolRowSlot cardId={vm.card.id ?? 0} />
       {vm.toys.length > 0 ? <ToyRow toys={vm.toys} /> : null}
-      <div className={styles.gap4} />
+      <Spacer size={4} />
     </div>
   )
 })

@@ -41,6 +41,7 @@ import iconFilter from '../../../../assets/card/icon_card_filter.svg'
 import iconFuture from '../../../../assets/card/icon_card_select_future.svg'
 import iconCollect from '../../../../assets/card/icon_card_collect.svg'
 import { timeTag } from '../../base/common/time_tag'
+import { Spacer } from '../../../universal/component/spacer/spacer'
 import styles from './card_search_page.module.css'
 
 /** Rows of a hot list that carry the "HOT" mark, and their colours. */
@@ -186,7 +187,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
         plainHead={FIRST_SCREEN_ROWS.grid}
         itemContent={(_, row) => (
           <div
-            className={styles.cardSearchPageBox}
+            className={styles.gridRow}
             style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
           >
             {row.map((card, i) => (
@@ -224,9 +225,9 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
                   data-testid="card-hot-row"
                   style={{ display: 'flex', alignItems: 'center', gap: sp(4), minWidth: 0 }}
                 >
-                  <span className={styles.cardSearchPageText}>{card.displayName}</span>
+                  <span className={styles.hotName}>{card.displayName}</span>
                   {i < HOT_COLORS.length ? (
-                    <span className={styles.cardSearchPageText2} style={{ color: HOT_COLORS[i] }}>
+                    <span className={styles.hotMark} style={{ color: HOT_COLORS[i] }}>
                       HOT
                     </span>
                   ) : null}
@@ -245,7 +246,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
       {vm.loadingState === LoadingState.empty && selectType === SelectType.none ? (
         <div className={styles.cardSearchEmpty} data-testid="card-search-empty">
           <EmptyView caption="查不到？看看先行卡" />
-          <div className={styles.cardSearchPageRow}>
+          <div className={styles.futureRow}>
             <NormalButton
               title="先行卡"
               width={96}
@@ -257,7 +258,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
           </div>
         </div>
       ) : (
-        <div className={styles.cardSearchPageBox2}>
+        <div className={styles.fillArea}>
           <BaseState viewModel={vm} data-testid="card-search-state">
             <ScrollMemory vm={vm} />
             {results}
@@ -289,16 +290,16 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
         : null}
       {contentType === SearchContentType.onlyContent ? (
         p.searchKey?.trim() ? (
-          <div className={styles.cardSearchPageBox3}>
+          <div className={styles.keyHeader}>
             <LineTitleHeader title={p.searchKey} />
           </div>
         ) : (
-          <div className={styles.gap4} />
+          <Spacer size={4} />
         )
       ) : (
         <FilterBar vm={vm} />
       )}
-      <div className={styles.cardSearchPageBox2}>{vm.showResults ? resultsView : history}</div>
+      <div className={styles.fillArea}>{vm.showResults ? resultsView : history}</div>
       {floating ? <FloatingBar vm={vm} /> : null}
     </div>
   )
@@ -361,7 +362,7 @@ const FilterBar = observer(function FilterBar(p: { vm: CardSearchViewModel }) {
           justifyContent: 'center',
         }}
       >
-        <img src={iconFilter} alt="" draggable={false} className={styles.gap16} />
+        <img src={iconFilter} alt="" draggable={false} className={styles.filterIcon} />
       </TapArea>
     </div>
   )

@@ -25,7 +25,7 @@ const memberSheets: ChatRoomSheets = {
         <div className={styles.showMembersBox}>
           <LineTitleHeader title={title} />
         </div>
-        <div className={styles.showMembersBox2}>
+        <div className={styles.memberList}>
           {pageFor(Route.communityUserList, {
             kind:
               kind === 'online'

@@ -58,7 +58,7 @@ function InfoContent(p: { vm: CommunityDetailViewModel; parts: string[] }) {
             </span>
             <span className={styles.infoContentTextFilled} />
           </div>
-          <div className={styles.infoContentRow2}>
+          <div className={styles.infoBody}>
             <div className={styles.infoContentBox}>
               {ZefRichText._instance.createLinkText(
                 text,
@@ -105,7 +105,7 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
         data-testid="community-detail-paragraph"
         data-type="2"
         onClick={() => p.vm.clickLinkAction(d.url ?? '')}
-        className={styles.communityDetailParagraph2}
+        className={styles.linkParagraph}
       >
         <span className={styles.articleParagraphText}>
           <img src={iconLink} alt="" className={styles.articleParagraphImage} />
@@ -144,9 +144,9 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
   if (!boxed) return text
   return (
     <div data-testid="community-detail-boxed" className={styles.communityDetailBoxed}>
-      <img src={iconCornerTop} alt="" className={styles.articleParagraphImageLayer} />
+      <img src={iconCornerTop} alt="" className={styles.quoteCornerTop} />
       {text}
-      <img src={iconCornerBottom} alt="" className={styles.articleParagraphImageLayer2} />
+      <img src={iconCornerBottom} alt="" className={styles.quoteCornerBottom} />
     </div>
   )
 }
@@ -236,8 +236,8 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
       <div className={styles.headerColumn}>
         <div className={styles.headerRow}>
           <UserAvatarItem user={post.user} size={36} tappable />
-          <div className={styles.headerColumn2}>
-            <div className={styles.headerRow2}>
+          <div className={styles.authorColumn}>
+            <div className={styles.authorLine}>
               <UserNicknameItem user={post.user} size={14} />
               <UserActivityLevelItem activity={post.user?.activity} />
               {post.user?.type !== undefined && post.user.type !== UserType.normal ? (
@@ -293,7 +293,7 @@ const Header = observer(function Header(p: { vm: CommunityDetailViewModel }) {
           <CommunityImgsItem imgs={post.imgs ?? []} area={post.area} detail />
         ) : null}
         {post.tagList.length > 0 ? (
-          <div className={styles.headerRow3}>
+          <div className={styles.tagRow}>
             {post.tagList.map((t) => (
               <CommunityTagChip key={t} tag={t} />
             ))}
@@ -362,7 +362,7 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
   const coverHeight = window.innerWidth * (9 / 16)
   const solid = overCover ? Math.min(1, Math.max(0, vm.frame.scrollOffset / coverHeight)) : 1
   const author = (
-    <div className={styles.communityDetailPageRow2}>
+    <div className={styles.barAuthor}>
       <UserAvatarItem user={post.user} size={32} tappable />
       <UserNicknameItem user={post.user} size={13} />
       <span className={styles.headerText} />

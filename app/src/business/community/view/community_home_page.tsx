@@ -91,7 +91,7 @@ export const CommunityHomePage = observer(function CommunityHomePage() {
         </div>
         <UnreadItem vm={vm} />
       </header>
-      <div className={styles.communityHomePageBox2}>
+      <div className={styles.feedArea}>
         {pages.map((make, i) =>
           vm.made[i] ? (
             <div

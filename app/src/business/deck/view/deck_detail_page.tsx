@@ -32,6 +32,7 @@ import {
 import { CommunityDetailLikesItem } from '../../social/view/component/community_like_views'
 import type { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_viewmodel'
 import styles from './deck_detail_page.module.css'
+import { Spacer } from '../../../universal/component/spacer/spacer'
 
 function Badge(p: { text: string; testId: string }) {
   return (
@@ -145,14 +146,14 @@ const DetailContent = observer(function DetailContent(p: {
           <div className={styles.detailContentBoxMain}>猜你想看</div>
           <div className={styles.detailContentRowScroll}>
             {vm.similarDecks.map((s) => (
-              <div key={s.id} className={styles.detailContentBox3}>
+              <div key={s.id} className={styles.similarDeck}>
                 <DeckSingleItem deck={s} width={vm.similarDecks.length === 1 ? 366 : 300} height={96} />
               </div>
             ))}
           </div>
         </div>
       ) : null}
-      <div className={styles.gap8} />
+      <Spacer size={8} />
     </div>
   )
 })

@@ -80,7 +80,7 @@ const DeckHomeHeader = observer(function DeckHomeHeader(p: { vm: DeckViewModel }
             style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(4) }}
           >
             <span className={styles.deckHomeHeaderText}>
-              <img src={OPTIONS[i]![0]} alt="" className={styles.gap48} />
+              <img src={OPTIONS[i]![0]} alt="" className={styles.optionIcon} />
               <img src={OPTIONS[i]![1]} alt="" className={styles.deckHomeHeaderImage} />
             </span>
             <b className={styles.deckHomeHeaderBox}>{title}</b>
@@ -88,7 +88,7 @@ const DeckHomeHeader = observer(function DeckHomeHeader(p: { vm: DeckViewModel }
         ))}
       </div>
       <div className={styles.deckHomeHeaderBoxFilled}>
-        <div className={styles.deckHomeHeaderRow2}>
+        <div className={styles.sectionHead}>
           <b className={styles.deckHomeHeaderBoxMain}>最近上传</b>
           <TapArea
             data-testid="deck-recent-more"
@@ -120,7 +120,7 @@ const DeckHomeHeader = observer(function DeckHomeHeader(p: { vm: DeckViewModel }
                 controllers.refresh.loadComplete()
               }}
               itemBuilder={(i) => (
-                <div className={styles.deckHomeHeaderBox4}>
+                <div className={styles.recentDeck}>
                   <DeckSingleItem deck={vm.recentDecks[i]!} showUser width={102} height={160} />
                 </div>
               )}
@@ -187,7 +187,7 @@ export const DeckPage = observer(function DeckPage() {
             made ? (
               <div
                 key={kind}
-                className={styles.deckPageBox2}
+                className={styles.tabBody}
                 style={{ display: kind === vm.currentIndex ? 'block' : 'none' }}
               >
                 <DeckDynamicPage kind={kind} />

@@ -23,6 +23,7 @@ import { Environment } from '../../card/model/environment'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 import iconArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import styles from './deck_release_page.module.css'
+import { Spacer } from '../../../universal/component/spacer/spacer'
 
 /** The deck editor: a new deck, a draft being continued, or a published deck of the user. */
 export const DeckReleasePage = observer(function DeckReleasePage(p: {
@@ -132,7 +133,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
         <SectionTitle title="卡组信息" />
         <div className={styles.deckReleasePageRow}>
           <div className={styles.deckReleasePageBox}>
-            <div className={styles.deckReleasePageRow2}>
+            <div className={styles.environmentRow}>
               {vm.environments.map((env) => {
                 const chosen = env === vm.environment
                 return (
@@ -188,7 +189,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
             )}
           </TapArea>
         </div>
-        <div className={styles.deckReleasePageBox2}>
+        <div className={styles.formBody}>
           <Field
             controller={vm.descController}
             hint="描述（150字以内，可选）"
@@ -240,7 +241,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
                 hint="选填（需多于25人）"
                 testId="deck-release-size"
               />
-              <div className={styles.deckReleasePageRow3}>
+              <div className={styles.superiorRow}>
                 {superiorTile(
                   '名次',
                   displayRank(vm.superior),
@@ -263,7 +264,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
             </div>
           </>
         ) : null}
-        <div className={styles.gap160} />
+        <Spacer size={160} />
       </div>
       {keyboard > 100 ? null : (
         <div className={styles.deckReleasePageRowLayer}>

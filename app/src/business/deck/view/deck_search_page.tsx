@@ -198,7 +198,7 @@ function RecommendRow(p: { deck: Deck; vm: DeckSearchViewModel }) {
     >
       <span className={styles.recommendRowText}>{p.deck.title ?? ''}</span>
       <span
-        className={styles.recommendRowText2}
+        className={styles.environmentMark}
         style={{ color: p.deck.environment ? argbToCss(p.deck.environment.color) : undefined }}
       >
         {p.deck.environment?.shortTitle ?? ''}

@@ -139,7 +139,7 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
       </span>
       {vm.isLogin ? (
         <div className={styles.identityRowColumn}>
-          <div className={styles.identityRowRow2}>
+          <div className={styles.identityName}>
             <span data-testid="mine-nickname" className={styles.mineNickname}>
               {vm.nickName}
             </span>
@@ -218,8 +218,8 @@ const ReleaseCard = observer(function ReleaseCard(p: { vm: MineViewModel }) {
           onClick={() => clickItemAction(t)}
           className={styles.releaseCardText}
         >
-          <img src={t.icon} alt="" className={styles.gap44} />
-          <span className={styles.releaseCardText2}>
+          <img src={t.icon} alt="" className={styles.releaseIcon} />
+          <span className={styles.releaseCaption}>
             <span data-testid={`mine-${t.name}-count`} className={styles.count}>
               {vm.isLogin ? String(counts[t.name] ?? 0) : '0'}
             </span>
@@ -242,9 +242,9 @@ function CollectCard() {
             role="button"
             data-testid={`mine-${t.name}`}
             onClick={() => clickItemAction(t)}
-            className={styles.collectCardText2}
+            className={styles.collectEntry}
           >
-            <img src={t.icon} alt="" className={styles.gap60} />
+            <img src={t.icon} alt="" className={styles.collectIcon} />
             <span className={styles.collectCardTextMain}>{t.title}</span>
           </span>
         </Fragment>
@@ -280,13 +280,13 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
   const first = (
     <span className={styles.topBarText}>
       <img src={iconSign} alt="" className={styles.topBarImage} />
-      <span className={styles.topBarText2}>积分</span>
+      <span className={styles.pointsLabel}>积分</span>
     </span>
   )
   const second = (
-    <span className={styles.topBarText3}>
-      <span className={styles.topBarText4}>{vm.taskProgress}</span>
-      <span className={styles.topBarText5}>每日任务</span>
+    <span className={styles.taskBadge}>
+      <span className={styles.taskProgress}>{vm.taskProgress}</span>
+      <span className={styles.taskCaption}>每日任务</span>
     </span>
   )
   return (
@@ -323,7 +323,7 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
         onClick={openSettings}
         className={styles.mineSetting}
       >
-        <img src={iconSetting} alt="" className={styles.topBarImage2} />
+        <img src={iconSetting} alt="" className={styles.settingIcon} />
       </span>
     </div>
   )

@@ -43,6 +43,7 @@ import { TeamTypeChip } from './component/team_item'
 import { TeamDetailMatchPage } from './team_detail_match_page'
 import { TeamStateItem } from './component/team_state_item'
 import styles from './team_detail_page.module.css'
+import { Spacer } from '../../../universal/component/spacer/spacer'
 
 const card: CSSProperties = {
   background: ThemeColor.surface,
@@ -60,7 +61,7 @@ function DescItem(p: { label: string; value: string; testId: string }) {
   return (
     <div className={styles.descItemRow}>
       <span className={styles.descItemText}>{p.label}:</span>
-      <span data-testid={p.testId} className={styles.descItemText2}>
+      <span data-testid={p.testId} className={styles.descValue}>
         {p.value}
       </span>
     </div>
@@ -106,7 +107,7 @@ const GridItem = observer(function GridItem(p: {
         onTap={vm.clickJoinAction}
         style={{ ...round(p.size), opacity: 0.5 }}
       >
-        <img src={iconPlaceholder} alt="" className={styles.gridItemImage2} />
+        <img src={iconPlaceholder} alt="" className={styles.placeholderPicture} />
       </TapArea>
     )
   const m = cell.member
@@ -117,7 +118,7 @@ const GridItem = observer(function GridItem(p: {
         onTap={() => showToast(`虚拟用户「${m.user?.nickname ?? ''}」· 用于记录成绩`)}
         style={round(p.size)}
       >
-        <img src={iconVirtual} alt="" className={styles.gridItemImage3} />
+        <img src={iconVirtual} alt="" className={styles.virtualPicture} />
       </TapArea>
     )
   const shown = vm.team.allowViewUser(m.user)
@@ -128,7 +129,7 @@ const GridItem = observer(function GridItem(p: {
       className={styles.teamGridMember}
       style={{ width: p.size, height: p.size }}
     >
-      <span className={styles.gridItemText2}>
+      <span className={styles.gridName}>
         <UserAvatarItem user={shown ? m.user : null} size={p.cellSp} hidden={!shown} tappable={shown} />
       </span>
       {shown && m.deck?.id !== undefined ? (
@@ -180,8 +181,8 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
       ) : null}
       <TeamStateItem team={team} scale={1.5} />
       <TeamCountPlate team={team} look="detail" testIdPrefix="team-detail" />
-      <div className={styles.teamDetailHeaderRow2}>
-        <span className={styles.teamDetailHeaderText2}>
+      <div className={styles.joinedHeader}>
+        <span className={styles.headerTitle}>
           <LineTitleHeader title="已参与人员" />
         </span>
         <TapArea
@@ -207,11 +208,11 @@ export const TeamDetailHeader = observer(function TeamDetailHeader(p: {
         ))}
       </div>
       {vm.applyMembers.length > 0 ? (
-        <div className={styles.teamDetailHeaderRow3}>
-          <span className={styles.teamDetailHeaderText2}>
+        <div className={styles.applyHeader}>
+          <span className={styles.headerTitle}>
             <LineTitleHeader title="申请人员" />
           </span>
-          {vm.applyTotal > 3 ? <span className={styles.teamDetailHeaderText3}>{vm.applyTotal}名</span> : null}
+          {vm.applyTotal > 3 ? <span className={styles.applyCount}>{vm.applyTotal}名</span> : null}
           <TapArea
             data-testid="team-detail-applicants"
             onTap={vm.clickApplyMembersAction}
@@ -286,7 +287,7 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
               <div data-testid="team-detail-prize">{rich(team.prize ?? '')}</div>
             </>
           ) : null}
-          {prize && note ? <div className={styles.gap24} /> : null}
+          {prize && note ? <Spacer size={24} /> : null}
           {note ? (
             <>
               <LineTitleHeader title="额外说明" />
@@ -299,7 +300,7 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
         <div data-testid="team-detail-own-seat" style={card}>
           <div className={styles.teamDetailMainPageRow}>
             <span className={styles.teamDetailMainPageText}>您已加入此组队 • 招募 • 比赛</span>
-            <img src={iconJoin} alt="" className={styles.gap44} />
+            <img src={iconJoin} alt="" className={styles.joinedIcon} />
           </div>
           {vm.deck.id !== undefined ? (
             <TapArea
@@ -307,7 +308,7 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
               onTap={vm.clickDeckAction}
               style={{ display: 'flex', alignItems: 'center', gap: sp(8), marginTop: sp(8) }}
             >
-              <span className={styles.teamDetailMainPageText2}>
+              <span className={styles.ownDeckText}>
                 <div className={styles.teamDetailMainPageBox}>{vm.deck.title ?? ''}</div>
                 <div className={styles.teamDetailMainPageBoxFaint}>附带进行预审/比赛的卡组</div>
               </span>
@@ -332,7 +333,7 @@ export const TeamDetailMainPage = observer(function TeamDetailMainPage(p: { vm: 
           记录他们的成绩。
         </div>
       ) : null}
-      <div className={styles.gap24} />
+      <Spacer size={24} />
     </div>
   )
 })
@@ -343,7 +344,7 @@ const BottomBar = observer(function BottomBar(p: { vm: TeamDetailViewModel }) {
   return (
     <div data-testid="team-detail-bar" className={styles.teamDetailBar}>
       {buttons.map((b) => (
-        <span key={b.title} className={styles.teamDetailHeaderText2}>
+        <span key={b.title} className={styles.headerTitle}>
           <LinearGradientButton
             data-testid={`team-detail-btn-${b.action}`}
             title={b.title}
@@ -434,7 +435,7 @@ export const TeamDetailPage = observer(function TeamDetailPage(p: { id: number }
       {createAppBar(title, {
         actions: [<MoreButton key="more" data-testid="team-detail-more" onTap={vm.clickMoreAction} />],
       })}
-      <div className={styles.teamDetailPageBox2}>{body}</div>
+      <div className={styles.pageBody}>{body}</div>
       {vm.loadingState === 'completed' && vm.contentState !== 'noExist' ? <BottomBar vm={vm} /> : null}
     </div>
   )

@@ -17,6 +17,7 @@ import {
 } from './calendar_selection'
 import { MonthCalendar } from './month_calendar'
 import styles from './date_picker.module.css'
+import { Spacer } from '../spacer/spacer'
 
 export interface DatePickerProps {
   /** True for a range of dates, false for one day. */
@@ -135,7 +136,7 @@ const YearMonthSheet = observer(function YearMonthSheet(props: {
         }}
         data-testid="ym-date-ok"
       />
-      <div className={styles.gap24} />
+      <Spacer size={24} />
     </div>
   )
 })

@@ -1,6 +1,7 @@
 import { fsp, sp, ThemeColor } from '../../common/theme/global_theme'
 import { BlurMask } from './blur_mask'
 import styles from './hud.module.css'
+import { Spacer } from '../spacer/spacer'
 
 const ballCount = 8
 
@@ -20,7 +21,7 @@ export function HUD(props: { text: string }) {
           </span>
         ))}
       </div>
-      <div className={styles.gap8} />
+      <Spacer size={8} />
       <div className={styles.hudText} style={{ fontSize: fsp(14) }}>
         {props.text}
       </div>

@@ -5,6 +5,7 @@ import { useRoute } from '../../common/navigation/navigator'
 import { showBottomDialog } from '../dialog/bottom_dialog'
 import { NumberKeyboardViewModel } from './number_keyboard_viewmodel'
 import styles from './number_keyboard.module.css'
+import { Spacer } from '../spacer/spacer'
 
 export interface NumberKeyboardProps {
   displayInt: boolean
@@ -127,7 +128,7 @@ const NumberKeyboardView = observer(function NumberKeyboard(props: NumberKeyboar
           onTap={confirm}
         />
       </div>
-      <div className={styles.gap12} />
+      <Spacer size={12} />
     </div>
   )
 })

@@ -11,6 +11,7 @@ import { showToast, ToastType } from '../toast/toast'
 import { base64EntryBytes, networkAddress, photoEntryKind } from './photo_entry'
 import { ZoomableView } from './zoomable_view'
 import styles from './photo_browser.module.css'
+import { Spacer } from '../spacer/spacer'
 
 export interface PhotoBrowserProps {
   /** Network addresses, local file paths or Base64 picture texts. */
@@ -77,7 +78,7 @@ function PhotoPage(p: {
       {state === 'failed' ? (
         <div data-own-tap className={styles.photoPageColumn}>
           <ViewLoading state="failed" data-testid="photo-failed" />
-          <div className={styles.gap12} />
+          <Spacer size={12} />
           <StackButton
             width={100}
             height={32}
@@ -178,7 +179,7 @@ export function PhotoBrowser(p: PhotoBrowserProps) {
       {p.images.length > 1 ? (
         <div data-testid="photo-counter" className={styles.photoCounter}>
           <span className={styles.photoBrowserText}>{index + 1}</span>
-          <span className={styles.photoBrowserText2}>{` / ${p.images.length}`}</span>
+          <span className={styles.pageTotal}>{` / ${p.images.length}`}</span>
         </div>
       ) : null}
       {p.bottomWidget ? p.bottomWidget(index) : null}

@@ -9,6 +9,7 @@ import logoBg from '../../../../assets/component/logo_component_bg.svg'
 import type { InputViewModel } from './input_viewmodel'
 import styles from './text_input.module.css'
 import looks from './text_input_alert.module.css'
+import { Spacer } from '../spacer/spacer'
 
 export interface TextInputAlertProps {
   viewModel: InputViewModel
@@ -63,7 +64,7 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
     <div className={styles.page} style={{ paddingBottom: keyboard }} data-testid="text-input-alert">
       <form className={styles.bar} style={{ background: ThemeColor.surface }} onSubmit={submit}>
         <div className={looks.textInputAlertViewBox} />
-        <div className={looks.gap10} />
+        <Spacer size={10} />
         <div className={styles.title} style={{ fontSize: fsp(16), color: ThemeColor.primary }}>
           {props.title}
         </div>
@@ -76,7 +77,7 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
             {props.desc}
           </div>
         ) : null}
-        <div className={looks.gap10} />
+        <Spacer size={10} />
         <div
           className={styles.row}
           style={{
@@ -86,7 +87,7 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
             borderRadius: sp(2),
           }}
         >
-          <div className={looks.gapWide12} />
+          <Spacer size={12} wide />
           <input
             ref={viewModel.focusNode.attach}
             className={styles.field}
@@ -98,7 +99,7 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
             onChange={(e) => controller.setText(e.target.value)}
             data-testid="text-input-field"
           />
-          <div className={looks.gapWide4} />
+          <Spacer size={4} wide />
           <button
             type="submit"
             className={styles.done}
@@ -126,9 +127,9 @@ const TextInputAlertView = observer(function TextInputAlert(props: TextInputAler
               完成
             </span>
           </button>
-          <div className={looks.gapWide6} />
+          <Spacer size={6} wide />
         </div>
-        <div className={looks.gap12} />
+        <Spacer size={12} />
       </form>
     </div>
   )

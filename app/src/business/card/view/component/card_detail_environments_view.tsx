@@ -86,7 +86,7 @@ export const CardDetailEnvironmentsView = observer(function CardDetailEnvironmen
   return (
     <div data-testid="card-detail-environments" className={styles.cardDetailEnvironments}>
       <div className={styles.cardDetailEnvironmentsViewRow}>
-        <div className={styles.cardDetailEnvironmentsViewRow2}>
+        <div className={styles.environmentBars}>
           {vm.environments.map((r) => {
             const chosen = r.environment === row.environment
             return (

@@ -97,7 +97,7 @@ export const CardDetailExtraInfoView = observer(function CardDetailExtraInfoView
       className={styles.cardDetailExtra}
       style={{ background: dark ? '#1e1b16' : '#fdf9f3' }}
     >
-      <div className={styles.cardDetailExtraInfoViewRow2}>
+      <div className={styles.infoHead}>
         <TapArea
           onTap={vm.clickExtraFoldAction}
           data-testid="card-extra-fold"
@@ -114,7 +114,7 @@ export const CardDetailExtraInfoView = observer(function CardDetailExtraInfoView
           </span>
           <span className={styles.cardDetailExtraInfoViewTextMain}>调整信息：</span>
         </TapArea>
-        <span className={styles.cardDetailExtraInfoViewText3} />
+        <span className={styles.fill} />
         <SmallButton title="原文" onTap={vm.clickOriginExtraInfoAction} testId="card-extra-origin" />
         <SmallButton title="复制" onTap={vm.clickCopyExtraInfoAction} testId="card-extra-copy" />
       </div>

@@ -80,14 +80,14 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
                 className={styles.cardHomeHeaderTextRounded}
                 style={{ background: withAlpha(cssColor(chip.color), 0.8) }}
               >
-                <img src={iconProhibit} alt="" className={styles.gap12} />
+                <img src={iconProhibit} alt="" className={styles.prohibitIcon} />
               </span>
             </TapArea>
           )
         })}
       </div>
-      <div className={styles.cardHomeHeaderRow2}>
-        <div className={styles.cardHomeHeaderBox2}>
+      <div className={styles.sectionHead}>
+        <div className={styles.fill}>
           <TitleImageHeader title="泛用卡推荐" />
         </div>
         <TapArea
@@ -104,7 +104,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
             color: ThemeColor.primary,
           }}
         >
-          <img src={iconRecommend} alt="" className={styles.gap14} />
+          <img src={iconRecommend} alt="" className={styles.recommendIcon} />
           候补推荐
         </TapArea>
       </div>
@@ -127,22 +127,22 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
             }}
           >
             <span
-              className={styles.cardHomeHeaderTextRounded2}
+              className={styles.cardChip}
               style={{
                 background: `linear-gradient(to bottom, ${withAlpha(cssColor(chip.color), 0.5)}, ${cssColor(chip.color)}), url("${cardBg}") center / cover`,
               }}
             >
               {chip.icon ? <img src={chip.icon} alt="" className={styles.cardHomeHeaderImage} /> : null}
             </span>
-            <span className={styles.cardHomeHeaderText7}>
+            <span className={styles.chipTexts}>
               <span className={styles.cardHomeHeaderText}>{chip.subtitle}</span>
               <span className={styles.cardHomeHeaderTextMuted}>{chip.title}</span>
             </span>
           </TapArea>
         ))}
       </div>
-      <div className={styles.cardHomeHeaderRow2}>
-        <div className={styles.cardHomeHeaderBox3}>
+      <div className={styles.sectionHead}>
+        <div className={styles.sectionTitle}>
           <TitleImageHeader title="最新卡包" />
         </div>
         {vm.pkgLoading ? (
@@ -154,7 +154,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
             ···
           </span>
         ) : null}
-        <span className={styles.cardHomeHeaderBox2} />
+        <span className={styles.fill} />
         <div className={styles.cardHomeHeaderRowFilled}>
           {vm.environments.map((e) => {
             const chosen = e === vm.environment
@@ -180,7 +180,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
           })}
         </div>
       </div>
-      <div className={styles.gap140}>
+      <div className={styles.pkgShelf}>
         {vm.pkgList.length > 0 ? (
           <div
             data-testid="card-home-pkgs"

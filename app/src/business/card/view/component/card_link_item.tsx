@@ -11,6 +11,7 @@ import straightDefault from '../../../../../assets/card/card_arrow1_default.svg'
 import cornerLight from '../../../../../assets/card/card_arrow2_light.svg'
 import cornerDefault from '../../../../../assets/card/card_arrow2_default.svg'
 import styles from './card_link_item.module.css'
+import { Spacer } from '../../../../universal/component/spacer/spacer'
 
 /** Where each of the eight arrows sits, as shares of the view's edge, and how it is turned. */
 const ARROWS: readonly {
@@ -138,20 +139,20 @@ export const CardLinkAlert = observer(function CardLinkAlert(p: { arrows: number
       <div className={styles.cardLinkAlertBox}>
         <LineTitleHeader title="选择连接标记" />
       </div>
-      <div className={styles.cardLinkAlertBox2} />
+      <div className={styles.fill} />
       <CardLinkItem
         size={linkAlertSize(screenHeight)}
         editable
         arrows={p.arrows}
         data-testid="card-link-alert-rose"
       />
-      <div className={styles.gap24} />
+      <Spacer size={24} />
       <PickerButton
         title="清空标记"
         onTap={() => runInAction(() => p.arrows.splice(0))}
         data-testid="card-link-alert-clear"
       />
-      <div className={styles.cardLinkAlertBox2} />
+      <div className={styles.fill} />
     </PickerPanel>
   )
 })

@@ -111,8 +111,8 @@ export function ChatEmptyView() {
         <Bubble text="所列瓦多卡纳" face={faceWild1} />
         <Bubble text="计划有变，通召灰流丽" face={faceWild2} mine />
       </div>
-      <div className={styles.chatEmptyViewBoxMain2}>聊聊打牌那些事儿</div>
-      <div className={styles.chatEmptyViewBoxFaint2}>聊天系统仅保存最近的记录</div>
+      <div className={styles.emptyTitle}>聊聊打牌那些事儿</div>
+      <div className={styles.emptyNote}>聊天系统仅保存最近的记录</div>
     </div>
   )
 }

@@ -99,7 +99,7 @@ const MessageList = observer(function MessageList(p: ChatFrameProps) {
       ) : (
         <>
           <div className={styles.messageListBox} />
-          <div className={styles.messageListBox2} />
+          <div className={styles.bottomRoom} />
           {list.map((m, i) => (
             <ChatItem
               key={`${senderOf(m)}-${m.id ?? i}`}
@@ -109,7 +109,7 @@ const MessageList = observer(function MessageList(p: ChatFrameProps) {
               showAgain={i === 0 && m.showAgain === true}
             />
           ))}
-          {list.length >= TOP_VIEW_FROM ? p.topView : <div className={styles.messageListBox3} />}
+          {list.length >= TOP_VIEW_FROM ? p.topView : <div className={styles.topRoom} />}
         </>
       )}
     </div>
@@ -184,7 +184,7 @@ const InputBar = observer(function InputBar(p: { vm: ChatBaseViewModel }) {
           </TapArea>
         ) : null}
       </div>
-      <div className={styles.inputBarColumn2}>
+      <div className={styles.sendColumn}>
         <TapArea data-testid="chat-send" aria-label="发送" onTap={send} style={{ display: 'flex' }}>
           {/* Plays once for each message sent: a loop here would redraw the page every frame. */}
           <LottieIcon data={sendButton as LottieData} height={sp(50)} playKey={sent} />

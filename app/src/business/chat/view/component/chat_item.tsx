@@ -24,6 +24,7 @@ import { ChatCiteItem } from './chat_cite_item'
 import iconAlertRed from '../../../../../assets/component/icon_alert_red.svg'
 import { useLongPress } from '../../../../universal/component/gesture/gestures'
 import styles from './chat_item.module.css'
+import { Spacer } from '../../../../universal/component/spacer/spacer'
 
 const FAIL_COLOR = '#FFAF60'
 const AGAIN_COLOR = '#64D6F7'
@@ -230,7 +231,7 @@ export const ChatItem = observer(function ChatItem(p: {
   )
   const status = m.status
   const bubbleLine = (
-    <div className={styles.chatItemRow2} style={{ justifyContent: isMine ? 'flex-end' : 'flex-start' }}>
+    <div className={styles.bubbleLine} style={{ justifyContent: isMine ? 'flex-end' : 'flex-start' }}>
       {isMine && status === ChatMessageStatus.sending ? <Spinner /> : null}
       {isMine && status === ChatMessageStatus.timeout ? (
         <RetryIcon onTap={() => vm.clickRetryAction(m)} />
@@ -277,7 +278,7 @@ export const ChatItem = observer(function ChatItem(p: {
       }}
     >
       {nickname}
-      <div className={styles.gap4} />
+      <Spacer size={4} />
       {bubbleLine}
       {cite.enable ? (
         <div className={styles.chatItemBox}>
@@ -293,7 +294,7 @@ export const ChatItem = observer(function ChatItem(p: {
   )
   const avatar = <UserAvatarItem user={m.fromUser} size={30} tappable />
   return frame(
-    <div className={styles.chatItemRow3}>
+    <div className={styles.messageRow}>
       {isMine ? (
         <>
           {column}

@@ -90,8 +90,8 @@ export function CommunityDeckItem(p: RowPlace & { deck: Deck; background?: strin
               >
                 {d.title ?? ''}
               </span>
-              {d.limit === 1 ? <img src={iconLimit} alt="" className={styles.gap12} /> : null}
-              {d.hasCourse ? <img src={iconCourse} alt="" className={styles.gap12} /> : null}
+              {d.limit === 1 ? <img src={iconLimit} alt="" className={styles.deckMarkIcon} /> : null}
+              {d.hasCourse ? <img src={iconCourse} alt="" className={styles.deckMarkIcon} /> : null}
             </div>
             <div
               style={{
@@ -107,7 +107,7 @@ export function CommunityDeckItem(p: RowPlace & { deck: Deck; background?: strin
             >
               {d.desc ?? ''}
             </div>
-            <div className={styles.communityDeckItemRow2}>
+            <div className={styles.deckTitleRow}>
               <span className={styles.communityDeckItemText} style={{ fontSize: f(9, 10) }}>
                 {deckCountDesc(d)}
               </span>
@@ -254,24 +254,24 @@ export function CommunityTeamItem(p: {
         <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
           决斗日期:
         </span>
-        <span className={styles.communityTeamItemTextMain2} style={{ fontSize: f(10, 11) }}>
+        <span className={styles.teamCountCaption} style={{ fontSize: f(10, 11) }}>
           {t.duelDate === undefined ? '' : duelDateText(t.duelDate)}
         </span>
       </div>
-      <div className={styles.communityTeamItemBox2}>
+      <div className={styles.teamCounts}>
         <TeamStateItem team={t} scale={1} />
       </div>
-      <div className={styles.communityTeamItemRow2}>
-        <span className={styles.communityTeamItemText5}>
-          <span className={styles.communityTeamItemText6} style={{ fontSize: f(16, 18) }}>
+      <div className={styles.teamCountRow}>
+        <span className={styles.teamCount}>
+          <span className={styles.teamNeedCount} style={{ fontSize: f(16, 18) }}>
             {t.totalNeed ?? 0}
           </span>
           <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>
             共需要
           </span>
         </span>
-        <span className={styles.communityTeamItemText5}>
-          <span className={styles.communityTeamItemText7} style={{ fontSize: f(16, 18) }}>
+        <span className={styles.teamCount}>
+          <span className={styles.teamJoinCount} style={{ fontSize: f(16, 18) }}>
             {t.totalJoin ?? 0}
           </span>
           <span className={styles.communityTeamItemTextMuted} style={{ fontSize: f(9, 10) }}>

@@ -212,11 +212,11 @@ export function CommunityListItem(p: {
       ) : null}
       <div className={styles.communityListItemBoxFilled} />
       <div data-testid="community-info" className={styles.communityInfo}>
-        <span className={styles.communityListItemText4}>
+        <span className={styles.postTime}>
           {zefTimeAgo(post.updateTime ?? '')}
           {area ? ` • ${area.title}` : ''}
         </span>
-        <img src={iconComment} alt="评论" className={styles.communityListItemImage2} />
+        <img src={iconComment} alt="评论" className={styles.actionIcon} />
         <span data-testid="community-comment-num" className={styles.communityCommentNum}>
           {(post.commentNum ?? 0) > 0 ? post.commentNum : ''}
         </span>
@@ -225,7 +225,7 @@ export function CommunityListItem(p: {
           alt={post.like ? '已赞' : '赞'}
           data-testid="community-like-icon"
           data-liked={post.like === true}
-          className={styles.communityListItemImage2}
+          className={styles.actionIcon}
         />
         <span data-testid="community-like-num" className={styles.communityLikeNum}>
           {(post.likeNum ?? 0) > 0 ? post.likeNum : ''}

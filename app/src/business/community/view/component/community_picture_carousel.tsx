@@ -79,7 +79,7 @@ export const CommunityPictureCarousel = observer(function CommunityPictureCarous
               >
                 <NetImage url={img.url ?? ''} fit="cover" style={{ width: '100%', height: '100%' }} />
               </div>
-              <div className={styles.gap10}>
+              <div className={styles.markerSlot}>
                 {i === p.index ? (
                   <ZefSlideWidget axis="vertical" distance={3} period={600}>
                     <span

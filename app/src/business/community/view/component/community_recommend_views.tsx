@@ -159,10 +159,10 @@ export function CommunityRecommendBiliVideoView(p: { viewModel: CommunityViewMod
           </div>
           <div className={styles.communityRecommendBiliVideoViewRow}>
             <NetAvatarImage url={v.face} size={28} />
-            <div className={styles.communityRecommendBiliVideoViewBox2}>
+            <div className={styles.videoInfo}>
               <div className={styles.communityRecommendBiliVideoViewBoxMain}>{v.author ?? ''}</div>
               <div className={styles.communityRecommendBiliVideoViewRowFaint}>
-                <span className={styles.communityRecommendBiliVideoViewText3}>{pubDate(v)}</span>
+                <span className={styles.videoDate}>{pubDate(v)}</span>
                 <img src={iconPlay} alt="" className={styles.communityRecommendBiliVideoViewImage} />
                 <span>{playNum(v)}</span>
               </div>

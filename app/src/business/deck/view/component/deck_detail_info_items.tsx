@@ -20,10 +20,10 @@ function Plate(p: { strip: string; gradient: string; caption: string; value: str
   return (
     <span className={styles.plateText} style={{ background: p.gradient }}>
       <span className={styles.plateTextFilled}>{p.strip}</span>
-      <span className={styles.plateText3}>
+      <span className={styles.plateTexts}>
         <span className={styles.plateTextBold}>{p.caption}</span>
         {/* The stored code is shown as text only, never as markup. */}
-        <span className={styles.plateText5}>{p.value}</span>
+        <span className={styles.plateValue}>{p.value}</span>
       </span>
     </span>
   )

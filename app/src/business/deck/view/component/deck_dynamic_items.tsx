@@ -62,7 +62,7 @@ function UserLine(p: { user?: CommunityUser; avatar: number; nicknameColor?: str
         {u?.nickname ?? ''}
       </span>
       <span
-        className={styles.userLineText2}
+        className={styles.userLevel}
         style={{ color: argbToCss(ActivityUntil._getInstance().levelColor(u?.activity)) }}
       >
         LV.{ActivityUntil._getInstance().activityLevel(u?.activity)}
@@ -145,7 +145,7 @@ export function DeckDynamicCourseItem(p: { course: DeckCourseMessage }) {
         <span className={styles.deckDynamicCommentItemText}>{zefTimeAgo(c.updateTime)}</span>
       </div>
       <div className={styles.deckDynamicCourseItemRow}>
-        <img src={iconCourseCore} alt="" className={styles.gap18} />
+        <img src={iconCourseCore} alt="" className={styles.courseIcon} />
         <span className={styles.deckDynamicCourseItemText}>
           <b className={styles.deckDynamicCourseItemBox}>{c.title ?? ''}</b>
           {c.tag ? <span className={styles.userLineText}> {c.tag}</span> : null}

@@ -212,7 +212,7 @@ export const CommunityFrameTitle = observer(function CommunityFrameTitle(p: {
   const progress = vm.pageIndex === 0 ? Math.min(1, Math.max(0, (vm.scrollOffset - step) / step)) : 0
   return (
     <div className={styles.communityFrameTitleRow}>
-      <div role="tablist" className={styles.communityFrameTitleRow2} style={{ opacity: 1 - progress }}>
+      <div role="tablist" className={styles.tabTitles} style={{ opacity: 1 - progress }}>
         {['详情', '评论'].map((t, i) => (
           <TapArea
             key={t}

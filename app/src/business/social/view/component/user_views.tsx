@@ -244,9 +244,9 @@ export function UserTagItem(p: { text: string; picture: string; shapeColor: stri
       data-testid="user-tag"
     >
       <span className={styles.userTagItemText}>
-        <img src={p.picture} alt="" className={styles.gap24} />
+        <img src={p.picture} alt="" className={styles.tagIcon} />
         <span
-          className={styles.userTagItemText2}
+          className={styles.tagName}
           style={{ color: p.textColor, fontSize: fsp(p.text.length <= 2 ? 16 : 14) }}
         >
           {p.text}
@@ -259,14 +259,14 @@ export function UserTagItem(p: { text: string; picture: string; shapeColor: stri
 function RoleCard(p: { info: UserTypeInfo }) {
   return (
     <div data-testid="user-role-card" className={styles.userRoleCard}>
-      <img src={p.info.badge} alt="" className={styles.gap100} />
+      <img src={p.info.badge} alt="" className={styles.cardBadge} />
       <div className={styles.roleCardBox}>{p.info.title}</div>
       <div className={styles.roleCardRow}>
         <span className={styles.roleCardText} />
-        <span className={styles.roleCardText2}>{p.info.desc}</span>
+        <span className={styles.roleDesc}>{p.info.desc}</span>
         <span className={styles.roleCardText} />
       </div>
-      <div className={styles.roleCardBox2}>
+      <div className={styles.roleCardDesc}>
         {p.info.link === '' ? (
           <LinearGradientButton
             title="确定"
@@ -286,7 +286,7 @@ function RoleCard(p: { info: UserTypeInfo }) {
             className={styles.userRoleMore}
           >
             了解更多
-            <img src={iconArrow} alt="" className={styles.gap12} />
+            <img src={iconArrow} alt="" className={styles.moreArrow} />
           </button>
         )}
       </div>
@@ -344,7 +344,7 @@ export function UserLevelImgView(p: { picture: string; level: number }) {
         e.stopPropagation()
         BlurMask.show(
           <div data-testid="user-level-card" className={styles.userLevelCard}>
-            <img src={p.picture} alt="" className={styles.gap100} />
+            <img src={p.picture} alt="" className={styles.cardBadge} />
             <div className={styles.userLevelImgViewBox}>{`LV.${p.level}`}</div>
             <div className={styles.userLevelImgViewRow}>
               {Array.from({ length: 8 }, (_, i) => (
@@ -352,7 +352,7 @@ export function UserLevelImgView(p: { picture: string; level: number }) {
               ))}
             </div>
             <div className={styles.userLevelImgViewBoxFilled} />
-            <div className={styles.userLevelImgViewBox3}>{LEVEL_NOTE}</div>
+            <div className={styles.levelNote}>{LEVEL_NOTE}</div>
           </div>,
         )
       }}

@@ -48,12 +48,12 @@ export const TeamDetailInfoAlert = Object.assign(
               <DeckCover size={64} cover={vm.deck.cover ?? ''} />
             </>
           ) : null}
-          <img src={iconArrow} alt="" className={styles.teamDetailInfoAlertImage2} />
+          <img src={iconArrow} alt="" className={styles.linkArrow} />
         </TapArea>
         <TapArea data-testid="team-join-note" onTap={vm.clickChangeNoteAction} style={row}>
           <span className={styles.teamDetailInfoAlertText}>备用昵称：</span>
           <span data-testid="team-join-note-text">{vm.note}</span>
-          <img src={iconArrow} alt="" className={styles.teamDetailInfoAlertImage2} />
+          <img src={iconArrow} alt="" className={styles.linkArrow} />
         </TapArea>
         {HINTS.map((h) => (
           <div key={h} className={styles.teamDetailInfoAlertRow}>
@@ -61,7 +61,7 @@ export const TeamDetailInfoAlert = Object.assign(
             <span className={styles.teamDetailInfoAlertTextMuted}>{h}</span>
           </div>
         ))}
-        <div className={styles.teamDetailInfoAlertRow2}>
+        <div className={styles.buttonRow}>
           <span className={styles.teamDetailInfoAlertText}>
             <LinearGradientButton
               data-testid="team-join-contact"
