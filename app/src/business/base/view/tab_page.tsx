@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import {
-  fsp,
-  padding_max,
-  padding_min,
-  sp,
-  ThemeColor,
-  themeImageUrl,
-  withAlpha,
-} from '../../../universal/common/theme/global_theme'
+import { fsp, sp, ThemeColor, themeImageUrl } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { stillProps, ViewActivity } from '../../../universal/common/view/view_activity'
 import { AlternatingMotion } from '../../../universal/component/animation/css_motion'
@@ -19,6 +11,7 @@ import { centreIndex, defaultTabEnv, tabDescriptors, TabViewModel } from '../vie
 import iconAdd from '../../../../assets/component/icon_add.svg'
 import { pageFor, preloadPage, preloadWhenIdle, Route } from '../../../universal/common/navigation/routes'
 import { showReleaseSheet } from '../common/release_entry'
+import styles from './tab_page.module.css'
 
 /** The pages most opened from the shell: their code is fetched while the shown shell is idle. */
 const LIKELY_PAGES = [Route.communityDetail, Route.cardDetail, Route.teamDetail, Route.managerCenter] as const
@@ -36,29 +29,11 @@ const pageFactories = {
   4: () => pageFor(Route.mineTab),
 }
 
-const BAR_HEIGHT = 54
-const CONVEX_SIZE = 72
-const CONVEX_RISE = 12
-
 /** The centre button: the user's theme picture and the plus sign taking turns every 6 s. */
 const CentreButton = observer(function CentreButton() {
   const tint = ThemeColor.shadow
   return (
-    <div
-      data-testid="tab-centre-button"
-      style={{
-        boxSizing: 'border-box',
-        width: sp(44),
-        height: sp(44),
-        borderRadius: '50%',
-        background: `linear-gradient(to bottom, ${ThemeColor.themeLight}, ${ThemeColor.themeDark})`,
-        border: `${sp(3)} solid ${withAlpha(ThemeColor.themeLight, 0.2)}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
+    <div data-testid="tab-centre-button" className={styles.centreButton}>
       <AlternatingMotion
         first={<TintedPicture src={themeImageUrl()} color={tint} height={sp(24)} width={sp(24)} />}
         second={<TintedPicture src={iconAdd} color={tint} height={sp(14)} width={sp(14)} />}
@@ -71,33 +46,8 @@ const BottomBar = observer(function BottomBar(props: { vm: TabViewModel }) {
   const { vm } = props
   const style = vm.itemStyle
   return (
-    <nav
-      data-testid="tab-bar"
-      style={{
-        position: 'relative',
-        flex: 'none',
-        height: sp(BAR_HEIGHT),
-        margin: `0 ${sp(padding_min)}`,
-        marginBottom: `max(env(safe-area-inset-bottom, 0px), ${sp(8)})`,
-        background: ThemeColor.surface,
-        borderRadius: sp(BAR_HEIGHT / 2),
-        display: 'flex',
-        alignItems: 'stretch',
-      }}
-    >
-      {/* The convex bump behind the centre item. */}
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: `calc(50% - ${sp(CONVEX_SIZE / 2)})`,
-          top: sp(-CONVEX_RISE),
-          width: sp(CONVEX_SIZE),
-          height: sp(CONVEX_SIZE),
-          borderRadius: '50%',
-          background: ThemeColor.surface,
-        }}
-      />
+    <nav data-testid="tab-bar" className={styles.bar}>
+      <div aria-hidden className={styles.bump} />
       {tabDescriptors.map((d, index) => {
         const active = index === vm.currentIndex
         const color = active ? ThemeColor.primaryDark : ThemeColor.disabled
@@ -108,14 +58,7 @@ const BottomBar = observer(function BottomBar(props: { vm: TabViewModel }) {
               onTap={() => vm.switchPage(index)}
               data-testid="tab-item-2"
               aria-label="发布"
-              style={{
-                position: 'relative',
-                flex: 1,
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'flex-start',
-                marginTop: sp(-CONVEX_RISE + 2),
-              }}
+              className={styles.centreItem}
             >
               <CentreButton />
             </TapArea>
@@ -127,39 +70,20 @@ const BottomBar = observer(function BottomBar(props: { vm: TabViewModel }) {
             onTap={() => vm.switchPage(index)}
             data-testid={`tab-item-${index}`}
             aria-label={d.title}
-            style={{
-              position: 'relative',
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color,
-            }}
+            className={active ? `${styles.item} ${styles.active}` : styles.item}
           >
-            <div data-active={active ? 'true' : 'false'} style={{ position: 'relative' }}>
+            <div data-active={active ? 'true' : 'false'} className={styles.iconBox}>
               <TintedPicture
                 src={d.icon}
                 color={color}
                 width={sp(style.iconSize(index))}
                 height={sp(style.iconSize(index))}
               />
-              {vm.dots[index] ? (
-                <span
-                  data-testid={`tab-dot-${index}`}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    right: 0,
-                    width: sp(6),
-                    height: sp(6),
-                    borderRadius: '50%',
-                    background: '#f75578',
-                  }}
-                />
-              ) : null}
+              {vm.dots[index] ? <span data-testid={`tab-dot-${index}`} className={styles.dot} /> : null}
             </div>
-            <span style={{ fontSize: fsp(style.labelFontSize), lineHeight: 1.3 }}>{d.title}</span>
+            <span className={styles.label} style={{ fontSize: fsp(style.labelFontSize) }}>
+              {d.title}
+            </span>
           </TapArea>
         )
       })}
@@ -170,19 +94,7 @@ const BottomBar = observer(function BottomBar(props: { vm: TabViewModel }) {
 const SideRail = observer(function SideRail(props: { vm: TabViewModel }) {
   const { vm } = props
   return (
-    <nav
-      data-testid="tab-rail"
-      style={{
-        flex: 'none',
-        width: sp(120),
-        margin: `${sp(padding_min)} ${sp(padding_max)} ${sp(padding_min)} 0`,
-        background: ThemeColor.surface,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <nav data-testid="tab-rail" className={styles.rail}>
       {tabDescriptors.map((d, index) => {
         if (index === centreIndex) {
           return (
@@ -196,18 +108,18 @@ const SideRail = observer(function SideRail(props: { vm: TabViewModel }) {
             </TapArea>
           )
         }
-        const color = index === vm.currentIndex ? ThemeColor.primaryDark : ThemeColor.primaryLight
+        const active = index === vm.currentIndex
+        const color = active ? ThemeColor.primaryDark : ThemeColor.primaryLight
         return (
           <TapArea
             key={index}
             onTap={() => vm.switchPage(index)}
             data-testid={`rail-item-${index}`}
             aria-label={d.title}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color }}
+            className={active ? `${styles.railItem} ${styles.active}` : styles.railItem}
           >
             <TintedPicture src={d.icon} color={color} width={sp(27)} height={sp(27)} />
-            <div style={{ height: sp(2) }} />
-            <span style={{ fontSize: fsp(12) }}>{d.title}</span>
+            <span className={styles.railLabel}>{d.title}</span>
           </TapArea>
         )
       })}
@@ -227,16 +139,11 @@ export const TabPage = observer(function TabPage() {
     <div
       data-testid="tab-page"
       data-current={vm.currentIndex}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: landscape ? 'row' : 'column',
-        background: ThemeColor.surface,
-      }}
+      data-landscape={landscape}
+      className={styles.page}
     >
       {landscape ? <SideRail vm={vm} /> : null}
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
+      <div className={styles.bodies}>
         {vm.pages.map((page, index) =>
           page === null ? null : (
             <div
@@ -245,13 +152,7 @@ export const TabPage = observer(function TabPage() {
               aria-hidden={index !== vm.currentIndex}
               {...(index === vm.currentIndex ? {} : { inert: '' })}
               {...stillProps(index === vm.currentIndex)}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                // Hidden pages keep their place and scroll position; the shown one inherits, so it hides
-                // with the shell under a pushed page.
-                ...(index === vm.currentIndex ? {} : { visibility: 'hidden' }),
-              }}
+              className={styles.body}
             >
               <ViewActivity active={index === vm.currentIndex}>{page}</ViewActivity>
             </div>

@@ -1,9 +1,9 @@
 import { Swiper } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx'
-import { type ReactNode } from 'react'
+import { type CSSProperties, type ReactNode } from 'react'
 import { DataOption } from '../../../../universal/common/view/data_option'
-import { cssColor, fsp, sp, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
+import { cssColor, ThemeColor, withAlpha } from '../../../../universal/common/theme/global_theme'
 import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { ZefCardRotateWidget } from '../../../../universal/component/animation/zef_animation'
 import { TapArea } from '../../../../universal/component/button/tap_area'
@@ -23,6 +23,8 @@ import iconLink from '../../../../../assets/card/icon_card_link.svg'
 import iconClass from '../../../../../assets/card/icon_card_class.svg'
 import iconLevel from '../../../../../assets/card/icon_card_level.svg'
 import { openPage, Route } from '../../../../universal/common/navigation/routes'
+import { Spacer } from '../../../../universal/component/spacer/spacer'
+import styles from './card_option_alert.module.css'
 
 const CANCEL = '取消'
 
@@ -34,30 +36,30 @@ function colorsOf(card: Card): { kind: string; text: string; button: string } {
   return { kind, text: ThemeColor.surface, button: ThemeColor.primaryDark }
 }
 
-function KindMark(p: { card: Card; color: string }) {
+function KindMark(p: { card: Card }) {
   const type = typeOf(p.card)
   const property = CardKindManager.kindImage(type)
-  if (property) return <img src={property} alt="" style={{ height: sp(16) }} />
+  if (property) return <img src={property} alt="" className={styles.markIcon} />
   const race = p.card.race ?? CardRace.other
   if (CardKindManager.cardKind(type) === CardKind.monster && race.icon)
-    return <img src={race.icon} alt="" style={{ height: sp(16) }} />
-  return <span style={{ width: sp(3), height: sp(12), background: p.color }} />
+    return <img src={race.icon} alt="" className={styles.markIcon} />
+  return <span className={styles.kindBar} />
 }
 
 function LevelMark(p: { card: Card }) {
   const level = p.card.realLevel ?? 0
   if (level <= 0) return null
   const kind = CardKindManager.monsterKind(typeOf(p.card))
-  const [color, icon] =
+  const [tone, icon] =
     kind === MonsterKind.link
-      ? ['#355c8a', iconLink]
+      ? [styles.levelLink, iconLink]
       : kind === MonsterKind.xyz
-        ? ['#5b5f61', iconClass]
-        : ['#e27639', iconLevel]
+        ? [styles.levelRank, iconClass]
+        : [styles.levelStar, iconLevel]
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: sp(3) }}>
-      <span style={{ fontSize: fsp(15), fontWeight: 700, lineHeight: 0.8, color }}>{level}</span>
-      <img src={icon} alt="" style={{ height: sp(16) }} />
+    <span className={styles.level}>
+      <span className={`${styles.levelNumber} ${tone}`}>{level}</span>
+      <img src={icon} alt="" className={styles.markIcon} />
     </span>
   )
 }
@@ -102,30 +104,34 @@ export function CardOptionAlert(p: CardOptionAlertProps) {
     <div
       data-testid="card-option-alert"
       data-card-id={card.id}
-      style={{
-        position: 'relative',
-        width: screen.width,
-        height: screen.height,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: landscape ? 'flex-start' : 'flex-end',
-        background: `linear-gradient(to top, ${colors.kind}, ${withAlpha(colors.kind, 0.8)}, transparent)`,
-      }}
+      data-landscape={landscape}
+      className={styles.alert}
+      style={
+        {
+          width: screen.width,
+          height: screen.height,
+          '--kind': colors.kind,
+          '--kind-fade': withAlpha(colors.kind, 0.8),
+          '--ink': colors.text,
+          '--ink-faint': withAlpha(colors.text, 0.04),
+          '--ink-chip': withAlpha(colors.text, 0.1),
+          '--ink-rule': withAlpha(colors.text, 0.2),
+          '--button': colors.button,
+          '--button-glow': withAlpha(colors.button, 0.75),
+        } as CSSProperties
+      }
     >
-      <div style={{ overflowY: 'auto', padding: `${sp(24)} ${sp(24)} ${sp(12)}`, color: colors.text }}>
-        <div style={{ height: sp(12) }} />
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: sp(5) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="card-option-name"
-              style={{ fontSize: fsp(20), fontWeight: 700, letterSpacing: sp(1) }}
-            >
+      <div className={styles.body}>
+        <Spacer size={12} />
+        <div className={styles.head}>
+          <div className={styles.titleColumn}>
+            <div data-testid="card-option-name" className={styles.name}>
               {card.displayName}
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: sp(4), marginTop: sp(4) }}>
-              <KindMark card={card} color={colors.text} />
-              <span style={{ fontSize: fsp(12), opacity: 0.65 }}>{typeText}</span>
-              <span style={{ flex: 1 }} />
+            <div className={styles.typeLine}>
+              <KindMark card={card} />
+              <span className={styles.typeText}>{typeText}</span>
+              <span className={styles.fill} />
               <LevelMark card={card} />
             </div>
           </div>
@@ -138,57 +144,24 @@ export function CardOptionAlert(p: CardOptionAlertProps) {
             />
           </StereoscopicCard>
         </div>
-        <div style={{ height: sp(8) }} />
-        <div
-          style={{
-            height: sp(40),
-            borderRadius: sp(2),
-            background: withAlpha(colors.text, 0.04),
-            display: 'flex',
-            alignItems: 'center',
-            overflowX: 'auto',
-            padding: `0 ${sp(12)}`,
-          }}
-        >
+        <Spacer size={8} />
+        <div className={styles.names}>
           {CARD_NAME_SOURCES.map(([label, field], i) => (
-            <div key={label} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-              {i > 0 ? (
-                <span
-                  style={{
-                    width: 1,
-                    height: sp(16),
-                    margin: `0 ${sp(12)}`,
-                    background: withAlpha(colors.text, 0.2),
-                  }}
-                />
-              ) : null}
+            <div key={label} className={styles.nameSource}>
+              {i > 0 ? <span className={styles.nameRule} /> : null}
               <div>
-                <div style={{ fontSize: fsp(8), opacity: 0.5 }}>{label}</div>
-                <div
-                  data-testid="card-option-name-text"
-                  style={{ fontSize: fsp(10), opacity: 0.75, whiteSpace: 'nowrap' }}
-                >
+                <div className={styles.nameLabel}>{label}</div>
+                <div data-testid="card-option-name-text" className={styles.nameText}>
                   {shownName(card, field) ?? '暂未录入'}
                 </div>
               </div>
             </div>
           ))}
         </div>
-        <div style={{ height: sp(12) }} />
-        <div
-          style={{
-            fontSize: fsp(14),
-            opacity: 0.9,
-            letterSpacing: sp(1.2),
-            lineHeight: 1.5,
-            textAlign: 'justify',
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {card.decryptDesc}
-        </div>
-        <div style={{ height: sp(12) }} />
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: sp(4) }}>
+        <Spacer size={12} />
+        <div className={styles.desc}>{card.decryptDesc}</div>
+        <Spacer size={12} />
+        <div className={styles.stats}>
           {isMonster ? (
             <>
               <CardAtkDefItem isAtk value={card.atkDisplay} fontSize={11} />
@@ -197,45 +170,31 @@ export function CardOptionAlert(p: CardOptionAlertProps) {
               )}
             </>
           ) : null}
-          <span style={{ flex: 1 }} />
-          <span style={{ fontSize: fsp(10), opacity: 0.4 }}>ID:{card.id ?? 0}</span>
+          <span className={styles.fill} />
+          <span className={styles.cardId}>ID:{card.id ?? 0}</span>
         </div>
-        <div style={{ height: sp(12) }} />
+        <Spacer size={12} />
         {keyFields.length > 0 ? (
           <>
-            <div
-              style={{ display: 'flex', gap: sp(6), overflowX: 'auto', height: sp(30), alignItems: 'center' }}
-            >
+            <div className={styles.keys}>
               {keyFields.map((name) => (
                 <TapArea
                   key={name}
                   onTap={() => openKey(name)}
                   data-testid="card-option-key"
-                  style={{
-                    flex: 'none',
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: sp(4),
-                    padding: `${sp(4)} ${sp(10)}`,
-                    background: withAlpha(colors.text, 0.1),
-                    borderRadius: `${sp(16)} ${sp(16)} ${sp(16)} ${sp(3)}`,
-                  }}
+                  className={styles.key}
                 >
-                  <span
-                    style={{ width: sp(8), height: sp(8), borderRadius: '50%', background: colors.kind }}
-                  />
-                  <span style={{ fontSize: fsp(12), fontWeight: 500, lineHeight: 1.2, opacity: 0.8 }}>
-                    {name}
-                  </span>
+                  <span className={styles.keyDot} />
+                  <span className={styles.keyName}>{name}</span>
                 </TapArea>
               ))}
             </div>
-            <div style={{ height: sp(12) }} />
+            <Spacer size={12} />
           </>
         ) : null}
         {p.options.length > 0 ? (
           <>
-            <div style={{ display: 'flex' }}>
+            <div className={styles.options}>
               {p.options.map((option, k) => (
                 <TapArea
                   key={`${option.title}-${k}`}
@@ -244,26 +203,14 @@ export function CardOptionAlert(p: CardOptionAlertProps) {
                     if (p.dismissOnOption || option.title === CANCEL) route?.close()
                     p.optionAction(k)
                   }}
-                  style={{
-                    flex: 1,
-                    margin: `0 ${sp(4)}`,
-                    height: sp(44),
-                    borderRadius: sp(22),
-                    background: colors.button,
-                    boxShadow: `0 0 ${sp(6)} ${withAlpha(colors.button, 0.75)}`,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontSize: fsp(14),
-                    fontWeight: 700,
-                    color: option.color ?? colors.text,
-                  }}
+                  className={styles.option}
+                  style={option.color ? { color: option.color } : undefined}
                 >
                   {option.title}
                 </TapArea>
               ))}
             </div>
-            <div style={{ height: sp(12) }} />
+            <Spacer size={12} />
           </>
         ) : null}
         {p.indexBuilder ? p.indexBuilder(colors.text) : null}
@@ -315,7 +262,7 @@ const CardsOptionAlertView = observer(function CardsOptionAlert(p: CardsOptionAl
   const shown = shownCards(p.cards)
   if (shown.length === 0) {
     return (
-      <div style={{ width: screen.width, height: screen.height, display: 'flex', alignItems: 'center' }}>
+      <div className={styles.empty} style={{ width: screen.width, height: screen.height }}>
         <EmptyView caption="无卡片信息" width={120} data-testid="card-options-empty" />
       </div>
     )
@@ -343,14 +290,9 @@ const CardsOptionAlertView = observer(function CardsOptionAlert(p: CardsOptionAl
                 single
                   ? undefined
                   : (color) => (
-                      <div
-                        data-testid="card-options-counter"
-                        style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', color }}
-                      >
-                        <span style={{ fontSize: fsp(13), opacity: 0.8, lineHeight: 1 }}>{i + 1}</span>
-                        <span
-                          style={{ fontSize: fsp(9), opacity: 0.5, lineHeight: 1.2 }}
-                        >{` / ${shown.length}`}</span>
+                      <div data-testid="card-options-counter" className={styles.counter} style={{ color }}>
+                        <span className={styles.counterIndex}>{i + 1}</span>
+                        <span className={styles.counterTotal}>{` / ${shown.length}`}</span>
                       </div>
                     )
               }
