@@ -8,7 +8,7 @@ import { ToastHost } from '../../../universal/component/toast/toast'
 import { BaseResult } from '../../../universal/common/network/base_result'
 import { answerOf } from '../../../universal/common/network/request'
 import { LoginResult } from '../model/login_result_model'
-import { LoginViewModel } from '../viewmodel/login_viewmodel'
+import { finishLogin } from '../viewmodel/login_viewmodel'
 import { judgeLogin, LOGIN_ROUTE, openLoginForSessionEnd } from '../../base/common/judge_login'
 import { preloadPage, Route } from '../../../universal/common/navigation/routes'
 import '../mine_pages'
@@ -71,8 +71,8 @@ describe('the login gate', () => {
       }),
     )
     await act(async () => {
-      await LoginViewModel._dealLoginResult(answer)
-      await LoginViewModel._dealLoginResult(answer)
+      await finishLogin(answer)
+      await finishLogin(answer)
     })
     settle()
     expect(screen.queryByTestId('login-page')).toBeNull()

@@ -84,6 +84,14 @@ export class LoginViewModel {
   }
 
   /** The page hands over how to close itself. */
+  /** A login finished: the page closes and the action it was opened for runs, once. */
+  signedIn(): void {
+    const action = this.action
+    this.action = undefined
+    this.closePage?.()
+    action?.()
+  }
+
   attach(closePage: () => boolean): void {
     this.closePage = closePage
   }
@@ -145,12 +153,14 @@ export class LoginViewModel {
       return
     }
     this.loadingState = LoadingState.loading
+    // Logins go past the client's result cache: a remembered answer would hand back a session that
+    // may have ended since (a deleted account, a reset password).
     const answer = await request(
       ApiPath.userLogin,
       { username: this.account, password: cipher },
       { ignoreCache: true, type: LoginResult },
     )
-    await LoginViewModel._dealLoginResult(answer, { pwd })
+    await finishLogin(answer, { pwd })
   }
 
   /** Device login: the sheet of four keys first, then the installation's own secret as the password. */
@@ -173,7 +183,7 @@ export class LoginViewModel {
       { username: DeviceInfo._getInstance().deviceId, password },
       { ignoreCache: true, type: LoginResult },
     )
-    await LoginViewModel._dealLoginResult(answer)
+    await finishLogin(answer)
   }
 
   /** Opens the platform's accounts page; its return link must carry the one-time value made here. */
@@ -207,7 +217,7 @@ export class LoginViewModel {
       },
       { ignoreCache: true, type: LoginResult },
     )
-    await LoginViewModel._dealLoginResult(answer)
+    await finishLogin(answer)
   }
 
   async checkBiometrics(): Promise<void> {
@@ -241,38 +251,29 @@ export class LoginViewModel {
       showToast('启动失败', { type: ToastType.error })
     }
   }
+}
 
-  // Logins go past the client's result cache: a remembered answer would hand back a session that
-  // may have ended since (a deleted account, a reset password).
-
-  /** Every login answer ends here, also when the login page has closed meanwhile. */
-  static async _dealLoginResult(answer: Answer<unknown>, options: { pwd?: string } = {}): Promise<void> {
-    loginView()?.setLoadingState(LoadingState.init)
-    const data = answer.data
-    if (!answer.ok || !(data instanceof LoginResult)) {
-      showAlertDialog('登录失败', userMessage(answer))
-      return
-    }
-    const prefs = UserPreferences._getInstance()
-    await prefs.setMCID(data.mcId ?? 0)
-    await prefs.setMCToken(data.mcToken ?? '')
-    await prefs.setUserID(data.userId ?? 0)
-    await prefs.setUserName(data.username ?? '')
-    await prefs.setUserToken(data.token ?? '')
-    await prefs.setLoginFrom(data.from ?? 0)
-    await prefs.setLoginState(true)
-    if (options.pwd !== undefined) await prefs.setPwd(options.pwd)
-    const vm = loginView()
-    if (vm) {
-      const action = vm.action
-      vm.action = undefined
-      vm.closePage?.()
-      action?.()
-    }
-    showToast('登录成功', { type: ToastType.success })
-    if (prefs.sessionOnly && !sessionOnlyTold) {
-      sessionOnlyTold = true
-      showAlertDialog('提示', SESSION_ONLY_TEXT)
-    }
+/** The session policy: every login answer ends here, also when the login page has closed meanwhile. */
+export async function finishLogin(answer: Answer<unknown>, options: { pwd?: string } = {}): Promise<void> {
+  loginView()?.setLoadingState(LoadingState.init)
+  const data = answer.data
+  if (!answer.ok || !(data instanceof LoginResult)) {
+    showAlertDialog('登录失败', userMessage(answer))
+    return
+  }
+  const prefs = UserPreferences._getInstance()
+  await prefs.setMCID(data.mcId ?? 0)
+  await prefs.setMCToken(data.mcToken ?? '')
+  await prefs.setUserID(data.userId ?? 0)
+  await prefs.setUserName(data.username ?? '')
+  await prefs.setUserToken(data.token ?? '')
+  await prefs.setLoginFrom(data.from ?? 0)
+  await prefs.setLoginState(true)
+  if (options.pwd !== undefined) await prefs.setPwd(options.pwd)
+  loginView()?.signedIn()
+  showToast('登录成功', { type: ToastType.success })
+  if (prefs.sessionOnly && !sessionOnlyTold) {
+    sessionOnlyTold = true
+    showAlertDialog('提示', SESSION_ONLY_TEXT)
   }
 }
