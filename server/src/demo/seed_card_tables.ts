@@ -1,10 +1,11 @@
-import { CardAttributeNo, CardRaceNo, CardTypeBit, CardTypeNo } from '@tarnwick/protocol'
+import { CardAttributeNo, CardRaceNo, CardTypeBit, CardTypeNo, ContentTypeNo } from '@tarnwick/protocol'
 import { drawCardFace } from '../card/card_faces'
 import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
 import { CARD_FACE_CONTENT_TYPE, cardFaceKey } from '../storage/object_keys'
 import type { Db } from '../db/database'
-import { insertCardMessage, insertFutureCard, replaceRecommends } from '../db/repos/card_tables'
+import { insertFutureCard, replaceRecommends } from '../db/repos/card_tables'
+import { insertFeedComment } from '../db/repos/comment_feeds'
 import { insertUserRecommends, voteUserRecommend } from '../db/repos/user_recommends'
 
 /** Staple cards seeded per kind: more monsters than one page holds, so the table pages. */
@@ -70,9 +71,9 @@ export async function seedCardTables(
   // 26 comments: a first page of 20 and a second one.
   for (let i = 0; i < 26; i++) {
     const card = playable[(i * 7) % playable.length]!
-    await insertCardMessage(trx, {
+    await insertFeedComment(trx, ContentTypeNo.card, {
       userId: userIds[i % userIds.length]!,
-      cardId: card.id,
+      onId: card.id,
       content: COMMENTS[i % COMMENTS.length]!,
       createdAt: new Date(now.getTime() - (i * 37 + 5) * 60_000).toISOString(),
     })

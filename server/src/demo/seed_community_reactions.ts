@@ -3,8 +3,7 @@ import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from '../db/database'
 import { drawPicture } from './demo_picture'
-import { insertCardMessage } from '../db/repos/card_tables'
-import { insertDeckMessage } from '../db/repos/deck_messages'
+import { insertFeedComment } from '../db/repos/comment_feeds'
 import { mainMonsterIds } from './seed_community_decks'
 import { DAY, MINUTE, iso } from './seed_time'
 
@@ -82,8 +81,8 @@ export async function writeCommentThreads(
         .returning('id')
         .executeTakeFirstOrThrow()
       made.push(row.id)
-      await insertDeckMessage(db, {
-        deckId,
+      await insertFeedComment(db, ContentTypeNo.deck, {
+        onId: deckId,
         userId: userIds[by]!,
         content: text,
         createdAt: at(ago),
@@ -119,8 +118,8 @@ export async function writeCommentThreads(
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    await insertCardMessage(db, {
-      cardId,
+    await insertFeedComment(db, ContentTypeNo.card, {
+      onId: cardId,
       userId: userIds[5]!,
       content: cardText,
       createdAt: at(15),

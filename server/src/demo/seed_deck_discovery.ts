@@ -1,6 +1,7 @@
+import { ContentTypeNo } from '@tarnwick/protocol'
 import type { Db } from '../db/database'
 import { insertCategory, replaceCategoryPosts } from '../db/repos/deck_categories'
-import { insertDeckMessage } from '../db/repos/deck_messages'
+import { insertFeedComment } from '../db/repos/comment_feeds'
 import { insertSavor } from '../db/repos/deck_savors'
 import { insertDeck, type NewDeck } from '../db/repos/decks'
 import { completeMainDeck } from './seed_decks'
@@ -443,8 +444,8 @@ export async function seedDeckDiscovery(
     await insertSavor(trx, { deckId, userId: users[by], note: s.note, createdAt: ago(s.hoursAgo * HOUR_MS) })
   }
   for (const m of MESSAGES)
-    await insertDeckMessage(trx, {
-      deckId: ids.get(m.title)!,
+    await insertFeedComment(trx, ContentTypeNo.deck, {
+      onId: ids.get(m.title)!,
       userId: users[m.by],
       content: m.content,
       createdAt: ago(m.hoursAgo * HOUR_MS),

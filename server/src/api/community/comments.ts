@@ -5,7 +5,6 @@ import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
 import { blockedIds, blockersAmong } from '../../db/repos/blocks'
-import { deleteCardMessageOf, insertCardMessage } from '../../db/repos/card_tables'
 import {
   countReplyAdded,
   countReplyRemoved,
@@ -24,7 +23,7 @@ import { countDeckComments } from '../../db/repos/decks'
 import { insertMessage } from '../../db/repos/messages'
 import { countPostComments } from '../../db/repos/posts'
 import { countUsersAmong } from '../../db/repos/users'
-import { deleteDeckMessageOf, insertDeckMessage } from '../../db/repos/deck_messages'
+import { deleteFeedCommentOf, hasCommentFeed, insertFeedComment } from '../../db/repos/comment_feeds'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import type { Database } from '../../db/schema'
@@ -342,9 +341,14 @@ const add = defineOperation({
       ctx.config.timeZone,
       async (trx, comment, now) => {
         // The comment feeds of the cards and decks tabs.
-        const row = { userId: caller.id, content: body.content, createdAt: now, commentId: comment.id }
-        if (body.type === ContentTypeNo.card) await insertCardMessage(trx, { ...row, cardId: body.id })
-        if (body.type === ContentTypeNo.deck) await insertDeckMessage(trx, { ...row, deckId: body.id })
+        if (hasCommentFeed(body.type))
+          await insertFeedComment(trx, body.type, {
+            onId: body.id,
+            userId: caller.id,
+            content: body.content,
+            createdAt: now,
+            commentId: comment.id,
+          })
       },
     )
     return 'refusal' in written ? written.refusal : ok(written.task, '已发送')
@@ -416,8 +420,7 @@ const deleteComment = defineOperation({
       let removed = 1
       if (c.parent_id === 0) {
         removed += await disableReplies(trx, c.id)
-        if (c.kind === ContentTypeNo.card) await deleteCardMessageOf(trx, c.id)
-        if (c.kind === ContentTypeNo.deck) await deleteDeckMessageOf(trx, c.id)
+        if (hasCommentFeed(c.kind)) await deleteFeedCommentOf(trx, c.kind, c.id)
       } else await countReplyRemoved(trx, c.parent_id)
       await disableComment(trx, c.id)
       await bumpContent(trx, found.content, -removed, null)

@@ -10,7 +10,7 @@ import {
   type DeckCategoryRecord,
 } from '../../db/repos/deck_categories'
 import { DeckSort, findDeckRowsByIds, findDecks, type DeckFilter } from '../../db/repos/deck_lists'
-import { findDeckMessages } from '../../db/repos/deck_messages'
+import { findDeckMessages } from '../../db/repos/comment_feeds'
 import { findSavors, insertSavor, latestSavorOf } from '../../db/repos/deck_savors'
 import { findDeckRow } from '../../db/repos/decks'
 import { findLivePosts } from '../../db/repos/posts'

@@ -6,6 +6,7 @@ import {
   CardAttributeNo as A,
   CardRaceNo as R,
   CardTypeNo as T,
+  ContentTypeNo,
   LEVEL_ZERO_CARD_IDS,
   PENDULUM_SCALE_LEVEL_PAIRS,
   aesDecryptText,
@@ -15,7 +16,7 @@ import SQLite from 'better-sqlite3'
 import { PostgresAdapter, SqliteAdapter, sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { replaceBanList } from '../../db/repos/ban_lists'
-import { insertCardMessage } from '../../db/repos/card_tables'
+import { insertFeedComment } from '../../db/repos/comment_feeds'
 import { cardPicturesDir } from '../../storage/card_pictures'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { cardFaceKey } from '../../storage/object_keys'
@@ -340,9 +341,9 @@ describe('an update', () => {
     await importCardFiles(server.db, server.config, [{ path: cardFile(first), lang: 'cn' }])
     // What the catalogue holds beyond the file.
     const { userId } = await signedInUser(server.db, 'reader@tarnwick.local')
-    await insertCardMessage(server.db, {
+    await insertFeedComment(server.db, ContentTypeNo.card, {
       userId,
-      cardId: 6001,
+      onId: 6001,
       content: '好卡',
       createdAt: new Date().toISOString(),
     })

@@ -1,6 +1,5 @@
 import { countedPage } from '../counted_page'
 import type { Db } from '../database'
-import { notBlockedBy } from './blocks'
 
 /** The curated staple cards of one kind, in their order. */
 export async function findRecommendIds(db: Db, kind: number): Promise<number[]> {
@@ -21,69 +20,6 @@ export async function replaceRecommends(db: Db, kind: number, ids: readonly numb
     .insertInto('card_recommends')
     .values(ids.map((card_id, position) => ({ kind, card_id, position })))
     .execute()
-}
-
-/** One comment on a card with its author's id. */
-export interface CardMessageRecord {
-  id: number
-  userId: number
-  cardId: number
-  content: string
-  createdAt: string
-}
-
-/** One page of the comments on cards, newest first, and how many there are. */
-export async function findCardMessages(
-  db: Db,
-  page: number,
-  size: number,
-  viewerId: number | null = null,
-): Promise<{ list: CardMessageRecord[]; total: number }> {
-  // Authors the viewer blocked are left out, as in the post threads.
-  const all = db.selectFrom('card_messages')
-  const messages = viewerId === null ? all : all.where(notBlockedBy(viewerId, 'card_messages.user_id'))
-  const { rows, total } = await countedPage(
-    messages,
-    (q) =>
-      q
-        .select(['id', 'user_id', 'card_id', 'content', 'created_at'])
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc'),
-    page * size,
-    size,
-  )
-  return {
-    list: rows.map((r) => ({
-      id: r.id,
-      userId: r.user_id,
-      cardId: r.card_id,
-      content: r.content,
-      createdAt: r.created_at,
-    })),
-    total,
-  }
-}
-
-/** A row of the cards tab's comment feed; `commentId` names the comment it mirrors. */
-export async function insertCardMessage(
-  db: Db,
-  m: { userId: number; cardId: number; content: string; createdAt: string; commentId?: number },
-): Promise<void> {
-  await db
-    .insertInto('card_messages')
-    .values({
-      user_id: m.userId,
-      card_id: m.cardId,
-      comment_id: m.commentId ?? 0,
-      content: m.content,
-      created_at: m.createdAt,
-    })
-    .execute()
-}
-
-/** Deletes the feed row that mirrors a comment. */
-export async function deleteCardMessageOf(db: Db, commentId: number): Promise<void> {
-  await db.deleteFrom('card_messages').where('comment_id', '=', commentId).execute()
 }
 
 /** An announced card: a password, a name and its pictures. */
