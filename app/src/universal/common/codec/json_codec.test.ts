@@ -8,6 +8,7 @@ import {
   encodeRecord,
   enumReader,
   type JsonObject,
+  type WireIn,
 } from './json_codec'
 
 const Env = { masterDuel: 0, ocg: 1, cn: 2, tcg: 3, unknown: 99 } as const
@@ -106,7 +107,18 @@ describe('reading', () => {
 
   it('ignores keys it does not know, and never takes a key from the prototype', () => {
     expect(JsonIn.of({ extra: 1 }).raw('extra')).toBe(1)
-    expect(JsonIn.of({}).raw('constructor')).toBeUndefined()
+    expect(JsonIn.of({} as JsonObject).raw('constructor')).toBeUndefined()
+  })
+
+  it('given its wire record, takes only its keys by their kind, and still checks the kind at run time', () => {
+    const r = JsonIn.of({ id: 1, name: 'a' } as WireIn<{ id: number; name: string; tags: string[] }>)
+    expect(r.int('id')).toBe(1)
+    // @ts-expect-error a text is read as text
+    expect(() => r.int('name')).toThrow(JsonFormatError)
+    // @ts-expect-error a key the record lacks
+    expect(r.str('nick')).toBeUndefined()
+    // @ts-expect-error a list of texts is no list of records
+    expect(() => r.records('tags', Item)).not.toThrow()
   })
 
   it('fails when the record itself is not an object', () => {

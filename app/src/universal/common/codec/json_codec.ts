@@ -15,10 +15,33 @@ export interface JsonRecord {
   toJson(): JsonObject
 }
 
-/** A model type passed as a value: it carries its reader (a class with a static `fromJson`). */
-export interface ModelType<T> {
-  fromJson(json: JsonObject): T
+/**
+ * A model type passed as a value: it carries its reader (a class with a static `fromJson`) of the record
+ * `W` it is read from. A property, not a method, so a reader of one record is no reader of another.
+ */
+export interface ModelType<T, W = JsonObject> {
+  fromJson: (json: W) => T
 }
+
+/**
+ * A wire record as a reader receives it: the same keys, each of them possibly absent or null, at every
+ * depth. An answer fits it, and so does the model's own stored copy, which writes unset fields as null.
+ */
+export type WireIn<W> = { [K in keyof W]?: Loose<W[K]> | null }
+type Loose<V> = V extends readonly (infer E)[] ? Loose<E>[] : V extends object ? WireIn<V> : V
+
+/** The keys of `W` whose values are of kind `V`; any key of a free-form object. */
+type KeysOf<W, V> = string extends keyof W
+  ? string
+  : { [K in keyof W]-?: [NonNullable<W[K]>] extends [V] ? K : never }[keyof W] & string
+/** The record under key `K` of `W`. */
+type FieldOf<W, K extends keyof W> = string extends keyof W ? JsonObject : NonNullable<W[K]>
+/** The element record of the list under key `K` of `W`. */
+type ElementOf<W, K extends keyof W> = string extends keyof W
+  ? JsonObject
+  : NonNullable<W[K]> extends readonly (infer E)[]
+    ? NonNullable<E>
+    : never
 
 /** Thrown when a value has the wrong JSON kind for its field. */
 export class JsonFormatError extends Error {
@@ -74,113 +97,128 @@ export function enumReader<E extends number>(
   return (code) => (known.has(code as E) ? (code as E) : fallback)
 }
 
-/** Reads the fields of one JSON object. Create with `JsonIn.of(json)` inside a `fromJson`. */
-export class JsonIn {
+/**
+ * Reads the fields of one JSON object. Create with `JsonIn.of(json)` inside a `fromJson`; given the wire
+ * record it reads, it takes only that record's keys, each by its kind. The checks stay at run time too:
+ * what came over the wire may still be of another kind than the record says.
+ */
+export class JsonIn<W = JsonObject> {
   private constructor(readonly json: JsonObject) {}
 
   /** Fails unless `value` is a JSON object. */
-  static of(value: unknown, what = 'record'): JsonIn {
+  static of<W>(value: W, what = 'record'): JsonIn<unknown extends W ? JsonObject : W> {
     return new JsonIn(asJsonObject(value, what))
   }
 
   /** The raw value, undefined when absent or null. */
-  raw(key: string): JsonValue | undefined {
+  raw(key: keyof W & string): JsonValue | undefined {
+    return this.at(key)
+  }
+
+  private at(key: string): JsonValue | undefined {
     // Own keys only: "constructor" and the like must not come from the prototype.
     if (!Object.prototype.hasOwnProperty.call(this.json, key)) return undefined
     const v = this.json[key]
     return v === null || v === undefined ? undefined : v
   }
 
-  has(key: string): boolean {
-    return this.raw(key) !== undefined
+  has(key: keyof W & string): boolean {
+    return this.at(key) !== undefined
   }
 
-  int(key: string): number | undefined {
-    const v = this.raw(key)
+  int(key: KeysOf<W, number>): number | undefined {
+    const v = this.at(key)
     return v === undefined ? undefined : readInt(v, key)
   }
 
-  double(key: string): number | undefined {
-    const v = this.raw(key)
+  double(key: KeysOf<W, number>): number | undefined {
+    const v = this.at(key)
     if (v === undefined) return undefined
     if (typeof v !== 'number') throw new JsonFormatError(key, 'a number', v)
     return v
   }
 
-  str(key: string): string | undefined {
-    const v = this.raw(key)
+  str(key: KeysOf<W, string>): string | undefined {
+    const v = this.at(key)
     if (v === undefined) return undefined
     if (typeof v !== 'string') throw new JsonFormatError(key, 'a string', v)
     return v
   }
 
-  bool(key: string): boolean | undefined {
-    const v = this.raw(key)
+  bool(key: KeysOf<W, boolean>): boolean | undefined {
+    const v = this.at(key)
     if (v === undefined) return undefined
     if (typeof v !== 'boolean') throw new JsonFormatError(key, 'a boolean', v)
     return v
   }
 
   /** An enumeration from its integer code; unknown codes give the reader's fallback. */
-  enumOf<E>(key: string, read: EnumReader<E>): E | undefined {
+  enumOf<E>(key: KeysOf<W, number>, read: EnumReader<E>): E | undefined {
     const code = this.int(key)
     return code === undefined ? undefined : read(code)
   }
 
   /** A JSON object kept as it is (a free-form map). */
-  object(key: string): JsonObject | undefined {
-    const v = this.raw(key)
+  object(key: KeysOf<W, object>): JsonObject | undefined {
+    return this.objectAt(key)
+  }
+
+  private objectAt(key: string): JsonObject | undefined {
+    const v = this.at(key)
     return v === undefined ? undefined : asJsonObject(v, key)
   }
 
   /** A nested record, read only when the key is present and not null. */
-  record<T>(key: string, type: ModelType<T>): T | undefined {
-    const v = this.object(key)
-    return v === undefined ? undefined : type.fromJson(v)
+  record<K extends KeysOf<W, object>, T>(key: K, type: ModelType<T, FieldOf<W, K>>): T | undefined {
+    const v = this.objectAt(key)
+    return v === undefined ? undefined : type.fromJson(v as FieldOf<W, K>)
   }
 
-  private array(key: string): JsonValue[] | undefined {
-    const v = this.raw(key)
+  private listAt<T>(key: string, item: (v: JsonValue, at: string) => T): T[] | undefined {
+    const v = this.at(key)
     if (v === undefined) return undefined
     if (!Array.isArray(v)) throw new JsonFormatError(key, 'an array', v)
-    return v
+    return v.map((e, i) => item(e, `${key}[${i}]`))
   }
 
   /** A list read element by element; a null element fails unless the reader accepts it. */
-  list<T>(key: string, item: (v: JsonValue, at: string) => T): T[] | undefined {
-    return this.array(key)?.map((v, i) => item(v, `${key}[${i}]`))
+  list<T>(key: KeysOf<W, readonly unknown[]>, item: (v: JsonValue, at: string) => T): T[] | undefined {
+    return this.listAt(key, item)
   }
 
   /** A list of records; a null element fails the record. */
-  records<T>(key: string, type: ModelType<T>): T[] | undefined {
-    return this.list(key, (v, at) => type.fromJson(asJsonObject(v, at)))
+  records<K extends KeysOf<W, readonly unknown[]>, T>(key: K, type: ModelType<T, ElementOf<W, K>>): T[] | undefined {
+    return this.listAt(key, (v, at) => type.fromJson(asJsonObject(v, at) as ElementOf<W, K>))
   }
 
   /** A list of records in which a null element stays null. */
-  nullableRecords<T>(key: string, type: ModelType<T>): (T | null)[] | undefined {
-    return this.list(key, (v, at) => (v === null ? null : type.fromJson(asJsonObject(v, at))))
+  nullableRecords<K extends KeysOf<W, readonly unknown[]>, T>(
+    key: K,
+    type: ModelType<T, ElementOf<W, K>>,
+  ): (T | null)[] | undefined {
+    return this.listAt(key, (v, at) => (v === null ? null : type.fromJson(asJsonObject(v, at) as ElementOf<W, K>)))
   }
 
-  ints(key: string): number[] | undefined {
-    return this.list(key, (v, at) => readInt(v, at))
+  ints(key: KeysOf<W, readonly number[]>): number[] | undefined {
+    return this.listAt(key, (v, at) => readInt(v, at))
   }
 
-  doubles(key: string): number[] | undefined {
-    return this.list(key, (v, at) => {
+  doubles(key: KeysOf<W, readonly number[]>): number[] | undefined {
+    return this.listAt(key, (v, at) => {
       if (typeof v !== 'number') throw new JsonFormatError(at, 'a number', v)
       return v
     })
   }
 
-  strs(key: string): string[] | undefined {
-    return this.list(key, (v, at) => {
+  strs(key: KeysOf<W, readonly string[]>): string[] | undefined {
+    return this.listAt(key, (v, at) => {
       if (typeof v !== 'string') throw new JsonFormatError(at, 'a string', v)
       return v
     })
   }
 
-  bools(key: string): boolean[] | undefined {
-    return this.list(key, (v, at) => {
+  bools(key: KeysOf<W, readonly boolean[]>): boolean[] | undefined {
+    return this.listAt(key, (v, at) => {
       if (typeof v !== 'boolean') throw new JsonFormatError(at, 'a boolean', v)
       return v
     })
@@ -218,7 +256,10 @@ export function encodeRecord(record: JsonRecord): string {
   return JSON.stringify(record.toJson())
 }
 
-/** Parses a JSON text into a record; throws on bad JSON, a non-object, or a wrong kind. */
-export function decodeRecord<T>(text: string, type: ModelType<T>): T {
-  return type.fromJson(asJsonObject(JSON.parse(text) as unknown))
+/**
+ * Parses a JSON text into a record; throws on bad JSON, a non-object, or a wrong kind. The text is one a
+ * record of `type` wrote, so it is read as that record's wire form.
+ */
+export function decodeRecord<T, W>(text: string, type: ModelType<T, W>): T {
+  return type.fromJson(asJsonObject(JSON.parse(text) as unknown) as W)
 }
