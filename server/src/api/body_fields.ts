@@ -27,3 +27,20 @@ export const wholeNumber = wholeIn(INT32_MIN)
 export function fitsInt32List(text: string): boolean {
   return text.split(',').every((item) => item.trim() === '' || isInt32(Number(item)))
 }
+
+/** A JSON text inside the body, read with its own schema and size cap. */
+export function jsonText<S extends z.ZodType>(max: number, schema: S) {
+  return z
+    .string()
+    .max(max)
+    .transform((text, c) => {
+      try {
+        return JSON.parse(text) as unknown
+      } catch {
+        // No message of its own: the answer names the field ("参数错误：… 格式错误").
+        c.addIssue({ code: 'custom' })
+        return z.NEVER
+      }
+    })
+    .pipe(schema)
+}

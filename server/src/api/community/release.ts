@@ -10,7 +10,7 @@ import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
 import { idList } from '../../wire/post_wire'
-import { fitsInt32List, wholeIn, wholeNumber } from '../body_fields'
+import { fitsInt32List, jsonText, wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 
@@ -39,23 +39,6 @@ function dynamicLimits(area: number) {
   if (area === PICTURE_AREA) return { min: 3, max: 50, pictures: 9 }
   if (area === INFO_AREA) return { min: 10, max: 5000, pictures: 15 }
   return { min: 10, max: 2500, pictures: 6 }
-}
-
-/** A JSON text inside the body, read with its own schema and size cap. */
-function jsonText<S extends z.ZodType>(max: number, schema: S) {
-  return z
-    .string()
-    .max(max)
-    .transform((text, c) => {
-      try {
-        return JSON.parse(text) as unknown
-      } catch {
-        // No message of its own: the answer names the field ("参数错误：… 格式错误").
-        c.addIssue({ code: 'custom' })
-        return z.NEVER
-      }
-    })
-    .pipe(schema)
 }
 
 const ratio = z.number().finite().min(0).max(100)

@@ -5,7 +5,7 @@ import { TaskId } from '../../activity/tasks'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import { insertDeckEditLog } from '../../db/repos/deck_edit_logs'
 import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from '../../db/repos/decks'
-import { fitsInt32List, wholeIn, wholeNumber } from '../body_fields'
+import { fitsInt32List, jsonText, wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
 import { deckRuleRefusal, RULE_NUMBERS, sectionDifferences, type RuleCard } from '../../deck/deck_rules'
@@ -21,23 +21,6 @@ const VIDEO_CODE_MAX = 32
 const MD_CODE = /^[A-Za-z0-9]+$/
 const MD_CODE_MAX = 64
 const SUPERIOR_DATE = /^\d{4}\.\d{2}\.\d{2}$/
-
-/** A JSON text inside the body, read with its own schema and size cap. */
-function jsonText<S extends z.ZodType>(max: number, schema: S) {
-  return z
-    .string()
-    .max(max)
-    .transform((text, c) => {
-      try {
-        return JSON.parse(text) as unknown
-      } catch {
-        // No message of its own: the answer names the field ("参数错误：… 格式错误").
-        c.addIssue({ code: 'custom' })
-        return z.NEVER
-      }
-    })
-    .pipe(schema)
-}
 
 /** A section: card ids joined by ",", a card standing n times listed n times. */
 const idList = z

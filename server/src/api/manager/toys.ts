@@ -14,7 +14,7 @@ import {
 import type { UserRecord } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
 import { classifyKey } from '../../storage/object_keys'
-import { wholeIn, wholeNumber } from '../body_fields'
+import { jsonText, wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
 
 const {
@@ -33,23 +33,6 @@ const KEY_MAX = 200
 
 const refuse = (message: string) => fail(ResultCode.badParams, message)
 type Refusal = ReturnType<typeof refuse>
-
-/** A JSON text inside the body, read with its own schema. */
-function jsonText<S extends z.ZodType>(max: number, schema: S) {
-  return z
-    .string()
-    .max(max)
-    .transform((text, c) => {
-      try {
-        return JSON.parse(text) as unknown
-      } catch {
-        // No message of its own: the answer names the field ("参数错误：… 格式错误").
-        c.addIssue({ code: 'custom' })
-        return z.NEVER
-      }
-    })
-    .pipe(schema)
-}
 
 const pictureList = z
   .array(z.object({ key: z.string().min(1).max(KEY_MAX), ratio: z.number().finite().gt(0).max(100) }))
