@@ -5,7 +5,11 @@ import type { JsonIn } from '../../../universal/common/codec/json_codec'
  * compared with the members' numbers and, when none is equal (a text holding a number included), reads as the
  * enumeration's fallback member.
  */
-export function readEnumField<E>(r: JsonIn, key: string, toEnum: (value: unknown) => E): E | undefined {
+export function readEnumField<W, E>(
+  r: JsonIn<W>,
+  key: keyof W & string,
+  toEnum: (value: unknown) => E,
+): E | undefined {
   const raw = r.raw(key)
   return raw === undefined ? undefined : toEnum(raw)
 }

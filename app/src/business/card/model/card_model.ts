@@ -1,4 +1,5 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { WireCard } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { EncryptTool } from '../../../universal/common/codec/encrypt_tool'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { CardAttribute } from './card_attribute'
@@ -20,7 +21,7 @@ export class CardExtra {
     this.extraDate = init.extraDate
   }
 
-  static fromJson(json: JsonObject): CardExtra {
+  static fromJson(json: WireIn<NonNullable<WireCard['extra']>>): CardExtra {
     const r = JsonIn.of(json, 'extra')
     return new CardExtra({ cnContent: r.str('cnContent'), extraDate: r.str('extraDate') })
   }
@@ -106,7 +107,7 @@ export class Card {
     return new Card({ id: 1, name: '未知卡片', desc: '应用中暂未正式更新的卡片', enable: false })
   }
 
-  static fromJson(json: JsonObject): Card {
+  static fromJson(json: WireIn<WireCard>): Card {
     const r = JsonIn.of(json, 'card')
     return new Card({
       id: r.int('id'),
