@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { ActivityUntil } from '../../social/model/activity_until'
-import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { ZefSwingWidget } from '../../../universal/component/animation/zef_animation'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -21,15 +20,13 @@ import iconUpgrade from '../../../../assets/mine/icon_sign_upgrade.svg'
 import signBg from '../../../../assets/mine/mine_sign_bg.svg'
 import border1 from '../../../../assets/mine/icon_avatar_border1.svg'
 import border2 from '../../../../assets/mine/icon_avatar_border2.svg'
+import styles from './activity_task_page.module.css'
 
 const rankPictures = import.meta.glob<string>('../../../../assets/community/icon_user_rank*.svg', {
   eager: true,
   import: 'default',
 })
 const rankPicture = (level: number) => rankPictures[`../../../../assets/community/icon_user_rank${level}.svg`]
-
-const GOLD = '#ECC477'
-const BLUE = '#64D6F7'
 
 /** What one level card shows for the points: its numbers or "?", the dot and the bar's fill (null: none). */
 export function levelCard(
@@ -59,18 +56,15 @@ export const ActivityTaskPage = observer(function ActivityTaskPage() {
   const [tag] = useState(timeTag)
   const vm = useViewModel(ActivityTaskViewModel, () => new ActivityTaskViewModel(), tag)
   return (
-    <div
-      data-testid="activity-task-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
-    >
+    <div data-testid="activity-task-page" className={styles.page}>
       {createAppBar('活跃积分')}
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${sp(12)} ${sp(12)} ${sp(40)}` }}>
+      <div className={styles.scroll}>
         <SignCard vm={vm} />
-        <div style={{ padding: `${sp(16)} 0 ${sp(8)}` }}>
+        <div className={styles.sectionHead}>
           <LineTitleHeader title="积分任务" />
         </div>
         <TaskSection vm={vm} />
-        <div style={{ padding: `${sp(16)} 0 ${sp(8)}` }}>
+        <div className={styles.sectionHead}>
           <LineTitleHeader title="活跃等级" />
         </div>
         <LevelGrid points={vm.signInfo.activity ?? 0} />
@@ -89,105 +83,42 @@ const SignCard = observer(function SignCard(p: { vm: ActivityTaskViewModel }) {
       role="button"
       data-testid="sign-card"
       onClick={() => void vm.clickToadySignAction()}
-      style={{
-        position: 'relative',
-        marginTop: sp(10),
-        padding: `${sp(20)} ${sp(12)} ${sp(10)}`,
-        borderRadius: sp(12),
-        background: ThemeColor.surface,
-      }}
+      className={styles.signCard}
     >
-      <img
-        src={signBg}
-        alt=""
-        style={{ position: 'absolute', right: 0, top: 0, height: sp(60), pointerEvents: 'none' }}
-      />
-      <span
-        data-testid="sign-badge"
-        style={{
-          position: 'absolute',
-          top: sp(-10),
-          left: sp(12),
-          padding: `${sp(2)} ${sp(10)}`,
-          borderRadius: sp(10),
-          background: GOLD,
-          color: '#fff',
-          fontSize: fsp(11),
-        }}
-      >
+      <img src={signBg} alt="" className={styles.signPicture} />
+      <span data-testid="sign-badge" className={styles.signBadge}>
         {info.days === undefined ? '● 点击进行签到' : `已签到${info.days}天`}
       </span>
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: sp(8) }}>
-        <span style={{ fontSize: fsp(18), fontWeight: 700, color: ThemeColor.primaryDark }}>活跃积分</span>
-        <span data-testid="sign-total" style={{ fontSize: fsp(13), color: ThemeColor.primaryLight }}>
+      <div className={styles.signHead}>
+        <span className={styles.signTitle}>活跃积分</span>
+        <span data-testid="sign-total" className={styles.signTotal}>
           总积分：{info.activity === undefined ? '-' : info.activity}
         </span>
       </div>
       {continuity.length === 0 ? (
         <ViewLoading state={vm.signState === 'failed' ? 'failed' : 'loading'} scale={0.5} />
       ) : (
-        <div style={{ display: 'flex', gap: sp(6), margin: `${sp(14)} 0` }}>
+        <div className={styles.days}>
           {continuity.map((c, i) => (
-            <div
-              key={i}
-              data-testid="sign-day"
-              data-signed={c.sign === true}
-              style={{
-                position: 'relative',
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                padding: `${sp(6)} 0`,
-                borderRadius: sp(8),
-                background: ThemeColor.scaffold,
-              }}
-            >
+            <div key={i} data-testid="sign-day" data-signed={c.sign === true} className={styles.day}>
               {c.sign === true && (
-                <ZefSwingWidget
-                  period={500}
-                  amplitude={-1}
-                  startAngle={0}
-                  pause
-                  style={{ position: 'absolute', top: sp(-6), right: sp(-4) }}
-                >
-                  <span
-                    style={{
-                      fontSize: fsp(9),
-                      color: '#fff',
-                      background: '#f5222d',
-                      borderRadius: sp(4),
-                      padding: `0 ${sp(3)}`,
-                    }}
-                  >
-                    已签到
-                  </span>
+                <ZefSwingWidget period={500} amplitude={-1} startAngle={0} pause className={styles.daySwing}>
+                  <span className={styles.daySigned}>已签到</span>
                 </ZefSwingWidget>
               )}
-              <span style={{ fontSize: fsp(11), color: ThemeColor.primaryLight }}>第{i + 1}天</span>
+              <span className={styles.dayName}>第{i + 1}天</span>
               <img
                 src={c.sign === true ? iconSignSelect : iconSignDefault}
                 alt=""
-                style={{ width: sp(28), margin: `${sp(4)} 0` }}
+                className={styles.dayPicture}
               />
-              <span style={{ fontSize: fsp(12), color: c.sign === true ? GOLD : ThemeColor.primaryLight }}>
-                +{c.score ?? 0}
-              </span>
+              <span className={styles.dayScore}>+{c.score ?? 0}</span>
             </div>
           ))}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span
-          data-testid="sign-label"
-          style={{
-            padding: `${sp(3)} ${sp(18)}`,
-            background: ThemeColor.themeLight,
-            color: '#fff',
-            fontSize: fsp(13),
-            clipPath: 'polygon(8% 0, 92% 0, 100% 100%, 0 100%)',
-          }}
-        >
+      <div className={styles.signFoot}>
+        <span data-testid="sign-label" className={styles.signLabel}>
           {vm.signState === 'completed' ? '今日已签到' : '点击签到'}
         </span>
         <span
@@ -197,15 +128,9 @@ const SignCard = observer(function SignCard(p: { vm: ActivityTaskViewModel }) {
             e.stopPropagation()
             vm.clickNoteAction()
           }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: sp(4),
-            fontSize: fsp(12),
-            color: ThemeColor.primaryLight,
-          }}
+          className={styles.link}
         >
-          <img src={iconNote} alt="" style={{ width: sp(14) }} />
+          <img src={iconNote} alt="" className={styles.noteIcon} />
           签到规则
         </span>
       </div>
@@ -219,43 +144,23 @@ const TaskSection = observer(function TaskSection(p: { vm: ActivityTaskViewModel
   const pad = useScreen().pad
   if (vm.taskList.length === 0)
     return (
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: sp(8) }}>
+      <div className={styles.grid4}>
         {vm.ways.map((w, i) => (
           <div
             key={w.title}
             role="button"
             data-testid="activity-way"
             onClick={() => vm.clickWayAction(i)}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: sp(6),
-              padding: `${sp(10)} 0`,
-              borderRadius: sp(8),
-              background: ThemeColor.surface,
-            }}
+            className={styles.way}
           >
-            <span style={{ fontSize: fsp(13), color: ThemeColor.primaryDark, whiteSpace: 'nowrap' }}>
-              {w.title}
-            </span>
-            <span
-              style={{
-                fontSize: fsp(10),
-                color: '#fff',
-                background: BLUE,
-                borderRadius: sp(8),
-                padding: `0 ${sp(8)}`,
-              }}
-            >
-              {w.subtitle}
-            </span>
+            <span className={styles.wayTitle}>{w.title}</span>
+            <span className={styles.wayChip}>{w.subtitle}</span>
           </div>
         ))}
       </div>
     )
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: landscape || pad ? '1fr 1fr' : '1fr', gap: sp(8) }}>
+    <div className={styles.tasks} data-wide={landscape || pad}>
       {vm.taskList.map((t, i) => (
         <TaskRow key={t.id ?? i} task={t} onTap={() => vm.clickTaskAction(t)} />
       ))}
@@ -269,65 +174,26 @@ function TaskRow(p: { task: ActivityTask; onTap: () => void }) {
   const done = Math.min(t.progress ?? 0, total)
   const complete = done >= total
   return (
-    <div
-      data-testid="activity-task"
-      data-task-id={t.id}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(10),
-        padding: sp(10),
-        borderRadius: sp(10),
-        background: ThemeColor.surface,
-      }}
-    >
-      <img
-        src={t.type === 1 ? iconSignDaily : iconSignOnce}
-        alt=""
-        style={{ width: sp(36), height: sp(36) }}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
-          <span
-            data-testid="activity-task-title"
-            style={{ fontSize: fsp(14), fontWeight: 600, color: ThemeColor.primaryDark }}
-          >
+    <div data-testid="activity-task" data-task-id={t.id} className={styles.task}>
+      <img src={t.type === 1 ? iconSignDaily : iconSignOnce} alt="" className={styles.taskIcon} />
+      <div className={styles.taskBody}>
+        <div className={styles.taskHead}>
+          <span data-testid="activity-task-title" className={styles.taskTitle}>
             {t.title ?? ''}
           </span>
-          <span style={{ fontSize: fsp(12), color: GOLD }}>+{t.activity ?? 0}活跃</span>
-          <span style={{ flex: 1 }} />
-          {t.type === 1 && <span style={{ fontSize: fsp(11), color: BLUE }}>每日</span>}
+          <span className={styles.taskPoints}>+{t.activity ?? 0}活跃</span>
+          <span className={styles.fill} />
+          {t.type === 1 && <span className={styles.taskDaily}>每日</span>}
         </div>
-        <div
-          style={{
-            fontSize: fsp(11),
-            color: ThemeColor.primaryLight,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {t.desc ?? ''}
-        </div>
+        <div className={styles.taskDesc}>{t.desc ?? ''}</div>
         {t.type !== 2 && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), marginTop: sp(4) }}>
-            <div style={{ flex: 1, display: 'flex', gap: sp(2) }}>
+          <div className={styles.progressLine}>
+            <div className={styles.segments}>
               {Array.from({ length: total }, (_, i) => (
-                <span
-                  key={i}
-                  style={{
-                    flex: 1,
-                    height: sp(4),
-                    borderRadius: sp(2),
-                    background: i < done ? BLUE : ThemeColor.shadow,
-                  }}
-                />
+                <span key={i} className={styles.segment} data-done={i < done} />
               ))}
             </div>
-            <span
-              data-testid="activity-task-progress"
-              style={{ fontSize: fsp(11), color: ThemeColor.primaryLight }}
-            >
+            <span data-testid="activity-task-progress" className={styles.progressText}>
               {done}/{total}
             </span>
           </div>
@@ -337,15 +203,8 @@ function TaskRow(p: { task: ActivityTask; onTap: () => void }) {
         role="button"
         data-testid="activity-task-button"
         onClick={p.onTap}
-        style={{
-          flex: 'none',
-          padding: `${sp(3)} ${sp(10)}`,
-          borderRadius: sp(12),
-          fontSize: fsp(12),
-          color: complete ? ThemeColor.primaryLight : BLUE,
-          border: complete ? 'none' : `1px solid ${BLUE}`,
-          opacity: complete ? 0.6 : 1,
-        }}
+        className={styles.taskButton}
+        data-complete={complete}
       >
         {complete ? '已完成' : '去完成'}
       </span>
@@ -355,70 +214,32 @@ function TaskRow(p: { task: ActivityTask; onTap: () => void }) {
 
 function LevelGrid(p: { points: number }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: sp(8) }}>
+    <div className={styles.grid4}>
       {ActivityUntil._getInstance().thresholds.map((_, i) => {
         const card = levelCard(i, p.points)
         return (
-          <div
-            key={i}
-            data-testid="level-card"
-            style={{
-              position: 'relative',
-              overflow: 'hidden',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: sp(3),
-              padding: `${sp(8)} 0 ${sp(10)}`,
-              borderRadius: sp(8),
-              background: ThemeColor.surface,
-            }}
-          >
-            <img src={rankPicture(i + 1)} alt="" style={{ maxHeight: sp(80), width: sp(48) }} />
-            <span style={{ fontSize: fsp(13), fontWeight: 700, color: ThemeColor.primaryDark }}>
-              LV.{i + 1}
-            </span>
-            <span style={{ width: '60%', height: 1, background: ThemeColor.shadow }} />
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: sp(2),
-                fontSize: fsp(10),
-                color: ThemeColor.primaryLight,
-              }}
-            >
-              <img src={iconUpgrade} alt="" style={{ width: sp(10) }} />
+          <div key={i} data-testid="level-card" className={styles.level}>
+            <img src={rankPicture(i + 1)} alt="" className={styles.rankPicture} />
+            <span className={styles.levelName}>LV.{i + 1}</span>
+            <span className={styles.levelRule} />
+            <span className={styles.levelCaption}>
+              <img src={iconUpgrade} alt="" className={styles.upgradeIcon} />
               升级需要
             </span>
-            <span data-testid="level-step" style={{ fontSize: fsp(12), color: ThemeColor.primaryDark }}>
+            <span data-testid="level-step" className={styles.levelNumber}>
               {card.step}
             </span>
-            <span
-              style={{
-                width: sp(5),
-                height: sp(5),
-                borderRadius: '50%',
-                background: card.passed ? GOLD : ThemeColor.shadow,
-              }}
-            />
-            <span data-testid="level-need" style={{ fontSize: fsp(12), color: ThemeColor.primaryDark }}>
+            <span className={styles.levelDot} data-passed={card.passed} />
+            <span data-testid="level-need" className={styles.levelNumber}>
               {card.need}
             </span>
-            <span style={{ fontSize: fsp(10), color: ThemeColor.primaryLight }}>累计值</span>
+            <span className={styles.levelNote}>累计值</span>
             {card.fill !== null && (
               <span
                 data-testid="level-bar"
                 data-fill={card.fill}
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  bottom: 0,
-                  height: sp(3),
-                  width: `${card.fill * 100}%`,
-                  background: GOLD,
-                  opacity: 0.5,
-                }}
+                className={styles.levelBar}
+                style={{ width: `${card.fill * 100}%` }}
               />
             )}
           </div>
@@ -430,34 +251,19 @@ function LevelGrid(p: { points: number }) {
 
 function TopReward(p: { vm: ActivityTaskViewModel }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        marginTop: sp(16),
-        padding: sp(12),
-        borderRadius: sp(10),
-        background: ThemeColor.surface,
-      }}
-    >
-      <div style={{ flex: 1 }}>
-        <div style={{ fontSize: fsp(14), fontWeight: 700, color: ThemeColor.primaryDark }}>LV.8 奖励</div>
-        <div style={{ fontSize: fsp(11), color: ThemeColor.primaryLight }}>升至最高级将获得头像装饰边框</div>
+    <div className={styles.reward}>
+      <div className={styles.fill}>
+        <div className={styles.rewardTitle}>LV.8 奖励</div>
+        <div className={styles.rewardText}>升至最高级将获得头像装饰边框</div>
       </div>
       <span
         role="button"
         data-testid="activity-top-reward"
         onClick={p.vm.clickAvatarFrameAction}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: sp(4),
-          fontSize: fsp(12),
-          color: ThemeColor.primaryLight,
-        }}
+        className={styles.link}
       >
-        <img src={border1} alt="" style={{ width: sp(32) }} />
-        <img src={border2} alt="" style={{ width: sp(32) }} />
+        <img src={border1} alt="" className={styles.frameIcon} />
+        <img src={border2} alt="" className={styles.frameIcon} />
         更多 ›
       </span>
     </div>
