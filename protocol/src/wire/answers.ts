@@ -507,3 +507,5 @@ export const answerSchemas = {
 export type AnswerSchemas = typeof answerSchemas
 /** The `data` of an operation's success answer, by path. */
 export type AnswerOf<P extends ApiPathValue> = z.infer<AnswerSchemas[P]>
+/** An item of an operation's page answer, by path. */
+export type PageItemOf<P extends ApiPathValue> = AnswerOf<P> extends { list: (infer T)[] } ? T : never

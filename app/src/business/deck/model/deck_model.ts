@@ -1,4 +1,12 @@
-import { JsonIn, JsonOut, asJsonObject, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf, PageItemOf, WireDeck } from '@tarnwick/protocol/wire'
+import {
+  JsonIn,
+  JsonOut,
+  asJsonObject,
+  type JsonObject,
+  type WireIn,
+} from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { CommunityUser } from '../../social/model/community_user_model'
@@ -22,7 +30,7 @@ export class DeckSuperior {
     return new DeckSuperior({ date: '不详', transport: true })
   }
 
-  static fromJson(json: JsonObject): DeckSuperior {
+  static fromJson(json: WireIn<NonNullable<WireDeck['superior']>>): DeckSuperior {
     const r = JsonIn.of(json, 'superior')
     return new DeckSuperior({
       competition: r.str('competition'),
@@ -57,7 +65,7 @@ export class DeckOption {
     return new DeckOption()
   }
 
-  static fromJson(json: JsonObject): DeckOption {
+  static fromJson(json: WireIn<NonNullable<WireDeck['option']>>): DeckOption {
     const r = JsonIn.of(json, 'option')
     return new DeckOption({ videoCode: r.str('videoCode'), mdCode: r.str('mdCode') })
   }
@@ -115,7 +123,8 @@ export class Deck {
     return new Deck()
   }
 
-  static fromJson(json: JsonObject): Deck {
+  /** A deck of any answer; only the detail page's carries its courses. */
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.deckDetail>>): Deck {
     const r = JsonIn.of(json, 'deck')
     return new Deck({
       id: r.int('id'),
@@ -419,7 +428,7 @@ export class DeckCategory {
     return (this.tags ?? []).flatMap((t) => DeckTag.values.find((m) => m.label === t) ?? [])
   }
 
-  static fromJson(json: JsonObject): DeckCategory {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.deckCategoryList>>): DeckCategory {
     const r = JsonIn.of(json, 'category')
     return new DeckCategory({
       id: r.int('id'),
@@ -455,7 +464,7 @@ export class DeckSavor {
   constructor(init: Partial<Omit<DeckSavor, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): DeckSavor {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.deckSavorList>>): DeckSavor {
     const r = JsonIn.of(json, 'savor')
     return new DeckSavor({ note: r.str('note'), date: r.str('date'), deck: r.record('deck', Deck) })
   }
@@ -472,7 +481,7 @@ export class DeckPopular {
   constructor(init: Partial<Omit<DeckPopular, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): DeckPopular {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.deckPopularList>>): DeckPopular {
     const r = JsonIn.of(json, 'popular')
     return new DeckPopular({
       collectNum: r.int('collectNum'),
@@ -499,7 +508,7 @@ export class DeckMessage {
   constructor(init: Partial<Omit<DeckMessage, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): DeckMessage {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.deckListMessage>>): DeckMessage {
     const r = JsonIn.of(json, 'message')
     return new DeckMessage({
       id: r.int('id'),
@@ -532,7 +541,7 @@ export class DeckCourseMessage {
   constructor(init: Partial<Omit<DeckCourseMessage, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): DeckCourseMessage {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.deckListCourse>>): DeckCourseMessage {
     const r = JsonIn.of(json, 'course message')
     return new DeckCourseMessage({
       id: r.int('id'),

@@ -1,5 +1,6 @@
-import { UserTypeNo } from '@tarnwick/protocol'
-import { enumReader, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import { UserTypeNo, type ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf, WireCommunityUser, WireListedUser, WireTeamUser } from '@tarnwick/protocol/wire'
+import { enumReader, JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 
 /** User roles by number; an unknown number reads as normal. */
@@ -28,6 +29,12 @@ export const UserStateLabel: Record<UserState, string> = { 0: '', 1: '封禁中'
 export function userTypeToEnum(code: number): UserType {
   return readUserType(code)
 }
+
+/** Every key of the user records the server sends (profile, lists, authors, seats), each of its kind. */
+type WireAnyUser = AnswerOf<typeof ApiPath.userGetInfo> &
+  WireCommunityUser &
+  WireListedUser &
+  Pick<WireTeamUser, 'virtual'>
 
 /**
  * A user as other users see him. `uId` is this app's own key of the id (sign-in, profile); the
@@ -94,7 +101,7 @@ export class CommunityUser {
     return r.trim() === '' ? '' : `  ·  ${r}`
   }
 
-  static fromJson(json: JsonObject): CommunityUser {
+  static fromJson(json: WireIn<WireAnyUser>): CommunityUser {
     const r = JsonIn.of(json, 'user')
     return new CommunityUser({
       uId: r.int('uId'),
