@@ -2,6 +2,7 @@ import { PostgresAdapter, sql, type RawBuilder, type SqlBool } from 'kysely'
 import { SHORT_TEXT_LENGTH, shortNamesOf, shortTextsOf } from '../search_text'
 import type { Db } from '../database'
 import { reusableQuery } from '../reusable_query'
+import { keptUnderCatalogue } from './catalogue_kept'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
 import type { IndexedSearchScope } from './card_text_index'
 
@@ -183,25 +184,8 @@ function catalogueCounts(all: Counts, artworks: Counts, listed: boolean): number
   return [exact, names - exact, all.texts - less.texts - names]
 }
 
-// Counts of filtered searches, a map a database, kept under the catalogue's version number; cleared
-// when the number moves or the map grows past this.
-const KEPT_SEARCHES = 2000
-const kept = new WeakMap<object, { version: number; counts: Map<string, number[]> }>()
-const catalogueVersion = reusableQuery((db: Db) => db.selectFrom('card_catalogue_version').select('version'))
-
-async function keptCounts(db: Db): Promise<Map<string, number[]>> {
-  // Inside a transaction nothing is kept, since its changes may yet be undone.
-  if (db.isTransaction) return new Map()
-  const [row] = await catalogueVersion(db)
-  const version = Number(row?.version ?? 0)
-  const adapter = db.getExecutor().adapter
-  let entry = kept.get(adapter)
-  if (entry === undefined || entry.version !== version || entry.counts.size >= KEPT_SEARCHES) {
-    entry = { version, counts: new Map() }
-    kept.set(adapter, entry)
-  }
-  return entry.counts
-}
+// Counts of filtered searches, kept while the catalogue stays as it was.
+const keptCounts = keptUnderCatalogue<number[]>(2000)
 
 /**
  * Reading the texts in password order fills a page within a few rows where many cards hold the

@@ -1,7 +1,7 @@
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely'
 import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
 import type { Db } from '../database'
-import { reusableQuery } from '../reusable_query'
+import { keptUnderCatalogue } from './catalogue_kept'
 
 // The SQLite side of the card text search. Two indexes of every three characters (the whole search
 // text, and the names alone) answer which cards hold a text, in password order, and how many, without
@@ -64,29 +64,8 @@ interface Known {
   counts: (number | undefined)[]
 }
 
-// Searches counted under the catalogue's version number, a map a database; cleared when the
-// number moves or it grows past this.
-const KNOWN_SEARCHES = 2000
-const kept = new WeakMap<object, { version: number; searches: Map<string, Known> }>()
-const catalogueVersion = reusableQuery((db: Db) => db.selectFrom('card_catalogue_version').select('version'))
-
-/**
- * The searches known under the catalogue as it is now: the catalogue changes by imports, rarely,
- * and every change moves its version number (kept by triggers), so counts are kept until it moves.
- * Inside a transaction nothing is kept, since its changes may yet be undone.
- */
-async function knownSearches(db: Db): Promise<Map<string, Known>> {
-  if (db.isTransaction) return new Map()
-  const [row] = await catalogueVersion(db)
-  const version = Number(row?.version ?? 0)
-  const adapter = db.getExecutor().adapter
-  let entry = kept.get(adapter)
-  if (entry === undefined || entry.version !== version || entry.searches.size >= KNOWN_SEARCHES) {
-    entry = { version, searches: new Map() }
-    kept.set(adapter, entry)
-  }
-  return entry.searches
-}
+/** The searches known under the catalogue as it is now. */
+const knownSearches = keptUnderCatalogue<Known>(2000)
 
 const like = (column: 'search_names' | 'search_text', pattern: string) =>
   sql<SqlBool>`${sql.ref(column)} like ${pattern} escape ${sql.lit(LIKE_ESCAPE)}`
