@@ -87,10 +87,9 @@ function deckCardRows(deckId: number, d: Pick<NewDeck, 'main' | 'extra' | 'side'
   )
 }
 
-/** The decks row of a new deck made at `now`. */
-function newDeckRow(d: NewDeck, now: string) {
+/** The columns of a deck its author writes, on making it and on each save. */
+function writtenDeckColumns(d: Omit<NewDeck, 'userId'>) {
   return {
-    user_id: d.userId,
     title: d.title,
     description: d.description,
     cover_card_id: d.coverCardId,
@@ -102,6 +101,14 @@ function newDeckRow(d: NewDeck, now: string) {
     ...superiorColumns(d),
     video_code: d.videoCode ?? '',
     md_code: d.mdCode ?? '',
+  }
+}
+
+/** The decks row of a new deck made at `now`. */
+function newDeckRow(d: NewDeck, now: string) {
+  return {
+    user_id: d.userId,
+    ...writtenDeckColumns(d),
     type_set_at: now,
     created_at: now,
     updated_at: now,
@@ -176,17 +183,7 @@ export async function updateDeck(
   await trx
     .updateTable('decks')
     .set({
-      title: d.title,
-      description: d.description,
-      cover_card_id: d.coverCardId,
-      environment: d.environment,
-      rule: d.rule,
-      type: d.type,
-      visibility: d.visibility,
-      ...deckListColumns(d),
-      ...superiorColumns(d),
-      video_code: d.videoCode ?? '',
-      md_code: d.mdCode ?? '',
+      ...writtenDeckColumns(d),
       type_set_at: typeSetAt,
       updated_at: now,
     })
