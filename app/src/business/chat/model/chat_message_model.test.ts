@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { JsonObject } from '../../../universal/common/codec/json_codec'
 import { CommunityUser } from '../../social/model/community_user_model'
 import {
   ChatCite,
@@ -31,8 +32,8 @@ describe('the chat records', () => {
     const m = ChatMessage.fromJson({ id: 1700000000123.9, callUsers: [3.0, 12.7] })
     expect(m.id).toBe(1700000000123)
     expect(m.callUsers).toEqual([3, 12])
-    expect(() => ChatMessage.fromJson({ content: 5 })).toThrow()
-    expect(() => ChatMessage.fromJson({ callUsers: ['3'] })).toThrow()
+    expect(() => ChatMessage.fromJson({ content: 5 } as JsonObject)).toThrow()
+    expect(() => ChatMessage.fromJson({ callUsers: ['3'] } as JsonObject)).toThrow()
   })
 
   it('writes a new unsent text message with every key, null for what is unset', () => {

@@ -1,9 +1,12 @@
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf, PageItemOf, WireRoomMessage, WireSingleMessage } from '@tarnwick/protocol/wire'
 import {
   enumReader,
   isJsonObject,
   JsonIn,
   JsonOut,
   type JsonObject,
+  type WireIn,
 } from '../../../universal/common/codec/json_codec'
 import { CommunityUser } from '../../social/model/community_user_model'
 
@@ -36,6 +39,10 @@ export type ChatType = (typeof ChatType)[keyof typeof ChatType]
 export function chatTypeLabel(type: ChatMessageType | undefined): string {
   return ChatMessageTypeLabel[type ?? ChatMessageType.unknown]
 }
+
+/** A room or one-to-one message as the server sends it, with what the app's stored copy adds. */
+type StoredChatMessage = WireRoomMessage &
+  WireSingleMessage & { note: string; showDate: boolean; showAgain: boolean }
 
 /** The message a message quotes. Not enabled (blank content) counts as nothing quoted, everywhere. */
 export class ChatCite {
@@ -133,7 +140,7 @@ export class ChatMessage {
     }
   }
 
-  static fromJson(json: JsonObject): ChatMessage {
+  static fromJson(json: WireIn<StoredChatMessage>): ChatMessage {
     const r = JsonIn.of(json, 'chat message')
     return new ChatMessage({
       id: r.int('id'),
@@ -179,7 +186,7 @@ export class ChatSession {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): ChatSession {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.chatSingleSessions>>): ChatSession {
     const r = JsonIn.of(json, 'chat session')
     return new ChatSession({
       unread: r.int('unread'),
@@ -212,7 +219,7 @@ export class ChatContact {
     return new ChatContact()
   }
 
-  static fromJson(json: JsonObject): ChatContact {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.chatGetChatInfo>>): ChatContact {
     const r = JsonIn.of(json, 'chat contact')
     return new ChatContact({ email: r.str('email'), qq: r.str('qq'), wx: r.str('wx'), phone: r.str('phone') })
   }

@@ -1,4 +1,5 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { WirePost } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
@@ -54,7 +55,7 @@ export class CommunityDetailItem {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): CommunityDetailItem {
+  static fromJson(json: WireIn<NonNullable<WirePost['detail']>[number]>): CommunityDetailItem {
     const r = JsonIn.of(json, 'detail')
     return new CommunityDetailItem({
       type: r.int('type'),
@@ -90,7 +91,7 @@ export class CommunityHotComment {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): CommunityHotComment {
+  static fromJson(json: WireIn<NonNullable<WirePost['hotComment']>>): CommunityHotComment {
     const r = JsonIn.of(json, 'hotComment')
     return new CommunityHotComment({
       id: r.int('id'),
@@ -153,7 +154,7 @@ export class Community {
     return new Community()
   }
 
-  static fromJson(json: JsonObject): Community {
+  static fromJson(json: WireIn<WirePost>): Community {
     const r = JsonIn.of(json, 'community')
     return new Community({
       id: r.int('id'),

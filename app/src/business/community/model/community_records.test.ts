@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { JsonObject } from '../../../universal/common/codec/json_codec'
 import { BOX_NAME } from '../../../universal/common/storage/light_data_base'
 import { MemoryBoxStore, freshCore } from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
@@ -33,8 +34,8 @@ describe('the post record', () => {
 
   it('truncates counts and fails on a wrong kind', () => {
     expect(Community.fromJson({ likeNum: 3.9 }).likeNum).toBe(3)
-    expect(() => Community.fromJson({ likeNum: '3' })).toThrow()
-    expect(() => Community.fromJson({ imgs: [null] })).toThrow()
+    expect(() => Community.fromJson({ likeNum: '3' } as JsonObject)).toThrow()
+    expect(() => Community.fromJson({ imgs: [null] } as JsonObject)).toThrow()
   })
 
   it('round-trips nested records', () => {

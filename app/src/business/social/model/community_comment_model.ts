@@ -1,4 +1,6 @@
-import { enumReader, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf, PageItemOf, WireComment } from '@tarnwick/protocol/wire'
+import { enumReader, JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { CommunityUser } from './community_user_model'
 
@@ -31,7 +33,7 @@ export class CommunityComment {
     return (this.parentId ?? 0) === 0
   }
 
-  static fromJson(json: JsonObject): CommunityComment {
+  static fromJson(json: WireIn<WireComment>): CommunityComment {
     const r = JsonIn.of(json, 'comment')
     return new CommunityComment({
       id: r.int('id'),
@@ -91,7 +93,7 @@ export class CommunityLike {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): CommunityLike {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.likeList>>): CommunityLike {
     const r = JsonIn.of(json, 'like')
     return new CommunityLike({
       user: r.record('user', CommunityUser),
@@ -113,7 +115,7 @@ export class LikeResult {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): LikeResult {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.likeAdd>>): LikeResult {
     const r = JsonIn.of(json, 'likeResult')
     return new LikeResult({ likeNum: r.int('likeNum'), like: r.bool('like') })
   }

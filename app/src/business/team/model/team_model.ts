@@ -2,7 +2,28 @@ import { SwissCode } from '@tarnwick/protocol'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from '../../deck/model/deck_model'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { JsonFormatError, JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type {
+  PageItemOf,
+  WireGone,
+  WireMemberSeat,
+  WireSwissSeat,
+  WireTeam,
+  WireTeamSeat,
+} from '@tarnwick/protocol/wire'
+import {
+  JsonFormatError,
+  JsonIn,
+  JsonOut,
+  type JsonObject,
+  type WireIn,
+} from '../../../universal/common/codec/json_codec'
+
+/** A seat as an event, its member lists or its Swiss views send it. */
+type WireAnySeat = WireTeamSeat | WireMemberSeat | WireSwissSeat
+type WireKnockout = PageItemOf<typeof ApiPath.teamKnockoutDetail>
+/** An event, or the place of one that is gone (its id, `enable` false). */
+type WireTeamOrGone = Omit<WireTeam, 'enable'> & Pick<WireGone, 'id'> & { enable: boolean }
 
 /** Kinds of team event with their names and the colours of their chips; unknown codes read as `unknown`. */
 export class TeamType {
@@ -85,7 +106,7 @@ export class TeamMember {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): TeamMember {
+  static fromJson(json: WireIn<WireAnySeat>): TeamMember {
     const r = JsonIn.of(json, 'member')
     return new TeamMember({
       armyId: r.int('armyId'),
@@ -113,7 +134,7 @@ export class SwissMatchup extends TeamMember {
     return new SwissMatchup()
   }
 
-  static override fromJson(json: JsonObject): SwissMatchup {
+  static override fromJson(json: WireIn<WireAnySeat>): SwissMatchup {
     const m = TeamMember.fromJson(json)
     return new SwissMatchup({ ...m })
   }
@@ -136,7 +157,7 @@ export class SwissRound {
     return this.matchup2?.armyId === undefined
   }
 
-  static fromJson(json: JsonObject): SwissRound {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.teamMatchRound>>): SwissRound {
     const r = JsonIn.of(json, 'round')
     return new SwissRound({
       id: r.int('id'),
@@ -183,7 +204,7 @@ export class SwissScore {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): SwissScore {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.teamMatchScore>>): SwissScore {
     const r = JsonIn.of(json, 'score')
     return new SwissScore({
       rank: r.int('rank'),
@@ -236,7 +257,7 @@ export class KnockoutUsers {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): KnockoutUsers {
+  static fromJson(json: WireIn<WireKnockout['datas'][number]>): KnockoutUsers {
     const r = JsonIn.of(json, 'knockout match')
     return new KnockoutUsers({
       user1: r.record('user1', CommunityUser),
@@ -267,7 +288,7 @@ export class Knockout {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): Knockout {
+  static fromJson(json: WireIn<WireKnockout>): Knockout {
     const r = JsonIn.of(json, 'knockout')
     return new Knockout({ title: r.str('title'), datas: r.records('datas', KnockoutUsers) })
   }
@@ -330,7 +351,7 @@ export class Team {
     return user !== undefined && user.id === UserPreferences._getInstance().userID
   }
 
-  static fromJson(json: JsonObject): Team {
+  static fromJson(json: WireIn<WireTeamOrGone>): Team {
     const r = JsonIn.of(json, 'team')
     return new Team({
       id: r.int('id'),

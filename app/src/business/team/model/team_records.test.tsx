@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { freshCore } from '../../../universal/common/test_fakes'
-import { JsonFormatError } from '../../../universal/common/codec/json_codec'
+import { JsonFormatError, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { TeamStateItem } from '../view/component/team_state_item'
 import { avatarSlots, countdownGroups, teamIdText, teamLinkTitle } from './team_display'
@@ -32,7 +32,7 @@ describe('the team records', () => {
   it('reads a Swiss result from the first seat, and fails a null element', () => {
     expect(SwissRound.fromJson({ result: [0] }).result).toEqual([SwissResult.lose])
     expect(SwissRound.fromJson({ result: [5] }).result).toEqual([SwissResult.unknown])
-    expect(() => SwissRound.fromJson({ result: [null] })).toThrow(JsonFormatError)
+    expect(() => SwissRound.fromJson({ result: [null] } as JsonObject)).toThrow(JsonFormatError)
     // A second seat without its seat id is a bye, like a missing one.
     expect(SwissRound.fromJson({ matchup1: { armyId: 1 }, matchup2: { note: 'x' } }).isBye).toBe(true)
     expect(SwissRound.fromJson({ matchup1: { armyId: 1 } }).isBye).toBe(true)

@@ -1,4 +1,5 @@
-import { JsonIn, JsonOut, type JsonObject } from '../codec/json_codec'
+import type { WireImage } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../codec/json_codec'
 
 /**
  * A picture of a post, comment, message, draft, product or profile being attached or shown: its storage key (empty until uploaded), a local path before the upload or
@@ -17,7 +18,7 @@ export class CommunityImage {
     this.state = init.state
   }
 
-  static fromJson(json: JsonObject): CommunityImage {
+  static fromJson(json: WireIn<WireImage>): CommunityImage {
     const r = JsonIn.of(json, 'image')
     return new CommunityImage({
       key: r.str('key'),
