@@ -13,7 +13,7 @@ import { InputViewModel } from '../../../universal/component/text_input/input_vi
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
-import { ContentStateType } from '../../base/viewmodel/content_state'
+import { ContentStateType, contentStateForCode } from '../../base/viewmodel/content_state'
 import { Deck } from '../../deck/model/deck_model'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import type { ScreenshotController } from '../../social/viewmodel/share_viewmodel'
@@ -154,7 +154,7 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
       return
     }
     this.loadingState = LoadingState.failed
-    if (code === ResultCode.notExist) this.contentState = ContentStateType.noExist
+    this.contentState = contentStateForCode(code, this.contentState)
   }
 
   /** Reloads the event (past the result cache); with `refreshMembers` the header's members and applicants too. */
