@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/config/app_config'
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { pageItems, request } from '../../../universal/common/network/request'
+import { LoadingState, listStateOf } from '../../../universal/common/network/loading_state'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { CardPkg } from '../model/card_pkg_model'
@@ -43,7 +44,8 @@ export class CardViewModel {
   environment: Environment
   currentIndex = 0
   pkgList: CardPkg[] = []
-  pkgLoading = false
+  /** The newest-packs row's request. */
+  pkgState: LoadingState = LoadingState.init
   /** The feed's view model, once its tab has shown. */
   commentViewModel?: CardDynamicViewModel
   /** The outer scroll element, once drawn. */
@@ -75,7 +77,7 @@ export class CardViewModel {
 
   async _requestPkgData(): Promise<void> {
     const environment = this.environment
-    this.pkgLoading = true
+    this.pkgState = LoadingState.loading
     const box = LightDataBase._getInstance()
     this.pkgList = box.getCacheOfCardPkgs(environment.code, CardPkg)
     const result = await request(
@@ -84,8 +86,8 @@ export class CardViewModel {
       { type: CardPkg },
     )
     runInAction(() => {
-      this.pkgLoading = false
       const pkgs = pageItems(result.data)
+      this.pkgState = listStateOf(pkgs)
       if (pkgs) {
         this.pkgList = pkgs
         void box.saveCacheOfCardPkgs(environment.code, this.pkgList)
@@ -94,7 +96,7 @@ export class CardViewModel {
   }
 
   clickEnvironmentAction(environment: Environment): void {
-    if (environment === this.environment || this.pkgLoading) return
+    if (environment === this.environment || this.pkgState === LoadingState.loading) return
     this.environment = environment
     void UserPreferences._getInstance().setEnvironment(environment.code)
     void this._requestPkgData()

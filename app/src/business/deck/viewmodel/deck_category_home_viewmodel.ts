@@ -1,5 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
+import { LoadingState, listStateOf } from '../../../universal/common/network/loading_state'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
@@ -31,13 +32,18 @@ export class DeckCategoryHomeViewModel {
   tag = ''
   all: DeckCategory[] = []
   shown: DeckCategory[] = []
-  loading = false
+  loadState: LoadingState = LoadingState.init
   readonly searchText = new TextInputController('')
 
   constructor() {
     const stored = Environment.toEnum(UserPreferences._getInstance().environment)
     this.environment = stored === Environment.unknown ? Environment.masterDuel : stored
     makeAutoObservable(this, { environments: false, searchText: false }, { autoBind: true })
+  }
+
+  /** A list request is running; the switches wait for it. */
+  get loading(): boolean {
+    return this.loadState === LoadingState.loading
   }
 
   onReady(): void {
@@ -49,7 +55,7 @@ export class DeckCategoryHomeViewModel {
   }
 
   async refreshData(): Promise<void> {
-    this.loading = true
+    this.loadState = LoadingState.loading
     const params: Record<string, number | string> = { environment: this.environment.code }
     if (this.tag !== '') params.tag = this.tag
     const result = await request(ApiPath.deckCategoryList, params, { type: DeckCategory })
@@ -60,7 +66,7 @@ export class DeckCategoryHomeViewModel {
         // An empty answer empties the grid too, so no other environment's archetypes stay on show.
         this.shown = filterCategories(this.all, this.searchText.text)
       }
-      this.loading = false
+      this.loadState = listStateOf(categories)
     })
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
+import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityCommentDetailViewModel } from './community_comment_detail_viewmodel'
 import { CommunityFrameViewModel } from './community_frame_viewmodel'
 
@@ -91,6 +92,26 @@ describe('the comment thread', () => {
     expect(vm.replies.some((r) => r.id === 103)).toBe(false)
     expect(vm.comment?.content).toBe('楼主')
     expect(replyPages()).toEqual([0])
+    vm.onClose()
+  })
+
+  it('sends no second pull while one runs, and after a failed page asks that page again', async () => {
+    serve(23)
+    const vm = new CommunityCommentDetailViewModel(
+      1,
+      new CommunityFrameViewModel(9, MoskContentType.community),
+    )
+    vm.onReady()
+    await settle()
+    const served = transport.handler
+    transport.handler = (req) =>
+      req.url.endsWith('/api/community/listReply') ? jsonAnswer({ code: 500, message: '忙' }) : served(req)
+    await Promise.all([vm.requestMore(), vm.requestMore()])
+    expect([vm.replies.length, vm.repliesState]).toEqual([10, LoadingState.failed])
+    transport.handler = served
+    await vm.requestMore()
+    expect([vm.replies.length, vm.repliesState]).toEqual([20, LoadingState.completed])
+    expect(replyPages()).toEqual([0, 1, 1])
     vm.onClose()
   })
 })

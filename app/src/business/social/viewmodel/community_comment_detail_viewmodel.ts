@@ -1,6 +1,7 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { ListModel } from '../../../universal/common/network/base_result'
+import { LoadingState, listStateOf } from '../../../universal/common/network/loading_state'
 import { request } from '../../../universal/common/network/request'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/events/zef_event'
@@ -14,7 +15,8 @@ export class CommunityCommentDetailViewModel {
   replies: CommunityComment[] = []
   total = 0
   page = 0
-  loading = false
+  /** The latest page of replies' request. */
+  repliesState: LoadingState = LoadingState.init
   /** The sheet fills the screen. */
   expanded = false
   /** The list's pull-down and pull-up status. */
@@ -85,22 +87,25 @@ export class CommunityCommentDetailViewModel {
   }
 
   async requestMore(): Promise<void> {
-    if (this.loading || !this.hasMore) return
+    if (this.repliesState === LoadingState.loading || !this.hasMore) return
     await this.requestReplies(this.page + 1)
   }
 
   private async requestReplies(page: number): Promise<void> {
-    this.loading = true
+    this.repliesState = LoadingState.loading
     const result = await request(
       ApiPath.communityListReply,
       { id: this.id, page, size: REPLY_PAGE_SIZE },
       { ignoreCache: true, type: CommunityComment },
     )
     runInAction(() => {
-      this.loading = false
       const data = result.data
-      if (!result.ok || !(data instanceof ListModel)) return
+      if (!result.ok || !(data instanceof ListModel)) {
+        this.repliesState = LoadingState.failed
+        return
+      }
       const list = (data.list ?? []).filter((c): c is CommunityComment => c instanceof CommunityComment)
+      this.repliesState = listStateOf(list)
       this.replies =
         page === 0 ? list : [...this.replies, ...list.filter((c) => !this.replies.some((r) => r.id === c.id))]
       this.total = data.total ?? list.length

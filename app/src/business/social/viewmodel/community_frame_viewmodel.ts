@@ -16,7 +16,7 @@ import {
   ToastType,
 } from '../../../universal/component/dialog/alert'
 import { ContentStateType, stateAfterFailure } from '../../base/viewmodel/content_state'
-import { LoadingState } from '../../../universal/common/network/loading_state'
+import { LoadingState, listStateOf } from '../../../universal/common/network/loading_state'
 import { CommunityComment, CommunityLike, LikeResult, type LikeStyle } from '../model/community_comment_model'
 import { RefreshController } from '../../../universal/component/refresh/refresh_controller'
 import type { CommunityUser } from '../model/community_user_model'
@@ -90,7 +90,8 @@ function picturesAllowed(type: MoskContentType): boolean {
 /** The reply paging of one comment card. */
 export class CommentReplies {
   page = 0
-  loading = false
+  /** The latest page's request. */
+  state: LoadingState = LoadingState.init
 
   constructor(readonly comment: CommunityComment) {
     makeAutoObservable(this, {}, { autoBind: true })
@@ -105,7 +106,8 @@ export class CommunityFrameViewModel {
   comments: CommunityComment[] = []
   total = 0
   page = 0
-  loading = false
+  /** The latest page's request, a later page's too. */
+  pageState: LoadingState = LoadingState.init
   /** The first page's load: the section shows its loading face, or its failure face with retry, until it came. */
   commentsState: LoadingState = LoadingState.init
   sortType = prefs()?.commentSortType ?? 2
@@ -322,7 +324,7 @@ export class CommunityFrameViewModel {
   }
 
   async requestMoreData(): Promise<void> {
-    if (this.loading || !this.hasMore) return
+    if (this.pageState === LoadingState.loading || !this.hasMore) return
     await this.requestPage(this.page + 1)
   }
 
@@ -332,7 +334,7 @@ export class CommunityFrameViewModel {
   }
 
   private async requestPage(page: number): Promise<void> {
-    this.loading = true
+    this.pageState = LoadingState.loading
     if (page === 0 && this.commentsState !== LoadingState.completed) this.commentsState = LoadingState.loading
     const result = await request(
       ApiPath.communityListComment,
@@ -340,10 +342,10 @@ export class CommunityFrameViewModel {
       { ignoreCache: true, type: CommunityComment },
     )
     runInAction(() => {
-      this.loading = false
       const data = result.data
       if (result.ok && data instanceof ListModel) {
         const list = (data.list ?? []).filter((c): c is CommunityComment => c instanceof CommunityComment)
+        this.pageState = listStateOf(list)
         this.comments = page === 0 ? list : [...this.comments, ...list.filter((c) => !this.holds(c.id ?? 0))]
         this.total = data.total ?? list.length
         this.page = page
@@ -351,6 +353,7 @@ export class CommunityFrameViewModel {
         this.commentsState = LoadingState.completed
         return
       }
+      this.pageState = LoadingState.failed
       // A card's comments name no content that could be gone: the card's own answer says so.
       const code =
         result.code === ResultCode.notExist && this.contentType.name === 'card' ? undefined : result.code
@@ -466,11 +469,11 @@ export class CommunityFrameViewModel {
 
   async showMoreCommentAction(comment: CommunityComment): Promise<void> {
     const paging = this.repliesOf(comment)
-    if (paging.loading) {
+    if (paging.state === LoadingState.loading) {
       showToast('请稍后操作', { type: ToastType.alert })
       return
     }
-    paging.loading = true
+    paging.state = LoadingState.loading
     const result = await request(
       ApiPath.communityListReply,
       { id: comment.id ?? 0, page: paging.page, size: REPLY_PAGE_SIZE },
@@ -478,16 +481,18 @@ export class CommunityFrameViewModel {
     )
     runInAction(() => {
       const data = result.data
-      if (result.ok && data instanceof ListModel) {
-        const replys = [...(comment.replys ?? [])]
-        for (const r of data.list ?? [])
-          if (r instanceof CommunityComment && !replys.some((x) => x.id === r.id)) replys.push(r)
-        comment.replys = replys
-        comment.replyNum = data.total ?? comment.replyNum
-        this.comments = [...this.comments]
-        paging.page += 1
+      if (!result.ok || !(data instanceof ListModel)) {
+        paging.state = LoadingState.failed
+        return
       }
-      paging.loading = false
+      const replys = [...(comment.replys ?? [])]
+      for (const r of data.list ?? [])
+        if (r instanceof CommunityComment && !replys.some((x) => x.id === r.id)) replys.push(r)
+      comment.replys = replys
+      comment.replyNum = data.total ?? comment.replyNum
+      this.comments = [...this.comments]
+      paging.page += 1
+      paging.state = listStateOf(data.list)
     })
   }
 

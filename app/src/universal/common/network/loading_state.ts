@@ -15,3 +15,9 @@ export const LoadingState = {
   failed: 'failed',
 } as const
 export type LoadingState = (typeof LoadingState)[keyof typeof LoadingState]
+
+/** Where a list stands once its answer came: failed without a page, else empty or completed. */
+export function listStateOf(items: readonly unknown[] | undefined): LoadingState {
+  if (!items) return LoadingState.failed
+  return items.length > 0 ? LoadingState.completed : LoadingState.empty
+}

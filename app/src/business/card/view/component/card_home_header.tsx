@@ -10,6 +10,7 @@ import {
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { TitleImageHeader } from '../../../../universal/component/app_bar/title_image_header'
 import { EmptyView } from '../../../../universal/component/state_view/empty_loading_view'
+import { LoadingState } from '../../../../universal/common/network/loading_state'
 import { useScreen } from '../../../base/common/screen'
 import { banDateParts } from '../../model/card_recommend_chip'
 import type { CardPkg } from '../../model/card_pkg_model'
@@ -145,7 +146,7 @@ export const CardHomeHeader = observer(function CardHomeHeader(p: { vm: CardView
         <div className={styles.sectionTitle}>
           <TitleImageHeader title="最新卡包" />
         </div>
-        {vm.pkgLoading ? (
+        {vm.pkgState === LoadingState.loading ? (
           <span
             data-testid="card-home-pkg-loading"
             className="tw-spinner"

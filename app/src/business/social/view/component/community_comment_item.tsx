@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
 import { ListPosition } from '../../../../universal/common/view/list_position'
+import { LoadingState } from '../../../../universal/common/network/loading_state'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { zefTimeAgo } from '../../../../universal/common/time/time_convert'
 import { TapArea } from '../../../../universal/component/button/tap_area'
@@ -236,7 +237,7 @@ export const CommunityCommentItem = observer(function CommunityCommentItem(p: {
                     ? `共${total}条回复`
                     : '更多回复'
                   : `余下${remaining}条回复`}
-                {paging.loading ? ' …' : ''}
+                {paging.state === LoadingState.loading ? ' …' : ''}
               </TapArea>
             ) : null}
           </div>
