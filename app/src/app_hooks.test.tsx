@@ -51,7 +51,7 @@ describe('the picture settings', () => {
   let up: UserPreferences
   beforeEach(async () => {
     ;({ up } = await freshCore())
-    AppConfig._reset()
+    AppConfig._create()
   })
 
   const themeSrc = () => screen.getByTestId('chip-theme-img').getAttribute('data-src')

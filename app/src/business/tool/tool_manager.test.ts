@@ -7,7 +7,7 @@ import { ToolManager, type ToolDispatchEnv } from './tool_manager'
 type Config = { doing: boolean; config?: AppConfigModel }
 
 function configWith(c: Config): AppConfig {
-  const config = AppConfig._reset()
+  const config = AppConfig._create()
   config.doing = c.doing
   config.config = c.config
   return config
@@ -22,13 +22,13 @@ function manager(c: Config) {
     dotClick: (key) => void log.push(`dot ${key}`),
   }
   const config = configWith(c)
-  return { m: ToolManager._reset(config, env), log, config }
+  return { m: ToolManager._create(config, env), log, config }
 }
 
 const titles = (m: ToolManager) => m.sections.map((s) => s.tools.map((t) => t.title))
 
 afterEach(() => {
-  AppConfig._reset()
+  AppConfig._create()
 })
 
 describe('the tool catalogue', () => {

@@ -3,6 +3,7 @@ import type { AppConfigModel } from '../../universal/common/config/app_config_mo
 import { AppSettings } from '../../universal/common/config/app_settings'
 import { EventDot } from '../../universal/common/events/event_dot'
 import { Navigator } from '../../universal/common/navigation/navigator'
+import { currentServices, serviceSlot } from '../../universal/common/services/service_record'
 import { pageFor, Route } from '../../universal/common/navigation/routes'
 import { launchUrl } from '../base/common/launch_url'
 import { pushFromBottom } from '../base/common/route_transitions'
@@ -95,7 +96,7 @@ export function roomUrl(liveRoom: string | undefined): string {
 
 /** The tool catalogue and the one way into every tool. */
 export class ToolManager {
-  private static _shared?: ToolManager
+  private static readonly slot = serviceSlot('tools', () => new ToolManager(AppConfig._instance, defaultEnv))
   readonly sections: ToolSection[]
 
   private constructor(
@@ -107,7 +108,7 @@ export class ToolManager {
 
   /** The catalogue, built at first use from the configuration known then. */
   static get _instance(): ToolManager {
-    return (ToolManager._shared ??= new ToolManager(AppConfig._instance, defaultEnv))
+    return currentServices().get(ToolManager.slot)
   }
 
   /**
@@ -119,9 +120,9 @@ export class ToolManager {
     return ToolManager._instance
   }
 
-  /** A catalogue over another configuration and dispatch (tests); it becomes the shared one. */
-  static _reset(config: AppConfig, env: Partial<ToolDispatchEnv> = {}): ToolManager {
-    return (ToolManager._shared = new ToolManager(config, { ...defaultEnv, ...env }))
+  /** A catalogue over another configuration and dispatch (tests); it becomes the record's. */
+  static _create(config: AppConfig, env: Partial<ToolDispatchEnv> = {}): ToolManager {
+    return currentServices().give(ToolManager.slot, new ToolManager(config, { ...defaultEnv, ...env }))
   }
 
   /** The number of tools over the sections. */

@@ -3,15 +3,17 @@ import type { BoxContents, BoxStore } from '../../platform/box_store'
 import type { HttpTransport, TransportRequest, TransportResponse } from '../../platform/http_transport'
 import type { PreferencesStore } from '../../platform/preferences_store'
 import type { SecureStore } from '../../platform/secure_store'
-import { AppPackageInfo } from './config/app_package_info'
-import { DeviceInfo } from './device/device_info'
-import { EventDot } from './events/event_dot'
+import type { ReactNode } from 'react'
+import type { ShowAlertSheetOptions, ShowBottomDialogOptions } from '../component/dialog/alert'
+import type { ShowToastOptions, ToastType } from '../component/toast/toast'
 import { LightDataBase } from './storage/light_data_base'
 import { HttpManager } from './network/http_manager'
 import { setErrorToastHandler, setNeedLoginHandler, setRequestLogSink } from './network/http_hooks'
 import { RequestCacheManager } from './network/request_cache_manager'
-import { PreferenceHooks } from './preferences/preference_hooks'
 import { UserPreferences } from './preferences/user_preferences'
+import { appServices, feedbackSlot, type Feedback } from './services/app_services'
+import { ServiceRecord, startServices } from './services/service_record'
+import type { DataOption } from './view/data_option'
 
 export class MemoryPreferencesStore implements PreferencesStore {
   data = new Map<string, string>()
@@ -76,21 +78,76 @@ export function jsonAnswer(body: unknown, status = 200): TransportResponse {
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body }
 }
 
-/** Fresh singletons over memory stores; every hook back to doing nothing. */
-export async function freshCore(
-  options: { prefs?: MemoryPreferencesStore; secure?: MemorySecureStore; box?: MemoryBoxStore } = {},
-) {
-  UserPreferences._reset()
-  LightDataBase._reset()
-  DeviceInfo._reset()
-  AppPackageInfo._reset()
-  EventDot._reset()
-  HttpManager._reset()
+/** Records what view models would have shown the person, and shows nothing. */
+export class FakeFeedback implements Feedback {
+  /** Each toast's text and kind. */
+  toasts: [message: string, type: ToastType | undefined][] = []
+  /** Each confirm dialog, with the action of its confirm button. */
+  alerts: { title: string; message: string; sure?: () => void }[] = []
+  /** Each sheet of text options (`showAlertSheet`) and of icon options (`showOptionAlert`). */
+  sheets: { options: DataOption[]; onSelect: (index: number) => void; title?: string }[] = []
+  optionAlerts: { options: DataOption[]; onSelect: (index: number) => void }[] = []
+  /** The name of each bottom sheet drawn by hand. */
+  bottomDialogs: (string | undefined)[] = []
+
+  showToast = (message: string, options: ShowToastOptions = {}): void => {
+    this.toasts.push([message, options.type])
+  }
+  showAlertDialog = (title: string, message: string, options: { sure?: () => void } = {}): void => {
+    this.alerts.push({ title, message, sure: options.sure })
+  }
+  showAlertSheet = (
+    options: DataOption[],
+    onSelect: (index: number) => void,
+    extra: ShowAlertSheetOptions = {},
+  ): void => {
+    this.sheets.push({ options, onSelect, title: extra.title })
+  }
+  showOptionAlert = (options: DataOption[], onSelect: (index: number) => void): void => {
+    this.optionAlerts.push({ options, onSelect })
+  }
+  showBottomDialog = (_builder: () => ReactNode, options: ShowBottomDialogOptions = {}): void => {
+    this.bottomDialogs.push(options.name)
+  }
+
+  /** The toasts' texts, in order. */
+  get toastTexts(): string[] {
+    return this.toasts.map(([message]) => message)
+  }
+  /** Confirms the last dialog (runs its confirm action). */
+  confirmLast(): void {
+    const alert = this.alerts[this.alerts.length - 1]
+    if (!alert) throw new Error('no dialog was shown')
+    alert.sure?.()
+  }
+}
+
+/**
+ * A fresh record of the app's services, in use from now on: every service made anew at first use, every hook
+ * back to doing nothing, toasts and dialogs recorded by a fake.
+ */
+export function freshServices(feedback: Feedback = new FakeFeedback()): ServiceRecord {
+  const record = startServices(new ServiceRecord())
+  record.give(feedbackSlot, feedback)
   RequestCacheManager.clear()
-  PreferenceHooks._reset()
   setNeedLoginHandler(() => {})
   setErrorToastHandler(() => {})
   setRequestLogSink(null)
+  return record
+}
+
+/** A fresh record of the app's services over memory stores, with the preferences and the box open. */
+export async function freshCore(
+  options: {
+    prefs?: MemoryPreferencesStore
+    secure?: MemorySecureStore
+    box?: MemoryBoxStore
+    /** What records toasts and dialogs; the real ones draw them (tests that read the drawn page). */
+    feedback?: Feedback
+  } = {},
+) {
+  const feedback = options.feedback ?? new FakeFeedback()
+  const record = freshServices(feedback)
   const prefs = options.prefs ?? new MemoryPreferencesStore()
   const secure = options.secure ?? new MemorySecureStore()
   const box = options.box ?? new MemoryBoxStore()
@@ -103,6 +160,10 @@ export async function freshCore(
     secure,
     box,
     transport,
+    record,
+    services: appServices(record),
+    /** The fake that records toasts and dialogs (when none was given). */
+    feedback: feedback instanceof FakeFeedback ? feedback : new FakeFeedback(),
     up: UserPreferences._getInstance(),
     db: LightDataBase._getInstance(),
   }

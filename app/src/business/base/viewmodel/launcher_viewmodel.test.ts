@@ -6,14 +6,14 @@ let launches: number
 
 beforeEach(() => {
   launches = 0
-  const config = AppConfig._reset()
+  const config = AppConfig._create()
   config.launchMainOption = async () => {
     launches++
   }
 })
 
 afterEach(() => {
-  AppConfig._reset()
+  AppConfig._create()
 })
 
 describe('the launcher after a failed configuration', () => {

@@ -63,7 +63,8 @@ let prefs: MemoryPreferencesStore
 
 beforeEach(async () => {
   await freshCore()
-  UserPreferences._reset()
+  // The root opens the preferences itself, over the test's store.
+  UserPreferences._create()
   Globals.reset()
   prefs = new MemoryPreferencesStore()
 })
@@ -159,7 +160,7 @@ describe('the tablet advice', () => {
     expect(first.log.filter((l) => l === 'advice')).toHaveLength(1)
     expect(prefs.data.get('local_recommend_phone')).toBe('true')
 
-    UserPreferences._reset()
+    UserPreferences._create()
     const again = root(prefs)
     again.pad = true
     await again.vm.loadConfig()

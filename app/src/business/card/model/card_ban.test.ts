@@ -7,11 +7,11 @@ import { CardRarity } from './card_rarity'
 import { Environment } from './environment'
 
 afterEach(() => {
-  AppConfig._reset()
+  AppConfig._create()
 })
 
 function holdLists(lists: CardProhibit | undefined): void {
-  AppConfig._reset().cardProhibit = lists
+  AppConfig._create().cardProhibit = lists
 }
 
 describe('CardBan.toType', () => {

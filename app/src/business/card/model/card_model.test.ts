@@ -1,5 +1,5 @@
 import { aesEncryptText } from '@tarnwick/protocol'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { AppSettings } from '../../../universal/common/config/app_settings'
 import { JsonFormatError, type JsonObject } from '../../../universal/common/codec/json_codec'
 import { freshCore } from '../../../universal/common/test_fakes'
@@ -73,10 +73,6 @@ const full: JsonObject = {
 
 beforeEach(async () => {
   await freshCore()
-})
-
-afterEach(() => {
-  UserPreferences._reset()
 })
 
 describe('Card JSON', () => {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
 import { AppConfig } from '../../../universal/common/config/app_config'
 import { AppConfigModel } from '../../../universal/common/config/app_config_model'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { Navigator } from '../../../universal/common/navigation/navigator'
@@ -43,7 +42,6 @@ beforeEach(async () => {
   const core = await freshCore()
   transport = core.transport
   await core.up.setDisplayMask(MaskKey.cardDetail)
-  CacheDataManager._reset()
   CardRandomViewModel.cacheCards = []
   AppConfig._instance.cardProhibit = undefined
   AppConfig._instance.doing = false

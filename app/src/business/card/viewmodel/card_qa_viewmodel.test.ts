@@ -25,7 +25,6 @@ const QUESTION =
 
 beforeEach(async () => {
   transport = (await freshCore()).transport
-  CacheDataManager._reset()
   down = false
   transport.handler = (req) => {
     if (down) return jsonAnswer({ code: 1500, message: '官方数据库暂时无法访问，请稍后重试', data: null })

@@ -122,7 +122,7 @@ describe('card tables', () => {
 describe('ban-list chips and pictures', () => {
   it("dates the chips when the launch's lists come after the cards tab shows", async () => {
     const shown: string[] = []
-    AppConfig._reset().setHooks({ banListsType: CardProhibit })
+    AppConfig._create().setHooks({ banListsType: CardProhibit })
     const table = { t0: [55144522], t1: [], t2: [] }
     const lists = { md: table, ocg: table, cn: table, tcg: table }
     const dates = { mdDate: '2026.12', ocgDate: '2027.01', cnDate: '2026.11', tcgDate: '2026.12' }

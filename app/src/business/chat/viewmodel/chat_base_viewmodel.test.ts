@@ -8,6 +8,7 @@ import { showToast } from '../../../universal/component/toast/toast'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { ChatCite, ChatMessage, ChatMessageStatus, ChatType } from '../model/chat_message_model'
 import { animationJsonOf, ChatBaseViewModel, getUsers } from './chat_base_viewmodel'
+import { currentServices } from '../../../universal/common/services/service_record'
 
 vi.mock('../../../universal/component/toast/toast', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -43,7 +44,7 @@ beforeEach(async () => {
   await UserPreferences._getInstance().setUserID(SELF)
 })
 afterEach(() => {
-  ChatManager._reset()
+  currentServices().stop()
   vi.useRealTimers()
 })
 

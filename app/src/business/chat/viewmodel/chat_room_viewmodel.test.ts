@@ -12,6 +12,7 @@ import { UserType } from '../../social/model/community_user_model'
 import { dispatchChatFrame } from '../chat_room_start'
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message_model'
 import { ChatRoomViewModel, forgetRoomHistory, keepRoomHistory } from './chat_room_viewmodel'
+import { currentServices } from '../../../universal/common/services/service_record'
 
 vi.mock('../../../universal/component/toast/toast', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -52,7 +53,7 @@ beforeEach(async () => {
 afterEach(() => {
   forgetRoomHistory()
   Registry.reset()
-  ChatManager._reset()
+  currentServices().stop()
   vi.useRealTimers()
 })
 

@@ -19,6 +19,7 @@ import {
   unreadPill,
 } from './chat_session_list_viewmodel'
 import { ChatSingleViewModel, singleTag } from './chat_single_viewmodel'
+import { currentServices } from '../../../universal/common/services/service_record'
 
 vi.mock('../../../universal/component/toast/toast', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -61,7 +62,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   Registry.reset()
-  ChatManager._reset()
+  currentServices().stop()
   vi.useRealTimers()
 })
 

@@ -21,7 +21,6 @@ import { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_
 let transport: FakeTransport
 beforeEach(async () => {
   ;({ transport } = await freshCore())
-  CacheDataManager._reset()
 })
 
 const mention = (id: number) => ` https://CASE?USER=${id}&NAME=eA `

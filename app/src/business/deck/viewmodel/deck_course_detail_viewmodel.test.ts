@@ -77,7 +77,6 @@ beforeEach(async () => {
   transport.handler = () => jsonAnswer({ code: 200, message: '', data: null })
   picks = []
   closed = 0
-  CacheDataManager._reset()
   DeckCourseEditor.copiedStep = undefined
   DeckCourseEditor.copiedStepDeckId = undefined
   vi.mocked(showToast).mockClear()

@@ -21,9 +21,9 @@ beforeEach(async () => {
   setHomeToolsLoader(undefined)
   log = []
   homeOpen = true
-  const config = AppConfig._reset()
+  const config = AppConfig._create()
   config.config = new AppConfigModel({ displayToy: true })
-  ToolManager._reset(config, {
+  ToolManager._create(config, {
     openPage: (route) => void log.push(`page ${route}`),
     dotClick: () => undefined,
   })
@@ -126,10 +126,10 @@ describe('the tools page', () => {
 
 describe("the community home's tool row", () => {
   async function launchedHome(): Promise<CommunityAreasViewModel> {
-    AppConfig._reset()
+    AppConfig._create()
     // The fake server answers no configuration: the launch's configuration step still ends.
     await AppConfig._instance.launchMainOption()
-    ToolManager._reset(AppConfig._instance)
+    ToolManager._create(AppConfig._instance)
     installToolHooks()
     return Registry.put(CommunityAreasViewModel, () => new CommunityAreasViewModel())
   }

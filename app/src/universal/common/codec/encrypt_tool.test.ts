@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppSettings } from '../config/app_settings'
 import { DeviceInfo } from '../device/device_info'
 import { EncryptTool } from './encrypt_tool'
+import { freshServices } from '../test_fakes'
 
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  DeviceInfo._reset()
+  freshServices()
 })
 
 describe('getStr', () => {

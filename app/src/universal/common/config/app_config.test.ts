@@ -97,7 +97,7 @@ async function harness(answers: Record<string, unknown> = {}, hooks: AppConfigHo
     },
     async landscapeOnly() {},
   }
-  const config = AppConfig._reset({
+  const config = AppConfig._create({
     openBox: async () => undefined,
     readPackageInfo: async () => undefined,
     applyThemeMode: (mode) => log.push(`theme ${mode}`),

@@ -12,6 +12,7 @@ import { PreferenceHooks } from '../preferences/preference_hooks'
 import { zefDateNow } from '../time/time_convert'
 import { UserPreferences } from '../preferences/user_preferences'
 import { setShareUrlSource } from '../util/zef_functions'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 /** A stored configuration younger than this many whole hours is used instead of a request. */
 export const CONFIG_FRESH_HOURS = 17
@@ -126,7 +127,7 @@ function decodeStored<T>(text: string | undefined, type: ModelType<T>): T | unde
 
 /** Holds what the launch loads: the review flag, the ban lists, the server configuration and the card back. */
 export class AppConfig {
-  private static _shared?: AppConfig
+  private static readonly slot = serviceSlot('config', () => new AppConfig())
 
   /** Review mode: some outside content and login ways are hidden while it is on. */
   doing = false
@@ -152,17 +153,16 @@ export class AppConfig {
 
   /** The one instance, made at first use. */
   static get _instance(): AppConfig {
-    return (AppConfig._shared ??= new AppConfig())
+    return currentServices().get(AppConfig.slot)
   }
 
   static _getInstance(): AppConfig {
     return AppConfig._instance
   }
 
-  /** A fresh instance over the given steps (tests). */
-  static _reset(env?: Partial<AppConfigEnv>): AppConfig {
-    AppConfig._shared = new AppConfig({ ...defaultEnv, ...env })
-    return AppConfig._shared
+  /** An instance over the given steps (tests); it becomes the record's. */
+  static _create(env?: Partial<AppConfigEnv>): AppConfig {
+    return currentServices().give(AppConfig.slot, new AppConfig({ ...defaultEnv, ...env }))
   }
 
   setHooks(hooks: AppConfigHooks): void {

@@ -1,20 +1,16 @@
 import { defaultPackageInfo, type PackageInfoPlatform } from '../../../platform/package_info'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 /** The app's own name, version text and build number; empty texts until `init`. */
 export class AppPackageInfo {
-  private static _instance?: AppPackageInfo
+  private static readonly slot = serviceSlot('packageInfo', () => new AppPackageInfo())
 
   appName = ''
   appVersion = ''
   buildNumber = ''
 
   static _getInstance(): AppPackageInfo {
-    return (AppPackageInfo._instance ??= new AppPackageInfo())
-  }
-
-  /** Forgets the read facts (tests). */
-  static _reset(): void {
-    AppPackageInfo._instance = undefined
+    return currentServices().get(AppPackageInfo.slot)
   }
 
   async init(platform: PackageInfoPlatform = defaultPackageInfo()): Promise<void> {

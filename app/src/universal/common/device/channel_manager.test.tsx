@@ -30,7 +30,6 @@ const takeBack: Array<() => void> = []
 beforeEach(async () => {
   vi.useFakeTimers()
   await freshCore()
-  ChannelMethod._reset()
   PushServer._setInstance(new PushServer(recordingPush()))
   takeBack.push(registerPages({ cardDetail: pageEntry(CardPage, 'card-detail') }))
   home = false
@@ -187,7 +186,7 @@ describe('sign-on return links', () => {
   it('finds the value after a restart between the request and the return, and takes it once', async () => {
     const { prefs, secure } = await freshCore()
     const restart = async () => {
-      UserPreferences._reset()
+      UserPreferences._create()
       await UserPreferences._getInstance().init({ prefs, secure })
     }
     home = true

@@ -6,6 +6,7 @@ import { LINK_SCHEME } from '../config/app_constants'
 import { PushServer } from './push_server'
 import { UserPreferences } from '../preferences/user_preferences'
 import { routeHooks } from '../navigation/routes'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 export const CHANNEL_NAME = 'MethodChannel'
 /** The host waits this long for every answer. */
@@ -85,16 +86,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Opens the host's page requests one at a time, once the app's first screen is home. */
 export class ChannelMethod {
-  private static _instance?: ChannelMethod
+  private static readonly slot = serviceSlot('channelMethod', () => new ChannelMethod())
   private busy = false
 
   static _getInstance(): ChannelMethod {
-    return (ChannelMethod._instance ??= new ChannelMethod())
-  }
-
-  /** Drops the instance (tests). */
-  static _reset(): void {
-    ChannelMethod._instance = undefined
+    return currentServices().get(ChannelMethod.slot)
   }
 
   get isBusy(): boolean {

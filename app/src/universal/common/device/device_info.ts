@@ -1,11 +1,12 @@
 import { defaultDevice, type DevicePlatform } from '../../../platform/device'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 /**
  * Facts about the device for the request headers, the device login and file pages. Read only
  * after the personal-information agreement; until then every text is empty and `sdkInt` is 0.
  */
 export class DeviceInfo {
-  private static _instance?: DeviceInfo
+  private static readonly slot = serviceSlot('deviceInfo', () => new DeviceInfo())
 
   deviceId = ''
   /** "Android_" + the maker. */
@@ -18,12 +19,7 @@ export class DeviceInfo {
   private platform?: DevicePlatform
 
   static _getInstance(): DeviceInfo {
-    return (DeviceInfo._instance ??= new DeviceInfo())
-  }
-
-  /** Forgets the read facts (tests). */
-  static _reset(): void {
-    DeviceInfo._instance = undefined
+    return currentServices().get(DeviceInfo.slot)
   }
 
   private device(): DevicePlatform {

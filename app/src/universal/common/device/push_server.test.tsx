@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { recordingPush } from '../../../platform/push'
 import { toastOverlay } from '../../component/toast/toast'
 import { Navigator } from '../navigation/navigator'
-import { PreferenceHooks } from '../preferences/preference_hooks'
 import { PushServer } from './push_server'
 import {
   MissingRoutePage,
@@ -14,6 +13,7 @@ import {
 } from '../navigation/routes'
 import { freshCore } from '../test_fakes'
 import { UserPreferences } from '../preferences/user_preferences'
+import { currentServices } from '../services/service_record'
 
 interface Opened {
   kind: string
@@ -71,7 +71,7 @@ beforeEach(async () => {
 afterEach(() => {
   Navigator.popUntil(() => false)
   for (const undo of takeBack.splice(0).reverse()) undo()
-  PreferenceHooks._reset()
+  currentServices().stop()
 })
 
 const router = () => new PushServer(recordingPush())

@@ -3,6 +3,7 @@ import { recordingAnalytics } from '../../../platform/analytics'
 import { AppPackageInfo } from '../config/app_package_info'
 import { DeviceInfo } from '../device/device_info'
 import { EventDot } from './event_dot'
+import { freshServices } from '../test_fakes'
 
 const device = {
   installationId: async () => 'uuid-1',
@@ -16,9 +17,7 @@ const device = {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  EventDot._reset()
-  DeviceInfo._reset()
-  AppPackageInfo._reset()
+  freshServices()
 })
 afterEach(() => vi.useRealTimers())
 

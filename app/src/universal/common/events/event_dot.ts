@@ -2,6 +2,7 @@ import { defaultAnalytics, type AnalyticsSink } from '../../../platform/analytic
 import { package_channel } from '../config/app_constants'
 import { AppSettings } from '../config/app_settings'
 import { DeviceInfo } from '../device/device_info'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 export type EventParams = Record<string, string | number>
 
@@ -12,16 +13,11 @@ const LAUNCH_DELAY_MS = 3000
  * personal-information agreement; events before it are dropped, not held back.
  */
 export class EventDot {
-  private static _instance?: EventDot
+  private static readonly slot = serviceSlot('eventDot', () => new EventDot())
   private sink?: AnalyticsSink
 
   static _getInstance(): EventDot {
-    return (EventDot._instance ??= new EventDot())
-  }
-
-  /** Forgets the service (tests). */
-  static _reset(): void {
-    EventDot._instance = undefined
+    return currentServices().get(EventDot.slot)
   }
 
   /** Starts the service and schedules the "launch" event 3 s later. Not awaited by its caller. */

@@ -4,6 +4,7 @@ import { UserPreferences } from '../preferences/user_preferences'
 import { ZefEvent } from '../events/zef_event'
 import { ChatManager, chatRoomUrl } from './chat_manager'
 import { fakeChatManagerEnv, settle } from './socket_fakes'
+import { currentServices } from '../services/service_record'
 
 async function signIn(): Promise<void> {
   const prefs = UserPreferences._getInstance()
@@ -26,7 +27,7 @@ beforeEach(async () => {
   await freshCore()
 })
 afterEach(() => {
-  ChatManager._reset()
+  currentServices().stop()
   vi.useRealTimers()
 })
 

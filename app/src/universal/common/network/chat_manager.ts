@@ -11,6 +11,7 @@ import type { JsonObject } from '../codec/json_codec'
 import { UserPreferences } from '../preferences/user_preferences'
 import { ZefEvent } from '../events/zef_event'
 import { defaultSocketEnv, WebSocketManager, type SocketEnv } from './web_socket_manager'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 /**
  * What the chat module hands the manager once it is loaded; the core knows no chat records or pages. Until
@@ -75,7 +76,13 @@ class Trigger {
  * so it always ends in a fresh connection.
  */
 export class ChatManager {
-  private static instance?: ChatManager
+  private static readonly slot = serviceSlot(
+    'chat',
+    () => new ChatManager(defaultChatManagerEnv()),
+    (m) => {
+      for (const stop of m.stops) stop()
+    },
+  )
   isLogin: boolean
   networkAvailable = true
   readonly socketManager: WebSocketManager
@@ -108,25 +115,17 @@ export class ChatManager {
 
   /** The one manager, made on first use. */
   static get _instance(): ChatManager {
-    return (ChatManager.instance ??= new ChatManager(defaultChatManagerEnv()))
+    return currentServices().get(ChatManager.slot)
   }
 
-  /** A manager over fakes (tests); it becomes the one instance. */
+  /** A manager over fakes (tests); it becomes the record's, stopping the one before. */
   static _create(env: ChatManagerEnv): ChatManager {
-    ChatManager._reset()
-    return (ChatManager.instance = new ChatManager(env))
-  }
-
-  /** Forgets the instance and stops its listeners (tests). */
-  static _reset(): void {
-    const m = ChatManager.instance
-    ChatManager.instance = undefined
-    for (const stop of m?.stops ?? []) stop()
+    return currentServices().give(ChatManager.slot, new ChatManager(env))
   }
 
   /** Whether the manager exists yet (the login spread skips it until then). */
   static get isMade(): boolean {
-    return ChatManager.instance !== undefined
+    return currentServices().has(ChatManager.slot)
   }
 
   setHooks(hooks: ChatManagerHooks | null): void {

@@ -18,6 +18,7 @@ import { EntityFactory } from './entity_factory'
 import { openLoginForNeedLogin, showErrorToast, writeRequestLog } from './http_hooks'
 import { isWritePath } from './read_paths'
 import { RequestCacheManager } from './request_cache_manager'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 /** The caller's parameters of one API operation; undefined values are left out of the body. */
 export type RequestParams = { [key: string]: JsonValue | undefined }
@@ -157,15 +158,20 @@ class SharedClient {
   }
 }
 
+/** The API client, the clients of outside bases and the transport they share. */
+class HttpClients {
+  api?: HttpManager
+  readonly others = new Map<string, HttpManager>()
+  readonly shared = new SharedClient()
+}
+
 /**
  * The one road to the API server, and to the outside sites it reads. `_getInstance()` answers
  * the API client: signed, throttled posts with the app's headers. `_getInstance(otherBase)`
  * answers a client of the same shared transport for outside reads, which carry none of them.
  */
 export class HttpManager {
-  private static _manager?: HttpManager
-  private static readonly others = new Map<string, HttpManager>()
-  private static shared = new SharedClient()
+  private static readonly slot = serviceSlot('http', () => new HttpClients())
 
   private constructor(
     readonly baseUrl: string,
@@ -174,20 +180,20 @@ export class HttpManager {
 
   static _getInstance(baseUrl?: string): HttpManager {
     const api = AppSettings.apiBaseUrl
-    if (baseUrl === undefined || baseUrl === api) return (HttpManager._manager ??= new HttpManager(api, true))
-    let m = HttpManager.others.get(baseUrl)
-    if (!m) HttpManager.others.set(baseUrl, (m = new HttpManager(baseUrl, false)))
+    const clients = currentServices().get(HttpManager.slot)
+    if (baseUrl === undefined || baseUrl === api) return (clients.api ??= new HttpManager(api, true))
+    let m = clients.others.get(baseUrl)
+    if (!m) clients.others.set(baseUrl, (m = new HttpManager(baseUrl, false)))
     return m
+  }
+
+  private static get shared(): SharedClient {
+    return currentServices().get(HttpManager.slot).shared
   }
 
   /** Replaces the transport (tests, or a platform that brings its own). */
   static setTransport(transport: HttpTransport): void {
     HttpManager.shared.transport = transport
-  }
-
-  /** A fresh shared client: new error count, default transport (tests). */
-  static _reset(): void {
-    HttpManager.shared = new SharedClient()
   }
 
   /** The consecutive API transport errors so far. */

@@ -3,6 +3,7 @@
  * that own these (mine tab, follow feed, chat, push, app configuration) register here once they
  * exist, so the core imports none of them. A missing hook is skipped silently.
  */
+import { currentServices, serviceSlot } from '../services/service_record'
 
 /** The spread steps, run in this order. */
 export const LOGIN_SPREAD_STEPS = ['mine', 'communityFollow', 'chatRoom', 'chatManager'] as const
@@ -17,10 +18,16 @@ export interface PushAliasHook {
   unbindUser(userId: number): unknown
 }
 
-const spread = new Map<LoginSpreadStep, LoginSpreadHook>()
-let pushAlias: PushAliasHook | null = null
-let orientationApplier: (() => unknown) | null = null
-let pictureChange: (() => unknown) | null = null
+/** The hooks registered in one record of the app's services. */
+class Hooks {
+  readonly spread = new Map<LoginSpreadStep, LoginSpreadHook>()
+  pushAlias: PushAliasHook | null = null
+  orientationApplier: (() => unknown) | null = null
+  pictureChange: (() => unknown) | null = null
+}
+
+const hooksSlot = serviceSlot('preferenceHooks', () => new Hooks())
+const hooks = (): Hooks => currentServices().get(hooksSlot)
 
 // A step that fails, now or later, is skipped without touching the steps after it.
 function quietly(run: () => unknown): void {
@@ -34,47 +41,41 @@ function quietly(run: () => unknown): void {
 
 export const PreferenceHooks = {
   setLoginSpread(step: LoginSpreadStep, hook: LoginSpreadHook | null): void {
-    if (hook) spread.set(step, hook)
-    else spread.delete(step)
+    if (hook) hooks().spread.set(step, hook)
+    else hooks().spread.delete(step)
   },
   setPushAlias(hook: PushAliasHook | null): void {
-    pushAlias = hook
+    hooks().pushAlias = hook
   },
   setOrientationApplier(apply: (() => unknown) | null): void {
-    orientationApplier = apply
+    hooks().orientationApplier = apply
   },
   /** Told when the theme picture or the card back is stored anew. */
   setPictureChange(listener: (() => unknown) | null): void {
-    pictureChange = listener
+    hooks().pictureChange = listener
   },
 
   spreadLogin(signedIn: boolean): void {
+    const spread = hooks().spread
     for (const step of LOGIN_SPREAD_STEPS) {
       const hook = spread.get(step)
       if (hook) quietly(() => hook(signedIn))
     }
   },
   bindPush(): void {
-    const p = pushAlias
+    const p = hooks().pushAlias
     if (p) quietly(() => p.bindUser())
   },
   unbindPush(userId: number): void {
-    const p = pushAlias
+    const p = hooks().pushAlias
     if (p) quietly(() => p.unbindUser(userId))
   },
   applyOrientation(): void {
-    const apply = orientationApplier
+    const apply = hooks().orientationApplier
     if (apply) quietly(apply)
   },
   pictureChanged(): void {
-    const listener = pictureChange
+    const listener = hooks().pictureChange
     if (listener) quietly(listener)
-  },
-  /** Forgets every hook (tests). */
-  _reset(): void {
-    spread.clear()
-    pushAlias = null
-    orientationApplier = null
-    pictureChange = null
   },
 }

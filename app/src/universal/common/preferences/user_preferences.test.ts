@@ -2,13 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { JsonIn, type JsonObject } from '../codec/json_codec'
 import { LightDataBase } from '../storage/light_data_base'
 import { PreferenceHooks } from './preference_hooks'
-import { MemoryBoxStore, MemoryPreferencesStore, MemorySecureStore, freshCore } from '../test_fakes'
+import {
+  MemoryBoxStore,
+  MemoryPreferencesStore,
+  MemorySecureStore,
+  freshCore,
+  freshServices,
+} from '../test_fakes'
 import { DEFAULT_SLOGAN, UserPreferences } from './user_preferences'
 
 /** A reload: a new instance over the same stores. */
 async function reopen(prefs: MemoryPreferencesStore, secure: MemorySecureStore) {
-  UserPreferences._reset()
-  const up = UserPreferences._getInstance()
+  const up = UserPreferences._create()
   await up.init({ prefs, secure })
   return up
 }
@@ -116,8 +121,7 @@ describe('a fresh installation', () => {
   })
 
   it('fails on use before init and on a second init', async () => {
-    UserPreferences._reset()
-    const up = UserPreferences._getInstance()
+    const up = UserPreferences._create()
     expect(() => up.loginState).toThrow()
     expect(() => up.userToken).toThrow()
     expect(() => up.setUserID(1)).toThrow()
@@ -438,4 +442,6 @@ describe('sign-in state', () => {
   })
 })
 
-beforeEach(() => PreferenceHooks._reset())
+beforeEach(() => {
+  freshServices()
+})

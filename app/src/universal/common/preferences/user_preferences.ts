@@ -5,6 +5,7 @@ import { argbFromComponentTexts, argbToComponentTexts, type ArgbColor } from '..
 import { LightDataBase } from '../storage/light_data_base'
 import { PreferenceHooks } from './preference_hooks'
 import { ToolPreferences } from './tool_preferences'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 export type EnvironmentNumber = (typeof EnvironmentNo)[keyof typeof EnvironmentNo]
 export type UserTypeNumber = (typeof UserTypeNo)[keyof typeof UserTypeNo]
@@ -35,15 +36,15 @@ const USER_TYPES = new Set<number>(Object.values(UserTypeNo))
  * reads empty.
  */
 export class UserPreferences extends ToolPreferences {
-  private static _instance?: UserPreferences
+  private static readonly slot = serviceSlot('preferences', () => new UserPreferences())
 
   static _getInstance(): UserPreferences {
-    return (UserPreferences._instance ??= new UserPreferences())
+    return currentServices().get(UserPreferences.slot)
   }
 
-  /** Drops the instance (tests). */
-  static _reset(): void {
-    UserPreferences._instance = undefined
+  /** A new, unopened instance in the record in use (a restart over the same stores, in tests). */
+  static _create(): UserPreferences {
+    return currentServices().give(UserPreferences.slot, new UserPreferences())
   }
 
   // ---- session and account ----

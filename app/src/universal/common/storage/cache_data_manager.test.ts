@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CacheDataManager, type CachedPost, type CountedRecord } from './cache_data_manager'
 import { MoskContentType } from '../content/mosk_content_type'
+import { freshServices } from '../test_fakes'
 
 const T0 = new Date(2024, 4, 1, 10, 0, 0)
 const at = (ms: number) => vi.setSystemTime(new Date(T0.getTime() + ms))
@@ -9,7 +10,7 @@ const MIN = 60_000
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(T0)
-  CacheDataManager._reset()
+  freshServices()
 })
 afterEach(() => vi.useRealTimers())
 

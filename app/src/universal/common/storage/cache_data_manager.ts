@@ -1,5 +1,6 @@
 import { MoskContentType } from '../content/mosk_content_type'
 import { zefDateNow } from '../time/time_convert'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 /** The fields of a record that a like or collect changes in place. */
 export interface CountedRecord {
@@ -31,9 +32,26 @@ function commentsKey(type: MoskContentType, id: number): string {
   return `${type.type}_${id}`
 }
 
+/** What the cache holds for one record of the app's services. */
+class CacheMaps {
+  readonly cards = new Map<number, CountedRecord>()
+  /** The main card of an alias card. */
+  readonly mainCards = new Map<number, unknown>()
+  readonly aliasCards = new Map<number, unknown[]>()
+  readonly decks = new Map<number, CountedRecord>()
+  readonly similarDecks = new Map<number, unknown[]>()
+  readonly communities = new Map<number, CachedPost>()
+  /** Keyed by content type number, "_", item id. */
+  readonly comments = new Map<string, unknown[]>()
+  readonly cardQAs = new Map<number, unknown[]>()
+  readonly deckCourses = new Map<number, unknown>()
+  /** Keyed by kind number, "-", item key: when the entry was stored. */
+  readonly times = new Map<string, Date>()
+}
+
 /**
  * The detail records the detail pages loaded, the first comments page of each commented item and a few side
- * lists, held in memory for the life of the process. The maps hold the very objects the pages show, so a
+ * lists, held in memory for the life of the app's service record. The maps hold the very objects the pages show, so a
  * page that changes one (more comments, a new like state) changes the cached one too. Decks, posts, comment
  * pages and deck courses count as missing once they are 3 whole minutes old; cards and side lists never age.
  *
@@ -41,35 +59,41 @@ function commentsKey(type: MoskContentType, id: number): string {
  * caller's record type.
  */
 export class CacheDataManager {
-  static readonly cards = new Map<number, CountedRecord>()
-  /** The main card of an alias card. */
-  static readonly mainCards = new Map<number, unknown>()
-  static readonly aliasCards = new Map<number, unknown[]>()
-  static readonly decks = new Map<number, CountedRecord>()
-  static readonly similarDecks = new Map<number, unknown[]>()
-  static readonly communities = new Map<number, CachedPost>()
-  /** Keyed by content type number, "_", item id. */
-  static readonly comments = new Map<string, unknown[]>()
-  static readonly cardQAs = new Map<number, unknown[]>()
-  static readonly deckCourses = new Map<number, unknown>()
-  /** Keyed by kind number, "-", item key: when the entry was stored. */
-  static readonly times = new Map<string, Date>()
+  private static readonly slot = serviceSlot('cache', () => new CacheMaps())
 
-  /** Forgets everything (tests). */
-  static _reset(): void {
-    for (const m of [
-      CacheDataManager.cards,
-      CacheDataManager.mainCards,
-      CacheDataManager.aliasCards,
-      CacheDataManager.decks,
-      CacheDataManager.similarDecks,
-      CacheDataManager.communities,
-      CacheDataManager.comments,
-      CacheDataManager.cardQAs,
-      CacheDataManager.deckCourses,
-      CacheDataManager.times,
-    ] as Map<unknown, unknown>[])
-      m.clear()
+  private static get maps(): CacheMaps {
+    return currentServices().get(CacheDataManager.slot)
+  }
+
+  static get cards(): Map<number, CountedRecord> {
+    return CacheDataManager.maps.cards
+  }
+  static get mainCards(): Map<number, unknown> {
+    return CacheDataManager.maps.mainCards
+  }
+  static get aliasCards(): Map<number, unknown[]> {
+    return CacheDataManager.maps.aliasCards
+  }
+  static get decks(): Map<number, CountedRecord> {
+    return CacheDataManager.maps.decks
+  }
+  static get similarDecks(): Map<number, unknown[]> {
+    return CacheDataManager.maps.similarDecks
+  }
+  static get communities(): Map<number, CachedPost> {
+    return CacheDataManager.maps.communities
+  }
+  static get comments(): Map<string, unknown[]> {
+    return CacheDataManager.maps.comments
+  }
+  static get cardQAs(): Map<number, unknown[]> {
+    return CacheDataManager.maps.cardQAs
+  }
+  static get deckCourses(): Map<number, unknown> {
+    return CacheDataManager.maps.deckCourses
+  }
+  static get times(): Map<string, Date> {
+    return CacheDataManager.maps.times
   }
 
   private static stamp(kind: number, key: string | number): void {

@@ -219,8 +219,7 @@ describe('the box on disk', () => {
     expect(box.boxes.get(BOX_NAME)).toEqual({
       local_history_card: ['{"id":5,"deckId":null,"path":null,"date":null,"name":"增殖的G"}'],
     })
-    LightDataBase._reset()
-    const again = LightDataBase._getInstance()
+    const again = LightDataBase._create()
     await again.init(box)
     expect(again.getHistoryCards(Rec)[0].name).toBe('增殖的G')
   })
@@ -246,8 +245,7 @@ describe('the box on disk', () => {
   })
 
   it('fails on use before init and on a second init', async () => {
-    LightDataBase._reset()
-    const fresh = LightDataBase._getInstance()
+    const fresh = LightDataBase._create()
     expect(() => fresh.getHistoryCount()).toThrow()
     await fresh.init(new MemoryBoxStore())
     await expect(fresh.init(new MemoryBoxStore())).rejects.toThrow()

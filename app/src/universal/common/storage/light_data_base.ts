@@ -2,6 +2,7 @@ import { defaultBoxStore, type BoxContents, type BoxStore } from '../../../platf
 import { asJsonObject, encodeRecord, type JsonRecord, type ModelType } from '../codec/json_codec'
 import { showErrorToast } from '../network/http_hooks'
 import { ZefEvent, type ZefSignalName } from '../events/zef_event'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 /** An id as records carry it. */
 export type BoxId = string | number
@@ -74,7 +75,7 @@ function absent(v: unknown): v is undefined | null {
  * (a class with a static `fromJson`); records write themselves with `toJson`.
  */
 export class LightDataBase {
-  private static _instance?: LightDataBase
+  private static readonly slot = serviceSlot('lightDataBase', () => new LightDataBase())
 
   private _box?: Map<string, string | string[]>
   private store?: BoxStore
@@ -82,12 +83,12 @@ export class LightDataBase {
   private pendingSave?: Promise<void>
 
   static _getInstance(): LightDataBase {
-    return (LightDataBase._instance ??= new LightDataBase())
+    return currentServices().get(LightDataBase.slot)
   }
 
-  /** Drops the instance (tests). */
-  static _reset(): void {
-    LightDataBase._instance = undefined
+  /** A new, unopened box in the record in use (a restart over the same store, in tests). */
+  static _create(): LightDataBase {
+    return currentServices().give(LightDataBase.slot, new LightDataBase())
   }
 
   /** Opens the box. A second call fails. */

@@ -16,6 +16,7 @@ import {
   themeVariables,
   withAlpha,
 } from './global_theme'
+import { freshServices } from '../test_fakes'
 
 /** A hand-made system colour-scheme query whose answer the test flips. */
 class FakeMedia {
@@ -47,7 +48,7 @@ function setWindowSize(width: number, height: number): void {
 
 beforeEach(() => {
   Globals.reset()
-  GlobalTheme._reset()
+  freshServices()
   setUserColorSource(() => ({ light: DEFAULT_COLOR_LIGHT, dark: DEFAULT_COLOR_DARK }))
 })
 

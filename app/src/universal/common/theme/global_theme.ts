@@ -3,6 +3,7 @@
  * the spacing and corner constants, the font family names, and the `--sp` design unit.
  */
 import defaultThemeImage from '../../../../assets/component/icon_theme_default.svg'
+import { currentServices, serviceSlot } from '../services/service_record'
 
 /** A colour as an ARGB number (0xAARRGGBB) or a CSS colour text. */
 export type ColorValue = number | string
@@ -414,14 +415,18 @@ type MediaQueryLike = Pick<MediaQueryList, 'matches' | 'addEventListener' | 'rem
 
 /** Builds the two themes and writes the active one onto the document root. */
 export class GlobalTheme {
-  private static _instance?: GlobalTheme
+  private static readonly slot = serviceSlot(
+    'theme',
+    () => new GlobalTheme(),
+    (theme) => theme.media?.removeEventListener('change', theme.onSystemChange),
+  )
   private mode: ThemeMode = 'light'
   private root?: HTMLElement
   private media?: MediaQueryLike
   private readonly onSystemChange = (): void => this.writeVariables()
 
   static _getInstance(): GlobalTheme {
-    return (GlobalTheme._instance ??= new GlobalTheme())
+    return currentServices().get(GlobalTheme.slot)
   }
 
   get lightTheme(): AppTheme {
@@ -489,12 +494,6 @@ export class GlobalTheme {
     // antd-mobile switches its own dark sheet on this attribute.
     root.setAttribute('data-prefers-color-scheme', brightness)
     root.style.colorScheme = brightness
-  }
-
-  /** @internal tests */
-  static _reset(): void {
-    GlobalTheme._instance?.media?.removeEventListener('change', GlobalTheme._instance.onSystemChange)
-    GlobalTheme._instance = undefined
   }
 }
 

@@ -12,6 +12,7 @@ import { DeviceInfo } from '../../common/device/device_info'
 import type { DataOption } from '../../common/view/data_option'
 import { compressionQuality, ImageCompressQuality } from './image_compress_quality'
 import { PhotoPicker, type PhotoPickerDeps } from './photo_picker'
+import { freshServices } from '../../common/test_fakes'
 
 const NOW = new Date(1_734_567_890_123)
 
@@ -100,7 +101,7 @@ function make(extra: Partial<PhotoPickerDeps> = {}) {
 }
 
 beforeEach(() => {
-  DeviceInfo._reset()
+  freshServices()
   DeviceInfo._getInstance().temporaryPath = '/cache'
   DeviceInfo._getInstance().sdkInt = 34
   files = memoryFiles()

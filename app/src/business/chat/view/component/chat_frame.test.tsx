@@ -10,6 +10,7 @@ import { ChatBaseViewModel } from '../../viewmodel/chat_base_viewmodel'
 import { chatMenuEntries } from '../../viewmodel/chat_item_menu'
 import { citeText } from './chat_cite_item'
 import { ChatFrame, inputBarHeight } from './chat_frame'
+import { currentServices } from '../../../../universal/common/services/service_record'
 
 const SELF = 7
 
@@ -25,7 +26,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   cleanup()
-  ChatManager._reset()
+  currentServices().stop()
 })
 
 const text = (id: number, sender: number, content = `消息${id}`) =>

@@ -13,7 +13,7 @@ describe('the tool rows of the card pages', () => {
     [25096909, '连栗炮', 'page cardCannon'],
   ])('card %i shows "%s" with "特制工具" and runs the tool dispatch', async (cardId, title, opened) => {
     const log: string[] = []
-    ToolManager._reset(AppConfig._reset(), {
+    ToolManager._create(AppConfig._create(), {
       openPage: (route) => void log.push(`page ${route}`),
       dotClick: (key) => void log.push(`dot ${key}`),
     })
