@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import type { Db } from '../database'
 import type { UsersTable } from '../schema'
-import { likeEscape } from '../sql_text'
+import { pageUsersByNickname } from './users'
 
 /** A listed account as a manager acts on it. */
 export async function findModerated(db: Db, id: number) {
@@ -37,21 +37,10 @@ export async function pageBannedUsers<C extends keyof UsersTable & string>(
   page: number,
   size: number,
 ) {
-  let query = db
+  const query = db
     .selectFrom('users')
     .where('state', '=', 1)
     .where('removed_at', 'is', null)
     .where('virtual_owner_id', 'is', null)
-  if (text !== '')
-    query = query.where(
-      sql<boolean>`lower(nickname) like ${`%${likeEscape(text.toLowerCase())}%`} escape '\\'`,
-    )
-  const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-  const rows = await query
-    .select(columns)
-    .orderBy('id', 'asc')
-    .limit(size)
-    .offset(page * size)
-    .execute()
-  return { rows, total: Number(counted.n) }
+  return pageUsersByNickname(query, text, columns, page, size)
 }

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto'
-import type { Selectable, Updateable } from 'kysely'
+import { sql, type Selectable, type SelectQueryBuilder, type Updateable } from 'kysely'
 import type { Db } from '../database'
 import { reusableQuery } from '../reusable_query'
-import type { UsersTable } from '../schema'
+import type { Database, UsersTable } from '../schema'
+import { likeEscape } from '../sql_text'
 
 /** A user as the server handles it (without the password hash). */
 export interface UserRecord {
@@ -340,3 +341,26 @@ export const LISTED_COLUMNS = [
 
 /** A user as the user lists read him. */
 export type ListedUserRow = Pick<Selectable<UsersTable>, (typeof LISTED_COLUMNS)[number]>
+
+/**
+ * One page in id order of the users `query` holds whose nickname holds the text (taken literally,
+ * any case; '' for all), and how many.
+ */
+export async function pageUsersByNickname<C extends keyof UsersTable & string>(
+  query: SelectQueryBuilder<Database, 'users', object>,
+  text: string,
+  columns: readonly C[],
+  page: number,
+  size: number,
+) {
+  if (text !== '')
+    query = query.where(sql<boolean>`lower(nickname) like ${`%${likeEscape(text.toLowerCase())}%`} escape '\\'`)
+  const counted = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+  const rows = await query
+    .select(columns)
+    .orderBy('id', 'asc')
+    .limit(size)
+    .offset(page * size)
+    .execute()
+  return { rows, total: Number(counted.n) }
+}
