@@ -11,6 +11,25 @@ export interface RuleCard {
   enable: boolean
 }
 
+/** A card of the catalogue as the rules read it. */
+export function asRuleCard(c: {
+  id: number
+  names: { name: string }
+  type: number
+  attribute: number
+  mdRarity: string | null
+  enable: boolean
+}): RuleCard {
+  return {
+    id: c.id,
+    name: c.names.name,
+    type: c.type,
+    attribute: c.attribute,
+    mdRarity: c.mdRarity,
+    enable: c.enable,
+  }
+}
+
 type MonsterKind = 'fusion' | 'synchro' | 'xyz' | 'link' | 'ritual' | 'token' | 'other'
 
 /** The frame kind of a card type; pendulum fusion, synchro and xyz monsters take their extra-deck kind. */

@@ -19,6 +19,7 @@ import { wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { findDeckCourseWires } from './courses'
 import {
+  asRuleCard,
   NR_RULE,
   RULE_NUMBERS,
   ruleCardsRefusal,
@@ -119,14 +120,7 @@ async function storedRuleCards(db: Db, row: DeckRow, cardKey: CipherKey): Promis
     ids.map((id) => {
       const c = found.get(id)
       return c
-        ? {
-            id,
-            name: c.names.name,
-            type: c.type,
-            attribute: c.attribute,
-            mdRarity: c.mdRarity,
-            enable: c.enable,
-          }
+        ? asRuleCard(c)
         : { id, name: String(id), type: 0, attribute: 0, mdRarity: null, enable: false }
     })
   return { main: asRule(main!), extra: asRule(extra!), side: asRule(side!) }

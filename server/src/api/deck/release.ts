@@ -8,7 +8,13 @@ import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from 
 import { fitsInt32List, jsonText, wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 import { BANNED_MESSAGE, isBanned } from '../user/user_restrictions'
-import { deckRuleRefusal, RULE_NUMBERS, sectionDifferences, type RuleCard } from '../../deck/deck_rules'
+import {
+  asRuleCard,
+  deckRuleRefusal,
+  RULE_NUMBERS,
+  sectionDifferences,
+  type RuleCard,
+} from '../../deck/deck_rules'
 
 /** Whole hours after the type became tournament from which it stays so. */
 export const SUPERIOR_TYPE_LOCK_HOURS = 48
@@ -138,18 +144,7 @@ const release = defineOperation({
     const ids = [...new Set([...body.main, ...body.extra, ...body.side])]
     const found = new Map((await findCardsByIds(ctx.db, ids, ctx.config.cardKey)).map((c) => [c.id, c]))
     if (ids.some((id) => !found.has(id))) return fail(ResultCode.badParams, '卡组中包含不存在的卡片')
-    const asRule = (list: number[]): RuleCard[] =>
-      list.map((id) => {
-        const c = found.get(id)!
-        return {
-          id,
-          name: c.names.name,
-          type: c.type,
-          attribute: c.attribute,
-          mdRarity: c.mdRarity,
-          enable: c.enable,
-        }
-      })
+    const asRule = (list: number[]): RuleCard[] => list.map((id) => asRuleCard(found.get(id)!))
     const refusal = deckRuleRefusal(
       { main: asRule(body.main), extra: asRule(body.extra), side: asRule(body.side) },
       body.environment,
