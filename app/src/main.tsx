@@ -10,6 +10,7 @@ import {
 import { Launcher } from './business/base/view/launcher'
 import { applyScreenScale, GlobalTheme, Globals, type Size } from './universal/common/theme/global_theme'
 import { keepRootFromAnimationIterations } from './universal/common/view/quiet_root'
+import { startServices } from './universal/common/services/service_record'
 import { kitBuild } from './platform/build_kind'
 import './app.css'
 
@@ -123,6 +124,8 @@ function screenSizeKnown(): Promise<void> {
  * main page) follows while the launcher shows.
  */
 export async function main(): Promise<void> {
+  // The one record of the app's services, for the app's whole life.
+  startServices()
   keepRootFromAnimationIterations(rootElement())
   await screenSizeKnown()
   // Light until the launch applies the stored theme mode.

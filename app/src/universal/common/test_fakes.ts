@@ -161,7 +161,7 @@ export async function freshCore(
     box,
     transport,
     record,
-    services: appServices(record),
+    services: appServices(),
     /** The fake that records toasts and dialogs (when none was given). */
     feedback: feedback instanceof FakeFeedback ? feedback : new FakeFeedback(),
     up: UserPreferences._getInstance(),

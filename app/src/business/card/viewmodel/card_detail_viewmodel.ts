@@ -3,17 +3,13 @@ import { createElement } from 'react'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { defaultClipboard } from '../../../platform/clipboard'
 import { AppConfig } from '../../../universal/common/config/app_config'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { DataOption } from '../../../universal/common/view/data_option'
 import type { JsonValue } from '../../../universal/common/codec/json_codec'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
-import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
 import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intro_mask'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { ContentStateType, stateAfterFailure } from '../../base/viewmodel/content_state'
 import { CardEnvironmentModel } from '../model/card_environment_model'
@@ -40,6 +36,7 @@ import iconRule from '../../../../assets/card/icon_card_option_rule.svg'
 import iconWiki from '../../../../assets/card/icon_card_option_yugipedia.svg'
 import { openPage, pageFor, Route } from '../../../universal/common/navigation/routes'
 import { pushWebPage } from '../../base/common/release_entry'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Pushes a new card detail page that shows `card` at once. */
 export function openCardDetail(card: Card): void {
@@ -111,16 +108,20 @@ export class CardDetailViewModel {
   private loading: Promise<void> | undefined
   private closed = false
 
-  constructor(id: number, options: { card?: Card; cid?: number } = {}) {
+  constructor(
+    id: number,
+    options: { card?: Card; cid?: number } = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     this.id = id
     this.cid = options.cid !== undefined && options.cid > 0 ? options.cid : undefined
     this.card = options.card ?? Card.empty()
     this.isToken = isTokenType(options.card?.type)
     this.environments = CardEnvironmentModel.rowsFor(id)
     this.environment = storedEnvironment()
-    makeAutoObservable<CardDetailViewModel, 'loading' | 'closed'>(
+    makeAutoObservable<CardDetailViewModel, 'loading' | 'closed' | 'services'>(
       this,
-      { cid: false, loading: false, closed: false, shareAction: false },
+      { cid: false, loading: false, closed: false, shareAction: false, services: false },
       { autoBind: true },
     )
   }
@@ -173,7 +174,7 @@ export class CardDetailViewModel {
   }
 
   private async fetchCard(): Promise<void> {
-    const cached = this.cid === undefined ? CacheDataManager.cacheCard<Card>(this.id) : undefined
+    const cached = this.cid === undefined ? this.services.cache.cacheCard<Card>(this.id) : undefined
     if (cached) {
       this.dealCardData(cached)
       return
@@ -183,7 +184,7 @@ export class CardDetailViewModel {
     const result = await request(ApiPath.cardDetail, params, { ignoreCache: true, type: Card })
     const data = result.data
     if (result.ok && data instanceof Card) {
-      void CacheDataManager.saveCacheCard(data.id ?? 0, data)
+      void this.services.cache.saveCacheCard(data.id ?? 0, data)
       this.dealCardData(data)
       return
     }
@@ -212,9 +213,7 @@ export class CardDetailViewModel {
     this.otherTitles = this.isToken ? [] : ['卡组']
     void this.loadAliasCard()
     void this.loadArtwork()
-    void LightDataBase._getInstance()
-      .saveHistoryCard(card, Card)
-      .catch(() => undefined)
+    void this.services.box.saveHistoryCard(card, Card).catch(() => undefined)
     if (!AppConfig._instance.doing && AppConfig._instance.config?.displayToy === true) void this.loadToyData()
   }
 
@@ -222,7 +221,7 @@ export class CardDetailViewModel {
     const key = this.card.id ?? 0
     const alias = this.card.alias ?? 0
     if (alias < 1) {
-      const cached = CacheDataManager.aliasCards.get(key) as Card[] | undefined
+      const cached = this.services.cache.aliasCards.get(key) as Card[] | undefined
       if (cached) {
         this.setAliasCards(cached)
         return
@@ -230,19 +229,19 @@ export class CardDetailViewModel {
       const result = await request(ApiPath.cardListCard, { alias: key }, { type: Card })
       if (result.data instanceof ListModel) {
         const list = (result.data.list ?? []).filter((c): c is Card => c instanceof Card)
-        CacheDataManager.aliasCards.set(key, list)
+        this.services.cache.aliasCards.set(key, list)
         this.setAliasCards(list)
       }
       return
     }
-    const cached = CacheDataManager.mainCards.get(key) as Card | undefined
+    const cached = this.services.cache.mainCards.get(key) as Card | undefined
     if (cached) {
       this.setMainCard(cached)
       return
     }
     const result = await request(ApiPath.cardDetail, { id: alias }, { type: Card })
     if (result.ok && result.data instanceof Card) {
-      CacheDataManager.mainCards.set(key, result.data)
+      this.services.cache.mainCards.set(key, result.data)
       this.setMainCard(result.data)
     }
   }
@@ -273,7 +272,7 @@ export class CardDetailViewModel {
   /** The card's chants, its artwork, or a choice between the two. */
   clickSummonAction(): void {
     if (!this.ready) {
-      showToast('正在召唤中...')
+      this.services.feedback.showToast('正在召唤中...')
       return
     }
     const card = this.card
@@ -287,7 +286,7 @@ export class CardDetailViewModel {
         new DataOption({ title: '召唤词', icon: iconToolSummon, color: '#64D6F7' }),
         new DataOption({ title: '立绘', icon: iconToolLive, color: '#5EE6A1' }),
       ]
-      showBottomDialog(
+      this.services.feedback.showBottomDialog(
         () =>
           createElement(CardSummonLiveAlert, {
             options,
@@ -340,14 +339,16 @@ export class CardDetailViewModel {
     void defaultClipboard()
       .writeText(this.card.extra?.cnContent ?? '')
       .then(
-        () => showToast('已复制信息', { type: ToastType.success }),
-        () => showToast('复制失败', { type: ToastType.error }),
+        () => this.services.feedback.showToast('已复制信息', { type: ToastType.success }),
+        () => this.services.feedback.showToast('复制失败', { type: ToastType.error }),
       )
   }
 
   clickOriginExtraInfoAction(): void {
     const card = this.card
-    showBottomDialog(() => createElement(CardOriginExtraInfoView, { card }), { name: 'card-origin-extra' })
+    this.services.feedback.showBottomDialog(() => createElement(CardOriginExtraInfoView, { card }), {
+      name: 'card-origin-extra',
+    })
   }
 
   /** The frame opened extra tab `index` (counted among the extra tabs): the deck tab is built once. */
@@ -359,7 +360,7 @@ export class CardDetailViewModel {
   /** The packs that hold the card, in the environment the ban-status view shows. */
   clickPkgsAction(): void {
     if (!this.ready) return
-    void openPage(
+    void this.services.navigation.openPage(
       Route.cardPkgList,
       { environment: this.environment, relateCard: this.card },
       { name: 'card-pkg-list' },
@@ -369,7 +370,7 @@ export class CardDetailViewModel {
   /** The decks that hold the card: the deck search with the card as its only named card. */
   clickDecksAction(): void {
     if (!this.ready) return
-    void openPage(Route.deckSearch, { cards: [this.card] }, { name: 'deck-search' })
+    void this.services.navigation.openPage(Route.deckSearch, { cards: [this.card] }, { name: 'deck-search' })
   }
 
   // ---- the more menu
@@ -379,7 +380,7 @@ export class CardDetailViewModel {
     const card = this.card
     const cid = card.cid ?? 0
     const open = (url: string | undefined) => {
-      if (url === undefined) showToast(NOT_SUPPORTED, { type: ToastType.error })
+      if (url === undefined) this.services.feedback.showToast(NOT_SUPPORTED, { type: ToastType.error })
       else void pushWebPage(url)
     }
     const row = (title: string, icon: string, run: () => void): MenuRow => ({
@@ -396,8 +397,8 @@ export class CardDetailViewModel {
       row('关联卡组', iconDeck, () => this.clickDecksAction()),
       row('查找卡包', iconPkg, () => this.clickPkgsAction()),
       row('问 答', iconQa, () => {
-        if (cid < 1) showToast(NOT_SUPPORTED, { type: ToastType.error })
-        else void openPage(Route.cardQA, { card }, { name: 'card-qa' })
+        if (cid < 1) this.services.feedback.showToast(NOT_SUPPORTED, { type: ToastType.error })
+        else void this.services.navigation.openPage(Route.cardQA, { card }, { name: 'card-qa' })
       }),
       row('百鸽查卡', iconSearch, () => open(CardSites.communityCardUrl(card.id ?? 0))),
       row('数据库', iconDatabase, () => open(cid >= 1 ? CardSites.officialCardUrl(cid) : undefined)),
@@ -409,7 +410,7 @@ export class CardDetailViewModel {
   clickMoreAction(): void {
     if (!this.ready) return
     const rows = this.menuRows
-    showOptionAlert(
+    this.services.feedback.showOptionAlert(
       rows.map((r) => r.option),
       (index) => rows[index]?.run(),
     )

@@ -2,9 +2,13 @@ import { ApiPath, CardHotListNo } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
 import { MaskKey } from '../../../universal/component/guide_mask/intro_mask'
-import { showToast } from '../../../universal/component/toast/toast'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { trackDeckEditor } from '../../base/common/deck_editor_front'
@@ -14,11 +18,6 @@ import { ResultDisplayMode } from '../model/result_display_mode'
 import { emptyCardSearchFilter, type CardSearchFilter } from './card_search_base_viewmodel'
 import { CardSearchCache, CardSearchViewModel } from './card_search_viewmodel'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-
 type Body = Record<string, unknown>
 
 const cardJson = (id: number, name = `卡${id}`) => ({ id, name, type: 17 })
@@ -26,6 +25,7 @@ const page = (list: object[], total = list.length) =>
   jsonAnswer({ code: 200, message: '', data: { total, totalPage: Math.ceil(total / 20), list } })
 
 let transport: FakeTransport
+let feedback: FakeFeedback
 /** Answers held back until the test releases them, by path. */
 let held: Array<{ req: TransportRequest; release: (r: TransportResponse) => void }> = []
 let answer: (path: string, body: Body) => TransportResponse | 'hold'
@@ -38,6 +38,7 @@ const sentTo = (path: string) => transport.requests.filter((r) => r.url.endsWith
 beforeEach(async () => {
   const core = await freshCore()
   transport = core.transport
+  feedback = core.feedback
   await core.up.setDisplayMask(MaskKey.cardOption)
   cache = new CardSearchCache()
   held = []
@@ -48,7 +49,6 @@ beforeEach(async () => {
     if (a !== 'hold') return a
     return new Promise((release) => held.push({ req, release }))
   }
-  vi.mocked(showToast).mockClear()
 })
 
 afterEach(() => {
@@ -95,7 +95,7 @@ describe('searching', () => {
     await settle()
     vm.textController.setText('魔法')
     vm.startSearchAction()
-    expect(showToast).toHaveBeenCalledWith('请等待操作完成', { type: 'alert' })
+    expect(feedback.toasts).toContainEqual(['请等待操作完成', 'alert'])
     expect(sentTo(ApiPath.cardListCard)).toHaveLength(1)
     held[0].release(page([cardJson(5)]))
     await settle()
@@ -344,7 +344,7 @@ describe('picking', () => {
     vm.clickSelectMultiComplexAction(card(2, 'B'), then)
     expect(vm.selectedCards.map((c) => c.id)).toEqual([1, 1, 1, 2])
     expect(then).toHaveBeenCalledTimes(4)
-    expect(showToast).toHaveBeenCalledWith('同名卡数目已达上限', { type: 'error' })
+    expect(feedback.toasts).toContainEqual(['同名卡数目已达上限', 'error'])
   })
 
   it('asks an open deck editor, which may refuse', () => {

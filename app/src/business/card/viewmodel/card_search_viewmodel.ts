@@ -1,17 +1,13 @@
 import { ApiPath, CardHotListNo, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx'
 import { DataOption } from '../../../universal/common/view/data_option'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
-import { showOptionAlert } from '../../../universal/component/dialog/option_alert'
 import { CardIntroMask } from '../view/component/card_intro_mask'
 import { ScrollController } from '../../../universal/component/refresh/scroll_controller'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { judgeLogin } from '../../base/common/judge_login'
 import { SelectType } from '../../base/model/select_type'
@@ -28,8 +24,9 @@ import {
   emptyCardSearchFilter,
   type CardSearchFilter,
 } from './card_search_base_viewmodel'
-import { openPage, pageFor, Route } from '../../../universal/common/navigation/routes'
+import { pageFor, Route } from '../../../universal/common/navigation/routes'
 import { timeTag } from '../../base/common/time_tag'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The search-word list of the card search. */
 export const CARD_SEARCH_HISTORY_KEY = 'local_search_card'
@@ -137,6 +134,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
     readonly cache: CardSearchCache = cardSearchCache,
     /** Present when the page picks cards for another page; without it the page only searches. */
     readonly picker?: CardSearchPicker,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
     this.displayMode = displayMode
@@ -186,12 +184,12 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   startSearchAction(): void {
     unFocusFirstResponder()
     if (this.loadingState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     const text = this.textController.text
     if (this.needCache) this.cache.remember({ text })
-    void LightDataBase._getInstance().saveSearchHistory(CARD_SEARCH_HISTORY_KEY, text)
+    void this.services.box.saveSearchHistory(CARD_SEARCH_HISTORY_KEY, text)
     void this.requestInitData()
   }
 
@@ -267,7 +265,11 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   // ---- page actions
 
   clickCardAction(card: Card): void {
-    void openPage(Route.cardDetail, { id: card.id ?? 0, card }, { name: 'card-detail' })
+    void this.services.navigation.openPage(
+      Route.cardDetail,
+      { id: card.id ?? 0, card },
+      { name: 'card-detail' },
+    )
   }
 
   /** A search word of the history: searched at once. */
@@ -291,7 +293,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
         return {
           onTap: () => this.clickSelectAction(card),
           onDoubleTap: () => {
-            showToast('已选择卡片', { type: ToastType.success })
+            this.services.feedback.showToast('已选择卡片', { type: ToastType.success })
             picker?.select([card])
           },
         }
@@ -319,7 +321,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   /** The selection bar's "添加": the chosen cards at once. */
   clickAddSelectedAction(): void {
     if (this.selectedCards.length === 0) return
-    showToast('已选择卡片', { type: ToastType.success })
+    this.services.feedback.showToast('已选择卡片', { type: ToastType.success })
     this.picker?.select([...this.selectedCards])
   }
 
@@ -328,7 +330,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
     const picker = this.picker
     if (!picker) return
     judgeLogin(() => {
-      void openPage(
+      void this.services.navigation.openPage(
         Route.collectGroup,
         {
           type: MoskContentType.card,
@@ -344,12 +346,12 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
 
   /** The floating bar's "占位": a mystery card stands in for one not found. */
   clickPlaceholderAction(): void {
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '占位',
       '当卡片找不到时，你可以添加一张神秘卡来占位（可用于表示先行卡），确定要添加占位卡吗？',
       {
         sure: () => {
-          showToast('已添加占位卡', { type: ToastType.success })
+          this.services.feedback.showToast('已添加占位卡', { type: ToastType.success })
           this.picker?.select([Card.future()])
         },
       },
@@ -371,7 +373,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   clickSelectMultiComplexAction(card: Card, then: () => void): void {
     const same = this.selectedCards.filter((c) => c.name === card.name).length
     if (same >= MAX_SAME_NAME) {
-      showToast('同名卡数目已达上限', { type: ToastType.error })
+      this.services.feedback.showToast('同名卡数目已达上限', { type: ToastType.error })
       return
     }
     try {
@@ -394,14 +396,16 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   }
 
   clickFilterAction(): void {
-    showBottomDialog(() => pageFor(Route.cardFilter, { searchViewModel: this }), { name: 'card-filter' })
+    this.services.feedback.showBottomDialog(() => pageFor(Route.cardFilter, { searchViewModel: this }), {
+      name: 'card-filter',
+    })
   }
 
   clickDisplayModeAction(): void {
     const rows = this.displayModes.map(
       (m) => new DataOption({ title: m.longLabel, subtitle: m.shortLabel, icon: m.icon }),
     )
-    showOptionAlert(rows, (index) => {
+    this.services.feedback.showOptionAlert(rows, (index) => {
       const mode = this.displayModes[index]
       if (mode) this.setDisplayMode(mode)
     })
@@ -413,7 +417,7 @@ export class CardSearchViewModel extends CardSearchBaseViewModel {
   }
 
   clickFutureAction(): void {
-    void openPage(Route.cardFutureList, {}, { name: 'card-future-list' })
+    void this.services.navigation.openPage(Route.cardFutureList, {}, { name: 'card-future-list' })
   }
 
   /** Results a row: one in the lists; in the grid 5 in landscape, 4 on a tablet, else 3. */

@@ -1,6 +1,6 @@
 /**
- * The services handed to view models: the API client, the preferences, the detail cache, what a view model
- * tells the person (toasts, the confirm dialog, the sheets) and the page stack. A view model takes them from
+ * The services handed to view models: the API client, the preferences, the local box, the detail cache, what
+ * a view model tells the person (toasts, the confirm dialog, the sheets) and the page stack. A view model takes them from
  * the record it is given instead of reaching for each one, so a test hands it fakes.
  */
 import {
@@ -15,7 +15,8 @@ import { openPage } from '../navigation/routes'
 import { HttpManager } from '../network/http_manager'
 import { UserPreferences } from '../preferences/user_preferences'
 import { CacheDataManager } from '../storage/cache_data_manager'
-import { currentServices, serviceSlot, type ServiceRecord } from './service_record'
+import { LightDataBase } from '../storage/light_data_base'
+import { currentServices, serviceSlot } from './service_record'
 
 /** What a view model tells the person: a toast, the confirm dialog, a sheet. */
 export interface Feedback {
@@ -36,6 +37,7 @@ export interface Navigation {
 export interface AppServices {
   readonly http: HttpManager
   readonly prefs: UserPreferences
+  readonly box: LightDataBase
   readonly cache: typeof CacheDataManager
   readonly feedback: Feedback
   readonly navigation: Navigation
@@ -63,6 +65,9 @@ const servicesSlot = serviceSlot<AppServices>('appServices', (record) => ({
   get prefs() {
     return UserPreferences._getInstance()
   },
+  get box() {
+    return LightDataBase._getInstance()
+  },
   cache: CacheDataManager,
   get feedback() {
     return record.get(feedbackSlot)
@@ -72,7 +77,7 @@ const servicesSlot = serviceSlot<AppServices>('appServices', (record) => ({
   },
 }))
 
-/** The services of `record` (the one in use when absent), each made when it is first read. */
-export function appServices(record: ServiceRecord = currentServices()): AppServices {
-  return record.get(servicesSlot)
+/** The services of the record in use, each made when it is first read. */
+export function appServices(): AppServices {
+  return currentServices().get(servicesSlot)
 }
