@@ -5,6 +5,7 @@ import { LightDataBase } from '../../../universal/common/storage/light_data_base
 import { pageItems, request } from '../../../universal/common/network/request'
 import { LoadingState, listStateOf } from '../../../universal/common/network/loading_state'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { scrollBackToTop } from '../../../universal/common/view/scroll_back'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { CardPkg } from '../model/card_pkg_model'
 import { CardProhibit } from '../model/card_prohibit_model'
@@ -104,17 +105,7 @@ export class CardViewModel {
 
   clickScrollAction(): void {
     const el = this.scroller
-    if (!el) return
-    const ms = scrollBackMs(el.scrollTop)
-    if (ms === 0) return
-    const from = el.scrollTop
-    const start = performance.now()
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms)
-      el.scrollTop = from * (1 - t)
-      if (t < 1) requestAnimationFrame(step)
-    }
-    requestAnimationFrame(step)
+    if (el) scrollBackToTop(el, scrollBackMs(el.scrollTop))
   }
 
   async clickRefreshDynamicAction(): Promise<void> {

@@ -6,6 +6,7 @@ import { pageItems, request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { LoadingState } from '../../../universal/common/network/loading_state'
+import { scrollBackToTop } from '../../../universal/common/view/scroll_back'
 import { Deck } from '../model/deck_model'
 import { DeckDynamicViewModel } from './deck_dynamic_viewmodel'
 import { MainTab } from '../../base/viewmodel/tab_viewmodel'
@@ -104,17 +105,7 @@ export class DeckViewModel {
 
   clickScrollAction(): void {
     const el = this.scroller
-    if (!el) return
-    const ms = scrollBackMs(el.scrollTop)
-    if (ms === 0) return
-    const from = el.scrollTop
-    const start = performance.now()
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms)
-      el.scrollTop = from * (1 - t)
-      if (t < 1) requestAnimationFrame(step)
-    }
-    requestAnimationFrame(step)
+    if (el) scrollBackToTop(el, scrollBackMs(el.scrollTop))
   }
 
   /** Reloads the first page of the feed on show (its view model exists once its page was made). */
