@@ -8,7 +8,7 @@ export interface NormalButtonProps extends ButtonBaseProps {
   /** Plate width in sp. */
   width?: number
   margin?: Insets
-  /** The theme's dark primary colour when absent. */
+  /** The plate's fill, a colour or a gradient; the theme's dark primary colour when absent. */
   backgroundColor?: string
   /** Corner radius in sp; half the height when absent. */
   borderRadius?: number
@@ -18,6 +18,7 @@ export interface NormalButtonProps extends ButtonBaseProps {
   /** Label size in sp; 16 when absent. */
   fontSize?: number
   fontWeight?: number
+  fontFamily?: string
 }
 
 /** A plate of one colour with a centred label. */
@@ -46,6 +47,7 @@ export function NormalButton(p: NormalButtonProps) {
           color: p.fontColor ?? ThemeColor.surface,
           fontSize: fsp(p.fontSize ?? 16),
           fontWeight: p.fontWeight,
+          fontFamily: p.fontFamily,
           whiteSpace: 'nowrap',
         }}
       >
