@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process'
 import { createServer, type AddressInfo } from 'node:net'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import fastifyStatic from '@fastify/static'
 import { type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -11,15 +11,24 @@ import { loadConfig, REPO_ROOT } from '../src/config'
 import { openSqlite } from '../src/db/database'
 import { migrateToLatest } from '../src/db/migrate'
 import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL, seedDemoData } from '../src/demo/seed'
-import { benchAppPages, idleBusyShare, type BenchAccounts, type IdleBaseline } from './app_pages'
-import { chromiumPath, launchChromium, waitInPage } from './card_search_ui'
+import {
+  benchAppPages,
+  idleBusyShare,
+  signIn,
+  type BenchAccount,
+  type BenchAccounts,
+  type IdleBaseline,
+} from './app_pages'
+import { chromiumPath, closeNotices, launchChromium, waitInPage } from './card_search_ui'
 
 // Start-up of the app against a blank page and a React + antd-mobile hello page, all built and served here.
-const RUNS = 9
+// Each run visits the three in turn, so a machine busier in one run weighs on the baselines as on the app.
+const RUNS = 5
 const CPU_SLOWDOWN = 4
 // The launcher's own pause before the first screen, which no code change removes.
 const LAUNCH_PAUSE_MS = 1000
-const SCRIPT_BUDGET_BYTES = 150 * 1024
+// Everything a first visit fetches before the agreement's frame, gzip: in every run.
+const FIRST_FILES_BUDGET_BYTES = 150 * 1024
 const IDLE_SETTLE_MS = 2000
 const IDLE_WINDOW_MS = 5000
 // Idle shares are taken in the first runs only: each takes the settle time and the window.
@@ -33,7 +42,9 @@ const PAGES_BUDGET_MS = 600_000
 const BENCH_ADMIN_PASSWORD = 'bench-admin-password'
 
 const APP_DIR = join(REPO_ROOT, 'app')
-const BENCH_DIR = join(APP_DIR, 'dist-bench')
+// Another folder of the app by `TW_BENCH_BUILD_DIR` (`dist-bench-<name>`), so benches run at once do not build
+// over each other; inside the app's folder, so the hello page finds the app's packages.
+const BENCH_DIR = resolve(APP_DIR, process.env.TW_BENCH_BUILD_DIR ?? 'dist-bench')
 
 const HELLO_MAIN = `import { createRoot } from 'react-dom/client'
 import { Button, NavBar, Toast } from 'antd-mobile'
@@ -57,7 +68,7 @@ const HELLO_HTML = `<!doctype html>
 
 const HELLO_CONFIG = `import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
-import { compressAssets } from '../../build/compress_assets'
+import { compressAssets } from ${JSON.stringify(join(APP_DIR, 'build', 'compress_assets'))}
 
 export default defineConfig({ base: '/bench/hello/', plugins: [react(), compressAssets()], logLevel: 'warn' })
 `
@@ -102,13 +113,36 @@ function buildPages(): { app: string; hello: string; blank: string } {
   return { app, hello, blank }
 }
 
-/** Gzip bytes (level 9, of the files as built) of the scripts a visit fetched, by their addresses. */
-function scriptBytes(dir: string, base: string, urls: string[]): number {
-  return [...new Set(urls)].reduce((sum, url) => {
+/** What a visit fetched, by kind: gzip bytes (level 9, of the files as built) and how many files. */
+interface Fetched {
+  files: number
+  bytes: number
+  scripts: number
+  styles: number
+  /** Pictures, animations, texts and any other file of the build. */
+  other: number
+  /** Paths that are no file of the build (requests to the server). */
+  requests: string[]
+}
+
+/** Sorts the addresses a visit fetched into the build's files by kind, and weighs them as the build does. */
+function fetchedFiles(dir: string, base: string, urls: string[]): Fetched {
+  const fetched: Fetched = { files: 0, bytes: 0, scripts: 0, styles: 0, other: 0, requests: [] }
+  for (const url of new Set(urls)) {
     const path = new URL(url).pathname
     const file = join(dir, path.startsWith(base) ? path.slice(base.length) : path)
-    return sum + gzipSync(readFileSync(file), { level: 9 }).length
-  }, 0)
+    if (path === base || !existsSync(file) || !statSync(file).isFile()) {
+      fetched.requests.push(path)
+      continue
+    }
+    const bytes = gzipSync(readFileSync(file), { level: 9 }).length
+    fetched.files++
+    fetched.bytes += bytes
+    if (path.endsWith('.js')) fetched.scripts += bytes
+    else if (path.endsWith('.css')) fetched.styles += bytes
+    else fetched.other += bytes
+  }
+  return fetched
 }
 
 /** Records in the page the frame in which each selector of `window.__benchTargets` first matches. */
@@ -152,8 +186,12 @@ interface Visits {
   laterContent: number[]
   /** Idle shares by place. */
   idle: Map<string, number[]>
-  /** Script addresses the first visit of the first run fetched before its first screen showed. */
-  firstScripts: string[]
+  /** By run: the addresses the first visit asked for before the frame of its first screen. */
+  firstFiles: string[][]
+  /** By run: the addresses a later visit asked for (from its cache) before the frame of its screen. */
+  laterFiles: string[][]
+  /** By run: the same before the frame of the content inside it. */
+  laterContentFiles: string[][]
 }
 
 async function slowedPage(context: BrowserContext): Promise<Page> {
@@ -173,67 +211,92 @@ async function visit(page: Page, url: string, selectors: string[]): Promise<numb
   return (await page.evaluate(read)) as number[]
 }
 
-/** The scripts whose answers had arrived by the given time on the page's clock. */
-async function scriptsBefore(page: Page, time: number): Promise<string[]> {
+/** The addresses of this origin the page asked for before the given time on its clock (the frame's start). */
+async function requestedBefore(page: Page, time: number): Promise<string[]> {
   const read =
     `performance.getEntriesByType('resource')` +
-    `.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= ${time})` +
+    `.filter((e) => new URL(e.name).origin === location.origin && e.startTime < ${time})` +
     `.map((e) => e.name)`
   return (await page.evaluate(read)) as string[]
 }
 
-async function measure(browser: Browser, target: Target, deadline: number): Promise<Visits> {
-  const result: Visits = { first: [], later: [], laterContent: [], idle: new Map(), firstScripts: [] }
-  for (let run = 0; run < RUNS && Date.now() < deadline; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 400, height: 860 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
-    context.setDefaultTimeout(STEP_TIMEOUT_MS)
-    await context.addInitScript({ content: INSTRUMENT })
-    try {
-      const page = await slowedPage(context)
-      const [firstFrame] = await visit(page, target.url, [target.first])
-      result.first.push(firstFrame)
-      if (run === 0) result.firstScripts = await scriptsBefore(page, firstFrame)
-      await target.finishFirstVisit?.(page)
-      await page.close()
-      // A later visit: a new tab of the same browser profile, with its storage and HTTP cache.
-      const again = await slowedPage(context)
-      const [later, content] = await visit(
-        again,
-        target.url,
-        target.laterContent ? [target.later, target.laterContent] : [target.later],
-      )
-      result.later.push(later)
-      if (content !== undefined) result.laterContent.push(content)
-      if (run < IDLE_RUNS) {
-        for (const place of target.idlePlaces ?? [{ name: 'shell', reach: async () => undefined }]) {
-          await place.reach(again)
-          const shares = result.idle.get(place.name) ?? []
-          shares.push((await idleBusyShare(context, again, IDLE_SETTLE_MS, IDLE_WINDOW_MS)).tasks)
-          result.idle.set(place.name, shares)
-        }
-      }
-    } finally {
-      await context.close()
-    }
+function noVisits(): Visits {
+  return {
+    first: [],
+    later: [],
+    laterContent: [],
+    idle: new Map(),
+    firstFiles: [],
+    laterFiles: [],
+    laterContentFiles: [],
   }
-  return result
 }
 
-/** Agrees, walks to the guide's last page and starts the app, as a first-time user does. */
-async function agreeAndFinishGuide(page: Page): Promise<void> {
-  await page.getByTestId('agreement-agree').click()
-  const pager = page.getByTestId('guide-pager')
-  await pager.waitFor()
-  await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
-  await page.getByTestId('guide-start').click()
-  await page.getByTestId('tab-page').waitFor()
+/** One run of a target: a first visit and a later one in the same profile, added to `result`. */
+async function measureRun(browser: Browser, target: Target, result: Visits, run: number): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 860 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  context.setDefaultTimeout(STEP_TIMEOUT_MS)
+  await context.addInitScript({ content: INSTRUMENT })
+  try {
+    const page = await slowedPage(context)
+    const [firstFrame] = await visit(page, target.url, [target.first])
+    result.first.push(firstFrame)
+    result.firstFiles.push(await requestedBefore(page, firstFrame))
+    await target.finishFirstVisit?.(page)
+    await page.close()
+    // A later visit: a new tab of the same browser profile, with its storage and HTTP cache.
+    const again = await slowedPage(context)
+    const [later, content] = await visit(
+      again,
+      target.url,
+      target.laterContent ? [target.later, target.laterContent] : [target.later],
+    )
+    result.later.push(later)
+    result.laterFiles.push(await requestedBefore(again, later))
+    if (content !== undefined) {
+      result.laterContent.push(content)
+      result.laterContentFiles.push(await requestedBefore(again, content))
+    }
+    if (run < IDLE_RUNS) {
+      for (const place of target.idlePlaces ?? [{ name: 'shell', reach: async () => undefined }]) {
+        await place.reach(again)
+        const shares = result.idle.get(place.name) ?? []
+        shares.push((await idleBusyShare(context, again, IDLE_SETTLE_MS, IDLE_WINDOW_MS)).tasks)
+        result.idle.set(place.name, shares)
+      }
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Agrees, walks to the guide's last page and starts the app, as a first-time user does; then signs in, so a
+ * later visit meets the app as users do: signed in, the unread count and the live badge showing.
+ */
+function agreeAndFinishGuide(account: BenchAccount): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.getByTestId('agreement-agree').click()
+    const pager = page.getByTestId('guide-pager')
+    await pager.waitFor()
+    await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await page.getByTestId('guide-start').click()
+    await page.getByTestId('tab-page').waitFor()
+    // Closed once, the notices are known: none pops up over the sign-in or the later visit. (Not by answering
+    // them in the driver: a routed context reads nothing from its HTTP cache, and the later visit is timed
+    // from it.)
+    await closeNotices(page)
+    await signIn(page, account)
+    await page.getByTestId('community-live-item').waitFor()
+    await page.getByTestId('community-message-badge').waitFor()
+  }
 }
 
 function median(values: number[]): number {
@@ -261,9 +324,11 @@ function freePort(): Promise<number> {
 
 /**
  * Start-up in Chromium at phone size with a slowed CPU: the app beside a blank and a hello page; then the walk
- * through the app's pages. `parts.only` runs one part of the walk alone (without the start-up).
+ * through the app's pages. `parts.only` runs the start-up alone, or one part of the walk alone (without it).
  */
-export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {}): Promise<void> {
+export async function benchFirstScreen(
+  parts: { only?: 'idle' | 'openings' | 'startup' } = {},
+): Promise<void> {
   console.log('')
   const executablePath = chromiumPath()
   if (!executablePath) {
@@ -297,7 +362,6 @@ export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {
     await seedDemoData(db, config)
     const base = await app.listen({ host: '127.0.0.1', port })
     browser = await launchChromium(executablePath)
-    // The idle walk meets the app as the demo user does; the openings include the manager's centre.
     const accounts: BenchAccounts = {
       idle: { email: DEMO_USER_EMAIL, password: config.demoPassword },
       openings: { email: DEMO_ADMIN_EMAIL, password: BENCH_ADMIN_PASSWORD },
@@ -306,7 +370,7 @@ export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {
       { name: 'blank page', url: `${base}/bench/blank/`, ready: '[data-testid="blank"]' },
       { name: 'hello page', url: `${base}/bench/hello/`, ready: '[data-testid="hello"]' },
     ]
-    if (parts.only) {
+    if (parts.only === 'idle' || parts.only === 'openings') {
       await benchAppPages(browser, base, accounts, started + PAGES_BUDGET_MS, { only: parts.only, baselines })
       return
     }
@@ -329,28 +393,29 @@ export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {
         first: '[data-testid="agreement-alert"]',
         later: '[data-testid="tab-page"]',
         laterContent: '[data-testid="community-home-page"]',
-        finishFirstVisit: agreeAndFinishGuide,
+        finishFirstVisit: agreeAndFinishGuide(accounts.idle),
         // Its pages' idle shares are taken by the walk through the app below.
         idlePlaces: [],
       },
     ]
     const deadline = started + BUDGET_MS
-    const results = new Map<string, Visits>()
-    for (const target of targets) results.set(target.name, await measure(browser, target, deadline))
+    const results = new Map(targets.map((t) => [t.name, noVisits()]))
+    for (let run = 0; run < RUNS && Date.now() < deadline; run++)
+      for (const target of targets) await measureRun(browser, target, results.get(target.name)!, run)
     const base_ = (name: string) => (name === 'the app' ? '/' : `/bench/${name.split(' ')[0]}/`)
     const dirOf = (name: string) =>
       name === 'the app' ? dirs.app : name === 'hello page' ? dirs.hello : dirs.blank
-    const scripts = new Map(
-      targets.map((t) => {
-        const urls = results.get(t.name)!.firstScripts
-        return [t.name, { count: new Set(urls).size, bytes: scriptBytes(dirOf(t.name), base_(t.name), urls) }]
-      }),
-    )
+    const weigh = (name: string, byRun: string[][]) =>
+      byRun.map((urls) => fetchedFiles(dirOf(name), base_(name), urls))
+    const firstFiles = new Map(targets.map((t) => [t.name, weigh(t.name, results.get(t.name)!.firstFiles)]))
+    const laterFiles = new Map(targets.map((t) => [t.name, weigh(t.name, results.get(t.name)!.laterFiles)]))
+    const runs = results.get('the app')!.first.length
 
     console.log(
-      `start-up in Chromium, 400x860 phone, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs ` +
-        `(first visit: to the agreement, with the scripts it fetched before it (gzip 9); later visit: to the ` +
-        `shell; idle: ${IDLE_WINDOW_MS / 1000} s, median of ${IDLE_RUNS})`,
+      `start-up in Chromium, 400x860 phone, CPU slowed ${CPU_SLOWDOWN}x, median of ${runs} runs, each run ` +
+        `visiting the three in turn (first visit: to the agreement, with every file it asked for before the ` +
+        `agreement's frame (gzip 9); later visit: signed in as ${accounts.idle.email}, to the shell, with the ` +
+        `files it read before the shell's frame; idle: ${IDLE_WINDOW_MS / 1000} s, median of ${IDLE_RUNS})`,
     )
     const row = (cells: string[]) =>
       console.log(
@@ -359,15 +424,18 @@ export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {
           .map((c) => c.padStart(17))
           .join('')}`,
       )
-    row(['', 'first scripts', 'first visit', 'later visit', 'idle'])
+    const medianOf = (list: Fetched[], pick: (f: Fetched) => number) => median(list.map(pick))
+    row(['', 'first files', 'first visit', 'later files', 'later visit', 'idle'])
     for (const target of targets) {
       const r = results.get(target.name)!
-      const sc = scripts.get(target.name)!
+      const first = firstFiles.get(target.name)!
+      const later = laterFiles.get(target.name)!
       const idle = (place: string) => pct(median(r.idle.get(place) ?? r.idle.get('shell') ?? []))
       row([
         target.name,
-        `${sc.count} / ${kb(sc.bytes)}`,
+        `${medianOf(first, (f) => f.files)} / ${kb(medianOf(first, (f) => f.bytes))}`,
         ms(median(r.first)),
+        `${medianOf(later, (f) => f.files)}`,
         ms(median(r.later)),
         target.idlePlaces?.length === 0 ? 'below' : idle('shell'),
       ])
@@ -376,12 +444,28 @@ export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {
     const ours = results.get('the app')!
     const firstGoal = LAUNCH_PAUSE_MS + 2 * median(hello.first)
     const laterGoal = LAUNCH_PAUSE_MS + 2 * median(hello.later)
-    console.log(`  the app's later visit to its first tab's content: ${ms(median(ours.laterContent))}`)
-    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
-    const appScripts = scripts.get('the app')!.bytes
+    const contentFiles = weigh('the app', ours.laterContentFiles)
     console.log(
-      `  goals: first visit's scripts at most ${kb(SCRIPT_BUDGET_BYTES)} (hello page ` +
-        `${kb(scripts.get('hello page')!.bytes)}): ${verdict(appScripts <= SCRIPT_BUDGET_BYTES)}`,
+      `  the app's later visit to its first tab's content: ${ms(median(ours.laterContent))} ` +
+        `(ratio to hello ${(median(ours.laterContent) / median(hello.later)).toFixed(2)}x), ` +
+        `${medianOf(contentFiles, (f) => f.files)} files read before it`,
+    )
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
+    const appFirst = firstFiles.get('the app')!
+    const within = appFirst.filter((f) => f.bytes <= FIRST_FILES_BUDGET_BYTES).length
+    const kinds = (f: Fetched) =>
+      `${kb(f.bytes)} (scripts ${kb(f.scripts)}, stylesheets ${kb(f.styles)}, other ${kb(f.other)}` +
+      `${f.requests.length ? `; and ${f.requests.join(', ')}` : ''})`
+    // Alike runs once, with how many runs fetched just that.
+    const alike = new Map<string, number>()
+    for (const f of appFirst) alike.set(kinds(f), (alike.get(kinds(f)) ?? 0) + 1)
+    console.log(
+      `  the app's files before the agreement: ${[...alike].map(([k, n]) => `${k} in ${n} runs`).join('; ')}`,
+    )
+    console.log(
+      `  goals: first visit's files before the agreement at most ${kb(FIRST_FILES_BUDGET_BYTES)} in every run ` +
+        `(hello page ${kb(medianOf(firstFiles.get('hello page')!, (f) => f.bytes))}): ` +
+        `${verdict(within === runs)}, ${within} of ${runs} runs within`,
     )
     console.log(
       `         first visit within 1 s pause + 2x hello = ${ms(firstGoal)}: ${verdict(median(ours.first) <= firstGoal)}` +
@@ -391,6 +475,7 @@ export async function benchFirstScreen(parts: { only?: 'idle' | 'openings' } = {
       `         later visit within 1 s pause + 2x hello = ${ms(laterGoal)}: ${verdict(median(ours.later) <= laterGoal)}` +
         ` (ratio to hello ${(median(ours.later) / median(hello.later)).toFixed(2)}x)`,
     )
+    if (parts.only === 'startup') return
     console.log('')
     await benchAppPages(browser, base, accounts, Date.now() + PAGES_BUDGET_MS, { baselines })
   } finally {
