@@ -150,18 +150,22 @@ async function recordSchema(db: Db): Promise<string | undefined> {
   return rows[0].schema
 }
 
+/** The migrator of every migration, on a connection holding the schema lock. */
+async function migratorOn(conn: Db): Promise<Migrator> {
+  // Unordered: work built side by side lands with earlier stamps than migrations a database ran.
+  return new Migrator({
+    db: conn,
+    provider: migrationProvider,
+    migrationTableSchema: await recordSchema(conn),
+    allowUnorderedMigrations: true,
+  })
+}
+
 /** Brings the schema to the latest migration; throws with the failing migration's error. */
 export async function migrateToLatest(db: Db): Promise<void> {
-  // Unordered: work built side by side lands with earlier stamps than migrations a database ran.
-  const { error, results } = await withSchemaLock(db, async (conn) => {
-    const migrationTableSchema = await recordSchema(conn)
-    return new Migrator({
-      db: conn,
-      provider: migrationProvider,
-      migrationTableSchema,
-      allowUnorderedMigrations: true,
-    }).migrateToLatest()
-  })
+  const { error, results } = await withSchemaLock(db, async (conn) =>
+    (await migratorOn(conn)).migrateToLatest(),
+  )
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName
     throw new Error(`migration ${failed ?? '(unknown)'} failed`, { cause: error })
@@ -171,14 +175,6 @@ export async function migrateToLatest(db: Db): Promise<void> {
 /** Brings the schema up to the named migration and no further (tests of a later migration's data step). */
 export async function migrateTo(db: Db, name: string): Promise<void> {
   // Under the lock too: its changes to columns would break another schema's migrator mid-read.
-  const { error } = await withSchemaLock(db, async (conn) => {
-    const migrationTableSchema = await recordSchema(conn)
-    return new Migrator({
-      db: conn,
-      provider: migrationProvider,
-      migrationTableSchema,
-      allowUnorderedMigrations: true,
-    }).migrateTo(name)
-  })
+  const { error } = await withSchemaLock(db, async (conn) => (await migratorOn(conn)).migrateTo(name))
   if (error) throw new Error(`migration to ${name} failed`, { cause: error })
 }
