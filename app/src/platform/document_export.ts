@@ -1,3 +1,4 @@
+import { downloadBlob } from './browser_download'
 import { defaultLocalFiles, type LocalFiles } from './local_files'
 import { isNativePlatform } from './runtime'
 import { capacitorShareSheet, type ShareOutcome, type ShareSheetLayer } from './share_sheet'
@@ -47,17 +48,7 @@ function blobOf(file: ExportFile): Blob {
 }
 
 function download(file: ExportFile): void {
-  const url = URL.createObjectURL(blobOf(file))
-  try {
-    const a = document.createElement('a')
-    a.href = url
-    a.download = file.name
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 60_000)
-  }
+  downloadBlob(blobOf(file), file.name, 60_000)
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { base64Encode } from '@tarnwick/protocol'
 import { APP_NAME } from './brand'
+import { downloadBlob } from './browser_download'
 import { isNativePlatform } from './runtime'
 
 /** The outcome of a save: done, or the saver's own error text. */
@@ -31,16 +32,8 @@ function errorText(e: unknown): string {
 export const browserGallerySaver: GallerySaverLayer = {
   async save(bytes, baseName) {
     try {
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))
-      const link = document.createElement('a')
-      link.href = url
-      link.download = `${baseName}.${pictureExtension(bytes)}`
-      link.style.display = 'none'
-      document.body.appendChild(link)
-      link.click()
-      link.remove()
       // The download has started from the address by the time the next task runs.
-      setTimeout(() => URL.revokeObjectURL(url), 0)
+      downloadBlob(new Blob([bytes as Uint8Array<ArrayBuffer>]), `${baseName}.${pictureExtension(bytes)}`, 0)
       return { ok: true }
     } catch (e) {
       return { ok: false, error: errorText(e) }

@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share'
+import { downloadBlob } from './browser_download'
 import { kitBuild } from './build_kind'
 import { browserClipboard, type ClipboardLayer } from './clipboard'
 import { isNativePlatform } from './runtime'
@@ -86,17 +87,7 @@ export const browserShareSheet: ShareSheetLayer = {
         // on): the file is then handed over as a download.
       }
     }
-    const url = URL.createObjectURL(blob)
-    try {
-      const a = document.createElement('a')
-      a.href = url
-      a.download = file.name
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 10_000)
-    }
+    downloadBlob(blob, file.name, 10_000)
     // A download goes to no other app.
     return { outcome: 'shared' }
   },
