@@ -49,7 +49,7 @@ export class CardUserRecommendsViewModel extends BaseViewModel<CardUserRecommend
   async clickAttributeAction(isSupport: boolean, entry: CardUserRecommend): Promise<void> {
     const side = isSupport ? 1 : 2
     const attitude = entry.attitude === side ? 0 : side
-    const result = await request<VoteAnswer>(
+    const result = await request(
       ApiPath.cardUserRecommendAttitude,
       { id: entry.card?.id ?? 0, attitude },
       { ignoreCache: true },

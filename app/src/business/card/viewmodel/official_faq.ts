@@ -6,7 +6,7 @@ import { request } from '../../../universal/common/network/request'
  * did not come (no answer, the site failed or refused), so callers tell a failure from a page without rulings.
  */
 async function relayedPage(
-  path: string,
+  path: typeof ApiPath.cardOfficialFaq | typeof ApiPath.cardOfficialFaqDetail,
   params: Record<string, string | number>,
 ): Promise<string | undefined> {
   const result = await request(path, params, { ignoreCache: true })

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, type ApiPathValue } from '@tarnwick/protocol'
 import { type ReactNode } from 'react'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
@@ -35,7 +35,7 @@ import { openPage, Route } from '../../../universal/common/navigation/routes'
 /** The toggles under way, by action and user: a second tap before the answer is ignored. */
 const pending = new Set<string>()
 
-async function toggle(path: string, uId: number): Promise<boolean> {
+async function toggle(path: ApiPathValue, uId: number): Promise<boolean> {
   const key = `${path}:${uId}`
   if (pending.has(key)) return false
   pending.add(key)
@@ -344,7 +344,7 @@ export class CommunityPersonViewModel extends InputViewModel {
     )
   }
 
-  private async managerPost(path: string, params: Record<string, number | string>): Promise<boolean> {
+  private async managerPost(path: ApiPathValue, params: Record<string, number | string>): Promise<boolean> {
     const answer = await request(path, { uId: this.uId, ...params }, { ignoreCache: true, fallback: '' })
     if (answer.ok) return true
     // The server decides; its refusal is told and nothing changes here.

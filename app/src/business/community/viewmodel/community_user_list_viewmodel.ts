@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, type ApiPathValue } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
 import { request } from '../../../universal/common/network/request'
@@ -18,7 +18,7 @@ export interface CommunityUserListArgs {
   selectAction?: (user: CommunityUser) => void
 }
 
-const PATHS: Record<CommunityUserListType, string> = {
+const PATHS = {
   0: ApiPath.userSearchUser,
   1: ApiPath.communityUsers,
   2: ApiPath.communityUsers,
@@ -26,7 +26,7 @@ const PATHS: Record<CommunityUserListType, string> = {
   4: ApiPath.managerBanUserList,
   5: ApiPath.chatRoomMembers,
   6: ApiPath.chatQuietUserList,
-}
+} as const satisfies Record<CommunityUserListType, ApiPathValue>
 
 /** The request body of one page, in the order the server reads it. */
 export function userListParams(

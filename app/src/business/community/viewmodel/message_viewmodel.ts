@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { ApiPath, MessageBox } from '@tarnwick/protocol'
+import { ApiPath, MessageBox, type ApiPathValue } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
@@ -23,11 +23,11 @@ export const MESSAGE_PAGE_SIZE = 12
 /** Below this many notices left after a delete, the list loads again from the top. */
 const RELOAD_BELOW = 10
 
-const PATHS: Record<MessageListType, string> = {
+const PATHS = {
   [MessageBox.reply]: ApiPath.communityReplyMessages,
   [MessageBox.like]: ApiPath.communityLikeMessages,
   [MessageBox.system]: ApiPath.commonSystemMsg,
-}
+} as const satisfies Record<MessageListType, ApiPathValue>
 
 /** The tab titles in order; the chat tab sits between likes and notices. */
 export const MESSAGE_TABS = ['回复', '点赞', '聊天', '通知'] as const

@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, type ApiPathValue } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
@@ -57,7 +57,7 @@ export class ManagerCardLiveViewModel {
     void openPage(Route.cardLive, { fresh: true }, { name: 'card-live' })
   }
 
-  private async send(path: string, done: string, fallback: string): Promise<void> {
+  private async send(path: ApiPathValue, done: string, fallback: string): Promise<void> {
     const answer = await request(path, { id: this.card.id ?? 0 }, { ignoreCache: true, fallback })
     if (answer.ok) showToast(done, { type: ToastType.success })
     else showToast(answer.message, { type: ToastType.error })

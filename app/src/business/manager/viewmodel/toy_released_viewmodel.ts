@@ -175,7 +175,9 @@ export class ToyReleasedViewModel {
     runInAction(() => {
       if (result.ok && result.data instanceof ListModel) {
         try {
-          this.cards = (result.data.list ?? []).filter(isJsonObject).map((c) => Card.fromJson(c))
+          this.cards = (result.data.list ?? [])
+            .filter((c): c is NonNullable<typeof c> => isJsonObject(c))
+            .map((c) => Card.fromJson(c))
           this.cardsState = LoadingState.completed
           return
         } catch {

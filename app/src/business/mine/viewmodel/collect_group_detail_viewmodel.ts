@@ -7,9 +7,10 @@ import {
   runInAction,
   type IObservableArray,
 } from 'mobx'
+import type { ModelType, WireIn } from '../../../universal/common/codec/json_codec'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
-import { request } from '../../../universal/common/network/request'
+import { request, type ItemOf } from '../../../universal/common/network/request'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { openPage, pageFor, Route } from '../../../universal/common/navigation/routes'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
@@ -29,6 +30,13 @@ import { Community } from '../../community/model/community_model'
 import { Deck } from '../../deck/model/deck_model'
 import { CollectGroup } from '../model/collect_group_model'
 import type { CollectObject } from './collect_group_viewmodel'
+
+/** A group holds one kind of object, so its page's items are read by that kind's model. */
+function groupItems<T>(
+  model: ModelType<T, never>,
+): ModelType<T, WireIn<ItemOf<typeof ApiPath.collectGroupDetail>>> {
+  return model as ModelType<T, WireIn<ItemOf<typeof ApiPath.collectGroupDetail>>>
+}
 
 /** Index of 灵摆 among the monster types. */
 const PENDULUM_INDEX = 7
@@ -136,14 +144,14 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
           page: this.page,
           size: 24,
         },
-        { type: Card },
+        { type: groupItems(Card) },
       )
     }
     const model = this.type === MoskContentType.deck ? Deck : Community
     const answer = await request(
       ApiPath.collectGroupDetail,
       { id: this.groupId, text, page: this.page, size: this.type === MoskContentType.deck ? 24 : 10 },
-      { type: model as unknown as typeof Card },
+      { type: groupItems(model as unknown as typeof Card) },
     )
     return answer
   }

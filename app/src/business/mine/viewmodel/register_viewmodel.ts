@@ -1,4 +1,4 @@
-import { ApiPath, PASSWORD_MAX, PASSWORD_MIN, isEmailAddress } from '@tarnwick/protocol'
+import { ApiPath, PASSWORD_MAX, PASSWORD_MIN, isEmailAddress, type ApiPathValue } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { EncryptTool } from '../../../universal/common/codec/encrypt_tool'
 import { request } from '../../../universal/common/network/request'
@@ -62,7 +62,7 @@ abstract class CodeFormViewModel {
   }
 
   /** Sends the form with the enciphered password (never when the cipher fails); true when it was accepted. */
-  protected async send(path: string, failTitle: string): Promise<boolean> {
+  protected async send(path: ApiPathValue, failTitle: string): Promise<boolean> {
     const cipher = EncryptTool.encryptShortTextOrNull(this.password)
     if (cipher === null) {
       showAlertDialog(failTitle, CIPHER_FAILED_TEXT)

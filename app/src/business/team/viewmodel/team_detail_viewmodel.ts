@@ -1,5 +1,5 @@
 import { bindActions } from './bind_actions'
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, type ApiPathValue } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction, action, computed } from 'mobx'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { ListModel } from '../../../universal/common/network/base_result'
@@ -415,7 +415,11 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   }
 
   /** Posts an action and runs `done` on success; a failure shows the server's message. */
-  private async post(path: string, params: Record<string, string | number>, done: () => void): Promise<void> {
+  private async post(
+    path: ApiPathValue,
+    params: Record<string, string | number>,
+    done: () => void,
+  ): Promise<void> {
     const answer = await request(path, params)
     if (!answer.ok) return fail(answer)
     done()

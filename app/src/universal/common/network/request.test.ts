@@ -1,4 +1,4 @@
-import { ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, type ApiPathValue } from '@tarnwick/protocol'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { TransportError } from '../../../platform/http_transport'
 import { JsonIn, type JsonObject } from '../codec/json_codec'
@@ -14,6 +14,9 @@ class Pet {
   }
 }
 
+// Paths of no real operation: the road of a request is the same for any.
+const pet = (name: string) => `/api/pet/${name}` as ApiPathValue
+
 let transport: FakeTransport
 beforeEach(async () => {
   ;({ transport } = await freshCore())
@@ -22,7 +25,7 @@ beforeEach(async () => {
 describe('request', () => {
   it('answers the data of a success read as the model, with the server text', async () => {
     transport.handler = () => jsonAnswer({ code: 200, message: '已发送', data: { id: 7 } })
-    const answer = await request('/api/pet/one', { id: 7 }, { type: Pet })
+    const answer = await request(ApiPath.testPost, { id: 7 }, { type: Pet })
     expect(answer).toEqual({
       ok: true,
       code: 200,
@@ -46,29 +49,29 @@ describe('request', () => {
     ],
   ])('answers %s as a failure with its code and the text to show', async (_, handler, code, message) => {
     transport.handler = handler
-    const answer = await request('/api/pet/delete', { id: 1 }, { fallback: '删除失败' })
+    const answer = await request(pet('delete'), { id: 1 }, { fallback: '删除失败' })
     expect(answer).toEqual({ ok: false, code, message })
   })
 
   it('shows the common retry text when the page names none', async () => {
     transport.handler = () => jsonAnswer({ code: 1500 })
-    expect(await request('/api/pet/delete')).toEqual({ ok: false, code: 1500, message: RETRY_TEXT })
+    expect(await request(pet('delete'))).toEqual({ ok: false, code: 1500, message: RETRY_TEXT })
   })
 
   it('answers the local throttle as a refusal with its own text, and sends again past it', async () => {
     transport.handler = () => jsonAnswer({ code: 1500, message: '服务器繁忙，请稍后重试' })
-    const ask = () => request('/api/pet/list', { page: 0 })
+    const ask = () => request(pet('list'), { page: 0 })
     const asks = await Promise.all([ask(), ask()])
     expect(asks.map((a) => !a.ok && a.code)).toContain(ResultCode.tooFrequent)
     const sent = transport.requests.length
-    await request('/api/pet/list', { page: 0 }, { ignoreCache: true })
+    await request(pet('list'), { page: 0 }, { ignoreCache: true })
     expect(transport.requests.length).toBe(sent + 1)
   })
 
   it('answers a request that throws as one without an answer, with the page text', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(HttpManager._getInstance(), 'post').mockRejectedValueOnce(new Error('cipher broke'))
-    expect(await request('/api/pet/send', {}, { fallback: '发送失败' })).toEqual({
+    expect(await request(pet('send'), {}, { fallback: '发送失败' })).toEqual({
       ok: false,
       code: undefined,
       message: '发送失败',
@@ -76,7 +79,7 @@ describe('request', () => {
   })
 
   it('leaves the user out of an anonymous body', async () => {
-    await request('/api/pet/list', { page: 0 }, { anonymous: true })
+    await request(pet('list'), { page: 0 }, { anonymous: true })
     expect(JSON.parse(transport.last.body ?? '{}')).not.toHaveProperty('userId')
   })
 })

@@ -1,5 +1,6 @@
-import { ResultCode } from '@tarnwick/protocol'
-import type { JsonValue, ModelType } from '../codec/json_codec'
+import { ResultCode, type ApiPathValue } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
+import type { ModelType, WireIn } from '../codec/json_codec'
 import { ListModel, type BaseResult } from './base_result'
 import { HttpManager, type RequestParams } from './http_manager'
 
@@ -14,11 +15,19 @@ export type Answer<T> =
   | { ok: true; code: typeof ResultCode.success; data: T | undefined; message: string | undefined }
   | { ok: false; code: number | undefined; data?: undefined; message: string }
 
-export interface RequestOptions<T> {
+/** The record a path's answer reads as one: each item of its list, or the whole data. */
+export type ItemOf<P extends ApiPathValue> = ItemOfData<AnswerOf<P>>
+type ItemOfData<A> = A extends { list: (infer I)[] } ? I : A
+
+/** A path's data with its record read as `T`: a page of them where the data holds a list. */
+export type DataOf<P extends ApiPathValue, T> = DataOfData<AnswerOf<P>, T>
+type DataOfData<A, T> = A extends { list: unknown[] } ? ListModel<T> : T
+
+export interface RequestOptions<T, W = unknown> {
   /** Send past the remembered answers and the local throttle. */
   ignoreCache?: boolean
-  /** The model `data` (or each item of its page) is read as. */
-  type?: ModelType<T>
+  /** The model `data` (or each item of its page) is read as: a reader of the path's record. */
+  type?: ModelType<T, WireIn<W>>
   /** A body and headers that name no user. */
   anonymous?: boolean
   /** The page's own text for a failure whose answer carries none. */
@@ -44,16 +53,22 @@ export function answerOf<T>(
   return { ok: false, code: result?.code, message: userMessage(result, fallback) }
 }
 
-/** Posts one API operation and answers its data, or the refusal with the text to show. */
-export async function request<T = JsonValue>(
-  path: string,
+/**
+ * Posts one API operation and answers its data, or the refusal with the text to show. The data is the
+ * path's answer, its record read by `type` when one is given (each item of a page).
+ */
+export async function request<P extends ApiPathValue, T = ItemOf<P>>(
+  path: P,
   params?: RequestParams | null,
-  options: RequestOptions<T> = {},
-): Promise<Answer<T | ListModel<T>>> {
-  const { ignoreCache = false, type, anonymous = false, fallback } = options
-  let result: BaseResult<T | ListModel<T>> | undefined
+  options: RequestOptions<T, ItemOf<P>> = {},
+): Promise<Answer<DataOf<P, T>>> {
+  const { ignoreCache = false, anonymous = false, fallback } = options
+  // The reader still checks every kind at run time: what came may not be what the path declares.
+  const type = options.type as ModelType<T> | undefined
+  let result: BaseResult<DataOf<P, T>> | undefined
   try {
-    result = await HttpManager._getInstance().post(path, params, ignoreCache, type, { anonymous })
+    const sent = await HttpManager._getInstance().post(path, params, ignoreCache, type, { anonymous })
+    result = sent as BaseResult<DataOf<P, T>> | undefined
   } catch (error) {
     // A request that throws is a request without an answer: the page shows its failure, not a blank.
     console.error('request failed', path, error)
