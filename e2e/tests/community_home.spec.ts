@@ -90,6 +90,18 @@ test.describe('the community home', () => {
         return shown === String(await unread())
       })
       .toBe(true)
+    // The icon swings on the app's one motion clock: a stepped script loop started on the clock's instants,
+    // so its pictures change with the other loops' and not between them.
+    const swing = () =>
+      entry.locator('img').evaluate((img) =>
+        img.getAnimations().map((a) => ({
+          css: 'animationName' in a,
+          running: a.playState === 'running',
+          easing: a.effect?.getTiming().easing,
+          onClock: typeof a.startTime === 'number' && a.startTime % 50 === 0,
+        })),
+      )
+    await expect.poll(swing).toEqual([{ css: false, running: true, easing: 'steps(32)', onClock: true }])
     await entry.click()
     await expect(page.getByTestId('message-home-page')).toBeVisible()
     await page.goBack()
@@ -100,6 +112,7 @@ test.describe('the community home', () => {
     await page.getByTestId('tab-item-0').click()
     await expect(entry).toHaveAttribute('data-unread', '0')
     await expect(entry.getByTestId('community-message-badge')).toHaveCount(0)
+    await expect.poll(swing).toEqual([])
     await tab(page, 0).click()
     // The chat tab, drawn hidden while idle, asks for a login of its own.
     await expect(page.getByTestId('community-home-page-0').getByTestId('please-login-view')).toBeVisible()

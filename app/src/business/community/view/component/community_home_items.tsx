@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { stillProps, useMotionAllowed, useSeenLoops } from '../../../../universal/common/view/view_activity'
+import { stillProps, useSeenLoops } from '../../../../universal/common/view/view_activity'
 import './community_home_items.css'
 import iconMessage from '../../../../../assets/community/icon_message.svg'
 import liveBg from '../../../../../assets/img/live_bg.svg'
@@ -26,17 +26,30 @@ export function CountBadge(p: { text: string; size?: number; 'data-testid'?: str
   )
 }
 
+// The icon swings 300 ms out and 300 ms back, then rests for a second: 1.6 s a turn.
+const SWING_MS = 1600
+const SWING_KEYS: Keyframe[] = [
+  { transform: 'rotate(0)', offset: 0 },
+  { transform: 'rotate(16deg)', offset: 0.09375 },
+  { transform: 'rotate(-16deg)', offset: 0.1875 },
+  { transform: 'rotate(8deg)', offset: 0.28125 },
+  { transform: 'rotate(0)', offset: 0.375 },
+  { transform: 'rotate(0)', offset: 1 },
+]
+
 /** The message-centre entry: a swinging icon with the unread count while there is any. */
 export const UnreadItem = observer(function UnreadItem(p: { vm: CommunityHomeViewModel }) {
   const n = p.vm.unread.unread ?? 0
-  const [entry, setEntry] = useState<HTMLDivElement | null>(null)
-  const moving = useMotionAllowed(entry, { endless: true })
+  const [icon, setIcon] = useState<HTMLImageElement | null>(null)
+  // A script loop on the motion clock, not a CSS one: a CSS loop keeps its own start, so its steps fall
+  // between the other loops' and the compositor draws (and wakes the page) for each of them apart.
+  useSeenLoops(n >= 1 ? icon : null, (el) => [
+    el.animate(SWING_KEYS, { duration: SWING_MS, iterations: Infinity, easing: 'linear' }),
+  ])
   return (
     <div
-      ref={setEntry}
       data-testid="community-message-entry"
       data-unread={n}
-      {...stillProps(moving)}
       style={{ marginRight: sp(8) }}
     >
       <TapArea
@@ -45,9 +58,9 @@ export const UnreadItem = observer(function UnreadItem(p: { vm: CommunityHomeVie
         style={{ position: 'relative', display: 'flex', alignItems: 'center' }}
       >
         <img
+          ref={setIcon}
           src={iconMessage}
           alt=""
-          className={n >= 1 ? 'tw-swing' : undefined}
           style={{ height: sp(28), width: sp(28), color: ThemeColor.primary }}
         />
         {n > 0 ? (
