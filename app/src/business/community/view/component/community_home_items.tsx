@@ -47,11 +47,7 @@ export const UnreadItem = observer(function UnreadItem(p: { vm: CommunityHomeVie
     el.animate(SWING_KEYS, { duration: SWING_MS, iterations: Infinity, easing: 'linear' }),
   ])
   return (
-    <div
-      data-testid="community-message-entry"
-      data-unread={n}
-      style={{ marginRight: sp(8) }}
-    >
+    <div data-testid="community-message-entry" data-unread={n} style={{ marginRight: sp(8) }}>
       <TapArea
         aria-label="消息"
         onTap={() => p.vm.clickMessageAction()}
