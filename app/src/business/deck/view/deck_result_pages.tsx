@@ -1,8 +1,8 @@
 import { DeckTypeNo } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
-import { useState, type ReactNode } from 'react'
+import { useState, type CSSProperties, type ReactNode } from 'react'
 import { argbToCss } from '../../../universal/common/theme/argb_color'
-import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/common/theme/global_theme'
+import { ThemeColor } from '../../../universal/common/theme/global_theme'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
@@ -22,6 +22,7 @@ import { DeckSingleItem } from './component/deck_single_item'
 import { displayRank } from './component/deck_superior_item'
 import iconSuperior from '../../../../assets/deck/icon_deck_superior.svg'
 import { openPage, pageFor, Route } from '../../../universal/common/navigation/routes'
+import styles from './deck_result_pages.module.css'
 
 const RANK_COLORS = [0xfff1e4e5, 0xfffcefcd, 0xffe2f6f7, 0xfff8e6db, 0xffe6e8ed, 0xffe6eafa]
 
@@ -36,29 +37,11 @@ function RankMark(p: { rank: number; size: number }) {
   return (
     <span
       data-testid="deck-rank-mark"
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        width: sp(p.size),
-        height: sp(p.size),
-        flex: 'none',
-      }}
+      className={styles.rankMark}
+      style={{ '--size': p.size, '--digit': Math.max(8, p.size / 3) } as CSSProperties}
     >
-      <img src={iconSuperior} alt="" style={{ width: '100%', height: '100%' }} />
-      {known ? (
-        <span
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            fontSize: fsp(Math.max(8, p.size / 3)),
-            fontWeight: 700,
-            color: '#b8860b',
-          }}
-        >
-          {p.rank}
-        </span>
-      ) : null}
+      <img src={iconSuperior} alt="" className={styles.rankPicture} />
+      {known ? <span className={styles.rankNumber}>{p.rank}</span> : null}
     </span>
   )
 }
@@ -70,34 +53,14 @@ function EnvironmentCapsule(p: {
   testId: string
 }) {
   return (
-    <div
-      data-testid={p.testId}
-      style={{
-        display: 'flex',
-        width: sp(160),
-        height: sp(36),
-        borderRadius: sp(18),
-        background: ThemeColor.scaffold,
-        padding: sp(3),
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid={p.testId} className={styles.capsule}>
       {p.environments.map((e) => (
         <TapArea
           key={e.code}
           data-testid={`${p.testId}-${e.code}`}
           data-selected={e === p.chosen ? 'true' : 'false'}
           onTap={() => p.onTap(e)}
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            lineHeight: sp(30),
-            borderRadius: sp(15),
-            fontSize: fsp(12),
-            fontWeight: e === p.chosen ? 700 : 400,
-            background: e === p.chosen ? ThemeColor.surface : 'transparent',
-            color: ThemeColor.primary,
-          }}
+          className={e === p.chosen ? `${styles.capsuleChip} ${styles.chosen}` : styles.capsuleChip}
         >
           {e.shortTitle}
         </TapArea>
@@ -119,10 +82,7 @@ export const DeckSuperiorHomePage = observer(function DeckSuperiorHomePage() {
       },
     )
   return (
-    <div
-      data-testid="deck-superior-home"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
-    >
+    <div data-testid="deck-superior-home" className={styles.page}>
       {createAppBar(
         <EnvironmentCapsule
           environments={vm.environments}
@@ -131,80 +91,37 @@ export const DeckSuperiorHomePage = observer(function DeckSuperiorHomePage() {
           testId="deck-superior-env"
         />,
       )}
-      <div style={{ display: 'flex', background: ThemeColor.surface }}>
+      <div className={styles.ranks}>
         {SUPERIOR_RANK_LABELS.map((label, i) => (
           <TapArea
             key={label}
             data-testid={`deck-superior-rank-${i + 1}`}
             data-selected={i === vm.rankIndex ? 'true' : 'false'}
             onTap={() => vm.clickRankAction(i)}
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: sp(2),
-              height: sp(40),
-              fontSize: fsp(13),
-              fontWeight: i === vm.rankIndex ? 700 : 400,
-              color: ThemeColor.primary,
-            }}
+            className={i === vm.rankIndex ? `${styles.rank} ${styles.chosen}` : styles.rank}
           >
             <RankMark rank={i + 1} size={16} />
             {label}
           </TapArea>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            display: 'flex',
-            gap: sp(8),
-            alignItems: 'center',
-            margin: sp(padding_min),
-            marginBottom: 0,
-            padding: sp(10),
-            borderRadius: sp(8),
-            background: ThemeColor.surface,
-          }}
-        >
+      <div className={styles.body}>
+        <div className={styles.rankCard}>
           <RankMark rank={rank} size={64} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span
-                data-testid="deck-superior-title"
-                style={{ flex: 1, fontSize: fsp(18), fontWeight: 700, color: ThemeColor.primary }}
-              >
+          <div className={styles.grow}>
+            <div className={styles.row}>
+              <span data-testid="deck-superior-title" className={styles.rankTitle}>
                 {SUPERIOR_RANK_LABELS[vm.rankIndex]}
               </span>
-              <TapArea
-                data-testid="deck-superior-more"
-                onTap={more}
-                style={{
-                  fontSize: fsp(12),
-                  padding: `${sp(3)} ${sp(10)}`,
-                  border: `1px solid ${ThemeColor.primary}`,
-                  borderRadius: sp(12),
-                  color: ThemeColor.primary,
-                }}
-              >
+              <TapArea data-testid="deck-superior-more" onTap={more} className={styles.filterButton}>
                 精细筛选
               </TapArea>
             </div>
-            <div style={{ fontSize: fsp(12), color: ThemeColor.disabled, marginTop: sp(4) }}>
-              在比赛中取得优异成绩的卡组
-            </div>
+            <div className={styles.rankText}>在比赛中取得优异成绩的卡组</div>
           </div>
         </div>
         <BaseState viewModel={vm} data-testid="deck-superior-list">
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, 1fr)',
-              gap: sp(4),
-              padding: sp(padding_min),
-            }}
-          >
+          <div className={styles.decks}>
             {vm.list.map((d, i) => (
               <div key={`${d.id ?? 'd'}-${i}`} data-testid="deck-superior-deck" data-deck-id={d.id ?? ''}>
                 <DeckSingleItem deck={d} showUser height={180} />
@@ -222,75 +139,24 @@ const RULES = [...DeckRule.values].filter((r) => r !== DeckRule.unlimited).sort(
 /** The 18 special rules; a rule opens the deck search for its decks. */
 export function DeckRuleHomePage() {
   return (
-    <div
-      data-testid="deck-rule-home"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColor.scaffold }}
-    >
+    <div data-testid="deck-rule-home" className={styles.page}>
       {createAppBar('特殊规则')}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: sp(padding_min),
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, 1fr)',
-          gap: sp(10),
-          alignContent: 'start',
-        }}
-      >
+      <div className={styles.rules}>
         {RULES.map((r) => (
           <TapArea
             key={r.type}
             data-testid="deck-rule-tile"
             data-rule={r.type}
             onTap={() => void openPage(Route.deckSearch, { rule: r.type }, { name: 'deck-search' })}
-            style={{
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: sp(4),
-              padding: sp(6),
-              paddingBottom: 0,
-              borderRadius: sp(8),
-              background: ThemeColor.surface,
-              overflow: 'hidden',
-            }}
+            className={styles.ruleTile}
           >
-            {/* The ticket's notches, in the page's colour. */}
             {(['left', 'right'] as const).map((side) => (
-              <span
-                key={side}
-                style={{
-                  position: 'absolute',
-                  bottom: sp(68 - 6),
-                  [side]: sp(-6),
-                  width: sp(12),
-                  height: sp(12),
-                  borderRadius: '50%',
-                  background: ThemeColor.scaffold,
-                }}
-              />
+              <span key={side} className={styles.notch} data-side={side} />
             ))}
-            <img
-              src={r.icon}
-              alt=""
-              style={{ width: '100%', aspectRatio: '37 / 12', objectFit: 'contain' }}
-            />
-            <span style={{ fontSize: fsp(13), fontWeight: 700, color: ThemeColor.primary }}>{r.title}</span>
-            <span
-              style={{
-                height: sp(30),
-                overflow: 'hidden',
-                fontSize: fsp(9),
-                textAlign: 'center',
-                color: ThemeColor.disabled,
-              }}
-            >
-              {r.desc}
-            </span>
-            <span style={{ alignSelf: 'stretch', height: sp(3), background: argbToCss(r.color) }} />
+            <img src={r.icon} alt="" className={styles.ruleIcon} />
+            <span className={styles.ruleTitle}>{r.title}</span>
+            <span className={styles.ruleDesc}>{r.desc}</span>
+            <span className={styles.ruleStrip} style={{ background: argbToCss(r.color) }} />
           </TapArea>
         ))}
       </div>
@@ -301,49 +167,15 @@ export function DeckRuleHomePage() {
 /** The strip of more decks with the more-decks tile after 20 of them. */
 function MoreStrip(p: { decks: readonly Deck[]; onMore: () => void }) {
   return (
-    <div
-      data-testid="deck-more-strip"
-      style={{
-        display: 'flex',
-        gap: sp(8),
-        height: sp(180),
-        overflowX: 'auto',
-        padding: `0 ${sp(padding_min)}`,
-      }}
-    >
+    <div data-testid="deck-more-strip" className={styles.strip}>
       {p.decks.map((d, i) => (
-        <div key={`${d.id ?? 'd'}-${i}`} data-testid="deck-more-deck" style={{ flex: 'none' }}>
+        <div key={`${d.id ?? 'd'}-${i}`} data-testid="deck-more-deck" className={styles.stripDeck}>
           <DeckSingleItem deck={d} showUser width={120} height={180} />
         </div>
       ))}
       {p.decks.length > 19 ? (
-        <TapArea
-          data-testid="deck-more-tile"
-          onTap={p.onMore}
-          style={{
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: sp(6),
-            width: sp(36),
-            color: '#ffffff',
-            fontSize: fsp(12),
-            whiteSpace: 'pre',
-          }}
-        >
-          <span
-            style={{
-              border: '1px solid #fff',
-              borderRadius: '50%',
-              width: sp(16),
-              lineHeight: sp(16),
-              textAlign: 'center',
-            }}
-          >
-            ›
-          </span>
+        <TapArea data-testid="deck-more-tile" onTap={p.onMore} className={styles.moreTile}>
+          <span className={styles.moreArrow}>›</span>
           {'更\n多\n卡\n组'}
         </TapArea>
       ) : null}
@@ -351,34 +183,20 @@ function MoreStrip(p: { decks: readonly Deck[]; onMore: () => void }) {
   )
 }
 
+/** An overlay's frame; its colour (the place's or the rule's) tints what it holds through --tint. */
 function SheetFrame(p: { color: string; children: ReactNode; testId: string }) {
   return (
-    <div
-      data-testid={p.testId}
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        paddingTop: sp(60),
-        paddingBottom: sp(24),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sp(12),
-        background: `linear-gradient(to bottom, transparent, ${p.color})`,
-        color: '#ffffff',
-      }}
-    >
+    <div data-testid={p.testId} className={styles.sheet} style={{ '--tint': p.color } as CSSProperties}>
       {p.children}
     </div>
   )
 }
 
-function LineTitle(p: { title: string; color: string }) {
+function LineTitle(p: { title: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), padding: `0 ${sp(padding_min)}` }}>
-      <span style={{ width: sp(4), height: sp(14), borderRadius: sp(2), background: p.color }} />
-      <span style={{ fontSize: fsp(14), fontWeight: 700 }}>{p.title}</span>
+    <div className={styles.lineTitle}>
+      <span className={styles.lineBar} />
+      <span className={styles.lineText}>{p.title}</span>
     </div>
   )
 }
@@ -400,20 +218,20 @@ export const DeckSuperiorPage = observer(function DeckSuperiorPage(p: { deck: De
   const rank = vm.rank
   return (
     <SheetFrame color={color} testId="deck-superior-sheet">
-      <div style={{ display: 'flex', gap: sp(10), alignItems: 'center', padding: `0 ${sp(padding_min)}` }}>
+      <div className={styles.sheetHead}>
         <RankMark rank={rank} size={72} />
         <div>
-          <div data-testid="deck-superior-sheet-title" style={{ fontSize: fsp(20), fontWeight: 700, color }}>
+          <div data-testid="deck-superior-sheet-title" className={`${styles.sheetTitle} ${styles.tinted}`}>
             {`上位卡组  ${place}`}
           </div>
           {own ? null : (
-            <div style={{ fontSize: fsp(11), color, marginTop: sp(4) }}>
+            <div className={`${styles.sheetNote} ${styles.tinted}`}>
               如上位卡组有诸多不合理之处，或参赛人数过少而缺乏参考性，可以举报卡组；多名用户举报后该卡组将自动删除。
             </div>
           )}
         </div>
       </div>
-      <LineTitle title={`更多${place}卡组`} color={color} />
+      <LineTitle title={`更多${place}卡组`} />
       <MoreStrip
         decks={vm.decks}
         onMore={() =>
@@ -426,9 +244,7 @@ export const DeckSuperiorPage = observer(function DeckSuperiorPage(p: { deck: De
           )
         }
       />
-      <div style={{ textAlign: 'center', fontSize: fsp(11) }}>
-        上位卡组是指在公认或者非公认的比赛中取得优异成绩的卡组
-      </div>
+      <div className={styles.sheetFoot}>上位卡组是指在公认或者非公认的比赛中取得优异成绩的卡组</div>
     </SheetFrame>
   )
 })
@@ -443,28 +259,19 @@ export const DeckRulePage = observer(function DeckRulePage(p: { deck: Deck }) {
     p.deck.environment && p.deck.environment !== Environment.unknown ? p.deck.environment : undefined
   return (
     <SheetFrame color={color} testId="deck-rule-sheet">
-      <div style={{ display: 'flex', gap: sp(10), alignItems: 'center', padding: `0 ${sp(padding_min)}` }}>
-        {rule.icon ? <img src={rule.icon} alt="" style={{ height: sp(48) }} /> : null}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span data-testid="deck-rule-sheet-title" style={{ flex: 1, fontSize: fsp(20), fontWeight: 700 }}>
+      <div className={styles.sheetHead}>
+        {rule.icon ? <img src={rule.icon} alt="" className={styles.ruleSheetIcon} /> : null}
+        <div className={styles.grow}>
+          <div className={styles.row}>
+            <span data-testid="deck-rule-sheet-title" className={`${styles.fill} ${styles.sheetTitle}`}>
               {rule.title}
             </span>
-            <span
-              style={{
-                fontSize: fsp(11),
-                padding: `${sp(1)} ${sp(8)}`,
-                borderRadius: sp(8),
-                background: withAlpha('#ffffff', 0.25),
-              }}
-            >
-              {env?.shortTitle ?? ''}
-            </span>
+            <span className={styles.envChip}>{env?.shortTitle ?? ''}</span>
           </div>
-          <div style={{ fontSize: fsp(12), marginTop: sp(4) }}>{rule.desc}</div>
+          <div className={styles.sheetText}>{rule.desc}</div>
         </div>
       </div>
-      <LineTitle title="更多同规则卡组" color={color} />
+      <LineTitle title="更多同规则卡组" />
       <MoreStrip
         decks={vm.decks}
         onMore={() =>
@@ -473,7 +280,7 @@ export const DeckRulePage = observer(function DeckRulePage(p: { deck: Deck }) {
           )
         }
       />
-      <div style={{ textAlign: 'center', fontSize: fsp(11), whiteSpace: 'pre-line' }}>
+      <div className={styles.sheetFoot}>
         {'MD环境下，特殊规则有特有的禁限表\n应用中的禁限图标是以常规禁限表进行的标记'}
       </div>
     </SheetFrame>
