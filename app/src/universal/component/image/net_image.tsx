@@ -1,9 +1,10 @@
-import { useState, type CSSProperties, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { defaultPictureCache } from '../../../platform/picture_cache'
 import { sp, ThemeColor, withAlpha } from '../../common/theme/global_theme'
 import { TintedPicture } from '../painter/tinted_picture'
 import { PhotoPicker } from '../photo/photo_picker'
 import { ZoomableView } from '../photo/zoomable_view'
+import { afterPaint } from './after_paint'
 import { LoadingBars } from './loading_bars'
 import logoRing from '../../../../assets/component/logo_component_bg.svg'
 import styles from './image.module.css'
@@ -32,7 +33,11 @@ export function usePictureLoad(url: string | undefined) {
   }
 }
 
-/** The network picture itself, laid over its box and hidden until it shows; it reports its load. */
+/**
+ * The network picture itself, laid over its box and hidden until it shows; it reports its load. A new picture is
+ * asked for once the frame that first shows its box is painted, so that frame never waits for the picture's
+ * fetch, parse or decode; one already showing (a box built again around it) keeps its address at once.
+ */
 export function NetPicture(p: {
   url: string
   load: ReturnType<typeof usePictureLoad>
@@ -40,9 +45,23 @@ export function NetPicture(p: {
   visible: boolean
   radius?: string
 }) {
+  const picture = useRef<HTMLImageElement>(null)
+  const shown = useRef(p.load.state !== 'loading')
+  shown.current = p.load.state !== 'loading'
+  useLayoutEffect(() => {
+    const img = picture.current
+    if (!img) return
+    if (shown.current) {
+      img.src = p.url
+      return
+    }
+    // A former address stops loading, so its late load is not taken for this one.
+    img.removeAttribute('src')
+    return afterPaint(() => (img.src = p.url))
+  }, [p.url])
   return (
     <img
-      src={p.url}
+      ref={picture}
       alt=""
       draggable={false}
       decoding="async"

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FadeImageCarousel } from './fade_image_carousel'
 import { NetAvatarImage } from './net_avatar_image'
@@ -51,6 +51,26 @@ describe('NetCardImage', () => {
     expect(screen.queryByTestId('net-card-back')).toBeNull()
   })
 
+  const picture = () => screen.getByTestId('net-card-image').querySelector('img')!
+
+  it('asks for a picture only after the frame that first shows its box, and drops a former address at once', async () => {
+    const { rerender } = render(<NetCardImage url="https://cards/1.svg" />)
+    expect(picture().getAttribute('src')).toBeNull()
+    await waitFor(() => expect(picture().getAttribute('src')).toBe('https://cards/1.svg'))
+    // The former address stops loading, so its late load cannot pass for the new picture's.
+    rerender(<NetCardImage url="https://cards/2.svg" />)
+    expect(picture().getAttribute('src')).toBeNull()
+    await waitFor(() => expect(picture().getAttribute('src')).toBe('https://cards/2.svg'))
+  })
+
+  it('keeps the address of a loaded picture built again inside its preview', async () => {
+    render(<NetCardImage url="https://cards/1.svg" previewable />)
+    await waitFor(() => expect(picture().getAttribute('src')).toBe('https://cards/1.svg'))
+    fireEvent.load(picture())
+    expect(screen.getByTestId('net-image-preview')).toBeTruthy()
+    expect(picture().getAttribute('src')).toBe('https://cards/1.svg')
+  })
+
   it("shows the caller's placeholder for no address", () => {
     render(<NetCardImage url=" " placeholder="/own.png" />)
     expect(screen.getByTestId('net-card-placeholder').getAttribute('src')).toBe('/own.png')
@@ -92,6 +112,8 @@ describe('FadeImageCarousel', () => {
   it('runs no timer for one picture and shows nothing for none', () => {
     vi.useFakeTimers()
     const { rerender } = render(<FadeImageCarousel urls={['https://a/1']} />)
+    // The picture is asked for after its first frame; nothing is left running after that frame.
+    act(() => void vi.advanceTimersByTime(16))
     expect(vi.getTimerCount()).toBe(0)
     rerender(<FadeImageCarousel urls={[]} />)
     expect(screen.queryAllByTestId('fade-carousel-layer')).toHaveLength(0)
