@@ -1,4 +1,6 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { PageItemOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { Card } from './card_model'
 
@@ -15,7 +17,7 @@ export class CardMessage {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): CardMessage {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.cardListMessage>>): CardMessage {
     const r = JsonIn.of(json, 'message')
     return new CardMessage({
       id: r.int('id'),

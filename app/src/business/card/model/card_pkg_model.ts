@@ -1,4 +1,6 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { readEnumField } from './card_json'
 import { Environment } from './environment'
 
@@ -37,7 +39,7 @@ export class CardPkg {
     return this.jp_name ?? ''
   }
 
-  static fromJson(json: JsonObject): CardPkg {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.cardPackInfo>>): CardPkg {
     const r = JsonIn.of(json, 'pkg')
     return new CardPkg({
       id: r.int('id'),

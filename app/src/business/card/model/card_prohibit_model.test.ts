@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { JsonObject } from '../../../universal/common/codec/json_codec'
 import { CardProhibit } from './card_prohibit_model'
 
 describe('the ban lists record', () => {
@@ -33,6 +34,6 @@ describe('the ban lists record', () => {
   })
 
   it('a list of the wrong kind fails the whole record', () => {
-    expect(() => CardProhibit.fromJson({ md: { t0: '1,2' } })).toThrow()
+    expect(() => CardProhibit.fromJson({ md: { t0: '1,2' } } as JsonObject)).toThrow()
   })
 })

@@ -1,4 +1,8 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
+
+type WireProhibit = AnswerOf<typeof ApiPath.cardProhibitAll>
 
 /** The ban list of one environment: card ids that are forbidden, limited and semi-limited. */
 export class CardProhibitTable {
@@ -17,7 +21,7 @@ export class CardProhibitTable {
     return [this.t0, this.t1, this.t2].some((list) => (list?.length ?? 0) > 0)
   }
 
-  static fromJson(json: JsonObject): CardProhibitTable {
+  static fromJson(json: WireIn<WireProhibit['md']>): CardProhibitTable {
     const r = JsonIn.of(json, 'prohibitTable')
     return new CardProhibitTable({ t0: r.ints('t0'), t1: r.ints('t1'), t2: r.ints('t2') })
   }
@@ -51,7 +55,7 @@ export class CardProhibit {
     return this.md?.hasAny ?? false
   }
 
-  static fromJson(json: JsonObject): CardProhibit {
+  static fromJson(json: WireIn<WireProhibit>): CardProhibit {
     const r = JsonIn.of(json, 'prohibit')
     return new CardProhibit({
       md: r.record('md', CardProhibitTable),

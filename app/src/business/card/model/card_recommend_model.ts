@@ -1,4 +1,6 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { PageItemOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { Card } from './card_model'
 
 /** A staple-card candidate the users vote on. */
@@ -13,7 +15,7 @@ export class CardUserRecommend {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): CardUserRecommend {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.cardUserRecommendList>>): CardUserRecommend {
     const r = JsonIn.of(json, 'recommend')
     return new CardUserRecommend({
       card: r.record('card', Card),

@@ -47,14 +47,14 @@ describe('CardPkg', () => {
   })
 
   it('fails when a preview entry is not a text', () => {
-    expect(() => CardPkg.fromJson({ preview: ['a', 3] })).toThrow(JsonFormatError)
+    expect(() => CardPkg.fromJson({ preview: ['a', 3] } as JsonObject)).toThrow(JsonFormatError)
   })
 })
 
 describe('CardProhibit', () => {
   it('truncates list numbers and fails on a text id', () => {
     expect(CardProhibit.fromJson({ md: { t1: [12.0, 13.9] } }).md?.t1).toEqual([12, 13])
-    expect(() => CardProhibit.fromJson({ md: { t0: ['1'] } })).toThrow(JsonFormatError)
+    expect(() => CardProhibit.fromJson({ md: { t0: ['1'] } } as JsonObject)).toThrow(JsonFormatError)
   })
 })
 

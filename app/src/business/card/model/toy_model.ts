@@ -1,3 +1,4 @@
+import type { WireToy } from '@tarnwick/protocol/wire'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import {
   JsonFormatError,
@@ -6,6 +7,7 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
+  type WireIn,
 } from '../../../universal/common/codec/json_codec'
 
 /** The sale state of a figure product: its wire code, label and badge colour (ARGB). */
@@ -50,7 +52,7 @@ export class ToyLink {
     this.url = init.url
   }
 
-  static fromJson(json: JsonObject): ToyLink {
+  static fromJson(json: WireIn<WireToy['links'][number]>): ToyLink {
     const r = JsonIn.of(json, 'link')
     return new ToyLink({ title: r.str('title'), url: r.str('url') })
   }
@@ -80,7 +82,7 @@ export class Toy {
   }
 
   /** Reads a product strictly: a wrong JSON kind or a state without a member fails the record. */
-  static fromJson(json: JsonObject): Toy {
+  static fromJson(json: WireIn<WireToy>): Toy {
     const r = JsonIn.of(json, 'toy')
     const code = r.double('state')
     let state: ToyState | undefined

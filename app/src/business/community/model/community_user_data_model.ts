@@ -1,4 +1,6 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 
 const KEYS = [
   'releaseDeckNum',
@@ -36,7 +38,7 @@ export class CommunityUserData {
     return new CommunityUserData()
   }
 
-  static fromJson(json: JsonObject): CommunityUserData {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.userGetInfoData>>): CommunityUserData {
     const r = JsonIn.of(json, 'userData')
     return new CommunityUserData(Object.fromEntries(KEYS.map((k) => [k, r.int(k)])))
   }

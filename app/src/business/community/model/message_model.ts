@@ -1,10 +1,17 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf, PageItemOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { CommunityComment } from '../../social/model/community_comment_model'
 import { Community } from './community_model'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { CommunityUser } from '../../social/model/community_user_model'
+
+/** Every key of the reply, like and system notices, each of its kind. */
+type WireAnyMessage = PageItemOf<typeof ApiPath.communityReplyMessages> &
+  PageItemOf<typeof ApiPath.communityLikeMessages> &
+  PageItemOf<typeof ApiPath.commonSystemMsg>
 
 /** Kinds of a message's related object. */
 export const RelateType = { card: 0, deck: 1, community: 2, comment: 3, reply: 4 } as const
@@ -42,7 +49,7 @@ export class Message {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): Message {
+  static fromJson(json: WireIn<WireAnyMessage>): Message {
     const r = JsonIn.of(json, 'message')
     return new Message({
       id: r.int('id'),
@@ -175,7 +182,7 @@ export class MessageUnread {
     return new MessageUnread()
   }
 
-  static fromJson(json: JsonObject): MessageUnread {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.communityUnreadMessage>>): MessageUnread {
     const r = JsonIn.of(json, 'unread')
     return new MessageUnread({
       ...Object.fromEntries(UNREAD_INTS.map((k) => [k, r.int(k)])),
@@ -204,7 +211,7 @@ export class Notice {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): Notice {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.commonNotices>>): Notice {
     const r = JsonIn.of(json, 'notice')
     return new Notice({
       id: r.int('id'),

@@ -1,7 +1,12 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from './deck_model'
+
+type WireBreakItem = AnswerOf<typeof ApiPath.deckBreakDetail>['items'][number]
+type WireBreakDetail = WireBreakItem['details'][number]
 
 /** One phrase of a break-point description: words, an optional card, words. */
 export class DeckBreakAction {
@@ -11,7 +16,7 @@ export class DeckBreakAction {
   constructor(init: Partial<Omit<DeckBreakAction, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): DeckBreakAction {
+  static fromJson(json: WireIn<WireBreakDetail['actions'][number]>): DeckBreakAction {
     const r = JsonIn.of(json, 'break action')
     return new DeckBreakAction({ str1: r.str('str1'), str2: r.str('str2'), card: r.record('card', Card) })
   }
@@ -27,7 +32,7 @@ export class DeckBreakDetail {
   constructor(init: Partial<Omit<DeckBreakDetail, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): DeckBreakDetail {
+  static fromJson(json: WireIn<WireBreakDetail>): DeckBreakDetail {
     const r = JsonIn.of(json, 'break detail')
     return new DeckBreakDetail({ type: r.int('type'), actions: r.records('actions', DeckBreakAction) })
   }
@@ -46,7 +51,7 @@ export class DeckBreakItem {
   constructor(init: Partial<Omit<DeckBreakItem, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): DeckBreakItem {
+  static fromJson(json: WireIn<WireBreakItem>): DeckBreakItem {
     const r = JsonIn.of(json, 'break item')
     return new DeckBreakItem({
       id: r.int('id'),
@@ -76,7 +81,7 @@ export class DeckBreak {
   constructor(init: Partial<Omit<DeckBreak, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): DeckBreak {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.deckBreakDetail>>): DeckBreak {
     const r = JsonIn.of(json, 'break')
     return new DeckBreak({
       deck: r.record('deck', Deck),

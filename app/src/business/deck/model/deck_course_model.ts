@@ -1,13 +1,18 @@
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf, PageItemOf } from '@tarnwick/protocol/wire'
 import {
   JsonFormatError,
   JsonIn,
   JsonOut,
   asJsonObject,
   type JsonObject,
+  type WireIn,
 } from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from './deck_model'
+
+type WireCourseStep = AnswerOf<typeof ApiPath.deckCourseDetail>['steps'][number]
 
 /** Positions of a course step's field. */
 export const COURSE_POSITIONS = 49
@@ -25,7 +30,7 @@ export class DeckCourseShow {
     return new DeckCourseShow({ state: 0 })
   }
 
-  static fromJson(json: JsonObject): DeckCourseShow {
+  static fromJson(json: WireIn<WireCourseStep['shows'][number]>): DeckCourseShow {
     const r = JsonIn.of(json, 'show')
     return new DeckCourseShow({ card: r.record('card', Card), state: r.int('state') })
   }
@@ -53,7 +58,7 @@ export class DeckCourseStep {
     })
   }
 
-  static fromJson(json: JsonObject): DeckCourseStep {
+  static fromJson(json: WireIn<WireCourseStep>): DeckCourseStep {
     const r = JsonIn.of(json, 'step')
     return new DeckCourseStep({
       content: r.str('content'),
@@ -92,7 +97,7 @@ export class DeckCourse {
     return new DeckCourse()
   }
 
-  static fromJson(json: JsonObject): DeckCourse {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.deckCourseDetail>>): DeckCourse {
     const r = JsonIn.of(json, 'course')
     return new DeckCourse({
       deckId: r.int('deckId'),
@@ -137,7 +142,7 @@ export class DeckCourseMessage {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): DeckCourseMessage {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.deckListCourse>>): DeckCourseMessage {
     const r = JsonIn.of(json, 'courseMessage')
     return new DeckCourseMessage({
       id: r.int('id'),

@@ -1,5 +1,9 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { PageItemOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
+
+type WireEditLog = PageItemOf<typeof ApiPath.deckEditLogList>
 
 /** One changed card of an edit: `type` 0 copies added, any other value copies removed. */
 export class DeckEditLogDifference {
@@ -11,7 +15,7 @@ export class DeckEditLogDifference {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): DeckEditLogDifference {
+  static fromJson(json: WireIn<WireEditLog['mainDetail'][number]>): DeckEditLogDifference {
     const r = JsonIn.of(json, 'edit log difference')
     return new DeckEditLogDifference({
       type: r.int('type'),
@@ -39,7 +43,7 @@ export class DeckEditLog {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): DeckEditLog {
+  static fromJson(json: WireIn<WireEditLog>): DeckEditLog {
     const r = JsonIn.of(json, 'edit log')
     return new DeckEditLog({
       id: r.int('id'),

@@ -1,4 +1,5 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { WireTask } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 
 /** One activity task: daily (type 1) or once only; also the `data` of every publishing answer. */
 export class ActivityTask {
@@ -14,7 +15,7 @@ export class ActivityTask {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): ActivityTask {
+  static fromJson(json: WireIn<WireTask>): ActivityTask {
     const r = JsonIn.of(json, 'task')
     return new ActivityTask({
       id: r.int('id'),

@@ -1,4 +1,6 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { PageItemOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 
 /** A collection group of one content type. */
 export class CollectGroup {
@@ -12,7 +14,7 @@ export class CollectGroup {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): CollectGroup {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.collectListGroup>>): CollectGroup {
     const r = JsonIn.of(json, 'collect group')
     return new CollectGroup({
       id: r.int('id'),

@@ -1,4 +1,6 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 
 /** The answer of every login: the session and who it belongs to. */
 export class LoginResult {
@@ -14,7 +16,7 @@ export class LoginResult {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): LoginResult {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.userLogin>>): LoginResult {
     const r = JsonIn.of(json, 'login')
     return new LoginResult({
       userId: r.int('userId'),

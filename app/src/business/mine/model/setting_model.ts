@@ -1,4 +1,6 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 
 /** The account's push switches as the server keeps them; an absent switch counts as on. */
 export class SettingInfo {
@@ -9,7 +11,7 @@ export class SettingInfo {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): SettingInfo {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.userSettingInfo>>): SettingInfo {
     const r = JsonIn.of(json, 'SettingInfo')
     return new SettingInfo({
       pushNoticeDeck: r.bool('pushNoticeDeck'),

@@ -1,5 +1,9 @@
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
 import type { LoadingState } from '../../../universal/common/network/loading_state'
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
+
+type WireSign = AnswerOf<typeof ApiPath.userDaySign>
 
 /** One day of the five-day sign-in cycle. */
 export class SignContinuity {
@@ -10,7 +14,7 @@ export class SignContinuity {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): SignContinuity {
+  static fromJson(json: WireIn<WireSign['continuity'][number]>): SignContinuity {
     const r = JsonIn.of(json, 'continuity')
     return new SignContinuity({ score: r.int('score'), sign: r.bool('sign') })
   }
@@ -37,7 +41,7 @@ export class SignData {
     return new SignData()
   }
 
-  static fromJson(json: JsonObject): SignData {
+  static fromJson(json: WireIn<WireSign>): SignData {
     const r = JsonIn.of(json, 'sign')
     return new SignData({
       today: r.str('today'),

@@ -1,4 +1,6 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { PageItemOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 
 /** A card shop. */
 export class Shop {
@@ -18,7 +20,7 @@ export class Shop {
     return address === '' ? (this.name ?? '') : `${this.name ?? ''}（${address}）`
   }
 
-  static fromJson(json: JsonObject): Shop {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.commonShopList>>): Shop {
     const r = JsonIn.of(json, 'shop')
     return new Shop({
       name: r.str('name'),

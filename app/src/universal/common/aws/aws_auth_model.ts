@@ -1,4 +1,6 @@
-import { JsonIn, JsonOut, type JsonObject } from '../codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../codec/json_codec'
 
 /** A grant of the server: the download address of a key, the presigned upload address and the content type. */
 export class AWSAuth {
@@ -12,7 +14,7 @@ export class AWSAuth {
     this.contentType = init.contentType
   }
 
-  static fromJson(json: JsonObject): AWSAuth {
+  static fromJson(json: WireIn<AnswerOf<typeof ApiPath.commonAwsAuth>>): AWSAuth {
     const r = JsonIn.of(json, 'auth')
     return new AWSAuth({
       fileUrl: r.str('fileUrl'),

@@ -173,6 +173,6 @@ describe('AppConfigModel', () => {
   })
 
   it('fails on a version of the wrong kind', () => {
-    expect(() => AppConfigModel.fromJson({ version: 'x' })).toThrow(JsonFormatError)
+    expect(() => AppConfigModel.fromJson({ version: 'x' } as JsonObject)).toThrow(JsonFormatError)
   })
 })

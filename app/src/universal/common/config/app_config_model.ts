@@ -1,4 +1,5 @@
-import { JsonIn, JsonOut, type JsonObject } from '../codec/json_codec'
+import type { WireAppConfig } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../codec/json_codec'
 
 /** The newest version record of the server configuration. */
 export class AppConfigVersion {
@@ -15,7 +16,7 @@ export class AppConfigVersion {
     this.link = init.link
   }
 
-  static fromJson(json: JsonObject): AppConfigVersion {
+  static fromJson(json: WireIn<WireAppConfig['version']>): AppConfigVersion {
     const r = JsonIn.of(json, 'version')
     return new AppConfigVersion({ latest: r.str('latest'), content: r.str('content'), link: r.str('link') })
   }
@@ -62,7 +63,7 @@ export class AppConfigModel {
     this.version = init.version
   }
 
-  static fromJson(json: JsonObject): AppConfigModel {
+  static fromJson(json: WireIn<WireAppConfig>): AppConfigModel {
     const r = JsonIn.of(json, 'config')
     return new AppConfigModel({
       doing: r.bool('doing'),
