@@ -1,6 +1,7 @@
 import { ApiPath, DeckTypeNo, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
-import { JsonIn, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { PageItemOf } from '@tarnwick/protocol/wire'
+import { JsonIn, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
@@ -159,7 +160,7 @@ export class DeckPie {
     Object.assign(this, init)
   }
 
-  static fromJson(json: JsonObject): DeckPie {
+  static fromJson(json: WireIn<PageItemOf<typeof ApiPath.deckPieList>>): DeckPie {
     const r = JsonIn.of(json, 'pie')
     return new DeckPie({
       title: r.str('title') ?? '',
