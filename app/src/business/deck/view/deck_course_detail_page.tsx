@@ -17,7 +17,7 @@ import { DeckCourseDetailView } from './component/deck_course_detail_view'
 import { showCourseReleaseAlert } from './component/deck_course_release_alert'
 import { CourseTap } from './component/course_tap'
 import { pickCardsInDeck } from './deck_select_card_in_deck_page'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { openCoursePage } from '../deck_course_opener'
 import styles from './deck_course_detail_page.module.css'
 
 export interface DeckCourseDetailPageProps {
@@ -27,23 +27,6 @@ export interface DeckCourseDetailPageProps {
   otherCourses?: DeckCourse[]
   /** The page below an edit page, closed when the edit is published. */
   closeBelow?: () => void
-}
-
-/** Opens a course page above the current one. */
-export function openCoursePage(
-  deck: Deck,
-  mode: CourseMode,
-  course?: DeckCourse,
-  otherCourses?: DeckCourse[],
-  closeBelow?: () => void,
-): void {
-  void openPage(
-    Route.deckCourseDetail,
-    { deck, mode, course, otherCourses, closeBelow },
-    {
-      name: 'deck-course-detail',
-    },
-  )
 }
 
 const icon = (d: string) => (

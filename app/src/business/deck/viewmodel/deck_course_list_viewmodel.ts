@@ -5,9 +5,9 @@ import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
-import { courseSeries, type DeckCourse } from '../model/deck_course_model'
+import type { DeckCourse } from '../model/deck_course_model'
 import type { Deck } from '../model/deck_model'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { openCourseInSeries } from '../deck_course_opener'
 
 /** The course manager of one deck: opening, ordering and deleting its courses. */
 export class DeckCourseListViewModel {
@@ -36,21 +36,6 @@ export class DeckCourseListViewModel {
     return this.selfId !== 0 && this.deck.user?.uId === this.selfId
   }
 
-  /** Opens a course with the courses that form a series with it. */
-  static toCourseDetail(deck: Deck, course: DeckCourse, all: readonly DeckCourse[]): void {
-    const series = courseSeries(course, all)
-    void openPage(
-      Route.deckCourseDetail,
-      {
-        deck,
-        mode: 'view',
-        course,
-        otherCourses: series.length ? series : undefined,
-      },
-      { name: 'deck-course-detail' },
-    )
-  }
-
   fill(deck: Deck, courses: DeckCourse[]): void {
     this.deck = deck
     this.courses = courses
@@ -72,7 +57,7 @@ export class DeckCourseListViewModel {
       return
     }
     this.closeSheet()
-    DeckCourseListViewModel.toCourseDetail(this.deck, course, this.courses)
+    openCourseInSeries(this.deck, course, this.courses)
   }
 
   async clickSubmitSortAction(): Promise<void> {

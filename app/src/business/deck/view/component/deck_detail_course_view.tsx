@@ -9,12 +9,13 @@ import { StackButton } from '../../../../universal/component/button/stack_button
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../../universal/component/dialog/alert'
 import { judgeLogin } from '../../../base/common/judge_login'
-import { courseSeries, deckCourses, DeckCourseMessage, type DeckCourse } from '../../model/deck_course_model'
+import { deckCourses, DeckCourseMessage, type DeckCourse } from '../../model/deck_course_model'
 import type { Deck } from '../../model/deck_model'
 import type { DeckCourseListViewModel } from '../../viewmodel/deck_course_list_viewmodel'
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
 import { CourseTap } from './course_tap'
-import { openPage, pageFor, Route } from '../../../../universal/common/navigation/routes'
+import { pageFor, Route } from '../../../../universal/common/navigation/routes'
+import { openCourseInSeries, openCoursePage } from '../../deck_course_opener'
 
 /** A deck's courses in its order, from the server (for a deck record that came without them). */
 async function loadCourses(deckId: number): Promise<DeckCourse[] | undefined> {
@@ -24,20 +25,6 @@ async function loadCourses(deckId: number): Promise<DeckCourse[] | undefined> {
     { ignoreCache: true, type: DeckCourseMessage },
   )
   return pageItems(answer.data)?.map((m) => m.toCourse())
-}
-
-function openCourse(deck: Deck, course: DeckCourse, all: readonly DeckCourse[]): void {
-  const series = courseSeries(course, all)
-  void openPage(
-    Route.deckCourseDetail,
-    {
-      deck,
-      mode: 'view',
-      course,
-      otherCourses: series.length ? series : undefined,
-    },
-    { name: 'deck-course-detail' },
-  )
 }
 
 function CourseChip(p: { deck: Deck; course: DeckCourse; onTap: () => void }) {
@@ -115,17 +102,7 @@ export function DeckDetailCourseView(p: { deck: Deck; isAuthor: boolean }): Reac
   const courses = given ?? loaded ?? []
   if (courses.length === 0 && !p.isAuthor) return null
 
-  const clickAdd = () =>
-    judgeLogin(
-      () =>
-        void openPage(
-          Route.deckCourseDetail,
-          { deck: p.deck, mode: 'write' },
-          {
-            name: 'deck-course-detail',
-          },
-        ),
-    )
+  const clickAdd = () => judgeLogin(() => openCoursePage(p.deck, 'write'))
   const clickList = async () => {
     if (!manager.current) {
       const { DeckCourseListViewModel } = await import('../../viewmodel/deck_course_list_viewmodel')
@@ -183,7 +160,12 @@ export function DeckDetailCourseView(p: { deck: Deck; isAuthor: boolean }): Reac
       {courses.length > 0 ? (
         <div data-testid="deck-course-strip" style={{ display: 'flex', gap: sp(8), overflowX: 'auto' }}>
           {courses.map((c) => (
-            <CourseChip key={c.id} deck={p.deck} course={c} onTap={() => openCourse(p.deck, c, courses)} />
+            <CourseChip
+              key={c.id}
+              deck={p.deck}
+              course={c}
+              onTap={() => openCourseInSeries(p.deck, c, courses)}
+            />
           ))}
         </div>
       ) : null}
