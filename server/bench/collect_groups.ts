@@ -174,6 +174,7 @@ export async function benchCollectGroupSizes(postgresUrl = ''): Promise<void> {
 
 const AFRESH = 'group, name 龙, counted afresh'
 const AFRESH_TURNS = 40
+const AFRESH_GOAL = 1.5
 
 /**
  * The name search's first answer after each change of the group, which counts its members afresh
@@ -206,7 +207,8 @@ async function benchCountedAfresh(
     figures.push({ ms: times[Math.floor(times.length / 2)], total })
   }
   const [s, l] = figures
+  const ratio = l.ms / s.ms
   console.log(
-    `  ${AFRESH.padEnd(28)} ${s.ms.toFixed(2).padStart(6)} ms (${s.total}) -> ${l.ms.toFixed(2).padStart(6)} ms (${l.total}): ${(l.ms / s.ms).toFixed(2)}x (for reference: the first page after a change)`,
+    `  ${AFRESH.padEnd(28)} ${s.ms.toFixed(2).padStart(6)} ms (${s.total}) -> ${l.ms.toFixed(2).padStart(6)} ms (${l.total}): ${ratio.toFixed(2)}x (the first page after a change; goal: at most ${AFRESH_GOAL}x)${ratio <= AFRESH_GOAL ? '' : '  MISSED'}`,
   )
 }

@@ -14,6 +14,7 @@ import { ftsWordQuery, isPostgres } from '../ngram_search'
 import { reusableQuery } from '../reusable_query'
 import type { DecksTable, PostsTable } from '../schema'
 import { containsPattern, LIKE_ESCAPE } from '../sql_text'
+import { shortTextsFresh } from './card_short_texts'
 
 /** A group as its pages need it. */
 export interface PagedGroup {
@@ -163,12 +164,60 @@ export async function pageCardMembers(
       .where('m.group_id', '=', group.id)
       .where((eb) => eb.and(conditions))
       .select(counted)
-  const byNames = text !== '' && group.card_num > READ_MEMBERS_UP_TO && !isPostgres(db)
+  const byNames = text !== '' && group.card_num > READ_MEMBERS_UP_TO
   const total = await keptCount(db, group.id, count, async () => {
-    const named = byNames ? await countByNames(db, group.id, conditions, text) : null
+    const named = byNames
+      ? await (isPostgres(db) ? countByCharacters : countByNames)(db, group, conditions, text)
+      : null
     return named ?? readCount(count)
   })
   return { rows: ids, total }
+}
+
+/**
+ * On PostgreSQL, how many of the group's cards pass the filter and hold the text in their names, from
+ * the cards whose names hold every character of it (the index of the names' characters), whose names
+ * are then compared by the LIKE and each looked up in the group; null where the kept counts by
+ * character are stale or tell of more such cards than the group holds, for which reading the members
+ * is the cheaper road.
+ */
+async function countByCharacters(
+  db: Db,
+  group: PagedGroup,
+  conditions: Expression<SqlBool>[],
+  text: string,
+): Promise<number | null> {
+  const folded = foldForSearch(text)
+  const chars = [...new Set(folded)]
+  const letters = chars.filter((c) => c.trim() === c)
+  if (letters.length === 0 || !(await shortTextsFresh(db))) return null
+  const holders = await db
+    .selectFrom('card_short_texts')
+    .select(['text', 'names'])
+    .where('text', 'in', letters)
+    .execute()
+  // A character no counted text holds is in no name.
+  const fewest = holders.length < letters.length ? 0 : Math.min(...holders.map((h) => h.names))
+  if (fewest >= group.card_num) return null
+  let named = db
+    .selectFrom('card_texts as t')
+    .select('t.id')
+    .where(sql<SqlBool>`string_to_array(t.search_names, null) @> ${chars}::text[]`)
+    .where(sql<SqlBool>`t.search_names like ${containsPattern(folded)} escape ${sql.lit(LIKE_ESCAPE)}`)
+  if (conditions.length > 0)
+    named = named.where(
+      sql<SqlBool>`t.id in (${db
+        .selectFrom('cards')
+        .select('cards.id')
+        .where((eb) => eb.and(conditions))})`,
+    )
+  // A text's row is its card's (a foreign key), so the members' join to the cards is not needed. Looked
+  // up one by one in the group's key, which its planner would otherwise hash against every member.
+  return readCount(
+    membersOf(db, group.id)
+      .where(sql<SqlBool>`m.target_id = any(array(${named}))`)
+      .select(counted),
+  )
 }
 
 /**
@@ -178,7 +227,7 @@ export async function pageCardMembers(
  */
 async function countByNames(
   db: Db,
-  groupId: number,
+  { id: groupId }: PagedGroup,
   conditions: Expression<SqlBool>[],
   text: string,
 ): Promise<number | null> {
