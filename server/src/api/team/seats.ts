@@ -1,5 +1,6 @@
 import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
 import { z } from 'zod'
+import type { Db } from '../../db/database'
 import { findLiveDeckOwner } from '../../db/repos/decks'
 import {
   approveApplication,
@@ -37,6 +38,29 @@ const FULL = '人员已满'
 const NOTE_MAX = 8
 
 const organizersOf = (read: TeamContext) => [read.team.user_id, ...read.organizers]
+
+/**
+ * A seat's leaving told: to the organizers, after the caller's nickname, when he left his own seat;
+ * else to the seat's user, whom an organizer took out.
+ */
+async function tellSeatLeft(
+  db: Db,
+  read: TeamContext,
+  callerId: number,
+  seatUserId: number,
+  left: string,
+  takenOut: string,
+): Promise<void> {
+  if (seatUserId === callerId)
+    await sendTeamNotices(
+      db,
+      read.team,
+      callerId,
+      organizersOf(read),
+      `${await nicknameOf(db, callerId)} ${left}`,
+    )
+  else await sendTeamNotices(db, read.team, callerId, [seatUserId], takenOut)
+}
 
 /** Applies with an optional deck and alternate nickname; a later call updates the seat or application. */
 const join = defineOperation({
@@ -164,15 +188,7 @@ const leave = defineOperation({
     if (outcome === 'frozen') return refuse(WRONG_STATE)
     if (outcome === 'missing') return refuse('该成员不存在')
     await applyTeamClock(ctx.db, Date.now(), read.team.id)
-    if (found.seat.user_id === caller.id)
-      await sendTeamNotices(
-        ctx.db,
-        read.team,
-        caller.id,
-        organizersOf(read),
-        `${await nicknameOf(ctx.db, caller.id)} 离开了你的决斗`,
-      )
-    else await sendTeamNotices(ctx.db, read.team, caller.id, [found.seat.user_id], '你已被主办方移出决斗')
+    await tellSeatLeft(ctx.db, read, caller.id, found.seat.user_id, '离开了你的决斗', '你已被主办方移出决斗')
     return ok(null)
   },
 })
@@ -192,15 +208,7 @@ const leaveMatch = defineOperation({
     })
     if (outcome === 'frozen') return refuse(WRONG_STATE)
     if (outcome === 'left') return refuse('该成员已退赛')
-    if (found.seat.user_id === caller.id)
-      await sendTeamNotices(
-        ctx.db,
-        read.team,
-        caller.id,
-        organizersOf(read),
-        `${await nicknameOf(ctx.db, caller.id)} 退出了比赛`,
-      )
-    else await sendTeamNotices(ctx.db, read.team, caller.id, [found.seat.user_id], '你已被主办方设置为退赛')
+    await tellSeatLeft(ctx.db, read, caller.id, found.seat.user_id, '退出了比赛', '你已被主办方设置为退赛')
     return ok(null)
   },
 })
