@@ -11,15 +11,27 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 }
 const apiTarget = process.env.TW_API_URL ?? 'http://localhost:8080'
 
-// What is always fetched together, a file each, in the order the app fetches them: the launcher; the rest of
-// the first screen (fetched during the launcher's pause); what may open before the shell (the guide, and the
-// in-app browser for the agreement's texts); the shell with its first tab. Every other page keeps its own code.
+// What is always fetched together, a file each: the launcher; the rest of the first screen (fetched during the
+// launcher's pause), with the motion clock that the launcher's own motion asks for; the shell with its first tab
+// and what that tab always asks for as it draws (its tools and the chat room's start);
+// what only a first visit opens before the shell (the guide, and the in-app browser for the agreement's texts).
+// Every visit but the first goes from the launcher straight to the shell, so the shell comes before the guide:
+// what the two share is in the shell's file, which a first visit fetches with the guide, after the agreement.
+// Every other page keeps its own code.
 const chunkGroups = groupChunks(fileURLToPath(new URL('.', import.meta.url)), [
   ['index', ['index.html']],
-  ['app_root', ['src/app_root.tsx']],
+  ['app_root', ['src/app_root.tsx', 'src/universal/common/view/motion_clock.ts']],
+  [
+    'shell',
+    [
+      'src/business/base/view/tab_page.tsx',
+      'src/business/community/view/community_home_page.tsx',
+      'src/business/tool/view/component/home_tool_tile.tsx',
+      'src/business/chat/chat_room_start.ts',
+    ],
+  ],
   ['guide_page', ['src/business/base/view/guide_page.tsx']],
   ['web_page', ['src/business/base/view/web_page.tsx']],
-  ['shell', ['src/business/base/view/tab_page.tsx', 'src/business/community/view/community_home_page.tsx']],
 ])
 
 export default defineConfig({

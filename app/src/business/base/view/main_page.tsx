@@ -67,7 +67,7 @@ const TapEffectLayer = observer(function TapEffectLayer(props: { vm: MainViewMod
   )
 })
 
-/** The launcher's pause lasts a second: on a later visit the first tab's code is fetched well inside it. */
+/** Once the user has agreed, the guide's entrance comes before the shell's code is fetched and run. */
 const FIRST_TAB_FETCH_DELAY_MS = 300
 
 type TabModule = typeof TabPageModule
@@ -144,9 +144,11 @@ const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) 
  */
 export const MainPage = observer(function MainPage() {
   const vm = useViewModel(MainViewModel, () => new MainViewModel())
-  // The first tab's code: inside the launcher's pause when the shell comes next (a later visit); on a first
-  // visit only once the user has agreed, so nothing of the shell is fetched before the agreement shows.
-  const fetchFirstTab = vm.nextScreen === InitType.home || vm.agreed
+  // The first tab's code: at once when the shell comes next (a later visit), so it is fetched and run while the
+  // launcher pauses and the shell draws as the pause ends; on a first visit only once the user has agreed, so
+  // nothing of the shell is fetched before the agreement shows.
+  const shellNext = vm.nextScreen === InitType.home
+  const fetchFirstTab = shellNext || vm.agreed
   useEffect(() => {
     if (!fetchFirstTab) return
     const id = setTimeout(
@@ -155,10 +157,10 @@ export const MainPage = observer(function MainPage() {
           (m) => m.preloadFirstTab(),
           () => undefined,
         ),
-      FIRST_TAB_FETCH_DELAY_MS,
+      shellNext ? 0 : FIRST_TAB_FETCH_DELAY_MS,
     )
     return () => clearTimeout(id)
-  }, [fetchFirstTab])
+  }, [fetchFirstTab, shellNext])
   const frame = useRef<HTMLDivElement>(null)
   useEffect(() => applyTextScale(vm.textScale), [vm.textScale])
 
