@@ -82,6 +82,8 @@ export function jsonAnswer(body: unknown, status = 200): TransportResponse {
 export class FakeFeedback implements Feedback {
   /** Each toast's text and kind. */
   toasts: [message: string, type: ToastType | undefined][] = []
+  /** How many toasts of the caller's own drawing were shown. */
+  customToasts = 0
   /** Each confirm dialog, with the action of its confirm button. */
   alerts: { title: string; message: string; sure?: () => void }[] = []
   /** Each sheet of text options (`showAlertSheet`) and of icon options (`showOptionAlert`). */
@@ -92,6 +94,9 @@ export class FakeFeedback implements Feedback {
 
   showToast = (message: string, options: ShowToastOptions = {}): void => {
     this.toasts.push([message, options.type])
+  }
+  showCustomToast = (): void => {
+    this.customToasts++
   }
   showAlertDialog = (title: string, message: string, options: { sure?: () => void } = {}): void => {
     this.alerts.push({ title, message, sure: options.sure })

@@ -7,19 +7,11 @@ import {
   type DocumentPickerLayer,
 } from '../../../platform/document_picker'
 import { DataOption } from '../../../universal/common/view/data_option'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { pageFor, preloadPage, Route } from '../../../universal/common/navigation/routes'
 import { SearchContentType } from '../../social/model/search_content_type'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import {
-  showAlertDialog,
-  showAlertSheet,
-  showBottomDialog,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { HUD } from '../../../universal/component/hud/hud'
 import { SelectType } from '../../base/model/select_type'
 import { Card } from '../../card/model/card_model'
@@ -37,6 +29,7 @@ import {
 } from '../model/deck_building'
 import { DeckRule } from '../model/deck_rule'
 import { copiesOf, distinctIds, isYdkText, readYdk } from '../model/ydk'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Shown when a card request of an import or of the deck's own cards fails. */
 export const CARDS_FAILED = '卡片加载失败，请检查网络后重试'
@@ -47,17 +40,18 @@ const TOAST_TYPE: Record<DeckNote['kind'], ToastType | undefined> = {
   plain: undefined,
 }
 
-function tell(note: DeckNote): void {
-  showToast(note.message, { type: TOAST_TYPE[note.kind] })
-}
-
 /** What the editor needs from outside; tests replace it. */
 export interface DeckReleaseEnv {
   clipboard: ClipboardLayer
   picker: DocumentPickerLayer
+  services: AppServices
 }
 
-const defaultEnv = (): DeckReleaseEnv => ({ clipboard: defaultClipboard(), picker: defaultDocumentPicker() })
+const defaultEnv = (): DeckReleaseEnv => ({
+  clipboard: defaultClipboard(),
+  picker: defaultDocumentPicker(),
+  services: appServices(),
+})
 
 /**
  * The three sections of a deck under the deck rules of its environment: adding, copying, moving and taking
@@ -73,10 +67,12 @@ export class DeckCardsViewModel {
   /** False while the deck's cards are being fetched, and after such a fetch failed: publishing waits. */
   cardsReady = true
   private readonly env: DeckReleaseEnv
+  protected readonly services: AppServices
 
   constructor(env: Partial<DeckReleaseEnv> = {}) {
     this.env = { ...defaultEnv(), ...env }
-    this.environment = Environment.toEnum(UserPreferences._getInstance().environment)
+    this.services = this.env.services
+    this.environment = Environment.toEnum(this.services.prefs.environment)
     makeObservable<DeckCardsViewModel, 'setCardsReady'>(this, {
       environment: observable.ref,
       rule: observable.ref,
@@ -92,6 +88,10 @@ export class DeckCardsViewModel {
       _clearSections: action,
       _restoreSections: action,
     })
+  }
+
+  private tell(note: DeckNote): void {
+    this.services.feedback.showToast(note.message, { type: TOAST_TYPE[note.kind] })
   }
 
   get sections(): IObservableArray<Card>[] {
@@ -116,7 +116,7 @@ export class DeckCardsViewModel {
 
   canAdd(card: Card): boolean {
     const refusal = admission(card, this.environment, this.rule)
-    if (refusal) tell(refusal)
+    if (refusal) this.tell(refusal)
     return refusal === undefined
   }
 
@@ -124,14 +124,14 @@ export class DeckCardsViewModel {
   addCard(section: number, card: Card): boolean {
     if (!this.canAdd(card)) return false
     const route = routeSection(section, card)
-    if (route.note) tell(route.note)
+    if (route.note) this.tell(route.note)
     return this._addCardToList(this.sections[route.section], card, SECTION_CAPS[route.section])
   }
 
   _addCardToList(list: IObservableArray<Card>, card: Card, cap: number): boolean {
     const refusal = copyRefusal(this.sections, list, card, cap, this.rule)
     if (refusal) {
-      tell(refusal)
+      this.tell(refusal)
       return false
     }
     list.push(card)
@@ -156,7 +156,7 @@ export class DeckCardsViewModel {
   clickEnvironmentAction(environment: Environment): void {
     if (environment === this.environment) return
     if (this.rule === DeckRule.nr && environment !== Environment.masterDuel) {
-      showAlertDialog('规则-限N/R', '此规则下仅支持Master Duel环境')
+      this.services.feedback.showAlertDialog('规则-限N/R', '此规则下仅支持Master Duel环境')
       return
     }
     this.environment = environment
@@ -169,7 +169,7 @@ export class DeckCardsViewModel {
   applyRule(rule: DeckRule): void {
     if (rule === this.rule) return
     if (rule === DeckRule.nr && this.environment !== Environment.masterDuel) {
-      showAlertDialog('规则-限N/R', '此规则下仅支持Master Duel环境，请先切换环境')
+      this.services.feedback.showAlertDialog('规则-限N/R', '此规则下仅支持Master Duel环境，请先切换环境')
       return
     }
     this.rule = rule
@@ -191,10 +191,10 @@ export class DeckCardsViewModel {
       return
     }
     if (!hasData(card)) {
-      showToast('无法预览封印的卡片', { type: ToastType.error })
+      this.services.feedback.showToast('无法预览封印的卡片', { type: ToastType.error })
       return
     }
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       [
         new DataOption({ title: '复制', color: '#3f8cff' }),
         new DataOption({ title: '删除', color: '#f40b0b' }),
@@ -247,9 +247,12 @@ export class DeckCardsViewModel {
         runInAction(() => cards.forEach((c) => this.removeOneCopy(section, c))),
     })
     if (contentType === SearchContentType.onlyContent) {
-      showBottomDialog(() => page, { name: 'deck-card-search', isScrollControlled: false })
+      this.services.feedback.showBottomDialog(() => page, {
+        name: 'deck-card-search',
+        isScrollControlled: false,
+      })
     } else {
-      void Navigator.push(page, { name: 'deck-card-search' })
+      void this.services.navigation.navigator.push(page, { name: 'deck-card-search' })
     }
   }
 
@@ -269,7 +272,7 @@ export class DeckCardsViewModel {
     const doc = await this.env.picker.pickOne()
     if (!doc) return
     if (!doc.path) {
-      showToast('路径出错，无法解析', { type: ToastType.error })
+      this.services.feedback.showToast('路径出错，无法解析', { type: ToastType.error })
       return
     }
     let text: string | undefined
@@ -279,7 +282,7 @@ export class DeckCardsViewModel {
       text = undefined
     }
     if (text === undefined) {
-      showToast('文件无法解析', { type: ToastType.error })
+      this.services.feedback.showToast('文件无法解析', { type: ToastType.error })
       return
     }
     await this._importIdsText(text)
@@ -287,16 +290,20 @@ export class DeckCardsViewModel {
 
   async _importIdsText(text: string): Promise<void> {
     if (!isYdkText(text)) {
-      showToast('数据为空或格式无法解析', { type: ToastType.error })
+      this.services.feedback.showToast('数据为空或格式无法解析', { type: ToastType.error })
       return
     }
     if (!this.hasCards) {
       await this._importCardsFromIds(text)
       return
     }
-    showAlertDialog('粘贴YDK', '当前已有其他数据，粘贴YDK将清空现有数据，确定粘贴吗？', {
-      sure: () => void this._importCardsFromIds(text),
-    })
+    this.services.feedback.showAlertDialog(
+      '粘贴YDK',
+      '当前已有其他数据，粘贴YDK将清空现有数据，确定粘贴吗？',
+      {
+        sure: () => void this._importCardsFromIds(text),
+      },
+    )
   }
 
   async _importCardsFromIds(text: string): Promise<void> {
@@ -322,10 +329,11 @@ export class DeckCardsViewModel {
    */
   async _addCardsForCodes(main: string[], extra: string[], side: string[]): Promise<boolean> {
     this.setCardsReady(false)
-    const before = Navigator.top
+    const before = this.services.navigation.navigator.top
     HUD.show('正在解析数据')
     // Only the overlay itself is closed afterwards, even when a back already took it away.
-    const hud = Navigator.top !== before ? Navigator.top : undefined
+    const hud =
+      this.services.navigation.navigator.top !== before ? this.services.navigation.navigator.top : undefined
     let failed = false
     try {
       const codes = [main, extra, side]
@@ -353,7 +361,7 @@ export class DeckCardsViewModel {
     } finally {
       hud?.close()
     }
-    if (failed) showToast(CARDS_FAILED, { type: ToastType.error })
+    if (failed) this.services.feedback.showToast(CARDS_FAILED, { type: ToastType.error })
     this.setCardsReady(!failed)
     return !failed
   }

@@ -1,20 +1,19 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { DataOption } from '../../../universal/common/view/data_option'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { SearchContentType } from '../../social/model/search_content_type'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showAlertSheet, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { Card } from '../../card/model/card_model'
 import { ResultDisplayMode } from '../../card/model/result_display_mode'
 import { SelectType } from '../../base/model/select_type'
 import { DeckSection } from '../model/deck_building'
 import { copiesOf, distinctIds } from '../model/ydk'
 import type { DeckCardsViewModel } from './deck_cards_viewmodel'
-import { openPage, preloadPage, Route } from '../../../universal/common/navigation/routes'
+import { preloadPage, Route } from '../../../universal/common/navigation/routes'
 import { LoadingState } from '../../../universal/common/network/loading_state'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Cards the block holds at most, and copies of one name. */
 export const PRE_BUILD_MAX = 20
@@ -27,7 +26,10 @@ export class DeckPreBuildViewModel {
   /** Stored ids the server did not answer; they stay stored. */
   private unanswered: string[] = []
 
-  constructor(readonly releaseViewModel: DeckCardsViewModel) {
+  constructor(
+    readonly releaseViewModel: DeckCardsViewModel,
+    private readonly services: AppServices = appServices(),
+  ) {
     makeObservable<this, 'finishLoad'>(this, {
       state: observable,
       finishLoad: action,
@@ -43,7 +45,7 @@ export class DeckPreBuildViewModel {
   /** A retry skips the client's repeat guard, which would answer the failed request again. */
   async load(retry = false): Promise<void> {
     runInAction(() => (this.state = LoadingState.loading))
-    const stored = UserPreferences._getInstance().deckPreBuild
+    const stored = this.services.prefs.deckPreBuild
     const result = await request(
       ApiPath.cardListCard,
       { id: stored.join(','), page: 0, size: stored.length },
@@ -73,15 +75,18 @@ export class DeckPreBuildViewModel {
   /** Changes wait for a successful load, so a failed one never overwrites the stored block. */
   private ready(): boolean {
     if (this.state === LoadingState.completed) return true
-    showToast(this.state === 'loading' ? '请等待操作完成' : '预装卡片加载失败，请点击重试', {
-      type: ToastType.error,
-    })
+    this.services.feedback.showToast(
+      this.state === 'loading' ? '请等待操作完成' : '预装卡片加载失败，请点击重试',
+      {
+        type: ToastType.error,
+      },
+    )
     return false
   }
 
   private save(): Promise<void> {
     const ids = this.cards.map((c) => String(c.id ?? 0))
-    return UserPreferences._getInstance().setDeckPreBuild([...ids, ...this.unanswered])
+    return this.services.prefs.setDeckPreBuild([...ids, ...this.unanswered])
   }
 
   clickOptionAction(option: number): void {
@@ -93,7 +98,7 @@ export class DeckPreBuildViewModel {
 
   private async openPicker(): Promise<void> {
     await preloadPage(Route.cardSearch)
-    void openPage(
+    void this.services.navigation.openPage(
       Route.cardSearch,
       {
         contentType: SearchContentType.comprehensive,
@@ -113,7 +118,7 @@ export class DeckPreBuildViewModel {
     if (!this.ready()) return
     for (const card of picked) {
       if (this.cards.length >= PRE_BUILD_MAX) {
-        showToast('预装卡片不易过多', { type: ToastType.success })
+        this.services.feedback.showToast('预装卡片不易过多', { type: ToastType.success })
         break
       }
       if (this.cards.filter((c) => c.name === card.name).length >= PRE_BUILD_SAME_NAME) continue
@@ -133,7 +138,7 @@ export class DeckPreBuildViewModel {
   async clickDeleteCardAction(position: number): Promise<void> {
     if (!this.ready()) return
     if (this.cards.length <= 1) {
-      showToast('至少保留一张卡片', { type: ToastType.error })
+      this.services.feedback.showToast('至少保留一张卡片', { type: ToastType.error })
       return
     }
     if (position < 0 || position >= this.cards.length) return
@@ -143,17 +148,22 @@ export class DeckPreBuildViewModel {
 
   private importAction(): void {
     for (const card of [...this.cards]) this.releaseViewModel.addCard(DeckSection.main, card)
-    showToast('卡片已导入', { type: ToastType.success })
-    Navigator.routes.find((r) => r.name === 'deck-pre-build')?.close()
+    this.services.feedback.showToast('卡片已导入', { type: ToastType.success })
+    this.services.navigation.navigator.routes.find((r) => r.name === 'deck-pre-build')?.close()
   }
 
   clickCardAction(position: number): void {
     const card = this.cards[position]
     if (!card) return
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       [new DataOption({ title: '详情' })],
       (i) => {
-        if (i === 0) void openPage(Route.cardDetail, { id: card.id ?? 0 }, { name: 'card-detail' })
+        if (i === 0)
+          void this.services.navigation.openPage(
+            Route.cardDetail,
+            { id: card.id ?? 0 },
+            { name: 'card-detail' },
+          )
       },
       { title: card.displayName },
     )

@@ -3,8 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showAlertDialog, showAlertSheet, showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
 import { Environment } from '../../card/model/environment'
@@ -13,14 +17,6 @@ import { DeckRule } from '../model/deck_rule'
 import { CARDS_FAILED, DeckReleaseViewModel } from './deck_release_viewmodel'
 import { DeckPreBuildViewModel, PRE_BUILD_MAX } from './deck_pre_build_viewmodel'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showAlertDialog: vi.fn(),
-  showAlertSheet: vi.fn(),
-  showOptionAlert: vi.fn(),
-  showBottomDialog: vi.fn(),
-}))
 vi.mock('../../../universal/component/hud/hud', () => ({ HUD: { show: vi.fn() } }))
 vi.mock('../../../universal/component/guide_mask/intro_mask', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -42,6 +38,7 @@ const catalogue = new Map<number, object>([
 const cardOf = (id: number) => Card.fromJson(catalogue.get(id) as never)
 
 let transport: FakeTransport
+let feedback: FakeFeedback
 let fail = false
 const bodyOf = (r: TransportRequest) => JSON.parse(r.body ?? '{}') as Body
 const listRequests = () =>
@@ -49,7 +46,12 @@ const listRequests = () =>
     .filter((r) => r.url.endsWith(ApiPath.cardListCard))
     .map(bodyOf)
     .map(({ id, page, size }) => ({ id, page, size }))
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const toasts = () => feedback.toastTexts
+/** The title and text of a confirm dialog shown, counted from the first (or from the last when negative). */
+const alertAt = (at: number) => {
+  const alert = feedback.alerts.at(at)
+  return alert && [alert.title, alert.message]
+}
 
 function answer(body: Body): TransportResponse {
   if (fail) return jsonAnswer({ code: 500, message: '服务器出错', data: null })
@@ -72,13 +74,11 @@ function editor(init: ConstructorParameters<typeof DeckReleaseViewModel>[0] = {}
 beforeEach(async () => {
   const core = await freshCore()
   transport = core.transport
+  feedback = core.feedback
   transport.handler = (req) => answer(bodyOf(req))
   fail = false
   closed = 0
   await core.up.setEnvironment(Environment.ocg.code)
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
-  vi.mocked(showAlertSheet).mockClear()
 })
 afterEach(() => Registry.reset())
 
@@ -110,10 +110,10 @@ describe('importing a YDK text', () => {
     const vm = editor({}, '#main\n2\n')
     vm.addCard(0, cardOf(1))
     await vm.importIdsAction()
-    const [title, message, options] = vi.mocked(showAlertDialog).mock.calls[0]
+    const { title, message, sure } = feedback.alerts[0]
     expect([title, message]).toEqual(['粘贴YDK', '当前已有其他数据，粘贴YDK将清空现有数据，确定粘贴吗？'])
     expect(ids(vm.mainList)).toEqual([1, null])
-    options!.sure!()
+    sure!()
     await vi.waitFor(() => expect(ids(vm.mainList)).toEqual([2, null]))
   })
 
@@ -199,10 +199,7 @@ describe('editing the sections', () => {
     vm.addCard(0, Card.future())
     vm.applyRule(DeckRule.nr)
     expect(vm.rule).toBe(DeckRule.unlimited)
-    expect(vi.mocked(showAlertDialog).mock.calls[0].slice(0, 2)).toEqual([
-      '规则-限N/R',
-      '此规则下仅支持Master Duel环境，请先切换环境',
-    ])
+    expect(alertAt(0)).toEqual(['规则-限N/R', '此规则下仅支持Master Duel环境，请先切换环境'])
     vm.clickEnvironmentAction(Environment.tcg)
     expect(vm.mainList).toHaveLength(2)
     vm.clickEnvironmentAction(Environment.masterDuel)
@@ -210,10 +207,7 @@ describe('editing the sections', () => {
     vm.applyRule(DeckRule.nr)
     vm.clickEnvironmentAction(Environment.ocg)
     expect(vm.environment).toBe(Environment.masterDuel)
-    expect(vi.mocked(showAlertDialog).mock.calls[1].slice(0, 2)).toEqual([
-      '规则-限N/R',
-      '此规则下仅支持Master Duel环境',
-    ])
+    expect(alertAt(1)).toEqual(['规则-限N/R', '此规则下仅支持Master Duel环境'])
   })
 })
 
@@ -228,14 +222,14 @@ describe('type and card sheet', () => {
     const vm = editor({ editDeck: new Deck({ id: 1, type: 1, createTime: local }) })
     vm.setType(1)
     vm.clickTypeAction()
-    expect(vi.mocked(showAlertSheet).mock.calls.length).toBe(allowed ? 1 : 0)
+    expect(feedback.sheets.length).toBe(allowed ? 1 : 0)
     if (!allowed) expect(toasts().at(-1)).toBe('上位卡组类型不可修改')
   })
 
   it('a normal deck can always change its type, and the sheet marks the current one', () => {
     const vm = editor({ editDeck: new Deck({ id: 1, type: 0, createTime: '2000-01-01T00:00:00' }) })
     vm.clickTypeAction()
-    const [rows, onSelect] = vi.mocked(showAlertSheet).mock.calls[0]
+    const { options: rows, onSelect } = feedback.sheets[0]
     expect(rows.map((r) => [r.title, r.selected])).toEqual([
       ['通常', true],
       ['上位', false],
@@ -248,7 +242,7 @@ describe('type and card sheet', () => {
     const vm = editor()
     vm.addCard(0, cardOf(1))
     vm.clickCardAction(0, 0, cardOf(1))
-    const [rows, onSelect] = vi.mocked(showAlertSheet).mock.calls[0]
+    const { options: rows, onSelect } = feedback.sheets[0]
     expect(rows.map((r) => r.title)).toEqual(['复制', '删除'])
     onSelect(0)
     expect(ids(vm.mainList)).toEqual([1, 1, null])
@@ -261,7 +255,7 @@ describe('type and card sheet', () => {
 
 describe('leaving and drafts', () => {
   const chooseSheetRow = async (row: number) => {
-    const [, onSelect] = vi.mocked(showAlertSheet).mock.calls.at(-1)!
+    const { onSelect } = feedback.sheets.at(-1)!
     onSelect(row)
     await vi.waitFor(() => expect(closed).toBe(1))
   }
@@ -273,7 +267,7 @@ describe('leaving and drafts', () => {
     vm.addCard(0, cardOf(1))
     vm.clickBackAction()
     expect(closed).toBe(2)
-    expect(showAlertSheet).not.toHaveBeenCalled()
+    expect(feedback.sheets).toEqual([])
   })
 
   it('offers a draft; saving stores it under its first time, and continuing it replaces it', async () => {
@@ -282,7 +276,7 @@ describe('leaving and drafts', () => {
     vm.titleController.setText(' 我的卡组 ')
     const before = Date.now()
     vm.clickBackAction()
-    expect(vi.mocked(showAlertSheet).mock.calls[0][2]?.title).toBe(
+    expect(feedback.sheets[0].title).toBe(
       '卡组未完成发布，退出前是否保存本次草稿？可在「我的」-「草稿箱」中继续编辑草稿',
     )
     await chooseSheetRow(0)
@@ -508,7 +502,7 @@ describe('publishing', () => {
     const vm = readyEditor()
     change(vm)
     vm.clickReleaseAction()
-    if (dialog) expect(vi.mocked(showAlertDialog).mock.calls.at(-1)?.[1]).toBe(message)
+    if (dialog) expect(feedback.alerts.at(-1)?.message).toBe(message)
     else expect(toasts().at(-1)).toBe(message)
     expect(releases()).toEqual([])
   })
@@ -566,7 +560,7 @@ describe('publishing', () => {
       transport: true,
     })
     expect(JSON.parse(String(body!.option))).toEqual({ videoCode: '', mdCode: 'CODE1' })
-    expect(vi.mocked(showAlertDialog).mock.calls.at(-1)).toEqual(['发布失败', '卡组中包含不存在的卡片'])
+    expect(alertAt(-1)).toEqual(['发布失败', '卡组中包含不存在的卡片'])
     expect(closed).toBe(0)
     expect(vm.publishing).toBe(false)
   })

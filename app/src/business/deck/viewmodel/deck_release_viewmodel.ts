@@ -4,7 +4,6 @@ import { frontDeckEditor, trackDeckEditor } from '../../base/common/deck_editor_
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { EDITOR_MENU_ICONS } from '../deck_menu_icons'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import {
@@ -14,13 +13,7 @@ import {
   zefTimeYMD,
 } from '../../../universal/common/time/time_convert'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import {
-  showAlertDialog,
-  showAlertSheet,
-  showOptionAlert,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intro_mask'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { Card } from '../../card/model/card_model'
@@ -215,11 +208,11 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
       const created = zefDateParse(this.editDeck.createTime) ?? zefDateNow()
       const hours = Math.floor((zefDateNow().getTime() - created.getTime()) / 3_600_000)
       if (hours >= SUPERIOR_TYPE_LOCK_HOURS) {
-        showToast('上位卡组类型不可修改', { type: ToastType.error })
+        this.services.feedback.showToast('上位卡组类型不可修改', { type: ToastType.error })
         return
       }
     }
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       ['通常', '上位'].map((title, i) => new DataOption({ title, selected: i === this.type })),
       (i) => this.setType(i),
     )
@@ -230,7 +223,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   }
 
   clickLimitAction(): void {
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       ['公开', '仅自己可见'].map((title, i) => new DataOption({ title, selected: i === this.limit })),
       (i) => this.setLimit(i),
     )
@@ -242,7 +235,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
 
   clickChooseCoverAction(): void {
     if (this.mainList.length < 2 && this.extraList.length < 2) {
-      showToast('封面从卡组中选择，请至少放置一张卡片', { type: ToastType.error })
+      this.services.feedback.showToast('封面从卡组中选择，请至少放置一张卡片', { type: ToastType.error })
       return
     }
     this.pages.chooseCover(this.mainList, this.extraList, (card) => this.setCover(card))
@@ -254,7 +247,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
 
   clickDraftAction(): void {
     this.pages.drafts((draft) =>
-      showAlertDialog('加载草稿', '若您已有编辑内容，将覆盖已编辑的内容，确定吗？', {
+      this.services.feedback.showAlertDialog('加载草稿', '若您已有编辑内容，将覆盖已编辑的内容，确定吗？', {
         sure: () => {
           runInAction(() => (this.draft = draft))
           this._loadDraft()
@@ -266,17 +259,17 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   /** Checks the form in its fixed order and, when it passes, opens the confirmation sheet. */
   clickReleaseAction(): void {
     if (this.publishing) {
-      showToast('仍在发布中...', { type: ToastType.alert })
+      this.services.feedback.showToast('仍在发布中...', { type: ToastType.alert })
       return
     }
     if (!this.cardsReady) {
-      showToast('卡片尚未加载完成，暂不能发布', { type: ToastType.error })
+      this.services.feedback.showToast('卡片尚未加载完成，暂不能发布', { type: ToastType.error })
       return
     }
     const refusal = this.releaseRefusal()
     if (refusal) {
-      if (refusal.dialog) showAlertDialog('上位卡组提示', refusal.message)
-      else showToast(refusal.message, { type: ToastType.error })
+      if (refusal.dialog) this.services.feedback.showAlertDialog('上位卡组提示', refusal.message)
+      else this.services.feedback.showToast(refusal.message, { type: ToastType.error })
       return
     }
     this._reloadOption()
@@ -291,7 +284,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   /** The confirmation sheet's log switch; turning it on is refused for a deck with many logs. */
   clickLogAction(): void {
     if (!this.recordEditLog && (this.editDeck?.editLogNum ?? 0) >= MAX_EDIT_LOGS) {
-      showToast('该卡组更新记录过多', { type: ToastType.alert })
+      this.services.feedback.showToast('该卡组更新记录过多', { type: ToastType.alert })
       return
     }
     this.setRecordEditLog(!this.recordEditLog)
@@ -302,20 +295,20 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   }
 
   clickLogNoteAction(): void {
-    showAlertDialog('卡组更新记录', LOG_NOTE)
+    this.services.feedback.showAlertDialog('卡组更新记录', LOG_NOTE)
   }
 
   clickOptionalNoteAction(): void {
-    showAlertDialog('可选信息', optionalNote(this.environment))
+    this.services.feedback.showAlertDialog('可选信息', optionalNote(this.environment))
   }
 
   clickSuperiorNoteAction(): void {
-    showAlertDialog('上位卡组', SUPERIOR_NOTE)
+    this.services.feedback.showAlertDialog('上位卡组', SUPERIOR_NOTE)
   }
 
   clickRankAction(): void {
     const rank = this.superior.rank ?? 0
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       RANK_TITLES.map((title, i) => new DataOption({ title, selected: i === rank })),
       (i) => this.setSuperior({ rank: i }),
     )
@@ -333,7 +326,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   }
 
   clickTransportAction(): void {
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       ['搬运', '本人成绩'].map((title) => new DataOption({ title })),
       (i) => this.setSuperior({ transport: i === 0 }),
     )
@@ -382,16 +375,20 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
       this.setPublishing(false)
     }
     if (!result.ok) {
-      showAlertDialog(`${verb}失败`, result.message)
+      this.services.feedback.showAlertDialog(`${verb}失败`, result.message)
       return
     }
     if (this.editDeck) {
       void ZefEvent.fire('notificationDeckUpdate', { id: this.editDeck.id ?? 0 })
     } else if (this.draft?.id !== undefined) {
-      await LightDataBase._getInstance().deleteDraftDeck(this.draft.id, DeckReleaseDraftModel)
+      await this.services.box.deleteDraftDeck(this.draft.id, DeckReleaseDraftModel)
     }
     this.closePage()
-    dealTaskResult(`${verb}成功`, result.data instanceof ListModel ? undefined : result.data)
+    dealTaskResult(
+      `${verb}成功`,
+      result.data instanceof ListModel ? undefined : result.data,
+      this.services.feedback,
+    )
   }
 
   setPublishing(on: boolean): void {
@@ -407,7 +404,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
       this.closePage()
       return
     }
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       [
         new DataOption({ title: '保存草稿', color: '#f40b0b' }),
         new DataOption({ title: '不保存', color: '#64d6f7' }),
@@ -464,10 +461,10 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   }
 
   async saveDraftAndClose(): Promise<void> {
-    const box = LightDataBase._getInstance()
+    const box = this.services.box
     await box.saveDraftDeck(this.buildDraft(), DeckReleaseDraftModel)
     if (box.draftDecks(DeckReleaseDraftModel).length >= DRAFT_REMINDER_COUNT) {
-      showToast('记得定期清理草稿哦', { type: ToastType.alert })
+      this.services.feedback.showToast('记得定期清理草稿哦', { type: ToastType.alert })
     }
     this.closePage()
   }
@@ -483,9 +480,9 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
       ['导出卡表', () => openDeckListFormFor(env, this.cardsOf(0), this.cardsOf(1), this.cardsOf(2))],
       ['小世界现象', () => this.openSmallWorld()],
       [`${env.shortTitle}禁卡表`, () => this.pages.prohibitTable(env, `${env.shortTitle}禁卡表`)],
-      ['说明', () => showAlertDialog('说明', MENU_NOTE)],
+      ['说明', () => this.services.feedback.showAlertDialog('说明', MENU_NOTE)],
     ]
-    showOptionAlert(
+    this.services.feedback.showOptionAlert(
       rows.map(([title], i) => new DataOption({ title, ...EDITOR_MENU_ICONS[i] })),
       (i) => rows[i]?.[1](),
     )
@@ -494,7 +491,7 @@ export class DeckReleaseViewModel extends DeckCardsViewModel {
   private openSmallWorld(): void {
     const cards = smallWorldCards(this.cardsOf(0))
     if (new Set(cards.map((c) => c.name ?? '')).size < 3) {
-      showToast('当前主卡组不足以使用此功能', { type: ToastType.error })
+      this.services.feedback.showToast('当前主卡组不足以使用此功能', { type: ToastType.error })
       return
     }
     this.pages.smallWorld(cards)

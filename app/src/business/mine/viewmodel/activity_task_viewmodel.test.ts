@@ -1,7 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showCustomToast, showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { dealTaskResult } from '../../base/common/activity_notice'
@@ -13,14 +17,10 @@ import { ShareViewModel } from '../../social/viewmodel/share_viewmodel'
 import { ActivityTask } from '../model/activity_task_model'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showCustomToast: vi.fn(),
-}))
 vi.mock('../../../universal/component/hud/blur_mask', () => ({ BlurMask: { show: vi.fn() } }))
 
 let transport: FakeTransport
+let feedback: FakeFeedback
 let up: Awaited<ReturnType<typeof freshCore>>['up']
 const signs = () => transport.requests.filter((r) => r.url.endsWith(ApiPath.userDaySign)).length
 const SIGNED = {
@@ -35,8 +35,7 @@ beforeEach(async () => {
   const core = await freshCore()
   transport = core.transport
   up = core.up
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showCustomToast).mockClear()
+  feedback = core.feedback
   vi.mocked(BlurMask.show).mockClear()
 })
 afterEach(() => vi.useRealTimers())
@@ -57,9 +56,9 @@ describe('the publish notice', () => {
     await new Promise((r) => setTimeout(r, 0))
     sub.cancel()
     // The pill's code loads on its first use.
-    if (pill) await vi.waitFor(() => expect(vi.mocked(showCustomToast)).toHaveBeenCalledTimes(1))
-    else expect(showCustomToast).not.toHaveBeenCalled()
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(pill ? [] : ['已发送'])
+    if (pill) await vi.waitFor(() => expect(feedback.customToasts).toBe(1))
+    else expect(feedback.customToasts).toBe(0)
+    expect(feedback.toastTexts).toEqual(pill ? [] : ['已发送'])
     expect(seen.includes('notificationTaskListUpdateInfo')).toBe(pill)
   })
 })
@@ -156,7 +155,7 @@ describe('the share task', () => {
     vm.clickTaskAction(new ActivityTask({ id: 99, progress: 1, total: 1 }))
     vm.clickTaskAction(new ActivityTask({ id: 98 }))
     expect(share).toHaveBeenCalledOnce()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
     share.mockRestore()
   })
 })

@@ -2,15 +2,11 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, observable, runInAction } from 'mobx'
 import { createElement } from 'react'
 import { DataOption } from '../../../universal/common/view/data_option'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
 import { zefDateNow } from '../../../universal/common/time/time_convert'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/dialog/alert'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { completeShareTask, dealTaskResult } from '../../base/common/activity_notice'
 import { showReleasePage } from '../../base/common/release_entry'
@@ -19,6 +15,7 @@ import { LoadingState } from '../../../universal/common/network/loading_state'
 import { ShareViewModel } from '../../social/viewmodel/share_viewmodel'
 import { ActivityTask } from '../model/activity_task_model'
 import { SignData } from '../model/sign_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const SIGN_RULES =
   '单日签到获得3活跃值，连续签到将按照连续签到内的活跃值计算；连续签到以5天为一个周期循环获得活跃值，若中途中断，会重新按第一天开始计算活跃值。'
@@ -45,10 +42,10 @@ export class ActivityTaskViewModel {
   /** The sign-in on its way, shared by a second ask so a success never shows as a failure. */
   private signing?: Promise<void>
 
-  constructor() {
-    makeAutoObservable<this, 'subscription' | 'signing'>(
+  constructor(private readonly services: AppServices = appServices()) {
+    makeAutoObservable<this, 'subscription' | 'signing' | 'services'>(
       this,
-      { ways: false, subscription: false, signing: false, signInfo: observable.ref },
+      { ways: false, subscription: false, signing: false, signInfo: observable.ref, services: false },
       { autoBind: true },
     )
   }
@@ -67,7 +64,7 @@ export class ActivityTaskViewModel {
     this.subscription = ZefEvent.listen((event) => {
       if (event.name === 'notificationTaskListUpdateInfo') void this._requestTaskList()
     })
-    this.setSignInfo(LightDataBase._getInstance().signData(SignData))
+    this.setSignInfo(this.services.box.signData(SignData))
     void this.signAction()
     void this._requestTaskList()
   }
@@ -89,7 +86,7 @@ export class ActivityTaskViewModel {
 
   /** The daily check: the dialog at the day's first check, else a quiet request. */
   async signAction(): Promise<void> {
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     if (!prefs.loginState) return
     if (prefs.lastSignDate === this._todayKey()) await this._requestSignData()
     else await this.clickToadySignAction()
@@ -109,7 +106,7 @@ export class ActivityTaskViewModel {
 
   private async requestSign(): Promise<void> {
     this.setSignState(LoadingState.loading)
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     if (this.signInfo.activity !== undefined && prefs.lastSignDate === this._todayKey()) {
       this.setSignState(LoadingState.completed)
       return
@@ -122,7 +119,7 @@ export class ActivityTaskViewModel {
     }
     if (answer.data instanceof SignData) {
       this.setSignInfo(answer.data)
-      await LightDataBase._getInstance().saveSignData(answer.data)
+      await this.services.box.saveSignData(answer.data)
       await prefs.setLastSignDate(this._todayKey())
     }
     this.setSignState(LoadingState.completed)
@@ -143,11 +140,11 @@ export class ActivityTaskViewModel {
   }
 
   clickNoteAction(): void {
-    showAlertDialog('签到规则', SIGN_RULES)
+    this.services.feedback.showAlertDialog('签到规则', SIGN_RULES)
   }
 
   clickAvatarFrameAction(): void {
-    void openPage(Route.personAvatarFrame, {}, { name: 'person-avatar-frame' })
+    void this.services.navigation.openPage(Route.personAvatarFrame, {}, { name: 'person-avatar-frame' })
   }
 
   clickTaskAction(task: ActivityTask): void {
@@ -157,17 +154,17 @@ export class ActivityTaskViewModel {
       case 2:
         return showReleasePage(ReleaseType.dynamic)
       case 3:
-        return showToast(COMMENT_HINT)
+        return this.services.feedback.showToast(COMMENT_HINT)
       case 4:
-        return showToast(COURSE_HINT)
+        return this.services.feedback.showToast(COURSE_HINT)
       case 5:
         return showReleasePage(ReleaseType.deckBreak)
       case 6:
         return showReleasePage(ReleaseType.team)
       case 7:
-        return showToast('请在首页「畅聊」模块中进行聊天')
+        return this.services.feedback.showToast('请在首页「畅聊」模块中进行聊天')
       case 99:
-        return void ShareViewModel.shareApp()
+        return void ShareViewModel.shareApp(undefined, this.services)
     }
   }
 
@@ -178,9 +175,9 @@ export class ActivityTaskViewModel {
       () => showReleasePage(ReleaseType.article),
       () => showReleasePage(ReleaseType.team),
       () => showReleasePage(ReleaseType.deckBreak),
-      () => showToast(COURSE_HINT),
-      () => showToast(COMMENT_HINT),
-      () => showToast('在「畅聊」页面进行聊天'),
+      () => this.services.feedback.showToast(COURSE_HINT),
+      () => this.services.feedback.showToast(COMMENT_HINT),
+      () => this.services.feedback.showToast('在「畅聊」页面进行聊天'),
     ]
     actions[index]?.()
   }

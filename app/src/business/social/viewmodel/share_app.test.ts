@@ -1,17 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ShareResult, TextShareLayer } from '../../../platform/share_sheet'
-import { freshCore, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showCustomToast, showToast } from '../../../universal/component/dialog/alert'
+import { freshCore, type FakeFeedback, type FakeTransport } from '../../../universal/common/test_fakes'
 import { SHARE_TEXT, ShareViewModel } from './share_viewmodel'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showCustomToast: vi.fn(),
-}))
-
 let transport: FakeTransport
+let feedback: FakeFeedback
 let up: Awaited<ReturnType<typeof freshCore>>['up']
 const taskCalls = () =>
   transport.requests
@@ -35,9 +29,8 @@ beforeEach(async () => {
   const core = await freshCore()
   transport = core.transport
   up = core.up
+  feedback = core.feedback
   await up.setLoginState(true)
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showCustomToast).mockClear()
 })
 
 describe('sharing the app', () => {
@@ -55,28 +48,27 @@ describe('sharing the app', () => {
     await vi.waitFor(() => expect(taskCalls()).toEqual(counts ? [99] : []))
     expect(s.given[0].text).toBe(SHARE_TEXT)
     // The share ends once the thanks shows, however long its code took to load.
-    if (counts) expect(showCustomToast).toHaveBeenCalledOnce()
-    else expect(showCustomToast).not.toHaveBeenCalled()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(feedback.customToasts).toBe(counts ? 1 : 0)
+    expect(feedback.toasts).toEqual([])
   })
 
   it('signed out, a share to WeChat thanks without a request', async () => {
     await up.setLoginState(false)
     await ShareViewModel.shareApp(sheet({ outcome: 'shared', target: 'com.tencent.xin' }).layer)
-    expect(showCustomToast).toHaveBeenCalledOnce()
+    expect(feedback.customToasts).toBe(1)
     expect(taskCalls()).toEqual([])
   })
 
   it('a browser without a sheet copies the link, says "已复制链接" and counts nothing', async () => {
     await ShareViewModel.shareApp(sheet({ outcome: 'copied' }).layer)
-    expect(showToast).toHaveBeenCalledWith('已复制链接', expect.anything())
+    expect(feedback.toasts).toEqual([['已复制链接', 'success']])
     expect(taskCalls()).toEqual([])
   })
 
   it('a sheet that can neither open nor copy says so and counts nothing', async () => {
     await ShareViewModel.shareApp(sheet(new Error('no share sheet')).layer)
-    expect(showToast).toHaveBeenCalledWith('出现异常', expect.anything())
+    expect(feedback.toasts).toEqual([['出现异常', 'error']])
     expect(taskCalls()).toEqual([])
-    expect(showCustomToast).not.toHaveBeenCalled()
+    expect(feedback.customToasts).toBe(0)
   })
 })

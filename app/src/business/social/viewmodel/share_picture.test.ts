@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryFiles } from '../../../platform/local_files'
 import type { ShareSheetLayer } from '../../../platform/share_sheet'
-import { freshCore } from '../../../universal/common/test_fakes'
-import { showToast } from '../../../universal/component/dialog/alert'
+import { freshCore, type FakeFeedback } from '../../../universal/common/test_fakes'
 import { ShareViewModel } from './share_viewmodel'
-
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
 
 const LINK = 'https://s.example/deck?action=deckdetail&id=NQ=='
 const clipboard = { readText: async () => '', writeText: async () => undefined }
@@ -34,12 +28,11 @@ function sheetWithSlowPicture() {
   return { vm, shared, finish: (b?: Uint8Array) => finish(b), fail: (e: Error) => fail(e) }
 }
 
-const failureToasts = () =>
-  vi.mocked(showToast).mock.calls.filter(([text]) => text === '图片生成失败，请重新尝试')
+let feedback: FakeFeedback
+const failureToasts = () => feedback.toastTexts.filter((text) => text === '图片生成失败，请重新尝试')
 
 beforeEach(async () => {
-  await freshCore()
-  vi.mocked(showToast).mockClear()
+  ;({ feedback } = await freshCore())
 })
 
 describe('a picture share tapped while the page picture is made', () => {

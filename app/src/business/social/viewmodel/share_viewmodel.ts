@@ -2,8 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { AppSettings } from '../../../universal/common/config/app_settings'
 import { shareUrlPrefix } from '../../../universal/common/util/zef_functions'
-import { showToast, ToastType } from '../../../universal/component/dialog/alert'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { encodeBase64UrlText } from '../../../universal/component/rich_text/markup'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
@@ -18,6 +17,7 @@ import { completeShareTask } from '../../base/common/activity_notice'
 import { DeviceInfo } from '../../../universal/common/device/device_info'
 import type { CommunityComment } from '../model/community_comment_model'
 import { LoadingState } from '../../../universal/common/network/loading_state'
+import { appServices, type AppServices, type Feedback } from '../../../universal/common/services/app_services'
 
 /** Takes a picture of what is on screen; undefined when there is nothing to take. */
 export type ScreenshotController = () => Promise<Uint8Array | undefined>
@@ -65,8 +65,8 @@ function commentText(c: CommunityComment): string {
 }
 
 /** Where neither a share sheet nor a clipboard exists: the text and link, shown to be copied by hand. */
-export function showCopyByHand(result: ShareResult): void {
-  showAlertDialog('请手动复制', result.text ?? '')
+export function showCopyByHand(result: ShareResult, feedback: Feedback = appServices().feedback): void {
+  feedback.showAlertDialog('请手动复制', result.text ?? '')
 }
 
 /** Android package ids of QQ and WeChat, whose shares count for the share task. */
@@ -96,10 +96,11 @@ export class ShareViewModel {
     private readonly shareSheet: ShareSheetLayer = defaultShareSheet(),
     private readonly files: LocalFiles = defaultLocalFiles(),
     private readonly textShare: TextShareLayer = defaultTextShare(),
+    private readonly services: AppServices = appServices(),
   ) {
-    makeAutoObservable(
+    makeAutoObservable<ShareViewModel, 'services'>(
       this,
-      { content: false, pageCapture: false, ownCapture: false, pictureMade: false },
+      { content: false, pageCapture: false, ownCapture: false, pictureMade: false, services: false },
       { autoBind: true },
     )
   }
@@ -110,17 +111,20 @@ export class ShareViewModel {
    * ("已复制链接"), or shown to be copied by hand where there is no clipboard either; a failing sheet says
    * so. Resolves once the thanks shows.
    */
-  static async shareApp(share: TextShareLayer = defaultTextShare()): Promise<void> {
+  static async shareApp(
+    share: TextShareLayer = defaultTextShare(),
+    services: AppServices = appServices(),
+  ): Promise<void> {
     let result: ShareResult
     try {
       result = await share.shareText({ text: SHARE_TEXT, url: shareUrlPrefix() }, SHARE_SUBJECT)
     } catch {
-      showToast('出现异常', { type: ToastType.error })
+      services.feedback.showToast('出现异常', { type: ToastType.error })
       return
     }
-    if (result.outcome === 'copied') showToast('已复制链接', { type: ToastType.success })
-    if (result.outcome === 'manual') showCopyByHand(result)
-    if (isTaskTarget(result)) await completeShareTask()
+    if (result.outcome === 'copied') services.feedback.showToast('已复制链接', { type: ToastType.success })
+    if (result.outcome === 'manual') showCopyByHand(result, services.feedback)
+    if (isTaskTarget(result)) await completeShareTask(services)
   }
 
   /** "链接" for a web address, else "文本" (a comment too). */
@@ -155,9 +159,9 @@ export class ShareViewModel {
   async clickCopyTextAction(): Promise<void> {
     try {
       await this.clipboard.writeText(this.text)
-      showToast(`已复制${this.contentType}`, { type: ToastType.success })
+      this.services.feedback.showToast(`已复制${this.contentType}`, { type: ToastType.success })
     } catch {
-      showToast('复制失败', { type: ToastType.error })
+      this.services.feedback.showToast('复制失败', { type: ToastType.error })
     }
   }
 
@@ -168,10 +172,11 @@ export class ShareViewModel {
         link ? { url: this.text } : { text: this.text },
         SHARE_SUBJECT,
       )
-      if (result.outcome === 'copied') showToast(`已复制${this.contentType}`, { type: ToastType.success })
-      if (result.outcome === 'manual') showCopyByHand(result)
+      if (result.outcome === 'copied')
+        this.services.feedback.showToast(`已复制${this.contentType}`, { type: ToastType.success })
+      if (result.outcome === 'manual') showCopyByHand(result, this.services.feedback)
     } catch {
-      showToast('出现异常', { type: ToastType.error })
+      this.services.feedback.showToast('出现异常', { type: ToastType.error })
     }
   }
 
@@ -187,7 +192,7 @@ export class ShareViewModel {
     let bytes: Uint8Array | undefined = this.picture
     if (typeof this.content !== 'string') bytes = await this.ownCapture?.().catch(() => undefined)
     if (!bytes || bytes.length === 0) {
-      showToast('图片生成失败，请重新尝试', { type: ToastType.error })
+      this.services.feedback.showToast('图片生成失败，请重新尝试', { type: ToastType.error })
       return
     }
     const folder = DeviceInfo._getInstance().documentsPath.replace(/\/+$/, '')
@@ -201,7 +206,7 @@ export class ShareViewModel {
         SHARE_SUBJECT,
       )
     } catch {
-      showToast('出现异常', { type: ToastType.error })
+      this.services.feedback.showToast('出现异常', { type: ToastType.error })
     }
   }
 }

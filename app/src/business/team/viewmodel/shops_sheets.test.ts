@@ -1,19 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '../../../universal/component/toast/toast'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
 import { encodeLaunchUrl } from '../../base/common/launch_url'
 import { Shop } from '../model/shop_model'
 import { ShopsViewModel } from './shops_viewmodel'
-
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 let sheets: { titles: string[]; title?: string; pick: (i: number) => void }[]
 let clip: string[]
 let failWrite: boolean
 let launched: string[]
+let feedback: FakeFeedback
 
 function model(): ShopsViewModel {
   return new ShopsViewModel({
@@ -34,7 +30,8 @@ beforeEach(() => {
   clip = []
   failWrite = false
   launched = []
-  vi.mocked(showToast).mockClear()
+  feedback = new FakeFeedback()
+  freshServices(feedback)
 })
 
 const withQq = new Shop({ name: '萌卡 竞技场', address: '上海', qq: '1234567', manageTime: '10：00' })
@@ -62,7 +59,7 @@ describe("a shop's sheets", () => {
     sheets[0].pick(row)
     await settle()
     expect(clip).toEqual([text])
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([toast])
+    expect(feedback.toastTexts).toEqual([toast])
   })
 
   it('a refused clipboard shows "复制失败", never a success', async () => {
@@ -70,7 +67,7 @@ describe("a shop's sheets", () => {
     model().clickAction(withQq)
     sheets[0].pick(1)
     await settle()
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['复制失败'])
+    expect(feedback.toastTexts).toEqual(['复制失败'])
   })
 
   it.each([

@@ -5,11 +5,11 @@ import type { RequestParams } from '../../../universal/common/network/http_manag
 import { request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { launchUrl } from '../../base/common/launch_url'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Shop } from '../model/shop_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const SHOP_PAGE_SIZE = 12
 
@@ -27,9 +27,9 @@ export interface ShopsEnv {
   launch: (url: string) => void
 }
 
-const defaultEnv = (): ShopsEnv => ({
+const defaultEnv = (services: AppServices): ShopsEnv => ({
   sheet: (titles, onSelect, title) =>
-    showAlertSheet(
+    services.feedback.showAlertSheet(
       titles.map((t) => new DataOption({ title: t })),
       onSelect,
       { title },
@@ -45,9 +45,12 @@ export class ShopsViewModel extends BaseViewModel<Shop> {
   readonly textController = new TextInputController('')
   private readonly env: ShopsEnv
 
-  constructor(env: Partial<ShopsEnv> = {}) {
+  constructor(
+    env: Partial<ShopsEnv> = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
-    this.env = { ...defaultEnv(), ...env }
+    this.env = { ...defaultEnv(services), ...env }
   }
 
   override onReady(): void {
@@ -95,9 +98,9 @@ export class ShopsViewModel extends BaseViewModel<Shop> {
   private async copy(text: string | undefined, done: string): Promise<void> {
     try {
       await this.env.clipboard.writeText(text ?? '')
-      showToast(done, { type: ToastType.success })
+      this.services.feedback.showToast(done, { type: ToastType.success })
     } catch {
-      showToast('复制失败', { type: ToastType.error })
+      this.services.feedback.showToast('复制失败', { type: ToastType.error })
     }
   }
 

@@ -7,13 +7,12 @@ import { request } from '../../../universal/common/network/request'
 import { zefDateNow } from '../../../universal/common/time/time_convert'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { DatePicker } from '../../../universal/component/date_picker/date_picker'
-import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { stageSizing } from '../model/team_stage_sizing'
 import { TeamType, type Team } from '../model/team_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const TITLE = '组队 • 招募 • 比赛'
 export const NOTE_MAX = 800
@@ -92,6 +91,7 @@ export class TeamReleaseViewModel {
     readonly routes: TeamReleaseRoutes,
     readonly editTeam?: Team,
     private readonly now: () => number = () => zefDateNow().getTime(),
+    private readonly services: AppServices = appServices(),
   ) {
     makeObservable(this, {
       type: observable.ref,
@@ -147,7 +147,7 @@ export class TeamReleaseViewModel {
   }
 
   clickTotalNoteAction(): void {
-    showAlertDialog('说明', TOTAL_NOTE)
+    this.services.feedback.showAlertDialog('说明', TOTAL_NOTE)
   }
 
   clickLocationAction(): void {
@@ -161,17 +161,17 @@ export class TeamReleaseViewModel {
 
   clickTypeAction(): void {
     if (this.editTeam) {
-      showToast('此项不可编辑', { type: ToastType.alert })
+      this.services.feedback.showToast('此项不可编辑', { type: ToastType.alert })
       return
     }
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       TYPE_ROWS.map((t) => new DataOption({ title: t.name, selected: t === this.type })),
       (i) => runInAction(() => (this.type = TeamType.toEnum(i + 1))),
     )
   }
 
   clickBoAction(): void {
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       [
         new DataOption({ title: 'BO1（单局定胜负）', selected: this.bo === 1 }),
         new DataOption({ title: 'BO3（三局定胜负）', selected: this.bo !== 1 }),
@@ -181,7 +181,7 @@ export class TeamReleaseViewModel {
   }
 
   clickMatchTotalRoundAction(): void {
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       [3, 4, 5, 6, 7].map((n) => new DataOption({ title: `${n}轮`, selected: n === this.totalRound })),
       (i) => runInAction(() => (this.totalRound = i + 3)),
     )
@@ -189,7 +189,7 @@ export class TeamReleaseViewModel {
 
   clickMatchTopAction(): void {
     const tops = [4, 8, 16]
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       tops.map((n) => new DataOption({ title: `${n}强`, selected: n === this.matchTop })),
       (i) => runInAction(() => (this.matchTop = tops[i] ?? 4)),
     )
@@ -205,10 +205,10 @@ export class TeamReleaseViewModel {
 
   /** The number keyboard's confirmation. */
   setTotalNeed(n: number): void {
-    if (n <= 0) return showToast('至少需要1人', { type: ToastType.error })
-    if (n > NEED_MAX) return showToast('人数设置过多', { type: ToastType.error })
+    if (n <= 0) return this.services.feedback.showToast('至少需要1人', { type: ToastType.error })
+    if (n > NEED_MAX) return this.services.feedback.showToast('人数设置过多', { type: ToastType.error })
     if (this.editTeam && n < (this.editTeam.totalJoin ?? 0))
-      return showToast('不能少于已加入的人数', { type: ToastType.error })
+      return this.services.feedback.showToast('不能少于已加入的人数', { type: ToastType.error })
     runInAction(() => (this.totalNeed = n))
     this.calculateMatchTop()
     this.calculateMatchTotalRound()
@@ -216,7 +216,7 @@ export class TeamReleaseViewModel {
 
   clickUseMatchAction(): void {
     if (noStage(this.type)) {
-      showToast('个人或招纳类型无需使用此功能', { type: ToastType.alert })
+      this.services.feedback.showToast('个人或招纳类型无需使用此功能', { type: ToastType.alert })
       return
     }
     runInAction(() => (this.useMatch = !this.useMatch))
@@ -228,19 +228,19 @@ export class TeamReleaseViewModel {
   calculateMatchTop(): void {
     if (!this.useMatch) return
     runInAction(() => (this.matchTop = stageSizing(this.totalNeed).top))
-    showToast('已根据人数设置出轮人数', { type: ToastType.success })
+    this.services.feedback.showToast('已根据人数设置出轮人数', { type: ToastType.success })
   }
 
   /** The Swiss rounds for the needed count, while the stage is on. */
   calculateMatchTotalRound(): void {
     if (!this.useMatch) return
     runInAction(() => (this.totalRound = stageSizing(this.totalNeed).rounds))
-    showToast('已根据人数设置轮数', { type: ToastType.success })
+    this.services.feedback.showToast('已根据人数设置轮数', { type: ToastType.success })
   }
 
   clickReleaseAction(): void {
     if (this.releasing) {
-      showToast('仍在发布中...', { type: ToastType.alert })
+      this.services.feedback.showToast('仍在发布中...', { type: ToastType.alert })
       return
     }
     const refusal = releaseRefusal(
@@ -255,7 +255,7 @@ export class TeamReleaseViewModel {
       this.now(),
     )
     if (refusal) {
-      showToast(refusal, { type: ToastType.error })
+      this.services.feedback.showToast(refusal, { type: ToastType.error })
       return
     }
     const verb = this.verb
@@ -263,7 +263,7 @@ export class TeamReleaseViewModel {
       this.editTeam?.useMatch === true && !this.useMatch
         ? '本次瑞士轮编排功能已禁用，若已绑定虚拟席位，将清除所有绑定关系。'
         : ''
-    showAlertDialog(`${verb}${TITLE}`, `${warning}确认${verb}${TITLE}吗？`, {
+    this.services.feedback.showAlertDialog(`${verb}${TITLE}`, `${warning}确认${verb}${TITLE}吗？`, {
       sure: () => void this.release(),
     })
   }
@@ -294,13 +294,17 @@ export class TeamReleaseViewModel {
       this.releasing = false
     }
     if (!answer.ok) {
-      showAlertDialog(`${verb}失败`, answer.message)
+      this.services.feedback.showAlertDialog(`${verb}失败`, answer.message)
       return false
     }
     if (this.editTeam) void ZefEvent.fire('notificationTeamUpdate', { id: this.editTeam.id ?? 0 })
     else void ZefEvent.fire('notificationTeamListUpdate', { state: 1 })
     this.routes.close()
-    dealTaskResult(`${verb}成功`, answer.data instanceof ListModel ? undefined : answer.data)
+    dealTaskResult(
+      `${verb}成功`,
+      answer.data instanceof ListModel ? undefined : answer.data,
+      this.services.feedback,
+    )
     return true
   }
 }

@@ -1,14 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { TeamState, TeamType, type Team } from '../model/team_model'
 import { TeamListViewModel } from './team_list_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const BUSY_TEXT = '请等待操作完成'
 export const SORT_TITLES = ['发布时间', '更新时间', '决斗时间'] as const
@@ -37,7 +36,10 @@ export class TeamSearchViewModel {
   sort = 0
   private subscription?: ZefSubscription
 
-  constructor(readonly options: TeamSearchOptions = {}) {
+  constructor(
+    readonly options: TeamSearchOptions = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     makeObservable(this, {
       chosenUser: observable.ref,
       source: observable,
@@ -98,11 +100,11 @@ export class TeamSearchViewModel {
   startSearchAction(): void {
     unFocusFirstResponder()
     if (this.isLoading) {
-      showToast(BUSY_TEXT, { type: ToastType.alert })
+      this.services.feedback.showToast(BUSY_TEXT, { type: ToastType.alert })
       return
     }
     const text = this.textController.text
-    void LightDataBase._getInstance().saveSearchHistory('local_search_team', text)
+    void this.services.box.saveSearchHistory('local_search_team', text)
     const id = this.chosenUser.id
     void this.view.requestInitDataWith({
       uId: this.source === 1 ? id : undefined,
@@ -117,14 +119,14 @@ export class TeamSearchViewModel {
   /** Refuses while the list loads; answers whether the action may go on. */
   private guard(): boolean {
     if (!this.isLoading) return true
-    showToast(BUSY_TEXT, { type: ToastType.alert })
+    this.services.feedback.showToast(BUSY_TEXT, { type: ToastType.alert })
     return false
   }
 
   clickObjectAction(index: number): void {
     if (!this.guard()) return
-    if (index !== 0 && !UserPreferences._getInstance().loginState) {
-      showToast('请先登录', { type: ToastType.alert })
+    if (index !== 0 && !this.services.prefs.loginState) {
+      this.services.feedback.showToast('请先登录', { type: ToastType.alert })
       return
     }
     runInAction(() => {

@@ -1,9 +1,10 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { request } from '../../../universal/common/network/request'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import type { Team } from '../model/team_model'
 import { stageSizing } from '../model/team_stage_sizing'
+import { appServices, type Feedback } from '../../../universal/common/services/app_services'
 
 /** Players from whom the start sheet gives its advice. */
 export const ADVICE_FROM = 8
@@ -55,19 +56,23 @@ export function startFigures(team: Team): StartFigure[] {
 }
 
 /** "开始比赛": refused locally with too few players; else closes the sheet and asks the server. */
-export async function clickStartMatchAction(host: StartMatchHost, closeSheet: () => void): Promise<void> {
+export async function clickStartMatchAction(
+  host: StartMatchHost,
+  closeSheet: () => void,
+  feedback: Feedback = appServices().feedback,
+): Promise<void> {
   const team = host.team
   if ((team.totalJoin ?? 0) < (team.matchTop ?? 0)) {
-    showToast('已加入人数不能小于出轮人数', { type: ToastType.error })
+    feedback.showToast('已加入人数不能小于出轮人数', { type: ToastType.error })
     return
   }
   closeSheet()
   const answer = await request(ApiPath.teamStartMatch, { id: host.id })
   if (!answer.ok) {
-    showToast(answer.message, { type: ToastType.error })
+    feedback.showToast(answer.message, { type: ToastType.error })
     return
   }
-  showToast('已更新为「比赛中」状态', { type: ToastType.success })
+  feedback.showToast('已更新为「比赛中」状态', { type: ToastType.success })
   void host.refreshDetail()
   void ZefEvent.fire('notificationTeamListUpdate', { state: 3 })
 }

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/toast/toast'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { Team, TeamState, TeamType } from '../model/team_model'
 import { ShopsViewModel } from './shops_viewmodel'
@@ -14,16 +17,6 @@ import { TeamListViewModel } from './team_list_viewmodel'
 import { releaseRefusal, TeamReleaseViewModel, type TeamReleaseForm } from './team_release_viewmodel'
 import { TeamSearchViewModel } from './team_search_viewmodel'
 import { clickStartMatchAction, startFigures } from './team_start_match'
-
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showTitleMsgToast: vi.fn(),
-}))
-vi.mock('../../../universal/component/dialog/dialog_view', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showAlertDialog: vi.fn(),
-}))
 
 type Body = Record<string, unknown>
 const bodyOf = (r: TransportRequest) => JSON.parse(r.body ?? '{}') as Body
@@ -43,12 +36,19 @@ const sentTo = (path: string) =>
     .filter((r) => r.url.endsWith(path))
     .map(bodyOf)
     .map(params)
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+let feedback: FakeFeedback
+const toasts = () => feedback.toastTexts
+/** The title and text of the confirm dialog shown `at` (counted from the first). */
+const alertAt = (at: number) => {
+  const alert = feedback.alerts.at(at)
+  return alert && [alert.title, alert.message]
+}
 
 let core: Awaited<ReturnType<typeof freshCore>>
 beforeEach(async () => {
   core = await freshCore()
   transport = core.transport
+  feedback = core.feedback
   held = []
   answer = () => page([{ id: 7, state: 1 }])
   transport.handler = (req) => {
@@ -56,8 +56,6 @@ beforeEach(async () => {
     if (a !== 'hold') return a
     return new Promise((release) => held.push(release))
   }
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
   Registry.reset()
 })
 
@@ -140,7 +138,7 @@ describe('the publishing form', () => {
     expect(vm.useMatch).toBe(false)
     // Switching off keeps the last values and says nothing.
     vm.setTotalNeed(20)
-    vi.mocked(showToast).mockClear()
+    feedback.toasts.length = 0
     vm.clickUseMatchAction()
     vm.clickUseMatchAction()
     expect([vm.useMatch, vm.matchTop, vm.totalRound]).toEqual([false, 8, 4])
@@ -168,9 +166,8 @@ describe('the publishing form', () => {
     vm.setTotalNeed(8)
     answer = () => 'hold'
     vm.clickReleaseAction()
-    const confirm = vi.mocked(showAlertDialog).mock.calls[0]!
-    expect(confirm.slice(0, 2)).toEqual(['发布组队 • 招募 • 比赛', '确认发布组队 • 招募 • 比赛吗？'])
-    confirm[2]!.sure!()
+    expect(alertAt(0)).toEqual(['发布组队 • 招募 • 比赛', '确认发布组队 • 招募 • 比赛吗？'])
+    feedback.confirmLast()
     vm.clickReleaseAction()
     await settle()
     expect(toasts()).toEqual(['仍在发布中...'])
@@ -191,7 +188,7 @@ describe('the publishing form', () => {
     held[0]!({ status: 500, headers: {}, body: '' })
     await settle()
     await settle()
-    expect(vi.mocked(showAlertDialog).mock.calls[1]).toEqual(['发布失败', '请重新尝试'])
+    expect(alertAt(1)).toEqual(['发布失败', '请重新尝试'])
     expect(r.close).not.toHaveBeenCalled()
   })
 
@@ -231,7 +228,7 @@ describe('the publishing form', () => {
     expect(toasts()).toEqual(['此项不可编辑', '不能少于已加入的人数'])
     vm.clickUseMatchAction()
     vm.clickReleaseAction()
-    expect(vi.mocked(showAlertDialog).mock.calls[0]!.slice(0, 2)).toEqual([
+    expect(alertAt(0)).toEqual([
       '更新组队 • 招募 • 比赛',
       '本次瑞士轮编排功能已禁用，若已绑定虚拟席位，将清除所有绑定关系。确认更新组队 • 招募 • 比赛吗？',
     ])

@@ -7,6 +7,7 @@ import {
   showAlertDialog,
   showAlertSheet,
   showBottomDialog,
+  showCustomToast,
   showOptionAlert,
   showToast,
 } from '../../component/dialog/alert'
@@ -21,6 +22,7 @@ import { currentServices, serviceSlot } from './service_record'
 /** What a view model tells the person: a toast, the confirm dialog, a sheet. */
 export interface Feedback {
   showToast: typeof showToast
+  showCustomToast: typeof showCustomToast
   showAlertDialog: typeof showAlertDialog
   showAlertSheet: typeof showAlertSheet
   showOptionAlert: typeof showOptionAlert
@@ -46,6 +48,7 @@ export interface AppServices {
 /** The app's toasts and dialogs, drawn by the toast host and the navigator. */
 export const feedbackSlot = serviceSlot<Feedback>('feedback', () => ({
   showToast,
+  showCustomToast,
   showAlertDialog,
   showAlertSheet,
   showOptionAlert,
