@@ -3,8 +3,18 @@ import { answerSchemas, type AnswerOf } from '@tarnwick/protocol/wire'
 import samples from '@tarnwick/protocol/wire/answer_samples.json'
 import { describe, expect, it } from 'vitest'
 import { Card } from './business/card/model/card_model'
+import { CardMessage } from './business/card/model/card_message_model'
+import { CardPkg } from './business/card/model/card_pkg_model'
+import { CardProhibit } from './business/card/model/card_prohibit_model'
+import { CardUserRecommend } from './business/card/model/card_recommend_model'
+import { Toy } from './business/card/model/toy_model'
 import { ChatContact, ChatMessage, ChatSession } from './business/chat/model/chat_message_model'
 import { Community } from './business/community/model/community_model'
+import { CommunityUserData } from './business/community/model/community_user_data_model'
+import { Message, MessageUnread, Notice } from './business/community/model/message_model'
+import { DeckBreak } from './business/deck/model/deck_break_model'
+import { DeckCourse } from './business/deck/model/deck_course_model'
+import { DeckEditLog } from './business/deck/model/deck_edit_log_model'
 import {
   Deck,
   DeckCategory,
@@ -14,7 +24,11 @@ import {
   DeckSavor,
 } from './business/deck/model/deck_model'
 import { CommunityComment, CommunityLike, LikeResult } from './business/social/model/community_comment_model'
+import { ActivityTask } from './business/mine/model/activity_task_model'
+import { CollectGroup } from './business/mine/model/collect_group_model'
+import { SettingInfo } from './business/mine/model/setting_model'
 import { CommunityUser } from './business/social/model/community_user_model'
+import { Shop } from './business/team/model/shop_model'
 import { Knockout, SwissRound, SwissScore, Team, TeamMember } from './business/team/model/team_model'
 import type { JsonObject, JsonValue } from './universal/common/codec/json_codec'
 import { AppConfigModel } from './universal/common/config/app_config_model'
@@ -61,9 +75,18 @@ const first = <T>(page: { list: T[] }): T => {
 const cases: [string, Reader, () => unknown, string[]][] = [
   ['config', AppConfigModel, () => answer(ApiPath.commonConfig), []],
   ['card detail', Card, () => answer(ApiPath.cardDetail), []],
+  ['packs', CardPkg, () => first(answer(ApiPath.cardPackList)), []],
+  ['card comments', CardMessage, () => first(answer(ApiPath.cardListMessage)), []],
+  ['card votes', CardUserRecommend, () => first(answer(ApiPath.cardUserRecommendList)), []],
+  ['ban lists', CardProhibit, () => answer(ApiPath.cardProhibitAll), []],
+  ['products', Toy, () => first(answer(ApiPath.commonListToy)), []],
+  ['shops', Shop, () => first(answer(ApiPath.commonShopList)), []],
   ['deck list', Deck, () => first(answer(ApiPath.deckListDeck)), []],
   ['deck detail', Deck, () => answer(ApiPath.deckDetail), []],
   ['deck courses', DeckCourseMessage, () => first(answer(ApiPath.deckListCourse)), []],
+  ['course', DeckCourse, () => answer(ApiPath.deckCourseDetail), []],
+  ['edit logs', DeckEditLog, () => first(answer(ApiPath.deckEditLogList)), []],
+  ['break reports', DeckBreak, () => first(answer(ApiPath.deckBreakDeckList)), []],
   ['appraisal requests', DeckSavor, () => first(answer(ApiPath.deckSavorList)), []],
   ['deck comments', DeckMessage, () => first(answer(ApiPath.deckListMessage)), []],
   ['popular decks', DeckPopular, () => first(answer(ApiPath.deckPopularList)), []],
@@ -76,6 +99,15 @@ const cases: [string, Reader, () => unknown, string[]][] = [
   ['like', LikeResult, () => answer(ApiPath.likeAdd), []],
   ['profile', CommunityUser, () => answer(ApiPath.userGetInfo), []],
   ['user list', CommunityUser, () => first(answer(ApiPath.communityUsers)), []],
+  ['profile counts', CommunityUserData, () => answer(ApiPath.userGetInfoData), []],
+  ['tasks', ActivityTask, () => first(answer(ApiPath.userTaskList)), []],
+  ['push settings', SettingInfo, () => answer(ApiPath.userSettingInfo), []],
+  ['collection groups', CollectGroup, () => first(answer(ApiPath.collectListGroup)), []],
+  ['reply notices', Message, () => first(answer(ApiPath.communityReplyMessages)), []],
+  ['like notices', Message, () => first(answer(ApiPath.communityLikeMessages)), []],
+  ['system notices', Message, () => first(answer(ApiPath.commonSystemMsg)), []],
+  ['unread counts', MessageUnread, () => answer(ApiPath.communityUnreadMessage), []],
+  ['home notices', Notice, () => first(answer(ApiPath.commonNotices)), []],
   ['room messages', ChatMessage, () => first(answer(ApiPath.chatRoomMessageList)), []],
   ['chat sessions', ChatSession, () => first(answer(ApiPath.chatSingleSessions)), []],
   ['contact', ChatContact, () => answer(ApiPath.chatGetChatInfo), []],

@@ -29,8 +29,12 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-async function data(path: string, body: Record<string, JsonValue>): Promise<Json> {
-  const answer = await signedPost<JsonValue>(server.app, path, body, demo)
+async function data(
+  path: string,
+  body: Record<string, JsonValue>,
+  headers: Record<string, string> = {},
+): Promise<Json> {
+  const answer = await signedPost<JsonValue>(server.app, path, body, { ...demo, headers })
   if (answer.code !== ResultCode.success) throw new Error(`${path}: ${answer.code} ${answer.message}`)
   return answer.data
 }
@@ -72,17 +76,34 @@ function drift(kept: Json, live: Json, path = 'data'): string[] {
 /** The seeded answers of the operations whose records the app reads most, by path. */
 async function answers(): Promise<Record<string, Json>> {
   const out: Record<string, Json> = {}
-  const take = async (path: string, body: Record<string, JsonValue> = {}) =>
-    (out[path] = await data(path, body))
+  const take = async (path: string, body: Record<string, JsonValue> = {}, headers?: Record<string, string>) =>
+    (out[path] = await data(path, body, headers))
 
   await take(ApiPath.commonConfig)
   // A card with its Chinese supplement, so the nested record is there.
   await take(ApiPath.cardDetail, { id: [...DEMO_CARD_EXTRAS][0]![0] })
 
+  await take(ApiPath.cardPackList, { environment: 1 })
+  await take(ApiPath.cardListMessage, { page: 0, size: 5 })
+  await take(ApiPath.cardUserRecommendList, {})
+  await take(ApiPath.cardProhibitAll, {})
+  await take(ApiPath.commonListToy, { page: 0, size: 3 })
+  await take(ApiPath.commonShopList, {})
+
   const decks = await take(ApiPath.deckListDeck, { size: 20 })
   const deck = list(decks).find((d) => at(d, 'hasCourse') === true) ?? list(decks)[0]
   await take(ApiPath.deckDetail, { id: idOf(deck) })
   await take(ApiPath.deckListCourse, { deckId: idOf(deck) })
+  const detail = await data(ApiPath.deckDetail, { id: idOf(deck) })
+  await take(ApiPath.deckCourseDetail, { id: idOf(at(detail, 'courses', 0)) })
+  const edited = await server.db
+    .selectFrom('deck_edit_logs')
+    .select('deck_id')
+    .limit(1)
+    .executeTakeFirstOrThrow()
+  await take(ApiPath.deckEditLogList, { id: edited.deck_id, page: 0, size: 10 })
+  await take(ApiPath.deckBreakDeckList, { page: 0, size: 10 })
+
   await take(ApiPath.deckSavorList, { size: 5 })
   await take(ApiPath.deckListMessage, {})
   await take(ApiPath.deckPopularList, { uId: at(deck, 'user', 'userId') as number })
@@ -104,6 +125,15 @@ async function answers(): Promise<Record<string, Json>> {
 
   await take(ApiPath.userGetInfo, { uId: demo.userId })
   await take(ApiPath.communityUsers, { type: 1, uId: demo.userId })
+  await take(ApiPath.userGetInfoData, { uId: demo.userId })
+  await take(ApiPath.userTaskList, {})
+  await take(ApiPath.userSettingInfo, {})
+  await take(ApiPath.collectListGroup, { type: 0 })
+  await take(ApiPath.communityReplyMessages, { page: 0, size: 12 })
+  await take(ApiPath.communityLikeMessages, { page: 0, size: 12 })
+  await take(ApiPath.commonSystemMsg, { page: 0, size: 12 })
+  await take(ApiPath.communityUnreadMessage, {})
+  await take(ApiPath.commonNotices, {}, { deviceType: 'Android' })
   await take(ApiPath.chatRoomMessageList, {})
   await take(ApiPath.chatSingleSessions, {})
   await take(ApiPath.chatGetChatInfo, { uId: demo.userId })
