@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, CommunityType } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiPost, openLink, openSignedIn, testSession, type TestSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -245,7 +245,11 @@ test.describe('the inline video player', () => {
     const answer = await apiPost(
       request,
       ApiPath.communityRelease,
-      { type: 0, area: 3, content: '看<iframe src="//evil.example.net/x" onload="alert(1)"></iframe>' },
+      {
+        type: CommunityType.dynamic,
+        area: 3,
+        content: '看<iframe src="//evil.example.net/x" onload="alert(1)"></iframe>',
+      },
       demo,
     )
     expect(answer.code).toBe(1001)

@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, CommunityType } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiPost, openLink, openSignedIn, testSession, type TestSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -214,7 +214,7 @@ test.describe('manager actions', () => {
       const refused = await apiPost(
         request,
         ApiPath.communityRelease,
-        { type: 0, title: '', content: '封禁后的动态', area: 3, imgs: '[]' },
+        { type: CommunityType.dynamic, title: '', content: '封禁后的动态', area: 3, imgs: '[]' },
         workshop,
       )
       expect(refused.code).toBe(1005)

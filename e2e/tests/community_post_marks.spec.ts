@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
+import { ApiPath, CommentPin, ContentTypeNo } from '@tarnwick/protocol'
 import { apiPost, COMMON_GUIDES, openSignedIn, settledBox, skipGuides, testSession } from './app_helpers'
 import { openPostBySearch } from './community_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -172,7 +172,14 @@ test.describe('the comment marks and the avatar', () => {
     )
     const idOf = (content: string) => listed.data.list.find((c) => c.content === content)!.id
     expect(
-      (await apiPost(request, ApiPath.communityCommentTop, { id: idOf('被置顶的评论'), type: 0 }, demo)).code,
+      (
+        await apiPost(
+          request,
+          ApiPath.communityCommentTop,
+          { id: idOf('被置顶的评论'), type: CommentPin.pin },
+          demo,
+        )
+      ).code,
     ).toBe(200)
     for (const n of [1, 2, 3, 4, 5]) {
       const sent = await apiPost(

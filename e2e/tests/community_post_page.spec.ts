@@ -1,4 +1,4 @@
-import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo, ParagraphStyle, ParagraphType } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { COMMON_GUIDES, apiPost, openLink, openSignedIn, skipGuides, testSession } from './app_helpers'
 import { openPostBySearch } from './community_helpers'
@@ -90,7 +90,9 @@ test.describe('the post page', () => {
     await page.goto('/')
     await openFromFeed(page, '卡图故事：龙与骑士的传说')
     const article = detail(page).getByTestId('community-detail-article')
-    const bold = article.locator('[data-type="1"][data-style="0,1"]')
+    const bold = article.locator(
+      `[data-type="${ParagraphType.text}"][data-style="${ParagraphStyle.bold},${ParagraphStyle.italic}"]`,
+    )
     await expect(bold).toHaveText('骑士从未放下手中的剑。')
     await expect(bold).toHaveCSS('font-weight', '700')
     await expect(bold).toHaveCSS('font-style', 'italic')
@@ -98,7 +100,7 @@ test.describe('the post page', () => {
     await expect(boxed).toHaveText('画师说：每一张卡图都是故事的一页。')
     await expect(boxed).toHaveCSS('background-color', 'rgba(255, 175, 96, 0.05)')
     await expect(boxed.locator('img')).toHaveCount(2)
-    const link = article.locator('[data-type="2"]')
+    const link = article.locator(`[data-type="${ParagraphType.link}"]`)
     await expect(link.getByTestId('community-detail-link')).toHaveText('画师的作品集')
     await expect(link.getByTestId('community-detail-link')).toHaveCSS('text-decoration-style', 'dotted')
     await link.scrollIntoViewIfNeeded()

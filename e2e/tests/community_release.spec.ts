@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib'
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, ParagraphType } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
 import { openSignedIn as openSignedInAs } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -348,7 +348,8 @@ test.describe('the article editor', () => {
     await confirm(page)
     const body = (await sent).postDataJSON() as Record<string, string>
     const detail = JSON.parse(body.detail) as { type: number; key?: string; url?: string }[]
-    expect(detail.map((d) => d.type)).toEqual([1, 0, 1, 2])
+    const { text, picture, link } = ParagraphType
+    expect(detail.map((d) => d.type)).toEqual([text, picture, text, link])
     // The picture goes by its key alone; no local path leaves the device.
     expect(detail[1].url).toBeUndefined()
     expect(detail[1].key).toMatch(/^sq\//)
@@ -367,7 +368,7 @@ test.describe('the article editor', () => {
     }
     const post = list.data.list.find((p) => p.title === '新手入门攻略')!
     expect(post.cover).toMatch(/^http/)
-    expect(post.detail.map((d) => d.type)).toEqual([1, 0, 1, 2])
+    expect(post.detail.map((d) => d.type)).toEqual([text, picture, text, link])
     expect(post.detail[0].content).toBe('攻'.repeat(300))
     expect(post.detail[1].url).toMatch(/^http/)
     expect(post.detail[3]).toMatchObject({ url: 'https://example.com/guide', content: '参考资料' })

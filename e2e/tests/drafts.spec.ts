@@ -1,3 +1,4 @@
+import { CommunityType, ParagraphType } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
 import { openSignedIn, touchDrag } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -19,8 +20,19 @@ const DECK = {
   extra: cards(15, 200),
   side: cards(15, 300),
 }
-const POST = { id: 2001, type: 0, title: '动态草稿标题', content: '还没写完的动态', auto: true }
-const ARTICLE = { id: 3001, type: 1, title: '文章草稿标题', detail: [{ type: 1, content: '文章第一段' }] }
+const POST = {
+  id: 2001,
+  type: CommunityType.dynamic,
+  title: '动态草稿标题',
+  content: '还没写完的动态',
+  auto: true,
+}
+const ARTICLE = {
+  id: 3001,
+  type: CommunityType.article,
+  title: '文章草稿标题',
+  detail: [{ type: ParagraphType.text, content: '文章第一段' }],
+}
 
 /**
  * Signed in, with the drafts stored on the device as the editors store them (JSON texts, newest first).

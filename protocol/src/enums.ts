@@ -20,6 +20,19 @@ export const ImageState = { picked: 0, uploading: 1, uploaded: 2, failed: 3, mis
 /** Deck kinds: a normal deck, or a tournament deck (上位) with its event and place. */
 export const DeckTypeNo = { normal: 0, superior: 1 } as const
 
+/** Post kinds: a short post (动态) or an article (文章). */
+export const CommunityType = { dynamic: 0, article: 1 } as const
+export type CommunityType = (typeof CommunityType)[keyof typeof CommunityType]
+
+/** Kinds of an article's paragraph. */
+export const ParagraphType = { picture: 0, text: 1, link: 2 } as const
+
+/** Styles a text paragraph may carry, any of them together. */
+export const ParagraphStyle = { bold: 0, italic: 1, highlighted: 2 } as const
+
+/** What a comment's pin request asks: pin it above the others, or take it down again. */
+export const CommentPin = { pin: 0, unpin: 1 } as const
+
 /** Ban-list levels of one environment's table: forbidden, limited, semi-limited. */
 export const BanLevelNo = { forbidden: 0, limited: 1, semiLimited: 2 } as const
 

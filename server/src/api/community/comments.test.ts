@@ -1,4 +1,11 @@
-import { ApiPath, ContentTypeNo, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  CommentPin,
+  ContentTypeNo,
+  ResultCode,
+  UserTypeNo,
+  type JsonValue,
+} from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
 import {
@@ -219,21 +226,23 @@ describe('threads', () => {
     const [, second] = (await listComments(p, ContentTypeNo.community)).list
     await call(ApiPath.commentReply, { parentId: second!.id, content: '回乙' }, third)
     const reply = (await call<Page>(ApiPath.communityListReply, { id: second!.id })).data!.list[0]!
-    expect((await call(ApiPath.communityCommentTop, { id: second!.id, type: 0 }, other)).code).toBe(
-      ResultCode.noPermission,
-    )
-    expect((await call(ApiPath.communityCommentTop, { id: reply.id, type: 0 }, author)).code).toBe(
-      ResultCode.badParams,
-    )
+    expect(
+      (await call(ApiPath.communityCommentTop, { id: second!.id, type: CommentPin.pin }, other)).code,
+    ).toBe(ResultCode.noPermission)
+    expect(
+      (await call(ApiPath.communityCommentTop, { id: reply.id, type: CommentPin.pin }, author)).code,
+    ).toBe(ResultCode.badParams)
     const [, , third3] = (await listComments(p, ContentTypeNo.community)).list
-    expect((await call(ApiPath.communityCommentTop, { id: third3!.id, type: 0 }, author)).code).toBe(200)
+    expect(
+      (await call(ApiPath.communityCommentTop, { id: third3!.id, type: CommentPin.pin }, author)).code,
+    ).toBe(200)
     for (const sort of [0, 1, 2])
       expect((await listComments(p, ContentTypeNo.community, sort)).list[0]).toMatchObject({
         content: '丙',
         top: true,
       })
     // Hottest without pins: the one with a reply first.
-    await call(ApiPath.communityCommentTop, { id: third3!.id, type: 1 }, author)
+    await call(ApiPath.communityCommentTop, { id: third3!.id, type: CommentPin.unpin }, author)
     expect((await listComments(p, ContentTypeNo.community, 2)).list.map((c) => c.content)).toEqual([
       '乙',
       '甲',

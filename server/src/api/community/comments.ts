@@ -1,4 +1,4 @@
-import { ApiPath, ContentTypeNo, isManagerType, MessageBox, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, CommentPin, ContentTypeNo, isManagerType, MessageBox, ResultCode } from '@tarnwick/protocol'
 import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
@@ -432,14 +432,14 @@ const deleteComment = defineOperation({
 const commentTop = defineOperation({
   path: ApiPath.communityCommentTop,
   auth: 'login',
-  body: z.object({ id: wholeIn(1), type: z.union([z.literal(0), z.literal(1)]) }),
+  body: z.object({ id: wholeIn(1), type: z.union([z.literal(CommentPin.pin), z.literal(CommentPin.unpin)]) }),
   async handle({ body, caller, ctx }) {
     const found = await commentFor(ctx.db, body.id, caller)
     if ('refusal' in found) return found.refusal
     if (found.content.ownerId !== caller.id) return fail(ResultCode.noPermission, '只有发布者可以置顶评论')
     if (found.comment.parent_id !== 0) return fail(ResultCode.badParams, '只能置顶评论，不能置顶回复')
     const c = found.comment
-    await ctx.db.transaction().execute((trx) => pinComment(trx, c, body.type === 0))
+    await ctx.db.transaction().execute((trx) => pinComment(trx, c, body.type === CommentPin.pin))
     return ok(null, '已更新')
   },
 })

@@ -1,4 +1,11 @@
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  CommunityType,
+  ParagraphStyle,
+  ParagraphType,
+  ResultCode,
+  UserTypeNo,
+} from '@tarnwick/protocol'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
 import { TaskId } from '../../activity/tasks'
@@ -46,7 +53,11 @@ const ratio = z.number().finite().min(0).max(100)
 const pictureList = z.array(z.object({ key: z.string().max(200), ratio: ratio.nullish() })).max(20)
 
 const paragraph = z.object({
-  type: z.union([z.literal(0), z.literal(1), z.literal(2)]),
+  type: z.union([
+    z.literal(ParagraphType.picture),
+    z.literal(ParagraphType.text),
+    z.literal(ParagraphType.link),
+  ]),
   key: z.string().max(200).nullish(),
   url: z.string().max(2000).nullish(),
   content: z
@@ -55,7 +66,13 @@ const paragraph = z.object({
     .nullish(),
   ratio: ratio.nullish(),
   style: z
-    .array(z.union([z.literal(0), z.literal(1), z.literal(2)]))
+    .array(
+      z.union([
+        z.literal(ParagraphStyle.bold),
+        z.literal(ParagraphStyle.italic),
+        z.literal(ParagraphStyle.highlighted),
+      ]),
+    )
     .max(3)
     .nullish(),
 })
@@ -69,7 +86,7 @@ const idText = z
 
 const releaseBody = z.object({
   id: wholeIn(0).optional(),
-  type: wholeNumber.pipe(z.union([z.literal(0), z.literal(1)])),
+  type: wholeNumber.pipe(z.union([z.literal(CommunityType.dynamic), z.literal(CommunityType.article)])),
   title: z.string().max(200).default(''),
   content: z.string().max(6000).default(''),
   prohibitComment: z.boolean().default(false),
@@ -132,7 +149,7 @@ function readTags(text: string): string[] | Refusal {
 function areaAllowed(type: number, area: number, caller: UserRecord): boolean {
   if (area === 0) return true
   if (area === NOTICE_AREA) return isSuper(caller)
-  return (type === 0 ? DYNAMIC_AREAS : ARTICLE_AREAS).includes(area)
+  return (type === CommunityType.dynamic ? DYNAMIC_AREAS : ARTICLE_AREAS).includes(area)
 }
 
 /**
@@ -241,35 +258,36 @@ async function checkArticle(
   const stored: z.output<typeof paragraph>[] = []
   let length = 0
   for (const p of b.detail ?? []) {
-    if (p.type === 1) {
+    if (p.type === ParagraphType.text) {
       const text = (p.content ?? '').trim()
       if (text === '') continue
       const normalised = normaliseVideos(text)
       if (normalised === null) return refuse('视频格式错误，请检查内容')
       length += text.length
       stored.push({
-        type: 1,
+        type: ParagraphType.text,
         content: normalised,
         style: p.style?.length ? [...new Set(p.style)] : undefined,
       })
-    } else if (p.type === 0) {
-      stored.push({ type: 0, key: (p.key ?? '').trim(), ratio: p.ratio ?? 1 })
+    } else if (p.type === ParagraphType.picture) {
+      stored.push({ type: ParagraphType.picture, key: (p.key ?? '').trim(), ratio: p.ratio ?? 1 })
     } else {
       const content = (p.content ?? '').trim()
       if (content === '') return refuse('请输入有效字符')
       if (content.length > LINK_TITLE_MAX) return refuse('请控制标题长度')
       const url = normaliseLink(p.url ?? '')
       if (url === null) return refuse('链接地址格式不正确')
-      stored.push({ type: 2, content, url })
+      stored.push({ type: ParagraphType.link, content, url })
     }
   }
   if (length < ARTICLE_MIN || length > ARTICLE_MAX) return refuse(`正文在${ARTICLE_MIN}-${ARTICLE_MAX}字内`)
-  const pictures = stored.filter((p) => p.type === 0)
+  const pictures = stored.filter((p) => p.type === ParagraphType.picture)
   if (pictures.length > ARTICLE_PICTURES_MAX) return refuse('添加图片不能超过9张')
-  if (stored.filter((p) => p.type === 2).length > ARTICLE_LINKS_MAX) return refuse('引入链接过多')
+  if (stored.filter((p) => p.type === ParagraphType.link).length > ARTICLE_LINKS_MAX)
+    return refuse('引入链接过多')
   for (const key of [coverKey, ...pictures.map((p) => p.key ?? '')])
     if (!(await keyUsable(key, caller, ctx, held))) return refuse('图片未上传或不属于你')
-  const first = stored.find((p) => p.type === 1)
+  const first = stored.find((p) => p.type === ParagraphType.text)
   return {
     title,
     content: (first?.content ?? '').slice(0, SUMMARY_MAX),
@@ -318,10 +336,11 @@ const release = defineOperation({
     if (old) {
       if (old.cover_key !== '') held.add(old.cover_key)
       for (const key of await postPictureKeys(ctx.db, old.id)) held.add(key)
-      for (const p of storedParagraphs(old.detail)) if (p.type === 0 && p.key) held.add(p.key)
+      for (const p of storedParagraphs(old.detail))
+        if (p.type === ParagraphType.picture && p.key) held.add(p.key)
     }
     const post =
-      body.type === 0
+      body.type === CommunityType.dynamic
         ? await checkDynamic(body, area, caller, ctx, held)
         : await checkArticle(body, caller, ctx, held)
     if ('code' in post) return post

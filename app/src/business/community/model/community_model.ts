@@ -37,10 +37,6 @@ export class CommunityTag {
   }
 }
 
-/** Paragraph kinds and text styles of an article. */
-export const DetailType = { picture: 0, text: 1, link: 2 } as const
-export const DetailStyle = { bold: 0, italic: 1, highlighted: 2 } as const
-
 /** One paragraph of an article. */
 export class CommunityDetailItem {
   type?: number
@@ -108,10 +104,6 @@ export class CommunityHotComment {
     }
   }
 }
-
-/** Post kinds. */
-export const CommunityType = { dynamic: 0, article: 1 } as const
-export type CommunityType = (typeof CommunityType)[keyof typeof CommunityType]
 
 /** One decimal, rounded, without a trailing ".0". */
 function oneDecimal(v: number): string {

@@ -1,3 +1,4 @@
+import { ParagraphStyle, ParagraphType } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { CollectButton } from '../../social/view/component/collect_button'
@@ -85,12 +86,12 @@ function InfoContent(p: { vm: CommunityDetailViewModel; parts: string[] }) {
 /** One article paragraph: a picture, a styled text or a link; any other kind draws nothing. */
 function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailViewModel }) {
   const d = p.item
-  if (d.type === 0)
+  if (d.type === ParagraphType.picture)
     return (
       <div
         role="button"
         data-testid="community-detail-paragraph"
-        data-type="0"
+        data-type={ParagraphType.picture}
         onClick={() => p.vm.clickImgAction(d.url ?? '')}
         className={styles.communityDetailParagraph}
         style={{ aspectRatio: String(d.ratio ?? 1) }}
@@ -98,12 +99,12 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
         <NetImage url={d.url} fit="cover" style={{ width: '100%', height: '100%' }} />
       </div>
     )
-  if (d.type === 2)
+  if (d.type === ParagraphType.link)
     return (
       <div
         role="button"
         data-testid="community-detail-paragraph"
-        data-type="2"
+        data-type={ParagraphType.link}
         onClick={() => p.vm.clickLinkAction(d.url ?? '')}
         className={styles.linkParagraph}
       >
@@ -115,19 +116,19 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
         </span>
       </div>
     )
-  if (d.type !== 1) return null
+  if (d.type !== ParagraphType.text) return null
   const style = d.style ?? []
-  const boxed = style.includes(2)
+  const boxed = style.includes(ParagraphStyle.highlighted)
   const text = (
     <div
       data-testid="community-detail-paragraph"
-      data-type="1"
+      data-type={ParagraphType.text}
       data-style={style.join(',')}
       className={styles.communityDetailParagraphMain}
       style={{
         fontSize: fsp(boxed ? 15 : 16),
-        fontWeight: style.includes(0) ? 700 : 400,
-        fontStyle: style.includes(1) ? 'italic' : 'normal',
+        fontWeight: style.includes(ParagraphStyle.bold) ? 700 : 400,
+        fontStyle: style.includes(ParagraphStyle.italic) ? 'italic' : 'normal',
       }}
     >
       {ZefRichText._instance.createLinkText(
@@ -135,7 +136,7 @@ function ArticleParagraph(p: { item: CommunityDetailItem; vm: CommunityDetailVie
         {
           fontSize: boxed ? 15 : 16,
           color: ThemeColor.primary,
-          fontWeight: style.includes(0) ? 700 : 400,
+          fontWeight: style.includes(ParagraphStyle.bold) ? 700 : 400,
         },
         { displayVideo: true, textAlign: 'justify' },
       )}

@@ -1,3 +1,4 @@
+import { ParagraphStyle, ParagraphType } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
@@ -10,7 +11,7 @@ import { RichTextField } from '../../../universal/component/rich_text/rich_text_
 import iconImg from '../../../../assets/community/icon_community_img.svg'
 import iconLink from '../../../../assets/community/icon_community_link.svg'
 import iconClose from '../../../../assets/component/icon_close.svg'
-import { DetailStyle, DetailType, type Community } from '../model/community_model'
+import { type Community } from '../model/community_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import {
   CommunityReleaseArticleViewModel,
@@ -30,9 +31,9 @@ import { LocalPicture } from '../../../universal/component/image/local_picture'
 const TOOLS: [string, string, (vm: CommunityReleaseArticleViewModel) => void][] = [
   ['添加图片', '图', (vm) => vm.clickImageAction()],
   ['添加链接', '链', (vm) => vm.addLinkAction()],
-  ['段落加粗', 'B', (vm) => vm.insertStyle(DetailStyle.bold)],
-  ['段落斜体', 'I', (vm) => vm.insertStyle(DetailStyle.italic)],
-  ['段落背景', '底', (vm) => vm.insertStyle(DetailStyle.highlighted)],
+  ['段落加粗', 'B', (vm) => vm.insertStyle(ParagraphStyle.bold)],
+  ['段落斜体', 'I', (vm) => vm.insertStyle(ParagraphStyle.italic)],
+  ['段落背景', '底', (vm) => vm.insertStyle(ParagraphStyle.highlighted)],
   ['添加段落', '+', (vm) => vm.clickAddParagraphAction()],
   ['删除段落', '−', (vm) => vm.clickDeleteParagraphAction()],
 ]
@@ -44,7 +45,7 @@ const TextParagraph = observer(function TextParagraph(p: {
 }) {
   const { vm, paragraph } = p
   const style = paragraph.item.style ?? []
-  const boxed = style.includes(DetailStyle.highlighted)
+  const boxed = style.includes(ParagraphStyle.highlighted)
   const hint = p.place === 1 ? `从这里开始（${vm.minTextLength}-${vm.maxTextLength}字）` : `第${p.place}段`
   return (
     <div
@@ -77,8 +78,8 @@ const TextParagraph = observer(function TextParagraph(p: {
             color: ThemeColor.primary,
             letterSpacing: 1.2,
             lineHeight: 1.6,
-            fontWeight: style.includes(DetailStyle.bold) ? 700 : 400,
-            fontStyle: style.includes(DetailStyle.italic) ? 'italic' : 'normal',
+            fontWeight: style.includes(ParagraphStyle.bold) ? 700 : 400,
+            fontStyle: style.includes(ParagraphStyle.italic) ? 'italic' : 'normal',
             fontSize: fsp(boxed ? 15 : 16),
           } as React.CSSProperties
         }
@@ -94,11 +95,11 @@ const Paragraphs = observer(function Paragraphs(p: { vm: CommunityReleaseArticle
     <>
       {vm.contents.map((paragraph, i) => {
         const item = paragraph.item
-        if (item.type === DetailType.text) {
+        if (item.type === ParagraphType.text) {
           place++
           return <TextParagraph key={i} vm={vm} paragraph={paragraph} place={place} />
         }
-        if (item.type === DetailType.picture)
+        if (item.type === ParagraphType.picture)
           return (
             <div key={i} data-testid="article-picture" style={{ position: 'relative', margin: `${sp(6)} 0` }}>
               <LocalPicture
@@ -131,7 +132,7 @@ const Paragraphs = observer(function Paragraphs(p: { vm: CommunityReleaseArticle
               </span>
             </div>
           )
-        if (item.type === DetailType.link)
+        if (item.type === ParagraphType.link)
           return (
             <div
               key={i}

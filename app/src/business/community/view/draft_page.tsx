@@ -1,3 +1,4 @@
+import { ParagraphType } from '@tarnwick/protocol'
 import { SwipeAction } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
@@ -13,7 +14,6 @@ import { EmptyView } from '../../../universal/component/state_view/empty_loading
 import { timeTag } from '../../base/common/time_tag'
 import { DeckReleaseDraftModel } from '../../deck/model/deck_model'
 import type { CommunityReleaseDraftModel } from '../model/community_draft_model'
-import { DetailType } from '../model/community_model'
 import iconDelete from '../../../../assets/component/icon_delete.svg'
 import { DraftViewModel, type DraftArgs, type DraftRecord } from '../viewmodel/draft_viewmodel'
 
@@ -82,7 +82,7 @@ function CommunityBody(p: { draft: CommunityReleaseDraftModel }) {
     <>
       {!blank(d.title) && <div style={{ fontWeight: 700, fontSize: fsp(14) }}>{d.title}</div>}
       {d.content !== undefined && text(d.content)}
-      {d.detail !== undefined && text(d.detail.find((x) => x.type === DetailType.text)?.content ?? '')}
+      {d.detail !== undefined && text(d.detail.find((x) => x.type === ParagraphType.text)?.content ?? '')}
       {(d.cards?.length ?? 0) > 0 && <div style={small}>{`包含${d.cards!.length}张卡片`}</div>}
       {(d.decks?.length ?? 0) > 0 && <div style={small}>{`包含${d.decks!.length}个卡组`}</div>}
       {(d.imgs?.length ?? 0) > 0 && (

@@ -1,5 +1,5 @@
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
-import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, CommunityType, ParagraphType, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { DataOption } from '../../../universal/common/view/data_option'
@@ -64,7 +64,7 @@ export const FOLDED_PARAGRAPHS = 5
 export function isLongArticle(post: Community): boolean {
   const detail = post.detail ?? []
   if (detail.length <= FOLDED_PARAGRAPHS) return false
-  const chars = detail.reduce((n, d) => n + (d.type === 1 ? (d.content ?? '').length : 0), 0)
+  const chars = detail.reduce((n, d) => n + (d.type === ParagraphType.text ? (d.content ?? '').length : 0), 0)
   return chars >= 5000
 }
 
@@ -99,7 +99,9 @@ export class CommunityDetailViewModel {
 
   /** An article picture opens the viewer over all the article's pictures, at the tapped one. */
   clickImgAction(url: string): void {
-    const urls = (this.community.detail ?? []).filter((d) => d.type === 0).map((d) => d.url ?? '')
+    const urls = (this.community.detail ?? [])
+      .filter((d) => d.type === ParagraphType.picture)
+      .map((d) => d.url ?? '')
     new PhotoPicker().previewImages(urls, { index: Math.max(0, urls.indexOf(url)) })
   }
 
@@ -262,7 +264,7 @@ export class CommunityDetailViewModel {
   /** Opens the post in its editor; the page reloads the post once the editor closes. */
   editAction(): void {
     const post = this.community
-    const article = post.type === 1
+    const article = post.type === CommunityType.article
     if (article && (post.detail?.length ?? 0) === 0) {
       showToast('请等待数据加载完成', { type: ToastType.error })
       return
@@ -285,7 +287,7 @@ export class CommunityDetailViewModel {
   }
 
   deleteAction(): void {
-    const kind = this.community.type === 1 ? '文章' : '动态'
+    const kind = this.community.type === CommunityType.article ? '文章' : '动态'
     showAlertDialog('删除', `确定要删除该${kind}吗？`, {
       sure: () => {
         void (async () => {

@@ -1,4 +1,11 @@
-import { ApiPath, ImageState, type JsonObject, type JsonValue } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  ImageState,
+  type JsonObject,
+  type JsonValue,
+  CommunityType,
+  ParagraphType,
+} from '@tarnwick/protocol'
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
@@ -12,7 +19,7 @@ import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { RichTextController } from '../../../universal/component/rich_text/rich_text_editing'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
-import { CommunityDetailItem, CommunityType, DetailType, type Community } from '../model/community_model'
+import { CommunityDetailItem, type Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
@@ -25,7 +32,7 @@ export class ArticleParagraph {
 
   constructor(item: CommunityDetailItem) {
     this.item = item
-    if (item.type === DetailType.text) this.controller = new RichTextController(item.content ?? '')
+    if (item.type === ParagraphType.text) this.controller = new RichTextController(item.content ?? '')
     makeObservable(this, { item: observable })
   }
 }
@@ -168,7 +175,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     const detail = this.contents.map((p) => {
       const item = new CommunityDetailItem({ ...p.item })
       if (p.controller) item.content = p.controller.text
-      if (item.type === DetailType.picture) {
+      if (item.type === ParagraphType.picture) {
         drop(item.key)
         item.key = undefined
         item.state = 0
@@ -193,7 +200,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
 
   newTextParagraph(): ArticleParagraph {
     return new ArticleParagraph(
-      new CommunityDetailItem({ type: DetailType.text, key: '', url: '', content: '', ratio: 0 }),
+      new CommunityDetailItem({ type: ParagraphType.text, key: '', url: '', content: '', ratio: 0 }),
     )
   }
 
@@ -249,7 +256,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   deleteDetailItem(paragraph: ArticleParagraph): void {
     this.contents.remove(paragraph)
     const url = paragraph.item.url ?? ''
-    if (paragraph.item.type === DetailType.picture && url !== '' && !url.startsWith('http'))
+    if (paragraph.item.type === ParagraphType.picture && url !== '' && !url.startsWith('http'))
       void this.env.files.remove(url).catch(() => undefined)
     if (this.currentContent === paragraph) this.currentContent = undefined
   }
@@ -291,13 +298,13 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   }
 
   clickImageAction(): void {
-    const count = this.contents.filter((p) => p.item.type === DetailType.picture).length
+    const count = this.contents.filter((p) => p.item.type === ParagraphType.picture).length
     if (count >= this.maxPictureCount)
       return showToast(`添加图片不能超过${this.maxPictureCount}张`, { type: ToastType.error })
     this.env.pickImage((image) =>
       this.insertNotTextModel(
         new CommunityDetailItem({
-          type: DetailType.picture,
+          type: ParagraphType.picture,
           key: '',
           content: '',
           url: image.url,
@@ -328,12 +335,12 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   }
 
   addLinkAction(): void {
-    if (this.contents.filter((p) => p.item.type === DetailType.link).length >= 8)
+    if (this.contents.filter((p) => p.item.type === ParagraphType.link).length >= 8)
       return showToast('引入链接过多')
     this.linkSheet(this, () => {
       this.insertNotTextModel(
         new CommunityDetailItem({
-          type: DetailType.link,
+          type: ParagraphType.link,
           url: this.linkUrlController.text,
           content: this.linkTitleController.text,
         }),
@@ -398,7 +405,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   private async confirmRelease(): Promise<void> {
     runInAction(() => (this.releasing = true))
     const pictures = this.contents
-      .filter((p) => p.item.type === DetailType.picture)
+      .filter((p) => p.item.type === ParagraphType.picture)
       .map(
         (p) =>
           new CommunityImage({ key: p.item.key, url: p.item.url, ratio: p.item.ratio, state: p.item.state }),
@@ -410,7 +417,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     // Keys found stay with their paragraphs, so a refused request does not upload them again.
     runInAction(() => {
       for (const p of this.contents) {
-        if (p.item.type !== DetailType.picture) continue
+        if (p.item.type !== ParagraphType.picture) continue
         const up = pictures.find((i) => i.url === p.item.url)
         if (up) p.item = new CommunityDetailItem({ ...p.item, key: up.key, state: up.state })
       }
@@ -442,14 +449,14 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
       }
       put('type', item.type ?? 1)
       // A picture sends its storage key alone: the server builds the address.
-      if (item.type === DetailType.picture) put('key', item.key)
-      if (item.type === DetailType.link) put('url', item.url)
+      if (item.type === ParagraphType.picture) put('key', item.key)
+      if (item.type === ParagraphType.link) put('url', item.url)
       put('content', content)
-      if (item.type !== DetailType.link) out.ratio = item.ratio ?? 0
+      if (item.type !== ParagraphType.link) out.ratio = item.ratio ?? 0
       put('style', item.style)
       items.push(out)
     }
-    const first = items.find((i) => i.type === DetailType.text)
+    const first = items.find((i) => i.type === ParagraphType.text)
     const params: Record<string, JsonValue> = {}
     if (this.editCommunity) params.id = this.editCommunity.id ?? 0
     Object.assign(params, {

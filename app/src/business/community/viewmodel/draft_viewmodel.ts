@@ -1,3 +1,4 @@
+import { CommunityType } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
@@ -9,7 +10,6 @@ import {
   draftCommunities,
   type CommunityReleaseDraftModel,
 } from '../model/community_draft_model'
-import { CommunityType } from '../model/community_model'
 
 /** A stored draft of either editor. */
 export type DraftRecord = DeckReleaseDraftModel | CommunityReleaseDraftModel

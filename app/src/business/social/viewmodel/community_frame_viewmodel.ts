@@ -1,5 +1,5 @@
 import { dealTaskResult } from '../../base/common/activity_notice'
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, CommentPin, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { DataOption } from '../../../universal/common/view/data_option'
@@ -554,7 +554,7 @@ export class CommunityFrameViewModel {
   async clickTopAction(comment: CommunityComment): Promise<void> {
     const result = await request(
       ApiPath.communityCommentTop,
-      { id: comment.id ?? 0, type: comment.top ? 1 : 0 },
+      { id: comment.id ?? 0, type: comment.top ? CommentPin.unpin : CommentPin.pin },
       { ignoreCache: true, fallback: '更新失败' },
     )
     if (!result.ok) {
