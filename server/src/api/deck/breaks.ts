@@ -24,9 +24,9 @@ import { toCardWire } from '../../wire/card_wire'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
 import { toDeckWires } from '../../wire/deck_wire'
 import { pageWire } from '../../wire/page_wire'
-import { fitsInt32List, int32, wholeIn, wholeNumber } from '../body_fields'
+import { int32, wholeIn, wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation, type OperationContext } from '../operation'
-import { MAX_FILTER_CARDS } from './discovery'
+import { cardIdList } from './discovery'
 
 export const BREAK_LIMITS = { note: 20, rows: 6, phrases: 30, words: 100, detailsText: 20_000 } as const
 
@@ -241,15 +241,6 @@ const breakReport = defineOperation({
 
 const MAX_PAGE = 100_000
 const MAX_PAGE_SIZE = 50
-
-/** Comma-joined card ids; the list picks at most three, an archetype sends its key cards. */
-const cardIdList = z
-  .string()
-  .max(MAX_FILTER_CARDS * 11)
-  .regex(/^(\d{1,10}(,\d{1,10})*)?$/, 'cardId 必须是以逗号分隔的卡片编号')
-  .refine(fitsInt32List, 'cardId 必须是以逗号分隔的卡片编号')
-  .transform((text) => (text === '' ? [] : text.split(',').map(Number)))
-  .refine((ids) => ids.length <= MAX_FILTER_CARDS, `cardId 最多 ${MAX_FILTER_CARDS} 张卡片`)
 
 const breakDeckList = defineOperation({
   path: ApiPath.deckBreakDeckList,

@@ -51,7 +51,7 @@ const size = wholeNumber
 const environment = wholeIn(0, 3)
 
 /** Comma-joined card ids, each 1 to 10 digits; nothing else (no blanks, no empty items). */
-const cardIdList = z
+export const cardIdList = z
   .string()
   .max(MAX_FILTER_CARDS * 11)
   .regex(/^(\d{1,10}(,\d{1,10})*)?$/, 'cardId 必须是以逗号分隔的卡片编号')
