@@ -2,6 +2,7 @@ import { join } from 'node:path'
 import { DEV_KEYS } from '@tarnwick/protocol'
 import { describe, expect, it } from 'vitest'
 import { REPO_ROOT, loadConfig } from './config'
+import { PRODUCTION_SETTINGS } from './test_support'
 
 describe('loadConfig', () => {
   it('has a development default for every setting', () => {
@@ -91,15 +92,7 @@ describe('the address settings', () => {
 })
 
 describe('production mode', () => {
-  const own = {
-    TW_ENV: 'production',
-    TW_REQUEST_KEY: 'r'.repeat(16),
-    TW_REQUEST_IV: 's'.repeat(16),
-    TW_CARD_KEY: 'c'.repeat(16),
-    TW_CARD_IV: 'd'.repeat(16),
-    TW_PASSWORD_KEY: 'p'.repeat(32),
-    TW_PUBLIC_URL: 'https://tw.example.com',
-  }
+  const own = PRODUCTION_SETTINGS
 
   it('starts with keys and an address of its own, and seeds no demo accounts', () => {
     const c = loadConfig(own)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { loadConfig } from './config'
 import { securityHeaders } from './headers'
+import { PRODUCTION_SETTINGS } from './test_support'
 
 /** The sources of one directive of the page's policy. */
 function directive(env: Record<string, string>, name: string): string[] {
@@ -11,15 +12,7 @@ function directive(env: Record<string, string>, name: string): string[] {
   return found === undefined ? [] : found.split(' ').slice(1)
 }
 
-const production = {
-  TW_ENV: 'production',
-  TW_REQUEST_KEY: 'r'.repeat(16),
-  TW_REQUEST_IV: 's'.repeat(16),
-  TW_CARD_KEY: 'c'.repeat(16),
-  TW_CARD_IV: 'd'.repeat(16),
-  TW_PASSWORD_KEY: 'p'.repeat(32),
-  TW_PUBLIC_URL: 'https://tw.example.com',
-}
+const production = PRODUCTION_SETTINGS
 
 describe('the outside platform in the page policy', () => {
   it.each([

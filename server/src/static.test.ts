@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { ResultCode, type ApiPathValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signedPost, startTestServer, type TestServer } from './test_support'
+import { PRODUCTION_SETTINGS, signedPost, startTestServer, type TestServer } from './test_support'
 
 describe('the built app', () => {
   let appDir: string
@@ -160,13 +160,7 @@ describe('in production', () => {
   beforeAll(async () => {
     server = await startTestServer(
       {
-        TW_ENV: 'production',
-        TW_REQUEST_KEY: 'r'.repeat(16),
-        TW_REQUEST_IV: 's'.repeat(16),
-        TW_CARD_KEY: 'c'.repeat(16),
-        TW_CARD_IV: 'd'.repeat(16),
-        TW_PASSWORD_KEY: 'p'.repeat(32),
-        TW_PUBLIC_URL: 'https://tw.example.com',
+        ...PRODUCTION_SETTINGS,
         TW_HASH_COST: '14',
       },
       { seed: false },

@@ -25,6 +25,17 @@ import { insertUser } from './db/repos/users'
 import type { PostsTable } from './db/schema'
 import { seedDemoData } from './demo/seed'
 
+/** The settings a production server starts with: its own keys and public address. */
+export const PRODUCTION_SETTINGS = {
+  TW_ENV: 'production',
+  TW_REQUEST_KEY: 'r'.repeat(16),
+  TW_REQUEST_IV: 's'.repeat(16),
+  TW_CARD_KEY: 'c'.repeat(16),
+  TW_CARD_IV: 'd'.repeat(16),
+  TW_PASSWORD_KEY: 'p'.repeat(32),
+  TW_PUBLIC_URL: 'https://tw.example.com',
+}
+
 /** The app on a fresh, migrated and seeded database of its own (a SQLite file unless told otherwise). */
 export interface TestServer {
   app: FastifyInstance
