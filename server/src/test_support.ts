@@ -220,6 +220,12 @@ export async function signedInUser(
   return { token: await createSession(db, id), userId: id }
 }
 
+/** A new session of a stored account (a demo one), found by its address, with the account's id. */
+export async function signedInAs(db: Db, email: string): Promise<{ id: number; token: string }> {
+  const row = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow()
+  return { id: row.id, token: await createSession(db, row.id) }
+}
+
 /** A short post of `owner`, written now unless told; other columns as given. */
 export async function insertTestPost(
   db: Db,

@@ -4,7 +4,13 @@ import { z } from 'zod'
 import { findAppConfig, saveAppConfig } from '../db/repos/app_config'
 import { createSession, revokeSession } from '../db/repos/sessions'
 import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../demo/seed'
-import { signedPost, startTestServer, type SignedPostOptions, type TestServer } from '../test_support'
+import {
+  signedInAs,
+  signedPost,
+  startTestServer,
+  type SignedPostOptions,
+  type TestServer,
+} from '../test_support'
 import { defineOperation, mountOperation, ok } from './operation'
 
 const WRITE = '/api/test/write'
@@ -39,15 +45,6 @@ let user: { id: number; token: string }
 let admin: { id: number; token: string }
 let revoked: string
 
-async function signIn(email: string) {
-  const row = await server.db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', email)
-    .executeTakeFirstOrThrow()
-  return { id: row.id, token: await createSession(server.db, row.id) }
-}
-
 beforeAll(async () => {
   server = await startTestServer()
   mountOperation(server.app, writer(WRITE, 'login'))
@@ -63,8 +60,8 @@ beforeAll(async () => {
       },
     }),
   )
-  user = await signIn(DEMO_USER_EMAIL)
-  admin = await signIn(DEMO_ADMIN_EMAIL)
+  user = await signedInAs(server.db, DEMO_USER_EMAIL)
+  admin = await signedInAs(server.db, DEMO_ADMIN_EMAIL)
   revoked = await createSession(server.db, user.id)
   await revokeSession(server.db, revoked)
 })

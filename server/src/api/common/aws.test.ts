@@ -1,9 +1,8 @@
 import { Readable } from 'node:stream'
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createSession } from '../../db/repos/sessions'
 import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../demo/seed'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { signedInAs, signedPost, startTestServer, type TestServer } from '../../test_support'
 
 interface Grant {
   fileUrl?: string
@@ -19,15 +18,6 @@ interface Caller {
 let server: TestServer
 let demo: Caller
 let admin: Caller
-
-async function signIn(email: string): Promise<Caller> {
-  const row = await server.db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', email)
-    .executeTakeFirstOrThrow()
-  return { id: row.id, token: await createSession(server.db, row.id) }
-}
 
 function post<T = Grant>(path: string, body: Record<string, string | null>, as?: Caller) {
   return signedPost<T>(server.app, path, body, as ? { token: as.token, userId: as.id } : {})
@@ -55,8 +45,8 @@ const png = Buffer.concat([
 
 beforeAll(async () => {
   server = await startTestServer({ TW_UPLOAD_MAX_BYTES: '1000' })
-  demo = await signIn(DEMO_USER_EMAIL)
-  admin = await signIn(DEMO_ADMIN_EMAIL)
+  demo = await signedInAs(server.db, DEMO_USER_EMAIL)
+  admin = await signedInAs(server.db, DEMO_ADMIN_EMAIL)
 })
 afterAll(async () => {
   await server.close()

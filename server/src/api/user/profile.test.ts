@@ -1,8 +1,7 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSession } from '../../db/repos/sessions'
 import { DEMO_ADMIN_EMAIL, DEMO_USER_EMAIL } from '../../demo/seed'
-import { signedPost, startTestServer, type TestServer } from '../../test_support'
+import { signedInAs, signedPost, startTestServer, type TestServer } from '../../test_support'
 
 interface Caller {
   id: number
@@ -12,15 +11,6 @@ interface Caller {
 let server: TestServer
 let demo: Caller
 let admin: Caller
-
-async function signIn(email: string): Promise<Caller> {
-  const row = await server.db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', email)
-    .executeTakeFirstOrThrow()
-  return { id: row.id, token: await createSession(server.db, row.id) }
-}
 
 type Params = Parameters<typeof signedPost>[2]
 const post = <T = unknown>(path: string, body: Params, as?: Caller) =>
@@ -34,8 +24,8 @@ const setPoints = (id: number, activity: number) =>
 
 beforeAll(async () => {
   server = await startTestServer()
-  demo = await signIn(DEMO_USER_EMAIL)
-  admin = await signIn(DEMO_ADMIN_EMAIL)
+  demo = await signedInAs(server.db, DEMO_USER_EMAIL)
+  admin = await signedInAs(server.db, DEMO_ADMIN_EMAIL)
 })
 afterAll(async () => {
   await server.close()
