@@ -1,3 +1,5 @@
+import { DeckTypeNo, EnvironmentNo } from '@tarnwick/protocol'
+import { DeckRule } from '../model/deck_rule'
 import { observer } from 'mobx-react-lite'
 import { CollectButton } from '../../social/view/component/collect_button'
 import { useEffect, useRef, useState } from 'react'
@@ -81,8 +83,11 @@ const DetailContent = observer(function DetailContent(p: {
     scrolledToCourse.current = true
     courseRef.current.scrollIntoView({ block: 'start' })
   })
-  const ruleSet = d.rule !== undefined && d.rule.type !== 0
-  const showOptional = ruleSet || d.environment?.code === 0 ? true : (d.option?.videoCode ?? '').trim() !== ''
+  const ruleSet = d.rule !== undefined && d.rule.type !== DeckRule.unlimited.type
+  const showOptional =
+    ruleSet || d.environment?.code === EnvironmentNo.masterDuel
+      ? true
+      : (d.option?.videoCode ?? '').trim() !== ''
   const envColor = d.environment ? argbToCss(d.environment.color) : 'transparent'
   return (
     <div ref={shot} data-testid="deck-detail-content">
@@ -97,7 +102,7 @@ const DetailContent = observer(function DetailContent(p: {
           backgroundColor={ThemeColor.scaffold}
           dividerColor={ThemeColor.surface}
         />
-        {d.type === 1 ? <DeckDetailSuperiorItem vm={vm} /> : null}
+        {d.type === DeckTypeNo.superior ? <DeckDetailSuperiorItem vm={vm} /> : null}
         {showOptional ? <DeckDetailOptionalItem vm={vm} /> : null}
         <DeckDetailView
           mainCards={d.main ?? []}

@@ -1,3 +1,4 @@
+import { DeckTypeNo } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../universal/common/theme/argb_color'
@@ -104,7 +105,12 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
       <div data-testid="deck-release-top-bar" className={styles.deckReleaseTopBar}>
         {topTile('规则：', vm.rule.title, () => vm.clickRuleAction(), 'deck-release-rule')}
         {divider}
-        {topTile('类型：', vm.type === 1 ? '上位' : '通常', () => vm.clickTypeAction(), 'deck-release-type')}
+        {topTile(
+          '类型：',
+          vm.type === DeckTypeNo.superior ? '上位' : '通常',
+          () => vm.clickTypeAction(),
+          'deck-release-type',
+        )}
         {divider}
         {topTile(
           '权限：',
@@ -220,7 +226,7 @@ export const DeckReleasePage = observer(function DeckReleasePage(p: {
             />
           ) : null}
         </div>
-        {vm.type === 1 ? (
+        {vm.type === DeckTypeNo.superior ? (
           <>
             <SectionTitle
               title="上位信息"

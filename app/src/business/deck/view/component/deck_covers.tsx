@@ -1,3 +1,4 @@
+import { DeckTypeNo } from '@tarnwick/protocol'
 import { type CSSProperties } from 'react'
 import { sp } from '../../../../universal/common/theme/global_theme'
 import { CardRotateWidget } from '../../../../universal/component/animation/zef_animation'
@@ -43,7 +44,7 @@ export function DeckCover(p: {
           <NetCardImage url={p.cover} height={p.size} previewable={p.preview === true} />
         )}
       </div>
-      {p.type === 1 ? (
+      {p.type === DeckTypeNo.superior ? (
         <img
           src={iconSuperior}
           alt="上位"

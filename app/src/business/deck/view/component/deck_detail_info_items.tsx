@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { DeckRule } from '../../model/deck_rule'
 import type { ReactNode } from 'react'
 import { argbToCss } from '../../../../universal/common/theme/argb_color'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
@@ -37,7 +38,7 @@ export const DeckDetailOptionalItem = observer(function DeckDetailOptionalItem(p
   const d = vm.deck
   const entries: Entry[] = []
   const rule = d.rule
-  if (rule && rule.type !== 0) {
+  if (rule && rule.type !== DeckRule.unlimited.type) {
     entries.push({
       title: '特殊规则',
       testId: 'deck-info-rule',
