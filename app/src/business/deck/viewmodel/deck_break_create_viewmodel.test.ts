@@ -1,8 +1,12 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showAlertDialog, showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeTransport,
+  type FakeFeedback,
+} from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { DeckBreakAction, DeckBreakDetail } from '../model/deck_break_model'
 import { Deck } from '../model/deck_model'
@@ -14,15 +18,10 @@ import {
   type DeckBreakCreateRoutes,
 } from './deck_break_create_viewmodel'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showTitleMsgToast: vi.fn(),
-  showAlertDialog: vi.fn(),
-}))
+let feedback: FakeFeedback
 
 let transport: FakeTransport
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const toasts = () => feedback.toastTexts
 const sent = () =>
   transport.requests
     .filter((r) => r.url.endsWith(ApiPath.deckBreakCreate))
@@ -44,10 +43,9 @@ const phrase = (str1: string, id?: number) => new DeckBreakAction({ str1, str2: 
 
 beforeEach(async () => {
   const core = await freshCore()
+  feedback = core.feedback
   transport = core.transport
   transport.handler = () => jsonAnswer({ code: 200, message: '', data: null })
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
 })
 afterEach(() => Registry.reset())
 
@@ -136,8 +134,8 @@ describe('publishing', () => {
     ]
     vm.descController.setText('字'.repeat(20))
     vm.clickSubmitAction()
-    expect(vi.mocked(showAlertDialog).mock.calls[0]![0]).toBe('确认描述')
-    vi.mocked(showAlertDialog).mock.calls[0]![2]!.sure!()
+    expect(feedback.alerts[0]!.title).toBe('确认描述')
+    feedback.alerts[0]!.sure!()
     await vi.waitFor(() => expect(routes.close).toHaveBeenCalled())
     expect(sent()).toMatchObject([
       {

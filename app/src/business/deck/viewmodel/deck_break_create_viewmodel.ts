@@ -3,12 +3,13 @@ import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../../card/model/card_model'
 import { DeckBreakAction, DeckBreakDetail } from '../model/deck_break_model'
 import { Deck } from '../model/deck_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const MAX_BREAK_ROWS = 6
 export const MAX_BREAK_NOTE = 20
@@ -110,6 +111,7 @@ export class DeckBreakCreateViewModel {
   constructor(
     readonly routes: DeckBreakCreateRoutes,
     initDeck?: Deck,
+    private readonly services: AppServices = appServices(),
   ) {
     this.deck = initDeck ?? new Deck()
     makeObservable(this, {
@@ -147,7 +149,7 @@ export class DeckBreakCreateViewModel {
     runInAction(() => {
       this.loadState = LoadingState.completed
       if (!result.ok || !(result.data instanceof Deck)) {
-        showToast('卡组内容加载失败，请重新选择', { type: ToastType.error })
+        this.services.feedback.showToast('卡组内容加载失败，请重新选择', { type: ToastType.error })
         return
       }
       this.details = [new DeckBreakDetail({ type: 0, actions: [] })]
@@ -157,13 +159,17 @@ export class DeckBreakCreateViewModel {
 
   selectedDeckAction(): void {
     if (this.hasDeck && this.details.length > 0) {
-      showAlertDialog('已有卡组', '您已选择了卡组，更换卡组将清空现有的断点描述，确定更换卡组吗？', {
-        sure: () =>
-          this.routes.pickDeck((deck) => {
-            if (deck.id === this.deck.id) return
-            void this._changeDeck(deck.id ?? 0)
-          }),
-      })
+      this.services.feedback.showAlertDialog(
+        '已有卡组',
+        '您已选择了卡组，更换卡组将清空现有的断点描述，确定更换卡组吗？',
+        {
+          sure: () =>
+            this.routes.pickDeck((deck) => {
+              if (deck.id === this.deck.id) return
+              void this._changeDeck(deck.id ?? 0)
+            }),
+        },
+      )
       return
     }
     this.routes.pickDeck((deck) => void this._changeDeck(deck.id ?? 0))
@@ -183,7 +189,7 @@ export class DeckBreakCreateViewModel {
 
   addDescAction(type: number): void {
     if (this.details.length >= MAX_BREAK_ROWS) {
-      showToast('动作描述过多', { type: ToastType.error })
+      this.services.feedback.showToast('动作描述过多', { type: ToastType.error })
       return
     }
     this.details = [...this.details, new DeckBreakDetail({ type, actions: [] })]
@@ -192,7 +198,7 @@ export class DeckBreakCreateViewModel {
   clickDetailAction(row: DeckBreakDetail): void {
     const remove = () => runInAction(() => (this.details = this.details.filter((d) => d !== row)))
     if ((row.actions ?? []).length > 0)
-      showAlertDialog('删除一个动作', '确定要删除该动作描述吗？', { sure: remove })
+      this.services.feedback.showAlertDialog('删除一个动作', '确定要删除该动作描述吗？', { sure: remove })
     else remove()
   }
 
@@ -296,7 +302,7 @@ export class DeckBreakCreateViewModel {
 
   clickContentConfirmAction(done: (phrase: DeckBreakAction) => void): void {
     if (!hasCard(this.card) && this.prefixWords.length === 0 && this.suffixWords.length === 0) {
-      showToast('无添加内容', { type: ToastType.error })
+      this.services.feedback.showToast('无添加内容', { type: ToastType.error })
       return
     }
     this.routes.closeSheet()
@@ -314,19 +320,19 @@ export class DeckBreakCreateViewModel {
   clickSubmitAction(): void {
     const filled = this.details.filter((d) => (d.actions ?? []).length > 0)
     if (filled.length === 0) {
-      showToast('请完善动作描述', { type: ToastType.error })
+      this.services.feedback.showToast('请完善动作描述', { type: ToastType.error })
       return
     }
     if (this.descController.text.length > MAX_BREAK_NOTE) {
-      showToast('备注过长', { type: ToastType.error })
+      this.services.feedback.showToast('备注过长', { type: ToastType.error })
       return
     }
     if (!this.details.some((d) => d.type === 0)) {
-      showToast('至少提供打断的前提', { type: ToastType.error })
+      this.services.feedback.showToast('至少提供打断的前提', { type: ToastType.error })
       return
     }
     if (!this.details.some((d) => d.type === 1)) {
-      showAlertDialog(
+      this.services.feedback.showAlertDialog(
         '确认描述',
         '请确认「对手」描述是对手发起的操作，且不包含「打断」动作是为了让玩家自由发挥。',
         { sure: () => void this.send(filled) },
@@ -359,10 +365,10 @@ export class DeckBreakCreateViewModel {
     )
     if (result.ok) {
       this.routes.close()
-      dealTaskResult('添加成功', result.data)
+      dealTaskResult('添加成功', result.data, this.services.feedback)
       void ZefEvent.fire('notificationDeckBreakUpdate', { id })
     } else {
-      showToast(result.message, { type: ToastType.error })
+      this.services.feedback.showToast(result.message, { type: ToastType.error })
     }
   }
 }

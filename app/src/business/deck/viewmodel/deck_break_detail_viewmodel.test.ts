@@ -8,12 +8,6 @@ import { CommunityUser } from '../../social/model/community_user_model'
 import { DeckBreakItem } from '../model/deck_break_model'
 import { DeckBreakDetailViewModel, ownsBreakItem } from './deck_break_detail_viewmodel'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showAlertDialog: vi.fn(),
-}))
-
 let transport: FakeTransport
 const loads = () => transport.requests.filter((r) => r.url.endsWith(ApiPath.deckBreakDetail)).length
 

@@ -3,10 +3,11 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { DeckBreak, type DeckBreakItem } from '../model/deck_break_model'
 import type { Deck } from '../model/deck_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** What the detail page opens; the page supplies them. */
 export interface DeckBreakDetailRoutes {
@@ -30,6 +31,7 @@ export class DeckBreakDetailViewModel {
   constructor(
     readonly deckId: number,
     readonly routes: DeckBreakDetailRoutes,
+    private readonly services: AppServices = appServices(),
   ) {
     makeObservable(this, { deckBreak: observable.ref, loadState: observable })
   }
@@ -72,33 +74,33 @@ export class DeckBreakDetailViewModel {
   clickBreakAction(item: DeckBreakItem): void {
     const id = item.id ?? 0
     if (ownsBreakItem(item)) {
-      showAlertDialog('删除该打断描述', '确定要删除该打断描述吗？', {
+      this.services.feedback.showAlertDialog('删除该打断描述', '确定要删除该打断描述吗？', {
         sure: () =>
           void request(ApiPath.deckBreakDelete, { id }, { ignoreCache: true, fallback: '请求失败' }).then(
             (r) => {
               if (!r.ok) {
-                showToast(r.message, { type: ToastType.error })
+                this.services.feedback.showToast(r.message, { type: ToastType.error })
                 return
               }
               runInAction(() => {
                 const b = this.deckBreak
                 this.deckBreak = new DeckBreak({ ...b, items: (b.items ?? []).filter((i) => i !== item) })
               })
-              showToast('删除成功', { type: ToastType.success })
+              this.services.feedback.showToast('删除成功', { type: ToastType.success })
             },
           ),
       })
       return
     }
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '对该打断描述点踩',
       '点踩表示该打断描述不合理/含糊/意义不明，点踩多将自动删除该打断描述。',
       {
         sure: () =>
           void request(ApiPath.deckBreakReport, { id }, { ignoreCache: true, fallback: '请求失败' }).then(
             (r) => {
-              if (r.ok) showToast('举报成功', { type: ToastType.success })
-              else showToast(r.message, { type: ToastType.error })
+              if (r.ok) this.services.feedback.showToast('举报成功', { type: ToastType.success })
+              else this.services.feedback.showToast(r.message, { type: ToastType.error })
             },
           ),
       },

@@ -4,8 +4,12 @@ import type { TransportRequest } from '../../../platform/http_transport'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showOptionAlert, showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeTransport,
+  type FakeFeedback,
+} from '../../../universal/common/test_fakes'
 import { ContentStateType } from '../../base/viewmodel/content_state'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../../card/model/card_model'
@@ -15,13 +19,8 @@ import { DeckCardTagStyle } from '../model/deck_card_tag_style'
 import { craftPoints, DeckDetailViewModel } from './deck_detail_viewmodel'
 import { setRouteHooks } from '../../../universal/common/navigation/routes'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showAlertDialog: vi.fn(),
-  showAlertSheet: vi.fn(),
-  showOptionAlert: vi.fn(),
-}))
+let feedback: FakeFeedback
+
 vi.mock('../../../universal/component/guide_mask/intro_mask', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   IntroMask: { showIntro: vi.fn(async () => undefined) },
@@ -35,6 +34,7 @@ const card = (id: number, mdRarity?: string) => ({ id, name: `c${id}`, mdRarity:
 
 beforeEach(async () => {
   const core = await freshCore()
+  feedback = core.feedback
   transport = core.transport
   answers = {}
   transport.handler = (req) => {
@@ -42,7 +42,6 @@ beforeEach(async () => {
     return jsonAnswer(answers[path] ?? { code: 1500, message: '服务器繁忙', data: null })
   }
   CacheDataManager.similarDecks.clear()
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => Registry.reset())
 
@@ -91,8 +90,8 @@ describe('the deck page state', () => {
     await vm.refreshDetail()
     expect(vm.contentState).toBe(state)
     vm.clickMoreAction()
-    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toBe('暂不支持操作')
-    expect(showOptionAlert).not.toHaveBeenCalled()
+    expect(feedback.toastTexts.at(-1)).toBe('暂不支持操作')
+    expect(feedback.optionAlerts).toEqual([])
   })
 
   it('a deck that did not come fails with retry, and the retry shows it', async () => {
@@ -112,7 +111,7 @@ describe('the deck page state', () => {
   it('says a card without data is sealed instead of opening it', () => {
     const vm = new DeckDetailViewModel(3)
     vm.clickCardAction(0, 0, new Card({ id: 1, enable: false }))
-    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toBe('封印的卡片')
+    expect(feedback.toastTexts.at(-1)).toBe('封印的卡片')
   })
 
   it('copies the bare id', async () => {

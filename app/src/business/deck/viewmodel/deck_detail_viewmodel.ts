@@ -2,23 +2,14 @@ import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { createElement, type ReactNode } from 'react'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { DETAIL_MENU_ICONS } from '../deck_menu_icons'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import {
-  showAlertDialog,
-  showAlertSheet,
-  showOptionAlert,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { IntroMask, MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
 import { ContentStateType, stateAfterFailure } from '../../base/viewmodel/content_state'
@@ -36,7 +27,8 @@ import { DeckDetailMenuFooter, type FooterEntry } from '../view/component/deck_d
 import { copyDeckYdk, saveDeckYdkFile } from './deck_ydk_export'
 import { openReport } from '../../social/viewmodel/community_frame_viewmodel'
 import { DeckEditLogsViewModel } from './deck_edit_logs_viewmodel'
-import { openPage, pageFor, Route, routeHooks } from '../../../universal/common/navigation/routes'
+import { pageFor, Route, routeHooks } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Crafting points of one UR or SR copy in Master Duel. */
 export const CRAFT_POINTS = 30
@@ -109,14 +101,19 @@ export class DeckDetailViewModel {
   private closed = false
   private readonly clipboard: ClipboardLayer
 
-  constructor(id: number, options: { toCourse?: boolean; clipboard?: ClipboardLayer } = {}) {
+  constructor(
+    id: number,
+    options: { toCourse?: boolean; clipboard?: ClipboardLayer } = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     this.id = id
     this.toCourse = options.toCourse
     this.clipboard = options.clipboard ?? defaultClipboard()
-    makeAutoObservable<DeckDetailViewModel, 'subscription' | 'clipboard'>(
+    makeAutoObservable<DeckDetailViewModel, 'subscription' | 'clipboard' | 'services'>(
       this,
       {
         id: false,
+        services: false,
         toCourse: false,
         subscription: false,
         clipboard: false,
@@ -155,9 +152,9 @@ export class DeckDetailViewModel {
         this.deck.limit === 1 &&
         this.isAuthor
       )
-        showToast('请注意该卡组详情仅您个人可见')
+        this.services.feedback.showToast('请注意该卡组详情仅您个人可见')
     })
-    const cached = CacheDataManager.cacheDeck<Deck>(this.id)
+    const cached = this.services.cache.cacheDeck<Deck>(this.id)
     if (cached) this._dealDeckData(cached)
     else void this.refreshDetail()
     const isLive = () => !this.closed
@@ -187,15 +184,14 @@ export class DeckDetailViewModel {
     const result = await request(ApiPath.deckDetail, { id: this.id }, { ignoreCache, type: Deck })
     if (result.ok && result.data instanceof Deck) {
       const deck = result.data
-      void CacheDataManager.saveCacheDeck(this.id, deck)
+      void this.services.cache.saveCacheDeck(this.id, deck)
       this._dealDeckData(deck)
       return
     }
     const after = stateAfterFailure(result.code, this.contentState)
     this.setContentState(after.contentState)
     this.setLoadState(after.loadState)
-    if (result.code === ResultCode.notExist)
-      void LightDataBase._getInstance().deleteHistoryDeck(this.id, Deck)
+    if (result.code === ResultCode.notExist) void this.services.box.deleteHistoryDeck(this.id, Deck)
   }
 
   /** The failure face's tap: the deck again. */
@@ -239,12 +235,12 @@ export class DeckDetailViewModel {
       void this.editLogs.reloadChanged()
     }
     if (!this.hasEditLogs) this.drawerOpen = false
-    void LightDataBase._getInstance().saveHistoryDeck(deck, Deck)
+    void this.services.box.saveHistoryDeck(deck, Deck)
   }
 
   async requestSimilarDecks(): Promise<void> {
     if (this.similarDecks.length > 0) return
-    const cached = CacheDataManager.similarDecks.get(this.id) as Deck[] | undefined
+    const cached = this.services.cache.similarDecks.get(this.id) as Deck[] | undefined
     if (cached) {
       this.setSimilarDecks(cached)
       return
@@ -253,7 +249,7 @@ export class DeckDetailViewModel {
     const data = result.data
     if (data instanceof ListModel) {
       const list = (data.list ?? []).filter((d): d is Deck => d instanceof Deck)
-      CacheDataManager.similarDecks.set(this.id, list)
+      this.services.cache.similarDecks.set(this.id, list)
       this.setSimilarDecks(list)
     }
   }
@@ -266,15 +262,15 @@ export class DeckDetailViewModel {
 
   clickCardAction(_section: number, _index: number, card: Card): void {
     if (card.enable === false) {
-      showToast('封印的卡片')
+      this.services.feedback.showToast('封印的卡片')
       return
     }
-    void openPage(Route.cardDetail, { id: card.id ?? 0 }, { name: 'card-detail' })
+    void this.services.navigation.openPage(Route.cardDetail, { id: card.id ?? 0 }, { name: 'card-detail' })
   }
 
   async clickIDAction(): Promise<void> {
     await this.clipboard.writeText(String(this.deck.id ?? this.id))
-    showToast('已复制卡组ID', { type: ToastType.success })
+    this.services.feedback.showToast('已复制卡组ID', { type: ToastType.success })
   }
 
   clickEditLogsAction(): void {
@@ -304,7 +300,7 @@ export class DeckDetailViewModel {
 
   async clickMdCodeAction(): Promise<void> {
     await this.clipboard.writeText(this.deck.option?.mdCode ?? '')
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '已复制MD卡组代码',
       'Master Duel卡组代码可用于在MD公开卡组中搜索卡组，除游戏官方平台外，其他平台不能使用。\n该卡组代码或许是有时限的。',
     )
@@ -314,7 +310,7 @@ export class DeckDetailViewModel {
 
   clickMoreAction(): void {
     if (!this.loaded || this.contentState !== ContentStateType.normal) {
-      showToast('暂不支持操作', { type: ToastType.error })
+      this.services.feedback.showToast('暂不支持操作', { type: ToastType.error })
       return
     }
     const author = this.isAuthor
@@ -331,7 +327,7 @@ export class DeckDetailViewModel {
           { title: '举报卡组', color: '#F24822' },
           ...(manager ? [{ title: '修改规则', color: '#64D6F7' }] : []),
         ]
-    showOptionAlert(
+    this.services.feedback.showOptionAlert(
       MENU.map((title, i) => new DataOption({ title, ...DETAIL_MENU_ICONS[i] })),
       (i) => this.runMenu(i),
       {
@@ -380,7 +376,7 @@ export class DeckDetailViewModel {
     const first =
       this.deck.environment === Environment.masterDuel ? DeckCardTagStyle.rarity : DeckCardTagStyle.none
     const rows = [first, DeckCardTagStyle.level, DeckCardTagStyle.attribute, DeckCardTagStyle.kind]
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       rows.map((s) => new DataOption({ title: s.label, selected: s === this.tagStyle })),
       (i) => {
         const style = rows[i]
@@ -407,7 +403,7 @@ export class DeckDetailViewModel {
   }
 
   _deleteDeck(): void {
-    showAlertDialog('删除', '确定要删除该卡组吗？', {
+    this.services.feedback.showAlertDialog('删除', '确定要删除该卡组吗？', {
       sure: () => void this.deleteRequest(),
     })
   }
@@ -416,12 +412,12 @@ export class DeckDetailViewModel {
     const id = this.deck.id ?? 0
     const result = await request(ApiPath.deckDelete, { id }, { ignoreCache: true })
     if (!result.ok) {
-      showAlertDialog('删除失败', result.message)
+      this.services.feedback.showAlertDialog('删除失败', result.message)
       return
     }
     this.closePage()
-    showToast('已删除', { type: ToastType.success })
-    void CacheDataManager.cacheDelete(MoskContentType.deck, id)
+    this.services.feedback.showToast('已删除', { type: ToastType.success })
+    void this.services.cache.cacheDelete(MoskContentType.deck, id)
     void ZefEvent.fire('notificationDeckDelete', { id })
   }
 
@@ -442,10 +438,10 @@ export class DeckDetailViewModel {
       { ignoreCache: true, fallback: '修改失败' },
     )
     if (!result.ok) {
-      showToast(result.message, { type: ToastType.error })
+      this.services.feedback.showToast(result.message, { type: ToastType.error })
       return
     }
-    showToast('已修改', { type: ToastType.success })
+    this.services.feedback.showToast('已修改', { type: ToastType.success })
     runInAction(() => {
       // The cached record is this one, so a reopening within the cache's time shows the new rule too.
       this.deck.rule = rule
@@ -454,7 +450,7 @@ export class DeckDetailViewModel {
   }
 
   private push(page: ReactNode, name: string): void {
-    void Navigator.push(page, { name })
+    void this.services.navigation.navigator.push(page, { name })
   }
 
   reportDeck(): void {

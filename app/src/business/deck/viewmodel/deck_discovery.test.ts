@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeTransport,
+  type FakeFeedback,
+} from '../../../universal/common/test_fakes'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { CommunityUser } from '../../social/model/community_user_model'
@@ -23,14 +26,7 @@ import {
 } from './deck_search_viewmodel'
 import { DeckViewModel } from './deck_viewmodel'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-vi.mock('../../../universal/component/dialog/dialog_view', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showAlertDialog: vi.fn(),
-}))
+let feedback: FakeFeedback
 
 type Body = Record<string, unknown>
 const bodyOf = (r: TransportRequest) => JSON.parse(r.body ?? '{}') as Body
@@ -49,6 +45,7 @@ const params = (b: Body) => {
 
 beforeEach(async () => {
   const core = await freshCore()
+  feedback = core.feedback
   transport = core.transport
   held = []
   answer = () => page([{ id: 1, title: '卡组' }])
@@ -57,8 +54,6 @@ beforeEach(async () => {
     if (a !== 'hold') return a
     return new Promise((release) => held.push(release))
   }
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
   Registry.reset()
 })
 
@@ -138,7 +133,7 @@ describe('the deck search', () => {
     ])
     vm.clickTypeAction(1)
     expect(vm.type).toBe(-1)
-    expect(showToast).toHaveBeenCalledWith('请等待操作完成', expect.anything())
+    expect(feedback.toastTexts).toContain('请等待操作完成')
     held.forEach((release) => release(page([])))
     await settle()
     vm.clickTypeAction(1)
@@ -205,14 +200,14 @@ describe('the deck search', () => {
     const done = routes.pickCards.mock.calls[0]![1] as (cards: Card[]) => void
     done([1, 2, 3, 4].map((id) => new Card({ id })))
     expect(vm.cards.map((c) => c.id)).toEqual([1, 2, 3])
-    expect(showToast).toHaveBeenCalledWith('最多选择3张卡片', expect.anything())
+    expect(feedback.toastTexts).toContain('最多选择3张卡片')
   })
 
   it('needs a login for the own-decks source', () => {
     const vm = new DeckSearchViewModel(noRoutes)
     vm.clickObjectAction(1)
     expect(vm.objectIndex).toBe(0)
-    expect(showToast).toHaveBeenCalledWith('请先登录', expect.anything())
+    expect(feedback.toastTexts).toContain('请先登录')
   })
 
   it.each([
@@ -292,17 +287,17 @@ describe('archetypes and appraisal notes', () => {
       new Deck({ id: 3, user: new CommunityUser({ uId: 99 }) }),
     )
     other.clickSubmitAction()
-    expect(showToast).toHaveBeenLastCalledWith('仅能选择自己的卡组', expect.anything())
+    expect(feedback.toastTexts.at(-1)).toBe('仅能选择自己的卡组')
     const none = new DeckSavorWantViewModel(routes)
     none.clickSubmitAction()
-    expect(showToast).toHaveBeenLastCalledWith('请选择卡组', expect.anything())
+    expect(feedback.toastTexts.at(-1)).toBe('请选择卡组')
     none.clickViewDeckAction()
     expect(routes.pickOwnDeck).toHaveBeenCalled()
     const pick = routes.pickOwnDeck.mock.calls[0]![0] as (d: Deck) => void
     pick(new Deck({ id: 9, limit: 1 }))
     expect(none.hasDeck).toBe(false)
-    expect(showToast).toHaveBeenLastCalledWith('仅自己可见的状态不适合请求评鉴', expect.anything())
-    expect(showAlertDialog).not.toHaveBeenCalled()
+    expect(feedback.toastTexts.at(-1)).toBe('仅自己可见的状态不适合请求评鉴')
+    expect(feedback.alerts).toEqual([])
   })
 
   it.each([

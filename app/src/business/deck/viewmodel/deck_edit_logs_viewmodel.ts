@@ -1,15 +1,15 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import type { Card } from '../../card/model/card_model'
 import { DeckEditLog } from '../model/deck_edit_log_model'
 import type { Deck } from '../model/deck_model'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const EDIT_LOG_PAGE_SIZE = 10
 export const NOTE_MIN = 5
@@ -22,7 +22,10 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
   editing: DeckEditLog | undefined = undefined
   private changed = false
 
-  constructor(readonly deck: Deck) {
+  constructor(
+    readonly deck: Deck,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
     makeObservable(this, { editing: true, setEditing: action, removeLog: action })
   }
@@ -39,7 +42,7 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
   /** The signed-in user wrote the deck. */
   get isAuthor(): boolean {
     try {
-      const p = UserPreferences._getInstance()
+      const p = this.services.prefs
       return p.loginState && this.deck.user?.uId !== undefined && this.deck.user.uId === p.userID
     } catch {
       return false
@@ -65,10 +68,10 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
 
   clickCardAction(card: Card): void {
     if (card.enable === false) {
-      showToast('封印的卡片')
+      this.services.feedback.showToast('封印的卡片')
       return
     }
-    void openPage(Route.cardDetail, { id: card.id ?? 0 }, { name: 'card-detail' })
+    void this.services.navigation.openPage(Route.cardDetail, { id: card.id ?? 0 }, { name: 'card-detail' })
   }
 
   clickModifyInfoAction(log: DeckEditLog): void {
@@ -83,11 +86,11 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
   async clickUpdateInfoAction(log: DeckEditLog): Promise<void> {
     const note = this.noteController.text.replace(/\n/g, '')
     if (note.length < NOTE_MIN) {
-      showToast('备注过短', { type: ToastType.error })
+      this.services.feedback.showToast('备注过短', { type: ToastType.error })
       return
     }
     if (note.length > NOTE_MAX) {
-      showToast('备注过长', { type: ToastType.error })
+      this.services.feedback.showToast('备注过长', { type: ToastType.error })
       return
     }
     const result = await request(
@@ -96,15 +99,17 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
       { ignoreCache: true, fallback: '更新失败' },
     )
     if (!result.ok) {
-      showToast(result.message, { type: ToastType.error })
+      this.services.feedback.showToast(result.message, { type: ToastType.error })
       return
     }
-    showToast('更新成功', { type: ToastType.success })
+    this.services.feedback.showToast('更新成功', { type: ToastType.success })
     void this.reloadChanged()
   }
 
   clickDeleteAction(log: DeckEditLog): void {
-    showAlertDialog('删除记录', '确定要删除记录吗？', { sure: () => void this.deleteRequest(log) })
+    this.services.feedback.showAlertDialog('删除记录', '确定要删除记录吗？', {
+      sure: () => void this.deleteRequest(log),
+    })
   }
 
   async deleteRequest(log: DeckEditLog): Promise<void> {
@@ -114,12 +119,12 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
       { ignoreCache: true, fallback: '删除失败' },
     )
     if (!result.ok) {
-      showToast(result.message, { type: ToastType.error })
+      this.services.feedback.showToast(result.message, { type: ToastType.error })
       return
     }
     this.removeLog(log)
     void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id ?? 0 })
-    showToast('已删除')
+    this.services.feedback.showToast('已删除')
   }
 
   removeLog(log: DeckEditLog): void {

@@ -1,11 +1,10 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showAlertDialog } from '../../../universal/component/dialog/alert'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { Deck } from '../model/deck_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const PRIVATE_DECK_TEXT = '仅自己可见的状态不适合请求评鉴'
 
@@ -31,13 +30,14 @@ export class DeckSavorWantViewModel {
   constructor(
     readonly routes: DeckSavorWantRoutes,
     initDeck?: Deck,
+    private readonly services: AppServices = appServices(),
   ) {
     this.deck = initDeck ?? new Deck()
     makeObservable(this, { deck: observable.ref })
   }
 
   onReady(): void {
-    if (this.deck.limit === 1) showToast(PRIVATE_DECK_TEXT, { type: ToastType.alert })
+    if (this.deck.limit === 1) this.services.feedback.showToast(PRIVATE_DECK_TEXT, { type: ToastType.alert })
   }
 
   onClose(): void {
@@ -56,7 +56,7 @@ export class DeckSavorWantViewModel {
   clickSwitchDeckAction(): void {
     this.routes.pickOwnDeck((deck) => {
       if (deck.limit === 1) {
-        showToast(PRIVATE_DECK_TEXT, { type: ToastType.alert })
+        this.services.feedback.showToast(PRIVATE_DECK_TEXT, { type: ToastType.alert })
         return
       }
       runInAction(() => (this.deck = deck))
@@ -69,24 +69,24 @@ export class DeckSavorWantViewModel {
 
   clickSubmitAction(): void {
     if (!this.hasDeck) {
-      showToast('请选择卡组', { type: ToastType.error })
+      this.services.feedback.showToast('请选择卡组', { type: ToastType.error })
       return
     }
-    const me = UserPreferences._getInstance()
+    const me = this.services.prefs
     if (!me.loginState || this.deck.user?.uId !== me.userID) {
-      showToast('仅能选择自己的卡组', { type: ToastType.error })
+      this.services.feedback.showToast('仅能选择自己的卡组', { type: ToastType.error })
       return
     }
     const note = cleanSavorNote(this.noteController.text)
     if (note.length < 5) {
-      showToast('额外说明过短', { type: ToastType.alert })
+      this.services.feedback.showToast('额外说明过短', { type: ToastType.alert })
       return
     }
     if (note.length > 20) {
-      showToast('额外说明过长', { type: ToastType.alert })
+      this.services.feedback.showToast('额外说明过长', { type: ToastType.alert })
       return
     }
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '发布请求评鉴',
       '发送到评鉴列表上，即希望他人评价、指点自己的卡组。每个卡组请求评鉴后仅在列表上显示120小时，且下次评鉴需间隔10天。\n\n确认发送此卡组到评鉴列表？',
       { sure: () => void this.send(note) },
@@ -101,9 +101,9 @@ export class DeckSavorWantViewModel {
     )
     if (result.ok) {
       this.routes.close()
-      showToast(result.message || '发送成功', { type: ToastType.success })
+      this.services.feedback.showToast(result.message || '发送成功', { type: ToastType.success })
     } else {
-      showToast(result.message, { type: ToastType.error })
+      this.services.feedback.showToast(result.message, { type: ToastType.error })
     }
   }
 }

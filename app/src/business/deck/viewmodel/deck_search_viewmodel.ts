@@ -1,12 +1,10 @@
 import { ApiPath, DeckTypeNo } from '@tarnwick/protocol'
 import { makeObservable, observable, action, runInAction } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { padInt, zefDateNow } from '../../../universal/common/time/time_convert'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
@@ -15,6 +13,7 @@ import { CommunityUser } from '../../social/model/community_user_model'
 import { Deck } from '../model/deck_model'
 import type { DeckRule } from '../model/deck_rule'
 import { DeckListViewModel } from './deck_list_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const BUSY_TEXT = '请等待操作完成'
 
@@ -92,11 +91,12 @@ export class DeckSearchViewModel {
   constructor(
     readonly routes: DeckSearchRoutes,
     readonly options: DeckSearchOptions = {},
+    private readonly services: AppServices = appServices(),
   ) {
     this.sort = options.sort ?? 1
-    const stored = Environment.toEnum(UserPreferences._getInstance().environment)
+    const stored = Environment.toEnum(this.services.prefs.environment)
     this.environment = stored === Environment.unknown ? Environment.masterDuel : stored
-    this.prohibit = UserPreferences._getInstance().deckProhibit
+    this.prohibit = this.services.prefs.deckProhibit
     this.view = new DeckListViewModel(undefined, this.sort)
     makeObservable(this, {
       sort: observable,
@@ -201,11 +201,11 @@ export class DeckSearchViewModel {
   startSearchAction(): void {
     unFocusFirstResponder()
     if (this.isLoading) {
-      showToast(BUSY_TEXT, { type: ToastType.alert })
+      this.services.feedback.showToast(BUSY_TEXT, { type: ToastType.alert })
       return
     }
     const text = this.keyword.text
-    void LightDataBase._getInstance().saveSearchHistory('local_search_deck', text)
+    void this.services.box.saveSearchHistory('local_search_deck', text)
     void this.view.requestInitDataWith({
       title: text,
       environment: this.environment,
@@ -232,7 +232,7 @@ export class DeckSearchViewModel {
   /** Refuses while the list loads; answers whether the action may go on. */
   private guard(): boolean {
     if (!this.isLoading) return true
-    showToast(BUSY_TEXT, { type: ToastType.alert })
+    this.services.feedback.showToast(BUSY_TEXT, { type: ToastType.alert })
     return false
   }
 
@@ -247,15 +247,15 @@ export class DeckSearchViewModel {
   clickEnvironmentAction(environment: Environment): void {
     if (environment === this.environment || !this.guard()) return
     runInAction(() => (this.environment = environment))
-    void UserPreferences._getInstance().setEnvironment(environment.code)
+    void this.services.prefs.setEnvironment(environment.code)
     this.startSearchAction()
   }
 
   clickObjectAction(position: number): void {
     if (!this.guard()) return
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     if (position === 1 && !prefs.loginState) {
-      showToast('请先登录', { type: ToastType.alert })
+      this.services.feedback.showToast('请先登录', { type: ToastType.alert })
       return
     }
     runInAction(() => {
@@ -283,7 +283,7 @@ export class DeckSearchViewModel {
   clickProhibitAction(value: number): void {
     if (value === this.prohibit || !this.guard()) return
     runInAction(() => (this.prohibit = value))
-    void UserPreferences._getInstance().setDeckProhibit(value)
+    void this.services.prefs.setDeckProhibit(value)
     this.startSearchAction()
   }
 
@@ -301,7 +301,7 @@ export class DeckSearchViewModel {
         let kept = picked
         if (picked.length > MAX_RELATED_CARDS) {
           kept = picked.slice(0, MAX_RELATED_CARDS)
-          showToast(`最多选择${MAX_RELATED_CARDS}张卡片`, { type: ToastType.alert })
+          this.services.feedback.showToast(`最多选择${MAX_RELATED_CARDS}张卡片`, { type: ToastType.alert })
         }
         runInAction(() => (this.cards = kept))
         this.startSearchAction()
@@ -364,7 +364,7 @@ export class DeckSearchViewModel {
     this.rule = -1
     this.type = -1
     this.prohibit = 0
-    void UserPreferences._getInstance().setDeckProhibit(0)
+    void this.services.prefs.setDeckProhibit(0)
     this.cards = []
     this.course = 0
     this.timeIndex = 0
