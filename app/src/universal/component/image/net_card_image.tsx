@@ -1,7 +1,14 @@
 import type { CSSProperties } from 'react'
 import { cardBackPicture } from '../../common/preferences/picture_settings'
 import { sp } from '../../common/theme/global_theme'
-import { isBlankAddress, lengthOf, NetPicture, PreviewWrap, usePictureLoad } from './net_image'
+import {
+  isBlankAddress,
+  lengthOf,
+  NetPicture,
+  PreviewWrap,
+  usePaintedOnce,
+  usePictureLoad,
+} from './net_image'
 import { LoadingBars } from './loading_bars'
 import unknownCard from '../../../../assets/img/icon_card_unknown.svg'
 import styles from './image.module.css'
@@ -26,6 +33,8 @@ export function NetCardImage(p: NetCardImageProps) {
   const load = usePictureLoad(url)
   const state = url === undefined ? 'blank' : load.state
   const placeholder = p.placeholder ?? unknownCard
+  // The bars join the picture's request after the box's first frame: a screenful of tiles starts no animations.
+  const painted = usePaintedOnce(state === 'loading')
   const picture = (src: string, testId: string) => (
     <img
       src={src}
@@ -52,7 +61,13 @@ export function NetCardImage(p: NetCardImageProps) {
       {state === 'loading' ? (
         <>
           {picture(cardBackPicture(), 'net-card-back')}
-          <LoadingBars width={barsWidth} aspectRatio={1.6} colors={['#ffffff', 'rgba(255, 255, 255, 0.7)']} />
+          {painted ? (
+            <LoadingBars
+              width={barsWidth}
+              aspectRatio={1.6}
+              colors={['#ffffff', 'rgba(255, 255, 255, 0.7)']}
+            />
+          ) : null}
         </>
       ) : null}
       {state === 'blank' || state === 'failed' ? picture(placeholder, 'net-card-placeholder') : null}

@@ -33,6 +33,16 @@ export function usePictureLoad(url: string | undefined) {
   }
 }
 
+/** False until a frame is painted after `waiting` first held in the calling box; true from then on. */
+export function usePaintedOnce(waiting: boolean): boolean {
+  const [painted, setPainted] = useState(false)
+  useLayoutEffect(
+    () => (painted || !waiting ? undefined : afterPaint(() => setPainted(true))),
+    [painted, waiting],
+  )
+  return painted
+}
+
 /**
  * The network picture itself, laid over its box and hidden until it shows; it reports its load. A new picture is
  * asked for once the frame that first shows its box is painted, so that frame never waits for the picture's

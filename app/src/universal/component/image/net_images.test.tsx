@@ -53,10 +53,12 @@ describe('NetCardImage', () => {
 
   const picture = () => screen.getByTestId('net-card-image').querySelector('img')!
 
-  it('asks for a picture only after the frame that first shows its box, and drops a former address at once', async () => {
+  it('asks for a picture and starts its bars only after the frame that first shows its box, and drops a former address at once', async () => {
     const { rerender } = render(<NetCardImage url="https://cards/1.svg" />)
     expect(picture().getAttribute('src')).toBeNull()
+    expect(screen.queryByTestId('loading-bars')).toBeNull()
     await waitFor(() => expect(picture().getAttribute('src')).toBe('https://cards/1.svg'))
+    await waitFor(() => expect(screen.getByTestId('loading-bars')).toBeTruthy())
     // The former address stops loading, so its late load cannot pass for the new picture's.
     rerender(<NetCardImage url="https://cards/2.svg" />)
     expect(picture().getAttribute('src')).toBeNull()
