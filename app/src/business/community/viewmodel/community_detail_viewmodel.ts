@@ -221,7 +221,7 @@ export class CommunityDetailViewModel {
 
   /** Whether the page offers following the author: not on one's own post. */
   get showsFollow(): boolean {
-    const author = this.community.user?.userId ?? this.community.user?.uId ?? 0
+    const author = this.community.user?.id ?? 0
     return this.loaded && author !== 0 && author !== UserPreferences._getInstance().userID
   }
 

@@ -255,7 +255,7 @@ export class CommunityFrameViewModel {
   }
 
   get releaseUserId(): number {
-    return this.releaseUser?.userId ?? this.releaseUser?.uId ?? 0
+    return this.releaseUser?.id ?? 0
   }
 
   get hasMore(): boolean {

@@ -31,7 +31,7 @@ function AuthorBadge() {
 }
 
 function uid(c: CommunityComment): number {
-  return c.user?.userId ?? c.user?.uId ?? 0
+  return c.user?.id ?? 0
 }
 
 /** The answered user's name in a reply prefix: a tap opens his person page, not the reply sheet. */
