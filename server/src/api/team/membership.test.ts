@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SeatRole } from '../../db/repos/teams'
 import { insertVirtualUser } from '../../db/repos/users'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
+import { insertEmptyDeck } from './team_test_kit'
 import type { WireMemberSeat as WireSeat } from '@tarnwick/protocol/wire'
 
 type Caller = { token: string; userId: number }
@@ -40,29 +41,7 @@ interface Cast {
   memberDeck: number
 }
 
-async function deckOf(owner: number, visibility = 0): Promise<number> {
-  const row = await server.db
-    .insertInto('decks')
-    .values({
-      user_id: owner,
-      title: '测试卡组',
-      visibility,
-      cover_card_id: 0,
-      environment: 1,
-      main_ids: '',
-      extra_ids: '',
-      side_ids: '',
-      main_count: 0,
-      extra_count: 0,
-      side_count: 0,
-      type_set_at: now(),
-      created_at: now(),
-      updated_at: now(),
-    } as never)
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
-}
+const deckOf = (owner: number, visibility = 0) => insertEmptyDeck(server.db, owner, '测试卡组', visibility)
 
 async function event(
   opts: { state?: number; useMatch?: boolean; totalNeed?: number; type?: number; notifyCount?: number } = {},

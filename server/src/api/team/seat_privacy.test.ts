@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SeatRole } from '../../db/repos/teams'
 import { insertVirtualUser } from '../../db/repos/users'
 import { objectStoreFor } from '../../storage/make_object_store'
-import { insertMatchEvent, insertSeat, useTeamServer, type Caller } from './team_test_kit'
+import { insertEmptyDeck, insertMatchEvent, insertSeat, useTeamServer, type Caller } from './team_test_kit'
 
 type Wire = Record<string, unknown>
 interface Seen {
@@ -14,31 +14,8 @@ interface Seen {
 
 const kit = useTeamServer('sp')
 const { call, user } = kit
-const now = () => new Date().toISOString()
 
-async function deckOf(owner: number): Promise<number> {
-  const row = await kit.server.db
-    .insertInto('decks')
-    .values({
-      user_id: owner,
-      title: '比赛卡组',
-      visibility: 0,
-      cover_card_id: 0,
-      environment: 1,
-      main_ids: '',
-      extra_ids: '',
-      side_ids: '',
-      main_count: 0,
-      extra_count: 0,
-      side_count: 0,
-      type_set_at: now(),
-      created_at: now(),
-      updated_at: now(),
-    } as never)
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
-}
+const deckOf = (owner: number) => insertEmptyDeck(kit.server.db, owner, '比赛卡组')
 
 /** A matching event: four players with decks and alternate nicknames, one virtual seat, round 1 made, the bracket saved. */
 async function event() {

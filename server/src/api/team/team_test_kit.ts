@@ -79,3 +79,33 @@ export async function insertSeat(
     .executeTakeFirstOrThrow()
   return row.id
 }
+
+/** A deck of no cards, listed unless told; answers its id. */
+export async function insertEmptyDeck(
+  db: Db,
+  ownerId: number,
+  title: string,
+  visibility = 0,
+): Promise<number> {
+  const row = await db
+    .insertInto('decks')
+    .values({
+      user_id: ownerId,
+      title,
+      visibility,
+      cover_card_id: 0,
+      environment: 1,
+      main_ids: '',
+      extra_ids: '',
+      side_ids: '',
+      main_count: 0,
+      extra_count: 0,
+      side_count: 0,
+      type_set_at: now(),
+      created_at: now(),
+      updated_at: now(),
+    } as never)
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}
