@@ -57,7 +57,7 @@ const wholeMinutes = (ms: number) => Math.trunc(ms / MINUTE)
 
 /** The sender's user id of a message; 0 without a sender. */
 export function senderOf(m: ChatMessage): number {
-  return m.fromUser?.uId ?? m.fromUser?.userId ?? 0
+  return m.fromUser?.id ?? 0
 }
 
 /** The fields of a message that its row shows and that change after it is listed. */

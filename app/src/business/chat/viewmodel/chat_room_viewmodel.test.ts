@@ -8,7 +8,7 @@ import { UserPreferences } from '../../../universal/common/preferences/user_pref
 import { showTitleMsgToast } from '../../../universal/component/toast/toast'
 import { TabViewModel } from '../../base/viewmodel/tab_viewmodel'
 import { CommunityHomeViewModel } from '../../community/viewmodel/community_home_viewmodel'
-import { UserType } from '../../social/model/community_user_model'
+import { CommunityUser, UserType } from '../../social/model/community_user_model'
 import { dispatchChatFrame } from '../chat_room_start'
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message_model'
 import { ChatRoomViewModel, forgetRoomHistory, keepRoomHistory } from './chat_room_viewmodel'
@@ -140,13 +140,13 @@ describe('the room history', () => {
     const pending = new ChatMessage({
       id: 50,
       content: '还在发',
-      fromUser: { uId: SELF } as never,
+      fromUser: new CommunityUser({ uId: SELF }),
       status: ChatMessageStatus.timeout,
     })
     const done = new ChatMessage({
       id: 51,
       content: '发完了',
-      fromUser: { uId: SELF } as never,
+      fromUser: new CommunityUser({ uId: SELF }),
       status: ChatMessageStatus.success,
     })
     vm.setMessages([pending, done])
@@ -202,7 +202,7 @@ describe('delivery over the socket', () => {
 
   it('drops a refusal that finds no row, and an echo of someone else’s same id is a new message', () => {
     const vm = room()
-    vm.setMessages([new ChatMessage({ id: 9, content: '我的', fromUser: { uId: SELF } as never })])
+    vm.setMessages([new ChatMessage({ id: 9, content: '我的', fromUser: new CommunityUser({ uId: SELF }) })])
     dispatchChatFrame({ command: 2000, data: { id: 1234 }, code: 1001, msg: '内容过长' })
     expect(vm.messages).toHaveLength(1)
     dispatchChatFrame({ command: 2000, data: { id: 9, content: '他的', fromUser: user(3) } })
@@ -276,7 +276,11 @@ describe('frames and unread marks', () => {
     tab.switchPage(3)
     const vm = room()
     vm.setMessages([
-      new ChatMessage({ id: 5, fromUser: { uId: SELF } as never, status: ChatMessageStatus.sending }),
+      new ChatMessage({
+        id: 5,
+        fromUser: new CommunityUser({ uId: SELF }),
+        status: ChatMessageStatus.sending,
+      }),
     ])
     dispatchChatFrame({ command: 2000, data: { id: 5, fromUser: user(SELF) }, code: 1001, msg: '内容过长' })
     expect([tab.dots[0], home.chatCount]).toEqual([false, 0])

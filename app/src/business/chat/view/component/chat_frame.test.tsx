@@ -5,6 +5,7 @@ import { fakeChatManagerEnv } from '../../../../universal/common/network/socket_
 import { freshCore } from '../../../../universal/common/test_fakes'
 import { zefDateToIso } from '../../../../universal/common/time/time_convert'
 import { UserPreferences } from '../../../../universal/common/preferences/user_preferences'
+import { CommunityUser } from '../../../social/model/community_user_model'
 import { ChatMessage, ChatMessageStatus, ChatMessageType, ChatType } from '../../model/chat_message_model'
 import { ChatBaseViewModel } from '../../viewmodel/chat_base_viewmodel'
 import { chatMenuEntries } from '../../viewmodel/chat_item_menu'
@@ -30,7 +31,12 @@ afterEach(() => {
 })
 
 const text = (id: number, sender: number, content = `消息${id}`) =>
-  new ChatMessage({ id, type: 0, content, fromUser: { uId: sender, nickname: `用户${sender}` } as never })
+  new ChatMessage({
+    id,
+    type: 0,
+    content,
+    fromUser: new CommunityUser({ uId: sender, nickname: `用户${sender}` }),
+  })
 
 function show() {
   return render(
