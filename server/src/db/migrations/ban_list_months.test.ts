@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
-import { openSqlite, type Db } from '../database'
+import { describe, expect, it } from 'vitest'
+import type { Db } from '../database'
 import { migrateTo, migrateToLatest } from '../migrate'
 import { openTestSchema, postgresTestUrl } from '../postgres_test_schema'
+import { withTempSqlite } from '../temp_sqlite'
 
 // The dates stored before ban lists were dated as the editor dates them, and what becomes of each.
 const STORED: [number, string, string][] = [
@@ -32,20 +30,10 @@ async function checkMigrated(db: Db): Promise<void> {
 }
 
 describe('the ban-list month migration', () => {
-  let dir = ''
-  afterEach(() => {
-    if (dir) rmSync(dir, { recursive: true, force: true })
-    dir = ''
-  })
-
   it('rewrites the dates that name a year and month as the editor writes them and keeps the rest (SQLite)', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'tw-migrate-'))
-    const db = openSqlite(join(dir, 'tw.sqlite'))
-    try {
+    await withTempSqlite(async (db) => {
       await checkMigrated(db)
-    } finally {
-      await db.destroy()
-    }
+    })
   })
 
   const url = postgresTestUrl()

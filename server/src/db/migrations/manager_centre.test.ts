@@ -1,11 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { sql } from 'kysely'
-import { afterEach, describe, expect, it } from 'vitest'
-import { openSqlite, type Db } from '../database'
+import { describe, expect, it } from 'vitest'
+import type { Db } from '../database'
 import { migrateTo, migrateToLatest } from '../migrate'
 import { openTestSchema, postgresTestUrl } from '../postgres_test_schema'
+import { withTempSqlite } from '../temp_sqlite'
 
 // A database of the time before the audit named its targets and the artwork list was a table.
 async function oldDatabase(db: Db): Promise<{ manager: number; user: number }> {
@@ -63,20 +61,10 @@ async function checkMigrated(db: Db, old: { manager: number; user: number }): Pr
 }
 
 describe('the audit and artwork-list migration', () => {
-  let dir = ''
-  afterEach(() => {
-    if (dir) rmSync(dir, { recursive: true, force: true })
-    dir = ''
-  })
-
   it('keeps the audit rows, frees the target of non-user actions and lists the stored artworks (SQLite)', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'tw-migrate-'))
-    const db = openSqlite(join(dir, 'tw.sqlite'))
-    try {
+    await withTempSqlite(async (db) => {
       await checkMigrated(db, await oldDatabase(db))
-    } finally {
-      await db.destroy()
-    }
+    })
   })
 
   const url = postgresTestUrl()
