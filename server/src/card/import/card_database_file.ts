@@ -3,24 +3,14 @@ import { basename } from 'node:path'
 import { TextDecoder } from 'node:util'
 import SQLite from 'better-sqlite3'
 import { CardTypeBit } from '@tarnwick/protocol'
+import type { CardNumbers } from '../../db/repos/cards'
 
 // The card-database files of the duel simulators and card sites: a `datas` table of numbers and a
 // `texts` table of names and texts, one row a card by its password.
 
-/** One card of a main file, its numbers exact. */
-export interface CardFileRow {
+/** One card of a main file, its numbers exact: the setcode holds up to four 16-bit archetype codes in 64 bits. */
+export interface CardFileRow extends CardNumbers<bigint> {
   id: number
-  ot: number
-  alias: number
-  /** Up to four 16-bit archetype codes in 64 bits, as stored. */
-  setcode: bigint
-  type: number
-  atk: number
-  def: number
-  level: number
-  race: number
-  attribute: number
-  category: bigint
   name: string
   desc: string
 }

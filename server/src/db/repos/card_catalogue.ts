@@ -2,7 +2,7 @@ import { ContentTypeNo, encryptOrSame, type CipherKey } from '@tarnwick/protocol
 import { PostgresAdapter, sql } from 'kysely'
 import type { Db } from '../database'
 import { keepShortTexts, shortTextsFresh, type StoredTextRow } from './card_short_texts'
-import { cardKeyId, cardTextRow, type CardNames } from './cards'
+import { cardKeyId, cardTextRow, type CardNames, type CardNumbers } from './cards'
 
 // What a catalogue import reads and writes besides `insertCards`: the stored facts a card file
 // may change, the card text index of changed cards, and the references that keep a card.
@@ -11,17 +11,7 @@ import { cardKeyId, cardTextRow, type CardNames } from './cards'
 export type NameColumn = keyof CardNames
 
 /** What a card file gives of a card, as the catalogue stores it; the wide codes as decimal text. */
-export interface StoredFileFacts {
-  ot: number
-  alias: number
-  setcode: string
-  type: number
-  atk: number
-  def: number
-  level: number
-  race: number
-  attribute: number
-  category: string
+export interface StoredFileFacts extends CardNumbers<string> {
   /** The name of the file's language. */
   name: string | null
   desc: string

@@ -74,20 +74,24 @@ export interface CardExtra {
   extraDate: string | null
 }
 
-/** What the catalogue holds of a card besides its text. */
-export interface CardFacts {
-  id: number
-  cid: number | null
+/** A card's numbers as a card file gives them; the two wide codes (archetypes, categories) as `Wide`. */
+export interface CardNumbers<Wide> {
   ot: number
   alias: number
-  setcode: number
+  setcode: Wide
   type: number
   atk: number
   def: number
   level: number
   race: number
   attribute: number
-  category: number
+  category: Wide
+}
+
+/** What the catalogue holds of a card besides its text. */
+export interface CardFacts extends CardNumbers<number> {
+  id: number
+  cid: number | null
   collectNum: number
   commentNum: number
   names: CardNames
