@@ -1,7 +1,7 @@
 import { ApiPath, ResultCode, type ApiPathValue } from '@tarnwick/protocol'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { TransportError } from '../../../platform/http_transport'
-import { JsonIn, type JsonObject } from '../codec/json_codec'
+import { JsonIn, type JsonObject, type WireIn } from '../codec/json_codec'
 import { freshCore, jsonAnswer, type FakeTransport } from '../test_fakes'
 import { ListModel } from './base_result'
 import { HttpManager } from './http_manager'
@@ -76,6 +76,22 @@ describe('request', () => {
       code: undefined,
       message: '发送失败',
     })
+  })
+
+  it("types the data by the path's answer, and takes only a reader of the path's record", async () => {
+    class Vote {
+      static fromJson(json: WireIn<{ like: number }>): Vote {
+        return Object.assign(new Vote(), { like: JsonIn.of(json).int('like') })
+      }
+    }
+    transport.handler = () => jsonAnswer({ code: 200, message: '', data: { like: true, likeNum: 3 } })
+    const liked = await request(ApiPath.likeAdd, { id: 1 })
+    expectTypeOf(liked.data).toEqualTypeOf<{ like: boolean; likeNum: number } | undefined>()
+    expect(liked.data).toEqual({ like: true, likeNum: 3 })
+    const page = await request(ApiPath.testList, {}, { type: Pet })
+    expectTypeOf(page.data).toEqualTypeOf<ListModel<Pet> | undefined>()
+    // @ts-expect-error a reader of a number is no reader of the answer's flag
+    await request(ApiPath.likeAdd, { id: 1 }, { ignoreCache: true, type: Vote })
   })
 
   it('leaves the user out of an anonymous body', async () => {
