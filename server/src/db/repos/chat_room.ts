@@ -1,18 +1,9 @@
 import { sql } from 'kysely'
 import type { Db } from '../database'
+import type { UserRecord } from './users'
 
 /** The public fields of a room message's sender, as every server needs them to draw the message. */
-export interface ChatSender {
-  id: number
-  nickname: string
-  slogan: string
-  headPic: string
-  headFrame: number
-  sex: number
-  type: number
-  tags: string
-  activity: number
-}
+export type ChatSender = Omit<UserRecord, 'email' | 'createdAt'>
 
 /** A stored room message with its sender. */
 export interface StoredRoomMessage {
