@@ -29,6 +29,30 @@ export const serverQueryRule = {
   },
 }
 
+/**
+ * The protocol's answer schemas are zod's: the app takes their types only, so zod stays out of its bundle.
+ * Tests may parse with them. scripts/module_rules.test.ts holds this rule to a fixture.
+ */
+export const appWireTypesRule = {
+  files: ['app/src/**/*.{ts,tsx}'],
+  ignores: ['app/src/**/*.test.{ts,tsx}'],
+  plugins: { '@typescript-eslint': tseslint.plugin },
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: '@tarnwick/protocol/wire',
+            message: 'the app imports the wire records as types only (import type)',
+            allowTypeImports: true,
+          },
+        ],
+      },
+    ],
+  },
+}
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/dist-e2e*/**', '**/dist-bench*/**', '**/node_modules/**', 'e2e/artifacts/**', 'data/**', '**/*.config.*', 'eslint.config.js', 'scripts/module_rules_fixture/**', 'scripts/unused_exports_fixture/**', '.dependency-cruiser.cjs'] },
   js.configs.recommended,
@@ -73,5 +97,6 @@ export default tseslint.config(
     },
   },
   serverQueryRule,
+  appWireTypesRule,
   prettier,
 )

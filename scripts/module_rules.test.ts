@@ -25,7 +25,9 @@ async function violations() {
     baseDir: fixture,
     outputType: 'json',
   })
-  const output = (typeof result.output === 'string' ? JSON.parse(result.output) : result.output) as ICruiseResult
+  const output = (
+    typeof result.output === 'string' ? JSON.parse(result.output) : result.output
+  ) as ICruiseResult
   return output.summary.violations.map((v) => ({ rule: v.rule.name, from: v.from, to: v.to }))
 }
 
@@ -57,13 +59,27 @@ describe('the module rules', () => {
 
 describe('the server floors', () => {
   it('refuse a repository above db/, a mapper on a handler and the seed on a handler, and only those', async () => {
-    const found = (await violations()).filter((v) => v.rule.startsWith('server-') && v.rule !== 'server-not-app')
+    const found = (await violations()).filter(
+      (v) => v.rule.startsWith('server-') && v.rule !== 'server-not-app',
+    )
     expect(found).toEqual(
       expect.arrayContaining([
-        { rule: 'server-db-floor', from: 'server/src/db/repos/cards.ts', to: 'server/src/card/search_text.ts' },
-        { rule: 'server-repos-floor', from: 'server/src/db/repos/cards.ts', to: 'server/src/card/search_text.ts' },
+        {
+          rule: 'server-db-floor',
+          from: 'server/src/db/repos/cards.ts',
+          to: 'server/src/card/search_text.ts',
+        },
+        {
+          rule: 'server-repos-floor',
+          from: 'server/src/db/repos/cards.ts',
+          to: 'server/src/card/search_text.ts',
+        },
         { rule: 'server-domain-floor', from: 'server/src/wire/deck_wire.ts', to: 'server/src/api/kinds.ts' },
-        { rule: 'server-demo-floor', from: 'server/src/demo/seed.ts', to: 'server/src/api/deck/deck_rules.ts' },
+        {
+          rule: 'server-demo-floor',
+          from: 'server/src/demo/seed.ts',
+          to: 'server/src/api/deck/deck_rules.ts',
+        },
       ]),
     )
     expect(found).toHaveLength(4)
@@ -99,5 +115,32 @@ describe('the query rule of the lint', () => {
     const found = await queryProblems(path)
     expect(found.map((p) => p.line)).toEqual(lines)
     expect(found.every((p) => p.rule === 'no-restricted-syntax')).toBe(true)
+  })
+})
+
+describe('the wire types rule of the lint', () => {
+  const wireProblems = async (path: string) => {
+    const { appWireTypesRule } = (await import(new URL('../eslint.config.js', import.meta.url).href)) as {
+      appWireTypesRule: Linter.Config
+    }
+    const linter = new Linter({ cwd: fixture })
+    const config: Linter.Config[] = [
+      { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser as Linter.Parser } },
+      appWireTypesRule,
+    ]
+    const file = join(fixture, path)
+    return linter
+      .verify(readFileSync(file, 'utf8'), config, file)
+      .map((m) => ({ rule: m.ruleId, line: m.line }))
+  }
+
+  it.each([
+    // A value import would bring zod into the app's bundle; a type import brings nothing.
+    ['app/src/business/card/card_answer.ts', [2]],
+    ['app/src/business/card/card_answer.test.ts', []],
+  ])('on %s refuses the value imports of the wire at lines %j', async (path, lines) => {
+    const found = await wireProblems(path)
+    expect(found.map((p) => p.line)).toEqual(lines)
+    expect(found.every((p) => p.rule === '@typescript-eslint/no-restricted-imports')).toBe(true)
   })
 })

@@ -1,0 +1,3 @@
+import { wireCard } from '@tarnwick/protocol/wire'
+
+export const parsed = wireCard.parse({})
