@@ -3,6 +3,11 @@ import { courseSeries, type DeckCourse } from './model/deck_course_model'
 import type { Deck } from './model/deck_model'
 import type { CourseMode } from './viewmodel/deck_course_editor'
 
+/** Opens a deck's page, also on top of another deck's; with `toCourse` scrolled to its courses. */
+export function openDeckDetail(id: number, toCourse = false): void {
+  void openPage(Route.deckDetail, { id, ...(toCourse ? { toCourse: true } : {}) }, { name: 'deck-detail' })
+}
+
 /** Opens a course page above the current one. */
 export function openCoursePage(
   deck: Deck,

@@ -13,7 +13,7 @@ import { Community } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import type { BiliVideo } from '../model/outside_source_model'
 import { BiliVideoResult } from '../model/outside_source_model'
-import { openDeckDetail } from '../view/component/community_linked_items'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { safeOutsideLink } from './outside_links'
 import { routeHooks } from '../../../universal/common/navigation/routes'
 

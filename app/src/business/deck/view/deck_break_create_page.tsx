@@ -16,7 +16,7 @@ import {
   DeckBreakCreateViewModel,
   type DeckBreakCreateRoutes,
 } from '../viewmodel/deck_break_create_viewmodel'
-import { openDeckDetail } from './component/deck_list_view'
+import { openDeckDetail } from '../deck_openers'
 import { DeckCover } from './component/deck_covers'
 import { DeckListItem } from './component/deck_list_item'
 import { DeckBreakContentAlert } from './deck_break_content_alert'

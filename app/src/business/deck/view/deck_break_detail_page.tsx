@@ -19,7 +19,7 @@ import {
   ownsBreakItem,
   type DeckBreakDetailRoutes,
 } from '../viewmodel/deck_break_detail_viewmodel'
-import { openDeckDetail } from './component/deck_list_view'
+import { openDeckDetail } from '../deck_openers'
 import { DeckListItem } from './component/deck_list_item'
 import iconDelete from '../../../../assets/component/icon_delete.svg'
 import iconReport from '../../../../assets/deck/icon_deck_break_report.svg'

@@ -17,7 +17,7 @@ import { DeckCourseDetailView } from './component/deck_course_detail_view'
 import { showCourseReleaseAlert } from './component/deck_course_release_alert'
 import { CourseTap } from './component/course_tap'
 import { pickCardsInDeck } from './deck_select_card_in_deck_page'
-import { openCoursePage } from '../deck_course_opener'
+import { openCoursePage } from '../deck_openers'
 import styles from './deck_course_detail_page.module.css'
 
 export interface DeckCourseDetailPageProps {

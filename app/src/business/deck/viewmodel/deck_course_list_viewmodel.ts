@@ -7,7 +7,7 @@ import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import type { DeckCourse } from '../model/deck_course_model'
 import type { Deck } from '../model/deck_model'
-import { openCourseInSeries } from '../deck_course_opener'
+import { openCourseInSeries } from '../deck_openers'
 
 /** The course manager of one deck: opening, ordering and deleting its courses. */
 export class DeckCourseListViewModel {

@@ -13,6 +13,7 @@ import { MoskContentType } from '../../../universal/common/content/mosk_content_
 import { request, type ItemOf } from '../../../universal/common/network/request'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { openPage, pageFor, Route } from '../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
@@ -293,8 +294,7 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
     const id = object.id ?? 0
     if (this.type === MoskContentType.card)
       void openPage(Route.cardDetail, { id, card: object as Card }, { name: 'card-detail' })
-    else if (this.type === MoskContentType.deck)
-      void openPage(Route.deckDetail, { id }, { name: 'deck-detail' })
+    else if (this.type === MoskContentType.deck) openDeckDetail(id)
     else
       void openPage(
         Route.communityDetail,

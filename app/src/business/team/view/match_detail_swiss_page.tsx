@@ -6,6 +6,7 @@ import { DataOption } from '../../../universal/common/view/data_option'
 import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/theme/global_theme'
 import { useRoute } from '../../../universal/common/navigation/navigator'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LinearGradientButton } from '../../../universal/component/button/linear_gradient_button'
@@ -354,7 +355,7 @@ const sheets: SwissSheets = {
           if (seat.user?.virtual === true) return showToast('虚拟席位无详情', { type: ToastType.alert })
           void openPage(Route.communityPerson, { uId: seat.user?.id ?? 0 }, { name: 'community-person' })
         } else if (i === 1) vm.startExchange(seat)
-        else if (i === 2) void openPage(Route.deckDetail, { id: seat.deck?.id ?? 0 }, { name: 'deck-detail' })
+        else if (i === 2) openDeckDetail(seat.deck?.id ?? 0)
       },
       {
         header: () => (

@@ -5,6 +5,7 @@ import iconVirtual from '../../../../assets/team/icon_team_virtual.svg'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { useRoute } from '../../../universal/common/navigation/navigator'
 import { openPage, Route, routeHooks } from '../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { useScreen } from '../../base/common/screen'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -154,7 +155,7 @@ export const TeamMemberItem = observer(function TeamMemberItem(p: {
         data-testid="team-member-deck"
         onTap={() => {
           if (!shown) return showToast('您无权查看', { type: ToastType.alert })
-          if (hasDeck) void openPage(Route.deckDetail, { id: m.deck?.id ?? 0 }, { name: 'deck-detail' })
+          if (hasDeck) openDeckDetail(m.deck?.id ?? 0)
         }}
         style={{ display: 'flex', alignItems: 'center', gap: sp(4), width: '100%', fontSize: fsp(11) }}
       >

@@ -6,6 +6,7 @@ import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
@@ -391,7 +392,7 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   }
 
   clickDeckAction(): void {
-    void openPage(Route.deckDetail, { id: this.deck.id ?? 0 }, { name: 'deck-detail' })
+    openDeckDetail(this.deck.id ?? 0)
   }
 
   /** The join form's submit; answers whether the form may close. */

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { Navigator, useRoute, type StackEntry } from '../../../universal/common/navigation/navigator'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
@@ -59,7 +60,7 @@ function pageEnv(route: StackEntry | null): CalculatorEnv {
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     later: (ms, run) => void setTimeout(run, ms),
     openSetting: () => void openPage(Route.calculatorSetting, {}, { name: 'calculator-setting' }),
-    openDeckDetail: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
+    openDeckDetail,
     openCardSearch: () => void openPage(Route.cardSearch, {}, { name: 'card-search' }),
     openMusic: () => openMusicPlayer(),
     pickDeck: (select) =>

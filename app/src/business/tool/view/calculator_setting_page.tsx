@@ -2,6 +2,7 @@ import { SwipeAction, Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { padInt, zefDateParse } from '../../../universal/common/time/time_convert'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
@@ -147,7 +148,7 @@ export const CalculatorSettingPage = observer(function CalculatorSettingPage() {
           showToast(message, { type: type === 'success' ? ToastType.success : ToastType.error }),
         askNote: (input, submit) => TextInputAlert.show(input, '备注', submit, { textLength: NOTE_LENGTH }),
         openBackground: () => void openPage(Route.calculatorBg, {}, { name: 'calculator-bg' }),
-        openDeckDetail: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
+        openDeckDetail,
       }),
   )
   const switches = [undefined, vm.playAudio, vm.shock]

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
 import { showToast } from '../../../universal/component/toast/toast'
 import { Deck } from '../../deck/model/deck_model'
@@ -35,7 +36,7 @@ const defaultEffects: CardCannonEffects = {
   pickDeck: (onPicked) => pickToolDeck('cannon-deck-picker', onPicked),
   loadDeck: loadToolDeck,
   openCard: (id) => void openPage(Route.cardDetail, { id }, { name: 'card-detail' }),
-  openDeck: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
+  openDeck: openDeckDetail,
 }
 
 /** "连栗炮固定式": when the trap card can be used, from the field, from one pair or from a deck. */

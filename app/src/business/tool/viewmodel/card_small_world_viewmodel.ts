@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
@@ -40,7 +41,7 @@ const defaultEffects: SmallWorldEffects = {
   pickDeck: (onPicked) => pickToolDeck('small-world-deck-picker', onPicked),
   loadDeck: loadToolDeck,
   openCard: (id, card) => void openPage(Route.cardDetail, { id, card }, { name: 'card-detail' }),
-  openDeck: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
+  openDeck: openDeckDetail,
   showNote: () =>
     showAlertDialog(
       '小世界现象匹配',

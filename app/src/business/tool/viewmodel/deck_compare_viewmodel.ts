@@ -2,6 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx'
 import { answerOf, request, userMessage } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck/deck_openers'
 import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Deck } from '../../deck/model/deck_model'
@@ -33,7 +34,7 @@ const defaultEffects: DeckCompareEffects = {
       { name: 'deck-compare-picker' },
     ),
   loadDeck: (id) => request(ApiPath.deckDetail, { id }, { type: Deck }),
-  openDeck: (id) => void openPage(Route.deckDetail, { id }, { name: 'deck-detail' }),
+  openDeck: openDeckDetail,
 }
 
 /** "卡组对比": up to three decks side by side, with the chart and the pairwise sheet. */

@@ -25,6 +25,7 @@ import iconLimit from '../../../../../assets/deck/icon_deck_limit.svg'
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
 import unknownCard from '../../../../../assets/img/icon_card_unknown.svg'
 import { openPage, Route } from '../../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../../deck/deck_openers'
 import styles from './community_linked_items.module.css'
 
 interface RowPlace {
@@ -38,11 +39,6 @@ interface RowPlace {
 }
 
 const rightMargin = (p: RowPlace) => (p.large || p.last ? 0 : (p.spacing ?? 0))
-
-/** Opens a deck's detail page, also on top of another deck's. */
-export function openDeckDetail(id: number): void {
-  void openPage(Route.deckDetail, { id }, { name: 'deck-detail' })
-}
 
 /** A linked deck; a gone one keeps its place and says so. */
 export function CommunityDeckItem(p: RowPlace & { deck: Deck; background?: string }) {

@@ -3,7 +3,7 @@ import { FontFamily, fsp, sp, ThemeColor, withAlpha } from '../../../../universa
 import { useMotionAllowed } from '../../../../universal/common/view/view_activity'
 import type { Deck } from '../../model/deck_model'
 import { DeckPileCover } from './deck_covers'
-import { openDeck } from './open_deck'
+import { openDeckDetail } from '../../deck_openers'
 
 /** One deck a line, advancing every 4 s while more than one deck is given and nobody touches it. */
 export function DeckCarouselView(p: {
@@ -53,7 +53,7 @@ export function DeckCarouselView(p: {
             key={`${deck.id}-${i}`}
             role="button"
             data-testid="deck-carousel-line"
-            onClick={() => openDeck(deck)}
+            onClick={() => openDeckDetail(deck.id ?? 0)}
             style={{
               height: sp(40),
               display: 'flex',

@@ -15,7 +15,7 @@ import type { DeckCourseListViewModel } from '../../viewmodel/deck_course_list_v
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
 import { CourseTap } from './course_tap'
 import { pageFor, Route } from '../../../../universal/common/navigation/routes'
-import { openCourseInSeries, openCoursePage } from '../../deck_course_opener'
+import { openCourseInSeries, openCoursePage } from '../../deck_openers'
 
 /** A deck's courses in its order, from the server (for a deck record that came without them). */
 async function loadCourses(deckId: number): Promise<DeckCourse[] | undefined> {

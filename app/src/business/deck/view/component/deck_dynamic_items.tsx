@@ -11,6 +11,7 @@ import { Deck, type DeckCourseMessage, type DeckMessage, type DeckSavor } from '
 import { DeckListItem } from './deck_list_item'
 import iconCourseCore from '../../../../../assets/deck/icon_deck_course_core.svg'
 import { openPage, Route } from '../../../../universal/common/navigation/routes'
+import { openDeckDetail } from '../../deck_openers'
 import { useNowWhileSeen } from '../../../../universal/common/view/view_activity'
 import styles from './deck_dynamic_items.module.css'
 
@@ -88,13 +89,7 @@ function ItemFrame(p: { deck?: Deck; toCourse?: boolean; testId: string; childre
     <div
       role="button"
       data-testid={p.testId}
-      onClick={() =>
-        void openPage(
-          Route.deckDetail,
-          { id: p.deck?.id ?? 0, ...(p.toCourse ? { toCourse: true } : {}) },
-          { name: 'deck-detail' },
-        )
-      }
+      onClick={() => openDeckDetail(p.deck?.id ?? 0, p.toCourse)}
       className={styles.itemFrameBox}
     >
       {p.children}

@@ -5,12 +5,7 @@ import { BaseState } from '../../../base/view/base_state'
 import type { Deck } from '../../model/deck_model'
 import type { DeckListViewModel } from '../../viewmodel/deck_list_viewmodel'
 import { DeckListItem } from './deck_list_item'
-import { openPage, Route } from '../../../../universal/common/navigation/routes'
-
-/** Opens a deck's detail page; an unset id opens -1, which answers "not found". */
-export function openDeckDetail(id: number): void {
-  void openPage(Route.deckDetail, { id }, { name: 'deck-detail' })
-}
+import { openDeckDetail } from '../../deck_openers'
 
 export interface DeckListViewProps {
   viewModel: DeckListViewModel

@@ -8,7 +8,7 @@ import iconLimit from '../../../../../assets/deck/icon_deck_limit.svg'
 import iconCourse from '../../../../../assets/deck/icon_deck_course.svg'
 import { openPage, Route } from '../../../../universal/common/navigation/routes'
 import { DeckCover } from './deck_covers'
-import { openDeck } from './open_deck'
+import { openDeckDetail } from '../../deck_openers'
 
 /** A compact deck tile of horizontal strips; a tap opens the deck. */
 export function DeckSingleItem(p: { deck: Deck; showUser?: boolean; width?: number; height?: number }) {
@@ -18,7 +18,7 @@ export function DeckSingleItem(p: { deck: Deck; showUser?: boolean; width?: numb
     <div
       role="button"
       data-testid="deck-single-item"
-      onClick={() => openDeck(d)}
+      onClick={() => openDeckDetail(d.id ?? 0)}
       style={{
         position: 'relative',
         width: p.width === undefined ? undefined : sp(p.width),
