@@ -2,13 +2,14 @@ import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { DeckBreak } from '../model/deck_break_model'
 import { BUSY_TEXT } from './deck_search_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const MAX_BREAK_CARDS = 3
 
@@ -34,6 +35,7 @@ export class DeckBreakViewModel extends BaseViewModel<DeckBreak> {
     readonly routes: DeckBreakListRoutes,
     cards?: readonly Card[],
     readonly selectAction?: (summary: DeckBreak) => void,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
     this.relatedCards = [...(cards ?? [])]
@@ -77,12 +79,13 @@ export class DeckBreakViewModel extends BaseViewModel<DeckBreak> {
 
   clickRelateAction(): void {
     if (this.loadingState === LoadingState.loading) {
-      showToast(BUSY_TEXT, { type: ToastType.alert })
+      this.services.feedback.showToast(BUSY_TEXT, { type: ToastType.alert })
       return
     }
     this.routes.pickCards(this.relatedCards, (cards) => {
       if (cards.length === 0) return
-      if (cards.length > MAX_BREAK_CARDS) showToast('最多选择3张卡片', { type: ToastType.alert })
+      if (cards.length > MAX_BREAK_CARDS)
+        this.services.feedback.showToast('最多选择3张卡片', { type: ToastType.alert })
       runInAction(() => (this.relatedCards = cards.slice(0, MAX_BREAK_CARDS)))
       void this.requestInitData()
     })

@@ -2,13 +2,12 @@ import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { LoadingState, listStateOf } from '../../../universal/common/network/loading_state'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showAlertDialog } from '../../../universal/component/dialog/alert'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { Environment } from '../../card/model/environment'
 import { DeckCategory, type DeckTag } from '../model/deck_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The archetypes whose name, or one key card's name in any language, holds the text. */
 export function filterCategories(all: readonly DeckCategory[], text: string): DeckCategory[] {
@@ -35,10 +34,14 @@ export class DeckCategoryHomeViewModel {
   loadState: LoadingState = LoadingState.init
   readonly searchText = new TextInputController('')
 
-  constructor() {
-    const stored = Environment.toEnum(UserPreferences._getInstance().environment)
+  constructor(private readonly services: AppServices = appServices()) {
+    const stored = Environment.toEnum(this.services.prefs.environment)
     this.environment = stored === Environment.unknown ? Environment.masterDuel : stored
-    makeAutoObservable(this, { environments: false, searchText: false }, { autoBind: true })
+    makeAutoObservable<this, 'services'>(
+      this,
+      { environments: false, searchText: false, services: false },
+      { autoBind: true },
+    )
   }
 
   /** A list request is running; the switches wait for it. */
@@ -73,7 +76,7 @@ export class DeckCategoryHomeViewModel {
   startSearchAction(): void {
     unFocusFirstResponder()
     if (this.all.length === 0) {
-      showToast('请等待数据加载完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待数据加载完成', { type: ToastType.alert })
       return
     }
     this.shown = filterCategories(this.all, this.searchText.text)
@@ -92,6 +95,6 @@ export class DeckCategoryHomeViewModel {
   }
 
   clickNoteAction(): void {
-    showAlertDialog('说明', '卡组数目计算以3个月内发布的卡组为基数')
+    this.services.feedback.showAlertDialog('说明', '卡组数目计算以3个月内发布的卡组为基数')
   }
 }

@@ -5,8 +5,12 @@ import { CacheDataManager } from '../../../universal/common/storage/cache_data_m
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { ZefEvent, eventId } from '../../../universal/common/events/zef_event'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showAlertDialog, showAlertSheet, showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeTransport,
+  type FakeFeedback,
+} from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
 import { CommunityUser } from '../../social/model/community_user_model'
@@ -22,13 +26,8 @@ import { Deck } from '../model/deck_model'
 import { DeckCourseDetailViewModel, type CoursePageHooks } from './deck_course_detail_viewmodel'
 import { DeckCourseEditor, type CourseMode } from './deck_course_editor'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showAlertDialog: vi.fn(),
-  showAlertSheet: vi.fn(),
-  showBottomDialog: vi.fn(),
-}))
+let feedback: FakeFeedback
+
 vi.mock('../../../universal/component/guide_mask/intro_mask', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   SingleIntroMask: { showIntro: vi.fn() },
@@ -40,8 +39,8 @@ const card = (id: number, name: string, type = T.monsterEffect) =>
 const ash = card(14558127, '灰流丽')
 const sheep = card(73915052, '羊衍生物', T.token)
 const deck = new Deck({ id: 7, title: '示例卡组', user: new CommunityUser({ uId: 1 }) })
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
-const dialogs = () => vi.mocked(showAlertDialog).mock.calls.map((c) => c[0])
+const toasts = () => feedback.toastTexts
+const dialogs = () => feedback.alerts.map((a) => a.title)
 
 let transport: FakeTransport
 let picks: Card[][]
@@ -73,15 +72,13 @@ function stepWith(at: Record<number, Card>, content = ''): DeckCourseStep {
 
 beforeEach(async () => {
   const core = await freshCore()
+  feedback = core.feedback
   transport = core.transport
   transport.handler = () => jsonAnswer({ code: 200, message: '', data: null })
   picks = []
   closed = 0
   DeckCourseEditor.copiedStep = undefined
   DeckCourseEditor.copiedStepDeckId = undefined
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
-  vi.mocked(showAlertSheet).mockClear()
 })
 afterEach(() => {
   Registry.reset()
@@ -361,12 +358,12 @@ describe('viewing a course', () => {
     await vm.load()
     transport.handler = () => jsonAnswer({ code: 1005, message: '仅卡组作者可以操作示例', data: null })
     vm.clickDeleteAction()
-    vi.mocked(showAlertDialog).mock.calls[0]![2]!.sure!()
+    feedback.alerts[0]!.sure!()
     await vi.waitFor(() => expect(toasts()).toEqual(['仅卡组作者可以操作示例']))
     expect(closed).toBe(0)
     transport.handler = () => jsonAnswer({ code: 200, message: '', data: null })
     vm.clickDeleteAction()
-    vi.mocked(showAlertDialog).mock.calls[1]![2]!.sure!()
+    feedback.alerts[1]!.sure!()
     await vi.waitFor(() => expect(closed).toBe(1))
     await vi.waitFor(() => expect(fired).toContainEqual(['notificationDeckUpdate', 7]))
     expect(bodies(ApiPath.deckCourseDelete)).toMatchObject([{ id: 5 }, { id: 5 }])

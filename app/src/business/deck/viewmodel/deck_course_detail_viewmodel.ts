@@ -1,11 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import type { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
 import { COURSE_ZONES, positionTitle } from '../model/deck_course_field'
@@ -15,6 +13,7 @@ import { cardsAt, positionCards } from './deck_course_editing'
 import { DeckCourseEditor, type CourseEditorHooks, type CourseMode } from './deck_course_editor'
 import { deleteCourse, forgetStoredCourse } from './deck_course_publishing'
 import { CourseSteps } from './deck_course_steps'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const PLAY_INTERVAL_MS = 2000
 
@@ -47,17 +46,25 @@ export class DeckCourseDetailViewModel {
   private playRun = 0
   private closed = false
 
-  constructor(deck: Deck, mode: CourseMode, course?: DeckCourse, otherCourses?: DeckCourse[]) {
+  constructor(
+    deck: Deck,
+    mode: CourseMode,
+    course?: DeckCourse,
+    otherCourses?: DeckCourse[],
+    private readonly services: AppServices = appServices(),
+  ) {
     this.deck = deck
     this.mode = mode
     this.course = course ?? DeckCourse.empty()
     this.otherCourses = otherCourses ?? []
-    this.editor = mode === 'view' ? undefined : new DeckCourseEditor(mode, deck, this.course, this.steps)
-    this.showColor = UserPreferences._getInstance().showCourseColor
-    makeAutoObservable<this, 'playRun' | 'closed'>(
+    this.editor =
+      mode === 'view' ? undefined : new DeckCourseEditor(mode, deck, this.course, this.steps, services)
+    this.showColor = this.services.prefs.showCourseColor
+    makeAutoObservable<this, 'playRun' | 'closed' | 'services'>(
       this,
       {
         deck: false,
+        services: false,
         mode: false,
         otherCourses: false,
         steps: false,
@@ -77,7 +84,7 @@ export class DeckCourseDetailViewModel {
   }
 
   get isAuthor(): boolean {
-    const me = UserPreferences._getInstance().userID
+    const me = this.services.prefs.userID
     return me !== 0 && this.deck.user?.uId === me
   }
 
@@ -125,7 +132,7 @@ export class DeckCourseDetailViewModel {
       return
     }
     const id = this.course.id ?? 0
-    const cached = CacheDataManager.cacheDeckCourse<DeckCourse>(id)
+    const cached = this.services.cache.cacheDeckCourse<DeckCourse>(id)
     if (cached) {
       this.course = cached
       this.dealCourseData()
@@ -140,7 +147,7 @@ export class DeckCourseDetailViewModel {
       }
       this.loadState = 'completed'
       this.course = answer.data
-      void CacheDataManager.saveCacheDeckCourse(id, answer.data)
+      void this.services.cache.saveCacheDeckCourse(id, answer.data)
       this.dealCourseData()
     })
   }
@@ -176,7 +183,7 @@ export class DeckCourseDetailViewModel {
 
   clickShowColorAction(): void {
     this.showColor = !this.showColor
-    void UserPreferences._getInstance().setShowCourseColor(this.showColor)
+    void this.services.prefs.setShowCourseColor(this.showColor)
   }
 
   /** Starts or stops auto-play; a new run ends any earlier one, so two runs never both advance. */
@@ -242,12 +249,12 @@ export class DeckCourseDetailViewModel {
   clickDeleteAction(): void {
     const id = this.course.id
     if (!id) return
-    showAlertDialog('删除示例', '确定要删除示例吗？', {
+    this.services.feedback.showAlertDialog('删除示例', '确定要删除示例吗？', {
       sure: () => {
         void (async () => {
           const refusal = await deleteCourse(id)
           if (refusal) {
-            showToast(refusal.message, { type: ToastType.error })
+            this.services.feedback.showToast(refusal.message, { type: ToastType.error })
             return
           }
           this.hooks?.closePage()

@@ -1,13 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { DataOption } from '../../../universal/common/view/data_option'
-import {
-  showAlertDialog,
-  showAlertSheet,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import type { Card } from '../../card/model/card_model'
 import { allowsFurtherCards, positionClass, stateRefusal } from '../model/deck_course_field'
 import { DeckCourse, DeckCourseStep } from '../model/deck_course_model'
@@ -29,6 +23,7 @@ import {
 } from './deck_course_editing'
 import { releaseCourse, saveCourseDraft } from './deck_course_publishing'
 import type { CourseSteps } from './deck_course_steps'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** What the course page shows: a published course, a new one being written, or a published one being edited. */
 export type CourseMode = 'view' | 'write' | 'edit'
@@ -62,10 +57,11 @@ export class DeckCourseEditor {
     /** The published course an edit starts from; its id is sent with the edit. */
     readonly course: DeckCourse,
     readonly steps: CourseSteps,
+    private readonly services: AppServices = appServices(),
   ) {
-    makeAutoObservable(
+    makeAutoObservable<this, 'services'>(
       this,
-      { mode: false, deck: false, course: false, steps: false, hooks: false },
+      { mode: false, deck: false, course: false, steps: false, hooks: false, services: false },
       { autoBind: true },
     )
   }
@@ -73,9 +69,7 @@ export class DeckCourseEditor {
   /** Starts from the deck's kept draft (a new course) or from the published course (an edit). */
   load(): void {
     const course =
-      this.mode === 'write'
-        ? LightDataBase._getInstance().draftDeckCourse(this.deck.id ?? 0, DeckCourse)
-        : this.course
+      this.mode === 'write' ? this.services.box.draftDeckCourse(this.deck.id ?? 0, DeckCourse) : this.course
     const steps = (course?.steps ?? []).map(widen)
     this.steps.reset(steps.length > 0 ? steps : [DeckCourseStep.empty()])
     this.titleText = course?.title ?? ''
@@ -107,7 +101,7 @@ export class DeckCourseEditor {
   /** Whether a card may join the current step: at most six of one name, tokens free. */
   allowAddCard(card: Card, alreadyAccepted: readonly Card[] = []): boolean {
     if (overNameLimit(this.steps.current, card, alreadyAccepted)) {
-      showToast('该卡片已达上限', { type: ToastType.error })
+      this.services.feedback.showToast('该卡片已达上限', { type: ToastType.error })
       return false
     }
     return true
@@ -117,7 +111,7 @@ export class DeckCourseEditor {
   setStateAction(position: number, state: number): void {
     const refusal = stateRefusal(state, positionClass(position))
     if (refusal) {
-      showToast(refusal, { type: ToastType.alert })
+      this.services.feedback.showToast(refusal, { type: ToastType.alert })
       return
     }
     const step = this.steps.current
@@ -166,7 +160,7 @@ export class DeckCourseEditor {
     if (!step || !this.hooks) return
     if (!allowsFurtherCards(position, step.shows?.[position]?.card)) return
     if ((step.special?.[position] ?? []).length >= FURTHER_CARD_LIMIT) {
-      showToast('卡片太多了，可在描述中说明', { type: ToastType.error })
+      this.services.feedback.showToast('卡片太多了，可在描述中说明', { type: ToastType.error })
       return
     }
     const picked = await this.hooks.pickCards(this.deck, true)
@@ -177,7 +171,7 @@ export class DeckCourseEditor {
       widen(step).special![position]!.push(...accepted)
       this.steps.refresh()
     })
-    showToast(accepted.length === picked.length ? '已插入卡片' : '已筛选并插入卡片', {
+    this.services.feedback.showToast(accepted.length === picked.length ? '已插入卡片' : '已筛选并插入卡片', {
       type: ToastType.success,
     })
   }
@@ -186,7 +180,7 @@ export class DeckCourseEditor {
 
   addStepAction(): void {
     if (this.steps.count >= COURSE_STEP_LIMIT) {
-      showAlertDialog(...TOO_MANY_STEPS)
+      this.services.feedback.showAlertDialog(...TOO_MANY_STEPS)
       return
     }
     this.steps.list.push(DeckCourseStep.empty())
@@ -200,21 +194,21 @@ export class DeckCourseEditor {
     copy.content = this.steps.contentText.trim()
     DeckCourseEditor.copiedStep = copy
     DeckCourseEditor.copiedStepDeckId = this.deck.id
-    showToast('已复制步骤', { type: ToastType.success })
+    this.services.feedback.showToast('已复制步骤', { type: ToastType.success })
   }
 
   pasteStepAction(): void {
     const copied = DeckCourseEditor.copiedStep
     if (!copied) {
-      showToast('请先复制步骤', { type: ToastType.error })
+      this.services.feedback.showToast('请先复制步骤', { type: ToastType.error })
       return
     }
     const from = DeckCourseEditor.copiedStepDeckId
     if (from !== undefined && from !== this.deck.id) {
-      showToast('复制的步骤和该卡组不匹配', { type: ToastType.error })
+      this.services.feedback.showToast('复制的步骤和该卡组不匹配', { type: ToastType.error })
       return
     }
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       [
         new DataOption({ title: '插入本步骤前' }),
         new DataOption({ title: '覆盖本步骤' }),
@@ -248,7 +242,7 @@ export class DeckCourseEditor {
   deleteStepAction(): void {
     const steps = this.steps
     if (steps.count <= 1) {
-      showToast('不能再删除了', { type: ToastType.error })
+      this.services.feedback.showToast('不能再删除了', { type: ToastType.error })
       return
     }
     steps.list.splice(steps.index, 1)
@@ -263,13 +257,13 @@ export class DeckCourseEditor {
 
   clickSubmitAction(): void {
     if (this.steps.count > COURSE_STEP_LIMIT) {
-      showAlertDialog(...TOO_MANY_STEPS)
+      this.services.feedback.showAlertDialog(...TOO_MANY_STEPS)
       return
     }
     this.steps.storeContent()
     const problem = this.stepProblem()
     if (problem) {
-      showAlertDialog(...problem)
+      this.services.feedback.showAlertDialog(...problem)
       return
     }
     this.hooks?.openReleaseSheet(this)
@@ -279,11 +273,11 @@ export class DeckCourseEditor {
   async submitRelease(): Promise<boolean> {
     const title = this.titleText
     if (title.trim() === '') {
-      showToast('请输入有效字符', { type: ToastType.error })
+      this.services.feedback.showToast('请输入有效字符', { type: ToastType.error })
       return false
     }
     if (title.length > COURSE_TITLE_LIMIT) {
-      showToast('请控制长度', { type: ToastType.error })
+      this.services.feedback.showToast('请控制长度', { type: ToastType.error })
       return false
     }
     if (this.releasing) return false
@@ -297,12 +291,14 @@ export class DeckCourseEditor {
         steps: this.steps.list,
       })
       if (refusal) {
-        showToast(refusal.message, { type: ToastType.error })
+        this.services.feedback.showToast(refusal.message, { type: ToastType.error })
         return false
       }
       if (this.mode === 'edit') this.hooks?.closeBelow?.()
       this.hooks?.closePage()
-      showToast(this.mode === 'write' ? '已新增示例' : '已更新示例', { type: ToastType.success })
+      this.services.feedback.showToast(this.mode === 'write' ? '已新增示例' : '已更新示例', {
+        type: ToastType.success,
+      })
       void ZefEvent.fire('notificationDeckUpdate', { id: this.deck.id ?? 0 })
       return true
     } finally {
@@ -318,13 +314,13 @@ export class DeckCourseEditor {
       return
     }
     if (this.mode === 'edit') {
-      showAlertDialog('退出', '确定要退出编辑吗？本次修改的示例内容将会丢失。', {
+      this.services.feedback.showAlertDialog('退出', '确定要退出编辑吗？本次修改的示例内容将会丢失。', {
         sure: () => this.hooks?.closePage(),
       })
       return
     }
     this.steps.storeContent()
-    showToast('已暂存步骤', { type: ToastType.success })
+    this.services.feedback.showToast('已暂存步骤', { type: ToastType.success })
     await saveCourseDraft({
       deckId: this.deck.id,
       title: this.titleText,

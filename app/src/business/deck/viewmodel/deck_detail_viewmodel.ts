@@ -347,8 +347,8 @@ export class DeckDetailViewModel {
     const main = d.main ?? []
     const actions: (() => void)[] = [
       () => this.shareAction(),
-      () => void copyDeckYdk(d, this.clipboard),
-      () => void saveDeckYdkFile(d),
+      () => void copyDeckYdk(d, this.clipboard, this.services.feedback),
+      () => void saveDeckYdkFile(d, { feedback: this.services.feedback }),
       () => openDeckListForm(d),
       () => openSoloField([...main], [...(d.extra ?? [])]),
       () => openDrawSheet([...main]),

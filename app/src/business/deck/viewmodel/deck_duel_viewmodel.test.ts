@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '../../../universal/component/dialog/alert'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
 import { DeckDuelState, DeckDuelType } from '../model/deck_duel'
 import { Deck } from '../model/deck_model'
 import { DEAL_STEP_MS, DeckDuelViewModel } from './deck_duel_viewmodel'
+import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showAlertDialog: vi.fn(),
-}))
+let feedback: FakeFeedback
 
 const monster = (id: number) => new Card({ id, name: `M${id}`, type: CardType.monsterEffect })
 const xyz = (id: number) => new Card({ id, name: `X${id}`, type: CardType.monsterEffectXyz })
@@ -41,7 +37,8 @@ const names = (cards: readonly Card[]) => cards.map((c) => c.name)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(showToast).mockClear()
+  feedback = new FakeFeedback()
+  freshServices(feedback)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -128,7 +125,7 @@ describe('solo-play field: selection, draws and moves', () => {
     vm.zoneOptions[0].action()
     expect(vm.chosenCard.id).toBeUndefined()
     vm.zoneOptions[1].action()
-    expect(showToast).toHaveBeenLastCalledWith('卡组无卡片', { type: 'error' })
+    expect(feedback.toasts.at(-1)).toEqual(['卡组无卡片', 'error'])
   })
 
   it('moves a hand card to a monster zone, swaps single cards, stacks xyz materials and sets traps', () => {

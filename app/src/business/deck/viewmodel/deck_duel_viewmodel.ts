@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import { defaultHaptics, type HapticsLayer } from '../../../platform/haptics'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { Card } from '../../card/model/card_model'
 import { CardKind, CardKindManager, MonsterKind } from '../../card/model/card_kind'
 import {
@@ -13,6 +13,7 @@ import {
 } from '../model/deck_duel'
 import { Deck } from '../model/deck_model'
 import { cryptoRandomIndex, shuffleInPlace, type RandomIndex } from '../model/deck_shuffle'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Cards of the opening deal, and the pause before each. */
 export const OPENING_HAND = 5
@@ -73,7 +74,11 @@ export class DeckDuelViewModel {
   private dealTimer: ReturnType<typeof setTimeout> | undefined
   private readonly env: DeckDuelEnv
 
-  constructor(deck: Deck, env: Partial<DeckDuelEnv> = {}) {
+  constructor(
+    deck: Deck,
+    env: Partial<DeckDuelEnv> = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     this.deck = deck
     this.env = { ...defaultEnv(), ...env }
     this.mainCards = (deck.main ?? []).map(ownCopy)
@@ -176,12 +181,12 @@ export class DeckDuelViewModel {
   _refreshDeckAction(): void {
     const deck = this.ownMainDeck
     if (!deck || deck.cards.length === 0) {
-      showToast('卡组无卡片', { type: ToastType.error })
+      this.services.feedback.showToast('卡组无卡片', { type: ToastType.error })
       return
     }
     deck.cards.replace(shuffleInPlace([...deck.cards], this.env.random))
     this._clearAllSelectState()
-    showToast('卡组已洗牌', { type: ToastType.success })
+    this.services.feedback.showToast('卡组已洗牌', { type: ToastType.success })
   }
 
   // ---- selection
@@ -407,10 +412,13 @@ export class DeckDuelViewModel {
   // ---- the bar
 
   clickResetAction(): void {
-    showAlertDialog('重置模拟', '确定重置模拟吗？', { sure: () => this.resetAction() })
+    this.services.feedback.showAlertDialog('重置模拟', '确定重置模拟吗？', { sure: () => this.resetAction() })
   }
 
   clickNoteAction(): void {
-    showAlertDialog('说明', '此功能仅模拟卡片放置；除手牌区域外，其他区域皆可长按拖动。')
+    this.services.feedback.showAlertDialog(
+      '说明',
+      '此功能仅模拟卡片放置；除手牌区域外，其他区域皆可长按拖动。',
+    )
   }
 }

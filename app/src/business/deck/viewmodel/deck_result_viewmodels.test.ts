@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
-import { showToast } from '../../../universal/component/toast/toast'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
 import { Deck, DeckSuperior } from '../model/deck_model'
@@ -13,11 +12,13 @@ import {
   articleSiteHome,
   isNewArticle,
 } from './deck_result_viewmodels'
+import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
+let feedback: FakeFeedback
+beforeEach(() => {
+  feedback = new FakeFeedback()
+  freshServices(feedback)
+})
 
 /** A 40-card main deck: X 3 copies, Y 2, Z 1, W 1, V 3, the rest single fillers. */
 function mainDeck(): Card[] {
@@ -61,11 +62,11 @@ describe('the opening-hand page', () => {
     const at = (name: string) => vm.distinct.findIndex((c) => c.name === name)
     for (let i = 0; i < 4; i++) vm.clickCardAction(at('X'))
     expect(vm.picks).toHaveLength(3)
-    expect(showToast).toHaveBeenLastCalledWith('同名卡已达上限', expect.anything())
+    expect(feedback.toastTexts.at(-1)).toBe('同名卡已达上限')
     vm.clickCardAction(at('Z'))
     vm.clickCardAction(at('Y'))
     expect(vm.picks).toHaveLength(4)
-    expect(showToast).toHaveBeenLastCalledWith('最多计算同时含有4张卡的情况', expect.anything())
+    expect(feedback.toastTexts.at(-1)).toBe('最多计算同时含有4张卡的情况')
     vm.clickHeaderCardAction(0)
     expect(vm.pickCount(vm.distinct[at('X')]!)).toBe(2)
     vm.clickDrawAction()

@@ -5,7 +5,7 @@ import { JsonIn, type JsonObject, type WireIn } from '../../../universal/common/
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../../card/model/card_model'
@@ -20,6 +20,7 @@ import {
   type UptakeRateCard,
 } from '../model/deck_probability'
 import { DeckRule } from '../model/deck_rule'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const SUPERIOR_RANK_LABELS = ['冠军', '亚军', '季军', '殿军', '八强'] as const
 
@@ -200,7 +201,7 @@ export class DeckPieViewModel extends BaseViewModel<DeckPie> {
   /** The article site's home, from the articles' links. */
   site = ''
 
-  constructor() {
+  constructor(private readonly services: AppServices = appServices()) {
     super()
     makeObservable(this, { environment: observable.ref, site: observable, switchTo: action })
   }
@@ -245,7 +246,7 @@ export class DeckPieViewModel extends BaseViewModel<DeckPie> {
   switchEnvironmentAction(environment: Environment): void {
     if (environment === this.environment) return
     if (this.loadingState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     this.switchTo(environment)
@@ -292,7 +293,10 @@ export class DeckUptakeRateViewModel {
   deckSize = 40
   handSize = 5
 
-  constructor(readonly main: readonly Card[]) {
+  constructor(
+    readonly main: readonly Card[],
+    private readonly services: AppServices = appServices(),
+  ) {
     makeObservable(this, {
       distinct: observable.ref,
       picks: observable.ref,
@@ -328,11 +332,11 @@ export class DeckUptakeRateViewModel {
     const card = this.distinct[index]
     if (!card) return
     if (this.picks.length >= 4) {
-      showToast('最多计算同时含有4张卡的情况', { type: ToastType.error })
+      this.services.feedback.showToast('最多计算同时含有4张卡的情况', { type: ToastType.error })
       return
     }
     if (this.pickCount(card) >= Math.min(this.copies(card), 3)) {
-      showToast('同名卡已达上限', { type: ToastType.error })
+      this.services.feedback.showToast('同名卡已达上限', { type: ToastType.error })
       return
     }
     this.picks = [...this.picks, card]

@@ -1,14 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '../../../universal/component/toast/toast'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
-import { DeckSelectCardInDeckViewModel, type DeckSelectCardOptions } from './deck_select_card_in_deck_viewmodel'
+import {
+  DeckSelectCardInDeckViewModel,
+  type DeckSelectCardOptions,
+} from './deck_select_card_in_deck_viewmodel'
+import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-
+let feedback: FakeFeedback
 function card(id: number, name: string, extra: Partial<Card> = {}): Card {
   return Object.assign(new Card(), { id, name, type: CardType.monsterEffect, ...extra })
 }
@@ -19,9 +18,12 @@ function picker(options: DeckSelectCardOptions) {
   return { vm, handed }
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const toasts = () => feedback.toastTexts
 
-beforeEach(() => vi.mocked(showToast).mockClear())
+beforeEach(() => {
+  feedback = new FakeFeedback()
+  freshServices(feedback)
+})
 
 describe('in-deck card picker', () => {
   const ash = card(1, '灰流丽')

@@ -1,7 +1,8 @@
 import { makeObservable, observable } from 'mobx'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { CardKindManager, MonsterKind } from '../../card/model/card_kind'
 import type { Card } from '../../card/model/card_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** How a caller opens the in-deck picker. */
 export interface DeckSelectCardOptions {
@@ -20,6 +21,7 @@ export class DeckSelectCardInDeckViewModel {
     readonly options: DeckSelectCardOptions,
     /** Closes the page and hands the cards to the caller. */
     private readonly finish: (cards: Card[]) => void,
+    private readonly services: AppServices = appServices(),
   ) {
     makeObservable(this, { chosen: observable.ref })
   }
@@ -31,7 +33,7 @@ export class DeckSelectCardInDeckViewModel {
   /** A single tap: refuses a card without data; collects it (once per name) or takes it at once. */
   clickCardAction(card: Card): void {
     if (card.enable === false) {
-      showToast('卡片封印中', { type: ToastType.alert })
+      this.services.feedback.showToast('卡片封印中', { type: ToastType.alert })
       return
     }
     if (!this.options.allowMultiple) {
@@ -59,7 +61,7 @@ export class DeckSelectCardInDeckViewModel {
   otherCardPickedAction(card: Card | undefined): void {
     if (!card) return
     if (!this.options.allowOthers && CardKindManager.monsterKind(card.type) !== MonsterKind.token) {
-      showToast('不能选择衍生物之外的卡片', { type: ToastType.error })
+      this.services.feedback.showToast('不能选择衍生物之外的卡片', { type: ToastType.error })
       return
     }
     this.finish([card])

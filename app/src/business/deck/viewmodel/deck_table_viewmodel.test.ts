@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DocumentExportLayer, ExportFile } from '../../../platform/document_export'
-import { showToast } from '../../../universal/component/dialog/alert'
 import { HUD } from '../../../universal/component/hud/hud'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
@@ -8,14 +7,10 @@ import { Environment } from '../../card/model/environment'
 import { fontFamilies } from './deck_pdf_fonts'
 import { DeckTableViewModel, PDF_FAILED } from './deck_table_viewmodel'
 import { packageFontFiles } from './pdf_font_files'
+import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showAlertSheet: vi.fn(),
-}))
+let feedback: FakeFeedback
 vi.mock('../../../universal/component/hud/hud', () => ({ HUD: { show: vi.fn() } }))
-
 
 const ash = new Card({ id: 1, name: '灰流丽', md_name: '灰流丽', type: CardType.monsterEffectTuner })
 const link = new Card({ id: 2, name: '访问码语者', md_name: '访问码语者', type: CardType.monsterEffectLink })
@@ -39,8 +34,9 @@ function form(exportLayer: Partial<DocumentExportLayer>, fonts = async () => fon
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(HUD.show).mockClear()
+  feedback = new FakeFeedback()
+  freshServices(feedback)
 })
 
 describe('deck-list form', () => {
@@ -64,7 +60,7 @@ describe('deck-list form', () => {
     expect(saved[0].mime).toBe('application/pdf')
     expect(new TextDecoder().decode(saved[0].bytes.slice(0, 5))).toBe('%PDF-')
     expect(vm.busy).toBe(false)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
   })
 
   it.each([
@@ -78,7 +74,7 @@ describe('deck-list form', () => {
   ])('tells of %s and ends the progress display', async (_name, layer, fonts, message) => {
     const { vm } = form(layer, fonts)
     await vm.clickSaveFileAction()
-    expect(showToast).toHaveBeenCalledWith(message, { type: 'error' })
+    expect(feedback.toasts).toContainEqual([message, 'error'])
     expect(vm.busy).toBe(false)
   })
 
@@ -86,7 +82,7 @@ describe('deck-list form', () => {
     const { vm } = form({})
     const first = vm.clickPrintAction()
     await vm.clickSaveFileAction()
-    expect(showToast).toHaveBeenCalledWith('请等待操作完成', { type: 'alert' })
+    expect(feedback.toasts).toContainEqual(['请等待操作完成', 'alert'])
     await first
   })
 })

@@ -2,20 +2,15 @@ import { makeAutoObservable } from 'mobx'
 import { defaultDocumentExport, type DocumentExportLayer } from '../../../platform/document_export'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { DeviceInfo } from '../../../universal/common/device/device_info'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { zefDateNow, zefTimeYMD } from '../../../universal/common/time/time_convert'
-import {
-  showAlertDialog,
-  showAlertSheet,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { HUD } from '../../../universal/component/hud/hud'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import type { Card } from '../../card/model/card_model'
 import type { Environment } from '../../card/model/environment'
 import { DECK_TABLE_LANGUAGES, defaultDeckTableLanguage, hasEmptyName } from '../model/deck_table_sheet'
 import type { PdfFontFamilies } from './deck_pdf_fonts'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const NOTE =
   '该功能常用于在比赛中提交卡表，卡表中可填写卡片的名称或卡片编号（如SD44-JP014）。填写内容需和实际参赛所用卡组一致。\n\n如导出文件中由于卡名过长显示不全，请手动编辑文件进行修改，通常情况下，过长的卡名允许占用两行表格。'
@@ -59,15 +54,23 @@ export class DeckTableViewModel {
     main: readonly Card[] | undefined,
     side: readonly Card[] | undefined,
     env: Partial<DeckTableEnv> = {},
+    private readonly services: AppServices = appServices(),
   ) {
     this.mainCards = main ?? []
     this.extraCards = extra ?? []
     this.sideCards = side ?? []
     this.languageIndex = defaultDeckTableLanguage(environment)
     this.env = { ...defaultEnv(), ...env }
-    makeAutoObservable<this, 'env'>(
+    makeAutoObservable<this, 'env' | 'services'>(
       this,
-      { mainCards: false, extraCards: false, sideCards: false, languages: false, env: false },
+      {
+        mainCards: false,
+        extraCards: false,
+        sideCards: false,
+        languages: false,
+        env: false,
+        services: false,
+      },
       { autoBind: true },
     )
   }
@@ -101,7 +104,7 @@ export class DeckTableViewModel {
   }
 
   clickLanguageAction(): void {
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       this.languages.map((title, i) => new DataOption({ title, selected: i === this.languageIndex })),
       (i) => this.setLanguage(i),
     )
@@ -112,7 +115,7 @@ export class DeckTableViewModel {
   }
 
   clickNoteAction(): void {
-    showAlertDialog('说明', NOTE)
+    this.services.feedback.showAlertDialog('说明', NOTE)
   }
 
   /** "DeckForm" and today's local date. */
@@ -170,13 +173,14 @@ export class DeckTableViewModel {
    */
   private async withDocument(text: string, handOn: (bytes: Uint8Array) => Promise<void>): Promise<void> {
     if (this.busy) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     this.setBusy(true)
-    const before = Navigator.top
+    const before = this.services.navigation.navigator.top
     HUD.show(text)
-    const hud = Navigator.top !== before ? Navigator.top : undefined
+    const hud =
+      this.services.navigation.navigator.top !== before ? this.services.navigation.navigator.top : undefined
     let failure: string | undefined
     try {
       let bytes: Uint8Array | undefined
@@ -196,6 +200,6 @@ export class DeckTableViewModel {
       hud?.close()
       this.setBusy(false)
     }
-    if (failure) showToast(failure, { type: ToastType.error })
+    if (failure) this.services.feedback.showToast(failure, { type: ToastType.error })
   }
 }

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryFiles } from '../../../platform/local_files'
-import { freshCore, jsonAnswer } from '../../../universal/common/test_fakes'
-import { showToast } from '../../../universal/component/dialog/alert'
+import { freshCore, jsonAnswer, type FakeFeedback } from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../model/deck_model'
 import { DeckReleaseViewModel } from './deck_release_viewmodel'
 import { copyDeckYdk, deckYdkText, saveDeckYdkFile, ydkFileName } from './deck_ydk_export'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
+let feedback: FakeFeedback
+
 vi.mock('../../../universal/component/hud/hud', () => ({ HUD: { show: vi.fn() } }))
 
 const when = new Date(2026, 2, 7, 21, 5)
@@ -23,8 +20,8 @@ const deck = new Deck({
 
 beforeEach(async () => {
   const core = await freshCore()
+  feedback = core.feedback
   await core.up.setDisplayMask('local_mask_deck_ydk')
-  vi.mocked(showToast).mockClear()
 })
 
 describe('the YDK file name', () => {
@@ -46,7 +43,7 @@ describe('exporting a deck', () => {
     let copied = ''
     await copyDeckYdk(deck, { readText: async () => '', writeText: async (t) => void (copied = t) })
     expect(copied).toBe('#created by Veltrace\n#main\n1\n2\n2\n#extra\n3\n!side\n')
-    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toBe('已复制YDK')
+    expect(feedback.toastTexts.at(-1)).toBe('已复制YDK')
   })
 
   it('writes the file inside the documents folder and shares it', async () => {
@@ -61,7 +58,7 @@ describe('exporting a deck', () => {
     expect(files.paths()).toEqual(['/docs/x03-07 21:05.ydk'])
     expect(new TextDecoder().decode(await files.read('/docs/x03-07 21:05.ydk'))).toBe(deckYdkText(deck))
     expect(shared).toEqual(['/docs/x03-07 21:05.ydk'])
-    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toBe('操作成功')
+    expect(feedback.toastTexts.at(-1)).toBe('操作成功')
   })
 
   it('says nothing when the sheet is dismissed, and "出现异常" when sharing fails', async () => {
@@ -72,7 +69,7 @@ describe('exporting a deck', () => {
       now: when,
       share: { shareFile: async () => ({ outcome: 'dismissed' }) },
     })
-    expect(showToast).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
     await saveDeckYdkFile(deck, {
       files,
       folder: '/d',
@@ -83,7 +80,7 @@ describe('exporting a deck', () => {
         },
       },
     })
-    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toBe('出现异常')
+    expect(feedback.toastTexts.at(-1)).toBe('出现异常')
   })
 
   it('gives back the text an import read, copy for copy', async () => {

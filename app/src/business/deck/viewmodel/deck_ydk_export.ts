@@ -3,10 +3,11 @@ import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_file
 import { defaultShareSheet, type ShareSheetLayer } from '../../../platform/share_sheet'
 import { DeviceInfo } from '../../../universal/common/device/device_info'
 import { padInt, zefDateNow } from '../../../universal/common/time/time_convert'
-import { showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/dialog/alert'
 import { DeckYDKTipsMask } from '../view/component/deck_ydk_tips_mask'
 import type { Deck } from '../model/deck_model'
 import { writeYdk } from '../model/ydk'
+import { appServices, type Feedback } from '../../../universal/common/services/app_services'
 
 /** Characters of the title kept in a file name. */
 const MAX_TITLE_CHARS = 40
@@ -36,22 +37,27 @@ export function deckYdkText(deck: Deck): string {
   return writeYdk(deck.main ?? [], deck.extra ?? [], deck.side ?? [])
 }
 
-async function tips(message: string): Promise<void> {
+async function tips(message: string, feedback: Feedback): Promise<void> {
   await DeckYDKTipsMask.showTips()
-  showToast(message, { type: ToastType.success })
+  feedback.showToast(message, { type: ToastType.success })
 }
 
 /** "复制YDK": the deck's text on the clipboard. */
-export async function copyDeckYdk(deck: Deck, clipboard: ClipboardLayer = defaultClipboard()): Promise<void> {
+export async function copyDeckYdk(
+  deck: Deck,
+  clipboard: ClipboardLayer = defaultClipboard(),
+  feedback: Feedback = appServices().feedback,
+): Promise<void> {
   await clipboard.writeText(deckYdkText(deck))
-  await tips('已复制YDK')
+  await tips('已复制YDK', feedback)
 }
 
 /** "下载YDK": the text as a UTF-8 file in the documents folder, offered through the share sheet. */
 export async function saveDeckYdkFile(
   deck: Deck,
-  env: { files?: LocalFiles; share?: ShareSheetLayer; folder?: string; now?: Date } = {},
+  env: { files?: LocalFiles; share?: ShareSheetLayer; folder?: string; now?: Date; feedback?: Feedback } = {},
 ): Promise<void> {
+  const feedback = env.feedback ?? appServices().feedback
   const files = env.files ?? defaultLocalFiles()
   const share = env.share ?? defaultShareSheet()
   const folder = (env.folder ?? DeviceInfo._getInstance().documentsPath).replace(/\/+$/, '')
@@ -61,8 +67,8 @@ export async function saveDeckYdkFile(
     const bytes = new TextEncoder().encode(deckYdkText(deck))
     await files.write(path, bytes)
     if ((await share.shareFile({ path, name, bytes }, '保存文件', '请保存文件')).outcome === 'shared')
-      await tips('操作成功')
+      await tips('操作成功', feedback)
   } catch {
-    showToast('出现异常', { type: ToastType.error })
+    feedback.showToast('出现异常', { type: ToastType.error })
   }
 }
