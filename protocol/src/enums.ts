@@ -33,6 +33,21 @@ export const ParagraphStyle = { bold: 0, italic: 1, highlighted: 2 } as const
 /** What a comment's pin request asks: pin it above the others, or take it down again. */
 export const CommentPin = { pin: 0, unpin: 1 } as const
 
+/** Activity tasks by id, as the task list and every publishing answer carry them. */
+export const TaskId = {
+  deck: 1,
+  post: 2,
+  comment: 3,
+  course: 4,
+  deckBreak: 5,
+  team: 6,
+  chat: 7,
+  share: 99,
+} as const
+
+/** An activity task's kind: counted afresh each day, or once for good. */
+export const TaskKind = { daily: 1, oneOff: 2 } as const
+
 /** Ban-list levels of one environment's table: forbidden, limited, semi-limited. */
 export const BanLevelNo = { forbidden: 0, limited: 1, semiLimited: 2 } as const
 

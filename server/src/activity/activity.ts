@@ -1,3 +1,4 @@
+import { TaskKind } from '@tarnwick/protocol'
 import type { WireTask } from '@tarnwick/protocol/wire'
 import type { Db } from '../db/database'
 import {
@@ -8,7 +9,7 @@ import {
   insertSignIn,
   taskCounts,
 } from '../db/repos/activity'
-import { SIGN_SCORES, TaskKind, dayBefore, nextPlace, serverDay, taskOf, type TaskDef } from './tasks'
+import { SIGN_SCORES, dayBefore, nextPlace, serverDay, taskOf, type TaskDef } from './tasks'
 
 /** A task as the app reads it, with the uncapped count as `progress`. */
 export type TaskWire = WireTask

@@ -1,6 +1,4 @@
-/** A task's kind as the app reads it: 1 daily, 2 one-off. */
-export const TaskKind = { daily: 1, oneOff: 2 } as const
-
+import { TaskId, TaskKind } from '@tarnwick/protocol'
 /** One activity task: `activity` points for each of the first `total` completions (a day, for a daily task). */
 export interface TaskDef {
   id: number
@@ -11,29 +9,67 @@ export interface TaskDef {
   total: number
 }
 
-/** The task ids the publish roads advance. */
-export const TaskId = {
-  deck: 1,
-  post: 2,
-  comment: 3,
-  course: 4,
-  deckBreak: 5,
-  team: 6,
-  chat: 7,
-  share: 99,
-} as const
 export type TaskIdValue = (typeof TaskId)[keyof typeof TaskId]
 
 /** Every task, in the order of the list. */
 export const TASKS: readonly TaskDef[] = [
-  { id: 1, type: 1, title: '发布卡组', desc: '每日发布1个卡组', activity: 5, total: 1 },
-  { id: 2, type: 1, title: '发布动态或文章', desc: '每日发布动态或文章', activity: 3, total: 2 },
-  { id: 3, type: 1, title: '发表评论', desc: '在卡组、动态、文章下发表评论', activity: 1, total: 5 },
-  { id: 4, type: 2, title: '添加卡组展开示例', desc: '在自己的卡组下添加展开示例', activity: 10, total: 1 },
-  { id: 5, type: 1, title: '描述卡组断点', desc: '每日描述1个卡组断点', activity: 3, total: 1 },
-  { id: 6, type: 1, title: '发起决斗', desc: '每日发起1场决斗', activity: 5, total: 1 },
-  { id: 7, type: 1, title: '畅聊发言', desc: '在畅聊中发言', activity: 1, total: 3 },
-  { id: 99, type: 1, title: '分享应用', desc: '分享应用给好友', activity: 3, total: 1 },
+  {
+    id: TaskId.deck,
+    type: TaskKind.daily,
+    title: '发布卡组',
+    desc: '每日发布1个卡组',
+    activity: 5,
+    total: 1,
+  },
+  {
+    id: TaskId.post,
+    type: TaskKind.daily,
+    title: '发布动态或文章',
+    desc: '每日发布动态或文章',
+    activity: 3,
+    total: 2,
+  },
+  {
+    id: TaskId.comment,
+    type: TaskKind.daily,
+    title: '发表评论',
+    desc: '在卡组、动态、文章下发表评论',
+    activity: 1,
+    total: 5,
+  },
+  {
+    id: TaskId.course,
+    type: TaskKind.oneOff,
+    title: '添加卡组展开示例',
+    desc: '在自己的卡组下添加展开示例',
+    activity: 10,
+    total: 1,
+  },
+  {
+    id: TaskId.deckBreak,
+    type: TaskKind.daily,
+    title: '描述卡组断点',
+    desc: '每日描述1个卡组断点',
+    activity: 3,
+    total: 1,
+  },
+  {
+    id: TaskId.team,
+    type: TaskKind.daily,
+    title: '发起决斗',
+    desc: '每日发起1场决斗',
+    activity: 5,
+    total: 1,
+  },
+  { id: TaskId.chat, type: TaskKind.daily, title: '畅聊发言', desc: '在畅聊中发言', activity: 1, total: 3 },
+  {
+    id: TaskId.share,
+    type: TaskKind.daily,
+    title: '分享应用',
+    desc: '分享应用给好友',
+    activity: 3,
+    total: 1,
+  },
 ]
 
 /** The task of an id, or undefined. */

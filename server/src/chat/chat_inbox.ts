@@ -1,6 +1,5 @@
-import { CHAT_FLOOD_MAX, CHAT_FLOOD_WINDOW_MS, ChatCommand, ResultCode } from '@tarnwick/protocol'
+import { CHAT_FLOOD_MAX, CHAT_FLOOD_WINDOW_MS, ChatCommand, ResultCode, TaskId } from '@tarnwick/protocol'
 import { advanceTask } from '../activity/activity'
-import { TaskId } from '../activity/tasks'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { knownCardIds } from '../db/repos/cards_by_id'

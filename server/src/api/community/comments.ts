@@ -1,8 +1,15 @@
-import { ApiPath, CommentPin, ContentTypeNo, isManagerType, MessageBox, ResultCode } from '@tarnwick/protocol'
+import {
+  ApiPath,
+  CommentPin,
+  ContentTypeNo,
+  isManagerType,
+  MessageBox,
+  ResultCode,
+  TaskId,
+} from '@tarnwick/protocol'
 import type { Transaction } from 'kysely'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
-import { TaskId } from '../../activity/tasks'
 import type { Db } from '../../db/database'
 import { blockedIds, blockersAmong } from '../../db/repos/blocks'
 import {

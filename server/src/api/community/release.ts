@@ -4,11 +4,11 @@ import {
   ParagraphStyle,
   ParagraphType,
   ResultCode,
+  TaskId,
   UserTypeNo,
 } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
-import { TaskId } from '../../activity/tasks'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import { findLiveDeckOwners } from '../../db/repos/decks'
 import { findPost, insertPost, postPictureKeys, updatePost, writePostPictures } from '../../db/repos/posts'

@@ -1,7 +1,6 @@
-import { ApiPath, DeckTypeNo, EnvironmentNo, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, DeckTypeNo, EnvironmentNo, ResultCode, TaskId } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
-import { TaskId } from '../../activity/tasks'
 import { findCardsByIds } from '../../db/repos/card_detail'
 import { insertDeckEditLog } from '../../db/repos/deck_edit_logs'
 import { findDeckRow, insertDeck, parseDeckIds, updateDeck, type NewDeck } from '../../db/repos/decks'

@@ -1,7 +1,6 @@
-import { ApiPath, ResultCode, TeamStateNo } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, TeamStateNo, TaskId } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { advanceTask, type TaskWire } from '../../activity/activity'
-import { TaskId } from '../../activity/tasks'
 import {
   applyTeamClock,
   countJoined,

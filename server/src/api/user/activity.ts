@@ -1,7 +1,7 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, TaskId } from '@tarnwick/protocol'
 import { z } from 'zod'
 import { advanceTask, daySign, taskList } from '../../activity/activity'
-import { TASKS, TaskId } from '../../activity/tasks'
+import { TASKS } from '../../activity/tasks'
 import { wholeNumber } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
 

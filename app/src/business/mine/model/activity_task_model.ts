@@ -1,7 +1,8 @@
+import { TaskKind } from '@tarnwick/protocol'
 import type { WireTask } from '@tarnwick/protocol/wire'
 import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 
-/** One activity task: daily (type 1) or once only; also the `data` of every publishing answer. */
+/** One activity task: daily or once only (TaskKind); also the `data` of every publishing answer. */
 export class ActivityTask {
   id?: number
   type?: number
@@ -46,7 +47,7 @@ export function dailyTaskProgress(tasks: readonly (ActivityTask | null)[]): stri
   let total = 0
   let done = 0
   for (const t of tasks) {
-    if (!t || t.type !== 1) continue
+    if (!t || t.type !== TaskKind.daily) continue
     const all = t.total ?? 0
     total += all
     done += Math.min(t.progress ?? 0, all)

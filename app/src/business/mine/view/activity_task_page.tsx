@@ -1,3 +1,4 @@
+import { TaskKind } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { ActivityUntil } from '../../social/model/activity_until'
@@ -175,7 +176,11 @@ function TaskRow(p: { task: ActivityTask; onTap: () => void }) {
   const complete = done >= total
   return (
     <div data-testid="activity-task" data-task-id={t.id} className={styles.task}>
-      <img src={t.type === 1 ? iconSignDaily : iconSignOnce} alt="" className={styles.taskIcon} />
+      <img
+        src={t.type === TaskKind.daily ? iconSignDaily : iconSignOnce}
+        alt=""
+        className={styles.taskIcon}
+      />
       <div className={styles.taskBody}>
         <div className={styles.taskHead}>
           <span data-testid="activity-task-title" className={styles.taskTitle}>
@@ -183,10 +188,10 @@ function TaskRow(p: { task: ActivityTask; onTap: () => void }) {
           </span>
           <span className={styles.taskPoints}>+{t.activity ?? 0}活跃</span>
           <span className={styles.fill} />
-          {t.type === 1 && <span className={styles.taskDaily}>每日</span>}
+          {t.type === TaskKind.daily && <span className={styles.taskDaily}>每日</span>}
         </div>
         <div className={styles.taskDesc}>{t.desc ?? ''}</div>
-        {t.type !== 2 && (
+        {t.type !== TaskKind.oneOff && (
           <div className={styles.progressLine}>
             <div className={styles.segments}>
               {Array.from({ length: total }, (_, i) => (

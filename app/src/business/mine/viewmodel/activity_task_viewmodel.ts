@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode } from '@tarnwick/protocol'
+import { ApiPath, ResultCode, TaskId } from '@tarnwick/protocol'
 import { makeAutoObservable, observable, runInAction } from 'mobx'
 import { createElement } from 'react'
 import { DataOption } from '../../../universal/common/view/data_option'
@@ -149,21 +149,21 @@ export class ActivityTaskViewModel {
 
   clickTaskAction(task: ActivityTask): void {
     switch (task.id) {
-      case 1:
+      case TaskId.deck:
         return showReleasePage(ReleaseType.deck)
-      case 2:
+      case TaskId.post:
         return showReleasePage(ReleaseType.dynamic)
-      case 3:
+      case TaskId.comment:
         return this.services.feedback.showToast(COMMENT_HINT)
-      case 4:
+      case TaskId.course:
         return this.services.feedback.showToast(COURSE_HINT)
-      case 5:
+      case TaskId.deckBreak:
         return showReleasePage(ReleaseType.deckBreak)
-      case 6:
+      case TaskId.team:
         return showReleasePage(ReleaseType.team)
-      case 7:
+      case TaskId.chat:
         return this.services.feedback.showToast('请在首页「畅聊」模块中进行聊天')
-      case 99:
+      case TaskId.share:
         return void ShareViewModel.shareApp(undefined, this.services)
     }
   }
