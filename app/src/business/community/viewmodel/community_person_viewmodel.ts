@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, type ApiPathValue } from '@tarnwick/protocol'
+import { ApiPath, isManagerType, ResultCode, type ApiPathValue } from '@tarnwick/protocol'
 import { type ReactNode } from 'react'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
@@ -304,8 +304,7 @@ export class CommunityPersonViewModel extends InputViewModel {
         run: () => this.clickBlackAction(),
       })
       const state = this.user.state
-      const manager = role === UserType.superManager || role === UserType.normalManager
-      if (manager && (state === UserState.normal || state === UserState.prohibit))
+      if (isManagerType(role) && (state === UserState.normal || state === UserState.prohibit))
         options.push({
           option: new DataOption({ title: '管理员面板' }),
           run: () => this.showManagerWindow(role),
