@@ -17,13 +17,6 @@ export function colorOfIndex(index: number): number {
   return RANK_COLORS[index] ?? 0xff424655
 }
 
-/** The counts a vote answers: the server's, not counted here. */
-interface VoteAnswer {
-  support?: number
-  oppose?: number
-  attitude?: number
-}
-
 /** The players' staple candidates in rank order, with their votes. */
 export class CardUserRecommendsViewModel extends BaseViewModel<CardUserRecommend> {
   constructor(private readonly openSubmission: () => void) {
@@ -58,16 +51,17 @@ export class CardUserRecommendsViewModel extends BaseViewModel<CardUserRecommend
       showAlertDialog('请求失败', result.message)
       return
     }
-    const answer = (result.data ?? {}) as VoteAnswer
+    // The counts a vote answers: the server's, not counted here.
+    const answer = result.data
     runInAction(() => {
       // An earlier answer may have replaced the entry already; the card names it.
       const index = this.list.findIndex((e) => e.card?.id === entry.card?.id)
       if (index < 0) return
       this.list[index] = new CardUserRecommend({
         card: entry.card,
-        support: answer.support ?? 0,
-        oppose: answer.oppose ?? 0,
-        attitude: answer.attitude ?? attitude,
+        support: answer?.support ?? 0,
+        oppose: answer?.oppose ?? 0,
+        attitude: answer?.attitude ?? attitude,
       })
     })
   }

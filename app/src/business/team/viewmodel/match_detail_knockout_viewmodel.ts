@@ -55,7 +55,7 @@ export class MatchDetailKnockoutViewModel extends BaseViewModel<Knockout> {
       { ignoreCache: fresh, type: Knockout },
     )
     if (answer.code === undefined) return undefined
-    const page = answer.data instanceof ListModel ? (answer.data as ListModel<Knockout>) : undefined
+    const page = answer.data instanceof ListModel ? answer.data : undefined
     const stored = (page?.list ?? []).filter((r): r is Knockout => r !== null)
     const rounds = padBracket(stored, this.team.matchTop)
     return new BaseResult<Knockout | ListModel<Knockout>>({

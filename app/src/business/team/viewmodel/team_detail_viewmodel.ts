@@ -196,7 +196,7 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
       { id: this.id, type, page: 0, size },
       { ignoreCache, type: TeamMember },
     )
-    return answer.data instanceof ListModel ? (answer.data as ListModel<TeamMember>) : undefined
+    return answer.data instanceof ListModel ? answer.data : undefined
   }
 
   switchPage(index: number): void {
