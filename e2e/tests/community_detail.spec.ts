@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { emailLogin, openLogin } from './account_helpers'
 import {
@@ -164,7 +164,14 @@ test.describe('the post page', () => {
     const demo = await testSession(request)
     for (let i = 1; i <= 9; i++)
       expect(
-        (await apiPost(request, ApiPath.commentAdd, { id, type: 2, content: `第${i}条评论` }, demo)).code,
+        (
+          await apiPost(
+            request,
+            ApiPath.commentAdd,
+            { id, type: ContentTypeNo.community, content: `第${i}条评论` },
+            demo,
+          )
+        ).code,
       ).toBe(200)
     // Newest first, so a later comment comes on the first page.
     await openHome(page, { local_comments_sort: '1' })
@@ -180,7 +187,12 @@ test.describe('the post page', () => {
     await expect(d.getByText('我是有底线的')).toBeVisible()
 
     const partner = await testSession(request, 'partner@tarnwick.local')
-    await apiPost(request, ApiPath.commentAdd, { id, type: 2, content: '后来的评论' }, partner)
+    await apiPost(
+      request,
+      ApiPath.commentAdd,
+      { id, type: ContentTypeNo.community, content: '后来的评论' },
+      partner,
+    )
     await scroll.evaluate((el) => el.scrollTo(0, 0))
     const at = (await scroll.boundingBox())!
     const x = at.x + at.width / 2

@@ -1,3 +1,4 @@
+import { UserTypeNo } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
 import { DEMO, emailLogin, openApp, openLogin } from './account_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -49,7 +50,10 @@ test.describe('the community feed', () => {
     const article = post(page, '新环境上位卡组构筑思路整理')
     await expect(article.getByTestId('community-cover')).toBeVisible()
     await expect(article.getByTestId('community-deck-item')).toHaveCount(0)
-    await expect(article.getByTestId('user-type')).toHaveAttribute('data-type', '2')
+    await expect(article.getByTestId('user-type')).toHaveAttribute(
+      'data-type',
+      String(UserTypeNo.normalManager),
+    )
     await expect(article.getByTestId('user-avatar-frame')).toHaveAttribute('data-frame', '20')
     await expect(article.getByTestId('community-info')).toContainText('游戏攻略')
     await article.scrollIntoViewIfNeeded()

@@ -1,4 +1,4 @@
-import { ApiPath, CommunityType } from '@tarnwick/protocol'
+import { ApiPath, CommunityType, ContentTypeNo } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiPost, openLink, openSignedIn, testSession, type TestSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -66,7 +66,7 @@ test.describe('likes', () => {
       const answer = await apiPost(
         request,
         ApiPath.likeAdd,
-        { id, type: 2, style },
+        { id, type: ContentTypeNo.community, style },
         await testSession(request, email),
       )
       expect(answer.code).toBe(200)
@@ -104,7 +104,7 @@ test.describe('likes', () => {
     for (let id = 1; id < 300 && deck === 0; id++) {
       const answer = await apiPost<{ total: number }>(request, ApiPath.likeList, {
         id,
-        type: 1,
+        type: ContentTypeNo.deck,
         page: 0,
         size: 4,
       })
@@ -191,7 +191,7 @@ test.describe('sharing', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const id = await freshPost(request, '评论分享')
     const lab = await testSession(request, 'lab@tarnwick.local')
-    await apiPost(request, ApiPath.commentAdd, { id, type: 2, content: '说得好' }, lab)
+    await apiPost(request, ApiPath.commentAdd, { id, type: ContentTypeNo.community, content: '说得好' }, lab)
     await openSignedIn(page)
     await openPost(page, id)
     await detail(page).getByTestId('comment-item').first().getByTestId('comment-more').click()

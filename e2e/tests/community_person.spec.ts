@@ -1,4 +1,4 @@
-import { ApiPath, CommunityType } from '@tarnwick/protocol'
+import { ApiPath, CommunityType, ContentTypeNo, UserTypeNo } from '@tarnwick/protocol'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiPost, openLink, openSignedIn, testSession, type TestSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -38,7 +38,7 @@ test.describe('person pages', () => {
     const p = person(page)
     await expect(p.getByTestId('person-nickname')).toHaveText('决斗研究所')
     await expect(p.getByTestId('person-alias')).toHaveText('环境分析师')
-    await expect(p.getByTestId('user-type')).toHaveAttribute('data-type', '2')
+    await expect(p.getByTestId('user-type')).toHaveAttribute('data-type', String(UserTypeNo.normalManager))
     await expect(p.getByTestId('person-fans-value')).toHaveText(String(fans))
     // Others see the province only.
     await expect(p.getByTestId('person-region')).toHaveText('浙江省')
@@ -95,7 +95,14 @@ test.describe('person pages', () => {
     const thread = (await apiPost(request, ApiPath.testPost, { content: threadText })).data.id
     const note = `研究所的评论${Date.now()}`
     expect(
-      (await apiPost(request, ApiPath.commentAdd, { id: thread, type: 2, content: note }, labSession)).code,
+      (
+        await apiPost(
+          request,
+          ApiPath.commentAdd,
+          { id: thread, type: ContentTypeNo.community, content: note },
+          labSession,
+        )
+      ).code,
     ).toBe(200)
     try {
       await openSignedIn(page, { email: 'partner@tarnwick.local' })

@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
 import { apiPost, openLink, openSignedIn, testSession } from './app_helpers'
 import { expect, test } from './fixtures'
@@ -40,11 +40,18 @@ test('the message badge counts unread replies and goes down as the message centr
     await apiPost<{ id: number }>(request, ApiPath.testPost, { content: '请教魔导的打法', author: 'lab' })
   ).data.id
   expect(
-    (await apiPost(request, ApiPath.commentAdd, { id: post, type: 2, content: '先手怎么展开？' }, reader))
-      .code,
+    (
+      await apiPost(
+        request,
+        ApiPath.commentAdd,
+        { id: post, type: ContentTypeNo.community, content: '先手怎么展开？' },
+        reader,
+      )
+    ).code,
   ).toBe(200)
-  const top = (await apiPost(request, ApiPath.communityListComment, { id: post, type: 2 })).data.list[0]
-    .id as number
+  const top = (
+    await apiPost(request, ApiPath.communityListComment, { id: post, type: ContentTypeNo.community })
+  ).data.list[0].id as number
   for (const content of ['先检索再说', '留一张手坑'])
     expect((await apiPost(request, ApiPath.commentReply, { parentId: top, content }, lab)).code).toBe(200)
   const counters = (await apiPost(request, ApiPath.communityUnreadMessage, {}, reader)).data

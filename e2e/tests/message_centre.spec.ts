@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
 import { apiPost, openLink, openSignedIn, testSession } from './app_helpers'
 import { expect } from './fixtures'
@@ -30,11 +30,14 @@ test('a reply and a mention from others appear under replies, open the thread an
   const asked = await apiPost(
     request,
     ApiPath.commentAdd,
-    { id: post, type: 2, content: '这套后手怎么打？' },
+    { id: post, type: ContentTypeNo.community, content: '这套后手怎么打？' },
     reader,
   )
   expect(asked.code).toBe(200)
-  const comments = await apiPost(request, ApiPath.communityListComment, { id: post, type: 2 })
+  const comments = await apiPost(request, ApiPath.communityListComment, {
+    id: post,
+    type: ContentTypeNo.community,
+  })
   const top = comments.data.list[0].id as number
   expect(
     (await apiPost(request, ApiPath.commentReply, { parentId: top, content: '先留一张手坑再说' }, partner))
@@ -45,7 +48,7 @@ test('a reply and a mention from others appear under replies, open the thread an
       await apiPost(
         request,
         ApiPath.commentAdd,
-        { id: post, type: 2, content: '周末一起来练练', callUser: String(reader.uId) },
+        { id: post, type: ContentTypeNo.community, content: '周末一起来练练', callUser: String(reader.uId) },
         lab,
       )
     ).code,

@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import type { Page, Request } from '@playwright/test'
 import { openSignedIn } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
@@ -63,7 +63,7 @@ test.describe('the mine tab', () => {
     await openMine(page)
     const badge = page.getByTestId('mine-page').getByTestId('user-type')
     await expect(badge).toBeVisible()
-    await expect(badge).toHaveAttribute('data-type', '1')
+    await expect(badge).toHaveAttribute('data-type', String(UserTypeNo.superManager))
     await keepScreenshot(page, 'mine-manager-badge')
 
     const other = await browser.newPage({ viewport: { width: 400, height: 860 } })
