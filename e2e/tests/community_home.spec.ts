@@ -61,6 +61,33 @@ test.describe('the community home', () => {
     await expect(feedItems(page).first()).toBeVisible()
   })
 
+  test('the tab bar’s centre faces take turns by loops on the motion clock, which stop under a pushed page', async ({
+    page,
+  }) => {
+    await openSignedIn(page)
+    const faces = () =>
+      page
+        .getByTestId('tab-centre-button')
+        .locator('.tw-motion-fade')
+        .evaluateAll((all) =>
+          all.map((face) =>
+            face.getAnimations().map((a) => ({
+              script: !('animationName' in a) && !('transitionProperty' in a),
+              running: a.playState === 'running',
+              round: a.effect?.getTiming().duration,
+              onClock: typeof a.startTime === 'number' && a.startTime % 50 === 0,
+            })),
+          ),
+        )
+    const looping = [{ script: true, running: true, round: 12_000, onClock: true }]
+    await expect.poll(faces).toEqual([looping, looping])
+    await page.getByTestId('community-message-entry').click()
+    await expect(page.getByTestId('message-home-page')).toBeVisible()
+    await expect.poll(faces).toEqual([[], []])
+    await page.goBack()
+    await expect.poll(faces).toEqual([looping, looping])
+  })
+
   test('a player who follows nobody is offered users to follow', async ({ page }) => {
     await registeredAndSignedIn(page, `follow-${Date.now()}@example.com`, 'follow-pass-1')
     await page.getByTestId('tab-item-0').click()

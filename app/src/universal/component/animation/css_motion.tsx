@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
-import { useMotionAllowed } from '../../common/view/view_activity'
+import { useMotionAllowed, useSeenLoops } from '../../common/view/view_activity'
 import { originOf, type Alignment, type Axis } from './zef_animation'
 import './css_motion.css'
 
@@ -100,10 +100,38 @@ export function TwinkleMotion(props: Omit<MotionProps, 'period'> & { strength: n
 const FADE_MS = 400
 
 /**
+ * One face's opacity over a round of two turns (`interval` each): a face is shown for a turn less its two fades,
+ * fades out in 400 ms, and the other fades in only once that fade is over: never both at once.
+ */
+export function alternationKeys(face: 0 | 1, interval: number): Keyframe[] {
+  const round = 2 * interval
+  const at = (ms: number) => ms / round
+  const keys: [number, number][] =
+    face === 0
+      ? [
+          [0, 1],
+          [interval - 2 * FADE_MS, 1],
+          [interval - FADE_MS, 0],
+          [round - FADE_MS, 0],
+          [round, 1],
+        ]
+      : [
+          [0, 0],
+          [interval - FADE_MS, 0],
+          [interval, 1],
+          [round - 2 * FADE_MS, 1],
+          [round - FADE_MS, 0],
+          [round, 0],
+        ]
+  return keys.map(([ms, opacity]) => ({ opacity, offset: at(ms) }))
+}
+
+/**
  * Shows one child, fades it out in 400 ms, then fades the other in: never both at once. Both children stay drawn,
- * each on a layer of its own, and a turn only flips which one is shown: the compositor plays both fades (the
- * incoming one waits out the other's), so a turn costs no redraw of either. The waits are timers, so nothing
- * runs per frame; off screen, or where less motion is asked for, it waits.
+ * each on a layer of its own. Where the browser has Web Animations the turns are one endless loop a face on the
+ * motion clock: the compositor plays them with the other loops, and the page does no work at a turn. Elsewhere a
+ * timer flips which one is shown and the fades are transitions. Off screen, or where less motion is asked for,
+ * it waits on the first child.
  */
 export function AlternatingMotion(props: {
   first: ReactNode
@@ -114,14 +142,23 @@ export function AlternatingMotion(props: {
   'data-testid'?: string
 }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null)
-  const active = useMotionAllowed(element, { endless: true })
-  const [second, setSecond] = useState(false)
   const interval = props.interval ?? 6000
+  const looped = typeof element?.animate === 'function'
+  const active = useSeenLoops(element, (el) =>
+    [...el.children].map((face, i) =>
+      face.animate(alternationKeys(i === 0 ? 0 : 1, interval), {
+        duration: 2 * interval,
+        iterations: Infinity,
+        easing: 'linear',
+      }),
+    ),
+  )
+  const [second, setSecond] = useState(false)
   useEffect(() => {
-    if (!active) return
+    if (!active || looped) return
     const id = setTimeout(() => setSecond((v) => !v), interval)
     return () => clearTimeout(id)
-  }, [active, second, interval])
+  }, [active, looped, second, interval])
   const face = (shown: boolean, child: ReactNode) => (
     <div
       className="tw-motion-fade"
@@ -135,16 +172,17 @@ export function AlternatingMotion(props: {
       {child}
     </div>
   )
+  const showingSecond = second && !looped
   return (
     <div
       ref={setElement}
       className="tw-motion-alternate"
       data-testid={props['data-testid']}
-      data-showing={second ? 'second' : 'first'}
+      data-showing={showingSecond ? 'second' : 'first'}
       style={props.style}
     >
-      {face(!second, props.first)}
-      {face(second, props.second)}
+      {face(!showingSecond, props.first)}
+      {face(showingSecond, props.second)}
     </div>
   )
 }

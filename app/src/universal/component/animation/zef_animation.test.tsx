@@ -19,7 +19,7 @@ import {
   ZefSwingWidget,
 } from './zef_animation'
 import { ViewActivity } from '../../common/view/view_activity'
-import { AlternatingMotion, SlideMotion, SwingMotion, TwinkleMotion } from './css_motion'
+import { AlternatingMotion, alternationKeys, SlideMotion, SwingMotion, TwinkleMotion } from './css_motion'
 import appCardBack from '../../../../assets/component/card_bg.svg'
 
 const NUM = '(-?[\\d.]+(?:e[-+]?\\d+)?)'
@@ -608,6 +608,40 @@ describe('CSS motions', () => {
     at(26_000)
     expect(faces()).toEqual(['A 1 after 400ms', 'B 0 after 0ms'])
   })
+})
+
+describe('the alternation as a loop', () => {
+  /** A face's opacity at `ms` into the round, between its keyframes as the browser draws it. */
+  const opacityAt = (keys: Keyframe[], round: number, ms: number): number => {
+    const t = ms / round
+    const next = keys.findIndex((k) => Number(k.offset) >= t)
+    const b = keys[next]!
+    const a = keys[Math.max(0, next - 1)]!
+    const span = Number(b.offset) - Number(a.offset)
+    const k = span > 0 ? (t - Number(a.offset)) / span : 1
+    return Number(a.opacity) + (Number(b.opacity) - Number(a.opacity)) * k
+  }
+
+  test.each([6000, 2000])(
+    'every %i ms the shown face fades out, then the other fades in: never both at once',
+    (interval) => {
+      const round = 2 * interval
+      const faces = [alternationKeys(0, interval), alternationKeys(1, interval)]
+      // Sampled every 10 ms: the two never show at once, and each is fully shown for a turn less its two fades.
+      const shown = [0, 0]
+      for (let ms = 0; ms < round; ms += 10) {
+        const [a, b] = faces.map((keys) => opacityAt(keys, round, ms))
+        // One of them is always wholly clear.
+        expect(Math.min(a!, b!)).toBeLessThan(1e-9)
+        if (a === 1) shown[0] += 10
+        if (b === 1) shown[1] += 10
+      }
+      expect(shown.map((ms) => Math.abs(ms - (interval - 800)) <= 20)).toEqual([true, true])
+      // The round starts, and so stands still, on the first face.
+      expect(faces.map((keys) => keys[0]!.opacity)).toEqual([1, 0])
+      expect(faces.map((keys) => keys[keys.length - 1]!.opacity)).toEqual([1, 0])
+    },
+  )
 })
 
 describe('less motion asked for', () => {
