@@ -5,7 +5,7 @@ import { LightDataBase } from '../../../universal/common/storage/light_data_base
 import { pageItems, request } from '../../../universal/common/network/request'
 import { LoadingState, listStateOf } from '../../../universal/common/network/loading_state'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { scrollBackToTop } from '../../../universal/common/view/scroll_back'
+import { scrollBackToTop, worthScrollingBack } from '../../../universal/common/view/scroll_back'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { CardPkg } from '../model/card_pkg_model'
 import { CardProhibit } from '../model/card_prohibit_model'
@@ -34,7 +34,7 @@ export const SCROLL_BACK_MS = 300
 
 /** Scrolling back takes the same short time from anywhere; a few pixels are not worth it. */
 export function scrollBackMs(offset: number): number {
-  return Math.ceil(offset) > 10 ? SCROLL_BACK_MS : 0
+  return worthScrollingBack(offset) ? SCROLL_BACK_MS : 0
 }
 
 /** The cards tab: ban-list and staple chips, the latest packs of one environment, and the comment feed. */

@@ -6,6 +6,7 @@ import { ListModel } from '../../../universal/common/network/base_result'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { zefDateParse } from '../../../universal/common/time/time_convert'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { smoothScrollBack } from '../../../universal/common/view/scroll_back'
 import { loadHomeTools, type HomeTools } from '../home_tools'
 import { CommunityArea } from '../../social/model/community_area_model'
 import { Notice } from '../model/message_model'
@@ -197,9 +198,9 @@ export class CommunityAreasViewModel {
   clickScrollAction(): void {
     const el = this.scroller
     if (!el) return
-    if (Math.ceil(el.scrollTop) > 10) el.scrollTo({ top: 0, behavior: 'smooth' })
+    smoothScrollBack(el)
     // The shown feed scrolls inside the tab as well.
     for (const feed of el.querySelectorAll<HTMLElement>('[data-testid="community-feed-state"]'))
-      if (Math.ceil(feed.scrollTop) > 10) feed.scrollTo({ top: 0, behavior: 'smooth' })
+      smoothScrollBack(feed)
   }
 }

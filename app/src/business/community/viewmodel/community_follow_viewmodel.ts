@@ -2,6 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { smoothScrollBack } from '../../../universal/common/view/scroll_back'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Deck } from '../../deck/model/deck_model'
 import { Community } from '../model/community_model'
@@ -131,10 +132,7 @@ export class CommunityFollowViewModel extends BaseViewModel<Community> {
   }
 
   clickScrollAction(): void {
-    const el = this.scroller
-    if (!el) return
-    const offset = Math.ceil(el.scrollTop)
-    if (offset > 10) el.scrollTo({ top: 0, behavior: 'smooth' })
+    if (this.scroller) smoothScrollBack(this.scroller)
   }
 
   clickUserAction(user: CommunityUser): void {

@@ -6,7 +6,7 @@ import { pageItems, request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { LoadingState } from '../../../universal/common/network/loading_state'
-import { scrollBackToTop } from '../../../universal/common/view/scroll_back'
+import { scrollBackToTop, worthScrollingBack } from '../../../universal/common/view/scroll_back'
 import { Deck } from '../model/deck_model'
 import { DeckDynamicViewModel } from './deck_dynamic_viewmodel'
 import { MainTab } from '../../base/viewmodel/tab_viewmodel'
@@ -26,8 +26,7 @@ export const DECK_OPTION_TITLES = ['系列一览', '上位卡组', '特殊规则
 
 /** Scrolling back takes one millisecond per pixel; a few pixels are not worth it. */
 export function scrollBackMs(offset: number): number {
-  const px = Math.ceil(offset)
-  return px > 10 ? px : 0
+  return worthScrollingBack(offset) ? Math.ceil(offset) : 0
 }
 
 /** The decks tab: option tiles, the recently uploaded decks and four feeds, each made on first view. */

@@ -1,3 +1,8 @@
+/** Whether an element `offset` pixels down is worth scrolling back to the top; a few pixels are not. */
+export function worthScrollingBack(offset: number): boolean {
+  return Math.ceil(offset) > 10
+}
+
 /** Scrolls `el` back to its top over `ms` milliseconds at an even pace, a step each frame; 0 leaves it. */
 export function scrollBackToTop(el: HTMLElement, ms: number): void {
   if (ms <= 0) return
@@ -9,4 +14,9 @@ export function scrollBackToTop(el: HTMLElement, ms: number): void {
     if (t < 1) requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
+}
+
+/** Scrolls `el` back to its top at the browser's smooth pace, when it is worth it. */
+export function smoothScrollBack(el: HTMLElement): void {
+  if (worthScrollingBack(el.scrollTop)) el.scrollTo({ top: 0, behavior: 'smooth' })
 }
