@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardFilterModel } from '../model/card_filter_model'
-import { showToast } from '../../../universal/component/toast/toast'
 import {
   CardFilterViewModel,
   FilterKind,
@@ -11,11 +10,9 @@ import {
   statSummary,
 } from './card_filter_viewmodel'
 import { CardSearchBaseViewModel } from './card_search_base_viewmodel'
+import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
+let feedback: FakeFeedback
 
 /** A search that counts the searches it was asked to start. */
 class OwnerSearch extends CardSearchBaseViewModel {
@@ -44,7 +41,8 @@ function openSheet(): CardFilterViewModel {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
+  feedback = new FakeFeedback()
+  freshServices(feedback)
   owner = new OwnerSearch()
   sheet = openSheet()
 })
@@ -226,7 +224,7 @@ describe('opening, cancelling, resetting and submitting', () => {
     sheet.clickLevelAction(4)
     owner.setLoadingState(LoadingState.loading)
     expect(await sheet.clickSubmitAction()).toBe(false)
-    expect(showToast).toHaveBeenCalledWith('请等待操作完成', { type: 'alert' })
+    expect(feedback.toasts).toContainEqual(['请等待操作完成', 'alert'])
     expect([owner.cardLevels, owner.filterText, owner.searches]).toEqual([[], '无', 0])
   })
 

@@ -1,14 +1,14 @@
 import { makeAutoObservable } from 'mobx'
 import { createElement } from 'react'
 import type { Lifecycle } from '../../../universal/common/navigation/registry'
-import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardFilterModel, LINK_ROW, PENDULUM_ROW, type ScaleRef } from '../model/card_filter_model'
 import { CardLinkAlert } from '../view/component/card_link_item'
 import { CardPendulumAlert } from '../view/component/card_pendulum_item'
 import { NO_FILTER_TEXT, NO_SCALE, type CardSearchBaseViewModel } from './card_search_base_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The sections of the filter sheet, as `clickItemAction` names them. */
 export const FilterKind = { monster: 0, special: 1, attribute: 2, race: 3, spell: 4, trap: 5 } as const
@@ -92,7 +92,10 @@ export class CardFilterViewModel implements Lifecycle {
   /** The scale as its pickers change it. */
   readonly scale: ScaleRef
 
-  constructor(readonly searchViewModel: CardSearchBaseViewModel) {
+  constructor(
+    readonly searchViewModel: CardSearchBaseViewModel,
+    private readonly services: AppServices = appServices(),
+  ) {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const vm = this
     this.scale = {
@@ -101,9 +104,10 @@ export class CardFilterViewModel implements Lifecycle {
       },
       set: (value) => vm.setMonsterPendulum(value),
     }
-    makeAutoObservable<this>(
+    makeAutoObservable<this, 'services'>(
       this,
       {
+        services: false,
         searchViewModel: false,
         rarityOptions: false,
         monsterOptions: false,
@@ -207,17 +211,20 @@ export class CardFilterViewModel implements Lifecycle {
   }
 
   clickPendulumAction(): void {
-    showBottomDialog(() => createElement(CardPendulumAlert, { scale: this.scale }), {
+    this.services.feedback.showBottomDialog(() => createElement(CardPendulumAlert, { scale: this.scale }), {
       isScrollControlled: false,
       name: 'card-pendulum-alert',
     })
   }
 
   clickLinkArrowAction(): void {
-    showBottomDialog(() => createElement(CardLinkAlert, { arrows: this.monsterArrow }), {
-      isScrollControlled: false,
-      name: 'card-link-alert',
-    })
+    this.services.feedback.showBottomDialog(
+      () => createElement(CardLinkAlert, { arrows: this.monsterArrow }),
+      {
+        isScrollControlled: false,
+        name: 'card-link-alert',
+      },
+    )
   }
 
   clickResetAction(): void {
@@ -233,7 +240,7 @@ export class CardFilterViewModel implements Lifecycle {
   async clickSubmitAction(): Promise<boolean> {
     const owner = this.searchViewModel
     if (owner.loadingState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return false
     }
     if (this.monsterPendulum < NO_SCALE && !this.monsterIndexs.includes(PENDULUM_ROW)) {

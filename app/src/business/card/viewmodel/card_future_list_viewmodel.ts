@@ -1,15 +1,18 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { request } from '../../../universal/common/network/request'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Card } from '../model/card_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const FUTURE_NOTE =
   '由于官方卡片更新速率较快，有些卡片所需的数据因为尚不完全还不能加入到应用中（即便你已在其他地方查到了这些卡片），这些卡片集中在此，仅提供卡图预览的方式。'
 
 /** The announced cards, pictures only. */
 export class CardFutureListViewModel extends BaseViewModel<Card> {
-  constructor(private readonly preview: (cards: Card[], index: number) => void) {
+  constructor(
+    private readonly preview: (cards: Card[], index: number) => void,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
   }
 
@@ -27,6 +30,6 @@ export class CardFutureListViewModel extends BaseViewModel<Card> {
   }
 
   clickNoteAction(): void {
-    showAlertDialog('说明', FUTURE_NOTE)
+    this.services.feedback.showAlertDialog('说明', FUTURE_NOTE)
   }
 }

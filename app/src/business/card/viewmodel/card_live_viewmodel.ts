@@ -3,13 +3,14 @@ import { action, makeObservable, observable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardFilterModel } from '../model/card_filter_model'
 import { Card } from '../model/card_model'
 import { openCardDetail } from './card_detail_viewmodel'
 import { pageFor, Route } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Cards a page of the artwork list holds. */
 export const LIVE_PAGE_SIZE = 20
@@ -39,7 +40,10 @@ export class CardLiveViewModel extends BaseViewModel<Card> {
    * @param fresh asks the server for every page rather than answering a repeat from the short-lived result
    *   cache, for a viewer opened right after the list was changed.
    */
-  constructor(private readonly fresh = false) {
+  constructor(
+    private readonly fresh = false,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
     makeObservable(this, {
       selectedKind: observable,
@@ -86,7 +90,7 @@ export class CardLiveViewModel extends BaseViewModel<Card> {
 
   clickOptionAction(index: number): void {
     if (this.loadingState === LoadingState.loading) {
-      showToast(WAIT, { type: ToastType.alert })
+      this.services.feedback.showToast(WAIT, { type: ToastType.alert })
       return
     }
     this.selectedKind = index === this.selectedKind ? -1 : index
@@ -101,7 +105,7 @@ export class CardLiveViewModel extends BaseViewModel<Card> {
   startSearchAction(): void {
     unFocusFirstResponder()
     if (this.loadingState === LoadingState.loading) {
-      showToast(WAIT, { type: ToastType.alert })
+      this.services.feedback.showToast(WAIT, { type: ToastType.alert })
       return
     }
     this.selectedKind = -1

@@ -4,7 +4,7 @@ import { request } from '../../../universal/common/network/request'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../model/card_model'
@@ -13,6 +13,7 @@ import { CardRarity } from '../model/card_rarity'
 import { isNewPkg } from '../model/card_pkg_age'
 import type { CardPkgDrawParams } from './card_pkg_draw_viewmodel'
 import { PKG_PAGE_SIZE } from './card_pkg_list_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The guide shown once, at the first opening of a recently released pack. */
 export const PKG_DETAIL_MASK_KEY = 'local_mask_card_pkg_detail'
@@ -48,6 +49,7 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
     readonly id: number,
     pkg?: CardPkg,
     private readonly previews: CardPkgPreviews = NO_PREVIEWS,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
     this.pkg = pkg ?? CardPkg.empty()
@@ -106,7 +108,7 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
     const code = index === 0 ? '' : (this.rarities[index]?.code ?? '')
     if (code === this.rarity) return
     if (this.loadingState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     this.setRarity(code)
@@ -125,7 +127,7 @@ export class CardPkgDetailViewModel extends BaseViewModel<Card> {
       return
     }
     if ((card.id ?? 0) === 0) {
-      showToast('未知的卡片，或许尚未发布', { type: ToastType.alert })
+      this.services.feedback.showToast('未知的卡片，或许尚未发布', { type: ToastType.alert })
       return
     }
     const future = this.list.filter((c) => (c.id ?? 0) !== 0 && c.type === undefined)

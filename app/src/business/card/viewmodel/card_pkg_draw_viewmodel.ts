@@ -1,12 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { AppConfig } from '../../../universal/common/config/app_config'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../model/card_model'
 import { LoadingState } from '../../../universal/common/network/loading_state'
+import { Navigator } from '../../../universal/common/navigation/navigator'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Cards in one pack. */
 export const PKG_CARDS = 8
@@ -88,6 +87,7 @@ export class CardPkgDrawViewModel {
     readonly urCards: readonly Card[],
     private readonly pages: CardPkgDrawPages = noPages,
     private readonly random: Random = mathRandom,
+    private readonly services: AppServices = appServices(),
   ) {
     makeObservable<CardPkgDrawViewModel, 'applyDraw'>(this, {
       packs: observable.ref,
@@ -203,14 +203,14 @@ export class CardPkgDrawViewModel {
   /** To the result: 0 from the start page, 1 from the opening page. */
   clickJumpAction(entry: number): void {
     if (this.isOpening) {
-      showToast('请稍候操作')
+      this.services.feedback.showToast('请稍候操作')
       return
     }
     const sorted = sortDrawResult(this.cards)
     this.pages.result(sorted, entry)
     if (this.type === 1 && !sorted.some((c) => c.mdRarity === 'UR')) {
       void this.wait(250).then(() =>
-        showAlertDialog(
+        this.services.feedback.showAlertDialog(
           '触发保底',
           "开启10包没有获得UR，真实体验中，下次开启10包本卡包将触发'必出1张以上UR'。",
         ),

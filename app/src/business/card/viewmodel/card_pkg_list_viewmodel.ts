@@ -1,18 +1,18 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { DatePicker } from '../../../universal/component/date_picker/date_picker'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { Environment } from '../model/environment'
 import { SelectType } from '../../base/model/select_type'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Packs a page. */
 export const PKG_PAGE_SIZE = 30
@@ -61,9 +61,10 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
     card?: Card,
     /** The one-card preview with "详情", handed in by the page. */
     private readonly preview: (card: Card) => void = () => undefined,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
-    this.environment = environment ?? Environment.toEnum(UserPreferences._getInstance().environment)
+    this.environment = environment ?? Environment.toEnum(this.services.prefs.environment)
     if (this.environment === Environment.unknown) this.environment = Environment.masterDuel
     this.card = card ?? Card.empty()
     makeObservable<CardPkgListViewModel, 'setPkgMap'>(this, {
@@ -135,20 +136,20 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
   /** True (after the toast) while a page loads. */
   private busy(): boolean {
     if (this.loadingState !== LoadingState.loading) return false
-    showToast('请等待操作完成', { type: ToastType.alert })
+    this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
     return true
   }
 
   clickEnvironmentAction(environment: Environment): void {
     if (environment === this.environment || this.busy()) return
     this.setEnvironment(environment)
-    void UserPreferences._getInstance().setEnvironment(environment.code)
+    void this.services.prefs.setEnvironment(environment.code)
     this.list = []
     this.startSearchAction()
   }
 
   clickFutureAction(): void {
-    void openPage(Route.cardFutureList, {}, { name: 'card-future-list' })
+    void this.services.navigation.openPage(Route.cardFutureList, {}, { name: 'card-future-list' })
   }
 
   clickRelateCardAction(): void {
@@ -158,7 +159,7 @@ export class CardPkgListViewModel extends BaseViewModel<CardPkg> {
       this.startSearchAction()
       return
     }
-    void openPage(
+    void this.services.navigation.openPage(
       Route.cardSearch,
       {
         selectType: SelectType.single,

@@ -2,9 +2,13 @@ import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeTransport,
+  type FakeFeedback,
+} from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showToast } from '../../../universal/component/toast/toast'
 import { Card } from '../model/card_model'
 import { CardPkg } from '../model/card_pkg_model'
 import { CardType } from '../model/card_type'
@@ -21,10 +25,7 @@ import {
 } from './card_pkg_draw_viewmodel'
 import { CardPkgListViewModel, firstPkgYear, groupPkgsByMonth } from './card_pkg_list_viewmodel'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
+let feedback: FakeFeedback
 
 type Body = Record<string, unknown>
 let transport: FakeTransport
@@ -42,11 +43,11 @@ const page = (list: object[]) =>
 
 beforeEach(async () => {
   const core = await freshCore()
+  feedback = core.feedback
   transport = core.transport
   held = []
   hold = false
   transport.handler = () => (hold ? new Promise((release) => held.push(release)) : page([]))
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -102,7 +103,7 @@ describe('the pack list', () => {
     vm.onReady()
     await settle()
     vm.clickEnvironmentAction(Environment.tcg)
-    expect(showToast).toHaveBeenCalledWith('请等待操作完成', expect.anything())
+    expect(feedback.toastTexts).toContain('请等待操作完成')
     expect(vm.environment).toBe(Environment.masterDuel)
     held.shift()!(page([]))
     await settle()
@@ -149,7 +150,7 @@ describe('the pack detail', () => {
       ['cards', [1, 2, 3], 1],
       ['future', [7, 8], 1],
     ])
-    expect(showToast).toHaveBeenCalledWith('未知的卡片，或许尚未发布', expect.anything())
+    expect(feedback.toastTexts).toContain('未知的卡片，或许尚未发布')
   })
 
   it.each([
@@ -199,7 +200,7 @@ describe('the pack opening', () => {
     const next = vm.clickNextAction()
     expect(vm.covers.filter((c) => c)).toHaveLength(6)
     vm.clickJumpAction(1)
-    expect(showToast).toHaveBeenCalledWith('请稍候操作')
+    expect(feedback.toasts).toContainEqual(['请稍候操作', undefined])
     void vm.clickNextAction()
     await vi.advanceTimersByTimeAsync(TURN_GAP_MS * 7)
     expect(vm.covers.every((c) => !c)).toBe(true)

@@ -1,13 +1,10 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { AppConfig } from '../../../universal/common/config/app_config'
 import { DataOption } from '../../../universal/common/view/data_option'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { HUD } from '../../../universal/component/hud/hud'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { Card } from '../model/card_model'
 import { CardProhibit } from '../model/card_prohibit_model'
 import { CardType } from '../model/card_type'
@@ -15,6 +12,7 @@ import { Environment } from '../model/environment'
 import iconT0 from '../../../../assets/card/icon_card_t0.svg'
 import iconT1 from '../../../../assets/card/icon_card_t1.svg'
 import iconT2 from '../../../../assets/card/icon_card_t2.svg'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The whole of one ban level travels in one page for the picture. */
 export const PROHIBIT_EXPORT_SIZE = 500
@@ -77,6 +75,7 @@ export class CardProhibitTableViewModel {
     readonly environment: Environment,
     private readonly saveImage: (bytes: Uint8Array) => Promise<void> = (bytes) =>
       new PhotoPicker().saveImage(bytes),
+    private readonly services: AppServices = appServices(),
   ) {}
 
   date(): string {
@@ -84,14 +83,18 @@ export class CardProhibitTableViewModel {
   }
 
   clickExportAction(): void {
-    showAlertSheet(this.exportOptions, (index) => {
+    this.services.feedback.showAlertSheet(this.exportOptions, (index) => {
       if (index < 3) {
         void this._screenshotPartTable(index, this.exportOptions[index]!)
         return
       }
-      showAlertDialog('导出整合表', '此行为较为消耗时间/性能，请勿频繁使用，确定导出整合表吗？', {
-        sure: () => void this._screenshotTotalTable(),
-      })
+      this.services.feedback.showAlertDialog(
+        '导出整合表',
+        '此行为较为消耗时间/性能，请勿频繁使用，确定导出整合表吗？',
+        {
+          sure: () => void this._screenshotTotalTable(),
+        },
+      )
     })
   }
 
@@ -108,8 +111,8 @@ export class CardProhibitTableViewModel {
     HUD.show('正在生成图片')
     const cards = await this.getCards(index)
     if (cards.length === 0) {
-      Navigator.pop()
-      showToast('请求异常', { type: ToastType.error })
+      this.services.navigation.navigator.pop()
+      this.services.feedback.showToast('请求异常', { type: ToastType.error })
       return
     }
     const part = {
@@ -126,8 +129,8 @@ export class CardProhibitTableViewModel {
     const lists: Card[][] = []
     for (const type of [0, 1, 2]) lists.push(await this.getCards(type))
     if (lists.some((l) => l.length === 0)) {
-      Navigator.pop()
-      showToast('请求异常', { type: ToastType.error })
+      this.services.navigation.navigator.pop()
+      this.services.feedback.showToast('请求异常', { type: ToastType.error })
       return
     }
     const parts = lists.map((cards, i) => ({
@@ -146,10 +149,10 @@ export class CardProhibitTableViewModel {
   ): Promise<void> {
     try {
       const pictures = (await this.screenshotController?.(parts, header, delayMs)) ?? []
-      if (pictures.length === 0) showToast('图片生成失败', { type: ToastType.error })
+      if (pictures.length === 0) this.services.feedback.showToast('图片生成失败', { type: ToastType.error })
       for (const bytes of pictures) await this.saveImage(bytes)
     } finally {
-      Navigator.pop()
+      this.services.navigation.navigator.pop()
     }
   }
 }

@@ -1,9 +1,10 @@
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CardRecommendModel } from '../model/card_recommend_chip'
 import { CardTableFrom, CardTableViewModel } from './card_table_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The staple cards of one kind, with a search mode over them. */
 export class CardRecommendViewModel {
@@ -15,6 +16,7 @@ export class CardRecommendViewModel {
     readonly index: number,
     readonly forSearch: boolean,
     private readonly openSearch: (index: number, chip: CardRecommendModel) => void,
+    private readonly services: AppServices = appServices(),
   ) {}
 
   get view(): CardTableViewModel {
@@ -37,7 +39,7 @@ export class CardRecommendViewModel {
   startSearchAction(): void {
     unFocusFirstResponder()
     if (this.view.loadingState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     this.view.text = this.textController.text.trim()

@@ -5,9 +5,12 @@ import type { TransportRequest, TransportResponse } from '../../../platform/http
 import { AppConfig } from '../../../universal/common/config/app_config'
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/toast/toast'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeTransport,
+  type FakeFeedback,
+} from '../../../universal/common/test_fakes'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CardMessage } from '../model/card_message_model'
 import { CardProhibit } from '../model/card_prohibit_model'
@@ -24,14 +27,7 @@ import { CardUserRecommendViewModel } from './card_user_recommend_viewmodel'
 import { CardUserRecommendsViewModel } from './card_user_recommends_viewmodel'
 import { CardViewModel, scrollBackMs, type CardTabRoutes } from './card_viewmodel'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-vi.mock('../../../universal/component/dialog/dialog_view', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showAlertDialog: vi.fn(),
-}))
+let feedback: FakeFeedback
 
 type Body = Record<string, unknown>
 const bodyOf = (r: TransportRequest) => JSON.parse(r.body ?? '{}') as Body
@@ -45,6 +41,7 @@ const sentTo = (path: string) => transport.requests.filter((r) => r.url.endsWith
 
 beforeEach(async () => {
   const core = await freshCore()
+  feedback = core.feedback
   transport = core.transport
   held = []
   answer = () => page([{ id: 1, name: '卡1', type: 17 }])
@@ -53,8 +50,6 @@ beforeEach(async () => {
     if (a !== 'hold') return a
     return new Promise((release) => held.push(release))
   }
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
 })
 
 describe('card tables', () => {
@@ -251,7 +246,7 @@ describe('staple candidates', () => {
     vm.list = [entry(2)]
     answer = () => jsonAnswer({ code: 1004, message: '' })
     await vm.clickAttributeAction(true, vm.list[0]!)
-    expect(showAlertDialog).toHaveBeenCalledWith('请求失败', '请重新尝试')
+    expect(feedback.alerts.map((a) => [a.title, a.message])).toContainEqual(['请求失败', '请重新尝试'])
     expect(vm.list[0]).toMatchObject({ support: 3, oppose: 1, attitude: 2 })
   })
 
@@ -264,18 +259,17 @@ describe('staple candidates', () => {
       new Card({ id: 3, type: CardType.trapNormal }),
     ])
     expect(vm.submission).toBe('[{"id":1,"kind":1},{"id":3,"kind":2}]')
-    expect(showToast).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
     vm.addCards(Array.from({ length: 9 }, (_, i) => new Card({ id: 10 + i, type: CardType.monsterNormal })))
     expect(vm.cards).toHaveLength(11)
-    expect(showToast).toHaveBeenCalledWith('请控制每次提交不超过10张卡片', { type: 'alert' })
+    expect(feedback.toasts).toContainEqual(['请控制每次提交不超过10张卡片', 'alert'])
     vm.clickSubmitAction()
-    expect(showAlertDialog).not.toHaveBeenCalled()
+    expect(feedback.alerts).toEqual([])
     vm.clickDeleteAction(vm.cards[0]!)
     vm.clickSubmitAction()
-    expect(showAlertDialog).toHaveBeenCalledWith(
+    expect(feedback.alerts.map((a) => [a.title, a.message])).toContainEqual([
       '提交举荐的泛用卡',
       '确定向《栎岚社》举荐这些泛用卡吗？',
-      expect.anything(),
-    )
+    ])
   })
 })

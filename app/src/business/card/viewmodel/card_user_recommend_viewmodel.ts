@@ -1,13 +1,12 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { request } from '../../../universal/common/network/request'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { CardKind, CardKindManager } from '../model/card_kind'
 import type { Card } from '../model/card_model'
 import { CardType } from '../model/card_type'
 import { typeOf } from '../view/component/card_marks'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const MAX_RECOMMEND_CARDS = 10
 const TOO_MANY = `请控制每次提交不超过${MAX_RECOMMEND_CARDS}张卡片`
@@ -16,8 +15,15 @@ const TOO_MANY = `请控制每次提交不超过${MAX_RECOMMEND_CARDS}张卡片`
 export class CardUserRecommendViewModel {
   cards: Card[] = []
 
-  constructor(private readonly pickCards: (done: (cards: Card[]) => void) => void) {
-    makeAutoObservable<this, 'pickCards'>(this, { pickCards: false }, { autoBind: true })
+  constructor(
+    private readonly pickCards: (done: (cards: Card[]) => void) => void,
+    private readonly services: AppServices = appServices(),
+  ) {
+    makeAutoObservable<this, 'pickCards' | 'services'>(
+      this,
+      { services: false, pickCards: false },
+      { autoBind: true },
+    )
   }
 
   chooseCardsAction(): void {
@@ -30,7 +36,8 @@ export class CardUserRecommendViewModel {
       if (this.cards.some((c) => c.id === card.id)) continue
       this.cards.push(card)
     }
-    if (this.cards.length > MAX_RECOMMEND_CARDS) showToast(TOO_MANY, { type: ToastType.alert })
+    if (this.cards.length > MAX_RECOMMEND_CARDS)
+      this.services.feedback.showToast(TOO_MANY, { type: ToastType.alert })
   }
 
   clickDeleteAction(card: Card): void {
@@ -50,11 +57,11 @@ export class CardUserRecommendViewModel {
   clickSubmitAction(): void {
     if (this.cards.length === 0) return
     if (this.cards.length > MAX_RECOMMEND_CARDS) {
-      showToast(TOO_MANY, { type: ToastType.alert })
+      this.services.feedback.showToast(TOO_MANY, { type: ToastType.alert })
       return
     }
     const cards = this.submission
-    showAlertDialog('提交举荐的泛用卡', '确定向《栎岚社》举荐这些泛用卡吗？', {
+    this.services.feedback.showAlertDialog('提交举荐的泛用卡', '确定向《栎岚社》举荐这些泛用卡吗？', {
       sure: () => void this.send(cards),
     })
   }
@@ -62,10 +69,10 @@ export class CardUserRecommendViewModel {
   private async send(cards: string): Promise<void> {
     const result = await request(ApiPath.cardUserRecommendSend, { cards }, { ignoreCache: true })
     if (!result.ok) {
-      showAlertDialog('发送失败', result.message)
+      this.services.feedback.showAlertDialog('发送失败', result.message)
       return
     }
-    Navigator.pop()
-    showToast('发送成功', { type: ToastType.success })
+    this.services.navigation.navigator.pop()
+    this.services.feedback.showToast('发送成功', { type: ToastType.success })
   }
 }

@@ -1,11 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { CardUserRecommend } from '../model/card_recommend_model'
 import type { Card } from '../model/card_model'
 import { showCardDetailCarousel } from './card_table_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const RANK_COLORS = [
   0xfffa3f3f, 0xfff6613f, 0xfff8ab66, 0xfff9c75c, 0xffb2e15f, 0xff7cd95c, 0xff4fc89f, 0xff52d0d1, 0xff57a5e6,
@@ -19,7 +19,10 @@ export function colorOfIndex(index: number): number {
 
 /** The players' staple candidates in rank order, with their votes. */
 export class CardUserRecommendsViewModel extends BaseViewModel<CardUserRecommend> {
-  constructor(private readonly openSubmission: () => void) {
+  constructor(
+    private readonly openSubmission: () => void,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
   }
 
@@ -48,7 +51,7 @@ export class CardUserRecommendsViewModel extends BaseViewModel<CardUserRecommend
       { ignoreCache: true },
     )
     if (!result.ok) {
-      showAlertDialog('请求失败', result.message)
+      this.services.feedback.showAlertDialog('请求失败', result.message)
       return
     }
     // The counts a vote answers: the server's, not counted here.
