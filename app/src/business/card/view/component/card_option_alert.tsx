@@ -140,7 +140,7 @@ export function CardOptionAlert(p: CardOptionAlertProps) {
               width={150}
               height={217}
               shimmer
-              front={<NetCardImage url={card.picUrl} style={{ width: '100%', height: '100%' }} />}
+              front={<NetCardImage url={card.picUrl} />}
             />
           </StereoscopicCard>
         </div>
@@ -270,16 +270,20 @@ const CardsOptionAlertView = observer(function CardsOptionAlert(p: CardsOptionAl
   const start = Math.min(p.currentIndex.get(), shown.length - 1)
   const single = shown.length === 1
   return (
-    <div data-testid="card-options-carousel" style={{ width: screen.width, height: screen.height }}>
+    <div
+      data-testid="card-options-carousel"
+      className={styles.carousel}
+      style={{ width: screen.width, height: screen.height }}
+    >
       <Swiper
         loop={!single}
         defaultIndex={start}
         indicator={false}
         onIndexChange={(i) => runInAction(() => p.currentIndex.set(i))}
-        style={{ '--height': '100%', height: '100%' }}
+        className={styles.swiper}
       >
         {shown.map((card, i) => (
-          <Swiper.Item key={`${card.id ?? 'card'}-${i}`} style={{ height: '100%' }}>
+          <Swiper.Item key={`${card.id ?? 'card'}-${i}`} className={styles.slide}>
             <CardOptionAlert
               card={card}
               options={p.options}
