@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app'
+import { stopOnceHandled } from './plugin_listener'
 import { isNativePlatform } from './runtime'
 
 /** The app's foreground state as the shell observes it. */
@@ -11,18 +12,9 @@ export interface AppLifecycleLayer {
 
 export const capacitorLifecycle: AppLifecycleLayer = {
   listen(handler) {
-    let stopped = false
-    let remove: (() => void) | undefined
-    App.addListener('appStateChange', (s) => handler(s.isActive ? 'resumed' : 'paused'))
-      .then((handle) => {
-        remove = () => void handle.remove()
-        if (stopped) remove()
-      })
-      .catch(() => undefined)
-    return () => {
-      stopped = true
-      remove?.()
-    }
+    return stopOnceHandled(
+      App.addListener('appStateChange', (s) => handler(s.isActive ? 'resumed' : 'paused')),
+    )
   },
 }
 

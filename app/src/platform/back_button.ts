@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
+import { stopOnceHandled } from './plugin_listener'
 
 /** The system back key of the device. */
 export interface BackButtonLayer {
@@ -12,18 +13,7 @@ export interface BackButtonLayer {
 /** Android: once a listener is set, the web view no longer steps back in its own history by itself. */
 const nativeBackButton: BackButtonLayer = {
   listen(handler) {
-    let stopped = false
-    let remove: (() => void) | undefined
-    App.addListener('backButton', () => handler())
-      .then((handle) => {
-        remove = () => void handle.remove()
-        if (stopped) remove()
-      })
-      .catch(() => undefined)
-    return () => {
-      stopped = true
-      remove?.()
-    }
+    return stopOnceHandled(App.addListener('backButton', () => handler()))
   },
   leave() {
     App.exitApp().catch(() => undefined)
