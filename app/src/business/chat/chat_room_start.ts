@@ -12,6 +12,7 @@ import { ChatMessage, ChatMessageType, chatTypeLabel } from './model/chat_messag
 import { ChatSessionListViewModel } from './viewmodel/chat_session_list_viewmodel'
 import { openSingleChat } from './viewmodel/chat_single_viewmodel'
 import { ZefEvent } from '../../universal/common/events/zef_event'
+import { whenIdle } from '../../universal/common/util/when_idle'
 import { preloadPage, Route } from '../../universal/common/navigation/routes'
 import {
   ChatRoomViewModel,
@@ -22,12 +23,6 @@ import {
 
 /** The community home's page index of the chat room ("畅聊"). */
 const ROOM_PAGE = 2
-
-/** Runs a step once the main thread is idle (soon, where the browser cannot tell). */
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 5000 })
-  else setTimeout(step, 200)
-}
 
 function readNumber(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback
@@ -137,7 +132,9 @@ export function startChatRoom(manager: ChatManager = ChatManager._instance): Cha
       // Not open yet: its code and history are fetched now, and its page is drawn hidden while the home is idle,
       // so its first opening shows the talk at once.
       void Promise.all([preloadPage(Route.chatRoom), keepRoomHistory()])
-        .then(() => whenIdle(() => communityHome()?.prepare(ROOM_PAGE)))
+        .then(() => {
+          whenIdle(() => communityHome()?.prepare(ROOM_PAGE))
+        })
         .catch(() => undefined)
     },
   })

@@ -1,6 +1,7 @@
 import { createElement, useEffect, type ComponentType, type ReactNode } from 'react'
 import { createAppBar } from '../../component/app_bar/app_bar'
 import { fsp, padding_max, sp, ThemeColor } from '../theme/global_theme'
+import { whenIdle } from '../util/when_idle'
 import { Navigator, type PushOptions } from './navigator'
 
 /**
@@ -204,16 +205,6 @@ export function routeName(route: RouteName): string {
 export async function preloadPage(route: RouteName): Promise<void> {
   const page = entries[route]?.page as { preload?: () => Promise<unknown> } | undefined
   await page?.preload?.().catch(() => undefined)
-}
-
-/** Runs a step once the main thread is idle (a timer where the browser cannot tell). */
-function whenIdle(step: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(step, { timeout: 5000 })
-    return () => cancelIdleCallback(id)
-  }
-  const id = setTimeout(step, 200)
-  return () => clearTimeout(id)
 }
 
 /**
