@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { KnockoutUsers, SwissScore, Team, TeamState } from '../model/team_model'
 import { MatchDetailKnockoutInitViewModel } from './match_detail_knockout_init_viewmodel'
@@ -9,16 +8,7 @@ import {
   TeamDetailMatchViewModel,
   type MatchTabSheets,
 } from './team_detail_match_viewmodel'
-import { fakeTeamServer, holderOf, toasts } from './test_fakes'
-
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-vi.mock('../../../universal/component/dialog/dialog_view', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showAlertDialog: vi.fn(),
-}))
+import { fakeTeamServer, holderOf, shown, toasts } from './test_fakes'
 
 const ME = 5
 const user = (id: number) => new CommunityUser({ uId: id, nickname: `P${id}` })
@@ -164,9 +154,9 @@ describe('the knockout view model', () => {
     await vm.requestInitData()
     vm.clickBeginMembersAction()
     init?.onSubmit(Array.from({ length: 8 }, (_, i) => score(i)))
-    expect(vi.mocked(showAlertDialog).mock.calls[0]?.[0]).toBe('设置淘汰赛初始对局')
+    expect(shown().alerts[0]?.title).toBe('设置淘汰赛初始对局')
     expect(vm.list[0].datas![0].armyId1).toBe(101)
-    vi.mocked(showAlertDialog).mock.calls[0]?.[2]?.sure?.()
+    shown().alerts[0]?.sure?.()
     expect(vm.list[0].datas![0].armyId1).toBeUndefined()
     expect(vm.list[2].datas![3].armyId2).toBe(107)
   })

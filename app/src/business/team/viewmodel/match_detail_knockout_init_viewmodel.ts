@@ -1,14 +1,15 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { Route } from '../../../universal/common/navigation/routes'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { OrderMode, randomOrder, strongVsWeakOrder, toggleInOrder } from '../model/knockout_seeding'
 import { SwissScore, type Team } from '../model/team_model'
 import { bindActions } from './bind_actions'
 import type { TeamHolder } from './team_detail_viewmodel'
+import { appServices, type AppServices, type Feedback } from '../../../universal/common/services/app_services'
 
-const done = (message: string) => showToast(message, { type: ToastType.success })
+const done = (feedback: Feedback, message: string) => feedback.showToast(message, { type: ToastType.success })
 
 /** The seeding sheet: the best `matchTop` of the standings and the order they enter the knockout in. */
 export class MatchDetailKnockoutInitViewModel {
@@ -20,6 +21,7 @@ export class MatchDetailKnockoutInitViewModel {
     readonly holder: TeamHolder,
     readonly onSubmit: (order: SwissScore[]) => void,
     private readonly random: () => number = Math.random,
+    private readonly services: AppServices = appServices(),
   ) {
     bindActions(this)
     makeObservable(this, { standings: observable.ref, order: observable.ref, orderMode: observable })
@@ -47,19 +49,19 @@ export class MatchDetailKnockoutInitViewModel {
   clickRandomAction(): void {
     if (this.standings.length === 0) return
     this.setOrder(randomOrder(this.standings, this.random), OrderMode.random)
-    done('已安排随机次序')
+    done(this.services.feedback, '已安排随机次序')
   }
 
   clickRankAction(): void {
     if (this.standings.length === 0) return
     this.setOrder([...this.standings], OrderMode.rank)
-    done('已安排积分赛排名次序')
+    done(this.services.feedback, '已安排积分赛排名次序')
   }
 
   clickStrongVsWeakAction(): void {
     if (this.standings.length === 0) return
     this.setOrder(strongVsWeakOrder(this.standings), OrderMode.strongVsWeak)
-    done('已安排强打弱次序')
+    done(this.services.feedback, '已安排强打弱次序')
   }
 
   clickUserAction(score: SwissScore): void {
@@ -71,7 +73,11 @@ export class MatchDetailKnockoutInitViewModel {
   }
 
   clickOverviewAction(): void {
-    void openPage(Route.teamMatchOverview, { holder: this.holder }, { name: 'team-match-overview' })
+    void this.services.navigation.openPage(
+      Route.teamMatchOverview,
+      { holder: this.holder },
+      { name: 'team-match-overview' },
+    )
   }
 
   /** The 1-based place of a player in the order, 0 when not chosen. */
@@ -81,6 +87,8 @@ export class MatchDetailKnockoutInitViewModel {
 
   clickSubmitAction(): void {
     if (this.order.length === (this.team.matchTop ?? 0)) return this.onSubmit([...this.order])
-    showToast(`淘汰赛参与者应为${this.team.matchTop ?? 0}人`, { type: ToastType.alert })
+    this.services.feedback.showToast(`淘汰赛参与者应为${this.team.matchTop ?? 0}人`, {
+      type: ToastType.alert,
+    })
   }
 }

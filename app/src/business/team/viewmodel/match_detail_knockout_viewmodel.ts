@@ -2,8 +2,7 @@ import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { bracketJson, hasFilledSeat, padBracket, recordResult, seedBracket } from '../model/knockout_bracket'
@@ -11,6 +10,7 @@ import { Knockout, type KnockoutUsers, type SwissScore, type Team } from '../mod
 import { bindActions } from './bind_actions'
 import { MatchDetailKnockoutInitViewModel } from './match_detail_knockout_init_viewmodel'
 import type { TeamHolder } from './team_detail_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The seeding sheet the bracket opens and closes, filled by its view. */
 export interface KnockoutSheets {
@@ -24,7 +24,10 @@ export class MatchDetailKnockoutViewModel extends BaseViewModel<Knockout> {
   // After a save the next load skips the short result cache, so it never shows the bracket from before.
   private freshNext = false
 
-  constructor(readonly holder: TeamHolder) {
+  constructor(
+    readonly holder: TeamHolder,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
     bindActions(this)
     makeObservable<MatchDetailKnockoutViewModel, 'redraw'>(this, { redraw: observable.ref })
@@ -85,7 +88,7 @@ export class MatchDetailKnockoutViewModel extends BaseViewModel<Knockout> {
 
   private submitOrder(order: SwissScore[]): void {
     if (!hasFilledSeat(this.list)) return this.resetWithUsers(order)
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '设置淘汰赛初始对局',
       '当前淘汰赛已有对局分布，重新排布选手将清空已有局面，确定清空所有对局吗？',
       { sure: () => this.resetWithUsers(order) },
@@ -107,23 +110,27 @@ export class MatchDetailKnockoutViewModel extends BaseViewModel<Knockout> {
   ): void {
     const d = this.list[k]?.datas?.indexOf(match) ?? -1
     const outcome = recordResult(this.list, k, d, armyId, user)
-    if (outcome === 'uninitialised') showToast('数据未初始化', { type: ToastType.alert })
-    else if (outcome === 'incomplete') showToast(`${label}对局尚不完整`, { type: ToastType.error })
-    else if (outcome === 'feederOpen') showToast('前置结果未完成', { type: ToastType.error })
+    if (outcome === 'uninitialised')
+      this.services.feedback.showToast('数据未初始化', { type: ToastType.alert })
+    else if (outcome === 'incomplete')
+      this.services.feedback.showToast(`${label}对局尚不完整`, { type: ToastType.error })
+    else if (outcome === 'feederOpen')
+      this.services.feedback.showToast('前置结果未完成', { type: ToastType.error })
     else if (outcome === 'recorded') this.refresh()
   }
 
   async clickSaveResultAction(): Promise<void> {
-    if (this.list.length === 0) return void showToast('数据未初始化', { type: ToastType.alert })
+    if (this.list.length === 0)
+      return void this.services.feedback.showToast('数据未初始化', { type: ToastType.alert })
     if ((this.team.round ?? 0) < (this.team.totalRound ?? 0))
-      return void showToast('积分赛似乎尚未完成', { type: ToastType.error })
+      return void this.services.feedback.showToast('积分赛似乎尚未完成', { type: ToastType.error })
     const answer = await request(ApiPath.teamUpdateKnockout, {
       id: this.team.id ?? 0,
       list: bracketJson(this.list),
     })
     if (answer.ok) {
       this.freshNext = true
-      showToast('已保存淘汰赛结果', { type: ToastType.success })
-    } else showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast('已保存淘汰赛结果', { type: ToastType.success })
+    } else this.services.feedback.showToast(answer.message, { type: ToastType.error })
   }
 }

@@ -2,19 +2,19 @@ import { ApiPath, mirror } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { Route } from '../../../universal/common/navigation/routes'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { SwissMatchup, SwissResult, SwissRound, Team, TeamMemberState, TeamState } from '../model/team_model'
 import type { TeamHolder } from './team_detail_viewmodel'
+import { appServices, type AppServices, type Feedback } from '../../../universal/common/services/app_services'
 
 /** How long the page waits between two looks at the shown round. */
 export const SWISS_POLL_MS = 20_000
 
-const alert = (message: string) => showToast(message, { type: ToastType.alert })
-const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
+const alert = (feedback: Feedback, message: string) => feedback.showToast(message, { type: ToastType.alert })
+const fail = (feedback: Feedback, answer: { message: string }) =>
+  feedback.showToast(answer.message, { type: ToastType.error })
 
 /** The sheets and pages the Swiss page opens, filled by its view. */
 export interface SwissSheets {
@@ -113,11 +113,12 @@ export class MatchDetailSwissViewModel {
     readonly holder: TeamHolder,
     /** The page's sheets; a test may leave them out. */
     readonly sheets?: SwissSheets,
+    private readonly services: AppServices = appServices(),
   ) {
-    this.userId = UserPreferences._getInstance().userID
-    makeAutoObservable(
+    this.userId = this.services.prefs.userID
+    makeAutoObservable<this, 'services'>(
       this,
-      { holder: false, userId: false, sheets: false, polledTables: false, snapshot: false },
+      { services: false, holder: false, userId: false, sheets: false, polledTables: false, snapshot: false },
       { autoBind: true },
     )
   }
@@ -214,20 +215,24 @@ export class MatchDetailSwissViewModel {
         seats = true
       if (resultChanged(now, old)) results = true
     }
-    if (seats) showToast('有桌次的人员发生了变化', { duration: 4000 })
-    if (results) showToast('有桌次的成绩发生了变化', { duration: 4000 })
+    if (seats) this.services.feedback.showToast('有桌次的人员发生了变化', { duration: 4000 })
+    if (results) this.services.feedback.showToast('有桌次的成绩发生了变化', { duration: 4000 })
   }
 
   clickRoundAction(i: number): void {
-    if (this.loadingState === LoadingState.loading) return alert('请等待操作完成')
-    if (i >= (this.team.round ?? 0)) return alert('该轮次尚未生成')
+    if (this.loadingState === LoadingState.loading) return alert(this.services.feedback, '请等待操作完成')
+    if (i >= (this.team.round ?? 0)) return alert(this.services.feedback, '该轮次尚未生成')
     const go = () => {
       this.roundIndex = i
       void this.requestDatas()
     }
     if (this.team.asOrganizer && this.snapshot !== '' && this.snapshot !== tablesJson(this.tables)) {
       const verb = i === this.roundIndex ? '重新加载' : '切换其他为其他轮次'
-      return showAlertDialog('保存数据提醒', `本页数据已更新但未保存，确定要${verb}吗？`, { sure: go })
+      return this.services.feedback.showAlertDialog(
+        '保存数据提醒',
+        `本页数据已更新但未保存，确定要${verb}吗？`,
+        { sure: go },
+      )
     }
     go()
   }
@@ -238,8 +243,8 @@ export class MatchDetailSwissViewModel {
 
   clickCreateRoundAction(): void {
     const round = this.team.round ?? 0
-    if (round >= (this.team.totalRound ?? 0)) return alert('轮次已全部生成')
-    if (this.creating) return alert('请等待操作完成')
+    if (round >= (this.team.totalRound ?? 0)) return alert(this.services.feedback, '轮次已全部生成')
+    if (this.creating) return alert(this.services.feedback, '请等待操作完成')
     const [title, text] =
       round === 0
         ? ['生成首轮', '是否生成第一轮排布情况？']
@@ -247,15 +252,15 @@ export class MatchDetailSwissViewModel {
             '生成下一轮',
             '请确保上一轮成绩已全部录入完成，新一轮的座次情况都和上一轮成绩相关，确定生成下一轮吗？',
           ]
-    showAlertDialog(title, text, { sure: () => void this.createRound() })
+    this.services.feedback.showAlertDialog(title, text, { sure: () => void this.createRound() })
   }
 
   private async createRound(): Promise<void> {
     this.creating = true
     try {
       const answer = await request(ApiPath.teamCreateMatchRound, { id: this.id }, { ignoreCache: true })
-      if (!answer.ok) return fail(answer)
-      showToast('生成完成', { type: ToastType.success })
+      if (!answer.ok) return fail(this.services.feedback, answer)
+      this.services.feedback.showToast('生成完成', { type: ToastType.success })
       const round = (this.team.round ?? 0) + 1
       this.holder.setTeam(new Team({ ...this.team, round }))
       if (round === 1) this.clickRoundAction(0)
@@ -273,7 +278,7 @@ export class MatchDetailSwissViewModel {
   ): void {
     if (!this.matching) return
     if (this.team.asOrganizer || fromSheet) {
-      if (table.isBye) return alert('轮空桌次不需设置')
+      if (table.isBye) return alert(this.services.feedback, '轮空桌次不需设置')
       table.result = [value === SwissResult.draw || left ? value : mirrorResult(value)]
       if (!fromSheet) this.tables = [...this.tables]
       return
@@ -293,7 +298,7 @@ export class MatchDetailSwissViewModel {
           before.find((b) => b.id === t.id),
         ),
     )
-    showAlertDialog('保存本轮胜负情况', '确定保存本轮胜负情况吗？', {
+    this.services.feedback.showAlertDialog('保存本轮胜负情况', '确定保存本轮胜负情况吗？', {
       sure: () =>
         void (async () => {
           const results = JSON.stringify(
@@ -304,8 +309,8 @@ export class MatchDetailSwissViewModel {
             { id: this.id, results },
             { ignoreCache: true },
           )
-          if (!answer.ok) return fail(answer)
-          showToast('已保存', { type: ToastType.success })
+          if (!answer.ok) return fail(this.services.feedback, answer)
+          this.services.feedback.showToast('已保存', { type: ToastType.success })
           void this.requestDatas()
         })(),
     })
@@ -332,8 +337,8 @@ export class MatchDetailSwissViewModel {
       },
       { ignoreCache: true },
     )
-    if (!answer.ok) return fail(answer)
-    showToast('已提交成绩', { type: ToastType.success })
+    if (!answer.ok) return fail(this.services.feedback, answer)
+    this.services.feedback.showToast('已提交成绩', { type: ToastType.success })
     void this.requestDatas()
   }
 
@@ -342,8 +347,8 @@ export class MatchDetailSwissViewModel {
       if (!this.inExchange) return this.sheets?.seatMenu(this, table, seat)
       const from = this.exchangeFrom
       if (table.matchup1?.armyId === from.armyId || table.matchup2?.armyId === from.armyId)
-        return alert('同桌无需调换')
-      return showAlertDialog(
+        return alert(this.services.feedback, '同桌无需调换')
+      return this.services.feedback.showAlertDialog(
         '调换座位',
         `确定要调换「${from.user?.nickname ?? ''}」和「${seat.user?.nickname ?? ''}」的座位吗？调换之后，当前轮次两人曾在的桌次成绩需要重新录入。`,
         { sure: () => void this.exchangeMatchup(table, seat) },
@@ -356,8 +361,12 @@ export class MatchDetailSwissViewModel {
   openSeatUser(seat: SwissMatchup): void {
     if (seat.user?.virtual === true) return
     if (this.team.allowViewUser(seat.user))
-      void openPage(Route.communityPerson, { uId: seat.user?.id ?? 0 }, { name: 'community-person' })
-    else alert('暂时无权查看')
+      void this.services.navigation.openPage(
+        Route.communityPerson,
+        { uId: seat.user?.id ?? 0 },
+        { name: 'community-person' },
+      )
+    else alert(this.services.feedback, '暂时无权查看')
   }
 
   /** "交换座位" in the seat menu. */
@@ -376,8 +385,8 @@ export class MatchDetailSwissViewModel {
       fromUser: fromId ?? 0,
       toUser: seat.armyId ?? 0,
     })
-    if (!answer.ok) return fail(answer)
-    showToast('已调换座位', { type: ToastType.success })
+    if (!answer.ok) return fail(this.services.feedback, answer)
+    this.services.feedback.showToast('已调换座位', { type: ToastType.success })
     runInAction(() => {
       if (source) source.result = [SwissResult.unknown]
       target.result = [SwissResult.unknown]

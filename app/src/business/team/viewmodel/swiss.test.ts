@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { scoreCells } from '../model/swiss_score_text'
 import {
@@ -17,16 +16,7 @@ import {
   type SwissMatchupDraft,
 } from './match_detail_swiss_viewmodel'
 import { extraInRange, TeamDetailMatchViewModel } from './team_detail_match_viewmodel'
-import { fakeTeamServer, holderOf, toasts } from './test_fakes'
-
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-vi.mock('../../../universal/component/dialog/dialog_view', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showAlertDialog: vi.fn(),
-}))
+import { fakeTeamServer, holderOf, toasts, shown } from './test_fakes'
 
 const ME = 5
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -104,7 +94,7 @@ describe('the Swiss view model', () => {
     vm.cancelTimer()
     vm.clickResultItemAction(vm.tables[0], SwissResult.win, true, 0, false)
     vm.clickSaveRoundAction()
-    vi.mocked(showAlertDialog).mock.calls[0][2]!.sure!()
+    shown().alerts[0]!.sure!()
     await settle()
     const save = sent.find((s) => s.path === '/api/team/updateMatchRound')!
     expect(JSON.parse(save.body.results as string)).toEqual([
@@ -121,8 +111,8 @@ describe('the Swiss view model', () => {
     vm.clickCreateRoundAction()
     if (title === null) {
       expect(toasts()).toContain('轮次已全部生成')
-      expect(showAlertDialog).not.toHaveBeenCalled()
-    } else expect(vi.mocked(showAlertDialog).mock.calls[0][0]).toBe(title)
+      expect(shown().alerts).toEqual([])
+    } else expect(shown().alerts[0]!.title).toBe(title)
   })
 
   it('lets a player set his own table on a copy in the sheet, then sends the copy’s result', async () => {

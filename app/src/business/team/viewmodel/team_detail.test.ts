@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest } from '../../../platform/http_transport'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeTransport,
+  type FakeFeedback,
+} from '../../../universal/common/test_fakes'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/toast/toast'
 import { Deck } from '../../deck/model/deck_model'
 import { CommunityUser } from '../../social/model/community_user_model'
 import {
@@ -21,14 +24,7 @@ import { TeamDetailViewModel } from './team_detail_viewmodel'
 import { TeamMembersViewModel } from './team_members_viewmodel'
 import { VirtualUsersViewModel } from './virtual_users_viewmodel'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-vi.mock('../../../universal/component/dialog/dialog_view', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showAlertDialog: vi.fn(),
-}))
+let feedback: FakeFeedback
 
 type Body = Record<string, unknown>
 const bodyOf = (r: TransportRequest) => {
@@ -42,20 +38,19 @@ const pageOf = (list: object[], total = list.length) => ok({ total, totalPage: 1
 let transport: FakeTransport
 let answer: (path: string, body: Body) => ReturnType<typeof jsonAnswer>
 const sentTo = (path: string) => transport.requests.filter((r) => r.url.endsWith(path)).map(bodyOf)
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const toasts = () => feedback.toastTexts
 /** Runs the sure action of the last confirmation. */
-const sure = () => vi.mocked(showAlertDialog).mock.calls.at(-1)?.[2]?.sure?.()
+const sure = () => feedback.alerts.at(-1)?.sure?.()
 
 const ME = 5
 let core: Awaited<ReturnType<typeof freshCore>>
 beforeEach(async () => {
   core = await freshCore()
+  feedback = core.feedback
   await core.up.setUserID(ME)
   transport = core.transport
   answer = () => ok()
   transport.handler = (req) => answer(new URL(req.url, 'http://x').pathname, bodyOf(req))
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
   Registry.reset()
 })
 const made: { onClose(): void }[] = []
@@ -274,7 +269,7 @@ describe('the detail view model', () => {
     vm.setDeck(new Deck({ id: 3, limit: 1 }))
     await vm.submitJoin(vi.fn(), vi.fn())
     expect(toasts()).toEqual(['人员已满', '附带的卡组仅自己可见，主办方无法预审'])
-    expect(showAlertDialog).not.toHaveBeenCalled()
+    expect(feedback.alerts).toEqual([])
 
     const close = vi.fn()
     const prompt = vi.fn()
@@ -296,10 +291,7 @@ describe('the detail view model', () => {
     vm.setTeam(team({ organizer: [user(ME), user(7)] }))
     vm.clickLeaveOrganizerAction()
     vm.updateOrganizer(8)
-    expect(vi.mocked(showAlertDialog).mock.calls.map((c) => c[1])).toEqual([
-      '是否退出主办方',
-      '是否新增该主办方',
-    ])
+    expect(feedback.alerts.map((a) => a.message)).toEqual(['是否退出主办方', '是否新增该主办方'])
   })
 
   it('refuses the match management by role and state', () => {
@@ -350,7 +342,7 @@ describe('the members page', () => {
     await settle()
     expect(h.team.totalJoin).toBe(6)
     vm.clickReviewAction(m, 1)
-    expect(vi.mocked(showAlertDialog).mock.calls.at(-1)?.[0]).toBe('拒绝申请')
+    expect(feedback.alerts.at(-1)?.title).toBe('拒绝申请')
 
     const formal = kept(new TeamMembersViewModel(h, false, false))
     formal.clickMemberAction(m)
@@ -370,7 +362,7 @@ describe('the members page', () => {
     vm.clickLeaveAction(new TeamMember({ state: TeamMemberState.leave }))
     vm.clickReviewAction(new TeamMember(), 0)
     expect(toasts()).toEqual(['该成员已退赛', '此时不可操作'])
-    expect(showAlertDialog).not.toHaveBeenCalled()
+    expect(feedback.alerts).toEqual([])
   })
 
   it('opens the notice sheet only with chances left and 1 to 30 chosen', () => {
@@ -453,7 +445,7 @@ describe('the menu and the notification prompt', () => {
     teamMenuActions.inviteUser(vm, user(2))
     expect(toasts()).toEqual(['已不可编辑', '已不可邀请', '仅可向非主办方发起邀请', '仅可向非主办方发起邀请'])
     teamMenuActions.inviteUser(vm, user(30, { nickname: '小红' }))
-    expect(vi.mocked(showAlertDialog).mock.calls.at(-1)?.[1]).toBe('确定向小红发送邀请吗？')
+    expect(feedback.alerts.at(-1)?.message).toBe('确定向小红发送邀请吗？')
     sure()
     await settle()
     expect(sentTo('/api/team/invite')).toEqual([{ id: 9, uId: 30 }])

@@ -1,22 +1,23 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { Route } from '../../../universal/common/navigation/routes'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { championOf, othersOf } from '../model/knockout_bracket'
 import type { Team } from '../model/team_model'
 import { Knockout, SwissScore, TeamMemberState, TeamState } from '../model/team_model'
 import { bindActions } from './bind_actions'
 import type { TeamHolder } from './team_detail_viewmodel'
+import { appServices, type AppServices, type Feedback } from '../../../universal/common/services/app_services'
 
 export const SWISS_NOTE =
   '总分：根据胜1分、负0分，平0.5分计算得出。\n\n小分：玩家对手的得分总和。\n\n中值：玩家对手的得分总和，但不含最高分和最低分，当轮数小于3轮时无值。\n\n盘差：胜局数和负局数的差值。\n\n额外分：根据复杂多变的情况灵活设置的分值，无特殊情况请忽略该值。\n\n排名情况按照（总分+额外分）>小分>中值>盘差的优先级排序。\n\n若比赛正在进行中，当最新的轮次成绩录入不完整时，该轮的积分情况暂时不统计在成绩总览中。'
 
-const alert = (message: string) => showToast(message, { type: ToastType.alert })
-const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
+const alert = (feedback: Feedback, message: string) => feedback.showToast(message, { type: ToastType.alert })
+const fail = (feedback: Feedback, answer: { message: string }) =>
+  feedback.showToast(answer.message, { type: ToastType.error })
 
 /** The sheets the match tab opens, filled by its view. */
 export interface MatchTabSheets {
@@ -46,6 +47,7 @@ export class TeamDetailMatchViewModel extends InputViewModel {
     readonly holder: TeamHolder,
     readonly user?: CommunityUser,
     readonly armyId?: number,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
     bindActions(this)
@@ -109,11 +111,15 @@ export class TeamDetailMatchViewModel extends InputViewModel {
   }
 
   clickSwissNoteAction(): void {
-    showAlertDialog('说明', SWISS_NOTE)
+    this.services.feedback.showAlertDialog('说明', SWISS_NOTE)
   }
 
   clickViewMatchupAction(): void {
-    void openPage(Route.teamSwissRounds, { holder: this.holder }, { name: 'team-swiss' })
+    void this.services.navigation.openPage(
+      Route.teamSwissRounds,
+      { holder: this.holder },
+      { name: 'team-swiss' },
+    )
   }
 
   /** Whether the player menu offers the organizers' three rows for this row. */
@@ -133,9 +139,13 @@ export class TeamDetailMatchViewModel extends InputViewModel {
   /** The menu's row `index`: details, opponents, then the organizers' rows. */
   menuAction(row: SwissScore, index: number): void {
     if (index === 0) {
-      if (row.user?.virtual === true) return alert('虚拟席位无详情')
-      if (!this.team.allowViewUser(row.user)) return alert('暂时无权查看')
-      void openPage(Route.communityPerson, { uId: row.user?.id ?? 0 }, { name: 'community-person' })
+      if (row.user?.virtual === true) return alert(this.services.feedback, '虚拟席位无详情')
+      if (!this.team.allowViewUser(row.user)) return alert(this.services.feedback, '暂时无权查看')
+      void this.services.navigation.openPage(
+        Route.communityPerson,
+        { uId: row.user?.id ?? 0 },
+        { name: 'community-person' },
+      )
     } else if (index === 1) this.sheets?.opponents(this, row)
     else if (index === 2) this.editNote(row)
     else if (index === 3) this.sheets?.extraPad((v) => void this.setExtra(row, v))
@@ -149,7 +159,7 @@ export class TeamDetailMatchViewModel extends InputViewModel {
 
   private editNote(row: SwissScore): void {
     if (row.user?.virtual === true)
-      return void showToast('虚拟席位不支持设置备用昵称', { type: ToastType.error })
+      return void this.services.feedback.showToast('虚拟席位不支持设置备用昵称', { type: ToastType.error })
     this.textController.setText(row.note ?? '')
     this.sheets?.noteInput(this, row, () => {
       const note = this.textController.text.trim()
@@ -159,29 +169,29 @@ export class TeamDetailMatchViewModel extends InputViewModel {
           armyId: row.armyId ?? 0,
           note,
         })
-        if (!answer.ok) return fail(answer)
-        showToast('已更新备用昵称', { type: ToastType.success })
+        if (!answer.ok) return fail(this.services.feedback, answer)
+        this.services.feedback.showToast('已更新备用昵称', { type: ToastType.success })
         runInAction(() => this.refreshRow(row, { note }))
       })()
     })
   }
 
   async setExtra(row: SwissScore, v: number): Promise<void> {
-    if (!extraInRange(v)) return alert('请控制数值在-100~100之间')
+    if (!extraInRange(v)) return alert(this.services.feedback, '请控制数值在-100~100之间')
     const answer = await request(ApiPath.teamUpdateScore, {
       id: this.team.id ?? 0,
       armyId: row.armyId ?? 0,
       extra: v,
     })
-    if (!answer.ok) return fail(answer)
-    showToast('已设置额外分值', { type: ToastType.success })
+    if (!answer.ok) return fail(this.services.feedback, answer)
+    this.services.feedback.showToast('已设置额外分值', { type: ToastType.success })
     runInAction(() => this.refreshRow(row, { extra: v }))
     void this.requestData()
   }
 
   private withdraw(row: SwissScore): void {
     const name = row.user?.nickname || 'TA'
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '退赛',
       `确定要设置${name}为退赛吗？退赛不会将TA移出成员，退赛后TA在赛事中的成绩将自动变更为垫底，且标记为退赛。`,
       {
@@ -191,8 +201,8 @@ export class TeamDetailMatchViewModel extends InputViewModel {
               id: this.team.id ?? 0,
               armyId: row.armyId ?? 0,
             })
-            if (!answer.ok) return fail(answer)
-            showToast('设置完成', { type: ToastType.success })
+            if (!answer.ok) return fail(this.services.feedback, answer)
+            this.services.feedback.showToast('设置完成', { type: ToastType.success })
             runInAction(() => this.refreshRow(row, { state: TeamMemberState.leave }))
             void this.requestData()
           })(),

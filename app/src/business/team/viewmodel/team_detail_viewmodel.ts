@@ -4,15 +4,12 @@ import { makeObservable, observable, runInAction, action, computed } from 'mobx'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { Navigator } from '../../../universal/common/navigation/navigator'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
 import { openDeckDetail } from '../../deck/deck_openers'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { ContentStateType, contentStateForCode } from '../../base/viewmodel/content_state'
 import { Deck } from '../../deck/model/deck_model'
@@ -26,6 +23,7 @@ import {
   type TeamRole,
 } from '../model/team_detail_rules'
 import { Team, TeamMember, TeamState, TeamType } from '../model/team_model'
+import { appServices, type AppServices, type Feedback } from '../../../universal/common/services/app_services'
 
 /** Header members: formal ones first, then virtual seats, this many at most. */
 export const HEADER_MEMBERS = 21
@@ -51,8 +49,9 @@ export interface TeamDetailSheets {
   startMatch(vm: TeamDetailViewModel): void
 }
 
-const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
-const alert = (message: string) => showToast(message, { type: ToastType.alert })
+const fail = (feedback: Feedback, answer: { message: string }) =>
+  feedback.showToast(answer.message, { type: ToastType.error })
+const alert = (feedback: Feedback, message: string) => feedback.showToast(message, { type: ToastType.alert })
 
 /** The view model of one event's detail page (see the page for the views). */
 export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
@@ -80,9 +79,11 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   constructor(
     readonly id: number,
     private readonly clipboard: ClipboardLayer = defaultClipboard(),
+    /** Also what the menu and the sheets of its page tell the person through. */
+    readonly services: AppServices = appServices(),
   ) {
     super()
-    this.userId = UserPreferences._getInstance().userID
+    this.userId = this.services.prefs.userID
     bindActions(this)
     makeObservable<this, 'applyDetail'>(this, {
       currentIndex: observable,
@@ -230,26 +231,26 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   }
 
   clickJoinAction(): void {
-    if (this.team.id === undefined) return alert('请等待数据加载完成')
-    if (this.team.asOrganizer) return alert('主办方或发起人无需参与')
+    if (this.team.id === undefined) return alert(this.services.feedback, '请等待数据加载完成')
+    if (this.team.asOrganizer) return alert(this.services.feedback, '主办方或发起人无需参与')
     if (this.team.state === TeamState.matching || this.team.state === TeamState.end)
-      return alert('已不可操作')
+      return alert(this.services.feedback, '已不可操作')
     this.sheets?.join(this)
   }
 
   clickViewMatchupAction(): void {
-    void openPage(Route.teamSwissRounds, { holder: this }, { name: 'team-swiss' })
+    void this.services.navigation.openPage(Route.teamSwissRounds, { holder: this }, { name: 'team-swiss' })
   }
 
   clickLeaveMatchAction(): void {
-    if (this.team.state !== TeamState.matching) return alert('此时不可进行该操作')
-    showAlertDialog(
+    if (this.team.state !== TeamState.matching) return alert(this.services.feedback, '此时不可进行该操作')
+    this.services.feedback.showAlertDialog(
       '退赛',
       `将向发起人和主办方发起退赛通知，确定要退出${this.promoterName}发起的比赛吗？退赛不会将您移出成员，退赛后您在赛事中的成绩将自动变更为垫底，且标记为退赛。`,
       {
         sure: () =>
           void this.post(ApiPath.teamLeaveMatch, { id: this.id, armyId: this.armyId }, () =>
-            showToast('已退出比赛', { type: ToastType.success }),
+            this.services.feedback.showToast('已退出比赛', { type: ToastType.success }),
           ),
       },
     )
@@ -257,14 +258,14 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
 
   clickLeaveAction(): void {
     if (this.team.state === TeamState.matching || this.team.state === TeamState.end)
-      return alert('此时不可进行该操作')
-    showAlertDialog(
+      return alert(this.services.feedback, '此时不可进行该操作')
+    this.services.feedback.showAlertDialog(
       '离开此决斗',
       `将向发起人和主办方发出离队通知，确定要离开${this.promoterName}发起的决斗吗？`,
       {
         sure: () =>
           void this.post(ApiPath.teamLeave, { id: this.id, armyId: this.armyId }, () => {
-            showToast('已离开本次组队 • 招募 • 比赛', { type: ToastType.success })
+            this.services.feedback.showToast('已离开本次组队 • 招募 • 比赛', { type: ToastType.success })
             void this.refreshDetail(true)
           }),
       },
@@ -272,7 +273,8 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   }
 
   clickLeaveOrganizerAction(): void {
-    if (!isCoOrganizer(this.team, this.userId)) return alert('操作异常，请退出重新加载')
+    if (!isCoOrganizer(this.team, this.userId))
+      return alert(this.services.feedback, '操作异常，请退出重新加载')
     this.updateOrganizer(this.userId)
   }
 
@@ -283,24 +285,24 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
       : isCoOrganizer(this.team, this.userId)
         ? '退出主办方'
         : '移除该主办方'
-    showAlertDialog('主办方设置', `是否${message}`, {
+    this.services.feedback.showAlertDialog('主办方设置', `是否${message}`, {
       sure: () =>
         void this.post(ApiPath.teamSetOrganizer, { id: this.id, uId }, () => {
-          showToast('已更新', { type: ToastType.success })
+          this.services.feedback.showToast('已更新', { type: ToastType.success })
           void this.refreshDetail()
         }),
     })
   }
 
   clickAddOrganizerAction(): void {
-    if (this.team.type === TeamType.person) return alert('个人决斗无需设置主办方')
-    if (this.role !== 'promoter') return alert('仅发起人可操作')
-    void openPage(
+    if (this.team.type === TeamType.person) return alert(this.services.feedback, '个人决斗无需设置主办方')
+    if (this.role !== 'promoter') return alert(this.services.feedback, '仅发起人可操作')
+    void this.services.navigation.openPage(
       Route.communityUserList,
       {
         kind: CommunityUserListType.normal,
         selectAction: (user: CommunityUser) => {
-          if (user.id === this.userId) return alert('不可选择自己')
+          if (user.id === this.userId) return alert(this.services.feedback, '不可选择自己')
           this.updateOrganizer(user.id ?? 0)
         },
       },
@@ -322,8 +324,12 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   }
 
   private enterMembersPage(isApply: boolean, isVirtual: boolean): void {
-    if (this.team.id === undefined) return alert('请等待数据加载完成')
-    void openPage(Route.teamMembers, { holder: this, isApply, isVirtual }, { name: 'team-members' })
+    if (this.team.id === undefined) return alert(this.services.feedback, '请等待数据加载完成')
+    void this.services.navigation.openPage(
+      Route.teamMembers,
+      { holder: this, isApply, isVirtual },
+      { name: 'team-members' },
+    )
   }
 
   clickScrollToMatchAction(): void {
@@ -331,10 +337,10 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   }
 
   clickCompleteTeamAction(): void {
-    showAlertDialog('结束并完成组队 • 招募 • 比赛', completeMessage(this.team), {
+    this.services.feedback.showAlertDialog('结束并完成组队 • 招募 • 比赛', completeMessage(this.team), {
       sure: () =>
         void this.post(ApiPath.teamEndMatch, { id: this.id }, () => {
-          showToast('已更新为完成状态', { type: ToastType.success })
+          this.services.feedback.showToast('已更新为完成状态', { type: ToastType.success })
           void this.refreshDetail()
           void ZefEvent.fire('notificationTeamListUpdate', { state: 4 })
         }),
@@ -342,10 +348,14 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   }
 
   clickMatchDetailAction(): void {
-    if (!this.team.asOrganizer) return alert('无此权限')
-    if (this.team.state !== TeamState.matching) return alert('仅供「比赛中」时查看')
-    if (this.team.useMatch !== true) return alert('未启用赛事功能')
-    void openPage(Route.teamMatchDetail, { holder: this }, { name: 'team-match-detail' })
+    if (!this.team.asOrganizer) return alert(this.services.feedback, '无此权限')
+    if (this.team.state !== TeamState.matching) return alert(this.services.feedback, '仅供「比赛中」时查看')
+    if (this.team.useMatch !== true) return alert(this.services.feedback, '未启用赛事功能')
+    void this.services.navigation.openPage(
+      Route.teamMatchDetail,
+      { holder: this },
+      { name: 'team-match-detail' },
+    )
   }
 
   clickStartMatchAction(): void {
@@ -354,7 +364,7 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
 
   clickMoreAction(): void {
     if (this.team.id === undefined || this.contentState !== ContentStateType.normal) {
-      showToast('暂不支持操作', { type: ToastType.error })
+      this.services.feedback.showToast('暂不支持操作', { type: ToastType.error })
       return
     }
     this.sheets?.more(this)
@@ -362,7 +372,7 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
 
   async clickIDAction(): Promise<void> {
     await this.clipboard.writeText(String(this.id))
-    showToast('已复制赛事ID', { type: ToastType.success })
+    this.services.feedback.showToast('已复制赛事ID', { type: ToastType.success })
   }
 
   clickChangeNoteAction(): void {
@@ -373,13 +383,13 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   }
 
   clickSelectDeckAction(): void {
-    void openPage(
+    void this.services.navigation.openPage(
       Route.deckSearch,
       {
         selectMore: true,
         user: CommunityUser.self(),
         selectAction: (deck: Deck) => {
-          if (deck.limit === 1) return alert('该卡组仅自己可见，主办方无法预审')
+          if (deck.limit === 1) return alert(this.services.feedback, '该卡组仅自己可见，主办方无法预审')
           this.setDeck(deck)
         },
       },
@@ -398,17 +408,18 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
   /** The join form's submit; answers whether the form may close. */
   async submitJoin(closeForm: () => void, promptNotify: () => void): Promise<void> {
     const joined = this.team.join === true
-    if (!joined && (this.team.totalJoin ?? 0) >= (this.team.totalNeed ?? 0)) return alert('人员已满')
-    if (this.deck.limit === 1) return alert('附带的卡组仅自己可见，主办方无法预审')
+    if (!joined && (this.team.totalJoin ?? 0) >= (this.team.totalNeed ?? 0))
+      return alert(this.services.feedback, '人员已满')
+    if (this.deck.limit === 1) return alert(this.services.feedback, '附带的卡组仅自己可见，主办方无法预审')
     const label = joined ? '更新参与信息' : '申请加入此决斗'
     const withDeck = this.deck.id !== undefined ? `你附带了卡组：${this.deck.title ?? ''}` : ''
-    showAlertDialog(label, `确定要${label}吗？${withDeck}`, {
+    this.services.feedback.showAlertDialog(label, `确定要${label}吗？${withDeck}`, {
       sure: () => {
         const params: Record<string, string | number> = { id: this.id, note: this.note }
         if (this.deck.id !== undefined) params.deckId = this.deck.id
         void this.post(ApiPath.teamJoin, params, () => {
           closeForm()
-          showToast(`已${label}`, { type: ToastType.success })
+          this.services.feedback.showToast(`已${label}`, { type: ToastType.success })
           if (!joined) promptNotify()
         })
       },
@@ -422,21 +433,21 @@ export class TeamDetailViewModel extends InputViewModel implements TeamHolder {
     done: () => void,
   ): Promise<void> {
     const answer = await request(path, params)
-    if (!answer.ok) return fail(answer)
+    if (!answer.ok) return fail(this.services.feedback, answer)
     done()
   }
 
   /** The promoter revokes the event: the page closes and lists drop it. */
   revoke(): void {
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '撤销此组队 • 招募 • 比赛',
       '确定要撤销/删除你发起的组队 • 招募 • 比赛吗？撤销后将对已加入的成员发送撤销通知，请谨慎操作。',
       {
         sure: () =>
           void this.post(ApiPath.teamRevoke, { id: this.id }, () => {
             void ZefEvent.fire('notificationTeamDelete', { id: this.id })
-            Navigator.pop()
-            showToast('已撤销本次组队 • 招募 • 比赛', { type: ToastType.success })
+            this.services.navigation.navigator.pop()
+            this.services.feedback.showToast('已撤销本次组队 • 招募 • 比赛', { type: ToastType.success })
           }),
       },
     )

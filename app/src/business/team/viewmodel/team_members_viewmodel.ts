@@ -2,16 +2,15 @@ import { bindActions } from './bind_actions'
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { Route } from '../../../universal/common/navigation/routes'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { Team, TeamMember, TeamMemberState, TeamState } from '../model/team_model'
 import { MemberType, type TeamHolder } from './team_detail_viewmodel'
+import { appServices, type AppServices, type Feedback } from '../../../universal/common/services/app_services'
 
 /** Seats a page of the members page holds. */
 export const MEMBERS_PAGE_SIZE = 24
@@ -24,8 +23,9 @@ export const NOTIFY_PRESETS = [
   '游戏已经圆满结束，感谢参与',
 ]
 
-const alert = (message: string) => showToast(message, { type: ToastType.alert })
-const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
+const alert = (feedback: Feedback, message: string) => feedback.showToast(message, { type: ToastType.alert })
+const fail = (feedback: Feedback, answer: { message: string }) =>
+  feedback.showToast(answer.message, { type: ToastType.error })
 
 /** The sheets and pages the members page opens, filled by its view. */
 export interface TeamMembersSheets {
@@ -46,10 +46,11 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
     readonly holder: TeamHolder,
     readonly isApply: boolean,
     isVirtual: boolean,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
     this.isVirtual = isVirtual
-    this.userId = UserPreferences._getInstance().userID
+    this.userId = this.services.prefs.userID
     bindActions(this)
     makeObservable(this, {
       isVirtual: observable,
@@ -145,51 +146,55 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
 
   clickReviewAction(member: TeamMember, access: number): void {
     if (this.team.state === TeamState.matching || this.team.state === TeamState.end)
-      return void showToast('此时不可操作', { type: ToastType.error })
+      return void this.services.feedback.showToast('此时不可操作', { type: ToastType.error })
     const verb = access === 0 ? '通过' : '拒绝'
-    showAlertDialog(`${verb}申请`, `确定要${verb}${member.user?.nickname ?? ''}的申请吗？`, {
-      sure: () =>
-        void (async () => {
-          const answer = await request(ApiPath.teamAccess, {
-            id: this.team.id ?? 0,
-            uId: member.user?.id ?? 0,
-            access,
-          })
-          if (!answer.ok) return fail(answer)
-          showToast('操作成功', { type: ToastType.success })
-          if (access === 0) this.bumpJoined(1, 0)
-          this.reload()
-        })(),
-    })
+    this.services.feedback.showAlertDialog(
+      `${verb}申请`,
+      `确定要${verb}${member.user?.nickname ?? ''}的申请吗？`,
+      {
+        sure: () =>
+          void (async () => {
+            const answer = await request(ApiPath.teamAccess, {
+              id: this.team.id ?? 0,
+              uId: member.user?.id ?? 0,
+              access,
+            })
+            if (!answer.ok) return fail(this.services.feedback, answer)
+            this.services.feedback.showToast('操作成功', { type: ToastType.success })
+            if (access === 0) this.bumpJoined(1, 0)
+            this.reload()
+          })(),
+      },
+    )
   }
 
   clickLeaveAction(member: TeamMember): void {
-    if (this.team.state === TeamState.end) return alert('此时不可进行该操作')
-    if (member.state === TeamMemberState.leave) return alert('该成员已退赛')
+    if (this.team.state === TeamState.end) return alert(this.services.feedback, '此时不可进行该操作')
+    if (member.state === TeamMemberState.leave) return alert(this.services.feedback, '该成员已退赛')
     const name = member.user?.nickname || 'TA'
     const id = this.team.id ?? 0
     const armyId = member.armyId ?? 0
     if (this.team.state === TeamState.matching) {
-      showAlertDialog(
+      this.services.feedback.showAlertDialog(
         '退赛',
         `确定要设置${name}为退赛吗？退赛不会将TA移出成员，退赛后TA在赛事中的成绩将自动变更为垫底，且标记为退赛。`,
         {
           sure: () =>
             void (async () => {
               const answer = await request(ApiPath.teamLeaveMatch, { id, armyId })
-              if (!answer.ok) return fail(answer)
-              showToast('设置完成', { type: ToastType.success })
+              if (!answer.ok) return fail(this.services.feedback, answer)
+              this.services.feedback.showToast('设置完成', { type: ToastType.success })
             })(),
         },
       )
       return
     }
-    showAlertDialog('移出成员', `确定要将${name}移出决斗吗？`, {
+    this.services.feedback.showAlertDialog('移出成员', `确定要将${name}移出决斗吗？`, {
       sure: () =>
         void (async () => {
           const answer = await request(ApiPath.teamLeave, { id, armyId })
-          if (!answer.ok) return fail(answer)
-          showToast('更新成功', { type: ToastType.success })
+          if (!answer.ok) return fail(this.services.feedback, answer)
+          this.services.feedback.showToast('更新成功', { type: ToastType.success })
           this.removeSelected(member)
           this.bumpJoined(-1, 1)
           this.reload()
@@ -204,18 +209,18 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
   clickBottomAction(): void {
     if (this.isVirtual) {
       if (this.team.state === TeamState.matching || this.team.state === TeamState.end)
-        return void showToast('已不可进行该操作', { type: ToastType.error })
+        return void this.services.feedback.showToast('已不可进行该操作', { type: ToastType.error })
       const preselected = this.list.flatMap((m) => (m.user ? [m.user] : []))
-      void openPage(
+      void this.services.navigation.openPage(
         Route.teamVirtualUsers,
         { preselected, onSelect: (users: CommunityUser[]) => void this.bindVirtual(users) },
         { name: 'team-virtual-users' },
       )
       return
     }
-    if (this.leftNotifyCount === 0) return alert('已无群发通知机会')
-    if (this.selectMembers.length > this.notifyLimit) return alert('每次通知人员过多')
-    if (this.selectMembers.length === 0) return alert('请选择通知的人员')
+    if (this.leftNotifyCount === 0) return alert(this.services.feedback, '已无群发通知机会')
+    if (this.selectMembers.length > this.notifyLimit) return alert(this.services.feedback, '每次通知人员过多')
+    if (this.selectMembers.length === 0) return alert(this.services.feedback, '请选择通知的人员')
     this.sheets?.notify(this)
   }
 
@@ -225,8 +230,8 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
       id,
       uId: users.map((u) => u.id),
     })
-    if (!answer.ok) return fail(answer)
-    showToast('操作成功', { type: ToastType.success })
+    if (!answer.ok) return fail(this.services.feedback, answer)
+    this.services.feedback.showToast('操作成功', { type: ToastType.success })
     this.reload()
     void ZefEvent.fire('notificationTeamUpdate', { id })
   }
@@ -238,10 +243,10 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
   /** The notification sheet's send: length checks, a confirmation, the request. */
   clickSendNotifyAction(closeSheet: () => void): void {
     const text = this.notifyController.text
-    if (text.length > 30) return alert('通知内容过长')
-    if (text.length < 5) return alert('通知内容过少')
+    if (text.length > 30) return alert(this.services.feedback, '通知内容过长')
+    if (text.length < 5) return alert(this.services.feedback, '通知内容过少')
     closeSheet()
-    showAlertDialog('发送通知', `将向选中人员发送通知：${text}\n\n确定发送吗？`, {
+    this.services.feedback.showAlertDialog('发送通知', `将向选中人员发送通知：${text}\n\n确定发送吗？`, {
       sure: () =>
         void (async () => {
           const answer = await request(
@@ -249,8 +254,8 @@ export class TeamMembersViewModel extends BaseViewModel<TeamMember> {
             { id: this.team.id ?? 0, desc: text, members: this.selectMembers.map((m) => m.user?.id ?? 0) },
             { ignoreCache: true },
           )
-          if (!answer.ok) return showAlertDialog('发送失败', answer.message)
-          showToast('发送成功', { type: ToastType.success })
+          if (!answer.ok) return this.services.feedback.showAlertDialog('发送失败', answer.message)
+          this.services.feedback.showToast('发送成功', { type: ToastType.success })
           this.sentNotify()
         })(),
     })

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { TransportRequest } from '../../../platform/http_transport'
-import { freshCore, jsonAnswer } from '../../../universal/common/test_fakes'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/toast/toast'
+import { FakeFeedback, freshCore, jsonAnswer } from '../../../universal/common/test_fakes'
 import type { Team } from '../model/team_model'
 import type { TeamHolder } from './team_detail_viewmodel'
 
-// The test files register the toast and dialog mocks themselves: vi.mock takes effect only in its own file.
+let feedback = new FakeFeedback()
 
-/** The texts shown by the (mocked) toast, in order. */
-export const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+/** What the pages of this test told the person: its toasts and dialogs. */
+export const shown = (): FakeFeedback => feedback
+
+/** The texts of this test's toasts, in order. */
+export const toasts = () => feedback.toastTexts
 
 /** A team page's holder over one team, as the detail page hands it to its match parts. */
 export function holderOf(team: Team): TeamHolder {
@@ -32,7 +33,7 @@ export interface FakeAnswer {
 
 /**
  * Before each test: a fresh core signed in as `me`, whose server answers `answers[path]` and records every
- * request in `sent`; both are emptied for each test, and the toast and dialog mocks cleared.
+ * request in `sent`; both are emptied for each test, and what was shown is forgotten.
  */
 export function fakeTeamServer(me: number): {
   answers: Record<string, FakeAnswer>
@@ -42,6 +43,7 @@ export function fakeTeamServer(me: number): {
   const sent: Array<{ path: string; body: Record<string, unknown> }> = []
   beforeEach(async () => {
     const core = await freshCore()
+    feedback = core.feedback
     await core.up.setUserID(me)
     for (const key of Object.keys(answers)) delete answers[key]
     sent.length = 0
@@ -58,8 +60,6 @@ export function fakeTeamServer(me: number): {
             : { total: a.list.length, totalPage: 1, list: a.list },
       })
     }
-    vi.mocked(showToast).mockClear()
-    vi.mocked(showAlertDialog).mockClear()
   })
   afterEach(() => vi.useRealTimers())
   return { answers, sent }

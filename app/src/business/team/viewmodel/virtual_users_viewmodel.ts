@@ -6,11 +6,13 @@ import { request } from '../../../universal/common/network/request'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityUser } from '../../social/model/community_user_model'
+import { appServices, type AppServices, type Feedback } from '../../../universal/common/services/app_services'
 
-const fail = (answer: { message: string }) => showToast(answer.message, { type: ToastType.error })
+const fail = (feedback: Feedback, answer: { message: string }) =>
+  feedback.showToast(answer.message, { type: ToastType.error })
 
 /** The signed-in user's virtual members: search, add, rename, and a selection handed back. */
 export class VirtualUsersViewModel extends InputViewModel {
@@ -22,6 +24,7 @@ export class VirtualUsersViewModel extends InputViewModel {
   constructor(
     private readonly onSelect: (users: CommunityUser[]) => void,
     preselected: readonly CommunityUser[],
+    private readonly services: AppServices = appServices(),
   ) {
     super()
     this.selectUsers = [...preselected]
@@ -53,7 +56,7 @@ export class VirtualUsersViewModel extends InputViewModel {
 
   startSearchAction(): void {
     if (this.loadState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     void this.requestDatas()
@@ -104,8 +107,8 @@ export class VirtualUsersViewModel extends InputViewModel {
           const answer = await request(ApiPath.userAddVirtualMember, {
             nickname: this.textController.text.trim(),
           })
-          if (!answer.ok) return fail(answer)
-          showToast('操作成功', { type: ToastType.success })
+          if (!answer.ok) return fail(this.services.feedback, answer)
+          this.services.feedback.showToast('操作成功', { type: ToastType.success })
           void this.requestDatas(true)
         })(),
       { textLength: 10 },
@@ -124,8 +127,8 @@ export class VirtualUsersViewModel extends InputViewModel {
             uId: user.id ?? 0,
             nickname,
           })
-          if (!answer.ok) return fail(answer)
-          showToast('操作成功', { type: ToastType.success })
+          if (!answer.ok) return fail(this.services.feedback, answer)
+          this.services.feedback.showToast('操作成功', { type: ToastType.success })
           runInAction(() => {
             const renamed = (u: CommunityUser) =>
               u.id === user.id ? new CommunityUser({ ...u, nickname }) : u

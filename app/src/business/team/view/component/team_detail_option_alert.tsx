@@ -11,9 +11,8 @@ import { useRoute } from '../../../../universal/common/navigation/navigator'
 import { openPage, Route, routeHooks } from '../../../../universal/common/navigation/routes'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../../universal/component/dialog/bottom_dialog'
-import { showAlertDialog } from '../../../../universal/component/dialog/dialog_view'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
-import { showToast, ToastType } from '../../../../universal/component/toast/toast'
+import { ToastType } from '../../../../universal/component/toast/toast'
 import type { CommunityUser } from '../../../social/model/community_user_model'
 import { CommunityUserListType } from '../../../social/model/community_user_model'
 import { createLink } from '../../../social/viewmodel/share_viewmodel'
@@ -34,11 +33,12 @@ export const teamMenuActions = {
   edit(vm: TeamDetailViewModel): void {
     const s = vm.team.state
     if (s !== TeamState.registering && s !== TeamState.processing)
-      return showToast('已不可编辑', { type: ToastType.alert })
+      return vm.services.feedback.showToast('已不可编辑', { type: ToastType.alert })
     void openPage(Route.teamRelease, { editTeam: vm.team }, { name: 'team-release' })
   },
   invite(vm: TeamDetailViewModel): void {
-    if (vm.team.state !== TeamState.registering) return showToast('已不可邀请', { type: ToastType.alert })
+    if (vm.team.state !== TeamState.registering)
+      return vm.services.feedback.showToast('已不可邀请', { type: ToastType.alert })
     void openPage(
       Route.communityUserList,
       {
@@ -51,13 +51,13 @@ export const teamMenuActions = {
   inviteUser(vm: TeamDetailViewModel, user: CommunityUser): void {
     const t = vm.team
     if (user.id === t.promoter?.id || (t.organizer ?? []).some((o) => o.id === user.id))
-      return showToast('仅可向非主办方发起邀请', { type: ToastType.alert })
-    showAlertDialog('邀请', `确定向${user.nickname ?? ''}发送邀请吗？`, {
+      return vm.services.feedback.showToast('仅可向非主办方发起邀请', { type: ToastType.alert })
+    vm.services.feedback.showAlertDialog('邀请', `确定向${user.nickname ?? ''}发送邀请吗？`, {
       sure: () =>
         void (async () => {
           const answer = await request(ApiPath.teamInvite, { id: vm.id, uId: user.id ?? 0 })
-          if (answer.ok) showToast('已发送', { type: ToastType.success })
-          else showToast(answer.message, { type: ToastType.error })
+          if (answer.ok) vm.services.feedback.showToast('已发送', { type: ToastType.success })
+          else vm.services.feedback.showToast(answer.message, { type: ToastType.error })
         })(),
     })
   },
