@@ -48,6 +48,10 @@ export const TaskId = {
 /** An activity task's kind: counted afresh each day, or once for good. */
 export const TaskKind = { daily: 1, oneOff: 2 } as const
 
+/** How one card's copies changed between two versions of a deck section. */
+export const CardChange = { added: 0, removed: 1 } as const
+export type CardChange = (typeof CardChange)[keyof typeof CardChange]
+
 /** Ban-list levels of one environment's table: forbidden, limited, semi-limited. */
 export const BanLevelNo = { forbidden: 0, limited: 1, semiLimited: 2 } as const
 

@@ -1,4 +1,4 @@
-import { CardAttributeNo, CardTypeBit, EnvironmentNo } from '@tarnwick/protocol'
+import { CardAttributeNo, CardChange, CardTypeBit, EnvironmentNo } from '@tarnwick/protocol'
 
 /** What the deck-building rules look at of a card. */
 export interface RuleCard {
@@ -180,9 +180,9 @@ export function ruleCardsRefusal(deck: DeckSections, rule: number): string | nul
   return null
 }
 
-/** One card's change between two versions of a section: 0 copies added, 1 copies removed. */
+/** One card's change between two versions of a section: copies added or removed. */
 export interface CardDifference {
-  type: 0 | 1
+  type: CardChange
   number: number
   cardId: number
 }
@@ -199,11 +199,11 @@ export function sectionDifferences(before: readonly number[], after: readonly nu
   const out: CardDifference[] = []
   for (const [id, n] of now) {
     const d = n - (was.get(id) ?? 0)
-    if (d > 0) out.push({ type: 0, number: d, cardId: id })
+    if (d > 0) out.push({ type: CardChange.added, number: d, cardId: id })
   }
   for (const [id, n] of was) {
     const d = n - (now.get(id) ?? 0)
-    if (d > 0) out.push({ type: 1, number: d, cardId: id })
+    if (d > 0) out.push({ type: CardChange.removed, number: d, cardId: id })
   }
   return out
 }

@@ -1,4 +1,4 @@
-import { ApiPath, EnvironmentNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, CardChange, EnvironmentNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CARDS } from '../../card/demo_cards'
 import { insertCards } from '../../db/repos/cards'
@@ -320,15 +320,17 @@ describe('publishing a deck', () => {
     const [log] = logs.list
     const removed = main40().slice(38)
     expect(log!.mainDetail).toEqual([
-      { type: 0, number: 2, card: expect.objectContaining({ id: 5318639 }) },
+      { type: CardChange.added, number: 2, card: expect.objectContaining({ id: 5318639 }) },
       ...[...new Set(removed)].map((cid) => ({
-        type: 1,
+        type: CardChange.removed,
         number: removed.filter((r) => r === cid).length,
         card: expect.objectContaining({ id: cid }),
       })),
     ])
     expect(log!.extraDetail).toEqual([])
-    expect(log!.sideDetail).toEqual([{ type: 0, number: 2, card: expect.objectContaining({ id: 24224830 }) }])
+    expect(log!.sideDetail).toEqual([
+      { type: CardChange.added, number: 2, card: expect.objectContaining({ id: 24224830 }) },
+    ])
   })
 
   it('keeps a tournament type 48 hours after it was set, and refuses a log past 50', async () => {

@@ -1,3 +1,4 @@
+import { CardChange } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { fsp, FontFamily, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { zefTimeYMDDate } from '../../../universal/common/time/time_convert'
@@ -55,7 +56,7 @@ const DifferenceSection = observer(function DifferenceSection(p: {
         }}
       >
         {shown.map((d, i) => {
-          const added = d.type === 0
+          const added = d.type === CardChange.added
           return (
             <div key={i} data-testid="deck-edit-log-card" data-card-id={d.card?.id ?? ''}>
               <TapArea
