@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorHost } from '../../../universal/common/navigation/navigator'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { freshCore } from '../../../universal/common/test_fakes'
+import { drawnFeedback } from '../../../universal/common/services/app_services'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { BaseResult } from '../../../universal/common/network/base_result'
@@ -20,7 +21,7 @@ function settle(): void {
 }
 
 beforeEach(async () => {
-  await freshCore()
+  await freshCore({ feedback: drawnFeedback() })
   // The login page's code is fetched before the clock is faked.
   await preloadPage(Route.login)
   vi.useFakeTimers()

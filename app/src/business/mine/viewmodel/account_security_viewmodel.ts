@@ -3,8 +3,7 @@ import { makeAutoObservable } from 'mobx'
 import { isJsonObject } from '../../../universal/common/codec/json_codec'
 import { HttpManager } from '../../../universal/common/network/http_manager'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -19,9 +18,9 @@ export function loginFromLabel(from: number): string {
  * Ends the session on the server, then on the device, and forgets the password remembered for the
  * biometric fill. The device signs out even when the server cannot be reached.
  */
-export async function signOutAccount(): Promise<void> {
+export async function signOutAccount(services: AppServices = appServices()): Promise<void> {
   await request(ApiPath.userLogout, {}, { ignoreCache: true })
-  const prefs = UserPreferences._getInstance()
+  const prefs = services.prefs
   await prefs.setPwd('')
   await prefs.setLoginState(false)
 }
@@ -33,12 +32,16 @@ export class AccountSecurityViewModel {
   mcName = ''
   readonly hasMc: boolean
 
-  constructor() {
-    const prefs = UserPreferences._getInstance()
+  constructor(private readonly services: AppServices = appServices()) {
+    const prefs = this.services.prefs
     this.loginFrom = prefs.loginFrom
     this.userName = prefs.userName
     this.hasMc = prefs.mcID >= 1
-    makeAutoObservable(this, { loginFrom: false, userName: false, hasMc: false }, { autoBind: true })
+    makeAutoObservable<this, 'services'>(
+      this,
+      { services: false, loginFrom: false, userName: false, hasMc: false },
+      { autoBind: true },
+    )
   }
 
   onReady(): void {
@@ -47,7 +50,7 @@ export class AccountSecurityViewModel {
 
   async _getMcInfo(): Promise<void> {
     if (!this.hasMc) return
-    const id = UserPreferences._getInstance().mcID
+    const id = this.services.prefs.mcID
     const answer = await HttpManager._getInstance(MC_API_URL).universalGet(`/accounts/users/_id_${id}.json`)
     if (!isJsonObject(answer)) return
     const user = answer.user
@@ -60,14 +63,14 @@ export class AccountSecurityViewModel {
 }
 
 /** Sends the deletion; answers true when the account was deleted and the device signed out. */
-export async function closeAccount(): Promise<boolean> {
+export async function closeAccount(services: AppServices = appServices()): Promise<boolean> {
   const answer = await request(ApiPath.userRemove, {}, { ignoreCache: true })
   if (!answer.ok) {
     // A silent failure would leave the user believing the account is gone.
-    showAlertDialog('删除失败', answer.message)
+    services.feedback.showAlertDialog('删除失败', answer.message)
     return false
   }
-  const prefs = UserPreferences._getInstance()
+  const prefs = services.prefs
   await prefs.setPwd('')
   await prefs.setLoginState(false)
   return true

@@ -8,6 +8,7 @@ import { DeviceInfo } from '../../../universal/common/device/device_info'
 import { Navigator, NavigatorHost } from '../../../universal/common/navigation/navigator'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { drawnFeedback } from '../../../universal/common/services/app_services'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { ActivityTask, dailyTaskProgress } from '../model/activity_task_model'
@@ -55,7 +56,7 @@ async function flush(): Promise<void> {
 }
 
 beforeEach(async () => {
-  core = await freshCore()
+  core = await freshCore({ feedback: drawnFeedback() })
   transport = core.transport
   render(
     <>

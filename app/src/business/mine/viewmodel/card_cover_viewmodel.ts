@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { SettingViewModel } from './setting_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const BACKS: readonly [string, string][] = [
   ['经典', 'assets/img/card_bg.png'],
@@ -32,17 +32,17 @@ export class CardCoverViewModel {
 
   cover: string
 
-  constructor() {
-    this.cover = UserPreferences._getInstance().cardCover
-    makeAutoObservable(this, {}, { autoBind: true })
+  constructor(private readonly services: AppServices = appServices()) {
+    this.cover = this.services.prefs.cardCover
+    makeAutoObservable<this, 'services'>(this, { services: false }, { autoBind: true })
   }
 
   clickCoverAction(path: string): void {
     if (path === this.cover) return
     this.cover = path
     // The setter hands the back to AppConfig and has every card-back view draw again.
-    void UserPreferences._getInstance().setCardCover(path)
-    showToast('已更换卡背', { type: ToastType.success })
+    void this.services.prefs.setCardCover(path)
+    this.services.feedback.showToast('已更换卡背', { type: ToastType.success })
     Registry.find(SettingViewModel)?.setCardCover(path)
   }
 }

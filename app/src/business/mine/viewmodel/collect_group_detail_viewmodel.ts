@@ -8,17 +8,14 @@ import {
   type IObservableArray,
 } from 'mobx'
 import type { ModelType, WireIn } from '../../../universal/common/codec/json_codec'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { request, type ItemOf } from '../../../universal/common/network/request'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
-import { openPage, pageFor, Route } from '../../../universal/common/navigation/routes'
+import { pageFor, Route } from '../../../universal/common/navigation/routes'
 import { openDeckDetail } from '../../deck/deck_openers'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { frontDeckEditor } from '../../base/common/deck_editor_front'
 import type { PageResult } from '../../base/viewmodel/base_viewmodel'
 import { SelectType } from '../../base/model/select_type'
@@ -31,6 +28,7 @@ import { Community } from '../../community/model/community_model'
 import { Deck } from '../../deck/model/deck_model'
 import { CollectGroup } from '../model/collect_group_model'
 import type { CollectObject } from './collect_group_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** A group holds one kind of object, so its page's items are read by that kind's model. */
 function groupItems<T>(
@@ -62,7 +60,10 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
   displayMode = ResultDisplayMode.singleList
   readonly selectedList: IObservableArray<CollectObject>
 
-  constructor(readonly args: CollectGroupDetailArgs) {
+  constructor(
+    readonly args: CollectGroupDetailArgs,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
     this.selectedList = args.selectedList ?? mobxObservable.array<CollectObject>([], { deep: false })
     makeObservable(this, { displayMode: observable.ref, clickDisplayModeAction: action })
@@ -95,9 +96,7 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
 
   override onReady(): void {
     if (this.hasDisplayMode)
-      this.displayMode = ResultDisplayMode.toEnum(
-        UserPreferences._getInstance().collectListStyle(this.type.type),
-      )
+      this.displayMode = ResultDisplayMode.toEnum(this.services.prefs.collectListStyle(this.type.type))
     this.startSearchAction()
   }
 
@@ -162,18 +161,21 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
       this.displayMode === ResultDisplayMode.singleList
         ? ResultDisplayMode.grid
         : ResultDisplayMode.singleList
-    void UserPreferences._getInstance().setCollectListStyle(this.type.type, this.displayMode.number)
+    void this.services.prefs.setCollectListStyle(this.type.type, this.displayMode.number)
   }
 
   clickFilterAction(): void {
-    showBottomDialog(() => pageFor(Route.cardFilter, { searchViewModel: this, reduced: true }), {
-      name: 'collect-group-card-filter',
-    })
+    this.services.feedback.showBottomDialog(
+      () => pageFor(Route.cardFilter, { searchViewModel: this, reduced: true }),
+      {
+        name: 'collect-group-card-filter',
+      },
+    )
   }
 
   clickAddAction(): void {
     if (this.type === MoskContentType.card)
-      void openPage(
+      void this.services.navigation.openPage(
         Route.cardSearch,
         {
           selectType: SelectType.multiOnce,
@@ -182,13 +184,13 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
         { name: 'card-search' },
       )
     else if (this.type === MoskContentType.deck)
-      void openPage(
+      void this.services.navigation.openPage(
         Route.deckSearch,
         { selectAction: (deck: Deck) => void this._addObjectToGroup([deck.id ?? 0]) },
         { name: 'deck-search' },
       )
     else
-      void openPage(
+      void this.services.navigation.openPage(
         Route.communitySearch,
         { selectAction: (post: Community) => void this._addObjectToGroup([post.id ?? 0]) },
         { name: 'community-search' },
@@ -197,7 +199,7 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
 
   async _addObjectToGroup(ids: number[]): Promise<void> {
     if (ids.some((id) => id === 0)) {
-      showToast('含有不合规的数据', { type: ToastType.error })
+      this.services.feedback.showToast('含有不合规的数据', { type: ToastType.error })
       return
     }
     const answer = await request(
@@ -206,12 +208,12 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
       { ignoreCache: true, fallback: '添加失败' },
     )
     if (!answer.ok) {
-      showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast(answer.message, { type: ToastType.error })
       return
     }
-    showToast('添加成功', { type: ToastType.success })
+    this.services.feedback.showToast('添加成功', { type: ToastType.success })
     await this.requestInitData()
-    for (const id of ids) await CacheDataManager.cacheCollectStateUpdate(this.type, id, true)
+    for (const id of ids) await this.services.cache.cacheCollectStateUpdate(this.type, id, true)
   }
 
   async clickDeleteAction(object: CollectObject): Promise<void> {
@@ -221,10 +223,10 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
       { ignoreCache: true, fallback: '删除失败' },
     )
     if (!answer.ok) {
-      showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast(answer.message, { type: ToastType.error })
       return
     }
-    showToast('删除成功', { type: ToastType.success })
+    this.services.feedback.showToast('删除成功', { type: ToastType.success })
     runInAction(() => {
       this.list = this.list.filter((o) => (o as CollectObject) !== object)
       if (this.total > 0) this.total -= 1
@@ -238,7 +240,7 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
     )
     if (groups.data instanceof ListModel) {
       const held = (groups.data.list ?? []).some((g) => g instanceof CollectGroup && g.contain === true)
-      await CacheDataManager.cacheCollectStateUpdate(this.type, id, held)
+      await this.services.cache.cacheCollectStateUpdate(this.type, id, held)
     }
   }
 
@@ -258,7 +260,7 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
   /** A double tap hands one object over at once in multiOnce. */
   clickObjectDoubleAction(object: CollectObject): void {
     if (this.selectType !== SelectType.multiOnce || !this.args.selectAction) return
-    showToast('已选择', { type: ToastType.success })
+    this.services.feedback.showToast('已选择', { type: ToastType.success })
     this.args.selectAction([object])
   }
 
@@ -293,10 +295,14 @@ export class CollectGroupDetailViewModel extends CardSearchBaseViewModel {
   openDetail(object: CollectObject): void {
     const id = object.id ?? 0
     if (this.type === MoskContentType.card)
-      void openPage(Route.cardDetail, { id, card: object as Card }, { name: 'card-detail' })
+      void this.services.navigation.openPage(
+        Route.cardDetail,
+        { id, card: object as Card },
+        { name: 'card-detail' },
+      )
     else if (this.type === MoskContentType.deck) openDeckDetail(id)
     else
-      void openPage(
+      void this.services.navigation.openPage(
         Route.communityDetail,
         { id, community: object as Community },
         { name: 'community-detail' },

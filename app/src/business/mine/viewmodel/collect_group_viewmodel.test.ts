@@ -3,23 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { freshCore } from '../../../universal/common/test_fakes'
+import { freshCore, type FakeFeedback } from '../../../universal/common/test_fakes'
 import { ZefEvent, type ZefEventPayloads } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast } from '../../../universal/component/toast/toast'
 import { CardLevel } from '../../card/model/card_level'
 import { CollectGroup } from '../model/collect_group_model'
 import { CollectGroupDetailViewModel } from './collect_group_detail_viewmodel'
 import { CollectGroupViewModel } from './collect_group_viewmodel'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-vi.mock('../../../universal/component/dialog/dialog_view', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showAlertDialog: vi.fn(),
-}))
+let feedback: FakeFeedback
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 type Sent = { path: string; params: Record<string, unknown> }
@@ -29,7 +20,7 @@ let events: ZefEventPayloads['notificationCommunityCollectUpdate'][]
 let answerGate: Promise<void>
 
 beforeEach(async () => {
-  await freshCore()
+  ;({ feedback } = await freshCore())
   sent = []
   events = []
   answerGate = Promise.resolve()
@@ -37,8 +28,6 @@ beforeEach(async () => {
     new CollectGroup({ id: 1, title: '甲', num: 2, contain: false }),
     new CollectGroup({ id: 2, title: '乙', num: 1, contain: true }),
   ]
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
   vi.spyOn(HttpManager._getInstance(), 'post').mockImplementation(async (path, params) => {
     sent.push({ path, params: (params ?? {}) as Record<string, unknown> })
     if (path === ApiPath.collectListGroup) {
@@ -95,11 +84,7 @@ describe('toggle mode', () => {
     await settle()
     expect(events.map((e) => e.contain)).toEqual([true, true, false])
     expect(events[0]).toMatchObject({ id: 9, type: MoskContentType.deck.type })
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([
-      '已加入收藏',
-      '已取消收藏',
-      '已取消收藏',
-    ])
+    expect(feedback.toastTexts).toEqual(['已加入收藏', '已取消收藏', '已取消收藏'])
   })
 })
 
@@ -109,14 +94,14 @@ describe('browse mode', () => {
     const vm = new CollectGroupViewModel({ type: MoskContentType.card })
     vm.onReady()
     await settle()
-    expect(vi.mocked(showAlertDialog).mock.calls[0]?.[0]).toBe('创建默认分组')
+    expect(feedback.alerts[0]?.title).toBe('创建默认分组')
     expect(titles(vm)).toEqual([['创建分组', 0, false]])
 
     listAnswer = [new CollectGroup({ id: 5, title: '默认收藏', num: 0 })]
     await vm.requestGroups()
     vm.clickEditAction()
     vm.clickOptionAction(1, vm.groups[0]!)
-    const sure = vi.mocked(showAlertDialog).mock.calls.at(-1)?.[2]?.sure
+    const sure = feedback.alerts.at(-1)?.sure
     sure?.()
     await settle()
     await settle()
@@ -169,6 +154,6 @@ describe('swiping an object out', () => {
     expect(vm.total).toBe(1)
     expect(sent.map((s) => s.path)).toEqual([ApiPath.collectRemoveFromGroup, ApiPath.collectListGroup])
     expect(sent[1]!.params).toEqual({ objectId: 21, type: MoskContentType.deck.type })
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['删除成功'])
+    expect(feedback.toastTexts).toEqual(['删除成功'])
   })
 })

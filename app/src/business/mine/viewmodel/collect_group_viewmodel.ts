@@ -1,18 +1,16 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import type { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { SelectType } from '../../base/model/select_type'
 import { CollectGroup, CREATE_ENTRY_ID, GROUP_COLORS } from '../model/collect_group_model'
+import { appServices, type AppServices, type Feedback } from '../../../universal/common/services/app_services'
 
 /** A card, deck or post as the collection pages pass it on. */
 export type CollectObject = { id?: number }
@@ -31,7 +29,7 @@ export interface CollectGroupArgs {
 export const GROUP_TITLE_LENGTH = 10
 export const DEFAULT_GROUP_TITLE = '默认收藏'
 
-const error = (message: string) => showToast(message, { type: ToastType.error })
+const error = (feedback: Feedback, message: string) => feedback.showToast(message, { type: ToastType.error })
 
 /** The groups of one content type: browse and edit, toggle one object's membership, or open a group to pick from. */
 export class CollectGroupViewModel extends InputViewModel {
@@ -50,7 +48,10 @@ export class CollectGroupViewModel extends InputViewModel {
   /** Set by the page: closes it. */
   closePage: () => void = () => undefined
 
-  constructor(readonly args: CollectGroupArgs) {
+  constructor(
+    readonly args: CollectGroupArgs,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
     makeObservable<CollectGroupViewModel, 'applyList'>(this, {
       groups: observable.ref,
@@ -97,7 +98,7 @@ export class CollectGroupViewModel extends InputViewModel {
   }
 
   async requestDatas(): Promise<void> {
-    const cached = LightDataBase._getInstance().getCacheCollectGroups(this.type.type, CollectGroup)
+    const cached = this.services.box.getCacheCollectGroups(this.type.type, CollectGroup)
     // Toggle mode never trusts the cached flags: they may belong to another object.
     this.applyList(this.isToggle ? cached.map((g) => new CollectGroup({ ...g, contain: undefined })) : cached)
     await this.requestGroups()
@@ -115,9 +116,9 @@ export class CollectGroupViewModel extends InputViewModel {
       this.applyList(list)
       this.answered = true
     })
-    void LightDataBase._getInstance().saveCollectGroups(list, this.type.type)
+    void this.services.box.saveCollectGroups(list, this.type.type)
     if (list.length === 0)
-      showAlertDialog('创建默认分组', '你还没有一个分组，是否立即创建一个分组？', {
+      this.services.feedback.showAlertDialog('创建默认分组', '你还没有一个分组，是否立即创建一个分组？', {
         sure: () => void this._createGroup(DEFAULT_GROUP_TITLE),
       })
   }
@@ -128,13 +129,13 @@ export class CollectGroupViewModel extends InputViewModel {
       { type: this.type.type, title },
       { ignoreCache: true, fallback: '创建失败' },
     )
-    if (!answer.ok) return error(answer.message)
-    showToast('创建成功', { type: ToastType.success })
+    if (!answer.ok) return error(this.services.feedback, answer.message)
+    this.services.feedback.showToast('创建成功', { type: ToastType.success })
     await this.requestGroups()
   }
 
   _clickAddGroup(): void {
-    if (this.isEditing) return error('请先结束编辑状态')
+    if (this.isEditing) return error(this.services.feedback, '请先结束编辑状态')
     TextInputAlert.show(this, '创建分组', () => void this._createGroup(this.textController.text), {
       textLength: GROUP_TITLE_LENGTH,
     })
@@ -151,7 +152,9 @@ export class CollectGroupViewModel extends InputViewModel {
         textLength: GROUP_TITLE_LENGTH,
       })
     } else if (index === 1) {
-      showAlertDialog('删除分组', '确定要删除该分组吗？', { sure: () => void this.remove(group) })
+      this.services.feedback.showAlertDialog('删除分组', '确定要删除该分组吗？', {
+        sure: () => void this.remove(group),
+      })
     }
   }
 
@@ -161,8 +164,8 @@ export class CollectGroupViewModel extends InputViewModel {
       { id: group.id ?? 0, type: this.type.type, title },
       { ignoreCache: true, fallback: '修改失败' },
     )
-    if (!answer.ok) return error(answer.message)
-    showToast('修改成功', { type: ToastType.success })
+    if (!answer.ok) return error(this.services.feedback, answer.message)
+    this.services.feedback.showToast('修改成功', { type: ToastType.success })
     runInAction(() => {
       this.groups = this.groups.map((g) => (g === group ? new CollectGroup({ ...g, title }) : g))
     })
@@ -174,8 +177,8 @@ export class CollectGroupViewModel extends InputViewModel {
       { id: group.id ?? 0 },
       { ignoreCache: true, fallback: '删除失败' },
     )
-    if (!answer.ok) return error(answer.message)
-    showToast('删除成功', { type: ToastType.success })
+    if (!answer.ok) return error(this.services.feedback, answer.message)
+    this.services.feedback.showToast('删除成功', { type: ToastType.success })
     runInAction(() => this.applyList(this.realGroups.filter((g) => g !== group)))
   }
 
@@ -185,10 +188,10 @@ export class CollectGroupViewModel extends InputViewModel {
   }
 
   clickGroupAction(group: CollectGroup): void {
-    if (this.isEditing) return error('请先结束编辑状态')
+    if (this.isEditing) return error(this.services.feedback, '请先结束编辑状态')
     if (group.id === CREATE_ENTRY_ID) return this._clickAddGroup()
     if (!this.isToggle) {
-      void openPage(
+      void this.services.navigation.openPage(
         Route.collectGroupDetail,
         {
           type: this.type,
@@ -211,7 +214,7 @@ export class CollectGroupViewModel extends InputViewModel {
     }
     if (!this.answered) return
     const objectId = this.args.objectId ?? 0
-    if (objectId === 0) return error('数据不合规')
+    if (objectId === 0) return error(this.services.feedback, '数据不合规')
     const key = group.id ?? 0
     // A tap while this tile's toggle is on its way is ignored.
     if (this.toggling.has(key)) return
@@ -227,7 +230,7 @@ export class CollectGroupViewModel extends InputViewModel {
       { groupId: group.id ?? 0, objectId },
       { ignoreCache: true, fallback: '操作失败' },
     )
-    if (!answer.ok) return error(answer.message)
+    if (!answer.ok) return error(this.services.feedback, answer.message)
     const changed = new CollectGroup({
       ...group,
       contain: !contained,
@@ -241,12 +244,12 @@ export class CollectGroupViewModel extends InputViewModel {
     // Collected means "in any group after the change"; listeners move counts only when it flips.
     const collected = this.realGroups.some((g) => g.contain === true)
     if (collected !== wasCollected)
-      await CacheDataManager.cacheCollectStateUpdate(this.type, objectId, collected)
+      await this.services.cache.cacheCollectStateUpdate(this.type, objectId, collected)
     void ZefEvent.fire('notificationCommunityCollectUpdate', {
       id: objectId,
       type: this.type.type,
       contain: collected,
     })
-    showToast(contained ? '已取消收藏' : '已加入收藏', { type: ToastType.success })
+    this.services.feedback.showToast(contained ? '已取消收藏' : '已加入收藏', { type: ToastType.success })
   }
 }

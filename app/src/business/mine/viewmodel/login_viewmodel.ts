@@ -18,12 +18,11 @@ import { DeviceInfo } from '../../../universal/common/device/device_info'
 import { EncryptTool } from '../../../universal/common/codec/encrypt_tool'
 import { request, type Answer, userMessage } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { isEmpty, unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { LoginResult } from '../model/login_result_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -74,11 +73,12 @@ export class LoginViewModel {
   constructor(
     action?: () => void,
     private readonly biometrics: BiometricsLayer = defaultBiometrics(),
+    private readonly services: AppServices = appServices(),
   ) {
     this.action = action
-    makeAutoObservable<this, 'closePage' | 'biometrics'>(
+    makeAutoObservable<this, 'closePage' | 'biometrics' | 'services'>(
       this,
-      { action: false, closePage: false, biometrics: false, loginTypes: false },
+      { services: false, action: false, closePage: false, biometrics: false, loginTypes: false },
       { autoBind: true },
     )
   }
@@ -97,7 +97,7 @@ export class LoginViewModel {
   }
 
   onReady(): void {
-    const name = UserPreferences._getInstance().userName
+    const name = this.services.prefs.userName
     if (isEmailAddress(name)) this.account = name
     this.loadSupportDeviceLogin()
     void this.checkBiometrics()
@@ -122,7 +122,7 @@ export class LoginViewModel {
   }
 
   loadSupportDeviceLogin(): void {
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     this.supportDeviceLogin =
       !prefs.hasNormalLogin &&
       prefs.sendCode &&
@@ -136,12 +136,15 @@ export class LoginViewModel {
   }
 
   clickNoteAction(): void {
-    showAlertDialog('注意', '请勿直接使用萌卡账号登录栎岚社，也勿直接使用栎岚社账号登录萌卡平台。')
+    this.services.feedback.showAlertDialog(
+      '注意',
+      '请勿直接使用萌卡账号登录栎岚社，也勿直接使用栎岚社账号登录萌卡平台。',
+    )
   }
 
   async clickNormalLoginAction(): Promise<void> {
     if (this.loadingState === LoadingState.loading) return
-    const fail = (text: string) => showToast(text, { type: ToastType.error })
+    const fail = (text: string) => this.services.feedback.showToast(text, { type: ToastType.error })
     if (isEmpty(this.account) || isEmpty(this.password)) return fail('请输入登录信息')
     if (!isEmailAddress(this.account)) return fail('账号名为邮箱地址格式')
     if (this.password.length < 6) return fail('密码长度不能小于6位')
@@ -149,7 +152,7 @@ export class LoginViewModel {
     const pwd = this.password
     const cipher = EncryptTool.encryptShortTextOrNull(pwd)
     if (cipher === null) {
-      showAlertDialog('登录失败', CIPHER_FAILED_TEXT)
+      this.services.feedback.showAlertDialog('登录失败', CIPHER_FAILED_TEXT)
       return
     }
     this.loadingState = LoadingState.loading
@@ -160,7 +163,7 @@ export class LoginViewModel {
       { username: this.account, password: cipher },
       { ignoreCache: true, type: LoginResult },
     )
-    await finishLogin(answer, { pwd })
+    await finishLogin(answer, { pwd }, this.services)
   }
 
   /** Device login: the sheet of four keys first, then the installation's own secret as the password. */
@@ -175,7 +178,7 @@ export class LoginViewModel {
     const password = await EncryptTool.devicePwd()
     if (password === null) {
       this.setLoadingState(LoadingState.init)
-      showAlertDialog('登录失败', CIPHER_FAILED_TEXT)
+      this.services.feedback.showAlertDialog('登录失败', CIPHER_FAILED_TEXT)
       return
     }
     const answer = await request(
@@ -183,13 +186,13 @@ export class LoginViewModel {
       { username: DeviceInfo._getInstance().deviceId, password },
       { ignoreCache: true, type: LoginResult },
     )
-    await finishLogin(answer)
+    await finishLogin(answer, {}, this.services)
   }
 
   /** Opens the platform's accounts page; its return link must carry the one-time value made here. */
   clickMyCardLoginAction(open: (url: string) => unknown): void {
     if (!this.isAgree) {
-      showToast('未同意用户隐私协议', { type: ToastType.error })
+      this.services.feedback.showToast('未同意用户隐私协议', { type: ToastType.error })
       return
     }
     const returnLink = `${signOnReturnAddress()}?${SIGN_ON_STATE_PARAM}=${SignOnState.issue()}`
@@ -197,13 +200,13 @@ export class LoginViewModel {
   }
 
   /** The platform's return link, already checked for the app's one-time value. */
-  static async mcCallBackAction(link: string): Promise<void> {
+  static async mcCallBackAction(link: string, services: AppServices = appServices()): Promise<void> {
     const fields = signOnFields(link)
     if (fields === null) return
     const id = fields.get('id')
     const token = fields.get('token')
     if (!id || !token) {
-      showToast('信息丢失', { type: ToastType.error })
+      services.feedback.showToast('信息丢失', { type: ToastType.error })
       return
     }
     loginView()?.setLoadingState(LoadingState.loading)
@@ -217,7 +220,7 @@ export class LoginViewModel {
       },
       { ignoreCache: true, type: LoginResult },
     )
-    await finishLogin(answer)
+    await finishLogin(answer, {}, services)
   }
 
   async checkBiometrics(): Promise<void> {
@@ -226,7 +229,7 @@ export class LoginViewModel {
       const can = await this.biometrics.canCheckBiometrics()
       const kinds = await this.biometrics.enrolledKinds()
       const supported = can || (await this.biometrics.isDeviceSupported())
-      if (UserPreferences._getInstance().pwd !== '' && supported && kinds.length > 0) {
+      if (this.services.prefs.pwd !== '' && supported && kinds.length > 0) {
         type = kinds.includes('fingerprint') ? 1 : kinds.includes('face') ? 2 : 3
       }
     } catch {
@@ -243,25 +246,29 @@ export class LoginViewModel {
       outcome = 'unavailable' as const
     }
     if (outcome === 'passed') {
-      this.password = UserPreferences._getInstance().pwd
-      showToast('已自动填写上次登录密码', { type: ToastType.success })
+      this.password = this.services.prefs.pwd
+      this.services.feedback.showToast('已自动填写上次登录密码', { type: ToastType.success })
     } else if (outcome === 'failed') {
-      showToast('检验失败，未能自动填写密码', { type: ToastType.error })
+      this.services.feedback.showToast('检验失败，未能自动填写密码', { type: ToastType.error })
     } else {
-      showToast('启动失败', { type: ToastType.error })
+      this.services.feedback.showToast('启动失败', { type: ToastType.error })
     }
   }
 }
 
 /** The session policy: every login answer ends here, also when the login page has closed meanwhile. */
-export async function finishLogin(answer: Answer<unknown>, options: { pwd?: string } = {}): Promise<void> {
+export async function finishLogin(
+  answer: Answer<unknown>,
+  options: { pwd?: string } = {},
+  services: AppServices = appServices(),
+): Promise<void> {
   loginView()?.setLoadingState(LoadingState.init)
   const data = answer.data
   if (!answer.ok || !(data instanceof LoginResult)) {
-    showAlertDialog('登录失败', userMessage(answer))
+    services.feedback.showAlertDialog('登录失败', userMessage(answer))
     return
   }
-  const prefs = UserPreferences._getInstance()
+  const prefs = services.prefs
   await prefs.setMCID(data.mcId ?? 0)
   await prefs.setMCToken(data.mcToken ?? '')
   await prefs.setUserID(data.userId ?? 0)
@@ -271,9 +278,9 @@ export async function finishLogin(answer: Answer<unknown>, options: { pwd?: stri
   await prefs.setLoginState(true)
   if (options.pwd !== undefined) await prefs.setPwd(options.pwd)
   loginView()?.signedIn()
-  showToast('登录成功', { type: ToastType.success })
+  services.feedback.showToast('登录成功', { type: ToastType.success })
   if (prefs.sessionOnly && !sessionOnlyTold) {
     sessionOnlyTold = true
-    showAlertDialog('提示', SESSION_ONLY_TEXT)
+    services.feedback.showAlertDialog('提示', SESSION_ONLY_TEXT)
   }
 }

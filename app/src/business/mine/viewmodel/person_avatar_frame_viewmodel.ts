@@ -1,12 +1,11 @@
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
 import { ApiPath, AVATAR_FRAME_GROUPS } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { ActivityUntil } from '../../social/model/activity_until'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** A group of frames offered together. */
 export interface FrameGroup {
@@ -28,13 +27,13 @@ export class PersonAvatarFrameViewModel {
   tryOn = false
   currentFrame: number
 
-  constructor() {
-    this.currentFrame = UserPreferences._getInstance().avatarFrame
-    makeAutoObservable(this, { frameGroups: false }, { autoBind: true })
+  constructor(private readonly services: AppServices = appServices()) {
+    this.currentFrame = this.services.prefs.avatarFrame
+    makeAutoObservable<this, 'services'>(this, { services: false, frameGroups: false }, { autoBind: true })
   }
 
   get activityLevel(): number {
-    return ActivityUntil._getInstance().activityLevel(UserPreferences._getInstance().activity)
+    return ActivityUntil._getInstance().activityLevel(this.services.prefs.activity)
   }
 
   hasFrame(type: number): boolean {
@@ -48,10 +47,13 @@ export class PersonAvatarFrameViewModel {
   clickAvatarFrameCode(type: number, frame: number): void {
     if (frame === this.currentFrame) return void this._updateFrame(0)
     if (type === 2 && this.activityLevel < TOP_LEVEL) {
-      return showAlertDialog(
+      return this.services.feedback.showAlertDialog(
         '提示',
         '该头像框专供活跃积分最高级使用，请继续升级活跃等级哦。你可以查看如何升级活跃积分。',
-        { sure: () => void openPage(Route.activityTask, {}, { name: 'activity-task' }) },
+        {
+          sure: () =>
+            void this.services.navigation.openPage(Route.activityTask, {}, { name: 'activity-task' }),
+        },
       )
     }
     void this._updateFrame(frame)
@@ -59,15 +61,15 @@ export class PersonAvatarFrameViewModel {
 
   async _updateFrame(frame: number): Promise<void> {
     if (this.updateState === LoadingState.loading)
-      return showToast('请等待操作完成', { type: ToastType.alert })
+      return this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
     this.setUpdateState(LoadingState.loading)
     // Sent past the request cache: wearing, removing and wearing again must each reach the server.
     const answer = await request(ApiPath.userUpdateHeadFrame, { headFrame: frame }, { ignoreCache: true })
     this.setUpdateState(LoadingState.completed)
-    if (!answer.ok) return showAlertDialog('更新失败', answer.message)
-    showToast('更新成功', { type: ToastType.success })
+    if (!answer.ok) return this.services.feedback.showAlertDialog('更新失败', answer.message)
+    this.services.feedback.showToast('更新成功', { type: ToastType.success })
     this.setCurrentFrame(frame)
-    await UserPreferences._getInstance().setAvatarFrame(frame)
+    await this.services.prefs.setAvatarFrame(frame)
   }
 
   setUpdateState(state: LoadingState): void {

@@ -6,14 +6,13 @@ import { AWSServer } from '../../../universal/common/aws/aws_server'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { HUD } from '../../../universal/component/hud/hud'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { backgroundPath, isDocumentBackground } from '../model/mine_background'
 import { MineViewModel } from './mine_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The fixed tags offered in the tag sheet. */
 export const TAG_OPTIONS: readonly string[] = [
@@ -86,17 +85,24 @@ export class PersonInfoViewModel {
   tags: string[] = []
   private readonly env: PersonInfoEnv
 
-  constructor(env: PersonInfoEnv | (() => void)) {
+  constructor(
+    env: PersonInfoEnv | (() => void),
+    private readonly services: AppServices = appServices(),
+  ) {
     this.env = typeof env === 'function' ? defaultEnv(env) : env
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     this.userId = prefs.userID
     this.avatar = prefs.avatar ?? ''
     this.background = backgroundPath(prefs.bgImgPath)
-    makeAutoObservable<this, 'env'>(this, { env: false, userId: false }, { autoBind: true })
+    makeAutoObservable<this, 'env' | 'services'>(
+      this,
+      { services: false, env: false, userId: false },
+      { autoBind: true },
+    )
   }
 
   onReady(): void {
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     this.nickname = prefs.nickName
     this.slogan = prefs.slogan
     this.sex = prefs.sex
@@ -140,15 +146,18 @@ export class PersonInfoViewModel {
     const at = this.tags.indexOf(tag)
     if (at >= 0) this.tags.splice(at, 1)
     else if (this.tags.length < TAGS_MAX) this.tags.push(tag)
-    else showToast('标签个数已达上限', { type: ToastType.alert })
+    else this.services.feedback.showToast('标签个数已达上限', { type: ToastType.alert })
   }
 
   async clickSubmitAction(): Promise<void> {
     const nickname = this.nickname.trim()
     const slogan = this.slogan.trim()
-    if (nickname === '' || slogan === '') return showToast('昵称和签名不能为空', { type: ToastType.error })
-    if (nickname.length > NICKNAME_MAX) return showToast('昵称过长', { type: ToastType.error })
-    if (slogan.length > SLOGAN_MAX) return showToast('请控制签名在50字以内', { type: ToastType.error })
+    if (nickname === '' || slogan === '')
+      return this.services.feedback.showToast('昵称和签名不能为空', { type: ToastType.error })
+    if (nickname.length > NICKNAME_MAX)
+      return this.services.feedback.showToast('昵称过长', { type: ToastType.error })
+    if (slogan.length > SLOGAN_MAX)
+      return this.services.feedback.showToast('请控制签名在50字以内', { type: ToastType.error })
     if (!(await this.storeBackground())) return
 
     const image = new CommunityImage({ key: '', url: this.avatar, ratio: 1.0, state: ImageState.picked })
@@ -156,7 +165,7 @@ export class PersonInfoViewModel {
       HUD.show('正在上传图片')
       const uploaded = await this.env.uploadAvatar(image)
       this.env.back()
-      if (!uploaded) return showAlertDialog('头像上传失败', '请重新尝试')
+      if (!uploaded) return this.services.feedback.showAlertDialog('头像上传失败', '请重新尝试')
     }
     HUD.show('正在修改信息')
     const answer = await request(
@@ -165,11 +174,11 @@ export class PersonInfoViewModel {
       { ignoreCache: true },
     )
     this.env.back()
-    if (!answer.ok) return showAlertDialog('更新失败', answer.message)
+    if (!answer.ok) return this.services.feedback.showAlertDialog('更新失败', answer.message)
     await Registry.find(MineViewModel)?.refreshInfo()
     void ZefEvent.fire('notificationUpdatePersonInfo')
     this.env.back()
-    showToast('更新成功', { type: ToastType.success })
+    this.services.feedback.showToast('更新成功', { type: ToastType.success })
   }
 
   /**
@@ -177,7 +186,7 @@ export class PersonInfoViewModel {
    * name (the old copy removed). A copy that fails stops the submission before anything is stored or sent.
    */
   private async storeBackground(): Promise<boolean> {
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     let stored = this.background
     if (!stored.startsWith('assets')) {
       const name = `mosk_user_bg${this.env.now()}.jpg`
@@ -189,7 +198,7 @@ export class PersonInfoViewModel {
         if (!bytes) throw new Error('background gone')
         await documents.write(name, bytes)
       } catch {
-        showToast('背景图片保存失败，请重新选择', { type: ToastType.error })
+        this.services.feedback.showToast('背景图片保存失败，请重新选择', { type: ToastType.error })
         return false
       }
       const old = prefs.bgImgPath

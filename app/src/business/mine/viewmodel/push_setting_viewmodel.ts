@@ -11,10 +11,9 @@ import {
 } from '../../../platform/notification_permission'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { SettingInfo } from '../model/setting_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export interface PushSettingEnv {
   lifecycle: AppLifecycleLayer
@@ -40,11 +39,19 @@ export class PushSettingViewModel {
       lifecycle: defaultLifecycle(),
       permission: defaultNotificationPermission(),
     },
+    private readonly services: AppServices = appServices(),
   ) {
-    this.loginState = UserPreferences._getInstance().loginState
-    makeAutoObservable<this, 'env' | 'stopLifecycle' | 'sending'>(
+    this.loginState = this.services.prefs.loginState
+    makeAutoObservable<this, 'env' | 'stopLifecycle' | 'sending' | 'services'>(
       this,
-      { env: false, stopLifecycle: false, sending: false, loginState: false, options: false },
+      {
+        services: false,
+        env: false,
+        stopLifecycle: false,
+        sending: false,
+        loginState: false,
+        options: false,
+      },
       { autoBind: true },
     )
   }
@@ -90,7 +97,7 @@ export class PushSettingViewModel {
   }
 
   async clickOptionAction(index: number): Promise<void> {
-    if (!this.loginState) return showAlertDialog('请先登录', '该设置需登录后修改')
+    if (!this.loginState) return this.services.feedback.showAlertDialog('请先登录', '该设置需登录后修改')
     if (index !== 0 && index !== 1) return
     // The row ends in the state the server last accepted: one change at a time per row.
     if (this.sending.has(index)) return
@@ -102,8 +109,8 @@ export class PushSettingViewModel {
         { type: index + 1, state: !wasOn },
         { ignoreCache: true },
       )
-      if (!answer.ok) return showToast('修改失败', { type: ToastType.error })
-      showToast(wasOn ? '已关闭提醒' : '已打开提醒', { type: ToastType.success })
+      if (!answer.ok) return this.services.feedback.showToast('修改失败', { type: ToastType.error })
+      this.services.feedback.showToast(wasOn ? '已关闭提醒' : '已打开提醒', { type: ToastType.success })
       this.setRow(index, !wasOn)
     } finally {
       this.sending.delete(index)

@@ -3,12 +3,11 @@ import { action, makeObservable, observable } from 'mobx'
 import { EncryptTool } from '../../../universal/common/codec/encrypt_tool'
 import { request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { isEmpty } from '../../../universal/common/util/zef_functions'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CIPHER_FAILED_TEXT, LoginViewModel } from './login_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The fields and checks the registration and password-reset forms share. */
 abstract class CodeFormViewModel {
@@ -20,7 +19,7 @@ abstract class CodeFormViewModel {
   /** Closes the form's page. */
   closePage?: () => void
 
-  constructor() {
+  constructor(protected readonly services: AppServices = appServices()) {
     makeObservable(this, {
       account: observable,
       password: observable,
@@ -65,7 +64,7 @@ abstract class CodeFormViewModel {
   protected async send(path: ApiPathValue, failTitle: string): Promise<boolean> {
     const cipher = EncryptTool.encryptShortTextOrNull(this.password)
     if (cipher === null) {
-      showAlertDialog(failTitle, CIPHER_FAILED_TEXT)
+      this.services.feedback.showAlertDialog(failTitle, CIPHER_FAILED_TEXT)
       return false
     }
     this.setLoadingState(LoadingState.loading)
@@ -76,7 +75,7 @@ abstract class CodeFormViewModel {
     )
     this.setLoadingState(LoadingState.init)
     if (!answer.ok) {
-      showAlertDialog(failTitle, answer.message)
+      this.services.feedback.showAlertDialog(failTitle, answer.message)
       return false
     }
     return true
@@ -86,8 +85,8 @@ abstract class CodeFormViewModel {
 export class RegisterViewModel extends CodeFormViewModel {
   isAgree = false
 
-  constructor() {
-    super()
+  constructor(services: AppServices = appServices()) {
+    super(services)
     makeObservable(this, { isAgree: observable, setAgree: action.bound })
   }
 
@@ -96,7 +95,7 @@ export class RegisterViewModel extends CodeFormViewModel {
   }
 
   clickNoteAction(): void {
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '说明',
       '如邮箱没有接收到验证码，请查询邮件是否被屏蔽/拦截，如QQ邮箱可在电脑端进入「自助查询」-「收信查询」查询拦截邮件。',
     )
@@ -106,12 +105,12 @@ export class RegisterViewModel extends CodeFormViewModel {
     if (this.loadingState === LoadingState.loading) return
     const problem = this.firstProblem('请输入注册信息') ?? (this.isAgree ? null : '未同意用户隐私协议')
     if (problem) {
-      showToast(problem, { type: ToastType.error })
+      this.services.feedback.showToast(problem, { type: ToastType.error })
       return
     }
     if (!(await this.send(ApiPath.userRegister, '注册失败'))) return
     this.closePage?.()
-    showToast('注册成功', { type: ToastType.success })
+    this.services.feedback.showToast('注册成功', { type: ToastType.success })
     const login = Registry.find(LoginViewModel)
     login?.setAccount(this.account)
     login?.setPassword(this.password)
@@ -120,7 +119,7 @@ export class RegisterViewModel extends CodeFormViewModel {
 
 export class ForgetPasswordViewModel extends CodeFormViewModel {
   onReady(): void {
-    const name = UserPreferences._getInstance().userName
+    const name = this.services.prefs.userName
     if (isEmailAddress(name)) this.setAccount(name)
   }
 
@@ -128,11 +127,11 @@ export class ForgetPasswordViewModel extends CodeFormViewModel {
     if (this.loadingState === LoadingState.loading) return
     const problem = this.firstProblem('请输入完整信息')
     if (problem) {
-      showToast(problem, { type: ToastType.error })
+      this.services.feedback.showToast(problem, { type: ToastType.error })
       return
     }
     if (!(await this.send(ApiPath.userFindPassword, '重置密码失败'))) return
     this.closePage?.()
-    showToast('重置密码成功', { type: ToastType.success })
+    this.services.feedback.showToast('重置密码成功', { type: ToastType.success })
   }
 }

@@ -2,10 +2,10 @@ import { ApiPath, VcodeKindNo, isEmailAddress } from '@tarnwick/protocol'
 import { makeAutoObservable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { LoginViewModel } from './login_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Seconds between two codes. */
 export const VCODE_COUNTDOWN = 60
@@ -16,8 +16,12 @@ export class SendVCodeViewModel {
   loadingState: LoadingState = LoadingState.init
   private timer?: ReturnType<typeof setInterval>
 
-  constructor() {
-    makeAutoObservable<this, 'timer'>(this, { timer: false }, { autoBind: true })
+  constructor(private readonly services: AppServices = appServices()) {
+    makeAutoObservable<this, 'timer' | 'services'>(
+      this,
+      { services: false, timer: false },
+      { autoBind: true },
+    )
   }
 
   get label(): string {
@@ -28,11 +32,11 @@ export class SendVCodeViewModel {
 
   async clickSendCodeAction(kind: number, account: string): Promise<void> {
     if (this.loadingState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     if (!isEmailAddress(account)) {
-      showToast('账号名为邮箱地址格式', { type: ToastType.error })
+      this.services.feedback.showToast('账号名为邮箱地址格式', { type: ToastType.error })
       return
     }
     if (this.countdown > 0) return
@@ -40,12 +44,12 @@ export class SendVCodeViewModel {
     const answer = await request(ApiPath.userVcode, { email: account, type: kind }, { ignoreCache: true })
     this.setLoadingState(LoadingState.completed)
     if (!answer.ok) {
-      showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast(answer.message, { type: ToastType.error })
       return
     }
     this._startTimer()
     if (kind === VcodeKindNo.register) {
-      await UserPreferences._getInstance().setSendCode()
+      await this.services.prefs.setSendCode()
       Registry.find(LoginViewModel)?.loadSupportDeviceLogin()
     }
   }

@@ -1,12 +1,11 @@
 import { makeAutoObservable } from 'mobx'
 import { defaultPictureCache, type PictureCache } from '../../../platform/picture_cache'
 import { GlobalTheme, type ThemeMode } from '../../../universal/common/theme/global_theme'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { CardFilterModel } from '../../card/model/card_filter_model'
 import { cacheSizeText, settingSections, SettingType, type SettingSection } from '../model/setting_type'
 import { signOutAccount } from './account_security_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** What a settings row opens; the page supplies it so that the view model stays free of pages. */
 export interface SettingOpeners {
@@ -35,8 +34,9 @@ export class SettingViewModel {
     private readonly pictures: PictureCache = defaultPictureCache(),
     /** The card backs' titles and paths; given by the page so that the list lives with its page. */
     private readonly cardBacks: readonly { title: string; icon?: string }[] = [],
+    private readonly services: AppServices = appServices(),
   ) {
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     this.sections = settingSections(prefs.loginState)
     this.themeMode = prefs.themeMode
     this.orientation = prefs.openOrientation
@@ -45,9 +45,9 @@ export class SettingViewModel {
     this.clickEffect = prefs.clickEffect
     this.cardCover = prefs.cardCover
     this.textScale = prefs.textScale
-    makeAutoObservable<this, 'openers' | 'pictures' | 'cardBacks'>(
+    makeAutoObservable<this, 'openers' | 'pictures' | 'cardBacks' | 'services'>(
       this,
-      { sections: false, openers: false, pictures: false, cardBacks: false },
+      { services: false, sections: false, openers: false, pictures: false, cardBacks: false },
       { autoBind: true },
     )
   }
@@ -89,7 +89,9 @@ export class SettingViewModel {
       case SettingType.chatUnread:
         return this.flipChatUnread()
       case SettingType.cache:
-        return showAlertDialog('清除缓存', '确认要清除当前缓存吗？', { sure: () => void this.clearCache() })
+        return this.services.feedback.showAlertDialog('清除缓存', '确认要清除当前缓存吗？', {
+          sure: () => void this.clearCache(),
+        })
       default:
         this.openers.open(type)
     }
@@ -100,7 +102,7 @@ export class SettingViewModel {
     const mode = THEME_MODES[index]
     if (mode === undefined) return
     this.themeMode = mode
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     await prefs.setThemeMode(mode)
     GlobalTheme._getInstance().applyThemeMode(prefs.themeMode)
   }
@@ -111,16 +113,19 @@ export class SettingViewModel {
 
   private flipOrientation(): void {
     this.orientation = !this.orientation
-    void UserPreferences._getInstance().setOpenOrientation(this.orientation)
-    if (this.orientation) showToast('请确保系统方向锁定为关闭状态')
+    void this.services.prefs.setOpenOrientation(this.orientation)
+    if (this.orientation) this.services.feedback.showToast('请确保系统方向锁定为关闭状态')
   }
 
   private flipChatUnread(): void {
     this.chatUnread = !this.chatUnread
-    void UserPreferences._getInstance().setOpenChatUnread(this.chatUnread)
-    showToast(this.chatUnread ? '已打开首页聊天新消息提醒' : '已关闭首页聊天新消息提醒', {
-      type: ToastType.success,
-    })
+    void this.services.prefs.setOpenChatUnread(this.chatUnread)
+    this.services.feedback.showToast(
+      this.chatUnread ? '已打开首页聊天新消息提醒' : '已关闭首页聊天新消息提醒',
+      {
+        type: ToastType.success,
+      },
+    )
   }
 
   async clearCache(): Promise<void> {
@@ -139,7 +144,7 @@ export class SettingViewModel {
 
   /** Signs out on the server and the device, then closes the page. */
   async clickLogoutAction(): Promise<void> {
-    await signOutAccount()
+    await signOutAccount(this.services)
     this.openers.close()
   }
 

@@ -6,6 +6,7 @@ import { memoryDocuments } from '../../../platform/test_fakes'
 import { Navigator, NavigatorHost } from '../../../universal/common/navigation/navigator'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { drawnFeedback } from '../../../universal/common/services/app_services'
 import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ToastHost } from '../../../universal/component/toast/toast'
 import { SettingType } from '../model/setting_type'
@@ -68,7 +69,7 @@ function settings(pictures = memoryPictures(0)): SettingViewModel {
 }
 
 beforeEach(async () => {
-  const core = await freshCore()
+  const core = await freshCore({ feedback: drawnFeedback() })
   transport = core.transport
   prefs = core.up
   render(

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { SettingViewModel } from './setting_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The tap effect: on or off, and which of the three styles the app root plays. */
 export class TapBurstViewModel {
@@ -11,23 +11,25 @@ export class TapBurstViewModel {
   clickEffect: boolean
   type: number
 
-  constructor() {
-    const prefs = UserPreferences._getInstance()
+  constructor(private readonly services: AppServices = appServices()) {
+    const prefs = this.services.prefs
     this.clickEffect = prefs.clickEffect
     this.type = prefs.clickEffectType
-    makeAutoObservable(this, { sizes: false }, { autoBind: true })
+    makeAutoObservable<this, 'services'>(this, { services: false, sizes: false }, { autoBind: true })
   }
 
   clickSwitchAction(): void {
     this.clickEffect = !this.clickEffect
-    void UserPreferences._getInstance().setClickEffect(this.clickEffect)
-    showToast(this.clickEffect ? '已打开特效' : '已关闭特效', { type: ToastType.success })
+    void this.services.prefs.setClickEffect(this.clickEffect)
+    this.services.feedback.showToast(this.clickEffect ? '已打开特效' : '已关闭特效', {
+      type: ToastType.success,
+    })
     Registry.find(SettingViewModel)?.setClickEffect(this.clickEffect)
   }
 
   clickItemAction(index: number): void {
     this.type = index + 1
-    void UserPreferences._getInstance().setClickEffectType(this.type)
+    void this.services.prefs.setClickEffectType(this.type)
     // Choosing a style always leaves the effect on.
     if (!this.clickEffect) this.clickSwitchAction()
   }

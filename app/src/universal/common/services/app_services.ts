@@ -46,14 +46,11 @@ export interface AppServices {
 }
 
 /** The app's toasts and dialogs, drawn by the toast host and the navigator. */
-export const feedbackSlot = serviceSlot<Feedback>('feedback', () => ({
-  showToast,
-  showCustomToast,
-  showAlertDialog,
-  showAlertSheet,
-  showOptionAlert,
-  showBottomDialog,
-}))
+export function drawnFeedback(): Feedback {
+  return { showToast, showCustomToast, showAlertDialog, showAlertSheet, showOptionAlert, showBottomDialog }
+}
+
+export const feedbackSlot = serviceSlot<Feedback>('feedback', drawnFeedback)
 
 /** The app's one page stack. */
 export const navigationSlot = serviceSlot<Navigation>('navigation', () => ({
