@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx'
 import { APP_NAME } from '../../../universal/common/config/app_constants'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { launchUrl } from '../common/launch_url'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** What the page's frame reports back to its view model. */
 export interface WebViewController {
@@ -25,12 +26,13 @@ export class WebViewModel {
     content: string,
     isLocal: boolean,
     private readonly leave: () => void,
+    private readonly services: AppServices = appServices(),
   ) {
     this.content = content
     this.isLocal = isLocal
-    makeAutoObservable<this, 'leave'>(
+    makeAutoObservable<this, 'leave' | 'services'>(
       this,
-      { content: false, isLocal: false, controller: false, leave: false },
+      { services: false, content: false, isLocal: false, controller: false, leave: false },
       { autoBind: true },
     )
   }
@@ -64,7 +66,7 @@ export class WebViewModel {
 
   webRefresh(): void {
     if (!this.pageUrl) {
-      showToast('当前页面不支持刷新', { type: ToastType.error })
+      this.services.feedback.showToast('当前页面不支持刷新', { type: ToastType.error })
       return
     }
     this.progress = 0
@@ -74,7 +76,7 @@ export class WebViewModel {
   openLauncher(): void {
     const url = this.pageUrl
     if (!url) {
-      showToast('当前页面不支持跳转', { type: ToastType.error })
+      this.services.feedback.showToast('当前页面不支持跳转', { type: ToastType.error })
       return
     }
     void launchUrl(url)

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AppSettings } from '../../../universal/common/config/app_settings'
 import { HttpManager } from '../../../universal/common/network/http_manager'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { launchUrl } from '../../base/common/launch_url'
 import { McGood, type McItem } from '../model/mc_good_model'
 import { LoadingState } from '../../../universal/common/network/loading_state'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The tag of a good by its sticker code, or null for none. */
 export function stickerTag(sticker: string | undefined): { letter: string; color: string } | null {
@@ -50,8 +50,13 @@ export class McGoodViewModel {
 
   constructor(
     private readonly launch: (url: string) => void = (url) => void launchUrl(url, { alert: false }),
+    private readonly services: AppServices = appServices(),
   ) {
-    makeAutoObservable<McGoodViewModel, 'launch'>(this, { launch: false }, { autoBind: true })
+    makeAutoObservable<McGoodViewModel, 'launch' | 'services'>(
+      this,
+      { services: false, launch: false },
+      { autoBind: true },
+    )
   }
 
   onReady(): void {
@@ -108,10 +113,10 @@ export class McGoodViewModel {
   clickNoteAction(): void {
     if (this.good.merchPageOpen === true) {
       const t = this.good.merchPageTitle ?? 'MC周边'
-      showAlertDialog(
+      this.services.feedback.showAlertDialog(
         t,
         `${t}由萌卡平台运营，本应用只是友情链接，所有活动/物品和本应用无关，如遇问题，可咨询${t}客服。`,
       )
-    } else showAlertDialog('说明', '暂无说明')
+    } else this.services.feedback.showAlertDialog('说明', '暂无说明')
   }
 }

@@ -4,12 +4,11 @@ import { defaultAppLauncher, type AppLauncherLayer } from '../../../platform/app
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
 import { defaultSystemBrowser, isWebAddress, type SystemBrowserLayer } from '../../../platform/system_browser'
 import { AppSettings } from '../../../universal/common/config/app_settings'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import type { QAItem } from '../../../universal/component/composite/qa_accordion_view'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import type { Toy } from '../../card/model/toy_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The five fixed questions about figure products, in their order. */
 export const TOY_QA_ITEMS: readonly QAItem[] = [
@@ -76,18 +75,19 @@ export class ToyDetailViewModel {
   constructor(
     readonly toy: Toy,
     layers: Partial<ToyDetailLayers> = {},
+    private readonly services: AppServices = appServices(),
   ) {
     this.layers = { ...defaultLayers(), ...layers }
-    makeAutoObservable<this, 'layers'>(
+    makeAutoObservable<this, 'layers' | 'services'>(
       this,
-      { toy: false, qaItems: false, layers: false, slideTo: false },
+      { services: false, toy: false, qaItems: false, layers: false, slideTo: false },
       { autoBind: true },
     )
   }
 
   /** "编辑" shows for a super manager only, by the role the server reported for the session. */
   get canEdit(): boolean {
-    return UserPreferences._getInstance().userType === UserTypeNo.superManager
+    return this.services.prefs.userType === UserTypeNo.superManager
   }
 
   setIndex(index: number): void {
@@ -106,7 +106,7 @@ export class ToyDetailViewModel {
   }
 
   clickPriceAction(): void {
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '指导价',
       '本页面所展示的价格为产品指导价，不代表实际发售价格，不受二级市场、出货后影响，实际购买价格请参照各平台搜索结果。',
     )
@@ -116,10 +116,10 @@ export class ToyDetailViewModel {
     try {
       await this.layers.clipboard.writeText(text)
     } catch {
-      showToast('复制失败', { type: ToastType.error })
+      this.services.feedback.showToast('复制失败', { type: ToastType.error })
       return
     }
-    showToast('已复制', { type: ToastType.success })
+    this.services.feedback.showToast('已复制', { type: ToastType.success })
   }
 
   /** The shop app's search for the keyword, else the shop's web search. */

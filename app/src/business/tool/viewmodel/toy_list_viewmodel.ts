@@ -5,10 +5,11 @@ import { ListModel } from '../../../universal/common/network/base_result'
 import type { JsonValue } from '../../../universal/common/codec/json_codec'
 import { shareUrlPrefix } from '../../../universal/common/util/zef_functions'
 import { defaultTextShare, type TextShareLayer } from '../../../platform/share_sheet'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { readToys, type Toy } from '../../card/model/toy_model'
 import { showCopyByHand } from '../../social/viewmodel/share_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The first page's size: the list shows it only, without refresh or more pages. */
 export const TOY_LIST_SIZE = 12
@@ -20,8 +21,15 @@ export class ToyListViewModel {
 
   private loading: Promise<void> | undefined
 
-  constructor(private readonly share: TextShareLayer = defaultTextShare()) {
-    makeAutoObservable<this, 'loading' | 'share'>(this, { loading: false, share: false }, { autoBind: true })
+  constructor(
+    private readonly share: TextShareLayer = defaultTextShare(),
+    private readonly services: AppServices = appServices(),
+  ) {
+    makeAutoObservable<this, 'loading' | 'share' | 'services'>(
+      this,
+      { services: false, loading: false, share: false },
+      { autoBind: true },
+    )
   }
 
   onReady(): void {
@@ -52,10 +60,11 @@ export class ToyListViewModel {
     const url = shareUrlPrefix() + '/toy?action=toy'
     try {
       const result = await this.share.shareText({ url }, '手办周边')
-      if (result.outcome === 'copied') showToast('已复制链接', { type: ToastType.success })
-      if (result.outcome === 'manual') showCopyByHand(result)
+      if (result.outcome === 'copied')
+        this.services.feedback.showToast('已复制链接', { type: ToastType.success })
+      if (result.outcome === 'manual') showCopyByHand(result, this.services.feedback)
     } catch {
-      showToast('出现异常', { type: ToastType.error })
+      this.services.feedback.showToast('出现异常', { type: ToastType.error })
     }
   }
 }
