@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { fakeChatManagerEnv } from '../../../universal/common/network/socket_fakes'
-import { freshCore } from '../../../universal/common/test_fakes'
+import { freshCore, type FakeFeedback } from '../../../universal/common/test_fakes'
 import { zefDateToIso } from '../../../universal/common/time/time_convert'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showToast } from '../../../universal/component/toast/toast'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { ChatCite, ChatMessage, ChatMessageStatus, ChatType } from '../model/chat_message_model'
 import { animationJsonOf, ChatBaseViewModel, getUsers } from './chat_base_viewmodel'
 import { currentServices } from '../../../universal/common/services/service_record'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0]
+let feedback: FakeFeedback
+
+const lastToast = () => feedback.toastTexts.at(-1)
 
 const SELF = 7
 const NOW = new Date(2026, 0, 10, 12, 0, 0)
@@ -39,8 +36,7 @@ const msg = (fields: Partial<ChatMessage>) => new ChatMessage({ type: 0, ...fiel
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  vi.mocked(showToast).mockClear()
-  await freshCore()
+  ;({ feedback } = await freshCore())
   await UserPreferences._getInstance().setUserID(SELF)
 })
 afterEach(() => {
@@ -58,8 +54,8 @@ describe('sending from the input', () => {
       [[1, 2, 3, 4, 5].map(mention).join(''), undefined],
     ]
     for (const [text, toast] of cases) {
+      feedback.toasts.length = 0
       const vm = chat()
-      vi.mocked(showToast).mockClear()
       vm.inputController.setValue({ text, selection: { start: 0, end: 0 } })
       vm.clickSendAction()
       expect([lastToast(), vm.delivered.length], text.slice(0, 20)).toEqual([toast, toast ? 0 : 1])

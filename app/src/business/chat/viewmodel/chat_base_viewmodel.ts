@@ -3,13 +3,12 @@ import { action, makeObservable, observable } from 'mobx'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { ConnectStatusEnum } from '../../../universal/common/network/web_socket_manager'
 import { zefDateNow, zefDateParse, zefDateToIso } from '../../../universal/common/time/time_convert'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { CASE_PREFIX } from '../../../universal/component/rich_text/markup'
 import {
   addUserActionToTextController,
   RichTextController,
 } from '../../../universal/component/rich_text/rich_text_editing'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { CommunityUser } from '../../social/model/community_user_model'
 import {
   ChatCite,
@@ -19,6 +18,8 @@ import {
   ChatType,
 } from '../model/chat_message_model'
 import { ChatScrollController } from './chat_scroll_controller'
+import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const MINUTE = 60_000
 
@@ -104,6 +105,7 @@ export abstract class ChatBaseViewModel {
   constructor(
     readonly chatType: ChatType,
     protected readonly manager: ChatManager = ChatManager._instance,
+    protected readonly services: AppServices = appServices(),
   ) {
     this.connectStatus = manager.socketManager.status
     makeObservable<ChatBaseViewModel, 'stops'>(this, {
@@ -172,8 +174,7 @@ export abstract class ChatBaseViewModel {
     message.showDate = this.showDate(message)
     message.showAgain = this.showAgain(message)
     this.messages.unshift(observeMessage(message))
-    this.hasNewMessage =
-      senderOf(message) !== UserPreferences._getInstance().userID || senderOf(message) === 0
+    this.hasNewMessage = senderOf(message) !== this.services.prefs.userID || senderOf(message) === 0
     if (this.animationJson === '') this.animationJson = animationJsonOf(message.content ?? '')
   }
 
@@ -196,6 +197,7 @@ export abstract class ChatBaseViewModel {
   /** The "+1" mark: another sender repeating the newest text, within ten minutes. */
   showAgain(message: ChatMessage, newest: ChatMessage | undefined = this.messages[0]): boolean {
     if (newest === undefined) return false
+    // Also called off the prototype for the kept room history, so it reads the preferences itself.
     const self = UserPreferences._getInstance().userID
     if (senderOf(message) !== 0 && senderOf(message) === self) return false
     if (senderOf(message) === senderOf(newest)) return false
@@ -210,16 +212,16 @@ export abstract class ChatBaseViewModel {
   clickSendAction(): boolean {
     const text = this.inputController.text
     if (text.trim() === '') {
-      showToast('内容不能为空', { type: ToastType.error })
+      this.services.feedback.showToast('内容不能为空', { type: ToastType.error })
       return false
     }
     if (text.length > CHAT_TEXT_MAX) {
-      showToast('内容过长', { type: ToastType.error })
+      this.services.feedback.showToast('内容过长', { type: ToastType.error })
       return false
     }
     const users = getUsers(text)
     if (users.length > CHAT_MENTION_MAX) {
-      showToast('同时@的用户过多')
+      this.services.feedback.showToast('同时@的用户过多')
       return false
     }
     this.inputController.setValue({ text: '', selection: { start: 0, end: 0 } })
@@ -300,7 +302,7 @@ export abstract class ChatBaseViewModel {
   clickCiteAction(cite: ChatCite): void {
     this.currentCite = cite
     if (this.chatType !== ChatType.chatRoom) return
-    if (cite.userId === UserPreferences._getInstance().userID) return
+    if (cite.userId === this.services.prefs.userID) return
     if (this.inputController.text.includes(CASE_PREFIX)) return
     addUserActionToTextController(this.inputController, cite.userId ?? 0, cite.nickname ?? '')
   }

@@ -1,33 +1,37 @@
 import { ApiPath, contactRefusal, EMAIL_RULE } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { ChatContact } from '../model/chat_message_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Whose contact details a page shows and, for one's own, edits. */
 export class ChatContactInfoViewModel {
   contact: ChatContact = ChatContact.empty()
-  readonly accountIsEmail = EMAIL_RULE.test(UserPreferences._getInstance().userName)
+  readonly accountIsEmail: boolean
   readonly qqController = new TextInputController()
   readonly wxController = new TextInputController()
   readonly emailController = new TextInputController()
   readonly phoneController = new TextInputController()
 
-  constructor(readonly user?: CommunityUser) {
+  constructor(
+    readonly user?: CommunityUser,
+    private readonly services: AppServices = appServices(),
+  ) {
+    this.accountIsEmail = EMAIL_RULE.test(this.services.prefs.userName)
     makeObservable(this, { contact: observable.ref })
   }
 
   /** Own mode: no user, or the signed-in user. */
   get isOwn(): boolean {
     const id = this.user?.uId ?? 0
-    return id === 0 || id === UserPreferences._getInstance().userID
+    return id === 0 || id === this.services.prefs.userID
   }
 
   async onReady(): Promise<void> {
-    const uId = this.user?.uId || UserPreferences._getInstance().userID
+    const uId = this.user?.uId || this.services.prefs.userID
     const answer = await request(ApiPath.chatGetChatInfo, { uId }, { ignoreCache: true, type: ChatContact })
     if (!answer.ok || !(answer.data instanceof ChatContact)) return
     const c = answer.data
@@ -44,7 +48,7 @@ export class ChatContactInfoViewModel {
   }
 
   clickAccountEmailAction(): void {
-    this.emailController.setText(UserPreferences._getInstance().userName)
+    this.emailController.setText(this.services.prefs.userName)
   }
 
   async updateInfoAction(): Promise<void> {
@@ -56,14 +60,14 @@ export class ChatContactInfoViewModel {
     }
     const refusal = contactRefusal(texts)
     if (refusal) {
-      showToast(refusal, { type: ToastType.error })
+      this.services.feedback.showToast(refusal, { type: ToastType.error })
       return
     }
     const answer = await request(ApiPath.chatUpdateChatInfo, texts, {
       ignoreCache: true,
       fallback: '更新失败',
     })
-    if (answer.ok) showToast('更新成功', { type: ToastType.success })
-    else showToast(answer.message, { type: ToastType.error })
+    if (answer.ok) this.services.feedback.showToast('更新成功', { type: ToastType.success })
+    else this.services.feedback.showToast(answer.message, { type: ToastType.error })
   }
 }

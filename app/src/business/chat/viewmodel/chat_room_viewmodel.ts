@@ -3,11 +3,10 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { request } from '../../../universal/common/network/request'
 import { ListModel } from '../../../universal/common/network/base_result'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { UserType } from '../../social/model/community_user_model'
 import { ChatMessage, ChatMessageStatus, ChatType } from '../model/chat_message_model'
 import { ChatBaseViewModel, senderOf } from './chat_base_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Without an echo this long after its send, a room message counts as timed out. */
 export const ECHO_TIMEOUT_MS = 4_000
@@ -87,12 +86,12 @@ export function forgetRoomHistory(): void {
 /** The public chat room: history, delivery over the socket with the echo time-out, the rules and member sheets. */
 export class ChatRoomViewModel extends ChatBaseViewModel {
   /** Which manager icons show; read once. */
-  readonly userType = UserPreferences._getInstance().userType
-  isLogin = UserPreferences._getInstance().loginState
+  readonly userType = this.services.prefs.userType
+  isLogin = this.services.prefs.loginState
   sheets: ChatRoomSheets = { showMembers: () => undefined }
 
-  constructor(manager: ChatManager = ChatManager._instance) {
-    super(ChatType.chatRoom, manager)
+  constructor(manager: ChatManager = ChatManager._instance, services: AppServices = appServices()) {
+    super(ChatType.chatRoom, manager, services)
     makeObservable(this, { isLogin: observable })
   }
 
@@ -128,7 +127,7 @@ export class ChatRoomViewModel extends ChatBaseViewModel {
     const { showDate, showAgain } = this
     const placed = await loadHistory(seeded ? { messages: [], showDate, showAgain } : this)
     if (!placed) return
-    const self = UserPreferences._getInstance().userID
+    const self = this.services.prefs.userID
     const kept = this.messages.filter(
       (m) => senderOf(m) === self && UNSETTLED.has(m.status) && !placed.some((p) => sameMessage(p, m)),
     )
@@ -158,7 +157,7 @@ export class ChatRoomViewModel extends ChatBaseViewModel {
   }
 
   clickNoteAction(): void {
-    showAlertDialog(ROOM_NOTE_TITLE, ROOM_NOTE)
+    this.services.feedback.showAlertDialog(ROOM_NOTE_TITLE, ROOM_NOTE)
   }
 
   clickMembersAction(): void {

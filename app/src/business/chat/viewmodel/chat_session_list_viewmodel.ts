@@ -4,12 +4,13 @@ import { request } from '../../../universal/common/network/request'
 import { ReadBox, ZefEvent } from '../../../universal/common/events/zef_event'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { ChatMessage, ChatMessageType, ChatSession, chatTypeLabel } from '../model/chat_message_model'
 import { ChatSingleViewModel } from './chat_single_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const SESSION_PAGE_SIZE = 10
 export const LOG_PAGE_SIZE = 15
@@ -66,7 +67,10 @@ export class ChatSessionListViewModel extends BaseViewModel<ChatSession> {
 export class ChatSingleLogViewModel extends BaseViewModel<ChatMessage> {
   readonly searchController = new TextInputController()
 
-  constructor(readonly user: CommunityUser) {
+  constructor(
+    readonly user: CommunityUser,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
   }
 
@@ -88,7 +92,7 @@ export class ChatSingleLogViewModel extends BaseViewModel<ChatMessage> {
   startSearchAction(): void {
     unFocusFirstResponder()
     if (this.loadingState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     void this.requestInitData()

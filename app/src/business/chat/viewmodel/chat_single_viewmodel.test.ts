@@ -4,11 +4,15 @@ import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { fakeChatManagerEnv } from '../../../universal/common/network/socket_fakes'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { openPage } from '../../../universal/common/navigation/routes'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeTransport,
+  type FakeFeedback,
+} from '../../../universal/common/test_fakes'
 import { zefDateToIso } from '../../../universal/common/time/time_convert'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showToast } from '../../../universal/component/toast/toast'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { dispatchChatFrame } from '../chat_room_start'
 import { ChatMessage, ChatMessageStatus, ChatMessageType, ChatSession } from '../model/chat_message_model'
@@ -21,11 +25,8 @@ import {
 import { ChatSingleViewModel, singleTag } from './chat_single_viewmodel'
 import { currentServices } from '../../../universal/common/services/service_record'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showTitleMsgToast: vi.fn(),
-}))
+let feedback: FakeFeedback
+
 vi.mock('../../../universal/common/navigation/routes', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   openPage: vi.fn(() => Promise.resolve()),
@@ -51,9 +52,8 @@ function chat(): ChatSingleViewModel {
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  vi.mocked(showToast).mockClear()
   vi.mocked(openPage).mockClear()
-  ;({ transport } = await freshCore())
+  ;({ transport, feedback } = await freshCore())
   const prefs = UserPreferences._getInstance()
   await prefs.setUserID(SELF)
   await prefs.setUserToken('ab'.repeat(32))
@@ -70,14 +70,14 @@ describe('opening a chat', () => {
   it('does nothing without a partner, refuses oneself and a partner whose chat is open, else opens it', () => {
     ChatSingleViewModel.showPage(new CommunityUser({ uId: 0 }))
     ChatSingleViewModel.showPage(undefined)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
     ChatSingleViewModel.showPage(new CommunityUser({ uId: SELF }))
-    expect(showToast).toHaveBeenLastCalledWith('不能与自己会话', expect.anything())
+    expect(feedback.toastTexts.at(-1)).toBe('不能与自己会话')
     ChatSingleViewModel.showPage(PARTNER)
     expect(openPage).toHaveBeenCalledTimes(1)
     chat()
     ChatSingleViewModel.showPage(PARTNER)
-    expect(showToast).toHaveBeenLastCalledWith('会话已打开，请前往会话页面', expect.anything())
+    expect(feedback.toastTexts.at(-1)).toBe('会话已打开，请前往会话页面')
     expect(openPage).toHaveBeenCalledTimes(1)
   })
 })
@@ -199,7 +199,7 @@ describe('sending and retracting', () => {
     answer(null, 1005, '已超过可撤回的时间')
     await vm.clickRetractAction(m)
     expect(m.retract).toBeUndefined()
-    expect(showToast).toHaveBeenLastCalledWith('已超过可撤回的时间', expect.anything())
+    expect(feedback.toastTexts.at(-1)).toBe('已超过可撤回的时间')
     answer(null)
     await vm.clickRetractAction(m)
     expect(m.retract).toBe(true)

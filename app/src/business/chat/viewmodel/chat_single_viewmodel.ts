@@ -4,15 +4,14 @@ import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { Route } from '../../../universal/common/navigation/routes'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { judgeLogin } from '../../base/common/judge_login'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { ChatMessage, ChatMessageStatus, ChatType } from '../model/chat_message_model'
 import { ChatBaseViewModel, senderOf } from './chat_base_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** A history load of an empty chat waits this long first. */
 export const SINGLE_FIRST_LOAD_WAIT_MS = 1_000
@@ -46,29 +45,32 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
   constructor(
     readonly user: CommunityUser,
     manager: ChatManager = ChatManager._instance,
+    services: AppServices = appServices(),
   ) {
-    super(ChatType.single, manager)
+    super(ChatType.single, manager, services)
     makeObservable<ChatSingleViewModel, 'subscription'>(this, { subscription: false })
   }
 
   /** Every way into a chat: nothing without a partner, a refusal for oneself or an open chat, else the page. */
-  static showPage(user: CommunityUser | null | undefined): void {
+  static showPage(user: CommunityUser | null | undefined, services: AppServices = appServices()): void {
     const uId = user?.uId ?? 0
     if (!user || uId === 0) return
-    if (uId === UserPreferences._getInstance().userID) {
-      showToast('不能与自己会话', { type: ToastType.error })
+    if (uId === services.prefs.userID) {
+      services.feedback.showToast('不能与自己会话', { type: ToastType.error })
       return
     }
     if (openSingleChat(uId)) {
-      showToast('会话已打开，请前往会话页面', { type: ToastType.alert })
+      services.feedback.showToast('会话已打开，请前往会话页面', { type: ToastType.alert })
       return
     }
-    judgeLogin(() => void openPage(Route.chatSingle, { user }, { name: 'chat-single' }))
+    judgeLogin(() => void services.navigation.openPage(Route.chatSingle, { user }, { name: 'chat-single' }))
   }
 
   /** A user's contact details after a login; without a user, one's own. */
-  static showContact(user: CommunityUser | undefined): void {
-    judgeLogin(() => void openPage(Route.chatContactInfo, { user }, { name: 'chat-contact-info' }))
+  static showContact(user: CommunityUser | undefined, services: AppServices = appServices()): void {
+    judgeLogin(
+      () => void services.navigation.openPage(Route.chatContactInfo, { user }, { name: 'chat-contact-info' }),
+    )
   }
 
   get partnerId(): number {
@@ -119,7 +121,7 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
       m.showAgain = this.showAgain(m, placed[0])
       placed.unshift(m)
     }
-    const self = UserPreferences._getInstance().userID
+    const self = this.services.prefs.userID
     const kept = this.messages.filter(
       (m) => senderOf(m) === self && UNSETTLED.has(m.status) && !placed.some((p) => p.id === m.id),
     )
@@ -139,7 +141,7 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
 
   /** Delivers over HTTP; the stored message's id replaces the local one. */
   async sendRemoteMessage(message: ChatMessage): Promise<void> {
-    if (this.partnerId === UserPreferences._getInstance().userID) {
+    if (this.partnerId === this.services.prefs.userID) {
       runInAction(() => {
         message.status = ChatMessageStatus.fail
         message.note = '不能与自己会话'
@@ -178,14 +180,18 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
       { ignoreCache: true, fallback: '未能撤回' },
     )
     if (!answer.ok) {
-      showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast(answer.message, { type: ToastType.error })
       return
     }
     runInAction(() => (message.retract = true))
   }
 
   clickLogAction(): void {
-    void openPage(Route.chatSingleLog, { user: this.user }, { name: 'chat-single-log' })
+    void this.services.navigation.openPage(
+      Route.chatSingleLog,
+      { user: this.user },
+      { name: 'chat-single-log' },
+    )
   }
 
   clickContactAction(): void {
@@ -197,6 +203,6 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
   }
 
   clickNoteAction(): void {
-    showAlertDialog(SINGLE_NOTE_TITLE, SINGLE_NOTE)
+    this.services.feedback.showAlertDialog(SINGLE_NOTE_TITLE, SINGLE_NOTE)
   }
 }
