@@ -9,6 +9,7 @@ import {
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { z } from 'zod'
+import { isPostgres } from '../db/ngram_search'
 import { applyTeamClock } from '../db/repos/teams'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../test_support'
 import { operations } from '.'
@@ -90,13 +91,13 @@ const BOOKKEEPING = new Set(['sessions', 'limit_counters', 'replay_digests', 're
 
 /** Every row of every table but the road's bookkeeping, in a fixed order. */
 async function storedRows(): Promise<Record<string, unknown[]>> {
-  const tables = (await server.db.introspection.getTables()).filter(
-    (t) => !BOOKKEEPING.has(t.name) && !t.name.startsWith('posts_fts') && !t.name.startsWith('kysely_'),
+  const tables = (await ownTables()).filter(
+    (name) => !BOOKKEEPING.has(name) && !name.startsWith('posts_fts') && !name.startsWith('kysely_'),
   )
   const out: Record<string, unknown[]> = {}
-  for (const t of tables) {
-    const rows = await sql<Record<string, unknown>>`select * from ${sql.table(t.name)}`.execute(server.db)
-    out[t.name] = rows.rows.map((r) => JSON.stringify(r)).sort()
+  for (const name of tables) {
+    const rows = await sql<Record<string, unknown>>`select * from ${sql.table(name)}`.execute(server.db)
+    out[name] = rows.rows.map((r) => JSON.stringify(r)).sort()
   }
   return out
 }
@@ -117,4 +118,17 @@ function sampleBody(schema: z.ZodType): unknown {
   if (schema instanceof z.ZodBoolean) return false
   if (schema instanceof z.ZodString) return '1'
   return 1
+}
+
+/**
+ * The tables of this server's own schema, by name. The library's introspection reads every schema of the
+ * PostgreSQL test server, and fails when another test file drops its schema meanwhile.
+ */
+async function ownTables(): Promise<string[]> {
+  const found = isPostgres(server.db)
+    ? await sql<{ name: string }>`select c.relname as name from pg_catalog.pg_class c
+        join pg_catalog.pg_namespace n on n.oid = c.relnamespace
+        where n.nspname = current_schema() and c.relkind in ('r', 'p')`.execute(server.db)
+    : await sql<{ name: string }>`select name from sqlite_master where type = 'table'`.execute(server.db)
+  return found.rows.map((r) => r.name).sort()
 }
