@@ -127,11 +127,12 @@ describe('bodies that trickle', () => {
 
   it('serves an API body that comes in parts within its time', async () => {
     const port = await listening({ TW_BODY_TIMEOUT_MS: '3000' })
+    // The rest is sent once the server has begun the request on the headers and the first part alone.
+    server!.app.server.once('request', () => sent.socket.write(BODY.subarray(20)))
     const sent = open(
       port,
       API_HEAD.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n') + BODY.subarray(0, 20).toString(),
     )
-    setTimeout(() => sent.socket.write(BODY.subarray(20)), 1500)
     // Refused by its signature, which is the operation's answer, not the connection's.
     expect(await sent.closed).toMatch(/^HTTP\/1\.1 200[^]*"code":100[2-4]/)
   }, 20_000)
