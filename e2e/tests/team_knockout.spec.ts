@@ -2,11 +2,12 @@ import { ApiPath, TeamTypeNo } from '@tarnwick/protocol'
 import type { Locator, Page } from '@playwright/test'
 import { afterNextFrame, apiPost, openSignedIn, testSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
+import { openTeamEvent, teamDetail } from './team_helpers'
 
 /** How long after the bracket loads a finished event announces its champion. */
 const CHAMPION_DELAY_MS = 500
 const toast = (page: Page) => page.getByTestId('toast').last()
-const detail = (page: Page) => page.getByTestId('team-detail-page').last()
+const detail = teamDetail
 const SEEDING = '青空桌游'
 const COMPLETED = '银河卡牌'
 
@@ -16,16 +17,7 @@ async function confirm(page: Page): Promise<void> {
   await expect(dialog).toHaveCount(0)
 }
 
-/** From a state tab of the teams home (the match when not told), the event held at `where`. */
-async function openEvent(page: Page, where: string, tab = 2): Promise<void> {
-  await page.getByTestId('community-home-tab-3').click()
-  const home = page.getByTestId('team-home-page')
-  await home.getByTestId(`team-home-tab-${tab}`).click()
-  const list = home.getByTestId(`team-home-list-${tab}`)
-  const location = page.getByTestId('team-location').getByText(where, { exact: false })
-  await list.getByTestId('team-item').filter({ has: location }).first().click()
-  await expect(detail(page).getByTestId('team-detail-header')).toBeVisible()
-}
+const openEvent = openTeamEvent
 
 /** The event's knockout tab on its match management page. */
 async function openKnockout(page: Page, where: string): Promise<Locator> {

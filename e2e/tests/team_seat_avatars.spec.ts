@@ -1,6 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { newEmail, registeredAndSignedIn } from './account_helpers'
 import { expect, test } from './fixtures'
+import { openTeamEvent, teamDetail } from './team_helpers'
 
 interface Seat {
   user: { uId?: number; headPic?: string } | null
@@ -12,18 +13,8 @@ test('a reader outside the event sees in the standings the players’ avatars un
   // Every seeded account plays or organizes there: a new account is a stranger to its seats.
   await registeredAndSignedIn(page, newEmail('seats'), 'seats1234')
   await page.getByTestId('tab-item-0').click()
-  await page.getByTestId('community-home-tab-3').click()
-  const home = page.getByTestId('team-home-page')
-  await home.getByTestId('team-home-tab-2').click()
-  const location = page.getByTestId('team-location').getByText('决斗者之家', { exact: false })
-  await home
-    .getByTestId('team-home-list-2')
-    .getByTestId('team-item')
-    .filter({ has: location })
-    .first()
-    .click()
-  const detail = page.getByTestId('team-detail-page').last()
-  await expect(detail.getByTestId('team-detail-header')).toBeVisible()
+  await openTeamEvent(page)
+  const detail = teamDetail(page)
   const standings = page.waitForResponse((r) => r.url().endsWith(ApiPath.teamMatchScore))
   await detail.getByTestId('team-detail-tab-2').click()
   const seats = ((await (await standings).json()) as { data: { list: Seat[] } }).data.list

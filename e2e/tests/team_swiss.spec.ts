@@ -2,9 +2,10 @@ import { ApiPath, SwissCode } from '@tarnwick/protocol'
 import type { Page } from '@playwright/test'
 import { apiPost, openSignedIn, testSession } from './app_helpers'
 import { expect, keepScreenshot, test } from './fixtures'
+import { openTeamEvent, teamDetail } from './team_helpers'
 
 const toast = (page: Page) => page.getByTestId('toast').last()
-const detail = (page: Page) => page.getByTestId('team-detail-page').last()
+const detail = teamDetail
 
 async function confirm(page: Page): Promise<void> {
   const dialog = page.getByTestId('alert-dialog')
@@ -12,17 +13,8 @@ async function confirm(page: Page): Promise<void> {
   await expect(dialog).toHaveCount(0)
 }
 
-/** From a state tab of the teams home (the match when not told), the event held at `where`. */
-async function openEvent(page: Page, where = '决斗者之家', tab = 2): Promise<void> {
-  await page.getByTestId('community-home-tab-3').click()
-  const home = page.getByTestId('team-home-page')
-  await home.getByTestId(`team-home-tab-${tab}`).click()
-  const list = home.getByTestId(`team-home-list-${tab}`)
-  const location = page.getByTestId('team-location').getByText(where, { exact: false })
-  await list.getByTestId('team-item').filter({ has: location }).first().click()
-  await expect(detail(page).getByTestId('team-detail-header')).toBeVisible()
-}
-const openSwissEvent = (page: Page) => openEvent(page)
+const openEvent = openTeamEvent
+const openSwissEvent = (page: Page) => openTeamEvent(page)
 
 test.describe.serial('Swiss stage', () => {
   test('the match tab shows the standings with the cut line and the withdrawn player last', async ({

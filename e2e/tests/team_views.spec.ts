@@ -1,26 +1,15 @@
 import type { Page } from '@playwright/test'
 import { openSignedIn } from './app_helpers'
 import { expect, test } from './fixtures'
+import { openTeamEvent, teamDetail } from './team_helpers'
 
 // Views of an event that depend on where they are opened from: the share picture from every tab, and the
 // Swiss tables at each screen shape.
 
-const detail = (page: Page) => page.getByTestId('team-detail-page').last()
+const detail = teamDetail
 
 /** From the teams home's match tab, the demo event with the Swiss stage under way. */
-async function openSwissEvent(page: Page): Promise<void> {
-  await page.getByTestId('community-home-tab-3').click()
-  const home = page.getByTestId('team-home-page')
-  await home.getByTestId('team-home-tab-2').click()
-  const location = page.getByTestId('team-location').getByText('决斗者之家', { exact: false })
-  await home
-    .getByTestId('team-home-list-2')
-    .getByTestId('team-item')
-    .filter({ has: location })
-    .first()
-    .click()
-  await expect(detail(page).getByTestId('team-detail-header')).toBeVisible()
-}
+const openSwissEvent = (page: Page) => openTeamEvent(page)
 
 test.describe('event views', () => {
   test('sharing from 主办方 and 赛事 pictures the header as from 详情', async ({ page }) => {
