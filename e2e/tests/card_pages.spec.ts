@@ -168,7 +168,11 @@ test.describe('the cards tab', () => {
     page,
   }) => {
     const sent = bodiesOf(page, ApiPath.cardPackList)
+    const firstPacks = page.waitForResponse((r) => r.url().endsWith(ApiPath.cardPackList))
     await openCardsTab(page)
+    // The tab takes no other environment while its first packs load.
+    await firstPacks
+    await expect(page.getByTestId('card-home-pkg-loading')).toHaveCount(0)
     await page.getByTestId('card-home-environment').filter({ hasText: 'OCG' }).click()
     await expect.poll(() => sent.at(-1)).toMatchObject({ environment: 1, size: 8 })
     // Another page stores another environment; the tab keeps the one chosen on it.
