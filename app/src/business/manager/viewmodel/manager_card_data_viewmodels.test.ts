@@ -2,8 +2,12 @@ import { ApiPath, DECK_TAG_LABELS } from '@tarnwick/protocol'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../../../universal/common/config/app_config'
 import { Navigator } from '../../../universal/common/navigation/navigator'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showAlertDialog, showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { CardBan } from '../../card/model/card_ban'
 import { Card } from '../../card/model/card_model'
 import { CardProhibit, CardProhibitTable } from '../../card/model/card_prohibit_model'
@@ -24,32 +28,24 @@ import {
 } from './manager_deck_category_viewmodel'
 import { sentTo } from './test_fakes'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showAlertDialog: vi.fn(),
-  showAlertSheet: vi.fn(),
-}))
-
 let transport: FakeTransport
+let feedback: FakeFeedback
 let answer: Record<string, unknown> | null
 
 beforeAll(() => Navigator.ensureRoot())
 beforeEach(async () => {
-  transport = (await freshCore()).transport
+  ;({ transport, feedback } = await freshCore())
   answer = { code: 200, data: null }
   transport.handler = () => {
     if (answer === null) throw new Error('offline')
     return jsonAnswer(answer)
   }
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
 })
 afterEach(() => Navigator.popUntil(() => false))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const toasts = () => feedback.toastTexts
 /** Confirms the last dialog as "确定" would. */
-const confirm = () => vi.mocked(showAlertDialog).mock.calls.at(-1)![2]!.sure!()
+const confirm = () => feedback.confirmLast()
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const card = (id: number, fields: Partial<Card> = {}) =>
   new Card({ id, name: `卡${id}`, type: CardType.spellNormal, ...fields })
@@ -132,17 +128,17 @@ describe('the ban-list editor', () => {
     hand(Array.from({ length: 101 }, (_, i) => card(1000 + i)))
     vm.clickUpdateCardsAction()
     expect(toasts().at(-1)).toBe('每次最多提交100张卡片')
-    expect(showAlertDialog).not.toHaveBeenCalled()
+    expect(feedback.alerts).toEqual([])
     vm.prohibits.pop()
     vm.clickUpdateCardsAction()
-    expect(showAlertDialog).toHaveBeenCalledOnce()
+    expect(feedback.alerts).toHaveLength(1)
   })
 
   it('sends nothing and asks nothing with only the action row', () => {
     const vm = new ManagerCardProhibitViewModel()
     vm.onReady()
     vm.clickUpdateCardsAction()
-    expect(showAlertDialog).not.toHaveBeenCalled()
+    expect(feedback.alerts).toEqual([])
   })
 })
 
@@ -251,7 +247,7 @@ describe('the pack editor', () => {
     vm.codeController.setText('ab12')
     vm.setEnvironment(Environment.ocg)
     vm.submitAddInfoAction()
-    expect(vi.mocked(showAlertDialog).mock.calls.at(-1)![1]).toBe('确定要新增OCG卡包吗？')
+    expect(feedback.alerts.at(-1)!.message).toBe('确定要新增OCG卡包吗？')
     confirm()
     await flush()
     expect(sentTo(transport.requests, ApiPath.managerCardPkgUpdateInfo)).toEqual([
@@ -270,7 +266,7 @@ describe('the pack editor', () => {
     expect(closed).toHaveBeenCalledTimes(1)
     // Leaving an editor while new cards are listed asks first.
     vm.clickBackAction(false)
-    expect(vi.mocked(showAlertDialog).mock.calls.at(-1)![0]).toBe('退出')
+    expect(feedback.alerts.at(-1)!.title).toBe('退出')
   })
 })
 
@@ -308,7 +304,7 @@ describe('the pack form refuses what the server refuses', () => {
   ])('a new pack with %s is refused before any request', (_name, fields, shown) => {
     newPack(fields).submitAddInfoAction()
     expect(toasts()).toEqual([shown])
-    expect(showAlertDialog).not.toHaveBeenCalled()
+    expect(feedback.alerts).toEqual([])
   })
 
   it('takes the longest a new pack may be, trimmed code and origin id included', () => {
@@ -320,7 +316,7 @@ describe('the pack form refuses what the server refuses', () => {
       cards: Array.from({ length: 500 }, (_, i) => i + 1),
     }).submitAddInfoAction()
     expect(toasts()).toEqual([])
-    expect(showAlertDialog).toHaveBeenCalledOnce()
+    expect(feedback.alerts).toHaveLength(1)
   })
 
   it('refuses the same number typed twice with leading zeros, which the server reads as one card', () => {
@@ -500,7 +496,7 @@ describe('the deck-category editor', () => {
     const other = new ManagerDeckCategoryViewModel({ openEditor: opened })
     await other.clickEditItemAction(listed)
     expect(opened).not.toHaveBeenCalled()
-    expect(vi.mocked(showAlertDialog).mock.calls.at(-1)![0]).toBe('加载失败')
+    expect(feedback.alerts.at(-1)!.title).toBe('加载失败')
   })
 
   it('shows a failure with retry or an empty list, never an endless placeholder', async () => {

@@ -5,17 +5,13 @@ import { CacheDataManager } from '../../../universal/common/storage/cache_data_m
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
-import {
-  showAlertDialog,
-  showBottomDialog,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { SelectType } from '../../base/model/select_type'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Card } from '../../card/model/card_model'
 import { CardOriginExtraInfoView } from '../../card/view/component/card_origin_extra_info_view'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Whether a note may change from `old` to `next`: by at most a fifth of the old length, in UTF-16 units. */
 export function withinNoteGuard(old: string, next: string): boolean {
@@ -59,7 +55,10 @@ export class ManagerCardExtraViewModel {
   readonly textController = new TextInputController()
   private readonly env: ManagerCardExtraEnv
 
-  constructor(env: Partial<ManagerCardExtraEnv> = {}) {
+  constructor(
+    env: Partial<ManagerCardExtraEnv> = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     this.env = { ...defaultEnv, ...env }
     makeObservable<this, 'take'>(this, {
       card: observable.ref,
@@ -94,7 +93,7 @@ export class ManagerCardExtraViewModel {
     const note = answer.data.extra?.cnContent ?? ''
     if (note.trim() === '') {
       this.setState(LoadingState.empty)
-      showToast('该卡片中文调整为空，不可编辑')
+      this.services.feedback.showToast('该卡片中文调整为空，不可编辑')
       return
     }
     this.take(answer.data, note)
@@ -111,10 +110,12 @@ export class ManagerCardExtraViewModel {
     const old = this.card.extra?.cnContent ?? ''
     const refusal = noteRefusal(old, next)
     if (refusal) {
-      showToast(refusal, { type: ToastType.error })
+      this.services.feedback.showToast(refusal, { type: ToastType.error })
       return
     }
-    showAlertDialog('更新调整信息', '确定更新信息吗？', { sure: () => void this.send(next) })
+    this.services.feedback.showAlertDialog('更新调整信息', '确定更新信息吗？', {
+      sure: () => void this.send(next),
+    })
   }
 
   private async send(text: string): Promise<void> {
@@ -126,12 +127,14 @@ export class ManagerCardExtraViewModel {
     if (answer.ok) {
       // The card's page reads the saved note, not the one it cached.
       await CacheDataManager.cacheDelete(MoskContentType.card, this.card.id ?? 0)
-      showToast('修改成功', { type: ToastType.success })
-    } else showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast('修改成功', { type: ToastType.success })
+    } else this.services.feedback.showToast(answer.message, { type: ToastType.error })
   }
 
   clickOriginExtraInfoAction(): void {
     const card = this.card
-    showBottomDialog(() => createElement(CardOriginExtraInfoView, { card }), { name: 'card-origin-extra' })
+    this.services.feedback.showBottomDialog(() => createElement(CardOriginExtraInfoView, { card }), {
+      name: 'card-origin-extra',
+    })
   }
 }

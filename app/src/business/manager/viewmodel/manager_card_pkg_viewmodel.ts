@@ -4,13 +4,6 @@ import { AppSettings } from '../../../universal/common/config/app_settings'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import {
-  showAlertDialog,
-  showAlertSheet,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
@@ -22,6 +15,8 @@ import { CardPkg } from '../../card/model/card_pkg_model'
 import { Environment } from '../../card/model/environment'
 import { showCardFutureAlert } from '../../card/view/component/card_future_alert'
 import type { ManagerOption } from '../model/manager_option'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const PAGE_SIZE = 30
 const DIGITS = /^[0-9]+$/
@@ -109,7 +104,10 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
   readonly inputViewModel = new InputViewModel()
   private readonly env: ManagerCardPkgEnv
 
-  constructor(env: Partial<ManagerCardPkgEnv> = {}) {
+  constructor(
+    env: Partial<ManagerCardPkgEnv> = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
     this.env = { ...defaultEnv, ...env }
     makeObservable<this, 'insertAt' | 'setPkg'>(this, {
@@ -182,7 +180,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
 
   clickInsertCardAction(card: Card): void {
     const rows = [new DataOption({ title: '现存卡片' }), new DataOption({ title: '超前卡片' })]
-    showAlertSheet(rows, (index) => {
+    this.services.feedback.showAlertSheet(rows, (index) => {
       if (index === 0)
         this.env.pickCards(SelectType.single, (cards) => {
           const picked = cards[0]
@@ -197,7 +195,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
     this.inputViewModel.textController.clear()
     const refusal = cardNumberRefusal(text)
     if (refusal) {
-      showToast(refusal, { type: ToastType.error })
+      this.services.feedback.showToast(refusal, { type: ToastType.error })
       return
     }
     void this.insertCardId(before, Number(text))
@@ -210,7 +208,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
   async insertCardId(before: Card, cardId: number, e?: Card): Promise<void> {
     const index = this.list.indexOf(before)
     if (index < 0) {
-      showToast('列表已刷新，请重新选择位置', { type: ToastType.alert })
+      this.services.feedback.showToast('列表已刷新，请重新选择位置', { type: ToastType.alert })
       void this.requestInitData()
       return
     }
@@ -220,10 +218,10 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
       { ignoreCache: true },
     )
     if (!answer.ok) {
-      showAlertDialog('插入失败', answer.message)
+      this.services.feedback.showAlertDialog('插入失败', answer.message)
       return
     }
-    showToast('插入成功', { type: ToastType.success })
+    this.services.feedback.showToast('插入成功', { type: ToastType.success })
     if (e) this.insertAt(index, e)
     else void this.requestInitData()
   }
@@ -234,10 +232,12 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
 
   clickDeleteCardAction(card: Card): void {
     if (this.list.length === 1) {
-      showToast('不能继续删除了', { type: ToastType.alert })
+      this.services.feedback.showToast('不能继续删除了', { type: ToastType.alert })
       return
     }
-    showAlertDialog('删除', '确定从卡包中删此卡片吗？', { sure: () => void this.deleteCard(card) })
+    this.services.feedback.showAlertDialog('删除', '确定从卡包中删此卡片吗？', {
+      sure: () => void this.deleteCard(card),
+    })
   }
 
   private async deleteCard(card: Card): Promise<void> {
@@ -247,10 +247,10 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
       { ignoreCache: true },
     )
     if (!answer.ok) {
-      showAlertDialog('删除失败', answer.message)
+      this.services.feedback.showAlertDialog('删除失败', answer.message)
       return
     }
-    showToast('删除成功', { type: ToastType.success })
+    this.services.feedback.showToast('删除成功', { type: ToastType.success })
     this.removeCard(card)
   }
 
@@ -262,7 +262,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
 
   /** Whether the origin id of an edited pack may change: only for a super manager. */
   get canEditOriginId(): boolean {
-    return UserPreferences._getInstance().userType === UserTypeNo.superManager
+    return this.services.prefs.userType === UserTypeNo.superManager
   }
 
   fillForm(pkg: CardPkg | undefined): void {
@@ -298,7 +298,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
   clickBackAction(didPop: boolean): void {
     if (didPop) return
     if (this.newCards.length > 0)
-      showAlertDialog('退出', '确定要退出编辑吗？本次修改的内容将会丢失。', {
+      this.services.feedback.showAlertDialog('退出', '确定要退出编辑吗？本次修改的内容将会丢失。', {
         sure: () => this.env.closeEditor(),
       })
     else this.env.closeEditor()
@@ -326,7 +326,7 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
       this.inputViewModel.textController.clear()
       const refusal = cardNumberRefusal(text)
       if (refusal) {
-        showToast(refusal, { type: ToastType.error })
+        this.services.feedback.showToast(refusal, { type: ToastType.error })
         return
       }
       // Matched by the typed text: "0123" after "123" is a second card.
@@ -365,10 +365,10 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
     const cards = parsePackCards(this.newCardsText)
     const refusal = this.infoRefusal(this.releaseTime) ?? (typeof cards === 'string' ? cards : null)
     if (refusal) {
-      showToast(refusal, { type: ToastType.error })
+      this.services.feedback.showToast(refusal, { type: ToastType.error })
       return
     }
-    showAlertDialog('新增卡包', `确定要新增${this.environment.title}卡包吗？`, {
+    this.services.feedback.showAlertDialog('新增卡包', `确定要新增${this.environment.title}卡包吗？`, {
       sure: () => void this.sendNewPack(),
     })
   }
@@ -387,10 +387,10 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
       { ignoreCache: true, fallback: '失败' },
     )
     if (!answer.ok) {
-      showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast(answer.message, { type: ToastType.error })
       return
     }
-    showToast('已新增卡包', { type: ToastType.success })
+    this.services.feedback.showToast('已新增卡包', { type: ToastType.success })
     this.env.closeEditor()
   }
 
@@ -402,10 +402,12 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
   submitUpdateInfoAction(): void {
     const refusal = this.infoRefusal(this.updateReleaseTime)
     if (refusal) {
-      showToast(refusal, { type: ToastType.error })
+      this.services.feedback.showToast(refusal, { type: ToastType.error })
       return
     }
-    showAlertDialog('提交信息', '确定提交信息吗？', { sure: () => void this.sendUpdate() })
+    this.services.feedback.showAlertDialog('提交信息', '确定提交信息吗？', {
+      sure: () => void this.sendUpdate(),
+    })
   }
 
   private async sendUpdate(): Promise<void> {
@@ -422,10 +424,10 @@ export class ManagerCardPkgViewModel extends BaseViewModel<Card> {
       fallback: '提交失败',
     })
     if (!answer.ok) {
-      showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast(answer.message, { type: ToastType.error })
       return
     }
-    showToast('提交成功', { type: ToastType.success })
+    this.services.feedback.showToast('提交成功', { type: ToastType.success })
     this.setPkg(
       new CardPkg({
         ...this.pkg,

@@ -3,7 +3,6 @@ import { action, makeObservable, observable } from 'mobx'
 import { AppConfig } from '../../../universal/common/config/app_config'
 import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { SelectType } from '../../base/model/select_type'
 import { CardBan } from '../../card/model/card_ban'
 import { Card } from '../../card/model/card_model'
@@ -13,6 +12,8 @@ import { Environment } from '../../card/model/environment'
 import { ResultDisplayMode } from '../../card/model/result_display_mode'
 import type { ManagerOption } from '../model/manager_option'
 import { ManagerCommonViewModel } from './manager_common_viewmodel'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** One row of the editor: a card and the level it is to get. The action row has a blank card. */
 export class ManagerCardProhibit {
@@ -79,7 +80,10 @@ export class ManagerCardProhibitViewModel extends ManagerCommonViewModel {
   prohibits: ManagerCardProhibit[] = []
   private readonly env: ManagerCardProhibitEnv
 
-  constructor(env: Partial<ManagerCardProhibitEnv> = {}) {
+  constructor(
+    env: Partial<ManagerCardProhibitEnv> = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
     this.env = { ...defaultEnv, ...env }
     makeObservable<this, 'addCards'>(this, {
@@ -136,17 +140,17 @@ export class ManagerCardProhibitViewModel extends ManagerCommonViewModel {
       this.prohibits.push(new ManagerCardProhibit(card, CardBan.toType(card.id ?? 0, this.environment)))
     }
     if (this.cardRows.length > WARN_CARDS)
-      showToast('请控制每次提交不超过20张卡片', { type: ToastType.alert })
+      this.services.feedback.showToast('请控制每次提交不超过20张卡片', { type: ToastType.alert })
   }
 
   clickUpdateCardsAction(): void {
     const rows = this.cardRows
     if (rows.length === 0) return
     if (rows.length > MAX_PROHIBIT_CARDS) {
-      showToast(PROHIBIT_TOO_MANY, { type: ToastType.error })
+      this.services.feedback.showToast(PROHIBIT_TOO_MANY, { type: ToastType.error })
       return
     }
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       '确定更新吗？',
       '确定更新此页面的卡片禁限情况吗？本地存有禁限表缓存，需以右上角的情况为参考。',
       { sure: () => void this.sendCards(rows) },
@@ -164,9 +168,9 @@ export class ManagerCardProhibitViewModel extends ManagerCommonViewModel {
       { ignoreCache: true },
     )
     if (answer.ok) {
-      showToast('更新成功', { type: ToastType.success })
+      this.services.feedback.showToast('更新成功', { type: ToastType.success })
       await this.env.reloadBanLists()
-    } else showAlertDialog('更新失败', answer.message)
+    } else this.services.feedback.showAlertDialog('更新失败', answer.message)
   }
 
   clickUpdateInfoAction(): void {
@@ -181,9 +185,9 @@ export class ManagerCardProhibitViewModel extends ManagerCommonViewModel {
       { ignoreCache: true },
     )
     if (answer.ok) {
-      showToast('更新成功', { type: ToastType.success })
+      this.services.feedback.showToast('更新成功', { type: ToastType.success })
       await this.env.reloadBanLists()
-    } else showToast(answer.message, { type: ToastType.error })
+    } else this.services.feedback.showToast(answer.message, { type: ToastType.error })
   }
 
   clickTotalAction(): void {

@@ -13,7 +13,6 @@ import type { RequestParams } from '../../../universal/common/network/http_manag
 import { request, userMessage } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { SelectType } from '../../base/model/select_type'
 import { LoadingState } from '../../../universal/common/network/loading_state'
@@ -24,6 +23,8 @@ import type { DeckTag } from '../../deck/model/deck_model'
 import { DeckCategory } from '../../deck/model/deck_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import type { ManagerOption } from '../model/manager_option'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const MAX_KEY_CARDS = 3
 /** A card this close to its alias re-draws that card: an alternative artwork. */
@@ -141,7 +142,10 @@ export class ManagerDeckCategoryViewModel {
   private readonly env: ManagerDeckCategoryEnv
   private opening = false
 
-  constructor(env: Partial<ManagerDeckCategoryEnv> = {}) {
+  constructor(
+    env: Partial<ManagerDeckCategoryEnv> = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     this.env = { ...defaultEnv, ...env }
     makeObservable<this, 'setLoaded'>(this, {
       allCategories: observable.shallow,
@@ -202,7 +206,7 @@ export class ManagerDeckCategoryViewModel {
   startSearchAction(): void {
     unFocusFirstResponder()
     if (this.allCategories.length === 0) {
-      showToast('请等待数据加载完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待数据加载完成', { type: ToastType.alert })
       return
     }
     this.applySearch()
@@ -242,7 +246,7 @@ export class ManagerDeckCategoryViewModel {
       )
       const detail = answer.data
       if (!answer.ok || !(detail instanceof DeckCategory)) {
-        showAlertDialog('加载失败', userMessage(answer), {
+        this.services.feedback.showAlertDialog('加载失败', userMessage(answer), {
           sure: () => void this.clickEditItemAction(category),
         })
         return
@@ -255,9 +259,13 @@ export class ManagerDeckCategoryViewModel {
   }
 
   clickDeleteItemAction(category: DeckCategory): void {
-    showAlertDialog('删除', `确定删除'${category.name ?? ''}'吗？建议优先更新卡组分类为其他分类。`, {
-      sure: () => void this.deleteCategory(category),
-    })
+    this.services.feedback.showAlertDialog(
+      '删除',
+      `确定删除'${category.name ?? ''}'吗？建议优先更新卡组分类为其他分类。`,
+      {
+        sure: () => void this.deleteCategory(category),
+      },
+    )
   }
 
   private async deleteCategory(category: DeckCategory): Promise<void> {
@@ -267,10 +275,10 @@ export class ManagerDeckCategoryViewModel {
       { ignoreCache: true },
     )
     if (!answer.ok) {
-      showAlertDialog('删除失败', answer.message)
+      this.services.feedback.showAlertDialog('删除失败', answer.message)
       return
     }
-    showToast('删除成功', { type: ToastType.success })
+    this.services.feedback.showToast('删除成功', { type: ToastType.success })
     this.removeCategory(category)
   }
 
@@ -294,12 +302,12 @@ export class ManagerDeckCategoryViewModel {
   appendCard(card: Card): void {
     const form = this.editCategory
     if (form.cards.some((c) => c.id === card.id)) {
-      showToast('已存在相同卡片', { type: ToastType.error })
+      this.services.feedback.showToast('已存在相同卡片', { type: ToastType.error })
       return
     }
     const alias = card.alias ?? 0
     if (alias !== 0 && Math.abs((card.id ?? 0) - alias) <= ARTWORK_SPAN) {
-      showToast('不能选择异画卡片', { type: ToastType.error })
+      this.services.feedback.showToast('不能选择异画卡片', { type: ToastType.error })
       return
     }
     if (form.cards.length >= MAX_KEY_CARDS) return
@@ -316,7 +324,8 @@ export class ManagerDeckCategoryViewModel {
   clickTagAction(tag: DeckTag): void {
     const form = this.editCategory
     if (form.tags.includes(tag)) form.tags = form.tags.filter((t) => t !== tag)
-    else if (form.tags.length >= CATEGORY_TAGS_MAX) showToast('标签过多', { type: ToastType.alert })
+    else if (form.tags.length >= CATEGORY_TAGS_MAX)
+      this.services.feedback.showToast('标签过多', { type: ToastType.alert })
     else form.tags = [...form.tags, tag]
   }
 
@@ -329,15 +338,15 @@ export class ManagerDeckCategoryViewModel {
     const form = this.editCategory
     const list = form[kind]
     if (post.area !== area) {
-      showToast(`仅能选择${area.title}的文章`, { type: ToastType.alert })
+      this.services.feedback.showToast(`仅能选择${area.title}的文章`, { type: ToastType.alert })
       return
     }
     if (list.length >= MAX_CATEGORY_POSTS) {
-      showToast(CATEGORY_POSTS_TOO_MANY, { type: ToastType.alert })
+      this.services.feedback.showToast(CATEGORY_POSTS_TOO_MANY, { type: ToastType.alert })
       return
     }
     if (list.some((p) => p.id === post.id)) {
-      showToast('内容已存在', { type: ToastType.alert })
+      this.services.feedback.showToast('内容已存在', { type: ToastType.alert })
       return
     }
     form[kind] = [post, ...list]
@@ -357,13 +366,13 @@ export class ManagerDeckCategoryViewModel {
     const name = this.nameController.text.trim()
     const refusal = formRefusal(name, form)
     if (refusal) {
-      showToast(refusal, { type: ToastType.error })
+      this.services.feedback.showToast(refusal, { type: ToastType.error })
       return
     }
     const id = form.id ?? 0
     const cardNames = form.cards.map((c) => c.displayName).join('、')
     const tags = form.tags.map((t) => t.desc).join('\n')
-    showAlertDialog(
+    this.services.feedback.showAlertDialog(
       id < 1 ? '新增卡组分类' : '更新卡组分类',
       `请确定包含${cardNames}的卡组一定为${name}卡组。\n\n${tags}`,
       { sure: () => void this.send(id, name, form) },
@@ -383,11 +392,11 @@ export class ManagerDeckCategoryViewModel {
     })
     const answer = await request(ApiPath.managerDeckCategoryUpdate, params, { ignoreCache: true })
     if (!answer.ok) {
-      showAlertDialog('更新失败', answer.message)
+      this.services.feedback.showAlertDialog('更新失败', answer.message)
       return
     }
     this.env.closeEditor()
-    showToast('更新成功', { type: ToastType.success })
+    this.services.feedback.showToast('更新成功', { type: ToastType.success })
     await this.requestDatas()
   }
 }

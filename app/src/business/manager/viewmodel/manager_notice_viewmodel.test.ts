@@ -2,19 +2,18 @@ import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { Route } from '../../../universal/common/navigation/routes'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showAlertDialog, showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { Notice } from '../../community/model/message_model'
 import { hasPlatform, ManagerNoticeViewModel, togglePlatform } from './manager_notice_viewmodel'
 import { openedPages, registerMarkers, sentTo } from './test_fakes'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showAlertDialog: vi.fn(),
-}))
-
 let transport: FakeTransport
+let feedback: FakeFeedback
 let writeAnswer: { code: number; message?: string } | null
 
 const NOTICES = [
@@ -28,7 +27,7 @@ let unregister: () => void
 
 beforeAll(() => Navigator.ensureRoot())
 beforeEach(async () => {
-  transport = (await freshCore()).transport
+  ;({ transport, feedback } = await freshCore())
   unregister = registerMarkers([Route.managerNoticeEdit])
   writeAnswer = { code: 200 }
   transport.handler = (req) => {
@@ -37,8 +36,6 @@ beforeEach(async () => {
     if (writeAnswer === null) throw new Error('offline')
     return jsonAnswer({ ...writeAnswer, data: null })
   }
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showAlertDialog).mockClear()
 })
 afterEach(() => {
   Navigator.popUntil(() => false)
@@ -51,7 +48,7 @@ async function loaded(): Promise<ManagerNoticeViewModel> {
   await vm.requestInitData()
   return vm
 }
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => [c[0], c[1]?.type])
+const toasts = () => feedback.toasts
 
 describe('choosing platforms', () => {
   it('keeps the order of the taps and never leaves a stray comma', () => {
@@ -158,10 +155,9 @@ describe('deleting a notice', () => {
     const vm = await loaded()
     const target = vm.list[1]!
     vm.clickDeleteAction(target)
-    const [title, message, options] = vi.mocked(showAlertDialog).mock.calls[0]!
-    expect([title, message]).toEqual(['删除公告', '确定要删除公告吗？'])
+    expect(feedback.alerts.map((a) => [a.title, a.message])).toEqual([['删除公告', '确定要删除公告吗？']])
     expect(sentTo(transport.requests, ApiPath.managerDeleteNotice)).toEqual([])
-    options!.sure!()
+    feedback.confirmLast()
     await vi.waitFor(() => expect(vm.list.map((n) => n.id)).toEqual([3, 1]))
     expect(sentTo(transport.requests, ApiPath.managerDeleteNotice)).toEqual([{ id: 2 }])
     expect(toasts()).toEqual([['已删除', 'success']])

@@ -3,10 +3,11 @@ import { action, makeObservable, observable } from 'mobx'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Notice } from '../../community/model/message_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const WAIT = '请等待操作完成'
 
@@ -36,7 +37,7 @@ export class ManagerNoticeViewModel extends BaseViewModel<Notice> {
   /** Closes the form after a save; the page that shows the form is on top. */
   closeForm: () => void = () => Navigator.pop()
 
-  constructor() {
+  constructor(private readonly services: AppServices = appServices()) {
     super()
     makeObservable(this, {
       deviceTypes: observable,
@@ -96,11 +97,11 @@ export class ManagerNoticeViewModel extends BaseViewModel<Notice> {
     const message = this.messageController.text
     const refusal = noticeRefusal(message)
     if (refusal) {
-      showToast(refusal, { type: ToastType.alert })
+      this.services.feedback.showToast(refusal, { type: ToastType.alert })
       return
     }
     if (this.submitting) {
-      showToast(WAIT, { type: ToastType.alert })
+      this.services.feedback.showToast(WAIT, { type: ToastType.alert })
       return
     }
     const params: Record<string, string | number> = {}
@@ -114,10 +115,10 @@ export class ManagerNoticeViewModel extends BaseViewModel<Notice> {
         fallback: '更新失败',
       })
       if (!answer.ok) {
-        showToast(answer.message, { type: ToastType.error })
+        this.services.feedback.showToast(answer.message, { type: ToastType.error })
         return
       }
-      showToast('更新成功', { type: ToastType.success })
+      this.services.feedback.showToast('更新成功', { type: ToastType.success })
       this.closeForm()
       void this.requestInitData()
     } finally {
@@ -126,7 +127,9 @@ export class ManagerNoticeViewModel extends BaseViewModel<Notice> {
   }
 
   clickDeleteAction(notice: Notice): void {
-    showAlertDialog('删除公告', '确定要删除公告吗？', { sure: () => void this.deleteNotice(notice) })
+    this.services.feedback.showAlertDialog('删除公告', '确定要删除公告吗？', {
+      sure: () => void this.deleteNotice(notice),
+    })
   }
 
   /** Deletes a notice; on success its row leaves the list in place. A failure changes nothing. */
@@ -134,7 +137,7 @@ export class ManagerNoticeViewModel extends BaseViewModel<Notice> {
     const answer = await request(ApiPath.managerDeleteNotice, { id: notice.id ?? 0 }, { ignoreCache: true })
     if (!answer.ok) return
     this.removeNotice(notice)
-    showToast('已删除', { type: ToastType.success })
+    this.services.feedback.showToast('已删除', { type: ToastType.success })
   }
 
   removeNotice(notice: Notice): void {
