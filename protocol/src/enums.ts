@@ -48,6 +48,10 @@ export const TaskId = {
 /** An activity task's kind: counted afresh each day, or once for good. */
 export const TaskKind = { daily: 1, oneOff: 2 } as const
 
+/** What one description of a break-point entry tells: the opponent's move (对手) or the move that interrupts it (打断). */
+export const BreakDetailType = { premise: 0, interruption: 1 } as const
+export type BreakDetailType = (typeof BreakDetailType)[keyof typeof BreakDetailType]
+
 /** How one card's copies changed between two versions of a deck section. */
 export const CardChange = { added: 0, removed: 1 } as const
 export type CardChange = (typeof CardChange)[keyof typeof CardChange]
@@ -216,3 +220,26 @@ export const TeamTypeNo = { unknown: 0, person: 1, shop: 2, group: 3, entertainm
 
 /** The boxes of the message centre: replies and mentions, likes, notices. */
 export const MessageBox = { reply: 0, like: 1, system: 2 } as const
+
+/**
+ * Kinds of a notice in the message centre's notice box (an unset kind counts as plain). The app
+ * tells three groups apart; within the plain and the warning group the kinds look alike, so each
+ * group is named by the kind the server writes.
+ */
+export const NoticeKind = { plain: 0, warning: 6, team: 10 } as const
+
+/** The kinds of each group: plain notices, warnings about the reader's content, team events (linked to the event). */
+const NOTICE_GROUPS = {
+  plain: [NoticeKind.plain, 1, 2, 3, 4, 5, 9],
+  warning: [NoticeKind.warning, 7, 8],
+  team: [NoticeKind.team],
+} as const satisfies Record<string, readonly number[]>
+export type NoticeGroup = keyof typeof NOTICE_GROUPS
+
+/** The group a notice kind falls in, or none for a kind outside the three; unset counts as plain. */
+export function noticeGroup(kind: number | undefined): NoticeGroup | null {
+  const k = kind ?? NoticeKind.plain
+  for (const group of Object.keys(NOTICE_GROUPS) as NoticeGroup[])
+    if ((NOTICE_GROUPS[group] as readonly number[]).includes(k)) return group
+  return null
+}

@@ -1,3 +1,4 @@
+import { BreakDetailType } from '@tarnwick/protocol'
 import type { Db } from '../db/database'
 import { insertDeckBreak } from '../db/repos/deck_breaks'
 
@@ -12,7 +13,7 @@ interface Recipe {
   details: (
     a: number,
     b: number,
-  ) => { type: number; actions: { str1: string; str2: string; cardId?: number }[] }[]
+  ) => { type: BreakDetailType; actions: { str1: string; str2: string; cardId?: number }[] }[]
 }
 
 const RECIPES: Recipe[] = [
@@ -20,28 +21,34 @@ const RECIPES: Recipe[] = [
     note: '首回合优先留灰流丽',
     details: (a) => [
       {
-        type: 0,
+        type: BreakDetailType.premise,
         actions: [
           { str1: '', str2: '发动效果', cardId: a },
           { str1: '从卡组检索', str2: '' },
         ],
       },
-      { type: 1, actions: [{ str1: '连锁', str2: '', cardId: STAPLES.ashBlossom }] },
+      {
+        type: BreakDetailType.interruption,
+        actions: [{ str1: '连锁', str2: '', cardId: STAPLES.ashBlossom }],
+      },
     ],
   },
   {
     note: '',
     details: (a, b) => [
-      { type: 0, actions: [{ str1: '', str2: '特殊召唤', cardId: a }] },
-      { type: 0, actions: [{ str1: '将', str2: '作为素材', cardId: b }] },
-      { type: 1, actions: [{ str1: '', str2: '无效', cardId: STAPLES.veiler }] },
+      { type: BreakDetailType.premise, actions: [{ str1: '', str2: '特殊召唤', cardId: a }] },
+      { type: BreakDetailType.premise, actions: [{ str1: '将', str2: '作为素材', cardId: b }] },
+      { type: BreakDetailType.interruption, actions: [{ str1: '', str2: '无效', cardId: STAPLES.veiler }] },
     ],
   },
   {
     note: '对方展开长时很好用',
     details: (a) => [
-      { type: 0, actions: [{ str1: '主要阶段1', str2: '召唤', cardId: a }] },
-      { type: 1, actions: [{ str1: '用', str2: '之后抽卡', cardId: STAPLES.maxxC }] },
+      { type: BreakDetailType.premise, actions: [{ str1: '主要阶段1', str2: '召唤', cardId: a }] },
+      {
+        type: BreakDetailType.interruption,
+        actions: [{ str1: '用', str2: '之后抽卡', cardId: STAPLES.maxxC }],
+      },
     ],
   },
 ]

@@ -1,4 +1,4 @@
-import { base64UrlEncode, ContentTypeNo, utf8Encode } from '@tarnwick/protocol'
+import { base64UrlEncode, ContentTypeNo, NoticeKind, utf8Encode } from '@tarnwick/protocol'
 import type { Db } from '../db/database'
 
 const MINUTE = 60_000
@@ -89,7 +89,7 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
         relate_type: values.comment?.kind ?? values.relate?.type ?? null,
         relate_id: values.comment?.target_id ?? values.relate?.id ?? null,
         content: values.comment?.content ?? values.notice?.content ?? '',
-        notice_type: values.notice?.type ?? 0,
+        notice_type: values.notice?.type ?? NoticeKind.plain,
         origin_id: values.notice?.originId ?? null,
         origin_content: values.notice?.originContent ?? '',
         created_at: at(values.minutesAgo),
@@ -197,7 +197,7 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     from: null,
     minutesAgo: 10,
     notice: {
-      type: 6,
+      type: NoticeKind.warning,
       content: '你发布的评论因含有不友善内容已被隐藏，请遵守社区公约。',
       originContent: '这种卡组也好意思发出来？',
     },
@@ -207,7 +207,7 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     from: null,
     minutesAgo: 8,
     notice: {
-      type: 10,
+      type: NoticeKind.team,
       content: '你报名的周末积分赛将于本周六19:00开始，请准时签到。',
       originId: 1,
       originContent: '周末积分赛 · 第12期',
@@ -217,7 +217,7 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     box: 2,
     from: lab,
     minutesAgo: 5,
-    notice: { type: 0, content: '你的帖子被推荐到了首页精选。' },
+    notice: { type: NoticeKind.plain, content: '你的帖子被推荐到了首页精选。' },
   })
 }
 
@@ -239,7 +239,7 @@ export async function seedFirstMessages(db: Db, userIds: number[], baseNow: numb
         from_user_id: userIds[4],
         relate_type: 2,
         relate_id: own.id,
-        notice_type: 0,
+        notice_type: NoticeKind.plain,
         content: '',
         created_at: now,
         updated_at: now,
@@ -250,7 +250,7 @@ export async function seedFirstMessages(db: Db, userIds: number[], baseNow: numb
         from_user_id: null,
         relate_type: null,
         relate_id: null,
-        notice_type: 0,
+        notice_type: NoticeKind.plain,
         content: '欢迎加入栎岚社社区，发帖前请阅读社区公约。',
         created_at: now,
         updated_at: now,

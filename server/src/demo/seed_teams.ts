@@ -3,6 +3,7 @@ import {
   feedTarget,
   knockoutRoundCount,
   MessageBox,
+  NoticeKind,
   SwissCode,
   TeamStateNo,
   TeamTypeNo,
@@ -495,7 +496,7 @@ async function writeTeamNotices(db: Db, userIds: number[], ids: number[], baseNo
         from_user_id: userIds[from],
         // A pattern from a string: the server's bundle stays ASCII (see build.ts).
         content: text.replace(new RegExp('^(小助手|周末|工坊主) '), `${nicknames.get(userIds[from]) ?? ''} `),
-        notice_type: 10,
+        notice_type: NoticeKind.team,
         origin_id: ids[index],
         origin_content: DEMO_TEAMS[index].location,
         created_at: at,

@@ -1,4 +1,4 @@
-import { ApiPath, ContentTypeNo, ResultCode, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, ContentTypeNo, NoticeKind, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../../db/repos/sessions'
 import {
@@ -125,7 +125,7 @@ describe('who may read and delete messages', () => {
   })
 
   it("refuses to delete another user's notice and keeps it", async () => {
-    const theirs = await notice(friend, 0, '别人的通知')
+    const theirs = await notice(friend, NoticeKind.plain, '别人的通知')
     const answer = await call(ApiPath.commonSystemMsgDelete, { id: theirs }, owner)
     expect(answer.code).toBe(ResultCode.notExist)
     expect((await list(ApiPath.commonSystemMsg, friend)).map((m) => m.id)).toContain(theirs)
@@ -240,12 +240,12 @@ describe('likes', () => {
 
 describe('system notices', () => {
   it('lists the caller own notices and deletes one', async () => {
-    const kept = await notice(fan, 6, '警告')
-    const gone = await notice(fan, 10, '比赛通知')
+    const kept = await notice(fan, NoticeKind.warning, '警告')
+    const gone = await notice(fan, NoticeKind.team, '比赛通知')
     const seen = await list(ApiPath.commonSystemMsg, fan)
     expect(seen.map((m) => [m.id, m.type, m.is_read])).toEqual([
-      [gone, 10, false],
-      [kept, 6, false],
+      [gone, NoticeKind.team, false],
+      [kept, NoticeKind.warning, false],
     ])
     expect(await unread(fan, 2)).toBe(0)
     expect((await call(ApiPath.commonSystemMsgDelete, { id: gone }, fan)).code).toBe(ResultCode.success)
@@ -276,6 +276,8 @@ describe('the demo message centre', () => {
     )
     expect(likes.every((m) => m.relate !== null)).toBe(true)
     const notices = await list(ApiPath.commonSystemMsg, demo)
-    expect(new Set(notices.map((m) => m.type))).toEqual(new Set([0, 6, 10]))
+    expect(new Set(notices.map((m) => m.type))).toEqual(
+      new Set([NoticeKind.plain, NoticeKind.warning, NoticeKind.team]),
+    )
   })
 })

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, BreakDetailType, ResultCode, UserTypeNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { insertDeck } from '../../db/repos/decks'
 import { signedInUser, signedPost, startTestServer, type TestServer } from '../../test_support'
@@ -35,8 +35,8 @@ const post = <T = null>(path: string, params: Record<string, JsonValue>, as?: Ca
 
 const details = (rows: unknown[]) => JSON.stringify(rows)
 const good = details([
-  { type: 0, actions: [{ str1: '', str2: '发动效果', cardId: BLUE_EYES }] },
-  { type: 1, actions: [{ str1: '连锁', str2: '', cardId: ASH }] },
+  { type: BreakDetailType.premise, actions: [{ str1: '', str2: '发动效果', cardId: BLUE_EYES }] },
+  { type: BreakDetailType.interruption, actions: [{ str1: '连锁', str2: '', cardId: ASH }] },
 ])
 
 async function create(as: Caller, id = deckId, text = good, desc = '') {
@@ -93,7 +93,7 @@ describe('breakCreate', () => {
     const [item] = await entriesOf(deckId)
     expect(item!.user.userId).toBe(bob.userId)
     expect(item!.desc).toBe('小心灰流丽')
-    expect(item!.details.map((d) => d.type)).toEqual([0, 1])
+    expect(item!.details.map((d) => d.type)).toEqual([BreakDetailType.premise, BreakDetailType.interruption])
     expect(item!.details[0]!.actions[0]).toMatchObject({
       str1: '',
       str2: '发动效果',
@@ -102,7 +102,9 @@ describe('breakCreate', () => {
   })
 
   it('accepts interruption rows alone and phrases without card', async () => {
-    const text = details([{ type: 1, actions: [{ str1: '在结束阶段', str2: '' }] }])
+    const text = details([
+      { type: BreakDetailType.interruption, actions: [{ str1: '在结束阶段', str2: '' }] },
+    ])
     expect((await create(bob, deckId, text)).code).toBe(ResultCode.success)
   })
 
@@ -110,14 +112,28 @@ describe('breakCreate', () => {
     ['no rows', details([])],
     [
       'seven rows',
-      details(Array.from({ length: 7 }, () => ({ type: 1, actions: [{ str1: '在', str2: '' }] }))),
+      details(
+        Array.from({ length: 7 }, () => ({
+          type: BreakDetailType.interruption,
+          actions: [{ str1: '在', str2: '' }],
+        })),
+      ),
     ],
     ['an unknown kind', details([{ type: 2, actions: [{ str1: '在', str2: '' }] }])],
-    ['a row without phrases', details([{ type: 0, actions: [] }])],
-    ['an empty phrase', details([{ type: 0, actions: [{ str1: '', str2: '' }] }])],
-    ['a card that does not exist', details([{ type: 0, actions: [{ str1: '', str2: '', cardId: 123 }] }])],
-    ['a fractional card id', details([{ type: 0, actions: [{ str1: '', str2: '', cardId: 1.5 }] }])],
-    ['over-long words', details([{ type: 0, actions: [{ str1: '在'.repeat(101), str2: '' }] }])],
+    ['a row without phrases', details([{ type: BreakDetailType.premise, actions: [] }])],
+    ['an empty phrase', details([{ type: BreakDetailType.premise, actions: [{ str1: '', str2: '' }] }])],
+    [
+      'a card that does not exist',
+      details([{ type: BreakDetailType.premise, actions: [{ str1: '', str2: '', cardId: 123 }] }]),
+    ],
+    [
+      'a fractional card id',
+      details([{ type: BreakDetailType.premise, actions: [{ str1: '', str2: '', cardId: 1.5 }] }]),
+    ],
+    [
+      'over-long words',
+      details([{ type: BreakDetailType.premise, actions: [{ str1: '在'.repeat(101), str2: '' }] }]),
+    ],
     ['text that is no JSON', '[{"type":0'],
   ])('refuses %s in Chinese and stores nothing', async (_, text) => {
     const before = (await entriesOf(deckId)).length

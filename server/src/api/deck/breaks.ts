@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, UserTypeNo, TaskId } from '@tarnwick/protocol'
+import { ApiPath, BreakDetailType, ResultCode, UserTypeNo, TaskId } from '@tarnwick/protocol'
 import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import { advanceTask } from '../../activity/activity'
@@ -36,7 +36,7 @@ interface StoredAction {
   cardId?: number
 }
 interface StoredDetail {
-  type: number
+  type: BreakDetailType
   actions: StoredAction[]
 }
 
@@ -55,7 +55,7 @@ const actionSchema = z
 const detailsSchema = z
   .array(
     z.object({
-      type: z.union([z.literal(0), z.literal(1)]),
+      type: z.union([z.literal(BreakDetailType.premise), z.literal(BreakDetailType.interruption)]),
       actions: z.array(actionSchema).min(1, '请完善动作描述').max(BREAK_LIMITS.phrases, '内容描述过多'),
     }),
   )

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, TeamStateNo, type JsonValue } from '@tarnwick/protocol'
+import { ApiPath, NoticeKind, ResultCode, TeamStateNo, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SeatRole } from '../../db/repos/teams'
 import { insertVirtualUser } from '../../db/repos/users'
@@ -114,7 +114,7 @@ async function snapshot(id: number) {
       .selectFrom('messages')
       .select('id')
       .where('origin_id', '=', id)
-      .where('notice_type', '=', 10)
+      .where('notice_type', '=', NoticeKind.team)
       .execute(),
   }
 }
@@ -125,7 +125,7 @@ const noticesOf = (userId: number, teamId: number) =>
     .select(['content', 'from_user_id'])
     .where('user_id', '=', userId)
     .where('origin_id', '=', teamId)
-    .where('notice_type', '=', 10)
+    .where('notice_type', '=', NoticeKind.team)
     .execute()
 
 type Who = 'none' | 'visitor' | 'member' | 'applicant' | 'coOrganizer' | 'promoter'

@@ -1,9 +1,6 @@
-import { MessageBox } from '@tarnwick/protocol'
+import { MessageBox, NoticeKind } from '@tarnwick/protocol'
 import type { Db } from '../database'
 import type { TeamRow } from './teams'
-
-/** The message centre's notice kind of team events; the app links it to the event ("相关决斗"). */
-export const TEAM_NOTICE_TYPE = 10
 
 /**
  * Writes one team notice to each recipient: never to the sender himself, to a virtual user, or to
@@ -45,7 +42,7 @@ export async function sendTeamNotices(
         box: MessageBox.system,
         from_user_id: from,
         content,
-        notice_type: TEAM_NOTICE_TYPE,
+        notice_type: NoticeKind.team,
         origin_id: team.id,
         origin_content: team.location,
         created_at: now,

@@ -132,8 +132,21 @@ describe('the message and outside records', () => {
     expect(new Message({ relate: { id: 1 }, relateType: 7 }).dynamicData).toBeUndefined()
     expect(new Message({ relate: { id: 1 } }).dynamicData).toBeUndefined()
     expect(new Message({ relate: { id: 1 }, relateType: 2 }).dynamicData).toBeInstanceOf(Community)
-    expect(noticeKind(11)).toEqual({ title: '系统通知', icon: 'alert', color: 0xffffaf60 })
     expect(MessageUnread.fromJson({}).savorDeckUnread).toBeUndefined()
+  })
+
+  it.each([
+    [undefined, '系统通知', 0xff64d6f7],
+    [0, '系统通知', 0xff64d6f7],
+    [5, '系统通知', 0xff64d6f7],
+    [9, '系统通知', 0xff64d6f7],
+    [6, '告警通知', 0xff5ee6a1],
+    [8, '告警通知', 0xff5ee6a1],
+    [10, '组队 • 招募 • 比赛通知', 0xff8570d8],
+    [11, '系统通知', 0xffffaf60],
+    [-1, '系统通知', 0xffffaf60],
+  ])('titles and tints a notice of kind %s', (kind, title, color) => {
+    expect(noticeKind(kind)).toMatchObject({ title, color })
   })
 
   it('labels and colours article categories by their upper-cased word', () => {

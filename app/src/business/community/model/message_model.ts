@@ -1,4 +1,4 @@
-import type { ApiPath } from '@tarnwick/protocol'
+import { noticeGroup, type ApiPath } from '@tarnwick/protocol'
 import type { AnswerOf, PageItemOf } from '@tarnwick/protocol/wire'
 import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { Card } from '../../card/model/card_model'
@@ -145,11 +145,16 @@ export class Message {
 
 /** Title, icon name and colour of a system notice kind. */
 export function noticeKind(type: number | undefined): { title: string; icon: string; color: number } {
-  const t = type ?? 0
-  if ([0, 1, 2, 3, 4, 5, 9].includes(t)) return { title: '系统通知', icon: 'alert', color: 0xff64d6f7 }
-  if ([6, 7, 8].includes(t)) return { title: '告警通知', icon: 'punish', color: 0xff5ee6a1 }
-  if (t === 10) return { title: '组队 • 招募 • 比赛通知', icon: 'notice', color: 0xff8570d8 }
-  return { title: '系统通知', icon: 'alert', color: 0xffffaf60 }
+  switch (noticeGroup(type)) {
+    case 'plain':
+      return { title: '系统通知', icon: 'alert', color: 0xff64d6f7 }
+    case 'warning':
+      return { title: '告警通知', icon: 'punish', color: 0xff5ee6a1 }
+    case 'team':
+      return { title: '组队 • 招募 • 比赛通知', icon: 'notice', color: 0xff8570d8 }
+    default:
+      return { title: '系统通知', icon: 'alert', color: 0xffffaf60 }
+  }
 }
 
 const UNREAD_INTS = [

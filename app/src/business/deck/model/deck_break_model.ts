@@ -25,7 +25,7 @@ export class DeckBreakAction {
   }
 }
 
-/** One description: 0 the opponent's premise, 1 the interruption. */
+/** One description: the opponent's premise or the interruption (`BreakDetailType`). */
 export class DeckBreakDetail {
   type?: number
   actions?: DeckBreakAction[]

@@ -1,3 +1,4 @@
+import { BreakDetailType } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { useRef, type PointerEvent } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
@@ -220,11 +221,14 @@ export const DeckBreakContentAlert = observer(function DeckBreakContentAlert(p: 
         </div>
       ) : null}
       <div style={{ marginTop: sp(10), fontSize: fsp(11), color: ThemeColor.disabled, lineHeight: 1.6 }}>
-        {[...HINTS, ...(p.type === 1 ? ['* 打断动作可不进行描述，让玩家根据场景自行抉择。'] : [])].map(
-          (h) => (
-            <div key={h}>{h}</div>
-          ),
-        )}
+        {[
+          ...HINTS,
+          ...(p.type === BreakDetailType.interruption
+            ? ['* 打断动作可不进行描述，让玩家根据场景自行抉择。']
+            : []),
+        ].map((h) => (
+          <div key={h}>{h}</div>
+        ))}
       </div>
     </div>
   )

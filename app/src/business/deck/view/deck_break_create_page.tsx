@@ -1,3 +1,4 @@
+import { BreakDetailType } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
@@ -47,7 +48,7 @@ function Row(p: { vm: DeckBreakCreateViewModel; row: DeckBreakDetail }) {
       >
         <img src={iconReduce} alt="" style={{ width: sp(16), height: sp(16) }} />
         <span style={{ fontSize: fsp(13), fontWeight: 600, color: ThemeColor.primary }}>
-          {row.type === 0 ? '对手：' : '打断：'}
+          {row.type === BreakDetailType.premise ? '对手：' : '打断：'}
         </span>
       </TapArea>
       <div

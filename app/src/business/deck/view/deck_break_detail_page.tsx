@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { UserTypeNo } from '@tarnwick/protocol'
+import { BreakDetailType, UserTypeNo } from '@tarnwick/protocol'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { zefTimeAgo } from '../../../universal/common/time/time_convert'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
@@ -31,7 +31,7 @@ const RED = '#f75578'
 
 /** One description: the kind's badge, then "对手：" or "打断：" and its phrases; card names open the card. */
 export function BreakDetailLine(p: { detail: DeckBreakDetail }) {
-  const breaking = p.detail.type !== 0
+  const breaking = p.detail.type !== BreakDetailType.premise
   return (
     <div data-testid="deck-break-detail-line" style={{ display: 'flex', gap: sp(6), marginTop: sp(8) }}>
       <span

@@ -1,3 +1,4 @@
+import { BreakDetailType } from '@tarnwick/protocol'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
@@ -184,10 +185,10 @@ function SummaryCard(p: { summary: DeckBreak; onTap: () => void }) {
                 borderRadius: '50%',
                 marginRight: sp(5),
                 verticalAlign: 'middle',
-                background: d.type === 0 ? '#f75578' : '#64d6f7',
+                background: d.type === BreakDetailType.premise ? '#f75578' : '#64d6f7',
               }}
             />
-            <b>{d.type === 0 ? '对手：' : '打断：'}</b>
+            <b>{d.type === BreakDetailType.premise ? '对手：' : '打断：'}</b>
             {(d.actions ?? []).map((a, j) => (
               <span key={j}>
                 {a.str1 ?? ''}

@@ -1,4 +1,4 @@
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, BreakDetailType } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Registry } from '../../../universal/common/navigation/registry'
 import {
@@ -70,26 +70,26 @@ describe('the phrase sheet', () => {
 
   it('taps: an add chip picks the side, a word goes away, the card chip picks or takes out', () => {
     const { vm, routes } = editor()
-    vm.tapChipAction(vm.previewChips.indexOf(ADD_SUFFIX_CHIP), 0)
+    vm.tapChipAction(vm.previewChips.indexOf(ADD_SUFFIX_CHIP), BreakDetailType.premise)
     expect(vm.wordSide).toBe(2)
     vm.tapWordAction('发动')
     vm.tapWordAction('发动')
-    vm.tapChipAction(vm.previewChips.indexOf(ADD_PREFIX_CHIP), 0)
+    vm.tapChipAction(vm.previewChips.indexOf(ADD_PREFIX_CHIP), BreakDetailType.premise)
     expect(vm.wordSide).toBe(1)
-    vm.tapChipAction(vm.previewChips.indexOf('发动'), 0)
+    vm.tapChipAction(vm.previewChips.indexOf('发动'), BreakDetailType.premise)
     expect(vm.suffixWords).toEqual(['发动'])
-    vm.tapChipAction(vm.cardPosition, 0)
+    vm.tapChipAction(vm.cardPosition, BreakDetailType.premise)
     expect(routes.pickDeckCard).toHaveBeenCalledTimes(1)
-    vm.tapChipAction(vm.cardPosition, 1)
+    vm.tapChipAction(vm.cardPosition, BreakDetailType.interruption)
     expect(routes.pickAnyCard).toHaveBeenCalledTimes(1)
     vm.card = new Card({ id: 9, name: '灰流丽' })
-    vm.tapChipAction(vm.cardPosition, 0)
+    vm.tapChipAction(vm.cardPosition, BreakDetailType.premise)
     expect(vm.card.id).toBeUndefined()
   })
 
   it('refuses an empty phrase and hands a filled one to the row', () => {
     const { vm, routes } = editor()
-    const row = new DeckBreakDetail({ type: 0, actions: [] })
+    const row = new DeckBreakDetail({ type: BreakDetailType.premise, actions: [] })
     vm.details = [row]
     vm.clickAddContentAction(row)
     const done = vi.mocked(routes.showContentSheet).mock.calls[0]![1]
@@ -109,11 +109,21 @@ describe('the phrase sheet', () => {
 
 describe('publishing', () => {
   it.each([
-    ['no phrases', [new DeckBreakDetail({ type: 0, actions: [] })], '', '请完善动作描述'],
-    ['a long note', [new DeckBreakDetail({ type: 0, actions: [phrase('在')] })], '字'.repeat(21), '备注过长'],
+    [
+      'no phrases',
+      [new DeckBreakDetail({ type: BreakDetailType.premise, actions: [] })],
+      '',
+      '请完善动作描述',
+    ],
+    [
+      'a long note',
+      [new DeckBreakDetail({ type: BreakDetailType.premise, actions: [phrase('在')] })],
+      '字'.repeat(21),
+      '备注过长',
+    ],
     [
       'no opponent row',
-      [new DeckBreakDetail({ type: 1, actions: [phrase('在')] })],
+      [new DeckBreakDetail({ type: BreakDetailType.interruption, actions: [phrase('在')] })],
       '',
       '至少提供打断的前提',
     ],
@@ -129,8 +139,8 @@ describe('publishing', () => {
   it('sends filled rows only, cards by id, and asks first without an interruption row', async () => {
     const { vm, routes } = editor()
     vm.details = [
-      new DeckBreakDetail({ type: 0, actions: [phrase('在'), phrase('', 14558127)] }),
-      new DeckBreakDetail({ type: 0, actions: [] }),
+      new DeckBreakDetail({ type: BreakDetailType.premise, actions: [phrase('在'), phrase('', 14558127)] }),
+      new DeckBreakDetail({ type: BreakDetailType.premise, actions: [] }),
     ]
     vm.descController.setText('字'.repeat(20))
     vm.clickSubmitAction()

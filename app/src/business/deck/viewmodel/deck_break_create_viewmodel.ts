@@ -1,5 +1,5 @@
 import { dealTaskResult } from '../../base/common/activity_notice'
-import { ApiPath } from '@tarnwick/protocol'
+import { ApiPath, BreakDetailType } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
@@ -152,7 +152,7 @@ export class DeckBreakCreateViewModel {
         this.services.feedback.showToast('卡组内容加载失败，请重新选择', { type: ToastType.error })
         return
       }
-      this.details = [new DeckBreakDetail({ type: 0, actions: [] })]
+      this.details = [new DeckBreakDetail({ type: BreakDetailType.premise, actions: [] })]
       this.deck = result.data
     })
   }
@@ -180,14 +180,14 @@ export class DeckBreakCreateViewModel {
   }
 
   clickAddOpponentDescAction(): void {
-    this.addDescAction(0)
+    this.addDescAction(BreakDetailType.premise)
   }
 
   clickAddBreakDescAction(): void {
-    this.addDescAction(1)
+    this.addDescAction(BreakDetailType.interruption)
   }
 
-  addDescAction(type: number): void {
+  addDescAction(type: BreakDetailType): void {
     if (this.details.length >= MAX_BREAK_ROWS) {
       this.services.feedback.showToast('动作描述过多', { type: ToastType.error })
       return
@@ -214,7 +214,7 @@ export class DeckBreakCreateViewModel {
       this.suffixWords = []
       this.wordSide = 0
     })
-    this.routes.showContentSheet(row.type ?? 0, (phrase) =>
+    this.routes.showContentSheet(row.type ?? BreakDetailType.premise, (phrase) =>
       runInAction(() => {
         row.actions = [...(row.actions ?? []), phrase]
         this.details = [...this.details]
@@ -266,7 +266,7 @@ export class DeckBreakCreateViewModel {
       if (hasCard(this.card)) this.card = new Card()
       else {
         const take = (card: Card) => runInAction(() => (this.card = card))
-        if (type === 0) this.clickSelectDeckCardAction(take)
+        if (type === BreakDetailType.premise) this.clickSelectDeckCardAction(take)
         else this.clickSelectCardAction(take)
       }
       return
@@ -327,11 +327,11 @@ export class DeckBreakCreateViewModel {
       this.services.feedback.showToast('备注过长', { type: ToastType.error })
       return
     }
-    if (!this.details.some((d) => d.type === 0)) {
+    if (!this.details.some((d) => d.type === BreakDetailType.premise)) {
       this.services.feedback.showToast('至少提供打断的前提', { type: ToastType.error })
       return
     }
-    if (!this.details.some((d) => d.type === 1)) {
+    if (!this.details.some((d) => d.type === BreakDetailType.interruption)) {
       this.services.feedback.showAlertDialog(
         '确认描述',
         '请确认「对手」描述是对手发起的操作，且不包含「打断」动作是为了让玩家自由发挥。',

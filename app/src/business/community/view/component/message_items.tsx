@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { NoticeKind } from '@tarnwick/protocol'
 import alertIcon from '../../../../../assets/community/icon_message_alert.svg'
 import noticeIcon from '../../../../../assets/community/icon_message_notice.svg'
 import punishIcon from '../../../../../assets/community/icon_message_punish.svg'
@@ -294,7 +295,7 @@ export function MessageNotifyItem(p: { m: Message; onLongPress: () => void }) {
           </span>
         </div>
       ) : null}
-      {m.type === 10 ? (
+      {m.type === NoticeKind.team ? (
         <>
           {divider}
           <div style={{ display: 'flex', alignItems: 'center' }}>

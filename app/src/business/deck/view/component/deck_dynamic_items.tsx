@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react'
-import { UserTypeNo } from '@tarnwick/protocol'
+import { BreakDetailType, UserTypeNo } from '@tarnwick/protocol'
 import { ActivityUntil } from '../../../social/model/activity_until'
 import { argbToCss } from '../../../../universal/common/theme/argb_color'
 import { ThemeColor } from '../../../../universal/common/theme/global_theme'
@@ -173,7 +173,7 @@ export function DeckDynamicBreakItem(p: { item: DeckBreak; showDeck: boolean }) 
       </div>
       {(last?.details ?? []).slice(0, 2).map((d, i) => (
         <div key={i} className={styles.deckDynamicBreakItemBox}>
-          {d.type === 0 ? '对手：' : '打断：'}
+          {d.type === BreakDetailType.premise ? '对手：' : '打断：'}
           {(d.actions ?? []).map(breakActionText).join('')}
         </div>
       ))}
