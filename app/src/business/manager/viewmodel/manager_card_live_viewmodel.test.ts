@@ -1,20 +1,20 @@
 import { ApiPath } from '@tarnwick/protocol'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { Route } from '../../../universal/common/navigation/routes'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { SelectType } from '../../base/model/select_type'
 import { Card } from '../../card/model/card_model'
 import { ManagerCardLiveViewModel } from './manager_card_live_viewmodel'
 import { openedPages, registerMarkers, sentTo } from './test_fakes'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-
 let transport: FakeTransport
+let feedback: FakeFeedback
 let answer: { code: number; message?: string } | null
 
 /** Takes back the marker pages of a test. */
@@ -22,21 +22,20 @@ let unregister: () => void
 
 beforeAll(() => Navigator.ensureRoot())
 beforeEach(async () => {
-  transport = (await freshCore()).transport
+  ;({ transport, feedback } = await freshCore())
   unregister = registerMarkers([Route.cardSearch, Route.cardLive])
   answer = { code: 200 }
   transport.handler = () => {
     if (answer === null) throw new Error('offline')
     return jsonAnswer({ ...answer, data: null })
   }
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
   Navigator.popUntil(() => false)
   unregister()
 })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => [c[0], c[1]?.type])
+const toasts = () => feedback.toasts
 
 /** The card picker the view model opened, and the hand-back it was given. */
 function picker(): { selectType: unknown; selectAction: (cards: Card[]) => void } {

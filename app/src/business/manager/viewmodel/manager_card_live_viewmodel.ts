@@ -2,9 +2,10 @@ import { ApiPath, type ApiPathValue } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
 import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { SelectType } from '../../base/model/select_type'
 import { Card } from '../../card/model/card_model'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /**
  * Puts one chosen card on the artwork list or takes it off. Each tap sends its request past the result
@@ -13,8 +14,8 @@ import { Card } from '../../card/model/card_model'
 export class ManagerCardLiveViewModel {
   card: Card = Card.empty()
 
-  constructor() {
-    makeAutoObservable(this, { card: observable.ref }, { autoBind: true })
+  constructor(private readonly services: AppServices = appServices()) {
+    makeAutoObservable<this, 'services'>(this, { services: false, card: observable.ref }, { autoBind: true })
   }
 
   onReady(): void {}
@@ -59,7 +60,7 @@ export class ManagerCardLiveViewModel {
 
   private async send(path: ApiPathValue, done: string, fallback: string): Promise<void> {
     const answer = await request(path, { id: this.card.id ?? 0 }, { ignoreCache: true, fallback })
-    if (answer.ok) showToast(done, { type: ToastType.success })
-    else showToast(answer.message, { type: ToastType.error })
+    if (answer.ok) this.services.feedback.showToast(done, { type: ToastType.success })
+    else this.services.feedback.showToast(answer.message, { type: ToastType.error })
   }
 }

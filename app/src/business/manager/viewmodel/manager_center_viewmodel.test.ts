@@ -1,25 +1,25 @@
 import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showToast } from '../../../universal/component/dialog/alert'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { ManagerEntry } from '../model/manager_center_item'
 import { ManagerCenterViewModel } from './manager_center_viewmodel'
 import { sentTo } from './test_fakes'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-
 let transport: FakeTransport
+let feedback: FakeFeedback
 /** The role the fake server reports; null answers nothing at all. */
 let serverRole: number | null
 
 beforeEach(async () => {
   const core = await freshCore()
-  transport = core.transport
+  ;({ transport, feedback } = core)
   await core.up.setLoginState(true)
   await core.up.setUserID(7)
   serverRole = UserTypeNo.superManager
@@ -27,7 +27,6 @@ beforeEach(async () => {
     if (serverRole === null) throw new Error('offline')
     return jsonAnswer({ code: 200, message: '', data: { userId: 7, type: serverRole } })
   }
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -85,7 +84,7 @@ describe('the centre', () => {
     serverRole = UserTypeNo.normal
     for (const position of [0, 6, 8]) await vm.clickItemAction(position)
     expect(opened).toHaveLength(1)
-    expect(vi.mocked(showToast).mock.calls.map((c) => [c[0], c[1]?.type])).toEqual([
+    expect(feedback.toasts).toEqual([
       ['权限不足', 'error'],
       ['权限不足', 'error'],
       ['权限不足', 'error'],

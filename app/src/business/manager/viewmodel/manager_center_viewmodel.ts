@@ -3,17 +3,19 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { isJsonObject } from '../../../universal/common/codec/json_codec'
 import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showToast, ToastType } from '../../../universal/component/dialog/alert'
+import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { managerEntriesFor, MANAGER_RULES, type ManagerEntry } from '../model/manager_center_item'
 import { LoadingState } from '../../../universal/common/network/loading_state'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /**
  * The signed-in user's role as the server reports it, kept in the preferences too; undefined when no answer
  * came. An answer without the user (a deleted account) reads as no role.
  */
-export async function requestServerRole(): Promise<number | undefined> {
-  const prefs = UserPreferences._getInstance()
+export async function requestServerRole(
+  prefs: UserPreferences = appServices().prefs,
+): Promise<number | undefined> {
   if (!prefs.loginState) return UserTypeNo.normal
   const answer = await request(ApiPath.userGetInfo, { uId: prefs.userID }, { ignoreCache: true })
   if (answer.code === undefined) return undefined
@@ -36,10 +38,13 @@ export interface ManagerCenterEnv {
   loadNotice(): Promise<string>
 }
 
-const defaultEnv: ManagerCenterEnv = {
-  fetchRole: requestServerRole,
-  open: () => undefined,
-  loadNotice: () => import('../../../../assets/resource/web_managerprotocol.html?raw').then((m) => m.default),
+function defaultEnv(services: AppServices): ManagerCenterEnv {
+  return {
+    fetchRole: () => requestServerRole(services.prefs),
+    open: () => undefined,
+    loadNotice: () =>
+      import('../../../../assets/resource/web_managerprotocol.html?raw').then((m) => m.default),
+  }
 }
 
 /**
@@ -54,11 +59,14 @@ export class ManagerCenterViewModel {
   private readonly env: ManagerCenterEnv
   private tapping = false
 
-  constructor(env: Partial<ManagerCenterEnv> = {}) {
-    this.env = { ...defaultEnv, ...env }
-    makeAutoObservable<this, 'env' | 'tapping'>(
+  constructor(
+    env: Partial<ManagerCenterEnv> = {},
+    private readonly services: AppServices = appServices(),
+  ) {
+    this.env = { ...defaultEnv(services), ...env }
+    makeAutoObservable<this, 'env' | 'tapping' | 'services'>(
       this,
-      { env: false, tapping: false, rules: false },
+      { services: false, env: false, tapping: false, rules: false },
       { autoBind: true },
     )
   }
@@ -92,9 +100,9 @@ export class ManagerCenterViewModel {
     if (this.tapping) return
     this.tapping = true
     try {
-      const role = (await this.env.fetchRole()) ?? UserPreferences._getInstance().userType
+      const role = (await this.env.fetchRole()) ?? this.services.prefs.userType
       if (!isManagerType(role)) {
-        showToast('权限不足', { type: ToastType.error })
+        this.services.feedback.showToast('权限不足', { type: ToastType.error })
         return
       }
       const entry = this.items[position]

@@ -3,17 +3,17 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppConfigModel, AppConfigVersion } from '../../../universal/common/config/app_config_model'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { Route } from '../../../universal/common/navigation/routes'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { ManagerConfigViewModel } from './manager_config_viewmodel'
 import { openedPages, registerMarkers, sentTo } from './test_fakes'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-
 let transport: FakeTransport
+let feedback: FakeFeedback
 let editAnswer: { code: number; message?: string } | null
 
 const RECORDS = [
@@ -34,7 +34,7 @@ let unregister: () => void
 
 beforeAll(() => Navigator.ensureRoot())
 beforeEach(async () => {
-  transport = (await freshCore()).transport
+  ;({ transport, feedback } = await freshCore())
   unregister = registerMarkers([Route.managerConfigEdit])
   editAnswer = { code: 200 }
   transport.handler = (req) => {
@@ -43,7 +43,6 @@ beforeEach(async () => {
     if (editAnswer === null) throw new Error('offline')
     return jsonAnswer({ ...editAnswer, data: null })
   }
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
   Navigator.popUntil(() => false)
@@ -56,7 +55,7 @@ async function loaded(): Promise<ManagerConfigViewModel> {
   return vm
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => [c[0], c[1]?.type])
+const toasts = () => feedback.toasts
 
 describe('the configuration list', () => {
   it('reads every channel and never asks for a second page', async () => {

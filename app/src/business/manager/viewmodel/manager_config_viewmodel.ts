@@ -5,10 +5,11 @@ import { AppSettings } from '../../../universal/common/config/app_settings'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { request } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { showToast, ToastType } from '../../../universal/component/dialog/alert'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import { launchUrl } from '../../base/common/launch_url'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const WAIT = '请等待操作完成'
 
@@ -28,7 +29,7 @@ export class ManagerConfigViewModel extends BaseViewModel<AppConfigModel> {
   /** Closes the form after a save; the page that shows the form is on top. */
   closeForm: () => void = () => Navigator.pop()
 
-  constructor() {
+  constructor(private readonly services: AppServices = appServices()) {
     super()
     makeObservable(this, {
       doingSwitch: observable,
@@ -99,7 +100,7 @@ export class ManagerConfigViewModel extends BaseViewModel<AppConfigModel> {
   /** Sends the form for a record; on success closes it and reloads the list. */
   async clickSubmitAction(config: AppConfigModel): Promise<void> {
     if ((config.channel ?? '').trim() === '') {
-      showToast('请输入渠道', { type: ToastType.error })
+      this.services.feedback.showToast('请输入渠道', { type: ToastType.error })
       return
     }
     const params = this.submitParams(config)
@@ -111,11 +112,11 @@ export class ManagerConfigViewModel extends BaseViewModel<AppConfigModel> {
       liveRoom: this.liveRoomController.text,
     })
     if (refusal) {
-      showToast(refusal, { type: ToastType.error })
+      this.services.feedback.showToast(refusal, { type: ToastType.error })
       return
     }
     if (this.submitting) {
-      showToast(WAIT, { type: ToastType.alert })
+      this.services.feedback.showToast(WAIT, { type: ToastType.alert })
       return
     }
     this.setSubmitting(true)
@@ -125,10 +126,10 @@ export class ManagerConfigViewModel extends BaseViewModel<AppConfigModel> {
         fallback: '编辑失败',
       })
       if (!answer.ok) {
-        showToast(answer.message, { type: ToastType.error })
+        this.services.feedback.showToast(answer.message, { type: ToastType.error })
         return
       }
-      showToast('编辑成功', { type: ToastType.success })
+      this.services.feedback.showToast('编辑成功', { type: ToastType.success })
       this.closeForm()
       void this.requestInitData()
     } finally {

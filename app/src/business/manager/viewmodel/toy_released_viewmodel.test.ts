@@ -1,24 +1,25 @@
 import { ApiPath, ImageState } from '@tarnwick/protocol'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { Toy, ToyLink, ToyState } from '../../card/model/toy_model'
 import { sentTo } from './test_fakes'
 import { ToyReleasedViewModel, type ToyFormEnv } from './toy_released_viewmodel'
 import { Card } from '../../card/model/card_model'
 
 vi.mock('../../../universal/component/hud/hud', () => ({ HUD: { show: vi.fn() } }))
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<object>()),
-  showToast: (message: string) => void toasts.push(message),
-}))
 
 let transport: FakeTransport
+let feedback: FakeFeedback
 
 beforeEach(async () => {
   const core = await freshCore()
-  transport = core.transport
+  ;({ transport, feedback } = core)
   await core.up.setLoginState(true)
   await core.up.setUserID(7)
   transport.handler = (req) => {
@@ -142,11 +143,11 @@ describe('the picture strip', () => {
       pick: (_quality, callback) => (picks++, callback(new CommunityImage({ url: `blob:${picks}` }))),
       preview: (urls, index) => void previews.push([urls, index]),
     })
-    toasts.length = 0
+    feedback.toasts.length = 0
     for (let i = 0; i < 21; i++) vm.clickAddImageAction()
     expect(picks).toBe(20)
     expect(vm.images).toHaveLength(20)
-    expect(toasts).toEqual(['添加图片不能超过20张'])
+    expect(feedback.toastTexts).toEqual(['添加图片不能超过20张'])
     vm.clickShowImageAction(vm.images[3]!)
     expect(previews[0]![1]).toBe(3)
     expect(previews[0]![0]).toHaveLength(20)

@@ -7,22 +7,20 @@ import type { RequestParams } from '../../../universal/common/network/http_manag
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { isJsonObject } from '../../../universal/common/codec/json_codec'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { DataOption } from '../../../universal/common/view/data_option'
-import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { HUD } from '../../../universal/component/hud/hud'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { ImageCompressQuality } from '../../../universal/component/photo/image_compress_quality'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { SelectType } from '../../base/model/select_type'
 import { Card } from '../../card/model/card_model'
 import { ToyLink, ToyState, type Toy } from '../../card/model/toy_model'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const TOY_MAX_IMAGES = TOY_LIMITS.pictures
 
@@ -123,10 +121,11 @@ export class ToyReleasedViewModel {
   constructor(
     readonly editToy?: Toy,
     private readonly env: ToyFormEnv = defaultEnv(),
+    private readonly services: AppServices = appServices(),
   ) {
-    makeAutoObservable<this, 'env' | 'keyCounter'>(
+    makeAutoObservable<this, 'env' | 'keyCounter' | 'services'>(
       this,
-      { editToy: false, env: false, keyCounter: false, input: false },
+      { services: false, editToy: false, env: false, keyCounter: false, input: false },
       { autoBind: true },
     )
   }
@@ -202,7 +201,7 @@ export class ToyReleasedViewModel {
   }
 
   clickStateAction(): void {
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       ToyState.values.map((s) => new DataOption({ title: s.label, selected: s === this.state })),
       (index) => runInAction(() => (this.state = ToyState.values[index] ?? this.state)),
     )
@@ -223,7 +222,7 @@ export class ToyReleasedViewModel {
 
   clickAddImageAction(): void {
     if (this.images.length >= TOY_MAX_IMAGES) {
-      showToast(`添加图片不能超过${TOY_MAX_IMAGES}张`, { type: ToastType.error })
+      this.services.feedback.showToast(`添加图片不能超过${TOY_MAX_IMAGES}张`, { type: ToastType.error })
       return
     }
     this.env.pick(ImageCompressQuality.highQuality, (image) => runInAction(() => this.images.push(image)))
@@ -248,7 +247,7 @@ export class ToyReleasedViewModel {
         searchWordRefusal(text) ??
         (this.searchWords.length >= TOY_LIMITS.words ? '关键词不能超过10个' : undefined)
       if (refusal) {
-        showToast(refusal, { type: ToastType.error })
+        this.services.feedback.showToast(refusal, { type: ToastType.error })
         return
       }
       const word = cleanSearchWord(text)
@@ -265,7 +264,7 @@ export class ToyReleasedViewModel {
 
   clickAddLinkAction(): void {
     if (this.links.length >= TOY_LIMITS.links)
-      return void showToast('链接不能超过10个', { type: ToastType.error })
+      return void this.services.feedback.showToast('链接不能超过10个', { type: ToastType.error })
     this.links.push(new ToyLink({ title: '标题待编辑', url: '地址待编辑' }))
   }
 
@@ -276,9 +275,9 @@ export class ToyReleasedViewModel {
     TextInputAlert.show(this.input, field === 'title' ? '链接标题' : '链接地址', () => {
       const text = this.input.textController.text
       if (field === 'title' && text.length > TOY_LIMITS.linkTitle)
-        return void showToast('链接标题不能超过30字', { type: ToastType.error })
+        return void this.services.feedback.showToast('链接标题不能超过30字', { type: ToastType.error })
       if (field === 'url' && text.trim().length > TOY_LIMITS.linkUrl)
-        return void showToast('链接地址过长', { type: ToastType.error })
+        return void this.services.feedback.showToast('链接地址过长', { type: ToastType.error })
       runInAction(() => {
         this.links[index] = new ToyLink({ ...link, [field]: text })
       })
@@ -308,8 +307,7 @@ export class ToyReleasedViewModel {
   private assignKeys(images: CommunityImage[]): void {
     const ms = this.env.now()
     for (const i of images)
-      if ((i.key ?? '') === '')
-        i.key = `toy/${UserPreferences._getInstance().userID}_${ms}_${this.keyCounter++}`
+      if ((i.key ?? '') === '') i.key = `toy/${this.services.prefs.userID}_${ms}_${this.keyCounter++}`
   }
 
   /** The first thing the server would refuse in the form, in its words; nothing when it takes it all. */
@@ -336,12 +334,15 @@ export class ToyReleasedViewModel {
 
   clickReleaseAction(): void {
     const refusal = this.refusal
-    if (refusal) return void showToast(refusal, { type: ToastType.error })
+    if (refusal) return void this.services.feedback.showToast(refusal, { type: ToastType.error })
     if (this.cardsState !== LoadingState.completed)
-      return void showToast('关联卡片尚未加载', { type: ToastType.error })
-    if (this.isReleasing) return void showToast('仍在发布中...', { type: ToastType.alert })
+      return void this.services.feedback.showToast('关联卡片尚未加载', { type: ToastType.error })
+    if (this.isReleasing)
+      return void this.services.feedback.showToast('仍在发布中...', { type: ToastType.alert })
     const verb = this.isEdit ? '更新' : '发布'
-    showAlertDialog(`准备${verb}`, `确认${verb}该手办吗？`, { sure: () => void this.release() })
+    this.services.feedback.showAlertDialog(`准备${verb}`, `确认${verb}该手办吗？`, {
+      sure: () => void this.release(),
+    })
   }
 
   /** Uploads what is not stored yet, then sends the product. */
@@ -367,7 +368,7 @@ export class ToyReleasedViewModel {
       this.images = this.images.map((i) => new CommunityImage({ ...i }))
       this.liveImage = new CommunityImage({ ...this.liveImage })
     })
-    showToast('图片上传失败', { type: ToastType.error })
+    this.services.feedback.showToast('图片上传失败', { type: ToastType.error })
   }
 
   private async submit(imgs: string): Promise<void> {
@@ -387,17 +388,17 @@ export class ToyReleasedViewModel {
     const result = await request(ApiPath.managerReleaseToy, body, { ignoreCache: true })
     runInAction(() => (this.isReleasing = false))
     if (!result.ok) {
-      showAlertDialog('发布失败', result.message)
+      this.services.feedback.showAlertDialog('发布失败', result.message)
       return
     }
     // The next opening of a list asks again rather than answering its last few seconds' page.
     RequestCacheManager.clear()
     await Navigator.pop()
-    showToast('发布成功', { type: ToastType.success })
+    this.services.feedback.showToast('发布成功', { type: ToastType.success })
   }
 
   clickDeleteAction(): void {
-    showAlertDialog('删除手办', '确定要删除手办吗？', {
+    this.services.feedback.showAlertDialog('删除手办', '确定要删除手办吗？', {
       sure: () => void this.remove(),
     })
   }
@@ -411,6 +412,6 @@ export class ToyReleasedViewModel {
     if (result.ok) {
       RequestCacheManager.clear()
       await Navigator.pop()
-    } else showToast(result.message, { type: ToastType.error })
+    } else this.services.feedback.showToast(result.message, { type: ToastType.error })
   }
 }
