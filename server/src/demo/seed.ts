@@ -18,6 +18,7 @@ import { addToLiveList } from '../db/repos/card_artworks'
 import { saveCardCid, saveCardExtra } from '../db/repos/card_detail'
 import { countCards, insertCards } from '../db/repos/cards'
 import { countUsers, insertUser } from '../db/repos/users'
+import { artworkCardIds } from '../db/demo_rows/lookups'
 import { seedCardTables, seedFutureCards } from './seed_card_tables'
 import { seedChatRoomIfNone } from './seed_chat_room'
 import { seedChatSingleIfNone } from './seed_chat_single'
@@ -129,11 +130,7 @@ export async function seedDemoData(db: Db, config: Config): Promise<string | nul
   await drawMissingCardFaces(db, config)
   await storeDemoArtworks(db, config)
   // The artwork list starts with every stored artwork; later starts leave the managers' list alone.
-  const marked = await db.selectFrom('card_artworks').select('card_id').execute()
-  await addToLiveList(
-    db,
-    marked.map((r) => r.card_id),
-  )
+  await addToLiveList(db, await artworkCardIds(db))
   await seedFutureCards(db, config)
   await seedCommunity(db, config, seedUsers)
   await seedCategoryLinksIfNone(db)

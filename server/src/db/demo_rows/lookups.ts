@@ -1,0 +1,46 @@
+import { sql } from 'kysely'
+import type { Database } from '../schema'
+import type { Db } from '../database'
+
+// What the demo seed reads back before it writes: whether a part is seeded, and the ids of what it builds on.
+
+/** Whether the table holds any row: a seed that finds one leaves its part alone. */
+export async function hasAnyRow(db: Db, table: keyof Database & string): Promise<boolean> {
+  const row = await db
+    .selectFrom(table)
+    .select(sql<number>`1`.as('one'))
+    .limit(1)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
+/** The accounts among these e-mail addresses, with their ids. */
+export async function usersByEmail(
+  db: Db,
+  emails: readonly string[],
+): Promise<{ id: number; email: string }[]> {
+  if (emails.length === 0) return []
+  return db.selectFrom('users').select(['id', 'email']).where('email', 'in', emails).execute()
+}
+
+/** The catalogue's cards that are no alternative artwork, by id, with their type bits. */
+export async function originalCards(db: Db): Promise<{ id: number; type: number }[]> {
+  return db.selectFrom('cards').select(['id', 'type']).where('alias', '=', 0).orderBy('id').execute()
+}
+
+/** The lowest card id of the catalogue, or undefined when it is empty. */
+export async function firstCardId(db: Db): Promise<number | undefined> {
+  const row = await db.selectFrom('cards').select('id').orderBy('id').limit(1).executeTakeFirst()
+  return row?.id
+}
+
+/** The cards that have a stored artwork. */
+export async function artworkCardIds(db: Db): Promise<number[]> {
+  return (await db.selectFrom('card_artworks').select('card_id').execute()).map((r) => r.card_id)
+}
+
+/** The id of a deck with this title, or undefined. */
+export async function deckIdByTitle(db: Db, title: string): Promise<number | undefined> {
+  const row = await db.selectFrom('decks').select('id').where('title', '=', title).executeTakeFirst()
+  return row?.id
+}
