@@ -7,6 +7,7 @@ import type { Db } from '../db/database'
 import { insertFutureCard, replaceRecommends } from '../db/repos/card_tables'
 import { insertFeedComment } from '../db/repos/comment_feeds'
 import { insertUserRecommends, voteUserRecommend } from '../db/repos/user_recommends'
+import { originalCards } from '../db/demo_rows/lookups'
 
 /** Staple cards seeded per kind: more monsters than one page holds, so the table pages. */
 const STAPLES_PER_KIND = [30, 14, 10] as const
@@ -57,12 +58,7 @@ export async function seedCardTables(
   userIds: readonly number[],
   now: Date = new Date(),
 ): Promise<void> {
-  const cards = await trx
-    .selectFrom('cards')
-    .select(['id', 'type'])
-    .where('alias', '=', 0)
-    .orderBy('id')
-    .execute()
+  const cards = await originalCards(trx)
   const playable = cards.filter((c) => (c.type & CardTypeBit.token) === 0)
   for (const kind of [0, 1, 2]) {
     const ids = playable.filter((c) => kindOf(c.type) === kind).map((c) => c.id)
