@@ -1,7 +1,7 @@
 import { UserTypeNo } from '@tarnwick/protocol'
 import type { Db } from '../db/database'
 import { insertDecks, type NewDeck } from '../db/repos/decks'
-import { insertUser } from '../db/repos/users'
+import { findUserIdByEmail, insertUser } from '../db/repos/users'
 import { completeMainDeck } from './seed_decks'
 
 // Many small variations of the demo decks, so the archetype count badge, the "HOT" band and the
@@ -91,12 +91,7 @@ function crowdDecks(authors: readonly number[], now: Date): { deck: NewDeck; at:
 
 /** Seeds the crowd of demo decks once, in a few batch statements (inside the caller's transaction). */
 export async function seedDeckCrowdIfNone(db: Db, now: Date = new Date()): Promise<void> {
-  const known = await db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', DECK_CROWD_AUTHOR_EMAIL)
-    .executeTakeFirst()
-  if (known) return
+  if ((await findUserIdByEmail(db, DECK_CROWD_AUTHOR_EMAIL)) !== undefined) return
   const run = async (trx: Db) => {
     const authors: number[] = []
     for (const a of AUTHORS)
