@@ -1,6 +1,7 @@
 import type { Db } from '../db/database'
 import { insertCourse } from '../db/repos/deck_courses'
 import { insertDeck, type NewDeck } from '../db/repos/decks'
+import { hasAnyRow, usersByEmail } from '../db/demo_rows/lookups'
 import { completeMainDeck } from './seed_decks'
 
 // Demo walkthroughs: decks of the demo users built from the demo catalogue, each with courses, so the deck
@@ -258,16 +259,8 @@ export async function seedDemoCourses(db: Db, authorId: number, otherId: number)
  * accounts exist. Answers whether it seeded.
  */
 export async function seedCoursesIfNone(db: Db, authorEmail: string, otherEmail: string): Promise<boolean> {
-  const [{ n }] = await db
-    .selectFrom('deck_courses')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .execute()
-  if (Number(n) > 0) return false
-  const users = await db
-    .selectFrom('users')
-    .select(['id', 'email'])
-    .where('email', 'in', [authorEmail, otherEmail])
-    .execute()
+  if (await hasAnyRow(db, 'deck_courses')) return false
+  const users = await usersByEmail(db, [authorEmail, otherEmail])
   const author = users.find((u) => u.email === authorEmail)
   const other = users.find((u) => u.email === otherEmail)
   if (!author || !other) return false
