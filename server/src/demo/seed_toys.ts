@@ -3,6 +3,9 @@ import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from '../db/database'
 import { drawPicture } from './demo_picture'
 import { saveToy } from '../db/repos/toys'
+import { knownCardIds } from '../db/repos/cards'
+import { findUserIdByEmail } from '../db/repos/users'
+import { hasAnyRow } from '../db/demo_rows/lookups'
 
 // The demo figure products: every state, one 先行中 without illustration, pictures drawn here, and
 // two products tied to the demo card 青眼白龙. All texts are our own writing.
@@ -48,31 +51,23 @@ const DEMO_TOYS: DemoToy[] = [
 
 /** Seeds the demo products once, with their pictures under the manager's own product keys. */
 export async function seedToysIfNone(db: Db, config: Config, managerEmail: string): Promise<void> {
-  if (await db.selectFrom('toys').select('id').limit(1).executeTakeFirst()) return
-  const manager = await db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', managerEmail)
-    .executeTakeFirst()
-  if (!manager) return
-  const cards = new Set(
-    (await db.selectFrom('cards').select('id').where('id', 'in', [DEMO_TOY_CARD, 46986414]).execute()).map(
-      (c) => c.id,
-    ),
-  )
+  if (await hasAnyRow(db, 'toys')) return
+  const managerId = await findUserIdByEmail(db, managerEmail)
+  if (managerId === undefined) return
+  const cards = await knownCardIds(db, [DEMO_TOY_CARD, 46986414])
   const store = objectStoreFor(config)
   const base = 1_700_000_000_000
   const stored: { keys: string[]; live: string }[] = []
   for (const [n, toy] of DEMO_TOYS.entries()) {
     const keys: string[] = []
     for (let i = 0; i < toy.pictures; i++) {
-      const key = `toy/${manager.id}_${base + n * 100}_${i}`
+      const key = `toy/${managerId}_${base + n * 100}_${i}`
       await store.putObject(key, drawPicture(500 + n * 10 + i, 240, 240), 'image/png')
       keys.push(key)
     }
     let live = ''
     if (toy.live) {
-      live = `toy/${manager.id}_${base + n * 100}_${50}`
+      live = `toy/${managerId}_${base + n * 100}_${50}`
       await store.putObject(live, drawPicture(700 + n, 160, 200), 'image/png')
     }
     stored.push({ keys, live })
