@@ -2,8 +2,10 @@ import { EnvironmentNo } from '@tarnwick/protocol'
 import { DEMO_CARDS, TOOL_CARD_IDS } from '../card/demo_cards'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
-import { insertCards } from '../db/repos/cards'
+import { insertCards, knownCardIds } from '../db/repos/cards'
 import { insertDeck } from '../db/repos/decks'
+import { findUserIdByEmail } from '../db/repos/users'
+import { deckIdByTitle } from '../db/demo_rows/lookups'
 import { completeMainDeck, DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
 
 // The demo of the two cards with a tool of their own: the cards themselves, and a public deck whose
@@ -20,33 +22,20 @@ const CANNON_EXTRA = [44508094, 20366274, 84013237, 94977269, 21044178, 37818794
 
 /** Adds the tool cards to a catalogue stored before they were part of it. */
 export async function addMissingToolCards(db: Db, config: Config): Promise<void> {
-  const stored = await db
-    .selectFrom('cards')
-    .select('id')
-    .where('id', 'in', [...TOOL_CARD_IDS])
-    .execute()
-  const have = new Set(stored.map((r) => r.id))
+  const have = await knownCardIds(db, TOOL_CARD_IDS)
   const missing = DEMO_CARDS.filter((c) => TOOL_CARD_IDS.includes(c.id) && !have.has(c.id))
   if (missing.length > 0) await insertCards(db, missing, config.cardKey)
 }
 
 /** Stores the cannon's demo deck where it is missing and its author exists. */
 export async function seedCannonDeckIfNone(db: Db, now = new Date()): Promise<void> {
-  const known = await db
-    .selectFrom('decks')
-    .select('id')
-    .where('title', '=', CANNON_DECK_TITLE)
-    .executeTakeFirst()
-  const author = await db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', DEMO_DECK_AUTHOR_EMAILS[1]!)
-    .executeTakeFirst()
-  if (known || !author) return
+  const known = await deckIdByTitle(db, CANNON_DECK_TITLE)
+  const authorId = await findUserIdByEmail(db, DEMO_DECK_AUTHOR_EMAILS[1]!)
+  if (known !== undefined || authorId === undefined) return
   await insertDeck(
     db,
     {
-      userId: author.id,
+      userId: authorId,
       title: CANNON_DECK_TITLE,
       description: '额外卡组放两只4阶超量怪兽和几只融合怪兽，对手场上的卡一多就用连栗炮固定式清掉大怪兽。',
       coverCardId: CANNON,
