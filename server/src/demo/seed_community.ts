@@ -1,5 +1,6 @@
 import type { Config } from '../config'
 import type { Db } from '../db/database'
+import { hasAnyRow, usersByEmail } from '../db/demo_rows/lookups'
 import { writeDecks } from './seed_community_decks'
 import { writePosts } from './seed_community_posts'
 import { writeCommentThreads, writeDeckLikes } from './seed_community_reactions'
@@ -21,13 +22,8 @@ export async function seedCommunityIfNone(
   demoEmail: string,
   adminEmail: string,
 ): Promise<void> {
-  const post = await db.selectFrom('posts').select('id').limit(1).executeTakeFirst()
-  if (post) return
-  const rows = await db
-    .selectFrom('users')
-    .select(['id', 'email'])
-    .where('email', 'in', [demoEmail, adminEmail, COMMUNITY_MARK_EMAIL])
-    .execute()
+  if (await hasAnyRow(db, 'posts')) return
+  const rows = await usersByEmail(db, [demoEmail, adminEmail, COMMUNITY_MARK_EMAIL])
   const demo = rows.find((r) => r.email === demoEmail)
   const admin = rows.find((r) => r.email === adminEmail)
   if (!demo || !admin || rows.some((r) => r.email === COMMUNITY_MARK_EMAIL)) return
