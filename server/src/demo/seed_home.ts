@@ -1,4 +1,9 @@
 import type { Db } from '../db/database'
+import { hasAnyRow } from '../db/demo_rows/lookups'
+import { insertFollows } from '../db/demo_rows/people'
+import { isFollowing } from '../db/repos/follows'
+import { insertNotice } from '../db/repos/notices'
+import { findUserIdByEmail } from '../db/repos/users'
 import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
 
 // The community home's demo data: app notices for Android, iOS and both, and a followed deck author so the follow feed's deck row
@@ -33,35 +38,21 @@ const NOTICES = [
 
 /** Seeds the notices and the demo user's follow of a deck author, once. */
 export async function seedHomeIfNone(db: Db, demoEmail: string, withNotices: boolean): Promise<void> {
-  if (await db.selectFrom('notices').select('id').limit(1).executeTakeFirst()) return
+  if (await hasAnyRow(db, 'notices')) return
   const now = Date.now()
   await db.transaction().execute(async (trx) => {
     for (const n of withNotices ? NOTICES : [])
-      await trx
-        .insertInto('notices')
-        .values({
-          message: n.message,
-          device_type: n.deviceType,
-          updated_at: new Date(now - n.hoursAgo * 3600_000).toISOString(),
-        })
-        .execute()
-    const demo = await trx.selectFrom('users').select('id').where('email', '=', demoEmail).executeTakeFirst()
-    const author = await trx
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', DEMO_DECK_AUTHOR_EMAILS[0] ?? '')
-      .executeTakeFirst()
-    if (!demo || !author) return
-    const followed = await trx
-      .selectFrom('follows')
-      .select('target_id')
-      .where('user_id', '=', demo.id)
-      .where('target_id', '=', author.id)
-      .executeTakeFirst()
-    if (!followed)
-      await trx
-        .insertInto('follows')
-        .values({ user_id: demo.id, target_id: author.id, created_at: new Date(now).toISOString() })
-        .execute()
+      await insertNotice(trx, {
+        message: n.message,
+        device_type: n.deviceType,
+        updated_at: new Date(now - n.hoursAgo * 3600_000).toISOString(),
+      })
+    const demoId = await findUserIdByEmail(trx, demoEmail)
+    const authorId = await findUserIdByEmail(trx, DEMO_DECK_AUTHOR_EMAILS[0] ?? '')
+    if (demoId === undefined || authorId === undefined) return
+    if (!(await isFollowing(trx, demoId, authorId)))
+      await insertFollows(trx, [
+        { user_id: demoId, target_id: authorId, created_at: new Date(now).toISOString() },
+      ])
   })
 }
