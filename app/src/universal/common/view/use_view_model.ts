@@ -1,6 +1,8 @@
-import { useEffect } from 'react'
+import { useContext, useEffect } from 'react'
 import { Navigator, useRoute } from '../navigation/navigator'
 import { Registry, type Lifecycle } from '../navigation/registry'
+import type { AppServices } from '../services/app_services'
+import { ServicesContext } from '../services/services_context'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T
@@ -9,13 +11,20 @@ const readied = new WeakSet<object>()
 
 /**
  * The view model of the calling page under type and tag: the one already registered, or a new one from
- * `factory`. A view model made here belongs to the stack entry being drawn and is deleted (running `onClose`)
- * when that entry is removed; its `onReady` runs once, after the first frame that shows it.
+ * `factory`, handed the services the page tree was given. Without them (a page drawn alone, or one drawn before
+ * the shell's code has arrived) the factory is handed none, and the view model's own default reads the record in
+ * use. A view model made here belongs to the stack entry being drawn and is deleted (running `onClose`) when that
+ * entry is removed; its `onReady` runs once, after the first frame that shows it.
  */
-export function useViewModel<T extends object>(type: Ctor<T>, factory: () => T, tag = ''): T {
+export function useViewModel<T extends object>(
+  type: Ctor<T>,
+  factory: (services?: AppServices) => T,
+  tag = '',
+): T {
   const route = useRoute()
+  const services = useContext(ServicesContext) ?? undefined
   const existed = Registry.isRegistered(type, tag)
-  const vm = Registry.put(type, factory, tag)
+  const vm = Registry.put(type, () => factory(services), tag)
   if (!existed) route?.adopt(type, tag)
   useEffect(() => {
     if (readied.has(vm)) return
