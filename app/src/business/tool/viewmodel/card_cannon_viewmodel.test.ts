@@ -1,5 +1,6 @@
 import { CardTypeNo as T } from '@tarnwick/protocol'
 import { describe, expect, it } from 'vitest'
+import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { CardCannonViewModel, type CardCannonEffects } from './card_cannon_viewmodel'
@@ -9,12 +10,12 @@ const card = (type: number, level: number) =>
 
 /** A tool whose number pad answers the queued numbers and whose server answers the given decks. */
 function setUp(decks: Record<number, Deck> = {}) {
-  const toasts: string[] = []
+  const feedback = new FakeFeedback()
+  freshServices(feedback)
   const numbers: number[] = []
   const opened: string[] = []
   let picked = 0
   const effects: CardCannonEffects = {
-    toast: (m) => toasts.push(m),
     askNumber: (on) => on(numbers.shift()!),
     pickDeck: (on) => on(Deck.fromJson({ id: picked })),
     loadDeck: (id) => Promise.resolve(decks[id]),
@@ -23,7 +24,7 @@ function setUp(decks: Record<number, Deck> = {}) {
   }
   const vm = new CardCannonViewModel(effects)
   vm.onReady()
-  return { vm, toasts, numbers, opened, pick: (id: number) => (picked = id) }
+  return { vm, toasts: feedback.toasts, numbers, opened, pick: (id: number) => (picked = id) }
 }
 
 const pairs = (vm: CardCannonViewModel) => vm.preparations.map((p) => [p.xyzRank, p.fusionLevel])
@@ -35,14 +36,14 @@ describe('CardCannonViewModel', () => {
     expect(pairs(vm)).toEqual([[2, 6]])
     numbers.push(1)
     vm.clickMonsterLevelAction()
-    expect(toasts).toEqual(['仅2-13范围内满足条件'])
+    expect(toasts).toEqual([['仅2-13范围内满足条件', undefined]])
     expect(vm.monsterLevel).toBe(8)
     expect(pairs(vm)).toEqual([[2, 6]])
     numbers.push(9, 150)
     vm.clickTotalCardNumAction()
     expect(pairs(vm)).toEqual([[1, 7]])
     vm.clickTotalCardNumAction()
-    expect(toasts).toEqual(['仅2-13范围内满足条件', '不合理的数值'])
+    expect(toasts.map(([m]) => m)).toEqual(['仅2-13范围内满足条件', '不合理的数值'])
     expect(vm.totalCardNum).toBe(9)
   })
 
@@ -56,7 +57,7 @@ describe('CardCannonViewModel', () => {
     expect(vm.situation).toBeUndefined()
     vm.clickXyzRankAction()
     vm.clickFusionLevelAction()
-    expect(toasts).toEqual(['不合理的数值', '不合理的数值'])
+    expect(toasts.map(([m]) => m)).toEqual(['不合理的数值', '不合理的数值'])
     expect([vm.xyzRank, vm.fusionLevel]).toEqual([12, 2])
   })
 

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { openDeckDetail } from '../../deck/deck_openers'
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
-import { showToast } from '../../../universal/component/toast/toast'
 import { Deck } from '../../deck/model/deck_model'
 import {
   CANNON_CARD_ID,
@@ -15,11 +14,10 @@ import {
   type CardCannonResult,
 } from '../model/card_cannon'
 import { loadToolDeck, pickToolDeck } from './tool_deck_source'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** What the cannon tool does outside itself; tests replace it. */
 export interface CardCannonEffects {
-  /** The plain toast, without icon. */
-  toast(message: string): void
   /** Opens the number pad (whole numbers, no minus) and hands over the confirmed value. */
   askNumber(onValue: (value: number) => void): void
   pickDeck(onPicked: (deck: Deck) => void): void
@@ -30,7 +28,6 @@ export interface CardCannonEffects {
 }
 
 const defaultEffects: CardCannonEffects = {
-  toast: (message) => showToast(message),
   askNumber: (onValue) =>
     NumberKeyboard.show((value) => onValue(value), { displayInt: true, displayNegative: false }),
   pickDeck: (onPicked) => pickToolDeck('cannon-deck-picker', onPicked),
@@ -52,10 +49,13 @@ export class CardCannonViewModel {
   deck: Deck = new Deck()
   results: CardCannonResult[] = []
 
-  constructor(private readonly effects: CardCannonEffects = defaultEffects) {
-    makeAutoObservable<this, 'effects'>(
+  constructor(
+    private readonly effects: CardCannonEffects = defaultEffects,
+    private readonly services: AppServices = appServices(),
+  ) {
+    makeAutoObservable<this, 'effects' | 'services'>(
       this,
-      { effects: false, ways: false, cardId: false },
+      { services: false, effects: false, ways: false, cardId: false },
       { autoBind: true },
     )
   }
@@ -97,7 +97,7 @@ export class CardCannonViewModel {
   /** Takes a confirmed number for one input; a refused value leaves the field as it was. */
   setValue(input: CannonInput, value: number): void {
     const refused = refuseCannonValue(input, value)
-    if (refused) return this.effects.toast(refused)
+    if (refused) return this.services.feedback.showToast(refused)
     this[input] = value
     if (input === 'totalCardNum' || input === 'monsterLevel') this.loadResult1()
   }

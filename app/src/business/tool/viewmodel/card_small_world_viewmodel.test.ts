@@ -1,5 +1,6 @@
 import { CardAttributeNo as At, CardRaceNo as R, CardTypeNo as T } from '@tarnwick/protocol'
 import { describe, expect, it } from 'vitest'
+import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import type { SmallWorldTriple } from '../model/small_world'
@@ -15,11 +16,11 @@ const names = (ts: SmallWorldTriple[]) => ts.map((t) => t.map((c) => c.name).joi
 
 /** A finder whose pickers answer what the test queues and whose server answers the given decks. */
 function setUp(mainCards?: Card[], decks: Record<number, Deck> = {}) {
-  const toasts: string[] = []
+  const feedback = new FakeFeedback()
+  freshServices(feedback)
   const cards: Card[][] = []
   const loads: number[] = []
   const effects: SmallWorldEffects = {
-    errorToast: (m) => toasts.push(m),
     pickCard: (on) => on(cards.shift()!),
     pickDeck: (on) => on(Deck.fromJson({ id: Number(Object.keys(decks)[0] ?? 9) })),
     loadDeck: (id) => {
@@ -28,11 +29,10 @@ function setUp(mainCards?: Card[], decks: Record<number, Deck> = {}) {
     },
     openCard: () => {},
     openDeck: () => {},
-    showNote: () => {},
   }
   const vm = new CardSmallWorldViewModel(mainCards, effects)
   vm.onReady()
-  return { vm, toasts, cards, loads }
+  return { vm, toasts: feedback.toasts, cards, loads }
 }
 
 describe('CardSmallWorldViewModel', () => {
@@ -71,7 +71,7 @@ describe('CardSmallWorldViewModel', () => {
     expect(vm.displayCards).toEqual([])
     cards.push([monster('X', { id: 5 }, T.monsterEffectXyz)])
     vm.clickSelectCardAction()
-    expect(toasts).toEqual(['卡片种类不符合条件'])
+    expect(toasts).toEqual([['卡片种类不符合条件', 'error']])
     expect(vm.selectCard).toBeUndefined()
     cards.push([C])
     vm.clickSelectCardAction()

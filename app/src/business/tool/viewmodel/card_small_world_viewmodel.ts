@@ -1,9 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { openDeckDetail } from '../../deck/deck_openers'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { SelectType } from '../../base/model/select_type'
 import type { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
@@ -17,21 +16,19 @@ import {
   type SmallWorldTriple,
 } from '../model/small_world'
 import { loadToolDeck, pickToolDeck } from './tool_deck_source'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** What the finder does outside itself; tests replace it. */
 export interface SmallWorldEffects {
-  errorToast(message: string): void
   pickCard(onPicked: (cards: Card[]) => void): void
   pickDeck(onPicked: (deck: Deck) => void): void
   /** The full deck, or nothing unless the server answered 200. */
   loadDeck(id: number): Promise<Deck | undefined>
   openCard(id: number, card?: Card): void
   openDeck(id: number): void
-  showNote(): void
 }
 
 const defaultEffects: SmallWorldEffects = {
-  errorToast: (message) => showToast(message, { type: ToastType.error }),
   pickCard: (onPicked) =>
     void openPage(
       Route.cardSearch,
@@ -42,11 +39,6 @@ const defaultEffects: SmallWorldEffects = {
   loadDeck: loadToolDeck,
   openCard: (id, card) => void openPage(Route.cardDetail, { id, card }, { name: 'card-detail' }),
   openDeck: openDeckDetail,
-  showNote: () =>
-    showAlertDialog(
-      '小世界现象匹配',
-      '该功能专为「小世界现象」卡片设计，可检测某个卡组中符合「小世界现象」效果的三张卡片组合。',
-    ),
 }
 
 /** The small-world finder: three-card chains of one deck that the card "小世界现象" asks for. */
@@ -64,10 +56,18 @@ export class CardSmallWorldViewModel {
   constructor(
     readonly mainCards: readonly Card[] | undefined = undefined,
     private readonly effects: SmallWorldEffects = defaultEffects,
+    private readonly services: AppServices = appServices(),
   ) {
-    makeAutoObservable<this, 'effects'>(
+    makeAutoObservable<this, 'effects' | 'services'>(
       this,
-      { mainCards: false, effects: false, showPaths: false, matchCards: false, textController: false },
+      {
+        services: false,
+        mainCards: false,
+        effects: false,
+        showPaths: false,
+        matchCards: false,
+        textController: false,
+      },
       { autoBind: true },
     )
   }
@@ -109,7 +109,7 @@ export class CardSmallWorldViewModel {
 
   setSelectCard(card: Card | undefined): void {
     if (!card) return
-    if (!isSmallWorldHandCard(card)) return this.effects.errorToast('卡片种类不符合条件')
+    if (!isSmallWorldHandCard(card)) return this.errorToast('卡片种类不符合条件')
     this.selectCard = card
     this.filterCards()
   }
@@ -143,7 +143,14 @@ export class CardSmallWorldViewModel {
     this.effects.openDeck(this.deck.id ?? 0)
   }
 
+  private errorToast(message: string): void {
+    this.services.feedback.showToast(message, { type: ToastType.error })
+  }
+
   clickNoteAction(): void {
-    this.effects.showNote()
+    this.services.feedback.showAlertDialog(
+      '小世界现象匹配',
+      '该功能专为「小世界现象」卡片设计，可检测某个卡组中符合「小世界现象」效果的三张卡片组合。',
+    )
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
 import { Card } from '../../card/model/card_model'
 import { CardType } from '../../card/model/card_type'
 import { Environment } from '../../card/model/environment'
@@ -12,14 +13,14 @@ const deck = (id: number, mainCount = 40) =>
 
 /** A comparison whose picker answers the queued decks and whose server answers the given answers. */
 function setUp(initDeck?: Deck) {
-  const toasts: string[] = []
+  const feedback = new FakeFeedback()
+  freshServices(feedback)
   const picks: Deck[] = []
   const loads: number[] = []
   const answers = new Map<number, DeckAnswer | undefined>()
   const sheets: DeckCompareDetailViewModel[] = []
   let pending: ((a: DeckAnswer | undefined) => void) | undefined
   const effects: DeckCompareEffects = {
-    toast: (m, type) => toasts.push(`${type ?? 'plain'} ${m}`),
     pickDeck: (on) => on(picks.shift()!),
     loadDeck: (id) => {
       loads.push(id)
@@ -38,6 +39,8 @@ function setUp(initDeck?: Deck) {
     vm.clickAddDeckAction()
     await vi.waitFor(() => expect(vm.isLoading).toBe(false))
   }
+  /** Each toast as its kind and text. */
+  const toasts = () => feedback.toasts.map(([m, type]) => `${type ?? 'plain'} ${m}`)
   return { vm, toasts, loads, add, sheets, answers, picks, release: (a?: DeckAnswer) => pending?.(a) }
 }
 
@@ -78,20 +81,20 @@ describe('DeckCompareViewModel', () => {
     await add(2, answer)
     expect(vm.decks.map((d) => d.id)).toEqual([1])
     expect(vm.loadingState).toBe('failed')
-    expect(toasts).toEqual([toast])
+    expect(toasts()).toEqual([toast])
   })
 
   it('refuses a chosen deck without a request, a fourth deck, and a second request meanwhile', async () => {
     const { vm, add, toasts, loads, picks, release } = setUp(deck(1))
     await add(1)
-    expect(toasts).toEqual(['alert 卡组已存在'])
+    expect(toasts()).toEqual(['alert 卡组已存在'])
     expect(loads).toEqual([])
 
     picks.push(new Deck({ id: 2 }))
     vm.clickAddDeckAction()
     expect(vm.loadingState).toBe('loading')
     vm.clickAddDeckAction()
-    expect(toasts.at(-1)).toBe('alert 请等待操作完成')
+    expect(toasts().at(-1)).toBe('alert 请等待操作完成')
     // Removing is allowed meanwhile; the answered deck is appended after it.
     vm.clickRemoveAction(0)
     release({ code: 200, data: deck(2) })
@@ -101,7 +104,7 @@ describe('DeckCompareViewModel', () => {
     await add(4)
     expect(vm.decks).toHaveLength(3)
     vm.clickAddDeckAction()
-    expect(toasts.at(-1)).toBe('alert 选择卡组过多')
+    expect(toasts().at(-1)).toBe('alert 选择卡组过多')
     expect(loads).toEqual([2, 3, 4])
   })
 
@@ -109,19 +112,19 @@ describe('DeckCompareViewModel', () => {
     const { vm, add, toasts, loads, release } = setUp(deck(1))
     void vm.addPickedDeck(new Deck({ id: 2 }))
     void vm.addPickedDeck(new Deck({ id: 3 }))
-    expect(toasts).toEqual(['alert 请等待操作完成'])
+    expect(toasts()).toEqual(['alert 请等待操作完成'])
     release({ code: 200, data: deck(2) })
     await vi.waitFor(() => expect(vm.decks).toHaveLength(2))
     await add(3)
     await vm.addPickedDeck(new Deck({ id: 4 }))
-    expect(toasts.at(-1)).toBe('alert 选择卡组过多')
+    expect(toasts().at(-1)).toBe('alert 选择卡组过多')
     expect(loads).toEqual([2, 3])
   })
 
   it('opens the pairwise sheet only with two decks; its tabs follow the decks', async () => {
     const { vm, add, toasts, sheets } = setUp(deck(1))
     vm.clickDetailAction('main')
-    expect(toasts).toEqual(['alert 至少需要两副卡组'])
+    expect(toasts()).toEqual(['alert 至少需要两副卡组'])
     expect(sheets).toHaveLength(0)
     await add(2)
     await add(3)

@@ -3,11 +3,12 @@ import { makeAutoObservable, observable, reaction, runInAction, type IReactionDi
 import { answerOf, request, userMessage } from '../../../universal/common/network/request'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { openDeckDetail } from '../../deck/deck_openers'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Deck } from '../../deck/model/deck_model'
 import { compareSections, MAX_COMPARE_DECKS, type CompareSection } from '../model/deck_compare'
 import { DeckCompareDetailViewModel, SheetScrollController } from './deck_compare_detail_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The answer of a deck request as the comparison reads it. */
 export interface DeckAnswer {
@@ -18,7 +19,6 @@ export interface DeckAnswer {
 
 /** What the comparison does outside itself; tests replace it. */
 export interface DeckCompareEffects {
-  toast(message: string, type?: ToastType): void
   pickDeck(onPicked: (deck: Deck) => void): void
   /** The answer of `deck/detail`, or nothing when none came. */
   loadDeck(id: number): Promise<DeckAnswer | undefined>
@@ -26,7 +26,6 @@ export interface DeckCompareEffects {
 }
 
 const defaultEffects: DeckCompareEffects = {
-  toast: (message, type) => showToast(message, type ? { type } : {}),
   pickDeck: (onPicked) =>
     void openPage(
       Route.deckSearch,
@@ -53,11 +52,13 @@ export class DeckCompareViewModel {
   constructor(
     initDeck: Deck | undefined = undefined,
     private readonly effects: DeckCompareEffects = defaultEffects,
+    private readonly services: AppServices = appServices(),
   ) {
     this.decks = initDeck ? [initDeck] : []
-    makeAutoObservable<this, 'effects' | 'decksSubscription'>(
+    makeAutoObservable<this, 'effects' | 'services' | 'decksSubscription'>(
       this,
       {
+        services: false,
         decks: observable.shallow,
         sections: observable.ref,
         effects: false,
@@ -113,8 +114,9 @@ export class DeckCompareViewModel {
 
   /** Shows why no deck can be added now, if so. */
   private refusesAdding(): boolean {
-    if (this.decks.length >= MAX_COMPARE_DECKS) this.effects.toast('选择卡组过多', ToastType.alert)
-    else if (this.isLoading) this.effects.toast('请等待操作完成', ToastType.alert)
+    if (this.decks.length >= MAX_COMPARE_DECKS)
+      this.services.feedback.showToast('选择卡组过多', { type: ToastType.alert })
+    else if (this.isLoading) this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
     else return false
     return true
   }
@@ -123,7 +125,8 @@ export class DeckCompareViewModel {
   async addPickedDeck(picked: Deck): Promise<void> {
     // A picker that answers twice must not start a second request nor pass the limit.
     if (this.refusesAdding()) return
-    if (this.decks.some((d) => d.id === picked.id)) return this.effects.toast('卡组已存在', ToastType.alert)
+    if (this.decks.some((d) => d.id === picked.id))
+      return this.services.feedback.showToast('卡组已存在', { type: ToastType.alert })
     this.loadingState = LoadingState.loading
     const answer = answerOf(await this.effects.loadDeck(picked.id ?? 0))
     runInAction(() => {
@@ -132,13 +135,14 @@ export class DeckCompareViewModel {
         this.decks.push(answer.data)
       } else {
         this.loadingState = LoadingState.failed
-        this.effects.toast(userMessage(answer), ToastType.error)
+        this.services.feedback.showToast(userMessage(answer), { type: ToastType.error })
       }
     })
   }
 
   clickDetailAction(type: string): void {
-    if (this.decks.length < 2) return this.effects.toast('至少需要两副卡组', ToastType.alert)
+    if (this.decks.length < 2)
+      return this.services.feedback.showToast('至少需要两副卡组', { type: ToastType.alert })
     const detail = new DeckCompareDetailViewModel(this.decks, this.detailScrollController, type === 'main')
     detail.dealDifferences()
     this.showDetail(detail)

@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx'
 import { Route, openPage } from '../../../universal/common/navigation/routes'
 import { NumberKeyboard } from '../../../universal/component/number_pad/number_keyboard'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { SelectType } from '../../base/model/select_type'
 import type { Card } from '../../card/model/card_model'
 import { calculateTotalRate, RATE_UNKNOWN } from '../../deck/model/deck_probability'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** One chosen card of the calculator: copies in the deck and copies wanted in the opening hand. */
 export interface UptakeRateEntry {
@@ -15,7 +16,6 @@ export interface UptakeRateEntry {
 
 /** What the calculator does on screen; tests replace it. */
 export interface UptakeRateEffects {
-  errorToast(message: string): void
   /** Opens the number pad (integers only) and hands over the confirmed value. */
   askNumber(onValue: (value: number) => void): void
   /** Opens the card search as a single-choice picker and hands over the picked cards. */
@@ -23,7 +23,6 @@ export interface UptakeRateEffects {
 }
 
 const defaultEffects: UptakeRateEffects = {
-  errorToast: (message) => showToast(message, { type: ToastType.error }),
   askNumber: (onValue) => NumberKeyboard.show((value) => onValue(value), { displayInt: true }),
   pickCard: (onPicked) =>
     void openPage(
@@ -46,8 +45,19 @@ export class UptakeRateViewModel {
   result = RATE_UNKNOWN
   cards: UptakeRateEntry[] = [newEntry()]
 
-  constructor(private readonly effects: UptakeRateEffects = defaultEffects) {
-    makeAutoObservable<this, 'effects'>(this, { effects: false }, { autoBind: true })
+  constructor(
+    private readonly effects: UptakeRateEffects = defaultEffects,
+    private readonly services: AppServices = appServices(),
+  ) {
+    makeAutoObservable<this, 'effects' | 'services'>(
+      this,
+      { services: false, effects: false },
+      { autoBind: true },
+    )
+  }
+
+  private errorToast(message: string): void {
+    this.services.feedback.showToast(message, { type: ToastType.error })
   }
 
   onReady(): void {
@@ -72,7 +82,7 @@ export class UptakeRateViewModel {
 
   setCardLength(value: number): void {
     if (!Number.isInteger(value) || value < 10 || value > 60) {
-      return this.effects.errorToast('主卡组数在10-60张之间')
+      return this.errorToast('主卡组数在10-60张之间')
     }
     this.cardLength = value
     this.reloadResult()
@@ -80,20 +90,20 @@ export class UptakeRateViewModel {
 
   setDrawTotal(value: number): void {
     if (!Number.isInteger(value) || value < 1 || value > 6) {
-      return this.effects.errorToast('起手数限制在1-6之间')
+      return this.errorToast('起手数限制在1-6之间')
     }
     this.drawTotal = value
     this.reloadResult()
   }
 
   clickAddCardAction(): void {
-    if (this.cards.length >= MAX_ENTRIES) return this.effects.errorToast('仅模拟四种以内卡片上手概率')
+    if (this.cards.length >= MAX_ENTRIES) return this.errorToast('仅模拟四种以内卡片上手概率')
     this.cards.push(newEntry())
     this.reloadResult()
   }
 
   clickDeleteCardAction(index: number): void {
-    if (this.cards.length <= 1) return this.effects.errorToast('至少保留一项数据')
+    if (this.cards.length <= 1) return this.errorToast('至少保留一项数据')
     if (index < 0 || index >= this.cards.length) return
     this.cards.splice(index, 1)
     this.reloadResult()
@@ -109,7 +119,7 @@ export class UptakeRateViewModel {
     const entry = this.cards[index]
     if (!card || !entry) return
     if (this.cards.some((c) => c.card !== undefined && c.card.name === card.name)) {
-      return this.effects.errorToast('已包含同名卡')
+      return this.errorToast('已包含同名卡')
     }
     entry.card = card
   }
@@ -119,13 +129,13 @@ export class UptakeRateViewModel {
     if (!entry) return
     if (increase) {
       if (this.cards.reduce((s, c) => s + c.count, 0) >= this.cardLength) {
-        return this.effects.errorToast('投入总数不可超过主卡组卡片数')
+        return this.errorToast('投入总数不可超过主卡组卡片数')
       }
-      if (entry.count >= MAX_COPIES) return this.effects.errorToast('不可多于3张')
+      if (entry.count >= MAX_COPIES) return this.errorToast('不可多于3张')
       entry.count += 1
     } else {
-      if (entry.count <= 1) return this.effects.errorToast('不可低于1张')
-      if (entry.expect >= entry.count) return this.effects.errorToast('投入不可小于期望')
+      if (entry.count <= 1) return this.errorToast('不可低于1张')
+      if (entry.expect >= entry.count) return this.errorToast('投入不可小于期望')
       entry.count -= 1
     }
     this.reloadResult()
@@ -136,12 +146,12 @@ export class UptakeRateViewModel {
     if (!entry) return
     if (increase) {
       const wanted = this.cards.reduce((s, c) => s + c.expect, 0)
-      if (wanted >= this.drawTotal) return this.effects.errorToast('期望总数不可超过起手数')
-      if (wanted >= MAX_EXPECT_TOTAL) return this.effects.errorToast('不计算期望总数大于4的情况')
-      if (entry.expect >= entry.count) return this.effects.errorToast('不可比投入更多')
+      if (wanted >= this.drawTotal) return this.errorToast('期望总数不可超过起手数')
+      if (wanted >= MAX_EXPECT_TOTAL) return this.errorToast('不计算期望总数大于4的情况')
+      if (entry.expect >= entry.count) return this.errorToast('不可比投入更多')
       entry.expect += 1
     } else {
-      if (entry.expect <= 1) return this.effects.errorToast('不可低于1张')
+      if (entry.expect <= 1) return this.errorToast('不可低于1张')
       entry.expect -= 1
     }
     this.reloadResult()
