@@ -1,4 +1,6 @@
 import type { Db } from '../db/database'
+import { insertMissingContacts, insertSingleMessageRow } from '../db/demo_rows/chat'
+import { facesByEmail, firstCardId, hasAnyRow } from '../db/demo_rows/lookups'
 import { cardPictureContent } from '../chat/chat_frames'
 import { MINUTE, HOUR, DAY, iso } from './seed_time'
 
@@ -38,16 +40,12 @@ const TALKS: Line[][] = [
 
 /** Writes the demo conversations once, when the demo user and the partners exist. */
 export async function seedChatSingleIfNone(db: Db, demoEmail: string, baseNow = Date.now()): Promise<void> {
-  if (await db.selectFrom('chat_single_messages').select('id').limit(1).executeTakeFirst()) return
-  const rows = await db
-    .selectFrom('users')
-    .select(['id', 'email', 'nickname', 'head_pic'])
-    .where('email', 'in', [demoEmail, ...PARTNERS])
-    .execute()
+  if (await hasAnyRow(db, 'chat_single_messages')) return
+  const rows = await facesByEmail(db, [demoEmail, ...PARTNERS])
   const demo = rows.find((r) => r.email === demoEmail)
   const partners = PARTNERS.map((e) => rows.find((r) => r.email === e))
   if (!demo || partners.some((p) => p === undefined)) return
-  const card = await db.selectFrom('cards').select('id').orderBy('id').limit(1).executeTakeFirst()
+  const cardId = await firstCardId(db)
   await db.transaction().execute(async (trx) => {
     for (const [i, talk] of TALKS.entries()) {
       const partner = partners[i]!
@@ -56,8 +54,8 @@ export async function seedChatSingleIfNone(db: Db, demoEmail: string, baseNow = 
       for (const line of talk) {
         const from = line.from === 0 ? demo : partner
         const to = line.from === 0 ? partner : demo
-        const type = line.card && card ? 1 : 0
-        const content = type === 1 ? cardPictureContent(card!.id) : (line.text ?? '看看这张')
+        const type = line.card && cardId !== undefined ? 1 : 0
+        const content = type === 1 ? cardPictureContent(cardId!) : (line.text ?? '看看这张')
         const createdAt = iso(baseNow - line.ago)
         const quoted = line.quote === undefined ? undefined : written[line.quote]
         const cite = quoted
@@ -71,30 +69,22 @@ export async function seedChatSingleIfNone(db: Db, demoEmail: string, baseNow = 
               headPic: quoted.from.head_pic,
             })
           : ''
-        const row = await trx
-          .insertInto('chat_single_messages')
-          .values({
-            from_id: from.id,
-            to_id: to.id,
-            type,
-            content,
-            cite,
-            is_read: line.read ? 1 : 0,
-            retracted: line.retracted ? 1 : 0,
-            created_at: createdAt,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-        written.push({ id: row.id, type, content, createdAt, from })
+        const id = await insertSingleMessageRow(trx, {
+          from_id: from.id,
+          to_id: to.id,
+          type,
+          content,
+          cite,
+          is_read: line.read ? 1 : 0,
+          retracted: line.retracted ? 1 : 0,
+          created_at: createdAt,
+        })
+        written.push({ id, type, content, createdAt, from })
       }
     }
-    await trx
-      .insertInto('chat_contacts')
-      .values([
-        { user_id: demo.id, qq: '10086001', wx: 'tarnwick_demo', email: demoEmail },
-        { user_id: partners[0]!.id, qq: '', wx: 'lab_notes', email: 'lab@tarnwick.local' },
-      ])
-      .onConflict((oc) => oc.column('user_id').doNothing())
-      .execute()
+    await insertMissingContacts(trx, [
+      { user_id: demo.id, qq: '10086001', wx: 'tarnwick_demo', email: demoEmail },
+      { user_id: partners[0]!.id, qq: '', wx: 'lab_notes', email: 'lab@tarnwick.local' },
+    ])
   })
 }

@@ -44,3 +44,42 @@ export async function deckIdByTitle(db: Db, title: string): Promise<number | und
   const row = await db.selectFrom('decks').select('id').where('title', '=', title).executeTakeFirst()
   return row?.id
 }
+
+/** The accounts among these e-mail addresses, with the name and picture a quote shows. */
+export async function facesByEmail(
+  db: Db,
+  emails: readonly string[],
+): Promise<{ id: number; email: string; nickname: string; head_pic: string }[]> {
+  if (emails.length === 0) return []
+  return db
+    .selectFrom('users')
+    .select(['id', 'email', 'nickname', 'head_pic'])
+    .where('email', 'in', emails)
+    .execute()
+}
+
+/** These accounts with the name and picture a quote shows. */
+export async function facesById(
+  db: Db,
+  ids: readonly number[],
+): Promise<{ id: number; nickname: string; head_pic: string }[]> {
+  if (ids.length === 0) return []
+  return db.selectFrom('users').select(['id', 'nickname', 'head_pic']).where('id', 'in', ids).execute()
+}
+
+/** The id of the deck category with this name, or undefined. */
+export async function categoryIdByName(db: Db, name: string): Promise<number | undefined> {
+  const row = await db.selectFrom('deck_categories').select('id').where('name', '=', name).executeTakeFirst()
+  return row?.id
+}
+
+/** The id of a post with this title in this area, or undefined. */
+export async function postIdByTitle(db: Db, title: string, area: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('posts')
+    .select('id')
+    .where('title', '=', title)
+    .where('area', '=', area)
+    .executeTakeFirst()
+  return row?.id
+}
