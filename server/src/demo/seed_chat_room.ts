@@ -1,5 +1,8 @@
 import type { Db } from '../db/database'
 import { insertRoomMessage } from '../db/repos/chat_room'
+import { insertManagerAction } from '../db/repos/manager_actions'
+import { updateUserColumns } from '../db/repos/users'
+import { facesById, firstCardId, hasAnyRow, usersByEmail } from '../db/demo_rows/lookups'
 import { DAY, HOUR, MINUTE, iso } from './seed_time'
 
 // The chat room's demo talk among the community's authors over two days: a quote, mentions, a "+1" pair, a
@@ -59,45 +62,34 @@ const LINES: Line[] = [
 export async function seedChatRoom(db: Db, userIds: number[], baseNow: number): Promise<void> {
   const authors = AUTHOR_EMAILS.map((_, i) => userIds[i + 2]!)
   await writeTalk(db, authors, baseNow)
-  await db
-    .insertInto('manager_actions')
-    .values({
-      manager_id: userIds[1]!,
-      target_id: authors[INDEX.weekend]!,
-      action: 'quiet',
-      detail: '',
-      created_at: iso(baseNow - HOUR),
-    })
-    .execute()
+  await insertManagerAction(db, {
+    manager_id: userIds[1]!,
+    target_id: authors[INDEX.weekend]!,
+    action: 'quiet',
+    detail: '',
+    created_at: iso(baseNow - HOUR),
+  })
 }
 
 /** A database seeded before the chat room existed gets the demo talk once, when its authors exist. */
 export async function seedChatRoomIfNone(db: Db, baseNow = Date.now()): Promise<void> {
-  if (await db.selectFrom('chat_room_messages').select('id').limit(1).executeTakeFirst()) return
-  const rows = await db
-    .selectFrom('users')
-    .select(['id', 'email'])
-    .where('email', 'in', [...AUTHOR_EMAILS])
-    .execute()
+  if (await hasAnyRow(db, 'chat_room_messages')) return
+  const rows = await usersByEmail(db, AUTHOR_EMAILS)
   const authors = AUTHOR_EMAILS.map((e) => rows.find((r) => r.email === e)?.id)
   if (authors.some((id) => id === undefined)) return
   await db.transaction().execute((trx) => writeTalk(trx, authors as number[], baseNow))
 }
 
 async function writeTalk(db: Db, authors: number[], baseNow: number): Promise<void> {
-  const users = await db
-    .selectFrom('users')
-    .select(['id', 'nickname', 'head_pic'])
-    .where('id', 'in', authors)
-    .execute()
+  const users = await facesById(db, authors)
   const user = (who: Author) => users.find((u) => u.id === authors[INDEX[who]])!
-  const card = await db.selectFrom('cards').select('id').orderBy('id').limit(1).executeTakeFirst()
+  const cardId = await firstCardId(db)
   const written: { msgId: number; type: number; content: string; createdAt: string; who: Author }[] = []
   for (const line of LINES) {
     const at = baseNow - line.ago
     const u = user(line.who)
-    const type = line.card && card ? 1 : 0
-    let content = type === 1 ? `card:${card!.id}` : (line.text ?? '看看这张')
+    const type = line.card && cardId !== undefined ? 1 : 0
+    let content = type === 1 ? `card:${cardId!}` : (line.text ?? '看看这张')
     const callUsers: number[] = []
     if (line.mention) {
       const m = user(line.mention)
@@ -124,5 +116,5 @@ async function writeTalk(db: Db, authors: number[], baseNow: number): Promise<vo
     await insertRoomMessage(db, { userId: u.id, msgId: at, type, content, cite, callUsers, createdAt })
     written.push({ msgId: at, type, content, createdAt, who: line.who })
   }
-  await db.updateTable('users').set({ quiet: 1 }).where('id', '=', user('weekend').id).execute()
+  await updateUserColumns(db, user('weekend').id, { quiet: 1 })
 }
