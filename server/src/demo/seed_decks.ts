@@ -3,9 +3,10 @@ import { isExtraKind, monsterKind, sectionDifferences } from '../deck/deck_rules
 import { DEMO_CARDS, TOOL_CARD_IDS } from '../card/demo_cards'
 import type { Db } from '../db/database'
 import { insertDeckEditLog } from '../db/repos/deck_edit_logs'
-import { insertDeck, type NewDeck } from '../db/repos/decks'
+import { insertDeck, setDeckColumns, type NewDeck } from '../db/repos/decks'
+import { hasAnyRow } from '../db/demo_rows/lookups'
 import { DEMO_BAN_LISTS } from './seed_ban_lists'
-import { insertUser } from '../db/repos/users'
+import { findUserIdByEmail, insertUser } from '../db/repos/users'
 
 // Published demo decks built from the demo catalogue: normal and tournament decks of every
 // environment, one private, some with special rules, codes and edit logs. Texts are our own.
@@ -238,9 +239,8 @@ const days = (n: number, now: Date) => new Date(now.getTime() - n * 86_400_000).
 export async function seedDemoDecks(trx: Db, demoUserId: number, now = new Date()): Promise<number[]> {
   const authors: number[] = []
   for (const a of AUTHORS) {
-    const known = await trx.selectFrom('users').select('id').where('email', '=', a.email).executeTakeFirst()
     authors.push(
-      known?.id ??
+      (await findUserIdByEmail(trx, a.email)) ??
         (await insertUser(trx, {
           ...a,
           passwordHash: NO_PASSWORD,
@@ -253,16 +253,12 @@ export async function seedDemoDecks(trx: Db, demoUserId: number, now = new Date(
     const { author, daysAgo, counts, history, ...deck } = d
     const userId = author < 0 ? demoUserId : authors[author]!
     const id = await insertDeck(trx, { ...deck, userId }, days(daysAgo, now))
-    await trx
-      .updateTable('decks')
-      .set({
-        like_num: counts.likes,
-        collect_num: counts.collects,
-        view_num: counts.views,
-        comment_num: counts.comments,
-      })
-      .where('id', '=', id)
-      .execute()
+    await setDeckColumns(trx, id, {
+      like_num: counts.likes,
+      collect_num: counts.collects,
+      view_num: counts.views,
+      comment_num: counts.comments,
+    })
     // Each earlier version's log records the step to the next one, the last step to the deck as published.
     const versions = [...(history ?? []), { main: deck.main, extra: deck.extra, side: deck.side, note: '' }]
     for (let i = 0; i + 1 < versions.length; i++) {
@@ -286,9 +282,9 @@ export async function seedDemoDecks(trx: Db, demoUserId: number, now = new Date(
 
 /** Gives a database seeded before decks existed its demo decks; answers whether it did. */
 export async function seedDecksIfNone(db: Db, demoEmail: string): Promise<boolean> {
-  const any = await db.selectFrom('decks').select('id').limit(1).executeTakeFirst()
-  const demo = await db.selectFrom('users').select('id').where('email', '=', demoEmail).executeTakeFirst()
-  if (any || !demo) return false
-  await db.transaction().execute((trx) => seedDemoDecks(trx, demo.id))
+  const any = await hasAnyRow(db, 'decks')
+  const demoId = await findUserIdByEmail(db, demoEmail)
+  if (any || demoId === undefined) return false
+  await db.transaction().execute((trx) => seedDemoDecks(trx, demoId))
   return true
 }
