@@ -3,7 +3,8 @@ import type { Db } from '../db/database'
 import { insertCategory, replaceCategoryPosts } from '../db/repos/deck_categories'
 import { insertFeedComment } from '../db/repos/comment_feeds'
 import { insertSavor } from '../db/repos/deck_savors'
-import { insertDeck, type NewDeck } from '../db/repos/decks'
+import { countDeckComments, insertDeck, setDeckColumns, type NewDeck } from '../db/repos/decks'
+import { categoryIdByName, hasAnyRow, postIdByTitle } from '../db/demo_rows/lookups'
 import { completeMainDeck } from './seed_decks'
 
 const DAY_MS = 86_400_000
@@ -426,16 +427,12 @@ export async function seedDeckDiscovery(
       },
       created,
     )
-    await trx
-      .updateTable('decks')
-      .set({
-        updated_at: ago((d.updatedDaysAgo ?? d.createdDaysAgo) * DAY_MS),
-        like_num: d.likes ?? 0,
-        collect_num: d.collects ?? 0,
-        view_num: d.views ?? 0,
-      })
-      .where('id', '=', id)
-      .execute()
+    await setDeckColumns(trx, id, {
+      updated_at: ago((d.updatedDaysAgo ?? d.createdDaysAgo) * DAY_MS),
+      like_num: d.likes ?? 0,
+      collect_num: d.collects ?? 0,
+      view_num: d.views ?? 0,
+    })
     ids.set(d.deck.title, id)
   }
   for (const s of SAVORS) {
@@ -451,12 +448,7 @@ export async function seedDeckDiscovery(
       createdAt: ago(m.hoursAgo * HOUR_MS),
     })
   // The counters of the decks follow the comments written here.
-  for (const m of MESSAGES)
-    await trx
-      .updateTable('decks')
-      .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
-      .where('id', '=', ids.get(m.title)!)
-      .execute()
+  for (const m of MESSAGES) await countDeckComments(trx, ids.get(m.title)!, 1)
 }
 
 /** Articles the demo categories link: card-art stories and strategy posts, found by their titles. */
@@ -468,25 +460,15 @@ const CATEGORY_LINKS: { category: string; area: 7 | 8; titles: string[] }[] = [
 
 /** Links the demo articles to their categories once the community's posts exist; later starts keep the managers' links. */
 export async function seedCategoryLinksIfNone(db: Db): Promise<void> {
-  const any = await db.selectFrom('deck_category_posts').select('post_id').executeTakeFirst()
-  if (any) return
+  if (await hasAnyRow(db, 'deck_category_posts')) return
   for (const link of CATEGORY_LINKS) {
-    const category = await db
-      .selectFrom('deck_categories')
-      .select('id')
-      .where('name', '=', link.category)
-      .executeTakeFirst()
-    if (!category) continue
+    const categoryId = await categoryIdByName(db, link.category)
+    if (categoryId === undefined) continue
     const ids: number[] = []
     for (const title of link.titles) {
-      const post = await db
-        .selectFrom('posts')
-        .select('id')
-        .where('title', '=', title)
-        .where('area', '=', link.area)
-        .executeTakeFirst()
-      if (post) ids.push(post.id)
+      const postId = await postIdByTitle(db, title, link.area)
+      if (postId !== undefined) ids.push(postId)
     }
-    await replaceCategoryPosts(db, category.id, link.area, ids)
+    await replaceCategoryPosts(db, categoryId, link.area, ids)
   }
 }
