@@ -475,6 +475,13 @@ export async function benchFirstScreen(
       `         later visit within 1 s pause + 2x hello = ${ms(laterGoal)}: ${verdict(median(ours.later) <= laterGoal)}` +
         ` (ratio to hello ${(median(ours.later) / median(hello.later)).toFixed(2)}x)`,
     )
+    // The shell's frame alone is not what users wait for: its first tab's content is held to the same goal.
+    const contentWithin = ours.laterContent.filter((t) => t <= laterGoal).length
+    console.log(
+      `         later visit's first tab's content within 1 s pause + 2x hello = ${ms(laterGoal)}: ` +
+        `${verdict(median(ours.laterContent) <= laterGoal)} (${contentWithin} of ${ours.laterContent.length} runs ` +
+        `within; ${ms(median(ours.laterContent) - median(ours.later))} after the shell's frame)`,
+    )
     if (parts.only === 'startup') return
     console.log('')
     await benchAppPages(browser, base, accounts, Date.now() + PAGES_BUDGET_MS, { baselines })
