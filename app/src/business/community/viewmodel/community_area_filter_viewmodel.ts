@@ -1,10 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { Navigator } from '../../../universal/common/navigation/navigator'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { CommunityArea } from '../../social/model/community_area_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** At most this many areas may be shielded. */
 export const MAX_SHIELDED = 2
@@ -14,8 +12,8 @@ export class CommunityAreaFilterViewModel {
   readonly areas = CommunityArea.items
   selection: string[]
 
-  constructor() {
-    this.selection = [...UserPreferences._getInstance().shieldArea]
+  constructor(private readonly services: AppServices = appServices()) {
+    this.selection = [...this.services.prefs.shieldArea]
     makeObservable(this, { selection: observable.ref })
   }
 
@@ -30,7 +28,7 @@ export class CommunityAreaFilterViewModel {
       return
     }
     if (this.selection.length >= MAX_SHIELDED) {
-      showToast('最多屏蔽两个分区', { type: ToastType.alert })
+      this.services.feedback.showToast('最多屏蔽两个分区', { type: ToastType.alert })
       return
     }
     runInAction(() => (this.selection = [...this.selection, code]))
@@ -38,11 +36,11 @@ export class CommunityAreaFilterViewModel {
 
   /** Stores a changed selection; an unchanged one does nothing. */
   async clickSubmitAction(): Promise<void> {
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     if (this.selection.join(',') === prefs.shieldArea.join(',')) return
     await prefs.setShieldArea(this.selection)
     void ZefEvent.fire('notificationCommunityAreaUpdate')
-    Navigator.pop()
-    showAlertDialog('已保存设置', '屏蔽配置将在下次启动应用时生效')
+    this.services.navigation.navigator.pop()
+    this.services.feedback.showAlertDialog('已保存设置', '屏蔽配置将在下次启动应用时生效')
   }
 }

@@ -1,16 +1,15 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/config/app_config'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { zefDateParse } from '../../../universal/common/time/time_convert'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { smoothScrollBack } from '../../../universal/common/view/scroll_back'
 import { loadHomeTools, type HomeTools } from '../home_tools'
 import { CommunityArea } from '../../social/model/community_area_model'
 import { Notice } from '../model/message_model'
 import { MetaArticle } from '../model/outside_source_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** An entry card of the header: the convention ("0") or the figure products ("1"). */
 export interface EntryCard {
@@ -68,8 +67,8 @@ export class CommunityAreasViewModel {
   /** The tools module's part of the row. */
   homeTools?: HomeTools
 
-  constructor() {
-    const prefs = UserPreferences._getInstance()
+  constructor(private readonly services: AppServices = appServices()) {
+    const prefs = this.services.prefs
     const shield = prefs.shieldArea
     this.tabs = areaTabs(shield)
     this.shieldText = shield.join(',')
@@ -105,7 +104,7 @@ export class CommunityAreasViewModel {
   async updateTools(): Promise<void> {
     const tools = await loadHomeTools()
     if (!tools) return
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     runInAction(() => {
       this.homeTools = tools
       this.newTools = prefs.toolCount !== tools.toolTotal()
@@ -120,7 +119,7 @@ export class CommunityAreasViewModel {
       if (!this.made[index]) this.made[index] = true
       this.currentIndex = index
     })
-    void UserPreferences._getInstance().setDynamicArea(area.code)
+    void this.services.prefs.setDynamicArea(area.code)
   }
 
   /** The convention card, then the figure products while review mode is off and the configuration shows them. */
@@ -152,7 +151,7 @@ export class CommunityAreasViewModel {
   }
 
   async requestNotices(): Promise<void> {
-    const box = LightDataBase._getInstance()
+    const box = this.services.box
     const cached = box.getCacheNotices(Notice)
     this.setNotices(cached)
     // The figure-products card depends on the configuration, which may arrive after the notices.
@@ -169,7 +168,7 @@ export class CommunityAreasViewModel {
   }
 
   async requestArticles(): Promise<void> {
-    const box = LightDataBase._getInstance()
+    const box = this.services.box
     this.setArticles(box.getCacheArticles(MetaArticle))
     const answer = await request(ApiPath.communityNewsArticles, { page: 0, size: 20 }, { type: MetaArticle })
     const data = answer.ok ? answer.data : undefined

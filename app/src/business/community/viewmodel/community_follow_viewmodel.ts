@@ -1,7 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { smoothScrollBack } from '../../../universal/common/view/scroll_back'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Deck } from '../../deck/model/deck_model'
@@ -11,6 +10,7 @@ import { MessageUnread } from '../model/message_model'
 import { openPerson } from '../../social/view/component/user_views'
 import type { CommunityHomeViewModel } from './community_home_viewmodel'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The two deck lists are loaded again only after this many whole seconds. */
 const DECK_RELOAD_S = 60
@@ -38,9 +38,10 @@ export class CommunityFollowViewModel extends BaseViewModel<Community> {
   constructor(
     private readonly home: CommunityHomeViewModel,
     private readonly now: () => number = Date.now,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
-    this.login = UserPreferences._getInstance().loginState
+    this.login = this.services.prefs.loginState
     makeObservable(this, {
       recommendUsers: observable.ref,
       followDecks: observable.ref,
@@ -90,7 +91,7 @@ export class CommunityFollowViewModel extends BaseViewModel<Community> {
     if (!this.login) return
     void request(
       ApiPath.communityRecommendUsers,
-      { uId: UserPreferences._getInstance().userID },
+      { uId: this.services.prefs.userID },
       { type: CommunityUser },
     ).then((answer) => {
       const users = pageItems(answer.data)
@@ -108,7 +109,7 @@ export class CommunityFollowViewModel extends BaseViewModel<Community> {
       this.reloadDecks()
     await super.requestInitData()
     const first = this.list[0]
-    if (this.page === 0 && first) void UserPreferences._getInstance().setFollowLatestDynamicID(first.id ?? 0)
+    if (this.page === 0 && first) void this.services.prefs.setFollowLatestDynamicID(first.id ?? 0)
     this.home.setUnread(clearFollowCounters(this.home.unread))
   }
 
@@ -119,7 +120,7 @@ export class CommunityFollowViewModel extends BaseViewModel<Community> {
       if (!decks) return
       runInAction(() => (this.followDecks = decks))
       this.lastDeckLoad = this.now()
-      if (decks.length > 0) void UserPreferences._getInstance().setFollowLatestDeckID(decks[0].id ?? 0)
+      if (decks.length > 0) void this.services.prefs.setFollowLatestDeckID(decks[0].id ?? 0)
     })
     void request(ApiPath.deckListFollowUpdateDeck, {}, { type: Deck }).then((answer) => {
       const decks = pageItems(answer.data)

@@ -6,13 +6,13 @@ import { AppConfig } from '../../../universal/common/config/app_config'
 import { request } from '../../../universal/common/network/request'
 import { PreferenceHooks } from '../../../universal/common/preferences/preference_hooks'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { ReadBox, ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { MessageUnread } from '../model/message_model'
 import { LiveData, LiveStatus } from '../model/outside_source_model'
-import { openPage, Route, routeHooks } from '../../../universal/common/navigation/routes'
+import { Route, routeHooks } from '../../../universal/common/navigation/routes'
 import { MainTab } from '../../base/viewmodel/tab_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Polls closer together than this many whole seconds are skipped. */
 export const UNREAD_POLL_GAP_S = 20
@@ -81,8 +81,11 @@ export class CommunityHomeViewModel {
   private subscription?: ZefSubscription
   private timer?: ReturnType<typeof setTimeout>
 
-  constructor(private readonly now: () => number = Date.now) {
-    this.chatCount = UserPreferences._getInstance().chatUnreadCount
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly services: AppServices = appServices(),
+  ) {
+    this.chatCount = this.services.prefs.chatUnreadCount
     makeObservable<CommunityHomeViewModel>(this, {
       made: observable,
       currentIndex: observable,
@@ -116,7 +119,7 @@ export class CommunityHomeViewModel {
     this.currentIndex = index
     if (index === CommunityHomeTab.chat) {
       this.chatCount = 0
-      void UserPreferences._getInstance().setChatUnreadCount(0)
+      void this.services.prefs.setChatUnreadCount(0)
     }
     if (index === CommunityHomeTab.follow || index === CommunityHomeTab.latest) unFocusFirstResponder()
   }
@@ -145,7 +148,7 @@ export class CommunityHomeViewModel {
 
   /** One unread poll, skipped while signed out or within 20 whole seconds of the last one. */
   async loadUnreadMessage(): Promise<void> {
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     if (!prefs.loginState) return
     if (this.lastPoll !== undefined && Math.trunc((this.now() - this.lastPoll) / 1000) <= UNREAD_POLL_GAP_S)
       return
@@ -164,7 +167,7 @@ export class CommunityHomeViewModel {
     })
     const data = answer.ok ? answer.data : undefined
     // A sign-out while the poll ran leaves the counters cleared.
-    if (!(data instanceof MessageUnread) || !UserPreferences._getInstance().loginState) return
+    if (!(data instanceof MessageUnread) || !this.services.prefs.loginState) return
     this.setUnread(data)
     this.lastPoll = this.now()
   }
@@ -185,7 +188,7 @@ export class CommunityHomeViewModel {
   }
 
   clickSearchAction(): void {
-    void openPage(Route.searchHome, {}, { name: 'search-home' })
+    void this.services.navigation.openPage(Route.searchHome, {}, { name: 'search-home' })
   }
 
   clickLiveAction(): void {
@@ -194,7 +197,11 @@ export class CommunityHomeViewModel {
 
   clickMessageAction(): void {
     routeHooks().judgeLogin(() => {
-      void openPage(Route.messageHome, { unread: this.unread }, { name: 'message-home' })
+      void this.services.navigation.openPage(
+        Route.messageHome,
+        { unread: this.unread },
+        { name: 'message-home' },
+      )
     })
   }
 

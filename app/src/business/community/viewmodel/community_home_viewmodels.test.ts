@@ -174,11 +174,16 @@ describe('the areas tab and its pages', () => {
     vm.clickItemAction(b)
     vm.clickItemAction(c)
     expect(vm.selection).toEqual([String(a.code), String(b.code)])
+    expect(core.feedback.toasts).toEqual([['最多屏蔽两个分区', 'alert']])
     vm.clickItemAction(a)
     vm.clickItemAction(c)
     expect(vm.selection).toEqual([String(b.code), String(c.code)])
     await vm.clickSubmitAction()
     expect(core.up.shieldArea).toEqual([String(b.code), String(c.code)])
+    expect(core.feedback.alerts.map((a) => a.title)).toEqual(['已保存设置'])
+    // An unchanged selection stores nothing and says nothing.
+    await vm.clickSubmitAction()
+    expect(core.feedback.alerts).toHaveLength(1)
   })
 
   it('swaps two search tabs and reads back only a whole stored order', async () => {

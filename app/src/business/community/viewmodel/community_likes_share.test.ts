@@ -174,10 +174,15 @@ describe('the report page', () => {
       await vm.clickSubmitAction()
     }
     expect(transport.requests).toHaveLength(0)
+    expect(core.feedback.toasts).toEqual([
+      ['请描述举报理由', 'error'],
+      ['请控制举报理由在200字内', 'error'],
+    ])
     transport.handler = () => jsonAnswer({ code: 1001, message: '不行' })
     vm.setText(` ${'字'.repeat(198)} `)
     await vm.clickSubmitAction()
     expect(closed).toBe(0)
+    expect(core.feedback.alerts.map((a) => [a.title, a.message])).toEqual([['举报失败', '不行']])
     expect(JSON.parse(String(transport.last.body))).toMatchObject({
       id: 4,
       type: 3,
@@ -187,5 +192,6 @@ describe('the report page', () => {
     vm.setText('刷屏')
     await vm.clickSubmitAction()
     expect(closed).toBe(1)
+    expect(core.feedback.toasts.at(-1)).toEqual(['已举报', 'success'])
   })
 })

@@ -1,11 +1,11 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeObservable, observable } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { Community } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Where a post list comes from: the server's posts or the posts browsed on this device. */
 export type MineListType = 'release' | 'history'
@@ -29,6 +29,7 @@ export class CommunityListViewModel extends BaseViewModel<Community> {
     readonly uId?: number,
     readonly listType: MineListType = 'release',
     readonly type?: number,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
     makeObservable(this, { key: observable, tag: observable, area: observable, sortType: observable })
@@ -49,7 +50,7 @@ export class CommunityListViewModel extends BaseViewModel<Community> {
 
   requestApi(): Promise<PageResult<Community>> {
     if (this.listType === 'history') {
-      const posts = LightDataBase._getInstance().getHistoryDynamics(Community)
+      const posts = this.services.box.getHistoryDynamics(Community)
       return Promise.resolve(
         new BaseResult<ListModel<Community>>({
           code: ResultCode.success,

@@ -2,7 +2,8 @@ import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { request } from '../../../universal/common/network/request'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const REPORT_MAX_LENGTH = 200
 
@@ -30,8 +31,13 @@ export class CommunityReportViewModel {
   constructor(
     readonly id: number,
     readonly contentType: MoskContentType,
+    private readonly services: AppServices = appServices(),
   ) {
-    makeAutoObservable(this, { id: false, contentType: false }, { autoBind: true })
+    makeAutoObservable<this, 'services'>(
+      this,
+      { services: false, id: false, contentType: false },
+      { autoBind: true },
+    )
   }
 
   onReady(): void {
@@ -49,11 +55,11 @@ export class CommunityReportViewModel {
 
   async clickSubmitAction(): Promise<void> {
     if (this.text.trim() === '') {
-      showToast('请描述举报理由', { type: ToastType.error })
+      this.services.feedback.showToast('请描述举报理由', { type: ToastType.error })
       return
     }
     if (this.text.length > REPORT_MAX_LENGTH) {
-      showToast(`请控制举报理由在${REPORT_MAX_LENGTH}字内`, { type: ToastType.error })
+      this.services.feedback.showToast(`请控制举报理由在${REPORT_MAX_LENGTH}字内`, { type: ToastType.error })
       return
     }
     if (this.sending) return
@@ -65,10 +71,10 @@ export class CommunityReportViewModel {
     })
     runInAction(() => (this.sending = false))
     if (!result.ok) {
-      showAlertDialog('举报失败', result.message)
+      this.services.feedback.showAlertDialog('举报失败', result.message)
       return
     }
     this.closePage()
-    showToast('已举报', { type: ToastType.success })
+    this.services.feedback.showToast('已举报', { type: ToastType.success })
   }
 }

@@ -1,16 +1,15 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Community, CommunityTag } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import type { CommunityUser } from '../../social/model/community_user_model'
 import { openCommunityDetail } from '../view/component/community_list_item'
 import { CommunityListViewModel } from './community_list_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export interface CommunitySearchArgs {
   area?: CommunityArea
@@ -37,9 +36,12 @@ export class CommunitySearchViewModel {
   area: CommunityArea
   private subscription?: ZefSubscription
 
-  constructor(readonly args: CommunitySearchArgs = {}) {
+  constructor(
+    readonly args: CommunitySearchArgs = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     this.area = args.area ?? CommunityArea.none
-    this.view = new CommunityListViewModel(args.user?.id, 'release', args.type)
+    this.view = new CommunityListViewModel(args.user?.id, 'release', args.type, services)
     makeObservable(this, {
       tagIndex: observable,
       sortType: observable,
@@ -97,14 +99,14 @@ export class CommunitySearchViewModel {
   /** Saves the word in the history (a blank one is not saved), then searches. */
   async startSearchAction(): Promise<void> {
     ;(document.activeElement as HTMLElement | null)?.blur?.()
-    await LightDataBase._getInstance().saveSearchHistory('local_search_dynamic', this.textController.text)
+    await this.services.box.saveSearchHistory('local_search_dynamic', this.textController.text)
     await this.requestData()
   }
 
   /** A filter tap while the list loads would leave the list out of step with the filter: refused. */
   private busy(): boolean {
     if (this.view.loadingState !== LoadingState.loading) return false
-    showToast('请等待操作完成')
+    this.services.feedback.showToast('请等待操作完成')
     return true
   }
 

@@ -2,13 +2,13 @@ import { ApiPath, type ApiPathValue } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export interface CommunityUserListArgs {
   kind: CommunityUserListType
@@ -61,7 +61,10 @@ export class CommunityUserListViewModel extends BaseViewModel<CommunityUser> {
   searchText?: string
   readonly textController = new TextInputController()
 
-  constructor(args: CommunityUserListArgs) {
+  constructor(
+    args: CommunityUserListArgs,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
     this.kind = args.kind
     this.userId = args.userId
@@ -73,7 +76,7 @@ export class CommunityUserListViewModel extends BaseViewModel<CommunityUser> {
 
   /** Lists of the signed-in user's own carry the follow or blacklist buttons. */
   get ownList(): boolean {
-    return this.userId !== undefined && this.userId === UserPreferences._getInstance().userID
+    return this.userId !== undefined && this.userId === this.services.prefs.userID
   }
 
   override onReady(): void {
@@ -97,7 +100,7 @@ export class CommunityUserListViewModel extends BaseViewModel<CommunityUser> {
   startSearchAction(): void {
     ;(document.activeElement as HTMLElement | null)?.blur?.()
     if (this.loadingState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     const text = this.textController.text

@@ -1,10 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { zefDateParse } from '../../../universal/common/time/time_convert'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
@@ -16,6 +13,7 @@ import { BiliVideoResult } from '../model/outside_source_model'
 import { openDeckDetail } from '../../deck/deck_openers'
 import { safeOutsideLink } from './outside_links'
 import { routeHooks } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The one strip the all-areas feed may carry after its fifth post. */
 export type FeedStrip = { kind: 'savor'; savors: DeckSavor[] } | { kind: 'video'; videos: BiliVideo[] }
@@ -58,9 +56,10 @@ export class CommunityViewModel extends BaseViewModel<Community> {
     readonly area: CommunityArea,
     readonly shieldArea: string,
     private readonly now: () => number = Date.now,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
-    this.sort = UserPreferences._getInstance().dynamicSortType
+    this.sort = this.services.prefs.dynamicSortType
     makeObservable(this, {
       sort: observable,
       savorClosed: observable,
@@ -90,7 +89,7 @@ export class CommunityViewModel extends BaseViewModel<Community> {
 
   override async requestInitData(): Promise<void> {
     if (this.loadingState === LoadingState.loading) return super.requestInitData()
-    const box = LightDataBase._getInstance()
+    const box = this.services.box
     const stored = box.getCacheCommunityList(this.area.code, Community)
     runInAction(() => {
       if (this.list.length === 0) this.list = stored
@@ -98,7 +97,7 @@ export class CommunityViewModel extends BaseViewModel<Community> {
     })
     await super.requestInitData()
     if (this.loadingState !== LoadingState.completed) return
-    await CacheDataManager.cacheCommunityLikeStateUpdate(this.list)
+    await this.services.cache.cacheCommunityLikeStateUpdate(this.list)
     await box.saveCommunityList(this.list, this.area.code)
     if (this.area === CommunityArea.none && mayInsertStrip(this.list, this.now())) await this.insertStrip()
   }
@@ -134,7 +133,7 @@ export class CommunityViewModel extends BaseViewModel<Community> {
   clickSortAction(index: number): void {
     if (index === this.sort) return
     runInAction(() => (this.sort = index))
-    void UserPreferences._getInstance().setDynamicSortType(index)
+    void this.services.prefs.setDynamicSortType(index)
     void this.requestInitData()
   }
 

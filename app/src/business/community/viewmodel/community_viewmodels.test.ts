@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { Community } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import { BiliVideo } from '../model/outside_source_model'
@@ -18,6 +23,7 @@ const old = (n: number) =>
   Array.from({ length: n }, (_, i) => new Community({ id: i, updateTime: at(3 * 60 * MIN) }))
 
 let transport: FakeTransport
+let feedback: FakeFeedback
 const sent = () =>
   transport.requests.map((r) => ({
     url: r.url,
@@ -25,7 +31,7 @@ const sent = () =>
   }))
 const lastBody = () => sent().at(-1)!.body
 beforeEach(async () => {
-  ;({ transport } = await freshCore())
+  ;({ transport, feedback } = await freshCore())
 })
 
 describe('the list requests', () => {
@@ -216,6 +222,7 @@ describe('the post search filters', () => {
     vm.clickTagAction(vm.tags[1])
     vm.clickTagAction(vm.tags[3])
     expect(vm.tagIndex).toBe(1)
+    expect(feedback.toastTexts).toEqual(['请等待操作完成'])
   })
 
   it('waits for a word when opened plainly, and searches at once with a preset word', async () => {

@@ -1,15 +1,15 @@
 import { CommunityType } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { DeckReleaseDraftModel } from '../../deck/model/deck_model'
 import {
   deleteDraftCommunity,
   draftCommunities,
   type CommunityReleaseDraftModel,
 } from '../model/community_draft_model'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
+import type { LightDataBase } from '../../../universal/common/storage/light_data_base'
 
 /** A stored draft of either editor. */
 export type DraftRecord = DeckReleaseDraftModel | CommunityReleaseDraftModel
@@ -27,8 +27,8 @@ export interface DraftArgs {
 const HEADERS = ['卡组草稿', '动态草稿', '文章草稿']
 
 /** The stored drafts of one kind, in stored order (newest first). */
-export function draftsOfKind(type: number): DraftRecord[] {
-  if (type === DraftKind.deck) return LightDataBase._getInstance().draftDecks(DeckReleaseDraftModel)
+export function draftsOfKind(type: number, box: LightDataBase = appServices().box): DraftRecord[] {
+  if (type === DraftKind.deck) return box.draftDecks(DeckReleaseDraftModel)
   // Every draft that is not an article's belongs to short posts.
   const article = type === DraftKind.article
   return draftCommunities().filter((d) => (d.type === CommunityType.article) === article)
@@ -44,12 +44,16 @@ export class DraftViewModel {
   closePage: () => void = () => undefined
   private subscription?: ZefSubscription
 
-  constructor(args: DraftArgs = {}) {
+  constructor(
+    args: DraftArgs = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     this.type = args.type ?? DraftKind.deck
     this.selectAction = args.selectAction
-    makeAutoObservable<this, 'subscription'>(
+    makeAutoObservable<this, 'subscription' | 'services'>(
       this,
       {
+        services: false,
         selectAction: false,
         titles: false,
         closePage: false,
@@ -83,7 +87,7 @@ export class DraftViewModel {
 
   clickTypeAction(index: number): void {
     this.type = index
-    this.drafts = draftsOfKind(index)
+    this.drafts = draftsOfKind(index, this.services.box)
   }
 
   clickItemAction(draft: DraftRecord): void {
@@ -94,21 +98,30 @@ export class DraftViewModel {
     }
     // The page stays beneath the editor, which shows the draft's changes when it closes.
     if (draft instanceof DeckReleaseDraftModel)
-      void openPage(Route.deckRelease, { draft }, { name: 'deck-release' })
+      void this.services.navigation.openPage(Route.deckRelease, { draft }, { name: 'deck-release' })
     else if (draft.type === CommunityType.article)
-      void openPage(Route.communityReleaseArticle, { draft }, { name: 'community-release-article' })
-    else void openPage(Route.communityReleaseDynamic, { draft }, { name: 'community-release-dynamic' })
+      void this.services.navigation.openPage(
+        Route.communityReleaseArticle,
+        { draft },
+        { name: 'community-release-article' },
+      )
+    else
+      void this.services.navigation.openPage(
+        Route.communityReleaseDynamic,
+        { draft },
+        { name: 'community-release-dynamic' },
+      )
   }
 
   clickDeleteAction(draft: DraftRecord): void {
     const id = draft.id ?? 0
     if (draft instanceof DeckReleaseDraftModel)
-      void LightDataBase._getInstance().deleteDraftDeck(id, DeckReleaseDraftModel)
+      void this.services.box.deleteDraftDeck(id, DeckReleaseDraftModel)
     else void deleteDraftCommunity(id)
     this.drafts = this.drafts.filter((d) => (d.id ?? 0) !== id)
   }
 
   clickNoteAction(): void {
-    showAlertDialog('说明', '草稿保存在本地，当应用卸载后数据将消失。')
+    this.services.feedback.showAlertDialog('说明', '草稿保存在本地，当应用卸载后数据将消失。')
   }
 }

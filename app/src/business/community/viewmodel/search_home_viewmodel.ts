@@ -1,24 +1,23 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { CardSearchViewModel } from '../../card/viewmodel/card_search_viewmodel'
 import { DeckSearchViewModel } from '../../deck/viewmodel/deck_search_viewmodel'
 import { TeamSearchViewModel } from '../../team/viewmodel/team_search_viewmodel'
 import { CommunitySearchViewModel } from './community_search_viewmodel'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
+import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 
 /** The global search's tabs, in their default order. */
 export const SEARCH_TITLES = ['动态', '文章', '卡组', '卡片', '决斗', '用户'] as const
 export type SearchTitle = (typeof SEARCH_TITLES)[number]
 
 /** The stored tab order when it is a whole order of the six titles, else the default one. */
-export function searchTitles(): SearchTitle[] {
-  const stored = UserPreferences._getInstance().searchSort
+export function searchTitles(prefs: UserPreferences = appServices().prefs): SearchTitle[] {
+  const stored = prefs.searchSort
   if (stored && stored.length === SEARCH_TITLES.length && SEARCH_TITLES.every((t) => stored.includes(t)))
     return stored as SearchTitle[]
   return [...SEARCH_TITLES]
@@ -26,9 +25,10 @@ export function searchTitles(): SearchTitle[] {
 
 /** The search-tab order page: the titles, swapped by dragging one onto another. */
 export class SearchHomeSortViewModel {
-  titles: SearchTitle[] = searchTitles()
+  titles: SearchTitle[]
 
-  constructor() {
+  constructor(private readonly services: AppServices = appServices()) {
+    this.titles = searchTitles(services.prefs)
     makeObservable(this, { titles: observable.ref })
   }
 
@@ -44,9 +44,12 @@ export class SearchHomeSortViewModel {
   }
 
   async clickCompleteAction(): Promise<void> {
-    await UserPreferences._getInstance().setEventSort(this.titles)
-    Navigator.pop()
-    showAlertDialog('配置已完成', '排序已设置完成，下次打开综合搜索页面将适配为新的排序')
+    await this.services.prefs.setEventSort(this.titles)
+    this.services.navigation.navigator.pop()
+    this.services.feedback.showAlertDialog(
+      '配置已完成',
+      '排序已设置完成，下次打开综合搜索页面将适配为新的排序',
+    )
   }
 }
 
@@ -59,7 +62,7 @@ interface TabSearch {
 
 /** The global search: one field over six tabs, each tab made on its first visit. */
 export class SearchHomeViewModel {
-  readonly titles = searchTitles()
+  readonly titles: SearchTitle[]
   readonly textController = new TextInputController('')
   made: boolean[] = SEARCH_TITLES.map(() => false)
   currentIndex = 0
@@ -67,7 +70,11 @@ export class SearchHomeViewModel {
   userText = ''
   private subscription?: ZefSubscription
 
-  constructor(readonly tag: string) {
+  constructor(
+    readonly tag: string,
+    private readonly services: AppServices = appServices(),
+  ) {
+    this.titles = searchTitles(services.prefs)
     makeObservable(this, { made: observable, currentIndex: observable, userText: observable })
   }
 
@@ -184,6 +191,6 @@ export class SearchHomeViewModel {
   }
 
   clickSortAction(): void {
-    void openPage(Route.searchHomeSort, {}, { name: 'search-home-sort' })
+    void this.services.navigation.openPage(Route.searchHomeSort, {}, { name: 'search-home-sort' })
   }
 }
