@@ -1,6 +1,15 @@
 import { ContentTypeNo } from '@tarnwick/protocol'
 import type { Db } from '../db/database'
-import { DEFAULT_GROUP_TITLE, markCollected, type CollectKind } from '../db/repos/collect_groups'
+import { DEFAULT_GROUP_TITLE, insertGroup, markCollected, type CollectKind } from '../db/repos/collect_groups'
+import { knownCardIds } from '../db/repos/cards'
+import { findUserIdByEmail } from '../db/repos/users'
+import {
+  addGroupMember,
+  collectsOutsideGroups,
+  firstPostIdsNotBy,
+  firstPublicDeckIds,
+  hasCollectGroups,
+} from '../db/demo_rows/collects'
 
 // The demo user's collection groups: two of cards, one of decks, one of posts, each with contents.
 // Collects written by the other seeds go into a default group of their owner, as the migration
@@ -13,12 +22,7 @@ const DEMO_CARD_GROUPS: { title: string; cards: number[] }[] = [
 ]
 
 async function groupOf(db: Db, userId: number, kind: number, title: string): Promise<number> {
-  const row = await db
-    .insertInto('collect_groups')
-    .values({ user_id: userId, kind, title, created_at: new Date().toISOString() })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
+  return insertGroup(db, userId, kind, title, new Date().toISOString())
 }
 
 async function collectInto(
@@ -31,11 +35,7 @@ async function collectInto(
   await db.transaction().execute(async (trx) => {
     for (const id of ids) {
       const now = new Date().toISOString()
-      await trx
-        .insertInto('collect_members')
-        .values({ group_id: groupId, target_id: id, created_at: now })
-        .onConflict((oc) => oc.columns(['group_id', 'target_id']).doNothing())
-        .execute()
+      await addGroupMember(trx, { group_id: groupId, target_id: id, created_at: now })
       await markCollected(trx, userId, kind, id, now)
     }
   })
@@ -43,34 +43,11 @@ async function collectInto(
 
 /** Seeds the groups once: nothing is done when the demo user has any group. */
 export async function seedCollectGroupsIfNone(db: Db, demoEmail: string): Promise<void> {
-  const demo = await db.selectFrom('users').select('id').where('email', '=', demoEmail).executeTakeFirst()
-  if (!demo) return
-  const has = await db
-    .selectFrom('collect_groups')
-    .select('id')
-    .where('user_id', '=', demo.id)
-    .executeTakeFirst()
-  if (has) return
+  const demoId = await findUserIdByEmail(db, demoEmail)
+  if (demoId === undefined || (await hasCollectGroups(db, demoId))) return
 
   // Earlier collects of every user into a default group of theirs.
-  const loose = await db
-    .selectFrom('collects as c')
-    .select(['c.user_id', 'c.kind', 'c.target_id'])
-    .where('c.kind', 'in', [0, 1, 2])
-    .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('collect_members as m')
-            .innerJoin('collect_groups as g', 'g.id', 'm.group_id')
-            .select('m.target_id')
-            .whereRef('g.user_id', '=', 'c.user_id')
-            .whereRef('g.kind', '=', 'c.kind')
-            .whereRef('m.target_id', '=', 'c.target_id'),
-        ),
-      ),
-    )
-    .execute()
+  const loose = await collectsOutsideGroups(db)
   const byOwner = new Map<string, { user: number; kind: CollectKind; ids: number[] }>()
   for (const r of loose) {
     const key = `${r.user_id}:${r.kind}`
@@ -85,50 +62,22 @@ export async function seedCollectGroupsIfNone(db: Db, demoEmail: string): Promis
     await collectInto(db, e.user, e.kind, g, e.ids)
   }
 
-  const known = async (table: 'cards', ids: number[]) =>
-    (await db.selectFrom(table).select('id').where('id', 'in', ids).execute()).map((r) => r.id)
   for (const [i, spec] of DEMO_CARD_GROUPS.entries()) {
-    const key = `${demo.id}:${ContentTypeNo.card}`
+    const key = `${demoId}:${ContentTypeNo.card}`
     const g =
       i === 0 && defaults.has(key)
         ? defaults.get(key)!
-        : await groupOf(db, demo.id, ContentTypeNo.card, spec.title)
-    await collectInto(db, demo.id, ContentTypeNo.card, g, await known('cards', spec.cards))
+        : await groupOf(db, demoId, ContentTypeNo.card, spec.title)
+    await collectInto(db, demoId, ContentTypeNo.card, g, [...(await knownCardIds(db, spec.cards))])
   }
-  const decks = await db
-    .selectFrom('decks')
-    .select('id')
-    .where('enabled', '=', 1)
-    .where('visibility', '=', 0)
-    .orderBy('id')
-    .limit(4)
-    .execute()
+  const decks = await firstPublicDeckIds(db, 4)
   const deckGroup =
-    defaults.get(`${demo.id}:${ContentTypeNo.deck}`) ??
-    (await groupOf(db, demo.id, ContentTypeNo.deck, DEFAULT_GROUP_TITLE))
-  await collectInto(
-    db,
-    demo.id,
-    ContentTypeNo.deck,
-    deckGroup,
-    decks.map((d) => d.id),
-  )
-  const posts = await db
-    .selectFrom('posts')
-    .select('id')
-    .where('enabled', '=', 1)
-    .where('user_id', '<>', demo.id)
-    .orderBy('id')
-    .limit(4)
-    .execute()
+    defaults.get(`${demoId}:${ContentTypeNo.deck}`) ??
+    (await groupOf(db, demoId, ContentTypeNo.deck, DEFAULT_GROUP_TITLE))
+  await collectInto(db, demoId, ContentTypeNo.deck, deckGroup, decks)
+  const posts = await firstPostIdsNotBy(db, demoId, 4)
   const postGroup =
-    defaults.get(`${demo.id}:${ContentTypeNo.community}`) ??
-    (await groupOf(db, demo.id, ContentTypeNo.community, DEFAULT_GROUP_TITLE))
-  await collectInto(
-    db,
-    demo.id,
-    ContentTypeNo.community,
-    postGroup,
-    posts.map((p) => p.id),
-  )
+    defaults.get(`${demoId}:${ContentTypeNo.community}`) ??
+    (await groupOf(db, demoId, ContentTypeNo.community, DEFAULT_GROUP_TITLE))
+  await collectInto(db, demoId, ContentTypeNo.community, postGroup, posts)
 }
