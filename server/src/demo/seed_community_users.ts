@@ -4,7 +4,9 @@ import { objectStoreFor } from '../storage/make_object_store'
 import { newAvatarKey } from '../storage/object_keys'
 import type { Db } from '../db/database'
 import { drawPicture } from './demo_picture'
-import { insertUser } from '../db/repos/users'
+import { insertUser, updateUserColumns } from '../db/repos/users'
+import { insertManagerAction } from '../db/repos/manager_actions'
+import { insertBlocks, insertFollows } from '../db/demo_rows/people'
 import { iso } from './seed_time'
 
 // The community's demo authors with avatars, frames and role badges, who follows whom, one block,
@@ -120,15 +122,11 @@ export async function writeUsers(
     const key = newAvatarKey()
     await store.putObject(key, drawPicture(1000 + i, 96, 96), 'image/png')
     const u = i >= 2 ? USERS[i - 2] : null
-    await db
-      .updateTable('users')
-      .set({
-        head_pic: key,
-        ...(u ? { head_frame: u.frame, activity: u.activity, region: u.region, tags: u.tags } : {}),
-        ...(i === 0 ? { region: '江苏省南京市鼓楼区', device: 'Pixel 8' } : {}),
-      })
-      .where('id', '=', uid)
-      .execute()
+    await updateUserColumns(db, uid, {
+      head_pic: key,
+      ...(u ? { head_frame: u.frame, activity: u.activity, region: u.region, tags: u.tags } : {}),
+      ...(i === 0 ? { region: '江苏省南京市鼓楼区', device: 'Pixel 8' } : {}),
+    })
   }
   return userIds
 }
@@ -138,10 +136,12 @@ export async function writeFollows(db: Db, userIds: number[], baseNow: number): 
   const demoId = userIds[0]
   const now = iso(baseNow)
   // The demo user follows two authors and has blocked the spam account.
-  for (const target of [userIds[2], userIds[4]])
-    await db.insertInto('follows').values({ user_id: demoId, target_id: target, created_at: now }).execute()
-  await db.insertInto('follows').values({ user_id: userIds[4], target_id: demoId, created_at: now }).execute()
-  await db.insertInto('blocks').values({ user_id: demoId, target_id: userIds[7], created_at: now }).execute()
+  await insertFollows(db, [
+    { user_id: demoId, target_id: userIds[2], created_at: now },
+    { user_id: demoId, target_id: userIds[4], created_at: now },
+    { user_id: userIds[4], target_id: demoId, created_at: now },
+  ])
+  await insertBlocks(db, [{ user_id: demoId, target_id: userIds[7], created_at: now }])
   // Follows among the authors, so every person page has follows and fans to list.
   const follows: [number, number][] = [
     [2, 3],
@@ -157,40 +157,33 @@ export async function writeFollows(db: Db, userIds: number[], baseNow: number): 
     [3, 0],
     [2, 0],
   ]
-  await db
-    .insertInto('follows')
-    .values(
-      follows.map(([from, to]) => ({ user_id: userIds[from], target_id: userIds[to], created_at: now })),
-    )
-    .execute()
+  await insertFollows(
+    db,
+    follows.map(([from, to]) => ({ user_id: userIds[from], target_id: userIds[to], created_at: now })),
+  )
 }
 
 /** The spam account is banned by the manager, and the research account carries a title; both in the audit. */
 export async function writeModeration(db: Db, userIds: number[], baseNow: number): Promise<void> {
   const now = iso(baseNow)
-  await db.updateTable('users').set({ state: 1 }).where('id', '=', userIds[7]).execute()
-  await db.updateTable('users').set({ alias: '环境分析师' }).where('id', '=', userIds[2]).execute()
-  await db
-    .insertInto('manager_actions')
-    .values([
-      {
-        manager_id: userIds[1],
-        target_id: userIds[7],
-        target_kind: 'user',
-        target_ref: String(userIds[7]),
-        action: 'ban',
-        detail: JSON.stringify({ before: { state: 0 }, after: { state: 1 } }),
-        created_at: now,
-      },
-      {
-        manager_id: userIds[1],
-        target_id: userIds[2],
-        target_kind: 'user',
-        target_ref: String(userIds[2]),
-        action: 'updateAlias',
-        detail: JSON.stringify({ before: { alias: '' }, after: { alias: '环境分析师' } }),
-        created_at: now,
-      },
-    ])
-    .execute()
+  await updateUserColumns(db, userIds[7], { state: 1 })
+  await updateUserColumns(db, userIds[2], { alias: '环境分析师' })
+  await insertManagerAction(db, {
+    manager_id: userIds[1],
+    target_id: userIds[7],
+    target_kind: 'user',
+    target_ref: String(userIds[7]),
+    action: 'ban',
+    detail: JSON.stringify({ before: { state: 0 }, after: { state: 1 } }),
+    created_at: now,
+  })
+  await insertManagerAction(db, {
+    manager_id: userIds[1],
+    target_id: userIds[2],
+    target_kind: 'user',
+    target_ref: String(userIds[2]),
+    action: 'updateAlias',
+    detail: JSON.stringify({ before: { alias: '' }, after: { alias: '环境分析师' } }),
+    created_at: now,
+  })
 }
