@@ -2,6 +2,9 @@ import { ContentTypeNo } from '@tarnwick/protocol'
 import type { Config } from '../config'
 import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from '../db/database'
+import { insertComment } from '../db/repos/comments'
+import { insertPost } from '../db/repos/posts'
+import { insertCollects, insertLikes, insertPostImage } from '../db/demo_rows/reactions'
 import { drawPicture } from './demo_picture'
 import { mainMonsterIds } from './seed_community_decks'
 import { DAY, HOUR, MINUTE, iso } from './seed_time'
@@ -352,92 +355,76 @@ export async function writePosts(
         ? baseNow - p.replyAgo
         : Math.min(at + (i + 1) * 20 * MINUTE, baseNow)
     const repliedAt = comments.length > 0 ? commentAt(comments.length - 1) : at
-    const { id } = await db
-      .insertInto('posts')
-      .values({
-        user_id: author,
-        type: p.type,
-        area: p.area,
-        title: p.title,
-        // A video goes in as the one snippet form the server itself stores.
-        content: p.content.replace(
-          /\{video:(BV[0-9A-Za-z]{10})\}/g,
-          (_, id: string) =>
-            `<iframe src="//${config.videoPlayerHost}/player.html?bvid=${id}" border="0" framespacing="0" allowfullscreen="true"> </iframe>`,
-        ),
-        detail,
-        cover_key: coverKey,
-        tags: p.tags,
-        card_ids: cards.join(','),
-        deck_ids: (p.decks ?? []).map((d) => deckIds[d]).join(','),
-        team_id: p.team === undefined ? null : (teamIds[p.team] ?? null),
-        prohibit_comment: p.prohibit ? 1 : 0,
-        like_num: p.likes?.length ?? 0,
-        collect_num: p.likes && p.likes.length > 2 ? 1 : 0,
-        comment_num: comments.length + (p.replies?.length ?? 0),
-        view_num: 40 + n * 137,
-        created_at: iso(at),
-        updated_at: iso(Math.min(at + (p.editedAfter ?? 0), baseNow)),
-        replied_at: iso(Math.min(repliedAt, baseNow)),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const id = await insertPost(db, {
+      user_id: author,
+      type: p.type,
+      area: p.area,
+      title: p.title,
+      // A video goes in as the one snippet form the server itself stores.
+      content: p.content.replace(
+        /\{video:(BV[0-9A-Za-z]{10})\}/g,
+        (_, id: string) =>
+          `<iframe src="//${config.videoPlayerHost}/player.html?bvid=${id}" border="0" framespacing="0" allowfullscreen="true"> </iframe>`,
+      ),
+      detail,
+      cover_key: coverKey,
+      tags: p.tags,
+      card_ids: cards.join(','),
+      deck_ids: (p.decks ?? []).map((d) => deckIds[d]).join(','),
+      team_id: p.team === undefined ? null : (teamIds[p.team] ?? null),
+      prohibit_comment: p.prohibit ? 1 : 0,
+      like_num: p.likes?.length ?? 0,
+      collect_num: p.likes && p.likes.length > 2 ? 1 : 0,
+      comment_num: comments.length + (p.replies?.length ?? 0),
+      view_num: 40 + n * 137,
+      created_at: iso(at),
+      updated_at: iso(Math.min(at + (p.editedAfter ?? 0), baseNow)),
+      replied_at: iso(Math.min(repliedAt, baseNow)),
+    })
     for (let i = 0; i < (p.pictures ?? 0); i++) {
       const ratio = i % 2 === 0 ? 1.33 : 0.75
       const key = await newPicture(ratio > 1 ? 320 : 240, ratio > 1 ? 240 : 320)
-      await db
-        .insertInto('post_images')
-        .values({ post_id: id, position: i, object_key: key, ratio })
-        .execute()
+      await insertPostImage(db, { post_id: id, position: i, object_key: key, ratio })
     }
     for (const by of p.likes ?? [])
-      await db
-        .insertInto('likes')
-        .values({
+      await insertLikes(db, [
+        {
           kind: ContentTypeNo.community,
           target_id: id,
           user_id: userIds[by],
           style: by % 6,
           created_at: iso(at + HOUR),
-        })
-        .execute()
+        },
+      ])
     if (p.likes && p.likes.length > 2)
-      await db
-        .insertInto('collects')
-        .values({
+      await insertCollects(db, [
+        {
           kind: ContentTypeNo.community,
           target_id: id,
           user_id: userIds[p.likes[0]],
           created_at: iso(at + HOUR),
-        })
-        .execute()
+        },
+      ])
     for (const [i, [by, text, likes]] of comments.entries()) {
       const replies = i === 0 ? (p.replies ?? []) : []
-      const comment = await db
-        .insertInto('comments')
-        .values({
+      const comment = await insertComment(db, {
+        kind: ContentTypeNo.community,
+        target_id: id,
+        user_id: userIds[by],
+        content: text,
+        like_num: likes,
+        reply_num: replies.length,
+        created_at: iso(commentAt(i)),
+      })
+      for (const [r, [replyBy, replyText]] of replies.entries())
+        await insertComment(db, {
           kind: ContentTypeNo.community,
           target_id: id,
-          user_id: userIds[by],
-          content: text,
-          like_num: likes,
-          reply_num: replies.length,
-          created_at: iso(commentAt(i)),
+          user_id: userIds[replyBy],
+          parent_id: comment.id,
+          content: replyText,
+          created_at: iso(Math.min(commentAt(i) + (r + 1) * MINUTE, baseNow)),
         })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      for (const [r, [replyBy, replyText]] of replies.entries())
-        await db
-          .insertInto('comments')
-          .values({
-            kind: ContentTypeNo.community,
-            target_id: id,
-            user_id: userIds[replyBy],
-            parent_id: comment.id,
-            content: replyText,
-            created_at: iso(Math.min(commentAt(i) + (r + 1) * MINUTE, baseNow)),
-          })
-          .execute()
     }
   }
 }
