@@ -4,6 +4,17 @@ import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from '../db/database'
 import { drawPicture } from './demo_picture'
 import { insertFeedComment } from '../db/repos/comment_feeds'
+import { insertComment } from '../db/repos/comments'
+import { countDeckComments } from '../db/repos/decks'
+import { countPostComments } from '../db/repos/posts'
+import {
+  commentByContent,
+  countDeckLikesAndCollects,
+  insertCollects,
+  insertLikes,
+  mostLikedPublicDecks,
+  setCommentReplies,
+} from '../db/demo_rows/reactions'
 import { mainMonsterIds } from './seed_community_decks'
 import { DAY, MINUTE, iso } from './seed_time'
 
@@ -22,37 +33,20 @@ export async function writeCommentThreads(
   const demoId = userIds[0]
   const main = mainMonsterIds()
   // A reply under the first comment of the strategy article, and a like on that comment.
-  const first = await db
-    .selectFrom('comments')
-    .select(['id', 'target_id', 'user_id', 'created_at'])
-    .where('content', '=', '整理得很清楚，收藏了。')
-    .executeTakeFirstOrThrow()
-  await db
-    .insertInto('comments')
-    .values({
-      kind: ContentTypeNo.community,
-      target_id: first.target_id,
-      user_id: userIds[2],
-      parent_id: first.id,
-      content: '谢谢支持！',
-      created_at: first.created_at,
-    })
-    .execute()
-  await db.updateTable('comments').set({ reply_num: 1 }).where('id', '=', first.id).execute()
-  await db
-    .updateTable('posts')
-    .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
-    .where('id', '=', first.target_id)
-    .execute()
-  await db
-    .insertInto('likes')
-    .values({
-      kind: ContentTypeNo.comment,
-      target_id: first.id,
-      user_id: demoId,
-      created_at: first.created_at,
-    })
-    .execute()
+  const first = await commentByContent(db, '整理得很清楚，收藏了。')
+  await insertComment(db, {
+    kind: ContentTypeNo.community,
+    target_id: first.target_id,
+    user_id: userIds[2],
+    parent_id: first.id,
+    content: '谢谢支持！',
+    created_at: first.created_at,
+  })
+  await setCommentReplies(db, first.id, 1)
+  await countPostComments(db, first.target_id, 1, null)
+  await insertLikes(db, [
+    { kind: ContentTypeNo.comment, target_id: first.id, user_id: demoId, created_at: first.created_at },
+  ])
 
   // Comments on a demo deck (one with a picture, one answered) and on a card, in their tabs' feeds too.
   const deckId = deckIds[0]
@@ -68,18 +62,14 @@ export async function writeCommentThreads(
     ]
     const made: number[] = []
     for (const [by, text, imgs, ago] of deckComments) {
-      const row = await db
-        .insertInto('comments')
-        .values({
-          kind: ContentTypeNo.deck,
-          target_id: deckId,
-          user_id: userIds[by],
-          content: text,
-          imgs,
-          created_at: at(ago),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
+      const row = await insertComment(db, {
+        kind: ContentTypeNo.deck,
+        target_id: deckId,
+        user_id: userIds[by],
+        content: text,
+        imgs,
+        created_at: at(ago),
+      })
       made.push(row.id)
       await insertFeedComment(db, ContentTypeNo.deck, {
         onId: deckId,
@@ -89,35 +79,24 @@ export async function writeCommentThreads(
         commentId: row.id,
       })
     }
-    await db
-      .insertInto('comments')
-      .values({
-        kind: ContentTypeNo.deck,
-        target_id: deckId,
-        user_id: userIds[2],
-        parent_id: made[1]!,
-        content: '留一张手坑，等对面先动。',
-        created_at: at(20),
-      })
-      .execute()
-    await db.updateTable('comments').set({ reply_num: 1 }).where('id', '=', made[1]!).execute()
-    await db
-      .updateTable('decks')
-      .set((eb) => ({ comment_num: eb('comment_num', '+', 3) }))
-      .where('id', '=', deckId)
-      .execute()
+    await insertComment(db, {
+      kind: ContentTypeNo.deck,
+      target_id: deckId,
+      user_id: userIds[2],
+      parent_id: made[1]!,
+      content: '留一张手坑，等对面先动。',
+      created_at: at(20),
+    })
+    await setCommentReplies(db, made[1]!, 1)
+    await countDeckComments(db, deckId, 3)
     const cardText = '这张卡的效果描述终于看懂了'
-    const cardComment = await db
-      .insertInto('comments')
-      .values({
-        kind: ContentTypeNo.card,
-        target_id: cardId,
-        user_id: userIds[5],
-        content: cardText,
-        created_at: at(15),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const cardComment = await insertComment(db, {
+      kind: ContentTypeNo.card,
+      target_id: cardId,
+      user_id: userIds[5],
+      content: cardText,
+      created_at: at(15),
+    })
     await insertFeedComment(db, ContentTypeNo.card, {
       onId: cardId,
       userId: userIds[5]!,
@@ -137,29 +116,19 @@ export async function writeDeckLikes(
 ): Promise<void> {
   // Likers, in several styles, of the two most liked public demo decks (never their authors), for the
   // likes row and the likers list; the decks' counters already count more likes than these.
-  const liked = await db
-    .selectFrom('decks')
-    .select(['id', 'user_id', 'created_at'])
-    .where('visibility', '=', 0)
-    .where('enabled', '=', 1)
-    .where('like_num', '>=', 4)
-    .orderBy('like_num', 'desc')
-    .orderBy('id')
-    .limit(2)
-    .execute()
+  const liked = await mostLikedPublicDecks(db, 4, 2)
   for (const [d, deck] of liked.entries()) {
     const likers = [2, 3, 4, 5, 6].map((i) => userIds[i]!).filter((u) => u !== deck.user_id)
     for (const [i, by] of likers.slice(0, 4).entries())
-      await db
-        .insertInto('likes')
-        .values({
+      await insertLikes(db, [
+        {
           kind: ContentTypeNo.deck,
           target_id: deck.id,
           user_id: by,
           style: (i + d + 1) % 6,
           created_at: deck.created_at,
-        })
-        .execute()
+        },
+      ])
   }
   // Recent likes and collects of the research account's deck, for the popular decks of his page.
   const labDeck = deckIds[0]
@@ -167,30 +136,19 @@ export async function writeDeckLikes(
     const recent = iso(baseNow - 2 * DAY)
     const likers = [3, 4, 5, 6].map((i) => userIds[i])
     const collectors = [3, 5].map((i) => userIds[i])
-    await db
-      .insertInto('likes')
-      .values(
-        likers.map((u) => ({ kind: ContentTypeNo.deck, target_id: labDeck, user_id: u, created_at: recent })),
-      )
-      .execute()
-    await db
-      .insertInto('collects')
-      .values(
-        collectors.map((u) => ({
-          kind: ContentTypeNo.deck,
-          target_id: labDeck,
-          user_id: u,
-          created_at: recent,
-        })),
-      )
-      .execute()
-    await db
-      .updateTable('decks')
-      .set((eb) => ({
-        like_num: eb('like_num', '+', likers.length),
-        collect_num: eb('collect_num', '+', collectors.length),
-      }))
-      .where('id', '=', labDeck)
-      .execute()
+    await insertLikes(
+      db,
+      likers.map((u) => ({ kind: ContentTypeNo.deck, target_id: labDeck, user_id: u, created_at: recent })),
+    )
+    await insertCollects(
+      db,
+      collectors.map((u) => ({
+        kind: ContentTypeNo.deck,
+        target_id: labDeck,
+        user_id: u,
+        created_at: recent,
+      })),
+    )
+    await countDeckLikesAndCollects(db, labDeck, likers.length, collectors.length)
   }
 }
