@@ -2,9 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { defaultDocumentsFolder, type DocumentsFolder } from '../../../platform/documents_folder'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { backgroundFileName, isBackgroundFile, newBackgroundName } from '../model/calculator_background'
 import { CalculatorViewModel } from './calculator_viewmodel'
 
@@ -20,7 +20,6 @@ export interface CalculatorBgEnv {
   /** The screen's logical size, or nothing without one. */
   screen(): { width: number; height: number } | undefined
   now(): number
-  errorToast(message: string): void
 }
 
 const defaultEnv = (): Omit<CalculatorBgEnv, 'screen'> => ({
@@ -28,7 +27,6 @@ const defaultEnv = (): Omit<CalculatorBgEnv, 'screen'> => ({
   files: defaultLocalFiles(),
   pickRatioImage: (w, h) => new PhotoPicker().pickRatioImage(w, h, { compressQuality: 100 }),
   now: () => Date.now(),
-  errorToast: (message) => showToast(message, { type: ToastType.error }),
 })
 
 /** "决斗背景": the player's own picture behind the calculator, its opacity, and clearing it. */
@@ -39,9 +37,12 @@ export class CalculatorBgViewModel {
   private readonly env: CalculatorBgEnv
   private busy = false
 
-  constructor(env: Partial<CalculatorBgEnv> & Pick<CalculatorBgEnv, 'screen'>) {
+  constructor(
+    env: Partial<CalculatorBgEnv> & Pick<CalculatorBgEnv, 'screen'>,
+    private readonly services: AppServices = appServices(),
+  ) {
     this.env = { ...defaultEnv(), ...env }
-    const prefs = UserPreferences._getInstance()
+    const prefs = services.prefs
     this.bgPath = backgroundFileName(prefs.calculatorBg) ?? ''
     this.bgOpacity = prefs.calculatorBgOpacity
     makeObservable(this, { bgPath: observable, bgOpacity: observable })
@@ -53,7 +54,7 @@ export class CalculatorBgViewModel {
   }
 
   async removeStrays(): Promise<void> {
-    const kept = backgroundFileName(UserPreferences._getInstance().calculatorBg)
+    const kept = backgroundFileName(this.services.prefs.calculatorBg)
     try {
       for (const name of await this.env.documents.names())
         if (isBackgroundFile(name) && name !== kept) await this.env.documents.remove(name)
@@ -76,12 +77,12 @@ export class CalculatorBgViewModel {
         await this.env.documents.write(name, bytes)
       } catch {
         // The previous choice stays in force.
-        this.env.errorToast('背景图片保存失败，请重新选择')
+        this.services.feedback.showToast('背景图片保存失败，请重新选择', { type: ToastType.error })
         return
       } finally {
         void this.env.files.remove(picked).catch(() => undefined)
       }
-      const old = backgroundFileName(UserPreferences._getInstance().calculatorBg)
+      const old = backgroundFileName(this.services.prefs.calculatorBg)
       if (old && old !== name && (await this.env.documents.exists(old))) await this.env.documents.remove(old)
       runInAction(() => (this.bgPath = name))
       this._updateDuelBg()
@@ -109,7 +110,7 @@ export class CalculatorBgViewModel {
 
   /** Stores both settings and hands them to a calculator that is open. */
   _updateDuelBg(): void {
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     void prefs.setCalculatorBg(this.bgPath)
     void prefs.setCalculatorBgOpacity(this.bgOpacity)
     Registry.find(CalculatorViewModel)?.setBackground(this.bgPath, this.bgOpacity)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryFiles } from '../../../platform/local_files'
 import { memoryDocuments } from '../../../platform/test_fakes'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { freshCore } from '../../../universal/common/test_fakes'
+import { freshCore, type FakeFeedback } from '../../../universal/common/test_fakes'
 import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { backgroundFileName } from '../model/calculator_background'
 import { CalculatorBgViewModel, type CalculatorBgEnv } from './calculator_bg_viewmodel'
@@ -10,9 +10,10 @@ import { CalculatorRandom, ROLL_MS, type RandomEnv } from './calculator_random'
 import { CalculatorViewModel, type CalculatorEnv } from './calculator_viewmodel'
 
 let prefs: UserPreferences
+let feedback: FakeFeedback
 
 beforeEach(async () => {
-  ;({ up: prefs } = await freshCore())
+  ;({ up: prefs, feedback } = await freshCore())
   Registry.reset()
 })
 
@@ -96,7 +97,6 @@ describe('the calculator background', () => {
         return path
       },
       now: () => now++,
-      errorToast: (m) => void crops.push(`toast ${m}`),
       ...overrides,
     }
     return { vm: new CalculatorBgViewModel(env), documents, files, crops }
@@ -147,7 +147,7 @@ describe('the calculator background', () => {
     await b.vm.clickAddAction()
     expect(b.vm.bgPath).toBe('mosk_duel_bg1700000000000.jpg')
     expect([...b.documents.files.keys()]).toEqual(['mosk_duel_bg1700000000000.jpg'])
-    expect(b.crops.at(-1)).toBe('toast 背景图片保存失败，请重新选择')
+    expect(feedback.toasts).toEqual([['背景图片保存失败，请重新选择', 'error']])
   })
 
   it('on opening removes copies no setting names, and never a file of another name', async () => {

@@ -1,15 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { freshCore, type FakeFeedback } from '../../../universal/common/test_fakes'
+import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { LPPad, PAD_KEYS } from './calculator_lp_pad'
 
 type Step = string | { page: number } | 'A' | 'B'
 
 /** A pad over `lp` driven by key texts ("1", "00", "确定") and buttons ("减半", "增倍", "增加", "减少", "清除"). */
 function run(lp: number, steps: Step[], shock = true) {
-  const out = { result: undefined as number | undefined, toasts: [] as string[], impacts: 0, closed: 0 }
+  void prefs.setCalculatorShock(shock)
+  const out = { result: undefined as number | undefined, impacts: 0, closed: 0 }
   const pad = new LPPad(false, lp, (v) => (out.result = v), {
-    shock: () => shock,
     impact: () => void out.impacts++,
-    errorToast: (m) => void out.toasts.push(m),
     close: () => void out.closed++,
   })
   for (const s of steps) {
@@ -25,6 +26,12 @@ function run(lp: number, steps: Step[], shock = true) {
   }
   return { pad, ...out }
 }
+
+let prefs: UserPreferences
+let feedback: FakeFeedback
+beforeEach(async () => {
+  ;({ up: prefs, feedback } = await freshCore())
+})
 
 const keys = (text: string) => text.split(' ')
 
@@ -63,7 +70,10 @@ describe('the life-point pad', () => {
   it('refuses every key, "确定" too, once the amount is past 500000, until "清除"', () => {
     const r = run(8000, keys('5 0 0 0 0 1 7 确定'))
     expect(r.pad.amount).toBe(500001)
-    expect(r.toasts).toEqual(['数值过于离谱', '数值过于离谱'])
+    expect(feedback.toasts).toEqual([
+      ['数值过于离谱', 'error'],
+      ['数值过于离谱', 'error'],
+    ])
     expect(r.result).toBeUndefined()
     r.pad.clickClearAction()
     r.pad.pressKey(0)
@@ -73,7 +83,7 @@ describe('the life-point pad', () => {
   it('tests the bound before the key, so "00" can carry the amount far past it', () => {
     const r = run(8000, [...keys('9 9 9 9 9 00'), '1'])
     expect(r.pad.amount).toBe(9999900)
-    expect(r.toasts).toEqual(['数值过于离谱'])
+    expect(feedback.toastTexts).toEqual(['数值过于离谱'])
   })
 
   it('switching pages starts afresh on "减少"', () => {

@@ -1,4 +1,6 @@
 import { makeAutoObservable } from 'mobx'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
+import { ToastType } from '../../../universal/component/toast/toast'
 
 /** The pad's keys in their order; a key is known by its place. */
 export const PAD_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '00', '确定'] as const
@@ -7,10 +9,7 @@ export const PAD_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '00',
 export const AMOUNT_BOUND = 500000
 
 export interface LPPadEnv {
-  /** Read at each key, so the settings page holds at once. */
-  shock(): boolean
   impact(): void
-  errorToast(message: string): void
   /** Closes the pad (one navigation back of its own entry). */
   close(): void
 }
@@ -34,11 +33,12 @@ export class LPPad {
     lp: number,
     private readonly sureAction: (lp: number) => void,
     private readonly env: LPPadEnv,
+    private readonly services: AppServices = appServices(),
   ) {
     this.lp = lp
-    makeAutoObservable<this, 'sureAction' | 'env'>(
+    makeAutoObservable<this, 'sureAction' | 'env' | 'services'>(
       this,
-      { isPlayer1: false, sureAction: false, env: false },
+      { services: false, isPlayer1: false, sureAction: false, env: false },
       { autoBind: true },
     )
   }
@@ -50,9 +50,10 @@ export class LPPad {
 
   /** A key by its place in `PAD_KEYS`. */
   pressKey(k: number): void {
-    if (this.env.shock()) this.env.impact()
+    // Read at each key, so the settings page holds at once.
+    if (this.services.prefs.calculatorShock) this.env.impact()
     if (this.amount > AMOUNT_BOUND) {
-      this.env.errorToast('数值过于离谱')
+      this.services.feedback.showToast('数值过于离谱', { type: ToastType.error })
       return
     }
     if (k >= 0 && k <= 10) {

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PickedDocument } from '../../../platform/document_picker'
 import { isDocumentName } from '../../../platform/documents_folder'
 import { fakeMusicPlayer, memoryDocuments } from '../../../platform/test_fakes'
 import { LightDataBase } from '../../../universal/common/storage/light_data_base'
-import { freshCore } from '../../../universal/common/test_fakes'
-import { showToast } from '../../../universal/component/toast/toast'
+import { freshCore, type FakeFeedback } from '../../../universal/common/test_fakes'
 import { Music } from '../model/music_model'
 import { copyName, MusicPlayerViewModel, pickedTitle, playDuration } from './music_player_viewmodel'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+let feedback: FakeFeedback
+const toasts = () => feedback.toastTexts
 const file = (name: string, bytes = [1, 2, 3]): PickedDocument => ({
   name,
   path: name,
@@ -42,13 +37,12 @@ function page(): MusicPlayerViewModel {
 }
 
 beforeEach(async () => {
-  await freshCore()
+  ;({ feedback } = await freshCore())
   player = fakeMusicPlayer()
   MusicPlayerViewModel.player = player
   docs = memoryDocuments()
   picks = []
   hud = []
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
   for (const vm of made.splice(0)) vm.onClose()

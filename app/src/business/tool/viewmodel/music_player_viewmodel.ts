@@ -6,11 +6,11 @@ import {
   type DocumentsFolder,
 } from '../../../platform/documents_folder'
 import { defaultMusicPlayer, type MusicPlayerLayer, type MusicSource } from '../../../platform/music_player'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { HUD } from '../../../universal/component/hud/hud'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import { builtinTracks, Music, MUSIC_ASSETS } from '../model/music_model'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The most files a user may add. */
 export const LOCAL_MUSIC_LIMIT = 10
@@ -96,12 +96,22 @@ export class MusicPlayerViewModel {
   private readonly env: MusicPlayerEnv
   private subscriptions: (() => void)[] = []
 
-  constructor(env: Partial<MusicPlayerEnv> = {}) {
+  constructor(
+    env: Partial<MusicPlayerEnv> = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     this.player = MusicPlayerViewModel.player ??= defaultMusicPlayer()
     this.env = { ...defaultEnv(), ...env }
-    makeAutoObservable<MusicPlayerViewModel, 'env' | 'subscriptions'>(
+    makeAutoObservable<MusicPlayerViewModel, 'env' | 'subscriptions' | 'services'>(
       this,
-      { player: false, builtinMusics: false, env: false, subscriptions: false, isDragging: false },
+      {
+        services: false,
+        player: false,
+        builtinMusics: false,
+        env: false,
+        subscriptions: false,
+        isDragging: false,
+      },
       { autoBind: true },
     )
   }
@@ -155,7 +165,7 @@ export class MusicPlayerViewModel {
 
   /** The stored tracks inserted before the add entry; with `reloadSource` the player gets the new playlist. */
   _reloadAllMusics(reloadSource = true, at: { index?: number; position?: number } = {}): void {
-    const stored = LightDataBase._getInstance().getLocalMusics(Music)
+    const stored = this.services.box.getLocalMusics(Music)
     const list = [...this.builtinMusics]
     list.splice(list.length - 1, 0, ...stored)
     this.musics = list
@@ -217,15 +227,15 @@ export class MusicPlayerViewModel {
     if (!picked) return
     const title = picked.path ? pickedTitle(picked.name) : ''
     if (title === '') {
-      showToast('选择文件不存在', { type: ToastType.error })
+      this.services.feedback.showToast('选择文件不存在', { type: ToastType.error })
       return
     }
     const path = copyName(title)
-    const db = LightDataBase._getInstance()
+    const db = this.services.box
     const stored = db.getLocalMusics(Music)
     // A name already stored has its copy replaced; a new one beyond the limit is refused before copying.
     if (!stored.some((m) => m.path === path) && stored.length >= LOCAL_MUSIC_LIMIT) {
-      showToast('存储音乐已达上限', { type: ToastType.error })
+      this.services.feedback.showToast('存储音乐已达上限', { type: ToastType.error })
       return
     }
     const closeHud = this.env.showHud('请等待')
@@ -234,7 +244,7 @@ export class MusicPlayerViewModel {
       await db.saveLocalMusic(new Music({ title, path, isAction: false }), Music)
     } catch {
       closeHud()
-      showToast('添加失败，请重试', { type: ToastType.error })
+      this.services.feedback.showToast('添加失败，请重试', { type: ToastType.error })
       return
     }
     runInAction(() => this._reloadAllMusics(true, this.keptPlace()))
@@ -251,8 +261,8 @@ export class MusicPlayerViewModel {
     const removed = this.musics.findIndex((m) => m.path === music.path)
     const name = (music.path ?? '').split('/').pop() ?? ''
     void this.env.documents.remove(name).catch(() => {})
-    await LightDataBase._getInstance().deleteLocalMusic(music, Music)
-    showToast('已删除', { type: ToastType.success })
+    await this.services.box.deleteLocalMusic(music, Music)
+    this.services.feedback.showToast('已删除', { type: ToastType.success })
     const at = this.keptPlace()
     if (removed === this.currentIndex) at.position = 0
     else if (removed >= 0 && removed < this.currentIndex) at.index -= 1

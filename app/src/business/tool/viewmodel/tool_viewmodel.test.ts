@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { AppConfig } from '../../../universal/common/config/app_config'
 import { AppConfigModel } from '../../../universal/common/config/app_config_model'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { freshCore } from '../../../universal/common/test_fakes'
+import { freshCore, type FakeFeedback } from '../../../universal/common/test_fakes'
 import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { setHomeToolsLoader } from '../../community/home_tools'
 import { CommunityAreasViewModel } from '../../community/viewmodel/community_areas_viewmodel'
@@ -13,10 +13,11 @@ import { ToolViewModel } from './tool_viewmodel'
 
 let prefs: UserPreferences
 let log: string[]
+let feedback: FakeFeedback
 let homeOpen: boolean
 
 beforeEach(async () => {
-  ;({ up: prefs } = await freshCore())
+  ;({ up: prefs, feedback } = await freshCore())
   Registry.reset()
   setHomeToolsLoader(undefined)
   log = []
@@ -35,7 +36,6 @@ function page(): ToolViewModel {
       log.push('refresh')
       return homeOpen
     },
-    toast: (message, type) => void log.push(`toast ${message}${type ? ` (${type})` : ''}`),
   })
 }
 
@@ -52,7 +52,8 @@ describe('the tools page', () => {
     expect(vm.isManage).toBe(true)
     await vm.clickManageAction()
     expect(prefs.homeTools).toEqual(['tool_calculator', 'tool_music', 'tool_toy', 'tool_cardDiy'])
-    expect(log).toEqual(['refresh', 'toast 首页已更新 (success)'])
+    expect(log).toEqual(['refresh'])
+    expect(feedback.toasts).toEqual([['首页已更新', 'success']])
     expect(vm.isManage).toBe(false)
   })
 
@@ -62,7 +63,7 @@ describe('the tools page', () => {
     vm.clickToolAction(ToolType.shops)
     expect(vm.homeIndex(ToolType.shops)).toBe(5)
     await vm.clickManageAction()
-    expect(log).toEqual(['toast 请控制展示4个 (error)'])
+    expect(feedback.toasts).toEqual([['请控制展示4个', 'error']])
     expect(vm.isManage).toBe(true)
     expect(prefs.homeTools).toBeUndefined()
     vm.clickHomeAction(ToolType.music)
@@ -76,7 +77,7 @@ describe('the tools page', () => {
     for (const t of [ToolType.calculator, ToolType.music, ToolType.toy]) vm.clickHomeAction(t)
     vm.clickHomeAction(ToolType.cardDIY)
     expect(vm.homeTools).toEqual(['tool_cardDiy'])
-    expect(log).toEqual(['toast 不能再减少了'])
+    expect(feedback.toasts).toEqual([['不能再减少了', undefined]])
   })
 
   it('a swap and the swap back store nothing and show nothing', async () => {
@@ -88,7 +89,7 @@ describe('the tools page', () => {
     vm.exchangeItem(ToolType.music, ToolType.shops)
     vm.exchangeItem(ToolType.webs, ToolType.webs)
     await vm.clickManageAction()
-    expect(log).toEqual([])
+    expect([log, feedback.toasts]).toEqual([[], []])
     expect(vm.isManage).toBe(false)
   })
 
@@ -120,7 +121,7 @@ describe('the tools page', () => {
     vm.exchangeItem(ToolType.calculator, ToolType.music)
     await vm.clickManageAction()
     expect(prefs.homeTools).toEqual(['tool_music', 'tool_calculator', 'tool_toy', 'tool_cardDiy'])
-    expect(log).toEqual(['refresh'])
+    expect([log, feedback.toasts]).toEqual([['refresh'], []])
   })
 })
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { CommunityAreasViewModel } from '../../community/viewmodel/community_areas_viewmodel'
 import type { ToolType } from '../model/tool_type'
 import { type ToolSection } from '../model/tool_type'
@@ -11,7 +11,6 @@ export interface ToolViewEnv {
   manager: ToolManager
   /** Has the community home's tool row read the stores again; answers false when no community home is open. */
   refreshHome(): Promise<boolean>
-  toast(message: string, type?: ToastType): void
 }
 
 const defaultEnv = (): ToolViewEnv => ({
@@ -22,7 +21,6 @@ const defaultEnv = (): ToolViewEnv => ({
     await home.updateTools()
     return true
   },
-  toast: (message, type) => showToast(message, { type }),
 })
 
 function sameList(a: readonly string[], b: readonly string[] | undefined): boolean {
@@ -37,11 +35,18 @@ export class ToolViewModel {
   isManage = false
   private readonly env: ToolViewEnv
 
-  constructor(env: Partial<ToolViewEnv> = {}) {
+  constructor(
+    env: Partial<ToolViewEnv> = {},
+    private readonly services: AppServices = appServices(),
+  ) {
     this.env = { ...defaultEnv(), ...env }
     this.sections = this.env.manager.sections
-    this.homeTools = UserPreferences._getInstance().homeTools ?? this.env.manager.defaultTools()
-    makeAutoObservable<this, 'env'>(this, { env: false, sections: false }, { autoBind: true })
+    this.homeTools = services.prefs.homeTools ?? this.env.manager.defaultTools()
+    makeAutoObservable<this, 'env' | 'services'>(
+      this,
+      { services: false, env: false, sections: false },
+      { autoBind: true },
+    )
   }
 
   /** The 1-based place of a tool among the home tools, or 0. */
@@ -55,7 +60,7 @@ export class ToolViewModel {
 
   /** Opening the page stores the tool total, which takes the new-tools dot off the home row's "更多". */
   async _updateToolCount(): Promise<void> {
-    await UserPreferences._getInstance().setToolCount(this.env.manager.toolTotal)
+    await this.services.prefs.setToolCount(this.env.manager.toolTotal)
     await this.env.refreshHome().catch(() => false)
   }
 
@@ -69,7 +74,7 @@ export class ToolViewModel {
 
   clickHomeAction(tool: ToolType): void {
     if (this.homeTools.length <= 1) {
-      this.env.toast('不能再减少了')
+      this.services.feedback.showToast('不能再减少了')
       return
     }
     this.homeTools = this.homeTools.filter((key) => key !== tool.key)
@@ -92,14 +97,15 @@ export class ToolViewModel {
     }
     const count = this.env.manager.defaultTools().length
     if (this.homeTools.length !== count) {
-      this.env.toast(`请控制展示${count}个`, ToastType.error)
+      this.services.feedback.showToast(`请控制展示${count}个`, { type: ToastType.error })
       return
     }
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     const list = [...this.homeTools]
     if (!sameList(list, prefs.homeTools)) {
       await prefs.setHomeTools(list)
-      if (await this.env.refreshHome()) this.env.toast('首页已更新', ToastType.success)
+      if (await this.env.refreshHome())
+        this.services.feedback.showToast('首页已更新', { type: ToastType.success })
     }
     runInAction(() => (this.isManage = false))
   }

@@ -3,11 +3,9 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { defaultHaptics } from '../../../../platform/haptics'
 import { FontFamily, fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { useRoute } from '../../../../universal/common/navigation/navigator'
-import { UserPreferences } from '../../../../universal/common/preferences/user_preferences'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'
 import { TintedPicture } from '../../../../universal/component/painter/tinted_picture'
-import { showToast, ToastType } from '../../../../universal/component/toast/toast'
 import iconShutOff from '../../../../../assets/component/icon_shut_off.svg'
 import iconAttack from '../../../../../assets/tool/icon_calculator_attack.svg'
 import iconHurt from '../../../../../assets/tool/icon_calculator_hurt.svg'
@@ -339,9 +337,7 @@ function PadHost(p: { isPlayer1: boolean; lp: number; done: (lp: number) => void
   const [pad] = useState(
     () =>
       new LPPad(p.isPlayer1, p.lp, p.done, {
-        shock: () => UserPreferences._getInstance().calculatorShock,
         impact: () => defaultHaptics().mediumImpact(),
-        errorToast: (message) => showToast(message, { type: ToastType.error }),
         close: () => route?.close(),
       }),
   )
