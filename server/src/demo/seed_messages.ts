@@ -1,5 +1,21 @@
 import { base64UrlEncode, ContentTypeNo, NoticeKind, utf8Encode } from '@tarnwick/protocol'
 import type { Db } from '../db/database'
+import { countReplyAdded, insertComment } from '../db/repos/comments'
+import { countDeckComments } from '../db/repos/decks'
+import { insertLike } from '../db/repos/likes'
+import { insertMessage } from '../db/repos/messages'
+import { countPostComments, updatePost } from '../db/repos/posts'
+import { nicknameOf } from '../db/repos/users'
+import { insertLikes } from '../db/demo_rows/reactions'
+import {
+  anyPostOf,
+  commentPicturesOf,
+  countLikeRows,
+  firstLivePostOf,
+  firstPublicDeckOf,
+  postOfByTitle,
+  setCommentLikes,
+} from '../db/demo_rows/messages'
 
 const MINUTE = 60_000
 const iso = (ms: number) => new Date(ms).toISOString()
@@ -12,26 +28,11 @@ const iso = (ms: number) => new Date(ms).toISOString()
 export async function seedDemoMessages(db: Db, userIds: number[], baseNow: number): Promise<void> {
   const [demoId, , lab, partner, gallery] = userIds
   if (demoId === undefined || lab === undefined || partner === undefined || gallery === undefined) return
-  const demo = await db
-    .selectFrom('users')
-    .select('nickname')
-    .where('id', '=', demoId)
-    .executeTakeFirstOrThrow()
-  const own = await db
-    .selectFrom('posts')
-    .select('id')
-    .where('user_id', '=', demoId)
-    .where('enabled', '=', 1)
-    .orderBy('id')
-    .executeTakeFirst()
+  const demoName = await nicknameOf(db, demoId)
+  const own = await firstLivePostOf(db, demoId)
   // A post no other demo story uses, so their comment lists stay as they are.
-  const other = await db
-    .selectFrom('posts')
-    .select('id')
-    .where('user_id', '=', lab)
-    .where('title', '=', '后手翻盘的三个思路')
-    .executeTakeFirst()
-  if (!own || !other) return
+  const other = await postOfByTitle(db, lab, '后手翻盘的三个思路')
+  if (own === undefined || other === undefined) return
   const at = (minutesAgo: number) => iso(baseNow - minutesAgo * MINUTE)
 
   const comment = async (
@@ -41,31 +42,18 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     minutesAgo: number,
     parent?: { id: number; user: number | null },
   ) => {
-    const row = await db
-      .insertInto('comments')
-      .values({
-        kind: ContentTypeNo.community,
-        target_id: postId,
-        user_id: by,
-        parent_id: parent?.id ?? 0,
-        reply_user_id: parent?.user ?? null,
-        content,
-        created_at: at(minutesAgo),
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow()
-    await db
-      .updateTable('posts')
-      // The reply time stays: the feeds' order by replies is the demo's own.
-      .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
-      .where('id', '=', postId)
-      .execute()
-    if (parent)
-      await db
-        .updateTable('comments')
-        .set((eb) => ({ reply_num: eb('reply_num', '+', 1) }))
-        .where('id', '=', parent.id)
-        .execute()
+    const row = await insertComment(db, {
+      kind: ContentTypeNo.community,
+      target_id: postId,
+      user_id: by,
+      parent_id: parent?.id ?? 0,
+      reply_user_id: parent?.user ?? null,
+      content,
+      created_at: at(minutesAgo),
+    })
+    // The reply time stays: the feeds' order by replies is the demo's own.
+    await countPostComments(db, postId, 1, null)
+    if (parent) await countReplyAdded(db, parent.id)
     return row
   }
   const message = (values: {
@@ -77,38 +65,35 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     relate?: { type: number; id: number }
     notice?: { type: number; content: string; originId?: number; originContent?: string }
   }) =>
-    db
-      .insertInto('messages')
-      .values({
-        user_id: demoId,
-        box: values.box,
-        from_user_id: values.from,
-        origin: values.origin ?? 0,
-        comment_id: values.comment?.id ?? null,
-        parent_id: values.comment?.parent_id ?? null,
-        relate_type: values.comment?.kind ?? values.relate?.type ?? null,
-        relate_id: values.comment?.target_id ?? values.relate?.id ?? null,
-        content: values.comment?.content ?? values.notice?.content ?? '',
-        notice_type: values.notice?.type ?? NoticeKind.plain,
-        origin_id: values.notice?.originId ?? null,
-        origin_content: values.notice?.originContent ?? '',
-        created_at: at(values.minutesAgo),
-        updated_at: at(values.minutesAgo),
-      })
-      .execute()
+    insertMessage(db, {
+      user_id: demoId,
+      box: values.box,
+      from_user_id: values.from,
+      origin: values.origin ?? 0,
+      comment_id: values.comment?.id ?? null,
+      parent_id: values.comment?.parent_id ?? null,
+      relate_type: values.comment?.kind ?? values.relate?.type ?? null,
+      relate_id: values.comment?.target_id ?? values.relate?.id ?? null,
+      content: values.comment?.content ?? values.notice?.content ?? '',
+      notice_type: values.notice?.type ?? NoticeKind.plain,
+      origin_id: values.notice?.originId ?? null,
+      origin_content: values.notice?.originContent ?? '',
+      created_at: at(values.minutesAgo),
+      updated_at: at(values.minutesAgo),
+    })
 
   // Replies and a mention.
-  const onOwn = await comment(own.id, lab, '这个思路很新颖，周末实战试试看！', 50)
+  const onOwn = await comment(own, lab, '这个思路很新颖，周末实战试试看！', 50)
   await message({ box: 0, from: lab, minutesAgo: 50, comment: onOwn })
-  const mine = await comment(other.id, demoId, '后手也能打出来吗？', 120)
-  const answer = await comment(other.id, partner, '可以的，先手留一张陷阱就行。', 40, {
+  const mine = await comment(other, demoId, '后手也能打出来吗？', 120)
+  const answer = await comment(other, partner, '可以的，先手留一张陷阱就行。', 40, {
     id: mine.id,
     user: null,
   })
   await message({ box: 0, from: partner, minutesAgo: 40, comment: answer })
-  const name = base64UrlEncode(utf8Encode(demo.nickname))
+  const name = base64UrlEncode(utf8Encode(demoName))
   const mention = await comment(
-    other.id,
+    other,
     gallery,
     `https://CASE?USER=${demoId}&NAME=${name} 来看看这套卡图，和你上次说的一样`,
     30,
@@ -116,38 +101,18 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
   await message({ box: 0, from: gallery, minutesAgo: 30, origin: 3, comment: mention })
 
   // A comment with a picture on one of the demo's decks (the picture is one the community already holds).
-  const deck = await db
-    .selectFrom('decks')
-    .select('id')
-    .where('user_id', '=', demoId)
-    .where('enabled', '=', 1)
-    .where('visibility', '=', 0)
-    .orderBy('id')
-    .executeTakeFirst()
-  const pictured = await db
-    .selectFrom('comments')
-    .select('imgs')
-    .where('user_id', '=', gallery)
-    .where('imgs', '<>', '[]')
-    .executeTakeFirst()
-  if (deck) {
-    const row = await db
-      .insertInto('comments')
-      .values({
-        kind: ContentTypeNo.deck,
-        target_id: deck.id,
-        user_id: gallery,
-        content: '照着这套打了几局，附上截图',
-        imgs: pictured?.imgs ?? '[]',
-        created_at: at(70),
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow()
-    await db
-      .updateTable('decks')
-      .set((eb) => ({ comment_num: eb('comment_num', '+', 1) }))
-      .where('id', '=', deck.id)
-      .execute()
+  const deck = await firstPublicDeckOf(db, demoId)
+  const pictures = await commentPicturesOf(db, gallery)
+  if (deck !== undefined) {
+    const row = await insertComment(db, {
+      kind: ContentTypeNo.deck,
+      target_id: deck,
+      user_id: gallery,
+      content: '照着这套打了几局，附上截图',
+      imgs: pictures ?? '[]',
+      created_at: at(70),
+    })
+    await countDeckComments(db, deck, 1)
     await message({ box: 0, from: gallery, minutesAgo: 70, comment: row })
   }
 
@@ -156,34 +121,20 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
     [lab, 25],
     [partner, 20],
   ] as const) {
-    await db
-      .insertInto('likes')
-      .values({ kind: ContentTypeNo.community, target_id: own.id, user_id: by, created_at: at(minutesAgo) })
-      .onConflict((oc) => oc.doNothing())
-      .execute()
-    await message({ box: 1, from: by, minutesAgo, relate: { type: ContentTypeNo.community, id: own.id } })
-  }
-  await db
-    .updateTable('posts')
-    .set({
-      like_num: Number(
-        (
-          await db
-            .selectFrom('likes')
-            .select((eb) => eb.fn.countAll().as('n'))
-            .where('kind', '=', ContentTypeNo.community)
-            .where('target_id', '=', own.id)
-            .executeTakeFirstOrThrow()
-        ).n,
-      ),
+    await insertLike(db, {
+      kind: ContentTypeNo.community,
+      targetId: own,
+      userId: by,
+      style: 0,
+      createdAt: at(minutesAgo),
     })
-    .where('id', '=', own.id)
-    .execute()
-  await db
-    .insertInto('likes')
-    .values({ kind: ContentTypeNo.comment, target_id: mine.id, user_id: gallery, created_at: at(15) })
-    .execute()
-  await db.updateTable('comments').set({ like_num: 1 }).where('id', '=', mine.id).execute()
+    await message({ box: 1, from: by, minutesAgo, relate: { type: ContentTypeNo.community, id: own } })
+  }
+  await updatePost(db, own, { like_num: await countLikeRows(db, ContentTypeNo.community, own) })
+  await insertLikes(db, [
+    { kind: ContentTypeNo.comment, target_id: mine.id, user_id: gallery, created_at: at(15) },
+  ])
+  await setCommentLikes(db, mine.id, 1)
   await message({
     box: 1,
     from: gallery,
@@ -225,36 +176,27 @@ export async function seedDemoMessages(db: Db, userIds: number[], baseNow: numbe
 export async function seedFirstMessages(db: Db, userIds: number[], baseNow: number): Promise<void> {
   const demoId = userIds[0]
   const now = iso(baseNow)
-  const own = await db
-    .selectFrom('posts')
-    .select('id')
-    .where('user_id', '=', demoId)
-    .executeTakeFirstOrThrow()
-  await db
-    .insertInto('messages')
-    .values([
-      {
-        user_id: demoId,
-        box: 1,
-        from_user_id: userIds[4],
-        relate_type: 2,
-        relate_id: own.id,
-        notice_type: NoticeKind.plain,
-        content: '',
-        created_at: now,
-        updated_at: now,
-      },
-      {
-        user_id: demoId,
-        box: 2,
-        from_user_id: null,
-        relate_type: null,
-        relate_id: null,
-        notice_type: NoticeKind.plain,
-        content: '欢迎加入栎岚社社区，发帖前请阅读社区公约。',
-        created_at: now,
-        updated_at: now,
-      },
-    ])
-    .execute()
+  const own = await anyPostOf(db, demoId)
+  await insertMessage(db, {
+    user_id: demoId,
+    box: 1,
+    from_user_id: userIds[4],
+    relate_type: 2,
+    relate_id: own,
+    notice_type: NoticeKind.plain,
+    content: '',
+    created_at: now,
+    updated_at: now,
+  })
+  await insertMessage(db, {
+    user_id: demoId,
+    box: 2,
+    from_user_id: null,
+    relate_type: null,
+    relate_id: null,
+    notice_type: NoticeKind.plain,
+    content: '欢迎加入栎岚社社区，发帖前请阅读社区公约。',
+    created_at: now,
+    updated_at: now,
+  })
 }
