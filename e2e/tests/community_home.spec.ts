@@ -215,6 +215,50 @@ test.describe('the community home', () => {
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0)
   })
 
+  test('the areas header turns by loops on the motion clock, which stop under a pushed page and at a touch on the card shown', async ({
+    page,
+  }) => {
+    await openApp(page)
+    const carousel = page.getByTestId('areas-header-carousel')
+    const count = Number(await carousel.getAttribute('data-count'))
+    expect(count).toBeGreaterThan(2)
+    const parts = carousel.locator('[data-testid="areas-header-track"], [data-testid="areas-header-marker"]')
+    const loops = () =>
+      parts.evaluateAll((all) =>
+        all.map((part) =>
+          part.getAnimations().map((a) => ({
+            running: a.playState === 'running',
+            endless: a.effect?.getComputedTiming().iterations === Infinity,
+            onClock: typeof a.startTime === 'number' && a.startTime % 50 === 0,
+          })),
+        ),
+      )
+    const looping = [{ running: true, endless: true, onClock: true }]
+    await expect.poll(loops).toEqual([looping, looping])
+    await page.getByTestId('community-search-entry').click()
+    await expect(page.getByTestId('search-home-page')).toBeVisible()
+    await expect.poll(loops).toEqual([[], []])
+    await page.goBack()
+    await expect.poll(loops).toEqual([looping, looping])
+    // Two turns and a little on, the third card from the start shows; a touch keeps it there.
+    const from = Number(await carousel.getAttribute('data-index'))
+    await parts.evaluateAll((all) =>
+      all.forEach((part) => part.getAnimations().forEach((a) => (a.currentTime = 2 * 6000 + 1000))),
+    )
+    const card = (from + 2) % count
+    const offsets = () =>
+      parts.evaluateAll((all) =>
+        all.map((part) => Number((new DOMMatrix(getComputedStyle(part).transform).m41 / part.clientWidth).toFixed(1)) + 0),
+      )
+    // The track a card's width a card, the marker a dot and its gap a card.
+    const at = [-card, card * 1.4].map((v) => Number(v.toFixed(1)) + 0)
+    await expect.poll(offsets).toEqual(at)
+    await carousel.getByTestId('areas-header-track').dispatchEvent('pointerdown')
+    await expect(carousel).toHaveAttribute('data-index', String(card))
+    await expect.poll(loops).toEqual([[], []])
+    await expect.poll(offsets).toEqual(at)
+  })
+
   test('shielding an area removes its tab and its posts from the feed, after a reload too', async ({
     page,
   }) => {

@@ -8,6 +8,7 @@ import { fsp, padding_min, sp, ThemeColor, withAlpha } from '../../../universal/
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { zefTimeAgo } from '../../../universal/common/time/time_convert'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
+import { keepOnMotionClock } from '../../../universal/common/view/motion_clock'
 import { useMotionAllowed } from '../../../universal/common/view/view_activity'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
@@ -22,6 +23,7 @@ import { CommunityAreasViewModel, isNewNotice, type HeaderItem } from '../viewmo
 import { openArticle } from '../viewmodel/meta_article_viewmodel'
 import { CommunityPage } from './community_page'
 import { NoticeAlertView } from './component/notice_alert_view'
+import { headerTurns, markerAt, trackAt, TURN_MS, turnCardAt } from './component/header_turns'
 import { CategoryChip, NewTag } from './component/home_parts'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
 import motionStyles from './community_areas_page.module.css'
@@ -166,28 +168,77 @@ const SWIPE_SHARE = 0.2
 /** A press that moves less than this many pixels is a tap, not a swipe. */
 const TAP_SLOP_PX = 8
 
+/** The turns now playing: their two loops and what they were made from. */
+interface Turning {
+  runs: Animation[]
+  count: number
+  from: number
+}
+
 /**
  * The header carousel: one card a view, turning by itself every 6 s while untouched. It turns by a transform
- * on its track (drawn by the compositor, no scroll or layout per frame) and follows a finger by hand.
+ * on its track (drawn by the compositor, no scroll or layout per frame) and follows a finger by hand. Where the
+ * browser has Web Animations the turns are one endless loop on the motion clock, the dots' marker another: a
+ * turn costs the page no render. Elsewhere a timer moves the index and the stylesheet's transition slides.
  */
 const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) {
   const items = p.vm.header
   const [index, setIndex] = useState(0)
   const [held, setHeld] = useState(false)
+  const [box, setBox] = useState<HTMLDivElement | null>(null)
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null)
   const track = useRef<HTMLDivElement | null>(null)
+  const marker = useRef<HTMLSpanElement | null>(null)
+  const loop = useRef<Turning | null>(null)
   const drag = useRef<{ id: number; x: number; y: number; dx: number; moved: boolean } | null>(null)
   // A press that became a swipe must not also tap the card under it.
   const swiped = useRef(false)
   const count = items.length
   const shown = Math.min(index, Math.max(0, count - 1))
   // It turns only while it can be seen: not scrolled away, in a hidden tab or under a page, nor with less motion.
-  const turning = useMotionAllowed(viewport, { endless: true })
+  const turning = useMotionAllowed(box, { endless: true })
+  const looped = typeof box?.animate === 'function'
+  /**
+   * Stops the loops where they stand, the track and the marker kept at the card they show: answers that card
+   * when it is another than the one they started from (which the page still draws).
+   */
+  const settle = (): number | undefined => {
+    const l = loop.current
+    if (!l) return undefined
+    loop.current = null
+    const card = turnCardAt(Number(l.runs[0]?.currentTime ?? 0), l.count, l.from)
+    l.runs.forEach((run) => run.cancel())
+    if (card === l.from) return undefined
+    if (track.current) {
+      track.current.style.transition = 'none'
+      track.current.style.transform = trackAt(card)
+    }
+    if (marker.current) marker.current.style.transform = markerAt(card)
+    return card
+  }
+  const settleRef = useRef(settle)
+  settleRef.current = settle
   useEffect(() => {
-    if (count < 2 || held || !turning) return
-    const t = setInterval(() => setIndex((i) => (i + 1) % count), 6000)
+    const el = track.current
+    const dot = marker.current
+    if (!looped || count < 2 || held || !turning || !el || !dot || !box) return
+    const turns = headerTurns(count, shown)
+    loop.current = {
+      runs: [el.animate(turns.track, turns.options), dot.animate(turns.marker, turns.options)],
+      count,
+      from: shown,
+    }
+    keepOnMotionClock(box)
+    return () => {
+      const card = settleRef.current()
+      if (card !== undefined) setIndex(card)
+    }
+  }, [looped, box, count, held, turning, shown])
+  useEffect(() => {
+    if (looped || count < 2 || held || !turning) return
+    const t = setInterval(() => setIndex((i) => (i + 1) % count), TURN_MS)
     return () => clearInterval(t)
-  }, [count, held, turning])
+  }, [looped, count, held, turning])
   const place = (dx: number, animate: boolean): void => {
     const el = track.current
     if (!el) return
@@ -200,7 +251,8 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
     if (!el) return
     const onScroll = (): void => {
       if (el.scrollLeft === 0 || el.clientWidth === 0) return
-      const to = Math.max(0, Math.min(count - 1, shown + Math.round(el.scrollLeft / el.clientWidth)))
+      const at = settleRef.current() ?? shown
+      const to = Math.max(0, Math.min(count - 1, at + Math.round(el.scrollLeft / el.clientWidth)))
       el.scrollLeft = 0
       if (track.current) track.current.style.transition = 'none'
       setIndex(to)
@@ -209,6 +261,9 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
     return () => el.removeEventListener('scroll', onScroll)
   }, [viewport, shown, count])
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    // The card under the finger is the one the loop shows now.
+    const card = settle()
+    if (card !== undefined) setIndex(card)
     setHeld(true)
     swiped.current = false
     if (e.isPrimary) drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dx: 0, moved: false }
@@ -246,7 +301,7 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
       setIndex(to)
     }
   }
-  // A new card (by the timer or a swipe) slides there by the stylesheet's transition; a focus jumps.
+  // A new card (by the fallback timer or a swipe) slides there by the stylesheet's transition; a focus jumps.
   useLayoutEffect(() => {
     const el = track.current
     if (!el) return
@@ -263,7 +318,7 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
       </div>
     )
   return (
-    <div data-testid="areas-header-carousel" data-count={count} data-index={shown}>
+    <div ref={setBox} data-testid="areas-header-carousel" data-count={count} data-index={shown}>
       <div
         ref={setViewport}
         onPointerDown={onPointerDown}
@@ -288,7 +343,7 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
           ref={track}
           data-testid="areas-header-track"
           className={motionStyles.track}
-          style={{ display: 'flex', height: '100%', transform: `translate3d(${-shown * 100}%, 0, 0)` }}
+          style={{ display: 'flex', height: '100%', transform: trackAt(shown) }}
         >
           {items.map((item, i) => (
             <div key={i} style={{ flex: '0 0 100%', height: '100%' }}>
@@ -298,17 +353,26 @@ const Carousel = observer(function Carousel(p: { vm: CommunityAreasViewModel }) 
         </div>
       </div>
       {count >= 2 ? (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: sp(4), padding: `${sp(6)} 0` }}>
-          {items.map((_, i) => (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${sp(6)} 0` }}>
+          <div style={{ position: 'relative', display: 'flex', gap: sp(4) }}>
+            {items.map((_, i) => (
+              <span key={i} style={{ width: sp(10), height: sp(1.5), background: ThemeColor.shadow }} />
+            ))}
+            {/* The current dot's colour, moved over the dots as the cards turn. */}
             <span
-              key={i}
+              ref={marker}
+              data-testid="areas-header-marker"
               style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
                 width: sp(10),
                 height: sp(1.5),
-                background: i === shown ? ThemeColor.themeLight : ThemeColor.shadow,
+                background: ThemeColor.themeLight,
+                transform: markerAt(shown),
               }}
             />
-          ))}
+          </div>
         </div>
       ) : null}
     </div>
