@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react'
 import { applyTextScale } from '../../../universal/common/theme/global_theme'
 import { NavigatorHost } from '../../../universal/common/navigation/navigator'
+import { ServicesContext } from '../../../universal/common/services/services_context'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { ToastHost } from '../../../universal/component/toast/toast'
@@ -71,13 +72,17 @@ const TapEffectLayer = observer(function TapEffectLayer(props: { vm: MainViewMod
 const FIRST_TAB_FETCH_DELAY_MS = 300
 
 type TabModule = typeof TabPageModule
-let tabModule: TabModule | undefined
+/** The shell's code once it has arrived; from then on the frame hands the pages its services. */
+const tabModule = observable.box<TabModule | undefined>(undefined, { deep: false })
 let tabLoad: Promise<TabModule> | undefined
 
 /** The shell's code, fetched once: a first visit does without it until the user has agreed. */
 function loadTabPage(): Promise<TabModule> {
   tabLoad ??= import('./tab_page').then(
-    (m) => (tabModule = m),
+    (m) => {
+      runInAction(() => tabModule.set(m))
+      return m
+    },
     (error: unknown) => {
       tabLoad = undefined
       throw error
@@ -88,7 +93,7 @@ function loadTabPage(): Promise<TabModule> {
 
 /** The shell once its code is here; the launcher stays until then (mostly it arrived during the pause). */
 function ShellScreen() {
-  const [shell, setShell] = useState(() => tabModule)
+  const [shell, setShell] = useState(() => tabModule.get())
   useEffect(() => {
     if (shell) return
     let alive = true
@@ -163,6 +168,7 @@ export const MainPage = observer(function MainPage() {
   }, [fetchFirstTab, shellNext])
   const frame = useRef<HTMLDivElement>(null)
   useEffect(() => applyTextScale(vm.textScale), [vm.textScale])
+  const services = tabModule.get()?.shellServices() ?? null
 
   const onPointerDown = (e: PointerEvent): void => {
     const rect = frame.current?.getBoundingClientRect()
@@ -180,7 +186,9 @@ export const MainPage = observer(function MainPage() {
       onClick={onClick}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      <NavigatorHost root={<FirstScreen vm={vm} />} />
+      <ServicesContext.Provider value={services}>
+        <NavigatorHost root={<FirstScreen vm={vm} />} />
+      </ServicesContext.Provider>
       <ToastHost />
       <TapEffectLayer vm={vm} />
     </div>

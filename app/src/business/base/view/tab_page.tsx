@@ -12,9 +12,18 @@ import iconAdd from '../../../../assets/component/icon_add.svg'
 import { pageFor, preloadPage, preloadWhenIdle, Route } from '../../../universal/common/navigation/routes'
 import { showReleaseSheet } from '../common/release_entry'
 import styles from './tab_page.module.css'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The pages most opened from the shell: their code is fetched while the shown shell is idle. */
 const LIKELY_PAGES = [Route.communityDetail, Route.cardDetail, Route.teamDetail, Route.managerCenter] as const
+
+/**
+ * The services the frame hands every page once the shell is here: those of the record in use, made from the
+ * shell's code so that the first screen carries none of it.
+ */
+export function shellServices(): AppServices {
+  return appServices()
+}
 
 /** Fetches the first tab's code early (during the launcher's pause), so the shell draws it at once. */
 export function preloadFirstTab(): void {

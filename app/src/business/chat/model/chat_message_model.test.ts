@@ -41,7 +41,7 @@ describe('the chat records', () => {
       id: 5,
       type: ChatMessageType.text,
       content: '你好',
-      fromUser: new CommunityUser({ uId: 7 }),
+      fromUser: new CommunityUser({ userId: 7 }),
       status: ChatMessageStatus.sending,
     })
     const json = m.toJson()
@@ -85,7 +85,7 @@ describe('the chat records', () => {
   })
 
   it('quotes a message with its sender, or without one', () => {
-    const from = new CommunityUser({ uId: 3, nickname: '甲', headPic: 'a.png' })
+    const from = new CommunityUser({ userId: 3, nickname: '甲', headPic: 'a.png' })
     const m = new ChatMessage({
       id: 9,
       type: 0,

@@ -69,7 +69,7 @@ export class ChatCite {
       type: m.type,
       content: m.content,
       createTime: m.createTime,
-      userId: m.fromUser?.uId,
+      userId: m.fromUser?.userId,
       nickname: m.fromUser?.nickname,
       headPic: m.fromUser?.headPic,
     })

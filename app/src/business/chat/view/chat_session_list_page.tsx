@@ -27,7 +27,7 @@ const SessionRow = observer(function SessionRow(p: { s: ChatSession; onTap: () =
   const pill = unreadPill(s.unread)
   const badge = !s.fromUser || (s.fromUser.type ?? UserType.normal) !== UserType.normal
   return (
-    <div data-testid="chat-session-row" data-partner={s.fromUser?.uId ?? 0}>
+    <div data-testid="chat-session-row" data-partner={s.fromUser?.userId ?? 0}>
       <TapArea
         onTap={p.onTap}
         style={{
@@ -110,7 +110,7 @@ export const ChatSessionListPage = observer(function ChatSessionListPage() {
     >
       <BaseState viewModel={vm} data-testid="chat-session-list">
         {vm.list.map((s, i) => (
-          <SessionRow key={s.fromUser?.uId ?? `s${i}`} s={s} onTap={() => vm.clickItemAction(s)} />
+          <SessionRow key={s.fromUser?.userId ?? `s${i}`} s={s} onTap={() => vm.clickItemAction(s)} />
         ))}
         <div style={{ height: sp(12) }} />
       </BaseState>

@@ -31,7 +31,7 @@ export const ChatSinglePage = observer(function ChatSinglePage(p: { user: Commun
       startChatRoom()
       return new ChatSingleViewModel(p.user)
     },
-    singleTag(p.user.uId ?? 0),
+    singleTag(p.user.userId ?? 0),
   )
   const actions = (
     <>
@@ -60,7 +60,7 @@ export const ChatSinglePage = observer(function ChatSinglePage(p: { user: Commun
   return (
     <div
       data-testid="chat-single-page"
-      data-partner={p.user.uId ?? 0}
+      data-partner={p.user.userId ?? 0}
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {createAppBar(p.user.nickname ?? '', {

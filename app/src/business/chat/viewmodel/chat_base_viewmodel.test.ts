@@ -30,7 +30,7 @@ function chat(type: ChatType = ChatType.chatRoom): TestChat {
   return new TestChat(type, ChatManager._create(fakeChatManagerEnv().env))
 }
 
-const from = (id: number, nickname = `用户${id}`) => new CommunityUser({ uId: id, userId: id, nickname })
+const from = (id: number, nickname = `用户${id}`) => new CommunityUser({ userId: id, nickname })
 const msg = (fields: Partial<ChatMessage>) => new ChatMessage({ type: 0, ...fields })
 
 beforeEach(async () => {
@@ -71,7 +71,7 @@ describe('sending from the input', () => {
     vm.clickSendAction()
     const m = vm.delivered[0]!
     expect(m).toMatchObject({ type: 0, status: ChatMessageStatus.sending, retract: false, callUsers: [9] })
-    expect(m.fromUser?.uId).toBe(SELF)
+    expect(m.fromUser?.userId).toBe(SELF)
     expect(JSON.parse(m.cite!)).toMatchObject({ id: 3, content: '原话' })
     expect(vm.messages[0]).toBe(m)
     expect(vm.currentCite.enable).toBe(false)
@@ -196,7 +196,7 @@ describe('the list', () => {
     const mine = vm.delivered[0]!
     expect(mine).toMatchObject({ content: '+1 的内容', cite: undefined, callUsers: undefined })
     expect(mine.id).not.toBe(1)
-    expect(mine.fromUser?.uId).toBe(SELF)
+    expect(mine.fromUser?.userId).toBe(SELF)
   })
 })
 

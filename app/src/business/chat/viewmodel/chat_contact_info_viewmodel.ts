@@ -26,12 +26,12 @@ export class ChatContactInfoViewModel {
 
   /** Own mode: no user, or the signed-in user. */
   get isOwn(): boolean {
-    const id = this.user?.uId ?? 0
+    const id = this.user?.userId ?? 0
     return id === 0 || id === this.services.prefs.userID
   }
 
   async onReady(): Promise<void> {
-    const uId = this.user?.uId || this.services.prefs.userID
+    const uId = this.user?.userId || this.services.prefs.userID
     const answer = await request(ApiPath.chatGetChatInfo, { uId }, { ignoreCache: true, type: ChatContact })
     if (!answer.ok || !(answer.data instanceof ChatContact)) return
     const c = answer.data

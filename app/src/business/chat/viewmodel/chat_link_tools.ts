@@ -153,7 +153,7 @@ export function clickLinkAction(vm: ChatBaseViewModel, tool: ChatLinkTool, ui: {
               showToast('无需选择自己', { type: ToastType.alert })
               return
             }
-            runInAction(() => addUserActionToTextController(input, user.uId ?? 0, user.nickname ?? ''))
+            runInAction(() => addUserActionToTextController(input, user.userId ?? 0, user.nickname ?? ''))
           },
         },
         { name: 'user-picker' },

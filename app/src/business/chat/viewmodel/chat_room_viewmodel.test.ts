@@ -140,13 +140,13 @@ describe('the room history', () => {
     const pending = new ChatMessage({
       id: 50,
       content: '还在发',
-      fromUser: new CommunityUser({ uId: SELF }),
+      fromUser: new CommunityUser({ userId: SELF }),
       status: ChatMessageStatus.timeout,
     })
     const done = new ChatMessage({
       id: 51,
       content: '发完了',
-      fromUser: new CommunityUser({ uId: SELF }),
+      fromUser: new CommunityUser({ userId: SELF }),
       status: ChatMessageStatus.success,
     })
     vm.setMessages([pending, done])
@@ -202,7 +202,7 @@ describe('delivery over the socket', () => {
 
   it('drops a refusal that finds no row, and an echo of someone else’s same id is a new message', () => {
     const vm = room()
-    vm.setMessages([new ChatMessage({ id: 9, content: '我的', fromUser: new CommunityUser({ uId: SELF }) })])
+    vm.setMessages([new ChatMessage({ id: 9, content: '我的', fromUser: new CommunityUser({ userId: SELF }) })])
     dispatchChatFrame({ command: 2000, data: { id: 1234 }, code: 1001, msg: '内容过长' })
     expect(vm.messages).toHaveLength(1)
     dispatchChatFrame({ command: 2000, data: { id: 9, content: '他的', fromUser: user(3) } })
@@ -278,7 +278,7 @@ describe('frames and unread marks', () => {
     vm.setMessages([
       new ChatMessage({
         id: 5,
-        fromUser: new CommunityUser({ uId: SELF }),
+        fromUser: new CommunityUser({ userId: SELF }),
         status: ChatMessageStatus.sending,
       }),
     ])

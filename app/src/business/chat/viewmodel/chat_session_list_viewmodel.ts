@@ -83,7 +83,7 @@ export class ChatSingleLogViewModel extends BaseViewModel<ChatMessage> {
     const text = this.searchController.text
     // Sent as typed: only an all-blank text is left out.
     if (text.trim() !== '') params.text = text
-    params.uId = this.user.uId ?? 0
+    params.uId = this.user.userId ?? 0
     params.page = this.page
     params.size = LOG_PAGE_SIZE
     return request(ApiPath.chatSingleMessages, params, { ignoreCache: true, type: ChatMessage })

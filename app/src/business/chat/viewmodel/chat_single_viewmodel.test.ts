@@ -33,7 +33,7 @@ vi.mock('../../../universal/common/navigation/routes', async (original) => ({
 }))
 
 const SELF = 7
-const PARTNER = new CommunityUser({ uId: 3, userId: 3, nickname: '对方' })
+const PARTNER = new CommunityUser({ userId: 3, nickname: '对方' })
 const NOW = new Date(2026, 0, 10, 12, 0, 0)
 const at = (h: number, m: number) => zefDateToIso(new Date(2026, 0, 10, h, m))
 
@@ -68,10 +68,10 @@ afterEach(() => {
 
 describe('opening a chat', () => {
   it('does nothing without a partner, refuses oneself and a partner whose chat is open, else opens it', () => {
-    ChatSingleViewModel.showPage(new CommunityUser({ uId: 0 }))
+    ChatSingleViewModel.showPage(new CommunityUser({ userId: 0 }))
     ChatSingleViewModel.showPage(undefined)
     expect(feedback.toasts).toEqual([])
-    ChatSingleViewModel.showPage(new CommunityUser({ uId: SELF }))
+    ChatSingleViewModel.showPage(new CommunityUser({ userId: SELF }))
     expect(feedback.toastTexts.at(-1)).toBe('不能与自己会话')
     ChatSingleViewModel.showPage(PARTNER)
     expect(openPage).toHaveBeenCalledTimes(1)
@@ -116,7 +116,7 @@ describe('the history', () => {
     })
     vm.setMessages([
       failed,
-      new ChatMessage({ id: 5, content: 'old', fromUser: { uId: 3 } as CommunityUser }),
+      new ChatMessage({ id: 5, content: 'old', fromUser: new CommunityUser({ userId: 3 }) }),
     ])
     vm.onReady()
     await vi.advanceTimersByTimeAsync(10)

@@ -53,7 +53,7 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
 
   /** Every way into a chat: nothing without a partner, a refusal for oneself or an open chat, else the page. */
   static showPage(user: CommunityUser | null | undefined, services: AppServices = appServices()): void {
-    const uId = user?.uId ?? 0
+    const uId = user?.userId ?? 0
     if (!user || uId === 0) return
     if (uId === services.prefs.userID) {
       services.feedback.showToast('不能与自己会话', { type: ToastType.error })
@@ -74,7 +74,7 @@ export class ChatSingleViewModel extends ChatBaseViewModel {
   }
 
   get partnerId(): number {
-    return this.user.uId ?? 0
+    return this.user.userId ?? 0
   }
 
   override onReady(): void {

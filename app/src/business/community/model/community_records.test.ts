@@ -94,7 +94,10 @@ describe('the user, comment and like records', () => {
     expect(new CommunityUser({ region: '   ' }).displayRegion).toBe('')
     expect(new CommunityUser({ region: '上海' }).displayRegion).toBe('  ·  上海')
     expect(CommunityUser.fromJson({ userId: 4 }).id).toBe(4)
-    expect(CommunityUser.fromJson({ uId: 5 }).id).toBe(5)
+    expect(CommunityUser.fromJson({ uId: 5 }).userId).toBe(5)
+    // Stored records keep both keys, so a reader of either finds the id again.
+    expect(CommunityUser.fromJson({ uId: 5 }).toJson()).toMatchObject({ uId: 5, userId: 5 })
+    expect(new CommunityUser({ userId: 6 }).toJson()).toMatchObject({ uId: 6, userId: 6 })
   })
 
   it('reads replies with their own users and writes them back nested', () => {

@@ -292,7 +292,7 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   /** The more menu; nothing before the profile arrived. */
   clickMoreAction(header?: () => ReactNode): void {
-    if (this.user.userId === undefined && this.user.uId === undefined) return
+    if (this.user.userId === undefined) return
     const role = UserPreferences._getInstance().userType
     const options: { option: DataOption; run: () => void }[] = [
       { option: new DataOption({ title: '查看头像', color: '#64D6F7' }), run: this.clickAvatarAction },

@@ -29,7 +29,7 @@ export const DeckSavorWantPage = observer(function DeckSavorWantPage(p: { initDe
         void openPage(
           Route.deckSearch,
           {
-            user: new CommunityUser({ uId: me.userID, nickname: me.nickName, headPic: me.avatar }),
+            user: new CommunityUser({ userId: me.userID, nickname: me.nickName, headPic: me.avatar }),
             selectMore: true,
             selectAction: done,
           },

@@ -256,7 +256,7 @@ const SearchBody = observer(function SearchBody(p: {
 
 const SearchAppBar = observer(function SearchAppBar(p: { vm: DeckSearchViewModel }) {
   const vm = p.vm
-  const uid = vm.user.uId
+  const uid = vm.user.userId
   const hint =
     uid === undefined || uid === 0
       ? '输入卡组ID • 名称'

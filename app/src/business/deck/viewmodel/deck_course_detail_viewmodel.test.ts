@@ -38,7 +38,7 @@ const card = (id: number, name: string, type = T.monsterEffect) =>
   Card.fromJson({ id, name, type: type.code })
 const ash = card(14558127, '灰流丽')
 const sheep = card(73915052, '羊衍生物', T.token)
-const deck = new Deck({ id: 7, title: '示例卡组', user: new CommunityUser({ uId: 1 }) })
+const deck = new Deck({ id: 7, title: '示例卡组', user: new CommunityUser({ userId: 1 }) })
 const toasts = () => feedback.toastTexts
 const dialogs = () => feedback.alerts.map((a) => a.title)
 

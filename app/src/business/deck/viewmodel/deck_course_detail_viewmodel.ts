@@ -85,7 +85,7 @@ export class DeckCourseDetailViewModel {
 
   get isAuthor(): boolean {
     const me = this.services.prefs.userID
-    return me !== 0 && this.deck.user?.uId === me
+    return me !== 0 && this.deck.user?.userId === me
   }
 
   /** The app bar's title. */

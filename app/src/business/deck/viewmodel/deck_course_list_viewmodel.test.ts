@@ -23,7 +23,7 @@ const sent = () =>
 const courses = () => [1, 2, 3].map((id) => new DeckCourse({ id, title: `C${id}` }))
 
 async function manager(): Promise<DeckCourseListViewModel> {
-  const vm = new DeckCourseListViewModel(new Deck({ id: 7, user: new CommunityUser({ uId: 1 }) }))
+  const vm = new DeckCourseListViewModel(new Deck({ id: 7, user: new CommunityUser({ userId: 1 }) }))
   vm.fill(vm.deck, courses())
   vm.clickEditAction()
   return vm

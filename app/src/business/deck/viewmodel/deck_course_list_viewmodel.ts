@@ -33,7 +33,7 @@ export class DeckCourseListViewModel {
   }
 
   get isAuthor(): boolean {
-    return this.selfId !== 0 && this.deck.user?.uId === this.selfId
+    return this.selfId !== 0 && this.deck.user?.userId === this.selfId
   }
 
   fill(deck: Deck, courses: DeckCourse[]): void {

@@ -132,7 +132,7 @@ export class DeckDetailViewModel {
   /** The signed-in user wrote the deck; nobody signed in is never the author. */
   get isAuthor(): boolean {
     const p = prefs()
-    const author = this.deck.user?.uId
+    const author = this.deck.user?.userId
     return !!p?.loginState && author !== undefined && author === p.userID
   }
 

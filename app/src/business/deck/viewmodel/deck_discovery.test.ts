@@ -284,7 +284,7 @@ describe('archetypes and appraisal notes', () => {
     const routes = { deckDetail: vi.fn(), pickOwnDeck: vi.fn(), close }
     const other = new DeckSavorWantViewModel(
       routes,
-      new Deck({ id: 3, user: new CommunityUser({ uId: 99 }) }),
+      new Deck({ id: 3, user: new CommunityUser({ userId: 99 }) }),
     )
     other.clickSubmitAction()
     expect(feedback.toastTexts.at(-1)).toBe('仅能选择自己的卡组')

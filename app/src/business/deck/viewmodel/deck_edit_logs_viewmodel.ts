@@ -43,7 +43,7 @@ export class DeckEditLogsViewModel extends BaseViewModel<DeckEditLog> {
   get isAuthor(): boolean {
     try {
       const p = this.services.prefs
-      return p.loginState && this.deck.user?.uId !== undefined && this.deck.user.uId === p.userID
+      return p.loginState && this.deck.user?.userId !== undefined && this.deck.user.userId === p.userID
     } catch {
       return false
     }

@@ -73,7 +73,7 @@ export class DeckSavorWantViewModel {
       return
     }
     const me = this.services.prefs
-    if (!me.loginState || this.deck.user?.uId !== me.userID) {
+    if (!me.loginState || this.deck.user?.userId !== me.userID) {
       this.services.feedback.showToast('仅能选择自己的卡组', { type: ToastType.error })
       return
     }

@@ -209,7 +209,7 @@ export class DeckSearchViewModel {
     void this.view.requestInitDataWith({
       title: text,
       environment: this.environment,
-      uId: this.user.uId,
+      uId: this.user.userId,
       type: this.type,
       superior: this.type === DeckTypeNo.superior && this.rank >= 0 ? `"rank":${this.rank}` : undefined,
       sort: this.sort,
@@ -262,7 +262,7 @@ export class DeckSearchViewModel {
       this.objectIndex = position
       this.user =
         position === 1
-          ? new CommunityUser({ uId: prefs.userID, nickname: prefs.nickName, headPic: prefs.avatar })
+          ? new CommunityUser({ userId: prefs.userID, nickname: prefs.nickName, headPic: prefs.avatar })
           : new CommunityUser()
     })
     this.startSearchAction()

@@ -37,11 +37,10 @@ type WireAnyUser = AnswerOf<typeof ApiPath.userGetInfo> &
   Pick<WireTeamUser, 'virtual'>
 
 /**
- * A user as other users see him. `uId` is this app's own key of the id (sign-in, profile); the
- * community records send the same id as `userId` too.
+ * A user as other users see him. The records carry his id under two keys, `userId` and `uId`
+ * (the key of sign-in and profile); both read into `userId`.
  */
 export class CommunityUser {
-  uId?: number
   userId?: number
   nickname?: string
   /** Avatar address. */
@@ -81,7 +80,6 @@ export class CommunityUser {
     const prefs = UserPreferences._getInstance()
     const id = prefs.userID
     return new CommunityUser({
-      uId: id,
       userId: id,
       nickname: prefs.nickName,
       headPic: prefs.avatar,
@@ -90,9 +88,9 @@ export class CommunityUser {
     })
   }
 
-  /** The user's id under either key; 0 when unset. */
+  /** The user's id; 0 when unset. */
   get id(): number {
-    return this.userId ?? this.uId ?? 0
+    return this.userId ?? 0
   }
 
   /** "  ·  " and the region, or nothing for a blank one. */
@@ -104,8 +102,7 @@ export class CommunityUser {
   static fromJson(json: WireIn<WireAnyUser>): CommunityUser {
     const r = JsonIn.of(json, 'user')
     return new CommunityUser({
-      uId: r.int('uId'),
-      userId: r.int('userId'),
+      userId: r.int('userId') ?? r.int('uId'),
       nickname: r.str('nickname'),
       headPic: r.str('headPic'),
       headFrame: r.int('headFrame'),
@@ -131,7 +128,8 @@ export class CommunityUser {
 
   toJson(): JsonObject {
     return {
-      uId: JsonOut.int(this.uId),
+      // Both keys, as the server writes them, so stored records keep their shape.
+      uId: JsonOut.int(this.userId),
       userId: JsonOut.int(this.userId),
       nickname: JsonOut.val(this.nickname),
       headPic: JsonOut.val(this.headPic),

@@ -18,7 +18,7 @@ import {
 import { OrderMode, randomOrder, strongVsWeakOrder, toggleInOrder } from './knockout_seeding'
 import { Knockout, KnockoutUsers, SwissScore } from './team_model'
 
-const user = (id: number) => new CommunityUser({ uId: id, nickname: `P${id}` })
+const user = (id: number) => new CommunityUser({ userId: id, nickname: `P${id}` })
 const score = (id: number) => new SwissScore({ armyId: 100 + id, user: user(id) })
 const players = (n: number) => Array.from({ length: n }, (_, i) => score(i))
 const match = (a?: number, b?: number, win?: number) =>

@@ -11,7 +11,7 @@ import {
 import { fakeTeamServer, holderOf, shown, toasts } from './test_fakes'
 
 const ME = 5
-const user = (id: number) => new CommunityUser({ uId: id, nickname: `P${id}` })
+const user = (id: number) => new CommunityUser({ userId: id, nickname: `P${id}` })
 const score = (id: number) => new SwissScore({ armyId: 100 + id, user: user(id), score: 3 })
 const match = (a: number, b: number, win = 0) =>
   new KnockoutUsers({ armyId1: a, armyId2: b, win, user1: user(a - 100), user2: user(b - 100) }).toJson()

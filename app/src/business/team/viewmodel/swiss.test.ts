@@ -21,7 +21,7 @@ import { fakeTeamServer, holderOf, toasts, shown } from './test_fakes'
 const ME = 5
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const user = (id: number, extra: Partial<CommunityUser> = {}) =>
-  new CommunityUser({ uId: id, nickname: `u${id}`, ...extra })
+  new CommunityUser({ userId: id, nickname: `u${id}`, ...extra })
 const seat = (armyId: number, userId: number, state = TeamMemberState.normal) =>
   new SwissMatchup({ armyId, user: user(userId), state })
 const table = (id: number, a?: SwissMatchup, b?: SwissMatchup, result?: SwissResult[]) =>

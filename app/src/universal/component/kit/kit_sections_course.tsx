@@ -46,7 +46,7 @@ export function KitSectionsCourse(): ReactNode {
     const deck = first?.deck
     if (!deck) return
     const me = UserPreferences._getInstance().userID
-    setShown({ deck, isAuthor: me !== 0 && deck.user?.uId === me })
+    setShown({ deck, isAuthor: me !== 0 && deck.user?.userId === me })
   }
   return (
     <KitSection testId={`${ID}-sections`} title="展开示例">

@@ -36,7 +36,7 @@ export function CardDynamicItem(p: { message: CardMessage }) {
           data-testid="card-dynamic-avatar"
           onClick={(e) => {
             e.stopPropagation()
-            if (user?.uId) void openPage(Route.communityPerson, { uId: user.uId }, { name: 'user-detail' })
+            if (user?.userId) void openPage(Route.communityPerson, { uId: user.userId }, { name: 'user-detail' })
           }}
         >
           <NetAvatarImage url={user?.headPic} size={30} />

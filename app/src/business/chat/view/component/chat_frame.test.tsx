@@ -35,7 +35,7 @@ const text = (id: number, sender: number, content = `消息${id}`) =>
     id,
     type: 0,
     content,
-    fromUser: new CommunityUser({ uId: sender, nickname: `用户${sender}` }),
+    fromUser: new CommunityUser({ userId: sender, nickname: `用户${sender}` }),
   })
 
 function show() {

@@ -81,7 +81,7 @@ const LevelCard = observer(function LevelCard(p: { vm: CommunityPersonViewModel 
   const u = vm.user
   const { level, text, share } = levelProgress(u.activity)
   const color = argbToCss(ActivityUntil._getInstance().levelColor(u.activity))
-  const loaded = u.userId !== undefined || u.uId !== undefined
+  const loaded = u.userId !== undefined
   return (
     <div
       data-testid="person-level-card"

@@ -54,7 +54,7 @@ function UserLine(p: { user?: CommunityUser; avatar: number; nicknameColor?: str
         role="button"
         onClick={(e) => {
           e.stopPropagation()
-          void openPage(Route.communityPerson, { uId: u?.uId ?? 0 }, { name: 'user-detail' })
+          void openPage(Route.communityPerson, { uId: u?.userId ?? 0 }, { name: 'user-detail' })
         }}
       >
         <NetAvatarImage url={u?.headPic} size={p.avatar} />

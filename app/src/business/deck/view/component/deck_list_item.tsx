@@ -171,7 +171,7 @@ export function DeckListItem(p: DeckListItemProps) {
               role="button"
               onClick={(e) => {
                 e.stopPropagation()
-                void openPage(Route.communityPerson, { uId: d.user?.uId ?? 0 }, { name: 'user-detail' })
+                void openPage(Route.communityPerson, { uId: d.user?.userId ?? 0 }, { name: 'user-detail' })
               }}
             >
               <NetAvatarImage url={d.user?.headPic} size={24 * s} />

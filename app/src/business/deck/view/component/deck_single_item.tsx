@@ -83,7 +83,7 @@ export function DeckSingleItem(p: { deck: Deck; showUser?: boolean; width?: numb
             role="button"
             onClick={(e) => {
               e.stopPropagation()
-              void openPage(Route.communityPerson, { uId: d.user?.uId ?? 0 }, { name: 'user-detail' })
+              void openPage(Route.communityPerson, { uId: d.user?.userId ?? 0 }, { name: 'user-detail' })
             }}
             style={{
               height: sp(30),

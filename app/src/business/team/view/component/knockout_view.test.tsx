@@ -10,7 +10,7 @@ import { KnockoutView } from './knockout_view'
 vi.mock('../../../../universal/component/toast/lottie_icon', () => ({ LottieIcon: () => null }))
 
 const ME = 5
-const user = (id: number) => new CommunityUser({ uId: id, nickname: `P${id}` })
+const user = (id: number) => new CommunityUser({ userId: id, nickname: `P${id}` })
 const players = (n: number) =>
   Array.from({ length: n }, (_, i) => new SwissScore({ armyId: 100 + i, user: user(i + 1) }))
 beforeEach(async () => {
