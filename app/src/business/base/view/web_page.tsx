@@ -56,7 +56,8 @@ export const WebPage = observer(function WebPage(props: WebPageProps) {
   const isLocal = props.isLocal ?? false
   const vm = useViewModel(
     WebViewModel,
-    () => new WebViewModel(props.content, isLocal, () => (route ? route.close() : Navigator.pop())),
+    (services) =>
+      new WebViewModel(props.content, isLocal, () => (route ? route.close() : Navigator.pop()), services),
     tag,
   )
   const [loadCount, setLoadCount] = useState(0)

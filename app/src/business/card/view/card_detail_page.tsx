@@ -120,7 +120,7 @@ export const CardDetailPage = observer(function CardDetailPage(p: CardDetailPage
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     CardDetailViewModel,
-    () => new CardDetailViewModel(p.id, { card: p.card, cid: p.cid }),
+    (services) => new CardDetailViewModel(p.id, { card: p.card, cid: p.cid }, services),
     tag,
   )
   const [tab, setTab] = useState(0)

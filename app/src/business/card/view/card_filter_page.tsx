@@ -304,7 +304,11 @@ export interface CardFilterPageProps {
 /** The card filter sheet: a copy of the search's filter, applied by "确定". */
 export const CardFilterPage = observer(function CardFilterPage(p: CardFilterPageProps) {
   const owner = p.searchViewModel
-  const vm = useViewModel(CardFilterViewModel, () => new CardFilterViewModel(owner), owner.filterTag)
+  const vm = useViewModel(
+    CardFilterViewModel,
+    (services) => new CardFilterViewModel(owner, services),
+    owner.filterTag,
+  )
   // Every opening starts from the owner's filter, also when the registry hands back an earlier instance.
   useState(() => vm.initData())
   const route = useRoute()

@@ -17,7 +17,7 @@ export const CardFutureListPage = observer(function CardFutureListPage() {
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     CardFutureListViewModel,
-    () => new CardFutureListViewModel(showCardFutureAlert),
+    (services) => new CardFutureListViewModel(showCardFutureAlert, services),
     tag,
   )
   const columns = useGridColumns(5, 4, 3)

@@ -228,7 +228,7 @@ function useColumns(): number {
  * reads the list past the result cache (opened right after a manager changed it).
  */
 export const CardLivePage = observer(function CardLivePage(p: { fresh?: boolean }) {
-  const vm = useViewModel(CardLiveViewModel, () => new CardLiveViewModel(p.fresh ?? false))
+  const vm = useViewModel(CardLiveViewModel, (services) => new CardLiveViewModel(p.fresh ?? false, services))
   const columns = useColumns()
   return (
     <div

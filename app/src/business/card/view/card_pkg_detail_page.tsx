@@ -255,7 +255,7 @@ export const CardPkgDetailPage = observer(function CardPkgDetailPage(p: CardPkgD
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     CardPkgDetailViewModel,
-    () => new CardPkgDetailViewModel(p.id, p.pkg, PREVIEWS),
+    (services) => new CardPkgDetailViewModel(p.id, p.pkg, PREVIEWS, services),
     tag,
   )
   const dark = GlobalTheme._getInstance().brightness === 'dark'

@@ -91,7 +91,7 @@ function PackRows(p: { packs: Card[][]; cover: string }) {
 export const CardPkgDrawPage = observer(function CardPkgDrawPage(p: CardPkgDrawPageProps) {
   const vm = useViewModel(
     CardPkgDrawViewModel,
-    () => new CardPkgDrawViewModel(p.id, p.type, p.urCards, drawPages),
+    (services) => new CardPkgDrawViewModel(p.id, p.type, p.urCards, drawPages, undefined, services),
   )
   return (
     <div data-testid="card-pkg-draw-page" data-state={vm.state} style={drawPageStyle}>

@@ -186,7 +186,7 @@ export const CardPkgListPage = observer(function CardPkgListPage(p: CardPkgListP
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     CardPkgListViewModel,
-    () => new CardPkgListViewModel(p.environment, p.relateCard, previewCard),
+    (services) => new CardPkgListViewModel(p.environment, p.relateCard, previewCard, services),
     tag,
   )
   useRoute()

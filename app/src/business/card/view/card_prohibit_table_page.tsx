@@ -30,8 +30,8 @@ export const CardProhibitTablePage = observer(function CardProhibitTablePage(p: 
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     CardProhibitTableViewModel,
-    () => {
-      const made = new CardProhibitTableViewModel(p.environment)
+    (services) => {
+      const made = new CardProhibitTableViewModel(p.environment, undefined, services)
       made.screenshotController = (parts, header, delay) =>
         captureProhibitPictures(parts, header, pictureLanguage(p.environment), delay)
       return made

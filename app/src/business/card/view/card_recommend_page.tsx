@@ -27,7 +27,7 @@ export const CardRecommendPage = observer(function CardRecommendPage(p: {
   const forSearch = p.forSearch ?? false
   const vm = useViewModel(
     CardRecommendViewModel,
-    () => new CardRecommendViewModel(p.chip, p.index, forSearch, openRecommendSearch),
+    (services) => new CardRecommendViewModel(p.chip, p.index, forSearch, openRecommendSearch, services),
     `${p.index}-${forSearch}`,
   )
   const title = forSearch ? (

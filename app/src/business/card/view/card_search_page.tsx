@@ -117,7 +117,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
   const route = useRoute()
   const vm = useViewModel(
     CardSearchViewModel,
-    () =>
+    (services) =>
       new CardSearchViewModel(
         p.displayMode,
         p.needCache ?? true,
@@ -131,6 +131,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
           more: p.selectMore,
           close: () => route?.close(),
         },
+        services,
       ),
     tag,
   )

@@ -42,7 +42,10 @@ function SlantButton(p: {
 export const CardUserRecommendPage = observer(function CardUserRecommendPage(p: {
   pickCards: (done: (cards: Card[]) => void) => void
 }) {
-  const vm = useViewModel(CardUserRecommendViewModel, () => new CardUserRecommendViewModel(p.pickCards))
+  const vm = useViewModel(
+    CardUserRecommendViewModel,
+    (services) => new CardUserRecommendViewModel(p.pickCards, services),
+  )
   return (
     <div
       data-testid="card-user-recommend-page"

@@ -152,7 +152,7 @@ export const CardUserRecommendsPage = observer(function CardUserRecommendsPage(p
 }) {
   const vm = useViewModel(
     CardUserRecommendsViewModel,
-    () => new CardUserRecommendsViewModel(p.openSubmission),
+    (services) => new CardUserRecommendsViewModel(p.openSubmission, services),
   )
   const columns = useGridColumns(5, 4, 3)
   return (
