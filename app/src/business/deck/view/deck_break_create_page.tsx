@@ -122,7 +122,7 @@ export const DeckBreakCreatePage = observer(function DeckBreakCreatePage(p: { in
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     DeckBreakCreateViewModel,
-    () => {
+    (services) => {
       const routes: DeckBreakCreateRoutes = {
         deckDetail: (id) => openDeckDetail(id),
         pickDeck: (done) =>
@@ -148,7 +148,7 @@ export const DeckBreakCreatePage = observer(function DeckBreakCreatePage(p: { in
         closeSheet: () => Navigator.pop(),
         close: () => route?.close(),
       }
-      return new DeckBreakCreateViewModel(routes, p.initDeck)
+      return new DeckBreakCreateViewModel(routes, p.initDeck, services)
     },
     // Several editors may be open at once.
     tag,

@@ -142,7 +142,7 @@ const ItemCard = observer(function ItemCard(p: { vm: DeckBreakDetailViewModel; i
 export const DeckBreakDetailPage = observer(function DeckBreakDetailPage(p: { id: number }) {
   const vm = useViewModel(
     DeckBreakDetailViewModel,
-    () => {
+    (services) => {
       const routes: DeckBreakDetailRoutes = {
         createBreak: (deck) =>
           routeHooks().judgeLogin(
@@ -156,7 +156,7 @@ export const DeckBreakDetailPage = observer(function DeckBreakDetailPage(p: { id
               ),
           ),
       }
-      return new DeckBreakDetailViewModel(p.id, routes)
+      return new DeckBreakDetailViewModel(p.id, routes, services)
     },
     // One per deck, so two decks' pages opened over each other never share entries.
     String(p.id),

@@ -223,7 +223,7 @@ export const DeckBreakPage = observer(function DeckBreakPage(p: {
   const [tag] = useState(() => timeTag())
   const vm: DeckBreakViewModel = useViewModel(
     DeckBreakViewModel,
-    () => {
+    (services) => {
       const routes: DeckBreakListRoutes = {
         showFilter: () =>
           showBottomDialog(() => <DeckBreakFilterPage vm={vm} />, { name: 'deck-break-filter' }),
@@ -262,7 +262,7 @@ export const DeckBreakPage = observer(function DeckBreakPage(p: {
           ),
         close: () => route?.close(),
       }
-      return new DeckBreakViewModel(routes, p.cards, p.selectAction)
+      return new DeckBreakViewModel(routes, p.cards, p.selectAction, services)
     },
     tag,
   )

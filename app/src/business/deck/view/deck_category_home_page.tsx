@@ -139,7 +139,7 @@ function CategoryTile(p: { category: DeckCategory; onTap: () => void }) {
 
 /** Every archetype of one environment, narrowed by a tag and a local search over names and key cards. */
 export const DeckCategoryHomePage = observer(function DeckCategoryHomePage() {
-  const vm = useViewModel(DeckCategoryHomeViewModel, () => new DeckCategoryHomeViewModel())
+  const vm = useViewModel(DeckCategoryHomeViewModel, (services) => new DeckCategoryHomeViewModel(services))
   return (
     <div
       data-testid="deck-category-home"

@@ -214,7 +214,7 @@ export const DeckCourseDetailPage = observer(function DeckCourseDetailPage(p: De
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     DeckCourseDetailViewModel,
-    () => new DeckCourseDetailViewModel(p.deck, p.mode, p.course, p.otherCourses),
+    (services) => new DeckCourseDetailViewModel(p.deck, p.mode, p.course, p.otherCourses, services),
     tag,
   )
   const route = useRoute()

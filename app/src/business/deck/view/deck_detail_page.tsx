@@ -182,7 +182,7 @@ export const DeckDetailPage = observer(function DeckDetailPage(p: { id: number; 
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     DeckDetailViewModel,
-    () => new DeckDetailViewModel(p.id, { toCourse: p.toCourse }),
+    (services) => new DeckDetailViewModel(p.id, { toCourse: p.toCourse }, services),
     tag,
   )
   const route = useRoute()

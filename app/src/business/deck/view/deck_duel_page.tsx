@@ -19,7 +19,11 @@ const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`
 /** The solo-play field of one deck. */
 export const DeckDuelPage = observer(function DeckDuelPage(p: { deck: Deck }) {
   const [tag] = useState(() => timeTag())
-  const vm = useViewModel(DeckDuelViewModel, () => new DeckDuelViewModel(p.deck), tag)
+  const vm = useViewModel(
+    DeckDuelViewModel,
+    (services) => new DeckDuelViewModel(p.deck, undefined, services),
+    tag,
+  )
   const screen = useScreen()
   const W = screen.width
   const gap = screen.pad || screen.landscape ? 16 : 3

@@ -86,7 +86,7 @@ const Article = observer(function Article(p: { vm: DeckPieViewModel; article: De
 
 /** The metagame reports of one environment, read from the article site through our relay. */
 export const DeckPiePage = observer(function DeckPiePage() {
-  const vm = useViewModel(DeckPieViewModel, () => new DeckPieViewModel())
+  const vm = useViewModel(DeckPieViewModel, (services) => new DeckPieViewModel(services))
   return (
     <div
       data-testid="deck-pie-page"

@@ -14,7 +14,10 @@ import iconClose from '../../../../assets/component/icon_close.svg'
 export const DeckPreBuildPage = observer(function DeckPreBuildPage(p: {
   releaseViewModel: DeckCardsViewModel
 }) {
-  const vm = useViewModel(DeckPreBuildViewModel, () => new DeckPreBuildViewModel(p.releaseViewModel))
+  const vm = useViewModel(
+    DeckPreBuildViewModel,
+    (services) => new DeckPreBuildViewModel(p.releaseViewModel, services),
+  )
   const screen = useScreen()
   const perRow = screen.landscape ? 9 : screen.pad ? 7 : 5
   return (

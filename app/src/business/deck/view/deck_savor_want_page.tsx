@@ -21,7 +21,7 @@ const NOTES = [
 /** Asks other players to appraise one of the user's own decks. */
 export const DeckSavorWantPage = observer(function DeckSavorWantPage(p: { initDeck?: Deck }) {
   const route = useRoute()
-  const vm = useViewModel(DeckSavorWantViewModel, () => {
+  const vm = useViewModel(DeckSavorWantViewModel, (services) => {
     const routes: DeckSavorWantRoutes = {
       deckDetail: (id) => openDeckDetail(id),
       pickOwnDeck: (done) => {
@@ -38,7 +38,7 @@ export const DeckSavorWantPage = observer(function DeckSavorWantPage(p: { initDe
       },
       close: () => route?.close(),
     }
-    return new DeckSavorWantViewModel(routes, p.initDeck)
+    return new DeckSavorWantViewModel(routes, p.initDeck, services)
   })
   const keyboardUp = useKeyboardUp()
   const deck = vm.deck

@@ -336,7 +336,11 @@ export const DeckSearchPage = observer(function DeckSearchPage(p: DeckSearchPage
     superior: p.superior,
     type: p.type,
   }
-  const vm = useViewModel(DeckSearchViewModel, () => new DeckSearchViewModel(routes, options), tag)
+  const vm = useViewModel(
+    DeckSearchViewModel,
+    (services) => new DeckSearchViewModel(routes, options, services),
+    tag,
+  )
   const body = <SearchBody vm={vm} selecting={p.selectAction !== undefined} user={p.user} />
   if (p.onlyContent) return body
   return (

@@ -84,11 +84,15 @@ export const DeckSelectCardInDeckPage = observer(function DeckSelectCardInDeckPa
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     DeckSelectCardInDeckViewModel,
-    () =>
-      new DeckSelectCardInDeckViewModel(p, (cards) => {
-        route?.close()
-        p.onSelect(cards)
-      }),
+    (services) =>
+      new DeckSelectCardInDeckViewModel(
+        p,
+        (cards) => {
+          route?.close()
+          p.onSelect(cards)
+        },
+        services,
+      ),
     tag,
   )
   const others = () => void pickOtherCards().then((cards) => vm.otherCardPickedAction(cards[0]))

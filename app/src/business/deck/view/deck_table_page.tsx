@@ -96,7 +96,7 @@ export const DeckTablePage = observer(function DeckTablePage(p: {
 }) {
   const vm = useViewModel(
     DeckTableViewModel,
-    () => new DeckTableViewModel(p.environment, p.extra, p.main, p.side),
+    (services) => new DeckTableViewModel(p.environment, p.extra, p.main, p.side, undefined, services),
   )
   const inputs = useRef<(HTMLInputElement | null)[]>([])
   const keyboardUp = useKeyboardUp()

@@ -136,7 +136,7 @@ const Cell = observer(function Cell(p: { vm: DeckUptakeRateViewModel; card: Card
 /** How likely an opening hand holds the picked cards of one deck's main deck. */
 export const DeckUptakeRatePage = observer(function DeckUptakeRatePage(p: { main: readonly Card[] }) {
   const [main] = useState(() => [...p.main])
-  const vm = useViewModel(DeckUptakeRateViewModel, () => new DeckUptakeRateViewModel(main))
+  const vm = useViewModel(DeckUptakeRateViewModel, (services) => new DeckUptakeRateViewModel(main, services))
   return (
     <div
       data-testid="deck-uptake-page"
