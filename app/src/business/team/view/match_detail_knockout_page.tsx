@@ -29,7 +29,11 @@ const sheets: KnockoutSheets = {
 /** The organizers' knockout tab: the bracket with result entry, the note and the two buttons. */
 export const MatchDetailKnockoutPage = observer(function MatchDetailKnockoutPage(p: { holder: TeamHolder }) {
   const [tag] = useState(timeTag)
-  const vm = useViewModel(MatchDetailKnockoutViewModel, () => new MatchDetailKnockoutViewModel(p.holder), tag)
+  const vm = useViewModel(
+    MatchDetailKnockoutViewModel,
+    (services) => new MatchDetailKnockoutViewModel(p.holder, services),
+    tag,
+  )
   vm.sheets = sheets
   const team = vm.team
   return (

@@ -574,7 +574,7 @@ export const MatchDetailSwissPage = observer(function MatchDetailSwissPage(p: {
   const [tag] = useState(timeTag)
   const vm = useViewModel(
     MatchDetailSwissViewModel,
-    () => new MatchDetailSwissViewModel(p.holder, sheets),
+    (services) => new MatchDetailSwissViewModel(p.holder, sheets, services),
     tag,
   )
   if (p.onlyContent) return <SwissContent vm={vm} />

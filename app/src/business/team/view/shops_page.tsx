@@ -62,7 +62,7 @@ export interface ShopsPageProps {
 
 /** The card shops with a search by name or address. */
 export const ShopsPage = observer(function ShopsPage(p: ShopsPageProps) {
-  const vm = useViewModel(ShopsViewModel, () => new ShopsViewModel())
+  const vm = useViewModel(ShopsViewModel, (services) => new ShopsViewModel(undefined, services))
   const screen = useScreen()
   const columns = screen.landscape ? 4 : screen.pad ? 3 : 2
   const search = (

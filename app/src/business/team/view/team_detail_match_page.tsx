@@ -207,7 +207,7 @@ export const TeamDetailMatchPage = observer(function TeamDetailMatchPage(p: {
   const [tag] = useState(timeTag)
   const vm = useViewModel(
     TeamDetailMatchViewModel,
-    () => new TeamDetailMatchViewModel(p.holder, p.user, p.armyId),
+    (services) => new TeamDetailMatchViewModel(p.holder, p.user, p.armyId, services),
     tag,
   )
   vm.sheets = sheets

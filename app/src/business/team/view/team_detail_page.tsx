@@ -371,7 +371,11 @@ const sheets = {
 /** One event: tabs "详情", "主办方" and "赛事", the bottom bar by role, tab and state. */
 export const TeamDetailPage = observer(function TeamDetailPage(p: { id: number }) {
   const [tag] = useState(timeTag)
-  const vm = useViewModel(TeamDetailViewModel, () => new TeamDetailViewModel(p.id), tag)
+  const vm = useViewModel(
+    TeamDetailViewModel,
+    (services) => new TeamDetailViewModel(p.id, undefined, services),
+    tag,
+  )
   vm.sheets = sheets
   vm.tabTo = vm.switchPage
   // Each tab is built at its first visit and kept.

@@ -283,7 +283,7 @@ export const TeamMembersPage = observer(function TeamMembersPage(p: {
   const [tag] = useState(timeTag)
   const vm = useViewModel(
     TeamMembersViewModel,
-    () => new TeamMembersViewModel(p.holder, p.isApply, p.isVirtual),
+    (services) => new TeamMembersViewModel(p.holder, p.isApply, p.isVirtual, services),
     tag,
   )
   vm.sheets = sheets

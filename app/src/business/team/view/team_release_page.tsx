@@ -262,7 +262,10 @@ export const TeamReleasePage = observer(function TeamReleasePage(p: { editTeam?:
       showBottomDialog(() => <TeamReleaseLocationAlert vm={vm} />, { name: 'team-release-location' }),
     close: () => route?.close(),
   }))
-  const vm = useViewModel(TeamReleaseViewModel, () => new TeamReleaseViewModel(routes, p.editTeam))
+  const vm = useViewModel(
+    TeamReleaseViewModel,
+    (services) => new TeamReleaseViewModel(routes, p.editTeam, undefined, services),
+  )
   return (
     <div
       data-testid="team-release-page"

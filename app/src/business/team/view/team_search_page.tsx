@@ -193,7 +193,8 @@ export const TeamSearchPage = observer(function TeamSearchPage(p: TeamSearchPage
   const [tag] = useState(() => p.viewModelTag ?? timeTag())
   const vm = useViewModel(
     TeamSearchViewModel,
-    () => new TeamSearchViewModel({ user: p.user, selectAction: p.selectAction, initKey: p.initKey }),
+    (services) =>
+      new TeamSearchViewModel({ user: p.user, selectAction: p.selectAction, initKey: p.initKey }, services),
     tag,
   )
   const body = <SearchBody vm={vm} />

@@ -23,7 +23,7 @@ export const VirtualUsersPage = observer(function VirtualUsersPage(p: {
   const route = useRoute()
   const vm = useViewModel(
     VirtualUsersViewModel,
-    () => new VirtualUsersViewModel(p.onSelect, p.preselected),
+    (services) => new VirtualUsersViewModel(p.onSelect, p.preselected, services),
     tag,
   )
   vm.closePage = () => route?.close()
