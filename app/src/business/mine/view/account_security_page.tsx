@@ -14,7 +14,7 @@ function clickDeleteAction(): void {
 
 /** How the signed-in account came to be, and the way to its deletion. */
 export const AccountSecurityPage = observer(function AccountSecurityPage() {
-  const vm = useViewModel(AccountSecurityViewModel, () => new AccountSecurityViewModel())
+  const vm = useViewModel(AccountSecurityViewModel, (services) => new AccountSecurityViewModel(services))
   return (
     <div
       data-testid="account-security-page"

@@ -55,7 +55,7 @@ export function levelCard(
 export const ActivityTaskPage = observer(function ActivityTaskPage() {
   // A tag of its own, so closing a second page never closes the first's view model.
   const [tag] = useState(timeTag)
-  const vm = useViewModel(ActivityTaskViewModel, () => new ActivityTaskViewModel(), tag)
+  const vm = useViewModel(ActivityTaskViewModel, (services) => new ActivityTaskViewModel(services), tag)
   return (
     <div data-testid="activity-task-page" className={styles.page}>
       {createAppBar('活跃积分')}

@@ -47,7 +47,7 @@ export function ChoiceMark(p: { chosen: boolean; size: number; inset: number }) 
 
 /** The card backs to choose from; the choice shows at once wherever a card's back is drawn. */
 export const CardCoverPage = observer(function CardCoverPage() {
-  const vm = useViewModel(CardCoverViewModel, () => new CardCoverViewModel())
+  const vm = useViewModel(CardCoverViewModel, (services) => new CardCoverViewModel(services))
   const landscape = useLandscape()
   const pad = useScreen().pad
   const columns = landscape ? 5 : pad ? 4 : 3

@@ -51,7 +51,7 @@ export function NumberedNotes(p: { notes: readonly string[] }) {
 
 /** The six card-name translations; the choice applies to every name shown from now on. */
 export const CardLanguagePage = observer(function CardLanguagePage() {
-  const vm = useViewModel(CardLanguageViewModel, () => new CardLanguageViewModel())
+  const vm = useViewModel(CardLanguageViewModel, (services) => new CardLanguageViewModel(services))
   const columns = useLandscape() ? 6 : 3
   return (
     <div

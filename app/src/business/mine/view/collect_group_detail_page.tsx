@@ -197,7 +197,11 @@ const Header = observer(function Header(p: { vm: CollectGroupDetailViewModel }) 
 /** The contents of one collection group. */
 export const CollectGroupDetailPage = observer(function CollectGroupDetailPage(p: CollectGroupDetailArgs) {
   const [tag] = useState(() => timeTag())
-  const vm = useViewModel(CollectGroupDetailViewModel, () => new CollectGroupDetailViewModel(p), tag)
+  const vm = useViewModel(
+    CollectGroupDetailViewModel,
+    (services) => new CollectGroupDetailViewModel(p, services),
+    tag,
+  )
   const screen = useScreen()
   const grid = vm.displayMode === ResultDisplayMode.grid
   const wide = screen.landscape

@@ -135,7 +135,7 @@ const GroupTile = observer(function GroupTile(p: {
 /** The groups of one content type: browse, toggle one object, or open a group to pick from. */
 export const CollectGroupPage = observer(function CollectGroupPage(p: CollectGroupPageProps) {
   const [tag] = useState(() => timeTag())
-  const vm = useViewModel(CollectGroupViewModel, () => new CollectGroupViewModel(p), tag)
+  const vm = useViewModel(CollectGroupViewModel, (services) => new CollectGroupViewModel(p, services), tag)
   const route = useRoute()
   vm.closePage = () => route?.close()
   const screen = useScreen()

@@ -13,7 +13,7 @@ import { CodeFormRows } from './component/code_form_rows'
 /** Password reset with a code from the mail. */
 export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
   const route = useRoute()
-  const vm = useViewModel(ForgetPasswordViewModel, () => new ForgetPasswordViewModel())
+  const vm = useViewModel(ForgetPasswordViewModel, (services) => new ForgetPasswordViewModel(services))
   useEffect(() => {
     vm.closePage = () => void route?.close()
   }, [vm, route])

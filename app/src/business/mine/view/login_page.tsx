@@ -206,7 +206,11 @@ const DeviceView = observer(function DeviceView(p: { vm: LoginViewModel }) {
 export const LoginPage = observer(function LoginPage(props: { action?: () => void }) {
   const [tag] = useState(timeTag)
   const route = useRoute()
-  const vm = useViewModel(LoginViewModel, () => new LoginViewModel(props.action), tag)
+  const vm = useViewModel(
+    LoginViewModel,
+    (services) => new LoginViewModel(props.action, undefined, services),
+    tag,
+  )
   useEffect(() => vm.attach(() => route?.close() ?? false), [vm, route])
   const review = AppConfig._instance.doing
   const title: ReactNode = vm.supportDeviceLogin ? <TypeSwitch vm={vm} /> : '登录'

@@ -42,7 +42,7 @@ function Label(p: { text: string; color: string; background: string }) {
 
 /** The frames by group; a tap wears, takes off or explains a frame reserved to the top level. */
 export const PersonAvatarFramePage = observer(function PersonAvatarFramePage() {
-  const vm = useViewModel(PersonAvatarFrameViewModel, () => new PersonAvatarFrameViewModel())
+  const vm = useViewModel(PersonAvatarFrameViewModel, (services) => new PersonAvatarFrameViewModel(services))
   const landscape = useLandscape()
   const pad = useScreen().pad
   const columns = landscape ? 6 : pad ? 5 : 4

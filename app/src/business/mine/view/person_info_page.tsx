@@ -77,7 +77,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
   const route = useRoute()
   const vm = useViewModel(
     PersonInfoViewModel,
-    () => new PersonInfoViewModel(() => (route ? Navigator.pop() : undefined)),
+    (services) => new PersonInfoViewModel(() => (route ? Navigator.pop() : undefined), services),
   )
   const files = defaultLocalFiles()
   const bg = useBackgroundPicture(vm.background, files)

@@ -16,7 +16,7 @@ const card = { background: ThemeColor.surface, borderRadius: sp(corner_min), ove
 
 /** The system's permission switch and the two follow-message switches kept on the server. */
 export const PushSettingPage = observer(function PushSettingPage() {
-  const vm = useViewModel(PushSettingViewModel, () => new PushSettingViewModel())
+  const vm = useViewModel(PushSettingViewModel, (services) => new PushSettingViewModel(undefined, services))
   const active = vm.loginState ? ThemeColor.primaryDark : ThemeColor.shadow
   return (
     <div

@@ -15,7 +15,7 @@ import appLogo from '../../../../assets/component/app_logo.svg'
 /** E-mail registration with a code from the mail. */
 export const RegisterPage = observer(function RegisterPage() {
   const route = useRoute()
-  const vm = useViewModel(RegisterViewModel, () => new RegisterViewModel())
+  const vm = useViewModel(RegisterViewModel, (services) => new RegisterViewModel(services))
   useEffect(() => {
     vm.closePage = () => void route?.close()
   }, [vm, route])

@@ -83,11 +83,12 @@ export const SettingPage = observer(function SettingPage() {
   const route = useRoute()
   const vm: SettingViewModel = useViewModel(
     SettingViewModel,
-    () =>
+    (services) =>
       new SettingViewModel(
         { open: (type) => openRow(() => vm, type), close: () => route?.close() },
         undefined,
         CardCoverViewModel.items,
+        services,
       ),
   )
   const signedIn = UserPreferences._getInstance().loginState

@@ -15,7 +15,7 @@ const bursts = import.meta.glob<LottieData>('../../../../assets/json/tap_burst*.
 
 /** The tap effect's switch and its three styles, each previewed playing. */
 export const TapBurstPage = observer(function TapBurstPage() {
-  const vm = useViewModel(TapBurstViewModel, () => new TapBurstViewModel())
+  const vm = useViewModel(TapBurstViewModel, (services) => new TapBurstViewModel(services))
   return (
     <div
       data-testid="tap-burst-page"

@@ -5,7 +5,7 @@ import { SendVCodeViewModel } from '../../viewmodel/send_vcode_viewmodel'
 
 /** The send-code control of an input row; the registration and reset kinds never share a state. */
 export const SendVCodeBtn = observer(function SendVCodeBtn(p: { kind: number; accountGetter: () => string }) {
-  const vm = useViewModel(SendVCodeViewModel, () => new SendVCodeViewModel(), String(p.kind))
+  const vm = useViewModel(SendVCodeViewModel, (services) => new SendVCodeViewModel(services), String(p.kind))
   return (
     <span
       role="button"
