@@ -7,12 +7,12 @@ import { insertMessage } from '../db/repos/messages'
 import { countPostComments, updatePost } from '../db/repos/posts'
 import { nicknameOf } from '../db/repos/users'
 import { insertLikes } from '../db/demo_rows/reactions'
+import { firstPublicDeckOf } from '../db/demo_rows/lookups'
 import {
   anyPostOf,
   commentPicturesOf,
   countLikeRows,
   firstLivePostOf,
-  firstPublicDeckOf,
   postOfByTitle,
   setCommentLikes,
 } from '../db/demo_rows/messages'

@@ -18,9 +18,13 @@ import { toSwissSeat, toSwissTable } from '../team/swiss_rows'
 import { objectStoreFor } from '../storage/make_object_store'
 import type { Db } from '../db/database'
 import { replaceKnockout } from '../db/repos/knockouts'
-import { matchSeats, roundTables } from '../db/repos/swiss_rounds'
-import { SeatRole } from '../db/repos/teams'
+import { insertMessage } from '../db/repos/messages'
+import { insertTables, matchSeats, roundTables } from '../db/repos/swiss_rounds'
+import { insertSeats, updateSeat } from '../db/repos/team_seats'
+import { insertTeam, SeatRole } from '../db/repos/teams'
 import { insertVirtualUser } from '../db/repos/users'
+import { facesById, firstPublicDeckOf, hasAnyRow, usersByEmail } from '../db/demo_rows/lookups'
+import { insertOrganizer, insertShops, lastVirtualSeatId } from '../db/demo_rows/teams'
 import { DAY, HOUR, MINUTE, iso } from './seed_time'
 
 // The demo team events: every state and every kind, some by the demo user and some he sits in, with
@@ -271,18 +275,16 @@ export async function storeTeamBanner(config: Config): Promise<void> {
 
 /** Writes the demo shops. */
 export async function writeShops(db: Db): Promise<void> {
-  await db
-    .insertInto('shops')
-    .values(
-      SHOPS.map((s, i) => ({
-        name: s.name,
-        address: s.address,
-        qq: s.qq ?? '',
-        manage_time: s.hours ?? '',
-        position: i,
-      })),
-    )
-    .execute()
+  await insertShops(
+    db,
+    SHOPS.map((s, i) => ({
+      name: s.name,
+      address: s.address,
+      qq: s.qq ?? '',
+      manage_time: s.hours ?? '',
+      position: i,
+    })),
+  )
 }
 
 /**
@@ -290,64 +292,49 @@ export async function writeShops(db: Db): Promise<void> {
  * the event ids in the order of `DEMO_TEAMS`.
  */
 export async function writeTeams(db: Db, userIds: number[], baseNow: number): Promise<number[]> {
-  const demoDeck = await db
-    .selectFrom('decks')
-    .select('id')
-    .where('user_id', '=', userIds[0])
-    .where('enabled', '=', 1)
-    .where('visibility', '=', 0)
-    .orderBy('id')
-    .executeTakeFirst()
+  const demoDeck = await firstPublicDeckOf(db, userIds[0])
   // Dates on the ten minutes, as the form's wheel picks them.
   const round = (ms: number) => Math.floor(ms / (10 * MINUTE)) * (10 * MINUTE)
   const ids: number[] = []
   for (const t of DEMO_TEAMS) {
     const created = baseNow - t.ago
-    const { id } = await db
-      .insertInto('teams')
-      .values({
-        user_id: userIds[t.by],
-        type: t.type,
-        state: t.state,
-        total_need: t.need,
-        location: t.location,
-        note: t.note ?? '',
-        prize: t.prize ?? '',
-        duel_date: round(baseNow + t.in),
-        bo: t.bo ?? 3,
-        use_match: t.match ? 1 : 0,
-        match_top: t.match?.top ?? 4,
-        total_round: t.match?.rounds ?? 4,
-        round: t.swiss?.played ?? 0,
-        revoked: t.revoked ? 1 : 0,
-        created_at: iso(created),
-        updated_at: iso(created + (t.editedAfter ?? 0)),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const id = await insertTeam(db, {
+      user_id: userIds[t.by],
+      type: t.type,
+      state: t.state,
+      total_need: t.need,
+      location: t.location,
+      note: t.note ?? '',
+      prize: t.prize ?? '',
+      duel_date: round(baseNow + t.in),
+      bo: t.bo ?? 3,
+      use_match: t.match ? 1 : 0,
+      match_top: t.match?.top ?? 4,
+      total_round: t.match?.rounds ?? 4,
+      round: t.swiss?.played ?? 0,
+      revoked: t.revoked ? 1 : 0,
+      created_at: iso(created),
+      updated_at: iso(created + (t.editedAfter ?? 0)),
+    })
     ids.push(id)
     let at = created
     const seat = async (userId: number, role: number, note = '', deckId: number | null = null) => {
       at += 7 * MINUTE
-      await db
-        .insertInto('team_seats')
-        .values({ team_id: id, user_id: userId, role, note, deck_id: deckId, created_at: iso(at) })
-        .execute()
+      await insertSeats(db, [
+        { team_id: id, user_id: userId, role, note, deck_id: deckId, created_at: iso(at) },
+      ])
     }
     for (const m of t.members) {
       const own = m === 0
       // Other players bring their first public deck, so organizers see the deck badges.
-      const deckId = own ? (demoDeck?.id ?? null) : ((await firstPublicDeck(db, userIds[m]!)) ?? null)
+      const deckId = (own ? demoDeck : await firstPublicDeckOf(db, userIds[m]!)) ?? null
       await seat(userIds[m]!, SeatRole.formal, own ? '小萌新' : '', deckId)
     }
     for (const name of t.virtual ?? [])
       await seat(await insertVirtualUser(db, userIds[t.by], name), SeatRole.virtual, name)
     for (const a of t.applicants ?? []) await seat(userIds[a], SeatRole.applicant, '想来试试')
     for (const o of t.organizers ?? [])
-      await db
-        .insertInto('team_organizers')
-        .values({ team_id: id, user_id: userIds[o], created_at: iso(created + MINUTE) })
-        .execute()
+      await insertOrganizer(db, { team_id: id, user_id: userIds[o], created_at: iso(created + MINUTE) })
     if (t.swiss) await writeSwissRounds(db, id, t.swiss)
     if (t.knockout) await writeKnockout(db, id, t.match?.top ?? 4)
   }
@@ -370,14 +357,7 @@ async function writeSwissRounds(
   const random = seededRandom(teamId * 31 + 7)
   for (let round = 1; round <= swiss.played; round++) {
     if (round === 2 && swiss.withdraw) {
-      const last = await db
-        .selectFrom('team_seats')
-        .select('id')
-        .where('team_id', '=', teamId)
-        .where('role', '=', SeatRole.virtual)
-        .orderBy('id', 'desc')
-        .executeTakeFirstOrThrow()
-      await db.updateTable('team_seats').set({ state: 1 }).where('id', '=', last.id).execute()
+      await updateSeat(db, await lastVirtualSeatId(db, teamId), { state: 1 })
     }
     const rows = await matchSeats(db, teamId)
     const formal = new Set(rows.filter((r) => r.role === SeatRole.formal).map((r) => r.id))
@@ -387,29 +367,27 @@ async function writeSwissRounds(
     // A player with an account reports; a virtual seat never signs in.
     const reportAt =
       round === swiss.played && swiss.report ? pairing.findIndex(([a, b]) => b !== null && formal.has(a)) : -1
-    await db
-      .insertInto('team_rounds')
-      .values(
-        pairing.map(([a, b], i) => ({
-          team_id: teamId,
-          round,
-          position: i + 1,
-          seat1_id: a,
-          seat2_id: b,
-          result:
-            b === null
-              ? SwissCode.win
-              : (i + round) % 5 === 0
-                ? SwissCode.draw
-                : random() < 0.6
-                  ? SwissCode.win
-                  : SwissCode.lose,
-          by_organizer: i === reportAt ? 0 : 1,
-          modify_army_id: i === reportAt ? a : null,
-          created_at: iso(Date.now()),
-        })),
-      )
-      .execute()
+    await insertTables(
+      db,
+      pairing.map(([a, b], i) => ({
+        team_id: teamId,
+        round,
+        position: i + 1,
+        seat1_id: a,
+        seat2_id: b,
+        result:
+          b === null
+            ? SwissCode.win
+            : (i + round) % 5 === 0
+              ? SwissCode.draw
+              : random() < 0.6
+                ? SwissCode.win
+                : SwissCode.lose,
+        by_organizer: i === reportAt ? 0 : 1,
+        modify_army_id: i === reportAt ? a : null,
+        created_at: iso(Date.now()),
+      })),
+    )
   }
 }
 
@@ -453,19 +431,6 @@ async function writeKnockout(db: Db, teamId: number, top: number): Promise<void>
   await replaceKnockout(db, teamId, rounds)
 }
 
-/** A user's first public deck, if he has one. */
-async function firstPublicDeck(db: Db, userId: number): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('decks')
-    .select('id')
-    .where('user_id', '=', userId)
-    .where('enabled', '=', 1)
-    .where('visibility', '=', 0)
-    .orderBy('id')
-    .executeTakeFirst()
-  return row?.id
-}
-
 /** The demo user's virtual users that sit in no event yet. */
 const SPARE_VIRTUAL = ['小白', '路人甲']
 
@@ -481,28 +446,21 @@ async function writeTeamNotices(db: Db, userIds: number[], ids: number[], baseNo
     [6, 5, '周日下午两点准时开打，请提前十分钟到场', 300],
     [6, 9, '你参与的决斗已被发起人撤销', 360],
   ]
-  const nicknames = new Map(
-    (await db.selectFrom('users').select(['id', 'nickname']).where('id', 'in', userIds).execute()).map(
-      (u) => [u.id, u.nickname],
-    ),
-  )
+  const nicknames = new Map((await facesById(db, userIds)).map((u) => [u.id, u.nickname]))
   for (const [from, index, text, minutes] of notices) {
     const at = iso(baseNow - minutes * MINUTE)
-    await db
-      .insertInto('messages')
-      .values({
-        user_id: userIds[0],
-        box: MessageBox.system,
-        from_user_id: userIds[from],
-        // A pattern from a string: the server's bundle stays ASCII (see build.ts).
-        content: text.replace(new RegExp('^(小助手|周末|工坊主) '), `${nicknames.get(userIds[from]) ?? ''} `),
-        notice_type: NoticeKind.team,
-        origin_id: ids[index],
-        origin_content: DEMO_TEAMS[index].location,
-        created_at: at,
-        updated_at: at,
-      })
-      .execute()
+    await insertMessage(db, {
+      user_id: userIds[0],
+      box: MessageBox.system,
+      from_user_id: userIds[from],
+      // A pattern from a string: the server's bundle stays ASCII (see build.ts).
+      content: text.replace(new RegExp('^(小助手|周末|工坊主) '), `${nicknames.get(userIds[from]) ?? ''} `),
+      notice_type: NoticeKind.team,
+      origin_id: ids[index],
+      origin_content: DEMO_TEAMS[index].location,
+      created_at: at,
+      updated_at: at,
+    })
   }
 }
 
@@ -517,12 +475,9 @@ export async function seedTeamsIfNone(
   baseNow = Date.now(),
 ): Promise<void> {
   await storeTeamBanner(config)
-  const [team, shop] = await Promise.all([
-    db.selectFrom('teams').select('id').limit(1).executeTakeFirst(),
-    db.selectFrom('shops').select('id').limit(1).executeTakeFirst(),
-  ])
+  const [team, shop] = await Promise.all([hasAnyRow(db, 'teams'), hasAnyRow(db, 'shops')])
   if (team && shop) return
-  const rows = await db.selectFrom('users').select(['id', 'email']).where('email', 'in', emails).execute()
+  const rows = await usersByEmail(db, emails)
   const userIds = emails.map((e) => rows.find((r) => r.email === e)?.id)
   await db.transaction().execute(async (trx) => {
     if (!shop) await writeShops(trx)

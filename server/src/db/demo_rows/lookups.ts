@@ -83,3 +83,16 @@ export async function postIdByTitle(db: Db, title: string, area: number): Promis
     .executeTakeFirst()
   return row?.id
 }
+
+/** The first live public deck of the user, by id. */
+export async function firstPublicDeckOf(db: Db, userId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('decks')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('enabled', '=', 1)
+    .where('visibility', '=', 0)
+    .orderBy('id')
+    .executeTakeFirst()
+  return row?.id
+}

@@ -1,6 +1,6 @@
 import type { Db } from '../database'
 
-// What the demo user's message centre builds on: his post and deck, a post of another author, a picture
+// What the demo user's message centre builds on: his post, a post of another author, a picture
 // already in the community, and the likes counted so far.
 
 /** The first live post of the user, by id. */
@@ -32,19 +32,6 @@ export async function postOfByTitle(db: Db, userId: number, title: string): Prom
     .select('id')
     .where('user_id', '=', userId)
     .where('title', '=', title)
-    .executeTakeFirst()
-  return row?.id
-}
-
-/** The first live public deck of the user, by id. */
-export async function firstPublicDeckOf(db: Db, userId: number): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('decks')
-    .select('id')
-    .where('user_id', '=', userId)
-    .where('enabled', '=', 1)
-    .where('visibility', '=', 0)
-    .orderBy('id')
     .executeTakeFirst()
   return row?.id
 }
