@@ -6,12 +6,10 @@ import { openPage, Route } from '../../../universal/common/navigation/routes'
 import { openDeckDetail } from '../../deck/deck_openers'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { BlurMask } from '../../../universal/component/hud/blur_mask'
 import { HUD } from '../../../universal/component/hud/hud'
 import { useDocumentPicture } from '../../../universal/component/image/document_picture'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
-import { showToast } from '../../../universal/component/toast/toast'
 import logoCore from '../../../../assets/component/logo_component_core.svg'
 import defaultBg from '../../../../assets/img/egyptian_card_bg.svg'
 import iconCard from '../../../../assets/tool/icon_calculator_card.svg'
@@ -50,8 +48,6 @@ function showDecidedHud(text: string): () => void {
 function pageEnv(route: StackEntry | null): CalculatorEnv {
   return {
     ...calculatorLayers(),
-    toast: (message) => showToast(message),
-    confirm: (title, message, sure) => showAlertDialog(title, message, { sure }),
     showPad: showCalculatorLPAlert,
     showSteps: showCalculatorStepAlert,
     showHud: showDecidedHud,

@@ -8,11 +8,9 @@ import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { TapArea } from '../../../universal/component/button/tap_area'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import iconDelete from '../../../../assets/component/icon_delete.svg'
 import rightArrow from '../../../../assets/component/icon_setting_right_arrow.svg'
 import { DeckCover } from '../../deck/view/component/deck_covers'
@@ -143,9 +141,6 @@ export const CalculatorSettingPage = observer(function CalculatorSettingPage() {
     CalculatorSettingViewModel,
     () =>
       new CalculatorSettingViewModel({
-        confirm: (title, message, sure) => showAlertDialog(title, message, { sure }),
-        toast: (message, type) =>
-          showToast(message, { type: type === 'success' ? ToastType.success : ToastType.error }),
         askNote: (input, submit) => TextInputAlert.show(input, '备注', submit, { textLength: NOTE_LENGTH }),
         openBackground: () => void openPage(Route.calculatorBg, {}, { name: 'calculator-bg' }),
         openDeckDetail,

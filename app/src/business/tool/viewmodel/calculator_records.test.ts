@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { LightDataBase } from '../../../universal/common/storage/light_data_base'
-import { freshCore, type MemoryBoxStore } from '../../../universal/common/test_fakes'
+import { freshCore, type FakeFeedback, type MemoryBoxStore } from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { Deck } from '../../deck/model/deck_model'
 import { CalculatorLog } from '../model/calculator_log_model'
@@ -16,12 +16,15 @@ import { CalculatorVictory, type VictoryEnv } from './calculator_victory'
 
 let box: MemoryBoxStore
 let db: LightDataBase
+let feedback: FakeFeedback
 
 beforeEach(async () => {
-  ;({ box, db } = await freshCore())
+  ;({ box, db, feedback } = await freshCore())
 })
 
 const stored = () => db.getDuelLogs(CalculatorLog)
+/** The questions asked, as title and message. */
+const asked = () => feedback.alerts.map((a) => `${a.title}: ${a.message}`)
 
 describe('a duel record', () => {
   it('writes every key, a blank deck as an object of nulls, and reads back the same', () => {
@@ -55,7 +58,6 @@ describe('a duel record', () => {
 
 describe('the result alert', () => {
   function alert(outcome: 1 | 2, failSave = false) {
-    const toasts: string[] = []
     const owner = {
       player1Deck: new Deck({ id: 11 }),
       player2Deck: Deck.empty(),
@@ -70,10 +72,9 @@ describe('the result alert', () => {
         if (failSave) throw new Error('disk full')
       },
       dropLog: (log) => db.deleteDuelLog(log, CalculatorLog),
-      toast: (m, type) => void toasts.push(`${type} ${m}`),
       now: () => new Date(2025, 5, 1, 20, 15, 3, 120),
     }
-    return { v: new CalculatorVictory(outcome, owner, env), toasts, owner }
+    return { v: new CalculatorVictory(outcome, owner, env), owner }
   }
 
   it.each([
@@ -94,7 +95,7 @@ describe('the result alert', () => {
     expect(logs.map((l) => [l.type, l.date, l.note, l.deck1?.id, l.deck2?.id])).toEqual([
       [2, '2025-06-01T20:15:03.120', '', 11, undefined],
     ])
-    expect(a.toasts).toEqual(['success 已记录'])
+    expect(feedback.toasts).toEqual([['已记录', 'success']])
   })
 
   it('"记录平局" while a winner shows stores a draw and turns both banners', async () => {
@@ -108,7 +109,7 @@ describe('the result alert', () => {
     await a.v.clickRecordAction(true)
     expect([a.v.isRecorded, a.v.duelResult]).toEqual([false, 1])
     expect(stored()).toEqual([])
-    expect(a.toasts).toEqual(['error 记录失败，请重新尝试'])
+    expect(feedback.toasts).toEqual([['记录失败，请重新尝试', 'error']])
   })
 
   it('"重新开始" closes the alert first, then resets the duel', () => {
@@ -142,21 +143,15 @@ describe('the step history', () => {
 describe('the duel history', () => {
   function settings(overrides: Partial<CalculatorSettingEnv> = {}) {
     const log: string[] = []
-    let sure: (() => void) | undefined
     let submit: (() => void) | undefined
     const vm = new CalculatorSettingViewModel({
-      confirm: (title, message, s) => {
-        log.push(`${title}: ${message}`)
-        sure = s
-      },
-      toast: (m, type) => void log.push(`${type} ${m}`),
       askNote: (_, s) => void (submit = s),
       openBackground: () => void log.push('background'),
       openDeckDetail: (id) => void log.push(`deck ${id}`),
       ...overrides,
     })
     vm.onReady()
-    return { vm, log, sure: () => sure!(), submit: () => submit!() }
+    return { vm, log, sure: () => feedback.confirmLast(), submit: () => submit!() }
   }
 
   async function seed(...dates: string[]) {
@@ -190,22 +185,22 @@ describe('the duel history', () => {
     await seed('2025-06-01T20:15:03.120', '2025-06-02T09:05:00.000', '2025-06-01T20:15:03.120')
     const s = settings()
     s.vm.clickDeleteLogAction(s.vm.duelLogs[1]!)
-    expect(s.log).toEqual(['删除历史: 确定删除06-02 09:05的决斗历史吗？'])
+    expect(asked()).toEqual(['删除历史: 确定删除06-02 09:05的决斗历史吗？'])
     s.sure()
     await new Promise((r) => setTimeout(r, 0))
     expect(stored().map((l) => l.date)).toEqual(['2025-06-01T20:15:03.120', '2025-06-01T20:15:03.120'])
-    expect(s.log.at(-1)).toBe('success 已删除')
+    expect(feedback.toasts).toEqual([['已删除', 'success']])
   })
 
   it('clears the history after the question, then says "已清空历史"', async () => {
     await seed('a', 'b')
     const s = settings()
     s.vm.clickClearAction()
-    expect(s.log).toEqual(['清空历史: 确定清空决斗历史吗？'])
+    expect(asked()).toEqual(['清空历史: 确定清空决斗历史吗？'])
     s.sure()
     await new Promise((r) => setTimeout(r, 0))
     expect([s.vm.duelLogs, stored()]).toEqual([[], []])
-    expect(s.log.at(-1)).toBe('success 已清空历史')
+    expect(feedback.toasts).toEqual([['已清空历史', 'success']])
   })
 
   it('puts the list back, on screen and stored, when a deletion cannot be stored', async () => {
@@ -222,7 +217,7 @@ describe('the duel history', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(s.vm.duelLogs.map((l) => l.date)).toEqual(['b', 'a'])
     expect(stored().map((l) => l.date)).toEqual(['b', 'a'])
-    expect(s.log.at(-1)).toBe('error 删除失败')
+    expect(feedback.toasts).toEqual([['删除失败', 'error']])
     expect(box.saves).toBeGreaterThan(0)
   })
 
@@ -238,6 +233,6 @@ describe('the duel history', () => {
       false,
       false,
     ])
-    expect(s.log).toEqual(['background'])
+    expect([s.log, asked(), feedback.toasts]).toEqual([['background'], [], []])
   })
 })

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { zefTimeDate } from '../../../universal/common/time/time_convert'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { CalculatorLog } from '../model/calculator_log_model'
 
@@ -20,19 +20,16 @@ export interface CalculatorSettingEnv {
   clearLogs(): Promise<void>
   /** Stores the whole list again, to put back a change whose store failed. */
   restoreLogs(logs: CalculatorLog[]): Promise<void>
-  confirm(title: string, message: string, sure: () => void): void
-  toast(message: string, type: 'success' | 'error'): void
   /** The note sheet: refuses a blank text and one over the limit itself, then runs `submit`. */
   askNote(vm: InputViewModel, submit: () => void): void
   openBackground(): void
   openDeckDetail(id: number): void
 }
 
-const defaultEnv = (): Omit<
-  CalculatorSettingEnv,
-  'confirm' | 'toast' | 'askNote' | 'openBackground' | 'openDeckDetail'
-> => {
-  const box = LightDataBase._getInstance()
+const defaultEnv = (
+  services: AppServices,
+): Omit<CalculatorSettingEnv, 'askNote' | 'openBackground' | 'openDeckDetail'> => {
+  const box = services.box
   return {
     logs: () => box.getDuelLogs(CalculatorLog),
     updateLog: (log) => box.updateDuelLog(log, CalculatorLog),
@@ -53,10 +50,11 @@ export class CalculatorSettingViewModel extends InputViewModel {
   constructor(
     env: Partial<CalculatorSettingEnv> &
       Omit<CalculatorSettingEnv, 'logs' | 'updateLog' | 'deleteLog' | 'clearLogs' | 'restoreLogs'>,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
-    this.env = { ...defaultEnv(), ...env }
-    const prefs = UserPreferences._getInstance()
+    this.env = { ...defaultEnv(services), ...env }
+    const prefs = services.prefs
     this.playAudio = prefs.calculatorPlayAudio
     this.shock = prefs.calculatorShock
     makeObservable(this, { playAudio: observable, shock: observable, duelLogs: observable.shallow })
@@ -68,7 +66,7 @@ export class CalculatorSettingViewModel extends InputViewModel {
   }
 
   clickItemAction(index: number): void {
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     if (index === 0) {
       this.env.openBackground()
     } else if (index === 1) {
@@ -90,13 +88,13 @@ export class CalculatorSettingViewModel extends InputViewModel {
       this.env.updateLog(log).catch(() => {
         log.note = before
         runInAction(() => (this.duelLogs = [...this.duelLogs]))
-        this.env.toast('请重新尝试', 'error')
+        this.services.feedback.showToast('请重新尝试', { type: ToastType.error })
       })
     })
   }
 
   clickDeleteLogAction(log: CalculatorLog): void {
-    this.env.confirm('删除历史', `确定删除${zefTimeDate(log.date)}的决斗历史吗？`, () => {
+    this.confirm('删除历史', `确定删除${zefTimeDate(log.date)}的决斗历史吗？`, () => {
       const before = this.duelLogs
       runInAction(() => (this.duelLogs = before.filter((l) => l.date !== log.date)))
       void this.settle(this.env.deleteLog(log), before, '已删除')
@@ -104,7 +102,7 @@ export class CalculatorSettingViewModel extends InputViewModel {
   }
 
   clickClearAction(): void {
-    this.env.confirm('清空历史', '确定清空决斗历史吗？', () => {
+    this.confirm('清空历史', '确定清空决斗历史吗？', () => {
       const before = this.duelLogs
       runInAction(() => (this.duelLogs = []))
       void this.settle(this.env.clearLogs(), before, '已清空历史')
@@ -118,10 +116,14 @@ export class CalculatorSettingViewModel extends InputViewModel {
     } catch {
       runInAction(() => (this.duelLogs = before))
       await this.env.restoreLogs(before).catch(() => undefined)
-      this.env.toast('删除失败', 'error')
+      this.services.feedback.showToast('删除失败', { type: ToastType.error })
       return
     }
-    this.env.toast(done, 'success')
+    this.services.feedback.showToast(done, { type: ToastType.success })
+  }
+
+  private confirm(title: string, message: string, sure: () => void): void {
+    this.services.feedback.showAlertDialog(title, message, { sure })
   }
 
   clickLogDeckAction(id: number | undefined): void {

@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import { zefDateToIso } from '../../../universal/common/time/time_convert'
+import { zefDateNow, zefDateToIso } from '../../../universal/common/time/time_convert'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { CalculatorLog, type DuelOutcome } from '../model/calculator_log_model'
 import type { Deck } from '../../deck/model/deck_model'
 
@@ -14,7 +16,6 @@ export interface VictoryEnv {
   saveLog(log: CalculatorLog): Promise<void>
   /** Takes back a record whose store failed, so a second try cannot leave two. */
   dropLog(log: CalculatorLog): Promise<void>
-  toast(message: string, type: 'success' | 'error'): void
   now(): Date
 }
 
@@ -22,14 +23,26 @@ export interface VictoryEnv {
 export class CalculatorVictory {
   duelResult: DuelOutcome
   isRecorded = false
+  private readonly env: VictoryEnv
 
   constructor(
     duelResult: DuelOutcome,
     readonly owner: DuelOwner,
-    private readonly env: VictoryEnv,
+    env: Partial<VictoryEnv> = {},
+    private readonly services: AppServices = appServices(),
   ) {
     this.duelResult = duelResult
-    makeAutoObservable<this, 'env'>(this, { owner: false, env: false }, { autoBind: true })
+    this.env = {
+      saveLog: (log) => services.box.saveDuelLog(log),
+      dropLog: (log) => services.box.deleteDuelLog(log, CalculatorLog),
+      now: zefDateNow,
+      ...env,
+    }
+    makeAutoObservable<this, 'env' | 'services'>(
+      this,
+      { services: false, owner: false, env: false },
+      { autoBind: true },
+    )
   }
 
   /** "记录胜负" keeps the outcome; "记录平局" (draw) turns both banners into draws first. */
@@ -53,10 +66,10 @@ export class CalculatorVictory {
         this.isRecorded = false
         this.duelResult = before
       })
-      this.env.toast('记录失败，请重新尝试', 'error')
+      this.services.feedback.showToast('记录失败，请重新尝试', { type: ToastType.error })
       return
     }
-    this.env.toast('已记录', 'success')
+    this.services.feedback.showToast('已记录', { type: ToastType.success })
   }
 
   /** "重新开始": the alert closes first, then the duel starts afresh (decks kept). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingKeepAwake, recordingSounds } from '../../../platform/test_fakes'
-import { freshCore } from '../../../universal/common/test_fakes'
+import { freshCore, type FakeFeedback } from '../../../universal/common/test_fakes'
 import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { Deck } from '../../deck/model/deck_model'
 import type { DuelOutcome } from '../model/calculator_log_model'
@@ -13,16 +13,22 @@ import {
 } from './calculator_viewmodel'
 
 let prefs: UserPreferences
+let feedback: FakeFeedback
 /** The duel the pages of one test share, as the app's pages share one. */
 let duel: CalculatorDuel
 
 beforeEach(async () => {
-  ;({ up: prefs } = await freshCore())
+  ;({ up: prefs, feedback } = await freshCore())
   duel = new CalculatorDuel()
   vi.useFakeTimers()
 })
 
 afterEach(() => vi.useRealTimers())
+
+const lastQuestion = () => {
+  const a = feedback.alerts.at(-1)
+  return a && `${a.title}: ${a.message}`
+}
 
 /** A calculator whose sheets and pages are written down; `pad` answers the pad's next "确定". */
 function calculator(granted = true) {
@@ -32,15 +38,9 @@ function calculator(granted = true) {
   let padDone: ((lp: number) => void) | undefined
   let restore: ((lp: number, steps: number[]) => void) | undefined
   let picked: ((deck: Deck) => void) | undefined
-  let sure: (() => void) | undefined
   const env: CalculatorEnv = {
     keepAwake,
     sounds,
-    toast: (m) => void log.push(`toast ${m}`),
-    confirm: (title, message, s) => {
-      log.push(`confirm ${title}: ${message}`)
-      sure = s
-    },
     showPad: (isPlayer1, lp, done) => {
       log.push(`pad ${isPlayer1 ? 1 : 2} ${lp}`)
       padDone = done
@@ -80,7 +80,7 @@ function calculator(granted = true) {
     },
     restore: (lp: number, steps: number[]) => restore!(lp, steps),
     pick: (deck: Deck) => picked!(deck),
-    sure: () => sure!(),
+    sure: () => feedback.confirmLast(),
   }
 }
 
@@ -90,12 +90,15 @@ describe('the life-point calculator', () => {
     expect([c.vm.player1LP, c.vm.player2LP, c.vm.steps1, c.vm.steps2]).toEqual([8000, 8000, [], []])
     c.vm.onReady()
     await vi.advanceTimersByTimeAsync(0)
-    expect(c.log).toEqual(['toast 已禁止屏幕息屏'])
+    expect(feedback.toastTexts).toEqual(['已禁止屏幕息屏'])
     c.vm.onClose()
     await vi.advanceTimersByTimeAsync(299)
-    expect(c.log).toHaveLength(1)
+    expect(feedback.toasts).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(c.log.at(-1)).toBe('toast 已允许屏幕息屏')
+    expect(feedback.toasts).toEqual([
+      ['已禁止屏幕息屏', undefined],
+      ['已允许屏幕息屏', undefined],
+    ])
     expect(c.keepAwake.calls).toEqual(['keepAwake', 'allowSleep'])
   })
 
@@ -104,7 +107,7 @@ describe('the life-point calculator', () => {
     c.vm.onReady()
     c.vm.onClose()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(c.log).toEqual([])
+    expect([c.log, feedback.toasts]).toEqual([[], []])
   })
 
   it('applies a changed LP with a step and the number sound; an unchanged one does nothing', () => {
@@ -140,7 +143,7 @@ describe('the life-point calculator', () => {
     c.enter(true, 0)
     await vi.advanceTimersByTimeAsync(DECIDED_HUD_MS)
     c.enter(false, 5000)
-    expect(c.log.at(-1)).toBe('confirm 已分胜负: 决斗已分出胜负，是否需要重置决斗？')
+    expect(lastQuestion()).toBe('已分胜负: 决斗已分出胜负，是否需要重置决斗？')
     expect(c.vm.player2LP).toBe(8000)
     c.sure()
     expect([c.vm.player1LP, c.vm.player2LP, c.vm.steps1]).toEqual([8000, 8000, []])
@@ -152,14 +155,15 @@ describe('the life-point calculator', () => {
     c.pick(new Deck({ id: 5 }))
     c.enter(true, 4000)
     c.vm.clickResetAction()
-    expect(c.log.at(-1)).toBe('confirm 重置: 确定要重置此次决斗吗？')
+    expect(lastQuestion()).toBe('重置: 确定要重置此次决斗吗？')
     expect(c.vm.player1LP).toBe(4000)
     c.sure()
     expect(c.vm.player1LP).toBe(8000)
     c.enter(true, 0)
     c.log.length = 0
+    feedback.alerts.length = 0
     c.vm.clickResetAction()
-    expect(c.log).toEqual([])
+    expect([c.log, feedback.alerts]).toEqual([[], []])
     expect([c.vm.player1LP, c.vm.steps1, c.vm.player1Deck.id]).toEqual([8000, [], 5])
   })
 
@@ -180,7 +184,7 @@ describe('the life-point calculator', () => {
     const c = calculator()
     c.vm.clickSelectDeckAction(false)
     c.pick(new Deck({ id: 9 }))
-    expect([c.vm.player2Deck.id, c.log.at(-1)]).toEqual([9, 'toast 已引用（长按可清除卡组）'])
+    expect([c.vm.player2Deck.id, feedback.toastTexts.at(-1)]).toEqual([9, '已引用（长按可清除卡组）'])
     c.vm.clickDeckAction(false)
     expect(c.log.at(-1)).toBe('deck 9')
     c.vm.clickSelectDeckAction(false)

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { defaultKeepAwake, type KeepAwakeLayer } from '../../../platform/keep_awake'
 import { defaultSounds, type SoundLayer } from '../../../platform/sound_player'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { Deck } from '../../deck/model/deck_model'
 import type { DuelOutcome } from '../model/calculator_log_model'
 import audioNumber from '../../../../assets/resource/audio_number.wav'
@@ -22,8 +22,6 @@ export const SLEEP_TOAST_DELAY_MS = 300
 export interface CalculatorEnv {
   keepAwake: KeepAwakeLayer
   sounds: SoundLayer
-  toast(message: string): void
-  confirm(title: string, message: string, sure: () => void): void
   /** The LP pad; `done` gets the new LP after "确定" only. */
   showPad(isPlayer1: boolean, lp: number, done: (lp: number) => void): void
   /** The step history over the live list; `restore` gets the chosen LP and the shortened list. */
@@ -76,8 +74,9 @@ export class CalculatorViewModel implements DuelOwner {
   constructor(
     private readonly env: CalculatorEnv,
     private readonly duel: CalculatorDuel = calculatorDuel,
+    private readonly services: AppServices = appServices(),
   ) {
-    const prefs = UserPreferences._getInstance()
+    const prefs = services.prefs
     this.bgPath = prefs.calculatorBg
     this.bgOpacity = prefs.calculatorBgOpacity
     this.player1LP = this.duel.player1LP
@@ -112,13 +111,14 @@ export class CalculatorViewModel implements DuelOwner {
     void this.env.keepAwake.keepAwake().then((granted) => {
       this.kept = granted
       // Said only when the platform agreed: the screen may still sleep where it has no wake lock.
-      if (granted) this.env.toast('已禁止屏幕息屏')
+      if (granted) this.services.feedback.showToast('已禁止屏幕息屏')
     })
   }
 
   onClose(): void {
     void this.env.keepAwake.allowSleep()
-    if (this.kept) this.env.later(SLEEP_TOAST_DELAY_MS, () => this.env.toast('已允许屏幕息屏'))
+    if (this.kept)
+      this.env.later(SLEEP_TOAST_DELAY_MS, () => this.services.feedback.showToast('已允许屏幕息屏'))
     this.duel.player1LP = this.player1LP
     this.duel.player2LP = this.player2LP
     this.duel.player1Deck = this.player1Deck
@@ -145,7 +145,9 @@ export class CalculatorViewModel implements DuelOwner {
     const old = this.lp(isPlayer1)
     this.env.showPad(isPlayer1, old, (lp) => {
       if (this.isDecided) {
-        this.env.confirm('已分胜负', '决斗已分出胜负，是否需要重置决斗？', () => this.resetDuel())
+        this.services.feedback.showAlertDialog('已分胜负', '决斗已分出胜负，是否需要重置决斗？', {
+          sure: () => this.resetDuel(),
+        })
         return
       }
       if (lp === old) return
@@ -170,7 +172,7 @@ export class CalculatorViewModel implements DuelOwner {
         return
       }
       this.setDeck(isPlayer1, deck)
-      this.env.toast('已引用（长按可清除卡组）')
+      this.services.feedback.showToast('已引用（长按可清除卡组）')
     })
   }
 
@@ -192,7 +194,10 @@ export class CalculatorViewModel implements DuelOwner {
   }
 
   clickResetAction(): void {
-    if (!this.isDecided) this.env.confirm('重置', '确定要重置此次决斗吗？', () => this.resetDuel())
+    if (!this.isDecided)
+      this.services.feedback.showAlertDialog('重置', '确定要重置此次决斗吗？', {
+        sure: () => this.resetDuel(),
+      })
     else this.resetDuel()
   }
 
@@ -235,7 +240,7 @@ export class CalculatorViewModel implements DuelOwner {
 
   /** Plays one sound when sounds are on, read at each sound so the settings page holds at once. */
   _playAudio(asset: string): void {
-    if (!UserPreferences._getInstance().calculatorPlayAudio) return
+    if (!this.services.prefs.calculatorPlayAudio) return
     this.env.sounds.play(asset)
   }
 

@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useMemo, useState, type CSSProperties } from 'react'
 import { fsp, sp } from '../../../../universal/common/theme/global_theme'
-import { LightDataBase } from '../../../../universal/common/storage/light_data_base'
 import { useRoute } from '../../../../universal/common/navigation/navigator'
-import { zefDateNow } from '../../../../universal/common/time/time_convert'
 import { StackButton } from '../../../../universal/component/button/stack_button'
 import { BlurMask } from '../../../../universal/component/hud/blur_mask'
 import { CustomPaint } from '../../../../universal/component/painter/custom_paint'
 import { CalculatorResultShapePainter } from '../../../../universal/component/painter/shape_painters'
-import { showToast, ToastType } from '../../../../universal/component/toast/toast'
 import { useScreen } from '../../../base/common/screen'
-import { CalculatorLog, type DuelOutcome } from '../../model/calculator_log_model'
+import type { DuelOutcome } from '../../model/calculator_log_model'
 import { CalculatorVictory, type DuelOwner } from '../../viewmodel/calculator_victory'
 import { facing } from './show_calculator_lp_alert'
 import styles from './show_calculator_victory_alert.module.css'
@@ -122,16 +119,7 @@ export const ShowCalculatorVictoryAlert = observer(function ShowCalculatorVictor
 })
 
 function VictoryHost(p: { outcome: DuelOutcome; owner: DuelOwner }) {
-  const [victory] = useState(
-    () =>
-      new CalculatorVictory(p.outcome, p.owner, {
-        saveLog: (log) => LightDataBase._getInstance().saveDuelLog(log),
-        dropLog: (log) => LightDataBase._getInstance().deleteDuelLog(log, CalculatorLog),
-        toast: (message, type) =>
-          showToast(message, { type: type === 'success' ? ToastType.success : ToastType.error }),
-        now: zefDateNow,
-      }),
-  )
+  const [victory] = useState(() => new CalculatorVictory(p.outcome, p.owner))
   return <ShowCalculatorVictoryAlert victory={victory} />
 }
 
