@@ -7,9 +7,9 @@ import {
   addGroupMember,
   collectsOutsideGroups,
   firstPostIdsNotBy,
-  firstPublicDeckIds,
   hasCollectGroups,
 } from '../db/demo_rows/collects'
+import { firstPublicDeckIds } from '../db/demo_rows/lookups'
 
 // The demo user's collection groups: two of cards, one of decks, one of posts, each with contents.
 // Collects written by the other seeds go into a default group of their owner, as the migration

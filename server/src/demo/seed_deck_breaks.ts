@@ -1,6 +1,7 @@
 import { BreakDetailType } from '@tarnwick/protocol'
 import type { Db } from '../db/database'
 import { insertDeckBreak } from '../db/repos/deck_breaks'
+import { firstDeckCardIds, firstPublicDeckIds, hasAnyRow, usersByEmail } from '../db/demo_rows/lookups'
 
 // Demo break-points on the public demo decks, so the decks tab's feed, the list, its card filter and the
 // detail page have entries from several authors.
@@ -60,33 +61,19 @@ export async function seedDemoDeckBreaks(
   now = new Date(),
 ): Promise<number> {
   if (authorIds.length === 0) return 0
-  const decks = await db
-    .selectFrom('decks')
-    .select(['id', 'user_id'])
-    .where('enabled', '=', 1)
-    .where('visibility', '=', 0)
-    .orderBy('id')
-    .limit(6)
-    .execute()
+  const decks = await firstPublicDeckIds(db, 6)
   let made = 0
-  for (const [d, deck] of decks.entries()) {
-    const cards = await db
-      .selectFrom('deck_cards')
-      .select('card_id')
-      .where('deck_id', '=', deck.id)
-      .orderBy('section')
-      .orderBy('card_id')
-      .limit(2)
-      .execute()
+  for (const [d, deckId] of decks.entries()) {
+    const cards = await firstDeckCardIds(db, deckId, 2)
     if (cards.length === 0) continue
-    const a = cards[0]!.card_id
-    const b = cards[1]?.card_id ?? a
+    const a = cards[0]!
+    const b = cards[1] ?? a
     const entries = 1 + (d % 3)
     for (let e = 0; e < entries; e++) {
       const recipe = RECIPES[(d + e) % RECIPES.length]!
       const userId = authorIds[(d + e) % authorIds.length]!
       await insertDeckBreak(db, {
-        deckId: deck.id,
+        deckId,
         userId,
         note: recipe.note,
         details: JSON.stringify(recipe.details(a, b)),
@@ -100,13 +87,8 @@ export async function seedDemoDeckBreaks(
 
 /** Gives a database seeded before break-points existed its demo entries; answers whether it did. */
 export async function seedDeckBreaksIfNone(db: Db, emails: readonly string[]): Promise<boolean> {
-  const any = await db.selectFrom('deck_breaks').select('id').limit(1).executeTakeFirst()
-  if (any) return false
-  const users = await db
-    .selectFrom('users')
-    .select(['id', 'email'])
-    .where('email', 'in', [...emails])
-    .execute()
+  if (await hasAnyRow(db, 'deck_breaks')) return false
+  const users = await usersByEmail(db, emails)
   const ids = emails.flatMap((e) => users.find((u) => u.email === e)?.id ?? [])
   if (ids.length === 0) return false
   await db.transaction().execute((trx) => seedDemoDeckBreaks(trx, ids))

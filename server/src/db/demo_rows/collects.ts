@@ -47,19 +47,6 @@ export async function addGroupMember(db: Db, row: Insertable<CollectMembersTable
     .execute()
 }
 
-/** The first live public decks by id. */
-export async function firstPublicDeckIds(db: Db, limit: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('decks')
-    .select('id')
-    .where('enabled', '=', 1)
-    .where('visibility', '=', 0)
-    .orderBy('id')
-    .limit(limit)
-    .execute()
-  return rows.map((r) => r.id)
-}
-
 /** The first live posts by id that someone else wrote. */
 export async function firstPostIdsNotBy(db: Db, userId: number, limit: number): Promise<number[]> {
   const rows = await db

@@ -96,3 +96,29 @@ export async function firstPublicDeckOf(db: Db, userId: number): Promise<number 
     .executeTakeFirst()
   return row?.id
 }
+
+/** The first live public decks by id. */
+export async function firstPublicDeckIds(db: Db, limit: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('decks')
+    .select('id')
+    .where('enabled', '=', 1)
+    .where('visibility', '=', 0)
+    .orderBy('id')
+    .limit(limit)
+    .execute()
+  return rows.map((r) => r.id)
+}
+
+/** The deck's first cards, section by section and by card id. */
+export async function firstDeckCardIds(db: Db, deckId: number, limit: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('deck_cards')
+    .select('card_id')
+    .where('deck_id', '=', deckId)
+    .orderBy('section')
+    .orderBy('card_id')
+    .limit(limit)
+    .execute()
+  return rows.map((r) => r.card_id)
+}
