@@ -15,11 +15,9 @@ import { Navigator, useRoute } from '../../../universal/common/navigation/naviga
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { clipPathCss, ParallelogramShapeClipper } from '../../../universal/component/clipper/shape_clippers'
 import { StereoscopicCard } from '../../../universal/component/composite/stereoscopic_card'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { HUD } from '../../../universal/component/hud/hud'
 import { useDocumentPicture } from '../../../universal/component/image/document_picture'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
 import pageBg from '../../../../assets/img/egyptian_card_bg.svg'
 import iconFrame from '../../../../assets/img/icon_card_unknown.svg'
 import iconPendulum from '../../../../assets/card/icon_card_lb.svg'
@@ -91,9 +89,6 @@ function pageEnv(shot: MutableRefObject<Shot | undefined>): CardDiyEnv {
     files: defaultLocalFiles(),
     pickSquareImage: () => picker.pickRatioImage(1, 1, { compressQuality: 100 }),
     now: () => Date.now(),
-    toast: (message, type) =>
-      showToast(message, { type: type === 'success' ? ToastType.success : ToastType.error }),
-    confirm: (title, message, sure) => showAlertDialog(title, message, { sure }),
     showText: (vm, mode) => showCardDiySheet(<CardDIYTextAlert vm={vm} mode={mode} />),
     showBg: (vm) => showCardDiySheet(<CardDIYBgAlert vm={vm} />),
     showAtt: (vm) => showCardDiySheet(<CardDIYAttAlert vm={vm} />),
@@ -452,10 +447,7 @@ export const CardDIYPage = observer(function CardDIYPage() {
           >
             <CardPicture vm={vm} w={w} ratio={ratio} shot={shot} />
           </StereoscopicCard>
-          <div
-            data-testid="card-diy-buttons"
-            style={{ display: 'flex', width: '100%', marginTop: sp(16) }}
-          >
+          <div data-testid="card-diy-buttons" style={{ display: 'flex', width: '100%', marginTop: sp(16) }}>
             <BigButton
               color="#f2a33a"
               word="FRAME"

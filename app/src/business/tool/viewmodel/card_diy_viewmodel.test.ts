@@ -3,6 +3,7 @@ import { memoryFiles } from '../../../platform/local_files'
 import { memoryDocuments } from '../../../platform/test_fakes'
 import {
   freshCore,
+  type FakeFeedback,
   type MemoryBoxStore,
   type MemoryPreferencesStore,
 } from '../../../universal/common/test_fakes'
@@ -12,9 +13,10 @@ import { CardDIYViewModel, type CardDiyEnv } from './card_diy_viewmodel'
 
 let prefs: MemoryPreferencesStore
 let box: MemoryBoxStore
+let feedback: FakeFeedback
 
 beforeEach(async () => {
-  ;({ prefs, box } = await freshCore())
+  ;({ prefs, box, feedback } = await freshCore())
 })
 
 function setup(over: Partial<CardDiyEnv> = {}) {
@@ -28,11 +30,6 @@ function setup(over: Partial<CardDiyEnv> = {}) {
     files,
     pickSquareImage: async () => picks.shift(),
     now: () => clock,
-    toast: (m, t) => void log.push(`${t} ${m}`),
-    confirm: (title, _m, sure) => {
-      log.push(`confirm ${title}`)
-      sure()
-    },
     showText: (_vm, mode) => void log.push(`text ${mode}`),
     showBg: () => void log.push('bg'),
     showAtt: () => void log.push('att'),
@@ -71,7 +68,7 @@ const stored = async (key: string) => {
 
 describe('the draft', () => {
   it('shows the first-use values, and the reset values (no stars) after 重置', async () => {
-    const { vm, log } = setup()
+    const { vm } = setup()
     expect([vm.name, vm.nameColor, vm.levelIndex, vm.kind, vm.atk, vm.def, vm.bg]).toEqual([
       '栎岚社',
       0xffffffff,
@@ -84,7 +81,9 @@ describe('the draft', () => {
     vm.setName('x')
     vm.stepLevel(1)
     vm.clickClearAction()
-    expect(log).toEqual(['confirm 重置卡片'])
+    expect(feedback.alerts.map((a) => a.title)).toEqual(['重置卡片'])
+    expect(vm.name).toBe('x')
+    feedback.confirmLast()
     expect([vm.name, vm.levelIndex]).toEqual(['栎岚社', 0])
     expect(await stored('local_card_level_index')).toBe(0)
     expect(await stored('local_card_name_color_desc')).toEqual(['1.0', '1.0', '1.0', '1.0'])
@@ -148,11 +147,14 @@ describe('the draft', () => {
 
 describe('the library', () => {
   it('saves every field under distinct ids, newest first', () => {
-    const { vm, log } = setup()
+    const { vm } = setup()
     vm.setDesc('效果')
     vm.clickSaveAction()
     vm.clickSaveAction()
-    expect(log).toEqual(['success 已保存在卡库', 'success 已保存在卡库'])
+    expect(feedback.toasts).toEqual([
+      ['已保存在卡库', 'success'],
+      ['已保存在卡库', 'success'],
+    ])
     const cards = vm.libraryCards()
     expect(cards.map((c) => c.id)).toEqual(['1700000000001', '1700000000000'])
     expect(cards[0].toJson()).toEqual({
@@ -245,7 +247,7 @@ describe('the artwork', () => {
   })
 
   it('cancelling changes nothing; a failed copy keeps the draft and its file', async () => {
-    const { vm, documents, log, willPick, tick } = setup()
+    const { vm, documents, willPick, tick } = setup()
     await vm.clickCenterImgAction()
     expect(vm.centerImg).toBe('')
     await willPick('/tmp/a.jpg')
@@ -255,7 +257,7 @@ describe('the artwork', () => {
     documents.failWrites = true
     await willPick('/tmp/b.jpg')
     await vm.clickCenterImgAction()
-    expect(log).toContain('error 卡图保存失败，请重新选择')
+    expect(feedback.toasts).toEqual([['卡图保存失败，请重新选择', 'error']])
     expect(vm.centerImg).toBe(kept)
     expect(await documents.exists(kept)).toBe(true)
   })
@@ -272,18 +274,19 @@ describe('the artwork', () => {
 
 describe('saving the picture', () => {
   it.each([
-    ['a picture', async () => new Uint8Array([1]), ['hud 正在将卡片生成图片', 'saved', 'hud closed']],
-    ['no picture', async () => undefined, ['hud 正在将卡片生成图片', 'error 图片生成失败', 'hud closed']],
+    ['a picture', async () => new Uint8Array([1]), ['hud 正在将卡片生成图片', 'saved', 'hud closed'], []],
+    ['no picture', async () => undefined, ['hud 正在将卡片生成图片', 'hud closed'], ['图片生成失败']],
     [
       'a failing capture',
       async () => {
         throw new Error('x')
       },
       ['hud 正在将卡片生成图片', 'hud closed'],
+      [],
     ],
-  ])('%s: the HUD always closes', async (_, capture, expected) => {
+  ])('%s: the HUD always closes', async (_, capture, expected, toasts) => {
     const { vm, log } = setup({ capture })
     await vm.clickShotAction()
-    expect(log).toEqual(expected)
+    expect([log, feedback.toastTexts]).toEqual([expected, toasts])
   })
 })

@@ -6,8 +6,9 @@ import {
   argbToComponentTexts,
   type ArgbColor,
 } from '../../../universal/common/theme/argb_color'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { artworkFileName, CardDiy, newArtworkName } from '../model/card_diy_model'
 
 /** The text dialog's modes: the name, the description (type line, text, ATK and DEF), the pendulum. */
@@ -22,8 +23,6 @@ export interface CardDiyEnv {
   /** The album picker cropping at 1 : 1; the cropped copy's path, or nothing. */
   pickSquareImage(): Promise<string | undefined>
   now(): number
-  toast(message: string, type: 'success' | 'error'): void
-  confirm(title: string, message: string, sure: () => void): void
   showText(vm: CardDIYViewModel, mode: CardDiyTextMode): void
   showBg(vm: CardDIYViewModel): void
   showAtt(vm: CardDIYViewModel): void
@@ -87,14 +86,21 @@ export class CardDIYViewModel {
   private readonly env: CardDiyEnv
   private picking = false
 
-  constructor(env: CardDiyEnv) {
+  constructor(
+    env: CardDiyEnv,
+    private readonly services: AppServices = appServices(),
+  ) {
     this.env = env
-    makeAutoObservable<this, 'env' | 'picking'>(this, { env: false, picking: false }, { autoBind: true })
+    makeAutoObservable<this, 'env' | 'picking' | 'services'>(
+      this,
+      { services: false, env: false, picking: false },
+      { autoBind: true },
+    )
     this._loadData()
   }
 
   private get prefs(): UserPreferences {
-    return UserPreferences._getInstance()
+    return this.services.prefs
   }
 
   onReady(): void {
@@ -294,18 +300,18 @@ export class CardDIYViewModel {
   }
 
   clickClearAction(): void {
-    this.env.confirm('重置卡片', '确定要重置卡片吗？', () => this.loadDiy())
+    this.services.feedback.showAlertDialog('重置卡片', '确定要重置卡片吗？', { sure: () => this.loadDiy() })
   }
 
   /** Adds the draft to the front of the library under a new id. */
   clickSaveAction(): void {
-    const db = LightDataBase._getInstance()
+    const db = this.services.box
     // Two saves within one millisecond still get distinct ids, so deleting one never takes the other.
     const taken = new Set(this.libraryCards().map((c) => c.id))
     let ms = Math.trunc(this.env.now())
     while (taken.has(String(ms))) ms++
     void db.saveCardDiy(this.toCardDiy(String(ms)))
-    this.env.toast('已保存在卡库', 'success')
+    this.services.feedback.showToast('已保存在卡库', { type: ToastType.success })
   }
 
   /** Renders the card picture and saves it to the gallery; the HUD closes on every path. */
@@ -314,7 +320,7 @@ export class CardDIYViewModel {
     try {
       const bytes = await this.env.capture()
       if (!bytes) {
-        this.env.toast('图片生成失败', 'error')
+        this.services.feedback.showToast('图片生成失败', { type: ToastType.error })
         return
       }
       await this.env.saveImage(bytes)
@@ -341,7 +347,7 @@ export class CardDIYViewModel {
         if (!bytes) throw new Error('the cropped picture is gone')
         await this.env.documents.write(name, bytes)
       } catch {
-        this.env.toast('卡图保存失败，请重新选择', 'error')
+        this.services.feedback.showToast('卡图保存失败，请重新选择', { type: ToastType.error })
         return
       } finally {
         void this.env.files.remove(picked).catch(() => undefined)
@@ -357,7 +363,7 @@ export class CardDIYViewModel {
 
   /** Deletes a library card, and its artwork when nothing else names the file. */
   async deleteDiy(card: CardDiy): Promise<void> {
-    const db = LightDataBase._getInstance()
+    const db = this.services.box
     await db.deleteCardDiy(card.id ?? '', CardDiy)
     const file = artworkFileName(card.centerImg)
     if (file) await this.removeArtworkIfUnused(file)
@@ -365,7 +371,7 @@ export class CardDIYViewModel {
 
   /** The library as stored now, newest first. */
   libraryCards(): CardDiy[] {
-    return LightDataBase._getInstance().cardDiyList(CardDiy)
+    return this.services.box.cardDiyList(CardDiy)
   }
 
   private async removeArtworkIfUnused(file: string): Promise<void> {
