@@ -1,19 +1,11 @@
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ApiPath, CommunityType, ParagraphType, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { zefTimeAgo } from '../../../universal/common/time/time_convert'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import {
-  showAlertDialog,
-  showOptionAlert,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { launchUrl } from '../../base/common/launch_url'
 import { ContentStateType, stateAfterFailure } from '../../base/viewmodel/content_state'
@@ -22,7 +14,8 @@ import { Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
 import { CommunityFrameViewModel, openReport } from '../../social/viewmodel/community_frame_viewmodel'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
-import { openPage, routeHooks, Route } from '../../../universal/common/navigation/routes'
+import { routeHooks, Route } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Pictures a post may keep when it leaves the picture area. */
 export const PICTURE_AREA_MAX_OUTSIDE = 3
@@ -38,14 +31,6 @@ export function areaCandidates(post: Community, superManager: boolean): Communit
       (superManager && a.category === CommunityCategory.manager),
   )
   return [CommunityArea.none, ...list]
-}
-
-function prefs(): UserPreferences | undefined {
-  try {
-    return UserPreferences._getInstance()
-  } catch {
-    return undefined
-  }
 }
 
 /** The paragraphs of an illustrated news post: its text split at blank lines, one a picture. */
@@ -86,10 +71,15 @@ export class CommunityDetailViewModel {
   constructor(
     readonly id: number,
     community?: Community,
+    private readonly services: AppServices = appServices(),
   ) {
-    this.frame = new CommunityFrameViewModel(id, MoskContentType.community)
+    this.frame = new CommunityFrameViewModel(id, MoskContentType.community, services)
     this.community = community ?? Community.empty()
-    makeAutoObservable(this, { frame: false, id: false }, { autoBind: true })
+    makeAutoObservable<this, 'services'>(
+      this,
+      { services: false, frame: false, id: false },
+      { autoBind: true },
+    )
     if (community?.id) this.dealCommunityData(community)
   }
 
@@ -134,8 +124,7 @@ export class CommunityDetailViewModel {
     const post = this.community
     const edited = (post.updateTime ?? '') !== '' && post.updateTime !== post.createTime
     const time = zefTimeAgo(post.updateTime ?? post.createTime ?? '')
-    const p = prefs()
-    const mayCount = this.isAuthor || p?.userType === UserTypeNo.superManager
+    const mayCount = this.isAuthor || this.services.prefs.userType === UserTypeNo.superManager
     const views = mayCount && (post.view ?? 0) >= 1 ? `  ·  浏览 ${post.displayViewNum}` : ''
     return `${edited ? '编辑于' : ''}${time}${post.user?.displayRegion ?? ''}${views}`
   }
@@ -150,7 +139,7 @@ export class CommunityDetailViewModel {
   clickAreaAction(): void {
     const area = this.community.area
     if (!area || area === CommunityArea.none) return
-    void openPage(Route.communitySearch, { area }, { name: 'community-search' })
+    void this.services.navigation.openPage(Route.communitySearch, { area }, { name: 'community-search' })
   }
 
   clickFoldAction(): void {
@@ -164,7 +153,7 @@ export class CommunityDetailViewModel {
   onReady(): void {
     this.frame.onReady()
     // A post loaded under 3 minutes ago is shown as it is, without asking again.
-    const cached = CacheDataManager.cacheCommunity<Community>(this.id)
+    const cached = this.services.cache.cacheCommunity<Community>(this.id)
     if (cached instanceof Community) this.dealCommunityData(cached)
     else void this.refreshDetail()
   }
@@ -180,15 +169,15 @@ export class CommunityDetailViewModel {
   }
 
   get isAuthor(): boolean {
-    const p = prefs()
-    return !!p?.loginState && (this.community.user?.userId ?? -1) === p.userID
+    const p = this.services.prefs
+    return p.loginState && (this.community.user?.userId ?? -1) === p.userID
   }
 
   async refreshDetail(ignoreCache = false): Promise<void> {
     this.setLoadState(LoadingState.loading)
     const result = await request(ApiPath.communityDetail, { id: this.id }, { ignoreCache, type: Community })
     if (result.ok && result.data instanceof Community) {
-      void CacheDataManager.saveCacheCommunity(this.id, result.data)
+      void this.services.cache.saveCacheCommunity(this.id, result.data)
       this.dealCommunityData(result.data)
       return
     }
@@ -216,45 +205,49 @@ export class CommunityDetailViewModel {
     this.frame.setContent(post.user, post.prohibitComment ?? false, post.commentNum ?? 0)
     this.frame.setLikes(post.like ?? false, post.likeNum ?? 0)
     // The browsing history, as the card and deck pages keep theirs.
-    if (post.id !== undefined) void LightDataBase._getInstance().saveHistoryCommunity(post, Community)
+    if (post.id !== undefined) void this.services.box.saveHistoryCommunity(post, Community)
   }
 
   /** Whether the page offers following the author: not on one's own post. */
   get showsFollow(): boolean {
     const author = this.community.user?.id ?? 0
-    return this.loaded && author !== 0 && author !== UserPreferences._getInstance().userID
+    return this.loaded && author !== 0 && author !== this.services.prefs.userID
   }
 
   /** Follows or unfollows the author; both follow buttons show the flag once the server agreed. */
   clickFollowAction(): void {
     const was = this.isFollow
-    CommunityPersonViewModel.followAction(this.community.user?.userId ?? 0, was, () =>
-      runInAction(() => (this.isFollow = !was)),
+    CommunityPersonViewModel.followAction(
+      this.community.user?.userId ?? 0,
+      was,
+      () => runInAction(() => (this.isFollow = !was)),
+      this.services,
     )
   }
 
   clickMoreAction(): void {
     if (!this.loaded || this.contentState !== ContentStateType.normal) return
     routeHooks().judgeLogin(() => {
-      const p = prefs()
-      const manager = p?.userType === UserTypeNo.superManager || p?.userType === UserTypeNo.normalManager
+      const role = this.services.prefs.userType
+      const manager = role === UserTypeNo.superManager || role === UserTypeNo.normalManager
       const author = this.isAuthor
       const rows = [new DataOption({ title: '分 享' })]
       rows.push(new DataOption({ title: author || manager ? '删除动态' : '举报内容' }))
       if (author) rows.push(new DataOption({ title: '编辑内容' }))
       else rows.push(new DataOption({ title: this.community.user?.isBlack ? '移出黑名单' : '加入黑名单' }))
       if (manager) rows.push(new DataOption({ title: '修改分区' }))
-      showOptionAlert(rows, (index) => {
+      this.services.feedback.showOptionAlert(rows, (index) => {
         const title = rows[index]?.title
         if (title === '删除动态') this.deleteAction()
         else if (title === '编辑内容') this.editAction()
         else if (title === '加入黑名单' || title === '移出黑名单') this.clickBlackAction()
-        else if (title === '修改分区') this.modifyAreaAction(p?.userType === UserTypeNo.superManager)
+        else if (title === '修改分区') this.modifyAreaAction(role === UserTypeNo.superManager)
         else if (title === '举报内容')
           openReport(
             `【${this.community.title ?? ''}】${this.community.content ?? ''}`,
             this.id,
             MoskContentType.community,
+            this.services,
           )
         else void this.frame.clickShareAction()
       })
@@ -266,12 +259,20 @@ export class CommunityDetailViewModel {
     const post = this.community
     const article = post.type === CommunityType.article
     if (article && (post.detail?.length ?? 0) === 0) {
-      showToast('请等待数据加载完成', { type: ToastType.error })
+      this.services.feedback.showToast('请等待数据加载完成', { type: ToastType.error })
       return
     }
     const closed = article
-      ? openPage(Route.communityReleaseArticle, { editCommunity: post }, { name: 'community-edit' })
-      : openPage(Route.communityReleaseDynamic, { editCommunity: post }, { name: 'community-edit' })
+      ? this.services.navigation.openPage(
+          Route.communityReleaseArticle,
+          { editCommunity: post },
+          { name: 'community-edit' },
+        )
+      : this.services.navigation.openPage(
+          Route.communityReleaseDynamic,
+          { editCommunity: post },
+          { name: 'community-edit' },
+        )
     void Promise.resolve(closed).then(() => this.refreshDetail(true))
   }
 
@@ -279,25 +280,29 @@ export class CommunityDetailViewModel {
   clickBlackAction(): void {
     const user = this.community.user
     const was = user?.isBlack ?? false
-    CommunityPersonViewModel.blackAction(user?.userId ?? 0, was, () =>
-      runInAction(() => {
-        if (user) user.isBlack = !was
-      }),
+    CommunityPersonViewModel.blackAction(
+      user?.userId ?? 0,
+      was,
+      () =>
+        runInAction(() => {
+          if (user) user.isBlack = !was
+        }),
+      this.services,
     )
   }
 
   deleteAction(): void {
     const kind = this.community.type === CommunityType.article ? '文章' : '动态'
-    showAlertDialog('删除', `确定要删除该${kind}吗？`, {
+    this.services.feedback.showAlertDialog('删除', `确定要删除该${kind}吗？`, {
       sure: () => {
         void (async () => {
           const result = await request(ApiPath.communityDelete, { id: this.id }, { ignoreCache: true })
           if (!result.ok) {
-            showAlertDialog('删除失败', result.message)
+            this.services.feedback.showAlertDialog('删除失败', result.message)
             return
           }
-          showToast('已删除', { type: ToastType.success })
-          void CacheDataManager.cacheDelete(MoskContentType.community, this.id)
+          this.services.feedback.showToast('已删除', { type: ToastType.success })
+          void this.services.cache.cacheDelete(MoskContentType.community, this.id)
           void ZefEvent.fire('notificationCommunityDelete', { id: this.id })
           // The page stays and shows the deleted state.
           this.setContentState(ContentStateType.noExist)
@@ -308,20 +313,20 @@ export class CommunityDetailViewModel {
 
   modifyAreaAction(superManager: boolean): void {
     const areas = areaCandidates(this.community, superManager)
-    showOptionAlert(
+    this.services.feedback.showOptionAlert(
       areas.map((a) => new DataOption({ title: a.title })),
       (index) => {
         const area = areas[index]
         if (!area) return
         if (area === this.community.area) {
-          showToast('已在此分区')
+          this.services.feedback.showToast('已在此分区')
           return
         }
         if (
           this.community.area === CommunityArea.picture &&
           (this.community.imgs?.length ?? 0) > PICTURE_AREA_MAX_OUTSIDE
         ) {
-          showAlertDialog(
+          this.services.feedback.showAlertDialog(
             '无法修改分区',
             '该内容图片数超过将要更换的分区最大数，如确定该用户内容分区错误，建议删除该内容。',
           )
@@ -334,10 +339,10 @@ export class CommunityDetailViewModel {
             { ignoreCache: true },
           )
           if (!result.ok) {
-            showAlertDialog('修改失败', result.message)
+            this.services.feedback.showAlertDialog('修改失败', result.message)
             return
           }
-          showToast('已修改分区', { type: ToastType.success })
+          this.services.feedback.showToast('已修改分区', { type: ToastType.success })
           await this.refreshDetail(true)
         })()
       },

@@ -143,12 +143,16 @@ export class CommunityFollowViewModel extends BaseViewModel<Community> {
   /** Follows or unfollows a recommended user; the cell's button follows the server's answer. */
   clickFollowUserAction(user: CommunityUser): void {
     const followed = user.isFollow ?? false
-    CommunityPersonViewModel.followAction(user.userId ?? 0, followed, () =>
-      runInAction(() => {
-        this.recommendUsers = this.recommendUsers.map((u) =>
-          u === user ? Object.assign(new CommunityUser(), u, { isFollow: !followed }) : u,
-        )
-      }),
+    CommunityPersonViewModel.followAction(
+      user.userId ?? 0,
+      followed,
+      () =>
+        runInAction(() => {
+          this.recommendUsers = this.recommendUsers.map((u) =>
+            u === user ? Object.assign(new CommunityUser(), u, { isFollow: !followed }) : u,
+          )
+        }),
+      this.services,
     )
   }
 }

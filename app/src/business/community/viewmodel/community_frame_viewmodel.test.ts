@@ -4,8 +4,14 @@ import { LoadingState } from '../../../universal/common/network/loading_state'
 import { ContentStateType } from '../../base/viewmodel/content_state'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { CommunityComment } from '../../social/model/community_comment_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { Community, CommunityDetailItem } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
@@ -19,8 +25,10 @@ import { areaCandidates, CommunityDetailViewModel } from './community_detail_vie
 import { CommunityFrameViewModel } from '../../social/viewmodel/community_frame_viewmodel'
 
 let transport: FakeTransport
+let feedback: FakeFeedback
+let up: Awaited<ReturnType<typeof freshCore>>['up']
 beforeEach(async () => {
-  ;({ transport } = await freshCore())
+  ;({ transport, feedback, up } = await freshCore())
 })
 
 const mention = (id: number) => ` https://CASE?USER=${id}&NAME=eA `
@@ -114,6 +122,32 @@ describe('the comment frame', () => {
     })
     expect(new CommunityFrameViewModel(4, MoskContentType.deck).sortType).toBe(0)
   })
+
+  it("deletes one's own comment from its sheet only once confirmed, counting its replies off", async () => {
+    await up.setUserID(5)
+    await up.setLoginState(true)
+    const frame = new CommunityFrameViewModel(3, MoskContentType.community)
+    frame.setContent(undefined, false, 10)
+    const comment = new CommunityComment({
+      id: 8,
+      replyNum: 3,
+      user: new CommunityUser({ userId: 5 }),
+    })
+    frame.showOptionAction(comment)
+    const sheet = feedback.sheets.at(-1)!
+    expect(sheet.options.map((o) => o.title)).toEqual(['分享', '回复', '删除', '详情'])
+    sheet.onSelect(2)
+    expect(feedback.alerts.map((a) => a.title)).toEqual(['删除评论'])
+    expect(transport.requests).toHaveLength(0)
+    transport.handler = () => jsonAnswer({ code: 1001, message: '无权删除' })
+    feedback.confirmLast()
+    await vi.waitFor(() => expect(feedback.toasts).toEqual([['无权删除', 'error']]))
+    expect(frame.commentNum).toBe(10)
+    transport.handler = () => jsonAnswer({ code: 200, message: '' })
+    await frame.deleteComment(comment)
+    expect(feedback.toasts.at(-1)).toEqual(['已删除', 'success'])
+    expect(frame.commentNum).toBe(6)
+  })
 })
 
 describe('a post and its comments without the server', () => {
@@ -185,6 +219,31 @@ describe('moving a post', () => {
       'DIY分享',
       '应用公告',
     ])
+  })
+
+  it('refuses its own area and a picture post too full for another, and tells a refused move', async () => {
+    const pick = (title: string) => {
+      const sheet = feedback.optionAlerts.at(-1)!
+      sheet.onSelect(sheet.options.findIndex((o) => o.title === title))
+    }
+    const imgs = Array.from({ length: 4 }, () => new CommunityImage({ url: 'x' }))
+    const full = new CommunityDetailViewModel(5, new Community({ id: 5, area: CommunityArea.picture, imgs }))
+    full.modifyAreaAction(false)
+    pick('图片精选')
+    pick('日常交流')
+    expect(feedback.toastTexts).toEqual(['已在此分区'])
+    expect(feedback.alerts.map((a) => a.title)).toEqual(['无法修改分区'])
+    const moves = () => transport.requests.filter((r) => r.url.endsWith(ApiPath.communityModifyArea))
+    expect(moves()).toHaveLength(0)
+    transport.handler = () => jsonAnswer({ code: 1001, message: '分区已关闭' })
+    new CommunityDetailViewModel(6, new Community({ id: 6, area: CommunityArea.daily })).modifyAreaAction(
+      false,
+    )
+    pick('图片精选')
+    await vi.waitFor(() =>
+      expect(feedback.alerts.at(-1)).toMatchObject({ title: '修改失败', message: '分区已关闭' }),
+    )
+    expect(moves()).toHaveLength(1)
   })
 })
 

@@ -1,18 +1,14 @@
 import { ApiPath, isManagerType, ResultCode, type ApiPathValue } from '@tarnwick/protocol'
 import { type ReactNode } from 'react'
 import { makeObservable, observable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { InputViewModel } from '../../../universal/component/text_input/input_viewmodel'
 import { TextInputAlert } from '../../../universal/component/text_input/text_input_alert'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { judgeLogin } from '../../base/common/judge_login'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { Deck, DeckPopular } from '../../deck/model/deck_model'
@@ -30,12 +26,13 @@ import {
 import { CommunityUserData } from '../model/community_user_data_model'
 import { CommunityListViewModel } from './community_list_viewmodel'
 import { TeamListViewModel } from '../../team/viewmodel/team_list_viewmodel'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The toggles under way, by action and user: a second tap before the answer is ignored. */
 const pending = new Set<string>()
 
-async function toggle(path: ApiPathValue, uId: number): Promise<boolean> {
+async function toggle(path: ApiPathValue, uId: number, services: AppServices): Promise<boolean> {
   const key = `${path}:${uId}`
   if (pending.has(key)) return false
   pending.add(key)
@@ -45,7 +42,7 @@ async function toggle(path: ApiPathValue, uId: number): Promise<boolean> {
     if (answer.ok) return true
     // The server may refuse with a reason (a block between the two); tell it rather than nothing.
     if (answer.message && answer.code !== ResultCode.needLogin)
-      showToast(answer.message, { type: ToastType.error })
+      services.feedback.showToast(answer.message, { type: ToastType.error })
     return false
   } finally {
     pending.delete(key)
@@ -56,11 +53,19 @@ function shiftMine(key: 'follow' | 'black', up: boolean): void {
   shiftOwnCount(key, up ? 1 : -1)
 }
 
-const isOwn = (uId: number) => uId === UserPreferences._getInstance().userID
+const isOwn = (uId: number, services: AppServices) => uId === services.prefs.userID
 
 /** Where a person page's list opens: the user list page, loaded on first use. */
-function openUserList(kind: CommunityUserListType, args: { userId?: number; tag?: string; region?: string }) {
-  void openPage(Route.communityUserList, { kind, ...args }, { name: 'community-user-list' })
+function openUserList(
+  services: AppServices,
+  kind: CommunityUserListType,
+  args: { userId?: number; tag?: string; region?: string },
+) {
+  void services.navigation.openPage(
+    Route.communityUserList,
+    { kind, ...args },
+    { name: 'community-user-list' },
+  )
 }
 
 /** A person page's tabs by index. */
@@ -86,7 +91,10 @@ export class CommunityPersonViewModel extends InputViewModel {
   private subscription?: ZefSubscription
   private noticeTimer?: ReturnType<typeof setTimeout>
 
-  constructor(readonly uId: number) {
+  constructor(
+    readonly uId: number,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
     makeObservable<this>(this, {
       user: observable.ref,
@@ -106,7 +114,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   get isSelf(): boolean {
-    return isOwn(this.uId)
+    return isOwn(this.uId, this.services)
   }
 
   override onReady(): void {
@@ -202,7 +210,9 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   private ensureDynamicView(): CommunityListViewModel {
     if (!this.dynamicView)
-      runInAction(() => (this.dynamicView = new CommunityListViewModel(this.uId, 'release', 0)))
+      runInAction(
+        () => (this.dynamicView = new CommunityListViewModel(this.uId, 'release', 0, this.services)),
+      )
     return this.dynamicView!
   }
 
@@ -216,7 +226,9 @@ export class CommunityPersonViewModel extends InputViewModel {
       void this.ensureDeckView().requestInitDataWith({ uId: this.uId, sort: 1 })
     if (index === PersonTab.dynamics && !this.dynamicView) void this.ensureDynamicView().loadWith()
     if (index === PersonTab.articles && !this.articleView) {
-      runInAction(() => (this.articleView = new CommunityListViewModel(this.uId, 'release', 1)))
+      runInAction(
+        () => (this.articleView = new CommunityListViewModel(this.uId, 'release', 1, this.services)),
+      )
       void this.articleView!.loadWith()
     }
     if (index === PersonTab.duels && !this.teamView) {
@@ -227,32 +239,42 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   /** Follows or unfollows `uId`; `isFollow` is the state before the tap. Nothing for oneself. */
-  static followAction(uId: number, isFollow: boolean, completion: () => void): void {
-    if (isOwn(uId)) return
+  static followAction(
+    uId: number,
+    isFollow: boolean,
+    completion: () => void,
+    services: AppServices = appServices(),
+  ): void {
+    if (isOwn(uId, services)) return
     judgeLogin(() => {
-      void toggle(ApiPath.communityFollow, uId).then((done) => {
+      void toggle(ApiPath.communityFollow, uId, services).then((done) => {
         if (!done) return
         completion()
-        void CacheDataManager.cacheIsFollowStateUpdate(uId, !isFollow)
+        void services.cache.cacheIsFollowStateUpdate(uId, !isFollow)
         shiftMine('follow', !isFollow)
       })
     })
   }
 
   /** Blocks or unblocks `uId`; `isBlack` is the state before the tap. Nothing for oneself. */
-  static blackAction(uId: number, isBlack: boolean, completion: () => void): void {
-    if (isOwn(uId)) return
+  static blackAction(
+    uId: number,
+    isBlack: boolean,
+    completion: () => void,
+    services: AppServices = appServices(),
+  ): void {
+    if (isOwn(uId, services)) return
     judgeLogin(() => {
-      void toggle(ApiPath.communityBlack, uId).then((done) => {
+      void toggle(ApiPath.communityBlack, uId, services).then((done) => {
         if (!done) return
-        showToast(isBlack ? '已从黑名单移出' : '已加入黑名单', { type: ToastType.success })
+        services.feedback.showToast(isBlack ? '已从黑名单移出' : '已加入黑名单', { type: ToastType.success })
         // A block changes what every list answers: answers kept for repeats would bring his posts back.
         RequestCacheManager.clear()
         void ZefEvent.fire('notificationBlockListUpdate')
         completion()
         shiftMine('black', !isBlack)
         // A block ends the follow between the two.
-        if (!isBlack) void CacheDataManager.cacheIsFollowStateUpdate(uId, false)
+        if (!isBlack) void services.cache.cacheIsFollowStateUpdate(uId, false)
       })
     })
   }
@@ -263,37 +285,45 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   clickFollowAction(): void {
     const was = this.user.isFollow ?? false
-    CommunityPersonViewModel.followAction(this.uId, was, () =>
-      runInAction(() => {
-        this.setUser({ isFollow: !was })
-        this.userData = new CommunityUserData({
-          ...this.userData,
-          fans: Math.max(0, (this.userData.fans ?? 0) + (was ? -1 : 1)),
-        })
-      }),
+    CommunityPersonViewModel.followAction(
+      this.uId,
+      was,
+      () =>
+        runInAction(() => {
+          this.setUser({ isFollow: !was })
+          this.userData = new CommunityUserData({
+            ...this.userData,
+            fans: Math.max(0, (this.userData.fans ?? 0) + (was ? -1 : 1)),
+          })
+        }),
+      this.services,
     )
   }
 
   clickBlackAction(): void {
     const was = this.user.isBlack ?? false
-    CommunityPersonViewModel.blackAction(this.uId, was, () =>
-      runInAction(() => {
-        // Blocking ends his follow of this user too.
-        const unfollowed = !was && this.user.isFollow
-        this.setUser({ isBlack: !was, isFollow: was ? this.user.isFollow : false })
-        if (unfollowed)
-          this.userData = new CommunityUserData({
-            ...this.userData,
-            fans: Math.max(0, (this.userData.fans ?? 0) - 1),
-          })
-      }),
+    CommunityPersonViewModel.blackAction(
+      this.uId,
+      was,
+      () =>
+        runInAction(() => {
+          // Blocking ends his follow of this user too.
+          const unfollowed = !was && this.user.isFollow
+          this.setUser({ isBlack: !was, isFollow: was ? this.user.isFollow : false })
+          if (unfollowed)
+            this.userData = new CommunityUserData({
+              ...this.userData,
+              fans: Math.max(0, (this.userData.fans ?? 0) - 1),
+            })
+        }),
+      this.services,
     )
   }
 
   /** The more menu; nothing before the profile arrived. */
   clickMoreAction(header?: () => ReactNode): void {
     if (this.user.userId === undefined) return
-    const role = UserPreferences._getInstance().userType
+    const role = this.services.prefs.userType
     const options: { option: DataOption; run: () => void }[] = [
       { option: new DataOption({ title: '查看头像', color: '#64D6F7' }), run: this.clickAvatarAction },
       { option: new DataOption({ title: '联系信息' }), run: this.clickContactAction },
@@ -310,7 +340,7 @@ export class CommunityPersonViewModel extends InputViewModel {
           run: () => this.showManagerWindow(role),
         })
     }
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       options.map((o) => o.option),
       (i) => options[i]?.run(),
       { header },
@@ -337,7 +367,7 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   showManagerWindow(userType: number): void {
     const options = this.managerOptions(userType)
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       options.map((o) => o.option),
       (i) => options[i]?.run(),
     )
@@ -348,7 +378,7 @@ export class CommunityPersonViewModel extends InputViewModel {
     if (answer.ok) return true
     // The server decides; its refusal is told and nothing changes here.
     if (answer.message && answer.code !== ResultCode.needLogin)
-      showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast(answer.message, { type: ToastType.error })
     return false
   }
 
@@ -357,7 +387,7 @@ export class CommunityPersonViewModel extends InputViewModel {
       const banned = this.user.state === UserState.prohibit
       void this.managerPost(ApiPath.userBanUser, {}).then((done) => {
         if (!done) return
-        showToast(banned ? '已解封' : '已封禁', { type: ToastType.success })
+        this.services.feedback.showToast(banned ? '已解封' : '已封禁', { type: ToastType.success })
         runInAction(() => this.setUser({ state: banned ? UserState.normal : UserState.prohibit }))
       })
     })
@@ -368,7 +398,9 @@ export class CommunityPersonViewModel extends InputViewModel {
       const quiet = this.user.quiet ?? false
       void this.managerPost(ApiPath.userQuietUser, {}).then((done) => {
         if (!done) return
-        showToast(quiet ? '已恢复TA在聊天室发言' : '已禁止TA在聊天室发言', { type: ToastType.success })
+        this.services.feedback.showToast(quiet ? '已恢复TA在聊天室发言' : '已禁止TA在聊天室发言', {
+          type: ToastType.success,
+        })
         runInAction(() => this.setUser({ quiet: !quiet }))
       })
     })
@@ -376,11 +408,11 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   clickReduceAction = (): void => {
     judgeLogin(() =>
-      showAlertDialog('-10活跃度', '对该用户做出惩罚：-10活跃度', {
+      this.services.feedback.showAlertDialog('-10活跃度', '对该用户做出惩罚：-10活跃度', {
         sure: () =>
           void this.managerPost(ApiPath.userReduceActivity, { value: 10 }).then((done) => {
             if (!done) return
-            showToast('已处理', { type: ToastType.success })
+            this.services.feedback.showToast('已处理', { type: ToastType.success })
             const points = this.user.activity ?? 0
             if (points >= 10) runInAction(() => this.setUser({ activity: points - 10 }))
           }),
@@ -395,8 +427,8 @@ export class CommunityPersonViewModel extends InputViewModel {
         { uId: this.uId, alias: this.textController.text },
         { ignoreCache: true, fallback: '更新失败' },
       ).then((answer) => {
-        if (answer.ok) showToast('更新成功', { type: ToastType.success })
-        else showToast(answer.message, { type: ToastType.error })
+        if (answer.ok) this.services.feedback.showToast('更新成功', { type: ToastType.success })
+        else this.services.feedback.showToast(answer.message, { type: ToastType.error })
       })
     })
   }
@@ -404,7 +436,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   clickAvatarAction = (): void => {
     const pic = this.user.headPic ?? ''
     if (pic.trim() === '') {
-      showToast('用户未设置头像', { type: ToastType.alert })
+      this.services.feedback.showToast('用户未设置头像', { type: ToastType.alert })
       return
     }
     new PhotoPicker().previewImages([pic])
@@ -419,32 +451,36 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   clickInfoAction(): void {
-    void openPage(Route.personInfo, {}, { name: 'person-info' })
+    void this.services.navigation.openPage(Route.personInfo, {}, { name: 'person-info' })
   }
 
   clickFollowListAction(): void {
-    openUserList(CommunityUserListType.follow, { userId: this.uId })
+    openUserList(this.services, CommunityUserListType.follow, { userId: this.uId })
   }
 
   clickFansListAction(): void {
-    openUserList(CommunityUserListType.fans, { userId: this.uId })
+    openUserList(this.services, CommunityUserListType.fans, { userId: this.uId })
   }
 
   clickTagAction(tag: string): void {
-    openUserList(CommunityUserListType.normal, { tag })
+    openUserList(this.services, CommunityUserListType.normal, { tag })
   }
 
   clickRegionAction(): void {
     const region = this.user.region ?? ''
-    if (region.trim() !== '') openUserList(CommunityUserListType.normal, { region })
+    if (region.trim() !== '') openUserList(this.services, CommunityUserListType.normal, { region })
   }
 
   clickSearchDynamicsAction(): void {
-    void openPage(Route.communitySearch, { user: this.user }, { name: 'community-search' })
+    void this.services.navigation.openPage(
+      Route.communitySearch,
+      { user: this.user },
+      { name: 'community-search' },
+    )
   }
 
   clickSearchDecksAction(): void {
-    void openPage(Route.deckSearch, { user: this.user }, { name: 'deck-search' })
+    void this.services.navigation.openPage(Route.deckSearch, { user: this.user }, { name: 'deck-search' })
   }
 
   clickMoreDynamicsAction(): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoadingState } from '../../../universal/common/network/loading_state'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { freshCore, jsonAnswer, type FakeFeedback, type FakeTransport } from '../../../universal/common/test_fakes'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { levelProgress } from '../view/component/community_person_header'
 import { sexLabel } from '../view/component/community_person_main_tab'
@@ -10,6 +10,7 @@ import { CommunityUserListViewModel, userListParams } from './community_user_lis
 import { CommunityUserTabViewmodel } from './community_user_tab_viewmodel'
 
 let transport: FakeTransport
+let feedback: FakeFeedback
 const bodies = () =>
   transport.requests.map((r) => JSON.parse(String(r.body ?? '{}')) as Record<string, unknown>)
 const paths = () => transport.requests.map((r) => r.url.replace(/^.*(?=\/api\/)/, ''))
@@ -18,6 +19,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 beforeEach(async () => {
   const core = await freshCore()
   transport = core.transport
+  feedback = core.feedback
   await core.up.setUserID(5)
   await core.up.setLoginState(true)
 })
@@ -134,6 +136,7 @@ describe('the follow toggle', () => {
     await settle()
     expect(vm.user.isFollow).toBeUndefined()
     expect(vm.userData.fans).toBeUndefined()
+    expect(feedback.toasts).toEqual([['你们之间存在拉黑关系，无法关注', 'error']])
     new CommunityPersonViewModel(5).clickFollowAction()
     await settle()
     expect(transport.requests).toHaveLength(1)

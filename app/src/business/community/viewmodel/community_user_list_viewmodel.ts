@@ -139,15 +139,21 @@ export class CommunityUserListViewModel extends BaseViewModel<CommunityUser> {
 
   clickFollowAction(user: CommunityUser): void {
     const was = user.isFollow ?? false
-    CommunityPersonViewModel.followAction(user.id, was, () =>
-      runInAction(() => this.replace(user, { isFollow: !was })),
+    CommunityPersonViewModel.followAction(
+      user.id,
+      was,
+      () => runInAction(() => this.replace(user, { isFollow: !was })),
+      this.services,
     )
   }
 
   clickBlackAction(user: CommunityUser): void {
     const was = user.isBlack ?? false
-    CommunityPersonViewModel.blackAction(user.id, was, () =>
-      runInAction(() => this.replace(user, { isBlack: !was })),
+    CommunityPersonViewModel.blackAction(
+      user.id,
+      was,
+      () => runInAction(() => this.replace(user, { isBlack: !was })),
+      this.services,
     )
   }
 }

@@ -1,20 +1,12 @@
 import { dealTaskResult } from '../../base/common/activity_notice'
 import { ApiPath, CommentPin, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import {
-  showAlertDialog,
-  showAlertSheet,
-  showBottomDialog,
-  showToast,
-  ToastType,
-} from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { ContentStateType, stateAfterFailure } from '../../base/viewmodel/content_state'
 import { LoadingState, listStateOf } from '../../../universal/common/network/loading_state'
 import { CommunityComment, CommunityLike, LikeResult, type LikeStyle } from '../model/community_comment_model'
@@ -22,13 +14,9 @@ import { RefreshController } from '../../../universal/component/refresh/refresh_
 import type { CommunityUser } from '../model/community_user_model'
 import { CommunityInputAlert, type SendCallback } from '../view/component/community_input_alert'
 import { createLink, type ScreenshotController, type ShareContent } from './share_viewmodel'
-import {
-  openPage,
-  pageFor,
-  preloadPage,
-  Route,
-  routeHooks,
-} from '../../../universal/common/navigation/routes'
+import { pageFor, preloadPage, Route, routeHooks } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices, type Feedback } from '../../../universal/common/services/app_services'
+import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 
 /** Opens the share sheet; its code loads on first use. */
 async function openShare(content: ShareContent, capture?: ScreenshotController): Promise<void> {
@@ -37,9 +25,18 @@ async function openShare(content: ShareContent, capture?: ScreenshotController):
 }
 
 /** Opens the report page of one object. */
-export function openReport(title: string, id: number, type: MoskContentType): void {
+export function openReport(
+  title: string,
+  id: number,
+  type: MoskContentType,
+  services: AppServices = appServices(),
+): void {
   routeHooks().judgeLogin(() => {
-    void openPage(Route.communityReport, { title, id, type }, { name: 'community-report' })
+    void services.navigation.openPage(
+      Route.communityReport,
+      { title, id, type },
+      { name: 'community-report' },
+    )
   })
 }
 
@@ -52,9 +49,9 @@ export const SHARE_TAB_WAIT_MS = 500
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Opens the thread sheet once its code is there (it loads on first use). */
-async function openThread(id: number, frame: CommunityFrameViewModel): Promise<void> {
+async function openThread(id: number, frame: CommunityFrameViewModel, feedback: Feedback): Promise<void> {
   await preloadPage(Route.commentThread)
-  showBottomDialog(() => pageFor(Route.commentThread, { id, frame }), { name: 'comment-detail' })
+  feedback.showBottomDialog(() => pageFor(Route.commentThread, { id, frame }), { name: 'comment-detail' })
 }
 
 /** The order menu; an entry's index is the order number the server takes. */
@@ -64,21 +61,12 @@ export const REPLY_PAGE_SIZE = 10
 /** Replies from which an unpinned comment shows the hot icon. */
 export const HOT_REPLIES = 5
 
-function prefs(): UserPreferences | undefined {
-  try {
-    return UserPreferences._getInstance()
-  } catch {
-    return undefined
-  }
+function signedInId(prefs: UserPreferences): number {
+  return prefs.loginState ? prefs.userID : 0
 }
 
-function signedInId(): number {
-  const p = prefs()
-  return p?.loginState ? p.userID : 0
-}
-
-function isManager(): boolean {
-  const t = prefs()?.userType
+function isManager(prefs: UserPreferences): boolean {
+  const t = prefs.userType
   return t === UserTypeNo.superManager || t === UserTypeNo.normalManager
 }
 
@@ -110,7 +98,7 @@ export class CommunityFrameViewModel {
   pageState: LoadingState = LoadingState.init
   /** The first page's load: the section shows its loading face, or its failure face with retry, until it came. */
   commentsState: LoadingState = LoadingState.init
-  sortType = prefs()?.commentSortType ?? 2
+  sortType: number
   /** The tab shown: 0 详情, 1 评论. */
   pageIndex = 0
   /** How far the 详情 tab is scrolled (px); the title bar follows it. */
@@ -139,10 +127,13 @@ export class CommunityFrameViewModel {
   constructor(
     readonly id: number,
     readonly contentType: MoskContentType,
+    private readonly services: AppServices = appServices(),
   ) {
-    makeAutoObservable(
+    this.sortType = services.prefs.commentSortType ?? 2
+    makeAutoObservable<this, 'services'>(
       this,
       {
+        services: false,
         replyPaging: false,
         screenshotController: false,
         detailRefreshController: false,
@@ -207,14 +198,14 @@ export class CommunityFrameViewModel {
       this.likeBusy = false
     })
     if (!ok) return null
-    void CacheDataManager.cacheLikeStateUpdate(this.contentType, this.id, this.like)
+    void this.services.cache.cacheLikeStateUpdate(this.contentType, this.id, this.like)
     return new LikeResult({ like: this.like, likeNum: this.likeNum })
   }
 
   /** The like button's tap: answers the state to show next (false when a sign-in comes first). */
   clickLikeAction(current: boolean): boolean {
     routeHooks().judgeLogin(() => void this.requestLike({ shown: !current }))
-    return prefs()?.loginState ? !current : false
+    return this.services.prefs.loginState ? !current : false
   }
 
   /**
@@ -222,7 +213,7 @@ export class CommunityFrameViewModel {
    * once the server answered "not liked"; the toast tells of the server's answer, not of the wish.
    */
   async likeWithStyle(style: LikeStyle): Promise<boolean> {
-    if (!prefs()?.loginState) {
+    if (!this.services.prefs.loginState) {
       routeHooks().judgeLogin(() => undefined)
       return false
     }
@@ -236,7 +227,7 @@ export class CommunityFrameViewModel {
   }
 
   clickLikeListAction(): void {
-    void openPage(
+    void this.services.navigation.openPage(
       Route.communityLikeList,
       { id: this.id, type: this.contentType.type },
       {
@@ -317,10 +308,10 @@ export class CommunityFrameViewModel {
    * list as it then stands is cached again, also after a failure.
    */
   async requestInitData(): Promise<void> {
-    const cached = CacheDataManager.cacheComments<CommunityComment>(this.contentType, this.id)
+    const cached = this.services.cache.cacheComments<CommunityComment>(this.contentType, this.id)
     runInAction(() => (this.comments = [...cached]))
     await this.requestPage(0)
-    void CacheDataManager.saveCacheComments(this.contentType, this.id, [...this.comments])
+    void this.services.cache.saveCacheComments(this.contentType, this.id, [...this.comments])
   }
 
   async requestMoreData(): Promise<void> {
@@ -381,7 +372,7 @@ export class CommunityFrameViewModel {
     const index = sortTitles.indexOf(title as (typeof sortTitles)[number])
     if (index < 0 || index === this.sortType) return
     this.sortType = index
-    void prefs()?.setCommentSortType(index)
+    void this.services.prefs.setCommentSortType(index)
     void this.requestInitData()
   }
 
@@ -389,7 +380,7 @@ export class CommunityFrameViewModel {
   commentContentAction(): void {
     if (this.contentState === ContentStateType.noExist) return
     if (this.prohibitComment) {
-      showToast('此内容禁止评论', { type: ToastType.alert })
+      this.services.feedback.showToast('此内容禁止评论', { type: ToastType.alert })
       return
     }
     this.commentDetail()
@@ -398,10 +389,10 @@ export class CommunityFrameViewModel {
   /** A new top comment on the content. */
   commentDetail(): void {
     if (this.id <= 0 && this.contentType.name !== 'card') {
-      showToast('此内容无法评论', { type: ToastType.error })
+      this.services.feedback.showToast('此内容无法评论', { type: ToastType.error })
       return
     }
-    if (!prefs()?.loginState) {
+    if (!this.services.prefs.loginState) {
       routeHooks().judgeLogin(() => undefined)
       return
     }
@@ -421,7 +412,7 @@ export class CommunityFrameViewModel {
         runInAction(() => (this.commentNum += 1))
       } else {
         done(false)
-        showToast(result.message, { type: ToastType.error })
+        this.services.feedback.showToast(result.message, { type: ToastType.error })
       }
     }
     CommunityInputAlert.show({
@@ -436,7 +427,7 @@ export class CommunityFrameViewModel {
   /** A reply to a comment or to a reply in its thread. */
   reply(comment: CommunityComment): void {
     if (comment.id === undefined) return
-    if (!prefs()?.loginState) {
+    if (!this.services.prefs.loginState) {
       routeHooks().judgeLogin(() => undefined)
       return
     }
@@ -454,7 +445,7 @@ export class CommunityFrameViewModel {
         void ZefEvent.fire('notificationCommunityReplyAdd', { id: threadId })
       } else {
         done(false)
-        showToast(result.message, { type: ToastType.error })
+        this.services.feedback.showToast(result.message, { type: ToastType.error })
       }
     }
     CommunityInputAlert.show({
@@ -470,7 +461,7 @@ export class CommunityFrameViewModel {
   async showMoreCommentAction(comment: CommunityComment): Promise<void> {
     const paging = this.repliesOf(comment)
     if (paging.state === LoadingState.loading) {
-      showToast('请稍后操作', { type: ToastType.alert })
+      this.services.feedback.showToast('请稍后操作', { type: ToastType.alert })
       return
     }
     paging.state = LoadingState.loading
@@ -499,8 +490,8 @@ export class CommunityFrameViewModel {
   /** The option sheet of one comment or reply. */
   showOptionAction(comment: CommunityComment, type: 'list' | 'detail' = 'list'): void {
     routeHooks().judgeLogin(() => {
-      const me = signedInId()
-      const mayDelete = (comment.user?.userId ?? -1) === me || isManager()
+      const me = signedInId(this.services.prefs)
+      const mayDelete = (comment.user?.userId ?? -1) === me || isManager(this.services.prefs)
       const rows = [
         new DataOption({ title: '分享' }),
         new DataOption({ title: '回复' }),
@@ -512,19 +503,22 @@ export class CommunityFrameViewModel {
       if (detail) rows.push(new DataOption({ title: '详情', color: '#64D6F7' }))
       const pin = comment.isTop && me !== 0 && me === this.releaseUserId
       if (pin) rows.push(new DataOption({ title: comment.top ? '取消置顶' : '置顶', color: '#F75578' }))
-      showAlertSheet(rows, (index) => {
+      this.services.feedback.showAlertSheet(rows, (index) => {
         const title = rows[index]?.title
         if (title === '分享') void openShare(comment)
         else if (title === '回复') this.reply(comment)
         else if (title === '删除')
-          showAlertDialog('删除评论', '确定删除此项吗？', { sure: () => void this.deleteComment(comment) })
+          this.services.feedback.showAlertDialog('删除评论', '确定删除此项吗？', {
+            sure: () => void this.deleteComment(comment),
+          })
         else if (title === '举报')
           openReport(
             `${comment.user?.nickname ?? ''}：${comment.content ?? ''}`,
             comment.id ?? 0,
             MoskContentType.comment,
+            this.services,
           )
-        else if (title === '详情') void openThread(comment.id ?? 0, this)
+        else if (title === '详情') void openThread(comment.id ?? 0, this, this.services.feedback)
         else if (title === '置顶' || title === '取消置顶') void this.clickTopAction(comment)
       })
     })
@@ -537,10 +531,10 @@ export class CommunityFrameViewModel {
       { ignoreCache: true, fallback: '删除失败' },
     )
     if (!result.ok) {
-      showToast(result.message, { type: ToastType.error })
+      this.services.feedback.showToast(result.message, { type: ToastType.error })
       return
     }
-    showToast('已删除', { type: ToastType.success })
+    this.services.feedback.showToast('已删除', { type: ToastType.success })
     runInAction(() => {
       const removed = comment.isTop ? 1 + (comment.replyNum ?? 0) : 1
       this.commentNum = Math.max(0, this.commentNum - removed)
@@ -558,10 +552,10 @@ export class CommunityFrameViewModel {
       { ignoreCache: true, fallback: '更新失败' },
     )
     if (!result.ok) {
-      showToast(result.message, { type: ToastType.error })
+      this.services.feedback.showToast(result.message, { type: ToastType.error })
       return
     }
-    showToast('已更新', { type: ToastType.success })
+    this.services.feedback.showToast('已更新', { type: ToastType.success })
     void ZefEvent.fire('notificationCommunityCommentUpdate', { id: comment.id ?? 0 })
   }
 }
