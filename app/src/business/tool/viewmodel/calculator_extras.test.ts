@@ -22,12 +22,12 @@ describe('the coin and the die', () => {
   afterEach(() => vi.useRealTimers())
 
   function random(draws: number[], switches = { shock: true, audio: true }) {
+    void prefs.setCalculatorShock(switches.shock)
+    void prefs.setCalculatorPlayAudio(switches.audio)
     const log: string[] = []
     const env: RandomEnv = {
       random: () => draws.shift() ?? 0,
       after: (ms, run) => void setTimeout(run, ms),
-      shock: () => switches.shock,
-      playAudio: () => switches.audio,
       impact: () => void log.push('impact'),
       play: (sound) => void log.push(`play ${sound}`),
     }

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 import type { LoadingState } from '../../../universal/common/network/loading_state'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** How long a throw rolls before its result shows. */
 export const ROLL_MS = 800
@@ -8,9 +9,6 @@ export interface RandomEnv {
   /** A uniform real in [0, 1). */
   random(): number
   after(ms: number, run: () => void): void
-  /** The stored switches, read at each use. */
-  shock(): boolean
-  playAudio(): boolean
   impact(): void
   play(sound: 'dice' | 'coin'): void
 }
@@ -25,8 +23,11 @@ export class CalculatorRandom {
   /** Throws so far; each one's animation starts afresh. */
   throws = 0
 
-  constructor(private readonly env: RandomEnv) {
-    makeAutoObservable<this, 'env'>(this, { env: false }, { autoBind: true })
+  constructor(
+    private readonly env: RandomEnv,
+    private readonly services: AppServices = appServices(),
+  ) {
+    makeAutoObservable<this, 'env' | 'services'>(this, { services: false, env: false }, { autoBind: true })
   }
 
   get rolling(): boolean {
@@ -36,7 +37,8 @@ export class CalculatorRandom {
   /** A tap on the coin (0) or the die (1). */
   clickItemAction(index: number): void {
     if (this.randomType !== -1) return
-    if (this.env.shock()) this.env.impact()
+    // The stored switches are read at each use, so the settings page holds at once.
+    if (this.services.prefs.calculatorShock) this.env.impact()
     this.randomType = index
     this.startRandomAction()
   }
@@ -49,7 +51,7 @@ export class CalculatorRandom {
     this.randomState = 'loading'
     this.throws++
     this.env.after(ROLL_MS, () => this.setCompleted())
-    if (this.env.playAudio()) this.env.play(die ? 'dice' : 'coin')
+    if (this.services.prefs.calculatorPlayAudio) this.env.play(die ? 'dice' : 'coin')
   }
 
   private setCompleted(): void {

@@ -3,7 +3,6 @@ import { useState } from 'react'
 import { defaultHaptics } from '../../../../platform/haptics'
 import { defaultSounds } from '../../../../platform/sound_player'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
-import { UserPreferences } from '../../../../universal/common/preferences/user_preferences'
 import { ZefCoinRotateWidget } from '../../../../universal/component/animation/zef_animation'
 import { LinearGradientButton } from '../../../../universal/component/button/linear_gradient_button'
 import { TapArea } from '../../../../universal/component/button/tap_area'
@@ -140,8 +139,6 @@ function RandomHost() {
       new CalculatorRandom({
         random: Math.random,
         after: (ms, run) => void setTimeout(run, ms),
-        shock: () => UserPreferences._getInstance().calculatorShock,
-        playAudio: () => UserPreferences._getInstance().calculatorPlayAudio,
         impact: () => defaultHaptics().mediumImpact(),
         play: (sound) => defaultSounds().play(sound === 'dice' ? audioDice : audioCoin),
       }),
