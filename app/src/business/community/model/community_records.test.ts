@@ -1,3 +1,5 @@
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
 import { describe, expect, it } from 'vitest'
 import type { JsonObject } from '../../../universal/common/codec/json_codec'
 import { BOX_NAME } from '../../../universal/common/storage/light_data_base'
@@ -15,7 +17,7 @@ import { Community, CommunityDetailItem, CommunityTag } from './community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import { CommunityUser, UserState, UserType, userTypeToEnum } from '../../social/model/community_user_model'
 import { Message, MessageUnread, noticeKind } from './message_model'
-import { BiliVideo, MetaArticle } from './outside_source_model'
+import { BiliVideo, BiliVideoResult, LiveStatus, MetaArticle } from './outside_source_model'
 
 describe('the post record', () => {
   it('reads a post with only an id and writes all 24 keys back', () => {
@@ -159,6 +161,31 @@ describe('the message and outside records', () => {
     expect(new MetaArticle({ category: 'ocg' }).categoryDisplay).toBe('OCG')
     expect(new MetaArticle({}).enable).toBe(true)
     expect(BiliVideo.fromJson({ ptime: 12.7 }).ptime).toBe(12)
+  })
+
+  it('reads the relayed video search, live status and news article by their keys and writes them back', () => {
+    const share = { type: 'video', video: { bvid: 'BV1', cid: 2, short_link: 'https://s.example.com/1' } }
+    const found = { title: 't', cover: 'c', play: 3, author: 'a', ptime: 9, duration: '1:00', face: 'f' }
+    const videos: AnswerOf<typeof ApiPath.communityRecommendVideos> = {
+      code: 0,
+      message: '',
+      data: { page: 1, items: { archive: [{ ...found, share, isAdvert: false }] } },
+    }
+    const live: AnswerOf<typeof ApiPath.communityLiveStatus> = {
+      data: { status: 1, url: 'https://l.example.com' },
+    }
+    const article: AnswerOf<typeof ApiPath.communityNewsArticles>['list'][number] = {
+      date: 'd',
+      title: 't',
+      url: 'u',
+      description: 'x',
+      category: 'NEWS',
+      image: 'i',
+      modifiedOn: 'm',
+    }
+    expect(BiliVideoResult.fromJson(videos).toJson()).toEqual(videos)
+    expect(LiveStatus.fromJson(live).toJson()).toEqual(live)
+    expect(MetaArticle.fromJson(article).toJson()).toEqual(article)
   })
 })
 

@@ -1,7 +1,15 @@
-import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
+import type { ApiPath } from '@tarnwick/protocol'
+import type { AnswerOf } from '@tarnwick/protocol/wire'
+import { JsonIn, JsonOut, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 
-// The records of answers from outside sites: the video site's search and live status, and the
-// card-game news site's articles. They mirror those answers; the client reads only these fields.
+// The records of answers from outside sites that the server relays: the video site's search and
+// live status, and the card-game news site's articles, with the fields the server passes on.
+
+type WireVideoResult = AnswerOf<typeof ApiPath.communityRecommendVideos>
+type WireVideoData = WireVideoResult['data']
+type WireVideo = WireVideoData['items']['archive'][number]
+type WireLiveStatus = AnswerOf<typeof ApiPath.communityLiveStatus>
+type WireArticle = AnswerOf<typeof ApiPath.communityNewsArticles>['list'][number]
 
 export class BiliVideoShareVideo {
   bvid?: string
@@ -10,7 +18,7 @@ export class BiliVideoShareVideo {
   constructor(init: Partial<Omit<BiliVideoShareVideo, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): BiliVideoShareVideo {
+  static fromJson(json: WireIn<WireVideo['share']['video']>): BiliVideoShareVideo {
     const r = JsonIn.of(json, 'video')
     return new BiliVideoShareVideo({
       bvid: r.str('bvid'),
@@ -33,7 +41,7 @@ export class BiliVideoShare {
   constructor(init: Partial<Omit<BiliVideoShare, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): BiliVideoShare {
+  static fromJson(json: WireIn<WireVideo['share']>): BiliVideoShare {
     const r = JsonIn.of(json, 'share')
     return new BiliVideoShare({ type: r.str('type'), video: r.record('video', BiliVideoShareVideo) })
   }
@@ -42,38 +50,30 @@ export class BiliVideoShare {
   }
 }
 
-const VIDEO_TEXTS = ['title', 'cover', 'uri', 'param', 'goto'] as const
-
 /** One found video. */
 export class BiliVideo {
   title?: string
   cover?: string
-  uri?: string
-  param?: string
-  goto?: string
   play?: number
-  danmaku?: number
   author?: string
   /** Seconds since 1970. */
   ptime?: number
   duration?: string
-  mid?: number
   face?: string
   share?: BiliVideoShare
   isAdvert?: boolean
   constructor(init: Partial<Omit<BiliVideo, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): BiliVideo {
+  static fromJson(json: WireIn<WireVideo>): BiliVideo {
     const r = JsonIn.of(json, 'biliVideo')
     return new BiliVideo({
-      ...Object.fromEntries(VIDEO_TEXTS.map((k) => [k, r.str(k)])),
+      title: r.str('title'),
+      cover: r.str('cover'),
       play: r.int('play'),
-      danmaku: r.int('danmaku'),
       author: r.str('author'),
       ptime: r.int('ptime'),
       duration: r.str('duration'),
-      mid: r.int('mid'),
       face: r.str('face'),
       share: r.record('share', BiliVideoShare),
       isAdvert: r.bool('isAdvert'),
@@ -81,13 +81,12 @@ export class BiliVideo {
   }
   toJson(): JsonObject {
     return {
-      ...Object.fromEntries(VIDEO_TEXTS.map((k) => [k, JsonOut.val(this[k])])),
+      title: JsonOut.val(this.title),
+      cover: JsonOut.val(this.cover),
       play: JsonOut.int(this.play),
-      danmaku: JsonOut.int(this.danmaku),
       author: JsonOut.val(this.author),
       ptime: JsonOut.int(this.ptime),
       duration: JsonOut.val(this.duration),
-      mid: JsonOut.int(this.mid),
       face: JsonOut.val(this.face),
       share: JsonOut.record(this.share),
       isAdvert: JsonOut.val(this.isAdvert),
@@ -100,7 +99,7 @@ export class BiliVideoItems {
   constructor(init: Partial<Omit<BiliVideoItems, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): BiliVideoItems {
+  static fromJson(json: WireIn<WireVideoData['items']>): BiliVideoItems {
     return new BiliVideoItems({ archive: JsonIn.of(json, 'items').records('archive', BiliVideo) })
   }
   toJson(): JsonObject {
@@ -114,7 +113,7 @@ export class BiliVideoData {
   constructor(init: Partial<Omit<BiliVideoData, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): BiliVideoData {
+  static fromJson(json: WireIn<WireVideoData>): BiliVideoData {
     const r = JsonIn.of(json, 'data')
     return new BiliVideoData({ page: r.int('page'), items: r.record('items', BiliVideoItems) })
   }
@@ -131,7 +130,7 @@ export class BiliVideoResult {
   constructor(init: Partial<Omit<BiliVideoResult, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): BiliVideoResult {
+  static fromJson(json: WireIn<WireVideoResult>): BiliVideoResult {
     const r = JsonIn.of(json, 'biliVideoResult')
     return new BiliVideoResult({
       code: r.int('code'),
@@ -164,7 +163,7 @@ export class LiveData {
   get onAir(): boolean {
     return this.status === LiveRoomStatus.onAir
   }
-  static fromJson(json: JsonObject): LiveData {
+  static fromJson(json: WireIn<NonNullable<WireLiveStatus['data']>>): LiveData {
     const r = JsonIn.of(json, 'liveData')
     return new LiveData({ status: r.int('status'), url: r.str('url') })
   }
@@ -178,7 +177,7 @@ export class LiveStatus {
   constructor(init: Partial<Omit<LiveStatus, 'toJson'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): LiveStatus {
+  static fromJson(json: WireIn<WireLiveStatus>): LiveStatus {
     return new LiveStatus({ data: JsonIn.of(json, 'liveStatus').record('data', LiveData) })
   }
   toJson(): JsonObject {
@@ -215,7 +214,7 @@ export class MetaArticle {
   constructor(init: Partial<Omit<MetaArticle, 'toJson' | 'enable' | 'categoryDisplay' | 'color'>> = {}) {
     Object.assign(this, init)
   }
-  static fromJson(json: JsonObject): MetaArticle {
+  static fromJson(json: WireIn<WireArticle>): MetaArticle {
     const r = JsonIn.of(json, 'metaArticle')
     return new MetaArticle(Object.fromEntries(ARTICLE_KEYS.map((k) => [k, r.str(k)])))
   }
