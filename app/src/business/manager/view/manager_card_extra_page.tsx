@@ -93,7 +93,10 @@ const Editing = observer(function Editing(p: { vm: ManagerCardExtraViewModel }) 
 
 /** Corrects a card's Chinese ruling note within the change guard. */
 export const ManagerCardExtraPage = observer(function ManagerCardExtraPage() {
-  const vm = useViewModel(ManagerCardExtraViewModel, () => new ManagerCardExtraViewModel())
+  const vm = useViewModel(
+    ManagerCardExtraViewModel,
+    (services) => new ManagerCardExtraViewModel(undefined, services),
+  )
   const choose = (
     <LinearGradientButton
       key="choose"

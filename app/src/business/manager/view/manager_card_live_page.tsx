@@ -13,7 +13,7 @@ const CARD_HEIGHT = Math.round((160 * 86) / 59)
 
 /** Puts a chosen card on the artwork list or takes it off; "立绘列表" shows the list. */
 export const ManagerCardLivePage = observer(function ManagerCardLivePage() {
-  const vm = useViewModel(ManagerCardLiveViewModel, () => new ManagerCardLiveViewModel())
+  const vm = useViewModel(ManagerCardLiveViewModel, (services) => new ManagerCardLiveViewModel(services))
   const list = (
     <TapArea
       key="list"

@@ -114,7 +114,10 @@ function CardCell(p: { vm: ManagerCardPkgViewModel; card: Card }) {
 
 /** One pack's cards with insertion and deletion; the pack's information and new packs open the editor. */
 export const ManagerCardPkgPage = observer(function ManagerCardPkgPage() {
-  const vm = useViewModel(ManagerCardPkgViewModel, () => new ManagerCardPkgViewModel())
+  const vm = useViewModel(
+    ManagerCardPkgViewModel,
+    (services) => new ManagerCardPkgViewModel(undefined, services),
+  )
   const screen = useScreen()
   const columns = screen.landscape || screen.pad ? 5 : 3
   return (

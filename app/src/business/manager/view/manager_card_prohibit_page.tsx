@@ -76,7 +76,10 @@ const CardRow = observer(function CardRow(p: { vm: ManagerCardProhibitViewModel;
 
 /** The ban-list editor of one environment: cards with levels to submit, and the list's month. */
 export const ManagerCardProhibitPage = observer(function ManagerCardProhibitPage() {
-  const vm = useViewModel(ManagerCardProhibitViewModel, () => new ManagerCardProhibitViewModel())
+  const vm = useViewModel(
+    ManagerCardProhibitViewModel,
+    (services) => new ManagerCardProhibitViewModel(undefined, services),
+  )
   const total = (
     <TapArea
       key="total"

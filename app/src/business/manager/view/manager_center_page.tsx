@@ -122,7 +122,7 @@ function RuleRow(p: { title: string; explanation: string }) {
 export const ManagerCenterPage = observer(function ManagerCenterPage() {
   const vm = useViewModel(
     ManagerCenterViewModel,
-    () => new ManagerCenterViewModel({ open: openManagerEntry }),
+    (services) => new ManagerCenterViewModel({ open: openManagerEntry }, services),
   )
   const screen = useScreen()
   const columns = screen.landscape || screen.pad ? 4 : 3

@@ -163,7 +163,7 @@ const ConfigCard = observer(function ConfigCard(p: { vm: ManagerConfigViewModel;
 
 /** Every channel's configuration, each with its edit button. */
 export const ManagerConfigPage = observer(function ManagerConfigPage() {
-  const vm = useViewModel(ManagerConfigViewModel, () => new ManagerConfigViewModel())
+  const vm = useViewModel(ManagerConfigViewModel, (services) => new ManagerConfigViewModel(services))
   return (
     <div
       data-testid="manager-config-page"

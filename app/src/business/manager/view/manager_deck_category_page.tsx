@@ -106,7 +106,10 @@ const CategoryTile = observer(function CategoryTile(p: {
 
 /** Every deck category, searched by name or key card, each with edit and delete. */
 export const ManagerDeckCategoryPage = observer(function ManagerDeckCategoryPage() {
-  const vm = useViewModel(ManagerDeckCategoryViewModel, () => new ManagerDeckCategoryViewModel())
+  const vm = useViewModel(
+    ManagerDeckCategoryViewModel,
+    (services) => new ManagerDeckCategoryViewModel(undefined, services),
+  )
   const screen = useScreen()
   const columns = screen.landscape ? 4 : screen.pad ? 3 : 2
   const add = (

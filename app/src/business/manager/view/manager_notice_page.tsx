@@ -97,7 +97,7 @@ function NoticeCard(p: { vm: ManagerNoticeViewModel; notice: Notice }) {
 
 /** The app notices, each with edit and delete, and the way to a new one. */
 export const ManagerNoticePage = observer(function ManagerNoticePage() {
-  const vm = useViewModel(ManagerNoticeViewModel, () => new ManagerNoticeViewModel())
+  const vm = useViewModel(ManagerNoticeViewModel, (services) => new ManagerNoticeViewModel(services))
   const add = (
     <TapArea
       key="add"

@@ -79,7 +79,10 @@ const field: CSSProperties = {
 
 /** The super managers' form: pictures, state and prices, illustration, texts, keywords, links and cards. */
 export const ToyReleasedPage = observer(function ToyReleasedPage(p: { editToy?: Toy }) {
-  const vm = useViewModel(ToyReleasedViewModel, () => new ToyReleasedViewModel(p.editToy))
+  const vm = useViewModel(
+    ToyReleasedViewModel,
+    (services) => new ToyReleasedViewModel(p.editToy, undefined, services),
+  )
   const cell = `calc((100% - ${sp(8)}) / 3)`
   return (
     <div

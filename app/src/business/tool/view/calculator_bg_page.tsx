@@ -103,7 +103,7 @@ const Preview = observer(function Preview(p: { vm: CalculatorBgViewModel }) {
 export const CalculatorBgPage = observer(function CalculatorBgPage() {
   const vm = useViewModel(
     CalculatorBgViewModel,
-    () => new CalculatorBgViewModel({ screen: () => currentScreen() }),
+    (services) => new CalculatorBgViewModel({ screen: () => currentScreen() }, services),
   )
   return (
     <div

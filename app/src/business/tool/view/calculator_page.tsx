@@ -260,7 +260,10 @@ const Background = observer(function Background(p: { vm: CalculatorViewModel }) 
 /** The two-player life-point calculator: player 1 faces player 2 across the phone in portrait. */
 export const CalculatorPage = observer(function CalculatorPage() {
   const route = useRoute()
-  const vm = useViewModel(CalculatorViewModel, () => new CalculatorViewModel(pageEnv(route)))
+  const vm = useViewModel(
+    CalculatorViewModel,
+    (services) => new CalculatorViewModel(pageEnv(route), undefined, services),
+  )
   const screen = useScreen()
   const landscape = screen.landscape
   return (

@@ -139,12 +139,15 @@ const LogItem = observer(function LogItem(p: {
 export const CalculatorSettingPage = observer(function CalculatorSettingPage() {
   const vm = useViewModel(
     CalculatorSettingViewModel,
-    () =>
-      new CalculatorSettingViewModel({
-        askNote: (input, submit) => TextInputAlert.show(input, '备注', submit, { textLength: NOTE_LENGTH }),
-        openBackground: () => void openPage(Route.calculatorBg, {}, { name: 'calculator-bg' }),
-        openDeckDetail,
-      }),
+    (services) =>
+      new CalculatorSettingViewModel(
+        {
+          askNote: (input, submit) => TextInputAlert.show(input, '备注', submit, { textLength: NOTE_LENGTH }),
+          openBackground: () => void openPage(Route.calculatorBg, {}, { name: 'calculator-bg' }),
+          openDeckDetail,
+        },
+        services,
+      ),
   )
   const switches = [undefined, vm.playAudio, vm.shock]
   return (

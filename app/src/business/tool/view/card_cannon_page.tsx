@@ -290,7 +290,7 @@ const Results = observer(function Results(p: { vm: CardCannonViewModel }) {
 /** "连栗炮固定式": when the trap card can be used. */
 export const CardCannonPage = observer(function CardCannonPage() {
   // Registered under its type alone: one cannon tool at a time.
-  const vm = useViewModel(CardCannonViewModel, () => new CardCannonViewModel())
+  const vm = useViewModel(CardCannonViewModel, (services) => new CardCannonViewModel(undefined, services))
   const box: CSSProperties = {
     background: ThemeColor.surface,
     borderRadius: sp(8),

@@ -397,7 +397,7 @@ export const CardDIYPage = observer(function CardDIYPage() {
   const route = useRoute()
   const screen = useScreen()
   const shot = useRef<Shot>()
-  const vm = useViewModel(CardDIYViewModel, () => new CardDIYViewModel(pageEnv(shot)))
+  const vm = useViewModel(CardDIYViewModel, (services) => new CardDIYViewModel(pageEnv(shot), services))
   const wide = screen.landscape || screen.pad
   // The card follows the shorter side, so sideways it keeps its size and the column scrolls.
   const { w, h } = cardSize(screen.width, screen.height)

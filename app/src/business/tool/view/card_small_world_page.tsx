@@ -158,7 +158,11 @@ const Results = observer(function Results(p: { vm: CardSmallWorldViewModel }) {
 export const CardSmallWorldPage = observer(function CardSmallWorldPage(p: { mainCards?: Card[] }) {
   // Several finders may be open at once, each under its own time tag.
   const [tag] = useState(() => timeTag())
-  const vm = useViewModel(CardSmallWorldViewModel, () => new CardSmallWorldViewModel(p.mainCards), tag)
+  const vm = useViewModel(
+    CardSmallWorldViewModel,
+    (services) => new CardSmallWorldViewModel(p.mainCards, undefined, services),
+    tag,
+  )
   useEffect(() => {
     vm.showPaths = (paths) =>
       showBottomDialog(() => <CardSmallWorldAlert vm={vm} paths={paths} />, { isScrollControlled: false })

@@ -351,7 +351,11 @@ function SectionBlock(p: { vm: DeckCompareViewModel; section: CompareSection }) 
 export const DeckComparePage = observer(function DeckComparePage(p: { initDeck?: Deck }) {
   // Several comparisons may be open at once, each under its own time tag.
   const [tag] = useState(() => timeTag())
-  const vm = useViewModel(DeckCompareViewModel, () => new DeckCompareViewModel(p.initDeck), tag)
+  const vm = useViewModel(
+    DeckCompareViewModel,
+    (services) => new DeckCompareViewModel(p.initDeck, undefined, services),
+    tag,
+  )
   useEffect(() => {
     vm.showDetail = (detail) =>
       showBottomDialog(() => <DeckCompareDetailPage vm={detail} />, { name: 'deck-compare-detail' })

@@ -173,7 +173,7 @@ const OpenView = observer(function OpenView(p: { vm: McGoodViewModel }) {
 
 /** "MC周边": the outside platform's goods page, every entry opened on the platform itself. */
 export const McGoodPage = observer(function McGoodPage() {
-  const vm = useViewModel(McGoodViewModel, () => new McGoodViewModel())
+  const vm = useViewModel(McGoodViewModel, (services) => new McGoodViewModel(undefined, services))
   const open = vm.good.merchPageOpen
   let body
   if (open === undefined)

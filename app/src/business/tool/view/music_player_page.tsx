@@ -229,15 +229,18 @@ export const MusicPlayerPage = observer(function MusicPlayerPage() {
   const route = useRoute()
   const vm = useViewModel(
     MusicPlayerViewModel,
-    () =>
-      new MusicPlayerViewModel({
-        openList: (model) =>
-          showBottomDialog(() => <MusicPlayerListPage vm={model} />, {
-            isScrollControlled: false,
-            name: 'music-list',
-          }),
-        close: () => route?.close(),
-      }),
+    (services) =>
+      new MusicPlayerViewModel(
+        {
+          openList: (model) =>
+            showBottomDialog(() => <MusicPlayerListPage vm={model} />, {
+              isScrollControlled: false,
+              name: 'music-list',
+            }),
+          close: () => route?.close(),
+        },
+        services,
+      ),
   )
   const screen = useScreen()
   const drag = useRef<{ y: number; t: number; y2: number; t2: number } | null>(null)

@@ -234,7 +234,7 @@ const Section = observer(function Section(p: {
 
 /** "特色功能": every tool of the catalogue by section; "管理" chooses and orders the four home tools. */
 export const ToolPage = observer(function ToolPage() {
-  const vm = useViewModel(ToolViewModel, () => new ToolViewModel())
+  const vm = useViewModel(ToolViewModel, (services) => new ToolViewModel(undefined, services))
   const columns = useColumns()
   return (
     <div

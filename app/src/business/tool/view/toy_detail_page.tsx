@@ -71,7 +71,11 @@ const ToyThumbnails = observer(function ToyThumbnails(p: { vm: ToyDetailViewMode
 /** One figure product: pictures, prices and state, description, links, keywords and five questions. */
 export const ToyDetailPage = observer(function ToyDetailPage(p: { toy: Toy }) {
   const [tag] = useState(() => timeTag())
-  const vm = useViewModel(ToyDetailViewModel, () => new ToyDetailViewModel(p.toy), tag)
+  const vm = useViewModel(
+    ToyDetailViewModel,
+    (services) => new ToyDetailViewModel(p.toy, undefined, services),
+    tag,
+  )
   const toy = vm.toy
   const pictures = toy.pictures
   const price = priceText(toy)

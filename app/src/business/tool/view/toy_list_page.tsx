@@ -101,7 +101,7 @@ function ToyTile(p: { toy: Toy; onTap: () => void }) {
 
 /** 手办周边: the first page of figure products in a masonry grid, with the catalogue's share. */
 export const ToyListPage = observer(function ToyListPage() {
-  const vm = useViewModel(ToyListViewModel, () => new ToyListViewModel())
+  const vm = useViewModel(ToyListViewModel, (services) => new ToyListViewModel(undefined, services))
   const busy = vm.list.length === 0 && vm.state !== LoadingState.completed
   const columns = [0, 1].map((c) => vm.list.filter((_, i) => i % 2 === c))
   return (

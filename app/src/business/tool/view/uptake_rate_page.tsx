@@ -119,7 +119,7 @@ const EntryRow = observer(function EntryRow(p: { vm: UptakeRateViewModel; index:
 
 /** "起手概率": the chance that an opening hand holds the wanted copies of up to four cards. */
 export const UptakeRatePage = observer(function UptakeRatePage() {
-  const vm = useViewModel(UptakeRateViewModel, () => new UptakeRateViewModel())
+  const vm = useViewModel(UptakeRateViewModel, (services) => new UptakeRateViewModel(undefined, services))
   return (
     <div
       data-testid="uptake-rate-page"
