@@ -9,21 +9,20 @@ import {
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { request } from '../../../universal/common/network/request'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time/time_convert'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
 import { HUD } from '../../../universal/component/hud/hud'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { RichTextController } from '../../../universal/component/rich_text/rich_text_editing'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { CommunityDetailItem, type Community } from '../model/community_model'
 import { CommunityArea, CommunityCategory } from '../../social/model/community_area_model'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import { CommunityReleaseViewModel, isBlank, type LinkOption } from './community_release_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** One paragraph of the editor: its item, and for a text paragraph the field's controller. */
 export class ArticleParagraph {
@@ -76,8 +75,9 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   constructor(
     init: { draft?: CommunityReleaseDraftModel; editCommunity?: Community } = {},
     env?: ArticleEditorEnv,
+    services: AppServices = appServices(),
   ) {
-    super(CommunityType.article, init.draft, init.editCommunity)
+    super(CommunityType.article, init.draft, init.editCommunity, services)
     this.env = env ?? defaultEnv()
     makeObservable(this, {
       cover: observable.ref,
@@ -239,7 +239,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
       }
       this.currentContent = fresh
     })
-    showToast('已添加段落', { type: ToastType.success })
+    this.services.feedback.showToast('已添加段落', { type: ToastType.success })
   }
 
   clickDeleteParagraphAction(): void {
@@ -247,10 +247,10 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     if (!current || this.textParagraphs.length <= 1) return
     const remove = () => {
       this.deleteDetailItem(current)
-      showToast('已删除段落', { type: ToastType.success })
+      this.services.feedback.showToast('已删除段落', { type: ToastType.success })
     }
     if ((current.controller?.text.length ?? 0) < 6) return remove()
-    showAlertDialog('删除段落', '该段落已有内容，确定删除吗？', { sure: remove })
+    this.services.feedback.showAlertDialog('删除段落', '该段落已有内容，确定删除吗？', { sure: remove })
   }
 
   deleteDetailItem(paragraph: ArticleParagraph): void {
@@ -300,7 +300,9 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
   clickImageAction(): void {
     const count = this.contents.filter((p) => p.item.type === ParagraphType.picture).length
     if (count >= this.maxPictureCount)
-      return showToast(`添加图片不能超过${this.maxPictureCount}张`, { type: ToastType.error })
+      return this.services.feedback.showToast(`添加图片不能超过${this.maxPictureCount}张`, {
+        type: ToastType.error,
+      })
     this.env.pickImage((image) =>
       this.insertNotTextModel(
         new CommunityDetailItem({
@@ -320,15 +322,15 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     const title = this.linkTitleController.text
     const url = this.linkUrlController.text
     if (isBlank(title) || isBlank(url)) {
-      showToast('请输入有效字符', { type: ToastType.error })
+      this.services.feedback.showToast('请输入有效字符', { type: ToastType.error })
       return false
     }
     if (title.length >= 16) {
-      showToast('请控制标题长度', { type: ToastType.error })
+      this.services.feedback.showToast('请控制标题长度', { type: ToastType.error })
       return false
     }
     if (!LINK_PATTERN.test(url)) {
-      showToast('链接地址格式不正确', { type: ToastType.error })
+      this.services.feedback.showToast('链接地址格式不正确', { type: ToastType.error })
       return false
     }
     return true
@@ -336,7 +338,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
 
   addLinkAction(): void {
     if (this.contents.filter((p) => p.item.type === ParagraphType.link).length >= 8)
-      return showToast('引入链接过多')
+      return this.services.feedback.showToast('引入链接过多')
     this.linkSheet(this, () => {
       this.insertNotTextModel(
         new CommunityDetailItem({
@@ -389,17 +391,23 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
 
   clickReleaseAction(): void {
     const title = this.titleController.text.trim()
-    if (isBlank(this.cover.url)) return showToast('文章需包含封面', { type: ToastType.error })
-    if (title === '') return showToast('标题不能为空', { type: ToastType.error })
-    if (title.length > 30) return showToast('标题长度不能大于30', { type: ToastType.error })
+    if (isBlank(this.cover.url))
+      return this.services.feedback.showToast('文章需包含封面', { type: ToastType.error })
+    if (title === '') return this.services.feedback.showToast('标题不能为空', { type: ToastType.error })
+    if (title.length > 30)
+      return this.services.feedback.showToast('标题长度不能大于30', { type: ToastType.error })
     const n = this.textLength
     if (n < this.minTextLength || n > this.maxTextLength)
-      return showToast(`正文在${this.minTextLength}-${this.maxTextLength}字内`, { type: ToastType.error })
-    if (this.releasing) return showToast('仍在发布中...', { type: ToastType.alert })
+      return this.services.feedback.showToast(`正文在${this.minTextLength}-${this.maxTextLength}字内`, {
+        type: ToastType.error,
+      })
+    if (this.releasing) return this.services.feedback.showToast('仍在发布中...', { type: ToastType.alert })
     const verb = this.editCommunity ? '更新' : '发布'
     const warn =
       this.area === CommunityArea.none ? '' : '分区为可选项，但若分区错误，管理员可能会删除文章哦！'
-    showAlertDialog(`准备${verb}`, `${warn}确认${verb}该文章吗？`, { sure: () => void this.confirmRelease() })
+    this.services.feedback.showAlertDialog(`准备${verb}`, `${warn}确认${verb}该文章吗？`, {
+      sure: () => void this.confirmRelease(),
+    })
   }
 
   private async confirmRelease(): Promise<void> {
@@ -413,7 +421,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     const list = [this.cover, ...pictures]
     HUD.show('正在上传图片')
     const done = await this.env.upload(list)
-    Navigator.pop()
+    this.services.navigation.navigator.pop()
     // Keys found stay with their paragraphs, so a refused request does not upload them again.
     runInAction(() => {
       for (const p of this.contents) {
@@ -425,7 +433,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     })
     if (!done) {
       runInAction(() => (this.releasing = false))
-      return showToast('图片上传失败', { type: ToastType.error })
+      return this.services.feedback.showToast('图片上传失败', { type: ToastType.error })
     }
     await this._submitAction()
   }
@@ -471,7 +479,7 @@ export class CommunityReleaseArticleViewModel extends CommunityReleaseViewModel 
     params.tags = this.tags.map((t) => t.name).join(',')
     const answer = await request(ApiPath.communityRelease, params, { ignoreCache: true })
     runInAction(() => (this.releasing = false))
-    if (!answer.ok) return showAlertDialog('发布失败', answer.message)
+    if (!answer.ok) return this.services.feedback.showAlertDialog('发布失败', answer.message)
     await this.afterRelease('发布成功', answer.data)
   }
 

@@ -2,15 +2,13 @@ import { ApiPath, ImageState, type JsonValue, CommunityType } from '@tarnwick/pr
 import { action, makeObservable, observable, override, runInAction, type IObservableArray } from 'mobx'
 import { defaultLocalFiles, type LocalFiles } from '../../../platform/local_files'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { request } from '../../../universal/common/network/request'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time/time_convert'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { HUD } from '../../../universal/component/hud/hud'
 import { ImageCompressQuality } from '../../../universal/component/photo/image_compress_quality'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import { RichTextController } from '../../../universal/component/rich_text/rich_text_editing'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../base/model/select_type'
 import type { Deck } from '../../deck/model/deck_model'
@@ -20,7 +18,8 @@ import { CommunityArea, CommunityCategory } from '../../social/model/community_a
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
 import { CommunityReleaseDraftModel } from '../model/community_draft_model'
 import { CommunityReleaseViewModel, isBlank } from './community_release_viewmodel'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 export const DYNAMIC_OPTIONS = ['添加图片', '引入卡片', '引入卡组', '引入决斗'] as const
 export type DynamicOption = (typeof DYNAMIC_OPTIONS)[number]
@@ -61,8 +60,9 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
   constructor(
     init: { draft?: CommunityReleaseDraftModel; editCommunity?: Community } = {},
     env?: DynamicEditorEnv,
+    services: AppServices = appServices(),
   ) {
-    super(CommunityType.dynamic, init.draft, init.editCommunity)
+    super(CommunityType.dynamic, init.draft, init.editCommunity, services)
     this.env = env ?? defaultEnv()
     makeObservable(this, {
       team: observable.ref,
@@ -180,9 +180,13 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
     switch (option) {
       case '添加图片':
         if (this.cards.length > 0 || this.decks.length > 0 || this.hasTeam)
-          return showToast('图片和卡片、卡组、决斗仅能引入其一', { type: ToastType.error })
+          return this.services.feedback.showToast('图片和卡片、卡组、决斗仅能引入其一', {
+            type: ToastType.error,
+          })
         if (this.imgs.length >= this.maxAllowImgCount)
-          return showToast(`添加图片不能超过${this.maxAllowImgCount}张`, { type: ToastType.error })
+          return this.services.feedback.showToast(`添加图片不能超过${this.maxAllowImgCount}张`, {
+            type: ToastType.error,
+          })
         this.env.pickImages(
           (list) => void this.addPickedImages(list),
           this.area === CommunityArea.picture
@@ -191,11 +195,14 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
         )
         return
       case '引入卡片':
-        if (shut) return showToast('此分区禁止此操作')
+        if (shut) return this.services.feedback.showToast('此分区禁止此操作')
         if (this.imgs.length > 0 || this.decks.length > 0 || this.hasTeam)
-          return showToast('卡片和卡组、图片、决斗仅能引入其一', { type: ToastType.error })
-        if (this.cards.length >= MAX_CARDS) return showToast('引入卡片不能超过8张', { type: ToastType.error })
-        void openPage(
+          return this.services.feedback.showToast('卡片和卡组、图片、决斗仅能引入其一', {
+            type: ToastType.error,
+          })
+        if (this.cards.length >= MAX_CARDS)
+          return this.services.feedback.showToast('引入卡片不能超过8张', { type: ToastType.error })
+        void this.services.navigation.openPage(
           Route.cardSearch,
           {
             selectType: SelectType.single,
@@ -208,11 +215,14 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
         )
         return
       case '引入卡组':
-        if (shut) return showToast('此分区禁止此操作')
+        if (shut) return this.services.feedback.showToast('此分区禁止此操作')
         if (this.imgs.length > 0 || this.cards.length > 0 || this.hasTeam)
-          return showToast('卡组和卡片、图片、决斗仅能引入其一', { type: ToastType.error })
-        if (this.decks.length >= MAX_DECKS) return showToast('引入卡组不能超过3副', { type: ToastType.error })
-        void openPage(
+          return this.services.feedback.showToast('卡组和卡片、图片、决斗仅能引入其一', {
+            type: ToastType.error,
+          })
+        if (this.decks.length >= MAX_DECKS)
+          return this.services.feedback.showToast('引入卡组不能超过3副', { type: ToastType.error })
+        void this.services.navigation.openPage(
           Route.deckSearch,
           {
             selectMore: true,
@@ -222,10 +232,12 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
         )
         return
       case '引入决斗':
-        if (shut) return showToast('此分区禁止此操作')
+        if (shut) return this.services.feedback.showToast('此分区禁止此操作')
         if (this.imgs.length > 0 || this.cards.length > 0 || this.decks.length > 0)
-          return showToast('决斗和卡片、卡组、图片仅能引入其一', { type: ToastType.error })
-        void openPage(
+          return this.services.feedback.showToast('决斗和卡片、卡组、图片仅能引入其一', {
+            type: ToastType.error,
+          })
+        void this.services.navigation.openPage(
           Route.teamSearch,
           { selectAction: (team: Team) => runInAction(() => (this.team = team)) },
           { name: 'team-picker' },
@@ -238,12 +250,12 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
       if (this.area === CommunityArea.picture) {
         const size = (await this.env.files.size(img.url ?? '')) ?? 0
         if (size < MIN_PICTURE_BYTES) {
-          showToast('精选图片不宜过小', { type: ToastType.alert })
+          this.services.feedback.showToast('精选图片不宜过小', { type: ToastType.alert })
           continue
         }
         const ratio = img.ratio ?? 1
         if (ratio > 2.4 || ratio < 0.44) {
-          showToast('图片比例过于异常', { type: ToastType.alert })
+          this.services.feedback.showToast('图片比例过于异常', { type: ToastType.alert })
           continue
         }
       }
@@ -253,16 +265,20 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
 
   override clickAreaAction(area: CommunityArea): void {
     if (this.area === CommunityArea.picture && this.imgs.length > this.maxImgCount)
-      return showToast('请删减图片后再操作')
+      return this.services.feedback.showToast('请删减图片后再操作')
     if (this.imgs.length > 0 && area === CommunityArea.picture) {
       const hint = this.area === CommunityArea.picture ? '' : '（选择该分区后上传的图片将更清晰）'
-      return showAlertDialog('修改分区', `修改此分区将删除现有的图片，确定继续吗？${hint}`, {
-        sure: () =>
-          runInAction(() => {
-            this.imgs.clear()
-            super.clickAreaAction(area)
-          }),
-      })
+      return this.services.feedback.showAlertDialog(
+        '修改分区',
+        `修改此分区将删除现有的图片，确定继续吗？${hint}`,
+        {
+          sure: () =>
+            runInAction(() => {
+              this.imgs.clear()
+              super.clickAreaAction(area)
+            }),
+        },
+      )
     }
     super.clickAreaAction(area)
   }
@@ -296,19 +312,21 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
     const content = this.contentController.text.trim()
     const min = this.minContentCount
     const max = this.maxContentCount
-    if (title.length > 30) return showToast('标题长度不能大于30', { type: ToastType.error })
-    if (content === '') return showToast('描述不能仅包含空内容', { type: ToastType.error })
+    if (title.length > 30)
+      return this.services.feedback.showToast('标题长度不能大于30', { type: ToastType.error })
+    if (content === '')
+      return this.services.feedback.showToast('描述不能仅包含空内容', { type: ToastType.error })
     if (content.length < min || content.length > max)
-      return showToast(`动态描述在${min}-${max}字内`, { type: ToastType.error })
+      return this.services.feedback.showToast(`动态描述在${min}-${max}字内`, { type: ToastType.error })
     if (this.area === CommunityArea.picture && this.imgs.length === 0)
-      return showToast('该分区下必须选择图片', { type: ToastType.error })
+      return this.services.feedback.showToast('该分区下必须选择图片', { type: ToastType.error })
     if (this.imgs.length > this.maxAllowImgCount)
-      return showToast('图片超出数目限制', { type: ToastType.error })
-    if (this.releasing) return showToast('仍在发布中...', { type: ToastType.alert })
+      return this.services.feedback.showToast('图片超出数目限制', { type: ToastType.error })
+    if (this.releasing) return this.services.feedback.showToast('仍在发布中...', { type: ToastType.alert })
     const verb = this.editCommunity ? '更新' : '发布'
     const warn =
       this.area === CommunityArea.none ? '' : '分区为可选项，但若分区错误，管理员可能会删除动态哦！'
-    showAlertDialog(`准备${verb}`, `${warn}确认${verb}该动态吗？`, {
+    this.services.feedback.showAlertDialog(`准备${verb}`, `${warn}确认${verb}该动态吗？`, {
       sure: () => void this.confirmRelease(title, content),
     })
   }
@@ -319,11 +337,11 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
     HUD.show('正在上传图片')
     const list = [...this.imgs]
     const done = await this.env.upload(list)
-    Navigator.pop()
+    this.services.navigation.navigator.pop()
     runInAction(() => this.imgsVersion++)
     if (!done) {
       runInAction(() => (this.releasing = false))
-      return showToast('图片上传失败', { type: ToastType.error })
+      return this.services.feedback.showToast('图片上传失败', { type: ToastType.error })
     }
     const imgs = JSON.stringify(list.map((i) => ({ key: i.key ?? '', ratio: i.ratio ?? 1 })))
     return this._submitAction(title, content, imgs)
@@ -348,7 +366,7 @@ export class CommunityReleaseDynamicViewModel extends CommunityReleaseViewModel 
     params.imgs = imgs
     const answer = await request(ApiPath.communityRelease, params, { ignoreCache: true })
     runInAction(() => (this.releasing = false))
-    if (!answer.ok) return showAlertDialog('发布失败', answer.message)
+    if (!answer.ok) return this.services.feedback.showAlertDialog('发布失败', answer.message)
     await this.afterRelease('发布成功', answer.data)
   }
 }

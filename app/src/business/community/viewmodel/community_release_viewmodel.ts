@@ -3,20 +3,16 @@ import { UserTypeNo, type CommunityType } from '@tarnwick/protocol'
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx'
 import { defaultLifecycle, type AppLifecycleLayer } from '../../../platform/app_lifecycle'
 import { DataOption } from '../../../universal/common/view/data_option'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { zefDateNow } from '../../../universal/common/time/time_convert'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import {
   addLinkActionToTextController,
   type RichTextController,
 } from '../../../universal/component/rich_text/rich_text_editing'
 import { RichTextSettings } from '../../../universal/component/rich_text/rich_text_settings'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import type { Card } from '../../card/model/card_model'
 import { SelectType } from '../../base/model/select_type'
 import type { DeckBreak } from '../../deck/model/deck_break_model'
@@ -35,7 +31,8 @@ import {
   saveDraftCommunity,
 } from '../model/community_draft_model'
 import { CommunityViewModel } from './community_viewmodel'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** One entry of the link strip. */
 export interface LinkOption {
@@ -106,14 +103,19 @@ export abstract class CommunityReleaseViewModel {
   releasing = false
   draft?: CommunityReleaseDraftModel
   /** Closes the editor's page; set by the page. */
-  closePage: () => void = () => Navigator.pop()
+  closePage: () => void = () => this.services.navigation.navigator.pop()
   /** The sheets the editor opens; set by the page. */
   sheets: CommunityReleaseSheets = noSheets
   private stopLifecycle?: () => void
   /** The id of the automatic draft this editor stored, to remove once the post is out. */
   private ownAutoDraftId?: number
 
-  constructor(type: CommunityType, draft?: CommunityReleaseDraftModel, editCommunity?: Community) {
+  constructor(
+    type: CommunityType,
+    draft?: CommunityReleaseDraftModel,
+    editCommunity?: Community,
+    protected readonly services: AppServices = appServices(),
+  ) {
     this.type = type
     this.draft = draft
     this.editCommunity = editCommunity
@@ -132,7 +134,7 @@ export abstract class CommunityReleaseViewModel {
   }
 
   get isSuperManager(): boolean {
-    return UserPreferences._getInstance().userType === UserTypeNo.superManager
+    return this.services.prefs.userType === UserTypeNo.superManager
   }
 
   abstract saveDraftCondition(): boolean
@@ -166,7 +168,7 @@ export abstract class CommunityReleaseViewModel {
       const auto = autoDraft(this.type)
       if (auto) {
         runInAction(() => (this.draft = auto))
-        showToast('已加载自动保存草稿', { type: ToastType.success })
+        this.services.feedback.showToast('已加载自动保存草稿', { type: ToastType.success })
       }
     }
     this.loadDraft()
@@ -176,7 +178,7 @@ export abstract class CommunityReleaseViewModel {
   judgeBackAction(didPop = false): void {
     if (didPop) return
     if (this.editCommunity || !this.saveDraftCondition()) return this.closePage()
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       [
         new DataOption({ title: '保存草稿', color: '#f40b0b' }),
         new DataOption({ title: '不保存', color: '#4abefa' }),
@@ -192,14 +194,14 @@ export abstract class CommunityReleaseViewModel {
   async saveDraftAndClose(): Promise<void> {
     await saveDraftCommunity(this.createDraft(false))
     if (draftCommunities().length > DRAFT_REMINDER_COUNT)
-      showToast('记得定期清理草稿哦', { type: ToastType.alert })
+      this.services.feedback.showToast('记得定期清理草稿哦', { type: ToastType.alert })
     this.closePage()
   }
 
   /** The drafts of this kind, to continue one. */
   clickDraftAction(): void {
     this.sheets.drafts(this.type, (draft) =>
-      showAlertDialog('加载草稿', '若您已有编辑内容，将覆盖已编辑的内容，确定吗？', {
+      this.services.feedback.showAlertDialog('加载草稿', '若您已有编辑内容，将覆盖已编辑的内容，确定吗？', {
         sure: () => {
           runInAction(() => (this.draft = draft))
           this.loadDraft()
@@ -215,9 +217,8 @@ export abstract class CommunityReleaseViewModel {
     const own = this.ownAutoDraftId
     if (own !== undefined && own !== this.draft?.id) await deleteDraftCommunity(own)
     if (this.editCommunity?.id !== undefined) {
-      const { CacheDataManager } = await import('../../../universal/common/storage/cache_data_manager')
       const { MoskContentType } = await import('../../../universal/common/content/mosk_content_type')
-      await CacheDataManager.cacheDelete(MoskContentType.community, this.editCommunity.id)
+      await this.services.cache.cacheDelete(MoskContentType.community, this.editCommunity.id)
     }
     this.closePage()
     dealTaskResult(message, task)
@@ -240,16 +241,18 @@ export abstract class CommunityReleaseViewModel {
 
   clickAddTagAction(tag: CommunityTag): void {
     unFocusFirstResponder()
-    if (this.tags.length >= TAGS_MAX) return showToast('标签数不能超过3个', { type: ToastType.error })
+    if (this.tags.length >= TAGS_MAX)
+      return this.services.feedback.showToast('标签数不能超过3个', { type: ToastType.error })
     if (this.tags.some((t) => t.name === tag.name)) return
-    showToast('已添加', { type: ToastType.success })
+    this.services.feedback.showToast('已添加', { type: ToastType.success })
     this.tags.push(tag)
   }
 
   clickAddCustomTagAction(): void {
     const text = this.tagController.text
-    if (isBlank(text)) return showToast('未输入标签', { type: ToastType.error })
-    if (text.length > TAG_MAX) return showToast('标签字数不能超过10位', { type: ToastType.error })
+    if (isBlank(text)) return this.services.feedback.showToast('未输入标签', { type: ToastType.error })
+    if (text.length > TAG_MAX)
+      return this.services.feedback.showToast('标签字数不能超过10位', { type: ToastType.error })
     this.clickAddTagAction(new CommunityTag(text, CommunityTag.defaultTagColor))
   }
 
@@ -262,7 +265,7 @@ export abstract class CommunityReleaseViewModel {
   }
 
   clickProhibitCommentAction(): void {
-    showAlertSheet(
+    this.services.feedback.showAlertSheet(
       [
         new DataOption({ title: '开放评论', selected: !this.prohibitComment }),
         new DataOption({ title: '禁止评论', selected: this.prohibitComment }),
@@ -288,7 +291,7 @@ export abstract class CommunityReleaseViewModel {
         this.sheets.emoji(target, onInserted)
         return
       case 'break':
-        void openPage(
+        void this.services.navigation.openPage(
           Route.deckBreak,
           {
             selectAction: (b: DeckBreak) => insert('DECKBREAK', b.deck?.id, b.deck?.title ?? ''),
@@ -297,14 +300,14 @@ export abstract class CommunityReleaseViewModel {
         )
         return
       case 'team':
-        void openPage(
+        void this.services.navigation.openPage(
           Route.teamSearch,
           { selectAction: (team: Team) => insert('TEAM', team.id, teamLinkTitle(team)) },
           { name: 'team-picker' },
         )
         return
       case 'card':
-        void openPage(
+        void this.services.navigation.openPage(
           Route.cardSearch,
           {
             selectType: SelectType.single,
@@ -317,7 +320,7 @@ export abstract class CommunityReleaseViewModel {
         )
         return
       case 'deck':
-        void openPage(
+        void this.services.navigation.openPage(
           Route.deckSearch,
           {
             selectMore: true,
@@ -327,7 +330,7 @@ export abstract class CommunityReleaseViewModel {
         )
         return
       case 'pkg':
-        void openPage(
+        void this.services.navigation.openPage(
           Route.cardPkgList,
           {
             selectAction: (pkg) => insert('CARDPKG', pkg.id, pkg.displayName),
@@ -336,7 +339,7 @@ export abstract class CommunityReleaseViewModel {
         )
         return
       case 'community':
-        void openPage(
+        void this.services.navigation.openPage(
           Route.communitySearch,
           {
             selectAction: (post: Community) => insert('COMMUNITY', post.id, postLinkTitle(post)),
@@ -362,13 +365,13 @@ export abstract class CommunityReleaseViewModel {
   /** "完成" of the video dialog: the snippet to insert, or undefined after a refusal. */
   checkVideoInput(text: string): string | undefined {
     if (isBlank(text)) {
-      showToast('请输入有效字符', { type: ToastType.error })
+      this.services.feedback.showToast('请输入有效字符', { type: ToastType.error })
       return undefined
     }
     const accepted = (text.startsWith('<iframe') && text.endsWith('</iframe>')) || text.startsWith('BV')
     const id = accepted ? videoIdFromInput(text) : null
     if (id === null) {
-      showToast('格式错误，请检查内容', { type: ToastType.error })
+      this.services.feedback.showToast('格式错误，请检查内容', { type: ToastType.error })
       return undefined
     }
     return videoSnippet(id)

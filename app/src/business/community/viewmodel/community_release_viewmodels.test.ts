@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryFiles } from '../../../platform/local_files'
-import { freshCore } from '../../../universal/common/test_fakes'
-import { showToast } from '../../../universal/component/toast/toast'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { CommunityTag } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
 import { CommunityImage } from '../../../universal/common/aws/community_image_model'
@@ -17,11 +21,9 @@ import {
 } from './community_release_dynamic_viewmodel'
 import { videoIdFromInput } from './community_release_viewmodel'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0]
+let feedback: FakeFeedback
+let transport: FakeTransport
+const lastToast = () => feedback.toastTexts.at(-1)
 
 const env = (): DynamicEditorEnv => ({
   files: memoryFiles(),
@@ -37,8 +39,7 @@ function editor(): CommunityReleaseDynamicViewModel {
 }
 
 beforeEach(async () => {
-  await freshCore()
-  vi.mocked(showToast).mockClear()
+  ;({ feedback, transport } = await freshCore())
 })
 
 describe('tags', () => {
@@ -126,6 +127,22 @@ describe('the short-post checks', () => {
     vm.clickAreaAction(CommunityArea.diy)
     vm.clickOptionAction('引入卡组')
     expect(lastToast()).toBe('此分区禁止此操作')
+  })
+
+  it('sends only once confirmed, and a refusal keeps the editor open with the server’s words', async () => {
+    transport.handler = () => jsonAnswer({ code: 1001, message: '发布过于频繁' })
+    const vm = editor()
+    let closed = 0
+    vm.closePage = () => void (closed += 1)
+    vm.contentController.setValue({ text: '足够长的一段动态内容。', selection: { start: -1, end: -1 } })
+    vm.clickReleaseAction()
+    expect(feedback.alerts.map((a) => a.title)).toEqual(['准备发布'])
+    expect(transport.requests).toHaveLength(0)
+    feedback.confirmLast()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(transport.requests).toHaveLength(1)
+    expect(feedback.alerts.at(-1)).toMatchObject({ title: '发布失败', message: '发布过于频繁' })
+    expect([closed, vm.releasing]).toEqual([0, false])
   })
 })
 
