@@ -1,20 +1,19 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
-import { showAlertDialog, showToast } from '../../../universal/component/dialog/alert'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { DeckCourse } from '../model/deck_course_model'
 import { Deck } from '../model/deck_model'
 import { DeckCourseListViewModel } from './deck_course_list_viewmodel'
 
-vi.mock('../../../universal/component/dialog/alert', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showAlertDialog: vi.fn(),
-}))
-
 let transport: FakeTransport
+let feedback: FakeFeedback
 let code = 200
 const sent = () =>
   transport.requests
@@ -30,11 +29,9 @@ async function manager(): Promise<DeckCourseListViewModel> {
 }
 
 beforeEach(async () => {
-  const core = await freshCore()
-  transport = core.transport
+  ;({ transport, feedback } = await freshCore())
   code = 200
   transport.handler = () => jsonAnswer({ code, message: code === 200 ? '' : '没有权限', data: null })
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => Registry.reset())
 
@@ -52,7 +49,7 @@ describe('ordering courses', () => {
     expect(vm.courses.map((c) => c.id)).toEqual([3, 1, 2])
     expect(vm.sorting).toBe(false)
     expect(vm.newOrder).toEqual([])
-    expect(vi.mocked(showToast).mock.calls[0]![0]).toBe('更新成功')
+    expect(feedback.toasts).toEqual([['更新成功', 'success']])
   })
 
   it('stays in sort mode with the completed picks when refused', async () => {
@@ -60,7 +57,7 @@ describe('ordering courses', () => {
     const vm = await manager()
     vm.clickCourseAction(vm.courses[1]!)
     await vm.clickSubmitSortAction()
-    expect(vi.mocked(showToast).mock.calls[0]![0]).toBe('没有权限')
+    expect(feedback.toasts).toEqual([['没有权限', 'error']])
     expect(vm.sorting).toBe(true)
     expect(vm.newOrder.map((c) => c.id)).toEqual([2, 1, 3])
     expect(vm.courses.map((c) => c.id)).toEqual([1, 2, 3])
@@ -70,7 +67,8 @@ describe('ordering courses', () => {
     const vm = await manager()
     vm.clickCourseAction(vm.courses[1]!)
     vm.clickDeleteAction(vm.courses[1]!)
-    vi.mocked(showAlertDialog).mock.calls[0]![2]!.sure!()
+    expect(feedback.alerts.map((a) => a.title)).toEqual(['删除示例'])
+    feedback.confirmLast()
     await vi.waitFor(() => expect(vm.courses.map((c) => c.id)).toEqual([1, 3]))
     expect(vm.newOrder).toEqual([])
   })

@@ -2,12 +2,12 @@ import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showAlertDialog, showToast, ToastType } from '../../../universal/component/dialog/alert'
 import type { DeckCourse } from '../model/deck_course_model'
 import type { Deck } from '../model/deck_model'
 import { openCourseInSeries } from '../deck_openers'
+import { ToastType } from '../../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The course manager of one deck: opening, ordering and deleting its courses. */
 export class DeckCourseListViewModel {
@@ -22,12 +22,15 @@ export class DeckCourseListViewModel {
   /** Told when the deck's course list changed here. */
   onCoursesChanged: (courses: DeckCourse[]) => void = () => undefined
 
-  constructor(deck: Deck) {
+  constructor(
+    deck: Deck,
+    private readonly services: AppServices = appServices(),
+  ) {
     this.deck = deck
-    this.selfId = UserPreferences._getInstance().userID
-    makeAutoObservable(
+    this.selfId = services.prefs.userID
+    makeAutoObservable<this, 'services'>(
       this,
-      { selfId: false, closeSheet: false, onCoursesChanged: false },
+      { services: false, selfId: false, closeSheet: false, onCoursesChanged: false },
       { autoBind: true },
     )
   }
@@ -70,10 +73,10 @@ export class DeckCourseListViewModel {
       { ignoreCache: true, fallback: '提交失败' },
     )
     if (!answer.ok) {
-      showToast(answer.message, { type: ToastType.error })
+      this.services.feedback.showToast(answer.message, { type: ToastType.error })
       return
     }
-    showToast('更新成功', { type: ToastType.success })
+    this.services.feedback.showToast('更新成功', { type: ToastType.success })
     runInAction(() => {
       this.courses = order
       this.sorting = false
@@ -84,7 +87,7 @@ export class DeckCourseListViewModel {
   }
 
   clickDeleteAction(course: DeckCourse): void {
-    showAlertDialog('删除示例', '确定要删除示例吗？', {
+    this.services.feedback.showAlertDialog('删除示例', '确定要删除示例吗？', {
       sure: () => {
         void (async () => {
           const answer = await request(
@@ -93,7 +96,7 @@ export class DeckCourseListViewModel {
             { ignoreCache: true, fallback: '删除失败' },
           )
           if (!answer.ok) {
-            showToast(answer.message, { type: ToastType.error })
+            this.services.feedback.showToast(answer.message, { type: ToastType.error })
             return
           }
           runInAction(() => {
