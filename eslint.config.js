@@ -5,15 +5,14 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 /**
- * Queries live in server/src/db/ only (its repositories, migrations and database kit): handlers, wire mappers and
- * the domain call repositories. Tests and their kits, and the demo seed (demo/), may write the rows they need.
- * scripts/module_rules.test.ts holds this rule to a fixture.
+ * Queries live in server/src/db/ only (its repositories, migrations, database kit and the demo seed's rows in
+ * db/demo_rows/): handlers, wire mappers, the domain and the demo seed call them. Tests and their kits may write
+ * the rows they need. scripts/module_rules.test.ts holds this rule to a fixture.
  */
 export const serverQueryRule = {
   files: ['server/src/**/*.ts'],
   ignores: [
     'server/src/db/**',
-    'server/src/demo/**',
     'server/src/**/*.test.ts',
     'server/src/**/*_test_kit.ts',
     'server/src/test_support.ts',

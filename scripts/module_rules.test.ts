@@ -110,7 +110,8 @@ describe('the query rule of the lint', () => {
     ['server/src/wire/post_wire.ts', [7, 9]],
     ['server/src/db/repos/posts.ts', []],
     ['server/src/api/remove.test.ts', []],
-    ['server/src/demo/seed.ts', []],
+    // The demo seed builds its rows and hands them to db/.
+    ['server/src/demo/seed.ts', [10]],
   ])('on %s refuses the query calls at lines %j', async (path, lines) => {
     const found = await queryProblems(path)
     expect(found.map((p) => p.line)).toEqual(lines)

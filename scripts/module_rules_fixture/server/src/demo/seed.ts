@@ -1,5 +1,5 @@
-// The demo seed: the domain and the repositories below it are fine, a handler's rules are not. It writes its
-// demo rows itself.
+// The demo seed: the domain and the repositories below it are fine, a handler's rules are not, nor is a query
+// of its own (its rows go through db/).
 import type { Kysely } from 'kysely'
 import { fold } from '../card/search_text'
 import { MAIN_MAX } from '../api/deck/deck_rules'
