@@ -1,16 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { beforeEach, describe, expect, it } from 'vitest'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
-import { showToast } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { MessageUnread } from '../model/message_model'
 import { badgeText, initialTab, MessageListType, MessageViewModel } from './message_viewmodel'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-}))
-const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0]
+let feedback: FakeFeedback
+const lastToast = () => feedback.toastTexts.at(-1)
 
 let transport: FakeTransport
 const bodies = () =>
@@ -18,7 +19,7 @@ const bodies = () =>
 const page = (list: unknown[], total = list.length) =>
   jsonAnswer({ code: 200, message: '', data: { total, totalPage: 1, list } })
 beforeEach(async () => {
-  ;({ transport } = await freshCore())
+  ;({ transport, feedback } = await freshCore())
 })
 
 describe('the tabs of the message centre', () => {
@@ -99,6 +100,25 @@ describe('a message list', () => {
     const lists = transport.requests.filter((r) => r.url.endsWith('/systemMsg')).length
     expect(lists).toBe(reloads ? 2 : 1)
     expect(vm.list.some((m) => m.id === 1)).toBe(false)
+  })
+
+  it('asks before deleting a notice, and a long press on a reply or a like asks nothing', async () => {
+    transport.handler = () => page(notices(3))
+    const vm = new MessageViewModel(MessageListType.system)
+    await vm.requestInitData()
+    const replies = new MessageViewModel(MessageListType.reply)
+    replies.longPressMessageAction(vm.list[0]!)
+    new MessageViewModel(MessageListType.like).longPressMessageAction(vm.list[0]!)
+    expect(feedback.alerts).toEqual([])
+    vm.longPressMessageAction(vm.list[0]!)
+    expect(feedback.alerts.map((a) => [a.title, a.message])).toEqual([['删除通知', '确定要删除通知吗？']])
+    const deletes = () => transport.requests.filter((r) => r.url.endsWith('/systemMsgDelete'))
+    expect(deletes()).toHaveLength(0)
+    transport.handler = () => jsonAnswer({ code: 200, message: '', data: null })
+    feedback.confirmLast()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(JSON.parse(String(deletes()[0]?.body))).toMatchObject({ id: 1 })
+    expect(vm.list.map((m) => m.id)).toEqual([2, 3])
   })
 
   it('keeps a notice the server refuses to delete and says why', async () => {

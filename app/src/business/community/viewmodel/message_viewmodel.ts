@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react'
 import { ApiPath, MessageBox, type ApiPathValue } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
-import { Navigator } from '../../../universal/common/navigation/navigator'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { unFocusFirstResponder } from '../../../universal/common/util/zef_functions'
-import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { CommunityComment } from '../../social/model/community_comment_model'
 import { Message, RelateType, type MessageUnread } from '../model/message_model'
 import { pageFor, Route } from '../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The three lists of the message centre. */
 export const MessageListType = MessageBox
@@ -62,20 +61,23 @@ export function withoutRepeats(list: (Message | null)[]): (Message | null)[] {
   })
 }
 
-function push(page: ReactNode, name: string): void {
-  void Navigator.push(page, { name })
+function push(services: AppServices, page: ReactNode, name: string): void {
+  void services.navigation.navigator.push(page, { name })
 }
 
 /** Opens a comment thread with a link to its content. */
-export function openCommentThread(id: number): void {
-  push(pageFor(Route.communityCommentDetail, { id, showDetail: true }), 'community-comment-detail')
+export function openCommentThread(id: number, services: AppServices = appServices()): void {
+  push(services, pageFor(Route.communityCommentDetail, { id, showDetail: true }), 'community-comment-detail')
 }
 
 /** One list of the message centre: replies and mentions, likes, or notices. */
 export class MessageViewModel extends BaseViewModel<Message> {
   readonly textController = new TextInputController()
 
-  constructor(readonly type: MessageListType) {
+  constructor(
+    readonly type: MessageListType,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
   }
 
@@ -103,14 +105,14 @@ export class MessageViewModel extends BaseViewModel<Message> {
   startSearchAction(): void {
     unFocusFirstResponder()
     if (this.loadingState === LoadingState.loading) {
-      showToast('请等待操作完成', { type: ToastType.alert })
+      this.services.feedback.showToast('请等待操作完成', { type: ToastType.alert })
       return
     }
     void this.requestInitData()
   }
 
   clickMessageAction(m: Message): void {
-    if (this.type === MessageListType.reply) openCommentThread(m.parentId || m.id || 0)
+    if (this.type === MessageListType.reply) openCommentThread(m.parentId || m.id || 0, this.services)
     else if (this.type === MessageListType.like) this.clickRelateContentAction(m)
   }
 
@@ -119,18 +121,18 @@ export class MessageViewModel extends BaseViewModel<Message> {
     if (!data) return
     switch (m.relateType) {
       case RelateType.card:
-        push(pageFor(Route.cardDetail, { id: data.id ?? 0 }), 'card-detail')
+        push(this.services, pageFor(Route.cardDetail, { id: data.id ?? 0 }), 'card-detail')
         break
       case RelateType.deck:
-        push(pageFor(Route.deckDetail, { id: data.id ?? 0 }), 'deck-detail')
+        push(this.services, pageFor(Route.deckDetail, { id: data.id ?? 0 }), 'deck-detail')
         break
       case RelateType.community:
-        push(pageFor(Route.communityDetail, { id: data.id ?? 0 }), 'community-detail')
+        push(this.services, pageFor(Route.communityDetail, { id: data.id ?? 0 }), 'community-detail')
         break
       case RelateType.comment:
       case RelateType.reply: {
         const c = data as CommunityComment
-        openCommentThread(m.parentId || c.parentId || c.id || 0)
+        openCommentThread(m.parentId || c.parentId || c.id || 0, this.services)
         break
       }
     }
@@ -138,13 +140,15 @@ export class MessageViewModel extends BaseViewModel<Message> {
 
   longPressMessageAction(m: Message): void {
     if (this.type !== MessageListType.system) return
-    showAlertDialog('删除通知', '确定要删除通知吗？', { sure: () => void this.deleteNotice(m) })
+    this.services.feedback.showAlertDialog('删除通知', '确定要删除通知吗？', {
+      sure: () => void this.deleteNotice(m),
+    })
   }
 
   async deleteNotice(m: Message): Promise<void> {
     const result = await request(ApiPath.commonSystemMsgDelete, { id: m.id ?? 0 }, { ignoreCache: true })
     if (!result.ok) {
-      showToast(result.message, { type: ToastType.error })
+      this.services.feedback.showToast(result.message, { type: ToastType.error })
       return
     }
     this.removeMessage(m)
