@@ -1,9 +1,9 @@
 import { ApiPath, UserTypeNo } from '@tarnwick/protocol'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
-import { ToastType } from '../../../universal/component/dialog/alert'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import { DeckBreak, type DeckBreakItem } from '../model/deck_break_model'
 import type { Deck } from '../model/deck_model'
@@ -16,8 +16,7 @@ export interface DeckBreakDetailRoutes {
 }
 
 /** Whether the signed-in user may delete an entry: its author, or a super manager. */
-export function ownsBreakItem(item: DeckBreakItem): boolean {
-  const me = UserPreferences._getInstance()
+export function ownsBreakItem(item: DeckBreakItem, me: UserPreferences = appServices().prefs): boolean {
   if (!me.loginState) return false
   return me.userID === item.user?.userId || me.userType === UserTypeNo.superManager
 }

@@ -283,13 +283,16 @@ export class DeckCourseEditor {
     if (this.releasing) return false
     this.releasing = true
     try {
-      const refusal = await releaseCourse({
-        courseId: this.mode === 'edit' ? (this.course.id ?? 0) : undefined,
-        deckId: this.deck.id ?? 0,
-        title,
-        tag: this.courseTag,
-        steps: this.steps.list,
-      })
+      const refusal = await releaseCourse(
+        {
+          courseId: this.mode === 'edit' ? (this.course.id ?? 0) : undefined,
+          deckId: this.deck.id ?? 0,
+          title,
+          tag: this.courseTag,
+          steps: this.steps.list,
+        },
+        this.services.box,
+      )
       if (refusal) {
         this.services.feedback.showToast(refusal.message, { type: ToastType.error })
         return false
@@ -321,12 +324,15 @@ export class DeckCourseEditor {
     }
     this.steps.storeContent()
     this.services.feedback.showToast('已暂存步骤', { type: ToastType.success })
-    await saveCourseDraft({
-      deckId: this.deck.id,
-      title: this.titleText,
-      tag: this.courseTag,
-      steps: this.steps.list,
-    })
+    await saveCourseDraft(
+      {
+        deckId: this.deck.id,
+        title: this.titleText,
+        tag: this.courseTag,
+        steps: this.steps.list,
+      },
+      this.services.box,
+    )
     this.hooks?.closePage()
   }
 }

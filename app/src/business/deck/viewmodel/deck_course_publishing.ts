@@ -1,6 +1,6 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import type { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { request } from '../../../universal/common/network/request'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time/time_convert'
@@ -10,15 +10,18 @@ import { DeckCourse, courseStepsJson, type DeckCourseStep } from '../model/deck_
 
 /**
  * Sends a new course (no `courseId`) or the edit of a published one; once stored, the new course's draft or
- * the published one's stored copies go. Answers the server's refusal, or null.
+ * the published one's stored copies go (the draft from `box`). Answers the server's refusal, or null.
  */
-export async function releaseCourse(p: {
-  courseId?: number
-  deckId: number
-  title: string
-  tag: string
-  steps: readonly DeckCourseStep[]
-}): Promise<{ message: string } | null> {
+export async function releaseCourse(
+  p: {
+    courseId?: number
+    deckId: number
+    title: string
+    tag: string
+    steps: readonly DeckCourseStep[]
+  },
+  box: LightDataBase,
+): Promise<{ message: string } | null> {
   const params: Record<string, string | number> = {}
   if (p.courseId !== undefined) params.id = p.courseId
   Object.assign(params, {
@@ -29,7 +32,7 @@ export async function releaseCourse(p: {
   })
   const answer = await request(ApiPath.deckCourseRelease, params, { ignoreCache: true, fallback: '请求失败' })
   if (!answer.ok) return { message: answer.message }
-  if (p.courseId === undefined) await LightDataBase._getInstance().deleteDraftDeckCourse(p.deckId, DeckCourse)
+  if (p.courseId === undefined) await box.deleteDraftDeckCourse(p.deckId, DeckCourse)
   else {
     await forgetStoredCourse(p.courseId)
     // The short-lived answer cache would show the old version when the course is opened again at once.
@@ -49,14 +52,17 @@ export async function deleteCourse(id: number): Promise<{ message: string } | nu
   return answer.ok ? null : { message: answer.message }
 }
 
-/** Keeps a new course's steps as the deck's draft. */
-export async function saveCourseDraft(p: {
-  deckId: number | undefined
-  title: string
-  tag: string
-  steps: DeckCourseStep[]
-}): Promise<void> {
-  await LightDataBase._getInstance().saveDraftDeckCourse(
+/** Keeps a new course's steps as the deck's draft in `box`. */
+export async function saveCourseDraft(
+  p: {
+    deckId: number | undefined
+    title: string
+    tag: string
+    steps: DeckCourseStep[]
+  },
+  box: LightDataBase,
+): Promise<void> {
+  await box.saveDraftDeckCourse(
     new DeckCourse({
       deckId: p.deckId,
       title: p.title,

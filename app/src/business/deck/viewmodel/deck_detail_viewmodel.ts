@@ -7,7 +7,6 @@ import { DETAIL_MENU_ICONS } from '../deck_menu_icons'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ZefEvent, eventId, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { ToastType } from '../../../universal/component/dialog/alert'
 import { IntroMask, MaskKey, SingleIntroMask } from '../../../universal/component/guide_mask/intro_mask'
@@ -45,14 +44,6 @@ export function craftPoints(deck: Deck): { ur: number; sr: number } {
     else if (r === CardRarity.srRarity) sr += CRAFT_POINTS
   }
   return { ur, sr }
-}
-
-function prefs(): UserPreferences | undefined {
-  try {
-    return UserPreferences._getInstance()
-  } catch {
-    return undefined
-  }
 }
 
 const MENU: readonly string[] = [
@@ -131,9 +122,9 @@ export class DeckDetailViewModel {
 
   /** The signed-in user wrote the deck; nobody signed in is never the author. */
   get isAuthor(): boolean {
-    const p = prefs()
+    const p = this.services.prefs
     const author = this.deck.user?.userId
-    return !!p?.loginState && author !== undefined && author === p.userID
+    return p.loginState && author !== undefined && author === p.userID
   }
 
   get isHot(): boolean {
@@ -314,9 +305,9 @@ export class DeckDetailViewModel {
       return
     }
     const author = this.isAuthor
-    const p = prefs()
-    const signedIn = !!p?.loginState
-    const manager = p?.userType === UserTypeNo.superManager || p?.userType === UserTypeNo.normalManager
+    const p = this.services.prefs
+    const signedIn = p.loginState
+    const manager = p.userType === UserTypeNo.superManager || p.userType === UserTypeNo.normalManager
     const entries: FooterEntry[] = author
       ? [
           { title: '删除卡组', color: '#F24822' },

@@ -1,9 +1,9 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { runInAction } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import type { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { setSavorDeckUnread } from '../../base/common/unread_marks'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
@@ -20,8 +20,7 @@ const PATHS = [
   ApiPath.deckBreakDeckList,
 ]
 
-function cacheOf(kind: number): DeckDynamicRecord[] {
-  const box = LightDataBase._getInstance()
+function cacheOf(box: LightDataBase, kind: number): DeckDynamicRecord[] {
   switch (kind) {
     case 0:
       return box.getCacheDeckSavors(DeckSavor)
@@ -34,8 +33,7 @@ function cacheOf(kind: number): DeckDynamicRecord[] {
   }
 }
 
-function saveCache(kind: number, list: DeckDynamicRecord[]): Promise<void> {
-  const box = LightDataBase._getInstance()
+function saveCache(box: LightDataBase, kind: number, list: DeckDynamicRecord[]): Promise<void> {
   switch (kind) {
     case 0:
       return box.saveDeckSavors(list)
@@ -50,7 +48,10 @@ function saveCache(kind: number, list: DeckDynamicRecord[]): Promise<void> {
 
 /** One feed of the decks tab: its stored first page at once, then the server's. */
 export class DeckDynamicViewModel extends BaseViewModel<DeckDynamicRecord> {
-  constructor(readonly kind: number) {
+  constructor(
+    readonly kind: number,
+    private readonly services: AppServices = appServices(),
+  ) {
     super()
   }
 
@@ -61,13 +62,13 @@ export class DeckDynamicViewModel extends BaseViewModel<DeckDynamicRecord> {
   override async requestInitData(): Promise<void> {
     // During a load-more the stored page would replace the list under it.
     if (this.loadingState === LoadingState.loading) return super.requestInitData()
-    const stored = cacheOf(this.kind)
+    const stored = cacheOf(this.services.box, this.kind)
     runInAction(() => (this.list = stored))
     await super.requestInitData()
-    await saveCache(this.kind, this.list)
+    await saveCache(this.services.box, this.kind, this.list)
     if (this.kind === 0) {
       const first = this.list[0] as DeckSavor | undefined
-      await UserPreferences._getInstance().setLatestSavorDeckID(first?.deck?.id ?? 0)
+      await this.services.prefs.setLatestSavorDeckID(first?.deck?.id ?? 0)
       // The feed lives in the decks tab only, whose dot this clears.
       setSavorDeckUnread(false)
     }

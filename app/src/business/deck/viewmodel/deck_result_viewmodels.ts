@@ -4,7 +4,7 @@ import type { PageItemOf } from '@tarnwick/protocol/wire'
 import { JsonIn, type JsonObject, type WireIn } from '../../../universal/common/codec/json_codec'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import { pageItems, request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { ToastType } from '../../../universal/component/toast/toast'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import { LoadingState } from '../../../universal/common/network/loading_state'
@@ -29,8 +29,8 @@ export function rankFragment(rank: number): string {
   return `"rank":${rank}`
 }
 
-function storedEnvironment(): Environment {
-  const e = Environment.toEnum(UserPreferences._getInstance().environment)
+function storedEnvironment(prefs: UserPreferences): Environment {
+  const e = Environment.toEnum(prefs.environment)
   return e === Environment.unknown ? Environment.masterDuel : e
 }
 
@@ -43,11 +43,12 @@ function deckEnvironmentCode(deck: Deck): number | undefined {
 /** Tournament-result decks of one environment and one place, page by page. */
 export class DeckSuperiorHomeViewModel extends BaseViewModel<Deck> {
   readonly environments = Environment.all
-  environment: Environment = storedEnvironment()
+  environment: Environment
   rankIndex = 0
 
-  constructor() {
+  constructor(services: AppServices = appServices()) {
     super()
+    this.environment = storedEnvironment(services.prefs)
     makeObservable(this, { environment: observable.ref, rankIndex: observable, choose: action })
   }
 
@@ -197,12 +198,13 @@ export function articleSiteHome(link: string, base: string = window.location.hre
 /** The metagame reports of one environment, relayed by our server page by page. */
 export class DeckPieViewModel extends BaseViewModel<DeckPie> {
   readonly environments = Environment.all
-  environment: Environment = storedEnvironment()
+  environment: Environment
   /** The article site's home, from the articles' links. */
   site = ''
 
   constructor(private readonly services: AppServices = appServices()) {
     super()
+    this.environment = storedEnvironment(services.prefs)
     makeObservable(this, { environment: observable.ref, site: observable, switchTo: action })
   }
 

@@ -1,7 +1,7 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { setSavorDeckUnread, unreadMarks } from '../../base/common/unread_marks'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { Registry } from '../../../universal/common/navigation/registry'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
@@ -41,10 +41,13 @@ export class DeckViewModel {
   scroller?: HTMLElement
   private subscription?: ZefSubscription
 
-  constructor(readonly routes: DeckTabRoutes) {
-    makeAutoObservable<this, 'subscription'>(
+  constructor(
+    readonly routes: DeckTabRoutes,
+    private readonly services: AppServices = appServices(),
+  ) {
+    makeAutoObservable<this, 'subscription' | 'services'>(
       this,
-      { routes: false, subscription: false, scroller: false, tabTitles: false },
+      { services: false, routes: false, subscription: false, scroller: false, tabTitles: false },
       { autoBind: true },
     )
   }
@@ -80,7 +83,7 @@ export class DeckViewModel {
 
   async refreshRecentlyDecks(): Promise<void> {
     if (this.recentState === LoadingState.loading) return
-    const box = LightDataBase._getInstance()
+    const box = this.services.box
     this.recentDecks = box.getCacheOfDeckRecently(Deck)
     this.recentState = LoadingState.loading
     const result = await request(ApiPath.deckListDeck, { sort: 0, page: 0, size: 20 }, { type: Deck })
@@ -111,7 +114,11 @@ export class DeckViewModel {
   async clickRefreshDynamicAction(): Promise<void> {
     const index = this.currentIndex
     this.switchPage(index)
-    const vm = Registry.put(DeckDynamicViewModel, () => new DeckDynamicViewModel(index), String(index))
+    const vm = Registry.put(
+      DeckDynamicViewModel,
+      () => new DeckDynamicViewModel(index, this.services),
+      String(index),
+    )
     await vm.requestInitData()
   }
 
