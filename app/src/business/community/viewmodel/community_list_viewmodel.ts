@@ -26,7 +26,7 @@ export class CommunityListViewModel extends BaseViewModel<Community> {
   sortType?: number
 
   constructor(
-    readonly uId?: number,
+    readonly userId?: number,
     readonly listType: MineListType = 'release',
     readonly type?: number,
     private readonly services: AppServices = appServices(),
@@ -60,7 +60,7 @@ export class CommunityListViewModel extends BaseViewModel<Community> {
       )
     }
     const params: Record<string, string | number> = {}
-    if (this.uId !== undefined) params.uId = this.uId
+    if (this.userId !== undefined) params.uId = this.userId
     if (this.key !== undefined) params.key = this.key
     if (this.tag !== undefined) params.tag = this.tag
     if (this.area !== undefined && this.area !== CommunityArea.none) params.area = this.area.code

@@ -92,7 +92,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   private noticeTimer?: ReturnType<typeof setTimeout>
 
   constructor(
-    readonly uId: number,
+    readonly userId: number,
     private readonly services: AppServices = appServices(),
   ) {
     super()
@@ -114,20 +114,20 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   get isSelf(): boolean {
-    return isOwn(this.uId, this.services)
+    return isOwn(this.userId, this.services)
   }
 
   override onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
       switch (event.name) {
         case 'notificationDeckDelete':
-          void this.ensureDeckView().requestInitDataWith({ uId: this.uId, sort: 1 })
+          void this.ensureDeckView().requestInitDataWith({ userId: this.userId, sort: 1 })
           return
         case 'notificationCommunityDelete':
           void this.ensureDynamicView().loadWith()
           return
         case 'notificationTeamDelete':
-          if (this.teamView) void this.teamView.requestInitDataWith({ uId: this.uId })
+          if (this.teamView) void this.teamView.requestInitDataWith({ userId: this.userId })
           return
         case 'notificationUpdatePersonInfo':
           if (this.isSelf) void this.requestInfo(true)
@@ -162,7 +162,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   async requestInfo(refresh: boolean): Promise<void> {
     const answer = await request(
       ApiPath.userGetInfo,
-      { uId: this.uId },
+      { uId: this.userId },
       { ignoreCache: refresh, type: CommunityUser },
     )
     runInAction(() => {
@@ -181,7 +181,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   async requestInfoData(): Promise<void> {
-    const answer = await request(ApiPath.userGetInfoData, { uId: this.uId }, { type: CommunityUserData })
+    const answer = await request(ApiPath.userGetInfoData, { uId: this.userId }, { type: CommunityUserData })
     if (answer.ok && answer.data instanceof CommunityUserData) {
       const data = answer.data
       runInAction(() => (this.userData = data))
@@ -190,16 +190,16 @@ export class CommunityPersonViewModel extends InputViewModel {
 
   /** The main tab's three lists, each applied as it arrives. */
   requestMainDatas(): void {
-    void request(ApiPath.deckPopularList, { uId: this.uId }, { type: DeckPopular }).then((a) =>
+    void request(ApiPath.deckPopularList, { uId: this.userId }, { type: DeckPopular }).then((a) =>
       runInAction(() => {
         this.popularDecks = pageItems(a.data) ?? []
       }),
     )
-    void request(ApiPath.deckListDeck, { uId: this.uId, sort: 1, size: 8 }, { type: Deck }).then((a) =>
+    void request(ApiPath.deckListDeck, { uId: this.userId, sort: 1, size: 8 }, { type: Deck }).then((a) =>
       runInAction(() => (this.decks = pageItems(a.data) ?? [])),
     )
-    void request(ApiPath.communityList, { uId: this.uId, sort: 0, size: 8 }, { type: Community }).then((a) =>
-      runInAction(() => (this.communities = pageItems(a.data) ?? [])),
+    void request(ApiPath.communityList, { uId: this.userId, sort: 0, size: 8 }, { type: Community }).then(
+      (a) => runInAction(() => (this.communities = pageItems(a.data) ?? [])),
     )
   }
 
@@ -211,7 +211,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   private ensureDynamicView(): CommunityListViewModel {
     if (!this.dynamicView)
       runInAction(
-        () => (this.dynamicView = new CommunityListViewModel(this.uId, 'release', 0, this.services)),
+        () => (this.dynamicView = new CommunityListViewModel(this.userId, 'release', 0, this.services)),
       )
     return this.dynamicView!
   }
@@ -223,17 +223,17 @@ export class CommunityPersonViewModel extends InputViewModel {
       this.requestMainDatas()
     }
     if (index === PersonTab.decks && !this.deckView)
-      void this.ensureDeckView().requestInitDataWith({ uId: this.uId, sort: 1 })
+      void this.ensureDeckView().requestInitDataWith({ userId: this.userId, sort: 1 })
     if (index === PersonTab.dynamics && !this.dynamicView) void this.ensureDynamicView().loadWith()
     if (index === PersonTab.articles && !this.articleView) {
       runInAction(
-        () => (this.articleView = new CommunityListViewModel(this.uId, 'release', 1, this.services)),
+        () => (this.articleView = new CommunityListViewModel(this.userId, 'release', 1, this.services)),
       )
       void this.articleView!.loadWith()
     }
     if (index === PersonTab.duels && !this.teamView) {
-      runInAction(() => (this.teamView = new TeamListViewModel({ uId: this.uId })))
-      void this.teamView!.requestInitDataWith({ uId: this.uId })
+      runInAction(() => (this.teamView = new TeamListViewModel({ userId: this.userId })))
+      void this.teamView!.requestInitDataWith({ userId: this.userId })
     }
     runInAction(() => (this.tabIndex = index))
   }
@@ -286,7 +286,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   clickFollowAction(): void {
     const was = this.user.isFollow ?? false
     CommunityPersonViewModel.followAction(
-      this.uId,
+      this.userId,
       was,
       () =>
         runInAction(() => {
@@ -303,7 +303,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   clickBlackAction(): void {
     const was = this.user.isBlack ?? false
     CommunityPersonViewModel.blackAction(
-      this.uId,
+      this.userId,
       was,
       () =>
         runInAction(() => {
@@ -374,7 +374,7 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   private async managerPost(path: ApiPathValue, params: Record<string, number | string>): Promise<boolean> {
-    const answer = await request(path, { uId: this.uId, ...params }, { ignoreCache: true, fallback: '' })
+    const answer = await request(path, { uId: this.userId, ...params }, { ignoreCache: true, fallback: '' })
     if (answer.ok) return true
     // The server decides; its refusal is told and nothing changes here.
     if (answer.message && answer.code !== ResultCode.needLogin)
@@ -424,7 +424,7 @@ export class CommunityPersonViewModel extends InputViewModel {
     TextInputAlert.show(this, '称号', () => {
       void request(
         ApiPath.userUpdateAlias,
-        { uId: this.uId, alias: this.textController.text },
+        { uId: this.userId, alias: this.textController.text },
         { ignoreCache: true, fallback: '更新失败' },
       ).then((answer) => {
         if (answer.ok) this.services.feedback.showToast('更新成功', { type: ToastType.success })
@@ -455,11 +455,11 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   clickFollowListAction(): void {
-    openUserList(this.services, CommunityUserListType.follow, { userId: this.uId })
+    openUserList(this.services, CommunityUserListType.follow, { userId: this.userId })
   }
 
   clickFansListAction(): void {
-    openUserList(this.services, CommunityUserListType.fans, { userId: this.uId })
+    openUserList(this.services, CommunityUserListType.fans, { userId: this.userId })
   }
 
   clickTagAction(tag: string): void {

@@ -68,7 +68,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the deck list request', () => {
   it.each([
-    ['only a user', { uId: 7 }, { uId: 7, rule: null, hasCourse: 0, sort: 0, page: 0, size: 20 }],
+    ['only a user', { userId: 7 }, { uId: 7, rule: null, hasCourse: 0, sort: 0, page: 0, size: 20 }],
     [
       'type -1 and rule -1 are left out',
       { type: -1, rule: -1 },
@@ -89,7 +89,7 @@ describe('the deck list request', () => {
     const keys = Object.keys(
       DeckListViewModel.paramsOf(
         {
-          uId: 1,
+          userId: 1,
           title: 'a',
           environment: Environment.ocg,
           type: 1,

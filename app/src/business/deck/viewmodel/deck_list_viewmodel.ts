@@ -11,7 +11,8 @@ import { Deck } from '../model/deck_model'
 
 /** The filter of one deck-list load; every value left out is unset. */
 export interface DeckListFilter {
-  uId?: number
+  /** Published by this user. */
+  userId?: number
   title?: string
   environment?: Environment
   /** 0 normal, 1 tournament, -1 any. */
@@ -55,7 +56,7 @@ export class DeckListViewModel extends BaseViewModel<Deck> {
   /** The request body in the order the server reads it. */
   static paramsOf(f: DeckListFilter, page: number): RequestParams {
     const p: RequestParams = {}
-    if (f.uId !== undefined && f.uId !== 0) p.uId = f.uId
+    if (f.userId !== undefined && f.userId !== 0) p.uId = f.userId
     if (f.title !== undefined) p.title = f.title
     if (f.environment !== undefined) p.environment = f.environment.code
     if (f.type !== undefined && f.type !== -1) p.type = f.type

@@ -209,7 +209,7 @@ export class DeckSearchViewModel {
     void this.view.requestInitDataWith({
       title: text,
       environment: this.environment,
-      uId: this.user.userId,
+      userId: this.user.userId,
       type: this.type,
       superior: this.type === DeckTypeNo.superior && this.rank >= 0 ? `"rank":${this.rank}` : undefined,
       sort: this.sort,

@@ -12,7 +12,7 @@ export const TEAM_PAGE_SIZE = 12
 /** The filter of one load; a value left out is unset. */
 export interface TeamListFilter {
   /** Published by this user. */
-  uId?: number
+  userId?: number
   /** Joined by this user (the server lists only one's own). */
   memberId?: number
   text?: string
@@ -28,9 +28,9 @@ export interface TeamListFilter {
 export class TeamListViewModel extends BaseViewModel<Team> {
   filter: TeamListFilter
 
-  constructor(initial: { state?: number; uId?: number } = {}) {
+  constructor(initial: { state?: number; userId?: number } = {}) {
     super()
-    this.filter = { state: initial.state, uId: initial.uId }
+    this.filter = { state: initial.state, userId: initial.userId }
     makeObservable(this, { filter: observable.ref })
   }
 
@@ -53,7 +53,7 @@ export class TeamListViewModel extends BaseViewModel<Team> {
   /** The request body in the order the server reads it. */
   static paramsOf(f: TeamListFilter, page: number): RequestParams {
     const p: RequestParams = {}
-    if (f.uId !== undefined) p.uId = f.uId
+    if (f.userId !== undefined) p.uId = f.userId
     if (f.memberId !== undefined) p.memberId = f.memberId
     if (f.text !== undefined && f.text.trim() !== '') p.text = f.text
     if (f.sort !== undefined) p.sort = f.sort

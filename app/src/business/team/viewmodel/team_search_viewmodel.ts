@@ -107,7 +107,7 @@ export class TeamSearchViewModel {
     void this.services.box.saveSearchHistory('local_search_team', text)
     const id = this.chosenUser.id
     void this.view.requestInitDataWith({
-      uId: this.source === 1 ? id : undefined,
+      userId: this.source === 1 ? id : undefined,
       memberId: this.source === 2 ? id : undefined,
       text,
       type: this.type,

@@ -310,7 +310,7 @@ describe('the event search', () => {
 describe('the event lists', () => {
   it.each<[string, ConstructorParameters<typeof TeamListViewModel>[0], Body]>([
     ['a state tab', { state: 3 }, { state: 3, page: 0, size: 12 }],
-    ['a person page', { uId: 9 }, { uId: 9, page: 0, size: 12 }],
+    ['a person page', { userId: 9 }, { uId: 9, page: 0, size: 12 }],
   ])('%s', async (_name, filter, expected) => {
     const vm = new TeamListViewModel(filter)
     await vm.requestInitData()
