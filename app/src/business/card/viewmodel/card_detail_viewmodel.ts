@@ -7,7 +7,7 @@ import { DataOption } from '../../../universal/common/view/data_option'
 import type { JsonValue } from '../../../universal/common/codec/json_codec'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import type { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { IntroMask, MaskKey } from '../../../universal/component/guide_mask/intro_mask'
 import { ToastType } from '../../../universal/component/toast/toast'
 import { LoadingState } from '../../../universal/common/network/loading_state'
@@ -54,17 +54,9 @@ const isTokenType = (type: CardType | undefined) => type === CardType.token || t
 
 const NOT_SUPPORTED = '暂不支持查询'
 
-function prefs(): UserPreferences | undefined {
-  try {
-    return UserPreferences._getInstance()
-  } catch {
-    return undefined
-  }
-}
-
 /** The stored environment, or Master Duel when the stored one is none of the four. */
-function storedEnvironment(): Environment {
-  const chosen = Environment.toEnum(prefs()?.environment)
+function storedEnvironment(prefs: UserPreferences): Environment {
+  const chosen = Environment.toEnum(prefs.environment)
   return Environment.all.includes(chosen) ? chosen : Environment.masterDuel
 }
 
@@ -118,7 +110,7 @@ export class CardDetailViewModel {
     this.card = options.card ?? Card.empty()
     this.isToken = isTokenType(options.card?.type)
     this.environments = CardEnvironmentModel.rowsFor(id)
-    this.environment = storedEnvironment()
+    this.environment = storedEnvironment(services.prefs)
     makeAutoObservable<CardDetailViewModel, 'loading' | 'closed' | 'services'>(
       this,
       { cid: false, loading: false, closed: false, shareAction: false, services: false },
@@ -328,7 +320,7 @@ export class CardDetailViewModel {
 
   clickEnvironmentAction(environment: Environment): void {
     this.environment = environment
-    void prefs()?.setEnvironment(environment.code)
+    void this.services.prefs.setEnvironment(environment.code)
   }
 
   clickExtraFoldAction(): void {

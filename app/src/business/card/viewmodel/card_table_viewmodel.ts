@@ -2,7 +2,7 @@ import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { action, makeObservable, observable, observe } from 'mobx'
 import { ListModel, BaseResult } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
@@ -46,6 +46,7 @@ export class CardTableViewModel extends BaseViewModel<Card> {
     readonly from: CardTableFrom,
     readonly type?: number,
     readonly environment?: Environment,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
     makeObservable(this, { optionIndex: observable, clickOptionAction: action })
@@ -101,7 +102,7 @@ export class CardTableViewModel extends BaseViewModel<Card> {
         { type: Card },
       )
     }
-    const cards = LightDataBase._getInstance().getHistoryCards(Card)
+    const cards = this.services.box.getHistoryCards(Card)
     return Promise.resolve(
       new BaseResult<ListModel<Card>>({
         code: ResultCode.success,

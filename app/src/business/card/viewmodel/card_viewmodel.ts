@@ -1,10 +1,9 @@
 import { ApiPath } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { AppConfig } from '../../../universal/common/config/app_config'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { pageItems, request } from '../../../universal/common/network/request'
 import { LoadingState, listStateOf } from '../../../universal/common/network/loading_state'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { scrollBackToTop, worthScrollingBack } from '../../../universal/common/view/scroll_back'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { CardPkg } from '../model/card_pkg_model'
@@ -53,12 +52,15 @@ export class CardViewModel {
   scroller?: HTMLElement
   private subscription?: ZefSubscription
 
-  constructor(readonly routes: CardTabRoutes) {
-    this.environment = Environment.toEnum(UserPreferences._getInstance().environment)
+  constructor(
+    readonly routes: CardTabRoutes,
+    private readonly services: AppServices = appServices(),
+  ) {
+    this.environment = Environment.toEnum(services.prefs.environment)
     if (this.environment === Environment.unknown) this.environment = Environment.masterDuel
-    makeAutoObservable<this, 'subscription'>(
+    makeAutoObservable<this, 'subscription' | 'services'>(
       this,
-      { routes: false, subscription: false, scroller: false, commentViewModel: false },
+      { services: false, routes: false, subscription: false, scroller: false, commentViewModel: false },
       { autoBind: true },
     )
   }
@@ -79,7 +81,7 @@ export class CardViewModel {
   async _requestPkgData(): Promise<void> {
     const environment = this.environment
     this.pkgState = LoadingState.loading
-    const box = LightDataBase._getInstance()
+    const box = this.services.box
     this.pkgList = box.getCacheOfCardPkgs(environment.code, CardPkg)
     const result = await request(
       ApiPath.cardPackList,
@@ -99,7 +101,7 @@ export class CardViewModel {
   clickEnvironmentAction(environment: Environment): void {
     if (environment === this.environment || this.pkgState === LoadingState.loading) return
     this.environment = environment
-    void UserPreferences._getInstance().setEnvironment(environment.code)
+    void this.services.prefs.setEnvironment(environment.code)
     void this._requestPkgData()
   }
 
