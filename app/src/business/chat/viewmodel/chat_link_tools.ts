@@ -1,21 +1,20 @@
 import { runInAction } from 'mobx'
 import { AWSServer } from '../../../universal/common/aws/aws_server'
-import { openPage, Route } from '../../../universal/common/navigation/routes'
+import { Route } from '../../../universal/common/navigation/routes'
 import { zefDateNow, zefDateToIso } from '../../../universal/common/time/time_convert'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { PhotoPicker } from '../../../universal/component/photo/photo_picker'
 import {
   addLinkActionToTextController,
   addUserActionToTextController,
 } from '../../../universal/component/rich_text/rich_text_editing'
-import { showToast, ToastType } from '../../../universal/component/toast/toast'
+import { ToastType } from '../../../universal/component/toast/toast'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { SelectType } from '../../base/model/select_type'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { pickInputLink } from '../../social/view/component/community_input_links'
 import { ChatMessage, ChatMessageStatus, ChatMessageType, ChatType } from '../model/chat_message_model'
 import { localMessageId, type ChatBaseViewModel } from './chat_base_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** One tool of the row under the input. */
 export interface ChatLinkTool {
@@ -65,8 +64,8 @@ export function sendPictureMessage(vm: ChatBaseViewModel, url: string): Promise<
   )
 }
 
-function pickCardPicture(vm: ChatBaseViewModel): void {
-  void openPage(
+function pickCardPicture(vm: ChatBaseViewModel, services: AppServices): void {
+  void services.navigation.openPage(
     Route.cardSearch,
     {
       selectType: SelectType.single,
@@ -80,7 +79,11 @@ function pickCardPicture(vm: ChatBaseViewModel): void {
 }
 
 /** Picks, uploads as a chat picture and sends it. */
-export async function uploadPicture(vm: ChatBaseViewModel, fromCamera: boolean): Promise<void> {
+export async function uploadPicture(
+  vm: ChatBaseViewModel,
+  fromCamera: boolean,
+  services: AppServices = appServices(),
+): Promise<void> {
   const picker = new PhotoPicker()
   const permission = fromCamera ? 'camera' : picker.readPhotoPermission()
   const image = await picker.pickImage(
@@ -90,33 +93,38 @@ export async function uploadPicture(vm: ChatBaseViewModel, fromCamera: boolean):
     PICTURE_BOUND,
   )
   if (!image) return
-  showToast('正在准备上传图片')
+  services.feedback.showToast('正在准备上传图片')
   const aws = new AWSServer()
   if (!(await aws.uploadImages([image], { type: 'chat' }))) {
-    showToast('图片上传失败', { type: ToastType.error })
+    services.feedback.showToast('图片上传失败', { type: ToastType.error })
     return
   }
   const url = (await aws.requestFile(image.key ?? '')) ?? ''
   if (url.trim() === '') {
-    showToast('获取图片失败', { type: ToastType.error })
+    services.feedback.showToast('获取图片失败', { type: ToastType.error })
     return
   }
   await sendPictureMessage(vm, url)
 }
 
 /** Runs one tool: a picture is sent at once, every other tool writes markup into the input. */
-export function clickLinkAction(vm: ChatBaseViewModel, tool: ChatLinkTool, ui: { emoji(): void }): void {
+export function clickLinkAction(
+  vm: ChatBaseViewModel,
+  tool: ChatLinkTool,
+  ui: { emoji(): void },
+  services: AppServices = appServices(),
+): void {
   const input = vm.inputController
   const insert = (kind: string, id: number, title: string) =>
     runInAction(() => addLinkActionToTextController(input, kind, id, title))
   switch (tool.id) {
     case 0:
-      if (vm.chatType === ChatType.single) return pickCardPicture(vm)
-      return showAlertSheet(
+      if (vm.chatType === ChatType.single) return pickCardPicture(vm, services)
+      return services.feedback.showAlertSheet(
         ['卡片图片', '相册', '相机'].map((title) => new DataOption({ title })),
         (i) => {
-          if (i === 0) pickCardPicture(vm)
-          else void uploadPicture(vm, i === 2)
+          if (i === 0) pickCardPicture(vm, services)
+          else void uploadPicture(vm, i === 2, services)
         },
       )
     case 1:
@@ -130,7 +138,7 @@ export function clickLinkAction(vm: ChatBaseViewModel, tool: ChatLinkTool, ui: {
     case 5:
       return pickInputLink('pkg', insert)
     case 6:
-      void openPage(
+      void services.navigation.openPage(
         Route.communitySearch,
         { selectAction: (post) => insert('COMMUNITY', post.id ?? 0, postChipTitle(post)) },
         { name: 'community-picker' },
@@ -139,7 +147,7 @@ export function clickLinkAction(vm: ChatBaseViewModel, tool: ChatLinkTool, ui: {
     case 7:
       return pickInputLink('team', insert)
     case 8:
-      void openPage(
+      void services.navigation.openPage(
         Route.communityUserTab,
         {
           kinds: [
@@ -149,8 +157,8 @@ export function clickLinkAction(vm: ChatBaseViewModel, tool: ChatLinkTool, ui: {
             CommunityUserListType.follow,
           ],
           selectAction: (user) => {
-            if (user.id === UserPreferences._getInstance().userID) {
-              showToast('无需选择自己', { type: ToastType.alert })
+            if (user.id === services.prefs.userID) {
+              services.feedback.showToast('无需选择自己', { type: ToastType.alert })
               return
             }
             runInAction(() => addUserActionToTextController(input, user.userId ?? 0, user.nickname ?? ''))
