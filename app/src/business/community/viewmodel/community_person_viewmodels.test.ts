@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoadingState } from '../../../universal/common/network/loading_state'
-import { freshCore, jsonAnswer, type FakeFeedback, type FakeTransport } from '../../../universal/common/test_fakes'
+import { CacheDataManager } from '../../../universal/common/storage/cache_data_manager'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import { levelProgress } from '../view/component/community_person_header'
 import { sexLabel } from '../view/component/community_person_main_tab'
 import { followText, userNumber } from '../view/community_user_list_page'
+import { Community } from '../model/community_model'
 import { CommunityPersonViewModel } from './community_person_viewmodel'
 import { CommunityUserListViewModel, userListParams } from './community_user_list_viewmodel'
 import { CommunityUserTabViewmodel } from './community_user_tab_viewmodel'
@@ -112,10 +119,13 @@ describe('a profile that did not come', () => {
 })
 
 describe('the follow toggle', () => {
-  it('sends one toggle for a quick double tap and moves the fan count once', async () => {
+  it('sends one toggle for a quick double tap, moves the fan count once and marks his cached posts', async () => {
     let answer: (() => void) | undefined
     transport.handler = () =>
       new Promise((resolve) => (answer = () => resolve(jsonAnswer({ code: 200, message: '' }))))
+    // A post read from the wire, whose author carries his id under the profile's key only.
+    const post = Community.fromJson({ id: 1, user: { uId: 9, isFollow: false } })
+    await CacheDataManager.saveCacheCommunity(1, post)
     const vm = new CommunityPersonViewModel(9)
     vm.clickFollowAction()
     vm.clickFollowAction()
@@ -126,6 +136,7 @@ describe('the follow toggle', () => {
     await settle()
     expect(vm.user.isFollow).toBe(true)
     expect(vm.userData.fans).toBe(1)
+    expect(post.user?.isFollow).toBe(true)
   })
 
   it('changes nothing when the server refuses, and never toggles oneself', async () => {

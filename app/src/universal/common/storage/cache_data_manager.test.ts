@@ -171,8 +171,8 @@ describe('updates from lists and follows', () => {
   })
 
   it('sets the follow flag of every cached post by that author; posts without one are skipped', async () => {
-    const a: CachedPost = { id: 1, user: { uId: 7, isFollow: false } }
-    const b: CachedPost = { id: 2, user: { uId: 8, isFollow: false } }
+    const a: CachedPost = { id: 1, user: { userId: 7, isFollow: false } }
+    const b: CachedPost = { id: 2, user: { userId: 8, isFollow: false } }
     const c: CachedPost = { id: 3 }
     for (const p of [a, b, c]) await CacheDataManager.saveCacheCommunity(p.id!, p)
     await CacheDataManager.cacheIsFollowStateUpdate(7, true)

@@ -13,7 +13,7 @@ export interface CountedRecord {
 /** What the cache reads of a post: its id, counts and author. */
 export interface CachedPost extends CountedRecord {
   id?: number | null
-  user?: { uId?: number | null; isFollow?: boolean | null } | null
+  user?: { userId?: number | null; isFollow?: boolean | null } | null
 }
 
 /** Entries younger than this many whole minutes are fresh. */
@@ -234,7 +234,7 @@ export class CacheDataManager {
   /** Sets the follow flag of every cached post's author with this user id. */
   static async cacheIsFollowStateUpdate(userId: number, followed: boolean): Promise<void> {
     for (const post of CacheDataManager.communities.values()) {
-      if (post.user && post.user.uId === userId) post.user.isFollow = followed
+      if (post.user && post.user.userId === userId) post.user.isFollow = followed
     }
   }
 }
