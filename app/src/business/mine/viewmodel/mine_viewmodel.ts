@@ -1,10 +1,9 @@
 import { ApiPath, isManagerType, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, observable } from 'mobx'
 import { AppConfig, type ProfileRecord } from '../../../universal/common/config/app_config'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { request } from '../../../universal/common/network/request'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { CommunityUser } from '../../social/model/community_user_model'
 import { CommunityUserData } from '../../community/model/community_user_data_model'
@@ -47,8 +46,8 @@ export class MineViewModel {
   scrollOffset = 0
   private subscription?: ZefSubscription
 
-  constructor() {
-    const prefs = UserPreferences._getInstance()
+  constructor(private readonly services: AppServices = appServices()) {
+    const prefs = services.prefs
     const config = AppConfig._instance
     this.isLogin = prefs.loginState
     this.nickName = prefs.nickName
@@ -58,9 +57,10 @@ export class MineViewModel {
     this.userType = prefs.userType
     this.review = config.doing
     this.displayToy = config.config?.displayToy ?? false
-    makeAutoObservable<this, 'subscription' | 'review' | 'displayToy'>(
+    makeAutoObservable<this, 'subscription' | 'review' | 'displayToy' | 'services'>(
       this,
       {
+        services: false,
         subscription: false,
         releaseTypes: false,
         review: false,
@@ -150,12 +150,12 @@ export class MineViewModel {
   }
 
   refreshHistory(): void {
-    this.historyNum = LightDataBase._getInstance().getHistoryCount()
+    this.historyNum = this.services.box.getHistoryCount()
   }
 
   async refreshInfoData(): Promise<void> {
     if (!this.isLogin) return
-    const uId = UserPreferences._getInstance().userID
+    const uId = this.services.prefs.userID
     const answer = await request(ApiPath.userGetInfoData, { uId }, { type: CommunityUserData })
     // An answer for an account that has signed out meanwhile is not shown.
     if (answer.ok && answer.data instanceof CommunityUserData && this.isLogin) {

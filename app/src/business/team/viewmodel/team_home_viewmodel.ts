@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { openPage, Route } from '../../../universal/common/navigation/routes'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { ReadBox, ZefEvent, type ZefSubscription } from '../../../universal/common/events/zef_event'
 import { showReleasePage } from '../../base/common/release_entry'
 import { ReleaseType } from '../../base/model/release_type'
@@ -14,7 +14,7 @@ export class TeamHomeViewModel {
   index = 0
   private subscription?: ZefSubscription
 
-  constructor() {
+  constructor(private readonly services: AppServices = appServices()) {
     makeObservable(this, { lists: observable.shallow, index: observable, switchPage: action })
   }
 
@@ -48,7 +48,7 @@ export class TeamHomeViewModel {
 
   private markSeen(list: TeamListViewModel): void {
     if (list.list.length === 0) return
-    void UserPreferences._getInstance().setLatestTeamID(list.list[0]!.id ?? 0)
+    void this.services.prefs.setLatestTeamID(list.list[0]!.id ?? 0)
     void ZefEvent.fire('notificationCommunitySetReadMessages', { type: ReadBox.team })
   }
 
