@@ -111,9 +111,11 @@ function shippedAppBuild(): string {
 
 /**
  * Page-side clock: the Enter that submits, and the first result tile entering the page and the end of the frame
- * that draws it (a message posted from that frame's animation callback runs once the frame is painted, so the
+ * that draws it (a task posted from that frame's animation callback runs once the frame is painted, so the
  * figure holds the frame's own work: style, layout, pictures painted); then the end of the frame that shows the
- * first tile's card picture. Timed inside the page so the numbers hold rendering, not the driver's polling; the
+ * first tile's card picture. The task is of the highest priority where the browser has one: a plain message
+ * would also wait for every task the frame queued behind it (the pictures' load events, the page's own
+ * after-frame work), which follow the drawn frame rather than delay it. Timed inside the page so the numbers hold rendering, not the driver's polling; the
  * driver waits on a promise meanwhile, so it runs nothing in the page while a search is timed. Kept as script
  * text because the server code is compiled without the browser's types.
  */
@@ -122,6 +124,10 @@ const INSTRUMENT = `(() => {
   const finish = () => { if (marks.frame > 0 && marks.picture > 0 && marks.done) marks.done() }
   window.__bench = marks
   window.__benchAfterFrame = (then) => requestAnimationFrame(() => {
+    if (window.scheduler && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(() => then(performance.now()), { priority: 'user-blocking' })
+      return
+    }
     const channel = new MessageChannel()
     channel.port1.onmessage = () => then(performance.now())
     channel.port2.postMessage(0)
