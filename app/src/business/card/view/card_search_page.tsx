@@ -34,7 +34,8 @@ import {
 } from '../viewmodel/card_search_viewmodel'
 import { CardDetailMask } from './component/card_detail_mask'
 import { CardGridItem } from './component/card_grid_item'
-import { CardItem, cardItemIcons } from './component/card_item'
+import { CardItem, cardItemBitmaps, cardItemIcons } from './component/card_item'
+import { prepareTileBitmaps } from './component/card_item_bitmaps'
 import { CardSingleItem } from './component/card_single_item'
 import { CardSlidableActionItem, CardSlidableRow } from './component/card_slidable_item'
 import iconFilter from '../../../../assets/card/icon_card_filter.svg'
@@ -138,6 +139,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
   const screen = useScreen()
   // The tiles' icons are parsed while the user types, not between the answer and the first tiles.
   useEffect(() => preparePictures(cardItemIcons()), [])
+  useEffect(() => prepareTileBitmaps(cardItemBitmaps()), [])
   const contentType = p.contentType ?? SearchContentType.comprehensive
   const selectType = vm.selectType
   const floating = contentType === SearchContentType.comprehensive && vm.picker?.more === true

@@ -21,8 +21,10 @@ import {
   CardScaleMark,
   CardSelectedVeil,
   tileIcons,
+  tileIconSizes,
   typeOf,
 } from './card_marks'
+import { tileBitmap, type TileIcon } from './card_item_bitmaps'
 import tunerIcon from '../../../../../assets/card/icon_card_tuner.svg'
 import './card_item.css'
 
@@ -30,6 +32,16 @@ import './card_item.css'
 export function cardItemIcons(): string[] {
   return tileIcons([tunerIcon, cardBackPicture()])
 }
+
+/** The vector icons of a result list's tile at the sizes it draws them, for their bitmaps. */
+export function cardItemBitmaps(): TileIcon[] {
+  return tileIconSizes(ICON_SIZE, EMBLEM_SIZE, [{ src: tunerIcon, size: ICON_SIZE, square: false }])
+}
+
+// In sp, as the stylesheet sizes them: the type line's and the marks' icons (larger in the detail), the emblem.
+const ICON_SIZE = 14
+const DETAIL_ICON_SIZE = 16
+const EMBLEM_SIZE = 20
 
 /** What every card tile of a result list is given. */
 export interface CardTileProps {
@@ -80,6 +92,7 @@ function MonsterRow(p: { card: Card; isDetail: boolean }) {
   const { card } = p
   const monsterKind = CardKindManager.monsterKind(typeOf(card))
   const base = p.isDetail ? 13 : 12
+  const iconSize = p.isDetail ? DETAIL_ICON_SIZE : ICON_SIZE
   const showArrows =
     p.isDetail && monsterKind === MonsterKind.link
       ? () =>
@@ -99,8 +112,8 @@ function MonsterRow(p: { card: Card; isDetail: boolean }) {
         <CardAtkDefItem isAtk={false} value={card.defDisplay} fontSize={base - 1} />
       ) : null}
       <span className="tw-card-item__fill" />
-      <CardScaleMark card={card} fontSize={base + 3} iconSize={p.isDetail ? 16 : 14} />
-      <CardLevelMark card={card} fontSize={base + 3} iconSize={p.isDetail ? 16 : 14} onTap={showArrows} />
+      <CardScaleMark card={card} fontSize={base + 3} iconSize={iconSize} />
+      <CardLevelMark card={card} fontSize={base + 3} iconSize={iconSize} onTap={showArrows} />
     </div>
   )
 }
@@ -115,21 +128,37 @@ function TypeLine(p: CardItemProps) {
   const isAlias = (card.alias ?? 0) !== 0
   const short = type.singleDisplay
   const divider = short !== '' || isAlias
+  const iconSize = p.isDetail ? DETAIL_ICON_SIZE : ICON_SIZE
   return (
     <div data-testid="card-type-line" className="tw-card-item__type-line">
       {kindImage ? (
-        <img src={kindImage} alt="" draggable={false} className="tw-card-item__type-icon" />
+        <img
+          src={tileBitmap(kindImage, iconSize)}
+          alt=""
+          draggable={false}
+          className="tw-card-item__type-icon"
+        />
       ) : isMonster ? (
         <>
           {race.icon ? (
-            <img src={race.icon} alt="" draggable={false} className="tw-card-item__type-icon" />
+            <img
+              src={tileBitmap(race.icon, iconSize)}
+              alt=""
+              draggable={false}
+              className="tw-card-item__type-icon"
+            />
           ) : null}
           <span className="tw-card-item__small">{race.label}</span>
           {divider ? <span data-testid="card-type-divider" className="tw-card-item__divider" /> : null}
         </>
       ) : null}
       {type.isTuner ? (
-        <img src={tunerIcon} alt="" draggable={false} className="tw-card-item__type-icon" />
+        <img
+          src={tileBitmap(tunerIcon, iconSize)}
+          alt=""
+          draggable={false}
+          className="tw-card-item__type-icon"
+        />
       ) : null}
       {/* The labels part their words with two spaces, kept as written. */}
       {short !== '' ? (
@@ -182,7 +211,14 @@ export const CardItem = observer(function CardItem(p: CardItemProps) {
             >
               {card.displayName}
             </span>
-            {emblem ? <img src={emblem} alt="" draggable={false} className="tw-card-item__emblem" /> : null}
+            {emblem ? (
+              <img
+                src={tileBitmap(emblem, EMBLEM_SIZE, true)}
+                alt=""
+                draggable={false}
+                className="tw-card-item__emblem"
+              />
+            ) : null}
           </div>
           <div className="tw-card-item__text-box">
             {isDetail ? (

@@ -8,6 +8,7 @@ import { CardRace } from '../../model/card_race'
 import { CardRarity } from '../../model/card_rarity'
 import { CardType } from '../../model/card_type'
 import { Environment } from '../../model/environment'
+import { tileBitmap, type TileIcon } from './card_item_bitmaps'
 import iconLevel from '../../../../../assets/card/icon_card_level.svg'
 import iconRank from '../../../../../assets/card/icon_card_class.svg'
 import iconLink from '../../../../../assets/card/icon_card_link.svg'
@@ -52,6 +53,22 @@ export function tileIcons(extra: readonly string[] = []): string[] {
   ]
 }
 
+/** The icons of `tileIcons` as a result tile draws them, `markSize` sp high, emblems `emblemSize` sp. */
+export function tileIconSizes(
+  markSize: number,
+  emblemSize: number,
+  extra: readonly TileIcon[] = [],
+): TileIcon[] {
+  const emblems = [...CardAttribute.values.map((a) => a.icon), SPELL_EMBLEM, TRAP_EMBLEM]
+  const lines = [...CardRace.values.map((r) => r.icon), ...CardKindManager.kindImages(), iconScale]
+  return [
+    ...emblems.map((src) => ({ src, size: emblemSize, square: true })),
+    ...[iconLevel, iconRank, iconLink].map((src) => ({ src, size: markSize, square: true })),
+    ...lines.map((src) => ({ src, size: markSize, square: false })),
+    ...extra,
+  ]
+}
+
 /** The level (or rank, or link rating) colour and icon of a monster kind. */
 function levelLook(kind: MonsterKind): { color: string; icon: string } {
   if (kind === MonsterKind.link) return { color: '#355c8a', icon: iconLink }
@@ -87,7 +104,12 @@ export function CardLevelMark(p: { card: Card; fontSize: number; iconSize: numbe
       <span className="tw-mark__number" style={{ color: look.color }}>
         {level}
       </span>
-      <img src={look.icon} alt="" draggable={false} className="tw-mark__icon tw-mark__icon--square" />
+      <img
+        src={tileBitmap(look.icon, p.iconSize, true)}
+        alt=""
+        draggable={false}
+        className="tw-mark__icon tw-mark__icon--square"
+      />
     </span>
   )
 }
@@ -100,7 +122,7 @@ export function CardScaleMark(p: { card: Card; fontSize: number; iconSize: numbe
       <span className="tw-mark__number" style={{ color: SCALE_COLOR }}>
         {p.card.pendulumLevel ?? 0}
       </span>
-      <img src={iconScale} alt="" draggable={false} className="tw-mark__icon" />
+      <img src={tileBitmap(iconScale, p.iconSize)} alt="" draggable={false} className="tw-mark__icon" />
     </span>
   )
 }
