@@ -8,7 +8,10 @@ import { CommunityAreaFilterViewModel } from '../viewmodel/community_area_filter
 
 /** The page where a player shields at most two areas from the feeds. */
 export const CommunityAreaFilterPage = observer(function CommunityAreaFilterPage() {
-  const vm = useViewModel(CommunityAreaFilterViewModel, () => new CommunityAreaFilterViewModel())
+  const vm = useViewModel(
+    CommunityAreaFilterViewModel,
+    (services) => new CommunityAreaFilterViewModel(services),
+  )
   return (
     <div
       data-testid="community-area-filter-page"

@@ -506,7 +506,7 @@ const AreaTabs = observer(function AreaTabs(p: { vm: CommunityAreasViewModel; sh
 
 /** The "最新" tab: notices and outside articles over the area tabs and their feeds. */
 export const CommunityAreasPage = observer(function CommunityAreasPage() {
-  const vm = useViewModel(CommunityAreasViewModel, () => new CommunityAreasViewModel())
+  const vm = useViewModel(CommunityAreasViewModel, (services) => new CommunityAreasViewModel(services))
   const scroller = useRef<HTMLDivElement>(null)
   useEffect(() => {
     vm.scroller = scroller.current ?? undefined

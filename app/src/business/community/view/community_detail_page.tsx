@@ -325,7 +325,7 @@ export const CommunityDetailPage = observer(function CommunityDetailPage(p: {
   const [tag] = useState(() => timeTag())
   const vm = useViewModel(
     CommunityDetailViewModel,
-    () => new CommunityDetailViewModel(p.id, p.community),
+    (services) => new CommunityDetailViewModel(p.id, p.community, services),
     tag,
   )
   const route = useRoute()

@@ -129,7 +129,10 @@ const FollowDecks = observer(function FollowDecks(p: { vm: CommunityFollowViewMo
 export const CommunityFollowPage = observer(function CommunityFollowPage(p: {
   home: CommunityHomeViewModel
 }) {
-  const vm = useViewModel(CommunityFollowViewModel, () => new CommunityFollowViewModel(p.home))
+  const vm = useViewModel(
+    CommunityFollowViewModel,
+    (services) => new CommunityFollowViewModel(p.home, undefined, services),
+  )
   const box = useRef<HTMLDivElement>(null)
   useEffect(() => {
     vm.scroller =

@@ -52,7 +52,10 @@ const TabTitles = observer(function TabTitles(p: { vm: CommunityHomeViewModel })
 
 /** The community home, the shell's first tab: follow feed, area feeds, chat and duels. */
 export const CommunityHomePage = observer(function CommunityHomePage() {
-  const vm = useViewModel(CommunityHomeViewModel, () => new CommunityHomeViewModel())
+  const vm = useViewModel(
+    CommunityHomeViewModel,
+    (services) => new CommunityHomeViewModel(undefined, services),
+  )
   const screen = useScreen()
   const pages = [
     () => <CommunityFollowPage home={vm} />,

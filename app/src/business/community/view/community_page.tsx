@@ -49,7 +49,7 @@ const SortSwitch = observer(function SortSwitch(p: { vm: CommunityViewModel }) {
 export const CommunityPage = observer(function CommunityPage(p: { area: CommunityArea; shieldArea: string }) {
   const vm = useViewModel(
     CommunityViewModel,
-    () => new CommunityViewModel(p.area, p.shieldArea),
+    (services) => new CommunityViewModel(p.area, p.shieldArea, undefined, services),
     String(p.area.code),
   )
   const items = vm.list.map((post, i) => (

@@ -157,7 +157,11 @@ function MoreHeader(p: { user: CommunityUser }) {
 /** A person's page: the profile header over five tabs. */
 export const CommunityPersonPage = observer(function CommunityPersonPage(p: { uId: number }) {
   const [tag] = useState(timeTag)
-  const vm = useViewModel(CommunityPersonViewModel, () => new CommunityPersonViewModel(p.uId), tag)
+  const vm = useViewModel(
+    CommunityPersonViewModel,
+    (services) => new CommunityPersonViewModel(p.uId, services),
+    tag,
+  )
   const route = useRoute()
   const user = vm.user
   return (

@@ -193,7 +193,12 @@ export const CommunityReleaseArticlePage = observer(function CommunityReleaseArt
 }) {
   const vm = useViewModel(
     CommunityReleaseArticleViewModel,
-    () => new CommunityReleaseArticleViewModel({ draft: p.draft, editCommunity: p.editCommunity }),
+    (services) =>
+      new CommunityReleaseArticleViewModel(
+        { draft: p.draft, editCommunity: p.editCommunity },
+        undefined,
+        services,
+      ),
   )
   useEffect(() => {
     vm.linkSheet = (editor, submit) => CommunityReleaseAddLinkAlert.show(editor, submit)

@@ -158,7 +158,12 @@ export const CommunityReleaseDynamicPage = observer(function CommunityReleaseDyn
 }) {
   const vm = useViewModel(
     CommunityReleaseDynamicViewModel,
-    () => new CommunityReleaseDynamicViewModel({ draft: p.draft, editCommunity: p.editCommunity }),
+    (services) =>
+      new CommunityReleaseDynamicViewModel(
+        { draft: p.draft, editCommunity: p.editCommunity },
+        undefined,
+        services,
+      ),
   )
   const panel = { background: ThemeColor.surface, borderRadius: sp(10), padding: sp(padding_min) }
   return (

@@ -25,7 +25,10 @@ const NOTES = [
 
 /** Reports a post, deck, card or comment to the managers. */
 export const CommunityReportPage = observer(function CommunityReportPage(p: CommunityReportPageProps) {
-  const vm = useViewModel(CommunityReportViewModel, () => new CommunityReportViewModel(p.id, p.type))
+  const vm = useViewModel(
+    CommunityReportViewModel,
+    (services) => new CommunityReportViewModel(p.id, p.type, services),
+  )
   const route = useRoute()
   useEffect(() => {
     if (route) vm.closePage = () => route.close()

@@ -69,7 +69,11 @@ const FilterBar = observer(function FilterBar(p: { vm: CommunitySearchViewModel 
 /** The post and article search with its history, recent lists and filters. */
 export const CommunitySearchPage = observer(function CommunitySearchPage(p: CommunitySearchArgs) {
   const [tag] = useState(() => p.viewModelTag ?? timeTag())
-  const vm = useViewModel(CommunitySearchViewModel, () => new CommunitySearchViewModel(p), tag)
+  const vm = useViewModel(
+    CommunitySearchViewModel,
+    (services) => new CommunitySearchViewModel(p, services),
+    tag,
+  )
   const user = p.user
   const own = user !== undefined && user.id === UserPreferences._getInstance().userID
   const hint = !user ? '搜索动态 • 文章' : own ? '搜索我的动态 • 文章' : '搜索TA的动态 • 文章'

@@ -151,8 +151,8 @@ export const CommunityUserListPage = observer(function CommunityUserListPage(p: 
   const route = useRoute()
   const vm = useViewModel(
     CommunityUserListViewModel,
-    () => {
-      const made = new CommunityUserListViewModel(p)
+    (services) => {
+      const made = new CommunityUserListViewModel(p, services)
       if (p.searchText !== undefined) made.searchText = p.searchText
       return made
     },

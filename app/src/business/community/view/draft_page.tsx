@@ -192,7 +192,7 @@ const KindSwitch = observer(function KindSwitch(p: { vm: DraftViewModel }) {
 export const DraftPage = observer(function DraftPage(p: DraftArgs) {
   // The page may be open more than once: one from the mine tab and one picking for an editor above it.
   const [tag] = useState(timeTag)
-  const vm = useViewModel(DraftViewModel, () => new DraftViewModel(p), tag)
+  const vm = useViewModel(DraftViewModel, (services) => new DraftViewModel(p, services), tag)
   const route = useRoute()
   vm.closePage = () => route?.close()
   const bar = vm.picking

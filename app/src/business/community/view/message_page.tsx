@@ -8,7 +8,11 @@ import { MessageNotifyItem, MessageUserItem } from './component/message_items'
 
 /** One list of the message centre; one view model per list type. */
 export const MessagePage = observer(function MessagePage(p: { type: MessageListType }) {
-  const vm = useViewModel(MessageViewModel, () => new MessageViewModel(p.type), String(p.type))
+  const vm = useViewModel(
+    MessageViewModel,
+    (services) => new MessageViewModel(p.type, services),
+    String(p.type),
+  )
   const list = vm.list
   return (
     <div

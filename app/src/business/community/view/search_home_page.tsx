@@ -44,7 +44,7 @@ const TabBody = observer(function TabBody(p: { vm: SearchHomeViewModel; title: S
 /** The global search: one field over posts, articles, decks, cards, duels and users. */
 export const SearchHomePage = observer(function SearchHomePage() {
   const [tag] = useState(timeTag)
-  const vm = useViewModel(SearchHomeViewModel, () => new SearchHomeViewModel(tag), tag)
+  const vm = useViewModel(SearchHomeViewModel, (services) => new SearchHomeViewModel(tag, services), tag)
   return (
     <div
       data-testid="search-home-page"

@@ -9,7 +9,7 @@ import { SearchHomeSortViewModel } from '../viewmodel/search_home_viewmodel'
 
 /** The order of the global search's tabs: drag a tile onto another to swap the two. */
 export const SearchHomeSortPage = observer(function SearchHomeSortPage() {
-  const vm = useViewModel(SearchHomeSortViewModel, () => new SearchHomeSortViewModel())
+  const vm = useViewModel(SearchHomeSortViewModel, (services) => new SearchHomeSortViewModel(services))
   // The tile under the finger and where the finger is; the tile stays in place, a copy follows.
   const [drag, setDrag] = useState<{ title: string; x: number; y: number } | null>(null)
   // The dragged title, read by the drop even before the copy was drawn.
