@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 import type { ArgbColor } from '../../../universal/common/theme/argb_color'
 import { Globals } from '../../../universal/common/theme/global_theme'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** One preset pair of theme shades. */
 export interface ColorPair {
@@ -60,12 +60,19 @@ export class ColorsViewModel {
   customLight: ArgbColor = 0
   customDark: ArgbColor = 0
 
-  constructor(private readonly inUse: () => ColorPair = () => Globals.userColors as ColorPair) {
-    makeAutoObservable<this, 'inUse'>(this, { inUse: false }, { autoBind: true })
+  constructor(
+    private readonly inUse: () => ColorPair = () => Globals.userColors as ColorPair,
+    private readonly services: AppServices = appServices(),
+  ) {
+    makeAutoObservable<this, 'inUse' | 'services'>(
+      this,
+      { services: false, inUse: false },
+      { autoBind: true },
+    )
   }
 
   onReady(): void {
-    const stored = UserPreferences._getInstance().themeImg
+    const stored = this.services.prefs.themeImg
     const logo = ColorsViewModel.logos.findIndex((l) => l.img === stored)
     if (logo >= 0) this.logoIndex = logo
     // The pair read at start is what the app shows, whatever was stored since.
@@ -84,7 +91,7 @@ export class ColorsViewModel {
 
   async updateLogoAction(index: number): Promise<void> {
     this.logoIndex = index
-    await UserPreferences._getInstance().setThemeImg(ColorsViewModel.logos[index].img)
+    await this.services.prefs.setThemeImg(ColorsViewModel.logos[index].img)
   }
 
   async updateColorsAction(index: number): Promise<void> {
@@ -92,7 +99,7 @@ export class ColorsViewModel {
     this.customLight = 0
     this.customDark = 0
     const pair = ColorsViewModel.colors[index]
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     await prefs.setColorDark(pair.dark)
     await prefs.setColorLight(pair.light)
   }
@@ -103,7 +110,7 @@ export class ColorsViewModel {
     if (index === 1) this.customDark = color
     else this.customLight = color
     if (!isSetColor(this.customLight) || !isSetColor(this.customDark)) return
-    const prefs = UserPreferences._getInstance()
+    const prefs = this.services.prefs
     await prefs.setColorDark(this.customDark)
     await prefs.setColorLight(this.customLight)
   }

@@ -6,7 +6,7 @@ import {
   type AppLifecycleState,
 } from '../../../platform/app_lifecycle'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { ZefEvent } from '../../../universal/common/events/zef_event'
 import { frontDeckEditor, type DeckEditorFront } from '../common/deck_editor_front'
 import iconCommunity from '../../../../assets/tab/icon_tab_community.svg'
@@ -86,8 +86,11 @@ export class TabViewModel {
   private stopLifecycle?: () => void
   private resuming?: Promise<void>
 
-  constructor(private readonly env: TabEnv) {
-    this.textScale = UserPreferences._getInstance().textScale
+  constructor(
+    private readonly env: TabEnv,
+    services: AppServices = appServices(),
+  ) {
+    this.textScale = services.prefs.textScale
     makeAutoObservable<this, 'env' | 'stopLifecycle' | 'resuming'>(
       this,
       {
