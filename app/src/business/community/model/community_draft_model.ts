@@ -1,5 +1,6 @@
 import { JsonIn, JsonOut, type JsonObject } from '../../../universal/common/codec/json_codec'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import type { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { appServices } from '../../../universal/common/services/app_services'
 import { Card } from '../../card/model/card_model'
 import { Deck } from '../../deck/model/deck_model'
 import { Team } from '../../team/model/team_model'
@@ -73,25 +74,31 @@ export class CommunityReleaseDraftModel {
 }
 
 /** The stored drafts of both kinds, newest first; an entry that no longer reads is skipped. */
-export function draftCommunities(): CommunityReleaseDraftModel[] {
-  return LightDataBase._getInstance().draftCommunities(CommunityReleaseDraftModel)
+export function draftCommunities(box: LightDataBase = appServices().box): CommunityReleaseDraftModel[] {
+  return box.draftCommunities(CommunityReleaseDraftModel)
 }
 
 /** Stores a draft in front, replacing the stored one of the same id. */
-export function saveDraftCommunity(draft: CommunityReleaseDraftModel): Promise<void> {
-  return LightDataBase._getInstance().saveDraftCommunity(draft, CommunityReleaseDraftModel)
+export function saveDraftCommunity(
+  draft: CommunityReleaseDraftModel,
+  box: LightDataBase = appServices().box,
+): Promise<void> {
+  return box.saveDraftCommunity(draft, CommunityReleaseDraftModel)
 }
 
-export function deleteDraftCommunity(id: number): Promise<void> {
-  return LightDataBase._getInstance().deleteDraftCommunity(id, CommunityReleaseDraftModel)
+export function deleteDraftCommunity(id: number, box: LightDataBase = appServices().box): Promise<void> {
+  return box.deleteDraftCommunity(id, CommunityReleaseDraftModel)
 }
 
 /** The one stored automatic draft of this kind, if any. */
-export function autoDraft(type: number): CommunityReleaseDraftModel | undefined {
-  return draftCommunities().find((d) => d.type === type && d.auto === true)
+export function autoDraft(
+  type: number,
+  box: LightDataBase = appServices().box,
+): CommunityReleaseDraftModel | undefined {
+  return draftCommunities(box).find((d) => d.type === type && d.auto === true)
 }
 
 /** The id an automatic save of this kind reuses, so it replaces the kind's one automatic draft. */
-export function autoDraftId(type: number, now = Date.now()): number {
-  return autoDraft(type)?.id ?? now
+export function autoDraftId(type: number, now = Date.now(), box: LightDataBase = appServices().box): number {
+  return autoDraft(type, box)?.id ?? now
 }

@@ -151,8 +151,8 @@ export abstract class CommunityReleaseViewModel {
   async autoSaveDraft(): Promise<void> {
     if (this.editCommunity || !this.saveDraftCondition()) return
     const draft = this.createDraft(true)
-    draft.id = autoDraftId(this.type, draft.id)
-    await saveDraftCommunity(draft)
+    draft.id = autoDraftId(this.type, draft.id, this.services.box)
+    await saveDraftCommunity(draft, this.services.box)
     this.ownAutoDraftId = draft.id
     const now = zefDateNow()
     const two = (n: number) => String(n).padStart(2, '0')
@@ -165,7 +165,7 @@ export abstract class CommunityReleaseViewModel {
   /** Offers the stored automatic draft of this kind when no draft was handed in, then fills the editor. */
   judgeLoadDraft(): void {
     if (!this.draft) {
-      const auto = autoDraft(this.type)
+      const auto = autoDraft(this.type, this.services.box)
       if (auto) {
         runInAction(() => (this.draft = auto))
         this.services.feedback.showToast('已加载自动保存草稿', { type: ToastType.success })
@@ -192,8 +192,8 @@ export abstract class CommunityReleaseViewModel {
   }
 
   async saveDraftAndClose(): Promise<void> {
-    await saveDraftCommunity(this.createDraft(false))
-    if (draftCommunities().length > DRAFT_REMINDER_COUNT)
+    await saveDraftCommunity(this.createDraft(false), this.services.box)
+    if (draftCommunities(this.services.box).length > DRAFT_REMINDER_COUNT)
       this.services.feedback.showToast('记得定期清理草稿哦', { type: ToastType.alert })
     this.closePage()
   }
@@ -212,10 +212,10 @@ export abstract class CommunityReleaseViewModel {
 
   /** After a successful release: the continued (or automatic) draft goes, the editor closes, the feed reloads. */
   async afterRelease(message: string, task: unknown): Promise<void> {
-    if (this.draft?.id !== undefined) await deleteDraftCommunity(this.draft.id)
+    if (this.draft?.id !== undefined) await deleteDraftCommunity(this.draft.id, this.services.box)
     // The automatic draft saved while this post was written is of no use once it is out.
     const own = this.ownAutoDraftId
-    if (own !== undefined && own !== this.draft?.id) await deleteDraftCommunity(own)
+    if (own !== undefined && own !== this.draft?.id) await deleteDraftCommunity(own, this.services.box)
     if (this.editCommunity?.id !== undefined) {
       const { MoskContentType } = await import('../../../universal/common/content/mosk_content_type')
       await this.services.cache.cacheDelete(MoskContentType.community, this.editCommunity.id)

@@ -31,7 +31,7 @@ export function draftsOfKind(type: number, box: LightDataBase = appServices().bo
   if (type === DraftKind.deck) return box.draftDecks(DeckReleaseDraftModel)
   // Every draft that is not an article's belongs to short posts.
   const article = type === DraftKind.article
-  return draftCommunities().filter((d) => (d.type === CommunityType.article) === article)
+  return draftCommunities(box).filter((d) => (d.type === CommunityType.article) === article)
 }
 
 /** The drafts page: the local drafts by kind, to continue or delete, or to pick one for an editor. */
@@ -117,7 +117,7 @@ export class DraftViewModel {
     const id = draft.id ?? 0
     if (draft instanceof DeckReleaseDraftModel)
       void this.services.box.deleteDraftDeck(id, DeckReleaseDraftModel)
-    else void deleteDraftCommunity(id)
+    else void deleteDraftCommunity(id, this.services.box)
     this.drafts = this.drafts.filter((d) => (d.id ?? 0) !== id)
   }
 
