@@ -15,7 +15,8 @@ export function CommunityGrid(p: { children: ReactNode[] }) {
     <div
       data-testid="community-grid"
       onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      style={{ columns: wide ? 2 : 1, columnGap: sp(8), padding: sp(padding_min) }}
+      // One column is laid out as plain blocks: a one-column multicol box costs the layout a fragmentation pass.
+      style={wide ? { columns: 2, columnGap: sp(8), padding: sp(padding_min) } : { padding: sp(padding_min) }}
     >
       {p.children.map((child, i) => (
         <div key={i} style={{ breakInside: 'avoid', marginBottom: sp(8) }}>
