@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
+import { useFirstScreenCount } from '../../../universal/common/view/first_screen_count'
 import { BaseState } from '../../base/view/base_state'
 import type { CommunityArea } from '../../social/model/community_area_model'
 import { CommunityViewModel, STRIP_INDEX } from '../viewmodel/community_viewmodel'
@@ -45,6 +46,9 @@ const SortSwitch = observer(function SortSwitch(p: { vm: CommunityViewModel }) {
   )
 })
 
+/** Posts that fill a phone's first screen under the first tab's header; the rest follow its first frame. */
+const FIRST_SCREEN_POSTS = 4
+
 /** The feed of one area (全部 for `none`), registered under the area's number. */
 export const CommunityPage = observer(function CommunityPage(p: { area: CommunityArea; shieldArea: string }) {
   const vm = useViewModel(
@@ -66,6 +70,7 @@ export const CommunityPage = observer(function CommunityPage(p: { area: Communit
         <CommunityRecommendBiliVideoView key="strip" viewModel={vm} videos={strip.videos} />
       ),
     )
+  const shown = useFirstScreenCount(items.length, FIRST_SCREEN_POSTS)
   return (
     <div
       data-testid="community-feed"
@@ -75,7 +80,7 @@ export const CommunityPage = observer(function CommunityPage(p: { area: Communit
       <SortSwitch vm={vm} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <BaseState viewModel={vm} data-testid="community-feed-state">
-          <CommunityGrid>{items}</CommunityGrid>
+          <CommunityGrid>{shown < items.length ? items.slice(0, shown) : items}</CommunityGrid>
         </BaseState>
       </div>
     </div>
