@@ -10,7 +10,6 @@ import {
 } from '../../../universal/common/theme/global_theme'
 import { useRoute } from '../../../universal/common/navigation/navigator'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { NetAvatarImage } from '../../../universal/component/image/net_avatar_image'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
@@ -101,13 +100,7 @@ const TabBody = observer(function TabBody(p: { vm: CommunityPersonViewModel }) {
 const FollowPrompt = observer(function FollowPrompt(p: { vm: CommunityPersonViewModel }) {
   const vm = p.vm
   const u = vm.user
-  const show =
-    vm.showNotice &&
-    UserPreferences._getInstance().loginState &&
-    !vm.isSelf &&
-    !u.isFollow &&
-    vm.tabIndex === PersonTab.main
-  if (!show) return null
+  if (!vm.showsFollowPrompt) return null
   return (
     <div
       data-testid="person-follow-prompt"

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../universal/component/dialog/bottom_dialog'
@@ -75,8 +74,7 @@ export const CommunitySearchPage = observer(function CommunitySearchPage(p: Comm
     tag,
   )
   const user = p.user
-  const own = user !== undefined && user.id === UserPreferences._getInstance().userID
-  const hint = !user ? '搜索动态 • 文章' : own ? '搜索我的动态 • 文章' : '搜索TA的动态 • 文章'
+  const hint = vm.searchHint
   const recent = !p.selectAction && recentDynamics.info.length > 0 && recentDynamics.strategy.length > 0
   const lists = [recentDynamics.info, recentDynamics.strategy]
   const body = vm.showHistory ? (

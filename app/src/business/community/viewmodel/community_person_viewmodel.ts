@@ -117,6 +117,17 @@ export class CommunityPersonViewModel extends InputViewModel {
     return isOwn(this.userId, this.services)
   }
 
+  /** The follow prompt shows on the main tab, once its time came, to a signed-in viewer not yet following. */
+  get showsFollowPrompt(): boolean {
+    return (
+      this.showNotice &&
+      this.services.prefs.loginState &&
+      !this.isSelf &&
+      !this.user.isFollow &&
+      this.tabIndex === PersonTab.main
+    )
+  }
+
   override onReady(): void {
     this.subscription = ZefEvent.listen((event) => {
       switch (event.name) {

@@ -57,6 +57,13 @@ export class CommunitySearchViewModel {
     return this.tagIndex < 0 ? undefined : this.tags[this.tagIndex]
   }
 
+  /** The field's hint: all posts, one's own, or another user's. */
+  get searchHint(): string {
+    const user = this.args.user
+    if (!user) return '搜索动态 • 文章'
+    return user.id === this.services.prefs.userID ? '搜索我的动态 • 文章' : '搜索TA的动态 • 文章'
+  }
+
   /** Shows the history and the recommendations until the list first loads. */
   get showHistory(): boolean {
     return this.view.loadingState === LoadingState.init && this.view.list.length === 0

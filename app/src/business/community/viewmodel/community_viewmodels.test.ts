@@ -7,6 +7,7 @@ import {
 } from '../../../universal/common/test_fakes'
 import { Community } from '../model/community_model'
 import { CommunityArea } from '../../social/model/community_area_model'
+import { CommunityUser } from '../../social/model/community_user_model'
 import { BiliVideo } from '../model/outside_source_model'
 import { hotCommentText } from '../view/component/community_list_item'
 import { playNum, videoDuration, videoTitle } from '../view/component/community_recommend_views'
@@ -24,6 +25,7 @@ const old = (n: number) =>
 
 let transport: FakeTransport
 let feedback: FakeFeedback
+let up: Awaited<ReturnType<typeof freshCore>>['up']
 const sent = () =>
   transport.requests.map((r) => ({
     url: r.url,
@@ -31,7 +33,7 @@ const sent = () =>
   }))
 const lastBody = () => sent().at(-1)!.body
 beforeEach(async () => {
-  ;({ transport, feedback } = await freshCore())
+  ;({ transport, feedback, up } = await freshCore())
 })
 
 describe('the list requests', () => {
@@ -223,6 +225,16 @@ describe('the post search filters', () => {
     vm.clickTagAction(vm.tags[3])
     expect(vm.tagIndex).toBe(1)
     expect(feedback.toastTexts).toEqual(['请等待操作完成'])
+  })
+
+  it('hints at all posts, one’s own or another user’s', async () => {
+    await up.setUserID(5)
+    const hints = [undefined, 5, 6].map(
+      (id) =>
+        new CommunitySearchViewModel(id === undefined ? {} : { user: new CommunityUser({ userId: id }) })
+          .searchHint,
+    )
+    expect(hints).toEqual(['搜索动态 • 文章', '搜索我的动态 • 文章', '搜索TA的动态 • 文章'])
   })
 
   it('waits for a word when opened plainly, and searches at once with a preset word', async () => {
