@@ -19,7 +19,7 @@ import { VirtualList } from '../../../universal/component/refresh/virtual_list'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { SearchHistoryAndRecommendView } from '../../../universal/component/search/search_history_recommend_view'
 import { EmptyView } from '../../../universal/component/state_view/empty_loading_view'
-import { useScreen } from '../../base/common/screen'
+import { useScreen, type ScreenInfo } from '../../base/common/screen'
 import { BaseState } from '../../base/view/base_state'
 import { LoadingState } from '../../../universal/common/network/loading_state'
 import type { Card } from '../model/card_model'
@@ -109,6 +109,17 @@ function chunk<T>(items: readonly T[], size: number): T[][] {
 
 // Rows drawn at once for a new answer, about a phone's screenful; the rest follow after its first frame.
 const FIRST_SCREEN_ROWS = { list: 5, grid: 4 }
+// The least height of a detailed tile, in sp and a little under: its picture (130), the rule and type line
+// under it (37), its padding and margins (32); and of the app bar and filter bar above the results.
+const DETAIL_TILE_LEAST_SP = 198
+const BARS_ABOVE_LEAST_SP = 80
+
+/** The rows of a new answer drawn in its first frame: for detailed tiles, as many as the screen can show. */
+function firstScreenRows(mode: ResultDisplayMode, screen: ScreenInfo): number {
+  if (mode !== ResultDisplayMode.detailList) return FIRST_SCREEN_ROWS.list
+  const shown = Math.ceil((screen.height / screen.spPx - BARS_ABOVE_LEAST_SP) / DETAIL_TILE_LEAST_SP)
+  return Number.isFinite(shown) ? Math.max(1, shown) : FIRST_SCREEN_ROWS.list
+}
 
 const isToken = (card: Card) => card.type === CardType.token || card.type === CardType.tokenTuner
 
@@ -180,6 +191,7 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
 
   const items = vm.list.slice()
   const columns = vm.rowCount(screen)
+  const firstRows = firstScreenRows(vm.displayMode, screen)
   const footer = floating ? <div style={{ height: sp(FLOATING_BAR_ROOM) }} /> : null
   const results =
     columns > 1 ? (
@@ -204,8 +216,8 @@ export const CardSearchPage = observer(function CardSearchPage(p: CardSearchPage
       <VirtualList
         items={items}
         itemKey={(i, card) => `${card.id ?? 'card'}-${i}`}
-        initialItemCount={Math.min(FIRST_SCREEN_ROWS.list, items.length)}
-        plainHead={FIRST_SCREEN_ROWS.list}
+        initialItemCount={Math.min(firstRows, items.length)}
+        plainHead={firstRows}
         itemContent={(_, card) => cell(card)}
         data-testid="card-search-list"
       />
