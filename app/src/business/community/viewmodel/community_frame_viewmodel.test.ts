@@ -78,6 +78,7 @@ describe('the comment input', () => {
       selection: { start: 0, end: 0 },
     })
     expect(await vm.sendAction(send)).toBe(false)
+    expect(feedback.toastTexts).toEqual(['控制字数在300以内', '同时@的用户过多'])
     vm.remind = false
     expect(await vm.sendAction(send)).toBe(true)
     expect(called).toBe(true)

@@ -415,13 +415,16 @@ export class CommunityFrameViewModel {
         this.services.feedback.showToast(result.message, { type: ToastType.error })
       }
     }
-    CommunityInputAlert.show({
-      draftKey: `${this.contentType.name}:${this.id}`,
-      allowImages: picturesAllowed(this.contentType),
-      hint: `评论${this.contentType.label}：`,
-      excludeUserId: this.releaseUserId,
-      send,
-    })
+    CommunityInputAlert.show(
+      {
+        draftKey: `${this.contentType.name}:${this.id}`,
+        allowImages: picturesAllowed(this.contentType),
+        hint: `评论${this.contentType.label}：`,
+        excludeUserId: this.releaseUserId,
+        send,
+      },
+      this.services,
+    )
   }
 
   /** A reply to a comment or to a reply in its thread. */
@@ -448,14 +451,17 @@ export class CommunityFrameViewModel {
         this.services.feedback.showToast(result.message, { type: ToastType.error })
       }
     }
-    CommunityInputAlert.show({
-      draftKey: `reply:${comment.id}`,
-      allowImages: picturesAllowed(this.contentType),
-      hint: `回复${comment.user?.nickname ?? ''}：`,
-      excludeUserId: comment.user?.userId ?? 0,
-      replyObject: comment,
-      send,
-    })
+    CommunityInputAlert.show(
+      {
+        draftKey: `reply:${comment.id}`,
+        allowImages: picturesAllowed(this.contentType),
+        hint: `回复${comment.user?.nickname ?? ''}：`,
+        excludeUserId: comment.user?.userId ?? 0,
+        replyObject: comment,
+        send,
+      },
+      this.services,
+    )
   }
 
   async showMoreCommentAction(comment: CommunityComment): Promise<void> {

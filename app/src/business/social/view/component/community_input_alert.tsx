@@ -4,9 +4,8 @@ import { useState } from 'react'
 import { AWSServer } from '../../../../universal/common/aws/aws_server'
 import { fsp, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { useRoute } from '../../../../universal/common/navigation/navigator'
-import { UserPreferences } from '../../../../universal/common/preferences/user_preferences'
 import { TapArea } from '../../../../universal/component/button/tap_area'
-import { showBottomDialog, showToast, ToastType } from '../../../../universal/component/dialog/alert'
+import { ToastType } from '../../../../universal/component/toast/toast'
 import { LocalPicture } from '../../../../universal/component/image/local_picture'
 import { PhotoPicker } from '../../../../universal/component/photo/photo_picker'
 import { CASE_PREFIX } from '../../../../universal/component/rich_text/markup'
@@ -24,7 +23,8 @@ import { CommunityUserListType, type CommunityUser } from '../../model/community
 import { CommunityEmojiView } from './community_emoji_view'
 import { INPUT_LINKS, pickInputLink } from './community_input_links'
 import { UserAvatarItem } from './user_views'
-import { openPage, Route } from '../../../../universal/common/navigation/routes'
+import { Route } from '../../../../universal/common/navigation/routes'
+import { appServices, type AppServices } from '../../../../universal/common/services/app_services'
 
 export const MAX_INPUT_LENGTH = 300
 export const MAX_INPUT_IMAGES = 3
@@ -66,8 +66,8 @@ export class CommunityInputViewModel {
   remind = true
   sending = false
 
-  constructor() {
-    makeAutoObservable(this, { controller: false }, { autoBind: true })
+  constructor(private readonly services: AppServices = appServices()) {
+    makeAutoObservable<this, 'services'>(this, { services: false, controller: false }, { autoBind: true })
   }
 
   get length(): number {
@@ -85,7 +85,7 @@ export class CommunityInputViewModel {
   addImgAction(): void {
     this.emojiOpen = false
     if (this.imgs.length >= MAX_INPUT_IMAGES) {
-      showToast('添加图片不能超过3张', { type: ToastType.error })
+      this.services.feedback.showToast('添加图片不能超过3张', { type: ToastType.error })
       return
     }
     new PhotoPicker().showImagePicker((images) => runInAction(() => (this.imgs = [...this.imgs, ...images])))
@@ -104,13 +104,13 @@ export class CommunityInputViewModel {
   addUserAction(): void {
     this.emojiOpen = false
     // Reached lazily: the community pages table leads back to this sheet.
-    void openPage(
+    void this.services.navigation.openPage(
       Route.communityUserTab,
       {
         kinds: [CommunityUserListType.normal, CommunityUserListType.fans, CommunityUserListType.follow],
         selectAction: (u: CommunityUser) => {
-          if (u.id === UserPreferences._getInstance().userID) {
-            showToast('无需选择自己', { type: ToastType.alert })
+          if (u.id === this.services.prefs.userID) {
+            this.services.feedback.showToast('无需选择自己', { type: ToastType.alert })
             return
           }
           addUserActionToTextController(this.controller, u.id, u.nickname ?? '')
@@ -128,28 +128,28 @@ export class CommunityInputViewModel {
   /** Checks, uploads the pictures, then hands over; answers whether the sheet may close. */
   async sendAction(options: InputOptions): Promise<boolean> {
     if (this.sending) {
-      showToast('仍在发送中...', { type: ToastType.alert })
+      this.services.feedback.showToast('仍在发送中...', { type: ToastType.alert })
       return false
     }
     const content = this.controller.text.trim()
     if (content === '') return false
     if (content.length > MAX_INPUT_LENGTH) {
-      showToast('控制字数在300以内', { type: ToastType.error })
+      this.services.feedback.showToast('控制字数在300以内', { type: ToastType.error })
       return false
     }
     const ids = this.remind ? mentionedIds(content, options.excludeUserId) : []
     if (ids.length > MAX_INPUT_MENTIONS) {
-      showToast('同时@的用户过多', { type: ToastType.error })
+      this.services.feedback.showToast('同时@的用户过多', { type: ToastType.error })
       return false
     }
     this.sending = true
     try {
       let imgs = '[]'
       if (this.imgs.length > 0) {
-        showToast('正在上传图片')
+        this.services.feedback.showToast('正在上传图片')
         const uploaded = await new AWSServer().uploadImages(this.imgs, { type: 'comment' })
         if (!uploaded) {
-          showToast('图片上传失败', { type: ToastType.error })
+          this.services.feedback.showToast('图片上传失败', { type: ToastType.error })
           return false
         }
         // The server knows each picture by its key; the picker's local address is of no use to it.
@@ -169,10 +169,10 @@ export class CommunityInputViewModel {
 
 const drafts = new Map<string, CommunityInputViewModel>()
 
-function draftFor(key: string): CommunityInputViewModel {
+function draftFor(key: string, services: AppServices): CommunityInputViewModel {
   let vm = drafts.get(key)
   if (!vm) {
-    vm = new CommunityInputViewModel()
+    vm = new CommunityInputViewModel(services)
     drafts.set(key, vm)
   }
   return vm
@@ -349,8 +349,10 @@ const InputSheet = observer(function InputSheet(p: { options: InputOptions; vm: 
 })
 
 export const CommunityInputAlert = {
-  show(options: InputOptions): void {
-    const vm = draftFor(options.draftKey)
-    showBottomDialog(() => <InputSheet options={options} vm={vm} />, { name: 'comment-input' })
+  show(options: InputOptions, services: AppServices = appServices()): void {
+    const vm = draftFor(options.draftKey, services)
+    services.feedback.showBottomDialog(() => <InputSheet options={options} vm={vm} />, {
+      name: 'comment-input',
+    })
   },
 }
