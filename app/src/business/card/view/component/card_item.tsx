@@ -111,7 +111,6 @@ function MonsterRow(p: { card: Card; isDetail: boolean }) {
       {monsterKind !== MonsterKind.link ? (
         <CardAtkDefItem isAtk={false} value={card.defDisplay} fontSize={base - 1} />
       ) : null}
-      <span className="tw-card-item__fill" />
       <CardScaleMark card={card} fontSize={base + 3} iconSize={iconSize} />
       <CardLevelMark card={card} fontSize={base + 3} iconSize={iconSize} onTap={showArrows} />
     </div>
@@ -220,15 +219,15 @@ export const CardItem = observer(function CardItem(p: CardItemProps) {
               />
             ) : null}
           </div>
-          <div className="tw-card-item__text-box">
-            {isDetail ? (
+          {isDetail ? (
+            <div className="tw-card-item__text-box">
               <CardDescItem text={card.decryptDesc} />
-            ) : (
-              <div data-testid="card-text" className="tw-card-item__text">
-                {card.decryptDesc}
-              </div>
-            )}
-          </div>
+            </div>
+          ) : (
+            <div data-testid="card-text" className="tw-card-item__text-box tw-card-item__text">
+              {card.decryptDesc}
+            </div>
+          )}
           {isMonster ? <MonsterRow card={card} isDetail={isDetail} /> : null}
         </div>
         <div className="tw-card-item__picture">
@@ -238,7 +237,6 @@ export const CardItem = observer(function CardItem(p: CardItemProps) {
           {chosen ? <CardSelectedVeil /> : null}
         </div>
       </div>
-      <div className="tw-card-item__rule" />
       <TypeLine {...p} />
     </div>
   )
