@@ -300,6 +300,9 @@ async function measure(
   const help = page.getByTestId('card-intro-mask')
   await help.click()
   await help.waitFor({ state: 'hidden' })
+  // A phone has no pointer resting over the results: the driver's mouse, left where it clicked, would have each
+  // new list hit-tested for hover under it and sent a mouse move, work a finger never causes.
+  await page.mouse.move(0, 0)
 
   const runs: Run[] = []
   // The same-run floor, taken between the searches so it meets the same machine: from a script's change of the
