@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import {
@@ -20,12 +19,12 @@ export interface CommunityUserTabPageProps {
 
 /** The user picker: a search bar over tabs of user lists; a tap closes it and hands the user over. */
 export const CommunityUserTabPage = observer(function CommunityUserTabPage(p: CommunityUserTabPageProps) {
-  const vm = useViewModel(CommunityUserTabViewmodel, () => {
-    const made = new CommunityUserTabViewmodel(p.kinds, p.selectAction)
+  const vm = useViewModel(CommunityUserTabViewmodel, (services) => {
+    const made = new CommunityUserTabViewmodel(p.kinds, p.selectAction, services)
     made.switchPage(0)
     return made
   })
-  const self = UserPreferences._getInstance().userID
+  const self = vm.selfId
   return (
     <div
       data-testid="community-user-tab-page"

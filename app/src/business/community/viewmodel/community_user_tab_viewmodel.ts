@@ -3,6 +3,7 @@ import type { Lifecycle } from '../../../universal/common/navigation/registry'
 import { TextInputController } from '../../../universal/component/text_input/text_input_controller'
 import type { CommunityUser, CommunityUserListType } from '../../social/model/community_user_model'
 import type { CommunityUserListViewModel } from './community_user_list_viewmodel'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** The user picker: one search field over tabs of user lists. */
 export class CommunityUserTabViewmodel implements Lifecycle {
@@ -15,10 +16,16 @@ export class CommunityUserTabViewmodel implements Lifecycle {
   constructor(
     readonly kinds: readonly CommunityUserListType[],
     readonly selectAction: (user: CommunityUser) => void,
+    private readonly services: AppServices = appServices(),
   ) {
     this.opened = kinds.map(() => false)
     this.lists = kinds.map(() => undefined)
     makeObservable(this, { tabIndex: observable, opened: observable.ref })
+  }
+
+  /** The signed-in user, whose own follow and fan lists the tabs show. */
+  get selfId(): number {
+    return this.services.prefs.userID
   }
 
   onInit(): void {}
