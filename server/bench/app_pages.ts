@@ -176,6 +176,49 @@ async function searchCards(page: Page): Promise<void> {
   }
 }
 
+/** How many screens down the community home's feed is read at rest. */
+const FEED_SCREENS = 3
+
+/**
+ * Scrolls the community home as a reader does: its header away first, then its feed some screens on, a
+ * screen a frame, so the feed draws (and asks for) what each screen brings.
+ */
+async function scrollFeed(page: Page): Promise<void> {
+  const home = shown(page, 'community-home-page-scroll')
+  await home.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page
+    .locator('[data-testid="community-home-page-scroll"][data-collapsed="true"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor()
+  const feed = home.locator('.tw-refresh-scroll.vertical').filter({ visible: true }).first()
+  for (let screen = 0; screen < FEED_SCREENS; screen++) {
+    await feed.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.scrollBy({ top: el.clientHeight })
+          el.ownerDocument.defaultView?.requestAnimationFrame(() => resolve())
+        }),
+    )
+  }
+  const at = await feed.evaluate((el) => el.scrollTop)
+  if (at <= 0) throw new Error('the community feed did not scroll')
+}
+
+/** Back at the top of the community home, its header shown, as the shell is measured. */
+async function unscrollFeed(page: Page): Promise<void> {
+  const home = shown(page, 'community-home-page-scroll')
+  await home
+    .locator('.tw-refresh-scroll.vertical')
+    .evaluateAll((all) => all.forEach((el) => el.scrollTo({ top: 0 })))
+  await home.evaluate((el) => el.scrollTo({ top: 0 }))
+  await page
+    .locator('[data-testid="community-home-page-scroll"][data-collapsed="false"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor()
+}
+
 /** A place of the app where the idle share is taken, reached from the one before it. */
 interface IdlePlace {
   name: string
@@ -210,6 +253,7 @@ const IDLE_PLACES: IdlePlace[] = [
       }
       await homeTab(page, 1)
       await shown(page, 'community-list-item').waitFor()
+      await scrollFeed(page)
     },
   },
   {
@@ -229,6 +273,8 @@ const IDLE_PLACES: IdlePlace[] = [
         await page.getByTestId('team-detail-page').waitFor({ state: 'detached' })
       }
       await homeTab(page, 1)
+      // The tools row is in the header the feed was scrolled under.
+      await unscrollFeed(page)
       await page.getByTestId('areas-tool-row').locator('[data-tool="tool_calculator"]').click()
       await page.getByTestId('calculator-page').waitFor()
     },
@@ -535,7 +581,9 @@ export async function benchAppPages(
     const baselineText = baselines
       .map((b) => `${b.name} ${pct(median(baselineShares.get(b.name) ?? []))}`)
       .join(', ')
-    console.log(`  ${''.padEnd(16)}${'signed out'.padStart(12)}${'signed in'.padStart(12)}   beside, same run`)
+    console.log(
+      `  ${''.padEnd(16)}${'signed out'.padStart(12)}${'signed in'.padStart(12)}   beside, same run`,
+    )
     let all = true
     for (const place of IDLE_PLACES) {
       const of = (state: string) => median((shares.get(`${place.name}|${state}`) ?? []).map((s) => s.tasks))
