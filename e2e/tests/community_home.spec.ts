@@ -196,7 +196,7 @@ test.describe('the community home', () => {
     await openApp(page)
     const carousel = page.getByTestId('areas-header-carousel')
     await expect(carousel).toBeVisible()
-    expect(Number(await carousel.getAttribute('data-count'))).toBeGreaterThan(1)
+    await expect.poll(async () => Number(await carousel.getAttribute('data-count'))).toBeGreaterThan(1)
     // A touch holds it still, so the timer does not turn it under the test.
     await carousel.dispatchEvent('pointerdown')
     await carousel.dispatchEvent('pointerup')
@@ -220,8 +220,10 @@ test.describe('the community home', () => {
   }) => {
     await openApp(page)
     const carousel = page.getByTestId('areas-header-carousel')
-    const count = Number(await carousel.getAttribute('data-count'))
-    expect(count).toBeGreaterThan(2)
+    // The notices' cards join the convention card once their answer is in.
+    const cardCount = async () => Number(await carousel.getAttribute('data-count'))
+    await expect.poll(cardCount).toBeGreaterThan(2)
+    const count = await cardCount()
     const parts = carousel.locator('[data-testid="areas-header-track"], [data-testid="areas-header-marker"]')
     const loops = () =>
       parts.evaluateAll((all) =>
