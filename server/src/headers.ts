@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify'
 import type { Config } from './config'
 
 /** The origin the app's pictures and uploads go to, or null when it is this server's own. */
@@ -43,4 +44,16 @@ export function securityHeaders(config: Config): Record<string, string> {
     'x-frame-options': 'DENY',
     'referrer-policy': 'strict-origin-when-cross-origin',
   }
+}
+
+/** Sends a page of the demo sites that the app's in-app browser frames from this origin; it runs nothing. */
+export function sendFramedPage(reply: FastifyReply, html: string): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+    )
+    .header('x-frame-options', 'SAMEORIGIN')
+    .send(html)
 }

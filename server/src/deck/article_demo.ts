@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { DEMO_ARTICLE_PREFIX, type Config } from '../config'
+import { sendFramedPage } from '../headers'
 
 // Demo metagame reports of our own writing, three pages a tag, shaped as the article site writes them.
 const TOPICS = ['闪刀', '神碑', '天盃龙', '炎王', '蛇眼', '珠泪', '拓扑', '斩机', '勇者', '白银城']
@@ -64,17 +65,8 @@ export function mountArticleStub(app: FastifyInstance, config: Config): void {
   })
   // The site's home and its articles are what the in-app browser frames (来源 and an article's tap): only
   // these pages may be framed, by the app's own origin; they run nothing.
-  const framed = (reply: FastifyReply, html: string) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-      )
-      .header('x-frame-options', 'SAMEORIGIN')
-      .send(html)
   const home = async (_: unknown, reply: FastifyReply) =>
-    framed(
+    sendFramedPage(
       reply,
       '<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><h1>环境统计（演示）</h1></body></html>',
     )
@@ -85,7 +77,7 @@ export function mountArticleStub(app: FastifyInstance, config: Config): void {
     async (request, reply) => {
       if (!/^report-\d{1,3}$/.test(request.params.slug))
         return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-      return framed(
+      return sendFramedPage(
         reply,
         '<!doctype html><html><head><meta charset="utf-8"><title>环境统计</title></head><body><p>演示文章：本期环境统计。</p></body></html>',
       )

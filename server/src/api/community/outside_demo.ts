@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { DEMO_LIVE_PREFIX, DEMO_NEWS_PREFIX, type Config } from '../../config'
 import { drawPicture } from '../../demo/demo_picture'
+import { sendFramedPage } from '../../headers'
 import { LIVE_STATUS_PATH } from './outside'
 
 // The news site's article list and the video site's live status as this server answers them outside
@@ -61,19 +62,15 @@ export function mountOutsideStubs(app: FastifyInstance, config: Config): void {
   const page = (title: string, body: string) =>
     `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`
   // The app's in-app browser frames these pages from the same origin; they run nothing.
-  const framed = (reply: FastifyReply, html: string) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-      )
-      .header('x-frame-options', 'SAMEORIGIN')
-      .send(html)
-  app.get(`${DEMO_NEWS_PREFIX}`, async (_, reply) => framed(reply, page('资讯站', '<h1>资讯站（演示）</h1>')))
+  app.get(`${DEMO_NEWS_PREFIX}`, async (_, reply) =>
+    sendFramedPage(reply, page('资讯站', '<h1>资讯站（演示）</h1>')),
+  )
   app.get<{ Params: { slug: string } }>(`${DEMO_NEWS_PREFIX}/articles/:slug`, async (request, reply) => {
     if (!/^news-\d{1,3}$/.test(request.params.slug)) return reply.code(404).send()
-    return framed(reply, page('资讯', `<h1>演示资讯 ${request.params.slug}</h1><p>演示资讯正文。</p>`))
+    return sendFramedPage(
+      reply,
+      page('资讯', `<h1>演示资讯 ${request.params.slug}</h1><p>演示资讯正文。</p>`),
+    )
   })
   app.get<{ Params: { room: string } }>(
     `${DEMO_LIVE_PREFIX}${LIVE_STATUS_PATH}:room`,
