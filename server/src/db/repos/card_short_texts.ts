@@ -3,8 +3,8 @@ import { SHORT_TEXT_LENGTH, shortNamesOf, shortTextsOf } from '../search_text'
 import type { Db } from '../database'
 import { reusableQuery } from '../reusable_query'
 import { keptUnderCatalogue } from './catalogue_kept'
-import { LIKE_ESCAPE, containsPattern, wholeLinePattern } from '../sql_text'
-import type { IndexedSearchScope } from './card_text_index'
+import { containsPattern, wholeLinePattern } from '../sql_text'
+import { ARTWORKS, like, type IndexedSearchScope } from './card_text_index'
 
 // The card search of a text of one or two characters, on both databases. The trigram indexes cannot
 // narrow so short a text, and a common one is held by most cards, so reading and ranking every
@@ -135,12 +135,6 @@ export async function keepShortTexts(
   }
   await db.updateTable('card_short_texts_state').set({ fresh: 1 }).where('id', '=', 1).execute()
 }
-
-const like = (column: 'search_names' | 'search_text', pattern: string) =>
-  sql<SqlBool>`${sql.ref(column)} like ${pattern} escape ${sql.lit(LIKE_ESCAPE)}`
-
-// The few artworks come from the alias index as two ranges; `<> 0` would read all of it.
-const ARTWORKS = sql`(select id from cards where alias > 0 or alias < 0)`
 
 /** One rank of the search: where its cards are listed, and which of them are of it. */
 interface Rank {

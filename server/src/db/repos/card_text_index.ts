@@ -67,11 +67,12 @@ interface Known {
 /** The searches known under the catalogue as it is now. */
 const knownSearches = keptUnderCatalogue<Known>(2000)
 
-const like = (column: 'search_names' | 'search_text', pattern: string) =>
+/** A LIKE test of a text index column. */
+export const like = (column: 'search_names' | 'search_text', pattern: string) =>
   sql<SqlBool>`${sql.ref(column)} like ${pattern} escape ${sql.lit(LIKE_ESCAPE)}`
 
 // The few artworks come from the alias index as two ranges; `<> 0` would read all of it.
-const ARTWORKS = sql`(select id from cards where alias > 0 or alias < 0)`
+export const ARTWORKS = sql`(select id from cards where alias > 0 or alias < 0)`
 
 /** One rank of the search: the rows of an index that match, less those of a second query. */
 interface Rank {
