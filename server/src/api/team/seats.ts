@@ -7,7 +7,7 @@ import {
   countFormalSeats,
   deleteSeat,
   deleteSeats,
-  findApplication,
+  findSeatOf,
   insertSeats,
   updateOwnSeat,
   virtualSeats,
@@ -129,7 +129,7 @@ const access = defineTeamOperation({
   async handle({ body, caller, read, ctx }) {
     const outcome = await ctx.db.transaction().execute(async (trx) => {
       await lockTeam(trx, read.team.id)
-      const seat = await findApplication(trx, read.team.id, body.uId)
+      const seat = await findSeatOf(trx, read.team.id, body.uId, SeatRole.applicant)
       if (!seat) return 'missing' as const
       if (body.access === 1) {
         await deleteSeats(trx, [seat.id])

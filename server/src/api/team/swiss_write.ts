@@ -12,7 +12,7 @@ import {
   updateTable,
   type RoundRow,
 } from '../../db/repos/swiss_rounds'
-import { findFormalSeatOf, updateSeat, findPlace } from '../../db/repos/team_seats'
+import { findSeatOf, updateSeat, findPlace } from '../../db/repos/team_seats'
 import { SeatRole, setTeamRound, lockedTeam } from '../../db/repos/teams'
 import { isSettled, pairRound } from '../../team/swiss'
 import { toSwissSeat, toSwissTable } from '../../team/swiss_rows'
@@ -164,7 +164,7 @@ const updateMatchRoundMatchup = defineOperation({
     if (!read) return fail(ResultCode.notExist)
     const table = await findTable(ctx.db, read.team.id, body.round, body.matchupId)
     if (!table) return refuse(NO_TABLE)
-    const mine = await findFormalSeatOf(ctx.db, read.team.id, caller.id)
+    const mine = await findSeatOf(ctx.db, read.team.id, caller.id, SeatRole.formal)
     if (!mine || (mine.id !== table.seat1_id && mine.id !== table.seat2_id)) return forbid(NO_RIGHT)
     if (read.team.state !== TeamStateNo.matching || table.round !== read.team.round)
       return refuse(WRONG_STATE)

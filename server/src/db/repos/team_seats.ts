@@ -4,14 +4,19 @@ import type { Db } from '../database'
 import type { TeamSeatsTable } from '../schema'
 import { SeatRole } from './teams'
 
-/** The user's formal seat in the event. */
-export async function findFormalSeatOf(db: Db, teamId: number, userId: number) {
+/** The user's seat of the role in the event (his application, his formal seat). */
+export async function findSeatOf(
+  db: Db,
+  teamId: number,
+  userId: number,
+  role: (typeof SeatRole)[keyof typeof SeatRole],
+) {
   return db
     .selectFrom('team_seats')
     .select('id')
     .where('team_id', '=', teamId)
     .where('user_id', '=', userId)
-    .where('role', '=', SeatRole.formal)
+    .where('role', '=', role)
     .executeTakeFirst()
 }
 
@@ -38,17 +43,6 @@ export async function updateOwnSeat(
 
 export async function insertSeats(db: Db, seats: Insertable<TeamSeatsTable>[]): Promise<void> {
   await db.insertInto('team_seats').values(seats).execute()
-}
-
-/** The user's application to the event. */
-export async function findApplication(db: Db, teamId: number, userId: number) {
-  return db
-    .selectFrom('team_seats')
-    .select('id')
-    .where('team_id', '=', teamId)
-    .where('user_id', '=', userId)
-    .where('role', '=', SeatRole.applicant)
-    .executeTakeFirst()
 }
 
 /** Makes an application a formal seat. */
