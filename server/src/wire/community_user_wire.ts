@@ -7,7 +7,7 @@ import type { WireContext } from './wire_context'
 import type { WireCommunityUser, WireUser } from '@tarnwick/protocol/wire'
 
 /** A user as other users see him. */
-export function toCommunityUserWire(u: UserRecord): WireUser {
+export function toCommunityUserWire(u: Omit<UserRecord, 'email' | 'createdAt'>): WireUser {
   return {
     uId: u.id,
     userId: u.id,
@@ -23,6 +23,24 @@ export function toCommunityUserWire(u: UserRecord): WireUser {
 }
 
 export type CommunityUserWire = WireCommunityUser
+
+/** A user row read for others, with the address his avatar is shown from. */
+export function toSeenUserWire(
+  u: Awaited<ReturnType<typeof findPublicUsers>>[number],
+  headPic: string,
+): WireUser {
+  return toCommunityUserWire({
+    id: u.id,
+    nickname: u.nickname,
+    slogan: u.slogan,
+    headPic,
+    headFrame: u.head_frame,
+    sex: u.sex,
+    type: u.type,
+    tags: u.tags,
+    activity: u.activity,
+  })
+}
 
 /**
  * Authors as other users see them (the region coarse), read once for a page, with the viewer's follow flag.
@@ -44,21 +62,11 @@ export async function communityUsers(
     viewerId ? linkedAmong(ctx.db, 'follows', viewerId, wanted) : new Set<number>(),
   ])
   for (const u of rows) {
-    const record = {
-      id: u.id,
-      nickname: u.nickname,
-      slogan: u.slogan,
-      headPic: anonymous.has(u.id)
-        ? await anonymousAvatarAddress(u.head_pic, request, ctx)
-        : await avatarAddress(u.head_pic, request, ctx),
-      headFrame: u.head_frame,
-      sex: u.sex,
-      type: u.type,
-      tags: u.tags,
-      activity: u.activity,
-    } as UserRecord
+    const headPic = anonymous.has(u.id)
+      ? await anonymousAvatarAddress(u.head_pic, request, ctx)
+      : await avatarAddress(u.head_pic, request, ctx)
     out.set(u.id, {
-      ...toCommunityUserWire(record),
+      ...toSeenUserWire(u, headPic),
       region: coarseRegion(u.region),
       isFollow: followed.has(u.id),
     })

@@ -3,11 +3,11 @@ import { findCardsByIds } from '../db/repos/card_detail'
 import type { CardRecord } from '../db/repos/cards'
 import { decksWithCourses } from '../db/repos/deck_courses'
 import { parseDeckIds, type DeckRow } from '../db/repos/decks'
-import { findPublicUsers, type UserRecord } from '../db/repos/users'
+import { findPublicUsers } from '../db/repos/users'
 import { viewerMarks } from '../db/repos/viewer_marks'
 import { avatarAddress } from './avatar_address'
 import { toCardWire } from './card_wire'
-import { toCommunityUserWire } from './community_user_wire'
+import { toSeenUserWire } from './community_user_wire'
 import type { WireContext } from './wire_context'
 import type { WireDeck, WireUser } from '@tarnwick/protocol/wire'
 
@@ -49,18 +49,7 @@ export async function toDeckWires(
     const users = await findPublicUsers(db, userIds)
     const userWire = new Map<number, WireUser>()
     for (const u of users) {
-      const record = {
-        id: u.id,
-        nickname: u.nickname,
-        slogan: u.slogan,
-        headPic: await avatarAddress(u.head_pic, request, ctx),
-        headFrame: u.head_frame,
-        sex: u.sex,
-        type: u.type,
-        tags: u.tags,
-        activity: u.activity,
-      } as UserRecord
-      userWire.set(u.id, toCommunityUserWire(record))
+      userWire.set(u.id, toSeenUserWire(u, await avatarAddress(u.head_pic, request, ctx)))
     }
     return userWire
   }
