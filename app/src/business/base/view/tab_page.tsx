@@ -140,7 +140,7 @@ const SideRail = observer(function SideRail(props: { vm: TabViewModel }) {
 export const TabPage = observer(function TabPage() {
   const vm = useViewModel(
     TabViewModel,
-    () => new TabViewModel(defaultTabEnv(pageFactories, showReleaseSheet)),
+    (services) => new TabViewModel(defaultTabEnv(pageFactories, showReleaseSheet), services),
   )
   const { landscape } = useScreen()
   useEffect(() => preloadWhenIdle(LIKELY_PAGES), [])

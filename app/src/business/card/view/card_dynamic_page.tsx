@@ -12,7 +12,7 @@ import { CardDynamicItem } from './component/card_dynamic_item'
  * loads more for it.
  */
 export const CardDynamicPage = observer(function CardDynamicPage() {
-  const vm = useViewModel(CardDynamicViewModel, () => new CardDynamicViewModel())
+  const vm = useViewModel(CardDynamicViewModel, (services) => new CardDynamicViewModel(services))
   const face = baseStateFace(vm)
   return (
     <div

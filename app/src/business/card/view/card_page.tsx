@@ -100,8 +100,8 @@ function ScrollBinding(p: { vm: CardViewModel }) {
  * more comments.
  */
 export const CardPage = observer(function CardPage() {
-  const vm = useViewModel(CardViewModel, () => new CardViewModel(routes))
-  const feed = useViewModel(CardDynamicViewModel, () => new CardDynamicViewModel())
+  const vm = useViewModel(CardViewModel, (services) => new CardViewModel(routes, services))
+  const feed = useViewModel(CardDynamicViewModel, (services) => new CardDynamicViewModel(services))
   useEffect(() => {
     vm.commentViewModel = feed
   }, [vm, feed])

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useContext, useState } from 'react'
 import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
+import { ServicesContext } from '../../../universal/common/services/services_context'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { TabFrame } from '../../../universal/component/tab_frame/tab_frame'
@@ -38,6 +39,7 @@ export const CardProhibitTablePage = observer(function CardProhibitTablePage(p: 
     },
     tag,
   )
+  const services = useContext(ServicesContext) ?? undefined
   const [tables] = useState(() => new Map<number, CardTableViewModel>())
   const titles = TABS.map(([title, icon]) => (
     <span key={title} style={{ display: 'inline-flex', alignItems: 'center', gap: sp(4) }}>
@@ -76,7 +78,7 @@ export const CardProhibitTablePage = observer(function CardProhibitTablePage(p: 
             if (!isTabPlaceholder(pages[index])) return
             let table = tables.get(index)
             if (!table) {
-              table = new CardTableViewModel(CardTableFrom.prohibit, index, p.environment)
+              table = new CardTableViewModel(CardTableFrom.prohibit, index, p.environment, services)
               tables.set(index, table)
             }
             pages[index] = (

@@ -20,7 +20,12 @@ export class CardRecommendViewModel {
   ) {}
 
   get view(): CardTableViewModel {
-    return (this.table ??= new CardTableViewModel(CardTableFrom.recommend, this.index))
+    return (this.table ??= new CardTableViewModel(
+      CardTableFrom.recommend,
+      this.index,
+      undefined,
+      this.services,
+    ))
   }
 
   onReady(): void {

@@ -23,7 +23,11 @@ function FeedItem(p: { item: DeckDynamicRecord }) {
 
 /** One feed of the decks tab, one card under the tab header. */
 export const DeckDynamicPage = observer(function DeckDynamicPage(p: { kind: number }) {
-  const vm = useViewModel(DeckDynamicViewModel, () => new DeckDynamicViewModel(p.kind), String(p.kind))
+  const vm = useViewModel(
+    DeckDynamicViewModel,
+    (services) => new DeckDynamicViewModel(p.kind, services),
+    String(p.kind),
+  )
   return (
     <div
       data-testid={`deck-dynamic-page-${p.kind}`}

@@ -171,7 +171,7 @@ const TabHeader = observer(function TabHeader(p: { vm: DeckViewModel }) {
 
 /** The decks tab: option tiles and recent decks above four feeds under a pinned tab header. */
 export const DeckPage = observer(function DeckPage() {
-  const vm = useViewModel(DeckViewModel, () => new DeckViewModel(routes))
+  const vm = useViewModel(DeckViewModel, (services) => new DeckViewModel(routes, services))
   const scroller = useRef<HTMLDivElement>(null)
   useEffect(() => {
     vm.scroller = scroller.current ?? undefined

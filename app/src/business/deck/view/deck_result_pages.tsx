@@ -71,7 +71,7 @@ function EnvironmentCapsule(p: {
 
 /** Decks that placed in tournaments, by environment and place. */
 export const DeckSuperiorHomePage = observer(function DeckSuperiorHomePage() {
-  const vm = useViewModel(DeckSuperiorHomeViewModel, () => new DeckSuperiorHomeViewModel())
+  const vm = useViewModel(DeckSuperiorHomeViewModel, (services) => new DeckSuperiorHomeViewModel(services))
   const rank = vm.rankIndex + 1
   const more = () =>
     void openPage(

@@ -87,7 +87,7 @@ function Spinner() {
 
 /** The logo and the app's two main colours; new colours show from the next start. */
 export const ColorsPage = observer(function ColorsPage() {
-  const vm = useViewModel(ColorsViewModel, () => new ColorsViewModel())
+  const vm = useViewModel(ColorsViewModel, (services) => new ColorsViewModel(undefined, services))
   const landscape = useLandscape()
   const pad = useScreen().pad
   const columns = landscape || pad ? 6 : 4

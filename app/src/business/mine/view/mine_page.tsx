@@ -331,7 +331,7 @@ const TopBar = observer(function TopBar(p: { vm: MineViewModel; headerHeight: nu
 
 /** The mine tab: who is signed in, the counts, the collections and the further entries. */
 export const MinePage = observer(function MinePage() {
-  const vm = useViewModel(MineViewModel, () => new MineViewModel())
+  const vm = useViewModel(MineViewModel, (services) => new MineViewModel(services))
   const bg = useBackgroundPicture(backgroundPath(vm.bgImgPath))
   const screen = useScreen()
   const headerHeight =

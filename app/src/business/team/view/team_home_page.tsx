@@ -141,7 +141,7 @@ const Pages = observer(function Pages(p: { vm: TeamHomeViewModel; pager: RefObje
 
 /** The community home's duel tab: the banner with search and publishing, and the events by state. */
 export const TeamHomePage = observer(function TeamHomePage() {
-  const vm = useViewModel(TeamHomeViewModel, () => new TeamHomeViewModel())
+  const vm = useViewModel(TeamHomeViewModel, (services) => new TeamHomeViewModel(services))
   const pager = useRef<HTMLDivElement>(null)
   const showTab = (i: number) => {
     const el = pager.current

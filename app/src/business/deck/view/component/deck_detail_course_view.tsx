@@ -1,10 +1,11 @@
 import { ApiPath } from '@tarnwick/protocol'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
 import { argbToCss } from '../../../../universal/common/theme/argb_color'
 import { fsp, padding_min, sp, ThemeColor } from '../../../../universal/common/theme/global_theme'
 import { pageItems, request } from '../../../../universal/common/network/request'
 import { zefDateParse, zefTimeMDDate } from '../../../../universal/common/time/time_convert'
 import { ZefEvent } from '../../../../universal/common/events/zef_event'
+import { ServicesContext } from '../../../../universal/common/services/services_context'
 import { StackButton } from '../../../../universal/component/button/stack_button'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { showBottomDialog } from '../../../../universal/component/dialog/alert'
@@ -81,6 +82,7 @@ export function DeckDetailCourseView(p: { deck: Deck; isAuthor: boolean }): Reac
   const given = deckCourses(p.deck)
   const [loaded, setLoaded] = useState<DeckCourse[] | undefined>(undefined)
   const manager = useRef<DeckCourseListViewModel | null>(null)
+  const services = useContext(ServicesContext) ?? undefined
   const deckId = p.deck.id ?? 0
   const selfLoading = given === undefined
   useEffect(() => {
@@ -106,7 +108,7 @@ export function DeckDetailCourseView(p: { deck: Deck; isAuthor: boolean }): Reac
   const clickList = async () => {
     if (!manager.current) {
       const { DeckCourseListViewModel } = await import('../../viewmodel/deck_course_list_viewmodel')
-      manager.current = new DeckCourseListViewModel(p.deck)
+      manager.current = new DeckCourseListViewModel(p.deck, services)
       manager.current.onCoursesChanged = (list) => setLoaded(list)
     }
     const vm = manager.current
