@@ -5,7 +5,7 @@ import { ChatManager } from '../../universal/common/network/chat_manager'
 import { PreferenceHooks } from '../../universal/common/preferences/preference_hooks'
 import { Registry } from '../../universal/common/navigation/registry'
 import { UserPreferences } from '../../universal/common/preferences/user_preferences'
-import { showTitleMsgToast } from '../../universal/component/toast/toast'
+import { appServices, type AppServices } from '../../universal/common/services/app_services'
 import { MainTab, TabViewModel } from '../base/viewmodel/tab_viewmodel'
 import { communityHome } from '../community/viewmodel/community_home_viewmodel'
 import { ChatMessage, ChatMessageType, chatTypeLabel } from './model/chat_message_model'
@@ -49,11 +49,11 @@ export function showTabUnread(): void {
 }
 
 /** Hands each chat frame to the open conversation it belongs to. */
-export function dispatchChatFrame(frame: JsonObject): void {
+export function dispatchChatFrame(frame: JsonObject, services: AppServices = appServices()): void {
   try {
     if (frame.command === ChatCommand.room) dispatchRoom(frame)
-    else if (frame.command === ChatCommand.single) dispatchSingle(frame)
-    else if (frame.command === ChatCommand.retract) dispatchRetract(frame)
+    else if (frame.command === ChatCommand.single) dispatchSingle(frame, services)
+    else if (frame.command === ChatCommand.retract) dispatchRetract(frame, services)
   } catch {
     // A frame of the wrong shape changes nothing.
   }
@@ -79,11 +79,11 @@ function dispatchRoom(frame: JsonObject): void {
   showTabUnread()
 }
 
-function dispatchSingle(frame: JsonObject): void {
+function dispatchSingle(frame: JsonObject, services: AppServices): void {
   const message = frameMessage(frame)
   const fromId = readNumber(frame.fromId, 0)
   const toId = readNumber(frame.toId, 0)
-  if (toId !== UserPreferences._getInstance().userID) return
+  if (toId !== services.prefs.userID) return
   const chat = openSingleChat(fromId)
   if (chat) {
     chat.receiveFrameMessage(
@@ -95,17 +95,17 @@ function dispatchSingle(frame: JsonObject): void {
   }
   const title = `${message.fromUser?.nickname || '有人'}私聊了你`
   const text = message.type === ChatMessageType.text ? (message.content ?? '') : chatTypeLabel(message.type)
-  showTitleMsgToast(title, text)
+  services.feedback.showTitleMsgToast(title, text)
   // The sessions and the home's counters learn of it: the list reloads, the counters are read again.
   void Registry.find(ChatSessionListViewModel)?.requestInitData()
   void ZefEvent.fire('notificationCommunityUpdateUnRead')
 }
 
-function dispatchRetract(frame: JsonObject): void {
+function dispatchRetract(frame: JsonObject, services: AppServices): void {
   const messageId = readNumber(frame.messageId, 0)
   const fromId = readNumber(frame.fromId, 0)
   const toId = readNumber(frame.toId, 0)
-  const single = toId === UserPreferences._getInstance().userID
+  const single = toId === services.prefs.userID
   const chat = single ? openSingleChat(fromId) : Registry.find(ChatRoomViewModel)
   const found = chat?.messages.find((m) => m.id === messageId)
   if (found) runInAction(() => (found.retract = true))

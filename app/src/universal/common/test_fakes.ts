@@ -82,6 +82,8 @@ export function jsonAnswer(body: unknown, status = 200): TransportResponse {
 export class FakeFeedback implements Feedback {
   /** Each toast's text and kind. */
   toasts: [message: string, type: ToastType | undefined][] = []
+  /** Each titled notice's title and message. */
+  titleToasts: [title: string, message: string][] = []
   /** How many toasts of the caller's own drawing were shown. */
   customToasts = 0
   /** Each confirm dialog, with the action of its confirm button. */
@@ -94,6 +96,9 @@ export class FakeFeedback implements Feedback {
 
   showToast = (message: string, options: ShowToastOptions = {}): void => {
     this.toasts.push([message, options.type])
+  }
+  showTitleMsgToast = (title: string, message: string): void => {
+    this.titleToasts.push([title, message])
   }
   showCustomToast = (): void => {
     this.customToasts++

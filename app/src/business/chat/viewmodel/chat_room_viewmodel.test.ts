@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { fakeChatManagerEnv, FakeLifecycle, settle } from '../../../universal/common/network/socket_fakes'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { freshCore, jsonAnswer, type FakeTransport } from '../../../universal/common/test_fakes'
+import { freshCore, jsonAnswer, type FakeFeedback, type FakeTransport } from '../../../universal/common/test_fakes'
 import { zefDateToIso } from '../../../universal/common/time/time_convert'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
-import { showTitleMsgToast } from '../../../universal/component/toast/toast'
 import { TabViewModel } from '../../base/viewmodel/tab_viewmodel'
 import { CommunityHomeViewModel } from '../../community/viewmodel/community_home_viewmodel'
 import { CommunityUser, UserType } from '../../social/model/community_user_model'
@@ -14,18 +13,13 @@ import { ChatMessage, ChatMessageStatus } from '../model/chat_message_model'
 import { ChatRoomViewModel, forgetRoomHistory, keepRoomHistory } from './chat_room_viewmodel'
 import { currentServices } from '../../../universal/common/services/service_record'
 
-vi.mock('../../../universal/component/toast/toast', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showTitleMsgToast: vi.fn(),
-}))
-
 const SELF = 7
 const NOW = new Date(2026, 0, 10, 12, 0, 0)
 const at = (h: number, m: number) => zefDateToIso(new Date(2026, 0, 10, h, m))
 const user = (id: number, nickname = `用户${id}`) => ({ uId: id, userId: id, nickname })
 
 let transport: FakeTransport
+let feedback: FakeFeedback
 let fakes: ReturnType<typeof fakeChatManagerEnv>
 let manager: ChatManager
 
@@ -41,8 +35,7 @@ function room(): ChatRoomViewModel {
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  vi.mocked(showTitleMsgToast).mockClear()
-  ;({ transport } = await freshCore())
+  ;({ transport, feedback } = await freshCore())
   const prefs = UserPreferences._getInstance()
   await prefs.setUserID(SELF)
   await prefs.setUserToken('ab'.repeat(32))
@@ -202,7 +195,9 @@ describe('delivery over the socket', () => {
 
   it('drops a refusal that finds no row, and an echo of someone else’s same id is a new message', () => {
     const vm = room()
-    vm.setMessages([new ChatMessage({ id: 9, content: '我的', fromUser: new CommunityUser({ userId: SELF }) })])
+    vm.setMessages([
+      new ChatMessage({ id: 9, content: '我的', fromUser: new CommunityUser({ userId: SELF }) }),
+    ])
     dispatchChatFrame({ command: 2000, data: { id: 1234 }, code: 1001, msg: '内容过长' })
     expect(vm.messages).toHaveLength(1)
     dispatchChatFrame({ command: 2000, data: { id: 9, content: '他的', fromUser: user(3) } })
@@ -288,11 +283,13 @@ describe('frames and unread marks', () => {
 
   it('private messages: another user’s frame is ignored; a picture from a closed chat shows a notice', () => {
     dispatchChatFrame({ command: 2001, toId: 99, fromId: 3, data: { type: 0, content: 'x' } })
-    expect(showTitleMsgToast).not.toHaveBeenCalled()
+    expect(feedback.titleToasts).toEqual([])
     dispatchChatFrame({ command: 2001, toId: SELF, fromId: 3, data: { type: 1, fromUser: user(3, '丙') } })
-    expect(vi.mocked(showTitleMsgToast).mock.calls.at(-1)).toEqual(['丙私聊了你', '图片'])
     dispatchChatFrame({ command: 2001, toId: SELF, fromId: 3, data: { type: 0, content: '在吗' } })
-    expect(vi.mocked(showTitleMsgToast).mock.calls.at(-1)).toEqual(['有人私聊了你', '在吗'])
+    expect(feedback.titleToasts).toEqual([
+      ['丙私聊了你', '图片'],
+      ['有人私聊了你', '在吗'],
+    ])
   })
 
   it('a retraction of a message the room does not list changes nothing; one it lists is marked', () => {

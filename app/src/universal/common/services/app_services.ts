@@ -9,6 +9,7 @@ import {
   showBottomDialog,
   showCustomToast,
   showOptionAlert,
+  showTitleMsgToast,
   showToast,
 } from '../../component/dialog/alert'
 import { Navigator, type NavigatorStack } from '../navigation/navigator'
@@ -19,9 +20,10 @@ import { CacheDataManager } from '../storage/cache_data_manager'
 import { LightDataBase } from '../storage/light_data_base'
 import { currentServices, serviceSlot } from './service_record'
 
-/** What a view model tells the person: a toast, the confirm dialog, a sheet. */
+/** What a view model tells the person: a toast, a titled notice, the confirm dialog, a sheet. */
 export interface Feedback {
   showToast: typeof showToast
+  showTitleMsgToast: typeof showTitleMsgToast
   showCustomToast: typeof showCustomToast
   showAlertDialog: typeof showAlertDialog
   showAlertSheet: typeof showAlertSheet
@@ -47,7 +49,15 @@ export interface AppServices {
 
 /** The app's toasts and dialogs, drawn by the toast host and the navigator. */
 export function drawnFeedback(): Feedback {
-  return { showToast, showCustomToast, showAlertDialog, showAlertSheet, showOptionAlert, showBottomDialog }
+  return {
+    showToast,
+    showTitleMsgToast,
+    showCustomToast,
+    showAlertDialog,
+    showAlertSheet,
+    showOptionAlert,
+    showBottomDialog,
+  }
 }
 
 export const feedbackSlot = serviceSlot<Feedback>('feedback', drawnFeedback)
