@@ -18,7 +18,6 @@ import {
   ChatType,
 } from '../model/chat_message_model'
 import { ChatScrollController } from './chat_scroll_controller'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 const MINUTE = 60_000
@@ -76,6 +75,16 @@ function observeMessage(m: ChatMessage): ChatMessage {
   return m
 }
 const tracked = new WeakSet<ChatMessage>()
+
+/** Whether `message` earns the "+1" mark: a sender other than `self` repeating `newest`'s text within ten minutes. */
+export function repeatsNewest(message: ChatMessage, newest: ChatMessage | undefined, self: number): boolean {
+  if (newest === undefined) return false
+  if (senderOf(message) !== 0 && senderOf(message) === self) return false
+  if (senderOf(message) === senderOf(newest)) return false
+  if (message.content !== newest.content) return false
+  if ((newest.content ?? '').trim() === '') return false
+  return wholeMinutes(zefDateNow().getTime() - timeOf(message.createTime)) <= 10
+}
 
 let lastLocalId = 0
 /** A new local message id: the clock in milliseconds, never the same twice in one run. */
@@ -196,14 +205,7 @@ export abstract class ChatBaseViewModel {
 
   /** The "+1" mark: another sender repeating the newest text, within ten minutes. */
   showAgain(message: ChatMessage, newest: ChatMessage | undefined = this.messages[0]): boolean {
-    if (newest === undefined) return false
-    // Also called off the prototype for the kept room history, so it reads the preferences itself.
-    const self = UserPreferences._getInstance().userID
-    if (senderOf(message) !== 0 && senderOf(message) === self) return false
-    if (senderOf(message) === senderOf(newest)) return false
-    if (message.content !== newest.content) return false
-    if ((newest.content ?? '').trim() === '') return false
-    return wholeMinutes(zefDateNow().getTime() - timeOf(message.createTime)) <= 10
+    return repeatsNewest(message, newest, this.services.prefs.userID)
   }
 
   // ---------------------------------------------------------------- sending

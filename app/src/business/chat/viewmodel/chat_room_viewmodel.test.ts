@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChatManager } from '../../../universal/common/network/chat_manager'
 import { fakeChatManagerEnv, FakeLifecycle, settle } from '../../../universal/common/network/socket_fakes'
 import { Registry } from '../../../universal/common/navigation/registry'
-import { freshCore, jsonAnswer, type FakeFeedback, type FakeTransport } from '../../../universal/common/test_fakes'
+import {
+  freshCore,
+  jsonAnswer,
+  type FakeFeedback,
+  type FakeTransport,
+} from '../../../universal/common/test_fakes'
 import { zefDateToIso } from '../../../universal/common/time/time_convert'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { TabViewModel } from '../../base/viewmodel/tab_viewmodel'
@@ -104,6 +109,31 @@ describe('the room history', () => {
     const next = room()
     void next.requestMessages()
     expect(next.messages).toHaveLength(0)
+  })
+
+  it('marks a repeat in the kept and the fresh history as "+1" only when another user sent it', async () => {
+    historyAnswer([
+      { id: 1, content: '好', fromUser: user(3), createTime: at(11, 55) },
+      { id: 2, content: '好', fromUser: user(4), createTime: at(11, 56) },
+      { id: 3, content: '好', fromUser: user(SELF), createTime: at(11, 57) },
+    ])
+    await keepRoomHistory()
+    await vi.advanceTimersByTimeAsync(4001)
+    const vm = room()
+    const loading = vm.requestMessages()
+    const marks = () => vm.messages.map((m) => [m.id, m.showAgain])
+    expect(marks()).toEqual([
+      [3, false],
+      [2, true],
+      [1, false],
+    ])
+    await loading
+    expect(transport.requests).toHaveLength(2)
+    expect(marks()).toEqual([
+      [3, false],
+      [2, true],
+      [1, false],
+    ])
   })
 
   it('lists oldest-first history newest first, once per sender and id, with date lines between neighbours', async () => {

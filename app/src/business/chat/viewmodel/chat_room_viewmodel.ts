@@ -5,7 +5,7 @@ import { request } from '../../../universal/common/network/request'
 import { ListModel } from '../../../universal/common/network/base_result'
 import { UserType } from '../../social/model/community_user_model'
 import { ChatMessage, ChatMessageStatus, ChatType } from '../model/chat_message_model'
-import { ChatBaseViewModel, senderOf } from './chat_base_viewmodel'
+import { ChatBaseViewModel, repeatsNewest, senderOf } from './chat_base_viewmodel'
 import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 
 /** Without an echo this long after its send, a room message counts as timed out. */
@@ -44,10 +44,19 @@ export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
  */
 let keptHistory: ChatMessage[] = []
 
+type HistoryMarks = Pick<ChatBaseViewModel, 'messages' | 'showDate' | 'showAgain'>
+
+/** Marks against an empty list, as for a room opened afresh, for the user signed in to `services`. */
+function freshMarks(services: AppServices): HistoryMarks {
+  return {
+    messages: [],
+    showDate: ChatBaseViewModel.prototype.showDate,
+    showAgain: (message, newest) => repeatsNewest(message, newest, services.prefs.userID),
+  }
+}
+
 /** Loads the recent history, placed newest first with date lines and "+1" marks; undefined on any other answer. */
-async function loadHistory(
-  vm: Pick<ChatBaseViewModel, 'messages' | 'showDate' | 'showAgain'>,
-): Promise<ChatMessage[] | undefined> {
+async function loadHistory(vm: HistoryMarks): Promise<ChatMessage[] | undefined> {
   const answer = await request(ApiPath.chatRoomMessageList, {}, { type: ChatMessage })
   if (!answer.ok || !(answer.data instanceof ListModel)) return undefined
   const placed: ChatMessage[] = []
@@ -72,10 +81,8 @@ function keptCopies(): ChatMessage[] {
 }
 
 /** Loads the room's history into the kept copy, before its page is open (the home has entered the room). */
-export async function keepRoomHistory(): Promise<void> {
-  const { showDate, showAgain } = ChatBaseViewModel.prototype
-  // Marks against an empty list, as for a room opened afresh.
-  await loadHistory({ messages: [], showDate, showAgain })
+export async function keepRoomHistory(services: AppServices = appServices()): Promise<void> {
+  await loadHistory(freshMarks(services))
 }
 
 /** Forgets the kept history (a sign-out; tests). */
@@ -124,8 +131,7 @@ export class ChatRoomViewModel extends ChatBaseViewModel {
     if (seeded) this.setMessages(keptCopies())
     if (this.messages.length === 0) await new Promise((r) => setTimeout(r, FIRST_LOAD_WAIT_MS))
     // Marked as for the list before the kept copies showed.
-    const { showDate, showAgain } = this
-    const placed = await loadHistory(seeded ? { messages: [], showDate, showAgain } : this)
+    const placed = await loadHistory(seeded ? freshMarks(this.services) : this)
     if (!placed) return
     const self = this.services.prefs.userID
     const kept = this.messages.filter(
