@@ -1,7 +1,7 @@
 import type { Db } from '../db/database'
 import { hasAnyRow } from '../db/demo_rows/lookups'
 import { insertFollows } from '../db/demo_rows/people'
-import { isFollowing } from '../db/repos/follows'
+import { hasLink } from '../db/repos/follows'
 import { insertNotice } from '../db/repos/notices'
 import { findUserIdByEmail } from '../db/repos/users'
 import { DEMO_DECK_AUTHOR_EMAILS } from './seed_decks'
@@ -50,7 +50,7 @@ export async function seedHomeIfNone(db: Db, demoEmail: string, withNotices: boo
     const demoId = await findUserIdByEmail(trx, demoEmail)
     const authorId = await findUserIdByEmail(trx, DEMO_DECK_AUTHOR_EMAILS[0] ?? '')
     if (demoId === undefined || authorId === undefined) return
-    if (!(await isFollowing(trx, demoId, authorId)))
+    if (!(await hasLink(trx, 'follows', demoId, authorId)))
       await insertFollows(trx, [
         { user_id: demoId, target_id: authorId, created_at: new Date(now).toISOString() },
       ])

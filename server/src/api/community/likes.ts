@@ -1,6 +1,6 @@
 import { ApiPath, ContentTypeNo, MessageBox } from '@tarnwick/protocol'
 import { z } from 'zod'
-import { hasBlocked } from '../../db/repos/blocks'
+import { hasLink } from '../../db/repos/follows'
 import { bumpLikes, deleteLike, insertLike, likeCount, pageLikers } from '../../db/repos/likes'
 import { deleteMessagesAbout, insertMessage } from '../../db/repos/messages'
 import { communityUsers } from '../../wire/community_user_wire'
@@ -45,7 +45,7 @@ const add = defineOperation({
       })
       if (liked) {
         // As with replies: someone who blocked the liker hears nothing from him.
-        const blocked = owner !== null && (await hasBlocked(trx, owner, caller.id))
+        const blocked = owner !== null && (await hasLink(trx, 'blocks', owner, caller.id))
         if (owner !== null && owner !== caller.id && !blocked)
           await insertMessage(trx, {
             user_id: owner,

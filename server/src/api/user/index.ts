@@ -7,8 +7,7 @@ import {
   sessionRowOf,
   toUserRecord,
 } from '../../db/repos/users'
-import { hasBlocked } from '../../db/repos/blocks'
-import { countLinks, isFollowing } from '../../db/repos/follows'
+import { countLinks, hasLink } from '../../db/repos/follows'
 import { publishedCounts } from '../../db/repos/user_counts'
 import { avatarAddress } from '../../wire/avatar_address'
 import { toCommunityUserWire } from '../../wire/community_user_wire'
@@ -39,8 +38,8 @@ const getInfo = defineOperation({
     const flags =
       caller && !own
         ? {
-            isFollow: await isFollowing(ctx.db, caller.id, user.id),
-            isBlack: await hasBlocked(ctx.db, caller.id, user.id),
+            isFollow: await hasLink(ctx.db, 'follows', caller.id, user.id),
+            isBlack: await hasLink(ctx.db, 'blocks', caller.id, user.id),
           }
         : { isFollow: false, isBlack: false }
     // Assigned, not spread: a spread followed by more keys costs V8 microseconds on every answer.

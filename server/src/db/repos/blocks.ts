@@ -1,6 +1,7 @@
 import { expressionBuilder, sql, type Expression, type SqlBool } from 'kysely'
 import type { Db } from '../database'
 import type { Database } from '../schema'
+import { eitherWay } from './follows'
 
 /** The columns naming a row's author, where the viewer's blocks hide the row. */
 export type AuthorColumn =
@@ -34,28 +35,12 @@ export async function blocksAnyone(db: Db, viewerId: number): Promise<boolean> {
   return (await blockedByQuery(viewerId, db).limit(1).execute()).length > 0
 }
 
-/** Whether `userId` blocked `targetId`. */
-export async function hasBlocked(db: Db, userId: number, targetId: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('blocks')
-    .select('user_id')
-    .where('user_id', '=', userId)
-    .where('target_id', '=', targetId)
-    .executeTakeFirst()
-  return row !== undefined
-}
-
 /** True when either user has blocked the other. */
 export async function blockedEitherWay(db: Db, a: number, b: number): Promise<boolean> {
   const row = await db
     .selectFrom('blocks')
     .select('user_id')
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('user_id', '=', a), eb('target_id', '=', b)]),
-        eb.and([eb('user_id', '=', b), eb('target_id', '=', a)]),
-      ]),
-    )
+    .where((eb) => eitherWay(eb, a, b))
     .executeTakeFirst()
   return row !== undefined
 }

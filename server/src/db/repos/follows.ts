@@ -1,7 +1,7 @@
-import { sql } from 'kysely'
+import { sql, type ExpressionBuilder } from 'kysely'
 import { countedPage } from '../counted_page'
 import type { Db } from '../database'
-import type { UsersTable } from '../schema'
+import type { Database, UsersTable } from '../schema'
 import { likeEscape } from '../sql_text'
 
 /** Whether the user exists, is not removed and is nobody's virtual user. */
@@ -16,15 +16,28 @@ export async function isListedUser(db: Db, id: number): Promise<boolean> {
   return row !== undefined
 }
 
-/** Whether `userId` follows `targetId`. */
-export async function isFollowing(db: Db, userId: number, targetId: number): Promise<boolean> {
+/** Whether `userId` follows (`follows`) or blocked (`blocks`) `targetId`. */
+export async function hasLink(
+  db: Db,
+  table: 'follows' | 'blocks',
+  userId: number,
+  targetId: number,
+): Promise<boolean> {
   const row = await db
-    .selectFrom('follows')
+    .selectFrom(table)
     .select('user_id')
     .where('user_id', '=', userId)
     .where('target_id', '=', targetId)
     .executeTakeFirst()
   return row !== undefined
+}
+
+/** The rows linking two users, whichever of them made the link. */
+export function eitherWay(eb: ExpressionBuilder<Database, 'follows' | 'blocks'>, a: number, b: number) {
+  return eb.or([
+    eb.and([eb('user_id', '=', a), eb('target_id', '=', b)]),
+    eb.and([eb('user_id', '=', b), eb('target_id', '=', a)]),
+  ])
 }
 
 /** Stores a follow or a block (a second one changes nothing). */
@@ -55,12 +68,7 @@ export async function deleteLink(
 export async function deleteFollowsBetween(db: Db, a: number, b: number): Promise<void> {
   await db
     .deleteFrom('follows')
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('user_id', '=', a), eb('target_id', '=', b)]),
-        eb.and([eb('user_id', '=', b), eb('target_id', '=', a)]),
-      ]),
-    )
+    .where((eb) => eitherWay(eb, a, b))
     .execute()
 }
 
