@@ -18,16 +18,7 @@ export interface PackInput {
 }
 
 /** A stored pack with the number of its places. */
-export interface PackRecord {
-  id: number
-  environment: number
-  originId: string | null
-  cnName: string | null
-  jpName: string | null
-  enName: string | null
-  releaseTime: string | null
-  code: string | null
-  previewKeys: string[]
+export interface PackRecord extends Omit<PackInput, 'cards'> {
   count: number
 }
 
