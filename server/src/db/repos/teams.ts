@@ -98,14 +98,7 @@ export async function hasRegisteringTeamAfter(db: Db, since: number): Promise<bo
 
 /** Ends a live event in one of the `from` states; false when it was in none of them. */
 export async function endTeam(db: Db, teamId: number, from: readonly number[]): Promise<boolean> {
-  const done = await db
-    .updateTable('teams')
-    .set({ state: TeamStateNo.end })
-    .where('id', '=', teamId)
-    .where('revoked', '=', 0)
-    .where('state', 'in', from)
-    .executeTakeFirst()
-  return Number(done.numUpdatedRows) > 0
+  return updateOpenTeam(db, teamId, from, { state: TeamStateNo.end })
 }
 
 /** Revokes a live event; false when it was revoked already. */
