@@ -59,6 +59,28 @@ describe('BaseState', () => {
     expect(screen.queryByTestId('base-state-state')).toBeNull()
   })
 
+  it('a new search shows its loading view in the same container, which then holds the new rows', async () => {
+    let release: (r: PageResult<Row>) => void = () => {}
+    const vm = new PagedViewModel(() => undefined)
+    vm.requestApi = () => new Promise((r) => (release = r))
+    render(<Rows vm={vm} />)
+    act(() => void vm.requestInitData())
+    const container = screen.getByTestId('base-state')
+    await act(async () => release(page(0, 3, 3)))
+    expect(container.dataset.state).toBeUndefined()
+    // A search for a new word empties the list before its answer.
+    act(() => {
+      vm.list = []
+      void vm.requestInitData()
+    })
+    expect(screen.getByTestId('base-state')).toBe(container)
+    expect(container.dataset.state).toBe('loading')
+    expect(screen.queryAllByTestId('row')).toHaveLength(0)
+    await act(async () => release(page(10, 2, 2)))
+    expect(screen.getByTestId('base-state')).toBe(container)
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['10', '11'])
+  })
+
   it('the failure view retries on a tap', async () => {
     let fail = true
     const vm = new PagedViewModel(() => (fail ? undefined : page(0, 2, 2)))

@@ -18,38 +18,29 @@ export interface BaseStateProps<T> {
 
 /**
  * The page body of a paged list: the loading, failure or empty view while the list is empty, otherwise the
- * list in a vertical pull-to-refresh and load-more container.
+ * list in a vertical pull-to-refresh and load-more container. The container stays mounted under the state
+ * views, so a new search does not build its spring and drag again before its first rows are drawn.
  */
 export const BaseState = observer(function BaseState<T>(p: BaseStateProps<T>) {
   const vm = p.viewModel
   const face = baseStateFace(vm)
   const testId = p['data-testid'] ?? 'base-state'
-  if (face.kind === 'state') {
-    return (
-      <div
-        data-testid={testId}
-        data-state={face.state}
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...p.style,
-        }}
-      >
-        <ViewLoading state={face.state} retry={face.retry} data-testid={`${testId}-state`} />
-      </div>
-    )
-  }
+  const list = face.kind === 'list' ? face : undefined
   return (
     <RefreshView
       controller={p.refreshController ?? vm.refreshController}
-      enablePullDown={face.pullDown}
-      enablePullUp={face.pullUp}
+      enablePullDown={list?.pullDown ?? false}
+      enablePullUp={list?.pullUp ?? false}
       onRefresh={() => void vm.requestInitData()}
       onLoading={() => vm.requestMoreData()}
+      cover={
+        face.kind === 'state' ? (
+          <ViewLoading state={face.state} retry={face.retry} data-testid={`${testId}-state`} />
+        ) : undefined
+      }
       style={p.style}
       data-testid={testId}
+      data-state={face.kind === 'state' ? face.state : undefined}
     >
       {p.children}
     </RefreshView>

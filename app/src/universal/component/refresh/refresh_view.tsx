@@ -48,9 +48,15 @@ export interface RefreshViewProps {
   onRefresh?: () => void
   /** May answer a promise; the footer shows until it settles. */
   onLoading?: () => unknown
+  /**
+   * Shown over the container in place of its content (a loading, failure or empty face), with pulls off. A
+   * page that swaps its face for its list keeps the container, its spring and its drag across searches.
+   */
+  cover?: ReactNode
   className?: string
   style?: CSSProperties
   'data-testid'?: string
+  'data-state'?: string
 }
 
 /** The scroll element of the enclosing refresh view, for lists that draw only their visible rows. */
@@ -59,6 +65,10 @@ export const RefreshScrollContext = createContext<HTMLElement | null>(null)
 /** The scroll element of the enclosing `RefreshView`, or null outside one (or before it is drawn). */
 export function useRefreshScrollParent(): HTMLElement | null {
   return useContext(RefreshScrollContext)
+}
+
+function isCovered(cover: ReactNode): boolean {
+  return cover !== undefined && cover !== null && cover !== false
 }
 
 function afterFrame(callback: () => void): void {
@@ -163,8 +173,9 @@ function useEdgeDrag(scroll: HTMLElement | null, track: HTMLElement | null, o: E
 export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
   const axis = p.axis ?? 'vertical'
   const horizontal = axis === 'horizontal'
-  const pullDown = p.enablePullDown ?? true
-  const pullUp = (p.enablePullUp ?? false) && p.onLoading !== undefined
+  const covered = isCovered(p.cover)
+  const pullDown = !covered && (p.enablePullDown ?? true)
+  const pullUp = !covered && (p.enablePullUp ?? false) && p.onLoading !== undefined
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null)
   const [track, setTrack] = useState<HTMLDivElement | null>(null)
   const [loadingMore, setLoadingMore] = useState(false)
@@ -181,6 +192,11 @@ export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
     }
   }, [])
 
+  // Content shown again after a cover counts as newly arrived, as in a new container.
+  useEffect(() => {
+    if (!covered) armed.current = true
+  }, [covered])
+
   const sc = p.scrollController
   useLayoutEffect(() => {
     if (!sc || !scroll) return
@@ -189,17 +205,17 @@ export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
   }, [sc, scroll, axis])
 
   const refresh = useCallback(() => {
-    const { controller, onRefresh, enablePullDown } = props.current
+    const { controller, onRefresh, enablePullDown, cover } = props.current
     controller.refreshing()
-    if ((enablePullDown ?? true) && onRefresh) onRefresh()
+    if ((enablePullDown ?? true) && !isCovered(cover) && onRefresh) onRefresh()
     controller.refreshCompleted()
     setTimeout(() => controller.refreshToIdle(), REFRESH_COMPLETE_MS)
   }, [])
 
   /** The container asks for more. */
   const askForMore = useCallback((): void => {
-    const { controller, scrollController, onLoading, enablePullUp } = props.current
-    const on = (enablePullUp ?? false) && onLoading !== undefined
+    const { controller, scrollController, onLoading, enablePullUp, cover } = props.current
+    const on = (enablePullUp ?? false) && onLoading !== undefined && !isCovered(cover)
     controller.loading()
     let run = false
     if (scrollController) {
@@ -226,7 +242,7 @@ export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
   const checkNearEnd = useCallback(() => {
     const cur = props.current
     if (cur.scrollController || !scroll || busy.current || !armed.current) return
-    if (!((cur.enablePullUp ?? false) && cur.onLoading)) return
+    if (!((cur.enablePullUp ?? false) && cur.onLoading) || isCovered(cur.cover)) return
     if (maxScroll(scroll, axis) - scrolled(scroll, axis) > LOAD_NEAR_END) return
     armed.current = false
     askForMore()
@@ -310,7 +326,7 @@ export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
             <HorizontalRefreshHeader />
           </div>
         ) : null}
-        {p.children}
+        {covered ? null : p.children}
         {pullUp && sc ? <div className={`tw-refresh-edge ${axis} end`}>{footer}</div> : null}
         {horizontal && pullUp && !sc && loadingMore ? footer : null}
       </div>
@@ -323,6 +339,7 @@ export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
       className={`tw-refresh-scroll ${axis} ${p.className ?? ''}`}
       style={p.style}
       data-testid={p['data-testid']}
+      data-state={p['data-state']}
       data-refresh={p.controller.refreshStatus}
       data-load={loadingMore ? 'loading' : 'idle'}
     >
@@ -342,6 +359,7 @@ export const RefreshView = observer(function RefreshView(p: RefreshViewProps) {
             {pullUp && !sc && loadingMore ? footer : null}
           </PullToRefresh>
         )}
+        {covered ? <div className="tw-refresh-cover">{p.cover}</div> : null}
       </RefreshScrollContext.Provider>
     </div>
   )
