@@ -1,7 +1,8 @@
 import { aesEncryptText } from '@tarnwick/protocol'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppSettings } from '../../../universal/common/config/app_settings'
 import { JsonFormatError, type JsonObject } from '../../../universal/common/codec/json_codec'
+import { EncryptTool } from '../../../universal/common/codec/encrypt_tool'
 import { freshCore } from '../../../universal/common/test_fakes'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { CardAttribute } from './card_attribute'
@@ -182,6 +183,19 @@ describe('Card texts', () => {
     expect(new Card({ desc: enciphered('（注：暂时无法正常使用）乙') }).decryptDesc).toBe(
       '（注：暂时无法正常使用）乙',
     )
+  })
+
+  it('deciphers the text of a card once, again only when its cipher text changes, and keeps records comparable', () => {
+    const decipher = vi.spyOn(EncryptTool, 'decryptCardText')
+    const card = new Card({ id: 7, desc: enciphered('效果甲') })
+    const unread = new Card({ id: 7, desc: card.desc })
+    expect([card.decryptDesc, card.decryptDesc, [...card.keyFields]]).toEqual(['效果甲', '效果甲', []])
+    expect(decipher).toHaveBeenCalledTimes(1)
+    expect(card).toEqual(unread)
+    card.desc = enciphered('效果乙')
+    expect(card.decryptDesc).toBe('效果乙')
+    expect(decipher).toHaveBeenCalledTimes(2)
+    decipher.mockRestore()
   })
 
   it('finds quoted names in order, once each, without blanks or its own name, across line breaks', () => {

@@ -11,6 +11,10 @@ import { CardType } from './card_type'
 /** The note some card texts begin with while the card cannot be used yet; shown without it. */
 const UNUSABLE_NOTE = '（注：暂时无法正常使用）\r\n\r\n'
 
+// Deciphered texts by card, with the cipher text each came from: a tile reads its card's text on every
+// render, and deciphering is the costly part. Kept beside the record, so records still compare by fields.
+const readTexts = new WeakMap<Card, { from: string; text: string }>()
+
 /** A card's Chinese supplement note. */
 export class CardExtra {
   cnContent?: string
@@ -189,7 +193,12 @@ export class Card {
 
   /** The readable card text; a text that is not a cipher text passes through unchanged. */
   get decryptDesc(): string {
-    return EncryptTool.decryptCardText(this.desc ?? '').replace(UNUSABLE_NOTE, '')
+    const from = this.desc ?? ''
+    const kept = readTexts.get(this)
+    if (kept?.from === from) return kept.text
+    const text = EncryptTool.decryptCardText(from).replace(UNUSABLE_NOTE, '')
+    readTexts.set(this, { from, text })
+    return text
   }
 
   get atkDisplay(): string {
