@@ -5,8 +5,9 @@ import type { UserRecord } from './users'
 /** The public fields of a room message's sender, as every server needs them to draw the message. */
 export type ChatSender = Omit<UserRecord, 'email' | 'createdAt'>
 
-/** A stored room message with its sender. */
-export interface StoredRoomMessage {
+/** What a new room message is written with. */
+export interface NewRoomMessage {
+  userId: number
   /** The sender's own id of the message. */
   msgId: number
   type: number
@@ -16,18 +17,11 @@ export interface StoredRoomMessage {
   cite: string
   callUsers: number[]
   createdAt: string
-  sender: ChatSender
 }
 
-/** What a new room message is written with. */
-export interface NewRoomMessage {
-  userId: number
-  msgId: number
-  type: number
-  content: string
-  cite: string
-  callUsers: number[]
-  createdAt: string
+/** A stored room message with its sender. */
+export interface StoredRoomMessage extends Omit<NewRoomMessage, 'userId'> {
+  sender: ChatSender
 }
 
 const SENDER_COLUMNS = [
