@@ -215,7 +215,8 @@ export class CommunityPersonViewModel extends InputViewModel {
   }
 
   private ensureDeckView(): DeckListViewModel {
-    if (!this.deckView) runInAction(() => (this.deckView = new DeckListViewModel(MineListType.release, 1)))
+    if (!this.deckView)
+      runInAction(() => (this.deckView = new DeckListViewModel(MineListType.release, 1, this.services)))
     return this.deckView!
   }
 

@@ -3,11 +3,15 @@ import type { TransportRequest, TransportResponse } from '../../../platform/http
 import {
   freshCore,
   jsonAnswer,
+  MemoryBoxStore,
   type FakeTransport,
   type FakeFeedback,
 } from '../../../universal/common/test_fakes'
 import { RequestCacheManager } from '../../../universal/common/network/request_cache_manager'
 import { Registry } from '../../../universal/common/navigation/registry'
+import { appServices } from '../../../universal/common/services/app_services'
+import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { MineListType } from '../../social/model/mine_list_type'
 import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { Card } from '../../card/model/card_model'
 import { Environment } from '../../card/model/environment'
@@ -119,6 +123,17 @@ describe('the deck list request', () => {
       'page',
       'size',
     ])
+  })
+
+  it('the browsing history lists the decks of the box it is handed, without a request', async () => {
+    const box = new LightDataBase()
+    await box.init(new MemoryBoxStore())
+    await box.saveHistoryDeck(new Deck({ id: 4, title: '旧' }), Deck)
+    await box.saveHistoryDeck(new Deck({ id: 9, title: '新' }), Deck)
+    const vm = new DeckListViewModel(MineListType.history, undefined, { ...appServices(), box })
+    await vm.requestInitData()
+    expect(vm.list.map((d) => d.id)).toEqual([9, 4])
+    expect(transport.requests).toHaveLength(0)
   })
 })
 

@@ -1,10 +1,10 @@
 import { ApiPath, ResultCode } from '@tarnwick/protocol'
 import { makeObservable, observable } from 'mobx'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
 import { MineListType } from '../../social/model/mine_list_type'
 import { BaseResult, ListModel } from '../../../universal/common/network/base_result'
 import type { RequestParams } from '../../../universal/common/network/http_manager'
 import { request } from '../../../universal/common/network/request'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
 import { BaseViewModel, type PageResult } from '../../base/viewmodel/base_viewmodel'
 import type { Environment } from '../../card/model/environment'
 import { Deck } from '../model/deck_model'
@@ -37,6 +37,7 @@ export class DeckListViewModel extends BaseViewModel<Deck> {
   constructor(
     readonly listType: MineListType = MineListType.release,
     sort?: number,
+    private readonly services: AppServices = appServices(),
   ) {
     super()
     this.filter = { sort }
@@ -75,7 +76,7 @@ export class DeckListViewModel extends BaseViewModel<Deck> {
 
   requestApi(): Promise<PageResult<Deck>> {
     if (this.listType === MineListType.history) {
-      const decks = LightDataBase._getInstance().getHistoryDecks(Deck)
+      const decks = this.services.box.getHistoryDecks(Deck)
       const page = new ListModel<Deck>({ total: decks.length, totalPage: 1, list: decks })
       return Promise.resolve(
         new BaseResult<Deck | ListModel<Deck>>({ code: ResultCode.success, message: '', data: page }),

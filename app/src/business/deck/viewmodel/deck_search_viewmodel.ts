@@ -97,7 +97,7 @@ export class DeckSearchViewModel {
     const stored = Environment.toEnum(this.services.prefs.environment)
     this.environment = stored === Environment.unknown ? Environment.masterDuel : stored
     this.prohibit = this.services.prefs.deckProhibit
-    this.view = new DeckListViewModel(undefined, this.sort)
+    this.view = new DeckListViewModel(undefined, this.sort, this.services)
     makeObservable(this, {
       sort: observable,
       objectIndex: observable,
