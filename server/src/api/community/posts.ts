@@ -1,8 +1,8 @@
 import { ApiPath, isManagerType, ResultCode, UserTypeNo } from '@tarnwick/protocol'
 import { z } from 'zod'
-import type { Db } from '../../db/database'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
-import { countPostPictures, countPostView, findPost, updatePost } from '../../db/repos/posts'
+import { countDailyView } from '../../db/repos/content_views'
+import { countPostPictures, findPost, updatePost } from '../../db/repos/posts'
 import { toPostWires } from '../../wire/post_wire'
 import { wholeIn } from '../body_fields'
 import { defineOperation, fail, ok, type Operation } from '../operation'
@@ -16,11 +16,6 @@ const MANAGER_AREA = 11
 const PICTURE_AREA = 1
 const PICTURE_AREA_MAX_OUTSIDE = 3
 
-/** Counts a signed-in user's view of a post once a day (UTC); answers whether it was the day's first. */
-async function countView(db: Db, post: number, user: number, now: Date): Promise<boolean> {
-  return countPostView(db, post, user, now.toISOString().slice(0, 10))
-}
-
 // Served again for a repeated request: the one write, a user's view of the day, counts once however often.
 const detail = defineOperation({
   path: ApiPath.communityDetail,
@@ -29,7 +24,7 @@ const detail = defineOperation({
   async handle({ body, caller, request, ctx }) {
     let row = await findPost(ctx.db, body.id)
     if (!row || !(row.enabled === 1 || heldFor(row, caller))) return fail(ResultCode.notExist)
-    if (caller && row.enabled === 1 && (await countView(ctx.db, row.id, caller.id, new Date())))
+    if (caller && row.enabled === 1 && (await countDailyView(ctx.db, 'post', row.id, caller.id, new Date())))
       row = { ...row, view_num: row.view_num + 1 }
     const [wire] = await toPostWires([row], request, ctx, caller?.id ?? null)
     return ok(wire)

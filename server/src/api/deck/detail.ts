@@ -2,15 +2,9 @@ import { ApiPath, EnvironmentNo, ResultCode, type CipherKey } from '@tarnwick/pr
 import { z } from 'zod'
 import type { Db } from '../../db/database'
 import { findCardsByIds } from '../../db/repos/card_detail'
+import { countDailyView } from '../../db/repos/content_views'
 import { findDeckRowsByIds } from '../../db/repos/deck_lists'
-import {
-  countDeckView,
-  findDeckRow,
-  parseDeckIds,
-  setDeckColumns,
-  similarDeckIds,
-  type DeckRow,
-} from '../../db/repos/decks'
+import { findDeckRow, parseDeckIds, setDeckColumns, similarDeckIds, type DeckRow } from '../../db/repos/decks'
 import { AuditTarget, recordManagerAction } from '../../db/repos/manager_actions'
 import type { UserRecord } from '../../db/repos/users'
 import { toDeckWires } from '../../wire/deck_wire'
@@ -59,11 +53,6 @@ export async function ownDeck(
   return { row }
 }
 
-/** Counts a signed-in user's view once a day (UTC); answers whether it was the day's first. */
-async function countView(db: Db, deck: number, user: number, now: Date): Promise<boolean> {
-  return countDeckView(db, deck, user, now.toISOString().slice(0, 10))
-}
-
 // Served again for a repeated request: the one write, a user's view of the day, counts once however often.
 const detail = defineOperation({
   path: ApiPath.deckDetail,
@@ -73,7 +62,7 @@ const detail = defineOperation({
     const seen = await visibleDeck(ctx.db, body.id, caller)
     if ('refusal' in seen) return seen.refusal
     let row = seen.row
-    if (caller && (await countView(ctx.db, row.id, caller.id, new Date())))
+    if (caller && (await countDailyView(ctx.db, 'deck', row.id, caller.id, new Date())))
       row = { ...row, view_num: row.view_num + 1 }
     const [wire] = await toDeckWires([row], request, ctx, { viewerId: caller?.id, withCards: true })
     return ok({ ...wire, courses: await findDeckCourseWires(ctx.db, row.id) })

@@ -217,24 +217,6 @@ export async function findLiveDecks(db: Db, ids: readonly number[]): Promise<Dec
   return db.selectFrom('decks').selectAll().where('id', 'in', ids).where('enabled', '=', 1).execute()
 }
 
-/** Counts a user's view of a deck once a day; answers whether it was the day's first. */
-export async function countDeckView(db: Db, deckId: number, userId: number, day: string): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('deck_views')
-      .values({ deck_id: deckId, user_id: userId, day })
-      .onConflict((oc) => oc.doNothing())
-      .executeTakeFirst()
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
-    await trx
-      .updateTable('decks')
-      .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
-      .where('id', '=', deckId)
-      .execute()
-    return true
-  })
-}
-
 export async function setDeckColumns(db: Db, id: number, set: Updateable<DecksTable>): Promise<void> {
   await db.updateTable('decks').set(set).where('id', '=', id).execute()
 }

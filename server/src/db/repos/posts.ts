@@ -19,24 +19,6 @@ export async function findPost(db: Db, id: number) {
   return db.selectFrom('posts').selectAll().where('id', '=', id).executeTakeFirst()
 }
 
-/** Counts a user's view of a post once a day; answers whether it was the day's first. */
-export async function countPostView(db: Db, postId: number, userId: number, day: string): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('post_views')
-      .values({ post_id: postId, user_id: userId, day })
-      .onConflict((oc) => oc.doNothing())
-      .executeTakeFirst()
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
-    await trx
-      .updateTable('posts')
-      .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
-      .where('id', '=', postId)
-      .execute()
-    return true
-  })
-}
-
 export async function updatePost(db: Db, id: number, set: Updateable<PostsTable>): Promise<void> {
   await db.updateTable('posts').set(set).where('id', '=', id).execute()
 }
