@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely'
 import type { Db } from '../database'
 import type { DeckCoursesTable } from '../schema'
+import { moveDeckCount } from './decks'
 
 export type DeckCourseRow = Selectable<DeckCoursesTable>
 
@@ -59,11 +60,7 @@ export async function insertCourse(
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    await trx
-      .updateTable('decks')
-      .set((eb) => ({ course_num: eb('course_num', '+', 1) }))
-      .where('id', '=', deckId)
-      .execute()
+    await moveDeckCount(trx, deckId, 'course_num', 1)
     await also?.(trx)
     return id
   })

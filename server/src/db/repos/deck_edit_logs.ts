@@ -1,6 +1,7 @@
 import type { Selectable, Transaction } from 'kysely'
 import type { Db } from '../database'
 import type { Database, DeckEditLogsTable } from '../schema'
+import { moveDeckCount } from './decks'
 
 export type DeckEditLogRow = Selectable<DeckEditLogsTable>
 
@@ -36,11 +37,7 @@ export async function insertDeckEditLog(
     })
     .returning('id')
     .executeTakeFirstOrThrow()
-  await trx
-    .updateTable('decks')
-    .set((eb) => ({ edit_log_num: eb('edit_log_num', '+', 1) }))
-    .where('id', '=', deckId)
-    .execute()
+  await moveDeckCount(trx, deckId, 'edit_log_num', 1)
   return id
 }
 

@@ -192,13 +192,23 @@ export async function updateDeck(
   await writeDeckCards(trx, id, d)
 }
 
-/** Moves a deck's comment count by `by`. */
-export async function countDeckComments(db: Db, deckId: number, by: number): Promise<void> {
+/** Moves one of a deck's counts (its comments, courses or edit logs) by `by`. */
+export async function moveDeckCount(
+  db: Db,
+  deckId: number,
+  count: 'comment_num' | 'course_num' | 'edit_log_num',
+  by: number,
+): Promise<void> {
   await db
     .updateTable('decks')
-    .set((eb) => ({ comment_num: eb('comment_num', '+', by) }))
+    .set((eb) => ({ [count]: eb(count, '+', by) }))
     .where('id', '=', deckId)
     .execute()
+}
+
+/** Moves a deck's comment count by `by`. */
+export async function countDeckComments(db: Db, deckId: number, by: number): Promise<void> {
+  await moveDeckCount(db, deckId, 'comment_num', by)
 }
 
 /** The owner and visibility of a live deck. */
