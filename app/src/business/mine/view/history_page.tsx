@@ -1,7 +1,8 @@
 import { runInAction, type IObservableArray } from 'mobx'
-import { useRef, type ReactNode } from 'react'
+import { useContext, useRef, type ReactNode } from 'react'
 import { fsp, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
-import { LightDataBase } from '../../../universal/common/storage/light_data_base'
+import { appServices, type AppServices } from '../../../universal/common/services/app_services'
+import { ServicesContext } from '../../../universal/common/services/services_context'
 import { MineListType } from '../../social/model/mine_list_type'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { showAlertDialog } from '../../../universal/component/dialog/dialog_view'
@@ -27,14 +28,18 @@ class HistoryLists {
   private decks?: DeckListViewModel
   private posts?: CommunityListViewModel
 
+  constructor(private readonly services: AppServices = appServices()) {}
+
   get cardList(): CardTableViewModel {
-    return (this.cards ??= load(new CardTableViewModel(CardTableFrom.history)))
+    return (this.cards ??= load(
+      new CardTableViewModel(CardTableFrom.history, undefined, undefined, this.services),
+    ))
   }
   get deckList(): DeckListViewModel {
-    return (this.decks ??= load(new DeckListViewModel(MineListType.history)))
+    return (this.decks ??= load(new DeckListViewModel(MineListType.history, undefined, this.services)))
   }
   get postList(): CommunityListViewModel {
-    return (this.posts ??= load(new CommunityListViewModel(undefined, 'history')))
+    return (this.posts ??= load(new CommunityListViewModel(undefined, 'history', undefined, this.services)))
   }
 
   /** The tab's view, built (and loaded) on first use. */
@@ -46,7 +51,7 @@ class HistoryLists {
 
   /** Clears the shown tab's history in the store and on screen; the other two stay. */
   clearShown(): void {
-    const db = LightDataBase._getInstance()
+    const db = this.services.box
     const lists: BaseViewModel<unknown>[] = []
     if (this.shown === 0) {
       void db.clearHistoryCards()
@@ -74,8 +79,9 @@ function load<T extends BaseViewModel<unknown>>(vm: T): T {
 
 /** "历史足迹": the cards, decks and posts opened on this device. */
 export function HistoryPage() {
+  const services = useContext(ServicesContext) ?? undefined
   const lists = useRef<HistoryLists | null>(null)
-  lists.current ??= new HistoryLists()
+  lists.current ??= new HistoryLists(services)
   const h = lists.current
   const onSwitch = (pages: IObservableArray<ReactNode>, index: number) => {
     h.shown = index
