@@ -4,7 +4,6 @@ import { isJsonObject, type JsonObject } from '../../universal/common/codec/json
 import { ChatManager } from '../../universal/common/network/chat_manager'
 import { PreferenceHooks } from '../../universal/common/preferences/preference_hooks'
 import { Registry } from '../../universal/common/navigation/registry'
-import { UserPreferences } from '../../universal/common/preferences/user_preferences'
 import { appServices, type AppServices } from '../../universal/common/services/app_services'
 import { MainTab, TabViewModel } from '../base/viewmodel/tab_viewmodel'
 import { communityHome } from '../community/viewmodel/community_home_viewmodel'
@@ -37,8 +36,8 @@ function frameMessage(frame: JsonObject): ChatMessage {
 }
 
 /** The unread marks of a new room message: the shell's dot and the community home's chat counter. */
-export function showTabUnread(): void {
-  const prefs = UserPreferences._getInstance()
+export function showTabUnread(services: AppServices = appServices()): void {
+  const prefs = services.prefs
   const tab = Registry.find(TabViewModel)
   if (tab && tab.currentIndex !== MainTab.community) tab.setDot(MainTab.community, prefs.openChatUnread)
   const home = communityHome()
@@ -51,7 +50,7 @@ export function showTabUnread(): void {
 /** Hands each chat frame to the open conversation it belongs to. */
 export function dispatchChatFrame(frame: JsonObject, services: AppServices = appServices()): void {
   try {
-    if (frame.command === ChatCommand.room) dispatchRoom(frame)
+    if (frame.command === ChatCommand.room) dispatchRoom(frame, services)
     else if (frame.command === ChatCommand.single) dispatchSingle(frame, services)
     else if (frame.command === ChatCommand.retract) dispatchRetract(frame, services)
   } catch {
@@ -59,13 +58,13 @@ export function dispatchChatFrame(frame: JsonObject, services: AppServices = app
   }
 }
 
-function dispatchRoom(frame: JsonObject): void {
+function dispatchRoom(frame: JsonObject, services: AppServices): void {
   const message = frameMessage(frame)
   const code = readNumber(frame.code, 200)
   const msg = typeof frame.msg === 'string' ? frame.msg : ''
   const room = Registry.find(ChatRoomViewModel)
   if (!room) {
-    showTabUnread()
+    showTabUnread(services)
     return
   }
   const found = room.messages.find((m) => sameMessage(m, message))
@@ -76,7 +75,7 @@ function dispatchRoom(frame: JsonObject): void {
   // A refusal of a message no longer listed has nothing to mark.
   if (code !== 200) return
   room.insertMessage(message)
-  showTabUnread()
+  showTabUnread(services)
 }
 
 function dispatchSingle(frame: JsonObject, services: AppServices): void {
