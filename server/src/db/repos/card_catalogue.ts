@@ -150,6 +150,17 @@ function listedIds(column: string): number[] {
   return column === '' ? [] : column.split(',').map(Number).filter(Number.isSafeInteger)
 }
 
+// Tables whose rows name a card by its id, and those naming one as a target of the card kind.
+const CARD_ID_TABLES = [
+  'deck_cards',
+  'card_messages',
+  'card_pack_entries',
+  'ban_list_entries',
+  'card_recommends',
+  'user_recommends',
+] as const
+const CARD_TARGET_TABLES = ['comments', 'likes', 'collects', 'reports'] as const
+
 /**
  * Of these cards, those something else refers to: a deck (its cards or cover), a post, an
  * archetype, a comment, like, collect, report or message, a pack, a ban list, the staple lists,
@@ -161,33 +172,17 @@ export async function findReferencedCards(db: Db, ids: readonly number[]): Promi
   const card = ContentTypeNo.card
   for (const chunk of chunks(ids)) {
     const queries = [
-      db.selectFrom('deck_cards').select('card_id as id').where('card_id', 'in', chunk),
+      ...CARD_ID_TABLES.map((table) =>
+        db.selectFrom(table).select('card_id as id').where('card_id', 'in', chunk),
+      ),
       db.selectFrom('decks').select('cover_card_id as id').where('cover_card_id', 'in', chunk),
-      db.selectFrom('card_messages').select('card_id as id').where('card_id', 'in', chunk),
-      db.selectFrom('card_pack_entries').select('card_id as id').where('card_id', 'in', chunk),
-      db.selectFrom('ban_list_entries').select('card_id as id').where('card_id', 'in', chunk),
-      db.selectFrom('card_recommends').select('card_id as id').where('card_id', 'in', chunk),
-      db.selectFrom('user_recommends').select('card_id as id').where('card_id', 'in', chunk),
-      db
-        .selectFrom('comments')
-        .select('target_id as id')
-        .where('kind', '=', card)
-        .where('target_id', 'in', chunk),
-      db
-        .selectFrom('likes')
-        .select('target_id as id')
-        .where('kind', '=', card)
-        .where('target_id', 'in', chunk),
-      db
-        .selectFrom('collects')
-        .select('target_id as id')
-        .where('kind', '=', card)
-        .where('target_id', 'in', chunk),
-      db
-        .selectFrom('reports')
-        .select('target_id as id')
-        .where('kind', '=', card)
-        .where('target_id', 'in', chunk),
+      ...CARD_TARGET_TABLES.map((table) =>
+        db
+          .selectFrom(table)
+          .select('target_id as id')
+          .where('kind', '=', card)
+          .where('target_id', 'in', chunk),
+      ),
       db
         .selectFrom('messages')
         .select('relate_id as id')
