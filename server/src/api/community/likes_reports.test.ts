@@ -242,8 +242,38 @@ describe('posts taken down by reports', () => {
   const DAY = 86_400_000
   let serial = 0
 
+  /** Something the user publishes, shown while it stays. */
+  async function publish(userId: number, what: 'post' | 'comment' | 'deck') {
+    if (what === 'post') return newPost(userId)
+    if (what === 'comment')
+      return server.db
+        .insertInto('comments')
+        .values({
+          kind: ContentTypeNo.community,
+          target_id: post,
+          user_id: userId,
+          content: '评论',
+          created_at: new Date().toISOString(),
+        })
+        .execute()
+    const { id: _, ...deck } = await server.db
+      .selectFrom('decks')
+      .selectAll()
+      .where('id', '=', privateDeck)
+      .executeTakeFirstOrThrow()
+    return server.db
+      .insertInto('decks')
+      .values({ ...deck, user_id: userId })
+      .execute()
+  }
+
   /** A reporter of a kind: how his account was made, its age, a ban, something published. */
-  async function reporter(kind: { from: number; days: number; banned?: boolean; posted?: boolean }) {
+  async function reporter(kind: {
+    from: number
+    days: number
+    banned?: boolean
+    published?: 'post' | 'comment' | 'deck'
+  }) {
     const caller = await user(`reporter${++serial}@likes.local`)
     await server.db
       .updateTable('users')
@@ -254,7 +284,7 @@ describe('posts taken down by reports', () => {
       })
       .where('id', '=', caller.userId)
       .execute()
-    if (kind.posted) await newPost(caller.userId)
+    if (kind.published) await publish(caller.userId, kind.published)
     return caller
   }
   const enabled = async (id: number) =>
@@ -268,7 +298,9 @@ describe('posts taken down by reports', () => {
     ['fresh device accounts', { from: 2, days: 0 }, 1],
     ['old device accounts that published nothing', { from: 2, days: 10 }, 1],
     ['banned old e-mail accounts', { from: 1, days: 10, banned: true }, 1],
-    ['old device accounts with a post', { from: 2, days: 10, posted: true }, 0],
+    ['old device accounts with a post', { from: 2, days: 10, published: 'post' as const }, 0],
+    ['old device accounts with a comment', { from: 2, days: 10, published: 'comment' as const }, 0],
+    ['old device accounts with a deck', { from: 2, days: 10, published: 'deck' as const }, 0],
     ['old e-mail accounts', { from: 1, days: 10 }, 0],
     ['old platform accounts', { from: 3, days: 10 }, 0],
   ])('two reports by %s leave the post enabled=%i', async (_, kind, after) => {

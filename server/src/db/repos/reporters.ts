@@ -4,6 +4,9 @@ import type { Db } from '../database'
 /** How old an account must be before its reports and down-votes take content down by themselves. */
 export const TRUSTED_REPORTER_DAYS = 3
 
+// What a user publishes, shown while enabled.
+const PUBLISHED = ['posts', 'comments', 'decks'] as const
+
 /**
  * The users whose reports count towards taking content down without a manager: accounts that cannot
  * be made in bulk. An account counts once it is three days old, not banned nor deleted, and either
@@ -21,26 +24,14 @@ export function trustedReporterIds(db: Db, nowMs = Date.now()) {
     .where((eb) =>
       eb.or([
         eb('users.login_from', 'in', [LoginFromNo.email, LoginFromNo.mycard]),
-        eb.exists(
-          eb
-            .selectFrom('posts')
-            .select('posts.id')
-            .whereRef('posts.user_id', '=', 'users.id')
-            .where('posts.enabled', '=', 1),
-        ),
-        eb.exists(
-          eb
-            .selectFrom('comments')
-            .select('comments.id')
-            .whereRef('comments.user_id', '=', 'users.id')
-            .where('comments.enabled', '=', 1),
-        ),
-        eb.exists(
-          eb
-            .selectFrom('decks')
-            .select('decks.id')
-            .whereRef('decks.user_id', '=', 'users.id')
-            .where('decks.enabled', '=', 1),
+        ...PUBLISHED.map((table) =>
+          eb.exists(
+            eb
+              .selectFrom(table)
+              .select(`${table}.id`)
+              .whereRef(`${table}.user_id`, '=', 'users.id')
+              .where(`${table}.enabled`, '=', 1),
+          ),
         ),
       ]),
     )
