@@ -5,7 +5,6 @@ import { argbToCss } from '../../../universal/common/theme/argb_color'
 import { ThemeColor } from '../../../universal/common/theme/global_theme'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { TapArea } from '../../../universal/component/button/tap_area'
 import { BaseState } from '../../base/view/base_state'
@@ -210,11 +209,15 @@ function replaceWithSearch(page: ReactNode): void {
 /** A deck's result over its page: its place and up to 20 decks of the same place. */
 export const DeckSuperiorPage = observer(function DeckSuperiorPage(p: { deck: Deck }) {
   const [tag] = useState(() => String(p.deck.id ?? 0))
-  const vm = useViewModel(DeckSuperiorViewModel, () => new DeckSuperiorViewModel(p.deck), tag)
+  const vm = useViewModel(
+    DeckSuperiorViewModel,
+    (services) => new DeckSuperiorViewModel(p.deck, services),
+    tag,
+  )
   const s = p.deck.superior
   const color = s ? argbToCss(rankColor(s.rank)) : ThemeColor.primary
   const place = s ? displayRank(s) : '不详'
-  const own = p.deck.user?.id !== undefined && p.deck.user.id === UserPreferences._getInstance().userID
+  const own = vm.own
   const rank = vm.rank
   return (
     <SheetFrame color={color} testId="deck-superior-sheet">
@@ -252,7 +255,7 @@ export const DeckSuperiorPage = observer(function DeckSuperiorPage(p: { deck: De
 /** A deck's special rule over its page: the rule and up to 20 decks of the same rule. */
 export const DeckRulePage = observer(function DeckRulePage(p: { deck: Deck }) {
   const [tag] = useState(() => String(p.deck.id ?? 0))
-  const vm = useViewModel(DeckRuleViewModel, () => new DeckRuleViewModel(p.deck), tag)
+  const vm = useViewModel(DeckRuleViewModel, (services) => new DeckRuleViewModel(p.deck, services), tag)
   const rule = vm.rule
   const color = argbToCss(rule.color)
   const env =

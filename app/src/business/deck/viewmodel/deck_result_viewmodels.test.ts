@@ -12,7 +12,8 @@ import {
   articleSiteHome,
   isNewArticle,
 } from './deck_result_viewmodels'
-import { FakeFeedback, freshServices } from '../../../universal/common/test_fakes'
+import { FakeFeedback, freshCore, freshServices } from '../../../universal/common/test_fakes'
+import { CommunityUser } from '../../social/model/community_user_model'
 
 let feedback: FakeFeedback
 beforeEach(() => {
@@ -102,6 +103,17 @@ describe('the sheets ask for decks like this one', () => {
   ])('a result sheet with %s', (_, superior, fragment) => {
     const p = new DeckSuperiorViewModel(deck({ superior, environment: Environment.masterDuel })).params()
     expect(p).toEqual({ environment: 0, type: 1, superior: fragment, title: '', sort: 0, page: 0, size: 20 })
+  })
+
+  it('a result sheet is one’s own only for a deck of the signed-in user', async () => {
+    const { up, services } = await freshCore()
+    await up.setUserID(7)
+    const own = (user?: CommunityUser) => new DeckSuperiorViewModel(new Deck({ user }), services).own
+    expect([own(new CommunityUser({ userId: 7 })), own(new CommunityUser({ userId: 8 })), own()]).toEqual([
+      true,
+      false,
+      false,
+    ])
   })
 })
 

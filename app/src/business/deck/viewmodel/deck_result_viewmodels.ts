@@ -98,7 +98,10 @@ export class DeckSuperiorHomeViewModel extends BaseViewModel<Deck> {
 abstract class DeckMoreViewModel {
   decks: Deck[] = []
 
-  constructor(readonly deck: Deck) {
+  constructor(
+    readonly deck: Deck,
+    protected readonly services: AppServices = appServices(),
+  ) {
     makeObservable(this, { decks: observable.ref })
   }
 
@@ -116,6 +119,12 @@ abstract class DeckMoreViewModel {
 export class DeckSuperiorViewModel extends DeckMoreViewModel {
   get rank(): number {
     return this.deck.superior?.rank ?? 0
+  }
+
+  /** Whether the deck is the signed-in user's own. */
+  get own(): boolean {
+    const id = this.deck.user?.id
+    return id !== undefined && id === this.services.prefs.userID
   }
 
   params(): Record<string, string | number> {
