@@ -14,7 +14,6 @@ import { NetCardImage } from '../../../universal/component/image/net_card_image'
 import { SearchInputBar } from '../../../universal/component/search/search_bar'
 import { SearchHistoryAndRecommendView } from '../../../universal/component/search/search_history_recommend_view'
 import { showToast } from '../../../universal/component/toast/toast'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { CardsOptionAlert } from '../../card/view/component/card_option_alert'
 import { DataOption } from '../../../universal/common/view/data_option'
 import type { Card } from '../../card/model/card_model'
@@ -257,17 +256,11 @@ const SearchBody = observer(function SearchBody(p: {
 const SearchAppBar = observer(function SearchAppBar(p: { vm: DeckSearchViewModel }) {
   const vm = p.vm
   const uid = vm.user.userId
-  const hint =
-    uid === undefined || uid === 0
-      ? '输入卡组ID • 名称'
-      : uid === UserPreferences._getInstance().userID
-        ? '搜索我的卡组'
-        : '搜索TA的卡组'
   return (
     <div className={styles.searchAppBarRow}>
       <SearchInputBar
         controller={vm.keyword}
-        hint={hint}
+        hint={vm.keywordHint}
         onSearch={() => vm.startSearchAction()}
         margin={{}}
         style={{ flex: 1, height: sp(38) }}

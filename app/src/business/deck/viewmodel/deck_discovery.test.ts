@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { runInAction } from 'mobx'
 import type { TransportRequest, TransportResponse } from '../../../platform/http_transport'
 import {
   freshCore,
@@ -138,6 +139,17 @@ describe('the deck list request', () => {
 })
 
 describe('the deck search', () => {
+  it.each([
+    ['no chosen user', undefined, '输入卡组ID • 名称'],
+    ['the signed-in user', 7, '搜索我的卡组'],
+    ['another user', 8, '搜索TA的卡组'],
+  ])('hints at the decks of %s', async (_, userId, hint) => {
+    await UserPreferences._getInstance().setUserID(7)
+    const vm = new DeckSearchViewModel(noRoutes)
+    runInAction(() => (vm.user = new CommunityUser({ userId })))
+    expect(vm.keywordHint).toBe(hint)
+  })
+
   it('searches at once with sort 0, and refuses a filter tap while the list loads', async () => {
     answer = () => 'hold'
     const vm = new DeckSearchViewModel(noRoutes, { sort: 0 })

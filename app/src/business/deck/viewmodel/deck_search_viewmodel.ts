@@ -116,6 +116,12 @@ export class DeckSearchViewModel {
     })
   }
 
+  /** The keyword field's hint: whose decks a search of the chosen user looks through. */
+  get keywordHint(): string {
+    const uid = this.user.userId
+    if (uid === undefined || uid === 0) return '输入卡组ID • 名称'
+    return uid === this.services.prefs.userID ? '搜索我的卡组' : '搜索TA的卡组'
+  }
   get hasPageUser(): boolean {
     return this.options.user !== undefined
   }
