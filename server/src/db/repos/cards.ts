@@ -59,14 +59,7 @@ export interface CardQuery {
 }
 
 /** The six names of a card; `name` is the fallback, the others are null where unknown. */
-export interface CardNames {
-  name: string
-  jp_name: string | null
-  en_name: string | null
-  cnocg_n: string | null
-  sc_name: string | null
-  md_name: string | null
-}
+export type CardNames = Pick<CardsTable, 'name' | 'jp_name' | 'en_name' | 'cnocg_n' | 'sc_name' | 'md_name'>
 
 /** The Chinese supplement note of a card. */
 export interface CardExtra {

@@ -100,18 +100,7 @@ const packColumns = (db: Db) =>
         .as('count'),
   ])
 
-type PackRow = {
-  id: number
-  environment: number
-  origin_id: string | null
-  cn_name: string | null
-  jp_name: string | null
-  en_name: string | null
-  release_time: string | null
-  code: string | null
-  preview_keys: string
-  count: string | number | bigint | null
-}
+type PackRow = CardPacksTable & { count: string | number | bigint | null }
 
 function toRecord(r: PackRow): PackRecord {
   return {
