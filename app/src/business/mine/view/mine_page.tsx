@@ -4,7 +4,6 @@ import { ActivityUntil } from '../../social/model/activity_until'
 import { corner_min, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { Navigator } from '../../../universal/common/navigation/navigator'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { displayShortNum } from '../../../universal/common/util/zef_functions'
 import {
   ZefAlternatingWidget,
@@ -81,21 +80,13 @@ export function clickItemAction(type: MineType): void {
 }
 
 /** The signed-in user's own person page. */
-function openOwnPage(): void {
-  judgeLogin(
-    () =>
-      void openPage(
-        Route.communityPerson,
-        { uId: UserPreferences._getInstance().userID },
-        { name: 'community-person' },
-      ),
-  )
+function openOwnPage(vm: MineViewModel): void {
+  judgeLogin(() => void openPage(Route.communityPerson, { uId: vm.selfId }, { name: 'community-person' }))
 }
 
 /** The signed-in user's follows, fans or blacklist. */
-function openOwnUserList(kind: CommunityUserListType): void {
-  const userId = UserPreferences._getInstance().userID
-  void openPage(Route.communityUserList, { kind, userId }, { name: 'community-user-list' })
+function openOwnUserList(vm: MineViewModel, kind: CommunityUserListType): void {
+  void openPage(Route.communityUserList, { kind, userId: vm.selfId }, { name: 'community-user-list' })
 }
 
 function openSettings(): void {
@@ -130,7 +121,7 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
   const rule = <span className={styles.identityRowText} />
   return (
     <div className={styles.identityRowRow}>
-      <span role="button" data-testid="mine-avatar" onClick={openOwnPage}>
+      <span role="button" data-testid="mine-avatar" onClick={() => openOwnPage(p.vm)}>
         {vm.isLogin ? (
           <NetAvatarImage url={vm.avatar} size={64} border={`${sp(2)} solid white`} />
         ) : (
@@ -153,21 +144,21 @@ const IdentityRow = observer(function IdentityRow(p: { vm: MineViewModel }) {
               value={displayShortNum(data.follow ?? 0)}
               label="关注"
               testId="mine-follow"
-              onTap={() => openOwnUserList(CommunityUserListType.follow)}
+              onTap={() => openOwnUserList(p.vm, CommunityUserListType.follow)}
             />
             {rule}
             <Counter
               value={displayShortNum(data.fans ?? 0)}
               label="粉丝"
               testId="mine-fans"
-              onTap={() => openOwnUserList(CommunityUserListType.fans)}
+              onTap={() => openOwnUserList(p.vm, CommunityUserListType.fans)}
             />
             {rule}
             <Counter
               value={displayShortNum(data.black ?? 0)}
               label="黑名单"
               testId="mine-black"
-              onTap={() => openOwnUserList(CommunityUserListType.blacklist)}
+              onTap={() => openOwnUserList(p.vm, CommunityUserListType.blacklist)}
             />
             {rule}
             <Counter

@@ -57,10 +57,11 @@ export class MineViewModel {
     this.userType = prefs.userType
     this.review = config.doing
     this.displayToy = config.config?.displayToy ?? false
-    makeAutoObservable<this, 'subscription' | 'review' | 'displayToy' | 'services'>(
+    makeAutoObservable<this, 'subscription' | 'review' | 'displayToy' | 'services' | 'selfId'>(
       this,
       {
         services: false,
+        selfId: false,
         subscription: false,
         releaseTypes: false,
         review: false,
@@ -70,6 +71,11 @@ export class MineViewModel {
       },
       { autoBind: true },
     )
+  }
+
+  /** The signed-in user, whose own person page and user lists the header opens. */
+  get selfId(): number {
+    return this.services.prefs.userID
   }
 
   /** The entries of the last card: the manager entry follows the refreshed role, the rest the launch's configuration. */
