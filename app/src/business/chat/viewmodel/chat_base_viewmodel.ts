@@ -196,6 +196,11 @@ export abstract class ChatBaseViewModel {
     }
   }
 
+  /** The signed-in user, whose messages the list draws as one's own. */
+  get selfId(): number {
+    return this.services.prefs.userID
+  }
+
   /** A date line before a message 15 or more minutes after the newest one, when it is 10 or more minutes old. */
   showDate(message: ChatMessage, newest: ChatMessage | undefined = this.messages[0]): boolean {
     const at = timeOf(message.createTime)

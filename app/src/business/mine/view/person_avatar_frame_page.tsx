@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { fsp, sp, ThemeColor, withAlpha } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { LineTitleHeader } from '../../../universal/component/app_bar/title_image_header'
 import { CheckedButton } from '../../../universal/component/button/checked_button'
@@ -46,7 +45,7 @@ export const PersonAvatarFramePage = observer(function PersonAvatarFramePage() {
   const landscape = useLandscape()
   const pad = useScreen().pad
   const columns = landscape ? 6 : pad ? 5 : 4
-  const avatar = UserPreferences._getInstance().avatar
+  const avatar = vm.avatar
   return (
     <div
       data-testid="avatar-frame-page"

@@ -4,7 +4,6 @@ import { DataOption } from '../../../universal/common/view/data_option'
 import { corner_min, fsp, padding_min, sp, ThemeColor } from '../../../universal/common/theme/global_theme'
 import { useRoute } from '../../../universal/common/navigation/navigator'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
-import { UserPreferences } from '../../../universal/common/preferences/user_preferences'
 import { createAppBar } from '../../../universal/component/app_bar/app_bar'
 import { showAlertSheet } from '../../../universal/component/dialog/alert_sheet'
 import { TintedPicture } from '../../../universal/component/painter/tinted_picture'
@@ -91,7 +90,7 @@ export const SettingPage = observer(function SettingPage() {
         services,
       ),
   )
-  const signedIn = UserPreferences._getInstance().loginState
+  const signedIn = vm.signedIn
   return (
     <div
       data-testid="setting-page"

@@ -29,7 +29,16 @@ export class PersonAvatarFrameViewModel {
 
   constructor(private readonly services: AppServices = appServices()) {
     this.currentFrame = this.services.prefs.avatarFrame
-    makeAutoObservable<this, 'services'>(this, { services: false, frameGroups: false }, { autoBind: true })
+    makeAutoObservable<this, 'services'>(
+      this,
+      { services: false, frameGroups: false, avatar: false },
+      { autoBind: true },
+    )
+  }
+
+  /** The signed-in user's avatar, drawn inside each frame. */
+  get avatar(): string | undefined {
+    return this.services.prefs.avatar
   }
 
   get activityLevel(): number {

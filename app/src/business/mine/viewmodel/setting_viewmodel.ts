@@ -47,7 +47,14 @@ export class SettingViewModel {
     this.textScale = prefs.textScale
     makeAutoObservable<this, 'openers' | 'pictures' | 'cardBacks' | 'services'>(
       this,
-      { services: false, sections: false, openers: false, pictures: false, cardBacks: false },
+      {
+        services: false,
+        sections: false,
+        openers: false,
+        pictures: false,
+        cardBacks: false,
+        signedIn: false,
+      },
       { autoBind: true },
     )
   }
@@ -105,6 +112,11 @@ export class SettingViewModel {
     const prefs = this.services.prefs
     await prefs.setThemeMode(mode)
     GlobalTheme._getInstance().applyThemeMode(prefs.themeMode)
+  }
+
+  /** Whether someone is signed in: the sign-out row shows only then. */
+  get signedIn(): boolean {
+    return this.services.prefs.loginState
   }
 
   get themeModeIndex(): number {

@@ -15,7 +15,6 @@ import {
   ConnectStatusColor,
   ConnectStatusLabel,
 } from '../../../../universal/common/network/web_socket_manager'
-import { UserPreferences } from '../../../../universal/common/preferences/user_preferences'
 import { unFocusFirstResponder } from '../../../../universal/common/util/zef_functions'
 import { TapArea } from '../../../../universal/component/button/tap_area'
 import { RichTextField } from '../../../../universal/component/rich_text/rich_text_field'
@@ -79,7 +78,7 @@ const MessageList = observer(function MessageList(p: ChatFrameProps) {
     vm.scrollController.attach(el)
     return () => vm.scrollController.detach(el)
   }, [vm])
-  const self = UserPreferences._getInstance().userID
+  const self = vm.selfId
   const list = vm.messages
   return (
     <div
