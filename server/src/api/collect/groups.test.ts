@@ -1,5 +1,6 @@
 import { ApiPath, ResultCode, type JsonValue } from '@tarnwick/protocol'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { collectsOutsideGroups } from '../../db/demo_rows/collects'
 import { insertDeck } from '../../db/repos/decks'
 import {
   insertTestPost,
@@ -377,24 +378,7 @@ describe('demo data', () => {
       .execute()
     expect(rows.map((r) => r.kind).sort()).toEqual([0, 0, 1, 2])
     expect(rows.every((r) => Number(r.n) > 0)).toBe(true)
-    const loose = await server.db
-      .selectFrom('collects as c')
-      .select('c.target_id')
-      .where('c.kind', 'in', [0, 1, 2])
-      .where((eb) =>
-        eb.not(
-          eb.exists(
-            eb
-              .selectFrom('collect_members as m')
-              .innerJoin('collect_groups as g', 'g.id', 'm.group_id')
-              .select('m.target_id')
-              .whereRef('g.user_id', '=', 'c.user_id')
-              .whereRef('g.kind', '=', 'c.kind')
-              .whereRef('m.target_id', '=', 'c.target_id'),
-          ),
-        ),
-      )
-      .execute()
+    const loose = await collectsOutsideGroups(server.db)
     expect(loose).toEqual([])
   })
 })
