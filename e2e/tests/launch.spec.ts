@@ -202,6 +202,35 @@ test.describe('first launch', () => {
   })
 })
 
+test.describe('a later launch', () => {
+  test('draws the shell with its home under the launcher, which it asks nothing for until the pause ends', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(new URL(r.url()).pathname)
+    })
+    await seedPreferences(page, { local_agreement: true, local_guide: true }, 60)
+    // The pause holds on the page's clock, so the shell is drawn under the launcher however fast the machine is.
+    await page.clock.install()
+    await page.goto('/')
+    const stage = page.getByTestId('shell-stage')
+    await expect(stage).toHaveAttribute('aria-hidden', 'true')
+    await expect(stage.getByTestId('community-home-page')).toHaveCount(1)
+    await expect(page.getByTestId('launcher')).toBeVisible()
+    await expect(page.getByTestId('tab-page')).toBeHidden()
+    expect(asked).toEqual([])
+
+    await page.clock.runFor(1000)
+    await expect(page.getByTestId('launcher')).toHaveCount(0)
+    await expect(stage).not.toHaveAttribute('aria-hidden', 'true')
+    await expect(page.getByTestId('community-home-page')).toBeVisible()
+    // Shown, its pages get ready and ask for their content.
+    await page.clock.runFor(2000)
+    await expect.poll(() => asked).toContain('/api/community/list')
+  })
+})
+
 test.describe('server configuration', () => {
   const seen = { local_agreement: true, local_guide: true }
 

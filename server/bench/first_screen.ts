@@ -29,6 +29,8 @@ const CPU_SLOWDOWN = 4
 const LAUNCH_PAUSE_MS = 1000
 // Everything a first visit fetches before the agreement's frame, gzip: in every run.
 const FIRST_FILES_BUDGET_BYTES = 150 * 1024
+// The shell's stage once it is shown (it carries `aria-hidden` while drawn under the launcher).
+const SHOWN_SHELL = '[data-testid="shell-stage"]:not([aria-hidden])'
 const IDLE_SETTLE_MS = 2000
 const IDLE_WINDOW_MS = 5000
 // Idle shares are taken in the first runs only: each takes the settle time and the window.
@@ -145,15 +147,37 @@ function fetchedFiles(dir: string, base: string, urls: string[]): Fetched {
   return fetched
 }
 
-/** Records in the page the frame in which each selector of `window.__benchTargets` first matches. */
+/**
+ * Records in the page the end of the frame that first shows each selector of `window.__benchTargets`: a loop
+ * of frames, each posting a task from its animation callbacks, which runs once that frame is painted. A match
+ * belongs to the first frame painted after it: one made inside a frame's own callbacks (a view drawn from a
+ * callback) is painted in that frame, which a request for the next frame, made then, would miss. The loop
+ * stops once every selector has its frame, so it stays out of the idle shares.
+ */
 const INSTRUMENT = `(() => {
   const frames = {}
+  const matched = {}
   window.__benchFrames = frames
+  const afterFrame = (then) => requestAnimationFrame(() => {
+    if (window.scheduler && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(then, { priority: 'user-blocking' })
+      return
+    }
+    const channel = new MessageChannel()
+    channel.port1.onmessage = then
+    channel.port2.postMessage(0)
+  })
+  const frameEnd = () => {
+    const now = performance.now()
+    for (const selector in matched) if (!(selector in frames) && matched[selector] < now) frames[selector] = now
+    const targets = window.__benchTargets || []
+    if (targets.length === 0 || targets.some((s) => !(s in frames))) afterFrame(frameEnd)
+  }
+  afterFrame(frameEnd)
   const check = () => {
     for (const selector of window.__benchTargets || []) {
-      if (selector in frames || !document.querySelector(selector)) continue
-      frames[selector] = 0
-      requestAnimationFrame(() => { frames[selector] = performance.now() })
+      if (selector in matched || !document.querySelector(selector)) continue
+      matched[selector] = performance.now()
     }
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
@@ -391,8 +415,9 @@ export async function benchFirstScreen(
         name: 'the app',
         url: `${base}/`,
         first: '[data-testid="agreement-alert"]',
-        later: '[data-testid="tab-page"]',
-        laterContent: '[data-testid="community-home-page"]',
+        // On screen: a later launch draws the shell out of sight under the launcher first.
+        later: `${SHOWN_SHELL} [data-testid="tab-page"]`,
+        laterContent: `${SHOWN_SHELL} [data-testid="community-home-page"]`,
         finishFirstVisit: agreeAndFinishGuide(accounts.idle),
         // Its pages' idle shares are taken by the walk through the app below.
         idlePlaces: [],

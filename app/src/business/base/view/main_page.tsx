@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 
 import { applyTextScale } from '../../../universal/common/theme/global_theme'
 import { NavigatorHost } from '../../../universal/common/navigation/navigator'
 import { ServicesContext } from '../../../universal/common/services/services_context'
+import { ShownHoldContext } from '../../../universal/common/view/shown_hold'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { LottieIcon, type LottieData } from '../../../universal/component/toast/lottie_icon'
 import { ToastHost } from '../../../universal/component/toast/toast'
@@ -91,8 +92,11 @@ function loadTabPage(): Promise<TabModule> {
   return tabLoad
 }
 
-/** The shell once its code is here; the launcher stays until then (mostly it arrived during the pause). */
-function ShellScreen() {
+/**
+ * The shell once its code is here; the launcher stays until then (mostly it arrived during the pause). A covered
+ * shell is drawn out of sight under the launcher, and its pages get ready once `shown` settles.
+ */
+function ShellScreen(props: { covered: boolean; shown: Promise<void> }) {
   const [shell, setShell] = useState(() => tabModule.get())
   useEffect(() => {
     if (shell) return
@@ -105,7 +109,26 @@ function ShellScreen() {
     }
   }, [shell])
   const Tab = shell?.TabPage
-  return Tab ? <Tab /> : <Launcher />
+  if (!Tab) return props.covered ? null : <Launcher />
+  return (
+    <div
+      data-testid="shell-stage"
+      aria-hidden={props.covered || undefined}
+      {...(props.covered ? { inert: '' } : {})}
+      style={{ position: 'absolute', inset: 0, visibility: props.covered ? 'hidden' : undefined }}
+    >
+      <ShownHoldContext.Provider value={props.shown}>
+        <Tab />
+      </ShownHoldContext.Provider>
+    </div>
+  )
+}
+
+/** A promise and the call that settles it. */
+function shownSignal(): { promise: Promise<void>; settle: () => void } {
+  let settle = () => {}
+  const promise = new Promise<void>((resolve) => (settle = resolve))
+  return { promise, settle }
 }
 
 /** After the agreement's first frame, past its entrance, short beside the time anyone takes to read it. */
@@ -132,6 +155,14 @@ function GuideBackdrop() {
 
 const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) {
   const { vm } = props
+  // Settled once the shell is on screen (a shell first drawn there waits only for the end of its first commit).
+  const [signal] = useState(shownSignal)
+  const home = vm.initType === InitType.home
+  // A later launch draws the shell under the launcher once its code is here, so the pause's end shows it whole.
+  const early = !home && vm.shellEarly && tabModule.get() !== undefined
+  useEffect(() => {
+    if (home) signal.settle()
+  }, [home, signal])
   if (vm.initType === InitType.guide) {
     return vm.agreed ? (
       pageFor(Route.guide, { finish: () => vm.setInitType(InitType.home) })
@@ -139,8 +170,12 @@ const FirstScreen = observer(function FirstScreen(props: { vm: MainViewModel }) 
       <GuideBackdrop />
     )
   }
-  if (vm.initType === InitType.home) return <ShellScreen />
-  return <Launcher />
+  return (
+    <>
+      {home || early ? <ShellScreen key="shell" covered={!home} shown={signal.promise} /> : null}
+      {home ? null : <Launcher key="launcher" />}
+    </>
+  )
 })
 
 /**

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import { fsp, sp, ThemeColor, themeImageUrl } from '../../../universal/common/theme/global_theme'
 import { useViewModel } from '../../../universal/common/view/use_view_model'
 import { stillProps, ViewActivity } from '../../../universal/common/view/view_activity'
@@ -10,6 +9,7 @@ import { useScreen } from '../common/screen'
 import { centreIndex, defaultTabEnv, tabDescriptors, TabViewModel } from '../viewmodel/tab_viewmodel'
 import iconAdd from '../../../../assets/component/icon_add.svg'
 import { pageFor, preloadPage, preloadWhenIdle, Route } from '../../../universal/common/navigation/routes'
+import { useAfterShown } from '../../../universal/common/view/shown_hold'
 import { showReleaseSheet } from '../common/release_entry'
 import styles from './tab_page.module.css'
 import { appServices, type AppServices } from '../../../universal/common/services/app_services'
@@ -143,7 +143,8 @@ export const TabPage = observer(function TabPage() {
     (services) => new TabViewModel(defaultTabEnv(pageFactories, showReleaseSheet), services),
   )
   const { landscape } = useScreen()
-  useEffect(() => preloadWhenIdle(LIKELY_PAGES), [])
+  // The likely next pages' code comes once the shell shows, not while it is drawn under the launcher.
+  useAfterShown(() => preloadWhenIdle(LIKELY_PAGES))
   return (
     <div
       data-testid="tab-page"

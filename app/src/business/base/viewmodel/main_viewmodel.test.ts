@@ -117,6 +117,25 @@ describe('the launch of the root', () => {
     expect(r.vm.initType).toBe(screen)
   })
 
+  it.each([
+    [false, false, false],
+    [true, false, false],
+    [false, true, false],
+    [true, true, true],
+  ])(
+    'with the guide finished %s and the agreement given %s the shell is drawn during the pause: %s',
+    async (guided, agreed, early) => {
+      if (guided) prefs.data.set('local_guide', 'true')
+      if (agreed) prefs.data.set('local_agreement', 'true')
+      const r = root(prefs)
+      r.env.wait = () => new Promise(() => {})
+      void r.vm.loadConfig()
+      await vi.waitFor(() => expect(r.log).toContain('local'))
+      await settle()
+      expect(r.vm.shellEarly).toBe(early)
+    },
+  )
+
   it('starts device facts and usage events only once the user agrees', async () => {
     const r = root(prefs)
     await r.vm.loadConfig()

@@ -84,6 +84,11 @@ export class MainViewModel {
   agreed = false
   /** The first screen the launch will choose, known once the preferences are open (during the pause). */
   nextScreen?: InitType
+  /**
+   * The shell may be drawn out of sight during the pause, to show at once when the pause ends: a later launch
+   * that goes straight home, of an installation whose user has agreed; known once the local work is done.
+   */
+  shellEarly = false
 
   private prefsReady = false
   private nextEffectId = 1
@@ -124,6 +129,10 @@ export class MainViewModel {
     this.nextScreen = type
   }
 
+  setShellEarly(early: boolean): void {
+    this.shellEarly = early
+  }
+
   /**
    * The launch: the system bars and the launcher's second of pause, and during it the local work (preferences,
    * themes, the local box, package facts, theme mode), so the first screen follows the pause at once. The themes
@@ -156,6 +165,7 @@ export class MainViewModel {
       dark: GlobalTheme._getInstance().darkTheme,
     }
     await this.env.prepareOption()
+    this.setShellEarly(prefs.displayGuide && prefs.agreeProtocol)
     return { ...themes, textScale: prefs.textScale }
   }
 

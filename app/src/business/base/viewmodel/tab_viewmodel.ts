@@ -91,6 +91,9 @@ export class TabViewModel {
     services: AppServices = appServices(),
   ) {
     this.textScale = services.prefs.textScale
+    // The first tab's page is drawn in the shell's first frame, not one frame after it; `onReady` still
+    // makes the first `switchPage(0)`, which finds the page made.
+    this.pages[MainTab.community] = env.pages[MainTab.community]()
     makeAutoObservable<this, 'env' | 'stopLifecycle' | 'resuming'>(
       this,
       {

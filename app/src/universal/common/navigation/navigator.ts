@@ -144,7 +144,9 @@ const browserEnv: NavigatorEnv = {
   history: browserHistory,
   backButton: BackButton,
   afterFrame(callback) {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback())
+    // A task posted from the frame's animation callbacks runs once that frame is painted; run in the callback
+    // itself, a page's first work (its view model's `onReady`) would hold back the very frame that shows it.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0))
     else setTimeout(callback, 16)
   },
   setTimer(callback, ms) {

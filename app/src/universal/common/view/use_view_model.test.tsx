@@ -4,6 +4,7 @@ import { Registry } from '../navigation/registry'
 import { appServices, type AppServices } from '../services/app_services'
 import { ServicesContext } from '../services/services_context'
 import { FakeFeedback, freshServices } from '../test_fakes'
+import { ShownHoldContext } from './shown_hold'
 import { useViewModel } from './use_view_model'
 
 class NoticeViewModel {
@@ -44,5 +45,47 @@ describe('the services a view-model factory is handed', () => {
       expect(told.toastTexts).toEqual(['已收到'])
       cleanup()
     }
+  })
+})
+
+class ReadyViewModel {
+  readied = 0
+  onReady(): void {
+    this.readied++
+  }
+}
+
+function ReadyPage(props: { seen: (vm: ReadyViewModel) => void }) {
+  props.seen(useViewModel(ReadyViewModel, () => new ReadyViewModel()))
+  return null
+}
+
+/** Past the next frame and the task after it. */
+const pastFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)))
+
+describe('onReady', () => {
+  afterEach(() => Registry.delete(ReadyViewModel))
+
+  it('runs once after the first frame, and for a tree drawn out of sight only once it shows', async () => {
+    let vm: ReadyViewModel | undefined
+    render(<ReadyPage seen={(v) => (vm = v)} />)
+    await pastFrame()
+    expect(vm!.readied).toBe(1)
+    cleanup()
+    Registry.delete(ReadyViewModel)
+
+    let show = () => {}
+    const shown = new Promise<void>((resolve) => (show = resolve))
+    render(
+      <ShownHoldContext.Provider value={shown}>
+        <ReadyPage seen={(v) => (vm = v)} />
+      </ShownHoldContext.Provider>,
+    )
+    await pastFrame()
+    await pastFrame()
+    expect(vm!.readied).toBe(0)
+    show()
+    await pastFrame()
+    expect(vm!.readied).toBe(1)
   })
 })
