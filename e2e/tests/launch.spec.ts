@@ -211,11 +211,22 @@ test.describe('a later launch', () => {
       if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(new URL(r.url()).pathname)
     })
     await seedPreferences(page, { local_agreement: true, local_guide: true }, 60)
-    // The pause holds on the page's clock, so the shell is drawn under the launcher however fast the machine is.
+    // The page's clock moves only by the test's small steps, so the launcher's second of pause lasts as long as
+    // the shell's code takes to arrive, however slow the machine is.
     await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await page.goto('/')
+    await expect(page.getByTestId('launcher')).toBeVisible()
     const stage = page.getByTestId('shell-stage')
-    await expect(stage).toHaveAttribute('aria-hidden', 'true')
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(2)
+          return (await stage.count()) ? stage.getAttribute('aria-hidden') : null
+        },
+        { intervals: [50], timeout: 60_000 },
+      )
+      .toBe('true')
     await expect(stage.getByTestId('community-home-page')).toHaveCount(1)
     await expect(page.getByTestId('launcher')).toBeVisible()
     await expect(page.getByTestId('tab-page')).toBeHidden()
