@@ -1,4 +1,4 @@
-import { ApiPath, CommunityType, ParagraphType, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, CommunityType, isManagerType, ParagraphType, UserTypeNo } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
@@ -229,7 +229,7 @@ export class CommunityDetailViewModel {
     if (!this.loaded || this.contentState !== ContentStateType.normal) return
     routeHooks().judgeLogin(() => {
       const role = this.services.prefs.userType
-      const manager = role === UserTypeNo.superManager || role === UserTypeNo.normalManager
+      const manager = isManagerType(role)
       const author = this.isAuthor
       const rows = [new DataOption({ title: '分 享' })]
       rows.push(new DataOption({ title: author || manager ? '删除动态' : '举报内容' }))

@@ -1,4 +1,4 @@
-import { ApiPath, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, isManagerType, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { createElement, type ReactNode } from 'react'
 import { defaultClipboard, type ClipboardLayer } from '../../../platform/clipboard'
@@ -307,7 +307,7 @@ export class DeckDetailViewModel {
     const author = this.isAuthor
     const p = this.services.prefs
     const signedIn = p.loginState
-    const manager = p.userType === UserTypeNo.superManager || p.userType === UserTypeNo.normalManager
+    const manager = isManagerType(p.userType)
     const entries: FooterEntry[] = author
       ? [
           { title: '删除卡组', color: '#F24822' },

@@ -1,5 +1,5 @@
 import { dealTaskResult } from '../../base/common/activity_notice'
-import { ApiPath, CommentPin, ResultCode, UserTypeNo } from '@tarnwick/protocol'
+import { ApiPath, CommentPin, isManagerType, ResultCode } from '@tarnwick/protocol'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { DataOption } from '../../../universal/common/view/data_option'
 import { MoskContentType } from '../../../universal/common/content/mosk_content_type'
@@ -65,10 +65,6 @@ function signedInId(prefs: UserPreferences): number {
   return prefs.loginState ? prefs.userID : 0
 }
 
-function isManager(prefs: UserPreferences): boolean {
-  const t = prefs.userType
-  return t === UserTypeNo.superManager || t === UserTypeNo.normalManager
-}
 
 /** Pictures are taken only on posts and decks. */
 function picturesAllowed(type: MoskContentType): boolean {
@@ -497,7 +493,7 @@ export class CommunityFrameViewModel {
   showOptionAction(comment: CommunityComment, type: 'list' | 'detail' = 'list'): void {
     routeHooks().judgeLogin(() => {
       const me = signedInId(this.services.prefs)
-      const mayDelete = (comment.user?.userId ?? -1) === me || isManager(this.services.prefs)
+      const mayDelete = (comment.user?.userId ?? -1) === me || isManagerType(this.services.prefs.userType)
       const rows = [
         new DataOption({ title: '分享' }),
         new DataOption({ title: '回复' }),
