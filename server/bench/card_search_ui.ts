@@ -110,6 +110,20 @@ function shippedAppBuild(): string {
 }
 
 /**
+ * Script text defining `window.__benchAfterFrame(then)`: `then(time)` runs once the next frame is painted, as a
+ * task posted from that frame's animation callbacks, of the highest priority where the browser has one.
+ */
+export const AFTER_FRAME = `window.__benchAfterFrame = (then) => requestAnimationFrame(() => {
+    if (window.scheduler && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(() => then(performance.now()), { priority: 'user-blocking' })
+      return
+    }
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => then(performance.now())
+    channel.port2.postMessage(0)
+  })`
+
+/**
  * Page-side clock: the Enter that submits, and the first result tile entering the page and the end of the frame
  * that draws it (a task posted from that frame's animation callback runs once the frame is painted, so the
  * figure holds the frame's own work: style, layout, pictures painted); then the end of the frame that shows the
@@ -123,15 +137,7 @@ const INSTRUMENT = `(() => {
   const marks = { armed: false, enter: 0, tile: 0, frame: 0, pictureSeen: false, picture: 0, done: null }
   const finish = () => { if (marks.frame > 0 && marks.picture > 0 && marks.done) marks.done() }
   window.__bench = marks
-  window.__benchAfterFrame = (then) => requestAnimationFrame(() => {
-    if (window.scheduler && typeof scheduler.postTask === 'function') {
-      scheduler.postTask(() => then(performance.now()), { priority: 'user-blocking' })
-      return
-    }
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => then(performance.now())
-    channel.port2.postMessage(0)
-  })
+  ${AFTER_FRAME}
   document.addEventListener('keydown', (e) => {
     if (marks.armed && e.key === 'Enter' && marks.enter === 0) marks.enter = performance.now()
   }, true)

@@ -19,7 +19,7 @@ import {
   type BenchAccounts,
   type IdleBaseline,
 } from './app_pages'
-import { chromiumPath, closeNotices, launchChromium, waitInPage } from './card_search_ui'
+import { AFTER_FRAME, chromiumPath, closeNotices, launchChromium, waitInPage } from './card_search_ui'
 
 // Start-up of the app against a blank page and a React + antd-mobile hello page, all built and served here.
 // Each run visits the three in turn, so a machine busier in one run weighs on the baselines as on the app.
@@ -158,17 +158,9 @@ const INSTRUMENT = `(() => {
   const frames = {}
   const matched = {}
   window.__benchFrames = frames
-  const afterFrame = (then) => requestAnimationFrame(() => {
-    if (window.scheduler && typeof scheduler.postTask === 'function') {
-      scheduler.postTask(then, { priority: 'user-blocking' })
-      return
-    }
-    const channel = new MessageChannel()
-    channel.port1.onmessage = then
-    channel.port2.postMessage(0)
-  })
-  const frameEnd = () => {
-    const now = performance.now()
+  ${AFTER_FRAME}
+  const afterFrame = window.__benchAfterFrame
+  const frameEnd = (now) => {
     for (const selector in matched) if (!(selector in frames) && matched[selector] < now) frames[selector] = now
     const targets = window.__benchTargets || []
     if (targets.length === 0 || targets.some((s) => !(s in frames))) afterFrame(frameEnd)
